@@ -1,0 +1,26 @@
+import { MethodChannel, createModuleTransport, installHostTransport } from "@halvex/plugins";
+
+export const BRIDGE_CHANNEL = "com.halvex.zova/bridge";
+
+/**
+ * The origin of the host page allowed to speak to the module in a browser frame. The build sets
+ * it (VITE_HOST_ORIGIN); in development the simulator is served from the module's own origin.
+ */
+export function configuredHostOrigin(self: Window): string {
+  return import.meta.env.VITE_HOST_ORIGIN || self.location.origin;
+}
+
+/** Installs the transport to the host and forwards every uncaught error as "recordException". */
+export function connectToHost(self: Window): MethodChannel {
+  installHostTransport(createModuleTransport(self, configuredHostOrigin(self)), { idPrefix: "m" });
+  const bridge = new MethodChannel(BRIDGE_CHANNEL);
+  const record = (error: unknown) => {
+    const e = error instanceof Error ? error : new Error(String(error));
+    bridge.invokeMethod("recordException", { name: String(e), stack: e.stack ?? "" }).catch(() => {
+      // The host could not take the report; there is nowhere else to send it.
+    });
+  };
+  self.addEventListener("error", (event) => record(event.error ?? event.message));
+  self.addEventListener("unhandledrejection", (event) => record(event.reason));
+  return bridge;
+}

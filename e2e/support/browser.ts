@@ -1,0 +1,21 @@
+import { chromium, type Browser } from "playwright-core";
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+
+/** Launches the system Chromium headless, with the flags this closed network needs. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}

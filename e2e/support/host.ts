@@ -1,0 +1,18 @@
+import type { Browser, Frame, Page } from "playwright-core";
+
+/** Opens the host simulator and waits until the module has loaded in its frame. */
+export async function openHostSimulator(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ page: Page; module: Frame }> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 820 } });
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(`${baseUrl}/harness/host/index.html`);
+  await page.waitForFunction(() => window.hostSim !== undefined);
+  const handle = await page.waitForSelector("iframe#module");
+  const module = await handle.contentFrame();
+  if (!module) throw new Error("The module frame did not load.");
+  await module.waitForLoadState("load");
+  await module.waitForFunction(() => document.getElementById("root") !== null);
+  return { page, module };
+}

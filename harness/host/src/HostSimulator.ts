@@ -1,0 +1,53 @@
+import { BridgePort, WindowMessageTransport, type BridgeEnvelope } from "@halvex/plugins";
+import type { HostChannelModule } from "./channels/HostChannelModule";
+
+export interface TrafficEntry {
+  direction: "in" | "out" | "note";
+  message: BridgeEnvelope | string;
+}
+
+/**
+ * Plays the native app around the module: loads it in a frame, speaks the bridge with it, and
+ * answers its channels with the handlers of channels/.
+ */
+export class HostSimulator {
+  readonly port: BridgePort;
+  readonly traffic: TrafficEntry[] = [];
+  private readonly listeners = new Set<(entry: TrafficEntry) => void>();
+
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    readonly moduleOrigin: string,
+    readonly platformUrl: string,
+    channels: readonly HostChannelModule[],
+  ) {
+    const transport = new WindowMessageTransport(window, () => frame.contentWindow, moduleOrigin);
+    this.port = new BridgePort(transport, {
+      idPrefix: "h",
+      timeoutMs: 15_000,
+      onTraffic: (direction, message) => this.record({ direction, message }),
+      onUnmatchedReply: (reply) =>
+        this.record({ direction: "note", message: `unmatched reply ${reply.id} dropped` }),
+    });
+    for (const module of channels) this.port.setHandler(module.channel, module.handler(this));
+  }
+
+  /** Calls the module on one of its channels. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    return this.port.invoke(channel, method, args);
+  }
+
+  note(text: string): void {
+    this.record({ direction: "note", message: text });
+  }
+
+  onTraffic(listener: (entry: TrafficEntry) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private record(entry: TrafficEntry): void {
+    this.traffic.push(entry);
+    for (const listener of this.listeners) listener(entry);
+  }
+}

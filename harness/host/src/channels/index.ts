@@ -1,0 +1,5 @@
+import type { HostChannelModule } from "./HostChannelModule";
+import { bridgeChannel } from "./bridge";
+
+/** Every channel the simulator answers. Each file of channels/ adds its module here. */
+export const channelModules: HostChannelModule[] = [bridgeChannel];

@@ -1,0 +1,36 @@
+import { json } from "../http";
+import type { PlatformRoute } from "../context";
+import type { FaultSettings } from "../faults";
+
+const collections = new Set([
+  "centers",
+  "employees",
+  "rooms",
+  "services",
+  "products",
+  "guests",
+  "appointments",
+]);
+
+/** The connection probe and the sandbox's own control endpoints (used by tests and the simulator). */
+export const coreRoutes: PlatformRoute[] = [
+  { method: "GET", path: "api/client/ping", handle: () => json(true) },
+  {
+    method: "POST",
+    path: "__sandbox/faults",
+    handle: (request, context) => {
+      context.faults.set((request.json() ?? {}) as FaultSettings);
+      return json(context.faults.current);
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/data/:collection",
+    handle: (request, context) => {
+      const name = request.params.collection ?? "";
+      if (name === "organization") return json(context.data.organization);
+      if (!collections.has(name)) return json({ error: `No collection ${name}.` }, 404);
+      return json(context.data[name as keyof typeof context.data]);
+    },
+  },
+];

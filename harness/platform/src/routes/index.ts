@@ -1,0 +1,5 @@
+import type { PlatformRoute } from "../context";
+import { coreRoutes } from "./core";
+
+/** Every route of the sandbox. Each module of routes/ adds its list here. */
+export const allRoutes: PlatformRoute[] = [...coreRoutes];

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { BridgePort } from "./BridgePort";
+import type { BridgeEnvelope } from "./envelope";
+import type { HostTransport } from "./HostTransport";
+import { PlatformException } from "./PlatformException";
+
+/** Two ports joined back to back, delivering asynchronously like postMessage does. */
+function pair(timeoutMs = 1000) {
+  const listeners: { a?: (m: BridgeEnvelope) => void; b?: (m: BridgeEnvelope) => void } = {};
+  const link = (self: "a" | "b", other: "a" | "b"): HostTransport => ({
+    post: (message) => queueMicrotask(() => listeners[other]?.(structuredClone(message))),
+    listen: (receive) => {
+      listeners[self] = receive;
+      return () => delete listeners[self];
+    },
+  });
+  const module = new BridgePort(link("a", "b"), { timeoutMs, idPrefix: "m" });
+  const host = new BridgePort(link("b", "a"), { timeoutMs, idPrefix: "h" });
+  return { module, host, inject: (to: "a" | "b", m: BridgeEnvelope) => listeners[to]?.(m) };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("BridgePort", () => {
+  test("calls in both directions resolve with the other side's result", async () => {
+    const { module, host } = pair();
+    host.setHandler("com.halvex.zova/bridge", (method, args) => ({ method, args }));
+    module.setHandler("com.halvex.zova/bridge", async (method) => `module:${method}`);
+    await expect(module.invoke("com.halvex.zova/bridge", "recordException", { name: "E" })).resolves.toEqual({
+      method: "recordException",
+      args: { name: "E" },
+    });
+    await expect(host.invoke("com.halvex.zova/bridge", "login_info")).resolves.toBe("module:login_info");
+  });
+
+  test("concurrent calls are matched by id, whatever order the answers come in", async () => {
+    const { module, host } = pair();
+    host.setHandler("c", (_m, args) => new Promise((r) => setTimeout(() => r(args), Number(args))));
+    const results = await Promise.all([30, 1, 15].map((ms) => module.invoke("c", "wait", ms)));
+    expect(results).toEqual([30, 1, 15]);
+  });
+
+  test.each([
+    [
+      "a PlatformException keeps its code and details",
+      new PlatformException("denied", "No", { x: 1 }),
+      { code: "denied", message: "No", details: { x: 1 } },
+    ],
+    [
+      "an Error becomes code error",
+      new TypeError("bad"),
+      { code: "error", message: "bad", details: "TypeError" },
+    ],
+    ["a thrown text becomes code error", "oops", { code: "error", message: "oops" }],
+  ])("a handler that throws answers with an error envelope: %s", async (_name, thrown, body) => {
+    const { module, host } = pair();
+    host.setHandler("c", () => {
+      throw thrown;
+    });
+    const error = await module.invoke("c", "m").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect({ ...(error as PlatformException), message: (error as PlatformException).message }).toMatchObject(
+      body,
+    );
+  });
+
+  test("a call to a channel without a handler is answered notImplemented", async () => {
+    const { module } = pair();
+    await expect(module.invoke("nobody", "m")).rejects.toMatchObject({ code: "notImplemented" });
+  });
+
+  test("a call that gets no answer rejects after the time-out, and its late reply is unmatched", async () => {
+    vi.useFakeTimers();
+    const unmatched: string[] = [];
+    const listeners: Array<(m: BridgeEnvelope) => void> = [];
+    const port = new BridgePort(
+      { post: () => {}, listen: (r) => (listeners.push(r), () => {}) },
+      { timeoutMs: 500, onUnmatchedReply: (r) => unmatched.push(r.id) },
+    );
+    const call = port.invoke("c", "slow");
+    const settled = expect(call).rejects.toMatchObject({
+      code: "timeout",
+      message: "No answer to c/slow within 500 ms.",
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    await settled;
+    listeners[0]!({ type: "reply", id: "m1", result: 1 });
+    expect(unmatched).toEqual(["m1"]);
+  });
+
+  test("close rejects the calls still waiting", async () => {
+    const port = new BridgePort({ post: () => {}, listen: () => () => {} });
+    const call = port.invoke("c", "m");
+    port.close();
+    await expect(call).rejects.toMatchObject({ code: "closed" });
+  });
+});

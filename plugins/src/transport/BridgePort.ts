@@ -1,0 +1,122 @@
+import type { BridgeCall, BridgeEnvelope, BridgeReply } from "./envelope";
+import type { HostTransport } from "./HostTransport";
+import { PlatformException } from "./PlatformException";
+
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+
+export interface BridgePortOptions {
+  /** How long a call waits for its reply before it rejects. */
+  timeoutMs?: number;
+  /** Prefix of the ids this side gives its calls, to tell them apart in logs. */
+  idPrefix?: string;
+  /** Sees every envelope that passes, both ways (the simulator's traffic log). */
+  onTraffic?: (direction: "in" | "out", message: BridgeEnvelope) => void;
+  /** Sees replies that match no pending call (late after a time-out, or forged). */
+  onUnmatchedReply?: (reply: BridgeReply) => void;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * One side of the bridge: sends calls and matches their replies by id, and answers the other
+ * side's calls with the handler registered for their channel.
+ */
+export class BridgePort {
+  private readonly pending = new Map<string, Pending>();
+  private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly stopListening: () => void;
+  private readonly timeoutMs: number;
+  private readonly idPrefix: string;
+  private nextId = 1;
+
+  constructor(
+    private readonly transport: HostTransport,
+    private readonly options: BridgePortOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+    this.idPrefix = options.idPrefix ?? "m";
+    this.stopListening = transport.listen((message) => this.receive(message));
+  }
+
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const id = `${this.idPrefix}${this.nextId++}`;
+    const call: BridgeCall = { type: "call", id, channel, method, args };
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(
+          new PlatformException("timeout", `No answer to ${channel}/${method} within ${this.timeoutMs} ms.`, {
+            channel,
+            method,
+          }),
+        );
+      }, this.timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      this.send(call);
+    });
+  }
+
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Stops listening and rejects every call still waiting. */
+  close(): void {
+    this.stopListening();
+    for (const [id, pending] of this.pending) {
+      clearTimeout(pending.timer);
+      pending.reject(
+        new PlatformException("closed", "The bridge was closed before the answer came.", { id }),
+      );
+    }
+    this.pending.clear();
+  }
+
+  private send(message: BridgeEnvelope): void {
+    this.options.onTraffic?.("out", message);
+    this.transport.post(message);
+  }
+
+  private receive(message: BridgeEnvelope): void {
+    this.options.onTraffic?.("in", message);
+    if (message.type === "reply") this.settle(message);
+    else void this.answer(message);
+  }
+
+  private settle(reply: BridgeReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) {
+      this.options.onUnmatchedReply?.(reply);
+      return;
+    }
+    this.pending.delete(reply.id);
+    clearTimeout(pending.timer);
+    if (reply.error) pending.reject(PlatformException.fromBody(reply.error));
+    else pending.resolve(reply.result);
+  }
+
+  private async answer(call: BridgeCall): Promise<void> {
+    const handler = this.handlers.get(call.channel);
+    if (!handler) {
+      this.send({
+        type: "reply",
+        id: call.id,
+        error: { code: "notImplemented", message: `No handler for channel ${call.channel}.` },
+      });
+      return;
+    }
+    try {
+      const result = await handler(call.method, call.args);
+      this.send({ type: "reply", id: call.id, result: result ?? null });
+    } catch (error) {
+      this.send({ type: "reply", id: call.id, error: PlatformException.toBody(error) });
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { BridgePort, type MethodCallHandler } from "./BridgePort";
+import type { HostTransport } from "./HostTransport";
+
+let installed: BridgePort | null = null;
+
+/** Installs the transport every method channel of this window speaks over. */
+export function installHostTransport(
+  transport: HostTransport,
+  options?: ConstructorParameters<typeof BridgePort>[1],
+): BridgePort {
+  installed?.close();
+  installed = new BridgePort(transport, options);
+  return installed;
+}
+
+/** Removes the installed transport (tests, and the module's teardown). */
+export function uninstallHostTransport(): void {
+  installed?.close();
+  installed = null;
+}
+
+function port(): BridgePort {
+  if (!installed) throw new Error("No host transport is installed: call installHostTransport first.");
+  return installed;
+}
+
+/** A named channel to the host: calls out with invokeMethod, answers the host's calls with its handler. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly bridge?: BridgePort,
+  ) {}
+
+  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+    try {
+      return (this.bridge ?? port()).invoke(this.name, method, args) as Promise<T>;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    (this.bridge ?? port()).setHandler(this.name, handler);
+  }
+}

@@ -1,0 +1,58 @@
+/** The one message shape of the host bridge, in both directions and over every transport. */
+export type BridgeId = string;
+
+export interface BridgeCall {
+  type: "call";
+  id: BridgeId;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
+
+export interface BridgeErrorBody {
+  code: string;
+  message: string;
+  details?: unknown;
+}
+
+export interface BridgeReply {
+  type: "reply";
+  id: BridgeId;
+  result?: unknown;
+  error?: BridgeErrorBody;
+}
+
+export type BridgeEnvelope = BridgeCall | BridgeReply;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function isErrorBody(value: unknown): value is BridgeErrorBody {
+  return isRecord(value) && typeof value.code === "string" && typeof value.message === "string";
+}
+
+/** Checks the shape of a message from outside; anything that is not an envelope is dropped. */
+export function parseEnvelope(value: unknown): BridgeEnvelope | null {
+  const data = typeof value === "string" ? safeJson(value) : value;
+  if (!isRecord(data) || typeof data.id !== "string" || data.id === "") return null;
+  if (data.type === "call") {
+    if (typeof data.channel !== "string" || typeof data.method !== "string") return null;
+    return { type: "call", id: data.id, channel: data.channel, method: data.method, args: data.args };
+  }
+  if (data.type === "reply") {
+    if (data.error !== undefined && !isErrorBody(data.error)) return null;
+    const reply: BridgeReply = { type: "reply", id: data.id };
+    if (data.error !== undefined) reply.error = data.error as BridgeErrorBody;
+    else reply.result = data.result;
+    return reply;
+  }
+  return null;
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

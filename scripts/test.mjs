@@ -1,0 +1,23 @@
+// npm test: type-check, lint (with the package boundaries), unit tests, the module's production
+// build, then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
+import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
+import { runSteps } from "./run-steps.mjs";
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+console.log(`Chromium: ${chromiumPath}`);
+
+runSteps([
+  ["type-check", "npx tsc -p tsconfig.json"],
+  ["lint", "npx eslint --max-warnings=0 . && npx prettier --check . --log-level warn"],
+  [
+    "package boundaries",
+    "npx depcruise --config .dependency-cruiser.cjs --output-type err-long network_component plugins models_repository_component sso guest_profile_component form_images_component imgcam search_component block_out_component messaging app harness e2e bench",
+  ],
+  ["unit tests", "npx vitest run --project node --project dom"],
+  ["production build", "npx vite build --logLevel warn"],
+  ["browser tests", "npx vitest run --project e2e"],
+]);

@@ -1,0 +1,22 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// One dev server for the module (/app/), the host simulator (/harness/host/) and the kit page
+// (/harness/kit/). The production build is the module alone.
+export default defineConfig({
+  root: ".",
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.MODULE_PORT ?? 5173),
+    strictPort: true,
+  },
+  optimizeDeps: {
+    entries: ["app/index.html", "harness/host/index.html", "harness/kit/index.html"],
+  },
+  build: {
+    outDir: "dist/app",
+    emptyOutDir: true,
+    rollupOptions: { input: "app/index.html" },
+  },
+});

@@ -1,0 +1,40 @@
+import { defineConfig } from "vitest/config";
+
+const shipped =
+  "{network_component,plugins,models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app,harness}";
+
+// Two projects: plain Node for managers, records and clients; jsdom for React components (*.test.tsx).
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
+        },
+      },
+      {
+        esbuild: { jsx: "automatic" },
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: [`${shipped}/**/*.test.tsx`, `${shipped}/**/*.dom.test.ts`],
+          exclude: ["**/node_modules/**"],
+          setupFiles: ["./scripts/vitest-dom-setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/**/*.test.ts"],
+          globalSetup: ["./e2e/support/globalSetup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
+  },
+});
