@@ -1,6 +1,7 @@
 // npm test: type-check, lint (with the package boundaries), unit tests, the module's production
 // build, then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
+import { readFileSync } from "node:fs";
 import { runSteps } from "./run-steps.mjs";
 
 const chromiumPath = findChromium();
@@ -10,6 +11,8 @@ if (!chromiumPath) {
 }
 console.log(`Chromium: ${chromiumPath}`);
 
+const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
+
 runSteps([
   ["type-check", "npx tsc -p tsconfig.json"],
   ["lint", "npx eslint --max-warnings=0 . && npx prettier --check . --log-level warn"],
@@ -17,7 +20,14 @@ runSteps([
     "package boundaries",
     "npx depcruise --config .dependency-cruiser.cjs --output-type err-long network_component plugins models_repository_component sso guest_profile_component form_images_component imgcam search_component block_out_component messaging app harness e2e bench",
   ],
-  ["unit tests", "npx vitest run --project node --project dom"],
+  ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
-  ["browser tests", "npx vitest run --project e2e"],
+  ["browser tests", `npx vitest run --project e2e ${report("e2e")}`],
 ]);
+
+// One closing line over both runs, in the plain form CI reads.
+const counts = ["unit", "e2e"].map((name) => JSON.parse(readFileSync(`.tmp/vitest-${name}.json`, "utf8")));
+const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
+console.log(
+  `\nsummary: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests") + sum("numTodoTests")} skipped`,
+);
