@@ -43,10 +43,14 @@ export default tseslint.config(
   { files: ["**/*.{js,mjs,cjs}"], languageOptions: { globals: { ...globals.node } } },
   ...tseslint.configs.recommended,
   {
-    files: ["**/*.{ts,tsx}"],
+    // Hooks live in components (.tsx) and in hook modules named use*.ts.
+    files: ["**/*.tsx", "**/use*.ts"],
     plugins: { "react-hooks": reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ["**/*.{ts,tsx}"],
     rules: {
-      ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
       "no-restricted-syntax": [

@@ -1,1 +1,10 @@
-export {};
+// --- kit: package-status filter ---
+export { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+export { StringExtensions } from "./Utilities/StringExtensions";
+export type { PackageFilter } from "./GuestModels/PackageFilter";
+export { GuestPackageManager } from "./Packages/GuestPackageManager";
+export type { FilterDropdownProps } from "./Packages/FilterDropdown";
+export { FilterDropdown } from "./Packages/FilterDropdown";
+
+// --- records: package sale requests ---
+export { PackageDetail, PackageServiceRequest } from "./GuestModels/PackageDetail";

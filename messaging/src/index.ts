@@ -1,1 +1,9 @@
-export {};
+// --- kit: messaging date picker frame ---
+export type { CustomDatePickerProps } from "./widget/CustomDatePicker";
+export { CustomDatePicker } from "./widget/CustomDatePicker";
+export type { MonthPickerProps, PickedDates } from "./widget/MonthPicker";
+export { MonthPicker } from "./widget/MonthPicker";
+
+// --- shared controls: round tab indicator ---
+export type { RoundUnderlineTabIndicatorProps } from "./widget/RoundUnderlineTabIndicator";
+export { RoundUnderlineTabIndicator } from "./widget/RoundUnderlineTabIndicator";

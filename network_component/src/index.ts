@@ -1,1 +1,69 @@
-export {};
+// The public surface of the REST client.
+
+// --- client core ---
+export { ChopperNetworkManager, MOBILE_CONNECT_TIMEOUT_MS } from "./ChopperNetworkManager";
+export { RestClient } from "./client/RestClient";
+export type { RequestInterceptor, ResponseInterceptor, RestClientOptions } from "./client/RestClient";
+export { RestResponse, uploadFile, findHeader, withHeader } from "./client/RestTypes";
+export type { HttpMethod, RestRequest, RequestPart, UploadFile } from "./client/RestTypes";
+export { NetworkFailure, SocketFailure, TimeoutFailure, TlsFailure } from "./client/NetworkFailure";
+export {
+  buildUrl,
+  joinUrl,
+  queryString,
+  dateTimeText,
+  pathValueText,
+  InvalidPathValueError,
+} from "./client/UrlBuilder";
+export type { ArgValue, QueryMap } from "./client/UrlBuilder";
+export type { FetchFunction } from "./client/Transport";
+export {
+  NetworkLayerVariables,
+  setNetworkLayerVariables,
+  resetNetworkLayerVariables,
+} from "./NetworkLayerVariables";
+export type { NetworkLayerSlots } from "./NetworkLayerVariables";
+export { NetworkLog } from "./NetworkLog";
+export type { NetworkLogSink } from "./NetworkLog";
+export { MASK, maskValue, describeRequest } from "./RequestLogger";
+
+// --- endpoint table ---
+export { endpointTable } from "./endpoints/EndpointTable";
+export type { EndpointName, EndpointOperations } from "./endpoints/EndpointTable";
+export type { Endpoint, EndpointOptions, AuthRule, JsonMap } from "./endpoints/Endpoint";
+
+// --- token renewal and replay ---
+export { TokenInterceptor } from "./TokenInterceptor";
+export { ReqInterceptor } from "./ReqInterceptor";
+
+// --- login, one-time codes ---
+export { TokenManager, DEFAULT_FAILURE_TEXT, SOCKET_FAILURE_TEXT } from "./TokenManager";
+export type { TokenResponse, ErrorCallback } from "./TokenManager";
+export { HalvexCrypt } from "./HalvexCrypt";
+
+// --- records ---
+export { RecordDecodingError } from "./NetworkModels/RecordCodec";
+export { ApiErrorViewModel } from "./NetworkModels/ApiErrorViewModel";
+export {
+  LOGIN_INCLUDE,
+  LoginRequest,
+  LoginTokenResponse,
+  LoginPolicyEvaluation,
+  CredentialsNew,
+  User,
+  ClientApiRenewTokenRequest,
+  ClientApiRenewTokenResponse,
+  ResendOTPRequest,
+  ResendOTPResponse,
+  VerifyOTPRequest,
+  VerifyOTPResponse,
+} from "./NetworkModels/LoginModels";
+export {
+  HalvexSSOCommonData,
+  HalvexSsoTokenResponse,
+  HalvexSSORenewTokenDataModel,
+  HalvexSSOLoggedInUserDataModel,
+  HalvexSSOUserData,
+  HalvexSSOAdditionalInfo,
+  ErrorInfo,
+} from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";

@@ -1,1 +1,9 @@
-export {};
+// --- screen frame ---
+export { GuestSearchScaffold } from "./widget/GuestSearchScaffold";
+
+// --- kit: the guest search's balloon ---
+export type { CustomTooltipOptions } from "./CustomTooltip";
+export { CustomTooltip } from "./CustomTooltip";
+
+// --- records: service records copies (errors) ---
+export { ApiResponseError } from "./Models/ApiResponseError";

@@ -27,7 +27,7 @@ export interface PlatformServer {
 const CORS_HEADERS = {
   "access-control-allow-origin": "*",
   "access-control-allow-methods": "GET, POST, PUT, DELETE, PATCH, OPTIONS",
-  "access-control-allow-headers": "*",
+  "access-control-allow-headers": "*, authorization",
   "access-control-expose-headers": "client-token, response-created-on",
   "access-control-max-age": "600",
 };

@@ -1,5 +1,6 @@
 import type { HostChannelModule } from "./HostChannelModule";
+import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
-export const channelModules: HostChannelModule[] = [bridgeChannel];
+export const channelModules: HostChannelModule[] = [bridgeChannel, biometricChannel];

@@ -1,5 +1,6 @@
 import type { PlatformRoute } from "../context";
+import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes];
+export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes];

@@ -1,0 +1,7 @@
+import { defineRecord, f } from "@halvex/models_repository_component";
+
+/** The "error" object of the employee schedules of a center: an integer "code" and a "message", both required. */
+export class Error extends defineRecord("Error", {
+  code: f.int("code").required(),
+  message: f.text("message").required(),
+}) {}

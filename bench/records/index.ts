@@ -1,0 +1,10 @@
+// Record codec benchmark: `npx tsx bench/records/index.ts`. Prints ratios measured in one run.
+import { register } from "node:module";
+
+register("./stub-assets.mjs", import.meta.url);
+const { runGuestBench } = await import("./guests");
+runGuestBench();
+const { runInvoiceBench } = await import("./invoice");
+runInvoiceBench();
+const { runOfflineSyncBench } = await import("./offline_sync");
+runOfflineSyncBench();

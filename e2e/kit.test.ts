@@ -1,0 +1,152 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on("pageerror", (error) => console.error("kit page error:", error.message));
+  await page.goto(`${inject("baseUrl")}/harness/kit/index.html`);
+  await page.waitForSelector("#palette");
+});
+afterAll(() => browser?.close());
+
+/** The toast's text now, or null when none is shown (never waits). */
+const toastText = () => page.evaluate(() => document.querySelector("[role=status]")?.textContent ?? null);
+const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/kit-${name}.png` });
+const press = (name: string) => page.getByRole("button", { name, exact: true }).first().click();
+const settle = () => page.waitForTimeout(450);
+
+async function section(id: string, name: string) {
+  await page.locator(`#${id}`).scrollIntoViewIfNeeded();
+  await page.locator(`#${id}`).screenshot({ path: `e2e/screenshots/kit-${name}.png` });
+}
+
+describe("kit page, first half", () => {
+  test("static controls", async () => {
+    await section("palette", "palette");
+    await section("buttons", "buttons");
+    await section("labels", "labels");
+    await section("badges", "badges");
+    await section("services", "services");
+  });
+
+  test("toasts queue one after another", async () => {
+    await press("Three in a row");
+    await expect.poll(toastText).toBe("First");
+    await settle();
+    await shot("toast-error");
+    await expect.poll(toastText, { timeout: 5000 }).toBe("Second");
+    await settle();
+    await shot("toast-filled");
+    await expect.poll(toastText, { timeout: 5000 }).toBe("Third");
+    await page.waitForSelector("[role=status]", { state: "detached", timeout: 5000 });
+    await press("Warning toast");
+    await settle();
+    await shot("toast-tinted");
+    await page.waitForSelector("[role=status]", { state: "detached", timeout: 7000 });
+  });
+
+  test("loading overlay", async () => {
+    await press("Show loading for 3 s");
+    await settle();
+    await shot("loading");
+    await page.waitForSelector("[role=progressbar]", { state: "detached", timeout: 5000 });
+  });
+
+  test("alerts", async () => {
+    await press("Alert: three buttons");
+    await settle();
+    await shot("alert");
+    await page.getByRole("alertdialog").getByRole("button", { name: "Print" }).click();
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("custom");
+
+    await press("Radio alert");
+    await page.getByText("All occurrences").click();
+    await settle();
+    await shot("alert-radio");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("radio: 1");
+
+    await press("Custom actions");
+    await settle();
+    await shot("alert-custom-actions");
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+
+    await press("Password (1234)");
+    await page.getByLabel("Enter the password for jamie").fill("12345");
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("status").waitFor();
+    await settle();
+    await shot("alert-password-wrong");
+    await page.getByLabel("Enter the password for jamie").fill("1234");
+    await page.getByRole("button", { name: "Done" }).click();
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("password accepted");
+    await page.waitForSelector("[role=status]", { state: "detached", timeout: 5000 });
+  });
+
+  test("a popup rises above the keyboard and comes back", async () => {
+    await press("Centred popup");
+    await settle();
+    const box = page.getByTestId("popup-layout");
+    const before = await box.boundingBox();
+    await shot("popup");
+    await page.getByRole("dialog").getByRole("button", { name: "Show keyboard" }).click();
+    await settle();
+    const raised = await box.boundingBox();
+    await shot("popup-keyboard");
+    expect(raised!.y).toBe(10);
+    expect(raised!.y + raised!.height).toBeCloseTo(800 - 350, 0);
+    await page.getByRole("dialog").getByRole("button", { name: "Hide keyboard" }).click();
+    await settle();
+    expect((await box.boundingBox())!.y).toBeCloseTo(before!.y, 0);
+    await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
+    await settle();
+
+    await press("Side panel (0.45)");
+    await settle();
+    await shot("side-panel");
+    await page.mouse.click(100, 400);
+    await page.waitForSelector("[role=dialog]", { state: "detached" });
+  });
+
+  test("authorization and the cancel dialog", async () => {
+    await page.getByLabel("Biometric answer").selectOption("refuse");
+    await press("Check and authorise");
+    await page.getByRole("alertdialog").waitFor();
+    await settle();
+    await shot("authorise-password");
+    await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => page.locator("#authorization").textContent()).toContain("cancelled");
+
+    await page.getByLabel("Biometric answer").selectOption("pass");
+    await press("Check and authorise");
+    await expect.poll(() => page.locator("#authorization").textContent()).toContain("authorised");
+
+    await press("Authorization dialog");
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("User name").fill("manager");
+    await dialog.getByLabel("Password", { exact: true }).fill("secret");
+    await dialog.getByRole("button", { name: "Show password" }).click();
+    await settle();
+    await shot("authorization-dialog");
+    await page.getByRole("button", { name: "Authorize" }).click();
+    await expect
+      .poll(() => page.locator("#authorization").textContent())
+      .toContain('user "manager", password of 6 characters');
+
+    await press("Cancel appointment");
+    await settle();
+    await shot("cancel-dialog");
+    await page.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("status").waitFor();
+    await page.getByLabel("Comments").fill("Guest called");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(() => page.locator("#authorization").textContent())
+      .toContain('cancel: reason 1, comments "Guest called"');
+  });
+});

@@ -1,0 +1,44 @@
+import { KeyboardInsets, useManager } from "@halvex/models_repository_component";
+import type { KitSection } from "./KitSection";
+import { sectionsA } from "./sectionsA";
+import { sectionsB } from "./sectionsB";
+import styles from "./KitPage.module.css";
+
+const sections: KitSection[] = [...sectionsA, ...sectionsB];
+
+/** Stands in for the soft keyboard the host reports, so popups can be seen moving out of its way. */
+function SimulatedKeyboard() {
+  const keyboard = useManager(KeyboardInsets);
+  if (!keyboard.visible) return null;
+  return <div className={styles.keyboard} style={{ height: keyboard.height }} aria-hidden="true" />;
+}
+
+export function KitPage() {
+  return (
+    <div className={styles.page}>
+      <nav className={styles.nav} aria-label="Sections">
+        {sections.map((section) => (
+          <a key={section.id} href={`#${section.id}`}>
+            {section.title}
+          </a>
+        ))}
+      </nav>
+      <main className={styles.main}>
+        {sections.map((section) => (
+          <section
+            key={section.id}
+            id={section.id}
+            className={styles.section}
+            aria-labelledby={`${section.id}-title`}
+          >
+            <h2 id={`${section.id}-title`} className={styles.title}>
+              {section.title}
+            </h2>
+            {section.render()}
+          </section>
+        ))}
+      </main>
+      <SimulatedKeyboard />
+    </div>
+  );
+}

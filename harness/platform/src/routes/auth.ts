@@ -1,0 +1,378 @@
+import { createHash, randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
+import type { Times } from "../faults";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+
+/** A sign-in of the sandbox. A login with a policy asks for a one-time code on each new device. */
+export interface SandboxLogin {
+  employeeId: number;
+  userName: string;
+  password: string;
+  accountName: string;
+  role?: string;
+  policy?: { policyaction: number; medium: string; message: string; code: string };
+}
+
+export interface SandboxAuthSettings {
+  appId: string;
+  appSecret: string;
+  /** The word mixed into the digest of each login answer; the module is configured with the same. */
+  responseCheckWord: string;
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  logins: SandboxLogin[];
+}
+
+/** The sandbox's sign-in settings: fixtures/auth.json, with the identity values overridable from the environment. */
+export function loadAuthSettings(env: Record<string, string | undefined> = process.env): SandboxAuthSettings {
+  const file = JSON.parse(readFileSync(join(FIXTURES_DIR, "auth.json"), "utf8")) as SandboxAuthSettings;
+  return {
+    ...file,
+    appId: env.HALVEX_APP_ID ?? file.appId,
+    appSecret: env.HALVEX_APP_SECRET ?? file.appSecret,
+    responseCheckWord: env.HALVEX_RESPONSE_CHECK_WORD ?? file.responseCheckWord,
+  };
+}
+
+/** Switches of the sign-in routes that tests turn on. */
+export interface AuthFaults {
+  /** Protected routes answer 401 whatever the token. */
+  unauthorized: Times;
+  /** The refresh grant answers 500. */
+  renewal500: Times;
+  /** Each refresh grant hands out a new refresh token and refuses the used one. */
+  rotateRefreshTokens: boolean;
+  /** The digest of login answers. */
+  digest: "valid" | "wrong" | "missing";
+}
+
+interface Session {
+  token: string;
+  employeeId: number;
+  centerId: number;
+  expiresAt: number;
+  refreshToken: string;
+}
+
+interface Grant {
+  employeeId: number;
+  centerId: number;
+  expiresAt: number;
+}
+
+const defaultFaults = (): AuthFaults => ({
+  unauthorized: false,
+  renewal500: false,
+  rotateRefreshTokens: false,
+  digest: "valid",
+});
+
+/** The sign-in state of one sandbox instance. */
+export class AuthState {
+  readonly settings = loadAuthSettings();
+  faults: AuthFaults = defaultFaults();
+  readonly sessions = new Map<string, Session>();
+  readonly refreshTokens = new Map<string, Grant>();
+  readonly trustedDevices = new Set<string>();
+  readonly codesSent: { employeeId: number; medium: string }[] = [];
+  readonly counts = { passwordGrants: 0, refreshGrants: 0, refusedTokens: 0 };
+
+  setFaults(faults: Partial<AuthFaults>): void {
+    this.faults = { ...this.faults, ...faults };
+  }
+
+  /** Every access token issued so far expires now. */
+  expireTokens(): void {
+    for (const session of this.sessions.values()) session.expiresAt = 0;
+  }
+
+  /** Consumes a "once" switch. */
+  take(key: "unauthorized" | "renewal500"): boolean {
+    const value = this.faults[key];
+    if (value === "once") this.faults = { ...this.faults, [key]: false };
+    return value === "once" || value === "always";
+  }
+
+  login(employeeId: number): SandboxLogin | undefined {
+    return this.settings.logins.find((l) => l.employeeId === employeeId);
+  }
+
+  issue(employeeId: number, centerId: number, refreshToken?: string): Session {
+    const now = Date.now();
+    const refresh = refreshToken ?? `rt-${randomUUID()}`;
+    if (!refreshToken) {
+      this.refreshTokens.set(refresh, {
+        employeeId,
+        centerId,
+        expiresAt: now + this.settings.refreshTokenSeconds * 1000,
+      });
+    }
+    const session: Session = {
+      token: `at-${randomUUID()}`,
+      employeeId,
+      centerId,
+      expiresAt: now + this.settings.accessTokenSeconds * 1000,
+      refreshToken: refresh,
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+}
+
+export const authState = (context: PlatformContext): AuthState =>
+  context.store("auth", () => new AuthState());
+
+const apiError = (code: number, message: string) => ({ code, message });
+
+/**
+ * The session of a request's "Authorization: bearer <token>", or the 401 answer to give. Every
+ * route that needs a signed-in user starts with it.
+ */
+export function requireSession(request: PlatformRequest, context: PlatformContext): Session | PlatformReply {
+  const state = authState(context);
+  const header = request.headers.authorization ?? "";
+  const token = /^bearer\s+(.+)$/i.exec(header)?.[1] ?? "";
+  const session = state.sessions.get(token);
+  if (state.take("unauthorized") || !session || session.expiresAt <= Date.now()) {
+    state.counts.refusedTokens++;
+    return { status: 401, text: "Authorization has been denied for this request." };
+  }
+  return session;
+}
+
+const isReply = (value: Session | PlatformReply): value is PlatformReply => !("token" in value);
+
+const sha512 = (text: string) => createHash("sha512").update(text, "utf8").digest("hex");
+const iso = (ms: number) => new Date(ms).toISOString();
+
+function employeeRow(context: PlatformContext, employeeId: number): Record<string, unknown> | undefined {
+  return context.data.employees.find((e) => e.Id === employeeId);
+}
+
+function credentials(context: PlatformContext, session: Session) {
+  const state = authState(context);
+  const login = state.login(session.employeeId);
+  const employee = employeeRow(context, session.employeeId) ?? {};
+  const center = context.data.centers.find((c) => c.Id === session.centerId) ?? {};
+  return {
+    access_token: session.token,
+    access_token_expiry: iso(session.expiresAt),
+    refresh_token: session.refreshToken,
+    refresh_token_expiry: iso(state.refreshTokens.get(session.refreshToken)?.expiresAt ?? session.expiresAt),
+    token_type: "bearer",
+    token_id: session.token.slice(3, 11),
+    app_id: state.settings.appId,
+    user_type: "0",
+    signalr_token: `hub-${session.token.slice(3)}`,
+    pod_api_url: `${context.baseUrl}/`,
+    user: {
+      id: String(session.employeeId),
+      username: login?.userName ?? null,
+      first_name: employee.FirstName ?? null,
+      last_name: employee.LastName ?? null,
+      center_id: String(session.centerId),
+      center_name: center.Name ?? null,
+      organization_id: String(context.data.organization.Id),
+      account_name: login?.accountName ?? null,
+      role: login?.role ?? employee.Role ?? null,
+      time_zone_id: 35,
+      currency_id: 1,
+      culture_id: 1033,
+      zone_id: "us-east",
+      can_access_signalr: true,
+      can_renew: true,
+      tandc_accepted: true,
+      privacy_accepted: true,
+    },
+  };
+}
+
+type Body = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+function passwordGrant(body: Body, context: PlatformContext): PlatformReply {
+  const state = authState(context);
+  state.counts.passwordGrants++;
+  const { settings } = state;
+  if (body.app_id !== settings.appId || body.app_secret !== settings.appSecret) {
+    return json(apiError(4001, "This application is not known to the platform."), 400);
+  }
+  const login = settings.logins.find(
+    (l) =>
+      l.userName.toLowerCase() === text(body.user_name).toLowerCase() &&
+      l.accountName.toLowerCase() === text(body.account_name).toLowerCase(),
+  );
+  if (!login || login.password !== body.password) {
+    return json(apiError(4002, "The user name or password is incorrect."), 400);
+  }
+  const device = `${login.employeeId}:${text(body.device_id)}`;
+  if (login.policy && !state.trustedDevices.has(device)) {
+    return json({
+      error: apiError(4010, login.policy.message),
+      login_policy_evaluation: {
+        allowlogin: false,
+        policyaction: login.policy.policyaction,
+        policyactiondata: "",
+        medium: login.policy.medium,
+        passwordexpiryreminder: false,
+        passwordexpiresin: null,
+        userid: String(login.employeeId),
+      },
+    });
+  }
+  const centerId = Number(employeeRow(context, login.employeeId)?.CenterId ?? context.data.centers[0]?.Id);
+  const session = state.issue(login.employeeId, centerId);
+  const createdOn = iso(Date.now());
+  const digest = sha512(
+    `${text(body.user_name)}${text(body.password)}${text(body.request_id)}${settings.responseCheckWord}${createdOn}`,
+  );
+  const headers: Record<string, string> = { "response-created-on": createdOn };
+  if (state.faults.digest === "valid") headers["client-token"] = digest.toUpperCase();
+  if (state.faults.digest === "wrong") headers["client-token"] = sha512(`${digest}tampered`);
+  return json({ credentials: credentials(context, session) }, 200, headers);
+}
+
+function refreshGrant(body: Body, context: PlatformContext): PlatformReply {
+  const state = authState(context);
+  state.counts.refreshGrants++;
+  if (state.take("renewal500")) return json({ Message: "The token service failed (sandbox fault)." }, 500);
+  const used = text(body.refresh_token);
+  const grant = state.refreshTokens.get(used);
+  if (!grant || grant.expiresAt <= Date.now()) {
+    return json({ error: apiError(4011, "The refresh token is not valid.") }, 401);
+  }
+  let refreshToken = used;
+  if (state.faults.rotateRefreshTokens) {
+    state.refreshTokens.delete(used);
+    refreshToken = `rt-${randomUUID()}`;
+    state.refreshTokens.set(refreshToken, {
+      ...grant,
+      expiresAt: Date.now() + state.settings.refreshTokenSeconds * 1000,
+    });
+  }
+  const session = state.issue(grant.employeeId, grant.centerId, refreshToken);
+  return json({ credentials: credentials(context, session) });
+}
+
+function withSession(
+  handle: (session: Session, request: PlatformRequest, context: PlatformContext) => PlatformReply,
+) {
+  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const session = requireSession(request, context);
+    return isReply(session) ? session : handle(session, request, context);
+  };
+}
+
+function employeeLogin(request: PlatformRequest, context: PlatformContext): SandboxLogin | PlatformReply {
+  const login = authState(context).login(Number(request.params.employeeId));
+  return login ?? json({ error: apiError(4040, "No such employee.") }, 404);
+}
+
+/** Sign-in, renewal, sessions and one-time codes of the platform, with their fault switches. */
+export const authRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "v1/tokens",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Body;
+      if (body.grant_type === "password") return passwordGrant(body, context);
+      if (body.grant_type === "refresh_token") return refreshGrant(body, context);
+      return json(apiError(4000, "Unsupported grant type."), 400);
+    },
+  },
+  {
+    method: "PUT",
+    path: "v1/tokens",
+    handle: withSession((session, request, context) => {
+      const centerId = Number((request.json() as Body | undefined)?.center_id);
+      if (!context.data.centers.some((c) => c.Id === centerId)) {
+        return json({ error: apiError(4041, "No such center.") }, 404);
+      }
+      const next = authState(context).issue(session.employeeId, centerId);
+      return json({ credentials: credentials(context, next) });
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/tokens/sessions/revoke",
+    handle: withSession((session, request, context) => {
+      const state = authState(context);
+      const all = request.url.searchParams.get("all_sessions") === "true";
+      const ends = (employeeId: number, token: string, ownToken: string) =>
+        all ? employeeId === session.employeeId : token === ownToken;
+      for (const [token, other] of state.sessions) {
+        if (ends(other.employeeId, token, session.token)) state.sessions.delete(token);
+      }
+      for (const [token, grant] of state.refreshTokens) {
+        if (ends(grant.employeeId, token, session.refreshToken)) state.refreshTokens.delete(token);
+      }
+      return json({ error: null });
+    }),
+  },
+  {
+    method: "GET",
+    path: "v1/policies",
+    handle: withSession((_session, request, context) =>
+      json({
+        org_id: request.url.searchParams.get("org_id") ?? String(context.data.organization.Id),
+        policies: [
+          { policy_type: 1, name: "Two-factor authentication on new devices", is_enabled: true },
+          { policy_type: 2, name: "Password expiry", is_enabled: true, days: 90 },
+          { policy_type: 3, name: "Lock after failed attempts", is_enabled: true, attempts: 5 },
+        ],
+      }),
+    ),
+  },
+  { method: "POST", path: "v1/employees/tandc", handle: withSession(() => json({})) },
+  {
+    method: "POST",
+    path: "v1/employees/:employeeId/resend_otp",
+    handle: (request, context) => {
+      const login = employeeLogin(request, context);
+      if (!("employeeId" in login)) return login;
+      const body = (request.json() ?? {}) as Body;
+      authState(context).codesSent.push({ employeeId: login.employeeId, medium: text(body.resend_medium) });
+      return json({ resend_status: login.policy !== undefined, error: null });
+    },
+  },
+  {
+    method: "POST",
+    path: "v1/employees/:employeeId/verify_otp",
+    handle: (request, context) => {
+      const login = employeeLogin(request, context);
+      if (!("employeeId" in login)) return login;
+      const body = (request.json() ?? {}) as Body;
+      if (!login.policy || body.verification_code !== login.policy.code) {
+        return json({
+          verification_status: 2,
+          unlock_status: false,
+          error: apiError(4012, "The code is not valid."),
+        });
+      }
+      authState(context).trustedDevices.add(`${login.employeeId}:${text(body.reference_id)}`);
+      return json({ verification_status: 1, unlock_status: body.unlock_user === true, error: null });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/auth",
+    handle: (request, context) => {
+      const state = authState(context);
+      const { expireTokens, ...faults } = (request.json() ?? {}) as Partial<AuthFaults> & {
+        expireTokens?: boolean;
+      };
+      state.setFaults(faults);
+      if (expireTokens) state.expireTokens();
+      return json({ faults: state.faults, counts: state.counts });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/auth",
+    handle: (_request, context) =>
+      json({ faults: authState(context).faults, counts: authState(context).counts }),
+  },
+];

@@ -1,0 +1,83 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { DateTime } from "@halvex/models_repository_component";
+import { announce, formatDate, observeResize, vibrate } from "@halvex/models_repository_component";
+import styles from "./CustomDatePicker.module.css";
+import type { PickedDates } from "./MonthPicker";
+import { MonthPicker } from "./MonthPicker";
+
+export interface CustomDatePickerProps {
+  initialFirstDate: DateTime;
+  initialLastDate?: DateTime | null;
+  firstDate: DateTime;
+  lastDate: DateTime;
+  selectableDayPredicate?: (day: DateTime) => boolean;
+  enabledDays?: readonly DateTime[];
+  /** True for the date-range layout, false for a single date. */
+  isRange: boolean;
+  /** The range layout's report: the first picked date, then the last (absent while the range is open). */
+  onRangeChanged?: (dates: PickedDates) => void;
+  /** The single-date layout's report. */
+  onDateChanged?: (date: DateTime) => void;
+  onMonthChanged?: (month: DateTime) => void;
+}
+
+/**
+ * The frame of the messaging calendars: it gives the month pager a size that follows the
+ * orientation of the space it gets, keeps the picked dates and passes each pick on.
+ */
+export function CustomDatePicker(props: CustomDatePickerProps) {
+  const [first, setFirst] = useState<DateTime | null>(props.initialFirstDate);
+  const [last, setLast] = useState<DateTime | null>(
+    props.isRange ? (props.initialLastDate ?? null) : props.initialFirstDate,
+  );
+  const frame = useRef<HTMLDivElement>(null);
+  const [landscape, setLandscape] = useState(false);
+
+  useLayoutEffect(() => {
+    const space = frame.current?.parentElement;
+    if (!space) return;
+    return observeResize(space, () => setLandscape(space.clientWidth > space.clientHeight));
+  }, []);
+
+  const announced = useRef(false);
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    const texts = [props.initialFirstDate, props.isRange ? props.initialLastDate : null].filter(
+      (d): d is DateTime => !!d,
+    );
+    announce(texts.map((d) => formatDate(d, "yMMMMEEEEd")).join(", "));
+  }, [props.initialFirstDate, props.initialLastDate, props.isRange]);
+
+  const handleDayChanged = (dates: PickedDates) => {
+    vibrate();
+    if (props.isRange) props.onRangeChanged?.(dates);
+    else if (dates[0]) props.onDateChanged?.(dates[0]);
+    setFirst(dates[0]);
+    setLast(props.isRange ? dates[1] : dates[0]);
+  };
+
+  return (
+    <div
+      ref={frame}
+      className={[styles.frame, landscape ? styles.landscape : styles.portrait].join(" ")}
+      data-layout={landscape ? "landscape" : "portrait"}
+    >
+      <div className={styles.surface}>
+        <div className={styles.picker}>
+          <MonthPicker
+            firstSelectedDate={first ?? props.initialFirstDate}
+            lastSelectedDate={last}
+            onChanged={handleDayChanged}
+            firstDate={props.firstDate}
+            lastDate={props.lastDate}
+            selectableDayPredicate={props.selectableDayPredicate}
+            enabledDays={props.enabledDays}
+            isRange={props.isRange}
+            onMonthChanged={props.onMonthChanged}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

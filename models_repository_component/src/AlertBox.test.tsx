@@ -1,0 +1,215 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { cleanupKit, renderKit } from "../test/renderKit";
+import { AlertBox } from "./AlertBox";
+import { AlertBoxWithCustomActions } from "./AlertBoxWithCustomActions";
+import { AlertBoxWithTextField } from "./AlertBoxWithTextField";
+import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
+import { ModalStack } from "./kit/ModalStack";
+
+const alert = () => screen.getByRole("alertdialog");
+const buttonNames = () =>
+  within(alert())
+    .queryAllByRole("button")
+    .map((b) => b.textContent);
+
+beforeEach(() => renderKit());
+afterEach(() => {
+  cleanupKit();
+  vi.useRealTimers();
+});
+
+describe("AlertBox.showAlert", () => {
+  test.each([
+    ["message and OK only", { okAction: true }, "Title", ["OK"]],
+    [
+      "a cancel title without its action",
+      { okAction: true, options: { cancelTitle: "No" } },
+      undefined,
+      ["OK"],
+    ],
+    [
+      "all three with their own labels",
+      {
+        okAction: true,
+        options: {
+          customAction1: true,
+          customAction1Title: "Later",
+          cancelAction: true,
+          cancelTitle: "No",
+          okTitle: "Yes",
+        },
+      },
+      "T",
+      ["Yes", "Later", "No"],
+    ],
+    [
+      "all three with default labels",
+      { okAction: true, options: { customAction1: true, cancelAction: true } },
+      "T",
+      ["OK", "Continue", "Cancel"],
+    ],
+  ] as const)("%s", (_name, spec, title, expected) => {
+    const fn = () => undefined;
+    const opts = "options" in spec ? spec.options : {};
+    act(() => {
+      void AlertBox.showAlert("Message", spec.okAction ? fn : undefined, title, {
+        ...opts,
+        customAction1: "customAction1" in opts ? fn : undefined,
+        cancelAction: "cancelAction" in opts ? fn : undefined,
+      });
+    });
+    expect(buttonNames()).toEqual(expected);
+    expect(within(alert()).queryByRole("heading")?.textContent ?? null).toBe(title ?? null);
+  });
+
+  test("an empty title and message show only the buttons", () => {
+    act(() => void AlertBox.showAlert("", () => undefined, ""));
+    expect(within(alert()).queryByRole("heading")).toBeNull();
+    expect(alert().textContent).toBe("OK");
+  });
+
+  test("a press closes the alert before its action runs, and the alert completes", async () => {
+    const user = userEvent.setup();
+    let openDuringAction: boolean | undefined;
+    const cancel = vi.fn(() => {
+      openDuringAction = ModalStack.getSnapshot().some((layer) => !layer.closing);
+    });
+    const ok = vi.fn();
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = AlertBox.showAlert("Delete?", ok, "Confirm", { cancelAction: cancel });
+    });
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+    expect(openDuringAction).toBe(false);
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe("AlertBox.showAlertWithFuture", () => {
+  test.each([
+    ["OK", "ok value"],
+    ["Cancel", false],
+  ])("pressing %s completes with that action's value", async (name, value) => {
+    const user = userEvent.setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = AlertBox.showAlertWithFuture<unknown>(undefined, () => "ok value", "", {
+        cancelAction: () => false,
+      });
+    });
+    await user.click(screen.getByRole("button", { name }));
+    await expect(result).resolves.toBe(value);
+  });
+
+  test("without a cancel action it shows OK alone", () => {
+    act(() => void AlertBox.showAlertWithFuture("Sure?", () => true, "Check", { okTitle: "Fine" }));
+    expect(buttonNames()).toEqual(["Fine"]);
+  });
+});
+
+describe("AlertBox.showRadioAlert", () => {
+  test.each([
+    ["confirmed untouched", undefined, "OK", [[0]]],
+    ["second row chosen", "All occurrences", "OK", [[1]]],
+    ["cancelled", "All occurrences", "Cancel", []],
+  ])("%s", async (_name, row, button, calls) => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    act(
+      () =>
+        void AlertBox.showRadioAlert(onSelected, 0, "Edit", [
+          "This occurrence",
+          "All occurrences",
+          "Never shown",
+        ]),
+    );
+    expect(screen.getAllByRole("radio")).toHaveLength(2);
+    expect(screen.getByRole("radio", { name: "This occurrence" })).toBeChecked();
+    if (row) await user.click(screen.getByText(row));
+    await user.click(screen.getByRole("button", { name: button }));
+    expect(onSelected.mock.calls).toEqual(calls);
+  });
+});
+
+describe("AlertBoxWithCustomActions", () => {
+  test("a pressed button runs its action 300 ms after the popup closed; the close mark runs none", async () => {
+    vi.useFakeTimers();
+    const reopen = vi.fn();
+    const detach = vi.fn();
+    const actions = [
+      { title: "Re-open", action: reopen, isHighlighted: false },
+      { title: "Detach and re-open", action: detach, isHighlighted: true },
+    ];
+    act(() => AlertBoxWithCustomActions.show(actions, "Grouped invoice"));
+    act(() => screen.getByRole("button", { name: "Detach and re-open" }).click());
+    expect(screen.getByRole("dialog").closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(detach).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(detach).toHaveBeenCalledTimes(1);
+
+    act(() => AlertBoxWithCustomActions.show(actions, "Again"));
+    act(() =>
+      within(screen.getByText("Again").closest("[role=dialog]") as HTMLElement)
+        .getByRole("button", { name: "Close" })
+        .click(),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reopen).not.toHaveBeenCalled();
+    expect(detach).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("password confirmation", () => {
+  const open = (password: string | undefined) => {
+    const onSuccess = vi.fn();
+    const onCancel = vi.fn();
+    ModelRepositoryConstants.getGuestLabel = () => "Client";
+    act(() => void AlertBoxWithTextField.show(onCancel, onSuccess, password, "anna"));
+    return { onSuccess, onCancel };
+  };
+  const field = () => screen.getByLabelText("Enter the password for anna");
+
+  test("a wrong password shows the error toast and keeps the alert open; the right one closes it", async () => {
+    const user = userEvent.setup();
+    const { onSuccess } = open("Pa55 word");
+    expect(screen.getByRole("heading").textContent).toContain("Client");
+    expect(field()).toHaveFocus();
+    expect(field()).toHaveAttribute("type", "password");
+    await user.type(field(), "pa55 word");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    expect(
+      await screen.findByText("Please enter the correct password", {}, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(alert().closest("[data-closing]")).toHaveAttribute("data-closing", "false");
+
+    await user.clear(field());
+    await user.type(field(), "Pa55 word");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(alert().closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+  });
+
+  test("an empty expected password never unlocks", async () => {
+    const user = userEvent.setup();
+    const { onSuccess } = open("");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    expect(
+      await screen.findByText("Please enter the correct password", {}, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test("Cancel closes it and runs the cancel action", async () => {
+    const user = userEvent.setup();
+    const { onSuccess, onCancel } = open("secret");
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

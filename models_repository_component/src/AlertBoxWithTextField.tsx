@@ -1,0 +1,144 @@
+import { useId, useState } from "react";
+import { BraeRaisedButton } from "./BraeButtons";
+import { ErrorMessageBox } from "./ErrorMessageBox";
+import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
+import { Clock } from "./clock/Clock";
+import { AppTextTheme } from "./custom/AppTextTheme";
+import { PasswordVerifier } from "./Authorization/PasswordVerifier";
+import { KitAlertDialog, openAlert } from "./kit/KitAlertDialog";
+import { useModalLayer } from "./kit/ModalLayerContext";
+import { kitText } from "./localization/kitText";
+import styles from "./AlertBoxWithTextField.module.css";
+
+/** Called with the typed text; the alert stays open until `close` is called. */
+export type TextFieldDone = (text: string, close: () => void) => void;
+
+interface TextFieldAlertProps {
+  cancelLabel: string;
+  masked: boolean;
+  message: string;
+  doneLabel: string;
+  onCancel: () => void;
+  onDone: TextFieldDone;
+  title: string;
+  hint?: string;
+}
+
+function TextFieldAlert(props: TextFieldAlertProps) {
+  const { close } = useModalLayer();
+  const [text, setText] = useState("");
+  const fieldId = useId();
+  return (
+    <KitAlertDialog
+      actions={
+        <>
+          <BraeRaisedButton
+            elevation={0}
+            backgroundColor="whiteFill"
+            textStyle={{ color: "mainThemePrimaryButtonColor" }}
+            onPressed={() => {
+              close();
+              props.onCancel();
+            }}
+          >
+            {props.cancelLabel}
+          </BraeRaisedButton>
+          <BraeRaisedButton
+            backgroundColor="theme7"
+            textStyle={{ color: "whiteColor" }}
+            onPressed={() => props.onDone(text, () => close())}
+          >
+            {props.doneLabel}
+          </BraeRaisedButton>
+        </>
+      }
+    >
+      <div className={styles.body}>
+        <h2 className={styles.title}>{props.title}</h2>
+        <label className={styles.message} htmlFor={fieldId}>
+          {props.message}
+        </label>
+        <input
+          id={fieldId}
+          className={AppTextTheme.getDefaultInputBg()}
+          type={props.masked ? "password" : "text"}
+          placeholder={props.hint}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+        />
+      </div>
+    </KitAlertDialog>
+  );
+}
+
+const hideSoftKeyboard = () => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+};
+
+export const AlertBoxWithTextField = {
+  /** An alert with one text field; Done hands the text to `onDone`, which closes the alert when it is satisfied. */
+  showAlert(
+    cancelLabel: string,
+    masked: boolean,
+    message: string,
+    doneLabel: string,
+    onCancel: () => void,
+    onDone: TextFieldDone,
+    title: string,
+    { hintTextTitle }: { hintTextTitle?: string } = {},
+  ): Promise<void> {
+    return openAlert(
+      <TextFieldAlert
+        cancelLabel={cancelLabel}
+        masked={masked}
+        message={message}
+        doneLabel={doneLabel}
+        onCancel={onCancel}
+        onDone={onDone}
+        title={title}
+        hint={hintTextTitle}
+      />,
+      title,
+    ).then(() => undefined);
+  },
+
+  /**
+   * The password confirmation: the right password closes the alert and runs `onSuccess`; a wrong
+   * one shows the error toast and leaves the alert open. Only a salted hash of the expected
+   * password is kept, and an empty one never unlocks.
+   */
+  show(
+    onCancel: () => void,
+    onSuccess: () => void,
+    expectedPassword: string | PasswordVerifier | null | undefined,
+    userName: string,
+  ): Promise<void> {
+    const verifier =
+      expectedPassword instanceof PasswordVerifier ? expectedPassword : PasswordVerifier.of(expectedPassword);
+    const prompt = kitText("enterPassForTitle", userName);
+    return AlertBoxWithTextField.showAlert(
+      kitText("cancelTitle"),
+      true,
+      prompt,
+      kitText("doneTitle"),
+      onCancel,
+      (typed, close) => {
+        hideSoftKeyboard();
+        void Clock.delay(400)
+          .then(() => verifier.matches(typed))
+          .then((matches) => {
+            if (!matches) return ErrorMessageBox.showMessage(kitText("enterCorrectPassTitle"));
+            close();
+            onSuccess();
+          });
+      },
+      kitText("AuthenticationMessTitle", ModelRepositoryConstants.getGuestLabel()),
+      { hintTextTitle: prompt },
+    );
+  },
+};

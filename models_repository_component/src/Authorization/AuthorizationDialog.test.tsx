@@ -1,0 +1,121 @@
+import { Localauthplugin, PlatformException } from "@halvex/plugins";
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { cleanupKit, renderKit } from "../../test/renderKit";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { AuthorizationDialog } from "./AuthorizationDialog";
+import { AuthorizationDialogBox } from "./AuthorizationDialogBox";
+
+const biometricAnswer = (answer: () => Promise<unknown>) =>
+  vi.spyOn(Localauthplugin.prototype, "authenticateWithBiometrics").mockImplementation(answer);
+
+beforeEach(() => renderKit());
+afterEach(() => {
+  cleanupKit();
+  vi.restoreAllMocks();
+});
+
+describe("checkAndAuthorise", () => {
+  test("a passed biometric check runs the success action and shows no dialog", async () => {
+    const ask = biometricAnswer(() => Promise.resolve(true));
+    ModelRepositoryConstants.getGuestLabel = () => "Client";
+    const onSuccess = vi.fn();
+    await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna"));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(ask.mock.calls[0]?.[0]).toContain("Client");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  test.each([
+    ["refused", () => Promise.resolve(false)],
+    ["a platform error", () => Promise.reject(new PlatformException("NotAvailable", "no sensor"))],
+  ])(
+    "%s opens the password confirmation; the right password runs the success action",
+    async (_name, answer) => {
+      biometricAnswer(answer);
+      const user = userEvent.setup();
+      const onSuccess = vi.fn();
+      await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw 1", "anna"));
+      await user.type(screen.getByLabelText("Enter the password for anna"), "pw 1");
+      await user.click(screen.getByRole("button", { name: "Done" }));
+      await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    },
+  );
+
+  test("Cancel on the password confirmation runs onCancel", async () => {
+    biometricAnswer(() => Promise.resolve(false));
+    const user = userEvent.setup();
+    const onCancel = vi.fn();
+    const onSuccess = vi.fn();
+    await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel }));
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["a token", "bearer abc", 1],
+    ["nothing (abandoned)", undefined, 0],
+    ["an empty token", "", 0],
+  ])("a single-sign-on user refused by the sensor signs in again: %s", async (_name, token, successes) => {
+    biometricAnswer(() => Promise.resolve(false));
+    ModelRepositoryConstants.isSSOEnabled = () => true;
+    ModelRepositoryConstants.getSSOAccessToken = (report) => report(token);
+    const onSuccess = vi.fn();
+    const onCancel = vi.fn();
+    await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel }));
+    expect(onSuccess).toHaveBeenCalledTimes(successes);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  test.each([
+    ["an answer that is not a flag", () => Promise.resolve("yes")],
+    ["a failure that is not a platform error", () => Promise.reject(new RangeError("broken"))],
+  ])("%s is passed on and shows nothing", async (_name, answer) => {
+    biometricAnswer(answer);
+    const onSuccess = vi.fn();
+    await expect(AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna")).rejects.toBeInstanceOf(
+      Error,
+    );
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
+
+describe("AuthorizationDialogBox", () => {
+  test("Authorize with empty fields closes the popup and hands over two empty texts", async () => {
+    const user = userEvent.setup();
+    const onAuthorize = vi.fn();
+    act(() => AuthorizationDialogBox.showDialog(onAuthorize));
+    await user.click(screen.getByRole("button", { name: "Authorize" }));
+    expect(onAuthorize).toHaveBeenCalledWith("", "");
+    expect(screen.getByRole("dialog").closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+  });
+
+  test("the eye mark shows and hides the password without clearing it; texts pass untrimmed", async () => {
+    const user = userEvent.setup();
+    const onAuthorize = vi.fn();
+    act(() => AuthorizationDialogBox.showDialog(onAuthorize));
+    const password = screen.getByLabelText("Password");
+    await user.type(screen.getByLabelText("User name"), " boss ");
+    await user.type(password, "s3cret ");
+    expect(password).toHaveAttribute("type", "password");
+    await user.click(screen.getByRole("button", { name: "Show password" }));
+    expect(screen.getByLabelText("Password")).toHaveAttribute("type", "text");
+    expect(screen.getByLabelText("Password")).toHaveValue("s3cret ");
+    await user.click(screen.getByRole("button", { name: "Hide password" }));
+    expect(screen.getByLabelText("Password")).toHaveAttribute("type", "password");
+    await user.click(screen.getByRole("button", { name: "Authorize" }));
+    expect(onAuthorize).toHaveBeenCalledWith(" boss ", "s3cret ");
+  });
+
+  test("Cancel closes it without calling back", async () => {
+    const user = userEvent.setup();
+    const onAuthorize = vi.fn();
+    act(() => AuthorizationDialogBox.showDialog(onAuthorize));
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(onAuthorize).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { Localauthplugin, PlatformException } from "@halvex/plugins";
+import { AlertBoxWithTextField } from "../AlertBoxWithTextField";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { kitText } from "../localization/kitText";
+import { PasswordVerifier } from "./PasswordVerifier";
+
+let plugin: Localauthplugin | undefined;
+const biometrics = (): Localauthplugin =>
+  (plugin ??= new Localauthplugin(
+    () => ModelRepositoryConstants.isAndroid() || ModelRepositoryConstants.isiOS(),
+  ));
+
+/** Confirms that the signed-in employee holds the device before it leaves a guest-facing screen. */
+export const AuthorizationDialog = {
+  /**
+   * Tries the biometric check; when it is refused or the plug-in reports an error, falls back to a
+   * fresh single-sign-on login or to the password confirmation. Completes once the biometric step
+   * is decided. Only a salted hash of `expectedPassword` is kept.
+   */
+  async checkAndAuthorise(
+    onSuccess: () => void,
+    expectedPassword: string | null | undefined,
+    userName: string,
+    { onCancel }: { onCancel?: () => void } = {},
+  ): Promise<void> {
+    const verifier = PasswordVerifier.of(expectedPassword);
+    let passed = false;
+    try {
+      const answer = await biometrics().authenticateWithBiometrics(
+        kitText("AuthenticationMessTitle", ModelRepositoryConstants.getGuestLabel()),
+      );
+      if (typeof answer !== "boolean")
+        throw new TypeError(`The biometric plug-in answered ${JSON.stringify(answer)}.`);
+      passed = answer;
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+    }
+    if (passed) return onSuccess();
+    if (ModelRepositoryConstants.isSSOEnabled()) {
+      ModelRepositoryConstants.getSSOAccessToken((token) => {
+        if (token) onSuccess();
+      });
+      return;
+    }
+    void AlertBoxWithTextField.show(() => onCancel?.(), onSuccess, verifier, userName);
+  },
+};

@@ -1,0 +1,85 @@
+import { useState } from "react";
+import { BraeFlatButton } from "../BraeButtons";
+import { CustomScaffoldWidget } from "../CustomScaffoldWidget";
+import { CustomTextFormField } from "../CustomTextFormField";
+import { KitIcon } from "../kit/KitIcons";
+import { useModalLayer } from "../kit/ModalLayerContext";
+import { screenSize } from "../kit/screenSize";
+import { kitText } from "../localization/kitText";
+import { PopupPresentation } from "../PopUp/PopupPresentation";
+import styles from "./AuthorizationDialogBox.module.css";
+
+export type AuthorizationCallback = (userName: string, password: string) => void;
+
+/** Asks for the user name and password of an employee who authorizes an action, and hands them to the caller as typed. */
+export function AuthorizationDialogBox({ onAuthorize }: { onAuthorize: AuthorizationCallback }) {
+  const { close } = useModalLayer();
+  const [userName, setUserName] = useState("");
+  const [password, setPassword] = useState("");
+  const [hidden, setHidden] = useState(true);
+  const eyeLabel = kitText(hidden ? "showPasswordTitle" : "hidePasswordTitle");
+  return (
+    <CustomScaffoldWidget>
+      <div className={styles.card}>
+        <h2 className={styles.title}>{kitText("authorizationTitle")}</h2>
+        <div className={styles.fields}>
+          <CustomTextFormField
+            value={userName}
+            onchange={setUserName}
+            hintText=""
+            labelText={kitText("userNameTitle")}
+          />
+          <CustomTextFormField
+            value={password}
+            onchange={setPassword}
+            hintText=""
+            labelText={kitText("passwordTitle")}
+            isPassword={hidden}
+            suffixIcon={
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={eyeLabel}
+                aria-pressed={!hidden}
+                onClick={() => setHidden(!hidden)}
+              >
+                <KitIcon name={hidden ? "eyeOff" : "eye"} size={25} />
+              </button>
+            }
+          />
+        </div>
+        <div className={styles.footer}>
+          <BraeFlatButton
+            onPressed={() => close()}
+            backgroundColor="whiteFill"
+            foregroundColor="fillWeekTextColor"
+            textStyle={{ fontSize: 14 }}
+          >
+            {kitText("cancelTitle")}
+          </BraeFlatButton>
+          <BraeFlatButton
+            onPressed={() => {
+              close();
+              onAuthorize(userName, password);
+            }}
+            backgroundColor="fillWeekTextColor"
+            foregroundColor="whiteColor"
+            textStyle={{ fontSize: 14 }}
+          >
+            {kitText("authorize.button.title")}
+          </BraeFlatButton>
+        </div>
+      </div>
+    </CustomScaffoldWidget>
+  );
+}
+
+/** Opens the dialog in a 430 × 450 area centred on the screen. */
+AuthorizationDialogBox.showDialog = function showDialog(onAuthorize: AuthorizationCallback): void {
+  const { width, height } = screenSize();
+  void PopupPresentation.showPopup(
+    width - 430,
+    height - 450,
+    <AuthorizationDialogBox onAuthorize={onAuthorize} />,
+  );
+};

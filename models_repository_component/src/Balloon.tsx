@@ -1,0 +1,211 @@
+import type { ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import styles from "./Balloon.module.css";
+import { observeResize } from "./Utilities/observeResize";
+import { kitColorCss, type KitColor } from "./kitColor";
+import { KitGlyph } from "./kitGlyphs";
+import { kitText } from "./localization/kitText";
+import type { Insets, OutlineOptions, PlacementOptions, Point } from "./SuperTooltipGeometry";
+import {
+  balloonConstraints,
+  balloonPosition,
+  bubbleOuterPath,
+  pinnedEdgeCovers,
+} from "./SuperTooltipGeometry";
+
+/** Everything the overlay needs to draw one balloon; the tooltip classes derive it from their options. */
+export interface BalloonSpec {
+  content: ReactNode;
+  placement: PlacementOptions;
+  outline: OutlineOptions & { borderColor: KitColor; borderWidth: number };
+  /** Margins of the body inside the box (the side facing the target holds the arrow). */
+  margin: Insets;
+  bubbleColor: KitColor;
+  overlayColor: KitColor;
+  shadow?: { color: KitColor; blurRadius: number; spreadRadius: number };
+  closeButton?: { top: number; right: number; size: number; color: KitColor };
+  /** Raises a `down` box this far above the target's centre. */
+  downLift?: number;
+}
+
+export interface BalloonHandles {
+  onBackgroundTap: () => void;
+  onCloseButton: () => void;
+}
+
+/** An open balloon: its target's centre in overlay coordinates, and the removal of both layers. */
+export interface OpenBalloon {
+  readonly targetCenter: Point;
+  remove(): void;
+}
+
+function overlaySize(layer: HTMLElement): { width: number; height: number } {
+  const view = layer.ownerDocument.defaultView;
+  return {
+    width: layer.clientWidth || view?.innerWidth || 0,
+    height: layer.clientHeight || view?.innerHeight || 0,
+  };
+}
+
+/**
+ * Opens a balloon above everything, pointing at the centre of `target` as it is now (the balloon
+ * does not follow the target afterwards). The background layer catches every tap outside it.
+ */
+export function openBalloon(target: Element, spec: BalloonSpec, handles: BalloonHandles): OpenBalloon {
+  const document = target.ownerDocument;
+  const rect = target.getBoundingClientRect();
+  const targetCenter = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  const layer = document.createElement("div");
+  layer.className = styles.layer ?? "";
+  document.body.appendChild(layer);
+  const root = createRoot(layer);
+  root.render(
+    <BalloonLayers spec={spec} handles={handles} targetCenter={targetCenter} size={overlaySize(layer)} />,
+  );
+  let open = true;
+  return {
+    targetCenter,
+    remove() {
+      if (!open) return;
+      open = false;
+      root.unmount();
+      layer.remove();
+    },
+  };
+}
+
+function BalloonLayers(props: {
+  spec: BalloonSpec;
+  handles: BalloonHandles;
+  targetCenter: Point;
+  size: { width: number; height: number };
+}) {
+  const { spec, handles } = props;
+  const background = (
+    <div
+      className={styles.background}
+      style={{ background: kitColorCss(spec.overlayColor) }}
+      data-testid="balloon-background"
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        handles.onBackgroundTap();
+      }}
+    />
+  );
+  return (
+    <>
+      {background}
+      <BalloonBox {...props} />
+    </>
+  );
+}
+
+function BalloonBox({
+  spec,
+  handles,
+  targetCenter,
+  size,
+}: {
+  spec: BalloonSpec;
+  handles: BalloonHandles;
+  targetCenter: Point;
+  size: { width: number; height: number };
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState({ width: 0, height: 0 });
+  const shadowId = `balloon-shadow-${useId().replace(/[^\w-]/g, "")}`;
+  const limits = balloonConstraints(spec.placement, size, targetCenter);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    return observeResize(element, () =>
+      setLaidOut({ width: element.offsetWidth, height: element.offsetHeight }),
+    );
+  }, []);
+
+  const position = balloonPosition(spec.placement, size, targetCenter, laidOut, spec.downLift);
+  const { margin, outline } = spec;
+  const body = {
+    left: margin.left,
+    top: margin.top,
+    right: laidOut.width - margin.right,
+    bottom: laidOut.height - margin.bottom,
+  };
+  const local = { x: targetCenter.x - position.x, y: targetCenter.y - position.y };
+  const path = laidOut.width > 0 ? bubbleOuterPath(body, local, outline) : "";
+  const px = (v: number) => (Number.isFinite(v) ? `${v}px` : undefined);
+
+  return (
+    <div
+      ref={box}
+      className={styles.box}
+      style={{
+        left: position.x,
+        top: position.y,
+        minWidth: px(limits.minWidth),
+        maxWidth: px(limits.maxWidth),
+        minHeight: px(limits.minHeight),
+        maxHeight: px(limits.maxHeight),
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+      }}
+    >
+      <svg className={styles.outline} width={laidOut.width} height={laidOut.height} aria-hidden="true">
+        {spec.shadow && path && (
+          <>
+            <filter id={shadowId} x="-50%" y="-50%" width="200%" height="200%">
+              <feGaussianBlur
+                stdDeviation={spec.shadow.blurRadius > 0 ? spec.shadow.blurRadius * 0.57735 + 0.5 : 0}
+              />
+            </filter>
+            <path
+              d={path}
+              fill={kitColorCss(spec.shadow.color)}
+              stroke={kitColorCss(spec.shadow.color)}
+              strokeWidth={spec.shadow.spreadRadius * 2}
+              filter={`url(#${shadowId})`}
+            />
+          </>
+        )}
+        {path && (
+          <path
+            d={path}
+            fill={kitColorCss(spec.bubbleColor)}
+            stroke={kitColorCss(outline.borderColor)}
+            strokeWidth={outline.borderWidth}
+          />
+        )}
+        {path &&
+          pinnedEdgeCovers(body, outline, outline.borderWidth).map(([from, to], i) => (
+            <line
+              key={i}
+              x1={from.x}
+              y1={from.y}
+              x2={to.x}
+              y2={to.y}
+              stroke={kitColorCss("whiteColor")}
+              strokeWidth={outline.borderWidth}
+            />
+          ))}
+      </svg>
+      <div className={styles.body}>{spec.content}</div>
+      {spec.closeButton && (
+        <button
+          type="button"
+          className={styles.closeButton}
+          style={{
+            top: spec.closeButton.top,
+            right: spec.closeButton.right,
+            color: kitColorCss(spec.closeButton.color),
+          }}
+          aria-label={kitText("closeTitle")}
+          onClick={handles.onCloseButton}
+        >
+          <KitGlyph name="clear" size={spec.closeButton.size} />
+        </button>
+      )}
+    </div>
+  );
+}

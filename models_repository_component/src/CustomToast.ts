@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+import type { PaletteColorName } from "./color_contants";
+import { ToastQueue, TOAST_DEFAULT_MS } from "./kit/ToastQueue";
+
+/**
+ * The tinted toast: the message in `color` on a light tint of it. Success colours (`toastSuccess`,
+ * `greenFill`) always carry the success mark; other colours carry `icon` when given.
+ */
+export const CustomToast = {
+  showMessage(
+    message: string,
+    color: PaletteColorName,
+    icon?: ReactNode,
+    { durationMs = TOAST_DEFAULT_MS }: { durationMs?: number } = {},
+  ): void {
+    ToastQueue.enqueue({ kind: "tinted", message, color, icon }, durationMs);
+  },
+};
+
+/** The filled toast: white text on the full colour, for 3 s. */
+export const BuildContextToast = {
+  showToast(message: string, color: PaletteColorName): void {
+    ToastQueue.enqueue({ kind: "filled", message, color });
+  },
+  showSuccessToast(message: string): void {
+    BuildContextToast.showToast(message, "toastSuccess");
+  },
+};
+
+/** The filled toast as screens call it. */
+export const StateToast = {
+  showToast(message: string, color: PaletteColorName): void {
+    BuildContextToast.showToast(message, color);
+  },
+  showErrorToast(message: string): void {
+    StateToast.showToast(message, "toastError");
+  },
+};

@@ -1,0 +1,137 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useRef, useState } from "react";
+import {
+  autoUpdate,
+  flip,
+  FloatingFocusManager,
+  FloatingPortal,
+  offset,
+  size,
+  useClick,
+  useDismiss,
+  useFloating,
+  useInteractions,
+  useListNavigation,
+  useRole,
+} from "@floating-ui/react";
+import styles from "./DropDownMenu.module.css";
+
+export interface DropDownMenuProps {
+  /** The views of the options, in order. */
+  options: readonly ReactNode[];
+  /** Index of the chosen option, or -1. */
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  /** What the closed menu's button shows. */
+  trigger: ReactNode;
+  triggerClassName?: string;
+  triggerLabel?: string;
+  disabled?: boolean;
+  /** Space between the button and the list. */
+  gap?: number;
+  /** The list is at least as wide as the button. */
+  matchWidth?: boolean;
+  menuStyle?: CSSProperties;
+  onOpen?: () => void;
+}
+
+/** A button that opens a floating single-choice list under itself (keyboard, outside tap and Escape close it). */
+export function DropDownMenu(props: DropDownMenuProps) {
+  const [open, setOpen] = useState(false);
+  const [activeIndex, setActiveIndex] = useState<number | null>(null);
+  const items = useRef<Array<HTMLElement | null>>([]);
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+    context,
+  } = useFloating({
+    open,
+    onOpenChange: (next) => {
+      if (props.disabled) return;
+      if (next) props.onOpen?.();
+      setOpen(next);
+    },
+    placement: "bottom-start",
+    whileElementsMounted: autoUpdate,
+    middleware: [
+      offset(props.gap ?? 0),
+      flip({ padding: 8 }),
+      size({
+        padding: 8,
+        apply({ rects, availableHeight, elements }) {
+          Object.assign(elements.floating.style, {
+            maxHeight: `${Math.max(120, availableHeight)}px`,
+            minWidth: props.matchWidth === false ? "" : `${rects.reference.width}px`,
+          });
+        },
+      }),
+    ],
+  });
+  const { getReferenceProps, getFloatingProps, getItemProps } = useInteractions([
+    useClick(context, { enabled: !props.disabled }),
+    useDismiss(context),
+    useRole(context, { role: "listbox" }),
+    useListNavigation(context, {
+      listRef: items,
+      activeIndex,
+      selectedIndex: props.selectedIndex >= 0 ? props.selectedIndex : null,
+      onNavigate: setActiveIndex,
+      loop: true,
+    }),
+  ]);
+  const choose = (index: number) => {
+    setOpen(false);
+    props.onSelect(index);
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        ref={setReference}
+        className={props.triggerClassName}
+        disabled={props.disabled}
+        aria-label={props.triggerLabel}
+        {...getReferenceProps()}
+      >
+        {props.trigger}
+      </button>
+      {open && (
+        <FloatingPortal>
+          <FloatingFocusManager context={context} modal={false}>
+            <div
+              ref={setFloating}
+              className={styles.menu}
+              style={{ ...floatingStyles, ...props.menuStyle }}
+              {...getFloatingProps()}
+            >
+              {props.options.map((option, index) => (
+                <div
+                  key={index}
+                  ref={(el) => {
+                    items.current[index] = el;
+                  }}
+                  role="option"
+                  className={styles.option}
+                  tabIndex={index === activeIndex ? 0 : -1}
+                  aria-selected={index === props.selectedIndex}
+                  data-active={index === activeIndex}
+                  {...getItemProps({
+                    onClick: () => choose(index),
+                    onKeyDown: (event) => {
+                      if (event.key !== "Enter" && event.key !== " ") return;
+                      event.preventDefault();
+                      choose(index);
+                    },
+                  })}
+                >
+                  {option}
+                </div>
+              ))}
+            </div>
+          </FloatingFocusManager>
+        </FloatingPortal>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from "react";
+import type { CountryModel } from "./Models/CountryModel";
+import type { NationalityModel } from "./Models/NationalitiesResponse";
+
+/** A decoded JSON object as the host hands it over. */
+export type JsonMap = Record<string, unknown>;
+
+/** The host's navigator key: the library uses its mounted view as the context of dialogs, toasts and date names. */
+export interface HostNavigatorKey {
+  readonly mounted: boolean;
+}
+
+/** Device and system description attached to usage events. */
+export interface DeviceInfo {
+  readonly systemVersion: string;
+  readonly deviceName: string;
+  readonly platformName: string;
+  readonly model: string;
+  readonly localizedModel: string;
+}
+
+/** The fields of a country that code taking any country-like value reads. */
+export type HostCountry = Partial<Pick<CountryModel, "id" | "code" | "name" | "phoneCode" | "nationality">>;
+
+/** The fields of a nationality. */
+export type HostNationality = Partial<Pick<NationalityModel, "id" | "name">>;
+
+/** Reports the single-sign-on result: "<type> <token>", or nothing when the sign-in failed or was abandoned. */
+export type SSOTokenReport = (token: string | undefined) => void;
+
+/** Builds the web form screen: form id, form address, whether more forms follow. */
+export type FormScreenFactory = (formId: string, formUrl: string, isLast: boolean) => ReactNode;
+
+const emptyDeviceInfo: DeviceInfo = {
+  systemVersion: "",
+  deviceName: "",
+  platformName: "",
+  model: "",
+  localizedModel: "",
+};
+
+const absent = (): undefined => undefined;
+
+/** What the library sees before the host sets a field. */
+function defaults() {
+  return {
+    translate: (key: string): string => key,
+    getMaterialKeyLoader: absent as () => HostNavigatorKey | undefined,
+    getEmployeeCulture: (): string => "",
+    getCurrencySeperator: (): string => ".",
+    getCurrencySymbol: (_isReceipt: boolean): string => "",
+    getnumRoundingDigits: (): number => 2,
+    is24HrFormat: (): boolean => false,
+    getGuestLabel: (): string => "",
+    getTherapistLabel: (): string => "",
+    getAppointmentLabel: (): string => "",
+    token: (): string => "",
+    getAuthorizationToken: absent as () => string | undefined,
+    getSSOAccessToken: ((_report: SSOTokenReport): void => undefined) as (report: SSOTokenReport) => void,
+    isSSOEnabled: (): boolean => false,
+    getBaseUrl: (): string => "",
+    eventTrackerUrl: absent as () => string | undefined,
+    getCenterId: absent as () => string | undefined,
+    getCenterName: absent as () => string | undefined,
+    getOrganizationId: absent as () => string | undefined,
+    getLoggedEmpId: absent as () => string | undefined,
+    getLoggedInUserName: absent as () => string | undefined,
+    /** Only for the local re-authorization check: never log, show, store or send it. */
+    getLoggedInUserPassword: absent as () => string | undefined,
+    getLoggedInUserRoleName: absent as () => string | undefined,
+    getEmpRolesResp: absent as () => JsonMap | undefined,
+    getOrgResp: absent as () => JsonMap | undefined,
+    getCenterGuestSettingsRespMap: absent as () => JsonMap | undefined,
+    getCountriesList: (): readonly CountryModel[] => [],
+    getNationalityList: (): readonly NationalityModel[] => [],
+    getPlatformInfo: (): Promise<DeviceInfo> => Promise.resolve(emptyDeviceInfo),
+    globalappId: absent as () => string | undefined,
+    globalappVersion: absent as () => string | undefined,
+    globalAccountName: absent as () => string | undefined,
+    globalDeviceIdentifier: absent as () => string | undefined,
+    getBuildNumber: absent as () => string | undefined,
+    appId: absent as () => string | undefined,
+    appVersion: absent as () => string | undefined,
+    appLanguageCode: absent as () => string | undefined,
+    isAndroid: (): boolean => true,
+    isiOS: (): boolean => true,
+    isWeb: (): boolean => true,
+    hasPosFeaturesEnabled: (): boolean => true,
+    isGuestModeEnabled: (): boolean => false,
+    setGuestMode: (_enabled: boolean): void => undefined,
+    launchUrl: (_url: string): Promise<void> => Promise.resolve(),
+    getFormScreen: undefined as FormScreenFactory | undefined,
+  };
+}
+
+type Fields = ReturnType<typeof defaults>;
+
+/**
+ * The host-set fields of `ModelRepositoryConstants`, without the getters that decode records, so
+ * that the money type and the date formatter can read them without importing the records.
+ */
+export const hostSetConstants: Fields & {
+  /** Puts every field back to its default (tests only). */
+  reset(): void;
+} = {
+  ...defaults(),
+  reset(): void {
+    Object.assign(hostSetConstants, defaults());
+  },
+};

@@ -1,0 +1,57 @@
+import { useInsertionEffect, useMemo } from "react";
+import { installPalette } from "./color_contants";
+import { ModalLayerContext } from "./kit/ModalLayerContext";
+import { ModalStack, type Layer } from "./kit/ModalStack";
+import { useManager } from "./kit/useManager";
+import { ToastView } from "./kit/ToastView";
+import styles from "./KitOverlayHost.module.css";
+
+function LayerFrame({ layer }: { layer: Layer }) {
+  const { id, spec, closing } = layer;
+  const handle = useMemo(
+    () => ({
+      close: (value?: unknown) => void ModalStack.close(id, value),
+      motionClass: styles[spec.transition] ?? "",
+    }),
+    [id, spec.transition],
+  );
+  const modal = spec.kind !== "loading";
+  return (
+    <div
+      className={styles.layer}
+      data-closing={closing}
+      style={{
+        ["--layer-ms" as string]: `${spec.transitionMs}ms`,
+        ["--layer-barrier" as string]: spec.barrier,
+      }}
+    >
+      <div className={styles.barrier} />
+      <div
+        className={styles.content}
+        role={spec.kind === "loading" ? "progressbar" : spec.kind === "panel" ? "dialog" : spec.kind}
+        aria-modal={modal || undefined}
+        aria-label={spec.label}
+        aria-busy={spec.kind === "loading" || undefined}
+      >
+        <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The one host of the kit's overlays, mounted once at the root of the application: the modal
+ * layers in the order they were opened, then the toast on top. It also writes the palette.
+ */
+export function KitOverlayHost() {
+  useInsertionEffect(() => installPalette(), []);
+  const layers = useManager(ModalStack);
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerFrame key={layer.id} layer={layer} />
+      ))}
+      <ToastView />
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+import { colorVar, type PaletteColorName } from "../color_contants";
+import styles from "./StatusBadge.module.css";
+
+/** A palette colour, optionally at a reduced opacity. */
+export type BadgeColor = PaletteColorName | { color: PaletteColorName; opacity: number };
+
+/** The text and colours of a status. */
+export interface StatusColors {
+  textColor: BadgeColor;
+  background: BadgeColor;
+}
+
+export interface BadgeSpec extends StatusColors {
+  text: string;
+}
+
+export function badgeColorCss(color: BadgeColor): string {
+  if (typeof color === "string") return colorVar(color);
+  return `color-mix(in srgb, ${colorVar(color.color)} ${Math.round(color.opacity * 100)}%, transparent)`;
+}
+
+/** The small rounded status badge of the lists; an absent spec gives an empty box. */
+export function StatusBadge({ badge }: { badge: BadgeSpec | undefined }) {
+  if (!badge) return <span className={styles.empty} />;
+  return (
+    <span
+      className={styles.badge}
+      style={{ background: badgeColorCss(badge.background), color: badgeColorCss(badge.textColor) }}
+    >
+      {badge.text}
+    </span>
+  );
+}

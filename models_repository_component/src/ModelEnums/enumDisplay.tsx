@@ -1,0 +1,15 @@
+import type { DropdownMenuItem } from "../FilterDropDown";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+
+/** The translated text of a key, or absent for an absent member. */
+export const translated = (key: string | undefined): string | undefined =>
+  key === undefined ? undefined : ModelRepositoryConstants.translate(key);
+
+/** A filter drop-down entry: the member as its value, its name in size 16. */
+export function dropDownItem<T>(value: T, name: string | undefined): DropdownMenuItem<T> {
+  return { value, child: <span style={{ fontSize: 16 }}>{name ?? ""}</span> };
+}
+
+/** True for a whole number the server can send as a status code. */
+export const isSmallInteger = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && Math.abs(value) < 2 ** 31;

@@ -1,0 +1,66 @@
+// The planned payments of an invoice paid by a payment schedule, and the colours of their states.
+import { defineRecord } from "../codec/defineRecord";
+import { f } from "../codec/fields";
+import { palette, withOpacity } from "../color_contants";
+import type { ArgbColor } from "../color_contants";
+import { apiErrorField } from "./ApiErrorViewModel";
+import { reportingErrors } from "./ErrorReporting";
+
+/** One scheduled collection. */
+export class Collection extends defineRecord("Collection", {
+  id: f.int("id"),
+  date: f.dateTime("date", "iso"),
+  amount: f.money("amount"),
+  paymentAccount: f.text("payment_account"),
+  /** See `ScheduledCollectionStatus`. */
+  status: f.int("status"),
+  /** An integer code, not a text. */
+  paymentName: f.int("payment_name"),
+  attempts: f.int("attempts"),
+  nextTryAt: f.dateTime("next_try_at", "iso"),
+  orderDate: f.dateTime("order_date", "iso"),
+}) {}
+
+/** The schedule of one invoice. */
+export class ScheduleCollections extends defineRecord("ScheduleCollections", {
+  collections: f.list("collections", Collection),
+  authorizationStatus: f.bool("authorization_status"),
+}) {}
+
+/** The body of the schedule call. */
+export class ScheduledCollectionsResponse extends reportingErrors(
+  defineRecord("ScheduledCollectionsResponse", {
+    scheduleCollections: f.record("schedule_collections", ScheduleCollections),
+    error: apiErrorField("error"),
+  }),
+) {}
+
+/** The states of a collection, in the platform's order. */
+export const ScheduledCollectionStatus = {
+  Invalid: "Invalid",
+  Pending: "Pending",
+  Collected: "Collected",
+  Waived: "Waived",
+  Stopped: "Stopped",
+  Cancelled: "Cancelled",
+  Failed: "Failed",
+  Deleted: "Deleted",
+  Refunded: "Refunded",
+  PendingDirectDebit: "PendingDirectDebit",
+} as const;
+export type ScheduledCollectionStatus =
+  (typeof ScheduledCollectionStatus)[keyof typeof ScheduledCollectionStatus];
+
+/** Text and cell colours of a status; grey for the states without colours of their own. */
+const statusColors: Partial<Record<ScheduledCollectionStatus, { textColor: ArgbColor; color: ArgbColor }>> = {
+  Pending: { textColor: palette.warningYellow35, color: palette.warningYellow05 },
+  Collected: { textColor: palette.collectedGreen, color: withOpacity(palette.collectedGreen, 0.1) },
+  Failed: { textColor: palette.dangerRed30, color: palette.dangerRed05 },
+  Refunded: { textColor: palette.cornFlower35, color: palette.cornFlower05 },
+};
+const greyColors = { textColor: palette.coolGray35, color: palette.coolGray10 };
+
+export const ScheduledCollectionStatusExtension = {
+  textColor: (status: ScheduledCollectionStatus): ArgbColor => (statusColors[status] ?? greyColors).textColor,
+  color: (status: ScheduledCollectionStatus): ArgbColor => (statusColors[status] ?? greyColors).color,
+};

@@ -1,0 +1,52 @@
+// Names, initials and contact details of a guest as the employee's roles allow them to be shown.
+import { hostSetConstants } from "../HostSetConstants";
+import { SecurityRoleManager } from "../SecurityRoles/SecurityRoleManager";
+import { StringExtensions } from "../Utilities/StringExtensions";
+import type { Guest } from "./guest";
+
+const canShowLastName = (): boolean => SecurityRoleManager.getSharedInstance().canShowGuestLastName();
+
+/** The first name, then a blank and the last name when there is one and the roles may show it. */
+export function guestFullName(firstName: string | null, lastName: string | null): string {
+  const first = firstName ?? "";
+  return lastName && canShowLastName() ? `${first} ${lastName}` : first;
+}
+
+/**
+ * Upper-cased initials: the first letter of the first name, then the first letter of the last
+ * name when the roles may show it, otherwise the first name's second letter.
+ */
+export function guestInitials(firstName: string | null, lastName: string | null): string {
+  const first = Array.from(firstName ?? "");
+  const second = canShowLastName() ? (Array.from(lastName ?? "")[0] ?? "") : (first[1] ?? "");
+  return ((first[0] ?? "") + second).toUpperCase();
+}
+
+/** The value masked when the roles ask for it or the tablet is in the guest's hands. */
+function shownContact(value: string | null | undefined, isEmail: boolean): string {
+  const text = value ?? "";
+  if (text === "") return text;
+  const masked =
+    SecurityRoleManager.getSharedInstance().canMaskGuestInfo() || hostSetConstants.isGuestModeEnabled();
+  return masked ? StringExtensions.maskString(text, isEmail) : text;
+}
+
+export const GuestMethods = {
+  /** The first name, and the last name after one blank when there is one. */
+  getFullNameWithoutCheck(guest: Pick<Guest, "firstName" | "lastName">): string {
+    const first = guest.firstName ?? "";
+    return guest.lastName === null || guest.lastName === "" ? first : `${first} ${guest.lastName}`;
+  },
+
+  getProfileName(guest: Pick<Guest, "firstName" | "lastName">): string {
+    return guestInitials(guest.firstName, guest.lastName);
+  },
+
+  getMaskedEmail(guest: Pick<Guest, "email">): string {
+    return shownContact(guest.email, true);
+  },
+
+  getMaskedPhoneNumber(guest: Pick<Guest, "mobilePhoneModel">): string {
+    return shownContact(guest.mobilePhoneModel?.displayNumber, false);
+  },
+};

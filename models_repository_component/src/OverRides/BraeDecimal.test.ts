@@ -1,0 +1,362 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import fc from "fast-check";
+import Decimal from "decimal.js";
+import { BraeDecimal, DivisionByZeroError, FormatException } from "./BraeDecimal";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+
+const d = (text: string) => BraeDecimal.parse(text);
+const setSeparator = (sep: string) => (ModelRepositoryConstants.getCurrencySeperator = () => sep);
+const setDigits = (n: number) => (ModelRepositoryConstants.getnumRoundingDigits = () => n);
+
+afterEach(() => ModelRepositoryConstants.reset());
+
+describe("parse", () => {
+  test.each([
+    ["12.50", ".", "12.5"],
+    ["12,50", ",", "12,5"],
+    ["12.50", ",", "12,5"],
+    ["-0012", ".", "-12"],
+    ["+3", ".", "3"],
+    ["5.", ".", "5"],
+    [".5", ".", "0.5"],
+    ["1e3", ".", "1000"],
+    ["1.5E-3", ".", "0.0015"],
+    ["-2.5e+2", ".", "-250"],
+    ["0.000", ".", "0"],
+  ])("%s with separator %s reads as %s", (text, sep, shown) => {
+    setSeparator(sep);
+    expect(d(text).toString()).toBe(shown);
+  });
+
+  test.each([
+    ["12,50", "."],
+    ["1,234.50", "."],
+    ["1,234.50", ","],
+    ["1.234,50", ","],
+    ["", "."],
+    ["-", "."],
+    [".", "."],
+    ["e5", "."],
+    ["1e", "."],
+    [" 1", "."],
+    ["1 ", "."],
+    ["$1", "."],
+    ["1_000", "."],
+    ["١٢", "."],
+    ["NaN", "."],
+    ["Infinity", "."],
+  ])("%j with separator %s is rejected", (text, sep) => {
+    setSeparator(sep);
+    expect(() => d(text)).toThrow(FormatException);
+  });
+
+  test("fromJson reads like parse", () => {
+    setSeparator(",");
+    expect(BraeDecimal.fromJson("3,25").equals(d("3.25"))).toBe(true);
+  });
+
+  test.each([
+    ["12.50", ",", "12.5"],
+    ["12,50", ",", "0"],
+    ["12,50", ".", "0"],
+    [null, ".", "0"],
+    [undefined, ".", "0"],
+    ["abc", ".", "0"],
+  ])("parseIfPossible(%j) with separator %s gives %s", (text, sep, shown) => {
+    setSeparator(sep);
+    const value = BraeDecimal.parseIfPossible(text);
+    setSeparator(".");
+    expect(value.toString()).toBe(shown);
+  });
+
+  test("parseIfPossible writes its diagnostic to the debug log only", () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    BraeDecimal.parseIfPossible("x");
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Halvex-FDA: Exception occured\. Reason : /));
+    debug.mockRestore();
+  });
+
+  test("an empty separator from the host is read as a point, so digits are never merged", () => {
+    setSeparator("");
+    expect(d("12.5").toString()).toBe("12.5");
+  });
+});
+
+describe("text forms", () => {
+  const third = d("1").divide(d("3"));
+  test.each([
+    ["12", null, "12"],
+    ["-3", null, "-3"],
+    ["12.500", null, "12.5"],
+    ["0.125", null, "0.125"],
+    ["10", "4", "2.5"],
+    ["10", "3", "3.3333333333"],
+    ["2", "3", "0.6666666667"],
+    ["-2", "3", "-0.6666666667"],
+    ["1", "7", "0.1428571429"],
+    ["1", "30000000000", "0"],
+    ["-1", "30000000000", "0"],
+    ["5", "1", "5"],
+  ])("toString of %s / %s is %s", (a, b, text) => {
+    const value = b === null ? d(a) : d(a).divide(d(b));
+    expect(value.toString()).toBe(text);
+  });
+
+  test.each([
+    ["2.005", 2, "2.01"],
+    ["-2.005", 2, "-2.01"],
+    ["2.004999", 2, "2.00"],
+    ["-0.001", 2, "-0.00"],
+    ["0.001", 2, "0.00"],
+    ["7", 2, "7.00"],
+    ["2.5", 0, "3"],
+    ["-2.5", 0, "-3"],
+    ["1.0005", 3, "1.001"],
+    ["123.456", 5, "123.45600"],
+    ["0.5", 0, "1"],
+  ])("toStringAsFixed(%s, %i) is %s", (text, n, fixed) => {
+    expect(d(text).toStringAsFixed(n)).toBe(fixed);
+  });
+
+  test("fixed text of a value without a finite expansion rounds at the digit asked", () => {
+    expect(third.multiply(d("2")).toStringAsFixed(3)).toBe("0.667");
+    expect(third.negate().toStringAsFixed(0)).toBe("-0");
+  });
+
+  test("toStringAsFixed refuses a negative digit count", () => {
+    expect(() => d("1").toStringAsFixed(-1)).toThrow(RangeError);
+  });
+
+  test("display and machine texts follow the holder at every call", () => {
+    setSeparator(",");
+    const value = d("1234.5");
+    expect(value.toDisplayString()).toBe("1234,50");
+    expect(value.toParceable()).toBe("1234.50");
+    expect(value.toStringAsFixed(1)).toBe("1234,5");
+    setDigits(3);
+    expect(value.toDisplayString()).toBe("1234,500");
+    expect(value.numRoundingDigits).toBe(3);
+  });
+
+  test.each([
+    ["5", 5],
+    ["1.10", 1.1],
+    ["12.50", 12.5],
+    ["-0.25", -0.25],
+  ])("toJson of %s is the number %d", (text, json) => {
+    expect(d(text).toJson()).toBe(json);
+  });
+
+  test("toJson writes numbers into JSON and ignores the separator", () => {
+    setSeparator(",");
+    const record = { a: d("12"), b: d("12.50"), c: d("10").divide(d("3")) };
+    expect(JSON.stringify(record)).toBe('{"a":12,"b":12.5,"c":3.3333333333}');
+  });
+});
+
+describe("currency text", () => {
+  const withCulture = (culture: string, symbol: string, digits = 2) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    ModelRepositoryConstants.getCurrencySymbol = (isReceipt) => (isReceipt ? `R${symbol}` : symbol);
+    setDigits(digits);
+  };
+
+  test.each([
+    ["en-US", "$", "1234.5", 2, "$1,234.50"],
+    ["en-US", "$", "-1234.5", 2, "-$1,234.50"],
+    ["en-US", "$", "2.005", 2, "$2.01"],
+    ["en-US", "$", "1234.5", 0, "$1,235"],
+    ["en-GB", "£", "1000000", 2, "£1,000,000.00"],
+    ["de-DE", "€", "1234.5", 2, "1.234,50\u00a0€"],
+    ["fr-FR", "€", "1234.5", 2, "1\u202f234,50\u00a0€"],
+    ["en-IN", "₹", "1234567.891", 2, "₹12,34,567.89"],
+    ["ja-JP", "¥", "1234", 0, "¥1,234"],
+    ["", "$", "1234.5", 2, "$1234.50"],
+    ["xx-XX", "$", "1234.5", 2, "$1234.50"],
+    ["not a culture", "$", "-1234.5", 2, "$-1234.50"],
+    ["en-US", "", "1234.5", 2, "1,234.50"],
+    ["de-DE", "", "1234.5", 2, "1.234,50"],
+  ])("culture %j with symbol %j: %s at %i digits is %j", (culture, symbol, value, digits, text) => {
+    withCulture(culture, symbol, digits);
+    expect(d(value).toCurrencyString()).toBe(text);
+  });
+
+  test("receipt text asks the host for the receipt symbol", () => {
+    withCulture("en-US", "$");
+    expect(d("3").toCurrencyString({ isReceipt: true })).toBe("R$3.00");
+  });
+});
+
+describe("arithmetic", () => {
+  test.each([
+    ["0.1", "0.2", "0.3"],
+    ["1.25", "-1.250", "0"],
+    ["99999999999999999999.99", "0.01", "100000000000000000000"],
+  ])("%s + %s = %s", (a, b, sum) => {
+    expect(d(a).add(d(b)).toString()).toBe(sum);
+  });
+
+  test("sum, difference, product and quotient stay exact", () => {
+    const third = d("1").divide(d("3"));
+    expect(third.add(third).add(third).equals(d("1"))).toBe(true);
+    expect(d("10").subtract(third).toString()).toBe("9.6666666667");
+    expect(third.multiply(d("3")).toString()).toBe("1");
+    expect(d("1.1").multiply(d("1.1")).toString()).toBe("1.21");
+    expect(d("7.5").divide(d("-100")).toString()).toBe("-0.075");
+    expect(d("7.5").divide(d("0.01")).toString()).toBe("750");
+    expect(d("1").divide(d("8")).toString()).toBe("0.125");
+    expect(d("12.34").divide(d("0.5")).toString()).toBe("24.68");
+  });
+
+  test.each([
+    ["-7", "3", "2"],
+    ["7", "-3", "1"],
+    ["-7", "-3", "2"],
+    ["7", "3", "1"],
+    ["6", "3", "0"],
+    ["-6", "3", "0"],
+    ["5.5", "2", "1.5"],
+    ["-5.5", "2", "0.5"],
+    ["-0.1", "0.03", "0.02"],
+  ])("%s %% %s = %s", (a, b, rest) => {
+    expect(d(a).remainder(d(b)).toString()).toBe(rest);
+  });
+
+  test.each([
+    ["2", 10, "1024"],
+    ["1.5", 2, "2.25"],
+    ["2", -2, "0.25"],
+    ["-2", -3, "-0.125"],
+    ["3", -1, "0.3333333333"],
+    ["0", 0, "1"],
+    ["0", 3, "0"],
+    ["0.1", 20, "0.00000000000000000001"],
+  ])("%s pow %i = %s", (base, n, power) => {
+    expect(d(base).pow(n).toString()).toBe(power);
+  });
+
+  test.each([
+    ["division", () => d("1").divide(BraeDecimal.zero)],
+    ["remainder", () => d("1").remainder(d("0.00"))],
+    ["negative power", () => BraeDecimal.zero.pow(-1)],
+  ])("%s by zero throws", (_name, run) => {
+    expect(run).toThrow(DivisionByZeroError);
+  });
+
+  test.each([
+    ["2.5", "3", "3", "2", 2],
+    ["-2.5", "-3", "-2", "-3", -2],
+    ["2.49", "2", "3", "2", 2],
+    ["-2.7", "-3", "-2", "-3", -2],
+    ["4", "4", "4", "4", 4],
+    ["-0.5", "-1", "0", "-1", 0],
+  ])("%s: round %s, ceil %s, floor %s, toInt %i", (text, round, ceil, floor, int) => {
+    const value = d(text);
+    expect([value.round(), value.ceil(), value.floor()].map(String)).toEqual([round, ceil, floor]);
+    expect(value.toInt()).toBe(int);
+  });
+
+  test.each([
+    ["2.345", 2, "2.35"],
+    ["-2.345", 2, "-2.35"],
+    ["2.345", 1, "2.3"],
+    ["2.344999", 2, "2.34"],
+  ])("roundToCenterSpecific(%s) at %i digits is %s", (text, digits, rounded) => {
+    setDigits(digits);
+    expect(d(text).roundToCenterSpecific().toString()).toBe(rounded);
+  });
+
+  test("abs and negate", () => {
+    expect(d("-1.5").abs().toString()).toBe("1.5");
+    expect(d("1.5").negate().toString()).toBe("-1.5");
+    expect(BraeDecimal.zero.negate().toDisplayString()).toBe("0.00");
+  });
+});
+
+describe("comparison and equality", () => {
+  test("equal values are equal and hash alike, whatever their form", () => {
+    const forms = [d("1.5"), d("1.50"), d("15e-1"), d("3").divide(d("2")), d("0.75").multiply(d("2"))];
+    for (const value of forms) {
+      expect(value.equals(forms[0])).toBe(true);
+      expect(value.hashCode).toBe(forms[0]!.hashCode);
+    }
+    expect(d("1").divide(d("3")).hashCode).toBe(d("2").divide(d("6")).hashCode);
+  });
+
+  test("a BraeDecimal equals only a BraeDecimal", () => {
+    expect(d("1.5").equals(1.5)).toBe(false);
+    expect(d("1.5").equals("1.5")).toBe(false);
+    expect(d("1.5").equals(d("1.51"))).toBe(false);
+  });
+
+  test.each([
+    ["1", "2", -1],
+    ["2.50", "2.5", 0],
+    ["-0.1", "-0.01", -1],
+    ["0.3333333334", "1/3", 1],
+  ])("compareTo(%s, %s) = %i", (a, b, result) => {
+    const read = (text: string) => (text === "1/3" ? d("1").divide(d("3")) : d(text));
+    const x = read(a);
+    const y = read(b);
+    expect(Math.sign(x.compareTo(y))).toBe(result);
+    expect([x.lt(y), x.lte(y), x.gt(y), x.gte(y)]).toEqual([
+      result < 0,
+      result <= 0,
+      result > 0,
+      result >= 0,
+    ]);
+  });
+});
+
+describe("agreement with decimal.js", () => {
+  const DecimalHalfUp = Decimal.clone({ precision: 200, rounding: Decimal.ROUND_HALF_UP });
+  const amount = fc
+    .tuple(fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n }), fc.integer({ min: 0, max: 8 }))
+    .map(([n, scale]) => {
+      const digits = (n < 0n ? -n : n).toString().padStart(scale + 1, "0");
+      const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+      return n < 0n ? `-${text}` : text;
+    });
+
+  test("fixed-digit rounding of random values and of sums agrees", () => {
+    fc.assert(
+      fc.property(
+        fc.array(amount, { minLength: 1, maxLength: 20 }),
+        fc.integer({ min: 0, max: 6 }),
+        (texts, n) => {
+          let sum = BraeDecimal.zero;
+          let reference = new DecimalHalfUp(0);
+          for (const text of texts) {
+            expect(d(text).toStringAsFixed(n)).toBe(fixedLikeOurs(new DecimalHalfUp(text), n));
+            sum = sum.add(d(text));
+            reference = reference.plus(text);
+          }
+          expect(sum.toStringAsFixed(n)).toBe(fixedLikeOurs(reference, n));
+          expect(sum.toString()).toBe(reference.toFixed());
+        },
+      ),
+    );
+  });
+
+  test("products, quotients and remainders agree", () => {
+    fc.assert(
+      fc.property(amount, amount, fc.integer({ min: 0, max: 6 }), (a, b, n) => {
+        fc.pre(new DecimalHalfUp(b).abs().gt(0));
+        const x = new DecimalHalfUp(a);
+        const y = new DecimalHalfUp(b);
+        expect(d(a).multiply(d(b)).toString()).toBe(x.times(y).toFixed());
+        expect(d(a).divide(d(b)).toStringAsFixed(n)).toBe(fixedLikeOurs(x.div(y), n));
+        const rest = x.mod(y);
+        expect(d(a).remainder(d(b)).toString()).toBe(
+          (rest.isNeg() ? rest.plus(y.abs()) : rest).abs().toFixed(),
+        );
+      }),
+    );
+  });
+
+  /** decimal.js drops the sign of a value that rounds to zero; ours keeps it for negative values. */
+  function fixedLikeOurs(value: Decimal, n: number): string {
+    const text = value.toFixed(n);
+    return value.isNeg() && !value.isZero() && !text.startsWith("-") ? `-${text}` : text;
+  }
+});

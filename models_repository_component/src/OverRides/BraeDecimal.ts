@@ -1,0 +1,474 @@
+import { hostSetConstants } from "../HostSetConstants";
+import { log } from "../Utilities/log";
+
+/** Raised when a text is not a number of the accepted form. */
+export class FormatException extends Error {
+  override readonly name = "FormatException";
+}
+
+/** Raised by division (and negative powers) of zero. */
+export class DivisionByZeroError extends RangeError {
+  override readonly name = "DivisionByZeroError";
+  constructor() {
+    super("Division by zero");
+  }
+}
+
+/** Fraction digits of the plain text of a value without a finite decimal expansion. */
+const PLAIN_DIGITS = 10;
+
+const pow10Cache: bigint[] = [1n];
+function pow10(k: number): bigint {
+  for (let i = pow10Cache.length; i <= k; i++) pow10Cache.push(pow10Cache[i - 1]! * 10n);
+  return pow10Cache[k]!;
+}
+
+const POW10_EXPONENT = new Map<number, number>(Array.from({ length: 16 }, (_, k) => [10 ** k, k]));
+
+/** k when |m| is 10^k, else -1 (for the cheap division by 1, 10, 100, ...). */
+function powerOfTenExponent(m: bigint): number {
+  const a = Number(m < 0n ? -m : m);
+  return POW10_EXPONENT.get(a) ?? -1;
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  if (a < 0n) a = -a;
+  while (b !== 0n) [a, b] = [b, a % b];
+  return a;
+}
+
+const sign = (n: bigint): bigint => (n < 0n ? -1n : 1n);
+const absBig = (n: bigint): bigint => (n < 0n ? -n : n);
+
+/** q / d rounded half away from zero (d > 0). */
+function divideRounded(q: bigint, d: bigint): bigint {
+  const whole = q / d;
+  const rest = q % d;
+  return 2n * absBig(rest) >= d ? whole + sign(q) : whole;
+}
+
+/** The holder's separator; an empty one would merge the integer and fraction digits, so "." stands in. */
+function separator(): string {
+  return hostSetConstants.getCurrencySeperator() || ".";
+}
+
+function withSeparator(text: string): string {
+  const sep = separator();
+  return sep === "." ? text : text.replace(".", sep);
+}
+
+/**
+ * An exact rational amount. Values with a power-of-ten denominator (everything read from text)
+ * are kept as `n / 10^scale` so sums, products and comparisons need no gcd; other quotients are
+ * kept reduced with `scale` -1. Immutable.
+ */
+export class BraeDecimal {
+  /** Numerator. */
+  private readonly n: bigint;
+  /** Denominator, positive; 10^scale when scale >= 0. */
+  private readonly d: bigint;
+  /** Decimal digits of the denominator, or -1 for a value without a finite decimal expansion. */
+  private readonly scale: number;
+  private hash: number | undefined;
+
+  private constructor(n: bigint, d: bigint, scale: number) {
+    this.n = n;
+    this.d = d;
+    this.scale = scale;
+  }
+
+  static readonly zero = new BraeDecimal(0n, 1n, 0);
+  static readonly one = new BraeDecimal(1n, 1n, 0);
+
+  /** An integer value. */
+  static fromInt(value: number | bigint): BraeDecimal {
+    if (typeof value === "number" && !Number.isSafeInteger(value)) {
+      throw new RangeError(`Not a safe integer: ${value}`);
+    }
+    return new BraeDecimal(BigInt(value), 1n, 0);
+  }
+
+  private static decimal(n: bigint, scale: number): BraeDecimal {
+    return new BraeDecimal(n, pow10(scale), scale);
+  }
+
+  /** n / d in lowest terms, as a decimal when it has a finite expansion. */
+  private static fraction(n: bigint, d: bigint): BraeDecimal {
+    if (d === 0n) throw new DivisionByZeroError();
+    if (d < 0n) {
+      n = -n;
+      d = -d;
+    }
+    const g = gcd(n, d);
+    if (g !== 1n) {
+      n /= g;
+      d /= g;
+    }
+    let twos = 0;
+    let fives = 0;
+    let rest = d;
+    while (rest % 2n === 0n) {
+      rest /= 2n;
+      twos++;
+    }
+    while (rest % 5n === 0n) {
+      rest /= 5n;
+      fives++;
+    }
+    if (rest !== 1n) return new BraeDecimal(n, d, -1);
+    const scale = Math.max(twos, fives);
+    return BraeDecimal.decimal(n * (pow10(scale) / d), scale);
+  }
+
+  /**
+   * Reads [+-]digits[.digits][(e|E)[+-]digits] with at least one digit before the exponent and
+   * nothing else around it.
+   */
+  private static read(text: string): BraeDecimal {
+    const length = text.length;
+    let i = 0;
+    let first = text.charCodeAt(0);
+    const negative = first === 45; /* "-" */
+    if (negative || first === 43 /* "+" */) first = text.charCodeAt(++i);
+    // Up to 15 digits are exact as a double, and BigInt of a number is cheaper than of a text.
+    let value = 0;
+    let digitCount = 0;
+    const intStart = i;
+    for (; i < length; i++) {
+      const c = text.charCodeAt(i) - 48;
+      if (c < 0 || c > 9) break;
+      value = value * 10 + c;
+    }
+    const intEnd = i;
+    let fracStart = i;
+    if (text.charCodeAt(i) === 46 /* "." */) {
+      fracStart = ++i;
+      for (; i < length; i++) {
+        const c = text.charCodeAt(i) - 48;
+        if (c < 0 || c > 9) break;
+        value = value * 10 + c;
+      }
+    }
+    const fracEnd = i;
+    digitCount = intEnd - intStart + (fracEnd - fracStart);
+    let exponent = 0;
+    if (digitCount > 0 && (text.charCodeAt(i) | 32) === 101 /* "e" */) {
+      const expStart = ++i;
+      const sign = text.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      const digitsStart = i;
+      while (i < length && text.charCodeAt(i) >= 48 && text.charCodeAt(i) <= 57) i++;
+      exponent = i > digitsStart ? Number(text.slice(expStart, i)) : NaN;
+    }
+    if (digitCount === 0 || i !== length || Number.isNaN(exponent)) {
+      throw new FormatException(`Invalid number: "${text}"`);
+    }
+    let n =
+      digitCount <= 15
+        ? BigInt(value)
+        : BigInt(text.slice(intStart, intEnd) + text.slice(fracStart, fracEnd));
+    if (negative) n = -n;
+    let scale = fracEnd - fracStart - exponent;
+    if (scale < 0) {
+      n *= pow10(-scale);
+      scale = 0;
+    }
+    return BraeDecimal.decimal(n, scale);
+  }
+
+  /** The number in the text, written with the center's separator or ".". Throws `FormatException`. */
+  static parse(text: string): BraeDecimal {
+    const sep = separator();
+    return BraeDecimal.read(sep === "." ? text : text.replaceAll(sep, "."));
+  }
+
+  /** The number in the text in the "." form, or zero when there is none. Never throws. */
+  static parseIfPossible(text: string | null | undefined): BraeDecimal {
+    try {
+      if (text == null) throw new FormatException("No text");
+      return BraeDecimal.read(text);
+    } catch (error) {
+      log(`Exception occured. Reason : ${String(error)}`);
+      return BraeDecimal.zero;
+    }
+  }
+
+  /** Same as `parse`: the text of a JSON value. */
+  static fromJson(text: string): BraeDecimal {
+    return BraeDecimal.parse(text);
+  }
+
+  // --- arithmetic ---
+
+  add(other: BraeDecimal): BraeDecimal {
+    if (this.scale >= 0 && other.scale >= 0) {
+      if (this.scale === other.scale) return BraeDecimal.decimal(this.n + other.n, this.scale);
+      if (this.scale > other.scale) {
+        return BraeDecimal.decimal(this.n + other.n * pow10(this.scale - other.scale), this.scale);
+      }
+      return BraeDecimal.decimal(this.n * pow10(other.scale - this.scale) + other.n, other.scale);
+    }
+    return BraeDecimal.fraction(this.n * other.d + other.n * this.d, this.d * other.d);
+  }
+
+  subtract(other: BraeDecimal): BraeDecimal {
+    return this.add(other.negate());
+  }
+
+  multiply(other: BraeDecimal): BraeDecimal {
+    if (this.scale >= 0 && other.scale >= 0) {
+      return BraeDecimal.decimal(this.n * other.n, this.scale + other.scale).compact();
+    }
+    return BraeDecimal.fraction(this.n * other.n, this.d * other.d);
+  }
+
+  /** Exact quotient; throws `DivisionByZeroError` for a zero divisor. */
+  divide(other: BraeDecimal): BraeDecimal {
+    if (other.n === 0n) throw new DivisionByZeroError();
+    if (this.scale >= 0 && other.scale >= 0) {
+      const k = powerOfTenExponent(other.n);
+      if (k >= 0) {
+        // a/10^s divided by ±10^k/10^t is ±a/10^(s+k-t).
+        const n = other.n < 0n ? -this.n : this.n;
+        const scale = this.scale + k - other.scale;
+        return scale >= 0 ? BraeDecimal.decimal(n, scale) : BraeDecimal.decimal(n * pow10(-scale), 0);
+      }
+    }
+    return BraeDecimal.fraction(this.n * other.d, this.d * other.n);
+  }
+
+  /** Remainder in the range from 0 up to (not including) the divisor's magnitude. */
+  remainder(other: BraeDecimal): BraeDecimal {
+    if (other.n === 0n) throw new DivisionByZeroError();
+    const quotient = this.divide(other).truncatedNumerator();
+    const rest = this.subtract(other.multiply(BraeDecimal.fromInt(quotient)));
+    if (rest.n === 0n) return BraeDecimal.zero;
+    return this.n < 0n ? rest.add(other.abs()) : rest;
+  }
+
+  negate(): BraeDecimal {
+    return this.n === 0n ? this : new BraeDecimal(-this.n, this.d, this.scale);
+  }
+
+  abs(): BraeDecimal {
+    return this.n < 0n ? this.negate() : this;
+  }
+
+  /** Exact integer power; a negative power inverts first (zero then throws `DivisionByZeroError`). */
+  pow(exponent: number): BraeDecimal {
+    if (!Number.isInteger(exponent)) throw new RangeError(`Not an integer power: ${exponent}`);
+    if (exponent < 0) {
+      if (this.n === 0n) throw new DivisionByZeroError();
+      return BraeDecimal.fraction(this.d ** BigInt(-exponent), this.n ** BigInt(-exponent));
+    }
+    const e = BigInt(exponent);
+    return this.scale >= 0
+      ? BraeDecimal.decimal(this.n ** e, this.scale * exponent).compact()
+      : new BraeDecimal(this.n ** e, this.d ** e, -1);
+  }
+
+  /** Whole number, half away from zero. */
+  round(): BraeDecimal {
+    return BraeDecimal.fromInt(divideRounded(this.n, this.d));
+  }
+
+  /** Whole number toward plus infinity. */
+  ceil(): BraeDecimal {
+    const t = this.truncatedNumerator();
+    return BraeDecimal.fromInt(this.n > 0n && this.n % this.d !== 0n ? t + 1n : t);
+  }
+
+  /** Whole number toward minus infinity. */
+  floor(): BraeDecimal {
+    const t = this.truncatedNumerator();
+    return BraeDecimal.fromInt(this.n < 0n && this.n % this.d !== 0n ? t - 1n : t);
+  }
+
+  /** Rounded half away from zero to the center's rounding digits. */
+  roundToCenterSpecific(): BraeDecimal {
+    const digits = this.numRoundingDigits;
+    return BraeDecimal.decimal(this.scaledTo(digits), digits);
+  }
+
+  // --- comparison ---
+
+  compareTo(other: BraeDecimal): number {
+    let a: bigint;
+    let b: bigint;
+    if (this.scale >= 0 && other.scale >= 0) {
+      a = this.scale < other.scale ? this.n * pow10(other.scale - this.scale) : this.n;
+      b = other.scale < this.scale ? other.n * pow10(this.scale - other.scale) : other.n;
+    } else {
+      a = this.n * other.d;
+      b = other.n * this.d;
+    }
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+
+  lt(other: BraeDecimal): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  lte(other: BraeDecimal): boolean {
+    return this.compareTo(other) <= 0;
+  }
+
+  gt(other: BraeDecimal): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  gte(other: BraeDecimal): boolean {
+    return this.compareTo(other) >= 0;
+  }
+
+  /** Equal by value (1.5 equals 1.50); never equal to anything that is not a `BraeDecimal`. */
+  equals(other: unknown): boolean {
+    return other instanceof BraeDecimal && this.compareTo(other) === 0;
+  }
+
+  /** Equal values give equal hash codes. */
+  get hashCode(): number {
+    if (this.hash === undefined) {
+      const t = this.trimmed();
+      const key = t.scale >= 0 ? `${t.n}e${t.scale}` : `${t.n}/${t.d}`;
+      let h = 0x811c9dc5;
+      for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+      this.hash = h >>> 0;
+    }
+    return this.hash;
+  }
+
+  // --- conversion ---
+
+  /** The holder's rounding digits. */
+  get numRoundingDigits(): number {
+    return hostSetConstants.getnumRoundingDigits();
+  }
+
+  /** Integer part, truncated toward zero. */
+  toInt(): number {
+    return Number(this.truncatedNumerator());
+  }
+
+  /** Exact decimal text with the center's separator; 10 fraction digits when the expansion does not end. */
+  toString(): string {
+    return withSeparator(this.plainText());
+  }
+
+  /** Fixed text with `digits` fraction digits and the center's separator. */
+  toStringAsFixed(digits: number): string {
+    return withSeparator(this.fixedText(digits));
+  }
+
+  /** Fixed text with the center's rounding digits and separator. */
+  toDisplayString(): string {
+    return this.toStringAsFixed(this.numRoundingDigits);
+  }
+
+  /** Fixed text with the center's rounding digits and always a "." point, for other parsers. */
+  toParceable(): string {
+    return this.fixedText(this.numRoundingDigits);
+  }
+
+  /** The JSON form: a number, an integer when the value is whole. */
+  toJson(): number {
+    return Number(this.plainText());
+  }
+
+  /** Lets `JSON.stringify` write the value as its JSON number. */
+  toJSON(): number {
+    return this.toJson();
+  }
+
+  /** Currency text of the employee's culture with the host's symbol; never throws. */
+  toCurrencyString({ isReceipt = false }: { isReceipt?: boolean } = {}): string {
+    const symbol = hostSetConstants.getCurrencySymbol(isReceipt);
+    const digits = this.numRoundingDigits;
+    const fixed = this.fixedText(digits);
+    try {
+      const culture = hostSetConstants.getEmployeeCulture();
+      return currencyFormat(culture, digits)
+        .formatToParts(fixed as Intl.StringNumericLiteral)
+        .map((part) => (part.type === "currency" ? symbol : part.value))
+        .join("")
+        .trim();
+    } catch {
+      return symbol + fixed;
+    }
+  }
+
+  // --- internals ---
+
+  private truncatedNumerator(): bigint {
+    return this.n / this.d;
+  }
+
+  /** The value times 10^digits, rounded half away from zero. */
+  private scaledTo(digits: number): bigint {
+    if (this.scale >= 0) {
+      if (this.scale <= digits) return this.n * pow10(digits - this.scale);
+      return divideRounded(this.n, pow10(this.scale - digits));
+    }
+    return divideRounded(this.n * pow10(digits), this.d);
+  }
+
+  /** Keeps long products from carrying ever more trailing zeros. */
+  private compact(): BraeDecimal {
+    return this.scale > 16 ? this.trimmed() : this;
+  }
+
+  /** The same decimal with trailing zero fraction digits dropped. */
+  private trimmed(): BraeDecimal {
+    if (this.scale <= 0) return this;
+    let n = this.n;
+    let scale = this.scale;
+    if (n === 0n) return BraeDecimal.zero;
+    while (scale > 0 && n % 10n === 0n) {
+      n /= 10n;
+      scale--;
+    }
+    return scale === this.scale ? this : BraeDecimal.decimal(n, scale);
+  }
+
+  private fixedText(digits: number): string {
+    if (!Number.isInteger(digits) || digits < 0) throw new RangeError(`Invalid fraction digits: ${digits}`);
+    const q = this.scaledTo(digits);
+    const text = absBig(q)
+      .toString()
+      .padStart(digits + 1, "0");
+    const minus = this.n < 0n ? "-" : "";
+    if (digits === 0) return minus + text;
+    return `${minus}${text.slice(0, -digits)}.${text.slice(-digits)}`;
+  }
+
+  private plainText(): string {
+    if (this.scale >= 0) {
+      const t = this.trimmed();
+      return t.scale === 0 ? t.n.toString() : t.fixedText(t.scale);
+    }
+    const text = this.fixedText(PLAIN_DIGITS).replace(/\.?0+$/, "");
+    return text === "-0" ? "0" : text;
+  }
+}
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** The culture's currency format with `digits` fraction digits; throws for a culture without locale data. */
+function currencyFormat(culture: string, digits: number): Intl.NumberFormat {
+  const key = `${culture}|${digits}`;
+  let format = formats.get(key);
+  if (!format) {
+    if (Intl.NumberFormat.supportedLocalesOf(culture).length === 0) {
+      throw new RangeError(`No locale data for "${culture}"`);
+    }
+    format = new Intl.NumberFormat(culture, {
+      style: "currency",
+      currency: "USD",
+      currencyDisplay: "symbol",
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    formats.set(key, format);
+  }
+  return format;
+}

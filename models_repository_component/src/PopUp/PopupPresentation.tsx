@@ -1,0 +1,90 @@
+import type { ReactNode } from "react";
+import { colorVar, type PaletteColorName } from "../color_contants";
+import { ModalStack, type LayerTransition } from "../kit/ModalStack";
+import { PopupLayout } from "./PopupLayout";
+import type { PopupMargins } from "./popupInsets";
+
+export interface PopupOptions {
+  /** Transition time in ms; 100 unless given. */
+  animationDuration?: number;
+  /** The barrier; black at 50 % unless given. */
+  bgColor?: PaletteColorName;
+  dontListenKeyboard?: boolean;
+  onDispose?: () => void;
+  onInstall?: () => void;
+  /** The popup's name, read by assistive technology. */
+  settings?: { name?: string };
+  /** How the view enters: fading while it grows, unless given. */
+  transitionAnimation?: LayerTransition;
+}
+
+/** The default barrier of popups. */
+export const popupBarrier = `color-mix(in srgb, ${colorVar("blackColor")} 50%, transparent)`;
+
+/**
+ * Presents views as popups over the current screen, inside margins, over a dimmed barrier. The
+ * view closes itself with `useModalLayer().close(value)`.
+ */
+export const PopupPresentation = {
+  /** Shows the view centred, with half of each margin on either side; does not wait for it. */
+  showPopup(
+    horizontalMargin: number,
+    verticalMargin: number,
+    view: ReactNode,
+    options: PopupOptions = {},
+  ): Promise<void> {
+    void PopupPresentation.showPopupWithFuture(horizontalMargin, verticalMargin, view, options);
+    return Promise.resolve();
+  },
+
+  /** Like `showPopup`; completes with the value the popup is closed with. */
+  showPopupWithFuture<T = unknown>(
+    horizontalMargin: number,
+    verticalMargin: number,
+    view: ReactNode,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
+    const h = horizontalMargin / 2;
+    const v = verticalMargin / 2;
+    return PopupPresentation.showPopupWithPositions<T>(
+      { left: h, top: v, right: h, bottom: v },
+      view,
+      options,
+    );
+  },
+
+  /** A panel that leaves the left part of the screen free, sliding in from the right over 350 ms. */
+  showFreeLeftPopup(
+    margins: PopupMargins,
+    view: ReactNode,
+    { bgColor }: { bgColor?: PaletteColorName } = {},
+  ): Promise<void> {
+    void PopupPresentation.showPopupWithPositions(margins, view, {
+      bgColor,
+      animationDuration: 350,
+      transitionAnimation: "slideIn",
+    });
+    return Promise.resolve();
+  },
+
+  showPopupWithPositions<T = unknown>(
+    margins: PopupMargins,
+    view: ReactNode,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
+    return ModalStack.push<T>({
+      kind: "dialog",
+      label: options.settings?.name,
+      content: (
+        <PopupLayout margins={margins} dontListenKeyboard={options.dontListenKeyboard}>
+          {view}
+        </PopupLayout>
+      ),
+      transition: options.transitionAnimation ?? "fadeScale",
+      transitionMs: options.animationDuration ?? 100,
+      barrier: options.bgColor === undefined ? popupBarrier : colorVar(options.bgColor),
+      onInstall: options.onInstall,
+      onDispose: options.onDispose,
+    }).result;
+  },
+};

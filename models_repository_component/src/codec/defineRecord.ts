@@ -1,0 +1,408 @@
+import { DecodingError, locate, typeError } from "./DecodingError";
+import type { Field, FieldTable, RecordValues } from "./fields";
+import { isJsonObject } from "./kinds";
+import type { JsonObject, RecordCodec } from "./kinds";
+
+/** What `redact` writes in place of a secret value. */
+export const REDACTED = "***";
+
+type Reader = (map: JsonObject) => unknown;
+type Writer = {
+  key: string;
+  omitNull: boolean;
+  /** The record field read directly, or null when `get` computes the value. */
+  name: string | null;
+  constant: boolean;
+  get: (record: never) => unknown;
+  write: (value: never, redacting: boolean) => unknown;
+};
+type Encoder = (record: unknown, redacting: boolean) => JsonObject;
+type Decoder = (target: Record<string, unknown>, map: JsonObject) => void;
+
+/**
+ * A function made from generated straight-line code (property names from our own tables, quoted
+ * as literals), or null where the page's policy forbids compiling code: callers then loop.
+ */
+function generated<T>(params: string[], body: string): T | null {
+  try {
+    return new Function(...params, body)() as T;
+  } catch {
+    return null;
+  }
+}
+
+const quote = (name: string): string => JSON.stringify(name);
+
+/** The key named in an error about `field`: the one whose value was being read. */
+function keyAtFault(field: Field<unknown>, map: JsonObject): string {
+  if (field.readFn !== null || field.key === null) return field.key ?? "?";
+  if (map[field.key] != null) return field.key;
+  for (const fallback of field.fallbacks) if (map[fallback.key] != null) return fallback.key;
+  return field.key;
+}
+
+function compileReader(field: Field<unknown>): Reader {
+  const dflt = field.hasDefault ? field.defaultValue : null;
+  const after = field.afterRead;
+  const absent = field.isRequired
+    ? () => {
+        throw new DecodingError("required", "a value is required");
+      }
+    : () => (dflt === null ? null : field.kind.clone(dflt));
+  if (field.constant || field.key === null) return absent;
+  if (field.readFn !== null) {
+    const read = field.readFn;
+    return (map) => {
+      const value = read(map);
+      return value === null || value === undefined ? absent() : value;
+    };
+  }
+  const key = field.key;
+  const kind = field.kind;
+  const fallbacks = field.fallbacks;
+  if (fallbacks.length === 0 && after === null && dflt === null && !field.isRequired) {
+    // The common row: one key, null when absent.
+    return (map) => {
+      const value = map[key];
+      return value === undefined || value === null ? null : kind.read(value);
+    };
+  }
+  return (map) => {
+    let value = map[key];
+    let read = kind;
+    for (let i = 0; (value === undefined || value === null) && i < fallbacks.length; i++) {
+      value = map[fallbacks[i]!.key];
+      read = fallbacks[i]!.kind;
+    }
+    if (value === undefined || value === null) return absent();
+    const result = read.read(value);
+    return after === null ? result : after(result as never);
+  };
+}
+
+function compileWriter(name: string, field: Field<unknown>): Writer | null {
+  if (field.key === null) return null;
+  const kind = field.kind;
+  if (field.constant) {
+    const value = kind.write(undefined as never, false);
+    return { key: field.key, omitNull: false, name: null, constant: true, get: () => value, write: (v) => v };
+  }
+  if (!field.written && field.writeFn === null) return null;
+  const get = field.writeFn ?? ((record: Record<string, unknown>) => record[name]);
+  const secret = field.isSecret;
+  const asText = field.writesText;
+  return {
+    key: field.key,
+    omitNull: field.omitNull,
+    name: field.writeFn === null ? name : null,
+    constant: false,
+    get: get as (record: never) => unknown,
+    write: (value, redacting) => {
+      if (secret && redacting) return REDACTED;
+      const json = kind.write(value, redacting);
+      return asText && json !== null ? String(json) : json;
+    },
+  };
+}
+
+/** The compiled readers of one form: one per record field, in the record's field order. */
+interface ReadPlan {
+  readers: Reader[];
+  fields: (Field<unknown> | null)[];
+  decode: Decoder;
+}
+
+function planReader(names: readonly string[], table: FieldTable): ReadPlan {
+  const fields = names.map((name) => (table[name] as Field<unknown> | undefined) ?? null);
+  const plan: ReadPlan = {
+    fields,
+    readers: fields.map((field) => (field === null ? () => null : compileReader(field))),
+    decode: () => undefined,
+  };
+  plan.decode = compileDecoder(names, plan);
+  return plan;
+}
+
+function planWriter(table: FieldTable): Writer[] {
+  const writers: Writer[] = [];
+  for (const [name, field] of Object.entries(table)) {
+    const writer = compileWriter(name, field as Field<unknown>);
+    if (writer !== null) writers.push(writer);
+  }
+  return writers;
+}
+
+function encodeWith(writers: readonly Writer[], record: unknown, redacting: boolean): JsonObject {
+  const map: JsonObject = {};
+  for (let i = 0; i < writers.length; i++) {
+    const w = writers[i]!;
+    const value = w.get(record as never);
+    if (value === null || value === undefined) {
+      if (!w.omitNull) map[w.key] = null;
+    } else {
+      map[w.key] = w.write(value as never, redacting);
+    }
+  }
+  return map;
+}
+
+/** The writer of a table: one object literal in table order when it can be generated. */
+function compileEncoder(writers: readonly Writer[]): Encoder {
+  const loop: Encoder = (record, redacting) => encodeWith(writers, record, redacting);
+  if (writers.some((w) => w.omitNull)) return loop;
+  const entries = writers.map((w, i) => {
+    if (w.constant) return `${quote(w.key)}: W[${i}].get()`;
+    const value = w.name === null ? `G${i}(r)` : `r[${quote(w.name)}]`;
+    return `${quote(w.key)}: (v = ${value}) === undefined || v === null ? null : P${i}(v, d)`;
+  });
+  const locals = writers.map((_, i) => `G${i} = W[${i}].get, P${i} = W[${i}].write`).join(", ");
+  const body = `const W = this; const ${locals || "_ = 0"};
+    return function encode(r, d) { let v; return { ${entries.join(", ")} }; };`;
+  const make = generated<(this: readonly Writer[]) => Encoder>([], `return function () { ${body} };`);
+  return make?.call(writers) ?? loop;
+}
+
+/** The reader of a plan: one straight-line assignment per field when it can be generated. */
+function compileDecoder(names: readonly string[], plan: ReadPlan): Decoder {
+  const { readers } = plan;
+  const loop: Decoder = (target, map) => {
+    for (let i = 0; i < readers.length; i++) target[names[i]!] = readers[i]!(map);
+  };
+  const steps = names.map((name, i) => `t[${quote(name)}] = R${i}(m);`).join(" ");
+  const locals = names.map((_, i) => `R${i} = R[${i}]`).join(", ");
+  const body = `const R = this; const ${locals || "_ = 0"}; return function decode(t, m) { ${steps} };`;
+  const make = generated<(this: readonly Reader[]) => Decoder>([], `return function () { ${body} };`);
+  return make?.call(readers) ?? loop;
+}
+
+/** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
+let buildingForReader = false;
+
+/** Named readers: extra static readers of other forms (offline rows, sync rows), by field name. */
+export type ReaderTables<F extends FieldTable> = Record<
+  string,
+  Partial<Record<keyof RecordValues<F>, FieldTable[string]>>
+>;
+
+export interface RecordOptions<F extends FieldTable, R, W, J extends boolean> {
+  /** Extra readers, each a table of the fields it fills (every other field stays null). */
+  readers?: R & ReaderTables<F>;
+  /** Extra writers, each a table in write order; a row that is no field takes its value by `writeWith`. */
+  writers?: W & Record<string, FieldTable>;
+  /** The field whose value alone decides equality (`equals`) and `hashCode`. */
+  identity?: keyof RecordValues<F>;
+  /** `toJson` gives the map itself and `fromJson` takes a decoded map, instead of JSON text. */
+  jsonIsMap?: J;
+}
+
+/** The members every codec-made record has. */
+export interface RecordMethods<J extends boolean> {
+  /** The server form, every key in table order. */
+  toMap(): JsonObject;
+  /** JSON text of `toMap()` (the map itself for records declared with `jsonIsMap`). */
+  toJson(): J extends true ? JsonObject : string;
+  /** The map that `JSON.stringify` writes for a record placed in another value. */
+  toJSON(): JsonObject;
+  /** An independent deep copy that keeps every field (unlike a trip through a lossy writer). */
+  clone(): this;
+  /** Equal by the identity field when the record names one; otherwise the same object. */
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+type Reads = <C>(this: new () => C, map: unknown) => C;
+
+/** The class that `defineRecord` makes; extend it to add derived values and odd rules. */
+export type RecordClass<F extends FieldTable, R, W, J extends boolean> = {
+  new (
+    init?: Partial<RecordValues<F>>,
+  ): RecordValues<F> & RecordMethods<J> & { [K in keyof W]: () => JsonObject };
+  readonly recordName: string;
+  readonly codec: RecordCodec;
+  /** Reads the server form; fails with a `DecodingError` naming the record and the key path. */
+  fromMap: Reads;
+  /** Reads JSON text (a decoded map for records declared with `jsonIsMap`). */
+  fromJson<C>(this: new () => C, json: J extends true ? unknown : string): C;
+} & { [K in keyof R]: Reads };
+
+function hashOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "number") return value | 0;
+  const text = String(value);
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/**
+ * Makes a record class from its field table: the instance fields (all `T | null`), `fromMap`,
+ * `fromJson`, `toMap`, `toJson`, `clone`, the named readers and writers, and equality by an
+ * identity field. The table is compiled once, here.
+ */
+export function defineRecord<
+  const F extends FieldTable,
+  R = Record<never, never>,
+  W = Record<never, never>,
+  J extends boolean = false,
+>(recordName: string, table: F, options: RecordOptions<F, R, W, J> = {}): RecordClass<F, R, W, J> {
+  const names = Object.keys(table).filter((name) => !table[name]!.constant);
+  const fields = names.map((name) => table[name] as Field<unknown>);
+  const main = planReader(names, table);
+  const encode = compileEncoder(planWriter(table));
+  const identity = options.identity as string | undefined;
+
+  function readInto(target: Record<string, unknown>, map: unknown, plan: ReadPlan): void {
+    if (!isJsonObject(map)) {
+      const error = typeError("an object", map);
+      error.record = recordName;
+      error.message = `${recordName}: ${error.detail}`;
+      throw error;
+    }
+    try {
+      plan.decode(target, map);
+    } catch (error) {
+      throw located(plan, map, error);
+    }
+  }
+
+  /** Finds the field at fault (reading again, field by field) and names it in the error. */
+  function located(plan: ReadPlan, map: JsonObject, first: unknown): unknown {
+    for (let i = 0; i < plan.readers.length; i++) {
+      try {
+        plan.readers[i]!(map);
+      } catch (error) {
+        const field = plan.fields[i]!;
+        // A field read from the whole map reports the path inside that map.
+        if (field.readFn !== null && error instanceof DecodingError && error.path.length > 0) {
+          return error.renamed(recordName);
+        }
+        return locate(error, recordName, keyAtFault(field, map));
+      }
+    }
+    return first;
+  }
+
+  function build(Ctor: new () => unknown, map: unknown, plan: ReadPlan): unknown {
+    buildingForReader = true;
+    const record = new Ctor() as Record<string, unknown>;
+    readInto(record, map, plan);
+    return record;
+  }
+
+  class Base {
+    static readonly recordName = recordName;
+    static readonly codec: RecordCodec = {
+      recordName,
+      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, main) as T,
+      encode,
+    };
+
+    constructor(init?: Record<string, unknown>) {
+      if (buildingForReader) {
+        buildingForReader = false;
+        return;
+      }
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const given = init?.[names[i]!];
+        const field = fields[i]!;
+        self[names[i]!] =
+          given !== undefined ? given : field.hasDefault ? field.kind.clone(field.defaultValue) : null;
+      }
+    }
+
+    static fromMap(this: new () => unknown, map: unknown): unknown {
+      return build(this, map, main);
+    }
+
+    static fromJson(this: new () => unknown, json: unknown): unknown {
+      if (options.jsonIsMap) return build(this, json, main);
+      let map: unknown;
+      try {
+        map = JSON.parse(json as string);
+      } catch (error) {
+        throw locate(error, recordName, "(text)");
+      }
+      return build(this, map, main);
+    }
+
+    toMap(): JsonObject {
+      return encode(this, false);
+    }
+
+    toJson(): unknown {
+      return options.jsonIsMap ? this.toMap() : JSON.stringify(this.toMap());
+    }
+
+    toJSON(): JsonObject {
+      return this.toMap();
+    }
+
+    clone(): this {
+      buildingForReader = true;
+      const copy = new (this.constructor as new () => Record<string, unknown>)();
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const value = self[names[i]!];
+        copy[names[i]!] = value === null || value === undefined ? value : fields[i]!.kind.clone(value);
+      }
+      return copy as this;
+    }
+
+    equals(other: unknown): boolean {
+      if (identity === undefined) return other === this;
+      return other instanceof Base && (other as never)[identity] === (this as never)[identity];
+    }
+
+    get hashCode(): number {
+      return identity === undefined ? 0 : hashOf((this as never)[identity]);
+    }
+  }
+
+  const statics = Base as unknown as Record<string, unknown>;
+  const proto = Base.prototype as unknown as Record<string, unknown>;
+  for (const [readerName, readerTable] of Object.entries(options.readers ?? {})) {
+    for (const name of Object.keys(readerTable as FieldTable)) {
+      if (!names.includes(name))
+        throw new Error(`${recordName}.${readerName} names an unknown field "${name}"`);
+    }
+    const plan = planReader(names, readerTable as FieldTable);
+    statics[readerName] = function (this: new () => unknown, map: unknown) {
+      return build(this, map, plan);
+    };
+  }
+  for (const [writerName, writerTable] of Object.entries(options.writers ?? {})) {
+    const encodeForm = compileEncoder(planWriter(writerTable as FieldTable));
+    proto[writerName] = function (this: unknown) {
+      return encodeForm(this, false);
+    };
+  }
+  return Base as unknown as RecordClass<F, R, W, J>;
+}
+
+/** True for a record made by `defineRecord`. */
+export function isRecord(value: unknown): value is { toMap(): JsonObject } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value.constructor as { codec?: unknown } | undefined)?.codec === "object"
+  );
+}
+
+/**
+ * A copy of a value for logs: records as their server form with secret fields masked, lists and
+ * plain objects walked for records inside them; other values as they are.
+ */
+export function redact(value: unknown): unknown {
+  if (isRecord(value)) {
+    const codec = (value.constructor as unknown as { codec: RecordCodec }).codec;
+    return codec.encode(value, true);
+  }
+  if (Array.isArray(value)) return value.map(redact);
+  if (isJsonObject(value)) {
+    const out: JsonObject = {};
+    for (const key of Object.keys(value)) out[key] = redact(value[key]);
+    return out;
+  }
+  return value;
+}

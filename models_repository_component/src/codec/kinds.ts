@@ -1,0 +1,251 @@
+import { BraeDecimal } from "../OverRides/BraeDecimal";
+import { DateTime } from "../TimeManager/DateTime";
+import { DecodingError, locate, typeError } from "./DecodingError";
+
+/** A decoded JSON object. */
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * How one kind of value travels in JSON. `read` gets a value that is neither missing nor null and
+ * throws a `DecodingError` (or a format error) for one it cannot take; `write` gives the JSON form;
+ * `clone` an independent copy (immutable values come back as they are).
+ */
+export interface Kind<T> {
+  readonly label: string;
+  read(value: unknown): T;
+  write(value: T, redacting: boolean): unknown;
+  clone(value: T): T;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const same = <T>(value: T): T => value;
+
+function copyJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyJson);
+  if (isJsonObject(value)) {
+    const copy: JsonObject = {};
+    for (const key of Object.keys(value)) copy[key] = copyJson(value[key]);
+    return copy;
+  }
+  return value;
+}
+
+function primitive<T>(label: string, accepts: (value: unknown) => value is T): Kind<T> {
+  return {
+    label,
+    read(value) {
+      if (accepts(value)) return value;
+      throw typeError(label, value);
+    },
+    write: same,
+    clone: same,
+  };
+}
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+/** The text form of a JSON number or text; other values have none. */
+function textForm(value: unknown, expected: string): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  throw typeError(expected, value);
+}
+
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** Options of integers read from their text form. */
+export interface IntegerTextOptions {
+  /** Only whole-number texts ("2"); otherwise any decimal text, cut toward zero ("2.9" gives 2). */
+  strict?: boolean;
+  /** The text "null" reads as null. */
+  nullText?: boolean;
+  /** The empty text reads as 0. */
+  emptyIsZero?: boolean;
+}
+
+function integerFromText(options: IntegerTextOptions): Kind<number> {
+  const pattern = options.strict ? INTEGER_TEXT : DECIMAL_TEXT;
+  const label = options.strict ? "an integer or its text" : "a number or its text";
+  return {
+    label,
+    read(value) {
+      let text = textForm(value, label);
+      if (text === "" && options.emptyIsZero) text = "0";
+      if (text === "null" && options.nullText) return null as unknown as number;
+      if (!pattern.test(text)) throw new DecodingError("format", `not a number: ${JSON.stringify(text)}`);
+      return Math.trunc(Number(text)) + 0;
+    },
+    write: same,
+    clone: same,
+  };
+}
+
+const APOSTROPHE_MARKER = /##\$\$##/g;
+
+/** Turns the offline store's apostrophe marker "##$$##" back into apostrophes. */
+export function addSingleQuotes(text: string): string {
+  return text.includes("##$$##") ? text.replace(APOSTROPHE_MARKER, "'") : text;
+}
+
+/** The written forms of a date-time. */
+export type DateTimeForm =
+  /** "2024-05-01 08:30:00.000" (+ microseconds when set, "Z" for UTC) */
+  | "standard"
+  /** "2024-05-01T08:30:00.000" (+ microseconds when set, "Z" for UTC) */
+  | "iso"
+  /** "2024-05-01T08:30:00": the clock face to the second, no zone */
+  | "fullT";
+
+const dateTimeWriters: Record<DateTimeForm, (d: DateTime) => string> = {
+  standard: (d) => d.toString(),
+  iso: (d) => d.toIso8601String(),
+  fullT: (d) => d.toDateWithFullT(),
+};
+
+/** The compiled conversions of a codec-made record class. */
+export interface RecordCodec {
+  readonly recordName: string;
+  /** Reads a JSON object into a new instance of `Ctor` (the class or a subclass). */
+  decode<T>(map: unknown, Ctor: new () => T): T;
+  encode(record: unknown, redacting: boolean): JsonObject;
+}
+
+/** A codec-made record class (or a subclass), as the nested-record kinds see it. */
+export type RecordCtor<T> = (new () => T) & { readonly codec: RecordCodec };
+
+/** A record class, or a function giving it (for records that nest each other). */
+export type RecordRef<T> = RecordCtor<T> | (() => RecordCtor<T>);
+
+function resolve<T>(ref: RecordRef<T>): RecordCtor<T> {
+  return "codec" in ref ? ref : (ref as () => RecordCtor<T>)();
+}
+
+/** The value kinds; fields are built on them by `f` in `fields.ts`. */
+export const k = {
+  /** A JSON string. */
+  text: primitive("a text", isString),
+  /** The text form of any value: numbers and flags by their text, lists and objects as JSON. */
+  anyText: {
+    label: "any value",
+    read: (value: unknown) =>
+      typeof value === "string" ? value : typeof value === "object" ? JSON.stringify(value) : String(value),
+    write: same,
+    clone: same,
+  } satisfies Kind<string>,
+  /** A JSON number without a fraction. */
+  int: primitive("an integer", isInteger),
+  /** A number or its text, read as an integer. */
+  intFromText: integerFromText,
+  bool: primitive("a flag", isBoolean),
+  /** Any finite JSON number. */
+  real: primitive("a number", isNumber),
+  /** An amount from the text form of a number or text (the center's separator accepted), written as a JSON number. */
+  money(options: { textOnly?: boolean } = {}): Kind<BraeDecimal> {
+    const label = options.textOnly ? "an amount as text" : "an amount";
+    return {
+      label,
+      read(value) {
+        if (value instanceof BraeDecimal) return value;
+        if (options.textOnly && typeof value !== "string") throw typeError(label, value);
+        return BraeDecimal.fromJson(textForm(value, label));
+      },
+      write: (value) => value.toJson(),
+      clone: same,
+    };
+  },
+  /** An ISO 8601 date-time text, written in the given form. */
+  dateTime(form: DateTimeForm): Kind<DateTime> {
+    const write = dateTimeWriters[form];
+    return {
+      label: "a date-time text",
+      read(value) {
+        if (value instanceof DateTime) return value;
+        if (typeof value !== "string") throw typeError("a date-time text", value);
+        return DateTime.parse(value);
+      },
+      write,
+      clone: same,
+    };
+  },
+  /**
+   * Members by their JSON text or number. Reading a value outside the table fails; writing uses
+   * the last JSON value that the table gives for a member.
+   */
+  enumeration<J extends string | number, M>(table: readonly (readonly [J, M])[]): Kind<M> {
+    const byJson = new Map<unknown, M>(table);
+    const byMember = new Map<M, J>(table.map(([json, member]) => [member, json]));
+    const jsonType = typeof table[0]?.[0];
+    const label = jsonType === "number" ? "a code number" : "a code text";
+    return {
+      label,
+      read(value) {
+        if (typeof value !== jsonType) throw typeError(label, value);
+        const member = byJson.get(value);
+        if (member === undefined) throw new DecodingError("format", `unknown code ${JSON.stringify(value)}`);
+        return member;
+      },
+      write: (member) => byMember.get(member) ?? null,
+      clone: same,
+    };
+  },
+  /** A nested record. */
+  record<T>(ref: RecordRef<T>): Kind<T> {
+    let cls: RecordCtor<T> | null = null;
+    const get = () => (cls ??= resolve(ref));
+    return {
+      label: "an object",
+      read(value) {
+        if (!isJsonObject(value)) throw typeError("an object", value);
+        const Ctor = get();
+        return Ctor.codec.decode(value, Ctor);
+      },
+      write: (record, redacting) => get().codec.encode(record, redacting),
+      clone: (record) => (record as { clone(): T }).clone(),
+    };
+  },
+  /** A JSON list, read into a new list element by element; a null element is read like any value. */
+  list<T>(element: Kind<T>): Kind<T[]> {
+    return {
+      label: "a list",
+      read(value) {
+        if (!Array.isArray(value)) throw typeError("a list", value);
+        const out = new Array<T>(value.length);
+        let i = 0;
+        try {
+          for (; i < value.length; i++) out[i] = element.read(value[i]);
+        } catch (error) {
+          throw locate(error, null, i);
+        }
+        return out;
+      },
+      write(list, redacting) {
+        const out = new Array<unknown>(list.length);
+        for (let i = 0; i < list.length; i++) {
+          const item = list[i]!;
+          out[i] = item === null ? null : element.write(item, redacting);
+        }
+        return out;
+      },
+      clone: (list) => list.map((item) => (item === null ? item : element.clone(item))),
+    };
+  },
+  /** Any JSON value, held as decoded and written back as it came (copied). */
+  json: { label: "any value", read: same, write: copyJson, clone: copyJson } satisfies Kind<unknown>,
+  /** A JSON object held as decoded (copied on write). */
+  map: {
+    label: "an object",
+    read(value: unknown): JsonObject {
+      if (isJsonObject(value)) return value;
+      throw typeError("an object", value);
+    },
+    write: copyJson,
+    clone: (value: JsonObject) => copyJson(value) as JsonObject,
+  } satisfies Kind<JsonObject>,
+};

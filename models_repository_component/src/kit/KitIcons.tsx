@@ -1,0 +1,80 @@
+import { colorVar } from "../color_contants";
+
+const whiteStroke = { stroke: colorVar("whiteColor") };
+const whiteFill = { fill: colorVar("whiteColor") };
+
+/** The kit's marks, drawn in the current text colour so views tint them with `color`. */
+const icons = {
+  closeOutline: (
+    <>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+  success: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        style={whiteStroke}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  error: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M12 7v6" style={whiteStroke} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="16.5" r="1.3" style={whiteFill} />
+    </>
+  ),
+  close: (
+    <>
+      <circle cx="12" cy="12" r="11" fill="currentColor" />
+      <path d="M8 8l8 8M16 8l-8 8" style={whiteStroke} strokeWidth="2" strokeLinecap="round" />
+    </>
+  ),
+  eye: (
+    <>
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </>
+  ),
+  eyeOff: (
+    <>
+      <path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M4 20L20 4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </>
+  ),
+} as const;
+
+export type KitIconName = keyof typeof icons;
+
+export function KitIcon({ name, size = 20 }: { name: KitIconName; size?: number }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flex: "none" }}
+    >
+      {icons[name]}
+    </svg>
+  );
+}

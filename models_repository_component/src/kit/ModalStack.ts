@@ -1,0 +1,88 @@
+import type { ReactNode } from "react";
+import { Clock } from "../clock/Clock";
+import { Store } from "./Store";
+
+/** How a layer enters and leaves. */
+export type LayerTransition = "fade" | "fadeScale" | "slideIn";
+
+export interface LayerSpec {
+  /** What the layer shows; it closes itself through `useModalLayer().close(value)`. */
+  content: ReactNode;
+  /** The accessible role of the layer's frame. */
+  kind: "dialog" | "alertdialog" | "loading" | "panel";
+  /** The accessible name of the layer. */
+  label?: string;
+  transition: LayerTransition;
+  transitionMs: number;
+  /** A CSS colour value of the barrier, or "none" for a clear one. */
+  barrier: string;
+  /** Called once when the layer is shown. */
+  onInstall?: () => void;
+  /** Called once after the layer has closed and its closing transition has ended. */
+  onDispose?: () => void;
+}
+
+export interface Layer {
+  readonly id: number;
+  readonly spec: LayerSpec;
+  readonly closing: boolean;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+}
+
+/**
+ * The stack of modal layers above the screens: dialogs, popups, side panels and the loading
+ * overlay. Each layer closes by its own id, so closing one never touches a layer opened after it.
+ */
+class ModalStackStore extends Store<readonly Layer[]> {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor() {
+    super([]);
+  }
+
+  /** Shows a layer; `result` completes with the value it is closed with. */
+  push<T = unknown>(spec: LayerSpec): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void });
+    });
+    this.setState([...this.getSnapshot(), { id, spec, closing: false }]);
+    spec.onInstall?.();
+    return { id, result };
+  }
+
+  /** True while the layer is shown and not yet closing. */
+  isOpen(id: number): boolean {
+    return this.getSnapshot().some((layer) => layer.id === id && !layer.closing);
+  }
+
+  /** Closes one layer: its result completes at once, it leaves after its transition. False when it was not open. */
+  close(id: number, value?: unknown): boolean {
+    const layer = this.getSnapshot().find((entry) => entry.id === id);
+    if (!layer || layer.closing) return false;
+    this.setState(this.getSnapshot().map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
+    this.pending.get(id)?.resolve(value);
+    this.pending.delete(id);
+    Clock.current.setTimeout(() => this.remove(id), layer.spec.transitionMs);
+    return true;
+  }
+
+  private remove(id: number): void {
+    const layer = this.getSnapshot().find((entry) => entry.id === id);
+    if (!layer) return;
+    this.setState(this.getSnapshot().filter((entry) => entry.id !== id));
+    layer.spec.onDispose?.();
+  }
+
+  /** Drops every layer without callbacks (tests). */
+  reset(): void {
+    this.pending.clear();
+    this.setState([]);
+  }
+}
+
+export const ModalStack = new ModalStackStore();

@@ -1,0 +1,12 @@
+import { HeadUpLoading } from "../HeadUpLoading";
+import { KeyboardInsets } from "./KeyboardInsets";
+import { ModalStack } from "./ModalStack";
+import { ToastQueue } from "./ToastQueue";
+
+/** Puts the kit's managers back to their first state (tests only). */
+export function resetKitForTests(): void {
+  void HeadUpLoading.hide();
+  ModalStack.reset();
+  ToastQueue.reset();
+  KeyboardInsets.reset();
+}

@@ -1,0 +1,20 @@
+import { act, render } from "@testing-library/react";
+import { KitOverlayHost } from "../src/KitOverlayHost";
+import { ModelRepositoryConstants } from "../src/ModelRepositoryConstants";
+import englishTexts from "../src/localization/kit.en.json";
+import { resetKitForTests } from "../src/kit/resetKit";
+
+const english: Record<string, string> = englishTexts;
+
+/** Mounts the overlay host on fresh managers with the English texts (component tests only). */
+export function renderKit(): void {
+  resetKitForTests();
+  ModelRepositoryConstants.translate = (key) => english[key] ?? key;
+  render(<KitOverlayHost />);
+}
+
+/** Undoes `renderKit`. */
+export function cleanupKit(): void {
+  act(() => resetKitForTests());
+  ModelRepositoryConstants.reset();
+}

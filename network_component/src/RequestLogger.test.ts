@@ -1,0 +1,37 @@
+import { expect, test } from "vitest";
+import { MASK, maskValue } from "./RequestLogger";
+
+test.each([
+  [
+    "password, secret, refresh token of the login",
+    { password: "p", app_secret: "s", refresh_token: "r", user_name: "u" },
+    { password: MASK, app_secret: MASK, refresh_token: MASK, user_name: "u" },
+  ],
+  [
+    "one-time codes",
+    { verification_code: "123456", OTP: "9", otpCode: "1", unlock_user: true },
+    { verification_code: MASK, OTP: MASK, otpCode: MASK, unlock_user: true },
+  ],
+  [
+    "card fields in nested records and lists",
+    { Payment: { CardNumber: "4111", Cvv: "1", Amount: 3 }, Items: [{ GiftCardCode: "GC" }] },
+    { Payment: { CardNumber: MASK, Cvv: MASK, Amount: 3 }, Items: [{ GiftCardCode: MASK }] },
+  ],
+  [
+    "tokens by any casing and whole objects under them",
+    { AccessToken: "a", tokenResponse: { id_token: "i" } },
+    { AccessToken: MASK, tokenResponse: MASK },
+  ],
+  [
+    "PIN and account numbers",
+    { OfflinePin: "1234", pin: "1", AccountNumber: "DE00" },
+    { OfflinePin: MASK, pin: MASK, AccountNumber: MASK },
+  ],
+])("masks %s", (_name, value, masked) => {
+  expect(maskValue(value)).toEqual(masked);
+});
+
+test("leaves values that are not secret as they are", () => {
+  const value = { GuestId: "g", Notes: ["a"], Amount: 12.5, When: null };
+  expect(maskValue(value)).toEqual(value);
+});

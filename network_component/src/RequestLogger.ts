@@ -1,0 +1,62 @@
+import { NetworkLog } from "./NetworkLog";
+import type { RestRequest } from "./client/RestTypes";
+import { buildUrl, type QueryMap } from "./client/UrlBuilder";
+
+/** Stands in the log for every value that must not be written. */
+export const MASK = "****";
+
+/** Names of values never written to the log: passwords, secrets, tokens, one-time codes, card data. */
+const SENSITIVE_NAME =
+  /authorization|pass|secret|token|otp|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|iban|account_?number|^pan$|track_?data/i;
+
+export const isSensitiveName = (name: string) => SENSITIVE_NAME.test(name);
+
+/**
+ * The JSON value with every sensitive field, at any depth, replaced by the mask. A value with
+ * nothing to mask is returned as it is.
+ */
+export function maskValue(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const items = value.map(maskValue);
+    return items.every((item, index) => item === value[index]) ? value : items;
+  }
+  if (value === null || typeof value !== "object" || value instanceof Date) return value;
+  let masked: Record<string, unknown> | undefined;
+  for (const name of Object.keys(value)) {
+    const inner = (value as Record<string, unknown>)[name];
+    const next = isSensitiveName(name) ? MASK : maskValue(inner);
+    if (next !== inner) masked ??= { ...(value as Record<string, unknown>) };
+    if (masked) masked[name] = next;
+  }
+  return masked ?? value;
+}
+
+const quote = (text: string) => (text.includes("'") ? `'${text.replace(/'/g, "'\\''")}'` : `'${text}'`);
+
+/** The request as one command line, with sensitive headers, query values and body fields masked. */
+export function describeRequest(request: RestRequest): string {
+  const words = ["curl", "-X", request.method];
+  for (const [name, value] of Object.entries(request.headers)) {
+    words.push("-H", quote(`${name}: ${isSensitiveName(name) ? MASK : value}`));
+  }
+  if (request.multipart) {
+    for (const part of request.parts) words.push("-F", quote(`${part.name}=@${part.file.path}`));
+  } else if (request.body !== undefined && request.body !== null) {
+    const body = typeof request.body === "string" ? request.body : JSON.stringify(maskValue(request.body));
+    if (body !== "") words.push("-d", quote(body));
+  }
+  let url: string;
+  try {
+    url = buildUrl(request.baseUrl, request.path, maskValue(request.query) as QueryMap | undefined);
+  } catch {
+    url = `${request.baseUrl} ${request.path}`;
+  }
+  words.push(quote(url));
+  return words.join(" ");
+}
+
+/** The request logger of the chain: one information line per request, nothing changed. */
+export function logRequest(request: RestRequest): RestRequest {
+  if (NetworkLog.enabled) NetworkLog.info(describeRequest(request));
+  return request;
+}

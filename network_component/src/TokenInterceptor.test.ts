@@ -1,0 +1,331 @@
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { API, seen, useApi, type Seen } from "../test/support";
+import { ChopperNetworkManager } from "./ChopperNetworkManager";
+import { setNetworkLayerVariables, type NetworkLayerSlots } from "./NetworkLayerVariables";
+import { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
+import { SocketFailure } from "./client/NetworkFailure";
+import { RestClient } from "./client/RestClient";
+import { uploadFile } from "./client/RestTypes";
+
+const server = useApi();
+const api = () => ChopperNetworkManager.getInstance();
+
+/** A platform whose only valid token is the current one; the refresh grant hands out the next. */
+function session(slots: NetworkLayerSlots = {}) {
+  const state = { token: "t1", authorization: "bearer t1", grants: [] as Seen[], resent: [] as Seen[] };
+  const hooks = {
+    updateRefreshToken: vi.fn((text: string) => {
+      const answer = JSON.parse(text) as { credentials: { access_token: string } };
+      state.authorization = `bearer ${answer.credentials.access_token}`;
+    }),
+    triggerLogout: vi.fn(),
+    triggerOfflineMode: vi.fn(),
+  };
+  setNetworkLayerVariables({
+    runsOnAndroid: () => true,
+    getBaseUrl: () => API,
+    appId: () => "front-desk",
+    appVersion: () => "5.2.0",
+    getCurrentCenterRefreshToken: () => "r1",
+    getAuthorizationToken: () => state.authorization,
+    ...hooks,
+    ...slots,
+  });
+  ChopperNetworkManager.clearInstance();
+  server.use(
+    http.post(`${API}/v1/tokens`, async ({ request }) => {
+      state.grants.push(await seen(request));
+      state.token = `t${state.grants.length + 1}`;
+      return HttpResponse.json({ credentials: { access_token: state.token, refresh_token: "r2" } });
+    }),
+    http.all(`${API}/*`, async ({ request }) => {
+      const request_ = await seen(request);
+      if (request_.headers.authorization !== `bearer ${state.token}`)
+        return HttpResponse.text("expired", { status: 401 });
+      state.resent.push(request_);
+      return HttpResponse.json({ path: new URL(request.url).pathname, body: request_.body });
+    }),
+  );
+  return { state, hooks };
+}
+
+function expire(state: { token: string }) {
+  state.token = "rotated-on-server";
+}
+
+describe("renewal on a 401", () => {
+  test("renews by the refresh grant and hands the caller the re-sent request's answer", async () => {
+    const { state, hooks } = session();
+    expire(state);
+    const response = await api().getCenterSettings("bearer t1", "c1");
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toEqual({ path: "/api/Centers/c1/Settings", body: "" });
+    expect(state.grants).toHaveLength(1);
+    const grant = state.grants[0]!;
+    expect(grant.url).toBe(`${API}/v1/tokens`);
+    expect(JSON.parse(grant.body)).toEqual({
+      refresh_token: "r1",
+      grant_type: "refresh_token",
+      include: ["user", "client_token", "pod_api_url", "signalr_token"],
+    });
+    expect(grant.headers).toMatchObject({
+      "content-type": "application/json; charset=UTF-8",
+      "cache-control": "no-cache",
+      application_name: "front-desk",
+      application_version: "5.2.0",
+    });
+    expect(grant.headers.authorization).toBeUndefined();
+    expect(grant.headers["x-languagecode"]).toBeUndefined();
+    expect(hooks.updateRefreshToken).toHaveBeenCalledTimes(1);
+    expect(hooks.triggerLogout).not.toHaveBeenCalled();
+  });
+
+  test("a POST body is re-sent byte for byte, with only Authorization changed", async () => {
+    const { state } = session();
+    expire(state);
+    const body = { Notes: "Crème", Items: [1, 2], Nested: { a: null } };
+    const response = await api().saveInvoiceNotes("bearer t1", body);
+    expect(response.body).toEqual({ path: "/api/Appointments/AddNotes", body: JSON.stringify(body) });
+    expect(state.resent[0]!.headers).toMatchObject({
+      authorization: "bearer t2",
+      "content-type": "application/json; charset=utf-8",
+    });
+  });
+
+  test("a request without Authorization gets one added on the re-send", async () => {
+    const { state } = session();
+    expire(state);
+    await api().resendOTP("e1", { used_for: "2" });
+    expect(state.resent[0]!.headers.authorization).toBe("bearer t2");
+  });
+
+  test("an upload is re-sent with its file read again", async () => {
+    const { state } = session();
+    expire(state);
+    const open = vi.fn(() => new Blob(["bytes"]));
+    await api().uploadGuestCustomDataFile("g1", "bearer t1", { path: "/tmp/a.pdf", open });
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(state.resent[0]!.headers["content-type"]).toMatch(/^multipart\/form-data/);
+    expect(state.resent[0]!.body).toContain('filename="a.pdf"');
+  });
+});
+
+describe("no renewal", () => {
+  test.each<[string, NetworkLayerSlots]>([
+    ["neither Android nor iOS", { runsOnAndroid: () => false }],
+    ["no refresh token held", { getCurrentCenterRefreshToken: () => "" }],
+  ])("%s: the 401 reaches the caller with its text", async (_name, slots) => {
+    const { state } = session(slots);
+    expire(state);
+    const response = await api().getCenters("bearer t1");
+    expect([response.statusCode, response.body, response.error]).toEqual([401, undefined, "expired"]);
+    expect(state.grants).toHaveLength(0);
+  });
+
+  test("a 403 is not renewed", async () => {
+    const { state } = session();
+    server.use(http.get(`${API}/api/Centers`, () => HttpResponse.text("no", { status: 403 })));
+    expect((await api().getCenters("bearer t1")).statusCode).toBe(403);
+    expect(state.grants).toHaveLength(0);
+  });
+
+  test("a request to another host is neither renewed nor given the session's token", async () => {
+    const { state } = session();
+    let seenAuthorization: string | null = "unset";
+    server.use(
+      http.get("https://identity.test/me", ({ request }) => {
+        seenAuthorization = request.headers.get("authorization");
+        return HttpResponse.text("who?", { status: 401 });
+      }),
+    );
+    const other = new ChopperNetworkManager(ChopperNetworkManager.getClient("https://identity.test"));
+    const response = await other.client.send({
+      method: "GET",
+      baseUrl: "https://identity.test",
+      path: "me",
+      headers: {},
+      multipart: false,
+      parts: [],
+    });
+    expect(response.statusCode).toBe(401);
+    expect(seenAuthorization).toBeNull();
+    expect(state.grants).toHaveLength(0);
+  });
+
+  test("nor is a request to the same host outside the API base path", async () => {
+    const { state } = session({ getBaseUrl: () => `${API}/pod7` });
+    expire(state);
+    const response = await api().client.send({
+      method: "GET",
+      baseUrl: API,
+      path: "pod8/x",
+      headers: {},
+      multipart: false,
+      parts: [],
+    });
+    expect(response.statusCode).toBe(401);
+    expect(state.grants).toHaveLength(0);
+  });
+});
+
+describe("renewal outcomes", () => {
+  test.each([
+    [500, "triggerOfflineMode"],
+    [400, "triggerLogout"],
+    [201, "triggerLogout"],
+  ] as const)("a renewal answered %i runs %s and still re-sends", async (status, hook) => {
+    const { state, hooks } = session();
+    expire(state);
+    server.use(http.post(`${API}/v1/tokens`, () => HttpResponse.json({}, { status })));
+    const response = await api().getCenters("bearer t1");
+    expect(hooks[hook]).toHaveBeenCalledTimes(1);
+    expect(hooks.updateRefreshToken).not.toHaveBeenCalled();
+    expect([response.statusCode, response.error]).toEqual([401, "expired"]);
+  });
+
+  test("a renewal that cannot be sent fails the operation, without the socket hook", async () => {
+    const { state, hooks } = session();
+    expire(state);
+    server.use(http.post(`${API}/v1/tokens`, () => HttpResponse.error()));
+    await expect(api().getCenters("bearer t1")).rejects.toBeInstanceOf(SocketFailure);
+    expect(hooks.triggerOfflineMode).not.toHaveBeenCalled();
+  });
+
+  test("a renewed token the store cannot read fails the operation and nothing is re-sent", async () => {
+    const { state } = session({
+      updateRefreshToken: () => {
+        throw new SyntaxError("not a renewal answer");
+      },
+    });
+    expire(state);
+    await expect(api().getCenters("bearer t1")).rejects.toThrow("not a renewal answer");
+    expect(state.resent).toHaveLength(0);
+  });
+});
+
+describe("single sign-on", () => {
+  const ssoData = (token: string) =>
+    HalvexSSOCommonData.fromJson({ user_access_token: token, is_token_success: true });
+
+  test("the application's refresh decides; no refresh grant is posted", async () => {
+    const { state } = session();
+    expire(state);
+    const updateSSOToken = vi.fn(() => void (state.authorization = `bearer ${state.token}`));
+    setNetworkLayerVariables({
+      runsOnIOS: () => true,
+      getBaseUrl: () => API,
+      isSSOLogin: () => true,
+      getCurrentCenterRefreshToken: () => "r1",
+      getAuthorizationToken: () => state.authorization,
+      runSSORefresh: async () => ssoData("sso-access"),
+      updateSSOToken,
+    });
+    const response = await api().getCenters("bearer t1");
+    expect(response.statusCode).toBe(200);
+    expect(updateSSOToken).toHaveBeenCalledWith(expect.objectContaining({ userAccessToken: "sso-access" }));
+    expect(state.grants).toHaveLength(0);
+  });
+
+  test.each<[string, () => Promise<HalvexSSOCommonData | null>]>([
+    ["yields nothing", async () => null],
+    ["yields an empty access token", async () => ssoData("")],
+    ["fails", async () => Promise.reject(new Error("identity server down"))],
+  ])("a refresh that %s logs out, and the request is still re-sent", async (_name, runSSORefresh) => {
+    const triggerLogout = vi.fn();
+    const { state } = session({ isSSOLogin: () => true, runSSORefresh, triggerLogout });
+    expire(state);
+    const response = await api().getCenters("bearer t1");
+    expect(triggerLogout).toHaveBeenCalledTimes(1);
+    expect(response.statusCode).toBe(401);
+  });
+});
+
+describe("the re-sent answer is decoded like a first answer", () => {
+  test.each<[string, () => Response, object]>([
+    [
+      "an empty 204",
+      () => new HttpResponse(null, { status: 204 }),
+      { status: 204, body: "", error: undefined },
+    ],
+    ["a JSON list", () => HttpResponse.json([1, 2]), { status: 200, body: [1, 2], error: undefined }],
+    [
+      "an HTML page",
+      () => HttpResponse.html("<p>hi</p>"),
+      { status: 200, body: "<p>hi</p>", error: undefined },
+    ],
+    [
+      "a second 401",
+      () => HttpResponse.text("still no", { status: 401 }),
+      { status: 401, body: undefined, error: "still no" },
+    ],
+  ])("%s", async (_name, replay, expected) => {
+    const { state } = session();
+    expire(state);
+    server.use(
+      http.get(`${API}/api/Centers`, ({ request }) =>
+        request.headers.get("authorization") === "bearer t1"
+          ? HttpResponse.text("expired", { status: 401 })
+          : replay(),
+      ),
+    );
+    const response = await api().getCenters("bearer t1");
+    expect({ status: response.statusCode, body: response.body, error: response.error }).toEqual(expected);
+    expect(state.grants).toHaveLength(1);
+  });
+});
+
+describe("one renewal at a time", () => {
+  beforeEach(() => vi.useRealTimers());
+
+  test("parallel 401s share one refresh grant and each re-sends its own request", async () => {
+    const { state } = session();
+    expire(state);
+    const ids = Array.from({ length: 8 }, (_, i) => `c${i}`);
+    const responses = await Promise.all(ids.map((id) => api().getCenterSettings("bearer t1", id)));
+    expect(state.grants).toHaveLength(1);
+    expect(responses.map((r) => (r.body as { path: string }).path)).toEqual(
+      ids.map((id) => `/api/Centers/${id}/Settings`),
+    );
+    expect(state.resent.every((r) => r.headers.authorization === "bearer t2")).toBe(true);
+  });
+
+  test("a 401 that arrives after the renewal finished is re-sent without another grant", async () => {
+    const { state } = session();
+    expire(state);
+    let releaseSlow!: () => void;
+    const slowGate = new Promise<void>((resolve) => (releaseSlow = resolve));
+    server.use(
+      http.get(`${API}/api/Centers/slow/Settings`, async ({ request }) => {
+        if (request.headers.get("authorization") !== "bearer t1") return HttpResponse.json({ slow: true });
+        await slowGate;
+        return HttpResponse.text("expired", { status: 401 });
+      }),
+    );
+    const slow = api().getCenterSettings("bearer t1", "slow");
+    await api().getCenterSettings("bearer t1", "fast");
+    expect(state.grants).toHaveLength(1);
+    releaseSlow();
+    expect((await slow).body).toEqual({ slow: true });
+    expect(state.grants).toHaveLength(1);
+  });
+
+  test("a 401 to a request sent after a renewal starts the next renewal", async () => {
+    const { state } = session();
+    expire(state);
+    await api().getCenters("bearer t1");
+    expire(state);
+    await api().getCenters(state.authorization);
+    expect(state.grants).toHaveLength(2);
+  });
+});
+
+test("clients built directly carry the chain too", async () => {
+  const { state } = session();
+  expire(state);
+  const client: RestClient = ChopperNetworkManager.getClient(API);
+  const response = await new ChopperNetworkManager(client).getCenters("bearer t1");
+  expect(response.statusCode).toBe(200);
+  expect(state.grants).toHaveLength(1);
+  expect(uploadFile(new Blob([]), "x").path).toBe("x");
+});

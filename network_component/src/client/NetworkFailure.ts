@@ -1,0 +1,62 @@
+/** A request that did not produce an HTTP response. HTTP error statuses are never failures. */
+export class NetworkFailure extends Error {
+  constructor(
+    readonly kind: "socket" | "timeout" | "tls",
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = "NetworkFailure";
+  }
+}
+
+/** The connection could not be made or was lost. */
+export class SocketFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("socket", message, options);
+    this.name = "SocketFailure";
+  }
+}
+
+export class TimeoutFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("timeout", message, options);
+    this.name = "TimeoutFailure";
+  }
+}
+
+export class TlsFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("tls", message, options);
+    this.name = "TlsFailure";
+  }
+}
+
+const TLS_CODE = /^(CERT_|ERR_TLS|ERR_SSL|UNABLE_TO_|SELF_SIGNED|DEPTH_ZERO|HOSTNAME_MISMATCH)/;
+
+function causeCode(error: unknown): string {
+  let cause: unknown = error;
+  for (let depth = 0; depth < 4 && cause && typeof cause === "object"; depth++) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === "string") return code;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return "";
+}
+
+/**
+ * Turns what `fetch` (or reading its body) threw into a network failure. Browsers and Node raise
+ * a TypeError for any transport problem; Node names the cause, so TLS refusals are told apart.
+ * Anything else is returned untouched.
+ */
+export function classifyFetchError(error: unknown, url: string): unknown {
+  if (error instanceof NetworkFailure) return error;
+  if (error instanceof TypeError) {
+    const code = causeCode(error);
+    const where = `${error.message}${code ? ` (${code})` : ""}: ${url}`;
+    return TLS_CODE.test(code)
+      ? new TlsFailure(`TLS failure ${where}`, { cause: error })
+      : new SocketFailure(`Connection failed ${where}`, { cause: error });
+  }
+  return error;
+}

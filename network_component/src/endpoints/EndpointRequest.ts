@@ -1,0 +1,131 @@
+import type { RequestPart, RestRequest, UploadFile } from "../client/RestTypes";
+import { pathValueText, type QueryMap } from "../client/UrlBuilder";
+import type { Endpoint, QueryTemplate } from "./Endpoint";
+
+const PLACEHOLDER = /\{([^}]+)\}/g;
+const REFERENCE = /^\{([^}]+)\}$/;
+
+/** A query entry: the argument it takes its value from, or the fixed value it sends. */
+type QueryPart = readonly [key: string, arg: string | readonly string[] | undefined, fixed: QueryTemplate];
+
+/** A table row made ready to build requests: its path cut at the placeholders, its roles checked. */
+export interface CompiledEndpoint {
+  readonly name: string;
+  readonly endpoint: Endpoint;
+  /** Literal texts, with the argument name of each placeholder between them. */
+  readonly pathParts: readonly string[];
+  /** Position of each positional argument. */
+  readonly positions: ReadonlyMap<string, number>;
+  readonly namedAt: number | undefined;
+  readonly queryParts: readonly QueryPart[] | undefined;
+  readonly queryMap: string | undefined;
+  readonly body: string | undefined;
+  readonly file: string | undefined;
+}
+
+const reference = (item: unknown): string | undefined =>
+  typeof item === "string" ? REFERENCE.exec(item)?.[1] : undefined;
+
+const referenced = (template: QueryTemplate): string[] =>
+  (Array.isArray(template) ? template : [template]).flatMap((item) => reference(item) ?? []);
+
+/** Compiles a row, refusing one whose arguments and placeholders do not match one to one. */
+export function compileEndpoint(name: string, endpoint: Endpoint): CompiledEndpoint {
+  const { args, options } = endpoint;
+  const positional = [...args, ...(options.optional ?? [])];
+  const all = [...positional, ...(options.named ?? [])];
+  const pathParts = endpoint.path.split(PLACEHOLDER);
+  const inPath = pathParts.filter((_, index) => index % 2 === 1);
+  const inQuery = Object.values(options.query ?? {}).flatMap(referenced);
+  const queryMap = options.queryMap ?? (all.includes("query") ? "query" : undefined);
+  const body = options.body ?? (all.includes("body") ? "body" : undefined);
+  const file = all.includes("file") ? "file" : undefined;
+  const placed = new Set([...inPath, ...inQuery, queryMap, body, file, "authorization"]);
+
+  for (const ref of [...inPath, ...inQuery]) {
+    if (!all.includes(ref)) throw new Error(`${name}: "{${ref}}" names no argument.`);
+  }
+  for (const arg of all) if (!placed.has(arg)) throw new Error(`${name}: argument "${arg}" goes nowhere.`);
+  if (options.auth !== "none" && !all.includes("authorization"))
+    throw new Error(`${name}: no authorization argument.`);
+
+  const queryParts = options.query
+    ? Object.entries(options.query).map(([key, template]): QueryPart => {
+        const arg = Array.isArray(template) ? undefined : reference(template);
+        return [key, arg, template];
+      })
+    : undefined;
+  return {
+    name,
+    endpoint,
+    pathParts,
+    positions: new Map(positional.map((arg, index) => [arg, index])),
+    namedAt: options.named ? positional.length : undefined,
+    queryParts,
+    queryMap,
+    body,
+    file,
+  };
+}
+
+function resolveFixed(template: QueryTemplate, value: (name: string) => unknown): unknown {
+  if (!Array.isArray(template)) return template;
+  return template.map((item) => {
+    const arg = reference(item);
+    return arg ? value(arg) : item;
+  });
+}
+
+/** The request of one call: header, path, query, body or file, from the arguments as passed. */
+export function buildRequest(
+  compiled: CompiledEndpoint,
+  baseUrl: string,
+  args: readonly unknown[],
+): RestRequest {
+  const { endpoint, positions } = compiled;
+  const named =
+    compiled.namedAt === undefined
+      ? undefined
+      : (args[compiled.namedAt] as Record<string, unknown> | undefined);
+  const value = (name: string): unknown => {
+    const at = positions.get(name);
+    return at === undefined ? named?.[name] : args[at];
+  };
+
+  let path = compiled.pathParts[0] ?? "";
+  for (let i = 1; i < compiled.pathParts.length; i += 2) {
+    path += pathValueText(value(compiled.pathParts[i]!)) + compiled.pathParts[i + 1]!;
+  }
+
+  let query: Record<string, unknown> | undefined;
+  if (compiled.queryParts) {
+    query = {};
+    for (const [key, arg, fixed] of compiled.queryParts) {
+      query[key] = typeof arg === "string" ? value(arg) : resolveFixed(fixed, value);
+    }
+  }
+  if (compiled.queryMap) {
+    const map = value(compiled.queryMap) as QueryMap | undefined;
+    if (map) query = query ? { ...query, ...map } : (map as Record<string, unknown>);
+  }
+
+  const headers: Record<string, string> = {};
+  const authorization = value("authorization");
+  if (endpoint.options.auth !== "none" && typeof authorization === "string")
+    headers.Authorization = authorization;
+
+  const file = compiled.file ? (value(compiled.file) as UploadFile | undefined) : undefined;
+  const parts: RequestPart[] = file ? [{ name: "file", file }] : [];
+  const body = compiled.body ? value(compiled.body) : undefined;
+  const request: { -readonly [K in keyof RestRequest]: RestRequest[K] } = {
+    method: endpoint.method,
+    baseUrl,
+    path,
+    headers,
+    multipart: parts.length > 0,
+    parts,
+  };
+  if (query) request.query = query;
+  if (body !== undefined) request.body = body;
+  return request;
+}

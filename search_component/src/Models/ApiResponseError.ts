@@ -1,0 +1,4 @@
+import { ApiResponseError as SharedApiResponseError } from "@halvex/models_repository_component";
+
+/** The guest search's error object of the "api/" family: the shared record's keys and reading. */
+export class ApiResponseError extends SharedApiResponseError {}

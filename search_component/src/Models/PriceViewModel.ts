@@ -1,0 +1,28 @@
+// The price of an appointment as the guest search's appointment record carries it.
+import { DecodingError, defineRecord, f, k } from "@halvex/models_repository_component";
+import type { BraeDecimal, Kind } from "@halvex/models_repository_component";
+import { BraeDecimalOverride } from "./BraeDecimalOverride";
+
+/** An amount from the text form of a number or text, with "." as the only decimal point. */
+const pointAmount: Kind<BraeDecimal> = {
+  ...k.money(),
+  read(value) {
+    if (typeof value !== "string" && typeof value !== "number") {
+      throw new DecodingError("type", `expected an amount, got ${JSON.stringify(value)}`);
+    }
+    return BraeDecimalOverride.fromJson(String(value));
+  },
+};
+const amount = (key: string) => f.of(key, pointAmount);
+
+export class PriceViewModel extends defineRecord("PriceViewModel", {
+  currencyId: f.int("currency_id"),
+  sales: amount("sales"),
+  tax: amount("tax"),
+  priceFinal: amount("final"),
+  final1: amount("final1"),
+  discount: amount("discount"),
+  tip: amount("tip"),
+  ssg: amount("ssg"),
+  roundingCorrection: amount("rounding_correction"),
+}) {}
