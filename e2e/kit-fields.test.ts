@@ -77,18 +77,21 @@ describe("kit page: fields, pickers, signature pad, balloons", () => {
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => section("calendars").textContent()).toContain("result: 2024-03-21");
 
-    await page.getByRole("button", { name: "2024-03-14" }).click();
+    const field = page.getByRole("button", { name: "2024-03-14" });
+    await field.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await field.click();
     await page.getByRole("grid").nth(1).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}kit-date-bubble.png`, clip: await clipOf("calendars", 420) });
+    await page.screenshot({ path: `${shots}kit-date-bubble.png` });
     await page.getByRole("button", { name: /^19, / }).last().click();
     await expect.poll(() => section("calendars").textContent()).toContain("2024-03-19");
 
     await page.getByRole("button", { name: "Send time" }).click();
     await page.getByRole("listbox", { name: "minute" }).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}kit-time-bubble.png`, clip: await clipOf("calendars", 0, 260) });
-    await page.getByTestId("balloon-background").click({ position: { x: 5, y: 5 } });
+    await page.screenshot({ path: `${shots}kit-time-bubble.png` });
+    await page.mouse.click(5, 890);
+    await page.getByRole("listbox", { name: "minute" }).waitFor({ state: "detached" });
   });
 
   test("balloons open on each side of their target", async () => {
@@ -100,7 +103,8 @@ describe("kit page: fields, pickers, signature pad, balloons", () => {
         path: `${shots}kit-balloon-${direction}.png`,
         clip: await clipOf("balloons", 200, 200),
       });
-      await page.getByTestId("balloon-background").click({ position: { x: 5, y: 5 } });
+      await page.mouse.click(5, 890);
+      await page.getByText(`Balloon ${direction}`).waitFor({ state: "detached" });
     }
   });
 });

@@ -78,12 +78,12 @@ describe("kit page, first half", () => {
 
     await press("Password (1234)");
     await page.getByLabel("Enter the password for jamie").fill("12345");
-    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Done" }).click();
     await page.getByRole("status").waitFor();
     await settle();
     await shot("alert-password-wrong");
     await page.getByLabel("Enter the password for jamie").fill("1234");
-    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Done" }).click();
     await expect.poll(() => page.locator("#alerts").textContent()).toContain("password accepted");
     await page.waitForSelector("[role=status]", { state: "detached", timeout: 5000 });
   });
@@ -141,10 +141,11 @@ describe("kit page, first half", () => {
     await press("Cancel appointment");
     await settle();
     await shot("cancel-dialog");
-    await page.getByRole("button", { name: "OK" }).click();
+    const panel = page.getByRole("dialog");
+    await panel.getByRole("button", { name: "OK" }).click();
     await page.getByRole("status").waitFor();
-    await page.getByLabel("Comments").fill("Guest called");
-    await page.getByRole("button", { name: "OK" }).click();
+    await panel.getByLabel("Comments").fill("Guest called");
+    await panel.getByRole("button", { name: "OK" }).click();
     await expect
       .poll(() => page.locator("#authorization").textContent())
       .toContain('cancel: reason 1, comments "Guest called"');

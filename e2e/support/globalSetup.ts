@@ -31,7 +31,7 @@ export default async function setup(project: TestProject) {
   process.env.VITE_PLATFORM_URL = platform.url;
   const port = await freePort();
   const vite = await createServer({
-    server: { port, strictPort: true, host: "127.0.0.1" },
+    server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
     logLevel: "warn",
   });
   await vite.listen();

@@ -2,3 +2,5 @@
 // and harness/host (the host simulator page).
 export { startPlatform } from "../platform/src/server";
 export type { PlatformServer, PlatformOptions } from "../platform/src/server";
+export { loadAuthSettings, authState, requireSession } from "../platform/src/routes/auth";
+export type { SandboxAuthSettings, SandboxLogin, AuthFaults } from "../platform/src/routes/auth";

@@ -7,3 +7,13 @@ export { MonthPicker } from "./widget/MonthPicker";
 // --- shared controls: round tab indicator ---
 export type { RoundUnderlineTabIndicatorProps } from "./widget/RoundUnderlineTabIndicator";
 export { RoundUnderlineTabIndicator } from "./widget/RoundUnderlineTabIndicator";
+
+// --- records: messaging guest preferences, referral, primary employee ---
+export {
+  PreferredTherapist,
+  Preferences,
+  PrimaryEmployee,
+  Referral,
+  ReferralSource,
+  ReferredBy,
+} from "./model/guest";

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { cleanupKit, renderKit } from "../test/renderKit";
@@ -87,6 +87,17 @@ describe("AlertBox.showAlert", () => {
     expect(openDuringAction).toBe(false);
     await expect(closed).resolves.toBeUndefined();
   });
+});
+
+test("focus moves into an alert and back to where it was when the alert has gone", async () => {
+  const user = userEvent.setup();
+  render(<button type="button">opener</button>);
+  const opener = screen.getByRole("button", { name: "opener" });
+  opener.focus();
+  act(() => void AlertBox.showAlert("Saved", () => undefined, "Done"));
+  expect(alert()).toContainElement(document.activeElement as HTMLElement);
+  await user.click(screen.getByRole("button", { name: "OK" }));
+  await vi.waitFor(() => expect(opener).toHaveFocus());
 });
 
 describe("AlertBox.showAlertWithFuture", () => {

@@ -1,4 +1,4 @@
-import { useInsertionEffect, useMemo } from "react";
+import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
 import { installPalette } from "./color_contants";
 import { ModalLayerContext } from "./kit/ModalLayerContext";
 import { ModalStack, type Layer } from "./kit/ModalStack";
@@ -16,6 +16,16 @@ function LayerFrame({ layer }: { layer: Layer }) {
     [id, spec.transition],
   );
   const modal = spec.kind !== "loading";
+  const content = useRef<HTMLDivElement>(null);
+  // Focus moves into the layer when it opens (unless a control of it took it already) and goes
+  // back where it was when the layer leaves.
+  useEffect(() => {
+    const previous = document.activeElement;
+    if (content.current && !content.current.contains(document.activeElement)) content.current.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <div
       className={styles.layer}
@@ -27,6 +37,8 @@ function LayerFrame({ layer }: { layer: Layer }) {
     >
       <div className={styles.barrier} />
       <div
+        ref={content}
+        tabIndex={-1}
         className={styles.content}
         role={spec.kind === "loading" ? "progressbar" : spec.kind === "panel" ? "dialog" : spec.kind}
         aria-modal={modal || undefined}

@@ -174,7 +174,6 @@ export {
 export { TherapistPreferenceType, therapistPreferenceOf } from "./ModelEnums/TherapistPreferenceType";
 export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
 export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
-export { GuestMethods } from "./Models/GuestMethods";
 export { SearchGuestsResquest } from "./Models/SearchGuestsResquest";
 export { SearchGuestsResponse } from "./Models/SearchGuestsResponse";
 export {

@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { KitOverlayHost } from "../src/KitOverlayHost";
 import { ModelRepositoryConstants } from "../src/ModelRepositoryConstants";
-import englishTexts from "../src/localization/kit.en.json";
+import { kitEnglish } from "../src/localization/kitText";
 import { resetKitForTests } from "../src/kit/resetKit";
 
-const english: Record<string, string> = englishTexts;
+const english: Record<string, string> = kitEnglish;
 
 /** Mounts the overlay host on fresh managers with the English texts (component tests only). */
 export function renderKit(): void {

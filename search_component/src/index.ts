@@ -7,3 +7,6 @@ export { CustomTooltip } from "./CustomTooltip";
 
 // --- records: service records copies (errors) ---
 export { ApiResponseError } from "./Models/ApiResponseError";
+
+// --- records: guest search hits ---
+export { NewGuest } from "./Models/SearchGuestsResponse";

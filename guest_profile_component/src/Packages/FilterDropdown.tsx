@@ -1,8 +1,11 @@
-import { DropDownMenu, ImageAsset, kitAssetNames } from "@halvex/models_repository_component";
+import { DropDownMenu, ImageAsset, kitAssetNames, kitColorCss } from "@halvex/models_repository_component";
 import type { PackageFilter } from "../GuestModels/PackageFilter";
 import { StringExtensions } from "../Utilities/StringExtensions";
 import styles from "./FilterDropdown.module.css";
 import { GuestPackageManager } from "./GuestPackageManager";
+
+/** RGB 27, 27, 27 at 10 % opacity. */
+const MENU_BORDER = 0x1a1b1b1b;
 
 export interface FilterDropdownProps {
   onSelected: (filter: PackageFilter) => void;
@@ -18,7 +21,7 @@ export function FilterDropdown({ onSelected, selected }: FilterDropdownProps) {
       triggerLabel={StringExtensions.toLocalized(selected.name)}
       gap={12}
       matchWidth={false}
-      menuStyle={{ borderRadius: 8, border: "1px solid rgb(27 27 27 / 10%)" }}
+      menuStyle={{ borderRadius: 8, border: `1px solid ${kitColorCss(MENU_BORDER)}` }}
       options={filters.map((f) => (
         <span key={f.status} className={styles.inactiveLabel}>
           {StringExtensions.toLocalized(f.name)}

@@ -18,7 +18,7 @@ export interface DemoData {
   appointments: Row[];
 }
 
-const COLLECTIONS = [
+export const COLLECTIONS = [
   "centers",
   "employees",
   "rooms",

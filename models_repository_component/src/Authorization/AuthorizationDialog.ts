@@ -19,11 +19,13 @@ export const AuthorizationDialog = {
    */
   async checkAndAuthorise(
     onSuccess: () => void,
-    expectedPassword: string | null | undefined,
+    /** The signed-in employee's password, or better a verifier the application made of it at sign-in. */
+    expectedPassword: string | PasswordVerifier | null | undefined,
     userName: string,
     { onCancel }: { onCancel?: () => void } = {},
   ): Promise<void> {
-    const verifier = PasswordVerifier.of(expectedPassword);
+    const verifier =
+      expectedPassword instanceof PasswordVerifier ? expectedPassword : PasswordVerifier.of(expectedPassword);
     let passed = false;
     try {
       const answer = await biometrics().authenticateWithBiometrics(

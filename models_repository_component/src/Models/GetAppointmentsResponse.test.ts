@@ -1,7 +1,20 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import fixture from "../../test/fixtures/appointments/appointment.json";
 import { DecodingError } from "../codec/DecodingError";
-import { Appointment, BusinessUnit, Equipment, MeetingDetails } from "./GetAppointmentsResponse";
+import { hostSetConstants } from "../HostSetConstants";
+import { DateTime } from "../TimeManager/DateTime";
+import { TimeManager } from "../TimeManager/TimeManager";
+import {
+  Appointment,
+  AppointmentGuest,
+  BusinessUnit,
+  Equipment,
+  getWrFilteringStatus,
+  MeetingDetails,
+  WaitingRoomApptStatus,
+  WaitingRoomApptStatusMethod,
+} from "./GetAppointmentsResponse";
+import { Guest } from "./guest";
 
 describe("Appointment", () => {
   test("an empty map gives 63 null fields and writes 63 null keys", () => {
@@ -89,5 +102,137 @@ describe("appointment sub-records", () => {
     [{}, ""],
   ])("attendee name of %j", (map, name) => {
     expect(MeetingDetails.fromMap({ entities: [map] }).entities?.[0]?.getEmployeeName()).toBe(name);
+  });
+});
+
+describe("appointment rules", () => {
+  const roles = (flags: Record<string, boolean>) => {
+    hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [flags] });
+  };
+  afterEach(() => hostSetConstants.reset());
+
+  describe("future appointments", () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      DateTime.useLocalZone(() => 0);
+      TimeManager.resetShared();
+      TimeManager.shared.setCurrentCenterTime("2024-05-01T15:00:00");
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      DateTime.useLocalZone(null);
+      TimeManager.resetShared();
+    });
+
+    test.each([
+      ["2024-05-02T00:00:00", true],
+      ["2024-05-01T23:59:59", false],
+      ["2024-05-01T23:59:59.001", true],
+      ["2024-04-30T10:00:00", false],
+      [null, false],
+    ])("starting %s: %s", (start, expected) => {
+      expect(Appointment.fromMap({ start_time: start }).isFutureAppointment()).toBe(expected);
+    });
+
+    test("the center day runs on with the device clock", () => {
+      const a = Appointment.fromMap({ start_time: "2024-05-02T08:00:00" });
+      vi.advanceTimersByTime(9 * 3_600_000);
+      expect(a.isFutureAppointment()).toBe(false);
+    });
+  });
+
+  test.each([
+    [null, null],
+    [0, null],
+    [1, "assets/images/therapist_male.png"],
+    [2, "assets/images/therapist_female.png"],
+    [3, "assets/images/therapist_specific.png"],
+    [4, "assets/images/therapist_any.png"],
+    [5, null],
+    [6, null],
+    [-1, null],
+  ])("therapist preference %j shows %j", (code, path) => {
+    expect(new Appointment({ therapistPreferenceType: code }).getTherapistPreferenceImagePath()).toBe(path);
+  });
+
+  test.each([
+    ["another employee's appointment", {}, {}, true],
+    ["the employee may use the book", { CanAccessAppointmentBook: true }, {}, false],
+    ["own appointment, id in other letter case", {}, { therapist: { id: "E-1" } }, false],
+    ["a virtual service", {}, { service: { is_virtual_service: true } }, false],
+    ["a meeting", {}, { meeting_details: {} }, false],
+    ["no therapist", {}, { therapist: null }, true],
+  ])("follow-up: %s", (_, flags, map, expected) => {
+    roles(flags);
+    hostSetConstants.getLoggedEmpId = () => "e-1";
+    const a = Appointment.fromMap({ therapist: { id: "e-2" }, service: { is_virtual_service: false }, ...map });
+    expect(a.isFollowUpAppointment()).toBe(expected);
+  });
+
+  test("no therapist and no logged-in employee id count as the employee's own appointment", () => {
+    expect(new Appointment().isFollowUpAppointment()).toBe(false);
+  });
+
+  test("waiting-room statuses: values, labels and the filter's choice", () => {
+    hostSetConstants.translate = (key) => `<${key}>`;
+    const rows = WaitingRoomApptStatus.values.map((s) => [
+      WaitingRoomApptStatusMethod.getValue(s),
+      WaitingRoomApptStatusMethod.getString(s),
+    ]);
+    expect(rows).toEqual([
+      [1, "<availableTitle>"],
+      [2, "<acceptedTitle>"],
+      [4, "<availableTitle>"],
+      [8, "<closedTitle>"],
+      [16, ""],
+      [32, "<availableTitle>"],
+    ]);
+    expect(WaitingRoomApptStatusMethod.getString(null)).toBe("");
+    const offered = getWrFilteringStatus();
+    expect(offered).toEqual(["Unaccepted", "Accepted", "Closed"]);
+    offered.pop();
+    expect(getWrFilteringStatus()).toHaveLength(3);
+  });
+});
+
+describe("appointment guest display", () => {
+  afterEach(() => hostSetConstants.reset());
+  const showLastNames = (shown: boolean) => {
+    hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [{ CanViewGuestHistory: shown }] });
+  };
+
+  test.each([
+    ["anna", "lee", true, "anna lee", "AL"],
+    ["anna", "lee", false, "anna", "AN"],
+    ["anna", "", true, "anna", "A"],
+    ["a", "lee", false, "a", "A"],
+    [null, "lee", true, " lee", "L"],
+    [null, null, true, "", ""],
+  ])("%j %j, last names shown %s: %j, %j", (first, last, shown, fullName, initials) => {
+    showLastNames(shown);
+    const guest = new AppointmentGuest({ firstName: first, lastName: last });
+    expect([guest.getFullName(), guest.getProfileName()]).toEqual([fullName, initials]);
+  });
+
+  test("the old guest form is read by the shared guest, without phone details", () => {
+    const guest = Appointment.fromMap(fixture).guest!;
+    guest.indicator = "3@7";
+    const old = guest.toOldObjectMap();
+    expect(Object.keys(old)).toEqual([
+      "Id",
+      "FirstName",
+      "LastName",
+      "Gender",
+      "MobilePhoneModel",
+      "Email",
+      "GuestIndicator",
+      "LpTierInfo",
+      "is_virtual_user",
+      "GuestIndicatorValue",
+    ]);
+    const shared = Guest.fromMap(old);
+    expect([shared.id, shared.firstName, shared.guestIndicator]).toEqual(["gu-1", "Ann", "3@7"]);
+    expect(shared.guestIndicatorValue?.toMap()).toEqual(guest.guestIndicatorValue?.toMap());
+    expect(shared.mobilePhoneModel?.toMap()).toEqual({ CountryId: null, Number: null, DisplayNumber: null });
   });
 });

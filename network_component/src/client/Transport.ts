@@ -70,15 +70,15 @@ export async function transmit(request: RestRequest, options: TransportOptions):
   if (body !== undefined) init.body = body;
 
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let controller: AbortController | undefined;
   let timedOut = false;
   if (options.connectTimeoutMs !== undefined) {
-    controller = idleControllers.pop() ?? new AbortController();
-    const own = controller;
-    init.signal = own.signal;
+    // A signal of its own: undici drops a finished request's abort listener only when it is
+    // collected, so a signal shared or reused across requests gathers listeners.
+    const controller = new AbortController();
+    init.signal = controller.signal;
     timer = setTimeout(() => {
       timedOut = true;
-      own.abort();
+      controller.abort();
     }, options.connectTimeoutMs);
   }
   try {
@@ -87,23 +87,10 @@ export async function transmit(request: RestRequest, options: TransportOptions):
     return { status: response.status, headers: response.headers, text: await readText(response) };
   } catch (error) {
     clearTimeout(timer);
-    if (timedOut)
-      throw new TimeoutFailure(`No answer within ${options.connectTimeoutMs} ms: ${url}`, { cause: error });
+    if (timedOut) throw new TimeoutFailure(`No answer within ${options.connectTimeoutMs} ms: ${url}`, { cause: error });
     throw classifyFetchError(error, url);
-  } finally {
-    if (controller && !controller.signal.aborted && idleControllers.length < MAX_IDLE_CONTROLLERS) {
-      idleControllers.push(controller);
-    }
   }
 }
-
-/**
- * Abort controllers of finished requests, reused by later ones: each is held by one request in
- * flight at a time, and one that has aborted is dropped. (A new controller per request is the
- * larger part of the client's own cost in some engines.)
- */
-const idleControllers: AbortController[] = [];
-const MAX_IDLE_CONTROLLERS = 256;
 
 /** The JSON converter: a request with a body or parts is marked JSON, and a JSON body becomes its text. */
 export function encodeJsonBody(request: RestRequest): RestRequest {

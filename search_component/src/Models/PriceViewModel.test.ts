@@ -1,7 +1,6 @@
-import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { BraeDecimal, ModelRepositoryConstants, PriceViewModel } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test } from "vitest";
 import { PriceViewModel as SearchPriceViewModel } from "./PriceViewModel";
-import { PriceViewModel } from "../../../models_repository_component/src/Models/PriceViewModel";
 
 const separator = ModelRepositoryConstants.getCurrencySeperator;
 afterEach(() => {

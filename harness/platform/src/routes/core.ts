@@ -1,16 +1,9 @@
+import { COLLECTIONS } from "../demoData";
 import { json } from "../http";
 import type { PlatformRoute } from "../context";
 import type { FaultSettings } from "../faults";
 
-const collections = new Set([
-  "centers",
-  "employees",
-  "rooms",
-  "services",
-  "products",
-  "guests",
-  "appointments",
-]);
+const collections = new Set<string>(COLLECTIONS);
 
 /** The connection probe and the sandbox's own control endpoints (used by tests and the simulator). */
 export const coreRoutes: PlatformRoute[] = [
