@@ -5,7 +5,7 @@ import { register } from "node:module";
 import Decimal from "decimal.js";
 
 // The library's index also carries the control kit, whose style sheets and images Node cannot load.
-register("./assetStubs.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { BraeDecimal } = await import("@halvex/models_repository_component");
 
 const LINES = 20;

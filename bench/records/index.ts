@@ -1,7 +1,7 @@
 // Record codec benchmark: `npx tsx bench/records/index.ts`. Prints ratios measured in one run.
 import { register } from "node:module";
 
-register("./stub-assets.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { runGuestBench } = await import("./guests");
 runGuestBench();
 const { runInvoiceBench } = await import("./invoice");

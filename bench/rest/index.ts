@@ -3,8 +3,14 @@
 // for the client as built on the host's platforms (with the 120 s connection time-out, which
 // takes an abort signal per request) and as built elsewhere (no time-out).
 //   npx tsx bench/rest/index.ts [requests] [concurrency] [rounds]
+// The sandbox runs in this process, so the bench needs the harness (beside the client it measures).
 import { loadAuthSettings, startPlatform } from "@halvex/harness";
-import { ChopperNetworkManager, NetworkLog, TokenManager, setNetworkLayerVariables } from "@halvex/network_component";
+import {
+  ChopperNetworkManager,
+  NetworkLog,
+  TokenManager,
+  setNetworkLayerVariables,
+} from "@halvex/network_component";
 
 const REQUESTS = Number(process.argv[2] ?? 2000);
 const CONCURRENCY = Number(process.argv[3] ?? 64);
@@ -51,7 +57,9 @@ const bareHeaders = () => ({
   Authorization: authorization,
 });
 const bare = async (i: number) => {
-  const response = await fetch(`${platform.url}/v1/policies?org_id=${i}&view_type=1`, { headers: bareHeaders() });
+  const response = await fetch(`${platform.url}/v1/policies?org_id=${i}&view_type=1`, {
+    headers: bareHeaders(),
+  });
   if (response.status !== 200) throw new Error(`fetch: status ${response.status}`);
   JSON.parse(await response.text());
 };

@@ -118,8 +118,7 @@ export const AlertBoxWithTextField = {
     expectedPassword: string | PasswordVerifier | null | undefined,
     userName: string,
   ): Promise<void> {
-    const verifier =
-      expectedPassword instanceof PasswordVerifier ? expectedPassword : PasswordVerifier.of(expectedPassword);
+    const verifier = PasswordVerifier.from(expectedPassword);
     const prompt = kitText("enterPassForTitle", userName);
     return AlertBoxWithTextField.showAlert(
       kitText("cancelTitle"),

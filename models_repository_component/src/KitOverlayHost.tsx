@@ -21,7 +21,8 @@ function LayerFrame({ layer }: { layer: Layer }) {
   // back where it was when the layer leaves.
   useEffect(() => {
     const previous = document.activeElement;
-    if (content.current && !content.current.contains(document.activeElement)) content.current.focus({ preventScroll: true });
+    if (content.current && !content.current.contains(document.activeElement))
+      content.current.focus({ preventScroll: true });
     return () => {
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
     };

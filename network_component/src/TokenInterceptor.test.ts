@@ -5,7 +5,7 @@ import { ChopperNetworkManager } from "./ChopperNetworkManager";
 import { setNetworkLayerVariables, type NetworkLayerSlots } from "./NetworkLayerVariables";
 import { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
 import { SocketFailure } from "./client/NetworkFailure";
-import { RestClient } from "./client/RestClient";
+import type { RestClient } from "./client/RestClient";
 import { uploadFile } from "./client/RestTypes";
 
 const server = useApi();

@@ -14,7 +14,9 @@ export class ReferralSource extends defineRecord("ReferralSource", idAndName(), 
 export class ReferredBy extends defineRecord("ReferredBy", idAndName(), { jsonIsMap: true }) {}
 
 /** The guest's preferred provider. */
-export class PreferredTherapist extends defineRecord("PreferredTherapist", idAndName(), { jsonIsMap: true }) {}
+export class PreferredTherapist extends defineRecord("PreferredTherapist", idAndName(), {
+  jsonIsMap: true,
+}) {}
 
 /** The guest's primary employee. */
 export class PrimaryEmployee extends defineRecord("PrimaryEmployee", idAndName(), { jsonIsMap: true }) {}

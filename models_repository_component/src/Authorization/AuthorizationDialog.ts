@@ -24,8 +24,7 @@ export const AuthorizationDialog = {
     userName: string,
     { onCancel }: { onCancel?: () => void } = {},
   ): Promise<void> {
-    const verifier =
-      expectedPassword instanceof PasswordVerifier ? expectedPassword : PasswordVerifier.of(expectedPassword);
+    const verifier = PasswordVerifier.from(expectedPassword);
     let passed = false;
     try {
       const answer = await biometrics().authenticateWithBiometrics(

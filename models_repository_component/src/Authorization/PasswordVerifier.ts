@@ -35,6 +35,11 @@ export class PasswordVerifier {
     return new PasswordVerifier(salt, password ? derive(password, salt) : undefined);
   }
 
+  /** A verifier kept as it is, or one made of a password. */
+  static from(expected: string | PasswordVerifier | null | undefined): PasswordVerifier {
+    return expected instanceof PasswordVerifier ? expected : PasswordVerifier.of(expected);
+  }
+
   /** True only when `candidate` is exactly the password (case and spaces count). */
   async matches(candidate: string): Promise<boolean> {
     if (!this.digest || candidate === "") return false;

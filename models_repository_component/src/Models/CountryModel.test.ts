@@ -16,18 +16,26 @@ const full = (map: Record<string, unknown>, keys: string[]) => ({
 });
 
 describe("country lists", () => {
+  type Row = Record<string, unknown>;
+  const writeBack = (read: (map: Row) => { toMap(): Row }) => (list: readonly Row[]) =>
+    list.map((map) => read(map).toMap());
   test.each([
-    ["countries", countries, CountryModel, ["Id", "Code", "Name", "PhoneCode", "Nationality"]],
-    ["states", states, StateModel, ["Id", "Code", "Name", "ShortName"]],
+    [
+      "countries",
+      countries,
+      writeBack((m) => CountryModel.fromMap(m)),
+      ["Id", "Code", "Name", "PhoneCode", "Nationality"],
+    ],
+    ["states", states, writeBack((m) => StateModel.fromMap(m)), ["Id", "Code", "Name", "ShortName"]],
     [
       "referral sources",
       referralSources,
-      ReferralSourceModel,
+      writeBack((m) => ReferralSourceModel.fromMap(m)),
       ["id", "OrgReferralId", "name", "desc", "Void", "Active"],
     ],
-  ] as const)("%s round-trip with every key, in order, as read", (_, list, Record, keys) => {
-    const written = list.map((map) => Record.fromMap(map).toMap());
-    expect(written).toEqual(list.map((map) => full(map, [...keys])));
+  ])("%s round-trip with every key, in order, as read", (_, list: readonly Row[], roundTrip, keys) => {
+    const written = roundTrip(list);
+    expect(written).toEqual(list.map((map) => full(map, keys)));
     expect(written.every((map) => Object.keys(map).join() === keys.join())).toBe(true);
   });
 

@@ -45,6 +45,16 @@ describe("Appointment", () => {
     expect(copy.guest).not.toBe(Appointment.fromMap(fixture).guest);
   });
 
+  test("the book's start and end texts keep ASCII digits whatever the employee's culture", () => {
+    hostSetConstants.getEmployeeCulture = () => "ar-EG";
+    try {
+      const written = Appointment.fromMap(fixture).toMap();
+      expect([written.start_time, written.end_time]).toEqual(["2024-05-01T10:30:15", "2024-05-01T11:30:00"]);
+    } finally {
+      hostSetConstants.reset();
+    }
+  });
+
   test("a UTC start comes back from a copy as wall-clock with the same fields", () => {
     const a = Appointment.fromMap({ start_time: "2024-05-01T08:30:00Z" });
     const copy = Appointment.fromMap(a.toMap());
@@ -165,7 +175,11 @@ describe("appointment rules", () => {
   ])("follow-up: %s", (_, flags, map, expected) => {
     roles(flags);
     hostSetConstants.getLoggedEmpId = () => "e-1";
-    const a = Appointment.fromMap({ therapist: { id: "e-2" }, service: { is_virtual_service: false }, ...map });
+    const a = Appointment.fromMap({
+      therapist: { id: "e-2" },
+      service: { is_virtual_service: false },
+      ...map,
+    });
     expect(a.isFollowUpAppointment()).toBe(expected);
   });
 

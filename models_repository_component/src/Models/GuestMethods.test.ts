@@ -14,7 +14,15 @@ describe("masked contact details", () => {
     new Guest({ email, mobilePhoneModel: display === null ? null : new Phone1({ displayNumber: display }) });
 
   test.each([
-    ["masked by role", true, false, "anna.lee@mail.example.com", "3035550142", "xxxxxx.lee@mail.example.com", "xxxxxx0142"],
+    [
+      "masked by role",
+      true,
+      false,
+      "anna.lee@mail.example.com",
+      "3035550142",
+      "xxxxxx.lee@mail.example.com",
+      "xxxxxx0142",
+    ],
     ["masked in guest mode", false, true, "al@x.io", "555", "xxxxxxal@x.io", "xxxxxx555"],
     ["shown", false, false, "al@x.io", "3035550142", "al@x.io", "3035550142"],
     ["empty stays empty", true, true, "", "", "", ""],
@@ -23,7 +31,10 @@ describe("masked contact details", () => {
     hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [maskRole(byRole)] });
     hostSetConstants.isGuestModeEnabled = () => guestMode;
     const g = guest(email, phone);
-    expect([GuestMethods.getMaskedEmail(g), GuestMethods.getMaskedPhoneNumber(g)]).toEqual([shownEmail, shownPhone]);
+    expect([GuestMethods.getMaskedEmail(g), GuestMethods.getMaskedPhoneNumber(g)]).toEqual([
+      shownEmail,
+      shownPhone,
+    ]);
   });
 
   test("initials follow the last-name right", () => {

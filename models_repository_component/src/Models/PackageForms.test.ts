@@ -33,7 +33,7 @@ describe("package forms", () => {
   });
 
   test("an error whose code is text fails the answer", () => {
-    expect(() => PackageForms.fromJson({ error: { code: "404" } })).toThrow("PackageForms.error:");
+    expect(() => PackageForms.fromJson({ error: { code: "404" } })).toThrow("PackageForms.error.code:");
   });
 
   test.each([

@@ -87,7 +87,8 @@ export async function transmit(request: RestRequest, options: TransportOptions):
     return { status: response.status, headers: response.headers, text: await readText(response) };
   } catch (error) {
     clearTimeout(timer);
-    if (timedOut) throw new TimeoutFailure(`No answer within ${options.connectTimeoutMs} ms: ${url}`, { cause: error });
+    if (timedOut)
+      throw new TimeoutFailure(`No answer within ${options.connectTimeoutMs} ms: ${url}`, { cause: error });
     throw classifyFetchError(error, url);
   }
 }

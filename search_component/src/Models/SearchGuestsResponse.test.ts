@@ -14,8 +14,14 @@ describe("NewGuest", () => {
   test.each([
     [1021, 1021],
     ["ent-7", "ent-7"],
-    [{ series: "r-1", index: 2 }, { series: "r-1", index: 2 }],
-    [[1, "a"], [1, "a"]],
+    [
+      { series: "r-1", index: 2 },
+      { series: "r-1", index: 2 },
+    ],
+    [
+      [1, "a"],
+      [1, "a"],
+    ],
     [null, null],
   ])("entity and recurrence ids %j come back unchanged", (value, expected) => {
     const guest = NewGuest.fromMap({ entity_id: value, recurrence_id: value });

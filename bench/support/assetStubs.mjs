@@ -1,5 +1,5 @@
-// Module hook for running the library's index under Node, as the bundler would see it: style
-// sheets load as empty class maps and images as their address.
+// Module hook for running the library's package index under Node, as the bundler would see it:
+// the UI kit's style sheets load as empty class maps and its images and fonts as their address.
 const ASSET = /\.(css|svg|png|jpe?g|gif|webp|woff2?|ttf)$/;
 
 export async function load(url, context, nextLoad) {
