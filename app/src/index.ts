@@ -59,7 +59,10 @@ export {
   TipBreakdown,
 } from "./Models/GetRegisterClosureModel";
 export { ExpectedPayments } from "./Models/ExpectedPayments";
-export { GetCashRegisterRequest, GetCurrentCashRegisterResponse } from "./Models/GetCurrentCashRegisterResponse";
+export {
+  GetCashRegisterRequest,
+  GetCurrentCashRegisterResponse,
+} from "./Models/GetCurrentCashRegisterResponse";
 export { AssignCashRegisterRequest, AssignCashRegisterResponse } from "./Models/AssignCashRegisterResponse";
 export { CardReader } from "./Models/CardReader";
 export { CardReadersRequest, CardReadersResponse } from "./Models/CardReadersResponse";
@@ -86,10 +89,16 @@ export {
   resourcesMetaDataResponseFromMap,
 } from "./Models/ResourcesMetaDataResponse";
 export { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "./Models/SaveInvoiceLogResponse";
-export { UpdateUserPreferenceRequest, UpdateUserPreferenceResponse } from "./Models/UpdateUserPreferenceResponse";
+export {
+  UpdateUserPreferenceRequest,
+  UpdateUserPreferenceResponse,
+} from "./Models/UpdateUserPreferenceResponse";
 export { EmpMetricTokenResponse, empMetricTokenResponseFromJson } from "./Models/EmpMetricTokenModelResponse";
 export { LicenseDetails, Metric, MetricCodes } from "./Models/MetricCodes";
 export { UniversitySettingsRequest } from "./Models/UniversitySettingsRequest";
-export { UniversitySettingsResponse, universitySettingsResponseFromMap } from "./Models/UniversitySettingsResponse";
+export {
+  UniversitySettingsResponse,
+  universitySettingsResponseFromMap,
+} from "./Models/UniversitySettingsResponse";
 export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records

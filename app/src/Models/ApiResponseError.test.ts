@@ -14,7 +14,11 @@ import { SaveEmailPhoneResponseModel } from "./SaveEmailPhoneResponseModel";
 
 describe("ApiResponseError", () => {
   test.each([
-    ["the status as text", { StatusCode: "404", Message: "Not found" }, { statusCode: 404, message: "Not found" }],
+    [
+      "the status as text",
+      { StatusCode: "404", Message: "Not found" },
+      { statusCode: 404, message: "Not found" },
+    ],
     ["the status as a number", { StatusCode: 404 }, { statusCode: 404, message: null }],
     ["an empty status", { StatusCode: "" }, { statusCode: 0 }],
     ["only the lower-case message", { message: "Slot taken" }, { statusCode: null, message: "Slot taken" }],
@@ -43,10 +47,26 @@ describe("ApiResponseError", () => {
 
 describe("the other error blocks", () => {
   test.each([
-    ["ApiErrorsViewModel with a numeric code", () => ApiErrorsViewModel.fromJson({ code: 4 }), "ApiErrorsViewModel.code:"],
-    ["the v1 error with a text code", () => SaveInvoiceLogResponse.fromMap({ error: { code: "4" } }), "SaveInvoiceLogResponse.error.code:"],
-    ["the schedules' error without a code", () => EmployeeScheduleError.fromMap({ message: "m" }), "Error.code:"],
-    ["the hours' error with a null message", () => ScheduledHoursError.fromMap({ code: "E1", message: null }), "Error.message:"],
+    [
+      "ApiErrorsViewModel with a numeric code",
+      () => ApiErrorsViewModel.fromJson({ code: 4 }),
+      "ApiErrorsViewModel.code:",
+    ],
+    [
+      "the v1 error with a text code",
+      () => SaveInvoiceLogResponse.fromMap({ error: { code: "4" } }),
+      "SaveInvoiceLogResponse.error.code:",
+    ],
+    [
+      "the schedules' error without a code",
+      () => EmployeeScheduleError.fromMap({ message: "m" }),
+      "Error.code:",
+    ],
+    [
+      "the hours' error with a null message",
+      () => ScheduledHoursError.fromMap({ code: "E1", message: null }),
+      "Error.message:",
+    ],
   ])("%s fails", (_case, read, message) => {
     expect(read).toThrow(DecodingError);
     expect(read).toThrow(message);
@@ -58,7 +78,10 @@ describe("the other error blocks", () => {
   });
 
   test("the gift-card bonus error reads what the schedules' error refuses", () => {
-    expect(GiftCardBonusError.fromJson({ message: "No bonus" }).toMap()).toEqual({ code: null, message: "No bonus" });
+    expect(GiftCardBonusError.fromJson({ message: "No bonus" }).toMap()).toEqual({
+      code: null,
+      message: "No bonus",
+    });
     expect(ScheduledHoursError.fromMap({ code: "E1", message: "Overlaps" }).toMap()).toEqual({
       code: "E1",
       message: "Overlaps",
@@ -66,7 +89,10 @@ describe("the other error blocks", () => {
   });
 
   test("the contact-details answer reads its error under the lower-case key with either message key", () => {
-    const answer = SaveEmailPhoneResponseModel.fromMap({ success: false, error: { message: "Invalid e-mail" } });
+    const answer = SaveEmailPhoneResponseModel.fromMap({
+      success: false,
+      error: { message: "Invalid e-mail" },
+    });
     expect(answer.error?.message).toBe("Invalid e-mail");
   });
 
@@ -84,7 +110,11 @@ describe("paging blocks", () => {
     ["PageInfo", PageInfo],
     ["PageDetails", PageDetails],
   ])("%s reads and writes total, page and size as decoded maps", (name, Paging) => {
-    expect(Paging.fromJson({ total: 42, page: 2, size: 20 }).toJson()).toEqual({ total: 42, page: 2, size: 20 });
+    expect(Paging.fromJson({ total: 42, page: 2, size: 20 }).toJson()).toEqual({
+      total: 42,
+      page: 2,
+      size: 20,
+    });
     expect(Paging.fromJson({}).toJson()).toEqual({ total: null, page: null, size: null });
     expect(() => Paging.fromJson({ total: 10.5 })).toThrow(`${name}.total:`);
   });

@@ -27,7 +27,9 @@ describe("appointment settings", () => {
 
   test("the offline row holds the settings alone and rebuilds a model without an error", () => {
     const row = JSON.stringify(AppointmentSettingsResponse.fromJson(answer).settings!.toJson());
-    const model = new CenterAppointmentSettingsModel({ settings: AppointmentSettings.fromJson(JSON.parse(row)) });
+    const model = new CenterAppointmentSettingsModel({
+      settings: AppointmentSettings.fromJson(JSON.parse(row)),
+    });
     expect(model.error).toBeNull();
     expect(model.toMap()).toEqual(answer);
   });
@@ -36,6 +38,8 @@ describe("appointment settings", () => {
     const bad = { Settings: { queue_settings: { kiosk_self_checkout_otp_mode_cc_onfile: "1" } } };
     const path = "Settings.queue_settings.kiosk_self_checkout_otp_mode_cc_onfile:";
     expect(() => AppointmentSettingsResponse.fromJson(bad)).toThrow(`AppointmentSettingsResponse.${path}`);
-    expect(() => CenterAppointmentSettingsModel.fromMap(bad)).toThrow(`CenterAppointmentSettingsModel.${path}`);
+    expect(() => CenterAppointmentSettingsModel.fromMap(bad)).toThrow(
+      `CenterAppointmentSettingsModel.${path}`,
+    );
   });
 });

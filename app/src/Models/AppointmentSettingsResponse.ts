@@ -24,7 +24,10 @@ const appointmentSettingsFields = {
   /** Written as false while unknown. */
   blockPaymentWhenCheckinIsNotDone: f
     .bool("block_payment_when_checkin_is_not_done")
-    .writeWith((s: { blockPaymentWhenCheckinIsNotDone: boolean | null }) => s.blockPaymentWhenCheckinIsNotDone ?? false),
+    .writeWith(
+      (s: { blockPaymentWhenCheckinIsNotDone: boolean | null }) =>
+        s.blockPaymentWhenCheckinIsNotDone ?? false,
+    ),
   enableRoomAssignmentsToTherapists: f.bool("enable_room_assignments_to_therapists"),
   enableEmployeeScheduleInApptointmentBook: f.bool("enable_employee_schedule_in_apptointment_book"),
   queueSettings: f.record("queue_settings", QueueSettingsViewModel),

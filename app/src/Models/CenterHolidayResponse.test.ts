@@ -1,3 +1,4 @@
+import { redact } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { CenterHolidayResponse, Holiday } from "./CenterHolidayResponse";
 import { CenterRefreshResponse } from "./CenterRefreshResponse";
@@ -77,14 +78,20 @@ describe("centers, cultures and the center time", () => {
   });
 
   test("the center time keeps both texts unparsed, and a null zone is written as null", () => {
-    const time = GetCurrentTimeResponse.fromMap({ current_center_time: "soon", current_device_time: "2024-05-01" });
+    const time = GetCurrentTimeResponse.fromMap({
+      current_center_time: "soon",
+      current_device_time: "2024-05-01",
+    });
     expect(time.currentCenterTime).toBe("soon");
     expect(new GetCurrentTimeRequest().toMap()).toEqual({ TimeZoneFK: null });
   });
 
-  test("the center-change tokens are masked in logs", async () => {
-    const { redact } = await import("@halvex/models_repository_component");
-    const tokens = CenterRefreshResponse.fromJson({ access_token: "a.b.c", refresh_token: "r-1", error: null });
+  test("the center-change tokens are masked in logs", () => {
+    const tokens = CenterRefreshResponse.fromJson({
+      access_token: "a.b.c",
+      refresh_token: "r-1",
+      error: null,
+    });
     expect(redact(tokens)).toEqual({ access_token: "***", refresh_token: "***", error: null });
     expect(tokens.toJson()).toEqual({ access_token: "a.b.c", refresh_token: "r-1", error: null });
   });

@@ -59,14 +59,19 @@ describe("CenterInvoiceSettings", () => {
     ["consider_stock_during_sale", { consider_stock_during_sale: "2" }],
     ["Settings.SSGValue", { Settings: { SSGValue: "2,5x" } }],
     ["Settings.CashRegisters", { Settings: { CashRegisters: {} } }],
-    ["Settings.TipSettings.SuggestedTip.Amount", { Settings: { TipSettings: { SuggestedTip: { Amount: true } } } }],
+    [
+      "Settings.TipSettings.SuggestedTip.Amount",
+      { Settings: { TipSettings: { SuggestedTip: { Amount: true } } } },
+    ],
     ["Settings.PriceSettings.RoundingDecimals", { Settings: { PriceSettings: { RoundingDecimals: 2.5 } } }],
   ])("a bad value at %s fails the whole answer", (path, map) => {
     expect(() => CenterInvoiceSettings.fromMap(map)).toThrow(`CenterInvoiceSettings.${path}:`);
   });
 
   test("an empty register list stays an empty list", () => {
-    expect(CenterInvoiceSettings.fromMap({ Settings: { CashRegisters: [] } }).settings?.cashRegisters).toEqual([]);
+    expect(
+      CenterInvoiceSettings.fromMap({ Settings: { CashRegisters: [] } }).settings?.cashRegisters,
+    ).toEqual([]);
   });
 
   test("tip settings with only the second choice write all seven keys", () => {

@@ -24,9 +24,12 @@ describe("EmployeeDetails", () => {
     expect(PreferenceInfo.fromJson({ language_code: null }).toJson()["language_code"]).toBe(0);
   });
 
-  test.each([["t-1"], [["a", "b"]], [7], [null], [{ id: 1 }]])("work task ids %j come back unchanged", (ids) => {
-    expect(JobInfo.fromJson({ work_task_ids: ids }).toJson()["work_task_ids"]).toEqual(ids);
-  });
+  test.each([["t-1"], [["a", "b"]], [7], [null], [{ id: 1 }]])(
+    "work task ids %j come back unchanged",
+    (ids) => {
+      expect(JobInfo.fromJson({ work_task_ids: ids }).toJson()["work_task_ids"]).toEqual(ids);
+    },
+  );
 
   test("whole numbers are taken for the real-valued pay terms", () => {
     const job = JobInfo.fromJson({ salary: 1500, hourly_rate: 20, target_revenue: 0 });
@@ -44,8 +47,13 @@ describe("EmployeeDetails", () => {
   });
 
   test("the employee answer carries the shared employee record", () => {
-    const answer = GetEmployeeDetailsResponse.fromMap({ Employee: { Id: "emp-7", FirstName: "Dana" }, Error: null });
+    const answer = GetEmployeeDetailsResponse.fromMap({
+      Employee: { Id: "emp-7", FirstName: "Dana" },
+      Error: null,
+    });
     expect(answer.employee?.firstName).toBe("Dana");
-    expect(() => GetEmployeeDetailsResponse.fromMap({ Employee: [] })).toThrow("GetEmployeeDetailsResponse.Employee:");
+    expect(() => GetEmployeeDetailsResponse.fromMap({ Employee: [] })).toThrow(
+      "GetEmployeeDetailsResponse.Employee:",
+    );
   });
 });

@@ -111,7 +111,11 @@ export class PreferenceInfo extends defineRecord(
   asMap,
 ) {}
 
-export class Roles extends defineRecord("Roles", { securityProfileId: f.text("security_profile_id") }, asMap) {}
+export class Roles extends defineRecord(
+  "Roles",
+  { securityProfileId: f.text("security_profile_id") },
+  asMap,
+) {}
 
 /** How the employee shows in the online catalog. */
 export class CatalogInfo extends defineRecord(

@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { compareMoneyByValue, fixture, wire, writtenDifferences } from "../../test/helpers/records";
-import { reader } from "../../test/helpers/anyRecord";
+import { compareMoneyByValue, fixture, reader, wire, writtenDifferences } from "../../test/helpers/records";
 import { BraeDecimal } from "../OverRides/BraeDecimal";
 import { GetServicesResponse } from "./Product";
 import { CampaignInfo, CampaignPrice, Service, Services } from "./Service";

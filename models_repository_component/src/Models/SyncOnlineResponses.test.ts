@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fixture, wire } from "../../test/helpers/records";
-import { reader } from "../../test/helpers/anyRecord";
+import { fixture, reader, wire } from "../../test/helpers/records";
 import { GetInvoiceIdsDeltaResponse } from "./GetInvoiceIdsDeltaResponse";
 import {
   SyncApiErrorViewModel,

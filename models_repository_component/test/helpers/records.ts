@@ -1,7 +1,8 @@
-// Test helpers for records: fixtures by name, JSON as the server would receive it, and amounts
-// compared by value (12.5 equals 12.50).
+// Test helpers for records: fixtures by name, JSON as the server would receive it, amounts
+// compared by value (12.5 equals 12.50), and record classes of different types read alike.
 import { readFileSync } from "node:fs";
 import { expect } from "vitest";
+import type { JsonObject } from "../../src/codec/kinds";
 import { BraeDecimal } from "../../src/OverRides/BraeDecimal";
 
 const fixtures = new URL("../fixtures/", import.meta.url);
@@ -66,3 +67,16 @@ export function writtenDifferences(
   }
   return Object.is(sent, written) ? [] : [[path, sent, written]];
 }
+
+export interface ReadRecord {
+  toMap(): JsonObject;
+  readonly hasError?: boolean;
+}
+
+export interface RecordReader {
+  readonly recordName: string;
+  fromMap(map: unknown): ReadRecord;
+}
+
+/** The record class seen only through its reader, so tables of cases can hold classes of different types. */
+export const reader = (record: unknown): RecordReader => record as RecordReader;
