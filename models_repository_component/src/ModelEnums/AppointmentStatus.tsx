@@ -1,6 +1,7 @@
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { defineEnum, type MemberOf } from "./defineEnum";
-import { isSmallInteger, translated } from "./enumDisplay";
-import { StatusBadge, type BadgeSpec, type StatusColors } from "./StatusBadge";
+import { isSmallInteger } from "./enumDisplay";
+import { badgeTones, StatusBadge, type BadgeSpec, type StatusColors } from "./StatusBadge";
 
 export const AppointmentStatus = defineEnum("AppointmentStatus", [
   "New",
@@ -24,24 +25,16 @@ const refunded: StatusColors & { key: string } = {
   textColor: "blue60",
   background: "blue10",
 };
-const red: StatusColors = { textColor: "redFill", background: "redBgLightColor" };
+const open = { key: "openTitle", ...badgeTones.open };
+const closed = { key: "closedTitle", ...badgeTones.closed };
 
 const badgeByCode = new Map<number, StatusColors & { key: string }>([
-  ...[0, 2, 4, 20].map(
-    (code) =>
-      [code, { key: "openTitle", textColor: "metallicOrange", background: "invoiceOpenBadgeBg" }] as const,
-  ),
-  ...[1, -98, -99].map(
-    (code) =>
-      [
-        code,
-        { key: "closedTitle", textColor: "darkYellow", background: { color: "mutedYellow", opacity: 0.2 } },
-      ] as const,
-  ),
-  [-1, { key: "cancelledTitle", ...red }],
-  [-2, { key: "noshowTitle", ...red }],
-  [21, { key: "voidTitle", textColor: "grey70", background: "grey10" }],
-  [22, { key: "deletedText", ...red }],
+  ...[0, 2, 4, 20].map((code) => [code, open] as const),
+  ...[1, -98, -99].map((code) => [code, closed] as const),
+  [-1, { key: "cancelledTitle", ...badgeTones.red }],
+  [-2, { key: "noshowTitle", ...badgeTones.red }],
+  [21, { key: "voidTitle", ...badgeTones.voided }],
+  [22, { key: "deletedText", ...badgeTones.red }],
 ]);
 
 /** The appointment badge by the server's code; a refund shows the refunded badge whatever the code. */
@@ -49,7 +42,7 @@ export function appointmentStatusBadge(code: unknown, isRefunded = false): Badge
   const entry = isRefunded ? refunded : isSmallInteger(code) ? badgeByCode.get(code) : undefined;
   if (!entry) return undefined;
   return {
-    text: (translated(entry.key) ?? "").toUpperCase(),
+    text: ModelRepositoryConstants.translate(entry.key).toUpperCase(),
     textColor: entry.textColor,
     background: entry.background,
   };

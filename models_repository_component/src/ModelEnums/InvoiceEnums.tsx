@@ -1,6 +1,7 @@
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { defineEnum, type MemberOf } from "./defineEnum";
-import { dropDownItem, isSmallInteger, translated } from "./enumDisplay";
-import { StatusBadge, type BadgeSpec, type StatusColors } from "./StatusBadge";
+import { dropDownItem, isSmallInteger, memberText } from "./enumDisplay";
+import { badgeTones, StatusBadge, statusTones, type BadgeSpec, type StatusColors } from "./StatusBadge";
 
 export const InvoiceSource = defineEnum("InvoiceSource", [
   "all",
@@ -32,8 +33,7 @@ const sourceKeys: Record<InvoiceSource, string> = {
 };
 
 export const InvoiceSourceExtension = {
-  string: (source: InvoiceSource | null | undefined): string | undefined =>
-    translated(source == null ? undefined : sourceKeys[source]),
+  string: (source: InvoiceSource | null | undefined) => memberText(sourceKeys, source),
   /** One entry per source; the offline sources only with `includeOffline`. */
   getInvoiceSourceDropDown(includeOffline: boolean) {
     return InvoiceSource.values
@@ -88,64 +88,49 @@ const statusKeys: Record<InvoiceStatus, string> = {
   confirmed: "confirmedTitle",
 };
 
-const pending: StatusColors = { textColor: "warningYellow35", background: "warningYellow05" };
-const openColors: StatusColors = {
-  textColor: "metallicOrange",
-  background: { color: "metallicOrange", opacity: 0.1 },
-};
-const voidColors: StatusColors = { textColor: "coolGray35", background: "coolGray10" };
-const noShowColors: StatusColors = { textColor: "brown35", background: "brown05" };
-const cancelledColors: StatusColors = { textColor: "dangerRed30", background: "dangerRed05" };
+const pending = statusTones.warningYellow;
 
 const statusColors: Partial<Record<InvoiceStatus, StatusColors>> = {
-  open: openColors,
-  voided: voidColors,
-  noShow: noShowColors,
-  cancelled: cancelledColors,
-  confirmed: { textColor: "collectedGreen", background: { color: "collectedGreen", opacity: 0.1 } },
+  open: statusTones.metallicOrange,
+  voided: statusTones.coolGray,
+  noShow: statusTones.brown,
+  cancelled: statusTones.dangerRed,
+  confirmed: statusTones.collectedGreen,
 };
 
 const offlineDisplay: Partial<Record<InvoiceStatus, StatusColors & { key: string }>> = {
   closed: { key: "closedTitle", ...pending },
-  voided: { key: "voidTitle", ...voidColors },
-  noShow: { key: "noshowTitle", ...noShowColors },
-  cancelled: { key: "cancelledTitle", ...cancelledColors },
+  voided: { key: "voidTitle", ...statusTones.coolGray },
+  noShow: { key: "noshowTitle", ...statusTones.brown },
+  cancelled: { key: "cancelledTitle", ...statusTones.dangerRed },
 };
-const offlineOpen = { key: "openTitle", ...openColors };
+const offlineOpen = { key: "openTitle", ...statusTones.metallicOrange };
 
-/** The badge colours of an open invoice (also of an unknown code). */
-const openBadge: StatusColors = { textColor: "metallicOrange", background: "invoiceOpenBadgeBg" };
-const closedBadge: StatusColors = {
-  textColor: "darkYellow",
-  background: { color: "mutedYellow", opacity: 0.2 },
-};
-const deletedBadge: StatusColors = { textColor: "redFill", background: "redBgLightColor" };
-const voidBadge: StatusColors = { textColor: "grey70", background: "grey10" };
-
+const t = (key: string) => ModelRepositoryConstants.translate(key);
 const upper = (text: string | undefined) => (text ?? "").toUpperCase();
 
 /** The invoice status badge by the server's code; codes 1 and -2 read as open and closed. */
 export function invoiceStatusBadge(code: unknown): BadgeSpec {
-  const t = (key: string) => translated(key);
   switch (code) {
     case 0:
     case 1:
-      return { text: upper(t("openTitle")), ...openBadge };
+      return { text: upper(t("openTitle")), ...badgeTones.open };
     case -1:
-      return { text: t("noshowTitle") ?? "", ...noShowColors };
+      return { text: t("noshowTitle"), ...statusTones.brown };
     case -2:
     case 4:
-      return { text: upper(t("closedTitle")), ...closedBadge };
+      return { text: upper(t("closedTitle")), ...badgeTones.closed };
     case 22:
-      return { text: t("deletedText") ?? "", ...deletedBadge };
+      return { text: t("deletedText"), ...badgeTones.red };
     case 99:
-      return { text: upper(t("voidTitle")), ...voidBadge };
+      return { text: upper(t("voidTitle")), ...badgeTones.voided };
     default:
+      // An unknown code shows the open badge with its status's name.
       return {
         text: upper(
           InvoiceStatusExtension.string(InvoiceStatusExtension.fromCode(isSmallInteger(code) ? code : 0)),
         ),
-        ...openBadge,
+        ...badgeTones.open,
       };
   }
 }
@@ -155,8 +140,7 @@ export const InvoiceStatusExtension = {
   /** The status of a server code; an unknown code is `open`. */
   fromCode: (code: number): InvoiceStatus =>
     InvoiceStatus.values.find((status) => statusCodes[status] === code) ?? "open",
-  string: (status: InvoiceStatus | null | undefined): string | undefined =>
-    translated(status == null ? undefined : statusKeys[status]),
+  string: (status: InvoiceStatus | null | undefined) => memberText(statusKeys, status),
   statusTextColor: (status: InvoiceStatus | null | undefined) =>
     (status == null ? pending : (statusColors[status] ?? pending)).textColor,
   statusColor: (status: InvoiceStatus | null | undefined) =>
@@ -166,8 +150,7 @@ export const InvoiceStatusExtension = {
     return shown.map((status) => dropDownItem(status, InvoiceStatusExtension.string(status)));
   },
   getWidgetForStatus: (code: unknown) => <StatusBadge badge={invoiceStatusBadge(code)} />,
-  offlineString: (status: InvoiceStatus): string | undefined =>
-    translated((offlineDisplay[status] ?? offlineOpen).key),
+  offlineString: (status: InvoiceStatus): string => t((offlineDisplay[status] ?? offlineOpen).key),
   offlineStatusTextColor: (status: InvoiceStatus) => (offlineDisplay[status] ?? offlineOpen).textColor,
   offlineStatusColor: (status: InvoiceStatus) => (offlineDisplay[status] ?? offlineOpen).background,
   offlineStatusWidget: (status: InvoiceStatus) => (

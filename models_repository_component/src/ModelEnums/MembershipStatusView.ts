@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf } from "./defineEnum";
-import type { StatusColors } from "./StatusBadge";
+import { statusTones, type StatusColors } from "./StatusBadge";
 
 export const MembershipStatusView = defineEnum("MembershipStatusView", [
   "Active",
@@ -23,18 +23,17 @@ export const MembershipStatusView = defineEnum("MembershipStatusView", [
 ]);
 export type MembershipStatusView = MemberOf<typeof MembershipStatusView>;
 
-const frozen: StatusColors = { textColor: "cornFlower35", background: "cornFlower05" };
-const other: StatusColors = { textColor: "warningYellow35", background: "warningYellow05" };
+const other = statusTones.warningYellow;
 
 const colors: Partial<Record<MembershipStatusView, StatusColors>> = {
-  Active: { textColor: "collectedGreen", background: { color: "collectedGreen", opacity: 0.1 } },
-  Frozen: frozen,
-  Cancelled: { textColor: "dangerRed30", background: "dangerRed05" },
+  Active: statusTones.collectedGreen,
+  Frozen: statusTones.cornFlower,
+  Cancelled: statusTones.dangerRed,
   Expired: { textColor: "orange30", background: "orange05" },
-  Closed: { textColor: "metallicOrange", background: { color: "metallicOrange", opacity: 0.1 } },
-  NotStarted: { textColor: "brown35", background: "brown05" },
-  Suspended: frozen,
-  DoNothing: { textColor: "coolGray35", background: "coolGray10" },
+  Closed: statusTones.metallicOrange,
+  NotStarted: statusTones.brown,
+  Suspended: statusTones.cornFlower,
+  DoNothing: statusTones.coolGray,
 };
 
 const of = (status: MembershipStatusView | null | undefined) =>

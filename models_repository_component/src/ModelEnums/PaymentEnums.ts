@@ -1,6 +1,6 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { defineEnum, type MemberOf } from "./defineEnum";
-import { translated } from "./enumDisplay";
+import { memberText } from "./enumDisplay";
 
 export const APICardBrand = defineEnum("APICardBrand", [
   "invalid",
@@ -69,7 +69,7 @@ const modeKeys: Record<Exclude<PaymentMode, "cheque">, string> = {
 export const PaymentModeValue = {
   /** The display name; cheques read "Cheque" in every language. */
   getPaymentName: (mode: PaymentMode | null | undefined): string | undefined =>
-    mode === "cheque" ? "Cheque" : translated(mode == null ? undefined : modeKeys[mode]),
+    mode === "cheque" ? "Cheque" : memberText(modeKeys, mode),
 };
 
 export const InvoiceItemType = defineEnum("InvoiceItemType", [

@@ -1,9 +1,11 @@
 import type { DropdownMenuItem } from "../FilterDropDown";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 
-/** The translated text of a key, or absent for an absent member. */
-export const translated = (key: string | undefined): string | undefined =>
-  key === undefined ? undefined : ModelRepositoryConstants.translate(key);
+/** The translated text of a member through its table of text keys; absent for an absent member. */
+export const memberText = <M extends string>(
+  keys: Readonly<Record<M, string>>,
+  member: M | null | undefined,
+): string | undefined => (member == null ? undefined : ModelRepositoryConstants.translate(keys[member]));
 
 /** A filter drop-down entry: the member as its value, its name in size 16. */
 export function dropDownItem<T>(value: T, name: string | undefined): DropdownMenuItem<T> {

@@ -2,18 +2,10 @@
 // from. The offline settings keep the answer as the JSON text of its writer.
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
-import { k } from "../codec/kinds";
 import type { Kind } from "../codec/kinds";
-import type { BraeDecimal } from "../OverRides/BraeDecimal";
 import { PageInfo } from "./PageInfo";
 import { basePriceFlagValues, taxCalculationFlagValues } from "./Price";
 import { reportingErrors } from "./ErrorReporting";
-
-/**
- * A percentage written as text with a "." point, so that it reads back whatever the center's
- * decimal separator is.
- */
-const percentageText: Kind<BraeDecimal> = { ...k.money(), write: (value) => String(value.toJson()) };
 
 /** The category travels as a flag: true is 1, any other value 0. */
 const categoryFlag: Kind<number> = {
@@ -28,7 +20,8 @@ export class Component extends defineRecord("Component", {
   taxTypeDetailId: f.text("tax_type_detail_id"),
   name: f.text("name"),
   originalTaxTypeName: f.text("original_tax_type_name"),
-  percentage: f.of("percentage", percentageText),
+  /** Written as text with a "." point, so that it reads back whatever the center's separator is. */
+  percentage: f.money("percentage").writtenAsText(),
   basePriceFlag: f.of("base_price_flag", basePriceFlagValues.kind),
   taxCalculationFlag: f.of("tax_calculation_flag", taxCalculationFlagValues.kind),
   /** A percentage held as text. */
