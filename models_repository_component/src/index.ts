@@ -15,7 +15,6 @@ export type {
   SSOTokenReport,
 } from "./HostSetConstants";
 export { ModelRepositoryConstants } from "./ModelRepositoryConstants";
-export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
 export { BraeDecimal, DivisionByZeroError, FormatException } from "./OverRides/BraeDecimal";
 export { log } from "./Utilities/log";
 export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
@@ -36,7 +35,7 @@ export { durationInMicroseconds, DurationExtensions } from "./Utilities/Duration
 
 // --- record codec ---
 export type { DecodingFailure, PathStep } from "./codec/DecodingError";
-export { DecodingError } from "./codec/DecodingError";
+export { DecodingError, typeError } from "./codec/DecodingError";
 export type {
   DateTimeForm,
   IntegerTextOptions,
@@ -53,12 +52,22 @@ export type { RecordClass, RecordMethods, RecordOptions, ReaderTables } from "./
 export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
 
 // --- records: organization, centers, employees, guests, appointments ---
-// settings, labels, forms, feedback
+// Records that share a class name with another record of this library are exported under a name
+// that says whose they are: AppointmentCenterDetails and CenterDetails (the invoice's),
+// AppointmentEquipment and InvoiceEquipment, Therapist (an appointment's provider) and
+// OpenSlotTherapist.
+// errors, security roles
 export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
-export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
+export { reportingErrors } from "./Models/ErrorReporting";
+export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
+export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
+export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
+export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
+// settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";
+export { PageInfo, pagingFields } from "./Models/PageInfo";
 export {
   AppSettingsViewModel,
   BookingwizardSettingsViewModel,
@@ -162,7 +171,7 @@ export {
   BusinessUnit,
   CenterDetails as AppointmentCenterDetails,
   Details,
-  Equipment,
+  Equipment as AppointmentEquipment,
   MeetingDetails,
   Mobile,
   ServiceViewModel,
@@ -172,8 +181,6 @@ export {
   getWrFilteringStatus,
 } from "./Models/GetAppointmentsResponse";
 export { TherapistPreferenceType, therapistPreferenceOf } from "./ModelEnums/TherapistPreferenceType";
-export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
-export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
 export { SearchGuestsResquest } from "./Models/SearchGuestsResquest";
 export { SearchGuestsResponse } from "./Models/SearchGuestsResponse";
 export {
@@ -302,7 +309,6 @@ export {
   GetUserPaymentAccountsResponse,
   ZipCodeStatus,
 } from "./Models/GetUserPaymentAccountsResponse";
-export { PageInfo } from "./Models/PageInfo";
 export {
   CenterTaxGroupWithComponentsResponse,
   Component,
@@ -319,7 +325,6 @@ export {
 } from "./Models/Collection";
 export { CancelReasonParameters, Reason, ReasonsModel } from "./Models/ReasonsModel";
 export { PaymentGateway } from "./Models/PaymentGateway";
-export { reportingErrors } from "./Models/ErrorReporting";
 export { OfflineGuest, PersonalInfo, Phone } from "./Models/OfflineGuest";
 export { CashPaymentsAdd } from "./Models/CashPaymentsAdd";
 export {
@@ -357,9 +362,6 @@ export {
   SyncOfflineToOnlineRequest,
   TipTip,
 } from "./Models/SyncOfflineToOnlineRequest";
-
-// --- records: service records copies (errors, paging) ---
-export { pagingFields } from "./Models/PageInfo";
 
 // --- kit: enumerations, toasts, loading, alerts, popups, buttons, palette ---
 export type { ArgbColor, PaletteColorName, PaletteGradient, PaletteGradientName } from "./color_contants";
@@ -437,7 +439,9 @@ export type { AppointmentCancelDialogProps, CancelAnswer, CancelReason } from ".
 export { AppointmentCancelDialog } from "./AppointmentCancelDialog";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";
-export type { BadgeColor, BadgeSpec, StatusColors } from "./ModelEnums/StatusBadge";
+export type { BadgeColor, StatusColors } from "./ModelEnums/statusTones";
+export { badgeColorArgb, badgeTones, statusTones } from "./ModelEnums/statusTones";
+export type { BadgeSpec } from "./ModelEnums/StatusBadge";
 export { badgeColorCss, StatusBadge } from "./ModelEnums/StatusBadge";
 export {
   InvoiceSource,

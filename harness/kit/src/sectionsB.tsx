@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { DateTime } from "@halvex/models_repository_component";
 import {
   ActionStateEnum,
   applyKeypadKey,
+  BraeFlatButton,
   CardNumberInputFormatter,
   CommentsTextField,
   CustomCalendarDatePicker,
@@ -42,6 +43,22 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       <span className={styles.label}>{label}</span>
       {children}
     </div>
+  );
+}
+
+/** A demo trigger in the kit's own button style; `onPress` gets the button as the anchor. */
+function Try({ label, onPress }: { label: string; onPress: (anchor: HTMLElement) => void }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  return (
+    <span ref={anchor} className={own.trigger}>
+      <BraeFlatButton
+        onPressed={() => anchor.current && onPress(anchor.current)}
+        backgroundColor="theme2"
+        foregroundColor="theme5"
+      >
+        {label}
+      </BraeFlatButton>
+    </span>
   );
 }
 
@@ -322,12 +339,8 @@ function Signature() {
         />
       </div>
       <div className={own.column}>
-        <button type="button" onClick={() => controller.clear()}>
-          Clear
-        </button>
-        <button type="button" onClick={() => void exportPng()}>
-          Export PNG
-        </button>
+        <Try label="Clear" onPress={() => controller.clear()} />
+        <Try label="Export PNG" onPress={() => void exportPng()} />
         <span className={styles.result} data-testid="signature-result">
           {result}
         </span>
@@ -360,18 +373,16 @@ function Calendars() {
         <span className={styles.result}>picked: {shown(picked)}</span>
       </Row>
       <Row label="Date picker dialog">
-        <button
-          type="button"
-          onClick={() =>
+        <Try
+          label="Open date picker"
+          onPress={() =>
             void CustomDatePicker.showCustomDatePicker(
               day(1900, 1, 1),
               day(2024, 3, 14),
               day(2124, 1, 1),
             ).then((d) => setDialog(shown(d)))
           }
-        >
-          Open date picker
-        </button>
+        />
         <span className={styles.result}>result: {dialog}</span>
       </Row>
       <Row label="Date and time bubbles">
@@ -432,20 +443,16 @@ function Balloons() {
   return (
     <Row label="Tooltip bubble">
       {directions.map((direction) => (
-        <button
+        <Try
           key={direction}
-          type="button"
-          onClick={(e) => show(direction, e.currentTarget, ShowCloseButton.none)}
-        >
-          {direction}
-        </button>
+          label={direction}
+          onPress={(anchor) => show(direction, anchor, ShowCloseButton.none)}
+        />
       ))}
-      <button
-        type="button"
-        onClick={(e) => show(TooltipDirection.down, e.currentTarget, ShowCloseButton.inside)}
-      >
-        down, close button
-      </button>
+      <Try
+        label="down, close button"
+        onPress={(anchor) => show(TooltipDirection.down, anchor, ShowCloseButton.inside)}
+      />
     </Row>
   );
 }

@@ -1,7 +1,8 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { defineEnum, type MemberOf } from "./defineEnum";
 import { isSmallInteger } from "./enumDisplay";
-import { badgeTones, StatusBadge, type BadgeSpec, type StatusColors } from "./StatusBadge";
+import { StatusBadge, type BadgeSpec } from "./StatusBadge";
+import { badgeTones, type StatusColors } from "./statusTones";
 
 export const AppointmentStatus = defineEnum("AppointmentStatus", [
   "New",

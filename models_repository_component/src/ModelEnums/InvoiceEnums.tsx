@@ -1,7 +1,8 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { defineEnum, type MemberOf } from "./defineEnum";
 import { dropDownItem, isSmallInteger, memberText } from "./enumDisplay";
-import { badgeTones, StatusBadge, statusTones, type BadgeSpec, type StatusColors } from "./StatusBadge";
+import { StatusBadge, type BadgeSpec } from "./StatusBadge";
+import { badgeTones, statusTones, type StatusColors } from "./statusTones";
 
 export const InvoiceSource = defineEnum("InvoiceSource", [
   "all",

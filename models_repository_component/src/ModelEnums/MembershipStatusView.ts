@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf } from "./defineEnum";
-import { statusTones, type StatusColors } from "./StatusBadge";
+import { statusTones, type StatusColors } from "./statusTones";
 
 export const MembershipStatusView = defineEnum("MembershipStatusView", [
   "Active",

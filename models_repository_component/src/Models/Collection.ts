@@ -1,8 +1,8 @@
 // The planned payments of an invoice paid by a payment schedule, and the colours of their states.
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
-import { palette, withOpacity } from "../color_contants";
 import type { ArgbColor } from "../color_contants";
+import { badgeColorArgb, statusTones, type StatusColors } from "../ModelEnums/statusTones";
 import { apiErrorField } from "./ApiErrorViewModel";
 import { reportingErrors } from "./ErrorReporting";
 
@@ -52,15 +52,15 @@ export type ScheduledCollectionStatus =
   (typeof ScheduledCollectionStatus)[keyof typeof ScheduledCollectionStatus];
 
 /** Text and cell colours of a status; grey for the states without colours of their own. */
-const statusColors: Partial<Record<ScheduledCollectionStatus, { textColor: ArgbColor; color: ArgbColor }>> = {
-  Pending: { textColor: palette.warningYellow35, color: palette.warningYellow05 },
-  Collected: { textColor: palette.collectedGreen, color: withOpacity(palette.collectedGreen, 0.1) },
-  Failed: { textColor: palette.dangerRed30, color: palette.dangerRed05 },
-  Refunded: { textColor: palette.cornFlower35, color: palette.cornFlower05 },
+const statusColors: Partial<Record<ScheduledCollectionStatus, StatusColors>> = {
+  Pending: statusTones.warningYellow,
+  Collected: statusTones.collectedGreen,
+  Failed: statusTones.dangerRed,
+  Refunded: statusTones.cornFlower,
 };
-const greyColors = { textColor: palette.coolGray35, color: palette.coolGray10 };
+const colorsOf = (status: ScheduledCollectionStatus) => statusColors[status] ?? statusTones.coolGray;
 
 export const ScheduledCollectionStatusExtension = {
-  textColor: (status: ScheduledCollectionStatus): ArgbColor => (statusColors[status] ?? greyColors).textColor,
-  color: (status: ScheduledCollectionStatus): ArgbColor => (statusColors[status] ?? greyColors).color,
+  textColor: (status: ScheduledCollectionStatus): ArgbColor => badgeColorArgb(colorsOf(status).textColor),
+  color: (status: ScheduledCollectionStatus): ArgbColor => badgeColorArgb(colorsOf(status).background),
 };

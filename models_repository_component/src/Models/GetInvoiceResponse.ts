@@ -4,16 +4,15 @@ import { f } from "../codec/fields";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
 import { GroupInvoice } from "./GroupInvoice";
 import { Invoice } from "./Invoice";
+import { reportingErrors } from "./ErrorReporting";
 
-export class GetInvoiceResponse extends defineRecord("GetInvoiceResponse", {
-  isGroupInvoice: f.bool("IsGroupInvoice"),
-  invoice: f.record("Invoice", Invoice),
-  groupType: f.int("GroupType"),
-  groupInvoice: f.record("GroupInvoice", GroupInvoice),
-  error: f.record("Error", ApiResponseError),
-}) {
-  /** The server answered with an error: the body holds no invoice to use. */
-  get hasError(): boolean {
-    return this.error !== null;
-  }
-}
+/** `hasError`: the server answered with an error, and the body holds no invoice to use. */
+export class GetInvoiceResponse extends reportingErrors(
+  defineRecord("GetInvoiceResponse", {
+    isGroupInvoice: f.bool("IsGroupInvoice"),
+    invoice: f.record("Invoice", Invoice),
+    groupType: f.int("GroupType"),
+    groupInvoice: f.record("GroupInvoice", GroupInvoice),
+    error: f.record("Error", ApiResponseError),
+  }),
+) {}

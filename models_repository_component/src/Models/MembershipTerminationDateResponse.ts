@@ -4,23 +4,21 @@ import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { k } from "../codec/kinds";
 import { APIV2ErrorModel } from "./APIV2ErrorModel";
+import { reportingErrors } from "./ErrorReporting";
 
 /** The termination date of a cancellation; dates are texts, kept as sent. */
-export class MembershipTerminationDateResponse extends defineRecord(
-  "MembershipTerminationDateResponse",
-  {
-    offsetType: f.int("offset_type"),
-    cancelledDate: f.text("cancelled_date"),
-    terminationDate: f.text("termination_date"),
-    error: f.record("error", APIV2ErrorModel),
-  },
-  { jsonIsMap: true },
-) {
-  /** The server answered with an error instead of a date. */
-  get hasError(): boolean {
-    return this.error !== null;
-  }
-}
+export class MembershipTerminationDateResponse extends reportingErrors(
+  defineRecord(
+    "MembershipTerminationDateResponse",
+    {
+      offsetType: f.int("offset_type"),
+      cancelledDate: f.text("cancelled_date"),
+      terminationDate: f.text("termination_date"),
+      error: f.record("error", APIV2ErrorModel),
+    },
+    { jsonIsMap: true },
+  ),
+) {}
 
 /** A kind of block and its dates; a missing list reads as an empty one. */
 export class BlockedDates extends defineRecord(
@@ -33,19 +31,16 @@ export class BlockedDates extends defineRecord(
 ) {}
 
 /** The dates on which a cancellation may not be made. */
-export class CancellationBlockedDatesResponse extends defineRecord(
-  "CancellationBlockedDatesResponse",
-  {
-    cancellationBlockedDates: f.record("cancellation_blocked_dates", BlockedDates),
-    error: f.record("error", APIV2ErrorModel),
-  },
-  { jsonIsMap: true },
-) {
-  /** The server answered with an error instead of the dates. */
-  get hasError(): boolean {
-    return this.error !== null;
-  }
-}
+export class CancellationBlockedDatesResponse extends reportingErrors(
+  defineRecord(
+    "CancellationBlockedDatesResponse",
+    {
+      cancellationBlockedDates: f.record("cancellation_blocked_dates", BlockedDates),
+      error: f.record("error", APIV2ErrorModel),
+    },
+    { jsonIsMap: true },
+  ),
+) {}
 
 // The body text's decoders: the JSON decoder's error for text that is not JSON, a type error for
 // JSON that is not an object.

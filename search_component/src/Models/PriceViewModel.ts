@@ -1,5 +1,5 @@
 // The price of an appointment as the guest search's appointment record carries it.
-import { DecodingError, defineRecord, f, k } from "@halvex/models_repository_component";
+import { defineRecord, f, k, typeError } from "@halvex/models_repository_component";
 import type { BraeDecimal, Kind } from "@halvex/models_repository_component";
 import { BraeDecimalOverride } from "./BraeDecimalOverride";
 
@@ -7,9 +7,7 @@ import { BraeDecimalOverride } from "./BraeDecimalOverride";
 const pointAmount: Kind<BraeDecimal> = {
   ...k.money(),
   read(value) {
-    if (typeof value !== "string" && typeof value !== "number") {
-      throw new DecodingError("type", `expected an amount, got ${JSON.stringify(value)}`);
-    }
+    if (typeof value !== "string" && typeof value !== "number") throw typeError("an amount", value);
     return BraeDecimalOverride.fromJson(String(value));
   },
 };

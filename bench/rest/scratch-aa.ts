@@ -1,0 +1,104 @@
+// REST client throughput against bare fetch: 2,000 GET requests, 64 in flight, to the platform
+// sandbox on loopback, through both in the same run. Prints requests per second and the ratios,
+// for the client as built on the host's platforms (with the 120 s connection time-out, which
+// takes an abort signal per request) and as built elsewhere (no time-out).
+//   npx tsx bench/rest/index.ts [requests] [concurrency] [rounds]
+// The sandbox runs in this process, so the bench needs the harness (beside the client it measures).
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { loadAuthSettings, startPlatform } from "@halvex/harness";
+import {
+  ChopperNetworkManager,
+  NetworkLog,
+  TokenManager,
+  setNetworkLayerVariables,
+} from "@halvex/network_component";
+
+const REQUESTS = Number(process.argv[2] ?? 2000);
+const CONCURRENCY = Number(process.argv[3] ?? 64);
+const ROUNDS = Number(process.argv[4] ?? 9);
+
+const platform = await startPlatform();
+const settings = loadAuthSettings();
+let authorization = "";
+let mobile = true;
+setNetworkLayerVariables({
+  appId: () => settings.appId,
+  appSecret: () => settings.appSecret,
+  responseCheckWord: () => settings.responseCheckWord,
+  deviceIdentifier: () => "bench",
+  appVersion: () => "bench",
+  appLanguageCode: () => "en",
+  runsOnAndroid: () => mobile,
+  getBaseUrl: () => platform.url,
+  getAuthorizationToken: () => authorization,
+});
+ChopperNetworkManager.baseUrl = platform.url;
+// The request line is built and masked as in the application; only its writing is skipped.
+NetworkLog.use({ info: () => undefined, warning: () => undefined });
+
+const login = await TokenManager.shared.login("lumen", "maya", "demo-maya", (message) => {
+  throw new Error(`Sign-in failed: ${message}`);
+});
+authorization = `bearer ${login?.credentials?.accessToken ?? ""}`;
+
+const onMobile = new ChopperNetworkManager(ChopperNetworkManager.getClient(platform.url));
+mobile = false;
+const onDesktop = new ChopperNetworkManager(ChopperNetworkManager.getClient(platform.url));
+
+const through = (api: ChopperNetworkManager) => async (i: number) => {
+  const response = await api.getPolicies(authorization, { org_id: i, view_type: 1 });
+  if (response.statusCode !== 200) throw new Error(`client: status ${response.statusCode}`);
+};
+// The same requests: the client's fixed headers and the authorization.
+const bareHeaders = () => ({
+  "Cache-Control": "no-cache",
+  application_name: settings.appId,
+  application_version: "bench",
+  "X-LanguageCode": "en",
+  Authorization: authorization,
+});
+const bare = async (i: number) => {
+  const response = await fetch(`${platform.url}/v1/policies?org_id=${i}&view_type=1`, {
+    headers: bareHeaders(),
+  });
+  if (response.status !== 200) throw new Error(`fetch: status ${response.status}`);
+  JSON.parse(await response.text());
+};
+
+const sides = { bare, mobile: process.env.AA ? bare : through(onMobile), desktop: through(onDesktop) };
+type Side = keyof typeof sides;
+
+/** Requests per second of wall-clock time. */
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+async function run(send: (i: number) => Promise<void>): Promise<number> {
+  if (process.env.GC) gc();
+  let next = 0;
+  const started = performance.now();
+  const worker = async () => {
+    while (next < REQUESTS) await send(next++);
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  return (REQUESTS / (performance.now() - started)) * 1000;
+}
+
+const order = Object.keys(sides) as Side[];
+for (const side of order) await run(sides[side]);
+const rates: Record<Side, number[]> = { bare: [], mobile: [], desktop: [] };
+for (let round = 0; round < ROUNDS; round++) {
+  // Rotate the order so no side always runs first on a warm connection pool.
+  const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
+  for (const side of turn) rates[side].push(await run(sides[side]));
+  const [b, m, d] = order.map((side) => rates[side][round] ?? 0);
+  console.log(
+    `round ${round + 1}: bare fetch ${b!.toFixed(0)} req/s, client ${m!.toFixed(0)} (time-out) / ${d!.toFixed(0)} (none)`,
+  );
+}
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
+const ratio = (side: Side) => median(rates[side].map((rate, i) => rate / (rates.bare[i] ?? rate))).toFixed(3);
+console.log(
+  `${REQUESTS} GET requests, ${CONCURRENCY} at a time, median of ${ROUNDS} rounds: client / bare fetch throughput ` +
+    `ratio ${ratio("mobile")} with the connection time-out (Android, iOS), ${ratio("desktop")} without; target 0.9`,
+);
+await platform.close();
