@@ -2,6 +2,7 @@
 // (see .dependency-cruiser.cjs), which the lint script runs after ESLint.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
+import react from "eslint-plugin-react";
 import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
@@ -75,6 +76,15 @@ export default tseslint.config(
         { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
       ],
     },
+  },
+  {
+    // User-visible text goes through the translate callbacks, never as bare text in JSX.
+    files: [
+      "{models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app}/src/**/*.tsx",
+    ],
+    ignores: ["**/*.test.tsx"],
+    plugins: { react },
+    rules: { "react/jsx-no-literals": ["error", { noStrings: false, ignoreProps: true }] },
   },
   {
     // The wrappers themselves.

@@ -83,22 +83,13 @@ async function run(send: (i: number) => Promise<void>): Promise<number> {
   return (REQUESTS / (performance.now() - started)) * 1000;
 }
 
-const order = Object.keys(sides) as Side[];
-for (const side of order) await run(sides[side]);
-const rates: Record<Side, number[]> = { bare: [], mobile: [], desktop: [] };
-for (let round = 0; round < ROUNDS; round++) {
-  // Rotate the order so no side always runs first on a warm connection pool.
-  const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
-  for (const side of turn) rates[side].push(await run(sides[side]));
-  const [b, m, d] = order.map((side) => rates[side][round] ?? 0);
-  console.log(
-    `round ${round + 1}: bare fetch ${b!.toFixed(0)} req/s, client ${m!.toFixed(0)} (time-out) / ${d!.toFixed(0)} (none)`,
-  );
+
+const seq = (process.env.SEQ ?? "bbbdbbbdbbbmbbbmbbb").split("");
+const map: Record<string, Side> = { b: "bare", m: "mobile", d: "desktop" };
+for (const side of ["bare", "mobile", "desktop"] as Side[]) await run(sides[side]);
+for (let k = 0; k < 3; k++) {
+  const out: string[] = [];
+  for (const c of seq) out.push(`${c}${(await run(sides[map[c]!])).toFixed(0)}`);
+  console.log(out.join(" "));
 }
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? 0;
-const ratio = (side: Side) => median(rates[side].map((rate, i) => rate / (rates.bare[i] ?? rate))).toFixed(3);
-console.log(
-  `${REQUESTS} GET requests, ${CONCURRENCY} at a time, median of ${ROUNDS} rounds: client / bare fetch throughput ` +
-    `ratio ${ratio("mobile")} with the connection time-out (Android, iOS), ${ratio("desktop")} without; target 0.9`,
-);
 await platform.close();

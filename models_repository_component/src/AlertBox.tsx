@@ -177,7 +177,7 @@ export const AlertBox = {
   ): Promise<void> {
     return openAlert(
       <GeneralAlert message={message} okAction={okAction} title={title} {...options} />,
-      title ?? message ?? undefined,
+      title || message || undefined,
     ).then(() => undefined);
   },
 

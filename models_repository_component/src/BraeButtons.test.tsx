@@ -152,11 +152,13 @@ describe("InfoIcon", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  test("a tap opens the balloon with the text", async () => {
-    render(
+  test("a tap opens the balloon with the text; it goes when the icon leaves the screen", async () => {
+    const { unmount } = render(
       <InfoIcon icon={<span>i</span>} tooltipText="Tips are shared by provider" tooltipColor="theme7" />,
     );
     await userEvent.click(screen.getByRole("button", { name: "infoTitle" }));
     expect(await screen.findByText("Tips are shared by provider")).toBeInTheDocument();
+    unmount();
+    expect(screen.queryByText("Tips are shared by provider")).toBeNull();
   });
 });

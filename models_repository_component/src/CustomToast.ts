@@ -4,16 +4,17 @@ import { ToastQueue, TOAST_DEFAULT_MS } from "./kit/ToastQueue";
 
 /**
  * The tinted toast: the message in `color` on a light tint of it. Success colours (`toastSuccess`,
- * `greenFill`) always carry the success mark; other colours carry `icon` when given.
+ * `greenFill`) always carry the success mark; other colours carry `icon` when given. It stays
+ * `duration` milliseconds (3 s unless given).
  */
 export const CustomToast = {
   showMessage(
     message: string,
     color: PaletteColorName,
     icon?: ReactNode,
-    { durationMs = TOAST_DEFAULT_MS }: { durationMs?: number } = {},
+    { duration = TOAST_DEFAULT_MS }: { duration?: number } = {},
   ): void {
-    ToastQueue.enqueue({ kind: "tinted", message, color, icon }, durationMs);
+    ToastQueue.enqueue({ kind: "tinted", message, color, icon }, duration);
   },
 };
 

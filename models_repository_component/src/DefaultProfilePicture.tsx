@@ -1,6 +1,5 @@
 import { useState } from "react";
-import type { PaletteColorName } from "./color_contants";
-import { colorVar } from "./color_contants";
+import { kitColorCss, kitColors, type KitColor } from "./kitColor";
 import styles from "./DefaultProfilePicture.module.css";
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
@@ -17,8 +16,8 @@ export interface DefaultProfilePictureProps {
   name?: string | null;
   diameter: number;
   fontSize: number;
-  backgroundColor?: PaletteColorName;
-  initialsColor?: PaletteColorName;
+  backgroundColor?: KitColor;
+  initialsColor?: KitColor;
   pictureUrl?: string | null;
 }
 
@@ -37,8 +36,8 @@ export function DefaultProfilePicture(props: DefaultProfilePictureProps) {
       style={{
         width: props.diameter,
         height: props.diameter,
-        background: colorVar(props.backgroundColor ?? "defaultProfilePictureBg"),
-        color: colorVar(props.initialsColor ?? "defaultProfilePictureText"),
+        background: kitColorCss(props.backgroundColor ?? kitColors.defaultProfilePictureBg),
+        color: kitColorCss(props.initialsColor ?? kitColors.defaultProfilePictureText),
         fontSize: props.fontSize,
       }}
     >

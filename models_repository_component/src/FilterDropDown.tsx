@@ -106,7 +106,7 @@ export function FilterDropDown<T>(props: FilterDropDownProps<T>) {
       {props.labelText && (
         <span className={styles.label} aria-hidden="true">
           {props.labelText}
-          {props.isMandatory && <span className={styles.star}>*</span>}
+          {props.isMandatory && <span className={styles.star}>{"*"}</span>}
         </span>
       )}
     </div>

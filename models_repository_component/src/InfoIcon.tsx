@@ -3,7 +3,7 @@ import { palette, withOpacity } from "./color_contants";
 import type { KitColor } from "./kitColor";
 import { kitColorCss } from "./kitColor";
 import { kitText } from "./localization/kitText";
-import { SuperTooltip } from "./SuperTooltip";
+import { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
 import { TooltipDirection } from "./SuperTooltipGeometry";
 import styles from "./InfoIcon.module.css";
 
@@ -14,7 +14,10 @@ export interface InfoIconProps {
   direction?: TooltipDirection;
 }
 
-/** An icon that explains itself: a tap opens a balloon with the text, which stays until a tap outside it. */
+/**
+ * An icon that explains itself: a tap opens a balloon with the text, which stays until a tap
+ * outside it or until the icon leaves the screen.
+ */
 export function InfoIcon({
   icon,
   tooltipText,
@@ -22,10 +25,11 @@ export function InfoIcon({
   direction = TooltipDirection.right,
 }: InfoIconProps) {
   const target = useRef<HTMLButtonElement>(null);
+  const tooltip = useOwnedTooltip();
   if (!tooltipText) return <span className={styles.icon}>{icon}</span>;
   const open = () => {
     if (!target.current) return;
-    new SuperTooltip({
+    const bubble = new SuperTooltip({
       content: (
         <div className={styles.content} style={{ background: kitColorCss(tooltipColor) }}>
           {tooltipText}
@@ -51,7 +55,8 @@ export function InfoIcon({
       closeButtonSize: 30,
       closeButtonColor: "blackColor",
       clipCornerRadius: 5,
-    }).show(target.current);
+    });
+    tooltip.open(bubble, target.current);
   };
   return (
     <button

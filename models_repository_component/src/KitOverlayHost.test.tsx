@@ -45,7 +45,7 @@ describe("toast queue", () => {
       ErrorMessageBox.showMessage("error one");
       BuildContextToast.showSuccessToast("saved");
       StateToast.showErrorToast("error two");
-      CustomToast.showMessage("long", "orangeFill", undefined, { durationMs: 5000 });
+      CustomToast.showMessage("long", "orangeFill", undefined, { duration: 5000 });
       ErrorMessageBox.showMessage("last");
     });
     const seen: (string | null)[] = [];
@@ -59,7 +59,7 @@ describe("toast queue", () => {
 
   test("a 5 s toast keeps the next one waiting for 5 s", () => {
     act(() => {
-      CustomToast.showMessage("slow", "toastError", undefined, { durationMs: 5000 });
+      CustomToast.showMessage("slow", "toastError", undefined, { duration: 5000 });
       ErrorMessageBox.showMessage("next");
     });
     advance(5359);

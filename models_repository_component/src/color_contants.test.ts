@@ -21,8 +21,16 @@ describe("palette", () => {
     ["mainSecondaryThemeColor", 0xff02729e],
     ["redFill", 0xfff44336],
     ["transparent", 0x00000000],
+    ["femaleColor", 0xffdf53b0],
+    ["neutralGrey", 0xff333333],
+    ["yellowGrdColor2", 0xffffd30e],
   ] as const)("%s is %i", (name, value) => {
     expect(palette[name]).toBe(value);
+  });
+
+  test("holds the 249 named colours and 6 gradients, no more", () => {
+    expect(Object.keys(palette)).toHaveLength(249);
+    expect(Object.keys(paletteGradients)).toHaveLength(6);
   });
 
   test("aliases share their gradient", () => {

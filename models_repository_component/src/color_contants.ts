@@ -99,6 +99,7 @@ const base = {
   failureBannerTextColor: 0xffcc1414,
   fillWeekBorderColor: 0xff3393dd,
   fillWeekCircleColor: 0xffe6f2fb,
+  femaleColor: 0xffdf53b0,
   fillWeekTextColor: 0xff0078d4,
   formUnfilledBgColor: 0xfffcf5ec,
   formUnFilledTextColor: 0xffdf9641,
@@ -175,6 +176,7 @@ const base = {
   mutedYellow: 0xfffbe6a2,
   neutralGray: 0xff666666,
   neutralGray50: 0xff333333,
+  neutralGrey: 0xff333333,
   newAppointmentColor: 0xff0078d4,
   newCardBoarderColor: 0xff8ba8c2,
   notificationBubbleColor: 0xffd64343,
@@ -250,6 +252,7 @@ const base = {
   whiteShadeBgColor: 0xfff9fafa,
   whiteTextColor: 0xffffffff,
   whiteTtextColor: 0xffffffff,
+  yellowGrdColor2: 0xffffd30e,
 } as const;
 
 /** Every named colour of the palette. */
@@ -267,11 +270,6 @@ export const palette = Object.freeze({
   toastSuccess: base.green,
   warningColorBorder: base.red,
   warningTextColor: base.red,
-  // The ground of the open-invoice status badge.
-  invoiceOpenBadgeBg: 0xfff7efe6,
-  // The default avatar tint of a person without a picture.
-  defaultProfilePictureBg: 0xfffae8e8,
-  defaultProfilePictureText: 0xffe58a8a,
 });
 
 export type PaletteColorName = keyof typeof palette;

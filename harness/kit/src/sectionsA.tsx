@@ -279,7 +279,7 @@ function ToastsAndLoading() {
               "The card reader battery is low.",
               "orangeFill",
               <KitIcon name="error" />,
-              { durationMs: 5000 },
+              { duration: 5000 },
             )
           }
         />

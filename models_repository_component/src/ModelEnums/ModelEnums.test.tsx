@@ -46,12 +46,12 @@ describe("invoice display", () => {
   });
 
   test.each([
-    [0, "<OPENTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
-    [1, "<OPENTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
-    [2, "<CAMPAIGNAPPLIEDTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
-    [1000, "<ALLTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
-    [7, "<OPENTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
-    ["4", "<OPENTITLE>", "metallicOrange", "invoiceOpenBadgeBg"],
+    [0, "<OPENTITLE>", "metallicOrange", 0xfff7efe6],
+    [1, "<OPENTITLE>", "metallicOrange", 0xfff7efe6],
+    [2, "<CAMPAIGNAPPLIEDTITLE>", "metallicOrange", 0xfff7efe6],
+    [1000, "<ALLTITLE>", "metallicOrange", 0xfff7efe6],
+    [7, "<OPENTITLE>", "metallicOrange", 0xfff7efe6],
+    ["4", "<OPENTITLE>", "metallicOrange", 0xfff7efe6],
     [-1, "<noshowTitle>", "brown35", "brown05"],
     [-2, "<CLOSEDTITLE>", "darkYellow", { color: "mutedYellow", opacity: 0.2 }],
     [4, "<CLOSEDTITLE>", "darkYellow", { color: "mutedYellow", opacity: 0.2 }],
@@ -97,7 +97,7 @@ describe("invoice display", () => {
 
 describe("appointment badge", () => {
   test.each([
-    [20, false, { text: "<OPENTITLE>", textColor: "metallicOrange", background: "invoiceOpenBadgeBg" }],
+    [20, false, { text: "<OPENTITLE>", textColor: "metallicOrange", background: 0xfff7efe6 }],
     [
       -99,
       false,

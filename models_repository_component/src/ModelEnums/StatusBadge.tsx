@@ -1,4 +1,5 @@
 import { colorVar } from "../color_contants";
+import { kitColorCss } from "../kitColor";
 import styles from "./StatusBadge.module.css";
 import type { BadgeColor, StatusColors } from "./statusTones";
 
@@ -7,7 +8,7 @@ export interface BadgeSpec extends StatusColors {
 }
 
 export function badgeColorCss(color: BadgeColor): string {
-  if (typeof color === "string") return colorVar(color);
+  if (typeof color !== "object") return kitColorCss(color);
   return `color-mix(in srgb, ${colorVar(color.color)} ${Math.round(color.opacity * 100)}%, transparent)`;
 }
 

@@ -1,9 +1,10 @@
 // The colours of statuses, as palette names: shared by the status texts and badges of the lists
 // and by the records that give a status's colours as ARGB values.
 import { palette, withOpacity, type ArgbColor, type PaletteColorName } from "../color_contants";
+import { kitColors, type KitColor } from "../kitColor";
 
-/** A palette colour, optionally at a reduced opacity. */
-export type BadgeColor = PaletteColorName | { color: PaletteColorName; opacity: number };
+/** A palette colour (or a kit colour the palette lacks), or a palette colour at a reduced opacity. */
+export type BadgeColor = KitColor | { color: PaletteColorName; opacity: number };
 
 /** The text and colours of a status. */
 export interface StatusColors {
@@ -30,7 +31,7 @@ export const statusTones = {
 
 /** The colour pairs that the invoice and appointment badges share. */
 export const badgeTones = {
-  open: { textColor: "metallicOrange", background: "invoiceOpenBadgeBg" },
+  open: { textColor: "metallicOrange", background: kitColors.invoiceOpenBadgeBg },
   closed: { textColor: "darkYellow", background: { color: "mutedYellow", opacity: 0.2 } },
   voided: { textColor: "grey70", background: "grey10" },
   red: { textColor: "redFill", background: "redBgLightColor" },
@@ -38,5 +39,6 @@ export const badgeTones = {
 
 /** The ARGB value of a badge colour. */
 export function badgeColorArgb(color: BadgeColor): ArgbColor {
+  if (typeof color === "number") return color;
   return typeof color === "string" ? palette[color] : withOpacity(palette[color.color], color.opacity);
 }

@@ -50,6 +50,14 @@ describe("parse", () => {
     expect(() => d(text)).toThrow(FormatException);
   });
 
+  test("an extreme exponent is read exactly without building every power of ten on the way", () => {
+    const started = performance.now();
+    const tiny = d("1e-100000");
+    expect(tiny.multiply(d("1E+100000")).equals(BraeDecimal.one)).toBe(true);
+    expect(tiny.toDisplayString()).toBe("0.00");
+    expect(performance.now() - started).toBeLessThan(2_000);
+  });
+
   test("fromJson reads like parse", () => {
     setSeparator(",");
     expect(BraeDecimal.fromJson("3,25").equals(d("3.25"))).toBe(true);

@@ -17,8 +17,11 @@ export class DivisionByZeroError extends RangeError {
 /** Fraction digits of the plain text of a value without a finite decimal expansion. */
 const PLAIN_DIGITS = 10;
 
+/** Powers of ten up to this exponent are kept; larger ones (a text such as 1e-50000) are computed once. */
+const POW10_CACHED = 64;
 const pow10Cache: bigint[] = [1n];
 function pow10(k: number): bigint {
+  if (k > POW10_CACHED) return 10n ** BigInt(k);
   for (let i = pow10Cache.length; i <= k; i++) pow10Cache.push(pow10Cache[i - 1]! * 10n);
   return pow10Cache[k]!;
 }
@@ -423,6 +426,12 @@ export class BraeDecimal {
     let n = this.n;
     let scale = this.scale;
     if (n === 0n) return BraeDecimal.zero;
+    // Sixteen zeros at a time first, so a value with a huge scale is trimmed in few steps.
+    const chunk = pow10(16);
+    while (scale >= 16 && n % chunk === 0n) {
+      n /= chunk;
+      scale -= 16;
+    }
     while (scale > 0 && n % 10n === 0n) {
       n /= 10n;
       scale--;

@@ -200,7 +200,8 @@ export class TimeManager {
 
   /**
    * Reads a server date text by the pattern list: the first pattern that reads the whole text
-   * with every field in range wins; otherwise the first lenient reading (which may leave text
+   * with every field in range wins, so "2024-03-05 10:20" keeps its time and "05-03-2024" is not
+   * taken for year 5 by "yyyy-MM-dd"; otherwise the first lenient reading (which may leave text
    * over and rolls out-of-range fields over). Absent when none fits. A culture without locale
    * data throws.
    */

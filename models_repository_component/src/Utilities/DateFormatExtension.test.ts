@@ -94,6 +94,15 @@ describe("formatting", () => {
     },
   );
 
+  test.each([
+    ["en-US", 6, [5, 6]],
+    ["de-DE", 0, [5, 6]],
+    ["ar-EG", 5, [4, 5]],
+  ])("the week of %s starts on day %i (Monday 0) with the weekend %j", (locale, first, weekend) => {
+    const symbols = new DateFormatExtension(undefined, locale).dateSymbols;
+    expect([symbols.firstDayOfWeek, symbols.weekendRange]).toEqual([first, weekend]);
+  });
+
   test("copyWith replaces the given lists and leaves out the zero digit", () => {
     const own = new DateFormatExtension(undefined, "ar-EG").dateSymbols;
     const copy = DateSymbolCopy.copyWith(own, { shortMonths: ["a"] });

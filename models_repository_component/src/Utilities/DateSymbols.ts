@@ -161,9 +161,9 @@ interface WeekInfo {
 }
 
 function weekInfoOf(locale: string): WeekInfo {
-  const info = (
-    new Intl.Locale(locale) as Intl.Locale & { weekInfo?: WeekInfo; getWeekInfo?: () => WeekInfo }
-  ).weekInfo;
+  // Engines offer the week data as a method (the current form) or as a property (the older one).
+  const tag = new Intl.Locale(locale) as Intl.Locale & { weekInfo?: WeekInfo; getWeekInfo?: () => WeekInfo };
+  const info = typeof tag.getWeekInfo === "function" ? tag.getWeekInfo() : tag.weekInfo;
   return info ?? { firstDay: 1, weekend: [6, 7], minimalDays: 4 };
 }
 

@@ -137,6 +137,21 @@ describe("requests of odd rows", () => {
       "/v1/guests/g1/Memberships?center_id=c1&show_redeemable=true&expand[0]=show_only_guest_membership_details",
     ],
     [
+      "fetchGuestMembershipDetails writes its expansions as indexed keys, not a repeated one",
+      (api) => api.fetchGuestMembershipDetails(AUTH, "g1", "m1", "c1"),
+      "v1/guests/g1/Memberships/m1?center_id=c1&expand%5B0%5D=credit_redemptions&expand%5B1%5D=credit_balance",
+    ],
+    [
+      "getUnFreezeConfigurations keeps both ids in the path and sends invoice_id before freeze_date",
+      (api) => api.getUnFreezeConfigurations(AUTH, "2024-03-05", "i1", "g1", "m1"),
+      "v1/guests/g1/memberships/m1/freeze_details?invoice_id=i1&freeze_date=2024-03-05",
+    ],
+    [
+      "getMembershipWaiveCollectionList always sends filter_type=1 and no paging",
+      (api) => api.getMembershipWaiveCollectionList(AUTH, 1, "g1", "m1", 2),
+      "v1/guests/g1/memberships/m1/collections?waive_type=2&collection_type=1&filter_type=1",
+    ],
+    [
       "fetchPaymentCollectionAttemptsReport writes a big membership id in decimal",
       (api) => api.fetchPaymentCollectionAttemptsReport(AUTH, 9007199254740993n, "g1"),
       "v1/guests/g1/membership/9007199254740993/collection_attempts",
