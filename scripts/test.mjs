@@ -14,7 +14,7 @@ console.log(`Chromium: ${chromiumPath}`);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
 runSteps([
-  ["type-check", "npx tsc -p tsconfig.json"],
+  ["type-check", "npx tsc -p tsconfig.json && npx tsc -p tsconfig.pure.json"],
   ["lint", "npx eslint --max-warnings=0 . && npx prettier --check . --log-level warn"],
   [
     "package boundaries",
