@@ -205,4 +205,31 @@ describe("request log", () => {
     expect(line).toContain(`'${API}/v1/employees/e1/password'`);
     expect(line).not.toMatch(/secret-token|old!|new!/);
   });
+
+  test("a body with nothing to mask is written as sent", async () => {
+    const info = vi.fn();
+    NetworkLog.use({ info, warning: vi.fn() });
+    let sent = "";
+    server.use(
+      http.put(`${API}/v1/employees/:id/password`, async ({ request }) => {
+        sent = await request.text();
+        return HttpResponse.json({});
+      }),
+    );
+    await api().updateEmployeePassword("bearer t", "e1", { Note: "it's", When: [1, 2] });
+    expect(sent).toBe(`{"Note":"it's","When":[1,2]}`);
+    expect(info.mock.calls[0]![0]).toContain(` -d '{"Note":"it'\\''s","When":[1,2]}' `);
+  });
+
+  test.each([
+    ["info", 1, 1],
+    ["warning", 0, 1],
+    ["off", 0, 0],
+  ] as const)("a sink of level %s gets %i request lines and %i warnings", async (level, lines, warnings) => {
+    const sink = { level, info: vi.fn(), warning: vi.fn() };
+    NetworkLog.use(sink);
+    server.use(http.get(`${API}/api/Centers`, () => HttpResponse.text("not json")));
+    await api().getCenters("bearer t");
+    expect([sink.info.mock.calls.length, sink.warning.mock.calls.length]).toEqual([lines, warnings]);
+  });
 });

@@ -1,6 +1,14 @@
+/** Log levels from the lowest: a sink writes the lines of its level and above. */
+export type NetworkLogLevel = "info" | "warning" | "off";
+
 export interface NetworkLogSink {
   info(line: string): void;
   warning(line: string): void;
+  /**
+   * The lowest level the sink writes ("info" when absent). It is read before each line is built,
+   * so a sink that drops information lines spares the work of describing every request.
+   */
+  readonly level?: NetworkLogLevel;
 }
 
 const consoleSink: NetworkLogSink = {
@@ -9,6 +17,11 @@ const consoleSink: NetworkLogSink = {
 };
 
 let sink: NetworkLogSink | null = consoleSink;
+
+const writes = (level: "info" | "warning"): boolean => {
+  const lowest = sink?.level ?? "info";
+  return sink !== null && lowest !== "off" && (lowest === "info" || level === "warning");
+};
 
 /** Where the network component writes its log lines; the application points it at its logger. */
 export const NetworkLog = {
@@ -19,13 +32,14 @@ export const NetworkLog = {
   reset(): void {
     sink = consoleSink;
   },
+  /** Whether information lines are written now: build one only when this is true. */
   get enabled(): boolean {
-    return sink !== null;
+    return writes("info");
   },
   info(line: string): void {
-    sink?.info(line);
+    if (writes("info")) sink?.info(line);
   },
   warning(line: string): void {
-    sink?.warning(line);
+    if (writes("warning")) sink?.warning(line);
   },
 };

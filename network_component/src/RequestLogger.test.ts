@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { MASK, maskValue } from "./RequestLogger";
+import type { RestRequest } from "./client/RestTypes";
+import { MASK, describeRequest, maskValue } from "./RequestLogger";
 
 test.each([
   [
@@ -34,4 +35,26 @@ test.each([
 test("leaves values that are not secret as they are", () => {
   const value = { GuestId: "g", Notes: ["a"], Amount: 12.5, When: null };
   expect(maskValue(value)).toEqual(value);
+});
+
+test.each([
+  [
+    "a JSON body sent as text",
+    '{"user_name":"u","password":"p"}',
+    `-d '{"user_name":"u","password":"****"}'`,
+  ],
+  ["a JSON text with nothing to mask, as sent", '{"GuestId":"g"}', `-d '{"GuestId":"g"}'`],
+  ["a body that is not JSON, as sent", "plain words", "-d 'plain words'"],
+])("the log line of %s", (_name, body, expected) => {
+  const line = describeRequest({
+    method: "POST",
+    baseUrl: "https://api.example.com/",
+    path: "v1/tokens",
+    headers: {},
+    body,
+    parts: [],
+    multipart: false,
+  } as unknown as RestRequest);
+  expect(line).toContain(expected);
+  expect(line).not.toContain('"p"');
 });

@@ -33,17 +33,38 @@ export function maskValue(value: unknown): unknown {
 
 const quote = (text: string) => (text.includes("'") ? `'${text.replace(/'/g, "'\\''")}'` : `'${text}'`);
 
+/** The JSON text of a body for the log: the text as sent when nothing in it is masked. */
+function bodyLine(request: RestRequest): string {
+  const masked = maskValue(request.body);
+  return masked === request.body && request.bodyText !== undefined
+    ? request.bodyText
+    : JSON.stringify(masked);
+}
+
+/** A body sent as text: masked like any body when it is JSON, written as it is otherwise. */
+function maskText(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const masked = maskValue(parsed);
+  return masked === parsed ? text : JSON.stringify(masked);
+}
+
 /** The request as one command line, with sensitive headers, query values and body fields masked. */
 export function describeRequest(request: RestRequest): string {
-  const words = ["curl", "-X", request.method];
-  for (const [name, value] of Object.entries(request.headers)) {
-    words.push("-H", quote(`${name}: ${isSensitiveName(name) ? MASK : value}`));
+  let line = `curl -X ${request.method}`;
+  const { headers } = request;
+  for (const name of Object.keys(headers)) {
+    line += ` -H ${quote(`${name}: ${isSensitiveName(name) ? MASK : headers[name]}`)}`;
   }
   if (request.multipart) {
-    for (const part of request.parts) words.push("-F", quote(`${part.name}=@${part.file.path}`));
+    for (const part of request.parts) line += ` -F ${quote(`${part.name}=@${part.file.path}`)}`;
   } else if (request.body !== undefined && request.body !== null) {
-    const body = typeof request.body === "string" ? request.body : JSON.stringify(maskValue(request.body));
-    if (body !== "") words.push("-d", quote(body));
+    const body = typeof request.body === "string" ? maskText(request.body) : bodyLine(request);
+    if (body !== "") line += ` -d ${quote(body)}`;
   }
   let url: string;
   try {
@@ -51,12 +72,12 @@ export function describeRequest(request: RestRequest): string {
   } catch {
     url = `${request.baseUrl} ${request.path}`;
   }
-  words.push(quote(url));
-  return words.join(" ");
+  return `${line} ${quote(url)}`;
 }
 
 /** The request logger of the chain: one information line per request, nothing changed. */
 export function logRequest(request: RestRequest): RestRequest {
+  // The line is built only when the sink will write it.
   if (NetworkLog.enabled) NetworkLog.info(describeRequest(request));
   return request;
 }

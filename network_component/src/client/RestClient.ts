@@ -1,6 +1,12 @@
 import { SocketFailure } from "./NetworkFailure";
 import { RestResponse, type RestRequest } from "./RestTypes";
-import { encodeJsonBody, globalFetch, transmit, type FetchFunction } from "./Transport";
+import {
+  encodeJsonBody,
+  globalFetch,
+  transmit,
+  type FetchFunction,
+  type TransportOptions,
+} from "./Transport";
 
 export type RequestInterceptor = (request: RestRequest) => RestRequest;
 
@@ -29,11 +35,17 @@ export class RestClient {
   readonly baseUrl: string;
   readonly fetch: FetchFunction;
   private readonly options: RestClientOptions;
+  private readonly requestInterceptors: readonly RequestInterceptor[];
+  private readonly responseInterceptors: readonly ResponseInterceptor[];
+  private readonly transport: TransportOptions;
 
   constructor(options: RestClientOptions) {
     this.options = options;
     this.baseUrl = options.baseUrl;
     this.fetch = options.fetch ?? globalFetch;
+    this.requestInterceptors = options.requestInterceptors ?? [];
+    this.responseInterceptors = options.responseInterceptors ?? [];
+    this.transport = { fetch: this.fetch, connectTimeoutMs: options.connectTimeoutMs };
   }
 
   async send(request: RestRequest): Promise<RestResponse> {
@@ -41,18 +53,15 @@ export class RestClient {
     let sent = request;
     try {
       sent = encodeJsonBody(request);
-      for (const intercept of this.options.requestInterceptors ?? []) sent = intercept(sent);
-      const raw = await transmit(sent, {
-        fetch: this.fetch,
-        connectTimeoutMs: this.options.connectTimeoutMs,
-      });
+      for (const intercept of this.requestInterceptors) sent = intercept(sent);
+      const raw = await transmit(sent, this.transport);
       response = RestResponse.decode(raw.status, raw.headers, raw.text, this.options.onWarning);
     } catch (error) {
       if (error instanceof SocketFailure) this.options.onSocketExceptionOccured?.();
       throw error;
     }
     // Failures from here on (a renewal, a re-send) do not reach the socket hook.
-    for (const intercept of this.options.responseInterceptors ?? []) {
+    for (const intercept of this.responseInterceptors) {
       const next = intercept(response, sent, this);
       response = next instanceof RestResponse ? next : await next;
     }

@@ -1,3 +1,5 @@
+import { deadlinesOf } from "./Deadlines";
+import { memoize } from "./memoize";
 import { classifyFetchError, TimeoutFailure } from "./NetworkFailure";
 import { findHeader, withHeader, type RestRequest } from "./RestTypes";
 import { buildUrl } from "./UrlBuilder";
@@ -21,13 +23,18 @@ export interface TransportOptions {
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/i;
 
+/** The text encoding of a content type: UTF-8 for JSON media types, else its charset, Latin-1 when none. */
+const encodingOf = memoize(64, (type) => {
+  const semicolon = type.indexOf(";");
+  if (JSON_TYPE.test((semicolon < 0 ? type : type.slice(0, semicolon)).trim())) return "utf-8";
+  return /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1] || "iso-8859-1";
+});
+
 /** Reads a body: JSON media types always as UTF-8, others by their charset, Latin-1 when none. */
 function readText(response: Response): Promise<string> {
-  const type = response.headers.get("content-type") ?? "";
-  const semicolon = type.indexOf(";");
-  if (JSON_TYPE.test((semicolon < 0 ? type : type.slice(0, semicolon)).trim())) return response.text();
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type)?.[1];
-  return response.arrayBuffer().then((bytes) => new TextDecoder(charset || "iso-8859-1").decode(bytes));
+  const encoding = encodingOf(response.headers.get("content-type") ?? "");
+  if (encoding === "utf-8") return response.text();
+  return response.arrayBuffer().then((bytes) => new TextDecoder(encoding).decode(bytes));
 }
 
 const lastSegment = (path: string) => path.split(/[\\/]/).pop() ?? path;
@@ -69,25 +76,18 @@ export async function transmit(request: RestRequest, options: TransportOptions):
   const body = request.multipart ? await formBody(request) : textBody(request);
   if (body !== undefined) init.body = body;
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
-  if (options.connectTimeoutMs !== undefined) {
-    // A signal of its own: undici drops a finished request's abort listener only when it is
-    // collected, so a signal shared or reused across requests gathers listeners.
-    const controller = new AbortController();
-    init.signal = controller.signal;
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.connectTimeoutMs);
-  }
+  const deadlines =
+    options.connectTimeoutMs === undefined ? undefined : deadlinesOf(options.connectTimeoutMs);
+  const controller = deadlines?.start();
+  if (controller) init.signal = controller.signal;
   try {
     const response = await options.fetch(url, init);
-    clearTimeout(timer);
+    deadlines?.finish(controller);
     return { status: response.status, headers: response.headers, text: await readText(response) };
   } catch (error) {
-    clearTimeout(timer);
-    if (timedOut)
+    deadlines?.finish(controller);
+    // Only the deadlines abort the controller.
+    if (controller?.signal.aborted)
       throw new TimeoutFailure(`No answer within ${options.connectTimeoutMs} ms: ${url}`, { cause: error });
     throw classifyFetchError(error, url);
   }

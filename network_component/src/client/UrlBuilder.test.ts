@@ -41,6 +41,13 @@ describe("query pairs", () => {
     ).toBe("https://h/university/setting?SubscriberId=o1&include=get_user_enrollment_status");
   });
 
+  test("a map changed between two requests sends its values of the moment", () => {
+    const query: Record<string, unknown> = { page: 1 };
+    expect(buildUrl("https://h", "v1/x", query)).toBe("https://h/v1/x?page=1");
+    query.page = 2;
+    expect(buildUrl("https://h", "v1/x", query)).toBe("https://h/v1/x?page=2");
+  });
+
   test("no pairs leave the URL as parsed", () => {
     expect(buildUrl("https://h", "v1/x?a=1", { b: null })).toBe("https://h/v1/x?a=1");
   });

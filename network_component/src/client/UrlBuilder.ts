@@ -1,3 +1,5 @@
+import { memoize } from "./memoize";
+
 /** A value that an operation writes into its path or query. */
 export type ArgValue =
   | string
@@ -80,23 +82,26 @@ export function joinUrl(baseUrl: string, path: string): string {
   return `${baseUrl}/${path}`;
 }
 
-const queryName = (name: string) => encodeURIComponent(name).replace(/%20/g, "+");
+/** Entries kept by each table below (names and paths are few; ids in paths add some). */
+const CACHE_LIMIT = 512;
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
-}
+/** A query name as sent. */
+const queryName = memoize(CACHE_LIMIT, (name) => encodeURIComponent(name).replace(/%20/g, "+"));
 
 function addPairs(pairs: string[], name: string, value: unknown): void {
   if (value === null || value === undefined) return;
-  if (Array.isArray(value)) {
-    for (const element of value) addPairs(pairs, name, element);
+  if (typeof value === "object" && !(value instanceof Date)) {
+    if (Array.isArray(value)) {
+      for (const element of value) addPairs(pairs, name, element);
+    } else {
+      // A nested map.
+      for (const inner of Object.keys(value)) {
+        addPairs(pairs, `${name}.${inner}`, (value as Record<string, unknown>)[inner]);
+      }
+    }
     return;
   }
-  if (isPlainMap(value)) {
-    for (const inner of Object.keys(value)) addPairs(pairs, `${name}.${inner}`, value[inner]);
-    return;
-  }
-  const text = valueText(value);
+  const text = typeof value === "string" ? value : valueText(value);
   if (text !== "") pairs.push(`${queryName(name)}=${encodeURIComponent(text)}`);
 }
 
@@ -108,29 +113,32 @@ export function queryString(query: QueryMap | undefined): string {
   return pairs.join("&");
 }
 
-let last: { baseUrl: string; path: string; query: QueryMap | undefined; url: string } | undefined;
+/** A joined base URL and path as the URL parser writes it: the text before its query, the query, the fragment. */
+interface ParsedUrl {
+  readonly stem: string;
+  readonly search: string;
+  readonly hash: string;
+}
 
-/**
- * The URL of a request: base URL and path joined, parsed, then the map's pairs put in front of
- * any query the path carries. The last URL is remembered: the request log and the transport build
- * the same one in the same turn.
- */
-export function buildUrl(baseUrl: string, path: string, query?: QueryMap): string {
-  if (last && last.baseUrl === baseUrl && last.path === path && last.query === query) return last.url;
-  const joined = joinUrl(baseUrl, path);
+const parseUrl = memoize(CACHE_LIMIT, (joined): ParsedUrl => {
   let url: URL;
   try {
     url = new URL(joined);
   } catch {
     throw new TypeError(`Invalid request URL: ${joined}`);
   }
-  let href = url.href;
+  const { href, search, hash } = url;
+  return { stem: href.slice(0, href.length - search.length - hash.length), search, hash };
+});
+
+/**
+ * The URL of a request: base URL and path joined, parsed, then the map's pairs put in front of
+ * any query the path carries. The parse of each joined text is kept; the pairs are written anew
+ * each time, so a map changed between two requests sends its values of the moment.
+ */
+export function buildUrl(baseUrl: string, path: string, query?: QueryMap): string {
+  const { stem, search, hash } = parseUrl(joinUrl(baseUrl, path));
   const pairs = queryString(query);
-  if (pairs !== "") {
-    const { search, hash } = url;
-    const stem = href.slice(0, href.length - search.length - hash.length);
-    href = `${stem}?${pairs}${search.length > 1 ? `&${search.slice(1)}` : ""}${hash}`;
-  }
-  last = { baseUrl, path, query, url: href };
-  return href;
+  if (pairs === "") return stem + search + hash;
+  return `${stem}?${pairs}${search.length > 1 ? `&${search.slice(1)}` : ""}${hash}`;
 }

@@ -68,11 +68,25 @@ export function compileEndpoint(name: string, endpoint: Endpoint): CompiledEndpo
   };
 }
 
-function resolveFixed(template: QueryTemplate, value: (name: string) => unknown): unknown {
+const NO_PARTS: readonly RequestPart[] = Object.freeze([]);
+
+/** The value of the argument of that name: by position, or from the named arguments. */
+function argument(compiled: CompiledEndpoint, args: readonly unknown[], name: string): unknown {
+  const at = compiled.positions.get(name);
+  if (at !== undefined) return args[at];
+  if (compiled.namedAt === undefined) return undefined;
+  return (args[compiled.namedAt] as Record<string, unknown> | undefined)?.[name];
+}
+
+function resolveFixed(
+  compiled: CompiledEndpoint,
+  args: readonly unknown[],
+  template: QueryTemplate,
+): unknown {
   if (!Array.isArray(template)) return template;
   return template.map((item) => {
     const arg = reference(item);
-    return arg ? value(arg) : item;
+    return arg ? argument(compiled, args, arg) : item;
   });
 }
 
@@ -82,41 +96,36 @@ export function buildRequest(
   baseUrl: string,
   args: readonly unknown[],
 ): RestRequest {
-  const { endpoint, positions } = compiled;
-  const named =
-    compiled.namedAt === undefined
-      ? undefined
-      : (args[compiled.namedAt] as Record<string, unknown> | undefined);
-  const value = (name: string): unknown => {
-    const at = positions.get(name);
-    return at === undefined ? named?.[name] : args[at];
-  };
+  const { endpoint, pathParts } = compiled;
 
-  let path = compiled.pathParts[0] ?? "";
-  for (let i = 1; i < compiled.pathParts.length; i += 2) {
-    path += pathValueText(value(compiled.pathParts[i]!)) + compiled.pathParts[i + 1]!;
+  let path = pathParts[0] ?? "";
+  for (let i = 1; i < pathParts.length; i += 2) {
+    path += pathValueText(argument(compiled, args, pathParts[i]!)) + pathParts[i + 1]!;
   }
 
   let query: Record<string, unknown> | undefined;
   if (compiled.queryParts) {
     query = {};
     for (const [key, arg, fixed] of compiled.queryParts) {
-      query[key] = typeof arg === "string" ? value(arg) : resolveFixed(fixed, value);
+      query[key] =
+        typeof arg === "string" ? argument(compiled, args, arg) : resolveFixed(compiled, args, fixed);
     }
   }
   if (compiled.queryMap) {
-    const map = value(compiled.queryMap) as QueryMap | undefined;
+    const map = argument(compiled, args, compiled.queryMap) as QueryMap | undefined;
     if (map) query = query ? { ...query, ...map } : (map as Record<string, unknown>);
   }
 
   const headers: Record<string, string> = {};
-  const authorization = value("authorization");
+  const authorization = argument(compiled, args, "authorization");
   if (endpoint.options.auth !== "none" && typeof authorization === "string")
     headers.Authorization = authorization;
 
-  const file = compiled.file ? (value(compiled.file) as UploadFile | undefined) : undefined;
-  const parts: RequestPart[] = file ? [{ name: "file", file }] : [];
-  const body = compiled.body ? value(compiled.body) : undefined;
+  const file = compiled.file
+    ? (argument(compiled, args, compiled.file) as UploadFile | undefined)
+    : undefined;
+  const parts: readonly RequestPart[] = file ? [{ name: "file", file }] : NO_PARTS;
+  const body = compiled.body ? argument(compiled, args, compiled.body) : undefined;
   const request: { -readonly [K in keyof RestRequest]: RestRequest[K] } = {
     method: endpoint.method,
     baseUrl,
