@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import styles from "./Balloon.module.css";
 import { observeResize } from "./Utilities/observeResize";
 import { kitColorCss, type KitColor } from "./kitColor";
-import { KitGlyph } from "./kitGlyphs";
+import { KitIcon } from "./kit/KitIcons";
 import { kitText } from "./localization/kitText";
 import type { Insets, OutlineOptions, PlacementOptions, Point } from "./SuperTooltipGeometry";
 import {
@@ -203,7 +203,7 @@ function BalloonBox({
           aria-label={kitText("closeTitle")}
           onClick={handles.onCloseButton}
         >
-          <KitGlyph name="clear" size={spec.closeButton.size} />
+          <KitIcon name="clear" size={spec.closeButton.size} />
         </button>
       )}
     </div>

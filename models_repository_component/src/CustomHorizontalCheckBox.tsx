@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { cssVars } from "./kit/KitStyle";
 import { kitColorCss, type KitColor } from "./kitColor";
-import { KitGlyph } from "./kitGlyphs";
+import { KitIcon } from "./kit/KitIcons";
 import styles from "./CheckBoxes.module.css";
 
 export interface CustomHorizontalCheckBoxProps {
@@ -33,7 +33,7 @@ export function CustomHorizontalCheckBox({
         })}
         onClick={() => onChanged(!value)}
       >
-        {value && <KitGlyph name="check" size={18} />}
+        {value && <KitIcon name="check" size={18} />}
       </button>
       <span id={labelId}>{name}</span>
     </div>

@@ -4,7 +4,7 @@ import type { FocusNode } from "./custom/FocusNode";
 import { cssVars } from "./kit/KitStyle";
 import { kitAssetNames } from "./kitAssets";
 import { kitColorCss, type KitColor } from "./kitColor";
-import { KitGlyph } from "./kitGlyphs";
+import { KitIcon } from "./kit/KitIcons";
 import { ImageAsset } from "./ImageAsset";
 import { kitText } from "./localization/kitText";
 import styles from "./CustomSearchBar.module.css";
@@ -97,7 +97,7 @@ export function CustomSearchBar(props: CustomSearchBarProps) {
             aria-label={kitText("clearSearchTitle")}
             onClick={clear}
           >
-            <KitGlyph name="clear" size={22} />
+            <KitIcon name="clear" size={22} />
           </button>
         )}
       </form>

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { DropDownMenu } from "./DropDownMenu";
 import { cssVars, insetsCss, type Insets } from "./kit/KitStyle";
 import { kitColorCss, type KitColor } from "./kitColor";
-import { KitGlyph } from "./kitGlyphs";
+import { KitIcon } from "./kit/KitIcons";
 import { DateTime } from "./TimeManager/DateTime";
 import styles from "./FilterDropDown.module.css";
 
@@ -97,7 +97,7 @@ export function FilterDropDown<T>(props: FilterDropDownProps<T>) {
                 <span className={styles.hint}>{props.hint ?? ""}</span>
               )}
               <span className={styles.icon}>
-                {props.dropDownIcon ?? <KitGlyph name="arrowDropDown" size={20} />}
+                {props.dropDownIcon ?? <KitIcon name="arrowDropDown" size={20} />}
               </span>
             </>
           }

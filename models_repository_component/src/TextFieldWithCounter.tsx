@@ -1,4 +1,4 @@
-import { KitGlyph } from "./kitGlyphs";
+import { KitIcon } from "./kit/KitIcons";
 import { kitText } from "./localization/kitText";
 import styles from "./TextFields.module.css";
 
@@ -21,7 +21,7 @@ export function TextFieldWithCounter({ count, onDecrement, onIncrement }: TextFi
         disabled={!onDecrement}
         onClick={onDecrement}
       >
-        <KitGlyph name="minus" size={20} />
+        <KitIcon name="minus" size={20} />
       </button>
       <span className={styles.count} aria-live="polite">
         {count}
@@ -33,7 +33,7 @@ export function TextFieldWithCounter({ count, onDecrement, onIncrement }: TextFi
         disabled={!onIncrement}
         onClick={onIncrement}
       >
-        <KitGlyph name="plus" size={20} />
+        <KitIcon name="plus" size={20} />
       </button>
     </div>
   );

@@ -493,8 +493,6 @@ export type { FormattedInputProps } from "./custom/useFormattedInput";
 export { useFormattedInput } from "./custom/useFormattedInput";
 export type { KitColor } from "./kitColor";
 export { kitColorCss } from "./kitColor";
-export type { KitGlyphName } from "./kitGlyphs";
-export { KitGlyph } from "./kitGlyphs";
 export type { CustomTextFormFieldProps } from "./CustomTextFormField";
 export { CustomTextFormField } from "./CustomTextFormField";
 export type { NewCustomTextFormFieldProps } from "./NewCustomTextFormField";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { KitGlyph } from "../kitGlyphs";
+import { KitIcon } from "../kit/KitIcons";
 import type { DateTime } from "../TimeManager/DateTime";
 import { DateTime as Dates } from "../TimeManager/DateTime";
 import {
@@ -152,7 +152,7 @@ export function CalendarPagerHeader({
       title={a.tooltip}
       onClick={a.onPress}
     >
-      <KitGlyph name={glyph} />
+      <KitIcon name={glyph} size={24} />
     </button>
   );
   return (

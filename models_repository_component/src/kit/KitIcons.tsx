@@ -1,10 +1,31 @@
+import type { CSSProperties } from "react";
 import { colorVar } from "../color_contants";
 
 const whiteStroke = { stroke: colorVar("whiteColor") };
 const whiteFill = { fill: colorVar("whiteColor") };
 
+/** A single-stroke line glyph of the fields and pickers. */
+const line = (d: string) => (
+  <path
+    d={d}
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
+);
+
 /** The kit's marks, drawn in the current text colour so views tint them with `color`. */
 const icons = {
+  minus: line("M5 12h14"),
+  plus: line("M12 5v14M5 12h14"),
+  clear: line("M6 6l12 12M18 6L6 18"),
+  check: line("M5 12.5l4.5 4.5L19 7.5"),
+  chevronLeft: line("M15 5l-7 7 7 7"),
+  chevronRight: line("M9 5l7 7-7 7"),
+  chevronDown: line("M5 9l7 7 7-7"),
+  arrowDropDown: <path d="M7 10l5 5 5-5z" fill="currentColor" />,
   closeOutline: (
     <>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
@@ -64,7 +85,15 @@ const icons = {
 
 export type KitIconName = keyof typeof icons;
 
-export function KitIcon({ name, size = 20 }: { name: KitIconName; size?: number }) {
+export function KitIcon({
+  name,
+  size = 20,
+  style,
+}: {
+  name: KitIconName;
+  size?: number;
+  style?: CSSProperties;
+}) {
   return (
     <svg
       width={size}
@@ -72,7 +101,7 @@ export function KitIcon({ name, size = 20 }: { name: KitIconName; size?: number 
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: "none" }}
+      style={{ flex: "none", ...style }}
     >
       {icons[name]}
     </svg>
