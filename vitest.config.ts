@@ -13,6 +13,7 @@ export default defineConfig({
           environment: "node",
           include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
+          setupFiles: ["./scripts/vitest-setup.ts"],
         },
       },
       {
@@ -22,7 +23,7 @@ export default defineConfig({
           environment: "jsdom",
           include: [`${shipped}/**/*.test.tsx`, `${shipped}/**/*.dom.test.ts`],
           exclude: ["**/node_modules/**"],
-          setupFiles: ["./scripts/vitest-dom-setup.ts"],
+          setupFiles: ["./scripts/vitest-setup.ts"],
         },
       },
       {

@@ -3,6 +3,7 @@ export { GuestProfileComponentConstants } from "./GuestProfileComponentConstants
 export { StringExtensions } from "./Utilities/StringExtensions";
 export type { PackageFilter } from "./GuestModels/PackageFilter";
 export { GuestPackageManager } from "./Packages/GuestPackageManager";
+export { resetForTests } from "./resetForTests";
 export type { FilterDropdownProps } from "./Packages/FilterDropdown";
 export { FilterDropdown } from "./Packages/FilterDropdown";
 

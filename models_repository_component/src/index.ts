@@ -411,6 +411,7 @@ export type { ModalLayerHandle } from "./kit/ModalLayerContext";
 export { useModalLayer } from "./kit/ModalLayerContext";
 export { screenSize } from "./kit/screenSize";
 export { resetKitForTests } from "./kit/resetKit";
+export { resetForTests } from "./resetForTests";
 export type { KitIconName } from "./kit/KitIcons";
 export { KitIcon } from "./kit/KitIcons";
 export { KitOverlayHost } from "./KitOverlayHost";

@@ -19,7 +19,7 @@ function fill(extra: Partial<typeof NetworkLayerVariables> = {}) {
     appLanguageCode: () => "fr",
     ...extra,
   });
-  ChopperNetworkManager.clearInstance();
+  ChopperNetworkManager.resetForTests();
 }
 
 async function centersRequest(): Promise<Seen> {
@@ -53,7 +53,7 @@ describe("fixed headers", () => {
     expect((await centersRequest()).headers["x-languagecode"]).toBeUndefined();
     language = "de";
     expect((await centersRequest()).headers["x-languagecode"]).toBeUndefined();
-    ChopperNetworkManager.clearInstance();
+    ChopperNetworkManager.resetForTests();
     expect((await centersRequest()).headers["x-languagecode"]).toBe("de");
   });
 

@@ -30,8 +30,6 @@ function triggerOfflineMode(): void {
 }
 
 let baseUrl = "";
-let shared: ChopperNetworkManager | null = null;
-
 /**
  * The platform's REST API: one operation per endpoint of the table, each sending through this
  * manager's client and returning the response for the caller to decode. The operations are
@@ -40,6 +38,8 @@ let shared: ChopperNetworkManager | null = null;
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the operations are defined below from the table
 export class ChopperNetworkManager {
+  static #instance: ChopperNetworkManager | undefined;
+
   constructor(readonly client: RestClient) {}
 
   /** The base URL every request of the shared instance is relative to. */
@@ -50,12 +50,11 @@ export class ChopperNetworkManager {
   /** Sets the base URL; the shared instance is built anew on next use. */
   static set baseUrl(url: string) {
     baseUrl = url;
-    shared = null;
+    ChopperNetworkManager.#instance = undefined;
   }
 
   static getInstance(): ChopperNetworkManager {
-    shared ??= ChopperNetworkManager.create();
-    return shared;
+    return (ChopperNetworkManager.#instance ??= ChopperNetworkManager.create());
   }
 
   static create(): ChopperNetworkManager {
@@ -63,8 +62,8 @@ export class ChopperNetworkManager {
   }
 
   /** Drops the shared instance, so the fixed headers and transport are read again. */
-  static clearInstance(): void {
-    shared = null;
+  static resetForTests(): void {
+    ChopperNetworkManager.#instance = undefined;
   }
 
   /** A new client for any base URL, with the fixed headers, chain and socket hook of the moment. */

@@ -32,7 +32,7 @@ function session(slots: NetworkLayerSlots = {}) {
     ...hooks,
     ...slots,
   });
-  ChopperNetworkManager.clearInstance();
+  ChopperNetworkManager.resetForTests();
   server.use(
     http.post(`${API}/v1/tokens`, async ({ request }) => {
       state.grants.push(await seen(request));

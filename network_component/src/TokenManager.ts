@@ -69,13 +69,17 @@ function answerBody(response: RestResponse): unknown {
 
 const api = () => ChopperNetworkManager.getInstance();
 
-let instance: TokenManager | undefined;
-
 /** Password sign-in with its authenticity check, the manager sign-in, and one-time codes. */
 export class TokenManager {
+  static #instance: TokenManager | undefined;
+
   static get shared(): TokenManager {
-    instance ??= new TokenManager();
-    return instance;
+    return (TokenManager.#instance ??= new TokenManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    TokenManager.#instance = undefined;
   }
 
   /** A new request id: the time in milliseconds, in decimal. */

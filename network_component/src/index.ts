@@ -41,6 +41,9 @@ export { TokenManager, DEFAULT_FAILURE_TEXT, SOCKET_FAILURE_TEXT } from "./Token
 export type { TokenResponse, ErrorCallback } from "./TokenManager";
 export { HalvexCrypt } from "./HalvexCrypt";
 
+// --- tests ---
+export { resetForTests } from "./resetForTests";
+
 // --- records ---
 export { RecordDecodingError } from "./NetworkModels/RecordCodec";
 export { ApiErrorViewModel } from "./NetworkModels/ApiErrorViewModel";

@@ -10,6 +10,7 @@ export {
 export type { MethodCallHandler, BridgePortOptions } from "./transport/BridgePort";
 export { BridgePort, DEFAULT_CALL_TIMEOUT_MS } from "./transport/BridgePort";
 export { MethodChannel, installHostTransport, uninstallHostTransport } from "./transport/MethodChannel";
+export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---
 export { Localauthplugin } from "./localauthplugin/Localauthplugin";

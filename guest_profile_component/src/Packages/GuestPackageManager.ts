@@ -4,10 +4,15 @@ const filter = (name: string, status: number): PackageFilter => Object.freeze({ 
 
 /** The package state of the guest profile, one per process. */
 export class GuestPackageManager {
-  private static shared: GuestPackageManager | undefined;
+  static #instance: GuestPackageManager | undefined;
 
   static get instance(): GuestPackageManager {
-    return (GuestPackageManager.shared ??= new GuestPackageManager());
+    return (GuestPackageManager.#instance ??= new GuestPackageManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    GuestPackageManager.#instance = undefined;
   }
 
   /** The choices of the package list's status filter, in menu order. */

@@ -12,6 +12,11 @@ const biometrics = (): Localauthplugin =>
 
 /** Confirms that the signed-in employee holds the device before it leaves a guest-facing screen. */
 export const AuthorizationDialog = {
+  /** Drops the biometric plug-in made at first use (tests only). */
+  resetForTests(): void {
+    plugin = undefined;
+  },
+
   /**
    * Tries the biometric check; when it is refused or the plug-in reports an error, falls back to a
    * fresh single-sign-on login or to the password confirmation. Completes once the biometric step

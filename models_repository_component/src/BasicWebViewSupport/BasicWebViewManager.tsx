@@ -64,5 +64,9 @@ export const BasicWebViewManager = {
   get instance(): BasicWebViewManager {
     return (instance ??= BasicWebViewManager.getManager());
   },
+  /** Drops the shared instance (tests only). */
+  resetForTests(): void {
+    instance = undefined;
+  },
   getManager: (): BasicWebViewManager => new BasicWebViewMobile(),
 };

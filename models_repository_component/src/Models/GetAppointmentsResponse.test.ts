@@ -125,13 +125,13 @@ describe("appointment rules", () => {
     beforeEach(() => {
       vi.useFakeTimers();
       DateTime.useLocalZone(() => 0);
-      TimeManager.resetShared();
+      TimeManager.resetForTests();
       TimeManager.shared.setCurrentCenterTime("2024-05-01T15:00:00");
     });
     afterEach(() => {
       vi.useRealTimers();
       DateTime.useLocalZone(null);
-      TimeManager.resetShared();
+      TimeManager.resetForTests();
     });
 
     test.each([

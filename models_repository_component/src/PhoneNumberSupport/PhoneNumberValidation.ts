@@ -37,5 +37,9 @@ export const PhoneNumberValidation = {
   get instance(): PhoneNumberValidation {
     return (instance ??= PhoneNumberValidation.getManager());
   },
+  /** Drops the shared instance (tests only). */
+  resetForTests(): void {
+    instance = undefined;
+  },
   getManager: (): PhoneNumberValidation => new PhoneNumberMobileValidation(),
 };

@@ -50,10 +50,15 @@ const MASK_GUEST_INFO_RIGHT = 9;
  * on an object is granted when any mask of any role grants it; a flag holds when any role has it.
  */
 export class SecurityRoleManager {
-  private static instance: SecurityRoleManager | undefined;
+  static #instance: SecurityRoleManager | undefined;
 
   static getSharedInstance(): SecurityRoleManager {
-    return (SecurityRoleManager.instance ??= new SecurityRoleManager());
+    return (SecurityRoleManager.#instance ??= new SecurityRoleManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    SecurityRoleManager.#instance = undefined;
   }
 
   private constructor() {}

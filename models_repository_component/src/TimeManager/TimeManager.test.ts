@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(DEVICE_NOW);
   DateTime.useLocalZone(() => 60);
-  TimeManager.resetShared();
+  TimeManager.resetForTests();
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
 });
 

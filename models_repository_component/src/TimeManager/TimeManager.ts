@@ -83,16 +83,16 @@ export const DateTimeTrimSeconds = { trimSeconds };
  * its own arrival time, so the offset is right whichever of the two answers arrives first.
  */
 export class TimeManager {
-  private static instance: TimeManager | undefined;
+  static #instance: TimeManager | undefined;
 
   /** The one process-wide clock, created at first use. */
   static get shared(): TimeManager {
-    return (TimeManager.instance ??= new TimeManager());
+    return (TimeManager.#instance ??= new TimeManager());
   }
 
   /** Drops the process-wide clock (tests only). */
-  static resetShared(): void {
-    TimeManager.instance = undefined;
+  static resetForTests(): void {
+    TimeManager.#instance = undefined;
   }
 
   /** The center's wall clock as last read from the server; absent when its text could not be read. */

@@ -9,7 +9,7 @@ const at = (text: string) => DateTime.parse(text);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(Date.UTC(2030, 0, 1));
-  TimeManager.resetShared();
+  TimeManager.resetForTests();
   TimeManager.shared.setCurrentCenterTime("2024-03-05T10:00:00");
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
 });

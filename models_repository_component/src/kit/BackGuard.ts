@@ -28,6 +28,11 @@ export const BackGuard = {
       if (--holders === 0) window.removeEventListener("popstate", refuse);
     };
   },
+  /** Stops refusing and forgets every holder (tests only). */
+  resetForTests(): void {
+    if (holders > 0 && typeof window !== "undefined") window.removeEventListener("popstate", refuse);
+    holders = 0;
+  },
   /** True while a frame refuses back navigation (the shell asks before it handles the host's back key). */
   get active(): boolean {
     return holders > 0;

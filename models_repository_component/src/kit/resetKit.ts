@@ -1,4 +1,5 @@
 import { HeadUpLoading } from "../HeadUpLoading";
+import { BackGuard } from "./BackGuard";
 import { KeyboardInsets } from "./KeyboardInsets";
 import { ModalStack } from "./ModalStack";
 import { ToastQueue } from "./ToastQueue";
@@ -9,4 +10,5 @@ export function resetKitForTests(): void {
   ModalStack.reset();
   ToastQueue.reset();
   KeyboardInsets.reset();
+  BackGuard.resetForTests();
 }
