@@ -1,19 +1,17 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
-import { resetForTests as resetGuestProfile } from "@halvex/guest_profile_component";
-import { resetForTests as resetLibrary } from "@halvex/models_repository_component";
-import { resetForTests as resetNetwork } from "@halvex/network_component";
-import { resetForTests as resetPlugins } from "@halvex/plugins";
 
-// One reset for both unit projects: every package's singletons go back to their first state after
-// each test, so no test sees another's managers. A package with a new singleton resets it in its
-// own resetForTests; a new package with singletons adds its reset here (see docs/managers.md).
-const resets = [resetGuestProfile, resetLibrary, resetNetwork, resetPlugins];
+// One setup for both unit projects. After each test, rendered trees unmount (jsdom project), then
+// every package the test loaded puts its singletons back to their first state: each package's
+// resetForTests enters itself in this registry when the package loads, so no test sees another's
+// managers and a test pays for no package it does not use (see docs/managers.md).
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
 
-// Rendered trees unmount first (jsdom project only), so no view reads a manager being reset.
 const cleanup = typeof document === "undefined" ? null : (await import("@testing-library/react")).cleanup;
 
 afterEach(() => {
   cleanup?.();
-  for (const reset of resets) reset();
+  for (const reset of resets.values()) reset();
 });

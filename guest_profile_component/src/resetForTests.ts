@@ -4,3 +4,9 @@ import { GuestPackageManager } from "./Packages/GuestPackageManager";
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
 }
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("guest_profile_component", resetForTests);

@@ -14,3 +14,9 @@ export function resetForTests(): void {
   AuthorizationDialog.resetForTests();
   resetKitForTests();
 }
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("models_repository_component", resetForTests);

@@ -10,3 +10,9 @@ export function resetForTests(): void {
   TokenManager.resetForTests();
   HalvexCrypt.resetForTests();
 }
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("network_component", resetForTests);

@@ -4,3 +4,9 @@ import { uninstallHostTransport } from "./transport/MethodChannel";
 export function resetForTests(): void {
   uninstallHostTransport();
 }
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("plugins", resetForTests);
