@@ -12,13 +12,17 @@ import {
   VerifyOTPRequest,
   VerifyOTPResponse,
 } from "./NetworkModels/LoginModels";
-import { isJsonObject } from "./NetworkModels/RecordCodec";
 import { deviceNow } from "./client/DeviceClock";
-import { SocketFailure } from "./client/NetworkFailure";
+import {
+  DEFAULT_FAILURE_TEXT,
+  SOCKET_FAILURE_TEXT,
+  requestOutcome,
+  type AnswerReader,
+  type RequestFailure,
+} from "./client/RequestOutcome";
 import type { RestResponse } from "./client/RestTypes";
 
-export const DEFAULT_FAILURE_TEXT = "Something went wrong";
-export const SOCKET_FAILURE_TEXT = "Please check your internet connection";
+export { DEFAULT_FAILURE_TEXT, SOCKET_FAILURE_TEXT };
 
 /** The result of a manager sign-in: the manager's access token for one action, or why not. */
 export interface TokenResponse {
@@ -37,34 +41,14 @@ class MissingClientTokenError extends Error {
   }
 }
 
-/** A body that is there but is JSON null, or missing: never a usable answer. */
-class EmptyAnswerError extends Error {
-  constructor() {
-    super(DEFAULT_FAILURE_TEXT);
-  }
+/** Reads a record of the token family; an error status's body gives its "message". */
+function reader<T>(decode: (json: unknown) => T): AnswerReader<T> {
+  return { decode, statusMessage: (json) => ApiErrorViewModel.fromJson(json).message };
 }
 
-/** The message of an error answer's text; `parseFailure` says what an unparsable text gives. */
-function errorMessage(text: string, parseFailure: (text: string) => string): string {
-  if (text.trim() === "") return DEFAULT_FAILURE_TEXT;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return parseFailure(text);
-  }
-  if (!isJsonObject(json)) return DEFAULT_FAILURE_TEXT;
-  return ApiErrorViewModel.fromJson(json).message || DEFAULT_FAILURE_TEXT;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof SocketFailure) return SOCKET_FAILURE_TEXT;
-  return error instanceof Error ? error.message : String(error);
-}
-
-function answerBody(response: RestResponse): unknown {
-  if (response.body === null || response.body === undefined) throw new EmptyAnswerError();
-  return response.body;
+/** The sign-in's text of a failure: an unreadable error page shows its own text. */
+function loginFailureText(failure: RequestFailure): string {
+  return failure.kind === "status" && !failure.readable ? failure.body : failure.message;
 }
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -118,27 +102,31 @@ export class TokenManager {
     onError: ErrorCallback,
   ): Promise<LoginTokenResponse | undefined> {
     const requestId = TokenManager.makeRequestId();
-    try {
-      const response = await api().renewToken(
-        TokenManager.loginRequest(accountName, userName, password, requestId),
-      );
-      if (!response.isSuccessful) {
-        onError(errorMessage(response.error ?? "", (text) => text));
-        return undefined;
-      }
-      const answer = LoginTokenResponse.fromJson(answerBody(response));
-      if (!answer.error) {
-        if (this.isTokenValid(password, requestId, userName, response)) return answer;
-        onError(DEFAULT_FAILURE_TEXT);
-        return undefined;
-      }
-      if (answer.loginPolicyEvaluation) return answer;
-      onError(answer.error.message || DEFAULT_FAILURE_TEXT);
-      return undefined;
-    } catch (error) {
-      onError(failureText(error));
+    let response: RestResponse | undefined;
+    const outcome = await requestOutcome(
+      async () =>
+        (response = await api().renewToken(
+          TokenManager.loginRequest(accountName, userName, password, requestId),
+        )),
+      reader(LoginTokenResponse.fromJson),
+    );
+    if (!outcome.ok || !response) {
+      onError(outcome.ok ? DEFAULT_FAILURE_TEXT : loginFailureText(outcome.failure));
       return undefined;
     }
+    const answer = outcome.value;
+    if (!answer.error) {
+      try {
+        if (this.isTokenValid(password, requestId, userName, response)) return answer;
+        onError(DEFAULT_FAILURE_TEXT);
+      } catch (error) {
+        onError(error instanceof Error ? error.message : String(error));
+      }
+      return undefined;
+    }
+    if (answer.loginPolicyEvaluation) return answer;
+    onError(answer.error.message || DEFAULT_FAILURE_TEXT);
+    return undefined;
   }
 
   /** Whether a login answer comes from the platform: its "client-token" is the digest of the exchange. */
@@ -161,18 +149,23 @@ export class TokenManager {
   async tryLogin(userName: string, password: string): Promise<TokenResponse> {
     const failure: TokenResponse = { isSuccess: false, message: DEFAULT_FAILURE_TEXT };
     const requestId = TokenManager.makeRequestId();
+    const body = TokenManager.loginRequest(slotValue(slots.accountName), userName, password, requestId);
+    let response: RestResponse | undefined;
+    const outcome = await requestOutcome(async () => (response = await api().renewToken(body)), {
+      ...reader(LoginTokenResponse.fromJson),
+      errorOf: (answer) => answer.error,
+    });
+    if (!outcome.ok)
+      return outcome.failure.kind === "answer"
+        ? { isSuccess: false, message: outcome.failure.message }
+        : failure;
     try {
-      const body = TokenManager.loginRequest(slotValue(slots.accountName), userName, password, requestId);
-      const response = await api().renewToken(body);
-      if (!response.isSuccessful) return failure;
-      const answer = LoginTokenResponse.fromJson(answerBody(response));
-      if (answer.error) return { isSuccess: false, message: answer.error.message || DEFAULT_FAILURE_TEXT };
-      if (!this.isTokenValid(password, requestId, userName, response)) return failure;
-      const token = answer.credentials?.accessToken;
-      return token === undefined ? { isSuccess: true } : { isSuccess: true, token };
+      if (!response || !this.isTokenValid(password, requestId, userName, response)) return failure;
     } catch {
       return failure;
     }
+    const token = outcome.value.credentials?.accessToken;
+    return token === undefined ? { isSuccess: true } : { isSuccess: true, token };
   }
 
   /** Asks the platform to send the employee a new one-time code. */
@@ -210,24 +203,19 @@ export class TokenManager {
   }
 }
 
-/** The shared road of both one-time-code requests: any failure gives the default text. */
+/** The shared road of both one-time-code requests: any failure but the server's message gives the default text. */
 async function codeExchange<T extends { error?: ApiErrorViewModel }>(
   send: () => Promise<RestResponse>,
   read: (json: unknown) => T,
   onError: ErrorCallback,
 ): Promise<T | undefined> {
-  try {
-    const response = await send();
-    if (!response.isSuccessful) {
-      onError(errorMessage(response.error ?? "", () => DEFAULT_FAILURE_TEXT));
-      return undefined;
-    }
-    const answer = read(answerBody(response));
-    if (!answer.error) return answer;
-    onError(answer.error.message || DEFAULT_FAILURE_TEXT);
-    return undefined;
-  } catch {
-    onError(DEFAULT_FAILURE_TEXT);
-    return undefined;
-  }
+  const outcome = await requestOutcome(send, { ...reader(read), errorOf: (answer) => answer.error });
+  if (outcome.ok) return outcome.value;
+  const { failure } = outcome;
+  onError(
+    failure.kind === "answer" || (failure.kind === "status" && failure.readable)
+      ? failure.message
+      : DEFAULT_FAILURE_TEXT,
+  );
+  return undefined;
 }

@@ -7,6 +7,8 @@ export type { RequestInterceptor, ResponseInterceptor, RestClientOptions } from 
 export { RestResponse, uploadFile, findHeader, withHeader } from "./client/RestTypes";
 export type { HttpMethod, RestRequest, RequestPart, UploadFile } from "./client/RestTypes";
 export { NetworkFailure, SocketFailure, TimeoutFailure, TlsFailure } from "./client/NetworkFailure";
+export { requestOutcome } from "./client/RequestOutcome";
+export type { AnswerReader, RequestFailure, RequestOutcome } from "./client/RequestOutcome";
 export {
   buildUrl,
   joinUrl,

@@ -1,0 +1,104 @@
+import {
+  DEFAULT_FAILURE_TEXT,
+  NetworkLog,
+  RestResponse,
+  SOCKET_FAILURE_TEXT,
+  SocketFailure,
+  TimeoutFailure,
+} from "@halvex/network_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { defineRecord } from "../codec/defineRecord";
+import { f } from "../codec/fields";
+import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
+import { requestRecord } from "./requestRecord";
+
+class Line extends defineRecord("Line", { price: f.int("price") }) {}
+class Answer extends defineRecord("Answer", {
+  total: f.int("total"),
+  lines: f.list("lines", Line),
+  error: f.record("error", ApiResponseError),
+}) {}
+
+const answered = (status: number, text: string) => () =>
+  Promise.resolve(RestResponse.decode(status, new Headers(), text));
+const thrown = (error: unknown) => () => Promise.reject(error);
+
+afterEach(() => NetworkLog.reset());
+
+describe("requestRecord", () => {
+  test("a readable answer gives its record", async () => {
+    const outcome = await requestRecord(answered(200, '{"total":3,"lines":[{"price":2}]}'), Answer);
+    expect(outcome).toEqual({ ok: true, value: Answer.fromMap({ total: 3, lines: [{ price: 2 }] }) });
+  });
+
+  test.each([
+    [
+      "an error block",
+      answered(200, '{"error":{"Message":"Slot taken"}}'),
+      { kind: "answer", message: "Slot taken" },
+    ],
+    [
+      "an error block without a message",
+      answered(200, '{"error":{}}'),
+      { kind: "answer", message: DEFAULT_FAILURE_TEXT },
+    ],
+    [
+      "an error status with a message",
+      answered(409, '{"message":"Locked"}'),
+      { kind: "status", status: 409, message: "Locked", readable: true },
+    ],
+    [
+      "an error status with its block",
+      answered(400, '{"Error":{"StatusCode":"400","Message":"Bad card"}}'),
+      { kind: "status", status: 400, message: "Bad card" },
+    ],
+    [
+      "an error page",
+      answered(502, "<h1>Bad gateway</h1>"),
+      {
+        kind: "status",
+        status: 502,
+        message: DEFAULT_FAILURE_TEXT,
+        body: "<h1>Bad gateway</h1>",
+        readable: false,
+      },
+    ],
+    [
+      "an error status whose message is no text",
+      answered(500, '{"Message":7}'),
+      { kind: "status", status: 500, message: DEFAULT_FAILURE_TEXT },
+    ],
+    [
+      "a lost connection",
+      thrown(new SocketFailure("refused")),
+      { kind: "network", reason: "socket", message: SOCKET_FAILURE_TEXT },
+    ],
+    [
+      "a timeout",
+      thrown(new TimeoutFailure("late")),
+      { kind: "network", reason: "timeout", message: DEFAULT_FAILURE_TEXT },
+    ],
+    [
+      "a value of the wrong kind",
+      answered(200, '{"total":1,"lines":[{"price":2},{"price":"x"}]}'),
+      { kind: "decoding", path: "Answer.lines[1].price", message: DEFAULT_FAILURE_TEXT },
+    ],
+    ["an empty answer", answered(200, ""), { kind: "decoding", message: DEFAULT_FAILURE_TEXT }],
+    [
+      "anything else thrown",
+      thrown(new RangeError("bug")),
+      { kind: "unexpected", message: DEFAULT_FAILURE_TEXT },
+    ],
+  ])("%s gives its failure", async (_case, call, failure) => {
+    NetworkLog.use(null);
+    const outcome = await requestRecord(call, Answer);
+    expect(outcome).toEqual({ ok: false, failure: expect.objectContaining(failure) });
+  });
+
+  test("an unreadable answer is logged with the record's key path", async () => {
+    const warning = vi.fn();
+    NetworkLog.use({ info: vi.fn(), warning });
+    await requestRecord(answered(200, '{"lines":[{"price":1.5}]}'), Answer);
+    expect(warning).toHaveBeenCalledWith(expect.stringContaining("at Answer.lines[0].price:"));
+  });
+});

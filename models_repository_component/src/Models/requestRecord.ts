@@ -1,0 +1,41 @@
+import { requestOutcome, type RequestOutcome, type RestResponse } from "@halvex/network_component";
+import { DecodingError } from "../codec/DecodingError";
+import { isJsonObject } from "../codec/kinds";
+import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
+
+/** The error block every answer record carries in its `error` field, when it has one. */
+interface WithErrorBlock {
+  readonly error?: { readonly message?: string | null } | null;
+}
+
+/** The message of an error status's body: its "error" or "Error" block, else the body itself. */
+function statusMessage(json: unknown): string | null {
+  if (!isJsonObject(json)) return null;
+  const block = isJsonObject(json.error) ? json.error : isJsonObject(json.Error) ? json.Error : json;
+  return ApiResponseError.fromMap(block).message;
+}
+
+const keyPath = (error: unknown): string | undefined =>
+  error instanceof DecodingError ? `${error.record}${error.pathText}` : undefined;
+
+/** A record class, or anything that reads a record from the parsed map of an answer. */
+export interface RecordDecoder<T> {
+  fromMap(map: unknown): T;
+}
+
+/**
+ * Sends an operation and reads its answer as a record: the record, or the failure (the answer's
+ * error block, an error status, a lost connection or an unreadable answer). It never rejects, and
+ * logs an unreadable answer with the record's key path.
+ */
+export function requestRecord<T>(
+  call: () => Promise<RestResponse>,
+  record: RecordDecoder<T>,
+): Promise<RequestOutcome<T>> {
+  return requestOutcome(call, {
+    decode: (map) => record.fromMap(map),
+    errorOf: (value) => (value as WithErrorBlock).error,
+    statusMessage,
+    keyPath,
+  });
+}
