@@ -3,9 +3,9 @@ export {};
 // --- service records ---
 export { ApiResponseError } from "./Models/ApiResponseError";
 export { ApiErrorsViewModel } from "./Models/ApiErrorsViewModel";
-export { Error as GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
-export { Error as EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
-export { Error as ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";
+export { GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
+export { EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
+export { ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";
 export { PageDetails } from "./Models/PageInfo";
 export { Permissions } from "./Models/invoice_refund_response";
 export { RevokeSessionsResponse } from "./Models/RevokeSessionsResponse";

@@ -4,11 +4,11 @@ import { ApiResponseError as SearchApiResponseError } from "@halvex/search_compo
 import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
 import { ApiResponseError } from "./ApiResponseError";
 import { PageInfo } from "./CenterHolidayResponse";
-import { Error as EmployeeScheduleError } from "./EmployeeScheduleResponseModel";
-import { Error as GiftCardBonusError } from "./GetGiftCardBonusResponse";
+import { EmployeeScheduleError } from "./EmployeeScheduleResponseModel";
+import { GiftCardBonusError } from "./GetGiftCardBonusResponse";
 import { PageDetails } from "./PageInfo";
 import { RevokeSessionsResponse } from "./RevokeSessionsResponse";
-import { Error as ScheduledHoursError } from "./ScheduledHoursResponseModel";
+import { ScheduledHoursError } from "./ScheduledHoursResponseModel";
 import { SaveInvoiceLogResponse } from "./SaveInvoiceLogResponse";
 import { SaveEmailPhoneResponseModel } from "./SaveEmailPhoneResponseModel";
 

@@ -1,7 +1,8 @@
 import { defineRecord, f } from "@halvex/models_repository_component";
+import { errorFields } from "./errorFields";
 
 /** The "error" object of the employee schedules of a center: an integer "code" and a "message", both required. */
-export class Error extends defineRecord("Error", {
-  code: f.int("code").required(),
-  message: f.text("message").required(),
-}) {}
+export class EmployeeScheduleError extends defineRecord(
+  "Error",
+  errorFields(f.int("code"), { required: true }),
+) {}

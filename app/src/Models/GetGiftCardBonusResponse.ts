@@ -1,14 +1,14 @@
 import { defineRecord, f } from "@halvex/models_repository_component";
+import { errorFields } from "./errorFields";
 
 /**
  * The "error" object of the bonus gift cards of an invoice and of the guest's picture assets:
  * an integer "code" and a "message", both optional.
  */
-export class Error extends defineRecord(
+export class GiftCardBonusError extends defineRecord(
   "Error",
+  errorFields(f.int("code"), { required: false }),
   {
-    code: f.int("code"),
-    message: f.text("message"),
+    jsonIsMap: true,
   },
-  { jsonIsMap: true },
 ) {}
