@@ -55,4 +55,57 @@ describe("BasicWebViewManager", () => {
     expect(inside.defaultPrevented).toBe(false);
     expect(launchUrl).toHaveBeenCalledTimes(1);
   });
+
+  const click = (element: Element) => {
+    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+    element.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  test.each([
+    ["an image-map area", '<map><area id="t" href="https://example.test/a"></map>', "https://example.test/a"],
+    [
+      "an SVG link",
+      '<svg><a href="https://example.test/s"><text id="t">S</text></a></svg>',
+      "https://example.test/s",
+    ],
+    [
+      "an SVG xlink",
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://example.test/x"><text id="t">X</text></a></svg>',
+      "https://example.test/x",
+    ],
+    ["a mail address", '<a id="t" href="mailto:desk@example.test">Mail</a>', "mailto:desk@example.test"],
+    ["a phone number", '<a id="t" href="tel:+15550100">Call</a>', "tel:+15550100"],
+    ["an intent", '<a id="t" href="intent://scan#Intent;scheme=zxing;end">Scan</a>', null],
+    ["a file", '<a id="t" href="file:///etc/hosts">File</a>', null],
+    ["a data page", '<a id="t" href="data:text/html,hi">Data</a>', null],
+    ["a custom scheme", '<a id="t" href="halvexapp://reset">App</a>', null],
+    ["a script", '<a id="t" href="javascript:alert(1)">Run</a>', null],
+  ])(
+    "%s never navigates the view and opens outside only on the web, mail and phone",
+    (_case, html, opened) => {
+      const launchUrl = vi.fn(() => Promise.resolve());
+      ModelRepositoryConstants.launchUrl = launchUrl;
+      const page = loadPage(renderView(html).frame);
+      expect(click(page.getElementById("t")!)).toBe(true);
+      expect(launchUrl.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    },
+  );
+
+  test("nested frames are dropped", () => {
+    const page = loadPage(
+      renderView('<p>Terms</p><iframe srcdoc="<a href=x>x</a>"></iframe><object></object>').frame,
+    );
+    expect(page.querySelectorAll("iframe, object")).toHaveLength(0);
+    expect(page.body.textContent).toBe("Terms");
+  });
+
+  test("a load of any other document puts the text back", () => {
+    const { frame, onLoaded } = renderView("<p>Terms</p>");
+    Object.defineProperty(frame, "contentDocument", { configurable: true, get: () => null });
+    frame.removeAttribute("srcdoc");
+    fireEvent.load(frame);
+    expect(frame).toHaveAttribute("srcdoc", "<p>Terms</p>");
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
 });

@@ -11,28 +11,82 @@ export interface BasicWebViewManager {
   ): ReactElement;
 }
 
+const XLINK = "http://www.w3.org/1999/xlink";
+/** The only schemes handed to the host: a page must not reach intents, files or custom schemes. */
+const LAUNCHABLE = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/** Whether an address may be opened outside through the host. */
+export function isLaunchableUrl(url: string): boolean {
+  try {
+    return LAUNCHABLE.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The link a tap landed in (HTML `a` and `area`, SVG `a` with `href` or `xlink:href`) and its raw address. */
+function tappedLink(target: EventTarget | null): string | undefined {
+  for (let node = target as Element | null; node; node = node.parentElement) {
+    if (node.localName !== "a" && node.localName !== "area") continue;
+    const href = node.getAttribute("href") ?? node.getAttributeNS(XLINK, "href");
+    if (href !== null) return href;
+  }
+  return undefined;
+}
+
 /**
  * Links never navigate the view: a tap on one opens its address outside through the host's
- * `launchUrl`. The page runs no scripts and submits no forms.
+ * `launchUrl`, for the web, mail and phone schemes only. Nested frames are dropped, so no link
+ * escapes through them. The page runs no scripts and submits no forms.
  */
-function interceptLinks(frame: HTMLIFrameElement): void {
-  const page = frame.contentDocument;
-  if (!page) return;
+function interceptLinks(page: Document): void {
+  for (const nested of Array.from(page.querySelectorAll("iframe, frame, frameset, object, embed")))
+    nested.remove();
   page.addEventListener("click", (event) => {
-    const link = (event.target as Element | null)?.closest?.("a[href]") as
-      HTMLAnchorElement | null | undefined;
-    if (!link || (link.getAttribute("href") ?? "").startsWith("#")) return;
+    const href = tappedLink(event.target);
+    if (href === undefined || href.startsWith("#")) return;
     event.preventDefault();
-    if (link.protocol === "javascript:") return;
-    log(`allowing navigation to ${link.href}`);
-    void ModelRepositoryConstants.launchUrl(link.href);
+    let url: string;
+    try {
+      url = new URL(href, page.baseURI).href;
+    } catch {
+      return;
+    }
+    if (!isLaunchableUrl(url)) {
+      log(`refusing navigation to ${url}`);
+      return;
+    }
+    log(`allowing navigation to ${url}`);
+    void ModelRepositoryConstants.launchUrl(url);
   });
+}
+
+/** The view's own document: the HTML text it was given (about:srcdoc; about:blank while written). */
+function ownPage(frame: HTMLIFrameElement): Document | undefined {
+  let page: Document | null = null;
+  try {
+    page = frame.contentDocument;
+  } catch {
+    return undefined;
+  }
+  const address = page?.location?.href ?? "";
+  return page && (address === "about:srcdoc" || address === "about:blank") ? page : undefined;
 }
 
 function BasicWebView({ html, url, onLoaded }: { html: string; url: string; onLoaded?: () => void }) {
   const onLoad = useCallback(
     (event: { currentTarget: HTMLIFrameElement }) => {
-      if (html !== "") interceptLinks(event.currentTarget);
+      const frame = event.currentTarget;
+      if (html !== "") {
+        const page = ownPage(frame);
+        if (!page) {
+          // Something navigated the view away from its text: put the text back.
+          log("The view left its page; showing it again");
+          frame.srcdoc = html;
+          return;
+        }
+        interceptLinks(page);
+      }
       log(`Page finished loading: ${html !== "" ? "about:srcdoc" : url}`);
       onLoaded?.();
     },
