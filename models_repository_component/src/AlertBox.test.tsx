@@ -5,6 +5,7 @@ import { cleanupKit, renderKit } from "../test/renderKit";
 import { AlertBox } from "./AlertBox";
 import { AlertBoxWithCustomActions } from "./AlertBoxWithCustomActions";
 import { AlertBoxWithTextField } from "./AlertBoxWithTextField";
+import { ErrorMessageBox } from "./ErrorMessageBox";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { ModalStack } from "./kit/ModalStack";
 
@@ -214,6 +215,40 @@ describe("password confirmation", () => {
       await screen.findByText("Please enter the correct password", {}, { timeout: 3000 }),
     ).toBeInTheDocument();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test("taps on Done while a check runs are ignored: success runs once", async () => {
+    const user = userEvent.setup();
+    const { onSuccess } = open("secret");
+    await user.type(field(), "secret");
+    const done = screen.getByRole("button", { name: "Done" });
+    await user.click(done);
+    await user.click(done);
+    await user.click(done);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled(), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test("without Web Crypto the check shows why it cannot run, and Done answers again", async () => {
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal("crypto", { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    try {
+      const user = userEvent.setup();
+      const { onSuccess } = open("secret");
+      await user.type(field(), "secret");
+      await user.click(screen.getByRole("button", { name: "Done" }));
+      const reason = /cannot be checked here/;
+      expect(await screen.findByText(reason, {}, { timeout: 3000 })).toBeInTheDocument();
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      await user.click(screen.getByRole("button", { name: "Done" }));
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(expect.stringMatching(reason)), {
+        timeout: 3000,
+      });
+      expect(onSuccess).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test("Cancel closes it and runs the cancel action", async () => {

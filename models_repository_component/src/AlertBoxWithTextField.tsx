@@ -120,6 +120,8 @@ export const AlertBoxWithTextField = {
   ): Promise<void> {
     const verifier = PasswordVerifier.from(expectedPassword);
     const prompt = kitText("enterPassForTitle", userName);
+    // One check at a time: taps on Done while a check runs are ignored, so success runs once.
+    let checking = false;
     return AlertBoxWithTextField.showAlert(
       kitText("cancelTitle"),
       true,
@@ -127,14 +129,24 @@ export const AlertBoxWithTextField = {
       kitText("doneTitle"),
       onCancel,
       (typed, close) => {
+        if (checking) return;
+        checking = true;
         hideSoftKeyboard();
         void Clock.delay(400)
           .then(() => verifier.matches(typed))
-          .then((matches) => {
-            if (!matches) return ErrorMessageBox.showMessage(kitText("enterCorrectPassTitle"));
-            close();
-            onSuccess();
-          });
+          .then(
+            (matches) => {
+              checking = false;
+              if (!matches) return ErrorMessageBox.showMessage(kitText("enterCorrectPassTitle"));
+              close();
+              onSuccess();
+            },
+            // Without Web Crypto (a plain http page off this device) the check cannot run: say so.
+            () => {
+              checking = false;
+              return ErrorMessageBox.showMessage(kitText("passwordCheckUnavailableTitle"));
+            },
+          );
       },
       kitText("AuthenticationMessTitle", ModelRepositoryConstants.getGuestLabel()),
       { hintTextTitle: prompt },

@@ -32,7 +32,10 @@ export class PasswordVerifier {
   /** Starts hashing at once; the caller may drop the password as soon as this returns. */
   static of(password: string | null | undefined): PasswordVerifier {
     const salt = crypto.getRandomValues(new Uint8Array(16));
-    return new PasswordVerifier(salt, password ? derive(password, salt) : undefined);
+    const digest = password ? derive(password, salt) : undefined;
+    // A hash that cannot be made (no Web Crypto) fails the check that awaits it, not the page.
+    digest?.catch(() => undefined);
+    return new PasswordVerifier(salt, digest);
   }
 
   /** A verifier kept as it is, or one made of a password. */
