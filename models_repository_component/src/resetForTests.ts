@@ -2,11 +2,17 @@ import { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
 import { BasicWebViewManager } from "./BasicWebViewSupport/BasicWebViewManager";
 import { PhoneNumberValidation } from "./PhoneNumberSupport/PhoneNumberValidation";
 import { SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
+import { DateTime } from "./TimeManager/DateTime";
 import { TimeManager } from "./TimeManager/TimeManager";
+import { Clock } from "./clock/Clock";
+import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { resetKitForTests } from "./kit/resetKit";
 
 /** Puts every singleton of the shared library back to its first state (tests only). */
 export function resetForTests(): void {
+  Clock.reset();
+  DateTime.useLocalZone(null);
+  ModelRepositoryConstants.reset();
   TimeManager.resetForTests();
   SecurityRoleManager.resetForTests();
   PhoneNumberValidation.resetForTests();

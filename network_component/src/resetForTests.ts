@@ -1,5 +1,6 @@
 import { ChopperNetworkManager } from "./ChopperNetworkManager";
 import { HalvexCrypt } from "./HalvexCrypt";
+import { NetworkLog } from "./NetworkLog";
 import { TokenInterceptor } from "./TokenInterceptor";
 import { TokenManager } from "./TokenManager";
 
@@ -9,6 +10,7 @@ export function resetForTests(): void {
   TokenInterceptor.resetForTests();
   TokenManager.resetForTests();
   HalvexCrypt.resetForTests();
+  NetworkLog.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.
