@@ -149,9 +149,9 @@ export class TokenManager {
   async tryLogin(userName: string, password: string): Promise<TokenResponse> {
     const failure: TokenResponse = { isSuccess: false, message: DEFAULT_FAILURE_TEXT };
     const requestId = TokenManager.makeRequestId();
-    const body = TokenManager.loginRequest(slotValue(slots.accountName), userName, password, requestId);
+    const body = () => TokenManager.loginRequest(slotValue(slots.accountName), userName, password, requestId);
     let response: RestResponse | undefined;
-    const outcome = await requestOutcome(async () => (response = await api().renewToken(body)), {
+    const outcome = await requestOutcome(async () => (response = await api().renewToken(body())), {
       ...reader(LoginTokenResponse.fromJson),
       errorOf: (answer) => answer.error,
     });
