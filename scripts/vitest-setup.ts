@@ -1,4 +1,3 @@
-import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 
 // One setup for both unit projects. After each test, rendered trees unmount (jsdom project), then
@@ -9,7 +8,10 @@ const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefi
   Symbol.for("halvex.resetForTests")
 ] ??= new Map());
 
-const cleanup = typeof document === "undefined" ? null : (await import("@testing-library/react")).cleanup;
+// The DOM matchers and the unmounting load only in the jsdom project.
+const inDom = typeof document !== "undefined";
+if (inDom) await import("@testing-library/jest-dom/vitest");
+const cleanup = inDom ? (await import("@testing-library/react")).cleanup : null;
 
 afterEach(() => {
   cleanup?.();
