@@ -54,13 +54,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      const origin = access.origins.has(req.headers.origin ?? "") ? req.headers.origin : undefined;
       if (res.headersSent) res.destroy();
       else if (error instanceof BodyTooLarge) {
         // Stop reading the rest: answer, then close the connection.
         res.setHeader("connection", "close");
-        send(res, { status: 413, body: { Message: error.message } }, req.headers.origin);
+        send(res, { status: 413, body: { Message: error.message } }, origin);
         res.on("finish", () => req.socket.destroy());
-      } else send(res, { status: 500, body: { error: String(error) } }, req.headers.origin);
+      } else send(res, { status: 500, body: { error: String(error) } }, origin);
     });
   });
 
@@ -69,6 +70,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     const path = decodeURI(url.pathname).replace(/^\/+/, "");
     const method = req.method ?? "GET";
     const origin = req.headers.origin;
+    const answer = (reply: PlatformReply) => send(res, reply, origin);
     const refused = refusal(method, path, req.headers, access);
     if (refused) {
       options.log?.(`${method} /${path} refused (${refused.status})`);
@@ -83,7 +85,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     const bodyText = await readBody(req, maxBodyBytes);
     const isControl = path.startsWith("__sandbox/");
     if (isControl && bodyText.trim() !== "" && parseJson(bodyText) === undefined) {
-      send(res, { status: 400, body: { Message: "The body is not valid JSON." } }, origin);
+      answer({ status: 400, body: { Message: "The body is not valid JSON." } });
       return;
     }
     const fault = isControl ? { latencyMs: 0, status500: false, drop: false } : faults.take(path);
@@ -93,13 +95,13 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       return;
     }
     if (fault.status500) {
-      send(res, { status: 500, body: { Message: "Internal server error (sandbox fault)." } }, origin);
+      answer({ status: 500, body: { Message: "Internal server error (sandbox fault)." } });
       return;
     }
     const found = router.match(method, path);
     options.log?.(`${method} /${path}${url.search} ${found ? "" : "(no route)"}`);
     if (!found) {
-      send(res, { status: 404, body: { Message: `No sandbox route for ${method} /${path}.` } }, origin);
+      answer({ status: 404, body: { Message: `No sandbox route for ${method} /${path}.` } });
       return;
     }
     const request: PlatformRequest = {
@@ -111,7 +113,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       bodyText,
       json: () => parseJson(bodyText),
     };
-    send(res, await found.route.handle(request, context), origin);
+    answer(await found.route.handle(request, context));
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -173,7 +175,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
       }
     };
     req.on("data", onData);
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => {
+      try {
+        resolve(Buffer.concat(chunks).toString("utf8"));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error))); // e.g. longer than a string may be
+      }
+    });
     req.on("error", reject);
   });
 }
