@@ -41,7 +41,7 @@ export function parseFaultSettings(input: unknown): FaultSettings {
   }
   const problems: string[] = [];
   for (const [key, value] of Object.entries(input)) {
-    const check = checks[key as keyof FaultSettings] as (typeof checks)[keyof FaultSettings] | undefined;
+    const check = Object.hasOwn(checks, key) ? checks[key as keyof FaultSettings] : undefined;
     if (!check) problems.push(`unknown switch "${key}"`);
     else if (value !== undefined && !check[0](value)) problems.push(`"${key}" must be ${check[1]}`);
   }

@@ -159,6 +159,7 @@ describe("fault switch validation", () => {
     [{ latencyMs: "100" }, '"latencyMs"'],
     [{ status500: "sometimes", drop: true }, '"status500" must be "once", "always" or false; "drop"'],
     [{ dorp: "once" }, 'unknown switch "dorp"'],
+    [{ constructor: 1 }, 'unknown switch "constructor"'],
     [[], "must be a JSON object"],
     [null, "must be a JSON object"],
   ])("%j is refused with 400 and changes nothing", async (settings, message) => {
