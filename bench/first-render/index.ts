@@ -38,7 +38,7 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
     removeEventListener("message", answer);
     clearTimeout(timer);
     frame.remove();
-    resolve({ ms, what: event.data.firstRender });
+    resolve({ ms, what: event.data.firstRender, phases: event.data.phases });
   });
   frame.src = src;
   document.body.append(frame);
@@ -63,7 +63,10 @@ const COMMIT_PROBE = `if (window !== window.top) {
       if (reported) return;
       reported = true;
       const where = root && root.containerInfo ? root.containerInfo.id : "?";
-      parent.postMessage({ firstRender: "commit into #" + where }, "*");
+      // Where the frame's time went, from its own navigation start: the script received, the commit.
+      const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
+      const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: performance.now() };
+      parent.postMessage({ firstRender: "commit into #" + where, phases }, "*");
     },
     onPostCommitFiberRoot: ignore,
     onCommitFiberUnmount: ignore,
@@ -113,33 +116,43 @@ const executablePath = (findChromium as () => string | null)();
 if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS as string[] });
 
+interface Phases {
+  scriptReceived: number;
+  commit: number;
+}
+interface Run {
+  ms: number;
+  what: string;
+  phases?: Phases;
+}
+const caches = ["cold", "warm"] as const;
+type Cache = (typeof caches)[number];
+
 /** One side in a fresh page of `context`: the cold load, then the warm one. */
-async function measure(context: BrowserContext, side: Side): Promise<[cold: number, warm: number]> {
+async function measure(context: BrowserContext, side: Side): Promise<Record<Cache, Run>> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${origin}/bench/host.html`);
-  const times: number[] = [];
-  for (let i = 0; i < 2; i++) {
-    const { ms, what } = await page.evaluate(
-      (src) =>
-        (window as unknown as { openFrame(src: string): Promise<{ ms: number; what: string }> }).openFrame(
-          src,
-        ),
+  const runs: Run[] = [];
+  for (const _cache of caches) {
+    const run = await page.evaluate(
+      (src) => (window as unknown as { openFrame(src: string): Promise<Run> }).openFrame(src),
       sides[side].src,
     );
-    if (what !== sides[side].expect)
-      throw new Error(`${side}: reported "${what}", not "${sides[side].expect}"`);
-    times.push(ms);
+    if (run.what !== sides[side].expect) {
+      throw new Error(`${side}: reported "${run.what}", not "${sides[side].expect}"`);
+    }
+    runs.push(run);
   }
   if (errors.length > 0) throw new Error(`${side}: page errors: ${errors.join("; ")}`);
   await page.close();
-  return [times[0]!, times[1]!];
+  return { cold: runs[0]!, warm: runs[1]! };
 }
 
-const results = {
-  cold: { module: [] as number[], empty: [] as number[] },
-  warm: { module: [] as number[], empty: [] as number[] },
+const results: Record<Cache, Record<Side, Run[]>> = {
+  cold: { module: [], empty: [] },
+  warm: { module: [], empty: [] },
 };
 const order: Side[][] = [
   ["module", "empty"],
@@ -148,14 +161,11 @@ const order: Side[][] = [
 for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
   const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
   await context.addInitScript(COMMIT_PROBE);
-  const round_: Partial<Record<Side, [number, number]>> = {};
-  for (const side of order[(round + WARM_UP_ROUNDS) % 2]!) round_[side] = await measure(context, side);
+  const measured: Partial<Record<Side, Record<Cache, Run>>> = {};
+  for (const side of order[(round + WARM_UP_ROUNDS) % 2]!) measured[side] = await measure(context, side);
   await context.close();
   if (round < 0) continue;
-  for (const side of ["module", "empty"] as const) {
-    results.cold[side].push(round_[side]![0]);
-    results.warm[side].push(round_[side]![1]);
-  }
+  for (const cache of caches) for (const side of order[0]!) results[cache][side].push(measured[side]![cache]);
 }
 await browser.close();
 server.close();
@@ -169,12 +179,22 @@ const spread = (values: readonly number[], digits: number) => {
   return `${median} (quartiles ${low}–${high})`;
 };
 console.log(`first render in a bare host frame, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds:`);
-for (const cache of ["cold", "warm"] as const) {
-  const { module, empty } = results[cache];
+for (const cache of caches) {
+  const module = results[cache].module.map((run) => run.ms);
+  const empty = results[cache].empty.map((run) => run.ms);
   const ratios = module.map((ms, i) => ms / empty[i]!);
   const verdict = quantile(ratios, 0.5) <= TARGET ? "met" : "MISSED";
+  const phase = (key: keyof Phases) =>
+    spread(
+      results[cache].module.map((run) => run.phases![key]),
+      1,
+    );
   console.log(
     `  ${cache} cache: module first commit ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
       `ratio ${spread(ratios, 2)}, target ${TARGET}x: ${verdict}`,
+  );
+  console.log(
+    `    in the module frame: script received ${phase("scriptReceived")} ms, ` +
+      `first commit ${phase("commit")} ms after its navigation start`,
   );
 }
