@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts"],
+          include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
           setupFiles: ["./scripts/vitest-setup.ts"],
         },

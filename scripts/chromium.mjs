@@ -16,6 +16,16 @@ export function findChromium() {
   return null;
 }
 
+/** The flags headless Chromium runs with here, in the browser tests and the browser benchmarks. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export const CHROMIUM_MISSING = [
   "Chromium was not found, and the browser tests need it.",
   "Install it (Debian/Ubuntu: sudo apt-get install chromium), or set CHROMIUM_PATH",

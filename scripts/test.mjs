@@ -22,6 +22,7 @@ runSteps([
   ],
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
+  ["bundle size", "node scripts/bundle-size.mjs dist/app"],
   ["browser tests", `npx vitest run --project e2e ${report("e2e")}`],
 ]);
 

@@ -1,6 +1,6 @@
 import { chromium, type Browser } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
-import { CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
 
 /** Launches the system Chromium headless, with the flags this closed network needs. */
 export async function launchChromium(): Promise<Browser> {
@@ -9,13 +9,6 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS as string[],
   });
 }

@@ -27,15 +27,15 @@ function freePort(): Promise<number> {
 
 /** Starts the platform sandbox and the dev server once for all browser tests. */
 export default async function setup(project: TestProject) {
-  const platform = await startPlatform();
-  process.env.VITE_PLATFORM_URL = platform.url;
   const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const platform = await startPlatform({ allowedOrigins: [baseUrl] });
+  process.env.VITE_PLATFORM_URL = platform.url;
   const vite = await createServer({
     server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
     logLevel: "warn",
   });
   await vite.listen();
-  const baseUrl = `http://127.0.0.1:${port}`;
   const playwright = createRequire(import.meta.url)("playwright-core/package.json") as { version: string };
   console.log(`e2e: playwright-core ${playwright.version}, dev server ${baseUrl}, sandbox ${platform.url}`);
   project.provide("baseUrl", baseUrl);

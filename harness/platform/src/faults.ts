@@ -5,7 +5,7 @@
 export type Times = "once" | "always" | false;
 
 export interface FaultSettings {
-  /** Delay before each answer, in milliseconds. */
+  /** Delay before each answer, in milliseconds (0 to 10 minutes). */
   latencyMs?: number;
   /** Answer with status 500. */
   status500?: Times;
@@ -14,11 +14,47 @@ export interface FaultSettings {
   pathPrefix?: string;
 }
 
+/** The longest delay a switch may ask for; longer ones would overflow the timer and fire at once. */
+export const MAX_LATENCY_MS = 600_000;
+
+/** Settings that are not a valid switch; nothing of them was applied. */
+export class FaultSettingsError extends Error {
+  override name = "FaultSettingsError";
+}
+
+const isTimes = (value: unknown): value is Times => value === "once" || value === "always" || value === false;
+
+const checks: Record<keyof FaultSettings, [(value: unknown) => boolean, string]> = {
+  latencyMs: [
+    (v) => typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= MAX_LATENCY_MS,
+    `a number of milliseconds from 0 to ${MAX_LATENCY_MS}`,
+  ],
+  status500: [isTimes, `"once", "always" or false`],
+  drop: [isTimes, `"once", "always" or false`],
+  pathPrefix: [(v) => typeof v === "string", "a text"],
+};
+
+/** Checks switches from outside (a test's JSON body); throws a `FaultSettingsError` naming each fault. */
+export function parseFaultSettings(input: unknown): FaultSettings {
+  if (typeof input !== "object" || input === null || Array.isArray(input)) {
+    throw new FaultSettingsError("Fault settings must be a JSON object.");
+  }
+  const problems: string[] = [];
+  for (const [key, value] of Object.entries(input)) {
+    const check = Object.hasOwn(checks, key) ? checks[key as keyof FaultSettings] : undefined;
+    if (!check) problems.push(`unknown switch "${key}"`);
+    else if (value !== undefined && !check[0](value)) problems.push(`"${key}" must be ${check[1]}`);
+  }
+  if (problems.length > 0) throw new FaultSettingsError(`Bad fault settings: ${problems.join("; ")}.`);
+  return input as FaultSettings;
+}
+
 export class FaultSwitch {
   private settings: FaultSettings = {};
 
+  /** Merges switches into the current ones; throws a `FaultSettingsError`, changing nothing, when one is invalid. */
   set(settings: FaultSettings): void {
-    this.settings = { ...this.settings, ...settings };
+    this.settings = { ...this.settings, ...parseFaultSettings(settings) };
   }
 
   reset(): void {

@@ -1,8 +1,17 @@
 import { startPlatform } from "./server";
 
+// PLATFORM_ALLOWED_ORIGINS: the origins of the pages that may call the sandbox (comma-separated),
+// i.e. the module's dev server; `npm start` sets it.
 const port = Number(process.env.PLATFORM_PORT ?? 4010);
-const platform = await startPlatform({ port, log: (line) => console.log(`[platform] ${line}`) });
+const allowedOrigins = (process.env.PLATFORM_ALLOWED_ORIGINS ?? "")
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== "");
+const platform = await startPlatform({
+  port,
+  allowedOrigins,
+  log: (line) => console.log(`[platform] ${line}`),
+});
 console.log(`[platform] sandbox listening on ${platform.url}`);
 const stop = () => void platform.close().then(() => process.exit(0));
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { corsHeaders, refusal, type AccessPolicy } from "./access";
 import type { PlatformContext } from "./context";
 import { loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
@@ -12,7 +13,16 @@ export interface PlatformOptions {
   data?: DemoData;
   /** Written for each request when set (the CLI logs; tests stay quiet). */
   log?: (line: string) => void;
+  /**
+   * Origins whose pages may call the sandbox (the module's dev server, e.g. "http://127.0.0.1:5173");
+   * the sandbox's own origin always may. Requests that carry no Origin (Node, tests) are served.
+   */
+  allowedOrigins?: readonly string[];
+  /** The largest request body accepted, in bytes; larger ones are answered 413. */
+  maxBodyBytes?: number;
 }
+
+export const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export interface PlatformServer {
   url: string;
@@ -24,19 +34,13 @@ export interface PlatformServer {
   close(): Promise<void>;
 }
 
-const CORS_HEADERS = {
-  "access-control-allow-origin": "*",
-  "access-control-allow-methods": "GET, POST, PUT, DELETE, PATCH, OPTIONS",
-  "access-control-allow-headers": "*, authorization",
-  "access-control-expose-headers": "client-token, response-created-on",
-  "access-control-max-age": "600",
-};
-
 /** The platform sandbox: a local HTTP server on 127.0.0.1 playing the platform's API. */
 export async function startPlatform(options: PlatformOptions = {}): Promise<PlatformServer> {
   const router = new Router<PlatformContext>().add(...allRoutes);
   const faults = new FaultSwitch();
   const seed = options.data ?? loadDemoData();
+  const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const access: AccessPolicy = { origins: new Set(options.allowedOrigins) };
   let states = new Map<string, unknown>();
   const context: PlatformContext = {
     data: structuredClone(seed),
@@ -50,20 +54,40 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) send(res, { status: 500, body: { error: String(error) } });
-      else res.destroy();
+      const origin = access.origins.has(req.headers.origin ?? "") ? req.headers.origin : undefined;
+      if (res.headersSent) res.destroy();
+      else if (error instanceof BodyTooLarge) {
+        // Stop reading the rest: answer, then close the connection.
+        res.setHeader("connection", "close");
+        send(res, { status: 413, body: { Message: error.message } }, origin);
+        res.on("finish", () => req.socket.destroy());
+      } else send(res, { status: 500, body: { error: String(error) } }, origin);
     });
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", context.baseUrl);
     const path = decodeURI(url.pathname).replace(/^\/+/, "");
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, CORS_HEADERS).end();
+    const method = req.method ?? "GET";
+    const origin = req.headers.origin;
+    const answer = (reply: PlatformReply) => send(res, reply, origin);
+    const refused = refusal(method, path, req.headers, access);
+    if (refused) {
+      options.log?.(`${method} /${path} refused (${refused.status})`);
+      send(res, refused);
+      req.resume();
       return;
     }
-    const bodyText = await readBody(req);
+    if (method === "OPTIONS") {
+      res.writeHead(204, corsHeaders(origin)).end();
+      return;
+    }
+    const bodyText = await readBody(req, maxBodyBytes);
     const isControl = path.startsWith("__sandbox/");
+    if (isControl && bodyText.trim() !== "" && parseJson(bodyText) === undefined) {
+      answer({ status: 400, body: { Message: "The body is not valid JSON." } });
+      return;
+    }
     const fault = isControl ? { latencyMs: 0, status500: false, drop: false } : faults.take(path);
     if (fault.latencyMs > 0) await new Promise((r) => setTimeout(r, fault.latencyMs));
     if (fault.drop) {
@@ -71,17 +95,17 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       return;
     }
     if (fault.status500) {
-      send(res, { status: 500, body: { Message: "Internal server error (sandbox fault)." } });
+      answer({ status: 500, body: { Message: "Internal server error (sandbox fault)." } });
       return;
     }
-    const found = router.match(req.method ?? "GET", path);
-    options.log?.(`${req.method} /${path}${url.search} ${found ? "" : "(no route)"}`);
+    const found = router.match(method, path);
+    options.log?.(`${method} /${path}${url.search} ${found ? "" : "(no route)"}`);
     if (!found) {
-      send(res, { status: 404, body: { Message: `No sandbox route for ${req.method} /${path}.` } });
+      answer({ status: 404, body: { Message: `No sandbox route for ${method} /${path}.` } });
       return;
     }
     const request: PlatformRequest = {
-      method: req.method ?? "GET",
+      method,
       url,
       path,
       params: found.params,
@@ -89,7 +113,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       bodyText,
       json: () => parseJson(bodyText),
     };
-    send(res, await found.route.handle(request, context));
+    answer(await found.route.handle(request, context));
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -98,6 +122,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
   const port = (server.address() as AddressInfo).port;
   context.baseUrl = `http://127.0.0.1:${port}`;
+  access.origins = new Set([...access.origins, context.baseUrl]);
 
   return {
     url: context.baseUrl,
@@ -117,18 +142,46 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   };
 }
 
-function send(res: ServerResponse, reply: PlatformReply): void {
+/** Sends a reply; `origin` is the request's Origin, already checked against the allowed ones. */
+function send(res: ServerResponse, reply: PlatformReply, origin?: string): void {
   const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
   const type = reply.text !== undefined ? "text/plain; charset=utf-8" : "application/json; charset=utf-8";
-  res.writeHead(reply.status ?? 200, { ...CORS_HEADERS, "content-type": type, ...reply.headers });
+  res.writeHead(reply.status ?? 200, { ...corsHeaders(origin), "content-type": type, ...reply.headers });
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+class BodyTooLarge extends Error {
+  constructor(limit: number) {
+    super(`The request body is larger than the sandbox's limit of ${limit} bytes.`);
+  }
+}
+
+/** Reads the whole body as UTF-8, refusing one over `limit` bytes before it is held in memory. */
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers["content-length"] ?? 0) > limit) {
+      reject(new BodyTooLarge(limit));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else {
+        req.off("data", onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge(limit));
+      }
+    };
+    req.on("data", onData);
+    req.on("end", () => {
+      try {
+        resolve(Buffer.concat(chunks).toString("utf8"));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error))); // e.g. longer than a string may be
+      }
+    });
     req.on("error", reject);
   });
 }

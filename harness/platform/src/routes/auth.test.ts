@@ -259,6 +259,7 @@ test("a dropped connection calls the socket hook once and fails the operation", 
 test("the sandbox's sign-in switches are reachable over HTTP", async () => {
   const answer = await fetch(`${platform.url}/__sandbox/auth`, {
     method: "POST",
+    headers: { "content-type": "application/json" },
     body: JSON.stringify({ renewal500: "always", expireTokens: true }),
   });
   expect(((await answer.json()) as { faults: { renewal500: string } }).faults.renewal500).toBe("always");

@@ -1,7 +1,7 @@
 import { COLLECTIONS } from "../demoData";
 import { json } from "../http";
 import type { PlatformRoute } from "../context";
-import type { FaultSettings } from "../faults";
+import { FaultSettingsError, parseFaultSettings } from "../faults";
 
 const collections = new Set<string>(COLLECTIONS);
 
@@ -12,7 +12,12 @@ export const coreRoutes: PlatformRoute[] = [
     method: "POST",
     path: "__sandbox/faults",
     handle: (request, context) => {
-      context.faults.set((request.json() ?? {}) as FaultSettings);
+      try {
+        context.faults.set(parseFaultSettings(request.json()));
+      } catch (error) {
+        if (error instanceof FaultSettingsError) return json({ Message: error.message }, 400);
+        throw error;
+      }
       return json(context.faults.current);
     },
   },

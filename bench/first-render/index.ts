@@ -1,0 +1,200 @@
+// First render: how long the module's production build takes, from the moment a bare host page
+// points a frame at it, to React's first commit into the module's root; beside the same frame
+// loading an empty page (the floor: a document in a frame and nothing else). Headless Chromium.
+//   npx tsx bench/first-render/index.ts [rounds]
+//
+// The build is made fresh into a temporary folder and served from loopback with a small static
+// server. Each round opens a new browser context (an empty cache) and loads both sides in it, in
+// alternating order: first "cold" (nothing cached), then "warm" (the same frame again, the
+// browser's cache filled, as when the host reopens the module). React reports its commits to a
+// stand-in of the developer-tools hook that each frame gets before its scripts run, so the
+// production build is measured unchanged. Every run of the module side must report a commit into
+// its #root, and every run of the floor its load; warm-up rounds are discarded and each ratio is
+// taken within its round.
+import { createServer } from "node:http";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type BrowserContext } from "playwright-core";
+import { build } from "vite";
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+
+const ROUNDS = Number(process.argv[2] ?? 24);
+const WARM_UP_ROUNDS = 3;
+const TARGET = 2.5;
+
+const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>bare host</title></head>
+<body style="margin:0"><script>
+window.openFrame = (src) => new Promise((resolve, reject) => {
+  const frame = document.createElement("iframe");
+  frame.style.cssText = "width:1024px;height:700px;border:0";
+  const timer = setTimeout(() => reject(new Error("no answer from " + src)), 20000);
+  const started = performance.now();
+  addEventListener("message", function answer(event) {
+    if (event.source !== frame.contentWindow || !event.data || !event.data.firstRender) return;
+    const ms = performance.now() - started;
+    removeEventListener("message", answer);
+    clearTimeout(timer);
+    frame.remove();
+    resolve({ ms, what: event.data.firstRender, phases: event.data.phases });
+  });
+  frame.src = src;
+  document.body.append(frame);
+});
+</script></body></html>`;
+
+const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head>
+<body><div id="root"></div><script>
+addEventListener("load", () => parent.postMessage({ firstRender: "load" }, "*"));
+</script></body></html>`;
+
+// Given to every frame before its own scripts (as text: a compiled function may call helpers of
+// the compiler): React's production build calls this hook on each commit; the first commit is
+// reported to the host page with the id of the element it went into.
+const COMMIT_PROBE = `if (window !== window.top) {
+  let reported = false;
+  const ignore = () => undefined;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    inject: () => 1,
+    onCommitFiberRoot(id, root) {
+      if (reported) return;
+      reported = true;
+      const where = root && root.containerInfo ? root.containerInfo.id : "?";
+      // Where the frame's time went, from its own navigation start: the script received, the commit.
+      const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
+      const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: performance.now() };
+      parent.postMessage({ firstRender: "commit into #" + where, phases }, "*");
+    },
+    onPostCommitFiberRoot: ignore,
+    onCommitFiberUnmount: ignore,
+    setStrictMode: ignore,
+  };
+}`;
+
+const sides = {
+  module: { src: "/app/index.html", expect: "commit into #root" },
+  empty: { src: "/bench/empty.html", expect: "load" },
+};
+type Side = keyof typeof sides;
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+};
+
+console.log("building the module…");
+const outDir = mkdtempSync(join(tmpdir(), "first-render-"));
+await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+
+const server = createServer((req, res) => {
+  const path = new URL(req.url ?? "/", "http://x").pathname;
+  const page = path === "/bench/host.html" ? HOST_PAGE : path === "/bench/empty.html" ? EMPTY_PAGE : null;
+  if (page !== null) {
+    res.writeHead(200, { "content-type": TYPES[".html"]! }).end(page);
+    return;
+  }
+  try {
+    const file = readFileSync(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, "")));
+    // Hashed assets are kept, as a web view keeps the module's files; pages are checked each time.
+    const cache = path.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache";
+    const type = TYPES[extname(path)] ?? "application/octet-stream";
+    res.writeHead(200, { "content-type": type, "cache-control": cache }).end(file);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+const executablePath = (findChromium as () => string | null)();
+if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS as string[] });
+
+interface Phases {
+  scriptReceived: number;
+  commit: number;
+}
+interface Run {
+  ms: number;
+  what: string;
+  phases?: Phases;
+}
+const caches = ["cold", "warm"] as const;
+type Cache = (typeof caches)[number];
+
+/** One side in a fresh page of `context`: the cold load, then the warm one. */
+async function measure(context: BrowserContext, side: Side): Promise<Record<Cache, Run>> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto(`${origin}/bench/host.html`);
+  const runs: Run[] = [];
+  for (const _cache of caches) {
+    const run = await page.evaluate(
+      (src) => (window as unknown as { openFrame(src: string): Promise<Run> }).openFrame(src),
+      sides[side].src,
+    );
+    if (run.what !== sides[side].expect) {
+      throw new Error(`${side}: reported "${run.what}", not "${sides[side].expect}"`);
+    }
+    runs.push(run);
+  }
+  if (errors.length > 0) throw new Error(`${side}: page errors: ${errors.join("; ")}`);
+  await page.close();
+  return { cold: runs[0]!, warm: runs[1]! };
+}
+
+const results: Record<Cache, Record<Side, Run[]>> = {
+  cold: { module: [], empty: [] },
+  warm: { module: [], empty: [] },
+};
+const order: Side[][] = [
+  ["module", "empty"],
+  ["empty", "module"],
+];
+for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
+  await context.addInitScript(COMMIT_PROBE);
+  const measured: Partial<Record<Side, Record<Cache, Run>>> = {};
+  for (const side of order[(round + WARM_UP_ROUNDS) % 2]!) measured[side] = await measure(context, side);
+  await context.close();
+  if (round < 0) continue;
+  for (const cache of caches) for (const side of order[0]!) results[cache][side].push(measured[side]![cache]);
+}
+await browser.close();
+server.close();
+rmSync(outDir, { recursive: true, force: true });
+
+/** The value below which the given share of the values lie (nearest rank). */
+const quantile = (values: readonly number[], share: number) =>
+  [...values].sort((x, y) => x - y)[Math.round(share * (values.length - 1))] ?? 0;
+const spread = (values: readonly number[], digits: number) => {
+  const [low, median, high] = [0.25, 0.5, 0.75].map((share) => quantile(values, share).toFixed(digits));
+  return `${median} (quartiles ${low}–${high})`;
+};
+console.log(`first render in a bare host frame, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds:`);
+for (const cache of caches) {
+  const module = results[cache].module.map((run) => run.ms);
+  const empty = results[cache].empty.map((run) => run.ms);
+  const ratios = module.map((ms, i) => ms / empty[i]!);
+  const verdict = quantile(ratios, 0.5) <= TARGET ? "met" : "MISSED";
+  const phase = (key: keyof Phases) =>
+    spread(
+      results[cache].module.map((run) => run.phases![key]),
+      1,
+    );
+  console.log(
+    `  ${cache} cache: module first commit ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
+      `ratio ${spread(ratios, 2)}, target ${TARGET}x: ${verdict}`,
+  );
+  console.log(
+    `    in the module frame: script received ${phase("scriptReceived")} ms, ` +
+      `first commit ${phase("commit")} ms after its navigation start`,
+  );
+}
