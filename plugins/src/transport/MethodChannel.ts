@@ -1,5 +1,12 @@
 import { BridgePort, type MethodCallHandler } from "./BridgePort";
 import type { HostTransport } from "./HostTransport";
+import {
+  callChannel,
+  type ArgsOf,
+  type HostChannel,
+  type HostMethods,
+  type ResultOf,
+} from "../channels/HostChannel";
 
 let installed: BridgePort | null = null;
 
@@ -22,6 +29,19 @@ export function uninstallHostTransport(): void {
 function port(): BridgePort {
   if (!installed) throw new Error("No host transport is installed: call installHostTransport first.");
   return installed;
+}
+
+/** Sends a call over the installed transport; rejects when none is installed. */
+export const invokeInstalled = (channel: string, method: string, args?: unknown): Promise<unknown> =>
+  port().invoke(channel, method, args);
+
+/** Calls a declared channel over the installed transport, both ways checked against its declaration. */
+export function callHost<M extends HostMethods, K extends keyof M & string>(
+  channel: HostChannel<M>,
+  method: K,
+  args: ArgsOf<M, K>,
+): Promise<ResultOf<M, K>> {
+  return callChannel(invokeInstalled, channel, method, args);
 }
 
 /** A named channel to the host: calls out with invokeMethod, answers the host's calls with its handler. */
