@@ -20,10 +20,14 @@ export const num = shape<number>("a number", (v) => typeof v === "number" && Num
 /** No value: what a method without arguments or without answer carries (null or left out). */
 export const none = shape<null | undefined>("nothing", (v) => v === null || v === undefined);
 
+type Optional<F> = { [K in keyof F]: undefined extends ShapeType<F[K]> ? K : never }[keyof F];
+/** The object type of a field table: fields that may be nothing may be left out. */
+export type FieldsType<F> = { [K in Exclude<keyof F, Optional<F>>]: ShapeType<F[K]> } & {
+  [K in Optional<F>]?: ShapeType<F[K]>;
+};
+
 /** An object with at least these fields, each of its shape. */
-export function fields<const F extends Record<string, Shape<unknown>>>(
-  spec: F,
-): Shape<{ [K in keyof F]: ShapeType<F[K]> }> {
+export function fields<const F extends Record<string, Shape<unknown>>>(spec: F): Shape<FieldsType<F>> {
   const entries = Object.entries(spec);
   return shape(
     `{ ${entries.map(([k, s]) => `${k}: ${s.describe}`).join(", ")} }`,

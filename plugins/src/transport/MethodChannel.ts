@@ -51,9 +51,10 @@ export class MethodChannel {
     private readonly bridge?: BridgePort,
   ) {}
 
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+  /** An unchecked call; a declared channel is called with `callHost`, which checks both ways. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
     try {
-      return (this.bridge ?? port()).invoke(this.name, method, args) as Promise<T>;
+      return (this.bridge ?? port()).invoke(this.name, method, args);
     } catch (error) {
       return Promise.reject(error);
     }
