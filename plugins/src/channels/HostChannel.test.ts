@@ -30,7 +30,7 @@ describe("a declared host channel", () => {
     await expect(call).rejects.toMatchObject({
       name: "PlatformException",
       code: "invalidArguments",
-      message: "The arguments of test/printer/print is not { lines: text, copies: a number or nothing }.",
+      message: "test/printer/print: the argument is not { lines: text, copies: a number or nothing }.",
     });
     expect(invoke).not.toHaveBeenCalled();
   });

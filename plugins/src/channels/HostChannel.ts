@@ -57,6 +57,11 @@ function check<T>(shape: Shape<T>, value: unknown, code: string, what: string): 
   return value;
 }
 
+const checkArgs = (entry: HostMethod, where: string, args: unknown) =>
+  check(entry.args, args, "invalidArguments", `${where}: the argument`);
+const checkResult = (entry: HostMethod, where: string, result: unknown) =>
+  check(entry.result, result, "invalidResult", `${where}: the answer`);
+
 function describeValue(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return "a list";
@@ -75,9 +80,9 @@ export async function callChannel<M extends HostMethods, K extends keyof M & str
 ): Promise<ResultOf<M, K>> {
   const where = `${channel.name}/${method}`;
   const entry = declared(channel, method);
-  check(entry.args, args, "invalidArguments", `The arguments of ${where}`);
+  checkArgs(entry, where, args);
   const result = await invoke(channel.name, method, args);
-  return check(entry.result, result, "invalidResult", `The answer to ${where}`) as ResultOf<M, K>;
+  return checkResult(entry, where, result) as ResultOf<M, K>;
 }
 
 /**
@@ -97,7 +102,6 @@ export function answerChannel<M extends HostMethods, S extends Side>(
       throw new PlatformException("notImplemented", `The ${side} does not answer ${channel.name}/${method}.`);
     }
     const where = `${channel.name}/${method}`;
-    const result = await answer(check(entry.args, args, "invalidArguments", `The arguments of ${where}`));
-    return check(entry.result, result, "invalidResult", `The answer to ${where}`);
+    return checkResult(entry, where, await answer(checkArgs(entry, where, args)));
   };
 }
