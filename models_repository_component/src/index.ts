@@ -4,6 +4,11 @@
 export type { ClockSource, TimerHandle } from "./clock/Clock";
 export { Clock, systemClock } from "./clock/Clock";
 
+// --- notification center ---
+export { NotificationCenter } from "./notifications/NotificationCenter";
+export type { NotificationChannel } from "./notifications/NotificationChannels";
+export { NotificationChannels } from "./notifications/NotificationChannels";
+
 // --- foundation: money, center clock, dates, host-set constants, helpers ---
 export type {
   DeviceInfo,
