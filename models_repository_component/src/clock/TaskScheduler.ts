@@ -2,7 +2,8 @@
  * Runs callbacks each as its own task of the event loop, in the order they were scheduled, after
  * the scheduling code has returned. One `MessageChannel` carries them: unlike `setTimeout(0)` it
  * is not clamped to 4 ms when tasks schedule tasks, and unlike a microtask it lets the poster's
- * next task (and the browser's rendering) come between two deliveries.
+ * next task (and the browser's rendering) come between two deliveries. Under Node (unit tests,
+ * benchmarks) `setImmediate` is the same kind of task at a fraction of a message's cost.
  */
 export type Task = () => void;
 
@@ -51,6 +52,14 @@ function report(error: unknown): void {
     });
 }
 
+function run(task: Task): void {
+  try {
+    task();
+  } catch (error) {
+    report(error);
+  }
+}
+
 export class TaskScheduler {
   private readonly queue = new TaskQueue();
   private sender: Port | null = null;
@@ -58,14 +67,24 @@ export class TaskScheduler {
 
   /** Schedules `task` as its own task. */
   schedule(task: Task): void {
+    const immediate = (globalThis as { setImmediate?: (run: (task: Task) => void, task: Task) => unknown })
+      .setImmediate;
+    if (immediate) {
+      immediate(run, task);
+      return;
+    }
     const ports = this.ports();
     if (!ports) {
       globalThis.setTimeout(task, 0);
       return;
     }
-    if (this.queue.size === 0) ports.receiver.ref?.();
     this.queue.push(task);
-    ports.sender.postMessage(null);
+    // One message in flight at a time: each delivery posts the next, so a burst never piles up
+    // thousands of messages in the port.
+    if (this.queue.size === 1) {
+      ports.receiver.ref?.();
+      ports.sender.postMessage(null);
+    }
   }
 
   /** Drops the waiting tasks and closes the channel (tests). */
@@ -78,13 +97,9 @@ export class TaskScheduler {
 
   private readonly deliver = (): void => {
     const task = this.queue.take();
-    if (this.queue.size === 0) this.receiver?.unref?.();
-    if (!task) return;
-    try {
-      task();
-    } catch (error) {
-      report(error);
-    }
+    if (this.queue.size > 0) this.sender?.postMessage(null);
+    else this.receiver?.unref?.();
+    if (task) run(task);
   };
 
   private ports(): { sender: Port; receiver: Port } | null {
