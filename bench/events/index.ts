@@ -46,7 +46,6 @@ function report(where: string, rounds: RoundTimes[]): boolean {
 async function inNode(): Promise<RoundTimes[]> {
   const rounds: RoundTimes[] = [];
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    // eslint-disable-next-line no-restricted-globals -- the baseline is the bare timer
     const times = await round(
       () => performance.now(),
       (callback, ms) => setTimeout(callback, ms),

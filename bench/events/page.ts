@@ -7,7 +7,6 @@ declare global {
   }
 }
 
-// eslint-disable-next-line no-restricted-globals -- the baseline is the bare timer
 window.benchRound = () =>
   round(
     () => performance.now(),
