@@ -1,0 +1,14 @@
+import { AppLocalizations } from "./localization/AppLocalizations";
+import { LocalizationManager } from "./localization/LocalizationManager";
+
+/** Puts every singleton of the application back to its first state (tests only). */
+export function resetForTests(): void {
+  LocalizationManager.resetForTests();
+  AppLocalizations.resetForTests();
+}
+
+// The unit tests' setup runs the reset of every package loaded in the test, found here by name.
+const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map());
+resets.set("app", resetForTests);
