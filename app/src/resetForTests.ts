@@ -1,10 +1,12 @@
 import { AppLocalizations } from "./localization/AppLocalizations";
 import { LocalizationManager } from "./localization/LocalizationManager";
+import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 
 /** Puts every singleton of the application back to its first state (tests only). */
 export function resetForTests(): void {
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
+  ConnectivityManager.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.
