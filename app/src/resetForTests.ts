@@ -1,12 +1,16 @@
 import { AppLocalizations } from "./localization/AppLocalizations";
 import { LocalizationManager } from "./localization/LocalizationManager";
 import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
+import { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
+import { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
 
 /** Puts every singleton of the application back to its first state (tests only). */
 export function resetForTests(): void {
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
   ConnectivityManager.resetForTests();
+  AwsS3UploadManager.resetForTests();
+  RemoteLoggingManager.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

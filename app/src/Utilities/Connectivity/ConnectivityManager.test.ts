@@ -19,7 +19,7 @@ function device({ offlineMode = true, baseUrl = "https://api.test", connected = 
     onChange: (l) => (listeners.change.push(l), () => (listeners.change = [])),
     onResume: (l) => (listeners.resume.push(l), () => (listeners.resume = [])),
   };
-  const fetch = vi.fn((url: string, init?: RequestInit) => {
+  const fetch = vi.fn((url: string | Request, init?: RequestInit) => {
     void url;
     switch (state.answer) {
       case "200":
