@@ -31,9 +31,20 @@ export type {
 } from "./channels/HostChannel";
 export { answerChannel, callChannel, defineHostChannel } from "./channels/HostChannel";
 export type { Shape, ShapeType } from "./channels/shapes";
-export { bool, fields, none, num, optional, text } from "./channels/shapes";
+export { anything, bool, fields, listOf, none, num, optional, text } from "./channels/shapes";
 export { bridgeChannel, localAuthChannel } from "./channels/channels";
+export { invoiceHubCallbacks, invoiceHubChannel, keyboardChannel, signalRChannel } from "./channels/hubChannels";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---
 export { Localauthplugin } from "./localauthplugin/Localauthplugin";
+
+// --- hub channels and keyboard ---
+export type { HubLink } from "./signalr/HubLink";
+export { installedLink } from "./signalr/HubLink";
+export type { HubMap, WSPSignalROptions } from "./signalr/WSPSignalR";
+export { WSPSignalR } from "./signalr/WSPSignalR";
+export type { InvoiceHubDelegate } from "./signalr/InvoiceHubSignalR";
+export { INVOICE_HUB_NAME, InvoiceHubSignalR } from "./signalr/InvoiceHubSignalR";
+export type { KeyboardStatus } from "./keyboardplugin/Keyboardplugin";
+export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";

@@ -42,3 +42,11 @@ export function fields<const F extends Record<string, Shape<unknown>>>(spec: F):
 export function optional<T>(inner: Shape<T>): Shape<T | undefined> {
   return shape(`${inner.describe} or nothing`, (v) => v === undefined || inner.is(v));
 }
+
+/** Any value at all: what the receiving side reads and checks itself. */
+export const anything = shape<unknown>("any value", () => true);
+
+/** A list whose every element has the inner shape. */
+export function listOf<T>(inner: Shape<T>): Shape<T[]> {
+  return shape(`a list of ${inner.describe}`, (v) => Array.isArray(v) && v.every((e) => inner.is(e)));
+}
