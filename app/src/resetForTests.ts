@@ -3,6 +3,7 @@ import { LocalizationManager } from "./localization/LocalizationManager";
 import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 import { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
 import { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
+import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 
 /** Puts every singleton of the application back to its first state (tests only). */
 export function resetForTests(): void {
@@ -11,6 +12,7 @@ export function resetForTests(): void {
   ConnectivityManager.resetForTests();
   AwsS3UploadManager.resetForTests();
   RemoteLoggingManager.resetForTests();
+  AppointmentSignalRHubManager.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

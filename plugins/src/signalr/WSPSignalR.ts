@@ -39,7 +39,11 @@ class HubRouter {
   }
 
   reset(): void {
-    this.installedOn?.setHandler(signalRChannel.name, null);
+    try {
+      this.installedOn?.setHandler(signalRChannel.name, null);
+    } catch {
+      // The transport is gone already.
+    }
     this.installedOn = undefined;
     this.hubs.clear();
     this.last = undefined;
