@@ -4,6 +4,9 @@ import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManage
 import { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
 import { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
+import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
+import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
+import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 
 /** Puts every singleton of the application back to its first state (tests only). */
 export function resetForTests(): void {
@@ -13,6 +16,9 @@ export function resetForTests(): void {
   AwsS3UploadManager.resetForTests();
   RemoteLoggingManager.resetForTests();
   AppointmentSignalRHubManager.resetForTests();
+  ConvoraSignalRManager.resetForTests();
+  InvoiceSignalRHubManager.resetForTests();
+  InvoiceSignalRMobileSupport.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.
