@@ -4,6 +4,7 @@ import { corsHeaders, refusal, type AccessPolicy } from "./access";
 import type { PlatformContext } from "./context";
 import { loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
+import { attachHubRelay, hubRelay } from "./hubRelay";
 import { Router, type PlatformReply, type PlatformRequest } from "./http";
 import { allRoutes } from "./routes/index";
 
@@ -116,6 +117,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     answer(await found.route.handle(request, context));
   }
 
+  const detachHubs = attachHubRelay(server, context, access);
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
@@ -131,11 +133,13 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     faults,
     reset() {
       faults.reset();
+      hubRelay(context).drop();
       states = new Map();
       context.data = structuredClone(seed);
     },
     close: () =>
       new Promise<void>((resolve) => {
+        detachHubs();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
