@@ -12,6 +12,25 @@ afterAll(() => browser?.close());
 
 const platformUrl = inject("platformUrl");
 
+/** What the test uses of the module's own packages, loaded in its frame from the dev server. */
+interface ModulePackages {
+  app: {
+    AppointmentSignalRHubManager: {
+      configure(dependencies: { session: () => Record<string, unknown> }): void;
+      shared: { initialize(): Promise<void> };
+    };
+  };
+  network: { ChopperNetworkManager: { baseUrl: string } };
+  shared: {
+    NotificationCenter: {
+      instance: { subscribe(channel: string, observer: object, callback: (payload: unknown) => void): void };
+    };
+  };
+  plugins: {
+    WSPSignalR: new (options: Record<string, unknown>) => { connectSignalR(): Promise<boolean> };
+  };
+}
+
 /** Signs maya in at the sandbox: her access and hub tokens. */
 async function signIn(): Promise<{ accessToken: string; hubToken: string }> {
   const { appId, appSecret } = loadAuthSettings();
@@ -62,19 +81,16 @@ describe("the appointment hub through the host's hub client and the sandbox's re
       async ({ platformUrl, accessToken, hubToken }) => {
         // Written as text so that the test runner leaves the import to the page's dev server.
         const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-        const app = (await load("/app/src/index.ts")) as typeof import("../app/src/index");
-        const network = (await load(
-          "/network_component/src/index.ts",
-        )) as typeof import("../network_component/src/index");
-        const shared = (await load(
-          "/models_repository_component/src/index.ts",
-        )) as typeof import("../models_repository_component/src/index");
-        const plugins = (await load("/plugins/src/index.ts")) as typeof import("../plugins/src/index");
+        const app = (await load("/app/src/index.ts")) as ModulePackages["app"];
+        const network = (await load("/network_component/src/index.ts")) as ModulePackages["network"];
+        const shared = (await load("/models_repository_component/src/index.ts")) as ModulePackages["shared"];
+        const plugins = (await load("/plugins/src/index.ts")) as ModulePackages["plugins"];
         network.ChopperNetworkManager.baseUrl = `${platformUrl}/`;
-        const seen = ((window as unknown as { seen: unknown[] }).seen = []);
+        const seen: unknown[] = [];
+        (window as unknown as { seen: unknown[] }).seen = seen;
         for (const channel of ["UpdateAppointment", "DeleteAppointment"] as const)
           shared.NotificationCenter.instance.subscribe(channel, seen, (payload) => {
-            const model = payload as InstanceType<typeof app.HubAppointmentModel> | undefined;
+            const model = payload as { appointments?: { appointmentid: string | null }[] | null } | undefined;
             seen.push({ channel, ids: model?.appointments?.map((a) => a.appointmentid) ?? null });
           });
         app.AppointmentSignalRHubManager.configure({
@@ -92,7 +108,8 @@ describe("the appointment hub through the host's hub client and the sandbox's re
           }),
         });
         await app.AppointmentSignalRHubManager.shared.initialize();
-        const mirrorSeen = ((window as unknown as { mirrorSeen: unknown[] }).mirrorSeen = []);
+        const mirrorSeen: unknown[] = [];
+        (window as unknown as { mirrorSeen: unknown[] }).mirrorSeen = mirrorSeen;
         // The mirror's hub connects last and shares the channel.
         await new plugins.WSPSignalR({
           hubToken,
@@ -100,7 +117,7 @@ describe("the appointment hub through the host's hub client and the sandbox's re
           hubName: "pOSDisplayTerminalHub",
           hubObservers: ["UpdateAppointment", "DeleteAppointment", "ReceiveInvoice"],
           statusCallback: () => undefined,
-          eventCallback: (event) => mirrorSeen.push(event.methodName),
+          eventCallback: (event: { methodName: unknown }) => mirrorSeen.push(event.methodName),
         }).connectSignalR();
       },
       { platformUrl, ...tokens },

@@ -33,7 +33,12 @@ export { answerChannel, callChannel, defineHostChannel } from "./channels/HostCh
 export type { Shape, ShapeType } from "./channels/shapes";
 export { anything, bool, fields, listOf, none, num, optional, text } from "./channels/shapes";
 export { bridgeChannel, localAuthChannel } from "./channels/channels";
-export { invoiceHubCallbacks, invoiceHubChannel, keyboardChannel, signalRChannel } from "./channels/hubChannels";
+export {
+  invoiceHubCallbacks,
+  invoiceHubChannel,
+  keyboardChannel,
+  signalRChannel,
+} from "./channels/hubChannels";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---

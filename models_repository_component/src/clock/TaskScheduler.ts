@@ -44,7 +44,7 @@ class TaskQueue {
 }
 
 function report(error: unknown): void {
-  const global = globalThis as { reportError?: (error: unknown) => void };
+  const global = globalThis as unknown as { reportError?: (error: unknown) => void };
   if (global.reportError) global.reportError(error);
   else
     queueMicrotask(() => {
@@ -67,8 +67,9 @@ export class TaskScheduler {
 
   /** Schedules `task` as its own task. */
   schedule(task: Task): void {
-    const immediate = (globalThis as { setImmediate?: (run: (task: Task) => void, task: Task) => unknown })
-      .setImmediate;
+    const immediate = (
+      globalThis as unknown as { setImmediate?: (run: (task: Task) => void, task: Task) => unknown }
+    ).setImmediate;
     if (immediate) {
       immediate(run, task);
       return;
@@ -104,7 +105,7 @@ export class TaskScheduler {
 
   private ports(): { sender: Port; receiver: Port } | null {
     if (this.sender && this.receiver) return { sender: this.sender, receiver: this.receiver };
-    const Channel = (globalThis as { MessageChannel?: new () => { port1: Port; port2: Port } })
+    const Channel = (globalThis as unknown as { MessageChannel?: new () => { port1: Port; port2: Port } })
       .MessageChannel;
     if (!Channel) return null;
     const channel = new Channel();
