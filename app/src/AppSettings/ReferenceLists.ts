@@ -7,8 +7,7 @@ import {
   ReferralSourceModel,
 } from "@halvex/models_repository_component";
 import type { AppSettings, TransactionSource } from "../AppSettings";
-import type { CashRegister ,
-  Employee} from "@halvex/models_repository_component";
+import type { CashRegister, Employee } from "@halvex/models_repository_component";
 import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
