@@ -2,6 +2,9 @@
 // the reading of the two indicator texts that a hub appointment carries.
 import { apiErrorField, defineRecord, f, GuestIndicatorValue } from "@halvex/models_repository_component";
 
+/** Reading an empty map gives a blank record faster than the constructor does. */
+const NONE = Object.freeze({});
+
 /** The indicator set: fourteen snake_case keys, then six PascalCase or camelCase ones. */
 export class Indicators extends defineRecord("Indicators", {
   isHighSpender: f.bool("is_high_spender"),
@@ -33,24 +36,24 @@ export class GuestIndicatorResponse extends defineRecord("GuestIndicatorResponse
 }) {
   /** The fourteen indicator flags as the guest panels hold them; all unset without indicators. */
   toGuestIndicatorValue(): GuestIndicatorValue {
+    const value = GuestIndicatorValue.fromMap(NONE);
     const i = this.indicators;
-    if (i === null) return new GuestIndicatorValue();
-    return new GuestIndicatorValue({
-      highSpender: i.isHighSpender,
-      member: i.memberStatus,
-      lowFeedback: i.isLowFeedback,
-      regularGuest: i.isRegularGuest,
-      firstTimer: i.isFirstTimer,
-      returningCustomer: i.isReturningGuest,
-      noShow: i.hasNoShows,
-      hasActivePackages: i.hasActivePackages,
-      hasProfileAlerts: i.hasProfileAlerts,
-      otherCenterGuest: i.isOtherCenterGuest,
-      hasCTA: i.hasCta,
-      dues: i.hasDues,
-      cardOnFile: i.hasCardOnFile,
-      autoPayEnabled: i.isAutoPayEnabled,
-    });
+    if (i === null) return value;
+    value.highSpender = i.isHighSpender;
+    value.member = i.memberStatus;
+    value.lowFeedback = i.isLowFeedback;
+    value.regularGuest = i.isRegularGuest;
+    value.firstTimer = i.isFirstTimer;
+    value.returningCustomer = i.isReturningGuest;
+    value.noShow = i.hasNoShows;
+    value.hasActivePackages = i.hasActivePackages;
+    value.hasProfileAlerts = i.hasProfileAlerts;
+    value.otherCenterGuest = i.isOtherCenterGuest;
+    value.hasCTA = i.hasCta;
+    value.dues = i.hasDues;
+    value.cardOnFile = i.hasCardOnFile;
+    value.autoPayEnabled = i.isAutoPayEnabled;
+    return value;
   }
 }
 
@@ -83,7 +86,7 @@ export function getGuestIndicatorValue(
   indicators: string | null | undefined,
   iconInformation: string | null | undefined,
 ): GuestIndicatorResponse {
-  const set = new Indicators();
+  const set = Indicators.fromMap(NONE);
   const positions = (indicators ?? "").split("@");
   for (const [position, field] of FLAG_POSITIONS) {
     const value = positions[position];
@@ -101,5 +104,7 @@ export function getGuestIndicatorValue(
   if (icons[6] !== undefined) set.hasAddOns = icons[6] !== "";
   const tier = icons[7];
   if (tier !== undefined && tier !== "" && tier !== "0") set.lpTier = wholeNumber(tier);
-  return new GuestIndicatorResponse({ indicators: set });
+  const response = GuestIndicatorResponse.fromMap(NONE);
+  response.indicators = set;
+  return response;
 }

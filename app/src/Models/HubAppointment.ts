@@ -21,6 +21,7 @@ import {
 import type { DateTime, RecordValues } from "@halvex/models_repository_component";
 import { ApiResponseError } from "./ApiResponseError";
 import { getGuestIndicatorValue } from "./GuestIndicatorResponse";
+import type { GuestIndicatorResponse } from "./GuestIndicatorResponse";
 import { lenientInteger, numberFromText as hubNumber } from "./recordKinds";
 
 /**
@@ -169,52 +170,47 @@ export class HubAppointmentModel extends defineRecord("HubAppointmentModel", {
       if (!sameDay(start ?? clock.now, day)) return;
       const status = statusOf(entry.statustype);
       if (status === null) throw badStatus(entry.statustype ?? "", index);
-      out.push(
-        new Appointment({
-          ...commonValues(entry, start, clock),
-          invoiceItemId: entry.invoiceItemId,
-          status,
-          showInCalender: entry.showInCalendar ?? 1,
-          areCustomFieldsFilled: customFieldsFilled(entry.requiredCustomFieldsNotFilled),
-          actualStartTime: utcOf(hubDate(entry.actualStartTime), clock),
-          actualCompletedTime: utcOf(hubDate(entry.completedTime), clock),
-          quantity: Math.trunc(entry.quantity ?? 0),
-          service: new ServiceViewModel({
-            id: entry.serviceid,
-            segmentId: entry.serviceSegmentId,
-            name: entry.servicename,
-            isAddon: (entry.isAddOn ?? 0) !== 0,
-            hasAddons: entry.hasAddOns === true,
-            parentAppointmentId: entry.parentAppointmentId,
-            overrideProductConsumption: (entry.overrideProductConsumption ?? 0) !== 0,
-            overrideDefaultProductConsumption: (entry.overrideDefaultProductConsumption ?? 0) !== 0,
-            isVirtualService: entry.isVirtualService,
-          }),
-        }),
-      );
+      const appointment = commonAppointment(entry, start, clock);
+      appointment.invoiceItemId = entry.invoiceItemId;
+      appointment.status = status;
+      appointment.showInCalender = entry.showInCalendar ?? 1;
+      appointment.areCustomFieldsFilled = customFieldsFilled(entry.requiredCustomFieldsNotFilled);
+      appointment.actualStartTime = utcOf(hubDate(entry.actualStartTime), clock);
+      appointment.actualCompletedTime = utcOf(hubDate(entry.completedTime), clock);
+      appointment.quantity = Math.trunc(entry.quantity ?? 0);
+      const service = ServiceViewModel.fromMap(NONE);
+      service.id = entry.serviceid;
+      service.segmentId = entry.serviceSegmentId;
+      service.name = entry.servicename;
+      service.isAddon = (entry.isAddOn ?? 0) !== 0;
+      service.hasAddons = entry.hasAddOns === true;
+      service.parentAppointmentId = entry.parentAppointmentId;
+      service.overrideProductConsumption = (entry.overrideProductConsumption ?? 0) !== 0;
+      service.overrideDefaultProductConsumption = (entry.overrideDefaultProductConsumption ?? 0) !== 0;
+      service.isVirtualService = entry.isVirtualService;
+      appointment.service = service;
+      out.push(appointment);
     });
     return out;
   }
 
   /** Every hub entry as a break appointment carrying its block-out, whatever its day. */
   getEmployeeBreak(clock: HubClock = centerClock()): Appointment[] {
-    return (this.appointments ?? []).map(
-      (entry) =>
-        new Appointment({
-          ...commonValues(entry, hubDate(entry.starttime), clock),
-          status: statusOf(entry.statustype),
-          showInCalender: entry.showInCalendar,
-          actualStartTime: hubDate(entry.actualStartTime),
-          actualCompletedTime: hubDate(entry.completedTime),
-          blockout: new Blockout({
-            name: entry.fName,
-            description: entry.lName,
-            indicatorColor: entry.serviceColour,
-            textColor: entry.serviceTextColour,
-            bookable: isWholeNumber(entry.servicename) && Number(entry.servicename) === 1,
-          }),
-        }),
-    );
+    return (this.appointments ?? []).map((entry) => {
+      const appointment = commonAppointment(entry, hubDate(entry.starttime), clock);
+      appointment.status = statusOf(entry.statustype);
+      appointment.showInCalender = entry.showInCalendar;
+      appointment.actualStartTime = hubDate(entry.actualStartTime);
+      appointment.actualCompletedTime = hubDate(entry.completedTime);
+      appointment.blockout = new Blockout({
+        name: entry.fName,
+        description: entry.lName,
+        indicatorColor: entry.serviceColour,
+        textColor: entry.serviceTextColour,
+        bookable: isWholeNumber(entry.servicename) && Number(entry.servicename) === 1,
+      });
+      return appointment;
+    });
   }
 }
 
@@ -267,8 +263,7 @@ export function centerClock(selectedDay: DateTime | null = null): HubClock {
 /** The server's date patterns, compiled once, tried in order. */
 const datePatterns = STRICT_DATE_PATTERNS.map((pattern) => new DateFormatExtension(pattern));
 
-function hubDate(text: string | null): DateTime | null {
-  if (text === null) return null;
+function readHubDate(text: string): DateTime | null {
   for (const pattern of datePatterns) {
     try {
       const date = pattern.parseStrict(text);
@@ -278,6 +273,24 @@ function hubDate(text: string | null): DateTime | null {
     }
   }
   return null;
+}
+
+/**
+ * The dates of a day's hub traffic repeat (slots, check-ins, breaks): texts already read are
+ * answered from a small memo of the immutable results, emptied when it fills up.
+ */
+const readDates = new Map<string, DateTime | null>();
+const MEMO_SIZE = 4096;
+
+function hubDate(text: string | null): DateTime | null {
+  if (text === null) return null;
+  let date = readDates.get(text);
+  if (date === undefined) {
+    if (readDates.size >= MEMO_SIZE) readDates.clear();
+    date = readHubDate(text);
+    readDates.set(text, date);
+  }
+  return date;
 }
 
 /** The same center wall-clock day; zones play no part. */
@@ -308,70 +321,108 @@ function customFieldsFilled(text: string | null): boolean | null {
   return text === null || text === "" ? null : text === "1";
 }
 
-/** What appointments and breaks take alike from a hub entry. */
-function commonValues(entry: HubValues, start: DateTime | null, clock: HubClock) {
+/** Reading an empty map gives a blank record faster than the constructor does. */
+const NONE = Object.freeze({});
+
+/** What appointments and breaks take alike from a hub entry, on a new appointment. */
+function commonAppointment(entry: HubValues, start: DateTime | null, clock: HubClock): Appointment {
   const end = hubDate(entry.endtime);
-  const therapist = new Therapist({
-    id: entry.therapistid,
-    firstName: entry.employeeFName,
-    lastName: entry.employeeLName,
-    gender: whole(entry.employeeGender),
-    vanityImageUrl: entry.employeeVanityImageUrl,
-  });
-  const price = entry.priceModel;
-  return {
-    appointmentId: entry.appointmentid,
-    appointmentGroupId: entry.groupid,
-    appointmentSegmentId: entry.segmentId,
-    appointmentCategoryId: entry.appointmentCategoryId,
-    invoiceId: entry.invoiceid,
-    packageId: entry.packageid,
-    groupInvoiceId: unlessEmpty(entry.groupInvoiceId),
-    groupName: unlessEmpty(entry.groupName),
-    source: whole(entry.appSource),
-    progress: whole(entry.progress),
-    therapistPreferenceType: whole(entry.therapistRequestType),
-    autoPayAuthorizeStatus: whole(entry.apptAutoPayAuthorizeStatus),
-    parallelGroupId: whole(entry.parallelGroupFk),
-    locked: (entry.appinvoiceLock ?? "false").toLowerCase() === "true",
-    hasActiveMembershipForAutoPay: entry.restrictAutoPay,
-    serviceCustomDataIndicator: entry.serviceCustomDataIndicator,
-    notes: entry.note,
-    smsLink: entry.smsMsg,
-    emailLink: entry.emailMsg,
-    startTime: start,
-    endTime: end,
-    startTimeUtc: utcOf(start, clock),
-    endTimeUtc: utcOf(end, clock),
-    checkinTime: hubDate(entry.checkintime),
-    therapist,
-    availableTherapists: [therapist],
-    selectedTherapistId: entry.therapistid,
-    room: new AppointmentEquipment({ id: entry.roomid, name: entry.room }),
-    selectedRoomId: entry.roomid,
-    equipment: new AppointmentEquipment({ id: entry.equipmentId, name: entry.equipment }),
-    guest: new AppointmentGuest({
-      id: entry.userid,
-      firstName: entry.fName,
-      lastName: entry.lName,
-      mobile: new Mobile({ countryId: whole(entry.guestPhoneCountryId), displayNumber: entry.guestPhone }),
-      indicator: entry.guestindicators,
-      isVirtualUser: entry.isVirtualUser,
-      guestIndicatorValue: getGuestIndicatorValue(
-        entry.guestindicators,
-        entry.guestIconInformation,
-      ).toGuestIndicatorValue(),
-    }),
-    price: new PriceViewModel({
-      currencyId: price?.currencyId ?? null,
-      sales: price?.sales ?? null,
-      tax: price?.tax ?? null,
-      priceFinal: price?.priceFinal ?? null,
-      final1: price?.final1 ?? null,
-      discount: price?.discount ?? null,
-      tip: price?.tip ?? null,
-      ssg: price?.ssg ?? null,
-      roundingCorrection: price?.roundingCorrection ?? null,
-    }),
-  };
+  const therapist = Therapist.fromMap(NONE);
+  therapist.id = entry.therapistid;
+  therapist.firstName = entry.employeeFName;
+  therapist.lastName = entry.employeeLName;
+  therapist.gender = whole(entry.employeeGender);
+  therapist.vanityImageUrl = entry.employeeVanityImageUrl;
+  const a = Appointment.fromMap(NONE);
+  a.appointmentId = entry.appointmentid;
+  a.appointmentGroupId = entry.groupid;
+  a.appointmentSegmentId = entry.segmentId;
+  a.appointmentCategoryId = entry.appointmentCategoryId;
+  a.invoiceId = entry.invoiceid;
+  a.packageId = entry.packageid;
+  a.groupInvoiceId = unlessEmpty(entry.groupInvoiceId);
+  a.groupName = unlessEmpty(entry.groupName);
+  a.source = whole(entry.appSource);
+  a.progress = whole(entry.progress);
+  a.therapistPreferenceType = whole(entry.therapistRequestType);
+  a.autoPayAuthorizeStatus = whole(entry.apptAutoPayAuthorizeStatus);
+  a.parallelGroupId = whole(entry.parallelGroupFk);
+  a.locked = (entry.appinvoiceLock ?? "false").toLowerCase() === "true";
+  a.hasActiveMembershipForAutoPay = entry.restrictAutoPay;
+  a.serviceCustomDataIndicator = entry.serviceCustomDataIndicator;
+  a.notes = entry.note;
+  a.smsLink = entry.smsMsg;
+  a.emailLink = entry.emailMsg;
+  a.startTime = start;
+  a.endTime = end;
+  a.startTimeUtc = utcOf(start, clock);
+  a.endTimeUtc = utcOf(end, clock);
+  a.checkinTime = hubDate(entry.checkintime);
+  a.therapist = therapist;
+  a.availableTherapists = [therapist];
+  a.selectedTherapistId = entry.therapistid;
+  a.room = equipment(entry.roomid, entry.room);
+  a.selectedRoomId = entry.roomid;
+  a.equipment = equipment(entry.equipmentId, entry.equipment);
+  a.guest = guestOf(entry);
+  a.price = priceOf(entry.priceModel);
+  return a;
+}
+
+function equipment(id: string | null, name: string | null): AppointmentEquipment {
+  const record = AppointmentEquipment.fromMap(NONE);
+  record.id = id;
+  record.name = name;
+  return record;
+}
+
+function guestOf(entry: HubValues): AppointmentGuest {
+  const mobile = Mobile.fromMap(NONE);
+  mobile.countryId = whole(entry.guestPhoneCountryId);
+  mobile.displayNumber = entry.guestPhone;
+  const guest = AppointmentGuest.fromMap(NONE);
+  guest.id = entry.userid;
+  guest.firstName = entry.fName;
+  guest.lastName = entry.lName;
+  guest.mobile = mobile;
+  guest.indicator = entry.guestindicators;
+  guest.isVirtualUser = entry.isVirtualUser;
+  guest.guestIndicatorValue = indicatorsOf(
+    entry.guestindicators,
+    entry.guestIconInformation,
+  ).toGuestIndicatorValue();
+  return guest;
+}
+
+/**
+ * The entries of one guest carry the same indicator texts in every event: their reading is
+ * memoized (the response stays inside; each appointment gets a value of its own).
+ */
+const readIndicators = new Map<string, GuestIndicatorResponse>();
+
+function indicatorsOf(indicators: string | null, iconInformation: string | null): GuestIndicatorResponse {
+  const key = `${indicators ?? ""}\u0000${iconInformation ?? ""}`;
+  let response = readIndicators.get(key);
+  if (response === undefined) {
+    if (readIndicators.size >= MEMO_SIZE) readIndicators.clear();
+    response = getGuestIndicatorValue(indicators, iconInformation);
+    readIndicators.set(key, response);
+  }
+  return response;
+}
+
+/** The book's price from the hub's price block; every amount unset without one. */
+function priceOf(block: Price | null): PriceViewModel {
+  const price = PriceViewModel.fromMap(NONE);
+  if (block === null) return price;
+  price.currencyId = block.currencyId;
+  price.sales = block.sales;
+  price.tax = block.tax;
+  price.priceFinal = block.priceFinal;
+  price.final1 = block.final1;
+  price.discount = block.discount;
+  price.tip = block.tip;
+  price.ssg = block.ssg;
+  price.roundingCorrection = block.roundingCorrection;
+  return price;
 }
