@@ -44,7 +44,7 @@ const clock = {
   toUtc: (t: ReturnType<typeof DateTime.local>) => t.toUtc(300),
 };
 
-export function runHubBench(): void {
+function runHubBench(): void {
   const texts = dayOfEvents();
   const kib = texts.reduce((sum, text) => sum + text.length, 0) / 1024;
   let sink = 0;

@@ -76,6 +76,9 @@ describe("writers", () => {
   });
 });
 
+/** A record class seen only through its reader, so one table can hold classes of different types. */
+const reader = (record: unknown) => record as { fromMap(map: unknown): { toMap(): unknown } };
+
 describe("readers", () => {
   test.each([
     [
@@ -115,7 +118,7 @@ describe("readers", () => {
       { resourceId: "emp-1", blockOutTypeId: 4, blockOutStartTime: null, blockOutdate: null },
     ],
   ] as const)("%o reads %j", (Record, map, written) => {
-    expect(Record.fromMap(map).toMap()).toEqual(written);
+    expect(reader(Record).fromMap(map).toMap()).toEqual(written);
   });
 
   test.each([
@@ -133,7 +136,7 @@ describe("readers", () => {
       "type",
     ],
   ] as const)("%o refuses %j", (Record, map, path, failure) => {
-    const read = () => Record.fromMap(map);
+    const read = () => reader(Record).fromMap(map);
     expect(read).toThrow(DecodingError);
     expect(read).toThrow(expect.objectContaining({ failure, message: expect.stringContaining(path) }));
   });

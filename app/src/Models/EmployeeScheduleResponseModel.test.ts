@@ -16,7 +16,7 @@ import {
   ScheduledHoursResponseModel,
 } from "./ScheduledHoursResponseModel";
 
-const shift = schedules.employee_schedules[0]!.schedules[0]!.shifts[0]!;
+const shift = schedules.employee_schedules[0]!.schedules![0]!.shifts[0]!;
 const withShift = (over: Record<string, unknown>) => ({
   employee_schedules: [
     { employee_id: "e", employee_name: "E", schedules: [{ date: "d", shifts: [{ ...shift, ...over }] }] },
