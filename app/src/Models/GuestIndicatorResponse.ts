@@ -1,9 +1,7 @@
 // A guest's indicators: the answer of the guest-indicator request, the indicator set itself, and
 // the reading of the two indicator texts that a hub appointment carries.
 import { apiErrorField, defineRecord, f, GuestIndicatorValue } from "@halvex/models_repository_component";
-
-/** Reading an empty map gives a blank record faster than the constructor does. */
-const NONE = Object.freeze({});
+import { NO_VALUES } from "./recordKinds";
 
 /** The indicator set: fourteen snake_case keys, then six PascalCase or camelCase ones. */
 export class Indicators extends defineRecord("Indicators", {
@@ -36,7 +34,7 @@ export class GuestIndicatorResponse extends defineRecord("GuestIndicatorResponse
 }) {
   /** The fourteen indicator flags as the guest panels hold them; all unset without indicators. */
   toGuestIndicatorValue(): GuestIndicatorValue {
-    const value = GuestIndicatorValue.fromMap(NONE);
+    const value = GuestIndicatorValue.fromMap(NO_VALUES);
     const i = this.indicators;
     if (i === null) return value;
     value.highSpender = i.isHighSpender;
@@ -86,7 +84,7 @@ export function getGuestIndicatorValue(
   indicators: string | null | undefined,
   iconInformation: string | null | undefined,
 ): GuestIndicatorResponse {
-  const set = Indicators.fromMap(NONE);
+  const set = Indicators.fromMap(NO_VALUES);
   const positions = (indicators ?? "").split("@");
   for (const [position, field] of FLAG_POSITIONS) {
     const value = positions[position];
@@ -104,7 +102,7 @@ export function getGuestIndicatorValue(
   if (icons[6] !== undefined) set.hasAddOns = icons[6] !== "";
   const tier = icons[7];
   if (tier !== undefined && tier !== "" && tier !== "0") set.lpTier = wholeNumber(tier);
-  const response = GuestIndicatorResponse.fromMap(NONE);
+  const response = GuestIndicatorResponse.fromMap(NO_VALUES);
   response.indicators = set;
   return response;
 }

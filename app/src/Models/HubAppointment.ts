@@ -22,7 +22,7 @@ import type { DateTime, RecordValues } from "@halvex/models_repository_component
 import { ApiResponseError } from "./ApiResponseError";
 import { getGuestIndicatorValue } from "./GuestIndicatorResponse";
 import type { GuestIndicatorResponse } from "./GuestIndicatorResponse";
-import { lenientInteger, numberFromText as hubNumber } from "./recordKinds";
+import { lenientInteger, NO_VALUES, numberFromText as hubNumber } from "./recordKinds";
 
 /**
  * One appointment segment or employee break as the hub carries it: 110 optional keys, relayed
@@ -178,7 +178,7 @@ export class HubAppointmentModel extends defineRecord("HubAppointmentModel", {
       appointment.actualStartTime = utcOf(hubDate(entry.actualStartTime), clock);
       appointment.actualCompletedTime = utcOf(hubDate(entry.completedTime), clock);
       appointment.quantity = Math.trunc(entry.quantity ?? 0);
-      const service = ServiceViewModel.fromMap(NONE);
+      const service = ServiceViewModel.fromMap(NO_VALUES);
       service.id = entry.serviceid;
       service.segmentId = entry.serviceSegmentId;
       service.name = entry.servicename;
@@ -321,19 +321,16 @@ function customFieldsFilled(text: string | null): boolean | null {
   return text === null || text === "" ? null : text === "1";
 }
 
-/** Reading an empty map gives a blank record faster than the constructor does. */
-const NONE = Object.freeze({});
-
 /** What appointments and breaks take alike from a hub entry, on a new appointment. */
 function commonAppointment(entry: HubValues, start: DateTime | null, clock: HubClock): Appointment {
   const end = hubDate(entry.endtime);
-  const therapist = Therapist.fromMap(NONE);
+  const therapist = Therapist.fromMap(NO_VALUES);
   therapist.id = entry.therapistid;
   therapist.firstName = entry.employeeFName;
   therapist.lastName = entry.employeeLName;
   therapist.gender = whole(entry.employeeGender);
   therapist.vanityImageUrl = entry.employeeVanityImageUrl;
-  const a = Appointment.fromMap(NONE);
+  const a = Appointment.fromMap(NO_VALUES);
   a.appointmentId = entry.appointmentid;
   a.appointmentGroupId = entry.groupid;
   a.appointmentSegmentId = entry.segmentId;
@@ -370,17 +367,17 @@ function commonAppointment(entry: HubValues, start: DateTime | null, clock: HubC
 }
 
 function equipment(id: string | null, name: string | null): AppointmentEquipment {
-  const record = AppointmentEquipment.fromMap(NONE);
+  const record = AppointmentEquipment.fromMap(NO_VALUES);
   record.id = id;
   record.name = name;
   return record;
 }
 
 function guestOf(entry: HubValues): AppointmentGuest {
-  const mobile = Mobile.fromMap(NONE);
+  const mobile = Mobile.fromMap(NO_VALUES);
   mobile.countryId = whole(entry.guestPhoneCountryId);
   mobile.displayNumber = entry.guestPhone;
-  const guest = AppointmentGuest.fromMap(NONE);
+  const guest = AppointmentGuest.fromMap(NO_VALUES);
   guest.id = entry.userid;
   guest.firstName = entry.fName;
   guest.lastName = entry.lName;
@@ -413,7 +410,7 @@ function indicatorsOf(indicators: string | null, iconInformation: string | null)
 
 /** The book's price from the hub's price block; every amount unset without one. */
 function priceOf(block: Price | null): PriceViewModel {
-  const price = PriceViewModel.fromMap(NONE);
+  const price = PriceViewModel.fromMap(NO_VALUES);
   if (block === null) return price;
   price.currencyId = block.currencyId;
   price.sales = block.sales;

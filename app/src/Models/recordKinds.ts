@@ -68,3 +68,6 @@ export function decodeBody(text: string, recordName: string): unknown {
     throw new DecodingError("format", detail, { cause: error }).within(recordName, "(text)");
   }
 }
+
+/** The empty map: reading it gives a blank record faster than the constructor does. */
+export const NO_VALUES = Object.freeze({});
