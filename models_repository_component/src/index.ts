@@ -15,7 +15,8 @@ export type {
   SSOTokenReport,
 } from "./HostSetConstants";
 export { ModelRepositoryConstants } from "./ModelRepositoryConstants";
-export { BraeDecimal, DivisionByZeroError, FormatException } from "./OverRides/BraeDecimal";
+export { BraeDecimal, DivisionByZeroError } from "./OverRides/BraeDecimal";
+export { FormatException } from "./OverRides/FormatException";
 export { log } from "./Utilities/log";
 export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
 export { DateTime } from "./TimeManager/DateTime";
@@ -152,11 +153,11 @@ export {
   SuccessResponseModel,
 } from "./Models/SuccessResponseModel";
 export type { FormPageAddress, FormPageRefusal, FormsListModelInit } from "./Models/V3FormInfoModel";
+export { formPageUrl } from "./kit/formPageUrl";
 export {
   FormsListModel,
   V3FormInfoModel,
   formPageAddress,
-  formPageUrl,
   isPlatformPageAddress,
 } from "./Models/V3FormInfoModel";
 // end of settings, labels, forms, feedback
@@ -321,8 +322,8 @@ export {
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,
-  ScheduledCollectionStatusExtension,
 } from "./Models/Collection";
+export { ScheduledCollectionStatusExtension } from "./kit/statusDisplay/ScheduledCollectionStatusExtension";
 export { CancelReasonParameters, Reason, ReasonsModel } from "./Models/ReasonsModel";
 export { PaymentGateway } from "./Models/PaymentGateway";
 export { OfflineGuest, PersonalInfo, Phone } from "./Models/OfflineGuest";
@@ -413,7 +414,7 @@ export { screenSize } from "./kit/screenSize";
 export { resetKitForTests } from "./kit/resetKit";
 export type { KitIconName } from "./kit/KitIcons";
 export { KitIcon } from "./kit/KitIcons";
-export { KitOverlayHost } from "./KitOverlayHost";
+export { KitOverlayHost } from "./kit/KitOverlayHost";
 export type { ToastContent } from "./kit/ToastQueue";
 export { ToastQueue } from "./kit/ToastQueue";
 export { ErrorMessageBox } from "./ErrorMessageBox";
@@ -439,23 +440,26 @@ export type { AppointmentCancelDialogProps, CancelAnswer, CancelReason } from ".
 export { AppointmentCancelDialog } from "./AppointmentCancelDialog";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";
-export type { BadgeColor, StatusColors } from "./ModelEnums/statusTones";
-export { badgeColorArgb, badgeTones, statusTones } from "./ModelEnums/statusTones";
-export type { BadgeSpec } from "./ModelEnums/StatusBadge";
-export { badgeColorCss, StatusBadge } from "./ModelEnums/StatusBadge";
+export type { BadgeColor, StatusColors } from "./kit/statusDisplay/statusTones";
+export { badgeColorArgb, badgeTones, statusTones } from "./kit/statusDisplay/statusTones";
+export type { BadgeSpec } from "./kit/statusDisplay/StatusBadge";
+export { badgeColorCss, StatusBadge } from "./kit/statusDisplay/StatusBadge";
 export {
   InvoiceSource,
   InvoiceSourceExtension,
   InvoiceStatus,
   InvoiceStatusExtension,
   invoiceStatusBadge,
-} from "./ModelEnums/InvoiceEnums";
+} from "./kit/statusDisplay/InvoiceEnums";
 export {
   AppointmentStatus,
   AppointmentStatusExtension,
   appointmentStatusBadge,
-} from "./ModelEnums/AppointmentStatus";
-export { MembershipStatusView, MembershipStatusViewExtension } from "./ModelEnums/MembershipStatusView";
+} from "./kit/statusDisplay/AppointmentStatus";
+export {
+  MembershipStatusView,
+  MembershipStatusViewExtension,
+} from "./kit/statusDisplay/MembershipStatusView";
 export {
   APICardBrand,
   APICardBrandExtension,
@@ -491,8 +495,8 @@ export { CardNumberInputFormatter } from "./custom/CardNumberInputFormatter";
 export { FocusNode } from "./custom/FocusNode";
 export type { FormattedInputProps } from "./custom/useFormattedInput";
 export { useFormattedInput } from "./custom/useFormattedInput";
-export type { KitColor } from "./kitColor";
-export { kitColorCss } from "./kitColor";
+export type { KitColor } from "./kit/kitColor";
+export { kitColorCss } from "./kit/kitColor";
 export type { CustomTextFormFieldProps } from "./CustomTextFormField";
 export { CustomTextFormField } from "./CustomTextFormField";
 export type { NewCustomTextFormFieldProps } from "./NewCustomTextFormField";
@@ -511,16 +515,16 @@ export type { CustomImageCheckBoxProps } from "./CustomImageCheckBox";
 export { CustomImageCheckBox } from "./CustomImageCheckBox";
 export type { CustomHorizontalCheckBoxProps } from "./CustomHorizontalCheckBox";
 export { CustomHorizontalCheckBox } from "./CustomHorizontalCheckBox";
-export { kitAssetNames } from "./kitAssets";
+export { kitAssetNames } from "./kit/kitAssets";
 export type { KeypadItem } from "./Utilities/KeypadLayout";
 export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
-export type { SignaturePadOptions } from "./Utilities/signaturePad/SignaturePadOptions";
-export { ColorFormatter, systemSignaturePadOptions } from "./Utilities/signaturePad/SignaturePadOptions";
-export type { SignaturePadState } from "./Utilities/signaturePad/SignaturePadController";
-export { SignaturePadController } from "./Utilities/signaturePad/SignaturePadController";
-export { SignaturePadPainter } from "./Utilities/signaturePad/SignaturePadPainter";
-export type { SignaturePadWidgetProps } from "./Utilities/signaturePad/SignaturePadWidget";
-export { SignaturePadWidget } from "./Utilities/signaturePad/SignaturePadWidget";
+export type { SignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
+export { ColorFormatter, systemSignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
+export type { SignaturePadState } from "./kit/signaturePad/SignaturePadController";
+export { SignaturePadController } from "./kit/signaturePad/SignaturePadController";
+export { SignaturePadPainter } from "./kit/signaturePad/SignaturePadPainter";
+export type { SignaturePadWidgetProps } from "./kit/signaturePad/SignaturePadWidget";
+export { SignaturePadWidget } from "./kit/signaturePad/SignaturePadWidget";
 export type { DateActionCallback, DateSelectionCallback, FocusDirection } from "./DatePicker/calendarMath";
 export {
   ActionStateEnum,
@@ -567,4 +571,4 @@ export type { BalloonHandles, BalloonSpec, OpenBalloon } from "./Balloon";
 export { openBalloon } from "./Balloon";
 export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
-export { observeResize } from "./Utilities/observeResize";
+export { observeResize } from "./kit/observeResize";

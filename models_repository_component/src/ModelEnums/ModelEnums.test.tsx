@@ -1,15 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { appointmentStatusBadge } from "./AppointmentStatus";
+import { appointmentStatusBadge } from "../kit/statusDisplay/AppointmentStatus";
 import {
   InvoiceSource,
   InvoiceSourceExtension,
   InvoiceStatus,
   InvoiceStatusExtension,
   invoiceStatusBadge,
-} from "./InvoiceEnums";
-import { MembershipStatusViewExtension } from "./MembershipStatusView";
+} from "../kit/statusDisplay/InvoiceEnums";
+import { MembershipStatusViewExtension } from "../kit/statusDisplay/MembershipStatusView";
 import { APICardBrandExtension, PaymentModeValue } from "./PaymentEnums";
 
 // Texts read as "<key>" so each test sees which key was looked up.

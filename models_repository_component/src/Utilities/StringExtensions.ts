@@ -1,5 +1,11 @@
-import { hostSetConstants } from "../HostSetConstants";
-import type { KitTextStyle } from "../kit/KitStyle";
+import { CultureHolder } from "./CultureHolder";
+
+/** The parts of a text style that set a line's width. */
+interface MeasuredStyle {
+  fontSize?: number;
+  fontWeight?: number;
+  letterSpacing?: number;
+}
 
 const MASK = "xxxxxx";
 
@@ -36,7 +42,7 @@ export const StringExtensions = {
   },
 
   /** Width of the text on one line in that style and scale, rounded up to whole pixels. Needs the page. */
-  singleLineWidth(text: string, style: KitTextStyle, textScaleFactor: number): number {
+  singleLineWidth(text: string, style: MeasuredStyle, textScaleFactor: number): number {
     const context = measuringContext();
     const size = (style.fontSize ?? 14) * textScaleFactor;
     const family = getComputedStyle(document.body).fontFamily || "sans-serif";
@@ -51,7 +57,8 @@ export const StringExtensions = {
    */
   restrictedString(text: string, max: number, { allowSinglePeriod = false } = {}): string {
     const point = text.indexOf(".");
-    const limit = allowSinglePeriod && point >= 0 ? point + 1 + hostSetConstants.getnumRoundingDigits() : max;
+    const limit =
+      allowSinglePeriod && point >= 0 ? point + 1 + CultureHolder.current.getnumRoundingDigits() : max;
     return text.length < limit ? text : text.slice(0, limit);
   },
 

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from "./defineEnum";
+import { defineEnum, type MemberOf } from "../../ModelEnums/defineEnum";
 import { statusTones, type StatusColors } from "./statusTones";
 
 export const MembershipStatusView = defineEnum("MembershipStatusView", [

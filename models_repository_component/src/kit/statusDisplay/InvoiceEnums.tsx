@@ -1,6 +1,7 @@
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { defineEnum, type MemberOf } from "./defineEnum";
-import { dropDownItem, isSmallInteger, memberText } from "./enumDisplay";
+import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import { defineEnum, type MemberOf } from "../../ModelEnums/defineEnum";
+import { isSmallInteger, memberText } from "../../ModelEnums/enumDisplay";
+import { dropDownItem } from "./dropDownItem";
 import { StatusBadge, type BadgeSpec } from "./StatusBadge";
 import { badgeTones, statusTones, type StatusColors } from "./statusTones";
 

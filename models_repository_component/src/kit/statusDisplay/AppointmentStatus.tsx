@@ -1,6 +1,6 @@
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { defineEnum, type MemberOf } from "./defineEnum";
-import { isSmallInteger } from "./enumDisplay";
+import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import { defineEnum, type MemberOf } from "../../ModelEnums/defineEnum";
+import { isSmallInteger } from "../../ModelEnums/enumDisplay";
 import { StatusBadge, type BadgeSpec } from "./StatusBadge";
 import { badgeTones, type StatusColors } from "./statusTones";
 
