@@ -91,10 +91,14 @@ module.exports = {
     ...tierRules,
     {
       name: "no-deep-import-into-another-package",
-      comment: "Import another package by its name and its src/index.ts, never a file inside it.",
+      comment:
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
-      to: { path: "^([^/]+)/src/", pathNot: ["^$1/", "^[^/]+/src/index\\.ts$"] },
+      to: {
+        path: "^([^/]+)/src/",
+        pathNot: ["^$1/", "^[^/]+/src/index\\.ts$", "^models_repository_component/src/records\\.ts$"],
+      },
     },
     {
       name: "no-circular",

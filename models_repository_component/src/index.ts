@@ -1,11 +1,9 @@
 // The public surface of the shared record library. Each area lists its own exports by name.
 
-// --- clock ---
-export type { ClockSource, TimerHandle } from "./clock/Clock";
-export { Clock, systemClock } from "./clock/Clock";
-
-// --- foundation: money, center clock, dates, host-set constants, helpers ---
+// --- foundation and records (also the React-free entry "./records") ---
 export type {
+  ClockSource,
+  TimerHandle,
   DeviceInfo,
   FormScreenFactory,
   HostCountry,
@@ -13,31 +11,12 @@ export type {
   HostNavigatorKey,
   JsonMap,
   SSOTokenReport,
-} from "./HostSetConstants";
-export { ModelRepositoryConstants } from "./ModelRepositoryConstants";
-export { BraeDecimal, DivisionByZeroError } from "./OverRides/BraeDecimal";
-export { FormatException } from "./OverRides/FormatException";
-export { log } from "./Utilities/log";
-export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
-export { DateTime } from "./TimeManager/DateTime";
-export { DateTimeTrimSeconds, SERVER_DATE_PATTERNS, TimeManager } from "./TimeManager/TimeManager";
-export type { DateSymbolNames, DateSymbols } from "./Utilities/DateSymbols";
-export { DateSymbolCopy } from "./Utilities/DateSymbols";
-export { DateFormatExtension } from "./Utilities/DateFormatExtension";
-export {
-  DateExtensions,
-  isTimeElapsed,
-  SERVER_DATE_TIME_FORMAT,
-  STRICT_DATE_PATTERNS,
-} from "./Utilities/DateExtensions";
-export { groupBy, ListMethods, ListOptionalMethods, MapExtensions } from "./Utilities/ListExtensions";
-export { StringExtensions } from "./Utilities/StringExtensions";
-export { durationInMicroseconds, DurationExtensions } from "./Utilities/DurationExtensions";
-
-// --- record codec ---
-export type { DecodingFailure, PathStep } from "./codec/DecodingError";
-export { DecodingError, typeError } from "./codec/DecodingError";
-export type {
+  DurationParts,
+  LocalZone,
+  DateSymbolNames,
+  DateSymbols,
+  DecodingFailure,
+  PathStep,
   DateTimeForm,
   IntegerTextOptions,
   JsonObject,
@@ -45,96 +24,127 @@ export type {
   RecordCodec,
   RecordCtor,
   RecordRef,
-} from "./codec/kinds";
-export { addSingleQuotes, isJsonObject, k } from "./codec/kinds";
-export type { ConstantField, ConstantRow, FieldTable, RecordValues } from "./codec/fields";
-export { f, Field } from "./codec/fields";
-export type { RecordClass, RecordMethods, RecordOptions, ReaderTables } from "./codec/defineRecord";
-export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
-
-// --- records: organization, centers, employees, guests, appointments ---
-// Records that share a class name with another record of this library are exported under a name
-// that says whose they are: AppointmentCenterDetails and CenterDetails (the invoice's),
-// AppointmentEquipment and InvoiceEquipment, Therapist (an appointment's provider) and
-// OpenSlotTherapist.
-// errors, security roles
-export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
-export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
-export { reportingErrors } from "./Models/ErrorReporting";
-export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
-export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
-export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
-export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
-// settings, labels, forms, feedback
-export { ObjectInfo } from "./Models/ObjectInfo";
-export { PageDetails } from "./Models/PageDetails";
-export { PageInfo, pagingFields } from "./Models/PageInfo";
+  ConstantField,
+  ConstantRow,
+  FieldTable,
+  RecordValues,
+  RecordClass,
+  RecordMethods,
+  RecordOptions,
+  ReaderTables,
+  ProtectedObject,
+  RoleFlagName,
+  FormPageAddress,
+  FormPageRefusal,
+  FormsListModelInit,
+  InvoiceItemMembers,
+  MemberOf,
+  KeypadItem,
+} from "./records";
 export {
+  Clock,
+  systemClock,
+  ModelRepositoryConstants,
+  BraeDecimal,
+  DivisionByZeroError,
+  FormatException,
+  log,
+  DateTime,
+  DateTimeTrimSeconds,
+  SERVER_DATE_PATTERNS,
+  TimeManager,
+  DateSymbolCopy,
+  DateFormatExtension,
+  DateExtensions,
+  isTimeElapsed,
+  SERVER_DATE_TIME_FORMAT,
+  STRICT_DATE_PATTERNS,
+  groupBy,
+  ListMethods,
+  ListOptionalMethods,
+  MapExtensions,
+  StringExtensions,
+  durationInMicroseconds,
+  DurationExtensions,
+  DecodingError,
+  typeError,
+  addSingleQuotes,
+  isJsonObject,
+  k,
+  f,
+  Field,
+  defineRecord,
+  isRecord,
+  redact,
+  REDACTED,
+  ApiResponseError,
+  apiErrorField,
+  apiErrorViewModel,
+  reportingErrors,
+  PermissionMask,
+  SecurityRole,
+  GetEmployeeRolesResponse,
+  PERMISSION_WIDTHS,
+  SecurityRoleManager,
+  ObjectInfo,
+  PageDetails,
+  PageInfo,
+  pagingFields,
   AppSettingsViewModel,
   BookingwizardSettingsViewModel,
   OrganizationSettingsViewModel,
-} from "./Models/OrganizationSettingsViewModel";
-export {
   GeneralSettingsViewModel,
   HalvexEventTrackerModel,
   AwsS3Config,
-} from "./Models/GeneralSettingsViewModel";
-export { InvoiceSettingsViewModel } from "./Models/InvoiceSettingsViewModel";
-export {
+  InvoiceSettingsViewModel,
   GuestSettingsViewModel,
   LoyaltyPointsSettingsViewModel,
   MembershipSettingsViewModel,
   PackageSettingsViewModel,
   PrivateNotesCustomLabels,
   ProfileTabVisibilitySetting,
-} from "./Models/GuestSettingsViewModel";
-export {
   CustomDataSettingsViewModel,
   EmployeeSettingsViewModel,
   FeedbackSettingsViewModel,
   InventorySettingsViewModel,
   PaymentSettingsViewModel,
   PrimaryWorkTask,
-} from "./Models/EmployeeSettingsViewModel";
-export {
   AppointmentBookSettingsViewModel,
   BlockAccessOutsideGeofence,
   MobileSettingsViewModel,
   QueueOrgSettingsViewModel,
-} from "./Models/AppointmentBookSettingsViewModel";
-export { Geofence } from "./Models/Geofence";
-export {
+  Geofence,
   APICreditCardEntryForAppointment,
   BreakPeriodSettings,
   CenterSettings,
   GetCenterSettingsResponse,
   MinorSettings,
   creditCardEntryRule,
-} from "./Models/CenterSettings";
-export { CustomLabels } from "./Models/CustomLabels";
-export {
+  CustomLabels,
   CenterCheckinMessageSettings,
   CenterGeneralSettings,
   FitnessKioskSettings,
-} from "./Models/CenterGeneralSettings";
-export { CenterGuestSettings, GetCenterGuestSettingsResponse } from "./Models/CenterGuestSettings";
-export { GetCentersResponse, OrganizationCenterDetails } from "./Models/GetCentersResponse";
-export { FormDetail, FormHistory, Permission } from "./Models/FormDetail";
-export { FormFilter, MetaData, PackageForm, PackageForms, PackageFormsRequest } from "./Models/PackageForms";
-export {
+  CenterGuestSettings,
+  GetCenterGuestSettingsResponse,
+  GetCentersResponse,
+  OrganizationCenterDetails,
+  FormDetail,
+  FormHistory,
+  Permission,
+  FormFilter,
+  MetaData,
+  PackageForm,
+  PackageForms,
+  PackageFormsRequest,
   GetMembershipFormsRequest,
   GetMembershipFormsResponse,
   MembershipFormModel,
-} from "./Models/GetMembershipFormsResponse";
-export {
   Datum,
   GuestDetailsTermsAndConditionsModel,
   GuestFormStatusModel,
   ImageJson,
   guestDetailsTermsAndConditionsModelFromMap,
   guestFormStatusModelFromMap,
-} from "./Models/GuestFormStatusModel";
-export {
   FdbkRequest,
   FeedbackOption,
   FeedbackResponse,
@@ -145,34 +155,29 @@ export {
   OrgFeedbackConfigResponse,
   SaveFeedbackRequest,
   feedbackFollowUp,
-} from "./Models/FeedbackResponse";
-export { ImageAssetsModel, UploadAssetResponse } from "./Models/UploadAssetResponse";
-export {
+  ImageAssetsModel,
+  UploadAssetResponse,
   AddSignatureResponse,
   RemoveNotesAlertResponse,
   SuccessResponseModel,
-} from "./Models/SuccessResponseModel";
-export type { FormPageAddress, FormPageRefusal, FormsListModelInit } from "./Models/V3FormInfoModel";
-export { formPageUrl } from "./kit/formPageUrl";
-export {
   FormsListModel,
   V3FormInfoModel,
   formPageAddress,
   isPlatformPageAddress,
-} from "./Models/V3FormInfoModel";
-// end of settings, labels, forms, feedback
-// appointments, employees, guests
-export { GuestIndicatorValue } from "./Models/GuestIndicatorValue";
-export { Country, Guest, Phone1, ReferralSource, StateObject } from "./Models/guest";
-export {
+  GuestIndicatorValue,
+  Country,
+  Guest,
+  Phone1,
+  ReferralSource,
+  StateObject,
   Appointment,
   AppointmentGuest,
   Attendee,
   Blockout,
   BusinessUnit,
-  CenterDetails as AppointmentCenterDetails,
+  AppointmentCenterDetails,
   Details,
-  Equipment as AppointmentEquipment,
+  AppointmentEquipment,
   MeetingDetails,
   Mobile,
   ServiceViewModel,
@@ -180,11 +185,10 @@ export {
   WaitingRoomApptStatus,
   WaitingRoomApptStatusMethod,
   getWrFilteringStatus,
-} from "./Models/GetAppointmentsResponse";
-export { TherapistPreferenceType, therapistPreferenceOf } from "./ModelEnums/TherapistPreferenceType";
-export { SearchGuestsResquest } from "./Models/SearchGuestsResquest";
-export { SearchGuestsResponse } from "./Models/SearchGuestsResponse";
-export {
+  TherapistPreferenceType,
+  therapistPreferenceOf,
+  SearchGuestsResquest,
+  SearchGuestsResponse,
   AddressInformation,
   GuestInfo,
   GuestLoginInfo,
@@ -193,61 +197,64 @@ export {
   Preferences,
   PrimaryEmployee,
   Referral,
-} from "./Models/GuestInfo";
-export { CountryModel } from "./Models/CountryModel";
-export { StateModel } from "./Models/StateModel";
-export { NationalitiesResponse, NationalityModel } from "./Models/NationalitiesResponse";
-export { ReferralSourceModel } from "./Models/ReferralSourceModel";
-export {
+  CountryModel,
+  StateModel,
+  NationalitiesResponse,
+  NationalityModel,
+  ReferralSourceModel,
   Credential,
   Credentials,
   Employee,
-  Equipment as InvoiceEquipment,
+  InvoiceEquipment,
   GetEmployeeResponse,
   Job,
   ServiceRoom,
-} from "./Models/employee";
-// end of appointments, employees, guests
-
-// --- records: invoices and their lines ---
-export { Invoice } from "./Models/Invoice";
-export { GetInvoiceResponse } from "./Models/GetInvoiceResponse";
-export { GroupInvoice, GroupPayment, GroupRedemption } from "./Models/GroupInvoice";
-export { CenterDetails, TimeZone, WorkingHour, Zone } from "./Models/CenterDetails";
-export type { InvoiceItemMembers } from "./Models/invoiceLineFields";
-export { AppointmentService, InvoiceServices } from "./Models/AppointmentService";
-export { ServiceCustomData } from "./Models/ServiceCustomData";
-export {
+  Invoice,
+  GetInvoiceResponse,
+  GroupInvoice,
+  GroupPayment,
+  GroupRedemption,
+  CenterDetails,
+  TimeZone,
+  WorkingHour,
+  Zone,
+  AppointmentService,
+  InvoiceServices,
+  ServiceCustomData,
   EquipmentElement,
   OpenSlot,
   RemoveBuddyServiceSegment,
   Room,
-  Therapist as OpenSlotTherapist,
+  OpenSlotTherapist,
   Warning,
-} from "./Models/OpenSlot";
-export { AppointmentPr, InvoicePrepaidCards, InvoiceProducts } from "./Models/AppointmentPr";
-export { AppointmentGiftCard, CardObject, InvoiceGiftCards, Item, SubItem } from "./Models/CardObject";
-export { GcPackage, TrainingPackage } from "./Models/GcPackage";
-export { Membership } from "./Models/Membership";
-export { MembershipListImagePaths } from "./Models/MembershipListImagePaths";
-export {
+  AppointmentPr,
+  InvoicePrepaidCards,
+  InvoiceProducts,
+  AppointmentGiftCard,
+  CardObject,
+  InvoiceGiftCards,
+  Item,
+  SubItem,
+  GcPackage,
+  TrainingPackage,
+  Membership,
+  MembershipListImagePaths,
   AppointmentMembership,
   ImagePaths,
   InvoiceMemberships,
   RecurringMembership,
-} from "./Models/AppointmentMembership";
-export { AllowRedemptionForSuspendedMemberships } from "./Models/AllowRedemptionForSuspendedMemberships";
-export { APIV2ErrorModel } from "./Models/APIV2ErrorModel";
-export {
+  AllowRedemptionForSuspendedMemberships,
+  APIV2ErrorModel,
   BlockedDates,
   CancellationBlockedDatesResponse,
   MembershipTerminationDateResponse,
   cancellationBlockedDatesResponseFromJson,
   membershipTerminationDateResponseFromJson,
-} from "./Models/MembershipTerminationDateResponse";
-export { AppointmentClass, Class, InvoiceClasses } from "./Models/Class";
-export { DayPackageService, Package } from "./Models/Package";
-export {
+  AppointmentClass,
+  Class,
+  InvoiceClasses,
+  DayPackageService,
+  Package,
   AppointmentSeriesPackage,
   Discount,
   InvoiceSeriesPackages,
@@ -255,12 +262,8 @@ export {
   PackagesProductParentCategory,
   PackagesProductTypeItem,
   PriceClass,
-} from "./Models/AppointmentSeriesPackage";
-export { AppointmentDayPackage, InvoiceDayPackage } from "./Models/AppointmentDayPackage";
-// end of invoices and their lines
-
-// --- records: prices, payments, catalogue, offline sync ---
-export {
+  AppointmentDayPackage,
+  InvoiceDayPackage,
   BasePriceFlag,
   basePriceFlagValues,
   decimalInMap,
@@ -270,11 +273,9 @@ export {
   Range,
   TaxCalculationFlag,
   taxCalculationFlagValues,
-} from "./Models/Price";
-export { GstIndiaProperties } from "./Models/GSTIndiaProperties";
-export { GstInvoiceGroupModel } from "./Models/GstInvoiceGroupModel";
-export { PriceViewModel } from "./Models/PriceViewModel";
-export {
+  GstIndiaProperties,
+  GstInvoiceGroupModel,
+  PriceViewModel,
   AppliedDiscount,
   AppliedMembership,
   AppliedPackage,
@@ -283,52 +284,50 @@ export {
   PaymentOption,
   Redemption,
   RefundItem,
-} from "./Models/Payment";
-export { CampaignInfo, CampaignPrice, Service, Services } from "./Models/Service";
-export {
+  CampaignInfo,
+  CampaignPrice,
+  Service,
+  Services,
   CurrentStock,
   GetProductsResponse,
   GetServicesResponse,
   Product,
   ProductStock,
   ProductStockResponse,
-} from "./Models/Product";
-export {
   AppointmentProducts,
   AppointmentProductsResponse,
   SaveAppointmentProducts,
   SaveAppointmentProductsRequest,
   ServiceProducts,
   ServiceProductsResponse,
-} from "./Models/ServiceProducts";
-export { CashRegister } from "./Models/CashRegister";
-export { OrgPaymentCardTypes, OrgPaymentOption } from "./Models/OrgPaymentOption";
-export {
+  CashRegister,
+  OrgPaymentCardTypes,
+  OrgPaymentOption,
   AvsStatus,
   CardsOnFile,
   GetUserPaymentAccountsRequest,
   GetUserPaymentAccountsResponse,
   ZipCodeStatus,
-} from "./Models/GetUserPaymentAccountsResponse";
-export {
   CenterTaxGroupWithComponentsResponse,
   Component,
   DefaultTaxGroup,
   TaxGroup,
-} from "./Models/CenterTaxGroupWithComponentsResponse";
-export { EnvironmentalFee, EnvironmentFeeSetup, ObjectSlab, Slabs } from "./Models/EnvironmentFeeSetup";
-export {
+  EnvironmentalFee,
+  EnvironmentFeeSetup,
+  ObjectSlab,
+  Slabs,
   Collection,
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,
-} from "./Models/Collection";
-export { ScheduledCollectionStatusExtension } from "./kit/statusDisplay/ScheduledCollectionStatusExtension";
-export { CancelReasonParameters, Reason, ReasonsModel } from "./Models/ReasonsModel";
-export { PaymentGateway } from "./Models/PaymentGateway";
-export { OfflineGuest, PersonalInfo, Phone } from "./Models/OfflineGuest";
-export { CashPaymentsAdd } from "./Models/CashPaymentsAdd";
-export {
+  CancelReasonParameters,
+  Reason,
+  ReasonsModel,
+  PaymentGateway,
+  OfflineGuest,
+  PersonalInfo,
+  Phone,
+  CashPaymentsAdd,
   InvoicesAdded,
   InvoicesCancel,
   InvoicesClosed,
@@ -348,10 +347,9 @@ export {
   syncTransactionsOnlineResponse,
   TipsApplied,
   TransactionsAdded,
-} from "./Models/SyncOnlineResponses";
-export { GetInvoiceIdsDeltaResponse, InoviceIds } from "./Models/GetInvoiceIdsDeltaResponse";
-export { GuestMethods } from "./Models/GuestMethods";
-export {
+  GetInvoiceIdsDeltaResponse,
+  InoviceIds,
+  GuestMethods,
   EmployeeTips,
   InvoicesClose,
   InvoicesUpdate,
@@ -362,7 +360,23 @@ export {
   SyncInvoiceTipsRequestTip,
   SyncOfflineToOnlineRequest,
   TipTip,
-} from "./Models/SyncOfflineToOnlineRequest";
+  defineEnum,
+  APICardBrand,
+  APICardBrandExtension,
+  InvoiceItemType,
+  InvoiceItemTypeExtension,
+  PaymentMode,
+  PaymentModeValue,
+  InvoiceMenuItem,
+  PaymentAccountType,
+  RecurringPaymentStatus,
+  PhoneNumberMobileValidation,
+  PhoneNumberValidation,
+  PhoneNumberValidationModel,
+  applyKeypadKey,
+  KeypadType,
+  keyValues,
+} from "./records";
 
 // --- kit: enumerations, toasts, loading, alerts, popups, buttons, palette ---
 export type { ArgbColor, PaletteColorName, PaletteGradient, PaletteGradientName } from "./color_contants";
@@ -438,8 +452,6 @@ export type { AuthorizationCallback } from "./Authorization/AuthorizationDialogB
 export { AuthorizationDialogBox } from "./Authorization/AuthorizationDialogBox";
 export type { AppointmentCancelDialogProps, CancelAnswer, CancelReason } from "./AppointmentCancelDialog";
 export { AppointmentCancelDialog } from "./AppointmentCancelDialog";
-export type { MemberOf } from "./ModelEnums/defineEnum";
-export { defineEnum } from "./ModelEnums/defineEnum";
 export type { BadgeColor, StatusColors } from "./kit/statusDisplay/statusTones";
 export { badgeColorArgb, badgeTones, statusTones } from "./kit/statusDisplay/statusTones";
 export type { BadgeSpec } from "./kit/statusDisplay/StatusBadge";
@@ -460,21 +472,11 @@ export {
   MembershipStatusView,
   MembershipStatusViewExtension,
 } from "./kit/statusDisplay/MembershipStatusView";
-export {
-  APICardBrand,
-  APICardBrandExtension,
-  InvoiceItemType,
-  InvoiceItemTypeExtension,
-  PaymentMode,
-  PaymentModeValue,
-} from "./ModelEnums/PaymentEnums";
-export { InvoiceMenuItem, PaymentAccountType, RecurringPaymentStatus } from "./ModelEnums/SharedEnums";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
-export {
-  PhoneNumberMobileValidation,
-  PhoneNumberValidation,
-  PhoneNumberValidationModel,
-} from "./PhoneNumberSupport/PhoneNumberValidation";
+
+// --- kit: status colours, the form page ---
+export { formPageUrl } from "./kit/formPageUrl";
+export { ScheduledCollectionStatusExtension } from "./kit/statusDisplay/ScheduledCollectionStatusExtension";
 
 // --- kit: fields, pickers, signature pad, balloons ---
 export type {
@@ -516,8 +518,6 @@ export { CustomImageCheckBox } from "./CustomImageCheckBox";
 export type { CustomHorizontalCheckBoxProps } from "./CustomHorizontalCheckBox";
 export { CustomHorizontalCheckBox } from "./CustomHorizontalCheckBox";
 export { kitAssetNames } from "./kit/kitAssets";
-export type { KeypadItem } from "./Utilities/KeypadLayout";
-export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
 export type { SignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export { ColorFormatter, systemSignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export type { SignaturePadState } from "./kit/signaturePad/SignaturePadController";

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /**
  * The "error" object of the bonus gift cards of an invoice and of the guest's picture assets:
