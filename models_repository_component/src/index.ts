@@ -63,7 +63,6 @@ export {
   ListMethods,
   ListOptionalMethods,
   MapExtensions,
-  StringExtensions,
   durationInMicroseconds,
   DurationExtensions,
   DecodingError,
@@ -474,7 +473,8 @@ export {
 } from "./kit/statusDisplay/MembershipStatusView";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
 
-// --- kit: status colours, the form page ---
+// --- kit: status colours, the form page, text measuring ---
+export { StringExtensions } from "./kit/StringExtensions";
 export { formPageUrl } from "./kit/formPageUrl";
 export { ScheduledCollectionStatusExtension } from "./kit/statusDisplay/ScheduledCollectionStatusExtension";
 

@@ -1,25 +1,11 @@
 import { CultureHolder } from "./CultureHolder";
 
-/** The parts of a text style that set a line's width. */
-interface MeasuredStyle {
-  fontSize?: number;
-  fontWeight?: number;
-  letterSpacing?: number;
-}
-
 const MASK = "xxxxxx";
 
 /** The last four characters behind the mask, or the whole text when it is shorter. */
 const maskTail = (text: string): string => MASK + (text.length >= 4 ? text.slice(-4) : text);
 
-let measuring: CanvasRenderingContext2D | undefined;
-
-function measuringContext(): CanvasRenderingContext2D {
-  measuring ??= document.createElement("canvas").getContext("2d") ?? undefined;
-  if (!measuring) throw new Error("Text layout is not available");
-  return measuring;
-}
-
+/** String helpers that need no page; the kit adds the one that measures text. */
 export const StringExtensions = {
   isNullOrEmpty(text: string): boolean {
     return text.length === 0;
@@ -39,16 +25,6 @@ export const StringExtensions = {
     // An address without "@" has no domain to show: it is masked like a number.
     if (!isEmail || at < 0) return maskTail(text);
     return `${maskTail(text.slice(0, at))}@${text.slice(text.lastIndexOf("@") + 1)}`;
-  },
-
-  /** Width of the text on one line in that style and scale, rounded up to whole pixels. Needs the page. */
-  singleLineWidth(text: string, style: MeasuredStyle, textScaleFactor: number): number {
-    const context = measuringContext();
-    const size = (style.fontSize ?? 14) * textScaleFactor;
-    const family = getComputedStyle(document.body).fontFamily || "sans-serif";
-    context.font = `${style.fontWeight ?? 400} ${size}px ${family}`;
-    const spacing = (style.letterSpacing ?? 0) * textScaleFactor * [...text].length;
-    return Math.ceil(context.measureText(text).width + spacing);
   },
 
   /**
