@@ -2,6 +2,7 @@
 
 // --- foundation and records (also the React-free entry "./records") ---
 export type {
+  SessionFacts,
   ClockSource,
   TimerHandle,
   DeviceInfo,
@@ -42,6 +43,7 @@ export type {
   KeypadItem,
 } from "./records";
 export {
+  currentSession,
   Clock,
   systemClock,
   ModelRepositoryConstants,

@@ -350,6 +350,8 @@ export {
   TransactionsAdded,
 } from "./Models/SyncOnlineResponses";
 export { GetInvoiceIdsDeltaResponse, InoviceIds } from "./Models/GetInvoiceIdsDeltaResponse";
+export type { SessionFacts } from "./Models/SessionFacts";
+export { currentSession } from "./Models/SessionFacts";
 export { GuestMethods } from "./Models/GuestMethods";
 export {
   EmployeeTips,
