@@ -27,7 +27,7 @@ import {
   LoadingScreen,
   MembershipStatusView,
   MembershipStatusViewExtension,
-  ModelRepositoryConstants,
+  kitText,
   palette,
   paletteGradients,
   PhoneNumberValidation,
@@ -369,17 +369,17 @@ function Alerts() {
             AlertBoxWithCustomActions.show(
               [
                 {
-                  title: ModelRepositoryConstants.translate("reOpenTitle"),
+                  title: kitText("reOpenTitle"),
                   action: () => setResult("re-open"),
                   isHighlighted: false,
                 },
                 {
-                  title: ModelRepositoryConstants.translate("detachAndReopenTitle"),
+                  title: kitText("detachAndReopenTitle"),
                   action: () => setResult("detach"),
                   isHighlighted: true,
                 },
               ],
-              ModelRepositoryConstants.translate("groupInvoiceReopenTitle"),
+              kitText("groupInvoiceReopenTitle"),
             )
           }
         />

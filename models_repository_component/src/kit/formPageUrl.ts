@@ -1,5 +1,5 @@
 import { ErrorMessageBox } from "../ErrorMessageBox";
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { kitText } from "../localization/kitText";
 import { formPageAddress, type V3FormInfoModel } from "../Models/V3FormInfoModel";
 
 /**
@@ -9,6 +9,6 @@ import { formPageAddress, type V3FormInfoModel } from "../Models/V3FormInfoModel
 export function formPageUrl(info: V3FormInfoModel, showAdvancedPhotoOptions: boolean): string | null {
   const address = formPageAddress(info, showAdvancedPhotoOptions);
   if ("url" in address) return address.url;
-  ErrorMessageBox.showMessage(ModelRepositoryConstants.translate("somethingWentWrongTitle"));
+  ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
   return null;
 }
