@@ -43,7 +43,13 @@ export type {
   KeypadItem,
 } from "./records";
 export {
+  AppointmentStatus,
   currentSession,
+  InvoiceSource,
+  invoiceSourceText,
+  InvoiceStatus,
+  invoiceStatusCodes,
+  MembershipStatusView,
   Clock,
   systemClock,
   ModelRepositoryConstants,
@@ -458,21 +464,15 @@ export { badgeColorArgb, badgeTones, statusTones } from "./kit/statusDisplay/sta
 export type { BadgeSpec } from "./kit/statusDisplay/StatusBadge";
 export { badgeColorCss, StatusBadge } from "./kit/statusDisplay/StatusBadge";
 export {
-  InvoiceSource,
   InvoiceSourceExtension,
-  InvoiceStatus,
   InvoiceStatusExtension,
   invoiceStatusBadge,
-} from "./kit/statusDisplay/InvoiceEnums";
+} from "./kit/statusDisplay/InvoiceStatusDisplay";
 export {
-  AppointmentStatus,
   AppointmentStatusExtension,
   appointmentStatusBadge,
-} from "./kit/statusDisplay/AppointmentStatus";
-export {
-  MembershipStatusView,
-  MembershipStatusViewExtension,
-} from "./kit/statusDisplay/MembershipStatusView";
+} from "./kit/statusDisplay/AppointmentStatusBadge";
+export { MembershipStatusViewExtension } from "./kit/statusDisplay/MembershipStatusViewExtension";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
 
 // --- kit: status colours, the form page, text measuring ---

@@ -367,6 +367,14 @@ export {
 } from "./Models/SyncOfflineToOnlineRequest";
 
 // --- records: enumerations, phone numbers, keypad ---
+export { AppointmentStatus } from "./ModelEnums/AppointmentStatus";
+export {
+  InvoiceSource,
+  invoiceSourceText,
+  InvoiceStatus,
+  invoiceStatusCodes,
+} from "./ModelEnums/InvoiceEnums";
+export { MembershipStatusView } from "./ModelEnums/MembershipStatusView";
 export type { MemberOf } from "./ModelEnums/defineEnum";
 export { defineEnum } from "./ModelEnums/defineEnum";
 export {

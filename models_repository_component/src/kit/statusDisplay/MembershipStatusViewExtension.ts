@@ -1,27 +1,5 @@
-import { defineEnum, type MemberOf } from "../../ModelEnums/defineEnum";
+import type { MembershipStatusView } from "../../ModelEnums/MembershipStatusView";
 import { statusTones, type StatusColors } from "./statusTones";
-
-export const MembershipStatusView = defineEnum("MembershipStatusView", [
-  "Active",
-  "InActive",
-  "Frozen",
-  "Cancelled",
-  "Expired",
-  "Closed",
-  "NotStarted",
-  "Suspended",
-  "DoNothing",
-  "Refund",
-  "Deleted",
-  "Suspended_PendingTries",
-  "Pending",
-  "Failed",
-  "Upgrade",
-  "Downgrade",
-  "Transfer",
-  "Default",
-]);
-export type MembershipStatusView = MemberOf<typeof MembershipStatusView>;
 
 const other = statusTones.warningYellow;
 
