@@ -1,12 +1,9 @@
 // Hub traffic benchmark: `npx tsx bench/records/hub.ts`. A day of appointment-hub events (500
 // events carrying 2,000 entries) read, relayed and converted; prints ratios measured in one run.
 import { readFileSync } from "node:fs";
-import { register } from "node:module";
-
-register("../support/assetStubs.mjs", import.meta.url);
-const { DateTime } = await import("@halvex/models_repository_component");
-const { HubAppointmentModel } = await import("@halvex/app");
-const { medianMs, report } = await import("./measure");
+import { DateTime } from "@halvex/models_repository_component/records";
+import { HubAppointmentModel } from "@halvex/app";
+import { medianMs, report } from "./measure";
 
 const EVENTS = 500;
 const PER_EVENT = 4;

@@ -1,9 +1,9 @@
-import barCode from "./assets/barCode.svg";
-import checkBoxUnchecked from "./assets/checkBoc_unchecked.svg";
-import checkBoxChecked from "./assets/checkBox_checked.svg";
-import chevronBottom from "./assets/chevron_bottom.svg";
-import invSearch from "./assets/InvSearch.svg";
-import { registerImageAssets } from "./ImageAsset";
+import barCode from "../assets/barCode.svg";
+import checkBoxUnchecked from "../assets/checkBoc_unchecked.svg";
+import checkBoxChecked from "../assets/checkBox_checked.svg";
+import chevronBottom from "../assets/chevron_bottom.svg";
+import invSearch from "../assets/InvSearch.svg";
+import { registerImageAssets } from "../ImageAsset";
 
 /** The image assets of the search bar, check boxes and filter menus, by the names the screens use. */
 export const kitAssetNames = {

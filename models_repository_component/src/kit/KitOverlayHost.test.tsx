@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { CustomToast, StateToast, BuildContextToast } from "./CustomToast";
-import { ErrorMessageBox } from "./ErrorMessageBox";
-import { HeadUpLoading, LoadingScreen } from "./HeadUpLoading";
+import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
+import { ErrorMessageBox } from "../ErrorMessageBox";
+import { HeadUpLoading, LoadingScreen } from "../HeadUpLoading";
 import { KitOverlayHost } from "./KitOverlayHost";
-import { ModalStack } from "./kit/ModalStack";
-import { resetKitForTests } from "./kit/resetKit";
+import { ModalStack } from "./ModalStack";
+import { resetKitForTests } from "./resetKit";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const toastText = () => screen.queryByRole("status")?.textContent ?? null;

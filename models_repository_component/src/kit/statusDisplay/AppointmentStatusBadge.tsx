@@ -1,25 +1,7 @@
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { defineEnum, type MemberOf } from "./defineEnum";
-import { isSmallInteger } from "./enumDisplay";
+import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import { isSmallInteger } from "../../ModelEnums/enumDisplay";
 import { StatusBadge, type BadgeSpec } from "./StatusBadge";
 import { badgeTones, type StatusColors } from "./statusTones";
-
-export const AppointmentStatus = defineEnum("AppointmentStatus", [
-  "New",
-  "Confirm",
-  "Checkin",
-  "Closed",
-  "Cancelled",
-  "NoShow",
-  "Break",
-  "Available",
-  "NotSpecified",
-  "Voided",
-  "delete",
-  "closedCancelled",
-  "closedNoshow",
-]);
-export type AppointmentStatus = MemberOf<typeof AppointmentStatus>;
 
 const refunded: StatusColors & { key: string } = {
   key: "refundedText",

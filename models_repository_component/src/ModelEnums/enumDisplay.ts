@@ -1,4 +1,3 @@
-import type { DropdownMenuItem } from "../FilterDropDown";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 
 /** The translated text of a member through its table of text keys; absent for an absent member. */
@@ -6,11 +5,6 @@ export const memberText = <M extends string>(
   keys: Readonly<Record<M, string>>,
   member: M | null | undefined,
 ): string | undefined => (member == null ? undefined : ModelRepositoryConstants.translate(keys[member]));
-
-/** A filter drop-down entry: the member as its value, its name in size 16. */
-export function dropDownItem<T>(value: T, name: string | undefined): DropdownMenuItem<T> {
-  return { value, child: <span style={{ fontSize: 16 }}>{name ?? ""}</span> };
-}
 
 /** True for a whole number the server can send as a status code. */
 export const isSmallInteger = (value: unknown): value is number =>

@@ -1,6 +1,6 @@
 // The colours of statuses, as palette names: shared by the status texts and badges of the lists
 // and by the records that give a status's colours as ARGB values.
-import { palette, withOpacity, type ArgbColor, type PaletteColorName } from "../color_contants";
+import { palette, withOpacity, type ArgbColor, type PaletteColorName } from "../../color_contants";
 import { kitColors, type KitColor } from "../kitColor";
 
 /** A palette colour (or a kit colour the palette lacks), or a palette colour at a reduced opacity. */

@@ -1,9 +1,9 @@
 import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
-import { installPalette } from "./color_contants";
-import { ModalLayerContext } from "./kit/ModalLayerContext";
-import { ModalStack, type Layer } from "./kit/ModalStack";
-import { useManager } from "./kit/useManager";
-import { ToastView } from "./kit/ToastView";
+import { installPalette } from "../color_contants";
+import { ModalLayerContext } from "./ModalLayerContext";
+import { ModalStack, type Layer } from "./ModalStack";
+import { useManager } from "./useManager";
+import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
 
 function LayerFrame({ layer }: { layer: Layer }) {

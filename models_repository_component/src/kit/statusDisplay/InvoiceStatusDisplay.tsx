@@ -1,92 +1,23 @@
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { defineEnum, type MemberOf } from "./defineEnum";
-import { dropDownItem, isSmallInteger, memberText } from "./enumDisplay";
+import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import { isSmallInteger } from "../../ModelEnums/enumDisplay";
+import {
+  InvoiceSource,
+  invoiceSourceText,
+  invoiceStatusCodes,
+  type InvoiceStatus,
+} from "../../ModelEnums/InvoiceEnums";
+import { dropDownItem } from "./dropDownItem";
 import { StatusBadge, type BadgeSpec } from "./StatusBadge";
 import { badgeTones, statusTones, type StatusColors } from "./statusTones";
 
-export const InvoiceSource = defineEnum("InvoiceSource", [
-  "all",
-  "halvex",
-  "mobile",
-  "web",
-  "offline_ios",
-  "offline_android",
-  "pos",
-  "halvex_mobile",
-  "kiosk",
-  "kioskweb",
-  "ecommerce",
-]);
-export type InvoiceSource = MemberOf<typeof InvoiceSource>;
-
-const sourceKeys: Record<InvoiceSource, string> = {
-  all: "allTitle",
-  halvex: "halvexTitle",
-  mobile: "mobileTitle",
-  web: "webTitle",
-  offline_ios: "offlineIos",
-  offline_android: "offlineAndroid",
-  pos: "posTitle",
-  halvex_mobile: "halvexMobileTitle",
-  kiosk: "kioskTitle",
-  kioskweb: "kioskWebTitle",
-  ecommerce: "ecommerceTitle",
-};
-
 export const InvoiceSourceExtension = {
-  string: (source: InvoiceSource | null | undefined) => memberText(sourceKeys, source),
+  string: invoiceSourceText,
   /** One entry per source; the offline sources only with `includeOffline`. */
   getInvoiceSourceDropDown(includeOffline: boolean) {
     return InvoiceSource.values
       .filter((source) => includeOffline || (source !== "offline_ios" && source !== "offline_android"))
       .map((source) => dropDownItem(source, InvoiceSourceExtension.string(source)));
   },
-};
-
-export const InvoiceStatus = defineEnum("InvoiceStatus", [
-  "all",
-  "open",
-  "processed",
-  "campaignApplied",
-  "couponApplied",
-  "closed",
-  "notSpecified",
-  "voided",
-  "noShow",
-  "cancelled",
-  "checkedIn",
-  "confirmed",
-]);
-export type InvoiceStatus = MemberOf<typeof InvoiceStatus>;
-
-const statusCodes: Record<InvoiceStatus, number> = {
-  all: 1000,
-  open: 0,
-  processed: 1,
-  campaignApplied: 2,
-  couponApplied: 3,
-  closed: 4,
-  notSpecified: 11,
-  voided: 99,
-  noShow: -1,
-  cancelled: -2,
-  checkedIn: 5,
-  confirmed: 6,
-};
-
-const statusKeys: Record<InvoiceStatus, string> = {
-  all: "allTitle",
-  open: "openTitle",
-  processed: "processedTitle",
-  campaignApplied: "campaignAppliedTitle",
-  couponApplied: "couponAppliedTitle",
-  closed: "closedTitle",
-  notSpecified: "notSpecifiedTitle",
-  voided: "voidTitle",
-  noShow: "noshowTitle",
-  cancelled: "cancelledTitle",
-  checkedIn: "checkedInTitle",
-  confirmed: "confirmedTitle",
 };
 
 const pending = statusTones.warningYellow;
@@ -137,11 +68,7 @@ export function invoiceStatusBadge(code: unknown): BadgeSpec {
 }
 
 export const InvoiceStatusExtension = {
-  code: (status: InvoiceStatus): number => statusCodes[status],
-  /** The status of a server code; an unknown code is `open`. */
-  fromCode: (code: number): InvoiceStatus =>
-    InvoiceStatus.values.find((status) => statusCodes[status] === code) ?? "open",
-  string: (status: InvoiceStatus | null | undefined) => memberText(statusKeys, status),
+  ...invoiceStatusCodes,
   statusTextColor: (status: InvoiceStatus | null | undefined) =>
     (status == null ? pending : (statusColors[status] ?? pending)).textColor,
   statusColor: (status: InvoiceStatus | null | undefined) =>

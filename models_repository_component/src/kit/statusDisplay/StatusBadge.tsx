@@ -1,4 +1,4 @@
-import { colorVar } from "../color_contants";
+import { colorVar } from "../../color_contants";
 import { kitColorCss } from "../kitColor";
 import styles from "./StatusBadge.module.css";
 import type { BadgeColor, StatusColors } from "./statusTones";
