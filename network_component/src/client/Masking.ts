@@ -1,3 +1,5 @@
+import { memoize } from "./memoize";
+
 /** Stands in logs and failure messages for every value that must not be written. */
 export const MASK = "****";
 
@@ -8,9 +10,11 @@ export const MASK = "****";
 const SENSITIVE_NAME =
   /authorization|cookie|pass|pwd|secret|token|api[-_]?key|private[-_]?key|otp|^code$|code[-_]?verifier|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|iban|account_?number|^pan$|track_?data/i;
 
-export const isSensitiveName = (name: string) => SENSITIVE_NAME.test(name);
+/** Whether a name is on the list; the answers are kept, as names are few. */
+export const isSensitiveName = memoize(512, (name) => SENSITIVE_NAME.test(name));
 
 function decodedName(name: string): string {
+  if (!name.includes("%") && !name.includes("+")) return name;
   try {
     return decodeURIComponent(name.replace(/\+/g, " "));
   } catch {
