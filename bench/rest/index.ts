@@ -8,17 +8,11 @@
 // Fairness: before timing, one request of each side is captured and the bench stops unless they
 // send the same method, URL and headers; every side reads and parses the whole body, and the
 // hashes of all answers of every run must agree. The ratio is taken within each round.
-import { loadAuthSettings } from "@halvex/harness";
-import {
-  ChopperNetworkManager,
-  NetworkLog,
-  TokenManager,
-  setNetworkLayerVariables,
-} from "@halvex/network_component";
 import { runLoad, stubFetch, type Send } from "./load";
 import { measure, type Runner } from "./measure";
 import { startSandboxProcess } from "./sandbox";
-import { bareRequest, makeSides, SIDES, type BenchSession, type Side } from "./sides";
+import { signIn } from "./session";
+import { bareRequest, makeSides, SIDES, type Side } from "./sides";
 
 const REQUESTS = Number(process.argv[2] ?? 2000);
 const ROUNDS = Number(process.argv[3] ?? 12);
@@ -26,27 +20,6 @@ const WARM_UP_ROUNDS = 2;
 const TARGET = 0.9;
 
 const sandbox = await startSandboxProcess();
-const settings = loadAuthSettings();
-
-/** Signs in once, as the application does, for the authorization every side sends. */
-async function signIn(): Promise<BenchSession> {
-  setNetworkLayerVariables({
-    appId: () => settings.appId,
-    appSecret: () => settings.appSecret,
-    responseCheckWord: () => settings.responseCheckWord,
-    deviceIdentifier: () => "bench",
-    getBaseUrl: () => sandbox.url,
-  });
-  ChopperNetworkManager.baseUrl = sandbox.url;
-  const login = await TokenManager.shared.login("lumen", "maya", "demo-maya", (message) => {
-    throw new Error(`Sign-in failed: ${message}`);
-  });
-  return {
-    baseUrl: sandbox.url,
-    authorization: `bearer ${login?.credentials?.accessToken ?? ""}`,
-    appId: settings.appId,
-  };
-}
 
 /** What one request of a side puts on the wire: method, URL and headers (names in lower case). */
 async function capture(send: Send): Promise<string> {
@@ -66,10 +39,7 @@ async function capture(send: Send): Promise<string> {
   return seen;
 }
 
-// A sink that takes information lines: the request line is built and masked for every request,
-// as with the application's default sink; only its writing is skipped.
-NetworkLog.use({ info: () => undefined, warning: () => undefined });
-const session = await signIn();
+const session = await signIn(sandbox.url);
 const sides = makeSides(session);
 const wire = await capture(sides.bare);
 for (const side of SIDES) {

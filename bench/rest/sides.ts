@@ -12,10 +12,16 @@ export interface BenchSession {
 export const SIDES = ["bare", "mobile", "desktop"] as const;
 export type Side = (typeof SIDES)[number];
 
+/**
+ * The organization of request `i`: a hundred different URLs, so that a browser, which sends a
+ * preflight before each new cross-origin URL, runs from its preflight cache once warm.
+ */
+const orgOf = (i: number) => i % 100;
+
 /** The URL and headers of request `i`, as the client sends them (the bench checks this on the wire). */
 export function bareRequest(session: BenchSession, i: number): [string, RequestInit] {
   return [
-    `${session.baseUrl}/v1/policies?org_id=${i}&view_type=1`,
+    `${session.baseUrl}/v1/policies?org_id=${orgOf(i)}&view_type=1`,
     {
       headers: {
         "Cache-Control": "no-cache",
@@ -46,7 +52,7 @@ export function makeSides(session: BenchSession): Record<Side, Send> {
   const through =
     (api: ChopperNetworkManager): Send =>
     async (i) => {
-      const response = await api.getPolicies(session.authorization, { org_id: i, view_type: 1 });
+      const response = await api.getPolicies(session.authorization, { org_id: orgOf(i), view_type: 1 });
       return { status: response.statusCode, text: response.bodyString };
     };
   // Reads and parses the whole body, as the client does.
