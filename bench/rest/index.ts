@@ -15,7 +15,7 @@ import { signIn } from "./session";
 import { bareRequest, makeSides, SIDES, type Side } from "./sides";
 
 const REQUESTS = Number(process.argv[2] ?? 2000);
-const ROUNDS = Number(process.argv[3] ?? 12);
+const ROUNDS = Number(process.argv[3] ?? 24);
 const WARM_UP_ROUNDS = 2;
 const TARGET = 0.9;
 

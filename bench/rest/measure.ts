@@ -17,7 +17,11 @@ export interface Plan {
   warmUpRounds: number;
 }
 
-/** Every order of the sides; round r takes order r, so each side runs first, second and last equally often. */
+/**
+ * Every order of the sides; round r takes order r, so over all orders each side runs in every
+ * place, and right after each other side, equally often (a plain rotation would keep one side
+ * always right after the same other one, and charge it whatever that one leaves behind).
+ */
 const permutations = (items: readonly Side[]): Side[][] =>
   items.length <= 1
     ? [[...items]]
@@ -46,7 +50,10 @@ export interface Summary {
  * and the ratios to bare fetch taken within each round.
  */
 export async function measure(label: string, run: Runner, plan: Plan): Promise<Summary> {
-  const results: Record<Side, Measured[]> = { bare: [], mobile: [], desktop: [] };
+  const results = Object.fromEntries(SIDES.map((side) => [side, [] as Measured[]])) as Record<
+    Side,
+    Measured[]
+  >;
   let expected: number | undefined;
   for (let round = -plan.warmUpRounds; round < plan.rounds; round++) {
     const got: Partial<Record<Side, Measured>> = {};

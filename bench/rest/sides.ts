@@ -9,7 +9,11 @@ export interface BenchSession {
   appId: string;
 }
 
-export const SIDES = ["bare", "mobile", "desktop"] as const;
+/**
+ * "signal" is bare fetch with an abort signal of its own per request, as the client's time-out
+ * path sends it: it shows what the signal itself costs in this fetch.
+ */
+export const SIDES = ["bare", "signal", "mobile", "desktop"] as const;
 export type Side = (typeof SIDES)[number];
 
 /**
@@ -56,11 +60,20 @@ export function makeSides(session: BenchSession): Record<Side, Send> {
       return { status: response.statusCode, text: response.bodyString };
     };
   // Reads and parses the whole body, as the client does.
-  const bare: Send = async (i) => {
-    const response = await fetch(...bareRequest(session, i));
-    const text = await response.text();
-    JSON.parse(text);
-    return { status: response.status, text };
+  const direct =
+    (withSignal: boolean): Send =>
+    async (i) => {
+      const [url, init] = bareRequest(session, i);
+      if (withSignal) init.signal = new AbortController().signal;
+      const response = await fetch(url, init);
+      const text = await response.text();
+      JSON.parse(text);
+      return { status: response.status, text };
+    };
+  return {
+    bare: direct(false),
+    signal: direct(true),
+    mobile: through(onMobile),
+    desktop: through(onDesktop),
   };
-  return { bare, mobile: through(onMobile), desktop: through(onDesktop) };
 }

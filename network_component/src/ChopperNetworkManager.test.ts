@@ -5,7 +5,6 @@ import { ChopperNetworkManager, MOBILE_CONNECT_TIMEOUT_MS } from "./ChopperNetwo
 import type { NetworkLayerVariables } from "./NetworkLayerVariables";
 import { setNetworkLayerVariables } from "./NetworkLayerVariables";
 import { NetworkLog } from "./NetworkLog";
-import { DEADLINE_SLOT_MS } from "./client/Deadlines";
 import { SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
 import type { RestResponse } from "./client/RestTypes";
 
@@ -182,7 +181,7 @@ describe("transport failures", () => {
       () => "answered",
       (error: unknown) => (error instanceof TimeoutFailure ? "timed out" : String(error)),
     );
-    await vi.advanceTimersByTimeAsync(MOBILE_CONNECT_TIMEOUT_MS + DEADLINE_SLOT_MS + 1);
+    await vi.advanceTimersByTimeAsync(MOBILE_CONNECT_TIMEOUT_MS + 1);
     const settled = await Promise.race([outcome, Promise.resolve("pending")]);
     expect(settled).toBe(timesOut ? "timed out" : "pending");
   });

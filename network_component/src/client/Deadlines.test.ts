@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { DEADLINE_SLOT_MS, deadlinesOf, Deadlines } from "./Deadlines";
+import { deadlinesOf, Deadlines } from "./Deadlines";
 import { TimeoutFailure } from "./NetworkFailure";
 import type { RestRequest } from "./RestTypes";
 import { transmit, type FetchFunction } from "./Transport";
@@ -9,7 +9,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "perf
 afterEach(() => vi.useRealTimers());
 
 describe("one timer for the deadlines of many requests", () => {
-  test("each request is aborted at its own deadline, at most one slot late", () => {
+  test("each request is aborted at its own deadline, and only while it waits", () => {
     const deadlines = new Deadlines(1000);
     const first = deadlines.start();
     vi.advanceTimersByTime(400);
@@ -19,31 +19,15 @@ describe("one timer for the deadlines of many requests", () => {
 
     vi.advanceTimersByTime(300);
     deadlines.finish(answered);
-    vi.advanceTimersByTime(299 + DEADLINE_SLOT_MS);
+    vi.advanceTimersByTime(299);
     expect(first.signal.aborted).toBe(false);
     vi.advanceTimersByTime(1);
     expect([first.signal.aborted, second.signal.aborted]).toEqual([true, false]);
     vi.advanceTimersByTime(399);
     expect(second.signal.aborted).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(second.signal.aborted).toBe(true);
+    expect([second.signal.aborted, answered.signal.aborted]).toEqual([true, false]);
     expect([deadlines.size, vi.getTimerCount()]).toEqual([0, 0]);
-  });
-
-  test("requests that start within one slot share a controller; a slot ends with its last request", () => {
-    const deadlines = new Deadlines(1000);
-    const first = deadlines.start();
-    vi.advanceTimersByTime(DEADLINE_SLOT_MS);
-    const sameSlot = deadlines.start();
-    vi.advanceTimersByTime(1);
-    const nextSlot = deadlines.start();
-    expect([sameSlot === first, nextSlot === first]).toEqual([true, false]);
-    for (const controller of [first, sameSlot]) deadlines.finish(controller);
-    const afterEnd = deadlines.start();
-    expect(afterEnd === nextSlot).toBe(true);
-    for (const controller of [nextSlot, afterEnd]) deadlines.finish(controller);
-    vi.advanceTimersByTime(5000);
-    expect([first.signal.aborted, nextSlot.signal.aborted, deadlines.size]).toEqual([false, false, 0]);
   });
 
   test("the last request to finish stops the timer", () => {
@@ -56,7 +40,7 @@ describe("one timer for the deadlines of many requests", () => {
   });
 
   test("a clock that lags the timers does not keep a due request alive", () => {
-    const deadlines = new Deadlines(1000, () => 0, 0);
+    const deadlines = new Deadlines(1000, () => 0);
     const controller = deadlines.start();
     vi.advanceTimersByTime(1000);
     expect(controller.signal.aborted).toBe(true);

@@ -1,28 +1,12 @@
-/** Requests that start within this many milliseconds of each other share one abort controller. */
-export const DEADLINE_SLOT_MS = 50;
-
-interface Slot {
-  readonly controller: AbortController;
-  /** When the slot stops taking requests. */
-  readonly closesAt: number;
-  /** When its requests are aborted: the time-out after the slot closes, so each gets the whole time-out. */
-  readonly deadline: number;
-  /** Requests of the slot still in flight. */
-  open: number;
-}
-
 /**
- * The time-outs of the requests in flight that share one time-out length, served by a single
- * timer set for the earliest deadline. Requests that start within one short slot share an abort
- * controller (creating one per request is a large share of a request's own cost in Node); a slot
- * ends once its last request has finished, so undici's per-request abort listeners, which it
- * drops only when the request is collected, gather on one signal for a few milliseconds of
- * requests at most. Each request still gets at least the whole time-out, and at most one slot more.
+ * The connection time-outs of the requests in flight that share one time-out length, served by a
+ * single timer set for the earliest deadline. Each request still has an abort controller of its
+ * own: undici drops a finished request's abort listener only when that request is collected, so a
+ * signal shared or reused across requests gathers listeners.
  */
 export class Deadlines {
-  /** Slots with requests in flight, in deadline order (they are opened in time order). */
-  private readonly slots = new Map<AbortController, Slot>();
-  private current: Slot | undefined;
+  /** Deadline of each request in flight. Requests are added in deadline order, so the first is due first. */
+  private readonly pending = new Map<AbortController, number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The time the timer is set for. */
   private timerAt = 0;
@@ -30,33 +14,22 @@ export class Deadlines {
   constructor(
     readonly timeoutMs: number,
     private readonly now: () => number = () => performance.now(),
-    private readonly slotMs = DEADLINE_SLOT_MS,
   ) {}
 
   /** Starts the time-out of one request: the controller's signal aborts once it has passed. */
   start(): AbortController {
+    const controller = new AbortController();
     const now = this.now();
-    let slot = this.current;
-    if (slot === undefined || now > slot.closesAt) {
-      const closesAt = now + this.slotMs;
-      slot = { controller: new AbortController(), closesAt, deadline: closesAt + this.timeoutMs, open: 0 };
-      this.slots.set(slot.controller, slot);
-      this.current = slot;
-      // A timer already set is due no later than this deadline.
-      if (this.timer === undefined) this.arm(slot.deadline, slot.deadline - now);
-    }
-    slot.open++;
-    return slot.controller;
+    this.pending.set(controller, now + this.timeoutMs);
+    // A timer already set is due no later than this deadline.
+    if (this.timer === undefined) this.arm(now + this.timeoutMs, this.timeoutMs);
+    return controller;
   }
 
   /** Ends the time-out of a request (its answer came, or it failed); the last one stops the timer. */
   finish(controller: AbortController | undefined): void {
-    const slot = controller && this.slots.get(controller);
-    if (slot && --slot.open === 0) {
-      this.slots.delete(slot.controller);
-      if (this.current === slot) this.current = undefined;
-    }
-    if (this.slots.size === 0 && this.timer !== undefined) {
+    if (controller) this.pending.delete(controller);
+    if (this.pending.size === 0 && this.timer !== undefined) {
       clearTimeout(this.timer);
       this.timer = undefined;
     }
@@ -64,9 +37,7 @@ export class Deadlines {
 
   /** Requests in flight (tests). */
   get size(): number {
-    let open = 0;
-    for (const slot of this.slots.values()) open += slot.open;
-    return open;
+    return this.pending.size;
   }
 
   private arm(at: number, delay: number): void {
@@ -74,19 +45,18 @@ export class Deadlines {
     this.timer = setTimeout(this.sweep, delay);
   }
 
-  /** Aborts every slot whose deadline has passed, then sets the timer for the next one. */
+  /** Aborts every request whose deadline has passed, then sets the timer for the next one. */
   private readonly sweep = (): void => {
     this.timer = undefined;
     // A timer never fires before its time, whatever the clock says (it may run apart from the timers).
     const now = Math.max(this.now(), this.timerAt);
-    for (const slot of this.slots.values()) {
-      if (slot.deadline > now) {
-        this.arm(slot.deadline, slot.deadline - now);
+    for (const [controller, deadline] of this.pending) {
+      if (deadline > now) {
+        this.arm(deadline, deadline - now);
         return;
       }
-      this.slots.delete(slot.controller);
-      if (this.current === slot) this.current = undefined;
-      slot.controller.abort();
+      this.pending.delete(controller);
+      controller.abort();
     }
   };
 }

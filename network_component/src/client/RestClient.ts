@@ -49,6 +49,7 @@ export class RestClient {
   private readonly requestInterceptors: readonly RequestInterceptor[];
   private readonly responseInterceptors: readonly ResponseInterceptor[];
   private readonly deadlines: Deadlines | undefined;
+  private readonly plainTransport: TransportOptions;
 
   constructor(options: RestClientOptions) {
     this.options = options;
@@ -58,22 +59,22 @@ export class RestClient {
     this.responseInterceptors = options.responseInterceptors ?? [];
     this.deadlines =
       options.connectTimeoutMs === undefined ? undefined : deadlinesOf(options.connectTimeoutMs);
+    const { connectTimeoutMs, maxResponseBytes, onWarning } = options;
+    this.plainTransport = { fetch: this.fetch, connectTimeoutMs, maxResponseBytes, onWarning };
   }
 
   /** How this client sends: its fetch, time-out length, body cap and warnings, under the given deadline. */
   transportOptions(signal: AbortSignal | undefined): TransportOptions {
-    const { connectTimeoutMs, maxResponseBytes, onWarning } = this.options;
-    return { fetch: this.fetch, connectTimeoutMs, signal, maxResponseBytes, onWarning };
+    if (signal === undefined) return this.plainTransport;
+    return { ...this.plainTransport, signal };
   }
 
-  async send(request: RestRequest): Promise<RestResponse> {
+  send(request: RestRequest): Promise<RestResponse> {
+    const deadlines = this.deadlines;
+    if (!deadlines) return this.exchange(request, undefined);
     // One deadline covers the whole request, the interceptors' work included.
-    const deadline = this.deadlines?.start();
-    try {
-      return await this.exchange(request, deadline?.signal);
-    } finally {
-      this.deadlines?.finish(deadline);
-    }
+    const deadline = deadlines.start();
+    return this.exchange(request, deadline.signal).finally(() => deadlines.finish(deadline));
   }
 
   private async exchange(request: RestRequest, signal: AbortSignal | undefined): Promise<RestResponse> {
