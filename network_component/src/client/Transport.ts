@@ -50,7 +50,10 @@ const encodingOf = memoize(64, (type) => {
 });
 
 /** A decoder of the encoding, or of UTF-8 with a warning when the encoding is unknown. */
-function decoderOf(encoding: string, onWarning: TransportOptions["onWarning"]): TextDecoder {
+function decoderOf(
+  encoding: string,
+  onWarning: TransportOptions["onWarning"],
+): InstanceType<typeof TextDecoder> {
   try {
     return new TextDecoder(encoding);
   } catch {
