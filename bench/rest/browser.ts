@@ -3,12 +3,11 @@
 // system Chromium through playwright-core. Each run happens in the page; CPU time is the page's
 // main-thread task time (Chrome DevTools Protocol), which leaves out the browser's network process.
 //   npx tsx bench/rest/browser.ts [requests] [rounds]
-import { createServer as createNetServer } from "node:net";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
 // @ts-expect-error plain ESM helper shared with the npm scripts and the browser tests
 import { CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
-import { measure, type Runner } from "./measure";
+import { measureAll, type Runner } from "./measure";
 import type { PageBench } from "./page";
 import { startSandboxProcess } from "./sandbox";
 import { signIn } from "./session";
@@ -19,26 +18,14 @@ const ROUNDS = Number(process.argv[3] ?? 12);
 const WARM_UP_ROUNDS = 2;
 const TARGET = 0.95;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 const sandbox = await startSandboxProcess();
 const session: BenchSession = await signIn(sandbox.url);
-const port = await freePort();
 const vite = await createServer({
-  server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
+  server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
   logLevel: "warn",
 });
 await vite.listen();
+const pageBase = vite.resolvedUrls?.local[0] ?? "";
 const executablePath = (findChromium as () => string | null)();
 if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
 const browser = await chromium.launch({
@@ -50,7 +37,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error(`page: ${error.message}`));
-  await page.goto(`http://127.0.0.1:${port}/bench/rest/page.html`);
+  await page.goto(new URL("bench/rest/page.html", pageBase).href);
   await page.waitForFunction(() => "restBench" in globalThis);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
@@ -72,23 +59,12 @@ try {
       [session, stubText ?? null] as const,
     );
 
-  const failures: string[] = [];
-  const plan = (concurrency: number) => ({
-    requests: REQUESTS,
-    concurrency,
-    rounds: ROUNDS,
-    warmUpRounds: WARM_UP_ROUNDS,
-  });
+  const plan = { requests: REQUESTS, rounds: ROUNDS, warmUpRounds: WARM_UP_ROUNDS };
   await setup();
-  for (const concurrency of [64, 512]) {
-    const label = "Chromium, sandbox in a child process";
-    const { ratio } = await measure(label, runner, plan(concurrency));
-    for (const [side, value] of Object.entries(ratio))
-      if (value < TARGET) failures.push(`${concurrency} in flight, ${side}: ${value.toFixed(3)}`);
-  }
+  const failures = await measureAll("Chromium, sandbox in a child process", runner, plan, TARGET);
   const answer = await (await fetch(...bareRequest(session, 0))).text();
   await setup(answer);
-  for (const concurrency of [64, 512]) await measure("Chromium, stub fetch", runner, plan(concurrency));
+  await measureAll("Chromium, stub fetch", runner, plan);
   console.log(
     failures.length === 0
       ? `Target met: client / bare fetch throughput ratio at least ${TARGET} in Chromium against the sandbox.`

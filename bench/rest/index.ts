@@ -9,7 +9,7 @@
 // send the same method, URL and headers; every side reads and parses the whole body, and the
 // hashes of all answers of every run must agree. The ratio is taken within each round.
 import { runLoad, stubFetch, type Send } from "./load";
-import { measure, type Runner } from "./measure";
+import { measureAll, type Runner } from "./measure";
 import { startSandboxProcess } from "./sandbox";
 import { signIn } from "./session";
 import { bareRequest, makeSides, SIDES, type Side } from "./sides";
@@ -57,26 +57,15 @@ const runner =
     return { ms, hash, cpuUs: used.user + used.system };
   };
 
-const failures: string[] = [];
-const plan = (concurrency: number) => ({
-  requests: REQUESTS,
-  concurrency,
-  rounds: ROUNDS,
-  warmUpRounds: WARM_UP_ROUNDS,
-});
-for (const concurrency of [64, 512]) {
-  const label = `Node, sandbox in a child process`;
-  const { ratio } = await measure(label, runner(sides), plan(concurrency));
-  for (const [side, value] of Object.entries(ratio))
-    if (value < TARGET) failures.push(`${label}, ${concurrency} in flight, ${side}: ${value.toFixed(3)}`);
-}
+const plan = { requests: REQUESTS, rounds: ROUNDS, warmUpRounds: WARM_UP_ROUNDS };
+const failures = await measureAll("Node, sandbox in a child process", runner(sides), plan, TARGET);
 
 // The client's own cost: the same sides over a fetch that answers at once.
 const answer = await (await fetch(...bareRequest(session, 0))).text();
 const realFetch = globalThis.fetch;
 globalThis.fetch = stubFetch(answer) as typeof fetch;
 try {
-  for (const concurrency of [64, 512]) await measure("Node, stub fetch", runner(sides), plan(concurrency));
+  await measureAll("Node, stub fetch", runner(sides), plan);
 } finally {
   globalThis.fetch = realFetch;
 }

@@ -92,3 +92,26 @@ export async function measure(label: string, run: Runner, plan: Plan): Promise<S
   }
   return { ratio: { mobile: quantile(ratios("mobile"), 0.5), desktop: quantile(ratios("desktop"), 0.5) } };
 }
+
+/** Requests in flight of each scenario. */
+export const CONCURRENCIES = [64, 512] as const;
+
+/**
+ * Measures one label at each concurrency; with a target, returns a line for each side whose
+ * median throughput ratio falls below it.
+ */
+export async function measureAll(
+  label: string,
+  run: Runner,
+  plan: Omit<Plan, "concurrency">,
+  target?: number,
+): Promise<string[]> {
+  const failures: string[] = [];
+  for (const concurrency of CONCURRENCIES) {
+    const { ratio } = await measure(label, run, { ...plan, concurrency });
+    for (const [side, value] of Object.entries(ratio))
+      if (target !== undefined && value < target)
+        failures.push(`${label}, ${concurrency} in flight, ${side}: ${value.toFixed(3)}`);
+  }
+  return failures;
+}
