@@ -127,4 +127,14 @@ describe("reading the body", () => {
     if (refused) expect(outcome).toBeInstanceOf(ResponseTooLargeFailure);
     else expect(typeof outcome).toBe("number");
   });
+
+  test("a declared length below the cap does not let a longer text through (a compressed length)", async () => {
+    const longer = new Response("a".repeat(2000), { headers: { "content-length": "10" } });
+    const client = new RestClient({
+      baseUrl: API,
+      maxResponseBytes: 1000,
+      fetch: () => Promise.resolve(longer),
+    });
+    await expect(client.send(get("v1/x"))).rejects.toBeInstanceOf(ResponseTooLargeFailure);
+  });
 });

@@ -108,8 +108,14 @@ async function readText(response: Response, options: TransportOptions, url: () =
     throw tooLarge(limit, url());
   }
   if (length >= 0 && !headers.has("content-encoding")) {
-    if (encoding === "utf-8") return response.text();
-    return decoderOf(encoding, options.onWarning).decode(await response.arrayBuffer());
+    // A browser hides the content encoding of a cross-origin answer, so the declared length may
+    // be the compressed one: the text read is checked as well.
+    const text =
+      encoding === "utf-8"
+        ? await response.text()
+        : decoderOf(encoding, options.onWarning).decode(await response.arrayBuffer());
+    if (text.length > limit) throw tooLarge(limit, url());
+    return text;
   }
   const bytes = await readCapped(response, limit, url);
   return decoderOf(encoding, options.onWarning).decode(bytes);
