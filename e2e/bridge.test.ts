@@ -46,6 +46,29 @@ describe("host bridge between the simulator and the module", () => {
     );
     expect(answer).toBe("notImplemented");
 
+    // The simulator answers its channels as declared: a reason that is no text is refused.
+    await module.evaluate(() => {
+      const call = {
+        type: "call",
+        id: "shape-1",
+        channel: "localauthplugin",
+        method: "authenticateWithBiometrics",
+      };
+      parent.postMessage({ ...call, args: { localizedReason: 5 } }, "*");
+    });
+    await page.waitForFunction(() =>
+      window.hostSim!.traffic.some(
+        (e) => typeof e.message !== "string" && e.message.id === "shape-1" && e.message.type === "reply",
+      ),
+    );
+    const refusal = await page.evaluate(
+      () =>
+        window.hostSim!.traffic.find(
+          (e) => typeof e.message !== "string" && e.message.id === "shape-1" && e.message.type === "reply",
+        )!.message,
+    );
+    expect(refusal).toMatchObject({ error: { code: "invalidArguments" } });
+
     // A sibling frame of the same origin posts a call into the module: it must not be answered.
     await page.evaluate(() => {
       const intruder = document.createElement("iframe");

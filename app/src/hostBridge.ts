@@ -1,6 +1,4 @@
-import { MethodChannel, createModuleTransport, installHostTransport } from "@halvex/plugins";
-
-export const BRIDGE_CHANNEL = "com.halvex.zova/bridge";
+import { bridgeChannel, callHost, createModuleTransport, installHostTransport } from "@halvex/plugins";
 
 /**
  * The origin of the host page allowed to speak to the module in a browser frame. The build sets
@@ -11,16 +9,14 @@ export function configuredHostOrigin(self: Window): string {
 }
 
 /** Installs the transport to the host and forwards every uncaught error as "recordException". */
-export function connectToHost(self: Window): MethodChannel {
+export function connectToHost(self: Window): void {
   installHostTransport(createModuleTransport(self, configuredHostOrigin(self)), { idPrefix: "m" });
-  const bridge = new MethodChannel(BRIDGE_CHANNEL);
   const record = (error: unknown) => {
     const e = error instanceof Error ? error : new Error(String(error));
-    bridge.invokeMethod("recordException", { name: String(e), stack: e.stack ?? "" }).catch(() => {
+    callHost(bridgeChannel, "recordException", { name: String(e), stack: e.stack ?? "" }).catch(() => {
       // The host could not take the report; there is nowhere else to send it.
     });
   };
   self.addEventListener("error", (event) => record(event.error ?? event.message));
   self.addEventListener("unhandledrejection", (event) => record(event.reason));
-  return bridge;
 }

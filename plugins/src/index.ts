@@ -9,7 +9,30 @@ export {
 } from "./transport/HostTransport";
 export type { MethodCallHandler, BridgePortOptions } from "./transport/BridgePort";
 export { BridgePort, DEFAULT_CALL_TIMEOUT_MS } from "./transport/BridgePort";
-export { MethodChannel, installHostTransport, uninstallHostTransport } from "./transport/MethodChannel";
+export {
+  MethodChannel,
+  callHost,
+  installHostTransport,
+  invokeInstalled,
+  uninstallHostTransport,
+} from "./transport/MethodChannel";
+
+// --- the channel table ---
+export type {
+  AnsweredBy,
+  ArgsOf,
+  ChannelAnswers,
+  HostChannel,
+  HostMethod,
+  HostMethods,
+  RawInvoke,
+  ResultOf,
+  Side,
+} from "./channels/HostChannel";
+export { answerChannel, callChannel, defineHostChannel } from "./channels/HostChannel";
+export type { Shape, ShapeType } from "./channels/shapes";
+export { bool, fields, none, num, optional, text } from "./channels/shapes";
+export { bridgeChannel, localAuthChannel } from "./channels/channels";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---

@@ -1,6 +1,9 @@
 import { BridgePort, WindowMessageTransport, type BridgeEnvelope } from "@halvex/plugins";
 import type { HostChannelModule } from "./channels/HostChannelModule";
 
+/** How many traffic entries the simulator keeps (the oldest go first). */
+export const TRAFFIC_LIMIT = 300;
+
 export interface TrafficEntry {
   direction: "in" | "out" | "note";
   message: BridgeEnvelope | string;
@@ -29,7 +32,8 @@ export class HostSimulator {
       onUnmatchedReply: (reply) =>
         this.record({ direction: "note", message: `unmatched reply ${reply.id} dropped` }),
     });
-    for (const module of channels) this.port.setHandler(module.channel, module.handler(this));
+    const context = { note: (text: string) => this.note(text), invoke: this.invoke.bind(this) };
+    for (const module of channels) this.port.setHandler(module.channel, module.handler(context));
   }
 
   /** Calls the module on one of its channels. */
@@ -48,6 +52,7 @@ export class HostSimulator {
 
   private record(entry: TrafficEntry): void {
     this.traffic.push(entry);
+    if (this.traffic.length > TRAFFIC_LIMIT) this.traffic.splice(0, this.traffic.length - TRAFFIC_LIMIT);
     for (const listener of this.listeners) listener(entry);
   }
 }

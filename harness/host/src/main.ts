@@ -1,4 +1,5 @@
-import { HostSimulator, type TrafficEntry } from "./HostSimulator";
+import { HostSimulator } from "./HostSimulator";
+import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
 
 declare global {
@@ -16,20 +17,7 @@ const status = document.getElementById("status") as HTMLSpanElement;
 const simulator = new HostSimulator(frame, moduleUrl.origin, platformUrl, channelModules);
 window.hostSim = simulator;
 
-const describe = (entry: TrafficEntry): string => {
-  if (typeof entry.message === "string") return entry.message;
-  const m = entry.message;
-  if (m.type === "call")
-    return `${entry.direction === "in" ? "←" : "→"} ${m.id} ${m.channel} ${m.method} ${JSON.stringify(m.args ?? null)}`;
-  return `${entry.direction === "in" ? "←" : "→"} ${m.id} reply ${m.error ? `error ${m.error.code}: ${m.error.message}` : JSON.stringify(m.result ?? null)}`;
-};
-
-simulator.onTraffic((entry) => {
-  const item = document.createElement("li");
-  item.className = entry.direction;
-  item.textContent = describe(entry);
-  list.prepend(item);
-});
+simulator.onTraffic((entry) => showTraffic(list, entry));
 
 frame.addEventListener("load", () => {
   status.textContent = `module loaded · platform sandbox ${platformUrl}`;

@@ -8,7 +8,9 @@ import { AuthorizationDialog } from "./AuthorizationDialog";
 import { AuthorizationDialogBox } from "./AuthorizationDialogBox";
 
 const biometricAnswer = (answer: () => Promise<unknown>) =>
-  vi.spyOn(Localauthplugin.prototype, "authenticateWithBiometrics").mockImplementation(answer);
+  vi
+    .spyOn(Localauthplugin.prototype, "authenticateWithBiometrics")
+    .mockImplementation(answer as () => Promise<boolean>);
 
 beforeEach(() => renderKit());
 afterEach(() => {

@@ -1,22 +1,24 @@
-import { MethodChannel } from "../transport/MethodChannel";
+import { callChannel, type RawInvoke } from "../channels/HostChannel";
+import { localAuthChannel } from "../channels/channels";
+import { invokeInstalled } from "../transport/MethodChannel";
 import { PlatformException } from "../transport/PlatformException";
 
 /** The module side of the host's biometric plug-in. */
 export class Localauthplugin {
-  static readonly channelName = "localauthplugin";
+  static readonly channelName = localAuthChannel.name;
 
   constructor(
     /** True when the host runs on Android or iOS; elsewhere there is no biometric prompt. */
     private readonly isMobileHost: () => boolean,
-    private readonly channel = new MethodChannel(Localauthplugin.channelName),
+    private readonly invoke: RawInvoke = invokeInstalled,
   ) {}
 
   /**
    * Shows the system's biometric prompt with `localizedReason`; resolves with the host's answer
-   * (true when the user passed). Fails with a `PlatformException` for the host's errors and, at
-   * once, on other systems.
+   * (true when the user passed). Fails with a `PlatformException` for the host's errors, for an
+   * answer that is not true or false, and, at once, on other systems.
    */
-  authenticateWithBiometrics(localizedReason: string): Promise<unknown> {
+  authenticateWithBiometrics(localizedReason: string): Promise<boolean> {
     if (!this.isMobileHost()) {
       return Promise.reject(
         new PlatformException(
@@ -25,6 +27,6 @@ export class Localauthplugin {
         ),
       );
     }
-    return this.channel.invokeMethod("authenticateWithBiometrics", { localizedReason });
+    return callChannel(this.invoke, localAuthChannel, "authenticateWithBiometrics", { localizedReason });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BridgePort } from "./BridgePort";
-import type { BridgeEnvelope } from "./envelope";
+import { parseEnvelope, type BridgeEnvelope } from "./envelope";
 import type { HostTransport } from "./HostTransport";
 import { PlatformException } from "./PlatformException";
 
@@ -8,7 +8,11 @@ import { PlatformException } from "./PlatformException";
 function pair(timeoutMs = 1000) {
   const listeners: { a?: (m: BridgeEnvelope) => void; b?: (m: BridgeEnvelope) => void } = {};
   const link = (self: "a" | "b", other: "a" | "b"): HostTransport => ({
-    post: (message) => queueMicrotask(() => listeners[other]?.(structuredClone(message))),
+    // Copies at once, as postMessage does (and throws as it does on what cannot be copied).
+    post: (message) => {
+      const copy = structuredClone(message);
+      queueMicrotask(() => listeners[other]?.(copy));
+    },
     listen: (receive) => {
       listeners[self] = receive;
       return () => delete listeners[self];
@@ -93,5 +97,42 @@ describe("BridgePort", () => {
     const call = port.invoke("c", "m");
     port.close();
     await expect(call).rejects.toMatchObject({ code: "closed" });
+  });
+
+  test.each([
+    ["a null error counts as absent", { result: 7, error: null }, { value: 7 }],
+    ["a malformed error fails the call at once", { error: { code: 5 } }, { code: "malformedReply" }],
+    ["an error without message fails it too", { error: { code: "x" } }, { code: "malformedReply" }],
+  ])("a reply from outside: %s", async (_name, body, expected) => {
+    const listeners: Array<(m: BridgeEnvelope) => void> = [];
+    const port = new BridgePort(
+      { post: () => {}, listen: (r) => (listeners.push(r), () => {}) },
+      { timeoutMs: 1000 },
+    );
+    const call = port.invoke("c", "m").then(
+      (value) => ({ value }),
+      (e: PlatformException) => ({ code: e.code }),
+    );
+    listeners[0]!(parseEnvelope(JSON.stringify({ type: "reply", id: "m1", ...body }))!);
+    await expect(call).resolves.toEqual(expected);
+  });
+
+  test.each([
+    [
+      "an error whose details cannot be serialized goes without them",
+      () => {
+        throw new PlatformException("denied", "No", { retry: () => {} });
+      },
+      { code: "denied", message: "No", details: undefined },
+    ],
+    [
+      "an answer that cannot be serialized becomes an error",
+      () => () => {},
+      { code: "unserializableResult" },
+    ],
+  ])("%s", async (_name, handler, expected) => {
+    const { module, host } = pair();
+    host.setHandler("c", handler);
+    await expect(module.invoke("c", "m")).rejects.toMatchObject(expected);
   });
 });

@@ -112,11 +112,27 @@ export class BridgePort {
       });
       return;
     }
+    let reply: BridgeReply;
     try {
-      const result = await handler(call.method, call.args);
-      this.send({ type: "reply", id: call.id, result: result ?? null });
+      reply = { type: "reply", id: call.id, result: (await handler(call.method, call.args)) ?? null };
     } catch (error) {
-      this.send({ type: "reply", id: call.id, error: PlatformException.toBody(error) });
+      reply = { type: "reply", id: call.id, error: PlatformException.toBody(error) };
+    }
+    this.sendReply(reply);
+  }
+
+  /**
+   * Sends the reply; one the transport cannot carry (details or a result that cannot be
+   * serialized) goes as an error without them, so the caller never waits for the time-out.
+   */
+  private sendReply(reply: BridgeReply): void {
+    try {
+      this.send(reply);
+    } catch (failure) {
+      const error = reply.error
+        ? { code: reply.error.code, message: reply.error.message }
+        : { code: "unserializableResult", message: `The answer could not be sent: ${String(failure)}` };
+      this.send({ type: "reply", id: reply.id, error });
     }
   }
 }

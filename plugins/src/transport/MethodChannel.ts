@@ -1,5 +1,12 @@
 import { BridgePort, type MethodCallHandler } from "./BridgePort";
 import type { HostTransport } from "./HostTransport";
+import {
+  callChannel,
+  type ArgsOf,
+  type HostChannel,
+  type HostMethods,
+  type ResultOf,
+} from "../channels/HostChannel";
 
 let installed: BridgePort | null = null;
 
@@ -24,6 +31,19 @@ function port(): BridgePort {
   return installed;
 }
 
+/** Sends a call over the installed transport; rejects when none is installed. */
+export const invokeInstalled = (channel: string, method: string, args?: unknown): Promise<unknown> =>
+  port().invoke(channel, method, args);
+
+/** Calls a declared channel over the installed transport, both ways checked against its declaration. */
+export function callHost<M extends HostMethods, K extends keyof M & string>(
+  channel: HostChannel<M>,
+  method: K,
+  args: ArgsOf<M, K>,
+): Promise<ResultOf<M, K>> {
+  return callChannel(invokeInstalled, channel, method, args);
+}
+
 /** A named channel to the host: calls out with invokeMethod, answers the host's calls with its handler. */
 export class MethodChannel {
   constructor(
@@ -31,9 +51,10 @@ export class MethodChannel {
     private readonly bridge?: BridgePort,
   ) {}
 
-  invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
+  /** An unchecked call; a declared channel is called with `callHost`, which checks both ways. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
     try {
-      return (this.bridge ?? port()).invoke(this.name, method, args) as Promise<T>;
+      return (this.bridge ?? port()).invoke(this.name, method, args);
     } catch (error) {
       return Promise.reject(error);
     }

@@ -40,13 +40,18 @@ export function parseEnvelope(value: unknown): BridgeEnvelope | null {
     return { type: "call", id: data.id, channel: data.channel, method: data.method, args: data.args };
   }
   if (data.type === "reply") {
-    if (data.error !== undefined && !isErrorBody(data.error)) return null;
     const reply: BridgeReply = { type: "reply", id: data.id };
-    if (data.error !== undefined) reply.error = data.error as BridgeErrorBody;
-    else reply.result = data.result;
+    // Serializers that write nulls send "error": null with a result: that is no error.
+    if (data.error === undefined || data.error === null) reply.result = data.result;
+    else reply.error = isErrorBody(data.error) ? data.error : malformedError(data.id);
     return reply;
   }
   return null;
+}
+
+/** Stands for an error that is not { code, message }: its call fails at once rather than waiting. */
+function malformedError(id: string): BridgeErrorBody {
+  return { code: "malformedReply", message: `The reply to ${id} carries an error without code and message.` };
 }
 
 function safeJson(text: string): unknown {

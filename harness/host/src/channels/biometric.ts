@@ -1,5 +1,5 @@
-import { PlatformException } from "@halvex/plugins";
-import type { HostChannelModule } from "./HostChannelModule";
+import { answerChannel, localAuthChannel, PlatformException } from "@halvex/plugins";
+import { hostChannel } from "./HostChannelModule";
 
 /** What the simulated sensor answers: the user passes, refuses, or the device has no biometrics. */
 export type BiometricAnswer = "pass" | "refuse" | "unavailable";
@@ -11,25 +11,24 @@ export function setBiometricAnswer(next: BiometricAnswer): void {
   answer = next;
 }
 
-/** The host side of "localauthplugin": the system biometric prompt. */
-export function answerBiometric(method: string, args: unknown): boolean {
-  if (method !== "authenticateWithBiometrics") {
-    throw new PlatformException("notImplemented", `localauthplugin has no method ${method}.`);
-  }
-  const { localizedReason } = (args ?? {}) as { localizedReason?: unknown };
-  if (typeof localizedReason !== "string" || localizedReason === "") {
+/** The system biometric prompt: true when the user passed. */
+function prompt({ localizedReason }: { localizedReason: string }): boolean {
+  if (localizedReason === "")
     throw new PlatformException("InvalidArguments", "A localized reason is required.");
-  }
   if (answer === "unavailable")
     throw new PlatformException("NotAvailable", "Biometrics are not available on this device.");
   return answer === "pass";
 }
 
-export const biometricChannel: HostChannelModule = {
-  channel: "localauthplugin",
-  handler: (simulator) => (method, args) => {
-    const result = answerBiometric(method, args);
-    simulator.note(`biometric prompt answered: ${result ? "passed" : "refused"}`);
+/** The host side of the biometric channel without the simulator (the kit page's loopback host). */
+export const answerBiometric = answerChannel(localAuthChannel, "host", {
+  authenticateWithBiometrics: prompt,
+});
+
+export const biometricChannel = hostChannel(localAuthChannel, ({ note }) => ({
+  authenticateWithBiometrics: (args) => {
+    const result = prompt(args);
+    note(`biometric prompt answered: ${result ? "passed" : "refused"}`);
     return result;
   },
-};
+}));

@@ -1,0 +1,44 @@
+/**
+ * Small runtime checks of the values that cross the bridge. A shape says what it accepts in
+ * words (for the error) and tests a value cheaply; it never converts.
+ */
+export interface Shape<T> {
+  readonly describe: string;
+  is(value: unknown): value is T;
+}
+
+export type ShapeType<S> = S extends Shape<infer T> ? T : never;
+
+const shape = <T>(describe: string, is: (value: unknown) => boolean): Shape<T> => ({
+  describe,
+  is: is as (value: unknown) => value is T,
+});
+
+export const text = shape<string>("text", (v) => typeof v === "string");
+export const bool = shape<boolean>("true or false", (v) => typeof v === "boolean");
+export const num = shape<number>("a number", (v) => typeof v === "number" && Number.isFinite(v));
+/** No value: what a method without arguments or without answer carries (null or left out). */
+export const none = shape<null | undefined>("nothing", (v) => v === null || v === undefined);
+
+type Optional<F> = { [K in keyof F]: undefined extends ShapeType<F[K]> ? K : never }[keyof F];
+/** The object type of a field table: fields that may be nothing may be left out. */
+export type FieldsType<F> = { [K in Exclude<keyof F, Optional<F>>]: ShapeType<F[K]> } & {
+  [K in Optional<F>]?: ShapeType<F[K]>;
+};
+
+/** An object with at least these fields, each of its shape. */
+export function fields<const F extends Record<string, Shape<unknown>>>(spec: F): Shape<FieldsType<F>> {
+  const entries = Object.entries(spec);
+  return shape(
+    `{ ${entries.map(([k, s]) => `${k}: ${s.describe}`).join(", ")} }`,
+    (v) =>
+      typeof v === "object" &&
+      v !== null &&
+      !Array.isArray(v) &&
+      entries.every(([k, s]) => s.is((v as Record<string, unknown>)[k])),
+  );
+}
+
+export function optional<T>(inner: Shape<T>): Shape<T | undefined> {
+  return shape(`${inner.describe} or nothing`, (v) => v === undefined || inner.is(v));
+}
