@@ -104,7 +104,7 @@ function route(method: PlatformRoute["method"], path: string, answer: Answer, op
       if (switches.latencyMs) await wait(switches.latencyMs);
       if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
       const session = open ? { employeeId: 0 } : requireSession(request, context);
-      if ("status" in session) return session;
+      if (!("employeeId" in session)) return session;
       if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
       const body = answer(request, context, session);
       return json(switches.empty ? emptied(body) : body);
