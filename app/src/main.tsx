@@ -1,7 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
 
+neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 
 const root = document.getElementById("root");
