@@ -115,7 +115,12 @@ function route(method: PlatformRoute["method"], path: string, answer: Answer, op
 const fixture = (context: PlatformContext) => settingsState(context).fixture;
 const param = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
 
-const employeeOf = (context: PlatformContext, id: number) => context.data.employees.find((e) => e.Id === id);
+/** An employee row as the employee answers give it: ids as texts. */
+const employeeJson = (row: Json): Json => ({ ...row, Id: String(row.Id), CenterId: String(row.CenterId) });
+const employeeOf = (context: PlatformContext, id: number) => {
+  const row = context.data.employees.find((e) => e.Id === id);
+  return row ? employeeJson(row) : undefined;
+};
 
 function centerTime(zone: string): Json {
   const now = new Date();
@@ -175,13 +180,13 @@ export const settingsRoutes: PlatformRoute[] = [
     },
   })),
   route("GET", "api/Employees", (r, c) => ({
-    Employees: c.data.employees.filter((e) => String(e.CenterId) === param(r, "CenterId")),
+    Employees: c.data.employees.filter((e) => String(e.CenterId) === param(r, "CenterId")).map(employeeJson),
   })),
   route("GET", "api/Employees/Therapists", (r, c) => {
     const therapists = c.data.employees.filter(
       (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
     );
-    return { Therapists: therapists, Total: therapists.length };
+    return { Therapists: therapists.map(employeeJson), Total: therapists.length };
   }),
   route("GET", "api/Employees/GetCurrentCashRegister", (r, c) => {
     const first = center(c, param(r, "CenterId")).registers[0];
