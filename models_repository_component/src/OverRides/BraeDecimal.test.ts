@@ -50,12 +50,16 @@ describe("parse", () => {
     expect(() => d(text)).toThrow(FormatException);
   });
 
-  test("an extreme exponent is read exactly without building every power of ten on the way", () => {
-    const started = performance.now();
-    const tiny = d("1e-100000");
-    expect(tiny.multiply(d("1E+100000")).equals(BraeDecimal.one)).toBe(true);
+  test("exponents up to 1000 are read exactly; larger ones are refused at once", () => {
+    const tiny = d("1e-1000");
+    expect(tiny.multiply(d("1E+1000")).equals(BraeDecimal.one)).toBe(true);
     expect(tiny.toDisplayString()).toBe("0.00");
-    expect(performance.now() - started).toBeLessThan(2_000);
+    const started = performance.now();
+    for (const text of ["1e1001", "1e-1001", "1e100000000", "-2.5E-99999999999999999999"]) {
+      expect(() => d(text)).toThrow(FormatException);
+      expect(BraeDecimal.parseIfPossible(text).equals(BraeDecimal.zero)).toBe(true);
+    }
+    expect(performance.now() - started).toBeLessThan(500);
   });
 
   test("fromJson reads like parse", () => {

@@ -17,6 +17,9 @@ export class DivisionByZeroError extends RangeError {
 /** Fraction digits of the plain text of a value without a finite decimal expansion. */
 const PLAIN_DIGITS = 10;
 
+/** The largest exponent a text may carry: 1e100000000 would take seconds and megabytes to expand. */
+const MAX_EXPONENT = 1000;
+
 /** Powers of ten up to this exponent are kept; larger ones (a text such as 1e-50000) are computed once. */
 const POW10_CACHED = 64;
 const pow10Cache: bigint[] = [1n];
@@ -165,6 +168,9 @@ export class BraeDecimal {
     }
     if (digitCount === 0 || i !== length || Number.isNaN(exponent)) {
       throw new FormatException(`Invalid number: "${text}"`);
+    }
+    if (Math.abs(exponent) > MAX_EXPONENT) {
+      throw new FormatException(`Exponent out of range (at most ${MAX_EXPONENT}): "${text.slice(0, 40)}"`);
     }
     let n =
       digitCount <= 15
