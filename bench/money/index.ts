@@ -8,11 +8,11 @@ import Big from "big.js";
 import Decimal from "decimal.js";
 import { compare, ResultHash } from "../support/compare";
 import type { Side } from "../support/compare";
+import type { BraeDecimal as Amount } from "@halvex/models_repository_component";
 
 // The library's index also carries the control kit, whose style sheets and images Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
 const { BraeDecimal } = await import("@halvex/models_repository_component");
-type BraeDecimal = InstanceType<typeof BraeDecimal>;
 
 const LINES = 20;
 const INVOICES = 2_000;
@@ -57,7 +57,7 @@ interface Money<T> {
 }
 
 const hundredBrae = BraeDecimal.fromInt(100);
-const brae: Money<BraeDecimal> = {
+const brae: Money<Amount> = {
   read: (text) => BraeDecimal.parse(text),
   line(quantity, price, discount, taxPercent) {
     const net = quantity.multiply(price).subtract(discount);
@@ -92,13 +92,21 @@ const bigJs: Money<Big> = {
   text: (total) => total.round(2, Big.roundHalfUp).toFixed(2),
 };
 
-/** A decimal text as an integer count of 10^-digits (exact for the amounts of the workload). */
+/** A plain decimal text ("-12.5") as an integer count of 10^-digits; checked, like the others. */
 function scaled(text: string, digits: number): number {
-  const point = text.indexOf(".");
-  const whole = point < 0 ? text : text.slice(0, point);
-  const fraction = point < 0 ? "" : text.slice(point + 1);
-  const sign = whole.startsWith("-") ? -1 : 1;
-  return Number(whole) * 10 ** digits + sign * Number(fraction.padEnd(digits, "0").slice(0, digits) || "0");
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  let value = 0;
+  let fraction = -1;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 && fraction < 0) fraction = 0;
+    else if (c >= 48 && c <= 57 && fraction < digits) {
+      value = value * 10 + c - 48;
+      if (fraction >= 0) fraction++;
+    } else throw new Error(`Not an amount with ${digits} digits: ${text}`);
+  }
+  value *= 10 ** (digits - Math.max(fraction, 0));
+  return text.charCodeAt(0) === 45 ? -value : value;
 }
 
 /** Integers: quantities as they are, amounts in cents, tax percentages in thousandths. */
@@ -151,6 +159,18 @@ function invoices<T>(money: Money<T>, texts: readonly string[]): number {
   return hash.value;
 }
 
+/** What every side does before its own reading: decode the JSON, take each number's text. */
+function parseOnly(texts: readonly string[]): number {
+  let length = 0;
+  for (const text of texts) {
+    for (const line of (JSON.parse(text) as { InvoiceItems: Line[] }).InvoiceItems) {
+      length += String(line.Quantity).length + String(line.Price).length;
+      length += String(line.Discount).length + String(line.TaxPercent).length;
+    }
+  }
+  return length;
+}
+
 /** Arithmetic alone on values read beforehand; the totals are checked after the timing. */
 function arithmetic<T>(name: string, money: Money<T>, texts: readonly string[]): Side {
   const parsed = readAll(money, texts);
@@ -179,6 +199,7 @@ compare(
     { name: "decimal.js", run: () => invoices(decimalJs, texts) },
     { name: "big.js", run: () => invoices(bigJs, texts) },
     { name: "integer cents", run: () => invoices(cents, texts) },
+    { name: "JSON.parse and String() alone (shared by all)", group: "parse", run: () => parseOnly(texts) },
   ],
   {
     ratios: [
