@@ -213,6 +213,16 @@ function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault):
   return make?.call({ ...plan, fault }) ?? loop;
 }
 
+/**
+ * The base of a record class: a constructor that gives every field its slot (null) in one go,
+ * written out so the engine sizes each instance for all its fields at once instead of growing
+ * it field by field as a reader fills it in.
+ */
+function slotsClass(names: readonly string[]): new () => object {
+  const stores = names.map((name) => `this[${quote(name)}] = null;`).join(" ");
+  return generated<new () => object>([], `return class Slots { constructor() { ${stores} } };`) ?? class {};
+}
+
 /** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
 let buildingForReader = false;
 
@@ -316,7 +326,7 @@ export function defineRecord<
     return record;
   }
 
-  class Base {
+  class Base extends slotsClass(names) {
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
@@ -325,6 +335,7 @@ export function defineRecord<
     };
 
     constructor(init?: Record<string, unknown>) {
+      super();
       if (buildingForReader) {
         buildingForReader = false;
         return;
