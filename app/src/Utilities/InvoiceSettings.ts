@@ -1,0 +1,91 @@
+import { BraeDecimal } from "@halvex/models_repository_component";
+
+/** One entry of the center's service price list: the catalog service id and its list price. */
+export interface ServiceListPrice {
+  readonly id: string | null;
+  readonly price: BraeDecimal | null;
+}
+
+/** The custom labels that invoice lines and receipts print. */
+export interface InvoiceLabels {
+  readonly tax: string;
+  readonly tips: string;
+  readonly ssg: string;
+  readonly surchargeFee: string;
+  readonly environmentalFee: string;
+  readonly invoiceNumber: string;
+  readonly receiptNumber: string;
+  readonly cashBack: string;
+  /** The center's "CardSurchargeLabel"; empty when the center has none. */
+  readonly cardSurcharge: string;
+}
+
+/**
+ * The settings that invoice figures, billing lines and receipts read. Every flag is off and every
+ * list empty until the settings load fills the holder; the rounding digits are not here but in
+ * the host-set holder (`ModelRepositoryConstants.getnumRoundingDigits`), the one source for all
+ * rounding.
+ */
+export interface InvoiceSettingsFacts {
+  /** Loyalty-point redemption with post accrual ("allow_lp_redemption_with_post_accrual"). */
+  readonly postAccrual: boolean;
+  /** Sale prices include tax ("Enable_TaxInclusive_Pricing"). */
+  readonly taxInclusive: boolean;
+  /** Member pricing on and tips collected on the service list price. */
+  readonly allowMemberPricing: boolean;
+  readonly servicePrices: readonly ServiceListPrice[];
+  readonly tipsEnabled: boolean;
+  readonly ssgEnabled: boolean;
+  readonly donationsEnabled: boolean;
+  readonly environmentalFeeEnabled: boolean;
+  readonly cashBackEnabled: boolean;
+  readonly gstEnabled: boolean;
+  readonly gstin: string;
+  readonly pan: string;
+  readonly labels: InvoiceLabels;
+}
+
+const defaults: InvoiceSettingsFacts = Object.freeze({
+  postAccrual: false,
+  taxInclusive: false,
+  allowMemberPricing: false,
+  servicePrices: [],
+  tipsEnabled: false,
+  ssgEnabled: false,
+  donationsEnabled: false,
+  environmentalFeeEnabled: false,
+  cashBackEnabled: false,
+  gstEnabled: false,
+  gstin: "",
+  pan: "",
+  labels: Object.freeze({
+    tax: "",
+    tips: "",
+    ssg: "",
+    surchargeFee: "",
+    environmentalFee: "",
+    invoiceNumber: "",
+    receiptNumber: "",
+    cashBack: "",
+    cardSurcharge: "",
+  }),
+});
+
+let current: InvoiceSettingsFacts = defaults;
+
+/** The session's invoice settings: the settings load replaces them; the figures read them at each call. */
+export const InvoiceSettings = {
+  current: (): InvoiceSettingsFacts => current,
+  /** Replaces the settings (the settings load, and tests); missing fields keep their defaults. */
+  set(facts: Partial<Omit<InvoiceSettingsFacts, "labels">> & { labels?: Partial<InvoiceLabels> }): void {
+    current = { ...defaults, ...facts, labels: { ...defaults.labels, ...facts.labels } };
+  },
+  resetForTests(): void {
+    current = defaults;
+  },
+};
+
+/** A missing amount counts as zero. */
+export function orZero(value: BraeDecimal | null | undefined): BraeDecimal {
+  return value ?? BraeDecimal.zero;
+}
