@@ -3,7 +3,11 @@ import { codeTable } from "./codeTable";
 
 // --- invoices and point of sale ---
 
-export const POSScreenItems = defineEnum("POSScreenItems", ["todaysInvoices", "allInvoices", "offlineInvoices"]);
+export const POSScreenItems = defineEnum("POSScreenItems", [
+  "todaysInvoices",
+  "allInvoices",
+  "offlineInvoices",
+]);
 export type POSScreenItems = MemberOf<typeof POSScreenItems>;
 
 export const UpsellTabItem = defineEnum("UpsellTabItem", [
@@ -47,7 +51,13 @@ export const UpsellScreenType = defineEnum("UpsellScreenType", [
 ]);
 export type UpsellScreenType = MemberOf<typeof UpsellScreenType>;
 
-export const AppInitialScreen = defineEnum("AppInitialScreen", ["appointments", "payments", "pos", "refunds", "upsell"]);
+export const AppInitialScreen = defineEnum("AppInitialScreen", [
+  "appointments",
+  "payments",
+  "pos",
+  "refunds",
+  "upsell",
+]);
 export type AppInitialScreen = MemberOf<typeof AppInitialScreen>;
 
 export const OfflineAction = defineEnum("OfflineAction", ["NoShow", "Cancel"]);
@@ -61,7 +71,11 @@ export const ProductSaleOnZeroStockEnum = defineEnum("ProductSaleOnZeroStockEnum
 ]);
 export type ProductSaleOnZeroStockEnum = MemberOf<typeof ProductSaleOnZeroStockEnum>;
 
-export const MembershipSaleToExistingMembers = defineEnum("MembershipSaleToExistingMembers", ["block", "warn", "allow"]);
+export const MembershipSaleToExistingMembers = defineEnum("MembershipSaleToExistingMembers", [
+  "block",
+  "warn",
+  "allow",
+]);
 export type MembershipSaleToExistingMembers = MemberOf<typeof MembershipSaleToExistingMembers>;
 /** 0 blocks, 2 warns; every other code, absent or not a number, allows. */
 export const membershipSaleCodes = codeTable<MembershipSaleToExistingMembers, "allow">(
@@ -129,7 +143,12 @@ export type TransactionType = MemberOf<typeof TransactionType>;
 export const TransactionStatus = defineEnum("TransactionStatus", ["declined", "failed", "success", "voided"]);
 export type TransactionStatus = MemberOf<typeof TransactionStatus>;
 
-export const APIRedemptionMode = defineEnum("APIRedemptionMode", ["membership", "loyaltyPoints", "giftCards", "invalid"]);
+export const APIRedemptionMode = defineEnum("APIRedemptionMode", [
+  "membership",
+  "loyaltyPoints",
+  "giftCards",
+  "invalid",
+]);
 export type APIRedemptionMode = MemberOf<typeof APIRedemptionMode>;
 /** 0 membership, 1 loyalty points, 2 gift cards; every other code `invalid`. */
 export const redemptionModeCodes = codeTable<APIRedemptionMode, "invalid">(
@@ -202,7 +221,14 @@ export const RefundItemType = defineEnum("RefundItemType", [
   "Tips",
 ]);
 export type RefundItemType = MemberOf<typeof RefundItemType>;
-export const RefundMode = defineEnum("RefundMode", ["CASH", "CC", "CHECK", "CUSTOM", "PREPAIDCARD", "GIFTCARD"]);
+export const RefundMode = defineEnum("RefundMode", [
+  "CASH",
+  "CC",
+  "CHECK",
+  "CUSTOM",
+  "PREPAIDCARD",
+  "GIFTCARD",
+]);
 export type RefundMode = MemberOf<typeof RefundMode>;
 /** Codes 0 to 5 in member order; an absent or other code CASH. */
 export const refundModeCodes = codeTable<RefundMode, "CASH">(
@@ -216,7 +242,12 @@ export type RefundType = MemberOf<typeof RefundType>;
 
 export const ReceiptTextAlignment = defineEnum("ReceiptTextAlignment", ["center", "justify", "leading"]);
 export type ReceiptTextAlignment = MemberOf<typeof ReceiptTextAlignment>;
-export const ReceiptFormatItemType = defineEnum("ReceiptFormatItemType", ["emptyLine", "item", "separator", "text"]);
+export const ReceiptFormatItemType = defineEnum("ReceiptFormatItemType", [
+  "emptyLine",
+  "item",
+  "separator",
+  "text",
+]);
 export type ReceiptFormatItemType = MemberOf<typeof ReceiptFormatItemType>;
 
 /** Kinds of billing lines; readers compare kinds, never their order. */
@@ -374,7 +405,12 @@ export const AuthenticationType = defineEnum("AuthenticationType", [
 export type AuthenticationType = MemberOf<typeof AuthenticationType>;
 export const AuthenticationMedium = defineEnum("AuthenticationMedium", ["Both", "Email", "SMS"]);
 export type AuthenticationMedium = MemberOf<typeof AuthenticationMedium>;
-export const VerificationCodeStatus = defineEnum("VerificationCodeStatus", ["Expired", "Invalid", "Successful", "Wrong"]);
+export const VerificationCodeStatus = defineEnum("VerificationCodeStatus", [
+  "Expired",
+  "Invalid",
+  "Successful",
+  "Wrong",
+]);
 export type VerificationCodeStatus = MemberOf<typeof VerificationCodeStatus>;
 export const ProgressDialogType = defineEnum("ProgressDialogType", ["Download", "Normal"]);
 export type ProgressDialogType = MemberOf<typeof ProgressDialogType>;
@@ -389,7 +425,14 @@ export const syncStateCodes = codeTable<SyncState, "stale">(
   ],
   "stale",
 );
-export const SyncType = defineEnum("SyncType", ["Employees", "Guests", "Invoices", "Products", "Rooms", "Services"]);
+export const SyncType = defineEnum("SyncType", [
+  "Employees",
+  "Guests",
+  "Invoices",
+  "Products",
+  "Rooms",
+  "Services",
+]);
 export type SyncType = MemberOf<typeof SyncType>;
 export const ScreenNames = defineEnum("ScreenNames", ["appointmentBook", "guestProfile", "none", "pos"]);
 export type ScreenNames = MemberOf<typeof ScreenNames>;

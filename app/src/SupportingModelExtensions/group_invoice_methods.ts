@@ -1,4 +1,5 @@
-import { BraeDecimal, type GroupInvoice, type PaymentMode } from "@halvex/models_repository_component";
+import type { BraeDecimal } from "@halvex/models_repository_component";
+import { type GroupInvoice, type PaymentMode } from "@halvex/models_repository_component";
 import { orZero } from "../Utilities/InvoiceSettings";
 import { paymentModeCodes } from "../ModelEnums/payment_mode";
 import { PAID, sumOf, sumPayments } from "./paymentSums";
@@ -26,20 +27,26 @@ export function totalRedemption(redemptions: GroupInvoice["redemptions"]): BraeD
 /** Figures of a group invoice from its own payments, redemptions and price. */
 export const GroupInvoiceMethods = {
   /** Σ paid + SSG + fee of the group's payments, rounded to the center's digits. */
-  getGroupTotalPaidAmount: (group: GroupInvoice): BraeDecimal => sumPayments(group.payments, PAID).roundToCenterSpecific(),
+  getGroupTotalPaidAmount: (group: GroupInvoice): BraeDecimal =>
+    sumPayments(group.payments, PAID).roundToCenterSpecific(),
 
   /** Group final price − rounded paid amount, the difference rounded like the invoice's due amount. */
   getTotalDueAmount: (group: GroupInvoice): BraeDecimal =>
-    orZero(group.price?.priceFinal).subtract(GroupInvoiceMethods.getGroupTotalPaidAmount(group)).roundToCenterSpecific(),
+    orZero(group.price?.priceFinal)
+      .subtract(GroupInvoiceMethods.getGroupTotalPaidAmount(group))
+      .roundToCenterSpecific(),
 
   getTotalTips: (group: GroupInvoice): BraeDecimal => orZero(group.price?.tip),
 
   getTotalDonations: (group: GroupInvoice): BraeDecimal => sumOf(group.invoices, (i) => i.donationAmount),
 
-  getTotalDonationsCollected: (group: GroupInvoice): BraeDecimal => sumOf(group.invoices, (i) => i.donationCollected),
+  getTotalDonationsCollected: (group: GroupInvoice): BraeDecimal =>
+    sumOf(group.invoices, (i) => i.donationCollected),
 
   getTotalRemainingDonations: (group: GroupInvoice): BraeDecimal =>
-    GroupInvoiceMethods.getTotalDonations(group).subtract(GroupInvoiceMethods.getTotalDonationsCollected(group)),
+    GroupInvoiceMethods.getTotalDonations(group).subtract(
+      GroupInvoiceMethods.getTotalDonationsCollected(group),
+    ),
 
   /** The group price's final amount alone: no donation is added. */
   getTotalInvoiceAmount: (group: GroupInvoice): BraeDecimal => orZero(group.price?.priceFinal),
@@ -52,5 +59,6 @@ export const GroupInvoiceMethods = {
   getTotalForPaymentMode: (group: GroupInvoice, mode: PaymentMode): BraeDecimal | undefined =>
     totalForPaymentMode(group.payments, mode),
 
-  getTotalOfTotalPaidAmount: (group: GroupInvoice): BraeDecimal => sumPayments(group.payments, ["totalAmountPaid"]),
+  getTotalOfTotalPaidAmount: (group: GroupInvoice): BraeDecimal =>
+    sumPayments(group.payments, ["totalAmountPaid"]),
 };

@@ -1,4 +1,9 @@
-import { BraeDecimal, ModelRepositoryConstants, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ModelRepositoryConstants,
+  type GroupInvoice,
+  type Invoice,
+} from "@halvex/models_repository_component";
 import type { BillingType } from "../ModelEnums/CommonEnums";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
@@ -15,7 +20,9 @@ export interface InvoiceBillingItems {
 const text = (key: string): string => ModelRepositoryConstants.translate(key);
 
 function taxTitle(settings: InvoiceSettingsFacts): string {
-  return settings.taxInclusive ? `(${text("IncludesTitle")} ${settings.labels.tax || text("taxTitle")})` : text("taxTitle");
+  return settings.taxInclusive
+    ? `(${text("IncludesTitle")} ${settings.labels.tax || text("taxTitle")})`
+    : text("taxTitle");
 }
 
 function line(type: BillingType, title: string, amount: BraeDecimal | null | undefined): InvoiceBillingItems {
@@ -40,16 +47,23 @@ function openingLines(
 
 function roundingLine(price: Invoice["price"]): InvoiceBillingItems[] {
   const correction = price?.roundingCorrection;
-  return correction != null && correction.gt(BraeDecimal.zero) ? [line("rounding", text("roundingTitle"), correction)] : [];
+  return correction != null && correction.gt(BraeDecimal.zero)
+    ? [line("rounding", text("roundingTitle"), correction)]
+    : [];
 }
 
 function surchargeLine(surcharge: BraeDecimal, settings: InvoiceSettingsFacts): InvoiceBillingItems[] {
-  return surcharge.equals(BraeDecimal.zero) ? [] : [line("surchargeFee", settings.labels.surchargeFee, surcharge)];
+  return surcharge.equals(BraeDecimal.zero)
+    ? []
+    : [line("surchargeFee", settings.labels.surchargeFee, surcharge)];
 }
 
 export const InvoiceBillingMethods = {
   /** The billing lines of one invoice, in display order; never empty. */
-  getInvoiceBillingItems(invoice: Invoice, settings: InvoiceSettingsFacts = InvoiceSettings.current()): InvoiceBillingItems[] {
+  getInvoiceBillingItems(
+    invoice: Invoice,
+    settings: InvoiceSettingsFacts = InvoiceSettings.current(),
+  ): InvoiceBillingItems[] {
     const price = invoice.price;
     const surcharge = InvoiceMethods.getSurchargeAmount(invoice);
     const lines = openingLines(price, InvoiceMethods.getSubTotal(invoice, settings), settings);
@@ -58,7 +72,8 @@ export const InvoiceBillingMethods = {
       lines.push(line("otherFee", settings.labels.environmentalFee, price.environmentalFee));
     }
     lines.push(...roundingLine(price));
-    if (settings.donationsEnabled) lines.push(line("donation", text("donationTitle"), orZero(invoice.donationAmount)));
+    if (settings.donationsEnabled)
+      lines.push(line("donation", text("donationTitle"), orZero(invoice.donationAmount)));
     const total = orZero(price?.priceFinal)
       .add(InvoiceMethods.getTotalTips(invoice))
       .add(orZero(invoice.donationAmount))
@@ -68,7 +83,10 @@ export const InvoiceBillingMethods = {
   },
 
   /** The billing lines of a group invoice; the total adds no donations. */
-  getGrpInvoiceBillingItems(group: GroupInvoice, settings: InvoiceSettingsFacts = InvoiceSettings.current()): InvoiceBillingItems[] {
+  getGrpInvoiceBillingItems(
+    group: GroupInvoice,
+    settings: InvoiceSettingsFacts = InvoiceSettings.current(),
+  ): InvoiceBillingItems[] {
     const price = group.price;
     const surcharge = sumOf(group.invoices, (member) => InvoiceMethods.getSurchargeAmount(member));
     const lines = openingLines(price, price?.final1, settings);

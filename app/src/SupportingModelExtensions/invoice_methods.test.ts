@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { BraeDecimal, GroupInvoice, Invoice, ModelRepositoryConstants, Payment } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  GroupInvoice,
+  Invoice,
+  ModelRepositoryConstants,
+  Payment,
+} from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
@@ -43,12 +49,20 @@ describe("invoice figures of the full fixture", () => {
     ["getTotalServicesPriceForOffline", InvoiceMethods.getTotalServicesPriceForOffline, "334.8"],
     ["getServiceValueForTherapist e-1", (i) => InvoiceMethods.getServiceValueForTherapist(i, "e-1"), "150"],
     ["getServiceValueForTherapist e-2", (i) => InvoiceMethods.getServiceValueForTherapist(i, "e-2"), "80"],
-    ["getServiceValueForTherapist none (the only such line has tips off)", (i) => InvoiceMethods.getServiceValueForTherapist(i, undefined), "0"],
+    [
+      "getServiceValueForTherapist none (the only such line has tips off)",
+      (i) => InvoiceMethods.getServiceValueForTherapist(i, undefined),
+      "0",
+    ],
     ["cash total with cash back", (i) => InvoiceMethods.getTotalForPaymentMode(i, "cash"), "60"],
     ["card total (total paid 0)", (i) => InvoiceMethods.getTotalForPaymentMode(i, "creditCard"), "0"],
     ["custom total", (i) => InvoiceMethods.getTotalForPaymentMode(i, "custom"), "13"],
     ["no payment of the mode", (i) => InvoiceMethods.getTotalForPaymentMode(i, "prepaidCard"), "0"],
-    ["payment without option matches notSpecified never", (i) => InvoiceMethods.getTotalForPaymentMode(i, "notSpecified"), "0"],
+    [
+      "payment without option matches notSpecified never",
+      (i) => InvoiceMethods.getTotalForPaymentMode(i, "notSpecified"),
+      "0",
+    ],
     ["getTotalAmountForSchedules", (i) => InvoiceMethods.getTotalAmountForSchedules(i), "543.5"],
     ["getTotalPaidAmountForSchedules", InvoiceMethods.getTotalPaidAmountForSchedules, "267.5"],
     ["getTotalDueAmountForSchedules", (i) => InvoiceMethods.getTotalDueAmountForSchedules(i), "276"],
@@ -74,7 +88,9 @@ describe("invoice figures of the full fixture", () => {
 
   test("providers are listed once each, in line order", () => {
     expect(InvoiceMethods.getServiceProviders(invoice).map((e) => e?.id)).toEqual(["e-1", "e-2"]);
-    const withoutTherapist = Invoice.fromMap({ InvoiceServices: [{ AppointmentService: {} }, { AppointmentService: {} }] });
+    const withoutTherapist = Invoice.fromMap({
+      InvoiceServices: [{ AppointmentService: {} }, { AppointmentService: {} }],
+    });
     expect(InvoiceMethods.getServiceProviders(withoutTherapist)).toEqual([undefined, undefined]);
   });
 });
@@ -95,7 +111,9 @@ describe("empty and edge invoices", () => {
     ["-1.005", "-1.01"],
     ["-0.004", "0"],
   ])("the due amount of price %s rounds half away from zero to %s", (final, due) => {
-    expect(InvoiceMethods.getTotalDueAmount(Invoice.fromMap({ Price: { Final: final } })).toString()).toBe(due);
+    expect(InvoiceMethods.getTotalDueAmount(Invoice.fromMap({ Price: { Final: final } })).toString()).toBe(
+      due,
+    );
   });
 
   test("an overpaid invoice is due a negative amount; the schedule due stops at zero", () => {
@@ -106,7 +124,9 @@ describe("empty and edge invoices", () => {
 
   test("rounding follows the host-set digits", () => {
     ModelRepositoryConstants.getnumRoundingDigits = () => 3;
-    expect(InvoiceMethods.getTotalDueAmount(Invoice.fromMap({ Price: { Final: 1.0005 } })).toString()).toBe("1.001");
+    expect(InvoiceMethods.getTotalDueAmount(Invoice.fromMap({ Price: { Final: 1.0005 } })).toString()).toBe(
+      "1.001",
+    );
   });
 
   test.each<[string, object[], [boolean, boolean]]>([
@@ -114,7 +134,10 @@ describe("empty and edge invoices", () => {
     ["package then membership", [{ AppliedPackage: {} }, { AppliedMembership: {} }], [true, false]],
     ["both on one line", [{ AppliedPackage: {}, AppliedMembership: {} }, {}], [true, true]],
   ])("applied benefits: %s", (_name, services, flags) => {
-    const invoice = Invoice.fromMap({ InvoiceServices: services, InvoiceProducts: [{ AppliedMembership: {} }] });
+    const invoice = Invoice.fromMap({
+      InvoiceServices: services,
+      InvoiceProducts: [{ AppliedMembership: {} }],
+    });
     expect(InvoiceMethods.hasPackagesOrMembershipDiscounts(invoice)).toEqual(flags);
   });
 
@@ -183,7 +206,9 @@ describe("group figures", () => {
   });
 
   test("absent member invoices add zero", () => {
-    const group = new GroupInvoice({ invoices: [null as unknown as Invoice, Invoice.fromMap({ donation_amount: 3 })] });
+    const group = new GroupInvoice({
+      invoices: [null as unknown as Invoice, Invoice.fromMap({ donation_amount: 3 })],
+    });
     expect(GroupInvoiceMethods.getTotalDonations(group).toString()).toBe("3");
     expect(GroupInvoiceExtension.getSubTotal(group).toString()).toBe("0");
     expect(new Payment({}).amountPaid).toBeNull();

@@ -39,12 +39,19 @@ interface GstItem {
   readonly price: Price | null;
   readonly gst: GstIndiaProperties | null;
 }
-type InnerRecord = { price: Price | null; gstProperities?: GstIndiaProperties | null; gstIndiaProperties?: GstIndiaProperties | null };
+type InnerRecord = {
+  price: Price | null;
+  gstProperities?: GstIndiaProperties | null;
+  gstIndiaProperties?: GstIndiaProperties | null;
+};
 
 function gstLines<T>(list: readonly T[] | null, inner: (item: T) => InnerRecord | null): GstItem[] {
   return (list ?? []).map((item) => {
     const record = inner(item);
-    return { price: record?.price ?? null, gst: record?.gstProperities ?? record?.gstIndiaProperties ?? null };
+    return {
+      price: record?.price ?? null,
+      gst: record?.gstProperities ?? record?.gstIndiaProperties ?? null,
+    };
   });
 }
 
@@ -74,13 +81,18 @@ export const InvoiceMethods = {
   getTotalPaidAmount: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, PAID),
 
   getTotalDueAmount: (invoice: Invoice): BraeDecimal =>
-    orZero(invoice.price?.priceFinal).subtract(InvoiceMethods.getTotalPaidAmount(invoice)).roundToCenterSpecific(),
+    orZero(invoice.price?.priceFinal)
+      .subtract(InvoiceMethods.getTotalPaidAmount(invoice))
+      .roundToCenterSpecific(),
 
-  getTotalPaidAmountIncludingTip: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, PAID_INCLUDING_TIP),
+  getTotalPaidAmountIncludingTip: (invoice: Invoice): BraeDecimal =>
+    sumPayments(invoice.payments, PAID_INCLUDING_TIP),
 
-  getTotalOfTotalPaidAmount: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, ["totalAmountPaid"]),
+  getTotalOfTotalPaidAmount: (invoice: Invoice): BraeDecimal =>
+    sumPayments(invoice.payments, ["totalAmountPaid"]),
 
-  getTotalPaidAmountForOffline: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, ["amountPaid"]),
+  getTotalPaidAmountForOffline: (invoice: Invoice): BraeDecimal =>
+    sumPayments(invoice.payments, ["amountPaid"]),
 
   getTotalDueAmountForOffline: (invoice: Invoice): BraeDecimal =>
     orZero(invoice.price?.priceFinal)
@@ -105,7 +117,9 @@ export const InvoiceMethods = {
   getTotalSSGPaidAmount: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, ["ssgAmount"]),
 
   getTotalSSGDueAmount: (invoice: Invoice): BraeDecimal =>
-    orZero(invoice.price?.ssg).subtract(InvoiceMethods.getTotalSSGPaidAmount(invoice)).roundToCenterSpecific(),
+    orZero(invoice.price?.ssg)
+      .subtract(InvoiceMethods.getTotalSSGPaidAmount(invoice))
+      .roundToCenterSpecific(),
 
   getTotalOtherFeePaidAmount: (invoice: Invoice): BraeDecimal => sumPayments(invoice.payments, ["feeAmount"]),
 
@@ -174,7 +188,10 @@ export const InvoiceMethods = {
     settings: Settings = settingsNow(),
   ): BraeDecimal =>
     sumOf(
-      tippableLines(invoice).filter((line) => (line.appointmentService?.requestedTherapist?.id ?? undefined) === (employeeId ?? undefined)),
+      tippableLines(invoice).filter(
+        (line) =>
+          (line.appointmentService?.requestedTherapist?.id ?? undefined) === (employeeId ?? undefined),
+      ),
       (line) => tipBaseOfLine(line, settings),
     ),
 
@@ -214,9 +231,12 @@ export const InvoiceMethods = {
 
   // --- GST invoice groups ---
 
-  getTotalForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal => gstSum(invoice, groupId, "priceFinal"),
-  getSubtotalForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal => gstSum(invoice, groupId, "final1"),
-  getDiscountsForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal => gstSum(invoice, groupId, "discount"),
+  getTotalForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal =>
+    gstSum(invoice, groupId, "priceFinal"),
+  getSubtotalForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal =>
+    gstSum(invoice, groupId, "final1"),
+  getDiscountsForGstInvoiceGroup: (invoice: Invoice, groupId: string): BraeDecimal =>
+    gstSum(invoice, groupId, "discount"),
 
   /** The sequence of the first group item of the first kind that has one; day packages are tried last. */
   getSequenceNumber: (invoice: Invoice, groupId: string): string | undefined => {
@@ -233,7 +253,8 @@ export const InvoiceMethods = {
 export const GroupInvoiceExtension = {
   getTotalPaidAmount: (group: GroupInvoice): BraeDecimal =>
     sumPayments(group.payments, ["amountPaid", "donationAmount", "feeAmount", "ssgAmount"]),
-  getTotalPaidAmountIncludingTip: (group: GroupInvoice): BraeDecimal => sumPayments(group.payments, PAID_INCLUDING_TIP),
+  getTotalPaidAmountIncludingTip: (group: GroupInvoice): BraeDecimal =>
+    sumPayments(group.payments, PAID_INCLUDING_TIP),
   getTotalPaidTips: (group: GroupInvoice): BraeDecimal => sumPayments(group.payments, ["tipAmount"]),
   getSurchargeAmount: (group: GroupInvoice): BraeDecimal => sumPayments(group.payments, ["surchargeFee"]),
   getTotalServicesPrice: (group: GroupInvoice, settings: Settings = settingsNow()): BraeDecimal =>

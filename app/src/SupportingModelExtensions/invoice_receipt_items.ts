@@ -1,8 +1,8 @@
+import type { DateTime } from "@halvex/models_repository_component";
 import {
   BraeDecimal,
   DateExtensions,
   DateFormatExtension,
-  DateTime,
   ModelRepositoryConstants,
   Payment,
   TimeManager,
@@ -80,7 +80,9 @@ function combined(values: readonly (string | null | undefined)[]): string {
 
 function cashBackLine(payments: Invoice["payments"], settings: InvoiceSettingsFacts): ReceiptEntry[] {
   const cashBack = sumPayments(payments, ["cashBackAmount"]);
-  return settings.cashBackEnabled && isPositive(cashBack) ? [amountLine(settings.labels.cashBack, cashBack)] : [];
+  return settings.cashBackEnabled && isPositive(cashBack)
+    ? [amountLine(settings.labels.cashBack, cashBack)]
+    : [];
 }
 
 function positiveLine(label: string, amount: BraeDecimal): ReceiptEntry[] {
@@ -109,7 +111,11 @@ export const InvoiceReceiptMethods = {
     const labels = settings.labels;
     const price = invoice.price;
     const lines = [...printer.centerReceiptDetails(), ReceiptLines.emptyLine()];
-    if (settings.gstEnabled) lines.push(ReceiptLines.text(`GSTIN: ${settings.gstin}`), ReceiptLines.text(`CenterPAN: ${settings.pan}`));
+    if (settings.gstEnabled)
+      lines.push(
+        ReceiptLines.text(`GSTIN: ${settings.gstin}`),
+        ReceiptLines.text(`CenterPAN: ${settings.pan}`),
+      );
     lines.push(
       ReceiptLines.text(`${labels.invoiceNumber}: ${invoice.invoiceNumber ?? ""}`),
       ReceiptLines.text(`${labels.receiptNumber}: ${invoice.receiptNumber ?? ""}`),
@@ -132,8 +138,10 @@ export const InvoiceReceiptMethods = {
       if (settings.tipsEnabled) lines.push(amountLine(labels.tips, tips));
       if (settings.donationsEnabled) lines.push(amountLine("Donations", donation));
       if (settings.ssgEnabled) lines.push(amountLine(labels.ssg, orZero(price?.ssg)));
-      if (!surcharge.equals(BraeDecimal.zero)) lines.push(amountLine(labels.cardSurcharge || "Card surcharge", surcharge));
-      if (settings.environmentalFeeEnabled) lines.push(amountLine(labels.environmentalFee, orZero(price?.environmentalFee)));
+      if (!surcharge.equals(BraeDecimal.zero))
+        lines.push(amountLine(labels.cardSurcharge || "Card surcharge", surcharge));
+      if (settings.environmentalFeeEnabled)
+        lines.push(amountLine(labels.environmentalFee, orZero(price?.environmentalFee)));
       lines.push(...cashBackLine(invoice.payments, settings));
       // The total adds the surcharge that the receipt prints above it, as the billing total does.
       let total = orZero(price?.priceFinal).add(surcharge);
@@ -182,10 +190,16 @@ export const InvoiceReceiptMethods = {
       amountLine(taxLabel(settings), orZero(price?.tax)),
     ];
     if (settings.tipsEnabled) lines.push(amountLine(labels.tips, tips));
-    if (settings.donationsEnabled) lines.push(amountLine("Donations", GroupInvoiceMethods.getTotalDonations(group)));
+    if (settings.donationsEnabled)
+      lines.push(amountLine("Donations", GroupInvoiceMethods.getTotalDonations(group)));
     if (settings.ssgEnabled) lines.push(amountLine(labels.ssg, orZero(price?.ssg)));
     if (settings.environmentalFeeEnabled) {
-      lines.push(amountLine(labels.environmentalFee, sumOf(members, (m) => m.price?.environmentalFee)));
+      lines.push(
+        amountLine(
+          labels.environmentalFee,
+          sumOf(members, (m) => m.price?.environmentalFee),
+        ),
+      );
     }
     lines.push(...cashBackLine(group.payments, settings));
     const total = orZero(price?.priceFinal).add(settings.tipsEnabled ? tips : BraeDecimal.zero);
@@ -194,7 +208,10 @@ export const InvoiceReceiptMethods = {
       ReceiptLines.emptyLine(),
       ReceiptLines.separator(),
       ReceiptLines.emptyLine(),
-      amountLine("Paid", sumOf(members, (m) => sumOf(m.payments, receiptPaidAmount))),
+      amountLine(
+        "Paid",
+        sumOf(members, (m) => sumOf(m.payments, receiptPaidAmount)),
+      ),
       ReceiptLines.emptyLine(),
       ReceiptLines.separator(),
       ...InvoiceReceiptMethods.getGroupPayments(group).flatMap(tenderLine),

@@ -29,7 +29,10 @@ export function sumPayments(
 }
 
 /** The exact sum of the values, each missing one adding zero. */
-export function sumOf<T>(items: readonly (T | null)[] | null | undefined, value: (item: T) => BraeDecimal | null | undefined): BraeDecimal {
+export function sumOf<T>(
+  items: readonly (T | null)[] | null | undefined,
+  value: (item: T) => BraeDecimal | null | undefined,
+): BraeDecimal {
   let sum = BraeDecimal.zero;
   for (const item of items ?? []) {
     if (item == null) continue;

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { applyFormatters, CurrencyManager, installCurrencyConstants, type TextEditingValue } from "./CurrencyManager";
+import {
+  applyFormatters,
+  CurrencyManager,
+  installCurrencyConstants,
+  type TextEditingValue,
+} from "./CurrencyManager";
 import { currencyText } from "./currencyText";
 
 const manager = () => CurrencyManager.getSharedInstance();
@@ -9,7 +14,8 @@ function useCenter(currencyId: number | undefined, culture: string, digits = 2):
   ModelRepositoryConstants.getEmployeeCulture = () => culture;
   ModelRepositoryConstants.getnumRoundingDigits = () => digits;
 }
-const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0)!.toString(16).padStart(4, "0")).join(" ");
+const codePoints = (text: string) =>
+  [...text].map((c) => c.codePointAt(0)!.toString(16).padStart(4, "0")).join(" ");
 
 afterEach(() => {
   CurrencyManager.resetForTests();
@@ -79,16 +85,24 @@ describe("currency texts by code point", () => {
   ])("%s, currency %s, %s digits: %s reads %s", (culture, id, digits, amount, expected) => {
     useCenter(id, culture, digits);
     installCurrencyConstants();
-    expect(codePoints(currencyText(BraeDecimal.parse(amount.replace(".", manager().currencySeperator())), { isReceipt: id === 61 }))).toBe(
-      codePoints(expected),
-    );
+    expect(
+      codePoints(
+        currencyText(BraeDecimal.parse(amount.replace(".", manager().currencySeperator())), {
+          isReceipt: id === 61,
+        }),
+      ),
+    ).toBe(codePoints(expected));
   });
 });
 
 describe("amount-field formatters", () => {
   const edit = (before: string, after: string, culture = "en-US", digits = 2) => {
     useCenter(culture === "de-DE" ? 46 : 148, culture, digits);
-    const value = (text: string): TextEditingValue => ({ text, selectionStart: text.length, selectionEnd: text.length });
+    const value = (text: string): TextEditingValue => ({
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
     return applyFormatters(manager().priceFormatters(digits), value(before), value(after)).text;
   };
   test.each<[string, string, string, string]>([
@@ -109,7 +123,11 @@ describe("amount-field formatters", () => {
 
   test("a lone separator moves the cursor after it", () => {
     useCenter(148, "en-US");
-    const next = applyFormatters(manager().priceFormatters(2), { text: "", selectionStart: 0, selectionEnd: 0 }, { text: ".", selectionStart: 1, selectionEnd: 1 });
+    const next = applyFormatters(
+      manager().priceFormatters(2),
+      { text: "", selectionStart: 0, selectionEnd: 0 },
+      { text: ".", selectionStart: 1, selectionEnd: 1 },
+    );
     expect(next).toEqual({ text: "0.", selectionStart: 2, selectionEnd: 2 });
   });
 });

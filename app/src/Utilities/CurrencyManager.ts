@@ -13,13 +13,76 @@ const CODES = (
 
 /** The ids whose display symbol is not their ISO code. */
 const SYMBOLS: Readonly<Record<number, string>> = {
-  5: "$", 7: "ƒ", 8: "$", 10: "$", 13: "$", 15: "$", 16: "$", 18: "$", 20: "R$", 21: "$", 24: "៛", 25: "$",
-  27: "$", 28: "$", 29: "元", 30: "圓", 31: "₱", 34: "₡", 37: "₱", 38: "£", 42: "₱", 43: "E£", 46: "€",
-  47: "£", 48: "$", 52: "£", 55: "$", 58: "$", 61: "₹", 63: "﷼", 65: "₪", 66: "$", 67: "¥", 73: "₭",
-  75: "£", 77: "$", 87: "₨", 88: "$", 90: "₮", 94: "$", 95: "₨", 96: "ƒ", 97: "$", 98: "$", 100: "₦",
-  101: "₩", 104: "₨", 108: "S/.", 109: "₱", 111: "£", 112: "QR", 114: "$", 115: "﷼", 116: "£", 121: "₨",
-  123: "$", 124: "$", 126: "R", 127: "₩", 131: "$", 133: "kr", 135: "£", 138: "฿", 140: "$", 142: "₤",
-  148: "$", 149: "₱", 153: "₫", 154: "﷼", 156: "$",
+  5: "$",
+  7: "ƒ",
+  8: "$",
+  10: "$",
+  13: "$",
+  15: "$",
+  16: "$",
+  18: "$",
+  20: "R$",
+  21: "$",
+  24: "៛",
+  25: "$",
+  27: "$",
+  28: "$",
+  29: "元",
+  30: "圓",
+  31: "₱",
+  34: "₡",
+  37: "₱",
+  38: "£",
+  42: "₱",
+  43: "E£",
+  46: "€",
+  47: "£",
+  48: "$",
+  52: "£",
+  55: "$",
+  58: "$",
+  61: "₹",
+  63: "﷼",
+  65: "₪",
+  66: "$",
+  67: "¥",
+  73: "₭",
+  75: "£",
+  77: "$",
+  87: "₨",
+  88: "$",
+  90: "₮",
+  94: "$",
+  95: "₨",
+  96: "ƒ",
+  97: "$",
+  98: "$",
+  100: "₦",
+  101: "₩",
+  104: "₨",
+  108: "S/.",
+  109: "₱",
+  111: "£",
+  112: "QR",
+  114: "$",
+  115: "﷼",
+  116: "£",
+  121: "₨",
+  123: "$",
+  124: "$",
+  126: "R",
+  127: "₩",
+  131: "$",
+  133: "kr",
+  135: "£",
+  138: "฿",
+  140: "$",
+  142: "₤",
+  148: "$",
+  149: "₱",
+  153: "₫",
+  154: "﷼",
+  156: "$",
 };
 
 /** The Indian rupee: receipts print it as "Rs. ". */
@@ -75,8 +138,14 @@ export class CurrencyManager {
   sources: CurrencySources = { currencyId: () => undefined };
 
   private constructor() {
-    this.codeList = CODES.map((Code, i) => ({ Id: i + 1, Code, Symbol: SYMBOLS[i + 1] ? codePoints(SYMBOLS[i + 1]!) : "" }));
-    this.symbolTable = new Map(this.codeList.map((row) => [String(row.Id), { currency_code: SYMBOLS[row.Id] ?? row.Code }]));
+    this.codeList = CODES.map((Code, i) => ({
+      Id: i + 1,
+      Code,
+      Symbol: SYMBOLS[i + 1] ? codePoints(SYMBOLS[i + 1]!) : "",
+    }));
+    this.symbolTable = new Map(
+      this.codeList.map((row) => [String(row.Id), { currency_code: SYMBOLS[row.Id] ?? row.Code }]),
+    );
   }
 
   /** The display symbol of the center's currency; the rupee prints "Rs. " on receipts; "" when unknown. */
