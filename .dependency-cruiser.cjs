@@ -20,7 +20,7 @@ const mayImport = {
   app: shipped.filter((p) => p !== "app"),
   harness: ["plugins", "models_repository_component", "network_component"],
   e2e: ["harness"],
-  bench: ["models_repository_component", "network_component", "plugins", "harness"],
+  bench: ["models_repository_component", "network_component", "plugins", "harness", "app"],
 };
 const all = Object.keys(mayImport);
 

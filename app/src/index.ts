@@ -102,3 +102,109 @@ export {
 } from "./Models/UniversitySettingsResponse";
 export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records
+
+// --- invoice figures, lines, enumerations and currency formatting ---
+export { InvoiceMethods, GroupInvoiceExtension } from "./SupportingModelExtensions/invoice_methods";
+export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
+export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
+export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
+export {
+  InvoiceReceiptMethods,
+  receiptPaidAmount,
+  tenderLine,
+} from "./SupportingModelExtensions/invoice_receipt_items";
+export type { ReceiptEntry } from "./PrintSupport/ReceiptEntry";
+export { ReceiptLines } from "./PrintSupport/ReceiptEntry";
+export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
+export { PrintManager } from "./PrintSupport/PrintManager";
+export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
+export { InvoiceSettings } from "./Utilities/InvoiceSettings";
+export type {
+  CurrencyCodeRow,
+  CurrencySources,
+  TextEditingValue,
+  TextInputFormatter,
+} from "./Utilities/CurrencyManager";
+export {
+  applyFormatters,
+  CurrencyManager,
+  decimalTextInputFormatter,
+  DEFAULT_CURRENCY_ID,
+  installCurrencyConstants,
+} from "./Utilities/CurrencyManager";
+export { currencyText } from "./Utilities/currencyText";
+export { NumberToText, numberConverter } from "./Components/custom/NumberToText";
+export { codeTable } from "./ModelEnums/codeTable";
+export { paymentModeCodes } from "./ModelEnums/payment_mode";
+export {
+  APIRedemptionMode,
+  AppInitialScreen,
+  ApplicationMode,
+  AppointmentBookingDuringTherapistNonScheduleHours,
+  AppointmentOverlapEnum,
+  appointmentOverlapOf,
+  AuthenticationMedium,
+  AuthenticationType,
+  AutoPaySegments,
+  BillingType,
+  CalendarViewEnum,
+  conflictTypeCodes,
+  ConflictTypeEnum,
+  defaultItemTypeCodes,
+  DefaultItemTypeInInvoice,
+  DefaultOTPMode,
+  defaultOtpModeCodes,
+  EditEnum,
+  EditServiceDuration,
+  editServiceDurationCodes,
+  GCEventType,
+  GiftCardItems,
+  GiftCardSelector,
+  GiftCardSendOn,
+  GIMembershipStatus,
+  MembershipPaymentType,
+  membershipSaleCodes,
+  MembershipSaleToExistingMembers,
+  membershipStatusCodes,
+  MultiEmployeeCommission,
+  nonScheduleHoursCodes,
+  OfflineAction,
+  PaymentFlowProgress,
+  PaymentFlowStepType,
+  policyActionCodes,
+  PolicyActionType,
+  PolicyActionTypeValue,
+  POSScreenItems,
+  ProductSaleOnZeroStockEnum,
+  ProgressDialogType,
+  QuantityType,
+  ReceiptFormatItemType,
+  ReceiptTextAlignment,
+  redemptionModeCodes,
+  RefundFrom,
+  RefundItemType,
+  RefundMode,
+  refundModeCodes,
+  RefundType,
+  RequestedGender,
+  requestedGenderCodes,
+  RequiredAnimationType,
+  ScreenNames,
+  ServiceProgress,
+  serviceProgressCodes,
+  surchargeCardBrandCodes,
+  SurchargeFeeCardBrand,
+  SyncState,
+  syncStateCodes,
+  SyncType,
+  ThankYouOptions,
+  TherapistGender,
+  therapistGenderCodes,
+  TransactionSource,
+  TransactionStatus,
+  TransactionType,
+  UpsellScreenType,
+  UpsellTabItem,
+  VerificationCodeStatus,
+  VirtualDetailsSelection,
+} from "./ModelEnums/CommonEnums";

@@ -35,43 +35,37 @@ function tipBaseOfLine(line: InvoiceServices, settings: Settings): BraeDecimal {
 }
 
 /** The inner record of an invoice line: its price and GST properties, whatever its kind names them. */
-interface GstItem {
+interface InnerRecord {
   readonly price: Price | null;
-  readonly gst: GstIndiaProperties | null;
-}
-type InnerRecord = {
-  price: Price | null;
-  gstProperities?: GstIndiaProperties | null;
-  gstIndiaProperties?: GstIndiaProperties | null;
-};
-
-function gstLines<T>(list: readonly T[] | null, inner: (item: T) => InnerRecord | null): GstItem[] {
-  return (list ?? []).map((item) => {
-    const record = inner(item);
-    return {
-      price: record?.price ?? null,
-      gst: record?.gstProperities ?? record?.gstIndiaProperties ?? null,
-    };
-  });
+  readonly gstProperities?: GstIndiaProperties | null;
+  readonly gstIndiaProperties?: GstIndiaProperties | null;
 }
 
-/** The item lists in the order the GST sums add them. */
-function gstItems(invoice: Invoice): GstItem[][] {
+const gstOf = (record: InnerRecord | null | undefined): GstIndiaProperties | null =>
+  record?.gstProperities ?? record?.gstIndiaProperties ?? null;
+
+/** The inner records of each item list, in the order the GST sums add them. */
+function itemKinds(invoice: Invoice): (readonly (InnerRecord | null)[])[] {
+  const inner = <T>(list: readonly T[] | null, read: (item: T) => InnerRecord | null) =>
+    (list ?? []).map(read);
   return [
-    gstLines(invoice.invoiceServices, (l) => l.appointmentService),
-    gstLines(invoice.invoiceProducts, (l) => l.appointmentProduct),
-    gstLines(invoice.invoiceSeriesPackages, (l) => l.appointmentSeriesPackage),
-    gstLines(invoice.invoiceDayPackages, (l) => l.appointmentDayPackage),
-    gstLines(invoice.invoiceGiftCards, (l) => l.appointmentGiftCard),
-    gstLines(invoice.invoicePrepaidCards, (l) => l.appointmentPrepaidCard),
-    gstLines(invoice.invoiceMemberships, (l) => l.appointmentMembership),
+    inner(invoice.invoiceServices, (l) => l.appointmentService),
+    inner(invoice.invoiceProducts, (l) => l.appointmentProduct),
+    inner(invoice.invoiceSeriesPackages, (l) => l.appointmentSeriesPackage),
+    inner(invoice.invoiceDayPackages, (l) => l.appointmentDayPackage),
+    inner(invoice.invoiceGiftCards, (l) => l.appointmentGiftCard),
+    inner(invoice.invoicePrepaidCards, (l) => l.appointmentPrepaidCard),
+    inner(invoice.invoiceMemberships, (l) => l.appointmentMembership),
   ];
 }
 
 function gstSum(invoice: Invoice, groupId: string, field: "priceFinal" | "final1" | "discount"): BraeDecimal {
   let sum = BraeDecimal.zero;
-  for (const kind of gstItems(invoice)) {
-    for (const item of kind) if (item.gst?.groupId === groupId) sum = sum.add(orZero(item.price?.[field]));
+  for (const kind of itemKinds(invoice)) {
+    for (const record of kind) {
+      const value = gstOf(record)?.groupId === groupId ? record?.price?.[field] : null;
+      if (value != null) sum = sum.add(value);
+    }
   }
   return sum;
 }
@@ -240,10 +234,11 @@ export const InvoiceMethods = {
 
   /** The sequence of the first group item of the first kind that has one; day packages are tried last. */
   getSequenceNumber: (invoice: Invoice, groupId: string): string | undefined => {
-    const [services, products, series, dayPackages, giftCards, prepaidCards, memberships] = gstItems(invoice);
+    const [services, products, series, dayPackages, giftCards, prepaidCards, memberships] =
+      itemKinds(invoice);
     for (const kind of [services, products, series, giftCards, prepaidCards, memberships, dayPackages]) {
-      const first = kind!.find((item) => item.gst?.groupId === groupId);
-      if (first?.gst?.sequence != null) return first.gst.sequence;
+      const sequence = gstOf(kind!.find((record) => gstOf(record)?.groupId === groupId))?.sequence;
+      if (sequence != null) return sequence;
     }
     return undefined;
   },
