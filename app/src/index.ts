@@ -104,7 +104,18 @@ export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records
 
 // --- invoice figures, lines, enumerations and currency formatting ---
-export { InvoiceMethods, GroupInvoiceExtension } from "./SupportingModelExtensions/invoice_methods";
+export {
+  GroupInvoiceExtension,
+  GrpOptionalExtension,
+  InvoiceMethods,
+  InvoiceOptionalExtension,
+} from "./SupportingModelExtensions/invoice_methods";
+export type { AutopayBanner } from "./SupportingModelExtensions/invoice_methods";
+export {
+  AutoPaymentStatusApptDetails,
+  AutoPaymentStatusApptDetailsExtension,
+  autoPaymentStatusCodes,
+} from "./ModelEnums/AutoPaymentStatus";
 export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";

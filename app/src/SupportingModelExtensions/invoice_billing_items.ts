@@ -7,7 +7,7 @@ import {
 import type { BillingType } from "../ModelEnums/CommonEnums";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
-import { InvoiceMethods } from "./invoice_methods";
+import { InvoiceFigures as InvoiceMethods } from "./invoice_figures";
 import { sumOf } from "./paymentSums";
 
 /** One billing line of the invoice summary; only the SSG and group subtotal lines may lack an amount. */

@@ -16,7 +16,10 @@ import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
 import { currencyText } from "../Utilities/currencyText";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
-import { GroupInvoiceExtension, InvoiceMethods } from "./invoice_methods";
+import {
+  GroupInvoiceFigures as GroupInvoiceExtension,
+  InvoiceFigures as InvoiceMethods,
+} from "./invoice_figures";
 import { type PaymentAmountField, sumOf, sumPayments } from "./paymentSums";
 
 /** Tender labels printed as they stand, in every language; `notSpecified` prints no tender line. */

@@ -43,6 +43,16 @@ export interface InvoiceSettingsFacts {
   readonly gstin: string;
   readonly pan: string;
   readonly labels: InvoiceLabels;
+  /** The employee's checkout, take-payment and appointment-edit rights. */
+  readonly canDoCheckout: boolean;
+  readonly canTakePayment: boolean;
+  readonly canEditAppointment: boolean;
+  /** Appointment autopay is on for the center and the employee's appointment access is not read-only. */
+  readonly autoPayEnabled: boolean;
+  /** "allow_services_to_swap_in_pos" of the organization's invoice settings. */
+  readonly allowServicesToSwap: boolean;
+  /** "multiple_emp_commission_mask": bit i allows split commissions for `MultiEmployeeCommission` member i. */
+  readonly multipleEmpCommissionMask: number;
 }
 
 const defaults: InvoiceSettingsFacts = Object.freeze({
@@ -69,6 +79,12 @@ const defaults: InvoiceSettingsFacts = Object.freeze({
     cashBack: "",
     cardSurcharge: "",
   }),
+  canDoCheckout: false,
+  canTakePayment: false,
+  canEditAppointment: false,
+  autoPayEnabled: false,
+  allowServicesToSwap: false,
+  multipleEmpCommissionMask: 0,
 });
 
 let current: InvoiceSettingsFacts = defaults;
