@@ -53,6 +53,22 @@ export interface InvoiceSettingsFacts {
   readonly allowServicesToSwap: boolean;
   /** "multiple_emp_commission_mask": bit i allows split commissions for `MultiEmployeeCommission` member i. */
   readonly multipleEmpCommissionMask: number;
+  /** The employee may add appointments, and send payment links. */
+  readonly canAddAppointment: boolean;
+  readonly canSendPaymentLinks: boolean;
+  /** "block_payment_when_checkin_is_not_done" of the center's appointment settings. */
+  readonly blockPaymentWhenCheckinIsNotDone: boolean;
+  /** "enable_avs_downgrade_workflow" of the organization's general settings. */
+  readonly avsDowngradeWorkflow: boolean;
+  /** The center's payment gateway "ProcessorId"; empty when none. */
+  readonly processorId: string;
+  /** The center's "CenterCountryId" and the countries list. */
+  readonly centerCountryId: number | undefined;
+  readonly countries: readonly { readonly id: number | null; readonly code: string | null }[];
+  /** "enable_image_gallery_v2" of the organization's custom-data settings and of the center, and its non-iOS switch. */
+  readonly imageGalleryOrg: boolean;
+  readonly imageGalleryCenter: boolean;
+  readonly imageGalleryNonIos: boolean;
 }
 
 const defaults: InvoiceSettingsFacts = Object.freeze({
@@ -85,6 +101,16 @@ const defaults: InvoiceSettingsFacts = Object.freeze({
   autoPayEnabled: false,
   allowServicesToSwap: false,
   multipleEmpCommissionMask: 0,
+  canAddAppointment: false,
+  canSendPaymentLinks: false,
+  blockPaymentWhenCheckinIsNotDone: false,
+  avsDowngradeWorkflow: false,
+  processorId: "",
+  centerCountryId: undefined,
+  countries: [],
+  imageGalleryOrg: false,
+  imageGalleryCenter: false,
+  imageGalleryNonIos: false,
 });
 
 let current: InvoiceSettingsFacts = defaults;
