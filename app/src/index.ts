@@ -219,3 +219,12 @@ export {
   VerificationCodeStatus,
   VirtualDetailsSelection,
 } from "./ModelEnums/CommonEnums";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
+export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
+export { AvsStatusCheck } from "./Utilities/avs_status_check";
+export { DisplayUtil } from "./Utilities/displayutil/display_util";
+export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
+export type { PngSource } from "./Utilities/common_utils";
+export { Frame } from "./Utilities/Frame";
+export { QueryString } from "./Components/QueryString";
+export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";

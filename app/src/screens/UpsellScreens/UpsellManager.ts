@@ -11,7 +11,8 @@ import { ChopperNetworkManager, type RestResponse } from "@halvex/network_compon
 /** The server's message of an error answer, else the generic text. */
 function failureText(response: RestResponse): string {
   try {
-    const message = (JSON.parse(response.bodyString) as { error?: { message?: unknown } } | null)?.error?.message;
+    const message = (JSON.parse(response.bodyString) as { error?: { message?: unknown } } | null)?.error
+      ?.message;
     if (typeof message === "string" && message !== "") return message;
   } catch {
     // not JSON: the generic text below
@@ -47,7 +48,11 @@ export class UpsellManager {
    * The forms of a sold package (form id −1 for all). An error answer shows the server's message
    * (or "somethingWentWrongTitle") and gives nothing; so does any other failure, silently.
    */
-  async fetchPackageForms(formId: number, invoiceId: string, invoiceItemId: string): Promise<PackageForms | undefined> {
+  async fetchPackageForms(
+    formId: number,
+    invoiceId: string,
+    invoiceItemId: string,
+  ): Promise<PackageForms | undefined> {
     try {
       const response = await ChopperNetworkManager.getInstance().fetchPackageForms(
         authorization(),
