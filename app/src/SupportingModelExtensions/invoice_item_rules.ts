@@ -86,16 +86,9 @@ function autopayState(invoice: Invoice): AutoPaymentStatusApptDetails | undefine
 
 /** Rules and facts of one invoice's items. */
 export const InvoiceItemRules = {
+  /** No items of any kind, classes included. */
   isInvoiceEmpty: (invoice: Invoice): boolean =>
-    count(invoice.invoiceServices) +
-      count(invoice.invoiceProducts) +
-      count(invoice.invoiceDayPackages) +
-      count(invoice.invoiceSeriesPackages) +
-      count(invoice.invoiceGiftCards) +
-      count(invoice.invoicePrepaidCards) +
-      count(invoice.invoiceMemberships) +
-      count(invoice.invoiceClasses) ===
-    0,
+    InvoiceItemRules.totalInvoiceItems(invoice) + count(invoice.invoiceClasses) === 0,
 
   /** Entries of every list but classes. */
   totalInvoiceItems: (invoice: Invoice): number =>

@@ -7,6 +7,7 @@ import {
   Invoice,
   ModelRepositoryConstants,
   type Payment,
+  PaymentMode,
 } from "@halvex/models_repository_component";
 import { CurrencyManager, applyFormatters, installCurrencyConstants } from "../Utilities/CurrencyManager";
 import { currencyText } from "../Utilities/currencyText";
@@ -166,18 +167,7 @@ describe("invoice figures against the decimal.js oracle", () => {
               .add(sumField(payments, "donationAmount")),
           ),
         ).toBe(true);
-        const modes = [
-          "cash",
-          "giftCard",
-          "membership",
-          "package",
-          "custom",
-          "creditCard",
-          "cheque",
-          "loyaltyPoints",
-          "cashback",
-          "prepaidCard",
-        ] as const;
+        const modes = PaymentMode.values.filter((m) => m !== "notSpecified");
         const byMode = modes.reduce(
           (s, m) => s.plus(InvoiceMethods.getTotalForPaymentMode(invoice, m)?.toString() ?? 0),
           new D(0),
