@@ -228,3 +228,10 @@ export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
+export { DiscountBenefitResponse, DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
+export type {
+  DiscountRowSettings,
+  SelectedItems,
+} from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export { DiscountRows } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
