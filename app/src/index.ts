@@ -235,3 +235,9 @@ export type {
   SelectedItems,
 } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
 export { DiscountRows } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export type {
+  InvoiceAppliedItemDiscounts,
+  InvoiceDataModel,
+  ItemRedemption,
+} from "./SupportingModelExtensions/invoice_data_model";
+export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
