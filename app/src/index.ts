@@ -146,7 +146,7 @@ export {
 export { currencyText } from "./Utilities/currencyText";
 export { NumberToText, numberConverter } from "./Components/custom/NumberToText";
 export { codeTable } from "./ModelEnums/codeTable";
-export { paymentModeCodes } from "./ModelEnums/payment_mode";
+export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
 export {
   APIRedemptionMode,
   AppInitialScreen,
@@ -241,3 +241,7 @@ export type {
   ItemRedemption,
 } from "./SupportingModelExtensions/invoice_data_model";
 export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
+export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/pos_screen_items";
+export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
+export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
+export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";

@@ -1,4 +1,4 @@
-import { PaymentMode } from "@halvex/models_repository_component";
+import { APICardBrand, PaymentMode } from "@halvex/models_repository_component";
 import { codeTable } from "./codeTable";
 
 /** Server payment-type codes: 0 to 9 in member order after `notSpecified`; anything else is `notSpecified`. */
@@ -17,4 +17,13 @@ export const paymentModeCodes = codeTable(
     [9, PaymentMode.prepaidCard],
   ],
   PaymentMode.notSpecified,
+);
+
+/** Server card-brand codes −1 to 9 in member order and 21 for other; anything else is `other`. */
+export const apiCardBrandCodes = codeTable(
+  [
+    ...APICardBrand.values.slice(0, 11).map((brand, i) => [i - 1, brand] as const),
+    [21, APICardBrand.other] as const,
+  ],
+  APICardBrand.other,
 );
