@@ -11,13 +11,7 @@ import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceList
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
 
-export type {
-  AppInitialScreen,
-  PageView,
-  ScreenContext,
-  ScreenNames,
-  TransactionSource,
-} from "./AppSettings/AppSettingsBase";
+export type { PageView, ScreenContext } from "./AppSettings/AppSettingsBase";
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the operation groups are installed at the end of the file
 export class AppSettings extends AppSettingsBase {
