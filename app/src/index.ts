@@ -102,3 +102,9 @@ export {
 } from "./Models/UniversitySettingsResponse";
 export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records
+
+export { AppSettings } from "./AppSettings";
+export type { AppInitialScreen, ScreenNames, TransactionSource } from "./AppSettings";
+export { sessionLink } from "./AppSettings/sessionLink";
+export type { ServerIdentity } from "./AppSettings/sessionLink";
+export { resetForTests } from "./resetForTests";
