@@ -49,6 +49,13 @@ import type { ServiceMemberPricingResponse } from "./Models/ServiceMemberPricing
 import type { TaxGroupResponse } from "./Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "./Models/UniversitySettingsResponse";
 import { sessionLink } from "./AppSettings/sessionLink";
+import {
+  sessionOperations,
+  type CenterChangeOptions,
+  type RenewOptions,
+} from "./AppSettings/sessionOperations";
+import type { Navigator } from "./Navigation/Navigator";
+import type { HalvexSSOData } from "./session/ssoTypes";
 
 /** Source code sent with card-reader requests. */
 export type TransactionSource = "mobilePOS" | "web";
@@ -227,4 +234,36 @@ export class AppSettings {
   }
 
   // Session operations: token renewal, logout, center change (see LoginDataManager).
+  // The bodies are in session/SessionOperations.ts (they need the session object, which reads this one).
+
+  updateAPIUrl = (url: string): void => sessionOperations().updateAPIUrl(url);
+  get accountBaseUrl(): string | undefined {
+    return sessionOperations().accountBaseUrl();
+  }
+  setGuestMode = (on: boolean): Promise<void> => sessionOperations().setGuestMode(on);
+  renewToken = (refreshToken: string) => sessionOperations().renewToken(refreshToken);
+  static handleRenewToken = (options?: RenewOptions): Promise<void> => sessionOperations().handleRenewToken(options);
+  static logoutUser = (context?: Navigator | null, options?: { isDeregisterNeeded?: boolean }): Promise<void> =>
+    sessionOperations().logoutUser(context, options);
+  revokeSessions = () => sessionOperations().revokeSessions();
+  logoutSsoUser = (isManager: boolean, url?: string) => sessionOperations().logoutSsoUser(isManager, url);
+  static resetStoredInfo = (): void => sessionOperations().resetStoredInfo();
+  static resetCenterRelatedInfo = (): void => sessionOperations().resetCenterRelatedInfo();
+  resetUpsellScreensContent = (): void => sessionOperations().resetUpsellScreensContent();
+  resetUpSellVersion2 = (): void => sessionOperations().resetUpSellVersion2();
+  errorWhileRetrievingSettings = (context: Navigator | null): void =>
+    sessionOperations().errorWhileRetrievingSettings(context);
+  dismissWispScreen = (): void => sessionOperations().dismissWispScreen();
+  static handleCenterChange = (centerId: string, options?: CenterChangeOptions): Promise<void> =>
+    sessionOperations().handleCenterChange(centerId, options);
+  onSsoCenterChange = (centerId: string) => sessionOperations().onSsoCenterChange(centerId);
+  checkSSOEnabledForAccount = (accountName: string, baseUrl: string, source: number) =>
+    sessionOperations().checkSSOEnabledForAccount(accountName, baseUrl, source);
+  openSSOLoginPage = (options?: { onFailure?: () => void; userName?: string; loginObj?: unknown }) =>
+    sessionOperations().openSSOLoginPage(options);
+  webViewClosedManually = (): void => sessionOperations().webViewClosedManually();
+  updateSsoUserData = (data: HalvexSSOData) => sessionOperations().updateSsoUserData(data);
+  updateAPIBaseUrl = (url?: string) => sessionOperations().updateAPIBaseUrl(url);
+  fetchLoggedInUserInfo = (accessToken: string, options?: { isOffline?: boolean }) =>
+    sessionOperations().fetchLoggedInUserInfo(accessToken, options);
 }
