@@ -242,9 +242,12 @@ export class AppSettings {
   }
   setGuestMode = (on: boolean): Promise<void> => sessionOperations().setGuestMode(on);
   renewToken = (refreshToken: string) => sessionOperations().renewToken(refreshToken);
-  static handleRenewToken = (options?: RenewOptions): Promise<void> => sessionOperations().handleRenewToken(options);
-  static logoutUser = (context?: Navigator | null, options?: { isDeregisterNeeded?: boolean }): Promise<void> =>
-    sessionOperations().logoutUser(context, options);
+  static handleRenewToken = (options?: RenewOptions): Promise<void> =>
+    sessionOperations().handleRenewToken(options);
+  static logoutUser = (
+    context?: Navigator | null,
+    options?: { isDeregisterNeeded?: boolean },
+  ): Promise<void> => sessionOperations().logoutUser(context, options);
   revokeSessions = () => sessionOperations().revokeSessions();
   logoutSsoUser = (isManager: boolean, url?: string) => sessionOperations().logoutSsoUser(isManager, url);
   static resetStoredInfo = (): void => sessionOperations().resetStoredInfo();

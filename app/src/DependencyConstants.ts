@@ -17,8 +17,20 @@ function deviceInfo(): DeviceInfo {
   const id = PlatformInfo.identity;
   if (!id) return { systemVersion: "", deviceName: "", platformName: "web", model: "", localizedModel: "" };
   return id.os === "ios"
-    ? { platformName: "iOS", systemVersion: id.osVersion, deviceName: id.device, model: id.model, localizedModel: id.localizedModel }
-    : { platformName: "Android", systemVersion: id.osVersion, deviceName: id.device, model: `${id.brand} ${id.model}`, localizedModel: id.model };
+    ? {
+        platformName: "iOS",
+        systemVersion: id.osVersion,
+        deviceName: id.device,
+        model: id.model,
+        localizedModel: id.localizedModel,
+      }
+    : {
+        platformName: "Android",
+        systemVersion: id.osVersion,
+        deviceName: id.device,
+        model: `${id.brand} ${id.model}`,
+        localizedModel: id.model,
+      };
 }
 
 export const DependencyConstants = {

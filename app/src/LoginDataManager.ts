@@ -9,7 +9,8 @@ import {
 } from "@halvex/network_component";
 import { AppSettings } from "./AppSettings";
 import { Server, type ApplicationMode } from "./Models/Server";
-import { Navigator, NavigatorKey, RouteObserver } from "./Navigation/Navigator";
+import type { Navigator } from "./Navigation/Navigator";
+import { NavigatorKey, RouteObserver } from "./Navigation/Navigator";
 import { componentFills } from "./session/componentFills";
 import { signOn } from "./session/SignOnPort";
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./session/ssoTypes";
@@ -369,7 +370,9 @@ export class LoginDataManager {
       ["secure", SecureKey.accountName, c?.user?.accountName],
       ["secure", SecureKey.userName, c?.user?.username],
       ["pref", PrefKey.ssoLogin, false],
-      ...(storeRefreshToken ? ([["secure", SecureKey.refreshToken, c?.refreshToken]] satisfies BundleWrite[]) : []),
+      ...(storeRefreshToken
+        ? ([["secure", SecureKey.refreshToken, c?.refreshToken]] satisfies BundleWrite[])
+        : []),
       ["secure", SecureKey.password, password],
       ["secure", SecureKey.baseUrl, c?.podApiUrl],
       ["secure", SecureKey.signalRToken, c?.signalrToken],

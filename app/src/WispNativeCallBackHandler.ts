@@ -8,7 +8,10 @@ type Args<K extends keyof typeof bridgeChannel.methods & string> = Parameters<
 >[2];
 
 /** Sends and waits; any failure is dropped (written to the log by method name). */
-async function tell<K extends keyof typeof bridgeChannel.methods & string>(method: K, args: Args<K>): Promise<void> {
+async function tell<K extends keyof typeof bridgeChannel.methods & string>(
+  method: K,
+  args: Args<K>,
+): Promise<void> {
   try {
     await callHost(bridgeChannel, method, args);
   } catch (error) {

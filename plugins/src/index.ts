@@ -31,7 +31,19 @@ export type {
 } from "./channels/HostChannel";
 export { answerChannel, callChannel, defineHostChannel } from "./channels/HostChannel";
 export type { Shape, ShapeType } from "./channels/shapes";
-export { anything, bool, fields, jsonMap, listOf, none, nothing, num, oneOf, optional, text } from "./channels/shapes";
+export {
+  anything,
+  bool,
+  fields,
+  jsonMap,
+  listOf,
+  none,
+  nothing,
+  num,
+  oneOf,
+  optional,
+  text,
+} from "./channels/shapes";
 export { bridgeChannel, localAuthChannel, navigationChannel } from "./channels/channels";
 export {
   platformChannel,

@@ -11,7 +11,10 @@ import type { HalvexSSOData } from "../session/ssoTypes";
 export interface RenewOptions {
   centerRefreshToken?: string;
   isActionsNeeded?: boolean;
-  onRenewSuccess?: (ssoData: HalvexSSOData | undefined, response: ClientApiRenewTokenResponse | undefined) => void;
+  onRenewSuccess?: (
+    ssoData: HalvexSSOData | undefined,
+    response: ClientApiRenewTokenResponse | undefined,
+  ) => void;
 }
 
 export interface CenterChangeOptions {
@@ -36,8 +39,16 @@ export interface SessionOperations {
   dismissWispScreen(): void;
   handleCenterChange(centerId: string, options?: CenterChangeOptions): Promise<void>;
   onSsoCenterChange(centerId: string): Promise<CenterRefreshResponse | undefined>;
-  checkSSOEnabledForAccount(accountName: string, baseUrl: string, source: number): Promise<CheckSsoEnableResponse>;
-  openSSOLoginPage(options?: { onFailure?: () => void; userName?: string; loginObj?: unknown }): Promise<HalvexSSOData>;
+  checkSSOEnabledForAccount(
+    accountName: string,
+    baseUrl: string,
+    source: number,
+  ): Promise<CheckSsoEnableResponse>;
+  openSSOLoginPage(options?: {
+    onFailure?: () => void;
+    userName?: string;
+    loginObj?: unknown;
+  }): Promise<HalvexSSOData>;
   webViewClosedManually(): void;
   updateSsoUserData(data: HalvexSSOData): Promise<boolean>;
   updateAPIBaseUrl(url?: string): Promise<boolean>;
@@ -51,6 +62,7 @@ export function installSessionOperations(operations: SessionOperations): void {
 }
 
 export function sessionOperations(): SessionOperations {
-  if (!installed) throw new Error("The session operations are not loaded (import session/SessionOperations).");
+  if (!installed)
+    throw new Error("The session operations are not loaded (import session/SessionOperations).");
   return installed;
 }

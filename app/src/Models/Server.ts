@@ -31,7 +31,12 @@ const str = (v: unknown): string => (typeof v === "string" ? v : "");
 
 function identitySet(value: unknown): ServerIdentitySet {
   const m = (value ?? {}) as Record<string, unknown>;
-  return { appId: str(m.appId), appSecret: str(m.appSecret), ssoAppId: str(m.ssoAppId), ssoSecret: str(m.ssoSecret) };
+  return {
+    appId: str(m.appId),
+    appSecret: str(m.appSecret),
+    ssoAppId: str(m.ssoAppId),
+    ssoSecret: str(m.ssoSecret),
+  };
 }
 
 /** Reads the "environments" block of the host's configuration; unknown or malformed entries are left out. */

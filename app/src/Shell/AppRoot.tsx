@@ -26,7 +26,9 @@ export function installRouteLaunch(): void {
 
 export function AppRoot() {
   const session = LoginDataManager.shared;
-  const [navigator] = useState(() => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver));
+  const [navigator] = useState(
+    () => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver),
+  );
   useEffect(() => {
     session.navigatorKey.current = navigator;
   }, [navigator, session]);
@@ -36,7 +38,11 @@ export function AppRoot() {
   return (
     <>
       <main style={{ height: "100vh" }} data-route={top?.name}>
-        {top && <div key={top.id} style={{ height: "100%" }}>{HalvexRouter.generateRoute(top)}</div>}
+        {top && (
+          <div key={top.id} style={{ height: "100%" }}>
+            {HalvexRouter.generateRoute(top)}
+          </div>
+        )}
       </main>
       <KitOverlayHost />
     </>

@@ -1,6 +1,7 @@
 // What the native app says the device is. Platform rules of the module read it here, never the
 // browser's own description; until the host answers (or when no host does) the module is "web".
-import { callHost, platformChannel, type ShapeType, platformIdentity } from "@halvex/plugins";
+import type { platformIdentity } from "@halvex/plugins";
+import { callHost, platformChannel, type ShapeType } from "@halvex/plugins";
 
 export type PlatformIdentity = ShapeType<typeof platformIdentity>;
 export type PlatformName = PlatformIdentity["os"] | "web";
@@ -43,6 +44,24 @@ export const PlatformInfo = {
 /** A platform identity for tests and the simulator's defaults. */
 export function samplePlatformIdentity(os: PlatformIdentity["os"]): PlatformIdentity {
   return os === "android"
-    ? { os, osVersion: "14", device: "gts9", brand: "samsung", model: "SM-X710", localizedModel: "Galaxy Tab S9", locale: "en-US", ipAddress: "192.168.1.20" }
-    : { os, osVersion: "17.5", device: "Front desk iPad", brand: "Apple", model: "iPad13,16", localizedModel: "iPad", locale: "en-US", ipAddress: "192.168.1.21" };
+    ? {
+        os,
+        osVersion: "14",
+        device: "gts9",
+        brand: "samsung",
+        model: "SM-X710",
+        localizedModel: "Galaxy Tab S9",
+        locale: "en-US",
+        ipAddress: "192.168.1.20",
+      }
+    : {
+        os,
+        osVersion: "17.5",
+        device: "Front desk iPad",
+        brand: "Apple",
+        model: "iPad13,16",
+        localizedModel: "iPad",
+        locale: "en-US",
+        ipAddress: "192.168.1.21",
+      };
 }

@@ -88,13 +88,13 @@ export function encryptedIndexedDbStore(idb: IDBFactory, subtle: SubtleCrypto, r
       await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, KEY_ID));
       return { db, key };
     })());
-  const values = (db: IDBDatabase, mode: IDBTransactionMode) => db.transaction("values", mode).objectStore("values");
+  const values = (db: IDBDatabase, mode: IDBTransactionMode) =>
+    db.transaction("values", mode).objectStore("values");
   return {
     async read(name) {
       const { db, key } = await open();
       const entry = (await request(values(db, "readonly").get(name))) as
-        | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
-        | undefined;
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
       if (!entry) return undefined;
       const plain = await subtle.decrypt({ name: "AES-GCM", iv: entry.iv }, key, entry.data);
       return new TextDecoder().decode(plain);

@@ -10,7 +10,12 @@ import {
   PreferenceStore,
   type PreferenceBackend,
 } from "./PreferenceStore";
-import { encryptedIndexedDbStore, hostOrFallbackSecure, memorySecureStore, type SecureStore } from "./SecureStore";
+import {
+  encryptedIndexedDbStore,
+  hostOrFallbackSecure,
+  memorySecureStore,
+  type SecureStore,
+} from "./SecureStore";
 
 /** Secure-store keys. */
 export const SecureKey = {
@@ -63,7 +68,9 @@ export const PrefKey = {
 type Secure = (typeof SecureKey)[keyof typeof SecureKey];
 
 /** One write of a bundle: a secure key or a preference, with its value. */
-type BundleWrite = [kind: "secure", key: Secure, value: string | null | undefined] | [kind: "pref", key: string, value: boolean | null];
+type BundleWrite =
+  | [kind: "secure", key: Secure, value: string | null | undefined]
+  | [kind: "pref", key: string, value: boolean | null];
 
 /** The stores to use: the host's (with the browser's stand-ins) unless a test gives others. */
 export interface StorageBackends {
@@ -207,7 +214,11 @@ export class StorageManager {
     await this.prefs.set(PrefKey.mirrorBroadcast, flagText(on));
   }
 
-  async saveApptointmentBookViewData(columnWidth: number, rowHeight: number, viewType: number): Promise<void> {
+  async saveApptointmentBookViewData(
+    columnWidth: number,
+    rowHeight: number,
+    viewType: number,
+  ): Promise<void> {
     await this.writeAll([
       ["secure", SecureKey.apptColumnWidth, String(columnWidth)],
       ["secure", SecureKey.apptRowHeight, String(rowHeight)],

@@ -48,7 +48,9 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
 }
 
 function selectedServer(a: HostArgs<"selected_server">): void {
-  const server = Server.appBasedEnvironments(LoginDataManager.appMode).find((s) => s.name === (a.selected_env ?? ""));
+  const server = Server.appBasedEnvironments(LoginDataManager.appMode).find(
+    (s) => s.name === (a.selected_env ?? ""),
+  );
   if (!server) return;
   if (a.server_url) server.url = a.server_url;
   session().resetAppData(server);

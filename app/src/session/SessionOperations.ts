@@ -1,7 +1,12 @@
 // The settings object's session operations: renewal, logout with its resets, center change, and
 // the single-sign-on account check and user data. They enter themselves into the settings object
 // when this module loads (see AppSettings/sessionOperations.ts).
-import { ErrorMessageBox, HeadUpLoading, LoadingScreen, requestRecord } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
 import {
   ChopperNetworkManager,
   ClientApiRenewTokenRequest,
@@ -13,7 +18,11 @@ import {
   type RestRequest,
 } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
-import { installSessionOperations, type RenewOptions, type SessionOperations } from "../AppSettings/sessionOperations";
+import {
+  installSessionOperations,
+  type RenewOptions,
+  type SessionOperations,
+} from "../AppSettings/sessionOperations";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { CenterRefreshRequest, CenterRefreshResponse } from "../Models/CenterRefreshResponse";
 import { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
@@ -40,7 +49,13 @@ const usableCenterToken = (answer: LoginTokenResponse): boolean =>
   !answer.error && !!answer.credentials?.accessToken;
 
 /** A plain client for calls outside the session's renewal (account check, identity server). */
-function plainRequest(baseUrl: string, method: "GET" | "PUT", path: string, headers: Record<string, string>, body?: unknown) {
+function plainRequest(
+  baseUrl: string,
+  method: "GET" | "PUT",
+  path: string,
+  headers: Record<string, string>,
+  body?: unknown,
+) {
   const client = new RestClient({ baseUrl });
   const request: RestRequest = {
     method,
@@ -85,10 +100,14 @@ const operations: SessionOperations = {
       grantType: "refresh_token",
       include: [...LOGIN_INCLUDE],
     });
-    const outcome = await requestRecord(() => api().renewToken(body), { fromMap: ClientApiRenewTokenResponse.fromJson });
+    const outcome = await requestRecord(() => api().renewToken(body), {
+      fromMap: ClientApiRenewTokenResponse.fromJson,
+    });
     if (!outcome.ok) {
       if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
-        ErrorMessageBox.showMessage(outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message);
+        ErrorMessageBox.showMessage(
+          outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message,
+        );
       return undefined;
     }
     const response = outcome.value;
@@ -144,7 +163,9 @@ const operations: SessionOperations = {
     }
     if (isActionsNeeded) {
       s.processLoggedInResponse(response);
-      WispNativeCallBackHandler.renewTokenSuccess(ClientApiRenewTokenResponse.toJson(response) as Record<string, unknown>);
+      WispNativeCallBackHandler.renewTokenSuccess(
+        ClientApiRenewTokenResponse.toJson(response) as Record<string, unknown>,
+      );
     }
     onRenewSuccess?.(undefined, response);
   },
@@ -159,7 +180,10 @@ const operations: SessionOperations = {
   async revokeSessions(): Promise<RevokeSessionsResponse | undefined> {
     const authorization = settings().authorization.trim();
     if (authorization === "" || authorization.toLowerCase() === "bearer") return undefined;
-    const outcome = await requestRecord(() => api().revokeSessions(false, settings().authorization), RevokeSessionsResponse);
+    const outcome = await requestRecord(
+      () => api().revokeSessions(false, settings().authorization),
+      RevokeSessionsResponse,
+    );
     return outcome.ok ? (outcome.value as RevokeSessionsResponse) : undefined;
   },
 
@@ -229,7 +253,8 @@ const operations: SessionOperations = {
         { Authorization: settings().authorization },
         new CenterRefreshRequest({ centerId }).toMap(),
       );
-      if (!response.isSuccessful || typeof response.body !== "object" || response.body === null) return undefined;
+      if (!response.isSuccessful || typeof response.body !== "object" || response.body === null)
+        return undefined;
       const answer = CenterRefreshResponse.fromMap(response.body);
       if (answer.error || !answer.accessToken) return undefined;
       session().accessToken = answer.accessToken;
@@ -248,7 +273,8 @@ const operations: SessionOperations = {
     const body = response.error ?? response.bodyString ?? "";
     try {
       const json: unknown = JSON.parse(body);
-      if (typeof json === "object" && json !== null && !Array.isArray(json)) return CheckSsoEnableResponse.fromMap(json);
+      if (typeof json === "object" && json !== null && !Array.isArray(json))
+        return CheckSsoEnableResponse.fromMap(json);
     } catch {
       // Not JSON: the page's text is the message.
     }
@@ -308,9 +334,14 @@ const operations: SessionOperations = {
 
   async fetchLoggedInUserInfo(accessToken) {
     const authorization = /bearer/i.test(accessToken) ? accessToken : `bearer ${accessToken}`;
-    const response = await plainRequest(ChopperNetworkManager.baseUrl, "GET", "v1/tokens/me?expand=additional_info", {
-      Authorization: authorization,
-    });
+    const response = await plainRequest(
+      ChopperNetworkManager.baseUrl,
+      "GET",
+      "v1/tokens/me?expand=additional_info",
+      {
+        Authorization: authorization,
+      },
+    );
     if (!response.isSuccessful) throw new Error(`The user could not be read (${response.statusCode}).`);
     return HalvexSSOLoggedInUserDataModel.fromJson(response.body);
   },
@@ -330,7 +361,9 @@ async function doTokenRenew(): Promise<boolean> {
 async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean): Promise<void> {
   const s = session();
   const signedIn =
-    settings().authorization.trim() !== "" || s.accessToken !== undefined || s.currentCenterRefreshToken !== undefined;
+    settings().authorization.trim() !== "" ||
+    s.accessToken !== undefined ||
+    s.currentCenterRefreshToken !== undefined;
   if (!signedIn) return;
   if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
   (context ?? s.currentContext)?.popUntil("/home");
@@ -348,10 +381,16 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
   await WispNativeCallBackHandler.userLogout();
 }
 
-async function runCenterChange(centerId: string, { onCenterRefreshSuccess, passToNative = true }: RenewOptions & {
-  onCenterRefreshSuccess?: (response: LoginTokenResponse | undefined) => void;
-  passToNative?: boolean;
-}): Promise<void> {
+async function runCenterChange(
+  centerId: string,
+  {
+    onCenterRefreshSuccess,
+    passToNative = true,
+  }: RenewOptions & {
+    onCenterRefreshSuccess?: (response: LoginTokenResponse | undefined) => void;
+    passToNative?: boolean;
+  },
+): Promise<void> {
   const fail = async () => {
     if (passToNative) await WispNativeCallBackHandler.updateCenterChange(undefined, false);
     else onCenterRefreshSuccess?.(undefined);
@@ -378,7 +417,10 @@ async function runCenterChange(centerId: string, { onCenterRefreshSuccess, passT
     return;
   }
   session().processCenterChangeResponse(answer);
-  await WispNativeCallBackHandler.updateCenterChange(LoginTokenResponse.toJson(answer) as Record<string, unknown>, false);
+  await WispNativeCallBackHandler.updateCenterChange(
+    LoginTokenResponse.toJson(answer) as Record<string, unknown>,
+    false,
+  );
 }
 
 /** The single-sign-on center token, with the user of the new token, as a center-token answer. */
@@ -417,8 +459,10 @@ async function ssoCenterToken(centerId: string): Promise<LoginTokenResponse | un
   }
 }
 
+// Setting the base URL drops the shared client and its endpoint object; the next request rebuilds them.
 ResetRegistry.register("ChopperNetworkManager.drop", () => {
-  ChopperNetworkManager.baseUrl = ChopperNetworkManager.baseUrl;
+  const url = ChopperNetworkManager.baseUrl;
+  ChopperNetworkManager.baseUrl = url;
 });
 
 installSessionOperations(operations);

@@ -11,7 +11,10 @@ export const preferencesChannel = defineHostChannel("com.halvex.zova/preferences
   remove: { args: fields({ key: text }), result: none, answeredBy: "host" },
 });
 
-const nullableText = { describe: "text or nothing", is: (v: unknown): v is string | null => v === null || typeof v === "string" };
+const nullableText = {
+  describe: "text or nothing",
+  is: (v: unknown): v is string | null => v === null || typeof v === "string",
+};
 
 /** The keychain the module shares with the native app: texts only; values never leave it logged. */
 export const secureStoreChannel = defineHostChannel("com.halvex.zova/secure_storage", {

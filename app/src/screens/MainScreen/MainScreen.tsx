@@ -17,7 +17,11 @@ export function MainScreen() {
 
   if (state.phase !== "ready") {
     return (
-      <section className={styles.screen} aria-busy={state.phase === "loading"} aria-label={kitText("loading")}>
+      <section
+        className={styles.screen}
+        aria-busy={state.phase === "loading"}
+        aria-label={kitText("loading")}
+      >
         <div className={styles.logo} role="img" aria-label={kitText("halvexTitle")}>
           {kitText("halvexTitle")}
         </div>

@@ -3,9 +3,7 @@ import { Store } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 
 export type MainScreenState =
-  | { phase: "loading" }
-  | { phase: "ready"; centerName: string; employeeName: string }
-  | { phase: "failed" };
+  { phase: "loading" } | { phase: "ready"; centerName: string; employeeName: string } | { phase: "failed" };
 
 type WithLoad = AppSettings & { hasFetchedAllSettings?: () => Promise<boolean> };
 
@@ -37,7 +35,9 @@ export class MainScreenLoad extends Store<MainScreenState> {
     this.setState({
       phase: "ready",
       centerName: loaded.centerDetails?.center?.name ?? loaded.centerName,
-      employeeName: [employee?.personalInfo?.firstName, employee?.personalInfo?.lastName].filter(Boolean).join(" "),
+      employeeName: [employee?.personalInfo?.firstName, employee?.personalInfo?.lastName]
+        .filter(Boolean)
+        .join(" "),
     });
   }
 
