@@ -8,11 +8,17 @@ export interface RunTimeConfiguration {
   responseCheckWord: string;
   /** The usage-event tracker address used until the organization names one; empty unless set. */
   eventTrackerUrl: string;
-  /** The scheme word of the employee-metrics token form. */
-  metricsScheme: string;
+  /** The employee-metrics authorization: scheme word and marker before the account, then the separator. */
+  metricsPrefix: string;
+  metricsSeparator: string;
 }
 
-const empty: RunTimeConfiguration = { responseCheckWord: "", eventTrackerUrl: "", metricsScheme: "" };
+const empty: RunTimeConfiguration = {
+  responseCheckWord: "",
+  eventTrackerUrl: "",
+  metricsPrefix: "",
+  metricsSeparator: "",
+};
 let current: RunTimeConfiguration = empty;
 
 const str = (v: unknown) => (typeof v === "string" ? v : "");
@@ -27,7 +33,8 @@ export function applyRunTimeConfiguration(map: Record<string, unknown>): void {
   current = {
     responseCheckWord: str(map.responseCheckWord),
     eventTrackerUrl: str(map.eventTrackerUrl),
-    metricsScheme: str(map.metricsScheme),
+    metricsPrefix: str(map.metricsPrefix),
+    metricsSeparator: str(map.metricsSeparator),
   };
 }
 

@@ -1,5 +1,5 @@
 import { defineHostChannel } from "./HostChannel";
-import { anything, bool, fields, jsonMap, none, nothing, num, optional, text } from "./shapes";
+import { anything, bool, fields, jsonMap, listOf, none, nothing, num, optional, text } from "./shapes";
 
 const noArgs = { args: anything, result: nothing, answeredBy: "module" } as const;
 /** A host call to the module whose arguments are all optional texts (flags travel as "1"). */
@@ -32,6 +32,9 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   dismissToPreviousTab: tell(none),
   sso_screen_manual_close: tell(none),
   updateMethodReceived: tell(fields({ methodName: text })),
+  get_is_tablet: ask,
+  launch_appt_v1: tell(none),
+  load_v2appts_fromv1: tell(listOf(anything)),
 
   // --- the host's calls to the module: the session ---
   login_info: hostCall({

@@ -23,5 +23,8 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     dismissToPreviousTab: ok("dismissToPreviousTab"),
     sso_screen_manual_close: ok("sso_screen_manual_close"),
     updateMethodReceived: ok("updateMethodReceived"),
+    get_is_tablet: answering(context, name, "get_is_tablet", () => 1),
+    launch_appt_v1: ok("launch_appt_v1"),
+    load_v2appts_fromv1: ok("load_v2appts_fromv1"),
   };
 });

@@ -48,6 +48,7 @@ export function hostConfiguration(): Record<string, unknown> {
     },
     responseCheckWord: auth.responseCheckWord,
     eventTrackerUrl: "",
-    metricsScheme: "",
+    metricsPrefix: "Metrics account=",
+    metricsSeparator: ";token=",
   };
 }
