@@ -129,7 +129,6 @@ export class LoginDataManager {
     const refresh = credentials?.refreshToken;
     this.organizationId = user?.organizationId;
     this.centerId = user?.centerId;
-    const storeRefreshToken = this.baseCenterId === undefined;
     if (this.baseCenterId === undefined) this.baseCenterId = this.centerId;
     if (this.baseCenterId === this.centerId) void storage().saveRefreshToken(refresh);
     this.refreshToken = refresh;
@@ -140,7 +139,8 @@ export class LoginDataManager {
     this.centerName = user?.centerName;
     this.switchApiBaseUrl(credentials?.podApiUrl ?? "");
     settings().currencyId = user?.currencyId ?? null;
-    void this.saveRenewUserDataToKeyChain(this.password ?? "", response, storeRefreshToken);
+    // The base center's refresh token was stored above where it belongs.
+    void this.saveRenewUserDataToKeyChain(this.password ?? "", response, this.baseCenterId === undefined);
   }
 
   /** The session after a single sign-on or its renewal. */
@@ -151,7 +151,6 @@ export class LoginDataManager {
     const centerId = user?.centerId;
     this.organizationId = user?.orgId;
     this.centerId = centerId;
-    const storeRefreshToken = this.baseCenterId === undefined;
     if (PlatformInfo.isiOS) {
       this.baseCenterId ??= centerId;
       if (this.baseCenterId === centerId) this.keepBaseRefreshToken(refresh);
@@ -179,7 +178,7 @@ export class LoginDataManager {
     const s = settings();
     s.currencyId = user?.currencyId ?? 0;
     s.cultureId = user?.cultureId ?? 0;
-    void this.saveLoggedInUserDataFromSSOToKeyChain(data, storeRefreshToken);
+    void this.saveLoggedInUserDataFromSSOToKeyChain(data, this.baseCenterId === undefined);
   }
 
   private keepBaseRefreshToken(refresh: Text): void {

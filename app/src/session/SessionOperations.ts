@@ -75,6 +75,17 @@ function plainRequest(
   return client.send(request);
 }
 
+/** The platform's fixed headers, as the shared client sends them. */
+const withFixedHeaders = (request: RestRequest): RestRequest => ({
+  ...request,
+  headers: {
+    ...request.headers,
+    "Cache-Control": "no-cache",
+    application_name: settings().appId,
+    application_version: session().appVersion,
+  },
+});
+
 let logoutRunning: Promise<void> | null = null;
 let centerChanges: Promise<void> = Promise.resolve();
 
@@ -100,7 +111,12 @@ const operations: SessionOperations = {
       grantType: "refresh_token",
       include: [...LOGIN_INCLUDE],
     });
-    const outcome = await requestRecord(() => api().renewToken(body), {
+    // The grant goes without the client's own 401 renewal: a refused refresh token must not start
+    // a second renewal (and a logout) behind a caller that asked for none.
+    const plain = new ChopperNetworkManager(
+      new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
+    );
+    const outcome = await requestRecord(() => plain.renewToken(body), {
       fromMap: ClientApiRenewTokenResponse.fromJson,
     });
     if (!outcome.ok) {
