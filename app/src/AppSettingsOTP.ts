@@ -5,7 +5,7 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
   type CountryModel,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";

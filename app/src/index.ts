@@ -103,6 +103,215 @@ export {
 export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records
 
+// --- appointment-book records ---
+export type { HubClock } from "./Models/HubAppointment";
+export {
+  centerClock,
+  EmployeeBreakNotificationRequest,
+  GetAppointmentBookEventRequest,
+  getHubAppointmentModelFromMap,
+  HubAppointment,
+  HubAppointmentModel,
+  Setting,
+} from "./Models/HubAppointment";
+export { getGuestIndicatorValue, GuestIndicatorResponse, Indicators } from "./Models/GuestIndicatorResponse";
+export {
+  AppointmentStatusRequest,
+  AppointmentStatusResponse,
+  canChangeServiceResponseModel,
+  ConflictResponse,
+  ConflictsAppointmentUpdateRequest,
+  CreateBlockOut,
+  InvoiceReOpenRequest,
+  InvoiceReOpenResponse,
+  NoShowRequestModel,
+  SetAppointmentProgressRequest,
+  SetAppointmentProgressResponse,
+  UpdateAppointmentGroupRequest,
+  UpdateAppointmentGroupResponse,
+} from "./Models/AppointmentStatusRequest";
+export {
+  Attendance,
+  EmployeeBreakTime,
+  EmployeeCheckInOutRequest,
+  EmployeeCheckInResponse,
+  EmployeeCheckOutResponse,
+  GetEmployeeAttendanceRequest,
+  GetEmployeeAttendanceResponse,
+  WorkTask,
+} from "./Models/GetEmployeeAttendanceResponse";
+export { PaymentInfo } from "./Models/PaymentInfo";
+export {
+  AcceptAuthorizationRequest,
+  AcceptAuthorizationResponse,
+  AuthorizationsRequest,
+  AuthorizationsResponse,
+  AutoPayAuthorization,
+  AutoPayProcessRequest,
+  CancelAuthorizationRequest,
+  CancelAuthorizationResponse,
+  IntializeAuthorizationRequest,
+  IntializeAuthorizationResponse,
+  UpdateScheduledCollectionStatusReq,
+  UpdateScheduledCollectionStatusRes,
+} from "./Models/AutoPayAuthorization";
+export {
+  JobCardAppointment,
+  JobCardCenter,
+  JobCardGuest,
+  JobCardGuestNote,
+  JobCardInvoice,
+  JobCardModel,
+  JobCards,
+  jobCardsResponseFromMap,
+  JobCardVisit,
+} from "./Models/JobCardModel";
+export {
+  AlertNote,
+  LastSeenTherapist,
+  VisitHistory,
+  VisitHistoryModel,
+  visitHistoryModelFromMap,
+  Visits,
+} from "./Models/VisitHistoryModel";
+export {
+  EmployeeSchedule,
+  EmployeeScheduleRequestModel,
+  EmployeeScheduleResponseModel,
+  employeeScheduleResponseModelFromMap,
+  EmployeeScheduleUpdateRequestModel,
+  EmployeeScheduleUpdateResponseModel,
+  Schedule,
+  ScheduleUpdate,
+  Shift,
+  TherapistInfo,
+} from "./Models/EmployeeScheduleResponseModel";
+export {
+  ErrorMetadatum,
+  ScheduledHoursRequestModel,
+  ScheduledHoursResponseModel,
+  ScheduledHoursSchedule,
+} from "./Models/ScheduledHoursResponseModel";
+export {
+  DeclaredTipModel,
+  GetDeclaredTipsRequest,
+  GetDeclaredTipsResponse,
+  PostDeclaredTipRequest,
+  PostDeclaredTipResponse,
+} from "./Models/GetDeclaredTipsResponse";
+export { GuestRoom, GuestRoomsResponseModel } from "./Models/GuestRoomsResponseModel";
+export {
+  GetEmployeesRequest,
+  UpdateEmployeePasswordRequestModel,
+  UpdateEmployeePasswordResponseModel,
+  updateEmployeePasswordResponseModelFromMap,
+} from "./Models/UpdateEmployeePasswordResponseModel";
+export {
+  calendarSyncEnableResponse,
+  EmployeeCenter,
+  EmployeePreferenceRequest,
+  EmployeePreferenceResponse,
+  employeePreferenceResponseFromJson,
+  EmployeeWorkTaskResponse,
+  employeeWorkTaskResponseFromJson,
+  GetEmployeeCentersRequest,
+  GetEmployeeCentersResponse,
+  getEmployeeCentersResponseFromMap,
+  GuestStatusResponseModel,
+  LeaveType,
+  UpdateEmployeeSignatureResponse,
+  updateEmployeeSignatureResponseModelFromMap,
+} from "./Models/GetEmployeeCentersResponse";
+export { EmployeeMetricItem, EmployeeMetrics } from "./Models/EmpMetricTokenModelResponse";
+export {
+  TipsDetail,
+  TipsSummary,
+  TipsSummaryResponseModel,
+  tipsSummaryResponseModelFromMap,
+} from "./Models/TipsSummaryResponseModel";
+export {
+  DeleteCashRequestModel,
+  DeleteInvoiceModel,
+  deleteInvoiceModelFromMap,
+  DeleteInvoiceRequestModel,
+  Ledger,
+  RegisterCashModel,
+  registerCashModelFromMap,
+  TransferCashRequestModel,
+  TransferCashResponseModel,
+  transferCashResponseModelFromMap,
+  VoidInvoiceRequestModel,
+} from "./Models/RegisterCashModel";
+export {
+  CatalogServiceCategory,
+  Collections,
+  CollectionType,
+  Kpis,
+  KpisService,
+  KpisServiceCategory,
+  MetricsByHour,
+  Payments,
+  PaymentsTotal,
+  Performance,
+  Redemptions,
+  Sales,
+  ServiceClass,
+  ServiceElement,
+} from "./Models/Performance";
+export type { BenefitService } from "./Models/ResponseGiftCard";
+export {
+  AdditionalDetails,
+  Balance,
+  Giftcard,
+  GiftCardCenter,
+  PackageBenefits,
+  RedeemedBy,
+  RedemptionDetails,
+  RedemptionInvoice,
+  ResponseGiftCard,
+  Sale,
+  ServiceBenefits,
+  Services,
+} from "./Models/ResponseGiftCard";
+export {
+  CreateOrUpdateSchedulePaymentsRequest,
+  CreateOrUpdateSchedulePaymentsResponse,
+  CustomPackageFormBridge,
+  CustomPackageFormBridgeModel,
+  customPackageFormBridgeModelFromJson,
+  PackageDetailResponse,
+} from "./Models/CreateOrUpdateSchedulePaymentsRequest";
+export {
+  GetServiceCustomDataHistoryResponse,
+  ServiceCustomDataHistory,
+} from "./Models/GetServiceCustomDataHistoryResponse";
+export {
+  AddInvoiceToGroupRequestModel,
+  AddInvoiceToGroupResponseModel,
+  BulkBookingInvoice,
+  BulkBookingTherapist,
+  CreateGroupInvoiceResponse,
+  GetBulkBookingGuestDetailsResponse,
+  UpdateBulkBookingRequest,
+  UpdateBulkBookingResponse,
+} from "./Models/GetBulkBookingGuestDetailsResponse";
+export {
+  AddOnServiceRequest,
+  AddOnServiceResponse,
+  EmployeeExt,
+  GetAddonsRequest,
+  GetAddOnsResponse,
+  GetRoomsForServiceRequest,
+  GetRoomsForServiceResponse,
+  GetSegmetTherapistsRequest,
+  GetSegmetTherapistsResponse,
+  RemoveAddOnServiceResponse,
+  TherapistSegmentModel,
+} from "./Models/GetSegmetTherapistsResponse";
+export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFileResponseModel";
+export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
+// end of appointment-book records
+
 export { AppSettings } from "./AppSettings";
 export type { AppInitialScreen, ScreenNames, TransactionSource } from "./AppSettings";
 export { sessionLink } from "./AppSettings/sessionLink";

@@ -1,12 +1,8 @@
 // Invoice arithmetic with BraeDecimal against decimal.js, in one run: read amounts from JSON
 // text, multiply quantity by price, add tax percentages, sum 20 lines, round to the center
 // digits and write the display text. Prints the time of each and the ratio.
-import { register } from "node:module";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
 import Decimal from "decimal.js";
-
-// The library's index also carries the control kit, whose style sheets and images Node cannot load.
-register("../support/assetStubs.mjs", import.meta.url);
-const { BraeDecimal } = await import("@halvex/models_repository_component");
 
 const LINES = 20;
 const INVOICES = 2_000;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { Guest } from "@halvex/models_repository_component";
+import { Guest } from "@halvex/models_repository_component/records";
 import { medianMs, report } from "./measure";
 
 const PAGE = 2000;

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { Invoice } from "@halvex/models_repository_component";
+import { Invoice } from "@halvex/models_repository_component/records";
 import { medianMs, report } from "./measure";
 
 /** Invoices per measured run, so that one run takes long enough to time. */

@@ -1,5 +1,9 @@
 import { readFileSync } from "node:fs";
-import { Invoice, SyncOfflineToOnlineRequest, syncInvoiceRequest } from "@halvex/models_repository_component";
+import {
+  Invoice,
+  SyncOfflineToOnlineRequest,
+  syncInvoiceRequest,
+} from "@halvex/models_repository_component/records";
 import { medianMs, report } from "./measure";
 
 /** Invoices made offline that one upload carries. */

@@ -1,10 +1,8 @@
-import { hostSetConstants } from "../HostSetConstants";
+import { CultureHolder } from "../Utilities/CultureHolder";
 import { log } from "../Utilities/log";
+import { FormatException } from "./FormatException";
 
-/** Raised when a text is not a number of the accepted form. */
-export class FormatException extends Error {
-  override readonly name = "FormatException";
-}
+export { FormatException };
 
 /** Raised by division (and negative powers) of zero. */
 export class DivisionByZeroError extends RangeError {
@@ -52,7 +50,7 @@ function divideRounded(q: bigint, d: bigint): bigint {
 
 /** The holder's separator; an empty one would merge the integer and fraction digits, so "." stands in. */
 function separator(): string {
-  return hostSetConstants.getCurrencySeperator() || ".";
+  return CultureHolder.current.getCurrencySeperator() || ".";
 }
 
 function withSeparator(text: string): string {
@@ -345,7 +343,7 @@ export class BraeDecimal {
 
   /** The holder's rounding digits. */
   get numRoundingDigits(): number {
-    return hostSetConstants.getnumRoundingDigits();
+    return CultureHolder.current.getnumRoundingDigits();
   }
 
   /** Integer part, truncated toward zero. */
@@ -385,11 +383,11 @@ export class BraeDecimal {
 
   /** Currency text of the employee's culture with the host's symbol; never throws. */
   toCurrencyString({ isReceipt = false }: { isReceipt?: boolean } = {}): string {
-    const symbol = hostSetConstants.getCurrencySymbol(isReceipt);
+    const symbol = CultureHolder.current.getCurrencySymbol(isReceipt);
     const digits = this.numRoundingDigits;
     const fixed = this.fixedText(digits);
     try {
-      const culture = hostSetConstants.getEmployeeCulture();
+      const culture = CultureHolder.current.getEmployeeCulture();
       return currencyFormat(culture, digits)
         .formatToParts(fixed as Intl.StringNumericLiteral)
         .map((part) => (part.type === "currency" ? symbol : part.value))
