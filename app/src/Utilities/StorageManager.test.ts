@@ -12,13 +12,38 @@ function stores(prefs: Record<string, unknown> = {}, secure: Record<string, stri
 
 describe("the preference store's defaults and conversions", () => {
   test.each([
-    ["view: an older 'true' is the calendar", { APPT_SCHEDULE_VIEW_V2: "true" }, (s: StorageManager) => s.getApptScheduleV2(), 0],
-    ["view: an older 'false' is the list", { APPT_SCHEDULE_VIEW_V2: "false" }, (s: StorageManager) => s.getApptScheduleV2(), 1],
+    [
+      "view: an older 'true' is the calendar",
+      { APPT_SCHEDULE_VIEW_V2: "true" },
+      (s: StorageManager) => s.getApptScheduleV2(),
+      0,
+    ],
+    [
+      "view: an older 'false' is the list",
+      { APPT_SCHEDULE_VIEW_V2: "false" },
+      (s: StorageManager) => s.getApptScheduleV2(),
+      1,
+    ],
     ["view: nothing stored", {}, (s: StorageManager) => s.getApptScheduleV2(), 0],
-    ["sort order: an empty text", { THERAPIST_SORT_ORDER: "" }, (s: StorageManager) => s.getTherapistSortOrder(), -1],
+    [
+      "sort order: an empty text",
+      { THERAPIST_SORT_ORDER: "" },
+      (s: StorageManager) => s.getTherapistSortOrder(),
+      -1,
+    ],
     ["sort order: nothing stored", {}, (s: StorageManager) => s.getTherapistSortOrder(), 1],
-    ["mirror time-out: not a number", { MIRROR_MODE_TIMEOUT: "ten" }, (s: StorageManager) => s.getMirrorTimeOut(), 10],
-    ["mirroring: stored as text", { MIRRORING_BROADCAST_SWITCH_VALUE: "1" }, (s: StorageManager) => s.getMirrorBroadcastValue(), true],
+    [
+      "mirror time-out: not a number",
+      { MIRROR_MODE_TIMEOUT: "ten" },
+      (s: StorageManager) => s.getMirrorTimeOut(),
+      10,
+    ],
+    [
+      "mirroring: stored as text",
+      { MIRRORING_BROADCAST_SWITCH_VALUE: "1" },
+      (s: StorageManager) => s.getMirrorBroadcastValue(),
+      true,
+    ],
     ["single sign-on: absent", {}, (s: StorageManager) => s.getSSOStatus(), false],
     ["sync page: not JSON", { SYNC_PAGE_INFO: "{" }, (s: StorageManager) => s.getSyncPageInfo(), undefined],
   ])("%s", async (_name, prefs, read, expected) => {
@@ -59,8 +84,18 @@ describe("the preference store's defaults and conversions", () => {
 
 describe("the stored sign-in", () => {
   test("removing it tries every key, keeps the names the login prefills, and reports refused keys", async () => {
-    const secure = { ACCESS_TOKEN: "a", CENTER_ACCESS_TOKEN: "a", PASSWORD: "p", REFRESH_TOKEN: "r", USER_NAME: "maya", ACCOUNT_NAME_NEW: "lumen" };
-    const { storage, keychain, preferences } = stores({ IS_SSO_LOGIN: true, SELECTED_SERVER: "Beta" }, secure);
+    const secure = {
+      ACCESS_TOKEN: "a",
+      CENTER_ACCESS_TOKEN: "a",
+      PASSWORD: "p",
+      REFRESH_TOKEN: "r",
+      USER_NAME: "maya",
+      ACCOUNT_NAME_NEW: "lumen",
+    };
+    const { storage, keychain, preferences } = stores(
+      { IS_SSO_LOGIN: true, SELECTED_SERVER: "Beta" },
+      secure,
+    );
     await storage.loaded;
     const write = keychain.write;
     keychain.write = async (key, value) => {
@@ -68,7 +103,11 @@ describe("the stored sign-in", () => {
       return write(key, value);
     };
     expect(await storage.removeLoggedInUserData()).toEqual(["CENTER_ACCESS_TOKEN"]);
-    expect(Object.fromEntries(keychain.values)).toEqual({ CENTER_ACCESS_TOKEN: "a", USER_NAME: "maya", ACCOUNT_NAME_NEW: "lumen" });
+    expect(Object.fromEntries(keychain.values)).toEqual({
+      CENTER_ACCESS_TOKEN: "a",
+      USER_NAME: "maya",
+      ACCOUNT_NAME_NEW: "lumen",
+    });
     expect(preferences.values).toEqual({});
     expect(await storage.getAccessToken()).toBeUndefined();
     expect(storage.getSSOStatus()).toBe(false);

@@ -83,7 +83,7 @@ describe("logout", () => {
     host.secure.set("USER_NAME", "maya");
     host.secure.set("ACCOUNT_NAME_NEW", "lumen");
     host.failKeys.add("CENTER_ACCESS_TOKEN");
-    if (dropSettings) AppSettings.resetStoredInfo();
+    if (dropSettings) settings().authorization = "";
     await host.send("logout_user", {});
     await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
     host.failKeys.clear();

@@ -215,6 +215,10 @@ const operations: SessionOperations = {
   resetStoredInfo() {
     operations.resetCenterRelatedInfo();
     AppSettings.dropInstance();
+    // The session outlives the settings object: its token stays the authorization of the new one,
+    // so the next load is sent (and renewed) as this session's own.
+    const token = session().accessToken;
+    if (token) settings().authorization = authorizationValue(token);
   },
 
   resetCenterRelatedInfo() {

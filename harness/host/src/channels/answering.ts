@@ -1,5 +1,5 @@
 import { PlatformException } from "@halvex/plugins";
-import { redact } from "../redact";
+import { MASK, redact } from "../redact";
 import { hostState, receivedCalls } from "../session/currentHost";
 import type { HostChannelContext } from "./HostChannelModule";
 
@@ -19,7 +19,12 @@ export function answering<A, R>(
       context.note(`${method} failed (simulated)`);
       throw new PlatformException("simulatedFailure", `The host failed ${method} on purpose.`);
     }
-    const shown = args === undefined || args === null ? "" : ` ${JSON.stringify(redact(args))}`;
+    // The keychain's values are never shown, whatever their key.
+    const visible =
+      channel.endsWith("/secure_storage") && typeof args === "object" && args !== null && "value" in args
+        ? { ...args, value: MASK }
+        : args;
+    const shown = visible === undefined || visible === null ? "" : ` ${JSON.stringify(redact(visible))}`;
     context.note(`module → host ${method}${shown}`);
     return answer(args);
   };
