@@ -85,7 +85,7 @@ describe("the host's session in the module", () => {
     await sandbox(platformUrl(), "auth", { rotateRefreshTokens: true });
     for (let round = 1; round <= 2; round++) {
       await sandbox(platformUrl(), "auth", { expireTokens: true });
-      const before = (await sandbox(platformUrl(), "auth")).counts.refreshGrants;
+      const before = (await sandbox(platformUrl(), "auth")).counts.refreshGrants ?? 0;
       await hostCall(page, "resetCacheData");
       await page.evaluate(() => window.hostSession!.showRoute("/main"));
       await mainShows(module, "Lumen Downtown");
