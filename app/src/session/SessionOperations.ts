@@ -437,6 +437,8 @@ async function runCenterChange(
     return;
   }
   session().processCenterChangeResponse(answer);
+  // The old center's readers, register, closure answer, hours, slots and holidays no longer apply.
+  settings().clearCenterBoundFields();
   await WispNativeCallBackHandler.updateCenterChange(
     LoginTokenResponse.toJson(answer) as Record<string, unknown>,
     false,
