@@ -10,6 +10,13 @@ import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/Offl
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
+import {
+  sessionOperations,
+  type CenterChangeOptions,
+  type RenewOptions,
+} from "./AppSettings/sessionOperations";
+import type { Navigator } from "./Navigation/Navigator";
+import type { HalvexSSOData } from "./session/ssoTypes";
 
 export type { PageView, ScreenContext } from "./AppSettings/AppSettingsBase";
 
@@ -50,6 +57,41 @@ export class AppSettings extends AppSettingsBase {
   }
 
   // Session operations: token renewal, logout, center change (see LoginDataManager).
+  // The bodies are in session/SessionOperations.ts (they need the session object, which reads this one).
+
+  updateAPIUrl = (url: string): void => sessionOperations().updateAPIUrl(url);
+  get accountBaseUrl(): string | undefined {
+    return sessionOperations().accountBaseUrl();
+  }
+  setGuestMode = (on: boolean): Promise<void> => sessionOperations().setGuestMode(on);
+  renewToken = (refreshToken: string) => sessionOperations().renewToken(refreshToken);
+  static handleRenewToken = (options?: RenewOptions): Promise<void> =>
+    sessionOperations().handleRenewToken(options);
+  static logoutUser = (
+    context?: Navigator | null,
+    options?: { isDeregisterNeeded?: boolean },
+  ): Promise<void> => sessionOperations().logoutUser(context, options);
+  revokeSessions = () => sessionOperations().revokeSessions();
+  logoutSsoUser = (isManager: boolean, url?: string) => sessionOperations().logoutSsoUser(isManager, url);
+  static resetStoredInfo = (): void => sessionOperations().resetStoredInfo();
+  static resetCenterRelatedInfo = (): void => sessionOperations().resetCenterRelatedInfo();
+  resetUpsellScreensContent = (): void => sessionOperations().resetUpsellScreensContent();
+  resetUpSellVersion2 = (): void => sessionOperations().resetUpSellVersion2();
+  errorWhileRetrievingSettings = (context: Navigator | null): void =>
+    sessionOperations().errorWhileRetrievingSettings(context);
+  dismissWispScreen = (): void => sessionOperations().dismissWispScreen();
+  static handleCenterChange = (centerId: string, options?: CenterChangeOptions): Promise<void> =>
+    sessionOperations().handleCenterChange(centerId, options);
+  onSsoCenterChange = (centerId: string) => sessionOperations().onSsoCenterChange(centerId);
+  checkSSOEnabledForAccount = (accountName: string, baseUrl: string, source: number) =>
+    sessionOperations().checkSSOEnabledForAccount(accountName, baseUrl, source);
+  openSSOLoginPage = (options?: { onFailure?: () => void; userName?: string; loginObj?: unknown }) =>
+    sessionOperations().openSSOLoginPage(options);
+  webViewClosedManually = (): void => sessionOperations().webViewClosedManually();
+  updateSsoUserData = (data: HalvexSSOData) => sessionOperations().updateSsoUserData(data);
+  updateAPIBaseUrl = (url?: string) => sessionOperations().updateAPIBaseUrl(url);
+  fetchLoggedInUserInfo = (accessToken: string, options?: { isOffline?: boolean }) =>
+    sessionOperations().fetchLoggedInUserInfo(accessToken, options);
 }
 
 // The operation groups, installed on the class as its own methods.
