@@ -103,6 +103,362 @@ export {
 export { UniversityCredentials } from "./Models/UniversityCredentials";
 // end of service records
 
+// --- appointment-book records ---
+export type { HubClock } from "./Models/HubAppointment";
+export {
+  centerClock,
+  EmployeeBreakNotificationRequest,
+  GetAppointmentBookEventRequest,
+  getHubAppointmentModelFromMap,
+  HubAppointment,
+  HubAppointmentModel,
+  Setting,
+} from "./Models/HubAppointment";
+export { getGuestIndicatorValue, GuestIndicatorResponse, Indicators } from "./Models/GuestIndicatorResponse";
+export {
+  AppointmentStatusRequest,
+  AppointmentStatusResponse,
+  canChangeServiceResponseModel,
+  ConflictResponse,
+  ConflictsAppointmentUpdateRequest,
+  CreateBlockOut,
+  InvoiceReOpenRequest,
+  InvoiceReOpenResponse,
+  NoShowRequestModel,
+  SetAppointmentProgressRequest,
+  SetAppointmentProgressResponse,
+  UpdateAppointmentGroupRequest,
+  UpdateAppointmentGroupResponse,
+} from "./Models/AppointmentStatusRequest";
+export {
+  Attendance,
+  EmployeeBreakTime,
+  EmployeeCheckInOutRequest,
+  EmployeeCheckInResponse,
+  EmployeeCheckOutResponse,
+  GetEmployeeAttendanceRequest,
+  GetEmployeeAttendanceResponse,
+  WorkTask,
+} from "./Models/GetEmployeeAttendanceResponse";
+export { PaymentInfo } from "./Models/PaymentInfo";
+export {
+  AcceptAuthorizationRequest,
+  AcceptAuthorizationResponse,
+  AuthorizationsRequest,
+  AuthorizationsResponse,
+  AutoPayAuthorization,
+  AutoPayProcessRequest,
+  CancelAuthorizationRequest,
+  CancelAuthorizationResponse,
+  IntializeAuthorizationRequest,
+  IntializeAuthorizationResponse,
+  UpdateScheduledCollectionStatusReq,
+  UpdateScheduledCollectionStatusRes,
+} from "./Models/AutoPayAuthorization";
+export {
+  JobCardAppointment,
+  JobCardCenter,
+  JobCardGuest,
+  JobCardGuestNote,
+  JobCardInvoice,
+  JobCardModel,
+  JobCards,
+  jobCardsResponseFromMap,
+  JobCardVisit,
+} from "./Models/JobCardModel";
+export {
+  AlertNote,
+  LastSeenTherapist,
+  VisitHistory,
+  VisitHistoryModel,
+  visitHistoryModelFromMap,
+  Visits,
+} from "./Models/VisitHistoryModel";
+export {
+  EmployeeSchedule,
+  EmployeeScheduleRequestModel,
+  EmployeeScheduleResponseModel,
+  employeeScheduleResponseModelFromMap,
+  EmployeeScheduleUpdateRequestModel,
+  EmployeeScheduleUpdateResponseModel,
+  Schedule,
+  ScheduleUpdate,
+  Shift,
+  TherapistInfo,
+} from "./Models/EmployeeScheduleResponseModel";
+export {
+  ErrorMetadatum,
+  ScheduledHoursRequestModel,
+  ScheduledHoursResponseModel,
+  ScheduledHoursSchedule,
+} from "./Models/ScheduledHoursResponseModel";
+export {
+  DeclaredTipModel,
+  GetDeclaredTipsRequest,
+  GetDeclaredTipsResponse,
+  PostDeclaredTipRequest,
+  PostDeclaredTipResponse,
+} from "./Models/GetDeclaredTipsResponse";
+export { GuestRoom, GuestRoomsResponseModel } from "./Models/GuestRoomsResponseModel";
+export {
+  GetEmployeesRequest,
+  UpdateEmployeePasswordRequestModel,
+  UpdateEmployeePasswordResponseModel,
+  updateEmployeePasswordResponseModelFromMap,
+} from "./Models/UpdateEmployeePasswordResponseModel";
+export {
+  calendarSyncEnableResponse,
+  EmployeeCenter,
+  EmployeePreferenceRequest,
+  EmployeePreferenceResponse,
+  employeePreferenceResponseFromJson,
+  EmployeeWorkTaskResponse,
+  employeeWorkTaskResponseFromJson,
+  GetEmployeeCentersRequest,
+  GetEmployeeCentersResponse,
+  getEmployeeCentersResponseFromMap,
+  GuestStatusResponseModel,
+  LeaveType,
+  UpdateEmployeeSignatureResponse,
+  updateEmployeeSignatureResponseModelFromMap,
+} from "./Models/GetEmployeeCentersResponse";
+export { EmployeeMetricItem, EmployeeMetrics } from "./Models/EmpMetricTokenModelResponse";
+export {
+  TipsDetail,
+  TipsSummary,
+  TipsSummaryResponseModel,
+  tipsSummaryResponseModelFromMap,
+} from "./Models/TipsSummaryResponseModel";
+export {
+  DeleteCashRequestModel,
+  DeleteInvoiceModel,
+  deleteInvoiceModelFromMap,
+  DeleteInvoiceRequestModel,
+  Ledger,
+  RegisterCashModel,
+  registerCashModelFromMap,
+  TransferCashRequestModel,
+  TransferCashResponseModel,
+  transferCashResponseModelFromMap,
+  VoidInvoiceRequestModel,
+} from "./Models/RegisterCashModel";
+export {
+  CatalogServiceCategory,
+  Collections,
+  CollectionType,
+  Kpis,
+  KpisService,
+  KpisServiceCategory,
+  MetricsByHour,
+  Payments,
+  PaymentsTotal,
+  Performance,
+  Redemptions,
+  Sales,
+  ServiceClass,
+  ServiceElement,
+} from "./Models/Performance";
+export type { BenefitService } from "./Models/ResponseGiftCard";
+export {
+  AdditionalDetails,
+  Balance,
+  Giftcard,
+  GiftCardCenter,
+  PackageBenefits,
+  RedeemedBy,
+  RedemptionDetails,
+  RedemptionInvoice,
+  ResponseGiftCard,
+  Sale,
+  ServiceBenefits,
+  Services,
+} from "./Models/ResponseGiftCard";
+export {
+  CreateOrUpdateSchedulePaymentsRequest,
+  CreateOrUpdateSchedulePaymentsResponse,
+  CustomPackageFormBridge,
+  CustomPackageFormBridgeModel,
+  customPackageFormBridgeModelFromJson,
+  PackageDetailResponse,
+} from "./Models/CreateOrUpdateSchedulePaymentsRequest";
+export {
+  GetServiceCustomDataHistoryResponse,
+  ServiceCustomDataHistory,
+} from "./Models/GetServiceCustomDataHistoryResponse";
+export {
+  AddInvoiceToGroupRequestModel,
+  AddInvoiceToGroupResponseModel,
+  BulkBookingInvoice,
+  BulkBookingTherapist,
+  CreateGroupInvoiceResponse,
+  GetBulkBookingGuestDetailsResponse,
+  UpdateBulkBookingRequest,
+  UpdateBulkBookingResponse,
+} from "./Models/GetBulkBookingGuestDetailsResponse";
+export {
+  AddOnServiceRequest,
+  AddOnServiceResponse,
+  EmployeeExt,
+  GetAddonsRequest,
+  GetAddOnsResponse,
+  GetRoomsForServiceRequest,
+  GetRoomsForServiceResponse,
+  GetSegmetTherapistsRequest,
+  GetSegmetTherapistsResponse,
+  RemoveAddOnServiceResponse,
+  TherapistSegmentModel,
+} from "./Models/GetSegmetTherapistsResponse";
+export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFileResponseModel";
+export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
+// end of appointment-book records
+// --- invoice figures, lines, enumerations and currency formatting ---
+export {
+  GroupInvoiceExtension,
+  GrpOptionalExtension,
+  InvoiceMethods,
+  InvoiceOptionalExtension,
+} from "./SupportingModelExtensions/invoice_methods";
+export type { AutopayBanner } from "./SupportingModelExtensions/invoice_methods";
+export {
+  AutoPaymentStatusApptDetails,
+  AutoPaymentStatusApptDetailsExtension,
+  autoPaymentStatusCodes,
+} from "./ModelEnums/AutoPaymentStatus";
+export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
+export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
+export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
+export {
+  InvoiceReceiptMethods,
+  receiptPaidAmount,
+  tenderLine,
+} from "./SupportingModelExtensions/invoice_receipt_items";
+export type { ReceiptEntry } from "./PrintSupport/ReceiptEntry";
+export { ReceiptLines } from "./PrintSupport/ReceiptEntry";
+export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
+export { PrintManager } from "./PrintSupport/PrintManager";
+export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
+export { InvoiceSettings } from "./Utilities/InvoiceSettings";
+export type {
+  CurrencyCodeRow,
+  CurrencySources,
+  TextEditingValue,
+  TextInputFormatter,
+} from "./Utilities/CurrencyManager";
+export {
+  applyFormatters,
+  CurrencyManager,
+  decimalTextInputFormatter,
+  DEFAULT_CURRENCY_ID,
+  installCurrencyConstants,
+} from "./Utilities/CurrencyManager";
+export { currencyText } from "./Utilities/currencyText";
+export { NumberToText, numberConverter } from "./Components/custom/NumberToText";
+export { codeTable } from "./ModelEnums/codeTable";
+export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
+export {
+  APIRedemptionMode,
+  AppInitialScreen,
+  ApplicationMode,
+  AppointmentBookingDuringTherapistNonScheduleHours,
+  AppointmentOverlapEnum,
+  appointmentOverlapOf,
+  AuthenticationMedium,
+  AuthenticationType,
+  AutoPaySegments,
+  BillingType,
+  CalendarViewEnum,
+  conflictTypeCodes,
+  ConflictTypeEnum,
+  defaultItemTypeCodes,
+  DefaultItemTypeInInvoice,
+  DefaultOTPMode,
+  defaultOtpModeCodes,
+  EditEnum,
+  EditServiceDuration,
+  editServiceDurationCodes,
+  GCEventType,
+  GiftCardItems,
+  GiftCardSelector,
+  GiftCardSendOn,
+  GIMembershipStatus,
+  MembershipPaymentType,
+  membershipSaleCodes,
+  MembershipSaleToExistingMembers,
+  membershipStatusCodes,
+  MultiEmployeeCommission,
+  nonScheduleHoursCodes,
+  OfflineAction,
+  PaymentFlowProgress,
+  PaymentFlowStepType,
+  policyActionCodes,
+  PolicyActionType,
+  PolicyActionTypeValue,
+  POSScreenItems,
+  ProductSaleOnZeroStockEnum,
+  ProgressDialogType,
+  QuantityType,
+  ReceiptFormatItemType,
+  ReceiptTextAlignment,
+  redemptionModeCodes,
+  RefundFrom,
+  RefundItemType,
+  RefundMode,
+  refundModeCodes,
+  RefundType,
+  RequestedGender,
+  requestedGenderCodes,
+  RequiredAnimationType,
+  ScreenNames,
+  ServiceProgress,
+  serviceProgressCodes,
+  surchargeCardBrandCodes,
+  SurchargeFeeCardBrand,
+  SyncState,
+  syncStateCodes,
+  SyncType,
+  ThankYouOptions,
+  TherapistGender,
+  therapistGenderCodes,
+  TransactionSource,
+  TransactionStatus,
+  TransactionType,
+  UpsellScreenType,
+  UpsellTabItem,
+  VerificationCodeStatus,
+  VirtualDetailsSelection,
+} from "./ModelEnums/CommonEnums";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
+export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
+export { AvsStatusCheck } from "./Utilities/avs_status_check";
+export { DisplayUtil } from "./Utilities/displayutil/display_util";
+export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
+export type { PngSource } from "./Utilities/common_utils";
+export { Frame } from "./Utilities/Frame";
+export { QueryString } from "./Components/QueryString";
+export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
+export { DiscountBenefitResponse, DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
+export type {
+  DiscountRowSettings,
+  SelectedItems,
+} from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export { DiscountRows } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export type {
+  InvoiceAppliedItemDiscounts,
+  InvoiceDataModel,
+  ItemRedemption,
+} from "./SupportingModelExtensions/invoice_data_model";
+export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
+export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/pos_screen_items";
+export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
+export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
+export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
+
+export { AppSettings } from "./AppSettings";
+export { sessionLink } from "./AppSettings/sessionLink";
+export type { ServerIdentity } from "./AppSettings/sessionLink";
+export { resetForTests } from "./resetForTests";
+
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
 export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
@@ -126,12 +482,7 @@ export type { LogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
 export { MemoryLogFileSystem, OpfsLogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
 export { listenToKeyboard } from "./Utilities/KeyboardEvents";
 export type { HubSession } from "./signalR/HubSession";
-export type {
-  AppointmentHubEvent,
-  BreakNotice,
-  NoticeValues,
-  ServiceProgress,
-} from "./signalR/AppointmentSignalRHubManager";
+export type { AppointmentHubEvent, BreakNotice, NoticeValues } from "./signalR/AppointmentSignalRHubManager";
 export {
   APPOINTMENT_HUB_METHODS,
   AppointmentSignalRHubManager,
@@ -141,13 +492,5 @@ export { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 export { WispSignalRWeb } from "./signalR/WispSignalRWeb";
 export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
-export {
-  EmployeeBreakNotificationRequest,
-  GetAppointmentBookEventRequest,
-  getHubAppointmentModelFromMap,
-  HubAppointment,
-  HubAppointmentModel,
-} from "./Models/HubAppointmentModel";
 export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
 export { CommonAlert } from "./Components/CommonAlert/CommonAlert";
-export { resetForTests } from "./resetForTests";

@@ -1,3 +1,14 @@
+import { AppSettings } from "./AppSettings";
+import { neighbourLink } from "./AppSettings/neighbourLink";
+import { sessionLink } from "./AppSettings/sessionLink";
+import { OfflineAppSettings } from "./repository/OfflineAppSettings";
+import { LocalDatabase } from "./repository/SqlDatabase";
+import { LoginDataManager } from "./LoginDataManager";
+import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
+import { sessionLog } from "./session/sessionLog";
+import { signOn } from "./session/SignOnPort";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { StorageManager } from "./Utilities/StorageManager";
 import { AppLocalizations } from "./localization/AppLocalizations";
 import { LocalizationManager } from "./localization/LocalizationManager";
 import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
@@ -8,8 +19,19 @@ import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 
-/** Puts every singleton of the application back to its first state (tests only). */
+/** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
+  AppSettings.dropInstance();
+  sessionLink.reset();
+  neighbourLink.reset();
+  OfflineAppSettings.resetForTests();
+  LocalDatabase.reset();
+  LoginDataManager.resetForTests();
+  StorageManager.resetForTests();
+  PlatformInfo.resetForTests();
+  resetRunTimeConfiguration();
+  signOn.reset();
+  sessionLog.reset();
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
   ConnectivityManager.resetForTests();

@@ -6,6 +6,7 @@ import { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationMod
 import { noHubSession } from "../signalR/HubSession";
 import { InvoiceSignalRHubManager } from "./InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
+import { ResetRegistry } from "../session/ResetRegistry";
 
 const CHANNEL = "com.halvex.zova/wisp_invoice_signalR";
 
@@ -72,7 +73,7 @@ describe("the invoice hub", () => {
   test("resetting the center's info resets the connection and forgets the facade", () => {
     const { hub, sent } = setUp();
     hub.startConnection();
-    InvoiceSignalRHubManager.resetCenterRelatedInfo();
+    ResetRegistry.run("center");
     expect(sent().at(-1)).toEqual(["resetConnection", null]);
     expect(InvoiceSignalRHubManager.shared).not.toBe(hub);
   });

@@ -1,4 +1,5 @@
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
+import { ResetRegistry } from "../session/ResetRegistry";
 
 /** The screens' facade of the invoice hub; each operation forwards to the mobile support. */
 export class InvoiceSignalRHubManager {
@@ -8,15 +9,14 @@ export class InvoiceSignalRHubManager {
     return (InvoiceSignalRHubManager.#instance ??= new InvoiceSignalRHubManager());
   }
 
-  /** Sends "resetConnection" and forgets the facade; the support object and its wrapper stay. */
-  static resetCenterRelatedInfo(): void {
-    InvoiceSignalRMobileSupport.instance.resetConnection();
+  /** Forgets the facade; the support object and its wrapper stay. */
+  static drop(): void {
     InvoiceSignalRHubManager.#instance = undefined;
   }
 
   /** Drops the shared instance (tests only). */
   static resetForTests(): void {
-    InvoiceSignalRHubManager.#instance = undefined;
+    InvoiceSignalRHubManager.drop();
   }
 
   private get support(): InvoiceSignalRMobileSupport {
@@ -30,3 +30,9 @@ export class InvoiceSignalRHubManager {
     this.support.notifyOpen(invoiceId, userName);
   resetConnection = (): void => this.support.resetConnection();
 }
+
+// When the center's settings are reset: "resetConnection" through the current wrapper, then the facade goes.
+ResetRegistry.register("InvoiceSignalRHubManager.resetConnection", () =>
+  InvoiceSignalRMobileSupport.instance.resetConnection(),
+);
+ResetRegistry.register("InvoiceSignalRHubManager.drop", () => InvoiceSignalRHubManager.drop());

@@ -4,6 +4,7 @@ import { LanguagePreferencesResponse } from "../Models/LanguagePreferencesRespon
 import { ListActiveLanguageResponse, type Language } from "../Models/ListActiveLanguageResponse";
 import { ResourcesMetaDataResponse } from "../Models/ResourcesMetaDataResponse";
 import { directFetch } from "../Utilities/directFetch";
+import { ResetRegistry } from "../session/ResetRegistry";
 
 /** The resource class of the organization's text table. */
 export const LOCALIZATION_CLASS_KEY = "HMA_WISP_localization_strings";
@@ -39,9 +40,14 @@ export class LocalizationManager {
     return (LocalizationManager.#instance ??= new LocalizationManager());
   }
 
+  /** Forgets the shared instance: the language and table of the old center go with it. */
+  static drop(): void {
+    LocalizationManager.#instance = undefined;
+  }
+
   /** Drops the shared instance (tests only). */
   static resetForTests(): void {
-    LocalizationManager.#instance = undefined;
+    LocalizationManager.drop();
   }
 
   activeLanguages: readonly Language[] = [];
@@ -117,3 +123,5 @@ export class LocalizationManager {
     }
   }
 }
+
+ResetRegistry.register("LocalizationManager.drop", () => LocalizationManager.drop());

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeHost, type HostCall } from "../../test/support/fakeHost";
 import { API, usePlatform } from "../../test/support/platform";
-import { HubAppointmentModel } from "../Models/HubAppointmentModel";
+import { HubAppointmentModel } from "../Models/HubAppointment";
 import { AppointmentSignalRHubManager } from "./AppointmentSignalRHubManager";
 import { noHubSession, type HubSession } from "./HubSession";
 

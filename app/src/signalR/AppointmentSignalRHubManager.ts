@@ -11,8 +11,10 @@ import {
   EmployeeBreakNotificationRequest,
   GetAppointmentBookEventRequest,
   HubAppointmentModel,
-} from "../Models/HubAppointmentModel";
+} from "../Models/HubAppointment";
+import type { ServiceProgress } from "../ModelEnums/CommonEnums";
 import { noHubSession, type HubSession } from "./HubSession";
+import { ResetRegistry } from "../session/ResetRegistry";
 
 export const APPOINTMENT_HUB = "AppointmentHub";
 export const DRAIN_INTERVAL_MS = 100;
@@ -65,8 +67,6 @@ export interface AppointmentHubEvent {
   readonly methodName: HubMethod;
   readonly args: HubMap;
 }
-
-export type ServiceProgress = "notStarted" | "started" | "completed";
 
 export interface NoticeValues {
   apptId?: string | null;
@@ -419,3 +419,8 @@ export class AppointmentSignalRHubManager {
     });
   }
 }
+
+ResetRegistry.register("AppointmentSignalRHubManager.resetData", () =>
+  AppointmentSignalRHubManager.shared.resetData(),
+);
+ResetRegistry.register("AppointmentSignalRHubManager.reset", () => AppointmentSignalRHubManager.reset());

@@ -43,10 +43,22 @@ export function optional<T>(inner: Shape<T>): Shape<T | undefined> {
   return shape(`${inner.describe} or nothing`, (v) => v === undefined || inner.is(v));
 }
 
-/** Any value at all: what the receiving side reads and checks itself. */
+/** Any JSON object (a map with text keys); its entries are the receiver's to read. */
+export const jsonMap = shape<Record<string, unknown>>(
+  "an object",
+  (v) => typeof v === "object" && v !== null && !Array.isArray(v),
+);
+
+/** Any value at all: an answer that the caller does not use. */
 export const anything = shape<unknown>("any value", () => true);
 
-/** A list whose every element has the inner shape. */
 export function listOf<T>(inner: Shape<T>): Shape<T[]> {
-  return shape(`a list of ${inner.describe}`, (v) => Array.isArray(v) && v.every((e) => inner.is(e)));
+  return shape(`a list of ${inner.describe}`, (v) => Array.isArray(v) && v.every((item) => inner.is(item)));
 }
+
+export function oneOf<const T extends readonly string[]>(...values: T): Shape<T[number]> {
+  return shape(values.map((v) => `"${v}"`).join(" or "), (v) => typeof v === "string" && values.includes(v));
+}
+
+/** No answer from a handler that returns nothing (a void function answers null over the bridge). */
+export const nothing = shape<void>("nothing", (v) => v === null || v === undefined);

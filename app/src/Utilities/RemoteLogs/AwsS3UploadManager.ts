@@ -2,6 +2,7 @@ import type { AwsS3Config, DateTime } from "@halvex/models_repository_component"
 import { AwsClient } from "aws4fetch";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { defaultLogFileSystem, type LogFileSystem } from "./LogFileSystem";
+import { ResetRegistry } from "../../session/ResetRegistry";
 
 /** The two kinds of log, each with its own folder and current file. */
 export type LogKind = "MirrorLogsV2" | "kioskSelfCheckout";
@@ -112,9 +113,14 @@ export class AwsS3UploadManager {
     AwsS3UploadManager.#environment = { ...AwsS3UploadManager.environment, ...environment };
   }
 
+  /** Forgets the shared instance (its object-store settings); the files stay. */
+  static drop(): void {
+    AwsS3UploadManager.#instance = undefined;
+  }
+
   /** Drops the shared instance and the configuration (tests only). */
   static resetForTests(): void {
-    AwsS3UploadManager.#instance = undefined;
+    AwsS3UploadManager.drop();
     AwsS3UploadManager.#environment = undefined;
   }
 
@@ -230,3 +236,5 @@ export class AwsS3UploadManager {
     return run;
   }
 }
+
+ResetRegistry.register("AwsS3UploadManager.drop", () => AwsS3UploadManager.drop());

@@ -1,6 +1,7 @@
 import type { HostChannelModule } from "./HostChannelModule";
 import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
+import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { signalRHostChannel } from "./signalr";
 
@@ -8,6 +9,9 @@ import { signalRHostChannel } from "./signalr";
 export const channelModules: HostChannelModule[] = [
   bridgeChannel,
   biometricChannel,
+  preferencesChannelModule,
+  secureStoreChannelModule,
+  platformChannelModule,
   signalRHostChannel,
   invoiceHubHostChannel,
 ];

@@ -1,0 +1,20 @@
+// The amounts of a card payment, as the autopay authorization and capture answers carry them.
+import { defineRecord, f } from "@halvex/models_repository_component/records";
+
+export class PaymentInfo extends defineRecord(
+  "PaymentInfo",
+  {
+    transactionAmount: f.money("TransactionAmount"),
+    authorizedAmount: f.money("AuthorizedAmount"),
+    tipAmount: f.money("TipAmount"),
+    surchargeFeeAmount: f.money("SurchargeFeeAmount"),
+    cashBackAmount: f.money("CashBackAmount"),
+    ssgAmount: f.money("SSGAmount"),
+    ssgBalance: f.money("SSGBalance"),
+    ssgAuthorizedBy: f.text("SSGAuthorizedBy"),
+    environmentFee: f.money("EnvironmentFee"),
+    useInvoiceValues: f.bool("UseInvoiceValues"),
+    donationAmount: f.money("DonationAmount"),
+  },
+  { jsonIsMap: true },
+) {}
