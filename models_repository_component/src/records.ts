@@ -7,9 +7,9 @@ export type { ClockSource, TimerHandle } from "./clock/Clock";
 export { Clock, systemClock } from "./clock/Clock";
 
 // --- notification center ---
-export { NotificationCenter } from "./notifications/NotificationCenter";
-export type { NotificationChannel } from "./notifications/NotificationChannels";
-export { NotificationChannels } from "./notifications/NotificationChannels";
+export { NotificationCenter } from "./Utilities/NotificationCenter";
+export type { NotificationChannel } from "./Utilities/NotificationChannels";
+export { NotificationChannels } from "./Utilities/NotificationChannels";
 
 // --- foundation: money, center clock, dates, host-set constants, helpers ---
 export type {

@@ -5,7 +5,7 @@ import { SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
 import { DateTime } from "./TimeManager/DateTime";
 import { TimeManager } from "./TimeManager/TimeManager";
 import { Clock } from "./clock/Clock";
-import { NotificationCenter } from "./notifications/NotificationCenter";
+import { NotificationCenter } from "./Utilities/NotificationCenter";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { resetKitForTests } from "./kit/resetKit";
 
