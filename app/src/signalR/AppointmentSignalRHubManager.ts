@@ -358,26 +358,21 @@ export class AppointmentSignalRHubManager {
     await this.signalR?.invokeHubMethod(methodName, map).catch(() => undefined);
   }
 
-  invokeAddAppointment = (groupId: string | null) => this.invokeAppointment("NotifyAddAppointment", groupId);
-  invokeUpdateAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyUpdateAppointment", groupId);
-  invokeCancelAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyCancelAppointment", groupId);
-  invokeNoShowAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyNoShowAppointment", groupId);
-  invokeConfirmAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyConfirmAppointment", groupId);
-  invokeCheckinAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyCheckinAppointment", groupId);
-  invokeUndoCheckinAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyUndoCheckinAppointment", groupId);
-  invokeStartAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyStartAppointment", groupId);
-  invokeUndoStartAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyUndoStartAppointment", groupId);
-  invokeCompleteAppointment = (groupId: string | null) =>
-    this.invokeAppointment("NotifyCompleteAppointment", groupId);
-  invokeCloseAppointment = (groupId: string | null) => this.invokeAppointment("NotifyCloseInvoice", groupId);
+  /** A notice of the appointment group's change: one "invokeHubMethod" with the base map. */
+  private readonly notice = (methodName: string) => (groupId: string | null) =>
+    this.invokeAppointment(methodName, groupId);
+
+  invokeAddAppointment = this.notice("NotifyAddAppointment");
+  invokeUpdateAppointment = this.notice("NotifyUpdateAppointment");
+  invokeCancelAppointment = this.notice("NotifyCancelAppointment");
+  invokeNoShowAppointment = this.notice("NotifyNoShowAppointment");
+  invokeConfirmAppointment = this.notice("NotifyConfirmAppointment");
+  invokeCheckinAppointment = this.notice("NotifyCheckinAppointment");
+  invokeUndoCheckinAppointment = this.notice("NotifyUndoCheckinAppointment");
+  invokeStartAppointment = this.notice("NotifyStartAppointment");
+  invokeUndoStartAppointment = this.notice("NotifyUndoStartAppointment");
+  invokeCompleteAppointment = this.notice("NotifyCompleteAppointment");
+  invokeCloseAppointment = this.notice("NotifyCloseInvoice");
 
   invokeUpdateAppointmentInWaitingRoom(
     groupId: string | null,
