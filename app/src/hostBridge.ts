@@ -1,4 +1,5 @@
 import { bridgeChannel, callHost, createModuleTransport, installHostTransport } from "@halvex/plugins";
+import { redactText } from "./Utilities/redactText";
 
 /**
  * The origin of the host page allowed to speak to the module in a browser frame. The build sets
@@ -8,12 +9,16 @@ export function configuredHostOrigin(self: Window): string {
   return import.meta.env.VITE_HOST_ORIGIN || self.location.origin;
 }
 
-/** Installs the transport to the host and forwards every uncaught error as "recordException". */
+/**
+ * Installs the transport to the host and forwards every uncaught error as "recordException", its
+ * name and stack with tokens, passwords and secrets masked.
+ */
 export function connectToHost(self: Window): void {
   installHostTransport(createModuleTransport(self, configuredHostOrigin(self)), { idPrefix: "m" });
   const record = (error: unknown) => {
     const e = error instanceof Error ? error : new Error(String(error));
-    callHost(bridgeChannel, "recordException", { name: String(e), stack: e.stack ?? "" }).catch(() => {
+    const report = { name: redactText(String(e)), stack: redactText(e.stack ?? "") };
+    callHost(bridgeChannel, "recordException", report).catch(() => {
       // The host could not take the report; there is nowhere else to send it.
     });
   };

@@ -36,7 +36,7 @@ export {
 export type { NetworkLayerSlots } from "./NetworkLayerVariables";
 export { NetworkLog } from "./NetworkLog";
 export type { NetworkLogSink } from "./NetworkLog";
-export { MASK, maskValue, describeRequest } from "./RequestLogger";
+export { MASK, isSensitiveName, maskValue, describeRequest } from "./RequestLogger";
 
 // --- endpoint table ---
 export { endpointTable } from "./endpoints/EndpointTable";

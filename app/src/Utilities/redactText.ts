@@ -1,0 +1,22 @@
+import { isSensitiveName, MASK } from "@halvex/network_component";
+
+const BEARER = /\b(bearer)\s+[^\s"',;]+/gi;
+const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
+/** "name": "value", name=value, name: value — the value up to a quote, space or separator. */
+const PAIR = /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s"',;&}\]]+)/g;
+
+/**
+ * Free text (an error's name or stack) with what must never leave the device masked: bearer
+ * tokens, JSON web tokens, and the value of every pair whose name is a password, secret, token,
+ * key, code or card field.
+ */
+export function redactText(text: string): string {
+  return text
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(JWT, MASK)
+    .replace(PAIR, (whole, quote: string, name: string, separator: string, value: string) => {
+      if (!isSensitiveName(name)) return whole;
+      const quoted = value.startsWith('"') || value.startsWith("'");
+      return `${quote}${name}${quote}${separator}${quoted ? `${value[0]}${MASK}${value[0]}` : MASK}`;
+    });
+}
