@@ -47,7 +47,8 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   settings().pendingRoute = "/home";
 }
 
-function selectedServer(a: HostArgs<"selected_server">): void {
+async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
+  if (await settings().isOfflineModeEnabled) return;
   const server = Server.appBasedEnvironments(LoginDataManager.appMode).find(
     (s) => s.name === (a.selected_env ?? ""),
   );
@@ -106,7 +107,7 @@ function showHome(): void {
 
 const answers = answerChannel(bridgeChannel, "module", {
   login_info: async (a) => loginInfo(a ?? {}).then(() => acknowledge("login_info")),
-  selected_server: (a) => selectedServer(a ?? {}),
+  selected_server: async (a) => selectedServer(a ?? {}),
   InitialPOS: async (a) => initialPos(a ?? {}).then(() => acknowledge("InitialPOS")),
   updateSSOToken: (a) => {
     updateSsoToken(a ?? {});
