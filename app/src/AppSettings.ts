@@ -18,13 +18,7 @@ import {
 import type { Navigator } from "./Navigation/Navigator";
 import type { HalvexSSOData } from "./session/ssoTypes";
 
-export type {
-  AppInitialScreen,
-  PageView,
-  ScreenContext,
-  ScreenNames,
-  TransactionSource,
-} from "./AppSettings/AppSettingsBase";
+export type { PageView, ScreenContext } from "./AppSettings/AppSettingsBase";
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the operation groups are installed at the end of the file
 export class AppSettings extends AppSettingsBase {

@@ -4,6 +4,7 @@ import { installHostCallHandler } from "./hostCalls/HostCallHandler";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
+import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { startSession } from "./session/startSession";
 
@@ -11,6 +12,8 @@ neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(messag
 connectToHost(window);
 installHostCallHandler();
 installRouteLaunch();
+// Amounts everywhere take their symbol and separator from the currency table.
+installCurrencyConstants();
 
 void startSession().then(() => {
   const root = document.getElementById("root");

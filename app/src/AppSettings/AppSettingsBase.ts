@@ -51,15 +51,10 @@ import type { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricin
 import type { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "../Models/UniversitySettingsResponse";
 import { neighbourLink } from "./neighbourLink";
+import type { AppInitialScreen, ScreenNames, TransactionSource } from "../ModelEnums/CommonEnums";
 import { sessionLink } from "./sessionLink";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 
-/** Source code sent with card-reader requests. */
-export type TransactionSource = "mobilePOS" | "web";
-/** First body of the main shell. */
-export type AppInitialScreen = "appointments" | "payments" | "pos" | "refunds" | "upsell";
-/** Host screen that opened the profile-picture editor. */
-export type ScreenNames = "none" | "pos" | "guestProfile" | "appointmentBook";
 /** A pre-built page of the appointment book or the queue. */
 export type PageView = object;
 /** A screen context kept for navigation from outside a screen. */

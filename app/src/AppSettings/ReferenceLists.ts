@@ -6,7 +6,7 @@ import {
   ReferralSource,
   ReferralSourceModel,
 } from "@halvex/models_repository_component/records";
-import type { TransactionSource } from "./AppSettingsBase";
+import { TransactionSource } from "../ModelEnums/CommonEnums";
 import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
 import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
@@ -18,9 +18,6 @@ import type { SettingsFetchers } from "./SettingsFetchers";
 
 /** What these operations run on. */
 type Self = AppSettingsBase & SettingsFetchers;
-
-/** The numeric codes of the transaction sources, in the enumeration's order. */
-const SOURCE_CODES: Readonly<Record<TransactionSource, number>> = { mobilePOS: 0, web: 1 };
 
 /** Reason lists differ only in the object code. */
 const REASON_OBJECTS = { deletionReasons: 3, cancellationReasons: 2, noShowReasons: 6, undoStartReasons: 8 };
@@ -42,7 +39,8 @@ const renamed = (name: string | null, label: string | null | undefined): string 
 function cardReaderQuery(settings: Self, action: number) {
   return {
     EmployeeId: sessionLink.employeeId(),
-    Source: SOURCE_CODES[settings.transactionSource],
+    // sent as its position in the enumeration
+    Source: TransactionSource.values.indexOf(settings.transactionSource),
     Action: action,
     CenterId: sessionLink.centerId(),
   };

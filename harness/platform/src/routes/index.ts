@@ -1,7 +1,13 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
+import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...settingsRoutes];
+export const allRoutes: PlatformRoute[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...invoiceBenefitRoutes,
+  ...settingsRoutes,
+];
