@@ -1,5 +1,6 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
+import { CashRegister } from "@halvex/models_repository_component";
 import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
@@ -87,6 +88,15 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   if (a.idsUrl) s.idsAuthority = a.idsUrl;
   void storage().saveApiBaseUrl(a.baseUrl);
   set.enteredGeofenceRegion = flag(a.inGeoFenceRegion);
+  if (a.cashRegisterId !== undefined) {
+    const register = new CashRegister({
+      id: a.cashRegisterId,
+      name: a.cashRegisterName ?? null,
+      isDisplayTerminalEnabled: a.enableInvoiceMirroring ?? null,
+      lastClosureDate: a.LastClosureDate ?? null,
+    });
+    void set.updateCashRegister(register);
+  }
   const stored = await storage().getAccessToken();
   if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
 }

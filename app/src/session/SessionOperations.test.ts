@@ -313,3 +313,26 @@ describe("calls to the host and their failure defaults", () => {
     expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
   });
 });
+
+describe("the hand-over's cash register", () => {
+  test("a register handed over goes to the settings object, which reports it back to the host", async () => {
+    const host = await handedOver();
+    server.use(
+      http.get(`${POD}/api/Centers/:centerId/InvoiceSettings`, () =>
+        HttpResponse.json({ error: { message: "x" } }),
+      ),
+    );
+    await host.send("InitialPOS", {
+      ...HANDED_OVER,
+      cashRegisterId: "R1",
+      cashRegisterName: "Front",
+      enableInvoiceMirroring: true,
+    });
+    await vi.waitFor(() => expect(host.callsOf("infoUpdates")).toHaveLength(1));
+    expect(host.callsOf("infoUpdates")[0]).toMatchObject({
+      cashRegisterId: "R1",
+      cashRegisterName: "Front",
+      enableInvoiceMirroring: true,
+    });
+  });
+});
