@@ -52,6 +52,7 @@ import type { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "../Models/UniversitySettingsResponse";
 import { neighbourLink } from "./neighbourLink";
 import type { AppInitialScreen, ScreenNames, TransactionSource } from "../ModelEnums/CommonEnums";
+import { CurrencyManager, type TextInputFormatter } from "../Utilities/CurrencyManager";
 import { sessionLink } from "./sessionLink";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 
@@ -251,6 +252,20 @@ export class AppSettingsBase {
 
   get isRsl(): boolean {
     return neighbourLink.currencyOnRight();
+  }
+
+  /** The empty amount in the currency's separator. */
+  get defaultPrice(): string {
+    return CurrencyManager.getSharedInstance().defaultPrice;
+  }
+
+  /** Formatters of amount fields with `roundingDecimals` decimals (2 while it is null). */
+  get priceFormatters(): TextInputFormatter[] {
+    return CurrencyManager.getSharedInstance().priceFormatters(this.roundingDecimals ?? 2);
+  }
+
+  get textDirection(): "rtl" | "ltr" {
+    return this.isRsl ? "rtl" : "ltr";
   }
 
   /** Placeholder of empty amount fields, e.g. "$0.00 " or " 0,00kr". */
