@@ -100,6 +100,7 @@ const operations: SessionOperations = {
   },
 
   async setGuestMode(on) {
+    if (await settings().isOfflineModeEnabledForApp) return;
     settings().isGuestMode = on;
     await storage().setGuestMode(on);
     await WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on });
