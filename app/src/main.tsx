@@ -7,6 +7,7 @@ import { connectToHost } from "./hostBridge";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { startSession } from "./session/startSession";
+import { openLocalDatabase } from "./repository/openLocalDatabase";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -15,7 +16,7 @@ installRouteLaunch();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 
-void startSession().then(() => {
+void openLocalDatabase().then(startSession).then(() => {
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(
