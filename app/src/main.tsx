@@ -16,7 +16,8 @@ installRouteLaunch();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 
-void openLocalDatabase().then(startSession).then(() => {
+// The first screen waits for the local database too: it is open, waiting for another window, or off.
+void Promise.all([startSession(), openLocalDatabase()]).then(() => {
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(
