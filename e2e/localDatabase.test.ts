@@ -86,6 +86,15 @@ describe("local database in the browser", () => {
     let module = opened.module;
     await waitForDatabase(module);
     expect(await writeSettings(module, ROWS)).toBe(true);
+    // A confirmed write is durable: WAL under exclusive locking, full syncs.
+    const pragmas = await inModule(
+      module,
+      `const [mode] = await LocalDatabase.current.query("PRAGMA journal_mode");
+      const [locking] = await LocalDatabase.current.query("PRAGMA locking_mode");
+      const [sync] = await LocalDatabase.current.query("PRAGMA synchronous");
+      return { ...mode, ...locking, ...sync };`,
+    );
+    expect(pragmas).toEqual({ journal_mode: "wal", locking_mode: "exclusive", synchronous: 2 });
 
     await opened.page.reload();
     module = await moduleFrame(opened.page);
