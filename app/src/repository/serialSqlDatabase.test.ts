@@ -66,6 +66,19 @@ describe("serial local database", () => {
     expect(await names(port)).toEqual([]);
   });
 
+  test("a transaction's handle kept past its end is refused", async () => {
+    const port = await fresh();
+    let kept: SqlDatabase | undefined;
+    await port.transaction(async (tx) => {
+      kept = tx;
+      await tx.execute("INSERT INTO t VALUES (?)", ["inside"]);
+    });
+    await expect(kept!.execute("INSERT INTO t VALUES (?)", ["late"])).rejects.toThrow(
+      "transaction has ended",
+    );
+    expect(await names(port)).toEqual(["inside"]);
+  });
+
   test("bound values stay values: quotes in a parameter change nothing", async () => {
     const port = await fresh();
     const sly = "x'); DROP TABLE t; --";
