@@ -13,7 +13,11 @@ export default defineConfig({
   },
   optimizeDeps: {
     entries: ["app/index.html", "harness/host/index.html", "harness/kit/index.html"],
+    // The SQLite build finds its .wasm file next to itself: pre-bundling would move it away.
+    exclude: ["@sqlite.org/sqlite-wasm"],
   },
+  // The local database runs in a module worker.
+  worker: { format: "es" },
   build: {
     outDir: "dist/app",
     emptyOutDir: true,

@@ -7,6 +7,7 @@ import { connectToHost } from "./hostBridge";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { startSession } from "./session/startSession";
+import { openLocalDatabase } from "./repository/openLocalDatabase";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -15,7 +16,8 @@ installRouteLaunch();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 
-void startSession().then(() => {
+// The first screen waits for the local database too: it is open, waiting for another window, or off.
+void Promise.all([startSession(), openLocalDatabase()]).then(() => {
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(

@@ -1,26 +1,27 @@
-// The local database port over better-sqlite3, in memory, for the headless tests.
+// The local database port over better-sqlite3, in memory, for the headless tests: the same serial
+// port the browser adapter builds on.
 import Database from "better-sqlite3";
 import type { SqlDatabase, SqlRow, SqlValue } from "../src/repository/SqlDatabase";
+import type { SqlEngine } from "../src/repository/DatabaseHost";
+import { serialSqlDatabase } from "../src/repository/serialSqlDatabase";
+
+/** Synchronous statements over a better-sqlite3 connection, as the database worker runs them. */
+export function sqliteEngine(db: Database.Database): SqlEngine {
+  return {
+    run: (sql: string, params: readonly SqlValue[]) => db.prepare(sql).run(...params).changes,
+    all: (sql: string, params: readonly SqlValue[]) => {
+      const statement = db.prepare(sql);
+      return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as SqlRow[];
+    },
+  };
+}
 
 export function openMemoryDatabase(): SqlDatabase & { close(): void } {
   const db = new Database(":memory:");
-  const port: SqlDatabase & { close(): void } = {
-    execute: (sql: string, params: readonly SqlValue[] = []) =>
-      Promise.resolve(db.prepare(sql).run(...params).changes),
-    query: (sql: string, params: readonly SqlValue[] = []) =>
-      Promise.resolve(db.prepare(sql).all(...params) as SqlRow[]),
-    async transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
-      db.exec("BEGIN");
-      try {
-        const result = await work(port);
-        db.exec("COMMIT");
-        return result;
-      } catch (error) {
-        db.exec("ROLLBACK");
-        throw error;
-      }
-    },
-    close: () => db.close(),
-  };
-  return port;
+  const engine = sqliteEngine(db);
+  const port = serialSqlDatabase({
+    execute: (sql, params) => Promise.resolve().then(() => engine.run(sql, params)),
+    query: (sql, params) => Promise.resolve().then(() => engine.all(sql, params)),
+  });
+  return { ...port, close: () => db.close() };
 }

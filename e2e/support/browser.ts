@@ -1,4 +1,4 @@
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
 
@@ -7,6 +7,20 @@ export async function launchChromium(): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
   return chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS as string[],
+  });
+}
+
+/**
+ * Launches the system Chromium with a profile kept in `userDataDir`: unlike the default context,
+ * which is off the record, its origin-private storage survives reloads and relaunches.
+ */
+export async function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS as string[],

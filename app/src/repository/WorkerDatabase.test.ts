@@ -1,0 +1,148 @@
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { MessageChannel, type MessagePort } from "node:worker_threads";
+import { afterEach, describe, expect, test } from "vitest";
+import { sqliteEngine } from "../../test/sqliteDatabase";
+import { serveDatabase, type DatabasePool } from "./DatabaseHost";
+import type { DatabaseState, MessageEndpoint } from "./databaseMessages";
+import { connectWorkerDatabase } from "./WorkerDatabase";
+
+// Each "window" is a client and a host joined by a message channel, as the window and its worker
+// are; the pools share one file and one lock, as the windows of an origin share the browser's.
+
+const dirs: string[] = [];
+const ports: MessagePort[] = [];
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function sharedStorage() {
+  const dir = mkdtempSync(join(tmpdir(), "localdb-"));
+  dirs.push(dir);
+  let holder: object | null = null;
+  const queue: (() => void)[] = [];
+  const pool = (): DatabasePool & { opened: number } => {
+    const me = {};
+    let db: Database.Database | null = null;
+    return {
+      opened: 0,
+      async open(waiting) {
+        if (holder) {
+          waiting();
+          await new Promise<void>((resolve) => queue.push(resolve));
+        }
+        holder = me;
+        this.opened++;
+        db = new Database(join(dir, "local.sqlite3"));
+        db.pragma("locking_mode=EXCLUSIVE");
+        db.pragma("journal_mode=WAL");
+        return sqliteEngine(db);
+      },
+      close() {
+        db?.close();
+        db = null;
+        holder = null;
+        queue.shift()?.();
+      },
+    };
+  };
+  return { pool };
+}
+
+function window(pool: DatabasePool) {
+  const { port1, port2 } = new MessageChannel();
+  ports.push(port1, port2);
+  serveDatabase(port2 as unknown as MessageEndpoint, pool);
+  const states: { state: DatabaseState; reason?: string }[] = [];
+  let heard: (() => void) | null = null;
+  const link = connectWorkerDatabase(port1 as unknown as MessageEndpoint, (state, reason) => {
+    states.push(reason === undefined ? { state } : { state, reason });
+    heard?.();
+  });
+  port1.start();
+  port2.start();
+  /** Resolves once the last state heard is `state`. */
+  const reached = (state: DatabaseState) =>
+    new Promise<void>((resolve) => {
+      heard = () => {
+        if (states.at(-1)?.state === state) resolve();
+      };
+      heard();
+    });
+  return { ...link, states, reached };
+}
+
+describe("database worker messages", () => {
+  test("opens, answers statements and queries, and relays SQL errors", async () => {
+    const tab = window(sharedStorage().pool());
+    tab.open();
+    await tab.reached("open");
+    const db = tab.database;
+    await db.execute("CREATE TABLE tblSetting (SettingName TEXT PRIMARY KEY, SettingJson TEXT)");
+    await expect(db.execute("INSERT INTO tblSetting VALUES (?, ?)", ["OfflineMode", "1"])).resolves.toBe(1);
+    await expect(db.query("SELECT * FROM tblSetting")).resolves.toEqual([
+      { SettingName: "OfflineMode", SettingJson: "1" },
+    ]);
+    await expect(db.query("SELECT * FROM missing")).rejects.toThrow("no such table: missing");
+    expect(tab.states).toEqual([{ state: "open" }]);
+  });
+
+  test("a statement before the database is open is refused clearly", async () => {
+    const tab = window(sharedStorage().pool());
+    await expect(tab.database.query("SELECT 1")).rejects.toThrow(
+      "The local database is not open in this window.",
+    );
+  });
+
+  test("a pool that cannot open makes the database unavailable, with the reason", async () => {
+    const tab = window({
+      open: () => Promise.reject(new Error("no origin-private file system")),
+      close: () => undefined,
+    });
+    tab.open();
+    await tab.reached("unavailable");
+    expect(tab.states).toEqual([{ state: "unavailable", reason: "no origin-private file system" }]);
+  });
+
+  test("a second window waits, and takes over with everything the first one committed", async () => {
+    const storage = sharedStorage();
+    const first = window(storage.pool());
+    const second = window(storage.pool());
+    first.open();
+    await first.reached("open");
+    second.open();
+    await second.reached("waiting");
+    await first.database.execute("CREATE TABLE t (n INTEGER)");
+    await first.database.transaction((tx) => tx.execute("INSERT INTO t VALUES (?)", [7]));
+    await expect(second.database.query("SELECT n FROM t")).rejects.toThrow("not open");
+
+    first.pause();
+    await first.reached("paused");
+    await second.reached("open");
+    await expect(second.database.query("SELECT n FROM t")).resolves.toEqual([{ n: 7 }]);
+    expect(second.states.map((s) => s.state)).toEqual(["waiting", "open"]);
+  });
+
+  test("paused while still waiting, a window hands the pool straight back", async () => {
+    const storage = sharedStorage();
+    const first = window(storage.pool());
+    const secondPool = storage.pool();
+    const second = window(secondPool);
+    const third = window(storage.pool());
+    first.open();
+    await first.reached("open");
+    second.open();
+    await second.reached("waiting");
+    second.pause();
+    await second.reached("paused");
+    third.open();
+    await third.reached("waiting");
+    first.pause();
+    await third.reached("open");
+    expect(secondPool.opened).toBe(1);
+    expect(second.states.map((s) => s.state)).toEqual(["waiting", "paused"]);
+  });
+});

@@ -1,0 +1,100 @@
+// The database worker: SQLite's WebAssembly build over the "opfs-sahpool" storage, owned by one
+// window of the origin at a time through a Web Lock. Only this file touches SQLite in the browser.
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
+import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
+import type { MessageEndpoint } from "./databaseMessages";
+import type { SqlRow } from "./SqlDatabase";
+
+const LOCK_NAME = "halvex-local-database";
+const POOL_NAME = "halvex-pool";
+const FILE_NAME = "/halvex.sqlite3";
+
+let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
+let db: Database | null = null;
+let releaseLock: (() => void) | null = null;
+
+function opfsMissing(): string | null {
+  if (typeof navigator.storage?.getDirectory !== "function")
+    return "this browser has no origin-private file system";
+  if (typeof navigator.locks?.request !== "function") return "this browser has no Web Locks";
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  if (!handle || !("createSyncAccessHandle" in handle.prototype))
+    return "this browser has no OPFS access handles";
+  return null;
+}
+
+/** Resolves once this window holds the lock; `waiting` is called first when another one holds it. */
+function takeLock(waiting: () => void): Promise<void> {
+  return new Promise((acquired, failed) => {
+    const hold = () =>
+      new Promise<void>((release) => {
+        releaseLock = release;
+        acquired();
+      });
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        waiting();
+        navigator.locks.request(LOCK_NAME, hold).catch(failed);
+        return undefined;
+      })
+      .catch(failed);
+  });
+}
+
+function engineOf(open: Database): SqlEngine {
+  return {
+    run(sql, params) {
+      open.exec({ sql, bind: params.length ? params : undefined });
+      return Number(open.changes());
+    },
+    all: (sql, params) =>
+      open.exec({
+        sql,
+        bind: params.length ? params : undefined,
+        rowMode: "object",
+        returnValue: "resultRows",
+      }) as SqlRow[],
+  };
+}
+
+function close(): void {
+  db?.close();
+  db = null;
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+  releaseLock?.();
+  releaseLock = null;
+}
+
+const browserPool: DatabasePool = {
+  async open(waiting) {
+    const missing = opfsMissing();
+    if (missing) throw new Error(`The local database cannot be kept: ${missing}.`);
+    await takeLock(waiting);
+    try {
+      sqlite3 ??= await sqlite3InitModule();
+      // A failed start must not wipe the stored pool.
+      pool = pool
+        ? await pool.unpauseVfs()
+        : await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
+      db = new pool.OpfsSAHPoolDb(FILE_NAME);
+      // The pool shares no memory between connections: WAL needs exclusive locking, set on every
+      // open before the first read. FULL makes each commit durable.
+      db.exec("PRAGMA locking_mode=EXCLUSIVE");
+      db.exec("PRAGMA journal_mode=WAL");
+      db.exec("PRAGMA synchronous=FULL");
+      return engineOf(db);
+    } catch (error) {
+      close();
+      throw error;
+    }
+  },
+  close,
+};
+
+serveDatabase(self as unknown as MessageEndpoint, browserPool);
