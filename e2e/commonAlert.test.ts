@@ -1,0 +1,55 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { openHostSimulator } from "./support/host";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+interface AlertPackage {
+  CommonAlert: new () => {
+    title: string;
+    message: string;
+    okTitle: string;
+    cancelButtonTitle: string;
+    onOk: () => void;
+    show(): void;
+  };
+}
+
+test("the common alert asks, confirms after closing, and closes on a tap outside", async () => {
+  const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
+  const open = () =>
+    module.evaluate(async () => {
+      // Written as text so that the test runner leaves the import to the page's dev server.
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { CommonAlert } = (await load("/app/src/index.ts")) as AlertPackage;
+      const alert = new CommonAlert();
+      alert.title = "Check in to take payment";
+      alert.message = "The guest is not checked in yet. Check in and continue?";
+      alert.okTitle = "Check in and continue";
+      alert.cancelButtonTitle = "Cancel";
+      const w = window as unknown as { confirmed?: number };
+      alert.onOk = () => (w.confirmed = (w.confirmed ?? 0) + 1);
+      alert.show();
+    });
+
+  await open();
+  const dialog = module.getByRole("alertdialog", { name: "Check in to take payment" });
+  await dialog.waitFor();
+  await page.waitForTimeout(400); // the opening transition
+  await page.screenshot({ path: "e2e/screenshots/common-alert.png" });
+  await dialog.getByRole("button", { name: "Check in and continue" }).click();
+  await dialog.waitFor({ state: "detached" });
+  expect(await module.evaluate(() => (window as unknown as { confirmed?: number }).confirmed)).toBe(1);
+
+  await open();
+  await dialog.waitFor();
+  await page.mouse.click(60, 110); // inside the module frame, outside the panel
+  await dialog.waitFor({ state: "detached" });
+  expect(await module.evaluate(() => (window as unknown as { confirmed?: number }).confirmed)).toBe(1);
+  await page.close();
+});
