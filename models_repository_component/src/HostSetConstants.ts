@@ -74,6 +74,8 @@ function defaults() {
     getCountriesList: (): readonly CountryModel[] => [],
     getNationalityList: (): readonly NationalityModel[] => [],
     getPlatformInfo: (): Promise<DeviceInfo> => Promise.resolve(emptyDeviceInfo),
+    /** The device's network interface addresses, in the order the host lists them. */
+    getNetworkAddresses: (): Promise<readonly string[]> => Promise.resolve([]),
     globalappId: absent as () => string | undefined,
     globalappVersion: absent as () => string | undefined,
     globalAccountName: absent as () => string | undefined,
@@ -84,7 +86,8 @@ function defaults() {
     appLanguageCode: absent as () => string | undefined,
     isAndroid: (): boolean => true,
     isiOS: (): boolean => true,
-    isWeb: (): boolean => true,
+    /** The module always runs in a host's web view or the host simulator: never the browser branch. */
+    isWeb: (): boolean => false,
     hasPosFeaturesEnabled: (): boolean => true,
     isGuestModeEnabled: (): boolean => false,
     setGuestMode: (_enabled: boolean): void => undefined,

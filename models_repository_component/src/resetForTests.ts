@@ -1,6 +1,7 @@
 import { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
 import { BasicWebViewManager } from "./BasicWebViewSupport/BasicWebViewManager";
 import { PhoneNumberValidation } from "./PhoneNumberSupport/PhoneNumberValidation";
+import { HalvexEventTrackerManager } from "./EventTracker/HalvexEventTrackerManager";
 import { SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
 import { DateTime } from "./TimeManager/DateTime";
 import { TimeManager } from "./TimeManager/TimeManager";
@@ -15,6 +16,7 @@ export function resetForTests(): void {
   ModelRepositoryConstants.reset();
   TimeManager.resetForTests();
   SecurityRoleManager.resetForTests();
+  HalvexEventTrackerManager.resetForTests();
   PhoneNumberValidation.resetForTests();
   BasicWebViewManager.resetForTests();
   AuthorizationDialog.resetForTests();
