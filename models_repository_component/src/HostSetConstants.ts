@@ -92,6 +92,8 @@ function defaults() {
     isGuestModeEnabled: (): boolean => false,
     setGuestMode: (_enabled: boolean): void => undefined,
     launchUrl: (_url: string): Promise<void> => Promise.resolve(),
+    /** Posts a notification of the application's notification center ("MEMBERSHIP_FORMS_UPDATED"). */
+    postNotification: (_name: string): void => undefined,
     getFormScreen: undefined as FormScreenFactory | undefined,
   };
 }

@@ -12,11 +12,11 @@ export interface SeenRequest {
   body: unknown;
 }
 
-/** An answer: a JSON value with status 200, or a status with a JSON body, or a pending promise. */
-export type FakeAnswer = unknown | { status: number; json?: unknown } | Promise<unknown>;
+/** An answer: a JSON value with status 200, a status with a JSON or text body, or a promise of one. */
+export type FakeAnswer = unknown;
 type Route = (request: SeenRequest) => FakeAnswer;
 
-const isStatus = (value: unknown): value is { status: number; json?: unknown } =>
+const isStatus = (value: unknown): value is { status: number; json?: unknown; text?: string } =>
   typeof value === "object" && value !== null && "status" in value && typeof value.status === "number";
 
 /**
@@ -39,6 +39,12 @@ export function fakeApi(routes: Record<string, Route>) {
     seen.push(request);
     const route = routes[`${request.method} ${request.path}`];
     const answer: unknown = route ? await route(request) : { status: 404 };
+    if (isStatus(answer) && answer.text !== undefined) {
+      return new Response(answer.text, {
+        status: answer.status,
+        headers: { "content-type": "text/html; charset=utf-8" },
+      });
+    }
     const [status, json] = isStatus(answer) ? [answer.status, answer.json] : [200, answer];
     return new Response(json === undefined ? "" : JSON.stringify(json), {
       status,

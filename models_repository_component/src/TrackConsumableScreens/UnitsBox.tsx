@@ -10,7 +10,8 @@ export function UnitsBox({
 }: {
   unit: string;
   label: string;
-  children: (id: string) => ReactNode;
+  /** The field, given its id and its accessible name. */
+  children: (id: string, name: string) => ReactNode;
 }) {
   const id = useId();
   return (
