@@ -33,7 +33,11 @@ const tiers = {
     `${lib}(Models|ModelEnums|SecurityRoles|PhoneNumberSupport)/`,
     `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,
   ],
-  screens: [`${lib}(AppointmentCancelDialog|Authorization/AuthorizationDialog|BasicWebViewSupport/)`],
+  screens: [
+    `${lib}(AppointmentCancelDialog|Authorization/AuthorizationDialog|BasicWebViewSupport/)`,
+    `${lib}(NotesRepoScreens|FeedbackScreens|TrackConsumableScreens|InvoiceItemsFormsView|WebViewController)/`,
+    `${lib}sharedScreens\\.tsx$`,
+  ],
 };
 const tests = "\\.test\\.tsx?$";
 const below = (tier) => {

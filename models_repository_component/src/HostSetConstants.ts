@@ -70,6 +70,8 @@ function defaults() {
     getLoggedInUserRoleName: absent as () => string | undefined,
     getEmpRolesResp: absent as () => JsonMap | undefined,
     getOrgResp: absent as () => JsonMap | undefined,
+    /** The organization's feedback configuration as the settings object holds it. */
+    getOrgFeedbackConfig: absent as () => JsonMap | undefined,
     getCenterGuestSettingsRespMap: absent as () => JsonMap | undefined,
     getCountriesList: (): readonly CountryModel[] => [],
     getNationalityList: (): readonly NationalityModel[] => [],

@@ -67,8 +67,15 @@ export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";
 export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
 export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
-export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
-export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
+export type { ProtectedObject, RightCheckName, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
+export {
+  GuestPermissionBit,
+  MembershipPermissionBit,
+  OtherMobileSettingsPermissionBit,
+  PERMISSION_WIDTHS,
+  SecurityRoleManager,
+} from "./SecurityRoles/SecurityRoleManager";
+export { GuestNotesResponse, HideNotesRequest, Note } from "./Models/GuestNotes";
 // settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";

@@ -18,7 +18,7 @@ const info = (extra: Partial<HtmlFormInfo> = {}): HtmlFormInfo => ({
   ...extra,
 });
 
-let macros: unknown;
+let macros: Record<string, unknown>;
 const platform = () =>
   fakeApi({
     [HTML]: () => ({

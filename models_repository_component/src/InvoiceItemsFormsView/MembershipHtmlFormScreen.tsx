@@ -44,12 +44,10 @@ function onChannelMessage(text: string, info: HtmlFormInfo): void {
 /** One membership form in a sandboxed frame: fetched, filled, given its context, submitted. */
 export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
   const [fetch, setFetch] = useState<Fetch>({ formId: info.formId });
-  const [loaded, setLoaded] = useState(false);
+  const [loadedForm, setLoadedForm] = useState<PreparedForm | null>(null);
 
   useEffect(() => {
     let current = true;
-    setFetch({ formId: info.formId });
-    setLoaded(false);
     fetchMembershipForm(info).then(
       (form) => current && setFetch({ formId: info.formId, form }),
       () => current && setFetch({ formId: info.formId, failed: true }),
@@ -62,6 +60,7 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
   }, [info.formId, info.formType, info.invoiceItemId]);
 
   const form = fetch.formId === info.formId ? fetch.form : undefined;
+  const loaded = form !== undefined && loadedForm === form;
   const controller = useMemo(
     () => (form ? new SandboxedFrameWebViewController(form.html, channelName()) : null),
     [form],
@@ -73,14 +72,14 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
       name: channelName(),
       onMessageReceived: (text) => onChannelMessage(text, info),
     });
-    controller.onAlert = () => void HeadUpLoading.hide();
+    controller.setAlertListener(() => void HeadUpLoading.hide());
     controller.setListeners({
       onPageStarted: () => void HeadUpLoading.show(),
       onPageFinished: (url) => {
         if (url === "about:blank") return;
         controller.callFunction("setData", [encodeContext(formContext(info, form.macros))]);
         void HeadUpLoading.hide();
-        setLoaded(true);
+        setLoadedForm(form);
       },
     });
     return () => controller.removeAllJavaScriptChannels();

@@ -402,7 +402,7 @@ export class SecurityRoleManager {
 }
 
 // The one-right checks come from their table, each a method without arguments.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the class
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- see the class
 export interface SecurityRoleManager extends Readonly<Record<RightCheckName, () => boolean>> {}
 
 for (const [name, [object, right]] of Object.entries(RIGHT_CHECKS)) {

@@ -81,8 +81,7 @@ export class SandboxedFrameWebViewController implements WebViewController {
   /** True from the built document's load until it starts to leave. */
   private onBuiltDocument = false;
   private loads = 0;
-  /** Told of the page's alert (the loading overlay hides). */
-  onAlert: () => void = () => undefined;
+  private onAlert: () => void = () => undefined;
 
   constructor(
     private readonly html: string,
@@ -158,6 +157,11 @@ export class SandboxedFrameWebViewController implements WebViewController {
 
   removeAllJavaScriptChannels(): void {
     this.channels.clear();
+  }
+
+  /** Told of the page's alerts and prompts (the loading overlay hides). */
+  setAlertListener(listener: () => void): void {
+    this.onAlert = listener;
   }
 
   setListeners(listeners: WebViewListeners): void {
