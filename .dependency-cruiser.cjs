@@ -30,7 +30,7 @@ const lib = "^models_repository_component/src/";
 const tiers = {
   foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`],
   records: [
-    `${lib}(Models|ModelEnums|SecurityRoles|PhoneNumberSupport)/`,
+    `${lib}(Models|ModelEnums|SecurityRoles|EventTracker|PhoneNumberSupport)/`,
     `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,
   ],
   screens: [

@@ -6,6 +6,8 @@ const benches = [
   "records/index.ts",
   "records/hub.ts",
   "rest/index.ts",
+  "roles/index.ts",
+  "events-tracker/index.ts",
   "startup/index.ts",
   "first-render/index.ts",
 ];

@@ -585,33 +585,29 @@ export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
 export { observeResize } from "./kit/observeResize";
 
-// --- usage events ---
-export type { EventFolder } from "./EventTracker/EventFolder";
+// --- usage events (also in the records entry) ---
+export type {
+  EventFolder,
+  QETEventMobilePlatformValues,
+  QETEventPropertyValues,
+  QETEventValues,
+} from "./records";
 export {
+  EVENT_FOLDER,
+  FLUSH_PERIOD_MS,
+  getPlatformSource,
+  HalvexEventTrackerManager,
   IndexedDbEventFolder,
   MemoryEventFolder,
   OpfsEventFolder,
   openEventFolder,
-} from "./EventTracker/EventFolder";
-export {
-  EVENT_FOLDER,
-  FLUSH_PERIOD_MS,
-  HalvexEventTrackerManager,
-  TEMP_FILE,
-} from "./EventTracker/HalvexEventTrackerManager";
-export type {
-  QETEventMobilePlatformValues,
-  QETEventPropertyValues,
-  QETEventValues,
-} from "./EventTracker/QETEvent";
-export {
-  getPlatformSource,
   QETEvent,
   QETEventMobilePlatformSpecifics,
   QETEventProperties,
   screenText,
+  TEMP_FILE,
   utcOffsetText,
-} from "./EventTracker/QETEvent";
+} from "./records";
 
 // --- web views of built documents ---
 export type {

@@ -402,3 +402,31 @@ export {
 } from "./PhoneNumberSupport/PhoneNumberValidation";
 export type { KeypadItem } from "./Utilities/KeypadLayout";
 export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
+
+// --- usage events ---
+export type { EventFolder } from "./EventTracker/EventFolder";
+export {
+  IndexedDbEventFolder,
+  MemoryEventFolder,
+  OpfsEventFolder,
+  openEventFolder,
+} from "./EventTracker/EventFolder";
+export {
+  EVENT_FOLDER,
+  FLUSH_PERIOD_MS,
+  HalvexEventTrackerManager,
+  TEMP_FILE,
+} from "./EventTracker/HalvexEventTrackerManager";
+export type {
+  QETEventMobilePlatformValues,
+  QETEventPropertyValues,
+  QETEventValues,
+} from "./EventTracker/QETEvent";
+export {
+  getPlatformSource,
+  QETEvent,
+  QETEventMobilePlatformSpecifics,
+  QETEventProperties,
+  screenText,
+  utcOffsetText,
+} from "./EventTracker/QETEvent";

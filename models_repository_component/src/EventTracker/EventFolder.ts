@@ -16,6 +16,45 @@ export interface EventFolder {
 
 const missing = (name: string) => new Error(`No file ${name}`);
 
+// The parts of the browser's storage interfaces the adapters use, so this file also builds where
+// the DOM's types are not loaded (Node code of the records entry).
+interface WritableLike {
+  write(text: string): Promise<void>;
+  close(): Promise<void>;
+}
+interface FileHandleLike {
+  getFile(): Promise<{ text(): Promise<string> }>;
+  createWritable(): Promise<WritableLike>;
+}
+export interface DirectoryHandleLike {
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<DirectoryHandleLike>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike>;
+  removeEntry(name: string): Promise<void>;
+  keys(): AsyncIterable<string>;
+}
+interface RequestLike<T> {
+  result: T;
+  error: unknown;
+  onsuccess: (() => void) | null;
+  onerror: (() => void) | null;
+}
+interface StoreLike {
+  getAllKeys(): RequestLike<unknown[]>;
+  get(key: string): RequestLike<unknown>;
+  put(value: string, key: string): RequestLike<unknown>;
+  delete(key: string): RequestLike<unknown>;
+}
+interface DatabaseLike {
+  transaction(store: string, mode: "readonly" | "readwrite"): { objectStore(name: string): StoreLike };
+  createObjectStore(name: string): unknown;
+}
+interface OpenRequestLike extends RequestLike<DatabaseLike> {
+  onupgradeneeded: (() => void) | null;
+}
+export interface IndexedDbLike {
+  open(name: string, version: number): OpenRequestLike;
+}
+
 /** Files in memory (tests, benchmarks, and hosts without any storage). */
 export class MemoryEventFolder implements EventFolder {
   readonly files = new Map<string, string>();
@@ -48,16 +87,15 @@ export class MemoryEventFolder implements EventFolder {
 
 /** A folder of the origin-private file system. */
 export class OpfsEventFolder implements EventFolder {
-  #dir: Promise<FileSystemDirectoryHandle>;
+  #dir: Promise<DirectoryHandleLike>;
 
-  constructor(root: Promise<FileSystemDirectoryHandle>, name: string) {
+  constructor(root: Promise<DirectoryHandleLike>, name: string) {
     this.#dir = root.then((dir) => dir.getDirectoryHandle(name, { create: true }));
   }
 
   async list(): Promise<string[]> {
     const names: string[] = [];
-    const dir = (await this.#dir) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
-    for await (const name of dir.keys()) names.push(name);
+    for await (const name of (await this.#dir).keys()) names.push(name);
     return names;
   }
 
@@ -82,7 +120,7 @@ export class OpfsEventFolder implements EventFolder {
     try {
       await (await this.#dir).removeEntry(name);
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+      if ((error as { name?: unknown } | null)?.name !== "NotFoundError") throw error;
     }
   }
 }
@@ -91,23 +129,26 @@ const STORE = "files";
 
 /** Files as the entries of one IndexedDB object store. */
 export class IndexedDbEventFolder implements EventFolder {
-  #db: Promise<IDBDatabase>;
+  #db: Promise<DatabaseLike>;
 
-  constructor(factory: IDBFactory, name: string) {
+  constructor(factory: IndexedDbLike, name: string) {
     this.#db = new Promise((resolve, reject) => {
       const open = factory.open(name, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(STORE);
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error("The event store cannot be opened"));
+      open.onerror = () => reject(toError(open.error, "The event store cannot be opened"));
     });
   }
 
-  private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async run<T>(
+    mode: "readonly" | "readwrite",
+    work: (store: StoreLike) => RequestLike<T>,
+  ): Promise<T> {
     const store = (await this.#db).transaction(STORE, mode).objectStore(STORE);
     return new Promise((resolve, reject) => {
       const request = work(store);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("Event store request failed"));
+      request.onerror = () => reject(toError(request.error, "Event store request failed"));
     });
   }
 
@@ -135,11 +176,19 @@ export class IndexedDbEventFolder implements EventFolder {
   }
 }
 
+const toError = (error: unknown, text: string): Error => (error instanceof Error ? error : new Error(text));
+
 /** The event folder of this browser: OPFS, else IndexedDB, else memory. */
 export function openEventFolder(name: string): EventFolder {
-  const storage = globalThis.navigator?.storage as StorageManager | undefined;
-  if (typeof storage?.getDirectory === "function") return new OpfsEventFolder(storage.getDirectory(), name);
-  if (globalThis.indexedDB !== undefined)
-    return new IndexedDbEventFolder(globalThis.indexedDB, `halvex-${name}`);
+  const host = globalThis as {
+    navigator?: { storage?: { getDirectory?: () => Promise<unknown> } };
+    indexedDB?: unknown;
+  };
+  const storage = host.navigator?.storage;
+  if (typeof storage?.getDirectory === "function") {
+    return new OpfsEventFolder(storage.getDirectory() as Promise<DirectoryHandleLike>, name);
+  }
+  if (host.indexedDB !== undefined)
+    return new IndexedDbEventFolder(host.indexedDB as IndexedDbLike, `halvex-${name}`);
   return new MemoryEventFolder();
 }

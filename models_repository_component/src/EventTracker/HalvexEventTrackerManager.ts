@@ -76,7 +76,7 @@ function deviceText(): { timezone: string; country: string; offset: number } {
   } catch {
     timezone = "";
   }
-  const language = globalThis.navigator?.language;
+  const language = hostNavigator()?.language;
   let country = "NA";
   try {
     country = (language ? new Intl.Locale(language).region : undefined) ?? "NA";
@@ -85,6 +85,9 @@ function deviceText(): { timezone: string; country: string; offset: number } {
   }
   return { timezone, country, offset };
 }
+
+const hostNavigator = () =>
+  (globalThis as { navigator?: { language?: string; userAgent?: string } }).navigator;
 
 function screenOfView(): string {
   const view = globalThis as { innerWidth?: number; innerHeight?: number; devicePixelRatio?: number };
@@ -206,7 +209,7 @@ export class HalvexEventTrackerManager {
     return new QETEventProperties({
       name: hostSetConstants.getLoggedInUserName(),
       role: hostSetConstants.getLoggedInUserRoleName() ?? "",
-      sdkVersion: globalThis.navigator?.userAgent ?? "",
+      sdkVersion: hostNavigator()?.userAgent ?? "",
       platformSource: getPlatformSource(),
     });
   }
