@@ -3,6 +3,7 @@ import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
 import { Clock } from "../clock/Clock";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { ImageAsset } from "../ImageAsset";
+import { FormStatusIcon } from "./FormStatusIcon";
 import { useManager } from "../kit/useManager";
 import { kitText } from "../localization/kitText";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
@@ -19,9 +20,6 @@ export const FORMS_UPDATED = "MEMBERSHIP_FORMS_UPDATED";
 export const GUEST_MODE_EXIT = "GUEST_MODE_EXIT";
 /** The pause before closing, and again before the owner hears of it. */
 const CLOSE_DELAY_MS = 300;
-
-const filledIcon = (filled: boolean) =>
-  filled ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png";
 
 function authorise(onSuccess: () => void): void {
   const c = ModelRepositoryConstants;
@@ -45,12 +43,7 @@ function Tab({
 }) {
   return (
     <button type="button" role="tab" aria-selected={selected} className={styles.tab} onClick={onSelect}>
-      <ImageAsset
-        name={filledIcon(filled)}
-        width={18}
-        height={18}
-        alt={kitText(filled ? "formFiledTitle" : "formNotFiledTitle")}
-      />
+      <FormStatusIcon filled={filled} />
       <span>{label}</span>
     </button>
   );

@@ -1,7 +1,7 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { useEffect, useState } from "react";
 import { ErrorMessageBox } from "../ErrorMessageBox";
-import { ImageAsset } from "../ImageAsset";
+import { FormStatusIcon } from "./FormStatusIcon";
 import { kitText } from "../localization/kitText";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import type { InvoiceItemType } from "../ModelEnums/PaymentEnums";
@@ -61,12 +61,7 @@ function Row({
   return (
     <li>
       <button type="button" className={styles.formRow} onClick={onTap}>
-        <ImageAsset
-          name={filled ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png"}
-          width={18}
-          height={18}
-          alt={kitText(filled ? "formFiledTitle" : "formNotFiledTitle")}
-        />
+        <FormStatusIcon filled={filled} />
         <span>{name}</span>
         {required && <span className={styles.required}>{"*"}</span>}
       </button>

@@ -66,18 +66,7 @@ export function ConsumablesSearchItem({
         />
       </button>
       <span className={isPresent ? styles.faded : styles.rowTitle}>{name}</span>
-      <UnitsBox unit={product.volumeTypeName ?? ""} label={name}>
-        {(id, label) => (
-          <input
-            id={id}
-            aria-label={label}
-            className={styles.units}
-            inputMode="decimal"
-            disabled={isPresent}
-            {...input}
-          />
-        )}
-      </UnitsBox>
+      <UnitsBox unit={product.volumeTypeName ?? ""} label={name} field={{ ...input, disabled: isPresent }} />
     </li>
   );
 }

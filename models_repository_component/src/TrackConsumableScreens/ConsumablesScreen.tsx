@@ -27,6 +27,12 @@ export interface ConsumableProductItemProps {
   canDelete: boolean;
 }
 
+/** Sets an appointment product's units from typed text; an empty text or no number leaves them. */
+function typeUpdatedUnits(product: AppointmentProducts, text: string): void {
+  const units = parseUnits(text);
+  if (units !== null) product.updatedUnits = units;
+}
+
 /** A row of an appointment product: typed units go to its `updatedUnits`. */
 export function ConsumableProductItem({
   product,
@@ -40,24 +46,19 @@ export function ConsumableProductItem({
     <li className={styles.row}>
       <span className={styles.rowTitle}>{name}</span>
       <div className={styles.rowEnd}>
-        <UnitsBox unit={product.volumeTypeAbbreviation ?? ""} label={name}>
-          {(id, name) => (
-            <input
-              id={id}
-              aria-label={name}
-              className={styles.units}
-              inputMode="decimal"
-              value={text}
-              readOnly={!editable}
-              aria-disabled={!editable}
-              onChange={(event) => {
-                setText(event.target.value);
-                const units = parseUnits(event.target.value);
-                if (units !== null) product.updatedUnits = units;
-              }}
-            />
-          )}
-        </UnitsBox>
+        <UnitsBox
+          unit={product.volumeTypeAbbreviation ?? ""}
+          label={name}
+          field={{
+            value: text,
+            readOnly: !editable,
+            "aria-disabled": !editable,
+            onChange: (event) => {
+              setText(event.target.value);
+              typeUpdatedUnits(product, event.target.value);
+            },
+          }}
+        />
         {onDelete && canDelete ? (
           <DeleteControl name={name} onPressed={() => onDelete(product)} />
         ) : (
@@ -98,23 +99,19 @@ export function ConsumableManualProductItem({
     <li className={styles.row}>
       <span className={styles.rowTitle}>{name}</span>
       <div className={styles.rowEnd}>
-        <UnitsBox unit={product.volumeTypeName ?? ""} label={product.productName ?? ""}>
-          {(id, name) => (
-            <input
-              id={id}
-              aria-label={name}
-              className={styles.units}
-              inputMode="decimal"
-              value={text}
-              readOnly={!editable}
-              aria-disabled={!editable}
-              onChange={(event) => {
-                setText(event.target.value);
-                typeSelectedUnits(product, event.target.value);
-              }}
-            />
-          )}
-        </UnitsBox>
+        <UnitsBox
+          unit={product.volumeTypeName ?? ""}
+          label={product.productName ?? ""}
+          field={{
+            value: text,
+            readOnly: !editable,
+            "aria-disabled": !editable,
+            onChange: (event) => {
+              setText(event.target.value);
+              typeSelectedUnits(product, event.target.value);
+            },
+          }}
+        />
         {canDelete && <DeleteControl name={product.productName ?? ""} onPressed={() => onDelete(product)} />}
       </div>
     </li>
