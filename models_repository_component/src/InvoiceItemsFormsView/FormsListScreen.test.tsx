@@ -175,7 +175,7 @@ describe("summary forms view", () => {
     ["terms only", { formsList: [] }, true, ["Terms and conditions*"]],
     ["neither", { formsList: [] }, false, []],
   ])("%s", async (_, answer, hasTerms, rows) => {
-    fakeApi({ [FORMS]: () => answer });
+    const api = fakeApi({ [FORMS]: () => answer });
     render(
       <InvoiceSummaryFormsView
         itemType="membership"
@@ -186,8 +186,8 @@ describe("summary forms view", () => {
         onTap={() => undefined}
       />,
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.queryAllByRole("button").map((row) => row.textContent)).toEqual(rows);
+    await waitFor(() => expect(api.of(FORMS)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByRole("button").map((row) => row.textContent)).toEqual(rows));
   });
 
   test("package forms show only for their own invoice item", async () => {
@@ -212,7 +212,8 @@ describe("summary forms view", () => {
       />
     );
     const { unmount } = render(view);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(api.of(PACKAGES)).toHaveLength(1));
+    await act(() => Promise.resolve());
     expect(screen.queryAllByRole("button")).toEqual([]);
     unmount();
     answer = packages("ii1");
