@@ -196,10 +196,8 @@ describe("summary forms view", () => {
       meta_data: { invoice_item_id },
     });
     let answer = packages("other");
-    fakeApi({
-      [FORMS]: () => ({ formsList: forms }),
-      ["GET v1/invoices/i1/invoice_items/ii1/forms/-1"]: () => answer,
-    });
+    const PACKAGES = "GET v1/invoices/i1/invoice_items/ii1/forms/-1";
+    const api = fakeApi({ [FORMS]: () => ({ formsList: forms }), [PACKAGES]: () => answer });
     const onTap = vi.fn();
     const view = (
       <InvoiceSummaryFormsView
