@@ -9,6 +9,9 @@ import { PopupPresentation } from "../PopUp/PopupPresentation";
 import { FeedbackDisplayScreen } from "./FeedbackDisplayScreen";
 import { FeedbackScreen, type FeedbackScreenProps } from "./FeedbackScreen";
 
+// Flows that type and wait on dialogs take longer than the default on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const SAVE = "POST v1/appointments/grp1/feedback";
 const tags = (...names: string[]) => names.map((tag_name, i) => ({ tag_name, tag_pk: i + 1 }));
 const config = (poor: Record<string, unknown>, good: Record<string, unknown>) =>

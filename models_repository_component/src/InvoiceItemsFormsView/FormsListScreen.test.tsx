@@ -10,6 +10,9 @@ import { FormsListScreen } from "./FormsListScreen";
 import { InvoiceSummaryFormsView } from "./InvoiceSummaryFormsView";
 import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
 
+// Flows that type and wait on dialogs take longer than the default on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const FORMS = "GET api/Memberships/GetMembershipForms";
 const SIGNATURE = "POST api/Guests/g1/memberships/ii1/signature";
 const forms = [

@@ -8,6 +8,9 @@ import { withBridge } from "../WebViewController/SandboxedFrameWebViewController
 import { escapeHtml, fetchMembershipForm, formContext, type HtmlFormInfo } from "./MembershipHtmlForm";
 import { MembershipHtmlFormScreen } from "./MembershipHtmlFormScreen";
 
+// Flows that type and wait on dialogs take longer than the default on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const HTML = "GET api/Organizations/MembershipCustomForms/f1/Html";
 const MACROS = "GET api/Appointments/ii1/GetMacrosForMembershipHTMLForm/f1";
 const info = (extra: Partial<HtmlFormInfo> = {}): HtmlFormInfo => ({

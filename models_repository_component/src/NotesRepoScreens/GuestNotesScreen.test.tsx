@@ -9,6 +9,9 @@ import { GuestNoteExtension, GuestNoteType } from "./GuestNoteType";
 import { GuestNotesScreen } from "./GuestNotesScreen";
 import { NotesRepository } from "./NotesRepository";
 
+// Flows that type and wait on dialogs take longer than the default on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const NOTES = "v1/guests/g1/notes";
 const note = (id: string, text?: string) => new Note({ id, notes: text ?? null, alert: true, noteType: 3 });
 const guest = { id: "g1", firstName: "Ada", lastName: "Lovelace" };

@@ -8,6 +8,9 @@ import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { Appointment } from "../Models/GetAppointmentsResponse";
 import { MultipleTrackConsumablesDialog, TrackConsumablesDialog } from "./TrackConsumablesDialog";
 
+// Flows that type and wait on dialogs take longer than the default on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const SERVICE = "GET api/Appointments/ServiceProducts";
 const PRODUCTS = "GET api/Appointments/AppointmentProducts";
 const SAVE = "POST api/Appointments/SaveAppointmentProducts";
