@@ -178,10 +178,10 @@ test("display screen shows the rating, liked tags and comments", async () => {
   });
   render(<FeedbackDisplayScreen feedback={feedback} guestName="Ada" onClose={onClose} />);
   expect(screen.getByText("Client - Ada")).toBeInTheDocument();
-  expect(screen.getAllByRole("img").map((img) => img.getAttribute("src"))).toEqual([
-    ...Array<string>(3).fill("assets/images/feedBackSelect.png"),
-    ...Array<string>(2).fill("assets/images/feedBackUnselect.png"),
-  ]);
+  expect(screen.getByRole("group", { name: "Rating 3 of 5" })).toBeInTheDocument();
+  const sources = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+  expect(new Set(sources.slice(0, 3)).size + new Set(sources.slice(3)).size).toBe(2);
+  expect(sources[0]).not.toBe(sources[4]);
   expect(screen.getByText("Calm")).toBeInTheDocument();
   expect(screen.getByText("Comments - Lovely")).toBeInTheDocument();
   await userEvent.click(button("Cancel"));

@@ -1,3 +1,4 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
 import { ImageAsset } from "../ImageAsset";
 import { kitText } from "../localization/kitText";
 import styles from "./FeedbackScreens.module.css";
@@ -15,14 +16,18 @@ export function RatingRow({
   size: number;
 }) {
   return (
-    <div className={styles.rating} role="group" aria-label={kitText("rating")}>
+    <div
+      className={styles.rating}
+      role="group"
+      aria-label={onChoose ? kitText("rating") : `${kitText("rating")} ${kitText("ratingOfFive", rating)}`}
+    >
       {STARS.map((value) => {
         const image = (
           <ImageAsset
-            name={value <= rating ? "assets/images/feedBackSelect.png" : "assets/images/feedBackUnselect.png"}
+            name={value <= rating ? sharedScreenAssets.feedBackSelect : sharedScreenAssets.feedBackUnselect}
             width={size}
             height={size}
-            alt={onChoose ? "" : kitText("ratingOfFive", value)}
+            alt=""
           />
         );
         return onChoose ? (

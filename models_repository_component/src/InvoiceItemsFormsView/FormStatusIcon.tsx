@@ -1,3 +1,4 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
 import { ImageAsset } from "../ImageAsset";
 import { kitText } from "../localization/kitText";
 
@@ -5,7 +6,7 @@ import { kitText } from "../localization/kitText";
 export function FormStatusIcon({ filled }: { filled: boolean }) {
   return (
     <ImageAsset
-      name={filled ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png"}
+      name={filled ? sharedScreenAssets.formFiled : sharedScreenAssets.formNotFiled}
       width={18}
       height={18}
       alt={kitText(filled ? "formFiledTitle" : "formNotFiledTitle")}

@@ -147,7 +147,7 @@ describe("terms", () => {
     render(<TermsAndConditionsScreen model={terms(null)} />);
     const frame = screen.getByTitle("Terms and conditions");
     expect(frame.getAttribute("sandbox")).toBe("");
-    const base64 = frame.getAttribute("src")!.replace("data:text/html;base64,", "");
+    const base64 = frame.getAttribute("src")!.replace("data:text/html;charset=utf-8;base64,", "");
     expect(new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)))).toContain(
       "Čas & Ünïcode",
     );

@@ -1,3 +1,4 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
 import { useEffect, useState, type ReactNode } from "react";
 import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
 import { Clock } from "../clock/Clock";
@@ -183,12 +184,12 @@ export function FormsListScreen({ model, onPop }: FormsListScreenProps) {
     <section className={styles.screen} aria-label={model.itemName ?? ""}>
       <header className={styles.header}>
         <button type="button" className={styles.iconButton} onClick={onCloseTap}>
-          <ImageAsset name="assets/images/close.png" width={24} height={24} alt={kitText("closeTitle")} />
+          <ImageAsset name={sharedScreenAssets.close} width={24} height={24} alt={kitText("closeTitle")} />
         </button>
         <h1 className={styles.title}>{model.itemName ?? ""}</h1>
         <button type="button" className={styles.iconButton} onClick={onLockTap}>
           <ImageAsset
-            name={locked ? "assets/images/lock.png" : "assets/images/unlock.png"}
+            name={locked ? sharedScreenAssets.lock : sharedScreenAssets.unlock}
             width={24}
             height={24}
             alt={kitText(locked ? "lockTitle" : "unlockTitle")}

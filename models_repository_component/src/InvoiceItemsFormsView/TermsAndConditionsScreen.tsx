@@ -95,7 +95,7 @@ function SignaturePadDialog({ onSave }: { onSave: (signature: string) => Promise
 /** The terms of a membership in a frame where no script runs, and the guest's signature of them. */
 export function TermsAndConditionsScreen({ model }: { model: TermsAndConditionsModel }) {
   const termsUrl = useMemo(
-    () => `data:text/html;base64,${base64OfText(model.termsText ?? "")}`,
+    () => `data:text/html;charset=utf-8;base64,${base64OfText(model.termsText ?? "")}`,
     [model.termsText],
   );
   const sign = () => {
@@ -124,7 +124,11 @@ export function TermsAndConditionsScreen({ model }: { model: TermsAndConditionsM
             alt={kitText("signatureTitle")}
           />
         ) : (
-          <BraeRaisedButton onPressed={sign} className={styles.signButton}>
+          <BraeRaisedButton
+            onPressed={sign}
+            className={styles.signButton}
+            backgroundColor="buttonEnableBlueColor"
+          >
             {model.buttonText}
           </BraeRaisedButton>
         )}

@@ -8,6 +8,7 @@ import { Note } from "../Models/GuestNotes";
 import { GuestNoteExtension, GuestNoteType } from "./GuestNoteType";
 import { GuestNotesScreen } from "./GuestNotesScreen";
 import { NotesRepository } from "./NotesRepository";
+import { showGuestProfileNotes } from "../sharedScreens";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -129,4 +130,22 @@ describe("notes repository", () => {
     expect(GuestNoteExtension.getString(GuestNoteType.Unknown)).toBeNull();
     expect(GuestNoteExtension.getAddNoteDescription(GuestNoteType.Generic)).toBeNull();
   });
+});
+
+test("the host's profile opening shows a guest's profile alerts once while the module runs", async () => {
+  const api = fakeApi({
+    [`GET ${NOTES}`]: () => ({
+      notes: [
+        { id: "n9", alert: true, notes: "VIP" },
+        { id: "n8", alert: false, notes: "old" },
+      ],
+    }),
+  });
+  void showGuestProfileNotes("g1", "Ada");
+  expect(await screen.findByText("VIP")).toBeInTheDocument();
+  expect(screen.queryByText("old")).toBeNull();
+  expect(api.seen[0]!.query.get("noteType")).toBe("10");
+  await userEvent.click(screen.getByRole("button", { name: "OK" }));
+  await showGuestProfileNotes("g1", "Ada");
+  expect(api.seen).toHaveLength(1);
 });

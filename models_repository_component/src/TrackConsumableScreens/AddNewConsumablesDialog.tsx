@@ -1,3 +1,5 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
+import { kitAssetNames } from "../kit/kitAssets";
 import { useMemo, useState } from "react";
 import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { DecimalTextInputFormatter } from "../custom/DecimalTextInputFormatter";
@@ -98,7 +100,7 @@ export function ConsumablesSearch({ offered, selection, onSelection, present }: 
   return (
     <div className={styles.search}>
       <div className={styles.searchField}>
-        <ImageAsset name="assets/images/search.png" width={18} height={18} />
+        <ImageAsset name={kitAssetNames.search} width={18} height={18} />
         <input
           type="search"
           aria-label={kitText("searchTitle")}
@@ -144,7 +146,7 @@ export function AddNewConsumablesDialog(props: AddNewConsumablesDialogProps) {
     <div className={styles.addView}>
       <header className={styles.addHeader}>
         <BraeFlatButton onPressed={props.onBack}>
-          <ImageAsset name="assets/images/back.png" width={20} height={20} alt={kitText("backTitle")} />
+          <ImageAsset name={sharedScreenAssets.back} width={20} height={20} alt={kitText("backTitle")} />
         </BraeFlatButton>
         <div className={styles.titles}>
           <span className={styles.oneLine}>{kitText("addConsumablesForTitle", props.guestName)}</span>
@@ -155,7 +157,7 @@ export function AddNewConsumablesDialog(props: AddNewConsumablesDialogProps) {
       <hr className={styles.rule} />
       {offered.length === 0 ? (
         <div className={styles.empty}>
-          <ImageAsset name="assets/images/consumablesGroup.png" width={160} height={160} />
+          <ImageAsset name={sharedScreenAssets.consumablesGroup} width={160} height={160} />
           <p>{kitText("noConsumablesAvailableTitle")}</p>
         </div>
       ) : (

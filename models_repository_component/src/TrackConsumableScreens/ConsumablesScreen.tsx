@@ -1,3 +1,4 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
 import { useState } from "react";
 import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { ImageAsset } from "../ImageAsset";
@@ -9,9 +10,9 @@ import styles from "./Consumables.module.css";
 
 function DeleteControl({ name, onPressed }: { name: string; onPressed: () => void }) {
   return (
-    <BraeFlatButton onPressed={onPressed} className={styles.delete}>
+    <BraeFlatButton onPressed={onPressed}>
       <ImageAsset
-        name="assets/images/trackConsumablesDeleteIcon.png"
+        name={sharedScreenAssets.trackConsumablesDeleteIcon}
         width={18}
         height={18}
         alt={`${kitText("deleteTitle")} ${name}`}
@@ -59,11 +60,9 @@ export function ConsumableProductItem({
             },
           }}
         />
-        {onDelete && canDelete ? (
-          <DeleteControl name={name} onPressed={() => onDelete(product)} />
-        ) : (
-          <span className={styles.deleteGap} />
-        )}
+        <span className={styles.deleteSlot}>
+          {onDelete && canDelete && <DeleteControl name={name} onPressed={() => onDelete(product)} />}
+        </span>
       </div>
     </li>
   );
@@ -112,7 +111,11 @@ export function ConsumableManualProductItem({
             },
           }}
         />
-        {canDelete && <DeleteControl name={product.productName ?? ""} onPressed={() => onDelete(product)} />}
+        {canDelete && (
+          <span className={styles.deleteSlot}>
+            <DeleteControl name={product.productName ?? ""} onPressed={() => onDelete(product)} />
+          </span>
+        )}
       </div>
     </li>
   );
@@ -143,7 +146,7 @@ export function ConsumablesScreen({
   if (manualRows.length === 0 && added.length === 0 && automatic.length === 0) {
     return (
       <div className={styles.empty}>
-        <ImageAsset name="assets/images/consumablesGroup.png" width={160} height={160} />
+        <ImageAsset name={sharedScreenAssets.consumablesGroup} width={160} height={160} />
         <p>{kitText("noConsumablesAddedYet")}</p>
         {rights.canAdd && (
           <BraeRaisedButton onPressed={() => onAdd(true)} className={styles.addNew}>

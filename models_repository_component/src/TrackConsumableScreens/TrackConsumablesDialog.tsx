@@ -1,3 +1,4 @@
+import { sharedScreenAssets } from "../sharedScreenAssets";
 import { useEffect, useState, type ReactNode } from "react";
 import { BraeRaisedButton } from "../BraeButtons";
 import { Clock } from "../clock/Clock";
@@ -104,7 +105,7 @@ function CloseControl() {
   const { close } = useModalLayer();
   return (
     <button type="button" className={styles.close} onClick={() => close()}>
-      <ImageAsset name="assets/images/close.png" width={32} height={32} alt={kitText("closeTitle")} />
+      <ImageAsset name={sharedScreenAssets.close} width={32} height={32} alt={kitText("closeTitle")} />
     </button>
   );
 }
