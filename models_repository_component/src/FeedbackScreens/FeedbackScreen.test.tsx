@@ -8,6 +8,7 @@ import { FeedbackResponse, feedbackFollowUp, OrgFeedbackConfigResponse } from ".
 import { PopupPresentation } from "../PopUp/PopupPresentation";
 import { FeedbackDisplayScreen } from "./FeedbackDisplayScreen";
 import { FeedbackScreen, type FeedbackScreenProps } from "./FeedbackScreen";
+import { launchFeedbackScreen } from "../sharedScreens";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -186,4 +187,27 @@ test("display screen shows the rating, liked tags and comments", async () => {
   expect(screen.getByText("Comments - Lovely")).toBeInTheDocument();
   await userEvent.click(button("Cancel"));
   expect(onClose).toHaveBeenCalled();
+});
+
+describe("feedback of an appointment from the host", () => {
+  const READ = "GET v1/appointments/grp1/feedback";
+  test.each([
+    [
+      "given feedback is shown read-only",
+      { feedback_response: { success: true, rating_given: 2 } },
+      "Rating 2 of 5",
+    ],
+    ["without feedback the capture screen opens", { feedback_response: { success: false } }, "Rating"],
+  ])("%s", async (_, answer, group) => {
+    const api = fakeApi({ [READ]: () => answer });
+    ModelRepositoryConstants.getOrgFeedbackConfig = () => ({
+      new_feedback_settings: { good_ratings: { header: "Great" } },
+    });
+    let shown: Promise<void> | undefined;
+    act(() => void (shown = launchFeedbackScreen("grp1", "Ada", "inv1")));
+    expect(await screen.findByRole("group", { name: group })).toBeInTheDocument();
+    expect(api.of(READ)[0]!.query.get("version")).toBe("2");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await expect(shown).resolves.toBeUndefined();
+  });
 });
