@@ -3,6 +3,7 @@ import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
+import { sharedScreensRoutes } from "./sharedScreens";
 import { shellRoutes } from "./shell";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
@@ -12,4 +13,5 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceBenefitRoutes,
   ...settingsRoutes,
   ...shellRoutes,
+  ...sharedScreensRoutes,
 ];
