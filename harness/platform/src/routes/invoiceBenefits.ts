@@ -100,17 +100,6 @@ export const invoiceBenefitRoutes: PlatformRoute[] = [
     }),
   },
   {
-    method: "GET",
-    path: "api/Memberships/GetMembershipForms",
-    handle: signedIn((request) => {
-      const item = request.url.searchParams.get("InvoiceItemId") ?? "";
-      return json({
-        error: null,
-        formsList: item === "" ? [] : [{ FormId: "mf-1", FormName: "Membership terms" }],
-      });
-    }),
-  },
-  {
     method: "POST",
     path: "api/Invoices/ApplyMembership",
     handle: benefitCall("IsMembershipApplied", "MembershipUserId", true),
