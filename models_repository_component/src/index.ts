@@ -469,6 +469,15 @@ export {
 } from "./ModelEnums/PaymentEnums";
 export { InvoiceMenuItem, PaymentAccountType, RecurringPaymentStatus } from "./ModelEnums/SharedEnums";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
+export type {
+  JavaScriptChannel,
+  WebViewController,
+  WebViewListeners,
+} from "./WebViewController/WebViewController";
+export { isShowablePageUrl, originOf } from "./WebViewController/WebViewController";
+export { IframeWebViewController } from "./WebViewController/IframeWebViewController";
+export type { PlatformWebViewProps } from "./WebViewController/PlatformWebView";
+export { PlatformWebView } from "./WebViewController/PlatformWebView";
 export {
   PhoneNumberMobileValidation,
   PhoneNumberValidation,
