@@ -93,7 +93,9 @@ export class IframeWebViewController implements WebViewController {
     // The values are rebuilt in the page's own realm, so its Array and Object checks hold.
     const pageJson = (view as unknown as { JSON: JSON }).JSON;
     try {
-      const pageArgs = args.map((arg) => (arg === undefined ? undefined : pageJson.parse(JSON.stringify(arg))));
+      const pageArgs = args.map((arg) =>
+        arg === undefined ? undefined : pageJson.parse(JSON.stringify(arg)),
+      );
       (fn as (...values: unknown[]) => unknown).apply(owner, pageArgs);
     } catch (error) {
       log(`page call ${path} failed: ${String(error)}`);

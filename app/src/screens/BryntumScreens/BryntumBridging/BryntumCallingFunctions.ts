@@ -152,7 +152,12 @@ export function pageCallOf(
   // "Bridge.updateAppointments(J, F)" has a blank after the comma; "…(J, F,R)" none before R.
   let joined = args.map((a) => a.text).join(", ");
   if (call === "updateWrAppointments") joined = `${args[0]!.text}, ${args[1]!.text},${args[2]!.text}`;
-  return { page: spec.page, path: spec.path, args: args.map((a) => a.value), script: `${spec.path}(${joined})` };
+  return {
+    page: spec.page,
+    path: spec.path,
+    args: args.map((a) => a.value),
+    script: `${spec.path}(${joined})`,
+  };
 }
 
 function send(pageCall: PageCall): void {
@@ -175,7 +180,8 @@ export function navigateFunction(
     if (bookLinks.isQueueEnabled() && !bookLinks.showQueueSlide()) return;
   }
   send(pageCallOf(call, argument, flags));
-  if (call === "updateEmployeeCheckInOutStatus" && bookLinks.isQueueEnabled()) navigateFunction("reloadStylists");
+  if (call === "updateEmployeeCheckInOutStatus" && bookLinks.isQueueEnabled())
+    navigateFunction("reloadStylists");
   if (call === "updateAppointments" && !flags.isFromSignalR && bookLinks.isQueueEnabled())
     navigateFunction("reloadAppts");
 }

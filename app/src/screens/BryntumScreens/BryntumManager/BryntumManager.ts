@@ -34,7 +34,8 @@ const AppointmentList = {
 };
 
 /** Ids compare as nullable texts: two absent ids are equal. */
-const sameId = (a: string | null | undefined, b: string | null | undefined): boolean => (a ?? null) === (b ?? null);
+const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  (a ?? null) === (b ?? null);
 
 const VIEW_KEY = "APPT_SCHEDULE_VIEW_V2";
 const SORT_KEY = "THERAPIST_SORT_ORDER";
@@ -116,7 +117,9 @@ export class BryntumManager {
   }
 
   get selectedApptView(): AppointmentViewEnum {
-    return (this.apptView ??= bookLinks.isQueueEnabled() ? AppointmentViewEnum.queue : AppointmentViewEnum.calendar);
+    return (this.apptView ??= bookLinks.isQueueEnabled()
+      ? AppointmentViewEnum.queue
+      : AppointmentViewEnum.calendar);
   }
 
   get therapistSortOrder(): number {

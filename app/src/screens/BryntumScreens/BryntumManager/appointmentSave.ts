@@ -25,7 +25,13 @@ import { bookText, type BookTextKey } from "./bookText";
 /** The conflict kinds by the server's "Type", with the message key of each. */
 const conflictKinds = new Map<number, { kind: string; key: BookTextKey | null }>([
   [0, { kind: "noConflict", key: null }],
-  [-1, { kind: "therapistIsBusyAtThisTime", key: "appointment.edit.failure.therapistDoubleBooking.notAllowed.message" }],
+  [
+    -1,
+    {
+      kind: "therapistIsBusyAtThisTime",
+      key: "appointment.edit.failure.therapistDoubleBooking.notAllowed.message",
+    },
+  ],
   [-2, { kind: "roomIsBusy", key: "appointment.edit.failure.roomNotAvailable.message" }],
   [
     -3,
@@ -60,7 +66,9 @@ export function overlapRule(value: number | null | undefined): Rule {
 }
 
 /** "appointment_booking_during_therapist_non_schedule_hours": 1 warn, 2 authorization, else block. */
-export function outsideScheduleRule(value: number | null | undefined): "block" | "warn" | "allowWithAuthorization" {
+export function outsideScheduleRule(
+  value: number | null | undefined,
+): "block" | "warn" | "allowWithAuthorization" {
   return value === 1 ? "warn" : value === 2 ? "allowWithAuthorization" : "block";
 }
 
@@ -94,7 +102,10 @@ const labels = (): { therapist: string; appointment: string } => ({
 });
 
 /** The warning dialog: a yes answer resolves true; a single-button form only closes. */
-export function showWarning(message: string, { withCancel = true, okTitle = bookText("yesTitle") } = {}): Promise<boolean> {
+export function showWarning(
+  message: string,
+  { withCancel = true, okTitle = bookText("yesTitle") } = {},
+): Promise<boolean> {
   return new Promise((resolve) => {
     void AlertBox.showAlert(message, () => resolve(withCancel), bookText("warningTitle"), {
       okTitle,
@@ -104,7 +115,10 @@ export function showWarning(message: string, { withCancel = true, okTitle = book
 }
 
 /** Runs the server's conflict check; true when the change may be saved. */
-export async function validateAppointmentChanges(appointment: Appointment, change: AppointmentChange): Promise<boolean> {
+export async function validateAppointmentChanges(
+  appointment: Appointment,
+  change: AppointmentChange,
+): Promise<boolean> {
   const id = appointment.appointmentId;
   if (!id) return false;
   const outcome = await requestRecord<ConflictResponse>(
@@ -132,7 +146,10 @@ export async function validateAppointmentChanges(appointment: Appointment, chang
   if (!conflict) return false;
   const { therapist, appointment: appointmentLabel } = labels();
   const block = async (): Promise<boolean> => {
-    await showWarning(bookText(conflict.key!, therapist), { withCancel: false, okTitle: bookText("okTitle") });
+    await showWarning(bookText(conflict.key!, therapist), {
+      withCancel: false,
+      okTitle: bookText("okTitle"),
+    });
     return false;
   };
   const name = change.therapist?.name ?? "";
@@ -144,14 +161,20 @@ export async function validateAppointmentChanges(appointment: Appointment, chang
       const rule = overlapRule(book?.allowAppointmentOverlap);
       if (rule === "allow") return true;
       if (rule === "warn")
-        return showWarning(bookText("bookingWizard.warning.TherapistDoubleBooked.text", name, appointmentLabel));
+        return showWarning(
+          bookText("bookingWizard.warning.TherapistDoubleBooked.text", name, appointmentLabel),
+        );
       return block();
     }
     case "therapistIsNotWorkingAtTheGivenTime": {
       const rule = outsideScheduleRule(book?.appointmentBookingDuringTherapistNonScheduleHours);
       if (rule === "warn")
         return showWarning(
-          bookText("bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text", name, appointmentLabel),
+          bookText(
+            "bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text",
+            name,
+            appointmentLabel,
+          ),
         );
       if (rule === "allowWithAuthorization") return bookLinks.authorizeManager();
       return block();
@@ -162,7 +185,10 @@ export async function validateAppointmentChanges(appointment: Appointment, chang
 }
 
 /** The update request of a whole appointment moved to a new start and end. */
-export function getUpdateAppointmentRequest(appointment: Appointment, change: AppointmentChange): UpdateAppointmentGroupRequest {
+export function getUpdateAppointmentRequest(
+  appointment: Appointment,
+  change: AppointmentChange,
+): UpdateAppointmentGroupRequest {
   const service = AppointmentService.fromAppointment(appointment);
   service.requestedDuration = null;
   if (change.start) {
@@ -188,7 +214,10 @@ export function getUpdateAppointmentRequest(appointment: Appointment, change: Ap
  * conflict check, the update, and the hub notice of its group. The overlay is shown over the
  * requests and hidden on every outcome.
  */
-export async function saveAppointment(appointment: Appointment, change: AppointmentChange): Promise<SaveOutcome> {
+export async function saveAppointment(
+  appointment: Appointment,
+  change: AppointmentChange,
+): Promise<SaveOutcome> {
   const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
   if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
     if (!(await showWarning(bookText("durationConfirmText")))) return { ok: false, error: null };
@@ -203,14 +232,20 @@ export async function saveAppointment(appointment: Appointment, change: Appointm
   if (!valid) return { ok: false, error: null };
   if (change.therapist)
     appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
-  appointment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });
+  appointment.room = new AppointmentEquipment({
+    id: change.room?.id ?? null,
+    name: change.room?.name ?? null,
+  });
   appointment.selectedRoomId = change.room?.id ?? null;
   const request = getUpdateAppointmentRequest(appointment, change);
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
   const outcome = await requestOutcome(
     () =>
-      ChopperNetworkManager.getInstance().updateAppointments(AppSettings.getSharedInstance().authorization, request.toMap()),
+      ChopperNetworkManager.getInstance().updateAppointments(
+        AppSettings.getSharedInstance().authorization,
+        request.toMap(),
+      ),
     { decode: (map) => UpdateAppointmentGroupResponse.fromMap(map) },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return { ok: false, error: null };
@@ -218,6 +253,10 @@ export async function saveAppointment(appointment: Appointment, change: Appointm
   appointment.endTime = change.end;
   appointment.endTimeUtc = change.end ? TimeManager.shared.convertToUTCTime(change.end) : null;
   if (appointment.appointmentGroupId)
-    await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, appointment.appointmentGroupId);
+    await bookLinks.notifyHub(
+      "NotifyUpdateAppointment",
+      bookLinks.session().centerId,
+      appointment.appointmentGroupId,
+    );
   return { ok: true };
 }

@@ -7,7 +7,10 @@ import {
   type Appointment,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { AppointmentStatusRequest, AppointmentStatusResponse } from "../../../Models/AppointmentStatusRequest";
+import {
+  AppointmentStatusRequest,
+  AppointmentStatusResponse,
+} from "../../../Models/AppointmentStatusRequest";
 import { bookLinks, type HubNotice } from "./bookLinks";
 import { bookText } from "./bookText";
 import { BryntumManager } from "./BryntumManager";
@@ -52,7 +55,10 @@ export async function setInvoiceStatus(groupId: string, status: number): Promise
 }
 
 /** The page's status change of a group: the server call, its hub notice, the page refresh. */
-export async function updateAppointmentStatus(groupId: string | null | undefined, statusValue: unknown): Promise<void> {
+export async function updateAppointmentStatus(
+  groupId: string | null | undefined,
+  statusValue: unknown,
+): Promise<void> {
   if (!groupId) return;
   const status = statusCode(statusValue);
   const manager = BryntumManager.shared;
@@ -82,7 +88,12 @@ export async function cancelAppointment(groupId: string, invoiceId: string): Pro
   bookLinks.showLoader();
   const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
     () =>
-      ChopperNetworkManager.getInstance().getChecksForCancelAppointment(groupId, authorization(), centerId, invoiceId),
+      ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
+        groupId,
+        authorization(),
+        centerId,
+        invoiceId,
+      ),
     AppointmentGroupCancelChecksResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!checks.ok) return;
@@ -115,7 +126,11 @@ async function sendCancel(
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
   bookLinks.showLoader();
-  const body = new CancelAndNoShowAppointmentRequest({ appointmentGroupId: groupId, reasonId, comments }).toMap();
+  const body = new CancelAndNoShowAppointmentRequest({
+    appointmentGroupId: groupId,
+    reasonId,
+    comments,
+  }).toMap();
   const outcome = await requestOutcome(
     () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(authorization(), body),
     { decode: (map) => CancelAppointmentResponse.fromMap(map) },
@@ -128,7 +143,11 @@ async function sendCancel(
   return outcome.value;
 }
 
-async function onCancelled(groupId: string, invoiceId: string, answer: CancelAppointmentResponse): Promise<void> {
+async function onCancelled(
+  groupId: string,
+  invoiceId: string,
+  answer: CancelAppointmentResponse,
+): Promise<void> {
   if (answer.isAppointmentStatusSet !== true) {
     ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
     return;
@@ -136,5 +155,6 @@ async function onCancelled(groupId: string, invoiceId: string, answer: CancelApp
   await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
   BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
   const mayTakePayment = bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
-  if (answer.isCancelChargeApplied === true && mayTakePayment) bookLinks.takePayment({ invoiceid: invoiceId });
+  if (answer.isCancelChargeApplied === true && mayTakePayment)
+    bookLinks.takePayment({ invoiceid: invoiceId });
 }

@@ -2,7 +2,7 @@
 // appointment hub, settings getters). Each entry is replaced once at start by the side that owns
 // it; the defaults stand for "no session, nothing connected".
 import mitt from "mitt";
-import { Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import { Clock, HeadUpLoading, type Appointment, type DateTime } from "@halvex/models_repository_component";
 
 /** The session facts the book sends with its requests and hands its pages. */
 export interface BookSession {
@@ -63,6 +63,18 @@ const defaults = {
   trackEvent: (_name: string): void => undefined,
   /** Opens the payment screen for an invoice or a group invoice ({"invoiceid", "groupid"}). */
   takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
+  /** Moves a block-out on the server; true when it moved. */
+  updateBlockOut: (_move: {
+    blockOut: Appointment | null;
+    appointmentId: string;
+    therapistId: string;
+    start: DateTime | null;
+    end: DateTime | null;
+  }): Promise<boolean> => Promise.resolve(false),
+  /** Hands a page action that opens a screen of another part of the module to that part. */
+  openAction: (_action: string, _params: string | null): void => undefined,
+  /** The waiting room's update from a hub event (its own screen merges it). */
+  updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
   isQueueEnabled: (): boolean => false,
   showQueueSlide: (): boolean => false,
   isOfflineModeEnabled: (): boolean => false,

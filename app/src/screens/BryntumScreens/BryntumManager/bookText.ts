@@ -10,12 +10,15 @@ const english = {
   AppointmentBookTitle: "Appointment",
   durationConfirmText: "The duration of the service has changed. Do you want to continue?",
   therapistBustText: "The %s is busy at this time.",
-  "appointment.edit.failure.therapistDoubleBooking.notAllowed.message": "The %s is already booked at this time.",
+  "appointment.edit.failure.therapistDoubleBooking.notAllowed.message":
+    "The %s is already booked at this time.",
   "appointment.edit.failure.roomNotAvailable.message": "The room is not available at this time.",
-  "appointment.edit.failure.selectedTherapistCanNotDoThisService.message": "The selected %s cannot do this service.",
+  "appointment.edit.failure.selectedTherapistCanNotDoThisService.message":
+    "The selected %s cannot do this service.",
   "appointment.edit.failure.selectedRoomIsNotAvailableForThisService.message":
     "The selected room is not available for this service.",
-  "bookingWizard.warning.TherapistOutsideSchedule.blockWarning.text": "The %s is not working at the given time.",
+  "bookingWizard.warning.TherapistOutsideSchedule.blockWarning.text":
+    "The %s is not working at the given time.",
   "appointment.edit.failure.resourceNotAvailable.message": "The resource is not available at this time.",
   "bookingWizard.warning.TherapistDoubleBooked.text":
     "%s already has an %s at this time. Do you want to continue?",

@@ -2,10 +2,13 @@
 // rest of them).
 import { ApiResponseError, defineRecord, f } from "@halvex/models_repository_component";
 
-export class AppointmentGroupCancelChecksResponse extends defineRecord("AppointmentGroupCancelChecksResponse", {
-  canApplyCancellationFee: f.bool("can_apply_cancellation_fee"),
-  hasPaymentsOrRedemptions: f.bool("has_payments_or_redemptions"),
-}) {}
+export class AppointmentGroupCancelChecksResponse extends defineRecord(
+  "AppointmentGroupCancelChecksResponse",
+  {
+    canApplyCancellationFee: f.bool("can_apply_cancellation_fee"),
+    hasPaymentsOrRedemptions: f.bool("has_payments_or_redemptions"),
+  },
+) {}
 
 export class CancelAndNoShowAppointmentRequest extends defineRecord("CancelAndNoShowAppointmentRequest", {
   appointmentGroupId: f.text("AppointmentGroupId"),
