@@ -75,6 +75,9 @@ const defaults = {
   openAction: (_action: string, _params: string | null): void => undefined,
   /** The waiting room's update from a hub event (its own screen merges it). */
   updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
+  /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */
+  openClosedInvoice: (_invoiceId: string | null, _groupInvoiceId: string | null, _onBack: () => void): void =>
+    undefined,
   isQueueEnabled: (): boolean => false,
   showQueueSlide: (): boolean => false,
   isOfflineModeEnabled: (): boolean => false,
