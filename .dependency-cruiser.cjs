@@ -24,6 +24,56 @@ const mayImport = {
 };
 const all = Object.keys(mayImport);
 
+// The tiers inside the shared record library, lowest first. A tier imports only the tiers below
+// it, and nothing below the kit imports React. Tests may reach any tier.
+const lib = "^models_repository_component/src/";
+const tiers = {
+  foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`],
+  records: [
+    `${lib}(Models|ModelEnums|SecurityRoles|PhoneNumberSupport)/`,
+    `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,
+  ],
+  screens: [`${lib}(AppointmentCancelDialog|Authorization/AuthorizationDialog|BasicWebViewSupport/)`],
+};
+const tests = "\\.test\\.tsx?$";
+const below = (tier) => {
+  const order = ["foundation", "records"];
+  return order.slice(0, order.indexOf(tier) + 1).flatMap((t) => tiers[t]);
+};
+const tierRules = [
+  ...["foundation", "records"].map((tier) => ({
+    name: `${tier}-tier-imports-only-lower-tiers`,
+    comment: `The ${tier} tier of the record library imports nothing above it.`,
+    severity: "error",
+    from: { path: tiers[tier], pathNot: tests },
+    to: { path: lib, pathNot: below(tier) },
+  })),
+  {
+    name: "kit-tier-imports-no-shared-screens",
+    comment: "The kit of the record library imports no shared screen.",
+    severity: "error",
+    from: {
+      path: lib,
+      pathNot: [...below("records"), ...tiers.screens, tests, `${lib}(index|records|resetForTests)\\.ts$`],
+    },
+    to: { path: tiers.screens },
+  },
+  {
+    name: "no-jsx-below-the-kit",
+    comment: "Foundation and records hold no JSX: a .tsx file there belongs to the kit.",
+    severity: "error",
+    from: { path: below("records").map((tier) => `${tier}.*\\.tsx$`), pathNot: tests },
+    to: {},
+  },
+  {
+    name: "no-react-below-the-kit",
+    comment: "Foundation and records load without React, so Node code and record tests stay light.",
+    severity: "error",
+    from: { path: below("records"), pathNot: tests },
+    to: { path: "(^|/)node_modules/(react|react-dom|@floating-ui/react)/" },
+  },
+];
+
 const packageRules = Object.entries(mayImport).map(([from, allowed]) => {
   const others = all.filter((p) => p !== from && !allowed.includes(p));
   return {
@@ -38,19 +88,24 @@ const packageRules = Object.entries(mayImport).map(([from, allowed]) => {
 module.exports = {
   forbidden: [
     ...packageRules,
+    ...tierRules,
     {
       name: "no-deep-import-into-another-package",
-      comment: "Import another package by its name and its src/index.ts, never a file inside it.",
+      comment:
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
-      to: { path: "^([^/]+)/src/", pathNot: ["^$1/", "^[^/]+/src/index\\.ts$"] },
+      to: {
+        path: "^([^/]+)/src/",
+        pathNot: ["^$1/", "^[^/]+/src/index\\.ts$", "^models_repository_component/src/records\\.ts$"],
+      },
     },
     {
       name: "no-circular",
-      comment: "No import cycles at run time (cycles through type-only imports are harmless).",
+      comment: "No import cycles, type-only imports included.",
       severity: "error",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true },
     },
     {
       name: "not-to-unresolvable",
@@ -61,7 +116,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "(^|/)(node_modules|dist)/" },
+    exclude: { path: "(^|/)dist/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {

@@ -14,12 +14,9 @@ console.log(`Chromium: ${chromiumPath}`);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
 runSteps([
-  ["type-check", "npx tsc -p tsconfig.json && npx tsc -p tsconfig.pure.json"],
+  ["type-check", "npm run --silent typecheck"],
   ["lint", "npx eslint --max-warnings=0 . && npx prettier --check . --log-level warn"],
-  [
-    "package boundaries",
-    "npx depcruise --config .dependency-cruiser.cjs --output-type err-long network_component plugins models_repository_component sso guest_profile_component form_images_component imgcam search_component block_out_component messaging app harness e2e bench",
-  ],
+  ["package boundaries and tiers", "npm run --silent deps"],
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
   ["bundle size", "node scripts/bundle-size.mjs dist/app"],

@@ -1,10 +1,8 @@
-// Record codec benchmark: `npx tsx bench/records/index.ts`. Prints ratios measured in one run.
-import { register } from "node:module";
+// Record codec benchmark: `npx tsx bench/records/index.ts`. Prints per-round quartiles and ratios of one run.
+import { runGuestBench } from "./guests";
+import { runInvoiceBench } from "./invoice";
+import { runOfflineSyncBench } from "./offline_sync";
 
-register("../support/assetStubs.mjs", import.meta.url);
-const { runGuestBench } = await import("./guests");
 runGuestBench();
-const { runInvoiceBench } = await import("./invoice");
 runInvoiceBench();
-const { runOfflineSyncBench } = await import("./offline_sync");
 runOfflineSyncBench();

@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { cssVars } from "./kit/KitStyle";
-import { kitColorCss, type KitColor } from "./kitColor";
+import { kitColorCss, type KitColor } from "./kit/kitColor";
 import { KitIcon } from "./kit/KitIcons";
 import styles from "./CheckBoxes.module.css";
 

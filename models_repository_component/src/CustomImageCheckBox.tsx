@@ -1,5 +1,5 @@
 import { ImageAsset } from "./ImageAsset";
-import { kitAssetNames } from "./kitAssets";
+import { kitAssetNames } from "./kit/kitAssets";
 import styles from "./CheckBoxes.module.css";
 
 export interface CustomImageCheckBoxProps {

@@ -3,7 +3,7 @@ import { useId } from "react";
 import type { FocusNode } from "./custom/FocusNode";
 import { FilteringTextInputFormatter } from "./custom/TextInputFormatter";
 import { useFormattedInput } from "./custom/useFormattedInput";
-import { kitColorCss, type KitColor } from "./kitColor";
+import { kitColorCss, type KitColor } from "./kit/kitColor";
 import styles from "./TextFields.module.css";
 
 export interface CustomTextFormFieldProps {

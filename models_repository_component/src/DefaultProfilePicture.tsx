@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { kitColorCss, kitColors, type KitColor } from "./kitColor";
+import { kitColorCss, kitColors, type KitColor } from "./kit/kitColor";
 import styles from "./DefaultProfilePicture.module.css";
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });

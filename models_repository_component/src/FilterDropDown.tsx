@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { DropDownMenu } from "./DropDownMenu";
 import { cssVars, insetsCss, type Insets } from "./kit/KitStyle";
-import { kitColorCss, type KitColor } from "./kitColor";
+import { kitColorCss, type KitColor } from "./kit/kitColor";
 import { KitIcon } from "./kit/KitIcons";
 import { DateTime } from "./TimeManager/DateTime";
 import styles from "./FilterDropDown.module.css";

@@ -1,14 +1,11 @@
-import type { ReactNode } from "react";
 import type { CountryModel } from "./Models/CountryModel";
 import type { NationalityModel } from "./Models/NationalitiesResponse";
+import { CultureHolder, type HostNavigatorKey } from "./Utilities/CultureHolder";
+
+export type { HostNavigatorKey };
 
 /** A decoded JSON object as the host hands it over. */
 export type JsonMap = Record<string, unknown>;
-
-/** The host's navigator key: the library uses its mounted view as the context of dialogs, toasts and date names. */
-export interface HostNavigatorKey {
-  readonly mounted: boolean;
-}
 
 /** Device and system description attached to usage events. */
 export interface DeviceInfo {
@@ -28,8 +25,11 @@ export type HostNationality = Partial<Pick<NationalityModel, "id" | "name">>;
 /** Reports the single-sign-on result: "<type> <token>", or nothing when the sign-in failed or was abandoned. */
 export type SSOTokenReport = (token: string | undefined) => void;
 
-/** Builds the web form screen: form id, form address, whether more forms follow. */
-export type FormScreenFactory = (formId: string, formUrl: string, isLast: boolean) => ReactNode;
+/**
+ * Builds the web form screen (a React node): form id, form address, whether more forms follow.
+ * Typed loosely so that the records load without React.
+ */
+export type FormScreenFactory = (formId: string, formUrl: string, isLast: boolean) => unknown;
 
 const emptyDeviceInfo: DeviceInfo = {
   systemVersion: "",
@@ -108,3 +108,5 @@ export const hostSetConstants: Fields & {
     Object.assign(hostSetConstants, defaults());
   },
 };
+
+CultureHolder.readFrom(hostSetConstants);

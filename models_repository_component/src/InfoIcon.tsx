@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from "react";
 import { palette, withOpacity } from "./color_contants";
-import type { KitColor } from "./kitColor";
-import { kitColorCss } from "./kitColor";
+import type { KitColor } from "./kit/kitColor";
+import { kitColorCss } from "./kit/kitColor";
 import { kitText } from "./localization/kitText";
 import { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
 import { TooltipDirection } from "./SuperTooltipGeometry";

@@ -4,7 +4,7 @@ import type { FocusNode } from "./custom/FocusNode";
 import type { TextInputFormatter } from "./custom/TextInputFormatter";
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from "./custom/TextInputFormatter";
 import { useFormattedInput } from "./custom/useFormattedInput";
-import { kitColorCss, type KitColor } from "./kitColor";
+import { kitColorCss, type KitColor } from "./kit/kitColor";
 import styles from "./TextFields.module.css";
 
 export interface NewCustomTextFormFieldProps {

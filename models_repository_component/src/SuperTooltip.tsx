@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import type { OpenBalloon } from "./Balloon";
 import { openBalloon } from "./Balloon";
-import type { KitColor } from "./kitColor";
+import type { KitColor } from "./kit/kitColor";
 import type { Point, TooltipDirection } from "./SuperTooltipGeometry";
 import {
   balloonContainerMargin,

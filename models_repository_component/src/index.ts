@@ -1,11 +1,10 @@
 // The public surface of the shared record library. Each area lists its own exports by name.
 
-// --- clock ---
-export type { ClockSource, TimerHandle } from "./clock/Clock";
-export { Clock, systemClock } from "./clock/Clock";
-
-// --- foundation: money, center clock, dates, host-set constants, helpers ---
+// --- foundation and records (also the React-free entry "./records") ---
 export type {
+  SessionFacts,
+  ClockSource,
+  TimerHandle,
   DeviceInfo,
   FormScreenFactory,
   HostCountry,
@@ -13,30 +12,12 @@ export type {
   HostNavigatorKey,
   JsonMap,
   SSOTokenReport,
-} from "./HostSetConstants";
-export { ModelRepositoryConstants } from "./ModelRepositoryConstants";
-export { BraeDecimal, DivisionByZeroError, FormatException } from "./OverRides/BraeDecimal";
-export { log } from "./Utilities/log";
-export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
-export { DateTime } from "./TimeManager/DateTime";
-export { DateTimeTrimSeconds, SERVER_DATE_PATTERNS, TimeManager } from "./TimeManager/TimeManager";
-export type { DateSymbolNames, DateSymbols } from "./Utilities/DateSymbols";
-export { DateSymbolCopy } from "./Utilities/DateSymbols";
-export { DateFormatExtension } from "./Utilities/DateFormatExtension";
-export {
-  DateExtensions,
-  isTimeElapsed,
-  SERVER_DATE_TIME_FORMAT,
-  STRICT_DATE_PATTERNS,
-} from "./Utilities/DateExtensions";
-export { groupBy, ListMethods, ListOptionalMethods, MapExtensions } from "./Utilities/ListExtensions";
-export { StringExtensions } from "./Utilities/StringExtensions";
-export { durationInMicroseconds, DurationExtensions } from "./Utilities/DurationExtensions";
-
-// --- record codec ---
-export type { DecodingFailure, PathStep } from "./codec/DecodingError";
-export { DecodingError, typeError } from "./codec/DecodingError";
-export type {
+  DurationParts,
+  LocalZone,
+  DateSymbolNames,
+  DateSymbols,
+  DecodingFailure,
+  PathStep,
   DateTimeForm,
   IntegerTextOptions,
   JsonObject,
@@ -44,98 +25,135 @@ export type {
   RecordCodec,
   RecordCtor,
   RecordRef,
-} from "./codec/kinds";
-export { addSingleQuotes, isJsonObject, k } from "./codec/kinds";
-export type { ConstantField, ConstantRow, FieldTable, RecordValues } from "./codec/fields";
-export { f, Field } from "./codec/fields";
-export type { RecordClass, RecordMethods, RecordOptions, ReaderTables } from "./codec/defineRecord";
-export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
-
-// --- records: organization, centers, employees, guests, appointments ---
-// Records that share a class name with another record of this library are exported under a name
-// that says whose they are: AppointmentCenterDetails and CenterDetails (the invoice's),
-// AppointmentEquipment and InvoiceEquipment, Therapist (an appointment's provider) and
-// OpenSlotTherapist.
-// errors, security roles
-export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
-export { requestRecord } from "./Models/requestRecord";
-export type { RecordDecoder } from "./Models/requestRecord";
-export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
-export { reportingErrors } from "./Models/ErrorReporting";
-export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
-export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
-export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
-export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
-// settings, labels, forms, feedback
-export { ObjectInfo } from "./Models/ObjectInfo";
-export { PageDetails } from "./Models/PageDetails";
-export { PageInfo, pagingFields } from "./Models/PageInfo";
+  ConstantField,
+  ConstantRow,
+  FieldTable,
+  RecordValues,
+  RecordClass,
+  RecordMethods,
+  RecordOptions,
+  ReaderTables,
+  RecordDecoder,
+  ProtectedObject,
+  RoleFlagName,
+  FormPageAddress,
+  FormPageRefusal,
+  FormsListModelInit,
+  InvoiceItemMembers,
+  MemberOf,
+  KeypadItem,
+} from "./records";
 export {
+  AppointmentStatus,
+  currentSession,
+  InvoiceSource,
+  invoiceSourceText,
+  InvoiceStatus,
+  invoiceStatusCodes,
+  MembershipStatusView,
+  Clock,
+  systemClock,
+  ModelRepositoryConstants,
+  BraeDecimal,
+  DivisionByZeroError,
+  FormatException,
+  log,
+  DateTime,
+  DateTimeTrimSeconds,
+  SERVER_DATE_PATTERNS,
+  TimeManager,
+  DateSymbolCopy,
+  DateFormatExtension,
+  DateExtensions,
+  isTimeElapsed,
+  SERVER_DATE_TIME_FORMAT,
+  STRICT_DATE_PATTERNS,
+  groupBy,
+  ListMethods,
+  ListOptionalMethods,
+  MapExtensions,
+  durationInMicroseconds,
+  DurationExtensions,
+  DecodingError,
+  typeError,
+  addSingleQuotes,
+  isJsonObject,
+  k,
+  f,
+  Field,
+  defineRecord,
+  isRecord,
+  redact,
+  REDACTED,
+  ApiResponseError,
+  requestRecord,
+  apiErrorField,
+  apiErrorViewModel,
+  reportingErrors,
+  PermissionMask,
+  SecurityRole,
+  GetEmployeeRolesResponse,
+  PERMISSION_WIDTHS,
+  SecurityRoleManager,
+  ObjectInfo,
+  PageDetails,
+  PageInfo,
+  pagingFields,
   AppSettingsViewModel,
   BookingwizardSettingsViewModel,
   OrganizationSettingsViewModel,
-} from "./Models/OrganizationSettingsViewModel";
-export {
   GeneralSettingsViewModel,
   HalvexEventTrackerModel,
   AwsS3Config,
-} from "./Models/GeneralSettingsViewModel";
-export { InvoiceSettingsViewModel } from "./Models/InvoiceSettingsViewModel";
-export {
+  InvoiceSettingsViewModel,
   GuestSettingsViewModel,
   LoyaltyPointsSettingsViewModel,
   MembershipSettingsViewModel,
   PackageSettingsViewModel,
   PrivateNotesCustomLabels,
   ProfileTabVisibilitySetting,
-} from "./Models/GuestSettingsViewModel";
-export {
   CustomDataSettingsViewModel,
   EmployeeSettingsViewModel,
   FeedbackSettingsViewModel,
   InventorySettingsViewModel,
   PaymentSettingsViewModel,
   PrimaryWorkTask,
-} from "./Models/EmployeeSettingsViewModel";
-export {
   AppointmentBookSettingsViewModel,
   BlockAccessOutsideGeofence,
   MobileSettingsViewModel,
   QueueOrgSettingsViewModel,
-} from "./Models/AppointmentBookSettingsViewModel";
-export { Geofence } from "./Models/Geofence";
-export {
+  Geofence,
   APICreditCardEntryForAppointment,
   BreakPeriodSettings,
   CenterSettings,
   GetCenterSettingsResponse,
   MinorSettings,
   creditCardEntryRule,
-} from "./Models/CenterSettings";
-export { CustomLabels } from "./Models/CustomLabels";
-export {
+  CustomLabels,
   CenterCheckinMessageSettings,
   CenterGeneralSettings,
   FitnessKioskSettings,
-} from "./Models/CenterGeneralSettings";
-export { CenterGuestSettings, GetCenterGuestSettingsResponse } from "./Models/CenterGuestSettings";
-export { GetCentersResponse, OrganizationCenterDetails } from "./Models/GetCentersResponse";
-export { FormDetail, FormHistory, Permission } from "./Models/FormDetail";
-export { FormFilter, MetaData, PackageForm, PackageForms, PackageFormsRequest } from "./Models/PackageForms";
-export {
+  CenterGuestSettings,
+  GetCenterGuestSettingsResponse,
+  GetCentersResponse,
+  OrganizationCenterDetails,
+  FormDetail,
+  FormHistory,
+  Permission,
+  FormFilter,
+  MetaData,
+  PackageForm,
+  PackageForms,
+  PackageFormsRequest,
   GetMembershipFormsRequest,
   GetMembershipFormsResponse,
   MembershipFormModel,
-} from "./Models/GetMembershipFormsResponse";
-export {
   Datum,
   GuestDetailsTermsAndConditionsModel,
   GuestFormStatusModel,
   ImageJson,
   guestDetailsTermsAndConditionsModelFromMap,
   guestFormStatusModelFromMap,
-} from "./Models/GuestFormStatusModel";
-export {
   FdbkRequest,
   FeedbackOption,
   FeedbackResponse,
@@ -146,34 +164,29 @@ export {
   OrgFeedbackConfigResponse,
   SaveFeedbackRequest,
   feedbackFollowUp,
-} from "./Models/FeedbackResponse";
-export { ImageAssetsModel, UploadAssetResponse } from "./Models/UploadAssetResponse";
-export {
+  ImageAssetsModel,
+  UploadAssetResponse,
   AddSignatureResponse,
   RemoveNotesAlertResponse,
   SuccessResponseModel,
-} from "./Models/SuccessResponseModel";
-export type { FormPageAddress, FormPageRefusal, FormsListModelInit } from "./Models/V3FormInfoModel";
-export {
   FormsListModel,
   V3FormInfoModel,
   formPageAddress,
-  formPageUrl,
   isPlatformPageAddress,
-} from "./Models/V3FormInfoModel";
-// end of settings, labels, forms, feedback
-// appointments, employees, guests
-export { GuestIndicatorValue } from "./Models/GuestIndicatorValue";
-export { Country, Guest, Phone1, ReferralSource, StateObject } from "./Models/guest";
-export {
+  GuestIndicatorValue,
+  Country,
+  Guest,
+  Phone1,
+  ReferralSource,
+  StateObject,
   Appointment,
   AppointmentGuest,
   Attendee,
   Blockout,
   BusinessUnit,
-  CenterDetails as AppointmentCenterDetails,
+  AppointmentCenterDetails,
   Details,
-  Equipment as AppointmentEquipment,
+  AppointmentEquipment,
   MeetingDetails,
   Mobile,
   ServiceViewModel,
@@ -181,11 +194,10 @@ export {
   WaitingRoomApptStatus,
   WaitingRoomApptStatusMethod,
   getWrFilteringStatus,
-} from "./Models/GetAppointmentsResponse";
-export { TherapistPreferenceType, therapistPreferenceOf } from "./ModelEnums/TherapistPreferenceType";
-export { SearchGuestsResquest } from "./Models/SearchGuestsResquest";
-export { SearchGuestsResponse } from "./Models/SearchGuestsResponse";
-export {
+  TherapistPreferenceType,
+  therapistPreferenceOf,
+  SearchGuestsResquest,
+  SearchGuestsResponse,
   AddressInformation,
   GuestInfo,
   GuestLoginInfo,
@@ -194,61 +206,64 @@ export {
   Preferences,
   PrimaryEmployee,
   Referral,
-} from "./Models/GuestInfo";
-export { CountryModel } from "./Models/CountryModel";
-export { StateModel } from "./Models/StateModel";
-export { NationalitiesResponse, NationalityModel } from "./Models/NationalitiesResponse";
-export { ReferralSourceModel } from "./Models/ReferralSourceModel";
-export {
+  CountryModel,
+  StateModel,
+  NationalitiesResponse,
+  NationalityModel,
+  ReferralSourceModel,
   Credential,
   Credentials,
   Employee,
-  Equipment as InvoiceEquipment,
+  InvoiceEquipment,
   GetEmployeeResponse,
   Job,
   ServiceRoom,
-} from "./Models/employee";
-// end of appointments, employees, guests
-
-// --- records: invoices and their lines ---
-export { Invoice } from "./Models/Invoice";
-export { GetInvoiceResponse } from "./Models/GetInvoiceResponse";
-export { GroupInvoice, GroupPayment, GroupRedemption } from "./Models/GroupInvoice";
-export { CenterDetails, TimeZone, WorkingHour, Zone } from "./Models/CenterDetails";
-export type { InvoiceItemMembers } from "./Models/invoiceLineFields";
-export { AppointmentService, InvoiceServices } from "./Models/AppointmentService";
-export { ServiceCustomData } from "./Models/ServiceCustomData";
-export {
+  Invoice,
+  GetInvoiceResponse,
+  GroupInvoice,
+  GroupPayment,
+  GroupRedemption,
+  CenterDetails,
+  TimeZone,
+  WorkingHour,
+  Zone,
+  AppointmentService,
+  InvoiceServices,
+  ServiceCustomData,
   EquipmentElement,
   OpenSlot,
   RemoveBuddyServiceSegment,
   Room,
-  Therapist as OpenSlotTherapist,
+  OpenSlotTherapist,
   Warning,
-} from "./Models/OpenSlot";
-export { AppointmentPr, InvoicePrepaidCards, InvoiceProducts } from "./Models/AppointmentPr";
-export { AppointmentGiftCard, CardObject, InvoiceGiftCards, Item, SubItem } from "./Models/CardObject";
-export { GcPackage, TrainingPackage } from "./Models/GcPackage";
-export { Membership } from "./Models/Membership";
-export { MembershipListImagePaths } from "./Models/MembershipListImagePaths";
-export {
+  AppointmentPr,
+  InvoicePrepaidCards,
+  InvoiceProducts,
+  AppointmentGiftCard,
+  CardObject,
+  InvoiceGiftCards,
+  Item,
+  SubItem,
+  GcPackage,
+  TrainingPackage,
+  Membership,
+  MembershipListImagePaths,
   AppointmentMembership,
   ImagePaths,
   InvoiceMemberships,
   RecurringMembership,
-} from "./Models/AppointmentMembership";
-export { AllowRedemptionForSuspendedMemberships } from "./Models/AllowRedemptionForSuspendedMemberships";
-export { APIV2ErrorModel } from "./Models/APIV2ErrorModel";
-export {
+  AllowRedemptionForSuspendedMemberships,
+  APIV2ErrorModel,
   BlockedDates,
   CancellationBlockedDatesResponse,
   MembershipTerminationDateResponse,
   cancellationBlockedDatesResponseFromJson,
   membershipTerminationDateResponseFromJson,
-} from "./Models/MembershipTerminationDateResponse";
-export { AppointmentClass, Class, InvoiceClasses } from "./Models/Class";
-export { DayPackageService, Package } from "./Models/Package";
-export {
+  AppointmentClass,
+  Class,
+  InvoiceClasses,
+  DayPackageService,
+  Package,
   AppointmentSeriesPackage,
   Discount,
   InvoiceSeriesPackages,
@@ -256,12 +271,8 @@ export {
   PackagesProductParentCategory,
   PackagesProductTypeItem,
   PriceClass,
-} from "./Models/AppointmentSeriesPackage";
-export { AppointmentDayPackage, InvoiceDayPackage } from "./Models/AppointmentDayPackage";
-// end of invoices and their lines
-
-// --- records: prices, payments, catalogue, offline sync ---
-export {
+  AppointmentDayPackage,
+  InvoiceDayPackage,
   BasePriceFlag,
   basePriceFlagValues,
   decimalInMap,
@@ -271,11 +282,9 @@ export {
   Range,
   TaxCalculationFlag,
   taxCalculationFlagValues,
-} from "./Models/Price";
-export { GstIndiaProperties } from "./Models/GSTIndiaProperties";
-export { GstInvoiceGroupModel } from "./Models/GstInvoiceGroupModel";
-export { PriceViewModel } from "./Models/PriceViewModel";
-export {
+  GstIndiaProperties,
+  GstInvoiceGroupModel,
+  PriceViewModel,
   AppliedDiscount,
   AppliedMembership,
   AppliedPackage,
@@ -284,52 +293,50 @@ export {
   PaymentOption,
   Redemption,
   RefundItem,
-} from "./Models/Payment";
-export { CampaignInfo, CampaignPrice, Service, Services } from "./Models/Service";
-export {
+  CampaignInfo,
+  CampaignPrice,
+  Service,
+  Services,
   CurrentStock,
   GetProductsResponse,
   GetServicesResponse,
   Product,
   ProductStock,
   ProductStockResponse,
-} from "./Models/Product";
-export {
   AppointmentProducts,
   AppointmentProductsResponse,
   SaveAppointmentProducts,
   SaveAppointmentProductsRequest,
   ServiceProducts,
   ServiceProductsResponse,
-} from "./Models/ServiceProducts";
-export { CashRegister } from "./Models/CashRegister";
-export { OrgPaymentCardTypes, OrgPaymentOption } from "./Models/OrgPaymentOption";
-export {
+  CashRegister,
+  OrgPaymentCardTypes,
+  OrgPaymentOption,
   AvsStatus,
   CardsOnFile,
   GetUserPaymentAccountsRequest,
   GetUserPaymentAccountsResponse,
   ZipCodeStatus,
-} from "./Models/GetUserPaymentAccountsResponse";
-export {
   CenterTaxGroupWithComponentsResponse,
   Component,
   DefaultTaxGroup,
   TaxGroup,
-} from "./Models/CenterTaxGroupWithComponentsResponse";
-export { EnvironmentalFee, EnvironmentFeeSetup, ObjectSlab, Slabs } from "./Models/EnvironmentFeeSetup";
-export {
+  EnvironmentalFee,
+  EnvironmentFeeSetup,
+  ObjectSlab,
+  Slabs,
   Collection,
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,
-  ScheduledCollectionStatusExtension,
-} from "./Models/Collection";
-export { CancelReasonParameters, Reason, ReasonsModel } from "./Models/ReasonsModel";
-export { PaymentGateway } from "./Models/PaymentGateway";
-export { OfflineGuest, PersonalInfo, Phone } from "./Models/OfflineGuest";
-export { CashPaymentsAdd } from "./Models/CashPaymentsAdd";
-export {
+  CancelReasonParameters,
+  Reason,
+  ReasonsModel,
+  PaymentGateway,
+  OfflineGuest,
+  PersonalInfo,
+  Phone,
+  CashPaymentsAdd,
   InvoicesAdded,
   InvoicesCancel,
   InvoicesClosed,
@@ -349,10 +356,9 @@ export {
   syncTransactionsOnlineResponse,
   TipsApplied,
   TransactionsAdded,
-} from "./Models/SyncOnlineResponses";
-export { GetInvoiceIdsDeltaResponse, InoviceIds } from "./Models/GetInvoiceIdsDeltaResponse";
-export { GuestMethods } from "./Models/GuestMethods";
-export {
+  GetInvoiceIdsDeltaResponse,
+  InoviceIds,
+  GuestMethods,
   EmployeeTips,
   InvoicesClose,
   InvoicesUpdate,
@@ -363,7 +369,23 @@ export {
   SyncInvoiceTipsRequestTip,
   SyncOfflineToOnlineRequest,
   TipTip,
-} from "./Models/SyncOfflineToOnlineRequest";
+  defineEnum,
+  APICardBrand,
+  APICardBrandExtension,
+  InvoiceItemType,
+  InvoiceItemTypeExtension,
+  PaymentMode,
+  PaymentModeValue,
+  InvoiceMenuItem,
+  PaymentAccountType,
+  RecurringPaymentStatus,
+  PhoneNumberMobileValidation,
+  PhoneNumberValidation,
+  PhoneNumberValidationModel,
+  applyKeypadKey,
+  KeypadType,
+  keyValues,
+} from "./records";
 
 // --- kit: enumerations, toasts, loading, alerts, popups, buttons, palette ---
 export type { ArgbColor, PaletteColorName, PaletteGradient, PaletteGradientName } from "./color_contants";
@@ -416,7 +438,7 @@ export { resetKitForTests } from "./kit/resetKit";
 export { resetForTests } from "./resetForTests";
 export type { KitIconName } from "./kit/KitIcons";
 export { KitIcon } from "./kit/KitIcons";
-export { KitOverlayHost } from "./KitOverlayHost";
+export { KitOverlayHost } from "./kit/KitOverlayHost";
 export type { ToastContent } from "./kit/ToastQueue";
 export { ToastQueue } from "./kit/ToastQueue";
 export { ErrorMessageBox } from "./ErrorMessageBox";
@@ -440,34 +462,20 @@ export type { AuthorizationCallback } from "./Authorization/AuthorizationDialogB
 export { AuthorizationDialogBox } from "./Authorization/AuthorizationDialogBox";
 export type { AppointmentCancelDialogProps, CancelAnswer, CancelReason } from "./AppointmentCancelDialog";
 export { AppointmentCancelDialog } from "./AppointmentCancelDialog";
-export type { MemberOf } from "./ModelEnums/defineEnum";
-export { defineEnum } from "./ModelEnums/defineEnum";
-export type { BadgeColor, StatusColors } from "./ModelEnums/statusTones";
-export { badgeColorArgb, badgeTones, statusTones } from "./ModelEnums/statusTones";
-export type { BadgeSpec } from "./ModelEnums/StatusBadge";
-export { badgeColorCss, StatusBadge } from "./ModelEnums/StatusBadge";
+export type { BadgeColor, StatusColors } from "./kit/statusDisplay/statusTones";
+export { badgeColorArgb, badgeTones, statusTones } from "./kit/statusDisplay/statusTones";
+export type { BadgeSpec } from "./kit/statusDisplay/StatusBadge";
+export { badgeColorCss, StatusBadge } from "./kit/statusDisplay/StatusBadge";
 export {
-  InvoiceSource,
   InvoiceSourceExtension,
-  InvoiceStatus,
   InvoiceStatusExtension,
   invoiceStatusBadge,
-} from "./ModelEnums/InvoiceEnums";
+} from "./kit/statusDisplay/InvoiceStatusDisplay";
 export {
-  AppointmentStatus,
   AppointmentStatusExtension,
   appointmentStatusBadge,
-} from "./ModelEnums/AppointmentStatus";
-export { MembershipStatusView, MembershipStatusViewExtension } from "./ModelEnums/MembershipStatusView";
-export {
-  APICardBrand,
-  APICardBrandExtension,
-  InvoiceItemType,
-  InvoiceItemTypeExtension,
-  PaymentMode,
-  PaymentModeValue,
-} from "./ModelEnums/PaymentEnums";
-export { InvoiceMenuItem, PaymentAccountType, RecurringPaymentStatus } from "./ModelEnums/SharedEnums";
+} from "./kit/statusDisplay/AppointmentStatusBadge";
+export { MembershipStatusViewExtension } from "./kit/statusDisplay/MembershipStatusViewExtension";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
 export type {
   JavaScriptChannel,
@@ -478,11 +486,11 @@ export { isShowablePageUrl, originOf } from "./WebViewController/WebViewControll
 export { IframeWebViewController } from "./WebViewController/IframeWebViewController";
 export type { PlatformWebViewProps } from "./WebViewController/PlatformWebView";
 export { PlatformWebView } from "./WebViewController/PlatformWebView";
-export {
-  PhoneNumberMobileValidation,
-  PhoneNumberValidation,
-  PhoneNumberValidationModel,
-} from "./PhoneNumberSupport/PhoneNumberValidation";
+
+// --- kit: status colours, the form page, text measuring ---
+export { StringExtensions } from "./kit/StringExtensions";
+export { formPageUrl } from "./kit/formPageUrl";
+export { ScheduledCollectionStatusExtension } from "./kit/statusDisplay/ScheduledCollectionStatusExtension";
 
 // --- kit: fields, pickers, signature pad, balloons ---
 export type {
@@ -503,8 +511,8 @@ export { CardNumberInputFormatter } from "./custom/CardNumberInputFormatter";
 export { FocusNode } from "./custom/FocusNode";
 export type { FormattedInputProps } from "./custom/useFormattedInput";
 export { useFormattedInput } from "./custom/useFormattedInput";
-export type { KitColor } from "./kitColor";
-export { kitColorCss } from "./kitColor";
+export type { KitColor } from "./kit/kitColor";
+export { kitColorCss } from "./kit/kitColor";
 export type { CustomTextFormFieldProps } from "./CustomTextFormField";
 export { CustomTextFormField } from "./CustomTextFormField";
 export type { NewCustomTextFormFieldProps } from "./NewCustomTextFormField";
@@ -523,16 +531,14 @@ export type { CustomImageCheckBoxProps } from "./CustomImageCheckBox";
 export { CustomImageCheckBox } from "./CustomImageCheckBox";
 export type { CustomHorizontalCheckBoxProps } from "./CustomHorizontalCheckBox";
 export { CustomHorizontalCheckBox } from "./CustomHorizontalCheckBox";
-export { kitAssetNames } from "./kitAssets";
-export type { KeypadItem } from "./Utilities/KeypadLayout";
-export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
-export type { SignaturePadOptions } from "./Utilities/signaturePad/SignaturePadOptions";
-export { ColorFormatter, systemSignaturePadOptions } from "./Utilities/signaturePad/SignaturePadOptions";
-export type { SignaturePadState } from "./Utilities/signaturePad/SignaturePadController";
-export { SignaturePadController } from "./Utilities/signaturePad/SignaturePadController";
-export { SignaturePadPainter } from "./Utilities/signaturePad/SignaturePadPainter";
-export type { SignaturePadWidgetProps } from "./Utilities/signaturePad/SignaturePadWidget";
-export { SignaturePadWidget } from "./Utilities/signaturePad/SignaturePadWidget";
+export { kitAssetNames } from "./kit/kitAssets";
+export type { SignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
+export { ColorFormatter, systemSignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
+export type { SignaturePadState } from "./kit/signaturePad/SignaturePadController";
+export { SignaturePadController } from "./kit/signaturePad/SignaturePadController";
+export { SignaturePadPainter } from "./kit/signaturePad/SignaturePadPainter";
+export type { SignaturePadWidgetProps } from "./kit/signaturePad/SignaturePadWidget";
+export { SignaturePadWidget } from "./kit/signaturePad/SignaturePadWidget";
 export type { DateActionCallback, DateSelectionCallback, FocusDirection } from "./DatePicker/calendarMath";
 export {
   ActionStateEnum,
@@ -579,4 +585,4 @@ export type { BalloonHandles, BalloonSpec, OpenBalloon } from "./Balloon";
 export { openBalloon } from "./Balloon";
 export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
-export { observeResize } from "./Utilities/observeResize";
+export { observeResize } from "./kit/observeResize";

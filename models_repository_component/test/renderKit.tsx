@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { KitOverlayHost } from "../src/KitOverlayHost";
+import { KitOverlayHost } from "../src/kit/KitOverlayHost";
 import { ModelRepositoryConstants } from "../src/ModelRepositoryConstants";
 import { kitEnglish } from "../src/localization/kitText";
 import { resetKitForTests } from "../src/kit/resetKit";

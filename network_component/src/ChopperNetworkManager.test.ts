@@ -221,6 +221,30 @@ describe("request log", () => {
     expect(info.mock.calls[0]![0]).toContain(` -d '{"Note":"it'\\''s","When":[1,2]}' `);
   });
 
+  test.each<[string, (api: ChopperNetworkManager) => Promise<unknown>, string, RegExp]>([
+    [
+      "a card number written into the path",
+      (api) => api.getGiftCardBalance("bearer t", "GC-4111"),
+      `'${API}/v1/giftcards/****/balance'`,
+      /GC-4111/,
+    ],
+    [
+      "a card id in the path's own query",
+      (api) => api.getGuestGiftCardRedemptionHistory("bearer t", "GID-9", "g1"),
+      `'${API}/v1/guests/g1/gift_cards/redemptions?giftcard_id=****&page=1&size=100'`,
+      /GID-9/,
+    ],
+  ])("the line masks %s, and so do failure messages", async (_name, send, expected, secret) => {
+    const info = vi.fn();
+    NetworkLog.use({ info, warning: vi.fn() });
+    server.use(http.get(`${API}/v1/*`, () => HttpResponse.error()));
+    const failure = await send(api()).catch((error: unknown) => error);
+    expect(info.mock.calls[0]![0]).toContain(expected);
+    expect(info.mock.calls[0]![0]).not.toMatch(secret);
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect((failure as Error).message).not.toMatch(secret);
+  });
+
   test.each([
     ["info", 1, 1],
     ["warning", 0, 1],

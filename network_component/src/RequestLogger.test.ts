@@ -58,3 +58,50 @@ test.each([
   expect(line).toContain(expected);
   expect(line).not.toContain('"p"');
 });
+
+test("masks the names of keys, codes and verifiers", () => {
+  const value = { api_key: "k", code: "c", pwd: "p", code_verifier: "v", private_key: "pk", zip_code: "1" };
+  expect(maskValue(value)).toEqual({
+    api_key: MASK,
+    code: MASK,
+    pwd: MASK,
+    code_verifier: MASK,
+    private_key: MASK,
+    zip_code: "1",
+  });
+});
+
+const request = (extra: Partial<RestRequest>): RestRequest => ({
+  method: "GET",
+  baseUrl: "https://api.example.com/",
+  path: "v1/x",
+  headers: {},
+  parts: [],
+  multipart: false,
+  ...extra,
+});
+
+test.each<[string, Partial<RestRequest>, string, RegExp]>([
+  [
+    "a form-encoded body",
+    { method: "POST", body: "grant_type=refresh_token&refresh_token=R1&client_secret=S1" },
+    `-d 'grant_type=refresh_token&refresh_token=****&client_secret=****'`,
+    /R1|S1/,
+  ],
+  [
+    "the X-Api-Key and Cookie headers",
+    { headers: { "X-Api-Key": "K1", Cookie: "sid=C1", Accept: "a/b" } },
+    `-H 'X-Api-Key: ****' -H 'Cookie: ****' -H 'Accept: a/b'`,
+    /K1|C1/,
+  ],
+  [
+    "a query written in the path text",
+    { path: "v1/x?giftcard_id=G1&page=1&api_key=K1", query: { card: { number: "N1" }, size: 5 } },
+    `'https://api.example.com/v1/x?card.number=****&size=5&giftcard_id=****&page=1&api_key=****'`,
+    /G1|K1|N1/,
+  ],
+])("the log line masks %s", (_name, extra, expected, secrets) => {
+  const line = describeRequest(request(extra));
+  expect(line).toContain(expected);
+  expect(line).not.toMatch(secrets);
+});

@@ -1,15 +1,9 @@
 import { NetworkLog } from "./NetworkLog";
+import { isSensitiveName, MASK, maskPairs } from "./client/Masking";
 import type { RestRequest } from "./client/RestTypes";
-import { buildUrl, type QueryMap } from "./client/UrlBuilder";
+import { maskedUrl } from "./client/Transport";
 
-/** Stands in the log for every value that must not be written. */
-export const MASK = "****";
-
-/** Names of values never written to the log: passwords, secrets, tokens, one-time codes, card data. */
-const SENSITIVE_NAME =
-  /authorization|pass|secret|token|otp|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|iban|account_?number|^pan$|track_?data/i;
-
-export const isSensitiveName = (name: string) => SENSITIVE_NAME.test(name);
+export { isSensitiveName, MASK };
 
 /**
  * The JSON value with every sensitive field, at any depth, replaced by the mask. A value with
@@ -41,19 +35,22 @@ function bodyLine(request: RestRequest): string {
     : JSON.stringify(masked);
 }
 
-/** A body sent as text: masked like any body when it is JSON, written as it is otherwise. */
+/** A body sent as text: masked like any body when it is JSON, by its pairs when it is form-encoded. */
 function maskText(text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return text;
+    return text.includes("=") ? maskPairs(text) : text;
   }
   const masked = maskValue(parsed);
   return masked === parsed ? text : JSON.stringify(masked);
 }
 
-/** The request as one command line, with sensitive headers, query values and body fields masked. */
+/**
+ * The request as one command line, with sensitive headers, body fields, query values (of the
+ * query map and of the path's own query) and values written into the path masked.
+ */
 export function describeRequest(request: RestRequest): string {
   let line = `curl -X ${request.method}`;
   const { headers } = request;
@@ -66,13 +63,7 @@ export function describeRequest(request: RestRequest): string {
     const body = typeof request.body === "string" ? maskText(request.body) : bodyLine(request);
     if (body !== "") line += ` -d ${quote(body)}`;
   }
-  let url: string;
-  try {
-    url = buildUrl(request.baseUrl, request.path, maskValue(request.query) as QueryMap | undefined);
-  } catch {
-    url = `${request.baseUrl} ${request.path}`;
-  }
-  return `${line} ${quote(url)}`;
+  return `${line} ${quote(maskedUrl(request))}`;
 }
 
 /** The request logger of the chain: one information line per request, nothing changed. */

@@ -4,9 +4,12 @@ import { API, seen, useApi, type Seen } from "../test/support";
 import { ChopperNetworkManager } from "./ChopperNetworkManager";
 import { setNetworkLayerVariables, type NetworkLayerSlots } from "./NetworkLayerVariables";
 import { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
-import { SocketFailure } from "./client/NetworkFailure";
-import type { RestClient } from "./client/RestClient";
-import { uploadFile } from "./client/RestTypes";
+import { ReqInterceptor } from "./ReqInterceptor";
+import { TokenInterceptor } from "./TokenInterceptor";
+import { SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
+import { RestClient } from "./client/RestClient";
+import { uploadFile, type RestResponse } from "./client/RestTypes";
+import { TokenManager, type TokenResponse } from "./TokenManager";
 
 const server = useApi();
 const api = () => ChopperNetworkManager.getInstance();
@@ -93,13 +96,6 @@ describe("renewal on a 401", () => {
     });
   });
 
-  test("a request without Authorization gets one added on the re-send", async () => {
-    const { state } = session();
-    expire(state);
-    await api().resendOTP("e1", { used_for: "2" });
-    expect(state.resent[0]!.headers.authorization).toBe("bearer t2");
-  });
-
   test("an upload is re-sent with its file read again", async () => {
     const { state } = session();
     expire(state);
@@ -121,6 +117,32 @@ describe("no renewal", () => {
     const response = await api().getCenters("bearer t1");
     expect([response.statusCode, response.body, response.error]).toEqual([401, undefined, "expired"]);
     expect(state.grants).toHaveLength(0);
+  });
+
+  test.each<[string, () => Promise<RestResponse | TokenResponse>]>([
+    ["a request without Authorization", () => api().resendOTP("e1", { used_for: "2" })],
+    ["a request with another authorization", () => api().getCenters("bearer manager")],
+    ["a manager sign-in (a password grant)", () => TokenManager.shared.tryLogin("boss", "pw")],
+  ])("%s: the 401 is answered as it is, nothing renewed or sent again", async (_name, send) => {
+    const { state } = session();
+    const tokenPosts: Seen[] = [];
+    server.use(
+      http.post(`${API}/v1/tokens`, async ({ request }) => {
+        const sent = await seen(request);
+        tokenPosts.push(sent);
+        return JSON.parse(sent.body).grant_type === "password"
+          ? HttpResponse.text("bad password", { status: 401 })
+          : HttpResponse.json({ credentials: { access_token: "t2" } });
+      }),
+    );
+    expire(state);
+    await send();
+    expect(
+      tokenPosts.map((post) => JSON.parse(post.body).grant_type).filter((g) => g !== "password"),
+    ).toEqual([]);
+    expect(tokenPosts.filter((post) => post.headers.authorization !== undefined)).toEqual([]);
+    expect(tokenPosts.length).toBeLessThanOrEqual(1);
+    expect(state.resent).toHaveLength(0);
   });
 
   test("a 403 is not renewed", async () => {
@@ -323,9 +345,76 @@ describe("one renewal at a time", () => {
 test("clients built directly carry the chain too", async () => {
   const { state } = session();
   expire(state);
-  const client: RestClient = ChopperNetworkManager.getClient(API);
+  const client = ChopperNetworkManager.getClient(API);
   const response = await new ChopperNetworkManager(client).getCenters("bearer t1");
   expect(response.statusCode).toBe(200);
   expect(state.grants).toHaveLength(1);
   expect(uploadFile(new Blob([]), "x").path).toBe("x");
+});
+
+describe("deadlines of the renewal and the re-send", () => {
+  beforeEach(() => vi.useRealTimers());
+
+  /** A token endpoint that answers only after the given number of grants have been left unanswered. */
+  function silentTokenEndpoint(state: { grants: Seen[] }, silentGrants: number) {
+    server.use(
+      http.post(`${API}/v1/tokens`, async ({ request }) => {
+        state.grants.push(await seen(request));
+        if (state.grants.length <= silentGrants) return new Promise<never>(() => undefined);
+        return HttpResponse.json({ credentials: { access_token: "t2" } });
+      }),
+    );
+  }
+
+  test("a silent renewal times out: the waiting requests fail, the connection check runs, the next 401 renews anew", async () => {
+    const { state, hooks } = session({ runsOnAndroid: () => false, runsOnIOS: () => true });
+    TokenInterceptor.renewalTimeoutMs = 60;
+    silentTokenEndpoint(state, 1);
+    expire(state);
+    const waiting = await Promise.allSettled([
+      api().getCenters("bearer t1"),
+      api().getCenterSettings("bearer t1", "c1"),
+    ]);
+    expect(waiting.map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
+    for (const outcome of waiting)
+      expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(TimeoutFailure);
+    expect(hooks.triggerOfflineMode).toHaveBeenCalledTimes(1);
+    expect(hooks.triggerLogout).not.toHaveBeenCalled();
+    state.token = "t2";
+    state.authorization = "bearer t1";
+    const after = await api().getCenters("bearer t1");
+    expect(state.grants).toHaveLength(2);
+    expect(after.statusCode).toBe(200);
+  });
+
+  test("a silent single-sign-on refresh times out the same way", async () => {
+    const { state, hooks } = session({
+      isSSOLogin: () => true,
+      runSSORefresh: () => new Promise<never>(() => undefined),
+    });
+    TokenInterceptor.renewalTimeoutMs = 60;
+    expire(state);
+    await expect(api().getCenters("bearer t1")).rejects.toBeInstanceOf(TimeoutFailure);
+    expect(hooks.triggerOfflineMode).toHaveBeenCalledTimes(1);
+  });
+
+  test("the request's own deadline covers its wait for the renewal and its re-send", async () => {
+    const { state, hooks } = session();
+    silentTokenEndpoint(state, 1);
+    expire(state);
+    const client = new RestClient({
+      baseUrl: API,
+      connectTimeoutMs: 80,
+      requestInterceptors: [ReqInterceptor],
+      responseInterceptors: [TokenInterceptor.intercept],
+      onSocketExceptionOccured: hooks.triggerOfflineMode,
+    });
+    const started = performance.now();
+    const failure = await new ChopperNetworkManager(client)
+      .getCenters("bearer t1")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TimeoutFailure);
+    expect(performance.now() - started).toBeLessThan(TokenInterceptor.renewalTimeoutMs);
+    expect(hooks.triggerOfflineMode).not.toHaveBeenCalled();
+  });
 });

@@ -1,13 +1,38 @@
 import { NetworkLayerVariables as slots, runsOnMobile, slotText } from "./NetworkLayerVariables";
 import { NetworkLog } from "./NetworkLog";
 import { ClientApiRenewTokenRequest, LOGIN_INCLUDE } from "./NetworkModels/LoginModels";
-import { RestResponse, withHeader, type RestRequest } from "./client/RestTypes";
-import { globalFetch, requestUrl, transmit, type FetchFunction } from "./client/Transport";
+import { deadlinesOf, untilAborted } from "./client/Deadlines";
+import { TimeoutFailure } from "./client/NetworkFailure";
+import type { RestClient } from "./client/RestClient";
+import { findHeader, RestResponse, withHeader, type RestRequest } from "./client/RestTypes";
+import { globalFetch, maskedUrl, requestUrl, transmit, type FetchFunction } from "./client/Transport";
+
+/** Time a renewal may take, on every platform; past it, it fails like one that cannot be sent. */
+export const RENEWAL_TIMEOUT_MS = 30_000;
 
 let renewal: Promise<void> | null = null;
-/** Counts finished renewals; a recorded request carries the count at the moment it left the chain. */
+/** Counts successful renewals; a recorded request carries the count at the moment it left the chain. */
 let generation = 0;
-type RecordedRequest = RestRequest & { readonly renewalsAtSend?: number };
+type RecordedRequest = RestRequest & {
+  readonly renewalsAtSend?: number;
+  /** Whether it left with the session's own authorization (only such requests are renewed). */
+  readonly carriesSession?: boolean;
+};
+
+/** Whether the request carries the session's authorization: another one's 401 is not the session's to renew. */
+function carriesSession(request: RestRequest): boolean {
+  const sent = findHeader(request.headers, "Authorization");
+  return sent !== undefined && sent !== "" && sent === slotText(slots.getAuthorizationToken);
+}
+
+/** A password grant (a login or a manager sign-in): never renewed, never sent twice. */
+function isPasswordGrant(request: RestRequest): boolean {
+  const body = request.body as { grant_type?: unknown } | null | undefined;
+  return typeof body === "object" && body !== null && body.grant_type === "password";
+}
+
+const renewalTimedOut = () =>
+  new TimeoutFailure(`The token renewal took longer than ${TokenInterceptor.renewalTimeoutMs} ms.`);
 
 /** Whether the request goes to the platform's API base (the only place the session's token may go). */
 function isPlatformRequest(request: RestRequest): boolean {
@@ -39,12 +64,16 @@ export const TokenInterceptor = {
   /** The plain HTTP client of renewals and re-sends: no interceptors, no time-out, no socket hook. */
   plainFetch: globalFetch as FetchFunction,
 
+  /** The deadline of each renewal (tests shorten it). */
+  renewalTimeoutMs: RENEWAL_TIMEOUT_MS,
+
   /** The recorded copy of a request, with the renewal count it leaves with. */
   record(request: RestRequest): RestRequest {
     const recorded: RecordedRequest = {
       method: request.method,
       baseUrl: request.baseUrl,
       path: request.path,
+      logPath: request.logPath,
       headers: request.headers,
       body: request.body,
       bodyText: request.bodyText,
@@ -52,38 +81,65 @@ export const TokenInterceptor = {
       multipart: request.multipart,
       parts: request.parts,
       renewalsAtSend: generation,
+      carriesSession: carriesSession(request),
     };
     return recorded;
   },
 
-  intercept(response: RestResponse, request: RestRequest): RestResponse | Promise<RestResponse> {
+  intercept(
+    response: RestResponse,
+    request: RestRequest,
+    client?: RestClient,
+    signal?: AbortSignal,
+  ): RestResponse | Promise<RestResponse> {
     if (response.statusCode !== 401) return response;
     if (!runsOnMobile() || !isPlatformRequest(request)) return response;
+    if ((request as RecordedRequest).carriesSession !== true || isPasswordGrant(request)) return response;
     if (slotText(slots.getCurrentCenterRefreshToken) === "") return response;
-    return TokenInterceptor.renewAndResend(request);
+    return TokenInterceptor.renewAndResend(request, client, signal);
   },
 
-  /** Waits for (or starts) the renewal, then sends the request again with the session's authorization. */
-  async renewAndResend(request: RestRequest): Promise<RestResponse> {
-    if (renewal) await renewal;
-    else if ((request as RecordedRequest).renewalsAtSend === generation) await TokenInterceptor.renew();
+  /**
+   * Waits for (or starts) the renewal, then sends the request again with the session's
+   * authorization; both within the request's own deadline when it has one.
+   */
+  async renewAndResend(
+    request: RestRequest,
+    client?: RestClient,
+    signal?: AbortSignal,
+  ): Promise<RestResponse> {
+    const waitFor = (work: Promise<void>) =>
+      untilAborted(work, signal, () => new TimeoutFailure(`No answer in time: ${maskedUrl(request)}`));
+    if (renewal) await waitFor(renewal);
+    else if ((request as RecordedRequest).renewalsAtSend === generation)
+      await waitFor(TokenInterceptor.renew());
 
     const copy: RestRequest = {
       ...request,
       headers: withHeader(request.headers, "Authorization", slotText(slots.getAuthorizationToken)),
     };
-    const raw = await transmit(copy, { fetch: TokenInterceptor.plainFetch });
-    return RestResponse.decode(raw.status, raw.headers, raw.text, (m) => NetworkLog.warning(m));
+    const onWarning = (message: string) => NetworkLog.warning(message);
+    const options = client?.transportOptions(signal) ?? { onWarning };
+    const raw = await transmit(copy, { ...options, fetch: TokenInterceptor.plainFetch });
+    return RestResponse.decode(raw.status, raw.headers, raw.text, onWarning);
   },
 
   /** Starts the renewal the session needs, or joins the one running. */
   renew(): Promise<void> {
     renewal ??= (
       slots.isSSOLogin?.() === true ? TokenInterceptor.refreshMySSOToken() : TokenInterceptor.refreshMyToken()
-    ).finally(() => {
-      generation++;
-      renewal = null;
-    });
+    ).then(
+      () => {
+        generation++;
+        renewal = null;
+      },
+      async (error: unknown) => {
+        // A failed renewal is forgotten at once, so the next 401 starts another.
+        renewal = null;
+        if (error instanceof TimeoutFailure) await call(slots.triggerOfflineMode);
+        throw error;
+      },
+    );
     return renewal;
   },
 
@@ -109,7 +165,7 @@ export const TokenInterceptor = {
         multipart: false,
         parts: [],
       },
-      { fetch: TokenInterceptor.plainFetch },
+      { fetch: TokenInterceptor.plainFetch, connectTimeoutMs: TokenInterceptor.renewalTimeoutMs },
     );
     if (raw.status === 200) await slots.updateRefreshToken?.(raw.text);
     else if (raw.status === 500) await call(slots.triggerOfflineMode);
@@ -119,14 +175,23 @@ export const TokenInterceptor = {
   /** The single-sign-on renewal, through the application's refresh. */
   async refreshMySSOToken(): Promise<void> {
     let stored = false;
+    const deadlines = deadlinesOf(TokenInterceptor.renewalTimeoutMs);
+    const deadline = deadlines.start();
     try {
-      const data = await slots.runSSORefresh?.();
+      const data = await untilAborted(
+        Promise.resolve(slots.runSSORefresh?.()),
+        deadline.signal,
+        renewalTimedOut,
+      );
       if (data?.userAccessToken) {
         await slots.updateSSOToken?.(data);
         stored = true;
       }
     } catch (error) {
+      if (error instanceof TimeoutFailure) throw error;
       NetworkLog.warning(`Single-sign-on renewal failed: ${String(error)}`);
+    } finally {
+      deadlines.finish(deadline);
     }
     if (!stored) await call(slots.triggerLogout);
   },
@@ -136,5 +201,6 @@ export const TokenInterceptor = {
     renewal = null;
     generation = 0;
     TokenInterceptor.plainFetch = globalFetch;
+    TokenInterceptor.renewalTimeoutMs = RENEWAL_TIMEOUT_MS;
   },
 };

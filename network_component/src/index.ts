@@ -6,7 +6,15 @@ export { RestClient } from "./client/RestClient";
 export type { RequestInterceptor, ResponseInterceptor, RestClientOptions } from "./client/RestClient";
 export { RestResponse, uploadFile, findHeader, withHeader } from "./client/RestTypes";
 export type { HttpMethod, RestRequest, RequestPart, UploadFile } from "./client/RestTypes";
-export { NetworkFailure, SocketFailure, TimeoutFailure, TlsFailure } from "./client/NetworkFailure";
+export {
+  NetworkFailure,
+  SocketFailure,
+  TimeoutFailure,
+  TlsFailure,
+  RedirectFailure,
+  ResponseTooLargeFailure,
+  InvalidHeaderError,
+} from "./client/NetworkFailure";
 export { requestOutcome } from "./client/RequestOutcome";
 export type { AnswerReader, RequestFailure, RequestOutcome } from "./client/RequestOutcome";
 export {
@@ -18,6 +26,7 @@ export {
   InvalidPathValueError,
 } from "./client/UrlBuilder";
 export type { ArgValue, QueryMap } from "./client/UrlBuilder";
+export { DEFAULT_MAX_RESPONSE_BYTES } from "./client/Transport";
 export type { FetchFunction } from "./client/Transport";
 export {
   NetworkLayerVariables,
@@ -35,7 +44,7 @@ export type { EndpointName, EndpointOperations } from "./endpoints/EndpointTable
 export type { Endpoint, EndpointOptions, AuthRule, JsonMap } from "./endpoints/Endpoint";
 
 // --- token renewal and replay ---
-export { TokenInterceptor } from "./TokenInterceptor";
+export { TokenInterceptor, RENEWAL_TIMEOUT_MS } from "./TokenInterceptor";
 export { ReqInterceptor } from "./ReqInterceptor";
 
 // --- login, one-time codes ---

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The error object of the "v1/" answers whose "code" is a text (session revocation, center-change tokens, ...). */
 export class ApiErrorsViewModel extends defineRecord(

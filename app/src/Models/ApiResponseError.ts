@@ -1,4 +1,4 @@
-import { ApiResponseError as SharedApiResponseError } from "@halvex/models_repository_component";
+import { ApiResponseError as SharedApiResponseError } from "@halvex/models_repository_component/records";
 
 /**
  * The error object ("StatusCode", "Message" or "message", "InternalMessage") of the "api/" family

@@ -1,4 +1,4 @@
-import { BraeDecimal, redact } from "@halvex/models_repository_component";
+import { BraeDecimal, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import answer from "../../test/fixtures/service_records/app_compatibility.json";
 import { AppCompatibilitySettings } from "./AppCompatibilitySettings";

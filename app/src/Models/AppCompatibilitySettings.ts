@@ -1,6 +1,6 @@
 // What the server says about this application version and what the login needs:
 // GET "/api/ClientApi/GetAppSettings".
-import { defineRecord, f, k } from "@halvex/models_repository_component";
+import { defineRecord, f, k } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The captcha keys of the login; the secret is masked in logs and kept in memory only. */

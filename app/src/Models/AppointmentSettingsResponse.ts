@@ -1,5 +1,5 @@
 // The answer of GET "api/Centers/{centerId}/AppointmentSettings" and the appointment rules it carries.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { QueueSettingsViewModel } from "./QueueSettingsViewModel";
 

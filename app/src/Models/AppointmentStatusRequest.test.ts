@@ -1,4 +1,4 @@
-import { AppointmentService, Credential, DecodingError } from "@halvex/models_repository_component";
+import { AppointmentService, Credential, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import {
   AppointmentStatusRequest,

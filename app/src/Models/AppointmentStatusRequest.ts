@@ -1,7 +1,7 @@
 // The requests and answers of the book's appointment operations: status, progress, invoice
 // re-open, no-show, the conflict check of a move, the group save, the queue's service-change
 // check and the scheduler page's block-out request.
-import { AppointmentService, Credential, defineRecord, f } from "@halvex/models_repository_component";
+import { AppointmentService, Credential, defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
 import { ApiResponseError } from "./ApiResponseError";
 

@@ -1,5 +1,5 @@
 // Taking a register: POST "api/Employees/AssignCashRegister".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The body; `toJson` gives the object. "Force" repeats a refused request after the user confirmed. */

@@ -1,7 +1,12 @@
 // Appointment autopay: authorizing an invoice's card ahead of time, capturing and closing,
 // releasing, processing, the list of a center's authorizations, and the status update of one
 // scheduled collection of a payment schedule.
-import { apiErrorField, defineRecord, f, ScheduleCollections } from "@halvex/models_repository_component";
+import {
+  apiErrorField,
+  defineRecord,
+  f,
+  ScheduleCollections,
+} from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { PaymentInfo } from "./PaymentInfo";
 

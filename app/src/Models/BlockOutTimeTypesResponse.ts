@@ -1,4 +1,4 @@
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 import { BlockOutTimeType } from "./BlockOutTimeType";
 
 /** The organization's kinds of block-out time: GET "v1/blockouttimes/types". */

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** One card reader of the center. */
 export class CardReader extends defineRecord("CardReader", {

@@ -1,6 +1,6 @@
 // The card readers of the center with the employee's preferred reader: GET "api/Payments/CardReaders";
 // the payment readers' answer is also the offline row "getCardreaders".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { CardReader } from "./CardReader";
 

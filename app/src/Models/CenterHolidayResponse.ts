@@ -1,7 +1,7 @@
 // One page of the center's holidays (GET "v1/Centers/{centerId}/Holidays"); also the offline row
 // "getCenterHolidays".
-import { defineRecord, f, k, pagingFields } from "@halvex/models_repository_component";
-import type { JsonObject } from "@halvex/models_repository_component";
+import { defineRecord, f, k, pagingFields } from "@halvex/models_repository_component/records";
+import type { JsonObject } from "@halvex/models_repository_component/records";
 
 /** The "page_info" block of the holidays and of the donation search; `fromJson`/`toJson` use decoded maps. */
 export class PageInfo extends defineRecord("PageInfo", pagingFields(), { jsonIsMap: true }) {}

@@ -1,5 +1,5 @@
 // The center's invoice rules and the tip, card-sale, loyalty and price settings they nest.
-import { CashRegister, defineRecord, f } from "@halvex/models_repository_component";
+import { CashRegister, defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** One suggested tip: a percentage when `isPercent`, else an amount of money. */
 export class SuggestedTip extends defineRecord("SuggestedTip", {

@@ -1,4 +1,4 @@
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import answer from "../../test/fixtures/service_records/center_invoice_settings.json";
 import { CenterInvoiceGeneralSettings, TipSettings } from "./CenterInvoiceGeneralSettings";

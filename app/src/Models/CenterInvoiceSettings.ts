@@ -1,5 +1,5 @@
-import { defineEnum, defineRecord, f, PaymentGateway } from "@halvex/models_repository_component";
-import type { MemberOf } from "@halvex/models_repository_component";
+import { defineEnum, defineRecord, f, PaymentGateway } from "@halvex/models_repository_component/records";
+import type { MemberOf } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { CenterInvoiceGeneralSettings } from "./CenterInvoiceGeneralSettings";
 

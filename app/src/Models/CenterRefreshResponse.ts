@@ -1,5 +1,5 @@
 // New tokens for another center under single sign-on: the body and the answer of PUT "v1/tokens".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
 
 /** Asks for tokens for the center the user moves to. */

@@ -1,6 +1,6 @@
 // Whether an account signs in through the identity server, and where its region's servers are:
 // GET "v1/tokens/accounts/{account}?source={source}&expand=region".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class IdsDetails extends defineRecord("IdsDetails", {
   isIdsEnabled: f.bool("is_ids_enabled"),

@@ -6,7 +6,7 @@ import {
   Package,
   ScheduleCollections,
   typeError,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { decodeBody } from "./recordKinds";
 

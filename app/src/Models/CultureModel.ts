@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** One culture of GET "api/Client/Cultures" (a JSON array of these). */
 export class CultureModel extends defineRecord("CultureModel", {

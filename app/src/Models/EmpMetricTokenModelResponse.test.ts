@@ -1,4 +1,4 @@
-import { redact } from "@halvex/models_repository_component";
+import { redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { EmpMetricTokenResponse, empMetricTokenResponseFromJson } from "./EmpMetricTokenModelResponse";
 import { MetricCodes } from "./MetricCodes";

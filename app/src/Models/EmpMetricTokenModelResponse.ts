@@ -1,5 +1,5 @@
 // The metrics service's token of the signed-in employee (a form-encoded POST on its path "token").
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The token record; both tokens are masked in logs and are never stored outside the secure store. */
 export class EmpMetricTokenResponse extends defineRecord(

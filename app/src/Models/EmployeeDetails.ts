@@ -1,6 +1,6 @@
 // The signed-in employee's details (GET "v1/employees/{employeeId}"); also the offline row
 // "fetchEmployeeDetails". Every record here takes and gives decoded maps in `fromJson`/`toJson`.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 const asMap = { jsonIsMap: true } as const;
 

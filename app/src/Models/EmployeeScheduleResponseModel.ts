@@ -1,4 +1,4 @@
-import { defineRecord, f, reportingErrors } from "@halvex/models_repository_component";
+import { defineRecord, f, reportingErrors } from "@halvex/models_repository_component/records";
 import { errorFields } from "./errorFields";
 
 /** The "error" object of the employee schedules of a center: an integer "code" and a "message", both required. */

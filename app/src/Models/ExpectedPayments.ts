@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The expected totals of a register and its previous closure. */
 export class ExpectedPayments extends defineRecord("ExpectedPayments", {

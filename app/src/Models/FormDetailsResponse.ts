@@ -1,6 +1,12 @@
 // The forms of a guest and of an appointment's services, as the details screen reads them.
-import { defineRecord, f, FormDetail, isJsonObject, typeError } from "@halvex/models_repository_component";
-import type { JsonObject, Kind } from "@halvex/models_repository_component";
+import {
+  defineRecord,
+  f,
+  FormDetail,
+  isJsonObject,
+  typeError,
+} from "@halvex/models_repository_component/records";
+import type { JsonObject, Kind } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The two keys a guest form entry adds to `FormDetail`. */

@@ -1,4 +1,4 @@
-import { DateTime, DecodingError, Guest } from "@halvex/models_repository_component";
+import { DateTime, DecodingError, Guest } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import booking from "../../test/fixtures/book_records/bulk_booking.json";
 import {

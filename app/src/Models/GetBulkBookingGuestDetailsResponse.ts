@@ -9,7 +9,7 @@ import {
   k,
   Phone1,
   Service,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** Body of PUT "v1/group_invoices/{id}" and of POST "v1/group_invoices". */

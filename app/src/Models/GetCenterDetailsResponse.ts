@@ -1,4 +1,4 @@
-import { defineRecord, f, SecurityRole } from "@halvex/models_repository_component";
+import { defineRecord, f, SecurityRole } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The center the user works in; the host also receives it with "updateCenterChange". */

@@ -1,4 +1,4 @@
-import { CenterGeneralSettings, defineRecord, f } from "@halvex/models_repository_component";
+import { CenterGeneralSettings, defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The answer of GET "api/Centers/{centerId}/GeneralSettings". */

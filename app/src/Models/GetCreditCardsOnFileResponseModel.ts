@@ -1,5 +1,5 @@
 // A guest's saved cards at a center (GET "api/Guests/{guest id}/CreditCardsOnFile").
-import { CardsOnFile, defineRecord, f } from "@halvex/models_repository_component";
+import { CardsOnFile, defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 export class GetCreditCardsOnFileResponseModel extends defineRecord("GetCreditCardsOnFileResponseModel", {

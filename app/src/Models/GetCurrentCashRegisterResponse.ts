@@ -1,5 +1,5 @@
 // The register at which an employee works: GET "api/Employees/GetCurrentCashRegister".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 export class GetCashRegisterRequest extends defineRecord("GetCashRegisterRequest", {

@@ -1,5 +1,5 @@
 // The current time of a time zone (GET "api/Client/CurrentCenterTime"), the source of the center clock.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The query: the center's time-zone id (35 asks for UTC). */

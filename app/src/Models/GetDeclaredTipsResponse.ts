@@ -1,5 +1,5 @@
 // An employee's declared tips: the day's list and the declaration of a new amount.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The query of GET "v1/employees/{employee id}/declared_tips". */

@@ -1,4 +1,4 @@
-import { DateTime, DecodingError, redact } from "@halvex/models_repository_component";
+import { DateTime, DecodingError, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import answer from "../../test/fixtures/book_records/attendance.json";
 import {

@@ -1,7 +1,7 @@
 // An employee's attendance (entries, break periods, work tasks) and the check-in and check-out
 // requests. The settings store keeps the day's response among the offline settings, so what
 // `toMap` writes reads back to an equal record.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The query of GET "v1/employees/{employee id}/attendance?expand=work_task&expand=break_periods". */

@@ -1,4 +1,4 @@
-import { DecodingError, redact } from "@halvex/models_repository_component";
+import { DecodingError, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import {
   calendarSyncEnableResponse,

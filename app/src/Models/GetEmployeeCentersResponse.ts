@@ -1,6 +1,6 @@
 // An employee's own records: the centers the employee may work in, the work tasks, the
 // preferences, the calendar-sync switch, the signature removal and the organization's leave types.
-import { apiErrorField, defineRecord, f, Zone } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f, Zone } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { WorkTask } from "./GetEmployeeAttendanceResponse";
 import { decodeBody } from "./recordKinds";

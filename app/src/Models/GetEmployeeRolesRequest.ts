@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The query of GET "api/Employees/{employeeId}/Roles": always with the permissions. */
 export class GetEmployeeRolesRequest extends defineRecord("GetEmployeeRolesRequest", {

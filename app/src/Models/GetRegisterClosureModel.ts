@@ -1,6 +1,6 @@
 // The register-closure summary of a center for one day: GET "api/Collections/RegisterClosure".
-import { defineRecord, f } from "@halvex/models_repository_component";
-import type { DateTime } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
+import type { DateTime } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { ExpectedPayments } from "./ExpectedPayments";
 

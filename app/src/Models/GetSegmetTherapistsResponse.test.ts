@@ -1,4 +1,4 @@
-import { DecodingError, Employee, Job } from "@halvex/models_repository_component";
+import { DecodingError, Employee, Job } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import addOns from "../../test/fixtures/book_records/add_ons.json";
 import cards from "../../test/fixtures/book_records/saved_cards.json";

@@ -9,8 +9,8 @@ import {
   Job,
   Service,
   ServiceRoom,
-} from "@halvex/models_repository_component";
-import type { RecordValues } from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
+import type { RecordValues } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The query of GET "api/Services/{service id}/Rooms". */

@@ -1,4 +1,4 @@
-import { DecodingError, FormDetail } from "@halvex/models_repository_component";
+import { DecodingError, FormDetail } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { FormDetailsResponse, GuestFormDetail } from "./FormDetailsResponse";
 import { GetServiceCustomDataHistoryResponse } from "./GetServiceCustomDataHistoryResponse";

@@ -1,5 +1,5 @@
 // The service-form history of an appointment (GET "api/Appointments/{appointment id}/CustomData/History").
-import { defineRecord, f, FormDetail, ServiceCustomData } from "@halvex/models_repository_component";
+import { defineRecord, f, FormDetail, ServiceCustomData } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** One appointment of the history. */

@@ -1,5 +1,5 @@
 // The therapists of the center, of a service or of a day: GET "api/Employees/Therapists".
-import { defineRecord, Employee, f } from "@halvex/models_repository_component";
+import { defineRecord, Employee, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The query of the therapists; the start and end times are texts formatted by the caller. */

@@ -1,6 +1,11 @@
 // A guest's indicators: the answer of the guest-indicator request, the indicator set itself, and
 // the reading of the two indicator texts that a hub appointment carries.
-import { apiErrorField, defineRecord, f, GuestIndicatorValue } from "@halvex/models_repository_component";
+import {
+  apiErrorField,
+  defineRecord,
+  f,
+  GuestIndicatorValue,
+} from "@halvex/models_repository_component/records";
 import { NO_VALUES } from "./recordKinds";
 
 /** The indicator set: fourteen snake_case keys, then six PascalCase or camelCase ones. */

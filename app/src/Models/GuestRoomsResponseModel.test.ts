@@ -1,4 +1,4 @@
-import { BraeDecimal, DecodingError, redact } from "@halvex/models_repository_component";
+import { BraeDecimal, DecodingError, redact } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import answer from "../../test/fixtures/book_records/rooms.json";
 import { DeclaredTipModel, GetDeclaredTipsResponse, PostDeclaredTipRequest } from "./GetDeclaredTipsResponse";

@@ -1,6 +1,6 @@
 // The center's rooms (GET "v1/Centers/{center id}/Rooms"), also read from the local room table.
-import { addSingleQuotes, defineRecord, f } from "@halvex/models_repository_component";
-import type { JsonObject } from "@halvex/models_repository_component";
+import { addSingleQuotes, defineRecord, f } from "@halvex/models_repository_component/records";
+import type { JsonObject } from "@halvex/models_repository_component/records";
 
 /** "name", else "Name": a text with "##$$##" turned into apostrophes; any other value leaves it unset. */
 function roomName(row: JsonObject): string | null {

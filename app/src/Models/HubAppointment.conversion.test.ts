@@ -10,7 +10,7 @@ import {
   PriceViewModel,
   ServiceViewModel,
   Therapist,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import day from "../../test/fixtures/book_records/hub_day.json";
 import { HubAppointmentModel } from "./HubAppointment";

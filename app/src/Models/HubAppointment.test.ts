@@ -1,4 +1,4 @@
-import { DecodingError } from "@halvex/models_repository_component";
+import { DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import day from "../../test/fixtures/book_records/hub_day.json";
 import {

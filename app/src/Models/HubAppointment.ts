@@ -17,8 +17,8 @@ import {
   STRICT_DATE_PATTERNS,
   Therapist,
   TimeManager,
-} from "@halvex/models_repository_component";
-import type { DateTime, RecordValues } from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
+import type { DateTime, RecordValues } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { getGuestIndicatorValue } from "./GuestIndicatorResponse";
 import type { GuestIndicatorResponse } from "./GuestIndicatorResponse";

@@ -1,4 +1,4 @@
-import { BraeDecimal, DecodingError } from "@halvex/models_repository_component";
+import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import answer from "../../test/fixtures/book_records/job_card.json";
 import history from "../../test/fixtures/book_records/visit_history.json";

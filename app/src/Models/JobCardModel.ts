@@ -1,7 +1,7 @@
 // The job card of an appointment (GET "v1/appointments/{appointment id}/job_cards"): the guest,
 // the visit counts, the invoice's header, the booked services and the guest's notes. The nested
 // records are the job card's own, smaller than the shared records of the same server names.
-import { defineRecord, f, SecurityRoleManager } from "@halvex/models_repository_component";
+import { defineRecord, f, SecurityRoleManager } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { integerInText } from "./recordKinds";
 

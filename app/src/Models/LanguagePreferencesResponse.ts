@@ -1,6 +1,6 @@
 // The language preferences of a guest, the organization and the center:
 // GET "v1/guests/{id}/language_preferences".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class LanguagePreferences extends defineRecord("LanguagePreferences", {
   guest: f.text("guest"),

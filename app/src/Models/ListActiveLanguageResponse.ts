@@ -1,5 +1,5 @@
 // The organization's languages: GET "v1/organizations/languages?orgId={orgId}".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** One language of the organization; its key and its eight switches must be present. */
 export class Language extends defineRecord(

@@ -1,6 +1,6 @@
 // The organization's metric catalogue: GET "V1/Metric/AllMetricCodes?tags=queue&onlySelected=true"
 // on the metrics service. Every record here takes and gives decoded maps in `fromJson`/`toJson`.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 const asMap = { jsonIsMap: true } as const;
 

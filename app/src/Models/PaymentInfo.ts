@@ -1,5 +1,5 @@
 // The amounts of a card payment, as the autopay authorization and capture answers carry them.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class PaymentInfo extends defineRecord(
   "PaymentInfo",

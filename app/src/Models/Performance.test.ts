@@ -1,4 +1,4 @@
-import { BraeDecimal, DecodingError } from "@halvex/models_repository_component";
+import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import report from "../../test/fixtures/book_records/business_summary.json";
 import {

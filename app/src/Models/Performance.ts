@@ -1,7 +1,7 @@
 // The blocks of the salon summary report (POST "v1/reports/business_summary") given here: the
 // hourly figures, the collections by payment and redemption type, the per-service figures of the
 // KPIs, the writers of the KPI and sales blocks; and the catalog's service category.
-import { defineRecord, f, k } from "@halvex/models_repository_component";
+import { defineRecord, f, k } from "@halvex/models_repository_component/records";
 
 /** One metric over the day's hours, midnight to 11 at night, then the day's total. */
 export class MetricsByHour extends defineRecord("MetricsByHour", {

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** A phone number sent to the server; the contact screens put -1 as the country code when none is chosen. */
 export class PhoneInfo extends defineRecord("PhoneInfo", {

@@ -1,5 +1,5 @@
 // The organization's policies (password rules among them): GET "v1/policies".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class PoliciesRequest extends defineRecord("PoliciesRequest", {
   orgId: f.text("org_id"),

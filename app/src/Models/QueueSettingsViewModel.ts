@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The settings of the walk-in queue, the guest kiosk and self-checkout. */
 export class QueueSettingsViewModel extends defineRecord("QueueSettingsViewModel", {

@@ -1,4 +1,4 @@
-import { defineRecord, f, k } from "@halvex/models_repository_component";
+import { defineRecord, f, k } from "@halvex/models_repository_component/records";
 
 /** What a center change without single sign-on asks the token renewal to include. */
 const REFRESH_TOKEN_INCLUDE = ["client_token", "user", "pod_api_url", "signalr_token"];

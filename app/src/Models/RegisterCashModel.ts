@@ -1,6 +1,6 @@
 // The cash-register ledger of a center (its entries, adding cash, payouts, transfers, removing
 // an entry) and the removal of invoices (delete or void). No error in an answer means success.
-import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component";
+import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** One entry of a register's ledger. */

@@ -1,5 +1,5 @@
 // Where the localized texts lie: GET "v1/resources/meta_data".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class ResourcesMetaDataRequest extends defineRecord("ResourcesMetaDataRequest", {
   /** The resource class asked for. */

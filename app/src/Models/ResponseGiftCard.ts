@@ -1,6 +1,6 @@
 // One gift card or prepaid card with its details (GET "v1/giftcards/{code}?expand=additional_details").
 // Plain fields are always written, null when unset; nested records and lists only when set.
-import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component";
+import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** A service to book for a benefit: the quantity is always 1. */

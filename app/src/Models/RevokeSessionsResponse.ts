@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
 
 /** The answer of DELETE "v1/tokens/sessions/revoke"; `toJson` gives the JSON text. */

@@ -1,5 +1,5 @@
 // A guest's new e-mail address or mobile number: PUT "v1/guests/{guestId}/contact_details".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { PhoneInfo } from "./PhoneInfo";
 

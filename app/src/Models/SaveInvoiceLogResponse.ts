@@ -1,5 +1,5 @@
 // One audited invoice action: POST "v1/invoices/{invoiceId}/logs".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** Writes exactly five keys; the item and the two values are always null. */
 export class SaveInvoiceLogRequest extends defineRecord("SaveInvoiceLogRequest", {

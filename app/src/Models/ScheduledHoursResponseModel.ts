@@ -1,4 +1,4 @@
-import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component";
+import { defineRecord, f, ObjectInfo } from "@halvex/models_repository_component/records";
 import { errorFields } from "./errorFields";
 
 /** The "error" object of the validation of scheduled hours: a text "code" and a "message", both required. */

@@ -1,5 +1,5 @@
 // The member prices of the center's services: GET "v1/Centers/{centerId}/services/prices".
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 import { PageDetails } from "./PageInfo";
 
 /** The query; the settings load asks for every price at once (page -1, size 1000). */

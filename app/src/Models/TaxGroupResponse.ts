@@ -1,5 +1,5 @@
 // The center's tax groups (GET "api/Centers/{centerId}/TaxGroups"); also the offline row "getCenterTaxGroups".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** One tax group and the kinds of items it applies to. */

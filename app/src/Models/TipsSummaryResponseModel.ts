@@ -1,6 +1,6 @@
 // The tips summary of a center's employees for one day
 // (GET "v1/Centers/{center id}/employees/tips_summary?expand=tips_details").
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The tip on one invoice. */

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The training portal's access data as the service sends it; only the portal's address is used. */
 export class UniversityCredentials extends defineRecord("UniversityCredentials", {

@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { UniversityCredentials } from "./UniversityCredentials";
 
 /** The organization's training-portal settings. */

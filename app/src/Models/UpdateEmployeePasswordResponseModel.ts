@@ -1,5 +1,5 @@
 // The employee's password change, and the query of the center's employees of a day.
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** Body of PUT "v1/employees/{employee id}/password"; never stored, both passwords masked in logs. */
 export class UpdateEmployeePasswordRequestModel extends defineRecord("UpdateEmployeePasswordRequestModel", {

@@ -1,5 +1,5 @@
 // The authorized change of an invoice's SSG amount: POST "api/Invoices/{invoiceId}/SSG".
-import { defineRecord, f, Invoice } from "@halvex/models_repository_component";
+import { defineRecord, f, Invoice } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** The credentials of the user who authorizes the change; the password is masked in logs. */

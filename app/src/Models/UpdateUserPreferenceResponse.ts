@@ -1,5 +1,5 @@
 // The employee's preferred card reader: POST "api/Payments/UserPreference".
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 export class UpdateUserPreferenceRequest extends defineRecord("UpdateUserPreferenceRequest", {

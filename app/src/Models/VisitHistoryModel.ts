@@ -1,5 +1,5 @@
 // A guest's visit history (GET "v1/guests/{guest id}/visit_history"), shown by the print view.
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class Visits extends defineRecord("Visits", {
   lastVisitOn: f.dateTime("last_visit_on", "iso"),

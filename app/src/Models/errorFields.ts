@@ -1,4 +1,4 @@
-import { f } from "@halvex/models_repository_component";
+import { f } from "@halvex/models_repository_component/records";
 
 /**
  * The field table of the small "error" objects: a "code" (an integer or a text, by answer) and a

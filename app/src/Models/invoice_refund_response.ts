@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** What a closed invoice may be refunded to, from the "permissions" block of its refund details. */
 export class Permissions extends defineRecord(

@@ -1,6 +1,6 @@
 // Value kinds of the appointment-book records that the shared codec has no stock kind for.
-import { DecodingError, f, k, typeError } from "@halvex/models_repository_component";
-import type { Kind } from "@halvex/models_repository_component";
+import { DecodingError, f, k, typeError } from "@halvex/models_repository_component/records";
+import type { Kind } from "@halvex/models_repository_component/records";
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_TEXT = /^[+-]?\d+$/;

@@ -1,4 +1,4 @@
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { Product as MembershipBenefitProduct } from "./MembershipBenefitProduct";
 import { MembershipPrice, Price, Product } from "./GuestPackageProduct";

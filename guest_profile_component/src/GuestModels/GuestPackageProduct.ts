@@ -1,5 +1,5 @@
 // The products of a guest's package as its details list them, with their type, use and price.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** The type of a guest package's product. */
 export class ProductTypeInfo extends defineRecord(

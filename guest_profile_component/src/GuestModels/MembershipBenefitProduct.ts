@@ -1,5 +1,5 @@
 // A benefit product of a guest's membership, as the membership's details list it.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class Product extends defineRecord(
   "Product",

@@ -1,10 +1,6 @@
 import { KeyboardInsets, useManager } from "@halvex/models_repository_component";
-import type { KitSection } from "./KitSection";
-import { sectionsA } from "./sectionsA";
-import { sectionsB } from "./sectionsB";
+import { sections } from "./sections";
 import styles from "./KitPage.module.css";
-
-const sections: KitSection[] = [...sectionsA, ...sectionsB];
 
 /** Stands in for the soft keyboard the host reports, so popups can be seen moving out of its way. */
 function SimulatedKeyboard() {

@@ -1,6 +1,6 @@
 // The price of an appointment and of its services in the messaging component's appointment book.
 // Amounts are plain numbers here: the component only shows them.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class Price extends defineRecord(
   "Price",

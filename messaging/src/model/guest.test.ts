@@ -1,4 +1,4 @@
-import { DecodingError } from "@halvex/models_repository_component";
+import { DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import fixture from "../../test/fixtures/guests/guest.json";
 import { Preferences, PrimaryEmployee, Referral, ReferralSource, ReferredBy } from "./guest";

@@ -1,6 +1,6 @@
 // The small records the messaging guest nests. Their `fromJson` and `toJson` take and give
 // decoded maps, not JSON text.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 const idAndName = () => ({
   id: f.text("id"),

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ModalStack } from "../kit/ModalStack";
-import { KitOverlayHost } from "../KitOverlayHost";
+import { KitOverlayHost } from "../kit/KitOverlayHost";
 import en from "../localization/kit.en.json";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { DateTime } from "../TimeManager/DateTime";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { BraeRaisedButton } from "../BraeButtons";
 import { useModalLayer } from "../kit/ModalLayerContext";
 import { ModalStack } from "../kit/ModalStack";
-import { kitColorCss } from "../kitColor";
+import { kitColorCss } from "../kit/kitColor";
 import { kitText } from "../localization/kitText";
 import { DateTime } from "../TimeManager/DateTime";
 import { Clock } from "../clock/Clock";

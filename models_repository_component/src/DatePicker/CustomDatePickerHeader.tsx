@@ -1,6 +1,6 @@
 import type { KitTextStyle } from "../kit/KitStyle";
 import { textStyleCss } from "../kit/KitStyle";
-import { kitColorCss } from "../kitColor";
+import { kitColorCss } from "../kit/kitColor";
 import styles from "./CustomDatePicker.module.css";
 
 export interface CustokDatePickerHeaderProps {

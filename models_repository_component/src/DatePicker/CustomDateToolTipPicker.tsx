@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { TimerHandle } from "../clock/Clock";
 import { Clock } from "../clock/Clock";
-import { kitColorCss } from "../kitColor";
+import { kitColorCss } from "../kit/kitColor";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { SuperTooltip, useOwnedTooltip } from "../SuperTooltip";
 import { ClipAreaShape, ShowCloseButton, TooltipDirection } from "../SuperTooltipGeometry";

@@ -1,15 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { appointmentStatusBadge } from "./AppointmentStatus";
+import { appointmentStatusBadge } from "../kit/statusDisplay/AppointmentStatusBadge";
 import {
-  InvoiceSource,
   InvoiceSourceExtension,
-  InvoiceStatus,
   InvoiceStatusExtension,
   invoiceStatusBadge,
-} from "./InvoiceEnums";
-import { MembershipStatusViewExtension } from "./MembershipStatusView";
+} from "../kit/statusDisplay/InvoiceStatusDisplay";
+import { MembershipStatusViewExtension } from "../kit/statusDisplay/MembershipStatusViewExtension";
+import { InvoiceSource, InvoiceStatus } from "./InvoiceEnums";
 import { APICardBrandExtension, PaymentModeValue } from "./PaymentEnums";
 
 // Texts read as "<key>" so each test sees which key was looked up.

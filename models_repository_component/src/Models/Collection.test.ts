@@ -2,12 +2,8 @@ import { describe, expect, test } from "vitest";
 import { compareMoneyByValue, fixture, wire } from "../../test/helpers/records";
 import { BraeDecimal } from "../OverRides/BraeDecimal";
 import { DateTime } from "../TimeManager/DateTime";
-import {
-  Collection,
-  ScheduledCollectionsResponse,
-  ScheduledCollectionStatus,
-  ScheduledCollectionStatusExtension,
-} from "./Collection";
+import { Collection, ScheduledCollectionsResponse, ScheduledCollectionStatus } from "./Collection";
+import { ScheduledCollectionStatusExtension } from "../kit/statusDisplay/ScheduledCollectionStatusExtension";
 import { CancelReasonParameters, ReasonsModel } from "./ReasonsModel";
 
 compareMoneyByValue();

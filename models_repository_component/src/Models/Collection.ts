@@ -1,8 +1,6 @@
-// The planned payments of an invoice paid by a payment schedule, and the colours of their states.
+// The planned payments of an invoice paid by a payment schedule, and their states.
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
-import type { ArgbColor } from "../color_contants";
-import { badgeColorArgb, statusTones, type StatusColors } from "../ModelEnums/statusTones";
 import { apiErrorField } from "./ApiErrorViewModel";
 import { reportingErrors } from "./ErrorReporting";
 
@@ -50,17 +48,3 @@ export const ScheduledCollectionStatus = {
 } as const;
 export type ScheduledCollectionStatus =
   (typeof ScheduledCollectionStatus)[keyof typeof ScheduledCollectionStatus];
-
-/** Text and cell colours of a status; grey for the states without colours of their own. */
-const statusColors: Partial<Record<ScheduledCollectionStatus, StatusColors>> = {
-  Pending: statusTones.warningYellow,
-  Collected: statusTones.collectedGreen,
-  Failed: statusTones.dangerRed,
-  Refunded: statusTones.cornFlower,
-};
-const colorsOf = (status: ScheduledCollectionStatus) => statusColors[status] ?? statusTones.coolGray;
-
-export const ScheduledCollectionStatusExtension = {
-  textColor: (status: ScheduledCollectionStatus): ArgbColor => badgeColorArgb(colorsOf(status).textColor),
-  color: (status: ScheduledCollectionStatus): ArgbColor => badgeColorArgb(colorsOf(status).background),
-};

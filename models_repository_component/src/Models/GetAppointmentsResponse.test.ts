@@ -4,6 +4,7 @@ import { DecodingError } from "../codec/DecodingError";
 import { hostSetConstants } from "../HostSetConstants";
 import { DateTime } from "../TimeManager/DateTime";
 import { TimeManager } from "../TimeManager/TimeManager";
+import { currentSession } from "./SessionFacts";
 import {
   Appointment,
   AppointmentGuest,
@@ -185,6 +186,19 @@ describe("appointment rules", () => {
 
   test("no therapist and no logged-in employee id count as the employee's own appointment", () => {
     expect(new Appointment().isFollowUpAppointment()).toBe(false);
+  });
+
+  test("the rules read the session facts they are given, not the singletons", () => {
+    roles({ CanAccessAppointmentBook: true });
+    const facts = {
+      ...currentSession,
+      canAccessAppointmentBook: () => false,
+      loggedEmpId: () => "e-9",
+      centerNow: () => DateTime.parse("2024-05-01T15:00:00"),
+    };
+    const a = Appointment.fromMap({ therapist: { id: "e-2" }, start_time: "2024-05-02T08:00:00" });
+    expect([a.isFollowUpAppointment(facts), a.isFutureAppointment(facts)]).toEqual([true, true]);
+    expect(a.isFollowUpAppointment()).toBe(false);
   });
 
   test("waiting-room statuses: values, labels and the filter's choice", () => {

@@ -1,12 +1,11 @@
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { k } from "../codec/kinds";
-import { hostSetConstants } from "../HostSetConstants";
 import { defineEnum, type MemberOf } from "../ModelEnums/defineEnum";
 import { therapistPreferenceOf } from "../ModelEnums/TherapistPreferenceType";
 import type { TherapistPreferenceType } from "../ModelEnums/TherapistPreferenceType";
-import { SecurityRoleManager } from "../SecurityRoles/SecurityRoleManager";
 import { TimeManager } from "../TimeManager/TimeManager";
+import { currentSession, type SessionFacts } from "./SessionFacts";
 import { guestFullName, guestInitials } from "./GuestMethods";
 import { GuestIndicatorValue } from "./GuestIndicatorValue";
 import { PriceViewModel } from "./PriceViewModel";
@@ -35,9 +34,12 @@ const waitingRoomStatuses: Readonly<Record<WaitingRoomApptStatus, readonly [numb
 export const WaitingRoomApptStatusMethod = {
   getValue: (status: WaitingRoomApptStatus): number => waitingRoomStatuses[status][0],
   /** The localized label; the empty text for a status without one and for none. */
-  getString(status: WaitingRoomApptStatus | null | undefined): string {
+  getString(
+    status: WaitingRoomApptStatus | null | undefined,
+    session: Pick<SessionFacts, "translate"> = currentSession,
+  ): string {
     const key = status == null ? "" : waitingRoomStatuses[status][1];
-    return key === "" ? "" : hostSetConstants.translate(key);
+    return key === "" ? "" : session.translate(key);
   },
 };
 
@@ -192,13 +194,13 @@ export class AppointmentGuest extends defineRecord(
   },
 ) {
   /** The first name, and the last name when the employee's roles may show it. */
-  getFullName(): string {
-    return guestFullName(this.firstName, this.lastName);
+  getFullName(session: Pick<SessionFacts, "canShowGuestLastName"> = currentSession): string {
+    return guestFullName(this.firstName, this.lastName, session);
   }
 
   /** Upper-cased initials, as the guest's picture shows them. */
-  getProfileName(): string {
-    return guestInitials(this.firstName, this.lastName);
+  getProfileName(session: Pick<SessionFacts, "canShowGuestLastName"> = currentSession): string {
+    return guestInitials(this.firstName, this.lastName, session);
   }
 }
 
@@ -296,8 +298,8 @@ export class Appointment extends defineRecord("Appointment", {
   }
 
   /** Starts after the end of the current center day (an appointment without a start counts as now). */
-  isFutureAppointment(): boolean {
-    const now = TimeManager.shared.getCurrentTime(false);
+  isFutureAppointment(session: Pick<SessionFacts, "centerNow"> = currentSession): boolean {
+    const now = session.centerNow();
     return (this.startTime ?? now).isAfter(TimeManager.getEndOfDay(now));
   }
 
@@ -310,10 +312,12 @@ export class Appointment extends defineRecord("Appointment", {
    * Seen by an employee without the book who does not give it: neither the employee's own
    * appointment (ids compared without letter case) nor a virtual one.
    */
-  isFollowUpAppointment(): boolean {
-    if (SecurityRoleManager.getSharedInstance().canAccessAppointmentBook()) return false;
+  isFollowUpAppointment(
+    session: Pick<SessionFacts, "canAccessAppointmentBook" | "loggedEmpId"> = currentSession,
+  ): boolean {
+    if (session.canAccessAppointmentBook()) return false;
     const therapistId = (this.therapist?.id ?? "").toLowerCase();
-    if (therapistId === (hostSetConstants.getLoggedEmpId() ?? "").toLowerCase()) return false;
+    if (therapistId === (session.loggedEmpId() ?? "").toLowerCase()) return false;
     return this.service?.isVirtualService !== true && this.meeting_details === null;
   }
 }

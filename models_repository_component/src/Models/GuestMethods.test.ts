@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { hostSetConstants } from "../HostSetConstants";
 import { Guest, Phone1 } from "./guest";
 import { GuestMethods } from "./GuestMethods";
+import { currentSession, type SessionFacts } from "./SessionFacts";
 
 const maskRole = (masked: boolean) => ({
   Permissions: [{ ObjectName: "Other Mobile Settings", PermissionBitMask: masked ? 512 : 0 }],
@@ -42,5 +43,29 @@ describe("masked contact details", () => {
     expect(GuestMethods.getProfileName(g)).toBe("AN");
     hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [{ show_guest_last_name_in_mobile: true }] });
     expect(GuestMethods.getProfileName(g)).toBe("AL");
+  });
+});
+
+describe("session facts given by the caller", () => {
+  const session = (lastName: boolean, masked: boolean): SessionFacts => ({
+    ...currentSession,
+    canShowGuestLastName: () => lastName,
+    masksGuestContacts: () => masked,
+  });
+  const g = new Guest({ firstName: "anna", lastName: "lee", email: "al@x.io" });
+
+  test.each([
+    [false, false, "AN", "al@x.io"],
+    [true, true, "AL", "xxxxxxal@x.io"],
+  ])("last name %s, masked %s: no singleton is read", (lastName, masked, initials, email) => {
+    // The host's roles say the opposite; the given facts win.
+    hostSetConstants.getEmpRolesResp = () => ({
+      SecurityRoles: [{ ...maskRole(!masked), show_guest_last_name_in_mobile: !lastName }],
+    });
+    const facts = session(lastName, masked);
+    expect([GuestMethods.getProfileName(g, facts), GuestMethods.getMaskedEmail(g, facts)]).toEqual([
+      initials,
+      email,
+    ]);
   });
 });

@@ -1,34 +1,41 @@
 // Names, initials and contact details of a guest as the employee's roles allow them to be shown.
-import { hostSetConstants } from "../HostSetConstants";
-import { SecurityRoleManager } from "../SecurityRoles/SecurityRoleManager";
 import { StringExtensions } from "../Utilities/StringExtensions";
 import type { Guest } from "./guest";
-
-const canShowLastName = (): boolean => SecurityRoleManager.getSharedInstance().canShowGuestLastName();
+import { currentSession, type SessionFacts } from "./SessionFacts";
 
 /** The first name, then a blank and the last name when there is one and the roles may show it. */
-export function guestFullName(firstName: string | null, lastName: string | null): string {
+export function guestFullName(
+  firstName: string | null,
+  lastName: string | null,
+  session: Pick<SessionFacts, "canShowGuestLastName"> = currentSession,
+): string {
   const first = firstName ?? "";
-  return lastName && canShowLastName() ? `${first} ${lastName}` : first;
+  return lastName && session.canShowGuestLastName() ? `${first} ${lastName}` : first;
 }
 
 /**
  * Upper-cased initials: the first letter of the first name, then the first letter of the last
  * name when the roles may show it, otherwise the first name's second letter.
  */
-export function guestInitials(firstName: string | null, lastName: string | null): string {
+export function guestInitials(
+  firstName: string | null,
+  lastName: string | null,
+  session: Pick<SessionFacts, "canShowGuestLastName"> = currentSession,
+): string {
   const first = Array.from(firstName ?? "");
-  const second = canShowLastName() ? (Array.from(lastName ?? "")[0] ?? "") : (first[1] ?? "");
+  const second = session.canShowGuestLastName() ? (Array.from(lastName ?? "")[0] ?? "") : (first[1] ?? "");
   return ((first[0] ?? "") + second).toUpperCase();
 }
 
 /** The value masked when the roles ask for it or the tablet is in the guest's hands. */
-function shownContact(value: string | null | undefined, isEmail: boolean): string {
+function shownContact(
+  value: string | null | undefined,
+  isEmail: boolean,
+  session: Pick<SessionFacts, "masksGuestContacts">,
+): string {
   const text = value ?? "";
   if (text === "") return text;
-  const masked =
-    SecurityRoleManager.getSharedInstance().canMaskGuestInfo() || hostSetConstants.isGuestModeEnabled();
-  return masked ? StringExtensions.maskString(text, isEmail) : text;
+  return session.masksGuestContacts() ? StringExtensions.maskString(text, isEmail) : text;
 }
 
 export const GuestMethods = {
@@ -38,15 +45,21 @@ export const GuestMethods = {
     return guest.lastName === null || guest.lastName === "" ? first : `${first} ${guest.lastName}`;
   },
 
-  getProfileName(guest: Pick<Guest, "firstName" | "lastName">): string {
-    return guestInitials(guest.firstName, guest.lastName);
+  getProfileName(
+    guest: Pick<Guest, "firstName" | "lastName">,
+    session: SessionFacts = currentSession,
+  ): string {
+    return guestInitials(guest.firstName, guest.lastName, session);
   },
 
-  getMaskedEmail(guest: Pick<Guest, "email">): string {
-    return shownContact(guest.email, true);
+  getMaskedEmail(guest: Pick<Guest, "email">, session: SessionFacts = currentSession): string {
+    return shownContact(guest.email, true, session);
   },
 
-  getMaskedPhoneNumber(guest: Pick<Guest, "mobilePhoneModel">): string {
-    return shownContact(guest.mobilePhoneModel?.displayNumber, false);
+  getMaskedPhoneNumber(
+    guest: Pick<Guest, "mobilePhoneModel">,
+    session: SessionFacts = currentSession,
+  ): string {
+    return shownContact(guest.mobilePhoneModel?.displayNumber, false, session);
   },
 };

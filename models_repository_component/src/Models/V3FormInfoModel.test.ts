@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { ToastQueue } from "../kit/ToastQueue";
-import { FormsListModel, V3FormInfoModel, formPageAddress, formPageUrl } from "./V3FormInfoModel";
+import { formPageUrl } from "../kit/formPageUrl";
+import { FormsListModel, V3FormInfoModel, formPageAddress } from "./V3FormInfoModel";
 
 describe("formPageAddress", () => {
   beforeEach(() => {

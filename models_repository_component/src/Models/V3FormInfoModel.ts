@@ -1,6 +1,5 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { isJsonObject } from "../codec/kinds";
-import { ErrorMessageBox } from "../ErrorMessageBox";
 
 /** One web-page form to show: the argument of the web form screen. */
 export class V3FormInfoModel {
@@ -56,8 +55,8 @@ export function isPlatformPageAddress(address: string): boolean {
 /**
  * The address the web form screen loads: the form's address followed by the URI-encoded access
  * token, "&HasFillNext=" with true or false, and "&showAdvancedPhotoOptions=true" when asked. The
- * token goes only to https pages of the platform; any other address is refused, and the screen
- * then opens nothing and shows the failure. The result carries the token: never log it.
+ * token goes only to https pages of the platform; any other address is refused with its reason,
+ * for the screen to open nothing and show the failure. The result carries the token: never log it.
  */
 export function formPageAddress(info: V3FormInfoModel, showAdvancedPhotoOptions: boolean): FormPageAddress {
   const address = info.formUrl;
@@ -67,17 +66,6 @@ export function formPageAddress(info: V3FormInfoModel, showAdvancedPhotoOptions:
   const fillNext = info.hasFillNext === true ? "true" : "false";
   const photoOptions = showAdvancedPhotoOptions ? "&showAdvancedPhotoOptions=true" : "";
   return { url: `${address}${token}&HasFillNext=${fillNext}${photoOptions}` };
-}
-
-/**
- * The address for the web form screen to load, or null when it must open nothing; a refused
- * address is reported with the error toast.
- */
-export function formPageUrl(info: V3FormInfoModel, showAdvancedPhotoOptions: boolean): string | null {
-  const address = formPageAddress(info, showAdvancedPhotoOptions);
-  if ("url" in address) return address.url;
-  ErrorMessageBox.showMessage(ModelRepositoryConstants.translate("somethingWentWrongTitle"));
-  return null;
 }
 
 /** What a `FormsListModel` is built from; `loadForms` must be given. */

@@ -56,10 +56,10 @@ describe("Employee", () => {
   });
 
   test.each([
-    [1, 0xff2b4dcb],
-    [2, 0xffdf53b0],
-    [3, 0xffe3e3e8],
-    [null, 0xffe3e3e8],
+    [1, "maleColor"],
+    [2, "femaleColor"],
+    [3, "grey"],
+    [null, "grey"],
   ])("gender %j colour", (gender, colour) => {
     expect(new Employee({ gender }).getGenderColor()).toBe(colour);
   });

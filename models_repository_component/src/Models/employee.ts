@@ -1,6 +1,5 @@
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
-import { palette } from "../color_contants";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
 import type { Equipment as AppointmentEquipment, Therapist } from "./GetAppointmentsResponse";
 import { Phone1 } from "./guest";
@@ -11,9 +10,6 @@ export class Job extends defineRecord("Job", {
   name: f.text("name"),
   indicatorColor: f.text("indicator_color"),
 }) {}
-
-/** The shared table's female colour (32-bit ARGB). */
-const FEMALE_COLOR = 0xffdf53b0;
 
 const isSet = (text: string | null): text is string => text !== null && text.trim() !== "";
 
@@ -80,11 +76,11 @@ export class Employee extends defineRecord(
     return isSet(this.lastName) ? `${first} ${this.lastName}` : first;
   }
 
-  /** The gender's colour (32-bit ARGB): male, female, or grey for anything else. */
-  getGenderColor(): number {
-    if (this.gender === 1) return palette.maleColor;
-    if (this.gender === 2) return FEMALE_COLOR;
-    return palette.grey;
+  /** The gender's palette colour: male, female, or grey for anything else. */
+  getGenderColor(): "maleColor" | "femaleColor" | "grey" {
+    if (this.gender === 1) return "maleColor";
+    if (this.gender === 2) return "femaleColor";
+    return "grey";
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { KitOverlayHost } from "../KitOverlayHost";
+import { KitOverlayHost } from "../kit/KitOverlayHost";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { KeyboardInsets } from "../kit/KeyboardInsets";
 import { useModalLayer } from "../kit/ModalLayerContext";

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { GetEmployeeRolesResponse } from "./GetEmployeeRolesResponse";
 import { hostSetConstants } from "../HostSetConstants";
 import { SecurityRole } from "./SecurityRole";
 import { SecurityRoleManager } from "./SecurityRoleManager";
@@ -52,6 +53,19 @@ describe("permission decoding", () => {
     expect(manager().canAccessAppointmentBook()).toBe(true);
     hostSetConstants.getEmpRolesResp = () => ({ Error: { Message: "failed" } });
     expect(manager().canAccessAppointmentBook()).toBe(false);
+  });
+
+  test("one roles map is decoded once, a new map again", () => {
+    const decode = vi.spyOn(GetEmployeeRolesResponse, "fromMap");
+    let map: RoleMap = { SecurityRoles: [role({ CanViewGuestHistory: true })] };
+    hostSetConstants.getEmpRolesResp = () => map;
+    expect([manager().canShowGuestLastName(), manager().canMaskGuestInfo()]).toEqual([true, false]);
+    expect(manager().canAccessAppointmentBook()).toBe(false);
+    expect(decode).toHaveBeenCalledTimes(1);
+    map = { SecurityRoles: [role({ CanAccessAppointmentBook: true })] };
+    expect(manager().canAccessAppointmentBook()).toBe(true);
+    expect(decode).toHaveBeenCalledTimes(2);
+    decode.mockRestore();
   });
 });
 

@@ -44,10 +44,14 @@ export type ProtectedObject = keyof typeof PERMISSION_WIDTHS;
 /** "Other Mobile Settings" right: guests' phone numbers and e-mail addresses are shown masked. */
 const MASK_GUEST_INFO_RIGHT = 9;
 
+/** The roles decoded from each roles map the host has handed over, so a map is decoded once. */
+const decodedRoles = new WeakMap<object, readonly SecurityRole[]>();
+
 /**
- * Permission checks over the logged-in employee's security roles. The roles are read afresh from
- * the host's map at every check (nothing is cached), so a new roles answer counts at once. A right
- * on an object is granted when any mask of any role grants it; a flag holds when any role has it.
+ * Permission checks over the logged-in employee's security roles. The host's map is read at every
+ * check, so a new roles answer counts at once; the roles decoded from a map are kept with that
+ * map. A right on an object is granted when any mask of any role grants it; a flag holds when any
+ * role has it.
  */
 export class SecurityRoleManager {
   static #instance: SecurityRoleManager | undefined;
@@ -67,7 +71,13 @@ export class SecurityRoleManager {
   private rolesOf(roles?: readonly SecurityRole[] | null): readonly SecurityRole[] {
     if (roles != null) return roles;
     const map = hostSetConstants.getEmpRolesResp();
-    return map == null ? [] : (GetEmployeeRolesResponse.fromMap(map).securityRoles ?? []);
+    if (map == null) return [];
+    let decoded = decodedRoles.get(map);
+    if (decoded === undefined) {
+      decoded = GetEmployeeRolesResponse.fromMap(map).securityRoles ?? [];
+      decodedRoles.set(map, decoded);
+    }
+    return decoded;
   }
 
   /** The role flag `name`, OR over the roles; an absent flag or an unknown name counts as false. */

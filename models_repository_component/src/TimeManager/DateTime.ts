@@ -1,4 +1,4 @@
-import { FormatException } from "../OverRides/BraeDecimal";
+import { FormatException } from "../OverRides/FormatException";
 
 /** A length of time by parts; every part may be negative or fractional-free and they add up. */
 export interface DurationParts {

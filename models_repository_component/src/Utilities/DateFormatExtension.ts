@@ -1,6 +1,6 @@
 import { DateTime } from "../TimeManager/DateTime";
-import { hostSetConstants } from "../HostSetConstants";
-import { FormatException } from "../OverRides/BraeDecimal";
+import { FormatException } from "../OverRides/FormatException";
+import { CultureHolder } from "./CultureHolder";
 import type { DateSymbols } from "./DateSymbols";
 import {
   DEFAULT_LOCALE,
@@ -75,7 +75,7 @@ const isNumericField = (t: Token): boolean =>
 /** The 24-hour setting, or absent when the host's answer is not a truth value. */
 function read24Hour(): boolean | undefined {
   try {
-    const value: unknown = hostSetConstants.is24HrFormat();
+    const value: unknown = CultureHolder.current.is24HrFormat();
     return typeof value === "boolean" ? value : undefined;
   } catch {
     return undefined;
@@ -146,7 +146,7 @@ export class DateFormatExtension {
 
   /** Throws `RangeError` for a culture without locale data. */
   constructor(pattern?: string, locale?: string) {
-    this.locale = resolveLocale(locale ?? hostSetConstants.getEmployeeCulture());
+    this.locale = resolveLocale(locale ?? CultureHolder.current.getEmployeeCulture());
     if (pattern !== undefined && pattern !== "") this.addPattern(pattern);
   }
 
@@ -178,9 +178,9 @@ export class DateFormatExtension {
   /** The translated copy of `symbols`, or `symbols` itself when there is nothing to translate with. */
   copyDateSymbolsWithLocalization(symbols: DateSymbols): DateSymbols {
     try {
-      const key = hostSetConstants.getMaterialKeyLoader();
+      const key = CultureHolder.current.getMaterialKeyLoader();
       if (!key?.mounted) return symbols;
-      const t = (keys: readonly string[]) => keys.map((k) => hostSetConstants.translate(k));
+      const t = (keys: readonly string[]) => keys.map((k) => CultureHolder.current.translate(k));
       const months = t(MONTH_KEYS);
       const shortMonths = t(SHORT_MONTH_KEYS);
       const weekdays = t(WEEKDAY_KEYS);

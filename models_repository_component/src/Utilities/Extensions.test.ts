@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { groupBy, ListMethods, ListOptionalMethods, MapExtensions } from "./ListExtensions";
-import { StringExtensions } from "./StringExtensions";
+import { StringExtensions } from "../kit/StringExtensions";
 import { DurationExtensions } from "./DurationExtensions";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 

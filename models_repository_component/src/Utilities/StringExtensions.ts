@@ -1,19 +1,11 @@
-import { hostSetConstants } from "../HostSetConstants";
-import type { KitTextStyle } from "../kit/KitStyle";
+import { CultureHolder } from "./CultureHolder";
 
 const MASK = "xxxxxx";
 
 /** The last four characters behind the mask, or the whole text when it is shorter. */
 const maskTail = (text: string): string => MASK + (text.length >= 4 ? text.slice(-4) : text);
 
-let measuring: CanvasRenderingContext2D | undefined;
-
-function measuringContext(): CanvasRenderingContext2D {
-  measuring ??= document.createElement("canvas").getContext("2d") ?? undefined;
-  if (!measuring) throw new Error("Text layout is not available");
-  return measuring;
-}
-
+/** String helpers that need no page; the kit adds the one that measures text. */
 export const StringExtensions = {
   isNullOrEmpty(text: string): boolean {
     return text.length === 0;
@@ -35,23 +27,14 @@ export const StringExtensions = {
     return `${maskTail(text.slice(0, at))}@${text.slice(text.lastIndexOf("@") + 1)}`;
   },
 
-  /** Width of the text on one line in that style and scale, rounded up to whole pixels. Needs the page. */
-  singleLineWidth(text: string, style: KitTextStyle, textScaleFactor: number): number {
-    const context = measuringContext();
-    const size = (style.fontSize ?? 14) * textScaleFactor;
-    const family = getComputedStyle(document.body).fontFamily || "sans-serif";
-    context.font = `${style.fontWeight ?? 400} ${size}px ${family}`;
-    const spacing = (style.letterSpacing ?? 0) * textScaleFactor * [...text].length;
-    return Math.ceil(context.measureText(text).width + spacing);
-  },
-
   /**
    * The text cut to `max` characters; with `allowSinglePeriod` and a point in the text, the limit
    * is the digits before the point, the point and the center's rounding digits.
    */
   restrictedString(text: string, max: number, { allowSinglePeriod = false } = {}): string {
     const point = text.indexOf(".");
-    const limit = allowSinglePeriod && point >= 0 ? point + 1 + hostSetConstants.getnumRoundingDigits() : max;
+    const limit =
+      allowSinglePeriod && point >= 0 ? point + 1 + CultureHolder.current.getnumRoundingDigits() : max;
     return text.length < limit ? text : text.slice(0, limit);
   },
 

@@ -1,7 +1,13 @@
 /**
- * A small field-table codec for the network component's own records. Each record lists its
- * fields (TypeScript name, server key, kind); reading checks each value's JSON type and writing
- * gives every key in the listed order, an absent field as null.
+ * A small field-table codec for the network component's own records: the login, token and
+ * single-sign-on records and their error block, which the REST client needs before the record
+ * library is loaded (the record library depends on this package, not the other way round). Each
+ * record lists its fields (TypeScript name, server key, kind); reading checks each value's JSON
+ * type and writing gives every key in the listed order, an absent field as null.
+ *
+ * Keep it to those records. Every other record is declared with the record library's codec
+ * (`defineRecord` in models_repository_component, see docs/codec.md), which has the money, date
+ * and nested-record kinds this one lacks.
  */
 
 export class RecordDecodingError extends TypeError {

@@ -69,11 +69,25 @@ describe("the connection time-out of a sent request", () => {
         });
       });
 
+  /** Sends the headers at once, then a first piece of the body, and no more; aborting errors the body. */
+  const stalledBody: FetchFunction = (_url, init) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"partial":'));
+        init.signal?.addEventListener("abort", () =>
+          controller.error(new DOMException("This operation was aborted", "AbortError")),
+        );
+      },
+    });
+    return Promise.resolve(new Response(body));
+  };
+
   test.each([
-    ["an answer in time is read", 900, "answered"],
-    ["no answer in time is a time-out", 1100, "timed out"],
-  ])("%s, and leaves nothing behind", async (_name, answerMs, outcome) => {
-    const sent = transmit(request, { fetch: answerAfter(answerMs), connectTimeoutMs: 1000 }).then(
+    ["an answer in time is read", answerAfter(900), "answered"],
+    ["no answer in time is a time-out", answerAfter(1100), "timed out"],
+    ["a body that stalls after the headers is a time-out", stalledBody, "timed out"],
+  ])("%s, and leaves nothing behind", async (_name, fetch, outcome) => {
+    const sent = transmit(request, { fetch, connectTimeoutMs: 1000 }).then(
       () => "answered",
       (error: unknown) => (error instanceof TimeoutFailure ? "timed out" : String(error)),
     );

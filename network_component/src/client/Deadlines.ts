@@ -72,3 +72,21 @@ export function deadlinesOf(timeoutMs: number): Deadlines {
   }
   return deadlines;
 }
+
+/**
+ * The outcome of `work`, or the failure `onAbort` makes once the signal aborts first. The work
+ * itself goes on (others may wait for it too); only this wait ends.
+ */
+export function untilAborted<T>(
+  work: Promise<T>,
+  signal: AbortSignal | undefined,
+  onAbort: () => Error,
+): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(onAbort());
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(onAbort());
+    signal.addEventListener("abort", abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", abort));
+  });
+}

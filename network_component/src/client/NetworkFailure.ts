@@ -1,7 +1,7 @@
 /** A request that did not produce an HTTP response. HTTP error statuses are never failures. */
 export class NetworkFailure extends Error {
   constructor(
-    readonly kind: "socket" | "timeout" | "tls",
+    readonly kind: "socket" | "timeout" | "tls" | "redirect" | "too-large",
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -32,6 +32,30 @@ export class TlsFailure extends NetworkFailure {
   }
 }
 
+/** The server answered with a redirect (3xx); it is never followed, so no body or header goes elsewhere. */
+export class RedirectFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("redirect", message, options);
+    this.name = "RedirectFailure";
+  }
+}
+
+/** The answer's body is larger than the client accepts. */
+export class ResponseTooLargeFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("too-large", message, options);
+    this.name = "ResponseTooLargeFailure";
+  }
+}
+
+/** A header that fetch would refuse (a name that is no token, a value with CR, LF or a character past Latin-1). */
+export class InvalidHeaderError extends RangeError {
+  constructor(name: string) {
+    super(`The header "${name}" has a name or value that cannot be sent.`);
+    this.name = "InvalidHeaderError";
+  }
+}
+
 const TLS_CODE = /^(CERT_|ERR_TLS|ERR_SSL|UNABLE_TO_|SELF_SIGNED|DEPTH_ZERO|HOSTNAME_MISMATCH)/;
 
 function causeCode(error: unknown): string {
@@ -47,7 +71,7 @@ function causeCode(error: unknown): string {
 /**
  * Turns what `fetch` (or reading its body) threw into a network failure. Browsers and Node raise
  * a TypeError for any transport problem; Node names the cause, so TLS refusals are told apart.
- * Anything else is returned untouched.
+ * Anything else is returned untouched. `url` is written into the message as given, so pass it masked.
  */
 export function classifyFetchError(error: unknown, url: string): unknown {
   if (error instanceof NetworkFailure) return error;

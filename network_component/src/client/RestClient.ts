@@ -1,3 +1,4 @@
+import { deadlinesOf, type Deadlines } from "./Deadlines";
 import { SocketFailure } from "./NetworkFailure";
 import { RestResponse, type RestRequest } from "./RestTypes";
 import {
@@ -10,19 +11,29 @@ import {
 
 export type RequestInterceptor = (request: RestRequest) => RestRequest;
 
-/** Sees each response with the very request that produced it, and may replace the response. */
+/**
+ * Sees each response with the very request that produced it, and may replace the response. The
+ * signal is the request's deadline (when the client has one): whatever the interceptor sends or
+ * waits for on the request's behalf ends with it.
+ */
 export type ResponseInterceptor = (
   response: RestResponse,
   request: RestRequest,
   client: RestClient,
+  signal: AbortSignal | undefined,
 ) => RestResponse | Promise<RestResponse>;
 
 export interface RestClientOptions {
   baseUrl: string;
   requestInterceptors?: readonly RequestInterceptor[];
   responseInterceptors?: readonly ResponseInterceptor[];
-  /** Time allowed until the response headers arrive; none when absent. */
+  /**
+   * Time allowed for the whole request: headers, body and whatever the response interceptors do
+   * (a renewal, a re-send); none when absent.
+   */
   connectTimeoutMs?: number;
+  /** Largest response body accepted, in bytes (DEFAULT_MAX_RESPONSE_BYTES when absent). */
+  maxResponseBytes?: number;
   /** Called when sending fails at the socket level, before the failure is raised. */
   onSocketExceptionOccured?: () => void;
   /** Where warnings of the decoder go (a successful answer that is not JSON). */
@@ -37,7 +48,8 @@ export class RestClient {
   private readonly options: RestClientOptions;
   private readonly requestInterceptors: readonly RequestInterceptor[];
   private readonly responseInterceptors: readonly ResponseInterceptor[];
-  private readonly transport: TransportOptions;
+  private readonly deadlines: Deadlines | undefined;
+  private readonly plainTransport: TransportOptions;
 
   constructor(options: RestClientOptions) {
     this.options = options;
@@ -45,16 +57,33 @@ export class RestClient {
     this.fetch = options.fetch ?? globalFetch;
     this.requestInterceptors = options.requestInterceptors ?? [];
     this.responseInterceptors = options.responseInterceptors ?? [];
-    this.transport = { fetch: this.fetch, connectTimeoutMs: options.connectTimeoutMs };
+    this.deadlines =
+      options.connectTimeoutMs === undefined ? undefined : deadlinesOf(options.connectTimeoutMs);
+    const { connectTimeoutMs, maxResponseBytes, onWarning } = options;
+    this.plainTransport = { fetch: this.fetch, connectTimeoutMs, maxResponseBytes, onWarning };
   }
 
-  async send(request: RestRequest): Promise<RestResponse> {
+  /** How this client sends: its fetch, time-out length, body cap and warnings, under the given deadline. */
+  transportOptions(signal: AbortSignal | undefined): TransportOptions {
+    if (signal === undefined) return this.plainTransport;
+    return { ...this.plainTransport, signal };
+  }
+
+  send(request: RestRequest): Promise<RestResponse> {
+    const deadlines = this.deadlines;
+    if (!deadlines) return this.exchange(request, undefined);
+    // One deadline covers the whole request, the interceptors' work included.
+    const deadline = deadlines.start();
+    return this.exchange(request, deadline.signal).finally(() => deadlines.finish(deadline));
+  }
+
+  private async exchange(request: RestRequest, signal: AbortSignal | undefined): Promise<RestResponse> {
     let response: RestResponse;
     let sent = request;
     try {
       sent = encodeJsonBody(request);
       for (const intercept of this.requestInterceptors) sent = intercept(sent);
-      const raw = await transmit(sent, this.transport);
+      const raw = await transmit(sent, this.transportOptions(signal));
       response = RestResponse.decode(raw.status, raw.headers, raw.text, this.options.onWarning);
     } catch (error) {
       if (error instanceof SocketFailure) this.options.onSocketExceptionOccured?.();
@@ -62,7 +91,7 @@ export class RestClient {
     }
     // Failures from here on (a renewal, a re-send) do not reach the socket hook.
     for (const intercept of this.responseInterceptors) {
-      const next = intercept(response, sent, this);
+      const next = intercept(response, sent, this, signal);
       response = next instanceof RestResponse ? next : await next;
     }
     return response;

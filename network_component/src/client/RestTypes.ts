@@ -27,6 +27,8 @@ export interface RestRequest {
   readonly method: HttpMethod;
   readonly baseUrl: string;
   readonly path: string;
+  /** The path as logs and failure messages write it, when values written into it must not be shown. */
+  readonly logPath?: string;
   readonly headers: HeaderMap;
   /** The JSON value the operation sends. */
   readonly body?: unknown;

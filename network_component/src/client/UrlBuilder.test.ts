@@ -69,9 +69,12 @@ describe("values written into a path", () => {
     expect(pathValueText(value)).toBe(text);
   });
 
-  test.each([".", ".."])("%s is refused: the URL parser would drop or climb the segment", (value) => {
-    expect(() => pathValueText(value)).toThrow(RangeError);
-  });
+  test.each(["", ".", ".."])(
+    "%j is refused: the URL parser would drop or climb the segment, or it would leave an empty one",
+    (value) => {
+      expect(() => pathValueText(value)).toThrow(RangeError);
+    },
+  );
 
   test("a typed value cannot change which resource is asked for", () => {
     const url = new URL(buildUrl("https://h/", `v1/giftcards/${pathValueText("../guests/7")}/balance`));

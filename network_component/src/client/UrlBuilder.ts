@@ -1,3 +1,4 @@
+import { maskUrl } from "./Masking";
 import { memoize } from "./memoize";
 
 /** A value that an operation writes into its path or query. */
@@ -70,8 +71,9 @@ export function pathValueText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   const text = valueText(value);
   if (DATE_TIME_TEXT.test(text)) return text;
-  // "." and ".." would be resolved away by the URL parser whatever their escaping.
-  if (text === "." || text === "..") throw new InvalidPathValueError(text);
+  // "." and ".." would be resolved away by the URL parser whatever their escaping; "" would leave
+  // an empty segment ("v1/giftcards//balance").
+  if (text === "" || text === "." || text === "..") throw new InvalidPathValueError(text);
   return encodeURIComponent(text);
 }
 
@@ -125,7 +127,7 @@ const parseUrl = memoize(CACHE_LIMIT, (joined): ParsedUrl => {
   try {
     url = new URL(joined);
   } catch {
-    throw new TypeError(`Invalid request URL: ${joined}`);
+    throw new TypeError(`Invalid request URL: ${maskUrl(joined)}`);
   }
   const { href, search, hash } = url;
   return { stem: href.slice(0, href.length - search.length - hash.length), search, hash };

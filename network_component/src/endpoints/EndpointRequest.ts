@@ -1,4 +1,5 @@
 import type { RequestPart, RestRequest, UploadFile } from "../client/RestTypes";
+import { isSensitiveName, MASK } from "../client/Masking";
 import { pathValueText, type QueryMap } from "../client/UrlBuilder";
 import type { Endpoint, QueryTemplate } from "./Endpoint";
 
@@ -14,6 +15,8 @@ export interface CompiledEndpoint {
   readonly endpoint: Endpoint;
   /** Literal texts, with the argument name of each placeholder between them. */
   readonly pathParts: readonly string[];
+  /** Whether a placeholder's name marks its value as one logs must not show. */
+  readonly sensitivePath: boolean;
   /** Position of each positional argument. */
   readonly positions: ReadonlyMap<string, number>;
   readonly namedAt: number | undefined;
@@ -59,6 +62,7 @@ export function compileEndpoint(name: string, endpoint: Endpoint): CompiledEndpo
     name,
     endpoint,
     pathParts,
+    sensitivePath: inPath.some(isSensitiveName),
     positions: new Map(positional.map((arg, index) => [arg, index])),
     namedAt: options.named ? positional.length : undefined,
     queryParts,
@@ -98,9 +102,14 @@ export function buildRequest(
 ): RestRequest {
   const { endpoint, pathParts } = compiled;
 
+  // The log's copy of the path shows the mask for values whose placeholder name is sensitive.
   let path = pathParts[0] ?? "";
+  let logPath = compiled.sensitivePath ? path : undefined;
   for (let i = 1; i < pathParts.length; i += 2) {
-    path += pathValueText(argument(compiled, args, pathParts[i]!)) + pathParts[i + 1]!;
+    const name = pathParts[i]!;
+    const text = pathValueText(argument(compiled, args, name));
+    path += text + pathParts[i + 1]!;
+    if (logPath !== undefined) logPath += (isSensitiveName(name) ? MASK : text) + pathParts[i + 1]!;
   }
 
   let query: Record<string, unknown> | undefined;
@@ -134,6 +143,7 @@ export function buildRequest(
     multipart: parts.length > 0,
     parts,
   };
+  if (logPath !== undefined) request.logPath = logPath;
   if (query) request.query = query;
   if (body !== undefined) request.body = body;
   return request;

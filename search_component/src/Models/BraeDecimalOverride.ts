@@ -1,6 +1,6 @@
 // The guest search's reading of amounts: "." is the decimal point whatever the center's
 // separator is.
-import { BraeDecimal, FormatException } from "@halvex/models_repository_component";
+import { BraeDecimal, FormatException } from "@halvex/models_repository_component/records";
 
 const POINT_DECIMAL = /^[+-]?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 

@@ -1,4 +1,8 @@
-import { BraeDecimal, ModelRepositoryConstants, PriceViewModel } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ModelRepositoryConstants,
+  PriceViewModel,
+} from "@halvex/models_repository_component/records";
 import { afterEach, describe, expect, test } from "vitest";
 import { PriceViewModel as SearchPriceViewModel } from "./PriceViewModel";
 

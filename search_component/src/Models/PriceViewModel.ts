@@ -1,6 +1,6 @@
 // The price of an appointment as the guest search's appointment record carries it.
-import { defineRecord, f, k, typeError } from "@halvex/models_repository_component";
-import type { BraeDecimal, Kind } from "@halvex/models_repository_component";
+import { defineRecord, f, k, typeError } from "@halvex/models_repository_component/records";
+import type { BraeDecimal, Kind } from "@halvex/models_repository_component/records";
 import { BraeDecimalOverride } from "./BraeDecimalOverride";
 
 /** An amount from the text form of a number or text, with "." as the only decimal point. */

@@ -1,4 +1,4 @@
-import { DecodingError } from "@halvex/models_repository_component";
+import { DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import fixture from "../../test/fixtures/guest_search/appt_book_search.json";
 import { NewGuest } from "./SearchGuestsResponse";

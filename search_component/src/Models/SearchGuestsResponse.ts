@@ -1,4 +1,4 @@
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** One hit of the appointment book's guest search (GET "v1/guests/appt_book_search"), flat snake_case. */
 export class NewGuest extends defineRecord("NewGuest", {

@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { bookRoutes } from "./book";
 import { coreRoutes } from "./core";
+import { invoiceBenefitRoutes } from "./invoiceBenefits";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...bookRoutes];
+export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...invoiceBenefitRoutes, ...bookRoutes];

@@ -1,0 +1,141 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
+import { ErrorMessageBox } from "../ErrorMessageBox";
+import { HeadUpLoading, LoadingScreen } from "../HeadUpLoading";
+import { KitOverlayHost } from "./KitOverlayHost";
+import { ModalStack } from "./ModalStack";
+import { resetKitForTests } from "./resetKit";
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const toastText = () => screen.queryByRole("status")?.textContent ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKitForTests();
+  render(<KitOverlayHost />);
+});
+
+afterEach(() => {
+  act(() => resetKitForTests());
+  vi.useRealTimers();
+});
+
+describe("toast queue", () => {
+  test("a second toast waits until the first has shown 3 s and faded out", () => {
+    act(() => {
+      ErrorMessageBox.showMessage("first");
+      ErrorMessageBox.showMessage("second");
+    });
+    expect(toastText()).toBe("first");
+    advance(2999);
+    expect(toastText()).toBe("first");
+    advance(1);
+    expect(screen.getByText("first").closest("[data-phase]")).toHaveAttribute("data-phase", "out");
+    advance(359);
+    expect(toastText()).toBe("first");
+    advance(1);
+    expect(toastText()).toBe("second");
+    advance(3360);
+    expect(toastText()).toBeNull();
+  });
+
+  test("every kind of toast shares one first-in first-out queue", () => {
+    act(() => {
+      ErrorMessageBox.showMessage("error one");
+      BuildContextToast.showSuccessToast("saved");
+      StateToast.showErrorToast("error two");
+      CustomToast.showMessage("long", "orangeFill", undefined, { duration: 5000 });
+      ErrorMessageBox.showMessage("last");
+    });
+    const seen: (string | null)[] = [];
+    for (const ms of [3360, 3360, 3360, 5360]) {
+      seen.push(toastText());
+      advance(ms);
+    }
+    seen.push(toastText());
+    expect(seen).toEqual(["error one", "saved", "error two", "long", "last"]);
+  });
+
+  test("a 5 s toast keeps the next one waiting for 5 s", () => {
+    act(() => {
+      CustomToast.showMessage("slow", "toastError", undefined, { duration: 5000 });
+      ErrorMessageBox.showMessage("next");
+    });
+    advance(5359);
+    expect(toastText()).toBe("slow");
+    advance(1);
+    expect(toastText()).toBe("next");
+  });
+
+  test("an empty message still shows the error toast", () => {
+    act(() => ErrorMessageBox.showMessage(""));
+    expect(screen.getByRole("status").querySelector("svg")).not.toBeNull();
+  });
+
+  test.each([
+    ["greenFill with an icon shows the success mark", "greenFill", true, "success"],
+    ["toastError without an icon shows no mark", "toastError", false, "none"],
+    ["toastError with an icon shows that icon", "toastError", true, "icon"],
+  ] as const)("%s", (_name, color, withIcon, expected) => {
+    act(() => CustomToast.showMessage("done", color, withIcon ? <i data-testid="icon" /> : undefined));
+    const status = screen.getByRole("status");
+    expect(status.querySelector("[data-testid=icon]") !== null).toBe(expected === "icon");
+    expect(status.querySelector("svg") !== null).toBe(expected === "success");
+  });
+});
+
+describe("loading overlay", () => {
+  const overlays = () => screen.queryAllByRole("progressbar").length;
+
+  test("two shows leave one overlay and one hide closes it", async () => {
+    await act(() => HeadUpLoading.show());
+    await act(() => HeadUpLoading.show());
+    advance(200);
+    expect(overlays()).toBe(1);
+    await act(() => HeadUpLoading.hide());
+    advance(200);
+    expect(overlays()).toBe(0);
+  });
+
+  test("hide with nothing shown, or twice, does nothing more", async () => {
+    await act(() => HeadUpLoading.hide());
+    await act(() => HeadUpLoading.show());
+    await act(() => HeadUpLoading.hide());
+    await act(() => HeadUpLoading.hide());
+    advance(200);
+    expect(overlays()).toBe(0);
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
+  test("hiding closes the overlay, not a dialog opened after it", async () => {
+    await act(() => HeadUpLoading.show());
+    act(() => {
+      ModalStack.push({
+        kind: "alertdialog",
+        label: "later dialog",
+        content: "later",
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+      });
+    });
+    await act(() => HeadUpLoading.hide());
+    advance(200);
+    expect(overlays()).toBe(0);
+    expect(screen.getByRole("alertdialog", { name: "later dialog" })).toBeInTheDocument();
+  });
+
+  test("hideLoaderAfter closes whatever overlay is shown 3 s after the call", async () => {
+    LoadingScreen.hideLoaderAfter();
+    advance(1000);
+    await act(() => LoadingScreen.showLoadingDialog());
+    advance(1999);
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await Promise.resolve();
+    });
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+});

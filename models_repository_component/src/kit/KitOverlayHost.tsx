@@ -1,0 +1,70 @@
+import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
+import { installPalette } from "../color_contants";
+import { ModalLayerContext } from "./ModalLayerContext";
+import { ModalStack, type Layer } from "./ModalStack";
+import { useManager } from "./useManager";
+import { ToastView } from "./ToastView";
+import styles from "./KitOverlayHost.module.css";
+
+function LayerFrame({ layer }: { layer: Layer }) {
+  const { id, spec, closing } = layer;
+  const handle = useMemo(
+    () => ({
+      close: (value?: unknown) => void ModalStack.close(id, value),
+      motionClass: styles[spec.transition] ?? "",
+    }),
+    [id, spec.transition],
+  );
+  const modal = spec.kind !== "loading";
+  const content = useRef<HTMLDivElement>(null);
+  // Focus moves into the layer when it opens (unless a control of it took it already) and goes
+  // back where it was when the layer leaves.
+  useEffect(() => {
+    const previous = document.activeElement;
+    if (content.current && !content.current.contains(document.activeElement))
+      content.current.focus({ preventScroll: true });
+    return () => {
+      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      className={styles.layer}
+      data-closing={closing}
+      style={{
+        ["--layer-ms" as string]: `${spec.transitionMs}ms`,
+        ["--layer-barrier" as string]: spec.barrier,
+      }}
+    >
+      <div className={styles.barrier} />
+      <div
+        ref={content}
+        tabIndex={-1}
+        className={styles.content}
+        role={spec.kind === "loading" ? "progressbar" : spec.kind === "panel" ? "dialog" : spec.kind}
+        aria-modal={modal || undefined}
+        aria-label={spec.label}
+        aria-busy={spec.kind === "loading" || undefined}
+      >
+        <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The one host of the kit's overlays, mounted once at the root of the application: the modal
+ * layers in the order they were opened, then the toast on top. It also writes the palette.
+ */
+export function KitOverlayHost() {
+  useInsertionEffect(() => installPalette(), []);
+  const layers = useManager(ModalStack);
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerFrame key={layer.id} layer={layer} />
+      ))}
+      <ToastView />
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { colorVar } from "../../color_contants";
+import { kitColorCss } from "../kitColor";
+import styles from "./StatusBadge.module.css";
+import type { BadgeColor, StatusColors } from "./statusTones";
+
+export interface BadgeSpec extends StatusColors {
+  text: string;
+}
+
+export function badgeColorCss(color: BadgeColor): string {
+  if (typeof color !== "object") return kitColorCss(color);
+  return `color-mix(in srgb, ${colorVar(color.color)} ${Math.round(color.opacity * 100)}%, transparent)`;
+}
+
+/** The small rounded status badge of the lists; an absent badge gives an empty box. */
+export function StatusBadge({ badge }: { badge: BadgeSpec | undefined }) {
+  if (!badge) return <span className={styles.empty} />;
+  return (
+    <span
+      className={styles.badge}
+      style={{ background: badgeColorCss(badge.background), color: badgeColorCss(badge.textColor) }}
+    >
+      {badge.text}
+    </span>
+  );
+}
