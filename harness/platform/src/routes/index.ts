@@ -5,4 +5,9 @@ import { coreRoutes } from "./core";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...invoiceBenefitRoutes, ...bookRoutes];
+export const allRoutes: PlatformRoute[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...invoiceBenefitRoutes,
+  ...bookRoutes,
+];

@@ -46,13 +46,23 @@ function BryntumCalendarHeader({
   const queue = bookLinks.isQueueEnabled() && bookLinks.showQueueSlide();
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.step} aria-label={bookText("previousDayTitle")} onClick={step(previousDay)}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={bookText("previousDayTitle")}
+        onClick={step(previousDay)}
+      >
         <KitIcon name="chevronLeft" />
       </button>
       <button type="button" className={styles.today} onClick={step(today)}>
         {bookText("todayTitle")}
       </button>
-      <button type="button" className={styles.step} aria-label={bookText("nextDayTitle")} onClick={step(nextDay)}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={bookText("nextDayTitle")}
+        onClick={step(nextDay)}
+      >
         <KitIcon name="chevronRight" />
       </button>
       <h1 className={styles.day} aria-live="polite">
