@@ -1,10 +1,28 @@
 import { AppSettings } from "./AppSettings";
+import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
+import { OfflineAppSettings } from "./repository/OfflineAppSettings";
+import { LocalDatabase } from "./repository/SqlDatabase";
+import { LoginDataManager } from "./LoginDataManager";
+import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
+import { sessionLog } from "./session/sessionLog";
+import { signOn } from "./session/SignOnPort";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { StorageManager } from "./Utilities/StorageManager";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
   AppSettings.dropInstance();
   sessionLink.reset();
+  neighbourLink.reset();
+  OfflineAppSettings.resetForTests();
+  LocalDatabase.reset();
+  LoginDataManager.resetForTests();
+  StorageManager.resetForTests();
+  PlatformInfo.resetForTests();
+  resetRunTimeConfiguration();
+  signOn.reset();
+  sessionLog.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.
