@@ -46,6 +46,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     data: structuredClone(seed),
     faults,
     baseUrl: "",
+    moduleOrigin: options.allowedOrigins?.[0] ?? "",
     store<T>(key: string, create: () => T): T {
       if (!states.has(key)) states.set(key, create());
       return states.get(key) as T;

@@ -173,8 +173,8 @@ export class BryntumManager {
     const day = date ?? TimeManager.shared.getCurrentTime();
     const start = TimeManager.getStartOfDay(day);
     this.isAppointmentsLoaded = false;
-    if (bookLinks.isOfflineModeEnabled()) return null;
     const fetch = ++this.dayFetch;
+    if (await bookLinks.isOfflineModeEnabled()) return null;
     this.mergedDuringFetch = [];
     const session = bookLinks.session();
     const roles = SecurityRoleManager.getSharedInstance();
