@@ -174,8 +174,8 @@ export class BryntumManager {
     const start = TimeManager.getStartOfDay(day);
     this.isAppointmentsLoaded = false;
     const fetch = ++this.dayFetch;
-    if (await bookLinks.isOfflineModeEnabled()) return null;
     this.mergedDuringFetch = [];
+    if (await bookLinks.isOfflineModeEnabled()) return null;
     const session = bookLinks.session();
     const roles = SecurityRoleManager.getSharedInstance();
     const outcome = await requestRecord(
