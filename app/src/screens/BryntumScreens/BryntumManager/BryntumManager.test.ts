@@ -2,7 +2,6 @@ import { Appointment, DateTime, TimeManager } from "@halvex/models_repository_co
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import {
-  appointmentsOf,
   demoDay,
   jsonAnswer,
   recorded,
