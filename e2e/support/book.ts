@@ -39,4 +39,6 @@ export function localDay(at = new Date()): string {
 
 /** The module's own day fetches (the page's fetch sends no "by_permissions"). */
 export const dayFetches = (requests: BookRequest[]) =>
-  requests.filter((r) => r.method === "GET" && r.path === "v1/appointments" && r.query.includes("by_permissions=true"));
+  requests.filter(
+    (r) => r.method === "GET" && r.path === "v1/appointments" && r.query.includes("by_permissions=true"),
+  );

@@ -1,11 +1,11 @@
 // Helpers of the session flows: the simulator's session calls and device state, and the sandbox's
 // switches and request counts.
 import type { Frame, Page } from "playwright-core";
-import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
+import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
 
 declare global {
   interface Window {
-    hostSession?: import("../../harness/host/src/session/HostSession").HostSession;
+    hostSession?: HostSession;
     hostReceived?: { channel: string; method: string; args: unknown }[];
   }
 }
