@@ -10,6 +10,7 @@ const benches = [
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",
+  "book/index.ts",
 ];
 for (const entry of benches) {
   console.log(`\n== bench/${entry} ==`);

@@ -457,3 +457,10 @@ export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/po
 export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
 export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
 export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
+
+// --- appointment book ---
+export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+export { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+export { handleHubEvent } from "./screens/BryntumScreens/BryntumManager/hubEvents";
+export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
