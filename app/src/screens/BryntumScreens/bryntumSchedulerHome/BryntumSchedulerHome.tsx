@@ -5,6 +5,7 @@ import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
+import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
 import { nextDay, previousDay, today } from "./bookDay";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
@@ -75,6 +76,7 @@ function BryntumCalendarHeader({
       <h1 className={styles.day} aria-live="polite">
         {day}
       </h1>
+      <BookGuestSearch />
       {queue ? (
         <div role="group" className={styles.views}>
           <button type="button" aria-pressed={showsCalendar} onClick={() => onViewChange(true)}>
