@@ -47,13 +47,12 @@ export class GuestSearchBarManager extends Store<GuestSearchState> {
 
   typed(text: string): void {
     Clock.current.clearTimeout(this.timer);
+    // A keystroke makes any answer still on its way stale.
+    this.latest++;
     const open = text.trim().length >= MIN_LENGTH;
     this.setState({ ...this.getSnapshot(), text, open, guests: open ? this.getSnapshot().guests : [] });
     if (text === "") this.source().onCleared();
-    if (!open) {
-      this.latest++;
-      return;
-    }
+    if (!open) return;
     this.timer = Clock.current.setTimeout(() => void this.search(text.trim()), DELAY_MS);
   }
 
