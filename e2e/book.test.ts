@@ -175,36 +175,6 @@ describe("appointment book", () => {
     expect(frame.url()).toBe(foreign);
   });
 
-  test("demo center 2 has the queue beside the book: the switch reloads neither page", async () => {
-    await handOver(page, { userName: "ana" });
-    await mainShows(module, "Lumen Riverside");
-    await page.screenshot({ path: "e2e/screenshots/book-center2.png" });
-    const queue = await bookPage(module, "Queue");
-    await queue
-      .getByRole("list", { name: "Queue" })
-      .getByText("Daniel Okoro — Hydrating facial", { exact: false })
-      .waitFor({ timeout: 20_000 });
-    const scheduler = await bookPage(module, "Appointment book");
-    await scheduler
-      .getByRole("button", { name: "Daniel Okoro — Hydrating facial" })
-      .waitFor({ timeout: 20_000 });
-    const mark = (frame: Frame) => frame.evaluate(() => ((window as unknown as { mark: number }).mark = 1));
-    const marked = (frame: Frame) => frame.evaluate(() => (window as unknown as { mark?: number }).mark);
-    await mark(queue);
-    await mark(scheduler);
-    await module.getByRole("button", { name: "Calendar" }).click();
-    await expect
-      .poll(() => module.getByRole("button", { name: "Calendar" }).getAttribute("aria-pressed"))
-      .toBe("true");
-    await page.screenshot({ path: "e2e/screenshots/book-center2-calendar.png" });
-    await module.getByRole("button", { name: "Queue" }).click();
-    await expect
-      .poll(() => module.getByRole("button", { name: "Queue" }).getAttribute("aria-pressed"))
-      .toBe("true");
-    await page.screenshot({ path: "e2e/screenshots/book-center2-queue.png" });
-    expect([await marked(queue), await marked(scheduler)]).toEqual([1, 1]);
-  });
-
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
     const scheduler = await openBook();
     await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");

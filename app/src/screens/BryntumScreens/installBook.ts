@@ -1,5 +1,4 @@
 // Connects the book to the session, the settings and the settings load at start.
-import { ModelRepositoryConstants, type JsonMap } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
@@ -29,10 +28,6 @@ export function installBook(): void {
     const value = labels?.[key];
     return typeof value === "string" ? value : "";
   };
-  // The role checks read the signed-in employee's roles answer, which the settings load keeps,
-  // unless the host has set its own.
-  if (ModelRepositoryConstants.getEmpRolesResp() === undefined)
-    ModelRepositoryConstants.getEmpRolesResp = () => settings().employeeRoles?.toMap() as JsonMap | undefined;
   neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
 }
