@@ -13,6 +13,7 @@ const benches = [
   "first-render/index.ts",
   "settings-load/index.ts",
   "events/index.ts",
+  "book/index.ts",
 ];
 for (const entry of benches) {
   console.log(`\n== bench/${entry} ==`);

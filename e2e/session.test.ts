@@ -90,7 +90,7 @@ describe("the host's session in the module", () => {
       await hostCall(page, "resetCacheData");
       await page.evaluate(() => window.hostSession!.showRoute("/main"));
       await mainShows(module, "Lumen Downtown");
-      expect((await sandbox(platformUrl(), "auth")).counts.refreshGrants).toBe(before + 1);
+      expect((await sandbox(platformUrl(), "auth")).counts.refreshGrants).toBe((before ?? 0) + 1);
     }
     expect(await callsOf(page, "logoutUser")).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The process-wide settings object (see AppSettingsBase for its fields) with its operation groups:
 // the fetchers and the settings load, the offline rows, the reference lists, the launch after login
 // and the rule groups the screens ask.
+import { TimeManager, type DateTime } from "@halvex/models_repository_component/records";
 import { AppSettingsCustomLabels, type AppSettingsCustomLabelsMethods } from "./AppSettingsCustomLabels";
 import { AppSettingsHandler, type AppSettingsHandlerMethods } from "./AppSettingsHandler";
 import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
@@ -92,6 +93,155 @@ export class AppSettings extends AppSettingsBase {
   updateAPIBaseUrl = (url?: string) => sessionOperations().updateAPIBaseUrl(url);
   fetchLoggedInUserInfo = (accessToken: string, options?: { isOffline?: boolean }) =>
     sessionOperations().fetchLoggedInUserInfo(accessToken, options);
+
+  // Appointment-book page contexts
+  // The addresses of the book's pages and the contexts (global properties) handed to them. The
+  // session facts, the permission checks and the book's own choices come in as `facts`, so the
+  // settings object needs nothing of the book's manager.
+
+  /** The book's scheduler page: BASE + "/?isAndroid=" + "true" or "false". */
+  schedulerPageUrl(isAndroid: boolean): string {
+    return `${this.bookBaseUrl()}/?isAndroid=${String(isAndroid)}`;
+  }
+
+  /** The queue page: BASE + "/Queue/?isAndroid=" + "true" or "false". */
+  queuePageUrl(isAndroid: boolean): string {
+    return `${this.bookBaseUrl()}/Queue/?isAndroid=${String(isAndroid)}`;
+  }
+
+  /** The organization's "fdo_v2_appt_book_base_url", the empty text when absent. */
+  bookBaseUrl(): string {
+    return this.orgSettings?.appSettings?.fdoV2ApptBookBaseUrl ?? "";
+  }
+
+  /** The scheduler page's context: 81 keys, read afresh from the settings at every call. */
+  getAppointmentBookGlobalProperities(
+    viewData: Readonly<Record<string, string | null | undefined>> | null,
+    appointmentDate: DateTime,
+    calendarView: number,
+    facts: BookContextFacts,
+  ): Record<string, unknown> {
+    const org = this.orgSettings;
+    const book = org?.appointmentBook;
+    const general = org?.general;
+    const employee = org?.employee;
+    const center = this.centerSettings?.settings;
+    const centerGeneral = this.centerGeneralSettings;
+    const labels = centerGeneral?.labels;
+    const now = TimeManager.shared.getCurrentTime();
+    const lockDate = TimeManager.shared.getDate(center?.financialDataLockDate ?? "2021-04-27 00:00:00");
+    const can = facts.permission;
+    const sorting = book?.allowSortingInApptBook === true;
+    const feedback = org?.feedbackSettings?.feedbackVersion === 2 && center?.collectFeedback === true;
+    const intOf = (text: string | null | undefined, fallback: number): number =>
+      text ? Number.parseInt(text, 10) : fallback;
+    return {
+      userId: facts.employeeId,
+      loggedInTherapistId: facts.employeeId,
+      orgId: facts.organizationId,
+      centerId: facts.centerId,
+      baseUrl: facts.apiBaseUrl,
+      webApiToken: facts.accessToken,
+      is_sso_login: facts.isSsoLogin,
+      isWeb: !facts.isAndroid && !facts.isIos,
+      isAndroid: facts.isAndroid,
+      Localization: general?.enableLocalizationWeb === true ? facts.languageCode : "en-US",
+      employeeCulture: facts.employeeCulture || "en-US",
+      calendarView,
+      apptDate: dayText(appointmentDate),
+      currentDate: dayText(now),
+      currentCenterTime: `${dayText(now)}T${timeText(now)}`,
+      timeZoneFk: this.centerDetails?.center?.timeZoneId ?? -1,
+      maxLockDate: lockDate ? dayText(lockDate) : "27-04-2021",
+      isTwentyFourHoursFormat: general?.enable24hrFormat ?? false,
+      showTimelineByCenterTime: book?.showTimelineByCenterTime ?? null,
+      columnWidth: intOf(viewData?.columnWidth, 230),
+      rowHeight: intOf(viewData?.rowHeight, 50),
+      layoutStyle: viewData?.viewType ?? "comfort",
+      sortOrder: sorting ? (centerGeneral?.therapistSortOrder ?? 1) : 1,
+      SelectedSortOrder: sorting ? facts.therapistSortOrder : 1,
+      CurrencySymbol: facts.currencySymbol,
+      currencyCode: facts.currencyCode,
+      decimalRounding: this.roundingDecimals,
+      therapistLabel: labels?.therapistLabel || facts.text.therapist,
+      guestLabel: labels?.guestLabel || facts.text.guest,
+      appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
+      showEmployeeMetric: book?.showEmployeeMetrics ?? false,
+      empMetricVisibility: book?.employeeMetricVisibility ?? 0,
+      canShowEditSchedule:
+        employee?.enableEmployeeScheduleInApptointmentBook === true &&
+        this.appointmentSettings?.enableEmployeeScheduleInApptointmentBook === true,
+      canShowBookingPercentage: book?.displayUtilizationInAppointmentBook ?? false,
+      appointmentInterval: book?.appointmentsTimeSlots ?? null,
+      showJobType: book?.showJobType ?? null,
+      allowBookingInPast: book?.alowBookingVoidingAppointmentsInPast ?? false,
+      serviceInMinutes: book?.serviceDurationInMinutes ?? false,
+      enableParallelServices: book?.enableParallelServices ?? false,
+      restrictEmployeeCheckInOut: employee?.restrictTimeEntryToLogedinUser ?? false,
+      allowCheckInFromMobile: employee?.mobileCheckin ?? false,
+      allowMultipleCheckins: employee?.multipleCheckIns ?? false,
+      canTrackConsumables: org?.mobile?.allowTrackingConsumables ?? false,
+      restrictHalvexGoForMembers: general?.restrictHalvexGoForMembers ?? false,
+      DisablePreAuthorization: general?.disablePreAuthorization ?? false,
+      selfPayEnabled: general?.enableSelfPay ?? false,
+      AlertForPendingfeedback: general?.alertForPendingFeedback ?? null,
+      AlertForPendingConsumption: general?.alertForPendingConsumption ?? null,
+      AlertForPendingServiceData: general?.alertForPendingServiceData ?? null,
+      feedBackEnabled: feedback,
+      canShowFeedback: feedback,
+      geofenceViewOnly: !this.enteredGeofenceRegion,
+      autoPayEnabled: facts.autoPayEnabled,
+      canShowPaymentLink: facts.canShowPaymentLink,
+      isVirtualDoctor: facts.isVirtualEmployee ?? false,
+      isEducator: facts.isEducator,
+      therapistList: this.therapistList?.toMap() ?? null,
+      canEditScheduleAnyDay: can("canEditScheduleAnyDay"),
+      canEditScheduleCurrentDay: can("canEditScheduleCurrentDay"),
+      canEditAllEmpsSchedule: can("canEditAnyEmployeeSchedule"),
+      canEditEmpsSchedule: can("canEditSchedule"),
+      canAccessApptBook: can("canAccessAppointmentBook"),
+      ShowAppointmentFinancials: can("canShowAppointmentFinancials"),
+      addBreakPerm: can("canAddBreakOut"),
+      editBreakPerm: can("canEditBreakOut"),
+      deleteBreakPerm: can("canDeleteBreakOut") || can("canAddBreakOut"),
+      viewBreakPerm: true,
+      addApptPerm: can("canAddAppointment"),
+      editApptPerm: can("canEditAppointment"),
+      showLastName: can("canShowGuestLastName"),
+      contextMenuPermissions: can("canViewContextMenu"),
+      rebookPermissions: can("canRebookAppointments"),
+      readOnlyPermission: can("isReadOnly"),
+      checkOutPermission: can("canDoCheckout"),
+      canTakePayment: can("canTakePayment"),
+      maskGuestPhone: can("canMaskGuestInfo"),
+      maskGuestEmail: can("canMaskGuestInfo"),
+      viewConsumedProducts: can("canBOMView"),
+      reopenApptPerm: can("canReopen"),
+      canViewWaitingRoom: can("canViewWaitingRooms"),
+      canEditWaitingRoom: can("canEditWaitingRooms"),
+    };
+  }
+
+  /** The queue page's context: the session, the day and the labels the queue page reads. */
+  getGlobalPropertiesForQueue(facts: BookContextFacts): Record<string, unknown> {
+    const labels = this.centerGeneralSettings?.labels;
+    const now = TimeManager.shared.getCurrentTime();
+    return {
+      userId: facts.employeeId,
+      orgId: facts.organizationId,
+      centerId: facts.centerId,
+      baseUrl: facts.apiBaseUrl,
+      webApiToken: facts.accessToken,
+      isAndroid: facts.isAndroid,
+      currentDate: dayText(now),
+      currentCenterTime: `${dayText(now)}T${timeText(now)}`,
+      timeZoneFk: this.centerDetails?.center?.timeZoneId ?? -1,
+      therapistLabel: labels?.therapistLabel || facts.text.therapist,
+      guestLabel: labels?.guestLabel || facts.text.guest,
+      appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
+      queueSettings: this.appointmentSettings?.queueSettings?.toMap() ?? null,
+    };
+  }
 }
 
 // The operation groups, installed on the class as its own methods.
@@ -120,3 +270,33 @@ Object.assign(
   offlineSettings,
   launchAfterLogin,
 );
+
+/** What the book's page contexts take from the session, the roles and the book itself. */
+export interface BookContextFacts {
+  employeeId: string;
+  organizationId: string;
+  centerId: string;
+  apiBaseUrl: string;
+  accessToken: string;
+  isSsoLogin: boolean;
+  isAndroid: boolean;
+  isIos: boolean;
+  languageCode: string;
+  employeeCulture: string;
+  therapistSortOrder: number;
+  currencySymbol: string;
+  currencyCode: string;
+  autoPayEnabled: boolean;
+  canShowPaymentLink: boolean;
+  isVirtualEmployee: boolean | null;
+  isEducator: boolean | null;
+  permission(name: string): boolean;
+  /** The localized defaults of the labels. */
+  text: { therapist: string; guest: string; appointment: string };
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+/** "dd-MM-yyyy" */
+const dayText = (t: DateTime): string => `${pad2(t.day)}-${pad2(t.month)}-${String(t.year).padStart(4, "0")}`;
+/** "HH:mm:ss" */
+const timeText = (t: DateTime): string => `${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;

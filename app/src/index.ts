@@ -311,6 +311,10 @@ export {
 export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFileResponseModel";
 export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
 // end of appointment-book records
+export { AppSettings } from "./AppSettings";
+export { sessionLink } from "./AppSettings/sessionLink";
+export type { ServerIdentity } from "./AppSettings/sessionLink";
+export { resetForTests } from "./resetForTests";
 // --- invoice figures, lines, enumerations and currency formatting ---
 export {
   GroupInvoiceExtension,
@@ -454,11 +458,6 @@ export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
 export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
 export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
 
-export { AppSettings } from "./AppSettings";
-export { sessionLink } from "./AppSettings/sessionLink";
-export type { ServerIdentity } from "./AppSettings/sessionLink";
-export { resetForTests } from "./resetForTests";
-
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
 export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
@@ -494,3 +493,9 @@ export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubM
 export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
 export { CommonAlert } from "./Components/CommonAlert/CommonAlert";
+// --- appointment book ---
+export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+export { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+export { handleHubEvent } from "./screens/BryntumScreens/BryntumManager/hubEvents";
+export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";

@@ -4,6 +4,7 @@ import { installHostCallHandler } from "./hostCalls/HostCallHandler";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
+import { installBook } from "./screens/BryntumScreens/installBook";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { startSession } from "./session/startSession";
@@ -11,6 +12,7 @@ import { openLocalDatabase } from "./repository/openLocalDatabase";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
+installBook();
 installHostCallHandler();
 installRouteLaunch();
 // Amounts everywhere take their symbol and separator from the currency table.

@@ -4,6 +4,8 @@ import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
 import { LocalDatabase } from "./repository/SqlDatabase";
 import { LoginDataManager } from "./LoginDataManager";
+import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
 import { sessionLog } from "./session/sessionLog";
 import { signOn } from "./session/SignOnPort";
@@ -41,6 +43,8 @@ export function resetForTests(): void {
   ConvoraSignalRManager.resetForTests();
   InvoiceSignalRHubManager.resetForTests();
   InvoiceSignalRMobileSupport.resetForTests();
+  BryntumManager.resetForTests();
+  bookLinks.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -487,6 +487,15 @@ export {
 } from "./kit/statusDisplay/AppointmentStatusBadge";
 export { MembershipStatusViewExtension } from "./kit/statusDisplay/MembershipStatusViewExtension";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
+export type {
+  JavaScriptChannel,
+  WebViewController,
+  WebViewListeners,
+} from "./WebViewController/WebViewController";
+export { isShowablePageUrl, originOf } from "./WebViewController/WebViewController";
+export { IframeWebViewController } from "./WebViewController/IframeWebViewController";
+export type { PlatformWebViewProps } from "./WebViewController/PlatformWebView";
+export { PlatformWebView } from "./WebViewController/PlatformWebView";
 
 // --- kit: status colours, the form page, text measuring ---
 export { StringExtensions } from "./kit/StringExtensions";
@@ -613,12 +622,6 @@ export {
 } from "./records";
 
 // --- web views of built documents ---
-export type {
-  JavaScriptChannel,
-  WebViewController,
-  WebViewListeners,
-} from "./WebViewController/WebViewController";
-export { isShowablePageUrl, originOf } from "./WebViewController/WebViewController";
 export {
   SandboxedFrameWebViewController,
   withBridge,

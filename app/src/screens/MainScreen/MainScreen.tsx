@@ -1,5 +1,6 @@
 import { kitText, useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo } from "react";
+import { BryntumSchedulerHome } from "../BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
 import styles from "./MainScreen.module.css";
 import { MainScreenLoad } from "./MainScreenLoad";
 
@@ -29,9 +30,10 @@ export function MainScreen() {
     );
   }
   return (
-    <section className={styles.screen} aria-label={state.centerName}>
-      <h1 className={styles.center}>{state.centerName}</h1>
+    <section className={styles.book} aria-label={state.centerName}>
+      <h1 className={styles.bookCenter}>{state.centerName}</h1>
       <p className={styles.employee}>{state.employeeName}</p>
+      <BryntumSchedulerHome />
     </section>
   );
 }

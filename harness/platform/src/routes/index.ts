@@ -1,5 +1,6 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
+import { bookRoutes } from "./book";
 import { coreRoutes } from "./core";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
@@ -14,4 +15,5 @@ export const allRoutes: PlatformRoute[] = [
   ...settingsRoutes,
   ...shellRoutes,
   ...sharedScreensRoutes,
+  ...bookRoutes,
 ];

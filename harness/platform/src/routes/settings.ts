@@ -53,9 +53,10 @@ export class SettingsState {
   readonly counts: Record<string, number> = {};
   readonly fixture: SettingsFixture;
 
-  constructor(baseUrl: string, today = new Date()) {
+  constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = localDay(new Date(today.getTime() - 86_400_000));
     const text = readFileSync(join(FIXTURES_DIR, "settings.json"), "utf8")
+      .replaceAll("{{module}}", moduleOrigin)
       .replaceAll("{{base}}", baseUrl)
       .replaceAll("{{yesterday}}", yesterday);
     this.fixture = JSON.parse(text) as SettingsFixture;
@@ -72,7 +73,10 @@ export class SettingsState {
 }
 
 export const settingsState = (context: PlatformContext): SettingsState =>
-  context.store("settings", () => new SettingsState(context.baseUrl));
+  context.store(
+    "settings",
+    () => new SettingsState(context.baseUrl, new Date(), context.moduleOrigin || context.baseUrl),
+  );
 
 const center = (context: PlatformContext, id: string | undefined) =>
   settingsState(context).fixture.centers[id ?? ""] ?? settingsState(context).fixture.centers["2002"]!;
@@ -173,10 +177,14 @@ export const settingsRoutes: PlatformRoute[] = [
   })),
   route("GET", "api/Client/Countries", (_r, c) => fixture(c).countries),
   route("GET", "v1/nationalities", (_r, c) => ({ nationalities: fixture(c).nationalities })),
-  route("GET", "api/Centers/:centerId/AppointmentSettings", () => ({
+  // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
+  route("GET", "api/Centers/:centerId/AppointmentSettings", (r) => ({
     Settings: {
       EnableBookingWizard: true,
-      queue_settings: { enable_admin_queue: true, appointment_and_queue_view_setup: true },
+      queue_settings:
+        r.params.centerId === "2002"
+          ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
+          : { enable_admin_queue: false },
     },
   })),
   route("GET", "api/Employees", (r, c) => ({

@@ -1,0 +1,126 @@
+// The actions of the book's page messages that change appointments or the session's token.
+import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { saveAppointment } from "../BryntumManager/appointmentSave";
+import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { bookText } from "../BryntumManager/bookText";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { AppointmentViewEnum } from "../BryntumEnums";
+import type { BryntumBridgingFunctions } from "./BryntumBridgingFunctions";
+import { navigateFunction as callPage } from "./BryntumCallingFunctions";
+import { paramsOf, textParam, type PageMessage } from "./pageMessages";
+
+const ZERO_ID = "00000000-0000-0000-0000-000000000000";
+
+type Params = Readonly<Record<string, unknown>> | null;
+
+function dateParam(params: Params, key: string): DateTime | null {
+  const text = textParam(params, key);
+  if (!text) return null;
+  try {
+    return DateTime.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A dragged or resized appointment (or block-out): check, save, then refresh or put back. */
+export async function updateAppointmentInfo(params: Params): Promise<void> {
+  const start = dateParam(params, "startTime");
+  const end = dateParam(params, "endTime");
+  const minutes = start && end ? Math.trunc(end.difference(start) / 60_000) : 0;
+  const appointmentId = textParam(params, "appointmentId");
+  const segmentId = textParam(params, "segmentId");
+  const therapistId = textParam(params, "therapistId");
+  const groupId = textParam(params, "appointmentGroupId");
+  const list = BryntumManager.shared.appointments ?? [];
+  const found =
+    segmentId && segmentId !== ZERO_ID
+      ? list.find((a) => a.appointmentId === appointmentId && a.appointmentSegmentId === segmentId)
+      : list.find((a) => a.appointmentId === appointmentId);
+  if (params?.isBlockOut === true) {
+    if (!appointmentId || !therapistId) return;
+    const moved = await bookLinks.updateBlockOut({
+      blockOut: found ?? null,
+      appointmentId,
+      therapistId,
+      start,
+      end,
+    });
+    // A refused move: the block-out goes back where it was.
+    if (!moved && found)
+      BryntumManager.shared.updateAppointmentListToBryntum([found], { isAppointmentOnly: true });
+    return;
+  }
+  if (!found) return;
+  const kept = found.clone();
+  const employee = settings().therapistList?.therapists?.find((e) => e.id === therapistId) ?? null;
+  const outcome = await saveAppointment(found, {
+    start,
+    end,
+    therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
+    room: found.room ? { id: found.room.id, name: found.room.name } : null,
+    durationChanged: minutes !== serviceMinutes(found),
+  });
+  if (outcome.ok) {
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
+    return;
+  }
+  if (outcome.error) {
+    const label = bookLinks.customLabel("TherapistLabel") || bookText("therapistTitle");
+    ErrorMessageBox.showMessage(
+      outcome.error.statusCode === 447 ? bookText("therapistBustText", label) : (outcome.error.message ?? ""),
+    );
+  }
+  // The page still shows the drop: the appointment as it was goes back.
+  BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
+}
+
+function serviceMinutes(appointment: Appointment): number | null {
+  const { startTime, endTime } = appointment;
+  return startTime && endTime ? Math.trunc(endTime.difference(startTime) / 60_000) : null;
+}
+
+/** Renews the session's token and hands the scheduler page the new one (or the empty text). */
+async function renewToken(): Promise<void> {
+  const token = await bookLinks.renewToken();
+  callPage("updateToken", JSON.stringify({ token }));
+}
+
+/**
+ * The dispatcher of page actions: runs the action with the message's "params". Actions whose
+ * screens belong to other parts of the module go to `bookLinks.openAction`.
+ */
+export function navigateFunction(action: BryntumBridgingFunctions, message: PageMessage): void {
+  const params = paramsOf(message);
+  switch (action) {
+    case "updateAppointmentStatus":
+      void updateAppointmentStatus(textParam(params, "appointmentGroupId"), params?.status);
+      return;
+    case "updateAppointmentProgress":
+      void updateAppointmentProgress(
+        textParam(params, "appointmentGroupId"),
+        textParam(params, "appointmentId"),
+        textParam(params, "segmentId"),
+        params?.status,
+        { fromQueue: BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue },
+      );
+      return;
+    case "updateAppointmentInfo":
+      void updateAppointmentInfo(params);
+      return;
+    case "renewToken":
+      void renewToken();
+      return;
+    case "trackEvent": {
+      const name = textParam(params, "eventName") ?? textParam(params, "name");
+      if (name) bookLinks.trackEvent(name);
+      return;
+    }
+    default:
+      bookLinks.openAction(action, typeof message.params === "string" ? message.params : null);
+  }
+}
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();

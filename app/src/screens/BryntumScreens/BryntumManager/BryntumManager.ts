@@ -1,0 +1,326 @@
+// The appointment book's state: the selected day's appointments, the views and filters, the page
+// controllers, and the day fetch, the group fetch and the merges that keep the day list and the
+// scheduler page in step.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  Appointment,
+  DateTime,
+  ErrorMessageBox,
+  SecurityRoleManager,
+  TimeManager,
+  requestRecord,
+  type WebViewController,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
+import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "./bookLinks";
+import { localDateTimeText, sameDay } from "./dayQuery";
+
+/** One group of the day: its distinct guests, its name and the group invoice that keys it. */
+export interface AppointmentGroupsModel {
+  guests: NonNullable<Appointment["guest"]>[];
+  groupName: string | null;
+  groupInvoiceId: string;
+}
+
+/** The day's answer: a JSON array of appointments. */
+const AppointmentList = {
+  fromMap(json: unknown): Appointment[] {
+    if (!Array.isArray(json)) throw new TypeError("the appointments answer is not a list");
+    return json.map((entry) => Appointment.fromMap(entry));
+  },
+};
+
+/** Ids compare as nullable texts: two absent ids are equal. */
+const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
+  (a ?? null) === (b ?? null);
+
+const VIEW_KEY = "APPT_SCHEDULE_VIEW_V2";
+const SORT_KEY = "THERAPIST_SORT_ORDER";
+
+export class BryntumManager {
+  static #instance: BryntumManager | undefined;
+
+  static get shared(): BryntumManager {
+    return (BryntumManager.#instance ??= new BryntumManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    BryntumManager.#instance = undefined;
+    bookPages.reset();
+  }
+
+  declaredTips = new Map<string, unknown>();
+  appointments: Appointment[] | null = null;
+  waitingRoomAppointments: Appointment[] | null = null;
+  isAppointmentsLoaded = false;
+  isWaitingRoomLoaded = false;
+  isNativeScreenOpen = false;
+  filteredTherapists: unknown[] | null = null;
+  filteredCenters: unknown[] | null = null;
+  selectedDate: DateTime | null = null;
+  groupIdToRefresh: string | null = null;
+  appointmentGroupIds: string[] = [];
+  updatedAppointmentGroupIds: string[] = [];
+  appliedFilters: Record<string, unknown> = {};
+  private view: CalendarViewEnum | null = null;
+  apptView: AppointmentViewEnum | null = null;
+  private sortOrder: number | null = null;
+  /** The latest day fetch asked; only its answer replaces the day list. */
+  private dayFetch = 0;
+  /** Lists merged while the latest day fetch runs (null when none runs), applied again over its answer. */
+  private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] | null = null;
+
+  get schedulerController(): WebViewController | null {
+    return bookPages.scheduler;
+  }
+  set schedulerController(controller: WebViewController | null) {
+    bookPages.scheduler = controller;
+  }
+  get queueController(): WebViewController | null {
+    return bookPages.queue;
+  }
+  set queueController(controller: WebViewController | null) {
+    bookPages.queue = controller;
+  }
+  resestQueueViewController(): void {
+    bookPages.queue = null;
+  }
+  resestBookingWizardController(): void {
+    bookPages.bookingWizard = null;
+  }
+  resetKioskController(): void {
+    bookPages.kiosk = null;
+  }
+
+  /** The calendar view, read once from the store ("true"/"false" are the old forms of 0/1). */
+  get selectedView(): CalendarViewEnum {
+    if (this.view !== null) return this.view;
+    const stored = bookLinks.readPreference(VIEW_KEY);
+    let value = stored === null ? 0 : Number.parseInt(stored, 10);
+    if (stored === "true" || stored === "false") {
+      value = stored === "true" ? 0 : 1;
+      bookLinks.writePreference(VIEW_KEY, String(value));
+    }
+    if (value === 0 || (value === 2 && !this.waitingRoomsEnabled())) this.view = CalendarViewEnum.calendar;
+    else if (value === 1) this.view = CalendarViewEnum.list;
+    else this.view = CalendarViewEnum.waitingRoom;
+    return this.view;
+  }
+
+  set selectedView(view: CalendarViewEnum) {
+    bookLinks.writePreference(VIEW_KEY, String(view));
+    this.view = view;
+  }
+
+  get selectedApptView(): AppointmentViewEnum {
+    return (this.apptView ??= bookLinks.isQueueEnabled()
+      ? AppointmentViewEnum.queue
+      : AppointmentViewEnum.calendar);
+  }
+
+  get therapistSortOrder(): number {
+    if (this.sortOrder !== null) return this.sortOrder;
+    const stored = bookLinks.readPreference(SORT_KEY);
+    this.sortOrder = stored === null ? 1 : stored === "" ? -1 : Number.parseInt(stored, 10);
+    return this.sortOrder;
+  }
+
+  waitingRoomsEnabled(): boolean {
+    const settings = AppSettings.getSharedInstance();
+    return (
+      settings.appointmentSettings?.enableWaitingRoom === true &&
+      (settings.orgSettings?.appointmentBook?.virtualMeetingCreation ?? 0) === 3
+    );
+  }
+
+  /** The day's groups (appointments with a group invoice), each with its distinct guests. */
+  getGroups(): AppointmentGroupsModel[] {
+    const groups = new Map<string, Appointment[]>();
+    for (const appointment of this.appointments ?? []) {
+      const id = appointment.groupInvoiceId;
+      if (!id) continue;
+      groups.set(id, [...(groups.get(id) ?? []), appointment]);
+    }
+    return [...groups].map(([groupInvoiceId, members]) => {
+      const seen = new Set<string>();
+      const guests: AppointmentGroupsModel["guests"] = [];
+      for (const { guest } of members) {
+        if (!guest || seen.has(guest.id ?? "")) continue;
+        seen.add(guest.id ?? "");
+        guests.push(guest);
+      }
+      return { guests, groupName: members[0]!.groupName, groupInvoiceId };
+    });
+  }
+
+  /** The selected day, or today by the center clock. */
+  shownDay(): DateTime {
+    return this.selectedDate ?? TimeManager.shared.getCurrentTime();
+  }
+
+  // --- day fetch and merge ---
+
+  /**
+   * Fetches the day's appointments. Only the latest fetch replaces the day list (the one asked
+   * last, which is the shown day's); lists merged meanwhile are applied again over its answer.
+   * Null in offline mode; an empty list on failure, with the day list kept and the error shown.
+   */
+  async getAppointment(date?: DateTime | null): Promise<Appointment[] | null> {
+    const day = date ?? TimeManager.shared.getCurrentTime();
+    const start = TimeManager.getStartOfDay(day);
+    this.isAppointmentsLoaded = false;
+    const fetch = ++this.dayFetch;
+    this.mergedDuringFetch = [];
+    if (await bookLinks.isOfflineModeEnabled()) {
+      if (fetch === this.dayFetch) this.mergedDuringFetch = null;
+      return null;
+    }
+    const session = bookLinks.session();
+    const roles = SecurityRoleManager.getSharedInstance();
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getAppointments(
+          AppSettings.getSharedInstance().authorization,
+          session.centerId,
+          localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
+          "false",
+          localDateTimeText(start),
+          null,
+          {
+            byPermissions: "true",
+            viewAllGuestServices: roles.canAccessAppointmentBook()
+              ? null
+              : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
+            apptGrpId: null,
+            meeting_details: null,
+          },
+        ),
+      AppointmentList,
+    );
+    const latest = fetch === this.dayFetch;
+    if (latest) this.isAppointmentsLoaded = true;
+    const merged = latest ? (this.mergedDuringFetch ?? []) : [];
+    if (latest) this.mergedDuringFetch = null;
+    if (!outcome.ok) {
+      if (latest) ErrorMessageBox.showMessage(outcome.failure.message);
+      return [];
+    }
+    if (!latest) return outcome.value;
+    this.appointments = [...outcome.value];
+    for (const merge of merged) this.mergeInto(merge.list, merge.isAppointmentOnly);
+    return this.appointments;
+  }
+
+  /** Re-reads one group (or one appointment's group); an empty list on any failure. */
+  async getUpdatedAppointment(
+    groupId: string | null | undefined,
+    appointmentId: string | null | undefined,
+    { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
+  ): Promise<Appointment[]> {
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getAppointments(
+          AppSettings.getSharedInstance().authorization,
+          centerId || bookLinks.session().centerId,
+          null,
+          "true",
+          null,
+          null,
+          { apptGrpId: groupId || appointmentId || null, meeting_details: meetingDetails ?? null },
+        ),
+      AppointmentList,
+    );
+    return outcome.ok ? outcome.value : [];
+  }
+
+  /** Merges re-read appointments into the day list (their groups, or just themselves, replaced). */
+  updateAppointmentsToApptList(list: readonly Appointment[], { isAppointmentOnly = false } = {}): void {
+    this.mergedDuringFetch?.push({ list: [...list], isAppointmentOnly });
+    this.mergeInto(list, isAppointmentOnly);
+  }
+
+  private mergeInto(list: readonly Appointment[], isAppointmentOnly: boolean): void {
+    if (!this.appointments) return;
+    const kept = this.appointments.filter(
+      (a) =>
+        !list.some(
+          (b) =>
+            sameId(a.appointmentId, b.appointmentId) ||
+            (!isAppointmentOnly && sameId(a.appointmentGroupId, b.appointmentGroupId)),
+        ),
+    );
+    this.appointments = [...kept, ...list];
+  }
+
+  /** Merges and hands the appointments to the scheduler page (and the queue, unless from the hub). */
+  updateAppointmentListToBryntum(
+    list: readonly Appointment[],
+    { isAppointmentOnly = false, isFromSignalR = false } = {},
+  ): void {
+    this.updateAppointmentsToApptList(list, { isAppointmentOnly });
+    bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    navigateFunction("updateAppointments", list, { isFromSignalR });
+    if (!isFromSignalR) navigateFunction("reloadAppts");
+  }
+
+  /**
+   * Re-reads one group and brings the day list and the page up to date; a group that moved off
+   * the shown day is removed from both.
+   */
+  async updateAppointmentToBryntium(
+    groupId: string | null | undefined,
+    {
+      appointmentId,
+      completion,
+      shouldNotifyToDetails = false,
+      showLoader = true,
+    }: {
+      appointmentId?: string | null;
+      completion?: () => void;
+      shouldNotifyToDetails?: boolean;
+      showLoader?: boolean;
+    } = {},
+  ): Promise<void> {
+    if (showLoader) bookLinks.showLoader();
+    const answer = await this.getUpdatedAppointment(groupId, appointmentId);
+    if (showLoader) bookLinks.hideLoader();
+    if (answer.length > 0) {
+      const first = answer[0]!.startTime ?? DateTime.local(1900);
+      if (!sameDay(first, this.shownDay())) {
+        this.deleteAppointmentInBryntum(groupId || appointmentId || null, !groupId);
+        completion?.();
+        return;
+      }
+    }
+    this.updateAppointmentsToApptList(answer, { isAppointmentOnly: Boolean(appointmentId) });
+    navigateFunction("updateAppointments", answer);
+    navigateFunction("reloadAppts");
+    if (shouldNotifyToDetails) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    completion?.();
+  }
+
+  /** Removes a group (or one appointment) from the day list and the scheduler page. */
+  deleteAppointmentInBryntum(id: string | null, isAppointmentOnly: boolean): void {
+    if (this.appointments)
+      this.appointments = this.appointments.filter((a) =>
+        isAppointmentOnly ? !sameId(a.appointmentId, id) : !sameId(a.appointmentGroupId, id),
+      );
+    navigateFunction("deleteAppointment", { appt_grp_id: id, is_appointment_only: isAppointmentOnly });
+    if (bookLinks.isQueueEnabled()) navigateFunction("reloadAppts");
+  }
+
+  /** Reloads the group the guest profile changed, if one waits. */
+  refreshApptGroup(): void {
+    const id = this.groupIdToRefresh;
+    if (id === null) return;
+    this.groupIdToRefresh = null;
+    void this.getUpdatedAppointment(id, null).then((answer) => {
+      bookLinks.hideLoader();
+      this.updateAppointmentListToBryntum(answer);
+    });
+  }
+}

@@ -1,0 +1,262 @@
+// Saving a moved or resized appointment: the server's conflict check read through the
+// organization's rules, then the update and its hub notice.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  AlertBox,
+  AppointmentService,
+  ErrorMessageBox,
+  AppointmentEquipment,
+  Therapist,
+  TimeManager,
+  requestRecord,
+  type ApiResponseError,
+  type Appointment,
+  type DateTime,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import {
+  ConflictResponse,
+  UpdateAppointmentGroupRequest,
+  UpdateAppointmentGroupResponse,
+} from "../../../Models/AppointmentStatusRequest";
+import { bookLinks } from "./bookLinks";
+import { bookText, type BookTextKey } from "./bookText";
+
+/** The conflict kinds by the server's "Type", with the message key of each. */
+const conflictKinds = new Map<number, { kind: string; key: BookTextKey | null }>([
+  [0, { kind: "noConflict", key: null }],
+  [
+    -1,
+    {
+      kind: "therapistIsBusyAtThisTime",
+      key: "appointment.edit.failure.therapistDoubleBooking.notAllowed.message",
+    },
+  ],
+  [-2, { kind: "roomIsBusy", key: "appointment.edit.failure.roomNotAvailable.message" }],
+  [
+    -3,
+    {
+      kind: "therapistCanNotRenderTheService",
+      key: "appointment.edit.failure.selectedTherapistCanNotDoThisService.message",
+    },
+  ],
+  [
+    -4,
+    {
+      kind: "selectedRoomIsNotAllowedForTheMentionedService",
+      key: "appointment.edit.failure.selectedRoomIsNotAvailableForThisService.message",
+    },
+  ],
+  [
+    -5,
+    {
+      kind: "therapistIsNotWorkingAtTheGivenTime",
+      key: "bookingWizard.warning.TherapistOutsideSchedule.blockWarning.text",
+    },
+  ],
+  [-6, { kind: "resourceIsNotAvailble", key: "appointment.edit.failure.resourceNotAvailable.message" }],
+]);
+
+export type Rule = "block" | "allow" | "warn";
+
+/** "allow_appointment_overlap": absent 1; 0 block, 1 allow, 2 warn, anything else block. */
+export function overlapRule(value: number | null | undefined): Rule {
+  const v = value ?? 1;
+  return v === 1 ? "allow" : v === 2 ? "warn" : "block";
+}
+
+/** "appointment_booking_during_therapist_non_schedule_hours": 1 warn, 2 authorization, else block. */
+export function outsideScheduleRule(
+  value: number | null | undefined,
+): "block" | "warn" | "allowWithAuthorization" {
+  return value === 1 ? "warn" : value === 2 ? "allowWithAuthorization" : "block";
+}
+
+/** "allow_resizing_of_appt_blocks": 0 block, 2 warn, anything else allow. */
+export function resizeRule(value: number | null | undefined): Rule {
+  return value === 0 ? "block" : value === 2 ? "warn" : "allow";
+}
+
+const pad = (n: number, w = 2): string => String(n).padStart(w, "0");
+/** "yyyy-MM-dd'T'HH:mm:ss" */
+export function isoSeconds(time: DateTime): string {
+  return `${pad(time.year, 4)}-${pad(time.month)}-${pad(time.day)}T${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}`;
+}
+const utcText = (time: DateTime): string =>
+  isoSeconds(TimeManager.shared.convertToUTCTime(time, { ignoreSeconds: true }));
+
+/** The new place and time of a dragged appointment. */
+export interface AppointmentChange {
+  start: DateTime | null;
+  end: DateTime | null;
+  therapist: { id: string | null; name: string } | null;
+  room: { id: string | null; name: string | null } | null;
+  durationChanged: boolean;
+}
+
+export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null };
+
+const labels = (): { therapist: string; appointment: string } => ({
+  therapist: bookLinks.customLabel("TherapistLabel") || bookText("therapistTitle"),
+  appointment: bookLinks.customLabel("AppointmentLabel") || bookText("AppointmentBookTitle"),
+});
+
+/** The warning dialog: a yes answer resolves true; a single-button form only closes. */
+export function showWarning(
+  message: string,
+  { withCancel = true, okTitle = bookText("yesTitle") } = {},
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    void AlertBox.showAlert(message, () => resolve(withCancel), bookText("warningTitle"), {
+      okTitle,
+      ...(withCancel ? { cancelAction: () => resolve(false), cancelTitle: bookText("noTitle") } : {}),
+    }).then(() => resolve(false));
+  });
+}
+
+/** Runs the server's conflict check; true when the change may be saved. */
+export async function validateAppointmentChanges(
+  appointment: Appointment,
+  change: AppointmentChange,
+): Promise<boolean> {
+  const id = appointment.appointmentId;
+  if (!id) return false;
+  const outcome = await requestRecord<ConflictResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().validateAppointmentUpdate({
+        apptId: id,
+        authorization: AppSettings.getSharedInstance().authorization,
+        appointmentId: id,
+        appointmentStartTime: change.start ? utcText(change.start) : "",
+        therapistId: change.therapist?.id ?? "",
+        appointmentEndTime: change.end ? utcText(change.end) : "",
+        serviceId: appointment.service?.id ?? "",
+        centerId: bookLinks.session().centerId,
+        roomId: change.room?.id ?? "",
+        guestId: appointment.guest?.id ?? "",
+        segmentResizeOrDrag: appointment.appointmentSegmentId ? "true" : "false",
+      }),
+    ConflictResponse,
+  );
+  if (!outcome.ok) {
+    if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+    return false;
+  }
+  const conflict = conflictKinds.get(outcome.value.type ?? Number.NaN);
+  if (!conflict) return false;
+  const { therapist, appointment: appointmentLabel } = labels();
+  const block = async (): Promise<boolean> => {
+    await showWarning(bookText(conflict.key!, therapist), {
+      withCancel: false,
+      okTitle: bookText("okTitle"),
+    });
+    return false;
+  };
+  const name = change.therapist?.name ?? "";
+  const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
+  switch (conflict.kind) {
+    case "noConflict":
+      return true;
+    case "therapistIsBusyAtThisTime": {
+      const rule = overlapRule(book?.allowAppointmentOverlap);
+      if (rule === "allow") return true;
+      if (rule === "warn")
+        return showWarning(
+          bookText("bookingWizard.warning.TherapistDoubleBooked.text", name, appointmentLabel),
+        );
+      return block();
+    }
+    case "therapistIsNotWorkingAtTheGivenTime": {
+      const rule = outsideScheduleRule(book?.appointmentBookingDuringTherapistNonScheduleHours);
+      if (rule === "warn")
+        return showWarning(
+          bookText(
+            "bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text",
+            name,
+            appointmentLabel,
+          ),
+        );
+      if (rule === "allowWithAuthorization") return bookLinks.authorizeManager();
+      return block();
+    }
+    default:
+      return block();
+  }
+}
+
+/** The update request of a whole appointment moved to a new start and end. */
+export function getUpdateAppointmentRequest(
+  appointment: Appointment,
+  change: AppointmentChange,
+): UpdateAppointmentGroupRequest {
+  const service = AppointmentService.fromAppointment(appointment);
+  service.requestedDuration = null;
+  if (change.start) {
+    service.startTimeInCenter = isoSeconds(change.start);
+    service.startTime = utcText(change.start);
+  }
+  if (change.end) {
+    service.endTimeInCenter = isoSeconds(change.end);
+    service.endTime = utcText(change.end);
+  }
+  return new UpdateAppointmentGroupRequest({
+    appointmentGroupId: appointment.appointmentGroupId,
+    invoiceId: appointment.invoiceId,
+    services: [service],
+    updateOnlyAppointment: true,
+    source: 2,
+    notes: appointment.notes,
+  });
+}
+
+/**
+ * Saves a dragged appointment: the duration warning where the organization asks for one, the
+ * conflict check, the update, and the hub notice of its group. The overlay is shown over the
+ * requests and hidden on every outcome.
+ */
+export async function saveAppointment(
+  appointment: Appointment,
+  change: AppointmentChange,
+): Promise<SaveOutcome> {
+  const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
+  if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
+    if (!(await showWarning(bookText("durationConfirmText")))) return { ok: false, error: null };
+  }
+  bookLinks.showLoader();
+  let valid: boolean;
+  try {
+    valid = await validateAppointmentChanges(appointment, change);
+  } finally {
+    bookLinks.hideLoader();
+  }
+  if (!valid) return { ok: false, error: null };
+  if (change.therapist)
+    appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
+  appointment.room = new AppointmentEquipment({
+    id: change.room?.id ?? null,
+    name: change.room?.name ?? null,
+  });
+  appointment.selectedRoomId = change.room?.id ?? null;
+  const request = getUpdateAppointmentRequest(appointment, change);
+  bookLinks.showLoader();
+  // A refused update carries its reason in "Error"; the caller reads its status code.
+  const outcome = await requestOutcome(
+    () =>
+      ChopperNetworkManager.getInstance().updateAppointments(
+        AppSettings.getSharedInstance().authorization,
+        request.toMap(),
+      ),
+    { decode: (map) => UpdateAppointmentGroupResponse.fromMap(map) },
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok) return { ok: false, error: null };
+  if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };
+  appointment.endTime = change.end;
+  appointment.endTimeUtc = change.end ? TimeManager.shared.convertToUTCTime(change.end) : null;
+  if (appointment.appointmentGroupId)
+    await bookLinks.notifyHub(
+      "NotifyUpdateAppointment",
+      bookLinks.session().centerId,
+      appointment.appointmentGroupId,
+    );
+  return { ok: true };
+}

@@ -1,0 +1,205 @@
+// Status changes of an appointment group: set-status with its follow-ups, the cancel road, and
+// the progress of a service.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  AppointmentCancelDialog,
+  ErrorMessageBox,
+  requestRecord,
+  type Appointment,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import {
+  AppointmentStatusRequest,
+  AppointmentStatusResponse,
+  SetAppointmentProgressRequest,
+  SetAppointmentProgressResponse,
+} from "../../../Models/AppointmentStatusRequest";
+import { bookLinks, type HubNotice } from "./bookLinks";
+import { bookText } from "./bookText";
+import { BryntumManager } from "./BryntumManager";
+import {
+  AppointmentGroupCancelChecksResponse,
+  CancelAndNoShowAppointmentRequest,
+  CancelAppointmentResponse,
+} from "./cancelRecords";
+
+/** Status codes the server knows; any other integer is sent as 11 (not specified). */
+const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
+export const statusCode = (value: unknown): number =>
+  typeof value === "number" && KNOWN_STATUSES.has(value) ? value : 11;
+
+/** The hub notice and usage event after a status was set. */
+const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> = {
+  2: { notice: "NotifyCheckinAppointment", event: "context-menu-appt-checkin" },
+  0: { notice: "NotifyUndoCheckinAppointment", event: "context-menu-appt-undo-checkin" },
+  4: { notice: "NotifyConfirmAppointment", event: "context-menu-appt-confirm" },
+};
+
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+
+/** Sets a group's status on the server; false (with the reason shown) when it was not set. */
+export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
+  bookLinks.showLoader();
+  const outcome = await requestRecord(
+    () =>
+      ChopperNetworkManager.getInstance().setStatusToAppointmentGroup(
+        authorization(),
+        new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
+      ),
+    AppointmentStatusResponse,
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(
+      outcome.failure.kind === "network" ? bookText("invoiceStatusFailure") : outcome.failure.message,
+    );
+    return false;
+  }
+  return true;
+}
+
+/** The page's status change of a group: the server call, its hub notice, the page refresh. */
+export async function updateAppointmentStatus(
+  groupId: string | null | undefined,
+  statusValue: unknown,
+): Promise<void> {
+  if (!groupId) return;
+  const status = statusCode(statusValue);
+  const manager = BryntumManager.shared;
+  const group = (manager.appointments ?? []).filter((a) => a.appointmentGroupId === groupId);
+  const first: Appointment | undefined = group[0];
+  if (status === -1) {
+    bookLinks.trackEvent("context-menu-appt-cancel");
+    if (first?.invoiceId) await cancelAppointment(groupId, first.invoiceId);
+    return;
+  }
+  if (!(await setInvoiceStatus(groupId, status))) return;
+  const follow = followUps[status];
+  if (follow) {
+    bookLinks.trackEvent(follow.event);
+    await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+  }
+  await manager.updateAppointmentToBryntium(groupId);
+}
+
+/**
+ * Cancels a group: the cancellation checks, the reason dialog, the cancel request, then the hub
+ * notice, the removal from the page and, for a charged cancel, the payment of the invoice.
+ */
+export async function cancelAppointment(groupId: string, invoiceId: string): Promise<void> {
+  const centerId = bookLinks.session().centerId;
+  if (!centerId) return;
+  bookLinks.showLoader();
+  const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
+        groupId,
+        authorization(),
+        centerId,
+        invoiceId,
+      ),
+    AppointmentGroupCancelChecksResponse,
+  ).finally(() => bookLinks.hideLoader());
+  if (!checks.ok) return;
+  if (checks.value.hasPaymentsOrRedemptions === true) {
+    ErrorMessageBox.showMessage(bookText("message_has_redemptions"));
+    return;
+  }
+  const settings = AppSettings.getSharedInstance();
+  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+  if (reasons.length === 0) return;
+  AppointmentCancelDialog.show(
+    groupId,
+    checks.value.canApplyCancellationFee === true,
+    invoiceId,
+    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+    (comments, reasonId, close) =>
+      void sendCancel(groupId, comments, reasonId).then((answer) => {
+        if (answer === "keepOpen") return;
+        close();
+        if (answer === null) return;
+        void onCancelled(groupId, invoiceId, answer);
+      }),
+    reasons,
+  );
+}
+
+async function sendCancel(
+  groupId: string,
+  comments: string,
+  reasonId: number,
+): Promise<CancelAppointmentResponse | null | "keepOpen"> {
+  bookLinks.showLoader();
+  const body = new CancelAndNoShowAppointmentRequest({
+    appointmentGroupId: groupId,
+    reasonId,
+    comments,
+  }).toMap();
+  const outcome = await requestOutcome(
+    () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(authorization(), body),
+    { decode: (map) => CancelAppointmentResponse.fromMap(map) },
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok) return null;
+  if (outcome.value.error) {
+    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+    return "keepOpen";
+  }
+  return outcome.value;
+}
+
+async function onCancelled(
+  groupId: string,
+  invoiceId: string,
+  answer: CancelAppointmentResponse,
+): Promise<void> {
+  if (answer.isAppointmentStatusSet !== true) {
+    ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+    return;
+  }
+  await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+  BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
+  const mayTakePayment = bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
+  if (answer.isCancelChargeApplied === true && mayTakePayment)
+    bookLinks.takePayment({ invoiceid: invoiceId });
+}
+
+/** The hub notice and usage event of each progress code (any other code is an undo start). */
+const progressFollowUps: Readonly<Record<number, { notice: HubNotice; event: string }>> = {
+  1: { notice: "NotifyStartAppointment", event: "context-menu-appt-start" },
+  2: { notice: "NotifyCompleteAppointment", event: "context-menu-appt-complete" },
+};
+const undoStart = { notice: "NotifyUndoStartAppointment", event: "context-menu-appt-undo-start" } as const;
+
+/**
+ * Sets a service's progress (start, complete, undo start). Only a progress the server set is
+ * announced on the hub and recorded; a refused or failed change refreshes the group, so the page
+ * shows the appointment as it still is.
+ */
+export async function updateAppointmentProgress(
+  groupId: string | null,
+  appointmentId: string | null,
+  segmentId: string | null,
+  code: unknown,
+  { fromQueue = false, requiresAuthorization = false } = {},
+): Promise<void> {
+  if (!groupId || !appointmentId) return;
+  const action = typeof code === "number" && Number.isInteger(code) ? code : 0;
+  const request = new SetAppointmentProgressRequest({
+    appointmentId,
+    segmentId,
+    action,
+    fromQueue,
+    requiresAuthorization,
+  });
+  bookLinks.showLoader();
+  const outcome = await requestRecord<SetAppointmentProgressResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, authorization(), request.toMap()),
+    SetAppointmentProgressResponse,
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+  await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+  if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
+  const follow = progressFollowUps[action] ?? undoStart;
+  bookLinks.trackEvent(follow.event);
+  await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
+}

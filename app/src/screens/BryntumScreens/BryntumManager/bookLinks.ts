@@ -1,0 +1,112 @@
+// What the book takes from its neighbours that are built beside it (session, notification center,
+// appointment hub, settings getters). Each entry is replaced once at start by the side that owns
+// it; the defaults stand for "no session, nothing connected".
+import mitt from "mitt";
+import { Clock, HeadUpLoading, type Appointment, type DateTime } from "@halvex/models_repository_component";
+
+/** The session facts the book sends with its requests and hands its pages. */
+export interface BookSession {
+  centerId: string;
+  employeeId: string;
+  organizationId: string;
+  /** The REST API's base address, e.g. "https://api.example.com/". */
+  apiBaseUrl: string;
+  /** The access token alone; the Authorization header is "bearer " and the token. */
+  accessToken: string;
+}
+
+/** Hub methods the book invokes, each with the center and the appointment group. */
+export type HubNotice =
+  | "NotifyAddAppointment"
+  | "NotifyUpdateAppointment"
+  | "NotifyCancelAppointment"
+  | "NotifyNoShowAppointment"
+  | "NotifyCheckinAppointment"
+  | "NotifyUndoCheckinAppointment"
+  | "NotifyConfirmAppointment"
+  | "NotifyStartAppointment"
+  | "NotifyCompleteAppointment"
+  | "NotifyUndoStartAppointment";
+
+const emptySession: BookSession = {
+  centerId: "",
+  employeeId: "",
+  organizationId: "",
+  apiBaseUrl: "",
+  accessToken: "",
+};
+
+const center = mitt<Record<string, unknown>>();
+const preferences = new Map<string, string>();
+
+const defaults = {
+  session: (): BookSession => emptySession,
+  /** Sends a hub notice for a group; resolves when sent (failures are the hub's to log). */
+  notifyHub: (_method: HubNotice, _centerId: string, _groupId: string): Promise<void> => Promise.resolve(),
+  /** Starts the appointment hub unless it runs. */
+  startHub: (): void => undefined,
+  /** Renews the session's access token; resolves to the new token, or the empty text on failure. */
+  renewToken: (): Promise<string> => Promise.resolve(""),
+  /** A stored preference text, or null when none is stored. */
+  readPreference: (key: string): string | null => preferences.get(key) ?? null,
+  /** Stores a preference; a failing write is ignored. */
+  writePreference: (key: string, value: string): void => void preferences.set(key, value),
+  /** A permission check of the employee's security roles, by the check's name. */
+  permission: (_name: string): boolean => false,
+  /** The center's custom label of a word ("TherapistLabel", "GuestLabel", "AppointmentLabel"), or "". */
+  customLabel: (_name: string): string => "",
+  /** Asks a manager to authorize a change; true when one did. */
+  authorizeManager: (): Promise<boolean> => Promise.resolve(false),
+  showLoader: (): void => void HeadUpLoading.show(),
+  hideLoader: (): void => void HeadUpLoading.hide(),
+  /** Records a usage event by name. */
+  trackEvent: (_name: string): void => undefined,
+  /** Opens the payment screen for an invoice or a group invoice ({"invoiceid", "groupid"}). */
+  takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
+  /** Moves a block-out on the server; true when it moved. */
+  updateBlockOut: (_move: {
+    blockOut: Appointment | null;
+    appointmentId: string;
+    therapistId: string;
+    start: DateTime | null;
+    end: DateTime | null;
+  }): Promise<boolean> => Promise.resolve(false),
+  /** Hands a page action that opens a screen of another part of the module to that part. */
+  openAction: (_action: string, _params: string | null): void => undefined,
+  /** The waiting room's update from a hub event (its own screen merges it). */
+  updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
+  /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */
+  openClosedInvoice: (_invoiceId: string | null, _groupInvoiceId: string | null, _onBack: () => void): void =>
+    undefined,
+  isQueueEnabled: (): boolean => false,
+  showQueueSlide: (): boolean => false,
+  isOfflineModeEnabled: (): Promise<boolean> => Promise.resolve(false),
+  /**
+   * Posts on the notification center: every observer gets it in a task of its own after the
+   * posting step, and an observer's error reaches neither the poster nor the others.
+   */
+  post: (channel: string, payload?: unknown): void => {
+    Clock.current.setTimeout(() => center.emit(channel, payload), 0);
+  },
+  /** Observes a channel of the notification center; returns the unsubscribe. */
+  observe: (channel: string, observer: (payload: unknown) => void): (() => void) => {
+    const guarded = (payload: unknown): void => {
+      try {
+        observer(payload);
+      } catch {
+        // an observer's failure stays its own
+      }
+    };
+    center.on(channel, guarded);
+    return () => center.off(channel, guarded);
+  },
+};
+
+export const bookLinks: typeof defaults & { reset(): void } = {
+  ...defaults,
+  reset(): void {
+    Object.assign(bookLinks, defaults);
+    center.all.clear();
+    preferences.clear();
+  },
+};

@@ -1,0 +1,57 @@
+// The book's texts by key, in English; the application's localizations replace `translate`.
+const english = {
+  somethingWentWrongTitle: "Something went wrong",
+  warningTitle: "Warning",
+  yesTitle: "Yes",
+  noTitle: "No",
+  okTitle: "OK",
+  therapistTitle: "Therapist",
+  GuestTitle: "Guest",
+  AppointmentBookTitle: "Appointment",
+  durationConfirmText: "The duration of the service has changed. Do you want to continue?",
+  therapistBustText: "The %s is busy at this time.",
+  "appointment.edit.failure.therapistDoubleBooking.notAllowed.message":
+    "The %s is already booked at this time.",
+  "appointment.edit.failure.roomNotAvailable.message": "The room is not available at this time.",
+  "appointment.edit.failure.selectedTherapistCanNotDoThisService.message":
+    "The selected %s cannot do this service.",
+  "appointment.edit.failure.selectedRoomIsNotAvailableForThisService.message":
+    "The selected room is not available for this service.",
+  "bookingWizard.warning.TherapistOutsideSchedule.blockWarning.text":
+    "The %s is not working at the given time.",
+  "appointment.edit.failure.resourceNotAvailable.message": "The resource is not available at this time.",
+  "bookingWizard.warning.TherapistDoubleBooked.text":
+    "%s already has an %s at this time. Do you want to continue?",
+  "bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text":
+    "%s is not scheduled at this time. Do you want to book the %s anyway?",
+  invoiceStatusFailure: "The status could not be changed",
+  message_has_redemptions: "This appointment has payments or redemptions and cannot be cancelled.",
+  blockOutUpdate: "Block-out updated",
+  previousDayTitle: "Previous day",
+  nextDayTitle: "Next day",
+  todayTitle: "Today",
+  schedulerPageTitle: "Appointment book",
+  queuePageTitle: "Queue",
+  calendarViewTitle: "Calendar",
+  queueViewTitle: "Queue",
+  searchGuestsTitle: "Search guests",
+  noGuestsTitle: "No guests found",
+  locateAll: "Locate",
+  checkIn: "Check in",
+  takePayment: "Take payment",
+} as const;
+
+export type BookTextKey = keyof typeof english;
+
+let translate: (key: BookTextKey) => string = (key) => english[key];
+
+/** The text of a key, its "%s" placeholders filled in order. */
+export function bookText(key: BookTextKey, ...values: readonly string[]): string {
+  let index = 0;
+  return translate(key).replace(/%s/g, () => values[index++] ?? "");
+}
+
+/** Lets the application's localizations give the texts (the English table stays the fallback). */
+export function setBookTranslations(next: ((key: BookTextKey) => string) | null): void {
+  translate = next ?? ((key) => english[key]);
+}

@@ -1,0 +1,112 @@
+// Changes from other devices, relayed by the appointment hub: each event's model merged into the
+// day list and handed to the scheduler page as a hub change.
+import { HubAppointmentModel, centerClock } from "../../../Models/HubAppointment";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+
+const CHANGE_EVENTS = [
+  "AddAppointment",
+  "UpdateAppointment",
+  "ConfirmAppointment",
+  "CheckinAppointment",
+  "UndoCheckinAppointment",
+  "CloseInvoice",
+  "ReopenInvoice",
+  "UndoStartAppointment",
+  "StartAppointment",
+  "CompleteAppointment",
+] as const;
+
+const manager = (): BryntumManager => BryntumManager.shared;
+const present = (id: string | null): string | null => (id ? id : null);
+
+/** An appointment change: the shown day's appointments merged; a group that left the day removed. */
+export function onAppointmentChange(model: HubAppointmentModel): void {
+  const list = model.getAppointments(centerClock(manager().selectedDate));
+  const groupId = present(model.appointmentGroupId);
+  if (list.length === 0 && groupId && (model.appointments?.length ?? 0) > 0) {
+    // Every appointment of the change now lies on another day: it leaves the shown day.
+    manager().deleteAppointmentInBryntum(groupId, false);
+  } else {
+    manager().updateAppointmentListToBryntum(list, { isFromSignalR: true });
+  }
+  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+}
+
+function onGroupRemoval(model: HubAppointmentModel): void {
+  manager().deleteAppointmentInBryntum(model.appointmentGroupId, false);
+  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+}
+
+function onDeleteAppointment(model: HubAppointmentModel): void {
+  const groupId = present(model.appointmentGroupId);
+  if (groupId) manager().deleteAppointmentInBryntum(groupId, false);
+  else manager().deleteAppointmentInBryntum(present(model.appointmentId), true);
+}
+
+function onBreakChange(model: HubAppointmentModel): void {
+  manager().updateAppointmentListToBryntum(model.getEmployeeBreak(centerClock(manager().selectedDate)), {
+    isFromSignalR: true,
+  });
+  bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+}
+
+function onBreakDelete(model: HubAppointmentModel): void {
+  manager().deleteAppointmentInBryntum(present(model.appointmentGroupId), false);
+}
+
+async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
+  const groupId = model.appointmentGroupId;
+  const centerId = model.centerId;
+  const sameCenter = centerId === bookLinks.session().centerId;
+  await Promise.all([
+    manager()
+      .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
+      .then((answer) => {
+        bookLinks.updateWaitingRoom(model, answer);
+        bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+      }),
+    sameCenter
+      ? manager()
+          .getUpdatedAppointment(groupId, null, { centerId })
+          .then((answer) => {
+            manager().updateAppointmentsToApptList(answer);
+            bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+          })
+      : Promise.resolve(),
+  ]);
+}
+
+const handlers: Readonly<Record<string, (model: HubAppointmentModel) => unknown>> = {
+  ...Object.fromEntries(CHANGE_EVENTS.map((name) => [name, onAppointmentChange])),
+  CancelAppointment: onGroupRemoval,
+  NoShowAppointment: onGroupRemoval,
+  DeleteAppointment: onDeleteAppointment,
+  AddEmployeeBreak: onBreakChange,
+  updateEmployeeBreak: onBreakChange,
+  DeleteEmployeeBreak: onBreakDelete,
+  UpdateAppointmentInWaitingRoom: onWaitingRoomUpdate,
+};
+
+/** The hub event names the book observes. */
+export const HUB_EVENTS: readonly string[] = Object.keys(handlers);
+
+/**
+ * Runs the book's handler of one hub event. A payload that is not a hub model, or whose entries
+ * cannot be converted, is dropped.
+ */
+export function handleHubEvent(name: string, payload: unknown): void {
+  const handler = handlers[name];
+  if (!handler || !(payload instanceof HubAppointmentModel)) return;
+  try {
+    void Promise.resolve(handler(payload)).catch(() => undefined);
+  } catch {
+    // a malformed hub payload is dropped
+  }
+}
+
+/** Observes every hub event on the notification center; returns the unsubscribe. */
+export function observeHubEvents(): () => void {
+  const stops = HUB_EVENTS.map((name) => bookLinks.observe(name, (payload) => handleHubEvent(name, payload)));
+  return () => stops.forEach((stop) => stop());
+}

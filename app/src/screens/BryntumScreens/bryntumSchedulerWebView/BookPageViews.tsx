@@ -1,0 +1,42 @@
+import { PlatformWebView } from "@halvex/models_repository_component";
+import { useEffect, type ReactElement } from "react";
+import type { PageMessage } from "../BryntumBridging/pageMessages";
+import { bookText } from "../BryntumManager/bookText";
+import { BookWebViews } from "./BookWebViews";
+import styles from "./BookPageViews.module.css";
+
+interface PageViewProps {
+  onMessage: (message: PageMessage) => void;
+  hidden: boolean;
+}
+
+function Unavailable(): ReactElement {
+  return (
+    <p role="alert" className={styles.unavailable}>
+      {bookText("somethingWentWrongTitle")}
+    </p>
+  );
+}
+
+/** The scheduler page; its context follows "pageLoaded", or 3 s after the view is built. */
+export function BryntumSchedulerWebView({ onMessage, hidden }: PageViewProps): ReactElement {
+  const view = BookWebViews.scheduler();
+  useEffect(() => {
+    const stop = BookWebViews.startScheduler(onMessage);
+    const cancel = BookWebViews.scheduleSchedulerContext();
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [view, onMessage]);
+  if (!view) return <Unavailable />;
+  return <PlatformWebView controller={view} title={bookText("schedulerPageTitle")} hidden={hidden} />;
+}
+
+/** The queue page; its context follows each finished load of the page. */
+export function QueueWebView({ onMessage, hidden }: PageViewProps): ReactElement {
+  const view = BookWebViews.queue();
+  useEffect(() => BookWebViews.startQueue(onMessage), [view, onMessage]);
+  if (!view) return <Unavailable />;
+  return <PlatformWebView controller={view} title={bookText("queuePageTitle")} hidden={hidden} />;
+}

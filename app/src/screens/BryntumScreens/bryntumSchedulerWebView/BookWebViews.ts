@@ -1,0 +1,170 @@
+// The web views of the scheduler and queue pages: made with their addresses while the settings
+// load, kept beyond the book screen, and given their context once their page is ready.
+import {
+  Clock,
+  IframeWebViewController,
+  ModelRepositoryConstants,
+  TimeManager,
+  isShowablePageUrl,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
+import { pageChannel, type PageMessage } from "../BryntumBridging/pageMessages";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { bookFacts } from "./bookFacts";
+
+/** The scheduler page gets its context this long after each build when it has not asked. */
+const SCHEDULER_CONTEXT_DELAY_MS = 3000;
+/** The queue view checks this often whether its page has loaded. */
+const QUEUE_POLL_MS = 1000;
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+/** Origins besides https that may show the book's pages: the module's own (the harness). */
+function ownOrigins(): string[] {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== "null" ? [origin] : [];
+}
+
+/** A page view for the address, or null when the address may not be shown (not https). */
+function makeView(url: string): IframeWebViewController | null {
+  return isShowablePageUrl(url, ownOrigins()) ? new IframeWebViewController(url) : null;
+}
+
+export const BookWebViews = {
+  /** Makes the scheduler page's view (`AppSettings.loadApptScheduler`). */
+  loadApptScheduler(): void {
+    settings().bookWebView = makeView(settings().schedulerPageUrl(ModelRepositoryConstants.isAndroid()));
+  },
+
+  /** Makes the queue page's view (`AppSettings.loadQueueView`). */
+  loadQueueView(): void {
+    settings().queueWebView = makeView(settings().queuePageUrl(ModelRepositoryConstants.isAndroid()));
+  },
+
+  scheduler(): IframeWebViewController | null {
+    const view = settings().bookWebView;
+    return view instanceof IframeWebViewController ? view : null;
+  },
+
+  queue(): IframeWebViewController | null {
+    const view = settings().queueWebView;
+    return view instanceof IframeWebViewController ? view : null;
+  },
+
+  /**
+   * Puts the scheduler's channel on its view and makes it the book's scheduler page. "pageLoaded"
+   * sets the loaded flag and sends the context at once; returns the view's stop.
+   */
+  startScheduler(onMessage: (message: PageMessage) => void): () => void {
+    const view = BookWebViews.scheduler();
+    if (!view) return () => undefined;
+    view.removeAllJavaScriptChannels();
+    view.addJavaScriptChannel(
+      pageChannel(
+        settings().webViewChannelName,
+        () => {
+          settings().isBookWebViewLoaded = true;
+          BookWebViews.initializeApptScheduler();
+        },
+        onMessage,
+      ),
+    );
+    view.setListeners({
+      onPageFinished: () => bookLinks.hideLoader(),
+      onResourceError: () => bookLinks.hideLoader(),
+    });
+    BryntumManager.shared.schedulerController = view;
+    const stopGeofence = bookLinks.observe("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
+    return () => {
+      stopGeofence();
+      if (BryntumManager.shared.schedulerController === view)
+        BryntumManager.shared.schedulerController = null;
+    };
+  },
+
+  /** After a build of the scheduler view: the context 3 s later unless sent since the last report. */
+  scheduleSchedulerContext(): () => void {
+    const timer = Clock.current.setTimeout(
+      () => BookWebViews.initializeApptScheduler(),
+      SCHEDULER_CONTEXT_DELAY_MS,
+    );
+    return () => Clock.current.clearTimeout(timer);
+  },
+
+  /** Sends the scheduler page its context while its loaded flag is unset or true. */
+  initializeApptScheduler(): void {
+    if (settings().isBookWebViewLoaded === false) return;
+    const manager = BryntumManager.shared;
+    const context = settings().getAppointmentBookGlobalProperities(
+      BookWebViews.viewData(),
+      manager.selectedDate ?? TimeManager.shared.getCurrentTime(),
+      manager.selectedView,
+      bookFacts(),
+    );
+    navigateFunction("setGlobalProperties", JSON.stringify(context));
+    settings().isBookWebViewLoaded = false;
+  },
+
+  /**
+   * Puts the queue's channel on its view; the queue page gets its context at every page finish
+   * (and is polled each second until its page has loaded). The poll ends with the view.
+   */
+  startQueue(onMessage: (message: PageMessage) => void): () => void {
+    const view = BookWebViews.queue();
+    if (!view) return () => undefined;
+    view.removeAllJavaScriptChannels();
+    view.addJavaScriptChannel(pageChannel(settings().webViewChannelName, () => undefined, onMessage));
+    let poll: TimerHandle | undefined;
+    const tryContext = (): void => {
+      poll = undefined;
+      if (settings().isQueueWebViewLoaded !== true || !view.isOnTrustedOrigin()) {
+        poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
+        return;
+      }
+      try {
+        navigateFunction(
+          "setQueueGlobalJson",
+          JSON.stringify(settings().getGlobalPropertiesForQueue(bookFacts())),
+        );
+        settings().isQueueWebViewLoaded = false;
+      } catch {
+        poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
+      }
+    };
+    view.setListeners({
+      onPageFinished: () => {
+        bookLinks.hideLoader();
+        settings().isQueueWebViewLoaded = true;
+        Clock.current.clearTimeout(poll);
+        tryContext();
+      },
+      onResourceError: () => bookLinks.hideLoader(),
+    });
+    BryntumManager.shared.queueController = view;
+    tryContext();
+    const stopGeofence = bookLinks.observe("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
+    return () => {
+      Clock.current.clearTimeout(poll);
+      stopGeofence();
+      if (BryntumManager.shared.queueController === view) BryntumManager.shared.queueController = null;
+    };
+  },
+
+  /** The stored view preferences {"rowHeight", "viewType", "columnWidth"}, or null. */
+  viewData(): Record<string, string> | null {
+    const entries = (
+      [
+        ["columnWidth", "APPT_COLUMN_WIDTH"],
+        ["rowHeight", "APPT_ROW_HEIGHT"],
+        ["viewType", "APPT_VIEW_TYPE"],
+      ] as const
+    ).flatMap(([key, stored]) => {
+      const value = bookLinks.readPreference(stored);
+      return value === null ? [] : [[key, value] as const];
+    });
+    return entries.length ? Object.fromEntries(entries) : null;
+  },
+};

@@ -1,0 +1,351 @@
+export {};
+// A stand-in for the platform's scheduler and queue pages: the page side of the book's bridge.
+// It takes the module's calls on `Bridge` and the globals, posts its messages on the channel the
+// module installs ("Android" or "WispBridge"), fetches its own day with the context's address
+// and token, and draws the day as a therapist-by-time grid (the queue page as a list).
+
+type Row = Record<string, unknown> & {
+  appointment_id?: string | null;
+  appointment_segment_id?: string | null;
+  appointment_group_id?: string | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  status?: number | null;
+  guest?: { id?: string; first_name?: string; last_name?: string } | null;
+  therapist?: { id?: string; display_name?: string } | null;
+  service?: { name?: string } | null;
+  blockout?: { name?: string } | null;
+};
+
+interface Channel {
+  postMessage(text: string): void;
+}
+
+type PageWindow = Window &
+  Record<string, unknown> & {
+    Android?: Channel;
+    WispBridge?: Channel;
+    bookPage?: unknown;
+  };
+
+const page = window as unknown as PageWindow;
+const mode = document.body.dataset.page === "queue" ? "queue" : "scheduler";
+const calls: { fn: string; args: unknown[] }[] = [];
+let context: Record<string, unknown> | null = null;
+let shownDay = "";
+let appointments: Row[] = [];
+let fetchSeq = 0;
+let token = "";
+
+const showStatus = (text: string) => {
+  document.getElementById("status")!.textContent = text;
+};
+
+/** Posts a message: {"functionName", "params"} with "params" a JSON text of its own. */
+function post(functionName: string, params?: unknown): void {
+  const channel = page.Android ?? page.WispBridge;
+  const message: Record<string, unknown> = { functionName };
+  if (params !== undefined) message.params = JSON.stringify(params);
+  channel?.postMessage(JSON.stringify(message));
+}
+
+// --- days: "yyyy-MM-dd" on the wall clock ---
+const pad = (n: number) => String(n).padStart(2, "0");
+function fromDdMmYyyy(text: string): string {
+  const [d, m, y] = text.split("-");
+  return `${y}-${m}-${d}`;
+}
+function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split("-").map(Number);
+  const date = new Date(Date.UTC(y!, m! - 1, d! + days));
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+const dayOf = (row: Row) => String(row.start_time ?? "").slice(0, 10);
+const minutesOf = (time: string | null | undefined) => {
+  const [h, m] = String(time ?? "")
+    .slice(11, 16)
+    .split(":")
+    .map(Number);
+  return (h ?? 0) * 60 + (m ?? 0);
+};
+const timeText = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
+
+async function fetchDay(): Promise<void> {
+  if (!context) return;
+  const seq = ++fetchSeq;
+  const base = String(context.baseUrl ?? "");
+  const query = new URLSearchParams({
+    center_id: String(context.centerId ?? ""),
+    start_date: `${shownDay} 00:00:00.000`,
+    end_date: `${shownDay} 23:59:59.000`,
+  });
+  showStatus(`Loading ${shownDay}…`);
+  try {
+    const answer = await fetch(`${base.replace(/\/?$/, "/")}v1/appointments?${query}`, {
+      headers: { Authorization: `bearer ${token}` },
+    });
+    if (seq !== fetchSeq) return;
+    appointments = answer.ok ? ((await answer.json()) as Row[]) : [];
+    draw();
+  } catch {
+    if (seq === fetchSeq) showStatus("The day could not be loaded");
+  }
+}
+
+function sameRow(a: Row, b: Row): boolean {
+  return (
+    a.appointment_id === b.appointment_id &&
+    (a.appointment_segment_id ?? null) === (b.appointment_segment_id ?? null)
+  );
+}
+
+/** The module's appointments (JSON texts) replace the page's own; those off the shown day leave. */
+function merge(list: unknown[]): void {
+  const rows = list.map((item) => (typeof item === "string" ? (JSON.parse(item) as Row) : (item as Row)));
+  const groups = new Set(rows.map((r) => r.appointment_group_id ?? null));
+  appointments = appointments.filter(
+    (a) => !rows.some((b) => sameRow(a, b)) && !groups.has(a.appointment_group_id ?? null),
+  );
+  appointments.push(...rows.filter((r) => dayOf(r) === shownDay));
+  draw();
+}
+
+// --- drawing ---
+const START = 8 * 60;
+const END = 19 * 60;
+const SLOT = 30;
+const ROW_PX = 23;
+let dragging: Row | null = null;
+
+function label(row: Row): string {
+  if (row.blockout) return row.blockout.name ?? "Block-out";
+  const guest = row.guest ? `${row.guest.first_name ?? ""} ${row.guest.last_name ?? ""}`.trim() : "";
+  return `${guest} — ${row.service?.name ?? ""}`;
+}
+
+function therapists(): { id: string; name: string }[] {
+  const list = (
+    context?.therapistList as {
+      Therapists?: { Id?: string; id?: string; DisplayName?: string; FirstName?: string }[];
+    } | null
+  )?.Therapists;
+  const found = new Map<string, string>();
+  for (const t of list ?? []) found.set(String(t.Id ?? t.id), String(t.DisplayName ?? t.FirstName ?? t.Id));
+  for (const a of appointments)
+    if (a.therapist?.id) found.set(a.therapist.id, a.therapist.display_name ?? a.therapist.id);
+  return [...found].map(([id, name]) => ({ id, name })).sort((a, b) => a.name.localeCompare(b.name));
+}
+
+function menuFor(row: Row, block: HTMLElement): void {
+  document.querySelectorAll(".menu").forEach((m) => m.remove());
+  const menu = document.createElement("div");
+  menu.className = "menu";
+  menu.setAttribute("role", "menu");
+  const item = (text: string, act: () => void) => {
+    const button = document.createElement("button");
+    button.setAttribute("role", "menuitem");
+    button.textContent = text;
+    button.addEventListener("click", (event) => {
+      event.stopPropagation();
+      menu.remove();
+      act();
+    });
+    menu.append(button);
+  };
+  const group = { appointmentGroupId: row.appointment_group_id, appointmentId: row.appointment_id };
+  item("Check in", () => post("updateAppointmentStatus", { ...group, status: 2 }));
+  item("Confirm", () => post("updateAppointmentStatus", { ...group, status: 4 }));
+  item("Cancel appointment", () => post("updateAppointmentStatus", { ...group, status: -1 }));
+  item("Start service", () =>
+    post("updateAppointmentProgress", { ...group, segmentId: row.appointment_segment_id ?? null, status: 1 }),
+  );
+  item("Take payment", () =>
+    post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),
+  );
+  item("Details", () =>
+    post("GetGuestAppointmentDetails", {
+      appointmentGroupId: row.appointment_group_id,
+      invoiceId: row.invoice_id,
+    }),
+  );
+  block.parentElement!.append(menu);
+}
+
+function draw(): void {
+  const root = document.getElementById("book")!;
+  root.replaceChildren();
+  const visible = appointments.filter((a) => dayOf(a) === shownDay && (a.status ?? 0) >= 0);
+  showStatus(`${mode === "queue" ? "Queue" : "Day"} ${shownDay}: ${visible.length} entries`);
+  if (mode === "queue") {
+    const list = document.createElement("ol");
+    list.className = "queue";
+    list.setAttribute("aria-label", "Queue");
+    for (const row of visible
+      .filter((r) => !r.blockout)
+      .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time))) {
+      const li = document.createElement("li");
+      li.textContent = `${String(row.start_time).slice(11, 16)} ${label(row)} (${row.therapist?.display_name ?? ""})`;
+      list.append(li);
+    }
+    root.append(list);
+    return;
+  }
+  const columns = therapists();
+  const table = document.createElement("table");
+  table.className = "grid";
+  table.setAttribute("aria-label", `Appointments of ${shownDay}`);
+  const head = table.createTHead().insertRow();
+  head.append(document.createElement("th"));
+  for (const column of columns) {
+    const th = document.createElement("th");
+    th.scope = "col";
+    th.textContent = column.name;
+    head.append(th);
+  }
+  const body = table.createTBody();
+  for (let minute = START; minute < END; minute += SLOT) {
+    const tr = body.insertRow();
+    const time = tr.insertCell();
+    time.className = "time";
+    time.textContent = timeText(minute).slice(0, 5);
+    for (const column of columns) {
+      const cell = tr.insertCell();
+      cell.dataset.therapist = column.id;
+      cell.dataset.minute = String(minute);
+      cell.addEventListener("mouseup", () => drop(column.id, minute));
+      for (const row of visible.filter((r) => r.therapist?.id === column.id)) {
+        const start = minutesOf(row.start_time);
+        if (start < minute || start >= minute + SLOT) continue;
+        const block = document.createElement("button");
+        block.type = "button";
+        block.className = `block ${row.blockout ? "break" : row.status === 2 ? "checked-in" : row.status === 1 ? "closed" : ""}`;
+        block.style.top = `${((start - minute) / SLOT) * ROW_PX}px`;
+        block.style.height = `${Math.max(1, (minutesOf(row.end_time) - start) / SLOT) * ROW_PX - 2}px`;
+        block.textContent = label(row);
+        block.dataset.appointment = row.appointment_id ?? "";
+        block.addEventListener("mousedown", () => {
+          dragging = row;
+        });
+        block.addEventListener("contextmenu", (event) => {
+          event.preventDefault();
+          menuFor(row, block);
+        });
+        cell.append(block);
+      }
+    }
+  }
+  root.append(table);
+}
+
+/** A drop on a slot: the new start, the same length, the slot's therapist. */
+function drop(therapistId: string, minute: number): void {
+  const row = dragging;
+  dragging = null;
+  if (!row) return;
+  const length = minutesOf(row.end_time) - minutesOf(row.start_time);
+  if (minute === minutesOf(row.start_time) && therapistId === row.therapist?.id) return;
+  post("updateAppointmentInfo", {
+    appointmentGroupId: row.appointment_group_id,
+    appointmentId: row.appointment_id,
+    segmentId: row.appointment_segment_id ?? null,
+    therapistId,
+    startTime: `${shownDay}T${timeText(minute)}`,
+    endTime: `${shownDay}T${timeText(minute + length)}`,
+    isBlockOut: Boolean(row.blockout),
+  });
+  // Like the platform's page, the block moves at once; the module puts it back if refused.
+  appointments = appointments.map((a) =>
+    sameRow(a, row)
+      ? {
+          ...a,
+          start_time: `${shownDay}T${timeText(minute)}`,
+          end_time: `${shownDay}T${timeText(minute + length)}`,
+          therapist: { ...a.therapist, id: therapistId },
+        }
+      : a,
+  );
+  draw();
+}
+document.addEventListener("mouseup", () => queueMicrotask(() => (dragging = null)));
+
+// --- the module's calls ---
+const record =
+  <A extends unknown[]>(fn: string, act: (...args: A) => void = () => undefined) =>
+  (...args: A): void => {
+    calls.push({ fn, args });
+    act(...args);
+  };
+
+page.setGlobalProperties = record("setGlobalProperties", (value: Record<string, unknown>) => {
+  context = value;
+  token = String(value.webApiToken ?? "");
+  shownDay = fromDdMmYyyy(String(value.apptDate ?? value.currentDate ?? ""));
+  void fetchDay();
+});
+page.notifyApptBook = record("notifyApptBook", () => void fetchDay());
+const moveDay = (to: string) => {
+  shownDay = to;
+  void fetchDay();
+};
+page.Bridge = {
+  updateAppointments: record("Bridge.updateAppointments", (list: unknown[]) => merge(list)),
+  deleteAppointment: record(
+    "Bridge.deleteAppointment",
+    (value: { appt_grp_id?: string; is_appointment_only?: boolean }) => {
+      appointments = appointments.filter((a) =>
+        value.is_appointment_only
+          ? a.appointment_id !== value.appt_grp_id
+          : a.appointment_group_id !== value.appt_grp_id,
+      );
+      draw();
+    },
+  ),
+  todayButtonClick: record("Bridge.todayButtonClick", () =>
+    moveDay(fromDdMmYyyy(String(context?.currentDate ?? ""))),
+  ),
+  previousDayClick: record("Bridge.previousDayClick", () => moveDay(addDays(shownDay, -1))),
+  nextDayClick: record("Bridge.nextDayClick", () => moveDay(addDays(shownDay, 1))),
+  calendarDateChange: record("Bridge.calendarDateChange", (value: { date?: string }) =>
+    moveDay(String(value.date ?? "").slice(0, 10)),
+  ),
+  updateToken: record("Bridge.updateToken", (value: { token?: string }) => {
+    if (value.token) token = value.token;
+  }),
+  getUpdatedAppointments: record("Bridge.getUpdatedAppointments", () => void fetchDay()),
+  ...Object.fromEntries(
+    [
+      "scheduleUpdated",
+      "maskCalendar",
+      "unmaskCalendar",
+      "addToGroup",
+      "updateEmpCheckInStatus",
+      "updateWrAppointments",
+      "deleteWrAppointments",
+      "updateEmpCheckInOutStatus",
+      "totalPaidForServices",
+      "apptHighlight",
+      "removeHighlight",
+      "resetFilters",
+      "applyFilters",
+      "switchCalendarView",
+      "hideContextMenu",
+      "updateGeofence",
+      "selectedActionFromHMA",
+    ].map((name) => [name, record(`Bridge.${name}`)]),
+  ),
+};
+
+// --- test hooks ---
+page.bookPage = {
+  calls,
+  post,
+  shownDay: () => shownDay,
+  context: () => context,
+  appointments: () => appointments,
+  reload: () => location.reload(),
+  goForeign: (url: string) => {
+    location.href = url;
+  },
+};
+
+window.addEventListener("load", () => post("pageLoaded"));

@@ -1,0 +1,259 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIXTURES_DIR, localDay } from "../demoData";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+
+type Row = Record<string, unknown>;
+
+/** One request the book sent, as tests read it back. */
+export interface BookRequest {
+  method: string;
+  path: string;
+  /** The query text as sent, without "?". */
+  query: string;
+  body: unknown;
+}
+
+/** A scripted answer for the next request of one operation. */
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  /** Answer with an empty body. */
+  noBody?: boolean;
+  /** Delay before answering, in ms. */
+  delayMs?: number;
+}
+
+const OPERATIONS = [
+  "appointments",
+  "conflicts",
+  "update",
+  "setStatus",
+  "setProgress",
+  "cancelChecks",
+  "cancel",
+  "delete",
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+class BookState {
+  appointments: Row[];
+  readonly requests: BookRequest[] = [];
+  readonly next = new Map<Operation, ScriptedAnswer[]>();
+
+  constructor(today: string) {
+    const text = readFileSync(join(FIXTURES_DIR, "book_day.json"), "utf8").replaceAll("{{today}}", today);
+    this.appointments = JSON.parse(text) as Row[];
+  }
+}
+
+const bookState = (context: PlatformContext): BookState =>
+  context.store("book", () => new BookState(localDay(new Date())));
+
+/** The appointment as the server sends it: without the sandbox's own keys. */
+function served(row: Row): Row {
+  const { sandbox_cancellation_charge: _charge, ...rest } = row;
+  return rest;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Records the request, checks the session, and gives the scripted answer when one waits;
+ * otherwise the operation's own answer.
+ */
+function operation(
+  op: Operation,
+  answer: (request: PlatformRequest, state: BookState, centerId: string) => PlatformReply,
+) {
+  return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
+    const state = bookState(context);
+    state.requests.push({
+      method: request.method,
+      path: request.path,
+      query: request.url.search.replace(/^\?/, ""),
+      body: request.json() ?? null,
+    });
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    const scripted = state.next.get(op)?.shift();
+    if (scripted) {
+      if (scripted.delayMs) await delay(scripted.delayMs);
+      if (scripted.noBody) return { status: scripted.status ?? 200, text: "" };
+      if (scripted.body !== undefined || scripted.status !== undefined)
+        return json(scripted.body ?? null, scripted.status ?? 200);
+    }
+    return answer(request, state, String(session.centerId));
+  };
+}
+
+const day = (text: string | null): string => (text ?? "").slice(0, 10);
+const inGroup = (row: Row, id: string) => row.appointment_group_id === id || row.appointment_id === id;
+
+function groupOf(state: BookState, groupId: string): Row[] {
+  return state.appointments.filter((row) => inGroup(row, groupId));
+}
+
+function setStatus(state: BookState, groupId: string, status: number): void {
+  for (const row of groupOf(state, groupId)) row.status = status;
+}
+
+/** GET "/v1/appointments": the day (without cancellations unless asked) or one group. */
+function listAppointments(request: PlatformRequest, state: BookState, sessionCenter: string): PlatformReply {
+  const q = request.url.searchParams;
+  const center = q.get("center_id") && q.get("center_id") !== "null" ? q.get("center_id")! : sessionCenter;
+  const group = q.get("appointment_group_id");
+  const withCancelled = q.get("include_no_show_cancel") === "true";
+  const rows = state.appointments.filter((row) => {
+    if ((row.center as Row | null)?.id !== center) return false;
+    if (!withCancelled && typeof row.status === "number" && row.status < 0) return false;
+    if (group && group !== "null") return inGroup(row, group);
+    return String(row.start_time).slice(0, 10) === day(q.get("start_date"));
+  });
+  return json(rows.map(served));
+}
+
+/** POST "api/Appointments/Update": the service's new times in the center. */
+function updateAppointment(request: PlatformRequest, state: BookState): PlatformReply {
+  const body = request.json() as { AppointmentGroupId?: string; Services?: Row[] } | undefined;
+  for (const service of body?.Services ?? []) {
+    const id = service.AppointmentId ?? service.appointment_id;
+    const row = state.appointments.find((r) => r.appointment_id === id);
+    if (!row) continue;
+    if (typeof service.StartTimeInCenter === "string") row.start_time = service.StartTimeInCenter;
+    if (typeof service.EndTimeInCenter === "string") row.end_time = service.EndTimeInCenter;
+    const therapistId = (service.RequestedTherapist as Row | null | undefined)?.Id;
+    if (typeof therapistId === "string" && therapistId !== "") (row.therapist as Row).id = therapistId;
+  }
+  return json({ IsAppointmentUpdated: true, Error: null, AppointmentGroup: null });
+}
+
+export const bookRoutes: PlatformRoute[] = [
+  { method: "GET", path: "v1/appointments", handle: operation("appointments", listAppointments) },
+  {
+    method: "GET",
+    path: "api/Appointments/v1/:id/Conflicts",
+    handle: operation("conflicts", () => json({ IsConflict: false, Type: 0, Error: null })),
+  },
+  { method: "POST", path: "api/Appointments/Update", handle: operation("update", updateAppointment) },
+  {
+    method: "POST",
+    path: "api/Appointments/SetStatus",
+    handle: operation("setStatus", (request, state) => {
+      const body = request.json() as { AppointmentGroupId?: string; Status?: number } | undefined;
+      setStatus(state, body?.AppointmentGroupId ?? "", body?.Status ?? 11);
+      return json({ IsAppointmentStatusSet: true, Status: body?.Status ?? 11, Error: null });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/:groupId/SetProgress",
+    handle: operation("setProgress", () => json({ IsAppointmentProgressSet: true, Error: null })),
+  },
+  {
+    method: "GET",
+    path: "v1/appointments/:groupId/Cancel/Checks",
+    handle: operation("cancelChecks", (request, state) => {
+      const charged = groupOf(state, request.params.groupId ?? "").some(
+        (r) => r.sandbox_cancellation_charge === true,
+      );
+      return json({ can_apply_cancellation_fee: charged, has_payments_or_redemptions: false });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/Cancel",
+    handle: operation("cancel", (request, state) => {
+      const groupId =
+        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
+      const charged = groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
+      setStatus(state, groupId, -1);
+      return json({ IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: charged, Error: null });
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/appointments",
+    handle: operation("delete", (request, state) => {
+      const groupId = request.url.searchParams.get("appointment_group_id") ?? "";
+      state.appointments = state.appointments.filter((row) => !inGroup(row, groupId));
+      return json({ success: true });
+    }),
+  },
+  {
+    method: "GET",
+    path: "v1/guests/appt_book_search",
+    handle: async (request, context) => {
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      const q = request.url.searchParams;
+      const text = (q.get("search_value") ?? "").toLowerCase();
+      const day = q.get("date") ?? "";
+      const state = bookState(context);
+      const guests = context.data.guests
+        .filter((g) => `${String(g.FirstName)} ${String(g.LastName)}`.toLowerCase().includes(text))
+        .map((g) => {
+          const booked = state.appointments.find(
+            (r) => (r.guest as Row | null)?.id === String(g.Id) && String(r.start_time).startsWith(day),
+          );
+          return {
+            id: String(g.Id),
+            first_name: g.FirstName,
+            last_name: g.LastName,
+            email: g.Email ?? null,
+            mobile_phone: g.Phone ?? null,
+            center_id: q.get("center_id"),
+            appointment_group_id: booked?.appointment_group_id ?? null,
+            invoice_id: booked?.invoice_id ?? null,
+            appointment_status: booked?.status ?? null,
+          };
+        });
+      return json({ guests });
+    },
+  },
+  // --- control: the recorded requests, scripted answers, and another device's move ---
+  {
+    method: "POST",
+    path: "__sandbox/book/reset",
+    handle: (_request, context) => {
+      const state = bookState(context);
+      state.appointments = new BookState(localDay(new Date())).appointments;
+      state.requests.length = 0;
+      state.next.clear();
+      return json({ reset: true });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/book/requests",
+    handle: (_request, context) => json(bookState(context).requests),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/book/next",
+    handle: (request, context) => {
+      const body = request.json() as ({ operation?: string } & ScriptedAnswer) | undefined;
+      const op = body?.operation as Operation | undefined;
+      if (!op || !OPERATIONS.includes(op))
+        return json({ Message: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
+      const { operation: _op, ...answer } = body!;
+      const state = bookState(context);
+      state.next.set(op, [...(state.next.get(op) ?? []), answer]);
+      return json({ queued: state.next.get(op)!.length });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/book/move",
+    handle: (request, context) => {
+      const body = request.json() as { appointmentId?: string; start?: string; end?: string } | undefined;
+      const row = bookState(context).appointments.find((r) => r.appointment_id === body?.appointmentId);
+      if (!row || !body?.start || !body.end) return json({ Message: "No such appointment or times." }, 400);
+      row.start_time = body.start;
+      row.end_time = body.end;
+      return json(served(row));
+    },
+  },
+];
