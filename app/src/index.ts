@@ -311,3 +311,8 @@ export {
 export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFileResponseModel";
 export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
 // end of appointment-book records
+export { AppSettings } from "./AppSettings";
+export type { AppInitialScreen, ScreenNames, TransactionSource } from "./AppSettings";
+export { sessionLink } from "./AppSettings/sessionLink";
+export type { ServerIdentity } from "./AppSettings/sessionLink";
+export { resetForTests } from "./resetForTests";
