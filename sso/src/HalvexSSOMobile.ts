@@ -1,7 +1,7 @@
 import { RestClient, type FetchFunction } from "@halvex/network_component";
 import { InMemoryWebStorage, UserManager, WebStorageStateStore, type User } from "oidc-client-ts";
 import { signInScopes } from "./authorizeUrl";
-import { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
+import type { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
 import { LauncherNavigator, type OpenCallbackChannel } from "./LauncherNavigator";
 import { HalvexSSOData, HalvexSsoLoggedInUserInfo, HalvexSsoRenewTokenResponse } from "./records";
 import type { UrlLaunchCallBack, UrlLauncher } from "./UrlLauncher";

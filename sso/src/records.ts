@@ -1,12 +1,12 @@
 // The sign-on records. The REST client keeps the same records under the same keys (it takes the
 // sign-on data over on a renewal), so this package names them and reads them with that codec.
+import type { HalvexSSOUserData } from "@halvex/network_component";
 import {
   ErrorInfo,
   HalvexSSOAdditionalInfo,
   HalvexSSOCommonData,
   HalvexSSOLoggedInUserDataModel,
   HalvexSSORenewTokenDataModel,
-  HalvexSSOUserData,
 } from "@halvex/network_component";
 
 /** The result of a sign-in or of a renewal. */
