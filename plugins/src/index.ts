@@ -51,7 +51,12 @@ export {
   preferencesChannel,
   secureStoreChannel,
 } from "./channels/storeChannels";
+export { urlLauncherChannel, ssoLoginStatusChannel } from "./channels/launcherChannels";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---
 export { Localauthplugin } from "./localauthplugin/Localauthplugin";
+
+// --- URL launcher ---
+export { UrlLauncherPlugin, isWebAddress } from "./urllauncher/UrlLauncherPlugin";
+export type { UrlLaunchCallBack, UrlLaunchOptions } from "./urllauncher/UrlLauncherPlugin";
