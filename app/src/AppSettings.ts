@@ -25,7 +25,7 @@ import {
   type ReasonsModel,
   type ReferralSource,
   type ReferralSourceModel,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppCompatibilitySettings } from "./Models/AppCompatibilitySettings";
 import type { AppointmentSettings } from "./Models/AppointmentSettingsResponse";
 import type { BlockOutTimeType } from "./Models/BlockOutTimeType";
@@ -33,7 +33,7 @@ import type { CardReadersResponse } from "./Models/CardReadersResponse";
 import type { CenterAppointmentSettingsModel } from "./Models/CenterAppointmentSettingsModel";
 import type { CenterHolidayResponse } from "./Models/CenterHolidayResponse";
 import type { CenterInvoiceSettings } from "./Models/CenterInvoiceSettings";
-import type { CenterGeneralSettings } from "@halvex/models_repository_component";
+import type { CenterGeneralSettings } from "@halvex/models_repository_component/records";
 import type { CenterWorkingHoursResponse } from "./Models/CenterWorkingHoursResponse";
 import type { CultureModel } from "./Models/CultureModel";
 import type { EmpMetricTokenResponse } from "./Models/EmpMetricTokenModelResponse";

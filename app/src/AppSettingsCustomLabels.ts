@@ -1,6 +1,6 @@
 // The settings object's label group: the organization's own words for guest, therapist, invoice
 // and the rest, or the localized default word when the organization set none.
-import { ModelRepositoryConstants, type CustomLabels } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants, type CustomLabels } from "@halvex/models_repository_component/records";
 import type { AppSettings } from "./AppSettings";
 
 /** A present label is answered as it stands, even empty; only an absent one falls back. */

@@ -7,7 +7,7 @@ import {
   SecurityRoleManager,
   TimeManager,
   type CashRegister,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, formatDate, generationOf, isCurrent, request } from "./AppSettings/settingsRequest";

@@ -5,9 +5,9 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
   type CountryModel,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings } from "./AppSettings";
-import { neighbourLink } from "./AppSettings/neighbourLink";
+import { neighbourLink, type PermissionCheck } from "./AppSettings/neighbourLink";
 import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
@@ -24,7 +24,7 @@ const RESIZING: Readonly<Record<number, EditServiceDuration>> = { 0: "block", 1:
 /** The source code the cheque card readers are asked for. */
 const CHEQUE_SOURCE = 2;
 
-const can = neighbourLink.permission;
+const can = (check: PermissionCheck): boolean => neighbourLink.permission(check);
 
 const featureSwitches = {
   isOTPEnabledInOrg(this: AppSettings): boolean {

@@ -1,10 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "./hostCalls/HostCallHandler";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { startSession } from "./session/startSession";
 
+neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installHostCallHandler();
 installRouteLaunch();

@@ -1,7 +1,7 @@
 // The organization's policies (platform REST API) and the employee metrics (the platform's separate
 // metrics service, whose base address the organization settings name).
 import { RestClient, type RestResponse } from "@halvex/network_component";
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import type { AppSettings } from "../AppSettings";
 import { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
 import { MetricCodes } from "../Models/MetricCodes";

@@ -1,9 +1,10 @@
 // The two decisions around a login: before the settings load, whether this application version may
 // still be used; after it, which appointment book the user sees first.
-import { Clock, ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
 import type { AppSettings } from "../AppSettings";
 import { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
+import { neighbourLink } from "./neighbourLink";
 import { request } from "./settingsRequest";
 import { sessionLink, type NavigatorContext } from "./sessionLink";
 
@@ -41,7 +42,7 @@ export const launchAfterLogin = {
     if (!outcome.ok) {
       if (sessionLink.navigatorContext()) {
         const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
-        ErrorMessageBox.showMessage(
+        neighbourLink.showErrorMessage(
           ModelRepositoryConstants.translate(lost ? "internetIssue" : "somethingWentWrongTitle"),
         );
       }

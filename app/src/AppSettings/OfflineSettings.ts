@@ -17,7 +17,7 @@ import {
   ReasonsModel,
   TimeManager,
   type RecordDecoder,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings } from "../AppSettings";
 import { AppointmentSettings } from "../Models/AppointmentSettingsResponse";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";

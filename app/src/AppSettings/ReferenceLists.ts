@@ -5,9 +5,9 @@ import {
   ReasonsModel,
   ReferralSource,
   ReferralSourceModel,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings, TransactionSource } from "../AppSettings";
-import type { CashRegister, Employee } from "@halvex/models_repository_component";
+import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
 import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";

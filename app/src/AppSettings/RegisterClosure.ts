@@ -1,7 +1,7 @@
 // The register-closure check before a payment: when the organization forbids transactions while a
 // register is not closed for the previous business day, a payment goes on only when the last
 // closure was yesterday, today or a day ahead on the center clock.
-import { DateTime, TimeManager } from "@halvex/models_repository_component";
+import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import type { AppSettings } from "../AppSettings";
 import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
 import { api, generationOf, isCurrent, request } from "./settingsRequest";

@@ -11,7 +11,7 @@ import {
   NationalitiesResponse,
   OrganizationSettingsViewModel,
   TimeManager,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import { requestOutcome } from "@halvex/network_component";
 import type { AppSettings } from "../AppSettings";
 import { AppointmentSettingsResponse } from "../Models/AppointmentSettingsResponse";

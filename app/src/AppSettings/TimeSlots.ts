@@ -3,14 +3,14 @@
 import {
   DateFormatExtension,
   DateTime,
-  ErrorMessageBox,
   ModelRepositoryConstants,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { RestResponse } from "@halvex/network_component";
 import type { AppSettings } from "../AppSettings";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
+import { neighbourLink } from "./neighbourLink";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent, request } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 
@@ -128,6 +128,6 @@ export const timeSlots = {
         if (serverFault) message = t("internalServerErrorTitle");
       }
     }
-    ErrorMessageBox.showMessage(message);
+    neighbourLink.showErrorMessage(message);
   },
 };

@@ -1,7 +1,7 @@
 // What the settings code calls of neighbouring parts of the application that are built elsewhere
 // (the appointment-book pages, guest mode, the currency table): each entry is replaced by its owner
 // at start; the defaults do nothing and answer the documented fallbacks.
-import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { SecurityRoleManager } from "@halvex/models_repository_component/records";
 
 /** Permission checks of the role manager that the settings rules ask by name. */
 export type PermissionCheck =
@@ -22,6 +22,8 @@ export type PermissionCheck =
   | "canViewContextMenuCollectionsToday";
 
 const defaults = {
+  /** Shows a message with the red error toast (the kit's error box, set by the application's entry). */
+  showErrorMessage: (_message: string): void => undefined,
   /** Prepares the appointment-book page; returns at once. */
   loadApptScheduler: (): void => undefined,
   /** Prepares the queue page. */

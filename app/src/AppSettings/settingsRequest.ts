@@ -7,7 +7,7 @@ import {
   requestRecord,
   type DateTime,
   type RecordDecoder,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppSettings } from "../AppSettings";
 import { sessionLink } from "./sessionLink";
 

@@ -1,7 +1,7 @@
 // The settings side of the local database: the "tblSetting" rows (one JSON value per fetcher name),
 // the offline-mode switch, and the ids and employee of the stored initial settings. Every read
 // answers its fallback when there is no database or the query fails.
-import { Employee, log } from "@halvex/models_repository_component";
+import { Employee, log } from "@halvex/models_repository_component/records";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 /** One row of "tblSetting": a fetcher's name and the JSON text of what it stored. */

@@ -1,6 +1,7 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
+import { settingsRoutes } from "./settings";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes];
+export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...settingsRoutes];
