@@ -107,7 +107,7 @@ describe("block-out types and helpers", () => {
     const shown: string[] = [];
     neighbourLink.showErrorMessage = (text) => shown.push(text);
     ModelRepositoryConstants.translate = (key) => key;
-    settings().handleInvalidBodyResponse(null, RestResponse.decode(status, {}, body));
+    settings().handleInvalidBodyResponse(null, RestResponse.decode(status, new Headers(), body));
     expect(shown).toEqual([message]);
   });
 });
