@@ -96,7 +96,7 @@ describe("password login", () => {
       setNetworkLayerVariables({ ...NetworkLayerVariables, responseCheckWord: () => change.word });
     if ("secret" in change)
       setNetworkLayerVariables({ ...NetworkLayerVariables, appSecret: () => change.secret });
-    const { answer, errors } = await signIn("maya", "password" in change ? change.password : "demo-maya");
+    const { answer, errors } = await signIn("maya", "demo-maya");
     expect(answer).toBeUndefined();
     expect(errors).toEqual([message]);
   });

@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
 import { settingsRoutes } from "./settings";
+import { signInRoutes } from "./signin";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...settingsRoutes];
+export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...settingsRoutes, ...signInRoutes];
