@@ -9,6 +9,7 @@ const benches = [
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",
+  "events/index.ts",
 ];
 for (const entry of benches) {
   console.log(`\n== bench/${entry} ==`);

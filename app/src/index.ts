@@ -316,3 +316,43 @@ export type { AppInitialScreen, ScreenNames, TransactionSource } from "./AppSett
 export { sessionLink } from "./AppSettings/sessionLink";
 export type { ServerIdentity } from "./AppSettings/sessionLink";
 export { resetForTests } from "./resetForTests";
+
+export type { TextKey, TextTable } from "./localization/AppLocalizations";
+export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
+export type { LanguageSession } from "./localization/LocalizationManager";
+export { LocalizationManager } from "./localization/LocalizationManager";
+export type {
+  ConnectivityDependencies,
+  ConnectivityEnvironment,
+} from "./Utilities/Connectivity/ConnectivityManager";
+export { ConnectivityManager, PING_TIMEOUT_MS } from "./Utilities/Connectivity/ConnectivityManager";
+export type { ConnectivitySource } from "./Utilities/Connectivity/ConnectivitySource";
+export { browserConnectivity } from "./Utilities/Connectivity/ConnectivitySource";
+export type {
+  LogKind,
+  RemoteLogEnvironment,
+  RemoteLogSession,
+} from "./Utilities/RemoteLogs/AwsS3UploadManager";
+export { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
+export { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
+export type { LogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
+export { MemoryLogFileSystem, OpfsLogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
+export { listenToKeyboard } from "./Utilities/KeyboardEvents";
+export type { HubSession } from "./signalR/HubSession";
+export type {
+  AppointmentHubEvent,
+  BreakNotice,
+  NoticeValues,
+  ServiceProgress,
+} from "./signalR/AppointmentSignalRHubManager";
+export {
+  APPOINTMENT_HUB_METHODS,
+  AppointmentSignalRHubManager,
+} from "./signalR/AppointmentSignalRHubManager";
+export type { ConvoraMessaging } from "./signalR/ConvoraSignalRManager";
+export { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
+export { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
+export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
+export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
+export { CommonAlert } from "./Components/CommonAlert/CommonAlert";

@@ -3,6 +3,15 @@ import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
 import { LocalDatabase } from "./repository/SqlDatabase";
+import { AppLocalizations } from "./localization/AppLocalizations";
+import { LocalizationManager } from "./localization/LocalizationManager";
+import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
+import { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
+import { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
+import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
+import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
+import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
+import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -11,6 +20,15 @@ export function resetForTests(): void {
   neighbourLink.reset();
   OfflineAppSettings.resetForTests();
   LocalDatabase.reset();
+  LocalizationManager.resetForTests();
+  AppLocalizations.resetForTests();
+  ConnectivityManager.resetForTests();
+  AwsS3UploadManager.resetForTests();
+  RemoteLoggingManager.resetForTests();
+  AppointmentSignalRHubManager.resetForTests();
+  ConvoraSignalRManager.resetForTests();
+  InvoiceSignalRHubManager.resetForTests();
+  InvoiceSignalRMobileSupport.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

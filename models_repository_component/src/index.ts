@@ -577,3 +577,7 @@ export { openBalloon } from "./Balloon";
 export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
 export { observeResize } from "./kit/observeResize";
+
+export { NotificationCenter } from "./notifications/NotificationCenter";
+export type { NotificationChannel } from "./notifications/NotificationChannels";
+export { NotificationChannels } from "./notifications/NotificationChannels";

@@ -5,12 +5,14 @@ import { SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
 import { DateTime } from "./TimeManager/DateTime";
 import { TimeManager } from "./TimeManager/TimeManager";
 import { Clock } from "./clock/Clock";
+import { NotificationCenter } from "./notifications/NotificationCenter";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { resetKitForTests } from "./kit/resetKit";
 
 /** Puts every singleton of the shared library back to its first state (tests only). */
 export function resetForTests(): void {
   Clock.reset();
+  NotificationCenter.resetForTests();
   DateTime.useLocalZone(null);
   ModelRepositoryConstants.reset();
   TimeManager.resetForTests();

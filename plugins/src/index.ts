@@ -60,3 +60,18 @@ export { Localauthplugin } from "./localauthplugin/Localauthplugin";
 // --- URL launcher ---
 export { UrlLauncherPlugin, isWebAddress } from "./urllauncher/UrlLauncherPlugin";
 export type { UrlLaunchCallBack, UrlLaunchOptions } from "./urllauncher/UrlLauncherPlugin";
+
+export {
+  invoiceHubCallbacks,
+  invoiceHubChannel,
+  keyboardChannel,
+  signalRChannel,
+} from "./channels/hubChannels";
+export type { HubLink } from "./signalr/HubLink";
+export { installedLink } from "./signalr/HubLink";
+export type { HubMap, WSPSignalROptions } from "./signalr/WSPSignalR";
+export { WSPSignalR } from "./signalr/WSPSignalR";
+export type { InvoiceHubDelegate } from "./signalr/InvoiceHubSignalR";
+export { INVOICE_HUB_NAME, InvoiceHubSignalR } from "./signalr/InvoiceHubSignalR";
+export type { KeyboardStatus } from "./keyboardplugin/Keyboardplugin";
+export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";

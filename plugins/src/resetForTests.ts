@@ -1,7 +1,9 @@
+import { WSPSignalR } from "./signalr/WSPSignalR";
 import { uninstallHostTransport } from "./transport/MethodChannel";
 
 /** Puts every singleton of the plug-ins back to its first state (tests only). */
 export function resetForTests(): void {
+  WSPSignalR.resetForTests();
   uninstallHostTransport();
 }
 

@@ -1,3 +1,5 @@
+import { TaskScheduler, timersAreFaked } from "./TaskScheduler";
+
 /**
  * The one source of "now" and of timers in shipped code. Everything reads the device time and
  * schedules work through `Clock.current`, so tests can swap in fake time (Vitest's fake timers
@@ -12,7 +14,11 @@ export interface ClockSource {
   clearTimeout(handle: TimerHandle | undefined): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | undefined): void;
+  /** Runs `task` as its own later task of the event loop (see `Clock.nextTurn`). */
+  nextTurn?(task: () => void): void;
 }
+
+const scheduler = new TaskScheduler();
 
 export const systemClock: ClockSource = {
   now: () => Date.now(),
@@ -20,6 +26,8 @@ export const systemClock: ClockSource = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle),
+  // Under a fake clock the task waits as a zero-delay timer, so advancing the fake time runs it.
+  nextTurn: (task) => (timersAreFaked() ? globalThis.setTimeout(task, 0) : scheduler.schedule(task)),
 };
 
 let current: ClockSource = systemClock;
@@ -37,6 +45,14 @@ export const Clock = {
   },
   now(): number {
     return current.now();
+  },
+  /**
+   * Runs `task` as its own task after the current one, in the order of the calls: every "later
+   * turn" of the module (each notification delivery) goes through here. A fake clock runs these
+   * tasks when its time is advanced.
+   */
+  nextTurn(task: () => void): void {
+    (current.nextTurn ?? systemClock.nextTurn)?.(task);
   },
   /** Resolves after `ms` milliseconds of clock time. */
   delay(ms: number): Promise<void> {

@@ -1,0 +1,32 @@
+import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
+
+/** The screens' facade of the invoice hub; each operation forwards to the mobile support. */
+export class InvoiceSignalRHubManager {
+  static #instance: InvoiceSignalRHubManager | undefined;
+
+  static get shared(): InvoiceSignalRHubManager {
+    return (InvoiceSignalRHubManager.#instance ??= new InvoiceSignalRHubManager());
+  }
+
+  /** Sends "resetConnection" and forgets the facade; the support object and its wrapper stay. */
+  static resetCenterRelatedInfo(): void {
+    InvoiceSignalRMobileSupport.instance.resetConnection();
+    InvoiceSignalRHubManager.#instance = undefined;
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    InvoiceSignalRHubManager.#instance = undefined;
+  }
+
+  private get support(): InvoiceSignalRMobileSupport {
+    return InvoiceSignalRMobileSupport.instance;
+  }
+
+  startConnection = (): void => this.support.startConnection();
+  joinInvoice = (invoiceId: string | null | undefined): void => this.support.joinInvoice(invoiceId);
+  leaveInvoice = (invoiceId: string | null | undefined): void => this.support.leaveInvoice(invoiceId);
+  notifyOpen = (invoiceId: string | null | undefined, userName: string): void =>
+    this.support.notifyOpen(invoiceId, userName);
+  resetConnection = (): void => this.support.resetConnection();
+}

@@ -1,0 +1,176 @@
+import { AwsS3Config, DateTime } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { AwsS3UploadManager, type RemoteLogSession } from "./AwsS3UploadManager";
+import { MemoryLogFileSystem } from "./LogFileSystem";
+import { RemoteLoggingManager } from "./RemoteLoggingManager";
+
+const session = (over: Partial<RemoteLogSession> = {}): RemoteLogSession => ({
+  appMode: "live",
+  accountName: "lumen",
+  centerName: "Downtown",
+  hostCenterName: "Downtown Spa",
+  webBaseUrl: "https://lumen.test",
+  userName: "maya",
+  employeeId: "3001",
+  cashRegisterId: "12",
+  printByDefault: true,
+  thankYouTimeoutSeconds: 15,
+  appVersion: "5.2.0",
+  buildNumber: "77",
+  now: () => DateTime.parse("2026-03-05T14:07:09"),
+  ...over,
+});
+
+const config = (over: Record<string, unknown> = {}) =>
+  AwsS3Config.fromMap({
+    bucket_name: "logs",
+    access_key: "AK",
+    secret_Key: "SK",
+    uploading_enabled: true,
+    ...over,
+  });
+
+/** Memory files, a store answering as the test says, and the requests it received. */
+function setUp(answers: (number | "network")[] = [200], over: Partial<RemoteLogSession> = {}) {
+  const files = new MemoryLogFileSystem();
+  const sent: { url: string; authorization: string | null; body: string }[] = [];
+  const fetch = vi.fn(async (input: string | Request) => {
+    const request = input as Request;
+    sent.push({
+      url: request.url,
+      authorization: request.headers.get("authorization"),
+      body: await request.text(),
+    });
+    const answer = answers.shift() ?? 200;
+    if (answer === "network") throw new TypeError("Failed to fetch");
+    return new Response("", { status: answer });
+  });
+  AwsS3UploadManager.configure({
+    files,
+    fetch,
+    session: () => session(over),
+    objectStoreUrl: (bucket) => `https://store.test/${bucket}`,
+  });
+  AwsS3UploadManager.shared.setAwsConstants(config());
+  return { files, sent, logs: RemoteLoggingManager.shared };
+}
+
+afterEach(() => AwsS3UploadManager.resetForTests());
+
+const NAME = "MirrorLogsV2/MirrorLogsV2@LiveApp@lumen@Downtown@26-03-05@64:07:09.log";
+
+describe("writing", () => {
+  test("the first line starts the file with its header; later lines append", async () => {
+    const { files, logs } = setUp();
+    await logs.write("print recipet", '{"invoiceId":"I1"}');
+    await logs.write("tip added", "5", "card");
+    expect([...files.files.keys()]).toEqual([NAME]);
+    expect(files.files.get(NAME)).toBe(
+      [
+        "####################",
+        "Server Base URL:https://lumen.test",
+        "Account Name:lumen",
+        "Center:Downtown Spa",
+        "LoggedIn Employee: maya",
+        "Employee ID: 3001",
+        "Cash Register: 12",
+        "Print By Defaut: true",
+        "ThankYou screen TimeOut: 15",
+        "App Version: 5.2.0 (77)",
+        "####################",
+        'print recipet | : {"invoiceId":"I1"} ',
+        "tip added | card: 5 ",
+        "",
+      ].join("\n"),
+    );
+  });
+
+  test.each([
+    ["absent names are NA", { accountName: null, centerName: null }, "MirrorLogsV2@LiveApp@NA@NA@"],
+    [
+      "separators in names cannot move the object",
+      { accountName: "a/b\\c", centerName: "x@y..z\n" },
+      "MirrorLogsV2@LiveApp@a_b_c@x_y_z_@",
+    ],
+  ])("%s", async (_name, over, prefix) => {
+    const { files, logs } = setUp([200], over);
+    await logs.write("e", "m", "", { isFromKiosk: false });
+    const [name] = await files.list("MirrorLogsV2");
+    expect(name?.startsWith(prefix)).toBe(true);
+  });
+
+  test("kiosk lines go to their own folder", async () => {
+    const { files, logs } = setUp();
+    await logs.write("e", "m", "", { isFromKiosk: true });
+    expect(await files.list("kioskSelfCheckout")).toHaveLength(1);
+    expect(await files.list("MirrorLogsV2")).toEqual([]);
+  });
+});
+
+describe("uploading", () => {
+  test("sends the file signed to kind/mode/account/center/date, then deletes it; the next line starts a new file", async () => {
+    const { files, sent, logs } = setUp();
+    await logs.write("e", "m");
+    await logs.uploadFileToS3();
+    expect(sent).toEqual([
+      {
+        url: "https://store.test/logs/MirrorLogsV2/LiveApp/lumen/Downtown/26-03-05/64%3A07%3A09.log",
+        authorization: expect.stringMatching(
+          /^AWS4-HMAC-SHA256 Credential=AK\/\d{8}\/us-east-1\/s3\/aws4_request, /,
+        ),
+        body: expect.stringContaining("e | : m \n"),
+      },
+    ]);
+    expect(files.files.size).toBe(0);
+    await logs.write("next", "m");
+    expect(files.files.get(NAME)).toMatch(/^####################\n/);
+  });
+
+  test.each([[500], ["network" as const]])(
+    "a failed upload (%s) keeps the file for the next one",
+    async (failure) => {
+      const { files, sent, logs } = setUp([failure, 200, 200]);
+      await logs.write("first", "m");
+      await logs.uploadFileToS3();
+      expect([...files.files.keys()]).toEqual([`${NAME}.upload`]);
+      await logs.write("second", "m");
+      expect(files.files.get(NAME)).not.toContain("first");
+      await logs.uploadFileToS3();
+      expect(sent.map((s) => s.body.includes("first"))).toEqual([true, true, false]);
+      expect(files.files.size).toBe(0);
+    },
+  );
+
+  test.each([
+    ["uploading off", { uploading_enabled: false }],
+    ["no access key", { access_key: "" }],
+    ["no bucket", { bucket_name: null }],
+    ["no secret key", { secret_Key: "" }],
+  ])("with %s nothing is uploaded and the file keeps growing", async (_name, over) => {
+    const { files, sent, logs } = setUp();
+    AwsS3UploadManager.shared.setAwsConstants(config(over));
+    await logs.write("first", "m");
+    await logs.uploadFileToS3();
+    await logs.write("second", "m");
+    expect(sent).toEqual([]);
+    expect(files.files.get(NAME)).toContain("second");
+  });
+
+  test("a second upload asked for while one runs is ignored", async () => {
+    const { sent, logs } = setUp();
+    await logs.write("e", "m");
+    await Promise.all([logs.uploadFileToS3(), logs.uploadFileToS3()]);
+    expect(sent).toHaveLength(1);
+  });
+
+  test("lines written during an upload go to a new file that stays", async () => {
+    const { files, logs } = setUp();
+    await logs.write("before", "m");
+    const upload = logs.uploadFileToS3();
+    const during = logs.write("during", "m");
+    await Promise.all([upload, during]);
+    expect([...files.files.values()].join()).toContain("during");
+    expect([...files.files.values()].join()).not.toContain("before");
+  });
+});

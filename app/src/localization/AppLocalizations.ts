@@ -1,0 +1,103 @@
+import english from "../assets/lang/en_US.json";
+import { LocalizationManager } from "./LocalizationManager";
+import { fillTemplate } from "./templates";
+
+/** A text key of the application; an unknown key fails the type-check. */
+export type TextKey = keyof typeof english;
+
+export type TextTable = Readonly<Record<string, string>>;
+
+/** The locales the application supports, each with its asset table "assets/lang/<ll>_<CC>.json". */
+export const SUPPORTED_LOCALES = ["en-US", "en-GB", "de-DE", "ja-JP"] as const;
+
+const assetTables = import.meta.glob<Record<string, unknown>>("../assets/lang/*.json", {
+  import: "default",
+});
+
+/** "iw-IL" → "he_IL", "de-DD" → "de_DE": the canonical language and country joined by "_". */
+export function assetFileName(locale: string): string {
+  const [canonical = locale] = Intl.getCanonicalLocales(locale);
+  const { language, region } = new Intl.Locale(canonical);
+  return region ? `${language}_${region}` : language;
+}
+
+function asTextTable(json: Record<string, unknown>): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const [key, value] of Object.entries(json)) {
+    if (value !== null) table[key] = typeof value === "string" ? value : JSON.stringify(value);
+  }
+  return table;
+}
+
+/**
+ * The text lookup of one loaded locale: the asset table of the locale, overridden key by key by
+ * the organization's downloaded table (`LocalizationManager`). A key the asset table lacks is
+ * shown as the key itself.
+ */
+export class AppLocalizations {
+  static #current: AppLocalizations | undefined;
+
+  /** The lookup of the locale loaded last (English until one is loaded). */
+  static get current(): AppLocalizations {
+    return (AppLocalizations.#current ??= new AppLocalizations("en-US", asTextTable(english)));
+  }
+
+  /** Drops the loaded locale (tests only). */
+  static resetForTests(): void {
+    AppLocalizations.#current = undefined;
+  }
+
+  /** True when the locale's language is the language of a supported locale. */
+  static isSupported(locale: string): boolean {
+    const language = new Intl.Locale(locale).language;
+    return SUPPORTED_LOCALES.some((supported) => new Intl.Locale(supported).language === language);
+  }
+
+  /** Reads the locale's asset table and makes it the current lookup. */
+  static async load(locale: string): Promise<AppLocalizations> {
+    const fileName = assetFileName(locale);
+    const read = assetTables[`../assets/lang/${fileName}.json`];
+    if (!read) throw new Error(`No text table for the locale ${locale} (assets/lang/${fileName}.json).`);
+    const loaded = new AppLocalizations(locale, asTextTable(await read()));
+    AppLocalizations.#current = loaded;
+    return loaded;
+  }
+
+  constructor(
+    readonly locale: string,
+    private readonly localizedStrings: TextTable,
+  ) {}
+
+  get fileName(): string {
+    return assetFileName(this.locale);
+  }
+
+  /** The text for a key: the downloaded text when there is one, else the asset text, else the key. */
+  translate(key: TextKey | (string & {})): string {
+    const asset = this.assetText(key);
+    if (asset === undefined) return key;
+    return LocalizationManager.shared.getLocalizedString(key) ?? asset;
+  }
+
+  /**
+   * The text for a key used as a printf-style template filled with `args` (the text unchanged
+   * when there are none). A downloaded template that does not fit the arguments gives way to the
+   * asset template, and one that does not fit either to the asset text as it stands.
+   */
+  format(key: TextKey | (string & {}), args: readonly (string | number)[] = []): string {
+    const text = this.translate(key);
+    if (args.length === 0) return text;
+    const asset = this.assetText(key) ?? key;
+    return fillTemplate(text, args) ?? fillTemplate(asset, args) ?? asset;
+  }
+
+  private assetText(key: string): string | undefined {
+    if (key === "" || !Object.hasOwn(this.localizedStrings, key)) return undefined;
+    return this.localizedStrings[key];
+  }
+}
+
+/** The short form the screens use: the current locale's text for `key`, filled with `args`. */
+export function translate(key: TextKey, args: readonly (string | number)[] = []): string {
+  return AppLocalizations.current.format(key, args);
+}

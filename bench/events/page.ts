@@ -1,0 +1,14 @@
+// The browser side of the benchmark, bundled into the page as it stands.
+import { round } from "./scenario";
+
+declare global {
+  interface Window {
+    benchRound: () => ReturnType<typeof round>;
+  }
+}
+
+window.benchRound = () =>
+  round(
+    () => performance.now(),
+    (callback, ms) => setTimeout(callback, ms),
+  );
