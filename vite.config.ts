@@ -12,11 +12,11 @@ export default defineConfig({
     strictPort: true,
   },
   optimizeDeps: {
-    entries: ["app/index.html", "harness/host/index.html", "harness/kit/index.html"],
+    entries: ["app/index.html", "app/sso-callback.html", "harness/host/index.html", "harness/kit/index.html"],
   },
   build: {
     outDir: "dist/app",
     emptyOutDir: true,
-    rollupOptions: { input: "app/index.html" },
+    rollupOptions: { input: ["app/index.html", "app/sso-callback.html"] },
   },
 });

@@ -5,12 +5,14 @@ import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
+import { installSignOn } from "./session/signOnSetup";
 import { startSession } from "./session/startSession";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installHostCallHandler();
 installRouteLaunch();
+installSignOn(window.location.origin);
 
 void startSession().then(() => {
   const root = document.getElementById("root");

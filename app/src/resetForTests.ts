@@ -1,4 +1,5 @@
 import { AppSettings } from "./AppSettings";
+import { resetUrlLauncherForTests } from "./session/signOnSetup";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
@@ -16,6 +17,7 @@ import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRM
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
   AppSettings.dropInstance();
+  resetUrlLauncherForTests();
   sessionLink.reset();
   neighbourLink.reset();
   OfflineAppSettings.resetForTests();

@@ -1,6 +1,7 @@
 import type { HostChannelModule } from "./HostChannelModule";
 import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
+import { ssoLoginStatusChannelModule, urlLauncherChannelModule } from "./urlLauncher";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
@@ -10,4 +11,6 @@ export const channelModules: HostChannelModule[] = [
   preferencesChannelModule,
   secureStoreChannelModule,
   platformChannelModule,
+  urlLauncherChannelModule,
+  ssoLoginStatusChannelModule,
 ];

@@ -118,6 +118,7 @@ export class HostSession {
   resetCacheData = () => this.call("resetCacheData");
   logout = (shouldDeregister = true) => this.call("logout_user", { should_deregister: shouldDeregister });
   navigateHome = () => this.call("navigate_to_home");
+  openLogin = () => this.call("launchv2loginscreen");
   selectServer = (env: string, url = "") =>
     this.call("selected_server", { selected_env: env, server_url: url });
   updateSsoToken = () =>
