@@ -49,7 +49,9 @@ export const WispNativeCallBackHandler = {
   /** Whether the host's own settings are loaded (it answers 1); a failed call counts as loaded. */
   async isV1SettingsLoaded(isCenterChange: boolean): Promise<boolean> {
     try {
-      return (await callHost(bridgeChannel, "is_v1_settings_loaded", { is_center_change: isCenterChange })) === 1;
+      return (
+        (await callHost(bridgeChannel, "is_v1_settings_loaded", { is_center_change: isCenterChange })) === 1
+      );
     } catch {
       return true;
     }

@@ -25,7 +25,10 @@ const launcherForSignOn: UrlLauncher = {
 };
 
 export function installSignOn(origin: string): void {
-  HalvexSSOMobile.configure({ launcher: launcherForSignOn, redirectUri: `${origin}${SIGN_IN_CALLBACK_PATH}` });
+  HalvexSSOMobile.configure({
+    launcher: launcherForSignOn,
+    redirectUri: `${origin}${SIGN_IN_CALLBACK_PATH}`,
+  });
   const sso = () => HalvexSSOBase.instance;
   signOn.use({
     refreshSSOToken: (authority, baseUrl, refreshToken, clientId, clientSecret) =>

@@ -23,7 +23,10 @@ const Accepted = { fromMap: (map: unknown) => map };
 export async function acceptTerms(): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
   const outcome = await request(
-    () => ChopperNetworkManager.getInstance().agreeTermsAndConditions(AppSettings.getSharedInstance().authorization),
+    () =>
+      ChopperNetworkManager.getInstance().agreeTermsAndConditions(
+        AppSettings.getSharedInstance().authorization,
+      ),
     Accepted,
   );
   await HeadUpLoading.hide();
@@ -62,7 +65,12 @@ export function EmployeeTncScreen({ onAccepted }: { onAccepted: () => void }) {
   return (
     <section className={styles.card} aria-label={translate("termsAndConditionsTitle")}>
       <h2 className={styles.header}>{translate("termsAndConditionsTitle")}</h2>
-      <iframe className={styles.body} title={translate("termsAndConditionsTitle")} src={termsUrl} sandbox="" />
+      <iframe
+        className={styles.body}
+        title={translate("termsAndConditionsTitle")}
+        src={termsUrl}
+        sandbox=""
+      />
       <footer className={styles.footer}>
         <label className={styles.agree}>
           <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
@@ -85,7 +93,12 @@ export function EmployeeTncScreen({ onAccepted }: { onAccepted: () => void }) {
 
 /** Shows the terms full screen; resolves when the popup closes. */
 export function showEmployeeTerms(onAccepted: () => void | Promise<void>): Promise<void> {
-  return PopupPresentation.showPopupWithFuture(0, 0, <EmployeeTncScreen onAccepted={() => void onAccepted()} />, {
-    settings: { name: translate("termsAndConditionsTitle") },
-  }).then(() => undefined);
+  return PopupPresentation.showPopupWithFuture(
+    0,
+    0,
+    <EmployeeTncScreen onAccepted={() => void onAccepted()} />,
+    {
+      settings: { name: translate("termsAndConditionsTitle") },
+    },
+  ).then(() => undefined);
 }

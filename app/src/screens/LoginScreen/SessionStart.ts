@@ -15,7 +15,12 @@ const settings = () => AppSettings.getSharedInstance();
 const session = () => LoginDataManager.shared;
 
 /** Copies the login answer into the session; nothing without credentials. */
-export function readCredentials(response: LoginTokenResponse, userName: string, password: string, account: string): void {
+export function readCredentials(
+  response: LoginTokenResponse,
+  userName: string,
+  password: string,
+  account: string,
+): void {
   const c = response.credentials;
   if (!c) return;
   const s = session();
@@ -43,8 +48,10 @@ export function canLaunchV2Appts(): boolean {
   const s = settings();
   let enabled = s.isApptV2Enabled;
   const stored = StorageManager.shared.getApptV2Enabled();
-  if (stored == null || stored === "") enabled = s.centerSettings?.settings?.enableHalvexMobileV2InDevice === true;
-  if (s.centerSettings?.settings?.enableHalvexMobileV2Appointment !== true && s.isLaunchedFromHost) return false;
+  if (stored == null || stored === "")
+    enabled = s.centerSettings?.settings?.enableHalvexMobileV2InDevice === true;
+  if (s.centerSettings?.settings?.enableHalvexMobileV2Appointment !== true && s.isLaunchedFromHost)
+    return false;
   return enabled;
 }
 
