@@ -78,9 +78,9 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
                 onChange={(e) => manager.setUserName(e.target.value)}
               />
             </label>
-            <label className={styles.field}>
-              <span>{translate("passwordTitle")}</span>
-              <span className={styles.account}>
+            <div className={styles.account}>
+              <label className={styles.field}>
+                <span>{translate("passwordTitle")}</span>
                 <input
                   type={state.hidePassword ? "password" : "text"}
                   value={state.password}
@@ -88,14 +88,14 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
                   spellCheck={false}
                   onChange={(e) => manager.setPassword(e.target.value)}
                 />
-                <button
-                  type="button"
-                  className={styles.eye}
-                  aria-label={translate(state.hidePassword ? "showPassword" : "hidePassword")}
-                  onClick={manager.togglePassword}
-                />
-              </span>
-            </label>
+              </label>
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={translate(state.hidePassword ? "showPassword" : "hidePassword")}
+                onClick={manager.togglePassword}
+              />
+            </div>
           </>
         )}
         <button type="submit" className={styles.button} disabled={!manager.canEnableLoginButton}>

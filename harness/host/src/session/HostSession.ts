@@ -118,7 +118,19 @@ export class HostSession {
   resetCacheData = () => this.call("resetCacheData");
   logout = (shouldDeregister = true) => this.call("logout_user", { should_deregister: shouldDeregister });
   navigateHome = () => this.call("navigate_to_home");
-  openLogin = () => this.call("launchv2loginscreen");
+  /** The app's own start of the module's login: its identity in "login_info", then the login screen. */
+  openLogin = async () => {
+    await this.call("login_info", {
+      app_id: sandboxIdentity.appId,
+      app_secret: sandboxIdentity.appSecret,
+      app_version: "9.4.0",
+      app_build_number: "412",
+      app_mode: "DEV",
+      is_from_native: "0",
+      is_auto_logout: false,
+    });
+    return this.call("launchv2loginscreen");
+  };
   selectServer = (env: string, url = "") =>
     this.call("selected_server", { selected_env: env, server_url: url });
   updateSsoToken = () =>

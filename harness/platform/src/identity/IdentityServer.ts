@@ -6,12 +6,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import Provider, { type KoaContextWithOIDC } from "oidc-provider";
 import type { PlatformContext } from "../context";
-import { authState } from "../routes/auth";
+import { authState, loadAuthSettings } from "../routes/auth";
 import { signInPage, signedOutPage } from "./pages";
 
-export const SSO_CLIENT_ID = "halvex-front-desk-sso";
-/** The sandbox's own demo secret of the sign-on client (the module's environment carries the same). */
-export const SSO_CLIENT_SECRET = "sandbox-sso-secret-7d41";
+const { ssoClientId, ssoClientSecret } = loadAuthSettings();
+/** The sandbox's own demo client of the sign-on (fixtures/auth.json; the simulated app carries the same). */
+export const SSO_CLIENT_ID = ssoClientId;
+export const SSO_CLIENT_SECRET = ssoClientSecret;
 /** Where the module's callback page lives on its origin. */
 export const SSO_CALLBACK_PATH = "/app/sso-callback.html";
 

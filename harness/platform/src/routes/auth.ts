@@ -33,6 +33,9 @@ export interface SandboxAuthSettings {
   /** Wrong passwords allowed before the answer reports none left. */
   failedAttemptsAllowed: number;
   logins: SandboxLogin[];
+  /** The identity server's client of the module's single sign-on. */
+  ssoClientId: string;
+  ssoClientSecret: string;
 }
 
 /** The sandbox's sign-in settings: fixtures/auth.json, with the identity values overridable from the environment. */

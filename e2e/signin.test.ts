@@ -1,0 +1,97 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { openHostSimulator } from "./support/host";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+
+const sandbox = (path: string, body?: unknown) =>
+  fetch(`${inject("platformUrl")}/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+const shot = (page: Page, name: string) =>
+  process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
+
+async function openLogin() {
+  const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
+  await page.getByRole("button", { name: "Open login" }).click();
+  await module.getByRole("region", { name: "Login" }).waitFor();
+  return { page, module };
+}
+
+async function accountStep(module: Frame, account: string) {
+  await module.getByLabel("Account name").fill(account);
+  await module.getByRole("button", { name: "Proceed" }).click();
+}
+
+const hostCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) =>
+      window
+        .hostSim!.traffic.filter(
+          (e) => typeof e.message !== "string" && e.message.type === "call" && e.message.method === m,
+        )
+        .map((e) => (typeof e.message === "string" ? null : e.message.args)),
+    method,
+  );
+
+describe("sign-in", () => {
+  test("a two-factor user signs in with the code from the sandbox's log and reaches /main", async () => {
+    const { page, module } = await openLogin();
+    await accountStep(module, "lumen");
+    await module.getByLabel("User name").fill("priya");
+    await module.getByLabel("Password", { exact: true }).fill("demo-priya");
+    await shot(page, "login-credentials");
+    await module.getByRole("button", { name: "Login" }).click();
+
+    const screen = module.getByRole("region", { name: "Two-factor authentication" });
+    await screen.waitFor();
+    const verify = screen.getByRole("button", { name: "Verify" });
+    expect(await verify.isDisabled()).toBe(true);
+    await screen.getByLabel("Verification code").fill("000000");
+    await verify.click();
+    await module.getByText("The code is wrong.").waitFor();
+    await shot(page, "two-factor-wrong");
+    const codes = (await sandbox("__sandbox/auth")).codesSent as { code: string }[];
+    await screen.getByLabel("Verification code").fill(codes.at(-1)!.code);
+    await verify.click();
+
+    await page.waitForFunction(
+      () =>
+        document.querySelector("iframe#module")?.contentDocument?.querySelector("main")?.dataset.route ===
+        "/main",
+      undefined,
+      { timeout: 20_000 },
+    );
+    await shot(page, "main-after-login");
+    const [loginResponse] = await hostCalls(page, "login_response");
+    expect(loginResponse).toMatchObject({ account_name: "Test", response: { credentials: expect.any(Object) } });
+    // The simulator's log shows the call with the password masked.
+    const shown = await page.locator("body").innerText();
+    expect(shown).toContain("login_response");
+    expect(shown).not.toContain("demo-priya");
+    expect(await hostCalls(page, "loadingV2Appointments")).toEqual([{ isLoadingV2Appointments: true }]);
+  });
+
+  test("a wrong password shows the attempts left; an unknown account says why; the form stays", async () => {
+    const { module } = await openLogin();
+    await accountStep(module, "nobody");
+    await module.getByText("This account does not exist.").waitFor();
+    await accountStep(module, "lumen");
+    await module.getByLabel("User name").fill("maya");
+    await module.getByLabel("Password", { exact: true }).fill("wrong");
+    await module.getByRole("button", { name: "Login" }).click();
+    await module
+      .getByRole("alert")
+      .getByText("The user name or password is incorrect. 4 attempts left.")
+      .waitFor();
+    expect(await module.getByRole("button", { name: "Login" }).isEnabled()).toBe(true);
+  });
+});
