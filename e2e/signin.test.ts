@@ -31,16 +31,23 @@ async function accountStep(module: Frame, account: string) {
   await module.getByRole("button", { name: "Proceed" }).click();
 }
 
+/** The arguments of every call the module made to the host with this method. */
 const hostCalls = (page: Page, method: string) =>
   page.evaluate(
     (m) =>
-      window
-        .hostSim!.traffic.filter(
-          (e) => typeof e.message !== "string" && e.message.type === "call" && e.message.method === m,
-        )
-        .map((e) => (typeof e.message === "string" ? null : e.message.args)),
+      window.hostSim!.traffic.flatMap((e) => {
+        const message = e.message as { type?: string; method?: string; args?: unknown } | string;
+        return typeof message !== "string" && message.type === "call" && message.method === m
+          ? [message.args]
+          : [];
+      }),
     method,
   );
+
+const onRoute = (module: Frame, route: string) =>
+  module.waitForFunction((r) => document.querySelector("main")?.dataset.route === r, route, {
+    timeout: 20_000,
+  });
 
 describe("sign-in", () => {
   test("a two-factor user signs in with the code from the sandbox's log and reaches /main", async () => {
@@ -63,20 +70,17 @@ describe("sign-in", () => {
     await screen.getByLabel("Verification code").fill(codes.at(-1)!.code);
     await verify.click();
 
-    await page.waitForFunction(
-      () =>
-        document.querySelector("iframe#module")?.contentDocument?.querySelector("main")?.dataset.route ===
-        "/main",
-      undefined,
-      { timeout: 20_000 },
-    );
+    await onRoute(module, "/main");
     await shot(page, "main-after-login");
     const [loginResponse] = await hostCalls(page, "login_response");
-    expect(loginResponse).toMatchObject({ account_name: "Test", response: { credentials: expect.any(Object) } });
+    expect(loginResponse).toMatchObject({
+      account_name: "Test",
+      response: { credentials: expect.any(Object) },
+    });
     // The simulator's log shows the call with the password masked.
     const shown = await page.locator("body").innerText();
     expect(shown).toContain("login_response");
-    expect(shown).not.toContain("demo-priya");
+    expect(shown.split("\n").filter((line) => line.includes("demo-priya"))).toEqual([]);
     expect(await hostCalls(page, "loadingV2Appointments")).toEqual([{ isLoadingV2Appointments: true }]);
   });
 

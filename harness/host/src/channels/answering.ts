@@ -1,5 +1,5 @@
-import { PlatformException } from "@halvex/plugins";
-import { redact } from "../redact";
+import { PlatformException, secureStoreChannel } from "@halvex/plugins";
+import { MASK, redact } from "../redact";
 import { hostState, receivedCalls } from "../session/currentHost";
 import type { HostChannelContext } from "./HostChannelModule";
 
@@ -19,7 +19,12 @@ export function answering<A, R>(
       context.note(`${method} failed (simulated)`);
       throw new PlatformException("simulatedFailure", `The host failed ${method} on purpose.`);
     }
-    const shown = args === undefined || args === null ? "" : ` ${JSON.stringify(redact(args))}`;
+    // Keychain values are secrets whatever their key: the log never shows them.
+    const logged =
+      channel === secureStoreChannel.name && typeof args === "object" && args !== null && "value" in args
+        ? { ...args, value: MASK }
+        : args;
+    const shown = logged === undefined || logged === null ? "" : ` ${JSON.stringify(redact(logged))}`;
     context.note(`module → host ${method}${shown}`);
     return answer(args);
   };
