@@ -98,4 +98,41 @@ describe("sign-in", () => {
       .waitFor();
     expect(await module.getByRole("button", { name: "Login" }).isEnabled()).toBe(true);
   });
+
+  test("single sign-on: the identity server's page in the overlay, sign-in, sso_login, /main", async () => {
+    const { page, module } = await openLogin();
+    await accountStep(module, "aurora");
+    const overlay = page.frameLocator('iframe[title="Web view"]');
+    await overlay.getByRole("heading", { name: "Sign in to aurora" }).waitFor();
+    await shot(page, "sso-overlay");
+    await overlay.getByLabel("User name").fill("sofia");
+    await overlay.getByLabel("Password").fill("demo-sofia");
+    await overlay.getByRole("button", { name: "Sign in" }).click();
+    await onRoute(module, "/main");
+    await shot(page, "sso-main");
+    expect(await page.locator("#web-view-overlay").count()).toBe(0);
+    const [ssoLogin] = await hostCalls(page, "sso_login");
+    expect(ssoLogin).toMatchObject({ is_token_success: true });
+  });
+
+  test("closing the sign-on overlay by hand tells the host and leaves the form usable", async () => {
+    const { page, module } = await openLogin();
+    await accountStep(module, "aurora");
+    await page
+      .frameLocator('iframe[title="Web view"]')
+      .getByRole("heading", { name: "Sign in to aurora" })
+      .waitFor();
+    await page.getByRole("button", { name: "Close web view" }).click();
+    await page.waitForFunction(() =>
+      window.hostSim!.traffic.some(
+        (e) =>
+          typeof e.message !== "string" &&
+          e.message.type === "call" &&
+          (e.message as { method?: string }).method === "sso_screen_manual_close",
+      ),
+    );
+    await module.getByLabel("Account name").fill("lumen");
+    expect(await module.getByRole("button", { name: "Proceed" }).isEnabled()).toBe(true);
+    expect(await module.getByRole("dialog").count()).toBe(0);
+  });
 });
