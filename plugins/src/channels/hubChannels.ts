@@ -14,11 +14,23 @@ export const signalRChannel = defineHostChannel("com.halvex.zova/signalr", {
     result: anything,
     answeredBy: "host",
   },
-  invokeHubMethod: { args: fields({ methodName: text, args: anything, hubName }), result: anything, answeredBy: "host" },
+  invokeHubMethod: {
+    args: fields({ methodName: text, args: anything, hubName }),
+    result: anything,
+    answeredBy: "host",
+  },
   disconnect: { args: fields({ hubName }), result: anything, answeredBy: "host" },
   dispose: { args: fields({ hubName }), result: anything, answeredBy: "host" },
-  connectionStatus: { args: fields({ status: anything, args: anything, hubName }), result: none, answeredBy: "module" },
-  onEvent: { args: fields({ methodName: anything, args: anything, hubName }), result: none, answeredBy: "module" },
+  connectionStatus: {
+    args: fields({ status: anything, args: anything, hubName }),
+    result: none,
+    answeredBy: "module",
+  },
+  onEvent: {
+    args: fields({ methodName: anything, args: anything, hubName }),
+    result: none,
+    answeredBy: "module",
+  },
 });
 
 /** The host's invoice-hub client (hub "InvoiceHub"): one invoice open on several devices. */
@@ -42,5 +54,9 @@ export const invoiceHubCallbacks = defineHostChannel(invoiceHubChannel.name, {
 
 /** The soft keyboard as the Android host reports it. */
 export const keyboardChannel = defineHostChannel("com.halvex.zova/bridge_keyboard", {
-  keyboardStatus: { args: fields({ visible: bool, height: optional(num) }), result: none, answeredBy: "module" },
+  keyboardStatus: {
+    args: fields({ visible: bool, height: optional(num) }),
+    result: none,
+    answeredBy: "module",
+  },
 });

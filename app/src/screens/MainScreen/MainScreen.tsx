@@ -1,5 +1,8 @@
 import { kitText, useManager } from "@halvex/models_repository_component";
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { SelectCashRegisterScreen } from "../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import styles from "./MainScreen.module.css";
 import { MainScreenLoad } from "./MainScreenLoad";
 
@@ -10,6 +13,7 @@ import { MainScreenLoad } from "./MainScreenLoad";
 export function MainScreen() {
   const load = useMemo(() => new MainScreenLoad(), []);
   const state = useManager(load);
+  const [register, setRegister] = useState<string | null>(null);
   useEffect(() => {
     void load.start();
     return () => load.stop();
@@ -32,6 +36,18 @@ export function MainScreen() {
     <section className={styles.screen} aria-label={state.centerName}>
       <h1 className={styles.center}>{state.centerName}</h1>
       <p className={styles.employee}>{state.employeeName}</p>
+      {/* The payment actions' register gate, until the point of sale lands. */}
+      <button
+        type="button"
+        onClick={() =>
+          SelectCashRegisterScreen.getScreen(() =>
+            setRegister(AppSettings.getSharedInstance().selectedCashRegister?.name ?? ""),
+          )
+        }
+      >
+        {translate("takePaymentTitle")}
+      </button>
+      {register !== null && <p role="status">{register}</p>}
     </section>
   );
 }
