@@ -5,6 +5,7 @@ const benches = [
   "money/index.ts",
   "records/index.ts",
   "records/hub.ts",
+  "invoice/index.ts",
   "rest/index.ts",
   "startup/index.ts",
   "first-render/index.ts",

@@ -60,6 +60,14 @@ describe("a fresh settings object", () => {
 });
 
 describe("getters", () => {
+  test("price formatters keep two decimals while the rounding is unknown", () => {
+    const s = settings();
+    s.roundingDecimals = null;
+    const typed = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+    const kept = s.priceFormatters.reduce((value, format) => format(typed("12.34"), value), typed("12.345"));
+    expect(kept.text).toBe("12.34");
+  });
+
   test.each(["Adyen", "ADYEN", "adyen"])("isAdyen for the processor id %s", (id) => {
     settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({ PaymentGateway: { ProcessorId: id } });
     expect(settings().isAdyen).toBe(true);

@@ -312,7 +312,6 @@ export { GetCreditCardsOnFileResponseModel } from "./Models/GetCreditCardsOnFile
 export { FormDetailsResponse, GuestFormDetail } from "./Models/FormDetailsResponse";
 // end of appointment-book records
 export { AppSettings } from "./AppSettings";
-export type { AppInitialScreen, ScreenNames, TransactionSource } from "./AppSettings";
 export { sessionLink } from "./AppSettings/sessionLink";
 export type { ServerIdentity } from "./AppSettings/sessionLink";
 export { resetForTests } from "./resetForTests";
@@ -356,3 +355,141 @@ export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubM
 export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
 export { CommonAlert } from "./Components/CommonAlert/CommonAlert";
+
+export {
+  GroupInvoiceExtension,
+  GrpOptionalExtension,
+  InvoiceMethods,
+  InvoiceOptionalExtension,
+} from "./SupportingModelExtensions/invoice_methods";
+export type { AutopayBanner } from "./SupportingModelExtensions/invoice_methods";
+export {
+  AutoPaymentStatusApptDetails,
+  AutoPaymentStatusApptDetailsExtension,
+  autoPaymentStatusCodes,
+} from "./ModelEnums/AutoPaymentStatus";
+export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
+export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
+export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
+export {
+  InvoiceReceiptMethods,
+  receiptPaidAmount,
+  tenderLine,
+} from "./SupportingModelExtensions/invoice_receipt_items";
+export type { ReceiptEntry } from "./PrintSupport/ReceiptEntry";
+export { ReceiptLines } from "./PrintSupport/ReceiptEntry";
+export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
+export { PrintManager } from "./PrintSupport/PrintManager";
+export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
+export { InvoiceSettings } from "./Utilities/InvoiceSettings";
+export type {
+  CurrencyCodeRow,
+  CurrencySources,
+  TextEditingValue,
+  TextInputFormatter,
+} from "./Utilities/CurrencyManager";
+export {
+  applyFormatters,
+  CurrencyManager,
+  decimalTextInputFormatter,
+  DEFAULT_CURRENCY_ID,
+  installCurrencyConstants,
+} from "./Utilities/CurrencyManager";
+export { currencyText } from "./Utilities/currencyText";
+export { NumberToText, numberConverter } from "./Components/custom/NumberToText";
+export { codeTable } from "./ModelEnums/codeTable";
+export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
+export {
+  APIRedemptionMode,
+  ApplicationMode,
+  AppointmentBookingDuringTherapistNonScheduleHours,
+  AppointmentOverlapEnum,
+  AuthenticationMedium,
+  AuthenticationType,
+  AutoPaySegments,
+  BillingType,
+  CalendarViewEnum,
+  ConflictTypeEnum,
+  DefaultItemTypeInInvoice,
+  DefaultOTPMode,
+  EditEnum,
+  EditServiceDuration,
+  GCEventType,
+  GIMembershipStatus,
+  GiftCardItems,
+  GiftCardSelector,
+  GiftCardSendOn,
+  MembershipPaymentType,
+  MembershipSaleToExistingMembers,
+  MultiEmployeeCommission,
+  OfflineAction,
+  POSScreenItems,
+  PaymentFlowProgress,
+  PaymentFlowStepType,
+  PolicyActionType,
+  PolicyActionTypeValue,
+  ProductSaleOnZeroStockEnum,
+  ProgressDialogType,
+  QuantityType,
+  ReceiptFormatItemType,
+  ReceiptTextAlignment,
+  RefundFrom,
+  RefundItemType,
+  RefundMode,
+  RefundType,
+  RequestedGender,
+  RequiredAnimationType,
+  SurchargeFeeCardBrand,
+  SyncState,
+  SyncType,
+  ThankYouOptions,
+  TherapistGender,
+  TransactionStatus,
+  TransactionType,
+  UpsellScreenType,
+  UpsellTabItem,
+  VerificationCodeStatus,
+  VirtualDetailsSelection,
+  appointmentOverlapOf,
+  conflictTypeCodes,
+  defaultItemTypeCodes,
+  defaultOtpModeCodes,
+  editServiceDurationCodes,
+  membershipSaleCodes,
+  membershipStatusCodes,
+  nonScheduleHoursCodes,
+  policyActionCodes,
+  redemptionModeCodes,
+  refundModeCodes,
+  requestedGenderCodes,
+  serviceProgressCodes,
+  surchargeCardBrandCodes,
+  syncStateCodes,
+  therapistGenderCodes,
+} from "./ModelEnums/CommonEnums";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
+export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
+export { AvsStatusCheck } from "./Utilities/avs_status_check";
+export { DisplayUtil } from "./Utilities/displayutil/display_util";
+export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
+export type { PngSource } from "./Utilities/common_utils";
+export { Frame } from "./Utilities/Frame";
+export { QueryString } from "./Components/QueryString";
+export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
+export { DiscountBenefitResponse, DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
+export type {
+  DiscountRowSettings,
+  SelectedItems,
+} from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export { DiscountRows } from "./screens/DiscountScreens/DiscountRowItems/discount_rows";
+export type {
+  InvoiceAppliedItemDiscounts,
+  InvoiceDataModel,
+  ItemRedemption,
+} from "./SupportingModelExtensions/invoice_data_model";
+export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
+export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/pos_screen_items";
+export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
+export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
+export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";

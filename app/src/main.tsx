@@ -4,6 +4,7 @@ import { installHostCallHandler } from "./hostCalls/HostCallHandler";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
+import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { startSession } from "./session/startSession";
@@ -13,6 +14,8 @@ connectToHost(window);
 installHostCallHandler();
 installRouteLaunch();
 installSignOn(window.location.origin);
+// Amounts everywhere take their symbol and separator from the currency table.
+installCurrencyConstants();
 
 void startSession().then(() => {
   const root = document.getElementById("root");

@@ -13,6 +13,12 @@ import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubMan
 import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
+import { LoginDataManager } from "./LoginDataManager";
+import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
+import { sessionLog } from "./session/sessionLog";
+import { signOn } from "./session/SignOnPort";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { StorageManager } from "./Utilities/StorageManager";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -31,6 +37,12 @@ export function resetForTests(): void {
   ConvoraSignalRManager.resetForTests();
   InvoiceSignalRHubManager.resetForTests();
   InvoiceSignalRMobileSupport.resetForTests();
+  LoginDataManager.resetForTests();
+  StorageManager.resetForTests();
+  PlatformInfo.resetForTests();
+  resetRunTimeConfiguration();
+  signOn.reset();
+  sessionLog.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

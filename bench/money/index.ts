@@ -1,12 +1,18 @@
-// Invoice arithmetic with BraeDecimal against decimal.js, in one run: read amounts from JSON
-// text, multiply quantity by price, add tax percentages, sum 20 lines, round to the center
-// digits and write the display text. Prints the time of each and the ratio.
-import { BraeDecimal } from "@halvex/models_repository_component/records";
+// Invoice arithmetic: `npx tsx bench/money/index.ts`. Each side reads the amounts of 2,000
+// invoices of 20 lines from JSON text, multiplies quantity by price, takes off the discount, adds
+// the tax (a percentage with up to three decimals, rounded half away from zero to cents), sums
+// the lines and writes the total's display text. BraeDecimal beside decimal.js, big.js and plain
+// integer cents (the floor); then the same arithmetic alone, on values read beforehand.
+import Big from "big.js";
 import Decimal from "decimal.js";
+import { compare, ResultHash } from "../support/compare";
+import type { Side } from "../support/compare";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
+
+type Amount = BraeDecimal;
 
 const LINES = 20;
 const INVOICES = 2_000;
-const ROUNDS = 7;
 
 interface Line {
   Quantity: number;
@@ -34,62 +40,190 @@ function makeInvoices(): string[] {
   return texts;
 }
 
+/** One number type's share of the invoice rules. */
+interface Money<T> {
+  /** Reads an amount; quantities and percentages too, unless the type reads them apart. */
+  read(text: string): T;
+  quantity?: (text: string) => T;
+  percent?: (text: string) => T;
+  /** The line's net plus its rounded tax. */
+  line(quantity: T, price: T, discount: T, taxPercent: T): T;
+  add(a: T, b: T): T;
+  zero: T;
+  text(total: T): string;
+}
+
+const hundredBrae = BraeDecimal.fromInt(100);
+const brae: Money<Amount> = {
+  read: (text) => BraeDecimal.parse(text),
+  line(quantity, price, discount, taxPercent) {
+    const net = quantity.multiply(price).subtract(discount);
+    return net.add(net.multiply(taxPercent).divide(hundredBrae).roundToCenterSpecific());
+  },
+  add: (a, b) => a.add(b),
+  zero: BraeDecimal.zero,
+  text: (total) => total.roundToCenterSpecific().toDisplayString(),
+};
+
 const HalfUp = Decimal.clone({ rounding: Decimal.ROUND_HALF_UP });
+const hundredDecimal = new HalfUp(100);
+const decimalJs: Money<Decimal> = {
+  read: (text) => new HalfUp(text),
+  line(quantity, price, discount, taxPercent) {
+    const net = quantity.times(price).minus(discount);
+    return net.plus(net.times(taxPercent).div(hundredDecimal).toDecimalPlaces(2));
+  },
+  add: (a, b) => a.plus(b),
+  zero: new HalfUp(0),
+  text: (total) => total.toDecimalPlaces(2).toFixed(2),
+};
 
-function withBrae(texts: readonly string[]): string {
-  const hundred = BraeDecimal.fromInt(100);
-  let last = "";
-  for (const text of texts) {
-    const { InvoiceItems } = JSON.parse(text) as { InvoiceItems: Line[] };
-    let total = BraeDecimal.zero;
-    for (const line of InvoiceItems) {
-      const net = BraeDecimal.parse(String(line.Quantity))
-        .multiply(BraeDecimal.parse(String(line.Price)))
-        .subtract(BraeDecimal.parse(String(line.Discount)));
-      const tax = net.multiply(BraeDecimal.parse(String(line.TaxPercent))).divide(hundred);
-      total = total.add(net).add(tax.roundToCenterSpecific());
-    }
-    last = total.roundToCenterSpecific().toDisplayString();
+const bigJs: Money<Big> = {
+  read: (text) => new Big(text),
+  line(quantity, price, discount, taxPercent) {
+    const net = quantity.times(price).minus(discount);
+    return net.plus(net.times(taxPercent).div(100).round(2, Big.roundHalfUp));
+  },
+  add: (a, b) => a.plus(b),
+  zero: new Big(0),
+  text: (total) => total.round(2, Big.roundHalfUp).toFixed(2),
+};
+
+/** A plain decimal text ("-12.5") as an integer count of 10^-digits; checked, like the others. */
+function scaled(text: string, digits: number): number {
+  let i = text.charCodeAt(0) === 45 ? 1 : 0;
+  let value = 0;
+  let fraction = -1;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 && fraction < 0) fraction = 0;
+    else if (c >= 48 && c <= 57 && fraction < digits) {
+      value = value * 10 + c - 48;
+      if (fraction >= 0) fraction++;
+    } else throw new Error(`Not an amount with ${digits} digits: ${text}`);
   }
-  return last;
+  value *= 10 ** (digits - Math.max(fraction, 0));
+  return text.charCodeAt(0) === 45 ? -value : value;
 }
 
-function withDecimalJs(texts: readonly string[]): string {
-  const hundred = new HalfUp(100);
-  let last = "";
-  for (const text of texts) {
-    const { InvoiceItems } = JSON.parse(text) as { InvoiceItems: Line[] };
-    let total = new HalfUp(0);
-    for (const line of InvoiceItems) {
-      const net = new HalfUp(String(line.Quantity))
-        .times(new HalfUp(String(line.Price)))
-        .minus(new HalfUp(String(line.Discount)));
-      const tax = net.times(new HalfUp(String(line.TaxPercent))).div(hundred);
-      total = total.plus(net).plus(tax.toDecimalPlaces(2));
-    }
-    last = total.toDecimalPlaces(2).toFixed(2);
-  }
-  return last;
+/** Integers: quantities as they are, amounts in cents, tax percentages in thousandths. */
+const cents: Money<number> = {
+  read: (text) => scaled(text, 2),
+  quantity: Number,
+  percent: (text) => scaled(text, 3),
+  line(quantity, price, discount, taxThousandths) {
+    const net = quantity * price - discount;
+    // Tax in cents: net × rate / (100 × 1000), half away from zero.
+    const product = net * taxThousandths;
+    const tax = Math.sign(product) * Math.floor((Math.abs(product) + 50_000) / 100_000);
+    return net + tax;
+  },
+  add: (a, b) => a + b,
+  zero: 0,
+  text: (total) =>
+    `${total < 0 ? "-" : ""}${Math.floor(Math.abs(total) / 100)}.${String(Math.abs(total) % 100).padStart(2, "0")}`,
+};
+
+type Parsed<T> = [quantity: T, price: T, discount: T, taxPercent: T][][];
+
+function readAll<T>(money: Money<T>, texts: readonly string[]): Parsed<T> {
+  const { read, quantity = read, percent = read } = money;
+  return texts.map((text) =>
+    (JSON.parse(text) as { InvoiceItems: Line[] }).InvoiceItems.map((line) => [
+      quantity(String(line.Quantity)),
+      read(String(line.Price)),
+      read(String(line.Discount)),
+      percent(String(line.TaxPercent)),
+    ]),
+  );
 }
 
-function best(run: () => string): { ms: number; result: string } {
-  let ms = Infinity;
-  let result = "";
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    result = run();
-    ms = Math.min(ms, performance.now() - start);
+function total<T>(money: Money<T>, lines: Parsed<T>[number]): T {
+  let sum = money.zero;
+  for (const [quantity, price, discount, taxPercent] of lines) {
+    sum = money.add(sum, money.line(quantity, price, discount, taxPercent));
   }
-  return { ms, result };
+  return sum;
+}
+
+/** The whole workload: parse, compute, write the display text of every total. */
+function invoices<T>(money: Money<T>, texts: readonly string[]): number {
+  const hash = new ResultHash();
+  for (const text of texts) {
+    const [lines] = readAll(money, [text]);
+    hash.add(money.text(total(money, lines!)));
+  }
+  return hash.value;
+}
+
+/** What every side does before its own reading: decode the JSON, take each number's text. */
+function parseOnly(texts: readonly string[]): number {
+  let length = 0;
+  for (const text of texts) {
+    for (const line of (JSON.parse(text) as { InvoiceItems: Line[] }).InvoiceItems) {
+      length += String(line.Quantity).length + String(line.Price).length;
+      length += String(line.Discount).length + String(line.TaxPercent).length;
+    }
+  }
+  return length;
+}
+
+/** Arithmetic alone on values read beforehand; the totals are checked after the timing. */
+function arithmetic<T>(name: string, money: Money<T>, texts: readonly string[]): Side {
+  const parsed = readAll(money, texts);
+  const totals = new Array<T>(parsed.length);
+  return {
+    name,
+    group: "arithmetic",
+    run: () => {
+      for (let i = 0; i < parsed.length; i++) totals[i] = total(money, parsed[i]!);
+      return 0;
+    },
+    check: () => {
+      const hash = new ResultHash();
+      for (const t of totals) hash.add(money.text(t));
+      return hash.value;
+    },
+  };
 }
 
 const texts = makeInvoices();
-const brae = best(() => withBrae(texts));
-const reference = best(() => withDecimalJs(texts));
-if (brae.result !== reference.result) {
-  throw new Error(`Results differ: ${brae.result} against ${reference.result}`);
-}
-console.log(`${INVOICES} invoices of ${LINES} lines, best of ${ROUNDS}`);
-console.log(`BraeDecimal  ${brae.ms.toFixed(1)} ms`);
-console.log(`decimal.js   ${reference.ms.toFixed(1)} ms`);
-console.log(`ratio (decimal.js / BraeDecimal): ${(reference.ms / brae.ms).toFixed(2)}x`);
+const title = `${INVOICES} invoices of ${LINES} lines`;
+compare(
+  `${title}: JSON text to display text`,
+  [
+    { name: "BraeDecimal", run: () => invoices(brae, texts) },
+    { name: "decimal.js", run: () => invoices(decimalJs, texts) },
+    { name: "big.js", run: () => invoices(bigJs, texts) },
+    { name: "integer cents", run: () => invoices(cents, texts) },
+    { name: "JSON.parse and String() alone (shared by all)", group: "parse", run: () => parseOnly(texts) },
+  ],
+  {
+    ratios: [
+      { label: "decimal.js / BraeDecimal", slow: "decimal.js", fast: "BraeDecimal" },
+      { label: "big.js / BraeDecimal", slow: "big.js", fast: "BraeDecimal", target: { min: 3 } },
+      {
+        label: "BraeDecimal / integer cents",
+        slow: "BraeDecimal",
+        fast: "integer cents",
+        target: { max: 2 },
+      },
+    ],
+  },
+);
+compare(
+  `${title}: arithmetic only (no parsing, no text)`,
+  [
+    arithmetic("BraeDecimal", brae, texts),
+    arithmetic("decimal.js", decimalJs, texts),
+    arithmetic("big.js", bigJs, texts),
+    arithmetic("integer cents", cents, texts),
+  ],
+  {
+    ratios: [
+      { label: "decimal.js / BraeDecimal", slow: "decimal.js", fast: "BraeDecimal" },
+      { label: "big.js / BraeDecimal", slow: "big.js", fast: "BraeDecimal" },
+      { label: "BraeDecimal / integer cents", slow: "BraeDecimal", fast: "integer cents" },
+    ],
+  },
+);

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { DateTime } from "@halvex/models_repository_component/records";
 import { HubAppointmentModel } from "@halvex/app";
-import { medianMs, report } from "./measure";
+import { compare, ResultHash } from "../support/compare";
 
 const EVENTS = 500;
 const PER_EVENT = 4;
@@ -44,32 +44,80 @@ const clock = {
 function runHubBench(): void {
   const texts = dayOfEvents();
   const kib = texts.reduce((sum, text) => sum + text.length, 0) / 1024;
-  let sink = 0;
-  const parseAndStringify = medianMs(() => {
-    for (const text of texts) sink += JSON.stringify(JSON.parse(text) as unknown).length;
+  // Each side hashes what it produced per event: the relay its "Data" text, the conversion the
+  // number of appointments; the JSON sides hash the same shapes so each pair can be checked.
+  const relayed = texts.map((text) => {
+    const event = HubAppointmentModel.fromMap(JSON.parse(text));
+    return JSON.stringify({ Data: event.appointments?.map((entry) => entry.toMap()) }).length;
   });
-  const relay = medianMs(() => {
-    for (const text of texts) {
-      const event = HubAppointmentModel.fromMap(JSON.parse(text));
-      sink += JSON.stringify({ Data: event.appointments?.map((entry) => entry.toMap()) }).length;
-    }
-  });
-  const parse = medianMs(() => {
-    for (const text of texts) sink += (JSON.parse(text) as unknown[]).length;
-  });
-  const convert = medianMs(() => {
-    for (const text of texts)
-      sink += HubAppointmentModel.fromMap(JSON.parse(text)).getAppointments(clock).length;
-  });
-  console.log(
-    `\nHub traffic: ${EVENTS} events, ${EVENTS * PER_EVENT} entries, ${kib.toFixed(0)} KiB of JSON`,
+  compare(
+    `Hub traffic: ${EVENTS} events, ${EVENTS * PER_EVENT} entries, ${kib.toFixed(0)} KiB of JSON`,
+    [
+      {
+        name: "JSON.parse + JSON.stringify",
+        group: "relay",
+        run: () => {
+          const hash = new ResultHash();
+          texts.forEach((text, i) => {
+            JSON.stringify(JSON.parse(text) as unknown);
+            hash.add(relayed[i]!);
+          });
+          return hash.value;
+        },
+      },
+      {
+        name: 'decode + re-encode of "Data"',
+        group: "relay",
+        run: () => {
+          const hash = new ResultHash();
+          for (const text of texts) {
+            const event = HubAppointmentModel.fromMap(JSON.parse(text));
+            hash.add(JSON.stringify({ Data: event.appointments?.map((entry) => entry.toMap()) }).length);
+          }
+          return hash.value;
+        },
+      },
+      {
+        name: "JSON.parse",
+        group: "convert",
+        run: () => {
+          const hash = new ResultHash();
+          for (const text of texts) {
+            const body = JSON.parse(text) as { Appointments: unknown[] };
+            hash.add(body.Appointments.length);
+          }
+          return hash.value;
+        },
+      },
+      {
+        name: "decode + conversion to Appointment",
+        group: "convert",
+        run: () => {
+          const hash = new ResultHash();
+          for (const text of texts)
+            hash.add(HubAppointmentModel.fromMap(JSON.parse(text)).getAppointments(clock).length);
+          return hash.value;
+        },
+      },
+    ],
+    {
+      rounds: 15,
+      ratios: [
+        {
+          label: "decode + re-encode / parse + stringify",
+          slow: 'decode + re-encode of "Data"',
+          fast: "JSON.parse + JSON.stringify",
+          target: { max: 3 },
+        },
+        {
+          label: "decode + conversion / parse",
+          slow: "decode + conversion to Appointment",
+          fast: "JSON.parse",
+          target: { max: 5 },
+        },
+      ],
+    },
   );
-  report("JSON.parse + JSON.stringify (baseline)", parseAndStringify, parseAndStringify);
-  report('parse + decode + re-encode of "Data"', parseAndStringify, relay, 3);
-  report("JSON.parse (baseline)", parse, parse);
-  report("parse + decode + conversion to Appointment", parse, convert, 5);
-  if (sink < 0) console.log(sink);
 }
 
-console.log("Hub record benchmark (median of 15 runs; ratios against the baseline of the same texts)");
 runHubBench();

@@ -1,4 +1,4 @@
-// Record codec benchmark: `npx tsx bench/records/index.ts`. Prints ratios measured in one run.
+// Record codec benchmark: `npx tsx bench/records/index.ts`. Prints per-round quartiles and ratios of one run.
 import { runGuestBench } from "./guests";
 import { runInvoiceBench } from "./invoice";
 import { runOfflineSyncBench } from "./offline_sync";

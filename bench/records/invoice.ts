@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { Invoice } from "@halvex/models_repository_component/records";
-import { medianMs, report } from "./measure";
+import { compare, ResultHash } from "../support/compare";
 
 /** Invoices per measured run, so that one run takes long enough to time. */
 const BATCH = 50;
@@ -46,26 +46,60 @@ export function runInvoiceBench(): void {
   const one = largeInvoice();
   const texts = Array.from({ length: BATCH }, (_, i) => JSON.stringify({ ...one, Id: `inv-${i}` }));
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
-  let sink = 0;
-  const baseline = medianMs(() => {
-    for (const text of texts) sink += JSON.stringify(JSON.parse(text) as unknown).length;
-  });
   const maps = texts.map((text) => JSON.parse(text) as unknown);
-  const codec = medianMs(() => {
-    for (const map of maps) sink += Object.keys(Invoice.fromMap(map).toMap()).length;
-  });
-  const pipeline = medianMs(() => {
-    for (const text of texts) sink += JSON.stringify(Invoice.fromMap(JSON.parse(text)).toMap()).length;
-  });
-  const copies = medianMs(() => {
-    for (const map of maps) sink += Invoice.fromMap(map).clone().invoiceServices?.length ?? 0;
-  });
-  console.log(
-    `\nLarge invoice: ${BATCH} invoices of 40 lines, 6 payments, 3 redemptions, ${(bytes / 1024).toFixed(0)} KiB of JSON`,
+  // Reading the codec's output again gives the same output.
+  for (const map of maps) {
+    const once = JSON.stringify(Invoice.fromMap(map).toMap());
+    if (JSON.stringify(Invoice.fromMap(JSON.parse(once)).toMap()) !== once) {
+      throw new Error("Large invoice: the codec's output does not read back the same");
+    }
+  }
+  const hashAll = (each: (i: number) => string) => {
+    const hash = new ResultHash();
+    for (let i = 0; i < BATCH; i++) hash.add(each(i));
+    return hash.value;
+  };
+  const parse = "JSON.parse alone";
+  const decode = "codec decode alone (maps → records)";
+  const baseline = "JSON.parse + JSON.stringify";
+  const codec = "codec decode + encode (maps ↔ records)";
+  compare(
+    `Large invoice: ${BATCH} invoices of 40 lines, 6 payments, 3 redemptions, ${(bytes / 1024).toFixed(0)} KiB of JSON`,
+    [
+      { name: parse, group: "parse", run: () => hashAll((i) => typeof JSON.parse(texts[i]!)) },
+      { name: decode, group: "decode", run: () => hashAll((i) => Invoice.fromMap(maps[i]).id ?? "") },
+      { name: baseline, group: "text", run: () => hashAll((i) => JSON.stringify(JSON.parse(texts[i]!))) },
+      {
+        name: codec,
+        group: "codec",
+        run: () => hashAll((i) => String(Object.keys(Invoice.fromMap(maps[i]).toMap()).length)),
+      },
+      {
+        name: "parse + codec decode + encode + stringify",
+        group: "pipeline",
+        run: () => hashAll((i) => JSON.stringify(Invoice.fromMap(JSON.parse(texts[i]!)).toMap())),
+      },
+      {
+        name: "decode + clone (in-app copy)",
+        group: "clone",
+        run: () => hashAll((i) => String(Invoice.fromMap(maps[i]).clone().invoiceServices?.length)),
+      },
+    ],
+    {
+      ratios: [
+        { label: "codec decode / JSON.parse", slow: decode, fast: parse },
+        {
+          label: "codec decode + encode / parse + stringify",
+          slow: codec,
+          fast: baseline,
+          target: { max: 1.5 },
+        },
+        {
+          label: "whole pipeline / parse + stringify",
+          slow: "parse + codec decode + encode + stringify",
+          fast: baseline,
+        },
+      ],
+    },
   );
-  report("JSON.parse + JSON.stringify (baseline)", baseline, baseline);
-  report("codec decode + encode (records <-> maps)", baseline, codec, 3);
-  report("parse + decode + encode + stringify", baseline, pipeline);
-  report("decode + clone (in-app copy)", baseline, copies);
-  if (sink < 0) console.log(sink);
 }

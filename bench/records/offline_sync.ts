@@ -4,7 +4,7 @@ import {
   SyncOfflineToOnlineRequest,
   syncInvoiceRequest,
 } from "@halvex/models_repository_component/records";
-import { medianMs, report } from "./measure";
+import { compare, ResultHash } from "../support/compare";
 
 /** Invoices made offline that one upload carries. */
 const INVOICES = 50;
@@ -36,20 +36,38 @@ function upload(maps: readonly unknown[]): SyncOfflineToOnlineRequest {
 export function runOfflineSyncBench(): void {
   const texts = storedInvoices();
   const body = upload(texts.map((text) => JSON.parse(text) as unknown)).toJson();
-  let sink = 0;
-  const baseline = medianMs(() => {
-    sink += JSON.stringify(JSON.parse(body) as unknown).length;
-  });
   const maps = texts.map((text) => JSON.parse(text) as unknown);
-  const codec = medianMs(() => {
-    sink += Object.keys(upload(maps).toMap()).length;
-  });
-  const pipeline = medianMs(() => {
-    sink += upload(texts.map((text) => JSON.parse(text) as unknown)).toJson().length;
-  });
-  console.log(`\nOffline-sync upload: ${INVOICES} invoices, ${(body.length / 1024).toFixed(0)} KiB of JSON`);
-  report("JSON.parse + JSON.stringify (baseline)", baseline, baseline);
-  report("codec decode + encode (records <-> maps)", baseline, codec, 3);
-  report("parse stored texts + decode + encode + body", baseline, pipeline);
-  if (sink < 0) console.log(sink);
+  const hash = (text: string) => new ResultHash().add(text).value;
+  const baseline = "JSON.parse + JSON.stringify of the body";
+  compare(
+    `Offline-sync upload: ${INVOICES} invoices, ${(body.length / 1024).toFixed(0)} KiB of JSON`,
+    [
+      { name: baseline, group: "text", run: () => hash(JSON.stringify(JSON.parse(body))) },
+      {
+        name: "codec decode + encode (maps ↔ records)",
+        group: "body",
+        run: () => hash(JSON.stringify(upload(maps).toMap())),
+      },
+      {
+        name: "parse stored texts + decode + encode + body",
+        group: "body",
+        run: () => hash(upload(texts.map((text) => JSON.parse(text) as unknown)).toJson()),
+      },
+    ],
+    {
+      ratios: [
+        {
+          label: "codec decode + encode / parse + stringify",
+          slow: "codec decode + encode (maps ↔ records)",
+          fast: baseline,
+          target: { max: 3 },
+        },
+        {
+          label: "whole upload / parse + stringify",
+          slow: "parse stored texts + decode + encode + body",
+          fast: baseline,
+        },
+      ],
+    },
+  );
 }

@@ -75,6 +75,17 @@ function plainRequest(
   return client.send(request);
 }
 
+/** The platform's fixed headers, as the shared client sends them. */
+const withFixedHeaders = (request: RestRequest): RestRequest => ({
+  ...request,
+  headers: {
+    ...request.headers,
+    "Cache-Control": "no-cache",
+    application_name: settings().appId,
+    application_version: session().appVersion,
+  },
+});
+
 let logoutRunning: Promise<void> | null = null;
 let centerChanges: Promise<void> = Promise.resolve();
 
@@ -89,6 +100,7 @@ const operations: SessionOperations = {
   },
 
   async setGuestMode(on) {
+    if (await settings().isOfflineModeEnabledForApp) return;
     settings().isGuestMode = on;
     await storage().setGuestMode(on);
     await WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on });
@@ -100,7 +112,12 @@ const operations: SessionOperations = {
       grantType: "refresh_token",
       include: [...LOGIN_INCLUDE],
     });
-    const outcome = await requestRecord(() => api().renewToken(body), {
+    // The grant goes without the client's own 401 renewal: a refused refresh token must not start
+    // a second renewal (and a logout) behind a caller that asked for none.
+    const plain = new ChopperNetworkManager(
+      new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
+    );
+    const outcome = await requestRecord(() => plain.renewToken(body), {
       fromMap: ClientApiRenewTokenResponse.fromJson,
     });
     if (!outcome.ok) {
@@ -199,6 +216,10 @@ const operations: SessionOperations = {
   resetStoredInfo() {
     operations.resetCenterRelatedInfo();
     AppSettings.dropInstance();
+    // The session outlives the settings object: its token stays the authorization of the new one,
+    // so the next load is sent (and renewed) as this session's own.
+    const token = session().accessToken;
+    if (token) settings().authorization = authorizationValue(token);
   },
 
   resetCenterRelatedInfo() {
@@ -417,6 +438,8 @@ async function runCenterChange(
     return;
   }
   session().processCenterChangeResponse(answer);
+  // The old center's readers, register, closure answer, hours, slots and holidays no longer apply.
+  settings().clearCenterBoundFields();
   await WispNativeCallBackHandler.updateCenterChange(
     LoginTokenResponse.toJson(answer) as Record<string, unknown>,
     false,

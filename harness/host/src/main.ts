@@ -4,11 +4,13 @@ import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
+import { receivedCalls } from "./session/currentHost";
 
 declare global {
   interface Window {
     hostSim?: HostSimulator;
     hostSession?: HostSession;
+    hostReceived?: typeof receivedCalls;
   }
 }
 
@@ -24,6 +26,7 @@ const simulator = new HostSimulator(frame, moduleUrl.origin, platformUrl, channe
 const session = new HostSession(simulator);
 window.hostSim = simulator;
 window.hostSession = session;
+window.hostReceived = receivedCalls;
 
 simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(

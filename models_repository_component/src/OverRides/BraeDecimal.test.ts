@@ -50,12 +50,16 @@ describe("parse", () => {
     expect(() => d(text)).toThrow(FormatException);
   });
 
-  test("an extreme exponent is read exactly without building every power of ten on the way", () => {
-    const started = performance.now();
-    const tiny = d("1e-100000");
-    expect(tiny.multiply(d("1E+100000")).equals(BraeDecimal.one)).toBe(true);
+  test("exponents up to 1000 are read exactly; larger ones are refused at once", () => {
+    const tiny = d("1e-1000");
+    expect(tiny.multiply(d("1E+1000")).equals(BraeDecimal.one)).toBe(true);
     expect(tiny.toDisplayString()).toBe("0.00");
-    expect(performance.now() - started).toBeLessThan(2_000);
+    const started = performance.now();
+    for (const text of ["1e1001", "1e-1001", "1e100000000", "-2.5E-99999999999999999999"]) {
+      expect(() => d(text)).toThrow(FormatException);
+      expect(BraeDecimal.parseIfPossible(text).equals(BraeDecimal.zero)).toBe(true);
+    }
+    expect(performance.now() - started).toBeLessThan(500);
   });
 
   test("fromJson reads like parse", () => {
@@ -359,6 +363,46 @@ describe("agreement with decimal.js", () => {
           (rest.isNeg() ? rest.plus(y.abs()) : rest).abs().toFixed(),
         );
       }),
+    );
+  });
+
+  // Numerators on both sides of 2^53, where plain-number arithmetic gives way to BigInt.
+  const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+  const near = fc.oneof(
+    fc.bigInt({ min: SAFE - 1000n, max: SAFE + 1000n }),
+    fc.bigInt({ min: 2n ** 26n, max: 2n ** 27n }),
+    fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }),
+    fc.bigInt({ min: -99n, max: 99n }),
+  );
+  const boundary = fc
+    .tuple(near, fc.boolean(), fc.integer({ min: 0, max: 24 }), fc.integer({ min: -30, max: 30 }))
+    .map(([n, negative, scale, exponent]) => {
+      const digits = (n < 0n ? -n : n).toString().padStart(scale + 1, "0");
+      const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+      return `${negative !== n < 0n ? "-" : ""}${text}${exponent === 0 ? "" : `e${exponent}`}`;
+    });
+
+  test("across the safe-integer boundary, every operation stays exact", () => {
+    fc.assert(
+      fc.property(boundary, boundary, fc.integer({ min: 0, max: 4 }), (a, b, k) => {
+        const x = new DecimalHalfUp(a);
+        const y = new DecimalHalfUp(b);
+        const power = BraeDecimal.parse(`${b.startsWith("-") ? "-" : ""}1${"0".repeat(k)}`);
+        expect(d(a).toString()).toBe(x.toFixed());
+        expect(d(a).add(d(b)).toString()).toBe(x.plus(y).toFixed());
+        expect(d(a).subtract(d(b)).toString()).toBe(x.minus(y).toFixed());
+        expect(d(a).multiply(d(b)).toString()).toBe(x.times(y).toFixed());
+        expect(d(a).multiply(d(b)).add(d(a)).toString()).toBe(x.times(y).plus(x).toFixed());
+        expect(d(a).divide(power).toString()).toBe(x.div(power.toString()).toFixed());
+        expect(d(a).compareTo(d(b))).toBe(x.comparedTo(y));
+        expect(d(a).equals(d(b))).toBe(x.eq(y));
+        if (x.eq(y)) expect(d(a).hashCode).toBe(d(b).hashCode);
+        expect(d(a).roundToCenterSpecific().toString()).toBe(x.toDecimalPlaces(2).toFixed());
+        expect(d(a).toStringAsFixed(k)).toBe(fixedLikeOurs(x, k));
+        expect(d(a).toJson()).toBe(Number(x.toFixed()));
+        expect(d(a).negate().abs().equals(d(a).abs())).toBe(true);
+      }),
+      { numRuns: 500 },
     );
   });
 

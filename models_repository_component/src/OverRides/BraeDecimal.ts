@@ -15,6 +15,9 @@ export class DivisionByZeroError extends RangeError {
 /** Fraction digits of the plain text of a value without a finite decimal expansion. */
 const PLAIN_DIGITS = 10;
 
+/** The largest exponent a text may carry: 1e100000000 would take seconds and megabytes to expand. */
+const MAX_EXPONENT = 1000;
+
 /** Powers of ten up to this exponent are kept; larger ones (a text such as 1e-50000) are computed once. */
 const POW10_CACHED = 64;
 const pow10Cache: bigint[] = [1n];
@@ -25,6 +28,27 @@ function pow10(k: number): bigint {
 }
 
 const POW10_EXPONENT = new Map<number, number>(Array.from({ length: 16 }, (_, k) => [10 ** k, k]));
+
+/** 10^k as a number, exact for k up to 22. */
+const POW10_NUMBER = Array.from({ length: 23 }, (_, k) => 10 ** k);
+const EXACT_POW10 = 22;
+
+/** The largest magnitude of a numerator held as a number. */
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** a × 10^k when both are exact and so is the product, else NaN. */
+function timesPow10(a: number, k: number): number {
+  if (k > EXACT_POW10) return NaN;
+  const r = a * POW10_NUMBER[k]!;
+  return Number.isSafeInteger(r) ? r : NaN;
+}
+
+/** q / d rounded half away from zero, in numbers (q a safe integer, d a positive one). */
+function divideRoundedSmall(q: number, d: number): number {
+  const rest = q % d;
+  const whole = (q - rest) / d;
+  return 2 * Math.abs(rest) >= d ? whole + (q < 0 ? -1 : 1) : whole;
+}
 
 /** k when |m| is 10^k, else -1 (for the cheap division by 1, 10, 100, ...). */
 function powerOfTenExponent(m: bigint): number {
@@ -62,35 +86,61 @@ function withSeparator(text: string): string {
  * An exact rational amount. Values with a power-of-ten denominator (everything read from text)
  * are kept as `n / 10^scale` so sums, products and comparisons need no gcd; other quotients are
  * kept reduced with `scale` -1. Immutable.
+ *
+ * A decimal whose numerator is a safe integer holds it as a plain number (`small`, with `big`
+ * null): sums, products, rounding and comparisons then run on numbers, and each result whose
+ * numerator is still a safe integer is exact (a double result of integer operands that is a safe
+ * integer was not rounded). Anything else falls back to `BigInt`.
  */
 export class BraeDecimal {
-  /** Numerator. */
-  private readonly n: bigint;
-  /** Denominator, positive; 10^scale when scale >= 0. */
-  private readonly d: bigint;
+  /** The numerator as a `BigInt`, or null when `small` holds it. */
+  private readonly big: bigint | null;
+  /** The numerator while it is a safe integer and the denominator 10^scale. */
+  private readonly small: number;
+  /** The denominator of a value without a finite decimal expansion; null for 10^scale. */
+  private readonly den: bigint | null;
   /** Decimal digits of the denominator, or -1 for a value without a finite decimal expansion. */
   private readonly scale: number;
   private hash: number | undefined;
 
-  private constructor(n: bigint, d: bigint, scale: number) {
-    this.n = n;
-    this.d = d;
+  private constructor(big: bigint | null, small: number, den: bigint | null, scale: number) {
+    this.big = big;
+    this.small = small;
+    this.den = den;
     this.scale = scale;
   }
 
-  static readonly zero = new BraeDecimal(0n, 1n, 0);
-  static readonly one = new BraeDecimal(1n, 1n, 0);
+  /** Numerator. */
+  private get n(): bigint {
+    return this.big ?? BigInt(this.small);
+  }
+
+  /** Denominator, positive; 10^scale when scale >= 0. */
+  private get d(): bigint {
+    return this.den ?? pow10(this.scale);
+  }
+
+  static readonly zero = BraeDecimal.smallDecimal(0, 0);
+  static readonly one = BraeDecimal.smallDecimal(1, 0);
 
   /** An integer value. */
   static fromInt(value: number | bigint): BraeDecimal {
-    if (typeof value === "number" && !Number.isSafeInteger(value)) {
-      throw new RangeError(`Not a safe integer: ${value}`);
+    if (typeof value === "number") {
+      if (!Number.isSafeInteger(value)) throw new RangeError(`Not a safe integer: ${value}`);
+      return BraeDecimal.smallDecimal(value + 0, 0);
     }
-    return new BraeDecimal(BigInt(value), 1n, 0);
+    return BraeDecimal.decimal(value, 0);
+  }
+
+  /** v / 10^scale for a safe integer v. */
+  private static smallDecimal(v: number, scale: number): BraeDecimal {
+    return new BraeDecimal(null, v, null, scale);
   }
 
   private static decimal(n: bigint, scale: number): BraeDecimal {
-    return new BraeDecimal(n, pow10(scale), scale);
+    return n >= -SAFE && n <= SAFE
+      ? new BraeDecimal(null, Number(n), null, scale)
+      : new BraeDecimal(n, 0, null, scale);
   }
 
   /** n / d in lowest terms, as a decimal when it has a finite expansion. */
@@ -116,7 +166,7 @@ export class BraeDecimal {
       rest /= 5n;
       fives++;
     }
-    if (rest !== 1n) return new BraeDecimal(n, d, -1);
+    if (rest !== 1n) return new BraeDecimal(n, 0, d, -1);
     const scale = Math.max(twos, fives);
     return BraeDecimal.decimal(n * (pow10(scale) / d), scale);
   }
@@ -164,12 +214,20 @@ export class BraeDecimal {
     if (digitCount === 0 || i !== length || Number.isNaN(exponent)) {
       throw new FormatException(`Invalid number: "${text}"`);
     }
+    if (Math.abs(exponent) > MAX_EXPONENT) {
+      throw new FormatException(`Exponent out of range (at most ${MAX_EXPONENT}): "${text.slice(0, 40)}"`);
+    }
+    let scale = fracEnd - fracStart - exponent;
+    if (digitCount <= 15) {
+      // Up to 15 digits are exact as a double: no BigInt unless the exponent makes the numerator large.
+      const v = scale < 0 ? timesPow10(value, -scale) : value;
+      if (!Number.isNaN(v)) return BraeDecimal.smallDecimal(negative ? -v : v, Math.max(scale, 0));
+    }
     let n =
       digitCount <= 15
         ? BigInt(value)
         : BigInt(text.slice(intStart, intEnd) + text.slice(fracStart, fracEnd));
     if (negative) n = -n;
-    let scale = fracEnd - fracStart - exponent;
     if (scale < 0) {
       n *= pow10(-scale);
       scale = 0;
@@ -202,6 +260,12 @@ export class BraeDecimal {
   // --- arithmetic ---
 
   add(other: BraeDecimal): BraeDecimal {
+    if (this.big === null && other.big === null && this.scale >= 0 && other.scale >= 0) {
+      const a = this.scale < other.scale ? timesPow10(this.small, other.scale - this.scale) : this.small;
+      const b = other.scale < this.scale ? timesPow10(other.small, this.scale - other.scale) : other.small;
+      const sum = a + b;
+      if (Number.isSafeInteger(sum)) return BraeDecimal.smallDecimal(sum, Math.max(this.scale, other.scale));
+    }
     if (this.scale >= 0 && other.scale >= 0) {
       if (this.scale === other.scale) return BraeDecimal.decimal(this.n + other.n, this.scale);
       if (this.scale > other.scale) {
@@ -217,6 +281,12 @@ export class BraeDecimal {
   }
 
   multiply(other: BraeDecimal): BraeDecimal {
+    if (this.big === null && other.big === null && this.scale >= 0 && other.scale >= 0) {
+      const product = this.small * other.small;
+      if (Number.isSafeInteger(product)) {
+        return BraeDecimal.smallDecimal(product + 0, this.scale + other.scale).compact();
+      }
+    }
     if (this.scale >= 0 && other.scale >= 0) {
       return BraeDecimal.decimal(this.n * other.n, this.scale + other.scale).compact();
     }
@@ -225,6 +295,16 @@ export class BraeDecimal {
 
   /** Exact quotient; throws `DivisionByZeroError` for a zero divisor. */
   divide(other: BraeDecimal): BraeDecimal {
+    if (other.big === null && other.den === null) {
+      if (other.small === 0) throw new DivisionByZeroError();
+      const k = POW10_EXPONENT.get(Math.abs(other.small)) ?? -1;
+      if (k >= 0 && this.big === null && this.scale >= 0) {
+        const v = other.small < 0 ? -this.small + 0 : this.small;
+        const scale = this.scale + k - other.scale;
+        const n = scale >= 0 ? v : timesPow10(v, -scale);
+        if (!Number.isNaN(n)) return BraeDecimal.smallDecimal(n, Math.max(scale, 0));
+      }
+    }
     if (other.n === 0n) throw new DivisionByZeroError();
     if (this.scale >= 0 && other.scale >= 0) {
       const k = powerOfTenExponent(other.n);
@@ -248,11 +328,12 @@ export class BraeDecimal {
   }
 
   negate(): BraeDecimal {
-    return this.n === 0n ? this : new BraeDecimal(-this.n, this.d, this.scale);
+    if (this.big === null) return this.small === 0 ? this : BraeDecimal.smallDecimal(-this.small, this.scale);
+    return new BraeDecimal(-this.big, 0, this.den, this.scale);
   }
 
   abs(): BraeDecimal {
-    return this.n < 0n ? this.negate() : this;
+    return this.signum() < 0 ? this.negate() : this;
   }
 
   /** Exact integer power; a negative power inverts first (zero then throws `DivisionByZeroError`). */
@@ -265,7 +346,7 @@ export class BraeDecimal {
     const e = BigInt(exponent);
     return this.scale >= 0
       ? BraeDecimal.decimal(this.n ** e, this.scale * exponent).compact()
-      : new BraeDecimal(this.n ** e, this.d ** e, -1);
+      : new BraeDecimal(this.n ** e, 0, this.d ** e, -1);
   }
 
   /** Whole number, half away from zero. */
@@ -288,12 +369,19 @@ export class BraeDecimal {
   /** Rounded half away from zero to the center's rounding digits. */
   roundToCenterSpecific(): BraeDecimal {
     const digits = this.numRoundingDigits;
+    const v = this.scaledSmall(digits);
+    if (!Number.isNaN(v)) return BraeDecimal.smallDecimal(v, digits);
     return BraeDecimal.decimal(this.scaledTo(digits), digits);
   }
 
   // --- comparison ---
 
   compareTo(other: BraeDecimal): number {
+    if (this.big === null && other.big === null && this.scale >= 0 && other.scale >= 0) {
+      const a = this.scale < other.scale ? timesPow10(this.small, other.scale - this.scale) : this.small;
+      const b = other.scale < this.scale ? timesPow10(other.small, this.scale - other.scale) : other.small;
+      if (!Number.isNaN(a) && !Number.isNaN(b)) return a < b ? -1 : a > b ? 1 : 0;
+    }
     let a: bigint;
     let b: bigint;
     if (this.scale >= 0 && other.scale >= 0) {
@@ -400,8 +488,22 @@ export class BraeDecimal {
 
   // --- internals ---
 
+  /** -1, 0 or 1 by the sign of the value. */
+  private signum(): number {
+    if (this.big === null) return this.small < 0 ? -1 : this.small > 0 ? 1 : 0;
+    return this.big < 0n ? -1 : this.big > 0n ? 1 : 0;
+  }
+
   private truncatedNumerator(): bigint {
     return this.n / this.d;
+  }
+
+  /** `scaledTo` in numbers, or NaN where the result would not be exact. */
+  private scaledSmall(digits: number): number {
+    if (this.big !== null || this.scale < 0) return NaN;
+    if (this.scale <= digits) return timesPow10(this.small, digits - this.scale);
+    const k = this.scale - digits;
+    return k > EXACT_POW10 ? NaN : divideRoundedSmall(this.small, POW10_NUMBER[k]!) + 0;
   }
 
   /** The value times 10^digits, rounded half away from zero. */
@@ -421,6 +523,16 @@ export class BraeDecimal {
   /** The same decimal with trailing zero fraction digits dropped. */
   private trimmed(): BraeDecimal {
     if (this.scale <= 0) return this;
+    if (this.big === null) {
+      let v = this.small;
+      let scale = this.scale;
+      if (v === 0) return BraeDecimal.zero;
+      while (scale > 0 && v % 10 === 0) {
+        v /= 10;
+        scale--;
+      }
+      return scale === this.scale ? this : BraeDecimal.smallDecimal(v, scale);
+    }
     let n = this.n;
     let scale = this.scale;
     if (n === 0n) return BraeDecimal.zero;
@@ -439,11 +551,10 @@ export class BraeDecimal {
 
   private fixedText(digits: number): string {
     if (!Number.isInteger(digits) || digits < 0) throw new RangeError(`Invalid fraction digits: ${digits}`);
-    const q = this.scaledTo(digits);
-    const text = absBig(q)
-      .toString()
-      .padStart(digits + 1, "0");
-    const minus = this.n < 0n ? "-" : "";
+    const small = this.scaledSmall(digits);
+    const q = Number.isNaN(small) ? absBig(this.scaledTo(digits)) : Math.abs(small);
+    const text = q.toString().padStart(digits + 1, "0");
+    const minus = this.signum() < 0 ? "-" : "";
     if (digits === 0) return minus + text;
     return `${minus}${text.slice(0, -digits)}.${text.slice(-digits)}`;
   }

@@ -13,23 +13,42 @@ function pathText(path: readonly PathStep[]): string {
 /**
  * A record could not be read from its JSON. Names the outermost record being read and the key
  * path to the value at fault, e.g. `Invoice.InvoiceServices[2].Price.Sales: expected a number…`.
+ * The path grows by one step per level while the failure unwinds; the message is built from it
+ * when it is read, so a deep failure costs one step per level.
  */
 export class DecodingError extends Error {
   override readonly name = "DecodingError";
   /** The record whose reader was called. */
   record: string;
-  /** Keys and list indexes from that record down to the value at fault. */
-  readonly path: PathStep[];
   readonly failure: DecodingFailure;
   /** What was wrong with the value, without the path. */
   readonly detail: string;
+  /** The path from the value at fault outward (the reverse of `path`). */
+  private readonly outward: PathStep[] = [];
 
   constructor(failure: DecodingFailure, detail: string, options?: { cause?: unknown }) {
     super(detail, options);
     this.record = "";
-    this.path = [];
     this.failure = failure;
     this.detail = detail;
+    Object.defineProperty(this, "message", {
+      configurable: true,
+      enumerable: false,
+      get: () =>
+        this.record === "" && this.outward.length === 0
+          ? this.detail
+          : `${this.record}${this.pathText}: ${this.detail}`,
+    });
+  }
+
+  /** Keys and list indexes from the record down to the value at fault. */
+  get path(): PathStep[] {
+    return this.outward.toReversed();
+  }
+
+  /** Whether the error already names a step of its path. */
+  get hasPath(): boolean {
+    return this.outward.length > 0;
   }
 
   /** The path as text, after the record name: `.InvoiceServices[2].Price`. */
@@ -40,15 +59,13 @@ export class DecodingError extends Error {
   /** Names the outer record when a value read from the same map failed (its path stays). */
   renamed(record: string): this {
     this.record = record;
-    this.message = `${this.record}${pathText(this.path)}: ${this.detail}`;
     return this;
   }
 
   /** Puts the error one level further out: `step` of `record`. */
   within(record: string | null, step: PathStep): this {
-    this.path.unshift(step);
+    this.outward.push(step);
     if (record !== null) this.record = record;
-    this.message = `${this.record}${pathText(this.path)}: ${this.detail}`;
     return this;
   }
 }

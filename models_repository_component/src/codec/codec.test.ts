@@ -210,6 +210,12 @@ describe("failures name the record and the key path", () => {
     [{ Lines: {} }, "Sample.Lines: expected a list, got an object", "type"],
     [{ Tags: ["a", 1] }, "Sample.Tags[1]: expected a text", "type"],
     [{ Size: "3" }, "Sample.Size: expected an integer", "type"],
+    [{ Count: 1e300 }, "Sample.Count: expected an integer, got the number 1e+300", "type"],
+    [{ Count: 2 ** 53 + 2 }, "Sample.Count: expected an integer", "type"],
+    [{ Gender: "1e400" }, 'Sample.Gender: not a safe integer: "1e400"', "format"],
+    [{ Gender: "9007199254740993" }, 'Sample.Gender: not a safe integer: "9007199254740993"', "format"],
+    [{ StrictGender: "-9007199254740993" }, "Sample.StrictGender: not a safe integer", "format"],
+    [{ Price: "1e100000000" }, "Sample.Price: Exponent out of range", "format"],
   ])("%j", (map, message, failure) => {
     const read = () => Sample.fromMap({ MustHave: "m", ...map });
     expect(read).toThrow(DecodingError);
@@ -220,6 +226,49 @@ describe("failures name the record and the key path", () => {
       expect((error as DecodingError).failure).toBe(failure);
       expect((error as DecodingError).record).toBe("Sample");
     }
+  });
+
+  test("the largest safe integers still read", () => {
+    const s = Sample.fromMap({ Count: -(2 ** 53 - 1), Gender: "9007199254740991" });
+    expect([s.count, s.gender]).toEqual([-(2 ** 53 - 1), 2 ** 53 - 1]);
+  });
+
+  describe("deep trees", () => {
+    class Addon extends defineRecord("Addon", {
+      name: f.text("Name"),
+      addons: f.list("Addons", (): RecordCtor<Addon> => Addon),
+    }) {}
+    const nest = (depth: number, leaf: unknown): unknown => {
+      let map: unknown = { Name: leaf, Addons: [] };
+      for (let i = 0; i < depth; i++) map = { Name: `level ${i}`, Addons: [{ Name: "sibling" }, map] };
+      return map;
+    };
+
+    test("a bad value forty levels deep is located at once, with its whole path", () => {
+      let error: unknown;
+      try {
+        Addon.fromMap(nest(40, 7));
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(DecodingError);
+      const { path, record, message } = error as DecodingError;
+      expect(record).toBe("Addon");
+      expect(path).toEqual([...Array.from({ length: 40 }, () => ["Addons", 1]).flat(), "Name"]);
+      expect(message).toBe(`Addon${".Addons[1]".repeat(40)}.Name: expected a text, got the number 7`);
+    });
+
+    test("a tree deeper than the stack fails with one decoding error", () => {
+      let error: unknown;
+      try {
+        Addon.fromMap(nest(50_000, "leaf"));
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(DecodingError);
+      expect((error as DecodingError).record).toBe("Addon");
+      expect((error as DecodingError).message).toMatch(/^Addon\.Addons\[1\]/);
+    });
   });
 
   test("required keys, non-object input and bad JSON text", () => {
@@ -265,6 +314,17 @@ describe("copies, equality and redaction", () => {
     expect(redact({ body: [s] })).toMatchObject({ body: [{ Password: REDACTED, Id: "S1" }] });
     expect(s.toMap().Password).toBe("pw");
     expect((redact(new Sample()) as Record<string, unknown>).Password).toBeNull();
+  });
+
+  test("a __proto__ key in free JSON is copied as a key, never as the copy's prototype", () => {
+    const extra = JSON.parse('{"__proto__": {"polluted": true}, "a": [{"__proto__": 1}]}') as unknown;
+    const s = Sample.fromMap({ Extra: extra });
+    for (const copy of [s.toMap().Extra, s.clone().extra, (redact(s) as Record<string, unknown>).Extra]) {
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect((copy as Record<string, unknown>).polluted).toBeUndefined();
+      expect(JSON.stringify(copy)).toBe('{"__proto__":{"polluted":true},"a":[{"__proto__":1}]}');
+    }
+    expect(JSON.stringify(redact(extra))).toBe(JSON.stringify(extra));
   });
 
   test("records that nest each other, through a function", () => {

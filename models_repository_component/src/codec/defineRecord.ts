@@ -1,7 +1,7 @@
 import { DecodingError, locate, typeError } from "./DecodingError";
 import type { Field, FieldTable, RecordValues } from "./fields";
-import { isJsonObject } from "./kinds";
-import type { JsonObject, RecordCodec } from "./kinds";
+import { isJsonObject, k, mapJson } from "./kinds";
+import type { JsonObject, Kind, RecordCodec } from "./kinds";
 
 /** What `redact` writes in place of a secret value. */
 export const REDACTED = "***";
@@ -105,6 +105,9 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
   };
 }
 
+/** Turns a failure of field `index` of `map` into the error that the record's reader throws. */
+type Fault = (index: number, map: JsonObject, error: unknown) => unknown;
+
 /** The compiled readers of one form: one per record field, in the record's field order. */
 interface ReadPlan {
   readers: Reader[];
@@ -112,14 +115,14 @@ interface ReadPlan {
   decode: Decoder;
 }
 
-function planReader(names: readonly string[], table: FieldTable): ReadPlan {
+function planReader(names: readonly string[], table: FieldTable, fault: Fault): ReadPlan {
   const fields = names.map((name) => (table[name] as Field<unknown> | undefined) ?? null);
   const plan: ReadPlan = {
     fields,
     readers: fields.map((field) => (field === null ? () => null : compileReader(field))),
     decode: () => undefined,
   };
-  plan.decode = compileDecoder(names, plan);
+  plan.decode = compileDecoder(names, plan, fault);
   return plan;
 }
 
@@ -162,17 +165,62 @@ function compileEncoder(writers: readonly Writer[]): Encoder {
   return make?.call(writers) ?? loop;
 }
 
-/** The reader of a plan: one straight-line assignment per field when it can be generated. */
-function compileDecoder(names: readonly string[], plan: ReadPlan): Decoder {
-  const { readers } = plan;
+/** The test that a value of a plain kind is taken as it is, as a JavaScript expression of `v`. */
+const plainTests = new Map<Kind<unknown>, string>([
+  [k.text, `typeof v === "string"`],
+  [k.bool, `typeof v === "boolean"`],
+  [k.int, `Number.isSafeInteger(v)`],
+  [k.real, `typeof v === "number" && Number.isFinite(v)`],
+]);
+
+/** The test of a field read the plain way (one key, null when absent) with a plain kind, or null. */
+function plainTest(field: Field<unknown> | null): string | null {
+  if (field === null || field.key === null || field.constant || field.readFn !== null) return null;
+  if (field.fallbacks.length > 0 || field.afterRead !== null || field.hasDefault || field.isRequired)
+    return null;
+  return plainTests.get(field.kind) ?? null;
+}
+
+/**
+ * The reader of a plan: one straight-line assignment per field when it can be generated, plain
+ * kinds tested in place (their `read` is called only to fail). `s` counts the fields read, so a
+ * failure names its field without reading anything again.
+ */
+function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault): Decoder {
+  const { readers, fields } = plan;
   const loop: Decoder = (target, map) => {
-    for (let i = 0; i < readers.length; i++) target[names[i]!] = readers[i]!(map);
+    let i = 0;
+    try {
+      for (; i < readers.length; i++) target[names[i]!] = readers[i]!(map);
+    } catch (error) {
+      throw fault(i, map, error);
+    }
   };
-  const steps = names.map((name, i) => `t[${quote(name)}] = R${i}(m);`).join(" ");
-  const locals = names.map((_, i) => `R${i} = R[${i}]`).join(", ");
-  const body = `const R = this; const ${locals || "_ = 0"}; return function decode(t, m) { ${steps} };`;
-  const make = generated<(this: readonly Reader[]) => Decoder>([], `return function () { ${body} };`);
-  return make?.call(readers) ?? loop;
+  const steps = names.map((name, i) => {
+    const test = plainTest(fields[i]!);
+    const set = `s = ${i}; t[${quote(name)}] =`;
+    if (test === null) return `${set} R${i}(m);`;
+    const key = quote(fields[i]!.key!);
+    return `v = m[${key}]; ${set} v === undefined || v === null ? null : ${test} ? v : K${i}.read(v);`;
+  });
+  const locals = names.map((_, i) => `R${i} = R[${i}], K${i} = F[${i}]?.kind`).join(", ");
+  const body = `const R = this.readers, F = this.fields, fault = this.fault; const ${locals || "_ = 0"};
+    return function decode(t, m) { let s = 0, v; try { ${steps.join(" ")} } catch (e) { throw fault(s, m, e); } };`;
+  const make = generated<(this: ReadPlan & { fault: Fault }) => Decoder>(
+    [],
+    `return function () { ${body} };`,
+  );
+  return make?.call({ ...plan, fault }) ?? loop;
+}
+
+/**
+ * The base of a record class: a constructor that gives every field its slot (null) in one go,
+ * written out so the engine sizes each instance for all its fields at once instead of growing
+ * it field by field as a reader fills it in.
+ */
+function slotsClass(names: readonly string[]): new () => object {
+  const stores = names.map((name) => `this[${quote(name)}] = null;`).join(" ");
+  return generated<new () => object>([], `return class Slots { constructor() { ${stores} } };`) ?? class {};
 }
 
 /** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
@@ -247,7 +295,7 @@ export function defineRecord<
 >(recordName: string, table: F, options: RecordOptions<F, R, W, J> = {}): RecordClass<F, R, W, J> {
   const names = Object.keys(table).filter((name) => !table[name]!.constant);
   const fields = names.map((name) => table[name] as Field<unknown>);
-  const main = planReader(names, table);
+  const main = planReader(names, table, (i, map, error) => located(main, i, map, error));
   const encode = compileEncoder(planWriter(table));
   const identity = options.identity as string | undefined;
 
@@ -255,31 +303,20 @@ export function defineRecord<
     if (!isJsonObject(map)) {
       const error = typeError("an object", map);
       error.record = recordName;
-      error.message = `${recordName}: ${error.detail}`;
       throw error;
     }
-    try {
-      plan.decode(target, map);
-    } catch (error) {
-      throw located(plan, map, error);
-    }
+    plan.decode(target, map);
   }
 
-  /** Finds the field at fault (reading again, field by field) and names it in the error. */
-  function located(plan: ReadPlan, map: JsonObject, first: unknown): unknown {
-    for (let i = 0; i < plan.readers.length; i++) {
-      try {
-        plan.readers[i]!(map);
-      } catch (error) {
-        const field = plan.fields[i]!;
-        // A field read from the whole map reports the path inside that map.
-        if (field.readFn !== null && error instanceof DecodingError && error.path.length > 0) {
-          return error.renamed(recordName);
-        }
-        return locate(error, recordName, keyAtFault(field, map));
-      }
+  /** Names field `index` (its key) and this record in the error that reading it raised. */
+  function located(plan: ReadPlan, index: number, map: JsonObject, error: unknown): unknown {
+    const field = plan.fields[index];
+    if (field == null) return error;
+    // A field read from the whole map reports the path inside that map.
+    if (field.readFn !== null && error instanceof DecodingError && error.hasPath) {
+      return error.renamed(recordName);
     }
-    return first;
+    return locate(error, recordName, keyAtFault(field, map));
   }
 
   function build(Ctor: new () => unknown, map: unknown, plan: ReadPlan): unknown {
@@ -289,7 +326,7 @@ export function defineRecord<
     return record;
   }
 
-  class Base {
+  class Base extends slotsClass(names) {
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
@@ -298,6 +335,7 @@ export function defineRecord<
     };
 
     constructor(init?: Record<string, unknown>) {
+      super();
       if (buildingForReader) {
         buildingForReader = false;
         return;
@@ -366,7 +404,9 @@ export function defineRecord<
       if (!names.includes(name))
         throw new Error(`${recordName}.${readerName} names an unknown field "${name}"`);
     }
-    const plan = planReader(names, readerTable as FieldTable);
+    const plan: ReadPlan = planReader(names, readerTable as FieldTable, (i, map, error) =>
+      located(plan, i, map, error),
+    );
     statics[readerName] = function (this: new () => unknown, map: unknown) {
       return build(this, map, plan);
     };
@@ -398,11 +438,5 @@ export function redact(value: unknown): unknown {
     const codec = (value.constructor as unknown as { codec: RecordCodec }).codec;
     return codec.encode(value, true);
   }
-  if (Array.isArray(value)) return value.map(redact);
-  if (isJsonObject(value)) {
-    const out: JsonObject = {};
-    for (const key of Object.keys(value)) out[key] = redact(value[key]);
-    return out;
-  }
-  return value;
+  return mapJson(value, redact);
 }

@@ -23,14 +23,31 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 const same = <T>(value: T): T => value;
 
-function copyJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyJson);
+/**
+ * Sets `key` of a plain object as its own property. A key "__proto__" (which `JSON.parse` gives
+ * as an own key) would otherwise set the copy's prototype instead and be lost on write.
+ */
+export function setOwn(target: JsonObject, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+/** A deep copy of a JSON value whose objects keep every own key (see `setOwn`). */
+export function mapJson(value: unknown, each: (value: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map(each);
   if (isJsonObject(value)) {
     const copy: JsonObject = {};
-    for (const key of Object.keys(value)) copy[key] = copyJson(value[key]);
+    for (const key of Object.keys(value)) setOwn(copy, key, each(value[key]));
     return copy;
   }
   return value;
+}
+
+function copyJson(value: unknown): unknown {
+  return mapJson(value, copyJson);
 }
 
 function primitive<T>(label: string, accepts: (value: unknown) => value is T): Kind<T> {
@@ -47,7 +64,8 @@ function primitive<T>(label: string, accepts: (value: unknown) => value is T): K
 
 const isString = (v: unknown): v is string => typeof v === "string";
 const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
-const isInteger = (v: unknown): v is number => Number.isInteger(v);
+/** Integers that a number holds exactly; 1e300 and 2^53 + 1 are no integers the codec can keep. */
+const isInteger = (v: unknown): v is number => Number.isSafeInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 /** The text form of a JSON number or text; other values have none. */
@@ -80,7 +98,12 @@ function integerFromText(options: IntegerTextOptions): Kind<number> {
       if (text === "" && options.emptyIsZero) text = "0";
       if (text === "null" && options.nullText) return null as unknown as number;
       if (!pattern.test(text)) throw new DecodingError("format", `not a number: ${JSON.stringify(text)}`);
-      return Math.trunc(Number(text)) + 0;
+      const integer = Math.trunc(Number(text)) + 0;
+      // Beyond 2^53 a number no longer holds every integer: refuse rather than round (or overflow).
+      if (!Number.isSafeInteger(integer)) {
+        throw new DecodingError("format", `not a safe integer: ${JSON.stringify(text)}`);
+      }
+      return integer;
     },
     write: same,
     clone: same,

@@ -1,4 +1,4 @@
-import { PlatformException, secureStoreChannel } from "@halvex/plugins";
+import { PlatformException } from "@halvex/plugins";
 import { MASK, redact } from "../redact";
 import { hostState, receivedCalls } from "../session/currentHost";
 import type { HostChannelContext } from "./HostChannelModule";
@@ -19,12 +19,12 @@ export function answering<A, R>(
       context.note(`${method} failed (simulated)`);
       throw new PlatformException("simulatedFailure", `The host failed ${method} on purpose.`);
     }
-    // Keychain values are secrets whatever their key: the log never shows them.
-    const logged =
-      channel === secureStoreChannel.name && typeof args === "object" && args !== null && "value" in args
+    // The keychain's values are never shown, whatever their key.
+    const visible =
+      channel.endsWith("/secure_storage") && typeof args === "object" && args !== null && "value" in args
         ? { ...args, value: MASK }
         : args;
-    const shown = logged === undefined || logged === null ? "" : ` ${JSON.stringify(redact(logged))}`;
+    const shown = visible === undefined || visible === null ? "" : ` ${JSON.stringify(redact(visible))}`;
     context.note(`module → host ${method}${shown}`);
     return answer(args);
   };

@@ -1,8 +1,15 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { coreRoutes } from "./core";
+import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
 import { signInRoutes } from "./signin";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...settingsRoutes, ...signInRoutes];
+export const allRoutes: PlatformRoute[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...invoiceBenefitRoutes,
+  ...settingsRoutes,
+  ...signInRoutes,
+];

@@ -1,0 +1,68 @@
+import { type ChangeEvent, useLayoutEffect, useRef } from "react";
+import { applyFormatters, CurrencyManager, type TextEditingValue } from "../../Utilities/CurrencyManager";
+import styles from "./AmountTextField.module.css";
+
+export interface AmountTextFieldProps {
+  /** The accessible name of the field. */
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Fraction digits the field accepts; the center's rounding digits by default. */
+  readonly decimalDigits?: number;
+  /** The currency symbol shown beside the amount (after it in suffix cultures). */
+  readonly symbol?: string;
+}
+
+/**
+ * An amount entry field: each edit passes the currency manager's formatters, so the field never
+ * holds a text that does not parse. The row follows the culture's direction; the input stays
+ * left-to-right and is right-aligned when the symbol follows the amount.
+ */
+export function AmountTextField({ label, value, onChange, decimalDigits, symbol }: AmountTextFieldProps) {
+  const manager = CurrencyManager.getSharedInstance();
+  const input = useRef<HTMLInputElement>(null);
+  const cursor = useRef<number | null>(null);
+  const rsl = manager.isRsl();
+
+  useLayoutEffect(() => {
+    if (cursor.current != null && input.current != null) {
+      input.current.setSelectionRange(cursor.current, cursor.current);
+      cursor.current = null;
+    }
+  });
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const target = event.target;
+    const previous: TextEditingValue = {
+      text: value,
+      selectionStart: value.length,
+      selectionEnd: value.length,
+    };
+    const next: TextEditingValue = {
+      text: target.value,
+      selectionStart: target.selectionStart ?? target.value.length,
+      selectionEnd: target.selectionEnd ?? target.value.length,
+    };
+    const kept = applyFormatters(manager.priceFormatters(decimalDigits), previous, next);
+    cursor.current = kept.selectionEnd;
+    // A refused edit leaves the state as it was: put the text back in the element too.
+    if (kept.text === value) target.value = value;
+    onChange(kept.text);
+  };
+
+  return (
+    <div className={styles.row} dir={manager.textDirection()}>
+      {symbol ? <span className={styles.symbol}>{symbol}</span> : null}
+      <input
+        ref={input}
+        className={rsl ? styles.inputEnd : styles.input}
+        dir="ltr"
+        inputMode="decimal"
+        aria-label={label}
+        placeholder={manager.defaultPrice}
+        value={value}
+        onChange={handleChange}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
+import { PrintManager } from "../PrintSupport/PrintManager";
+import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
+import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import { InvoiceBillingMethods } from "./invoice_billing_items";
+import { InvoiceReceiptMethods } from "./invoice_receipt_items";
+
+const labels = {
+  tips: "Tips",
+  ssg: "SSG",
+  surchargeFee: "Card fee",
+  environmentalFee: "Eco fee",
+  invoiceNumber: "Invoice #",
+  receiptNumber: "Receipt #",
+  cashBack: "Cash back",
+};
+const allOn = (): InvoiceSettingsFacts => {
+  InvoiceSettings.set({
+    tipsEnabled: true,
+    ssgEnabled: true,
+    donationsEnabled: true,
+    environmentalFeeEnabled: true,
+    cashBackEnabled: true,
+    labels,
+  });
+  return InvoiceSettings.current();
+};
+const rows = (lines: { title: string; amount: { toString(): string } | undefined; type: string }[]) =>
+  lines.map((l) => [l.type, l.title, l.amount?.toString()]);
+const amount = (label: string, price: string): ReceiptEntry => ReceiptLines.amount(label, price);
+const { emptyLine, separator, text } = ReceiptLines;
+
+beforeEach(() => {
+  CurrencyManager.getSharedInstance().sources = { currencyId: () => 148 };
+  ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
+  installCurrencyConstants();
+});
+afterEach(() => {
+  InvoiceSettings.resetForTests();
+  CurrencyManager.resetForTests();
+  PrintManager.resetForTests();
+  ModelRepositoryConstants.reset();
+});
+
+describe("billing lines", () => {
+  test("every line of the full invoice, in order", () => {
+    expect(rows(InvoiceBillingMethods.getInvoiceBillingItems(loadInvoice("full_invoice"), allOn()))).toEqual([
+      ["discount", "discountsTitle", "12.5"],
+      ["subTotal", "subTotalTitle", "542"],
+      ["tax", "taxTitle", "41"],
+      ["tip", "Tips", "18"],
+      ["ssg", "SSG", "4.25"],
+      ["surchargeFee", "Card fee", "6.15"],
+      ["otherFee", "Eco fee", "2.5"],
+      ["rounding", "roundingTitle", "0.02"],
+      ["donation", "donationTitle", "5"],
+      ["total", "totalTitle", "589.4"],
+    ]);
+  });
+
+  test("settings off: the four lines, the total still adds tips, donation and surcharge", () => {
+    const invoice = Invoice.fromMap({
+      Price: { Final: 10, Tip: 1, RoundingCorrection: -0.02, SSG: 1 },
+      donation_amount: 5,
+      Payments: [{ surcharge_fee: 1.5 }],
+    });
+    expect(rows(InvoiceBillingMethods.getInvoiceBillingItems(invoice))).toEqual([
+      ["discount", "discountsTitle", "0"],
+      ["subTotal", "subTotalTitle", "0"],
+      ["tax", "taxTitle", "0"],
+      ["surchargeFee", "", "1.5"],
+      ["total", "totalTitle", "17.5"],
+    ]);
+  });
+
+  test.each([
+    [true, "", "(IncludesTitle taxTitle)"],
+    [true, "VAT", "(IncludesTitle VAT)"],
+    [false, "VAT", "taxTitle"],
+  ])("tax-inclusive %s with tax label %j reads %s", (taxInclusive, tax, title) => {
+    InvoiceSettings.set({ taxInclusive, labels: { tax } });
+    expect(InvoiceBillingMethods.getInvoiceBillingItems(new Invoice({}))[2]!.title).toBe(title);
+  });
+
+  test("an SSG line without an SSG amount has an empty amount", () => {
+    InvoiceSettings.set({ ssgEnabled: true });
+    const ssg = InvoiceBillingMethods.getInvoiceBillingItems(new Invoice({})).find((l) => l.type === "ssg");
+    expect(ssg).toEqual({ type: "ssg", title: "", amount: undefined });
+  });
+
+  test("every line of the group, surcharges summed over its members", () => {
+    expect(rows(InvoiceBillingMethods.getGrpInvoiceBillingItems(loadGroup(), allOn()))).toEqual([
+      ["discount", "discountsTitle", "3"],
+      ["subTotal", "subTotalTitle", "100.008"],
+      ["tax", "taxTitle", "0"],
+      ["tip", "Tips", "2"],
+      ["ssg", "SSG", undefined],
+      ["surchargeFee", "Card fee", "1.5"],
+      ["otherFee", "Eco fee", "1"],
+      ["donation", "donationTitle", "4"],
+      ["total", "totalTitle", "103.508"],
+    ]);
+  });
+
+  test("a group without members shows zero fee and donation lines and no surcharge", () => {
+    expect(rows(InvoiceBillingMethods.getGrpInvoiceBillingItems(new GroupInvoice({}), allOn()))).toEqual([
+      ["discount", "discountsTitle", "0"],
+      ["subTotal", "subTotalTitle", undefined],
+      ["tax", "taxTitle", "0"],
+      ["tip", "Tips", "0"],
+      ["ssg", "SSG", undefined],
+      ["otherFee", "Eco fee", "0"],
+      ["donation", "donationTitle", "0"],
+      ["total", "totalTitle", "0"],
+    ]);
+  });
+});
+
+describe("receipt lines", () => {
+  const invoice = Invoice.fromMap({
+    InvoiceNumber: "I-1",
+    ReceiptNumber: "R-1",
+    SaleDate: "2024-04-30T10:00:00Z",
+    Guest: { FirstName: "Ann", LastName: "Lee" },
+    Price: { Final: 100, Final1: 95, Discount: 5, Tax: 5, Tip: 10, SSG: 1 },
+    donation_amount: 2,
+    InvoiceServices: [
+      {
+        AppointmentService: {
+          StartTimeInCenter: "2024-05-01T10:00:00",
+          Service: { Name: "Cut" },
+          Quantity: 1,
+          Price: { Final: 100 },
+        },
+      },
+    ],
+    Payments: [
+      { PaymentOption: { PaymentMode: 5 }, TotalAmountPaid: 0, AmountPaid: 50, surcharge_fee: 1.5 },
+      { PaymentOption: { PaymentMode: 0 }, TotalAmountPaid: 70, AmountPaid: 60, CashBackAmount: 10 },
+      { PaymentOption: { PaymentMode: 12 }, AmountPaid: 5 },
+    ],
+    Redemptions: [{ Option: { Mode: 0 }, Amount: 3 }],
+  });
+
+  test("the whole receipt of one invoice; its total adds the surcharge it prints", () => {
+    expect(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, [], allOn())).toEqual([
+      emptyLine(),
+      emptyLine(),
+      text("Invoice #: I-1"),
+      text("Receipt #: R-1"),
+      emptyLine(),
+      text("Wed, May 1, 2024"),
+      separator(),
+      text("Ann Lee"),
+      separator(),
+      emptyLine(),
+      { ...amount("Cut", "$100.00"), indent: 0 },
+      separator(),
+      emptyLine(),
+      amount("Discount", "$5.00"),
+      amount("Redemption", "$3.00"),
+      amount("Sub Total", "$92.00"),
+      amount("taxTitle", "$5.00"),
+      amount("Tips", "$10.00"),
+      amount("Donations", "$2.00"),
+      amount("SSG", "$1.00"),
+      amount("Card surcharge", "$1.50"),
+      amount("Eco fee", "$0.00"),
+      amount("Cash back", "$10.00"),
+      amount("Total", "$113.50"),
+      emptyLine(),
+      separator(),
+      amount("Paid", "$125.00"),
+      emptyLine(),
+      separator(),
+      amount("Credit Card", "$50.00"),
+      amount("Cash", "$70.00"),
+      emptyLine(),
+      separator(),
+    ]);
+  });
+
+  test("with GST receipts the totals block is left to the item block", () => {
+    PrintManager.getSharedInstance().centerDetails = {
+      name: "Lumen",
+      address1: "1 Main St",
+      city: "Pune",
+      state: "MH",
+      zip: "411001",
+      phone: "555",
+    };
+    InvoiceSettings.set({ gstEnabled: true, gstin: "27AAA", pan: "AAAP", labels });
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(new Invoice({ invoiceNumber: "I-2" }), []);
+    expect(lines).toEqual([
+      emptyLine(),
+      text("Lumen"),
+      text("1 Main St"),
+      text("Pune, MH, 411001"),
+      text("Phone Number: 555"),
+      emptyLine(),
+      text("GSTIN: 27AAA"),
+      text("CenterPAN: AAAP"),
+      text("Invoice #: I-2"),
+      text("Receipt #: "),
+      emptyLine(),
+      separator(),
+      text(""),
+      separator(),
+      emptyLine(),
+      emptyLine(),
+      separator(),
+    ]);
+  });
+
+  test.each<[string, object, string[]]>([
+    ["no services: the sale date in center time", { SaleDate: "2024-04-30T10:00:00" }, ["Tue, Apr 30, 2024"]],
+    [
+      "a first service without a start prints no date",
+      { SaleDate: "2024-04-30T10:00:00Z", InvoiceServices: [{}] },
+      [],
+    ],
+    ["neither", {}, []],
+  ])("date line: %s", (_name, map, dates) => {
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), []);
+    expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
+    expect(lines[5 + dates.length]).toEqual(separator());
+  });
+
+  test("the whole receipt of a group invoice, one tender line per group transaction", () => {
+    const group = loadGroup();
+    const items = PrintManager.getSharedInstance().getInvoiceReceiptItems(group.invoices!);
+    expect(InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, [], allOn())).toEqual([
+      emptyLine(),
+      emptyLine(),
+      emptyLine(),
+      text("Invoice #:  A,B"),
+      text("Receipt #:  RA,RB"),
+      text("Thu, May 2, 2024"),
+      emptyLine(),
+      emptyLine(),
+      ...items,
+      separator(),
+      emptyLine(),
+      amount("Discount", "$3.00"),
+      amount("Sub Total", "$100.01"),
+      amount("taxTitle", "$0.00"),
+      amount("Tips", "$2.00"),
+      amount("Donations", "$4.00"),
+      amount("SSG", "$0.00"),
+      amount("Eco fee", "$1.00"),
+      amount("Total", "$102.01"),
+      emptyLine(),
+      separator(),
+      emptyLine(),
+      amount("Paid", "$62.00"),
+      emptyLine(),
+      separator(),
+      amount("Credit Card", "$52.00"),
+      emptyLine(),
+      separator(),
+    ]);
+  });
+
+  test("merged group payments: sums of the matched payments; absent ids never match", () => {
+    const [merged, ...rest] = InvoiceReceiptMethods.getGroupPayments(loadGroup());
+    expect(rest).toEqual([]);
+    expect(merged!.toMap()).toMatchObject({
+      PaymentOption: { PaymentMode: 5 },
+      TotalAmountPaid: 52,
+      AmountPaid: 50,
+      TipAmount: 2,
+      SSGAmount: 0,
+      FeeAmount: 0,
+      CashBackAmount: 0,
+      TransactionId: "G1",
+      PaymentDate: "2024-05-02T12:00:00",
+      CashRegisterId: "cr-t-b1",
+      donation_amount: 0,
+      surcharge_fee: 1.5,
+    });
+    expect(InvoiceReceiptMethods.getGroupPayments(new GroupInvoice({}))).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { CCFee } from "../Models/CCFee";
+import { InvoiceSettings } from "./InvoiceSettings";
+import { SurchargeFeeDisclaimer } from "./SurchargeFeeDisclaimer";
+
+afterEach(() => {
+  InvoiceSettings.resetForTests();
+  ModelRepositoryConstants.reset();
+});
+
+test.each([
+  ["no settings", undefined],
+  ["a disabled surcharge", CCFee.fromMap({ SurchargeFee: { is_enabled: false } })],
+])("%s shows no notice", (_name, fee) => {
+  render(<SurchargeFeeDisclaimer fee={fee} />);
+  expect(screen.queryByRole("status")).toBeNull();
+});
+
+test("an enabled surcharge shows the notice with the center's label and a more button", () => {
+  ModelRepositoryConstants.translate = (key) =>
+    key === "surchargeFeeDescriptionLabel"
+      ? "A %s applies to card payments."
+      : key === "moreText"
+        ? "More"
+        : key;
+  InvoiceSettings.set({ labels: { surchargeFee: "card fee" } });
+  render(
+    <SurchargeFeeDisclaimer
+      fee={CCFee.fromMap({
+        SurchargeFee: { is_enabled: true, rates: [{ card_brand: 2, rate_in_percent: 3 }] },
+      })}
+    />,
+  );
+  expect(screen.getByRole("status")).toHaveTextContent("A card fee applies to card payments.");
+  expect(screen.getByRole("button")).toHaveTextContent("More");
+});

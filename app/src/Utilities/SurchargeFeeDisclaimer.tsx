@@ -1,0 +1,24 @@
+import { InfoIcon, ModelRepositoryConstants, TooltipDirection } from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import type { CCFee } from "../Models/CCFee";
+import { InvoiceSettings } from "./InvoiceSettings";
+import { SurchargeFeeCheck } from "./surcharge_fee_check";
+import styles from "./SurchargeFeeDisclaimer.module.css";
+
+/** The surcharge notice of card payment screens: one warning line and the rates behind "more"; nothing while no surcharge applies. */
+export function SurchargeFeeDisclaimer({ fee }: { readonly fee: CCFee | null | undefined }) {
+  if (fee?.surchargeFee?.isEnabled !== true) return <div className={styles.empty} />;
+  const t = ModelRepositoryConstants.translate;
+  const notice = sprintf(t("surchargeFeeDescriptionLabel"), InvoiceSettings.current().labels.surchargeFee);
+  return (
+    <div className={styles.row} role="status">
+      <span className={styles.notice}>{notice}</span>
+      <InfoIcon
+        icon={<strong>{t("moreText")}</strong>}
+        tooltipText={SurchargeFeeCheck.getSurChargeFeeRates(fee)}
+        tooltipColor="whiteColor"
+        direction={TooltipDirection.down}
+      />
+    </div>
+  );
+}

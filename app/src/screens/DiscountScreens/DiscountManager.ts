@@ -1,0 +1,77 @@
+import {
+  ApiResponseError,
+  defineRecord,
+  f,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { UpsellManager } from "../UpsellScreens/UpsellManager";
+
+/** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
+export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {
+  error: f.record("Error", ApiResponseError),
+  invoice: f.record("Invoice", Invoice),
+  isMembershipApplied: f.bool("IsMembershipApplied"),
+  isMembershipUnapplied: f.bool("IsMembershipUnapplied"),
+  isPackageApplied: f.bool("IsPackageApplied"),
+  isPackageUnapplied: f.bool("IsPackageUnapplied"),
+}) {}
+
+type BenefitOperation = "applyMembership" | "unapplyMembership" | "applyPackage" | "unapplyPackage";
+type SuccessFlag =
+  "isMembershipApplied" | "isMembershipUnapplied" | "isPackageApplied" | "isPackageUnapplied";
+
+/**
+ * The invoice the discount pop-up works on and the four benefit calls. A call that succeeds keeps
+ * the invoice it answers with, here and as the invoice-editing manager's open invoice.
+ */
+export class DiscountManager {
+  private static instance: DiscountManager | undefined;
+
+  static getSharedInstance(): DiscountManager {
+    return (DiscountManager.instance ??= new DiscountManager());
+  }
+
+  static resetForTests(): void {
+    DiscountManager.instance = undefined;
+  }
+
+  invoice: Invoice | undefined;
+
+  applyMembership = (membershipUserId: string) =>
+    this.call("applyMembership", "isMembershipApplied", { MembershipUserId: membershipUserId });
+
+  unapplyMembership = (membershipUserId: string) =>
+    this.call("unapplyMembership", "isMembershipUnapplied", { MembershipUserId: membershipUserId });
+
+  applyPackage = (packageUserId: string) =>
+    this.call("applyPackage", "isPackageApplied", { PackageUserId: packageUserId });
+
+  unapplyPackage = (packageUserId: string) =>
+    this.call("unapplyPackage", "isPackageUnapplied", { PackageUserId: packageUserId });
+
+  /** Sends one benefit call for the manager's invoice; the decoded answer, or nothing on any failure. */
+  private async call(
+    operation: BenefitOperation,
+    flag: SuccessFlag,
+    ids: Record<string, string>,
+  ): Promise<DiscountBenefitResponse | undefined> {
+    try {
+      const body = { InvoiceId: this.invoice?.id ?? "", ...ids };
+      const response = await ChopperNetworkManager.getInstance()[operation](
+        ModelRepositoryConstants.getAuthorizationToken() ?? "",
+        body,
+      );
+      if (response.body == null || typeof response.body !== "object") return undefined;
+      const answer = DiscountBenefitResponse.fromMap(response.body);
+      if (answer[flag] === true && answer.invoice != null) {
+        this.invoice = answer.invoice;
+        UpsellManager.getSharedInstance().invoice = answer.invoice;
+      }
+      return answer;
+    } catch {
+      return undefined;
+    }
+  }
+}

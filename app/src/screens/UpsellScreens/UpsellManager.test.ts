@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
+import { UpsellManager } from "./UpsellManager";
+
+const reply = (status: number, body: unknown) =>
+  Promise.resolve(RestResponse.decode(status, new Headers(), JSON.stringify(body)));
+function serve(operations: Record<string, (...args: unknown[]) => Promise<RestResponse>>) {
+  const fakes = Object.fromEntries(Object.entries(operations).map(([name, op]) => [name, vi.fn(op)]));
+  vi.spyOn(ChopperNetworkManager, "getInstance").mockReturnValue(fakes as unknown as ChopperNetworkManager);
+  return fakes;
+}
+const manager = () => UpsellManager.getSharedInstance();
+
+afterEach(() => {
+  UpsellManager.resetForTests();
+  ModelRepositoryConstants.reset();
+  vi.restoreAllMocks();
+});
+
+describe("package forms", () => {
+  test("asks with the center and lists each item's forms once", async () => {
+    ModelRepositoryConstants.getCenterId = () => "2001";
+    ModelRepositoryConstants.getAuthorizationToken = () => "bearer t";
+    const fakes = serve({
+      fetchPackageForms: () =>
+        reply(200, { package_forms: [{ form_id: "pf-1" }], meta_data: { invoice_item_id: "ii-7" } }),
+    });
+    const forms = await manager().fetchPackageForms(-1, "inv-1", "ii-7");
+    await manager().fetchPackageForms(-1, "inv-1", "ii-7");
+    expect(forms?.packageForms?.[0]?.formId).toBe("pf-1");
+    expect(manager().packageForms).toHaveLength(1);
+    expect(fakes.fetchPackageForms).toHaveBeenCalledWith("bearer t", "-1", "inv-1", "ii-7", {
+      center_id: "2001",
+      expand: "meta_data",
+      filter: 3,
+    });
+  });
+
+  test.each([
+    [
+      "the server's message",
+      404,
+      { error: { code: 4040, message: "No such invoice item." } },
+      "No such invoice item.",
+    ],
+    ["the generic text", 500, "oops", "somethingWentWrongTitle"],
+  ])("an error answer shows %s", async (_name, status, body, message) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    serve({ fetchPackageForms: () => reply(status, body) });
+    await expect(manager().fetchPackageForms(-1, "inv-1", "x")).resolves.toBeUndefined();
+    expect(shown).toHaveBeenCalledWith(message);
+  });
+
+  test("a dropped connection gives nothing and shows nothing", async () => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    serve({ fetchPackageForms: () => Promise.reject(new Error("socket")) });
+    await expect(manager().fetchPackageForms(-1, "inv-1", "x")).resolves.toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe("membership forms", () => {
+  test("asked once per item; failures are not kept", async () => {
+    ModelRepositoryConstants.getOrganizationId = () => "1001";
+    let status = 500;
+    const fakes = serve({
+      getMembershipForms: () => reply(status, { error: null, formsList: [{ FormId: "mf-1" }] }),
+    });
+    await expect(manager().getItemFormsList("ii-6")).resolves.toBeUndefined();
+    status = 200;
+    expect((await manager().getItemFormsList("ii-6"))?.formsList?.[0]?.formId).toBe("mf-1");
+    await manager().getItemFormsList("ii-6");
+    expect(fakes.getMembershipForms).toHaveBeenCalledTimes(2);
+    expect(fakes.getMembershipForms).toHaveBeenLastCalledWith("", {
+      OrganizationId: "1001",
+      InvoiceItemId: "ii-6",
+    });
+  });
+});

@@ -1,0 +1,109 @@
+// Runs the sides of a benchmark against each other, fairly: the order of the sides rotates each
+// round, warm-up rounds are discarded, every side's results are checked against the others', and
+// times and ratios are printed as per-round quartiles.
+import { performance } from "node:perf_hooks";
+
+/** FNV-1a over texts and numbers: a side feeds every result it computes, not only the last. */
+export class ResultHash {
+  private h = 0x811c9dc5;
+
+  add(value: string | number): this {
+    const text = typeof value === "number" ? String(value) : value;
+    let h = this.h;
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+    this.h = Math.imul(h ^ 0x2c, 0x01000193);
+    return this;
+  }
+
+  get value(): number {
+    return this.h >>> 0;
+  }
+}
+
+export interface Side {
+  name: string;
+  /** One round of the work; gives the hash of all its results (unless `check` gives it). */
+  run: () => number;
+  /** The hash of the round's results, taken after the timing (for work that leaves them aside). */
+  check?: () => number;
+  /** Sides of one group must give equal hashes (default: all sides form one group). */
+  group?: string;
+}
+
+export interface Ratio {
+  label: string;
+  /** The side whose time is divided … */
+  slow: string;
+  /** … by this side's time, round by round. */
+  fast: string;
+  /** The ratio the code aims at: `max` for "within", `min` for "at least". */
+  target?: { max?: number; min?: number };
+}
+
+export interface CompareOptions {
+  rounds?: number;
+  warmup?: number;
+  ratios?: Ratio[];
+}
+
+function quartiles(values: readonly number[]): [number, number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const i = (sorted.length - 1) * q;
+    const lo = Math.floor(i);
+    return sorted[lo]! + (sorted[Math.ceil(i)]! - sorted[lo]!) * (i - lo);
+  };
+  return [at(0.25), at(0.5), at(0.75)];
+}
+
+const spread = ([q1, median, q3]: [number, number, number], digits: number): string =>
+  `${median.toFixed(digits)} [${q1.toFixed(digits)}–${q3.toFixed(digits)}]`;
+
+/** Measured milliseconds per round, by side name (warm-up left out). */
+export type Timings = Map<string, number[]>;
+
+/**
+ * Runs `rounds` measured rounds after `warmup` ones, each side once per round, the starting side
+ * moving by one each round. Throws when two sides of a group disagree in any round.
+ */
+export function compare(title: string, sides: readonly Side[], options: CompareOptions = {}): Timings {
+  const { rounds = 21, warmup = 5, ratios = [] } = options;
+  const times: Timings = new Map(sides.map((side) => [side.name, []]));
+  for (let round = 0; round < warmup + rounds; round++) {
+    const hashes = new Map<string, { side: string; hash: number }>();
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(round + k) % sides.length]!;
+      const start = performance.now();
+      let hash = side.run();
+      const ms = performance.now() - start;
+      if (side.check) hash = side.check();
+      if (round >= warmup) times.get(side.name)!.push(ms);
+      const group = side.group ?? "";
+      const other = hashes.get(group);
+      if (other === undefined) hashes.set(group, { side: side.name, hash });
+      else if (other.hash !== hash) {
+        throw new Error(
+          `${title}: "${side.name}" and "${other.side}" computed different results (round ${round})`,
+        );
+      }
+    }
+  }
+  console.log(`\n${title} (${rounds} rounds after ${warmup} of warm-up; median [quartiles])`);
+  for (const side of sides) {
+    console.log(`  ${side.name.padEnd(48)} ${spread(quartiles(times.get(side.name)!), 2).padStart(24)} ms`);
+  }
+  for (const ratio of ratios) {
+    const slow = times.get(ratio.slow)!;
+    const fast = times.get(ratio.fast)!;
+    const q = quartiles(slow.map((ms, i) => ms / fast[i]!));
+    const { max, min } = ratio.target ?? {};
+    const verdict =
+      max !== undefined
+        ? `  target ≤ ${max}×: ${q[1] <= max ? "met" : "MISSED"}`
+        : min !== undefined
+          ? `  target ≥ ${min}×: ${q[1] >= min ? "met" : "MISSED"}`
+          : "";
+    console.log(`  ${ratio.label.padEnd(48)} ${spread(q, 2).padStart(24)} ×${verdict}`);
+  }
+  return times;
+}

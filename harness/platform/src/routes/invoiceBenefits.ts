@@ -1,0 +1,133 @@
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+
+/** How the sandbox answers the surcharge-fee request. */
+export type SurchargeMode = "enabled" | "disabled" | "failing";
+
+interface InvoiceBenefitState {
+  surcharge: SurchargeMode;
+  /** Benefits applied per invoice id: membership and package user ids. */
+  applied: Map<string, Set<string>>;
+}
+
+const state = (context: PlatformContext): InvoiceBenefitState =>
+  context.store("invoiceBenefits", () => ({ surcharge: "enabled" as SurchargeMode, applied: new Map() }));
+
+/** Switches the surcharge-fee answer (tests; the simulator posts "__sandbox/surcharge"). */
+export function setSurchargeMode(context: PlatformContext, mode: SurchargeMode): void {
+  state(context).surcharge = mode;
+}
+
+const RATES = [
+  { funding_source: 1, card_brand: 2, rate_in_percent: 3.0 },
+  { funding_source: 1, card_brand: 1, rate_in_percent: 2.5 },
+  { funding_source: 2, card_brand: 1, rate_in_percent: 3.5 },
+  { funding_source: 1, card_brand: 12, rate_in_percent: 1.5 },
+];
+
+/** Wraps a handler so that it answers only a signed-in session. */
+function signedIn(handle: (request: PlatformRequest, context: PlatformContext) => PlatformReply) {
+  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const session = requireSession(request, context);
+    return "token" in session ? handle(request, context) : session;
+  };
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : String(value ?? ""));
+
+/** One of the four benefit calls: records the change and answers the invoice with the success flag. */
+function benefitCall(flag: string, idKey: string, apply: boolean): PlatformRoute["handle"] {
+  return signedIn((request, context) => {
+    const body = (request.json() ?? {}) as Record<string, unknown>;
+    const invoiceId = text(body.InvoiceId);
+    const benefitId = text(body[idKey]);
+    if (invoiceId === "" || benefitId === "") {
+      return json(
+        { Error: { Code: 400, Message: `InvoiceId and ${idKey} are required.` }, [flag]: false },
+        400,
+      );
+    }
+    const applied = state(context).applied;
+    const ids = applied.get(invoiceId) ?? new Set<string>();
+    const changed = apply ? !ids.has(benefitId) : ids.has(benefitId);
+    if (apply) ids.add(benefitId);
+    else ids.delete(benefitId);
+    applied.set(invoiceId, ids);
+    return json({
+      Error: changed ? null : { Code: 409, Message: apply ? "Already applied." : "Not applied." },
+      Invoice: { Id: invoiceId, AppliedBenefits: [...ids] },
+      [flag]: changed,
+    });
+  });
+}
+
+/** The surcharge fees, the package and membership forms of invoice items, and the benefit calls. */
+export const invoiceBenefitRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "__sandbox/surcharge",
+    handle: (request, context) => {
+      const mode = (request.json() as { mode?: SurchargeMode } | undefined)?.mode;
+      if (mode === "enabled" || mode === "disabled" || mode === "failing") setSurchargeMode(context, mode);
+      return json({ mode: state(context).surcharge });
+    },
+  },
+  {
+    method: "GET",
+    path: "v1/payments/subscribers/:centerId/processors/:processorId/fees",
+    handle: signedIn((_request, context) => {
+      const mode = state(context).surcharge;
+      if (mode === "failing") return json({ error: { code: 5000, message: "Fees unavailable." } }, 500);
+      return json({
+        cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
+      });
+    }),
+  },
+  {
+    method: "GET",
+    path: "v1/invoices/:invoiceId/invoice_items/:invoiceItemId/forms/:formId",
+    handle: signedIn((request) => {
+      const { invoiceId, invoiceItemId } = request.params;
+      if (invoiceItemId === "unknown") {
+        return json({ error: { code: 4040, message: "No such invoice item." } }, 404);
+      }
+      return json({
+        package_forms: [{ id: 1, form_id: "pf-1", name: "Consent", status: 0 }],
+        meta_data: { package_name: `Package of ${invoiceId}`, invoice_item_id: invoiceItemId },
+        error: null,
+      });
+    }),
+  },
+  {
+    method: "GET",
+    path: "api/Memberships/GetMembershipForms",
+    handle: signedIn((request) => {
+      const item = request.url.searchParams.get("InvoiceItemId") ?? "";
+      return json({
+        error: null,
+        formsList: item === "" ? [] : [{ FormId: "mf-1", FormName: "Membership terms" }],
+      });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Invoices/ApplyMembership",
+    handle: benefitCall("IsMembershipApplied", "MembershipUserId", true),
+  },
+  {
+    method: "POST",
+    path: "api/Invoices/UnapplyMembership",
+    handle: benefitCall("IsMembershipUnapplied", "MembershipUserId", false),
+  },
+  {
+    method: "POST",
+    path: "api/Invoices/ApplyPackage",
+    handle: benefitCall("IsPackageApplied", "PackageUserId", true),
+  },
+  {
+    method: "POST",
+    path: "api/Invoices/UnapplyPackage",
+    handle: benefitCall("IsPackageUnapplied", "PackageUserId", false),
+  },
+];
