@@ -2,6 +2,7 @@ import { kitText, useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
+import { CentersListScreen } from "../CentersListScreen/CentersListScreen";
 import { SelectCashRegisterScreen } from "../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import styles from "./MainScreen.module.css";
 import { MainScreenLoad } from "./MainScreenLoad";
@@ -36,7 +37,10 @@ export function MainScreen() {
     <section className={styles.screen} aria-label={state.centerName}>
       <h1 className={styles.center}>{state.centerName}</h1>
       <p className={styles.employee}>{state.employeeName}</p>
-      {/* The payment actions' register gate, until the point of sale lands. */}
+      {/* The book's left panel's center switch and the payment actions' register gate, until they land. */}
+      <button type="button" onClick={() => void CentersListScreen.show()}>
+        {translate("changeCenterTitle")}
+      </button>
       <button
         type="button"
         onClick={() =>
