@@ -82,6 +82,24 @@ describe("sign-in", () => {
     expect(shown).toContain("login_response");
     expect(shown.split("\n").filter((line) => line.includes("demo-priya"))).toEqual([]);
     expect(await hostCalls(page, "loadingV2Appointments")).toEqual([{ isLoadingV2Appointments: true }]);
+
+    // The register gate lists the center's registers; the taken one asks to force.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await gate.getByRole("button", { name: "Select Spa desk" }).click();
+    const alert = module.getByRole("alertdialog");
+    await alert.getByText("This register is in use by Jonas. Do you want to select it anyway?").waitFor();
+    await shot(page, "register-force");
+    await alert.getByRole("button", { name: "Confirm" }).click();
+    await module.getByRole("status").getByText("Spa desk").waitFor();
+    await page.waitForFunction(() =>
+      window.hostSim!.traffic.some(
+        (e) => typeof e.message !== "string" && (e.message as { method?: string }).method === "infoUpdates",
+      ),
+    );
+    // Selected once, the gate passes at once.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    expect(await module.getByRole("region", { name: "Select cash register" }).count()).toBe(0);
   });
 
   test("a wrong password shows the attempts left; an unknown account says why; the form stays", async () => {

@@ -56,6 +56,8 @@ export async function selectCashRegister(
   }
   if (outcome.value.error)
     return showForceAlertToContinue(register, outcome.value.error.message ?? "", choice);
+  // Held at once, so the action sees it; the refresh re-selects it from the center's settings.
+  settings().selectedCashRegister = register;
   void settings().updateCashRegister(register);
   choice.close(true);
   choice.onContinue();
