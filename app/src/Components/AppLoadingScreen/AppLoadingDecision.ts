@@ -2,10 +2,11 @@
 // terms accepted, the session handed to the host, the settings loaded, then the first screen.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { ClientApiRenewTokenResponse } from "@halvex/network_component";
-import { HalvexSSOBase, HalvexSSOData, HalvexSSOLoginInfo } from "@halvex/sso";
+import { HalvexSSOBase, HalvexSSOData } from "@halvex/sso";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
+import { accountCheckError, signOnDescription } from "../../session/signOnDescription";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 
@@ -69,19 +70,13 @@ async function resumeSso(storedBaseUrl: string | undefined): Promise<Decision> {
     return logout();
   }
   if (answer.error) {
-    ErrorMessageBox.showMessage(answer.error.message || translate("invalidAccount"));
+    ErrorMessageBox.showMessage(accountCheckError(answer));
     return logout();
   }
   const ids = answer.idsDetails;
-  settings().ssoLoginInfo = new HalvexSSOLoginInfo({
-    idsURL: ids?.idsAuthority ?? "",
-    idsManagerUrl: ids?.mIdsAuthority ?? "",
-    clientId: session().server.ssoAppId,
-    clientSecret: session().server.ssoSecret,
-    scopes: ["api", "offline_access"],
+  settings().ssoLoginInfo = signOnDescription(answer, {
     accountName: session().accountName ?? "",
     baseUrl: registry,
-    shouldDisplayBanner: false,
   });
   if (ids?.isIdsEnabled !== true) return logout();
   session().idsAuthority = ids.idsAuthority ?? "";

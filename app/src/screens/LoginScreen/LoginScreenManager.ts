@@ -11,11 +11,12 @@ import {
 import { SocketFailure, TokenManager, type LoginTokenResponse } from "@halvex/network_component";
 import { HalvexSSOBase, HalvexSSOLoginInfo, type HalvexSSOData, type UrlLaunchCallBack } from "@halvex/sso";
 import { AppSettings } from "../../AppSettings";
+import type { AuthenticationArgs } from "../AuthenticationScreen/AuthenticationScreen";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
-import { plainMessage } from "./plainMessage";
+import { accountCheckError, signOnDescription } from "../../session/signOnDescription";
 import {
   handleTermsAndConditionsFlow,
   HAND_OFF_PAUSE_MS,
@@ -40,14 +41,7 @@ export interface LoginState {
 
 /** What the login screen opens above itself. */
 export interface LoginScreenRoutes {
-  twoFactor(args: {
-    usedFor: string;
-    medium: string;
-    unlockUser: boolean;
-    userId: string;
-    accountName: string;
-    onSuccess: () => void;
-  }): void;
+  twoFactor(args: AuthenticationArgs): void;
   captcha(args: { captchaKey: string; captchaSecret: string; captchaUrl: string }): void;
   changePassword(userName: string, message: string): void;
   forceUpgrade(): void;
@@ -130,22 +124,15 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
     }
     if (answer.error) {
       await HeadUpLoading.hide();
-      ErrorMessageBox.showMessage(plainMessage(answer.error.message ?? "") || translate("invalidAccount"));
+      ErrorMessageBox.showMessage(accountCheckError(answer));
       return;
     }
     const ids = answer.idsDetails;
     const isSso = ids?.isIdsEnabled === true;
     const podUrl = answer.region?.podApiUrl || registry;
-    settings().ssoLoginInfo = new HalvexSSOLoginInfo({
-      idsURL: ids?.idsAuthority ?? "",
-      idsManagerUrl: ids?.mIdsAuthority ?? "",
-      clientId: session().server.ssoAppId,
-      clientSecret: session().server.ssoSecret,
-      scopes: ["api", "offline_access"],
+    settings().ssoLoginInfo = signOnDescription(answer, {
       accountName: account,
       baseUrl: podUrl,
-      shouldDisplayBanner: false,
-      ManagerAuth: false,
       userName: session().userName ?? "",
       sso_browser_id: StorageManager.getUniqueDeviceIdentifier(),
     });
