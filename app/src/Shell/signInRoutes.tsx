@@ -12,6 +12,7 @@ import {
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
+import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -36,6 +37,7 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
     <AuthenticationScreen args={entry.args as AuthenticationArgs} close={() => closeEntry(entry)} />
   ),
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
+  "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
   "/updateBanner": () => <PlaceholderScreen route="/updateBanner" />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
