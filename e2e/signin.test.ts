@@ -98,8 +98,9 @@ describe("sign-in", () => {
       ),
     );
     // Selected once, the gate passes at once.
+    await gate.waitFor({ state: "detached" });
     await module.getByRole("button", { name: "Take payment" }).click();
-    expect(await module.getByRole("region", { name: "Select cash register" }).count()).toBe(0);
+    await expect.poll(() => module.getByRole("region", { name: "Select cash register" }).count()).toBe(0);
   });
 
   test("a wrong password shows the attempts left; an unknown account says why; the form stays", async () => {
