@@ -12,7 +12,7 @@ export default defineConfig({
     strictPort: true,
   },
   optimizeDeps: {
-    entries: ["app/index.html", "harness/host/index.html", "harness/kit/index.html"],
+    entries: ["app/index.html", "app/sso-callback.html", "harness/host/index.html", "harness/kit/index.html"],
     // The SQLite build finds its .wasm file next to itself: pre-bundling would move it away.
     exclude: ["@sqlite.org/sqlite-wasm"],
   },
@@ -21,6 +21,6 @@ export default defineConfig({
   build: {
     outDir: "dist/app",
     emptyOutDir: true,
-    rollupOptions: { input: "app/index.html" },
+    rollupOptions: { input: ["app/index.html", "app/sso-callback.html"] },
   },
 });

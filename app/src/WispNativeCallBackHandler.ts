@@ -38,6 +38,24 @@ export const WispNativeCallBackHandler = {
   dismissToPreviousTab: () => tell("dismissToPreviousTab", undefined),
   ssoManualCloseScreen: () => tell("sso_screen_manual_close", undefined),
   dismissNativeUpsellCall: () => tell("dismissUpsell", { reloadAppt: true }),
+  loginResponse: (map: Record<string, unknown>) => tell("login_response", map),
+  ssoLoginSuccess: (map: Record<string, unknown>) => tell("sso_login", map),
+  userSessionAvailable: (map: Record<string, unknown>) => tell("user_session_available", map),
+  loadingV2Appointments: (isLoadingV2Appointments: boolean) =>
+    tell("loadingV2Appointments", { isLoadingV2Appointments }),
+  updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
+    tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
+
+  /** Whether the host's own settings are loaded (it answers 1); a failed call counts as loaded. */
+  async isV1SettingsLoaded(isCenterChange: boolean): Promise<boolean> {
+    try {
+      return (
+        (await callHost(bridgeChannel, "is_v1_settings_loaded", { is_center_change: isCenterChange })) === 1
+      );
+    } catch {
+      return true;
+    }
+  },
 
   /** Hands the new center's token to the host; its yes or no, and true when the call fails. */
   async updateCenterChange(

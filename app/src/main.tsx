@@ -7,6 +7,7 @@ import { connectToHost } from "./hostBridge";
 import { installBook } from "./screens/BryntumScreens/installBook";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
+import { installSignOn } from "./session/signOnSetup";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 
@@ -15,6 +16,7 @@ connectToHost(window);
 installBook();
 installHostCallHandler();
 installRouteLaunch();
+installSignOn(window.location.origin);
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 

@@ -1,4 +1,5 @@
 import { AppSettings } from "./AppSettings";
+import { resetUrlLauncherForTests } from "./session/signOnSetup";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
@@ -24,16 +25,11 @@ import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRM
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
   AppSettings.dropInstance();
+  resetUrlLauncherForTests();
   sessionLink.reset();
   neighbourLink.reset();
   OfflineAppSettings.resetForTests();
   LocalDatabase.reset();
-  LoginDataManager.resetForTests();
-  StorageManager.resetForTests();
-  PlatformInfo.resetForTests();
-  resetRunTimeConfiguration();
-  signOn.reset();
-  sessionLog.reset();
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
   ConnectivityManager.resetForTests();
@@ -43,6 +39,12 @@ export function resetForTests(): void {
   ConvoraSignalRManager.resetForTests();
   InvoiceSignalRHubManager.resetForTests();
   InvoiceSignalRMobileSupport.resetForTests();
+  LoginDataManager.resetForTests();
+  StorageManager.resetForTests();
+  PlatformInfo.resetForTests();
+  resetRunTimeConfiguration();
+  signOn.reset();
+  sessionLog.reset();
   BryntumManager.resetForTests();
   bookLinks.reset();
 }

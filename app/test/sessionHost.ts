@@ -136,6 +136,12 @@ export async function startWithFakeHost(
       get_is_tablet: record("get_is_tablet", 1),
       launch_appt_v1: record("launch_appt_v1", null),
       load_v2appts_fromv1: record("load_v2appts_fromv1", null),
+      login_response: record("login_response", null),
+      sso_login: record("sso_login", null),
+      user_session_available: record("user_session_available", 1),
+      is_v1_settings_loaded: record("is_v1_settings_loaded", 1),
+      loadingV2Appointments: record("loadingV2Appointments", null),
+      update_app_offline_mode: record("update_app_offline_mode", null),
     }),
   );
   port.setHandler(

@@ -51,18 +51,21 @@ export {
   preferencesChannel,
   secureStoreChannel,
 } from "./channels/storeChannels";
+export { resetForTests } from "./resetForTests";
+
+// --- biometric plug-in ---
+export { Localauthplugin } from "./localauthplugin/Localauthplugin";
+
+// --- URL launcher ---
+export { UrlLauncherPlugin, isWebAddress } from "./urllauncher/UrlLauncherPlugin";
+export type { UrlLaunchCallBack, UrlLaunchOptions } from "./urllauncher/UrlLauncherPlugin";
+
 export {
   invoiceHubCallbacks,
   invoiceHubChannel,
   keyboardChannel,
   signalRChannel,
 } from "./channels/hubChannels";
-export { resetForTests } from "./resetForTests";
-
-// --- biometric plug-in ---
-export { Localauthplugin } from "./localauthplugin/Localauthplugin";
-
-// --- hub channels and keyboard ---
 export type { HubLink } from "./signalr/HubLink";
 export { installedLink } from "./signalr/HubLink";
 export type { HubMap, WSPSignalROptions } from "./signalr/WSPSignalR";
@@ -71,3 +74,6 @@ export type { InvoiceHubDelegate } from "./signalr/InvoiceHubSignalR";
 export { INVOICE_HUB_NAME, InvoiceHubSignalR } from "./signalr/InvoiceHubSignalR";
 export type { KeyboardStatus } from "./keyboardplugin/Keyboardplugin";
 export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";
+
+// --- sign-in ---
+export { urlLauncherChannel, ssoLoginStatusChannel } from "./channels/launcherChannels";

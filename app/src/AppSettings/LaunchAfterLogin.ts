@@ -30,7 +30,7 @@ export const launchAfterLogin = {
         client.send({
           method: "GET",
           baseUrl,
-          path: "/api/ClientApi/GetAppSettings",
+          path: "api/ClientApi/GetAppSettings",
           query,
           headers: {
             "Cache-Control": "no-cache",

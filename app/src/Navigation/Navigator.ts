@@ -51,6 +51,14 @@ export class Navigator extends Store<readonly RouteEntry[]> {
     return new Promise((resolve) => this.results.set(entry.id, resolve as (value: unknown) => void));
   }
 
+  /** Puts a route in place of the top one, which completes without a result. */
+  replace(name: string, args?: unknown): void {
+    const top = this.routes.at(-1);
+    const entry = { id: nextId++, name, args };
+    this.change([...this.routes.slice(0, -1), entry], "replace");
+    if (top) this.settle(top.id, undefined);
+  }
+
   pop(result?: unknown): void {
     if (this.routes.length <= 1) return;
     const top = this.routes.at(-1)!;

@@ -3,10 +3,12 @@ import type { ReactNode } from "react";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
 import type { RouteEntry } from "../Navigation/Navigator";
+import { signInRoutes } from "./signInRoutes";
 
 const routes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/home": () => <HomeScreen />,
   "/main": () => <MainScreen />,
+  ...signInRoutes,
 };
 
 export const HalvexRouter = {

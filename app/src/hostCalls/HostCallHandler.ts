@@ -1,5 +1,6 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
+import { launchRoute } from "../Shell/AppRoot";
 import { CashRegister } from "@halvex/models_repository_component";
 import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
@@ -139,6 +140,11 @@ const answers = answerChannel(bridgeChannel, "module", {
   navigate_to_home: () => {
     showHome();
     acknowledge("navigate_to_home");
+  },
+  launchv2loginscreen: () => {
+    const navigator = session().currentContext;
+    if (navigator) launchRoute(navigator, "/login");
+    acknowledge("launchv2loginscreen");
   },
   isSwitchingVersions: async (a) => {
     await storage().setIsSwitchingVersion(a?.is_switching_version ?? false);

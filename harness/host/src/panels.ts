@@ -78,6 +78,7 @@ function sessionPanel(session: HostSession): HTMLElement {
       ),
       button("Show /main", () => session.showRoute("/main")),
       button("Navigate home", () => session.navigateHome()),
+      button("Open login", () => session.openLogin()),
     ),
     el(
       "div",

@@ -10,6 +10,8 @@ export interface PlatformContext {
   baseUrl: string;
   /** The module's own origin (the first allowed page origin), where its stand-in platform pages are served. */
   moduleOrigin: string;
+  /** The identity server's address (its issuer), started beside the sandbox. */
+  identityUrl: string;
   /** Per-instance state of a route module, created on first use and dropped by a reset. */
   store<T>(key: string, create: () => T): T;
 }

@@ -6,6 +6,7 @@ import { loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
 import { attachHubRelay, hubRelay } from "./hubRelay";
 import { Router, type PlatformReply, type PlatformRequest } from "./http";
+import { startIdentityServer } from "./identity/IdentityServer";
 import { allRoutes } from "./routes/index";
 
 export interface PlatformOptions {
@@ -21,6 +22,8 @@ export interface PlatformOptions {
   allowedOrigins?: readonly string[];
   /** The largest request body accepted, in bytes; larger ones are answered 413. */
   maxBodyBytes?: number;
+  /** The identity server's port (0 or absent picks a free one). */
+  identityPort?: number;
 }
 
 export const DEFAULT_MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -48,6 +51,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     faults,
     baseUrl: "",
     moduleOrigin: options.allowedOrigins?.[0] ?? "",
+    identityUrl: "",
     store<T>(key: string, create: () => T): T {
       if (!states.has(key)) states.set(key, create());
       return states.get(key) as T;
@@ -127,6 +131,12 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const port = (server.address() as AddressInfo).port;
   context.baseUrl = `http://127.0.0.1:${port}`;
   access.origins = new Set([...access.origins, context.baseUrl]);
+  const identity = await startIdentityServer(context, {
+    port: options.identityPort,
+    moduleOrigins: options.allowedOrigins ?? [],
+    log: options.log,
+  });
+  context.identityUrl = identity.url;
 
   return {
     url: context.baseUrl,
@@ -140,11 +150,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       context.data = structuredClone(seed);
     },
     close: () =>
-      new Promise<void>((resolve) => {
-        detachHubs();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      Promise.all([
+        identity.close(),
+        new Promise<void>((resolve) => {
+          detachHubs();
+          server.closeAllConnections();
+          server.close(() => resolve());
+        }),
+      ]).then(() => undefined),
   };
 }
 

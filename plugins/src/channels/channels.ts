@@ -35,6 +35,13 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   get_is_tablet: ask,
   launch_appt_v1: tell(none),
   load_v2appts_fromv1: tell(listOf(anything)),
+  // sign-in
+  login_response: tell(jsonMap),
+  sso_login: tell(jsonMap),
+  user_session_available: tell(jsonMap),
+  is_v1_settings_loaded: { args: fields({ is_center_change: bool }), result: anything, answeredBy: "host" },
+  loadingV2Appointments: tell(fields({ isLoadingV2Appointments: bool })),
+  update_app_offline_mode: tell(fields({ is_enabled: bool, should_reset_content: bool })),
 
   // --- the host's calls to the module: the session ---
   login_info: hostCall({
@@ -81,6 +88,7 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   center_change: hostCall({ centerId: maybeText }),
   resetCacheData: noArgs,
   navigate_to_home: noArgs,
+  launchv2loginscreen: noArgs,
 
   // --- the host's calls to the module: switches ---
   isSwitchingVersions: hostCall({ is_switching_version: optional(bool) }),

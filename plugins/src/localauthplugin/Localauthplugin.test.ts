@@ -23,9 +23,16 @@ describe("Localauthplugin", () => {
 
   test("refuses at once on other systems without calling the host", async () => {
     const invoke = vi.fn();
-    const failure = new Localauthplugin(() => false, invoke).authenticateWithBiometrics("Confirm");
+    const failure = new Localauthplugin(
+      () => false,
+      invoke,
+      () => "linux",
+    ).authenticateWithBiometrics("Confirm");
     await expect(failure).rejects.toBeInstanceOf(PlatformException);
-    await expect(failure).rejects.toMatchObject({ code: "OtherOperatingSystem" });
+    await expect(failure).rejects.toMatchObject({
+      code: "OtherOperatingSystem",
+      details: "Your operating system is linux",
+    });
     expect(invoke).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,8 @@ export class Localauthplugin {
     /** True when the host runs on Android or iOS; elsewhere there is no biometric prompt. */
     private readonly isMobileHost: () => boolean,
     private readonly invoke: RawInvoke = invokeInstalled,
+    /** The name of the system the module runs on, as the host reports it ("web" without a host). */
+    private readonly operatingSystem: () => string = () => "web",
   ) {}
 
   /**
@@ -24,6 +26,7 @@ export class Localauthplugin {
         new PlatformException(
           "OtherOperatingSystem",
           "Local authentication does not support non-Android/iOS operating systems.",
+          `Your operating system is ${this.operatingSystem()}`,
         ),
       );
     }

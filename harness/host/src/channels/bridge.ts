@@ -26,5 +26,11 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     get_is_tablet: answering(context, name, "get_is_tablet", () => 1),
     launch_appt_v1: ok("launch_appt_v1"),
     load_v2appts_fromv1: ok("load_v2appts_fromv1"),
+    login_response: ok("login_response"),
+    sso_login: ok("sso_login"),
+    user_session_available: answering(context, name, "user_session_available", () => 1),
+    is_v1_settings_loaded: answering(context, name, "is_v1_settings_loaded", () => 1),
+    loadingV2Appointments: ok("loadingV2Appointments"),
+    update_app_offline_mode: ok("update_app_offline_mode"),
   };
 });

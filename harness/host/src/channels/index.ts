@@ -1,6 +1,7 @@
 import type { HostChannelModule } from "./HostChannelModule";
 import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
+import { ssoLoginStatusChannelModule, urlLauncherChannelModule } from "./urlLauncher";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { signalRHostChannel } from "./signalr";
@@ -14,4 +15,6 @@ export const channelModules: HostChannelModule[] = [
   platformChannelModule,
   signalRHostChannel,
   invoiceHubHostChannel,
+  urlLauncherChannelModule,
+  ssoLoginStatusChannelModule,
 ];

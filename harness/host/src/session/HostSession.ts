@@ -81,15 +81,9 @@ export class HostSession {
   }: HandOverOptions = {}): Promise<void> {
     const c = await this.signIn(userName);
     const login = auth.logins.find((l) => l.userName === userName)!;
-    await this.call("login_info", {
-      app_id: sandboxIdentity.appId,
-      app_secret: sandboxIdentity.appSecret,
-      app_version: "9.4.0",
-      app_build_number: "412",
-      app_mode: "DEV",
+    await this.sendLoginInfo({
       is_from_native: "1",
       user_defaults_appt_v2_enabled: "1",
-      is_auto_logout: false,
       ...(newInstall ? { is_new_install: "1" } : {}),
     });
     await this.call("InitialPOS", {
@@ -118,6 +112,24 @@ export class HostSession {
   resetCacheData = () => this.call("resetCacheData");
   logout = (shouldDeregister = true) => this.call("logout_user", { should_deregister: shouldDeregister });
   navigateHome = () => this.call("navigate_to_home");
+  /** The app's own start of the module's login: its identity in "login_info", then the login screen. */
+  openLogin = async () => {
+    await this.sendLoginInfo({ is_from_native: "0" });
+    return this.call("launchv2loginscreen");
+  };
+
+  /** The app's identity and version, as the native app sends them before it shows the module. */
+  private sendLoginInfo(extra: Record<string, string>): Promise<unknown> {
+    return this.call("login_info", {
+      app_id: sandboxIdentity.appId,
+      app_secret: sandboxIdentity.appSecret,
+      app_version: "9.4.0",
+      app_build_number: "412",
+      app_mode: "DEV",
+      is_auto_logout: false,
+      ...extra,
+    });
+  }
   selectServer = (env: string, url = "") =>
     this.call("selected_server", { selected_env: env, server_url: url });
   updateSsoToken = () =>

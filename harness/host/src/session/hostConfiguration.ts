@@ -19,8 +19,8 @@ export const sandboxIdentity = { appId: auth.appId, appSecret: auth.appSecret };
 const identity = (name: string) => ({
   appId: name === "Test" ? auth.appId : `halvex-${name.toLowerCase()}-app`,
   appSecret: name === "Test" ? auth.appSecret : "",
-  ssoAppId: "",
-  ssoSecret: "",
+  ssoAppId: name === "Test" ? auth.ssoClientId : "",
+  ssoSecret: name === "Test" ? auth.ssoClientSecret : "",
 });
 
 const unreachable = (name: string) => ({

@@ -85,7 +85,6 @@ describe("password login", () => {
   });
 
   test.each([
-    ["a wrong password", { password: "nope" }, "The user name or password is incorrect."],
     ["a wrong digest", { digest: "wrong" }, DEFAULT_FAILURE_TEXT],
     ["a missing digest", { digest: "missing" }, "The login answer carries no client-token header."],
     ["another check word", { word: "different" }, DEFAULT_FAILURE_TEXT],
@@ -97,9 +96,28 @@ describe("password login", () => {
       setNetworkLayerVariables({ ...NetworkLayerVariables, responseCheckWord: () => change.word });
     if ("secret" in change)
       setNetworkLayerVariables({ ...NetworkLayerVariables, appSecret: () => change.secret });
-    const { answer, errors } = await signIn("maya", "password" in change ? change.password : "demo-maya");
+    const { answer, errors } = await signIn("maya", "demo-maya");
     expect(answer).toBeUndefined();
     expect(errors).toEqual([message]);
+  });
+
+  test("a wrong password answers the policy with the attempts left", async () => {
+    appSession();
+    await signIn("maya", "nope");
+    const { answer, errors } = await signIn("maya", "nope");
+    expect(errors).toEqual([]);
+    expect(answer?.credentials).toBeUndefined();
+    expect(answer?.loginPolicyEvaluation).toMatchObject({
+      policyaction: 0,
+      allowlogin: false,
+      policyactiondata: "3",
+    });
+  });
+
+  test("a plain success carries the evaluation that allows the login", async () => {
+    appSession();
+    const { answer } = await signIn();
+    expect(answer?.loginPolicyEvaluation).toMatchObject({ policyaction: 0, allowlogin: true });
   });
 
   test("a dropped connection reports the internet text and runs the connection check", async () => {
@@ -117,34 +135,75 @@ describe("password login", () => {
 });
 
 describe("login policies and one-time codes", () => {
+  const codeOf = (employeeId: string) =>
+    auth().codesSent.findLast((c) => String(c.employeeId) === employeeId)?.code;
+
   test.each([
-    ["two-factor on a new device", "priya", "246810", 6],
-    ["a locked user unlocked by code", "lucas", "135790", 3],
-  ])("%s: policy, resend, verify, then the login passes", async (_name, user, code, action) => {
+    ["two-factor", "priya", 2, false],
+    ["a new device", "nadia", 1, false],
+    ["a locked user unlocked by code", "lucas", 7, true],
+  ])(
+    "%s: credentials refused until the code is verified, then the login passes",
+    async (_name, user, action, unlock) => {
+      const { keep, session } = appSession();
+      const first = await signIn(user);
+      const policy = first.answer?.loginPolicyEvaluation;
+      expect(policy).toMatchObject({ allowlogin: false, policyaction: action });
+      expect(first.answer?.credentials?.accessToken).toMatch(/^at-/);
+      keep(first.answer);
+      expect((await api().getPolicies(session.authorization, {})).statusCode).toBe(401);
+
+      const onError = vi.fn();
+      const employeeId = policy?.userid ?? "";
+      const resent = await TokenManager.shared.resendVerificationRequest(
+        "2",
+        policy?.medium ?? "0",
+        employeeId,
+        "lumen",
+        onError,
+      );
+      expect(resent?.resendStatus).toBe(true);
+      expect(await TokenManager.shared.verifyOTP(unlock, employeeId, "000000", "lumen", onError)).toEqual({
+        verificationStatus: 3,
+        unlockStatus: false,
+      });
+      const verified = await TokenManager.shared.verifyOTP(
+        unlock,
+        employeeId,
+        codeOf(employeeId) ?? "",
+        "lumen",
+        onError,
+      );
+      expect(verified).toEqual({ verificationStatus: 0, unlockStatus: unlock });
+      expect(onError).not.toHaveBeenCalled();
+      if (!unlock) expect((await api().getPolicies(session.authorization, {})).statusCode).toBe(200);
+
+      const second = await signIn(user);
+      if (action !== 2)
+        expect(second.answer?.loginPolicyEvaluation).toMatchObject({ policyaction: 0, allowlogin: true });
+    },
+  );
+
+  test("an expired code answers status 2", async () => {
     appSession();
-    const first = await signIn(user);
-    expect(first.errors).toEqual([]);
-    const policy = first.answer?.loginPolicyEvaluation;
-    expect(policy).toMatchObject({ allowlogin: false, policyaction: action });
-    expect(first.answer?.credentials).toBeUndefined();
+    const policy = (await signIn("priya")).answer?.loginPolicyEvaluation;
+    auth().codesSent.at(-1)!.sentAt -= 3_600_000;
+    expect(
+      await TokenManager.shared.verifyOTP(false, policy?.userid ?? "", "246810", "lumen", vi.fn()),
+    ).toEqual({
+      verificationStatus: 2,
+      unlockStatus: false,
+    });
+  });
 
-    const onError = vi.fn();
-    const employeeId = policy?.userid ?? "";
-    const resent = await TokenManager.shared.resendVerificationRequest(
-      "2",
-      policy?.medium ?? "0",
-      employeeId,
-      "lumen",
-      onError,
-    );
-    expect(resent?.resendStatus).toBe(true);
-    expect(await TokenManager.shared.verifyOTP(true, employeeId, "000000", "lumen", onError)).toBeUndefined();
-    expect(onError.mock.calls).toEqual([["The code is not valid."]]);
-    const verified = await TokenManager.shared.verifyOTP(true, employeeId, code, "lumen", onError);
-    expect(verified).toEqual({ verificationStatus: 1, unlockStatus: true });
-
-    const second = await signIn(user);
-    expect(second.answer?.credentials?.accessToken).toMatch(/^at-/);
+  test.each([
+    ["locked", "liam", 6, "15"],
+    ["captcha", "carla", 5, ""],
+  ])("%s is refused without credentials", async (_name, user, action, data) => {
+    appSession();
+    const { answer } = await signIn(user);
+    expect(answer?.credentials).toBeUndefined();
+    expect(answer?.loginPolicyEvaluation).toMatchObject({ policyaction: action, policyactiondata: data });
   });
 });
 
@@ -155,7 +214,7 @@ test("the manager sign-in yields a token for one action", async () => {
   expect((await api().agreeTermsAndConditions(`bearer ${result.token}`)).statusCode).toBe(200);
   expect(await TokenManager.shared.tryLogin("ana", "wrong")).toEqual({
     isSuccess: false,
-    message: DEFAULT_FAILURE_TEXT,
+    message: "The user name or password is incorrect.",
   });
 });
 

@@ -13,7 +13,12 @@ export interface SandboxLogin {
   password: string;
   accountName: string;
   role?: string;
-  policy?: { policyaction: number; medium: string; message: string; code: string };
+  /** The login policy's action for this user (the platform's numbers), its code medium and code. */
+  policy?: { policyaction: number; medium: string; message: string; code: string; lockedMinutes?: number };
+  /** A plain success that reminds of the password's expiry, with the time left. */
+  expiryReminder?: string;
+  /** False until the employee accepts the terms. */
+  termsAccepted?: boolean;
 }
 
 export interface SandboxAuthSettings {
@@ -23,7 +28,14 @@ export interface SandboxAuthSettings {
   responseCheckWord: string;
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How long a one-time code stays valid. */
+  codeSeconds: number;
+  /** Wrong passwords allowed before the answer reports none left. */
+  failedAttemptsAllowed: number;
   logins: SandboxLogin[];
+  /** The identity server's client of the module's single sign-on. */
+  ssoClientId: string;
+  ssoClientSecret: string;
 }
 
 /** The sandbox's sign-in settings: fixtures/auth.json, with the identity values overridable from the environment. */
@@ -57,12 +69,15 @@ interface Session {
   centerId: number;
   expiresAt: number;
   refreshToken: string;
+  /** Issued with a one-time code still to check: protected routes refuse it until then. */
+  awaitingCode?: boolean;
 }
 
 interface Grant {
   employeeId: number;
   centerId: number;
   expiresAt: number;
+  awaitingCode?: boolean;
 }
 
 const defaultFaults = (): AuthFaults => ({
@@ -80,7 +95,14 @@ export class AuthState {
   readonly sessions = new Map<string, Session>();
   readonly refreshTokens = new Map<string, Grant>();
   readonly trustedDevices = new Set<string>();
-  readonly codesSent: { employeeId: number; medium: string }[] = [];
+  /** Every one-time code sent, the sandbox's log of them (tests and the simulator read it). */
+  readonly codesSent: { employeeId: number; medium: string; code: string; sentAt: number }[] = [];
+  readonly failedAttempts = new Map<number, number>();
+  readonly unlocked = new Set<number>();
+  readonly termsAccepted = new Set<number>();
+  /** Logins refused for a captcha; a passed site verification lifts them. */
+  readonly captchaPending = new Set<number>();
+  readonly captchaPassed = new Set<number>();
   readonly counts = { passwordGrants: 0, refreshGrants: 0, refusedTokens: 0, centerTokens: 0 };
 
   setFaults(faults: Partial<AuthFaults>): void {
@@ -101,6 +123,20 @@ export class AuthState {
 
   login(employeeId: number): SandboxLogin | undefined {
     return this.settings.logins.find((l) => l.employeeId === employeeId);
+  }
+
+  /** Sends the login's code (the sandbox's codes are fixed per login) and logs it. */
+  sendCode(login: SandboxLogin, medium: string): void {
+    this.codesSent.push({
+      employeeId: login.employeeId,
+      medium,
+      code: login.policy?.code ?? "",
+      sentAt: Date.now(),
+    });
+  }
+
+  lastCode(employeeId: number) {
+    return this.codesSent.findLast((entry) => entry.employeeId === employeeId);
   }
 
   issue(employeeId: number, centerId: number, refreshToken?: string): Session {
@@ -139,7 +175,7 @@ export function requireSession(request: PlatformRequest, context: PlatformContex
   const header = request.headers.authorization ?? "";
   const token = /^bearer\s+(.+)$/i.exec(header)?.[1] ?? "";
   const session = state.sessions.get(token);
-  if (state.take("unauthorized") || !session || session.expiresAt <= Date.now()) {
+  if (state.take("unauthorized") || !session || session.expiresAt <= Date.now() || session.awaitingCode) {
     state.counts.refusedTokens++;
     return { status: 401, text: "Authorization has been denied for this request." };
   }
@@ -187,7 +223,7 @@ function credentials(context: PlatformContext, session: Session) {
       zone_id: "us-east",
       can_access_signalr: true,
       can_renew: true,
-      tandc_accepted: true,
+      tandc_accepted: login?.termsAccepted !== false || state.termsAccepted.has(session.employeeId),
       privacy_accepted: true,
     },
   };
@@ -195,6 +231,54 @@ function credentials(context: PlatformContext, session: Session) {
 
 type Body = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+const evaluation = (login: SandboxLogin | undefined, values: Record<string, unknown>) => ({
+  allowlogin: false,
+  policyaction: 0,
+  policyactiondata: "",
+  medium: login?.policy?.medium ?? "0",
+  passwordexpiryreminder: false,
+  passwordexpiresin: null,
+  userid: login ? String(login.employeeId) : "",
+  ...values,
+});
+
+/** The login policy's answer for a known login with the right password, or none for a plain success. */
+function policyAnswer(state: AuthState, login: SandboxLogin, device: string) {
+  const policy = login.policy;
+  if (!policy) return undefined;
+  const refused = (data: string) => ({
+    error: apiError(4010, policy.message),
+    login_policy_evaluation: evaluation(login, { policyaction: policy.policyaction, policyactiondata: data }),
+  });
+  const withCredentials = (awaitingCode: boolean) => ({
+    awaitingCode,
+    login_policy_evaluation: evaluation(login, { policyaction: policy.policyaction, allowlogin: false }),
+  });
+  switch (policy.policyaction) {
+    case 1:
+      if (state.trustedDevices.has(device)) return undefined;
+      state.sendCode(login, policy.medium);
+      return withCredentials(true);
+    case 2:
+      state.sendCode(login, policy.medium);
+      return withCredentials(true);
+    case 3:
+    case 4:
+      return withCredentials(false);
+    case 5:
+      if (state.captchaPassed.delete(login.employeeId)) return undefined;
+      state.captchaPending.add(login.employeeId);
+      return refused("");
+    case 6:
+      return refused(String(policy.lockedMinutes ?? 0));
+    case 7:
+      if (state.unlocked.has(login.employeeId)) return undefined;
+      return { ...refused("0"), ...withCredentials(true) };
+    default:
+      return undefined;
+  }
+}
 
 function passwordGrant(body: Body, context: PlatformContext): PlatformReply {
   const state = authState(context);
@@ -209,25 +293,27 @@ function passwordGrant(body: Body, context: PlatformContext): PlatformReply {
       l.accountName.toLowerCase() === text(body.account_name).toLowerCase(),
   );
   if (!login || login.password !== body.password) {
-    return json(apiError(4002, "The user name or password is incorrect."), 400);
-  }
-  const device = `${login.employeeId}:${text(body.device_id)}`;
-  if (login.policy && !state.trustedDevices.has(device)) {
+    let left = 0;
+    if (login) {
+      const failed = (state.failedAttempts.get(login.employeeId) ?? 0) + 1;
+      state.failedAttempts.set(login.employeeId, failed);
+      left = Math.max(0, settings.failedAttemptsAllowed - failed);
+    }
     return json({
-      error: apiError(4010, login.policy.message),
-      login_policy_evaluation: {
-        allowlogin: false,
-        policyaction: login.policy.policyaction,
-        policyactiondata: "",
-        medium: login.policy.medium,
-        passwordexpiryreminder: false,
-        passwordexpiresin: null,
-        userid: String(login.employeeId),
-      },
+      error: apiError(4002, "The user name or password is incorrect."),
+      login_policy_evaluation: evaluation(login, { policyactiondata: String(left) }),
     });
   }
+  state.failedAttempts.delete(login.employeeId);
+  const device = `${login.employeeId}:${text(body.device_id)}`;
+  const policy = policyAnswer(state, login, device);
+  if (policy && !("awaitingCode" in policy)) return json(policy);
   const centerId = Number(employeeRow(context, login.employeeId)?.CenterId ?? context.data.centers[0]?.Id);
   const session = state.issue(login.employeeId, centerId);
+  if (policy?.awaitingCode) {
+    session.awaitingCode = true;
+    state.refreshTokens.get(session.refreshToken)!.awaitingCode = true;
+  }
   const createdOn = iso(Date.now());
   const digest = sha512(
     `${text(body.user_name)}${text(body.password)}${text(body.request_id)}${settings.responseCheckWord}${createdOn}`,
@@ -235,7 +321,14 @@ function passwordGrant(body: Body, context: PlatformContext): PlatformReply {
   const headers: Record<string, string> = { "response-created-on": createdOn };
   if (state.faults.digest === "valid") headers["client-token"] = digest.toUpperCase();
   if (state.faults.digest === "wrong") headers["client-token"] = sha512(`${digest}tampered`);
-  return json({ credentials: credentials(context, session) }, 200, headers);
+  const { awaitingCode: _awaiting, ...answer } = policy ?? {
+    login_policy_evaluation: evaluation(login, {
+      allowlogin: true,
+      passwordexpiryreminder: login.expiryReminder !== undefined,
+      passwordexpiresin: login.expiryReminder ?? null,
+    }),
+  };
+  return json({ credentials: credentials(context, session), ...answer }, 200, headers);
 }
 
 function refreshGrant(body: Body, context: PlatformContext): PlatformReply {
@@ -244,7 +337,7 @@ function refreshGrant(body: Body, context: PlatformContext): PlatformReply {
   if (state.take("renewal500")) return json({ Message: "The token service failed (sandbox fault)." }, 500);
   const used = text(body.refresh_token);
   const grant = state.refreshTokens.get(used);
-  if (!grant || grant.expiresAt <= Date.now()) {
+  if (!grant || grant.expiresAt <= Date.now() || grant.awaitingCode) {
     return json({ error: apiError(4011, "The refresh token is not valid.") }, 401);
   }
   let refreshToken = used;
@@ -334,7 +427,14 @@ export const authRoutes: PlatformRoute[] = [
       }),
     ),
   },
-  { method: "POST", path: "v1/employees/tandc", handle: withSession(() => json({})) },
+  {
+    method: "POST",
+    path: "v1/employees/tandc",
+    handle: withSession((session, _request, context) => {
+      authState(context).termsAccepted.add(session.employeeId);
+      return json({ is_accepted: true });
+    }),
+  },
   {
     method: "POST",
     path: "v1/employees/:employeeId/resend_otp",
@@ -342,26 +442,34 @@ export const authRoutes: PlatformRoute[] = [
       const login = employeeLogin(request, context);
       if (!("employeeId" in login)) return login;
       const body = (request.json() ?? {}) as Body;
-      authState(context).codesSent.push({ employeeId: login.employeeId, medium: text(body.resend_medium) });
-      return json({ resend_status: login.policy !== undefined, error: null });
+      if (!login.policy?.code)
+        return json({ resend_status: false, error: apiError(4013, "No code to send.") });
+      authState(context).sendCode(login, text(body.resend_medium));
+      return json({ resend_status: true });
     },
   },
   {
+    // Status 0: the code is right; 2: it has expired; 3: it is wrong. The answer carries no "error".
     method: "POST",
     path: "v1/employees/:employeeId/verify_otp",
     handle: (request, context) => {
+      const state = authState(context);
       const login = employeeLogin(request, context);
       if (!("employeeId" in login)) return login;
       const body = (request.json() ?? {}) as Body;
-      if (!login.policy || body.verification_code !== login.policy.code) {
-        return json({
-          verification_status: 2,
-          unlock_status: false,
-          error: apiError(4012, "The code is not valid."),
-        });
+      const sent = state.lastCode(login.employeeId);
+      if (!sent || body.verification_code !== sent.code)
+        return json({ verification_status: 3, unlock_status: false });
+      if (Date.now() - sent.sentAt > state.settings.codeSeconds * 1000) {
+        return json({ verification_status: 2, unlock_status: false });
       }
-      authState(context).trustedDevices.add(`${login.employeeId}:${text(body.reference_id)}`);
-      return json({ verification_status: 1, unlock_status: body.unlock_user === true, error: null });
+      state.trustedDevices.add(`${login.employeeId}:${text(body.reference_id)}`);
+      for (const held of [...state.sessions.values(), ...state.refreshTokens.values()]) {
+        if (held.employeeId === login.employeeId) held.awaitingCode = false;
+      }
+      const unlock = body.unlock_user === true;
+      if (unlock) state.unlocked.add(login.employeeId);
+      return json({ verification_status: 0, unlock_status: unlock });
     },
   },
   {
@@ -374,13 +482,17 @@ export const authRoutes: PlatformRoute[] = [
       };
       state.setFaults(faults);
       if (expireTokens) state.expireTokens();
-      return json({ faults: state.faults, counts: state.counts });
+      return json({ faults: state.faults, counts: state.counts, codesSent: state.codesSent });
     },
   },
   {
     method: "GET",
     path: "__sandbox/auth",
     handle: (_request, context) =>
-      json({ faults: authState(context).faults, counts: authState(context).counts }),
+      json({
+        faults: authState(context).faults,
+        counts: authState(context).counts,
+        codesSent: authState(context).codesSent,
+      }),
   },
 ];

@@ -6,6 +6,7 @@ import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
 import { sharedScreensRoutes } from "./sharedScreens";
 import { shellRoutes } from "./shell";
+import { signInRoutes } from "./signin";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
 export const allRoutes: PlatformRoute[] = [
@@ -16,4 +17,5 @@ export const allRoutes: PlatformRoute[] = [
   ...shellRoutes,
   ...sharedScreensRoutes,
   ...bookRoutes,
+  ...signInRoutes,
 ];

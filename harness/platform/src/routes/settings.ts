@@ -4,6 +4,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { appCompatibility, assignedRegister } from "./signin";
 
 /**
  * Per-path switches of the settings routes: each applies to requests whose path starts with its
@@ -196,9 +197,10 @@ export const settingsRoutes: PlatformRoute[] = [
     );
     return { Therapists: therapists.map(employeeJson), Total: therapists.length };
   }),
-  route("GET", "api/Employees/GetCurrentCashRegister", (r, c) => {
-    const first = center(c, param(r, "CenterId")).registers[0];
-    return first ? { CashRegisterId: first.Id, Name: first.Name } : { CashRegisterId: null };
+  route("GET", "api/Employees/GetCurrentCashRegister", (r, c, session) => {
+    const id = assignedRegister(c, Number(session.employeeId));
+    const held = center(c, param(r, "CenterId")).registers.find((x) => x.Id === id);
+    return held ? { CashRegisterId: held.Id, Name: held.Name } : { CashRegisterId: null };
   }),
   route("GET", "api/Employees/:employeeId", (r, c) => ({
     Employee: employeeOf(c, Number(r.params.employeeId)) ?? null,
@@ -246,18 +248,13 @@ export const settingsRoutes: PlatformRoute[] = [
     return { open_time: `${m}/${d}/${y} 9:00:00 AM`, close_time: `${m}/${d}/${y} 7:00:00 PM` };
   }),
   route("GET", "api/Centers", (_r, c) => ({
-    Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name })),
+    Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
   route("GET", "api/Collections/RegisterClosure", () => ({
     ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
   })),
   // the compatibility check answers without a session
-  route(
-    "GET",
-    "api/ClientApi/GetAppSettings",
-    () => ({ AppForceUpdate: false, VyrEventTrackerEndpoint: null }),
-    true,
-  ),
+  route("GET", "api/ClientApi/GetAppSettings", (_r, c) => appCompatibility(c), true),
   // the metrics service, on its own base
   route(
     "POST",

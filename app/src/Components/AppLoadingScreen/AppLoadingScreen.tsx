@@ -1,0 +1,50 @@
+// The fading logo; with `loadSettings` it also decides whether the stored session resumes.
+import { Clock, kitText } from "@halvex/models_repository_component";
+import { useEffect } from "react";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import { showEmployeeTerms } from "../../screens/EmployeeTncScreen/EmployeeTncScreen";
+import { decideStartUp, handOverPasswordSession, settingsReady, type Decision } from "./AppLoadingDecision";
+import styles from "./AppLoadingScreen.module.css";
+
+const LAUNCH_DELAY_MS = 5;
+const TERMS_DELAY_MS = 400;
+
+// One decision per shown screen, also under StrictMode's double mount.
+const running = new WeakMap<object, Promise<void>>();
+
+async function resume(key: object): Promise<void> {
+  const settings = AppSettings.getSharedInstance();
+  const context = LoginDataManager.shared.currentContext ?? {};
+  const decision: Decision = await decideStartUp(context);
+  const ready = decision.resumed && (await settingsReady());
+  if (ready) {
+    await Clock.delay(LAUNCH_DELAY_MS);
+    await settings.fetchAndLaunchScreen(context);
+    return;
+  }
+  if (decision.termsAccepted || !decision.kept) return;
+  const kept = decision.kept;
+  await Clock.delay(TERMS_DELAY_MS);
+  await showEmployeeTerms(async () => {
+    running.delete(key);
+    if (kept.kind === "sso") await LoginDataManager.shared.processSSOLoggedInResponse(kept.data);
+    else await handOverPasswordSession(kept.response);
+    await settings.fetchAndLaunchScreen(context);
+  });
+}
+
+export function AppLoadingScreen({ loadSettings, routeKey }: { loadSettings: boolean; routeKey: object }) {
+  useEffect(() => {
+    if (!loadSettings || running.has(routeKey)) return;
+    running.set(routeKey, resume(routeKey));
+  }, [loadSettings, routeKey]);
+  return (
+    <section className={styles.screen} aria-busy="true" aria-label={translate("loading")}>
+      <div className={styles.logo} role="img" aria-label={kitText("halvexTitle")}>
+        {kitText("halvexTitle")}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,43 @@
+// The sign-in routes of the shell and what the login screen opens above itself.
+import { AlertBox } from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
+import { AppSettings } from "../AppSettings";
+import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
+import { LoginDataManager } from "../LoginDataManager";
+import type { RouteEntry } from "../Navigation/Navigator";
+import {
+  AuthenticationScreen,
+  type AuthenticationArgs,
+} from "../screens/AuthenticationScreen/AuthenticationScreen";
+import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
+import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
+import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
+import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
+
+const navigator = () => LoginDataManager.shared.currentContext;
+
+/** Closes a route by its own entry: a later screen above it stays. */
+function closeEntry(entry: RouteEntry): void {
+  const nav = navigator();
+  if (nav?.top?.id === entry.id) nav.pop();
+}
+
+export const loginScreenRoutes: LoginScreenRoutes = {
+  twoFactor: (args) => void navigator()?.push("/authentication", args),
+  captcha: (args) => void navigator()?.push("/captcha", args),
+  // The employee change-password screen belongs to the employee screens; until it lands the
+  // reason is shown and the employee signs in again afterwards.
+  changePassword: (_userName, message) => void AlertBox.showAlert(message, () => undefined),
+  forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
+};
+
+export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
+  "/login": () => <LoginScreen routes={loginScreenRoutes} />,
+  "/authentication": (entry) => (
+    <AuthenticationScreen args={entry.args as AuthenticationArgs} close={() => closeEntry(entry)} />
+  ),
+  "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
+  "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
+  "/updateBanner": () => <PlaceholderScreen route="/updateBanner" />,
+  "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
+};

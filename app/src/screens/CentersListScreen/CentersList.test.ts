@@ -1,0 +1,72 @@
+import { OrganizationCenterDetails } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import "../../resetForTests";
+import "../../session/SessionOperations";
+import { filterCenters, updateCenterToken } from "./CentersList";
+
+const centers = [
+  { Id: "1", Name: "Lumen Downtown", Address: "Riverside Road" },
+  { Id: "2", Name: "Lumen Riverside", Address: "Main Street" },
+].map((c) => OrganizationCenterDetails.fromMap(c));
+const names = (list: readonly OrganizationCenterDetails[]) => list.map((c) => c.name);
+
+describe("the centers search", () => {
+  test.each([
+    ["", ["Lumen Downtown", "Lumen Riverside"]],
+    ["ri", ["Lumen Downtown", "Lumen Riverside"]],
+    ["RIV", ["Lumen Riverside"]],
+    ["street", []],
+  ])("%j shows %j", (query, expected) => {
+    expect(names(filterCenters(centers, query, centers))).toEqual(expected);
+  });
+});
+
+const API = "https://api.test";
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = `${API}/`;
+  AppSettings.getSharedInstance().authorization = "bearer old";
+  LoginDataManager.shared.centerId = "1";
+  LoginDataManager.shared.accessToken = "old";
+});
+
+describe("the center switch", () => {
+  test.each([
+    ["an error answer", { error: { message: "No." } }],
+    ["an answer without a token", { credentials: { user: { center_id: "2" } } }],
+  ])("%s changes nothing", async (_name, answer) => {
+    server.use(http.put(`${API}/v1/tokens`, () => HttpResponse.json(answer)));
+    expect(await updateCenterToken(centers[1]!)).toBe(false);
+    expect(LoginDataManager.shared.centerId).toBe("1");
+    expect(AppSettings.getSharedInstance().authorization).toBe("bearer old");
+  });
+
+  test("an answer with a token moves the session and keeps the new refresh token, authorization rebuilt after the reset", async () => {
+    server.use(
+      http.put(`${API}/v1/tokens`, () =>
+        HttpResponse.json({
+          credentials: {
+            access_token: "new",
+            refresh_token: "rt-2",
+            user: { center_id: "2", center_name: "Lumen Riverside" },
+          },
+        }),
+      ),
+    );
+    expect(await updateCenterToken(centers[1]!)).toBe(true);
+    expect(LoginDataManager.shared).toMatchObject({
+      centerId: "2",
+      accessToken: "new",
+      currentCenterRefreshToken: "rt-2",
+    });
+    expect(AppSettings.getSharedInstance().authorization).toMatch(/ new$/);
+  });
+});

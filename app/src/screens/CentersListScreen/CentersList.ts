@@ -1,0 +1,54 @@
+// The organization's centers for the center switch: the search rule and the switch itself.
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, LoginTokenResponse } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { request } from "../../AppSettings/settingsRequest";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import type { OrganizationCenterDetails } from "@halvex/models_repository_component";
+import { RefreshTokenRequest } from "../../Models/RefreshTokenRequest";
+
+/** The centers a search shows: more than two characters filter by name, ignoring case. */
+export function filterCenters(
+  centers: readonly OrganizationCenterDetails[],
+  query: string,
+  shown: readonly OrganizationCenterDetails[],
+): readonly OrganizationCenterDetails[] {
+  if (query === "") return centers;
+  if (query.length <= 2) return shown;
+  const q = query.toLowerCase();
+  return centers.filter((c) => (c.name ?? "").toLowerCase().includes(q));
+}
+
+export function loadCenters(): Promise<readonly OrganizationCenterDetails[]> {
+  return new Promise((resolve) => {
+    void AppSettings.getSharedInstance().getCenters((answer) => resolve(answer?.centers ?? []));
+  });
+}
+
+const LoginAnswer = { fromMap: (map: unknown) => LoginTokenResponse.fromJson(map) };
+
+/**
+ * Asks for a token of the chosen center and switches to it: the session takes the answer as a
+ * center change does, after the center-bound state was reset. An answer with an error or
+ * without a token changes nothing. True when the switch happened.
+ */
+export async function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
+  const body = new RefreshTokenRequest({ centerId: center.id ?? "" }).toMap();
+  const outcome = await request(
+    () =>
+      ChopperNetworkManager.getInstance().getRefreshToken(
+        AppSettings.getSharedInstance().authorization,
+        body,
+      ),
+    LoginAnswer,
+  );
+  if (!outcome.ok || outcome.value.error || !outcome.value.credentials?.accessToken) {
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return false;
+  }
+  const session = LoginDataManager.shared;
+  session.centerChanged(session.currentContext, outcome.value);
+  session.processCenterChangeResponse(outcome.value);
+  return true;
+}

@@ -1,0 +1,98 @@
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import "../../resetForTests";
+import "../../session/SessionOperations";
+import { LoginScreen } from "./LoginScreen";
+import type { LoginScreenRoutes } from "./LoginScreenManager";
+
+const REGISTRY = "https://registry.test/";
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+beforeEach(() => {
+  LoginDataManager.shared.server.url = REGISTRY;
+  server.use(
+    http.get(`${REGISTRY}api/ClientApi/GetAppSettings`, () => HttpResponse.json({ AppForceUpdate: false })),
+  );
+});
+
+const routes = (): LoginScreenRoutes => ({
+  twoFactor: vi.fn(),
+  captcha: vi.fn(),
+  changePassword: vi.fn(),
+  forceUpgrade: vi.fn(),
+});
+
+function show() {
+  render(
+    <>
+      <LoginScreen routes={routes()} />
+      <KitOverlayHost />
+    </>,
+  );
+  return {
+    account: screen.getByLabelText("Account name"),
+    button: () => screen.getByRole("button", { name: /Proceed|Login/ }),
+  };
+}
+
+const accountCheck = (answer: () => Response) =>
+  server.use(http.get(`${REGISTRY}v1/tokens/accounts/:account`, answer));
+
+describe("the login screen", () => {
+  test("the account step needs an account; a password account reveals the credentials, which all must be filled", async () => {
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const { account, button } = show();
+    expect(button()).toBeDisabled();
+    await userEvent.type(account, "lumen");
+    expect(button()).toBeEnabled();
+    await userEvent.click(button());
+    const password = await screen.findByLabelText("Password", { exact: true });
+    expect(screen.getByRole("button", { name: "Login" })).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("User name"), "maya");
+    await userEvent.type(password, " ");
+    expect(screen.getByRole("button", { name: "Login" })).toBeEnabled();
+    await userEvent.clear(account);
+    expect(screen.getByRole("button", { name: "Login" })).toBeDisabled();
+    expect(AppSettings.getSharedInstance().ssoLoginInfo).toMatchObject({
+      accountName: "lumen",
+      baseUrl: REGISTRY,
+    });
+  });
+
+  test.each([
+    [
+      "an unknown account",
+      () => HttpResponse.json({ error: { message: "This account does not exist." } }),
+      "This account does not exist.",
+    ],
+    ["an error without a message", () => HttpResponse.json({ error: { code: 1 } }), "Invalid Account"],
+    [
+      "an HTML error page",
+      () =>
+        new HttpResponse("<html><head><title>x</title></head><body><h1>502 Bad Gateway</h1></body></html>", {
+          status: 502,
+          headers: { "content-type": "text/html" },
+        }),
+      "502 Bad Gateway",
+    ],
+  ])("%s says why and stays in the account step", async (_name, answer, shown) => {
+    accountCheck(answer);
+    const { account, button } = show();
+    await userEvent.type(account, "nobody");
+    await userEvent.click(button());
+    await waitFor(() => expect(screen.getByText(shown)).toBeInTheDocument());
+    expect(screen.queryByLabelText("User name")).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+});

@@ -1,0 +1,119 @@
+// The module's own sign-in: the account step, then user name and password (or single sign-on).
+import { NotificationCenter, useManager } from "@halvex/models_repository_component";
+import { useEffect, useMemo, type FormEvent } from "react";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import { LoginScreenManager, type LoginScreenRoutes } from "./LoginScreenManager";
+import styles from "./LoginScreen.module.css";
+
+export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
+  const manager = useMemo(() => new LoginScreenManager(routes), [routes]);
+  const state = useManager(manager);
+  const session = LoginDataManager.shared;
+
+  useEffect(() => {
+    const center = NotificationCenter.instance;
+    center.subscribe("KEYBOARD_SHOW", manager, () => manager.setKeyboardVisible(true));
+    center.subscribe("KEYBOARD_HIDE", manager, () => manager.setKeyboardVisible(false));
+    return () => center.unsubscribe(manager);
+  }, [manager]);
+
+  if (state.showLoadingView) {
+    return <section className={styles.loading} aria-busy="true" aria-label={translate("loading")} />;
+  }
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void manager.loginButtonTapped();
+  };
+  const version = `${session.appVersion} (${session.appBuildNumber})`;
+  const compatibility = AppSettings.getSharedInstance().appCompatibilitySettings;
+
+  return (
+    <section className={styles.screen} aria-label={translate("loginTitle")}>
+      <form className={styles.form} onSubmit={submit} noValidate>
+        <h1 className={styles.title}>{translate("Login.WelcomeTo.title", ["Halvex"])}</h1>
+        {AppSettings.getSharedInstance().isAutoLogout && (
+          <p className={styles.banner} role="status">
+            {translate("inactivityLogOutMsg")}
+          </p>
+        )}
+        {state.showUnlockSuccess && (
+          <p className={styles.banner} role="status">
+            {translate("unlockSuccessMsg")}
+          </p>
+        )}
+        {state.showError && (
+          <div className={styles.error} role="alert">
+            <span>{state.errorMessage}</span>
+            {state.showUnlockLink && (
+              <button type="button" className={styles.link} onClick={() => void manager.unlockAccount()}>
+                {translate("unlockAccount")}
+              </button>
+            )}
+          </div>
+        )}
+        <label className={styles.field}>
+          <span>{translate("Login.AccountName.title")}</span>
+          <span className={styles.account}>
+            <input
+              value={state.account}
+              autoCapitalize="none"
+              autoCorrect="off"
+              onChange={(e) => manager.setAccount(e.target.value)}
+            />
+            <span className={styles.suffix}>{session.server.suffix}</span>
+          </span>
+        </label>
+        {state.showCredentialFields && (
+          <>
+            <label className={styles.field}>
+              <span>{translate("userNameTitle")}</span>
+              <input
+                value={state.userName}
+                autoCapitalize="none"
+                autoCorrect="off"
+                spellCheck={false}
+                onChange={(e) => manager.setUserName(e.target.value)}
+              />
+            </label>
+            <div className={styles.account}>
+              <label className={styles.field}>
+                <span>{translate("passwordTitle")}</span>
+                <input
+                  type={state.hidePassword ? "password" : "text"}
+                  value={state.password}
+                  autoCorrect="off"
+                  spellCheck={false}
+                  onChange={(e) => manager.setPassword(e.target.value)}
+                />
+              </label>
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={translate(state.hidePassword ? "showPassword" : "hidePassword")}
+                onClick={manager.togglePassword}
+              />
+            </div>
+          </>
+        )}
+        <button type="submit" className={styles.button} disabled={!manager.canEnableLoginButton}>
+          {translate(state.showCredentialFields ? "loginTitle" : "proceed")}
+        </button>
+        {!state.keyboardVisible && (
+          <footer className={styles.footer}>
+            <a href={compatibility?.privacyPolicyUrl ?? ""} target="_blank" rel="noreferrer">
+              {translate("Login.privacyPolicy.title").toUpperCase()}
+            </a>
+            <span aria-hidden="true">{"\t|\t"}</span>
+            <a href={compatibility?.termsAndConditionsUrl ?? ""} target="_blank" rel="noreferrer">
+              {translate("Login.termsOfUse.title").toUpperCase()}
+            </a>
+            <span className={styles.version}>{version}</span>
+          </footer>
+        )}
+      </form>
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+// The register an action needs: taken on the server for the employee (confirmed again when
+// another employee holds it), then the caller's action goes on.
+import {
+  AlertBox,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  type CashRegister,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { request } from "../../AppSettings/settingsRequest";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import {
+  AssignCashRegisterRequest,
+  AssignCashRegisterResponse,
+} from "../../Models/AssignCashRegisterResponse";
+
+const settings = () => AppSettings.getSharedInstance();
+
+/** Whether the action must first pass the register choice. */
+export function needsRegisterChoice(): boolean {
+  return settings().selectedCashRegister == null && settings().hasCashRegisters();
+}
+
+export interface RegisterChoice {
+  /** Closes the choice: true when a register was selected. */
+  close(selected: boolean): void;
+  onContinue(): void;
+}
+
+/** Takes the register; a refusal asks whether to take it anyway. */
+export async function selectCashRegister(
+  register: CashRegister,
+  choice: RegisterChoice,
+  isForced = false,
+): Promise<void> {
+  await LoadingScreen.showLoadingDialog();
+  const body = new AssignCashRegisterRequest({
+    force: isForced,
+    centerId: LoginDataManager.shared.centerId ?? "",
+    cashRegisterId: register.id ?? "",
+  }).toJson();
+  const outcome = await request(
+    () => ChopperNetworkManager.getInstance().assignCashRegister(settings().authorization, body),
+    AssignCashRegisterResponse,
+  );
+  await HeadUpLoading.hide();
+  if (!outcome.ok) {
+    // The refusal's own error block comes back as an answer failure: ask to force.
+    if (outcome.failure.kind === "answer")
+      return showForceAlertToContinue(register, outcome.failure.message, choice);
+    ErrorMessageBox.showMessage(outcome.failure.message);
+    return;
+  }
+  if (outcome.value.error)
+    return showForceAlertToContinue(register, outcome.value.error.message ?? "", choice);
+  // Held at once, so the action sees it; the refresh re-selects it from the center's settings.
+  settings().selectedCashRegister = register;
+  void settings().updateCashRegister(register);
+  choice.close(true);
+  choice.onContinue();
+}
+
+export function showForceAlertToContinue(
+  register: CashRegister,
+  message: string,
+  choice: RegisterChoice,
+): Promise<void> {
+  return AlertBox.showAlert(
+    `${message}. ${translate("doYouSelectTitle")}`,
+    () => void selectCashRegister(register, choice, true),
+    translate("cashRegistersTitle"),
+    { okTitle: translate("confirmTitle"), cancelAction: () => undefined },
+  );
+}

@@ -1,0 +1,96 @@
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import "../../resetForTests";
+import { SelectCashRegisterScreen } from "./SelectCashRegisterScreen";
+
+const API = "https://api.test";
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const registers = [
+  { Id: "r-1", Name: "Front desk", LastClosureDate: "2026-12-25T21:00:00" },
+  { Id: "r-2", Name: "Spa desk", LastClosureDate: "2026-12-25T20:30:00" },
+];
+
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = `${API}/`;
+  const settings = AppSettings.getSharedInstance();
+  settings.authorization = "bearer t";
+  settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({ Settings: { CashRegisters: registers } });
+  server.use(
+    http.get(`${API}/api/Centers/:id/InvoiceSettings`, () =>
+      HttpResponse.json({ Settings: { CashRegisters: registers } }),
+    ),
+  );
+});
+
+/** The assignment answers in turn: the first may refuse, the next accept. */
+function assignments(...answers: object[]) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(`${API}/api/Employees/AssignCashRegister`, async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json(answers[Math.min(bodies.length, answers.length) - 1]);
+    }),
+  );
+  return bodies;
+}
+
+function gate() {
+  const onContinue = vi.fn();
+  const onCloseScreen = vi.fn();
+  render(<KitOverlayHost />);
+  SelectCashRegisterScreen.getScreen(onContinue, { onCloseScreen });
+  return { onContinue, onCloseScreen };
+}
+
+describe("the register gate", () => {
+  test.each([
+    [
+      "a register is already selected",
+      () =>
+        (AppSettings.getSharedInstance().selectedCashRegister =
+          AppSettings.getSharedInstance().getAvaliableCashRegisters()[0]!),
+    ],
+    ["the center has no registers", () => (AppSettings.getSharedInstance().centerInvoiceSettings = null)],
+  ])("passes at once when %s", (_name, arrange) => {
+    arrange();
+    const { onContinue } = gate();
+    expect(onContinue).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("region", { name: "Select cash register" })).toBeNull();
+  });
+
+  test("a taken register asks to force; confirming takes it and the action goes on", async () => {
+    const bodies = assignments(
+      { Error: { Message: "This register is in use by Jonas" } },
+      { IsRegisterAssigned: true, CashRegisterId: "r-2" },
+    );
+    const { onContinue, onCloseScreen } = gate();
+    await userEvent.click(await screen.findByRole("button", { name: "Select Spa desk" }));
+    const alert = await screen.findByRole("alertdialog");
+    expect(alert).toHaveTextContent("This register is in use by Jonas. Do you want to select it anyway?");
+    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
+    expect(onCloseScreen).toHaveBeenCalledWith(true);
+    expect(bodies).toEqual([
+      { Force: false, CenterId: "", CashRegisterId: "r-2" },
+      { Force: true, CenterId: "", CashRegisterId: "r-2" },
+    ]);
+  });
+
+  test("closing reports false and never runs the action", async () => {
+    const { onContinue, onCloseScreen } = gate();
+    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    expect(onCloseScreen).toHaveBeenCalledWith(false);
+    expect(onContinue).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+// The center's registers in a popup: picking one takes it for the employee, then the action goes on.
+import {
+  DateFormatExtension,
+  PopupPresentation,
+  TimeManager,
+  useModalLayer,
+  type CashRegister,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { needsRegisterChoice, selectCashRegister, type RegisterChoice } from "./CashRegisterGate";
+import styles from "./SelectCashRegisterScreen.module.css";
+
+const SIZE = 600;
+
+function closedOn(register: CashRegister): string {
+  try {
+    const date = TimeManager.shared.getDate(register.lastClosureDate ?? "");
+    if (!date) return "";
+    return `${translate("closedOnTitle")} ${new DateFormatExtension("yMMMMd").add_Hm().format(date)}`;
+  } catch {
+    return "";
+  }
+}
+
+function SelectCashRegisterView({
+  onContinue,
+  onCloseScreen,
+}: {
+  onContinue: () => void;
+  onCloseScreen?: (selected: boolean) => void;
+}) {
+  const layer = useModalLayer();
+  const choice: RegisterChoice = {
+    close: (selected) => {
+      layer.close();
+      onCloseScreen?.(selected);
+    },
+    onContinue,
+  };
+  const registers = AppSettings.getSharedInstance().getAvaliableCashRegisters();
+  return (
+    <section className={styles.box} aria-label={translate("selectCashRegisterTitle")}>
+      <h2 className={styles.header}>{translate("selectCashRegisterTitle")}</h2>
+      <ul className={styles.list}>
+        {registers.map((register) => (
+          <li key={register.id} className={styles.row}>
+            <div>
+              <div className={styles.name}>{register.name}</div>
+              <div className={styles.closed}>{closedOn(register)}</div>
+            </div>
+            <button
+              type="button"
+              className={styles.select}
+              aria-label={`${translate("selectText")} ${register.name ?? ""}`}
+              onClick={() => void selectCashRegister(register, choice)}
+            >
+              {translate("selectText")}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("closeTitle")}
+        onClick={() => choice.close(false)}
+      >
+        {"×"}
+      </button>
+    </section>
+  );
+}
+
+export const SelectCashRegisterScreen = {
+  /** Runs `onContinue` at once, or after a register was chosen when none is selected yet. */
+  getScreen(
+    onContinue: () => void,
+    { onCloseScreen }: { onCloseScreen?: (selected: boolean) => void } = {},
+  ): void {
+    if (!needsRegisterChoice()) {
+      onContinue();
+      return;
+    }
+    const horizontal = Math.max(0, window.innerWidth - SIZE);
+    const vertical = Math.max(0, window.innerHeight - SIZE);
+    void PopupPresentation.showPopup(
+      horizontal,
+      vertical,
+      <SelectCashRegisterView onContinue={onContinue} onCloseScreen={onCloseScreen} />,
+      {
+        settings: { name: translate("selectCashRegisterTitle") },
+      },
+    );
+  },
+};

@@ -1,0 +1,46 @@
+// "/settingsLoading": after a change of center, the center's settings and the host's, then the
+// first screen again (or a logout when either fails). Shows the fading logo meanwhile.
+import { Clock } from "@halvex/models_repository_component";
+import { useEffect } from "react";
+import { AppSettings } from "../../AppSettings";
+import { AppLoadingScreen } from "../../Components/AppLoadingScreen/AppLoadingScreen";
+import { LoginDataManager } from "../../LoginDataManager";
+import type { RouteEntry } from "../../Navigation/Navigator";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
+
+const POP_DELAY_MS = 300;
+const LAUNCH_DELAY_MS = 400;
+
+// One reload per shown route, also under StrictMode's double mount.
+const started = new WeakSet<object>();
+
+async function reload(entry: RouteEntry): Promise<void> {
+  const navigator = LoginDataManager.shared.currentContext;
+  const ok = await Promise.all([
+    loadCenterRelatedSettings(),
+    WispNativeCallBackHandler.isV1SettingsLoaded(true),
+  ]).then(
+    (results) => results.every(Boolean),
+    () => false,
+  );
+  if (!ok) {
+    await AppSettings.logoutUser(navigator);
+    return;
+  }
+  await Clock.delay(POP_DELAY_MS);
+  if (navigator?.top?.id === entry.id) navigator.pop();
+  await Clock.delay(LAUNCH_DELAY_MS);
+  await AppSettings.getSharedInstance().fetchAndLaunchScreen(navigator ?? {}, {
+    isFromSettingsLoading: true,
+  });
+}
+
+export function SettingsLoadingScreen({ entry }: { entry: RouteEntry }) {
+  useEffect(() => {
+    if (started.has(entry)) return;
+    started.add(entry);
+    void reload(entry);
+  }, [entry]);
+  return <AppLoadingScreen loadSettings={false} routeKey={entry} />;
+}

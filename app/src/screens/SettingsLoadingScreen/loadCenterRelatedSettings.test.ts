@@ -1,0 +1,19 @@
+import { describe, expect, test } from "vitest";
+import { useSettingsApi } from "../../../test/settingsApi";
+import "../../session/SessionOperations";
+import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
+
+const api = useSettingsApi();
+
+describe("the center's settings after a center change", () => {
+  test("both waves succeed, today's attendance of the employee included", async () => {
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    expect(api.count("v1/employees/3001/attendance")).toBe(1);
+  });
+
+  test("a failed first wave fails the load before the second starts", async () => {
+    api.override("api/Centers/2001/GuestSettings", { status: 500 });
+    expect(await loadCenterRelatedSettings()).toBe(false);
+    expect(api.count("api/Centers/2001/AppointmentSettings")).toBe(0);
+  });
+});

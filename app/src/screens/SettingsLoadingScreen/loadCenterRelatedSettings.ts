@@ -1,0 +1,49 @@
+// After a change of center from the book: everything bound to the center, in two awaited waves,
+// and a third that runs on without counting.
+import { AppSettings } from "../../AppSettings";
+import { neighbourLink } from "../../AppSettings/neighbourLink";
+import { sessionLink } from "../../AppSettings/sessionLink";
+
+const settings = () => AppSettings.getSharedInstance();
+const all = (fetches: Promise<boolean>[]) => Promise.all(fetches).then((results) => results.every(Boolean));
+
+/** True when every awaited fetch succeeded. */
+export async function loadCenterRelatedSettings(): Promise<boolean> {
+  try {
+    const s = settings();
+    AppSettings.resetCenterRelatedInfo();
+    await sessionLink.loadSupportedLanguages().catch(() => undefined);
+    neighbourLink.loadApptScheduler();
+    const first = await all([
+      s.getCenterGuestSettings(),
+      s.getCenterGeneralSettings(),
+      s.getCenterDetails(),
+      s.getEmployeeRoleSettings(),
+      s.getCenterInvoiceSettings(),
+      s.getCenterSettings(),
+      s.getCenterTaxGroups(),
+    ]);
+    if (!first) return false;
+    const attendance = sessionLink.employeeId() === "" ? [] : [s.getTodaysAttendance()];
+    const second = await all([
+      s.getCenterAppointmentSettings(),
+      s.getAllEmployees(),
+      s.getScheduledEmployees(),
+      s.getTherapistsEmployees(),
+      ...attendance,
+      s.getCenterCurrentTime(),
+      s.getUtcCurrentTime(),
+      s.getCenterHolidays(),
+    ]);
+    void Promise.allSettled([
+      s.getEnvironmentalFeeSetup(),
+      s.getCardReadersForChequePayment(),
+      s.getCenterReferralSources(),
+      s.getTimeSlots(s.getCurrentTime()),
+      s.getCardreaders(),
+    ]);
+    return second;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,40 @@
+// The real sign-on: the sign-on package with the host's URL launcher and the callback page on the
+// module's own origin, put behind the session's sign-on port.
+import { UrlLauncherPlugin } from "@halvex/plugins";
+import { HalvexSSOBase, HalvexSSOLoginInfo, HalvexSSOMobile, type UrlLauncher } from "@halvex/sso";
+import { signOn } from "./SignOnPort";
+
+/** The sign-in callback page, served with the module. */
+export const SIGN_IN_CALLBACK_PATH = "/app/sso-callback.html";
+
+let launcher: UrlLauncherPlugin | undefined;
+
+/** The host's URL launcher, made (and its manual-close handler installed) at first use. */
+export function urlLauncher(): UrlLauncherPlugin {
+  return (launcher ??= new UrlLauncherPlugin());
+}
+
+export function resetUrlLauncherForTests(): void {
+  launcher = undefined;
+}
+
+const launcherForSignOn: UrlLauncher = {
+  canLaunch: (url) => urlLauncher().canLaunch(url),
+  launch: (url, options) => urlLauncher().launch(url, options),
+  closeWebView: () => urlLauncher().closeWebView(),
+};
+
+export function installSignOn(origin: string): void {
+  HalvexSSOMobile.configure({
+    launcher: launcherForSignOn,
+    redirectUri: `${origin}${SIGN_IN_CALLBACK_PATH}`,
+  });
+  const sso = () => HalvexSSOBase.instance;
+  signOn.use({
+    refreshSSOToken: (authority, baseUrl, refreshToken, clientId, clientSecret) =>
+      sso().refreshSSOToken(authority, baseUrl || undefined, refreshToken, clientId, clientSecret),
+    signoutUserSession: (url) => sso().signoutUserSession(url),
+    authenticateWithInfo: (info, onClosedByHand) =>
+      sso().authenticateWithInfo(new HalvexSSOLoginInfo(info), { webViewClosedManually: onClosedByHand }),
+  });
+}
