@@ -34,6 +34,8 @@ export function currentDisplayFacts(): DisplayFacts {
 export interface ApptPkgDetails {
   package?: unknown;
   appointmentIds: string[];
+  /** The package was requested for this screen (a failed request is asked again on a switch). */
+  asked?: boolean;
 }
 
 const isAddon = (a: Appointment): boolean => a.service?.isAddon === true;

@@ -21,7 +21,10 @@ import {
   InvoiceReOpenResponse,
   canChangeServiceResponseModel,
 } from "../../Models/AppointmentStatusRequest";
+import { PackageDetailResponse } from "../../Models/CreateOrUpdateSchedulePaymentsRequest";
+import { FormDetailsResponse } from "../../Models/FormDetailsResponse";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
+import type { FormDisplayModel } from "./FormsContainerModel";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import {
@@ -81,8 +84,14 @@ export class AppointmentDetailsState extends Store<number> {
   /** The guest's autopay answer; null while it is asked. */
   guestAutoPay: boolean | null = null;
   isAutoPayEnabled = false;
+  serviceForms: FormDisplayModel[] = [];
+  private formsLoadedFor: string | null = null;
+  private packagesLoading = false;
   private mounted = true;
   private autoPayAsk = 0;
+  private autoPayKey: string | null = null;
+  /** Measures a form label's width; the view gives the canvas measure with its font. */
+  measureText: (text: string) => number = (text) => text.length * 7;
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -96,7 +105,6 @@ export class AppointmentDetailsState extends Store<number> {
     this.isWaitingRoomView = book().selectedView === CalendarViewEnum.waitingRoom;
     this.readGeofence();
     this.updateDataSource();
-    this.askGuestAutoPay();
   }
 
   get first(): Appointment | undefined {
@@ -136,6 +144,8 @@ export class AppointmentDetailsState extends Store<number> {
     on("KEYBOARD_SHOW", () => this.setKeyboard(true));
     on("KEYBOARD_HIDE", () => this.setKeyboard(false));
     this.mounted = true;
+    this.askGuestAutoPay(false);
+    this.loadSideData();
     return () => {
       this.mounted = false;
       for (const stop of this.stops.splice(0)) stop();
@@ -167,10 +177,13 @@ export class AppointmentDetailsState extends Store<number> {
     this.displayGroups = source.displayGroups;
   }
 
-  /** Asks whether the guest pays by autopay; only the latest answer counts. */
-  private askGuestAutoPay(): void {
-    const ask = ++this.autoPayAsk;
+  /** Asks whether the guest pays by autopay (again only when forced); only the latest answer counts. */
+  private askGuestAutoPay(force = true): void {
     const first = this.first;
+    const key = `${first?.groupInvoiceId ?? ""}|${first?.guest?.id ?? ""}|${this.isInvoiceClosed}`;
+    if (!force && key === this.autoPayKey) return;
+    this.autoPayKey = key;
+    const ask = ++this.autoPayAsk;
     this.guestAutoPay = null;
     void detailsLinks
       .getAutoPayEnabledForGuest(first?.groupInvoiceId ?? null, first?.guest?.id ?? "", this.isInvoiceClosed)
@@ -202,7 +215,9 @@ export class AppointmentDetailsState extends Store<number> {
     }
     this.askGuestAutoPay();
     this.updateDataSource();
+    this.formsLoadedFor = null;
     this.changed();
+    this.loadSideData();
   }
 
   /** Another member of the group was picked. */
@@ -212,7 +227,62 @@ export class AppointmentDetailsState extends Store<number> {
       this.appointments = this.groupedAppointments.get(invoiceId) ?? [];
       this.updateDataSource();
     }
+    this.formsLoadedFor = null;
+    for (const entry of this.packageDetails.values()) if (entry.package === undefined) entry.asked = false;
     this.askGuestAutoPay();
+    this.changed();
+    this.loadSideData();
+  }
+
+  // --- side data: service forms (once per invoice shown) and day packages (once each) ---
+
+  private loadSideData(): void {
+    void this.loadForms();
+    void this.loadPackages();
+  }
+
+  private async loadForms(): Promise<void> {
+    const first = this.first;
+    const groupId = first?.appointmentGroupId;
+    const guestId = first?.guest?.id;
+    const key = `${this.invoiceId}|${groupId ?? ""}`;
+    if (this.formsLoadedFor === key) return;
+    this.formsLoadedFor = key;
+    await Clock.delay(1000);
+    if (!this.mounted || this.formsLoadedFor !== key) return;
+    if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
+    const outcome = await requestRecord<FormDetailsResponse>(
+      () => api().getFormDetails(groupId, authorization(), -1, guestId),
+      FormDetailsResponse,
+    );
+    if (!outcome.ok || this.formsLoadedFor !== key) return;
+    const forms = (outcome.value.serviceFormDetails ?? [])
+      .map((entry) => entry.form)
+      .filter((form) => form.name && (form.permissions?.canView === true || form.permissions?.canEdit === true));
+    if (forms.length === 0) return;
+    this.serviceForms = forms.map((formDetail) => ({
+      formDetail,
+      textWidth: this.measureText(formDetail.name ?? ""),
+    }));
+    this.changed();
+  }
+
+  /** The packages not loaded yet, one request after another. */
+  private async loadPackages(): Promise<void> {
+    if (this.packagesLoading) return;
+    const missing = [...this.packageDetails].filter(([, entry]) => !entry.asked).map(([id]) => id);
+    if (missing.length === 0) return;
+    this.packagesLoading = true;
+    for (const packageId of missing.reverse()) {
+      const entry = this.packageDetails.get(packageId)!;
+      entry.asked = true;
+      const outcome = await requestRecord<PackageDetailResponse>(
+        () => api().getDayPackageDetails(authorization(), bookLinks.session().centerId, packageId),
+        PackageDetailResponse,
+      );
+      if (outcome.ok) entry.package = outcome.value.package ?? undefined;
+    }
+    this.packagesLoading = false;
     this.changed();
   }
 
