@@ -88,6 +88,8 @@ const defaults = {
   rebook: (_invoiceId: string | null): void => undefined,
   /** Opens the confirm-virtual-guest screen. */
   confirmVirtualGuest: (_groupInvoiceId: string, _groupId: string): void => undefined,
+  /** Opens the photo camera for the guest and the service. */
+  openCamera: (_guestId: string, _appointmentId: string): void => undefined,
   /** Opens the guest profile. */
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */

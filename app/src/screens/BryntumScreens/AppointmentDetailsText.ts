@@ -87,6 +87,12 @@ const english = {
   UpsellOtherItemsTitle: "Sell other items",
   addItemsUpsellTitle: "Add items",
   formHistoryTitle: "Forms history",
+  photoGalleryTitle: "Photos",
+  photoCameraTitle: "Take a photo",
+  formSubmittedOnTitle: "Submitted on",
+  formSubmittedByTitle: "Submitted by",
+  formExpiringOnTitle: "Expiring on",
+  openFormTitle: "Open form",
   regularGuest: "Regular guest",
   highSpender: "High spender",
   activePackage: "Active package",
@@ -101,6 +107,10 @@ const english = {
   profileAlert: "Profile alert",
   lowFeedback: "Low feedback",
   member: "Member",
+  indicatorsTitle: "Indicators",
+  RecurringTitle: "Recurring",
+  reBooked: "Rebooked",
+  loyaltyTier: "Loyalty tier",
   AppointmentBookTitle: "Appointment",
   GuestTitle: "Guest",
 } as const;
@@ -119,3 +129,12 @@ export function detailsText(key: DetailsTextKey, ...values: readonly (string | n
 export function setDetailsTranslations(next: ((key: DetailsTextKey) => string) | null): void {
   translate = next ?? ((key) => english[key]);
 }
+
+/** The organization's custom labels, the English words when it has none. */
+export const customLabels = (
+  label: (name: string) => string,
+): { guest: string; appointment: string; therapist: string } => ({
+  guest: label("GuestLabel") || detailsText("GuestTitle"),
+  appointment: label("AppointmentLabel") || detailsText("AppointmentBookTitle"),
+  therapist: label("TherapistLabel") || detailsText("therapistTitle"),
+});
