@@ -9,6 +9,7 @@ const benches = [
   "rest/index.ts",
   "startup/index.ts",
   "first-render/index.ts",
+  "settings-load/index.ts",
 ];
 for (const entry of benches) {
   console.log(`\n== bench/${entry} ==`);

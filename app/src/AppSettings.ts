@@ -3,6 +3,7 @@
 // hand-off state between the host bridge, the router and the screens. Nothing here is persisted;
 // every start rebuilds it from the host, the server or the local database.
 import {
+  Clock,
   ModelRepositoryConstants,
   TimeManager,
   type BraeDecimal,
@@ -24,7 +25,7 @@ import {
   type ReasonsModel,
   type ReferralSource,
   type ReferralSourceModel,
-} from "@halvex/models_repository_component";
+} from "@halvex/models_repository_component/records";
 import type { AppCompatibilitySettings } from "./Models/AppCompatibilitySettings";
 import type { AppointmentSettings } from "./Models/AppointmentSettingsResponse";
 import type { BlockOutTimeType } from "./Models/BlockOutTimeType";
@@ -32,12 +33,12 @@ import type { CardReadersResponse } from "./Models/CardReadersResponse";
 import type { CenterAppointmentSettingsModel } from "./Models/CenterAppointmentSettingsModel";
 import type { CenterHolidayResponse } from "./Models/CenterHolidayResponse";
 import type { CenterInvoiceSettings } from "./Models/CenterInvoiceSettings";
+import type { CenterGeneralSettings } from "@halvex/models_repository_component/records";
 import type { CenterWorkingHoursResponse } from "./Models/CenterWorkingHoursResponse";
 import type { CultureModel } from "./Models/CultureModel";
 import type { EmpMetricTokenResponse } from "./Models/EmpMetricTokenModelResponse";
 import type { EmployeeDetails } from "./Models/EmployeeDetails";
 import type { GetCenterDetailsResponse } from "./Models/GetCenterDetailsResponse";
-import type { GetCenterGeneralSettingsResponse } from "./Models/GetCenterGeneralSettingsResponse";
 import type { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
 import type { GetEmployeeAttendanceResponse } from "./Models/GetEmployeeAttendanceResponse";
 import type { GetEmployeeDetailsResponse } from "./Models/GetEmployeeDetailsResponse";
@@ -48,7 +49,24 @@ import type { MetricCodes } from "./Models/MetricCodes";
 import type { ServiceMemberPricingResponse } from "./Models/ServiceMemberPricingResponse";
 import type { TaxGroupResponse } from "./Models/TaxGroupResponse";
 import type { UniversitySettingsResponse } from "./Models/UniversitySettingsResponse";
+import { AppSettingsCustomLabels, type AppSettingsCustomLabelsMethods } from "./AppSettingsCustomLabels";
+import { AppSettingsHandler, type AppSettingsHandlerMethods } from "./AppSettingsHandler";
+import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
+import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
+import { neighbourLink } from "./AppSettings/neighbourLink";
+import { offlineSettings } from "./AppSettings/OfflineSettings";
+import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
+import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
+import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
 import { sessionLink } from "./AppSettings/sessionLink";
+import {
+  sessionOperations,
+  type CenterChangeOptions,
+  type RenewOptions,
+} from "./AppSettings/sessionOperations";
+import type { Navigator } from "./Navigation/Navigator";
+import type { HalvexSSOData } from "./session/ssoTypes";
+import { OfflineDBSetting } from "./repository/OfflineDBSetting";
 
 /** Source code sent with card-reader requests. */
 export type TransactionSource = "mobilePOS" | "web";
@@ -61,11 +79,15 @@ export type PageView = object;
 /** A screen context kept for navigation from outside a screen. */
 export type ScreenContext = object;
 
+/** Retry interval of `setQueueView` while the settings it needs are missing. */
+const QUEUE_VIEW_RETRY_MS = 500;
+
 const ANDROID_USER_AGENT =
   "Mozilla/5.0 (Linux; Android 5.1.1; Android SDK built for x86 Build/LMY48X) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/39.0.0.0 Mobile Safari/537.36";
 const DESKTOP_USER_AGENT =
   "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_2) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0.2 Safari/605.1.15";
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the operation groups are installed at the end of the file
 export class AppSettings {
   static #instance: AppSettings | undefined;
 
@@ -76,8 +98,12 @@ export class AppSettings {
 
   /** Drops the shared instance: the next access makes a fresh one (the full reset and tests). */
   static dropInstance(): void {
+    if (AppSettings.#instance) AppSettings.#instance.isDropped = true;
     AppSettings.#instance = undefined;
   }
+
+  /** Set when the instance is dropped: completions of its requests are then discarded. */
+  isDropped = false;
 
   // --- session-wide values ---
   /** "bearer", one blank, the access token: the Authorization header of every REST call. */
@@ -154,7 +180,7 @@ export class AppSettings {
   centerSettings: GetCenterSettingsResponse | null = null;
   centerInvoiceSettings: CenterInvoiceSettings | null = null;
   centerDetails: GetCenterDetailsResponse | null = null;
-  centerGeneralSettings: GetCenterGeneralSettingsResponse | null = null;
+  centerGeneralSettings: CenterGeneralSettings | null = null;
   centerGuestSettings: CenterGuestSettings | null = null;
   environmentalFeeSetup: EnvironmentFeeSetup | null = null;
   employeeRoles: GetEmployeeRolesResponse | null = null;
@@ -226,7 +252,172 @@ export class AppSettings {
     this.appLaunchTime = TimeManager.shared.getCurrentTime();
   }
 
+  // --- getters ---
+  get isOfflineModeEnabled(): Promise<boolean> {
+    return (this.offlineModeCheck ??= this.isOfflineModeEnabledForApp);
+  }
+
+  /** Evaluated anew at each read: false at once while the module is online. */
+  get isOfflineModeEnabledForApp(): Promise<boolean> {
+    return sessionLink.isOffline() ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
+  }
+
+  get centerId(): string {
+    return sessionLink.centerId();
+  }
+
+  get appVersion(): string {
+    return sessionLink.appVersion();
+  }
+
+  get buildNumber(): string {
+    return sessionLink.buildNumber();
+  }
+
+  get is24HrFormat(): boolean {
+    return this.orgSettings?.general?.enable24hrFormat === true;
+  }
+
+  get isAdyen(): boolean {
+    return String(this.centerInvoiceSettings?.paymentGateway?.processorId ?? "").toUpperCase() === "ADYEN";
+  }
+
+  get isRsl(): boolean {
+    return neighbourLink.currencyOnRight();
+  }
+
+  /** Placeholder of empty amount fields, e.g. "$0.00 " or " 0,00kr". */
+  get defaultHint(): string {
+    const zero = "0.00".replace(".", neighbourLink.currencySeparator());
+    const symbol = neighbourLink.currencySymbol(false);
+    return this.isRsl ? ` ${zero}${symbol}` : `${symbol}${zero} `;
+  }
+
+  get isTabletMirroringEnabled(): boolean {
+    return sessionLink.isTabletMirroringEnabled();
+  }
+
+  getWebContextValue(): string {
+    return "";
+  }
+
+  getWebContextValueObject(): string {
+    return "";
+  }
+
+  /** Every non-empty metric code, each followed by ",". */
+  get employeeMetricsQuery(): string {
+    const codes = this.employeeMetricCodes?.metrics ?? [];
+    return codes
+      .map((metric) => metric.metricCode ?? "")
+      .filter((code) => code !== "")
+      .map((code) => `${code},`)
+      .join("");
+  }
+
+  get isAvsWorkFlowEnabled(): boolean {
+    return this.avsWorkFlowEnabled();
+  }
+
+  get hasMetricsPermission(): boolean {
+    return this.metricsPermission();
+  }
+
+  /** The metrics service's authorization value, built at each read. */
+  get quorvelBearer(): string {
+    return this.metricsBearer();
+  }
+
+  get tipsLabel(): string {
+    return this.centerTipsLabel();
+  }
+
+  // --- derived checks ---
+  isQueueEnabled(): boolean {
+    if (!neighbourLink.permission("canAccessAppointmentBook")) return false;
+    if (this.appointmentSettings?.queueSettings?.enableAdminQueue !== true) return false;
+    return this.orgSettings?.queue?.enableAdminQueue === true;
+  }
+
+  showQueueSlide(): boolean {
+    return (
+      this.isQueueEnabled() && this.appointmentSettings?.queueSettings?.appointmentAndQueueViewSetup === true
+    );
+  }
+
+  isKioskEnabled(): boolean {
+    if (!neighbourLink.permission("hasPermissionsForCheckout")) return false;
+    if (this.centerGeneralSettings?.guestKioskEnabled !== true) return false;
+    return this.orgSettings?.general?.guestKioskEnabled === true;
+  }
+
+  isAutoPayEnabledForCenterOrg(): boolean {
+    return (
+      this.centerInvoiceSettings?.isAutopayEnabled === true &&
+      this.centerInvoiceSettings.settings?.isAutoPayEnabledAtCenter === true
+    );
+  }
+
+  /** Prepares the queue page once the settings it needs are there; the retry ends with this instance. */
+  setQueueView(): void {
+    if (this.isDropped) return;
+    if (this.orgSettings == null || this.appointmentSettings == null) {
+      Clock.current.setTimeout(() => this.setQueueView(), QUEUE_VIEW_RETRY_MS);
+      return;
+    }
+    if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+  }
+
+  /** Clears what belongs to the old center when a change of center is applied. */
+  clearCenterBoundFields(): void {
+    this.cardReaders = null;
+    this.saveCardReaders = null;
+    this.chequeCardReaders = null;
+    this.selectedCashRegister = null;
+    this.registerClosure = null;
+    this.isRegisterClosureVerified = false;
+    this.centerWorkingHours = null;
+    this.timeSlots = [];
+    this.centerHolidays = null;
+    this.isGiftCardTaxable = false;
+  }
+
   // Session operations: token renewal, logout, center change (see LoginDataManager).
+  // The bodies are in session/SessionOperations.ts (they need the session object, which reads this one).
+
+  updateAPIUrl = (url: string): void => sessionOperations().updateAPIUrl(url);
+  get accountBaseUrl(): string | undefined {
+    return sessionOperations().accountBaseUrl();
+  }
+  setGuestMode = (on: boolean): Promise<void> => sessionOperations().setGuestMode(on);
+  renewToken = (refreshToken: string) => sessionOperations().renewToken(refreshToken);
+  static handleRenewToken = (options?: RenewOptions): Promise<void> =>
+    sessionOperations().handleRenewToken(options);
+  static logoutUser = (
+    context?: Navigator | null,
+    options?: { isDeregisterNeeded?: boolean },
+  ): Promise<void> => sessionOperations().logoutUser(context, options);
+  revokeSessions = () => sessionOperations().revokeSessions();
+  logoutSsoUser = (isManager: boolean, url?: string) => sessionOperations().logoutSsoUser(isManager, url);
+  static resetStoredInfo = (): void => sessionOperations().resetStoredInfo();
+  static resetCenterRelatedInfo = (): void => sessionOperations().resetCenterRelatedInfo();
+  resetUpsellScreensContent = (): void => sessionOperations().resetUpsellScreensContent();
+  resetUpSellVersion2 = (): void => sessionOperations().resetUpSellVersion2();
+  errorWhileRetrievingSettings = (context: Navigator | null): void =>
+    sessionOperations().errorWhileRetrievingSettings(context);
+  dismissWispScreen = (): void => sessionOperations().dismissWispScreen();
+  static handleCenterChange = (centerId: string, options?: CenterChangeOptions): Promise<void> =>
+    sessionOperations().handleCenterChange(centerId, options);
+  onSsoCenterChange = (centerId: string) => sessionOperations().onSsoCenterChange(centerId);
+  checkSSOEnabledForAccount = (accountName: string, baseUrl: string, source: number) =>
+    sessionOperations().checkSSOEnabledForAccount(accountName, baseUrl, source);
+  openSSOLoginPage = (options?: { onFailure?: () => void; userName?: string; loginObj?: unknown }) =>
+    sessionOperations().openSSOLoginPage(options);
+  webViewClosedManually = (): void => sessionOperations().webViewClosedManually();
+  updateSsoUserData = (data: HalvexSSOData) => sessionOperations().updateSsoUserData(data);
+  updateAPIBaseUrl = (url?: string) => sessionOperations().updateAPIBaseUrl(url);
+  fetchLoggedInUserInfo = (accessToken: string, options?: { isOffline?: boolean }) =>
+    sessionOperations().fetchLoggedInUserInfo(accessToken, options);
 
   // Appointment-book page contexts
   // The addresses of the book's pages and the contexts (global properties) handed to them. The
@@ -260,7 +451,7 @@ export class AppSettings {
     const general = org?.general;
     const employee = org?.employee;
     const center = this.centerSettings?.settings;
-    const centerGeneral = this.centerGeneralSettings?.settings;
+    const centerGeneral = this.centerGeneralSettings;
     const labels = centerGeneral?.labels;
     const now = TimeManager.shared.getCurrentTime();
     const lockDate = TimeManager.shared.getDate(center?.financialDataLockDate ?? "2021-04-27 00:00:00");
@@ -358,7 +549,7 @@ export class AppSettings {
 
   /** The queue page's context: the session, the day and the labels the queue page reads. */
   getGlobalPropertiesForQueue(facts: BookContextFacts): Record<string, unknown> {
-    const labels = this.centerGeneralSettings?.settings?.labels;
+    const labels = this.centerGeneralSettings?.labels;
     const now = TimeManager.shared.getCurrentTime();
     return {
       userId: facts.employeeId,
@@ -377,6 +568,34 @@ export class AppSettings {
     };
   }
 }
+
+// The operation groups, installed on the class as its own methods.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the groups are installed below
+export interface AppSettings
+  extends
+    SettingsFetchers,
+    SettingsLoading,
+    ReferenceLists,
+    AppSettingsOTPMethods,
+    AppSettingsCustomLabelsMethods,
+    AppSettingsHandlerMethods,
+    OfflineSettingsMethods,
+    LaunchAfterLoginMethods {}
+
+type OfflineSettingsMethods = typeof offlineSettings;
+type LaunchAfterLoginMethods = typeof launchAfterLogin;
+
+Object.assign(
+  AppSettings.prototype,
+  settingsFetchers,
+  settingsLoading,
+  referenceLists,
+  AppSettingsOTP,
+  AppSettingsCustomLabels,
+  AppSettingsHandler,
+  offlineSettings,
+  launchAfterLogin,
+);
 
 /** What the book's page contexts take from the session, the roles and the book itself. */
 export interface BookContextFacts {

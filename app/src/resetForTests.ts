@@ -1,11 +1,33 @@
 import { AppSettings } from "./AppSettings";
+import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
+import { OfflineAppSettings } from "./repository/OfflineAppSettings";
+import { LocalDatabase } from "./repository/SqlDatabase";
+import { LoginDataManager } from "./LoginDataManager";
 import { detailsLinks } from "./screens/BryntumScreens/AppointmentDetailsLinks";
+import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
+import { sessionLog } from "./session/sessionLog";
+import { signOn } from "./session/SignOnPort";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { StorageManager } from "./Utilities/StorageManager";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
   AppSettings.dropInstance();
   sessionLink.reset();
+  neighbourLink.reset();
+  OfflineAppSettings.resetForTests();
+  LocalDatabase.reset();
+  LoginDataManager.resetForTests();
+  StorageManager.resetForTests();
+  PlatformInfo.resetForTests();
+  resetRunTimeConfiguration();
+  signOn.reset();
+  sessionLog.reset();
+  BryntumManager.resetForTests();
+  bookLinks.reset();
   detailsLinks.reset();
 }
 

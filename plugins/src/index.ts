@@ -31,8 +31,26 @@ export type {
 } from "./channels/HostChannel";
 export { answerChannel, callChannel, defineHostChannel } from "./channels/HostChannel";
 export type { Shape, ShapeType } from "./channels/shapes";
-export { bool, fields, none, num, optional, text } from "./channels/shapes";
-export { bridgeChannel, localAuthChannel } from "./channels/channels";
+export {
+  anything,
+  bool,
+  fields,
+  jsonMap,
+  listOf,
+  none,
+  nothing,
+  num,
+  oneOf,
+  optional,
+  text,
+} from "./channels/shapes";
+export { bridgeChannel, localAuthChannel, navigationChannel } from "./channels/channels";
+export {
+  platformChannel,
+  platformIdentity,
+  preferencesChannel,
+  secureStoreChannel,
+} from "./channels/storeChannels";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---

@@ -1,5 +1,5 @@
 // Opening hours of the center for one day, as the time-slot loader reads them.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class CenterWorkingHoursResponse extends defineRecord("CenterWorkingHoursResponse", {
   /** "MM/dd/yyyy h:mm:ss a". */

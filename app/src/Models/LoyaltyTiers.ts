@@ -1,5 +1,5 @@
 // Loyalty tiers with the image shown for each tier number.
-import { defineRecord, f } from "@halvex/models_repository_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class LpTier extends defineRecord("LpTier", {
   tierNumber: f.int("tier_number"),

@@ -1,23 +1,40 @@
 import { HostSimulator } from "./HostSimulator";
+import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
+import { setPlatformUrl } from "./session/hostConfiguration";
+import { HostSession } from "./session/HostSession";
+import { receivedCalls } from "./session/currentHost";
 
 declare global {
   interface Window {
     hostSim?: HostSimulator;
+    hostSession?: HostSession;
+    hostReceived?: typeof receivedCalls;
   }
 }
 
 const platformUrl = import.meta.env.VITE_PLATFORM_URL || "http://127.0.0.1:4010";
+setPlatformUrl(platformUrl);
 const moduleUrl = new URL("/app/index.html", window.location.href);
 const frame = document.getElementById("module") as HTMLIFrameElement;
 const list = document.getElementById("traffic") as HTMLUListElement;
 const status = document.getElementById("status") as HTMLSpanElement;
+const panels = document.getElementById("panels") as HTMLElement;
 
 const simulator = new HostSimulator(frame, moduleUrl.origin, platformUrl, channelModules);
+const session = new HostSession(simulator);
 window.hostSim = simulator;
+window.hostSession = session;
+window.hostReceived = receivedCalls;
 
 simulator.onTraffic((entry) => showTraffic(list, entry));
+buildPanels(
+  panels,
+  session,
+  () => (frame.src = moduleUrl.href),
+  (error) => simulator.note(`control failed: ${error instanceof Error ? error.message : String(error)}`),
+);
 
 frame.addEventListener("load", () => {
   status.textContent = `module loaded · platform sandbox ${platformUrl}`;

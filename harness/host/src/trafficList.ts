@@ -1,11 +1,28 @@
 import { TRAFFIC_LIMIT, type TrafficEntry } from "./HostSimulator";
+import { MASK, redact } from "./redact";
+
+/** Ids of keychain calls: their values and answers are never shown. */
+const keychainCalls = new Set<string>();
+const KEYCHAIN = "com.halvex.zova/secure_storage";
 
 function describeEntry(entry: TrafficEntry): string {
   if (typeof entry.message === "string") return entry.message;
   const m = entry.message;
   const arrow = entry.direction === "in" ? "←" : "→";
-  if (m.type === "call") return `${arrow} ${m.id} ${m.channel} ${m.method} ${JSON.stringify(m.args ?? null)}`;
-  const answer = m.error ? `error ${m.error.code}: ${m.error.message}` : JSON.stringify(m.result ?? null);
+  if (m.type === "call") {
+    let args = redact(m.args ?? null);
+    if (m.channel === KEYCHAIN) {
+      keychainCalls.add(m.id);
+      if (args && typeof args === "object" && "value" in args) args = { ...args, value: MASK };
+    }
+    return `${arrow} ${m.id} ${m.channel} ${m.method} ${JSON.stringify(args)}`;
+  }
+  const secret = keychainCalls.delete(m.id) && typeof m.result === "string";
+  const answer = m.error
+    ? `error ${m.error.code}: ${m.error.message}`
+    : secret
+      ? JSON.stringify(MASK)
+      : JSON.stringify(redact(m.result ?? null));
   return `${arrow} ${m.id} reply ${answer}`;
 }
 

@@ -46,6 +46,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     data: structuredClone(seed),
     faults,
     baseUrl: "",
+    moduleOrigin: options.allowedOrigins?.[0] ?? "",
     store<T>(key: string, create: () => T): T {
       if (!states.has(key)) states.set(key, create());
       return states.get(key) as T;
@@ -66,7 +67,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", context.baseUrl);
+    // "//v1/..." is a path with an empty first segment, not an address of another host.
+    const url = new URL((req.url ?? "/").replace(/^\/+/, "/"), context.baseUrl);
     const path = decodeURI(url.pathname).replace(/^\/+/, "");
     const method = req.method ?? "GET";
     const origin = req.headers.origin;

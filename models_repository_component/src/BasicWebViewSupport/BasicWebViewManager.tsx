@@ -1,6 +1,9 @@
 import { useCallback, useEffect, type ReactElement } from "react";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { isLaunchableUrl } from "../Utilities/launchableUrl";
 import { log } from "../Utilities/log";
+
+export { isLaunchableUrl };
 import styles from "./BasicWebView.module.css";
 
 export interface BasicWebViewManager {
@@ -12,17 +15,6 @@ export interface BasicWebViewManager {
 }
 
 const XLINK = "http://www.w3.org/1999/xlink";
-/** The only schemes handed to the host: a page must not reach intents, files or custom schemes. */
-const LAUNCHABLE = new Set(["http:", "https:", "mailto:", "tel:"]);
-
-/** Whether an address may be opened outside through the host. */
-export function isLaunchableUrl(url: string): boolean {
-  try {
-    return LAUNCHABLE.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** The link a tap landed in (HTML `a` and `area`, SVG `a` with `href` or `xlink:href`) and its raw address. */
 function tappedLink(target: EventTarget | null): string | undefined {

@@ -1,5 +1,5 @@
 import { Clock, type TimerHandle } from "../clock/Clock";
-import { isLaunchableUrl } from "../BasicWebViewSupport/BasicWebViewManager";
+import { isLaunchableUrl } from "../Utilities/launchableUrl";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { log } from "../Utilities/log";
 import {

@@ -42,3 +42,23 @@ export function fields<const F extends Record<string, Shape<unknown>>>(spec: F):
 export function optional<T>(inner: Shape<T>): Shape<T | undefined> {
   return shape(`${inner.describe} or nothing`, (v) => v === undefined || inner.is(v));
 }
+
+/** Any JSON object (a map with text keys); its entries are the receiver's to read. */
+export const jsonMap = shape<Record<string, unknown>>(
+  "an object",
+  (v) => typeof v === "object" && v !== null && !Array.isArray(v),
+);
+
+/** Any value at all: an answer that the caller does not use. */
+export const anything = shape<unknown>("any value", () => true);
+
+export function listOf<T>(inner: Shape<T>): Shape<T[]> {
+  return shape(`a list of ${inner.describe}`, (v) => Array.isArray(v) && v.every((item) => inner.is(item)));
+}
+
+export function oneOf<const T extends readonly string[]>(...values: T): Shape<T[number]> {
+  return shape(values.map((v) => `"${v}"`).join(" or "), (v) => typeof v === "string" && values.includes(v));
+}
+
+/** No answer from a handler that returns nothing (a void function answers null over the bridge). */
+export const nothing = shape<void>("nothing", (v) => v === null || v === undefined);

@@ -1,10 +1,30 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
+import { answering } from "./answering";
 import { hostChannel } from "./HostChannelModule";
 
+const name = declaration.name;
+
 /** The host side of the app's own channel: what the native app does with the module's calls. */
-export const bridgeChannel = hostChannel(declaration, ({ note }) => ({
-  recordException: ({ name }) => {
-    note(`module error recorded: ${name}`);
-    return null;
-  },
-}));
+export const bridgeChannel = hostChannel(declaration, (context) => {
+  const ok = <A>(method: string) => answering<A, null>(context, name, method, () => null);
+  return {
+    recordException: answering(context, name, "recordException", ({ name: error }: { name: string }) => {
+      context.note(`module error recorded: ${error}`);
+      return null;
+    }),
+    renew_token_native: ok("renew_token_native"),
+    sso_refresh_native: ok("sso_refresh_native"),
+    deregister_push_notifications: answering(context, name, "deregister_push_notifications", () => 1),
+    logoutUser: ok("logoutUser"),
+    server_selection_changed: ok("server_selection_changed"),
+    updateCenterChange: answering(context, name, "updateCenterChange", () => true),
+    infoUpdates: ok("infoUpdates"),
+    dismissUpsell: ok("dismissUpsell"),
+    dismissToPreviousTab: ok("dismissToPreviousTab"),
+    sso_screen_manual_close: ok("sso_screen_manual_close"),
+    updateMethodReceived: ok("updateMethodReceived"),
+    get_is_tablet: answering(context, name, "get_is_tablet", () => 1),
+    launch_appt_v1: ok("launch_appt_v1"),
+    load_v2appts_fromv1: ok("load_v2appts_fromv1"),
+  };
+});

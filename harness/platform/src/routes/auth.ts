@@ -47,6 +47,8 @@ export interface AuthFaults {
   rotateRefreshTokens: boolean;
   /** The digest of login answers. */
   digest: "valid" | "wrong" | "missing";
+  /** PUT "v1/tokens" (a token for another center) answers 403 with an error body. */
+  centerToken403: Times;
 }
 
 interface Session {
@@ -68,6 +70,7 @@ const defaultFaults = (): AuthFaults => ({
   renewal500: false,
   rotateRefreshTokens: false,
   digest: "valid",
+  centerToken403: false,
 });
 
 /** The sign-in state of one sandbox instance. */
@@ -78,7 +81,7 @@ export class AuthState {
   readonly refreshTokens = new Map<string, Grant>();
   readonly trustedDevices = new Set<string>();
   readonly codesSent: { employeeId: number; medium: string }[] = [];
-  readonly counts = { passwordGrants: 0, refreshGrants: 0, refusedTokens: 0 };
+  readonly counts = { passwordGrants: 0, refreshGrants: 0, refusedTokens: 0, centerTokens: 0 };
 
   setFaults(faults: Partial<AuthFaults>): void {
     this.faults = { ...this.faults, ...faults };
@@ -90,7 +93,7 @@ export class AuthState {
   }
 
   /** Consumes a "once" switch. */
-  take(key: "unauthorized" | "renewal500"): boolean {
+  take(key: "unauthorized" | "renewal500" | "centerToken403"): boolean {
     const value = this.faults[key];
     if (value === "once") this.faults = { ...this.faults, [key]: false };
     return value === "once" || value === "always";
@@ -287,11 +290,16 @@ export const authRoutes: PlatformRoute[] = [
     method: "PUT",
     path: "v1/tokens",
     handle: withSession((session, request, context) => {
+      const state = authState(context);
+      state.counts.centerTokens++;
+      if (state.take("centerToken403")) {
+        return json({ error: apiError(4030, "The employee may not work in this center.") }, 403);
+      }
       const centerId = Number((request.json() as Body | undefined)?.center_id);
       if (!context.data.centers.some((c) => c.Id === centerId)) {
         return json({ error: apiError(4041, "No such center.") }, 404);
       }
-      const next = authState(context).issue(session.employeeId, centerId);
+      const next = state.issue(session.employeeId, centerId);
       return json({ credentials: credentials(context, next) });
     }),
   },

@@ -124,7 +124,7 @@ function updateAppointment(request: PlatformRequest, state: BookState): Platform
     if (!row) continue;
     if (typeof service.StartTimeInCenter === "string") row.start_time = service.StartTimeInCenter;
     if (typeof service.EndTimeInCenter === "string") row.end_time = service.EndTimeInCenter;
-    const therapistId = service.TherapistId ?? service.therapist_id;
+    const therapistId = (service.RequestedTherapist as Row | null | undefined)?.Id;
     if (typeof therapistId === "string" && therapistId !== "") (row.therapist as Row).id = therapistId;
   }
   return json({ IsAppointmentUpdated: true, Error: null, AppointmentGroup: null });
@@ -183,6 +183,17 @@ export const bookRoutes: PlatformRoute[] = [
     }),
   },
   // --- control: the recorded requests, scripted answers, and another device's move ---
+  {
+    method: "POST",
+    path: "__sandbox/book/reset",
+    handle: (_request, context) => {
+      const state = bookState(context);
+      state.appointments = new BookState(localDay(new Date())).appointments;
+      state.requests.length = 0;
+      state.next.clear();
+      return json({ reset: true });
+    },
+  },
   {
     method: "GET",
     path: "__sandbox/book/requests",

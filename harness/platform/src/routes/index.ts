@@ -3,6 +3,13 @@ import { authRoutes } from "./auth";
 import { bookRoutes } from "./book";
 import { coreRoutes } from "./core";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
+import { settingsRoutes } from "./settings";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
-export const allRoutes: PlatformRoute[] = [...coreRoutes, ...authRoutes, ...invoiceBenefitRoutes, ...bookRoutes];
+export const allRoutes: PlatformRoute[] = [
+  ...coreRoutes,
+  ...authRoutes,
+  ...settingsRoutes,
+  ...invoiceBenefitRoutes,
+  ...bookRoutes,
+];

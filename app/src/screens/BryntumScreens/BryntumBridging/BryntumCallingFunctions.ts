@@ -1,6 +1,7 @@
 // Every call from the module into its pages: one table of calls, one dispatcher. A call names a
 // page function and its arguments as values; `scriptText` gives the script the native web view
 // evaluates for it, which is what the pages rely on.
+import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages, type PageTarget } from "./bookPages";
 
@@ -112,7 +113,10 @@ const calls = {
   calendarDateChange: row("scheduler", "Bridge.calendarDateChange", one(J)),
   switchCalendarView: row("scheduler", "Bridge.switchCalendarView", one(J)),
   hideContextMenu: row("scheduler", "Bridge.hideContextMenu"),
-  geofenceUpdated: row("scheduler", "Bridge.updateGeofence", (a) => [literal(a === true ? "true" : "false")]),
+  // "true" when the device is outside the center's geofence.
+  geofenceUpdated: row("scheduler", "Bridge.updateGeofence", () => [
+    literal(AppSettings.getSharedInstance().enteredGeofenceRegion ? "false" : "true"),
+  ]),
   continueAfterCreditCardEntry: row("bookingWizard", "Bridge.continueAfterCreditCardEntry", one(T)),
   updateToken: row("scheduler", "Bridge.updateToken", one(T)),
   managerAuthorizedToken: row("bookingWizard", "Bridge.managerAuthorizedToken", one(T)),

@@ -173,9 +173,9 @@ export class BryntumManager {
     const day = date ?? TimeManager.shared.getCurrentTime();
     const start = TimeManager.getStartOfDay(day);
     this.isAppointmentsLoaded = false;
-    if (bookLinks.isOfflineModeEnabled()) return null;
     const fetch = ++this.dayFetch;
     this.mergedDuringFetch = [];
+    if (await bookLinks.isOfflineModeEnabled()) return null;
     const session = bookLinks.session();
     const roles = SecurityRoleManager.getSharedInstance();
     const outcome = await requestRecord(

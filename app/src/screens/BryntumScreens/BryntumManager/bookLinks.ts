@@ -80,7 +80,7 @@ const defaults = {
     undefined,
   isQueueEnabled: (): boolean => false,
   showQueueSlide: (): boolean => false,
-  isOfflineModeEnabled: (): boolean => false,
+  isOfflineModeEnabled: (): Promise<boolean> => Promise.resolve(false),
   /**
    * Posts on the notification center: every observer gets it in a task of its own after the
    * posting step, and an observer's error reaches neither the poster nor the others.

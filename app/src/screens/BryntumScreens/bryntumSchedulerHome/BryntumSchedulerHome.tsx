@@ -1,4 +1,4 @@
-import { Clock, DateFormatExtension, KitIcon } from "@halvex/models_repository_component";
+import { Clock, KitIcon } from "@halvex/models_repository_component";
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText } from "../BryntumManager/bookText";
@@ -12,6 +12,9 @@ import styles from "./BryntumSchedulerHome.module.css";
 /** The hub starts this long after the book opens. */
 const HUB_START_DELAY_MS = 4000;
 
+/** The day's wall-clock date, in the browser's language. */
+const dayTitle = new Intl.DateTimeFormat(undefined, { dateStyle: "full", timeZone: "UTC" });
+
 /** The shown day's text, told again whenever a day step changes it. */
 const shownDay = {
   listeners: new Set<() => void>(),
@@ -20,7 +23,8 @@ const shownDay = {
     return () => shownDay.listeners.delete(listener);
   },
   text(): string {
-    return new DateFormatExtension("EEEE, d MMMM yyyy").format(BryntumManager.shared.shownDay());
+    const day = BryntumManager.shared.shownDay();
+    return dayTitle.format(Date.UTC(day.year, day.month - 1, day.day));
   },
   changed(): void {
     for (const listener of shownDay.listeners) listener();
@@ -46,13 +50,23 @@ function BryntumCalendarHeader({
   const queue = bookLinks.isQueueEnabled() && bookLinks.showQueueSlide();
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.step} aria-label={bookText("previousDayTitle")} onClick={step(previousDay)}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={bookText("previousDayTitle")}
+        onClick={step(previousDay)}
+      >
         <KitIcon name="chevronLeft" />
       </button>
       <button type="button" className={styles.today} onClick={step(today)}>
         {bookText("todayTitle")}
       </button>
-      <button type="button" className={styles.step} aria-label={bookText("nextDayTitle")} onClick={step(nextDay)}>
+      <button
+        type="button"
+        className={styles.step}
+        aria-label={bookText("nextDayTitle")}
+        onClick={step(nextDay)}
+      >
         <KitIcon name="chevronRight" />
       </button>
       <h1 className={styles.day} aria-live="polite">

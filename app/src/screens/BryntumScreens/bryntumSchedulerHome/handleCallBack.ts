@@ -69,7 +69,8 @@ export function handleCallBack(message: PageMessage): void {
       return;
     case "showLoader": {
       const fromQueue = paramsOf(message)?.isFromQueue === true;
-      if (!fromQueue || BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue) bookLinks.showLoader();
+      if (!fromQueue || BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue)
+        bookLinks.showLoader();
       return;
     }
     case "hideLoader":

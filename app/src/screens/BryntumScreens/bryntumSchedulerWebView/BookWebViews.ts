@@ -72,18 +72,25 @@ export const BookWebViews = {
         onMessage,
       ),
     );
-    view.setListeners({ onPageFinished: () => bookLinks.hideLoader(), onResourceError: () => bookLinks.hideLoader() });
+    view.setListeners({
+      onPageFinished: () => bookLinks.hideLoader(),
+      onResourceError: () => bookLinks.hideLoader(),
+    });
     BryntumManager.shared.schedulerController = view;
     const stopGeofence = bookLinks.observe("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
     return () => {
       stopGeofence();
-      if (BryntumManager.shared.schedulerController === view) BryntumManager.shared.schedulerController = null;
+      if (BryntumManager.shared.schedulerController === view)
+        BryntumManager.shared.schedulerController = null;
     };
   },
 
   /** After a build of the scheduler view: the context 3 s later unless sent since the last report. */
   scheduleSchedulerContext(): () => void {
-    const timer = Clock.current.setTimeout(() => BookWebViews.initializeApptScheduler(), SCHEDULER_CONTEXT_DELAY_MS);
+    const timer = Clock.current.setTimeout(
+      () => BookWebViews.initializeApptScheduler(),
+      SCHEDULER_CONTEXT_DELAY_MS,
+    );
     return () => Clock.current.clearTimeout(timer);
   },
 
@@ -118,7 +125,10 @@ export const BookWebViews = {
         return;
       }
       try {
-        navigateFunction("setQueueGlobalJson", JSON.stringify(settings().getGlobalPropertiesForQueue(bookFacts())));
+        navigateFunction(
+          "setQueueGlobalJson",
+          JSON.stringify(settings().getGlobalPropertiesForQueue(bookFacts())),
+        );
         settings().isQueueWebViewLoaded = false;
       } catch {
         poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);

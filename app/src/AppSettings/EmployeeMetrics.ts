@@ -1,0 +1,124 @@
+// The organization's policies (platform REST API) and the employee metrics (the platform's separate
+// metrics service, whose base address the organization settings name).
+import { RestClient, type RestResponse } from "@halvex/network_component";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
+import type { AppSettings } from "../AppSettings";
+import { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
+import { MetricCodes } from "../Models/MetricCodes";
+import { PoliciesResponse, Policy } from "../Models/PoliciesResponse";
+import { api, generationOf, isCurrent, request } from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+/** The policies list as the change-password screen takes it. */
+export class PolicyData extends defineRecord("PolicyData", {
+  policies: f.list("policies", Policy),
+}) {}
+
+const FORM = "application/x-www-form-urlencoded";
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** The metrics token form carries the access token: it goes only over https (plain http to this machine only). */
+export function isSafeMetricsBase(base: string): boolean {
+  try {
+    const url = new URL(base);
+    return url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
+/** A client of the metrics service: no log, no renewal, form bodies. */
+const metricsClient = (base: string): RestClient => new RestClient({ baseUrl: base });
+
+function sendToMetrics(
+  base: string,
+  method: "GET" | "POST",
+  path: string,
+  headers: Record<string, string>,
+  bodyText?: string,
+): Promise<RestResponse> {
+  return metricsClient(base).send({
+    method,
+    baseUrl: base,
+    path,
+    headers: { "Content-Type": FORM, ...headers },
+    ...(bodyText === undefined ? {} : { bodyText }),
+    multipart: false,
+    parts: [],
+  });
+}
+
+const metricsBase = (settings: AppSettings): string => settings.orgSettings?.general?.quorvelUrl ?? "";
+
+export const employeeMetrics = {
+  /** The organization's policies; nothing on failure. */
+  async getPolicies(this: AppSettings): Promise<Policy[] | undefined> {
+    const query = { org_id: sessionLink.organizationId(), view_type: 1 };
+    const outcome = await request(() => api().getPolicies(this.authorization, query), PoliciesResponse);
+    return outcome.ok ? (outcome.value.policies ?? undefined) : undefined;
+  },
+
+  async getPoliciesData(this: AppSettings): Promise<PolicyData | undefined> {
+    try {
+      const policies = await this.getPolicies();
+      return new PolicyData({ policies: policies ?? null });
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** Read as the settings object's property `hasMetricsPermission`. */
+  metricsPermission(this: AppSettings): boolean {
+    const book = this.orgSettings?.appointmentBook;
+    if (metricsBase(this) === "") return false;
+    if ((book?.employeeMetricVisibility ?? -9999) !== 1) return false;
+    return book?.showEmployeeMetrics === true;
+  },
+
+  /** Obtains the metrics token once, then the metric codes. */
+  async fetchEmployeeMetricToken(this: AppSettings): Promise<boolean> {
+    if (!this.hasMetricsPermission || this.employeeMetricToken) return true;
+    const base = metricsBase(this);
+    if (!isSafeMetricsBase(base)) return false;
+    const generation = generationOf(this);
+    const form = new URLSearchParams({
+      Authorization: this.authorization,
+      deviceId: sessionLink.deviceId(),
+      appId: "HalvexMobile",
+      webapitoken: sessionLink.accessToken(),
+      clientid: sessionLink.accountName(),
+      userName: sessionLink.userName(),
+    }).toString();
+    const outcome = await request(
+      () => sendToMetrics(base, "POST", "token", {}, form),
+      EmpMetricTokenResponse,
+    );
+    if (!outcome.ok || !isCurrent(generation)) return false;
+    this.employeeMetricToken = outcome.value;
+    return this.fetchMetricCodes();
+  },
+
+  async fetchMetricCodes(this: AppSettings): Promise<boolean> {
+    const base = metricsBase(this);
+    if (!isSafeMetricsBase(base)) return false;
+    const generation = generationOf(this);
+    const headers = { Authorization: this.quorvelBearer, ...(this.employeeMetricToken?.toHeaderMap() ?? {}) };
+    const outcome = await request(
+      () => sendToMetrics(base, "GET", "V1/Metric/AllMetricCodes?tags=queue&onlySelected=true", headers),
+      MetricCodes,
+    );
+    if (!outcome.ok || !isCurrent(generation)) return false;
+    this.employeeMetricCodes = outcome.value;
+    return true;
+  },
+
+  /** Read as the settings object's property `quorvelBearer`. */
+  metricsBearer(this: AppSettings): string {
+    try {
+      const { prefix, separator } = sessionLink.metricsAuthorization();
+      return `${prefix}${sessionLink.accountName()}${separator}${this.employeeMetricToken?.token ?? ""}`;
+    } catch {
+      return "";
+    }
+  },
+};

@@ -1,0 +1,102 @@
+// The two decisions around a login: before the settings load, whether this application version may
+// still be used; after it, which appointment book the user sees first.
+import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
+import { RestClient } from "@halvex/network_component";
+import type { AppSettings } from "../AppSettings";
+import { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
+import { neighbourLink } from "./neighbourLink";
+import { request } from "./settingsRequest";
+import { sessionLink, type NavigatorContext } from "./sessionLink";
+
+/** The forced-upgrade screen comes this long after it is decided. */
+const UPGRADE_DELAY_MS = 300;
+
+export const launchAfterLogin = {
+  /** Asks the platform whether this version may be used; a failure shows a toast and answers false. */
+  async fetchAppCompatibilitySettings(this: AppSettings, baseUrl: string): Promise<boolean> {
+    const client = new RestClient({ baseUrl });
+    const query = {
+      deviceType: 3,
+      appVersion: sessionLink.appVersion(),
+      oSVersion: sessionLink.osVersion(),
+      osType: ModelRepositoryConstants.isAndroid() ? "2" : "1",
+      include_captcha: true,
+    };
+    const outcome = await request(
+      () =>
+        client.send({
+          method: "GET",
+          baseUrl,
+          path: "/api/ClientApi/GetAppSettings",
+          query,
+          headers: {
+            "Cache-Control": "no-cache",
+            application_name: this.appId,
+            application_version: sessionLink.appVersion(),
+          },
+          multipart: false,
+          parts: [],
+        }),
+      AppCompatibilitySettings,
+    );
+    if (!outcome.ok) {
+      if (sessionLink.navigatorContext()) {
+        const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
+        neighbourLink.showErrorMessage(
+          ModelRepositoryConstants.translate(lost ? "internetIssue" : "somethingWentWrongTitle"),
+        );
+      }
+      return false;
+    }
+    this.appCompatibilitySettings = outcome.value;
+    this.isForceUpdateRequired = outcome.value.appForceUpdate === true;
+    this.eventTrackerUrl = outcome.value.vyrEventTrackerEndpoint ?? "";
+    return true;
+  },
+
+  /** Shows the forced-upgrade screen 300 ms later when an upgrade is forced. */
+  showUpgradeScreen(this: AppSettings, context: NavigatorContext): void {
+    if (!this.isForceUpdateRequired) return;
+    void Clock.delay(UPGRADE_DELAY_MS).then(() => sessionLink.showForceUpgrade(context));
+  },
+
+  /** After the settings load: the module's own book, the host's, or a logout when the load failed. */
+  async fetchAndLaunchScreen(
+    this: AppSettings,
+    context: NavigatorContext,
+    { isFromSettingsLoading = false }: { isFromSettingsLoading?: boolean } = {},
+  ): Promise<void> {
+    const ok = await this.hasFetchedAllSettings();
+    await sessionLink.refreshPreferences().catch(() => undefined);
+    this.isGuestProfileV2 = sessionLink.getGuestProfileV2Version() === "1";
+    if (!ok) return sessionLink.logoutUser(sessionLink.navigatorContext() ?? context);
+
+    const tablet = await sessionLink.callHost("get_is_tablet").then(
+      (answer) => answer === 1 || answer === "1" || answer === true,
+      () => true,
+    );
+    const center = this.centerSettings?.settings;
+    const allowed = (center?.enableHalvexMobileV2Appointment === true || !this.isLaunchedFromHost) && tablet;
+    if (allowed) {
+      const stored = sessionLink.getApptV2Enabled();
+      if (stored == null || stored === "") {
+        this.isApptV2Enabled = center?.enableHalvexMobileV2InDevice === true || !this.isLaunchedFromHost;
+      }
+      if (this.isApptV2Enabled) {
+        this.isApptV2Active = true;
+        if (this.logInLaunchFromV1) {
+          await sessionLink.callHost("load_v2appts_fromv1", []).catch(() => undefined);
+        } else {
+          const current = sessionLink.navigatorContext();
+          if (current) await sessionLink.openMain(current);
+        }
+        return;
+      }
+    }
+    if (!isFromSettingsLoading) {
+      this.isApptV2Active = false;
+      sessionLink.setApptV2Value(false);
+    }
+    await sessionLink.callHost("launch_appt_v1").catch(() => undefined);
+  },
+};

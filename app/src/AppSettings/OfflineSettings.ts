@@ -1,0 +1,185 @@
+// Settings from the local database: each "tblSetting" row holds the JSON of one fetcher's record or
+// list under the fetcher's name, and is turned back into the settings object's fields.
+import {
+  CenterGeneralSettings,
+  CenterGuestSettings,
+  CenterTaxGroupWithComponentsResponse,
+  Clock,
+  CountryModel,
+  DateTime,
+  Employee,
+  EnvironmentFeeSetup,
+  GetCenterSettingsResponse,
+  GetEmployeeResponse,
+  GetEmployeeRolesResponse,
+  NationalityModel,
+  OrganizationSettingsViewModel,
+  ReasonsModel,
+  TimeManager,
+  type RecordDecoder,
+} from "@halvex/models_repository_component/records";
+import type { AppSettings } from "../AppSettings";
+import { AppointmentSettings } from "../Models/AppointmentSettingsResponse";
+import { BlockOutTimeType } from "../Models/BlockOutTimeType";
+import { CardReadersResponse } from "../Models/CardReadersResponse";
+import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
+import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
+import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
+import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
+import { CultureModel } from "../Models/CultureModel";
+import { EmployeeDetails } from "../Models/EmployeeDetails";
+import { GetCenterDetailsResponse } from "../Models/GetCenterDetailsResponse";
+import { GetCurrentTimeResponse } from "../Models/GetCurrentTimeResponse";
+import { GetEmployeeAttendanceResponse } from "../Models/GetEmployeeAttendanceResponse";
+import { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse";
+import { GetTherapistsResponse } from "../Models/GetTherapistsResponse";
+import { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import { OfflineAppSettings } from "../repository/OfflineAppSettings";
+import type { Setting } from "../repository/OfflineDBSetting";
+import { formatDate, listOf, type Readable, type RecordClass } from "./settingsRequest";
+
+const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+
+/** Restores one row's decoded JSON; answers the record for the offline holder when it keeps one. */
+type Restore = (settings: AppSettings, json: unknown) => unknown;
+
+function rule<T>(record: RecordClass<T>, apply: (s: AppSettings, value: T) => void, keep?: boolean): Restore;
+function rule<T>(
+  record: RecordDecoder<T>,
+  apply: (s: AppSettings, value: T) => void,
+  keep?: boolean,
+): Restore;
+function rule<T>(record: Readable<T>, apply: (s: AppSettings, value: T) => void, keep = false): Restore {
+  const reader = record as RecordDecoder<T>;
+  return (settings, json) => {
+    const value = reader.fromMap(json);
+    apply(settings, value);
+    return keep ? value : undefined;
+  };
+}
+
+const ROWS: Readonly<Record<string, Restore>> = {
+  getCenterGuestSettings: rule(CenterGuestSettings, (s, v) => void (s.centerGuestSettings = v), true),
+  getCenterGeneralSettings: rule(CenterGeneralSettings, (s, v) => void (s.centerGeneralSettings = v), true),
+  getCountriesList: rule(listOf(CountryModel), (s, v) => void (s.countries = v)),
+  getNationalitiesList: rule(listOf(NationalityModel), (s, v) => void (s.nationalities = v)),
+  getCenterDetails: rule(
+    GetCenterDetailsResponse,
+    (s, v) => {
+      s.centerDetails = v;
+      s.currencyId = v.center?.currencyId ?? null;
+    },
+    true,
+  ),
+  getEmployeeRoleSettings: rule(GetEmployeeRolesResponse, (s, v) => void (s.employeeRoles = v), true),
+  getCenterInvoiceSettings: rule(
+    CenterInvoiceSettings,
+    (s, v) => {
+      s.centerInvoiceSettings = v;
+      s.roundingDecimals = v.settings?.priceSettings?.roundingDecimals ?? null;
+    },
+    true,
+  ),
+  getCenterSettings: rule(GetCenterSettingsResponse, (s, v) => void (s.centerSettings = v), true),
+  getCenterTaxGroups: rule(
+    TaxGroupResponse,
+    (s, v) => {
+      s.taxGroups = v;
+      s.isGiftCardTaxable = (v.taxGroups ?? []).some((group) => group.isApplicableToGC === true);
+    },
+    true,
+  ),
+  getCenterAppointmentSettings: rule(
+    AppointmentSettings,
+    (s, v) => {
+      s.appointmentSettings = v;
+      s.centerAppointmentSettings = new CenterAppointmentSettingsModel({ settings: v });
+      s.setQueueView();
+    },
+    true,
+  ),
+  getAllEmployees: rule(GetEmployeeResponse, (s, v) => void (s.allEmployees = v), true),
+  getScheduledEmployees: rule(listOf(Employee), (s, v) => void (s.scheduledEmployees = v), true),
+  getTherapistsEmployees: rule(GetTherapistsResponse, (s, v) => void (s.therapistList = v), true),
+  getEmployeeDetails: rule(GetEmployeeDetailsResponse, (s, v) => void (s.employeeDetails = v)),
+  fetchEmployeeDetails: rule(EmployeeDetails, (s, v) => void (s.loggedInEmployeeDetails = v)),
+  getTodaysAttendance: rule(GetEmployeeAttendanceResponse, (s, v) => void (s.todaysAttendance = v)),
+  getCurrentCenterTime: rule(GetCurrentTimeResponse, (s, v) => restoreCenterClock(s, v)),
+  getCurrentCenterTimeUtc: rule(GetCurrentTimeResponse, (s, v) => restoreUtcClock(s, v)),
+  getBlockOutTimeTypes: rule(listOf(BlockOutTimeType), (s, v) => void (s.blockOutTimeTypes = v)),
+  getCultureList: rule(listOf(CultureModel), (s, v) => void (s.cultures = v)),
+  getCenterHolidays: rule(CenterHolidayResponse, (s, v) => void (s.centerHolidays = v), true),
+  getOrgSettings: rule(OrganizationSettingsViewModel, (s, v) => void (s.orgSettings = v)),
+  getCardreaders: rule(CardReadersResponse, (s, v) => void (s.cardReaders = v)),
+  updateTaxGroupsInLocal: rule(
+    CenterTaxGroupWithComponentsResponse,
+    (s, v) => void (s.taxGroupsWithComponents = v),
+    true,
+  ),
+  workingHours: rule(CenterWorkingHoursResponse, (s, v) => void (s.centerWorkingHours = v), true),
+  environmentalFeeSetup: rule(EnvironmentFeeSetup, (s, v) => void (s.environmentalFeeSetup = v), true),
+  noShowReasons: rule(ReasonsModel, (s, v) => void (s.noShowReasons = v), true),
+  cancellationReasons: rule(ReasonsModel, (s, v) => void (s.cancellationReasons = v), true),
+};
+
+const nowLocal = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now());
+const nowUtc = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now(), { isUtc: true });
+
+/** The saved center-minus-device offset, in microseconds; throws when either text is missing or unreadable. */
+const savedOffset = (saved: GetCurrentTimeResponse): number =>
+  DateTime.parse(saved.currentCenterTime ?? "").difference(DateTime.parse(saved.currentDeviceTime ?? ""));
+
+/** Re-bases the saved center clock to now, keeping its offset from the device. */
+function restoreCenterClock(settings: AppSettings, saved: GetCurrentTimeResponse): void {
+  const now = nowLocal();
+  try {
+    const centerText = formatDate(now.add({ microseconds: savedOffset(saved) }), T_FORMAT);
+    settings.centerCurrentTime = new GetCurrentTimeResponse({
+      currentCenterTime: centerText,
+      currentDeviceTime: formatDate(now, T_FORMAT),
+    });
+    settings.centerTimeOffset = { microseconds: DateTime.parse(centerText).difference(now) };
+    TimeManager.shared.setCurrentCenterTime(centerText);
+  } catch {
+    settings.centerCurrentTime = new GetCurrentTimeResponse({
+      currentCenterTime: now.toIso8601String(),
+      currentDeviceTime: formatDate(now, T_FORMAT),
+    });
+  }
+}
+
+/** The same for the UTC clock; without a readable row the UTC clock takes the true UTC now. */
+function restoreUtcClock(settings: AppSettings, saved: GetCurrentTimeResponse): void {
+  const now = nowUtc();
+  try {
+    const device = now;
+    const center = device.add({ microseconds: savedOffset(saved) });
+    const centerText = formatDate(center, T_FORMAT);
+    settings.utcCurrentTime = new GetCurrentTimeResponse({
+      currentCenterTime: centerText,
+      currentDeviceTime: formatDate(device, T_FORMAT),
+    });
+    settings.centerTimeOffset = { microseconds: center.difference(now) };
+    TimeManager.shared.setCurrentUTCtime(centerText);
+  } catch {
+    TimeManager.shared.setCurrentUTCtime(now.toIso8601String());
+  }
+}
+
+export const offlineSettings = {
+  /** Restores the fields from the rows, in their order; a row that cannot be read changes nothing. */
+  setSettingsFromOfflineDB(this: AppSettings, rows: readonly Setting[]): Promise<void> {
+    for (const row of rows) {
+      const restore = Object.hasOwn(ROWS, row.SettingName) ? ROWS[row.SettingName] : undefined;
+      if (!restore) continue;
+      let kept: unknown;
+      try {
+        kept = restore(this, JSON.parse(row.SettingJson));
+      } catch {
+        continue;
+      }
+      if (kept !== undefined) OfflineAppSettings.shared.keep(row.SettingName, kept);
+    }
+    return Promise.resolve();
+  },
+};

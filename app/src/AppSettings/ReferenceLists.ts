@@ -1,0 +1,167 @@
+// Second-rank lists (referral sources, reasons, card readers, member prices, centers) and the staff
+// and cash-register lookups of the settings object.
+import {
+  GetCentersResponse,
+  ReasonsModel,
+  ReferralSource,
+  ReferralSourceModel,
+} from "@halvex/models_repository_component/records";
+import type { AppSettings, TransactionSource } from "../AppSettings";
+import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
+import { CardReadersResponse } from "../Models/CardReadersResponse";
+import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { api, fetchAndStore, generationOf, listOf, request } from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+/** The numeric codes of the transaction sources, in the enumeration's order. */
+const SOURCE_CODES: Readonly<Record<TransactionSource, number>> = { mobilePOS: 0, web: 1 };
+
+/** Reason lists differ only in the object code. */
+const REASON_OBJECTS = { deletionReasons: 3, cancellationReasons: 2, noShowReasons: 6, undoStartReasons: 8 };
+
+function fetchReasons(settings: AppSettings, field: keyof typeof REASON_OBJECTS): Promise<boolean> {
+  const query = { action: 0, object: REASON_OBJECTS[field] };
+  return fetchAndStore(
+    generationOf(settings),
+    () => api().getDeletionReasons(settings.authorization, query),
+    ReasonsModel,
+    (value) => void (settings[field] = value),
+  );
+}
+
+/** A source named "guest" (any case) takes the center's guest label; absent when there is no label. */
+const renamed = (name: string | null, label: string | null | undefined): string | null =>
+  name?.toLowerCase() === "guest" && label != null ? label : name;
+
+function cardReaderQuery(settings: AppSettings, action: number) {
+  return {
+    EmployeeId: sessionLink.employeeId(),
+    Source: SOURCE_CODES[settings.transactionSource],
+    Action: action,
+    CenterId: sessionLink.centerId(),
+  };
+}
+
+export const referenceLists = {
+  /** The center's card readers for paying; asks only while none are held. */
+  async getCardreaders(this: AppSettings): Promise<boolean> {
+    if (this.cardReaders != null) return true;
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCardreaders(this.authorization, cardReaderQuery(this, 1)),
+      CardReadersResponse,
+      (value) => {
+        this.cardReaders = value;
+        void OfflineDBSetting.syncSettings([{ SettingName: "getCardreaders", SettingJson: value.toJson() }]);
+      },
+    );
+  },
+
+  /** The card readers for saving cards; always asks. */
+  getSaveCardreaders(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCardreaders(this.authorization, cardReaderQuery(this, 0)),
+      CardReadersResponse,
+      (value) => void (this.saveCardReaders = value),
+    );
+  },
+
+  getCenterReferralSources(this: AppSettings): Promise<boolean> {
+    const centerId = sessionLink.centerId();
+    if (centerId === "") return Promise.resolve(false);
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCenterReferralSources(this.authorization, centerId),
+      listOf(ReferralSourceModel),
+      (value) => {
+        const label = this.centerGeneralSettings?.labels?.guestLabel;
+        for (const source of value) source.name = renamed(source.name, label);
+        this.centerReferralSources = value;
+      },
+    );
+  },
+
+  /** The organization's sources; false when a "guest" source meets no guest label. */
+  getOrgReferralSources(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getOrganizationReferralSources(this.authorization),
+      listOf(ReferralSource),
+      (value) => {
+        this.orgReferralSources = value;
+        const label = this.centerGeneralSettings?.labels?.guestLabel;
+        for (const source of value) {
+          if (source.name?.toLowerCase() !== "guest") continue;
+          if (label == null) return false;
+          source.name = label;
+        }
+        return true;
+      },
+    );
+  },
+
+  getDeletionReasons(this: AppSettings): Promise<boolean> {
+    return fetchReasons(this, "deletionReasons");
+  },
+  getCancellationReasons(this: AppSettings): Promise<boolean> {
+    return fetchReasons(this, "cancellationReasons");
+  },
+  getNoShowReasons(this: AppSettings): Promise<boolean> {
+    return fetchReasons(this, "noShowReasons");
+  },
+  getUndoStartReasons(this: AppSettings): Promise<boolean> {
+    return fetchReasons(this, "undoStartReasons");
+  },
+
+  getServiceMemberPrices(this: AppSettings): Promise<boolean> {
+    const query = { page: -1, size: 1000, service_id: null };
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getMemberServicePriceDetails(this.authorization, sessionLink.centerId(), query),
+      ServiceMemberPricingResponse,
+      (value) => void (this.serviceMemberPrices = value),
+    );
+  },
+
+  /** The organization's centers, cached; the callback gets null when they could not be had. */
+  async getCenters(this: AppSettings, callback: (centers: GetCentersResponse | null) => void): Promise<void> {
+    if (this.centers != null) return callback(this.centers);
+    const outcome = await request(() => api().getCenters(this.authorization), GetCentersResponse);
+    if (outcome.ok) this.centers = outcome.value;
+    callback(outcome.ok ? outcome.value : null);
+  },
+
+  /** The logged-in employee: the local database's offline, else the entry of `allEmployees`. */
+  async getLoggedInEmployee(this: AppSettings): Promise<Employee | null> {
+    try {
+      if (await this.isOfflineModeEnabled) return await OfflineDBSetting.fetchLoggedInEmployee();
+      const id = sessionLink.employeeId();
+      return this.allEmployees?.employees?.find((employee) => employee.id === id) ?? null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Reloads the invoice settings, selects the register anew and reports the given one to the host. */
+  async updateCashRegister(this: AppSettings, register: CashRegister): Promise<void> {
+    const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
+    if (ok) {
+      const id = register.id ?? "";
+      this.selectedCashRegister = this.getAvaliableCashRegisters().find((r) => (r.id ?? "") === id) ?? null;
+    } else {
+      this.selectedCashRegister = register;
+    }
+    await sessionLink
+      .callHost("infoUpdates", {
+        cashRegisterId: register.id,
+        cashRegisterName: register.name,
+        enableInvoiceMirroring: register.isDisplayTerminalEnabled,
+        LastClosureDate: register.lastClosureDate,
+      })
+      .catch(() => undefined);
+  },
+};
+
+export type ReferenceLists = typeof referenceLists;

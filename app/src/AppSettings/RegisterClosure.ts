@@ -1,0 +1,87 @@
+// The register-closure check before a payment: when the organization forbids transactions while a
+// register is not closed for the previous business day, a payment goes on only when the last
+// closure was yesterday, today or a day ahead on the center clock.
+import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
+import type { AppSettings } from "../AppSettings";
+import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
+import { api, generationOf, isCurrent, request } from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+/** The center day each fetched closure answer was asked for: an answer serves only that day. */
+const answerDays = new WeakMap<GetRegisterClosureModel, number>();
+
+/** A calendar day as a count of days, free of daylight-saving shifts. */
+const dayNumber = (date: DateTime): number =>
+  Math.round(DateTime.utc(date.year, date.month, date.day).millisecondsSinceEpoch / 86_400_000);
+
+const centerToday = (): number => dayNumber(TimeManager.shared.getCurrentTime());
+
+const prevClosureDate = (answer: GetRegisterClosureModel | null | undefined): DateTime | undefined =>
+  answer?.expectedPayments?.prevClosureDate ?? undefined;
+
+export const registerClosure = {
+  /** Calls `onResult` once: whether a payment may start now. */
+  canProceedForPayment(this: AppSettings, onResult: (canProceed: boolean) => void): void {
+    if (this.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed !== true) return onResult(true);
+    if (this.centerHasDefaultCashRegister()) {
+      this.getDefaultRegisterLastClosedDate((date) => onResult(this._canProceedForPayment(date)));
+      return;
+    }
+    let date: DateTime | undefined;
+    try {
+      date = TimeManager.shared.getDate(this.selectedCashRegister?.lastClosureDate ?? "");
+    } catch {
+      date = undefined;
+    }
+    onResult(this._canProceedForPayment(date));
+  },
+
+  /** The center works with one default register rather than the registers of its invoice settings. */
+  centerHasDefaultCashRegister(this: AppSettings): boolean {
+    const invoice = this.orgSettings?.invoice;
+    if (invoice?.maintainSeparateProductSales !== false) return false;
+    if (invoice.enableMultipleCashRegisters !== true) return true;
+    return (this.centerInvoiceSettings?.settings?.cashRegisters ?? []).length === 0;
+  },
+
+  /**
+   * The default register's last closure date. A held answer serves when it was fetched for today's
+   * center day and lets the payment go on; otherwise the server is asked again.
+   */
+  getDefaultRegisterLastClosedDate(this: AppSettings, onDate: (date: DateTime | undefined) => void): void {
+    const held = this.registerClosure;
+    if (held && answerDays.get(held) === centerToday() && this._canProceedForPayment(prevClosureDate(held))) {
+      return onDate(prevClosureDate(held));
+    }
+    void this.updateClosureDetails((answer) => onDate(prevClosureDate(answer)));
+  },
+
+  /** Fetches and stores the closure answer for today's center day; `onModel` gets it or nothing. */
+  async updateClosureDetails(
+    this: AppSettings,
+    onModel: (answer: GetRegisterClosureModel | undefined) => void,
+  ): Promise<void> {
+    const generation = generationOf(this);
+    const today = TimeManager.shared.getCurrentTime();
+    const query = {
+      CenterId: sessionLink.centerId(),
+      ClosureDate: TimeManager.getEndOfDay(today).toIso8601String(),
+      CashRegisterId: null,
+      ShowAllRegisters: null,
+    };
+    const outcome = await request(
+      () => api().registerClosure(this.authorization, query),
+      GetRegisterClosureModel,
+    );
+    if (!outcome.ok || !isCurrent(generation)) return onModel(undefined);
+    answerDays.set(outcome.value, dayNumber(today));
+    this.registerClosure = outcome.value;
+    onModel(outcome.value);
+  },
+
+  /** Yesterday, today or a day ahead on the center clock; no date refuses. */
+  _canProceedForPayment(this: AppSettings, date: DateTime | null | undefined): boolean {
+    if (!date) return false;
+    return Math.abs(dayNumber(date) - centerToday()) < 2;
+  },
+};

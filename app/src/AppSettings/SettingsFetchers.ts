@@ -1,0 +1,409 @@
+// The fetchers of the settings load: each sends one request, reads its record and stores it in the
+// settings object. A failed fetcher leaves its field as it was and shows nothing.
+import {
+  CenterTaxGroupWithComponentsResponse,
+  CountryModel,
+  EnvironmentFeeSetup,
+  GetCenterGuestSettingsResponse,
+  GetCenterSettingsResponse,
+  GetEmployeeResponse,
+  GetEmployeeRolesResponse,
+  NationalitiesResponse,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component/records";
+import { requestOutcome } from "@halvex/network_component";
+import type { AppSettings } from "../AppSettings";
+import { AppointmentSettingsResponse } from "../Models/AppointmentSettingsResponse";
+import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
+import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
+import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
+import { CultureModel } from "../Models/CultureModel";
+import { EmployeeDetails } from "../Models/EmployeeDetails";
+import { GetCenterDetailsResponse } from "../Models/GetCenterDetailsResponse";
+import { GetCenterGeneralSettingsResponse } from "../Models/GetCenterGeneralSettingsResponse";
+import { GetCurrentCashRegisterResponse } from "../Models/GetCurrentCashRegisterResponse";
+import { GetEmployeeAttendanceResponse } from "../Models/GetEmployeeAttendanceResponse";
+import { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse";
+import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../Models/GetTherapistsResponse";
+import { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import { UniversitySettingsResponse } from "../Models/UniversitySettingsResponse";
+import { neighbourLink } from "./neighbourLink";
+import {
+  api,
+  centerFetch,
+  fetchAndStore,
+  formatDate,
+  generationOf,
+  isCurrent,
+  listOf,
+  type CenterOptions,
+} from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+const today = () => TimeManager.shared.getCurrentTime();
+
+/** The fetchers, installed on `AppSettings` as its own operations. */
+export const settingsFetchers = {
+  getOrgSettings(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getOrgSettings(this.authorization),
+      OrganizationSettingsViewModel,
+      (value) => {
+        this.orgSettings = value;
+        sessionLink.setAwsConstants(value.general?.awsS3Config ?? null);
+      },
+    );
+  },
+
+  getCenterSettings(
+    this: AppSettings,
+    options: CenterOptions<GetCenterSettingsResponse> = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterSettings(auth, center),
+      GetCenterSettingsResponse,
+      (value) => void (this.centerSettings = value),
+    );
+  },
+
+  getCenterInvoiceSettings(
+    this: AppSettings,
+    options: CenterOptions<CenterInvoiceSettings> & { shouldGetEmployeeCashRegister?: boolean } = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterInvoiceSettings(auth, center),
+      CenterInvoiceSettings,
+      (value) => {
+        this.centerInvoiceSettings = value;
+        this.roundingDecimals = value.settings?.priceSettings?.roundingDecimals ?? null;
+        const registers = value.settings?.cashRegisters ?? [];
+        if (registers.length > 0 && options.shouldGetEmployeeCashRegister !== false) {
+          void this.getEmployeeCashRegister();
+        }
+      },
+    );
+  },
+
+  getCenterDetails(
+    this: AppSettings,
+    options: CenterOptions<GetCenterDetailsResponse> = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterDetails(auth, center),
+      GetCenterDetailsResponse,
+      (value) => {
+        this.centerDetails = value;
+        this.currencyId = value.center?.currencyId ?? null;
+      },
+    );
+  },
+
+  getCenterGeneralSettings(
+    this: AppSettings,
+    options: CenterOptions<GetCenterGeneralSettingsResponse> = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterGeneralSettings(auth, center),
+      GetCenterGeneralSettingsResponse,
+      (value) => void (this.centerGeneralSettings = value.settings),
+    );
+  },
+
+  getCenterGuestSettings(
+    this: AppSettings,
+    options: CenterOptions<GetCenterGuestSettingsResponse> = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterGuestSettings(center, auth),
+      GetCenterGuestSettingsResponse,
+      (value) => void (this.centerGuestSettings = value.settings),
+    );
+  },
+
+  /** The employee's roles. An answer carrying "Error" is stored and still answers false. */
+  async getEmployeeRoleSettings(
+    this: AppSettings,
+    options: Omit<CenterOptions<GetEmployeeRolesResponse>, "onresp"> & {
+      onResp?: (record: GetEmployeeRolesResponse) => void;
+      userId?: string;
+    } = {},
+  ): Promise<boolean> {
+    const employeeId = options.userId ?? sessionLink.employeeId();
+    const centerId = options.customCenterId ?? sessionLink.centerId();
+    if (employeeId === "" || centerId === "") return false;
+    const generation = generationOf(this);
+    const query = { ReturnPermissions: "true", CenterId: centerId, EmployeeId: employeeId };
+    const outcome = await requestOutcome(
+      () =>
+        api().getEmployeeRoleSettings(options.customAuthorization ?? this.authorization, employeeId, query),
+      { decode: (json) => GetEmployeeRolesResponse.fromMap(json) },
+    );
+    if (!outcome.ok) return false;
+    if (options.onResp) {
+      options.onResp(outcome.value);
+    } else {
+      if (!isCurrent(generation)) return false;
+      this.employeeRoles = outcome.value;
+    }
+    return outcome.value.error == null;
+  },
+
+  /** Tax groups; a failure does not stop the load, so this always answers true. */
+  async getCenterTaxGroups(
+    this: AppSettings,
+    options: CenterOptions<TaxGroupResponse> = {},
+  ): Promise<boolean> {
+    await centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterTaxGroups(auth, center),
+      TaxGroupResponse,
+      (value) => {
+        this.taxGroups = value;
+        if ((value.taxGroups ?? []).some((group) => group.isApplicableToGC === true))
+          this.isGiftCardTaxable = true;
+      },
+    );
+    return true;
+  },
+
+  getCountriesList(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCountries(this.authorization),
+      listOf(CountryModel),
+      (value) => void (this.countries = value),
+    );
+  },
+
+  getNationalitiesList(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getNationalities(this.authorization),
+      NationalitiesResponse,
+      (value) => void (this.nationalities = value.nationalities ?? []),
+    );
+  },
+
+  getCenterAppointmentSettings(
+    this: AppSettings,
+    options: CenterOptions<CenterAppointmentSettingsModel> = {},
+  ): Promise<boolean> {
+    const getQueueSettings = this.orgSettings?.queue?.enableAdminQueue === true || this.isKioskEnabled();
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getAppointmentSettings(auth, center, getQueueSettings),
+      CenterAppointmentSettingsModel,
+      (value) => {
+        this.appointmentSettings = AppointmentSettingsResponse.fromMap(value.toMap()).settings;
+        this.centerAppointmentSettings = value;
+        if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+      },
+    );
+  },
+
+  getAllEmployees(this: AppSettings, options: CenterOptions<GetEmployeeResponse> = {}): Promise<boolean> {
+    const date = formatDate(TimeManager.getStartOfDay(today()), "yyyy-MM-dd HH:mm:ss.SSS");
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getAllEmployees(auth, { CenterId: center, Date: date }),
+      GetEmployeeResponse,
+      (value) => void (this.allEmployees = value),
+      false,
+    );
+  },
+
+  /** Providers scheduled today; never fails the load. */
+  async getScheduledEmployees(
+    this: AppSettings,
+    options: CenterOptions<GetTherapistsResponse> = {},
+  ): Promise<boolean> {
+    await centerFetch(
+      this,
+      options,
+      (auth, center) => api().gettherapists(auth, therapistQuery(center, true)),
+      GetTherapistsResponse,
+      (value) => void (this.scheduledEmployees = value.therapists ?? []),
+      false,
+    );
+    return true;
+  },
+
+  /** Providers of the center for the book's date; never fails the load. */
+  async getTherapistsEmployees(
+    this: AppSettings,
+    options: CenterOptions<GetTherapistsResponse> & {
+      bookDate?: Parameters<typeof TimeManager.getStartOfDay>[0];
+    } = {},
+  ): Promise<boolean> {
+    const day = options.bookDate ?? today();
+    const range = {
+      StartTime: formatDate(TimeManager.getStartOfDay(day), T_FORMAT),
+      EndTime: formatDate(TimeManager.getEndOfDay(day), T_FORMAT),
+    };
+    await centerFetch(
+      this,
+      options,
+      (auth, center) => api().gettherapists(auth, { ...therapistQuery(center, false), ...range }),
+      GetTherapistsResponse,
+      (value) => void (this.therapistList = value),
+      false,
+    );
+    return true;
+  },
+
+  getEmployeeDetails(this: AppSettings, employeeId: string | null): Promise<boolean> {
+    if (employeeId == null) return Promise.resolve(false);
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getEmployeeDetails(this.authorization, employeeId),
+      GetEmployeeDetailsResponse,
+      (value) => void (this.employeeDetails = value),
+    );
+  },
+
+  fetchEmployeeDetails(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().fetchEmployeeDetails(this.authorization, sessionLink.employeeId()),
+      EmployeeDetails,
+      (value) => void (this.loggedInEmployeeDetails = value),
+    );
+  },
+
+  getTodaysAttendance(this: AppSettings): Promise<boolean> {
+    const employeeId = sessionLink.employeeId();
+    if (employeeId === "") return Promise.resolve(false);
+    const now = today();
+    const query = {
+      EmployeeId: employeeId,
+      center_id: sessionLink.centerId(),
+      start_date: formatDate(TimeManager.getStartOfDay(now), T_FORMAT),
+      end_date: formatDate(TimeManager.getEndOfDay(now), T_FORMAT),
+      time_period: 0,
+      start: 0,
+      limit: 100,
+    };
+    return fetchAndStore(
+      generationOf(this),
+      () => api().fetchAttendance(this.authorization, employeeId, query),
+      GetEmployeeAttendanceResponse,
+      (value) => void (this.todaysAttendance = value),
+    );
+  },
+
+  getCultureList(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCultures(this.authorization),
+      listOf(CultureModel),
+      (value) => void (this.cultures = value),
+    );
+  },
+
+  getCenterHolidays(this: AppSettings, options: CenterOptions<CenterHolidayResponse> = {}): Promise<boolean> {
+    const now = today();
+    const start = formatDate(TimeManager.getStartOfYear(now), T_FORMAT);
+    const end = formatDate(TimeManager.getEndOfYear(now), T_FORMAT);
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().centerHolidays(auth, center, end, start),
+      CenterHolidayResponse,
+      (value) => void (this.centerHolidays = value),
+      false,
+    );
+  },
+
+  /** The training portal's settings; a failure does not stop the load. */
+  async getUniversitySettings(this: AppSettings): Promise<boolean> {
+    await fetchAndStore(
+      generationOf(this),
+      () => api().getUniversitySettings(this.authorization, { SubscriberId: sessionLink.organizationId() }),
+      UniversitySettingsResponse,
+      (value) => {
+        this.trainingPortalSettings = value;
+        this.trainingPortalUrl = value.credentials?.universityUrl ?? null;
+      },
+    );
+    return true;
+  },
+
+  /** Selects the employee's current register among the center's; answers nothing. */
+  async getEmployeeCashRegister(this: AppSettings): Promise<void> {
+    const query = { CenterId: sessionLink.centerId(), EmployeeId: sessionLink.employeeId() };
+    await fetchAndStore(
+      generationOf(this),
+      () => api().getEmployeeCashRegister(this.authorization, query),
+      GetCurrentCashRegisterResponse,
+      (value) => {
+        if (value.cashRegisterId != null) this.setOrUpdateCurrentCashRegisterId(value.cashRegisterId);
+      },
+    );
+  },
+
+  getEnvironmentalFeeSetup(
+    this: AppSettings,
+    options: CenterOptions<EnvironmentFeeSetup> & { shouldBypass?: boolean } = {},
+  ): Promise<boolean> {
+    if (!options.shouldBypass && !neighbourLink.permission("canAddOrEditOrDeleteEnvironmentalFee")) {
+      return Promise.resolve(false);
+    }
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getEnvironmentalFeeSetup(auth, center),
+      EnvironmentFeeSetup,
+      (value) => void (this.environmentalFeeSetup = value),
+    );
+  },
+
+  /** Tax groups with their components, each given the center tax id of its match in `taxGroups`. */
+  updateTaxGroupsInLocal(
+    this: AppSettings,
+    options: CenterOptions<CenterTaxGroupWithComponentsResponse> = {},
+  ): Promise<boolean> {
+    return centerFetch(
+      this,
+      options,
+      (auth, center) => api().getCenterTaxGroupsWithComponents(-1, auth, center),
+      CenterTaxGroupWithComponentsResponse,
+      (value) => {
+        const plain = this.taxGroups?.taxGroups ?? [];
+        for (const group of value.taxGroups ?? []) {
+          group.centerTaxId = plain.find((match) => match.id === group.id)?.centerTaxId ?? null;
+        }
+        this.taxGroupsWithComponents = value;
+      },
+      false,
+    );
+  },
+};
+
+export type SettingsFetchers = typeof settingsFetchers;
+
+function therapistQuery(centerId: string, scheduledOnly: boolean) {
+  return new GetServiceTherapistsRequest({
+    searchValue: "",
+    centerId,
+    getOnlyCheckedInEmployees: false,
+    page: 1,
+    size: 100,
+    getOnlyScheduledEmployees: scheduledOnly,
+  }).toMap();
+}

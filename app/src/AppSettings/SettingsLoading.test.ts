@@ -1,0 +1,184 @@
+import { http, HttpResponse } from "msw";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../AppSettings";
+import { LocalDatabase } from "../repository/SqlDatabase";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { API, CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../test/settingsApi";
+import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { neighbourLink } from "./neighbourLink";
+import { sessionLink } from "./sessionLink";
+
+const api = useSettingsApi();
+const settings = () => AppSettings.getSharedInstance();
+const phase2Paths = (withEmployee: boolean) => (withEmployee ? 13 : 10);
+
+let opened: { close(): void } | undefined;
+afterEach(() => {
+  opened?.close();
+  opened = undefined;
+});
+
+describe("the load gate", () => {
+  test("answers true without a request when every gate record is there, even without orgSettings", async () => {
+    await settings().loadAllSettings();
+    settings().orgSettings = null;
+    api.seen.length = 0;
+    await expect(settings().hasFetchedAllSettings()).resolves.toBe(true);
+    expect(api.seen).toHaveLength(0);
+  });
+
+  test("callers arriving during a load share it", async () => {
+    const [a, b] = await Promise.all([
+      settings().hasFetchedAllSettings(),
+      settings().hasFetchedAllSettings(),
+    ]);
+    expect([a, b]).toEqual([true, true]);
+    expect(api.count("v1/organizations/settings")).toBe(1);
+  });
+
+  test("an empty country list keeps the gate shut, so the next call loads again", async () => {
+    api.override("api/Client/Countries", { empty: true });
+    await settings().hasFetchedAllSettings();
+    await settings().hasFetchedAllSettings();
+    expect(api.count("v1/organizations/settings")).toBe(2);
+  });
+});
+
+describe("the online load", () => {
+  test.each([
+    ["with an employee", "3001", true],
+    ["without an employee", "", false],
+  ])(
+    "%s: one organization request, nine in phase 1, then phase 2, then the initial-load event",
+    async (_, employee, withEmployee) => {
+      sessionLink.employeeId = () => employee;
+      const onInitialLoad = vi.fn();
+      sessionLink.onInitialLoad = onInitialLoad;
+      await expect(settings().loadAllSettings()).resolves.toBe(withEmployee);
+      if (!withEmployee) return; // the roles need an employee: phase 1 fails without one
+      const paths = api.seen.map((r) => r.path);
+      expect(paths[0]).toBe("v1/organizations/settings/All");
+      expect(new Set(paths.slice(1, 10))).toEqual(new Set(PHASE_1));
+      // the employee's current register is asked for once the invoice settings list registers
+      const phase2 = paths.slice(10).filter((p) => p !== "api/Employees/GetCurrentCashRegister");
+      expect(phase2).toHaveLength(phase2Paths(withEmployee));
+      expect(onInitialLoad).toHaveBeenCalledTimes(1);
+      expect(settings().selectedCashRegister?.id).toBe("reg-1");
+    },
+  );
+
+  test("phase 2 has ten requests when the roles come for a given user but the session has no employee", async () => {
+    sessionLink.employeeId = () => "";
+    await settings().getOrgSettings();
+    await settings().getEmployeeRoleSettings({ userId: "3001" });
+    api.seen.length = 0;
+    sessionLink.employeeId = () => "";
+    const s = settings();
+    const results = await Promise.all([
+      s.getCenterAppointmentSettings(),
+      s.getAllEmployees(),
+      s.getScheduledEmployees(),
+      s.getTherapistsEmployees(),
+      s.getCenterCurrentTime(),
+      s.getUtcCurrentTime(),
+      s.getBlockOutTimeTypes(),
+      s.getCultureList(),
+      s.getCenterHolidays(),
+      s.getUniversitySettings(),
+    ]);
+    expect(results.every(Boolean)).toBe(true);
+    expect(api.seen).toHaveLength(phase2Paths(false));
+  });
+
+  test("a failed organization request answers false after one request and still prepares the book page", async () => {
+    const loadApptScheduler = vi.fn();
+    neighbourLink.loadApptScheduler = loadApptScheduler;
+    api.override("v1/organizations", { status: 500 });
+    await expect(settings().loadAllSettings()).resolves.toBe(false);
+    expect(api.seen).toHaveLength(1);
+    expect(loadApptScheduler).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["a 500", { status: 500 } as const],
+    ["an Error body", { error: true } as const],
+  ])(
+    "%s in phase 1 fails the load and phase 2 is not started; the other records stay stored",
+    async (_, answer) => {
+      api.override("api/Centers/2001/GuestSettings", answer);
+      await expect(settings().loadAllSettings()).resolves.toBe(false);
+      expect(api.count("api/Centers/2001/AppointmentSettings")).toBe(0);
+      expect(settings().centerGuestSettings).toBeNull();
+      expect(settings().centerDetails?.center?.name).toBe("Lumen Downtown");
+    },
+  );
+
+  test("failed tax groups and training-portal settings do not fail the load and keep the old value", async () => {
+    const old = settings().taxGroups;
+    api.override("api/Centers/2001/TaxGroups", { status: 500 });
+    api.override("university", { status: 500 });
+    await expect(settings().loadAllSettings()).resolves.toBe(true);
+    expect(settings().taxGroups).toBe(old);
+  });
+
+  test("stores the records and the values derived from them", async () => {
+    await settings().loadAllSettings();
+    const s = settings();
+    expect(s.currencyId).toBe(1);
+    expect(s.roundingDecimals).toBe(2);
+    expect(s.isGiftCardTaxable).toBe(true);
+    expect(s.centerGeneralSettings?.labels?.guestLabel).toBe("Client");
+    expect(s.cultures.map((c) => c.id)).toEqual([54]);
+    expect(s.blockOutTimeTypes?.[0]?.name).toBe("Lunch");
+  });
+
+  test("completions for a center the session has left are dropped and the load answers false", async () => {
+    let center = CENTER;
+    sessionLink.centerId = () => center;
+    // the center changes while the organization's settings are on their way
+    api.server.use(
+      http.get(`${API}/v1/organizations/settings/All`, () => {
+        center = "2002";
+        return HttpResponse.json({ general: {} });
+      }),
+    );
+    await expect(settings().loadAllSettings()).resolves.toBe(false);
+    expect(settings().orgSettings).toBeNull();
+    expect(api.count("api/Centers/2002/GuestSettings")).toBe(0);
+  });
+
+  test("completions for a dropped settings object do not land in it", async () => {
+    const old = settings();
+    const load = old.loadAllSettings();
+    AppSettings.dropInstance();
+    await expect(load).resolves.toBe(false);
+    expect(old.orgSettings).toBeNull();
+  });
+});
+
+describe("the offline path", () => {
+  async function seedDatabase(center: string, rows: [string, string][]) {
+    const db = (opened = openMemoryDatabase());
+    LocalDatabase.use(db);
+    await OfflineDBSetting.createTables(db);
+    await OfflineDBSetting.syncSettings([
+      { SettingName: "OfflineMode", SettingJson: "1" },
+      {
+        SettingName: "InitSettings",
+        SettingJson: JSON.stringify({ organizationId: ORGANIZATION, centerId: center }),
+      },
+      ...rows.map(([SettingName, SettingJson]) => ({ SettingName, SettingJson })),
+    ]);
+  }
+
+  test.each([
+    ["the same center: restored from the rows, nothing asked", CENTER, 0],
+    ["another center: loaded from the server", "2002", 1],
+  ])("%s", async (_, center, orgRequests) => {
+    sessionLink.isOffline = () => true;
+    await seedDatabase(center, [["getCultureList", '[{"Id":54,"Code":"en-US"}]']]);
+    await expect(settings().loadAllSettings()).resolves.toBe(true);
+    expect(api.count("v1/organizations/settings")).toBe(orgRequests);
+    expect(settings().cultures[0]?.id).toBe(54);
+  });
+});

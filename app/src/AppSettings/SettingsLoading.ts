@@ -1,0 +1,148 @@
+// The settings load: the gate screens wait on, the load itself (offline rows, or the server in two
+// phases) and the background wave the initial-load event runs after a successful online load.
+import type { AppSettings } from "../AppSettings";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { neighbourLink } from "./neighbourLink";
+import { generationOf, isCurrent, type Generation } from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+const all = async (loads: Promise<boolean>[]): Promise<boolean> =>
+  (await Promise.all(loads)).reduce((ok, result) => ok && result, true);
+
+/** The load a gate call may share: the pending load of the same settings object and center. */
+const pendingLoads = new WeakMap<AppSettings, { generation: Generation; load: Promise<boolean> }>();
+
+export const settingsLoading = {
+  /** Every record the first screens need is there. `orgSettings` is not part of the test. */
+  hasAllSettings(this: AppSettings): boolean {
+    return (
+      this.centerGuestSettings != null &&
+      this.countries.length > 0 &&
+      this.nationalities.length > 0 &&
+      this.cultures.length > 0 &&
+      this.centerGeneralSettings != null &&
+      this.centerDetails != null &&
+      this.employeeRoles != null &&
+      this.centerInvoiceSettings != null &&
+      this.centerSettings != null &&
+      this.appointmentSettings != null &&
+      this.blockOutTimeTypes != null &&
+      this.centerHolidays != null
+    );
+  },
+
+  /**
+   * True at once when the settings are there; otherwise the load, shared by every caller that
+   * arrives while it runs for the same settings object and center.
+   */
+  hasFetchedAllSettings(this: AppSettings): Promise<boolean> {
+    if (this.hasAllSettings()) return Promise.resolve(true);
+    const pending = pendingLoads.get(this);
+    if (pending && isCurrent(pending.generation)) return pending.load;
+    return this.startSettingsLoad();
+  },
+
+  /** Starts a load and keeps it in `settingsLoad` (the login screen starts one this way too). */
+  startSettingsLoad(this: AppSettings): Promise<boolean> {
+    const generation = generationOf(this);
+    const load = this.loadAllSettings().finally(() => {
+      if (pendingLoads.get(this)?.load === load) pendingLoads.delete(this);
+    });
+    pendingLoads.set(this, { generation, load });
+    this.settingsLoad = load;
+    return load;
+  },
+
+  /** Loads every settings record; true when every required fetcher succeeded. */
+  async loadAllSettings(this: AppSettings): Promise<boolean> {
+    const generation = generationOf(this);
+    const [rows, storedOrg, storedCenter] = await Promise.all([
+      OfflineDBSetting.GetSettings(),
+      OfflineDBSetting.fetchOrganizationId(),
+      OfflineDBSetting.fetchCenterId(),
+    ]);
+    const offline = await this.isOfflineModeEnabled;
+    const sameSession =
+      (storedOrg ?? "") === sessionLink.organizationId() && (storedCenter ?? "") === sessionLink.centerId();
+    if (offline && sameSession && rows.length > 0) {
+      await this.setSettingsFromOfflineDB(rows);
+      neighbourLink.loadApptScheduler();
+      neighbourLink.loadQueueView();
+      return isCurrent(generation);
+    }
+
+    const org = await this.getOrgSettings();
+    neighbourLink.loadApptScheduler();
+    if (!org) return false;
+    if (!sessionLink.isOffline()) await sessionLink.loadSupportedLanguages().catch(() => undefined);
+
+    const phase1 = await all([
+      this.getCenterGuestSettings(),
+      this.getCenterGeneralSettings(),
+      this.getCountriesList(),
+      this.getNationalitiesList(),
+      this.getCenterDetails(),
+      this.getEmployeeRoleSettings(),
+      this.getCenterInvoiceSettings(),
+      this.getCenterSettings(),
+      this.getCenterTaxGroups(),
+    ]);
+    if (!phase1 || !isCurrent(generation)) return false;
+
+    const employeeId = sessionLink.employeeId();
+    const employee =
+      employeeId === ""
+        ? []
+        : [this.getEmployeeDetails(employeeId), this.fetchEmployeeDetails(), this.getTodaysAttendance()];
+    const phase2 = await all([
+      this.getCenterAppointmentSettings(),
+      this.getAllEmployees(),
+      this.getScheduledEmployees(),
+      this.getTherapistsEmployees(),
+      ...employee,
+      this.getCenterCurrentTime(),
+      this.getUtcCurrentTime(),
+      this.getBlockOutTimeTypes(),
+      this.getCultureList(),
+      this.getCenterHolidays(),
+      this.getUniversitySettings(),
+    ]);
+    if (!phase2 || !isCurrent(generation)) return false;
+    if (sessionLink.navigatorContext()) sessionLink.onInitialLoad();
+    return true;
+  },
+
+  /**
+   * The background wave of the initial-load event: second-rank lists that cannot fail the load,
+   * then, for a role that may check out and the local database's own session, the local copy of
+   * the settings.
+   */
+  async loadBackgroundSettings(this: AppSettings): Promise<void> {
+    const [storedOrg, storedCenter] = await Promise.all([
+      OfflineDBSetting.fetchOrganizationId(),
+      OfflineDBSetting.fetchCenterId(),
+    ]);
+    await Promise.all([
+      neighbourLink.loadFeedbackSettings().catch(() => undefined),
+      this.getOrgReferralSources(),
+      this.getDeletionReasons(),
+      this.getCancellationReasons(),
+      this.getNoShowReasons(),
+      this.getUndoStartReasons(),
+      this.getEnvironmentalFeeSetup(),
+      this.getCardReadersForChequePayment(),
+      this.getTimeSlots(this.getCurrentTime()),
+      this.getCenterReferralSources(),
+      this.getCardreaders(),
+      this.getSaveCardreaders(),
+      this.updateTaxGroupsInLocal(),
+      this.getServiceMemberPrices(),
+    ]);
+    const sameSession = storedOrg === sessionLink.organizationId() && storedCenter === sessionLink.centerId();
+    if (neighbourLink.permission("canDoCheckout") && sameSession) {
+      await neighbourLink.updateSettingsInOfflineDB().catch(() => undefined);
+    }
+  },
+};
+
+export type SettingsLoading = typeof settingsLoading;

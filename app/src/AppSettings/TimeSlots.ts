@@ -1,0 +1,133 @@
+// Time slots of the center's working day, the block-out time types, and three small helpers the
+// screens share: the phone-number clean-up, the loyalty-tier image and the failed-answer message.
+import {
+  DateFormatExtension,
+  DateTime,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component/records";
+import type { RestResponse } from "@halvex/network_component";
+import type { AppSettings } from "../AppSettings";
+import { BlockOutTimeType } from "../Models/BlockOutTimeType";
+import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
+import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
+import { neighbourLink } from "./neighbourLink";
+import { api, fetchAndStore, formatDate, generationOf, isCurrent, request } from "./settingsRequest";
+import { sessionLink } from "./sessionLink";
+
+const HOURS_PATTERN = "MM/dd/yyyy h:mm:ss a";
+/** Minutes between slots when the organization sets none (or a value below one minute). */
+const DEFAULT_INTERVAL = 5;
+
+const at = (date: DateTime, hour: number): DateTime => DateTime.local(date.year, date.month, date.day, hour);
+
+function slotsOf(hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] {
+  const format = new DateFormatExtension(HOURS_PATTERN);
+  const open = hours.openTime != null ? format.parse(hours.openTime) : at(date, 8);
+  const close = hours.closeTime != null ? format.parse(hours.closeTime) : at(date, 20);
+  const slots: DateTime[] = [];
+  for (let slot = open; slot.isBefore(close); slot = slot.add({ minutes: interval })) slots.push(slot);
+  return slots;
+}
+
+/** The error body of a failed answer. */
+interface ApiFailedResponse {
+  ErrorCode?: unknown;
+  Message?: unknown;
+}
+
+export const timeSlots = {
+  /**
+   * The slots of `date`'s working day. With `onresp` the working hours go to it and nothing is
+   * stored; a failure stores and answers an empty list.
+   */
+  async getTimeSlots(
+    this: AppSettings,
+    date: DateTime,
+    options: {
+      customAuthorization?: string;
+      customCenterId?: string;
+      onresp?: (hours: CenterWorkingHoursResponse) => void;
+    } = {},
+  ): Promise<DateTime[]> {
+    const generation = generationOf(this);
+    const authorization = options.customAuthorization ?? this.authorization;
+    const centerId = options.customCenterId ?? sessionLink.centerId();
+    const outcome = await request(
+      () =>
+        api().getCenterWorkingHours(
+          authorization === "" ? undefined : authorization,
+          centerId,
+          formatDate(date, "yyyy-MM-dd"),
+        ),
+      CenterWorkingHoursResponse,
+    );
+    if (options.onresp) {
+      if (outcome.ok) options.onresp(outcome.value);
+      return [];
+    }
+    if (!isCurrent(generation)) return [];
+    try {
+      if (!outcome.ok) throw new Error(outcome.failure.message);
+      this.centerWorkingHours = outcome.value;
+      const minutes = this.orgSettings?.appointmentBook?.appointmentsTimeSlots ?? DEFAULT_INTERVAL;
+      const slots = slotsOf(outcome.value, date, minutes >= 1 ? minutes : DEFAULT_INTERVAL);
+      if (this.timeSlots.length === 0) this.timeSlots = slots;
+      return slots;
+    } catch {
+      this.timeSlots = [];
+      return [];
+    }
+  },
+
+  getBlockOutTimeTypes(this: AppSettings): Promise<boolean> {
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getBlockOutTimeTypes(this.authorization, 100),
+      BlockOutTimeTypesResponse,
+      (value) => void (this.blockOutTimeTypes = value.blockOutTimeTypes ?? []),
+    );
+  },
+
+  /** The type with `id`, else the first type; an empty type while none are loaded. */
+  getBlockOutTimeType(this: AppSettings, id: number | null): BlockOutTimeType {
+    const types = this.blockOutTimeTypes ?? [];
+    if (types.length === 0) return new BlockOutTimeType({});
+    return types.find((type) => type.id === id) ?? types[0]!;
+  },
+
+  /** The formatted phone number without its first digit when that digit is not what the user typed first. */
+  getParsedString(this: AppSettings, formatted: string, typed: string): string {
+    const index = formatted.search(/[0-9]/);
+    if (index < 0 || typed === "" || formatted[index] === typed[0]) return formatted;
+    return formatted.slice(0, index) + formatted.slice(index + 1);
+  },
+
+  /** The image of the first tier among "@"-separated ids that has one. */
+  getLpTierImageUrl(this: AppSettings, text: string | null | undefined): string | undefined {
+    if (!text) return undefined;
+    for (const piece of text.split("@")) {
+      if (!/^\d+$/.test(piece)) continue;
+      const tier = this.loyaltyTiers?.tiers?.find((t) => t.tierNumber === Number(piece));
+      if (tier?.imageUrl) return tier.imageUrl;
+    }
+    return undefined;
+  },
+
+  /** Shows the message of a failed answer with the error toast. */
+  handleInvalidBodyResponse(this: AppSettings, _context: object | null, response: RestResponse): void {
+    const t = ModelRepositoryConstants.translate;
+    const body = response.error ?? "";
+    const serverFault = response.statusCode >= 500;
+    let message = t("somethingWentWrongTitle");
+    if (body !== "") {
+      try {
+        const failed = JSON.parse(body) as ApiFailedResponse | null;
+        if (serverFault) message = t("internalServerErrorTitle");
+        else if (typeof failed?.Message === "string") message = failed.Message;
+      } catch {
+        if (serverFault) message = t("internalServerErrorTitle");
+      }
+    }
+    neighbourLink.showErrorMessage(message);
+  },
+};

@@ -1,0 +1,160 @@
+// The settings object's handler group: culture and currency, fees and commissions, guest search
+// and geofence rules, the center and UTC clocks, and the center's cash registers.
+import {
+  Clock,
+  DateTime,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+  TimeManager,
+  type CashRegister,
+} from "@halvex/models_repository_component/records";
+import type { AppSettings } from "./AppSettings";
+import { neighbourLink } from "./AppSettings/neighbourLink";
+import { api, formatDate, generationOf, isCurrent, request } from "./AppSettings/settingsRequest";
+import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
+
+/** Kinds of items whose commission can be split; the position is the bit in the organization's masks. */
+export const MultiEmployeeCommission = {
+  services: 0,
+  products: 1,
+  memberships: 2,
+  packages: 3,
+  giftcards: 4,
+  classes: 5,
+} as const;
+export type MultiEmployeeCommission = keyof typeof MultiEmployeeCommission;
+
+/** The zone id that asks the server for UTC. */
+const UTC_ZONE = 35;
+/** The currency looked up while the settings hold none. */
+const DEFAULT_CURRENCY_ID = 148;
+
+/** Whether bit `kind` of a width-6 mask is set. */
+export function hasCommissionBit(mask: number | null | undefined, kind: MultiEmployeeCommission): boolean {
+  const bits = SecurityRoleManager.getSharedInstance()._decimalToBinaryList(mask ?? 0, 6);
+  return bits[MultiEmployeeCommission[kind]] === 1;
+}
+
+type ClockAnswer = (response: GetCurrentTimeResponse) => void;
+
+async function askClock(settings: AppSettings, utc: boolean, onresp?: ClockAnswer): Promise<boolean> {
+  const generation = generationOf(settings);
+  const zone = utc ? UTC_ZONE : (settings.centerDetails?.center?.timeZoneId ?? -1);
+  const outcome = await request(
+    () => api().getCenterCurrentTime(settings.authorization, { TimeZoneFK: zone }),
+    GetCurrentTimeResponse,
+  );
+  if (!outcome.ok) return false;
+  const response = outcome.value;
+  const centerText = response.currentCenterTime;
+  let centerTime: DateTime;
+  try {
+    if (centerText == null) return false;
+    centerTime = DateTime.parse(centerText);
+  } catch {
+    return false;
+  }
+  response.currentDeviceTime = formatDate(deviceNowLocal(), "yyyy-MM-dd'T'HH:mm:ss");
+  if (onresp) {
+    onresp(response);
+    return true;
+  }
+  if (!isCurrent(generation)) return false;
+  if (utc) {
+    settings.utcCurrentTime = response;
+    TimeManager.shared.setCurrentUTCtime(centerText);
+  } else {
+    settings.centerCurrentTime = response;
+    settings.centerTimeOffset = { microseconds: centerTime.difference(deviceNowLocal()) };
+    TimeManager.shared.setCurrentCenterTime(centerText);
+  }
+  return true;
+}
+
+/** The device's local now as a wall-clock value. */
+export function deviceNowLocal(): DateTime {
+  return DateTime.fromMillisecondsSinceEpoch(Clock.now());
+}
+
+export const AppSettingsHandler = {
+  /** The employee's culture code; "en-US" without one. */
+  getEmployeeCulture(this: AppSettings): string {
+    const id = this.loggedInEmployeeDetails?.preferenceInfo?.cultureId;
+    const code = id == null ? null : this.cultures.find((culture) => culture.id === id)?.code;
+    return code ? code : "en-US";
+  },
+
+  /** The settings culture's code with "_" for "-"; "en_US" without one. */
+  getCulture(this: AppSettings): string {
+    const code = this.cultures.find((culture) => culture.id === this.cultureId)?.code;
+    return code ? code.replaceAll("-", "_") : "en_US";
+  },
+
+  getCurrencySymbol(this: AppSettings, isReceipt = false): string {
+    return neighbourLink.currencySymbol(isReceipt);
+  },
+
+  /** The ISO code of the settings' currency (148 while none is set); "USD" when unknown. */
+  getCurrencyCode(this: AppSettings): string {
+    return neighbourLink.currencyCode(String(this.currencyId ?? DEFAULT_CURRENCY_ID)) ?? "USD";
+  },
+
+  isEnvironmentalFeeEnabled(this: AppSettings): boolean {
+    if (this.orgSettings?.invoice?.enableEnvironmentalFee !== true) return false;
+    if (this.environmentalFeeSetup) return this.environmentalFeeSetup.isActive === true;
+    return this.centerSettings?.settings?.environmentalFee != null;
+  },
+
+  isMultiCommissionsAllowed(this: AppSettings, kind: MultiEmployeeCommission): boolean {
+    return hasCommissionBit(this.orgSettings?.invoice?.multipleEmpCommissionMask, kind);
+  },
+
+  /** Guests may be searched across centers: the organization's scope is set and the center allows it. */
+  acrossCentresIsEnabled(this: AppSettings): boolean {
+    const scope = this.orgSettings?.appointmentBook?.searchGuestsAcrossCenters;
+    if (scope !== 1 && scope !== 2) return false;
+    return this.centerGuestSettings?.searchGuestAcrossCenters === true;
+  },
+
+  blockGuestDataOutsideGeofence(this: AppSettings): boolean {
+    return (
+      !SecurityRoleManager.getSharedInstance().getPermission("AllowOutsideGeofenceRegion") &&
+      this.orgSettings?.mobile?.blockAccessOutsideGeofence?.blockAccessToGuestData === true
+    );
+  },
+
+  isBlockGuestData(this: AppSettings): boolean {
+    return !this.enteredGeofenceRegion && this.blockGuestDataOutsideGeofence();
+  },
+
+  /** The center clock's now. */
+  getCurrentTime(this: AppSettings): DateTime {
+    return TimeManager.shared.getCurrentTime();
+  },
+
+  getCenterCurrentTime(this: AppSettings, onresp?: ClockAnswer): Promise<boolean> {
+    return askClock(this, false, onresp);
+  },
+
+  getUpdatedCenterTime(this: AppSettings): Promise<boolean> {
+    return askClock(this, false);
+  },
+
+  getUtcCurrentTime(this: AppSettings, onresp?: ClockAnswer): Promise<boolean> {
+    return askClock(this, true, onresp);
+  },
+
+  hasCashRegisters(this: AppSettings): boolean {
+    return this.getAvaliableCashRegisters().length > 0;
+  },
+
+  getAvaliableCashRegisters(this: AppSettings): CashRegister[] {
+    return this.centerInvoiceSettings?.settings?.cashRegisters ?? [];
+  },
+
+  getCashBackLabel(this: AppSettings, _context?: object): string {
+    return this.orgSettings?.invoice?.cashBackLabel ?? ModelRepositoryConstants.translate("cashBackTitle");
+  },
+};
+
+export type AppSettingsHandlerMethods = typeof AppSettingsHandler;

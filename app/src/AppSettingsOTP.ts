@@ -1,0 +1,202 @@
+// The settings object's feature switches: each combines the organization's and the center's
+// settings, the platform and the employee's permissions into one answer, read afresh at each call.
+// The group also holds the register-closure check, the employee metrics and the time slots.
+import {
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+  type CountryModel,
+} from "@halvex/models_repository_component/records";
+import type { AppSettings } from "./AppSettings";
+import { neighbourLink } from "./AppSettings/neighbourLink";
+import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";
+import { sessionLink } from "./AppSettings/sessionLink";
+import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
+import { registerClosure } from "./AppSettings/RegisterClosure";
+import { timeSlots } from "./AppSettings/TimeSlots";
+import { hasCommissionBit, type MultiEmployeeCommission } from "./AppSettingsHandler";
+import { CardReadersResponse } from "./Models/CardReadersResponse";
+
+/** How the appointment book treats resizing a service's block. */
+export const EditServiceDuration = { block: 0, allow: 1, warn: 2 } as const;
+export type EditServiceDuration = keyof typeof EditServiceDuration;
+
+const RESIZING: Readonly<Record<number, EditServiceDuration>> = { 0: "block", 1: "allow", 2: "warn" };
+/** The source code the cheque card readers are asked for. */
+const CHEQUE_SOURCE = 2;
+
+const can = neighbourLink.permission;
+
+const featureSwitches = {
+  isOTPEnabledInOrg(this: AppSettings): boolean {
+    const invoice = this.orgSettings?.invoice;
+    return invoice?.enableSmsOtp === true || invoice?.enableEmailOtp === true;
+  },
+
+  isOTPRequired(this: AppSettings): boolean {
+    return this.isOTPEnabledInOrg() && this.centerInvoiceSettings?.settings?.enableOTP === true;
+  },
+
+  canShowMirroring(this: AppSettings): boolean {
+    const block = this.centerInvoiceSettings?.settings;
+    return (
+      block?.enableDisplayTerminal === true &&
+      can("canDoCheckout") &&
+      (block.cashRegisters ?? []).some((register) => register.isDisplayTerminalEnabled === true)
+    );
+  },
+
+  isMirroringBroadcastEnabled(this: AppSettings): boolean {
+    return (
+      (ModelRepositoryConstants.isiOS() || ModelRepositoryConstants.isAndroid()) &&
+      this.orgSettings?.invoice?.enableMultipleCashRegisters === true &&
+      (this.selectedCashRegister?.id ?? "") !== ""
+    );
+  },
+
+  canShowPaymentLink(this: AppSettings): boolean {
+    const general = this.orgSettings?.general;
+    return (
+      can("canSendPaymentLink") &&
+      (general?.smsPaymentLinkForGuestTemplate === true ||
+        general?.emailPaymentLinkForGuestTemplate === true) &&
+      this.centerInvoiceSettings?.isProcSupForPaViaLink === true
+    );
+  },
+
+  isGSTEnabled(this: AppSettings): boolean {
+    const invoice = this.orgSettings?.invoice;
+    return (
+      invoice?.enableGst === true &&
+      invoice.enableGstSequences === true &&
+      this.centerInvoiceSettings?.settings?.gstIndiaReceipt === true
+    );
+  },
+
+  canShowLoyaltyPointsRedemptions(this: AppSettings): boolean {
+    return (
+      this.orgSettings?.loyaltyPoints?.loyaltyPointsAccrualBasedOn === 0 ||
+      this.orgSettings?.invoice?.allowLpRedemptionWithPostAccrual === true
+    );
+  },
+
+  isCardOnFileMandatory(this: AppSettings): boolean {
+    return (this.orgSettings?.packages?.schedulingPayments ?? 0) === 1;
+  },
+
+  isGiftCardSaleEnabled(this: AppSettings): boolean {
+    return (
+      this.orgSettings?.general?.enableGiftCard === true &&
+      this.centerInvoiceSettings?.settings?.giftCardSettings?.allowGiftCardSaleInPOS === true &&
+      can("canSellGiftCards")
+    );
+  },
+
+  isPrepaidCardSaleEnabled(this: AppSettings): boolean {
+    return (
+      this.orgSettings?.general?.enablePrepaidCard === true &&
+      this.centerInvoiceSettings?.settings?.prepaidCardSettings?.allowPrepaidCardSaleInPOS === true &&
+      can("canSellPrepaidCards")
+    );
+  },
+
+  isOfflineCCPaymentEnabled(this: AppSettings): boolean {
+    return (
+      this.centerInvoiceSettings?.settings?.isOfflineActive === true &&
+      (this.orgSettings?.payment?.orgPaymentOptions ?? []).some(
+        (option) => option.paymentType === "CC" && option.paymentOptionAssigned === 1,
+      )
+    );
+  },
+
+  /** True while no cheque card reader is known. */
+  isOfflineChequePaymentEnabled(this: AppSettings): boolean {
+    return (this.chequeCardReaders?.cardReaders ?? []).length === 0;
+  },
+
+  canShowWaitingRoom(this: AppSettings): boolean {
+    return (can("canViewWaitingRooms") || can("canEditWaitingRooms")) && neighbourLink.waitingRoomsEnabled();
+  },
+
+  canEditAppointmentDuration(this: AppSettings): EditServiceDuration {
+    const value = this.orgSettings?.appointmentBook?.allowResizingOfApptBlocks;
+    return (value != null ? RESIZING[value] : undefined) ?? "allow";
+  },
+
+  /** Read as the settings object's property `isAvsWorkFlowEnabled`. */
+  avsWorkFlowEnabled(this: AppSettings): boolean {
+    return (
+      this.orgSettings?.general?.enableAvsDowngradeWorkflow === true &&
+      (can("canAddAppointment") || can("canEditAppointment") || can("canSendPaymentLink"))
+    );
+  },
+
+  canShowViewProfileButton(this: AppSettings): boolean {
+    if (SecurityRoleManager.getSharedInstance().getPermission("CanViewGuestHistory")) return true;
+    const tabs = this.orgSettings?.guest?.profileTabVisibilitySettings ?? [];
+    return tabs.find((tab) => tab.tabIdentifier === "Appointments")?.isHidden !== true;
+  },
+
+  canShowUniversity(this: AppSettings): boolean {
+    const portal = this.trainingPortalSettings;
+    return (
+      (portal?.credentials?.universityUrl ?? "") !== "" && portal?.active === true && portal.enrolled === true
+    );
+  },
+
+  connectEnabled(this: AppSettings): boolean {
+    const center = this.centerSettings?.settings;
+    return center?.enableTwoWaySMS === true && can("canAccessConnect") && center.enableReceiving === true;
+  },
+
+  showNewReports(this: AppSettings): boolean {
+    const general = this.orgSettings?.general;
+    if (general?.showOldReports === true || general?.enableClasses === true) return false;
+    return can("canViewContextMenuSalesToday") || can("canViewContextMenuCollectionsToday");
+  },
+
+  allowMemberPricing(this: AppSettings): boolean {
+    return (
+      this.orgSettings?.memberships?.enableMemberPricing === true &&
+      this.centerInvoiceSettings?.settings?.collectTipOnServiceListPrice === true
+    );
+  },
+
+  canShowSplitCommissionPrompt(this: AppSettings, kind: MultiEmployeeCommission): boolean {
+    return hasCommissionBit(this.orgSettings?.invoice?.showSplitCommissionPromptFor, kind);
+  },
+
+  isEmployeeCheckinSettingEnabled(this: AppSettings): boolean {
+    if (this.enteredGeofenceRegion) return true;
+    return (
+      this.orgSettings?.mobile?.disableEmployeeCheckinOutsideGeofence === false &&
+      SecurityRoleManager.getSharedInstance().canAllowOutsideGeofenceRegion()
+    );
+  },
+
+  /** The cheque card readers; a failure keeps the previous list. */
+  getCardReadersForChequePayment(this: AppSettings): Promise<boolean> {
+    const query = {
+      EmployeeId: sessionLink.employeeId(),
+      Source: CHEQUE_SOURCE,
+      Action: 1,
+      CenterId: sessionLink.centerId(),
+    };
+    return fetchAndStore(
+      generationOf(this),
+      () => api().getCardreaders(this.authorization, query),
+      CardReadersResponse,
+      (value) => void (this.chequeCardReaders = value),
+    );
+  },
+
+  /** The countries, fetched first when none are loaded. */
+  async getOrFetchCountriesList(this: AppSettings): Promise<CountryModel[]> {
+    if (this.countries.length === 0) await this.getCountriesList();
+    return this.countries;
+  },
+};
+
+/** The group as installed on `AppSettings`. */
+export const AppSettingsOTP = { ...featureSwitches, ...registerClosure, ...employeeMetrics, ...timeSlots };
+
+export type AppSettingsOTPMethods = typeof AppSettingsOTP;

@@ -1,0 +1,50 @@
+// The root of the module: the navigator held by the session's key, the routes it shows, the kit's
+// overlay layer, and the host's route launches.
+import { KitOverlayHost, useManager } from "@halvex/models_repository_component";
+import { answerChannel, MethodChannel, navigationChannel } from "@halvex/plugins";
+import { useEffect, useState } from "react";
+import { LoginDataManager } from "../LoginDataManager";
+import { Navigator } from "../Navigation/Navigator";
+import { HalvexRouter } from "./HalvexRouter";
+
+/** The host shows the module on a route: "/home" alone, any other route above it. */
+export function launchRoute(navigator: Navigator, route: string): void {
+  navigator.popUntil("/home");
+  if (route !== "/home") void navigator.push(route);
+}
+
+export function installRouteLaunch(): void {
+  new MethodChannel(navigationChannel.name).setMethodCallHandler(
+    answerChannel(navigationChannel, "module", {
+      pushRoute: ({ route }) => {
+        const navigator = LoginDataManager.shared.navigatorKey.current;
+        if (navigator) launchRoute(navigator, route);
+      },
+    }),
+  );
+}
+
+export function AppRoot() {
+  const session = LoginDataManager.shared;
+  const [navigator] = useState(
+    () => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver),
+  );
+  useEffect(() => {
+    session.navigatorKey.current = navigator;
+  }, [navigator, session]);
+  session.navigatorKey.current ??= navigator;
+  const routes = useManager(navigator);
+  const top = routes.at(-1);
+  return (
+    <>
+      <main style={{ height: "100vh" }} data-route={top?.name}>
+        {top && (
+          <div key={top.id} style={{ height: "100%" }}>
+            {HalvexRouter.generateRoute(top)}
+          </div>
+        )}
+      </main>
+      <KitOverlayHost />
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+// The keychain the module shares with the native app: tokens, password, user and account. Over the
+// host's channel when it has one; otherwise values encrypted with AES-GCM under a key that cannot
+// leave the browser, kept in IndexedDB. Values are never logged.
+import { callHost, secureStoreChannel } from "@halvex/plugins";
+import { noHostStore } from "./PreferenceStore";
+
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  /** Writes the value; an absent value deletes the key. */
+  write(key: string, value: string | null | undefined): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const hostSecureStore: SecureStore = {
+  read: async (key) => (await callHost(secureStoreChannel, "read", { key })) ?? undefined,
+  write: async (key, value) => {
+    if (value === null || value === undefined) await callHost(secureStoreChannel, "delete", { key });
+    else await callHost(secureStoreChannel, "write", { key, value });
+  },
+  delete: async (key) => {
+    await callHost(secureStoreChannel, "delete", { key });
+  },
+};
+
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    read: async (key) => values.get(key),
+    write: async (key, value) => {
+      if (value === null || value === undefined) values.delete(key);
+      else values.set(key, value);
+    },
+    delete: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** The host's keychain, or `fallback` for good once the host says it has none. */
+export function hostOrFallbackSecure(fallback: () => SecureStore): SecureStore {
+  let chosen: SecureStore | null = null;
+  const run = async <T>(use: (store: SecureStore) => Promise<T>): Promise<T> => {
+    if (chosen) return use(chosen);
+    try {
+      const result = await use(hostSecureStore);
+      chosen = hostSecureStore;
+      return result;
+    } catch (error) {
+      if (!noHostStore(error)) throw error;
+      chosen = fallback();
+      return use(chosen);
+    }
+  };
+  return {
+    read: (key) => run((s) => s.read(key)),
+    write: (key, value) => run((s) => s.write(key, value)),
+    delete: (key) => run((s) => s.delete(key)),
+  };
+}
+
+const DB_NAME = "halvex-secure-store";
+const KEY_ID = "aes-key";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+/** Values encrypted under a non-extractable AES-GCM key; both kept in IndexedDB. */
+export function encryptedIndexedDbStore(idb: IDBFactory, subtle: SubtleCrypto, random: Crypto): SecureStore {
+  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  const open = () =>
+    (ready ??= (async () => {
+      const opening = idb.open(DB_NAME, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore("keys");
+        opening.result.createObjectStore("values");
+      };
+      const db = await request(opening);
+      const stored = await request(db.transaction("keys").objectStore("keys").get(KEY_ID));
+      if (stored instanceof CryptoKey) return { db, key: stored };
+      const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, KEY_ID));
+      return { db, key };
+    })());
+  const values = (db: IDBDatabase, mode: IDBTransactionMode) =>
+    db.transaction("values", mode).objectStore("values");
+  return {
+    async read(name) {
+      const { db, key } = await open();
+      const entry = (await request(values(db, "readonly").get(name))) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      if (!entry) return undefined;
+      const plain = await subtle.decrypt({ name: "AES-GCM", iv: entry.iv }, key, entry.data);
+      return new TextDecoder().decode(plain);
+    },
+    async write(name, value) {
+      if (value === null || value === undefined) return this.delete(name);
+      const { db, key } = await open();
+      const iv = random.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+      await request(values(db, "readwrite").put({ iv, data }, name));
+    },
+    async delete(name) {
+      const { db } = await open();
+      await request(values(db, "readwrite").delete(name));
+    },
+  };
+}

@@ -1,0 +1,152 @@
+// The module's side of the host's calls on the bridge: what the host hands over goes into the
+// session, the settings object and the stores; what a call prepares is recorded as its route.
+import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager, authorizationValue } from "../LoginDataManager";
+import { Server } from "../Models/Server";
+import { PlatformInfo } from "../Utilities/PlatformInfo";
+import { StorageManager } from "../Utilities/StorageManager";
+
+type Methods = typeof bridgeChannel.methods;
+type HostArgs<K extends keyof Methods & string> = NonNullable<ArgsOf<Methods, K>>;
+
+const session = () => LoginDataManager.shared;
+const settings = () => AppSettings.getSharedInstance();
+const storage = () => StorageManager.shared;
+const flag = (value: string | undefined) => value === "1";
+
+/** An integer written as text; anything else stops the call (the host hears an error). */
+function integerText(key: string, value: string | undefined, fallback: string): number {
+  const text = value ?? fallback;
+  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`"${key}" must hold an integer.`);
+  return Number.parseInt(text, 10);
+}
+
+/** The acknowledgement the Android host waits for; other hosts get none. */
+function acknowledge(methodName: string): void {
+  if (PlatformInfo.isAndroid) void callHost(bridgeChannel, "updateMethodReceived", { methodName });
+}
+
+/** Calls that keep the route an earlier call prepared. */
+const KEEPS_ROUTE = new Set(["infoUpdates", "messageHandler", "registerPlugins", "bannerUpdate"]);
+
+async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
+  const s = settings();
+  s.appId = a.app_id ?? "";
+  s.appSecret = a.app_secret ?? "";
+  session().appVersion = a.app_version ?? session().appVersion;
+  session().appBuildNumber = a.app_build_number ?? session().appBuildNumber;
+  s.isFromNative = flag(a.is_from_native);
+  s.isLaunchedFromHost = true;
+  s.isAutoLogout = a.is_auto_logout ?? false;
+  if ("is_new_install" in a && StorageManager.isAppNewInstall()) {
+    // Entries an earlier installation left in the shared keychain must not sign anyone in.
+    await StorageManager.resetKeyChain();
+  }
+  LoginDataManager.updateAppMode(LoginDataManager.getMode(a.app_mode ?? ""));
+  settings().pendingRoute = "/home";
+}
+
+function selectedServer(a: HostArgs<"selected_server">): void {
+  const server = Server.appBasedEnvironments(LoginDataManager.appMode).find(
+    (s) => s.name === (a.selected_env ?? ""),
+  );
+  if (!server) return;
+  if (a.server_url) server.url = a.server_url;
+  session().resetAppData(server);
+}
+
+async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
+  const s = session();
+  const set = settings();
+  if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;
+  if (a.refresh_token) {
+    s.currentCenterRefreshToken = a.refresh_token;
+    s.refreshToken = a.refresh_token;
+  }
+  s.centerId = a.centerId;
+  if (a.token) {
+    s.accessToken = a.token;
+    set.authorization = authorizationValue(a.token);
+  }
+  s.userId = a.loggedInEmployeeId;
+  s.userName = a.userName;
+  s.password = a.password;
+  s.accountName = a.account;
+  set.centerName = a.centerName ?? "";
+  set.isLaunchedFromHost = true;
+  set.eventTrackerUrl = a.eventTrackerUrl ?? "";
+  const cultureId = integerText("culture_id", a.culture_id, "0");
+  const currencyId = integerText("currency_code", a.currency_code, "0");
+  set.updateAPIUrl(a.baseUrl ?? "");
+  set.cultureId = cultureId;
+  set.currencyId = currencyId;
+  s.hubToken = a.signalr_token;
+  if (a.manager_auth_url) s.managerIdsAuthority = a.manager_auth_url;
+  if (a.idsUrl) s.idsAuthority = a.idsUrl;
+  void storage().saveApiBaseUrl(a.baseUrl);
+  set.enteredGeofenceRegion = flag(a.inGeoFenceRegion);
+  const stored = await storage().getAccessToken();
+  if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
+}
+
+function updateSsoToken(a: HostArgs<"updateSSOToken">): void {
+  const s = session();
+  s.currentCenterRefreshToken = a.refreshToken;
+  s.accessToken = a.token;
+  settings().authorization = authorizationValue(a.token);
+  void storage().saveRefreshToken(a.refreshToken);
+  void storage().saveAccessToken(a.token);
+}
+
+/** Shows "/home" on the root navigator (removing what is above it). */
+function showHome(): void {
+  session().currentContext?.popUntil("/home");
+}
+
+const answers = answerChannel(bridgeChannel, "module", {
+  login_info: async (a) => loginInfo(a ?? {}).then(() => acknowledge("login_info")),
+  selected_server: (a) => selectedServer(a ?? {}),
+  InitialPOS: async (a) => initialPos(a ?? {}).then(() => acknowledge("InitialPOS")),
+  updateSSOToken: (a) => {
+    updateSsoToken(a ?? {});
+    acknowledge("updateSSOToken");
+  },
+  logout_user: (a) => {
+    void AppSettings.logoutUser(null, { isDeregisterNeeded: a?.should_deregister ?? true });
+    acknowledge("logout_user");
+  },
+  renewToken: () => void AppSettings.handleRenewToken(),
+  SSORefreshLoginToken: () => void AppSettings.handleRenewToken(),
+  center_change: async (a) => AppSettings.handleCenterChange(a?.centerId ?? ""),
+  resetCacheData: () => {
+    AppSettings.resetStoredInfo();
+    showHome();
+    settings().pendingRoute = "/home";
+    acknowledge("resetCacheData");
+  },
+  navigate_to_home: () => {
+    showHome();
+    acknowledge("navigate_to_home");
+  },
+  isSwitchingVersions: async (a) => {
+    await storage().setIsSwitchingVersion(a?.is_switching_version ?? false);
+    acknowledge("isSwitchingVersions");
+  },
+  update_guest_profile_v2_switch: async (a) => {
+    await storage().setGuestProfileV2Version(a?.guest_profile_v2 ?? false);
+    acknowledge("update_guest_profile_v2_switch");
+  },
+  update_mirroring_broadcast_switch: async (a) => {
+    await storage().setMirrorBroadcastValue(a?.is_on ?? false);
+    acknowledge("update_mirroring_broadcast_switch");
+  },
+});
+
+/** Installs the handler of the host's calls (the root does, once). */
+export function installHostCallHandler(): void {
+  new MethodChannel(bridgeChannel.name).setMethodCallHandler(async (method, args) => {
+    if (!KEEPS_ROUTE.has(method)) settings().pendingRoute = null;
+    return answers(method, args);
+  });
+}

@@ -1,0 +1,289 @@
+import { Appointment, DateTime, TimeManager } from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import {
+  demoDay,
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../test/bookDriver";
+import { HubAppointmentModel } from "../../../Models/HubAppointment";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { handleHubEvent } from "./hubEvents";
+
+const DAY = "2024-05-01";
+const sent: Sent[] = [];
+let answer: (request: Request) => Response | Promise<Response> = () => jsonAnswer(demoDay(DAY));
+const server = setupServer(recorded("get", "v1/appointments", sent, (request) => answer(request)));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  sent.length = 0;
+  answer = () => jsonAnswer(demoDay(DAY));
+});
+afterAll(() => server.close());
+
+let scheduler: RecordingController;
+beforeEach(() => {
+  signIn();
+  scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+});
+
+const manager = () => BryntumManager.shared;
+const may1 = DateTime.local(2024, 5, 1, 10);
+const ids = () =>
+  (manager().appointments ?? []).map((a) => `${a.appointmentId}/${a.appointmentSegmentId ?? "-"}`);
+const row = (id: string, group: string | null, start = `${DAY}T09:00:00`) =>
+  Appointment.fromMap({
+    appointment_id: id,
+    appointment_group_id: group,
+    start_time: start,
+    end_time: start,
+  });
+
+describe("day fetch", () => {
+  test("asks for the whole day with every key, absent ones as the text null", async () => {
+    const list = await manager().getAppointment(may1);
+    expect(sent.map((s) => s.query)).toEqual([
+      "center_id=2001&by_permissions=true&ViewAllGuestServices=false" +
+        "&start_date=2024-05-01%2000:00:00.000&end_date=2024-05-01%2023:59:59.000" +
+        "&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand[0]=null",
+    ]);
+    expect(list).toHaveLength(demoDay(DAY).length);
+    expect(manager().isAppointmentsLoaded).toBe(true);
+  });
+
+  test("an employee with the book sends ViewAllGuestServices as the text null", async () => {
+    const roles = await import("@halvex/models_repository_component");
+    const check = roles.SecurityRoleManager.getSharedInstance();
+    check.canAccessAppointmentBook = () => true;
+    await manager().getAppointment(may1);
+    expect(sent[0]!.query).toContain("ViewAllGuestServices=null&");
+  });
+
+  test.each([
+    ["an error status with a message", () => jsonAnswer({ message: "Center closed" }, 500)],
+    ["no body", () => new Response(null, { status: 502 })],
+  ])("%s keeps the day list and gives an empty list", async (_name, failing) => {
+    await manager().getAppointment(may1);
+    answer = failing;
+    expect(await manager().getAppointment(may1)).toEqual([]);
+    expect(manager().appointments).toHaveLength(demoDay(DAY).length);
+    expect(manager().isAppointmentsLoaded).toBe(true);
+  });
+
+  test("in offline mode nothing is asked and the answer is null", async () => {
+    bookLinks.isOfflineModeEnabled = () => Promise.resolve(true);
+    expect(await manager().getAppointment(may1)).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  test("of two fetches the latest one's answer stands, whichever answers last", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    answer = async (request) => {
+      const day = new URL(request.url).searchParams.get("start_date")!.slice(0, 10);
+      if (day === "2024-05-01") await slow;
+      return jsonAnswer(demoDay(day).slice(0, day === "2024-05-01" ? 3 : 5));
+    };
+    const first = manager().getAppointment(may1);
+    await manager().getAppointment(DateTime.local(2024, 5, 2));
+    release();
+    await first;
+    expect(manager().appointments?.[0]!.startTime?.day).toBe(2);
+    expect(manager().appointments).toHaveLength(5);
+  });
+
+  test("a hub change merged while the latest fetch runs is applied again over its answer", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    await manager().getAppointment(may1);
+    answer = async () => (await slow, jsonAnswer(demoDay(DAY)));
+    const fetch = manager().getAppointment(may1);
+    manager().updateAppointmentListToBryntum([row("a-101", "g-101", `${DAY}T15:00:00`)], {
+      isFromSignalR: true,
+    });
+    release();
+    await fetch;
+    const moved = manager().appointments!.filter((a) => a.appointmentId === "a-101");
+    expect(moved.map((a) => a.startTime?.hour)).toEqual([15]);
+  });
+});
+
+describe("merge", () => {
+  beforeEach(() => {
+    manager().appointments = [
+      row("a1", "g1"),
+      row("a2", "g1"),
+      row("a3", "g1"),
+      row("b1", null),
+      row("c1", "g3"),
+    ];
+  });
+
+  test.each<[string, Appointment[], boolean, string[]]>([
+    [
+      "a group of two replaces its three and goes last",
+      [row("a1", "g1"), row("a9", "g1")],
+      false,
+      ["b1", "c1", "a1", "a9"],
+    ],
+    ["appointment-only keeps the rest of the group", [row("a2", "g1")], true, ["a1", "a3", "b1", "c1", "a2"]],
+    [
+      "no group id removes every appointment without one",
+      [row("z1", null)],
+      false,
+      ["a1", "a2", "a3", "c1", "z1"],
+    ],
+    ["an empty list changes nothing", [], false, ["a1", "a2", "a3", "b1", "c1"]],
+  ])("%s", (_name, list, isAppointmentOnly, expected) => {
+    manager().updateAppointmentsToApptList(list, { isAppointmentOnly });
+    expect(manager().appointments!.map((a) => a.appointmentId)).toEqual(expected);
+  });
+
+  test("without a day list nothing is appended", () => {
+    manager().appointments = null;
+    manager().updateAppointmentsToApptList([row("a1", "g1")]);
+    expect(manager().appointments).toBeNull();
+  });
+});
+
+describe("group refresh", () => {
+  beforeEach(async () => {
+    await manager().getAppointment(may1);
+    manager().selectedDate = may1;
+  });
+
+  test("asks for the group with cancellations, merges it and updates both pages", async () => {
+    const queue = new RecordingController();
+    manager().queueController = queue;
+    answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103"));
+    await manager().updateAppointmentToBryntium("g-103", { showLoader: false });
+    expect(sent.at(-1)!.query).toBe(
+      "center_id=2001&by_permissions=null&ViewAllGuestServices=null&start_date=null&end_date=null" +
+        "&include_no_show_cancel=true&therapist_id=null&appointment_group_id=g-103&expand[0]=null",
+    );
+    expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+    expect(queue.paths()).toEqual(["Bridge.getUpdatedAppointments"]);
+  });
+
+  test("a group that now starts on another day leaves the day list and the page", async () => {
+    answer = () => jsonAnswer(demoDay("2024-05-02").filter((r) => r.appointment_group_id === "g-101"));
+    let completed = false;
+    await manager().updateAppointmentToBryntium("g-101", {
+      showLoader: false,
+      completion: () => (completed = true),
+    });
+    expect(ids()).not.toContain("a-101/-");
+    expect(scheduler.calls).toEqual([
+      { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
+    ]);
+    expect(completed).toBe(true);
+  });
+
+  test("without a selected day, today by the center clock is the shown day", async () => {
+    manager().selectedDate = null;
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T08:00:00");
+    answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-102"));
+    await manager().updateAppointmentToBryntium("g-102", { showLoader: false });
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("hub events", () => {
+  const model = (name: string, start: string) =>
+    HubAppointmentModel.fromMap({
+      AppointmentId: "a-102",
+      CenterId: "2001",
+      AppointmentGroupId: "g-102",
+      Appointments: [
+        { AppointmentId: "a-102", AppointmentGroupId: "g-102", starttime: start, statustype: "2" },
+      ],
+    });
+
+  beforeEach(async () => {
+    await manager().getAppointment(may1);
+    manager().selectedDate = may1;
+  });
+
+  test("a change on the shown day reaches the page as a hub update, without the queue", async () => {
+    const queue = new RecordingController();
+    manager().queueController = queue;
+    bookLinks.isQueueEnabled = () => true;
+    handleHubEvent("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
+    expect(scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
+      ["Bridge.updateAppointments", 1, false],
+    ]);
+    expect(queue.calls).toEqual([]);
+  });
+
+  test("a change that moved every appointment of the group to another day removes the group", () => {
+    handleHubEvent("UpdateAppointment", model("UpdateAppointment", "2024-05-02T12:00:00"));
+    expect(ids()).not.toContain("a-102/-");
+    expect(scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
+  });
+
+  test.each([
+    [
+      "DeleteAppointment",
+      { AppointmentGroupId: "", AppointmentId: "a-101" },
+      { appt_grp_id: "a-101", is_appointment_only: true },
+    ],
+    [
+      "CancelAppointment",
+      { AppointmentGroupId: "g-101" },
+      { appt_grp_id: "g-101", is_appointment_only: false },
+    ],
+    [
+      "DeleteEmployeeBreak",
+      { AppointmentGroupId: "b-201" },
+      { appt_grp_id: "b-201", is_appointment_only: false },
+    ],
+  ])("%s removes from the day and the page", (name, fields, removal) => {
+    handleHubEvent(name, HubAppointmentModel.fromMap(fields));
+    expect(scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
+  });
+
+  test("a payload that is no hub model is dropped", () => {
+    handleHubEvent("UpdateAppointment", { AppointmentGroupId: "g-101" });
+    handleHubEvent("UpdateAppointment", null);
+    expect(scheduler.calls).toEqual([]);
+  });
+});
+
+describe("stored views", () => {
+  test.each<[string | null, boolean, CalendarViewEnum, string | null]>([
+    [null, false, CalendarViewEnum.calendar, null],
+    ["2", false, CalendarViewEnum.calendar, "2"],
+    ["7", false, CalendarViewEnum.waitingRoom, "7"],
+    ["true", false, CalendarViewEnum.calendar, "0"],
+    ["false", false, CalendarViewEnum.list, "1"],
+  ])("stored %s gives view %s", (stored, _rooms, view, after) => {
+    if (stored !== null) bookLinks.writePreference("APPT_SCHEDULE_VIEW_V2", stored);
+    expect(manager().selectedView).toBe(view);
+    expect(bookLinks.readPreference("APPT_SCHEDULE_VIEW_V2")).toBe(after);
+  });
+
+  test.each([
+    [null, 1],
+    ["", -1],
+    ["3", 3],
+  ])("sort order stored %j reads %d", (stored, order) => {
+    if (stored !== null) bookLinks.writePreference("THERAPIST_SORT_ORDER", stored);
+    expect(manager().therapistSortOrder).toBe(order);
+  });
+
+  test("groups: by group invoice, distinct guests, in order", async () => {
+    await manager().getAppointment(may1);
+    manager().appointments!.push(Appointment.fromMap({ appointment_id: "x", group_invoice_id: "" }));
+    expect(
+      manager()
+        .getGroups()
+        .map((g) => [g.groupInvoiceId, g.groupName, g.guests.map((x) => x.id)]),
+    ).toEqual([["ginv-1", "Lindqvist party", ["7003", "7004"]]]);
+  });
+});

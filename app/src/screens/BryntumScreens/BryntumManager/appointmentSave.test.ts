@@ -1,0 +1,211 @@
+import {
+  Appointment,
+  DateTime,
+  ModalStack,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  demoDay,
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
+import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { updateAppointmentStatus } from "./appointmentStatus";
+import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+
+const DAY = "2024-05-01";
+const sent: Sent[] = [];
+let conflict: unknown = { IsConflict: false, Type: 0 };
+let update: () => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
+let setStatus: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
+const server = setupServer(
+  recorded("get", "v1/appointments", sent, () =>
+    jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
+  ),
+  recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
+  recorded("post", "api/Appointments/Update", sent, () => update()),
+  recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  sent.length = 0;
+  conflict = { IsConflict: false, Type: 0 };
+  update = () => jsonAnswer({ IsAppointmentUpdated: true });
+  setStatus = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
+});
+afterAll(() => server.close());
+
+let scheduler: RecordingController;
+const notices: string[] = [];
+beforeEach(() => {
+  signIn();
+  notices.length = 0;
+  bookLinks.notifyHub = (method, center, group) => (
+    notices.push(`${method} ${center} ${group}`),
+    Promise.resolve()
+  );
+  scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
+  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
+});
+
+const settingsWith = (book: Record<string, unknown>) => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    appointment_book: book,
+  });
+};
+
+/** The center's therapists, as the settings load keeps them. */
+const therapists = () => {
+  AppSettings.getSharedInstance().therapistList = GetTherapistsResponse.fromMap({
+    Therapists: [{ Id: "3003", FirstName: "Priya", LastName: "Raman" }],
+  });
+};
+
+const drag = (start = "T10:00:00", end = "T10:45:00") =>
+  updateAppointmentInfo({
+    appointmentGroupId: "g-101",
+    appointmentId: "a-101",
+    segmentId: null,
+    therapistId: "3003",
+    startTime: `${DAY}${start}`,
+    endTime: `${DAY}${end}`,
+    isBlockOut: false,
+  });
+
+/** Closes the next dialog without a choice: the warning counts as answered no. */
+function dismissDialog(): void {
+  const stop = ModalStack.subscribe(() => {
+    const top = ModalStack.getSnapshot().find((layer) => layer.spec.kind === "alertdialog" && !layer.closing);
+    if (!top) return;
+    stop();
+    queueMicrotask(() => ModalStack.close(top.id));
+  });
+}
+
+describe("rules", () => {
+  test.each([
+    [undefined, "allow"],
+    [0, "block"],
+    [1, "allow"],
+    [2, "warn"],
+    [3, "block"],
+  ])("overlap %s is %s", (value, rule) => expect(overlapRule(value as number | undefined)).toBe(rule));
+  test.each([
+    [undefined, "block"],
+    [1, "warn"],
+    [2, "allowWithAuthorization"],
+    [5, "block"],
+  ])("outside schedule %s is %s", (value, rule) =>
+    expect(outsideScheduleRule(value as number | undefined)).toBe(rule),
+  );
+  test.each([
+    [undefined, "allow"],
+    [0, "block"],
+    [2, "warn"],
+    [7, "allow"],
+  ])("resize %s is %s", (value, rule) => expect(resizeRule(value as number | undefined)).toBe(rule));
+});
+
+describe("a dragged appointment", () => {
+  beforeEach(therapists);
+
+  test("sends the conflict check and the update with their exact query and body, then the hub notice and a refresh", async () => {
+    await drag();
+    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      "GET api/Appointments/v1/a-101/Conflicts",
+      "POST api/Appointments/Update",
+      "GET v1/appointments",
+    ]);
+    expect(sent[0]!.query).toBe(
+      "AppointmentId=a-101&AppointmentStartTime=2024-05-01T10%3A00%3A00&TherapistId=3003" +
+        "&AppointmentEndTime=2024-05-01T10%3A45%3A00&ServiceId=5001&CenterId=2001&RoomId=4001&GuestId=7001" +
+        "&SegmentResizeOrDrag=false",
+    );
+    expect(sent[1]!.body).toMatchObject({
+      AppointmentGroupId: "g-101",
+      InvoiceId: "inv-101",
+      UpdateOnlyAppointment: true,
+      source: 2,
+      Services: [
+        expect.objectContaining({
+          StartTimeInCenter: "2024-05-01T10:00:00",
+          EndTimeInCenter: "2024-05-01T10:45:00",
+        }),
+      ],
+    });
+    expect(sent[2]!.query).toContain("appointment_group_id=g-101");
+    expect(notices).toEqual(["NotifyUpdateAppointment 2001 g-101"]);
+    expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+  });
+
+  test.each([
+    ["Type 1", { Type: 1 }],
+    ["Type -7", { Type: -7 }],
+    ["an error block", { Error: { Message: "Locked" } }],
+  ])("%s ends without an update and puts the appointment back", async (_name, answer) => {
+    conflict = answer;
+    await drag();
+    expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
+    expect(scheduler.calls).toHaveLength(1);
+    const [kept] = scheduler.calls[0]!.args[0] as string[];
+    expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", start_time: `${DAY}T09:00:00` });
+  });
+
+  test("a busy therapist with overlap warnings answered no keeps the old copy", async () => {
+    settingsWith({ allow_appointment_overlap: 2 });
+    conflict = { Type: -1 };
+    dismissDialog();
+    await drag();
+    expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+
+  test("an update refused with 447 shows the busy text and puts the copy back", async () => {
+    const shown = vi.spyOn(
+      (await import("@halvex/models_repository_component")).ErrorMessageBox,
+      "showMessage",
+    );
+    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } });
+    await drag();
+    expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
+    expect(notices).toEqual([]);
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("status from the page", () => {
+  test("check-in sends SetStatus 2, then the hub notice and a refresh", async () => {
+    await updateAppointmentStatus("g-101", 2);
+    expect(sent[0]).toMatchObject({
+      method: "POST",
+      path: "api/Appointments/SetStatus",
+      body: { AppointmentGroupId: "g-101", Status: 2 },
+    });
+    expect(notices).toEqual(["NotifyCheckinAppointment 2001 g-101"]);
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+
+  test("status 3 is sent as 11 and announces nothing", async () => {
+    await updateAppointmentStatus("g-101", 3);
+    expect(sent[0]!.body).toEqual({ AppointmentGroupId: "g-101", Status: 11 });
+    expect(notices).toEqual([]);
+  });
+
+  test("a refused status sends no notice and no refresh", async () => {
+    setStatus = () => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } });
+    await updateAppointmentStatus("g-101", 2);
+    expect(notices).toEqual([]);
+    expect(scheduler.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+// Connects the book to the session, the settings and the settings load at start.
+import { AppSettings } from "../../AppSettings";
+import { neighbourLink } from "../../AppSettings/neighbourLink";
+import { LoginDataManager } from "../../LoginDataManager";
+import { bookLinks } from "./BryntumManager/bookLinks";
+import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
+
+export function installBook(): void {
+  const settings = (): AppSettings => AppSettings.getSharedInstance();
+  bookLinks.session = () => {
+    const session = LoginDataManager.shared;
+    return {
+      centerId: session.centerId ?? "",
+      employeeId: session.userId ?? "",
+      organizationId: session.organizationId ?? "",
+      apiBaseUrl: session.apiBaseUrl ?? "",
+      accessToken: session.accessToken ?? "",
+    };
+  };
+  bookLinks.isQueueEnabled = () => settings().isQueueEnabled();
+  bookLinks.showQueueSlide = () => settings().showQueueSlide();
+  bookLinks.isOfflineModeEnabled = () => settings().isOfflineModeEnabled;
+  bookLinks.permission = (name) =>
+    neighbourLink.permission(name as Parameters<typeof neighbourLink.permission>[0]);
+  bookLinks.customLabel = (name) => {
+    const labels = settings().centerGeneralSettings?.labels as Record<string, unknown> | null | undefined;
+    const key = name.charAt(0).toLowerCase() + name.slice(1);
+    const value = labels?.[key];
+    return typeof value === "string" ? value : "";
+  };
+  neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
+  neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
+}

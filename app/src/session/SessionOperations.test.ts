@@ -1,0 +1,250 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../test/sessionHost";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { Navigator } from "../Navigation/Navigator";
+import { ResetRegistry, resetGroups } from "./ResetRegistry";
+import { signOn } from "./SignOnPort";
+
+const POD = "https://pod.test";
+const requests: string[] = [];
+const credentials = (centerId: string, token: string) => ({
+  access_token: `at-${token}`,
+  refresh_token: `rt-${token}`,
+  token_type: "bearer",
+  signalr_token: `hub-${token}`,
+  pod_api_url: `${POD}/`,
+  user: {
+    id: "3001",
+    center_id: centerId,
+    center_name: `Center ${centerId}`,
+    organization_id: "1001",
+    account_name: "lumen",
+    currency_id: 1,
+  },
+});
+let centerAnswer: () => Response = () => HttpResponse.json({ credentials: credentials("2002", "b") });
+let renewAnswer: () => Response = () => HttpResponse.json({ credentials: credentials("2001", "2") });
+
+const server = setupServer(
+  http.post(`${POD}/v1/tokens`, () => (requests.push("POST v1/tokens"), renewAnswer())),
+  http.put(`${POD}/v1/tokens`, () => (requests.push("PUT v1/tokens"), centerAnswer())),
+  http.delete(`${POD}/v1/tokens/sessions/revoke`, ({ request }) => {
+    requests.push(`DELETE revoke ${request.headers.get("authorization")}`);
+    return HttpResponse.json({ error: null });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  server.resetHandlers();
+  requests.length = 0;
+});
+afterAll(() => server.close());
+
+const session = () => LoginDataManager.shared;
+const settings = () => AppSettings.getSharedInstance();
+
+async function handedOver(os: "android" | "ios" = "android"): Promise<FakeHost> {
+  const host = await startWithFakeHost(os);
+  await host.send("login_info", { app_mode: "DEV" });
+  await host.send("InitialPOS", HANDED_OVER);
+  await settle();
+  host.calls.length = 0;
+  return host;
+}
+
+const LOGGED_IN_KEYS = [
+  "ACCESS_TOKEN",
+  "CENTER_ACCESS_TOKEN",
+  "PASSWORD",
+  "BASE_URL",
+  "REFRESH_TOKEN",
+  "CURRENT_CENTER_REFRESH_TOKEN",
+];
+
+describe("logout", () => {
+  test.each([
+    [
+      "with an authorization value",
+      false,
+      ["deregister_push_notifications", "server_selection_changed", "logoutUser"],
+      1,
+    ],
+    [
+      "right after the settings object was dropped (no authorization value)",
+      true,
+      ["deregister_push_notifications", "server_selection_changed", "logoutUser"],
+      0,
+    ],
+  ])("%s ends the session everywhere", async (_name, dropSettings, hostCalls, revocations) => {
+    const host = await handedOver();
+    host.secure.set("USER_NAME", "maya");
+    host.secure.set("ACCOUNT_NAME_NEW", "lumen");
+    host.failKeys.add("CENTER_ACCESS_TOKEN");
+    if (dropSettings) settings().authorization = "";
+    await host.send("logout_user", {});
+    await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
+    host.failKeys.clear();
+    expect(host.calls.map((c) => c.method).filter((m) => m !== "updateMethodReceived")).toEqual(hostCalls);
+    expect(requests.filter((r) => r.startsWith("DELETE"))).toHaveLength(revocations);
+    // Every key but the refused one is gone; the names the login prefills stay.
+    expect(LOGGED_IN_KEYS.filter((k) => host.secure.has(k))).toEqual(["CENTER_ACCESS_TOKEN"]);
+    expect([host.secure.get("USER_NAME"), host.secure.get("ACCOUNT_NAME_NEW")]).toEqual(["maya", "lumen"]);
+    expect(host.prefs.SELECTED_SERVER).toBe("Test");
+    const s = session();
+    expect([s.accessToken, s.password, s.refreshToken, s.currentCenterRefreshToken, s.hubToken]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(s.apiBaseUrl).toBe(s.server.url);
+    expect(settings().authorization).toBe("");
+
+    // A repeat finds nothing to end and tells nobody.
+    host.calls.length = 0;
+    await AppSettings.logoutUser(null);
+    expect(host.calls).toEqual([]);
+  });
+
+  test("a host session returns to /home and does not open /login; the module's own login does", async () => {
+    const host = await handedOver();
+    const navigator = new Navigator("/home");
+    session().navigatorKey.current = navigator;
+    void navigator.push("/main");
+    await AppSettings.logoutUser(null, { isDeregisterNeeded: false });
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+    expect(host.callsOf("deregister_push_notifications")).toEqual([]);
+
+    await host.send("InitialPOS", HANDED_OVER);
+    AppSettings.resetStoredInfo(); // a fresh settings object: not started by the host
+    await AppSettings.logoutUser(null);
+    expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/login"]);
+  });
+
+  test("the resets run in their order, and a failing one does not stop the rest", () => {
+    const seen: string[] = [];
+    ResetRegistry.register("POSManager.drop", () => {
+      throw new Error("broken manager");
+    });
+    for (const group of ["mirror", "invoice", "center"] as const)
+      ResetRegistry.run(group, (step) => seen.push(step));
+    expect(seen).toEqual([...resetGroups.mirror, ...resetGroups.invoice, ...resetGroups.center]);
+    ResetRegistry.register("POSManager.drop", () => undefined);
+  });
+});
+
+describe("on-demand renewal", () => {
+  test("a password renewal updates the session, then tells the host", async () => {
+    const host = await handedOver();
+    const done = vi.fn();
+    await AppSettings.handleRenewToken({ onRenewSuccess: done });
+    expect(session().accessToken).toBe("at-2");
+    expect(session().currentCenterRefreshToken).toBe("rt-2");
+    await settle();
+    expect(host.callsOf("renew_token_native")).toHaveLength(1);
+    expect(done).toHaveBeenCalledWith(undefined, expect.objectContaining({ credentials: expect.anything() }));
+  });
+
+  test.each([
+    ["without actions, a failed renewal only calls back", false, 0],
+    ["with actions, a failed renewal logs out", true, 1],
+  ])("%s", async (_name, isActionsNeeded, logouts) => {
+    const host = await handedOver();
+    renewAnswer = () =>
+      HttpResponse.json(
+        { error: { code: 4011, message: "The refresh token is not valid." } },
+        { status: 401 },
+      );
+    const done = vi.fn();
+    await AppSettings.handleRenewToken({ isActionsNeeded, onRenewSuccess: done });
+    await settle();
+    expect(done).toHaveBeenCalledWith(undefined, undefined);
+    expect(host.callsOf("logoutUser")).toHaveLength(logouts);
+    expect(host.callsOf("renew_token_native")).toEqual([]);
+    renewAnswer = () => HttpResponse.json({ credentials: credentials("2001", "2") });
+  });
+
+  test.each([
+    ["is_token_success false", { isTokenSuccess: false, userAccessToken: "x" }],
+    ["an empty token", { isTokenSuccess: true, userAccessToken: "" }],
+  ])(
+    "a single-sign-on renewal with %s is a failure: nothing written, the host not told",
+    async (_name, answer) => {
+      const host = await handedOver();
+      host.prefs.IS_SSO_LOGIN = true;
+      await host.send("login_info", { app_mode: "DEV" });
+      signOn.use({
+        ...signOn.port,
+        refreshSSOToken: async () => ({ isInitialAuthorization: false, expiresIn: 0, ...answer }),
+      });
+      const before = new Map(host.secure);
+      await AppSettings.handleRenewToken({ isActionsNeeded: false });
+      await settle();
+      expect(host.secure).toEqual(before);
+      expect(host.callsOf("sso_refresh_native")).toEqual([]);
+    },
+  );
+});
+
+describe("center change", () => {
+  test("a good answer moves the session and hands the host the new token", async () => {
+    const host = await handedOver();
+    await host.send("center_change", { centerId: "2002" });
+    expect([session().centerId, session().accessToken, settings().authorization]).toEqual([
+      "2002",
+      "at-b",
+      "bearer at-b",
+    ]);
+    const [told] = host.callsOf("updateCenterChange") as {
+      token_resp: { credentials: { access_token: string } };
+      isFromV2: boolean;
+    }[];
+    expect(told?.token_resp.credentials.access_token).toBe("at-b");
+    expect(told?.isFromV2).toBe(false);
+  });
+
+  test.each([
+    [
+      "a 403 with an error body",
+      () => HttpResponse.json({ error: { code: 4030, message: "No." } }, { status: 403 }),
+    ],
+    ["an answer holding an error", () => HttpResponse.json({ error: { code: 1, message: "No." } })],
+    [
+      "an answer without an access token",
+      () => HttpResponse.json({ credentials: { refresh_token: "rt-x" } }),
+    ],
+    ["a body that is no object", () => HttpResponse.text("oops")],
+  ])("%s leaves the session as it was and tells the host an empty token answer", async (_name, answer) => {
+    const host = await handedOver();
+    centerAnswer = answer;
+    await host.send("center_change", { centerId: "2002" });
+    expect([session().centerId, session().accessToken, session().currentCenterRefreshToken]).toEqual([
+      "2001",
+      "at-1",
+      "rt-1",
+    ]);
+    expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
+    centerAnswer = () => HttpResponse.json({ credentials: credentials("2002", "b") });
+  });
+
+  test("changes run one at a time, in the order asked", async () => {
+    const host = await handedOver();
+    let n = 0;
+    centerAnswer = () => {
+      n++;
+      return HttpResponse.json({ credentials: credentials(n === 1 ? "2002" : "2001", `c${n}`) });
+    };
+    await Promise.all([AppSettings.handleCenterChange("2002"), AppSettings.handleCenterChange("2001")]);
+    expect(session().centerId).toBe("2001");
+    expect(
+      (host.callsOf("updateCenterChange") as { token_resp: { credentials: { access_token: string } } }[]).map(
+        (c) => c.token_resp.credentials.access_token,
+      ),
+    ).toEqual(["at-c1", "at-c2"]);
+    centerAnswer = () => HttpResponse.json({ credentials: credentials("2002", "b") });
+  });
+});

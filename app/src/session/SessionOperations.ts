@@ -1,0 +1,488 @@
+// The settings object's session operations: renewal, logout with its resets, center change, and
+// the single-sign-on account check and user data. They enter themselves into the settings object
+// when this module loads (see AppSettings/sessionOperations.ts).
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import {
+  ChopperNetworkManager,
+  ClientApiRenewTokenRequest,
+  ClientApiRenewTokenResponse,
+  HalvexSSOLoggedInUserDataModel,
+  LOGIN_INCLUDE,
+  LoginTokenResponse,
+  RestClient,
+  type RestRequest,
+} from "@halvex/network_component";
+import { AppSettings } from "../AppSettings";
+import {
+  installSessionOperations,
+  type RenewOptions,
+  type SessionOperations,
+} from "../AppSettings/sessionOperations";
+import { LoginDataManager, authorizationValue } from "../LoginDataManager";
+import { CenterRefreshRequest, CenterRefreshResponse } from "../Models/CenterRefreshResponse";
+import { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
+import { RefreshTokenRequest } from "../Models/RefreshTokenRequest";
+import { RevokeSessionsResponse } from "../Models/RevokeSessionsResponse";
+import type { Navigator } from "../Navigation/Navigator";
+import { StorageManager } from "../Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
+import { ResetRegistry } from "./ResetRegistry";
+import { signOn } from "./SignOnPort";
+import type { HalvexSSOData } from "./ssoTypes";
+
+const session = () => LoginDataManager.shared;
+const settings = () => AppSettings.getSharedInstance();
+const storage = () => StorageManager.shared;
+const api = () => ChopperNetworkManager.getInstance();
+
+/** A single-sign-on answer that really carries a token. */
+const hasSsoToken = (data: HalvexSSOData | null | undefined): data is HalvexSSOData =>
+  !!data && data.isTokenSuccess && !!data.userAccessToken;
+
+/** A center-token answer that can be applied: no error block and an access token. */
+const usableCenterToken = (answer: LoginTokenResponse): boolean =>
+  !answer.error && !!answer.credentials?.accessToken;
+
+/** A plain client for calls outside the session's renewal (account check, identity server). */
+function plainRequest(
+  baseUrl: string,
+  method: "GET" | "PUT",
+  path: string,
+  headers: Record<string, string>,
+  body?: unknown,
+) {
+  const client = new RestClient({ baseUrl });
+  const request: RestRequest = {
+    method,
+    baseUrl,
+    path,
+    headers: {
+      "Cache-Control": "no-cache",
+      application_name: settings().appId,
+      application_version: session().appVersion,
+      ...(body === undefined ? {} : { "Content-Type": "application/json; charset=UTF-8" }),
+      ...headers,
+    },
+    ...(body === undefined ? {} : { body, bodyText: JSON.stringify(body) }),
+    multipart: false,
+    parts: [],
+  };
+  return client.send(request);
+}
+
+/** The platform's fixed headers, as the shared client sends them. */
+const withFixedHeaders = (request: RestRequest): RestRequest => ({
+  ...request,
+  headers: {
+    ...request.headers,
+    "Cache-Control": "no-cache",
+    application_name: settings().appId,
+    application_version: session().appVersion,
+  },
+});
+
+let logoutRunning: Promise<void> | null = null;
+let centerChanges: Promise<void> = Promise.resolve();
+
+const operations: SessionOperations = {
+  updateAPIUrl: (url) => session().switchApiBaseUrl(url),
+
+  accountBaseUrl() {
+    const s = session();
+    const suffix = storage().getAppEnvironment(s.server.suffix);
+    if (!s.accountName || !suffix) return undefined;
+    return `https://${s.accountName}${suffix}`;
+  },
+
+  async setGuestMode(on) {
+    settings().isGuestMode = on;
+    await storage().setGuestMode(on);
+    await WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on });
+  },
+
+  async renewToken(refreshToken) {
+    const body = ClientApiRenewTokenRequest.toJson({
+      refreshToken,
+      grantType: "refresh_token",
+      include: [...LOGIN_INCLUDE],
+    });
+    // The grant goes without the client's own 401 renewal: a refused refresh token must not start
+    // a second renewal (and a logout) behind a caller that asked for none.
+    const plain = new ChopperNetworkManager(
+      new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
+    );
+    const outcome = await requestRecord(() => plain.renewToken(body), {
+      fromMap: ClientApiRenewTokenResponse.fromJson,
+    });
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
+        ErrorMessageBox.showMessage(
+          outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message,
+        );
+      return undefined;
+    }
+    const response = outcome.value;
+    const c = response.credentials;
+    const s = session();
+    settings().currencyId = c?.user?.currencyId ?? null;
+    s.organizationId = c?.user?.organizationId ?? "";
+    s.centerId = c?.user?.centerId ?? "";
+    s.hubToken = c?.signalrToken ?? "";
+    s.userId = c?.user?.id ?? "";
+    s.accessToken = c?.accessToken;
+    s.refreshToken = c?.refreshToken;
+    settings().authorization = authorizationValue(s.accessToken);
+    settings().cultureId = c?.user?.cultureId ?? 45;
+    return response;
+  },
+
+  async handleRenewToken({ centerRefreshToken, isActionsNeeded = true, onRenewSuccess } = {}) {
+    const s = session();
+    if (storage().getSSOStatus()) {
+      const authority = storage().getIdsUrl() || "";
+      s.idsAuthority = authority;
+      const baseUrl = (await storage().getBaseUrl()) || "";
+      let data: HalvexSSOData | undefined;
+      try {
+        data = await signOn.port.refreshSSOToken(
+          authority,
+          baseUrl,
+          centerRefreshToken || s.currentCenterRefreshToken || "",
+          s.server.ssoAppId,
+          s.server.ssoSecret,
+        );
+      } catch {
+        data = undefined;
+      }
+      if (!hasSsoToken(data)) {
+        if (isActionsNeeded) await AppSettings.logoutUser(null);
+        onRenewSuccess?.(undefined, undefined);
+        return;
+      }
+      if (isActionsNeeded) {
+        await s.processSSOLoggedInResponse(data);
+        WispNativeCallBackHandler.ssoRefreshTokenSuccess(data as unknown as Record<string, unknown>);
+      }
+      onRenewSuccess?.(data, undefined);
+      return;
+    }
+    const response = await settings().renewToken(centerRefreshToken || s.currentCenterRefreshToken || "");
+    if (!response) {
+      if (isActionsNeeded) await AppSettings.logoutUser(null);
+      onRenewSuccess?.(undefined, undefined);
+      return;
+    }
+    if (isActionsNeeded) {
+      s.processLoggedInResponse(response);
+      WispNativeCallBackHandler.renewTokenSuccess(
+        ClientApiRenewTokenResponse.toJson(response) as Record<string, unknown>,
+      );
+    }
+    onRenewSuccess?.(undefined, response);
+  },
+
+  logoutUser(context, { isDeregisterNeeded = true } = {}) {
+    // One logout at a time; a repeat while one runs joins it.
+    return (logoutRunning ??= runLogout(context ?? null, isDeregisterNeeded).finally(() => {
+      logoutRunning = null;
+    }));
+  },
+
+  async revokeSessions(): Promise<RevokeSessionsResponse | undefined> {
+    const authorization = settings().authorization.trim();
+    if (authorization === "" || authorization.toLowerCase() === "bearer") return undefined;
+    const outcome = await requestRecord(
+      () => api().revokeSessions(false, settings().authorization),
+      RevokeSessionsResponse,
+    );
+    return outcome.ok ? (outcome.value as RevokeSessionsResponse) : undefined;
+  },
+
+  async logoutSsoUser(isManager, url) {
+    const data = (isManager ? settings().ssoLoginPageData : settings().ssoUserData) as HalvexSSOData | null;
+    try {
+      return await signOn.port.signoutUserSession(url ?? data?.logoutUrl ?? "");
+    } catch {
+      return false;
+    }
+  },
+
+  resetStoredInfo() {
+    operations.resetCenterRelatedInfo();
+    AppSettings.dropInstance();
+    // The session outlives the settings object: its token stays the authorization of the new one,
+    // so the next load is sent (and renewed) as this session's own.
+    const token = session().accessToken;
+    if (token) settings().authorization = authorizationValue(token);
+  },
+
+  resetCenterRelatedInfo() {
+    const s = settings();
+    s.isBookWebViewLoaded = false;
+    s.bookWebView = null;
+    s.queueWebView = null;
+    s.isQueueWebViewLoaded = false;
+    s.queueGlobalProperties = null;
+    s.offlineModeCheck = null;
+    s.bookGlobalProperties = null;
+    operations.resetUpsellScreensContent();
+    operations.resetUpSellVersion2();
+    ResetRegistry.run("center");
+  },
+
+  resetUpsellScreensContent() {
+    const s = settings();
+    s.invoiceId = null;
+    s.groupInvoiceId = null;
+    operations.resetUpSellVersion2();
+    ResetRegistry.run("invoice");
+  },
+
+  resetUpSellVersion2() {
+    ResetRegistry.run("mirror");
+  },
+
+  errorWhileRetrievingSettings(context) {
+    (context ?? session().currentContext)?.popUntil("/home");
+    operations.dismissWispScreen();
+  },
+
+  dismissWispScreen() {
+    if (settings().isOpenedForUpsell) void WispNativeCallBackHandler.dismissNativeUpsellCall();
+    else void WispNativeCallBackHandler.dismissToPreviousTab();
+  },
+
+  handleCenterChange(centerId, options = {}) {
+    // One change at a time: a second waits for the first, so answers never cross.
+    const run = centerChanges.then(() => runCenterChange(centerId, options));
+    centerChanges = run.catch(() => undefined);
+    return run;
+  },
+
+  async onSsoCenterChange(centerId) {
+    try {
+      const response = await plainRequest(
+        session().idsAuthority,
+        "PUT",
+        "v1/tokens",
+        { Authorization: settings().authorization },
+        new CenterRefreshRequest({ centerId }).toMap(),
+      );
+      if (!response.isSuccessful || typeof response.body !== "object" || response.body === null)
+        return undefined;
+      const answer = CenterRefreshResponse.fromMap(response.body);
+      if (answer.error || !answer.accessToken) return undefined;
+      session().accessToken = answer.accessToken;
+      session().currentCenterRefreshToken = answer.refreshToken ?? undefined;
+      return answer;
+    } catch {
+      return undefined;
+    }
+  },
+
+  async checkSSOEnabledForAccount(accountName, baseUrl, source) {
+    const path = `v1/tokens/accounts/${encodeURIComponent(accountName)}?source=${source}&expand=region`;
+    const response = await plainRequest(baseUrl, "GET", path, {});
+    if (response.isSuccessful && typeof response.body === "object" && response.body !== null)
+      return CheckSsoEnableResponse.fromMap(response.body);
+    const body = response.error ?? response.bodyString ?? "";
+    try {
+      const json: unknown = JSON.parse(body);
+      if (typeof json === "object" && json !== null && !Array.isArray(json))
+        return CheckSsoEnableResponse.fromMap(json);
+    } catch {
+      // Not JSON: the page's text is the message.
+    }
+    return CheckSsoEnableResponse.fromMap({ error: { message: body } });
+  },
+
+  async openSSOLoginPage({ onFailure, userName } = {}) {
+    const s = settings();
+    s.onFailure = onFailure ?? null;
+    const info = session().getSSOLoginInfo(session().accountName ?? "");
+    const managerUrl = info.idsManagerUrl || storage().getManagerIdsUrl() || "";
+    info.idsManagerUrl = managerUrl;
+    info.idsURL = managerUrl;
+    info.ManagerAuth = true;
+    if (userName !== undefined) info.userName = userName;
+    delete info.baseUrl;
+    const screen = session().currentContext;
+    if (screen) void LoadingScreen.showLoadingDialog();
+    try {
+      const data = await signOn.port.authenticateWithInfo(info, () => operations.webViewClosedManually());
+      HeadUpLoading.hide();
+      settings().ssoLoginPageData = data;
+      settings().onFailure = null;
+      return data;
+    } catch {
+      HeadUpLoading.hide();
+      return { isTokenSuccess: false, isInitialAuthorization: true, expiresIn: 0 } as HalvexSSOData;
+    }
+  },
+
+  webViewClosedManually() {
+    void WispNativeCallBackHandler.ssoManualCloseScreen();
+    settings().onFailure?.();
+    HeadUpLoading.hide();
+  },
+
+  async updateSsoUserData(data) {
+    const s = session();
+    settings().ssoUserData = data;
+    s.accessToken = data.userAccessToken;
+    settings().authorization = `${data.tokenType ?? ""} ${data.userAccessToken ?? ""}`;
+    const user = data.userInfo?.user;
+    s.userId = user?.id ?? "";
+    s.accountName = user?.accountName;
+    s.centerId = user?.centerId ?? "";
+    s.centerName = user?.centerName;
+    s.organizationId = user?.orgId ?? "";
+    s.hubToken = data.userInfo?.additionalInfo?.signalrToken;
+    settings().currencyId = user?.currencyId ?? null;
+    return operations.updateAPIBaseUrl(data.userInfo?.additionalInfo?.apiUrl);
+  },
+
+  async updateAPIBaseUrl(url) {
+    if (url) ChopperNetworkManager.baseUrl = url;
+    return doTokenRenew();
+  },
+
+  async fetchLoggedInUserInfo(accessToken) {
+    const authorization = /bearer/i.test(accessToken) ? accessToken : `bearer ${accessToken}`;
+    const response = await plainRequest(
+      ChopperNetworkManager.baseUrl,
+      "GET",
+      "v1/tokens/me?expand=additional_info",
+      {
+        Authorization: authorization,
+      },
+    );
+    if (!response.isSuccessful) throw new Error(`The user could not be read (${response.statusCode}).`);
+    return HalvexSSOLoggedInUserDataModel.fromJson(response.body);
+  },
+};
+
+/** Starts the full settings load and keeps it where screens wait on it. */
+async function doTokenRenew(): Promise<boolean> {
+  const s = settings() as AppSettings & { hasFetchedAllSettings?: () => Promise<boolean> };
+  if (!s.hasFetchedAllSettings) return false;
+  try {
+    return await s.hasFetchedAllSettings();
+  } catch {
+    return false;
+  }
+}
+
+async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean): Promise<void> {
+  const s = session();
+  const signedIn =
+    settings().authorization.trim() !== "" ||
+    s.accessToken !== undefined ||
+    s.currentCenterRefreshToken !== undefined;
+  if (!signedIn) return;
+  if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
+  (context ?? s.currentContext)?.popUntil("/home");
+  await operations.revokeSessions();
+  await LoginDataManager.resetData();
+  await storage().removeLoggedInUserData();
+  const server = s.server;
+  void storage().saveSelectedServer(server.name);
+  await WispNativeCallBackHandler.serverSelectionChanged(server.toMap());
+  // Read before the reset drops the settings object that holds it.
+  const fromHost = settings().isLaunchedFromHost;
+  operations.resetStoredInfo();
+  settings().authorization = "";
+  if (!fromHost) void s.currentContext?.push("/login");
+  await WispNativeCallBackHandler.userLogout();
+}
+
+async function runCenterChange(
+  centerId: string,
+  {
+    onCenterRefreshSuccess,
+    passToNative = true,
+  }: RenewOptions & {
+    onCenterRefreshSuccess?: (response: LoginTokenResponse | undefined) => void;
+    passToNative?: boolean;
+  },
+): Promise<void> {
+  const fail = async () => {
+    if (passToNative) await WispNativeCallBackHandler.updateCenterChange(undefined, false);
+    else onCenterRefreshSuccess?.(undefined);
+  };
+  let answer: LoginTokenResponse | undefined;
+  if (storage().getSSOStatus()) {
+    answer = await ssoCenterToken(centerId);
+  } else {
+    const body = new RefreshTokenRequest({ centerId }).toMap();
+    const outcome = await requestRecord(() => api().getRefreshToken(settings().authorization, body), {
+      fromMap: LoginTokenResponse.fromJson,
+    });
+    answer = outcome.ok ? outcome.value : undefined;
+    if (answer && usableCenterToken(answer)) {
+      const s = session();
+      s.accessToken = answer.credentials?.accessToken;
+      s.currentCenterRefreshToken = answer.credentials?.refreshToken;
+      s.hubToken = answer.credentials?.signalrToken;
+    }
+  }
+  if (!answer || !usableCenterToken(answer)) return fail();
+  if (!passToNative) {
+    onCenterRefreshSuccess?.(answer);
+    return;
+  }
+  session().processCenterChangeResponse(answer);
+  await WispNativeCallBackHandler.updateCenterChange(
+    LoginTokenResponse.toJson(answer) as Record<string, unknown>,
+    false,
+  );
+}
+
+/** The single-sign-on center token, with the user of the new token, as a center-token answer. */
+async function ssoCenterToken(centerId: string): Promise<LoginTokenResponse | undefined> {
+  const center = await operations.onSsoCenterChange(centerId);
+  if (!center) return undefined;
+  try {
+    const info = await operations.fetchLoggedInUserInfo(center.accessToken ?? "");
+    const { user, additionalInfo } = info as HalvexSSOLoggedInUserDataModel;
+    return {
+      credentials: {
+        accessToken: center.accessToken ?? undefined,
+        refreshToken: center.refreshToken ?? undefined,
+        tokenType: "bearer",
+        userType: user?.loginUserType,
+        signalrToken: additionalInfo?.signalrToken,
+        podApiUrl: additionalInfo?.apiUrl,
+        user: user && {
+          id: user.id,
+          username: user.userName,
+          centerId: user.centerId,
+          centerName: user.centerName,
+          organizationId: user.orgId,
+          accountName: user.accountName,
+          role: user.roleName,
+          timeZoneId: user.timeZoneId,
+          currencyId: user.currencyId,
+          cultureId: user.cultureId,
+          zoneId: user.zoneId,
+          tandcAccepted: user.isAcceptedTermsAndConditions,
+        },
+      },
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+// Setting the base URL drops the shared client and its endpoint object; the next request rebuilds them.
+ResetRegistry.register("ChopperNetworkManager.drop", () => {
+  const url = ChopperNetworkManager.baseUrl;
+  ChopperNetworkManager.baseUrl = url;
+});
+
+installSessionOperations(operations);

@@ -1,0 +1,16 @@
+// Lines of the session code: never a token, password, secret or stored value, only names and kinds.
+type Sink = (line: string) => void;
+const consoleSink: Sink = (line) => console.warn(line);
+let sink: Sink = consoleSink;
+
+export const sessionLog = {
+  warning(line: string): void {
+    sink(line);
+  },
+  use(next: Sink): void {
+    sink = next;
+  },
+  reset(): void {
+    sink = consoleSink;
+  },
+};

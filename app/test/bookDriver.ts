@@ -1,0 +1,99 @@
+// The headless driver of the appointment book's tests: a recording page controller, the demo day
+// as server JSON, MSW handlers that record the book's requests, and a session.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  Appointment,
+  type WebViewController,
+  type WebViewListeners,
+} from "@halvex/models_repository_component";
+import { http, HttpResponse, type HttpHandler } from "msw";
+import { AppSettings } from "../src/AppSettings";
+// The application package enters its reset for the unit setup when this loads.
+import "../src/resetForTests";
+import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
+
+export const API = "https://api.book.test";
+
+/** A page that records each call it gets. */
+export class RecordingController implements WebViewController {
+  readonly initialUrl = "https://pages.book.test/";
+  readonly calls: { path: string; args: readonly unknown[] }[] = [];
+  addJavaScriptChannel(): void {}
+  removeJavaScriptChannel(): void {}
+  removeAllJavaScriptChannels(): void {}
+  callFunction(path: string, args: readonly unknown[]): void {
+    this.calls.push({ path, args });
+  }
+  isOnTrustedOrigin(): boolean {
+    return true;
+  }
+  reload(): void {}
+  setListeners(_listeners: WebViewListeners): void {}
+  paths(): string[] {
+    return this.calls.map((c) => c.path);
+  }
+}
+
+/** The sandbox's demo day (server JSON) for the given day "yyyy-MM-dd". */
+export function demoDay(day: string): Record<string, unknown>[] {
+  const text = readFileSync(
+    join(import.meta.dirname, "../../harness/platform/fixtures/book_day.json"),
+    "utf8",
+  );
+  return (JSON.parse(text.replaceAll("{{today}}", day)) as Record<string, unknown>[]).map((row) => {
+    const { sandbox_cancellation_charge: _charge, ...rest } = row;
+    return rest;
+  });
+}
+
+export const appointmentsOf = (rows: readonly Record<string, unknown>[]) =>
+  rows.map((r) => Appointment.fromMap(r));
+
+/** A recorded request: method, path after the API base, the query text and the JSON body. */
+export interface Sent {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+export async function record(request: Request, sent: Sent[]): Promise<void> {
+  const url = new URL(request.url);
+  const text = request.method === "GET" || request.method === "DELETE" ? "" : await request.text();
+  sent.push({
+    method: request.method,
+    path: url.pathname.replace(/^\/+/, ""),
+    query: url.search.replace(/^\?/, ""),
+    body: text ? (JSON.parse(text) as unknown) : null,
+  });
+}
+
+/** A handler that records the request and answers with `answer()`. */
+export function recorded(
+  method: "get" | "post" | "put" | "delete",
+  path: string,
+  sent: Sent[],
+  answer: (request: Request) => Response | Promise<Response>,
+): HttpHandler {
+  return http[method](`${API}/${path}`, async ({ request }) => {
+    await record(request.clone(), sent);
+    return answer(request);
+  });
+}
+
+export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+
+/** Signs the book in to center 2001 against the test API. */
+export function signIn(): void {
+  ChopperNetworkManager.baseUrl = API;
+  AppSettings.getSharedInstance().authorization = "bearer at-1";
+  bookLinks.session = () => ({
+    centerId: "2001",
+    employeeId: "3001",
+    organizationId: "1001",
+    apiBaseUrl: API,
+    accessToken: "at-1",
+  });
+}

@@ -1,0 +1,178 @@
+// A headless host for the session tests: the module's bridge joined back to back with a host that
+// keeps a keychain and preferences in memory, answers every call (recording it), and can refuse
+// keys or methods. Also the session's start with it, as the module's entry runs it.
+import {
+  answerChannel,
+  BridgePort,
+  bridgeChannel,
+  installHostTransport,
+  PlatformException,
+  platformChannel,
+  preferencesChannel,
+  secureStoreChannel,
+  type BridgeEnvelope,
+  type HostTransport,
+} from "@halvex/plugins";
+import { samplePlatformIdentity } from "../src/Utilities/PlatformInfo";
+import { installHostCallHandler } from "../src/hostCalls/HostCallHandler";
+import { startSession } from "../src/session/startSession";
+import "../src/resetForTests";
+
+export const API = "https://pod.test/";
+
+export interface FakeHost {
+  secure: Map<string, string>;
+  prefs: Record<string, unknown>;
+  calls: { method: string; args: unknown }[];
+  failKeys: Set<string>;
+  failMethods: Set<string>;
+  /** The host calls the module on the bridge. */
+  send(method: string, args?: unknown): Promise<unknown>;
+  callsOf(method: string): unknown[];
+}
+
+export const testEnvironments = {
+  Live: {
+    url: "https://live.test/",
+    domain: "https://%s.live.test",
+    suffix: ".live.test",
+    android: ids("live-android"),
+    ios: ids("live-ios"),
+  },
+  Stage: {
+    url: "https://stage.test/",
+    domain: "https://%s.stage.test",
+    suffix: ".stage.test",
+    android: ids("live-android"),
+    ios: ids("live-ios"),
+  },
+  Beta: {
+    url: "https://beta.test/",
+    domain: "https://%s.beta.test",
+    suffix: ".beta.test",
+    android: ids("beta-android"),
+    ios: ids("beta-ios"),
+  },
+  Test: {
+    url: "https://qa.test/",
+    domain: "https://%s.beta.test",
+    suffix: ".beta.test",
+    android: ids("test-android"),
+    ios: ids("test-ios"),
+  },
+};
+
+function ids(name: string) {
+  return {
+    appId: `${name}-app`,
+    appSecret: `${name}-secret`,
+    ssoAppId: `${name}-sso`,
+    ssoSecret: `${name}-sso-secret`,
+  };
+}
+
+/** Joins the module's bridge to a fake host and starts the session on it. */
+export async function startWithFakeHost(
+  os: "android" | "ios" = "android",
+  seed: Record<string, string> = {},
+): Promise<FakeHost> {
+  const listeners: { m?: (e: BridgeEnvelope) => void; h?: (e: BridgeEnvelope) => void } = {};
+  const link = (self: "m" | "h", other: "m" | "h"): HostTransport => ({
+    post: (message) => {
+      const copy = structuredClone(message);
+      queueMicrotask(() => listeners[other]?.(copy));
+    },
+    listen: (receive) => {
+      listeners[self] = receive;
+      return () => delete listeners[self];
+    },
+  });
+  installHostTransport(link("m", "h"), { idPrefix: "m" });
+  const port = new BridgePort(link("h", "m"), { idPrefix: "h" });
+  const host: FakeHost = {
+    secure: new Map(Object.entries(seed)),
+    prefs: {},
+    calls: [],
+    failKeys: new Set(),
+    failMethods: new Set(),
+    send: (method, args) => port.invoke(bridgeChannel.name, method, args),
+    callsOf: (method) => host.calls.filter((c) => c.method === method).map((c) => c.args),
+  };
+  const record =
+    <R>(method: string, answer: R) =>
+    (args: unknown) => {
+      host.calls.push({ method, args });
+      if (host.failMethods.has(method)) throw new PlatformException("failed", `${method} failed`);
+      return answer;
+    };
+  const key = (k: string) => {
+    if (host.failKeys.has(k)) throw new PlatformException("keychain", `${k} refused`);
+  };
+  port.setHandler(
+    bridgeChannel.name,
+    answerChannel(bridgeChannel, "host", {
+      recordException: record("recordException", null),
+      renew_token_native: record("renew_token_native", null),
+      sso_refresh_native: record("sso_refresh_native", null),
+      deregister_push_notifications: record("deregister_push_notifications", 1),
+      logoutUser: record("logoutUser", null),
+      server_selection_changed: record("server_selection_changed", null),
+      updateCenterChange: record("updateCenterChange", true),
+      infoUpdates: record("infoUpdates", null),
+      dismissUpsell: record("dismissUpsell", null),
+      dismissToPreviousTab: record("dismissToPreviousTab", null),
+      sso_screen_manual_close: record("sso_screen_manual_close", null),
+      updateMethodReceived: record("updateMethodReceived", null),
+      get_is_tablet: record("get_is_tablet", 1),
+      launch_appt_v1: record("launch_appt_v1", null),
+      load_v2appts_fromv1: record("load_v2appts_fromv1", null),
+    }),
+  );
+  port.setHandler(
+    secureStoreChannel.name,
+    answerChannel(secureStoreChannel, "host", {
+      read: ({ key: k }) => (key(k), host.secure.get(k) ?? null),
+      write: ({ key: k, value }) => (key(k), void host.secure.set(k, value), null),
+      delete: ({ key: k }) => (key(k), void host.secure.delete(k), null),
+    }),
+  );
+  port.setHandler(
+    preferencesChannel.name,
+    answerChannel(preferencesChannel, "host", {
+      getAll: () => ({ ...host.prefs }),
+      setValue: ({ key: k, value }) => ((host.prefs[k] = value), null),
+      remove: ({ key: k }) => (delete host.prefs[k], null),
+    }),
+  );
+  port.setHandler(
+    platformChannel.name,
+    answerChannel(platformChannel, "host", {
+      identity: () => samplePlatformIdentity(os),
+      configuration: () => ({ environments: testEnvironments, responseCheckWord: "word" }),
+    }),
+  );
+  installHostCallHandler();
+  await startSession();
+  return host;
+}
+
+/** A password session as the host hands it over. */
+export const HANDED_OVER = {
+  token: "at-1",
+  refresh_token: "rt-1",
+  centerId: "2001",
+  centerName: "Lumen Downtown",
+  baseUrl: API,
+  loggedInEmployeeId: "3001",
+  organizationId: "1001",
+  userName: "maya",
+  password: "demo-maya",
+  account: "lumen",
+  signalr_token: "hub-1",
+  culture_id: "54",
+  currency_code: "1",
+  isFromSplash: "1",
+};
+
+/** Lets started work (store writes, host calls) finish. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,177 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { bookPage, bookRequests, dayFetches, localDay, type BookRequest } from "./support/book";
+import { openHostSimulator } from "./support/host";
+import { freshStart, handOver, mainShows } from "./support/session";
+
+let browser: Browser;
+let page: Page;
+let module: Frame;
+const platformUrl = () => inject("platformUrl");
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
+  await freshStart(page, platformUrl());
+  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await page.reload();
+  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+  await module.waitForFunction(() => document.querySelector("main") !== null);
+});
+
+describe("appointment book", () => {
+  test("opens on today: the exact day query, and the scheduler page draws the demo day", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    const scheduler = await bookPage(module, "Appointment book");
+    const today = localDay();
+    await scheduler.getByRole("table", { name: `Appointments of ${today}` }).waitFor({ timeout: 20_000 });
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor();
+    await scheduler.getByRole("columnheader", { name: "Jonas Berg" }).waitFor();
+
+    const fetches = dayFetches(await bookRequests(platformUrl()));
+    expect(fetches.at(-1)!.query).toMatch(
+      new RegExp(
+        "^center_id=2001&by_permissions=true&ViewAllGuestServices=(null|false)" +
+          `&start_date=${today}%2000:00:00\\.000&end_date=${today}%2023:59:59\\.000` +
+          "&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand\\[0\\]=null$",
+      ),
+    );
+    await page.screenshot({ path: "e2e/screenshots/book-today.png" });
+  });
+
+  /** Signs in, opens the book and waits for the demo day on the scheduler page. */
+  async function openBook(): Promise<Frame> {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    const scheduler = await bookPage(module, "Appointment book");
+    await scheduler
+      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+      .waitFor({ timeout: 20_000 });
+    return scheduler;
+  }
+
+  const pageCalls = (frame: Frame, fn: string) =>
+    frame.evaluate(
+      (name) =>
+        (
+          window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }
+        ).bookPage.calls.filter((c) => c.fn === name),
+      fn,
+    );
+  const after = async (since: number) => (await bookRequests(platformUrl())).slice(since);
+  const find = (requests: BookRequest[], method: string, path: string) =>
+    requests.find((r) => r.method === method && r.path === path);
+
+  test("a drag sends the conflict check and the update, then a refresh and updateAppointments(…, true)", async () => {
+    const scheduler = await openBook();
+    const since = (await bookRequests(platformUrl())).length;
+    const today = localDay();
+    await scheduler
+      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+      .dragTo(scheduler.locator('td[data-therapist="3003"][data-minute="720"]'));
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
+      .toBe(1);
+    const sent = await after(since);
+    const conflicts = find(sent, "GET", "api/Appointments/v1/a-101/Conflicts")!;
+    expect(conflicts.query).toMatch(
+      new RegExp(
+        `^AppointmentId=a-101&AppointmentStartTime=${today}T\\d\\d%3A\\d\\d%3A00&TherapistId=3003` +
+          `&AppointmentEndTime=${today}T\\d\\d%3A\\d\\d%3A00&ServiceId=5001&CenterId=2001&RoomId=4001&GuestId=7001` +
+          "&SegmentResizeOrDrag=false$",
+      ),
+    );
+    expect(find(sent, "POST", "api/Appointments/Update")!.body).toMatchObject({
+      AppointmentGroupId: "g-101",
+      InvoiceId: "inv-101",
+      UpdateOnlyAppointment: true,
+      source: 2,
+      Services: [{ StartTimeInCenter: `${today}T12:00:00`, EndTimeInCenter: `${today}T12:45:00` }],
+    });
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+    ).toBe(true);
+    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(update!.args[1]).toBe(true);
+    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+      appointment_id: "a-101",
+      start_time: `${today}T12:00:00`,
+    });
+    await page.screenshot({ path: "e2e/screenshots/book-after-drag.png" });
+  });
+
+  test("check-in from a block's menu sends SetStatus 2 and refreshes the group", async () => {
+    const scheduler = await openBook();
+    const since = (await bookRequests(platformUrl())).length;
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Check in" }).click();
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
+      .toBe(1);
+    const sent = await after(since);
+    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+      AppointmentGroupId: "g-101",
+      Status: 2,
+    });
+    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+      appointment_id: "a-101",
+      status: 2,
+    });
+  });
+
+  test("quick day taps under a slow day fetch end on the day shown last", async () => {
+    const scheduler = await openBook();
+    await fetch(`${platformUrl()}/__sandbox/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ latencyMs: 600, pathPrefix: "v1/appointments" }),
+    });
+    try {
+      const previous = module.getByRole("button", { name: "Previous day" });
+      const next = module.getByRole("button", { name: "Next day" });
+      await previous.click();
+      await next.click();
+      await next.click();
+      const tomorrow = localDay(new Date(Date.now() + 86_400_000));
+      await scheduler
+        .getByRole("table", { name: `Appointments of ${tomorrow}` })
+        .waitFor({ timeout: 15_000 });
+      const calls = await pageCalls(scheduler, "Bridge.nextDayClick");
+      expect(calls).toHaveLength(2);
+      await page.screenshot({ path: "e2e/screenshots/book-tomorrow.png" });
+    } finally {
+      await fetch(`${platformUrl()}/__sandbox/faults`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ latencyMs: 0 }),
+      });
+    }
+  });
+
+  test("a frame sent to a foreign origin gets no channel, no context and no token", async () => {
+    const scheduler = await openBook();
+    const foreign = `${platformUrl()}/api/client/ping`;
+    await scheduler.evaluate(
+      (url) => (window as unknown as { bookPage: { goForeign(u: string): void } }).bookPage.goForeign(url),
+      foreign,
+    );
+    const handle = await module.waitForSelector('iframe[title="Appointment book"]');
+    await expect.poll(async () => (await handle.contentFrame())?.url(), { timeout: 10_000 }).toBe(foreign);
+    const frame = (await handle.contentFrame())!;
+    await frame.waitForLoadState("load");
+    const seen = await frame.evaluate(() => ({
+      android: typeof (window as unknown as { Android?: unknown }).Android,
+      bridge: typeof (window as unknown as { Bridge?: unknown }).Bridge,
+    }));
+    expect(seen).toEqual({ android: "undefined", bridge: "undefined" });
+    // A day move after the page left sends it nothing and breaks nothing.
+    await module.getByRole("button", { name: "Next day" }).click();
+    expect(frame.url()).toBe(foreign);
+  });
+});

@@ -1,0 +1,44 @@
+// Helpers of the appointment-book flows: the book's pages inside the module frame, and the
+// sandbox's record of the book's requests.
+import type { Frame } from "playwright-core";
+
+export interface BookRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+export async function bookRequests(platformUrl: string): Promise<BookRequest[]> {
+  const response = await fetch(`${platformUrl}/__sandbox/book/requests`);
+  return (await response.json()) as BookRequest[];
+}
+
+/** Queues the answer of the next request of one sandbox operation. */
+export async function scriptNext(platformUrl: string, answer: Record<string, unknown>): Promise<void> {
+  await fetch(`${platformUrl}/__sandbox/book/next`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(answer),
+  });
+}
+
+/** The frame of one of the book's pages ("Appointment book" or "Queue") inside the module. */
+export async function bookPage(module: Frame, title: string): Promise<Frame> {
+  const handle = await module.waitForSelector(`iframe[title="${title}"]`, { timeout: 20_000 });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`The ${title} page did not load.`);
+  return frame;
+}
+
+/** "yyyy-MM-dd" of the local day. */
+export function localDay(at = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** The module's own day fetches (the page's fetch sends no "by_permissions"). */
+export const dayFetches = (requests: BookRequest[]) =>
+  requests.filter(
+    (r) => r.method === "GET" && r.path === "v1/appointments" && r.query.includes("by_permissions=true"),
+  );

@@ -1,0 +1,59 @@
+// Helpers of the session flows: the simulator's session calls and device state, and the sandbox's
+// switches and request counts.
+import type { Frame, Page } from "playwright-core";
+import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
+
+declare global {
+  interface Window {
+    hostSession?: HostSession;
+    hostReceived?: { channel: string; method: string; args: unknown }[];
+  }
+}
+
+export type Counts = Record<string, number>;
+
+export async function sandbox(
+  platformUrl: string,
+  path: string,
+  body?: unknown,
+): Promise<{ counts: Counts; faults?: unknown }> {
+  const response = await fetch(`${platformUrl}/__sandbox/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return (await response.json()) as { counts: Counts };
+}
+
+/** Clears the sandbox's counts and switches, and the simulated device. */
+export async function freshStart(page: Page, platformUrl: string): Promise<void> {
+  await sandbox(platformUrl, "settings", { reset: true, switches: {} });
+  await sandbox(platformUrl, "auth", {
+    rotateRefreshTokens: false,
+    centerToken403: false,
+    unauthorized: false,
+    renewal500: false,
+  });
+  await page.evaluate(() => window.hostSession!.state.clear());
+}
+
+export const handOver = (page: Page, options: HandOverOptions = {}) =>
+  page.evaluate((o) => window.hostSession!.handOver(o), options);
+
+export const hostCall = (page: Page, method: string, args?: unknown) =>
+  page.evaluate(([m, a]) => window.hostSession!.call(m as never, a), [method, args] as const);
+
+/** The module's calls to the host of one method, as received. */
+export function callsOf(page: Page, method: string): Promise<unknown[]> {
+  return page.evaluate((m) => window.hostReceived!.filter((c) => c.method === m).map((c) => c.args), method);
+}
+
+export const clearCalls = (page: Page) => page.evaluate(() => void window.hostReceived!.splice(0));
+
+export const secure = (page: Page) => page.evaluate(() => ({ ...window.hostSession!.state.secure }));
+export const prefs = (page: Page) => page.evaluate(() => ({ ...window.hostSession!.state.prefs }));
+
+/** Waits until "/main" shows a center, and gives its name. */
+export async function mainShows(module: Frame, center: string): Promise<void> {
+  await module.getByRole("heading", { name: center }).waitFor({ timeout: 15_000 });
+}

@@ -1,0 +1,292 @@
+// The simulator's controls: the session buttons, the host methods that can be made to fail, the
+// keychain (values masked), the shared preferences (editable) and the platform identity.
+import { bridgeChannel } from "@halvex/plugins";
+import auth from "../../platform/fixtures/auth.json";
+import centers from "../../platform/fixtures/centers.json";
+import { MASK } from "./redact";
+import { defaultIdentity, type Os, type PlatformIdentity } from "./session/HostState";
+import type { HostSession } from "./session/HostSession";
+
+type Child = Node | string;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> & { dataset?: Record<string, string> } = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  const { dataset, ...rest } = props;
+  Object.assign(node, rest);
+  if (dataset) Object.assign(node.dataset, dataset);
+  node.append(...children);
+  return node;
+}
+
+const button = (label: string, onclick: () => unknown) =>
+  el("button", {
+    type: "button",
+    textContent: label,
+    onclick: () => void Promise.resolve(onclick()).catch(report),
+  });
+const labelled = (text: string, control: HTMLElement) => el("label", {}, text, " ", control);
+const select = (label: string, options: [string, string][]) =>
+  el(
+    "select",
+    { ariaLabel: label },
+    ...options.map(([value, text]) => el("option", { value, textContent: text })),
+  );
+const check = (label: string, checked = false) =>
+  el("input", { type: "checkbox", checked, ariaLabel: label });
+
+let report: (error: unknown) => void = () => undefined;
+
+/** Module-to-host methods the simulator answers (each can be made to fail). */
+const hostMethods = Object.entries(bridgeChannel.methods)
+  .filter(([, m]) => m.answeredBy === "host")
+  .map(([name]) => name);
+
+function sessionPanel(session: HostSession): HTMLElement {
+  const user = select(
+    "Demo user",
+    auth.logins.map((l) => [l.userName, `${l.userName} (${l.accountName})`]),
+  );
+  const newInstall = check("New install");
+  const center = select(
+    "Center",
+    centers.map((c) => [String(c.Id), c.Name]),
+  );
+  const deregister = check("Deregister push", true);
+  const env = select(
+    "Environment",
+    ["Live", "Stage", "Beta", "Test"].map((n) => [n, n]),
+  );
+  const switchRow = (label: string, send: (on: boolean) => unknown) => {
+    const box = check(label);
+    box.onchange = () => void Promise.resolve(send(box.checked)).catch(report);
+    return labelled(label, box);
+  };
+  return el(
+    "section",
+    { ariaLabel: "Session" },
+    el("h2", { textContent: "Session" }),
+    el("div", { className: "row" }, labelled("User", user), labelled("New install", newInstall)),
+    el(
+      "div",
+      { className: "row" },
+      button("Hand over session", () =>
+        session.handOver({ userName: user.value, newInstall: newInstall.checked }),
+      ),
+      button("Show /main", () => session.showRoute("/main")),
+      button("Navigate home", () => session.navigateHome()),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      button("Renew token", () => session.renewToken()),
+      button("SSO renew token", () => session.ssoRenewToken()),
+      button("Update SSO token", () => session.updateSsoToken()),
+      button("Reset cache data", () => session.resetCacheData()),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      labelled("Center", center),
+      button("Change center", () => session.centerChange(center.value)),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      labelled("Deregister", deregister),
+      button("Log out", () => session.logout(deregister.checked)),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      labelled("Environment", env),
+      button("Select server", () => session.selectServer(env.value)),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      switchRow("Switching versions", (on) => session.switchVersions(on)),
+      switchRow("Guest profile v2", (on) => session.guestProfileV2(on)),
+      switchRow("Mirroring broadcast", (on) => session.mirroringBroadcast(on)),
+    ),
+  );
+}
+
+function failuresPanel(session: HostSession): HTMLElement {
+  const list = el("div", { className: "grid" });
+  const draw = () =>
+    list.replaceChildren(
+      ...hostMethods.map((method) => {
+        const box = check(`Fail ${method}`, session.state.methodFails(method));
+        box.onchange = () => session.state.setMethodFailing(method, box.checked);
+        return labelled(method, box);
+      }),
+    );
+  session.state.onChange(draw);
+  draw();
+  return el("section", { ariaLabel: "Host methods" }, el("h2", { textContent: "Fail host methods" }), list);
+}
+
+const SECURE_KEYS = [
+  "ACCESS_TOKEN",
+  "CENTER_ACCESS_TOKEN",
+  "REFRESH_TOKEN",
+  "CURRENT_CENTER_REFRESH_TOKEN",
+  "SIGNAL_R_TOKEN",
+  "BASE_URL",
+  "USER_NAME",
+  "ACCOUNT_NAME_NEW",
+  "PASSWORD",
+  "BASE_CENTER_ID",
+];
+
+function securePanel(session: HostSession): HTMLElement {
+  const body = el("tbody");
+  const draw = () => {
+    const keys = [...new Set([...SECURE_KEYS, ...Object.keys(session.state.secure)])];
+    body.replaceChildren(
+      ...keys.map((key) => {
+        const value = session.state.secure[key];
+        const box = check(`Fail ${key}`, session.state.keyFails(key));
+        box.onchange = () => session.state.setKeyFailing(key, box.checked);
+        return el(
+          "tr",
+          { dataset: { key } },
+          el("td", { textContent: key }),
+          el("td", {
+            textContent: value === undefined ? "—" : MASK,
+            title: value === undefined ? "absent" : "set",
+          }),
+          el("td", {}, box),
+        );
+      }),
+    );
+  };
+  session.state.onChange(draw);
+  draw();
+  return el(
+    "section",
+    { ariaLabel: "Secure store" },
+    el("h2", { textContent: "Secure store" }),
+    el(
+      "table",
+      {},
+      el(
+        "thead",
+        {},
+        el(
+          "tr",
+          {},
+          el("th", { textContent: "key" }),
+          el("th", { textContent: "value" }),
+          el("th", { textContent: "fail" }),
+        ),
+      ),
+      body,
+    ),
+    el(
+      "div",
+      { className: "row" },
+      button("Seed leftover tokens", () => session.state.seedLeftovers()),
+      button("Clear device", () => session.state.clear()),
+    ),
+  );
+}
+
+function preferencesPanel(session: HostSession): HTMLElement {
+  const body = el("tbody");
+  const key = el("input", { ariaLabel: "Preference key", placeholder: "key" });
+  const value = el("input", { ariaLabel: "Preference value", placeholder: 'JSON value, e.g. "1" or true' });
+  const parse = (text: string): unknown => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  };
+  const draw = () =>
+    body.replaceChildren(
+      ...Object.entries(session.state.prefs).map(([k, v]) => {
+        const input = el("input", { value: JSON.stringify(v), ariaLabel: `Value of ${k}` });
+        input.onchange = () => session.state.writePref(k, parse(input.value));
+        return el(
+          "tr",
+          {},
+          el("td", { textContent: k }),
+          el("td", {}, input),
+          el(
+            "td",
+            {},
+            button("Remove", () => session.state.writePref(k, undefined)),
+          ),
+        );
+      }),
+    );
+  session.state.onChange(draw);
+  draw();
+  return el(
+    "section",
+    { ariaLabel: "Shared preferences" },
+    el("h2", { textContent: "Shared preferences" }),
+    el("table", {}, body),
+    el(
+      "div",
+      { className: "row" },
+      key,
+      value,
+      button("Set preference", () => key.value && session.state.writePref(key.value, parse(value.value))),
+    ),
+  );
+}
+
+function identityPanel(session: HostSession, reloadModule: () => void): HTMLElement {
+  const os = select("Platform", [
+    ["android", "Android"],
+    ["ios", "iOS"],
+  ]);
+  const fields = ["osVersion", "device", "brand", "model", "localizedModel", "locale", "ipAddress"] as const;
+  const inputs = Object.fromEntries(fields.map((f) => [f, el("input", { ariaLabel: f })])) as Record<
+    (typeof fields)[number],
+    HTMLInputElement
+  >;
+  const fill = (identity: PlatformIdentity) => {
+    os.value = identity.os;
+    for (const f of fields) inputs[f].value = identity[f];
+  };
+  os.onchange = () => fill(defaultIdentity(os.value as Os));
+  fill(session.state.identity);
+  const save = () => {
+    session.state.setIdentity({
+      os: os.value as Os,
+      ...Object.fromEntries(fields.map((f) => [f, inputs[f].value])),
+    } as PlatformIdentity);
+    reloadModule();
+  };
+  return el(
+    "section",
+    { ariaLabel: "Platform identity" },
+    el("h2", { textContent: "Platform identity" }),
+    el("div", { className: "grid" }, labelled("Platform", os), ...fields.map((f) => labelled(f, inputs[f]))),
+    button("Apply and reload module", save),
+  );
+}
+
+/** Builds every panel into `container`. */
+export function buildPanels(
+  container: HTMLElement,
+  session: HostSession,
+  reloadModule: () => void,
+  onError: (e: unknown) => void,
+): void {
+  report = onError;
+  container.replaceChildren(
+    sessionPanel(session),
+    failuresPanel(session),
+    securePanel(session),
+    preferencesPanel(session),
+    identityPanel(session, reloadModule),
+  );
+}

@@ -1,0 +1,17 @@
+// What the simulator shows of a value in its log: tokens, passwords, secrets and authorizations
+// masked by key name at any depth.
+const SECRET_KEY = /token|password|secret|authorization|ssoSecret/i;
+export const MASK = "••••";
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    out[key] =
+      SECRET_KEY.test(key) && inner !== null && inner !== "" && typeof inner !== "object"
+        ? MASK
+        : redact(inner, depth + 1);
+  }
+  return out;
+}

@@ -1,0 +1,154 @@
+// The simulated device's stores and switches, kept in the simulator page's own storage so they
+// survive reloads: the keychain (with keys that refuse to be written), the shared preferences,
+// the platform identity and the host methods that are made to fail.
+export type Os = "android" | "ios";
+
+export interface PlatformIdentity {
+  os: Os;
+  osVersion: string;
+  device: string;
+  brand: string;
+  model: string;
+  localizedModel: string;
+  locale: string;
+  ipAddress: string;
+}
+
+const IDENTITIES: Record<Os, PlatformIdentity> = {
+  android: {
+    os: "android",
+    osVersion: "14",
+    device: "gts9",
+    brand: "samsung",
+    model: "SM-X710",
+    localizedModel: "Galaxy Tab S9",
+    locale: "en-US",
+    ipAddress: "192.168.1.20",
+  },
+  ios: {
+    os: "ios",
+    osVersion: "17.5",
+    device: "Front desk iPad",
+    brand: "Apple",
+    model: "iPad13,16",
+    localizedModel: "iPad",
+    locale: "en-US",
+    ipAddress: "192.168.1.21",
+  },
+};
+
+export const defaultIdentity = (os: Os): PlatformIdentity => ({ ...IDENTITIES[os] });
+
+interface Persisted {
+  secure: Record<string, string>;
+  prefs: Record<string, unknown>;
+  failingKeys: string[];
+  failingMethods: string[];
+  identity: PlatformIdentity;
+}
+
+const STORAGE_KEY = "halvex.hostSimulator.state";
+
+function fresh(): Persisted {
+  return { secure: {}, prefs: {}, failingKeys: [], failingMethods: [], identity: defaultIdentity("android") };
+}
+
+/** The tokens an earlier installation would have left, without the new-install flag. */
+export const LEFTOVER_TOKENS: Record<string, string> = {
+  ACCESS_TOKEN: "at-left-over-from-earlier-install",
+  CENTER_ACCESS_TOKEN: "at-left-over-from-earlier-install",
+  REFRESH_TOKEN: "rt-left-over-from-earlier-install",
+  CURRENT_CENTER_REFRESH_TOKEN: "rt-left-over-from-earlier-install",
+  PASSWORD: "left-over-password",
+  BASE_URL: "https://old-pod.example/",
+  USER_NAME: "old-user",
+  ACCOUNT_NAME_NEW: "old-account",
+};
+
+export class HostState {
+  private state: Persisted;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly storage: Storage | null) {
+    this.state = fresh();
+    try {
+      const text = storage?.getItem(STORAGE_KEY);
+      if (text) this.state = { ...fresh(), ...(JSON.parse(text) as Partial<Persisted>) };
+    } catch {
+      this.state = fresh();
+    }
+  }
+
+  get secure(): Readonly<Record<string, string>> {
+    return this.state.secure;
+  }
+  get prefs(): Readonly<Record<string, unknown>> {
+    return this.state.prefs;
+  }
+  get identity(): PlatformIdentity {
+    return this.state.identity;
+  }
+  get failingKeys(): readonly string[] {
+    return this.state.failingKeys;
+  }
+  get failingMethods(): readonly string[] {
+    return this.state.failingMethods;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private update(change: (s: Persisted) => void): void {
+    change(this.state);
+    this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.state));
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  keyFails = (key: string) => this.state.failingKeys.includes(key);
+  methodFails = (method: string) => this.state.failingMethods.includes(method);
+
+  writeSecure(key: string, value: string | undefined): void {
+    this.update((s) => {
+      if (value === undefined) delete s.secure[key];
+      else s.secure[key] = value;
+    });
+  }
+  writePref(key: string, value: unknown): void {
+    this.update((s) => {
+      if (value === undefined) delete s.prefs[key];
+      else s.prefs[key] = value;
+    });
+  }
+  setKeyFailing(key: string, failing: boolean): void {
+    this.update((s) => {
+      s.failingKeys = failing
+        ? [...new Set([...s.failingKeys, key])]
+        : s.failingKeys.filter((k) => k !== key);
+    });
+  }
+  setMethodFailing(method: string, failing: boolean): void {
+    this.update((s) => {
+      s.failingMethods = failing
+        ? [...new Set([...s.failingMethods, method])]
+        : s.failingMethods.filter((m) => m !== method);
+    });
+  }
+  setIdentity(identity: PlatformIdentity): void {
+    this.update((s) => {
+      s.identity = identity;
+    });
+  }
+  /** Tokens of an earlier installation, and no new-install flag: what a reinstall finds. */
+  seedLeftovers(): void {
+    this.update((s) => {
+      Object.assign(s.secure, LEFTOVER_TOKENS);
+      delete s.prefs.IS_NEW_INSTALL;
+    });
+  }
+  /** A device as new (the tests' starting point). */
+  clear(): void {
+    this.update((s) => Object.assign(s, fresh()));
+  }
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startPlatform, type PlatformServer } from "../server";
+import { loadAuthSettings } from "./auth";
+
+let platform: PlatformServer;
+let token = "";
+beforeAll(async () => {
+  platform = await startPlatform();
+  const auth = loadAuthSettings();
+  const answer = await fetch(`${platform.url}/v1/tokens`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      grant_type: "password",
+      user_name: "maya",
+      password: "demo-maya",
+      account_name: "lumen",
+      app_id: auth.appId,
+      app_secret: auth.appSecret,
+    }),
+  });
+  token = ((await answer.json()) as { credentials: { access_token: string } }).credentials.access_token;
+});
+afterAll(() => platform.close());
+beforeEach(() => control({ reset: true }));
+
+const get = (path: string, authorized = true) =>
+  fetch(`${platform.url}/${path}`, { headers: authorized ? { Authorization: `bearer ${token}` } : {} });
+const body = async (path: string) => (await get(path)).json() as Promise<Record<string, unknown>>;
+const control = async (settings: unknown) =>
+  (await fetch(`${platform.url}/__sandbox/settings`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(settings),
+  }).then((r) => r.json())) as { counts: Record<string, number> };
+
+describe("settings routes", () => {
+  test("center A has two registers and card readers, center B none; cultures hold 54", async () => {
+    const registers = async (center: number) =>
+      ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { CashRegisters: unknown[] })
+        .CashRegisters;
+    expect(await registers(2001)).toHaveLength(2);
+    expect(await registers(2002)).toHaveLength(0);
+    const readers = async (center: number) =>
+      ((await body(`api/Payments/CardReaders?CenterId=${center}`)).CardReaders as unknown[]).length;
+    expect([await readers(2001), await readers(2002)]).toEqual([2, 0]);
+    expect(await (await get("api/Client/Cultures")).json()).toContainEqual(
+      expect.objectContaining({ Id: 54 }),
+    );
+    const roles = async (center: number) =>
+      ((await body(`api/Employees/3001/Roles?CenterId=${center}`)).SecurityRoles as unknown[]).length;
+    expect([await roles(2001), await roles(2002)]).toEqual([1, 1]);
+  });
+
+  test("settings need a session; the compatibility check does not", async () => {
+    expect((await get("api/Centers/2001/Settings", false)).status).toBe(401);
+    expect((await get("api/ClientApi/GetAppSettings?deviceType=3", false)).status).toBe(200);
+  });
+
+  test.each([
+    ["status500", { status500: true }, 500, { Message: expect.any(String) }],
+    [
+      "errorBody",
+      { errorBody: true },
+      200,
+      { Error: expect.objectContaining({ Message: expect.any(String) }) },
+    ],
+    ["empty", { empty: true }, 200, []],
+  ])("the %s switch applies to its path only", async (_, switches, status, expected) => {
+    await control({ switches: { "api/Client/Countries": switches } });
+    const answer = await get("api/Client/Countries");
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual(expected);
+    expect((await get("api/Client/Cultures")).status).toBe(200);
+  });
+
+  test("latency delays its path, and requests are counted by route", async () => {
+    await control({ switches: { "v1/nationalities": { latencyMs: 120 } } });
+    const started = performance.now();
+    await get("v1/nationalities");
+    expect(performance.now() - started).toBeGreaterThanOrEqual(110);
+    await get("api/Centers/2001/Settings");
+    await get("api/Centers/2002/Settings");
+    const { counts } = await control({});
+    expect(counts["GET api/Centers/:centerId/Settings"]).toBe(2);
+    expect(counts["GET v1/nationalities"]).toBe(1);
+  });
+
+  test("the metrics service answers a token form and the codes on its own base", async () => {
+    const base = ((await body("v1/organizations/settings/All")).general as { quorvel_url: string })
+      .quorvel_url;
+    expect(base).toBe(`${platform.url}/metrics/`);
+    const tokenAnswer = await fetch(`${base}token`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "userName=maya&clientid=lumen",
+    });
+    expect(await tokenAnswer.json()).toMatchObject({ token: "mt-maya" });
+    expect(await (await fetch(`${base}V1/Metric/AllMetricCodes?tags=queue`)).json()).toMatchObject({
+      minCount: 1,
+    });
+  });
+});

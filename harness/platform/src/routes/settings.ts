@@ -1,0 +1,296 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR, localDay } from "../demoData";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+
+/**
+ * Per-path switches of the settings routes: each applies to requests whose path starts with its
+ * key (case-insensitive). `empty` answers an empty list (or an object without its list).
+ */
+export interface SettingsSwitch {
+  status500?: boolean;
+  latencyMs?: number;
+  errorBody?: boolean;
+  empty?: boolean;
+}
+
+type Json = Record<string, unknown>;
+type Answer = (
+  request: PlatformRequest,
+  context: PlatformContext,
+  session: { employeeId: number },
+) => unknown;
+
+interface SettingsFixture {
+  organization: Json;
+  centers: Record<
+    string,
+    {
+      settings: Json;
+      registers: Json[];
+      cardReaders: Json[];
+      currencyId: number;
+      timeZoneId: number;
+      labels: Json;
+    }
+  >;
+  roles: Record<string, Json[]>;
+  countries: Json[];
+  nationalities: Json[];
+  cultures: Json[];
+  blockOutTimeTypes: Json[];
+  referralSources: Json[];
+  reasons: Json[];
+  metricCodes: Json;
+}
+
+/** The switches and request counts of one sandbox instance. */
+export class SettingsState {
+  switches: Record<string, SettingsSwitch> = {};
+  /** Requests per route path, e.g. "GET api/Centers/:centerId/Settings". */
+  readonly counts: Record<string, number> = {};
+  readonly fixture: SettingsFixture;
+
+  constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
+    const yesterday = localDay(new Date(today.getTime() - 86_400_000));
+    const text = readFileSync(join(FIXTURES_DIR, "settings.json"), "utf8")
+      .replaceAll("{{module}}", moduleOrigin)
+      .replaceAll("{{base}}", baseUrl)
+      .replaceAll("{{yesterday}}", yesterday);
+    this.fixture = JSON.parse(text) as SettingsFixture;
+  }
+
+  switchFor(path: string): SettingsSwitch {
+    const lower = path.toLowerCase();
+    const merged: SettingsSwitch = {};
+    for (const [prefix, value] of Object.entries(this.switches)) {
+      if (lower.startsWith(prefix.toLowerCase())) Object.assign(merged, value);
+    }
+    return merged;
+  }
+}
+
+export const settingsState = (context: PlatformContext): SettingsState =>
+  context.store(
+    "settings",
+    () => new SettingsState(context.baseUrl, new Date(), context.moduleOrigin || context.baseUrl),
+  );
+
+const center = (context: PlatformContext, id: string | undefined) =>
+  settingsState(context).fixture.centers[id ?? ""] ?? settingsState(context).fixture.centers["2002"]!;
+
+/** An answer with its list emptied, for the "empty" switch. */
+function emptied(body: unknown): unknown {
+  if (Array.isArray(body)) return [];
+  if (typeof body !== "object" || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body as Json).map(([key, value]) => [key, Array.isArray(value) ? [] : value]),
+  );
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A settings route: counts the request, applies its path's switches, checks the session (unless
+ * `open`), and answers `answer` as JSON.
+ */
+function route(method: PlatformRoute["method"], path: string, answer: Answer, open = false): PlatformRoute {
+  return {
+    method,
+    path,
+    async handle(request, context): Promise<PlatformReply> {
+      const state = settingsState(context);
+      const key = `${method} ${path}`;
+      state.counts[key] = (state.counts[key] ?? 0) + 1;
+      const switches = state.switchFor(request.path);
+      if (switches.latencyMs) await wait(switches.latencyMs);
+      if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
+      const session = open ? { employeeId: 0 } : requireSession(request, context);
+      if (!("employeeId" in session)) return session;
+      if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
+      const body = answer(request, context, session);
+      return json(switches.empty ? emptied(body) : body);
+    },
+  };
+}
+
+const fixture = (context: PlatformContext) => settingsState(context).fixture;
+const param = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
+
+/** An employee row as the employee answers give it: ids as texts. */
+const employeeJson = (row: Json): Json => ({ ...row, Id: String(row.Id), CenterId: String(row.CenterId) });
+const employeeOf = (context: PlatformContext, id: number) => {
+  const row = context.data.employees.find((e) => e.Id === id);
+  return row ? employeeJson(row) : undefined;
+};
+
+function centerTime(zone: string): Json {
+  const now = new Date();
+  const shifted = zone === "35" ? now : new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
+  return { current_center_time: shifted.toISOString().slice(0, 19), Error: null };
+}
+
+/** The settings, reference-list, clock, register and metrics requests of the settings load. */
+export const settingsRoutes: PlatformRoute[] = [
+  route("GET", "v1/organizations/settings/All", (_r, c) => fixture(c).organization),
+  route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
+    Settings: center(c, r.params.centerId).settings,
+  })),
+  route("GET", "api/Centers/:centerId/InvoiceSettings", (r, c) => ({
+    IsAutopayEnabled: false,
+    PaymentGateway: { ProcessorId: "ADYEN" },
+    Settings: {
+      CashRegisters: center(c, r.params.centerId).registers,
+      PriceSettings: { RoundingDecimals: 2 },
+      EnableDisplayTerminal: true,
+    },
+  })),
+  route("GET", "api/centers/:centerId", (r, c) => {
+    const row = c.data.centers.find((x) => String(x.Id) === r.params.centerId) ?? {};
+    const settings = center(c, r.params.centerId);
+    return {
+      Center: {
+        Id: String(row.Id ?? r.params.centerId),
+        Name: row.Name ?? null,
+        CenterCode: row.Code ?? null,
+        CurrencyId: settings.currencyId,
+        TimeZoneId: settings.timeZoneId,
+        OrganizationName: c.data.organization.Name ?? null,
+      },
+    };
+  }),
+  route("GET", "api/Centers/:centerId/GeneralSettings", (r, c) => ({
+    Settings: { GuestKioskEnabled: true, Labels: center(c, r.params.centerId).labels },
+  })),
+  route("GET", "api/Centers/:centerId/GuestSettings", () => ({
+    Settings: { SearchGuestAcrossCenters: true },
+  })),
+  route("GET", "api/Employees/:employeeId/Roles", (r, c) => ({
+    SecurityRoles: fixture(c).roles[param(r, "CenterId")] ?? [],
+  })),
+  route("GET", "api/Centers/:centerId/TaxGroups", () => ({
+    TaxGroups: [
+      { Id: "tg1", CenterTaxId: "ct1", Name: "Sales tax", TaxPercentage: 8.875, IsApplicableToGC: false },
+    ],
+  })),
+  route("GET", "api/Client/Countries", (_r, c) => fixture(c).countries),
+  route("GET", "v1/nationalities", (_r, c) => ({ nationalities: fixture(c).nationalities })),
+  // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
+  route("GET", "api/Centers/:centerId/AppointmentSettings", (r) => ({
+    Settings: {
+      EnableBookingWizard: true,
+      queue_settings:
+        r.params.centerId === "2002"
+          ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
+          : { enable_admin_queue: false },
+    },
+  })),
+  route("GET", "api/Employees", (r, c) => ({
+    Employees: c.data.employees.filter((e) => String(e.CenterId) === param(r, "CenterId")).map(employeeJson),
+  })),
+  route("GET", "api/Employees/Therapists", (r, c) => {
+    const therapists = c.data.employees.filter(
+      (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
+    );
+    return { Therapists: therapists.map(employeeJson), Total: therapists.length };
+  }),
+  route("GET", "api/Employees/GetCurrentCashRegister", (r, c) => {
+    const first = center(c, param(r, "CenterId")).registers[0];
+    return first ? { CashRegisterId: first.Id, Name: first.Name } : { CashRegisterId: null };
+  }),
+  route("GET", "api/Employees/:employeeId", (r, c) => ({
+    Employee: employeeOf(c, Number(r.params.employeeId)) ?? null,
+  })),
+  route("GET", "v1/employees/:employeeId", (r, c) => {
+    const row = employeeOf(c, Number(r.params.employeeId));
+    return {
+      id: String(r.params.employeeId),
+      personal_info: { first_name: row?.FirstName ?? null, last_name: row?.LastName ?? null },
+      preference_info: { culture_id: 54 },
+    };
+  }),
+  route("GET", "v1/employees/:employeeId/attendance", () => ({ attendance: [], page_info: { total: 0 } })),
+  route("GET", "api/Client/CurrentCenterTime", (r) => centerTime(param(r, "TimeZoneFK"))),
+  route("GET", "v1/blockouttimes/types", (_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
+  route("GET", "api/Client/Cultures", (_r, c) => fixture(c).cultures),
+  route("GET", "v1/Centers/:centerId/Holidays", () => ({
+    holidays: [],
+    page_info: { total: 0, page: 1, size: 50 },
+  })),
+  route("POST", "university/setting", () => ({ Active: false, enrolled: false })),
+  // the background lists
+  route("GET", "api/Organizations/ReferralSources", (_r, c) => fixture(c).referralSources),
+  route("GET", "api/Centers/:centerId/GetReferralSources", (_r, c) =>
+    fixture(c).referralSources.map((s) => ({
+      id: s.Id,
+      OrgReferralId: s.OrgReferralId,
+      name: s.Name,
+      Active: true,
+    })),
+  ),
+  route("GET", "api/Organizations/Reasons", (_r, c) => ({ Reasons: fixture(c).reasons })),
+  route("GET", "v1/centers/:centerId/environmental_fee", () => ({ name: "Eco fee", is_active: false })),
+  route("GET", "v1/Centers/:centerId/tax_groups", () => ({
+    tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
+    page_info: { total: 1 },
+  })),
+  route("GET", "api/Payments/CardReaders", (r, c) => ({
+    CardReaders: center(c, param(r, "CenterId")).cardReaders,
+    PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
+  })),
+  route("GET", "v1/Centers/:centerId/services/prices", () => ({ prices: [], page_info: { total: 0 } })),
+  route("GET", "api/Centers/:centerId/WorkingHours/:date", (r) => {
+    const [y, m, d] = (r.params.date ?? "").split("-");
+    return { open_time: `${m}/${d}/${y} 9:00:00 AM`, close_time: `${m}/${d}/${y} 7:00:00 PM` };
+  }),
+  route("GET", "api/Centers", (_r, c) => ({
+    Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name })),
+  })),
+  route("GET", "api/Collections/RegisterClosure", () => ({
+    ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
+  })),
+  // the compatibility check answers without a session
+  route(
+    "GET",
+    "api/ClientApi/GetAppSettings",
+    () => ({ AppForceUpdate: false, VyrEventTrackerEndpoint: null }),
+    true,
+  ),
+  // the metrics service, on its own base
+  route(
+    "POST",
+    "metrics/token",
+    (r, c) => {
+      const form = new URLSearchParams(r.bodyText);
+      return {
+        token: `mt-${form.get("userName") ?? ""}`,
+        userName: form.get("userName"),
+        orgId: String(c.data.organization.Id),
+      };
+    },
+    true,
+  ),
+  route("GET", "metrics/V1/Metric/AllMetricCodes", (_r, c) => fixture(c).metricCodes, true),
+  {
+    method: "POST",
+    path: "__sandbox/settings",
+    handle: (request, context) => {
+      const state = settingsState(context);
+      const body = (request.json() ?? {}) as { switches?: Record<string, SettingsSwitch>; reset?: boolean };
+      if (body.reset) {
+        state.switches = {};
+        for (const key of Object.keys(state.counts)) delete state.counts[key];
+      }
+      if (body.switches) state.switches = { ...state.switches, ...body.switches };
+      return json({ switches: state.switches, counts: state.counts });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/settings",
+    handle: (_request, context) =>
+      json({ switches: settingsState(context).switches, counts: settingsState(context).counts }),
+  },
+];
