@@ -30,10 +30,14 @@ const lib = "^models_repository_component/src/";
 const tiers = {
   foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`],
   records: [
-    `${lib}(Models|ModelEnums|SecurityRoles|PhoneNumberSupport)/`,
+    `${lib}(Models|ModelEnums|SecurityRoles|EventTracker|PhoneNumberSupport)/`,
     `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,
   ],
-  screens: [`${lib}(AppointmentCancelDialog|Authorization/AuthorizationDialog|BasicWebViewSupport/)`],
+  screens: [
+    `${lib}(AppointmentCancelDialog|Authorization/AuthorizationDialog|BasicWebViewSupport/)`,
+    `${lib}(NotesRepoScreens|FeedbackScreens|TrackConsumableScreens|InvoiceItemsFormsView|WebViewController)/`,
+    `${lib}sharedScreens\\.tsx$`,
+  ],
 };
 const tests = "\\.test\\.tsx?$";
 const below = (tier) => {

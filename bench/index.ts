@@ -7,6 +7,8 @@ const benches = [
   "records/hub.ts",
   "invoice/index.ts",
   "rest/index.ts",
+  "roles/index.ts",
+  "events-tracker/index.ts",
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",

@@ -70,10 +70,14 @@ function defaults() {
     getLoggedInUserRoleName: absent as () => string | undefined,
     getEmpRolesResp: absent as () => JsonMap | undefined,
     getOrgResp: absent as () => JsonMap | undefined,
+    /** The organization's feedback configuration as the settings object holds it. */
+    getOrgFeedbackConfig: absent as () => JsonMap | undefined,
     getCenterGuestSettingsRespMap: absent as () => JsonMap | undefined,
     getCountriesList: (): readonly CountryModel[] => [],
     getNationalityList: (): readonly NationalityModel[] => [],
     getPlatformInfo: (): Promise<DeviceInfo> => Promise.resolve(emptyDeviceInfo),
+    /** The device's network interface addresses, in the order the host lists them. */
+    getNetworkAddresses: (): Promise<readonly string[]> => Promise.resolve([]),
     globalappId: absent as () => string | undefined,
     globalappVersion: absent as () => string | undefined,
     globalAccountName: absent as () => string | undefined,
@@ -84,11 +88,14 @@ function defaults() {
     appLanguageCode: absent as () => string | undefined,
     isAndroid: (): boolean => true,
     isiOS: (): boolean => true,
-    isWeb: (): boolean => true,
+    /** The module always runs in a host's web view or the host simulator: never the browser branch. */
+    isWeb: (): boolean => false,
     hasPosFeaturesEnabled: (): boolean => true,
     isGuestModeEnabled: (): boolean => false,
     setGuestMode: (_enabled: boolean): void => undefined,
     launchUrl: (_url: string): Promise<void> => Promise.resolve(),
+    /** Posts a notification of the application's notification center ("MEMBERSHIP_FORMS_UPDATED"). */
+    postNotification: (_name: string): void => undefined,
     getFormScreen: undefined as FormScreenFactory | undefined,
   };
 }

@@ -21,7 +21,7 @@ test("before the host sets anything the defaults answer", async () => {
   expect([c.isAndroid(), c.isiOS(), c.isWeb(), c.hasPosFeaturesEnabled(), c.isGuestModeEnabled()]).toEqual([
     true,
     true,
-    true,
+    false,
     true,
     false,
   ]);

@@ -35,6 +35,7 @@ export type {
   ReaderTables,
   RecordDecoder,
   ProtectedObject,
+  RightCheckName,
   RoleFlagName,
   FormPageAddress,
   FormPageRefusal,
@@ -93,8 +94,14 @@ export {
   PermissionMask,
   SecurityRole,
   GetEmployeeRolesResponse,
+  GuestPermissionBit,
+  MembershipPermissionBit,
+  OtherMobileSettingsPermissionBit,
   PERMISSION_WIDTHS,
   SecurityRoleManager,
+  GuestNotesResponse,
+  HideNotesRequest,
+  Note,
   ObjectInfo,
   PageDetails,
   PageInfo,
@@ -586,3 +593,112 @@ export { openBalloon } from "./Balloon";
 export type { SuperTooltipOptions } from "./SuperTooltip";
 export { SuperTooltip, useOwnedTooltip } from "./SuperTooltip";
 export { observeResize } from "./kit/observeResize";
+
+// --- usage events (also in the records entry) ---
+export type {
+  EventFolder,
+  QETEventMobilePlatformValues,
+  QETEventPropertyValues,
+  QETEventValues,
+} from "./records";
+export {
+  EVENT_FOLDER,
+  FLUSH_PERIOD_MS,
+  getPlatformSource,
+  HalvexEventTrackerManager,
+  IndexedDbEventFolder,
+  MemoryEventFolder,
+  OpfsEventFolder,
+  openEventFolder,
+  QETEvent,
+  QETEventMobilePlatformSpecifics,
+  QETEventProperties,
+  screenText,
+  TEMP_FILE,
+  utcOffsetText,
+} from "./records";
+
+// --- web views of built documents ---
+export type {
+  JavaScriptChannel,
+  WebViewController,
+  WebViewListeners,
+} from "./WebViewController/WebViewController";
+export { isShowablePageUrl, originOf } from "./WebViewController/WebViewController";
+export {
+  SandboxedFrameWebViewController,
+  withBridge,
+} from "./WebViewController/SandboxedFrameWebViewController";
+export { SandboxedFrameWebView } from "./WebViewController/SandboxedFrameWebView";
+
+// --- shared screens: guest notes, feedback, consumables, item forms and terms ---
+export { GuestNoteExtension, GuestNoteType } from "./NotesRepoScreens/GuestNoteType";
+export { NotesRepository } from "./NotesRepoScreens/NotesRepository";
+export type { GuestNotesScreenProps } from "./NotesRepoScreens/GuestNotesScreen";
+export { GuestNotesScreen } from "./NotesRepoScreens/GuestNotesScreen";
+export { FeedbackRepository } from "./FeedbackScreens/FeedbackRepository";
+export type { FeedbackScreenProps } from "./FeedbackScreens/FeedbackScreen";
+export { FeedbackScreen } from "./FeedbackScreens/FeedbackScreen";
+export type { FeedbackDisplayScreenProps } from "./FeedbackScreens/FeedbackDisplayScreen";
+export { FeedbackDisplayScreen } from "./FeedbackScreens/FeedbackDisplayScreen";
+export type { ConsumableRights } from "./TrackConsumableScreens/ConsumableUtils";
+export {
+  ConsumableUtils,
+  consumableRights,
+  parseUnits,
+  unitsText,
+} from "./TrackConsumableScreens/ConsumableUtils";
+export type {
+  ConsumableAppointment,
+  TrackConsumablesState,
+} from "./TrackConsumableScreens/TrackConsumablesManager";
+export { TrackConsumablesManager } from "./TrackConsumableScreens/TrackConsumablesManager";
+export type {
+  ConsumableManualProductItemProps,
+  ConsumableProductItemProps,
+  ConsumablesScreenProps,
+} from "./TrackConsumableScreens/ConsumablesScreen";
+export {
+  ConsumableManualProductItem,
+  ConsumableProductItem,
+  ConsumablesScreen,
+} from "./TrackConsumableScreens/ConsumablesScreen";
+export type {
+  AddNewConsumablesDialogProps,
+  ConsumablesSearchItemProps,
+  ConsumablesSearchProps,
+} from "./TrackConsumableScreens/AddNewConsumablesDialog";
+export {
+  AddNewConsumablesDialog,
+  ConsumablesSearch,
+  ConsumablesSearchItem,
+} from "./TrackConsumableScreens/AddNewConsumablesDialog";
+export type {
+  MultipleTrackConsumablesDialogProps,
+  TrackConsumablesDialogProps,
+} from "./TrackConsumableScreens/TrackConsumablesDialog";
+export {
+  DISMISS_DELAY_MS,
+  MultipleTrackConsumablesDialog,
+  TrackConsumablesDialog,
+} from "./TrackConsumableScreens/TrackConsumablesDialog";
+export type { HtmlFormInfo, PreparedForm } from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export {
+  escapeHtml,
+  fetchMembershipForm,
+  FormIntegratedType,
+  FormsBridgeData,
+  FormsBridgeModel,
+} from "./InvoiceItemsFormsView/MembershipHtmlForm";
+export { MembershipHtmlFormScreen } from "./InvoiceItemsFormsView/MembershipHtmlFormScreen";
+export type { TermsAndConditionsModel } from "./InvoiceItemsFormsView/TermsAndConditionsScreen";
+export { TermsAndConditionsScreen } from "./InvoiceItemsFormsView/TermsAndConditionsScreen";
+export type { FormsListState } from "./InvoiceItemsFormsView/FormsListManager";
+export { FormsListManager } from "./InvoiceItemsFormsView/FormsListManager";
+export type { FormsListScreenProps } from "./InvoiceItemsFormsView/FormsListScreen";
+export { FORMS_UPDATED, FormsListScreen, GUEST_MODE_EXIT } from "./InvoiceItemsFormsView/FormsListScreen";
+export type { InvoiceSummaryFormsViewProps } from "./InvoiceItemsFormsView/InvoiceSummaryFormsView";
+export { InvoiceSummaryFormsView } from "./InvoiceItemsFormsView/InvoiceSummaryFormsView";
+export { WebFormPlaceholderScreen } from "./InvoiceItemsFormsView/WebFormPlaceholderScreen";
+export type { ScreenFactories } from "./sharedScreens";
+export { launchFeedbackScreen, sharedScreenFactories, showGuestProfileNotes } from "./sharedScreens";

@@ -67,8 +67,15 @@ export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";
 export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";
 export { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
-export type { ProtectedObject, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
-export { PERMISSION_WIDTHS, SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
+export type { ProtectedObject, RightCheckName, RoleFlagName } from "./SecurityRoles/SecurityRoleManager";
+export {
+  GuestPermissionBit,
+  MembershipPermissionBit,
+  OtherMobileSettingsPermissionBit,
+  PERMISSION_WIDTHS,
+  SecurityRoleManager,
+} from "./SecurityRoles/SecurityRoleManager";
+export { GuestNotesResponse, HideNotesRequest, Note } from "./Models/GuestNotes";
 // settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";
@@ -395,3 +402,31 @@ export {
 } from "./PhoneNumberSupport/PhoneNumberValidation";
 export type { KeypadItem } from "./Utilities/KeypadLayout";
 export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
+
+// --- usage events ---
+export type { EventFolder } from "./EventTracker/EventFolder";
+export {
+  IndexedDbEventFolder,
+  MemoryEventFolder,
+  OpfsEventFolder,
+  openEventFolder,
+} from "./EventTracker/EventFolder";
+export {
+  EVENT_FOLDER,
+  FLUSH_PERIOD_MS,
+  HalvexEventTrackerManager,
+  TEMP_FILE,
+} from "./EventTracker/HalvexEventTrackerManager";
+export type {
+  QETEventMobilePlatformValues,
+  QETEventPropertyValues,
+  QETEventValues,
+} from "./EventTracker/QETEvent";
+export {
+  getPlatformSource,
+  QETEvent,
+  QETEventMobilePlatformSpecifics,
+  QETEventProperties,
+  screenText,
+  utcOffsetText,
+} from "./EventTracker/QETEvent";

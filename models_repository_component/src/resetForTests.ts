@@ -1,6 +1,8 @@
 import { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
 import { BasicWebViewManager } from "./BasicWebViewSupport/BasicWebViewManager";
 import { PhoneNumberValidation } from "./PhoneNumberSupport/PhoneNumberValidation";
+import { HalvexEventTrackerManager } from "./EventTracker/HalvexEventTrackerManager";
+import { showGuestProfileNotes } from "./sharedScreens";
 import { SecurityRoleManager } from "./SecurityRoles/SecurityRoleManager";
 import { DateTime } from "./TimeManager/DateTime";
 import { TimeManager } from "./TimeManager/TimeManager";
@@ -15,6 +17,8 @@ export function resetForTests(): void {
   ModelRepositoryConstants.reset();
   TimeManager.resetForTests();
   SecurityRoleManager.resetForTests();
+  HalvexEventTrackerManager.resetForTests();
+  showGuestProfileNotes.resetForTests();
   PhoneNumberValidation.resetForTests();
   BasicWebViewManager.resetForTests();
   AuthorizationDialog.resetForTests();

@@ -92,7 +92,7 @@ describe("consumables", () => {
       unitsUsed: 2,
       quantityUsed: 30.5,
       theraphistName: "Ana Ruiz",
-      enteredUnits: null,
+      updatedUnits: null,
     });
     expect(response.toMap()["appointment_products"]).toEqual([
       expect.not.objectContaining({ therapist_name: expect.anything() }),

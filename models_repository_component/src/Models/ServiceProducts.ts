@@ -22,8 +22,8 @@ export class AppointmentProducts extends defineRecord("AppointmentProducts", {
   productConsumedByDefault: f.bool("product_consumed_by_default"),
   overrideDefaultProductConsumption: f.bool("override_default_product_consumption"),
   volumeTypeAbbreviation: f.text("volume_type_abbreviation"),
-  /** The quantity typed on the consumables screen; never read or written. */
-  enteredUnits: f.none(k.real),
+  /** The units typed on the consumables screens; in memory only, never read or written. */
+  updatedUnits: f.none(k.real),
 }) {}
 
 /** The products already recorded for an appointment. */
@@ -47,8 +47,8 @@ export class ServiceProducts extends defineRecord("ServiceProducts", {
   both: f.text("both"),
   volumePerItem: f.real("volume_per_item"),
   volumeTypeAbbreviation: f.text("volume_type_abbreviation"),
-  /** The quantity typed on the consumables screen; never read or written. */
-  enteredUnits: f.none(k.real),
+  /** The units typed on the consumables screens; in memory only, never read or written. */
+  selectedUnits: f.none(k.real),
 }) {}
 
 /** The bill of materials of a service, under its version id. */

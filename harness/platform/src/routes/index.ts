@@ -4,6 +4,7 @@ import { bookRoutes } from "./book";
 import { coreRoutes } from "./core";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
+import { sharedScreensRoutes } from "./sharedScreens";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
 export const allRoutes: PlatformRoute[] = [
@@ -12,4 +13,5 @@ export const allRoutes: PlatformRoute[] = [
   ...settingsRoutes,
   ...invoiceBenefitRoutes,
   ...bookRoutes,
+  ...sharedScreensRoutes,
 ];

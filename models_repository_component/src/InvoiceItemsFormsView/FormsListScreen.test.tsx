@@ -1,0 +1,223 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeApi } from "../../test/fakeApi";
+import { cleanupKit, renderKit } from "../../test/renderKit";
+import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { FormsListModel, type FormsListModelInit } from "../Models/V3FormInfoModel";
+import { FormsListScreen } from "./FormsListScreen";
+import { InvoiceSummaryFormsView } from "./InvoiceSummaryFormsView";
+import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
+
+const FORMS = "GET api/Memberships/GetMembershipForms";
+const SIGNATURE = "POST api/Guests/g1/memberships/ii1/signature";
+const forms = [
+  { FormId: "f1", FormName: "Health", InvoiceItemId: "ii1", FilledBy: "", IsRequired: true },
+  {
+    FormId: "f2",
+    FormName: "Waiver",
+    InvoiceItemId: "ii1",
+    form_url: "https://forms.test/w?t=",
+    FilledBy: "Ann",
+  },
+];
+const model = (init: Partial<FormsListModelInit> = {}) =>
+  new FormsListModel({
+    invoiceItemId: "ii1",
+    itemName: "Gold membership",
+    termsAndConditions: "<p>Terms</p>",
+    agreeButtonTitle: "Sign terms",
+    guestId: "g1",
+    loadForms: true,
+    ...init,
+  });
+const tabs = () =>
+  screen.getAllByRole("tab").map((tab) => [tab.textContent, tab.getAttribute("aria-selected")]);
+
+let guestMode: boolean[];
+let posted: string[];
+beforeEach(() => {
+  renderKit();
+  guestMode = [];
+  posted = [];
+  ModelRepositoryConstants.setGuestMode = (on) => void guestMode.push(on);
+  ModelRepositoryConstants.postNotification = (name) => void posted.push(name);
+  ModelRepositoryConstants.getOrganizationId = () => "org1";
+  ModelRepositoryConstants.token = () => "tok";
+  ModelRepositoryConstants.getFormScreen = (formId, url, more) => (
+    <p>{`web form ${formId} ${url} ${String(more)}`}</p>
+  );
+});
+afterEach(() => {
+  cleanupKit();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("forms list", () => {
+  test("tabs for the forms and the terms; the query sends no empty membership id", async () => {
+    const api = fakeApi({ [FORMS]: () => ({ formsList: forms }) });
+    render(<FormsListScreen model={model({ formId: "f2" })} onPop={() => undefined} />);
+    await waitFor(() => expect(screen.getAllByRole("tab")).toHaveLength(3));
+    expect(tabs()).toEqual([
+      ["Health", "false"],
+      ["Waiver", "true"],
+      ["Terms and conditions", "false"],
+    ]);
+    expect(guestMode).toEqual([true]);
+    expect(Object.fromEntries(api.of(FORMS)[0]!.query)).toEqual({
+      OrganizationId: "org1",
+      InvoiceItemId: "ii1",
+    });
+    expect(screen.getByText("web form f2 https://forms.test/w?t= false")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: /Terms/ }));
+    expect(tabs()[2]).toEqual(["Terms and conditions", "true"]);
+  });
+
+  test.each([
+    ["no forms and terms: the terms tab alone", { loadForms: false }, [["Terms and conditions", "true"]]],
+    [
+      "open at terms without terms: the last form",
+      { termsAndConditions: "", openTermsTab: true },
+      [
+        ["Health", "false"],
+        ["Waiver", "true"],
+      ],
+    ],
+    [
+      "an unknown preselected form: the first",
+      { formId: "nope" },
+      [
+        ["Health", "true"],
+        ["Waiver", "false"],
+        ["Terms and conditions", "false"],
+      ],
+    ],
+  ])("%s", async (_, init, expected) => {
+    fakeApi({ [FORMS]: () => ({ formsList: forms }) });
+    render(<FormsListScreen model={model(init)} onPop={() => undefined} />);
+    await waitFor(() => expect(tabs()).toEqual(expected));
+  });
+
+  test("a failed read shows the generic text; the screen can still be closed", async () => {
+    fakeApi({ [FORMS]: () => ({ status: 500, json: { Message: "Server down" } }) });
+    const onPop = vi.fn();
+    render(<FormsListScreen model={model()} onPop={onPop} />);
+    expect(await screen.findAllByText("Something went wrong")).not.toHaveLength(0);
+    expect(await screen.findByText("Server down")).toBeInTheDocument();
+  });
+
+  test("the lock asks for authorisation; closing unlocked posts only the forms update", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeApi({ [FORMS]: () => ({ formsList: [] }) });
+    const authorise = vi
+      .spyOn(AuthorizationDialog, "checkAndAuthorise")
+      .mockImplementation(async (onSuccess) => onSuccess());
+    const onPop = vi.fn();
+    const onClose = vi.fn();
+    render(<FormsListScreen model={model({ onClose })} onPop={onPop} />);
+    await userEvent.click(screen.getByRole("button", { name: "Unlock for staff" }));
+    expect(authorise).toHaveBeenCalledTimes(1);
+    expect(guestMode).toEqual([true, false]);
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(onPop).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(posted).toEqual(["MEMBERSHIP_FORMS_UPDATED"]);
+    expect(guestMode).toEqual([true, false]);
+    vi.useRealTimers();
+  });
+});
+
+describe("terms", () => {
+  const terms = (signature: string | null, guestId: string | null = "g1") => ({
+    invoiceItemId: "ii1",
+    termsText: "<p>Čas & Ünïcode</p><script>alert(1)</script>",
+    buttonText: "Sign terms",
+    guestId,
+    signature,
+    onSaved: vi.fn(),
+  });
+
+  test("the terms show in a frame without scripts, their UTF-8 text in base64", () => {
+    render(<TermsAndConditionsScreen model={terms(null)} />);
+    const frame = screen.getByTitle("Terms and conditions");
+    expect(frame.getAttribute("sandbox")).toBe("");
+    const base64 = frame.getAttribute("src")!.replace("data:text/html;base64,", "");
+    expect(new TextDecoder().decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)))).toContain(
+      "Čas & Ünïcode",
+    );
+  });
+
+  test("a signed model shows the image and no button", () => {
+    render(<TermsAndConditionsScreen model={terms("iVBORw0KGgo=")} />);
+    expect(screen.getByRole("img", { name: "Signature" })).toHaveAttribute(
+      "src",
+      "data:image/png;base64,iVBORw0KGgo=",
+    );
+    expect(screen.queryByRole("button", { name: "Sign terms" })).toBeNull();
+  });
+
+  test("an empty pad is refused and nothing is sent", async () => {
+    const api = fakeApi({ [SIGNATURE]: () => ({ success: true }) });
+    render(<TermsAndConditionsScreen model={terms(null)} />);
+    await userEvent.click(screen.getByRole("button", { name: "Sign terms" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Please sign before saving")).toBeInTheDocument();
+    expect(api.seen).toEqual([]);
+  });
+});
+
+describe("summary forms view", () => {
+  test.each([
+    ["forms and terms", { formsList: forms }, true, ["Health*", "Waiver", "Terms and conditions*"]],
+    ["terms only", { formsList: [] }, true, ["Terms and conditions*"]],
+    ["neither", { formsList: [] }, false, []],
+  ])("%s", async (_, answer, hasTerms, rows) => {
+    fakeApi({ [FORMS]: () => answer });
+    render(
+      <InvoiceSummaryFormsView
+        itemType="membership"
+        invoiceItemId="ii1"
+        invoiceId="i1"
+        isTermsSigned={false}
+        hasTerms={hasTerms}
+        onTap={() => undefined}
+      />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole("button").map((row) => row.textContent)).toEqual(rows);
+  });
+
+  test("package forms show only for their own invoice item", async () => {
+    const packages = (invoice_item_id: string) => ({
+      package_forms: [{ id: 1, form_id: "p1", name: "Intake", date: "2026-01-01" }],
+      meta_data: { invoice_item_id },
+    });
+    let answer = packages("other");
+    fakeApi({
+      [FORMS]: () => ({ formsList: forms }),
+      ["GET v1/invoices/i1/invoice_items/ii1/forms/-1"]: () => answer,
+    });
+    const onTap = vi.fn();
+    const view = (
+      <InvoiceSummaryFormsView
+        itemType="seriesPackage"
+        invoiceItemId="ii1"
+        invoiceId="i1"
+        isTermsSigned
+        hasTerms
+        onTap={onTap}
+      />
+    );
+    const { unmount } = render(view);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    unmount();
+    answer = packages("ii1");
+    render(view);
+    await userEvent.click(await screen.findByRole("button", { name: /Intake/ }));
+    expect(onTap).toHaveBeenCalledWith("p1", false);
+  });
+});

@@ -1,0 +1,208 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
+import { Clock } from "../clock/Clock";
+import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
+import { ImageAsset } from "../ImageAsset";
+import { useManager } from "../kit/useManager";
+import { kitText } from "../localization/kitText";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import type { MembershipFormModel } from "../Models/GetMembershipFormsResponse";
+import type { FormsListModel } from "../Models/V3FormInfoModel";
+import { FormsListManager } from "./FormsListManager";
+import { FormIntegratedType } from "./MembershipHtmlForm";
+import { MembershipHtmlFormScreen } from "./MembershipHtmlFormScreen";
+import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
+import { WebFormPlaceholderScreen } from "./WebFormPlaceholderScreen";
+import styles from "./FormsView.module.css";
+
+export const FORMS_UPDATED = "MEMBERSHIP_FORMS_UPDATED";
+export const GUEST_MODE_EXIT = "GUEST_MODE_EXIT";
+/** The pause before closing, and again before the owner hears of it. */
+const CLOSE_DELAY_MS = 300;
+
+const filledIcon = (filled: boolean) =>
+  filled ? "assets/images/formFiled.png" : "assets/images/formNotFiled.png";
+
+function authorise(onSuccess: () => void): void {
+  const c = ModelRepositoryConstants;
+  void AuthorizationDialog.checkAndAuthorise(
+    onSuccess,
+    c.getLoggedInUserPassword(),
+    c.getLoggedInUserName() ?? "",
+  );
+}
+
+function Tab({
+  selected,
+  filled,
+  label,
+  onSelect,
+}: {
+  selected: boolean;
+  filled: boolean;
+  label: string;
+  onSelect: () => void;
+}) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className={styles.tab} onClick={onSelect}>
+      <ImageAsset
+        name={filledIcon(filled)}
+        width={18}
+        height={18}
+        alt={kitText(filled ? "formFiledTitle" : "formNotFiledTitle")}
+      />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export interface FormsListScreenProps {
+  model: FormsListModel;
+  /** Pops the screen's route. */
+  onPop: () => void;
+}
+
+/** The forms and terms of one invoice item, each in a tab, locked for the guest. */
+export function FormsListScreen({ model, onPop }: FormsListScreenProps) {
+  const [manager] = useState(() => new FormsListManager(model));
+  const state = useManager(manager);
+  const { forms, tab, locked, status } = state;
+
+  useEffect(() => {
+    ModelRepositoryConstants.setGuestMode(true);
+    manager.load();
+  }, [manager]);
+
+  const close = () => {
+    void Clock.delay(CLOSE_DELAY_MS).then(() => {
+      onPop();
+      void Clock.delay(CLOSE_DELAY_MS).then(() => {
+        model.onClose?.();
+        ModelRepositoryConstants.postNotification(FORMS_UPDATED);
+      });
+    });
+  };
+  const onCloseTap = () => {
+    if (!locked) return close();
+    authorise(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      close();
+      void Clock.delay(CLOSE_DELAY_MS).then(() => {
+        ModelRepositoryConstants.postNotification(GUEST_MODE_EXIT);
+        ModelRepositoryConstants.setGuestMode(false);
+      });
+    });
+  };
+  const onLockTap = () => {
+    if (!locked) {
+      manager.setLocked(true);
+      ModelRepositoryConstants.setGuestMode(true);
+      return;
+    }
+    authorise(() => {
+      ModelRepositoryConstants.setGuestMode(false);
+      manager.setLocked(false);
+    });
+  };
+
+  const moreFollow = forms.length >= 2 && tab !== forms.length - 1;
+  const formPage = (form: MembershipFormModel): ReactNode => {
+    const formId = form.formId ?? "";
+    if (form.formUrl) {
+      const factory = ModelRepositoryConstants.getFormScreen;
+      return factory ? (
+        (factory(formId, form.formUrl, moreFollow) as ReactNode)
+      ) : (
+        <WebFormPlaceholderScreen formId={formId} formUrl={form.formUrl} />
+      );
+    }
+    return (
+      <MembershipHtmlFormScreen
+        key={`${formId}-${state.cycle}`}
+        info={{
+          formId,
+          formType: FormIntegratedType.membership,
+          invoiceItemId: form.invoiceItemId ?? "",
+          isReadOnly: form.filledStatus === 1,
+          onSubmitted: (id) => manager.submitted(id),
+        }}
+      />
+    );
+  };
+
+  let content: ReactNode;
+  if (status === "loading" && state.cycle === 0)
+    content = (
+      <div className={styles.white}>
+        <ComponentLoadingWidget />
+      </div>
+    );
+  else if (status === "failed")
+    content = <div className={styles.white}>{kitText("somethingWentWrongTitle")}</div>;
+  else
+    content = (
+      <>
+        <div role="tablist" className={styles.tabs}>
+          {forms.map((form, index) => (
+            <Tab
+              key={form.formId ?? index}
+              selected={tab === index}
+              filled={!!form.filledBy}
+              label={form.formName ?? ""}
+              onSelect={() => manager.select(index)}
+            />
+          ))}
+          {manager.hasTerms && (
+            <Tab
+              selected={manager.termsSelected}
+              filled={!!model.signature}
+              label={kitText("termsAndConditions")}
+              onSelect={() => manager.select(forms.length)}
+            />
+          )}
+        </div>
+        <div className={styles.pages}>
+          {forms.map((form, index) => (
+            <div key={form.formId ?? index} role="tabpanel" hidden={tab !== index} className={styles.pages}>
+              {formPage(form)}
+            </div>
+          ))}
+          {manager.hasTerms && (
+            <div role="tabpanel" hidden={!manager.termsSelected} className={styles.pages}>
+              <TermsAndConditionsScreen
+                key={state.cycle}
+                model={{
+                  invoiceItemId: model.invoiceItemId,
+                  termsText: model.termsAndConditions,
+                  buttonText: model.agreeButtonTitle ?? "",
+                  guestId: model.guestId,
+                  signature: model.signature,
+                  onSaved: (signature) => manager.signed(signature),
+                }}
+              />
+            </div>
+          )}
+        </div>
+      </>
+    );
+
+  return (
+    <section className={styles.screen} aria-label={model.itemName ?? ""}>
+      <header className={styles.header}>
+        <button type="button" className={styles.iconButton} onClick={onCloseTap}>
+          <ImageAsset name="assets/images/close.png" width={24} height={24} alt={kitText("closeTitle")} />
+        </button>
+        <h1 className={styles.title}>{model.itemName ?? ""}</h1>
+        <button type="button" className={styles.iconButton} onClick={onLockTap}>
+          <ImageAsset
+            name={locked ? "assets/images/lock.png" : "assets/images/unlock.png"}
+            width={24}
+            height={24}
+            alt={kitText(locked ? "lockTitle" : "unlockTitle")}
+          />
+        </button>
+      </header>
+      {content}
+    </section>
+  );
+}

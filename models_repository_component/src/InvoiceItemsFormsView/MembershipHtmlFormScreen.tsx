@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useState } from "react";
+import { BraeRaisedButton } from "../BraeButtons";
+import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
+import { CustomToast } from "../CustomToast";
+import { ErrorMessageBox } from "../ErrorMessageBox";
+import { HeadUpLoading } from "../HeadUpLoading";
+import { kitText } from "../localization/kitText";
+import { log } from "../Utilities/log";
+import { SandboxedFrameWebView } from "../WebViewController/SandboxedFrameWebView";
+import { SandboxedFrameWebViewController } from "../WebViewController/SandboxedFrameWebViewController";
+import {
+  channelName,
+  encodeContext,
+  fetchMembershipForm,
+  formContext,
+  FormsBridgeModel,
+  type HtmlFormInfo,
+  type PreparedForm,
+} from "./MembershipHtmlForm";
+import styles from "./FormsView.module.css";
+
+type Fetch = { formId: string; form?: PreparedForm; failed?: boolean };
+
+/** Handles one message of the page's channel. */
+function onChannelMessage(text: string, info: HtmlFormInfo): void {
+  let message: FormsBridgeModel;
+  try {
+    message = FormsBridgeModel.fromJson(text);
+  } catch (error) {
+    log(`form page message not read: ${String(error)}`);
+    return;
+  }
+  if (message.type === "DataLoad" || message.type === "Save") void HeadUpLoading.hide();
+  if (message.type !== "Submit") return;
+  void HeadUpLoading.hide();
+  if (message.error) {
+    ErrorMessageBox.showMessage(message.error.message ?? "");
+    return;
+  }
+  CustomToast.showMessage(kitText("formSubmissionSuccessMessage"), "toastSuccess");
+  info.onSubmitted?.(info.formId);
+}
+
+/** One membership form in a sandboxed frame: fetched, filled, given its context, submitted. */
+export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
+  const [fetch, setFetch] = useState<Fetch>({ formId: info.formId });
+  const [loadedForm, setLoadedForm] = useState<PreparedForm | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    fetchMembershipForm(info).then(
+      (form) => current && setFetch({ formId: info.formId, form }),
+      () => current && setFetch({ formId: info.formId, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+    // A new form id starts again; other changes of the argument keep the fetched form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info.formId, info.formType, info.invoiceItemId]);
+
+  const form = fetch.formId === info.formId ? fetch.form : undefined;
+  const loaded = form !== undefined && loadedForm === form;
+  const controller = useMemo(
+    () => (form ? new SandboxedFrameWebViewController(form.html, channelName()) : null),
+    [form],
+  );
+
+  useEffect(() => {
+    if (!controller || !form) return;
+    controller.addJavaScriptChannel({
+      name: channelName(),
+      onMessageReceived: (text) => onChannelMessage(text, info),
+    });
+    controller.setAlertListener(() => void HeadUpLoading.hide());
+    controller.setListeners({
+      onPageStarted: () => void HeadUpLoading.show(),
+      onPageFinished: (url) => {
+        if (url === "about:blank") return;
+        controller.callFunction("setData", [encodeContext(formContext(info, form.macros))]);
+        void HeadUpLoading.hide();
+        setLoadedForm(form);
+      },
+    });
+    return () => controller.removeAllJavaScriptChannels();
+  }, [controller, form, info]);
+
+  const submit = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    void HeadUpLoading.show();
+    controller?.callFunction("onSaveClicked", [1]);
+  };
+
+  if (fetch.failed && fetch.formId === info.formId) {
+    return <div className={styles.white}>{kitText("somethingWentWrongTitle")}</div>;
+  }
+  return (
+    <div className={styles.formPage}>
+      {controller ? (
+        <SandboxedFrameWebView controller={controller} title={info.formId} className={styles.frame} />
+      ) : (
+        <div className={styles.white}>
+          <ComponentLoadingWidget />
+        </div>
+      )}
+      {!info.isReadOnly && (
+        <footer className={styles.submitBar}>
+          <BraeRaisedButton
+            onPressed={loaded && controller ? submit : undefined}
+            disabledColor="buttonDisableGrayColor"
+            className={styles.submit}
+          >
+            {kitText("submitTitle")}
+          </BraeRaisedButton>
+        </footer>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fakeApi } from "../../test/fakeApi";
+import { cleanupKit, renderKit } from "../../test/renderKit";
+import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { Note } from "../Models/GuestNotes";
+import { GuestNoteExtension, GuestNoteType } from "./GuestNoteType";
+import { GuestNotesScreen } from "./GuestNotesScreen";
+import { NotesRepository } from "./NotesRepository";
+
+const NOTES = "v1/guests/g1/notes";
+const note = (id: string, text?: string) => new Note({ id, notes: text ?? null, alert: true, noteType: 3 });
+const guest = { id: "g1", firstName: "Ada", lastName: "Lovelace" };
+const useRoles = (lastName: boolean) => {
+  ModelRepositoryConstants.getEmpRolesResp = () => ({ SecurityRoles: [{ CanViewGuestHistory: lastName }] });
+};
+
+beforeEach(() => {
+  renderKit();
+  ModelRepositoryConstants.getGuestLabel = () => "client";
+  ModelRepositoryConstants.getAuthorizationToken = () => "bearer t";
+});
+afterEach(() => {
+  cleanupKit();
+  vi.unstubAllGlobals();
+});
+
+describe("notes popup", () => {
+  test("marking the only note hides it at once: the PUT carries it with its alert off", async () => {
+    const api = fakeApi({ [`PUT ${NOTES}`]: () => ({ success: true }) });
+    useRoles(true);
+    let closed: Promise<boolean | undefined> | undefined;
+    act(
+      () =>
+        void (closed = GuestNotesScreen.show(guest, GuestNoteType.Checkin, [
+          note("n1", "Allergic to latex"),
+        ])),
+    );
+    expect(screen.getByRole("heading").textContent).toBe("Check-in notes for Ada Lovelace");
+    expect(screen.getByText("These Check-in notes are shown to staff for this client.")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Don't show again" }));
+    await expect(closed).resolves.toBe(true);
+    expect(api.of(`PUT ${NOTES}`)[0]!.body).toEqual({
+      notes: [expect.objectContaining({ id: "n1", alert: false })],
+    });
+    expect(api.of(`PUT ${NOTES}`)[0]!.headers.get("authorization")).toBe("bearer t");
+    expect(await screen.findByText("The note will not be shown again")).toBeInTheDocument();
+  });
+
+  test("marking one of two redraws with the other; OK hides the marked one only", async () => {
+    const api = fakeApi({ [`PUT ${NOTES}`]: () => ({ success: false }) });
+    act(() => void GuestNotesScreen.show(guest, GuestNoteType.Payment, [note("n1", "first"), note("n2")]));
+    expect(screen.getByRole("heading").textContent).toBe("Payment notes for Ada");
+    await userEvent.click(screen.getAllByRole("button", { name: "Don't show again" })[0]!);
+    expect(screen.queryByText("first")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Don't show again" })).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(api.of(`PUT ${NOTES}`)).toHaveLength(1));
+    expect((api.of(`PUT ${NOTES}`)[0]!.body as { notes: { id: string }[] }).notes.map((n) => n.id)).toEqual([
+      "n1",
+    ]);
+    expect(await screen.findByText("The note could not be hidden")).toBeInTheDocument();
+  });
+
+  test.each([
+    [{ error: null }, "Something went wrong"],
+    [{ status: 500 }, "The note could not be hidden"],
+  ])("a hide answered %j shows %s", async (answer, message) => {
+    fakeApi({ [`PUT ${NOTES}`]: () => answer });
+    ModelRepositoryConstants.translate = (key) =>
+      key === "somethingWentWrongTitle"
+        ? "Something went wrong"
+        : key === "noteRemovalFailedMessage"
+          ? "The note could not be hidden"
+          : key;
+    act(
+      () =>
+        void GuestNotesScreen.show(null, GuestNoteType.Profile, [note("n1")], {
+          guestId: "g1",
+          guestName: "Bo",
+        }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "dontShowAgain" }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  test("OK without a mark closes without a server call; other types have no title or message", async () => {
+    const api = fakeApi({});
+    let closed: Promise<boolean | undefined> | undefined;
+    act(
+      () =>
+        void (closed = GuestNotesScreen.show(null, GuestNoteType.Booking, [note("n1")], { guestName: "Bo" })),
+    );
+    expect(screen.getByRole("heading").textContent).toBe(" for Bo");
+    expect(GuestNoteExtension.popupMessage(GuestNoteType.Booking)).toBe("");
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await expect(closed).resolves.toBe(true);
+    expect(api.seen).toEqual([]);
+  });
+});
+
+describe("notes repository", () => {
+  test.each([
+    [{ notes: [{ id: "n1", alert: true }] }, ["n1"]],
+    [{ page_info: {} }, null],
+    [{ status: 500, json: { notes: [] } }, null],
+  ])("reading %j", async (answer, ids) => {
+    const api = fakeApi({ [`GET ${NOTES}`]: () => answer });
+    const result = await NotesRepository.getGuestNotes("g1", 3);
+    expect(result?.notes?.map((n) => n.id) ?? null).toEqual(ids);
+    expect(api.seen[0]!.query.get("noteType")).toBe("3");
+  });
+
+  test("without a guest id nothing is sent", async () => {
+    const api = fakeApi({});
+    expect(await NotesRepository.getGuestNotes("", 3)).toBeNull();
+    expect(api.seen).toEqual([]);
+  });
+
+  test("note type texts fill their labels", () => {
+    ModelRepositoryConstants.getAppointmentLabel = () => "visit";
+    expect(GuestNoteExtension.getAddNoteDescription(GuestNoteType.Booking)).toBe(
+      "Shown while booking an visit",
+    );
+    expect(GuestNoteExtension.getString(GuestNoteType.Unknown)).toBeNull();
+    expect(GuestNoteExtension.getAddNoteDescription(GuestNoteType.Generic)).toBeNull();
+  });
+});
