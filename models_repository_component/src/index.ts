@@ -619,12 +619,6 @@ export {
 } from "./records";
 
 // --- web views of built documents ---
-export type {
-  JavaScriptChannel,
-  WebViewController,
-  WebViewListeners,
-} from "./WebViewController/WebViewController";
-export { isShowablePageUrl, originOf } from "./WebViewController/WebViewController";
 export {
   SandboxedFrameWebViewController,
   withBridge,
