@@ -1,6 +1,7 @@
 import type { HostChannelModule } from "./HostChannelModule";
 import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
+import { deviceChannels } from "./devices";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
@@ -10,4 +11,5 @@ export const channelModules: HostChannelModule[] = [
   preferencesChannelModule,
   secureStoreChannelModule,
   platformChannelModule,
+  ...deviceChannels,
 ];
