@@ -85,6 +85,7 @@ export const DependencyConstants = {
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
       getMaterialKeyLoader: () => s().navigatorKey,
+      getEmpRolesResp: () => employeeRolesMap(),
     } satisfies Partial<typeof ModelRepositoryConstants>);
   },
 
@@ -93,6 +94,15 @@ export const DependencyConstants = {
   updateSearchComponentConstants(): void {},
   updateGuestProfileConstants(): void {},
 };
+
+/** The employee's roles answer in its map form, made again only when the settings hold another. */
+let rolesSeen: { roles: unknown; map: ReturnType<NonNullable<AppSettings["employeeRoles"]>["toMap"]> } | null = null;
+function employeeRolesMap() {
+  const roles = settings().employeeRoles;
+  if (!roles) return undefined;
+  if (rolesSeen?.roles !== roles) rolesSeen = { roles, map: roles.toMap() };
+  return rolesSeen.map;
+}
 
 componentFills.use([
   () => DependencyConstants.updateBlockOutRepositoryVariables(),

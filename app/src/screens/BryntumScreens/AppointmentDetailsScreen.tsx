@@ -29,10 +29,9 @@ import styles from "./AppointmentDetailsScreen.module.css";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): AppointmentDetailsState {
-  const [state] = useState(() => new AppointmentDetailsState(input));
+  const [state] = useState(() => new AppointmentDetailsState(input, undefined, measureLabel));
   useManager(state);
   useEffect(() => {
-    state.measureText = measureLabel;
     const stop = state.start();
     return () => {
       stop();

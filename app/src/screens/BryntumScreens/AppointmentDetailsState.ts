@@ -90,13 +90,14 @@ export class AppointmentDetailsState extends Store<number> {
   private mounted = true;
   private autoPayAsk = 0;
   private autoPayKey: string | null = null;
-  /** Measures a form label's width; the view gives the canvas measure with its font. */
-  measureText: (text: string) => number = (text) => text.length * 7;
+
   private readonly stops: (() => void)[] = [];
 
   constructor(
     readonly input: DetailsInput,
     private readonly facts?: () => DisplayFacts,
+    /** Measures a form label's width; the view gives the canvas measure with its font. */
+    private readonly measureText: (text: string) => number = (text) => text.length * 7,
   ) {
     super(0);
     this.invoiceId = input.invoiceId;

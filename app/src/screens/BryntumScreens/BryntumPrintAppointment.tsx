@@ -20,13 +20,12 @@ import { LocationPermission, PrintManager, Wispbluetoothplugin } from "./deviceP
 import styles from "./DetailsDialogs.module.css";
 
 /** Bluetooth on, as the host reports it; on other platforms than Android and iOS at once. */
+const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
+
 function useBluetooth(): boolean {
-  const [on, setOn] = useState(false);
+  const [on, setOn] = useState(() => !isMobileHost());
   useEffect(() => {
-    if (PlatformInfo.name !== "android" && PlatformInfo.name !== "ios") {
-      setOn(true);
-      return;
-    }
+    if (!isMobileHost()) return;
     let live = true;
     let stop: (() => void) | null = null;
     void (async () => {

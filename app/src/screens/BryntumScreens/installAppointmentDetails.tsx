@@ -13,6 +13,15 @@ import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 
+/** The tapped appointment's group invoice: the page's, else the book's record of the group. */
+function groupInvoiceOf(p: ReturnType<typeof params>, groupId: string): string | null {
+  return (
+    textParam(p, "groupInvoiceId") ??
+    BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === groupId)?.groupInvoiceId ??
+    null
+  );
+}
+
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
 
@@ -36,7 +45,7 @@ function showListPane(p: ReturnType<typeof params>): void {
     <ListPaneLayer
       groupId={textParam(p, "appointmentGroupId") ?? ""}
       appointmentId={textParam(p, "appointmentId") ?? ""}
-      groupInvoiceId={textParam(p, "groupInvoiceId")}
+      groupInvoiceId={groupInvoiceOf(p, textParam(p, "appointmentGroupId") ?? "")}
       invoiceId={textParam(p, "invoiceId") ?? ""}
     />,
     { bgColor: "transparent" },
@@ -49,13 +58,11 @@ export function installAppointmentDetails(): void {
   bookLinks.openAction = (action, text) => {
     const p = params(text);
     switch (action) {
-      case "GetGuestAppointmentDetails":
-        void AppointmentDetailsScreen.show(
-          textParam(p, "appointmentGroupId") ?? "",
-          textParam(p, "groupInvoiceId"),
-          textParam(p, "invoiceId") ?? "",
-        );
+      case "GetGuestAppointmentDetails": {
+        const groupId = textParam(p, "appointmentGroupId") ?? "";
+        void AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? "");
         return;
+      }
       case "GetGuestAppointmentDetailsForList":
         showListPane(p);
         return;
