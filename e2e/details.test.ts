@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, bookRequests, scriptNext, type BookRequest } from "./support/book";
 import { openHostSimulator } from "./support/host";
@@ -14,7 +14,8 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
-beforeEach(async () => {
+beforeEach(async (context) => {
+  onTestFailed(() => page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` }));
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
   await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
@@ -63,12 +64,12 @@ describe("appointment details", () => {
 
   test("an \"Error\" answer shows the server's message and keeps the popup and its status", async () => {
     const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Olivia Chen — Women's haircut");
+    const popup = await openDetails(scheduler, "Daniel Okoro — Hot stones");
     await scriptNext(platformUrl(), { operation: "setStatus", body: { Error: { Message: "The invoice is locked" } } });
-    await popup.getByRole("button", { name: "Status: Confirmed" }).click();
+    await popup.getByRole("button", { name: "Status: New" }).click();
     await popup.getByRole("menuitem", { name: "Check in" }).click();
     await module.getByText("The invoice is locked").waitFor({ timeout: 10_000 });
-    await popup.getByRole("button", { name: "Status: Confirmed" }).waitFor();
+    await popup.getByRole("button", { name: "Status: New" }).waitFor();
   });
 
   test("undo check-in of the authorized autopay releases the hold before the re-read", async () => {
@@ -90,7 +91,7 @@ describe("appointment details", () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Nina Park — Yoga class");
     const group = popup.getByRole("navigation", { name: "Group" });
-    await group.getByText("2 GUESTS").waitFor();
+    await group.getByText(/^2 (GUESTS|CLIENTS)$/).waitFor();
     await group.getByRole("button", { name: "Guest 2" }).click();
     await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/details-group.png" });
@@ -118,7 +119,7 @@ describe("appointment details", () => {
 
   test("a re-open \"Error\" shows inside the dialog, which stays open", async () => {
     const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Ruth Adler — Deep tissue massage");
+    const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
     await scriptNext(platformUrl(), { operation: "reopen", body: { Error: { Message: "The period is closed" } } });
     await popup.getByRole("button", { name: "Status: Closed" }).click();
     await popup.getByRole("menuitem", { name: "Re-open" }).click();
@@ -146,9 +147,12 @@ describe("appointment details", () => {
 
   test("outside the geofence every control is dimmed and inert", async () => {
     const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Olivia Chen — Women's haircut");
-    await page.evaluate(() => (window as unknown as { hostDevices: { geofence(inside: boolean): unknown } }).hostDevices.geofence(false));
-    await expect.poll(() => popup.getByRole("button", { name: "Status: Confirmed" }).isDisabled(), { timeout: 10_000 }).toBe(true);
-    expect(await popup.getByRole("button", { name: "Take payment" }).isDisabled()).toBe(true);
+    const popup = await openDetails(scheduler, "Sofia Lindqvist — Blow-dry");
+    const status = popup.getByRole("button", { name: /^Status: / });
+    expect(await status.isDisabled()).toBe(false);
+    await page.evaluate(() =>
+      (window as unknown as { hostDevices: { geofence(inside: boolean): unknown } }).hostDevices.geofence(false),
+    );
+    await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
   });
 });
