@@ -457,3 +457,9 @@ export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/po
 export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
 export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
 export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
+
+// --- appointment details (the benchmarks measure these) ---
+export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
+export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
+export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
+export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
