@@ -15,7 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(async (context) => {
-  onTestFailed(() => page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` }));
+  onTestFailed(() =>
+    page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` }),
+  );
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
   await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
@@ -58,14 +60,22 @@ describe("appointment details", () => {
     await popup.getByRole("menuitem", { name: "Check in" }).click();
     await popup.getByRole("button", { name: "Status: Checked in" }).waitFor({ timeout: 10_000 });
     const sent = await after(from);
-    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({ AppointmentGroupId: "g-101", Status: 2 });
-    expect(sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101"))).toBe(true);
+    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+      AppointmentGroupId: "g-101",
+      Status: 2,
+    });
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+    ).toBe(true);
   });
 
-  test("an \"Error\" answer shows the server's message and keeps the popup and its status", async () => {
+  test('an "Error" answer shows the server\'s message and keeps the popup and its status', async () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Daniel Okoro — Hot stones");
-    await scriptNext(platformUrl(), { operation: "setStatus", body: { Error: { Message: "The invoice is locked" } } });
+    await scriptNext(platformUrl(), {
+      operation: "setStatus",
+      body: { Error: { Message: "The invoice is locked" } },
+    });
     await popup.getByRole("button", { name: "Status: New" }).click();
     await popup.getByRole("menuitem", { name: "Check in" }).click();
     await module.getByText("The invoice is locked").waitFor({ timeout: 10_000 });
@@ -82,7 +92,10 @@ describe("appointment details", () => {
     const sent = await after(from);
     const paths = sent.map((r) => `${r.method} ${r.path}`);
     const release = paths.indexOf("POST api/Payments/v1/invoices/dinv-405/payments/release");
-    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({ AppointmentGroupId: "dg-405", Status: 0 });
+    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+      AppointmentGroupId: "dg-405",
+      Status: 0,
+    });
     expect(release).toBeGreaterThan(paths.indexOf("POST api/Appointments/SetStatus"));
     expect(paths.lastIndexOf("GET v1/appointments")).toBeGreaterThan(release);
   });
@@ -117,10 +130,13 @@ describe("appointment details", () => {
     await popup.getByRole("button", { name: "Status: New" }).waitFor({ timeout: 10_000 });
   });
 
-  test("a re-open \"Error\" shows inside the dialog, which stays open", async () => {
+  test('a re-open "Error" shows inside the dialog, which stays open', async () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
-    await scriptNext(platformUrl(), { operation: "reopen", body: { Error: { Message: "The period is closed" } } });
+    await scriptNext(platformUrl(), {
+      operation: "reopen",
+      body: { Error: { Message: "The period is closed" } },
+    });
     await popup.getByRole("button", { name: "Status: Closed" }).click();
     await popup.getByRole("menuitem", { name: "Re-open" }).click();
     const dialog = module.getByRole("dialog", { name: "Re-open invoice" });
@@ -151,7 +167,9 @@ describe("appointment details", () => {
     const status = popup.getByRole("button", { name: /^Status: / });
     expect(await status.isDisabled()).toBe(false);
     await page.evaluate(() =>
-      (window as unknown as { hostDevices: { geofence(inside: boolean): unknown } }).hostDevices.geofence(false),
+      (window as unknown as { hostDevices: { geofence(inside: boolean): unknown } }).hostDevices.geofence(
+        false,
+      ),
     );
     await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
   });

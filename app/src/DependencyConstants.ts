@@ -96,7 +96,10 @@ export const DependencyConstants = {
 };
 
 /** The employee's roles answer in its map form, made again only when the settings hold another. */
-let rolesSeen: { roles: unknown; map: ReturnType<NonNullable<AppSettings["employeeRoles"]>["toMap"]> } | null = null;
+let rolesSeen: {
+  roles: unknown;
+  map: ReturnType<NonNullable<AppSettings["employeeRoles"]>["toMap"]>;
+} | null = null;
 function employeeRolesMap() {
   const roles = settings().employeeRoles;
   if (!roles) return undefined;

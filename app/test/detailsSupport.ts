@@ -2,7 +2,11 @@
 // hub notices and page actions recorded.
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { ChopperNetworkManager, resetNetworkLayerVariables, setNetworkLayerVariables } from "@halvex/network_component";
+import {
+  ChopperNetworkManager,
+  resetNetworkLayerVariables,
+  setNetworkLayerVariables,
+} from "@halvex/network_component";
 import { Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../src/AppSettings";
 import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
@@ -36,7 +40,13 @@ export function useDetailsDay(rights: readonly string[] = []) {
     server.events.on("request:start", ({ request }) => {
       seen.requests.push(`${request.method} ${new URL(request.url).pathname}`);
     });
-    bookLinks.session = () => ({ centerId: "c-1", employeeId: "e-1", organizationId: "o-1", apiBaseUrl: API, accessToken: "t" });
+    bookLinks.session = () => ({
+      centerId: "c-1",
+      employeeId: "e-1",
+      organizationId: "o-1",
+      apiBaseUrl: API,
+      accessToken: "t",
+    });
     bookLinks.notifyHub = (method, _center, groupId) => {
       seen.hub.push(`${method} ${groupId}`);
       return Promise.resolve();

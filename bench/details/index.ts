@@ -40,7 +40,12 @@ function appointment(i: number, groups: number): Appointment {
     end_time: time(minute + 45),
     service: { id: `s-${i % 9}`, name: `Service ${i % 9}`, is_addon: false, has_addons: false },
     therapist: { id: `t-${i % 6}`, first_name: "Rui", last_name: "Costa" },
-    guest: { id: `g-${i % groups}`, first_name: `Guest${i % groups}`, last_name: "Lima", email: "g@example.com" },
+    guest: {
+      id: `g-${i % groups}`,
+      first_name: `Guest${i % groups}`,
+      last_name: "Lima",
+      email: "g@example.com",
+    },
     price: { final: "45.00", sales: "45.00", tax: "0" },
     meeting_details: null,
   });
@@ -81,19 +86,16 @@ for (const size of [5, 50, 200]) {
 
 BryntumManager.shared.appointments = Array.from({ length: 2000 }, (_, i) => appointment(i, 200));
 const keystrokes = ["w", "we", "wed", "wedd", "weddi", "weddin", "wedding", "wedding 1"];
-const times = compare(
-  "add-to-group search, one keystroke over 2,000 appointments in 200 groups",
-  [
-    {
-      name: "getGroups + searchGroups (8 keystrokes)",
-      run: () => {
-        const hash = new ResultHash();
-        for (const text of keystrokes) hash.add(searchGroups(BryntumManager.shared.getGroups(), text).length);
-        return hash.value;
-      },
+const times = compare("add-to-group search, one keystroke over 2,000 appointments in 200 groups", [
+  {
+    name: "getGroups + searchGroups (8 keystrokes)",
+    run: () => {
+      const hash = new ResultHash();
+      for (const text of keystrokes) hash.add(searchGroups(BryntumManager.shared.getGroups(), text).length);
+      return hash.value;
     },
-  ],
-);
+  },
+]);
 const perKeystroke = [...times.values()][0]!.map((ms) => ms / keystrokes.length).sort((a, b) => a - b);
 const median = perKeystroke[Math.floor(perKeystroke.length / 2)]!;
 console.log(`  per keystroke: ${median.toFixed(2)} ms  target < 16 ms: ${median < 16 ? "met" : "MISSED"}`);

@@ -89,7 +89,12 @@ export function AppointmentDetailGroupLeftPanel({
     );
   return (
     <nav className={styles.strip} aria-label={detailsText("groupTitle")}>
-      <button type="button" className={styles.stripHeader} aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+      <button
+        type="button"
+        className={styles.stripHeader}
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+      >
         <span className={styles.stripName}>
           <ImageAsset name="assets/images/groupDetailIcon.png" width={18} height={18} />
           {groupName}
@@ -97,7 +102,11 @@ export function AppointmentDetailGroupLeftPanel({
         <span className={styles.stripCounts}>
           {guests}
           <span>{groupServiceLine(grouped)}</span>
-          <ImageAsset name={expanded ? "assets/images/UpArrow.png" : "assets/images/DownArrow.png"} width={20} height={15} />
+          <ImageAsset
+            name={expanded ? "assets/images/UpArrow.png" : "assets/images/DownArrow.png"}
+            width={20}
+            height={15}
+          />
         </span>
       </button>
       <ul className={`${styles.stripList} ${expanded ? styles.open : ""}`} hidden={!expanded}>

@@ -30,8 +30,9 @@ export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
   if (!plan) return;
   const invoiceId = state.first?.invoiceId ?? "";
   const ask = (reopenAndRemove: boolean, isGroupReopen: boolean) =>
-    ReOpenInvoiceDialog.show((comment, fail, close) =>
-      void state.reOpenInvoice(invoiceId, comment, isGroupReopen, reopenAndRemove, fail, close),
+    ReOpenInvoiceDialog.show(
+      (comment, fail, close) =>
+        void state.reOpenInvoice(invoiceId, comment, isGroupReopen, reopenAndRemove, fail, close),
     );
   if (!plan.ask) {
     ask(plan.reopenAndRemove, false);
@@ -103,7 +104,11 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
     const timing = state.autopayTiming();
     if (timing === "now") void state.captureAutoPayment();
     else if (timing === "future")
-      void AlertBox.showAlert(detailsText("autoPayAlertMsg1", appointmentLabel), () => undefined, detailsText("autoPayTitle"));
+      void AlertBox.showAlert(
+        detailsText("autoPayAlertMsg1", appointmentLabel),
+        () => undefined,
+        detailsText("autoPayTitle"),
+      );
     else
       void AlertBox.showAlertWithFuture(
         detailsText("autoPayAlertMsg2", appointmentLabel),
@@ -115,7 +120,12 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
   return (
     <>
       {mayPay ? (
-        <button type="button" className={styles.outlined} disabled={inert} onClick={() => state.takePayment(true)}>
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={inert}
+          onClick={() => state.takePayment(true)}
+        >
           {detailsText("takePaymentManuallyTitle")}
         </button>
       ) : null}
@@ -131,7 +141,12 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
 function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
   if (state.isInvoiceClosed || !(can("canDoCheckout") || can("canTakePayment"))) return null;
   return (
-    <button type="button" className={styles.primary} disabled={state.isOutsideGeofence} onClick={() => state.takePayment(false)}>
+    <button
+      type="button"
+      className={styles.primary}
+      disabled={state.isOutsideGeofence}
+      onClick={() => state.takePayment(false)}
+    >
       {detailsText(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
     </button>
   );

@@ -17,7 +17,11 @@ export interface CancelNoShowAnswer {
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
-type Step = (auth: string, invoiceId: string, body: Record<string, never>) => ReturnType<Parameters<typeof requestRecord>[0]>;
+type Step = (
+  auth: string,
+  invoiceId: string,
+  body: Record<string, never>,
+) => ReturnType<Parameters<typeof requestRecord>[0]>;
 
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
 async function autopayStep(call: Step, invoiceId: string): Promise<boolean> {
@@ -41,10 +45,13 @@ const defaults = {
   ): Promise<Appointment[]> => {
     const book = BryntumManager.shared;
     const source =
-      (book.selectedView === CalendarViewEnum.waitingRoom ? book.waitingRoomAppointments : book.appointments) ??
-      [];
+      (book.selectedView === CalendarViewEnum.waitingRoom
+        ? book.waitingRoomAppointments
+        : book.appointments) ?? [];
     const found = source.filter(
-      (a) => (groupId !== "" && a.appointmentGroupId === groupId) || (!!groupInvoiceId && a.groupInvoiceId === groupInvoiceId),
+      (a) =>
+        (groupId !== "" && a.appointmentGroupId === groupId) ||
+        (!!groupInvoiceId && a.groupInvoiceId === groupInvoiceId),
     );
     if (found.length > 0) return found;
     return groupId ? book.getUpdatedAppointment(groupId, null) : [];
@@ -63,8 +70,11 @@ const defaults = {
     return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
   },
   /** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
-  isAutoPayEnabled: (groupInvoiceId: string | null, _hasMembership: boolean, guestAutoPay: boolean): boolean =>
-    centerAutopayOn() && guestAutoPay && !groupInvoiceId,
+  isAutoPayEnabled: (
+    groupInvoiceId: string | null,
+    _hasMembership: boolean,
+    guestAutoPay: boolean,
+  ): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId,
   /** Processes the invoice and authorizes the guest's card; true when authorized. */
   processAndAuthorizeAutoPay: async (invoiceId: string): Promise<boolean> =>
     (await autopayStep((a, i, b) => api().processInvoiceForAutoPay(a, i, b), invoiceId)) &&

@@ -5,10 +5,26 @@ import {
   holdsAuthorization,
   showsAutopayBanner,
 } from "./AppointmentDetailsFooterRules";
-import { appointmentStatusOf, getStatusName, type MenuRights, menuEntries, menuEntryText } from "./AppointmentDetailsMenu";
+import {
+  appointmentStatusOf,
+  getStatusName,
+  type MenuRights,
+  menuEntries,
+  menuEntryText,
+} from "./AppointmentDetailsMenu";
 
-const all: MenuRights = { canViewContextMenu: true, canReopen: true, canAddAppointment: true, canRebookAppointments: false };
-const none: MenuRights = { canViewContextMenu: false, canReopen: false, canAddAppointment: false, canRebookAppointments: false };
+const all: MenuRights = {
+  canViewContextMenu: true,
+  canReopen: true,
+  canAddAppointment: true,
+  canRebookAppointments: false,
+};
+const none: MenuRights = {
+  canViewContextMenu: false,
+  canReopen: false,
+  canAddAppointment: false,
+  canRebookAppointments: false,
+};
 
 describe("the actions menu", () => {
   test.each<[number, MenuRights, boolean, string[]]>([
@@ -78,7 +94,13 @@ describe("the footer's autopay states", () => {
     expect(autopayRuleOf(autopayStateOf(code))).toEqual({ banner, icon, autopayButton: button });
   });
 
-  const shown = { autoPayCode: 1, status: "New", isGroup: false, isAutoPayEnabled: true, isReadOnly: false } as const;
+  const shown = {
+    autoPayCode: 1,
+    status: "New",
+    isGroup: false,
+    isAutoPayEnabled: true,
+    isReadOnly: false,
+  } as const;
   test.each([
     ["an authorized new appointment", {}, true],
     ["a group screen", { isGroup: true }, false],

@@ -91,7 +91,10 @@ const ENTRY_TEXTS: Record<AppointmentMenuItem, DetailsTextKey> = {
 };
 
 /** An entry's text; the virtual-guest entries are filled with the guest and appointment labels. */
-export function menuEntryText(item: AppointmentMenuItem, labels: { guest: string; appointment: string }): string {
+export function menuEntryText(
+  item: AppointmentMenuItem,
+  labels: { guest: string; appointment: string },
+): string {
   if (item === "confirmVirtualGuest") return detailsText("confirmGuest", labels.guest);
   if (item === "deleteVirtualAppointment") return detailsText("deleteAppointment", labels.appointment);
   return detailsText(ENTRY_TEXTS[item]);

@@ -41,13 +41,18 @@ const facts = (over: Partial<DisplayFacts> = {}): DisplayFacts => ({
 });
 
 const ids = (groups: Appointment[][]): string[][] =>
-  groups.map((g) => g.map((a) => `${a.appointmentId ?? ""}${a.appointmentSegmentId ? `/${a.appointmentSegmentId}` : ""}`));
+  groups.map((g) =>
+    g.map((a) => `${a.appointmentId ?? ""}${a.appointmentSegmentId ? `/${a.appointmentSegmentId}` : ""}`),
+  );
 
 describe("processForDisplay", () => {
   test.each<[string, Appointment[], Partial<DisplayFacts>, string[][]]>([
     [
       "two segments of one service make one row, earliest first",
-      [appt("a", { appointment_segment_id: "s2" }, "10:30"), appt("a", { appointment_segment_id: "s1" }, "10:00")],
+      [
+        appt("a", { appointment_segment_id: "s2" }, "10:30"),
+        appt("a", { appointment_segment_id: "s1" }, "10:00"),
+      ],
       {},
       [["a/s1", "a/s2"]],
     ],
@@ -98,7 +103,12 @@ describe("processForDisplay", () => {
   test.each<[string, Appointment[], string[][]]>([
     [
       "one timed service among a therapist's three makes one group after the singles",
-      [zero("a", "09:00"), appt("b", {}, "09:10"), zero("c", "09:20"), zero("x", "09:30", { therapist: { id: "t2" } })],
+      [
+        zero("a", "09:00"),
+        appt("b", {}, "09:10"),
+        zero("c", "09:20"),
+        zero("x", "09:30", { therapist: { id: "t2" } }),
+      ],
       [["x"], ["a", "b", "c"]],
     ],
     [

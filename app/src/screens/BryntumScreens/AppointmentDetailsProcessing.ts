@@ -1,6 +1,11 @@
 // The details screen's data: which of the shown appointments become service rows, in which order
 // and grouping, and the side tables (add-ons, day packages, parallel groups) built beside them.
-import { Appointment, SecurityRoleManager, TimeManager, currentSession } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  SecurityRoleManager,
+  TimeManager,
+  currentSession,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
@@ -85,7 +90,7 @@ export function categorizeForServiceDurationInMinutes(sorted: readonly Appointme
       continue;
     }
     const batch: Appointment[] = [];
-    for (let i = 0; i < rest.length; ) {
+    for (let i = 0; i < rest.length;) {
       const a = rest[i]!;
       if (!a.isSeparate() && (a.therapist?.id ?? "") === therapistId) {
         batch.push(a);
@@ -158,7 +163,8 @@ export function updateDataSource(
 }
 
 /** The invoice counts as closed when its first appointment has the status code 1. */
-export const isInvoiceClosed = (appointments: readonly Appointment[]): boolean => appointments[0]?.status === 1;
+export const isInvoiceClosed = (appointments: readonly Appointment[]): boolean =>
+  appointments[0]?.status === 1;
 
 /** Entries of a group invoice grouped by invoice id, keys in order of first appearance. */
 export function groupByInvoice(

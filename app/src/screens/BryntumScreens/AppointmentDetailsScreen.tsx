@@ -46,7 +46,8 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
   const closed = state.isInvoiceClosed;
   const dim = state.isOutsideGeofence ? styles.dimmed : undefined;
   const showAddMore = !state.isWaitingRoomView && !closed && bookLinks.permission("canDoUpsell");
-  const showFooter = BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !state.keyboardVisible;
+  const showFooter =
+    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !state.keyboardVisible;
   return (
     <div className={styles.column}>
       <div className={styles.scroll}>
@@ -197,8 +198,15 @@ export function AppointmentDetailsListView({
       (answer) => {
         if (!live) return;
         const keep = (a: Appointment) =>
-          !waitingRoom || !appointmentId || a.appointmentSegmentId === appointmentId || a.appointmentId === appointmentId;
-        const input = { ...inputOf(answer, groupId, groupInvoiceId, invoiceId, keep), isListView: true, onEmpty };
+          !waitingRoom ||
+          !appointmentId ||
+          a.appointmentSegmentId === appointmentId ||
+          a.appointmentId === appointmentId;
+        const input = {
+          ...inputOf(answer, groupId, groupInvoiceId, invoiceId, keep),
+          isListView: true,
+          onEmpty,
+        };
         setLoaded({ key, input });
         if (input.appointments.length === 0 && input.groupedAppointments.size === 0)
           void Clock.delay(400).then(() => live && onEmpty?.());
@@ -217,6 +225,7 @@ export function AppointmentDetailsListView({
         <ComponentLoadingWidget />
       </div>
     );
-  if (loaded.input === null) return <div className={styles.centred}>{detailsText("somethingWentWrongTitle")}</div>;
+  if (loaded.input === null)
+    return <div className={styles.centred}>{detailsText("somethingWentWrongTitle")}</div>;
   return <ListPane key={key} input={loaded.input} />;
 }

@@ -17,7 +17,13 @@ import styles from "./AppointmentDetailsScreen.module.css";
 
 const time = new DateFormatExtension("jm");
 
-function FormInfoView({ form, onOpenForm }: { form: FormDetail; onOpenForm: (formId: string) => void }): ReactElement {
+function FormInfoView({
+  form,
+  onOpenForm,
+}: {
+  form: FormDetail;
+  onOpenForm: (formId: string) => void;
+}): ReactElement {
   const [open, setOpen] = useState(false);
   const info = formInfoOf(form);
   const column = (title: Parameters<typeof detailsText>[0], value: string | null) => (
@@ -108,7 +114,11 @@ export function AppointmentDetailsServiceRow({
         <span>{getStatusName(appointmentStatusOf(first.status))}</span>
       </div>
       <dl className={styles.rowFacts}>
-        {fact("therapistTitle", first.therapist?.displayName || [first.therapist?.firstName, first.therapist?.lastName].filter(Boolean).join(" "))}
+        {fact(
+          "therapistTitle",
+          first.therapist?.displayName ||
+            [first.therapist?.firstName, first.therapist?.lastName].filter(Boolean).join(" "),
+        )}
         {fact("roomTitle", first.room?.name ?? "")}
         {fact("startTitle", first.startTime ? time.format(first.startTime) : "")}
         {fact("endTitle", last.endTime ? time.format(last.endTime) : "")}

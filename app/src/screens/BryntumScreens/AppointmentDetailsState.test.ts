@@ -51,31 +51,54 @@ function serve(answer: object, status = 200) {
 
 describe("status changes from the menu", () => {
   test.each([
-    ["check-in answered checked in never releases", "inv-ana", "checkIn", { Status: 2 }, [
-      "POST /api/Appointments/SetStatus",
-      "GET //v1/appointments",
-    ], ["NotifyCheckinAppointment grp-ana"], "appt-details-appt-checkin-V2"],
-    ["undo check-in of a held authorization releases first", "inv-ana", "undoCheckIn", { Status: 0 }, [
-      "POST /api/Appointments/SetStatus",
-      "POST /api/Payments/v1/invoices/inv-ana/payments/release",
-      "GET //v1/appointments",
-    ], ["NotifyUndoCheckinAppointment grp-ana"], "appt-details-appt-undo-checkin-V2"],
-    ["confirm without a hold refreshes at once", "inv-cid", "confirm", { Status: 4 }, [
-      "POST /api/Appointments/SetStatus",
-      "GET //v1/appointments",
-    ], ["NotifyConfirmAppointment grp-cid"], "appt-details-appt-confirm-V2"],
+    [
+      "check-in answered checked in never releases",
+      "inv-ana",
+      "checkIn",
+      { Status: 2 },
+      ["POST /api/Appointments/SetStatus", "GET //v1/appointments"],
+      ["NotifyCheckinAppointment grp-ana"],
+      "appt-details-appt-checkin-V2",
+    ],
+    [
+      "undo check-in of a held authorization releases first",
+      "inv-ana",
+      "undoCheckIn",
+      { Status: 0 },
+      [
+        "POST /api/Appointments/SetStatus",
+        "POST /api/Payments/v1/invoices/inv-ana/payments/release",
+        "GET //v1/appointments",
+      ],
+      ["NotifyUndoCheckinAppointment grp-ana"],
+      "appt-details-appt-undo-checkin-V2",
+    ],
+    [
+      "confirm without a hold refreshes at once",
+      "inv-cid",
+      "confirm",
+      { Status: 4 },
+      ["POST /api/Appointments/SetStatus", "GET //v1/appointments"],
+      ["NotifyConfirmAppointment grp-cid"],
+      "appt-details-appt-confirm-V2",
+    ],
   ] as const)("%s", async (_, invoice, item, answer, requests, hub, event) => {
     const bodies = serve(answer);
     const { state } = open(invoice);
     await state.setInvoiceStatus(item, state.first!.appointmentGroupId!);
-    expect(bodies).toEqual([{ AppointmentGroupId: state.first!.appointmentGroupId, Status: { checkIn: 2, undoCheckIn: 0, confirm: 4 }[item] }]);
+    expect(bodies).toEqual([
+      {
+        AppointmentGroupId: state.first!.appointmentGroupId,
+        Status: { checkIn: 2, undoCheckIn: 0, confirm: 4 }[item],
+      },
+    ]);
     expect(seen.requests).toEqual(requests);
     expect(seen.hub).toEqual(hub);
     expect(seen.events).toEqual([event]);
   });
 
   test.each([
-    ["an \"Error\" answer", { Error: { Message: "Locked invoice" } }, 200, "Locked invoice"],
+    ['an "Error" answer', { Error: { Message: "Locked invoice" } }, 200, "Locked invoice"],
     ["a 500 without body", null, 500, ""],
     ["an undecodable answer", { Status: "two" }, 200, "The status could not be changed"],
   ])("%s announces nothing and refreshes nothing", async (_, answer, status, message) => {
@@ -152,21 +175,30 @@ describe("re-open", () => {
   }
 
   test.each([
-    ["inside the group", true, false, ["NotifyUpdateAppointment grp-ana", "NotifyUpdateAppointment grp-bea"], "appt-details-group-reopen-V2"],
+    [
+      "inside the group",
+      true,
+      false,
+      ["NotifyUpdateAppointment grp-ana", "NotifyUpdateAppointment grp-bea"],
+      "appt-details-group-reopen-V2",
+    ],
     ["detached", false, true, ["NotifyUpdateAppointment grp-ana"], "appt-details-reopen-V2"],
-  ])("re-opened %s: the body, one hub notice per invoice refreshed, the event", async (_, group, remove, hub, event) => {
-    const bodies = serveReopen({ IsInvoiceReOpen: true });
-    const { state } = open("inv-ana");
-    const closeDialog = vi.fn();
-    await state.reOpenInvoice("inv-ana", "wrong tip", group, remove, vi.fn(), closeDialog);
-    expect(bodies).toEqual([{ InvoiceId: "inv-ana", Comments: "wrong tip", reopen_and_remove: remove }]);
-    expect(closeDialog).toHaveBeenCalled();
-    await vi.waitFor(() => expect(seen.hub).toEqual(hub));
-    expect(seen.events).toEqual([event]);
-  });
+  ])(
+    "re-opened %s: the body, one hub notice per invoice refreshed, the event",
+    async (_, group, remove, hub, event) => {
+      const bodies = serveReopen({ IsInvoiceReOpen: true });
+      const { state } = open("inv-ana");
+      const closeDialog = vi.fn();
+      await state.reOpenInvoice("inv-ana", "wrong tip", group, remove, vi.fn(), closeDialog);
+      expect(bodies).toEqual([{ InvoiceId: "inv-ana", Comments: "wrong tip", reopen_and_remove: remove }]);
+      expect(closeDialog).toHaveBeenCalled();
+      await vi.waitFor(() => expect(seen.hub).toEqual(hub));
+      expect(seen.events).toEqual([event]);
+    },
+  );
 
   test.each([
-    ["an \"Error\" answer", { Error: { Message: "Period closed" } }, 200, "Period closed"],
+    ['an "Error" answer', { Error: { Message: "Period closed" } }, 200, "Period closed"],
     ["a 500 without body", null, 500, "The group invoice could not be re-opened"],
   ])("%s reaches the dialog and nothing is announced", async (_, answer, status, text) => {
     serveReopen(answer, status);

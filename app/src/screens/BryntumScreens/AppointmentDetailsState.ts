@@ -173,7 +173,12 @@ export class AppointmentDetailsState extends Store<number> {
   }
 
   updateDataSource(): void {
-    const source = updateDataSource(this.appointments, this.packageDetails, this.parallelGroups, this.facts?.());
+    const source = updateDataSource(
+      this.appointments,
+      this.packageDetails,
+      this.parallelGroups,
+      this.facts?.(),
+    );
     this.addonAppointments = source.addonAppointments;
     this.displayGroups = source.displayGroups;
   }
@@ -259,7 +264,9 @@ export class AppointmentDetailsState extends Store<number> {
     if (!outcome.ok || this.formsLoadedFor !== key) return;
     const forms = (outcome.value.serviceFormDetails ?? [])
       .map((entry) => entry.form)
-      .filter((form) => form.name && (form.permissions?.canView === true || form.permissions?.canEdit === true));
+      .filter(
+        (form) => form.name && (form.permissions?.canView === true || form.permissions?.canEdit === true),
+      );
     if (forms.length === 0) return;
     this.serviceForms = forms.map((formDetail) => ({
       formDetail,
@@ -433,7 +440,12 @@ export class AppointmentDetailsState extends Store<number> {
     );
   }
 
-  private async sendDelete(groupId: string, comments: string, reasonId: number, close: () => void): Promise<void> {
+  private async sendDelete(
+    groupId: string,
+    comments: string,
+    reasonId: number,
+    close: () => void,
+  ): Promise<void> {
     void HeadUpLoading.show();
     const outcome = await requestRecord<canChangeServiceResponseModel>(
       () => api().deleteAppointmentGroup(groupId, authorization(), comments, reasonId),
@@ -460,7 +472,8 @@ export class AppointmentDetailsState extends Store<number> {
   reOpenPlan(): { ask: boolean; reopenAndRemove: boolean } | null {
     if (this.isOutsideGeofence || !can("canReopen")) return null;
     const inGroup = Boolean(this.first?.groupInvoiceId);
-    const asks = AppSettings.getSharedInstance().orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true;
+    const asks =
+      AppSettings.getSharedInstance().orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true;
     return { ask: asks && inGroup, reopenAndRemove: inGroup };
   }
 

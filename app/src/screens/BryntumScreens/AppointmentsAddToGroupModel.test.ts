@@ -12,7 +12,11 @@ import {
 
 const { server } = useDetailsDay();
 
-const group = (name: string | null, id: string | null = name): GroupEntry => ({ guests: [], groupName: name, groupInvoiceId: id });
+const group = (name: string | null, id: string | null = name): GroupEntry => ({
+  guests: [],
+  groupName: name,
+  groupInvoiceId: id,
+});
 const groups = [group("Bridal party"), group("Team offsite"), group(null, "x")];
 
 describe("the group search", () => {
@@ -35,7 +39,7 @@ describe("a new group's name", () => {
     "Team 42",
     "Ana's party!",
     "Lee (x2) + Co.",
-    "50% $off, #1 \"best\" *now*",
+    '50% $off, #1 "best" *now*',
     "Anne\u2013Marie \u2018quoted\u2019",
     "dash\u2010range\u2015",
   ])("accepts %j", (name) => {
@@ -56,17 +60,44 @@ describe("a new group's name", () => {
 
 describe("adding to a group", () => {
   test.each([
-    ["an existing group goes by PUT", "gi-1", "PUT", { is_invoice_added: true }, { ok: true, groupInvoiceId: "gi-1" }],
-    ["a new group goes by POST", null, "POST", { is_invoice_created: true, group_invoice: { Id: "gi-new" } }, { ok: true, groupInvoiceId: "gi-new" }],
-    ["a false flag fails", "gi-1", "PUT", { is_invoice_added: false }, { ok: false, message: "The invoice could not be added to the group" }],
-    ["an error shows the server's message", null, "POST", { error: { message: "Group closed" } }, { ok: false, message: "Group closed" }],
+    [
+      "an existing group goes by PUT",
+      "gi-1",
+      "PUT",
+      { is_invoice_added: true },
+      { ok: true, groupInvoiceId: "gi-1" },
+    ],
+    [
+      "a new group goes by POST",
+      null,
+      "POST",
+      { is_invoice_created: true, group_invoice: { Id: "gi-new" } },
+      { ok: true, groupInvoiceId: "gi-new" },
+    ],
+    [
+      "a false flag fails",
+      "gi-1",
+      "PUT",
+      { is_invoice_added: false },
+      { ok: false, message: "The invoice could not be added to the group" },
+    ],
+    [
+      "an error shows the server's message",
+      null,
+      "POST",
+      { error: { message: "Group closed" } },
+      { ok: false, message: "Group closed" },
+    ],
   ] as const)("%s", async (_, id, method, answer, expected) => {
     const bodies: unknown[] = [];
     const record = async ({ request }: { request: Request }) => {
       bodies.push([request.method, await request.json()]);
       return HttpResponse.json(answer);
     };
-    server.use(http.put(`${API}/v1/group_invoices/:id`, record), http.post(`${API}/v1/group_invoices`, record));
+    server.use(
+      http.put(`${API}/v1/group_invoices/:id`, record),
+      http.post(`${API}/v1/group_invoices`, record),
+    );
     expect(await addInvoiceToGroup(id, "Bridal party", "inv-cid")).toEqual(expected);
     expect(bodies).toEqual([[method, { invoice_ids: ["inv-cid"], group_name: "Bridal party" }]]);
   });

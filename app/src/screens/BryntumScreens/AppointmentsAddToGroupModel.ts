@@ -72,9 +72,13 @@ export async function addInvoiceToGroup(
   void HeadUpLoading.hide();
   const fallback = detailsText("invoiceAddedFailurelMessage");
   if (!outcome.ok)
-    return { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback };
+    return {
+      ok: false,
+      message: outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback,
+    };
   const value = outcome.value;
-  const added = value instanceof AddInvoiceToGroupResponseModel ? value.isInvoiceAdded : value.isInvoiceCreated;
+  const added =
+    value instanceof AddInvoiceToGroupResponseModel ? value.isInvoiceAdded : value.isInvoiceCreated;
   if (added !== true) return { ok: false, message: fallback };
   return { ok: true, groupInvoiceId: groupInvoiceId ?? value.groupInvoice?.id ?? null };
 }
@@ -93,7 +97,10 @@ export async function refreshAfterGroupChange(
 }
 
 /** Detaches an invoice from its group; the toast text of a failure, or null when detached. */
-export async function removeInvoiceFromGroup(groupInvoiceId: string, invoiceId: string): Promise<string | null> {
+export async function removeInvoiceFromGroup(
+  groupInvoiceId: string,
+  invoiceId: string,
+): Promise<string | null> {
   void HeadUpLoading.show();
   const outcome = await requestRecord(() => api().removeInvoice(authorization(), groupInvoiceId, invoiceId), {
     fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },

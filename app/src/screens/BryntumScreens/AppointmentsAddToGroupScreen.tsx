@@ -33,7 +33,12 @@ interface Props {
 
 const bookGroups = (): GroupEntry[] => BryntumManager.shared.getGroups();
 
-export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceId, onAdded }: Props): ReactElement {
+export function AppointmentsAddToGroupScreen({
+  appointments,
+  guestName,
+  invoiceId,
+  onAdded,
+}: Props): ReactElement {
   const { close, motionClass } = useModalLayer();
   const [search, setSearch] = useState("");
   const [groups, setGroups] = useState<GroupEntry[]>(bookGroups);
@@ -44,7 +49,9 @@ export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceI
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    const stops = ["KEYBOARD_SHOW", "KEYBOARD_HIDE"].map((channel) => bookLinks.observe(channel, () => redraw((n) => n + 1)));
+    const stops = ["KEYBOARD_SHOW", "KEYBOARD_HIDE"].map((channel) =>
+      bookLinks.observe(channel, () => redraw((n) => n + 1)),
+    );
     return () => stops.forEach((stop) => stop());
   }, []);
 
@@ -67,7 +74,11 @@ export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceI
     }
     setNewGroupMode(true);
     const guest = appointments[0]?.guest;
-    setPending(pending ? { ...pending, groupName: name } : { groupName: name, guests: guest ? [guest] : [], groupInvoiceId: null });
+    setPending(
+      pending
+        ? { ...pending, groupName: name }
+        : { groupName: name, guests: guest ? [guest] : [], groupInvoiceId: null },
+    );
     field.current?.blur();
   };
 
@@ -100,7 +111,11 @@ export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceI
   };
 
   return (
-    <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={detailsText("addToGroupTitle")}>
+    <section
+      className={`${styles.card} ${motionClass}`}
+      role="dialog"
+      aria-label={detailsText("addToGroupTitle")}
+    >
       <header className={styles.head}>
         <h2 className={styles.title}>
           {detailsText("addTitle")} <em>{`'${guestName}'`}</em> {detailsText("toGroupTitle")}
@@ -108,7 +123,12 @@ export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceI
         <button type="button" className={styles.plain} onClick={cancel}>
           {detailsText("cancelTitle")}
         </button>
-        <button type="button" className={styles.primary} disabled={!selected && !newGroupMode} onClick={() => void add()}>
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={!selected && !newGroupMode}
+          onClick={() => void add()}
+        >
           {detailsText("addToGroupTitle")}
         </button>
       </header>
@@ -145,11 +165,16 @@ export function AppointmentsAddToGroupScreen({ appointments, guestName, invoiceI
                 className={styles.group}
                 onClick={() => setSelected(g)}
               >
-                <ImageAsset name={isSelected(g) ? "assets/images/Radio_on.png" : "assets/images/Radio_off.png"} height={20} />
+                <ImageAsset
+                  name={isSelected(g) ? "assets/images/Radio_on.png" : "assets/images/Radio_off.png"}
+                  height={20}
+                />
                 <span>
                   <span className={styles.groupName}>{g.groupName ?? ""}</span>
                   <br />
-                  <span className={styles.groupGuests}>{g.guests.map((guest) => guest.getFullName()).join(", ")}</span>
+                  <span className={styles.groupGuests}>
+                    {g.guests.map((guest) => guest.getFullName()).join(", ")}
+                  </span>
                 </span>
               </button>
             </li>
@@ -171,7 +196,12 @@ AppointmentsAddToGroupScreen.show = function show(
   void PopupPresentation.showPopup(
     Math.max(0, width - 550),
     Math.max(0, height - 470),
-    <AppointmentsAddToGroupScreen appointments={appointments} guestName={guestName} invoiceId={invoiceId} onAdded={onAdded} />,
+    <AppointmentsAddToGroupScreen
+      appointments={appointments}
+      guestName={guestName}
+      invoiceId={invoiceId}
+      onAdded={onAdded}
+    />,
     { settings: { name: detailsText("addToGroupTitle") } },
   );
 };

@@ -39,7 +39,9 @@ export function addMoreEvent(
 ): AddMoreEvent {
   if (isFromPayment) return { screen: "upsell", invoiceId, isOffline, isFromPos: isOffline };
   const [firstMember] = groupedAppointments?.values() ?? [];
-  const groupKey = firstMember ? (firstMember[0]?.groupInvoiceId ?? appointments[0]?.groupInvoiceId ?? "") : undefined;
+  const groupKey = firstMember
+    ? (firstMember[0]?.groupInvoiceId ?? appointments[0]?.groupInvoiceId ?? "")
+    : undefined;
   if (groupKey === undefined) {
     const status = appointments[0]?.status;
     if (status === -2 || status === -1)
@@ -47,8 +49,16 @@ export function addMoreEvent(
     if (mayUpsell) return { screen: "upsell", invoiceId, isOffline, isFromPos: isOffline };
     return { screen: "payment", invoiceId, isFromPos: false, isOffline, isCancelledOrNoshow: false };
   }
-  if (mayUpsell) return { screen: "upsell", invoiceId, groupInvoiceId: groupKey, isOffline, isFromPos: isOffline };
-  return { screen: "payment", invoiceId, groupInvoiceId: groupKey, isCancelledOrNoshow: false, isOffline, isFromPos: false };
+  if (mayUpsell)
+    return { screen: "upsell", invoiceId, groupInvoiceId: groupKey, isOffline, isFromPos: isOffline };
+  return {
+    screen: "payment",
+    invoiceId,
+    groupInvoiceId: groupKey,
+    isCancelledOrNoshow: false,
+    isOffline,
+    isFromPos: false,
+  };
 }
 
 export function BryntumAddMoreItems({

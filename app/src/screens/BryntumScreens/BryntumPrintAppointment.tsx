@@ -79,13 +79,19 @@ export function BryntumPrintAppointment({
   const print = async (): Promise<void> => {
     if (!page.current) return;
     const png = await capture(page.current);
-    if (png && !(await PrintManager.printImage(png))) ErrorMessageBox.showMessage(detailsText("unableToPrintText"));
+    if (png && !(await PrintManager.printImage(png)))
+      ErrorMessageBox.showMessage(detailsText("unableToPrintText"));
   };
 
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={detailsText("printTitle")}>
       <div className={styles.printBar}>
-        <button type="button" className={styles.plain} aria-label={detailsText("closeTitle")} onClick={() => close()}>
+        <button
+          type="button"
+          className={styles.plain}
+          aria-label={detailsText("closeTitle")}
+          onClick={() => close()}
+        >
           <ImageAsset name="assets/images/close.png" width={32} height={32} />
         </button>
         <span className={styles.title} />

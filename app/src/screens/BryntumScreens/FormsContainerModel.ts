@@ -9,7 +9,10 @@ export interface FormDisplayModel {
 }
 
 /** The forms of one appointment, matched on "AppointmentId" without letter case. */
-export const formsOfAppointment = (forms: readonly FormDisplayModel[], appointmentId: string): FormDisplayModel[] =>
+export const formsOfAppointment = (
+  forms: readonly FormDisplayModel[],
+  appointmentId: string,
+): FormDisplayModel[] =>
   forms.filter((f) => {
     const id = f.formDetail.appointmentId;
     return id != null && id.toLowerCase() === appointmentId.toLowerCase();
@@ -50,7 +53,9 @@ const yMMMd = (text: string | null, toCenter: boolean): string | null => {
   if (!text) return null;
   const date = DateTime.tryParse(text);
   if (!date) return null;
-  return new DateFormatExtension("yMMMd").format(toCenter ? TimeManager.shared.convertToCenterTime(date) : date);
+  return new DateFormatExtension("yMMMd").format(
+    toCenter ? TimeManager.shared.convertToCenterTime(date) : date,
+  );
 };
 
 export function formInfoOf(form: FormDetail): FormInfo {

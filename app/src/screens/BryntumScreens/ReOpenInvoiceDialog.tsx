@@ -1,10 +1,6 @@
 // The re-open comment dialog: a panel on the right 40 % of the screen; OK needs a comment, and a
 // failure is shown inside the dialog, which stays open.
-import {
-  PopupPresentation,
-  screenSize,
-  useModalLayer,
-} from "@halvex/models_repository_component";
+import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { detailsText } from "./AppointmentDetailsText";
 import styles from "./DetailsDialogs.module.css";
@@ -26,7 +22,11 @@ export function ReOpenInvoiceDialog({ onSubmit }: { onSubmit: ReOpenSubmit }): R
     onSubmit(trimmed, setError, () => close());
   };
   return (
-    <section className={`${styles.sidePanel} ${motionClass}`} role="dialog" aria-label={detailsText("reOpenInvoiceTitle")}>
+    <section
+      className={`${styles.sidePanel} ${motionClass}`}
+      role="dialog"
+      aria-label={detailsText("reOpenInvoiceTitle")}
+    >
       <header className={styles.head}>
         <h2 className={styles.title}>{detailsText("reOpenInvoiceTitle")}</h2>
         <button type="button" className={styles.plain} onClick={() => close()}>

@@ -32,7 +32,8 @@ async function ask<T>(call: () => Promise<T>, fallback: T): Promise<T> {
 export type LocationStatus = "granted" | "denied" | "limited";
 
 export const LocationPermission = {
-  check: (): Promise<LocationStatus> => ask(() => callHost(deviceChannel, "checkLocationPermission", undefined), "denied"),
+  check: (): Promise<LocationStatus> =>
+    ask(() => callHost(deviceChannel, "checkLocationPermission", undefined), "denied"),
   request: (): Promise<LocationStatus> =>
     ask(() => callHost(deviceChannel, "requestLocationPermission", undefined), "denied"),
 };
@@ -55,7 +56,8 @@ export const Wispbluetoothplugin = {
 };
 
 export const PrintManager = {
-  getConnectionStatus: (): Promise<boolean> => ask(() => callHost(printerChannel, "getConnectionStatus", undefined), false),
+  getConnectionStatus: (): Promise<boolean> =>
+    ask(() => callHost(printerChannel, "getConnectionStatus", undefined), false),
   /** Prints the PNG (base64); false when nothing could print it. */
   printImage: (base64Png: string): Promise<boolean> =>
     ask(() => callHost(printerChannel, "print_image", { image_source: base64Png }), false),
@@ -78,7 +80,8 @@ export function installDeviceNotices(): void {
 /** Opens the guest's profile in the host. */
 export function launchGuestScreen(guestId: string, isVirtualUser: boolean): void {
   void ask(
-    () => callHost(deviceChannel, "launchGuestScreen", { guestId, isVirtualUser, launchType: "AppointmentBook" }),
+    () =>
+      callHost(deviceChannel, "launchGuestScreen", { guestId, isVirtualUser, launchType: "AppointmentBook" }),
     undefined,
   );
 }

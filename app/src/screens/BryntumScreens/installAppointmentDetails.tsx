@@ -26,7 +26,9 @@ function groupInvoiceOf(p: ReturnType<typeof params>, groupId: string): string |
 let closeListPane: (() => void) | null = null;
 
 /** The list view's pane as a layer beside the narrow page; it closes itself when emptied. */
-function ListPaneLayer(props: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty">): ReactElement {
+function ListPaneLayer(
+  props: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty">,
+): ReactElement {
   const { close } = useModalLayer();
   useEffect(() => {
     const mine = () => close();
@@ -60,7 +62,11 @@ export function installAppointmentDetails(): void {
     switch (action) {
       case "GetGuestAppointmentDetails": {
         const groupId = textParam(p, "appointmentGroupId") ?? "";
-        void AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? "");
+        void AppointmentDetailsScreen.show(
+          groupId,
+          groupInvoiceOf(p, groupId),
+          textParam(p, "invoiceId") ?? "",
+        );
         return;
       }
       case "GetGuestAppointmentDetailsForList":
@@ -81,7 +87,12 @@ export function installAppointmentDetails(): void {
       case "AddToGroup": {
         const invoiceId = textParam(p, "invoiceId") ?? "";
         const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
-        AppointmentsAddToGroupScreen.show(list, list[0]?.guest?.getFullName() ?? "", invoiceId, () => undefined);
+        AppointmentsAddToGroupScreen.show(
+          list,
+          list[0]?.guest?.getFullName() ?? "",
+          invoiceId,
+          () => undefined,
+        );
         return;
       }
       default:

@@ -53,18 +53,30 @@ const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
   GetBluetoothStatus: answering(context, bluetoothChannel.name, "GetBluetoothStatus", () => {
     // The plug-in answers at once and reports the status by its own call a moment later.
     setTimeout(() => {
-      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", { bluetoothOn: devices.bluetoothOn });
+      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", {
+        bluetoothOn: devices.bluetoothOn,
+      });
     }, 0);
   }),
 }));
 
 const printerModule = hostChannel(printerChannel, (context) => ({
-  getConnectionStatus: answering(context, printerChannel.name, "getConnectionStatus", () => devices.printerConnected),
-  print_image: answering(context, printerChannel.name, "print_image", ({ image_source }: { image_source: string }) => {
-    showPrinted(image_source);
-    context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
-    return true;
-  }),
+  getConnectionStatus: answering(
+    context,
+    printerChannel.name,
+    "getConnectionStatus",
+    () => devices.printerConnected,
+  ),
+  print_image: answering(
+    context,
+    printerChannel.name,
+    "print_image",
+    ({ image_source }: { image_source: string }) => {
+      showPrinted(image_source);
+      context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
+      return true;
+    },
+  ),
 }));
 
 export const deviceChannels: HostChannelModule[] = [deviceModule, bluetoothModule, printerModule];

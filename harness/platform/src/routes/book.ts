@@ -56,9 +56,13 @@ export class BookState {
 
   constructor(today: string) {
     // The day of the book, then the rows other parts of the demo add ("book_day.<part>.json").
-    const files = ["book_day.json", ...readdirSync(FIXTURES_DIR).filter((f) => /^book_day\.[\w-]+\.json$/.test(f))];
+    const files = [
+      "book_day.json",
+      ...readdirSync(FIXTURES_DIR).filter((f) => /^book_day\.[\w-]+\.json$/.test(f)),
+    ];
     this.appointments = files.flatMap(
-      (file) => JSON.parse(readFileSync(join(FIXTURES_DIR, file), "utf8").replaceAll("{{today}}", today)) as Row[],
+      (file) =>
+        JSON.parse(readFileSync(join(FIXTURES_DIR, file), "utf8").replaceAll("{{today}}", today)) as Row[],
     );
   }
 }

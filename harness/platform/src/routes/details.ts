@@ -80,7 +80,8 @@ export const detailsRoutes: PlatformRoute[] = [
     handle: operation("addToGroup", (request, state) => {
       const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
       const id = request.params.groupInvoiceId ?? "";
-      const name = state.appointments.find((r) => r.group_invoice_id === id)?.group_name ?? body?.group_name ?? null;
+      const name =
+        state.appointments.find((r) => r.group_invoice_id === id)?.group_name ?? body?.group_name ?? null;
       joinGroup(state.appointments, body?.invoice_ids ?? [], id, name as string | null);
       return json({ is_invoice_added: true, group_invoice: { Id: id, name }, error: null });
     }),
@@ -92,7 +93,11 @@ export const detailsRoutes: PlatformRoute[] = [
       const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
       const id = `dginv-new-${state.requests.length}`;
       joinGroup(state.appointments, body?.invoice_ids ?? [], id, body?.group_name ?? null);
-      return json({ is_invoice_created: true, group_invoice: { Id: id, name: body?.group_name ?? null }, error: null });
+      return json({
+        is_invoice_created: true,
+        group_invoice: { Id: id, name: body?.group_name ?? null },
+        error: null,
+      });
     }),
   },
   {
@@ -108,10 +113,14 @@ export const detailsRoutes: PlatformRoute[] = [
   },
 ];
 
-function joinGroup(rows: Row[], invoiceIds: readonly string[], groupInvoiceId: string, name: string | null): void {
+function joinGroup(
+  rows: Row[],
+  invoiceIds: readonly string[],
+  groupInvoiceId: string,
+  name: string | null,
+): void {
   for (const row of rows.filter((r) => invoiceIds.includes(String(r.invoice_id)))) {
     row.group_invoice_id = groupInvoiceId;
     row.group_name = name;
   }
 }
-

@@ -41,7 +41,11 @@ const MEMBERSHIP_IMAGES: Readonly<Record<number, string>> = {
   3: "suspended_membership",
 };
 
-const entry = (image: string, title: DetailsTextKey, keepIconColors: boolean): GuestIndicatorDisplayModel => ({
+const entry = (
+  image: string,
+  title: DetailsTextKey,
+  keepIconColors: boolean,
+): GuestIndicatorDisplayModel => ({
   imagePath: `assets/images/${image}.png`,
   title: detailsText(title),
   keepIconColors,

@@ -16,7 +16,13 @@ import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../Appointments
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { displayEmail, displayPhone, getGuestTopPanelData, getIndicatorDisplayList, type GuestPanelDataModel } from "./guestPanelData";
+import {
+  displayEmail,
+  displayPhone,
+  getGuestTopPanelData,
+  getIndicatorDisplayList,
+  type GuestPanelDataModel,
+} from "./guestPanelData";
 import styles from "./GuestPanelWidget.module.css";
 
 interface Props {
@@ -43,7 +49,13 @@ function usePanelData(groupId: string, guestId: string): GuestPanelDataModel | n
   return data?.key === key ? data.value : null;
 }
 
-export function GuestPanelWidget({ appointments, isGroup, isInvoiceClosed, isListView, onGroupChanged }: Props): ReactElement {
+export function GuestPanelWidget({
+  appointments,
+  isGroup,
+  isInvoiceClosed,
+  isListView,
+  onGroupChanged,
+}: Props): ReactElement {
   const first = appointments[0];
   const guest = first?.guest ?? null;
   const guestId = guest?.id ?? "";
@@ -56,9 +68,17 @@ export function GuestPanelWidget({ appointments, isGroup, isInvoiceClosed, isLis
 
   const name = guest.getFullName();
   const masked = currentSession.masksGuestContacts();
-  const contacts = [displayPhone(guest.mobile?.displayNumber ?? "", masked), displayEmail(guest.email ?? "", masked)].filter(Boolean);
+  const contacts = [
+    displayPhone(guest.mobile?.displayNumber ?? "", masked),
+    displayEmail(guest.email ?? "", masked),
+  ].filter(Boolean);
   const chips = data?.indicators
-    ? getIndicatorDisplayList(guest.indicator ?? "", data.indicators, guest.lpTierInfo ?? "", guest.guestIndicatorValue?.lpTier ?? null)
+    ? getIndicatorDisplayList(
+        guest.indicator ?? "",
+        data.indicators,
+        guest.lpTierInfo ?? "",
+        guest.guestIndicatorValue?.lpTier ?? null,
+      )
     : [];
   const showGroupControl =
     BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom &&
@@ -68,7 +88,10 @@ export function GuestPanelWidget({ appointments, isGroup, isInvoiceClosed, isLis
   const waiting =
     BryntumManager.shared.waitingRoomsEnabled() &&
     BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom &&
-    appointments.some((a) => a.service?.isVirtualService === true && a.status !== 1 && a.meeting_details?.waitingRoomStatus === 2);
+    appointments.some(
+      (a) =>
+        a.service?.isVirtualService === true && a.status !== 1 && a.meeting_details?.waitingRoomStatus === 2,
+    );
 
   const openProfile = (): void => {
     if (outside) return;
@@ -149,7 +172,11 @@ export function GuestPanelWidget({ appointments, isGroup, isInvoiceClosed, isLis
             disabled={outside}
             onClick={groupControl}
           >
-            <ImageAsset name={isGroup ? "assets/images/groupDelete.png" : "assets/images/Groupadd.png"} width={20} height={20} />
+            <ImageAsset
+              name={isGroup ? "assets/images/groupDelete.png" : "assets/images/Groupadd.png"}
+              width={20}
+              height={20}
+            />
           </button>
         ) : null}
       </div>
@@ -170,7 +197,12 @@ export function GuestPanelWidget({ appointments, isGroup, isInvoiceClosed, isLis
           ))
         : null}
       {waiting ? (
-        <p className={styles.waiting}>{detailsText("doctorWaitingTitle", bookLinks.customLabel("AppointmentLabel") || detailsText("AppointmentBookTitle"))}</p>
+        <p className={styles.waiting}>
+          {detailsText(
+            "doctorWaitingTitle",
+            bookLinks.customLabel("AppointmentLabel") || detailsText("AppointmentBookTitle"),
+          )}
+        </p>
       ) : null}
     </section>
   );

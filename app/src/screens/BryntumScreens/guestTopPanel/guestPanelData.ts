@@ -20,7 +20,10 @@ const authorization = (): string => AppSettings.getSharedInstance().authorizatio
 export async function getGuestTopPanelData(groupId: string, guestId: string): Promise<GuestPanelDataModel> {
   const withForms = AppSettings.getSharedInstance().orgSettings?.guest?.guestFormType != null;
   const [indicators, forms] = await Promise.all([
-    requestRecord<GuestIndicatorResponse>(() => api().getGuestIndicators(authorization(), guestId), GuestIndicatorResponse),
+    requestRecord<GuestIndicatorResponse>(
+      () => api().getGuestIndicators(authorization(), guestId),
+      GuestIndicatorResponse,
+    ),
     withForms
       ? requestRecord<FormDetailsResponse>(
           () => api().getFormDetails(groupId, authorization(), -1, guestId),
@@ -47,13 +50,21 @@ export function getIndicatorDisplayList(
   lpTier: number | null,
 ): GuestIndicatorDisplayModel[] {
   const parts = indicator.split("@").map((part) => Number.parseInt(part, 10));
-  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(([index]) => (parts[index] ?? 0) > 0).map(
-    ([, image, title]) => ({ imagePath: `assets/images/${image}.png`, title: detailsText(title), keepIconColors: false }),
-  );
+  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(
+    ([index]) => (parts[index] ?? 0) > 0,
+  ).map(([, image, title]) => ({
+    imagePath: `assets/images/${image}.png`,
+    title: detailsText(title),
+    keepIconColors: false,
+  }));
   list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
   const tierName = lpTierInfo.split("@")[1];
   if (lpTierInfo === "" && (lpTier ?? 0) >= 1)
-    list.push({ imagePath: "assets/images/lpTier.png", title: detailsText("loyaltyTier"), keepIconColors: false });
+    list.push({
+      imagePath: "assets/images/lpTier.png",
+      title: detailsText("loyaltyTier"),
+      keepIconColors: false,
+    });
   else if (tierName)
     list.push({ imagePath: "assets/images/lpTier.png", title: tierName, keepIconColors: false });
   return list;
