@@ -32,6 +32,8 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["./e2e/support/globalSetup.ts"],
+          // One sandbox serves every file: files that sign in and count its requests run one at a time.
+          fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -12,6 +12,7 @@ const benches = [
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",
+  "book/index.ts",
   "details/index.ts",
 ];
 for (const entry of benches) {

@@ -174,4 +174,16 @@ describe("appointment book", () => {
     await module.getByRole("button", { name: "Next day" }).click();
     expect(frame.url()).toBe(foreign);
   });
+
+  test("the header's guest search finds a guest and locates the guest's appointments", async () => {
+    const scheduler = await openBook();
+    await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
+    const results = module.getByRole("list", { name: "Search guests" });
+    await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/book-guest-search.png" });
+    await results.getByRole("button", { name: "Locate" }).click();
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.apptHighlight")).map((c) => c.args))
+      .toEqual([[JSON.stringify({ userId: "7001" })]]);
+  });
 });

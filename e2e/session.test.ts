@@ -60,14 +60,15 @@ const sum = (counts: Record<string, number>, keys: (k: string) => boolean) =>
 
 describe("the host's session in the module", () => {
   test("hand-over: /main after one org-settings request, nine phase-1, thirteen phase-2 and one background wave", async () => {
-    await handOver(page);
-    await module
-      .getByRole("img", { name: /halvex/i })
-      .waitFor()
-      .catch(() => undefined);
+    // A slow organization answer keeps the logo up long enough to see it.
+    await sandbox(platformUrl(), "settings", {
+      switches: { "v1/organizations/settings": { latencyMs: 600 } },
+    });
+    await page.getByRole("button", { name: "Hand over session" }).click();
+    await module.getByRole("img", { name: "Halvex" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/session-logo.png" });
     await mainShows(module, "Lumen Downtown");
     await module.getByText("Maya Okafor").waitFor();
-    await page.waitForFunction(() => true);
     const { counts } = await sandbox(platformUrl(), "settings");
     expect(counts[ORG]).toBe(1);
     expect(PHASE_1.map((k) => counts[k])).toEqual(PHASE_1.map(() => 1));
@@ -85,7 +86,7 @@ describe("the host's session in the module", () => {
     await sandbox(platformUrl(), "auth", { rotateRefreshTokens: true });
     for (let round = 1; round <= 2; round++) {
       await sandbox(platformUrl(), "auth", { expireTokens: true });
-      const before = (await sandbox(platformUrl(), "auth")).counts.refreshGrants;
+      const before = (await sandbox(platformUrl(), "auth")).counts.refreshGrants ?? 0;
       await hostCall(page, "resetCacheData");
       await page.evaluate(() => window.hostSession!.showRoute("/main"));
       await mainShows(module, "Lumen Downtown");

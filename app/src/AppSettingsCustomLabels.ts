@@ -1,14 +1,17 @@
 // The settings object's label group: the organization's own words for guest, therapist, invoice
 // and the rest, or the localized default word when the organization set none.
 import { ModelRepositoryConstants, type CustomLabels } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "./AppSettings";
+import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 /** A present label is answered as it stands, even empty; only an absent one falls back. */
 const labelOr = (label: string | null | undefined, defaultKey: string): string =>
   label ?? ModelRepositoryConstants.translate(defaultKey);
 
 const centerLabel = (
-  settings: AppSettings,
+  settings: Self,
   read: (labels: CustomLabels) => string | null,
   defaultKey: string,
 ): string => {
@@ -17,62 +20,54 @@ const centerLabel = (
 };
 
 export const AppSettingsCustomLabels = {
-  getGuestLabel(this: AppSettings, _context?: object): string {
+  getGuestLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.guestLabel, "GuestTitle");
   },
-  getTherapistLabel(this: AppSettings, _context?: object): string {
+  getTherapistLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.therapistLabel, "therapistTitle");
   },
-  getAppointmentLabel(this: AppSettings, _context?: object): string {
+  getAppointmentLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.appointmentLabel, "AppointmentBookTitle");
   },
-  getInvoiceLabel(this: AppSettings, _context?: object): string {
+  getInvoiceLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.invoiceNumLabel, "invoiceNoTitle");
   },
-  getReceiptLabel(this: AppSettings, _context?: object): string {
+  getReceiptLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.receiptNumLabel, "receiptNoTitle");
   },
-  getOtherGenderLabel(this: AppSettings, _context?: object): string {
+  getOtherGenderLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.otherGenderLabel, "otherTitle");
   },
-  getSSGlabel(this: AppSettings, _context?: object): string {
+  getSSGlabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.ssgLabel, "ssgTitle");
   },
-  taxLabel(this: AppSettings, _context?: object): string {
+  taxLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.taxReceiptLabel, "taxTitle");
   },
-  getChequePaymentLabel(this: AppSettings, _context?: object): string {
+  getChequePaymentLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.checkPaymentLabel, "chequeTitle");
   },
-  postalCodeLabel(this: AppSettings, _context?: object): string {
+  postalCodeLabel(this: Self, _context?: object): string {
     return centerLabel(this, (l) => l.postalCodeLabel, "postalCodeTitle");
   },
   /** Without a context and a label, the fixed text "Card surcharge". */
-  getSurchargeFeeLabel(this: AppSettings, context?: object | null): string {
+  getSurchargeFeeLabel(this: Self, context?: object | null): string {
     const label = this.centerGeneralSettings?.labels?.cardSurchargeLabel;
     if (label == null && context == null) return "Card surcharge";
     return labelOr(label, "surchargeFeeLabel");
   },
-  getEnvironmentalFeeLabel(this: AppSettings, _context?: object): string {
+  getEnvironmentalFeeLabel(this: Self, _context?: object): string {
     return labelOr(this.centerSettings?.settings?.environmentalFee?.name, "otherFeeTitle");
   },
-  getDeclaredTipsLabel(this: AppSettings, _context?: object): string {
+  getDeclaredTipsLabel(this: Self, _context?: object): string {
     return labelOr(this.orgSettings?.employee?.declaredTipsLabel, "declaredTipsDefaultLabel");
   },
   /** Read as the settings object's property `tipsLabel`: the center's label, else the word for tips. */
-  centerTipsLabel(this: AppSettings): string {
+  centerTipsLabel(this: Self): string {
     const label = this.centerGeneralSettings?.labels?.tipsLabel;
     if (label != null) return label;
     const word = ModelRepositoryConstants.translate("tipsTitle");
     return word === "tipsTitle" || word === "" ? "Tips" : word;
-  },
-
-  /** Selects the register with `id` (or the selected one's id) among the center's; none when it is gone. */
-  setOrUpdateCurrentCashRegisterId(this: AppSettings, id?: string | null): void {
-    const wanted = id ?? this.selectedCashRegister?.id;
-    if (wanted == null) return;
-    this.selectedCashRegister =
-      this.getAvaliableCashRegisters().find((register) => register.id === wanted) ?? null;
   },
 };
 

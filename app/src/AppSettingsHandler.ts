@@ -6,12 +6,14 @@ import {
   ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
-  type CashRegister,
 } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "./AppSettings";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, formatDate, generationOf, isCurrent, request } from "./AppSettings/settingsRequest";
 import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
+import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 /** Kinds of items whose commission can be split; the position is the bit in the organization's masks. */
 export const MultiEmployeeCommission = {
@@ -37,7 +39,7 @@ export function hasCommissionBit(mask: number | null | undefined, kind: MultiEmp
 
 type ClockAnswer = (response: GetCurrentTimeResponse) => void;
 
-async function askClock(settings: AppSettings, utc: boolean, onresp?: ClockAnswer): Promise<boolean> {
+async function askClock(settings: Self, utc: boolean, onresp?: ClockAnswer): Promise<boolean> {
   const generation = generationOf(settings);
   const zone = utc ? UTC_ZONE : (settings.centerDetails?.center?.timeZoneId ?? -1);
   const outcome = await request(
@@ -78,81 +80,68 @@ export function deviceNowLocal(): DateTime {
 
 export const AppSettingsHandler = {
   /** The employee's culture code; "en-US" without one. */
-  getEmployeeCulture(this: AppSettings): string {
+  getEmployeeCulture(this: Self): string {
     const id = this.loggedInEmployeeDetails?.preferenceInfo?.cultureId;
     const code = id == null ? null : this.cultures.find((culture) => culture.id === id)?.code;
     return code ? code : "en-US";
   },
 
   /** The settings culture's code with "_" for "-"; "en_US" without one. */
-  getCulture(this: AppSettings): string {
+  getCulture(this: Self): string {
     const code = this.cultures.find((culture) => culture.id === this.cultureId)?.code;
     return code ? code.replaceAll("-", "_") : "en_US";
   },
 
-  getCurrencySymbol(this: AppSettings, isReceipt = false): string {
+  getCurrencySymbol(this: Self, isReceipt = false): string {
     return neighbourLink.currencySymbol(isReceipt);
   },
 
   /** The ISO code of the settings' currency (148 while none is set); "USD" when unknown. */
-  getCurrencyCode(this: AppSettings): string {
+  getCurrencyCode(this: Self): string {
     return neighbourLink.currencyCode(String(this.currencyId ?? DEFAULT_CURRENCY_ID)) ?? "USD";
   },
 
-  isEnvironmentalFeeEnabled(this: AppSettings): boolean {
+  isEnvironmentalFeeEnabled(this: Self): boolean {
     if (this.orgSettings?.invoice?.enableEnvironmentalFee !== true) return false;
     if (this.environmentalFeeSetup) return this.environmentalFeeSetup.isActive === true;
     return this.centerSettings?.settings?.environmentalFee != null;
   },
 
-  isMultiCommissionsAllowed(this: AppSettings, kind: MultiEmployeeCommission): boolean {
+  isMultiCommissionsAllowed(this: Self, kind: MultiEmployeeCommission): boolean {
     return hasCommissionBit(this.orgSettings?.invoice?.multipleEmpCommissionMask, kind);
   },
 
   /** Guests may be searched across centers: the organization's scope is set and the center allows it. */
-  acrossCentresIsEnabled(this: AppSettings): boolean {
+  acrossCentresIsEnabled(this: Self): boolean {
     const scope = this.orgSettings?.appointmentBook?.searchGuestsAcrossCenters;
     if (scope !== 1 && scope !== 2) return false;
     return this.centerGuestSettings?.searchGuestAcrossCenters === true;
   },
 
-  blockGuestDataOutsideGeofence(this: AppSettings): boolean {
+  blockGuestDataOutsideGeofence(this: Self): boolean {
     return (
       !SecurityRoleManager.getSharedInstance().getPermission("AllowOutsideGeofenceRegion") &&
       this.orgSettings?.mobile?.blockAccessOutsideGeofence?.blockAccessToGuestData === true
     );
   },
 
-  isBlockGuestData(this: AppSettings): boolean {
-    return !this.enteredGeofenceRegion && this.blockGuestDataOutsideGeofence();
+  isBlockGuestData(this: Self): boolean {
+    return !this.enteredGeofenceRegion && AppSettingsHandler.blockGuestDataOutsideGeofence.call(this);
   },
 
-  /** The center clock's now. */
-  getCurrentTime(this: AppSettings): DateTime {
-    return TimeManager.shared.getCurrentTime();
-  },
-
-  getCenterCurrentTime(this: AppSettings, onresp?: ClockAnswer): Promise<boolean> {
+  getCenterCurrentTime(this: Self, onresp?: ClockAnswer): Promise<boolean> {
     return askClock(this, false, onresp);
   },
 
-  getUpdatedCenterTime(this: AppSettings): Promise<boolean> {
+  getUpdatedCenterTime(this: Self): Promise<boolean> {
     return askClock(this, false);
   },
 
-  getUtcCurrentTime(this: AppSettings, onresp?: ClockAnswer): Promise<boolean> {
+  getUtcCurrentTime(this: Self, onresp?: ClockAnswer): Promise<boolean> {
     return askClock(this, true, onresp);
   },
 
-  hasCashRegisters(this: AppSettings): boolean {
-    return this.getAvaliableCashRegisters().length > 0;
-  },
-
-  getAvaliableCashRegisters(this: AppSettings): CashRegister[] {
-    return this.centerInvoiceSettings?.settings?.cashRegisters ?? [];
-  },
-
-  getCashBackLabel(this: AppSettings, _context?: object): string {
+  getCashBackLabel(this: Self, _context?: object): string {
     return this.orgSettings?.invoice?.cashBackLabel ?? ModelRepositoryConstants.translate("cashBackTitle");
   },
 };

@@ -6,8 +6,7 @@ import {
   SecurityRoleManager,
   type CountryModel,
 } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "./AppSettings";
-import { neighbourLink } from "./AppSettings/neighbourLink";
+import { neighbourLink, type PermissionCheck } from "./AppSettings/neighbourLink";
 import { api, fetchAndStore, generationOf } from "./AppSettings/settingsRequest";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { employeeMetrics } from "./AppSettings/EmployeeMetrics";
@@ -15,6 +14,11 @@ import { registerClosure } from "./AppSettings/RegisterClosure";
 import { timeSlots } from "./AppSettings/TimeSlots";
 import { hasCommissionBit, type MultiEmployeeCommission } from "./AppSettingsHandler";
 import { CardReadersResponse } from "./Models/CardReadersResponse";
+import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+import type { SettingsFetchers } from "./AppSettings/SettingsFetchers";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 /** How the appointment book treats resizing a service's block. */
 export const EditServiceDuration = { block: 0, allow: 1, warn: 2 } as const;
@@ -24,19 +28,21 @@ const RESIZING: Readonly<Record<number, EditServiceDuration>> = { 0: "block", 1:
 /** The source code the cheque card readers are asked for. */
 const CHEQUE_SOURCE = 2;
 
-const can = neighbourLink.permission;
+const can = (check: PermissionCheck): boolean => neighbourLink.permission(check);
 
 const featureSwitches = {
-  isOTPEnabledInOrg(this: AppSettings): boolean {
+  isOTPEnabledInOrg(this: Self): boolean {
     const invoice = this.orgSettings?.invoice;
     return invoice?.enableSmsOtp === true || invoice?.enableEmailOtp === true;
   },
 
-  isOTPRequired(this: AppSettings): boolean {
-    return this.isOTPEnabledInOrg() && this.centerInvoiceSettings?.settings?.enableOTP === true;
+  isOTPRequired(this: Self): boolean {
+    return (
+      featureSwitches.isOTPEnabledInOrg.call(this) && this.centerInvoiceSettings?.settings?.enableOTP === true
+    );
   },
 
-  canShowMirroring(this: AppSettings): boolean {
+  canShowMirroring(this: Self): boolean {
     const block = this.centerInvoiceSettings?.settings;
     return (
       block?.enableDisplayTerminal === true &&
@@ -45,7 +51,7 @@ const featureSwitches = {
     );
   },
 
-  isMirroringBroadcastEnabled(this: AppSettings): boolean {
+  isMirroringBroadcastEnabled(this: Self): boolean {
     return (
       (ModelRepositoryConstants.isiOS() || ModelRepositoryConstants.isAndroid()) &&
       this.orgSettings?.invoice?.enableMultipleCashRegisters === true &&
@@ -53,7 +59,7 @@ const featureSwitches = {
     );
   },
 
-  canShowPaymentLink(this: AppSettings): boolean {
+  canShowPaymentLink(this: Self): boolean {
     const general = this.orgSettings?.general;
     return (
       can("canSendPaymentLink") &&
@@ -63,7 +69,7 @@ const featureSwitches = {
     );
   },
 
-  isGSTEnabled(this: AppSettings): boolean {
+  isGSTEnabled(this: Self): boolean {
     const invoice = this.orgSettings?.invoice;
     return (
       invoice?.enableGst === true &&
@@ -72,18 +78,18 @@ const featureSwitches = {
     );
   },
 
-  canShowLoyaltyPointsRedemptions(this: AppSettings): boolean {
+  canShowLoyaltyPointsRedemptions(this: Self): boolean {
     return (
       this.orgSettings?.loyaltyPoints?.loyaltyPointsAccrualBasedOn === 0 ||
       this.orgSettings?.invoice?.allowLpRedemptionWithPostAccrual === true
     );
   },
 
-  isCardOnFileMandatory(this: AppSettings): boolean {
+  isCardOnFileMandatory(this: Self): boolean {
     return (this.orgSettings?.packages?.schedulingPayments ?? 0) === 1;
   },
 
-  isGiftCardSaleEnabled(this: AppSettings): boolean {
+  isGiftCardSaleEnabled(this: Self): boolean {
     return (
       this.orgSettings?.general?.enableGiftCard === true &&
       this.centerInvoiceSettings?.settings?.giftCardSettings?.allowGiftCardSaleInPOS === true &&
@@ -91,7 +97,7 @@ const featureSwitches = {
     );
   },
 
-  isPrepaidCardSaleEnabled(this: AppSettings): boolean {
+  isPrepaidCardSaleEnabled(this: Self): boolean {
     return (
       this.orgSettings?.general?.enablePrepaidCard === true &&
       this.centerInvoiceSettings?.settings?.prepaidCardSettings?.allowPrepaidCardSaleInPOS === true &&
@@ -99,7 +105,7 @@ const featureSwitches = {
     );
   },
 
-  isOfflineCCPaymentEnabled(this: AppSettings): boolean {
+  isOfflineCCPaymentEnabled(this: Self): boolean {
     return (
       this.centerInvoiceSettings?.settings?.isOfflineActive === true &&
       (this.orgSettings?.payment?.orgPaymentOptions ?? []).some(
@@ -109,63 +115,63 @@ const featureSwitches = {
   },
 
   /** True while no cheque card reader is known. */
-  isOfflineChequePaymentEnabled(this: AppSettings): boolean {
+  isOfflineChequePaymentEnabled(this: Self): boolean {
     return (this.chequeCardReaders?.cardReaders ?? []).length === 0;
   },
 
-  canShowWaitingRoom(this: AppSettings): boolean {
+  canShowWaitingRoom(this: Self): boolean {
     return (can("canViewWaitingRooms") || can("canEditWaitingRooms")) && neighbourLink.waitingRoomsEnabled();
   },
 
-  canEditAppointmentDuration(this: AppSettings): EditServiceDuration {
+  canEditAppointmentDuration(this: Self): EditServiceDuration {
     const value = this.orgSettings?.appointmentBook?.allowResizingOfApptBlocks;
     return (value != null ? RESIZING[value] : undefined) ?? "allow";
   },
 
   /** Read as the settings object's property `isAvsWorkFlowEnabled`. */
-  avsWorkFlowEnabled(this: AppSettings): boolean {
+  avsWorkFlowEnabled(this: Self): boolean {
     return (
       this.orgSettings?.general?.enableAvsDowngradeWorkflow === true &&
       (can("canAddAppointment") || can("canEditAppointment") || can("canSendPaymentLink"))
     );
   },
 
-  canShowViewProfileButton(this: AppSettings): boolean {
+  canShowViewProfileButton(this: Self): boolean {
     if (SecurityRoleManager.getSharedInstance().getPermission("CanViewGuestHistory")) return true;
     const tabs = this.orgSettings?.guest?.profileTabVisibilitySettings ?? [];
     return tabs.find((tab) => tab.tabIdentifier === "Appointments")?.isHidden !== true;
   },
 
-  canShowUniversity(this: AppSettings): boolean {
+  canShowUniversity(this: Self): boolean {
     const portal = this.trainingPortalSettings;
     return (
       (portal?.credentials?.universityUrl ?? "") !== "" && portal?.active === true && portal.enrolled === true
     );
   },
 
-  connectEnabled(this: AppSettings): boolean {
+  connectEnabled(this: Self): boolean {
     const center = this.centerSettings?.settings;
     return center?.enableTwoWaySMS === true && can("canAccessConnect") && center.enableReceiving === true;
   },
 
-  showNewReports(this: AppSettings): boolean {
+  showNewReports(this: Self): boolean {
     const general = this.orgSettings?.general;
     if (general?.showOldReports === true || general?.enableClasses === true) return false;
     return can("canViewContextMenuSalesToday") || can("canViewContextMenuCollectionsToday");
   },
 
-  allowMemberPricing(this: AppSettings): boolean {
+  allowMemberPricing(this: Self): boolean {
     return (
       this.orgSettings?.memberships?.enableMemberPricing === true &&
       this.centerInvoiceSettings?.settings?.collectTipOnServiceListPrice === true
     );
   },
 
-  canShowSplitCommissionPrompt(this: AppSettings, kind: MultiEmployeeCommission): boolean {
+  canShowSplitCommissionPrompt(this: Self, kind: MultiEmployeeCommission): boolean {
     return hasCommissionBit(this.orgSettings?.invoice?.showSplitCommissionPromptFor, kind);
   },
 
-  isEmployeeCheckinSettingEnabled(this: AppSettings): boolean {
+  isEmployeeCheckinSettingEnabled(this: Self): boolean {
     if (this.enteredGeofenceRegion) return true;
     return (
       this.orgSettings?.mobile?.disableEmployeeCheckinOutsideGeofence === false &&
@@ -174,7 +180,7 @@ const featureSwitches = {
   },
 
   /** The cheque card readers; a failure keeps the previous list. */
-  getCardReadersForChequePayment(this: AppSettings): Promise<boolean> {
+  getCardReadersForChequePayment(this: Self): Promise<boolean> {
     const query = {
       EmployeeId: sessionLink.employeeId(),
       Source: CHEQUE_SOURCE,
@@ -190,7 +196,9 @@ const featureSwitches = {
   },
 
   /** The countries, fetched first when none are loaded. */
-  async getOrFetchCountriesList(this: AppSettings): Promise<CountryModel[]> {
+  async getOrFetchCountriesList(
+    this: Self & Pick<SettingsFetchers, "getCountriesList">,
+  ): Promise<CountryModel[]> {
     if (this.countries.length === 0) await this.getCountriesList();
     return this.countries;
   },

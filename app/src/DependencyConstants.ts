@@ -1,6 +1,6 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
-import { ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
+import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
@@ -86,6 +86,8 @@ export const DependencyConstants = {
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
+      // Until the application's text lookup lands, the kit's English texts (else the key itself).
+      translate: (key: string) => (kitEnglish as Record<string, string>)[key] ?? key,
     } satisfies Partial<typeof ModelRepositoryConstants>);
   },
 

@@ -5,6 +5,7 @@ import { Clock } from "@halvex/models_repository_component";
 import {
   ClientApiRenewTokenResponse,
   ChopperNetworkManager,
+  type CredentialsNew,
   type LoginTokenResponse,
 } from "@halvex/network_component";
 import { AppSettings } from "./AppSettings";
@@ -26,6 +27,27 @@ export const authorizationValue = (token: string | null | undefined, type?: stri
   `${type || "bearer"} ${token ?? ""}`;
 
 const storage = () => StorageManager.shared;
+
+/** The writes of a password sign-in or renewal, in the order they are made. */
+function passwordBundle(
+  password: string,
+  c: CredentialsNew | undefined,
+  storeRefreshToken: boolean,
+): BundleWrite[] {
+  return [
+    ["secure", SecureKey.accessToken, c?.accessToken],
+    ["secure", SecureKey.centerAccessToken, c?.accessToken],
+    ["secure", SecureKey.accountName, c?.user?.accountName],
+    ["secure", SecureKey.userName, c?.user?.username],
+    ["pref", PrefKey.ssoLogin, false],
+    ...(storeRefreshToken
+      ? ([["secure", SecureKey.refreshToken, c?.refreshToken]] satisfies BundleWrite[])
+      : []),
+    ["secure", SecureKey.password, password],
+    ["secure", SecureKey.baseUrl, c?.podApiUrl],
+    ["secure", SecureKey.signalRToken, c?.signalrToken],
+  ];
+}
 const settings = () => AppSettings.getSharedInstance();
 
 export class LoginDataManager {
@@ -167,17 +189,18 @@ export class LoginDataManager {
         this.baseCenterId = storedBase;
       }
     }
-    this.hubToken = info?.signalrToken;
-    this.currentCenterRefreshToken = refresh;
-    void storage().saveCurrentCenterRefreshToken(refresh);
-    this.setAccessToken(data.userAccessToken, data.tokenType);
-    this.userId = user?.id;
-    this.accountName = user?.accountName;
-    this.centerName = user?.centerName;
-    this.switchApiBaseUrl(info?.apiUrl ?? "");
-    const s = settings();
-    s.currencyId = user?.currencyId ?? 0;
-    s.cultureId = user?.cultureId ?? 0;
+    this.enterCenter({
+      hubToken: info?.signalrToken,
+      refreshToken: refresh,
+      accessToken: data.userAccessToken,
+      tokenType: data.tokenType,
+      userId: user?.id,
+      accountName: user?.accountName,
+      centerName: user?.centerName,
+      apiUrl: info?.apiUrl,
+      currencyId: user?.currencyId,
+      cultureId: user?.cultureId,
+    });
     void this.saveLoggedInUserDataFromSSOToKeyChain(data, this.baseCenterId === undefined);
   }
 
@@ -273,17 +296,44 @@ export class LoginDataManager {
     this.organizationId = user?.organizationId;
     this.centerId = user?.centerId;
     this.baseCenterId ??= this.centerId;
-    this.hubToken = credentials?.signalrToken;
-    this.currentCenterRefreshToken = credentials?.refreshToken;
-    void storage().saveCurrentCenterRefreshToken(this.currentCenterRefreshToken);
-    this.setAccessToken(credentials?.accessToken, credentials?.tokenType);
-    this.userId = user?.id;
-    this.accountName = user?.accountName;
-    this.centerName = user?.centerName;
-    this.switchApiBaseUrl(credentials?.podApiUrl ?? "");
+    this.enterCenter({
+      hubToken: credentials?.signalrToken,
+      refreshToken: credentials?.refreshToken,
+      accessToken: credentials?.accessToken,
+      tokenType: credentials?.tokenType,
+      userId: user?.id,
+      accountName: user?.accountName,
+      centerName: user?.centerName,
+      apiUrl: credentials?.podApiUrl,
+      currencyId: user?.currencyId,
+      cultureId: user?.cultureId,
+    });
+  }
+
+  /** The current-center part of a sign-in or center change: tokens, user, address, culture. */
+  private enterCenter(c: {
+    hubToken: Text;
+    refreshToken: Text;
+    accessToken: Text;
+    tokenType: Text;
+    userId: Text;
+    accountName: Text;
+    centerName: Text;
+    apiUrl: Text;
+    currencyId: number | undefined;
+    cultureId: number | undefined;
+  }): void {
+    this.hubToken = c.hubToken;
+    this.currentCenterRefreshToken = c.refreshToken;
+    void storage().saveCurrentCenterRefreshToken(c.refreshToken);
+    this.setAccessToken(c.accessToken, c.tokenType);
+    this.userId = c.userId;
+    this.accountName = c.accountName;
+    this.centerName = c.centerName;
+    this.switchApiBaseUrl(c.apiUrl ?? "");
     const s = settings();
-    s.currencyId = user?.currencyId ?? 0;
-    s.cultureId = user?.cultureId ?? 0;
+    s.currencyId = c.currencyId ?? 0;
+    s.cultureId = c.cultureId ?? 0;
   }
 
   /** After the centers list got a token for another center: reset and load that center. */
@@ -342,40 +392,18 @@ export class LoginDataManager {
 
   // --- the keychain bundles: every key is tried; a refused key is logged by name ---
 
+  /** After a password login: the whole sign-in. */
   saveLoggedInUserDataToKeyChain(password: string, login: LoginTokenResponse): Promise<string[]> {
-    const c = login.credentials;
-    return storage().writeAll([
-      ["secure", SecureKey.accessToken, c?.accessToken],
-      ["secure", SecureKey.centerAccessToken, c?.accessToken],
-      ["secure", SecureKey.accountName, c?.user?.accountName],
-      ["secure", SecureKey.userName, c?.user?.username],
-      ["pref", PrefKey.ssoLogin, false],
-      ["secure", SecureKey.refreshToken, c?.refreshToken],
-      ["secure", SecureKey.password, password],
-      ["secure", SecureKey.baseUrl, c?.podApiUrl],
-      ["secure", SecureKey.signalRToken, c?.signalrToken],
-    ]);
+    return storage().writeAll(passwordBundle(password, login.credentials, true));
   }
 
+  /** After a password-grant renewal: the same, the refresh token only when asked. */
   saveRenewUserDataToKeyChain(
     password: string,
     renew: ClientApiRenewTokenResponse,
     storeRefreshToken: boolean,
   ): Promise<string[]> {
-    const c = renew.credentials;
-    return storage().writeAll([
-      ["secure", SecureKey.accessToken, c?.accessToken],
-      ["secure", SecureKey.centerAccessToken, c?.accessToken],
-      ["secure", SecureKey.accountName, c?.user?.accountName],
-      ["secure", SecureKey.userName, c?.user?.username],
-      ["pref", PrefKey.ssoLogin, false],
-      ...(storeRefreshToken
-        ? ([["secure", SecureKey.refreshToken, c?.refreshToken]] satisfies BundleWrite[])
-        : []),
-      ["secure", SecureKey.password, password],
-      ["secure", SecureKey.baseUrl, c?.podApiUrl],
-      ["secure", SecureKey.signalRToken, c?.signalrToken],
-    ]);
+    return storage().writeAll(passwordBundle(password, renew.credentials, storeRefreshToken));
   }
 
   saveLoggedInUserDataFromSSOToKeyChain(data: HalvexSSOData, storeRefreshToken: boolean): Promise<string[]> {

@@ -458,8 +458,14 @@ export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
 export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
 export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
 
+// --- appointment book ---
+export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+export { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+export { handleHubEvent } from "./screens/BryntumScreens/BryntumManager/hubEvents";
+export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+
 // --- appointment details (the benchmarks measure these) ---
 export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
 export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
 export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
-export { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";

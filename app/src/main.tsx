@@ -12,10 +12,10 @@ import { startSession } from "./session/startSession";
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installBook();
-// Amounts everywhere take their symbol and separator from the currency table.
-installCurrencyConstants();
 installHostCallHandler();
 installRouteLaunch();
+// Amounts everywhere take their symbol and separator from the currency table.
+installCurrencyConstants();
 
 void startSession().then(() => {
   const root = document.getElementById("root");

@@ -13,12 +13,22 @@ import {
   type BridgeEnvelope,
   type HostTransport,
 } from "@halvex/plugins";
-import { samplePlatformIdentity } from "../src/Utilities/PlatformInfo";
 import { installHostCallHandler } from "../src/hostCalls/HostCallHandler";
 import { startSession } from "../src/session/startSession";
 import "../src/resetForTests";
 
 export const API = "https://pod.test/";
+
+const identity = (os: "android" | "ios") => ({
+  os,
+  osVersion: os === "android" ? "14" : "17.5",
+  device: "front-desk",
+  brand: os === "android" ? "samsung" : "Apple",
+  model: os === "android" ? "SM-X710" : "iPad13,16",
+  localizedModel: os === "android" ? "Galaxy Tab S9" : "iPad",
+  locale: "en-US",
+  ipAddress: "192.168.1.20",
+});
 
 export interface FakeHost {
   secure: Map<string, string>;
@@ -147,7 +157,7 @@ export async function startWithFakeHost(
   port.setHandler(
     platformChannel.name,
     answerChannel(platformChannel, "host", {
-      identity: () => samplePlatformIdentity(os),
+      identity: () => identity(os),
       configuration: () => ({ environments: testEnvironments, responseCheckWord: "word" }),
     }),
   );

@@ -6,9 +6,13 @@
 //
 // Fairness: the first round of the load records every request it sends; the bench stops unless
 // the bare script sends the same set (method and URL), and both sides read and parse every body.
-import { AppSettings, sessionLink } from "@halvex/app";
+import { register } from "node:module";
 import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
+
+// The application's index also reaches the control kit, whose style sheets Node cannot load.
+register("../support/assetStubs.mjs", import.meta.url);
+const { AppSettings, sessionLink } = await import("@halvex/app");
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const TARGET = 1.15;

@@ -25,7 +25,10 @@ export async function scriptNext(platformUrl: string, answer: Record<string, unk
 
 /** The frame of one of the book's pages ("Appointment book" or "Queue") inside the module. */
 export async function bookPage(module: Frame, title: string): Promise<Frame> {
-  const handle = await module.waitForSelector(`iframe[title="${title}"]`, { timeout: 20_000 });
+  const handle = await module.waitForSelector(`iframe[title="${title}"]`, {
+    timeout: 20_000,
+    state: "attached",
+  });
   const frame = await handle.contentFrame();
   if (!frame) throw new Error(`The ${title} page did not load.`);
   return frame;

@@ -10,3 +10,12 @@ export { ApiResponseError } from "./Models/ApiResponseError";
 
 // --- records: guest search hits ---
 export { NewGuest } from "./Models/SearchGuestsResponse";
+
+// --- the appointment book's floating guest search ---
+export type { GuestSearchSource, GuestSearchState } from "./FloatingGuestSearchBar/GuestSearchBarManager";
+export { GuestSearchBarManager } from "./FloatingGuestSearchBar/GuestSearchBarManager";
+export type {
+  FloatingGuestSearchBarProps,
+  GuestSearchAction,
+} from "./FloatingGuestSearchBar/FloatingGuestSearchBar";
+export { FloatingGuestSearchBar } from "./FloatingGuestSearchBar/FloatingGuestSearchBar";

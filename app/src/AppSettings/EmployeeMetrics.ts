@@ -2,12 +2,15 @@
 // metrics service, whose base address the organization settings name).
 import { RestClient, type RestResponse } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "../AppSettings";
 import { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
 import { MetricCodes } from "../Models/MetricCodes";
 import { PoliciesResponse, Policy } from "../Models/PoliciesResponse";
 import { api, generationOf, isCurrent, request } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 /** The policies list as the change-password screen takes it. */
 export class PolicyData extends defineRecord("PolicyData", {
@@ -48,19 +51,19 @@ function sendToMetrics(
   });
 }
 
-const metricsBase = (settings: AppSettings): string => settings.orgSettings?.general?.quorvelUrl ?? "";
+const metricsBase = (settings: Self): string => settings.orgSettings?.general?.quorvelUrl ?? "";
 
 export const employeeMetrics = {
   /** The organization's policies; nothing on failure. */
-  async getPolicies(this: AppSettings): Promise<Policy[] | undefined> {
+  async getPolicies(this: Self): Promise<Policy[] | undefined> {
     const query = { org_id: sessionLink.organizationId(), view_type: 1 };
     const outcome = await request(() => api().getPolicies(this.authorization, query), PoliciesResponse);
     return outcome.ok ? (outcome.value.policies ?? undefined) : undefined;
   },
 
-  async getPoliciesData(this: AppSettings): Promise<PolicyData | undefined> {
+  async getPoliciesData(this: Self): Promise<PolicyData | undefined> {
     try {
-      const policies = await this.getPolicies();
+      const policies = await employeeMetrics.getPolicies.call(this);
       return new PolicyData({ policies: policies ?? null });
     } catch {
       return undefined;
@@ -68,7 +71,7 @@ export const employeeMetrics = {
   },
 
   /** Read as the settings object's property `hasMetricsPermission`. */
-  metricsPermission(this: AppSettings): boolean {
+  metricsPermission(this: Self): boolean {
     const book = this.orgSettings?.appointmentBook;
     if (metricsBase(this) === "") return false;
     if ((book?.employeeMetricVisibility ?? -9999) !== 1) return false;
@@ -76,8 +79,8 @@ export const employeeMetrics = {
   },
 
   /** Obtains the metrics token once, then the metric codes. */
-  async fetchEmployeeMetricToken(this: AppSettings): Promise<boolean> {
-    if (!this.hasMetricsPermission || this.employeeMetricToken) return true;
+  async fetchEmployeeMetricToken(this: Self): Promise<boolean> {
+    if (!employeeMetrics.metricsPermission.call(this) || this.employeeMetricToken) return true;
     const base = metricsBase(this);
     if (!isSafeMetricsBase(base)) return false;
     const generation = generationOf(this);
@@ -95,14 +98,17 @@ export const employeeMetrics = {
     );
     if (!outcome.ok || !isCurrent(generation)) return false;
     this.employeeMetricToken = outcome.value;
-    return this.fetchMetricCodes();
+    return employeeMetrics.fetchMetricCodes.call(this);
   },
 
-  async fetchMetricCodes(this: AppSettings): Promise<boolean> {
+  async fetchMetricCodes(this: Self): Promise<boolean> {
     const base = metricsBase(this);
     if (!isSafeMetricsBase(base)) return false;
     const generation = generationOf(this);
-    const headers = { Authorization: this.quorvelBearer, ...(this.employeeMetricToken?.toHeaderMap() ?? {}) };
+    const headers = {
+      Authorization: employeeMetrics.metricsBearer.call(this),
+      ...(this.employeeMetricToken?.toHeaderMap() ?? {}),
+    };
     const outcome = await request(
       () => sendToMetrics(base, "GET", "V1/Metric/AllMetricCodes?tags=queue&onlySelected=true", headers),
       MetricCodes,
@@ -113,7 +119,7 @@ export const employeeMetrics = {
   },
 
   /** Read as the settings object's property `quorvelBearer`. */
-  metricsBearer(this: AppSettings): string {
+  metricsBearer(this: Self): string {
     try {
       const { prefix, separator } = sessionLink.metricsAuthorization();
       return `${prefix}${sessionLink.accountName()}${separator}${this.employeeMetricToken?.token ?? ""}`;

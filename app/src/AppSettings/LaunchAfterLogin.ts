@@ -2,18 +2,21 @@
 // still be used; after it, which appointment book the user sees first.
 import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
-import type { AppSettings } from "../AppSettings";
 import { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
 import { neighbourLink } from "./neighbourLink";
 import { request } from "./settingsRequest";
 import { sessionLink, type NavigatorContext } from "./sessionLink";
+import type { SettingsLoading, SettingsLoadingHost } from "./SettingsLoading";
+
+/** What these operations run on. */
+type Self = SettingsLoadingHost & Pick<SettingsLoading, "hasFetchedAllSettings">;
 
 /** The forced-upgrade screen comes this long after it is decided. */
 const UPGRADE_DELAY_MS = 300;
 
 export const launchAfterLogin = {
   /** Asks the platform whether this version may be used; a failure shows a toast and answers false. */
-  async fetchAppCompatibilitySettings(this: AppSettings, baseUrl: string): Promise<boolean> {
+  async fetchAppCompatibilitySettings(this: Self, baseUrl: string): Promise<boolean> {
     const client = new RestClient({ baseUrl });
     const query = {
       deviceType: 3,
@@ -55,14 +58,14 @@ export const launchAfterLogin = {
   },
 
   /** Shows the forced-upgrade screen 300 ms later when an upgrade is forced. */
-  showUpgradeScreen(this: AppSettings, context: NavigatorContext): void {
+  showUpgradeScreen(this: Self, context: NavigatorContext): void {
     if (!this.isForceUpdateRequired) return;
     void Clock.delay(UPGRADE_DELAY_MS).then(() => sessionLink.showForceUpgrade(context));
   },
 
   /** After the settings load: the module's own book, the host's, or a logout when the load failed. */
   async fetchAndLaunchScreen(
-    this: AppSettings,
+    this: Self,
     context: NavigatorContext,
     { isFromSettingsLoading = false }: { isFromSettingsLoading?: boolean } = {},
   ): Promise<void> {

@@ -18,7 +18,6 @@ import {
   TimeManager,
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "../AppSettings";
 import { AppointmentSettings } from "../Models/AppointmentSettingsResponse";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { CardReadersResponse } from "../Models/CardReadersResponse";
@@ -37,19 +36,19 @@ import { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import type { Setting } from "../repository/OfflineDBSetting";
 import { formatDate, listOf, type Readable, type RecordClass } from "./settingsRequest";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 
 /** Restores one row's decoded JSON; answers the record for the offline holder when it keeps one. */
-type Restore = (settings: AppSettings, json: unknown) => unknown;
+type Restore = (settings: Self, json: unknown) => unknown;
 
-function rule<T>(record: RecordClass<T>, apply: (s: AppSettings, value: T) => void, keep?: boolean): Restore;
-function rule<T>(
-  record: RecordDecoder<T>,
-  apply: (s: AppSettings, value: T) => void,
-  keep?: boolean,
-): Restore;
-function rule<T>(record: Readable<T>, apply: (s: AppSettings, value: T) => void, keep = false): Restore {
+function rule<T>(record: RecordClass<T>, apply: (s: Self, value: T) => void, keep?: boolean): Restore;
+function rule<T>(record: RecordDecoder<T>, apply: (s: Self, value: T) => void, keep?: boolean): Restore;
+function rule<T>(record: Readable<T>, apply: (s: Self, value: T) => void, keep = false): Restore {
   const reader = record as RecordDecoder<T>;
   return (settings, json) => {
     const value = reader.fromMap(json);
@@ -130,7 +129,7 @@ const savedOffset = (saved: GetCurrentTimeResponse): number =>
   DateTime.parse(saved.currentCenterTime ?? "").difference(DateTime.parse(saved.currentDeviceTime ?? ""));
 
 /** Re-bases the saved center clock to now, keeping its offset from the device. */
-function restoreCenterClock(settings: AppSettings, saved: GetCurrentTimeResponse): void {
+function restoreCenterClock(settings: Self, saved: GetCurrentTimeResponse): void {
   const now = nowLocal();
   try {
     const centerText = formatDate(now.add({ microseconds: savedOffset(saved) }), T_FORMAT);
@@ -149,7 +148,7 @@ function restoreCenterClock(settings: AppSettings, saved: GetCurrentTimeResponse
 }
 
 /** The same for the UTC clock; without a readable row the UTC clock takes the true UTC now. */
-function restoreUtcClock(settings: AppSettings, saved: GetCurrentTimeResponse): void {
+function restoreUtcClock(settings: Self, saved: GetCurrentTimeResponse): void {
   const now = nowUtc();
   try {
     const device = now;
@@ -168,7 +167,7 @@ function restoreUtcClock(settings: AppSettings, saved: GetCurrentTimeResponse): 
 
 export const offlineSettings = {
   /** Restores the fields from the rows, in their order; a row that cannot be read changes nothing. */
-  setSettingsFromOfflineDB(this: AppSettings, rows: readonly Setting[]): Promise<void> {
+  setSettingsFromOfflineDB(this: Self, rows: readonly Setting[]): Promise<void> {
     for (const row of rows) {
       const restore = Object.hasOwn(ROWS, row.SettingName) ? ROWS[row.SettingName] : undefined;
       if (!restore) continue;
@@ -183,3 +182,5 @@ export const offlineSettings = {
     return Promise.resolve();
   },
 };
+
+export type OfflineSettingsMethods = typeof offlineSettings;

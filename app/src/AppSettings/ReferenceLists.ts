@@ -6,21 +6,23 @@ import {
   ReferralSource,
   ReferralSourceModel,
 } from "@halvex/models_repository_component/records";
-import type { AppSettings, TransactionSource } from "../AppSettings";
+import { TransactionSource } from "../ModelEnums/CommonEnums";
 import type { CashRegister, Employee } from "@halvex/models_repository_component/records";
 import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { api, fetchAndStore, generationOf, listOf, request } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+import type { SettingsFetchers } from "./SettingsFetchers";
 
-/** The numeric codes of the transaction sources, in the enumeration's order. */
-const SOURCE_CODES: Readonly<Record<TransactionSource, number>> = { mobilePOS: 0, web: 1 };
+/** What these operations run on. */
+type Self = AppSettingsBase & SettingsFetchers;
 
 /** Reason lists differ only in the object code. */
 const REASON_OBJECTS = { deletionReasons: 3, cancellationReasons: 2, noShowReasons: 6, undoStartReasons: 8 };
 
-function fetchReasons(settings: AppSettings, field: keyof typeof REASON_OBJECTS): Promise<boolean> {
+function fetchReasons(settings: Self, field: keyof typeof REASON_OBJECTS): Promise<boolean> {
   const query = { action: 0, object: REASON_OBJECTS[field] };
   return fetchAndStore(
     generationOf(settings),
@@ -34,10 +36,11 @@ function fetchReasons(settings: AppSettings, field: keyof typeof REASON_OBJECTS)
 const renamed = (name: string | null, label: string | null | undefined): string | null =>
   name?.toLowerCase() === "guest" && label != null ? label : name;
 
-function cardReaderQuery(settings: AppSettings, action: number) {
+function cardReaderQuery(settings: Self, action: number) {
   return {
     EmployeeId: sessionLink.employeeId(),
-    Source: SOURCE_CODES[settings.transactionSource],
+    // sent as its position in the enumeration
+    Source: TransactionSource.values.indexOf(settings.transactionSource),
     Action: action,
     CenterId: sessionLink.centerId(),
   };
@@ -45,7 +48,7 @@ function cardReaderQuery(settings: AppSettings, action: number) {
 
 export const referenceLists = {
   /** The center's card readers for paying; asks only while none are held. */
-  async getCardreaders(this: AppSettings): Promise<boolean> {
+  async getCardreaders(this: Self): Promise<boolean> {
     if (this.cardReaders != null) return true;
     return fetchAndStore(
       generationOf(this),
@@ -59,7 +62,7 @@ export const referenceLists = {
   },
 
   /** The card readers for saving cards; always asks. */
-  getSaveCardreaders(this: AppSettings): Promise<boolean> {
+  getSaveCardreaders(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getCardreaders(this.authorization, cardReaderQuery(this, 0)),
@@ -68,7 +71,7 @@ export const referenceLists = {
     );
   },
 
-  getCenterReferralSources(this: AppSettings): Promise<boolean> {
+  getCenterReferralSources(this: Self): Promise<boolean> {
     const centerId = sessionLink.centerId();
     if (centerId === "") return Promise.resolve(false);
     return fetchAndStore(
@@ -84,7 +87,7 @@ export const referenceLists = {
   },
 
   /** The organization's sources; false when a "guest" source meets no guest label. */
-  getOrgReferralSources(this: AppSettings): Promise<boolean> {
+  getOrgReferralSources(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getOrganizationReferralSources(this.authorization),
@@ -102,20 +105,20 @@ export const referenceLists = {
     );
   },
 
-  getDeletionReasons(this: AppSettings): Promise<boolean> {
+  getDeletionReasons(this: Self): Promise<boolean> {
     return fetchReasons(this, "deletionReasons");
   },
-  getCancellationReasons(this: AppSettings): Promise<boolean> {
+  getCancellationReasons(this: Self): Promise<boolean> {
     return fetchReasons(this, "cancellationReasons");
   },
-  getNoShowReasons(this: AppSettings): Promise<boolean> {
+  getNoShowReasons(this: Self): Promise<boolean> {
     return fetchReasons(this, "noShowReasons");
   },
-  getUndoStartReasons(this: AppSettings): Promise<boolean> {
+  getUndoStartReasons(this: Self): Promise<boolean> {
     return fetchReasons(this, "undoStartReasons");
   },
 
-  getServiceMemberPrices(this: AppSettings): Promise<boolean> {
+  getServiceMemberPrices(this: Self): Promise<boolean> {
     const query = { page: -1, size: 1000, service_id: null };
     return fetchAndStore(
       generationOf(this),
@@ -126,7 +129,7 @@ export const referenceLists = {
   },
 
   /** The organization's centers, cached; the callback gets null when they could not be had. */
-  async getCenters(this: AppSettings, callback: (centers: GetCentersResponse | null) => void): Promise<void> {
+  async getCenters(this: Self, callback: (centers: GetCentersResponse | null) => void): Promise<void> {
     if (this.centers != null) return callback(this.centers);
     const outcome = await request(() => api().getCenters(this.authorization), GetCentersResponse);
     if (outcome.ok) this.centers = outcome.value;
@@ -134,7 +137,7 @@ export const referenceLists = {
   },
 
   /** The logged-in employee: the local database's offline, else the entry of `allEmployees`. */
-  async getLoggedInEmployee(this: AppSettings): Promise<Employee | null> {
+  async getLoggedInEmployee(this: Self): Promise<Employee | null> {
     try {
       if (await this.isOfflineModeEnabled) return await OfflineDBSetting.fetchLoggedInEmployee();
       const id = sessionLink.employeeId();
@@ -145,7 +148,7 @@ export const referenceLists = {
   },
 
   /** Reloads the invoice settings, selects the register anew and reports the given one to the host. */
-  async updateCashRegister(this: AppSettings, register: CashRegister): Promise<void> {
+  async updateCashRegister(this: Self, register: CashRegister): Promise<void> {
     const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
     if (ok) {
       const id = register.id ?? "";

@@ -2,10 +2,13 @@
 // register is not closed for the previous business day, a payment goes on only when the last
 // closure was yesterday, today or a day ahead on the center clock.
 import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "../AppSettings";
 import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
 import { api, generationOf, isCurrent, request } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 /** The center day each fetched closure answer was asked for: an answer serves only that day. */
 const answerDays = new WeakMap<GetRegisterClosureModel, number>();
@@ -19,12 +22,16 @@ const centerToday = (): number => dayNumber(TimeManager.shared.getCurrentTime())
 const prevClosureDate = (answer: GetRegisterClosureModel | null | undefined): DateTime | undefined =>
   answer?.expectedPayments?.prevClosureDate ?? undefined;
 
+/** Yesterday, today or a day ahead on the center clock; no date refuses. */
+const canProceedOn = (date: DateTime | null | undefined): boolean =>
+  date != null && Math.abs(dayNumber(date) - centerToday()) < 2;
+
 export const registerClosure = {
   /** Calls `onResult` once: whether a payment may start now. */
-  canProceedForPayment(this: AppSettings, onResult: (canProceed: boolean) => void): void {
+  canProceedForPayment(this: Self, onResult: (canProceed: boolean) => void): void {
     if (this.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed !== true) return onResult(true);
-    if (this.centerHasDefaultCashRegister()) {
-      this.getDefaultRegisterLastClosedDate((date) => onResult(this._canProceedForPayment(date)));
+    if (registerClosure.centerHasDefaultCashRegister.call(this)) {
+      registerClosure.getDefaultRegisterLastClosedDate.call(this, (date) => onResult(canProceedOn(date)));
       return;
     }
     let date: DateTime | undefined;
@@ -33,11 +40,11 @@ export const registerClosure = {
     } catch {
       date = undefined;
     }
-    onResult(this._canProceedForPayment(date));
+    onResult(canProceedOn(date));
   },
 
   /** The center works with one default register rather than the registers of its invoice settings. */
-  centerHasDefaultCashRegister(this: AppSettings): boolean {
+  centerHasDefaultCashRegister(this: Self): boolean {
     const invoice = this.orgSettings?.invoice;
     if (invoice?.maintainSeparateProductSales !== false) return false;
     if (invoice.enableMultipleCashRegisters !== true) return true;
@@ -48,17 +55,17 @@ export const registerClosure = {
    * The default register's last closure date. A held answer serves when it was fetched for today's
    * center day and lets the payment go on; otherwise the server is asked again.
    */
-  getDefaultRegisterLastClosedDate(this: AppSettings, onDate: (date: DateTime | undefined) => void): void {
+  getDefaultRegisterLastClosedDate(this: Self, onDate: (date: DateTime | undefined) => void): void {
     const held = this.registerClosure;
-    if (held && answerDays.get(held) === centerToday() && this._canProceedForPayment(prevClosureDate(held))) {
+    if (held && answerDays.get(held) === centerToday() && canProceedOn(prevClosureDate(held))) {
       return onDate(prevClosureDate(held));
     }
-    void this.updateClosureDetails((answer) => onDate(prevClosureDate(answer)));
+    void registerClosure.updateClosureDetails.call(this, (answer) => onDate(prevClosureDate(answer)));
   },
 
   /** Fetches and stores the closure answer for today's center day; `onModel` gets it or nothing. */
   async updateClosureDetails(
-    this: AppSettings,
+    this: Self,
     onModel: (answer: GetRegisterClosureModel | undefined) => void,
   ): Promise<void> {
     const generation = generationOf(this);
@@ -80,8 +87,7 @@ export const registerClosure = {
   },
 
   /** Yesterday, today or a day ahead on the center clock; no date refuses. */
-  _canProceedForPayment(this: AppSettings, date: DateTime | null | undefined): boolean {
-    if (!date) return false;
-    return Math.abs(dayNumber(date) - centerToday()) < 2;
+  _canProceedForPayment(this: Self, date: DateTime | null | undefined): boolean {
+    return canProceedOn(date);
   },
 };

@@ -13,7 +13,6 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component/records";
 import { requestOutcome } from "@halvex/network_component";
-import type { AppSettings } from "../AppSettings";
 import { AppointmentSettingsResponse } from "../Models/AppointmentSettingsResponse";
 import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
 import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
@@ -40,13 +39,17 @@ import {
   type CenterOptions,
 } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 const today = () => TimeManager.shared.getCurrentTime();
 
 /** The fetchers, installed on `AppSettings` as its own operations. */
 export const settingsFetchers = {
-  getOrgSettings(this: AppSettings): Promise<boolean> {
+  getOrgSettings(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getOrgSettings(this.authorization),
@@ -58,10 +61,7 @@ export const settingsFetchers = {
     );
   },
 
-  getCenterSettings(
-    this: AppSettings,
-    options: CenterOptions<GetCenterSettingsResponse> = {},
-  ): Promise<boolean> {
+  getCenterSettings(this: Self, options: CenterOptions<GetCenterSettingsResponse> = {}): Promise<boolean> {
     return centerFetch(
       this,
       options,
@@ -72,7 +72,7 @@ export const settingsFetchers = {
   },
 
   getCenterInvoiceSettings(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<CenterInvoiceSettings> & { shouldGetEmployeeCashRegister?: boolean } = {},
   ): Promise<boolean> {
     return centerFetch(
@@ -85,16 +85,13 @@ export const settingsFetchers = {
         this.roundingDecimals = value.settings?.priceSettings?.roundingDecimals ?? null;
         const registers = value.settings?.cashRegisters ?? [];
         if (registers.length > 0 && options.shouldGetEmployeeCashRegister !== false) {
-          void this.getEmployeeCashRegister();
+          void settingsFetchers.getEmployeeCashRegister.call(this);
         }
       },
     );
   },
 
-  getCenterDetails(
-    this: AppSettings,
-    options: CenterOptions<GetCenterDetailsResponse> = {},
-  ): Promise<boolean> {
+  getCenterDetails(this: Self, options: CenterOptions<GetCenterDetailsResponse> = {}): Promise<boolean> {
     return centerFetch(
       this,
       options,
@@ -108,7 +105,7 @@ export const settingsFetchers = {
   },
 
   getCenterGeneralSettings(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<GetCenterGeneralSettingsResponse> = {},
   ): Promise<boolean> {
     return centerFetch(
@@ -121,7 +118,7 @@ export const settingsFetchers = {
   },
 
   getCenterGuestSettings(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<GetCenterGuestSettingsResponse> = {},
   ): Promise<boolean> {
     return centerFetch(
@@ -135,7 +132,7 @@ export const settingsFetchers = {
 
   /** The employee's roles. An answer carrying "Error" is stored and still answers false. */
   async getEmployeeRoleSettings(
-    this: AppSettings,
+    this: Self,
     options: Omit<CenterOptions<GetEmployeeRolesResponse>, "onresp"> & {
       onResp?: (record: GetEmployeeRolesResponse) => void;
       userId?: string;
@@ -162,10 +159,7 @@ export const settingsFetchers = {
   },
 
   /** Tax groups; a failure does not stop the load, so this always answers true. */
-  async getCenterTaxGroups(
-    this: AppSettings,
-    options: CenterOptions<TaxGroupResponse> = {},
-  ): Promise<boolean> {
+  async getCenterTaxGroups(this: Self, options: CenterOptions<TaxGroupResponse> = {}): Promise<boolean> {
     await centerFetch(
       this,
       options,
@@ -180,7 +174,7 @@ export const settingsFetchers = {
     return true;
   },
 
-  getCountriesList(this: AppSettings): Promise<boolean> {
+  getCountriesList(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getCountries(this.authorization),
@@ -189,7 +183,7 @@ export const settingsFetchers = {
     );
   },
 
-  getNationalitiesList(this: AppSettings): Promise<boolean> {
+  getNationalitiesList(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getNationalities(this.authorization),
@@ -199,7 +193,7 @@ export const settingsFetchers = {
   },
 
   getCenterAppointmentSettings(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<CenterAppointmentSettingsModel> = {},
   ): Promise<boolean> {
     const getQueueSettings = this.orgSettings?.queue?.enableAdminQueue === true || this.isKioskEnabled();
@@ -216,7 +210,7 @@ export const settingsFetchers = {
     );
   },
 
-  getAllEmployees(this: AppSettings, options: CenterOptions<GetEmployeeResponse> = {}): Promise<boolean> {
+  getAllEmployees(this: Self, options: CenterOptions<GetEmployeeResponse> = {}): Promise<boolean> {
     const date = formatDate(TimeManager.getStartOfDay(today()), "yyyy-MM-dd HH:mm:ss.SSS");
     return centerFetch(
       this,
@@ -230,7 +224,7 @@ export const settingsFetchers = {
 
   /** Providers scheduled today; never fails the load. */
   async getScheduledEmployees(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<GetTherapistsResponse> = {},
   ): Promise<boolean> {
     await centerFetch(
@@ -246,7 +240,7 @@ export const settingsFetchers = {
 
   /** Providers of the center for the book's date; never fails the load. */
   async getTherapistsEmployees(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<GetTherapistsResponse> & {
       bookDate?: Parameters<typeof TimeManager.getStartOfDay>[0];
     } = {},
@@ -267,7 +261,7 @@ export const settingsFetchers = {
     return true;
   },
 
-  getEmployeeDetails(this: AppSettings, employeeId: string | null): Promise<boolean> {
+  getEmployeeDetails(this: Self, employeeId: string | null): Promise<boolean> {
     if (employeeId == null) return Promise.resolve(false);
     return fetchAndStore(
       generationOf(this),
@@ -277,7 +271,7 @@ export const settingsFetchers = {
     );
   },
 
-  fetchEmployeeDetails(this: AppSettings): Promise<boolean> {
+  fetchEmployeeDetails(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().fetchEmployeeDetails(this.authorization, sessionLink.employeeId()),
@@ -286,7 +280,7 @@ export const settingsFetchers = {
     );
   },
 
-  getTodaysAttendance(this: AppSettings): Promise<boolean> {
+  getTodaysAttendance(this: Self): Promise<boolean> {
     const employeeId = sessionLink.employeeId();
     if (employeeId === "") return Promise.resolve(false);
     const now = today();
@@ -307,7 +301,7 @@ export const settingsFetchers = {
     );
   },
 
-  getCultureList(this: AppSettings): Promise<boolean> {
+  getCultureList(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getCultures(this.authorization),
@@ -316,7 +310,7 @@ export const settingsFetchers = {
     );
   },
 
-  getCenterHolidays(this: AppSettings, options: CenterOptions<CenterHolidayResponse> = {}): Promise<boolean> {
+  getCenterHolidays(this: Self, options: CenterOptions<CenterHolidayResponse> = {}): Promise<boolean> {
     const now = today();
     const start = formatDate(TimeManager.getStartOfYear(now), T_FORMAT);
     const end = formatDate(TimeManager.getEndOfYear(now), T_FORMAT);
@@ -331,7 +325,7 @@ export const settingsFetchers = {
   },
 
   /** The training portal's settings; a failure does not stop the load. */
-  async getUniversitySettings(this: AppSettings): Promise<boolean> {
+  async getUniversitySettings(this: Self): Promise<boolean> {
     await fetchAndStore(
       generationOf(this),
       () => api().getUniversitySettings(this.authorization, { SubscriberId: sessionLink.organizationId() }),
@@ -345,7 +339,7 @@ export const settingsFetchers = {
   },
 
   /** Selects the employee's current register among the center's; answers nothing. */
-  async getEmployeeCashRegister(this: AppSettings): Promise<void> {
+  async getEmployeeCashRegister(this: Self): Promise<void> {
     const query = { CenterId: sessionLink.centerId(), EmployeeId: sessionLink.employeeId() };
     await fetchAndStore(
       generationOf(this),
@@ -358,7 +352,7 @@ export const settingsFetchers = {
   },
 
   getEnvironmentalFeeSetup(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<EnvironmentFeeSetup> & { shouldBypass?: boolean } = {},
   ): Promise<boolean> {
     if (!options.shouldBypass && !neighbourLink.permission("canAddOrEditOrDeleteEnvironmentalFee")) {
@@ -375,7 +369,7 @@ export const settingsFetchers = {
 
   /** Tax groups with their components, each given the center tax id of its match in `taxGroups`. */
   updateTaxGroupsInLocal(
-    this: AppSettings,
+    this: Self,
     options: CenterOptions<CenterTaxGroupWithComponentsResponse> = {},
   ): Promise<boolean> {
     return centerFetch(

@@ -156,6 +156,63 @@ describe("the online load", () => {
   });
 });
 
+describe("another center's settings and the background wave", () => {
+  test("with onresp a fetcher hands the record over for the center asked and stores nothing", async () => {
+    const handed: unknown[] = [];
+    await expect(
+      settings().getCenterSettings({
+        customCenterId: "2002",
+        customAuthorization: "bearer other",
+        onresp: (r) => handed.push(r),
+      }),
+    ).resolves.toBe(true);
+    expect([api.seen[0]?.path, api.seen[0]?.headers.get("authorization")]).toEqual([
+      "api/Centers/2002/Settings",
+      "bearer other",
+    ]);
+    expect([handed.length, settings().centerSettings]).toEqual([1, null]);
+  });
+
+  test("a center fetcher without any center sends nothing", async () => {
+    sessionLink.centerId = () => "";
+    await expect(settings().getCenterDetails()).resolves.toBe(false);
+    expect(api.seen).toHaveLength(0);
+  });
+
+  test("the background wave asks its fourteen lists once each and its failures fail nothing", async () => {
+    neighbourLink.permission = () => true;
+    const feedback = vi.fn(() => Promise.resolve());
+    neighbourLink.loadFeedbackSettings = feedback;
+    api.override("api/Organizations/ReferralSources", { status: 500 });
+    await settings().loadBackgroundSettings();
+    const paths = api.seen.map(
+      (r) => `${r.path}${r.path.endsWith("Reasons") ? `?object=${r.query.get("object")}` : ""}`,
+    );
+    expect(paths.sort()).toEqual(
+      [
+        "api/Organizations/ReferralSources",
+        "api/Organizations/Reasons?object=3",
+        "api/Organizations/Reasons?object=2",
+        "api/Organizations/Reasons?object=6",
+        "api/Organizations/Reasons?object=8",
+        "v1/centers/2001/environmental_fee",
+        "api/Payments/CardReaders",
+        "api/Centers/2001/WorkingHours/" +
+          paths
+            .find((p) => p.includes("WorkingHours"))!
+            .split("/")
+            .at(-1),
+        "api/Centers/2001/GetReferralSources",
+        "api/Payments/CardReaders",
+        "api/Payments/CardReaders",
+        "v1/Centers/2001/tax_groups",
+        "v1/Centers/2001/services/prices",
+      ].sort(),
+    );
+    expect(feedback).toHaveBeenCalledOnce();
+  });
+});
+
 describe("the offline path", () => {
   async function seedDatabase(center: string, rows: [string, string][]) {
     const db = (opened = openMemoryDatabase());

@@ -1,20 +1,33 @@
 // The settings load: the gate screens wait on, the load itself (offline rows, or the server in two
 // phases) and the background wave the initial-load event runs after a successful online load.
-import type { AppSettings } from "../AppSettings";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { neighbourLink } from "./neighbourLink";
 import { generationOf, isCurrent, type Generation } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+import type { AppSettingsHandlerMethods } from "../AppSettingsHandler";
+import type { AppSettingsOTPMethods } from "../AppSettingsOTP";
+import type { OfflineSettingsMethods } from "./OfflineSettings";
+import type { ReferenceLists } from "./ReferenceLists";
+import type { SettingsFetchers } from "./SettingsFetchers";
+
+/** What these operations run on. */
+type Self = AppSettingsBase &
+  SettingsFetchers &
+  ReferenceLists &
+  AppSettingsOTPMethods &
+  AppSettingsHandlerMethods &
+  OfflineSettingsMethods;
 
 const all = async (loads: Promise<boolean>[]): Promise<boolean> =>
   (await Promise.all(loads)).reduce((ok, result) => ok && result, true);
 
 /** The load a gate call may share: the pending load of the same settings object and center. */
-const pendingLoads = new WeakMap<AppSettings, { generation: Generation; load: Promise<boolean> }>();
+const pendingLoads = new WeakMap<AppSettingsBase, { generation: Generation; load: Promise<boolean> }>();
 
 export const settingsLoading = {
   /** Every record the first screens need is there. `orgSettings` is not part of the test. */
-  hasAllSettings(this: AppSettings): boolean {
+  hasAllSettings(this: Self): boolean {
     return (
       this.centerGuestSettings != null &&
       this.countries.length > 0 &&
@@ -35,17 +48,17 @@ export const settingsLoading = {
    * True at once when the settings are there; otherwise the load, shared by every caller that
    * arrives while it runs for the same settings object and center.
    */
-  hasFetchedAllSettings(this: AppSettings): Promise<boolean> {
-    if (this.hasAllSettings()) return Promise.resolve(true);
+  hasFetchedAllSettings(this: Self): Promise<boolean> {
+    if (settingsLoading.hasAllSettings.call(this)) return Promise.resolve(true);
     const pending = pendingLoads.get(this);
     if (pending && isCurrent(pending.generation)) return pending.load;
-    return this.startSettingsLoad();
+    return settingsLoading.startSettingsLoad.call(this);
   },
 
   /** Starts a load and keeps it in `settingsLoad` (the login screen starts one this way too). */
-  startSettingsLoad(this: AppSettings): Promise<boolean> {
+  startSettingsLoad(this: Self): Promise<boolean> {
     const generation = generationOf(this);
-    const load = this.loadAllSettings().finally(() => {
+    const load = settingsLoading.loadAllSettings.call(this).finally(() => {
       if (pendingLoads.get(this)?.load === load) pendingLoads.delete(this);
     });
     pendingLoads.set(this, { generation, load });
@@ -54,7 +67,7 @@ export const settingsLoading = {
   },
 
   /** Loads every settings record; true when every required fetcher succeeded. */
-  async loadAllSettings(this: AppSettings): Promise<boolean> {
+  async loadAllSettings(this: Self): Promise<boolean> {
     const generation = generationOf(this);
     const [rows, storedOrg, storedCenter] = await Promise.all([
       OfflineDBSetting.GetSettings(),
@@ -117,7 +130,7 @@ export const settingsLoading = {
    * then, for a role that may check out and the local database's own session, the local copy of
    * the settings.
    */
-  async loadBackgroundSettings(this: AppSettings): Promise<void> {
+  async loadBackgroundSettings(this: Self): Promise<void> {
     const [storedOrg, storedCenter] = await Promise.all([
       OfflineDBSetting.fetchOrganizationId(),
       OfflineDBSetting.fetchCenterId(),
@@ -146,3 +159,5 @@ export const settingsLoading = {
 };
 
 export type SettingsLoading = typeof settingsLoading;
+/** What the load runs on. */
+export type SettingsLoadingHost = Self;

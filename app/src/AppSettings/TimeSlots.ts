@@ -6,13 +6,16 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component/records";
 import type { RestResponse } from "@halvex/network_component";
-import type { AppSettings } from "../AppSettings";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
 import { neighbourLink } from "./neighbourLink";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent, request } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What these operations run on. */
+type Self = AppSettingsBase;
 
 const HOURS_PATTERN = "MM/dd/yyyy h:mm:ss a";
 /** Minutes between slots when the organization sets none (or a value below one minute). */
@@ -41,7 +44,7 @@ export const timeSlots = {
    * stored; a failure stores and answers an empty list.
    */
   async getTimeSlots(
-    this: AppSettings,
+    this: Self,
     date: DateTime,
     options: {
       customAuthorization?: string;
@@ -79,7 +82,7 @@ export const timeSlots = {
     }
   },
 
-  getBlockOutTimeTypes(this: AppSettings): Promise<boolean> {
+  getBlockOutTimeTypes(this: Self): Promise<boolean> {
     return fetchAndStore(
       generationOf(this),
       () => api().getBlockOutTimeTypes(this.authorization, 100),
@@ -89,21 +92,21 @@ export const timeSlots = {
   },
 
   /** The type with `id`, else the first type; an empty type while none are loaded. */
-  getBlockOutTimeType(this: AppSettings, id: number | null): BlockOutTimeType {
+  getBlockOutTimeType(this: Self, id: number | null): BlockOutTimeType {
     const types = this.blockOutTimeTypes ?? [];
     if (types.length === 0) return new BlockOutTimeType({});
     return types.find((type) => type.id === id) ?? types[0]!;
   },
 
   /** The formatted phone number without its first digit when that digit is not what the user typed first. */
-  getParsedString(this: AppSettings, formatted: string, typed: string): string {
+  getParsedString(this: Self, formatted: string, typed: string): string {
     const index = formatted.search(/[0-9]/);
     if (index < 0 || typed === "" || formatted[index] === typed[0]) return formatted;
     return formatted.slice(0, index) + formatted.slice(index + 1);
   },
 
   /** The image of the first tier among "@"-separated ids that has one. */
-  getLpTierImageUrl(this: AppSettings, text: string | null | undefined): string | undefined {
+  getLpTierImageUrl(this: Self, text: string | null | undefined): string | undefined {
     if (!text) return undefined;
     for (const piece of text.split("@")) {
       if (!/^\d+$/.test(piece)) continue;
@@ -114,7 +117,7 @@ export const timeSlots = {
   },
 
   /** Shows the message of a failed answer with the error toast. */
-  handleInvalidBodyResponse(this: AppSettings, _context: object | null, response: RestResponse): void {
+  handleInvalidBodyResponse(this: Self, _context: object | null, response: RestResponse): void {
     const t = ModelRepositoryConstants.translate;
     const body = response.error ?? "";
     const serverFault = response.statusCode >= 500;

@@ -2,6 +2,7 @@
 // (the appointment-book pages, guest mode, the currency table): each entry is replaced by its owner
 // at start; the defaults do nothing and answer the documented fallbacks.
 import { SecurityRoleManager } from "@halvex/models_repository_component/records";
+import { CurrencyManager } from "../Utilities/CurrencyManager";
 
 /** Permission checks of the role manager that the settings rules ask by name. */
 export type PermissionCheck =
@@ -35,13 +36,15 @@ const defaults = {
   /** Writes the current settings into the local database. */
   updateSettingsInOfflineDB: (): Promise<void> => Promise.resolve(),
   /** The currency symbol for screens, or for receipts. */
-  currencySymbol: (_isReceipt: boolean): string => "$",
+  currencySymbol: (isReceipt: boolean): string =>
+    CurrencyManager.getSharedInstance().getCurrecySymbol(isReceipt),
   /** The ISO code of a currency id written as decimal text; absent when unknown. */
-  currencyCode: (_idText: string): string | undefined => undefined,
+  currencyCode: (idText: string): string | undefined =>
+    CurrencyManager.getSharedInstance().getCurrencyCountryCodeFrom(idText),
   /** Decimal separator of the current currency and culture. */
-  currencySeparator: (): string => ".",
+  currencySeparator: (): string => CurrencyManager.getSharedInstance().currencySeperator(),
   /** The currency symbol stands on the right of amounts. */
-  currencyOnRight: (): boolean => false,
+  currencyOnRight: (): boolean => CurrencyManager.getSharedInstance().isRsl(),
   /**
    * A permission check by name. The role manager gains its checks as the permission rules land;
    * a check it does not have yet denies.

@@ -8,7 +8,7 @@ import {
   type DateTime,
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
-import type { AppSettings } from "../AppSettings";
+import type { AppSettingsBase } from "./AppSettingsBase";
 import { sessionLink } from "./sessionLink";
 
 export const api = (): ChopperNetworkManager => ChopperNetworkManager.getInstance();
@@ -22,11 +22,11 @@ export interface CenterOptions<T> {
 
 /** Which settings object and center a request was started for. */
 export interface Generation {
-  readonly settings: AppSettings;
+  readonly settings: AppSettingsBase;
   readonly centerId: string;
 }
 
-export const generationOf = (settings: AppSettings): Generation => ({
+export const generationOf = (settings: AppSettingsBase): Generation => ({
   settings,
   centerId: sessionLink.centerId(),
 });
@@ -104,7 +104,7 @@ export async function fetchAndStore<T>(
  * goes to the callback and nothing is stored.
  */
 export function centerFetch<T>(
-  settings: AppSettings,
+  settings: AppSettingsBase,
   options: CenterOptions<T>,
   call: (authorization: string, centerId: string) => Promise<RestResponse>,
   record: RecordClass<T>,
@@ -112,7 +112,7 @@ export function centerFetch<T>(
   centerTest?: boolean,
 ): Promise<boolean>;
 export function centerFetch<T>(
-  settings: AppSettings,
+  settings: AppSettingsBase,
   options: CenterOptions<T>,
   call: (authorization: string, centerId: string) => Promise<RestResponse>,
   record: Readable<T>,

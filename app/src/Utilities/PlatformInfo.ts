@@ -40,28 +40,3 @@ export const PlatformInfo = {
     identity = null;
   },
 };
-
-/** A platform identity for tests and the simulator's defaults. */
-export function samplePlatformIdentity(os: PlatformIdentity["os"]): PlatformIdentity {
-  return os === "android"
-    ? {
-        os,
-        osVersion: "14",
-        device: "gts9",
-        brand: "samsung",
-        model: "SM-X710",
-        localizedModel: "Galaxy Tab S9",
-        locale: "en-US",
-        ipAddress: "192.168.1.20",
-      }
-    : {
-        os,
-        osVersion: "17.5",
-        device: "Front desk iPad",
-        brand: "Apple",
-        model: "iPad13,16",
-        localizedModel: "iPad",
-        locale: "en-US",
-        ipAddress: "192.168.1.21",
-      };
-}

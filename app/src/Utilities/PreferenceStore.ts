@@ -62,14 +62,17 @@ export function memoryPreferences(initial: Record<string, unknown> = {}): Prefer
   };
 }
 
-/** The host's store, or `fallback` for good once the host says it has no such channel. */
-export function hostOrFallback(fallback: () => PreferenceBackend): PreferenceBackend {
-  let chosen: PreferenceBackend | null = null;
-  const run = async <T>(use: (backend: PreferenceBackend) => Promise<T>): Promise<T> => {
+/**
+ * The host's store, or `fallback` for good once the host says it has no such channel (or there is
+ * no host). Any other failure of the host's store is the caller's.
+ */
+export function hostOrFallbackOf<T extends object>(host: T, fallback: () => T): T {
+  let chosen: T | null = null;
+  const run = async (use: (store: T) => Promise<unknown>): Promise<unknown> => {
     if (chosen) return use(chosen);
     try {
-      const result = await use(hostPreferences);
-      chosen = hostPreferences;
+      const result = await use(host);
+      chosen = host;
       return result;
     } catch (error) {
       if (!noHostStore(error)) throw error;
@@ -77,12 +80,17 @@ export function hostOrFallback(fallback: () => PreferenceBackend): PreferenceBac
       return use(chosen);
     }
   };
-  return {
-    loadAll: () => run((b) => b.loadAll()),
-    set: (key, value) => run((b) => b.set(key, value)),
-    remove: (key) => run((b) => b.remove(key)),
-  };
+  const methods = Object.keys(host) as (keyof T)[];
+  return Object.fromEntries(
+    methods.map((name) => [
+      name,
+      (...args: unknown[]) => run((store) => (store[name] as (...a: unknown[]) => Promise<unknown>)(...args)),
+    ]),
+  ) as T;
 }
+
+export const hostOrFallback = (fallback: () => PreferenceBackend) =>
+  hostOrFallbackOf(hostPreferences, fallback);
 
 /** The host has no such store (or there is no host at all). */
 export function noHostStore(error: unknown): boolean {

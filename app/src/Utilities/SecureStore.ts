@@ -2,7 +2,7 @@
 // host's channel when it has one; otherwise values encrypted with AES-GCM under a key that cannot
 // leave the browser, kept in IndexedDB. Values are never logged.
 import { callHost, secureStoreChannel } from "@halvex/plugins";
-import { noHostStore } from "./PreferenceStore";
+import { hostOrFallbackOf } from "./PreferenceStore";
 
 export interface SecureStore {
   read(key: string): Promise<string | undefined>;
@@ -40,26 +40,8 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
 }
 
 /** The host's keychain, or `fallback` for good once the host says it has none. */
-export function hostOrFallbackSecure(fallback: () => SecureStore): SecureStore {
-  let chosen: SecureStore | null = null;
-  const run = async <T>(use: (store: SecureStore) => Promise<T>): Promise<T> => {
-    if (chosen) return use(chosen);
-    try {
-      const result = await use(hostSecureStore);
-      chosen = hostSecureStore;
-      return result;
-    } catch (error) {
-      if (!noHostStore(error)) throw error;
-      chosen = fallback();
-      return use(chosen);
-    }
-  };
-  return {
-    read: (key) => run((s) => s.read(key)),
-    write: (key, value) => run((s) => s.write(key, value)),
-    delete: (key) => run((s) => s.delete(key)),
-  };
-}
+export const hostOrFallbackSecure = (fallback: () => SecureStore) =>
+  hostOrFallbackOf(hostSecureStore, fallback);
 
 const DB_NAME = "halvex-secure-store";
 const KEY_ID = "aes-key";

@@ -1,5 +1,6 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
+import { CashRegister } from "@halvex/models_repository_component";
 import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
@@ -47,7 +48,8 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   settings().pendingRoute = "/home";
 }
 
-function selectedServer(a: HostArgs<"selected_server">): void {
+async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
+  if (await settings().isOfflineModeEnabled) return;
   const server = Server.appBasedEnvironments(LoginDataManager.appMode).find(
     (s) => s.name === (a.selected_env ?? ""),
   );
@@ -86,6 +88,15 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   if (a.idsUrl) s.idsAuthority = a.idsUrl;
   void storage().saveApiBaseUrl(a.baseUrl);
   set.enteredGeofenceRegion = flag(a.inGeoFenceRegion);
+  if (a.cashRegisterId !== undefined) {
+    const register = new CashRegister({
+      id: a.cashRegisterId,
+      name: a.cashRegisterName ?? null,
+      isDisplayTerminalEnabled: a.enableInvoiceMirroring ?? null,
+      lastClosureDate: a.LastClosureDate ?? null,
+    });
+    void set.updateCashRegister(register);
+  }
   const stored = await storage().getAccessToken();
   if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
 }
@@ -106,7 +117,7 @@ function showHome(): void {
 
 const answers = answerChannel(bridgeChannel, "module", {
   login_info: async (a) => loginInfo(a ?? {}).then(() => acknowledge("login_info")),
-  selected_server: (a) => selectedServer(a ?? {}),
+  selected_server: async (a) => selectedServer(a ?? {}),
   InitialPOS: async (a) => initialPos(a ?? {}).then(() => acknowledge("InitialPOS")),
   updateSSOToken: (a) => {
     updateSsoToken(a ?? {});

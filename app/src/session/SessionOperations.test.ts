@@ -6,6 +6,7 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { ResetRegistry, resetGroups } from "./ResetRegistry";
+import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 
 const POD = "https://pod.test";
@@ -169,23 +170,29 @@ describe("on-demand renewal", () => {
   });
 
   test.each([
-    ["is_token_success false", { isTokenSuccess: false, userAccessToken: "x" }],
+    ["is_token_success false", { isTokenSuccess: false, userAccessToken: "sso-x" }],
     ["an empty token", { isTokenSuccess: true, userAccessToken: "" }],
   ])(
-    "a single-sign-on renewal with %s is a failure: nothing written, the host not told",
+    "a single-sign-on renewal with %s fails: no token taken, the host not told, the user logged out",
     async (_name, answer) => {
       const host = await handedOver();
-      host.prefs.IS_SSO_LOGIN = true;
-      await host.send("login_info", { app_mode: "DEV" });
-      signOn.use({
-        ...signOn.port,
-        refreshSSOToken: async () => ({ isInitialAuthorization: false, expiresIn: 0, ...answer }),
-      });
-      const before = new Map(host.secure);
-      await AppSettings.handleRenewToken({ isActionsNeeded: false });
+      await StorageManager.shared.saveSSOStatus(true);
+      const refresh = vi.fn(async () => ({ isInitialAuthorization: false, expiresIn: 0, ...answer }));
+      signOn.use({ ...signOn.port, refreshSSOToken: refresh });
+      const done = vi.fn();
+      await AppSettings.handleRenewToken({ onRenewSuccess: done });
       await settle();
-      expect(host.secure).toEqual(before);
+      expect(refresh).toHaveBeenCalledWith(
+        "",
+        `${POD}/`,
+        "rt-1",
+        "test-android-sso",
+        "test-android-sso-secret",
+      );
+      expect(done).toHaveBeenCalledWith(undefined, undefined);
+      expect([...host.secure.values()]).not.toContain("sso-x");
       expect(host.callsOf("sso_refresh_native")).toEqual([]);
+      expect(host.callsOf("logoutUser")).toHaveLength(1);
     },
   );
 });
@@ -246,5 +253,86 @@ describe("center change", () => {
       ),
     ).toEqual(["at-c1", "at-c2"]);
     centerAnswer = () => HttpResponse.json({ credentials: credentials("2002", "b") });
+  });
+});
+
+describe("the single-sign-on account check and the token's user", () => {
+  test.each([
+    [
+      "an answer",
+      () => HttpResponse.json({ ids_details: { is_ids_enabled: true, ids_authority: "https://ids.test" } }),
+      undefined,
+      true,
+    ],
+    [
+      "an error body",
+      () => HttpResponse.json({ error: { code: 4, message: "No account." } }, { status: 404 }),
+      "No account.",
+      null,
+    ],
+    [
+      "an HTML error page",
+      () => new HttpResponse("<h1>Bad gateway</h1>", { status: 502 }),
+      "<h1>Bad gateway</h1>",
+      null,
+    ],
+  ])("%s", async (_name, answer, message, enabled) => {
+    await handedOver();
+    server.use(http.get(`${POD}/v1/tokens/accounts/:account`, answer));
+    const result = await settings().checkSSOEnabledForAccount("lumen", `${POD}/`, 14);
+    expect(result.error?.message ?? undefined).toBe(message);
+    expect(result.idsDetails?.isIdsEnabled ?? null).toBe(enabled);
+  });
+
+  test.each([
+    ["at-1", "bearer at-1"],
+    ["Bearer at-1", "Bearer at-1"],
+    ["BEARER at-1", "BEARER at-1"],
+  ])("the user of %j is asked with %j", async (token, sent) => {
+    await handedOver();
+    let authorization: string | null = null;
+    server.use(
+      http.get(`${POD}/v1/tokens/me`, ({ request }) => {
+        authorization = request.headers.get("authorization");
+        return HttpResponse.json({ user: null });
+      }),
+    );
+    await settings().fetchLoggedInUserInfo(token);
+    expect(authorization).toBe(sent);
+  });
+});
+
+describe("calls to the host and their failure defaults", () => {
+  test("a failing host counts as yes for the push de-registration and the center change", async () => {
+    const host = await handedOver();
+    host.failMethods.add("deregister_push_notifications").add("updateCenterChange").add("logoutUser");
+    const { WispNativeCallBackHandler } = await import("../WispNativeCallBackHandler");
+    await expect(WispNativeCallBackHandler.derregisterNotifications()).resolves.toBe(true);
+    await expect(WispNativeCallBackHandler.updateCenterChange(undefined, false)).resolves.toBe(true);
+    await expect(WispNativeCallBackHandler.userLogout()).resolves.toBeUndefined();
+    expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
+  });
+});
+
+describe("the hand-over's cash register", () => {
+  test("a register handed over goes to the settings object, which reports it back to the host", async () => {
+    const host = await handedOver();
+    server.use(
+      http.get(`${POD}/api/Centers/:centerId/InvoiceSettings`, () =>
+        HttpResponse.json({ error: { message: "x" } }),
+      ),
+    );
+    await host.send("InitialPOS", {
+      ...HANDED_OVER,
+      cashRegisterId: "R1",
+      cashRegisterName: "Front",
+      enableInvoiceMirroring: true,
+    });
+    await vi.waitFor(() => expect(host.callsOf("infoUpdates")).toHaveLength(1));
+    expect(host.callsOf("infoUpdates")[0]).toMatchObject({
+      cashRegisterId: "R1",
+      cashRegisterName: "Front",
+      enableInvoiceMirroring: true,
+    });
   });
 });

@@ -100,6 +100,7 @@ const operations: SessionOperations = {
   },
 
   async setGuestMode(on) {
+    if (await settings().isOfflineModeEnabledForApp) return;
     settings().isGuestMode = on;
     await storage().setGuestMode(on);
     await WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on });
@@ -437,6 +438,8 @@ async function runCenterChange(
     return;
   }
   session().processCenterChangeResponse(answer);
+  // The old center's readers, register, closure answer, hours, slots and holidays no longer apply.
+  settings().clearCenterBoundFields();
   await WispNativeCallBackHandler.updateCenterChange(
     LoginTokenResponse.toJson(answer) as Record<string, unknown>,
     false,

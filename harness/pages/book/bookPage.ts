@@ -157,7 +157,7 @@ function menuFor(row: Row, block: HTMLElement): void {
   item("Confirm", () => post("updateAppointmentStatus", { ...group, status: 4 }));
   item("Cancel appointment", () => post("updateAppointmentStatus", { ...group, status: -1 }));
   item("Start service", () =>
-    post("updateAppointmentProgress", { ...group, segmentId: row.appointment_segment_id ?? null, action: 1 }),
+    post("updateAppointmentProgress", { ...group, segmentId: row.appointment_segment_id ?? null, status: 1 }),
   );
   item("Take payment", () =>
     post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),

@@ -200,6 +200,37 @@ export const bookRoutes: PlatformRoute[] = [
       return json({ success: true });
     }),
   },
+  {
+    method: "GET",
+    path: "v1/guests/appt_book_search",
+    handle: async (request, context) => {
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      const q = request.url.searchParams;
+      const text = (q.get("search_value") ?? "").toLowerCase();
+      const day = q.get("date") ?? "";
+      const state = bookState(context);
+      const guests = context.data.guests
+        .filter((g) => `${String(g.FirstName)} ${String(g.LastName)}`.toLowerCase().includes(text))
+        .map((g) => {
+          const booked = state.appointments.find(
+            (r) => (r.guest as Row | null)?.id === String(g.Id) && String(r.start_time).startsWith(day),
+          );
+          return {
+            id: String(g.Id),
+            first_name: g.FirstName,
+            last_name: g.LastName,
+            email: g.Email ?? null,
+            mobile_phone: g.Phone ?? null,
+            center_id: q.get("center_id"),
+            appointment_group_id: booked?.appointment_group_id ?? null,
+            invoice_id: booked?.invoice_id ?? null,
+            appointment_status: booked?.status ?? null,
+          };
+        });
+      return json({ guests });
+    },
+  },
   // --- control: the recorded requests, scripted answers, and another device's move ---
   {
     method: "POST",

@@ -35,7 +35,12 @@ function jsonValue(value: unknown): unknown {
 
 const J = (value: unknown): ScriptArgument => {
   const json = jsonValue(value);
-  return { value: json, text: JSON.stringify(json) };
+  return {
+    value: json,
+    get text() {
+      return JSON.stringify(json);
+    },
+  };
 };
 
 /** The plain form of a map: {key: value, ...} without quotes on the keys. */
@@ -154,13 +159,19 @@ export function pageCallOf(
   const spec: CallRow = calls[call];
   const args = spec.args(argument, { isFromSignalR, removeFocus });
   // "Bridge.updateAppointments(J, F)" has a blank after the comma; "…(J, F,R)" none before R.
-  let joined = args.map((a) => a.text).join(", ");
-  if (call === "updateWrAppointments") joined = `${args[0]!.text}, ${args[1]!.text},${args[2]!.text}`;
   return {
     page: spec.page,
     path: spec.path,
     args: args.map((a) => a.value),
-    script: `${spec.path}(${joined})`,
+    // The text is made only when a script is asked for (the native form); the browser form
+    // hands the page the values themselves.
+    get script() {
+      const joined =
+        call === "updateWrAppointments"
+          ? `${args[0]!.text}, ${args[1]!.text},${args[2]!.text}`
+          : args.map((a) => a.text).join(", ");
+      return `${spec.path}(${joined})`;
+    },
   };
 }
 

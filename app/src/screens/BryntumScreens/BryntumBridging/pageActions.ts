@@ -2,10 +2,11 @@
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
-import { updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
+import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { AppointmentViewEnum } from "../BryntumEnums";
 import type { BryntumBridgingFunctions } from "./BryntumBridgingFunctions";
 import { navigateFunction as callPage } from "./BryntumCallingFunctions";
 import { paramsOf, textParam, type PageMessage } from "./pageMessages";
@@ -96,6 +97,15 @@ export function navigateFunction(action: BryntumBridgingFunctions, message: Page
   switch (action) {
     case "updateAppointmentStatus":
       void updateAppointmentStatus(textParam(params, "appointmentGroupId"), params?.status);
+      return;
+    case "updateAppointmentProgress":
+      void updateAppointmentProgress(
+        textParam(params, "appointmentGroupId"),
+        textParam(params, "appointmentId"),
+        textParam(params, "segmentId"),
+        params?.status,
+        { fromQueue: BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue },
+      );
       return;
     case "updateAppointmentInfo":
       void updateAppointmentInfo(params);

@@ -71,8 +71,8 @@ export class BryntumManager {
   private sortOrder: number | null = null;
   /** The latest day fetch asked; only its answer replaces the day list. */
   private dayFetch = 0;
-  /** Lists merged while the latest day fetch runs, applied again over its answer. */
-  private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] = [];
+  /** Lists merged while the latest day fetch runs (null when none runs), applied again over its answer. */
+  private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] | null = null;
 
   get schedulerController(): WebViewController | null {
     return bookPages.scheduler;
@@ -175,7 +175,10 @@ export class BryntumManager {
     this.isAppointmentsLoaded = false;
     const fetch = ++this.dayFetch;
     this.mergedDuringFetch = [];
-    if (await bookLinks.isOfflineModeEnabled()) return null;
+    if (await bookLinks.isOfflineModeEnabled()) {
+      if (fetch === this.dayFetch) this.mergedDuringFetch = null;
+      return null;
+    }
     const session = bookLinks.session();
     const roles = SecurityRoleManager.getSharedInstance();
     const outcome = await requestRecord(
@@ -200,14 +203,15 @@ export class BryntumManager {
     );
     const latest = fetch === this.dayFetch;
     if (latest) this.isAppointmentsLoaded = true;
+    const merged = latest ? (this.mergedDuringFetch ?? []) : [];
+    if (latest) this.mergedDuringFetch = null;
     if (!outcome.ok) {
       if (latest) ErrorMessageBox.showMessage(outcome.failure.message);
       return [];
     }
     if (!latest) return outcome.value;
     this.appointments = [...outcome.value];
-    for (const merge of this.mergedDuringFetch) this.mergeInto(merge.list, merge.isAppointmentOnly);
-    this.mergedDuringFetch = [];
+    for (const merge of merged) this.mergeInto(merge.list, merge.isAppointmentOnly);
     return this.appointments;
   }
 
@@ -235,7 +239,7 @@ export class BryntumManager {
 
   /** Merges re-read appointments into the day list (their groups, or just themselves, replaced). */
   updateAppointmentsToApptList(list: readonly Appointment[], { isAppointmentOnly = false } = {}): void {
-    this.mergedDuringFetch.push({ list: [...list], isAppointmentOnly });
+    this.mergedDuringFetch?.push({ list: [...list], isAppointmentOnly });
     this.mergeInto(list, isAppointmentOnly);
   }
 

@@ -17,7 +17,7 @@ import {
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
 import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
-import { updateAppointmentStatus } from "./appointmentStatus";
+import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -27,7 +27,9 @@ const sent: Sent[] = [];
 let conflict: unknown = { IsConflict: false, Type: 0 };
 let update: () => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
 let setStatus: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
+let progress: () => Response = () => jsonAnswer({ IsAppointmentProgressSet: true });
 const server = setupServer(
+  recorded("post", "api/Appointments/g-101/SetProgress", sent, () => progress()),
   recorded("get", "v1/appointments", sent, () =>
     jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
   ),
@@ -207,5 +209,36 @@ describe("status from the page", () => {
     await updateAppointmentStatus("g-101", 2);
     expect(notices).toEqual([]);
     expect(scheduler.calls).toEqual([]);
+  });
+});
+
+describe("progress from the page", () => {
+  test.each<[string, () => Response, string[]]>([
+    [
+      "set: the notice follows the refresh",
+      () => jsonAnswer({ IsAppointmentProgressSet: true }),
+      ["NotifyStartAppointment 2001 g-101"],
+    ],
+    ["refused: no notice", () => jsonAnswer({ IsAppointmentProgressSet: false }), []],
+    ["error block: no notice", () => jsonAnswer({ Error: { Message: "Not yet" } }), []],
+    ["failed request: no notice", () => new Response(null, { status: 500 }), []],
+  ])("%s, and the group is refreshed so the page shows it as it is", async (_name, answer, expected) => {
+    progress = answer;
+    const events: string[] = [];
+    bookLinks.trackEvent = (name) => void events.push(name);
+    await updateAppointmentProgress("g-101", "a-101", null, 1);
+    expect(sent[0]).toMatchObject({
+      path: "api/Appointments/g-101/SetProgress",
+      body: {
+        AppointmentId: "a-101",
+        SegmentId: null,
+        Action: 1,
+        fromQueue: false,
+        RequiresAuthorization: false,
+      },
+    });
+    expect(notices).toEqual(expected);
+    expect(events).toHaveLength(expected.length);
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 });

@@ -1,4 +1,5 @@
-// Status changes of an appointment group: set-status with its follow-ups, and the cancel road.
+// Status changes of an appointment group: set-status with its follow-ups, the cancel road, and
+// the progress of a service.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
@@ -10,6 +11,8 @@ import { AppSettings } from "../../../AppSettings";
 import {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
+  SetAppointmentProgressRequest,
+  SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks, type HubNotice } from "./bookLinks";
 import { bookText } from "./bookText";
@@ -167,4 +170,46 @@ async function onCancelledRoad(
   const mayTakePayment = bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
   if (answer.isCancelChargeApplied === true && mayTakePayment)
     bookLinks.takePayment({ invoiceid: invoiceId });
+}
+
+/** The hub notice and usage event of each progress code (any other code is an undo start). */
+const progressFollowUps: Readonly<Record<number, { notice: HubNotice; event: string }>> = {
+  1: { notice: "NotifyStartAppointment", event: "context-menu-appt-start" },
+  2: { notice: "NotifyCompleteAppointment", event: "context-menu-appt-complete" },
+};
+const undoStart = { notice: "NotifyUndoStartAppointment", event: "context-menu-appt-undo-start" } as const;
+
+/**
+ * Sets a service's progress (start, complete, undo start). Only a progress the server set is
+ * announced on the hub and recorded; a refused or failed change refreshes the group, so the page
+ * shows the appointment as it still is.
+ */
+export async function updateAppointmentProgress(
+  groupId: string | null,
+  appointmentId: string | null,
+  segmentId: string | null,
+  code: unknown,
+  { fromQueue = false, requiresAuthorization = false } = {},
+): Promise<void> {
+  if (!groupId || !appointmentId) return;
+  const action = typeof code === "number" && Number.isInteger(code) ? code : 0;
+  const request = new SetAppointmentProgressRequest({
+    appointmentId,
+    segmentId,
+    action,
+    fromQueue,
+    requiresAuthorization,
+  });
+  bookLinks.showLoader();
+  const outcome = await requestRecord<SetAppointmentProgressResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, authorization(), request.toMap()),
+    SetAppointmentProgressResponse,
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+  await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+  if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
+  const follow = progressFollowUps[action] ?? undoStart;
+  bookLinks.trackEvent(follow.event);
+  await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
 }

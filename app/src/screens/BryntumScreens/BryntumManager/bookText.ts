@@ -34,8 +34,11 @@ const english = {
   queuePageTitle: "Queue",
   calendarViewTitle: "Calendar",
   queueViewTitle: "Queue",
-  searchGuestHint: "Search guest",
-  noGuestsFound: "No guests found",
+  searchGuestsTitle: "Search guests",
+  noGuestsTitle: "No guests found",
+  locateAll: "Locate",
+  checkIn: "Check in",
+  takePayment: "Take payment",
 } as const;
 
 export type BookTextKey = keyof typeof english;

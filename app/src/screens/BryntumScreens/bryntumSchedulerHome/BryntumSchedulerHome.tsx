@@ -1,10 +1,11 @@
-import { Clock, KitIcon } from "@halvex/models_repository_component";
+import { Clock, KitIcon, type KitIconName } from "@halvex/models_repository_component";
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText } from "../BryntumManager/bookText";
+import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
+import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
 import { nextDay, previousDay, today } from "./bookDay";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
@@ -38,6 +39,23 @@ function step(move: () => Promise<unknown>): () => void {
   };
 }
 
+/** A day step of the header: an arrow named by its text. */
+function DayStep({
+  label,
+  icon,
+  move,
+}: {
+  label: BookTextKey;
+  icon: KitIconName;
+  move: () => Promise<unknown>;
+}): ReactElement {
+  return (
+    <button type="button" className={styles.step} aria-label={bookText(label)} onClick={step(move)}>
+      <KitIcon name={icon} />
+    </button>
+  );
+}
+
 /** The calendar header: the day with its steps, and the calendar/queue switch. */
 function BryntumCalendarHeader({
   showsCalendar,
@@ -50,28 +68,15 @@ function BryntumCalendarHeader({
   const queue = bookLinks.isQueueEnabled() && bookLinks.showQueueSlide();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.step}
-        aria-label={bookText("previousDayTitle")}
-        onClick={step(previousDay)}
-      >
-        <KitIcon name="chevronLeft" />
-      </button>
+      <DayStep label="previousDayTitle" icon="chevronLeft" move={previousDay} />
       <button type="button" className={styles.today} onClick={step(today)}>
         {bookText("todayTitle")}
       </button>
-      <button
-        type="button"
-        className={styles.step}
-        aria-label={bookText("nextDayTitle")}
-        onClick={step(nextDay)}
-      >
-        <KitIcon name="chevronRight" />
-      </button>
+      <DayStep label="nextDayTitle" icon="chevronRight" move={nextDay} />
       <h1 className={styles.day} aria-live="polite">
         {day}
       </h1>
+      <BookGuestSearch />
       {queue ? (
         <div role="group" className={styles.views}>
           <button type="button" aria-pressed={showsCalendar} onClick={() => onViewChange(true)}>

@@ -1,0 +1,374 @@
+// The fields of the settings object, with their defaults, and the getters and checks that read
+// only them: session-wide values handed over by the host or the login, the organization's and
+// center's settings records with the reference lists, and small pieces of hand-off state between
+// the host bridge, the router and the screens. Nothing here is persisted; every start rebuilds it
+// from the host, the server or the local database. The operation groups build on this class.
+import {
+  Clock,
+  ModelRepositoryConstants,
+  TimeManager,
+  type BraeDecimal,
+  type CashRegister,
+  type CenterGuestSettings,
+  type CenterTaxGroupWithComponentsResponse,
+  type CountryModel,
+  type DateTime,
+  type DurationParts,
+  type Employee,
+  type EnvironmentFeeSetup,
+  type GetCenterSettingsResponse,
+  type GetCentersResponse,
+  type GetEmployeeResponse,
+  type GetEmployeeRolesResponse,
+  type JsonMap,
+  type NationalityModel,
+  type OrganizationSettingsViewModel,
+  type ReasonsModel,
+  type ReferralSource,
+  type ReferralSourceModel,
+} from "@halvex/models_repository_component/records";
+import type { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
+import type { AppointmentSettings } from "../Models/AppointmentSettingsResponse";
+import type { BlockOutTimeType } from "../Models/BlockOutTimeType";
+import type { CardReadersResponse } from "../Models/CardReadersResponse";
+import type { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
+import type { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
+import type { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
+import type { CenterGeneralSettings } from "@halvex/models_repository_component/records";
+import type { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
+import type { CultureModel } from "../Models/CultureModel";
+import type { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
+import type { EmployeeDetails } from "../Models/EmployeeDetails";
+import type { GetCenterDetailsResponse } from "../Models/GetCenterDetailsResponse";
+import type { GetCurrentTimeResponse } from "../Models/GetCurrentTimeResponse";
+import type { GetEmployeeAttendanceResponse } from "../Models/GetEmployeeAttendanceResponse";
+import type { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse";
+import type { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
+import type { GetTherapistsResponse } from "../Models/GetTherapistsResponse";
+import type { LoyaltyTiers } from "../Models/LoyaltyTiers";
+import type { MetricCodes } from "../Models/MetricCodes";
+import type { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
+import type { TaxGroupResponse } from "../Models/TaxGroupResponse";
+import type { UniversitySettingsResponse } from "../Models/UniversitySettingsResponse";
+import { neighbourLink } from "./neighbourLink";
+import type { AppInitialScreen, ScreenNames, TransactionSource } from "../ModelEnums/CommonEnums";
+import { CurrencyManager, type TextInputFormatter } from "../Utilities/CurrencyManager";
+import { sessionLink } from "./sessionLink";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+
+/** A pre-built page of the appointment book or the queue. */
+export type PageView = object;
+/** A screen context kept for navigation from outside a screen. */
+export type ScreenContext = object;
+
+/** Retry interval of `setQueueView` while the settings it needs are missing. */
+const QUEUE_VIEW_RETRY_MS = 500;
+
+const ANDROID_USER_AGENT =
+  "Mozilla/5.0 (Linux; Android 5.1.1; Android SDK built for x86 Build/LMY48X) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/39.0.0.0 Mobile Safari/537.36";
+const DESKTOP_USER_AGENT =
+  "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_2) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0.2 Safari/605.1.15";
+
+export class AppSettingsBase {
+  /** Set when the instance is dropped: completions of its requests are then discarded. */
+  isDropped = false;
+
+  // --- session-wide values ---
+  /** "bearer", one blank, the access token: the Authorization header of every REST call. */
+  authorization = "";
+  appId: string;
+  /** Never logged or shown. */
+  appSecret: string;
+  centerName = "";
+  cultureId = 54;
+  currencyId: number | null = -1;
+  roundingDecimals: number | null = 2;
+  eventTrackerUrl: string;
+  readonly eventSavePath = "/api/events/saveEvents";
+  transactionSource: TransactionSource;
+  webViewUserAgent: string;
+  webViewChannelName: string;
+  appLaunchTime: DateTime;
+  isTablet = true;
+  isAutoLogout = false;
+  isFromNative = false;
+  isLaunchedFromHost = false;
+  logInLaunchFromV1 = false;
+  isApptV2Enabled = true;
+  isApptV2Active = true;
+  isGuestProfileV2 = false;
+  isGuestMode = false;
+  enteredGeofenceRegion = true;
+  isForceUpdateRequired = false;
+  appCompatibilitySettings: AppCompatibilitySettings | null = null;
+  connectUnreadMessages = 0;
+  collaborateUnreadMessages = 0;
+  selectedCashRegister: CashRegister | null = null;
+  isRegisterClosureVerified = false;
+  registerClosure: GetRegisterClosureModel | null = null;
+  isGiftCardTaxable = false;
+  ssoLoginInfo: unknown = null;
+  ssoUserData: unknown = null;
+  ssoLoginPageData: unknown = null;
+  onFailure: (() => void) | null = null;
+
+  // --- hand-off values of the host bridge and the router ---
+  pendingRoute: string | null = null;
+  initialScreen: AppInitialScreen | null = null;
+  isOpenedFromHost = false;
+  isCancelledOrNoShow = false;
+  isOpenedForUpsell = false;
+  invoiceId: string | null = null;
+  groupInvoiceId: string | null = null;
+  paymentLinkInvoiceId: string | null = null;
+  paymentLinkTipAmount: BraeDecimal | null = null;
+  isFromAppt: boolean | null = null;
+  guestId: string | null = null;
+  assetId: string | null = null;
+  profilePictureURL: string | null = null;
+  imageLocalPath: string | null = null;
+  guestGender: number | null = null;
+  isImageLocalPath: boolean | null = null;
+  guestProfilePictureCallFrom: ScreenNames | null = null;
+  therapistSignatureUrl: string | null = null;
+  webBaseUrl: string | null = null;
+  hasSignature: boolean | null = null;
+  adURL: string | null = null;
+  /** Seconds the second screen's thank-you page stays. */
+  thankyouTimeout = 15;
+  printInvoiceCopy = false;
+  deviceName: string | null = null;
+  showKioskInMirror = false;
+  trainingPortalUrl: string | null = null;
+  trainingPortalEnvironment: string | null = null;
+  homeContext: ScreenContext | null = null;
+
+  // --- organization and center settings records ---
+  orgSettings: OrganizationSettingsViewModel | null = null;
+  centerSettings: GetCenterSettingsResponse | null = null;
+  centerInvoiceSettings: CenterInvoiceSettings | null = null;
+  centerDetails: GetCenterDetailsResponse | null = null;
+  centerGeneralSettings: CenterGeneralSettings | null = null;
+  centerGuestSettings: CenterGuestSettings | null = null;
+  environmentalFeeSetup: EnvironmentFeeSetup | null = null;
+  employeeRoles: GetEmployeeRolesResponse | null = null;
+  taxGroups: TaxGroupResponse | null = null;
+  taxGroupsWithComponents: CenterTaxGroupWithComponentsResponse | null = null;
+  appointmentSettings: AppointmentSettings | null = null;
+  centerAppointmentSettings: CenterAppointmentSettingsModel | null = null;
+  centerHolidays: CenterHolidayResponse | null = null;
+  centerWorkingHours: CenterWorkingHoursResponse | null = null;
+  centerCurrentTime: GetCurrentTimeResponse | null = null;
+  utcCurrentTime: GetCurrentTimeResponse | null = null;
+  /** Center time minus device time. */
+  centerTimeOffset: DurationParts | null = null;
+  trainingPortalSettings: UniversitySettingsResponse | null = null;
+  feedbackSettings: JsonMap | null = null;
+  centers: GetCentersResponse | null = null;
+
+  // --- staff ---
+  allEmployees: GetEmployeeResponse | null = null;
+  scheduledEmployees: Employee[] | null = null;
+  therapistList: GetTherapistsResponse | null = null;
+  employeeDetails: GetEmployeeDetailsResponse | null = null;
+  loggedInEmployeeDetails: EmployeeDetails | null = null;
+  todaysAttendance: GetEmployeeAttendanceResponse | null = null;
+  employeeMetricToken: EmpMetricTokenResponse | null = null;
+  employeeMetricCodes: MetricCodes | null = null;
+
+  // --- reference lists ---
+  countries: CountryModel[] = [];
+  nationalities: NationalityModel[] = [];
+  cultures: CultureModel[] = [];
+  orgReferralSources: ReferralSource[] = [];
+  centerReferralSources: ReferralSourceModel[] = [];
+  deletionReasons: ReasonsModel | null = null;
+  cancellationReasons: ReasonsModel | null = null;
+  noShowReasons: ReasonsModel | null = null;
+  undoStartReasons: ReasonsModel | null = null;
+  blockOutTimeTypes: BlockOutTimeType[] | null = null;
+  timeSlots: DateTime[] = [];
+  cardReaders: CardReadersResponse | null = null;
+  saveCardReaders: CardReadersResponse | null = null;
+  chequeCardReaders: CardReadersResponse | null = null;
+  serviceMemberPrices: ServiceMemberPricingResponse | null = null;
+  loyaltyTiers: LoyaltyTiers | null = null;
+
+  // --- internal state ---
+  /** Cached offline-mode answer, kept until the center-related reset. */
+  offlineModeCheck: Promise<boolean> | null = null;
+  /** The pending or finished settings load that every caller of `hasFetchedAllSettings` shares. */
+  settingsLoad: Promise<boolean> | null = null;
+  bookWebView: PageView | null = null;
+  queueWebView: PageView | null = null;
+  isBookWebViewLoaded: boolean | null = null;
+  isQueueWebViewLoaded: boolean | null = null;
+  bookGlobalProperties: string | null = null;
+  queueGlobalProperties: string | null = null;
+  kioskGlobalProperties: string | null = null;
+
+  protected constructor() {
+    const server = sessionLink.serverIdentity();
+    this.appId = server.appId;
+    this.appSecret = server.appSecret;
+    this.eventTrackerUrl = sessionLink.defaultEventTrackerUrl();
+    const android = ModelRepositoryConstants.isAndroid();
+    const iOS = ModelRepositoryConstants.isiOS();
+    this.transactionSource = android || iOS ? "mobilePOS" : "web";
+    this.webViewUserAgent = android ? ANDROID_USER_AGENT : DESKTOP_USER_AGENT;
+    this.webViewChannelName = iOS && !android ? "WispBridge" : "Android";
+    this.appLaunchTime = TimeManager.shared.getCurrentTime();
+  }
+
+  // --- getters ---
+  get isOfflineModeEnabled(): Promise<boolean> {
+    return (this.offlineModeCheck ??= this.isOfflineModeEnabledForApp);
+  }
+
+  /** Evaluated anew at each read: false at once while the module is online. */
+  get isOfflineModeEnabledForApp(): Promise<boolean> {
+    return sessionLink.isOffline() ? OfflineDBSetting.fetchOfflineModeEnabled() : Promise.resolve(false);
+  }
+
+  get centerId(): string {
+    return sessionLink.centerId();
+  }
+
+  get appVersion(): string {
+    return sessionLink.appVersion();
+  }
+
+  get buildNumber(): string {
+    return sessionLink.buildNumber();
+  }
+
+  get is24HrFormat(): boolean {
+    return this.orgSettings?.general?.enable24hrFormat === true;
+  }
+
+  get isAdyen(): boolean {
+    return String(this.centerInvoiceSettings?.paymentGateway?.processorId ?? "").toUpperCase() === "ADYEN";
+  }
+
+  get isRsl(): boolean {
+    return neighbourLink.currencyOnRight();
+  }
+
+  /** The empty amount in the currency's separator. */
+  get defaultPrice(): string {
+    return CurrencyManager.getSharedInstance().defaultPrice;
+  }
+
+  /** Formatters of amount fields with `roundingDecimals` decimals (2 while it is null). */
+  get priceFormatters(): TextInputFormatter[] {
+    return CurrencyManager.getSharedInstance().priceFormatters(this.roundingDecimals ?? 2);
+  }
+
+  get textDirection(): "rtl" | "ltr" {
+    return this.isRsl ? "rtl" : "ltr";
+  }
+
+  /** Placeholder of empty amount fields, e.g. "$0.00 " or " 0,00kr". */
+  get defaultHint(): string {
+    const zero = "0.00".replace(".", neighbourLink.currencySeparator());
+    const symbol = neighbourLink.currencySymbol(false);
+    return this.isRsl ? ` ${zero}${symbol}` : `${symbol}${zero} `;
+  }
+
+  get isTabletMirroringEnabled(): boolean {
+    return sessionLink.isTabletMirroringEnabled();
+  }
+
+  getWebContextValue(): string {
+    return "";
+  }
+
+  getWebContextValueObject(): string {
+    return "";
+  }
+
+  /** Every non-empty metric code, each followed by ",". */
+  get employeeMetricsQuery(): string {
+    const codes = this.employeeMetricCodes?.metrics ?? [];
+    return codes
+      .map((metric) => metric.metricCode ?? "")
+      .filter((code) => code !== "")
+      .map((code) => `${code},`)
+      .join("");
+  }
+
+  // --- derived checks ---
+  isQueueEnabled(): boolean {
+    if (!neighbourLink.permission("canAccessAppointmentBook")) return false;
+    if (this.appointmentSettings?.queueSettings?.enableAdminQueue !== true) return false;
+    return this.orgSettings?.queue?.enableAdminQueue === true;
+  }
+
+  showQueueSlide(): boolean {
+    return (
+      this.isQueueEnabled() && this.appointmentSettings?.queueSettings?.appointmentAndQueueViewSetup === true
+    );
+  }
+
+  isKioskEnabled(): boolean {
+    if (!neighbourLink.permission("hasPermissionsForCheckout")) return false;
+    if (this.centerGeneralSettings?.guestKioskEnabled !== true) return false;
+    return this.orgSettings?.general?.guestKioskEnabled === true;
+  }
+
+  isAutoPayEnabledForCenterOrg(): boolean {
+    return (
+      this.centerInvoiceSettings?.isAutopayEnabled === true &&
+      this.centerInvoiceSettings.settings?.isAutoPayEnabledAtCenter === true
+    );
+  }
+
+  /** Prepares the queue page once the settings it needs are there; the retry ends with this instance. */
+  setQueueView(): void {
+    if (this.isDropped) return;
+    if (this.orgSettings == null || this.appointmentSettings == null) {
+      Clock.current.setTimeout(() => this.setQueueView(), QUEUE_VIEW_RETRY_MS);
+      return;
+    }
+    if (this.isQueueEnabled()) neighbourLink.loadQueueView();
+  }
+
+  /** Clears what belongs to the old center when a change of center is applied. */
+  clearCenterBoundFields(): void {
+    this.cardReaders = null;
+    this.saveCardReaders = null;
+    this.chequeCardReaders = null;
+    this.selectedCashRegister = null;
+    this.registerClosure = null;
+    this.isRegisterClosureVerified = false;
+    this.centerWorkingHours = null;
+    this.timeSlots = [];
+    this.centerHolidays = null;
+    this.isGiftCardTaxable = false;
+  }
+
+  // Session operations: token renewal, logout, center change (see LoginDataManager).
+
+  // --- registers and clock, read by several groups ---
+  /** The center clock's now. */
+  getCurrentTime(): DateTime {
+    return TimeManager.shared.getCurrentTime();
+  }
+
+  /** The center's cash registers, or an empty list. */
+  getAvaliableCashRegisters(): CashRegister[] {
+    return this.centerInvoiceSettings?.settings?.cashRegisters ?? [];
+  }
+
+  hasCashRegisters(): boolean {
+    return this.getAvaliableCashRegisters().length > 0;
+  }
+
+  /** Selects the register with `id` (or the selected one's id) among the center's; none when it is gone. */
+  setOrUpdateCurrentCashRegisterId(id?: string | null): void {
+    const wanted = id ?? this.selectedCashRegister?.id;
+    if (wanted == null) return;
+    this.selectedCashRegister =
+      this.getAvaliableCashRegisters().find((register) => register.id === wanted) ?? null;
+  }
+}

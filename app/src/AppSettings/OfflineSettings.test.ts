@@ -1,0 +1,93 @@
+import { Clock, DateTime, TimeManager, type ClockSource } from "@halvex/models_repository_component/records";
+import { describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../AppSettings";
+import { OfflineAppSettings } from "../repository/OfflineAppSettings";
+import { neighbourLink } from "./neighbourLink";
+import "../resetForTests";
+
+const settings = () => AppSettings.getSharedInstance();
+const restore = (rows: [string, unknown][]) =>
+  settings().setSettingsFromOfflineDB(
+    rows.map(([SettingName, value]) => ({
+      SettingName,
+      SettingJson: typeof value === "string" ? value : JSON.stringify(value),
+    })),
+  );
+
+/** A device clock standing at the given UTC instant. */
+function deviceAt(utcMs: number) {
+  Clock.use({ ...Clock.current, now: () => utcMs } satisfies ClockSource);
+  DateTime.useLocalZone(() => 0);
+}
+
+describe("settings from the offline database", () => {
+  test.each([
+    ["getCountriesList", [{ Id: 1, Name: "US" }], (s: AppSettings) => s.countries.length, 1],
+    ["getCenterDetails", { Center: { CurrencyId: 7 } }, (s: AppSettings) => s.currencyId, 7],
+    [
+      "getCenterInvoiceSettings",
+      { Settings: { PriceSettings: {} } },
+      (s: AppSettings) => s.roundingDecimals,
+      null,
+    ],
+    [
+      "getCenterTaxGroups",
+      { TaxGroups: [{ IsApplicableToGC: true }] },
+      (s: AppSettings) => s.isGiftCardTaxable,
+      true,
+    ],
+    ["getBlockOutTimeTypes", [{ id: 1 }], (s: AppSettings) => s.blockOutTimeTypes?.length, 1],
+    ["workingHours", { open_time: "x" }, (s: AppSettings) => s.centerWorkingHours?.openTime, "x"],
+  ])("the row %s sets its field", async (name, value, read, expected) => {
+    await restore([[name, value]]);
+    expect(read(settings())).toEqual(expected);
+  });
+
+  test("unreadable and unknown rows change nothing, later rows still apply", async () => {
+    await restore([
+      ["getCountriesList", ""],
+      ["getCultureList", "{not json"],
+      ["getDeletionReasons", { Reasons: [] }],
+      ["getNationalitiesList", [{ id: 1, name: "A" }]],
+    ]);
+    expect([settings().countries, settings().cultures, settings().deletionReasons]).toEqual([[], [], null]);
+    expect(settings().nationalities).toHaveLength(1);
+    await expect(settings().hasAllSettings()).toBe(false);
+  });
+
+  test("the appointment settings row fills both forms, keeps them for the offline holder and prepares the queue", async () => {
+    vi.useFakeTimers();
+    const loadQueueView = vi.fn();
+    Object.assign(neighbourLink, { loadQueueView, permission: () => true });
+    await restore([["getCenterAppointmentSettings", { queue_settings: { enable_admin_queue: true } }]]);
+    expect(settings().centerAppointmentSettings?.settings).toBe(settings().appointmentSettings);
+    expect(OfflineAppSettings.shared.records.has("getCenterAppointmentSettings")).toBe(true);
+    await restore([["getOrgSettings", { queue: { enable_admin_queue: true } }]]);
+    vi.advanceTimersByTime(500);
+    expect(loadQueueView).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  test("a center clock saved two hours ahead of its device is two hours ahead of the present device time", async () => {
+    deviceAt(Date.UTC(2026, 11, 26, 12, 0, 0));
+    await restore([
+      [
+        "getCurrentCenterTime",
+        { current_center_time: "2020-01-01T10:00:00", current_device_time: "2020-01-01T08:00:00" },
+      ],
+    ]);
+    expect(settings().centerCurrentTime?.currentCenterTime).toBe("2026-12-26T14:00:00");
+    expect(settings().centerTimeOffset).toEqual({ microseconds: 2 * 3600e6 });
+    expect(TimeManager.shared.getCurrentTime().hour).toBe(14);
+  });
+
+  test("without a readable UTC row the UTC clock takes the true UTC now", async () => {
+    deviceAt(Date.UTC(2026, 11, 26, 12, 0, 0));
+    DateTime.useLocalZone(() => 120);
+    const setUtc = vi.spyOn(TimeManager.shared, "setCurrentUTCtime");
+    await restore([["getCurrentCenterTimeUtc", { current_center_time: "2020-01-01T10:00:00" }]]);
+    expect(settings().utcCurrentTime).toBeNull();
+    // 12:00 UTC, not the device's 14:00 wall clock labelled UTC
+    expect(setUtc).toHaveBeenCalledWith(expect.stringMatching(/^2026-12-26T12:00:00/));
+  });
+});

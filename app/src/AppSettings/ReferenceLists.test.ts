@@ -1,0 +1,110 @@
+import {
+  CashRegister,
+  CenterGeneralSettings,
+  Employee,
+  GetEmployeeResponse,
+} from "@halvex/models_repository_component/records";
+import { describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../AppSettings";
+import { useSettingsApi } from "../../test/settingsApi";
+import { sessionLink } from "./sessionLink";
+
+const api = useSettingsApi();
+const settings = () => AppSettings.getSharedInstance();
+const guestLabel = (label: string | null) =>
+  (settings().centerGeneralSettings = CenterGeneralSettings.fromMap({
+    Labels: label === null ? {} : { GuestLabel: label },
+  }));
+
+describe("reference lists", () => {
+  test("card readers for paying are asked once after a success and again after a failure", async () => {
+    api.override("api/Payments", { status: 500 });
+    await expect(settings().getCardreaders()).resolves.toBe(false);
+    api.override("api/Payments", { body: { CardReaders: [{ CardReaderPK: 1 }] } });
+    await settings().getCardreaders();
+    await settings().getCardreaders();
+    expect(api.count("api/Payments/CardReaders")).toBe(2);
+    expect(Object.fromEntries(api.seen[1]?.query ?? [])).toEqual({
+      EmployeeId: "3001",
+      Source: "0",
+      Action: "1",
+      CenterId: "2001",
+    });
+    await settings().getSaveCardreaders();
+    expect(api.seen[2]?.query.get("Action")).toBe("0");
+  });
+
+  test.each([
+    ["getDeletionReasons", "deletionReasons", "3"],
+    ["getCancellationReasons", "cancellationReasons", "2"],
+    ["getNoShowReasons", "noShowReasons", "6"],
+    ["getUndoStartReasons", "undoStartReasons", "8"],
+  ] as const)("%s asks object %s with action 0", async (operation, field, object) => {
+    api.override("api/Organizations/Reasons", { body: { Reasons: [{ Id: 1, Name: "Late" }] } });
+    await expect(settings()[operation]()).resolves.toBe(true);
+    expect([api.seen[0]?.query.get("object"), api.seen[0]?.query.get("action")]).toEqual([object, "0"]);
+    expect(settings()[field]?.reasons?.[0]?.name).toBe("Late");
+  });
+
+  test("referral sources named guest in any case take the center's guest label; others keep theirs", async () => {
+    guestLabel("Client");
+    api.override("api/Centers/2001/GetReferralSources", {
+      body: [
+        { id: "1", name: "Guest" },
+        { id: "2", name: "GUEST" },
+        { id: "3", name: "Guests" },
+      ],
+    });
+    await expect(settings().getCenterReferralSources()).resolves.toBe(true);
+    expect(settings().centerReferralSources.map((s) => s.name)).toEqual(["Client", "Client", "Guests"]);
+  });
+
+  test("the organization's guest source without a guest label fails the fetch and stays as decoded", async () => {
+    guestLabel(null);
+    api.override("api/Organizations/ReferralSources", { body: [{ Id: "1", Name: "guest" }] });
+    await expect(settings().getOrgReferralSources()).resolves.toBe(false);
+    expect(settings().orgReferralSources.map((s) => s.name)).toEqual(["guest"]);
+  });
+
+  test("centers: an answer with Error gives null and a later call asks again; a good one is kept", async () => {
+    const callback = vi.fn();
+    api.override("api/Centers", { error: true });
+    await settings().getCenters(callback);
+    api.override("api/Centers", { body: { Centers: [{ Id: "2001" }] } });
+    await settings().getCenters(callback);
+    await settings().getCenters(callback);
+    expect(callback.mock.calls.map(([c]) => c?.centers?.length ?? null)).toEqual([null, 1, 1]);
+    expect(api.count("api/Centers")).toBe(2);
+  });
+
+  test("the logged-in employee among all employees, null before they are loaded", async () => {
+    await expect(settings().getLoggedInEmployee()).resolves.toBeNull();
+    settings().allEmployees = new GetEmployeeResponse({
+      employees: [new Employee({ id: "9" }), new Employee({ id: "3001" })],
+    });
+    await expect(settings().getLoggedInEmployee()).resolves.toMatchObject({ id: "3001" });
+  });
+
+  test("a register the fresh settings no longer list leaves none selected, and the host still hears the given one", async () => {
+    const told: unknown[] = [];
+    sessionLink.callHost = (method, args) => (told.push([method, args]), Promise.resolve(null));
+    await settings().updateCashRegister(
+      new CashRegister({ id: "gone", name: "Old desk", isDisplayTerminalEnabled: true }),
+    );
+    expect(settings().selectedCashRegister).toBeNull();
+    expect(told).toEqual([
+      [
+        "infoUpdates",
+        {
+          cashRegisterId: "gone",
+          cashRegisterName: "Old desk",
+          enableInvoiceMirroring: true,
+          LastClosureDate: null,
+        },
+      ],
+    ]);
+    await settings().updateCashRegister(new CashRegister({ id: "reg-1" }));
+    expect(settings().selectedCashRegister?.name).toBe("Front desk");
+    expect(api.count("api/Employees/GetCurrentCashRegister")).toBe(0);
+  });
+});

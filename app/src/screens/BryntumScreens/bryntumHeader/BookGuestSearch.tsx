@@ -1,0 +1,77 @@
+import { TimeManager } from "@halvex/models_repository_component";
+import { FloatingGuestSearchBar, type GuestSearchAction, type NewGuest } from "@halvex/search_component";
+import type { ReactElement } from "react";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { navigateFunction } from "../BryntumBridging/pageActions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { bookText, type BookTextKey } from "../BryntumManager/bookText";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "../BryntumEnums";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** What the bar takes from the book, read at each search. */
+function source() {
+  const session = bookLinks.session();
+  const day = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
+  return {
+    apiBaseUrl: session.apiBaseUrl,
+    accessToken: session.accessToken,
+    centerId: session.centerId,
+    date: `${day.year}-${pad(day.month)}-${pad(day.day)}`,
+    acrossCenters: false,
+    onCleared: () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
+  };
+}
+
+/** The guest's appointment in the day list: the one the search named, else the guest's first. */
+function appointmentOf(guest: NewGuest) {
+  const list = BryntumManager.shared.appointments ?? [];
+  return (
+    list.find((a) => guest.appointmentGroupId && a.appointmentGroupId === guest.appointmentGroupId) ??
+    list.find((a) => a.guest?.id === guest.id)
+  );
+}
+
+function act(action: GuestSearchAction, guest: NewGuest): void {
+  const appointment = appointmentOf(guest);
+  switch (action) {
+    case "locateAll":
+      bookLinks.trackEvent("guest-search-locate-all-services");
+      callPage("appointmentLocate", JSON.stringify({ userId: guest.id }));
+      return;
+    case "checkIn":
+      bookLinks.trackEvent("guest-search-checkin");
+      navigateFunction("updateAppointmentStatus", {
+        functionName: "updateAppointmentStatus",
+        params: JSON.stringify({
+          appointmentGroupId: appointment?.appointmentGroupId ?? null,
+          appointmentId: appointment?.appointmentId ?? null,
+          status: appointment?.status === 2 ? 0 : 2,
+        }),
+      });
+      return;
+    case "takePayment":
+      bookLinks.trackEvent("guest-search-take-payment");
+      bookLinks.takePayment({
+        invoiceid: appointment?.invoiceId ?? null,
+        groupid: appointment?.groupInvoiceId ?? null,
+      });
+      return;
+    default:
+      bookLinks.openAction(action, JSON.stringify({ guestId: guest.id }));
+  }
+}
+
+const translate = (key: string): string => bookText(key as BookTextKey);
+
+/** The book header's guest search; locating is offered only in the calendar view. */
+export function BookGuestSearch(): ReactElement {
+  const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
+  const actions: GuestSearchAction[] = [
+    ...(locate ? (["locateAll"] as const) : []),
+    "checkIn",
+    "takePayment",
+  ];
+  return <FloatingGuestSearchBar source={source} translate={translate} actions={actions} onAction={act} />;
+}

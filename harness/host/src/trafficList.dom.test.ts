@@ -1,0 +1,43 @@
+import { describe, expect, test } from "vitest";
+import { showTraffic } from "./trafficList";
+
+describe("the simulator's traffic lines", () => {
+  test("never show a token, password, secret or keychain value", () => {
+    const list = document.createElement("ul");
+    const show = (direction: "in" | "out", message: object) =>
+      showTraffic(list, { direction, message: message as never });
+    show("in", {
+      type: "call",
+      id: "m1",
+      channel: "com.halvex.zova/secure_storage",
+      method: "write",
+      args: { key: "PASSWORD", value: "demo-maya" },
+    });
+    show("in", {
+      type: "call",
+      id: "m2",
+      channel: "com.halvex.zova/secure_storage",
+      method: "read",
+      args: { key: "ACCESS_TOKEN" },
+    });
+    show("out", { type: "reply", id: "m2", result: "at-123" });
+    show("out", {
+      type: "call",
+      id: "h1",
+      channel: "com.halvex.zova/bridge",
+      method: "InitialPOS",
+      args: { token: "at-123", password: "demo-maya", refresh_token: "rt-9", centerId: "2001" },
+    });
+    show("in", {
+      type: "call",
+      id: "m3",
+      channel: "com.halvex.zova/bridge",
+      method: "server_selection_changed",
+      args: { appSecret: "s3cret", ssoSecret: "x", name: "Test" },
+    });
+    const text = list.textContent ?? "";
+    for (const secret of ["demo-maya", "at-123", "rt-9", "s3cret"]) expect(text).not.toContain(secret);
+    expect(text).toContain("2001");
+    expect(text).toContain("ACCESS_TOKEN");
+  });
+});

@@ -1,0 +1,65 @@
+import { useEffect, useMemo, type ReactElement } from "react";
+import { useManager } from "@halvex/models_repository_component";
+import type { NewGuest } from "../Models/SearchGuestsResponse";
+import { GuestSearchBarManager, type GuestSearchSource } from "./GuestSearchBarManager";
+import styles from "./FloatingGuestSearchBar.module.css";
+
+/** The menu entries of a found guest, by the component's own names. */
+export type GuestSearchAction = "locateAll" | "checkIn" | "takePayment" | "viewProfile" | "bookAppointment";
+
+export interface FloatingGuestSearchBarProps {
+  source: () => GuestSearchSource;
+  /** The bar's texts by key ("searchGuestsTitle", "noGuestsTitle" and the action names). */
+  translate: (key: string) => string;
+  /** The actions offered for a guest; a press calls `onAction` with the guest. */
+  actions: readonly GuestSearchAction[];
+  onAction: (action: GuestSearchAction, guest: NewGuest) => void;
+}
+
+function guestName(guest: NewGuest): string {
+  return `${guest.firstName ?? ""} ${guest.lastName ?? ""}`.trim();
+}
+
+/** The book header's guest search: a field and, from three characters on, the found guests. */
+export function FloatingGuestSearchBar({
+  source,
+  translate,
+  actions,
+  onAction,
+}: FloatingGuestSearchBarProps): ReactElement {
+  const manager = useMemo(() => new GuestSearchBarManager(source), [source]);
+  const state = useManager(manager);
+  useEffect(() => () => manager.stop(), [manager]);
+  return (
+    <div className={styles.bar}>
+      <input
+        type="search"
+        className={styles.field}
+        aria-label={translate("searchGuestsTitle")}
+        placeholder={translate("searchGuestsTitle")}
+        value={state.text}
+        onChange={(event) => manager.typed(event.target.value)}
+      />
+      {state.open && !state.searching ? (
+        <ul className={styles.results} aria-label={translate("searchGuestsTitle")}>
+          {state.guests.length === 0 ? <li className={styles.empty}>{translate("noGuestsTitle")}</li> : null}
+          {state.guests.map((guest) => (
+            <li key={guest.id ?? guestName(guest)} className={styles.guest}>
+              <span className={styles.name}>{guestName(guest)}</span>
+              {actions.map((action) => (
+                <button
+                  key={action}
+                  type="button"
+                  className={styles.action}
+                  onClick={() => onAction(action, guest)}
+                >
+                  {translate(action)}
+                </button>
+              ))}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { http, HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { GuestSearchBarManager } from "./GuestSearchBarManager";
+
+const API = "https://api.search.test";
+const asked: string[] = [];
+const delays: Record<string, number> = {};
+const server = setupServer(
+  http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
+    const url = new URL(request.url);
+    const text = url.searchParams.get("search_value")!;
+    asked.push(`${url.search} ${request.headers.get("authorization")}`);
+    await new Promise((resolve) => setTimeout(resolve, delays[text] ?? 0));
+    return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  server.resetHandlers();
+  asked.length = 0;
+});
+afterAll(() => server.close());
+
+let cleared = 0;
+const bar = () =>
+  new GuestSearchBarManager(() => ({
+    apiBaseUrl: API,
+    accessToken: "at-1",
+    centerId: "2001",
+    date: "2024-05-01",
+    acrossCenters: false,
+    onCleared: () => void cleared++,
+  }));
+const settled = (manager: GuestSearchBarManager) =>
+  vi.waitFor(() => expect(manager.getSnapshot().searching).toBe(false));
+
+beforeEach(() => {
+  cleared = 0;
+});
+
+describe("floating guest search", () => {
+  test("searches 500 ms after the last keystroke, with the book's center and day", async () => {
+    const manager = bar();
+    manager.typed("oli");
+    manager.typed("oliv");
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settled(manager);
+    expect(asked).toEqual([
+      "?center_id=2001&across_centers=false&search_value=oliv&date=2024-05-01&include_employees=false&mode=1 bearer at-1",
+    ]);
+    expect(manager.getSnapshot().guests.map((g) => g.id)).toEqual(["oliv"]);
+  });
+
+  test("fewer than three characters close the list without a search; clearing tells the book", async () => {
+    const manager = bar();
+    manager.typed("ol");
+    manager.typed("");
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(asked).toEqual([]);
+    expect(manager.getSnapshot().open).toBe(false);
+    expect(cleared).toBe(1);
+  });
+
+  test("only the latest text's answer is shown", async () => {
+    const manager = bar();
+    delays.slow = 400;
+    manager.typed("slow");
+    await new Promise((resolve) => setTimeout(resolve, 550));
+    manager.typed("fast");
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await settled(manager);
+    expect(asked).toHaveLength(2);
+    expect(manager.getSnapshot().guests.map((g) => g.id)).toEqual(["fast"]);
+  });
+});
