@@ -15,7 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(async (context) => {
-  onTestFailed(() =>
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
     page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` }),
   );
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
