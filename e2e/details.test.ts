@@ -18,8 +18,6 @@ beforeEach(async (context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
-    page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` }),
-  );
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
   await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
