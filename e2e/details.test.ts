@@ -51,7 +51,7 @@ const find = (requests: BookRequest[], method: string, path: string) =>
 describe("appointment details", () => {
   test("check-in from the popup sends SetStatus 2; the refresh shows checked in", async () => {
     const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Olivia Chen — Women's haircut");
+    const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await page.screenshot({ path: "e2e/screenshots/details-popup.png" });
     await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
@@ -61,11 +61,11 @@ describe("appointment details", () => {
     await popup.getByRole("button", { name: "Status: Checked in" }).waitFor({ timeout: 10_000 });
     const sent = await after(from);
     expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
-      AppointmentGroupId: "g-101",
+      AppointmentGroupId: "g-107",
       Status: 2,
     });
     expect(
-      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-107")),
     ).toBe(true);
   });
 
