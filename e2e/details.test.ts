@@ -156,6 +156,8 @@ describe("appointment details", () => {
     const view = module.getByRole("dialog", { name: "Print" });
     await view.getByText("Allergic to nut oils").waitFor({ timeout: 10_000 });
     await view.getByRole("cell", { name: "Spa day: facial" }).waitFor();
+    // The panel slides in over 350 ms and the loading overlay fades out over 200 ms.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     await page.screenshot({ path: "e2e/screenshots/details-print.png" });
     await view.getByRole("button", { name: "Print" }).click();
     await page.getByRole("img", { name: "Printed image" }).waitFor({ timeout: 15_000 });
