@@ -14,6 +14,7 @@ const benches = [
   "settings-load/index.ts",
   "events/index.ts",
   "book/index.ts",
+  "details/index.ts",
 ];
 for (const entry of benches) {
   console.log(`\n== bench/${entry} ==`);

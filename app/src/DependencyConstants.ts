@@ -85,6 +85,7 @@ export const DependencyConstants = {
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
       getMaterialKeyLoader: () => s().navigatorKey,
+      getEmpRolesResp: () => employeeRolesMap(),
       // Until the application's text lookup lands, the kit's English texts (else the key itself).
       translate: (key: string) => (kitEnglish as Record<string, string>)[key] ?? key,
     } satisfies Partial<typeof ModelRepositoryConstants>);
@@ -95,6 +96,18 @@ export const DependencyConstants = {
   updateSearchComponentConstants(): void {},
   updateGuestProfileConstants(): void {},
 };
+
+/** The employee's roles answer in its map form, made again only when the settings hold another. */
+let rolesSeen: {
+  roles: unknown;
+  map: ReturnType<NonNullable<AppSettings["employeeRoles"]>["toMap"]>;
+} | null = null;
+function employeeRolesMap() {
+  const roles = settings().employeeRoles;
+  if (!roles) return undefined;
+  if (rolesSeen?.roles !== roles) rolesSeen = { roles, map: roles.toMap() };
+  return rolesSeen.map;
+}
 
 componentFills.use([
   () => DependencyConstants.updateBlockOutRepositoryVariables(),

@@ -495,3 +495,8 @@ export { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
 export { handleHubEvent } from "./screens/BryntumScreens/BryntumManager/hubEvents";
 export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+
+// --- appointment details (the benchmarks measure these) ---
+export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
+export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
+export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";

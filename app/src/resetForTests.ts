@@ -5,6 +5,7 @@ import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
 import { LocalDatabase } from "./repository/SqlDatabase";
 import { LoginDataManager } from "./LoginDataManager";
+import { detailsLinks } from "./screens/BryntumScreens/AppointmentDetailsLinks";
 import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
@@ -47,6 +48,7 @@ export function resetForTests(): void {
   sessionLog.reset();
   BryntumManager.resetForTests();
   bookLinks.reset();
+  detailsLinks.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

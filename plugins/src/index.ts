@@ -45,6 +45,7 @@ export {
   text,
 } from "./channels/shapes";
 export { bridgeChannel, localAuthChannel, navigationChannel } from "./channels/channels";
+export { bluetoothChannel, deviceChannel, locationStatus, printerChannel } from "./channels/deviceChannels";
 export {
   platformChannel,
   platformIdentity,

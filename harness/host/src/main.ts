@@ -2,6 +2,7 @@ import { HostSimulator } from "./HostSimulator";
 import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
+import { devices } from "./channels/devices";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
 import { receivedCalls } from "./session/currentHost";
@@ -11,6 +12,7 @@ declare global {
     hostSim?: HostSimulator;
     hostSession?: HostSession;
     hostReceived?: typeof receivedCalls;
+    hostDevices?: typeof devices;
   }
 }
 
@@ -27,6 +29,7 @@ const session = new HostSession(simulator);
 window.hostSim = simulator;
 window.hostSession = session;
 window.hostReceived = receivedCalls;
+window.hostDevices = devices;
 
 simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(

@@ -2,6 +2,7 @@
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
+import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 
@@ -30,4 +31,6 @@ export function installBook(): void {
   };
   neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
+  // The appointment details open from the book's page actions.
+  installAppointmentDetails();
 }

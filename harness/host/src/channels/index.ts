@@ -2,6 +2,7 @@ import type { HostChannelModule } from "./HostChannelModule";
 import { biometricChannel } from "./biometric";
 import { bridgeChannel } from "./bridge";
 import { ssoLoginStatusChannelModule, urlLauncherChannelModule } from "./urlLauncher";
+import { deviceChannels } from "./devices";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { signalRHostChannel } from "./signalr";
@@ -17,4 +18,5 @@ export const channelModules: HostChannelModule[] = [
   invoiceHubHostChannel,
   urlLauncherChannelModule,
   ssoLoginStatusChannelModule,
+  ...deviceChannels,
 ];

@@ -100,6 +100,8 @@ export class HostSession {
       signalr_token: c.signalr_token,
       culture_id: "54",
       currency_code: String(c.user.currency_id ?? 0),
+      // The simulated device stands inside the center's geofence (its controls move it out).
+      inGeoFenceRegion: "1",
       isFromSplash: "1",
       user_defaults_appt_v2_enabled: "1",
     });

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import type { PlatformContext, PlatformRoute } from "../context";
@@ -35,21 +35,39 @@ const OPERATIONS = [
   "cancelChecks",
   "cancel",
   "delete",
+  // the appointment details' operations (routes/details.ts)
+  "reopen",
+  "release",
+  "authorize",
+  "visitHistory",
+  "indicators",
+  "donations",
+  "addToGroup",
+  "removeFromGroup",
+  "packages",
+  "customDataHistory",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-class BookState {
+export class BookState {
   appointments: Row[];
   readonly requests: BookRequest[] = [];
   readonly next = new Map<Operation, ScriptedAnswer[]>();
 
   constructor(today: string) {
-    const text = readFileSync(join(FIXTURES_DIR, "book_day.json"), "utf8").replaceAll("{{today}}", today);
-    this.appointments = JSON.parse(text) as Row[];
+    // The day of the book, then the rows other parts of the demo add ("book_day.<part>.json").
+    const files = [
+      "book_day.json",
+      ...readdirSync(FIXTURES_DIR).filter((f) => /^book_day\.[\w-]+\.json$/.test(f)),
+    ];
+    this.appointments = files.flatMap(
+      (file) =>
+        JSON.parse(readFileSync(join(FIXTURES_DIR, file), "utf8").replaceAll("{{today}}", today)) as Row[],
+    );
   }
 }
 
-const bookState = (context: PlatformContext): BookState =>
+export const bookState = (context: PlatformContext): BookState =>
   context.store("book", () => new BookState(localDay(new Date())));
 
 /** The appointment as the server sends it: without the sandbox's own keys. */
@@ -64,7 +82,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Records the request, checks the session, and gives the scripted answer when one waits;
  * otherwise the operation's own answer.
  */
-function operation(
+export function operation(
   op: Operation,
   answer: (request: PlatformRequest, state: BookState, centerId: string) => PlatformReply,
 ) {

@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { bookRoutes } from "./book";
 import { coreRoutes } from "./core";
+import { detailsRoutes } from "./details";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
 import { sharedScreensRoutes } from "./sharedScreens";
@@ -18,4 +19,5 @@ export const allRoutes: PlatformRoute[] = [
   ...sharedScreensRoutes,
   ...bookRoutes,
   ...signInRoutes,
+  ...detailsRoutes,
 ];

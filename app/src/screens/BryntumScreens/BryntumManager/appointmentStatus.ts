@@ -85,7 +85,12 @@ export async function updateAppointmentStatus(
  * Cancels a group: the cancellation checks, the reason dialog, the cancel request, then the hub
  * notice, the removal from the page and, for a charged cancel, the payment of the invoice.
  */
-export async function cancelAppointment(groupId: string, invoiceId: string): Promise<void> {
+export async function cancelAppointment(
+  groupId: string,
+  invoiceId: string,
+  /** Takes over after the hub notice (the details screen closes, then removes and charges). */
+  onCancelled?: (isCancelChargeApplied: boolean) => void,
+): Promise<void> {
   const centerId = bookLinks.session().centerId;
   if (!centerId) return;
   bookLinks.showLoader();
@@ -117,7 +122,7 @@ export async function cancelAppointment(groupId: string, invoiceId: string): Pro
         if (answer === "keepOpen") return;
         close();
         if (answer === null) return;
-        void onCancelled(groupId, invoiceId, answer);
+        void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
       }),
     reasons,
   );
@@ -146,16 +151,21 @@ async function sendCancel(
   return outcome.value;
 }
 
-async function onCancelled(
+async function onCancelledRoad(
   groupId: string,
   invoiceId: string,
   answer: CancelAppointmentResponse,
+  handOver?: (isCancelChargeApplied: boolean) => void,
 ): Promise<void> {
   if (answer.isAppointmentStatusSet !== true) {
     ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
     return;
   }
   await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+  if (handOver) {
+    handOver(answer.isCancelChargeApplied === true);
+    return;
+  }
   BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
   const mayTakePayment = bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
   if (answer.isCancelChargeApplied === true && mayTakePayment)

@@ -1,0 +1,129 @@
+// What the details screens take from the book manager and its neighbours beyond `bookLinks`. The
+// defaults are the least working forms over the REST client and the book's list; the side that
+// owns an operation replaces its entry once at start.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { type Appointment, requestRecord } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { GuestIndicatorResponse } from "../../Models/GuestIndicatorResponse";
+import { bookLinks } from "./BryntumManager/bookLinks";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "./BryntumEnums";
+
+/** The answer of a cancel or a no-show that went through: whether a fee was charged. */
+export interface CancelNoShowAnswer {
+  isChargeApplied: boolean;
+}
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+
+type Step = (
+  auth: string,
+  invoiceId: string,
+  body: Record<string, never>,
+) => ReturnType<Parameters<typeof requestRecord>[0]>;
+
+/** Posts an autopay step for an invoice; true when the server answered without an error. */
+async function autopayStep(call: Step, invoiceId: string): Promise<boolean> {
+  if (!invoiceId) return false;
+  const outcome = await requestRecord(() => call(authorization(), invoiceId, {}), {
+    fromMap: (map: unknown) => map,
+  });
+  return outcome.ok;
+}
+
+function centerAutopayOn(): boolean {
+  return AppSettings.getSharedInstance().orgSettings?.general?.enableAutoPay === true;
+}
+
+const defaults = {
+  /** The group's appointments and the other appointments of its group invoice. */
+  getRequiredAppointments: async (
+    groupId: string,
+    groupInvoiceId: string | null,
+    _appointmentId?: string | null,
+  ): Promise<Appointment[]> => {
+    const book = BryntumManager.shared;
+    const source =
+      (book.selectedView === CalendarViewEnum.waitingRoom
+        ? book.waitingRoomAppointments
+        : book.appointments) ?? [];
+    const found = source.filter(
+      (a) =>
+        (groupId !== "" && a.appointmentGroupId === groupId) ||
+        (!!groupInvoiceId && a.groupInvoiceId === groupInvoiceId),
+    );
+    if (found.length > 0) return found;
+    return groupId ? book.getUpdatedAppointment(groupId, null) : [];
+  },
+  /** Whether the guest pays by autopay: false for a group invoice, a closed invoice or autopay off. */
+  getAutoPayEnabledForGuest: async (
+    groupInvoiceId: string | null,
+    guestId: string,
+    isInvoiceClosed: boolean,
+  ): Promise<boolean> => {
+    if (groupInvoiceId || isInvoiceClosed || !centerAutopayOn() || !guestId) return false;
+    const outcome = await requestRecord<GuestIndicatorResponse>(
+      () => api().getGuestIndicators(authorization(), guestId),
+      GuestIndicatorResponse,
+    );
+    return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
+  },
+  /** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
+  isAutoPayEnabled: (
+    groupInvoiceId: string | null,
+    _hasMembership: boolean,
+    guestAutoPay: boolean,
+  ): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId,
+  /** Processes the invoice and authorizes the guest's card; true when authorized. */
+  processAndAuthorizeAutoPay: async (invoiceId: string): Promise<boolean> =>
+    (await autopayStep((a, i, b) => api().processInvoiceForAutoPay(a, i, b), invoiceId)) &&
+    autopayStep((a, i, b) => api().authorizePayment(a, i, b), invoiceId),
+  /** Captures the authorized payment; true when captured. */
+  processAndCaptureAutoPay: async (invoiceId: string): Promise<boolean> =>
+    (await autopayStep((a, i, b) => api().processInvoiceForAutoPay(a, i, b), invoiceId)) &&
+    autopayStep((a, i, b) => api().capturePayment(a, i, b), invoiceId),
+  /** Releases a held card authorization; true when released. */
+  releaseAuthorisation: (invoiceId: string): Promise<boolean> =>
+    autopayStep((a, i, b) => api().releaseAutoPayment(a, i, b), invoiceId),
+  /** Shows the guest's check-in notes when there are any. */
+  showCheckinNotes: (_guestId: string | null): void => undefined,
+  /** The book's cancel road; answers once cancelled, null when not. */
+  cancelAppointment: (_groupId: string, _invoiceId: string): Promise<CancelNoShowAnswer | null> =>
+    Promise.resolve(null),
+  /** The book's no-show road; answers once marked, null when not. */
+  noShowAppointment: (_groupId: string, _invoiceId: string): Promise<CancelNoShowAnswer | null> =>
+    Promise.resolve(null),
+  /** Opens the booking wizard to rebook an invoice. */
+  rebook: (_invoiceId: string | null): void => undefined,
+  /** Opens the confirm-virtual-guest screen. */
+  confirmVirtualGuest: (_groupInvoiceId: string, _groupId: string): void => undefined,
+  /** Opens the photo camera for the guest and the service. */
+  openCamera: (_guestId: string, _appointmentId: string): void => undefined,
+  /** Opens the guest profile. */
+  launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
+  /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */
+  addMore: (_event: AddMoreEvent): void => undefined,
+  /** The device is inside the center's geofence (reported by the host). */
+  insideGeofence: (): boolean => AppSettings.getSharedInstance().enteredGeofenceRegion,
+};
+
+/** The navigation the add-more card asks for. */
+export interface AddMoreEvent {
+  screen: "upsell" | "payment";
+  invoiceId: string;
+  groupInvoiceId?: string;
+  isOffline: boolean;
+  isFromPos: boolean;
+  isCancelledOrNoshow?: boolean;
+}
+
+export const detailsLinks: typeof defaults & { reset(): void } = {
+  ...defaults,
+  reset(): void {
+    Object.assign(detailsLinks, defaults);
+  },
+};
+
+/** The rights of the employee by check name. */
+export const can = (name: string): boolean => bookLinks.permission(name);

@@ -1,0 +1,98 @@
+// The print view's page: the title line, the visit summary, the alert notes and the table of the
+// group's appointments; and the visit-history read that opens the view.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  type Appointment,
+  BraeDecimal,
+  DateFormatExtension,
+  HeadUpLoading,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
+import { customLabels, detailsText } from "./AppointmentDetailsText";
+import { bookLinks } from "./BryntumManager/bookLinks";
+
+/**
+ * Reads the guest's visit history for the print view. A failed or undecodable answer counts as
+ * none (the view then prints "naText"), and without a guest id nothing is asked.
+ */
+export async function readVisitHistory(guestId: string | null): Promise<VisitHistoryModel | null> {
+  if (!guestId) return null;
+  void HeadUpLoading.show();
+  try {
+    const response = await ChopperNetworkManager.getInstance().getGuestVisitHistory(
+      AppSettings.getSharedInstance().authorization,
+      guestId,
+    );
+    if (!response.isSuccessful) return null;
+    return visitHistoryModelFromMap(response.bodyString);
+  } catch {
+    return null;
+  } finally {
+    void HeadUpLoading.hide();
+  }
+}
+
+export interface PrintPage {
+  title: string;
+  printedOn: string;
+  summary: [string, string][];
+  indicators: string[];
+  notes: string[];
+  header: string[];
+  rows: string[][];
+}
+
+const na = (value: string | null | undefined): string => (value ? value : detailsText("naText"));
+
+function therapistName(a: Appointment): string {
+  const t = a.therapist;
+  if (!t) return "Therapist";
+  if (t.nickName) return t.nickName;
+  return `${t.firstName ?? ""}${t.lastName ? ` ${t.lastName}` : ""}`;
+}
+
+/** The printed page of a group's appointments, at the center clock's present time. */
+export function printPage(
+  appointments: readonly Appointment[],
+  history: VisitHistoryModel | null,
+  indicators: readonly string[],
+  translate: (text: string) => string = (text) => text,
+): PrintPage {
+  const now = TimeManager.shared.getCurrentTime();
+  const day = new DateFormatExtension("yyyy-MM-dd");
+  const labels = customLabels(bookLinks.customLabel);
+  const visits = history?.visitHistory;
+  const total = visits?.visits?.total;
+  const last = visits?.visits?.lastVisitOn;
+  const time = new DateFormatExtension("jm");
+  const minutes = (a: Appointment) =>
+    a.startTime && a.endTime
+      ? Math.trunc((a.endTime.millisecondsSinceEpoch - a.startTime.millisecondsSinceEpoch) / 60_000)
+      : 0;
+  return {
+    title: `${detailsText("appointmentFortitle", labels.appointment)}${day.format(now)}`,
+    printedOn: `${detailsText("printedOnText")}${new DateFormatExtension("yyyy-MM-dd HH:mm").format(now)}`,
+    summary: [
+      [detailsText("totalVisits"), na(total == null ? null : String(total))],
+      [detailsText("lastVisit"), na(last ? day.format(last) : null)],
+      [detailsText("lastTherapist", labels.therapist), na(visits?.lastSeenTherapist?.name)],
+    ],
+    indicators: [...indicators],
+    notes: (visits?.alertNotes ?? []).map((n) => n.notes ?? ""),
+    header: ["therapistTitle", "service", "durationTitle", "startTitle", "endTitle", "priceText"].map((key) =>
+      translate(detailsText(key as Parameters<typeof detailsText>[0])),
+    ),
+    rows: appointments.map((a) =>
+      [
+        therapistName(a),
+        a.service?.name ?? "Service",
+        `${minutes(a)} mins`,
+        time.format(a.startTime ?? now),
+        time.format(a.endTime ?? now),
+        (a.price?.priceFinal ?? BraeDecimal.zero).toCurrencyString(),
+      ].map(translate),
+    ),
+  };
+}

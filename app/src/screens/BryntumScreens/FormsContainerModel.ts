@@ -1,0 +1,77 @@
+// The service forms under a service row: which belong to the row's appointment, how they fall into
+// rows by their measured label widths, and what each entry's balloon says.
+import { DateFormatExtension, DateTime, FormDetail, TimeManager } from "@halvex/models_repository_component";
+
+/** One service form prepared for display, with its label's measured width. */
+export interface FormDisplayModel {
+  formDetail: FormDetail;
+  textWidth: number;
+}
+
+/** The forms of one appointment, matched on "AppointmentId" without letter case. */
+export const formsOfAppointment = (
+  forms: readonly FormDisplayModel[],
+  appointmentId: string,
+): FormDisplayModel[] =>
+  forms.filter((f) => {
+    const id = f.formDetail.appointmentId;
+    return id != null && id.toLowerCase() === appointmentId.toLowerCase();
+  });
+
+/**
+ * Lays the forms out in rows of `width` less 104; each form needs its label width and 48. A
+ * form that does not fit starts a new row, unless the row is still empty.
+ */
+export function layoutFormRows(forms: readonly FormDisplayModel[], width: number): FormDetail[][] {
+  const rowWidth = width - 104;
+  const rows: FormDetail[][] = [];
+  let row: FormDetail[] = [];
+  let used = 0;
+  for (const form of forms) {
+    const need = form.textWidth + 48;
+    if (row.length > 0 && used + need > rowWidth) {
+      rows.push(row);
+      row = [];
+      used = 0;
+    }
+    row.push(FormDetail.fromMap(form.formDetail.toMap()));
+    used += need;
+  }
+  if (row.length > 0) rows.push(row);
+  return rows;
+}
+
+/** What an entry shows: its state icon and the balloon's three values. */
+export interface FormInfo {
+  iconPath: string;
+  submittedOn: string | null;
+  submittedBy: string | null;
+  expiringOn: string | null;
+}
+
+const yMMMd = (text: string | null, toCenter: boolean): string | null => {
+  if (!text) return null;
+  const date = DateTime.tryParse(text);
+  if (!date) return null;
+  return new DateFormatExtension("yMMMd").format(
+    toCenter ? TimeManager.shared.convertToCenterTime(date) : date,
+  );
+};
+
+export function formInfoOf(form: FormDetail): FormInfo {
+  const filled = form.filled === true;
+  const submitted = filled && Boolean(form.lastFilledDate);
+  return {
+    iconPath: submitted
+      ? "assets/images/formFiled.png"
+      : form.isExpired === true
+        ? "assets/images/formAlert.png"
+        : "assets/images/formNotFiled.png",
+    submittedOn: submitted ? yMMMd(form.lastFilledDate, true) : null,
+    submittedBy: submitted ? form.lastFilledBy : null,
+    expiringOn: filled ? yMMMd(form.expiryDate, false) : null,
+  };
+}
+
+/** An empty or absent value reads " -- ". */
+export const valueText = (value: string | null | undefined): string => (value ? value : " -- ");

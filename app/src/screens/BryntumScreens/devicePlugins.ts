@@ -1,0 +1,87 @@
+// The host's device plug-ins the details screens use: location permission, Bluetooth status,
+// the receipt printer, and the keyboard and geofence notices.
+import {
+  answerChannel,
+  bluetoothChannel,
+  callHost,
+  deviceChannel,
+  MethodChannel,
+  printerChannel,
+} from "@halvex/plugins";
+import { AppSettings } from "../../AppSettings";
+import { bookLinks } from "./BryntumManager/bookLinks";
+
+/** Answers a module-side channel; nothing where no host is connected (unit tests). */
+function handle(name: string, handler: Parameters<MethodChannel["setMethodCallHandler"]>[0]): void {
+  try {
+    new MethodChannel(name).setMethodCallHandler(handler);
+  } catch {
+    // No host transport: there is nobody to hear.
+  }
+}
+
+/** Asks the host, with the given answer when it cannot answer. */
+async function ask<T>(call: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return fallback;
+  }
+}
+
+export type LocationStatus = "granted" | "denied" | "limited";
+
+export const LocationPermission = {
+  check: (): Promise<LocationStatus> =>
+    ask(() => callHost(deviceChannel, "checkLocationPermission", undefined), "denied"),
+  request: (): Promise<LocationStatus> =>
+    ask(() => callHost(deviceChannel, "requestLocationPermission", undefined), "denied"),
+};
+
+/** The delegate of the Bluetooth status: the host's report, with its error text when it has one. */
+export type BluetoothDelegate = (error: string | null, bluetoothOn: boolean) => void;
+
+export const Wispbluetoothplugin = {
+  /** Receives the host's reports with `delegate`, and asks for the status. */
+  listen(delegate: BluetoothDelegate): () => void {
+    handle(
+      bluetoothChannel.name,
+      answerChannel(bluetoothChannel, "module", {
+        BluetoothStatusChange: ({ bluetoothOn, error }) => delegate(error ?? null, bluetoothOn),
+      }),
+    );
+    void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
+    return () => handle(bluetoothChannel.name, null);
+  },
+};
+
+export const PrintManager = {
+  getConnectionStatus: (): Promise<boolean> =>
+    ask(() => callHost(printerChannel, "getConnectionStatus", undefined), false),
+  /** Prints the PNG (base64); false when nothing could print it. */
+  printImage: (base64Png: string): Promise<boolean> =>
+    ask(() => callHost(printerChannel, "print_image", { image_source: base64Png }), false),
+};
+
+/** The host's keyboard and geofence notices become the notification center's channels. */
+export function installDeviceNotices(): void {
+  handle(
+    deviceChannel.name,
+    answerChannel(deviceChannel, "module", {
+      keyboardChanged: ({ visible }) => bookLinks.post(visible ? "KEYBOARD_SHOW" : "KEYBOARD_HIDE"),
+      geofenceChanged: ({ inside }) => {
+        AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+        bookLinks.post("GEOFENCE_UPDATED");
+      },
+    }),
+  );
+}
+
+/** Opens the guest's profile in the host. */
+export function launchGuestScreen(guestId: string, isVirtualUser: boolean): void {
+  void ask(
+    () =>
+      callHost(deviceChannel, "launchGuestScreen", { guestId, isVirtualUser, launchType: "AppointmentBook" }),
+    undefined,
+  );
+}

@@ -1,0 +1,209 @@
+// The guest panel at the top of the details: picture, name, masked contacts, indicator chips,
+// the guest's form rows, the waiting-room banner and the group control.
+import {
+  AlertBox,
+  type Appointment,
+  Clock,
+  CustomToast,
+  ImageAsset,
+  currentSession,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import { can, detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsText } from "../AppointmentDetailsText";
+import { AppointmentsAddToGroupScreen } from "../AppointmentsAddToGroupScreen";
+import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../AppointmentsAddToGroupModel";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import {
+  displayEmail,
+  displayPhone,
+  getGuestTopPanelData,
+  getIndicatorDisplayList,
+  type GuestPanelDataModel,
+} from "./guestPanelData";
+import styles from "./GuestPanelWidget.module.css";
+
+interface Props {
+  appointments: readonly Appointment[];
+  isGroup: boolean;
+  isInvoiceClosed: boolean;
+  isListView: boolean;
+  /** After an add to a group (its id) or a detach (null). */
+  onGroupChanged: (groupInvoiceId: string | null) => void;
+}
+
+/** The panel's data, loaded once per guest and appointment group; the latest load wins. */
+function usePanelData(groupId: string, guestId: string): GuestPanelDataModel | null {
+  const [data, setData] = useState<{ key: string; value: GuestPanelDataModel } | null>(null);
+  const key = `${groupId}|${guestId}`;
+  useEffect(() => {
+    if (!groupId || !guestId) return;
+    let live = true;
+    void getGuestTopPanelData(groupId, guestId).then((value) => live && setData({ key, value }));
+    return () => {
+      live = false;
+    };
+  }, [key, groupId, guestId]);
+  return data?.key === key ? data.value : null;
+}
+
+export function GuestPanelWidget({
+  appointments,
+  isGroup,
+  isInvoiceClosed,
+  isListView,
+  onGroupChanged,
+}: Props): ReactElement {
+  const first = appointments[0];
+  const guest = first?.guest ?? null;
+  const guestId = guest?.id ?? "";
+  const groupId = first?.appointmentGroupId ?? "";
+  const data = usePanelData(groupId, guestId);
+  const outside = !detailsLinks.insideGeofence();
+  const look = isListView ? styles.light : styles.dark;
+  if (!first) return <p className={`${styles.panel} ${look}`}>{detailsText("nodataTitle")}</p>;
+  if (!guest) return <p className={`${styles.panel} ${look}`}>{detailsText("noGuestMsg")}</p>;
+
+  const name = guest.getFullName();
+  const masked = currentSession.masksGuestContacts();
+  const contacts = [
+    displayPhone(guest.mobile?.displayNumber ?? "", masked),
+    displayEmail(guest.email ?? "", masked),
+  ].filter(Boolean);
+  const chips = data?.indicators
+    ? getIndicatorDisplayList(
+        guest.indicator ?? "",
+        data.indicators,
+        guest.lpTierInfo ?? "",
+        guest.guestIndicatorValue?.lpTier ?? null,
+      )
+    : [];
+  const showGroupControl =
+    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom &&
+    !isInvoiceClosed &&
+    (can("canAddAppointment") || can("canEditAppointment")) &&
+    guest.isVirtualUser !== true;
+  const waiting =
+    BryntumManager.shared.waitingRoomsEnabled() &&
+    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom &&
+    appointments.some(
+      (a) =>
+        a.service?.isVirtualService === true && a.status !== 1 && a.meeting_details?.waitingRoomStatus === 2,
+    );
+
+  const openProfile = (): void => {
+    if (outside) return;
+    bookLinks.trackEvent("appt-details-guest-profile-navigate-V2");
+    detailsLinks.launchGuestProfile(guestId, guest.isVirtualUser === true);
+  };
+
+  const detach = async (): Promise<void> => {
+    if (!detailsLinks.insideGeofence()) return;
+    const failure = await removeInvoiceFromGroup(first.groupInvoiceId ?? "", first.invoiceId ?? "");
+    if (failure !== null) {
+      CustomToast.showMessage(failure, "toastError");
+      return;
+    }
+    CustomToast.showMessage(detailsText("invoiceRemovedSuccesfullMessage"), "toastSuccess");
+    await refreshAfterGroupChange(groupId, "updateAddToGroup");
+    bookLinks.trackEvent("details-detach-from-group-V2");
+    onGroupChanged(null);
+  };
+
+  const groupControl = (): void => {
+    if (outside) return;
+    if (isGroup) {
+      void AlertBox.showAlert(
+        null,
+        () => void detach(),
+        detailsText("detachMessage", name, first.groupName ?? ""),
+        { cancelAction: () => undefined, okTitle: detailsText("detachTitle") },
+      );
+      return;
+    }
+    if (!first.invoiceId) return;
+    AppointmentsAddToGroupScreen.show([...appointments], name, first.invoiceId, (groupInvoiceId) => {
+      bookLinks.trackEvent("details-attach-to-group-V2");
+      if (isListView) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+      else void Clock.delay(400).then(() => onGroupChanged(groupInvoiceId));
+    });
+  };
+
+  return (
+    <section className={`${styles.panel} ${look}`} aria-label={name}>
+      <div className={styles.header}>
+        <span className={styles.picture} aria-hidden="true">
+          {guest.getProfileName()}
+        </span>
+        <div className={styles.texts}>
+          <div className={styles.nameRow}>
+            <h2 className={styles.name}>{name}</h2>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label={detailsText("guestProfileTitle")}
+              style={{ opacity: outside ? 0.4 : 1 }}
+              disabled={outside}
+              onClick={openProfile}
+            >
+              <ImageAsset name="assets/images/guest_open_window.png" width={24} height={24} />
+            </button>
+          </div>
+          {contacts.length > 0 ? <p className={styles.contacts}>{contacts.join("  |  ")}</p> : null}
+          {chips.length > 0 ? (
+            <ul className={styles.chips} aria-label={detailsText("indicatorsTitle")}>
+              {chips.map((chip) => (
+                <li key={chip.imagePath + chip.title} className={styles.chip}>
+                  <ImageAsset name={chip.imagePath} width={13} height={13} />
+                  {/due/i.test(chip.imagePath) ? chip.title : chip.title.toUpperCase()}
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </div>
+        {showGroupControl ? (
+          <button
+            type="button"
+            className={styles.groupControl}
+            aria-label={detailsText(isGroup ? "detachTitle" : "addToGroupTitle")}
+            style={{ opacity: outside ? 0.4 : 1 }}
+            disabled={outside}
+            onClick={groupControl}
+          >
+            <ImageAsset
+              name={isGroup ? "assets/images/groupDelete.png" : "assets/images/Groupadd.png"}
+              width={20}
+              height={20}
+            />
+          </button>
+        ) : null}
+      </div>
+      {can("canViewOrEditGuestCustomData")
+        ? (data?.guestForms ?? []).map((form, index) => (
+            <button
+              key={form.formId ?? index}
+              type="button"
+              className={form.submitted === true ? styles.formSubmitted : styles.formToFill}
+              disabled={outside}
+              onClick={() => undefined}
+            >
+              {form.name || (form.formType === 3 ? detailsText("guestForm") : "")}
+              {form.submitted === true
+                ? ` ${detailsText("submittedOnText", form.lastFilledDate ?? "")}`
+                : ` (${detailsText("needsTobeFilled")})`}
+            </button>
+          ))
+        : null}
+      {waiting ? (
+        <p className={styles.waiting}>
+          {detailsText(
+            "doctorWaitingTitle",
+            bookLinks.customLabel("AppointmentLabel") || detailsText("AppointmentBookTitle"),
+          )}
+        </p>
+      ) : null}
+    </section>
+  );
+}

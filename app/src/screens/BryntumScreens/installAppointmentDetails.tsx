@@ -1,0 +1,108 @@
+// Opens the details screens from the book's page actions, and connects the details to the host.
+import { type ReactElement, useEffect } from "react";
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
+import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
+import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
+import { cancelAppointment } from "./BryntumManager/appointmentStatus";
+import { bookLinks } from "./BryntumManager/bookLinks";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
+
+const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
+
+/** The tapped appointment's group invoice: the page's, else the book's record of the group. */
+function groupInvoiceOf(p: ReturnType<typeof params>, groupId: string): string | null {
+  return (
+    textParam(p, "groupInvoiceId") ??
+    BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === groupId)?.groupInvoiceId ??
+    null
+  );
+}
+
+/** Closes the list view's pane, when one is up. */
+let closeListPane: (() => void) | null = null;
+
+/** The list view's pane as a layer beside the narrow page; it closes itself when emptied. */
+function ListPaneLayer(
+  props: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty">,
+): ReactElement {
+  const { close } = useModalLayer();
+  useEffect(() => {
+    const mine = () => close();
+    closeListPane = mine;
+    return () => {
+      if (closeListPane === mine) closeListPane = null;
+    };
+  }, [close]);
+  return <AppointmentDetailsListView {...props} onEmpty={() => close()} />;
+}
+
+function showListPane(p: ReturnType<typeof params>): void {
+  closeListPane?.();
+  void PopupPresentation.showPopupWithPositions(
+    { left: 361, top: 130, right: 0, bottom: 0 },
+    <ListPaneLayer
+      groupId={textParam(p, "appointmentGroupId") ?? ""}
+      appointmentId={textParam(p, "appointmentId") ?? ""}
+      groupInvoiceId={groupInvoiceOf(p, textParam(p, "appointmentGroupId") ?? "")}
+      invoiceId={textParam(p, "invoiceId") ?? ""}
+    />,
+    { bgColor: "transparent" },
+  );
+}
+
+/** The details side of the book's page actions; other actions go on to the previous handler. */
+export function installAppointmentDetails(): void {
+  const previous = bookLinks.openAction;
+  bookLinks.openAction = (action, text) => {
+    const p = params(text);
+    switch (action) {
+      case "GetGuestAppointmentDetails": {
+        const groupId = textParam(p, "appointmentGroupId") ?? "";
+        void AppointmentDetailsScreen.show(
+          groupId,
+          groupInvoiceOf(p, groupId),
+          textParam(p, "invoiceId") ?? "",
+        );
+        return;
+      }
+      case "GetGuestAppointmentDetailsForList":
+        showListPane(p);
+        return;
+      case "hideListView":
+        closeListPane?.();
+        previous(action, text);
+        return;
+      case "printAppointment":
+        void BryntumPrintAppointment.showScreen(
+          textParam(p, "appointmentGroupId") ?? "",
+          textParam(p, "guestId"),
+          Array.isArray(p?.indicators) ? p.indicators.filter((t): t is string => typeof t === "string") : [],
+        );
+        return;
+      case "addApptToGroup":
+      case "AddToGroup": {
+        const invoiceId = textParam(p, "invoiceId") ?? "";
+        const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
+        AppointmentsAddToGroupScreen.show(
+          list,
+          list[0]?.guest?.getFullName() ?? "",
+          invoiceId,
+          () => undefined,
+        );
+        return;
+      }
+      default:
+        previous(action, text);
+    }
+  };
+  detailsLinks.launchGuestProfile = launchGuestScreen;
+  detailsLinks.cancelAppointment = (groupId, invoiceId) =>
+    new Promise((resolve) => {
+      void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
+    });
+  installDeviceNotices();
+}

@@ -1,0 +1,68 @@
+// A details screen over the demo day: the book's list seeded, the REST client pointed at MSW,
+// hub notices and page actions recorded.
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import {
+  ChopperNetworkManager,
+  resetNetworkLayerVariables,
+  setNetworkLayerVariables,
+} from "@halvex/network_component";
+import { Appointment } from "@halvex/models_repository_component";
+import { AppSettings } from "../src/AppSettings";
+import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
+import day from "./fixtures/details/details_day.json";
+import "../src/resetForTests";
+
+export const API = "https://api.test";
+
+/** The demo day as the book holds it (fresh records each call). */
+export const demoDay = (): Appointment[] => day.map((entry) => Appointment.fromMap(entry));
+
+export interface Recorded {
+  hub: string[];
+  events: string[];
+  payments: unknown[];
+  actions: string[];
+  requests: string[];
+}
+
+export function useDetailsDay(rights: readonly string[] = []) {
+  const server = setupServer();
+  const seen: Recorded = { hub: [], events: [], payments: [], actions: [], requests: [] };
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  beforeEach(() => {
+    setNetworkLayerVariables({ getBaseUrl: () => API });
+    ChopperNetworkManager.baseUrl = `${API}/`;
+    AppSettings.getSharedInstance().authorization = "bearer t";
+    BryntumManager.shared.appointments = demoDay();
+    for (const list of Object.values(seen)) (list as unknown[]).length = 0;
+    server.events.on("request:start", ({ request }) => {
+      seen.requests.push(`${request.method} ${new URL(request.url).pathname}`);
+    });
+    bookLinks.session = () => ({
+      centerId: "c-1",
+      employeeId: "e-1",
+      organizationId: "o-1",
+      apiBaseUrl: API,
+      accessToken: "t",
+    });
+    bookLinks.notifyHub = (method, _center, groupId) => {
+      seen.hub.push(`${method} ${groupId}`);
+      return Promise.resolve();
+    };
+    bookLinks.trackEvent = (name) => void seen.events.push(name);
+    bookLinks.takePayment = (params) => void seen.payments.push(params);
+    bookLinks.openAction = (action) => void seen.actions.push(action);
+    bookLinks.permission = (name) => rights.includes(name);
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    server.events.removeAllListeners();
+    resetNetworkLayerVariables();
+    BryntumManager.resetForTests();
+    bookLinks.reset();
+  });
+  afterAll(() => server.close());
+  return { server, seen };
+}

@@ -1,0 +1,178 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { bookPage, bookRequests, scriptNext, type BookRequest } from "./support/book";
+import { openHostSimulator } from "./support/host";
+import { freshStart, handOver, mainShows } from "./support/session";
+
+let browser: Browser;
+let page: Page;
+let module: Frame;
+const platformUrl = () => inject("platformUrl");
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async (context) => {
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
+  await freshStart(page, platformUrl());
+  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await page.reload();
+  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+  await module.waitForFunction(() => document.querySelector("main") !== null);
+});
+
+async function openBook(): Promise<Frame> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Nina Park — Yoga class" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+/** Taps a block and chooses "Details": the page posts "GetGuestAppointmentDetails". */
+async function openDetails(scheduler: Frame, block: string) {
+  await scheduler.getByRole("button", { name: block }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  const popup = module.getByRole("region", { name: "Appointment" });
+  await popup.waitFor({ timeout: 10_000 });
+  return popup;
+}
+
+const since = async () => (await bookRequests(platformUrl())).length;
+const after = async (from: number) => (await bookRequests(platformUrl())).slice(from);
+const find = (requests: BookRequest[], method: string, path: string) =>
+  requests.find((r) => r.method === method && r.path === path);
+
+describe("appointment details", () => {
+  test("check-in from the popup sends SetStatus 2; the refresh shows checked in", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await page.screenshot({ path: "e2e/screenshots/details-popup.png" });
+    await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: Confirmed" }).click();
+    await popup.getByRole("menuitem", { name: "Check in" }).click();
+    await popup.getByRole("button", { name: "Status: Checked in" }).waitFor({ timeout: 10_000 });
+    const sent = await after(from);
+    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+      AppointmentGroupId: "g-107",
+      Status: 2,
+    });
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-107")),
+    ).toBe(true);
+  });
+
+  test('an "Error" answer shows the server\'s message and keeps the popup and its status', async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Daniel Okoro — Hot stones");
+    await scriptNext(platformUrl(), {
+      operation: "setStatus",
+      body: { Error: { Message: "The invoice is locked" } },
+    });
+    await popup.getByRole("button", { name: "Status: New" }).click();
+    await popup.getByRole("menuitem", { name: "Check in" }).click();
+    await module.getByText("The invoice is locked").waitFor({ timeout: 10_000 });
+    await popup.getByRole("button", { name: "Status: New" }).waitFor();
+  });
+
+  test("undo check-in of the authorized autopay releases the hold before the re-read", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Amy Stone — Spa day: facial");
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: Checked in" }).click();
+    await popup.getByRole("menuitem", { name: "Undo check-in" }).click();
+    await popup.getByRole("button", { name: "Status: New" }).waitFor({ timeout: 10_000 });
+    const sent = await after(from);
+    const paths = sent.map((r) => `${r.method} ${r.path}`);
+    const release = paths.indexOf("POST api/Payments/v1/invoices/dinv-405/payments/release");
+    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+      AppointmentGroupId: "dg-405",
+      Status: 0,
+    });
+    expect(release).toBeGreaterThan(paths.indexOf("POST api/Appointments/SetStatus"));
+    expect(paths.lastIndexOf("GET v1/appointments")).toBeGreaterThan(release);
+  });
+
+  test("the group screen lists the bulk booking's members and switches to the virtual guest", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Nina Park — Yoga class");
+    const group = popup.getByRole("navigation", { name: "Group" });
+    await group.getByText(/^2 (GUESTS|CLIENTS)$/).waitFor();
+    await group.getByRole("button", { name: "Guest 2" }).click();
+    await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/details-group.png" });
+  });
+
+  test("re-open of the closed grouped invoice detaches it with the trimmed comment", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Ruth Adler — Deep tissue massage");
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: Closed" }).click();
+    await popup.getByRole("menuitem", { name: "Re-open" }).click();
+    const dialog = module.getByRole("dialog", { name: "Re-open invoice" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByRole("alert").getByText("Please enter a comment").waitFor();
+    await dialog.getByRole("textbox").fill("  wrong tip  ");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+    expect(find(await after(from), "POST", "api/Invoices/ReOpen")!.body).toEqual({
+      InvoiceId: "dinv-403",
+      Comments: "wrong tip",
+      reopen_and_remove: true,
+    });
+    await popup.getByRole("button", { name: "Status: New" }).waitFor({ timeout: 10_000 });
+  });
+
+  test('a re-open "Error" shows inside the dialog, which stays open', async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
+    await scriptNext(platformUrl(), {
+      operation: "reopen",
+      body: { Error: { Message: "The period is closed" } },
+    });
+    await popup.getByRole("button", { name: "Status: Closed" }).click();
+    await popup.getByRole("menuitem", { name: "Re-open" }).click();
+    const dialog = module.getByRole("dialog", { name: "Re-open invoice" });
+    await dialog.getByRole("textbox").fill("fix");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByRole("alert").getByText("The period is closed").waitFor({ timeout: 10_000 });
+  });
+
+  test("print from the page's action: the simulator shows the printed PNG", async () => {
+    const scheduler = await openBook();
+    await scheduler.evaluate(() =>
+      (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+        "printAppointment",
+        { appointmentGroupId: "dg-405", guestId: "7105" },
+      ),
+    );
+    const view = module.getByRole("dialog", { name: "Print" });
+    await view.getByText("Allergic to nut oils").waitFor({ timeout: 10_000 });
+    await view.getByRole("cell", { name: "Spa day: facial" }).waitFor();
+    // The panel slides in over 350 ms and the loading overlay fades out over 200 ms.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await page.screenshot({ path: "e2e/screenshots/details-print.png" });
+    await view.getByRole("button", { name: "Print" }).click();
+    await page.getByRole("img", { name: "Printed image" }).waitFor({ timeout: 15_000 });
+  });
+
+  test("outside the geofence every control is dimmed and inert", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Sofia Lindqvist — Blow-dry");
+    const status = popup.getByRole("button", { name: /^Status: / });
+    expect(await status.isDisabled()).toBe(false);
+    await page.evaluate(() =>
+      (window as unknown as { hostDevices: { geofence(inside: boolean): unknown } }).hostDevices.geofence(
+        false,
+      ),
+    );
+    await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
+  });
+});

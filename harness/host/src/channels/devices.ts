@@ -1,0 +1,82 @@
+import { bluetoothChannel, deviceChannel, printerChannel } from "@halvex/plugins";
+import { answering } from "./answering";
+import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
+
+type Location = "granted" | "denied" | "limited";
+
+/** The simulated devices: their state, set by the simulator's controls and the e2e tests. */
+export const devices = {
+  location: "granted" as Location,
+  bluetoothOn: true,
+  printerConnected: true,
+  printed: [] as string[],
+  context: null as HostChannelContext | null,
+  /** Tells the module the keyboard showed or hid. */
+  keyboard(visible: boolean): Promise<unknown> | undefined {
+    return devices.context?.invoke(deviceChannel.name, "keyboardChanged", { visible });
+  },
+  /** Tells the module the device entered or left the center's geofence. */
+  geofence(inside: boolean): Promise<unknown> | undefined {
+    return devices.context?.invoke(deviceChannel.name, "geofenceChanged", { inside });
+  },
+};
+
+/** Shows a printed PNG on the simulator page, as the receipt printer's output. */
+function showPrinted(base64: string): void {
+  devices.printed.push(base64);
+  if (typeof document === "undefined") return;
+  let tray = document.getElementById("printer-output");
+  if (!tray) {
+    tray = document.createElement("figure");
+    tray.id = "printer-output";
+    tray.setAttribute("aria-label", "Printer output");
+    document.body.append(tray);
+  }
+  const image = document.createElement("img");
+  image.alt = "Printed image";
+  image.src = `data:image/png;base64,${base64}`;
+  image.style.maxWidth = "320px";
+  tray.replaceChildren(image);
+}
+
+const deviceModule = hostChannel(deviceChannel, (context) => {
+  devices.context = context;
+  const name = deviceChannel.name;
+  return {
+    checkLocationPermission: answering(context, name, "checkLocationPermission", () => devices.location),
+    requestLocationPermission: answering(context, name, "requestLocationPermission", () => devices.location),
+    launchGuestScreen: answering(context, name, "launchGuestScreen", () => undefined),
+  };
+});
+
+const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
+  GetBluetoothStatus: answering(context, bluetoothChannel.name, "GetBluetoothStatus", () => {
+    // The plug-in answers at once and reports the status by its own call a moment later.
+    setTimeout(() => {
+      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", {
+        bluetoothOn: devices.bluetoothOn,
+      });
+    }, 0);
+  }),
+}));
+
+const printerModule = hostChannel(printerChannel, (context) => ({
+  getConnectionStatus: answering(
+    context,
+    printerChannel.name,
+    "getConnectionStatus",
+    () => devices.printerConnected,
+  ),
+  print_image: answering(
+    context,
+    printerChannel.name,
+    "print_image",
+    ({ image_source }: { image_source: string }) => {
+      showPrinted(image_source);
+      context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
+      return true;
+    },
+  ),
+}));
+
+export const deviceChannels: HostChannelModule[] = [deviceModule, bluetoothModule, printerModule];

@@ -1,0 +1,126 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIXTURES_DIR } from "../demoData";
+import type { PlatformRoute } from "../context";
+import { json } from "../http";
+import { operation } from "./book";
+
+type Row = Record<string, unknown>;
+
+const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, name), "utf8"));
+
+/** The appointment details' operations over the book's demo day (recorded and scriptable with it). */
+export const detailsRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "api/Invoices/ReOpen",
+    handle: operation("reopen", (request, state) => {
+      const body = request.json() as { InvoiceId?: string; reopen_and_remove?: boolean } | undefined;
+      for (const row of state.appointments.filter((r) => r.invoice_id === body?.InvoiceId)) {
+        row.status = 0;
+        if (body?.reopen_and_remove === true) {
+          row.group_invoice_id = null;
+          row.group_name = null;
+        }
+      }
+      return json({ IsInvoiceReOpen: true, Error: null, Status: 0 });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/v1/invoices/:invoiceId/payments/release",
+    handle: operation("release", (request, state) => {
+      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
+        row.auto_pay_authorize_status = 8;
+      return json({ is_released: true, error: null });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/v1/invoices/:invoiceId/payments/authorize",
+    handle: operation("authorize", (request, state) => {
+      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
+        row.auto_pay_authorize_status = 1;
+      return json({ is_authorized: true, error: null });
+    }),
+  },
+  {
+    method: "GET",
+    path: "v1/guests/:guestId/visit_history",
+    handle: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
+  },
+  {
+    method: "GET",
+    path: "v1/guests/:guestId/indicators",
+    handle: operation("indicators", () => json(fixture("details_indicators.json"))),
+  },
+  {
+    method: "GET",
+    path: "api/Appointments/:groupId/GetServiceFormdetails",
+    handle: operation("indicators", () => json(fixture("details_forms.json"))),
+  },
+  {
+    method: "GET",
+    path: "api/Appointments/:appointmentId/CustomData/History",
+    handle: operation("customDataHistory", () => json(fixture("details_custom_data_history.json"))),
+  },
+  {
+    method: "GET",
+    path: "api/Packages/:packageId",
+    handle: operation("packages", () => json(fixture("details_day_package.json"))),
+  },
+  {
+    method: "GET",
+    path: "v1/invoices/:invoiceId/donations",
+    handle: operation("donations", () => json({ donations: [], error: null })),
+  },
+  {
+    method: "PUT",
+    path: "v1/group_invoices/:groupInvoiceId",
+    handle: operation("addToGroup", (request, state) => {
+      const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
+      const id = request.params.groupInvoiceId ?? "";
+      const name =
+        state.appointments.find((r) => r.group_invoice_id === id)?.group_name ?? body?.group_name ?? null;
+      joinGroup(state.appointments, body?.invoice_ids ?? [], id, name as string | null);
+      return json({ is_invoice_added: true, group_invoice: { Id: id, name }, error: null });
+    }),
+  },
+  {
+    method: "POST",
+    path: "v1/group_invoices",
+    handle: operation("addToGroup", (request, state) => {
+      const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
+      const id = `dginv-new-${state.requests.length}`;
+      joinGroup(state.appointments, body?.invoice_ids ?? [], id, body?.group_name ?? null);
+      return json({
+        is_invoice_created: true,
+        group_invoice: { Id: id, name: body?.group_name ?? null },
+        error: null,
+      });
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
+    handle: operation("removeFromGroup", (request, state) => {
+      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId)) {
+        row.group_invoice_id = null;
+        row.group_name = null;
+      }
+      return json({ is_invoice_removed: true, error: null });
+    }),
+  },
+];
+
+function joinGroup(
+  rows: Row[],
+  invoiceIds: readonly string[],
+  groupInvoiceId: string,
+  name: string | null,
+): void {
+  for (const row of rows.filter((r) => invoiceIds.includes(String(r.invoice_id)))) {
+    row.group_invoice_id = groupInvoiceId;
+    row.group_name = name;
+  }
+}

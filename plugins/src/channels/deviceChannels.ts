@@ -1,0 +1,34 @@
+import { defineHostChannel } from "./HostChannel";
+import { bool, fields, none, nothing, oneOf, optional, text } from "./shapes";
+
+/** A location permission as the host reports it; "limited" counts as refused where a Part says so. */
+export const locationStatus = oneOf("granted", "denied", "limited");
+
+/** The host's location permission, its guest screens, and its keyboard and geofence notices. */
+export const deviceChannel = defineHostChannel("com.halvex.zova/device", {
+  checkLocationPermission: { args: none, result: locationStatus, answeredBy: "host" },
+  requestLocationPermission: { args: none, result: locationStatus, answeredBy: "host" },
+  launchGuestScreen: {
+    args: fields({ guestId: text, isVirtualUser: bool, launchType: text, initialTab: optional(text) }),
+    result: nothing,
+    answeredBy: "host",
+  },
+  keyboardChanged: { args: fields({ visible: bool }), result: nothing, answeredBy: "module" },
+  geofenceChanged: { args: fields({ inside: bool }), result: nothing, answeredBy: "module" },
+});
+
+/** The host's Bluetooth plug-in: the status is asked, and arrives later as "BluetoothStatusChange". */
+export const bluetoothChannel = defineHostChannel("wispbluetoothplugin", {
+  GetBluetoothStatus: { args: none, result: nothing, answeredBy: "host" },
+  BluetoothStatusChange: {
+    args: fields({ bluetoothOn: bool, error: optional(text) }),
+    result: nothing,
+    answeredBy: "module",
+  },
+});
+
+/** The host's receipt printer: whether one is connected, and a PNG to print (base64 text). */
+export const printerChannel = defineHostChannel("wispprinterplugin", {
+  getConnectionStatus: { args: none, result: bool, answeredBy: "host" },
+  print_image: { args: fields({ image_source: text }), result: bool, answeredBy: "host" },
+});
