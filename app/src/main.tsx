@@ -20,8 +20,9 @@ installSignOn(window.location.origin);
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 
-// The first screen waits for the local database too: it is open, waiting for another window, or off.
-void Promise.all([startSession(), openLocalDatabase()]).then(() => {
+// The local database opens beside the first screen: until it is open, offline mode stays off.
+void openLocalDatabase();
+void startSession().then(() => {
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(
