@@ -18,7 +18,8 @@ const mayImport = {
     components.map((c) => [c, ["models_repository_component", "network_component", "plugins"]]),
   ),
   app: shipped.filter((p) => p !== "app"),
-  harness: ["plugins", "models_repository_component", "network_component"],
+  // The gallery page (harness/gallery) shows the application's shared controls, so the harness may import the application.
+  harness: ["plugins", "models_repository_component", "network_component", "app"],
   e2e: ["harness"],
   bench: ["app", "models_repository_component", "network_component", "plugins", "harness"],
 };

@@ -12,7 +12,13 @@ export default defineConfig({
     strictPort: true,
   },
   optimizeDeps: {
-    entries: ["app/index.html", "app/sso-callback.html", "harness/host/index.html", "harness/kit/index.html"],
+    entries: [
+      "app/index.html",
+      "app/sso-callback.html",
+      "harness/host/index.html",
+      "harness/kit/index.html",
+      "harness/gallery/index.html",
+    ],
     // The SQLite build finds its .wasm file next to itself: pre-bundling would move it away.
     exclude: ["@sqlite.org/sqlite-wasm"],
   },

@@ -500,3 +500,40 @@ export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumC
 export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
 export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
 export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
+// --- shared controls and common dialogs ---
+export { controlsLinks } from "./Components/controlsLinks";
+export type { MirrorHubPort } from "./Components/controlsLinks";
+export {
+  GuestProfilePictureWidget,
+  fallbackAssetFor,
+  genderIconPath,
+} from "./Components/GuestPicture/GuestProfilePictureWidget";
+export type { GuestProfilePictureProps } from "./Components/GuestPicture/GuestProfilePictureWidget";
+export { KeypadFloat, roundKeypadText } from "./Components/Keypads/KeypadFloat";
+export type { KeypadFloatProps } from "./Components/Keypads/KeypadFloat";
+export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShapes/TicketShapes";
+export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
+export { CustomDialog } from "./screens/Dialogs/CustomDialog";
+export { GuestEmailPopup } from "./screens/Dialogs/GuestEmailPopup";
+export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
+export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";
+export { ReOpenInvoiceDialog } from "./screens/Dialogs/ReOpenInvoiceDialog";
+export type { ReOpenCallback } from "./screens/Dialogs/ReOpenInvoiceDialog";
+export { ScreenRegistry } from "./screens/ScreenRegistry";
+export type { RegisteredScreens } from "./screens/ScreenRegistry";
+export { GiftcardManager } from "./Managers/GiftcardManager";
+export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
+export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
+export { PaymentDataManager } from "./Managers/PaymentDataManager";
+export { InvoiceAuditActions, InvoiceTracker } from "./Utilities/InvoiceTracker";
+export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./Utilities/ScheduleUtils";
+export { SingleInvoiceTopBar } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
+export type { SingleInvoiceTopBarProps } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
+export {
+  GroupInvoiceTopBar,
+  GuestProfileAndDetailsWidget,
+  getGroupName,
+} from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
+export type { GroupInvoiceTopBarProps } from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
+export type { TopBarNavigation } from "./Components/controlsLinks";
+export { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";

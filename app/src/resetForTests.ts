@@ -22,6 +22,14 @@ import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubMan
 import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
+import { controlsLinks } from "./Components/controlsLinks";
+import { DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+import { GiftcardManager } from "./Managers/GiftcardManager";
+import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "./Managers/PaymentDataManager";
+import { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
+import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
+import { ScreenRegistry } from "./screens/ScreenRegistry";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -49,6 +57,14 @@ export function resetForTests(): void {
   BryntumManager.resetForTests();
   bookLinks.reset();
   detailsLinks.reset();
+  controlsLinks.reset();
+  UpsellManager.resetForTests();
+  GiftcardManager.resetForTests();
+  MirrorBroadcastManager.resetForTests();
+  PaymentDataManager.resetForTests();
+  DiscountManager.resetForTests();
+  ProgressDialog.resetForTests();
+  ScreenRegistry.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -153,4 +153,33 @@ describe("TextFieldWithCounter", () => {
     expect(onIncrement).toHaveBeenCalledTimes(1);
     expect(screen.getByText("2")).toBeInTheDocument();
   });
+
+  test("the editable middle keeps digits only; disabled, it takes no input while both buttons still run", async () => {
+    const onDecrement = vi.fn();
+    const onIncrement = vi.fn();
+    function Owner({ enabled }: { enabled: boolean }) {
+      const [count, setCount] = useState("1");
+      return (
+        <TextFieldWithCounter
+          count={count}
+          onChanged={setCount}
+          isEditable
+          isEnabled={enabled}
+          onDecrement={onDecrement}
+          onIncrement={onIncrement}
+        />
+      );
+    }
+    const view = render(<Owner enabled />);
+    const field = screen.getByRole("textbox", { name: "quantityTitle" });
+    await userEvent.clear(field);
+    await userEvent.type(field, "1a2");
+    expect(field).toHaveValue("12");
+    view.unmount();
+    render(<Owner enabled={false} />);
+    expect(screen.getByRole("textbox", { name: "quantityTitle" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("button", { name: "decrementTitle" }));
+    await userEvent.click(screen.getByRole("button", { name: "incrementTitle" }));
+    expect([onDecrement.mock.calls.length, onIncrement.mock.calls.length]).toEqual([1, 1]);
+  });
 });

@@ -468,7 +468,10 @@ export type { TextFieldDone } from "./AlertBoxWithTextField";
 export { AlertBoxWithTextField } from "./AlertBoxWithTextField";
 export { PasswordVerifier } from "./Authorization/PasswordVerifier";
 export { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
-export type { AuthorizationCallback } from "./Authorization/AuthorizationDialogBox";
+export type {
+  AuthorizationCallback,
+  AuthorizationDialogOptions,
+} from "./Authorization/AuthorizationDialogBox";
 export { AuthorizationDialogBox } from "./Authorization/AuthorizationDialogBox";
 export type { AppointmentCancelDialogProps, CancelAnswer, CancelReason } from "./AppointmentCancelDialog";
 export { AppointmentCancelDialog } from "./AppointmentCancelDialog";

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { cleanupKit, renderKit } from "../../test/renderKit";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { AuthorizationDialog } from "./AuthorizationDialog";
+import { Clock } from "../clock/Clock";
 import { AuthorizationDialogBox } from "./AuthorizationDialogBox";
 
 const biometricAnswer = (answer: () => Promise<unknown>) =>
@@ -92,8 +93,9 @@ describe("AuthorizationDialogBox", () => {
     const onAuthorize = vi.fn();
     act(() => AuthorizationDialogBox.showDialog(onAuthorize));
     await user.click(screen.getByRole("button", { name: "Authorize" }));
-    expect(onAuthorize).toHaveBeenCalledWith("", "");
+    expect(onAuthorize).not.toHaveBeenCalled();
     expect(screen.getByRole("dialog").closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+    await vi.waitFor(() => expect(onAuthorize).toHaveBeenCalledWith("", ""));
   });
 
   test("the eye mark shows and hides the password without clearing it; texts pass untrimmed", async () => {
@@ -110,14 +112,17 @@ describe("AuthorizationDialogBox", () => {
     await user.click(screen.getByRole("button", { name: "Hide password" }));
     expect(screen.getByLabelText("Password")).toHaveAttribute("type", "password");
     await user.click(screen.getByRole("button", { name: "Authorize" }));
-    expect(onAuthorize).toHaveBeenCalledWith(" boss ", "s3cret ");
+    await vi.waitFor(() => expect(onAuthorize).toHaveBeenCalledWith(" boss ", "s3cret "));
   });
 
-  test("Cancel closes it without calling back", async () => {
+  test("Cancel closes it and runs onClose, never the authorize callback", async () => {
     const user = userEvent.setup();
     const onAuthorize = vi.fn();
-    act(() => AuthorizationDialogBox.showDialog(onAuthorize));
+    const onClose = vi.fn();
+    act(() => AuthorizationDialogBox.showDialog(onAuthorize, { onClose }));
     await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(onClose).toHaveBeenCalledOnce();
+    await Clock.delay(350);
     expect(onAuthorize).not.toHaveBeenCalled();
   });
 });

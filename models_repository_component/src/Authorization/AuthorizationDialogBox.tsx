@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { BraeFlatButton } from "../BraeButtons";
+import { Clock } from "../clock/Clock";
 import { CustomScaffoldWidget } from "../CustomScaffoldWidget";
 import { CustomTextFormField } from "../CustomTextFormField";
 import { KitIcon } from "../kit/KitIcons";
@@ -11,8 +12,22 @@ import styles from "./AuthorizationDialogBox.module.css";
 
 export type AuthorizationCallback = (userName: string, password: string) => void;
 
-/** Asks for the user name and password of an employee who authorizes an action, and hands them to the caller as typed. */
-export function AuthorizationDialogBox({ onAuthorize }: { onAuthorize: AuthorizationCallback }) {
+/** How long after closing the authorize callback runs, so a pop-up it opens follows this one cleanly. */
+export const AUTHORIZE_CALLBACK_DELAY_MS = 300;
+
+export interface AuthorizationDialogOptions {
+  /** Runs after the user cancelled. */
+  onClose?: () => void;
+}
+
+/**
+ * Asks for the user name and password of an employee who authorizes an action, and hands them to
+ * the caller as typed, 300 ms after closing.
+ */
+export function AuthorizationDialogBox({
+  onAuthorize,
+  onClose,
+}: { onAuthorize: AuthorizationCallback } & AuthorizationDialogOptions) {
   const { close } = useModalLayer();
   const [userName, setUserName] = useState("");
   const [password, setPassword] = useState("");
@@ -50,7 +65,10 @@ export function AuthorizationDialogBox({ onAuthorize }: { onAuthorize: Authoriza
         </div>
         <div className={styles.footer}>
           <BraeFlatButton
-            onPressed={() => close()}
+            onPressed={() => {
+              close();
+              onClose?.();
+            }}
             backgroundColor="whiteFill"
             foregroundColor="fillWeekTextColor"
             textStyle={{ fontSize: 14 }}
@@ -60,7 +78,7 @@ export function AuthorizationDialogBox({ onAuthorize }: { onAuthorize: Authoriza
           <BraeFlatButton
             onPressed={() => {
               close();
-              onAuthorize(userName, password);
+              void Clock.delay(AUTHORIZE_CALLBACK_DELAY_MS).then(() => onAuthorize(userName, password));
             }}
             backgroundColor="fillWeekTextColor"
             foregroundColor="whiteColor"
@@ -75,11 +93,14 @@ export function AuthorizationDialogBox({ onAuthorize }: { onAuthorize: Authoriza
 }
 
 /** Opens the dialog in a 430 × 450 area centred on the screen. */
-AuthorizationDialogBox.showDialog = function showDialog(onAuthorize: AuthorizationCallback): void {
+AuthorizationDialogBox.showDialog = function showDialog(
+  onAuthorize: AuthorizationCallback,
+  { onClose }: AuthorizationDialogOptions = {},
+): void {
   const { width, height } = screenSize();
   void PopupPresentation.showPopup(
     width - 430,
     height - 450,
-    <AuthorizationDialogBox onAuthorize={onAuthorize} />,
+    <AuthorizationDialogBox onAuthorize={onAuthorize} onClose={onClose} />,
   );
 };

@@ -2,6 +2,7 @@ import {
   ApiResponseError,
   defineRecord,
   f,
+  type GroupInvoice,
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
@@ -37,7 +38,10 @@ export class DiscountManager {
     DiscountManager.instance = undefined;
   }
 
-  invoice: Invoice | undefined;
+  invoice: Invoice | null = null;
+  /** The group invoice of the discount screens, which the invoice top bars keep in step. */
+  groupInvoice: GroupInvoice | null = null;
+  previousInvoiceId: string | null = null;
 
   applyMembership = (membershipUserId: string) =>
     this.call("applyMembership", "isMembershipApplied", { MembershipUserId: membershipUserId });

@@ -2,11 +2,28 @@ import {
   ErrorMessageBox,
   GetMembershipFormsResponse,
   type GroupInvoice,
+  type Guest,
   type Invoice,
   ModelRepositoryConstants,
   PackageForms,
+  requestRecord,
+  Store,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+
+interface OpenInvoiceState {
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+  /** The guest the invoice screens work for. */
+  guest: Guest | null;
+  /** A payment link for the open invoice was sent. */
+  isPaymentLinkSent: boolean;
+}
+
+const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
 /** The server's message of an error answer, else the generic text. */
 function failureText(response: RestResponse): string {
@@ -23,10 +40,11 @@ function failureText(response: RestResponse): string {
 const authorization = (): string => ModelRepositoryConstants.getAuthorizationToken() ?? "";
 
 /**
- * The invoice-editing manager: the open invoice and group invoice, and the form requests of their
- * items. The sale screens and the catalogue build on it.
+ * The invoice-editing manager: the open invoice, group invoice and guest (what the shared controls
+ * read and change), and the form requests of their items. The sale screens and the catalogue build
+ * on it.
  */
-export class UpsellManager {
+export class UpsellManager extends Store<OpenInvoiceState> {
   private static instance: UpsellManager | undefined;
 
   static getSharedInstance(): UpsellManager {
@@ -37,9 +55,39 @@ export class UpsellManager {
     UpsellManager.instance = undefined;
   }
 
+  private constructor() {
+    super(empty);
+  }
+
   /** The invoice being edited, and the group invoice being edited; either may be absent. */
-  invoice: Invoice | undefined;
-  groupInvoice: GroupInvoice | undefined;
+  get invoice(): Invoice | null {
+    return this.getSnapshot().invoice;
+  }
+
+  set invoice(invoice: Invoice | null | undefined) {
+    this.update({ invoice: invoice ?? null });
+  }
+
+  get groupInvoice(): GroupInvoice | null {
+    return this.getSnapshot().groupInvoice;
+  }
+
+  set groupInvoice(groupInvoice: GroupInvoice | null | undefined) {
+    this.update({ groupInvoice: groupInvoice ?? null });
+  }
+
+  get guest(): Guest | null {
+    return this.getSnapshot().guest;
+  }
+
+  update(change: Partial<OpenInvoiceState>): void {
+    this.setState({ ...this.getSnapshot(), ...change });
+  }
+
+  /** Back to no open invoice; the payment-link entry shows its button again. */
+  reset(): void {
+    this.setState(empty);
+  }
   /** The package forms fetched for the open invoice, one answer per invoice item. */
   readonly packageForms: PackageForms[] = [];
   private readonly itemForms = new Map<string, GetMembershipFormsResponse>();
@@ -92,5 +140,39 @@ export class UpsellManager {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Takes a member invoice out of the open group. On success the second screen is told and the
+   * open invoice, group and guest follow the server's group. A refusal or failure shows its
+   * message and answers null.
+   */
+  async detachInvoice(invoiceId: string): Promise<RemoveInvoiceFromGroupResponse | null> {
+    const group = this.groupInvoice;
+    const outcome = await requestRecord<RemoveInvoiceFromGroupResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().removeInvoice(
+          AppSettings.getSharedInstance().authorization,
+          group?.id ?? "",
+          invoiceId,
+        ),
+      RemoveInvoiceFromGroupResponse,
+    );
+    if (!outcome.ok) {
+      ErrorMessageBox.showMessage(outcome.failure.message);
+      return null;
+    }
+    const answer = outcome.value;
+    if (answer.isInvoiceRemoved === true) {
+      const next = answer.groupInvoice ?? group;
+      void MirrorBroadcastManager.shared.notifyRemoveInvoiceFromGroup(next?.id ?? "", invoiceId, next);
+      const detached = this.invoice?.id === invoiceId;
+      this.update({
+        groupInvoice: next,
+        invoice: detached ? null : this.invoice,
+        guest: detached ? null : this.guest,
+      });
+    }
+    return answer;
   }
 }

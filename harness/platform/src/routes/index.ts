@@ -1,6 +1,7 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { bookRoutes } from "./book";
+import { controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsRoutes } from "./details";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
@@ -20,4 +21,5 @@ export const allRoutes: PlatformRoute[] = [
   ...bookRoutes,
   ...signInRoutes,
   ...detailsRoutes,
+  ...controlsRoutes,
 ];

@@ -1,0 +1,17 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import female from "../../assets/images/defaultFemaleIcon.svg";
+import femaleDisabled from "../../assets/images/defaultFemaleIconDisabled.svg";
+import male from "../../assets/images/defaultMaleIcon.svg";
+import maleDisabled from "../../assets/images/defaultMaleIconDisabled.svg";
+import noGender from "../../assets/images/default_no_gender_icon.svg";
+import noGenderDisabled from "../../assets/images/default_no_gender_icon_disabled.svg";
+
+// The gender icons of the guest picture, by the names the screens use.
+registerImageAssets({
+  "assets/images/defaultMaleIcon.png": male,
+  "assets/images/defaultFemaleIcon.png": female,
+  "assets/images/default_no_gender_icon.png": noGender,
+  "assets/images/defaultMaleIconDisabled.png": maleDisabled,
+  "assets/images/defaultFemaleIconDisabled.png": femaleDisabled,
+  "assets/images/default_no_gender_icon_disabled.png": noGenderDisabled,
+});

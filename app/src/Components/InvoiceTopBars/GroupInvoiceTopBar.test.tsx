@@ -1,0 +1,126 @@
+import { GroupInvoice, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
+import { AppSettings } from "../../AppSettings";
+import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import "../../resetForTests";
+import { controlsLinks } from "../controlsLinks";
+import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+
+const member = (id: string, guestId: string, first: string, extra: Record<string, unknown> = {}) => ({
+  Id: id,
+  GuestId: guestId,
+  InvoiceServices: [{ Id: `s-${id}` }],
+  Guest: { Id: guestId, FirstName: first, ...extra },
+});
+const group = GroupInvoice.fromMap({
+  Id: "grp-1",
+  host_id: "g1",
+  Invoices: [
+    member("inv-1", "g1", "Ana"),
+    member("inv-2", "g2", "Bo"),
+    member("inv-3", "g3", "Virtual", { IsVirtualGuest: true }),
+    { Id: "inv-4" },
+  ],
+});
+
+beforeEach(() => {
+  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
+    canAddGuest: () => false,
+    canEditGuestInfo: () => false,
+    canMaskGuestInfo: () => false,
+  } as unknown as SecurityRoleManager);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function draw(answer: StubAnswer = { status: 200, json: { is_invoice_removed: true } }) {
+  const seen = stubPlatform(() => answer);
+  UpsellManager.getSharedInstance().update({ groupInvoice: group, invoice: null });
+  render(
+    <>
+      <GroupInvoiceTopBar
+        title="Add items"
+        screenType={UpsellScreenType.upsell}
+        isFromPos={false}
+        isReopened={false}
+        isOffline={false}
+        isFromGuestProfile={false}
+        mirroringView={null}
+      />
+      <KitOverlayHost />
+    </>,
+  );
+  return seen;
+}
+
+const overlay = async () => {
+  await userEvent.click(screen.getByRole("button", { name: "Details" }));
+  return screen.getByRole("dialog", { name: "Ana's group" });
+};
+
+describe("the group top bar", () => {
+  test("the whole group at first; a member card selects that invoice; the tile selects the group again", async () => {
+    draw();
+    expect(screen.getByRole("banner")).toHaveTextContent("Ana's group");
+    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
+    expect(DiscountManager.getSharedInstance().invoice?.id).toBe("inv-2");
+    expect(screen.getByRole("banner")).toHaveTextContent("Bo");
+    const dialog = await overlay();
+    expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Ana's group" }));
+    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])("inside the geofence %s: the member's profile opens %d times", async (inside, opens) => {
+    const launchGuestDetails = vi.fn();
+    const before = controlsLinks.navigation();
+    controlsLinks.navigation = () => ({ ...before, launchGuestDetails });
+    AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+    draw();
+    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Open guest profile" }));
+    expect(launchGuestDetails).toHaveBeenCalledTimes(opens);
+    if (!inside)
+      expect(await screen.findByRole("status")).toHaveTextContent("You are outside the center's area.");
+  });
+
+  test("a virtual guest's card has no detach mark; a member without a guest is an empty cell", async () => {
+    draw();
+    const dialog = await overlay();
+    expect(
+      within(dialog)
+        .getAllByRole("button", { name: /^Detach/ })
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Detach Ana from the group", "Detach Bo from the group"]);
+  });
+
+  test.each([
+    [
+      "removed",
+      { status: 200, json: { is_invoice_removed: true } },
+      "The invoice was detached from the group.",
+    ],
+    [
+      "refused",
+      { status: 200, json: { is_invoice_removed: false } },
+      "The invoice could not be detached from the group.",
+    ],
+    ["failed", { status: 500, json: { error: { Message: "Group is locked" } } }, "Group is locked"],
+  ])("detach %s: %s", async (_name, answer, message) => {
+    const seen = draw(answer);
+    await userEvent.click(within(await overlay()).getByRole("button", { name: "Detach Bo from the group" }));
+    expect(await screen.findByRole("status")).toHaveTextContent(message);
+    expect(seen.map((r) => r.key)).toEqual(["DELETE /v1/invoices/grp-1/item/inv-2"]);
+  });
+});

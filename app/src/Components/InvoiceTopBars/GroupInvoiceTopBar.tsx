@@ -1,0 +1,271 @@
+import { useState, type ReactNode } from "react";
+import {
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  GuestMethods,
+  HeadUpLoading,
+  KitIcon,
+  LoadingScreen,
+  NotificationCenter,
+  NotificationChannels,
+  useManager,
+  type GroupInvoice,
+  type Guest,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
+import { controlsLinks } from "../controlsLinks";
+import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
+import {
+  goBack,
+  PhoneAndEmail,
+  useOverlayHiding,
+  type SingleInvoiceTopBarProps,
+} from "./SingleInvoiceTopBar";
+import styles from "./InvoiceTopBars.module.css";
+
+export type GroupInvoiceTopBarProps = Omit<
+  SingleInvoiceTopBarProps,
+  "guest" | "isFromMembershipCollectpayment" | "onSchedulePayments"
+>;
+
+/** The group's "name", else "hostGroupTitle" with the host guest's name. */
+export function getGroupName(group: GroupInvoice | null): string {
+  if (!group) return "";
+  if (group.name) return group.name;
+  const host = group.invoices?.find((invoice) => invoice.guestId === group.hostId)?.guest;
+  return translate("hostGroupTitle", [host ? GuestMethods.getFullNameWithoutCheck(host) : ""]);
+}
+
+/** Turns the guest display off, and 1 s later on again with what it should show. */
+function remirror(send: () => Promise<void>): void {
+  const mirror = MirrorBroadcastManager.shared;
+  void mirror.turnOffMirrorMode();
+  void Clock.delay(1000).then(() => mirror.turnOnMirrorMode().then(send));
+}
+
+/** The discount screens follow the chosen invoice, remembering the one before. */
+function setDiscountInvoice(invoice: Invoice | null): void {
+  const discounts = DiscountManager.getSharedInstance();
+  if (invoice) discounts.previousInvoiceId = UpsellManager.getSharedInstance().invoice?.id ?? null;
+  discounts.invoice = invoice;
+}
+
+/** Takes a member invoice out of the group, with the loading overlay and a toast of the outcome. */
+async function detach(invoice: Invoice): Promise<void> {
+  await LoadingScreen.showLoadingDialog();
+  const answer = await UpsellManager.getSharedInstance().detachInvoice(invoice.id ?? "");
+  await HeadUpLoading.hide();
+  if (!answer) return;
+  if (answer.isInvoiceRemoved === true)
+    CustomToast.showMessage(translate("detachInvoiceSuccess"), "toastSuccess");
+  else
+    CustomToast.showMessage(
+      translate("detachInvoiceFailure"),
+      "toastError",
+      <KitIcon name="error" size={20} />,
+    );
+}
+
+/** One member's card in the group overlay: picture, name, contact, detach mark, check when selected. */
+export function GuestProfileAndDetailsWidget({
+  guest,
+  isSelected,
+  onDetach,
+  onSelect,
+}: {
+  guest: Guest;
+  isSelected: boolean;
+  onDetach: () => void;
+  onSelect: () => void;
+}) {
+  const name = GuestMethods.getFullNameWithoutCheck(guest);
+  return (
+    <div className={styles.memberCard} data-selected={isSelected || undefined}>
+      <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
+        <GuestProfilePictureWidget
+          guest={guest}
+          width={50}
+          height={50}
+          canOpenPicture
+          hasLeadingMargin
+          isGuestFacing={false}
+          isOffline={false}
+          defaultImagePath={fallbackAssetFor(guest)}
+        />
+        <span className={styles.guestColumn}>
+          <span className={styles.name}>{name}</span>
+          <PhoneAndEmail guest={guest} />
+        </span>
+      </button>
+      {guest.isVirtualGuest !== true && (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate("detachFromGroupTitle", [name])}
+          onClick={onDetach}
+        >
+          <KitIcon name="closeOutline" size={20} />
+        </button>
+      )}
+      {isSelected && (
+        <span className={styles.check} aria-hidden="true">
+          <KitIcon name="check" size={14} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The header strip of the invoice screens while a group invoice is open. */
+export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
+  const upsell = useManager(UpsellManager.getSharedInstance());
+  const [open, setOpen] = useState(false);
+  useOverlayHiding(() => setOpen(false));
+  const selected = upsell.invoice;
+  const isGroupSelected = isInvoiceEmpty(selected);
+  const group = upsell.groupInvoice;
+  const headerGuest = selected?.guest ?? upsell.guest;
+
+  const selectGroup = () => {
+    UpsellManager.getSharedInstance().update({ invoice: null, guest: null });
+    setDiscountInvoice(null);
+    setOpen(false);
+    remirror(() => MirrorBroadcastManager.shared.notifyMirrorGrpInvoice(group?.id ?? "", group));
+  };
+  const selectInvoice = (invoice: Invoice) => {
+    setDiscountInvoice(invoice);
+    UpsellManager.getSharedInstance().update({ invoice, guest: invoice.guest });
+    setOpen(false);
+    remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
+  };
+  const openProfile = () => {
+    // The same geofence check as the single bar: guest actions are refused outside the center's area.
+    if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
+      return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
+    setOpen(false);
+    const nav = controlsLinks.navigation();
+    if (props.isFromGuestProfile) {
+      nav.closeCurrentPage();
+      void Clock.delay(1000).then(() =>
+        NotificationCenter.instance.post(
+          NotificationChannels.UPDATE_GUEST_DETAILS_SCREEN,
+          selected?.guest?.id ?? null,
+        ),
+      );
+      return;
+    }
+    nav.launchGuestDetails({
+      guestId: selected?.guestId || upsell.guest?.id || "",
+      isVirtualGuest: selected?.guest?.isVirtualGuest ?? false,
+      previousInvoiceId: selected?.id ?? null,
+    });
+  };
+
+  const name = isGroupSelected
+    ? getGroupName(group)
+    : headerGuest
+      ? GuestMethods.getFullNameWithoutCheck(headerGuest)
+      : "";
+  const header = (expanded: boolean): ReactNode => (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={translate("backTitle")}
+        onClick={() => {
+          setOpen(false);
+          goBack({ ...props, isFromMembershipCollectpayment: false });
+        }}
+      >
+        <KitIcon name="chevronLeft" size={24} />
+      </button>
+      <h1 className={styles.title}>{props.title}</h1>
+      <div className={styles.guest}>
+        {isGroupSelected ? (
+          <span className={styles.groupIcon} aria-hidden="true" />
+        ) : (
+          <GuestProfilePictureWidget
+            guest={headerGuest}
+            width={50}
+            height={50}
+            canOpenPicture
+            hasLeadingMargin
+            isGuestFacing={false}
+            isOffline={props.isOffline}
+            defaultImagePath={fallbackAssetFor(headerGuest)}
+          />
+        )}
+        <div className={styles.guestColumn}>
+          <span className={styles.name}>
+            {name}
+            {!isGroupSelected && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate("openGuestProfileTitle")}
+                onClick={openProfile}
+              >
+                <KitIcon name="chevronRight" size={12} />
+              </button>
+            )}
+          </span>
+          <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
+            {translate(expanded ? "showLess" : "details")}
+          </button>
+        </div>
+      </div>
+      <span className={styles.spacer} />
+      {controlsLinks.isMirroringBroadcastEnabled() && props.mirroringView}
+    </div>
+  );
+
+  return (
+    <header className={styles.header}>
+      {header(false)}
+      {open && (
+        <div className={styles.overlay}>
+          <button
+            type="button"
+            className={styles.scrim}
+            aria-label={translate("closeTitle")}
+            onClick={() => setOpen(false)}
+          />
+          <div className={styles.card} role="dialog" aria-label={getGroupName(group)}>
+            {header(true)}
+            <div className={styles.members}>
+              <button
+                type="button"
+                className={styles.groupTile}
+                aria-pressed={isGroupSelected}
+                onClick={selectGroup}
+              >
+                <span className={styles.groupIcon} aria-hidden="true" />
+                {getGroupName(group)}
+              </button>
+              {(group?.invoices ?? []).map((member, i) =>
+                member.guest ? (
+                  <GuestProfileAndDetailsWidget
+                    key={member.id ?? i}
+                    guest={member.guest}
+                    isSelected={member.guest.id === (selected?.guest?.id ?? "")}
+                    onSelect={() => selectInvoice(member)}
+                    onDetach={() => void detach(member)}
+                  />
+                ) : (
+                  <span key={member.id ?? i} />
+                ),
+              )}
+            </div>
+          </div>
+        </div>
+      )}
+    </header>
+  );
+}

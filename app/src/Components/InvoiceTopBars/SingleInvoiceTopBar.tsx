@@ -1,0 +1,230 @@
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  Clock,
+  ErrorMessageBox,
+  GuestMethods,
+  KitIcon,
+  NotificationCenter,
+  NotificationChannels,
+  SecurityRoleManager,
+  useManager,
+  type Guest,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
+import { controlsLinks } from "../controlsLinks";
+import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
+import styles from "./InvoiceTopBars.module.css";
+
+export interface SingleInvoiceTopBarProps {
+  title: string;
+  guest: Guest | null;
+  screenType: UpsellScreenType;
+  isFromPos: boolean;
+  isReopened: boolean;
+  isFromBridge?: boolean;
+  isOffline: boolean;
+  isFromMembershipCollectpayment: boolean;
+  onSchedulePayments: () => void;
+  isFromGuestProfile: boolean;
+  mirroringView: ReactNode;
+}
+
+const post = (channel: keyof typeof NotificationChannels, payload?: unknown) =>
+  NotificationCenter.instance.post(NotificationChannels[channel], payload);
+
+/** Closes the details overlay whenever "HIDE_UPSELL_APP_BAR_OVERLAY" is posted. */
+export function useOverlayHiding(close: () => void): void {
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe(NotificationChannels.HIDE_UPSELL_APP_BAR_OVERLAY, observer, close);
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, [close]);
+}
+
+/** The back arrow of the invoice bars, by the screen type (a membership collection counts as invoice editing). */
+export function goBack(
+  props: Omit<SingleInvoiceTopBarProps, "title" | "guest" | "mirroringView" | "onSchedulePayments">,
+): void {
+  const nav = controlsLinks.navigation();
+  const upsell = UpsellManager.getSharedInstance();
+  const type = props.isFromMembershipCollectpayment ? UpsellScreenType.upsell : props.screenType;
+  if (type === UpsellScreenType.upsell) {
+    if (props.isOffline) nav.toPos();
+    nav.resetUpsellScreensContent();
+    if (props.isFromGuestProfile) nav.closeCurrentPage();
+    else if (props.isFromPos) nav.toPos();
+    else nav.toAppointmentBook(false);
+    return;
+  }
+  if (type !== UpsellScreenType.payments) return;
+  const { invoice, groupInvoice } = upsell;
+  if (!invoice?.id && !groupInvoice) return;
+  DiscountManager.getSharedInstance().invoice = invoice;
+  DiscountManager.getSharedInstance().groupInvoice = groupInvoice;
+  PaymentDataManager.shared.setItemsExpanded(false);
+  nav.toUpsell({
+    invoiceId: invoice?.id ?? null,
+    groupInvoiceId: groupInvoice?.id ?? null,
+    isFromPos: props.isFromPos,
+    isFromBridge: props.isFromBridge ?? false,
+    isFromGuestProfile: props.isFromGuestProfile,
+    isReopened: props.isReopened,
+    isOffline: props.isOffline,
+  });
+}
+
+/** The guest's phone, then the e-mail, a divider between them only when both are there. */
+export function PhoneAndEmail({ guest }: { guest: Guest | null }) {
+  const phone = guest ? GuestMethods.getMaskedPhoneNumber(guest) : "";
+  const email = guest ? GuestMethods.getMaskedEmail(guest) : "";
+  if (!phone && !email) return null;
+  return (
+    <span className={styles.contact}>
+      {phone && <span>{phone}</span>}
+      {phone && email && <span className={styles.divider} aria-hidden="true" />}
+      {email && <span>{email}</span>}
+    </span>
+  );
+}
+
+/** The header strip of the invoice-editing and payment screens while one invoice is open. */
+export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
+  const [open, setOpen] = useState(false);
+  const { invoice, isPaymentLinkSent } = useManager(UpsellManager.getSharedInstance());
+  useOverlayHiding(() => setOpen(false));
+  const guest = props.guest;
+
+  const openProfile = () => {
+    if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
+      return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
+    setOpen(false);
+    const nav = controlsLinks.navigation();
+    if (props.isFromGuestProfile) {
+      nav.closeCurrentPage();
+      void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
+      return;
+    }
+    nav.launchGuestDetails({
+      guestId: invoice?.guestId || UpsellManager.getSharedInstance().guest?.id || "",
+      isVirtualGuest: guest?.isVirtualGuest ?? false,
+      previousInvoiceId: invoice?.id ?? null,
+    });
+  };
+
+  const back = () => {
+    setOpen(false);
+    goBack(props);
+  };
+
+  const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
+  const guestBlock = (expanded: boolean) => (
+    <div className={styles.guest}>
+      <GuestProfilePictureWidget
+        guest={guest}
+        width={50}
+        height={50}
+        canOpenPicture
+        hasLeadingMargin
+        isGuestFacing={false}
+        isOffline={props.isOffline}
+        defaultImagePath={fallbackAssetFor(guest)}
+      />
+      <div className={styles.guestColumn}>
+        <span className={styles.name}>
+          {name}
+          {!props.isOffline && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate("openGuestProfileTitle")}
+              onClick={openProfile}
+            >
+              <KitIcon name="chevronRight" size={12} />
+            </button>
+          )}
+        </span>
+        {expanded && <PhoneAndEmail guest={guest} />}
+        <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
+          {translate(expanded ? "showLess" : "details")}
+        </button>
+      </div>
+    </div>
+  );
+
+  const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry();
+  const canCheckout = SecurityRoleManager.getSharedInstance().canDoCheckout();
+  const linkShown =
+    !props.isOffline &&
+    !isInvoiceEmpty(invoice) &&
+    !hasRecurringMembership(invoice) &&
+    !scheduleShown &&
+    controlsLinks.canShowPaymentLink() &&
+    !(invoice && controlsLinks.canShowAutoPayBanner(invoice));
+  const sendLink = () => {
+    post("UPDATE_INVOICE_ITEM_DETAILS");
+    controlsLinks.navigation().showPaymentLink(invoice);
+  };
+
+  const row = (expanded: boolean) => (
+    <div className={styles.bar}>
+      <button type="button" className={styles.back} aria-label={translate("backTitle")} onClick={back}>
+        <KitIcon name="chevronLeft" size={24} />
+      </button>
+      <h1 className={styles.title}>{props.title}</h1>
+      {guestBlock(expanded)}
+      <span className={styles.spacer} />
+      {scheduleShown && (
+        <button
+          type="button"
+          className={styles.schedule}
+          disabled={!canCheckout}
+          onClick={() => {
+            post("UPDATE_INVOICE_ITEM_DETAILS");
+            props.onSchedulePayments();
+          }}
+        >
+          {translate("schedulePayments")}
+        </button>
+      )}
+      {!props.isOffline && controlsLinks.isMirroringBroadcastEnabled() && props.mirroringView}
+      {linkShown &&
+        (isPaymentLinkSent ? (
+          <span className={styles.linkSent}>
+            {translate("paymentLinkSent")}
+            <button type="button" className={styles.link} onClick={sendLink}>
+              {translate("sendAgain")}
+            </button>
+          </span>
+        ) : (
+          <button type="button" className={styles.schedule} onClick={sendLink}>
+            {translate("sendPaymentLinktext")}
+          </button>
+        ))}
+    </div>
+  );
+
+  return (
+    <header className={styles.header}>
+      {row(false)}
+      {open && (
+        <div className={styles.overlay}>
+          <button
+            type="button"
+            className={styles.scrim}
+            aria-label={translate("closeTitle")}
+            onClick={() => setOpen(false)}
+          />
+          <div className={styles.card} role="dialog" aria-label={name}>
+            {row(true)}
+          </div>
+        </div>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,71 @@
+import {
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  TooltipDirection,
+} from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { KeypadFloat, roundKeypadText, type KeypadFloatProps } from "./KeypadFloat";
+
+describe("rounding on closing", () => {
+  test.each([
+    [".", 2, "12.345", "12.35"],
+    [",", 2, "12,345", "12,35"],
+    [",", 2, "12.345", "12,35"],
+    [".", 0, "2.5", "3"],
+    [".", 2, "", ""],
+    [".", 2, "12a", "12a"],
+  ])("separator %j, %d digits: %j becomes %j", (separator, digits, typed, shown) => {
+    ModelRepositoryConstants.getCurrencySeperator = () => separator;
+    ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+    expect(roundKeypadText(typed)).toBe(shown);
+  });
+});
+
+function Field(props: Partial<KeypadFloatProps>) {
+  const [text, setText] = useState("");
+  return (
+    <KeypadFloat value={text} onChange={setText} direction={TooltipDirection.left} {...props}>
+      <input aria-label="Amount" readOnly value={text} />
+    </KeypadFloat>
+  );
+}
+
+describe("the floating keypad", () => {
+  test("keys write the field; done rounds it and runs onClose then updateToPreviousValue", async () => {
+    const user = userEvent.setup();
+    const calls: string[] = [];
+    render(
+      <>
+        <Field onClose={() => calls.push("close")} updateToPreviousValue={() => calls.push("update")} />
+        <KitOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole("textbox", { name: "Amount" }));
+    for (const key of ["1", "2", ".", "3", "4", "5"])
+      await user.click(screen.getByRole("button", { name: key }));
+    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.345");
+    await user.click(screen.getByRole("button", { name: /done/i }));
+    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.35");
+    expect(calls).toEqual(["close", "update"]);
+  });
+
+  test.each([
+    ["disabled", { isEnabled: false }, 1, false],
+    ["not editable", { canAllowEditing: false }, 0, false],
+    ["enabled", {}, 1, true],
+  ])("%s: onTap runs %d times, keypad opens %s", async (_name, props, taps, opens) => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <Field {...props} onTap={onTap} />
+        <KitOverlayHost />
+      </>,
+    );
+    await userEvent.click(screen.getByRole("textbox", { name: "Amount" }));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(screen.queryByRole("button", { name: "7" }) !== null).toBe(opens);
+  });
+});

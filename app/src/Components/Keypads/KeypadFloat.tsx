@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  applyKeypadKey,
+  BraeDecimal,
+  keyValues,
+  KeypadType,
+  SuperTooltip,
+  ShowCloseButton,
+  useOwnedTooltip,
+  type TooltipDirection,
+} from "@halvex/models_repository_component";
+import styles from "./Keypads.module.css";
+
+/**
+ * The text rounded to the center's rounding digits, written with its separator; an empty text
+ * stays empty and a text that is no number stays as typed.
+ */
+export function roundKeypadText(text: string): string {
+  if (text === "") return text;
+  try {
+    return BraeDecimal.parse(text).roundToCenterSpecific().toString();
+  } catch (error) {
+    console.debug(`exception occured due to ${String(error)}`);
+    return text;
+  }
+}
+
+export interface KeypadFloatProps {
+  /** The field's text, and where each key and the rounding write it. */
+  value: string;
+  onChange: (text: string) => void;
+  /** The field as the caller built it. */
+  children: ReactNode;
+  /** The side from which the bubble points at the field. */
+  direction: TooltipDirection;
+  canAllowEditing?: boolean;
+  isEnabled?: boolean;
+  dismissOnTapOutside?: boolean;
+  distanceFromField?: number;
+  /** Whole numbers only: the separator key does nothing. */
+  isDotNotReq?: boolean;
+  onTap?: () => void;
+  /** Runs with true when the done key closes the bubble. */
+  onClose?: (done: boolean) => void;
+  /** Runs after every closing, after the rounding. */
+  updateToPreviousValue?: () => void;
+}
+
+function KeyGrid({
+  start,
+  isDotNotReq,
+  onText,
+  onDone,
+}: {
+  start: string;
+  isDotNotReq: boolean;
+  onText: (text: string) => void;
+  onDone: () => void;
+}) {
+  const [text, setText] = useState(start);
+  return (
+    <div className={styles.keypad} role="group">
+      {keyValues().map((row, r) => (
+        <div key={r} className={styles.row}>
+          {row.map((key) => (
+            <button
+              key={key.label}
+              type="button"
+              className={styles.key}
+              style={{ flex: key.flex }}
+              disabled={isDotNotReq && key.type === KeypadType.TYPE_DOT}
+              onClick={() => {
+                const next = applyKeypadKey(text, key);
+                setText(next.text);
+                onText(next.text);
+                if (next.done) onDone();
+              }}
+            >
+              {key.label}
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Opens a numeric keypad in a bubble beside the field; on closing the text is rounded as money. */
+export function KeypadFloat(props: KeypadFloatProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const owned = useOwnedTooltip();
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const open = () => {
+    const text = { value: props.value };
+    let done = false;
+    const tooltip = new SuperTooltip({
+      direction: props.direction,
+      minWidth: 270,
+      maxHeight: 400,
+      arrowTipGap: props.distanceFromField ?? 25,
+      closeButton: ShowCloseButton.none,
+      closeOnOutsideTap: props.dismissOnTapOutside ?? true,
+      onClose: () => {
+        if (done) latest.current.onClose?.(true);
+        latest.current.onChange(roundKeypadText(text.value));
+        latest.current.updateToPreviousValue?.();
+      },
+      content: (
+        <KeyGrid
+          start={props.value}
+          isDotNotReq={props.isDotNotReq ?? false}
+          onText={(next) => {
+            text.value = next;
+            latest.current.onChange(next);
+          }}
+          onDone={() => {
+            done = true;
+            tooltip.close();
+          }}
+        />
+      ),
+    });
+    if (anchor.current) owned.open(tooltip, anchor.current);
+  };
+  const onTap = () => {
+    if (props.isEnabled === false) return props.onTap?.();
+    if (props.canAllowEditing === false) return;
+    props.onTap?.();
+    open();
+  };
+  return (
+    <div ref={anchor} className={styles.field} onClickCapture={onTap}>
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { CashRegister, Invoice } from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import "../../resetForTests";
+import { controlsLinks } from "../controlsLinks";
+import { MirroringView } from "./MirroringView";
+
+const calls: string[] = [];
+
+function setUp(options: { terminal?: boolean; preference?: string | null; connected?: boolean } = {}) {
+  AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({
+    Id: "r1",
+    IsDisplayTerminalEnabled: options.terminal ?? true,
+  });
+  controlsLinks.mirroringPreference = () => (options.preference === undefined ? "1" : options.preference);
+  controlsLinks.mirrorHub = () => ({
+    connectionId: () => (options.connected === false ? null : "conn"),
+    invoke: (method) => {
+      calls.push(method);
+      return Promise.resolve();
+    },
+  });
+  UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap({ Id: "inv1" }) });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+const toggle = () => act(() => screen.getByRole("switch", { name: "Guest display switch" }).click());
+const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("the second-screen switch", () => {
+  test.each([
+    ["offline", {}, true],
+    ["no display terminal", { terminal: false }, false],
+    ["the preference off", { preference: "0" }, false],
+    ["no preference", { preference: null }, false],
+  ])("%s: no switch", (_name, options, offline) => {
+    setUp(options);
+    render(<MirroringView isOffline={offline} />);
+    expect(screen.queryByRole("switch")).toBeNull();
+  });
+
+  test("switched on: the display is asked 2 s later and sent the invoice; a confirmation shows its name", async () => {
+    setUp();
+    render(<MirroringView isOffline={false} />);
+    toggle();
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("status")).toHaveTextContent("Waiting to connect");
+    await later(1999);
+    expect(calls).toEqual([]);
+    await later(1);
+    expect(calls).toEqual(["notifyTurnOnMirrorDisplay", "notifyMirrorInvoice"]);
+    act(() =>
+      MirrorBroadcastManager.shared.displayConfirmed({
+        invoiceId: "inv1",
+        deviceName: "Lobby",
+        cashRegisterId: "r1",
+      }),
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("Connected to Lobby");
+  });
+
+  test("on then off within 2 s: the display is turned off and never on", async () => {
+    setUp();
+    render(<MirroringView isOffline={false} />);
+    toggle();
+    await later(1000);
+    toggle();
+    await later(5000);
+    expect(calls).toEqual(["notifyTurnOffMirrorDisplay"]);
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  });
+
+  test("no confirmation within 10 s: not connected, and the switch shows off", async () => {
+    setUp();
+    render(<MirroringView isOffline={false} />);
+    toggle();
+    await later(2000 + 10_000);
+    expect(screen.getByRole("status")).toHaveTextContent("Not connected");
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  });
+
+  test("without a hub connection the switch stays on, waiting, and nothing is sent", async () => {
+    setUp({ connected: false });
+    render(<MirroringView isOffline={false} />);
+    toggle();
+    await later(15_000);
+    expect(calls).toEqual([]);
+    expect(screen.getByRole("status")).toHaveTextContent("Waiting to connect");
+  });
+});

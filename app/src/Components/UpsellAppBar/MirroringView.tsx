@@ -1,0 +1,83 @@
+import { NotificationCenter, NotificationChannels, useManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { controlsLinks } from "../controlsLinks";
+import styles from "./UpsellAppBar.module.css";
+
+/** How long after switching on the display is asked to turn on. */
+export const MIRROR_TURN_ON_DELAY_MS = 2000;
+
+const isEmptyInvoice = () => {
+  const invoice = UpsellManager.getSharedInstance().invoice;
+  return !invoice?.id;
+};
+
+/**
+ * The switch flips the mirror mode. Switching on asks the display to turn on 2 s later and sends
+ * it the invoice; switching off turns it off at once and drops a turn-on still pending, so the
+ * display never turns on behind a switch that shows off.
+ */
+export function toggleMirror(): void {
+  NotificationCenter.instance.post(NotificationChannels.UPDATE_INVOICE_ITEM_DETAILS);
+  const mirror = MirrorBroadcastManager.shared;
+  const wasOn = mirror.getSnapshot().isMirrorMode;
+  mirror.resetData();
+  mirror.setMirrorMode(!wasOn);
+  if (wasOn) {
+    void mirror.turnOffMirrorMode();
+    return;
+  }
+  mirror.scheduleTurnOn(MIRROR_TURN_ON_DELAY_MS, () => {
+    const upsell = UpsellManager.getSharedInstance();
+    const id = upsell.invoice?.id || upsell.groupInvoice?.id || "";
+    void mirror
+      .turnOnMirrorMode()
+      .then(() =>
+        isEmptyInvoice()
+          ? mirror.notifyMirrorGrpInvoice(id, upsell.groupInvoice)
+          : mirror.notifyMirrorInvoice(id, upsell.invoice),
+      );
+  });
+}
+
+/** The second-screen switch with its connection status; empty offline or without a display terminal. */
+export function MirroringView({ isOffline }: { isOffline: boolean }) {
+  const { isMirrorMode, connectedDisplay, isTimedOut } = useManager(MirrorBroadcastManager.shared);
+  if (isOffline) return null;
+  const register = AppSettings.getSharedInstance().selectedCashRegister;
+  if (register?.isDisplayTerminalEnabled !== true || controlsLinks.mirroringPreference() !== "1") return null;
+  const connected = Boolean(connectedDisplay?.invoiceId);
+  const on = isMirrorMode && !isTimedOut;
+  const status = connected
+    ? {
+        text: translate("mirrorConnectedToTitle", [connectedDisplay?.deviceName ?? ""]),
+        tone: styles.connected,
+      }
+    : isTimedOut
+      ? { text: translate("mirrorNotConnectedText"), tone: styles.notConnected }
+      : { text: translate("mirrorWaitingToConnectTitle"), tone: styles.waiting };
+  return (
+    <div className={styles.mirror}>
+      <div className={styles.mirrorTexts}>
+        <span className={styles.mirrorTitle}>{translate("mirrorModetitle")}</span>
+        {(on || connected || isTimedOut) && (
+          <span className={status.tone} role="status">
+            {status.text}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-label={translate("mirrorSwitchTitle")}
+        className={styles.mirrorSwitch}
+        onClick={toggleMirror}
+      >
+        <span className={styles.knob} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { AppSettings } from "../AppSettings";
+import { translate } from "../localization/AppLocalizations";
+
+/** The center's own word for an appointment, else the default one. */
+export function appointmentLabel(): string {
+  const labels = AppSettings.getSharedInstance().centerGeneralSettings?.labels;
+  return labels?.appointmentLabel || translate("appointmentDefaultLabel");
+}

@@ -1,0 +1,131 @@
+import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
+import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import { AppSettings } from "../AppSettings";
+import { controlsLinks } from "../Components/controlsLinks";
+
+/** The second screen's confirmation that it shows an invoice. */
+export interface NotifyMirrorSuccessModel {
+  invoiceId: string | null;
+  deviceName: string | null;
+  cashRegisterId: string | null;
+}
+
+interface MirrorState {
+  isMirrorMode: boolean;
+  connectedDisplay: NotifyMirrorSuccessModel | null;
+  isTimedOut: boolean;
+}
+
+const start: MirrorState = { isMirrorMode: false, connectedDisplay: null, isTimedOut: false };
+
+/** How long a turned-on display has to confirm before the pairing counts as timed out. */
+export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
+
+/** The point-of-sale side of the second screen, over the hub "pOSDisplayTerminalHub". */
+export class MirrorBroadcastManager extends Store<MirrorState> {
+  static #instance: MirrorBroadcastManager | undefined;
+
+  static get shared(): MirrorBroadcastManager {
+    return (MirrorBroadcastManager.#instance ??= new MirrorBroadcastManager());
+  }
+
+  /** Drops the shared instance and its timers (tests only). */
+  static resetForTests(): void {
+    MirrorBroadcastManager.#instance?.resetData();
+    MirrorBroadcastManager.#instance = undefined;
+  }
+
+  private connectionTimer: TimerHandle | undefined;
+  private pendingTurnOn: TimerHandle | undefined;
+
+  private constructor() {
+    super(start);
+  }
+
+  private set(change: Partial<MirrorState>): void {
+    this.setState({ ...this.getSnapshot(), ...change });
+  }
+
+  setMirrorMode(on: boolean): void {
+    this.set({ isMirrorMode: on });
+  }
+
+  /** Pairing back to its start: no mirror mode, no display, no timers (a pending turn-on included). */
+  resetData(): void {
+    Clock.current.clearTimeout(this.connectionTimer);
+    Clock.current.clearTimeout(this.pendingTurnOn);
+    this.connectionTimer = undefined;
+    this.pendingTurnOn = undefined;
+    this.setState(start);
+  }
+
+  /** Runs `turnOn` after `ms`, unless the pairing is reset first. */
+  scheduleTurnOn(ms: number, turnOn: () => void): void {
+    Clock.current.clearTimeout(this.pendingTurnOn);
+    this.pendingTurnOn = Clock.current.setTimeout(() => {
+      this.pendingTurnOn = undefined;
+      turnOn();
+    }, ms);
+  }
+
+  private cashRegisterId(): string {
+    return AppSettings.getSharedInstance().selectedCashRegister?.id ?? "";
+  }
+
+  /** Asks the display to turn on; it has 10 s to confirm. Without a connection nothing is sent. */
+  async turnOnMirrorMode(): Promise<void> {
+    const hub = controlsLinks.mirrorHub();
+    if (hub.connectionId() === null) return;
+    Clock.current.clearTimeout(this.connectionTimer);
+    this.connectionTimer = Clock.current.setTimeout(() => {
+      this.connectionTimer = undefined;
+      this.set({ isTimedOut: true, isMirrorMode: false });
+    }, MIRROR_CONNECTION_TIMEOUT_MS);
+    await hub.invoke("notifyTurnOnMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
+  }
+
+  async turnOffMirrorMode(): Promise<void> {
+    const hub = controlsLinks.mirrorHub();
+    if (hub.connectionId() === null) return;
+    await hub.invoke("notifyTurnOffMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
+  }
+
+  /** The display confirmed an invoice: the connection timer stops and the display is remembered. */
+  displayConfirmed(model: NotifyMirrorSuccessModel): void {
+    Clock.current.clearTimeout(this.connectionTimer);
+    this.connectionTimer = undefined;
+    this.set({
+      connectedDisplay: model,
+      isTimedOut: model.invoiceId ? false : this.getSnapshot().isTimedOut,
+    });
+  }
+
+  private async send(method: string, args: Record<string, unknown>): Promise<void> {
+    const hub = controlsLinks.mirrorHub();
+    if (!this.getSnapshot().isMirrorMode || hub.connectionId() === null) return;
+    await hub.invoke(method, { ...args, CashRegisterId: this.cashRegisterId() });
+  }
+
+  notifyMirrorInvoice(invoiceId: string, invoice?: Invoice | null): Promise<void> {
+    return this.send("notifyMirrorInvoice", { InvoiceId: invoiceId, Invoice: invoice?.toMap() ?? null });
+  }
+
+  notifyMirrorGrpInvoice(groupInvoiceId: string, invoice?: GroupInvoice | null): Promise<void> {
+    return this.send("notifyMirrorGroupInvoice", {
+      GroupInvoiceId: groupInvoiceId,
+      GroupInvoice: invoice?.toMap() ?? null,
+    });
+  }
+
+  notifyRemoveInvoiceFromGroup(
+    groupInvoiceId: string,
+    invoiceId: string,
+    group?: GroupInvoice | null,
+  ): Promise<void> {
+    return this.send("notifyRemoveInvoiceFromGroup", {
+      InvoiceId: invoiceId,
+      GroupInvoiceId: groupInvoiceId,
+      GroupInvoice: group?.toMap() ?? null,
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { stubPlatform } from "../../test/platformStub";
+import { AppSettings } from "../AppSettings";
+import { controlsLinks } from "../Components/controlsLinks";
+import "../resetForTests";
+import { InvoiceAuditActions, InvoiceTracker } from "./InvoiceTracker";
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the invoice log", () => {
+  test.each([
+    ["CloseInvoice", 43],
+    ["RefundInvoice", 47],
+    ["PrintTransactionDetails", 40],
+  ] as const)("%s is sent as %d, with the center and three nulls", async (name, number) => {
+    const seen = stubPlatform(() => ({ status: 200, json: { error: null } }));
+    controlsLinks.centerId = () => "c9";
+    AppSettings.getSharedInstance().authorization = "bearer t";
+    await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions[name], "inv5");
+    expect(seen.map((r) => [r.key, r.body, r.headers.get("authorization")])).toEqual([
+      [
+        "POST v1/invoices/inv5/logs",
+        { center_id: "c9", invoice_item_id: null, old_value: null, new_value: null, action: number },
+        "bearer t",
+      ],
+    ]);
+  });
+
+  test.each([
+    ["offline mode", true, "inv5"],
+    ["no invoice id", false, null],
+  ])("%s: nothing is sent", async (_name, offline, invoiceId) => {
+    const seen = stubPlatform(() => ({ status: 200 }));
+    controlsLinks.isOfflineModeEnabledForApp = () => Promise.resolve(offline);
+    await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, invoiceId);
+    expect(seen).toEqual([]);
+  });
+
+  test.each([
+    ["a refusal", { status: 200, json: { error: { Message: "no" } } }],
+    ["a 500", { status: 500 }],
+  ])("%s stays silent", async (_name, answer) => {
+    stubPlatform(() => answer);
+    await expect(
+      InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.EmailReceipt, "inv5"),
+    ).resolves.toBeUndefined();
+  });
+});

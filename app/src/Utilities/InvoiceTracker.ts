@@ -1,0 +1,45 @@
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component/records";
+import { AppSettings } from "../AppSettings";
+import { controlsLinks } from "../Components/controlsLinks";
+import { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "../Models/SaveInvoiceLogResponse";
+
+/**
+ * The platform's invoice audit actions that the module sends, by their position in the
+ * platform's list of 65; an action is sent as its position plus one.
+ */
+export const InvoiceAuditActions = {
+  PrintTransactionDetails: 39,
+  PrintReceipt: 40,
+  EmailReceipt: 41,
+  CloseInvoice: 42,
+  CloseInvoiceAndPrintReceipt: 43,
+  CloseInvoiceAndEmailReceipt: 44,
+  RefundInvoice: 46,
+} as const;
+
+export type InvoiceAuditAction = (typeof InvoiceAuditActions)[keyof typeof InvoiceAuditActions];
+
+/** Writes entries into an invoice's audit log on the server; nothing about it reaches the user. */
+export const InvoiceTracker = {
+  /** Resolves when the entry was sent or skipped (offline mode, no invoice); never rejects. */
+  async trackInvoiceLog(action: InvoiceAuditAction, invoiceId: string | null | undefined): Promise<void> {
+    try {
+      if ((await controlsLinks.isOfflineModeEnabledForApp()) || !invoiceId) return;
+      const body = new SaveInvoiceLogRequest();
+      body.centerId = controlsLinks.centerId();
+      body.action = action + 1;
+      await requestRecord(
+        () =>
+          ChopperNetworkManager.getInstance().saveInvoicelog(
+            AppSettings.getSharedInstance().authorization,
+            invoiceId,
+            body.toMap(),
+          ),
+        SaveInvoiceLogResponse,
+      );
+    } catch {
+      // The entry is simply missing from the server's log.
+    }
+  },
+};

@@ -1,0 +1,117 @@
+import { useState } from "react";
+import isEmail from "validator/lib/isEmail";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  BraeFlatButton,
+  BraeRaisedButton,
+  Clock,
+  CustomScaffoldWidget,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  PopupPresentation,
+  requestRecord,
+  screenSize,
+  useModalLayer,
+  type Guest,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { useSingleFlight } from "../../Components/useSingleFlight";
+import { translate } from "../../localization/AppLocalizations";
+import { GiftcardManager } from "../../Managers/GiftcardManager";
+import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import {
+  SaveEmailPhoneRequestModel,
+  SaveEmailPhoneResponseModel,
+} from "../../Models/SaveEmailPhoneResponseModel";
+import styles from "./Dialogs.module.css";
+
+/** The gift card's recipient when chosen with an id, else the open invoice's guest. */
+function guestConcerned(): Guest | null {
+  const recipient = GiftcardManager.shared.getSnapshot().recipientGuest;
+  if (recipient?.id) return recipient;
+  return UpsellManager.getSharedInstance().invoice?.guest ?? null;
+}
+
+/** Stores the address on the guest's record; true when the server took it. */
+async function saveEmailOrPhone(email: string): Promise<boolean> {
+  await LoadingScreen.showLoadingDialog();
+  const guest = guestConcerned();
+  const body = new SaveEmailPhoneRequestModel();
+  body.email = email;
+  body.mobilePhone = null;
+  const outcome = await requestRecord<SaveEmailPhoneResponseModel>(
+    () =>
+      ChopperNetworkManager.getInstance().saveEmailPhone(
+        AppSettings.getSharedInstance().authorization,
+        guest?.id ?? "",
+        body.toMap(),
+      ),
+    SaveEmailPhoneResponseModel,
+  );
+  await HeadUpLoading.hide();
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    return false;
+  }
+  if (outcome.value.success !== true) {
+    ErrorMessageBox.showMessage(translate("unableToSaveText"));
+    return false;
+  }
+  GiftcardManager.shared.setECard(true);
+  if (guest) guest.email = email;
+  return true;
+}
+
+/** Asks for the e-mail address of a gift card's recipient who has none on record. */
+export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
+  const { close } = useModalLayer();
+  const [email, setEmail] = useState("");
+  const { run: save, pending } = useSingleFlight(async (text: string) => {
+    if (!(await saveEmailOrPhone(text))) return;
+    close();
+    void Clock.delay(300).then(onSaved);
+  });
+  const onSave = () => {
+    if (email === "" || !isEmail(email))
+      return CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
+    save(email);
+  };
+  const onCancel = () => {
+    GiftcardManager.shared.setECard(false);
+    close();
+  };
+  return (
+    <CustomScaffoldWidget>
+      <div className={styles.emailBox}>
+        <h2 className={styles.emailTitle}>{translate("addEmailTitle")}</h2>
+        <input
+          className={styles.emailField}
+          type="text"
+          autoCorrect="off"
+          aria-label={translate("emailTitle")}
+          placeholder={translate("emailTitle")}
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <div className={styles.footer}>
+          <BraeFlatButton backgroundColor="whiteFill" onPressed={onCancel}>
+            {translate("cancelTitle")}
+          </BraeFlatButton>
+          <BraeRaisedButton backgroundColor="tabIndicator" onPressed={pending ? undefined : onSave}>
+            {translate("saveTitle")}
+          </BraeRaisedButton>
+        </div>
+      </div>
+    </CustomScaffoldWidget>
+  );
+}
+
+/** Opens the popup, 400 × 230, centred; returns at once. */
+GuestEmailPopup.show = function show(onSaved: () => void): void {
+  const { width, height } = screenSize();
+  void PopupPresentation.showPopup(width - 400, height - 230, <GuestEmailPopup onSaved={onSaved} />, {
+    settings: { name: translate("addEmailTitle") },
+  });
+};

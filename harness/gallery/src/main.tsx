@@ -1,0 +1,36 @@
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { kitEnglish, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { AppSettings, controlsLinks } from "@halvex/app";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { GalleryPage } from "./GalleryPage";
+
+// The gallery plays a signed-in front desk against the sandbox: a demo session, guest pictures on,
+// an employee who may add and edit guests, one register with a guest display.
+const sandbox = (import.meta.env.VITE_PLATFORM_URL as string | undefined) ?? "http://127.0.0.1:4010";
+ChopperNetworkManager.baseUrl = `${sandbox}/`;
+const texts: Record<string, string> = kitEnglish;
+ModelRepositoryConstants.translate = (key) => texts[key] ?? key;
+ModelRepositoryConstants.getEmpRolesResp = () => ({
+  SecurityRoles: [{ Permissions: [{ ObjectName: "Guests", PermissionBitMask: 3 }] }],
+});
+
+async function signIn(): Promise<void> {
+  const answer = await window.fetch(`${sandbox}/__sandbox/controls/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+  const { access_token: token } = (await answer.json()) as { access_token: string };
+  AppSettings.getSharedInstance().authorization = `bearer ${token}`;
+}
+
+controlsLinks.mirroringPreference = () => "1";
+void signIn().then(() =>
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <GalleryPage />
+      <KitOverlayHost />
+    </StrictMode>,
+  ),
+);

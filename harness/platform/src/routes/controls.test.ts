@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startPlatform, type PlatformServer } from "../server";
+
+let platform: PlatformServer;
+let token = "";
+beforeAll(async () => {
+  platform = await startPlatform();
+  const answer = await fetch(`${platform.url}/__sandbox/controls/session`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+  token = ((await answer.json()) as { access_token: string }).access_token;
+});
+afterAll(() => platform.close());
+
+const call = async (method: string, path: string, body?: unknown, auth = true) => {
+  const answer = await fetch(`${platform.url}/${path}`, {
+    method,
+    headers: { ...(auth ? { authorization: `bearer ${token}` } : {}), "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  const isJson = answer.headers.get("content-type")?.includes("json") ?? false;
+  return { status: answer.status, json: isJson && text ? (JSON.parse(text) as unknown) : text };
+};
+
+describe("the shared controls' sandbox routes", () => {
+  test.each([
+    ["GET", "v1/assets?pool_id=UserImage&object_id=7001&filter_by=1"],
+    ["DELETE", "v1/invoices/grp-1/item/inv-2"],
+    ["POST", "v1/invoices/inv-1/logs"],
+  ])("%s %s refuses a request without a session", async (method, path) => {
+    expect((await call(method, path, method === "POST" ? {} : undefined, false)).status).toBe(401);
+  });
+
+  test("pictures: one asset for a guest with a picture, none for another", async () => {
+    const found = await call("GET", "v1/assets?pool_id=UserImage&object_id=7001&filter_by=1");
+    expect(found.json).toMatchObject({
+      assets: [{ id: "asset-7001", url: expect.stringMatching(/^data:image\/svg/) }],
+    });
+    expect((await call("GET", "v1/assets?pool_id=UserImage&object_id=7003&filter_by=1")).json).toMatchObject({
+      assets: [],
+    });
+  });
+
+  test.each([
+    ["grp-1", true],
+    ["grp-locked", false],
+  ])("detaching from %s: removed %s", async (group, removed) => {
+    const answer = await call("DELETE", `v1/invoices/${group}/item/inv-2`);
+    expect(answer.json).toMatchObject({ is_invoice_removed: removed });
+  });
+
+  test.each([
+    ["ana@example.com", 200, { success: true }],
+    ["taken@example.com", 200, { error: { Message: "This e-mail address belongs to another guest." } }],
+    ["down@example.com", 500, { error: { Message: "The guest service is down." } }],
+  ])("contact details %s: %d", async (email, status, body) => {
+    const answer = await call("PUT", "v1/guests/7001/contact_details", { email, mobile_phone: null });
+    expect(answer).toMatchObject({ status, json: body });
+  });
+
+  test("audit-log entries are kept for tests", async () => {
+    await call("POST", "v1/invoices/inv-9/logs", { action: 43 });
+    const seen = (await call("GET", "__sandbox/controls", undefined, false)).json as {
+      logs: Record<string, unknown>;
+    };
+    expect(seen.logs["inv-9"]).toEqual([{ action: 43 }]);
+  });
+});

@@ -1,0 +1,115 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIXTURES_DIR } from "../demoData";
+import { json } from "../http";
+import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformRequest } from "../http";
+import { authState, requireSession } from "./auth";
+
+interface ControlsState {
+  /** Audit-log entries by invoice id, as posted. */
+  logs: Map<string, unknown[]>;
+  /** Member invoices taken out of their group: "group/invoice". */
+  detached: Set<string>;
+  /** E-mail addresses stored by guest id. */
+  emails: Map<string, string>;
+}
+
+const state = (context: PlatformContext) =>
+  context.store<ControlsState>("controls", () => ({
+    logs: new Map(),
+    detached: new Set(),
+    emails: new Map(),
+  }));
+
+interface ControlsFixture {
+  pictures: Record<string, { id: string; color: string; initials: string }>;
+  undetachableGroup: string;
+  refusedEmail: string;
+  failingEmail: string;
+}
+
+const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
+const pictures = controls.pictures;
+
+/** A small picture of the guest's initials, as the asset store would serve an image. */
+function pictureUrl(picture: { color: string; initials: string }): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="${picture.color}"/><text x="40" y="52" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${picture.initials}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+
+/** Runs the handler only for a request with a session of the sandbox. */
+const withSession =
+  (handle: (request: PlatformRequest, context: PlatformContext) => ReturnType<typeof json>) =>
+  (request: PlatformRequest, context: PlatformContext) => {
+    const session = requireSession(request, context);
+    return "token" in session ? handle(request, context) : session;
+  };
+
+/** The guest pictures, group detach, guest e-mail and invoice audit log of the shared controls. */
+export const controlsRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "v1/assets",
+    handle: withSession((request) => {
+      const guestId = request.url.searchParams.get("object_id") ?? "";
+      const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
+      return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
+    handle: withSession((request, context) => {
+      const { groupInvoiceId = "", invoiceId = "" } = request.params;
+      if (groupInvoiceId === controls.undetachableGroup) return json({ is_invoice_removed: false });
+      state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
+      return json({ is_invoice_removed: true, group_invoice: { Id: groupInvoiceId, Invoices: [] } });
+    }),
+  },
+  {
+    method: "PUT",
+    path: "v1/guests/:guestId/contact_details",
+    handle: withSession((request, context) => {
+      const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
+      if (email === controls.failingEmail)
+        return json({ error: { Message: "The guest service is down." } }, 500);
+      if (email === controls.refusedEmail)
+        return json({ error: { StatusCode: 409, Message: "This e-mail address belongs to another guest." } });
+      state(context).emails.set(request.params.guestId ?? "", email);
+      return json({ success: true });
+    }),
+  },
+  {
+    method: "POST",
+    path: "v1/invoices/:invoiceId/logs",
+    handle: withSession((request, context) => {
+      const logs = state(context).logs;
+      const id = request.params.invoiceId ?? "";
+      logs.set(id, [...(logs.get(id) ?? []), request.json()]);
+      return json({ error: null });
+    }),
+  },
+  {
+    // The gallery page signs in as the first demo employee without the login screens.
+    method: "POST",
+    path: "__sandbox/controls/session",
+    handle: (_request, context) => {
+      const employee = context.data.employees[0];
+      const session = authState(context).issue(Number(employee?.Id), Number(employee?.CenterId));
+      return json({ access_token: session.token });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/controls",
+    handle: (_request, context) => {
+      const { logs, detached, emails } = state(context);
+      return json({
+        logs: Object.fromEntries(logs),
+        detached: [...detached],
+        emails: Object.fromEntries(emails),
+      });
+    },
+  },
+];
