@@ -20,6 +20,6 @@ export const allRoutes: PlatformRoute[] = [
   ...sharedScreensRoutes,
   ...bookRoutes,
   ...signInRoutes,
-  ...detailsRoutes,
   ...controlsRoutes,
+  ...detailsRoutes,
 ];
