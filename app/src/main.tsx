@@ -10,6 +10,7 @@ import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
+import { installShellServices } from "./Shell/shellServices";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -23,6 +24,7 @@ installCurrencyConstants();
 // The local database opens beside the first screen: until it is open, offline mode stays off.
 void openLocalDatabase();
 void startSession().then(() => {
+  installShellServices();
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(

@@ -142,6 +142,8 @@ export async function startWithFakeHost(
       is_v1_settings_loaded: record("is_v1_settings_loaded", 1),
       loadingV2Appointments: record("loadingV2Appointments", null),
       update_app_offline_mode: record("update_app_offline_mode", null),
+      check_update_geofence: record("check_update_geofence", null),
+      update_data_after_app_launch: record("update_data_after_app_launch", null),
     }),
   );
   port.setHandler(

@@ -11,7 +11,7 @@ import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";
 import { signInRoutes } from "./signInRoutes";
 
-const main: RouteScreen = () => <MainScreen />;
+const main: RouteScreen = (entry) => <MainScreen entry={entry} />;
 
 /** The screens built here and by the sign-in; later parts register theirs in `RouteScreens`. */
 const routes: Record<string, RouteScreen> = {

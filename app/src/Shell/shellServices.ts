@@ -47,7 +47,10 @@ export function hubSession(): HubSession {
 export const connectivityEnvironment: ConnectivityEnvironment = {
   isOfflineModeSetUp: () => OfflineDBSetting.fetchOfflineModeEnabled(),
   serverBaseUrl: async () =>
-    (await OfflineDBSetting.fetchBaseUrl()) || (await StorageManager.shared.getBaseUrl()) || "",
+    ((await OfflineDBSetting.fetchBaseUrl()) || (await StorageManager.shared.getBaseUrl()) || "").replace(
+      /\/+$/,
+      "",
+    ),
   setOfflineFlag: (offline) => {
     offlineState.offline = offline;
   },

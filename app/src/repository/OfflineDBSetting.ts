@@ -40,8 +40,10 @@ async function initSettings(db: SqlDatabase): Promise<Record<string, unknown> | 
 }
 
 /** The text of one settings row; empty when it is missing or not text. */
-function settingText(name: string): Promise<string> {
-  return read("", async (db) => {
+function settingText(name: string): Promise<string>;
+function settingText<F>(name: string, fallback: F): Promise<string | F>;
+function settingText(name: string, fallback: unknown = ""): Promise<unknown> {
+  return read(fallback, async (db) => {
     const rows = await db.query("SELECT SettingJson FROM tblSetting WHERE SettingName = ?", [name]);
     return text(rows[0]?.SettingJson);
   });
@@ -91,9 +93,9 @@ export const OfflineDBSetting = {
     return settingText("baseUrl");
   },
 
-  /** The offline PIN ("mpin"); empty when none is set. */
-  fetchMpin(): Promise<string> {
-    return settingText("mpin");
+  /** The offline PIN ("mpin"); empty when none is set, null when it cannot be read. */
+  fetchMpin(): Promise<string | null> {
+    return settingText("mpin", null);
   },
 
   fetchOrganizationId(): Promise<string | null> {
