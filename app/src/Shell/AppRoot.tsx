@@ -27,9 +27,7 @@ export function installRouteLaunch(): void {
 export function AppRoot() {
   const session = LoginDataManager.shared;
   const [navigator] = useState(
-    () =>
-      session.navigatorKey.current ??
-      new Navigator("/home", session.routeObserver, HalvexRouter.resolve),
+    () => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver, HalvexRouter.resolve),
   );
   useEffect(() => {
     session.navigatorKey.current = navigator;

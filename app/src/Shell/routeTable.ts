@@ -6,8 +6,7 @@ import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
 
 /** The argument a route takes: none, or a value of one kind, which may be left out or not. */
 export type RouteArgument =
-  | { readonly kind: "none" }
-  | { readonly kind: "bool" | "record"; readonly required: boolean };
+  { readonly kind: "none" } | { readonly kind: "bool" | "record"; readonly required: boolean };
 
 export interface RouteRow {
   /** The name the page carries; null for a page without a name. */
@@ -25,15 +24,17 @@ const requiredRecord: RouteArgument = { kind: "record", required: true };
 const settings = () => AppSettings.getSharedInstance();
 
 /** A host entry to the main screen: its first body, and whether the host opened it. */
-const mainEntry =
-  (screen: AppInitialScreen, fromHost?: boolean) =>
-  (): void => {
-    const s = settings();
-    if (fromHost !== undefined) s.isOpenedFromHost = fromHost;
-    s.initialScreen = screen;
-  };
+const mainEntry = (screen: AppInitialScreen, fromHost?: boolean) => (): void => {
+  const s = settings();
+  if (fromHost !== undefined) s.isOpenedFromHost = fromHost;
+  s.initialScreen = screen;
+};
 
-const row = (page: string | null, argument: RouteArgument = none, prepare?: RouteRow["prepare"]): RouteRow => ({
+const row = (
+  page: string | null,
+  argument: RouteArgument = none,
+  prepare?: RouteRow["prepare"],
+): RouteRow => ({
   page,
   argument,
   ...(prepare ? { prepare } : {}),

@@ -15,7 +15,10 @@ import { AppointmentSignalRHubManager } from "../signalR/AppointmentSignalRHubMa
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
 import type { HubSession } from "../signalR/HubSession";
 import { InvoiceSignalRMobileSupport } from "../InvoiceHubSupport/InvoiceSignalRMobileSupport";
-import { ConnectivityManager, type ConnectivityEnvironment } from "../Utilities/Connectivity/ConnectivityManager";
+import {
+  ConnectivityManager,
+  type ConnectivityEnvironment,
+} from "../Utilities/Connectivity/ConnectivityManager";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { AwsS3UploadManager, type RemoteLogSession } from "../Utilities/RemoteLogs/AwsS3UploadManager";
 import { StorageManager } from "../Utilities/StorageManager";
@@ -98,7 +101,9 @@ export function installShellServices(): void {
     isOffline: () => offlineState.offline,
     loadSupportedLanguages: () => LocalizationManager.shared.getAppSupportedLanguage(languageSession()),
     setAwsConstants: (config: unknown) =>
-      AwsS3UploadManager.shared.setAwsConstants(config as Parameters<AwsS3UploadManager["setAwsConstants"]>[0]),
+      AwsS3UploadManager.shared.setAwsConstants(
+        config as Parameters<AwsS3UploadManager["setAwsConstants"]>[0],
+      ),
   } satisfies Partial<typeof sessionLink>);
   // The book's hub and notification center are the module's own.
   Object.assign(bookLinks, {

@@ -39,13 +39,7 @@ export interface InvoiceBodyValues {
 }
 
 export type NavigationKind =
-  | "appointments"
-  | "pos"
-  | "upsell"
-  | "payment"
-  | "closedInvoice"
-  | "refund"
-  | "refundMethods";
+  "appointments" | "pos" | "upsell" | "payment" | "closedInvoice" | "refund" | "refundMethods";
 
 /** A navigation event: the body asked for and its values. */
 export interface AppNavigationEvent extends InvoiceBodyValues {

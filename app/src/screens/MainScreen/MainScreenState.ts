@@ -64,7 +64,9 @@ export class MainScreenState extends Store<MainScreenView> {
     readonly isFromGuestProfile = false,
     initialEvent: AppNavigationEvent | null = null,
   ) {
-    const first = isFromGuestProfile ? guestProfileState(initialEvent) : blocAppInitialScreen(offlineState.offline);
+    const first = isFromGuestProfile
+      ? guestProfileState(initialEvent)
+      : blocAppInitialScreen(offlineState.offline);
     super({ loaded: false, state: first, offlineSwitch: false });
     this.bloc = new AppNavigationBloc(first);
     if (session().currentContext) {
@@ -176,7 +178,11 @@ export class MainScreenState extends Store<MainScreenView> {
     offlineState.offline = true;
     const pin = await OfflineDBSetting.fetchMpin().catch(() => null);
     if (pin === "") {
-      void AlertBox.showAlert(translate("offlineDisabledMessage"), () => undefined, translate("offlineDisabledTitle"));
+      void AlertBox.showAlert(
+        translate("offlineDisabledMessage"),
+        () => undefined,
+        translate("offlineDisabledTitle"),
+      );
       return;
     }
     void WispNativeCallBackHandler.updateAppOfflineMode(true, false);
