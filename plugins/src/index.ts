@@ -44,7 +44,7 @@ export {
   optional,
   text,
 } from "./channels/shapes";
-export { bridgeChannel, localAuthChannel, navigationChannel } from "./channels/channels";
+export { bridgeChannel, hostRegisterUpdate, localAuthChannel, navigationChannel } from "./channels/channels";
 export { bluetoothChannel, deviceChannel, locationStatus, printerChannel } from "./channels/deviceChannels";
 export {
   platformChannel,

@@ -93,11 +93,76 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   navigate_to_home: noArgs,
   launchv2loginscreen: noArgs,
 
+  // --- the host's calls to the module: screens it prepares, and changes on its side ---
+  connect_collaborate_update: hostCall({
+    connect_unread_messages: optional(num),
+    collaborate_unread_messages: optional(num),
+  }),
+  update_appt_v2_switch: hostCall({ is_appt_v2_enabled: maybeText }),
+  POS: noArgs,
+  bannerUpdate: noArgs,
+  Upsell: hostCall({ invoiceId: maybeText, groupInvoiceId: maybeText, takePayment: maybeText }),
+  GuestProfilePictureDefaults: {
+    args: fields({
+      guestId: maybeText,
+      guestGender: anything,
+      assetId: maybeText,
+      profilePictureURL: maybeText,
+      imageLocalPath: maybeText,
+      isImageLocalPath: optional(bool),
+      guestProfilePictureCallFrom: anything,
+    }),
+    result: nothing,
+    answeredBy: "module",
+  },
+  BluetoothConnect: noArgs,
+  messageHandler: hostCall({ enteredGeofenceRegion: optional(bool) }),
+  mirrorDefaults: {
+    args: fields({
+      deviceName: maybeText,
+      adURL: maybeText,
+      thankyouTimeout: text,
+      printInvoiceCopy: maybeText,
+      showKioskInMirror: maybeText,
+    }),
+    result: nothing,
+    answeredBy: "module",
+  },
+  halvexUniversityData: hostCall({ halvexUniversityUrl: maybeText, environment: maybeText }),
+  refund: hostCall({ invoiceId: maybeText }),
+  registerPlugins: noArgs,
+  therapistScreenParams: hostCall({ therapistSignatureUrl: maybeText, WebBaseUrl: maybeText, hasSignature: maybeText }),
+  guestProfileUpdateListener: noArgs,
+  update_settings_screen_closed: noArgs,
+  changePasswordScreen: noArgs,
+  employeePreferences: noArgs,
+  updateBanner: noArgs,
+  settingsLoadScreen: noArgs,
+  launchSendPaymentLinkScreen: hostCall({
+    invoice_id: maybeText,
+    tip_amount: optional(num),
+    is_from_appt: optional(bool),
+  }),
+  connect_convora_signalR: noArgs,
+
   // --- the host's calls to the module: switches ---
   isSwitchingVersions: hostCall({ is_switching_version: optional(bool) }),
   update_guest_profile_v2_switch: hostCall({ guest_profile_v2: optional(bool) }),
   update_mirroring_broadcast_switch: hostCall({ is_on: optional(bool) }),
 });
+
+/**
+ * The register the host hands over with "infoUpdates": the host sends it under the name the module
+ * also uses for its own parameters, so it is checked here rather than declared on the channel.
+ */
+export const hostRegisterUpdate = optional(
+  fields({
+    cashRegisterId: maybeText,
+    cashRegisterName: maybeText,
+    LastClosureDate: maybeText,
+    enableInvoiceMirroring: optional(bool),
+  }),
+);
 
 /** The host shows the module on one of its named routes (the embedding's push-route call). */
 export const navigationChannel = defineHostChannel("com.halvex.zova/navigation", {
