@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "./hostCalls/HostCallHandler";
+import { announceReady } from "@halvex/plugins";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
@@ -17,6 +18,8 @@ connectToHost(window);
 installBook();
 installHostCallHandler();
 installRouteLaunch();
+// The host holds its calls until the module's handlers are installed.
+announceReady();
 installSignOn(window.location.origin);
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();

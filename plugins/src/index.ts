@@ -12,6 +12,7 @@ export { BridgePort, DEFAULT_CALL_TIMEOUT_MS } from "./transport/BridgePort";
 export {
   MethodChannel,
   callHost,
+  announceReady,
   installHostTransport,
   invokeInstalled,
   uninstallHostTransport,

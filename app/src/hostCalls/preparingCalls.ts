@@ -26,7 +26,8 @@ export interface CallOutcome {
 
 const settings = () => AppSettings.getSharedInstance();
 export const flag = (value: string | undefined) => value === "1";
-const post = (channel: Parameters<NotificationCenter["post"]>[0]) => NotificationCenter.instance.post(channel);
+const post = (channel: Parameters<NotificationCenter["post"]>[0]) =>
+  NotificationCenter.instance.post(channel);
 const acked = (route?: string): CallOutcome => (route ? { route, ack: true } : { ack: true });
 
 /** An integer written as text; anything else stops the call (the host hears an error). */
@@ -59,7 +60,11 @@ function resetInvoiceManagers(): void {
   UpsellManager.getSharedInstance().reset();
 }
 
-const CALLED_FROM: Readonly<Record<number, ScreenNames>> = { 0: "guestProfile", 1: "pos", 2: "appointmentBook" };
+const CALLED_FROM: Readonly<Record<number, ScreenNames>> = {
+  0: "guestProfile",
+  1: "pos",
+  2: "appointmentBook",
+};
 
 export const preparingCalls = {
   connect_collaborate_update(a: HostArgs<"connect_collaborate_update">): CallOutcome {

@@ -131,7 +131,11 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   halvexUniversityData: hostCall({ halvexUniversityUrl: maybeText, environment: maybeText }),
   refund: hostCall({ invoiceId: maybeText }),
   registerPlugins: noArgs,
-  therapistScreenParams: hostCall({ therapistSignatureUrl: maybeText, WebBaseUrl: maybeText, hasSignature: maybeText }),
+  therapistScreenParams: hostCall({
+    therapistSignatureUrl: maybeText,
+    WebBaseUrl: maybeText,
+    hasSignature: maybeText,
+  }),
   guestProfileUpdateListener: noArgs,
   update_settings_screen_closed: noArgs,
   changePasswordScreen: noArgs,
