@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
-import { callsOf, clearCalls, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { callsOf, clearCalls, handOver, hostCall, mainShows, sandbox, secure } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 let browser: Browser;
@@ -91,6 +91,31 @@ describe("host bridge between the simulator and the module", () => {
 
 describe("the shell's routes and its offline switch", () => {
   const sim = useSimulator({ persistent: true });
+
+  test.each([
+    ["android", ["login_info", "InitialPOS"], true],
+    ["ios", [], false],
+  ] as const)(
+    "hand-over on %s: acknowledgements %j, tokens kept by the module: %s",
+    async (os, acks, kept) => {
+      await sim.page.evaluate((o) => {
+        const state = window.hostSession!.state;
+        state.setIdentity({ ...state.identity, os: o });
+      }, os);
+      await sim.reload();
+      await clearCalls(sim.page);
+      await handOver(sim.page);
+      // The settings load is answered only for the handed-over token.
+      await mainShows(sim.module, "Lumen Downtown");
+      const acknowledged = (await callsOf(sim.page, "updateMethodReceived")).map(
+        (a) => (a as { methodName: string }).methodName,
+      );
+      expect(acknowledged.filter((m) => m === "login_info" || m === "InitialPOS")).toEqual(acks);
+      const token = await sim.page.evaluate(() => window.hostSession!.credentials!.access_token);
+      expect((await secure(sim.page)).ACCESS_TOKEN === token).toBe(kept);
+      await sim.page.screenshot({ path: `e2e/screenshots/hand-over-${os}.png` });
+    },
+  );
 
   test("a route without a screen shows its whole name, query included", async () => {
     await hostCall(sim.page, "login_info", {});

@@ -15,6 +15,8 @@ export interface Simulator {
   readonly module: Frame;
   readonly platformUrl: string;
   readonly baseUrl: string;
+  /** Reloads the simulator (the module starts again with the device state as it stands). */
+  reload(): Promise<void>;
 }
 
 export interface SimulatorOptions {
@@ -50,10 +52,14 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
     await freshStart(page, platformUrl);
     await options.reset?.(platformUrl);
-    await page.reload();
-    module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-    await module.waitForFunction(() => document.querySelector("main") !== null);
+    await reload();
   });
+
+  async function reload(): Promise<void> {
+    await page!.reload();
+    module = (await (await page!.waitForSelector("iframe#module")).contentFrame())!;
+    await module.waitForFunction(() => document.querySelector("main") !== null);
+  }
 
   return {
     get page() {
@@ -64,5 +70,6 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     },
     platformUrl,
     baseUrl,
+    reload,
   };
 }
