@@ -45,6 +45,32 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   // the main screen
   check_update_geofence: tell(none),
   update_data_after_app_launch: tell(none),
+  // appointments, screens of the host, and the host screens the module closes
+  apptAdded: tell(fields({ apptgrpId: optional(text) })),
+  apptUpdated: tell(fields({ apptgrpId: optional(text) })),
+  apptStatusChanged: tell(fields({ apptgrpId: optional(text), status: num })),
+  change_password: tell(fields({ is_closed: bool, is_success: bool })),
+  sso_login_native: tell(jsonMap),
+  sso_manager_login: tell(jsonMap),
+  sso_logout_completed: tell(fields({ is_initial_logout: bool })),
+  sso_manager_logout_completed: tell(listOf(anything)),
+  update_banner: tell(jsonMap),
+  employee_preferences: tell(jsonMap),
+  dismissKiosk: tell(fields({ hasError: bool, errorMessage: text })),
+  dismissMirror: tell(fields({ hasError: bool, errorMessage: text, shouldLogout: bool })),
+  dismissProfileScreen: tell(jsonMap),
+  dismissHalvexUniversity: { args: jsonMap, result: num, answeredBy: "host" },
+  closedTherapistSignScreen: tell(fields({ isSaved: bool })),
+  closedBtConnectScreen: tell(none),
+  close_send_payment_link_screen: tell(none),
+  launch_collaborate: tell(none),
+  fetch_connect_collaborate_data: tell(none),
+  launchSettingsScreen: tell(fields({ open_pos_switch_screen: text })),
+  launch_dashboard_screen: tell(none),
+  launch_classes: tell(none),
+  need_blurring: tell(fields({ need_blur: bool })),
+  update_convora_unread_count: tell(fields({ unread_count: num })),
+  close_convora_screen: tell(none),
 
   // --- the host's calls to the module: the session ---
   login_info: hostCall({

@@ -8,7 +8,6 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { callHost, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { Navigator, RouteEntry } from "../../Navigation/Navigator";
@@ -49,8 +48,6 @@ export const offlineTokenLinks = {
 const DIALOG_DELAY_MS = 400;
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
-const host = (method: "check_update_geofence" | "update_data_after_app_launch") =>
-  void callHost(bridgeChannel, method, undefined).catch(() => undefined);
 
 export class MainScreenState extends Store<MainScreenView> {
   readonly bloc: AppNavigationBloc;
@@ -95,9 +92,10 @@ export class MainScreenState extends Store<MainScreenView> {
       () => center.unsubscribe(this),
       this.bloc.subscribe((state) => this.deliver(state)),
     );
-    if (this.showsBookColumn()) host("check_update_geofence");
+    if (this.showsBookColumn()) void WispNativeCallBackHandler.checkAndUpdateGeofence();
     this.later(4000, () => {
-      if (initialScreenKind(offlineState.offline) === "appointments") host("update_data_after_app_launch");
+      if (initialScreenKind(offlineState.offline) === "appointments")
+        void WispNativeCallBackHandler.updateDataAfterAppLaunch();
     });
     this.later(1000, () => void this.updateSwitch());
     void this.load();
