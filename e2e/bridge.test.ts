@@ -153,7 +153,7 @@ describe("the shell's routes and its offline switch", () => {
       );
     await expect.poll(stored, { timeout: 15_000 }).toBe(true);
     await clearCalls(sim.page);
-    await sandbox(sim.platformUrl, "faults", { drop: "always" });
+    await sandbox(sim.platformUrl, "faults", { drop: "always", pathPrefix: "" });
     try {
       await sim.module.evaluate(() => window.dispatchEvent(new Event("offline")));
       const dialog = sim.module.getByRole("alertdialog", { name: "No internet connection" });

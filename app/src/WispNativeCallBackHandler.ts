@@ -75,6 +75,8 @@ export const WispNativeCallBackHandler = {
     send("apptStatusChanged", { apptgrpId: groupId ?? undefined, status }),
   changePasswordCompleted: (isClosed: boolean, isSuccess: boolean) =>
     send("change_password", { is_closed: isClosed, is_success: isSuccess }),
+  /** The host's own sign-in succeeded. */
+  ssoLoginNativeSuccess: (map: Record<string, unknown>) => send("sso_login_native", map),
   ssoLoginFailure: (message: string) =>
     send("sso_login", { error_message: message, is_token_success: false, is_initial_login: true }),
   managerLoginSuccess: (data: Record<string, unknown>) => send("sso_manager_login", data),

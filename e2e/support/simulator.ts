@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
-import { freshStart } from "./session";
+import { freshStart, sandbox } from "./session";
 
 export interface Simulator {
   readonly page: Page;
@@ -51,6 +51,8 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     await page?.close();
     ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
     await freshStart(page, platformUrl);
+    // Switches an earlier file left on (a path prefix merges with later switches).
+    await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
     await options.reset?.(platformUrl);
     await reload();
   });

@@ -15,6 +15,7 @@ import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../Models/Server";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
+import { ssoCalls } from "./ssoCalls";
 import {
   ACK_ONLY,
   flag,
@@ -169,6 +170,17 @@ const answers = answerChannel(bridgeChannel, "module", {
     acknowledge("messageHandler");
   },
   guestProfileUpdateListener: () => NotificationCenter.instance.post("GUEST_PROFILE_UPDATED"),
+  SSOLogin: (a) => {
+    ssoCalls.SSOLogin(a ?? {});
+    acknowledge("SSOLogin");
+    settings().pendingRoute = "/home";
+  },
+  SSOManagerLogin: (a) => ssoCalls.SSOManagerLogin(a ?? {}),
+  SSOLogout: (a) => {
+    settings().pendingRoute = "/home";
+    ssoCalls.SSOLogout(a ?? {});
+  },
+  SSOManagerLogout: (a) => ssoCalls.SSOManagerLogout(a ?? {}),
   ...(Object.fromEntries(ACK_ONLY.map((method) => [method, () => acknowledge(method)])) as Record<
     (typeof ACK_ONLY)[number],
     () => void

@@ -71,6 +71,10 @@ export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
   { method: "guestProfileUpdateListener" },
   { method: "update_settings_screen_closed" },
   { method: "connect_convora_signalR" },
+  { method: "SSOLogin", args: { account_name: "aurora", user_name: "sofia" }, route: "/home" },
+  { method: "SSOManagerLogin", args: { account_name: "aurora", user_name: "sofia" } },
+  { method: "SSOLogout", args: { is_initial_logout: true, is_auto_logout: false }, route: "/home" },
+  { method: "SSOManagerLogout" },
 ];
 
 /** Sends one host call, then shows its prepared route. */

@@ -175,6 +175,28 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   }),
   connect_convora_signalR: noArgs,
 
+  // --- the host's calls to the module: single sign-on ---
+  SSOLogin: hostCall({
+    ids_authority: maybeText,
+    ids_manager_authority: maybeText,
+    account_name: maybeText,
+    version_number: maybeText,
+    user_name: maybeText,
+  }),
+  SSOManagerLogin: hostCall({
+    ids_authority: maybeText,
+    ids_manager_authority: maybeText,
+    account_name: maybeText,
+    version_number: maybeText,
+    user_name: maybeText,
+  }),
+  SSOLogout: hostCall({
+    logout_url: maybeText,
+    is_initial_logout: optional(bool),
+    is_auto_logout: optional(bool),
+  }),
+  SSOManagerLogout: hostCall({ logout_url: maybeText }),
+
   // --- the host's calls to the module: switches ---
   isSwitchingVersions: hostCall({ is_switching_version: optional(bool) }),
   update_guest_profile_v2_switch: hostCall({ guest_profile_v2: optional(bool) }),
