@@ -3,12 +3,14 @@ import type { ReactNode } from "react";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
 import type { RouteEntry } from "../Navigation/Navigator";
+import { sharedScreenRoutes } from "./sharedScreenRoutes";
 import { signInRoutes } from "./signInRoutes";
 
 const routes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/home": () => <HomeScreen />,
   "/main": () => <MainScreen />,
   ...signInRoutes,
+  ...sharedScreenRoutes,
 };
 
 export const HalvexRouter = {

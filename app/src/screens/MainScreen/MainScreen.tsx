@@ -7,6 +7,7 @@ import { CentersListScreen } from "../CentersListScreen/CentersListScreen";
 import { SelectCashRegisterScreen } from "../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import styles from "./MainScreen.module.css";
 import { MainScreenLoad } from "./MainScreenLoad";
+import { SharedScreenEntries } from "./sharedScreenEntries";
 
 /**
  * Stands in for the main shell until it lands: the logo while the settings load, then the center
@@ -53,6 +54,7 @@ export function MainScreen() {
         {translate("takePaymentTitle")}
       </button>
       {register !== null && <p role="status">{register}</p>}
+      <SharedScreenEntries />
       <BryntumSchedulerHome />
     </section>
   );
