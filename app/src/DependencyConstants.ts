@@ -6,6 +6,7 @@ import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
+import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";
 
@@ -79,7 +80,6 @@ export const DependencyConstants = {
       appId: () => settings().appId,
       globalappId: () => settings().appId,
       globalDeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      eventTrackerUrl: () => settings().eventTrackerUrl,
       getAuthorizationToken: () => settings().authorization,
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
@@ -89,6 +89,7 @@ export const DependencyConstants = {
       // Until the application's text lookup lands, the kit's English texts (else the key itself).
       translate: (key: string) => (kitEnglish as Record<string, string>)[key] ?? key,
     } satisfies Partial<typeof ModelRepositoryConstants>);
+    fillSharedLibraryHolder();
   },
 
   // The block-out, guest search and guest profile holders arrive with their components.

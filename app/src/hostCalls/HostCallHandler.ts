@@ -1,7 +1,8 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
 import { launchRoute } from "../Shell/AppRoot";
-import { CashRegister } from "@halvex/models_repository_component";
+import { CashRegister, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { ResetRegistry } from "../session/ResetRegistry";
 import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
@@ -60,6 +61,7 @@ async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
 }
 
 async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
+  ResetRegistry.runStep("GuestProfilePictureManager.reset");
   const s = session();
   const set = settings();
   if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;
@@ -151,8 +153,12 @@ const answers = answerChannel(bridgeChannel, "module", {
     acknowledge("isSwitchingVersions");
   },
   update_guest_profile_v2_switch: async (a) => {
-    await storage().setGuestProfileV2Version(a?.guest_profile_v2 ?? false);
+    const on = a?.guest_profile_v2 ?? false;
+    await storage().setGuestProfileV2Version(on);
     acknowledge("update_guest_profile_v2_switch");
+    HalvexEventTrackerManager.shared.trackEventName(
+      on ? "guest-profile-v2-switch-on" : "guest-profile-v2-switch-off",
+    );
   },
   update_mirroring_broadcast_switch: async (a) => {
     await storage().setMirrorBroadcastValue(a?.is_on ?? false);
