@@ -29,6 +29,7 @@ const DEMO = {
   membership: {
     invoiceItemId: "ii-5501",
     itemName: "Gold membership",
+    agreeButtonTitle: "Sign the terms",
     terms:
       "<html><body><h2>Gold membership terms</h2><p>The membership renews every month until it is cancelled in writing.</p></body></html>",
   },
@@ -59,10 +60,11 @@ function showSeveralServicesConsumables(): void {
 }
 
 function showItemForms(): void {
-  const { invoiceItemId, itemName, terms } = DEMO.membership;
+  const { invoiceItemId, itemName, agreeButtonTitle, terms } = DEMO.membership;
   const model = new FormsListModel({
     invoiceItemId,
     itemName,
+    agreeButtonTitle,
     termsAndConditions: terms,
     guestId: DEMO.guest.id,
     loadForms: true,

@@ -1,0 +1,85 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { openHostSimulator } from "./support/host";
+import { callsOf, freshStart, handOver, mainShows, sandbox } from "./support/session";
+
+let browser: Browser;
+let page: Page;
+let module: Frame;
+const platformUrl = () => inject("platformUrl");
+
+interface SharedScreensReport {
+  hiddenNotes: { id: string; alert: boolean }[][];
+  savedProducts: { appointment_id: string; save_appointment_products: { product_id: string; units_used: number }[] }[];
+  signatures: { guestId: string; invoiceItemId: string; length: number }[];
+  eventBatches: { event_name?: string; eventName?: string }[][];
+  bareTokens: number;
+}
+const faults = (body: object) =>
+  fetch(`${platformUrl()}/__sandbox/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+const report = async () =>
+  (await (await fetch(`${platformUrl()}/__sandbox/sharedScreens`)).json()) as SharedScreensReport;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
+  await freshStart(page, platformUrl());
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+});
+
+const entry = (name: string) => module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });
+
+describe("the shared screens from /main", () => {
+  test("check-in notes: don't show again, OK: the save carries that note with alert false", async () => {
+    await entry("Check-in notes").click();
+    const popup = module.getByRole("region", { name: "Check-in notes" });
+    await popup.getByText("Allergic to latex: use nitrile gloves.").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-checkin-notes.png" });
+    const before = (await report()).hiddenNotes.length;
+    await popup.getByRole("button", { name: "Don't show again" }).first().click();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect.poll(async () => (await report()).hiddenNotes.length).toBe(before + 1);
+    const saved = (await report()).hiddenNotes.at(-1)!;
+    expect(saved.map((n) => [n.id, n.alert])).toEqual([["n-101", false]]);
+  });
+
+  test("consumables of one service: done waits for the recorded products, and the save keeps them all", async () => {
+    await faults({ latencyMs: 1500, pathPrefix: "api/Appointments/AppointmentProducts" });
+    await entry("Consumables of one service").click();
+    const dialog = module.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
+    const done = dialog.getByRole("button", { name: "Done" });
+    await done.waitFor();
+    expect(await done.isDisabled()).toBe(true);
+    await dialog.getByText("Aluminium foil (sheet)").waitFor();
+    await faults({ latencyMs: 0, pathPrefix: "" });
+    expect(await done.isDisabled()).toBe(false);
+    await page.screenshot({ path: "e2e/screenshots/shared-consumables-loaded.png" });
+    await dialog.getByRole("button", { name: "Add new consumables" }).click();
+    await dialog.getByRole("checkbox", { name: "Nitrile gloves" }).click();
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+    const units = dialog.getByRole("textbox", { name: /^Units Nitrile gloves/ });
+    await units.fill("2.5");
+    await page.screenshot({ path: "e2e/screenshots/shared-consumables.png" });
+    const before = (await report()).savedProducts.length;
+    await dialog.getByRole("button", { name: "Done" }).click();
+    await expect.poll(async () => (await report()).savedProducts.length).toBe(before + 1);
+    const saved = (await report()).savedProducts.at(-1)!;
+    expect(saved.appointment_id).toBe("8001");
+    expect(
+      saved.save_appointment_products.map((p) => [p.product_id, Number(p.units_used)]).sort(),
+    ).toEqual([
+      ["6101", 30],
+      ["6102", 10],
+      ["6103", 2.5],
+    ]);
+  });
+});
