@@ -13,7 +13,7 @@ interface SharedScreensReport {
   hiddenNotes: { id: string; alert: boolean }[][];
   savedProducts: { appointment_id: string; save_appointment_products: { product_id: string; units_used: number }[] }[];
   signatures: { guestId: string; invoiceItemId: string; length: number }[];
-  eventBatches: { event_name?: string; eventName?: string }[][];
+  eventBatches: { eventName?: string }[][];
   bareTokens: number;
 }
 const faults = (body: object) =>
@@ -35,6 +35,27 @@ beforeEach(async () => {
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
 });
+
+/** The simulator page again after a reload, with the module loaded in its frame. */
+async function reopened(current: Page): Promise<{ page: Page; module: Frame }> {
+  await current.waitForFunction(() => window.hostSim !== undefined);
+  const frame = await (await current.waitForSelector("iframe#module")).contentFrame();
+  await frame!.waitForFunction(() => document.getElementById("root") !== null);
+  return { page: current, module: frame! };
+}
+
+/** The usage events waiting in the module's temp file of the origin-private file system. */
+const waitingEvents = (frame: Frame) =>
+  frame.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
+    try {
+      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
+      return (JSON.parse(await file.text()) as unknown[]).length;
+    } catch {
+      return 0;
+    }
+  });
 
 const entry = (name: string) => module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });
 
@@ -81,5 +102,32 @@ describe("the shared screens from /main", () => {
       ["6102", 10],
       ["6103", 2.5],
     ]);
+  });
+
+  test.each([
+    ["in one run of the module", false],
+    ["with a reload after the third", true],
+  ])("six guest-profile switch calls give one upload of six, %s", async (_name, reload) => {
+    const switchEvents = (batch: { eventName?: string }[]) =>
+      batch.filter((e) => e.eventName?.startsWith("guest-profile-v2-switch-")).length;
+    const before = (await report()).eventBatches.length;
+    const flip = (on: boolean) => page.evaluate((o) => window.hostSession!.guestProfileV2(o), on);
+    for (let i = 0; i < 6; i++) {
+      if (reload && i === 3) {
+        // Reloaded once the third is written: an event still on its way to the file goes with the page.
+        await expect.poll(() => waitingEvents(module)).toBe(3);
+        await page.reload();
+        ({ page, module } = await reopened(page));
+        await handOver(page);
+        await mainShows(module, "Lumen Downtown");
+      }
+      await flip(i % 2 === 0);
+    }
+    await expect.poll(async () => (await report()).eventBatches.length).toBe(before + 1);
+    const [batch] = (await report()).eventBatches.slice(before);
+    expect([batch!.length, switchEvents(batch!)]).toEqual([6, 6]);
+    expect(batch!.map((e) => e.eventName)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => `guest-profile-v2-switch-${i % 2 === 0 ? "on" : "off"}`),
+    );
   });
 });
