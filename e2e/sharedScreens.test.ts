@@ -11,13 +11,22 @@ const platformUrl = () => inject("platformUrl");
 
 interface SharedScreensReport {
   hiddenNotes: { id: string; alert: boolean }[][];
-  savedProducts: { appointment_id: string; save_appointment_products: { product_id: string; units_used: number }[] }[];
+  savedProducts: {
+    appointment_id: string;
+    save_appointment_products: { product_id: string; units_used: number }[];
+  }[];
   signatures: { guestId: string; invoiceItemId: string; length: number }[];
   eventBatches: { eventName?: string }[][];
   bareTokens: number;
 }
 const faults = (body: object) =>
   fetch(`${platformUrl()}/__sandbox/faults`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+const sharedSwitches = (body: object) =>
+  fetch(`${platformUrl()}/__sandbox/sharedScreens`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -57,7 +66,8 @@ const waitingEvents = (frame: Frame) =>
     }
   });
 
-const entry = (name: string) => module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });
+const entry = (name: string) =>
+  module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });
 
 describe("the shared screens from /main", () => {
   test("check-in notes: don't show again, OK: the save carries that note with alert false", async () => {
@@ -95,9 +105,7 @@ describe("the shared screens from /main", () => {
     await expect.poll(async () => (await report()).savedProducts.length).toBe(before + 1);
     const saved = (await report()).savedProducts.at(-1)!;
     expect(saved.appointment_id).toBe("8001");
-    expect(
-      saved.save_appointment_products.map((p) => [p.product_id, Number(p.units_used)]).sort(),
-    ).toEqual([
+    expect(saved.save_appointment_products.map((p) => [p.product_id, Number(p.units_used)]).sort()).toEqual([
       ["6101", 30],
       ["6102", 10],
       ["6103", 2.5],
@@ -129,5 +137,54 @@ describe("the shared screens from /main", () => {
     expect(batch!.map((e) => e.eventName)).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => `guest-profile-v2-switch-${i % 2 === 0 ? "on" : "off"}`),
     );
+  });
+
+  test("forms list: guest mode, the form's macros as text, Submit fetches the forms again, its link opens outside", async () => {
+    await sharedSwitches({ markupMacro: true });
+    const formFetches: string[] = [];
+    page.on("request", (r) => r.url().includes("GetMembershipForms") && formFetches.push(r.url()));
+    await entry("Membership forms").click();
+    const screen = module.getByRole("region", { name: "Gold membership" });
+    await screen.getByRole("tab", { name: /Health questionnaire/, selected: true }).waitFor();
+    await expect.poll(() => callsOf(page, "infoUpdates")).toContainEqual({ isGuestModeEnabled: true });
+    const form = module.frameLocator('iframe[title="mf-1"]');
+    const markup = `<b>Olivia</b> "Liv" O'Chen & <script>alert(1)</script>`;
+    await expect.poll(() => form.locator("#guest").textContent()).toBe(markup);
+    expect(await form.locator("#guest b, #guest script").count()).toBe(0);
+    const submit = screen.getByRole("button", { name: "Submit" });
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    // Unconfirmed, the page answers with an error: it is shown and the form stays.
+    await submit.click();
+    await module.getByText("Please confirm the answers.").first().waitFor();
+    await form.locator("#agree").check();
+    const fetchesBefore = formFetches.length;
+    await submit.click();
+    await module.getByText("The form was submitted").waitFor();
+    await expect.poll(() => formFetches.length).toBeGreaterThan(fetchesBefore);
+    await page.screenshot({ path: "e2e/screenshots/shared-forms-list.png" });
+    await form.getByRole("link", { name: "Read our privacy policy" }).click();
+    await page.getByText("web view opened: https://example.org/privacy").waitFor();
+    await page.getByRole("button", { name: "Close web view" }).click();
+    expect(await form.locator("#guest").textContent()).toBe(markup);
+    await sharedSwitches({ markupMacro: false });
+  });
+
+  test("forms list: the terms tab's pad refuses an empty signature; the lock asks the biometric prompt", async () => {
+    await entry("Membership forms").click();
+    const screen = module.getByRole("region", { name: "Gold membership" });
+    await screen.getByRole("tab", { name: /Terms and conditions/ }).click();
+    await screen.getByRole("button", { name: "Sign the terms" }).click();
+    const pad = module.getByRole("dialog", { name: "Signature" });
+    const before = (await report()).signatures.length;
+    await pad.getByRole("button", { name: "Save" }).click();
+    await module.getByText("Please sign before saving").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-pad.png" });
+    expect((await report()).signatures.length).toBe(before);
+    await pad.getByRole("button", { name: "Cancel" }).click();
+    await pad.waitFor({ state: "detached" });
+    await screen.getByRole("button", { name: "Unlock for staff" }).click();
+    await page.getByText('biometric prompt: "').first().waitFor();
+    await screen.getByRole("button", { name: "Lock for the guest" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-forms-unlocked.png" });
   });
 });
