@@ -197,6 +197,23 @@ describe("on-demand renewal", () => {
   );
 });
 
+test("a single-sign-on renewal tells the host the data in its wire form", async () => {
+  const host = await handedOver();
+  await StorageManager.shared.saveSSOStatus(true);
+  const answer = {
+    isInitialAuthorization: false,
+    expiresIn: 0,
+    isTokenSuccess: true,
+    userAccessToken: "sso-new",
+  };
+  signOn.use({ ...signOn.port, refreshSSOToken: vi.fn(async () => answer) });
+  await AppSettings.handleRenewToken();
+  await settle();
+  expect(host.callsOf("sso_refresh_native")).toEqual([
+    expect.objectContaining({ is_token_success: true, user_access_token: "sso-new" }),
+  ]);
+});
+
 describe("center change", () => {
   test("a good answer moves the session and hands the host the new token", async () => {
     const host = await handedOver();

@@ -11,6 +11,7 @@ import {
   ChopperNetworkManager,
   ClientApiRenewTokenRequest,
   ClientApiRenewTokenResponse,
+  HalvexSSOCommonData,
   HalvexSSOLoggedInUserDataModel,
   LOGIN_INCLUDE,
   LoginTokenResponse,
@@ -167,7 +168,8 @@ const operations: SessionOperations = {
       }
       if (isActionsNeeded) {
         await s.processSSOLoggedInResponse(data);
-        WispNativeCallBackHandler.ssoRefreshTokenSuccess(data as unknown as Record<string, unknown>);
+        // The host reads the data in its wire form, as with "sso_login".
+        WispNativeCallBackHandler.ssoRefreshTokenSuccess(HalvexSSOCommonData.toJson(data));
       }
       onRenewSuccess?.(data, undefined);
       return;
