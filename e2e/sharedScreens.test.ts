@@ -1,10 +1,7 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { openHostSimulator } from "./support/host";
-import { callsOf, freshStart, handOver, mainShows, sandbox } from "./support/session";
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, test } from "vitest";
+import { callsOf, handOver, hostSimulatorFlows, mainShows } from "./support/session";
 
-let browser: Browser;
 let page: Page;
 let module: Frame;
 const platformUrl = () => inject("platformUrl");
@@ -34,13 +31,9 @@ const sharedSwitches = (body: object) =>
 const report = async () =>
   (await (await fetch(`${platformUrl()}/__sandbox/sharedScreens`)).json()) as SharedScreensReport;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const flows = hostSimulatorFlows();
 beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
+  ({ page, module } = flows);
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
 });

@@ -1,22 +1,15 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { openHostSimulator } from "./support/host";
-import { callsOf, clearCalls, freshStart, hostCall, prefs, secure } from "./support/session";
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { callsOf, clearCalls, hostCall, hostSimulatorFlows, prefs, secure } from "./support/session";
 
 // A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
 // ended from the host.
-let browser: Browser;
 let page: Page;
 let module: Frame;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const flows = hostSimulatorFlows();
 beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, inject("platformUrl"));
+  ({ page, module } = flows);
   await page.getByRole("button", { name: "Open login" }).click();
   await module.getByLabel("Account name").fill("aurora");
   await module.getByRole("button", { name: "Proceed" }).click();
