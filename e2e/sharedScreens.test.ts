@@ -162,7 +162,7 @@ describe("the shared screens from /main", () => {
     await sharedSwitches({ markupMacro: false });
   });
 
-  test("forms list: the terms tab's pad refuses an empty signature; the lock asks the biometric prompt", async () => {
+  test("forms list: the terms are signed on the pad (an empty one refused), then the lock asks the biometric prompt", async () => {
     await entry("Membership forms").click();
     const screen = module.getByRole("region", { name: "Gold membership" });
     await screen.getByRole("tab", { name: /Terms and conditions/ }).click();
@@ -171,13 +171,25 @@ describe("the shared screens from /main", () => {
     const before = (await report()).signatures.length;
     await pad.getByRole("button", { name: "Save" }).click();
     await module.getByText("Please sign before saving").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/shared-terms-pad.png" });
     expect((await report()).signatures.length).toBe(before);
-    await pad.getByRole("button", { name: "Cancel" }).click();
+    // Drawn once the popup has finished opening: the pad takes strokes at its laid-out size.
+    const canvas = pad.getByRole("img", { name: "Signature" });
+    await canvas.hover({ position: { x: 60, y: 200 } });
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await canvas.hover({ position: { x: 60 + i * 30, y: 200 + (i % 3) * 25 } });
+    await page.mouse.up();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-pad.png" });
+    await pad.getByRole("button", { name: "Save" }).click();
     await pad.waitFor({ state: "detached" });
+    const saved = (await report()).signatures.slice(before);
+    expect(saved.map((x) => [x.guestId, x.invoiceItemId, x.length > 100])).toEqual([
+      ["7001", "ii-5501", true],
+    ]);
+    await screen.getByRole("tab", { name: /^filled Terms and conditions/ }).waitFor();
+    await screen.getByRole("img", { name: "Signature" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-signed.png" });
     await screen.getByRole("button", { name: "Unlock for staff" }).click();
     await page.getByText('biometric prompt: "').first().waitFor();
     await screen.getByRole("button", { name: "Lock for the guest" }).waitFor();
-    await page.screenshot({ path: "e2e/screenshots/shared-forms-unlocked.png" });
   });
 });
