@@ -1,3 +1,4 @@
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -212,6 +213,13 @@ test("a single-sign-on renewal tells the host the data in its wire form", async 
   expect(host.callsOf("sso_refresh_native")).toEqual([
     expect.objectContaining({ is_token_success: true, user_access_token: "sso-new" }),
   ]);
+});
+
+test("a reset drops the usage-event tracker: the next event starts a new one", async () => {
+  await handedOver();
+  const before = HalvexEventTrackerManager.shared;
+  AppSettings.resetStoredInfo();
+  expect(HalvexEventTrackerManager.shared).not.toBe(before);
 });
 
 describe("center change", () => {

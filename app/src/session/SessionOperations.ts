@@ -3,6 +3,7 @@
 // when this module loads (see AppSettings/sessionOperations.ts).
 import {
   ErrorMessageBox,
+  HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
   requestRecord,
@@ -489,5 +490,8 @@ ResetRegistry.register("ChopperNetworkManager.drop", () => {
   const url = ChopperNetworkManager.baseUrl;
   ChopperNetworkManager.baseUrl = url;
 });
+
+// The tracker's flush timer stops with it; the next event builds a tracker for the new session.
+ResetRegistry.register("HalvexEventTrackerManager.drop", () => HalvexEventTrackerManager.drop());
 
 installSessionOperations(operations);

@@ -10,9 +10,8 @@ import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
 import { configuredRunTime, loadRunTimeConfiguration } from "./runTimeConfiguration";
 import "./SessionOperations";
-import { Clock, FeedbackRepository, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { Clock, FeedbackRepository } from "@halvex/models_repository_component";
 import { neighbourLink } from "../AppSettings/neighbourLink";
-import { ResetRegistry } from "./ResetRegistry";
 
 type BridgeMethod = keyof typeof bridgeChannel.methods & string;
 
@@ -61,7 +60,6 @@ export function linkSessionToSettings(): void {
     isTabletMirroringEnabled: () => storage().getMirrorBroadcastValue(),
   } satisfies Partial<typeof sessionLink>);
   neighbourLink.loadFeedbackSettings = loadFeedbackSettings;
-  ResetRegistry.register("HalvexEventTrackerManager.drop", () => HalvexEventTrackerManager.drop());
 }
 
 /** Guest mode's feedback configuration; a failed read keeps the one held. */
