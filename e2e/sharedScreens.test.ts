@@ -192,4 +192,19 @@ describe("the shared screens from /main", () => {
     await page.getByText('biometric prompt: "').first().waitFor();
     await screen.getByRole("button", { name: "Lock for the guest" }).waitFor();
   });
+
+  test("feedback of today's appointment opens the capture screen; consumables of several services switch appointments", async () => {
+    await entry("Appointment feedback").click();
+    const feedback = module.getByRole("dialog", { name: "Olivia Chen" });
+    await feedback.getByRole("region", { name: "How did we do?" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-feedback.png" });
+    await feedback.getByRole("button", { name: "Cancel" }).click();
+    await feedback.waitFor({ state: "detached" });
+    await entry("Consumables of several services").click();
+    const dialog = module.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
+    await dialog.getByText("Aluminium foil (sheet)").waitFor();
+    await dialog.getByRole("combobox", { name: "Appointment" }).selectOption({ label: "Blow-dry" });
+    await dialog.getByText("Nitrile gloves (pair)").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-consumables-several.png" });
+  });
 });
