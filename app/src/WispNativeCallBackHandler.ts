@@ -45,6 +45,13 @@ export const WispNativeCallBackHandler = {
     tell("loadingV2Appointments", { isLoadingV2Appointments }),
   updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
     tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
+  showUpdateBanner: (isSuccess: boolean, isReload: boolean, remindMeLater: boolean) =>
+    tell("update_banner", {
+      is_success: isSuccess,
+      close_dialog_android: true,
+      is_reload: isReload,
+      remind_me_later: remindMeLater,
+    }),
 
   /** Whether the host's own settings are loaded (it answers 1); a failed call counts as loaded. */
   async isV1SettingsLoaded(isCenterChange: boolean): Promise<boolean> {

@@ -8,6 +8,7 @@ import { installBook } from "./screens/BryntumScreens/installBook";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
+import { installSignInScreens } from "./Shell/signInRoutes";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 
@@ -17,6 +18,7 @@ installBook();
 installHostCallHandler();
 installRouteLaunch();
 installSignOn(window.location.origin);
+installSignInScreens();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 

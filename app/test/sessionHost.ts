@@ -142,6 +142,7 @@ export async function startWithFakeHost(
       is_v1_settings_loaded: record("is_v1_settings_loaded", 1),
       loadingV2Appointments: record("loadingV2Appointments", null),
       update_app_offline_mode: record("update_app_offline_mode", null),
+      update_banner: record("update_banner", null),
     }),
   );
   port.setHandler(

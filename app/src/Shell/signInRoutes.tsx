@@ -2,6 +2,7 @@
 import { AlertBox } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
+import { sessionLink } from "../AppSettings/sessionLink";
 import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
@@ -11,7 +12,10 @@ import {
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
+import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
+import { UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
+import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
 import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
@@ -38,6 +42,12 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
   ),
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
   "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
-  "/updateBanner": () => <PlaceholderScreen route="/updateBanner" />,
+  "/SSOLogin": () => <SSOLoginScreen />,
+  "/updateBanner": (entry) => <UpdateBannerRoute entry={entry} />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
+
+/** Gives the settings object the sign-in screens it opens by itself. */
+export function installSignInScreens(): void {
+  sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+}

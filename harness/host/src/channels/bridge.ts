@@ -32,5 +32,6 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     is_v1_settings_loaded: answering(context, name, "is_v1_settings_loaded", () => 1),
     loadingV2Appointments: ok("loadingV2Appointments"),
     update_app_offline_mode: ok("update_app_offline_mode"),
+    update_banner: ok("update_banner"),
   };
 });
