@@ -16,10 +16,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
     const center = NotificationCenter.instance;
     center.subscribe("KEYBOARD_SHOW", manager, () => manager.setKeyboardVisible(true));
     center.subscribe("KEYBOARD_HIDE", manager, () => manager.setKeyboardVisible(false));
+    center.subscribe("switchToOffline", manager, () => manager.offlineNotice());
+    manager.start();
     return () => center.unsubscribe(manager);
   }, [manager]);
 
-  if (state.showLoadingView) {
+  if (state.showLoadingView || state.starting || state.offlineModeEnabled) {
     return <section className={styles.loading} aria-busy="true" aria-label={translate("loading")} />;
   }
 
@@ -33,6 +35,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
   return (
     <section className={styles.screen} aria-label={translate("loginTitle")}>
       <form className={styles.form} onSubmit={submit} noValidate>
+        <button
+          type="button"
+          className={styles.settings}
+          aria-label={translate("settingsTitle")}
+          onClick={() => manager.openServerSelection()}
+        />
         <h1 className={styles.title}>{translate("Login.WelcomeTo.title", ["Halvex"])}</h1>
         {AppSettings.getSharedInstance().isAutoLogout && (
           <p className={styles.banner} role="status">
@@ -103,17 +111,26 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
         </button>
         {!state.keyboardVisible && (
           <footer className={styles.footer}>
-            <a href={compatibility?.privacyPolicyUrl ?? ""} target="_blank" rel="noreferrer">
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void manager.openUrl(compatibility?.privacyPolicyUrl ?? "")}
+            >
               {translate("Login.privacyPolicy.title").toUpperCase()}
-            </a>
+            </button>
             <span aria-hidden="true">{"\t|\t"}</span>
-            <a href={compatibility?.termsAndConditionsUrl ?? ""} target="_blank" rel="noreferrer">
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void manager.openUrl(compatibility?.termsAndConditionsUrl ?? "")}
+            >
               {translate("Login.termsOfUse.title").toUpperCase()}
-            </a>
+            </button>
             <span className={styles.version}>{version}</span>
           </footer>
         )}
       </form>
+      {state.deviceIsTablet && <div className={styles.picture} role="presentation" />}
     </section>
   );
 }
