@@ -10,6 +10,7 @@ import {
   AuthenticationScreen,
   type AuthenticationArgs,
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
+import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
@@ -28,7 +29,8 @@ function closeEntry(entry: RouteEntry): void {
 
 export const loginScreenRoutes: LoginScreenRoutes = {
   twoFactor: (args) => void navigator()?.push("/authentication", args),
-  captcha: (args) => void navigator()?.push("/captcha", args),
+  // A full-screen layer, not a route: the captcha secret stays in this closure alone.
+  captcha: (args) => showCaptchaScreen(args),
   // The employee change-password screen belongs to the employee screens; until it lands the
   // reason is shown and the employee signs in again afterwards.
   changePassword: (_userName, message) => void AlertBox.showAlert(message, () => undefined),
