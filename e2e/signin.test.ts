@@ -16,8 +16,7 @@ const sandbox = (path: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   }).then((r) => r.json() as Promise<Record<string, unknown>>);
 
-const shot = (page: Page, name: string) =>
-  process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/signin-${name}.png` });
 
 async function openLogin() {
   const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
@@ -29,6 +28,13 @@ async function openLogin() {
 async function accountStep(module: Frame, account: string) {
   await module.getByLabel("Account name").fill(account);
   await module.getByRole("button", { name: "Proceed" }).click();
+}
+
+async function passwordLogin(module: Frame, userName: string) {
+  await accountStep(module, "lumen");
+  await module.getByLabel("User name").fill(userName);
+  await module.getByLabel("Password", { exact: true }).fill(`demo-${userName}`);
+  await module.getByRole("button", { name: "Login" }).click();
 }
 
 /** The arguments of every call the module made to the host with this method. */
@@ -153,5 +159,91 @@ describe("sign-in", () => {
     await module.getByLabel("Account name").fill("lumen");
     expect(await module.getByRole("button", { name: "Proceed" }).isEnabled()).toBe(true);
     expect(await module.getByRole("dialog").count()).toBe(0);
+  });
+
+  test("a captcha user passes the captcha, returns to the form and signs in again", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "carla");
+    const captcha = module.getByRole("region", { name: "Confirm that you are not a robot" });
+    await captcha.waitFor();
+    await captcha.getByRole("button", { name: "Continue to login" }).click();
+    await module.getByText("Please solve the captcha first.").waitFor();
+    const robot = module
+      .frameLocator('iframe[title="Confirm that you are not a robot"]')
+      .getByLabel("I'm not a robot");
+    await robot.check();
+    await shot(page, "captcha");
+    // The site verification lifts the captcha: continuing closes the screen.
+    await expect
+      .poll(async () => {
+        await captcha
+          .getByRole("button", { name: "Continue to login" })
+          .click({ timeout: 2_000 })
+          .catch(() => undefined);
+        return captcha.count();
+      })
+      .toBe(0);
+    await module.getByRole("button", { name: "Login" }).click();
+    await onRoute(module, "/main");
+    // The secret went to the site verification alone: not to the host, not on the page.
+    expect(JSON.stringify(await page.evaluate(() => window.hostSim!.traffic))).not.toContain(
+      "captcha-secret",
+    );
+  });
+
+  test("terms not accepted: Decline logs out; Accept leads on to /main", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "tom");
+    const terms = module.getByRole("region", { name: "Terms and conditions" });
+    await terms.getByRole("button", { name: "Decline" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Decline" }).click();
+    // A login the host opened hands the logout back to the host, which opens the login again.
+    await onRoute(module, "/home");
+    await expect.poll(() => hostCalls(page, "logoutUser")).toHaveLength(1);
+    await expect.poll(() => terms.count()).toBe(0);
+    await page.getByRole("button", { name: "Open login" }).click();
+    await module.getByRole("region", { name: "Login" }).waitFor();
+    await passwordLogin(module, "tom");
+    const accept = terms.getByRole("button", { name: "Accept" });
+    expect(await accept.isDisabled()).toBe(true);
+    await terms.getByLabel("I agree to the terms and condtions and").check();
+    await shot(page, "terms");
+    await accept.click();
+    await onRoute(module, "/main");
+  });
+
+  test("the forced-upgrade switch shows its screen at the account step", async () => {
+    const { page, module } = await openLogin();
+    await sandbox("__sandbox/signin", { forceUpgrade: true });
+    try {
+      await accountStep(module, "lumen");
+      const screen = module.getByRole("region", { name: "Time to upgrade!" });
+      await screen.waitFor();
+      expect(await screen.getByRole("button", { name: "Upgrade" }).isVisible()).toBe(true);
+      await shot(page, "force-upgrade");
+      expect(await module.getByLabel("User name").count()).toBe(0);
+    } finally {
+      await sandbox("__sandbox/signin", { forceUpgrade: false });
+    }
+  });
+
+  test("after a sign-in, a reload with rotation on resumes the session through /loading", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await onRoute(module, "/main");
+    await sandbox("__sandbox/auth", { rotateRefreshTokens: true });
+    try {
+      await page.reload();
+      await page.waitForFunction(() => window.hostSim !== undefined);
+      const frame = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+      await frame.waitForFunction(() => document.getElementById("root") !== null);
+      await page.getByRole("button", { name: "Open login" }).click();
+      await onRoute(frame, "/loading");
+      await onRoute(frame, "/main");
+      const [available] = await hostCalls(page, "user_session_available");
+      expect(available).toMatchObject({ response: { credentials: expect.any(Object) } });
+    } finally {
+      await sandbox("__sandbox/auth", { rotateRefreshTokens: false });
+    }
   });
 });
