@@ -246,4 +246,65 @@ describe("sign-in", () => {
       await sandbox("__sandbox/auth", { rotateRefreshTokens: false });
     }
   });
+
+  test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await module.getByRole("status").getByText("Front desk").waitFor();
+
+    // The host changes to B, then shows the settings load: the waves, then /main on B.
+    await page.evaluate(() => window.hostSession!.centerChange("2002"));
+    await page.evaluate(() => window.hostSession!.showRoute("/settingsLoading"));
+    await module.getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 20_000 });
+    await shot(page, "center-b");
+    // B has no registers: A's register is gone and the gate lets the payment through at once.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await module.locator('p[role="status"]').waitFor({ state: "attached" });
+    expect(await gate.count()).toBe(0);
+
+    // Back to A from the centers list: "/home", then "/loading", then "/main" on A.
+    await module.getByRole("button", { name: "Change center" }).click();
+    const list = module.getByRole("region", { name: "Change center" });
+    await list.getByLabel("Search Center").fill("Dow");
+    await list.getByRole("button", { name: /Lumen Downtown/ }).click();
+    await onRoute(module, "/loading");
+    await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
+    // The selection went with the reset; the settings load reads the register the platform still
+    // holds for the employee at A, so the payment goes on with it.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await module.getByRole("status").getByText("Front desk").waitFor();
+    expect(await gate.count()).toBe(0);
+    await shot(page, "center-back-to-a");
+  });
+
+  test("the host's update banner: pages by the center's switches, Upgrade today sets them and tells the host", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await onRoute(module, "/main");
+    await page.evaluate(() => window.hostSession!.showRoute("/updateBanner"));
+    const banner = module.getByRole("region", { name: "What's new" });
+    await banner.getByRole("heading", { name: "We've got a new look!" }).waitFor();
+    await banner.getByRole("button", { name: "Next page" }).click();
+    await banner
+      .getByRole("button", { name: "Page 2" })
+      .and(module.locator('[aria-current="true"]'))
+      .waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, "update-banner");
+    await banner.getByRole("button", { name: "Upgrade today" }).click();
+    await expect
+      .poll(() => hostCalls(page, "update_banner"))
+      .toEqual([{ is_success: true, close_dialog_android: true, is_reload: true, remind_me_later: false }]);
+    await expect.poll(() => banner.count()).toBe(0);
+    const stored = await page.evaluate(() => ({ ...window.hostSession!.state.prefs }));
+    expect(stored).toMatchObject({
+      GUEST_PROFILE_V2_SWITCH_VALUE: "1",
+      V2_POS_ENABLED_FOR_ORGANIZATION: "true",
+    });
+    expect(stored.BANNER_SHOWN_TIME).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
 });
