@@ -307,4 +307,26 @@ describe("sign-in", () => {
     });
     expect(stored.BANNER_SHOWN_TIME).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   });
+
+  test("an expired password opens the change-password screen; a change ends the sign-in", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "omar");
+    const screen = module.getByRole("region", { name: "Change password" });
+    await screen.getByText("Your password has expired. Please change it.").waitFor();
+    const change = screen.getByRole("button", { name: "Change" });
+    await screen.getByLabel("Current password").fill("wrong");
+    await screen.getByLabel("New password").fill("Fresh-pass1");
+    await screen.getByLabel("Confirm password").fill("fresh-pass1");
+    await screen.getByText("The passwords do not match").waitFor();
+    expect(await change.isDisabled()).toBe(true);
+    await screen.getByLabel("Confirm password").fill("Fresh-pass1");
+    await change.click();
+    await module.getByText("The current password is wrong.").waitFor();
+    await screen.getByLabel("Current password").fill("demo-omar");
+    await shot(page, "change-password");
+    await change.click();
+    await onRoute(module, "/home");
+    await expect.poll(() => screen.count()).toBe(0);
+    expect((await sandbox("__sandbox/signin")).passwordChanges).toHaveLength(1);
+  });
 });

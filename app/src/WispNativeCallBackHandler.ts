@@ -45,6 +45,8 @@ export const WispNativeCallBackHandler = {
     tell("loadingV2Appointments", { isLoadingV2Appointments }),
   updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
     tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
+  changePasswordCompleted: (isClosed: boolean, isSuccess: boolean | null) =>
+    tell("change_password", { is_closed: isClosed, is_success: isSuccess }),
   showUpdateBanner: (isSuccess: boolean, isReload: boolean, remindMeLater: boolean) =>
     tell("update_banner", {
       is_success: isSuccess,

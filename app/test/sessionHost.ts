@@ -143,6 +143,7 @@ export async function startWithFakeHost(
       loadingV2Appointments: record("loadingV2Appointments", null),
       update_app_offline_mode: record("update_app_offline_mode", null),
       update_banner: record("update_banner", null),
+      change_password: record("change_password", null),
     }),
   );
   port.setHandler(

@@ -1,5 +1,5 @@
 // The sign-in routes of the shell and what the login screen opens above itself.
-import { AlertBox } from "@halvex/models_repository_component";
+import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
@@ -11,6 +11,8 @@ import {
   type AuthenticationArgs,
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
+import { EmployeeChangePasswordPopup } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
@@ -31,9 +33,13 @@ export const loginScreenRoutes: LoginScreenRoutes = {
   twoFactor: (args) => void navigator()?.push("/authentication", args),
   // A full-screen layer, not a route: the captcha secret stays in this closure alone.
   captcha: (args) => showCaptchaScreen(args),
-  // The employee change-password screen belongs to the employee screens; until it lands the
-  // reason is shown and the employee signs in again afterwards.
-  changePassword: (_userName, message) => void AlertBox.showAlert(message, () => undefined),
+  changePassword: (userName, message) =>
+    void (async () => {
+      await LoadingScreen.showLoadingDialog();
+      const tablet = await isTablet();
+      await HeadUpLoading.hide();
+      EmployeeChangePasswordPopup.show({ isTablet: tablet, msg: message, userName });
+    })(),
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 

@@ -42,6 +42,7 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   is_v1_settings_loaded: { args: fields({ is_center_change: bool }), result: anything, answeredBy: "host" },
   loadingV2Appointments: tell(fields({ isLoadingV2Appointments: bool })),
   update_app_offline_mode: tell(fields({ is_enabled: bool, should_reset_content: bool })),
+  change_password: tell(jsonMap),
   update_banner: tell(
     fields({ is_success: bool, close_dialog_android: bool, is_reload: bool, remind_me_later: bool }),
   ),

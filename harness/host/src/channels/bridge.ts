@@ -33,5 +33,6 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     loadingV2Appointments: ok("loadingV2Appointments"),
     update_app_offline_mode: ok("update_app_offline_mode"),
     update_banner: ok("update_banner"),
+    change_password: ok("change_password"),
   };
 });
