@@ -8,7 +8,7 @@ import "../../session/SessionOperations";
 import { memoryPreferences } from "../../Utilities/PreferenceStore";
 import { memorySecureStore } from "../../Utilities/SecureStore";
 import { StorageManager } from "../../Utilities/StorageManager";
-import { addPrefillData, processExistingToken } from "./LoginStartUp";
+import { addPrefillData, initialDataSetup, processExistingToken } from "./LoginStartUp";
 
 const set = { appId: "a", appSecret: "s", ssoAppId: "sa", ssoSecret: "ss" };
 const env = (url: string) => ({ url, domain: "", suffix: ".test", android: set, ios: set });
@@ -82,4 +82,18 @@ test("the prefill shows the stored user name as stored, the session gets it with
   expect(await addPrefillData()).toEqual({ userName: " ma ya ", account: "lumen" });
   expect([LoginDataManager.shared.userName, LoginDataManager.shared.password]).toEqual(["maya", "pw"]);
   expect(keychain.values.get("USER_NAME")).toBe("maya");
+});
+
+describe("the first-install clean-up", () => {
+  test.each([
+    ["a fresh installation clears what an earlier one left", {}, false],
+    ["after a logout (a server choice is stored) the names stay", { SELECTED_SERVER: "Live" }, true],
+  ])("%s", async (_, prefs, kept) => {
+    const { keychain } = device(prefs, { USER_NAME: "maya", ACCESS_TOKEN: "old" });
+    await StorageManager.shared.loaded;
+    const setup = initialDataSetup(() => undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    await setup;
+    expect(keychain.values.get("USER_NAME")).toBe(kept ? "maya" : undefined);
+  });
 });

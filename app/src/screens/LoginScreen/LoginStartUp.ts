@@ -92,7 +92,10 @@ export async function addPrefillData(): Promise<Prefill> {
 
 /** The first-install clean-up or the resume; the prefill runs beside it. */
 export async function initialDataSetup(onPrefill: (prefill: Prefill) => void): Promise<boolean> {
-  const isNew = StorageManager.isAppNewInstall();
+  // A stored server choice (every logout and server pick keeps one) means this installation ran
+  // before: after a host's hand-over the install flag may never have been read, and a logout must
+  // not lose the names it keeps for the prefill.
+  const isNew = StorageManager.isAppNewInstall() && storage().getSelectedServer() === undefined;
   settings().isTablet = await isTablet();
   if (isNew) {
     settings().updateAPIUrl(session().server.url);
