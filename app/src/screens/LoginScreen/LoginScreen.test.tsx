@@ -112,4 +112,18 @@ describe("the login screen", () => {
     expect(LoginDataManager.shared.server.name).toBe("Beta");
     expect(screen.getByRole("button", { name: "Proceed" })).toBeEnabled();
   });
+
+  test("in the credentials step the keyboard's submit moves from field to field", async () => {
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const { account, button } = await show();
+    await userEvent.type(account, "lumen{Enter}");
+    const userName = await screen.findByLabelText("User name");
+    await userEvent.type(account, "{Enter}");
+    expect(userName).toHaveFocus();
+    await userEvent.type(userName, "maya{Enter}");
+    expect(screen.getByLabelText("Password", { exact: true })).toHaveFocus();
+    expect(button()).toBeDisabled();
+  });
 });

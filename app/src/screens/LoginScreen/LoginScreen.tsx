@@ -1,6 +1,6 @@
 // The module's own sign-in: the account step, then user name and password (or single sign-on).
 import { NotificationCenter, useManager } from "@halvex/models_repository_component";
-import { useEffect, useMemo, type FormEvent } from "react";
+import { useEffect, useId, useMemo, type FormEvent, type KeyboardEvent } from "react";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
@@ -9,6 +9,13 @@ import styles from "./LoginScreen.module.css";
 
 export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
   const manager = useMemo(() => new LoginScreenManager(routes), [routes]);
+  const ids = useId();
+  /** The keyboard's submit moves on to the named field instead of signing in. */
+  const moveTo = (field: string) => (event: KeyboardEvent) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    document.getElementById(`${ids}-${field}`)?.focus();
+  };
   const state = useManager(manager);
   const session = LoginDataManager.shared;
 
@@ -69,6 +76,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
               value={state.account}
               autoCapitalize="none"
               autoCorrect="off"
+              onKeyDown={state.showCredentialFields ? moveTo("user") : undefined}
               onChange={(e) => manager.setAccount(e.target.value)}
             />
             <span className={styles.suffix}>{session.server.suffix}</span>
@@ -79,10 +87,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
             <label className={styles.field}>
               <span>{translate("userNameTitle")}</span>
               <input
+                id={`${ids}-user`}
                 value={state.userName}
                 autoCapitalize="none"
                 autoCorrect="off"
                 spellCheck={false}
+                onKeyDown={moveTo("password")}
                 onChange={(e) => manager.setUserName(e.target.value)}
               />
             </label>
@@ -90,6 +100,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
               <label className={styles.field}>
                 <span>{translate("passwordTitle")}</span>
                 <input
+                  id={`${ids}-password`}
                   type={state.hidePassword ? "password" : "text"}
                   value={state.password}
                   autoCorrect="off"
