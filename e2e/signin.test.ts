@@ -159,6 +159,8 @@ describe("sign-in", () => {
     await module.getByLabel("Account name").fill("lumen");
     expect(await module.getByRole("button", { name: "Proceed" }).isEnabled()).toBe(true);
     expect(await module.getByRole("dialog").count()).toBe(0);
+    // The loading overlay is gone too: the form takes taps again.
+    await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
   });
 
   test("a captcha user passes the captcha, returns to the form and signs in again", async () => {
@@ -328,5 +330,30 @@ describe("sign-in", () => {
     await onRoute(module, "/home");
     await expect.poll(() => screen.count()).toBe(0);
     expect((await sandbox("__sandbox/signin")).passwordChanges).toHaveLength(1);
+  });
+
+  test("the sign-on page under /SSOLogin signs in with the stored description and reports it", async () => {
+    const { page, module } = await openLogin();
+    await accountStep(module, "aurora");
+    const overlay = page.frameLocator('iframe[title="Web view"]');
+    await overlay.getByRole("heading", { name: "Sign in to aurora" }).waitFor();
+    await page.getByRole("button", { name: "Close web view" }).click();
+    await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
+
+    await page.evaluate(() => window.hostSession!.showRoute("/SSOLogin"));
+    const signOn = module.getByRole("region", { name: "Single sign-on" });
+    expect(await signOn.getByLabel("Account Name").inputValue()).toBe("aurora");
+    await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
+    await shot(page, "sso-login-page");
+    await signOn.getByRole("button", { name: "Login" }).click();
+    await overlay.getByLabel("User name").fill("sofia");
+    await overlay.getByLabel("Password").fill("demo-sofia");
+    await overlay.getByRole("button", { name: "Sign in" }).click();
+    // The page reports to the host on its channel, the route tells the host "sso_login" (the host
+    // keeps the sign-on, which the loading screen that follows resumes).
+    await page.getByText("halvexSSO/loginStatus: loginSuccess").first().waitFor();
+    await expect
+      .poll(async () => (await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])
+      .toEqual([expect.objectContaining({ is_token_success: true })]);
   });
 });
