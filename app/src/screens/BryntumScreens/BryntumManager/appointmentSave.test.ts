@@ -3,6 +3,7 @@ import {
   DateTime,
   ModalStack,
   OrganizationSettingsViewModel,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -162,6 +163,30 @@ describe("a dragged appointment", () => {
     expect(scheduler.calls).toHaveLength(1);
     const [kept] = scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", start_time: `${DAY}T09:00:00` });
+  });
+
+  test("a center clock read a little apart from the UTC one still sends whole minutes in UTC", async () => {
+    // The readings give an offset of 3 h 59 min 59.5 s: 10:00 in the center is 14:00 UTC.
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T10:00:00.500");
+    TimeManager.shared.setCurrentUTCtime("2024-05-01T14:00:00.000");
+    await drag();
+    expect(sent[0]!.query).toContain("AppointmentStartTime=2024-05-01T14%3A00%3A00");
+    expect(sent[0]!.query).toContain("AppointmentEndTime=2024-05-01T14%3A45%3A00");
+    expect(sent[1]!.body).toMatchObject({
+      Services: [
+        expect.objectContaining({ StartTime: "2024-05-01T14:00:00", EndTime: "2024-05-01T14:45:00" }),
+      ],
+    });
+  });
+
+  test("a move that keeps the whole minutes of the service asks no duration question", async () => {
+    settingsWith({ allow_resizing_of_appt_blocks: 2 });
+    const stored = BryntumManager.shared.appointments!.find((a) => a.appointmentId === "a-101")!;
+    stored.endTime = DateTime.local(2024, 5, 1, 9, 45, 30);
+    const asked = vi.spyOn(ModalStack, "push");
+    await drag();
+    expect(asked.mock.calls.filter(([spec]) => spec.kind === "alertdialog")).toEqual([]);
+    expect(sent.map((s) => s.path)).toContain("api/Appointments/Update");
   });
 
   test("a busy therapist with overlap warnings answered no keeps the old copy", async () => {
