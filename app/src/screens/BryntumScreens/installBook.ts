@@ -2,6 +2,7 @@
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
+import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
@@ -18,6 +19,11 @@ export function installBook(): void {
       accessToken: session.accessToken ?? "",
     };
   };
+  // The book's changes go to the center's other devices through the appointment hub; the hub's
+  // events come back on the notification center, where the book observes them.
+  bookLinks.notifyHub = (method, centerId, groupId) =>
+    AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
+  bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
   bookLinks.isQueueEnabled = () => settings().isQueueEnabled();
   bookLinks.showQueueSlide = () => settings().showQueueSlide();
   bookLinks.isOfflineModeEnabled = () => settings().isOfflineModeEnabled;

@@ -1,8 +1,13 @@
 // What the book takes from its neighbours that are built beside it (session, notification center,
 // appointment hub, settings getters). Each entry is replaced once at start by the side that owns
 // it; the defaults stand for "no session, nothing connected".
-import mitt from "mitt";
-import { Clock, HeadUpLoading, type Appointment, type DateTime } from "@halvex/models_repository_component";
+import {
+  HeadUpLoading,
+  NotificationCenter,
+  type Appointment,
+  type DateTime,
+  type NotificationChannel,
+} from "@halvex/models_repository_component";
 
 /** The session facts the book sends with its requests and hands its pages. */
 export interface BookSession {
@@ -36,7 +41,6 @@ const emptySession: BookSession = {
   accessToken: "",
 };
 
-const center = mitt<Record<string, unknown>>();
 const preferences = new Map<string, string>();
 
 const defaults = {
@@ -81,24 +85,25 @@ const defaults = {
   isQueueEnabled: (): boolean => false,
   showQueueSlide: (): boolean => false,
   isOfflineModeEnabled: (): Promise<boolean> => Promise.resolve(false),
+  /** Posts on the notification center: every observer gets it in a task of its own. */
+  post: (channel: string, payload?: unknown): void =>
+    NotificationCenter.instance.post(channel as NotificationChannel, payload),
   /**
-   * Posts on the notification center: every observer gets it in a task of its own after the
-   * posting step, and an observer's error reaches neither the poster nor the others.
+   * Observes a channel of the notification center (the hub's events come in on it, each under
+   * its method's name); an observer's error reaches neither the poster nor the others. Returns
+   * the unsubscribe.
    */
-  post: (channel: string, payload?: unknown): void => {
-    Clock.current.setTimeout(() => center.emit(channel, payload), 0);
-  },
-  /** Observes a channel of the notification center; returns the unsubscribe. */
   observe: (channel: string, observer: (payload: unknown) => void): (() => void) => {
-    const guarded = (payload: unknown): void => {
+    const token = {};
+    const name = channel as NotificationChannel;
+    NotificationCenter.instance.subscribe(name, token, (payload) => {
       try {
         observer(payload);
       } catch {
         // an observer's failure stays its own
       }
-    };
-    center.on(channel, guarded);
-    return () => center.off(channel, guarded);
+    });
+    return () => NotificationCenter.instance.unsubscribe(token, name);
   },
 };
 
@@ -106,7 +111,6 @@ export const bookLinks: typeof defaults & { reset(): void } = {
   ...defaults,
   reset(): void {
     Object.assign(bookLinks, defaults);
-    center.all.clear();
     preferences.clear();
   },
 };
