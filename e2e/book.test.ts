@@ -67,6 +67,85 @@ describe("appointment book", () => {
   const find = (requests: BookRequest[], method: string, path: string) =>
     requests.find((r) => r.method === method && r.path === path);
 
+  /**
+   * Connects the module's appointment hub with the signed-in session, as the shell does once the
+   * session starts (loaded in the module frame from the dev server, so the module's own instances).
+   */
+  async function connectHub(): Promise<void> {
+    await module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+        LoginDataManager: { shared: Record<string, string | null> };
+      };
+      const { AppointmentSignalRHubManager: hub } = (await load(
+        "/app/src/signalR/AppointmentSignalRHubManager.ts",
+      )) as {
+        AppointmentSignalRHubManager: {
+          configure(d: { session: () => Record<string, unknown> }): void;
+          shared: { initialize(): Promise<void> };
+        };
+      };
+      const session = LoginDataManager.shared;
+      hub.configure({
+        session: () => ({
+          centerId: session.centerId,
+          organizationId: session.organizationId,
+          hubToken: session.hubToken ?? "",
+          apiBaseUrl: session.apiBaseUrl ?? "",
+          isAndroid: true,
+          authorization: `bearer ${session.accessToken ?? ""}`,
+          signalRUrl: undefined,
+          skipDbCallInSignalR: undefined,
+          waitingRoomsEnabled: false,
+          offlineMode: false,
+        }),
+      });
+      await hub.shared.initialize();
+    });
+    await expect
+      .poll(async () => (await hubState()).clients, { timeout: 10_000 })
+      .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
+  }
+  const hubState = async () =>
+    (await (await fetch(`${platformUrl()}/__sandbox/hubs`)).json()) as {
+      clients: { hubName: string; groups: string[] }[];
+      invocations: { hubName: string; method: string; args: Record<string, unknown> }[];
+    };
+  /** Another device moves an appointment; the sandbox's hub tells the center's clients. */
+  const moveElsewhere = (appointmentId: string, start: string, end: string) =>
+    fetch(`${platformUrl()}/__sandbox/book/move`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ appointmentId, start, end }),
+    });
+
+  test("a move on another device reaches the page as a hub update; a move to tomorrow removes the block", async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const today = localDay();
+    await moveElsewhere("a-102", `${today}T15:00:00`, `${today}T16:00:00`);
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
+      .toBe(1);
+    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(update!.args[1]).toBe(false);
+    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+      appointment_id: "a-102",
+      start_time: `${today}T15:00:00`,
+    });
+    await page.screenshot({ path: "e2e/screenshots/book-moved-elsewhere.png" });
+
+    const tomorrow = localDay(new Date(Date.now() + 86_400_000));
+    await moveElsewhere("a-102", `${tomorrow}T15:00:00`, `${tomorrow}T16:00:00`);
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+        timeout: 10_000,
+      })
+      .toEqual([[{ appt_grp_id: "g-102", is_appointment_only: false }]]);
+    const moved = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(moved).toHaveLength(1);
+  });
+
   test("a drag sends the conflict check and the update, then a refresh and updateAppointments(…, true)", async () => {
     const scheduler = await openBook();
     const since = (await bookRequests(platformUrl())).length;

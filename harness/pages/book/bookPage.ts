@@ -12,7 +12,7 @@ type Row = Record<string, unknown> & {
   end_time?: string | null;
   status?: number | null;
   guest?: { id?: string; first_name?: string; last_name?: string } | null;
-  therapist?: { id?: string; display_name?: string } | null;
+  therapist?: { id?: string; display_name?: string; first_name?: string; last_name?: string } | null;
   service?: { name?: string } | null;
   blockout?: { name?: string } | null;
 };
@@ -131,8 +131,13 @@ function therapists(): { id: string; name: string }[] {
   )?.Therapists;
   const found = new Map<string, string>();
   for (const t of list ?? []) found.set(String(t.Id ?? t.id), String(t.DisplayName ?? t.FirstName ?? t.Id));
-  for (const a of appointments)
-    if (a.therapist?.id) found.set(a.therapist.id, a.therapist.display_name ?? a.therapist.id);
+  for (const a of appointments) {
+    const t = a.therapist;
+    if (!t?.id) continue;
+    // The hub's appointments carry the names without a display name.
+    const name = t.display_name || found.get(t.id) || `${t.first_name ?? ""} ${t.last_name ?? ""}`.trim();
+    found.set(t.id, name || t.id);
+  }
   return [...found].map(([id, name]) => ({ id, name })).sort((a, b) => a.name.localeCompare(b.name));
 }
 

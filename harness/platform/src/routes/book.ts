@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import type { PlatformContext, PlatformRoute } from "../context";
+import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 
@@ -74,6 +75,33 @@ export const bookState = (context: PlatformContext): BookState =>
 function served(row: Row): Row {
   const { sandbox_cancellation_charge: _charge, ...rest } = row;
   return rest;
+}
+
+/** An appointment as the appointment hub's events carry it. */
+function hubShaped(row: Row): Row {
+  const part = (key: string) => (row[key] ?? {}) as Row;
+  const [guest, therapist, service, room] = ["guest", "therapist", "service", "room"].map(part);
+  return {
+    appointmentid: row.appointment_id,
+    groupid: row.appointment_group_id,
+    SegmentId: row.appointment_segment_id,
+    invoiceid: row.invoice_id,
+    GroupInvoiceId: row.group_invoice_id ?? "",
+    starttime: row.start_time,
+    endtime: row.end_time,
+    statustype: String(row.status),
+    Progress: row.progress,
+    therapistid: therapist!.id,
+    EmployeeFName: therapist!.first_name,
+    EmployeeLName: therapist!.last_name,
+    userid: guest!.id,
+    FName: guest!.first_name,
+    LName: guest!.last_name,
+    serviceid: service!.id,
+    servicename: service!.name,
+    roomid: room!.id,
+    room: room!.name,
+  };
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -263,15 +291,31 @@ export const bookRoutes: PlatformRoute[] = [
     },
   },
   {
+    // Another device moves an appointment: the row moves, and the hub tells the center's
+    // clients (its group's appointments in the event, as the server sends them).
     method: "POST",
     path: "__sandbox/book/move",
     handle: (request, context) => {
       const body = request.json() as { appointmentId?: string; start?: string; end?: string } | undefined;
-      const row = bookState(context).appointments.find((r) => r.appointment_id === body?.appointmentId);
+      const state = bookState(context);
+      const row = state.appointments.find((r) => r.appointment_id === body?.appointmentId);
       if (!row || !body?.start || !body.end) return json({ Message: "No such appointment or times." }, 400);
       row.start_time = body.start;
       row.end_time = body.end;
-      return json(served(row));
+      const groupId = String(row.appointment_group_id);
+      const centerId = String((row.center as Row | null)?.id ?? "");
+      const reached = hubRelay(context).push({
+        hubName: "AppointmentHub",
+        group: `center:${centerId}`,
+        methodName: "UpdateAppointment",
+        args: {
+          AppointmentGroupId: groupId,
+          AppointmentId: row.appointment_id,
+          CenterId: centerId,
+          Appointments: groupOf(state, groupId).map(hubShaped),
+        },
+      });
+      return json({ appointment: served(row), reached });
     },
   },
 ];
