@@ -6,6 +6,7 @@ import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHu
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
+import { takePayment } from "./BryntumManager/takePayment";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -24,6 +25,10 @@ export function installBook(): void {
   bookLinks.notifyHub = (method, centerId, groupId) =>
     AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
   bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
+  bookLinks.takePayment = (params) => void takePayment(params);
+  // The payment screen's own issue fills the route.
+  bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
+    void LoginDataManager.shared.navigatorKey.current?.push("/payment", { invoiceId, groupInvoiceId });
   bookLinks.isQueueEnabled = () => settings().isQueueEnabled();
   bookLinks.showQueueSlide = () => settings().showQueueSlide();
   bookLinks.isOfflineModeEnabled = () => settings().isOfflineModeEnabled;

@@ -65,8 +65,13 @@ const defaults = {
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
   trackEvent: (_name: string): void => undefined,
-  /** Opens the payment screen for an invoice or a group invoice ({"invoiceid", "groupid"}). */
+  /**
+   * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
+   * the book's own road (`takePayment.ts`) is put here at start.
+   */
   takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
+  /** Shows the payment screen of an invoice, or of a group invoice. */
+  openPayment: (_invoiceId: string | null, _groupInvoiceId: string | null): void => undefined,
   /** Moves a block-out on the server; true when it moved. */
   updateBlockOut: (_move: {
     blockOut: Appointment | null;
