@@ -111,6 +111,20 @@ describe("appointment book", () => {
       clients: { hubName: string; groups: string[] }[];
       invocations: { hubName: string; method: string; args: Record<string, unknown> }[];
     };
+  const notices = async (method: string) =>
+    (await hubState()).invocations.filter((i) => i.method === method).map((i) => i.args);
+  /** The module's top route, read from its navigator. */
+  const moduleRoute = () =>
+    module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+        LoginDataManager: {
+          shared: { navigatorKey: { current?: { top?: { name: string; args?: unknown } } } };
+        };
+      };
+      const top = LoginDataManager.shared.navigatorKey.current?.top;
+      return top ? { name: top.name, args: top.args } : null;
+    });
   /** Another device moves an appointment; the sandbox's hub tells the center's clients. */
   const moveElsewhere = (appointmentId: string, start: string, end: string) =>
     fetch(`${platformUrl()}/__sandbox/book/move`, {
@@ -146,8 +160,9 @@ describe("appointment book", () => {
     expect(moved).toHaveLength(1);
   });
 
-  test("a drag sends the conflict check and the update, then a refresh and updateAppointments(…, true)", async () => {
+  test("a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)", async () => {
     const scheduler = await openBook();
+    await connectHub();
     const since = (await bookRequests(platformUrl())).length;
     const today = localDay();
     await scheduler
@@ -175,6 +190,9 @@ describe("appointment book", () => {
     expect(
       sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
     ).toBe(true);
+    expect(await notices("NotifyUpdateAppointment")).toEqual([
+      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 }),
+    ]);
     const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
     expect(update!.args[1]).toBe(true);
     expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
@@ -184,8 +202,9 @@ describe("appointment book", () => {
     await page.screenshot({ path: "e2e/screenshots/book-after-drag.png" });
   });
 
-  test("check-in from a block's menu sends SetStatus 2 and refreshes the group", async () => {
+  test("check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group", async () => {
     const scheduler = await openBook();
+    await connectHub();
     const since = (await bookRequests(platformUrl())).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Check in" }).click();
@@ -197,11 +216,51 @@ describe("appointment book", () => {
       AppointmentGroupId: "g-101",
       Status: 2,
     });
+    expect(await notices("NotifyCheckinAppointment")).toEqual([
+      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101" }),
+    ]);
     const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
     expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
       appointment_id: "a-101",
       status: 2,
     });
+  });
+
+  test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const since = (await bookRequests(platformUrl())).length;
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+    const dialog = module.getByRole("region", { name: /Cancel/ });
+    await dialog.locator("select").selectOption({ label: "Guest asked" });
+    await page.waitForTimeout(500); // the panel's slide-in
+    await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+        timeout: 10_000,
+      })
+      .toEqual([[{ appt_grp_id: "g-101", is_appointment_only: false }]]);
+    expect(await notices("NotifyCancelAppointment")).toHaveLength(1);
+    // No register is selected yet: the choice comes first, then the payment-entry check.
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await expect
+      .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), { timeout: 10_000 })
+      .toBeTruthy();
+    expect(find(await after(since), "POST", "api/Appointments/Cancel")!.body).toEqual({
+      AppointmentGroupId: "g-101",
+      validate_rule: null,
+      ReasonId: 1,
+      Comments: "",
+    });
+    await expect
+      .poll(() => moduleRoute(), { timeout: 10_000 })
+      .toEqual({
+        name: "/payment",
+        args: { invoiceId: "inv-101", groupInvoiceId: null },
+      });
   });
 
   test("quick day taps under a slow day fetch end on the day shown last", async () => {

@@ -36,6 +36,10 @@ const OPERATIONS = [
   "cancelChecks",
   "cancel",
   "delete",
+  "noShowChecks",
+  "noShow",
+  "deleteItem",
+  "process",
   // the appointment details' operations (routes/details.ts)
   "reopen",
   "release",
@@ -218,6 +222,42 @@ export const bookRoutes: PlatformRoute[] = [
       setStatus(state, groupId, -1);
       return json({ IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: charged, Error: null });
     }),
+  },
+  {
+    method: "GET",
+    path: "v1/appointments/:groupId/NoShow/Checks",
+    handle: operation("noShowChecks", (request, state) => {
+      const charged = groupOf(state, request.params.groupId ?? "").some(
+        (r) => r.sandbox_cancellation_charge === true,
+      );
+      return json({ can_apply_noshow_fee: charged, has_payments_or_redemptions: false });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/NoShow",
+    handle: operation("noShow", (request, state) => {
+      const groupId =
+        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
+      const charged = groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
+      setStatus(state, groupId, -2);
+      return json({ IsAppointmentStatusSet: true, Status: -2, IsNoShowChargeApplied: charged, Error: null });
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
+    handle: operation("deleteItem", (request, state) => {
+      const before = state.appointments.length;
+      state.appointments = state.appointments.filter((row) => row.invoice_item_id !== request.params.itemId);
+      return json({ success: state.appointments.length < before, message: null, error: null });
+    }),
+  },
+  {
+    // The basic pricing before a payment.
+    method: "POST",
+    path: "api/Invoices/:invoiceId/Process",
+    handle: operation("process", () => json({ IsProcessed: true, Error: null })),
   },
   {
     method: "DELETE",
