@@ -8,6 +8,7 @@ import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
 import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
+import { queuePageContext, type QueueSessionFacts } from "./AppSettings/queuePageContext";
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
@@ -222,25 +223,12 @@ export class AppSettings extends AppSettingsBase {
     };
   }
 
-  /** The queue page's context: the session, the day and the labels the queue page reads. */
-  getGlobalPropertiesForQueue(facts: BookContextFacts): Record<string, unknown> {
-    const labels = this.centerGeneralSettings?.labels;
-    const now = TimeManager.shared.getCurrentTime();
-    return {
-      userId: facts.employeeId,
-      orgId: facts.organizationId,
-      centerId: facts.centerId,
-      baseUrl: facts.apiBaseUrl,
-      webApiToken: facts.accessToken,
-      isAndroid: facts.isAndroid,
-      currentDate: dayText(now),
-      currentCenterTime: `${dayText(now)}T${timeText(now)}`,
-      timeZoneFk: this.centerDetails?.center?.timeZoneId ?? -1,
-      therapistLabel: labels?.therapistLabel || facts.text.therapist,
-      guestLabel: labels?.guestLabel || facts.text.guest,
-      appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
-      queueSettings: this.appointmentSettings?.queueSettings?.toMap() ?? null,
-    };
+  /**
+   * The queue page's context as JSON text: built once per center (the center reset clears it),
+   * every later call returns the text of the first.
+   */
+  getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): string {
+    return (this.queueGlobalProperties ??= JSON.stringify(queuePageContext(this, facts, session)));
   }
 }
 

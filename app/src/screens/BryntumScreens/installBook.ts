@@ -18,6 +18,9 @@ export function installBook(): void {
       organizationId: session.organizationId ?? "",
       apiBaseUrl: session.apiBaseUrl ?? "",
       accessToken: session.accessToken ?? "",
+      userName: session.userName ?? "",
+      hubToken: session.hubToken ?? "",
+      baseCenterId: session.baseCenterId ?? "",
     };
   };
   // The book's changes go to the center's other devices through the appointment hub; the hub's

@@ -18,6 +18,12 @@ export interface BookSession {
   apiBaseUrl: string;
   /** The access token alone; the Authorization header is "bearer " and the token. */
   accessToken: string;
+  /** The name the user signed in with. */
+  userName?: string;
+  /** The hub token the host handed over with the session. */
+  hubToken?: string;
+  /** The center of the user's first sign-in on the device. */
+  baseCenterId?: string;
 }
 
 /** Hub methods the book invokes, each with the center and the appointment group. */
