@@ -313,6 +313,43 @@ describe("appointment book", () => {
     expect(frame.url()).toBe(foreign);
   });
 
+  test("center 2 opens on the queue page with its context; the switch reloads neither page", async () => {
+    await handOver(page, { userName: "ana" });
+    await mainShows(module, "Lumen Riverside");
+    const queue = await bookPage(module, "Queue");
+    await queue.getByRole("list", { name: "Queue" }).waitFor({ timeout: 20_000 });
+    const [call] = await pageCalls(queue, "setGlobalProperties");
+    expect(call!.args[0]).toMatchObject({
+      centerId: "2002",
+      webApiUrl: expect.stringContaining("127.0.0.1"),
+      userEmail: "ana",
+      isFromHMA: true,
+      employeePermissions: expect.any(Object),
+    });
+    await queue
+      .getByRole("button", { name: /^Actions for / })
+      .first()
+      .waitFor();
+    const scheduler = await bookPage(module, "Appointment book");
+    const mark = (frame: Frame) =>
+      frame.evaluate(() => ((window as unknown as { mark?: number }).mark ??= Math.random()));
+    const marks = [await mark(queue), await mark(scheduler)];
+    await page.screenshot({ path: "e2e/screenshots/book-queue.png" });
+
+    await module.getByRole("button", { name: "Calendar" }).click();
+    await expect
+      .poll(() => module.getByRole("button", { name: "Calendar" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await scheduler.getByRole("table").waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: "e2e/screenshots/book-queue-calendar.png" });
+    await module.getByRole("button", { name: "Queue" }).click();
+    await expect
+      .poll(() => module.getByRole("button", { name: "Queue" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    expect([await mark(queue), await mark(scheduler)]).toEqual(marks);
+    expect(await pageCalls(queue, "setGlobalProperties")).toHaveLength(1);
+  });
+
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
     const scheduler = await openBook();
     await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
