@@ -350,6 +350,33 @@ describe("appointment book", () => {
     expect(await pageCalls(queue, "setGlobalProperties")).toHaveLength(1);
   });
 
+  test("the simulator answers the location, Bluetooth, printer and cash-drawer plug-ins", async () => {
+    await openBook();
+    const answers = await module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const plugins = (await load("/app/src/screens/BryntumScreens/devicePlugins.ts")) as {
+        LocationPermission: { check(): Promise<string> };
+        PrintManager: { getConnectionStatus(): Promise<boolean> };
+        DrawerManager: { openDrawer(reason: string): Promise<void> };
+        Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
+      };
+      const bluetooth = await new Promise<boolean>((resolve) => {
+        const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
+          stop();
+          resolve(on);
+        });
+      });
+      await plugins.DrawerManager.openDrawer("Change for a 50");
+      return {
+        location: await plugins.LocationPermission.check(),
+        printer: await plugins.PrintManager.getConnectionStatus(),
+        bluetooth,
+      };
+    });
+    expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
+    await page.getByText("cash drawer opened: Change for a 50").waitFor();
+  });
+
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
     const scheduler = await openBook();
     await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
