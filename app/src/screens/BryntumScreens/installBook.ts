@@ -7,6 +7,7 @@ import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
+import { updateBlockOut } from "./BryntumManager/blockOutMove";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -29,6 +30,7 @@ export function installBook(): void {
     AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
   bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
   bookLinks.takePayment = (params) => void takePayment(params);
+  bookLinks.updateBlockOut = updateBlockOut;
   // The payment screen's own issue fills the route.
   bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
     void LoginDataManager.shared.navigatorKey.current?.push("/payment", { invoiceId, groupInvoiceId });

@@ -40,6 +40,7 @@ const OPERATIONS = [
   "noShow",
   "deleteItem",
   "process",
+  "blockOut",
   // the appointment details' operations (routes/details.ts)
   "reopen",
   "release",
@@ -251,6 +252,20 @@ export const bookRoutes: PlatformRoute[] = [
       const before = state.appointments.length;
       state.appointments = state.appointments.filter((row) => row.invoice_item_id !== request.params.itemId);
       return json({ success: state.appointments.length < before, message: null, error: null });
+    }),
+  },
+  {
+    // A block-out moved on the page: its row takes the new times (center wall clock).
+    method: "PUT",
+    path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
+    handle: operation("blockOut", (request, state) => {
+      const body = request.json() as { start_time?: string; end_time?: string } | undefined;
+      const row = state.appointments.find((r) => r.appointment_id === request.params.blockOutId);
+      if (!row || !body?.start_time || !body.end_time) return json({ Message: "No such block-out." }, 404);
+      row.start_time = body.start_time;
+      row.end_time = body.end_time;
+      (row.therapist as Row).id = request.params.employeeId;
+      return json({ block_out_times: [served(row)], error: null });
     }),
   },
   {

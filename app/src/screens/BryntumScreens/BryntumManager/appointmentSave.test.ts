@@ -21,6 +21,7 @@ import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
+import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
 
 const DAY = "2024-05-01";
@@ -37,7 +38,9 @@ const server = setupServer(
   recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
   recorded("post", "api/Appointments/Update", sent, () => update()),
   recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
+  recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
 );
+let blockOut: () => Response = () => jsonAnswer({ block_out_times: [] });
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   sent.length = 0;
@@ -208,6 +211,49 @@ describe("a dragged appointment", () => {
     expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
     expect(notices).toEqual([]);
     expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("a dragged block-out", () => {
+  const dragBlockOut = () =>
+    updateAppointmentInfo({
+      appointmentGroupId: "b-201",
+      appointmentId: "b-201",
+      therapistId: "3003",
+      startTime: `${DAY}T13:00:00`,
+      endTime: `${DAY}T13:30:00`,
+      isBlockOut: true,
+    });
+  beforeEach(() => {
+    bookLinks.updateBlockOut = updateBlockOut;
+    blockOut = () => jsonAnswer({ block_out_times: [] });
+  });
+
+  test("saves the new time with its type and notes, and leaves the page as dropped", async () => {
+    await dragBlockOut();
+    expect(sent).toEqual([
+      expect.objectContaining({
+        method: "PUT",
+        path: "v1/employees/3003/blockouttimes/b-201",
+        body: {
+          block_out_time_type_id: 1,
+          center_id: "2001",
+          start_time: `${DAY}T13:00:00`,
+          end_time: `${DAY}T13:30:00`,
+          mode: 1,
+          notes: "Lunch break",
+          recurring_block_out_time: null,
+        },
+      }),
+    ]);
+    expect(scheduler.calls).toEqual([]);
+  });
+
+  test("a refused move puts the block-out back where it was", async () => {
+    blockOut = () => jsonAnswer({ Message: "Overlaps a booking" }, 400);
+    await dragBlockOut();
+    const [kept] = scheduler.calls[0]!.args[0] as string[];
+    expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
   });
 });
 
