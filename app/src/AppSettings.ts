@@ -8,7 +8,13 @@ import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
 import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
-import { queuePageContext, type QueueSessionFacts } from "./AppSettings/queuePageContext";
+import {
+  queuePageContext,
+  type BookContextFacts,
+  type QueueSessionFacts,
+} from "./AppSettings/queuePageContext";
+
+export type { BookContextFacts } from "./AppSettings/queuePageContext";
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
@@ -258,30 +264,6 @@ Object.assign(
   offlineSettings,
   launchAfterLogin,
 );
-
-/** What the book's page contexts take from the session, the roles and the book itself. */
-export interface BookContextFacts {
-  employeeId: string;
-  organizationId: string;
-  centerId: string;
-  apiBaseUrl: string;
-  accessToken: string;
-  isSsoLogin: boolean;
-  isAndroid: boolean;
-  isIos: boolean;
-  languageCode: string;
-  employeeCulture: string;
-  therapistSortOrder: number;
-  currencySymbol: string;
-  currencyCode: string;
-  autoPayEnabled: boolean;
-  canShowPaymentLink: boolean;
-  isVirtualEmployee: boolean | null;
-  isEducator: boolean | null;
-  permission(name: string): boolean;
-  /** The localized defaults of the labels. */
-  text: { therapist: string; guest: string; appointment: string };
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 /** "dd-MM-yyyy" */

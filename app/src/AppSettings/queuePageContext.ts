@@ -2,7 +2,31 @@
 // guest settings, the employee's permissions, and the center and organization blocks the queue
 // page reads. Built from the settings object and the facts the book hands in.
 import { TimeManager, type DateTime } from "@halvex/models_repository_component/records";
-import type { AppSettings, BookContextFacts } from "../AppSettings";
+import type { AppSettingsBase } from "./AppSettingsBase";
+
+/** What the book's page contexts take from the session, the roles and the book itself. */
+export interface BookContextFacts {
+  employeeId: string;
+  organizationId: string;
+  centerId: string;
+  apiBaseUrl: string;
+  accessToken: string;
+  isSsoLogin: boolean;
+  isAndroid: boolean;
+  isIos: boolean;
+  languageCode: string;
+  employeeCulture: string;
+  therapistSortOrder: number;
+  currencySymbol: string;
+  currencyCode: string;
+  autoPayEnabled: boolean;
+  canShowPaymentLink: boolean;
+  isVirtualEmployee: boolean | null;
+  isEducator: boolean | null;
+  permission(name: string): boolean;
+  /** The localized defaults of the labels. */
+  text: { therapist: string; guest: string; appointment: string };
+}
 
 /** What the queue context takes of the session beyond the book's facts. */
 export interface QueueSessionFacts {
@@ -29,7 +53,7 @@ export function openingTime(text: string | null | undefined, fallback: string): 
 }
 
 export function queuePageContext(
-  settings: AppSettings,
+  settings: AppSettingsBase,
   facts: BookContextFacts,
   session: QueueSessionFacts,
 ): Record<string, unknown> {

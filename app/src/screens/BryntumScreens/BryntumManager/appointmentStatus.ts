@@ -15,6 +15,8 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
+import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
+import { detailsLinks } from "../AppointmentDetailsLinks";
 import { bookLinks, type HubNotice } from "./bookLinks";
 import { bookText } from "./bookText";
 import { BryntumManager } from "./BryntumManager";
@@ -29,6 +31,7 @@ import {
   deleteAppointmentGroup,
   noShowAppointment,
 } from "./noShowAndDelete";
+import { checkAndSelectCashRegister } from "./takePayment";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -94,13 +97,48 @@ export async function updateAppointmentStatus(
     if (first?.invoiceId) deleteFromBook(groupId, first);
     return;
   }
+  if (status === 2) {
+    // The guest's autopay card is authorized first where autopay applies; the check-in goes on
+    // whatever the answer.
+    bookLinks.showLoader();
+    await authorizeAndCheckIn(group).finally(() => bookLinks.hideLoader());
+  }
   if (!(await setInvoiceStatus(groupId, status))) return;
   const follow = followUps[status];
   if (follow) {
     bookLinks.trackEvent(follow.event);
+    if (status === 2) detailsLinks.showCheckinNotes(first?.guest?.id ?? null);
     await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
   }
+  // An authorization held for the guest's card is released when the status moves elsewhere.
+  const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
+  const held = autopay === "authorizationSucceeded" || autopay === "zeroBalAuthorization";
+  if (status !== 2 && held) await detailsLinks.releaseAuthorisation(first?.invoiceId ?? "");
   await manager.updateAppointmentToBryntium(groupId);
+}
+
+/**
+ * Authorizes the guest's autopay card before a check-in, where autopay applies, the employee is
+ * not read-only and the organization does not turn pre-authorization off; true when authorized.
+ */
+async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean> {
+  const first = group[0];
+  const groupInvoiceId = first?.groupInvoiceId ?? null;
+  const guestAutoPay = await detailsLinks.getAutoPayEnabledForGuest(
+    groupInvoiceId,
+    first?.guest?.id ?? "",
+    false,
+  );
+  const applies = detailsLinks.isAutoPayEnabled(
+    groupInvoiceId,
+    first?.hasActiveMembershipForAutoPay === true,
+    guestAutoPay,
+  );
+  const general = AppSettings.getSharedInstance().orgSettings?.general;
+  if (!applies || bookLinks.permission("isReadOnly") || general?.disablePreAuthorization === true)
+    return false;
+  if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
+  return detailsLinks.processAndAuthorizeAutoPay(first.invoiceId);
 }
 
 /**

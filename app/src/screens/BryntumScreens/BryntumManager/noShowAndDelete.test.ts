@@ -4,6 +4,7 @@ import {
   CashRegister,
   DateTime,
   ErrorMessageBox,
+  OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
@@ -61,6 +62,17 @@ const server = setupServer(
   recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
   recorded("delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", sent, answer("item", { success: true })),
   recorded("delete", "v1/appointments", sent, answer("group", {})),
+  recorded(
+    "get",
+    "v1/guests/7001/indicators",
+    sent,
+    answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
+  ),
+  recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
+  recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
+  recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
+  recorded("post", "api/Appointments/SetStatus", sent, answer("setStatus", { IsAppointmentStatusSet: true })),
+  recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
@@ -223,6 +235,49 @@ describe("delete from the page", () => {
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith("Invoice is locked"));
     expect(dialog.closed).toBe(0);
     expect(removals()).toEqual([]);
+  });
+});
+
+describe("check-in and autopay", () => {
+  const autopayOn = (on: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_auto_pay: on },
+    });
+  };
+
+  test.each<[string, boolean, string[]]>([
+    [
+      "with autopay the guest's card is authorized before the check-in",
+      true,
+      [
+        "GET v1/guests/7001/indicators",
+        "POST v1/invoices/inv-101/payments/process",
+        "POST api/Payments/v1/invoices/inv-101/payments/authorize",
+        "POST api/Appointments/SetStatus",
+        "GET v1/appointments",
+      ],
+    ],
+    [
+      "without autopay the check-in goes straight on",
+      false,
+      ["POST api/Appointments/SetStatus", "GET v1/appointments"],
+    ],
+  ])("%s", async (_name, on, expected) => {
+    autopayOn(on);
+    await updateAppointmentStatus("g-101", 2);
+    expect(requests()).toEqual(expected);
+    expect(notices).toEqual(["NotifyCheckinAppointment g-101"]);
+  });
+
+  test("undoing a check-in releases the card authorization it held", async () => {
+    const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+    first.autoPayAuthorizeStatus = 1;
+    await updateAppointmentStatus("g-101", 0);
+    expect(requests()).toEqual([
+      "POST api/Appointments/SetStatus",
+      "POST api/Payments/v1/invoices/inv-101/payments/release",
+      "GET v1/appointments",
+    ]);
   });
 });
 
