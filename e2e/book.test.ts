@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, bookRequests, dayFetches, localDay, type BookRequest } from "./support/book";
 import { openHostSimulator } from "./support/host";
@@ -14,10 +14,21 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
+/** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
+async function resetBook(): Promise<void> {
+  const reset = await fetch(`${platformUrl()}/__sandbox/book/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: "{}",
+  });
+  expect(reset.ok).toBe(true);
+}
+afterAll(resetBook);
+afterEach(() => page?.close());
 beforeEach(async () => {
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
-  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await resetBook();
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.waitForFunction(() => document.querySelector("main") !== null);
