@@ -147,6 +147,14 @@ function groupOf(state: BookState, groupId: string): Row[] {
   return state.appointments.filter((row) => inGroup(row, groupId));
 }
 
+/** Whether the group's cancel or no-show is charged (the demo rows that say so). */
+const isCharged = (state: BookState, groupId: string): boolean =>
+  groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
+
+/** The group of a status request's body. */
+const bodyGroupId = (request: PlatformRequest): string =>
+  (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
+
 function setStatus(state: BookState, groupId: string, status: number): void {
   for (const row of groupOf(state, groupId)) row.status = status;
 }
@@ -181,6 +189,21 @@ function updateAppointment(request: PlatformRequest, state: BookState): Platform
   return json({ IsAppointmentUpdated: true, Error: null, AppointmentGroup: null });
 }
 
+/** The checks before a cancel or no-show: whether a fee applies. */
+const feeChecks = (op: Operation, feeKey: string) =>
+  operation(op, (request, state) =>
+    json({ [feeKey]: isCharged(state, request.params.groupId ?? ""), has_payments_or_redemptions: false }),
+  );
+
+/** A cancel or no-show: the group's status set, and whether it was charged. */
+const chargedStatus = (op: Operation, status: number, chargeKey: string) =>
+  operation(op, (request, state) => {
+    const groupId = bodyGroupId(request);
+    const charged = isCharged(state, groupId);
+    setStatus(state, groupId, status);
+    return json({ IsAppointmentStatusSet: true, Status: status, [chargeKey]: charged, Error: null });
+  });
+
 export const bookRoutes: PlatformRoute[] = [
   { method: "GET", path: "v1/appointments", handle: operation("appointments", listAppointments) },
   {
@@ -206,44 +229,22 @@ export const bookRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/appointments/:groupId/Cancel/Checks",
-    handle: operation("cancelChecks", (request, state) => {
-      const charged = groupOf(state, request.params.groupId ?? "").some(
-        (r) => r.sandbox_cancellation_charge === true,
-      );
-      return json({ can_apply_cancellation_fee: charged, has_payments_or_redemptions: false });
-    }),
+    handle: feeChecks("cancelChecks", "can_apply_cancellation_fee"),
   },
   {
     method: "POST",
     path: "api/Appointments/Cancel",
-    handle: operation("cancel", (request, state) => {
-      const groupId =
-        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
-      const charged = groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
-      setStatus(state, groupId, -1);
-      return json({ IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: charged, Error: null });
-    }),
+    handle: chargedStatus("cancel", -1, "IsCancelChargeApplied"),
   },
   {
     method: "GET",
     path: "v1/appointments/:groupId/NoShow/Checks",
-    handle: operation("noShowChecks", (request, state) => {
-      const charged = groupOf(state, request.params.groupId ?? "").some(
-        (r) => r.sandbox_cancellation_charge === true,
-      );
-      return json({ can_apply_noshow_fee: charged, has_payments_or_redemptions: false });
-    }),
+    handle: feeChecks("noShowChecks", "can_apply_noshow_fee"),
   },
   {
     method: "POST",
     path: "api/Appointments/NoShow",
-    handle: operation("noShow", (request, state) => {
-      const groupId =
-        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
-      const charged = groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
-      setStatus(state, groupId, -2);
-      return json({ IsAppointmentStatusSet: true, Status: -2, IsNoShowChargeApplied: charged, Error: null });
-    }),
+    handle: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
   },
   {
     method: "DELETE",
