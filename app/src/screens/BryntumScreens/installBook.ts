@@ -29,6 +29,10 @@ export function installBook(): void {
   bookLinks.notifyHub = (method, centerId, groupId) =>
     AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
   bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
+  bookLinks.reconnectHub = () =>
+    void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
+  bookLinks.currentRoute = () => LoginDataManager.shared.navigatorKey.current?.top?.name ?? null;
+  bookLinks.isGuestMode = () => settings().isGuestMode;
   bookLinks.takePayment = (params) => void takePayment(params);
   bookLinks.updateBlockOut = updateBlockOut;
   // The payment screen's own issue fills the route.

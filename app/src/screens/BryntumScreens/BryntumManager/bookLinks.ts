@@ -55,6 +55,24 @@ const defaults = {
   notifyHub: (_method: HubNotice, _centerId: string, _groupId: string): Promise<void> => Promise.resolve(),
   /** Starts the appointment hub unless it runs. */
   startHub: (): void => undefined,
+  /** Drops the appointment hub's connection and connects again. */
+  reconnectHub: (): void => undefined,
+  /** The name of the shown route, or null. */
+  currentRoute: (): string | null => null,
+  isGuestMode: (): boolean => false,
+  /**
+   * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
+   * visible again); returns the unsubscribe.
+   */
+  onResume: (listener: () => void): (() => void) => {
+    const doc = globalThis.document;
+    if (!doc) return () => undefined;
+    const changed = (): void => {
+      if (doc.visibilityState === "visible") listener();
+    };
+    doc.addEventListener("visibilitychange", changed);
+    return () => doc.removeEventListener("visibilitychange", changed);
+  },
   /** Renews the session's access token; resolves to the new token, or the empty text on failure. */
   renewToken: (): Promise<string> => Promise.resolve(""),
   /** A stored preference text, or null when none is stored. */
