@@ -29,11 +29,11 @@ export function checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boo
 }
 
 /**
- * Whether the payment screen may open for an invoice; null (nothing further happens) when the
- * employee may neither check out nor take payments. A failed basic pricing does not stop it.
+ * Whether the payment screen may open for an invoice: false without the right to check out or
+ * take payments (the caller then only hides its overlay). A failed basic pricing does not stop it.
  */
-export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boolean | null> {
-  if (!bookLinks.permission("canDoCheckout") && !bookLinks.permission("canTakePayment")) return null;
+export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boolean> {
+  if (!bookLinks.permission("canDoCheckout") && !bookLinks.permission("canTakePayment")) return false;
   if (!(await checkAndSelectCashRegister(true))) return false;
   const canProceed = await new Promise<boolean>((resolve) => settings().canProceedForPayment(resolve));
   if (!canProceed) {
@@ -68,5 +68,5 @@ export async function takePayment({
   }
   bookLinks.showLoader();
   const may = await canTakeUserToPaymentScreen(invoiceid).finally(() => bookLinks.hideLoader());
-  if (may === true) go();
+  if (may) go();
 }
