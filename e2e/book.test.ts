@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, bookRequests, dayFetches, localDay, type BookRequest } from "./support/book";
 import { openHostSimulator } from "./support/host";
@@ -14,10 +14,21 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
+/** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
+async function resetBook(): Promise<void> {
+  const reset = await fetch(`${platformUrl()}/__sandbox/book/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: "{}",
+  });
+  expect(reset.ok).toBe(true);
+}
+afterAll(resetBook);
+afterEach(() => page?.close());
 beforeEach(async () => {
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
-  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await resetBook();
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.waitForFunction(() => document.querySelector("main") !== null);
@@ -67,8 +78,102 @@ describe("appointment book", () => {
   const find = (requests: BookRequest[], method: string, path: string) =>
     requests.find((r) => r.method === method && r.path === path);
 
-  test("a drag sends the conflict check and the update, then a refresh and updateAppointments(…, true)", async () => {
+  /**
+   * Connects the module's appointment hub with the signed-in session, as the shell does once the
+   * session starts (loaded in the module frame from the dev server, so the module's own instances).
+   */
+  async function connectHub(): Promise<void> {
+    await module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+        LoginDataManager: { shared: Record<string, string | null> };
+      };
+      const { AppointmentSignalRHubManager: hub } = (await load(
+        "/app/src/signalR/AppointmentSignalRHubManager.ts",
+      )) as {
+        AppointmentSignalRHubManager: {
+          configure(d: { session: () => Record<string, unknown> }): void;
+          shared: { initialize(): Promise<void> };
+        };
+      };
+      const session = LoginDataManager.shared;
+      hub.configure({
+        session: () => ({
+          centerId: session.centerId,
+          organizationId: session.organizationId,
+          hubToken: session.hubToken ?? "",
+          apiBaseUrl: session.apiBaseUrl ?? "",
+          isAndroid: true,
+          authorization: `bearer ${session.accessToken ?? ""}`,
+          signalRUrl: undefined,
+          skipDbCallInSignalR: undefined,
+          waitingRoomsEnabled: false,
+          offlineMode: false,
+        }),
+      });
+      await hub.shared.initialize();
+    });
+    await expect
+      .poll(async () => (await hubState()).clients, { timeout: 10_000 })
+      .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
+  }
+  const hubState = async () =>
+    (await (await fetch(`${platformUrl()}/__sandbox/hubs`)).json()) as {
+      clients: { hubName: string; groups: string[] }[];
+      invocations: { hubName: string; method: string; args: Record<string, unknown> }[];
+    };
+  const notices = async (method: string) =>
+    (await hubState()).invocations.filter((i) => i.method === method).map((i) => i.args);
+  /** The module's top route, read from its navigator. */
+  const moduleRoute = () =>
+    module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
+        LoginDataManager: {
+          shared: { navigatorKey: { current?: { top?: { name: string; args?: unknown } } } };
+        };
+      };
+      const top = LoginDataManager.shared.navigatorKey.current?.top;
+      return top ? { name: top.name, args: top.args } : null;
+    });
+  /** Another device moves an appointment; the sandbox's hub tells the center's clients. */
+  const moveElsewhere = (appointmentId: string, start: string, end: string) =>
+    fetch(`${platformUrl()}/__sandbox/book/move`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ appointmentId, start, end }),
+    });
+
+  test("a move on another device reaches the page as a hub update; a move to tomorrow removes the block", async () => {
     const scheduler = await openBook();
+    await connectHub();
+    const today = localDay();
+    await moveElsewhere("a-102", `${today}T15:00:00`, `${today}T16:00:00`);
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
+      .toBe(1);
+    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(update!.args[1]).toBe(false);
+    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+      appointment_id: "a-102",
+      start_time: `${today}T15:00:00`,
+    });
+    await page.screenshot({ path: "e2e/screenshots/book-moved-elsewhere.png" });
+
+    const tomorrow = localDay(new Date(Date.now() + 86_400_000));
+    await moveElsewhere("a-102", `${tomorrow}T15:00:00`, `${tomorrow}T16:00:00`);
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+        timeout: 10_000,
+      })
+      .toEqual([[{ appt_grp_id: "g-102", is_appointment_only: false }]]);
+    const moved = await pageCalls(scheduler, "Bridge.updateAppointments");
+    expect(moved).toHaveLength(1);
+  });
+
+  test("a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)", async () => {
+    const scheduler = await openBook();
+    await connectHub();
     const since = (await bookRequests(platformUrl())).length;
     const today = localDay();
     await scheduler
@@ -96,6 +201,9 @@ describe("appointment book", () => {
     expect(
       sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
     ).toBe(true);
+    expect(await notices("NotifyUpdateAppointment")).toEqual([
+      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 }),
+    ]);
     const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
     expect(update!.args[1]).toBe(true);
     expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
@@ -105,8 +213,9 @@ describe("appointment book", () => {
     await page.screenshot({ path: "e2e/screenshots/book-after-drag.png" });
   });
 
-  test("check-in from a block's menu sends SetStatus 2 and refreshes the group", async () => {
+  test("check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group", async () => {
     const scheduler = await openBook();
+    await connectHub();
     const since = (await bookRequests(platformUrl())).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Check in" }).click();
@@ -118,11 +227,51 @@ describe("appointment book", () => {
       AppointmentGroupId: "g-101",
       Status: 2,
     });
+    expect(await notices("NotifyCheckinAppointment")).toEqual([
+      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101" }),
+    ]);
     const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
     expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
       appointment_id: "a-101",
       status: 2,
     });
+  });
+
+  test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const since = (await bookRequests(platformUrl())).length;
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+    const dialog = module.getByRole("region", { name: /Cancel/ });
+    await dialog.locator("select").selectOption({ label: "Guest asked" });
+    await page.waitForTimeout(500); // the panel's slide-in
+    await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+        timeout: 10_000,
+      })
+      .toEqual([[{ appt_grp_id: "g-101", is_appointment_only: false }]]);
+    expect(await notices("NotifyCancelAppointment")).toHaveLength(1);
+    // No register is selected yet: the choice comes first, then the payment-entry check.
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await expect
+      .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), { timeout: 10_000 })
+      .toBeTruthy();
+    expect(find(await after(since), "POST", "api/Appointments/Cancel")!.body).toEqual({
+      AppointmentGroupId: "g-101",
+      validate_rule: null,
+      ReasonId: 1,
+      Comments: "",
+    });
+    await expect
+      .poll(() => moduleRoute(), { timeout: 10_000 })
+      .toEqual({
+        name: "/payment",
+        args: { invoiceId: "inv-101", groupInvoiceId: null },
+      });
   });
 
   test("quick day taps under a slow day fetch end on the day shown last", async () => {
@@ -173,6 +322,70 @@ describe("appointment book", () => {
     // A day move after the page left sends it nothing and breaks nothing.
     await module.getByRole("button", { name: "Next day" }).click();
     expect(frame.url()).toBe(foreign);
+  });
+
+  test("center 2 opens on the queue page with its context; the switch reloads neither page", async () => {
+    await handOver(page, { userName: "ana" });
+    await mainShows(module, "Lumen Riverside");
+    const queue = await bookPage(module, "Queue");
+    await queue.getByRole("list", { name: "Queue" }).waitFor({ timeout: 20_000 });
+    const [call] = await pageCalls(queue, "setGlobalProperties");
+    expect(call!.args[0]).toMatchObject({
+      centerId: "2002",
+      webApiUrl: expect.stringContaining("127.0.0.1"),
+      userEmail: "ana",
+      isFromHMA: true,
+      employeePermissions: expect.any(Object),
+    });
+    await queue
+      .getByRole("button", { name: /^Actions for / })
+      .first()
+      .waitFor();
+    const scheduler = await bookPage(module, "Appointment book");
+    const mark = (frame: Frame) =>
+      frame.evaluate(() => ((window as unknown as { mark?: number }).mark ??= Math.random()));
+    const marks = [await mark(queue), await mark(scheduler)];
+    await page.screenshot({ path: "e2e/screenshots/book-queue.png" });
+
+    await module.getByRole("button", { name: "Calendar" }).click();
+    await expect
+      .poll(() => module.getByRole("button", { name: "Calendar" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await scheduler.getByRole("table").waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: "e2e/screenshots/book-queue-calendar.png" });
+    await module.getByRole("button", { name: "Queue" }).click();
+    await expect
+      .poll(() => module.getByRole("button", { name: "Queue" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    expect([await mark(queue), await mark(scheduler)]).toEqual(marks);
+    expect(await pageCalls(queue, "setGlobalProperties")).toHaveLength(1);
+  });
+
+  test("the simulator answers the location, Bluetooth, printer and cash-drawer plug-ins", async () => {
+    await openBook();
+    const answers = await module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const plugins = (await load("/app/src/screens/BryntumScreens/devicePlugins.ts")) as {
+        LocationPermission: { check(): Promise<string> };
+        PrintManager: { getConnectionStatus(): Promise<boolean> };
+        DrawerManager: { openDrawer(reason: string): Promise<void> };
+        Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
+      };
+      const bluetooth = await new Promise<boolean>((resolve) => {
+        const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
+          stop();
+          resolve(on);
+        });
+      });
+      await plugins.DrawerManager.openDrawer("Change for a 50");
+      return {
+        location: await plugins.LocationPermission.check(),
+        printer: await plugins.PrintManager.getConnectionStatus(),
+        bluetooth,
+      };
+    });
+    expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
+    await page.getByText("cash drawer opened: Change for a 50").waitFor();
   });
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {

@@ -8,6 +8,13 @@ import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
 import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
+import {
+  queuePageContext,
+  type BookContextFacts,
+  type QueueSessionFacts,
+} from "./AppSettings/queuePageContext";
+
+export type { BookContextFacts } from "./AppSettings/queuePageContext";
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
@@ -229,25 +236,12 @@ export class AppSettings extends AppSettingsBase {
     };
   }
 
-  /** The queue page's context: the session, the day and the labels the queue page reads. */
-  getGlobalPropertiesForQueue(facts: BookContextFacts): Record<string, unknown> {
-    const labels = this.centerGeneralSettings?.labels;
-    const now = TimeManager.shared.getCurrentTime();
-    return {
-      userId: facts.employeeId,
-      orgId: facts.organizationId,
-      centerId: facts.centerId,
-      baseUrl: facts.apiBaseUrl,
-      webApiToken: facts.accessToken,
-      isAndroid: facts.isAndroid,
-      currentDate: dayText(now),
-      currentCenterTime: `${dayText(now)}T${timeText(now)}`,
-      timeZoneFk: this.centerDetails?.center?.timeZoneId ?? -1,
-      therapistLabel: labels?.therapistLabel || facts.text.therapist,
-      guestLabel: labels?.guestLabel || facts.text.guest,
-      appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
-      queueSettings: this.appointmentSettings?.queueSettings?.toMap() ?? null,
-    };
+  /**
+   * The queue page's context as JSON text: built once per center (the center reset clears it),
+   * every later call returns the text of the first.
+   */
+  getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): string {
+    return (this.queueGlobalProperties ??= JSON.stringify(queuePageContext(this, facts, session)));
   }
 }
 
@@ -277,30 +271,6 @@ Object.assign(
   offlineSettings,
   launchAfterLogin,
 );
-
-/** What the book's page contexts take from the session, the roles and the book itself. */
-export interface BookContextFacts {
-  employeeId: string;
-  organizationId: string;
-  centerId: string;
-  apiBaseUrl: string;
-  accessToken: string;
-  isSsoLogin: boolean;
-  isAndroid: boolean;
-  isIos: boolean;
-  languageCode: string;
-  employeeCulture: string;
-  therapistSortOrder: number;
-  currencySymbol: string;
-  currencyCode: string;
-  autoPayEnabled: boolean;
-  canShowPaymentLink: boolean;
-  isVirtualEmployee: boolean | null;
-  isEducator: boolean | null;
-  permission(name: string): boolean;
-  /** The localized defaults of the labels. */
-  text: { therapist: string; guest: string; appointment: string };
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, "0");
 /** "dd-MM-yyyy" */

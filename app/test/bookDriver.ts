@@ -61,7 +61,7 @@ export interface Sent {
 
 export async function record(request: Request, sent: Sent[]): Promise<void> {
   const url = new URL(request.url);
-  const text = request.method === "GET" || request.method === "DELETE" ? "" : await request.text();
+  const text = request.method === "GET" ? "" : await request.text();
   sent.push({
     method: request.method,
     path: url.pathname.replace(/^\/+/, ""),

@@ -11,8 +11,10 @@ type Row = Record<string, unknown> & {
   start_time?: string | null;
   end_time?: string | null;
   status?: number | null;
+  progress?: number | null;
+  invoice_id?: string | null;
   guest?: { id?: string; first_name?: string; last_name?: string } | null;
-  therapist?: { id?: string; display_name?: string } | null;
+  therapist?: { id?: string; display_name?: string; first_name?: string; last_name?: string } | null;
   service?: { name?: string } | null;
   blockout?: { name?: string } | null;
 };
@@ -73,7 +75,8 @@ const timeText = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(mi
 async function fetchDay(): Promise<void> {
   if (!context) return;
   const seq = ++fetchSeq;
-  const base = String(context.baseUrl ?? "");
+  // The scheduler's context names the API "baseUrl", the queue's "webApiUrl".
+  const base = String(context.baseUrl ?? context.webApiUrl ?? "");
   const query = new URLSearchParams({
     center_id: String(context.centerId ?? ""),
     start_date: `${shownDay} 00:00:00.000`,
@@ -131,8 +134,13 @@ function therapists(): { id: string; name: string }[] {
   )?.Therapists;
   const found = new Map<string, string>();
   for (const t of list ?? []) found.set(String(t.Id ?? t.id), String(t.DisplayName ?? t.FirstName ?? t.Id));
-  for (const a of appointments)
-    if (a.therapist?.id) found.set(a.therapist.id, a.therapist.display_name ?? a.therapist.id);
+  for (const a of appointments) {
+    const t = a.therapist;
+    if (!t?.id) continue;
+    // The hub's appointments carry the names without a display name.
+    const name = t.display_name || found.get(t.id) || `${t.first_name ?? ""} ${t.last_name ?? ""}`.trim();
+    found.set(t.id, name || t.id);
+  }
   return [...found].map(([id, name]) => ({ id, name })).sort((a, b) => a.name.localeCompare(b.name));
 }
 
@@ -177,17 +185,7 @@ function draw(): void {
   const visible = appointments.filter((a) => dayOf(a) === shownDay && (a.status ?? 0) >= 0);
   showStatus(`${mode === "queue" ? "Queue" : "Day"} ${shownDay}: ${visible.length} entries`);
   if (mode === "queue") {
-    const list = document.createElement("ol");
-    list.className = "queue";
-    list.setAttribute("aria-label", "Queue");
-    for (const row of visible
-      .filter((r) => !r.blockout)
-      .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time))) {
-      const li = document.createElement("li");
-      li.textContent = `${String(row.start_time).slice(11, 16)} ${label(row)} (${row.therapist?.display_name ?? ""})`;
-      list.append(li);
-    }
-    root.append(list);
+    drawQueue(root, visible);
     return;
   }
   const columns = therapists();
@@ -237,6 +235,63 @@ function draw(): void {
   root.append(table);
 }
 
+/** A button that posts a message with its own place on the page, as the queue's menus need. */
+function menuButton(text: string, name: string, params: (rect: DOMRect) => Record<string, unknown>) {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.textContent = text;
+  button.addEventListener("click", () => {
+    const rect = button.getBoundingClientRect();
+    post(name, { xPosition: Math.round(rect.left), yPosition: Math.round(rect.top), ...params(rect) });
+  });
+  return button;
+}
+
+/** The queue: the day's guests in time order, each with its menu, and the stylists with theirs. */
+function drawQueue(root: HTMLElement, visible: Row[]): void {
+  const list = document.createElement("ol");
+  list.className = "queue";
+  list.setAttribute("aria-label", "Queue");
+  for (const row of visible
+    .filter((r) => !r.blockout)
+    .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time))) {
+    const li = document.createElement("li");
+    const text = `${String(row.start_time).slice(11, 16)} ${label(row)} (${row.therapist?.display_name ?? ""})`;
+    li.append(
+      text,
+      " ",
+      menuButton(`Actions for ${label(row)}`, "AppointmentActionMenu", () => ({
+        showPurge: false,
+        afterStart: Number(row.progress ?? 0) > 0,
+        invoiceId: row.invoice_id ?? null,
+        appointmentGroupId: row.appointment_group_id ?? null,
+        guestId: row.guest?.id ?? null,
+        guestIndicators: null,
+      })),
+    );
+    list.append(li);
+  }
+  const stylists = document.createElement("ul");
+  stylists.className = "stylists";
+  stylists.setAttribute("aria-label", "Stylists");
+  for (const { id, name } of therapists()) {
+    const li = document.createElement("li");
+    li.append(
+      menuButton(`${name} actions`, "TherapistActionMenu", () => ({
+        isCheckIn: false,
+        therapistId: id,
+        therapistName: name,
+      })),
+    );
+    stylists.append(li);
+  }
+  const walkIn = document.createElement("button");
+  walkIn.type = "button";
+  walkIn.textContent = "Add walk-in";
+  walkIn.addEventListener("click", () => post("CreateAppointmentFromQueue", { invoiceId: "" }));
+  root.append(walkIn, list, stylists);
+}
+
 /** A drop on a slot: the new start, the same length, the slot's therapist. */
 function drop(therapistId: string, minute: number): void {
   const row = dragging;
@@ -279,7 +334,8 @@ const record =
 page.setGlobalProperties = record("setGlobalProperties", (value: Record<string, unknown>) => {
   context = value;
   token = String(value.webApiToken ?? "");
-  shownDay = fromDdMmYyyy(String(value.apptDate ?? value.currentDate ?? ""));
+  const day = value.apptDate ?? value.currentDate;
+  shownDay = day ? fromDdMmYyyy(String(day)) : String(value.centerDateTime ?? "").slice(0, 10);
   void fetchDay();
 });
 page.notifyApptBook = record("notifyApptBook", () => void fetchDay());

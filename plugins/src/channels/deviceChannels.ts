@@ -27,8 +27,12 @@ export const bluetoothChannel = defineHostChannel("wispbluetoothplugin", {
   },
 });
 
-/** The host's receipt printer: whether one is connected, and a PNG to print (base64 text). */
+/**
+ * The host's receipt printer: whether one is connected, a PNG to print (base64 text), and the
+ * cash drawer on its port, opened with the reason the front desk gave.
+ */
 export const printerChannel = defineHostChannel("wispprinterplugin", {
   getConnectionStatus: { args: none, result: bool, answeredBy: "host" },
   print_image: { args: fields({ image_source: text }), result: bool, answeredBy: "host" },
+  open_cash_drawer: { args: fields({ reason: text }), result: nothing, answeredBy: "host" },
 });

@@ -1,5 +1,5 @@
-// The host's device plug-ins the details screens use: location permission, Bluetooth status,
-// the receipt printer, and the keyboard and geofence notices.
+// The host's device plug-ins the book and its details screens use: location permission,
+// Bluetooth status, the receipt printer and its cash drawer, and the keyboard and geofence notices.
 import {
   answerChannel,
   bluetoothChannel,
@@ -61,6 +61,17 @@ export const PrintManager = {
   /** Prints the PNG (base64); false when nothing could print it. */
   printImage: (base64Png: string): Promise<boolean> =>
     ask(() => callHost(printerChannel, "print_image", { image_source: base64Png }), false),
+};
+
+export const DrawerManager = {
+  /** Asks the printer plug-in to open the cash drawer; a failure is only logged. */
+  openDrawer: async (reason: string): Promise<void> => {
+    try {
+      await callHost(printerChannel, "open_cash_drawer", { reason });
+    } catch (error) {
+      console.warn("The cash drawer could not be opened", error);
+    }
+  },
 };
 
 /** The host's keyboard and geofence notices become the notification center's channels. */

@@ -2,9 +2,12 @@
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
+import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
+import { takePayment } from "./BryntumManager/takePayment";
+import { updateBlockOut } from "./BryntumManager/blockOutMove";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -16,8 +19,25 @@ export function installBook(): void {
       organizationId: session.organizationId ?? "",
       apiBaseUrl: session.apiBaseUrl ?? "",
       accessToken: session.accessToken ?? "",
+      userName: session.userName ?? "",
+      hubToken: session.hubToken ?? "",
+      baseCenterId: session.baseCenterId ?? "",
     };
   };
+  // The book's changes go to the center's other devices through the appointment hub; the hub's
+  // events come back on the notification center, where the book observes them.
+  bookLinks.notifyHub = (method, centerId, groupId) =>
+    AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
+  bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
+  bookLinks.reconnectHub = () =>
+    void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
+  bookLinks.currentRoute = () => LoginDataManager.shared.navigatorKey.current?.top?.name ?? null;
+  bookLinks.isGuestMode = () => settings().isGuestMode;
+  bookLinks.takePayment = (params) => void takePayment(params);
+  bookLinks.updateBlockOut = updateBlockOut;
+  // The payment screen's own issue fills the route.
+  bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
+    void LoginDataManager.shared.navigatorKey.current?.push("/payment", { invoiceId, groupInvoiceId });
   bookLinks.isQueueEnabled = () => settings().isQueueEnabled();
   bookLinks.showQueueSlide = () => settings().showQueueSlide();
   bookLinks.isOfflineModeEnabled = () => settings().isOfflineModeEnabled;

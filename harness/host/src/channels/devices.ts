@@ -10,6 +10,8 @@ export const devices = {
   bluetoothOn: true,
   printerConnected: true,
   printed: [] as string[],
+  /** The reasons the cash drawer was opened with, in order. */
+  drawerOpenings: [] as string[],
   context: null as HostChannelContext | null,
   /** Tells the module the keyboard showed or hid. */
   keyboard(visible: boolean): Promise<unknown> | undefined {
@@ -75,6 +77,15 @@ const printerModule = hostChannel(printerChannel, (context) => ({
       showPrinted(image_source);
       context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
       return true;
+    },
+  ),
+  open_cash_drawer: answering(
+    context,
+    printerChannel.name,
+    "open_cash_drawer",
+    ({ reason }: { reason: string }) => {
+      devices.drawerOpenings.push(reason);
+      context.note(`cash drawer opened: ${reason}`);
     },
   ),
 }));

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import type { PlatformContext, PlatformRoute } from "../context";
+import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 
@@ -35,6 +36,11 @@ const OPERATIONS = [
   "cancelChecks",
   "cancel",
   "delete",
+  "noShowChecks",
+  "noShow",
+  "deleteItem",
+  "process",
+  "blockOut",
   // the appointment details' operations (routes/details.ts)
   "reopen",
   "release",
@@ -76,6 +82,33 @@ function served(row: Row): Row {
   return rest;
 }
 
+/** An appointment as the appointment hub's events carry it. */
+function hubShaped(row: Row): Row {
+  const part = (key: string) => (row[key] ?? {}) as Row;
+  const [guest, therapist, service, room] = ["guest", "therapist", "service", "room"].map(part);
+  return {
+    appointmentid: row.appointment_id,
+    groupid: row.appointment_group_id,
+    SegmentId: row.appointment_segment_id,
+    invoiceid: row.invoice_id,
+    GroupInvoiceId: row.group_invoice_id ?? "",
+    starttime: row.start_time,
+    endtime: row.end_time,
+    statustype: String(row.status),
+    Progress: row.progress,
+    therapistid: therapist!.id,
+    EmployeeFName: therapist!.first_name,
+    EmployeeLName: therapist!.last_name,
+    userid: guest!.id,
+    FName: guest!.first_name,
+    LName: guest!.last_name,
+    serviceid: service!.id,
+    servicename: service!.name,
+    roomid: room!.id,
+    room: room!.name,
+  };
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -114,6 +147,14 @@ function groupOf(state: BookState, groupId: string): Row[] {
   return state.appointments.filter((row) => inGroup(row, groupId));
 }
 
+/** Whether the group's cancel or no-show is charged (the demo rows that say so). */
+const isCharged = (state: BookState, groupId: string): boolean =>
+  groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
+
+/** The group of a status request's body. */
+const bodyGroupId = (request: PlatformRequest): string =>
+  (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
+
 function setStatus(state: BookState, groupId: string, status: number): void {
   for (const row of groupOf(state, groupId)) row.status = status;
 }
@@ -148,6 +189,21 @@ function updateAppointment(request: PlatformRequest, state: BookState): Platform
   return json({ IsAppointmentUpdated: true, Error: null, AppointmentGroup: null });
 }
 
+/** The checks before a cancel or no-show: whether a fee applies. */
+const feeChecks = (op: Operation, feeKey: string) =>
+  operation(op, (request, state) =>
+    json({ [feeKey]: isCharged(state, request.params.groupId ?? ""), has_payments_or_redemptions: false }),
+  );
+
+/** A cancel or no-show: the group's status set, and whether it was charged. */
+const chargedStatus = (op: Operation, status: number, chargeKey: string) =>
+  operation(op, (request, state) => {
+    const groupId = bodyGroupId(request);
+    const charged = isCharged(state, groupId);
+    setStatus(state, groupId, status);
+    return json({ IsAppointmentStatusSet: true, Status: status, [chargeKey]: charged, Error: null });
+  });
+
 export const bookRoutes: PlatformRoute[] = [
   { method: "GET", path: "v1/appointments", handle: operation("appointments", listAppointments) },
   {
@@ -173,23 +229,51 @@ export const bookRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/appointments/:groupId/Cancel/Checks",
-    handle: operation("cancelChecks", (request, state) => {
-      const charged = groupOf(state, request.params.groupId ?? "").some(
-        (r) => r.sandbox_cancellation_charge === true,
-      );
-      return json({ can_apply_cancellation_fee: charged, has_payments_or_redemptions: false });
-    }),
+    handle: feeChecks("cancelChecks", "can_apply_cancellation_fee"),
   },
   {
     method: "POST",
     path: "api/Appointments/Cancel",
-    handle: operation("cancel", (request, state) => {
-      const groupId =
-        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
-      const charged = groupOf(state, groupId).some((r) => r.sandbox_cancellation_charge === true);
-      setStatus(state, groupId, -1);
-      return json({ IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: charged, Error: null });
+    handle: chargedStatus("cancel", -1, "IsCancelChargeApplied"),
+  },
+  {
+    method: "GET",
+    path: "v1/appointments/:groupId/NoShow/Checks",
+    handle: feeChecks("noShowChecks", "can_apply_noshow_fee"),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/NoShow",
+    handle: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
+  },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
+    handle: operation("deleteItem", (request, state) => {
+      const before = state.appointments.length;
+      state.appointments = state.appointments.filter((row) => row.invoice_item_id !== request.params.itemId);
+      return json({ success: state.appointments.length < before, message: null, error: null });
     }),
+  },
+  {
+    // A block-out moved on the page: its row takes the new times (center wall clock).
+    method: "PUT",
+    path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
+    handle: operation("blockOut", (request, state) => {
+      const body = request.json() as { start_time?: string; end_time?: string } | undefined;
+      const row = state.appointments.find((r) => r.appointment_id === request.params.blockOutId);
+      if (!row || !body?.start_time || !body.end_time) return json({ Message: "No such block-out." }, 404);
+      row.start_time = body.start_time;
+      row.end_time = body.end_time;
+      (row.therapist as Row).id = request.params.employeeId;
+      return json({ block_out_times: [served(row)], error: null });
+    }),
+  },
+  {
+    // The basic pricing before a payment.
+    method: "POST",
+    path: "api/Invoices/:invoiceId/Process",
+    handle: operation("process", () => json({ IsProcessed: true, Error: null })),
   },
   {
     method: "DELETE",
@@ -263,15 +347,31 @@ export const bookRoutes: PlatformRoute[] = [
     },
   },
   {
+    // Another device moves an appointment: the row moves, and the hub tells the center's
+    // clients (its group's appointments in the event, as the server sends them).
     method: "POST",
     path: "__sandbox/book/move",
     handle: (request, context) => {
       const body = request.json() as { appointmentId?: string; start?: string; end?: string } | undefined;
-      const row = bookState(context).appointments.find((r) => r.appointment_id === body?.appointmentId);
+      const state = bookState(context);
+      const row = state.appointments.find((r) => r.appointment_id === body?.appointmentId);
       if (!row || !body?.start || !body.end) return json({ Message: "No such appointment or times." }, 400);
       row.start_time = body.start;
       row.end_time = body.end;
-      return json(served(row));
+      const groupId = String(row.appointment_group_id);
+      const centerId = String((row.center as Row | null)?.id ?? "");
+      const reached = hubRelay(context).push({
+        hubName: "AppointmentHub",
+        group: `center:${centerId}`,
+        methodName: "UpdateAppointment",
+        args: {
+          AppointmentGroupId: groupId,
+          AppointmentId: row.appointment_id,
+          CenterId: centerId,
+          Appointments: groupOf(state, groupId).map(hubShaped),
+        },
+      });
+      return json({ appointment: served(row), reached });
     },
   },
 ];

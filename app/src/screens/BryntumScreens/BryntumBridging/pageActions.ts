@@ -25,11 +25,15 @@ function dateParam(params: Params, key: string): DateTime | null {
   }
 }
 
+/** Whole minutes from start to end (`DateTime.difference` is in microseconds). */
+const wholeMinutes = (start: DateTime, end: DateTime): number =>
+  Math.trunc(end.difference(start) / 60_000_000);
+
 /** A dragged or resized appointment (or block-out): check, save, then refresh or put back. */
 export async function updateAppointmentInfo(params: Params): Promise<void> {
   const start = dateParam(params, "startTime");
   const end = dateParam(params, "endTime");
-  const minutes = start && end ? Math.trunc(end.difference(start) / 60_000) : 0;
+  const minutes = start && end ? wholeMinutes(start, end) : 0;
   const appointmentId = textParam(params, "appointmentId");
   const segmentId = textParam(params, "segmentId");
   const therapistId = textParam(params, "therapistId");
@@ -79,7 +83,7 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
 
 function serviceMinutes(appointment: Appointment): number | null {
   const { startTime, endTime } = appointment;
-  return startTime && endTime ? Math.trunc(endTime.difference(startTime) / 60_000) : null;
+  return startTime && endTime ? wholeMinutes(startTime, endTime) : null;
 }
 
 /** Renews the session's token and hands the scheduler page the new one (or the empty text). */

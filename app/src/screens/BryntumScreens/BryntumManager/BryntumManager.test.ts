@@ -1,6 +1,12 @@
-import { Appointment, DateTime, TimeManager } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  Clock,
+  DateTime,
+  NotificationCenter,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
@@ -13,7 +19,7 @@ import { HubAppointmentModel } from "../../../Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { handleHubEvent } from "./hubEvents";
+import { handleHubEvent, observeHubEvents } from "./hubEvents";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -246,6 +252,16 @@ describe("hub events", () => {
   ])("%s removes from the day and the page", (name, fields, removal) => {
     handleHubEvent(name, HubAppointmentModel.fromMap(fields));
     expect(scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
+  });
+
+  test("the hub's events reach the book through the notification center while it observes them", async () => {
+    const stop = observeHubEvents();
+    NotificationCenter.instance.post("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
+    await vi.waitFor(() => expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]));
+    stop();
+    NotificationCenter.instance.post("CancelAppointment", model("CancelAppointment", `${DAY}T12:00:00`));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("a payload that is no hub model is dropped", () => {

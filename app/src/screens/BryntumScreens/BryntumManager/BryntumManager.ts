@@ -243,17 +243,16 @@ export class BryntumManager {
     this.mergeInto(list, isAppointmentOnly);
   }
 
+  /** One pass over the day with the list's ids in sets (absent ids match each other as null). */
   private mergeInto(list: readonly Appointment[], isAppointmentOnly: boolean): void {
     if (!this.appointments) return;
-    const kept = this.appointments.filter(
-      (a) =>
-        !list.some(
-          (b) =>
-            sameId(a.appointmentId, b.appointmentId) ||
-            (!isAppointmentOnly && sameId(a.appointmentGroupId, b.appointmentGroupId)),
-        ),
-    );
-    this.appointments = [...kept, ...list];
+    const ids = new Set(list.map((b) => b.appointmentId ?? null));
+    const groups = isAppointmentOnly ? null : new Set(list.map((b) => b.appointmentGroupId ?? null));
+    const merged: Appointment[] = [];
+    for (const a of this.appointments)
+      if (!ids.has(a.appointmentId ?? null) && !groups?.has(a.appointmentGroupId ?? null)) merged.push(a);
+    for (const b of list) merged.push(b);
+    this.appointments = merged;
   }
 
   /** Merges and hands the appointments to the scheduler page (and the queue, unless from the hub). */

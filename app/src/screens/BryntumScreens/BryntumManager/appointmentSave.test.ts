@@ -3,6 +3,7 @@ import {
   DateTime,
   ModalStack,
   OrganizationSettingsViewModel,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
@@ -20,6 +21,7 @@ import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
+import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
 
 const DAY = "2024-05-01";
@@ -36,7 +38,9 @@ const server = setupServer(
   recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
   recorded("post", "api/Appointments/Update", sent, () => update()),
   recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
+  recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
 );
+let blockOut: () => Response = () => jsonAnswer({ block_out_times: [] });
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   sent.length = 0;
@@ -164,6 +168,30 @@ describe("a dragged appointment", () => {
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", start_time: `${DAY}T09:00:00` });
   });
 
+  test("a center clock read a little apart from the UTC one still sends whole minutes in UTC", async () => {
+    // The readings give an offset of 3 h 59 min 59.5 s: 10:00 in the center is 14:00 UTC.
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T10:00:00.500");
+    TimeManager.shared.setCurrentUTCtime("2024-05-01T14:00:00.000");
+    await drag();
+    expect(sent[0]!.query).toContain("AppointmentStartTime=2024-05-01T14%3A00%3A00");
+    expect(sent[0]!.query).toContain("AppointmentEndTime=2024-05-01T14%3A45%3A00");
+    expect(sent[1]!.body).toMatchObject({
+      Services: [
+        expect.objectContaining({ StartTime: "2024-05-01T14:00:00", EndTime: "2024-05-01T14:45:00" }),
+      ],
+    });
+  });
+
+  test("a move that keeps the whole minutes of the service asks no duration question", async () => {
+    settingsWith({ allow_resizing_of_appt_blocks: 2 });
+    const stored = BryntumManager.shared.appointments!.find((a) => a.appointmentId === "a-101")!;
+    stored.endTime = DateTime.local(2024, 5, 1, 9, 45, 30);
+    const asked = vi.spyOn(ModalStack, "push");
+    await drag();
+    expect(asked.mock.calls.filter(([spec]) => spec.kind === "alertdialog")).toEqual([]);
+    expect(sent.map((s) => s.path)).toContain("api/Appointments/Update");
+  });
+
   test("a busy therapist with overlap warnings answered no keeps the old copy", async () => {
     settingsWith({ allow_appointment_overlap: 2 });
     conflict = { Type: -1 };
@@ -183,6 +211,49 @@ describe("a dragged appointment", () => {
     expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
     expect(notices).toEqual([]);
     expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("a dragged block-out", () => {
+  const dragBlockOut = () =>
+    updateAppointmentInfo({
+      appointmentGroupId: "b-201",
+      appointmentId: "b-201",
+      therapistId: "3003",
+      startTime: `${DAY}T13:00:00`,
+      endTime: `${DAY}T13:30:00`,
+      isBlockOut: true,
+    });
+  beforeEach(() => {
+    bookLinks.updateBlockOut = updateBlockOut;
+    blockOut = () => jsonAnswer({ block_out_times: [] });
+  });
+
+  test("saves the new time with its type and notes, and leaves the page as dropped", async () => {
+    await dragBlockOut();
+    expect(sent).toEqual([
+      expect.objectContaining({
+        method: "PUT",
+        path: "v1/employees/3003/blockouttimes/b-201",
+        body: {
+          block_out_time_type_id: 1,
+          center_id: "2001",
+          start_time: `${DAY}T13:00:00`,
+          end_time: `${DAY}T13:30:00`,
+          mode: 1,
+          notes: "Lunch break",
+          recurring_block_out_time: null,
+        },
+      }),
+    ]);
+    expect(scheduler.calls).toEqual([]);
+  });
+
+  test("a refused move puts the block-out back where it was", async () => {
+    blockOut = () => jsonAnswer({ Message: "Overlaps a booking" }, 400);
+    await dragBlockOut();
+    const [kept] = scheduler.calls[0]!.args[0] as string[];
+    expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
   });
 });
 

@@ -3,6 +3,7 @@
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
+  Clock,
   ErrorMessageBox,
   requestRecord,
   type Appointment,
@@ -14,6 +15,8 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
+import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
+import { detailsLinks } from "../AppointmentDetailsLinks";
 import { bookLinks, type HubNotice } from "./bookLinks";
 import { bookText } from "./bookText";
 import { BryntumManager } from "./BryntumManager";
@@ -22,6 +25,13 @@ import {
   CancelAndNoShowAppointmentRequest,
   CancelAppointmentResponse,
 } from "./cancelRecords";
+import {
+  AFTER_DIALOG_MS,
+  deleteAppointment,
+  deleteAppointmentGroup,
+  noShowAppointment,
+} from "./noShowAndDelete";
+import { checkAndSelectCashRegister } from "./takePayment";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -72,13 +82,63 @@ export async function updateAppointmentStatus(
     if (first?.invoiceId) await cancelAppointment(groupId, first.invoiceId);
     return;
   }
+  if (status === -2) {
+    bookLinks.trackEvent("context-menu-appt-no-show");
+    const invoiceId = first?.invoiceId;
+    if (!invoiceId) return;
+    await noShowAppointment(groupId, invoiceId, ({ isNoShowChargeApplied }) => {
+      manager.deleteAppointmentInBryntum(groupId, false);
+      if (isNoShowChargeApplied && mayTakePayment()) bookLinks.takePayment({ invoiceid: invoiceId });
+    });
+    return;
+  }
+  if (status === 22) {
+    bookLinks.trackEvent("context-menu-appt-cancel");
+    if (first?.invoiceId) deleteFromBook(groupId, first);
+    return;
+  }
+  if (status === 2) {
+    // The guest's autopay card is authorized first where autopay applies; the check-in goes on
+    // whatever the answer.
+    bookLinks.showLoader();
+    await authorizeAndCheckIn(group).finally(() => bookLinks.hideLoader());
+  }
   if (!(await setInvoiceStatus(groupId, status))) return;
   const follow = followUps[status];
   if (follow) {
     bookLinks.trackEvent(follow.event);
+    if (status === 2) detailsLinks.showCheckinNotes(first?.guest?.id ?? null);
     await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
   }
+  // An authorization held for the guest's card is released when the status moves elsewhere.
+  const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
+  const held = autopay === "authorizationSucceeded" || autopay === "zeroBalAuthorization";
+  if (status !== 2 && held) await detailsLinks.releaseAuthorisation(first?.invoiceId ?? "");
   await manager.updateAppointmentToBryntium(groupId);
+}
+
+/**
+ * Authorizes the guest's autopay card before a check-in, where autopay applies, the employee is
+ * not read-only and the organization does not turn pre-authorization off; true when authorized.
+ */
+async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean> {
+  const first = group[0];
+  const groupInvoiceId = first?.groupInvoiceId ?? null;
+  const guestAutoPay = await detailsLinks.getAutoPayEnabledForGuest(
+    groupInvoiceId,
+    first?.guest?.id ?? "",
+    false,
+  );
+  const applies = detailsLinks.isAutoPayEnabled(
+    groupInvoiceId,
+    first?.hasActiveMembershipForAutoPay === true,
+    guestAutoPay,
+  );
+  const general = AppSettings.getSharedInstance().orgSettings?.general;
+  if (!applies || bookLinks.permission("isReadOnly") || general?.disablePreAuthorization === true)
+    return false;
+  if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
+  return detailsLinks.processAndAuthorizeAutoPay(first.invoiceId);
 }
 
 /**
@@ -167,9 +227,59 @@ async function onCancelledRoad(
     return;
   }
   BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
-  const mayTakePayment = bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
-  if (answer.isCancelChargeApplied === true && mayTakePayment)
+  if (answer.isCancelChargeApplied === true && mayTakePayment())
     bookLinks.takePayment({ invoiceid: invoiceId });
+}
+
+const mayTakePayment = (): boolean =>
+  bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment");
+
+/**
+ * The page's delete of a group: the cancel dialog in its delete form, then the delete of the
+ * whole group (a virtual guest's) or of the service's invoice item; once deleted the hub is told
+ * and the group leaves the page.
+ */
+function deleteFromBook(groupId: string, first: Appointment): void {
+  const settings = AppSettings.getSharedInstance();
+  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+  if (reasons.length === 0) return;
+  const invoiceId = first.invoiceId ?? "";
+  const removed = (): void => {
+    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
+  };
+  AppointmentCancelDialog.show(
+    groupId,
+    false,
+    invoiceId,
+    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+    (comments, reasonId, close) =>
+      void (async () => {
+        if (first.guest?.isVirtualUser === true) {
+          const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
+          bookLinks.hideLoader();
+          if (!answer) return ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+          if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
+          close();
+          Clock.current.setTimeout(removed, AFTER_DIALOG_MS);
+          return;
+        }
+        const answer = await deleteAppointment(comments, invoiceId, first.invoiceItemId ?? "", reasonId);
+        bookLinks.hideLoader();
+        if (!answer) return ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+        if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
+        close();
+        Clock.current.setTimeout(
+          () =>
+            answer.success === true
+              ? removed()
+              : ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle")),
+          AFTER_DIALOG_MS,
+        );
+      })(),
+    reasons,
+    { isApptDelete: true },
+  );
 }
 
 /** The hub notice and usage event of each progress code (any other code is an undo start). */

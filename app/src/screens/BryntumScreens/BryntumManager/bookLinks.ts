@@ -1,8 +1,13 @@
 // What the book takes from its neighbours that are built beside it (session, notification center,
 // appointment hub, settings getters). Each entry is replaced once at start by the side that owns
 // it; the defaults stand for "no session, nothing connected".
-import mitt from "mitt";
-import { Clock, HeadUpLoading, type Appointment, type DateTime } from "@halvex/models_repository_component";
+import {
+  HeadUpLoading,
+  NotificationCenter,
+  type Appointment,
+  type DateTime,
+  type NotificationChannel,
+} from "@halvex/models_repository_component";
 
 /** The session facts the book sends with its requests and hands its pages. */
 export interface BookSession {
@@ -13,6 +18,12 @@ export interface BookSession {
   apiBaseUrl: string;
   /** The access token alone; the Authorization header is "bearer " and the token. */
   accessToken: string;
+  /** The name the user signed in with. */
+  userName?: string;
+  /** The hub token the host handed over with the session. */
+  hubToken?: string;
+  /** The center of the user's first sign-in on the device. */
+  baseCenterId?: string;
 }
 
 /** Hub methods the book invokes, each with the center and the appointment group. */
@@ -36,7 +47,6 @@ const emptySession: BookSession = {
   accessToken: "",
 };
 
-const center = mitt<Record<string, unknown>>();
 const preferences = new Map<string, string>();
 
 const defaults = {
@@ -45,6 +55,24 @@ const defaults = {
   notifyHub: (_method: HubNotice, _centerId: string, _groupId: string): Promise<void> => Promise.resolve(),
   /** Starts the appointment hub unless it runs. */
   startHub: (): void => undefined,
+  /** Drops the appointment hub's connection and connects again. */
+  reconnectHub: (): void => undefined,
+  /** The name of the shown route, or null. */
+  currentRoute: (): string | null => null,
+  isGuestMode: (): boolean => false,
+  /**
+   * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
+   * visible again); returns the unsubscribe.
+   */
+  onResume: (listener: () => void): (() => void) => {
+    const doc = globalThis.document;
+    if (!doc) return () => undefined;
+    const changed = (): void => {
+      if (doc.visibilityState === "visible") listener();
+    };
+    doc.addEventListener("visibilitychange", changed);
+    return () => doc.removeEventListener("visibilitychange", changed);
+  },
   /** Renews the session's access token; resolves to the new token, or the empty text on failure. */
   renewToken: (): Promise<string> => Promise.resolve(""),
   /** A stored preference text, or null when none is stored. */
@@ -61,8 +89,13 @@ const defaults = {
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
   trackEvent: (_name: string): void => undefined,
-  /** Opens the payment screen for an invoice or a group invoice ({"invoiceid", "groupid"}). */
+  /**
+   * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
+   * the book's own road (`takePayment.ts`) is put here at start.
+   */
   takePayment: (_params: { invoiceid?: string | null; groupid?: string | null }): void => undefined,
+  /** Shows the payment screen of an invoice, or of a group invoice. */
+  openPayment: (_invoiceId: string | null, _groupInvoiceId: string | null): void => undefined,
   /** Moves a block-out on the server; true when it moved. */
   updateBlockOut: (_move: {
     blockOut: Appointment | null;
@@ -81,24 +114,25 @@ const defaults = {
   isQueueEnabled: (): boolean => false,
   showQueueSlide: (): boolean => false,
   isOfflineModeEnabled: (): Promise<boolean> => Promise.resolve(false),
+  /** Posts on the notification center: every observer gets it in a task of its own. */
+  post: (channel: string, payload?: unknown): void =>
+    NotificationCenter.instance.post(channel as NotificationChannel, payload),
   /**
-   * Posts on the notification center: every observer gets it in a task of its own after the
-   * posting step, and an observer's error reaches neither the poster nor the others.
+   * Observes a channel of the notification center (the hub's events come in on it, each under
+   * its method's name); an observer's error reaches neither the poster nor the others. Returns
+   * the unsubscribe.
    */
-  post: (channel: string, payload?: unknown): void => {
-    Clock.current.setTimeout(() => center.emit(channel, payload), 0);
-  },
-  /** Observes a channel of the notification center; returns the unsubscribe. */
   observe: (channel: string, observer: (payload: unknown) => void): (() => void) => {
-    const guarded = (payload: unknown): void => {
+    const token = {};
+    const name = channel as NotificationChannel;
+    NotificationCenter.instance.subscribe(name, token, (payload) => {
       try {
         observer(payload);
       } catch {
         // an observer's failure stays its own
       }
-    };
-    center.on(channel, guarded);
-    return () => center.off(channel, guarded);
+    });
+    return () => NotificationCenter.instance.unsubscribe(token, name);
   },
 };
 
@@ -106,7 +140,6 @@ export const bookLinks: typeof defaults & { reset(): void } = {
   ...defaults,
   reset(): void {
     Object.assign(bookLinks, defaults);
-    center.all.clear();
     preferences.clear();
   },
 };

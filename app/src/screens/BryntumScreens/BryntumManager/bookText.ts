@@ -39,6 +39,7 @@ const english = {
   locateAll: "Locate",
   checkIn: "Check in",
   takePayment: "Take payment",
+  registerNotClosed: "The cash register was not closed. Close it before taking payment for this %s.",
 } as const;
 
 export type BookTextKey = keyof typeof english;

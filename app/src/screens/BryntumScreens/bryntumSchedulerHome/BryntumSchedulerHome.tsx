@@ -6,7 +6,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
 import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
-import { nextDay, previousDay, today } from "./bookDay";
+import { nextDay, previousDay, resumeBook, today } from "./bookDay";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
 
@@ -112,10 +112,15 @@ export function BryntumSchedulerHome(): ReactElement {
     const stopView = bookLinks.observe("UPDATE_APPT_VIEW", (payload) => {
       if (typeof payload === "boolean") setShowsCalendar(payload);
     });
+    const stopResume = bookLinks.onResume(() => {
+      void resumeBook();
+      shownDay.changed();
+    });
     return () => {
       Clock.current.clearTimeout(hub);
       stopHub();
       stopView();
+      stopResume();
     };
   }, []);
 

@@ -2,7 +2,9 @@
 // itself, and the day is fetched again (only the latest fetch's answer is kept).
 import { TimeManager, type DateTime } from "@halvex/models_repository_component";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sameDay } from "../BryntumManager/dayQuery";
 
 /** One day before or after, on the wall clock: a DST night neither sticks nor skips a day. */
 export function stepDay(day: DateTime, days: 1 | -1): DateTime {
@@ -28,4 +30,27 @@ export function today(): Promise<unknown> {
   manager.selectedDate = TimeManager.shared.getCurrentTime();
   navigateFunction("todayButtonClick", { shouldDeselect: false, isFromResume: false });
   return manager.getAppointment(manager.selectedDate);
+}
+
+/**
+ * The app came back from the background: the book returns to today (the selected date becomes
+ * now either way), fetches the day, reconnects the hub while the book is the shown screen, and
+ * tells the page, which drops its selection when the day changed. Coming back from a host screen
+ * only clears its flag; in guest mode nothing happens.
+ */
+export function resumeBook(): Promise<unknown> {
+  const manager = BryntumManager.shared;
+  if (bookLinks.isGuestMode()) return Promise.resolve();
+  if (manager.isNativeScreenOpen) {
+    manager.isNativeScreenOpen = false;
+    return Promise.resolve();
+  }
+  navigateFunction("unmaskCalendar");
+  const now = TimeManager.shared.getCurrentTime();
+  const dayChanged = !sameDay(manager.shownDay(), now);
+  manager.selectedDate = now;
+  const fetched = manager.getAppointment(now);
+  if (bookLinks.currentRoute() === "/main") bookLinks.reconnectHub();
+  navigateFunction("todayButtonClick", { shouldDeselect: dayChanged, isFromResume: true });
+  return fetched;
 }

@@ -13,7 +13,7 @@ import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageChannel, type PageMessage } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { bookFacts } from "./bookFacts";
+import { bookFacts, queueSessionFacts } from "./bookFacts";
 
 /** The scheduler page gets its context this long after each build when it has not asked. */
 const SCHEDULER_CONTEXT_DELAY_MS = 3000;
@@ -127,7 +127,7 @@ export const BookWebViews = {
       try {
         navigateFunction(
           "setQueueGlobalJson",
-          JSON.stringify(settings().getGlobalPropertiesForQueue(bookFacts())),
+          settings().getGlobalPropertiesForQueue(bookFacts(), queueSessionFacts()),
         );
         settings().isQueueWebViewLoaded = false;
       } catch {

@@ -1,6 +1,7 @@
 // The facts the page contexts take from the session, the roles and the book.
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import type { BookContextFacts } from "../../../AppSettings";
+import { AppSettings, type BookContextFacts } from "../../../AppSettings";
+import type { QueueSessionFacts } from "../../../AppSettings/queuePageContext";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -32,4 +33,12 @@ export function bookFacts(): BookContextFacts {
       appointment: bookText("AppointmentBookTitle"),
     },
   };
+}
+
+/** The session facts of the queue page's context beyond the book's. */
+export function queueSessionFacts(): QueueSessionFacts {
+  const { userName = "", hubToken = "", baseCenterId = "" } = bookLinks.session();
+  const sso = AppSettings.getSharedInstance().ssoLoginInfo as { clientId?: unknown } | null;
+  const ssoClientId = typeof sso?.clientId === "string" ? sso.clientId : "";
+  return { userName, hubToken, baseCenterId, ssoClientId };
 }

@@ -1,7 +1,13 @@
-import { DateTime, OrganizationSettingsViewModel, TimeManager } from "@halvex/models_repository_component";
+import {
+  CenterGuestSettings,
+  DateTime,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { signIn } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
+import { openingTime } from "../../../AppSettings/queuePageContext";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookFacts } from "./bookFacts";
@@ -76,5 +82,66 @@ describe("day steps", () => {
   ] as const)("%s stepped by %d is %s on the wall clock", (day, step, expected) => {
     const next = stepDay(day, step);
     expect(next.toString().slice(0, 10)).toBe(expected);
+  });
+});
+
+describe("queue page context", () => {
+  const queueSession = { userName: "maya", hubToken: "hub-1", baseCenterId: "2001", ssoClientId: "" };
+  const queueContext = () =>
+    JSON.parse(settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)) as Record<string, unknown>;
+
+  test("carries the session, the switches and, without settings, the defaults", () => {
+    signIn();
+    bookLinks.permission = (name) => name === "canViewContextMenu";
+    const map = queueContext();
+    expect(Object.keys(map)).toHaveLength(71);
+    expect(map).toMatchObject({
+      userId: "3001",
+      globalCenterId: "2001",
+      webApiUrl: "https://api.book.test",
+      globalWebApiToken: "at-1",
+      userEmail: "maya",
+      globalSignalRToken: "hub-1",
+      globalEnableQueueKioskSignalRAppointmentSync: "False",
+      gIntercom: "false",
+      centerCountryCode: "IN",
+      orgCountryCode: "IN",
+      centerPhonelength: "6-10",
+      isAndroid: true,
+      bookingSource: 14,
+      employeePermissions: expect.objectContaining({ appContextMenu: true, addAppPerm: false }),
+      fullStoryUserData: expect.objectContaining({ id: "3001", userBaseCenter_str: "2001" }),
+    });
+    expect((map.centerSettings as { centerHours: unknown[] }).centerHours[0]).toEqual({
+      day: "Mon",
+      start: "08:00",
+      end: "20:00",
+    });
+  });
+
+  test("is built once per center: a later call returns the first text", () => {
+    signIn();
+    const first = settings().getGlobalPropertiesForQueue(bookFacts(), queueSession);
+    bookLinks.permission = () => true;
+    expect(settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)).toBe(first);
+  });
+
+  test("required guest fields only when the center enforces them", () => {
+    signIn();
+    settings().centerGuestSettings = CenterGuestSettings.fromMap({
+      GuestMandatoryFields: ["Email"],
+      enforce_guest_fields: false,
+    });
+    expect((queueContext().guestSettings as { requiredFields: unknown }).requiredFields).toEqual([]);
+  });
+
+  test.each([
+    ["09/05/2024 9:30:00 AM", "9:30"],
+    ["09/05/2024 06:00:00 PM", "18:0"],
+    ["09/05/2024 12:05:00 AM", "0:5"],
+    ["09/05/2024 12:00:00 PM", "12:0"],
+    ["18:00", "20:00"],
+  ])("opening time %s reads as %s", (text, expected) => {
+    expect(openingTime(text, "20:00")).toBe(expected);
   });
 });

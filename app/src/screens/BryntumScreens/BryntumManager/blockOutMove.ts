@@ -1,0 +1,58 @@
+// A block-out dragged or resized on the scheduler page: its new time saved on the server.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { isoSeconds } from "./appointmentSave";
+import { bookLinks } from "./bookLinks";
+import { bookText } from "./bookText";
+
+/** The block-out's move as the page reported it. */
+export interface BlockOutMove {
+  blockOut: Appointment | null;
+  appointmentId: string;
+  therapistId: string;
+  start: DateTime | null;
+  end: DateTime | null;
+}
+
+/**
+ * Saves the block-out's new time for the employee (mode 1: this occurrence), keeping its type and
+ * notes; true when the server took it, with the success toast.
+ */
+export async function updateBlockOut({
+  blockOut,
+  appointmentId,
+  therapistId,
+  start,
+  end,
+}: BlockOutMove): Promise<boolean> {
+  const type = blockOut?.blockout;
+  const body = {
+    block_out_time_type_id: type?.id ?? null,
+    center_id: bookLinks.session().centerId,
+    start_time: start ? isoSeconds(start) : null,
+    end_time: end ? isoSeconds(end) : null,
+    mode: 1,
+    notes: type?.description ?? null,
+    recurring_block_out_time: null,
+  };
+  bookLinks.showLoader();
+  const outcome = await requestOutcome(
+    () =>
+      ChopperNetworkManager.getInstance().updateBlockOutTime(
+        AppSettings.getSharedInstance().authorization,
+        appointmentId,
+        therapistId,
+        body,
+      ),
+    { decode: (json) => json },
+  ).finally(() => bookLinks.hideLoader());
+  if (!outcome.ok) return false;
+  CustomToast.showMessage(
+    bookText("blockOutUpdate"),
+    "toastSuccess",
+    createElement(KitIcon, { name: "check" }),
+  );
+  return true;
+}

@@ -1,0 +1,290 @@
+import {
+  Appointment,
+  AppointmentCancelDialog,
+  CashRegister,
+  DateTime,
+  ErrorMessageBox,
+  OrganizationSettingsViewModel,
+  ReasonsModel,
+} from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  demoDay,
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
+import { updateAppointmentStatus } from "./appointmentStatus";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { takePayment } from "./takePayment";
+
+const DAY = "2024-05-01";
+const sent: Sent[] = [];
+const answers: Record<string, () => Response> = {};
+const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
+const server = setupServer(
+  recorded(
+    "get",
+    "v1/appointments/g-101/NoShow/Checks",
+    sent,
+    answer("checks", { can_apply_noshow_fee: true, has_payments_or_redemptions: false }),
+  ),
+  recorded(
+    "get",
+    "v1/appointments/g-101/Cancel/Checks",
+    sent,
+    answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false }),
+  ),
+  recorded(
+    "post",
+    "api/Appointments/Cancel",
+    sent,
+    answer("cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
+  ),
+  recorded(
+    "post",
+    "api/Appointments/NoShow",
+    sent,
+    answer("noShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }),
+  ),
+  recorded(
+    "put",
+    "v1/appointments/g-101/no_show",
+    sent,
+    answer("reasoned", { success: true, is_charge_applied: false }),
+  ),
+  recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
+  recorded("delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", sent, answer("item", { success: true })),
+  recorded("delete", "v1/appointments", sent, answer("group", {})),
+  recorded(
+    "get",
+    "v1/guests/7001/indicators",
+    sent,
+    answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
+  ),
+  recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
+  recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
+  recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
+  recorded("post", "api/Appointments/SetStatus", sent, answer("setStatus", { IsAppointmentStatusSet: true })),
+  recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  sent.length = 0;
+  for (const key of Object.keys(answers)) delete answers[key];
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+let scheduler: RecordingController;
+const notices: string[] = [];
+const payments: unknown[] = [];
+beforeEach(() => {
+  signIn();
+  notices.length = 0;
+  payments.length = 0;
+  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
+  bookLinks.permission = (name) => name === "canTakePayment";
+  bookLinks.takePayment = (params) => void takePayment(params);
+  bookLinks.openPayment = (invoiceId, groupId) => void payments.push([invoiceId, groupId]);
+  scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
+  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
+  const settings = AppSettings.getSharedInstance();
+  settings.cancellationReasons = ReasonsModel.fromMap({ Reasons: [{ Id: 7, Name: "Guest ill" }] });
+  settings.selectedCashRegister = CashRegister.fromMap({ id: "cr-1", name: "Front" });
+});
+
+/** Answers the next no-show dialog with a comment and a reason (null: the center has none). */
+function answerNoShow(reasonId: number | null): void {
+  vi.spyOn(NoShowDialog, "show").mockImplementation((props: NoShowDialogProps) => {
+    void props.onConfirm("left early", reasonId);
+  });
+}
+/** Answers the next cancel dialog; returns how often it was closed. */
+function answerCancel(): { closed: number; deleteMode: () => boolean } {
+  const state = { closed: 0, deleteMode: () => false };
+  vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+    state.deleteMode = () => args[6]?.isApptDelete === true;
+    args[4]("late", 7, () => void state.closed++);
+  });
+  return state;
+}
+const removals = () =>
+  scheduler.calls.filter((c) => c.path === "Bridge.deleteAppointment").map((c) => c.args[0]);
+const requests = () => sent.map((s) => `${s.method} ${s.path}`);
+
+describe("no-show from the page", () => {
+  test.each<[string, number | null, string[], string[], unknown[]]>([
+    [
+      "without a reason: the status request, the hub notice, then the charged invoice's payment",
+      null,
+      [
+        "GET v1/appointments/g-101/NoShow/Checks",
+        "POST api/Appointments/NoShow",
+        "POST api/Invoices/inv-101/Process",
+      ],
+      ["NotifyNoShowAppointment g-101"],
+      [["inv-101", null]],
+    ],
+    [
+      "with a reason: the reasoned no-show, no hub notice, nothing charged",
+      7,
+      ["GET v1/appointments/g-101/NoShow/Checks", "PUT v1/appointments/g-101/no_show"],
+      [],
+      [],
+    ],
+  ])("%s", async (_name, reasonId, expected, expectedNotices, expectedPayments) => {
+    answerNoShow(reasonId);
+    await updateAppointmentStatus("g-101", -2);
+    await vi.waitFor(() =>
+      expect(removals()).toEqual([{ appt_grp_id: "g-101", is_appointment_only: false }]),
+    );
+    await vi.waitFor(() => expect(requests()).toEqual(expected));
+    expect(notices).toEqual(expectedNotices);
+    expect(payments).toEqual(expectedPayments);
+    if (reasonId !== null) expect(sent[1]!.body).toEqual({ reason_fk: 7, comments: "left early" });
+    else
+      expect(sent[1]!.body).toEqual({
+        AppointmentGroupId: "g-101",
+        validate_rule: null,
+        ReasonId: null,
+        Comments: "left early",
+      });
+  });
+
+  test.each<[string, () => Response, string]>([
+    ["an error block", () => jsonAnswer({ Error: { Message: "Already closed" } }), "Already closed"],
+    ["a status not set", () => jsonAnswer({ IsAppointmentStatusSet: false }), "Something went wrong"],
+  ])("%s removes nothing and tells why", async (_name, reply, message) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    answers.noShow = reply;
+    answerNoShow(null);
+    await updateAppointmentStatus("g-101", -2);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
+    expect(removals()).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  test("a group with payments shows the redemption text and no dialog", async () => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const dialog = vi.spyOn(NoShowDialog, "show");
+    answers.checks = () => jsonAnswer({ has_payments_or_redemptions: true });
+    await updateAppointmentStatus("g-101", -2);
+    expect(shown).toHaveBeenCalledWith(
+      "This appointment has payments or redemptions and cannot be cancelled.",
+    );
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("a charged cancel", () => {
+  test("removes the group, then opens the payment of its invoice after the payment-entry check", async () => {
+    answerCancel();
+    await updateAppointmentStatus("g-101", -1);
+    await vi.waitFor(() => expect(payments).toEqual([["inv-101", null]]));
+    expect(requests()).toEqual([
+      "GET v1/appointments/g-101/Cancel/Checks",
+      "POST api/Appointments/Cancel",
+      "POST api/Invoices/inv-101/Process",
+    ]);
+    expect(notices).toEqual(["NotifyCancelAppointment g-101"]);
+    expect(removals()).toEqual([{ appt_grp_id: "g-101", is_appointment_only: false }]);
+  });
+
+  test("without either payment right the payment does not open", async () => {
+    bookLinks.permission = () => false;
+    answerCancel();
+    await updateAppointmentStatus("g-101", -1);
+    await vi.waitFor(() => expect(removals()).toHaveLength(1));
+    expect(payments).toEqual([]);
+    expect(requests()).not.toContain("POST api/Invoices/inv-101/Process");
+  });
+});
+
+describe("delete from the page", () => {
+  test.each<[string, boolean, string]>([
+    ["a service: its invoice item", false, "DELETE v1/invoices/inv-101/InvoiceItems/item-a-101"],
+    ["a virtual guest's group: the whole group", true, "DELETE v1/appointments"],
+  ])("%s is deleted, the hub told and the group removed", async (_name, virtual, request) => {
+    const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+    first.guest!.isVirtualUser = virtual;
+    const dialog = answerCancel();
+    await updateAppointmentStatus("g-101", 22);
+    await vi.waitFor(() => expect(removals()).toHaveLength(1));
+    expect(dialog.deleteMode()).toBe(true);
+    expect(dialog.closed).toBe(1);
+    expect(requests()).toEqual([request]);
+    if (virtual) expect(sent[0]!.query).toBe("appointment_group_id=g-101&reason_id=7&comments=late");
+    else expect(sent[0]!.body).toEqual({ reason_id: 7, comments: "late" });
+    expect(notices).toEqual(["NotifyCancelAppointment g-101"]);
+  });
+
+  test("a refused delete keeps the dialog open and the group on the page", async () => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    answers.item = () => jsonAnswer({ success: false, error: { code: "x", message: "Invoice is locked" } });
+    const dialog = answerCancel();
+    await updateAppointmentStatus("g-101", 22);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith("Invoice is locked"));
+    expect(dialog.closed).toBe(0);
+    expect(removals()).toEqual([]);
+  });
+});
+
+describe("check-in and autopay", () => {
+  const autopayOn = (on: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_auto_pay: on },
+    });
+  };
+
+  test.each<[string, boolean, string[]]>([
+    [
+      "with autopay the guest's card is authorized before the check-in",
+      true,
+      [
+        "GET v1/guests/7001/indicators",
+        "POST v1/invoices/inv-101/payments/process",
+        "POST api/Payments/v1/invoices/inv-101/payments/authorize",
+        "POST api/Appointments/SetStatus",
+        "GET v1/appointments",
+      ],
+    ],
+    [
+      "without autopay the check-in goes straight on",
+      false,
+      ["POST api/Appointments/SetStatus", "GET v1/appointments"],
+    ],
+  ])("%s", async (_name, on, expected) => {
+    autopayOn(on);
+    await updateAppointmentStatus("g-101", 2);
+    expect(requests()).toEqual(expected);
+    expect(notices).toEqual(["NotifyCheckinAppointment g-101"]);
+  });
+
+  test("undoing a check-in releases the card authorization it held", async () => {
+    const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+    first.autoPayAuthorizeStatus = 1;
+    await updateAppointmentStatus("g-101", 0);
+    expect(requests()).toEqual([
+      "POST api/Appointments/SetStatus",
+      "POST api/Payments/v1/invoices/inv-101/payments/release",
+      "GET v1/appointments",
+    ]);
+  });
+});
+
+describe("take payment", () => {
+  test("a group goes to the group's payment without the payment-entry check", async () => {
+    await takePayment({ invoiceid: "inv-101", groupid: "gi-1" });
+    expect(payments).toEqual([[null, "gi-1"]]);
+    expect(sent).toEqual([]);
+  });
+});

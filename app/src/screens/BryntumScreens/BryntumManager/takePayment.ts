@@ -1,0 +1,72 @@
+// The book's road to the payment screen: the cash register in place, the register's closing
+// state, the basic pricing of the invoice, then the payment route.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { AlertBox } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { bookLinks } from "./bookLinks";
+import { bookText } from "./bookText";
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+/**
+ * True once a cash register is in place: one is selected, the center has none, or the user chose
+ * one now. With `isLoaderNeeded` the overlay is hidden over the choice and shown again after it.
+ */
+export function checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boolean> {
+  if (settings().selectedCashRegister || !settings().hasCashRegisters()) return Promise.resolve(true);
+  if (isLoaderNeeded) bookLinks.hideLoader();
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (chosen: boolean): void => {
+      if (settled) return;
+      settled = true;
+      if (isLoaderNeeded) bookLinks.showLoader();
+      resolve(chosen);
+    };
+    SelectCashRegisterScreen.getScreen(() => settle(true), { onCloseScreen: settle });
+  });
+}
+
+/**
+ * Whether the payment screen may open for an invoice: false without the right to check out or
+ * take payments (the caller then only hides its overlay). A failed basic pricing does not stop it.
+ */
+export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boolean> {
+  if (!bookLinks.permission("canDoCheckout") && !bookLinks.permission("canTakePayment")) return false;
+  if (!(await checkAndSelectCashRegister(true))) return false;
+  const canProceed = await new Promise<boolean>((resolve) => settings().canProceedForPayment(resolve));
+  if (!canProceed) {
+    const label = bookLinks.customLabel("AppointmentLabel") || bookText("AppointmentBookTitle");
+    void AlertBox.showAlert(bookText("registerNotClosed", label), () => undefined, "");
+    return false;
+  }
+  await requestOutcome(
+    () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
+    { decode: (json) => json },
+  );
+  return true;
+}
+
+/**
+ * Takes the user to the payment of an invoice or, with a group id, of the group invoice. The
+ * group road only needs a cash register; one invoice passes the payment-entry check first.
+ */
+export async function takePayment({
+  invoiceid,
+  groupid,
+}: {
+  invoiceid?: string | null;
+  groupid?: string | null;
+}): Promise<void> {
+  const group = groupid || null;
+  const go = (): void => bookLinks.openPayment(group ? null : (invoiceid ?? null), group);
+  bookLinks.hideLoader();
+  if (!invoiceid || group) {
+    SelectCashRegisterScreen.getScreen(go);
+    return;
+  }
+  bookLinks.showLoader();
+  const may = await canTakeUserToPaymentScreen(invoiceid).finally(() => bookLinks.hideLoader());
+  if (may) go();
+}

@@ -1,0 +1,59 @@
+import { DateTime, TimeManager } from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { resumeBook } from "./bookDay";
+
+const sent: Sent[] = [];
+const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+let scheduler: RecordingController;
+let reconnects = 0;
+beforeEach(() => {
+  signIn();
+  sent.length = 0;
+  reconnects = 0;
+  bookLinks.reconnectHub = () => void reconnects++;
+  bookLinks.currentRoute = () => "/main";
+  scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+  TimeManager.shared.setCurrentCenterTime("2024-05-02T00:10:00");
+});
+
+describe("back from the background", () => {
+  test.each<[string, DateTime, boolean]>([
+    ["the same day keeps the page's selection", DateTime.local(2024, 5, 2, 9), false],
+    ["after midnight the page drops its selection", DateTime.local(2024, 5, 1, 23, 50), true],
+  ])("%s; the book returns to now and fetches today", async (_name, selected, deselect) => {
+    BryntumManager.shared.selectedDate = selected;
+    await resumeBook();
+    expect(scheduler.calls).toEqual([
+      { path: "Bridge.unmaskCalendar", args: [] },
+      { path: "Bridge.todayButtonClick", args: [{ shouldDeselect: deselect, isFromResume: true }] },
+    ]);
+    expect(BryntumManager.shared.selectedDate!.day).toBe(2);
+    expect(sent[0]!.query).toContain("start_date=2024-05-02%2000:00:00.000");
+    expect(reconnects).toBe(1);
+  });
+
+  test.each<[string, () => void]>([
+    ["from a host screen it only clears the flag", () => (BryntumManager.shared.isNativeScreenOpen = true)],
+    ["in guest mode nothing happens", () => (bookLinks.isGuestMode = () => true)],
+  ])("%s", async (_name, arrange) => {
+    arrange();
+    await resumeBook();
+    expect(scheduler.calls).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(BryntumManager.shared.isNativeScreenOpen).toBe(false);
+  });
+
+  test("another screen over the book: the hub is left alone", async () => {
+    bookLinks.currentRoute = () => "/payment";
+    await resumeBook();
+    expect(reconnects).toBe(0);
+  });
+});
