@@ -1,16 +1,11 @@
 // Connects the shell's services to the session: the hubs, the connectivity watch, the language
 // choice and the remote logs read the session and the settings object of the moment through these
-// getters, and the appointment book reaches the hub and the notification center through them.
-import {
-  NotificationCenter,
-  TimeManager,
-  type NotificationChannel,
-} from "@halvex/models_repository_component";
+// getters.
+import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { LoginDataManager } from "../LoginDataManager";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { bookLinks } from "../screens/BryntumScreens/BryntumManager/bookLinks";
 import { AppointmentSignalRHubManager } from "../signalR/AppointmentSignalRHubManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
 import type { HubSession } from "../signalR/HubSession";
@@ -105,17 +100,4 @@ export function installShellServices(): void {
         config as Parameters<AwsS3UploadManager["setAwsConstants"]>[0],
       ),
   } satisfies Partial<typeof sessionLink>);
-  // The book's hub and notification center are the module's own.
-  Object.assign(bookLinks, {
-    startHub: () => void AppointmentSignalRHubManager.shared.initialize(),
-    notifyHub: (method: string, centerId: string, groupId: string) =>
-      AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId }),
-    post: (channel: string, payload?: unknown) =>
-      NotificationCenter.instance.post(channel as NotificationChannel, payload),
-    observe: (channel: string, observer: (payload: unknown) => void) => {
-      const owner = {};
-      NotificationCenter.instance.subscribe(channel as NotificationChannel, owner, observer);
-      return () => NotificationCenter.instance.unsubscribe(owner);
-    },
-  } satisfies Partial<typeof bookLinks>);
 }
