@@ -113,6 +113,11 @@ const english = {
   loyaltyTier: "Loyalty tier",
   AppointmentBookTitle: "Appointment",
   GuestTitle: "Guest",
+  moveToWaitingText: "Move to waiting",
+  reasonText: "Reason",
+  selectText: "Select",
+  selectReason: "Select a reason",
+  unableToAuthoriseUser: "Unable to authorise the user",
 } as const;
 
 export type DetailsTextKey = keyof typeof english;
