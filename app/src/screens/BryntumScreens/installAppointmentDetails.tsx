@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from "react";
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
+import { noShowAppointment } from "./AppointmentDetailsNoShow";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
 import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
@@ -104,5 +105,6 @@ export function installAppointmentDetails(): void {
     new Promise((resolve) => {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
     });
+  detailsLinks.noShowAppointment = noShowAppointment;
   installDeviceNotices();
 }

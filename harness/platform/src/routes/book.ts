@@ -46,6 +46,8 @@ const OPERATIONS = [
   "removeFromGroup",
   "packages",
   "customDataHistory",
+  "noShowChecks",
+  "noShow",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
