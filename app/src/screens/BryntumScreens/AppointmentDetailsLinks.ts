@@ -2,12 +2,15 @@
 // defaults are the least working forms over the REST client and the book's list; the side that
 // owns an operation replaces its entry once at start.
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { type Appointment, requestRecord } from "@halvex/models_repository_component";
+import { type Appointment, ErrorMessageBox, requestRecord } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { GuestIndicatorResponse } from "../../Models/GuestIndicatorResponse";
+import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { browserConnectivity } from "../../Utilities/Connectivity/ConnectivitySource";
 import { CalendarViewEnum } from "./BryntumEnums";
+import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 
 /** The answer of a cancel or a no-show that went through: whether a fee was charged. */
 export interface CancelNoShowAnswer {
@@ -104,9 +107,78 @@ const defaults = {
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */
   addMore: (_event: AddMoreEvent): void => undefined,
+  /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
+  getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
+    const outcome = await requestRecord<WaitingRoomAppointmentResponse>(
+      () => api().getMeetingDetails(id, authorization(), mode),
+      WaitingRoomAppointmentResponse,
+    );
+    if (outcome.ok) return outcome.value;
+    ErrorMessageBox.showMessage(outcome.failure.message);
+    return null;
+  },
+  /** "NotifyUpdateAppointmentInWaitingRoom" on the appointment hub (the hub's owner sets it). */
+  notifyWaitingRoom: (
+    _groupId: string,
+    _appointmentId: string,
+    _segmentId: string,
+    _centerId: string,
+  ): Promise<void> => Promise.resolve(),
+  /** Merges appointments into the book's waiting-room list and shows them in the page's waiting room. */
+  updateWrAppointmentList: (list: readonly Appointment[]): void => {
+    const book = BryntumManager.shared;
+    if (list.length === 0) return;
+    const ids = new Set(list.map((a) => a.appointmentId));
+    book.waitingRoomAppointments = [
+      ...(book.waitingRoomAppointments ?? []).filter((a) => !ids.has(a.appointmentId)),
+      ...list,
+    ];
+    for (const a of list.filter((entry) => entry.service?.isVirtualService === true)) {
+      if (a.meeting_details) callPage("updateWrAppointments", [a], { isFromSignalR: true });
+      else
+        callPage("deleteWrAppointment", {
+          appt_grp_id: a.appointmentSegmentId || a.appointmentId || "",
+          is_appointment_only: Boolean(a.appointmentSegmentId),
+        });
+    }
+  },
+  /** Calls back each time the app comes back to the foreground; returns the unsubscription. */
+  onResume: (listener: () => void): (() => void) => browserConnectivity.onResume(listener),
+  /** The book's flag for a host screen opened over it (the book clears it on resume). */
+  isNativeScreenOpen: (): boolean => BryntumManager.shared.isNativeScreenOpen,
   /** The device is inside the center's geofence (reported by the host). */
   insideGeofence: (): boolean => AppSettings.getSharedInstance().enteredGeofenceRegion,
 };
+
+/**
+ * The book's group-refresh flag: false from the booking wizard's report of saved groups until the
+ * book has re-read all of them.
+ */
+export class GroupRefreshFlag {
+  done = true;
+  groups: readonly string[] = [];
+  private readonly listeners = new Set<(done: boolean) => void>();
+
+  /** The book sets it; listeners hear every change. */
+  set(done: boolean, groups: readonly string[] = this.groups): void {
+    this.groups = groups;
+    if (done === this.done) return;
+    this.done = done;
+    for (const listener of [...this.listeners]) listener(done);
+  }
+
+  observe(listener: (done: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Whether a group is among those being refreshed. */
+  covers(groupId: string | null | undefined): boolean {
+    return Boolean(groupId) && this.groups.includes(groupId!);
+  }
+}
+
+export const groupRefresh = new GroupRefreshFlag();
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {
@@ -122,6 +194,7 @@ export const detailsLinks: typeof defaults & { reset(): void } = {
   ...defaults,
   reset(): void {
     Object.assign(detailsLinks, defaults);
+    groupRefresh.set(true, []);
   },
 };
 

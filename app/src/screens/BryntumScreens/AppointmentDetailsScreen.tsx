@@ -85,6 +85,12 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
 }
 
 function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactElement {
+  if (!state.groupRefreshDone)
+    return (
+      <div className={styles.centred}>
+        <ComponentLoadingWidget />
+      </div>
+    );
   return (
     <>
       {state.isGroup ? (

@@ -118,6 +118,7 @@ const english = {
   selectText: "Select",
   selectReason: "Select a reason",
   unableToAuthoriseUser: "Unable to authorise the user",
+  waitRoomStatusSuccessTitle: "The %s's waiting-room status was updated",
   message_has_redemptions: "This appointment has payments or redemptions and cannot be cancelled.",
 } as const;
 
