@@ -242,3 +242,32 @@ describe("keeping current from the book", () => {
     expect(state.getSnapshot()).toBe(version);
   });
 });
+
+describe("the payment link", () => {
+  function serveInvoice(invoice: object) {
+    server.use(
+      http.get(`${API}//api/v2.0/Invoices/:id`, ({ params }) =>
+        HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null }),
+      ),
+    );
+  }
+
+  test.each([
+    ["an open invoice", "inv-cid", {}, true, true],
+    ["an invoice with scheduled installments", "inv-cid", { scheduled_payment_installment: 2 }, true, false],
+    ["the settings do not allow it", "inv-cid", {}, false, false],
+    ["a group screen", "inv-ana", {}, true, false],
+  ])("%s: offered %s", async (_name, invoice, fields, allowed, offered) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(allowed);
+    serveInvoice(fields);
+    const { state } = open(invoice);
+    // inv-cid is closed in the demo day; the link is for open invoices.
+    if (invoice === "inv-cid") for (const a of state.appointments) a.status = 0;
+    state.offersPaymentLink();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(state.offersPaymentLink()).toBe(offered);
+    state.offersPaymentLink();
+    const asked = seen.requests.filter((r) => r.includes("Invoices"));
+    expect(asked).toHaveLength(allowed && invoice === "inv-cid" ? 1 : 0);
+  });
+});

@@ -8,12 +8,15 @@ import {
   Clock,
   CustomToast,
   ErrorMessageBox,
+  GetInvoiceResponse,
   HeadUpLoading,
+  type Invoice,
   Store,
   TimeManager,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
+import { ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
@@ -635,6 +638,31 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     void refreshGroup(groupId);
     void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
     if (!this.input.isListView) this.input.close?.();
+  }
+
+  /** The invoice the payment link needs: asked once per invoice shown; null until it answered. */
+  paymentLinkInvoice: Invoice | null = null;
+  private paymentLinkKey: string | null = null;
+
+  /** Whether the bar offers the payment link; asks for the invoice on first need. */
+  offersPaymentLink(): boolean {
+    const settings = AppSettings.getSharedInstance();
+    if (this.isInvoiceClosed || this.isGroup || !settings.canShowPaymentLink()) return false;
+    const invoiceId = this.shownInvoiceId;
+    if (this.paymentLinkKey !== invoiceId) {
+      this.paymentLinkKey = invoiceId;
+      this.paymentLinkInvoice = null;
+      void requestRecord<GetInvoiceResponse>(
+        () => api().fetchInvoice(invoiceId, authorization()),
+        GetInvoiceResponse,
+      ).then((outcome) => {
+        if (!outcome.ok || this.paymentLinkKey !== invoiceId) return;
+        this.paymentLinkInvoice = outcome.value.invoice ?? null;
+        this.changed();
+      });
+    }
+    const invoice = this.paymentLinkInvoice;
+    return invoice !== null && !ScheduleUtils.canShowScheduleEntry({ invObj: invoice });
   }
 
   /** Sends the re-read group to the page after a detach. */
