@@ -2,7 +2,12 @@
 // defaults are the least working forms over the REST client and the book's list; the side that
 // owns an operation replaces its entry once at start.
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { type Appointment, ErrorMessageBox, requestRecord } from "@halvex/models_repository_component";
+import {
+  type Appointment,
+  ErrorMessageBox,
+  type FormDetail,
+  requestRecord,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { GuestIndicatorResponse } from "../../Models/GuestIndicatorResponse";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
@@ -146,6 +151,10 @@ const defaults = {
   onResume: (listener: () => void): (() => void) => browserConnectivity.onResume(listener),
   /** The book's flag for a host screen opened over it (the book clears it on resume). */
   isNativeScreenOpen: (): boolean => BryntumManager.shared.isNativeScreenOpen,
+  /** The forms history of an appointment (the forms container's history button). */
+  openFormsHistory: (_appointmentId: string, _guestId: string): void => undefined,
+  /** Opens the service-forms screen on a page of its own with the forms given. */
+  openServiceForms: (_forms: readonly FormInfoModel[]): void => undefined,
   /** The device is inside the center's geofence (reported by the host). */
   insideGeofence: (): boolean => AppSettings.getSharedInstance().enteredGeofenceRegion,
 };
@@ -179,6 +188,14 @@ export class GroupRefreshFlag {
 }
 
 export const groupRefresh = new GroupRefreshFlag();
+
+/** A form handed to the service-forms screen. */
+export interface FormInfoModel {
+  formDetails: FormDetail;
+  isSelected: boolean;
+  guestId: string;
+  appointmentGroupId: string;
+}
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

@@ -119,6 +119,13 @@ const english = {
   selectReason: "Select a reason",
   unableToAuthoriseUser: "Unable to authorise the user",
   waitRoomStatusSuccessTitle: "The %s's waiting-room status was updated",
+  formsHistoryTitle: "Forms history",
+  doneTitle: "Done",
+  serviceDataHistoryNotAvailable: "No form history is available",
+  unableLoadDataTitle: "Unable to load the data",
+  formExpiredTitle: "Expired",
+  formFilledTitle: "Filled",
+  formNotFilledTitle: "Not filled",
   message_has_redemptions: "This appointment has payments or redemptions and cannot be cancelled.",
 } as const;
 

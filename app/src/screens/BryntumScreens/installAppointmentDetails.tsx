@@ -3,6 +3,7 @@ import { type ReactElement, useEffect } from "react";
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
+import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 import { noShowAppointment } from "./AppointmentDetailsNoShow";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
@@ -106,5 +107,6 @@ export function installAppointmentDetails(): void {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
     });
   detailsLinks.noShowAppointment = noShowAppointment;
+  detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
   installDeviceNotices();
 }
