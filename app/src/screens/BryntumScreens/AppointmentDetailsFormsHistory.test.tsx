@@ -54,7 +54,7 @@ function serve(answer: unknown, status = 200) {
     http.get(`${API}/api/Appointments/:id/CustomData/History`, () =>
       typeof answer === "string"
         ? HttpResponse.text(answer, { status })
-        : HttpResponse.json(answer, { status }),
+        : HttpResponse.json(answer as object, { status }),
     ),
   );
 }

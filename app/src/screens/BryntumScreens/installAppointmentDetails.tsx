@@ -12,6 +12,7 @@ import { cancelAppointment } from "./BryntumManager/appointmentStatus";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
+import "./AppointmentDetailsAssets";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 
