@@ -6,6 +6,10 @@ import {
   type Appointment,
   ErrorMessageBox,
   type FormDetail,
+  GuestNotesScreen,
+  GuestNoteType,
+  HeadUpLoading,
+  NotesRepository,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
@@ -94,8 +98,13 @@ const defaults = {
   /** Releases a held card authorization; true when released. */
   releaseAuthorisation: (invoiceId: string): Promise<boolean> =>
     autopayStep((a, i, b) => api().releaseAutoPayment(a, i, b), invoiceId),
-  /** Shows the guest's check-in notes when there are any. */
-  showCheckinNotes: (_guestId: string | null): void => undefined,
+  /** Shows the guest's check-in alerts when there are any; a failed load shows nothing. */
+  showCheckinNotes: async (guest: NotedGuest | null): Promise<void> => {
+    const answer = await NotesRepository.getGuestNotes(guest?.id ?? "", GuestNoteType.Checkin);
+    void HeadUpLoading.hide();
+    const alerts = (answer?.notes ?? []).filter((note) => note.alert === true);
+    if (alerts.length > 0) await GuestNotesScreen.show(guest, GuestNoteType.Checkin, alerts);
+  },
   /** The book's cancel road; answers once cancelled, null when not. */
   cancelAppointment: (_groupId: string, _invoiceId: string): Promise<CancelNoShowAnswer | null> =>
     Promise.resolve(null),
@@ -188,6 +197,13 @@ export class GroupRefreshFlag {
 }
 
 export const groupRefresh = new GroupRefreshFlag();
+
+/** The guest whose notes are shown. */
+export interface NotedGuest {
+  id: string | null;
+  firstName: string | null;
+  lastName: string | null;
+}
 
 /** A form handed to the service-forms screen. */
 export interface FormInfoModel {

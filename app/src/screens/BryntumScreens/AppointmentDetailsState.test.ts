@@ -41,6 +41,7 @@ function serve(answer: object, status = 200) {
       return HttpResponse.json(answer, { status });
     }),
     http.post(`${API}/api/Payments/v1/invoices/:id/payments/release`, () => HttpResponse.json({})),
+    http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes: [] })),
     http.get(`${API}//v1/appointments`, ({ request }) => {
       const group = new URL(request.url).searchParams.get("appointment_group_id");
       return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
@@ -56,7 +57,7 @@ describe("status changes from the menu", () => {
       "inv-ana",
       "checkIn",
       { Status: 2 },
-      ["POST /api/Appointments/SetStatus", "GET //v1/appointments"],
+      ["POST /api/Appointments/SetStatus", "GET /v1/guests/g-ana/notes", "GET //v1/appointments"],
       ["NotifyCheckinAppointment grp-ana"],
       "appt-details-appt-checkin-V2",
     ],

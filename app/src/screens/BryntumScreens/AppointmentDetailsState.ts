@@ -471,7 +471,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     const hub = HUB[item];
     void bookLinks.notifyHub(hub.notice, bookLinks.session().centerId, groupId);
     bookLinks.trackEvent(hub.event);
-    if (item === "checkIn") detailsLinks.showCheckinNotes(this.first?.guest?.id ?? null);
+    if (item === "checkIn") void detailsLinks.showCheckinNotes(this.first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(this.first?.autoPayAuthorizeStatus);
     if (outcome.value.status === 2 || !authorizationHeld) {
       await refreshGroup(groupId);
