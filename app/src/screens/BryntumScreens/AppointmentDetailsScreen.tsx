@@ -35,7 +35,10 @@ function useDetailsState(input: DetailsInput): AppointmentDetailsState {
     const stop = state.start();
     return () => {
       stop();
-      bookLinks.openAction("hideListView", null);
+      // A development re-mount starts the state again at once; only a real close hides the list.
+      void Promise.resolve().then(() => {
+        if (!state.isMounted) bookLinks.openAction("hideListView", null);
+      });
     };
   }, [state]);
   return state;
