@@ -203,7 +203,7 @@ describe("appointment details", () => {
 
   test("a cancel with a fee: the dialog, the popup closes, the block leaves the page", async () => {
     const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Olivia Chen — Women's haircut");
+    const popup = await openDetails(scheduler, "Lena Fox — Gel manicure");
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
     await popup.getByRole("menuitem", { name: "Cancel" }).click();
@@ -212,10 +212,10 @@ describe("appointment details", () => {
     await dialog.getByRole("button", { name: "OK" }).click();
     await popup.waitFor({ state: "detached", timeout: 10_000 });
     await scheduler
-      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+      .getByRole("button", { name: "Lena Fox — Gel manicure" })
       .waitFor({ state: "detached", timeout: 10_000 });
     const cancel = find(await after(from), "POST", "api/Appointments/Cancel")!;
-    expect(cancel.body).toMatchObject({ AppointmentGroupId: "g-101", Comments: "moved away" });
+    expect(cancel.body).toMatchObject({ AppointmentGroupId: "dg-406", Comments: "moved away" });
   });
 
   test("on the bulk booking, deleting the virtual member sends that member's group", async () => {
