@@ -58,6 +58,9 @@ describe("appointment details", () => {
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
     await popup.getByRole("menuitem", { name: "Check in" }).click();
+    // The guest has check-in alerts.
+    await module.getByRole("dialog", { name: /check-in/i }).waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/details-checkin-notes.png" });
     await popup.getByRole("button", { name: "Status: Checked in" }).waitFor({ timeout: 10_000 });
     const sent = await after(from);
     expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
@@ -174,5 +177,96 @@ describe("appointment details", () => {
       ),
     );
     await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
+  });
+  test("no-show: the dialog, then the popup closes and the block leaves the page", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Virtual Visitor — Hydrating facial");
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: Confirmed" }).click();
+    await popup.getByRole("menuitem", { name: "No-show" }).click();
+    await module.getByRole("combobox", { name: "Reason" }).click({ timeout: 10_000 });
+    await module.getByRole("option", { name: "Guest asked" }).click();
+    await module.getByRole("textbox", { name: "Comments" }).fill("did not come");
+    await page.screenshot({ path: "e2e/screenshots/details-noshow.png" });
+    await module.getByRole("button", { name: "OK" }).click();
+    await popup.waitFor({ state: "detached", timeout: 10_000 });
+    await scheduler
+      .getByRole("button", { name: "Virtual Visitor — Hydrating facial" })
+      .waitFor({ state: "detached", timeout: 10_000 });
+    const sent = await after(from);
+    expect(find(sent, "GET", "v1/appointments/g-106/NoShow/Checks")).toBeDefined();
+    expect(find(sent, "PUT", "v1/appointments/g-106/no_show")!.body).toEqual({
+      reason_fk: 1,
+      comments: "did not come",
+    });
+  });
+
+  test("a cancel with a fee: the dialog, the popup closes, the block leaves the page", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Lena Fox — Gel manicure");
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: Confirmed" }).click();
+    await popup.getByRole("menuitem", { name: "Cancel" }).click();
+    const dialog = module.getByRole("region", { name: /^Cancel/ });
+    await dialog.getByRole("textbox").fill("moved away", { timeout: 10_000 });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await popup.waitFor({ state: "detached", timeout: 10_000 });
+    await scheduler
+      .getByRole("button", { name: "Lena Fox — Gel manicure" })
+      .waitFor({ state: "detached", timeout: 10_000 });
+    const cancel = find(await after(from), "POST", "api/Appointments/Cancel")!;
+    expect(cancel.body).toMatchObject({ AppointmentGroupId: "dg-406", Comments: "moved away" });
+  });
+
+  test("on the bulk booking, deleting the virtual member sends that member's group", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Nina Park — Yoga class");
+    await popup.getByRole("navigation", { name: "Group" }).getByRole("button", { name: "Guest 2" }).click();
+    await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
+    const from = await since();
+    await popup.getByRole("button", { name: "Status: New" }).click();
+    await popup.getByRole("menuitem", { name: /^Delete/ }).click();
+    const dialog = module.getByRole("region", { name: /^Delete/ });
+    await dialog.getByRole("textbox").fill("placeholder", { timeout: 10_000 });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(async () => find(await after(from), "DELETE", "v1/appointments")?.query ?? "", {
+        timeout: 10_000,
+      })
+      .toContain("appointment_group_id=dg-402");
+  });
+
+  test("detach from the group, then add to another", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Sofia Lindqvist — Blow-dry");
+    await popup.getByRole("navigation", { name: "Group" }).waitFor();
+    await popup.getByRole("button", { name: "Detach" }).click();
+    await module.getByRole("button", { name: "Detach" }).last().click();
+    await popup.getByRole("button", { name: "Add to group" }).waitFor({ timeout: 10_000 });
+    const from = await since();
+    await popup.getByRole("button", { name: "Add to group" }).click();
+    const screen = module.getByRole("dialog", { name: "Add to group" });
+    await screen.getByRole("radio", { name: /Sunrise yoga/ }).click({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/details-add-to-group.png" });
+    await screen.getByRole("button", { name: "Add to group" }).click();
+    await popup.getByRole("navigation", { name: "Group" }).waitFor({ timeout: 10_000 });
+    expect(find(await after(from), "PUT", "v1/group_invoices/dginv-bulk")!.body).toMatchObject({
+      invoice_ids: ["inv-103"],
+    });
+  });
+
+  test("the list view's pane fills beside the narrow page", async () => {
+    const scheduler = await openBook();
+    await scheduler.evaluate(() =>
+      (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+        "GetGuestAppointmentDetailsForList",
+        { appointmentGroupId: "g-104", invoiceId: "inv-104", appointmentId: "a-104" },
+      ),
+    );
+    const pane = module.getByRole("region", { name: "Appointment" });
+    await pane.getByRole("heading", { name: /Daniel/ }).waitFor({ timeout: 10_000 });
+    await pane.getByRole("button", { name: "Status: New" }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await page.screenshot({ path: "e2e/screenshots/details-list-pane.png" });
   });
 });

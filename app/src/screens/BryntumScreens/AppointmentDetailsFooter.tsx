@@ -8,6 +8,7 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
+import { controlsLinks } from "../../Components/controlsLinks";
 import { AutoPaymentStatusApptDetailsExtension } from "../../ModelEnums/AutoPaymentStatus";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can } from "./AppointmentDetailsLinks";
@@ -139,16 +140,31 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
 }
 
 function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
-  if (state.isInvoiceClosed || !(can("canDoCheckout") || can("canTakePayment"))) return null;
+  if (state.isInvoiceClosed) return null;
+  const mayPay = can("canDoCheckout") || can("canTakePayment");
   return (
-    <button
-      type="button"
-      className={styles.primary}
-      disabled={state.isOutsideGeofence}
-      onClick={() => state.takePayment(false)}
-    >
-      {detailsText(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
-    </button>
+    <>
+      {state.offersPaymentLink() ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={state.isOutsideGeofence}
+          onClick={() => controlsLinks.navigation().showPaymentLink(state.paymentLinkInvoice)}
+        >
+          {detailsText("sendPaymentLinktext")}
+        </button>
+      ) : null}
+      {mayPay ? (
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={state.isOutsideGeofence}
+          onClick={() => state.takePayment(false)}
+        >
+          {detailsText(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
+        </button>
+      ) : null}
+    </>
   );
 }
 

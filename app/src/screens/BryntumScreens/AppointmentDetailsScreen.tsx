@@ -35,7 +35,10 @@ function useDetailsState(input: DetailsInput): AppointmentDetailsState {
     const stop = state.start();
     return () => {
       stop();
-      bookLinks.openAction("hideListView", null);
+      // A development re-mount starts the state again at once; only a real close hides the list.
+      void Promise.resolve().then(() => {
+        if (!state.isMounted) bookLinks.openAction("hideListView", null);
+      });
     };
   }, [state]);
   return state;
@@ -85,6 +88,12 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
 }
 
 function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactElement {
+  if (!state.groupRefreshDone)
+    return (
+      <div className={styles.centred}>
+        <ComponentLoadingWidget />
+      </div>
+    );
   return (
     <>
       {state.isGroup ? (

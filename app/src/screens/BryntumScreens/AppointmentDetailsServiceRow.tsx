@@ -63,10 +63,12 @@ function FormInfoView({
 export function FormsContainerView({
   forms,
   appointmentId,
+  guestId = "",
   width,
 }: {
   forms: readonly FormDisplayModel[];
   appointmentId: string;
+  guestId?: string;
   width: number;
 }): ReactElement | null {
   const mine = formsOfAppointment(forms, appointmentId);
@@ -82,7 +84,12 @@ export function FormsContainerView({
           </div>
         ))}
       </div>
-      <button type="button" className={styles.iconButton} aria-label={detailsText("formHistoryTitle")}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={detailsText("formHistoryTitle")}
+        onClick={() => detailsLinks.openFormsHistory(appointmentId, guestId)}
+      >
         <ImageAsset name="assets/images/history.png" width={24} height={24} />
       </button>
     </div>
@@ -141,7 +148,12 @@ export function AppointmentDetailsServiceRow({
           <ImageAsset name="assets/images/camera.png" width={20} height={20} />
         </button>
       </div>
-      <FormsContainerView forms={forms} appointmentId={first.appointmentId ?? ""} width={width} />
+      <FormsContainerView
+        forms={forms}
+        appointmentId={first.appointmentId ?? ""}
+        guestId={guestId}
+        width={width}
+      />
     </article>
   );
 }

@@ -41,6 +41,7 @@ function serve(answer: object, status = 200) {
       return HttpResponse.json(answer, { status });
     }),
     http.post(`${API}/api/Payments/v1/invoices/:id/payments/release`, () => HttpResponse.json({})),
+    http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes: [] })),
     http.get(`${API}//v1/appointments`, ({ request }) => {
       const group = new URL(request.url).searchParams.get("appointment_group_id");
       return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
@@ -56,7 +57,7 @@ describe("status changes from the menu", () => {
       "inv-ana",
       "checkIn",
       { Status: 2 },
-      ["POST /api/Appointments/SetStatus", "GET //v1/appointments"],
+      ["POST /api/Appointments/SetStatus", "GET /v1/guests/g-ana/notes", "GET //v1/appointments"],
       ["NotifyCheckinAppointment grp-ana"],
       "appt-details-appt-checkin-V2",
     ],
@@ -240,5 +241,34 @@ describe("keeping current from the book", () => {
     bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(state.getSnapshot()).toBe(version);
+  });
+});
+
+describe("the payment link", () => {
+  function serveInvoice(invoice: object) {
+    server.use(
+      http.get(`${API}//api/v2.0/Invoices/:id`, ({ params }) =>
+        HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null }),
+      ),
+    );
+  }
+
+  test.each([
+    ["an open invoice", "inv-cid", {}, true, true],
+    ["an invoice with scheduled installments", "inv-cid", { scheduled_payment_installment: 2 }, true, false],
+    ["the settings do not allow it", "inv-cid", {}, false, false],
+    ["a group screen", "inv-ana", {}, true, false],
+  ])("%s: offered %s", async (_name, invoice, fields, allowed, offered) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(allowed);
+    serveInvoice(fields);
+    const { state } = open(invoice);
+    // inv-cid is closed in the demo day; the link is for open invoices.
+    if (invoice === "inv-cid") for (const a of state.appointments) a.status = 0;
+    state.offersPaymentLink();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(state.offersPaymentLink()).toBe(offered);
+    state.offersPaymentLink();
+    const asked = seen.requests.filter((r) => r.includes("Invoices"));
+    expect(asked).toHaveLength(allowed && invoice === "inv-cid" ? 1 : 0);
   });
 });

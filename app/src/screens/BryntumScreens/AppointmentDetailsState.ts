@@ -8,12 +8,15 @@ import {
   Clock,
   CustomToast,
   ErrorMessageBox,
+  GetInvoiceResponse,
   HeadUpLoading,
+  type Invoice,
   Store,
   TimeManager,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
+import { ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
@@ -25,7 +28,15 @@ import { PackageDetailResponse } from "../../Models/CreateOrUpdateSchedulePaymen
 import { FormDetailsResponse } from "../../Models/FormDetailsResponse";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
 import type { FormDisplayModel } from "./FormsContainerModel";
-import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import { can, detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
+import {
+  applyVirtualLinks,
+  invokeWRApptSignalr,
+  type MeetingHost,
+  meetingUpdateOf,
+  updateMeetingDetails,
+  updateMeetingDetailsInit,
+} from "./AppointmentDetailsMeeting";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import {
   type ApptPkgDetails,
@@ -57,6 +68,10 @@ const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   confirm: { notice: "NotifyConfirmAppointment", event: "appt-details-appt-confirm-V2" },
 };
 
+const GROUP_REFRESH_MS = 400;
+const RESUME_REFRESH_MS = 1000;
+const MEETING_REFRESH_MS = 300;
+
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const book = () => BryntumManager.shared;
@@ -69,7 +84,7 @@ const serverMessage = (failure: { kind: string; message: string }): string =>
 const refreshGroup = (groupId: string | null | undefined): Promise<void> =>
   book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
 
-export class AppointmentDetailsState extends Store<number> {
+export class AppointmentDetailsState extends Store<number> implements MeetingHost {
   invoiceId: string;
   appointments: Appointment[];
   groupedAppointments: Map<string, Appointment[]>;
@@ -134,6 +149,8 @@ export class AppointmentDetailsState extends Store<number> {
     };
     on("UPDATE_MODIFIED_APPOINTMENT", () => this.updateAppointments());
     on("NOTES_UPDATED", (payload) => this.didReceiveNotes(payload));
+    on("UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR", () => invokeWRApptSignalr(this.first));
+    on("VIRTUAL_APPOINTMENT_UPDATED", (payload) => this.didReceiveVirtualLinks(payload));
     on("GUEST_PROFILE_UPDATED", () => {
       book().groupIdToRefresh = this.first?.appointmentGroupId ?? null;
       book().refreshApptGroup();
@@ -142,15 +159,53 @@ export class AppointmentDetailsState extends Store<number> {
       this.readGeofence();
       this.changed();
     });
+    this.mounted = true;
+    if (!this.isWaitingRoomView) updateMeetingDetailsInit(this);
+    on("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => {
+      void HeadUpLoading.hide();
+      const update = meetingUpdateOf(payload);
+      if (update) updateMeetingDetails(this, update);
+      else this.redraw();
+    });
     on("KEYBOARD_SHOW", () => this.setKeyboard(true));
     on("KEYBOARD_HIDE", () => this.setKeyboard(false));
-    this.mounted = true;
+    this.followGroupRefresh();
+    this.stops.push(detailsLinks.onResume(() => void this.appResumed()));
     this.askGuestAutoPay(false);
     this.loadSideData();
     return () => {
       this.mounted = false;
       for (const stop of this.stops.splice(0)) stop();
     };
+  }
+
+  /** False while the book re-reads the groups the booking wizard just saved, this one among them. */
+  groupRefreshDone = true;
+
+  private followGroupRefresh(): void {
+    if (groupRefresh.covers(this.first?.appointmentGroupId)) this.groupRefreshDone = groupRefresh.done;
+    this.stops.push(
+      groupRefresh.observe((done) => {
+        if (!groupRefresh.covers(this.first?.appointmentGroupId)) return;
+        if (done) void Clock.delay(GROUP_REFRESH_MS).then(() => this.updateAppointments());
+        this.groupRefreshDone = done;
+        this.changed();
+      }),
+    );
+  }
+
+  /** Back in the foreground: online, a refresh 1 s later; offline, or over a host screen, nothing. */
+  async appResumed(): Promise<void> {
+    if (detailsLinks.isNativeScreenOpen()) return;
+    if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return;
+    await Clock.delay(RESUME_REFRESH_MS);
+    this.updateAppointments();
+  }
+
+  /** Rebuilds the rows from the appointments and re-renders. */
+  redraw(): void {
+    this.updateDataSource();
+    this.changed();
   }
 
   get isMounted(): boolean {
@@ -224,6 +279,7 @@ export class AppointmentDetailsState extends Store<number> {
     this.formsLoadedFor = null;
     this.changed();
     this.loadSideData();
+    void Clock.delay(MEETING_REFRESH_MS).then(() => this.mounted && updateMeetingDetailsInit(this));
   }
 
   /** Another member of the group was picked. */
@@ -310,12 +366,25 @@ export class AppointmentDetailsState extends Store<number> {
     if (typeof appointmentId !== "string") return;
     const target = this.appointments.find((a) => a.appointmentId === appointmentId);
     if (target) target.notes = typeof notes === "string" ? notes : null;
-    const groupId = this.first?.appointmentGroupId ?? "";
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
-    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    const first = this.first;
+    void bookLinks.notifyHub(
+      "NotifyUpdateAppointment",
+      bookLinks.session().centerId,
+      first?.appointmentGroupId ?? "",
+    );
+    invokeWRApptSignalr(first);
+    this.redraw();
+    const centerId = first?.center_details?.id;
+    if (!centerId || centerId === bookLinks.session().centerId)
+      book().updateAppointmentListToBryntum(this.appointments, { isAppointmentOnly: this.isWaitingRoomView });
+    detailsLinks.updateWrAppointmentList(this.appointments);
+  }
+
+  /** New meeting links from the virtual-details editor; the editor's close re-renders. */
+  private didReceiveVirtualLinks(payload: unknown): void {
+    if (!applyVirtualLinks(this.appointments, payload)) return;
     this.updateDataSource();
-    this.changed();
-    book().updateAppointmentListToBryntum(this.appointments, { isAppointmentOnly: this.isWaitingRoomView });
+    book().updateAppointmentListToBryntum(this.appointments);
   }
 
   // --- actions menu ---
@@ -402,7 +471,7 @@ export class AppointmentDetailsState extends Store<number> {
     const hub = HUB[item];
     void bookLinks.notifyHub(hub.notice, bookLinks.session().centerId, groupId);
     bookLinks.trackEvent(hub.event);
-    if (item === "checkIn") detailsLinks.showCheckinNotes(this.first?.guest?.id ?? null);
+    if (item === "checkIn") void detailsLinks.showCheckinNotes(this.first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(this.first?.autoPayAuthorizeStatus);
     if (outcome.value.status === 2 || !authorizationHeld) {
       await refreshGroup(groupId);
@@ -569,6 +638,31 @@ export class AppointmentDetailsState extends Store<number> {
     void refreshGroup(groupId);
     void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
     if (!this.input.isListView) this.input.close?.();
+  }
+
+  /** The invoice the payment link needs: asked once per invoice shown; null until it answered. */
+  paymentLinkInvoice: Invoice | null = null;
+  private paymentLinkKey: string | null = null;
+
+  /** Whether the bar offers the payment link; asks for the invoice on first need. */
+  offersPaymentLink(): boolean {
+    const settings = AppSettings.getSharedInstance();
+    if (this.isInvoiceClosed || this.isGroup || !settings.canShowPaymentLink()) return false;
+    const invoiceId = this.shownInvoiceId;
+    if (this.paymentLinkKey !== invoiceId) {
+      this.paymentLinkKey = invoiceId;
+      this.paymentLinkInvoice = null;
+      void requestRecord<GetInvoiceResponse>(
+        () => api().fetchInvoice(invoiceId, authorization()),
+        GetInvoiceResponse,
+      ).then((outcome) => {
+        if (!outcome.ok || this.paymentLinkKey !== invoiceId) return;
+        this.paymentLinkInvoice = outcome.value.invoice ?? null;
+        this.changed();
+      });
+    }
+    const invoice = this.paymentLinkInvoice;
+    return invoice !== null && !ScheduleUtils.canShowScheduleEntry({ invObj: invoice });
   }
 
   /** Sends the re-read group to the page after a detach. */

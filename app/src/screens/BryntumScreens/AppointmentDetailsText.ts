@@ -113,6 +113,20 @@ const english = {
   loyaltyTier: "Loyalty tier",
   AppointmentBookTitle: "Appointment",
   GuestTitle: "Guest",
+  moveToWaitingText: "Move to waiting",
+  reasonText: "Reason",
+  selectText: "Select",
+  selectReason: "Select a reason",
+  unableToAuthoriseUser: "Unable to authorise the user",
+  waitRoomStatusSuccessTitle: "The %s's waiting-room status was updated",
+  formsHistoryTitle: "Forms history",
+  doneTitle: "Done",
+  serviceDataHistoryNotAvailable: "No form history is available",
+  unableLoadDataTitle: "Unable to load the data",
+  formExpiredTitle: "Expired",
+  formFilledTitle: "Filled",
+  formNotFilledTitle: "Not filled",
+  message_has_redemptions: "This appointment has payments or redemptions and cannot be cancelled.",
 } as const;
 
 export type DetailsTextKey = keyof typeof english;

@@ -75,3 +75,48 @@ export function formInfoOf(form: FormDetail): FormInfo {
 
 /** An empty or absent value reads " -- ". */
 export const valueText = (value: string | null | undefined): string => (value ? value : " -- ");
+
+/** A form of the forms history: its state, and when filled, when, by whom and until when. */
+export interface HistoryFormState {
+  iconPath: string;
+  stateKey: "formExpiredTitle" | "formFilledTitle" | "formNotFilledTitle";
+  submittedOn: string | null;
+  submittedBy: string | null;
+  expiringOn: string | null;
+}
+
+/** The history's reading of a form: an expired form is expired, whatever else it says. */
+export function historyFormStateOf(form: FormDetail): HistoryFormState {
+  const filled = form.filled === true;
+  const expiringOn = filled ? yMMMd(form.expiryDate, false) : null;
+  if (form.isExpired === true)
+    return {
+      iconPath: "assets/images/formAlert.png",
+      stateKey: "formExpiredTitle",
+      submittedOn: null,
+      submittedBy: null,
+      expiringOn,
+    };
+  if (filled && form.lastFilledDate)
+    return {
+      iconPath: "assets/images/formFiled.png",
+      stateKey: "formFilledTitle",
+      submittedOn: yMMMd(form.lastFilledDate, true),
+      submittedBy: form.lastFilledBy,
+      expiringOn,
+    };
+  return {
+    iconPath: "assets/images/formNotFiled.png",
+    stateKey: "formNotFilledTitle",
+    submittedOn: null,
+    submittedBy: null,
+    expiringOn,
+  };
+}
+
+/** The forms the employee may view or edit. */
+export const visibleForms = (forms: readonly FormDetail[] | null | undefined): FormDetail[] =>
+  (forms ?? []).filter((form) => form.permissions?.canView === true || form.permissions?.canEdit === true);
+
+/** An entry's date as the history tile's title: "yMMMd", empty without a date. */
+export const historyDateTitle = (text: string | null | undefined): string => yMMMd(text ?? null, false) ?? "";

@@ -3,6 +3,8 @@ import { type ReactElement, useEffect } from "react";
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
+import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
+import { noShowAppointment } from "./AppointmentDetailsNoShow";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
 import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
@@ -10,6 +12,7 @@ import { cancelAppointment } from "./BryntumManager/appointmentStatus";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
+import "./AppointmentDetailsAssets";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 
@@ -104,5 +107,7 @@ export function installAppointmentDetails(): void {
     new Promise((resolve) => {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
     });
+  detailsLinks.noShowAppointment = noShowAppointment;
+  detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
   installDeviceNotices();
 }

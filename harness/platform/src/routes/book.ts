@@ -52,6 +52,8 @@ const OPERATIONS = [
   "removeFromGroup",
   "packages",
   "customDataHistory",
+  "noShowChecks",
+  "noShow",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 

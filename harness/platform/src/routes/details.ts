@@ -12,6 +12,36 @@ const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES
 /** The appointment details' operations over the book's demo day (recorded and scriptable with it). */
 export const detailsRoutes: PlatformRoute[] = [
   {
+    method: "GET",
+    path: "v1/appointments/:groupId/NoShow/Checks",
+    handle: operation("noShowChecks", (request, state) =>
+      json({
+        can_apply_noshow_fee: feeBearing(state.appointments, request.params.groupId ?? ""),
+        has_payments_or_redemptions: false,
+      }),
+    ),
+  },
+  {
+    method: "POST",
+    path: "api/Appointments/NoShow",
+    handle: operation("noShow", (request, state) => {
+      const groupId =
+        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
+      const charged = markNoShow(state.appointments, groupId);
+      return json({ IsAppointmentStatusSet: true, Status: -2, IsNoShowChargeApplied: charged, Error: null });
+    }),
+  },
+  {
+    method: "PUT",
+    path: "v1/appointments/:groupId/no_show",
+    handle: operation("noShow", (request, state) =>
+      json({
+        success: true,
+        is_charge_applied: markNoShow(state.appointments, request.params.groupId ?? ""),
+      }),
+    ),
+  },
+  {
     method: "POST",
     path: "api/Invoices/ReOpen",
     handle: operation("reopen", (request, state) => {
@@ -112,6 +142,16 @@ export const detailsRoutes: PlatformRoute[] = [
     }),
   },
 ];
+
+/** The demo's fee-bearing bookings charge a no-show as they charge a cancel. */
+const feeBearing = (rows: Row[], groupId: string): boolean =>
+  rows.some((r) => r.appointment_group_id === groupId && r.sandbox_cancellation_charge === true);
+
+/** Marks a group as a no-show; true when a fee was charged. */
+function markNoShow(rows: Row[], groupId: string): boolean {
+  for (const row of rows.filter((r) => r.appointment_group_id === groupId)) row.status = -2;
+  return feeBearing(rows, groupId);
+}
 
 function joinGroup(
   rows: Row[],

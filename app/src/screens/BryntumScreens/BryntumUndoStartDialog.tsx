@@ -1,0 +1,100 @@
+// The side panel that asks why a started service goes back to waiting: a reason and a comment,
+// then, when the book asks for it, a manager's authorization. It sends nothing itself: the caller
+// gets the result after the panel has closed.
+import {
+  ErrorMessageBox,
+  FilterDropDown,
+  ImageAsset,
+  PopupLayoutWidget,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useState } from "react";
+import { AppSettings } from "../../AppSettings";
+import { CommentField } from "../Dialogs/CommentField";
+import { detailsText } from "./AppointmentDetailsText";
+import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
+import styles from "./DetailsDialogs.module.css";
+
+/** Receives the comment as typed, the reason id and the manager's authorization (none when not asked). */
+export type UndoStartDone = (comments: string, reasonId: number, authorization: string | null) => void;
+
+export interface BryntumUndoStartDialogProps {
+  /** The appointment whose start is undone (carried for the caller, not shown). */
+  appointmentId?: string;
+  /** A manager's authorization must be obtained after OK. */
+  authorizeUndoStart: boolean;
+  onDone: UndoStartDone;
+}
+
+function reasonItems(): { value: number; child: string }[] {
+  const reasons = AppSettings.getSharedInstance().undoStartReasons?.reasons ?? [];
+  if (reasons.length === 0) return [];
+  return [
+    { value: NO_REASON, child: detailsText("selectReason") },
+    ...reasons.map((reason) => ({ value: reason.id ?? NO_REASON, child: reason.name ?? "" })),
+  ];
+}
+
+/** Hands the result on once the panel has closed; a failed authorization shows why and hands nothing. */
+async function finish(props: BryntumUndoStartDialogProps, comment: string, reasonId: number): Promise<void> {
+  if (!props.authorizeUndoStart) return props.onDone(comment, reasonId, null);
+  const result = await obtainUndoStartAuthorization();
+  if (result === null) return;
+  if (!result.ok) return ErrorMessageBox.showMessage(result.message);
+  props.onDone(comment, reasonId, result.authorization);
+}
+
+export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): ReactElement {
+  const { close } = useModalLayer();
+  const [comment, setComment] = useState("");
+  const [reasonId, setReasonId] = useState(NO_REASON);
+  const [items] = useState(reasonItems);
+  const onOk = (): void => {
+    const refusal = undoStartRefusal(comment, reasonId);
+    if (refusal) return ErrorMessageBox.showMessage(detailsText(refusal));
+    close();
+    void finish(props, comment, reasonId);
+  };
+  return (
+    <div className={styles.besidePanel}>
+      <button
+        type="button"
+        className={styles.outsideClose}
+        aria-label={detailsText("closeTitle")}
+        onClick={() => close()}
+      >
+        <ImageAsset name="assets/images/close.png" width={32} height={32} />
+      </button>
+      <section className={styles.sidePanel} role="dialog" aria-label={detailsText("moveToWaitingText")}>
+        <header className={styles.head}>
+          <h2 className={styles.title}>{detailsText("moveToWaitingText")}</h2>
+          <button type="button" className={styles.plain} onClick={() => close()}>
+            {detailsText("cancelTitle")}
+          </button>
+          <button type="button" className={styles.primary} onClick={onOk}>
+            {detailsText("okTitle")}
+          </button>
+        </header>
+        <FilterDropDown<number>
+          borderColor="paymentInputBoarder"
+          labelText={detailsText("reasonText")}
+          hint={detailsText("selectText")}
+          value={reasonId}
+          items={items}
+          onChanged={(value) => Number.isInteger(value) && setReasonId(value)}
+        />
+        <CommentField
+          label={detailsText("commentsText")}
+          hint={detailsText("AddCommentsText")}
+          value={comment}
+          onChange={setComment}
+        />
+      </section>
+    </div>
+  );
+}
+
+/** Slides the panel in over the right 40 % of the screen; a tap beside it closes it. */
+BryntumUndoStartDialog.showScreen = function showScreen(props: BryntumUndoStartDialogProps): void {
+  PopupLayoutWidget.show(<BryntumUndoStartDialog {...props} />, 0.4);
+};
