@@ -107,7 +107,7 @@ export async function updateAppointmentStatus(
   const follow = followUps[status];
   if (follow) {
     bookLinks.trackEvent(follow.event);
-    if (status === 2) detailsLinks.showCheckinNotes(first?.guest?.id ?? null);
+    if (status === 2) void detailsLinks.showCheckinNotes(first?.guest ?? null);
     await bookLinks.notifyHub(follow.notice, bookLinks.session().centerId, groupId);
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
