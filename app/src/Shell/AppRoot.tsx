@@ -37,7 +37,7 @@ export function AppRoot() {
   const top = routes.at(-1);
   return (
     <>
-      <main style={{ height: "100vh" }} data-route={top?.name ?? undefined}>
+      <main style={{ height: "100vh" }} data-route={top?.route}>
         {top && (
           <div key={top.id} style={{ height: "100%" }}>
             {HalvexRouter.generateRoute(top)}

@@ -13,7 +13,10 @@ import { BryntumManager } from "./BryntumManager/BryntumManager";
 
 const { server, seen } = useDetailsDay();
 /** The notification center delivers in a task of its own. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The notification center delivers each post in a task of its own, one after another.
+const delivered = async () => {
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+};
 
 const attendee = (first: string) => ({ details: { id: `t-${first}`, first_name: first }, type: 0 });
 const meeting = (status: number, ...names: string[]) => ({

@@ -4,7 +4,7 @@ import { PopupPresentation, useModalLayer } from "@halvex/models_repository_comp
 import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
-import { noShowAppointment } from "./AppointmentDetailsNoShow";
+import { noShowAppointment } from "./BryntumManager/noShowAndDelete";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
 import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";

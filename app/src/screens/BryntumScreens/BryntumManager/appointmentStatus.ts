@@ -86,9 +86,11 @@ export async function updateAppointmentStatus(
     bookLinks.trackEvent("context-menu-appt-no-show");
     const invoiceId = first?.invoiceId;
     if (!invoiceId) return;
-    await noShowAppointment(groupId, invoiceId, ({ isNoShowChargeApplied }) => {
+    // A dialog closed without OK never answers: the road is not awaited.
+    void noShowAppointment(groupId, invoiceId).then((answer) => {
+      if (!answer) return;
       manager.deleteAppointmentInBryntum(groupId, false);
-      if (isNoShowChargeApplied && mayTakePayment()) bookLinks.takePayment({ invoiceid: invoiceId });
+      if (answer.isChargeApplied && mayTakePayment()) bookLinks.takePayment({ invoiceid: invoiceId });
     });
     return;
   }

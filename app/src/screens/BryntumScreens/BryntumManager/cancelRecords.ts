@@ -38,6 +38,7 @@ export class NoShowAppointmentResponse extends defineRecord("NoShowAppointmentRe
   isAppointmentStatusSet: f.bool("IsAppointmentStatusSet"),
   status: f.int("Status"),
   isNoShowChargeApplied: f.bool("IsNoShowChargeApplied"),
+  isNoShowChargeToBeApplied: f.bool("IsNoShowChargeToBeApplied"),
   error: f.record("Error", ApiResponseError),
 }) {}
 

@@ -178,8 +178,10 @@ describe("no-show from the page", () => {
     const dialog = vi.spyOn(NoShowDialog, "show");
     answers.checks = () => jsonAnswer({ has_payments_or_redemptions: true });
     await updateAppointmentStatus("g-101", -2);
-    expect(shown).toHaveBeenCalledWith(
-      "This appointment has payments or redemptions and cannot be cancelled.",
+    await vi.waitFor(() =>
+      expect(shown).toHaveBeenCalledWith(
+        "This appointment has payments or redemptions and cannot be cancelled.",
+      ),
     );
     expect(dialog).not.toHaveBeenCalled();
   });

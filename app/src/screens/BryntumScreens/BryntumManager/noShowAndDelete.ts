@@ -1,7 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import {
-  ApiResponseError,
   Clock,
   ErrorMessageBox,
   ModalStack,
@@ -30,62 +29,29 @@ const somethingWentWrong = (): void => ErrorMessageBox.showMessage(bookText("som
 
 /** Closes the topmost open layer (the dialog, once the overlay over it is hidden). */
 export function closeTopLayer(): void {
-  const top = ModalStack.getSnapshot()
-    .filter((layer) => !layer.closing)
-    .at(-1);
-  if (top) ModalStack.close(top.id);
+  const id = topLayerId();
+  if (id !== undefined) ModalStack.close(id);
 }
 
-/** Whether the group was marked and whether a no-show fee was charged. */
-export interface NoShowOutcome {
-  isAppointmentStatusSet: boolean;
-  isNoShowChargeApplied: boolean;
+/** The open layer on top: the dialog whose OK was tapped. */
+const topLayerId = (): number | undefined => ModalStack.getSnapshot().findLast((layer) => !layer.closing)?.id;
+
+/** A no-show that went through: whether a fee was charged. */
+export interface NoShowAnswer {
+  isChargeApplied: boolean;
 }
 
-/**
- * Marks a group as a no-show: the checks, the no-show dialog, then the request. Without a
- * reason the status request goes out and the hub is told; with one, the reasoned no-show. The
- * dialog stays open on an answer with an error; `onMarked` runs 300 ms after it closed.
- */
-export async function noShowAppointment(
-  groupId: string,
-  invoiceId: string,
-  onMarked: (outcome: NoShowOutcome) => void,
-): Promise<void> {
-  const centerId = bookLinks.session().centerId;
-  if (!centerId || !groupId || !invoiceId) return somethingWentWrong();
-  bookLinks.showLoader();
-  const checks = await requestRecord<AppointmentGroupNoshowChecksResponse>(
-    () => api().getChecksForNoShowAppointment(groupId, authorization(), centerId, invoiceId),
-    AppointmentGroupNoshowChecksResponse,
-  ).finally(() => bookLinks.hideLoader());
-  if (!checks.ok) return somethingWentWrong();
-  if (checks.value.hasPaymentsOrRedemptions === true) {
-    ErrorMessageBox.showMessage(bookText("message_has_redemptions"));
-    return;
-  }
-  NoShowDialog.show({
-    appointmentGroupId: groupId,
-    isFeeApplicable: checks.value.canApplyNoshowFee === true,
-    invoiceId,
-    onConfirm: (comments, reasonId) =>
-      reasonId === null
-        ? markWithoutReason(groupId, comments, onMarked)
-        : markWithReason(groupId, comments, reasonId, onMarked),
-  });
+/** After the no-show went through: its dialog closes, and 300 ms later the caller hears of it. */
+async function closeThenAnswer(dialogId: number | undefined, answer: () => NoShowAnswer | null) {
+  if (dialogId !== undefined) ModalStack.close(dialogId);
+  await Clock.delay(AFTER_DIALOG_MS);
+  const result = answer();
+  if (result === null) somethingWentWrong();
+  return result;
 }
 
-function closeThen(run: () => void): void {
-  closeTopLayer();
-  Clock.current.setTimeout(run, AFTER_DIALOG_MS);
-}
-
-async function markWithoutReason(
-  groupId: string,
-  comments: string,
-  onMarked: (outcome: NoShowOutcome) => void,
-): Promise<void> {
-  bookLinks.showLoader();
+/** Without a reason: the status request, announced on the hub. Undefined keeps the dialog open. */
+async function sendWithoutReason(groupId: string, comments: string, dialogId: number | undefined) {
   const body = new CancelAndNoShowAppointmentRequest({
     appointmentGroupId: groupId,
     reasonId: null,
@@ -93,48 +59,80 @@ async function markWithoutReason(
   });
   const outcome = await requestOutcome(
     () => api().setNoShowAppointmentStatus(authorization(), body.toMap()),
-    { decode: (map) => NoShowAppointmentResponse.fromMap(map) },
+    {
+      decode: (map) => NoShowAppointmentResponse.fromMap(map),
+    },
   ).finally(() => bookLinks.hideLoader());
   if (outcome.ok && outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
-    return;
+    return undefined;
   }
-  closeThen(() => {
-    if (!outcome.ok || outcome.value.isAppointmentStatusSet !== true) return somethingWentWrong();
+  const answer = outcome.ok ? outcome.value : null;
+  return closeThenAnswer(dialogId, () => {
+    if (answer?.isAppointmentStatusSet !== true) return null;
     void bookLinks.notifyHub("NotifyNoShowAppointment", bookLinks.session().centerId, groupId);
-    onMarked({
-      isAppointmentStatusSet: true,
-      isNoShowChargeApplied: outcome.value.isNoShowChargeApplied === true,
-    });
+    return { isChargeApplied: answer.isNoShowChargeApplied === true };
   });
 }
 
-async function markWithReason(
+/** With a reason: the reasoned no-show, which the server announces itself. */
+async function sendWithReason(
   groupId: string,
   comments: string,
-  reasonId: number,
-  onMarked: (outcome: NoShowOutcome) => void,
-): Promise<void> {
-  bookLinks.showLoader();
-  const body = new NoShowRequestModel({ reasonFk: reasonId, comments });
-  const outcome = await requestOutcome(
-    () => api().noShowAppointment(groupId, authorization(), body.toMap()),
-    {
-      decode: (map) => AppointmentNoShowResponse.fromMap(map),
-      statusMessage: (json) => ApiResponseError.fromMap(json).message,
-    },
+  reasonFk: number,
+  dialogId: number | undefined,
+) {
+  const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
+  const outcome = await requestRecord<AppointmentNoShowResponse>(
+    () => api().noShowAppointment(groupId, authorization(), body),
+    AppointmentNoShowResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) {
-    // A refused request shows the "Message" of its error body.
-    ErrorMessageBox.showMessage(
-      outcome.failure.kind === "status" ? outcome.failure.message : bookText("somethingWentWrongTitle"),
-    );
-    return;
+    // A refused request shows the message of its error body.
+    const refused = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
+    ErrorMessageBox.showMessage((refused && outcome.failure.message) || bookText("somethingWentWrongTitle"));
+    return undefined;
   }
-  if (outcome.value.success !== true) return somethingWentWrong();
-  closeThen(() =>
-    onMarked({ isAppointmentStatusSet: true, isNoShowChargeApplied: outcome.value.isChargeApplied === true }),
-  );
+  if (outcome.value.success !== true) return void somethingWentWrong();
+  const charged = outcome.value.isChargeApplied === true;
+  return closeThenAnswer(dialogId, () => ({ isChargeApplied: charged }));
+}
+
+/**
+ * Marks a group as a no-show: the checks, the no-show dialog, then the request. Resolves once it
+ * went through (300 ms after the dialog closed), with whether a fee was charged. A refusal before
+ * the dialog (no checks, payments on the group) is shown and resolves null; the dialog stays open
+ * on an answer with an error, and one closed without OK never resolves.
+ */
+export async function noShowAppointment(groupId: string, invoiceId: string): Promise<NoShowAnswer | null> {
+  const centerId = bookLinks.session().centerId;
+  if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
+  bookLinks.showLoader();
+  const checks = await requestRecord<AppointmentGroupNoshowChecksResponse>(
+    () => api().getChecksForNoShowAppointment(groupId, authorization(), centerId, invoiceId),
+    AppointmentGroupNoshowChecksResponse,
+  ).finally(() => bookLinks.hideLoader());
+  if (!checks.ok) return (somethingWentWrong(), null);
+  if (checks.value.hasPaymentsOrRedemptions === true) {
+    ErrorMessageBox.showMessage(bookText("message_has_redemptions"));
+    return null;
+  }
+  return new Promise((resolve) => {
+    NoShowDialog.show({
+      appointmentGroupId: groupId,
+      invoiceId,
+      isFeeApplicable: checks.value.canApplyNoshowFee === true,
+      onConfirm: async (comments, reasonId) => {
+        const dialogId = topLayerId();
+        bookLinks.showLoader();
+        const answer =
+          reasonId === null
+            ? await sendWithoutReason(groupId, comments, dialogId)
+            : await sendWithReason(groupId, comments, reasonId, dialogId);
+        if (answer) resolve(answer);
+      },
+    });
+  });
 }
 
 /**
