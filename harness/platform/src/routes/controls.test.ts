@@ -52,6 +52,23 @@ describe("the shared controls' sandbox routes", () => {
     expect(answer.json).toMatchObject({ is_invoice_removed: removed });
   });
 
+  test("one detach route serves the book too: recorded with the book's requests, and scriptable", async () => {
+    await call(
+      "POST",
+      "__sandbox/book/next",
+      { operation: "removeFromGroup", status: 500, body: { error: "x" } },
+      false,
+    );
+    expect((await call("DELETE", "v1/invoices/grp-2/item/inv-7")).status).toBe(500);
+    expect((await call("DELETE", "v1/invoices/grp-2/item/inv-7")).json).toMatchObject({
+      is_invoice_removed: true,
+    });
+    const requests = (await call("GET", "__sandbox/book/requests", undefined, false)).json as {
+      path: string;
+    }[];
+    expect(requests.filter((r) => r.path === "v1/invoices/grp-2/item/inv-7")).toHaveLength(2);
+  });
+
   test.each([
     ["ana@example.com", 200, { success: true }],
     ["taken@example.com", 200, { error: { Message: "This e-mail address belongs to another guest." } }],

@@ -5,6 +5,7 @@ import { json } from "../http";
 import type { PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
+import { operation } from "./book";
 
 interface ControlsState {
   /** Audit-log entries by invoice id, as posted. */
@@ -58,14 +59,26 @@ export const controlsRoutes: PlatformRoute[] = [
     }),
   },
   {
+    // One detach for every caller: the locked demo group refuses; otherwise the member leaves its
+    // group, and the book's rows of that invoice lose their group (recorded and scriptable with the book).
     method: "DELETE",
     path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: withSession((request, context) => {
-      const { groupInvoiceId = "", invoiceId = "" } = request.params;
-      if (groupInvoiceId === controls.undetachableGroup) return json({ is_invoice_removed: false });
-      state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
-      return json({ is_invoice_removed: true, group_invoice: { Id: groupInvoiceId, Invoices: [] } });
-    }),
+    handle: (request, context) =>
+      operation("removeFromGroup", (_request, book) => {
+        const { groupInvoiceId = "", invoiceId = "" } = request.params;
+        if (groupInvoiceId === controls.undetachableGroup)
+          return json({ is_invoice_removed: false, error: null });
+        state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
+        for (const row of book.appointments.filter((r) => r.invoice_id === invoiceId)) {
+          row.group_invoice_id = null;
+          row.group_name = null;
+        }
+        return json({
+          is_invoice_removed: true,
+          group_invoice: { Id: groupInvoiceId, Invoices: [] },
+          error: null,
+        });
+      })(request, context),
   },
   {
     method: "PUT",

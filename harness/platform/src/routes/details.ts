@@ -100,17 +100,6 @@ export const detailsRoutes: PlatformRoute[] = [
       });
     }),
   },
-  {
-    method: "DELETE",
-    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: operation("removeFromGroup", (request, state) => {
-      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId)) {
-        row.group_invoice_id = null;
-        row.group_name = null;
-      }
-      return json({ is_invoice_removed: true, error: null });
-    }),
-  },
 ];
 
 function joinGroup(
