@@ -37,7 +37,7 @@ export function Capturer({
   children: ReactNode;
 }) {
   const boundary = (
-    <div ref={captureKey.attach} className={styles.capture}>
+    <div ref={(node) => captureKey.attach(node)} className={styles.capture}>
       {children}
     </div>
   );
