@@ -537,3 +537,29 @@ export {
 export type { GroupInvoiceTopBarProps } from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
 export type { TopBarNavigation } from "./Components/controlsLinks";
 export { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
+export { GuestIndicatorWidget, guestIndicatorChips } from "./Components/GuestIndicators/GuestIndicatorWidget";
+export { getLPTierIconColor } from "./Components/GuestIndicators/lpTierColor";
+export { InfoTextWidget } from "./Components/Notices/InfoTextWidget";
+export { SimpleCashBackToolTip } from "./Components/Notices/SimpleCashBackToolTip";
+export { messageColor, ZipCodeMessageEnum, ZipStatusMessage } from "./Components/Notices/ZipStatusMessage";
+export { UpsellAddButton } from "./Components/UpsellAddButton/UpsellAddButton";
+export { AppText, TextType, textTypeColor } from "./Components/AppText/AppText";
+export { Button, CancelButton, OKButton, ShaderText } from "./Components/AppText/Buttons";
+export { ErrorScreen } from "./Components/AppText/ErrorScreen";
+export { FontConstants, ImageConstants } from "./Components/AppText/FontConstants";
+export { Capturer, CaptureKey, useCaptureKey } from "./Components/SmallParts/Capturer";
+export {
+  EmployeeProfilePictureImage,
+  getLoggedInGenderIcon,
+  TherapistGender,
+} from "./Components/SmallParts/EmployeeProfilePictureImage";
+export { EnsureVisibleWhenFocused } from "./Components/SmallParts/EnsureVisibleWhenFocused";
+export { GradientCircularProgressIndicator } from "./Components/SmallParts/GradientCircularProgressIndicator";
+export { StackData } from "./Components/SmallParts/StackData";
+export { GetGiftcardTermsAndConditions } from "./Components/GiftcardTerms/GetGiftcardTermsAndConditions";
+export {
+  AmountRule,
+  BonusGiftcards,
+  GetGiftCardBonusResponse,
+  QuantityRule,
+} from "./Models/GetGiftCardBonusResponse";

@@ -1,5 +1,18 @@
 // The bonus gift-card offer of an invoice: its period, and the amount or quantity bands that earn it.
-import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
+import { errorFields } from "./errorFields";
+
+/**
+ * The "error" object of the bonus gift cards of an invoice and of the guest's picture assets:
+ * an integer "code" and a "message", both optional.
+ */
+export class GiftCardBonusError extends defineRecord(
+  "Error",
+  errorFields(f.int("code"), { required: false }),
+  {
+    jsonIsMap: true,
+  },
+) {}
 
 /** A band of the amount bought and the bonus value it earns; no upper bound when "max_value" is absent. */
 export class AmountRule extends defineRecord("AmountRule", {
@@ -37,5 +50,5 @@ export class BonusGiftcards extends defineRecord("BonusGiftcards", {
 /** The answer of GET "v1/invoices/{invoice id}/bonus_giftcards?center_id={center id}". */
 export class GetGiftCardBonusResponse extends defineRecord("GetGiftCardBonusResponse", {
   bonusGiftcards: f.record("bonus_giftcards", BonusGiftcards),
-  error: apiErrorField("error"),
+  error: f.record("error", GiftCardBonusError),
 }) {}
