@@ -551,7 +551,6 @@ export { Capturer, CaptureKey, useCaptureKey } from "./Components/SmallParts/Cap
 export {
   EmployeeProfilePictureImage,
   getLoggedInGenderIcon,
-  TherapistGender,
 } from "./Components/SmallParts/EmployeeProfilePictureImage";
 export { EnsureVisibleWhenFocused } from "./Components/SmallParts/EnsureVisibleWhenFocused";
 export { GradientCircularProgressIndicator } from "./Components/SmallParts/GradientCircularProgressIndicator";

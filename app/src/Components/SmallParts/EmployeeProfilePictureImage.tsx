@@ -1,14 +1,10 @@
 import { ImageAsset } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { AppSettings } from "../../AppSettings";
+import { TherapistGender } from "../../ModelEnums/CommonEnums";
 import "./smallPartsAssets";
 import styles from "./SmallParts.module.css";
 
-export enum TherapistGender {
-  male,
-  female,
-  notSpecified,
-}
 
 /** The signed-in employee's gender: "Gender" 1 male, 2 female, anything else not specified. */
 export function loggedInGender(): TherapistGender {
