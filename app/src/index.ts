@@ -562,3 +562,9 @@ export {
   GetGiftCardBonusResponse,
   QuantityRule,
 } from "./Models/GetGiftCardBonusResponse";
+export {
+  showTherapistSignature,
+  TherapistSignatureScreen,
+  therapistSignatureRouteProps,
+} from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
+export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
