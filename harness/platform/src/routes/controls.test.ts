@@ -30,6 +30,8 @@ describe("the shared controls' sandbox routes", () => {
     ["GET", "v1/assets?pool_id=UserImage&object_id=7001&filter_by=1"],
     ["DELETE", "v1/invoices/grp-1/item/inv-2"],
     ["POST", "v1/invoices/inv-1/logs"],
+    ["GET", "api/Employees/1/SignatureForm"],
+    ["POST", "api/Employees/1/Signature"],
   ])("%s %s refuses a request without a session", async (method, path) => {
     expect((await call(method, path, method === "POST" ? {} : undefined, false)).status).toBe(401);
   });
@@ -84,5 +86,34 @@ describe("the shared controls' sandbox routes", () => {
       logs: Record<string, unknown>;
     };
     expect(seen.logs["inv-9"]).toEqual([{ action: 43 }]);
+  });
+
+  test("the signature form page and the stored signature", async () => {
+    const form = await call("GET", "api/Employees/1/SignatureForm");
+    expect(form.status).toBe(200);
+    expect(String(form.json)).toContain("window.setData");
+    expect(String(form.json)).toContain("{BaseUrl}");
+    const png = "data:image/png;base64,iVBORw0KGgo=";
+    expect((await call("POST", "api/Employees/1/Signature", { signature: "" })).json).toMatchObject({
+      success: false,
+    });
+    expect((await call("POST", "api/Employees/1/Signature", { signature: png })).json).toMatchObject({
+      success: true,
+    });
+    const seen = (await call("GET", "__sandbox/controls", undefined, false)).json as {
+      signatures: Record<string, string>;
+    };
+    expect(seen.signatures["1"]).toBe(png);
+  });
+
+  test.each([
+    ["api/Employees/1/Signature", 204],
+    ["v1/invoices/inv-1/logs", 403],
+  ])("a page of an opaque origin may reach %s only where it stores a signature: %d", async (path, status) => {
+    const answer = await fetch(`${platform.url}/${path}`, {
+      method: "OPTIONS",
+      headers: { origin: "null", "access-control-request-method": "POST" },
+    });
+    expect(answer.status).toBe(status);
   });
 });

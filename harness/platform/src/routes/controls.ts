@@ -14,6 +14,8 @@ interface ControlsState {
   detached: Set<string>;
   /** E-mail addresses stored by guest id. */
   emails: Map<string, string>;
+  /** Signatures (PNG data URLs) stored by employee id. */
+  signatures: Map<string, string>;
 }
 
 const state = (context: PlatformContext) =>
@@ -21,6 +23,7 @@ const state = (context: PlatformContext) =>
     logs: new Map(),
     detached: new Set(),
     emails: new Map(),
+    signatures: new Map(),
   }));
 
 interface ControlsFixture {
@@ -32,6 +35,14 @@ interface ControlsFixture {
 
 const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
 const pictures = controls.pictures;
+
+const PAGES_DIR = join(FIXTURES_DIR, "../../pages/signature");
+const SIGNATURE_PAD = join(FIXTURES_DIR, "../../../node_modules/signature_pad/dist/signature_pad.umd.min.js");
+const page = (file: string) => ({
+  status: 200,
+  headers: { "content-type": "text/html; charset=utf-8" },
+  text: readFileSync(join(PAGES_DIR, file), "utf8"),
+});
 
 /** A small picture of the guest's initials, as the asset store would serve an image. */
 function pictureUrl(picture: { color: string; initials: string }): string {
@@ -104,6 +115,34 @@ export const controlsRoutes: PlatformRoute[] = [
     }),
   },
   {
+    // The employee's signature form, as the platform serves it: only with a session.
+    method: "GET",
+    path: "api/Employees/:employeeId/SignatureForm",
+    handle: withSession(() => page("signatureForm.html")),
+  },
+  { method: "GET", path: "pages/signature/help.html", handle: () => page("help.html") },
+  {
+    method: "GET",
+    path: "pages/signature/signature_pad.js",
+    handle: () => ({
+      status: 200,
+      headers: { "content-type": "text/javascript; charset=utf-8" },
+      text: readFileSync(SIGNATURE_PAD, "utf8"),
+    }),
+  },
+  {
+    // What the signature page stores: a PNG data URL.
+    method: "POST",
+    path: "api/Employees/:employeeId/Signature",
+    handle: withSession((request, context) => {
+      const signature = (request.json() as { signature?: unknown } | undefined)?.signature;
+      if (typeof signature !== "string" || !signature.startsWith("data:image/png;base64,"))
+        return json({ success: false, error: { StatusCode: 400, Message: "A signature is required." } });
+      state(context).signatures.set(request.params.employeeId ?? "", signature);
+      return json({ success: true, error: null });
+    }),
+  },
+  {
     // The gallery page signs in as the first demo employee without the login screens.
     method: "POST",
     path: "__sandbox/controls/session",
@@ -117,11 +156,12 @@ export const controlsRoutes: PlatformRoute[] = [
     method: "GET",
     path: "__sandbox/controls",
     handle: (_request, context) => {
-      const { logs, detached, emails } = state(context);
+      const { logs, detached, emails, signatures } = state(context);
       return json({
         logs: Object.fromEntries(logs),
         detached: [...detached],
         emails: Object.fromEntries(emails),
+        signatures: Object.fromEntries(signatures),
       });
     },
   },
