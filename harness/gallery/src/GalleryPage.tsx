@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, useSyncExternalStore } from "react";
 import {
   AppSettings,
   CarouselView,
@@ -28,20 +28,17 @@ import {
   ReasonsModel,
   TooltipDirection,
 } from "@halvex/models_repository_component";
+import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
+import { ControlsSections } from "./ControlsSection";
+import { GroupSection } from "./GroupSection";
+import { SignatureSection } from "./SignatureSection";
 import styles from "./GalleryPage.module.css";
 
 // The hub of the second screen, played here: connected or not, every call listed on the page.
 const hubCalls: string[] = [];
-const hubListeners = new Set<() => void>();
 let hubConnected = true;
-const hubStore = {
-  subscribe: (listener: () => void) => {
-    hubListeners.add(listener);
-    return () => hubListeners.delete(listener);
-  },
-  snapshot: () => `${hubConnected}|${hubCalls.join(",")}`,
-};
-const hubChanged = () => hubListeners.forEach((listener) => listener());
+const hubSnapshot = () => `${hubConnected}|${hubCalls.join(",")}`;
+const hubChanged = galleryStore.changed;
 controlsLinks.mirrorHub = () => ({
   connectionId: () => (hubConnected ? "gallery-connection" : null),
   invoke: (method) => {
@@ -50,14 +47,6 @@ controlsLinks.mirrorHub = () => ({
     return Promise.resolve();
   },
 });
-
-// What the dialogs handed back, in order: on the page (the last line) and for the browser tests
-// (window.galleryLog).
-const galleryLog: string[] = ((window as { galleryLog?: string[] }).galleryLog ??= []);
-const say = (text: string) => {
-  galleryLog.push(text);
-  hubChanged();
-};
 
 const settings = AppSettings.getSharedInstance();
 settings.orgSettings = OrganizationSettingsViewModel.fromMap({
@@ -108,31 +97,6 @@ const reasons = ReasonsModel.fromMap({
   ],
 });
 
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section id={id} className={styles.section} aria-labelledby={`${id}-title`}>
-      <h2 id={`${id}-title`} className={styles.title}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <div className={styles.items}>{children}</div>
-    </div>
-  );
-}
-
-function LastResult() {
-  useSyncExternalStore(hubStore.subscribe, () => galleryLog.length);
-  return <output aria-label="Last result">{galleryLog.at(-1) ?? "nothing yet"}</output>;
-}
-
 function TopBars() {
   return (
     <Section id="topbars" title="Invoice top bar">
@@ -169,7 +133,7 @@ function TopBars() {
 }
 
 function Mirror() {
-  useSyncExternalStore(hubStore.subscribe, hubStore.snapshot);
+  useSyncExternalStore(galleryStore.subscribe, hubSnapshot);
   return (
     <Section id="mirror" title="Guest display switch">
       <Row label="Live switch">
@@ -391,6 +355,9 @@ export function GalleryPage() {
       <Keypad />
       <Dialogs />
       <Shapes />
+      <GroupSection />
+      <ControlsSections />
+      <SignatureSection />
     </main>
   );
 }

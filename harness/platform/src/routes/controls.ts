@@ -31,6 +31,11 @@ interface ControlsFixture {
   undetachableGroup: string;
   refusedEmail: string;
   failingEmail: string;
+  demo: {
+    guests: Record<string, unknown>[];
+    groups: { Invoices: ({ GuestRef?: number } & Record<string, unknown>)[] }[];
+    bonus: unknown;
+  };
 }
 
 const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
@@ -113,6 +118,30 @@ export const controlsRoutes: PlatformRoute[] = [
       logs.set(id, [...(logs.get(id) ?? []), request.json()]);
       return json({ error: null });
     }),
+  },
+  {
+    method: "GET",
+    path: "v1/invoices/:invoiceId/bonus_giftcards",
+    handle: withSession(() => json(controls.demo.bonus)),
+  },
+  {
+    // The gallery's guests with indicators and tiers, and its groups with their members' guests
+    // (one virtual, one member without a guest).
+    method: "GET",
+    path: "__sandbox/controls/demo",
+    handle: () => {
+      const { guests, groups } = controls.demo;
+      return json({
+        guests,
+        groups: groups.map((group) => ({
+          ...group,
+          Invoices: group.Invoices.map(({ GuestRef, ...invoice }) => ({
+            ...invoice,
+            Guest: GuestRef === undefined ? null : guests[GuestRef],
+          })),
+        })),
+      });
+    },
   },
   {
     // The employee's signature form, as the platform serves it: only with a session.
