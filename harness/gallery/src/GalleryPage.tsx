@@ -30,6 +30,7 @@ import {
 } from "@halvex/models_repository_component";
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
 import { ControlsSections } from "./ControlsSection";
+import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
 import { SignatureSection } from "./SignatureSection";
 import styles from "./GalleryPage.module.css";
@@ -51,6 +52,7 @@ controlsLinks.mirrorHub = () => ({
 const settings = AppSettings.getSharedInstance();
 settings.orgSettings = OrganizationSettingsViewModel.fromMap({
   invoice: { enable_guest_profile_picture: true },
+  general: { web_site_url: gallerySandbox },
 });
 settings.selectedCashRegister = CashRegister.fromMap({
   Id: "reg-1",

@@ -4,6 +4,7 @@ import { getIndicatorDisplayList } from "../../screens/BryntumScreens/guestTopPa
 import type { GuestIndicatorDisplayModel } from "../../screens/BryntumScreens/guestTopPanel/GuestIndicatorMethods";
 import { translate } from "../../localization/AppLocalizations";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
+import "./indicatorAssets";
 import styles from "./GuestIndicatorWidget.module.css";
 
 /** The guest's chips from the book's display list; none without indicator values. */
