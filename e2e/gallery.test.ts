@@ -216,6 +216,7 @@ describe("small controls", () => {
     await button("Remove Hair mask").click();
     await expect.poll(() => page.locator("output[aria-label='Hair mask quantity']").textContent()).toBe("2");
     await section("addbuttons");
+    await page.locator("#notices").evaluate((element) => element.scrollIntoView());
     await button("Terms and conditions").click();
     await settle();
     await shot("terms-balloon");

@@ -1,6 +1,6 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { kitEnglish, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppSettings, controlsLinks } from "@halvex/app";
+import { AppLocalizations, AppSettings, controlsLinks } from "@halvex/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
@@ -11,7 +11,7 @@ import { GalleryPage } from "./GalleryPage";
 const sandbox = gallerySandbox;
 ChopperNetworkManager.baseUrl = `${sandbox}/`;
 const texts: Record<string, string> = kitEnglish;
-ModelRepositoryConstants.translate = (key) => texts[key] ?? key;
+ModelRepositoryConstants.translate = (key) => texts[key] ?? AppLocalizations.current.translate(key);
 ModelRepositoryConstants.getEmpRolesResp = () => ({
   SecurityRoles: [{ Permissions: [{ ObjectName: "Guests", PermissionBitMask: 3 }] }],
 });
