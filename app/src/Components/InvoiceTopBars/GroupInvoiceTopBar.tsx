@@ -17,7 +17,6 @@ import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
 import { GuestIndicatorWidget, IndicatorChips } from "../GuestIndicators/GuestIndicatorWidget";
 import {
   goBack,
@@ -26,7 +25,7 @@ import {
   useOverlayHiding,
   type SingleInvoiceTopBarProps,
 } from "./SingleInvoiceTopBar";
-import { TopBarOverlay } from "./TopBarOverlay";
+import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 
 export type GroupInvoiceTopBarProps = Omit<
@@ -89,16 +88,7 @@ export function GuestProfileAndDetailsWidget({
     <div className={styles.memberCard} data-selected={isSelected || undefined}>
       <div className={styles.memberBody}>
         <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
-          <GuestProfilePictureWidget
-            guest={guest}
-            width={50}
-            height={50}
-            canOpenPicture
-            hasLeadingMargin
-            isGuestFacing={false}
-            isOffline={false}
-            defaultImagePath={fallbackAssetFor(guest)}
-          />
+          <BarPicture guest={guest} isOffline={false} />
           <span className={styles.guestColumn}>
             <span className={styles.name}>{name}</span>
             <PhoneAndEmail guest={guest} />
@@ -180,16 +170,7 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
         {isGroupSelected ? (
           <span className={styles.groupIcon} aria-hidden="true" />
         ) : (
-          <GuestProfilePictureWidget
-            guest={headerGuest}
-            width={50}
-            height={50}
-            canOpenPicture
-            hasLeadingMargin
-            isGuestFacing={false}
-            isOffline={props.isOffline}
-            defaultImagePath={fallbackAssetFor(headerGuest)}
-          />
+          <BarPicture guest={headerGuest} isOffline={props.isOffline} />
         )}
         <div className={styles.guestColumn}>
           <span className={styles.name}>

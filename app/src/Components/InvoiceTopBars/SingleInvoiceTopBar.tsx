@@ -19,9 +19,8 @@ import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
 import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
-import { TopBarOverlay } from "./TopBarOverlay";
+import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 
 export interface SingleInvoiceTopBarProps {
@@ -150,16 +149,7 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
   const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
   const guestBlock = (expanded: boolean) => (
     <div className={styles.guest}>
-      <GuestProfilePictureWidget
-        guest={guest}
-        width={50}
-        height={50}
-        canOpenPicture
-        hasLeadingMargin
-        isGuestFacing={false}
-        isOffline={props.isOffline}
-        defaultImagePath={fallbackAssetFor(guest)}
-      />
+      <BarPicture guest={guest} isOffline={props.isOffline} />
       <div className={styles.guestColumn}>
         <span className={styles.name}>
           {name}

@@ -1,4 +1,6 @@
+import type { Guest } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
+import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
 import { translate } from "../../localization/AppLocalizations";
 import styles from "./InvoiceTopBars.module.css";
 
@@ -19,5 +21,21 @@ export function TopBarOverlay({
         {children}
       </div>
     </div>
+  );
+}
+
+/** The guest's 50-point picture of the invoice bars and their guest cards, with the gender fallback. */
+export function BarPicture({ guest, isOffline }: { guest: Guest | null; isOffline: boolean }) {
+  return (
+    <GuestProfilePictureWidget
+      guest={guest}
+      width={50}
+      height={50}
+      canOpenPicture
+      hasLeadingMargin
+      isGuestFacing={false}
+      isOffline={isOffline}
+      defaultImagePath={fallbackAssetFor(guest)}
+    />
   );
 }
