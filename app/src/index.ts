@@ -510,6 +510,7 @@ export {
 } from "./Components/GuestPicture/GuestProfilePictureWidget";
 export type { GuestProfilePictureProps } from "./Components/GuestPicture/GuestProfilePictureWidget";
 export { KeypadFloat, roundKeypadText } from "./Components/Keypads/KeypadFloat";
+export { CustomTipsKeypad } from "./Components/Keypads/CustomTipsKeypad";
 export type { KeypadFloatProps } from "./Components/Keypads/KeypadFloat";
 export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShapes/TicketShapes";
 export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";

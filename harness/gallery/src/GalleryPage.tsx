@@ -5,6 +5,7 @@ import {
   CommonAlert,
   controlsLinks,
   CustomDialog,
+  CustomTipsKeypad,
   GuestEmailPopup,
   GuestProfilePictureWidget,
   KeypadFloat,
@@ -21,6 +22,7 @@ import {
 } from "@halvex/app";
 import {
   AuthorizationDialogBox,
+  BraeDecimal,
   CashRegister,
   Guest,
   Invoice,
@@ -201,12 +203,23 @@ function Pictures() {
 
 function Keypad() {
   const [amount, setAmount] = useState("");
+  const [tip, setTip] = useState("");
   return (
     <Section id="keypads" title="Keypads">
       <Row label="Floating keypad">
         <KeypadFloat value={amount} onChange={setAmount} direction={TooltipDirection.right}>
           <input aria-label="Amount" readOnly value={amount} className={styles.field} />
         </KeypadFloat>
+      </Row>
+      <Row label="Tip keypad (of 80.00)">
+        <CustomTipsKeypad
+          value={tip}
+          onChange={setTip}
+          amount={BraeDecimal.parse("80")}
+          onTap={() => say("Tip field tapped")}
+        >
+          <input aria-label="Tip" readOnly value={tip} className={styles.field} />
+        </CustomTipsKeypad>
       </Row>
     </Section>
   );
