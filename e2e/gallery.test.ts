@@ -69,6 +69,15 @@ describe("gallery sections", () => {
     await page.getByRole("button", { name: /done/i }).click();
     await expect.poll(() => page.getByRole("textbox", { name: "Amount" }).inputValue()).toBe("12.35");
   });
+
+  test("the tip keypad: 15 percent of 80.00 is a tip of 12", async () => {
+    await page.getByRole("textbox", { name: "Tip" }).click();
+    await page.getByRole("radio", { name: "Percent" }).click();
+    for (const key of ["1", "5"]) await button(key).click();
+    await shot("tip-keypad");
+    await page.getByRole("button", { name: /done/i }).click();
+    await expect.poll(() => page.getByRole("textbox", { name: "Tip" }).inputValue()).toBe("12");
+  });
 });
 
 describe("the guest display switch", () => {

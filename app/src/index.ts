@@ -569,3 +569,5 @@ export {
   therapistSignatureRouteProps,
 } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
 export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
+export { SaveCardWrapper, SaveCardWrapperState, saveCardFlowOf } from "./Components/SaveCard/SaveCardWrapper";
+export type { AddressMap, SaveCardFlows } from "./Components/SaveCard/SaveCardWrapper";
