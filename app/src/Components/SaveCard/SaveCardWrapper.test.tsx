@@ -19,7 +19,7 @@ const READERS = {
 
 let bluetooth: ((error: string | null, on: boolean) => void) | null;
 let flows: { [K in keyof SaveCardFlows]: ReturnType<typeof vi.fn> };
-let saved: ReturnType<typeof vi.fn>;
+let saved: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   bluetooth = null;
@@ -39,7 +39,7 @@ beforeEach(() => {
     stripe: vi.fn().mockResolvedValue(true),
     triPOS: vi.fn().mockResolvedValue(false),
   };
-  saved = vi.fn();
+  saved = vi.fn<() => void>();
   render(<KitOverlayHost />);
 });
 afterEach(() => vi.restoreAllMocks());
