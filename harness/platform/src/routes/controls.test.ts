@@ -116,4 +116,33 @@ describe("the shared controls' sandbox routes", () => {
     });
     expect(answer.status).toBe(status);
   });
+
+  test.each([
+    [
+      "v1/invoices/inv-installment/schedule_collections",
+      (body: unknown) =>
+        (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
+          .length,
+      3,
+    ],
+    [
+      "v1/invoices/inv-9/schedule_collections",
+      (body: unknown) =>
+        (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
+          .length,
+      0,
+    ],
+    [
+      "api/Payments/Guest/PaymentAccounts?guest_id=7001",
+      (body: unknown) => (body as { PaymentAccounts: unknown[] }).PaymentAccounts.length,
+      1,
+    ],
+    [
+      "api/Payments/Guest/PaymentAccounts?guest_id=7003",
+      (body: unknown) => (body as { PaymentAccounts: unknown[] }).PaymentAccounts.length,
+      0,
+    ],
+  ])("%s", async (path, count, expected) => {
+    expect(count((await call("GET", path)).json)).toBe(expected);
+  });
 });

@@ -35,6 +35,9 @@ interface ControlsFixture {
     guests: Record<string, unknown>[];
     groups: { Invoices: ({ GuestRef?: number } & Record<string, unknown>)[] }[];
     bonus: unknown;
+    readers: unknown[];
+    cards: Record<string, unknown[]>;
+    collections: Record<string, unknown>;
   };
 }
 
@@ -125,14 +128,39 @@ export const controlsRoutes: PlatformRoute[] = [
     handle: withSession(() => json(controls.demo.bonus)),
   },
   {
+    // An installment's scheduled collections; none for other invoices.
+    method: "GET",
+    path: "v1/invoices/:invoiceId/schedule_collections",
+    handle: withSession((request) =>
+      json(
+        controls.demo.collections[request.params.invoiceId ?? ""] ?? {
+          schedule_collections: { collections: [] },
+          error: null,
+        },
+      ),
+    ),
+  },
+  {
+    // The guest's saved cards ("guest_id" in the query); none for other guests.
+    method: "GET",
+    path: "api/Payments/Guest/PaymentAccounts",
+    handle: withSession((request) =>
+      json({
+        PaymentAccounts: controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? [],
+        Error: null,
+      }),
+    ),
+  },
+  {
     // The gallery's guests with indicators and tiers, and its groups with their members' guests
     // (one virtual, one member without a guest).
     method: "GET",
     path: "__sandbox/controls/demo",
     handle: () => {
-      const { guests, groups } = controls.demo;
+      const { guests, groups, readers } = controls.demo;
       return json({
         guests,
+        readers,
         groups: groups.map((group) => ({
           ...group,
           Invoices: group.Invoices.map(({ GuestRef, ...invoice }) => ({
