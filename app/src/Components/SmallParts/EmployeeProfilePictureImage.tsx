@@ -5,7 +5,6 @@ import { TherapistGender } from "../../ModelEnums/CommonEnums";
 import "./smallPartsAssets";
 import styles from "./SmallParts.module.css";
 
-
 /** The signed-in employee's gender: "Gender" 1 male, 2 female, anything else not specified. */
 export function loggedInGender(): TherapistGender {
   const gender = AppSettings.getSharedInstance().employeeDetails?.employee?.gender;
