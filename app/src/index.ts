@@ -571,3 +571,9 @@ export {
 export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
 export { SaveCardWrapper, SaveCardWrapperState, saveCardFlowOf } from "./Components/SaveCard/SaveCardWrapper";
 export type { AddressMap, SaveCardFlows } from "./Components/SaveCard/SaveCardWrapper";
+export {
+  addCardThenSchedule,
+  onScheduleButtonClick,
+  scheduleFlow,
+} from "./Components/UpsellAppBar/schedulePaymentsFlow";
+export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";
