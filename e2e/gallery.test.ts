@@ -30,7 +30,20 @@ async function section(id: string) {
 describe("gallery sections", () => {
   test("every section in its first state", async () => {
     await page.waitForFunction(() => document.querySelector("#pictures img[src^='data:image/svg']") !== null);
-    for (const id of ["topbars", "mirror", "pictures", "keypads", "dialogs", "shapes"]) await section(id);
+    for (const id of [
+      "topbars",
+      "mirror",
+      "pictures",
+      "keypads",
+      "dialogs",
+      "shapes",
+      "chips",
+      "addbuttons",
+      "notices",
+      "texts",
+      "signature",
+    ])
+      await section(id);
   });
 
   test("the top bar: details overlay open, then the link sent", async () => {
@@ -55,6 +68,15 @@ describe("gallery sections", () => {
     await shot("keypad-open");
     await page.getByRole("button", { name: /done/i }).click();
     await expect.poll(() => page.getByRole("textbox", { name: "Amount" }).inputValue()).toBe("12.35");
+  });
+
+  test("the tip keypad: 15 percent of 80.00 is a tip of 12", async () => {
+    await page.getByRole("textbox", { name: "Tip" }).click();
+    await page.getByRole("radio", { name: "Percent" }).click();
+    for (const key of ["1", "5"]) await button(key).click();
+    await shot("tip-keypad");
+    await page.getByRole("button", { name: /done/i }).click();
+    await expect.poll(() => page.getByRole("textbox", { name: "Tip" }).inputValue()).toBe("12");
   });
 });
 
@@ -147,5 +169,116 @@ describe("dialogs", () => {
     await button("Save").click();
     await expect.poll(() => dialog().count(), { timeout: 6000 }).toBe(0);
     await expect.poll(log, { timeout: 3000 }).toContain("E-mail saved");
+  });
+});
+
+describe("the group bar", () => {
+  const groupBar = () => page.locator("#chips header");
+  const overlay = () => page.getByRole("dialog", { name: "Hart wedding party" });
+  const closeOverlay = async () => {
+    await page.locator("#chips").getByRole("button", { name: "Close", exact: true }).click();
+    await settle();
+  };
+
+  test("detach succeeds: the member leaves with a success toast", async () => {
+    await button("Open the wedding group").click();
+    await groupBar().getByRole("button", { name: "Details" }).click();
+    await settle();
+    await shot("group-overlay");
+    await expect(
+      overlay().getByRole("button", { name: "Detach Video Visitor from the group" }).count(),
+    ).resolves.toBe(0);
+    await overlay().getByRole("button", { name: "Detach Nina Gray from the group" }).click();
+    await expect
+      .poll(() => toastShown("The invoice was detached from the group."), { timeout: 10000 })
+      .toBe(true);
+    await shot("group-detached");
+    await closeOverlay();
+  });
+
+  test("detach fails on the locked group: the failure toast, the member stays", async () => {
+    await button("Open the locked group").click();
+    await groupBar().getByRole("button", { name: "Details" }).click();
+    await settle();
+    const locked = page
+      .getByRole("dialog")
+      .filter({ has: page.getByRole("button", { name: "Detach Nina Gray from the group" }) });
+    await locked.getByRole("button", { name: "Detach Olivia Hart from the group" }).click();
+    // The success toast of the test before goes first.
+    await page.waitForTimeout(3000);
+    await expect
+      .poll(() => page.getByText("The invoice could not be detached from the group.").isVisible())
+      .toBe(true);
+    await expect(
+      locked.getByRole("button", { name: "Detach Olivia Hart from the group" }).count(),
+    ).resolves.toBe(1);
+    await shot("group-detach-failed");
+    await closeOverlay();
+  });
+});
+
+describe("small controls", () => {
+  test("the stepper counts up and down; the terms balloon opens", async () => {
+    await button("Add Hair mask").click();
+    await button("Increase Hair mask").click();
+    await button("Increase Hair mask").click();
+    await button("Remove Hair mask").click();
+    await expect.poll(() => page.locator("output[aria-label='Hair mask quantity']").textContent()).toBe("2");
+    await section("addbuttons");
+    await page.locator("#notices").evaluate((element) => element.scrollIntoView());
+    await button("Terms and conditions").click();
+    await settle();
+    await shot("terms-balloon");
+    await page.mouse.click(5, 5);
+    await settle();
+  });
+});
+
+describe("the signature page", () => {
+  const frame = () => page.frameLocator("iframe[title='Signature']");
+  const signatures = async () =>
+    (
+      (await (await fetch(`${inject("platformUrl")}/__sandbox/controls`)).json()) as {
+        signatures: Record<string, string>;
+      }
+    ).signatures;
+
+  test("the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true", async () => {
+    await button("Add signature").click();
+    await expect
+      .poll(() => frame().getByText("Sign in the box below.").isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await shot("signature-panel");
+    await frame().getByRole("link", { name: "Help with signatures" }).click();
+    await expect
+      .poll(log)
+      .toContainEqual(expect.stringMatching(/^Opened outside: .*\/pages\/signature\/help\.html$/));
+    await expect(frame().getByText("Sign in the box below.").isVisible()).resolves.toBe(true);
+    const pad = frame().getByRole("img", { name: "Signature pad" }).or(frame().locator("canvas"));
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, box.y + 120, { steps: 8 });
+    await page.mouse.move(box.x + 260, box.y + 50, { steps: 8 });
+    await page.mouse.up();
+    await shot("signature-signed");
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(log, { timeout: 6000 }).toContain("Signature panel closed, saved true");
+    expect((await signatures())["3001"]).toMatch(/^data:image\/png;base64,/);
+  });
+
+  test("the header layout: Submit without a signature keeps the page open with the page's message", async () => {
+    await button("Open signature page").click();
+    await expect
+      .poll(() => frame().getByText("Sign in the box below.").isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await page.getByRole("button", { name: "Submit", exact: true }).click();
+    await expect.poll(() => frame().getByText("Please sign before saving.").isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByText("Please sign before saving.").first().isVisible(), { timeout: 10000 })
+      .toBe(true);
+    await shot("signature-header");
+    await page.getByRole("button", { name: "Close", exact: true }).first().click();
+    await expect.poll(log).toContain("Signature page closed, saved false");
   });
 });

@@ -510,6 +510,7 @@ export {
 } from "./Components/GuestPicture/GuestProfilePictureWidget";
 export type { GuestProfilePictureProps } from "./Components/GuestPicture/GuestProfilePictureWidget";
 export { KeypadFloat, roundKeypadText } from "./Components/Keypads/KeypadFloat";
+export { CustomTipsKeypad } from "./Components/Keypads/CustomTipsKeypad";
 export type { KeypadFloatProps } from "./Components/Keypads/KeypadFloat";
 export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShapes/TicketShapes";
 export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
@@ -537,3 +538,42 @@ export {
 export type { GroupInvoiceTopBarProps } from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
 export type { TopBarNavigation } from "./Components/controlsLinks";
 export { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
+export { GuestIndicatorWidget, guestIndicatorChips } from "./Components/GuestIndicators/GuestIndicatorWidget";
+export { getLPTierIconColor } from "./Components/GuestIndicators/lpTierColor";
+export { InfoTextWidget } from "./Components/Notices/InfoTextWidget";
+export { SimpleCashBackToolTip } from "./Components/Notices/SimpleCashBackToolTip";
+export { messageColor, ZipCodeMessageEnum, ZipStatusMessage } from "./Components/Notices/ZipStatusMessage";
+export { UpsellAddButton } from "./Components/UpsellAddButton/UpsellAddButton";
+export { AppText, TextType, textTypeColor } from "./Components/AppText/AppText";
+export { Button, CancelButton, OKButton, ShaderText } from "./Components/AppText/Buttons";
+export { ErrorScreen } from "./Components/AppText/ErrorScreen";
+export { FontConstants, ImageConstants } from "./Components/AppText/FontConstants";
+export { Capturer, CaptureKey, useCaptureKey } from "./Components/SmallParts/Capturer";
+export {
+  EmployeeProfilePictureImage,
+  getLoggedInGenderIcon,
+} from "./Components/SmallParts/EmployeeProfilePictureImage";
+export { EnsureVisibleWhenFocused } from "./Components/SmallParts/EnsureVisibleWhenFocused";
+export { GradientCircularProgressIndicator } from "./Components/SmallParts/GradientCircularProgressIndicator";
+export { StackData } from "./Components/SmallParts/StackData";
+export { GetGiftcardTermsAndConditions } from "./Components/GiftcardTerms/GetGiftcardTermsAndConditions";
+export {
+  AmountRule,
+  BonusGiftcards,
+  GetGiftCardBonusResponse,
+  QuantityRule,
+} from "./Models/GetGiftCardBonusResponse";
+export {
+  showTherapistSignature,
+  TherapistSignatureScreen,
+  therapistSignatureRouteProps,
+} from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
+export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
+export { SaveCardWrapper, SaveCardWrapperState, saveCardFlowOf } from "./Components/SaveCard/SaveCardWrapper";
+export type { AddressMap, SaveCardFlows } from "./Components/SaveCard/SaveCardWrapper";
+export {
+  addCardThenSchedule,
+  onScheduleButtonClick,
+  scheduleFlow,
+} from "./Components/UpsellAppBar/schedulePaymentsFlow";
+export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";

@@ -7,6 +7,8 @@ export { MonthPicker } from "./widget/MonthPicker";
 // --- shared controls: round tab indicator ---
 export type { RoundUnderlineTabIndicatorProps } from "./widget/RoundUnderlineTabIndicator";
 export { RoundUnderlineTabIndicator } from "./widget/RoundUnderlineTabIndicator";
+export type { TabIndicatorDecoration } from "./widget/tabIndicatorLerp";
+export { lerpColor, lerpFrom } from "./widget/tabIndicatorLerp";
 
 // --- records: messaging guest preferences, referral, primary employee ---
 export {

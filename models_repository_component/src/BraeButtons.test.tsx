@@ -161,4 +161,30 @@ describe("InfoIcon", () => {
     unmount();
     expect(screen.queryByText("Tips are shared by provider")).toBeNull();
   });
+
+  test.each([
+    [
+      "a header above the description",
+      { headerName: "Tips", tooltipText: "Shared" },
+      ["Tips", "Shared"],
+      true,
+    ],
+    ["no header: the description alone", { tooltipText: "Shared" }, ["Shared"], true],
+    [
+      "ready content instead of both",
+      { tooltipText: "Shared", headerName: "Tips", contentWidget: <p>Table</p> },
+      ["Table"],
+      true,
+    ],
+    ["no close button when turned off", { tooltipText: "Shared", canShowCloseBtn: false }, ["Shared"], false],
+  ])("%s", async (_name, props, texts, closeButton) => {
+    const onTap = vi.fn();
+    render(<InfoIcon icon={<span>i</span>} onTap={onTap} {...props} />);
+    await userEvent.click(screen.getByRole("button", { name: "infoTitle" }));
+    expect(onTap).toHaveBeenCalledOnce();
+    for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
+    for (const text of ["Tips", "Shared"].filter((t) => !texts.includes(t)))
+      expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole("button", { name: "closeTitle" }) !== null).toBe(closeButton);
+  });
 });

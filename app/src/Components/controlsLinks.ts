@@ -70,6 +70,8 @@ const defaults = {
   trackEvent: (_name: string): void => undefined,
   /** The second screen's hub ("pOSDisplayTerminalHub"). */
   mirrorHub: (): MirrorHubPort => ({ connectionId: () => null, invoke: () => Promise.resolve() }),
+  /** The settings wait of screens that need the center's settings; the settings object's own unless set. */
+  waitForSettings: null as (() => Promise<unknown>) | null,
 };
 
 export const controlsLinks = {

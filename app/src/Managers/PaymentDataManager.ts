@@ -1,5 +1,7 @@
 import { Store } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
+import { AppSettings } from "../AppSettings";
+import type { CardReader } from "../Models/CardReader";
 
 interface PaymentDataState {
   /** The tip typed on the payment screen. */
@@ -23,6 +25,18 @@ export class PaymentDataManager extends Store<PaymentDataState> {
 
   private constructor() {
     super({ tipAmount: null, isItemsExpanded: false });
+  }
+
+  /** The first save-card reader of manual entry ("ReaderSource" 1), or none. */
+  getManualCardReader(): CardReader | null {
+    const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
+    return readers.find((reader) => reader.readerSource === 1) ?? null;
+  }
+
+  /** Whether the reader is one of the organization's save-card readers (by "CardReaderPK"). */
+  isCanSaveCard(reader: CardReader): boolean {
+    const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
+    return readers.some((known) => known.cardReaderPK === reader.cardReaderPK);
   }
 
   setItemsExpanded(on: boolean): void {

@@ -1,10 +1,11 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useState, useSyncExternalStore } from "react";
 import {
   AppSettings,
   CarouselView,
   CommonAlert,
   controlsLinks,
   CustomDialog,
+  CustomTipsKeypad,
   GuestEmailPopup,
   GuestProfilePictureWidget,
   KeypadFloat,
@@ -21,6 +22,7 @@ import {
 } from "@halvex/app";
 import {
   AuthorizationDialogBox,
+  BraeDecimal,
   CashRegister,
   Guest,
   Invoice,
@@ -28,20 +30,18 @@ import {
   ReasonsModel,
   TooltipDirection,
 } from "@halvex/models_repository_component";
+import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
+import { ControlsSections } from "./ControlsSection";
+import { gallerySandbox } from "./galleryDemo";
+import { GroupSection } from "./GroupSection";
+import { SignatureSection } from "./SignatureSection";
 import styles from "./GalleryPage.module.css";
 
 // The hub of the second screen, played here: connected or not, every call listed on the page.
 const hubCalls: string[] = [];
-const hubListeners = new Set<() => void>();
 let hubConnected = true;
-const hubStore = {
-  subscribe: (listener: () => void) => {
-    hubListeners.add(listener);
-    return () => hubListeners.delete(listener);
-  },
-  snapshot: () => `${hubConnected}|${hubCalls.join(",")}`,
-};
-const hubChanged = () => hubListeners.forEach((listener) => listener());
+const hubSnapshot = () => `${hubConnected}|${hubCalls.join(",")}`;
+const hubChanged = galleryStore.changed;
 controlsLinks.mirrorHub = () => ({
   connectionId: () => (hubConnected ? "gallery-connection" : null),
   invoke: (method) => {
@@ -51,17 +51,10 @@ controlsLinks.mirrorHub = () => ({
   },
 });
 
-// What the dialogs handed back, in order: on the page (the last line) and for the browser tests
-// (window.galleryLog).
-const galleryLog: string[] = ((window as { galleryLog?: string[] }).galleryLog ??= []);
-const say = (text: string) => {
-  galleryLog.push(text);
-  hubChanged();
-};
-
 const settings = AppSettings.getSharedInstance();
 settings.orgSettings = OrganizationSettingsViewModel.fromMap({
   invoice: { enable_guest_profile_picture: true },
+  general: { web_site_url: gallerySandbox },
 });
 settings.selectedCashRegister = CashRegister.fromMap({
   Id: "reg-1",
@@ -108,31 +101,6 @@ const reasons = ReasonsModel.fromMap({
   ],
 });
 
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section id={id} className={styles.section} aria-labelledby={`${id}-title`}>
-      <h2 id={`${id}-title`} className={styles.title}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <div className={styles.items}>{children}</div>
-    </div>
-  );
-}
-
-function LastResult() {
-  useSyncExternalStore(hubStore.subscribe, () => galleryLog.length);
-  return <output aria-label="Last result">{galleryLog.at(-1) ?? "nothing yet"}</output>;
-}
-
 function TopBars() {
   return (
     <Section id="topbars" title="Invoice top bar">
@@ -169,7 +137,7 @@ function TopBars() {
 }
 
 function Mirror() {
-  useSyncExternalStore(hubStore.subscribe, hubStore.snapshot);
+  useSyncExternalStore(galleryStore.subscribe, hubSnapshot);
   return (
     <Section id="mirror" title="Guest display switch">
       <Row label="Live switch">
@@ -235,12 +203,23 @@ function Pictures() {
 
 function Keypad() {
   const [amount, setAmount] = useState("");
+  const [tip, setTip] = useState("");
   return (
     <Section id="keypads" title="Keypads">
       <Row label="Floating keypad">
         <KeypadFloat value={amount} onChange={setAmount} direction={TooltipDirection.right}>
           <input aria-label="Amount" readOnly value={amount} className={styles.field} />
         </KeypadFloat>
+      </Row>
+      <Row label="Tip keypad (of 80.00)">
+        <CustomTipsKeypad
+          value={tip}
+          onChange={setTip}
+          amount={BraeDecimal.parse("80")}
+          onTap={() => say("Tip field tapped")}
+        >
+          <input aria-label="Tip" readOnly value={tip} className={styles.field} />
+        </CustomTipsKeypad>
       </Row>
     </Section>
   );
@@ -391,6 +370,9 @@ export function GalleryPage() {
       <Keypad />
       <Dialogs />
       <Shapes />
+      <GroupSection />
+      <ControlsSections />
+      <SignatureSection />
     </main>
   );
 }

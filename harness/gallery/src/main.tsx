@@ -1,16 +1,17 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { kitEnglish, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppSettings, controlsLinks } from "@halvex/app";
+import { AppLocalizations, AppSettings, controlsLinks } from "@halvex/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
 import { GalleryPage } from "./GalleryPage";
 
 // The gallery plays a signed-in front desk against the sandbox: a demo session, guest pictures on,
 // an employee who may add and edit guests, one register with a guest display.
-const sandbox = (import.meta.env.VITE_PLATFORM_URL as string | undefined) ?? "http://127.0.0.1:4010";
+const sandbox = gallerySandbox;
 ChopperNetworkManager.baseUrl = `${sandbox}/`;
 const texts: Record<string, string> = kitEnglish;
-ModelRepositoryConstants.translate = (key) => texts[key] ?? key;
+ModelRepositoryConstants.translate = (key) => texts[key] ?? AppLocalizations.current.translate(key);
 ModelRepositoryConstants.getEmpRolesResp = () => ({
   SecurityRoles: [{ Permissions: [{ ObjectName: "Guests", PermissionBitMask: 3 }] }],
 });
@@ -23,6 +24,7 @@ async function signIn(): Promise<void> {
   });
   const { access_token: token } = (await answer.json()) as { access_token: string };
   AppSettings.getSharedInstance().authorization = `bearer ${token}`;
+  await loadGalleryDemo(sandbox, `bearer ${token}`);
 }
 
 controlsLinks.mirroringPreference = () => "1";

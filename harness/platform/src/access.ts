@@ -15,6 +15,12 @@ export const isLoopbackHost = (host: string | undefined): boolean => LOOPBACK_HO
 const isJsonType = (type: string | undefined): boolean =>
   (type ?? "").split(";")[0]!.trim().toLowerCase() === "application/json";
 
+/**
+ * Paths that pages of an opaque origin may call ("Origin: null"): the platform's signature page
+ * runs in a sandboxed frame of the module and stores the signature itself, with the session's token.
+ */
+const OPAQUE_ORIGIN_PATHS = [/^api\/Employees\/[^/]+\/Signature$/, /^pages\/signature\/[\w.-]+$/];
+
 const refuse = (status: number, message: string): PlatformReply => ({ status, body: { Message: message } });
 
 /**
@@ -31,7 +37,8 @@ export function refusal(
 ): PlatformReply | null {
   if (!isLoopbackHost(headers.host)) return refuse(421, "The sandbox answers only loopback host names.");
   const origin = headers.origin;
-  if (origin !== undefined && !policy.origins.has(origin)) {
+  const opaqueAllowed = origin === "null" && OPAQUE_ORIGIN_PATHS.some((allowed) => allowed.test(path));
+  if (origin !== undefined && !policy.origins.has(origin) && !opaqueAllowed) {
     return refuse(403, `Requests from ${origin} are not allowed.`);
   }
   const hasBody = method !== "GET" && method !== "HEAD" && method !== "OPTIONS";

@@ -82,6 +82,7 @@ export class SandboxedFrameWebViewController implements WebViewController {
   private onBuiltDocument = false;
   private loads = 0;
   private onAlert: () => void = () => undefined;
+  private onCallError: (message: string) => void = () => undefined;
 
   constructor(
     private readonly html: string,
@@ -119,6 +120,7 @@ export class SandboxedFrameWebViewController implements WebViewController {
       else log(`refusing to open ${message.url}`);
     } else if (message.kind === "error") {
       log(`page call failed: ${message.message ?? ""}`);
+      this.onCallError(message.message ?? "");
     }
   };
 
@@ -162,6 +164,11 @@ export class SandboxedFrameWebViewController implements WebViewController {
   /** Told of the page's alerts and prompts (the loading overlay hides). */
   setAlertListener(listener: () => void): void {
     this.onAlert = listener;
+  }
+
+  /** Told when a page function called through `callFunction` throws. */
+  setCallErrorListener(listener: (message: string) => void): void {
+    this.onCallError = listener;
   }
 
   setListeners(listeners: WebViewListeners): void {

@@ -2,32 +2,30 @@ import { useState, type ReactNode } from "react";
 import {
   Clock,
   CustomToast,
-  ErrorMessageBox,
   GuestMethods,
   HeadUpLoading,
   KitIcon,
   LoadingScreen,
-  NotificationCenter,
-  NotificationChannels,
   useManager,
   type GroupInvoice,
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
+import { GuestIndicatorWidget, IndicatorChips } from "../GuestIndicators/GuestIndicatorWidget";
 import {
   goBack,
+  openGuestProfile,
   PhoneAndEmail,
   useOverlayHiding,
   type SingleInvoiceTopBarProps,
 } from "./SingleInvoiceTopBar";
+import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 
 export type GroupInvoiceTopBarProps = Omit<
@@ -88,22 +86,18 @@ export function GuestProfileAndDetailsWidget({
   const name = GuestMethods.getFullNameWithoutCheck(guest);
   return (
     <div className={styles.memberCard} data-selected={isSelected || undefined}>
-      <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
-        <GuestProfilePictureWidget
-          guest={guest}
-          width={50}
-          height={50}
-          canOpenPicture
-          hasLeadingMargin
-          isGuestFacing={false}
-          isOffline={false}
-          defaultImagePath={fallbackAssetFor(guest)}
-        />
-        <span className={styles.guestColumn}>
-          <span className={styles.name}>{name}</span>
-          <PhoneAndEmail guest={guest} />
-        </span>
-      </button>
+      <div className={styles.memberBody}>
+        <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
+          <BarPicture guest={guest} isOffline={false} />
+          <span className={styles.guestColumn}>
+            <span className={styles.name}>{name}</span>
+            <PhoneAndEmail guest={guest} />
+          </span>
+        </button>
+        <div className={styles.memberChips}>
+          <IndicatorChips guest={guest} showLabels tintTier={false} />
+        </div>
+      </div>
       {guest.isVirtualGuest !== true && (
         <button
           type="button"
@@ -145,28 +139,13 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
     setOpen(false);
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };
-  const openProfile = () => {
-    // The same geofence check as the single bar: guest actions are refused outside the center's area.
-    if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
-      return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
-    setOpen(false);
-    const nav = controlsLinks.navigation();
-    if (props.isFromGuestProfile) {
-      nav.closeCurrentPage();
-      void Clock.delay(1000).then(() =>
-        NotificationCenter.instance.post(
-          NotificationChannels.UPDATE_GUEST_DETAILS_SCREEN,
-          selected?.guest?.id ?? null,
-        ),
-      );
-      return;
-    }
-    nav.launchGuestDetails({
-      guestId: selected?.guestId || upsell.guest?.id || "",
-      isVirtualGuest: selected?.guest?.isVirtualGuest ?? false,
-      previousInvoiceId: selected?.id ?? null,
+  const openProfile = () =>
+    openGuestProfile({
+      guest: selected?.guest ?? null,
+      invoice: selected,
+      isFromGuestProfile: props.isFromGuestProfile,
+      close: () => setOpen(false),
     });
-  };
 
   const name = isGroupSelected
     ? getGroupName(group)
@@ -191,16 +170,7 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
         {isGroupSelected ? (
           <span className={styles.groupIcon} aria-hidden="true" />
         ) : (
-          <GuestProfilePictureWidget
-            guest={headerGuest}
-            width={50}
-            height={50}
-            canOpenPicture
-            hasLeadingMargin
-            isGuestFacing={false}
-            isOffline={props.isOffline}
-            defaultImagePath={fallbackAssetFor(headerGuest)}
-          />
+          <BarPicture guest={headerGuest} isOffline={props.isOffline} />
         )}
         <div className={styles.guestColumn}>
           <span className={styles.name}>
@@ -216,6 +186,7 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
               </button>
             )}
           </span>
+          {!isGroupSelected && <GuestIndicatorWidget guest={headerGuest} showLabels={false} />}
           <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
             {translate(expanded ? "showLess" : "details")}
           </button>
@@ -230,41 +201,33 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
     <header className={styles.header}>
       {header(false)}
       {open && (
-        <div className={styles.overlay}>
-          <button
-            type="button"
-            className={styles.scrim}
-            aria-label={translate("closeTitle")}
-            onClick={() => setOpen(false)}
-          />
-          <div className={styles.card} role="dialog" aria-label={getGroupName(group)}>
-            {header(true)}
-            <div className={styles.members}>
-              <button
-                type="button"
-                className={styles.groupTile}
-                aria-pressed={isGroupSelected}
-                onClick={selectGroup}
-              >
-                <span className={styles.groupIcon} aria-hidden="true" />
-                {getGroupName(group)}
-              </button>
-              {(group?.invoices ?? []).map((member, i) =>
-                member.guest ? (
-                  <GuestProfileAndDetailsWidget
-                    key={member.id ?? i}
-                    guest={member.guest}
-                    isSelected={member.guest.id === (selected?.guest?.id ?? "")}
-                    onSelect={() => selectInvoice(member)}
-                    onDetach={() => void detach(member)}
-                  />
-                ) : (
-                  <span key={member.id ?? i} />
-                ),
-              )}
-            </div>
+        <TopBarOverlay label={getGroupName(group)} onClose={() => setOpen(false)}>
+          {header(true)}
+          <div className={styles.members}>
+            <button
+              type="button"
+              className={styles.groupTile}
+              aria-pressed={isGroupSelected}
+              onClick={selectGroup}
+            >
+              <span className={styles.groupIcon} aria-hidden="true" />
+              {getGroupName(group)}
+            </button>
+            {(group?.invoices ?? []).map((member, i) =>
+              member.guest ? (
+                <GuestProfileAndDetailsWidget
+                  key={member.id ?? i}
+                  guest={member.guest}
+                  isSelected={member.guest.id === (selected?.guest?.id ?? "")}
+                  onSelect={() => selectInvoice(member)}
+                  onDetach={() => void detach(member)}
+                />
+              ) : (
+                <span key={member.id ?? i} />
+              ),
+            )}
           </div>
-        </div>
+        </TopBarOverlay>
       )}
     </header>
   );

@@ -9,6 +9,7 @@ import {
   SecurityRoleManager,
   useManager,
   type Guest,
+  type Invoice,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
@@ -18,7 +19,8 @@ import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { fallbackAssetFor, GuestProfilePictureWidget } from "../GuestPicture/GuestProfilePictureWidget";
+import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
+import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 
 export interface SingleInvoiceTopBarProps {
@@ -93,6 +95,37 @@ export function PhoneAndEmail({ guest }: { guest: Guest | null }) {
   );
 }
 
+/**
+ * The guest-profile link of the invoice bars: refused outside the center's geofence; from the guest's
+ * own profile it closes the page and asks the profile to refresh 1 s later.
+ */
+export function openGuestProfile({
+  guest,
+  invoice,
+  isFromGuestProfile,
+  close,
+}: {
+  guest: Guest | null;
+  invoice: Invoice | null;
+  isFromGuestProfile: boolean;
+  close: () => void;
+}): void {
+  if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
+    return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
+  close();
+  const nav = controlsLinks.navigation();
+  if (isFromGuestProfile) {
+    nav.closeCurrentPage();
+    void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
+    return;
+  }
+  nav.launchGuestDetails({
+    guestId: invoice?.guestId || UpsellManager.getSharedInstance().guest?.id || "",
+    isVirtualGuest: guest?.isVirtualGuest ?? false,
+    previousInvoiceId: invoice?.id ?? null,
+  });
+}
+
 /** The header strip of the invoice-editing and payment screens while one invoice is open. */
 export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
   const [open, setOpen] = useState(false);
@@ -100,22 +133,13 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
   useOverlayHiding(() => setOpen(false));
   const guest = props.guest;
 
-  const openProfile = () => {
-    if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
-      return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
-    setOpen(false);
-    const nav = controlsLinks.navigation();
-    if (props.isFromGuestProfile) {
-      nav.closeCurrentPage();
-      void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
-      return;
-    }
-    nav.launchGuestDetails({
-      guestId: invoice?.guestId || UpsellManager.getSharedInstance().guest?.id || "",
-      isVirtualGuest: guest?.isVirtualGuest ?? false,
-      previousInvoiceId: invoice?.id ?? null,
+  const openProfile = () =>
+    openGuestProfile({
+      guest,
+      invoice,
+      isFromGuestProfile: props.isFromGuestProfile,
+      close: () => setOpen(false),
     });
-  };
 
   const back = () => {
     setOpen(false);
@@ -125,16 +149,7 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
   const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
   const guestBlock = (expanded: boolean) => (
     <div className={styles.guest}>
-      <GuestProfilePictureWidget
-        guest={guest}
-        width={50}
-        height={50}
-        canOpenPicture
-        hasLeadingMargin
-        isGuestFacing={false}
-        isOffline={props.isOffline}
-        defaultImagePath={fallbackAssetFor(guest)}
-      />
+      <BarPicture guest={guest} isOffline={props.isOffline} />
       <div className={styles.guestColumn}>
         <span className={styles.name}>
           {name}
@@ -150,6 +165,7 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
           )}
         </span>
         {expanded && <PhoneAndEmail guest={guest} />}
+        <GuestIndicatorWidget guest={guest} showLabels={expanded} />
         <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
           {translate(expanded ? "showLess" : "details")}
         </button>
@@ -213,17 +229,9 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
     <header className={styles.header}>
       {row(false)}
       {open && (
-        <div className={styles.overlay}>
-          <button
-            type="button"
-            className={styles.scrim}
-            aria-label={translate("closeTitle")}
-            onClick={() => setOpen(false)}
-          />
-          <div className={styles.card} role="dialog" aria-label={name}>
-            {row(true)}
-          </div>
-        </div>
+        <TopBarOverlay label={name} onClose={() => setOpen(false)}>
+          {row(true)}
+        </TopBarOverlay>
       )}
     </header>
   );

@@ -46,7 +46,7 @@ export interface KeypadFloatProps {
   updateToPreviousValue?: () => void;
 }
 
-function KeyGrid({
+export function KeyGrid({
   start,
   isDotNotReq,
   onText,
@@ -85,30 +85,60 @@ function KeyGrid({
   );
 }
 
-/** Opens a numeric keypad in a bubble beside the field; on closing the text is rounded as money. */
-export function KeypadFloat(props: KeypadFloatProps) {
+interface BubbleOptions {
+  direction: TooltipDirection;
+  maxHeight: number;
+  distance: number;
+  closeOnOutsideTap: boolean;
+  content: (done: () => void) => ReactNode;
+  /** Runs after every closing, with whether the done key closed it. */
+  onClosed: (done: boolean) => void;
+}
+
+/** The keypad bubble of a field: opened beside it, closed by its done key or a tap outside. */
+export function useKeypadBubble() {
   const anchor = useRef<HTMLDivElement>(null);
   const owned = useOwnedTooltip();
+  const open = (options: BubbleOptions) => {
+    let done = false;
+    const tooltip = new SuperTooltip({
+      direction: options.direction,
+      minWidth: 270,
+      maxHeight: options.maxHeight,
+      arrowTipGap: options.distance,
+      closeButton: ShowCloseButton.none,
+      closeOnOutsideTap: options.closeOnOutsideTap,
+      onClose: () => options.onClosed(done),
+      content: options.content(() => {
+        done = true;
+        tooltip.close();
+      }),
+    });
+    if (anchor.current) owned.open(tooltip, anchor.current);
+  };
+  return { anchor, open };
+}
+
+/** Opens a numeric keypad in a bubble beside the field; on closing the text is rounded as money. */
+export function KeypadFloat(props: KeypadFloatProps) {
+  const { anchor, open: openBubble } = useKeypadBubble();
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
   const open = () => {
     const text = { value: props.value };
-    let done = false;
-    const tooltip = new SuperTooltip({
+    openBubble({
       direction: props.direction,
-      minWidth: 270,
       maxHeight: 400,
-      arrowTipGap: props.distanceFromField ?? 25,
-      closeButton: ShowCloseButton.none,
+      distance: props.distanceFromField ?? 25,
       closeOnOutsideTap: props.dismissOnTapOutside ?? true,
-      onClose: () => {
+      onClosed: (done) => {
         if (done) latest.current.onClose?.(true);
         latest.current.onChange(roundKeypadText(text.value));
         latest.current.updateToPreviousValue?.();
       },
-      content: (
+      content: (done) => (
         <KeyGrid
           start={props.value}
           isDotNotReq={props.isDotNotReq ?? false}
@@ -116,14 +146,10 @@ export function KeypadFloat(props: KeypadFloatProps) {
             text.value = next;
             latest.current.onChange(next);
           }}
-          onDone={() => {
-            done = true;
-            tooltip.close();
-          }}
+          onDone={done}
         />
       ),
     });
-    if (anchor.current) owned.open(tooltip, anchor.current);
   };
   const onTap = () => {
     if (props.isEnabled === false) return props.onTap?.();

@@ -8,6 +8,8 @@ type Location = "granted" | "denied" | "limited";
 export const devices = {
   location: "granted" as Location,
   bluetoothOn: true,
+  /** The error the Bluetooth plug-in reports with its status, or none. */
+  bluetoothError: null as string | null,
   printerConnected: true,
   printed: [] as string[],
   /** The reasons the cash drawer was opened with, in order. */
@@ -17,11 +19,20 @@ export const devices = {
   keyboard(visible: boolean): Promise<unknown> | undefined {
     return devices.context?.invoke(deviceChannel.name, "keyboardChanged", { visible });
   },
+  /** Sends the module another Bluetooth status report, as the plug-in does when the status changes. */
+  bluetoothStatusChange(): Promise<unknown> | undefined {
+    return devices.context?.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport());
+  },
   /** Tells the module the device entered or left the center's geofence. */
   geofence(inside: boolean): Promise<unknown> | undefined {
     return devices.context?.invoke(deviceChannel.name, "geofenceChanged", { inside });
   },
 };
+
+const bluetoothReport = () => ({
+  bluetoothOn: devices.bluetoothOn,
+  ...(devices.bluetoothError === null ? {} : { error: devices.bluetoothError }),
+});
 
 /** Shows a printed PNG on the simulator page, as the receipt printer's output. */
 function showPrinted(base64: string): void {
@@ -55,9 +66,7 @@ const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
   GetBluetoothStatus: answering(context, bluetoothChannel.name, "GetBluetoothStatus", () => {
     // The plug-in answers at once and reports the status by its own call a moment later.
     setTimeout(() => {
-      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", {
-        bluetoothOn: devices.bluetoothOn,
-      });
+      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport());
     }, 0);
   }),
 }));

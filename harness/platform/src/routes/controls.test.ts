@@ -30,6 +30,8 @@ describe("the shared controls' sandbox routes", () => {
     ["GET", "v1/assets?pool_id=UserImage&object_id=7001&filter_by=1"],
     ["DELETE", "v1/invoices/grp-1/item/inv-2"],
     ["POST", "v1/invoices/inv-1/logs"],
+    ["GET", "api/Employees/1/SignatureForm"],
+    ["POST", "api/Employees/1/Signature"],
   ])("%s %s refuses a request without a session", async (method, path) => {
     expect((await call(method, path, method === "POST" ? {} : undefined, false)).status).toBe(401);
   });
@@ -52,6 +54,23 @@ describe("the shared controls' sandbox routes", () => {
     expect(answer.json).toMatchObject({ is_invoice_removed: removed });
   });
 
+  test("one detach route serves the book too: recorded with the book's requests, and scriptable", async () => {
+    await call(
+      "POST",
+      "__sandbox/book/next",
+      { operation: "removeFromGroup", status: 500, body: { error: "x" } },
+      false,
+    );
+    expect((await call("DELETE", "v1/invoices/grp-2/item/inv-7")).status).toBe(500);
+    expect((await call("DELETE", "v1/invoices/grp-2/item/inv-7")).json).toMatchObject({
+      is_invoice_removed: true,
+    });
+    const requests = (await call("GET", "__sandbox/book/requests", undefined, false)).json as {
+      path: string;
+    }[];
+    expect(requests.filter((r) => r.path === "v1/invoices/grp-2/item/inv-7")).toHaveLength(2);
+  });
+
   test.each([
     ["ana@example.com", 200, { success: true }],
     ["taken@example.com", 200, { error: { Message: "This e-mail address belongs to another guest." } }],
@@ -67,5 +86,63 @@ describe("the shared controls' sandbox routes", () => {
       logs: Record<string, unknown>;
     };
     expect(seen.logs["inv-9"]).toEqual([{ action: 43 }]);
+  });
+
+  test("the signature form page and the stored signature", async () => {
+    const form = await call("GET", "api/Employees/1/SignatureForm");
+    expect(form.status).toBe(200);
+    expect(String(form.json)).toContain("window.setData");
+    expect(String(form.json)).toContain("{BaseUrl}");
+    const png = "data:image/png;base64,iVBORw0KGgo=";
+    expect((await call("POST", "api/Employees/1/Signature", { signature: "" })).json).toMatchObject({
+      success: false,
+    });
+    expect((await call("POST", "api/Employees/1/Signature", { signature: png })).json).toMatchObject({
+      success: true,
+    });
+    const seen = (await call("GET", "__sandbox/controls", undefined, false)).json as {
+      signatures: Record<string, string>;
+    };
+    expect(seen.signatures["1"]).toBe(png);
+  });
+
+  test.each([
+    ["api/Employees/1/Signature", 204],
+    ["v1/invoices/inv-1/logs", 403],
+  ])("a page of an opaque origin may reach %s only where it stores a signature: %d", async (path, status) => {
+    const answer = await fetch(`${platform.url}/${path}`, {
+      method: "OPTIONS",
+      headers: { origin: "null", "access-control-request-method": "POST" },
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test.each([
+    [
+      "v1/invoices/inv-installment/schedule_collections",
+      (body: unknown) =>
+        (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
+          .length,
+      3,
+    ],
+    [
+      "v1/invoices/inv-9/schedule_collections",
+      (body: unknown) =>
+        (body as { schedule_collections: { collections: unknown[] } }).schedule_collections.collections
+          .length,
+      0,
+    ],
+    [
+      "api/Payments/Guest/PaymentAccounts?guest_id=7001",
+      (body: unknown) => (body as { PaymentAccounts: unknown[] }).PaymentAccounts.length,
+      1,
+    ],
+    [
+      "api/Payments/Guest/PaymentAccounts?guest_id=7003",
+      (body: unknown) => (body as { PaymentAccounts: unknown[] }).PaymentAccounts.length,
+      0,
+    ],
+  ])("%s", async (path, count, expected) => {
+    expect(count((await call("GET", path)).json)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import { json } from "../http";
 import type { PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
+import { operation } from "./book";
 
 interface ControlsState {
   /** Audit-log entries by invoice id, as posted. */
@@ -13,6 +14,8 @@ interface ControlsState {
   detached: Set<string>;
   /** E-mail addresses stored by guest id. */
   emails: Map<string, string>;
+  /** Signatures (PNG data URLs) stored by employee id. */
+  signatures: Map<string, string>;
 }
 
 const state = (context: PlatformContext) =>
@@ -20,6 +23,7 @@ const state = (context: PlatformContext) =>
     logs: new Map(),
     detached: new Set(),
     emails: new Map(),
+    signatures: new Map(),
   }));
 
 interface ControlsFixture {
@@ -27,10 +31,26 @@ interface ControlsFixture {
   undetachableGroup: string;
   refusedEmail: string;
   failingEmail: string;
+  demo: {
+    guests: Record<string, unknown>[];
+    groups: { Invoices: ({ GuestRef?: number } & Record<string, unknown>)[] }[];
+    bonus: unknown;
+    readers: unknown[];
+    cards: Record<string, unknown[]>;
+    collections: Record<string, unknown>;
+  };
 }
 
 const controls = JSON.parse(readFileSync(join(FIXTURES_DIR, "controls.json"), "utf8")) as ControlsFixture;
 const pictures = controls.pictures;
+
+const PAGES_DIR = join(FIXTURES_DIR, "../../pages/signature");
+const SIGNATURE_PAD = join(FIXTURES_DIR, "../../../node_modules/signature_pad/dist/signature_pad.umd.min.js");
+const page = (file: string) => ({
+  status: 200,
+  headers: { "content-type": "text/html; charset=utf-8" },
+  text: readFileSync(join(PAGES_DIR, file), "utf8"),
+});
 
 /** A small picture of the guest's initials, as the asset store would serve an image. */
 function pictureUrl(picture: { color: string; initials: string }): string {
@@ -58,14 +78,26 @@ export const controlsRoutes: PlatformRoute[] = [
     }),
   },
   {
+    // One detach for every caller: the locked demo group refuses; otherwise the member leaves its
+    // group, and the book's rows of that invoice lose their group (recorded and scriptable with the book).
     method: "DELETE",
     path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: withSession((request, context) => {
-      const { groupInvoiceId = "", invoiceId = "" } = request.params;
-      if (groupInvoiceId === controls.undetachableGroup) return json({ is_invoice_removed: false });
-      state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
-      return json({ is_invoice_removed: true, group_invoice: { Id: groupInvoiceId, Invoices: [] } });
-    }),
+    handle: (request, context) =>
+      operation("removeFromGroup", (_request, book) => {
+        const { groupInvoiceId = "", invoiceId = "" } = request.params;
+        if (groupInvoiceId === controls.undetachableGroup)
+          return json({ is_invoice_removed: false, error: null });
+        state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
+        for (const row of book.appointments.filter((r) => r.invoice_id === invoiceId)) {
+          row.group_invoice_id = null;
+          row.group_name = null;
+        }
+        return json({
+          is_invoice_removed: true,
+          group_invoice: { Id: groupInvoiceId, Invoices: [] },
+          error: null,
+        });
+      })(request, context),
   },
   {
     method: "PUT",
@@ -91,6 +123,83 @@ export const controlsRoutes: PlatformRoute[] = [
     }),
   },
   {
+    method: "GET",
+    path: "v1/invoices/:invoiceId/bonus_giftcards",
+    handle: withSession(() => json(controls.demo.bonus)),
+  },
+  {
+    // An installment's scheduled collections; none for other invoices.
+    method: "GET",
+    path: "v1/invoices/:invoiceId/schedule_collections",
+    handle: withSession((request) =>
+      json(
+        controls.demo.collections[request.params.invoiceId ?? ""] ?? {
+          schedule_collections: { collections: [] },
+          error: null,
+        },
+      ),
+    ),
+  },
+  {
+    // The guest's saved cards ("guest_id" in the query); none for other guests.
+    method: "GET",
+    path: "api/Payments/Guest/PaymentAccounts",
+    handle: withSession((request) =>
+      json({
+        PaymentAccounts: controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? [],
+        Error: null,
+      }),
+    ),
+  },
+  {
+    // The gallery's guests with indicators and tiers, and its groups with their members' guests
+    // (one virtual, one member without a guest).
+    method: "GET",
+    path: "__sandbox/controls/demo",
+    handle: () => {
+      const { guests, groups, readers } = controls.demo;
+      return json({
+        guests,
+        readers,
+        groups: groups.map((group) => ({
+          ...group,
+          Invoices: group.Invoices.map(({ GuestRef, ...invoice }) => ({
+            ...invoice,
+            Guest: GuestRef === undefined ? null : guests[GuestRef],
+          })),
+        })),
+      });
+    },
+  },
+  {
+    // The employee's signature form, as the platform serves it: only with a session.
+    method: "GET",
+    path: "api/Employees/:employeeId/SignatureForm",
+    handle: withSession(() => page("signatureForm.html")),
+  },
+  { method: "GET", path: "pages/signature/help.html", handle: () => page("help.html") },
+  {
+    method: "GET",
+    path: "pages/signature/signature_pad.js",
+    handle: () => ({
+      status: 200,
+      headers: { "content-type": "text/javascript; charset=utf-8" },
+      text: readFileSync(SIGNATURE_PAD, "utf8"),
+    }),
+  },
+  {
+    // What the signature page stores: a PNG data URL.
+    method: "POST",
+    path: "api/Employees/:employeeId/Signature",
+    handle: withSession((request, context) => {
+      const signature = (request.json() as { signature?: unknown } | undefined)?.signature;
+      if (typeof signature !== "string" || !signature.startsWith("data:image/png;base64,"))
+        return json({ success: false, error: { StatusCode: 400, Message: "A signature is required." } });
+      state(context).signatures.set(request.params.employeeId ?? "", signature);
+      return json({ success: true, error: null });
+    }),
+  },
+  {
     // The gallery page signs in as the first demo employee without the login screens.
     method: "POST",
     path: "__sandbox/controls/session",
@@ -104,11 +213,12 @@ export const controlsRoutes: PlatformRoute[] = [
     method: "GET",
     path: "__sandbox/controls",
     handle: (_request, context) => {
-      const { logs, detached, emails } = state(context);
+      const { logs, detached, emails, signatures } = state(context);
       return json({
         logs: Object.fromEntries(logs),
         detached: [...detached],
         emails: Object.fromEntries(emails),
+        signatures: Object.fromEntries(signatures),
       });
     },
   },

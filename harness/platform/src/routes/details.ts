@@ -130,17 +130,6 @@ export const detailsRoutes: PlatformRoute[] = [
       });
     }),
   },
-  {
-    method: "DELETE",
-    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: operation("removeFromGroup", (request, state) => {
-      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId)) {
-        row.group_invoice_id = null;
-        row.group_name = null;
-      }
-      return json({ is_invoice_removed: true, error: null });
-    }),
-  },
 ];
 
 /** The demo's fee-bearing bookings charge a no-show as they charge a cancel. */

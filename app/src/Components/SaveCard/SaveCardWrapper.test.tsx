@@ -1,0 +1,123 @@
+import { HalvexEventTrackerManager, KitOverlayHost } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { CardReader } from "../../Models/CardReader";
+import { CardReadersResponse } from "../../Models/CardReadersResponse";
+import "../../resetForTests";
+import { Wispbluetoothplugin } from "../../screens/BryntumScreens/devicePlugins";
+import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
+
+const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: "9", ...fields });
+const READERS = {
+  manualStripe: { ReaderSource: 1, Mode: 2, ProcessorId: "StripeConnect" },
+  cloudStripe: { Mode: 2, ProcessorId: "StripeConnect" },
+  stripe: { ProcessorId: "StripeConnect_US" },
+  triPOS: { ProcessorId: "ELEMENTEXPRESS", ProcessorSettings: { avs: true } },
+  adyen: { ProcessorId: "Adyen" },
+};
+
+let bluetooth: ((error: string | null, on: boolean) => void) | null;
+let flows: { [K in keyof SaveCardFlows]: ReturnType<typeof vi.fn> };
+let saved: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  bluetooth = null;
+  vi.spyOn(Wispbluetoothplugin, "listen").mockImplementation((delegate) => {
+    bluetooth = delegate;
+    return () => undefined;
+  });
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
+  AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
+    CardReaders: [{ CardReaderPK: "9" }],
+  });
+  flows = {
+    selectTerminal: vi.fn(),
+    verifyAddress: vi.fn().mockResolvedValue({ zip: "02134" }),
+    manual: vi.fn().mockResolvedValue(true),
+    cloud: vi.fn().mockResolvedValue(true),
+    stripe: vi.fn().mockResolvedValue(true),
+    triPOS: vi.fn().mockResolvedValue(false),
+  };
+  saved = vi.fn<() => void>();
+  render(<KitOverlayHost />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const start = async (fields: Record<string, unknown>) => {
+  flows.selectTerminal.mockResolvedValue(reader(fields));
+  const state = new SaveCardWrapperState("g1", "", saved, flows as unknown as SaveCardFlows);
+  await state.terminalSelectionScreen();
+  return state;
+};
+
+describe("choosing the flow", () => {
+  test.each([
+    ["manual entry, whatever its processor or mode", READERS.manualStripe, "manual"],
+    ["cloud mode of a Stripe reader", READERS.cloudStripe, "cloud"],
+    ["a Stripe reader", READERS.stripe, "stripe"],
+    ["Element Express", READERS.triPOS, "triPOS"],
+    ["any other processor", READERS.adyen, "none"],
+  ])("%s: %s", (_name, fields, flow) => expect(saveCardFlowOf(reader(fields))).toBe(flow));
+
+  test.each([
+    ["manual: saved", READERS.manualStripe, "manual", true, 1],
+    ["cloud: saved, tracked but no refresh", READERS.cloudStripe, "cloud", true, 0],
+    ["cloud: failed, nothing", READERS.cloudStripe, "cloud", false, 0],
+  ])("%s", async (_name, fields, flow, ok, refreshes) => {
+    flows[flow as "manual" | "cloud"].mockResolvedValue(ok);
+    await start(fields);
+    expect(flows[flow as "manual" | "cloud"]).toHaveBeenCalledOnce();
+    expect(Wispbluetoothplugin.listen).not.toHaveBeenCalled();
+    expect(saved).toHaveBeenCalledTimes(refreshes);
+  });
+
+  test("a reader outside the save-card list: the refusal, no flow", async () => {
+    await start({ ...READERS.manualStripe, CardReaderPK: "4" });
+    expect(await screen.findByText("This card reader cannot save cards.")).toBeInTheDocument();
+    expect(flows.manual).not.toHaveBeenCalled();
+  });
+
+  test("closing the terminal choice opens nothing", async () => {
+    flows.selectTerminal.mockResolvedValue(null);
+    const state = new SaveCardWrapperState("g1", "", saved, flows as unknown as SaveCardFlows);
+    await state.terminalSelectionScreen();
+    expect([state.selectedReader, flows.manual.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  test("address verification on a Stripe reader: collected, not passed to the Stripe flow", async () => {
+    await start({ ...READERS.stripe, ProcessorSettings: { avs: true } });
+    bluetooth?.(null, true);
+    await vi.waitFor(() => expect(flows.stripe).toHaveBeenCalledOnce());
+    expect(flows.verifyAddress).toHaveBeenCalledOnce();
+    expect(flows.stripe.mock.calls[0]).toHaveLength(1);
+  });
+});
+
+describe("the Bluetooth check", () => {
+  test("on: the flow opens once, and a second report opens no second flow", async () => {
+    await start(READERS.stripe);
+    expect(flows.stripe).not.toHaveBeenCalled();
+    bluetooth?.(null, true);
+    bluetooth?.(null, true);
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    expect(flows.stripe).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["off", null, false, "Turn on Bluetooth to continue."],
+    ["an error", "Bluetooth permission denied", true, "Bluetooth permission denied"],
+  ])("%s: the alert, and no flow", async (_name, error, on, alert) => {
+    await start(READERS.triPOS);
+    bluetooth?.(error, on);
+    expect(await screen.findByText(alert)).toBeInTheDocument();
+    expect(flows.triPOS).not.toHaveBeenCalled();
+  });
+
+  test("a failed triPOS save still refreshes the guest's cards; the address goes along", async () => {
+    await start(READERS.triPOS);
+    bluetooth?.(null, true);
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    expect(flows.triPOS.mock.calls[0]?.[1]).toEqual({ zip: "02134" });
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  AlertBox,
+  CustomScaffoldWidget,
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+} from "@halvex/models_repository_component";
+import { useState, type ReactNode } from "react";
+import { translate } from "../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import type { CardReader } from "../../Models/CardReader";
+import { Wispbluetoothplugin } from "../../screens/BryntumScreens/devicePlugins";
+
+export type AddressMap = Readonly<Record<string, unknown>>;
+
+/** The flows of other screens the wrapper opens; each one reports whether the card was saved. */
+export interface SaveCardFlows {
+  /** The terminal-selection pop-up; resolves with the chosen reader, or null when closed without one. */
+  selectTerminal(): Promise<CardReader | null>;
+  /** The address-verification panel; resolves with the address fields, or null when closed. */
+  verifyAddress(reader: CardReader): Promise<AddressMap | null>;
+  manual(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+  cloud(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+  stripe(reader: CardReader): Promise<boolean>;
+  triPOS(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+}
+
+/** Which flow saves a card on the reader; "none" for a processor that has none. */
+export function saveCardFlowOf(reader: CardReader): "manual" | "cloud" | "stripe" | "triPOS" | "none" {
+  if (reader.readerSource === 1) return "manual";
+  if (reader.mode === 2) return "cloud";
+  const processor = reader.processorId ?? "";
+  if (processor.includes("StripeConnect")) return "stripe";
+  if (processor === "ELEMENTEXPRESS") return "triPOS";
+  return "none";
+}
+
+/**
+ * The save-card service of a wrapped screen: terminal choice, address verification when the
+ * processor asks for it, the Bluetooth check of the readers that need it, then the one flow that
+ * fits the reader. A pending Bluetooth action runs once: it is dropped when it runs, so a second
+ * "on" report opens no second flow.
+ */
+export class SaveCardWrapperState {
+  selectedReader: CardReader | null = null;
+  pendingBluetoothAction: (() => void) | null = null;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    readonly guestId: string,
+    readonly guestName: string,
+    private readonly onCardSaved: () => void,
+    private readonly flows: SaveCardFlows,
+  ) {}
+
+  async terminalSelectionScreen(): Promise<void> {
+    const reader = await this.flows.selectTerminal();
+    if (!reader) return;
+    this.selectedReader = reader;
+    await this.showAVSScreenAndSaveCard();
+  }
+
+  async showAVSScreenAndSaveCard(): Promise<void> {
+    const reader = this.selectedReader;
+    if (!reader) return;
+    if (!PaymentDataManager.shared.isCanSaveCard(reader))
+      return ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
+    const avs = (reader.processorSettings as { avs?: unknown } | null)?.avs === true;
+    if (!avs) return this.openCCSaveCardView(null);
+    const address = await this.flows.verifyAddress(reader);
+    if (address) await this.openCCSaveCardView(address);
+  }
+
+  async openCCSaveCardView(address: AddressMap | null): Promise<void> {
+    const reader = this.selectedReader;
+    if (!reader) return;
+    if (!PaymentDataManager.shared.isCanSaveCard(reader))
+      return ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
+    switch (saveCardFlowOf(reader)) {
+      case "manual":
+        return this.finish(await this.flows.manual(reader, address), { onFailure: true });
+      case "cloud":
+        if (await this.flows.cloud(reader, address)) this.trackEvent();
+        return;
+      case "stripe":
+        return this.afterBluetooth(async () => {
+          if (await this.flows.stripe(reader)) this.finish(true, { onFailure: false });
+        });
+      case "triPOS":
+        return this.afterBluetooth(async () => {
+          const saved = await this.flows.triPOS(reader, address);
+          if (saved) CustomToast.showMessage(translate("cardSaveSuccessTitle"), "toastSuccess");
+          this.finish(saved, { onFailure: true });
+        });
+      case "none":
+        return;
+    }
+  }
+
+  /** The host's Bluetooth report. */
+  getBluetoothStatus(message: string | null, bluetoothOn: boolean): void {
+    if (message && this.pendingBluetoothAction) {
+      this.pendingBluetoothAction = null;
+      void AlertBox.showAlertWithFuture(message, () => undefined, "");
+    }
+    const action = this.pendingBluetoothAction;
+    if (bluetoothOn) {
+      this.pendingBluetoothAction = null;
+      action?.();
+    } else if (action) {
+      this.pendingBluetoothAction = null;
+      void AlertBox.showAlertWithFuture(translate("enableBluetoothToContinue"), () => undefined, "");
+    }
+  }
+
+  trackEvent(): void {
+    const reader = this.selectedReader;
+    HalvexEventTrackerManager.shared.trackEventInfo(
+      "save_card",
+      null,
+      null,
+      null,
+      "POS_FLOW",
+      (reader?.settings as Record<string, unknown> | null) ?? null,
+      null,
+      reader?.processorId ?? null,
+    );
+  }
+
+  /** Stops hearing the Bluetooth plug-in (the wrapped screen closed). */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.pendingBluetoothAction = null;
+  }
+
+  private afterBluetooth(action: () => Promise<void>): void {
+    this.stopListening?.();
+    this.pendingBluetoothAction = () => void action();
+    this.stopListening = Wispbluetoothplugin.listen((error, on) => this.getBluetoothStatus(error, on));
+  }
+
+  private finish(saved: boolean, { onFailure }: { onFailure: boolean }): void {
+    if (!saved && !onFailure) return;
+    this.trackEvent();
+    this.onCardSaved();
+  }
+}
+
+/** Wraps a screen of the guest profile that saves cards: it gets the wrapper's state as its delegate. */
+export function SaveCardWrapper({
+  guestId,
+  guestName,
+  onCardSaved,
+  flows,
+  builder,
+}: {
+  guestId: string;
+  guestName: string;
+  onCardSaved: () => void;
+  flows: SaveCardFlows;
+  builder: (delegate: SaveCardWrapperState) => ReactNode;
+}) {
+  const [state] = useState(() => new SaveCardWrapperState(guestId, guestName, onCardSaved, flows));
+  return <CustomScaffoldWidget>{builder(state)}</CustomScaffoldWidget>;
+}

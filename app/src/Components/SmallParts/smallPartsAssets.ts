@@ -1,0 +1,9 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import female from "../../assets/images/defaultFemaleIcon.svg";
+import male from "../../assets/images/defaultMaleIcon.svg";
+
+// The employee's gender icons share the guests' drawings.
+registerImageAssets({
+  "assets/images/defaultEmployeeMaleIcon.png": male,
+  "assets/images/defaultEmployeeFemaleIcon.png": female,
+});

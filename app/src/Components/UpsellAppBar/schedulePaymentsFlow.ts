@@ -1,0 +1,175 @@
+// What follows a tap on the invoice bar's schedule-payments button: the register-closure check,
+// the membership forms, the card-on-file rule, adding a card by manual entry, then the schedule.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  AlertBox,
+  Clock,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { defineRecord, f, k, type Invoice } from "@halvex/models_repository_component/records";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import type { CardReader } from "../../Models/CardReader";
+import { CustomDialog } from "../../screens/Dialogs/CustomDialog";
+import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import type { AddressMap } from "../SaveCard/SaveCardWrapper";
+
+/** One saved card of the guest. */
+export class CardsOnFile extends defineRecord("CardsOnFile", {
+  paymentAccountId: f.anyText("PaymentAccountId"),
+  cardType: f.text("CardType"),
+  lastFour: f.anyText("LastFour"),
+}) {}
+
+export class GetUserPaymentAccountsResponse extends defineRecord("GetUserPaymentAccountsResponse", {
+  paymentAccounts: f.list("PaymentAccounts", CardsOnFile),
+}) {}
+
+class ScheduleCollections extends defineRecord("ScheduleCollections", {
+  collections: f.list("collections", k.json),
+}) {}
+
+export class ScheduledCollectionsResponse extends defineRecord("ScheduledCollectionsResponse", {
+  scheduleCollections: f.record("schedule_collections", ScheduleCollections),
+}) {}
+
+/** The screens of other parts the flow opens; each resolves when its screen hands back. */
+export interface ScheduleFlowScreens {
+  /** The register-closure check; runs `proceed` once the closure is confirmed. */
+  checkForRegisterClosure(proceed: () => void): void;
+  /** The membership items' forms and signatures are complete. */
+  hasFilledMandatoryFields(): boolean;
+  openSchedulePayments(invoice: Invoice | null): void;
+  /** The address form; the fields, or null when closed. */
+  verifyAddress(reader: CardReader): Promise<AddressMap | null>;
+  /** Manual card entry; whether the card was saved. */
+  enterCard(reader: CardReader, guestId: string, address: AddressMap | null): Promise<boolean>;
+}
+
+export const scheduleFlow = {
+  /** The invoice whose guest's cards the check reads. */
+  scheduleInvoice: null as Invoice | null,
+  /** The user chose to schedule without a card (until the invoice screens are reset). */
+  isAddCardSkipped: false,
+  screens: {
+    checkForRegisterClosure: (proceed) => proceed(),
+    hasFilledMandatoryFields: () => true,
+    openSchedulePayments: () => undefined,
+    verifyAddress: () => Promise.resolve(null),
+    enterCard: () => Promise.resolve(false),
+  } as ScheduleFlowScreens,
+};
+
+const authorization = () => AppSettings.getSharedInstance().authorization;
+
+/** The guest's saved cards; a failed request counts as none. */
+async function savedCards(invoice: Invoice | null): Promise<number> {
+  const upsell = UpsellManager.getSharedInstance();
+  const guestId = upsell.guest?.id || invoice?.guestId || invoice?.guest?.id || "";
+  const outcome = await requestRecord<GetUserPaymentAccountsResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().getUserSavedCards(authorization(), {
+        guest_id: guestId,
+        center_id: AppSettings.getSharedInstance().centerId ?? "",
+      }),
+    GetUserPaymentAccountsResponse,
+  );
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    return 0;
+  }
+  return outcome.value.paymentAccounts?.length ?? 0;
+}
+
+/** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
+async function scheduledCollections(invoiceId: string): Promise<number> {
+  const outcome = await requestRecord<ScheduledCollectionsResponse>(
+    () => ChopperNetworkManager.getInstance().getScheduledPayments(authorization(), invoiceId),
+    ScheduledCollectionsResponse,
+  );
+  return outcome.ok ? (outcome.value.scheduleCollections?.collections?.length ?? 0) : 0;
+}
+
+function showSchedulePaymentScreen(): void {
+  scheduleFlow.scheduleInvoice = UpsellManager.getSharedInstance().invoice;
+  scheduleFlow.screens.openSchedulePayments(scheduleFlow.scheduleInvoice);
+}
+
+/** Adds a card by manual entry (with the address when the processor asks), then the schedule. */
+export async function addCardThenSchedule(): Promise<void> {
+  const reader = PaymentDataManager.shared.getManualCardReader();
+  if (!reader) return ErrorMessageBox.showMessage(translate("noManualCardReaderSupport"));
+  let address: AddressMap | null = null;
+  if ((reader.processorSettings as { avs?: unknown } | null)?.avs === true) {
+    address = await scheduleFlow.screens.verifyAddress(reader);
+    if (!address) return;
+  }
+  const upsell = UpsellManager.getSharedInstance();
+  const guestId = upsell.invoice?.guestId || upsell.guest?.id || "";
+  if (await scheduleFlow.screens.enterCard(reader, guestId, address)) {
+    await Clock.delay(300);
+    showSchedulePaymentScreen();
+  }
+}
+
+const later = (step: () => unknown) => () => void Clock.delay(300).then(step);
+
+async function mandatory(): Promise<void> {
+  await LoadingScreen.showLoadingDialog();
+  const cards = await savedCards(scheduleFlow.scheduleInvoice);
+  await HeadUpLoading.hide();
+  if (cards > 0) return showSchedulePaymentScreen();
+  new CustomDialog(
+    translate("creditCardRequirementMessage"),
+    translate("addCard"),
+    translate("cancelTitle"),
+    later(addCardThenSchedule),
+    () => undefined,
+  ).show();
+}
+
+async function optional(invoiceId: string): Promise<void> {
+  await LoadingScreen.showLoadingDialog();
+  const [cards, collections] = await Promise.all([
+    savedCards(scheduleFlow.scheduleInvoice),
+    scheduledCollections(invoiceId),
+  ]);
+  await HeadUpLoading.hide();
+  if (cards > 0 || collections > 0 || scheduleFlow.isAddCardSkipped) return showSchedulePaymentScreen();
+  new CustomDialog(
+    translate("addCardForSchedulePayment"),
+    translate("addCard"),
+    translate("skipTitle"),
+    later(addCardThenSchedule),
+    () => {
+      scheduleFlow.isAddCardSkipped = true;
+      showSchedulePaymentScreen();
+    },
+  ).show();
+}
+
+function checkAndProceedSchedulePayments(invoiceId: string): void {
+  if (!scheduleFlow.screens.hasFilledMandatoryFields()) {
+    void AlertBox.showAlertWithFuture(translate("fillMandatoryMembershipForms"), () => undefined, "");
+    return;
+  }
+  void (AppSettings.getSharedInstance().isCardOnFileMandatory() ? mandatory() : optional(invoiceId));
+}
+
+/** The schedule-payments button: `invoiceId` is the bar's invoice (empty when it has none). */
+export function onScheduleButtonClick(invoiceId: string): void {
+  const settings = AppSettings.getSharedInstance();
+  scheduleFlow.scheduleInvoice = UpsellManager.getSharedInstance().invoice;
+  if (
+    settings.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed === true &&
+    !settings.isRegisterClosureVerified
+  ) {
+    scheduleFlow.screens.checkForRegisterClosure(() => checkAndProceedSchedulePayments(invoiceId));
+    return;
+  }
+  checkAndProceedSchedulePayments(invoiceId);
+}

@@ -1,0 +1,149 @@
+import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { stubPlatform } from "../../../test/platformStub";
+import { AppSettings } from "../../AppSettings";
+import { controlsLinks } from "../../Components/controlsLinks";
+import { GetEmployeeDetailsResponse } from "../../Models/GetEmployeeDetailsResponse";
+import "../../resetForTests";
+import {
+  fetchSignaturePage,
+  LOAD_FAILED,
+  NOT_PLATFORM_PAGE,
+  pageData,
+  preparePage,
+  readPageMessage,
+  signatureChannel,
+  submitEvent,
+} from "./therapistSignature";
+import { TherapistSignatureScreen } from "./TherapistSignatureScreen";
+
+const FORM = "https://api.test/api/Employees/e1/SignatureForm";
+
+beforeEach(() => {
+  AppSettings.getSharedInstance().authorization = "bearer tok-1";
+  AppSettings.getSharedInstance().employeeDetails = GetEmployeeDetailsResponse.fromMap({
+    Employee: { Id: "e1" },
+  });
+  ModelRepositoryConstants.isiOS = () => false;
+  controlsLinks.waitForSettings = () => Promise.resolve(true);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("preparing the page", () => {
+  test.each([
+    [
+      "line ends go, the web base fills every macro",
+      "<p>\r\n{BaseUrl}</p>\n<i>{BaseUrl}</i>",
+      "web.test",
+      "<p>web.test</p><i>web.test</i>",
+    ],
+    [
+      "an https web base loses its prefix",
+      "<a href='//{BaseUrl}'>",
+      "https://web.test",
+      "<a href='//web.test'>",
+    ],
+    [
+      "an http web base keeps its prefix",
+      "<a href='{BaseUrl}'>",
+      "http://127.0.0.1:4010",
+      "<a href='http://127.0.0.1:4010'>",
+    ],
+  ])("%s", (_name, body, base, page) => expect(preparePage(body, base)).toBe(page));
+
+  test("the page is asked with the session's authorization and the app's names", async () => {
+    const seen = stubPlatform(() => ({ status: 200, json: "<p>{BaseUrl}</p>" }));
+    expect(await fetchSignaturePage(FORM, "web.test")).toBe('"<p>web.test</p>"');
+    expect(seen[0]?.headers.get("authorization")).toBe("bearer tok-1");
+    expect(seen[0]?.headers.get("application_name")).toBe("rud2Android");
+  });
+
+  test.each([
+    ["another status", FORM, 500, LOAD_FAILED, 1],
+    [
+      "an address off the platform's origins: nothing is fetched",
+      "https://evil.test/form",
+      200,
+      NOT_PLATFORM_PAGE,
+      0,
+    ],
+    ["no address", "", 200, NOT_PLATFORM_PAGE, 0],
+  ])("%s fails", async (_name, url, status, message, requests) => {
+    const seen = stubPlatform(() => ({ status, json: "<p></p>" }));
+    await expect(fetchSignaturePage(url, "web.test")).rejects.toThrow(message);
+    expect(seen).toHaveLength(requests);
+  });
+
+  test("the web base's own origin may serve the page too", async () => {
+    stubPlatform(() => ({ status: 200, json: "x" }));
+    await expect(fetchSignaturePage("https://web.test/forms/sign", "web.test")).resolves.toBe('"x"');
+  });
+});
+
+describe("the page's data and messages", () => {
+  test.each([
+    [false, "Android", "android"],
+    [true, "callbackHandler", "ios"],
+  ])("iOS %s: channel %s, source %s; the token without its prefix", (ios, channel, source) => {
+    ModelRepositoryConstants.isiOS = () => ios;
+    stubPlatform(() => ({ status: 200 }));
+    const data = pageData();
+    expect(signatureChannel()).toBe(channel);
+    expect(Object.keys(data)).toEqual(["source", "token", "baseUrl", "empId", "localization"]);
+    expect(data).toMatchObject({ source, token: "tok-1", baseUrl: "https://api.test/", empId: "e1" });
+    expect(Object.keys(data.localization as object)).toHaveLength(9);
+  });
+
+  test.each([
+    ['{"Type":"DataLoad"}', { type: "DataLoad", error: null }],
+    ['{"Type":"Submit","Error":{"Message":"Sign first"}}', { type: "Submit", error: "Sign first" }],
+    ['{"Type":"Submit","Error":{"message":"lower"}}', { type: "Submit", error: "lower" }],
+    ['{"Type":"Submit","Error":{}}', { type: "Submit", error: "" }],
+    ['{"Type":"Resize"}', { type: "ignored" }],
+    ["not json", { type: "ignored" }],
+  ])("%s", (text, message) => expect(readPageMessage(text)).toEqual(message));
+
+  test.each([
+    [false, true, "profile-signature-add-success"],
+    [false, false, "profile-signature-add-failure"],
+    [true, true, "profile-signature-edit-success"],
+    [true, false, "profile-signature-edit-failure"],
+  ])("had a signature %s, saved %s: %s", (had, ok, name) => expect(submitEvent(had, ok)).toBe(name));
+});
+
+describe("the screen", () => {
+  const draw = (url: string, isPopup: boolean) =>
+    render(
+      <>
+        <TherapistSignatureScreen
+          signatureFormUrl={url}
+          webBaseUrl="https://web.test"
+          hasSignature={false}
+          isPopup={isPopup}
+          onClose={vi.fn()}
+          close={vi.fn()}
+        />
+        <KitOverlayHost />
+      </>,
+    );
+
+  test.each([
+    ["a refused page", FORM, 500, LOAD_FAILED],
+    ["a page off the platform", "https://evil.test/form", 200, NOT_PLATFORM_PAGE],
+  ])("%s: the toast, something went wrong, and Save stays off", async (_name, url, status, toast) => {
+    stubPlatform(() => ({ status, json: "" }));
+    draw(url, true);
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Save" })).toBeDisabled();
+    expect(screen.getByRole("heading", { name: "Add signature" })).toBeInTheDocument();
+  });
+
+  test("the host's layout: the therapist label's title and Submit", async () => {
+    stubPlatform(() => ({ status: 500 }));
+    draw(FORM, false);
+    expect(await screen.findByRole("button", { name: "Submit" })).toBeDisabled();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toMatch(/ Signature$/);
+  });
+});
