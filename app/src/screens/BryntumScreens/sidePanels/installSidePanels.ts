@@ -1,0 +1,43 @@
+// Opens the side tools from the book's page actions; other actions go on to the previous handler.
+import { TimeManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
+import { openFilters } from "../bryntumHeader/BookHeaderTools";
+
+/** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
+function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
+  const employeeId = textParam(params, "employeeId") ?? "";
+  if (employeeId === "") return;
+  const isCheckIn = params?.isCheckIn === true;
+  const bypass =
+    AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
+  void showCheckInScreen({
+    employeeId,
+    date: TimeManager.shared.getCurrentTime(),
+    isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
+    isCheckIn,
+    checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
+    workTask: null,
+  });
+}
+
+export function installSidePanels(): void {
+  const previous = bookLinks.openAction;
+  bookLinks.openAction = (action, text) => {
+    const params = text === null ? null : decodePageMessage(text);
+    switch (action) {
+      case "showFiltersScreen":
+        openFilters(params ?? {});
+        return;
+      case "updateEmployeeCheckInOutStatus":
+        if (!StorageManager.shared.getSSOStatus() || params !== null) checkInFromPage(params);
+        return;
+      default:
+        previous(action, text);
+    }
+  };
+}
