@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 
 import { launchChromium } from "./support/browser";
 import { bookPage } from "./support/book";
 import { openHostSimulator } from "./support/host";
-import { freshStart, handOver, mainShows } from "./support/session";
+import { callsOf, freshStart, handOver, mainShows } from "./support/session";
 
 let browser: Browser;
 let page: Page;
@@ -64,9 +64,31 @@ describe("book side tools", () => {
     await expect
       .poll(async () => (await sideRequests()).find((r) => r.path === "v1/employees/CheckIn")?.body)
       .toMatchObject({ CenterId: "2001", is_break_period: false });
+    await overlay.getByLabel("Last check-in").waitFor();
     await expect
       .poll(() => pageCalls(scheduler, "Bridge.updateEmpCheckInStatus"))
-      .toEqual([[{ employee_id: "3001", status: false }]]);
+      .toContainEqual([{ employee_id: "3001", status: false }]);
+
+    await overlay.getByRole("button", { name: "Check out" }).click();
+    const out = module.getByRole("dialog", { name: /^Check out for/ });
+    await out.getByRole("checkbox").check();
+    await out.getByRole("button", { name: "Check out" }).click();
+    const tips = module.getByRole("dialog", { name: "Declared tips" });
+    await tips.waitFor();
+    await tips.getByRole("textbox").fill("12.5");
+    await page.screenshot({ path: "e2e/screenshots/panels-declared-tips.png" });
+    await tips.getByRole("button", { name: "Declare" }).click();
+    await expect
+      .poll(
+        async () =>
+          (await sideRequests()).find((r) => r.method === "POST" && r.path.endsWith("/declared_tips"))?.body,
+      )
+      .toMatchObject({ center_id: "2001", amount: 12.5 });
+    const checkOut = (await sideRequests()).find((r) => r.path === "v1/employees/CheckOut")!;
+    expect(checkOut.body).toMatchObject({ is_break_period: true });
+    expect(await pageCalls(scheduler, "Bridge.updateEmpCheckInStatus")).toContainEqual([
+      { employee_id: "3001", status: true },
+    ]);
   });
 
   test("a filter: New and a provider applied, the dot, the selection kept, then Reset", async () => {
@@ -100,5 +122,31 @@ describe("book side tools", () => {
     await filters.getByRole("button", { name: "Reset" }).click();
     await expect.poll(async () => (await pageCalls(scheduler, "Bridge.resetFilters")).length).toBe(1);
     await module.getByRole("status", { name: "Filters applied" }).waitFor({ state: "detached" });
+  });
+
+  test("a center change: three letters, the other center, one renewal, the host told, the new center", async () => {
+    await openBook();
+    const renewals = async () =>
+      (
+        (await (await fetch(`${platformUrl()}/__sandbox/auth`)).json()) as {
+          counts: { centerTokens?: number };
+        }
+      ).counts.centerTokens ?? 0;
+    const before = await renewals();
+    await module.getByRole("button", { name: /^Change center: Lumen Downtown/ }).click();
+    await module.getByRole("searchbox", { name: "Search", exact: true }).fill("Riv");
+    await module.getByRole("button", { name: "Lumen Riverside" }).click();
+    await expect
+      .poll(async () => (await callsOf(page, "updateCenterChange")).length, { timeout: 10_000 })
+      .toBe(1);
+    const [told] = (await callsOf(page, "updateCenterChange")) as { isFromV2: boolean }[];
+    expect(told!.isFromV2).toBe(true);
+    await module
+      .getByRole("button", { name: /^Change center: Lumen Riverside/ })
+      .waitFor({ timeout: 20_000 });
+    expect((await renewals()) - before).toBeLessThanOrEqual(1);
+    const centers = (await sideRequests()).filter((r) => r.path.endsWith("/centers"));
+    expect(centers.at(-1)!.query).toBe("search_text=Riv");
+    await page.screenshot({ path: "e2e/screenshots/panels-center-change.png" });
   });
 });

@@ -4,6 +4,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -82,6 +83,7 @@ function check(
   const employeeId =
     typeof body?.employee_id === "string" && body.employee_id !== "" ? body.employee_id : sessionEmployee;
   const rows = s.attendance.get(employeeId) ?? [];
+  s.attendance.set(employeeId, rows);
   const now = new Date();
   if (isCheckIn) {
     const task = s.fixture.workTasks.find((t) => t.id === body?.work_task_id) ?? null;
@@ -102,19 +104,26 @@ function check(
       ...(s.breaks.get(employeeId) ?? []),
       { date: localDay(now), start_time: clock(now), end_time: null },
     ]);
-  s.attendance.set(employeeId, rows);
   return { EmployeeCheckedOut: true, Error: null };
 }
+
+const attendance = operation("attendance", (request, s) => {
+  const id = String(request.params.employeeId);
+  const attendance = s.attendance.get(id) ?? [];
+  return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
+});
 
 export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/employees/:employeeId/attendance",
-    handle: operation("attendance", (request, s) => {
-      const id = String(request.params.employeeId);
-      const attendance = s.attendance.get(id) ?? [];
-      return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
-    }),
+    handle: (request, context) => {
+      // The settings load counts this request among its own.
+      const counts = settingsState(context).counts;
+      const key = "GET v1/employees/:employeeId/attendance";
+      counts[key] = (counts[key] ?? 0) + 1;
+      return attendance(request, context);
+    },
   },
   {
     method: "GET",
