@@ -174,7 +174,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
         const text = (request.url.searchParams.get("search_text") ?? "").toLowerCase();
         const centers = context.data.centers
           .filter((c) => String(c.Name).toLowerCase().includes(text))
-          .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: 35, name: c.TimeZone } }));
+          .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: "35", name: c.TimeZone } }));
         return { centers };
       })(request, context),
   },

@@ -99,7 +99,7 @@ export function BryntumCenterChange(): ReactElement {
       onClick={open}
     >
       <span className={styles.pin} aria-hidden="true">
-        {"⌖"}
+        {"◎"}
       </span>
       <span className={styles.name}>{name}</span>
       <span aria-hidden="true">{"▾"}</span>
