@@ -149,4 +149,26 @@ describe("book side tools", () => {
     expect(centers.at(-1)!.query).toBe("search_text=Riv");
     await page.screenshot({ path: "e2e/screenshots/panels-center-change.png" });
   });
+
+  test("the provider menu raised by a page message: its entries, and check-out opens the panel", async () => {
+    const scheduler = await openBook();
+    await scheduler.evaluate(() =>
+      (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+        "TherapistActionMenu",
+        {
+          xPosition: 300,
+          yPosition: 100,
+          isCheckIn: false,
+          therapistId: "3002",
+          therapistName: "Jonas Berg",
+        },
+      ),
+    );
+    const menu = module.getByRole("menu", { name: "Jonas Berg" });
+    await menu.waitFor();
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["Check out", "View metrics"]);
+    await page.screenshot({ path: "e2e/screenshots/panels-provider-menu.png" });
+    await menu.getByRole("menuitem", { name: "Check out" }).click();
+    await module.getByRole("dialog", { name: "Check out for Jonas Berg" }).waitFor();
+  });
 });

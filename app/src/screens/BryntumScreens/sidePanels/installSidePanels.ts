@@ -2,11 +2,11 @@
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { StorageManager } from "../../../Utilities/StorageManager";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
+import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
 function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
@@ -25,6 +25,8 @@ function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void
   });
 }
 
+const num = (value: unknown): number => (typeof value === "number" ? value : 0);
+
 export function installSidePanels(): void {
   const previous = bookLinks.openAction;
   bookLinks.openAction = (action, text) => {
@@ -34,7 +36,30 @@ export function installSidePanels(): void {
         openFilters(params ?? {});
         return;
       case "updateEmployeeCheckInOutStatus":
-        if (!StorageManager.shared.getSSOStatus() || params !== null) checkInFromPage(params);
+        checkInFromPage(params);
+        return;
+      case "AppointmentActionMenu":
+        QueueContextMenuPopUp.showPopUp({
+          top: num(params?.yPosition) + 120,
+          left: num(params?.xPosition) - 70,
+          showPurge: params?.showPurge === true,
+          afterStart: params?.afterStart === true,
+          invoiceId: textParam(params, "invoiceId"),
+          appointmentGroupId: textParam(params, "appointmentGroupId"),
+          guestId: textParam(params, "guestId"),
+          guestIndicators: Array.isArray(params?.guestIndicators)
+            ? (params.guestIndicators as { title?: unknown }[])
+            : null,
+        });
+        return;
+      case "TherapistActionMenu":
+        queueTherapistContextMenuPopUp.showPopUp({
+          top: num(params?.yPosition) + 120,
+          left: num(params?.xPosition) - 70,
+          isCheckIn: params?.isCheckIn === true,
+          therapistId: textParam(params, "therapistId") ?? "",
+          therapistName: textParam(params, "therapistName") ?? "",
+        });
         return;
       default:
         previous(action, text);
