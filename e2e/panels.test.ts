@@ -171,4 +171,39 @@ describe("book side tools", () => {
     await menu.getByRole("menuitem", { name: "Check out" }).click();
     await module.getByRole("dialog", { name: "Check out for Jonas Berg" }).waitFor();
   });
+
+  test("the training portal fills its sign-on page and leaves a foreign /ssologin.aspx page alone", async () => {
+    await openBook();
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module.getByRole("button", { name: "Halvex University" }).last().click();
+    await module.getByRole("region", { name: "Halvex University" }).waitFor();
+    const portal = await bookPage(module, "Halvex University");
+    await portal.getByRole("link", { name: "Sign on" }).click();
+    await portal.waitForURL(/ssologin\.aspx$/);
+    await expect
+      .poll(() =>
+        portal.evaluate(
+          () => (window as unknown as { portalRecord: { clicked: number } }).portalRecord.clicked,
+        ),
+      )
+      .toBe(1);
+    const filled = await portal.evaluate(
+      () => (window as unknown as { portalRecord: { filled: Record<string, string> } }).portalRecord.filled,
+    );
+    expect(filled.AccountName).toBe("lumen");
+    expect(filled.ddlEnvironment).toBe("halvex");
+    expect(filled.UserAccessToken?.length ?? 0).toBeGreaterThan(10);
+    await portal.getByRole("status").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-portal.png" });
+
+    await portal.goto(`${platformUrl()}/foreign/ssologin.aspx`);
+    await portal.locator("#btnLogin2").waitFor();
+    await page.waitForTimeout(500);
+    expect(
+      await portal.evaluate(() => ({
+        clicked: (window as unknown as { portalRecord: { clicked: number } }).portalRecord.clicked,
+        token: (document.getElementById("UserAccessToken") as HTMLInputElement).value,
+      })),
+    ).toEqual({ clicked: 0, token: "" });
+  });
 });

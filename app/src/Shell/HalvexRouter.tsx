@@ -4,11 +4,13 @@ import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { signInRoutes } from "./signInRoutes";
+import { sidePanelRoutes } from "../screens/BryntumScreens/sidePanels/sidePanelRoutes";
 
 const routes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/home": () => <HomeScreen />,
   "/main": () => <MainScreen />,
   ...signInRoutes,
+  ...sidePanelRoutes,
 };
 
 export const HalvexRouter = {

@@ -30,6 +30,11 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   infoUpdates: tell(jsonMap),
   dismissUpsell: tell(fields({ reloadAppt: bool })),
   dismissToPreviousTab: tell(none),
+  // the book's side tools
+  launch_dashboard_screen: tell(none),
+  launchSettingsScreen: tell(none),
+  dismissKiosk: tell(fields({ hasError: bool, errorMessage: text })),
+  dismissHalvexUniversity: tell(none),
   sso_screen_manual_close: tell(none),
   updateMethodReceived: tell(fields({ methodName: text })),
   get_is_tablet: ask,

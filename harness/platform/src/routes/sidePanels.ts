@@ -113,15 +113,33 @@ const attendance = operation("attendance", (request, s) => {
   return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
 });
 
+/** Counts a request among the settings load's own, as the settings routes do. */
+function countAsSettings(context: PlatformContext, key: string): void {
+  const counts = settingsState(context).counts;
+  counts[key] = (counts[key] ?? 0) + 1;
+}
+
 export const sidePanelRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "university/setting",
+    handle: (request, context) => {
+      countAsSettings(context, "POST university/setting");
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      return json({
+        Active: true,
+        enrolled: true,
+        Name: "Halvex University",
+        Credentials: { university_url: `${context.moduleOrigin}/harness/pages/portal/index.html` },
+      });
+    },
+  },
   {
     method: "GET",
     path: "v1/employees/:employeeId/attendance",
     handle: (request, context) => {
-      // The settings load counts this request among its own.
-      const counts = settingsState(context).counts;
-      const key = "GET v1/employees/:employeeId/attendance";
-      counts[key] = (counts[key] ?? 0) + 1;
+      countAsSettings(context, "GET v1/employees/:employeeId/attendance");
       return attendance(request, context);
     },
   },
@@ -182,6 +200,15 @@ export const sidePanelRoutes: PlatformRoute[] = [
     method: "DELETE",
     path: "v1/employees/:employeeId/signature",
     handle: operation("checkIn", () => ({ error: null })),
+  },
+  // A page of another origin with the sign-on page's address and ids: the module must leave it alone.
+  {
+    method: "GET",
+    path: "foreign/ssologin.aspx",
+    handle: () => ({
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      text: readFileSync(join(FIXTURES_DIR, "foreignSsoLogin.html"), "utf8"),
+    }),
   },
   // --- control: the recorded requests, scripted answers, the demo break ---
   {

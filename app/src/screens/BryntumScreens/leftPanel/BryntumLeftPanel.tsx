@@ -18,7 +18,9 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
+import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+import { portalSession } from "../../halvex_university_webview/portalFill";
 import {
   checkInBtnEnabled,
   getCheckedInTime,
@@ -210,7 +212,27 @@ export const leftPanelLinks = {
     _values: LeftPanelValues,
     select: (item: BryntumPanelIcons) => void,
   ): void => {
-    if (item === "appointments" || item === "pos") select(item);
+    const navigator = LoginDataManager.shared.currentContext;
+    switch (item) {
+      case "appointments":
+      case "pos":
+        select(item);
+        return;
+      case "dashboard":
+        void sidePanelHost.launchDashBoardScreen();
+        return;
+      case "settings":
+        void sidePanelHost.launchSettingsScreen();
+        return;
+      case "university":
+        portalSession.environmentName = null;
+        void navigator?.push("/halvexUniversity", false);
+        return;
+      case "kiosk":
+        void navigator?.push("/kiosk", true);
+        return;
+      default:
+    }
   },
 };
 
