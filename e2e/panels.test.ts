@@ -206,4 +206,50 @@ describe("book side tools", () => {
       })),
     ).toEqual({ clicked: 0, token: "" });
   });
+
+  test("the kiosk: a reader chosen, the page's message opens /selfCheckout; a foreign page's does not", async () => {
+    await openBook();
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module
+      .getByRole("button", { name: /Kiosk$/ })
+      .last()
+      .click();
+    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
+    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
+    await choice.waitFor({ timeout: 10_000 });
+    await choice.getByRole("button", { name: "Counter reader" }).click();
+    const kiosk = await bookPage(module, "Kiosk");
+    await kiosk.getByText("showSelfCheckout=true token=present").waitFor();
+    await expect
+      .poll(() =>
+        kiosk.evaluate(
+          () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+        ),
+      )
+      .toContainEqual(expect.objectContaining({ isFromHMA: true }));
+    await page.screenshot({ path: "e2e/screenshots/panels-kiosk.png" });
+
+    // The same message from a page of another origin in the kiosk's frame opens nothing.
+    const kioskUrl = kiosk.url();
+    await kiosk.goto(`${platformUrl()}/foreign/kiosk`);
+    await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    await page.waitForTimeout(800);
+    expect(await module.getByRole("region", { name: "Self checkout" }).count()).toBe(0);
+
+    await kiosk.goto(kioskUrl);
+    await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    const checkout = module.getByRole("region", { name: "Self checkout" });
+    await checkout.waitFor();
+    expect(JSON.parse((await checkout.locator("pre").textContent()) ?? "null")).toMatchObject({
+      invoiceId: "inv-kiosk-1",
+      groupInvoiceId: null,
+      thankYouFlag: false,
+      cardReader: { CardReaderName: "Counter reader" },
+    });
+    expect((await sideRequests()).find((r) => r.path === "api/Payments/UserPreference")?.body).toMatchObject({
+      EmployeeId: "3001",
+      CardReaderId: 1,
+      CenterId: "2001",
+    });
+  });
 });

@@ -210,6 +210,36 @@ export const sidePanelRoutes: PlatformRoute[] = [
       text: readFileSync(join(FIXTURES_DIR, "foreignSsoLogin.html"), "utf8"),
     }),
   },
+  // A page of another origin that asks for the self-checkout as the kiosk page does.
+  {
+    method: "GET",
+    path: "foreign/kiosk",
+    handle: () => ({
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      text:
+        '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Foreign kiosk</title></head><body>' +
+        '<button id="pay" type="button">Pay at the kiosk</button><script>' +
+        'document.getElementById("pay").addEventListener("click",()=>{const m=JSON.stringify({functionName:' +
+        '"showSelfCheckoutScreen",params:JSON.stringify({invoiceId:"inv-foreign"})});' +
+        "(window.Android||window.WispBridge||{postMessage:(t)=>window.parent.postMessage(t,'*')}).postMessage(m);});" +
+        "</script></body></html>",
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/UserPreference",
+    handle: (request, context) => {
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      state(context).requests.push({
+        method: "POST",
+        path: request.path,
+        query: "",
+        body: request.json() ?? null,
+      });
+      return json({ success: true, Error: null });
+    },
+  },
   // --- control: the recorded requests, scripted answers, the demo break ---
   {
     method: "GET",

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
 import type { RouteEntry } from "../../../Navigation/Navigator";
 import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
+import { KioskScreen } from "../kiosk/KioskScreen";
 import { sidePanelHost } from "./sidePanelHost";
 import { sidePanelText } from "./sidePanelText";
 
@@ -29,5 +30,6 @@ export const sidePanelRoutes: Record<string, (entry: RouteEntry) => ReactNode> =
       }}
     />
   ),
+  "/kiosk": (entry) => <KioskScreen isFromBook={entry.args === true} />,
   "/selfCheckout": (entry) => <SelfCheckoutArguments args={entry.args} />,
 };
