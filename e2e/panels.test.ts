@@ -252,4 +252,51 @@ describe("book side tools", () => {
       CenterId: "2001",
     });
   });
+
+  test("the provider's metrics: the figures of the book's day, then an error status", async () => {
+    const scheduler = await openBook();
+    const raise = () =>
+      scheduler.evaluate(() =>
+        (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+          "TherapistActionMenu",
+          {
+            xPosition: 300,
+            yPosition: 100,
+            isCheckIn: true,
+            therapistId: "3002",
+            therapistName: "Jonas Berg",
+          },
+        ),
+      );
+    await raise();
+    await module.getByRole("menuitem", { name: "View metrics" }).click();
+    const metrics = module.getByRole("dialog", { name: "Metrics for Jonas Berg" });
+    await metrics.getByText("Retail per service").waitFor();
+    await metrics.getByText("Last computed 09:45 am").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-metrics.png" });
+    const asked = (await sideRequests()).filter(
+      (r) => r.path === "metrics/V1/Employee/RealTimeMetricDetails",
+    );
+    expect(asked).toHaveLength(1);
+    const sent = asked[0]!;
+    expect(sent.query).toMatch(
+      /^startDate=\d{4}-\d\d-\d\d&endDate=\d{4}-\d\d-\d\d&centerId=2001&employeeId=3002&metrics=RET%2CUPS%2C$/,
+    );
+    expect((sent.body as { enablToken: string }).enablToken).toBe("mt-maya");
+    await metrics.getByRole("button", { name: "Close" }).click();
+
+    const queued = await fetch(`${platformUrl()}/__sandbox/sidePanels/next`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operation: "metrics", status: 500, body: { Message: "down" } }),
+    });
+    expect(queued.status).toBe(200);
+    await raise();
+    await module.getByRole("menuitem", { name: "View metrics" }).click();
+    await module
+      .getByRole("dialog", { name: "Metrics for Jonas Berg" })
+      .getByRole("alert")
+      .filter({ hasText: "Something went wrong" })
+      .waitFor();
+  });
 });

@@ -24,6 +24,7 @@ const OPERATIONS = [
   "declaredTips",
   "declareTips",
   "centers",
+  "metrics",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -207,7 +208,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
     path: "foreign/ssologin.aspx",
     handle: () => ({
       headers: { "Content-Type": "text/html; charset=utf-8" },
-      text: readFileSync(join(FIXTURES_DIR, "foreignSsoLogin.html"), "utf8"),
+      text: readFileSync(join(FIXTURES_DIR, "..", "..", "pages", "portal", "ssologin.aspx"), "utf8"),
     }),
   },
   // A page of another origin that asks for the self-checkout as the kiosk page does.
@@ -238,6 +239,36 @@ export const sidePanelRoutes: PlatformRoute[] = [
         body: request.json() ?? null,
       });
       return json({ success: true, Error: null });
+    },
+  },
+  // The metrics service's real-time figures: headers and query recorded, the status scriptable.
+  {
+    method: "GET",
+    path: "metrics/V1/Employee/RealTimeMetricDetails",
+    handle: (request, context) => {
+      const s = state(context);
+      s.requests.push({
+        method: "GET",
+        path: request.path,
+        query: request.url.search.replace(/^\?/, ""),
+        body: {
+          authorization: request.headers.authorization ?? null,
+          enablToken: request.headers.enabltoken ?? null,
+        },
+      });
+      const scripted = s.next.get("metrics")?.shift();
+      if (scripted) return json(scripted.body ?? null, scripted.status ?? 200);
+      return json({
+        startDate: request.url.searchParams.get("startDate"),
+        endDate: request.url.searchParams.get("endDate"),
+        dataRefreshedOn: "2024-05-01T09:45:00",
+        employeeId: request.url.searchParams.get("employeeId"),
+        items: [
+          { metricCode: "RET", metricName: "Retail per service", value: 42 },
+          { metricCode: "UPS", metricName: "Upsells", value: 3 },
+        ],
+        success: true,
+      });
     },
   },
   // --- control: the recorded requests, scripted answers, the demo break ---

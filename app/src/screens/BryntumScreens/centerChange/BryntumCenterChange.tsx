@@ -11,6 +11,7 @@ import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse"
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { sidePanelText } from "../sidePanels/sidePanelText";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
+import shared from "../sidePanels/SidePanels.module.css";
 import styles from "./BryntumCenterChange.module.css";
 
 /** The search field and the list; only the answer to the latest query is shown. */
@@ -50,14 +51,14 @@ export function BryntumCenterChangeData({
       {view === null ? (
         <ComponentLoadingWidget />
       ) : view === "noCenters" ? (
-        <p className={styles.note}>{sidePanelText("noCentersAvailableText")}</p>
+        <p className={shared.note}>{sidePanelText("noCentersAvailableText")}</p>
       ) : view === "searchToSwitch" ? (
-        <p className={styles.note}>{sidePanelText("searchToSwitchCenterText")}</p>
+        <p className={shared.note}>{sidePanelText("searchToSwitchCenterText")}</p>
       ) : (
-        <ul className={styles.list}>
+        <ul className={shared.list}>
           {current!.centers.map((center, index) => (
             <li key={center.id ?? index}>
-              <button type="button" className={styles.row} onClick={() => onCenterSelected(center)}>
+              <button type="button" className={shared.listRow} onClick={() => onCenterSelected(center)}>
                 {center.name ?? ""}
               </button>
             </li>

@@ -6,6 +6,7 @@ import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
+import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
@@ -37,6 +38,12 @@ export function installSidePanels(): void {
         return;
       case "updateEmployeeCheckInOutStatus":
         checkInFromPage(params);
+        return;
+      case "showEmployeeMetrics":
+        EmployeeMetricsPresenter.show(
+          textParam(params, "employeeId") ?? "",
+          textParam(params, "employeeName") ?? "",
+        );
         return;
       case "AppointmentActionMenu":
         QueueContextMenuPopUp.showPopUp({
