@@ -11,6 +11,7 @@ import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";
 import { sharedScreenRoutes } from "./sharedScreenRoutes";
 import { signInRoutes } from "./signInRoutes";
+import { sidePanelRoutes } from "../screens/BryntumScreens/sidePanels/sidePanelRoutes";
 
 const main: RouteScreen = (entry) => <MainScreen entry={entry} />;
 
@@ -27,6 +28,7 @@ const routes: Record<string, RouteScreen> = {
   "/error": () => <ErrorScreen />,
   ...signInRoutes,
   ...sharedScreenRoutes,
+  ...sidePanelRoutes,
 };
 
 export const HalvexRouter = {

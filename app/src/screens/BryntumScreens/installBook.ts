@@ -4,6 +4,7 @@ import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 import { installAppointmentDetails } from "./installAppointmentDetails";
+import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
@@ -53,4 +54,5 @@ export function installBook(): void {
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
   // The appointment details open from the book's page actions.
   installAppointmentDetails();
+  installSidePanels();
 }

@@ -8,6 +8,7 @@ import { invoiceBenefitRoutes } from "./invoiceBenefits";
 import { settingsRoutes } from "./settings";
 import { sharedScreensRoutes } from "./sharedScreens";
 import { shellRoutes } from "./shell";
+import { sidePanelRoutes } from "./sidePanels";
 import { signInRoutes } from "./signin";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
@@ -15,6 +16,8 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...invoiceBenefitRoutes,
+  // before the settings routes: the side tools answer the attendance with its records
+  ...sidePanelRoutes,
   ...settingsRoutes,
   ...shellRoutes,
   ...sharedScreensRoutes,

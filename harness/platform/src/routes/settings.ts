@@ -193,7 +193,7 @@ export const settingsRoutes: PlatformRoute[] = [
       queue_settings:
         r.params.centerId === "2002"
           ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
-          : { enable_admin_queue: false },
+          : { enable_admin_queue: false, enable_self_checkout_center: true },
     },
   })),
   route("GET", "api/Employees", (r, c) => ({

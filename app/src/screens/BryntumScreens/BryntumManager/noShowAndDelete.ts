@@ -1,11 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
-import {
-  Clock,
-  ErrorMessageBox,
-  ModalStack,
-  requestRecord,
-} from "@halvex/models_repository_component";
+import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";

@@ -6,6 +6,8 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
 import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
+import { BookHeaderTools } from "../bryntumHeader/BookHeaderTools";
+import { BryntumLeftPanel } from "../leftPanel/BryntumLeftPanel";
 import { nextDay, previousDay, resumeBook, today } from "./bookDay";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
@@ -77,6 +79,7 @@ function BryntumCalendarHeader({
         {day}
       </h1>
       <BookGuestSearch />
+      <BookHeaderTools />
       {queue ? (
         <div role="group" className={styles.views}>
           <button type="button" aria-pressed={showsCalendar} onClick={() => onViewChange(true)}>
@@ -131,17 +134,28 @@ export function BryntumSchedulerHome(): ReactElement {
   return (
     <main className={styles.book}>
       <BryntumCalendarHeader showsCalendar={showsCalendar} onViewChange={changeView} />
-      <div className={styles.panes}>
-        {schedulerShown ? (
-          <section className={showsCalendar ? styles.pane : styles.hiddenPane}>
-            <BryntumSchedulerWebView onMessage={handleCallBack} hidden={!showsCalendar} />
-          </section>
-        ) : null}
-        {queueEnabled ? (
-          <section className={showsCalendar ? styles.hiddenPane : styles.pane}>
-            <QueueWebView onMessage={handleCallBack} hidden={showsCalendar} />
-          </section>
-        ) : null}
+      <div className={styles.withRail}>
+        <BryntumLeftPanel
+          isOutsideBook={false}
+          showDashboardItems
+          showSettingsItems
+          showPosItem
+          isMainScreenPushed={false}
+          selectedItem="appointments"
+          isOfflineMode={false}
+        />
+        <div className={styles.panes}>
+          {schedulerShown ? (
+            <section className={showsCalendar ? styles.pane : styles.hiddenPane}>
+              <BryntumSchedulerWebView onMessage={handleCallBack} hidden={!showsCalendar} />
+            </section>
+          ) : null}
+          {queueEnabled ? (
+            <section className={showsCalendar ? styles.hiddenPane : styles.pane}>
+              <QueueWebView onMessage={handleCallBack} hidden={showsCalendar} />
+            </section>
+          ) : null}
+        </div>
       </div>
     </main>
   );

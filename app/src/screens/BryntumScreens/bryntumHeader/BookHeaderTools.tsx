@@ -1,0 +1,47 @@
+// The header's center chip and filter button; the button shows a dot while filters are applied.
+import { type ReactElement, useEffect, useState } from "react";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
+import { decodeFilterModel } from "../filters/filterModel";
+import { FiltersScreenPresenter } from "../filters/FiltersScreen";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+import styles from "./BookHeaderTools.module.css";
+
+const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
+
+/** Opens the filters with the book's applied model, as the page's "showFiltersScreen" does. */
+export function openFilters(model: unknown = BryntumManager.shared.appliedFilters): void {
+  FiltersScreenPresenter.show(decodeFilterModel(model));
+}
+
+export function BookFilterButton(): ReactElement {
+  const [applied, setApplied] = useState(hasFilters);
+  useEffect(() => bookLinks.observe("UPDATE_FILTERS", () => setApplied(hasFilters())), []);
+  return (
+    <button
+      type="button"
+      className={styles.filter}
+      aria-label={sidePanelText("filtersButton")}
+      onClick={() => {
+        callPage("hideContextMenu");
+        openFilters(JSON.stringify(BryntumManager.shared.appliedFilters));
+      }}
+    >
+      {sidePanelText("filtersButton")}
+      {applied ? (
+        <span className={styles.dot} role="status" aria-label={sidePanelText("filtersApplied")} />
+      ) : null}
+    </button>
+  );
+}
+
+export function BookHeaderTools(): ReactElement {
+  return (
+    <div className={styles.tools}>
+      <BryntumCenterChange />
+      <BookFilterButton />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// The center list of the employee and the switch to a picked center.
+import { ChopperNetworkManager, LoginTokenResponse } from "@halvex/network_component";
+import {
+  Clock,
+  HeadUpLoading,
+  LoadingScreen,
+  StateToast,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsResponse";
+import { GetEmployeeCentersResponse, type EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+
+/** The search text a query is sent with: fewer than 3 characters search for everything. */
+export const querySearchText = (typed: string): string => (typed.length < 3 ? "" : typed);
+
+/** The employee's centers for a search text; every failure is an empty list. */
+export async function getCenters(text: string): Promise<EmployeeCenter[]> {
+  const settings = AppSettings.getSharedInstance();
+  if (settings.orgSettings?.general?.enableNewCenterChange === true && text === "") return [];
+  const outcome = await requestRecord<GetEmployeeCentersResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().getEmployeeCenters(
+        settings.authorization,
+        LoginDataManager.shared.userId ?? "",
+        { requestMap: { search_text: text } },
+      ),
+    GetEmployeeCentersResponse,
+  );
+  return outcome.ok ? [...(outcome.value.centers ?? [])] : [];
+}
+
+/** What the list area shows once a query has finished. */
+export type CenterListView = "list" | "noCenters" | "searchToSwitch";
+
+export function centerListView(typed: string, count: number, newCenterChange: boolean): CenterListView {
+  if (count > 0) return "list";
+  if (typed.length >= 3) return "noCenters";
+  return newCenterChange ? "searchToSwitch" : "list";
+}
+
+let switching = false;
+
+/**
+ * Switches the module to a picked center: the center's details, one token renewal, the host
+ * told, then back to "/home" and on to the settings load. A pick while a switch runs is ignored,
+ * so two renewals never race.
+ */
+export async function switchToCenter(center: EmployeeCenter): Promise<void> {
+  if (switching) return;
+  switching = true;
+  try {
+    await Clock.delay(300);
+    void LoadingScreen.showLoadingDialog();
+    const details = await requestRecord<GetCenterDetailsResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().getCenterDetails(
+          AppSettings.getSharedInstance().authorization,
+          center.id ?? "",
+        ),
+      GetCenterDetailsResponse,
+    );
+    if (!details.ok) {
+      void HeadUpLoading.hide();
+      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      return;
+    }
+    const token = await new Promise<LoginTokenResponse | undefined>((resolve) => {
+      void AppSettings.handleCenterChange(center.id ?? "", {
+        passToNative: false,
+        onCenterRefreshSuccess: resolve,
+      }).then(() => resolve(undefined));
+    });
+    void HeadUpLoading.hide();
+    if (!token) {
+      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      return;
+    }
+    const session = LoginDataManager.shared;
+    session.processCenterChangeResponse(token);
+    const current = details.value.center;
+    await WispNativeCallBackHandler.updateCenterChange(
+      LoginTokenResponse.toJson(token) as Record<string, unknown>,
+      true,
+      current ? (current.toMap() as Record<string, unknown>) : null,
+    );
+    const navigator = session.currentContext;
+    navigator?.popUntil("/home");
+    await Clock.delay(300);
+    void (session.currentContext ?? navigator)?.push("/settingsLoading");
+  } finally {
+    switching = false;
+  }
+}
+
+/** Lets a test start again after a switch it left hanging. */
+export function resetCenterSwitchForTests(): void {
+  switching = false;
+}

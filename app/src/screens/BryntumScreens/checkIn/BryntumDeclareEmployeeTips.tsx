@@ -1,0 +1,128 @@
+// The declared-tips pop-up after a check-out: today's amount, and the declaration of a new one.
+import {
+  BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  PopupPresentation,
+  TimeManager,
+  screenSize,
+  useModalLayer,
+  type DateTime,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import type { GetDeclaredTipsResponse } from "../../../Models/GetDeclaredTipsResponse";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+import {
+  getEmployeeDeclareTips,
+  postEmployeeDeclareTips,
+  resetDeclaredTips,
+  todaysDeclaredAmount,
+} from "./declaredTips";
+import styles from "../sidePanels/SidePanels.module.css";
+
+const tipsLabel = (): string =>
+  AppSettings.getSharedInstance().orgSettings?.employee?.declaredTipsLabel ||
+  sidePanelText("declaredTipsDefaultLabel");
+
+/** The typed amount; a text without digits (or unreadable) counts as zero. */
+function readAmount(text: string): BraeDecimal {
+  if (!/\d/.test(text)) return BraeDecimal.fromInt(0);
+  try {
+    return BraeDecimal.parse(text);
+  } catch {
+    return BraeDecimal.fromInt(0);
+  }
+}
+
+/** An amount field's text: digits and one separator. */
+const amountPattern = /^\d*([.,]\d*)?$/;
+
+export function BryntumDeclareEmployeeTips({
+  employeeId,
+  employeeName,
+  date,
+  declaredTips,
+}: {
+  employeeId: string;
+  employeeName: string;
+  date: DateTime;
+  declaredTips: GetDeclaredTipsResponse;
+}): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const [amount, setAmount] = useState(() => {
+    const held = todaysDeclaredAmount(declaredTips, TimeManager.shared.getCurrentTime());
+    return held ? held.roundToCenterSpecific().toString() : "";
+  });
+  useEffect(() => () => resetDeclaredTips(), []);
+  const label = tipsLabel();
+  const declare = async (): Promise<void> => {
+    const value = readAmount(amount);
+    void LoadingScreen.showLoadingDialog();
+    const result = await postEmployeeDeclareTips(date, employeeId, value);
+    void HeadUpLoading.hide();
+    if (result.kind === "saved") {
+      CustomToast.showMessage(`${sidePanelText("successfullyTitle")} ${label}`, "greenFill");
+      close();
+    } else if (result.kind === "failed" && result.message) ErrorMessageBox.showMessage(result.message);
+  };
+  return (
+    <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={label}>
+      <header className={styles.row}>
+        <h2 className={styles.title}>{`${sidePanelText("successfullyCheckoutTitle")} ${employeeName}`}</h2>
+        <button type="button" className={styles.plain} onClick={() => close()}>
+          {sidePanelText("cancelTitle")}
+        </button>
+        <button type="button" className={styles.primary} onClick={() => void declare()}>
+          {sidePanelText("declareTitle")}
+        </button>
+      </header>
+      <p>{`${label} ${sidePanelText("forTitle")} ${employeeName}`}</p>
+      <label className={styles.field}>
+        <span>{label}</span>
+        <span className={styles.row}>
+          <span>{AppSettings.getSharedInstance().getCurrencySymbol()}</span>
+          <input
+            inputMode="decimal"
+            autoCorrect="off"
+            value={amount}
+            onChange={(event) => {
+              if (amountPattern.test(event.target.value)) setAmount(event.target.value);
+            }}
+          />
+        </span>
+      </label>
+    </section>
+  );
+}
+
+/** Loads the day's declared tips and opens the pop-up; a failed load opens nothing. */
+export async function showDeclareEmployeeTips(
+  date: DateTime,
+  employeeId: string,
+  employeeName: string,
+): Promise<void> {
+  void LoadingScreen.showLoadingDialog();
+  let declaredTips: GetDeclaredTipsResponse;
+  try {
+    declaredTips = await getEmployeeDeclareTips(date, employeeId);
+  } catch {
+    void HeadUpLoading.hide();
+    resetDeclaredTips();
+    return;
+  }
+  void HeadUpLoading.hide();
+  const { width, height } = screenSize();
+  void PopupPresentation.showPopup(
+    Math.max(0, width - 450),
+    Math.max(0, height - 280),
+    <BryntumDeclareEmployeeTips
+      employeeId={employeeId}
+      employeeName={employeeName}
+      date={date}
+      declaredTips={declaredTips}
+    />,
+  );
+}

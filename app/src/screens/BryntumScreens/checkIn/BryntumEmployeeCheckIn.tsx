@@ -1,0 +1,321 @@
+// The check-in panel: the inputs of a check-in or check-out (work task, meal break, credentials),
+// handed to the check-in action; a check-out may lead on to the declared tips.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  Clock,
+  ComponentLoadingWidget,
+  HeadUpLoading,
+  LoadingScreen,
+  PopupLayoutWidget,
+  StateToast,
+  TimeManager,
+  requestRecord,
+  useModalLayer,
+  type DateTime,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { GetEmployeeAttendanceResponse, type WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
+import { EmployeeWorkTaskResponse } from "../../../Models/GetEmployeeCentersResponse";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { dayBounds } from "../sidePanels/dateText";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+import { breakState, checkInEnabled } from "./breakState";
+import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
+import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
+import { resetDeclaredTips } from "./declaredTips";
+import styles from "../sidePanels/SidePanels.module.css";
+
+export interface CheckInPanelProps {
+  employeeId: string;
+  date: DateTime;
+  isCheckIn: boolean;
+  checkInTime?: string | null;
+  workTask?: WorkTask | null;
+  employeeAttendanceResponse?: GetEmployeeAttendanceResponse | null;
+  isCredentialsRequired: boolean;
+  onCompletion?: CheckInCompletion;
+}
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+/** The employee's associated work tasks; failures show their message and give none. */
+async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
+  const outcome = await requestRecord<EmployeeWorkTaskResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().fetchEmployeeWorkTasks(
+        settings().authorization,
+        LoginDataManager.shared.centerId ?? "",
+        employeeId,
+      ),
+    EmployeeWorkTaskResponse,
+  );
+  if (!outcome.ok) {
+    const failure = outcome.failure;
+    StateToast.showErrorToast(
+      failure.kind === "answer"
+        ? failure.message || sidePanelText("employee.worktask.error.fetchFailed")
+        : failure.message || sidePanelText("somethingWentWrongTitle"),
+    );
+    return [];
+  }
+  return (outcome.value.workTasks ?? []).filter((task) => task.isAssociated);
+}
+
+function employeeNameOf(employeeId: string): string {
+  const s = settings();
+  const found = (s.scheduledEmployees ?? []).find((e) => e.id === employeeId);
+  if (found) return found.getEmployeeName();
+  const own = s.employeeDetails?.employee;
+  return own && employeeId === LoginDataManager.shared.userId ? own.getEmployeeName() : "";
+}
+
+export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const { employeeId, isCheckIn } = props;
+  const isSelf = employeeId === (LoginDataManager.shared.userId ?? "");
+  const org = settings().orgSettings?.employee;
+  const breakSettings = settings().centerSettings?.settings?.breakPeriod;
+  const duration = breakSettings?.duration ?? 0;
+  const breakLabel = breakSettings?.label || sidePanelText("mealBreak");
+  const allowCheckin = breakSettings?.allowCheckinDuringBreak === true;
+  const showDeclaredTips = org?.enableEmployeeTipDeclaration === true && !isCheckIn;
+  const primaryTask = org?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
+  const sso = StorageManager.shared.getSSOStatus();
+  const credentialsShown = props.isCredentialsRequired && !sso;
+
+  const [userName, setUserName] = useState("");
+  const [password, setPassword] = useState("");
+  const [isBreakPeriod, setIsBreakPeriod] = useState(false);
+  const [declareTipsAfterCheckOut, setDeclareTips] = useState(false);
+  const [tasks, setTasks] = useState<WorkTask[] | null>(null);
+  const [selectedTask, setSelectedTask] = useState<WorkTask | null>(null);
+  const [now, setNow] = useState(() => TimeManager.shared.getCurrentTime());
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadWorkTasks(employeeId).then((list) => {
+      if (!live) return;
+      setTasks(list);
+      // One task, or the organization's primary one, is the task of the check-in.
+      const primaryId = org?.primaryWorkTask?.id;
+      setSelectedTask(list.find((t) => t.id === primaryId) ?? (list.length === 1 ? list[0]! : null));
+    });
+    return () => {
+      live = false;
+      resetDeclaredTips();
+    };
+  }, [employeeId, org]);
+
+  const periods = props.employeeAttendanceResponse?.breakPeriods ?? [];
+  const state = breakState(periods, duration, now);
+  const counting = isCheckIn && !state.isBreakComplete && periods.length > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const tick = Clock.current.setInterval(() => setNow(TimeManager.shared.getCurrentTime()), 1000);
+    return () => Clock.current.clearInterval(tick);
+  }, [counting]);
+  const enabled = checkInEnabled(isCheckIn, allowCheckin, state, periods.length);
+  const title = sidePanelText(isCheckIn ? "checkinForTitle" : "checkOutForTitle");
+  const name = employeeNameOf(employeeId);
+
+  const completion: CheckInCompletion = (success, checkedIn) => {
+    sending.current = false;
+    if (!success) return;
+    callPage("updateEmployeeCheckInOutStatus", { employee_id: employeeId, status: !checkedIn });
+    void (async () => {
+      if (isSelf) {
+        void LoadingScreen.showLoadingDialog();
+        await settings().getTodaysAttendance();
+        void HeadUpLoading.hide();
+      }
+      props.onCompletion?.(success, checkedIn);
+      close();
+      if (!checkedIn && showDeclaredTips && (isSelf || declareTipsAfterCheckOut)) {
+        await Clock.delay(300);
+        if (LoginDataManager.shared.currentContext)
+          void showDeclareEmployeeTips(props.date, employeeId, name);
+      }
+    })();
+  };
+
+  const press = async (): Promise<void> => {
+    if (!enabled || sending.current) return;
+    const credentialsRequired = props.isCredentialsRequired && !isSelf;
+    let authorization: string | null = null;
+    if (credentialsRequired && sso) {
+      const data = await settings().openSSOLoginPage();
+      const token =
+        (data as { userAccessToken?: string | null; tokenType?: string | null } | undefined) ?? {};
+      // A dismissed or failed sign-on sends nothing.
+      if (!token.userAccessToken) return;
+      authorization = `${token.tokenType ?? ""} ${token.userAccessToken}`;
+    }
+    sending.current = true;
+    await checkInOutAction({
+      authorization,
+      employeeId: isSelf ? null : employeeId,
+      isBreakPeriod: isCheckIn ? false : isBreakPeriod,
+      completion,
+      password: credentialsRequired && !sso ? password : null,
+      userName: credentialsRequired && !sso ? userName : null,
+      workTask: selectedTask,
+      haveToCheckInEmployee: isCheckIn,
+      ignoreAttendResp: true,
+    });
+    sending.current = false;
+  };
+
+  const warningKey = isSelf
+    ? allowCheckin
+      ? "selfAllowCheckinText"
+      : "employeeCheckinWarningMsg"
+    : allowCheckin
+      ? "othersAllowCheckinText"
+      : "ManagerCheckinWarningMsg";
+  const left = state.breakStart
+    ? Math.max(0, state.breakStart.add({ minutes: duration }).difference(now) / 1000)
+    : 0;
+  const countdown = `${String(Math.floor(left / 60)).padStart(2, "0")}:${String(Math.floor(left % 60)).padStart(2, "0")}`;
+
+  return (
+    <section className={`${styles.rightPanel} ${motionClass}`} role="dialog" aria-label={`${title} ${name}`}>
+      <header className={styles.head}>
+        <div className={styles.title}>
+          <h2 className={styles.title}>{`${title} ${name}`}</h2>
+          {props.checkInTime ? <p>{`${sidePanelText("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}
+        </div>
+        <button type="button" className={styles.plain} onClick={() => close()}>
+          {sidePanelText("cancelTitle")}
+        </button>
+        <button type="button" className={styles.primary} disabled={!enabled} onClick={() => void press()}>
+          {sidePanelText(isCheckIn ? "checkInTitle" : "checkOutTitle")}
+        </button>
+      </header>
+      {tasks === null ? (
+        <ComponentLoadingWidget />
+      ) : (
+        <div className={styles.body}>
+          <p className={styles.row}>
+            {`${sidePanelText("dateTitle")} ${props.date.day}/${props.date.month}/${props.date.year}`}
+            {counting ? (
+              <span role="timer">{`${countdown} ${sidePanelText("leftText").toUpperCase()}`}</span>
+            ) : null}
+          </p>
+          {tasks.length > 1 && primaryTask ? (
+            isCheckIn ? (
+              <label className={styles.field}>
+                <span>{sidePanelText("employee.checkin.worktask.message")}</span>
+                <select
+                  aria-label={sidePanelText("employee.worktask.title")}
+                  value={selectedTask?.id ?? ""}
+                  onChange={(event) =>
+                    setSelectedTask(tasks.find((t) => t.id === event.target.value) ?? null)
+                  }
+                >
+                  <option value="">{sidePanelText("addTitle")}</option>
+                  {tasks.map((task) => (
+                    <option key={task.id ?? ""} value={task.id ?? ""}>
+                      {task.name ?? ""}
+                    </option>
+                  ))}
+                </select>
+              </label>
+            ) : (
+              <p>{`${sidePanelText("employee.worktask.title")}: ${props.workTask?.name ?? ""}`}</p>
+            )
+          ) : null}
+          {!isCheckIn && breakSettings?.isEnabled === true ? (
+            <label className={styles.row}>
+              <input
+                type="checkbox"
+                checked={isBreakPeriod}
+                onChange={(e) => setIsBreakPeriod(e.target.checked)}
+              />
+              {`${sidePanelText(isSelf ? "selfMealBreakCheckboxText" : "mealBreakCheckboxText", breakLabel)} (${duration} ${sidePanelText("minsTitle")})`}
+            </label>
+          ) : null}
+          {credentialsShown ? (
+            <fieldset className={styles.section}>
+              <legend>{sidePanelText("enterCredsToTitle", title)}</legend>
+              <label className={styles.field}>
+                <span>{sidePanelText("userNameTitle")}</span>
+                <input
+                  autoCorrect="off"
+                  autoComplete="off"
+                  value={userName}
+                  onChange={(e) => setUserName(e.target.value)}
+                />
+              </label>
+              <label className={styles.field}>
+                <span>{sidePanelText("passwordTitle")}</span>
+                <input
+                  type="password"
+                  autoComplete="off"
+                  value={password}
+                  onChange={(e) => setPassword(e.target.value)}
+                />
+              </label>
+            </fieldset>
+          ) : null}
+          {showDeclaredTips && !isSelf ? (
+            <label className={styles.row}>
+              <input
+                type="checkbox"
+                checked={declareTipsAfterCheckOut}
+                onChange={(e) => setDeclareTips(e.target.checked)}
+              />
+              {sidePanelText(
+                "declareTipsForDayTitle",
+                settings().orgSettings?.employee?.declaredTipsLabel ||
+                  sidePanelText("declaredTipsDefaultLabel"),
+              )}
+            </label>
+          ) : null}
+          {isCheckIn && !state.isBreakComplete && periods.length > 0 ? (
+            <p className={styles.warning} role="status">
+              {sidePanelText(warningKey, breakLabel)}
+            </p>
+          ) : null}
+          {isCheckIn && state.isBreakComplete && state.isBreakOpen ? (
+            <p className={styles.success} role="status">
+              {sidePanelText(
+                isSelf ? "selfMealBreakCompletedText" : "othersMealBreakCompletedText",
+                breakLabel,
+              )}
+            </p>
+          ) : null}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** Loads the employee's attendance of the day, then opens the panel at the right half. */
+export async function showCheckInScreen(
+  props: Omit<CheckInPanelProps, "employeeAttendanceResponse">,
+): Promise<void> {
+  void LoadingScreen.showLoadingDialog();
+  const { start, end } = dayBounds(props.date);
+  const outcome = await requestRecord<GetEmployeeAttendanceResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().fetchAttendance(settings().authorization, props.employeeId, {
+        EmployeeId: props.employeeId,
+        center_id: LoginDataManager.shared.centerId ?? "",
+        start_date: start,
+        end_date: end,
+        time_period: 0,
+        start: 0,
+        limit: 100,
+      }),
+    GetEmployeeAttendanceResponse,
+  );
+  void HeadUpLoading.hide();
+  PopupLayoutWidget.show(
+    <BryntumEmployeeCheckIn {...props} employeeAttendanceResponse={outcome.ok ? outcome.value : null} />,
+    0.5,
+  );
+}

@@ -1,0 +1,155 @@
+// The check-in and check-out of an employee: the request body, its transport and the toasts.
+import { ChopperNetworkManager, RestClient, type RestResponse } from "@halvex/network_component";
+import {
+  CustomToast,
+  HeadUpLoading,
+  LoadingScreen,
+  StateToast,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import {
+  EmployeeCheckInOutRequest,
+  EmployeeCheckInResponse,
+  EmployeeCheckOutResponse,
+  type GetEmployeeAttendanceResponse,
+  type WorkTask,
+} from "../../../Models/GetEmployeeAttendanceResponse";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+
+export type CheckInCompletion = (success: boolean, isCheckIn: boolean) => void;
+
+export interface CheckInOutOptions {
+  attendance?: GetEmployeeAttendanceResponse | null;
+  /** An authorization of its own (a single sign-on of the employee), else the session's. */
+  authorization?: string | null;
+  /** Absent for the signed-in employee. */
+  employeeId?: string | null;
+  isBreakPeriod?: boolean;
+  completion?: CheckInCompletion;
+  password?: string | null;
+  userName?: string | null;
+  workTask?: WorkTask | null;
+  haveToCheckInEmployee?: boolean | null;
+  ignoreAttendResp?: boolean;
+}
+
+/** Check-in (true), check-out (false) or nothing (null), from the attendance or the caller. */
+export function checkInDirection(
+  options: Pick<CheckInOutOptions, "attendance" | "haveToCheckInEmployee" | "ignoreAttendResp">,
+  multipleCheckIns: boolean,
+): boolean | null {
+  if (options.ignoreAttendResp) return options.haveToCheckInEmployee ?? null;
+  const attendance = options.attendance;
+  if (attendance?.isEmpCheckedIn()) return false;
+  if (attendance?.isEmpCheckedInToday() && !multipleCheckIns) return null;
+  return true;
+}
+
+/** The request body, its keys in the server's order. */
+export function checkInOutBody(
+  isCheckIn: boolean,
+  options: CheckInOutOptions,
+  device: { name: string; uuid: string },
+  session: { centerId: string; loggedInUserId: string },
+): EmployeeCheckInOutRequest {
+  const ownAuthorization = !!options.authorization;
+  return new EmployeeCheckInOutRequest({
+    centerId: session.centerId,
+    employeeId: options.employeeId ?? null,
+    userName: options.userName ?? null,
+    password: options.password ?? null,
+    deviceName: device.name,
+    deviceUuid: device.uuid,
+    loggedInUserId: ownAuthorization ? session.loggedInUserId : null,
+    workTaskId: isCheckIn ? (options.workTask?.id ?? null) : null,
+    isBreakPeriod: options.isBreakPeriod ?? false,
+  });
+}
+
+/** Posts the body straight to the API host with an authorization that is not the session's. */
+function postWithOwnAuthorization(
+  path: string,
+  body: Record<string, unknown>,
+  authorization: string,
+  isCheckIn: boolean,
+) {
+  const baseUrl = LoginDataManager.shared.apiBaseUrl ?? "";
+  const client = new RestClient({ baseUrl });
+  return client.send({
+    method: "POST",
+    baseUrl,
+    path,
+    headers: {
+      "Content-type": "application/json",
+      ...(isCheckIn ? {} : { Accept: "application/json" }),
+      Authorization: authorization,
+    },
+    body,
+    bodyText: JSON.stringify(body),
+    multipart: false,
+    parts: [],
+  });
+}
+
+/** Checks an employee in or out; nothing at all happens while the check-in gate is closed. */
+export async function checkInOutAction(options: CheckInOutOptions): Promise<void> {
+  const settings = AppSettings.getSharedInstance();
+  if (!settings.isEmployeeCheckinSettingEnabled()) return;
+  const isCheckIn = checkInDirection(options, settings.orgSettings?.employee?.multipleCheckIns === true);
+  if (isCheckIn === null) return;
+  void LoadingScreen.showLoadingDialog();
+  const session = LoginDataManager.shared;
+  const body = checkInOutBody(
+    isCheckIn,
+    options,
+    {
+      name: settings.deviceName || PlatformInfo.identity?.device || "",
+      uuid: StorageManager.getUniqueDeviceIdentifier(),
+    },
+    { centerId: session.centerId ?? "", loggedInUserId: session.userId ?? "" },
+  );
+  const map = body.toMap() as Record<string, unknown>;
+  const api = ChopperNetworkManager.getInstance();
+  const own = options.authorization;
+  const useOwn = StorageManager.shared.getSSOStatus() && !!own;
+  const send = (): Promise<RestResponse> =>
+    useOwn
+      ? postWithOwnAuthorization(
+          isCheckIn ? "v1/employees/CheckIn" : "v1/employees/CheckOut",
+          map,
+          own!,
+          isCheckIn,
+        )
+      : isCheckIn
+        ? api.checkInEmployee(own || settings.authorization, map)
+        : api.checkOutEmployee(own || settings.authorization, map);
+  const outcome = isCheckIn
+    ? await requestRecord<EmployeeCheckInResponse | EmployeeCheckOutResponse>(send, EmployeeCheckInResponse)
+    : await requestRecord<EmployeeCheckInResponse | EmployeeCheckOutResponse>(send, EmployeeCheckOutResponse);
+  void HeadUpLoading.hide();
+  const done =
+    outcome.ok &&
+    (isCheckIn
+      ? (outcome.value as EmployeeCheckInResponse).employeeCheckedIn === true
+      : (outcome.value as EmployeeCheckOutResponse).employeeCheckedOut === true);
+  if (done) {
+    CustomToast.showMessage(
+      sidePanelText(isCheckIn ? "employeeCheckInSuccessTitle" : "employeeCheckoutSuccessTitle"),
+      "toastSuccess",
+    );
+    options.completion?.(true, isCheckIn);
+    return;
+  }
+  const fallback = sidePanelText(isCheckIn ? "unableTocheckinTitle" : "unableTocheckOutTitle");
+  const message = outcome.ok
+    ? ((outcome.value as EmployeeCheckInResponse).error?.message ?? fallback)
+    : outcome.failure.kind === "answer"
+      ? outcome.failure.message
+      : fallback;
+  StateToast.showErrorToast(message || fallback);
+  options.completion?.(false, isCheckIn);
+}

@@ -1,0 +1,324 @@
+// The book's filters: a panel at the right edge. Every change stays in the screen until Apply or
+// Reset; the close icon discards it.
+import {
+  PopupPresentation,
+  SecurityRoleManager,
+  useModalLayer,
+  type Employee,
+} from "@halvex/models_repository_component";
+import { type ReactElement, type ReactNode, useRef, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+import {
+  APPOINTMENT_STATUS_OPTIONS,
+  SORT_OPTIONS,
+  VirtualDetailsSelection,
+  WAITING_ROOM_STATUS_OPTIONS,
+  applyCount,
+  buildFilterModel,
+  chooseSort,
+  encodeSort,
+  idSelected,
+  initialSelection,
+  sortHighlighted,
+  sortLabel,
+  statusSelected,
+  toggleId,
+  toggleStatus,
+  visibleCount,
+  type FilterInputs,
+  type FilterSelection,
+} from "./filterModel";
+import styles from "../sidePanels/SidePanels.module.css";
+
+const SORT_KEY = "THERAPIST_SORT_ORDER";
+
+const VIRTUAL_LABELS: Record<VirtualDetailsSelection, SidePanelTextKey> = {
+  all: "allTitle",
+  withVirtualDetails: "withvirtualMeeting",
+  withoutVirtualDetails: "withoutvirtualMeeting",
+};
+
+interface Candidate {
+  id: string;
+  name: string;
+}
+
+/** The book's applied model becomes `model`; the header redraws its dot. */
+function replaceAppliedModel(model: Record<string, unknown>): void {
+  BryntumManager.shared.appliedFilters = model;
+  bookLinks.post("UPDATE_FILTERS");
+}
+
+function sortSettings(): { sortingAllowed: boolean; centerDefault: number | null } {
+  const settings = AppSettings.getSharedInstance();
+  return {
+    sortingAllowed: settings.orgSettings?.appointmentBook?.allowSortingInApptBook === true,
+    centerDefault: settings.centerGeneralSettings?.therapistSortOrder ?? null,
+  };
+}
+
+function Capsules({
+  items,
+  selected,
+  onToggle,
+  showAll,
+  onShowAll,
+}: {
+  items: readonly Candidate[];
+  selected: (id: string) => boolean;
+  onToggle: (id: string) => void;
+  showAll?: boolean;
+  onShowAll?: () => void;
+}): ReactElement {
+  const { shown, hidden } = visibleCount(items.length, showAll ?? true);
+  return (
+    <div className={styles.capsules}>
+      {items.slice(0, shown).map((item) => (
+        <button
+          key={item.id}
+          type="button"
+          className={styles.capsule}
+          aria-pressed={selected(item.id)}
+          onClick={() => onToggle(item.id)}
+        >
+          {item.name}
+        </button>
+      ))}
+      {hidden > 0 ? (
+        <button type="button" className={styles.capsule} onClick={onShowAll}>
+          {`+${hidden} More`}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <h3>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function SortSection({
+  selection,
+  onChoose,
+}: {
+  selection: FilterSelection;
+  onChoose: (option: number) => void;
+}): ReactElement {
+  const sort = selection.sort;
+  const label = sidePanelText(
+    "sortby",
+    bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle"),
+  );
+  return (
+    <Section title={sidePanelText("sortby", "").trim()}>
+      <label className={styles.field}>
+        <span>{label}</span>
+        <select
+          className={sortHighlighted(sort) ? styles.accent : undefined}
+          value={String(sort.sortTherapistBy)}
+          onChange={(event) => onChoose(Number(event.target.value))}
+        >
+          {SORT_OPTIONS.map((option) => {
+            const key = sortLabel(
+              sort,
+              option.value,
+              option.value === sort.sortTherapistBy ? "closed" : "list",
+            );
+            return (
+              <option key={option.value} value={String(option.value)}>
+                {key ? sidePanelText(key) : ""}
+              </option>
+            );
+          })}
+        </select>
+      </label>
+      {/* choosing the current option again flips its order */}
+      <button type="button" className={styles.plain} onClick={() => onChoose(sort.sortTherapistBy)}>
+        {sidePanelText(sortLabel(sort, sort.sortTherapistBy, "list") ?? "nameSortAsc")}
+      </button>
+    </Section>
+  );
+}
+
+export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const [selection, setSelection] = useState(() => initialSelection(inputs, sortSettings()));
+  const [showAllTherapists, setShowAllTherapists] = useState(false);
+  const [showAllCenters, setShowAllCenters] = useState(false);
+  const done = useRef(false);
+  const settings = AppSettings.getSharedInstance();
+  const manager = BryntumManager.shared;
+  const view = manager.selectedView;
+  const waitingRoomView = view === CalendarViewEnum.waitingRoom;
+  const isWaitingRoomMode = settings.canShowWaitingRoom() && waitingRoomView;
+  const count = applyCount(selection);
+
+  const therapists: Candidate[] = (
+    (isWaitingRoomMode ? (manager.filteredTherapists as Employee[] | null) : settings.scheduledEmployees) ??
+    []
+  ).map((e) => ({ id: e.id ?? "", name: e.getEmployeeName() }));
+  const centers: Candidate[] = (
+    (manager.filteredCenters as { id?: string | null; name?: string | null }[] | null) ?? []
+  ).map((c) => ({ id: c.id ?? "", name: c.name ?? "" }));
+  const update = (change: Partial<FilterSelection>): void => setSelection((s) => ({ ...s, ...change }));
+
+  const apply = (): void => {
+    if (count === 0 || done.current) return;
+    done.current = true;
+    bookLinks.writePreference(SORT_KEY, String(encodeSort(selection.sort)));
+    const model = buildFilterModel(selection);
+    replaceAppliedModel(model);
+    callPage("applyFilters", model);
+    bookLinks.trackEvent("appointment-filters-applied-V2");
+    close();
+  };
+  const reset = (): void => {
+    if (done.current) return;
+    done.current = true;
+    replaceAppliedModel({});
+    callPage("resetFilter");
+    bookLinks.writePreference(SORT_KEY, "-1");
+    close();
+  };
+
+  const therapistHeading = isWaitingRoomMode
+    ? sidePanelText("EmployeeTitle")
+    : bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle");
+  const statuses = waitingRoomView
+    ? WAITING_ROOM_STATUS_OPTIONS.map((o) => ({ id: String(o.value), name: sidePanelText(o.label) }))
+    : APPOINTMENT_STATUS_OPTIONS.map((o) => ({ id: String(o.code), name: o.name }));
+
+  return (
+    <section
+      className={`${styles.rightPanel} ${motionClass}`}
+      role="dialog"
+      aria-label={sidePanelText("filtersTitle")}
+      style={{ position: "relative", marginLeft: "60%", height: "100%" }}
+    >
+      <button
+        type="button"
+        className={styles.closeIcon}
+        aria-label={sidePanelText("closeTitle")}
+        onClick={() => close()}
+      >
+        {"✕"}
+      </button>
+      <header className={styles.head}>
+        <h2 className={styles.title}>{sidePanelText("filtersTitle")}</h2>
+        <button type="button" className={styles.plain} onClick={reset}>
+          {sidePanelText("resetTitle")}
+        </button>
+        <button
+          type="button"
+          className={`${styles.primary} ${count === 0 ? styles.faded : ""}`}
+          aria-disabled={count === 0}
+          onClick={apply}
+        >
+          {count > 0 ? `${sidePanelText("applyTitle")} (${count})` : sidePanelText("applyTitle")}
+        </button>
+      </header>
+      <div className={styles.body}>
+        {settings.orgSettings?.appointmentBook?.allowSortingInApptBook === true && !isWaitingRoomMode ? (
+          <SortSection
+            selection={selection}
+            onChoose={(o) => update({ sort: chooseSort(selection.sort, o) })}
+          />
+        ) : null}
+        <Section title={sidePanelText("statusTitle")}>
+          <Capsules
+            items={statuses}
+            selected={(id) => statusSelected(selection.statusValues, Number(id), waitingRoomView)}
+            onToggle={(id) =>
+              update({ statusValues: toggleStatus(selection.statusValues, Number(id), waitingRoomView) })
+            }
+          />
+        </Section>
+        {SecurityRoleManager.getSharedInstance().canAccessAppointmentBook() && therapists.length > 0 ? (
+          <Section title={therapistHeading}>
+            <Capsules
+              items={therapists}
+              selected={(id) => idSelected(selection.therapistIds, id)}
+              onToggle={(id) => update({ therapistIds: toggleId(selection.therapistIds, id) })}
+              showAll={showAllTherapists}
+              onShowAll={() => setShowAllTherapists(true)}
+            />
+          </Section>
+        ) : null}
+        {waitingRoomView && centers.length > 0 ? (
+          <Section title={sidePanelText("centersTitle")}>
+            <Capsules
+              items={centers}
+              selected={(id) => idSelected(selection.centerIds, id)}
+              onToggle={(id) => update({ centerIds: toggleId(selection.centerIds, id) })}
+              showAll={showAllCenters}
+              onShowAll={() => setShowAllCenters(true)}
+            />
+          </Section>
+        ) : null}
+        {!waitingRoomView && settings.orgSettings?.appointmentBook?.enableVirtualAppointment === true ? (
+          <Section
+            title={sidePanelText(
+              "virtualMeeting",
+              bookLinks.customLabel("AppointmentLabel") || "Appointment",
+            )}
+          >
+            <div role="radiogroup" className={styles.capsules}>
+              {VirtualDetailsSelection.map((member) => (
+                <label key={member} className={styles.row}>
+                  <input
+                    type="radio"
+                    name="virtual"
+                    checked={selection.virtualSelection === member}
+                    onChange={() => update({ virtualSelection: member })}
+                  />
+                  {sidePanelText(VIRTUAL_LABELS[member])}
+                </label>
+              ))}
+            </div>
+          </Section>
+        ) : null}
+        {!waitingRoomView ? (
+          <label className={styles.row}>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={selection.showBlockOut}
+              onChange={(event) => update({ showBlockOut: event.target.checked })}
+            />
+            <span>
+              {sidePanelText("blockOutTimes")}
+              <br />
+              <small>
+                {sidePanelText(
+                  "blockOutTimesSubs",
+                  bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle"),
+                )}
+              </small>
+            </span>
+          </label>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+/** Opens the filters over the book with the applied model read back. */
+export const FiltersScreenPresenter = {
+  show(inputs: FilterInputs): void {
+    void PopupPresentation.showPopupWithPositions(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <FiltersScreen inputs={inputs} />,
+      { bgColor: "transparent", animationDuration: 350, transitionAnimation: "slideIn" },
+    );
+  },
+};

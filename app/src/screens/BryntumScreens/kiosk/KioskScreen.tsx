@@ -1,0 +1,205 @@
+// The kiosk page: the platform's kiosk site full screen; staff choose a cash register and a card
+// reader for it, then the page may hand a guest's invoice to the self-checkout.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  AlertBox,
+  AuthorizationDialog,
+  Clock,
+  ErrorMessageBox,
+  IframeWebViewController,
+  PlatformWebView,
+  PopupPresentation,
+  SecurityRoleManager,
+  isShowablePageUrl,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useMemo, useRef } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import type { CardReader } from "../../../Models/CardReader";
+import { CardReadersResponse } from "../../../Models/CardReadersResponse";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { ownOrigins } from "../../halvex_university_webview/portalFill";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { sidePanelHost } from "../sidePanels/sidePanelHost";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+import { connectButtonFor, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+import styles from "./KioskScreen.module.css";
+
+/** Whether a reader was chosen for the kiosk while the kiosk page exists. */
+export const kioskState = { isKioskTerminalSelected: false };
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+function selfCheckoutAllowed(): boolean {
+  const s = settings();
+  return (
+    s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
+    s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
+    SecurityRoleManager.getSharedInstance().canDoCheckout()
+  );
+}
+
+/** The terminal choice of the kiosk: the center's card readers; closing gives none. */
+function TerminalChoice({ readers }: { readers: readonly CardReader[] }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  return (
+    <section
+      className={`${styles.choice} ${motionClass}`}
+      role="dialog"
+      aria-label={sidePanelText("selectTerminalToContinue")}
+    >
+      <h2>{sidePanelText("selectTerminalToContinue")}</h2>
+      <ul>
+        {readers.map((reader) => (
+          <li key={String(reader.cardReaderPK)}>
+            <button type="button" onClick={() => close(reader)}>
+              {reader.cardReaderName ?? ""}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" onClick={() => close(null)}>
+        {sidePanelText("cancelTitle")}
+      </button>
+    </section>
+  );
+}
+
+/** Saves the chosen reader as the employee's preferred one; the kiosk does not wait for it. */
+async function updateUserPreToServer(reader: CardReader): Promise<void> {
+  const session = LoginDataManager.shared;
+  try {
+    const response = await ChopperNetworkManager.getInstance().updateUserPreference(
+      settings().authorization,
+      {
+        EmployeeId: session.userId ?? "",
+        CardReaderId: reader.cardReaderPK,
+        CenterId: session.centerId ?? "",
+      },
+    );
+    const body = response.body as { success?: unknown } | null;
+    const held = settings().cardReaders;
+    if (body?.success === true && held)
+      settings().cardReaders = new CardReadersResponse({
+        ...held,
+        cardReaders: held.cardReaders,
+        preferredReaderId: reader.cardReaderPK,
+        preferredReaderName: reader.cardReaderName,
+        preferredReaderProcessorId: reader.processorId,
+      });
+  } catch {
+    // the preferred reader stays as it was
+  }
+}
+
+export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {
+  const allowed = selfCheckoutAllowed();
+  const reader = useRef<{ selected: CardReader | null; canShowConnectButton: boolean }>({
+    selected: null,
+    canShowConnectButton: false,
+  });
+  const site = settings().orgSettings?.general?.webSiteUrl ?? "";
+  const address = kioskAddress(site, allowed, LoginDataManager.shared.accessToken ?? "", ownOrigins());
+  const controller = useMemo(
+    () => (isShowablePageUrl(address, ownOrigins()) ? new IframeWebViewController(address) : null),
+    [address],
+  );
+
+  useEffect(() => {
+    const close = (message?: string): void => {
+      void settings().setGuestMode(false);
+      if (!isFromBook) void sidePanelHost.dismissKioskScreen(!!message, message ?? "");
+      else if (message) ErrorMessageBox.showMessage(message);
+      LoginDataManager.shared.currentContext?.pop();
+    };
+    closeKiosk.current = close;
+    if (controller) {
+      bookPages.kiosk = controller;
+      controller.addJavaScriptChannel({
+        name: PlatformInfo.isiOS ? "WispBridge" : "Android",
+        onMessageReceived: (text) => {
+          const request = selfCheckoutRequest(text);
+          const selected = reader.current.selected;
+          // The self-checkout opens only once a reader was chosen for an allowed kiosk.
+          if (!request || !allowed || !kioskState.isKioskTerminalSelected || !selected) return;
+          void LoginDataManager.shared.currentContext?.push("/selfCheckout", {
+            invoiceId: request.invoiceId,
+            cardReader: selected.toMap(),
+            groupInvoiceId: request.groupInvoiceId,
+            thankYouFlag: false,
+          });
+        },
+      });
+      controller.setListeners({
+        onPageFinished: () =>
+          callPage(
+            "setKioskGlobalJson",
+            JSON.stringify({ isFromHMA: true, isAndroid: PlatformInfo.isAndroid }),
+          ),
+      });
+    }
+    const terminal = async (): Promise<void> => {
+      const readers = settings().cardReaders?.cardReaders ?? [];
+      const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null>(
+        Math.max(0, window.innerWidth - 420),
+        Math.max(0, window.innerHeight - 360),
+        <TerminalChoice readers={readers} />,
+      );
+      if (!chosen) return close(sidePanelText("selectTerminalToContinue"));
+      bookLinks.trackEvent("invoice-payment-terminal-change");
+      reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
+      void updateUserPreToServer(chosen);
+      kioskState.isKioskTerminalSelected = true;
+    };
+    const setup = (): void =>
+      SelectCashRegisterScreen.getScreen(
+        () =>
+          settings().canProceedForPayment((ok) => {
+            if (ok) return void terminal();
+            const message = sidePanelText(
+              "registerNotClosed",
+              bookLinks.customLabel("AppointmentLabel") || "Appointment",
+            );
+            void AlertBox.showAlert(message, () => close(message));
+          }),
+        {
+          onCloseScreen: (selected) =>
+            selected ? undefined : close(sidePanelText("selectCashRegisterTitle")),
+        },
+      );
+    const timer =
+      allowed && !kioskState.isKioskTerminalSelected ? Clock.current.setTimeout(setup, 1000) : undefined;
+    return () => {
+      Clock.current.clearTimeout(timer);
+      if (controller) controller.removeAllJavaScriptChannels();
+      if (bookPages.kiosk === controller) bookPages.kiosk = null;
+      kioskState.isKioskTerminalSelected = false;
+    };
+  }, [controller, allowed, isFromBook]);
+
+  const closeKiosk = useRef<(message?: string) => void>(() => undefined);
+  const session = LoginDataManager.shared;
+  return (
+    <section className={styles.kiosk} aria-label={sidePanelText("kioskTitle")}>
+      {controller ? <PlatformWebView controller={controller} title={sidePanelText("kioskTitle")} /> : null}
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={sidePanelText("closeTitle")}
+        onClick={() =>
+          void AuthorizationDialog.checkAndAuthorise(
+            () => closeKiosk.current(),
+            session.password ?? null,
+            session.userName ?? "",
+          )
+        }
+      >
+        {"✕"}
+      </button>
+    </section>
+  );
+}

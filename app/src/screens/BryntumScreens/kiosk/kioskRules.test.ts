@@ -1,0 +1,65 @@
+import { describe, expect, test } from "vitest";
+import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+
+describe("kiosk", () => {
+  test.each([
+    ["a source-1 reader", { readerSource: 1, processorId: "StripeConnect_x" }, false, false],
+    ["a mode-2 reader", { mode: 2, processorId: "Adyen" }, false, true],
+    ["a Stripe reader", { processorId: "acct_StripeConnect" }, true, false],
+    ["an Element Express reader", { processorId: "ELEMENTEXPRESS" }, false, true],
+    [
+      "an Adyen reader of another mode (no row: kept, connect off)",
+      { mode: 1, processorId: "Adyen" },
+      false,
+      false,
+    ],
+  ])("%s: connect button %s, connected %s", (_name, reader, connect, connected) => {
+    expect(connectButtonFor(reader)).toBe(connect);
+    expect(isSelectedReaderConnected(reader)).toBe(connected);
+  });
+
+  test("no reader is never connected", () => expect(isSelectedReaderConnected(null)).toBe(false));
+
+  test.each([
+    [
+      "https://lumen.example.com",
+      true,
+      "a b",
+      [],
+      "https://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=a%20b",
+    ],
+    [
+      "http://lumen.example.com",
+      true,
+      "tok",
+      [],
+      "http://lumen.example.com/kiosk?showSelfCheckout=true&AWToken=",
+    ],
+    [
+      "http://127.0.0.1:5173/site",
+      false,
+      "tok",
+      ["http://127.0.0.1:5173"],
+      "http://127.0.0.1:5173/site/kiosk?showSelfCheckout=false&AWToken=tok",
+    ],
+    [
+      "https://lumen.example.com",
+      false,
+      "",
+      [],
+      "https://lumen.example.com/kiosk?showSelfCheckout=false&AWToken=",
+    ],
+  ])("site %s gives its address", (site, allowed, token, own, address) =>
+    expect(kioskAddress(site, allowed, token, own)).toBe(address),
+  );
+
+  test.each([
+    [
+      JSON.stringify({ functionName: "showSelfCheckoutScreen", params: '{"groupInvoiceId":"g1"}' }),
+      { invoiceId: null, groupInvoiceId: "g1" },
+    ],
+    [JSON.stringify({ functionName: "showSelfCheckoutScreen", params: { invoiceId: "i1" } }), null],
+    [JSON.stringify({ functionName: "TakePayment", params: '{"invoiceId":"i1"}' }), null],
+    ["not json", null],
+  ])("the message %s opens %j", (text, request) => expect(selfCheckoutRequest(text)).toEqual(request));
+});

@@ -1,0 +1,330 @@
+// The book's left panel: the rail at the screen's left edge, and the overlay it opens with the
+// employee's name, today's check-in and the check-in/check-out and log-out buttons.
+import {
+  Clock,
+  HeadUpLoading,
+  LoadingScreen,
+  PopupPresentation,
+  SecurityRoleManager,
+  StateToast,
+  TimeManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useReducer, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
+import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
+import { checkInOutAction } from "../checkIn/checkInOutAction";
+import { sidePanelHost } from "../sidePanels/sidePanelHost";
+import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+import { portalSession } from "../../halvex_university_webview/portalFill";
+import {
+  checkInBtnEnabled,
+  getCheckedInTime,
+  isCheckIn,
+  panelItems,
+  type BryntumPanelIcons,
+  type PanelHost,
+} from "./leftPanelItems";
+import styles from "./BryntumLeftPanel.module.css";
+
+export interface LeftPanelValues extends PanelHost {
+  isOutsideBook: boolean;
+  isMainScreenPushed: boolean;
+  selectedItem: BryntumPanelIcons | null;
+}
+
+const TITLES: Record<BryntumPanelIcons, SidePanelTextKey> = {
+  appointments: "appointmentsTitle",
+  pos: "pointOfSaleTitle",
+  dashboard: "dashboardTitle",
+  university: "halvexUniversity",
+  settings: "settingsTitle",
+  kiosk: "kioskTitle",
+  mirror: "mirrorModetitle",
+  offline: "offlineModeTitle",
+};
+
+const ICONS: Record<BryntumPanelIcons, string> = {
+  appointments: "▦",
+  pos: "$",
+  dashboard: "◔",
+  university: "✎",
+  settings: "⚙",
+  kiosk: "▣",
+  mirror: "◫",
+  offline: "⌁",
+};
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+function title(item: BryntumPanelIcons): string {
+  if (item === "appointments")
+    return bookLinks.customLabel("AppointmentLabel") || sidePanelText("appointmentsTitle");
+  if (item === "kiosk")
+    return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${sidePanelText("kioskTitle")}`;
+  return sidePanelText(TITLES[item]);
+}
+
+function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
+  const s = settings();
+  const roles = SecurityRoleManager.getSharedInstance();
+  return panelItems(values, {
+    canDoCheckout: roles.canDoCheckout(),
+    hasPermissionsForCheckout: roles.hasPermissionsForCheckout(),
+    dashboardsEnabled:
+      s.appointmentSettings?.enableEmployeeDashboards === true ||
+      s.appointmentSettings?.enablePayrollDashboards === true,
+    canShowUniversity: s.canShowUniversity(),
+    isKioskEnabled: s.isKioskEnabled(),
+    offlineAllowed:
+      s.centerSettings?.settings?.enableOfflineModeInHalvexMobileV2 === true &&
+      s.orgSettings?.general?.enableOfflineHMAOrg === true,
+    canShowMirroring: s.canShowMirroring(),
+  });
+}
+
+/** After a successful check-in or check-out: the scheduler page is told, then the usage event. */
+function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
+  if (!success) return;
+  callPage("updateEmployeeCheckInOutStatus", {
+    employee_id: LoginDataManager.shared.userId ?? "",
+    status: !checkedIn,
+  });
+  void Clock.delay(300).then(() =>
+    bookLinks.trackEvent(checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel"),
+  );
+}
+
+/** The check-in/check-out button of the overlay header. */
+async function checkInOrOut(rebuild: () => void): Promise<void> {
+  const s = settings();
+  const attendance = s.todaysAttendance;
+  const open = attendance?.getLastCheckedInObj() ?? null;
+  const employeeId = LoginDataManager.shared.userId ?? "";
+  const primaryTask = s.orgSettings?.employee?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
+  const mealBreaks = s.centerSettings?.settings?.breakPeriod?.isEnabled === true;
+  if (primaryTask || mealBreaks) {
+    await showCheckInScreen({
+      employeeId,
+      date: TimeManager.shared.getCurrentTime(),
+      isCredentialsRequired: false,
+      isCheckIn: !open,
+      checkInTime: open?.actualCheckin ?? null,
+      workTask: open?.workTask ?? null,
+      onCompletion: (success, checkedIn) => {
+        rebuild();
+        onCheckInOutCompletion(success, checkedIn);
+      },
+    });
+    return;
+  }
+  // Meal breaks are off on this path, so neither direction is a break.
+  await checkInOutAction({
+    attendance,
+    isBreakPeriod: false,
+    workTask: open?.workTask ?? null,
+    completion: (success, checkedIn) =>
+      void (async () => {
+        void LoadingScreen.showLoadingDialog();
+        const reloaded = await s.getTodaysAttendance();
+        void HeadUpLoading.hide();
+        if (!checkedIn && s.orgSettings?.employee?.enableEmployeeTipDeclaration === true && employeeId !== "")
+          void showDeclareEmployeeTips(
+            TimeManager.shared.getCurrentTime(),
+            employeeId,
+            s.employeeDetails?.employee?.getEmployeeName() ?? "",
+          );
+        if (reloaded) rebuild();
+        else StateToast.showErrorToast(sidePanelText("unableToUpdateStatus"));
+        onCheckInOutCompletion(success, checkedIn);
+      })(),
+  });
+}
+
+function OverlayHeader({ values }: { values: LeftPanelValues }): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const s = settings();
+  const attendance = s.todaysAttendance;
+  const name = s.employeeDetails?.employee?.getEmployeeName() ?? "";
+  const checkedInTime = getCheckedInTime(attendance, TimeManager.shared.getCurrentTime());
+  const canCheckIn = isCheckIn(attendance);
+  const enabled = checkInBtnEnabled(attendance, s.orgSettings?.employee?.multipleCheckIns === true);
+  return (
+    <div className={styles.employee}>
+      <p className={styles.name}>{name}</p>
+      {!values.isOutsideBook && !values.isMainScreenPushed ? (
+        <>
+          {!canCheckIn && checkedInTime ? (
+            <p className={styles.lastCheckIn} aria-label={sidePanelText("lastCheckInTitle")}>
+              <small>{sidePanelText("lastCheckInTitle").toUpperCase()}</small>
+              <br />
+              {`${checkedInTime}, ${sidePanelText("todayTitle")}`}
+            </p>
+          ) : null}
+          <div className={styles.buttons}>
+            {s.orgSettings?.employee?.mobileCheckin === true ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={!enabled}
+                onClick={() => void checkInOrOut(rebuild)}
+              >
+                {sidePanelText(canCheckIn ? "checkInTitle" : "checkOutTitle")}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => void AppSettings.logoutUser(LoginDataManager.shared.currentContext)}
+            >
+              {sidePanelText("logoutTitle")}
+            </button>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** What an item does; the overlay closes first and the action follows 300 ms later. */
+async function handleIconActions(
+  item: BryntumPanelIcons,
+  values: LeftPanelValues,
+  closeOverlay: (() => void) | null,
+  select: (item: BryntumPanelIcons) => void,
+): Promise<void> {
+  if (closeOverlay) {
+    closeOverlay();
+    await Clock.delay(300);
+  }
+  callPage("hideContextMenu");
+  leftPanelLinks.openItem(item, values, select);
+}
+
+/** Item actions that open screens of other parts of the module; each is set where it is built. */
+export const leftPanelLinks = {
+  openItem: (
+    item: BryntumPanelIcons,
+    _values: LeftPanelValues,
+    select: (item: BryntumPanelIcons) => void,
+  ): void => {
+    const navigator = LoginDataManager.shared.currentContext;
+    switch (item) {
+      case "appointments":
+      case "pos":
+        select(item);
+        return;
+      case "dashboard":
+        void sidePanelHost.launchDashBoardScreen();
+        return;
+      case "settings":
+        void sidePanelHost.launchSettingsScreen();
+        return;
+      case "university":
+        portalSession.environmentName = null;
+        void navigator?.push("/halvexUniversity", false);
+        return;
+      case "kiosk":
+        void navigator?.push("/kiosk", true);
+        return;
+      default:
+    }
+  },
+};
+
+function Panel({
+  values,
+  isExpanded,
+  onClose,
+}: {
+  values: LeftPanelValues;
+  isExpanded: boolean;
+  onClose?: () => void;
+}): ReactElement {
+  // The host's selected item holds until an action picks another; a new one from the host wins.
+  const [picked, setPicked] = useState<{ from: BryntumPanelIcons | null; item: BryntumPanelIcons } | null>(
+    null,
+  );
+  const selection = picked && picked.from === values.selectedItem ? picked.item : values.selectedItem;
+  const setSelection = (item: BryntumPanelIcons): void => setPicked({ from: values.selectedItem, item });
+  const items = itemsOf(values);
+  const tap = (item: BryntumPanelIcons): void => {
+    if (item !== "settings") bookLinks.post("HIDE_UPSELL_APP_BAR_OVERLAY");
+    void handleIconActions(item, values, onClose ?? null, setSelection);
+  };
+  const menu = (): void => {
+    bookLinks.post("HIDE_UPSELL_APP_BAR_OVERLAY");
+    callPage("hideContextMenu");
+    bookLinks.post("HIDE_GROUP_INVOICE_DROPDOWN");
+    if (onClose) onClose();
+    else LeftPanelOverlay.show({ ...values, selectedItem: selection });
+  };
+  const entry = (item: BryntumPanelIcons): ReactElement => (
+    <li key={item}>
+      <button
+        type="button"
+        className={styles.item}
+        aria-current={item !== "settings" && item === selection ? "page" : undefined}
+        aria-label={title(item)}
+        onClick={() => tap(item)}
+      >
+        <span className={styles.icon} aria-hidden="true">
+          {ICONS[item]}
+        </span>
+        {isExpanded ? <span>{title(item)}</span> : null}
+      </button>
+    </li>
+  );
+  return (
+    <nav
+      className={isExpanded ? styles.overlay : styles.rail}
+      aria-label={sidePanelText("menuTitle")}
+      onClick={isExpanded ? (event) => event.stopPropagation() : undefined}
+    >
+      <div className={isExpanded ? styles.overlayHeader : styles.header}>
+        <button type="button" className={styles.menu} aria-label={sidePanelText("menuTitle")} onClick={menu}>
+          {"☰"}
+        </button>
+        {isExpanded ? <OverlayHeader values={values} /> : null}
+      </div>
+      <ul className={styles.items}>{items.filter((i) => i !== "settings").map(entry)}</ul>
+      {items.includes("settings") ? <ul className={styles.settings}>{entry("settings")}</ul> : null}
+    </nav>
+  );
+}
+
+/** The rail, as the hosting screen places it. */
+export function BryntumLeftPanel(values: LeftPanelValues): ReactElement {
+  return <Panel values={values} isExpanded={false} />;
+}
+
+function OverlayLayer({ values }: { values: LeftPanelValues }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const outside = (): void => {
+    callPage("hideContextMenu");
+    close();
+  };
+  return (
+    <div
+      className={`${styles.tapArea} ${motionClass}`}
+      style={{ paddingTop: values.isOutsideBook ? 0 : 65 }}
+      onClick={outside}
+    >
+      <Panel values={values} isExpanded onClose={() => close()} />
+    </div>
+  );
+}
+
+export const LeftPanelOverlay = {
+  show(values: LeftPanelValues): void {
+    void PopupPresentation.showPopupWithPositions(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <OverlayLayer values={values} />,
+      { bgColor: "transparent", animationDuration: 350, transitionAnimation: "slideIn" },
+    );
+  },
+};

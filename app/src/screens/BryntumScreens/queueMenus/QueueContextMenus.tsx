@@ -1,0 +1,170 @@
+// The queue page's two context menus: a small white box where the user pressed. Entries hand the
+// action back to the page or open a screen 350 ms after the menu closes.
+import {
+  Clock,
+  PopupPresentation,
+  SecurityRoleManager,
+  TimeManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sidePanelText } from "../sidePanels/sidePanelText";
+import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
+import styles from "./QueueContextMenus.module.css";
+
+export interface AppointmentMenuArgs {
+  top: number;
+  left: number;
+  showPurge: boolean;
+  afterStart: boolean;
+  invoiceId: string | null;
+  appointmentGroupId: string | null;
+  guestId: string | null;
+  guestIndicators: { title?: unknown }[] | null;
+}
+
+export interface TherapistMenuArgs {
+  top: number;
+  left: number;
+  isCheckIn: boolean;
+  therapistId: string;
+  therapistName: string;
+}
+
+const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): string =>
+  bookLinks.customLabel(name) || fallback;
+
+/** A book action as if the page had sent it, 350 ms later. */
+const later = (action: string, params: Record<string, unknown>): void =>
+  void Clock.delay(350).then(() => bookLinks.openAction(action, JSON.stringify(params)));
+
+function Menu({
+  top,
+  left,
+  name,
+  entries,
+  onPick,
+}: {
+  top: number;
+  left: number;
+  name: string;
+  entries: { code: number; text: string }[];
+  onPick: (code: number, close: () => void) => void;
+}): ReactElement {
+  const { close } = useModalLayer();
+  return (
+    <div className={styles.tapArea} onClick={() => close()}>
+      <ul className={styles.menu} role="menu" aria-label={name} style={{ top, left }}>
+        {entries.map((entry) => (
+          <li key={entry.code} role="none">
+            <button
+              type="button"
+              role="menuitem"
+              onClick={(event) => {
+                event.stopPropagation();
+                onPick(entry.code, () => close());
+              }}
+            >
+              {entry.text}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+const present = (view: ReactElement): void =>
+  void PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
+    bgColor: "transparent",
+  });
+
+export const QueueContextMenuPopUp = {
+  showPopUp(args: AppointmentMenuArgs): void {
+    const entries = appointmentMenuEntries({
+      afterStart: args.afterStart,
+      showPurge: args.showPurge,
+      autoPurgeEnabled:
+        AppSettings.getSharedInstance().appointmentSettings?.queueSettings
+          ?.enableAutoPurgeOfNoShowFromQueue === true,
+    });
+    const text = ({ key }: MenuEntry): string => {
+      if (key === "editAppointmentTitle")
+        return sidePanelText("editAppointmentTitle", label("AppointmentLabel", "Appointment"));
+      if (key === "readyForCustomer") return sidePanelText("readyForCustomer", label("GuestLabel", "Guest"));
+      if (key === "print") return `${sidePanelText("print")} ${label("AppointmentLabel", "Appointment")}`;
+      return sidePanelText(key as "addServiceText");
+    };
+    present(
+      <Menu
+        top={args.top}
+        left={args.left}
+        name={label("AppointmentLabel", "Appointment")}
+        entries={entries.map((e) => ({ code: e.code, text: text(e) }))}
+        onPick={(code, close) => {
+          close();
+          if (code <= 3) callPage("selectedActionFromHMA", String(code));
+          else if (code === 4) later("ModifyAppointment", { invoiceId: args.invoiceId || null });
+          else if (code === 5) later("printJobCard", { appointmentGroupId: args.appointmentGroupId });
+          else
+            later("printAppointment", {
+              appointmentGroupId: args.appointmentGroupId,
+              guestId: args.guestId,
+              indicators: (args.guestIndicators ?? []).map((i) =>
+                typeof i.title === "string" ? i.title : "",
+              ),
+            });
+        }}
+      />,
+    );
+  },
+};
+
+export const queueTherapistContextMenuPopUp = {
+  showPopUp(args: TherapistMenuArgs): void {
+    const settings = AppSettings.getSharedInstance();
+    const roles = SecurityRoleManager.getSharedInstance();
+    const shown = BryntumManager.shared.shownDay();
+    const today = TimeManager.shared.getCurrentTime();
+    const entries = therapistMenuEntries(args.isCheckIn, {
+      anyBreakRight:
+        bookLinks.permission("canAddBreakOut") ||
+        bookLinks.permission("canEditBreakOut") ||
+        bookLinks.permission("canDeleteBreakOut"),
+      hasMetricsPermission: settings.hasMetricsPermission,
+      scheduleInBookByOrg: settings.orgSettings?.employee?.enableEmployeeScheduleInApptointmentBook === true,
+      scheduleInBookByCenter: settings.appointmentSettings?.enableEmployeeScheduleInApptointmentBook === true,
+      canEditScheduleAnyDay: roles.canEditScheduleAnyDay(),
+      canEditScheduleCurrentDay: bookLinks.permission("canEditScheduleCurrentDay"),
+      showsRecordedDay: shown.year === today.year && shown.month === today.month && shown.day === today.day,
+      canEditAnyEmployeeSchedule: roles.canEditAnyEmployeeSchedule(),
+      canEditSchedule: roles.canEditSchedule(),
+      isOwnColumn: args.therapistId === (LoginDataManager.shared.userId ?? ""),
+    });
+    present(
+      <Menu
+        top={args.top}
+        left={args.left}
+        name={args.therapistName}
+        entries={entries.map((e) => ({ code: e.code, text: sidePanelText(e.key) }))}
+        onPick={(code, close) => {
+          close();
+          if (code === 1)
+            later("updateEmployeeCheckInOutStatus", {
+              employeeId: args.therapistId,
+              isCheckIn: args.isCheckIn,
+            });
+          else if (code === 2) later("CreateBlockOut", { therapistId: args.therapistId });
+          else if (code === 3)
+            later("showEmployeeMetrics", { employeeId: args.therapistId, employeeName: args.therapistName });
+          else later("EditEmployeeSchedule", { employeeId: args.therapistId });
+        }}
+      />,
+    );
+  },
+};

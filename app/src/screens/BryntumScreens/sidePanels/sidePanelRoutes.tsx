@@ -1,0 +1,35 @@
+// The routes of the side tools: the training portal and, until the kiosk self-checkout is built,
+// a page that shows the arguments "/selfCheckout" received.
+import type { ReactNode } from "react";
+import { LoginDataManager } from "../../../LoginDataManager";
+import type { RouteEntry } from "../../../Navigation/Navigator";
+import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
+import { KioskScreen } from "../kiosk/KioskScreen";
+import { sidePanelHost } from "./sidePanelHost";
+import { sidePanelText } from "./sidePanelText";
+
+function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
+  return (
+    <section aria-label={sidePanelText("selfCheckoutTitle")}>
+      <h1>{sidePanelText("selfCheckoutTitle")}</h1>
+      <pre>{JSON.stringify(args ?? null, null, 2)}</pre>
+      <button type="button" onClick={() => LoginDataManager.shared.currentContext?.pop()}>
+        {sidePanelText("closeTitle")}
+      </button>
+    </section>
+  );
+}
+
+export const sidePanelRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
+  "/halvexUniversity": (entry) => (
+    <HalvexUniversityWebView
+      onClose={() => {
+        // Opened by the host (no argument, or true): the host dismisses it.
+        if (entry.args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
+        LoginDataManager.shared.currentContext?.pop();
+      }}
+    />
+  ),
+  "/kiosk": (entry) => <KioskScreen isFromBook={entry.args === true} />,
+  "/selfCheckout": (entry) => <SelfCheckoutArguments args={entry.args} />,
+};

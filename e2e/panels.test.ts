@@ -1,0 +1,302 @@
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { bookPage } from "./support/book";
+import { openHostSimulator } from "./support/host";
+import { callsOf, freshStart, handOver, mainShows } from "./support/session";
+
+let browser: Browser;
+let page: Page;
+let module: Frame;
+const platformUrl = () => inject("platformUrl");
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+const sideRequests = async (): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl()}/__sandbox/sidePanels/requests`)).json()) as Recorded[];
+
+const pageCalls = (frame: Frame, fn: string) =>
+  frame.evaluate(
+    (name) =>
+      (window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }).bookPage.calls
+        .filter((c) => c.fn === name)
+        .map((c) => c.args),
+    fn,
+  );
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
+  await freshStart(page, platformUrl());
+  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await fetch(`${platformUrl()}/__sandbox/sidePanels/reset`, { method: "POST" });
+  await page.reload();
+  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+  await module.waitForFunction(() => document.querySelector("main") !== null);
+});
+
+async function openBook(): Promise<Frame> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+describe("book side tools", () => {
+  test("check-in from the overlay through the check-in panel: the body and the page status", async () => {
+    const scheduler = await openBook();
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    const overlay = module.getByRole("navigation", { name: "Menu" }).last();
+    await overlay.getByRole("button", { name: "Check in" }).click();
+    const panel = module.getByRole("dialog", { name: /^Check in for/ });
+    await panel.waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-check-in.png" });
+    await panel.getByRole("button", { name: "Check in" }).click();
+    await expect
+      .poll(async () => (await sideRequests()).find((r) => r.path === "v1/employees/CheckIn")?.body)
+      .toMatchObject({ CenterId: "2001", is_break_period: false });
+    await overlay.getByLabel("Last check-in").waitFor();
+    await expect
+      .poll(() => pageCalls(scheduler, "Bridge.updateEmpCheckInStatus"))
+      .toContainEqual([{ employee_id: "3001", status: false }]);
+
+    await overlay.getByRole("button", { name: "Check out" }).click();
+    const out = module.getByRole("dialog", { name: /^Check out for/ });
+    await out.getByRole("checkbox").check();
+    await out.getByRole("button", { name: "Check out" }).click();
+    const tips = module.getByRole("dialog", { name: "Declared tips" });
+    await tips.waitFor();
+    await tips.getByRole("textbox").fill("12.5");
+    await page.screenshot({ path: "e2e/screenshots/panels-declared-tips.png" });
+    await tips.getByRole("button", { name: "Declare" }).click();
+    await expect
+      .poll(
+        async () =>
+          (await sideRequests()).find((r) => r.method === "POST" && r.path.endsWith("/declared_tips"))?.body,
+      )
+      .toMatchObject({ center_id: "2001", amount: 12.5 });
+    const checkOut = (await sideRequests()).find((r) => r.path === "v1/employees/CheckOut")!;
+    expect(checkOut.body).toMatchObject({ is_break_period: true });
+    expect(await pageCalls(scheduler, "Bridge.updateEmpCheckInStatus")).toContainEqual([
+      { employee_id: "3001", status: true },
+    ]);
+  });
+
+  test("a filter: New and a provider applied, the dot, the selection kept, then Reset", async () => {
+    const scheduler = await openBook();
+    await module.getByRole("button", { name: "Filters", exact: true }).click();
+    const filters = module.getByRole("dialog", { name: "Filters" });
+    await filters.getByRole("button", { name: "New" }).click();
+    await filters.getByRole("button", { name: "Jonas Berg" }).click();
+    await page.screenshot({ path: "e2e/screenshots/panels-filters.png" });
+    await filters.getByRole("button", { name: "Apply (2)" }).click();
+    await expect
+      .poll(() => pageCalls(scheduler, "Bridge.applyFilters"))
+      .toEqual([
+        [
+          {
+            AppointmentStatus: "[0]",
+            EmployeeIds: '["3002"]',
+            CenterIds: "[]",
+            showBlockOut: false,
+            showVirtualDetails: 0,
+            isAscendingOrder: true,
+            sortTherapistBy: 1,
+          },
+        ],
+      ]);
+    await module.getByRole("status", { name: "Filters applied" }).waitFor();
+    await module.getByRole("button", { name: "Filters", exact: true }).click();
+    await expect
+      .poll(() => filters.getByRole("button", { name: "New" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await filters.getByRole("button", { name: "Reset" }).click();
+    await expect.poll(async () => (await pageCalls(scheduler, "Bridge.resetFilters")).length).toBe(1);
+    await module.getByRole("status", { name: "Filters applied" }).waitFor({ state: "detached" });
+  });
+
+  test("a center change: three letters, the other center, one renewal, the host told, the new center", async () => {
+    await openBook();
+    const renewals = async () =>
+      (
+        (await (await fetch(`${platformUrl()}/__sandbox/auth`)).json()) as {
+          counts: { centerTokens?: number };
+        }
+      ).counts.centerTokens ?? 0;
+    const before = await renewals();
+    await module.getByRole("button", { name: /^Change center: Lumen Downtown/ }).click();
+    await module.getByRole("searchbox", { name: "Search", exact: true }).fill("Riv");
+    await module.getByRole("button", { name: "Lumen Riverside" }).click();
+    await expect
+      .poll(async () => (await callsOf(page, "updateCenterChange")).length, { timeout: 10_000 })
+      .toBe(1);
+    const [told] = (await callsOf(page, "updateCenterChange")) as { isFromV2: boolean }[];
+    expect(told!.isFromV2).toBe(true);
+    await module
+      .getByRole("button", { name: /^Change center: Lumen Riverside/ })
+      .waitFor({ timeout: 20_000 });
+    expect((await renewals()) - before).toBeLessThanOrEqual(1);
+    const centers = (await sideRequests()).filter((r) => r.path.endsWith("/centers"));
+    expect(centers.at(-1)!.query).toBe("search_text=Riv");
+    await page.screenshot({ path: "e2e/screenshots/panels-center-change.png" });
+  });
+
+  test("the provider menu raised by a page message: its entries, and check-out opens the panel", async () => {
+    const scheduler = await openBook();
+    await scheduler.evaluate(() =>
+      (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+        "TherapistActionMenu",
+        {
+          xPosition: 300,
+          yPosition: 100,
+          isCheckIn: false,
+          therapistId: "3002",
+          therapistName: "Jonas Berg",
+        },
+      ),
+    );
+    const menu = module.getByRole("menu", { name: "Jonas Berg" });
+    await menu.waitFor();
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["Check out", "View metrics"]);
+    await page.screenshot({ path: "e2e/screenshots/panels-provider-menu.png" });
+    await menu.getByRole("menuitem", { name: "Check out" }).click();
+    await module.getByRole("dialog", { name: "Check out for Jonas Berg" }).waitFor();
+  });
+
+  test("the training portal fills its sign-on page and leaves a foreign /ssologin.aspx page alone", async () => {
+    await openBook();
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module.getByRole("button", { name: "Halvex University" }).last().click();
+    await module.getByRole("region", { name: "Halvex University" }).waitFor();
+    const portal = await bookPage(module, "Halvex University");
+    await portal.getByRole("link", { name: "Sign on" }).click();
+    await portal.waitForURL(/ssologin\.aspx$/);
+    await expect
+      .poll(() =>
+        portal.evaluate(
+          () => (window as unknown as { portalRecord: { clicked: number } }).portalRecord.clicked,
+        ),
+      )
+      .toBe(1);
+    const filled = await portal.evaluate(
+      () => (window as unknown as { portalRecord: { filled: Record<string, string> } }).portalRecord.filled,
+    );
+    expect(filled.AccountName).toBe("lumen");
+    expect(filled.ddlEnvironment).toBe("halvex");
+    expect(filled.UserAccessToken?.length ?? 0).toBeGreaterThan(10);
+    await portal.getByRole("status").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-portal.png" });
+
+    await portal.goto(`${platformUrl()}/foreign/ssologin.aspx`);
+    await portal.locator("#btnLogin2").waitFor();
+    await page.waitForTimeout(500);
+    expect(
+      await portal.evaluate(() => ({
+        clicked: (window as unknown as { portalRecord: { clicked: number } }).portalRecord.clicked,
+        token: (document.getElementById("UserAccessToken") as HTMLInputElement).value,
+      })),
+    ).toEqual({ clicked: 0, token: "" });
+  });
+
+  test("the kiosk: a reader chosen, the page's message opens /selfCheckout; a foreign page's does not", async () => {
+    await openBook();
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module
+      .getByRole("button", { name: /Kiosk$/ })
+      .last()
+      .click();
+    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
+    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
+    await choice.waitFor({ timeout: 10_000 });
+    await choice.getByRole("button", { name: "Counter reader" }).click();
+    const kiosk = await bookPage(module, "Kiosk");
+    await kiosk.getByText("showSelfCheckout=true token=present").waitFor();
+    await expect
+      .poll(() =>
+        kiosk.evaluate(
+          () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
+        ),
+      )
+      .toContainEqual(expect.objectContaining({ isFromHMA: true }));
+    await page.screenshot({ path: "e2e/screenshots/panels-kiosk.png" });
+
+    // The same message from a page of another origin in the kiosk's frame opens nothing.
+    const kioskUrl = kiosk.url();
+    await kiosk.goto(`${platformUrl()}/foreign/kiosk`);
+    await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    await page.waitForTimeout(800);
+    expect(await module.getByRole("region", { name: "Self checkout" }).count()).toBe(0);
+
+    await kiosk.goto(kioskUrl);
+    await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    const checkout = module.getByRole("region", { name: "Self checkout" });
+    await checkout.waitFor();
+    expect(JSON.parse((await checkout.locator("pre").textContent()) ?? "null")).toMatchObject({
+      invoiceId: "inv-kiosk-1",
+      groupInvoiceId: null,
+      thankYouFlag: false,
+      cardReader: { CardReaderName: "Counter reader" },
+    });
+    expect((await sideRequests()).find((r) => r.path === "api/Payments/UserPreference")?.body).toMatchObject({
+      EmployeeId: "3001",
+      CardReaderId: 1,
+      CenterId: "2001",
+    });
+  });
+
+  test("the provider's metrics: the figures of the book's day, then an error status", async () => {
+    const scheduler = await openBook();
+    const raise = () =>
+      scheduler.evaluate(() =>
+        (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+          "TherapistActionMenu",
+          {
+            xPosition: 300,
+            yPosition: 100,
+            isCheckIn: true,
+            therapistId: "3002",
+            therapistName: "Jonas Berg",
+          },
+        ),
+      );
+    await raise();
+    await module.getByRole("menuitem", { name: "View metrics" }).click();
+    const metrics = module.getByRole("dialog", { name: "Metrics for Jonas Berg" });
+    await metrics.getByText("Retail per service").waitFor();
+    await metrics.getByText("Last computed 09:45 am").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-metrics.png" });
+    const asked = (await sideRequests()).filter(
+      (r) => r.path === "metrics/V1/Employee/RealTimeMetricDetails",
+    );
+    expect(asked).toHaveLength(1);
+    const sent = asked[0]!;
+    expect(sent.query).toMatch(
+      /^startDate=\d{4}-\d\d-\d\d&endDate=\d{4}-\d\d-\d\d&centerId=2001&employeeId=3002&metrics=RET%2CUPS%2C$/,
+    );
+    expect((sent.body as { enablToken: string }).enablToken).toBe("mt-maya");
+    await metrics.getByRole("button", { name: "Close" }).click();
+
+    const queued = await fetch(`${platformUrl()}/__sandbox/sidePanels/next`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operation: "metrics", status: 500, body: { Message: "down" } }),
+    });
+    expect(queued.status).toBe(200);
+    await raise();
+    await module.getByRole("menuitem", { name: "View metrics" }).click();
+    await module
+      .getByRole("dialog", { name: "Metrics for Jonas Berg" })
+      .getByRole("alert")
+      .filter({ hasText: "Something went wrong" })
+      .waitFor();
+  });
+});

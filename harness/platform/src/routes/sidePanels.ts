@@ -1,0 +1,306 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR, localDay } from "../demoData";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+import { settingsState } from "./settings";
+
+type Row = Record<string, unknown>;
+
+/** One request of the side tools, as tests read it back. */
+export interface SidePanelRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+const OPERATIONS = [
+  "attendance",
+  "workTasks",
+  "checkIn",
+  "checkOut",
+  "declaredTips",
+  "declareTips",
+  "centers",
+  "metrics",
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+interface Fixture {
+  workTasks: Row[];
+  mealBreakMinutes: number;
+}
+
+/** Attendance per employee, declared tips, the recorded requests and the scripted answers. */
+export class SidePanelState {
+  readonly fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as Fixture;
+  readonly attendance = new Map<string, Row[]>();
+  readonly breaks = new Map<string, Row[]>();
+  readonly tips = new Map<string, Row[]>();
+  readonly requests: SidePanelRequest[] = [];
+  readonly next = new Map<Operation, { status?: number; body?: unknown }[]>();
+}
+
+const state = (context: PlatformContext): SidePanelState =>
+  context.store("sidePanels", () => new SidePanelState());
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+
+function operation(
+  op: Operation,
+  answer: (request: PlatformRequest, s: SidePanelState, centerId: string) => unknown,
+) {
+  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const s = state(context);
+    s.requests.push({
+      method: request.method,
+      path: request.path,
+      query: request.url.search.replace(/^\?/, ""),
+      body: request.json() ?? null,
+    });
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    const scripted = s.next.get(op)?.shift();
+    if (scripted) return json(scripted.body ?? null, scripted.status ?? 200);
+    return json(answer(request, s, String(session.centerId)));
+  };
+}
+
+function employeeOf(request: PlatformRequest, body: Row | undefined): string {
+  const id = body?.employee_id;
+  return typeof id === "string" && id !== "" ? id : String(request.params.employeeId ?? "self");
+}
+
+function check(
+  request: PlatformRequest,
+  s: SidePanelState,
+  isCheckIn: boolean,
+  sessionEmployee: string,
+): Row {
+  const body = request.json() as Row | undefined;
+  const employeeId =
+    typeof body?.employee_id === "string" && body.employee_id !== "" ? body.employee_id : sessionEmployee;
+  const rows = s.attendance.get(employeeId) ?? [];
+  s.attendance.set(employeeId, rows);
+  const now = new Date();
+  if (isCheckIn) {
+    const task = s.fixture.workTasks.find((t) => t.id === body?.work_task_id) ?? null;
+    rows.push({
+      attendance_date: `${localDay(now)}T00:00:00`,
+      actual_checkin: clock(now),
+      actual_checkout: null,
+      work_task: task,
+    });
+    const open = (s.breaks.get(employeeId) ?? []).find((b) => !b.end_time);
+    if (open) open.end_time = clock(now);
+    return { EmployeeCheckedIn: true, Error: null };
+  }
+  const open = rows.findLast((r) => r.actual_checkin && !r.actual_checkout);
+  if (open) open.actual_checkout = clock(now);
+  if (body?.is_break_period === true)
+    s.breaks.set(employeeId, [
+      ...(s.breaks.get(employeeId) ?? []),
+      { date: localDay(now), start_time: clock(now), end_time: null },
+    ]);
+  return { EmployeeCheckedOut: true, Error: null };
+}
+
+const attendance = operation("attendance", (request, s) => {
+  const id = String(request.params.employeeId);
+  const attendance = s.attendance.get(id) ?? [];
+  return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
+});
+
+/** Counts a request among the settings load's own, as the settings routes do. */
+function countAsSettings(context: PlatformContext, key: string): void {
+  const counts = settingsState(context).counts;
+  counts[key] = (counts[key] ?? 0) + 1;
+}
+
+export const sidePanelRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "university/setting",
+    handle: (request, context) => {
+      countAsSettings(context, "POST university/setting");
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      return json({
+        Active: true,
+        enrolled: true,
+        Name: "Halvex University",
+        Credentials: { university_url: `${context.moduleOrigin}/harness/pages/portal/index.html` },
+      });
+    },
+  },
+  {
+    method: "GET",
+    path: "v1/employees/:employeeId/attendance",
+    handle: (request, context) => {
+      countAsSettings(context, "GET v1/employees/:employeeId/attendance");
+      return attendance(request, context);
+    },
+  },
+  {
+    method: "GET",
+    path: "v1/Centers/:centerId/employees/:employeeId/work_tasks",
+    handle: operation("workTasks", (_request, s) => ({ work_tasks: s.fixture.workTasks, error: null })),
+  },
+  {
+    method: "POST",
+    path: "v1/employees/CheckIn",
+    handle: (request, context) => {
+      const session = requireSession(request, context);
+      const self = "token" in session ? String(session.employeeId) : "";
+      return operation("checkIn", (r, s) => check(r, s, true, self))(request, context);
+    },
+  },
+  {
+    method: "POST",
+    path: "v1/employees/CheckOut",
+    handle: (request, context) => {
+      const session = requireSession(request, context);
+      const self = "token" in session ? String(session.employeeId) : "";
+      return operation("checkOut", (r, s) => check(r, s, false, self))(request, context);
+    },
+  },
+  {
+    method: "GET",
+    path: "v1/employees/:employeeId/declared_tips",
+    handle: operation("declaredTips", (request, s) => ({
+      error: null,
+      declared_tips: s.tips.get(employeeOf(request, undefined)) ?? [],
+    })),
+  },
+  {
+    method: "POST",
+    path: "v1/employees/:employeeId/declared_tips",
+    handle: operation("declareTips", (request, s) => {
+      const body = request.json() as Row | undefined;
+      const id = employeeOf(request, undefined);
+      s.tips.set(id, [{ date: body?.date ?? null, amount: body?.amount ?? 0, status: 1 }]);
+      return { error: null };
+    }),
+  },
+  {
+    method: "GET",
+    path: "v1/employees/:employeeId/centers",
+    handle: (request, context) =>
+      operation("centers", () => {
+        const text = (request.url.searchParams.get("search_text") ?? "").toLowerCase();
+        const centers = context.data.centers
+          .filter((c) => String(c.Name).toLowerCase().includes(text))
+          .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: "35", name: c.TimeZone } }));
+        return { centers };
+      })(request, context),
+  },
+  {
+    method: "DELETE",
+    path: "v1/employees/:employeeId/signature",
+    handle: operation("checkIn", () => ({ error: null })),
+  },
+  // A page of another origin with the sign-on page's address and ids: the module must leave it alone.
+  {
+    method: "GET",
+    path: "foreign/ssologin.aspx",
+    handle: () => ({
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      text: readFileSync(join(FIXTURES_DIR, "..", "..", "pages", "portal", "ssologin.aspx"), "utf8"),
+    }),
+  },
+  // A page of another origin that asks for the self-checkout as the kiosk page does.
+  {
+    method: "GET",
+    path: "foreign/kiosk",
+    handle: () => ({
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      text:
+        '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>Foreign kiosk</title></head><body>' +
+        '<button id="pay" type="button">Pay at the kiosk</button><script>' +
+        'document.getElementById("pay").addEventListener("click",()=>{const m=JSON.stringify({functionName:' +
+        '"showSelfCheckoutScreen",params:JSON.stringify({invoiceId:"inv-foreign"})});' +
+        "(window.Android||window.WispBridge||{postMessage:(t)=>window.parent.postMessage(t,'*')}).postMessage(m);});" +
+        "</script></body></html>",
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/UserPreference",
+    handle: (request, context) => {
+      const session = requireSession(request, context);
+      if (!("token" in session)) return session;
+      state(context).requests.push({
+        method: "POST",
+        path: request.path,
+        query: "",
+        body: request.json() ?? null,
+      });
+      return json({ success: true, Error: null });
+    },
+  },
+  // The metrics service's real-time figures: headers and query recorded, the status scriptable.
+  {
+    method: "GET",
+    path: "metrics/V1/Employee/RealTimeMetricDetails",
+    handle: (request, context) => {
+      const s = state(context);
+      s.requests.push({
+        method: "GET",
+        path: request.path,
+        query: request.url.search.replace(/^\?/, ""),
+        body: {
+          authorization: request.headers.authorization ?? null,
+          enablToken: request.headers.enabltoken ?? null,
+        },
+      });
+      const scripted = s.next.get("metrics")?.shift();
+      if (scripted) return json(scripted.body ?? null, scripted.status ?? 200);
+      return json({
+        startDate: request.url.searchParams.get("startDate"),
+        endDate: request.url.searchParams.get("endDate"),
+        dataRefreshedOn: "2024-05-01T09:45:00",
+        employeeId: request.url.searchParams.get("employeeId"),
+        items: [
+          { metricCode: "RET", metricName: "Retail per service", value: 42 },
+          { metricCode: "UPS", metricName: "Upsells", value: 3 },
+        ],
+        success: true,
+      });
+    },
+  },
+  // --- control: the recorded requests, scripted answers, the demo break ---
+  {
+    method: "GET",
+    path: "__sandbox/sidePanels/requests",
+    handle: (_request, context) => json(state(context).requests),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/sidePanels/reset",
+    handle: (_request, context) => {
+      const s = state(context);
+      s.attendance.clear();
+      s.breaks.clear();
+      s.tips.clear();
+      s.requests.length = 0;
+      s.next.clear();
+      return json({ reset: true });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/sidePanels/next",
+    handle: (request, context) => {
+      const body = request.json() as { operation?: string; status?: number; body?: unknown } | undefined;
+      const op = body?.operation as Operation | undefined;
+      if (!op || !OPERATIONS.includes(op))
+        return json({ Message: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
+      const s = state(context);
+      s.next.set(op, [...(s.next.get(op) ?? []), { status: body!.status, body: body!.body }]);
+      return json({ queued: s.next.get(op)!.length });
+    },
+  },
+];
