@@ -65,6 +65,7 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
               key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}
               group={group}
               forms={state.serviceForms}
+              state={state}
               width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
             />
           ))}
