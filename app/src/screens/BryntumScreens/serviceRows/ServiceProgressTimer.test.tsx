@@ -10,10 +10,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const renders = { row: 0 };
+const rowRendered = vi.fn();
 /** Stands for the row around the clocks: it renders again only when its parent does. */
 function RowText({ text }: { text: string }) {
-  renders.row += 1;
+  rowRendered();
   return <span>{text}</span>;
 }
 
@@ -33,13 +33,13 @@ test("a tick with 50 running clocks re-renders the clock texts and nothing aroun
     </Profiler>,
   );
   const commits = outer;
-  const rowRenders = renders.row;
+  const rowRenders = rowRendered.mock.calls.length;
   expect(screen.getAllByRole("timer")[0]!.textContent).toBe("00:05");
   act(() => void vi.advanceTimersByTime(1000));
   const texts = screen.getAllByRole("timer").map((t) => t.textContent);
   expect(new Set(texts)).toEqual(new Set(["00:06"]));
   // The profiler reports the commits under it; only the clocks themselves rendered again.
   expect(outer - commits).toBe(1);
-  expect(renders.row).toBe(rowRenders);
+  expect(rowRendered).toHaveBeenCalledTimes(rowRenders);
   expect(vi.getTimerCount()).toBe(1);
 });
