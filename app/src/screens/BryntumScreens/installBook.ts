@@ -2,6 +2,7 @@
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
+import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
@@ -33,4 +34,5 @@ export function installBook(): void {
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
   // The appointment details open from the book's page actions.
   installAppointmentDetails();
+  installBookingWizard();
 }

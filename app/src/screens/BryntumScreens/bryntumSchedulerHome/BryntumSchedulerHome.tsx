@@ -5,6 +5,7 @@ import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
+import { NewAppointmentButton } from "../bookingWizard/NewAppointmentButton";
 import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
 import { nextDay, previousDay, today } from "./bookDay";
 import { handleCallBack } from "./handleCallBack";
@@ -77,6 +78,7 @@ function BryntumCalendarHeader({
         {day}
       </h1>
       <BookGuestSearch />
+      <NewAppointmentButton />
       {queue ? (
         <div role="group" className={styles.views}>
           <button type="button" aria-pressed={showsCalendar} onClick={() => onViewChange(true)}>

@@ -15,7 +15,7 @@ const record = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-function answer(body: unknown, status = 200) {
+function answer(body: object, status = 200) {
   const sent: unknown[] = [];
   server.use(
     http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request, params }) => {

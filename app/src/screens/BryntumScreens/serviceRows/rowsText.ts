@@ -64,6 +64,7 @@ const english = {
   noMobileLabel: " has no mobile number.",
   closeTitle: "Close",
   bookingWizardTitle: "Booking wizard",
+  newAppointmentTitle: "New appointment",
   conformationErrorText: "The cards on file could not be checked",
   creditCardWarnText: "The guest has no card on file. Add a card before booking the %s?",
   creditCardBlockText: "A card on file is required to book the %s.",
