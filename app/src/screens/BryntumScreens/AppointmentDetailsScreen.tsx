@@ -24,6 +24,7 @@ import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { measureLabel } from "./measureLabel";
+import { AppointmentOtherDetailsWidget } from "./otherDetails/AppointmentOtherDetailsWidget";
 import { GuestPanelWidget } from "./guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
 
@@ -70,6 +71,7 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
             />
           ))}
         </div>
+        <AppointmentOtherDetailsWidget state={state} />
         {showAddMore ? (
           <BryntumAddMoreItems
             invoiceId={state.shownInvoiceId}
