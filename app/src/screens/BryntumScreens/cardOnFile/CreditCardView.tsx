@@ -48,6 +48,7 @@ function CardEntry({ url, guestId }: { url: string; guestId: string }): ReactEle
             guestId,
             webApiToken: bookLinks.session().accessToken,
             centerId: bookLinks.session().centerId,
+            baseUrl: bookLinks.session().apiBaseUrl,
           }),
         ]),
     });
