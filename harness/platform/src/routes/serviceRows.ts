@@ -336,11 +336,6 @@ export const serviceRowsRoutes: PlatformRoute[] = [
     ),
   },
   { method: "GET", path: "api/Guests/:guestId/CreditCardsOnFile", handle: operation(cardsOnFile) },
-  {
-    method: "GET",
-    path: "api/Payments/SaveCardReaders",
-    handle: operation(() => json({ CardReaders: fixture.cardReaders })),
-  },
   { method: "POST", path: "__pages/bookingWizard/appointments", handle: operation(bookFromWizard) },
   {
     method: "POST",
