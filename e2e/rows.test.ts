@@ -81,7 +81,10 @@ describe("service rows", () => {
     await row.getByText("(X 2)").waitFor();
     await new Promise((resolve) => setTimeout(resolve, 800));
     await page.screenshot({ path: "e2e/screenshots/rows-details.png" });
-    await module.getByRole("button", { name: "Close" }).first().click();
+  });
+
+  test("a service of two segments shows its span and a body per segment", async () => {
+    const scheduler = await openBook();
     const segmented = await openDetails(scheduler, "Tom Reyes — Color");
     const service = segmented.getByRole("article", { name: "Color and cut" });
     await service.getByText("4:00 PM - 5:15 PM").waitFor();
@@ -94,11 +97,11 @@ describe("service rows", () => {
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
-    await overlay.getByRole("button", { name: "Provider" }).click();
+    await overlay.getByRole("combobox", { name: "Provider" }).click();
     await module.getByRole("option", { name: "Chen Wu" }).click();
-    await overlay.getByRole("button", { name: "Duration" }).click();
+    await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m" }).click();
-    await overlay.getByText("Ends by 13:15").waitFor();
+    await overlay.getByText("Ends by 01:15 pm").waitFor();
     await page.screenshot({ path: "e2e/screenshots/rows-edit.png" });
     await overlay.getByRole("button", { name: "Save" }).click();
     await overlay.waitFor({ state: "detached", timeout: 10_000 });
@@ -108,6 +111,16 @@ describe("service rows", () => {
     };
     expect(update.Services[0]!.EndTimeInCenter).toMatch(/T13:15:00$/);
     await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 1:15 PM").waitFor();
+  });
+
+  test("a refused start leaves the start button and shows the server's message", async () => {
+    await switches({ progress: "refused" });
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    const row = popup.getByRole("article", { name: "Gel manicure" });
+    await row.getByRole("button", { name: "Start" }).click();
+    await module.getByText("The service is locked").waitFor();
+    await row.getByRole("button", { name: "Start" }).waitFor();
   });
 
   test("start, the running clock, complete", async () => {
@@ -126,16 +139,6 @@ describe("service rows", () => {
     await page.screenshot({ path: "e2e/screenshots/rows-progress.png" });
     await row.getByRole("button", { name: "Complete" }).click();
     await row.getByText("Completed").waitFor();
-  });
-
-  test("a refused start leaves the start button and shows the server's message", async () => {
-    await switches({ progress: "refused" });
-    const scheduler = await openBook();
-    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
-    const row = popup.getByRole("article", { name: "Gel manicure" });
-    await row.getByRole("button", { name: "Start" }).click();
-    await module.getByText("The service is locked").waitFor();
-    await row.getByRole("button", { name: "Start" }).waitFor();
   });
 
   test("add-ons: add, plus, minus to removal", async () => {

@@ -88,11 +88,11 @@ export class BookingWizardState extends Store<number> {
       onPageFinished: () => callPage("setGlobalJson", wizardContext(this.args.guestId ?? null)),
       onResourceError: () => this.setLoading(false),
     });
-    bookPages.bookingWizard = controller;
     return controller;
   }
 
   start(): () => void {
+    bookPages.bookingWizard = this.controller;
     this.setLoading(true);
     this.stops.push(
       bookLinks.observe("KEYBOARD_SHOW", () => callPage("showFooterInBW")),
@@ -121,6 +121,7 @@ export class BookingWizardState extends Store<number> {
     if (next === null || this.rewritten.has(started)) return;
     this.rewritten.add(started);
     this.controller = this.makeController(next);
+    bookPages.bookingWizard = this.controller;
     this.changed();
   }
 

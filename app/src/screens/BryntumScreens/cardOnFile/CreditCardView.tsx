@@ -54,7 +54,7 @@ function CardEntry({ url, guestId }: { url: string; guestId: string }): ReactEle
     });
   }, [controller, guestId, close]);
   return (
-    <div className={styles.cardEntry} role="dialog" aria-label={rowsText("cardEntryTitle")}>
+    <div className={styles.cardEntry} role="group" aria-label={rowsText("cardEntryTitle")}>
       <PlatformWebView controller={controller} title={rowsText("cardEntryTitle")} />
     </div>
   );

@@ -17,7 +17,7 @@ const settings = (): AppSettings => AppSettings.getSharedInstance();
 function ReaderList({ readers }: { readers: readonly CardReader[] }): ReactElement {
   const { close } = useModalLayer();
   return (
-    <div className={styles.dialog} role="dialog" aria-label={rowsText("chooseReaderTitle")}>
+    <div className={styles.dialog} role="group" aria-label={rowsText("chooseReaderTitle")}>
       <h2 className={styles.title}>{rowsText("chooseReaderTitle")}</h2>
       <ul className={styles.readers}>
         {readers.map((reader) => (

@@ -93,7 +93,7 @@ function EditServicePanel({
   return (
     <div
       className={styles.panel}
-      role="dialog"
+      role="group"
       aria-label={rowsText("modifyService")}
       style={{ left: place.left, width: place.width, top: place.top, bottom: place.bottom }}
     >

@@ -58,7 +58,7 @@ function EditorBox({
   return (
     <div
       className={styles.editor}
-      role="dialog"
+      role="group"
       aria-label={title}
       style={{
         left: frame.x,
