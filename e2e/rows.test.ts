@@ -98,7 +98,7 @@ describe("service rows", () => {
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
     await overlay.getByRole("combobox", { name: "Provider" }).click();
-    await module.getByRole("option", { name: "Chen Wu" }).click();
+    await module.getByRole("option", { name: "Chen Berg" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m" }).click();
     await overlay.getByText("Ends by 01:15 pm").waitFor();
@@ -197,6 +197,7 @@ describe("booking wizard", () => {
     const wizard = await openWizard();
     await page.screenshot({ path: "e2e/screenshots/rows-wizard.png" });
     expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("14:00");
     await wizard.getByRole("button", { name: "Book" }).click();
     await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
     await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
