@@ -100,7 +100,7 @@ describe("service rows", () => {
     await overlay.getByRole("combobox", { name: "Provider" }).click();
     await module.getByRole("option", { name: "Chen Berg" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
-    await module.getByRole("option", { name: "1h 15m" }).click();
+    await module.getByRole("option", { name: "1h 15m", exact: true }).click();
     await overlay.getByText("Ends by 01:15 pm").waitFor();
     await page.screenshot({ path: "e2e/screenshots/rows-edit.png" });
     await overlay.getByRole("button", { name: "Save" }).click();
@@ -110,7 +110,7 @@ describe("service rows", () => {
       Services: { RequestedTherapist?: { Id?: string }; EndTimeInCenter?: string }[];
     };
     expect(update.Services[0]!.EndTimeInCenter).toMatch(/T13:15:00$/);
-    await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 1:15 PM").waitFor();
+    await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 01:15 PM").waitFor();
   });
 
   test("a refused start leaves the start button and shows the server's message", async () => {

@@ -4,6 +4,7 @@ import { type ReactElement, useState } from "react";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import type { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { addonDetailsOf } from "./addOns/addonModels";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { EditServiceWidget } from "./editService/EditServiceWidget";
 import { currentRowFacts } from "./serviceRows/serviceRowRules";
 import {
@@ -148,7 +149,16 @@ export function AppointmentDetailsServiceRow({
       first.parallelGroupId != null ? state.parallelGroups.get(String(first.parallelGroupId)) : undefined,
     facts: currentRowFacts(),
     onEditService: (appointment, element, firstSegment) =>
-      EditServiceWidget.show(appointment, element, firstSegment, () => state.changed()),
+      EditServiceWidget.show(
+        appointment,
+        element,
+        firstSegment,
+        (saved) =>
+          // The book and this screen show the stored change once the group is read again.
+          void BryntumManager.shared.updateAppointmentToBryntium(saved.appointmentGroupId, {
+            shouldNotifyToDetails: true,
+          }),
+      ),
     onRefresh: () => state.changed(),
     forms: (a) => <FormsContainerView forms={forms} appointmentId={a.appointmentId ?? ""} width={width} />,
     photoButtons: (rows, dimmed) => <PhotoButtons rows={rows} dimmed={dimmed} />,

@@ -103,6 +103,7 @@ export class EditServiceState extends Store<number> {
   }
 
   async fetchData(): Promise<void> {
+    this.live = true;
     const [therapists, rooms] = await Promise.all([
       this.getEmployeesForService(),
       this.fetchRoomsForService(),
