@@ -208,28 +208,31 @@ const frameOf = (element: HTMLElement): Frame => {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 };
 
-const editorOptions = (name: string) => ({ bgColor: "transparent" as const, settings: { name } });
+/** Shows an editor as a layer over the whole screen, its box placed by the section's frame. */
+const showEditor = (view: ReactElement, name: string): Promise<unknown> =>
+  PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
+    bgColor: "transparent",
+    settings: { name },
+  });
 
 export const NoteEditors = {
   /** The notes editor over the notes section; resolves when it closes. */
   editNotes(element: HTMLElement, notes: string, invoiceId: string, appointmentId: string): Promise<unknown> {
-    return PopupPresentation.showPopupWithPositions(
-      { left: 0, top: 0, right: 0, bottom: 0 },
+    return showEditor(
       <NotesEditor
         notes={notes}
         invoiceId={invoiceId}
         appointmentId={appointmentId}
         frame={frameOf(element)}
       />,
-      editorOptions(rowsText("notesLabel")),
+      rowsText("notesLabel"),
     );
   },
   /** The meeting-links editor over the virtual section. */
   editVirtual(element: HTMLElement, appointment: Appointment): Promise<unknown> {
-    return PopupPresentation.showPopupWithPositions(
-      { left: 0, top: 0, right: 0, bottom: 0 },
+    return showEditor(
       <VirtualEditor appointment={appointment} frame={frameOf(element)} />,
-      editorOptions(rowsText("virtualAppointmentLabel", "")),
+      rowsText("virtualAppointmentLabel", ""),
     );
   },
 };

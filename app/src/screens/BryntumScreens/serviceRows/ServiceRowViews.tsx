@@ -276,13 +276,31 @@ function AddonSection({
   return <div className={fill ? styles.addonBox : styles.addonBoxPlain}>{content}</div>;
 }
 
-function Banners({ banner, packageText }: { banner: boolean; packageText: string }): ReactElement | null {
-  if (!banner && !packageText) return null;
+/** The row's place in its parallel group, with the parallel and package banners above it. */
+function RowFrame({
+  title,
+  place,
+  inputs,
+  first,
+  children,
+}: {
+  title: string;
+  place: ReturnType<typeof parallelPlacement>;
+  inputs: RowInputs;
+  first: Appointment;
+  children: ReactNode;
+}): ReactElement {
+  const packageText = packageName(inputs.packageDetails, first.appointmentId);
   return (
-    <>
-      {banner ? <div className={styles.banner}>{rowsText("parallelServicesTitle")}</div> : null}
+    <article
+      className={styles.row}
+      style={{ marginTop: place.top, marginBottom: place.bottom }}
+      aria-label={title || rowsText("service")}
+    >
+      {place.banner ? <div className={styles.banner}>{rowsText("parallelServicesTitle")}</div> : null}
       {packageText ? <div className={styles.banner}>{packageText}</div> : null}
-    </>
+      {children}
+    </article>
   );
 }
 
@@ -301,12 +319,7 @@ export function ServiceDetailsView({ inputs }: { inputs: RowInputs }): ReactElem
   const showForms =
     !followUp && !(rows.length >= 2 && inputs.facts.sdimEnabled) && first.areCustomFieldsFilled !== null;
   return (
-    <article
-      className={styles.row}
-      style={{ marginTop: place.top, marginBottom: place.bottom }}
-      aria-label={title || rowsText("service")}
-    >
-      <Banners banner={place.banner} packageText={packageName(inputs.packageDetails, first.appointmentId)} />
+    <RowFrame title={title} place={place} inputs={inputs} first={first}>
       <div className={styles.card} data-followup={followUp || undefined}>
         <ServiceBody
           appointment={first}
@@ -321,7 +334,7 @@ export function ServiceDetailsView({ inputs }: { inputs: RowInputs }): ReactElem
           <AddonSection inputs={inputs} status={first.status} addonGroups={addonGroups} fill />
         ) : null}
       </div>
-    </article>
+    </RowFrame>
   );
 }
 
@@ -340,12 +353,7 @@ export function SegmentedServiceDetailsView({ inputs }: { inputs: RowInputs }): 
   const showForms = !first.isFollowUpAppointment() && !(segments.length >= 2 && inputs.facts.sdimEnabled);
   const title = first.parentServiceName ?? "";
   return (
-    <article
-      className={styles.row}
-      style={{ marginTop: place.top, marginBottom: place.bottom }}
-      aria-label={title || rowsText("service")}
-    >
-      <Banners banner={place.banner} packageText={packageName(inputs.packageDetails, first.appointmentId)} />
+    <RowFrame title={title} place={place} inputs={inputs} first={first}>
       <div className={styles.segmentHeader}>
         <span className={styles.title}>{title}</span>
         {span ? <span className={styles.grey}>{span}</span> : null}
@@ -373,6 +381,6 @@ export function SegmentedServiceDetailsView({ inputs }: { inputs: RowInputs }): 
           <AddonSection inputs={inputs} status={first.status} addonGroups={addonGroups} fill={false} />
         ) : null}
       </div>
-    </article>
+    </RowFrame>
   );
 }
