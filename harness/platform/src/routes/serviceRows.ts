@@ -5,6 +5,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
+import { settingsRoutes } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -16,7 +17,6 @@ interface RowsFixture {
 
 const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "rows.json"), "utf8")) as RowsFixture;
 const rooms = JSON.parse(readFileSync(join(FIXTURES_DIR, "rooms.json"), "utf8")) as Row[];
-const employees = JSON.parse(readFileSync(join(FIXTURES_DIR, "employees.json"), "utf8")) as Row[];
 
 /**
  * The switches of the service rows' operations, each naming how the next answers go wrong:
@@ -113,16 +113,28 @@ async function listFailure(state: RowsState, name: RowSwitch): Promise<PlatformR
   return null;
 }
 
-async function therapists(request: PlatformRequest, state: RowsState): Promise<PlatformReply> {
+/** The settings' own answer of the therapists, which this module only narrows or breaks. */
+const settingsTherapists = settingsRoutes.find(
+  (r) => r.method === "GET" && r.path === "api/Employees/Therapists",
+)!;
+
+/** The therapists, through the settings' route; asked for a service, the switches apply. */
+async function therapists(request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> {
+  const state = rowsState(context);
+  if (!request.url.searchParams.get("ServiceId")) return settingsTherapists.handle(request, context);
+  state.requests.push({
+    method: request.method,
+    path: request.path,
+    query: request.url.search.slice(1),
+    body: null,
+  });
   const failed = await listFailure(state, "providers");
   if (failed) return failed;
-  const q = request.url.searchParams;
-  let list = employees.filter(
-    (e) => e.IsTherapist === true && String(e.CenterId) === (q.get("CenterId") ?? ""),
-  );
-  // Asked for a service: the appointment's own provider is left out when the switch says so.
-  if (q.get("ServiceId") && sw(state, "providers") === "missing") list = list.filter((e) => e.Id !== 3007);
-  const rows = list.map((e) => ({ ...e, Id: String(e.Id), CenterId: String(e.CenterId) }));
+  const reply = await settingsTherapists.handle(request, context);
+  // The appointment's own provider (Omar, 3007) is left out when the switch says so.
+  if (sw(state, "providers") !== "missing") return reply;
+  const body = (reply.body ?? {}) as { Therapists?: Row[] };
+  const rows = (body.Therapists ?? []).filter((e) => e.Id !== "3007");
   return json({ Therapists: rows, Total: rows.length });
 }
 
@@ -299,7 +311,7 @@ const SWITCHES = new Set<RowSwitch>([
 /** The service rows' operations: progress, providers and rooms, add-ons, notes, links, cards. */
 export const serviceRowsRoutes: PlatformRoute[] = [
   { method: "POST", path: "api/Appointments/:groupId/SetProgress", handle: operation(setProgress) },
-  { method: "GET", path: "api/Employees/Therapists", handle: operation(therapists) },
+  { method: "GET", path: "api/Employees/Therapists", handle: therapists },
   {
     method: "GET",
     path: "v1/services/:serviceId/segments/:segmentId/therapists",
