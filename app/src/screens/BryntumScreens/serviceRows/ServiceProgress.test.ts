@@ -1,7 +1,15 @@
 import { http, HttpResponse } from "msw";
-import { Appointment, DateTime, ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  DateTime,
+  ErrorMessageBox,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { AppSettings } from "../../../AppSettings";
+import { rowLinks } from "./rowLinks";
 import { ServiceProgress, ServiceProgressState, timerSeconds, timerTick } from "./ServiceProgress";
 
 const { server, seen } = useDetailsDay();
@@ -27,7 +35,10 @@ function answer(body: object, status = 200) {
 }
 
 beforeEach(() => TimeManager.shared.setCurrentCenterTime("2026-12-26T10:00:00"));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  rowLinks.reset();
+});
 
 describe("progress changes", () => {
   test("a confirmed start naming the appointment updates the record, the hub, the event and the row", async () => {
@@ -104,6 +115,55 @@ describe("progress changes", () => {
     expect([state.progress, state.appointment.progress, seen.events]).toEqual([1, 0, []]);
     expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
     expect(updated).not.toHaveBeenCalled();
+  });
+});
+
+describe("undo start where the queue demands a reason", () => {
+  function enforce() {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      queue: { enforce_reason_to_undo_start: true, authorize_undo_start: true },
+    });
+    vi.spyOn(settings, "isQueueEnabled").mockReturnValue(true);
+  }
+
+  test("the dialog's reason, comments and manager's authorization go with the request", async () => {
+    enforce();
+    const asked = vi.fn(() =>
+      Promise.resolve({ comments: "wrong guest", reasonId: 4, authorization: "bearer mgr" }),
+    );
+    rowLinks.undoStartDialog = asked;
+    let header = "";
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request }) => {
+        header = request.headers.get("authorization") ?? "";
+        sent.push(await request.json());
+        return HttpResponse.json({
+          IsAppointmentProgressSet: true,
+          AppointmentService: { AppointmentId: "a-1" },
+        });
+      }),
+    );
+    const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+    await state.updateStatusTo(ServiceProgress.notStarted);
+    expect(asked).toHaveBeenCalledWith("a-1", true);
+    expect(sent[0]).toMatchObject({
+      Action: 0,
+      ReasonFk: 4,
+      Comments: "wrong guest",
+      RequiresAuthorization: true,
+    });
+    expect(header).toBe("bearer mgr");
+  });
+
+  test("a cancelled dialog sends nothing", async () => {
+    enforce();
+    rowLinks.undoStartDialog = () => Promise.resolve(null);
+    const sent = answer({ IsAppointmentProgressSet: true });
+    const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+    await state.updateStatusTo(ServiceProgress.notStarted);
+    expect([sent, state.progress]).toEqual([[], 1]);
   });
 });
 
