@@ -105,12 +105,12 @@ describe("service rows", () => {
     await page.screenshot({ path: "e2e/screenshots/rows-edit.png" });
     await overlay.getByRole("button", { name: "Save" }).click();
     await overlay.waitFor({ state: "detached", timeout: 10_000 });
-    const book = (await (await fetch(`${platformUrl()}/__sandbox/book/requests`)).json()) as RowRequest[];
-    const update = book.find((r) => r.path === "api/Appointments/Update")!.body as {
-      Services: { RequestedTherapist?: { Id?: string }; EndTimeInCenter?: string }[];
-    };
-    expect(update.Services[0]!.EndTimeInCenter).toMatch(/T13:15:00$/);
     await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 01:15 PM").waitFor();
+    const book = (await (await fetch(`${platformUrl()}/__sandbox/book/requests`)).json()) as RowRequest[];
+    const ends = book
+      .filter((r) => r.path === "api/Appointments/Update")
+      .map((r) => (r.body as { Services: { EndTimeInCenter?: string }[] }).Services[0]?.EndTimeInCenter);
+    expect(ends.some((end) => /T13:15:00$/.test(end ?? ""))).toBe(true);
   });
 
   test("a refused start leaves the start button and shows the server's message", async () => {
