@@ -24,6 +24,7 @@ import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { measureLabel } from "./measureLabel";
+import { AppointmentOtherDetailsWidget } from "./otherDetails/AppointmentOtherDetailsWidget";
 import { GuestPanelWidget } from "./guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
 
@@ -68,10 +69,12 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
               key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}
               group={group}
               forms={state.serviceForms}
+              state={state}
               width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
             />
           ))}
         </div>
+        <AppointmentOtherDetailsWidget state={state} />
         {showAddMore ? (
           <BryntumAddMoreItems
             invoiceId={state.shownInvoiceId}

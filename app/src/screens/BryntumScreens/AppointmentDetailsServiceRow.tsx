@@ -1,9 +1,17 @@
-// One service row of the details: the service, provider, room, times and status of its
-// appointments, with the row's forms and photo buttons. (The full service row is its own screen.)
-import { type Appointment, DateFormatExtension, ImageAsset } from "@halvex/models_repository_component";
+// One service row of the details, with the row's forms and photo buttons.
+import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { appointmentStatusOf, getStatusName } from "./AppointmentDetailsMenu";
+import type { AppointmentDetailsState } from "./AppointmentDetailsState";
+import { addonDetailsOf } from "./addOns/addonModels";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { EditServiceWidget } from "./editService/EditServiceWidget";
+import { currentRowFacts } from "./serviceRows/serviceRowRules";
+import {
+  type RowInputs,
+  SegmentedServiceDetailsView,
+  ServiceDetailsView,
+} from "./serviceRows/ServiceRowViews";
 import { detailsText } from "./AppointmentDetailsText";
 import {
   type FormDisplayModel,
@@ -14,8 +22,6 @@ import {
 } from "./FormsContainerModel";
 import type { FormDetail } from "@halvex/models_repository_component";
 import styles from "./AppointmentDetailsScreen.module.css";
-
-const time = new DateFormatExtension("jm");
 
 function FormInfoView({
   form,
@@ -96,64 +102,84 @@ export function FormsContainerView({
   );
 }
 
+/** The gallery and camera buttons of a row. */
+function PhotoButtons({ rows, dimmed }: { rows: readonly Appointment[]; dimmed: boolean }): ReactElement {
+  const first = rows[0];
+  const guestId = first?.guest?.id ?? "";
+  return (
+    <span className={styles.rowActions} style={{ opacity: dimmed ? 0.4 : 1 }}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={detailsText("photoGalleryTitle")}
+        disabled={dimmed}
+        onClick={() => detailsLinks.launchGuestProfile(guestId, first?.guest?.isVirtualUser === true)}
+      >
+        <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={detailsText("photoCameraTitle")}
+        disabled={dimmed}
+        onClick={() => detailsLinks.openCamera(guestId, first?.appointmentId ?? "")}
+      >
+        <ImageAsset name="assets/images/camera.png" width={20} height={20} />
+      </button>
+    </span>
+  );
+}
+
+/**
+ * One service row of the details: a plain service, or a service made of segments when its first
+ * appointment has a segment id. The edit button opens the edit overlay over the row.
+ */
 export function AppointmentDetailsServiceRow({
   group,
   forms,
   width,
+  state,
 }: {
-  group: readonly Appointment[];
+  group: Appointment[];
   forms: readonly FormDisplayModel[];
   width: number;
+  state: AppointmentDetailsState;
 }): ReactElement {
   const first = group[0]!;
-  const last = group[group.length - 1]!;
-  const guestId = first.guest?.id ?? "";
-  const fact = (label: Parameters<typeof detailsText>[0], value: string) => (
-    <>
-      <dt>{detailsText(label)}</dt>
-      <dd>{value}</dd>
-    </>
-  );
-  return (
-    <article className={styles.row} aria-label={first.service?.name ?? detailsText("service")}>
-      <div className={styles.rowHead}>
-        <span>{first.service?.name ?? detailsText("service")}</span>
-        <span>{getStatusName(appointmentStatusOf(first.status))}</span>
-      </div>
-      <dl className={styles.rowFacts}>
-        {fact(
-          "therapistTitle",
-          first.therapist?.displayName ||
-            [first.therapist?.firstName, first.therapist?.lastName].filter(Boolean).join(" "),
-        )}
-        {fact("roomTitle", first.room?.name ?? "")}
-        {fact("startTitle", first.startTime ? time.format(first.startTime) : "")}
-        {fact("endTitle", last.endTime ? time.format(last.endTime) : "")}
-      </dl>
-      <div className={styles.rowActions}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={detailsText("photoGalleryTitle")}
-          onClick={() => detailsLinks.launchGuestProfile(guestId, first.guest?.isVirtualUser === true)}
-        >
-          <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
-        </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={detailsText("photoCameraTitle")}
-          onClick={() => detailsLinks.openCamera(guestId, first.appointmentId ?? "")}
-        >
-          <ImageAsset name="assets/images/camera.png" width={20} height={20} />
-        </button>
-      </div>
+  const inputs: RowInputs = {
+    appointments: group,
+    addonAppointments: state.addonAppointments,
+    addonDetails: addonDetailsOf(state.displayGroups, state.addonAppointments),
+    isInvoiceClosed: state.isInvoiceClosed,
+    packageDetails: first.packageId ? state.packageDetails.get(first.packageId) : undefined,
+    parallelAppointmentIds:
+      first.parallelGroupId != null ? state.parallelGroups.get(String(first.parallelGroupId)) : undefined,
+    facts: currentRowFacts(),
+    onEditService: (appointment, element, firstSegment) =>
+      EditServiceWidget.show(
+        appointment,
+        element,
+        firstSegment,
+        (saved) =>
+          // The book and this screen show the stored change once the group is read again.
+          void BryntumManager.shared.updateAppointmentToBryntium(saved.appointmentGroupId, {
+            shouldNotifyToDetails: true,
+          }),
+      ),
+    onRefresh: () => state.changed(),
+    forms: (a) => (
       <FormsContainerView
         forms={forms}
-        appointmentId={first.appointmentId ?? ""}
-        guestId={guestId}
+        appointmentId={a.appointmentId ?? ""}
+        guestId={a.guest?.id ?? ""}
         width={width}
       />
-    </article>
+    ),
+    photoButtons: (rows, dimmed) => <PhotoButtons rows={rows} dimmed={dimmed} />,
+  };
+  return first.appointmentSegmentId ? (
+    <SegmentedServiceDetailsView inputs={inputs} />
+  ) : (
+    <ServiceDetailsView inputs={inputs} />
   );
 }

@@ -13,6 +13,8 @@ import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
 import "./AppointmentDetailsAssets";
+import { BryntumUndoStartDialog } from "./BryntumUndoStartDialog";
+import { rowLinks } from "./serviceRows/rowLinks";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 
@@ -108,6 +110,16 @@ export function installAppointmentDetails(): void {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
     });
   detailsLinks.noShowAppointment = noShowAppointment;
+  // Undoing a start from a service row asks its reason through the book's undo-start panel; a
+  // panel closed without OK leaves the row as it was.
+  rowLinks.undoStartDialog = (appointmentId, authorize) =>
+    new Promise((resolve) =>
+      BryntumUndoStartDialog.showScreen({
+        appointmentId: appointmentId ?? undefined,
+        authorizeUndoStart: authorize,
+        onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
+      }),
+    );
   detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
   installDeviceNotices();
 }

@@ -3,6 +3,7 @@ import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
@@ -55,4 +56,5 @@ export function installBook(): void {
   // The appointment details open from the book's page actions.
   installAppointmentDetails();
   installSidePanels();
+  installBookingWizard();
 }

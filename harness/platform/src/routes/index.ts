@@ -5,6 +5,7 @@ import { controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsRoutes } from "./details";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
+import { serviceRowsRoutes } from "./serviceRows";
 import { settingsRoutes } from "./settings";
 import { sharedScreensRoutes } from "./sharedScreens";
 import { shellRoutes } from "./shell";
@@ -13,6 +14,8 @@ import { signInRoutes } from "./signin";
 
 /** Every route of the sandbox. Each module of routes/ adds its list here. */
 export const allRoutes: PlatformRoute[] = [
+  // First: its progress and providers answers stand before the book's and the settings' own.
+  ...serviceRowsRoutes,
   ...coreRoutes,
   ...authRoutes,
   ...invoiceBenefitRoutes,

@@ -5,6 +5,7 @@ import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeHubEvents } from "../BryntumManager/hubEvents";
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
+import { NewAppointmentButton } from "../bookingWizard/NewAppointmentButton";
 import { BookGuestSearch } from "../bryntumHeader/BookGuestSearch";
 import { BookHeaderTools } from "../bryntumHeader/BookHeaderTools";
 import { BryntumLeftPanel } from "../leftPanel/BryntumLeftPanel";
@@ -80,6 +81,7 @@ function BryntumCalendarHeader({
       </h1>
       <BookGuestSearch />
       <BookHeaderTools />
+      <NewAppointmentButton />
       {queue ? (
         <div role="group" className={styles.views}>
           <button type="button" aria-pressed={showsCalendar} onClick={() => onViewChange(true)}>

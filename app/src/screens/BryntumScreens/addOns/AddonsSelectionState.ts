@@ -1,0 +1,197 @@
+// The add-on panel's state: the offered add-ons of the chosen main service, and the add,
+// quantity and remove calls, each stored at once and followed by a re-read of the group.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  ErrorMessageBox,
+  type Service,
+  Store,
+  log,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import {
+  AddOnServiceRequest,
+  AddOnServiceResponse,
+  GetAddOnsResponse,
+  GetAddonsRequest,
+  RemoveAddOnServiceResponse,
+} from "../../../Models/GetSegmetTherapistsResponse";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { rowsText } from "../serviceRows/rowsText";
+import {
+  type AddonChange,
+  type AddonDetails,
+  type AddonModel,
+  addonChangeFor,
+  isoLocal,
+} from "./addonModels";
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+const wrong = (): string => rowsText("somethingWentWrongTitle");
+
+export class AddonsSelectionState extends Store<number> {
+  selected: AddonDetails | null;
+  withoutDuration: Service[] = [];
+  withDuration: Service[] = [];
+  isLoading = false;
+  private live = true;
+  private fetchAsk = 0;
+
+  constructor(private details: readonly AddonDetails[]) {
+    super(0);
+    this.selected = details[0] ?? null;
+  }
+
+  private changed(): void {
+    if (this.live) this.setState(this.getSnapshot() + 1);
+  }
+
+  close(): void {
+    this.live = false;
+  }
+
+  /** New details from the row (after a re-read): the same main service by its appointment id. */
+  setDetails(details: readonly AddonDetails[]): void {
+    if (details === this.details) return;
+    this.details = details;
+    this.selected = details.find((d) => d.appointmentId === this.selected?.appointmentId) ?? null;
+  }
+
+  get hasAddonsWithDuration(): boolean {
+    return this.withDuration.length > 0 && this.selected?.isPartOfDayPackage !== true;
+  }
+
+  /** The booked entries of one offered add-on on the selected service. */
+  bookedOf(service: Service): AddonModel[] {
+    return (this.selected?.addons ?? []).filter((a) => a.serviceId === service.id);
+  }
+
+  choose(entry: AddonDetails): void {
+    if (entry.serviceId === this.selected?.serviceId) return;
+    this.selected = entry;
+    void this.fetchAddons();
+  }
+
+  async fetchAddons(): Promise<void> {
+    const s = this.selected;
+    if (!s?.serviceId) return;
+    const ask = ++this.fetchAsk;
+    this.isLoading = true;
+    this.changed();
+    const query = new GetAddonsRequest({
+      therapistId: s.therapistId,
+      centerId: bookLinks.session().centerId,
+      userId: s.guestId,
+      appointmentDate: isoLocal(s.startTime),
+      roomId: s.selectedRoomId,
+    });
+    const outcome = await requestRecord<GetAddOnsResponse>(
+      () =>
+        api().getAddons({
+          authorization: authorization(),
+          requestMap: query.toMap(),
+          serviceId: s.serviceId,
+        }),
+      GetAddOnsResponse,
+    );
+    if (ask !== this.fetchAsk) return;
+    this.isLoading = false;
+    if (outcome.ok) {
+      const addons = outcome.value.addOns ?? [];
+      this.withoutDuration = addons.filter((a) => a.duration === 0);
+      this.withDuration = addons.filter((a) => a.duration !== 0);
+    } else log(`add-ons of ${s.serviceId}: ${outcome.failure.message}`);
+    this.changed();
+  }
+
+  /** Makes the add-on's total `total` (the plus, minus and typed quantity of a row). */
+  async setTotal(service: Service, total: number): Promise<void> {
+    const change: AddonChange = addonChangeFor(this.bookedOf(service), total);
+    if (change.kind === "add") await this.add(service.id ?? "", change.quantity);
+    else if (change.kind === "remove") await this.remove(change.addonAppointmentId);
+    else if (change.kind === "update") await this.updateQuantity(change.invoiceItemId, change.quantity);
+  }
+
+  private async afterChange(event: string): Promise<void> {
+    const groupId = this.details[0]?.appointmentGroupId ?? "";
+    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    bookLinks.trackEvent(event);
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
+  }
+
+  private async add(serviceId: string, quantity: number): Promise<void> {
+    const appointmentId = this.selected?.appointmentId;
+    if (!appointmentId) return;
+    this.isLoading = true;
+    this.changed();
+    const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
+    const outcome = await requestOutcome(
+      () => api().addAddon({ appointmentId, authorization: authorization(), requestMap: body.toMap() }),
+      { decode: (map) => AddOnServiceResponse.fromMap(map) },
+    );
+    this.isLoading = false;
+    this.changed();
+    if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
+    if (outcome.value.isAddOnServiceAdded !== true)
+      return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
+    await this.afterChange("appt-details-addons-added-V2");
+  }
+
+  private async remove(addonAppointmentId: string): Promise<void> {
+    const appointmentId = this.selected?.appointmentId;
+    if (!appointmentId) return;
+    this.isLoading = true;
+    this.changed();
+    const outcome = await requestOutcome(
+      () => api().removeAddon({ addonAppointmentId, appointmentId, authorization: authorization() }),
+      { decode: (map) => RemoveAddOnServiceResponse.fromMap(map) },
+    );
+    this.isLoading = false;
+    this.changed();
+    if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
+    if (outcome.value.isAddOnServiceRemoved !== true)
+      return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
+    await this.afterChange("appt-details-addons-removed-V2");
+  }
+
+  private async updateQuantity(invoiceItemId: string, quantity: number): Promise<void> {
+    const invoiceId = this.selected?.invoiceId ?? "";
+    bookLinks.showLoader();
+    const body = {
+      sale_price: null,
+      sale_by_id: null,
+      quantity,
+      discount: null,
+      authorization: null,
+      appliedDiscounts: null,
+    };
+    const outcome = await requestOutcome(
+      () => api().updateInvoiceItems(authorization(), invoiceId, invoiceItemId, body),
+      { decode: (map) => map, errorOf: errorBlock },
+    ).finally(() => bookLinks.hideLoader());
+    if (!outcome.ok) {
+      ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
+      this.changed();
+      return;
+    }
+    await BryntumManager.shared.updateAppointmentToBryntium(this.details[0]?.appointmentGroupId ?? "", {
+      shouldNotifyToDetails: true,
+    });
+  }
+}
+
+/** The server's own message of a refused call; empty for a lost or unreadable answer. */
+function answerMessage(failure: { kind: string; message: string }): string {
+  return failure.kind === "answer" ? failure.message : "";
+}
+
+/** The "Error" block of an invoice answer, read for its message. */
+function errorBlock(map: unknown): { message?: string | null } | null {
+  const error = (map as { Error?: unknown } | null)?.Error;
+  if (typeof error !== "object" || error === null) return null;
+  const { Message, message } = error as { Message?: unknown; message?: unknown };
+  const text = typeof Message === "string" ? Message : typeof message === "string" ? message : "";
+  return { message: text };
+}

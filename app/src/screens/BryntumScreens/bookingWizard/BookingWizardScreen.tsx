@@ -1,0 +1,219 @@
+// The booking wizard: the platform's booking page full screen over the book, given its context,
+// heard on its channel, and answered (loader, guest profile, bookings, the card-on-file check).
+import {
+  Clock,
+  ComponentLoadingWidget,
+  ErrorMessageBox,
+  IframeWebViewController,
+  KitIcon,
+  PlatformWebView,
+  PopupPresentation,
+  Store,
+  TimeManager,
+  type TimerHandle,
+  useManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { navigateFunction as pageAction } from "../BryntumBridging/pageActions";
+import { pageChannel } from "../BryntumBridging/pageMessages";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { bookFacts } from "../bryntumSchedulerWebView/bookFacts";
+import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
+import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
+import { rowsText } from "../serviceRows/rowsText";
+import { detailsLinks } from "../AppointmentDetailsLinks";
+import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
+import { wizardStepOf } from "./wizardMessages";
+import styles from "./BookingWizard.module.css";
+
+/** The loader goes away by itself when the page sends no "hideLoader" within this time. */
+export const LOADER_LIMIT_MS = 30_000;
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+const ownOrigins = (): string[] => {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== "null" ? [origin] : [];
+};
+
+/** The page context: the book's global properties for this day, with the wizard's guest. */
+function wizardContext(guestId: string | null): string {
+  const manager = BryntumManager.shared;
+  const context = settings().getAppointmentBookGlobalProperities(
+    null,
+    manager.selectedDate ?? TimeManager.shared.getCurrentTime(),
+    manager.selectedView,
+    bookFacts(),
+  );
+  return JSON.stringify({ ...context, guestId });
+}
+
+/** The wizard's life: its page view, loader, navigations and channel. Nothing here knows React. */
+export class BookingWizardState extends Store<number> {
+  controller: IframeWebViewController;
+  loading = true;
+  private loaderTimer: TimerHandle | undefined;
+  private readonly rewritten = new Set<string>();
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    readonly url: string,
+    readonly base: string,
+    readonly args: WizardArgs,
+    private readonly close: (booked: boolean) => void,
+  ) {
+    super(0);
+    this.controller = this.makeController(url);
+  }
+
+  private changed(): void {
+    this.setState(this.getSnapshot() + 1);
+  }
+
+  private makeController(url: string): IframeWebViewController {
+    const controller = new IframeWebViewController(url);
+    controller.addJavaScriptChannel(
+      pageChannel(
+        settings().webViewChannelName,
+        () => undefined,
+        (message) => this.onText(JSON.stringify(message)),
+      ),
+    );
+    controller.setListeners({
+      onPageStarted: (started) => this.pageStarted(started),
+      onPageFinished: () => callPage("setGlobalJson", wizardContext(this.args.guestId ?? null)),
+      onResourceError: () => this.setLoading(false),
+    });
+    return controller;
+  }
+
+  start(): () => void {
+    bookPages.bookingWizard = this.controller;
+    this.setLoading(true);
+    this.stops.push(
+      bookLinks.observe("KEYBOARD_SHOW", () => callPage("showFooterInBW")),
+      bookLinks.observe("KEYBOARD_HIDE", () => callPage("hideFooterInBW")),
+    );
+    return () => {
+      for (const stop of this.stops.splice(0)) stop();
+      Clock.current.clearTimeout(this.loaderTimer);
+      if (bookPages.bookingWizard === this.controller) BryntumManager.shared.resestBookingWizardController();
+    };
+  }
+
+  setLoading(on: boolean): void {
+    Clock.current.clearTimeout(this.loaderTimer);
+    this.loaderTimer = on
+      ? Clock.current.setTimeout(() => this.setLoading(false), LOADER_LIMIT_MS)
+      : undefined;
+    this.loading = on;
+    this.changed();
+  }
+
+  /** A page started: the loader, and the "/?" form of its address once per navigation. */
+  private pageStarted(started: string): void {
+    this.setLoading(true);
+    const next = rewrittenAddress(started, this.base);
+    if (next === null || this.rewritten.has(started)) return;
+    this.rewritten.add(started);
+    this.controller = this.makeController(next);
+    bookPages.bookingWizard = this.controller;
+    this.changed();
+  }
+
+  /** One message of the page (already only from the wizard's own page on BASE's origin). */
+  onText(text: string): void {
+    const step = wizardStepOf(text);
+    if (!step) return;
+    switch (step.kind) {
+      case "showLoader":
+        return this.setLoading(true);
+      case "hideLoader":
+        return this.setLoading(false);
+      case "close":
+        return this.close(false);
+      case "booked":
+        bookLinks.openAction(step.action, step.params);
+        return this.close(true);
+      case "guestProfile":
+        return detailsLinks.launchGuestProfile(step.guestId, false);
+      case "cardCheck":
+        void checkCardOnFile({ id: step.guestId, name: step.guestName }, cardCheckLinks).then((answer) => {
+          if (answer !== null) callPage("continueAfterCreditCardEntry", { canContinue: answer });
+        });
+        return;
+      case "forward":
+        return pageAction(step.action, step.message);
+      case "therapist":
+        return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
+    }
+  }
+}
+
+function BookingWizardView({
+  url,
+  base,
+  args,
+}: {
+  url: string;
+  base: string;
+  args: WizardArgs;
+}): ReactElement {
+  const { close } = useModalLayer();
+  const [state] = useState(() => new BookingWizardState(url, base, args, (booked) => close(booked)));
+  useManager(state);
+  useEffect(() => state.start(), [state]);
+  return (
+    <div className={styles.screen}>
+      <PlatformWebView
+        key={state.controller.initialUrl}
+        controller={state.controller}
+        title={rowsText("bookingWizardTitle")}
+      />
+      {state.loading ? (
+        <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
+          <ComponentLoadingWidget />
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={rowsText("closeTitle")}
+        onClick={() => close(false)}
+      >
+        <KitIcon name="close" size={20} />
+      </button>
+    </div>
+  );
+}
+
+export const BookingWizardScreen = {
+  /**
+   * Opens the wizard over the masked book; completes with true when the page reported a booking.
+   * A base address that is not absolute https (or the module's own origin) opens nothing.
+   */
+  show(args: WizardArgs = {}): Promise<boolean> {
+    const base = settings().bookBaseUrl();
+    if (!isUsableBase(base, ownOrigins())) {
+      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      return Promise.resolve(false);
+    }
+    const date = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
+    const url = bookingWizardUrl(base, date, settings().isQueueEnabled(), args);
+    return PopupPresentation.showPopupWithPositions<boolean>(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <BookingWizardView url={url} base={base} args={args} />,
+      {
+        animationDuration: 350,
+        transitionAnimation: "fade",
+        settings: { name: rowsText("bookingWizardTitle") },
+        onInstall: () => callPage("maskCalendar"),
+        onDispose: () => callPage("unmaskCalendar"),
+      },
+    ).then((value) => value === true);
+  },
+};

@@ -1,0 +1,21 @@
+// The book's new-appointment button: the booking wizard with nothing chosen.
+import { KitIcon } from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { rowsText } from "../serviceRows/rowsText";
+import { BookingWizardScreen } from "./BookingWizardScreen";
+import styles from "./BookingWizard.module.css";
+
+export function NewAppointmentButton(): ReactElement | null {
+  if (!bookLinks.permission("canAddAppointment")) return null;
+  return (
+    <button
+      type="button"
+      className={styles.newAppointment}
+      aria-label={rowsText("newAppointmentTitle")}
+      onClick={() => void BookingWizardScreen.show()}
+    >
+      <KitIcon name="plus" size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,136 @@
+// Before the booking wizard books, it asks whether it may go on without a card on file: the
+// center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { ErrorMessageBox, requestRecord } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import type { CardReader } from "../../../Models/CardReader";
+import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { rowsText } from "../serviceRows/rowsText";
+
+/** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
+export type CardPolicy = "warn" | "block" | "notRequired";
+export const cardPolicyOf = (value: number | null | undefined): CardPolicy =>
+  value === 1 ? "warn" : value === 2 ? "block" : "notRequired";
+
+/** The route a chosen reader saves a card by. */
+export type SaveRoute = "unsupported" | "manual" | "cloud" | "stripe" | "tripos" | "none";
+
+/** Manual entry wins over a cloud mode, which wins over the processor. */
+export function saveRouteOf(reader: CardReader, canSave: boolean): SaveRoute {
+  if (!canSave) return "unsupported";
+  if (reader.readerSource === 1) return "manual";
+  if (reader.mode === 2) return "cloud";
+  const processor = reader.processorId ?? "";
+  if (processor.includes("StripeConnect")) return "stripe";
+  if (processor === "ELEMENTEXPRESS") return "tripos";
+  return "none";
+}
+
+/** What the check uses of the dialogs, readers and plug-ins around it. */
+export interface CardCheckLinks {
+  /** The no-card alert: OK ("add a card"), cancel, and skip only when offered. */
+  alert(message: string, withSkip: boolean): Promise<"ok" | "cancel" | "skip">;
+  chooseReader(): Promise<CardReader | null>;
+  canSaveCard(reader: CardReader): boolean;
+  /** The address form when the reader's processor asks for one; null when closed. */
+  addressFor(reader: CardReader): Promise<Record<string, unknown> | null>;
+  /** A flow that saves a card; true when saved. */
+  save(
+    route: Exclude<SaveRoute, "unsupported" | "none">,
+    reader: CardReader,
+    guest: CardGuest,
+    address: Record<string, unknown> | null,
+  ): Promise<boolean>;
+  /** Asks the host's Bluetooth status; the previous listener is removed before the new one. */
+  bluetooth(): Promise<{ message: string; on: boolean }>;
+  showAlert(message: string): void;
+  showSuccess(message: string): void;
+  trackSaveCard(reader: CardReader): void;
+}
+
+export interface CardGuest {
+  id: string;
+  name: string;
+}
+
+/**
+ * Runs the check for the guest; resolves with the answer for the page, or null when the page
+ * gets none (a failed request, a cancelled dialog, a flow that did not save).
+ */
+export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): Promise<boolean | null> {
+  const settings = AppSettings.getSharedInstance();
+  if (!settings.centerInvoiceSettings?.paymentGateway) return true;
+  const policy = cardPolicyOf(settings.centerGeneralSettings?.creditCardEntryForAppointment);
+  if (policy === "notRequired") return true;
+  const outcome = await requestRecord<GetCreditCardsOnFileResponseModel>(
+    () =>
+      ChopperNetworkManager.getInstance().fetchGuestCardsOnFile(
+        settings.authorization,
+        bookLinks.session().centerId,
+        guest.id,
+      ),
+    GetCreditCardsOnFileResponseModel,
+  );
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(rowsText("conformationErrorText"));
+    return null;
+  }
+  if ((outcome.value.creditCardsOnFile ?? []).length > 0) return true;
+  const label = bookLinks.customLabel("AppointmentLabel") || rowsText("AppointmentBookTitle");
+  const warn = policy === "warn";
+  const choice = await links.alert(
+    rowsText(warn ? "creditCardWarnText" : "creditCardBlockText", label),
+    warn,
+  );
+  if (choice === "skip") return true;
+  if (choice === "cancel") return null;
+  const reader = await links.chooseReader();
+  if (!reader) return null;
+  return saveCard(reader, guest, links);
+}
+
+function hasAvs(reader: CardReader): boolean {
+  const avs = (reader.processorSettings as Record<string, unknown> | null)?.avs;
+  return avs === true;
+}
+
+async function saveCard(
+  reader: CardReader,
+  guest: CardGuest,
+  links: CardCheckLinks,
+): Promise<boolean | null> {
+  const route = saveRouteOf(reader, links.canSaveCard(reader));
+  if (route === "unsupported") {
+    ErrorMessageBox.showMessage(rowsText("saveCardReaderNotSupported"));
+    return null;
+  }
+  let address: Record<string, unknown> | null = null;
+  if (hasAvs(reader)) {
+    address = await links.addressFor(reader);
+    if (!address) return null;
+  }
+  if (route === "none") return null;
+  if (route === "manual") {
+    const saved = await links.save("manual", reader, guest, address);
+    links.trackSaveCard(reader);
+    return saved;
+  }
+  if (route === "stripe" || route === "tripos") {
+    const status = await links.bluetooth();
+    if (status.message) {
+      links.showAlert(status.message);
+      return null;
+    }
+    if (!status.on) {
+      links.showAlert(rowsText("enableBluetoothToContinue"));
+      return null;
+    }
+  }
+  const saved = await links.save(route, reader, guest, address);
+  if (route === "tripos") {
+    if (saved) links.showSuccess(rowsText("cardSaveSuccessTitle"));
+    links.trackSaveCard(reader);
+  } else if (saved) links.trackSaveCard(reader);
+  return saved ? true : null;
+}

@@ -1,0 +1,265 @@
+// The other-details card of the details: notes, the virtual meeting's links with the reminder,
+// and the guest's feedback.
+import {
+  type Appointment,
+  ErrorMessageBox,
+  FeedbackResponse,
+  HeadUpLoading,
+  ImageAsset,
+  SecurityRoleManager,
+  launchFeedbackScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import type { AppointmentDetailsState } from "../AppointmentDetailsState";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { rowsText } from "../serviceRows/rowsText";
+import { NoteEditors } from "./NoteEditors";
+import {
+  type VirtualAppointmentNotificationModel,
+  saveInvoiceNotes,
+  sendAppointmentReminder,
+} from "./otherDetailsModel";
+import styles from "./OtherDetails.module.css";
+
+function NotesHeader({
+  title,
+  icon,
+  hasData,
+  canEdit,
+  canShowDelete = false,
+  isInvoiceClosed,
+  dimmed,
+  onEdit,
+  onDelete,
+}: {
+  title: string;
+  icon: string;
+  hasData: boolean;
+  canEdit: boolean;
+  canShowDelete?: boolean;
+  isInvoiceClosed: boolean;
+  dimmed: boolean;
+  onEdit: () => void;
+  onDelete?: () => void;
+}): ReactElement {
+  const opacity = dimmed ? 0.4 : 1;
+  return (
+    <div className={styles.header}>
+      <ImageAsset name={icon} width={18} height={18} />
+      <span className={styles.headerTitle}>{title}</span>
+      {hasData ? (
+        <>
+          {canEdit ? (
+            <button
+              type="button"
+              className={styles.icon}
+              style={{ opacity }}
+              disabled={dimmed}
+              aria-label={`${rowsText("editTitle")} ${title}`}
+              onClick={onEdit}
+            >
+              <ImageAsset name="assets/images/edit_icon.png" width={20} height={20} />
+            </button>
+          ) : null}
+          {canShowDelete ? (
+            <button
+              type="button"
+              className={styles.icon}
+              style={{ opacity }}
+              disabled={dimmed}
+              aria-label={`${rowsText("deleteTitle")} ${title}`}
+              onClick={onDelete}
+            >
+              <ImageAsset name="assets/images/ic_delete.png" width={20} height={20} />
+            </button>
+          ) : null}
+        </>
+      ) : isInvoiceClosed ? null : (
+        <button
+          type="button"
+          className={styles.add}
+          style={{ opacity }}
+          disabled={dimmed}
+          aria-label={`${rowsText("addTitle")} ${title}`}
+          onClick={onEdit}
+        >
+          {rowsText("addTitle")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The feedback of the group, asked once per card and again after one is saved. */
+function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse | null, () => void] {
+  const [ask, setAsk] = useState(0);
+  const [answer, setAnswer] = useState<{ key: string; value: FeedbackResponse | null } | null>(null);
+  const key = `${groupId ?? ""}|${ask}`;
+  useEffect(() => {
+    if (!shown || !groupId) return;
+    let live = true;
+    void requestRecord<FeedbackResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().getFeedback(
+          groupId,
+          AppSettings.getSharedInstance().authorization,
+          2,
+        ),
+      FeedbackResponse,
+    ).then((outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }));
+    return () => {
+      live = false;
+    };
+  }, [key, groupId, shown]);
+  return [answer?.key === key ? answer.value : null, () => setAsk((n) => n + 1)];
+}
+
+export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDetailsState }): ReactElement {
+  const notesRef = useRef<HTMLDivElement>(null);
+  const virtualRef = useRef<HTMLDivElement>(null);
+  const a: Appointment | undefined = state.appointments[0];
+  const settings = AppSettings.getSharedInstance();
+  const org = settings.orgSettings;
+  const blocked = !settings.enteredGeofenceRegion;
+  const closedStatus = a?.status === 1;
+  const closed = state.isInvoiceClosed;
+  const label = bookLinks.customLabel("AppointmentLabel") || rowsText("AppointmentBookTitle");
+  const roles = SecurityRoleManager.getSharedInstance();
+  const feedbackShown =
+    org?.feedbackSettings?.feedbackVersion === 2 &&
+    settings.centerSettings?.settings?.collectFeedback === true;
+  const [feedback, askFeedback] = useFeedback(a?.appointmentGroupId ?? null, feedbackShown);
+  const notes = a?.notes ?? "";
+  const hasLinks = Boolean(a?.emailLink || a?.smsLink);
+  const remindersOn =
+    org?.general?.emailAppointmentRemainderTemplate === true ||
+    org?.general?.smsAppointmentRemainderTemplate === true;
+
+  useEffect(
+    () =>
+      bookLinks.observe("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
+        const p = payload as VirtualAppointmentNotificationModel | null;
+        const target = state.appointments.find(
+          (x) => x.appointmentId === p?.appointmentId && x.appointmentGroupId === p?.appointmentGroupId,
+        );
+        if (!p || !target) return;
+        target.smsLink = p.smsText;
+        target.emailLink = p.emailText;
+        state.changed();
+      }),
+    [state],
+  );
+
+  const removeNotes = async (): Promise<void> => {
+    if (blocked || !a) return;
+    void HeadUpLoading.show();
+    const answer = await saveInvoiceNotes("", a.invoiceId ?? "");
+    void HeadUpLoading.hide();
+    if (!answer.ok) {
+      if (answer.message) ErrorMessageBox.showMessage(answer.message);
+      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      return;
+    }
+    bookLinks.trackEvent(notes ? "appt-details-appt-notes-edited-V2" : "appt-details-appt-notes-added-V2");
+    void bookLinks.notifyHub(
+      "NotifyUpdateAppointment",
+      bookLinks.session().centerId,
+      a.appointmentGroupId ?? "",
+    );
+    bookLinks.post("NOTES_UPDATED", { notes: "", appointmentId: a.appointmentId ?? "" });
+  };
+  const remind = async (): Promise<void> => {
+    if (blocked || !a) return;
+    void HeadUpLoading.show();
+    const answer = await sendAppointmentReminder(a.invoiceId ?? "", a.guest?.id ?? "");
+    void HeadUpLoading.hide();
+    if (!answer.ok)
+      return void ErrorMessageBox.showMessage(answer.message || rowsText("somethingWentWrongTitle"));
+    bookLinks.trackEvent("appt-details-virtual-send-reminder-V2");
+  };
+  const openFeedback = async (): Promise<void> => {
+    if (!a?.appointmentGroupId) return;
+    const name = [a.guest?.firstName, a.guest?.lastName].filter((p) => p).join(" ");
+    await launchFeedbackScreen(a.appointmentGroupId, name, a.invoiceId ?? "");
+    await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId);
+    askFeedback();
+  };
+  return (
+    <section className={styles.card} aria-label={rowsText("otherDetailsLabel")}>
+      <h3 className={styles.title}>{rowsText("otherDetailsLabel")}</h3>
+      <div className={styles.box}>
+        <div ref={notesRef} className={styles.section}>
+          <NotesHeader
+            title={rowsText("notesLabel")}
+            icon="assets/images/edit_notes.png"
+            hasData={notes !== ""}
+            canEdit={!closedStatus}
+            canShowDelete={!closedStatus}
+            isInvoiceClosed={closed}
+            dimmed={blocked}
+            onEdit={() =>
+              notesRef.current &&
+              void NoteEditors.editNotes(
+                notesRef.current,
+                notes,
+                state.shownInvoiceId,
+                a?.appointmentId ?? "",
+              )
+            }
+            onDelete={() => void removeNotes()}
+          />
+          {notes ? <p className={styles.text}>{notes}</p> : null}
+        </div>
+        {org?.appointmentBook?.enableVirtualAppointment === true ? (
+          <>
+            <div className={styles.divider} />
+            <div ref={virtualRef} className={styles.section}>
+              <NotesHeader
+                title={rowsText("virtualAppointmentLabel", label)}
+                icon="assets/images/ic_vnotes.png"
+                hasData={hasLinks}
+                canEdit={(roles.canAddAppointment() || roles.canEditAppointment()) && !closedStatus}
+                isInvoiceClosed={closed}
+                dimmed={blocked}
+                onEdit={() =>
+                  !blocked && a && virtualRef.current && void NoteEditors.editVirtual(virtualRef.current, a)
+                }
+              />
+              {hasLinks ? (
+                <div className={styles.text}>
+                  {a?.smsLink ? <p>{a.smsLink}</p> : null}
+                  {a?.emailLink ? <p className={styles.email}>{a.emailLink}</p> : null}
+                  {remindersOn && !closedStatus ? (
+                    <button
+                      type="button"
+                      className={styles.add}
+                      style={{ opacity: blocked ? 0.4 : 1 }}
+                      disabled={blocked}
+                      onClick={() => void remind()}
+                    >
+                      {rowsText("sendReminderLabel")}
+                    </button>
+                  ) : null}
+                </div>
+              ) : null}
+            </div>
+          </>
+        ) : null}
+        <div className={styles.divider} />
+        {feedbackShown && feedback ? (
+          <div className={styles.header}>
+            <ImageAsset name="assets/images/star.png" width={18} height={18} />
+            <span className={styles.headerTitle}>{rowsText("feedback").toUpperCase()}</span>
+            <button type="button" className={styles.add} onClick={() => void openFeedback()}>
+              {rowsText(feedback.feedbackResponse?.success === true ? "viewTitle" : "addTitle")}
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,94 @@
+// The notes, meeting links and reminders of an appointment: their requests and the warning
+// asked before the links are saved.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { AppSettings } from "../../../AppSettings";
+import type { RowsTextKey } from "../serviceRows/rowsText";
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+
+/** The payload of "NOTES_UPDATED". */
+export interface AppointmentNotesNotificationModel {
+  notes: string;
+  appointmentId: string;
+}
+
+/** The payload of "VIRTUAL_APPOINTMENT_UPDATED". */
+export interface VirtualAppointmentNotificationModel {
+  smsText: string;
+  emailText: string;
+  appointmentId: string;
+  appointmentGroupId: string;
+}
+
+/**
+ * The warning before the meeting links are saved: reminders go by e-mail and/or SMS, and the
+ * guest lacks the address of a channel that is on; null when there is nothing to warn of.
+ */
+export function virtualWarning(
+  emailOn: boolean,
+  smsOn: boolean,
+  hasEmail: boolean,
+  hasMobile: boolean,
+): RowsTextKey | null {
+  const noEmail = emailOn && !hasEmail;
+  const noMobile = smsOn && !hasMobile;
+  if (noEmail && noMobile) return "noEmailNMobileLabel";
+  if (noEmail) return "noEmailLabel";
+  if (noMobile) return "noMobileLabel";
+  return null;
+}
+
+/** The error block's message of an answer, when it has one. */
+function errorOf(map: unknown): { message?: string | null } | null {
+  const block = (map as { Error?: unknown; error?: unknown } | null) ?? null;
+  const error = block?.Error ?? block?.error;
+  if (typeof error !== "object" || error === null) return null;
+  const e = error as { Message?: unknown; message?: unknown };
+  return {
+    message: typeof e.Message === "string" ? e.Message : typeof e.message === "string" ? e.message : "",
+  };
+}
+
+/** Saves the invoice's notes; the text travels URI-component-encoded. True when stored. */
+export async function saveInvoiceNotes(
+  notes: string,
+  invoiceId: string,
+): Promise<{ ok: boolean; message: string }> {
+  const outcome = await requestOutcome(
+    () => api().saveInvoiceNotes(authorization(), { InvoiceId: invoiceId, Notes: encodeURIComponent(notes) }),
+    { decode: (map) => map, errorOf },
+  );
+  return outcome.ok
+    ? { ok: true, message: "" }
+    : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };
+}
+
+/** Saves the meeting links of the group; true when the server answered success. */
+export async function saveVirtualNotes(sms: string, email: string, groupId: string): Promise<boolean> {
+  const outcome = await requestOutcome(
+    () => api().saveVirtualNotes(authorization(), groupId, { sms, email }),
+    { decode: (map) => map, errorOf },
+  );
+  return outcome.ok && (outcome.value as { success?: unknown } | null)?.success === true;
+}
+
+/** Sends the guest the appointment's reminder; the server's message on failure. */
+export async function sendAppointmentReminder(
+  invoiceId: string,
+  guestId: string,
+): Promise<{ ok: boolean; message: string }> {
+  const outcome = await requestOutcome(
+    () =>
+      api().sendAppointmentReminder(authorization(), guestId, {
+        reference_id: invoiceId,
+        type: "9",
+        medium: "-1",
+        source: "1",
+      }),
+    { decode: (map) => map, errorOf },
+  );
+  return outcome.ok
+    ? { ok: true, message: "" }
+    : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };
+}

@@ -1,0 +1,188 @@
+import { http, HttpResponse } from "msw";
+import {
+  Appointment,
+  DateTime,
+  ErrorMessageBox,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { AppSettings } from "../../../AppSettings";
+import { rowLinks } from "./rowLinks";
+import { ServiceProgress, ServiceProgressState, timerSeconds, timerTick } from "./ServiceProgress";
+
+const { server, seen } = useDetailsDay();
+
+const record = (over: Record<string, unknown> = {}) =>
+  Appointment.fromMap({
+    appointment_id: "a-1",
+    appointment_group_id: "g-1",
+    appointment_segment_id: "",
+    progress: 0,
+    ...over,
+  });
+
+function answer(body: object, status = 200) {
+  const sent: unknown[] = [];
+  server.use(
+    http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request, params }) => {
+      sent.push({ group: params.group, body: await request.json() });
+      return HttpResponse.json(body, { status });
+    }),
+  );
+  return sent;
+}
+
+beforeEach(() => TimeManager.shared.setCurrentCenterTime("2026-12-26T10:00:00"));
+afterEach(() => {
+  vi.restoreAllMocks();
+  rowLinks.reset();
+});
+
+describe("progress changes", () => {
+  test("a confirmed start naming the appointment updates the record, the hub, the event and the row", async () => {
+    const sent = answer({ IsAppointmentProgressSet: true, AppointmentService: { AppointmentId: "a-1" } });
+    const updated: Appointment[] = [];
+    const state = new ServiceProgressState(record(), (copy) => updated.push(copy));
+    await state.updateStatusTo(ServiceProgress.started);
+    expect(sent).toEqual([
+      {
+        group: "g-1",
+        body: {
+          AppointmentId: "a-1",
+          SegmentId: null,
+          Action: 1,
+          fromQueue: null,
+          RequiresAuthorization: null,
+          ReasonFk: null,
+          Comments: null,
+        },
+      },
+    ]);
+    expect([state.progress, state.isBusy, state.appointment.progress]).toEqual([1, false, 1]);
+    expect(state.appointment.actualStartTime).not.toBeNull();
+    expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
+    expect(seen.events).toEqual(["appt-details-appt-start"]);
+    expect(updated[0]).not.toBe(state.appointment);
+    expect(updated[0]!.progress).toBe(1);
+  });
+
+  test("undo start clears both actual times", async () => {
+    answer({ IsAppointmentProgressSet: true, AppointmentService: { AppointmentId: "a-1" } });
+    const state = new ServiceProgressState(
+      record({ progress: 1, actual_start_time: "2026-12-26T09:00:00Z" }),
+      () => undefined,
+    );
+    await state.updateStatusTo(ServiceProgress.notStarted);
+    expect([
+      state.progress,
+      state.appointment.actualStartTime,
+      state.appointment.actualCompletedTime,
+    ]).toEqual([0, null, null]);
+    expect(seen.hub).toEqual(["NotifyUndoStartAppointment g-1"]);
+  });
+
+  test.each([
+    ["refused", { IsAppointmentProgressSet: false }, 200, "Something went wrong"],
+    [
+      "refused with the server's message",
+      { IsAppointmentProgressSet: false, Error: { Message: "Locked" } },
+      200,
+      "Locked",
+    ],
+    ["a 500", {}, 500, "Something went wrong"],
+  ])(
+    "%s: the busy state ends, the old state stays, a message shows",
+    async (_name, body, status, message) => {
+      answer(body, status);
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const updated = vi.fn();
+      const state = new ServiceProgressState(record(), updated);
+      await state.updateStatusTo(ServiceProgress.started);
+      expect([state.isBusy, state.progress, state.appointment.progress]).toEqual([false, 0, 0]);
+      expect(shown).toHaveBeenCalledWith(message);
+      expect(updated).not.toHaveBeenCalled();
+      expect(seen.hub).toEqual([]);
+    },
+  );
+
+  test("confirmed without the appointment: the control moves on, the record does not", async () => {
+    answer({ IsAppointmentProgressSet: true });
+    const updated = vi.fn();
+    const state = new ServiceProgressState(record(), updated);
+    await state.updateStatusTo(ServiceProgress.started);
+    expect([state.progress, state.appointment.progress, seen.events]).toEqual([1, 0, []]);
+    expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
+    expect(updated).not.toHaveBeenCalled();
+  });
+});
+
+describe("undo start where the queue demands a reason", () => {
+  function enforce() {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      queue: { enforce_reason_to_undo_start: true, authorize_undo_start: true },
+    });
+    vi.spyOn(settings, "isQueueEnabled").mockReturnValue(true);
+  }
+
+  test("the dialog's reason, comments and manager's authorization go with the request", async () => {
+    enforce();
+    const asked = vi.fn(() =>
+      Promise.resolve({ comments: "wrong guest", reasonId: 4, authorization: "bearer mgr" }),
+    );
+    rowLinks.undoStartDialog = asked;
+    let header = "";
+    const sent: unknown[] = [];
+    server.use(
+      http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request }) => {
+        header = request.headers.get("authorization") ?? "";
+        sent.push(await request.json());
+        return HttpResponse.json({
+          IsAppointmentProgressSet: true,
+          AppointmentService: { AppointmentId: "a-1" },
+        });
+      }),
+    );
+    const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+    await state.updateStatusTo(ServiceProgress.notStarted);
+    expect(asked).toHaveBeenCalledWith("a-1", true);
+    expect(sent[0]).toMatchObject({
+      Action: 0,
+      ReasonFk: 4,
+      Comments: "wrong guest",
+      RequiresAuthorization: true,
+    });
+    expect(header).toBe("bearer mgr");
+  });
+
+  test("a cancelled dialog sends nothing", async () => {
+    enforce();
+    rowLinks.undoStartDialog = () => Promise.resolve(null);
+    const sent = answer({ IsAppointmentProgressSet: true });
+    const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+    await state.updateStatusTo(ServiceProgress.notStarted);
+    expect([sent, state.progress]).toEqual([[], 1]);
+  });
+});
+
+describe("the clock", () => {
+  test("a count-down of 30 minutes started 29:58 ago shows 2, 1, 0 seconds, then calls time-up each tick", () => {
+    const start = TimeManager.shared.getCurrentTime().add({ minutes: -29, seconds: -58 });
+    const onTimeUp = vi.fn();
+    const inputs = { startTime: start, useUtcClock: false, durationMinutes: 30, onTimeUp };
+    let shown = timerSeconds(inputs, 0);
+    const seenSeconds = [shown];
+    for (let i = 0; i < 4; i++) seenSeconds.push((shown = timerTick(inputs, shown)));
+    expect(seenSeconds).toEqual([2, 1, 0, 0, 0]);
+    expect(onTimeUp).toHaveBeenCalledTimes(2);
+  });
+
+  test("a count-up from a start keeps its value without one", () => {
+    const start = DateTime.parse("2026-12-26T09:58:55");
+    expect(timerSeconds({ startTime: start, useUtcClock: false }, 0)).toBe(65);
+    expect(timerSeconds({ startTime: null, useUtcClock: false }, 12)).toBe(12);
+    expect(timerTick({ startTime: null, useUtcClock: false }, 12)).toBe(13);
+  });
+});

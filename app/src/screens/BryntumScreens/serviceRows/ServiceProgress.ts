@@ -1,0 +1,194 @@
+// The progress of one service or segment: start, undo start and complete, sent to the server,
+// announced on the hub and handed back to the row; and the one-second clock that shows it.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  type Appointment,
+  Clock,
+  type DateTime,
+  ErrorMessageBox,
+  Store,
+  TimeManager,
+  type TimerHandle,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import {
+  SetAppointmentProgressRequest,
+  SetAppointmentProgressResponse,
+} from "../../../Models/AppointmentStatusRequest";
+import { mapCopy } from "../AppointmentDetailsProcessing";
+import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { rowLinks } from "./rowLinks";
+import { rowsText } from "./rowsText";
+
+export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
+export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
+
+/** The record's "progress": 1 started, 2 completed, anything else not started. */
+export const progressOf = (code: number | null | undefined): ServiceProgress =>
+  code === 1 ? 1 : code === 2 ? 2 : 0;
+
+const FOLLOW: Record<ServiceProgress, { notice: HubNotice; event: string }> = {
+  0: { notice: "NotifyUndoStartAppointment", event: "appt-details-appt-undo-start-V2" },
+  1: { notice: "NotifyStartAppointment", event: "appt-details-appt-start" },
+  2: { notice: "NotifyCompleteAppointment", event: "appt-details-appt-complete-V2" },
+};
+
+const utcNow = (): DateTime => TimeManager.shared.getCurrentTime(true);
+
+/** Undoing a start asks a reason first when the queue is on and its settings enforce one. */
+function undoNeedsReason(): { ask: boolean; authorize: boolean } {
+  const settings = AppSettings.getSharedInstance();
+  const queue = settings.orgSettings?.queue;
+  return {
+    ask: settings.isQueueEnabled() && queue?.enforceReasonToUndoStart === true,
+    authorize: queue?.authorizeUndoStart === true,
+  };
+}
+
+/**
+ * The state of one progress control. `changed` bumps the version; `onUpdated` gets a copy of the
+ * record after a change the server confirmed for it.
+ */
+export class ServiceProgressState extends Store<number> {
+  progress: ServiceProgress;
+  isBusy = false;
+
+  constructor(
+    readonly appointment: Appointment,
+    private readonly onUpdated: (copy: Appointment) => void,
+  ) {
+    super(0);
+    this.progress = progressOf(appointment.progress);
+  }
+
+  /** Re-reads the record's progress (the row rebuilt the control). */
+  refresh(): void {
+    if (!this.isBusy) this.progress = progressOf(this.appointment.progress);
+  }
+
+  private changed(): void {
+    this.setState(this.getSnapshot() + 1);
+  }
+
+  async updateStatusTo(target: ServiceProgress): Promise<void> {
+    if (this.isBusy) return;
+    const a = this.appointment;
+    const groupId = a.appointmentGroupId ?? "";
+    let extra: { reasonFk: number; comments: string; authorization: string | null } | null = null;
+    if (target === ServiceProgress.notStarted) {
+      const rule = undoNeedsReason();
+      if (rule.ask) {
+        const answer = await rowLinks.undoStartDialog(a.appointmentId, rule.authorize);
+        if (!answer) return;
+        extra = { reasonFk: answer.reasonId, comments: answer.comments, authorization: answer.authorization };
+      }
+    }
+    const request = new SetAppointmentProgressRequest({
+      appointmentId: a.appointmentId,
+      segmentId: a.appointmentSegmentId || null,
+      action: target,
+      fromQueue: null,
+      requiresAuthorization: extra?.authorization ? true : null,
+      reasonFk: extra?.reasonFk ?? null,
+      comments: extra?.comments ?? null,
+    });
+    this.isBusy = true;
+    this.changed();
+    const outcome = await requestRecord<SetAppointmentProgressResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().setAppointmentProgress(
+          groupId,
+          extra?.authorization ?? AppSettings.getSharedInstance().authorization,
+          request.toMap(),
+        ),
+      SetAppointmentProgressResponse,
+    );
+    this.isBusy = false;
+    if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) {
+      // The old state stays; the user learns that the change did not go through.
+      const message = outcome.ok
+        ? outcome.value.error?.message
+        : outcome.failure.kind === "answer"
+          ? outcome.failure.message
+          : "";
+      ErrorMessageBox.showMessage(message || rowsText("somethingWentWrongTitle"));
+      this.changed();
+      return;
+    }
+    void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
+    this.progress = target;
+    if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
+      a.progress = target;
+      if (target === ServiceProgress.completed) a.actualCompletedTime = utcNow();
+      if (target === ServiceProgress.started) a.actualStartTime = utcNow();
+      if (target === ServiceProgress.notStarted) {
+        a.actualStartTime = null;
+        a.actualCompletedTime = null;
+      }
+      bookLinks.trackEvent(FOLLOW[target].event);
+      this.onUpdated(mapCopy(a));
+    }
+    this.changed();
+  }
+}
+
+/** Time taken by a completed service; a missing time counts as now (UTC). */
+export function completedDuration(a: Appointment): number {
+  const start = a.actualStartTime ?? utcNow();
+  const end = a.actualCompletedTime ?? utcNow();
+  return Math.max(0, Math.trunc((end.millisecondsSinceEpoch - start.millisecondsSinceEpoch) / 1000));
+}
+
+/**
+ * The one-second ticker all running clocks share: one interval however many clocks run, each
+ * clock keeping its own shown seconds so a tick re-renders only the clock texts.
+ */
+class Ticker {
+  private readonly listeners = new Set<() => void>();
+  private handle: TimerHandle | undefined;
+
+  add(listener: () => void): () => void {
+    this.listeners.add(listener);
+    this.handle ??= Clock.current.setInterval(() => {
+      for (const l of [...this.listeners]) l();
+    }, 1000);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) {
+        Clock.current.clearInterval(this.handle);
+        this.handle = undefined;
+      }
+    };
+  }
+}
+
+export const progressTicker = new Ticker();
+
+/** The inputs of a running clock. */
+export interface TimerInputs {
+  startTime: DateTime | null;
+  useUtcClock: boolean;
+  /** Given: count down from that many minutes after `startTime`. */
+  durationMinutes?: number | null;
+  onTimeUp?: () => void;
+}
+
+/** The clock's shown seconds from its inputs (`updateTime`); `previous` when a count-up has no start. */
+export function timerSeconds(inputs: TimerInputs, previous: number): number {
+  const now = TimeManager.shared.getCurrentTime(inputs.useUtcClock);
+  const since = (start: DateTime | null) =>
+    Math.trunc((now.millisecondsSinceEpoch - (start ?? now).millisecondsSinceEpoch) / 1000);
+  if (inputs.durationMinutes == null) return inputs.startTime ? since(inputs.startTime) : previous;
+  return inputs.durationMinutes * 60 - since(inputs.startTime);
+}
+
+/** One tick: a count-up grows; a count-down shrinks, or calls `onTimeUp` once it would go below zero. */
+export function timerTick(inputs: TimerInputs, shown: number): number {
+  if (inputs.durationMinutes == null) return shown + 1;
+  if (shown - 1 < 0) {
+    inputs.onTimeUp?.();
+    return shown;
+  }
+  return shown - 1;
+}

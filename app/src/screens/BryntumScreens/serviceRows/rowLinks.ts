@@ -1,0 +1,64 @@
+// What the service rows, the edit overlay and the booking wizard take from screens built beside
+// them. The defaults are the least working forms; the side that owns an operation replaces its
+// entry once at start.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+
+/** The result of the undo-start dialog. */
+export interface UndoStartAnswer {
+  comments: string;
+  reasonId: number;
+  /** A manager's authorization value, sent in place of the employee's. */
+  authorization: string | null;
+}
+
+const defaults = {
+  /**
+   * Asks the reason, comments and (when `authorize`) a manager's authorization for undoing a
+   * start; null when the user cancelled. The default asks nothing and refuses.
+   */
+  undoStartDialog: (_appointmentId: string | null, _authorize: boolean): Promise<UndoStartAnswer | null> =>
+    Promise.resolve(null),
+  /**
+   * Enters (1) or leaves (16) the waiting room: posts the status for the segment, else the
+   * appointment, then re-reads the group so the row shows the new meeting details.
+   */
+  updateMeetingStatus: async (
+    segmentId: string | null,
+    appointmentId: string | null,
+    status: 1 | 16,
+    groupId: string | null,
+  ): Promise<void> => {
+    const id = segmentId || appointmentId;
+    if (!id) return;
+    bookLinks.showLoader();
+    const outcome = await requestOutcome(
+      () =>
+        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(
+          id,
+          AppSettings.getSharedInstance().authorization,
+          { employee_id: null, status, mode: segmentId ? 0 : 1 },
+        ),
+      { decode: (map) => map },
+    ).finally(() => bookLinks.hideLoader());
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+      return;
+    }
+    bookLinks.trackEvent(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
+  },
+  /** Opens the consumables popup of a row; resolves when it closes. */
+  showConsumables: (_rows: readonly Appointment[], _isInvoiceClosed: boolean): Promise<void> =>
+    Promise.resolve(),
+};
+
+export const rowLinks: typeof defaults & { reset(): void } = {
+  ...defaults,
+  reset(): void {
+    Object.assign(rowLinks, defaults);
+  },
+};

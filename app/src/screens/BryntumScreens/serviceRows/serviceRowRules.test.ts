@@ -1,0 +1,161 @@
+import { Appointment, DateTime } from "@halvex/models_repository_component";
+import { describe, expect, test } from "vitest";
+import {
+  type RowFacts,
+  addonCountText,
+  canEditApptDuration,
+  canModifyAddons,
+  canShowEditButton,
+  canShowProgress,
+  canShowSegmentEditButton,
+  hasConsumables,
+  parallelPlacement,
+  sortRowAppointments,
+  waitingRoomText,
+} from "./serviceRowRules";
+
+const today = DateTime.local(2026, 12, 26);
+const facts = (over: Partial<RowFacts> = {}): RowFacts => ({
+  canAddAppointment: true,
+  canEditAppointment: true,
+  canAddAddOnsWithNoDuration: false,
+  canBOMView: true,
+  canViewWaitingRooms: true,
+  isReadOnly: false,
+  durationRule: "allow",
+  sdimEnabled: false,
+  orgParallel: false,
+  centerParallel: false,
+  trackConsumables: true,
+  insideGeofence: true,
+  today,
+  employeeId: "e-1",
+  ...over,
+});
+
+const appt = (over: Record<string, unknown> = {}): Appointment =>
+  Appointment.fromMap({
+    appointment_id: "a-1",
+    status: 0,
+    start_time: "2026-12-26T10:00:00",
+    end_time: "2026-12-26T11:00:00",
+    service: { id: "s-1", name: "Cut" },
+    ...over,
+  });
+
+describe("row rules", () => {
+  test.each([
+    ["an open appointment of today", appt(), facts(), true, true],
+    ["closed", appt({ status: 1 }), facts(), false, false],
+    ["no edit right", appt(), facts({ canEditAppointment: false }), false, false],
+    ["durations blocked", appt(), facts({ durationRule: "block" }), false, false],
+    ["yesterday", appt({ start_time: "2026-12-25T10:00:00" }), facts(), false, false],
+    ["no start", appt({ start_time: null }), facts(), false, false],
+    ["a segment", appt({ appointment_segment_id: "seg" }), facts(), false, false],
+    ["locked", appt({ locked: true }), facts(), true, false],
+    [
+      "parallel with both settings",
+      appt({ parallel_group_id: 3 }),
+      facts({ orgParallel: true, centerParallel: true }),
+      true,
+      false,
+    ],
+    [
+      "parallel with the center off",
+      appt({ parallel_group_id: 3 }),
+      facts({ orgParallel: true }),
+      true,
+      true,
+    ],
+  ])("%s: duration %s, edit button %s", (_name, a, f, duration, button) => {
+    expect([canEditApptDuration([a], f), canShowEditButton([a], false, f)]).toEqual([duration, button]);
+  });
+
+  test("minutes setting: two appointments may not change duration; a closed invoice hides the button", () => {
+    const f = facts({ sdimEnabled: true });
+    expect(canEditApptDuration([appt(), appt({ appointment_id: "a-2" })], f)).toBe(false);
+    expect(canEditApptDuration([appt()], f)).toBe(true);
+    expect(canShowEditButton([appt()], true, facts())).toBe(false);
+    expect(canEditApptDuration([], facts())).toBe(false);
+  });
+
+  test.each([
+    ["one overriding service", [{ override_product_consumption: true }, {}], facts(), true],
+    ["none overrides", [{}, {}], facts(), false],
+    ["tracking off", [{ override_product_consumption: true }], facts({ trackConsumables: false }), false],
+    ["no BOM view", [{ override_product_consumption: true }], facts({ canBOMView: false }), false],
+  ])("consumables: %s", (_name, services, f, expected) => {
+    const rows = services.map((service, i) => appt({ appointment_id: `a-${i}`, service }));
+    expect(hasConsumables(rows, f)).toBe(expected);
+  });
+
+  test.each([
+    [0, facts(), true],
+    [1, facts(), false],
+    [0, facts({ insideGeofence: false }), false],
+    [0, facts({ canAddAppointment: false, canEditAppointment: false }), false],
+    [
+      0,
+      facts({ canAddAppointment: false, canEditAppointment: false, canAddAddOnsWithNoDuration: true }),
+      true,
+    ],
+    [null, facts(), true],
+  ])("add-ons of status %s", (status, f, expected) => {
+    expect(canModifyAddons(status, f)).toBe(expected);
+  });
+
+  test.each([
+    ["today", appt(), facts(), true],
+    ["closed", appt({ status: 1 }), facts(), false],
+    ["tomorrow", appt({ start_time: "2026-12-27T10:00:00" }), facts(), false],
+    ["zero minutes", appt({ end_time: "2026-12-26T10:00:00" }), facts(), false],
+    ["read-only", appt(), facts({ isReadOnly: true }), false],
+  ])("progress shows %s: %s", (_name, a, f, expected) => {
+    expect(canShowProgress(a, f)).toBe(expected);
+  });
+
+  test("a segment's edit button: its own day, and never under a closed first segment", () => {
+    const first = appt({ appointment_segment_id: "s1" });
+    expect(canShowSegmentEditButton(first, appt({ start_time: "2026-12-25T09:00:00" }), facts())).toBe(false);
+    expect(canShowSegmentEditButton(appt({ status: 1 }), appt(), facts())).toBe(false);
+    expect(canShowSegmentEditButton(first, appt({ locked: true }), facts())).toBe(true);
+  });
+});
+
+describe("row texts and placement", () => {
+  test("three appointments of 30, 90 and 60 minutes read longest first", () => {
+    const rows = [
+      appt({ appointment_id: "a", end_time: "2026-12-26T10:30:00", service: { name: "A" } }),
+      appt({ appointment_id: "b", end_time: "2026-12-26T11:30:00", service: { name: "B" } }),
+      appt({ appointment_id: "c", end_time: "2026-12-26T11:00:00", service: { name: "C" } }),
+    ];
+    expect(sortRowAppointments(rows)).toBe("B, C, A");
+    expect(rows[0]!.appointmentId).toBe("b");
+  });
+
+  test.each([
+    [null, "x", { top: 16, bottom: 16, banner: false }],
+    [["x", "y", "z"], "x", { top: 16, bottom: 0, banner: true }],
+    [["x", "y", "z"], "y", { top: 0, bottom: 0, banner: false }],
+    [["x", "y", "z"], "z", { top: 0, bottom: 16, banner: false }],
+    [["y"], "x", { top: 16, bottom: 16, banner: false }],
+  ])("parallel group %j, row %s", (ids, id, expected) => {
+    expect(parallelPlacement(id, ids, 16)).toEqual(expected);
+  });
+
+  test.each([
+    [2, false, "Leave waiting room", 150],
+    [4, false, "Leave waiting room (Order in queue 3)", 250],
+    [8, false, "", 150],
+    [0, false, "Enter waiting room", 250],
+    [0, true, "", 250],
+    [16, false, "Enter waiting room", 250],
+  ])("waiting-room status %s (other day %s)", (w, otherDay, text, width) => {
+    const a = appt({ meeting_details: { waiting_room_status: w, order_in_queue: 3, entities: [] } });
+    expect(waitingRoomText(a, otherDay)).toMatchObject({ text, width });
+  });
+
+  test("add-on quantities 2 and absent count 3", () => {
+    expect(addonCountText([appt({ quantity: 2 }), appt({ quantity: null })])).toBe("(X 3)");
+  });
+});

@@ -1,0 +1,232 @@
+import type { Browser, Frame, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
+import { launchChromium } from "./support/browser";
+import { bookPage } from "./support/book";
+import { openHostSimulator } from "./support/host";
+import { freshStart, handOver, mainShows } from "./support/session";
+
+let browser: Browser;
+let page: Page;
+let module: Frame;
+const platformUrl = () => inject("platformUrl");
+
+interface RowRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+const rowRequests = async (): Promise<RowRequest[]> =>
+  (await (await fetch(`${platformUrl()}/__sandbox/rows/requests`)).json()) as RowRequest[];
+const switches = (body: Record<string, string>) =>
+  fetch(`${platformUrl()}/__sandbox/rows/switches`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+const sent = async (method: string, path: RegExp) =>
+  (await rowRequests()).filter((r) => r.method === method && path.test(r.path));
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser?.close());
+beforeEach(async (context) => {
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
+  });
+  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
+  await freshStart(page, platformUrl());
+  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
+  await page.reload();
+  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+  await module.waitForFunction(() => document.querySelector("main") !== null);
+});
+
+async function openBook(): Promise<Frame> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+async function openDetails(scheduler: Frame, block: string): Promise<Locator> {
+  await scheduler.getByRole("button", { name: block }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  const popup = module.getByRole("region", { name: "Appointment" });
+  await popup.waitFor({ timeout: 10_000 });
+  return popup;
+}
+
+const until = async (check: () => Promise<boolean>, ms = 10_000) => {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error("timed out");
+};
+
+describe("service rows", () => {
+  test("a row shows its service, times, room, provider and add-ons; the segmented row its segments", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    const row = popup.getByRole("article", { name: "Gel manicure" });
+    await row.getByText("12:00 PM - 12:50 PM").waitFor();
+    await row.getByText("Omar Haddad").waitFor();
+    await row.getByText("Cuticle oil").waitFor();
+    await row.getByText("(X 2)").waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await page.screenshot({ path: "e2e/screenshots/rows-details.png" });
+  });
+
+  test("a service of two segments shows its span and a body per segment", async () => {
+    const scheduler = await openBook();
+    const segmented = await openDetails(scheduler, "Tom Reyes — Color");
+    const service = segmented.getByRole("article", { name: "Color and cut" });
+    await service.getByText("4:00 PM - 5:15 PM").waitFor();
+    await service.getByText("Cut", { exact: true }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/rows-segmented.png" });
+  });
+
+  test("edit provider and duration: saved through the book and shown", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    await popup.getByRole("button", { name: "Edit service" }).click();
+    const overlay = module.getByRole("dialog", { name: "Modify service" });
+    await overlay.getByRole("combobox", { name: "Provider" }).click();
+    await module.getByRole("option", { name: "Chen Berg" }).click();
+    await overlay.getByRole("combobox", { name: "Duration" }).click();
+    await module.getByRole("option", { name: "1h 15m", exact: true }).click();
+    await overlay.getByText("Ends by 01:15 pm").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/rows-edit.png" });
+    await overlay.getByRole("button", { name: "Save" }).click();
+    await overlay.waitFor({ state: "detached", timeout: 10_000 });
+    await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 01:15 PM").waitFor();
+    const book = (await (await fetch(`${platformUrl()}/__sandbox/book/requests`)).json()) as RowRequest[];
+    const ends = book
+      .filter((r) => r.path === "api/Appointments/Update")
+      .map((r) => (r.body as { Services: { EndTimeInCenter?: string }[] }).Services[0]?.EndTimeInCenter);
+    expect(ends.some((end) => /T13:15:00$/.test(end ?? ""))).toBe(true);
+  });
+
+  test("a refused start leaves the start button and shows the server's message", async () => {
+    await switches({ progress: "refused" });
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    const row = popup.getByRole("article", { name: "Gel manicure" });
+    await row.getByRole("button", { name: "Start" }).click();
+    await module.getByText("The service is locked").waitFor();
+    await row.getByRole("button", { name: "Start" }).waitFor();
+  });
+
+  test("start, the running clock, complete", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    const row = popup.getByRole("article", { name: "Gel manicure" });
+    await row.getByRole("button", { name: "Start" }).click();
+    const clock = row.getByRole("timer");
+    await clock.waitFor();
+    const first = await clock.textContent();
+    await until(async () => (await clock.textContent()) !== first, 4000);
+    expect((await sent("POST", /SetProgress$/))[0]!.body).toMatchObject({
+      AppointmentId: "r-501",
+      Action: 1,
+    });
+    await page.screenshot({ path: "e2e/screenshots/rows-progress.png" });
+    await row.getByRole("button", { name: "Complete" }).click();
+    await row.getByText("Completed").waitFor();
+  });
+
+  test("add-ons: add, plus, minus to removal", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    await popup.getByRole("button", { name: "Manage" }).click();
+    const panel = popup.getByRole("region", { name: "ADD-ONS" });
+    await panel.getByRole("button", { name: "Add Nail art" }).click();
+    const nailArt = panel.getByRole("listitem", { name: "Nail art" });
+    await nailArt.getByRole("textbox").waitFor({ timeout: 10_000 });
+    expect((await sent("POST", /AddOnService$/))[0]!.body).toEqual({
+      ServiceId: "5102",
+      ForceApplyAutomaticMembership: false,
+      quantity: 1,
+    });
+    await page.screenshot({ path: "e2e/screenshots/rows-addons.png" });
+    await nailArt.getByRole("button", { name: "Increase" }).click();
+    await until(async () => (await nailArt.getByRole("textbox").inputValue()) === "2");
+    const put = await sent("PUT", /invoice_items/);
+    expect(put[0]!.body).toMatchObject({ quantity: 2 });
+    await nailArt.getByRole("button", { name: "Decrease" }).click();
+    await until(async () => (await nailArt.getByRole("textbox").inputValue()) === "1");
+    await nailArt.getByRole("button", { name: "Decrease" }).click();
+    await nailArt.getByRole("button", { name: "Add Nail art" }).waitFor({ timeout: 10_000 });
+    expect((await sent("DELETE", /AddOnService\//)).length).toBe(1);
+  });
+
+  test("notes with & % and a line break are saved encoded and shown as typed", async () => {
+    const scheduler = await openBook();
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    await popup.getByRole("button", { name: "Add Notes" }).click();
+    const editor = module.getByRole("dialog", { name: "Notes" });
+    await editor.getByRole("textbox").fill("a&b%c\nsecond line");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await editor.waitFor({ state: "detached" });
+    expect((await sent("POST", /AddNotes$/))[0]!.body).toEqual({
+      InvoiceId: "inv-501",
+      Notes: encodeURIComponent("a&b%c\nsecond line"),
+    });
+    await popup.getByText("second line").waitFor();
+    expect(await popup.getByText(/a&b%c/).textContent()).toBe("a&b%c\nsecond line");
+  });
+});
+
+async function openWizard(): Promise<Frame> {
+  await module.getByRole("button", { name: "New appointment" }).click();
+  const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+  const frame = (await handle.contentFrame())!;
+  await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+  return frame;
+}
+
+describe("booking wizard", () => {
+  test("a booking from the new-appointment button shows in the book", async () => {
+    const scheduler = await openBook();
+    const wizard = await openWizard();
+    await page.screenshot({ path: "e2e/screenshots/rows-wizard.png" });
+    expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("14:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
+  });
+
+  test("a foreign origin gets no context and its messages do nothing; a forged message is ignored", async () => {
+    const scheduler = await openBook();
+    const wizard = await openWizard();
+    // Another frame posts as if it were the wizard page.
+    await scheduler.evaluate(() =>
+      window.parent.postMessage(JSON.stringify({ functionName: "closePopUp" }), "*"),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await module.locator('iframe[title="Booking wizard"]').count()).toBe(1);
+    await wizard.evaluate(
+      (url) =>
+        (window as unknown as { wizardPage: { goForeign(u: string): void } }).wizardPage.goForeign(url),
+      `${platformUrl()}/__sandbox/rows/requests`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const frame = (await (
+      await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" })
+    ).contentFrame())!;
+    expect(frame.url()).toContain("/__sandbox/rows/requests");
+    expect(
+      await frame.evaluate(
+        () => "WispBridge" in window || "Android" in window || "setGlobalProperties" in window,
+      ),
+    ).toBe(false);
+    expect(await module.locator('iframe[title="Booking wizard"]').count()).toBe(1);
+  });
+});

@@ -1,0 +1,103 @@
+export {};
+// A stand-in for the platform's booking wizard: reads its query, takes the module's context and
+// page calls, asks for the card-on-file check before booking, books through the sandbox with the
+// context's token, and reports the booking. Test hooks on `window.wizardPage`.
+
+interface Channel {
+  postMessage(text: string): void;
+}
+type PageWindow = Window & Record<string, unknown> & { Android?: Channel; WispBridge?: Channel };
+
+const page = window as unknown as PageWindow;
+const query = new URLSearchParams(location.search);
+const calls: { fn: string; args: unknown[] }[] = [];
+let context: Record<string, unknown> | null = null;
+let waiting: ((canContinue: boolean) => void) | null = null;
+
+const status = (text: string) => void (document.getElementById("status")!.textContent = text);
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+function post(functionName: string, params?: unknown): void {
+  const message: Record<string, unknown> = { functionName };
+  if (params !== undefined) message.params = typeof params === "string" ? params : JSON.stringify(params);
+  (page.WispBridge ?? page.Android)?.postMessage(JSON.stringify(message));
+}
+
+const record =
+  (fn: string) =>
+  (...args: unknown[]) =>
+    void calls.push({ fn, args });
+
+page.setGlobalProperties = (value: unknown) => {
+  calls.push({ fn: "setGlobalProperties", args: [value] });
+  context = (typeof value === "string" ? JSON.parse(value) : value) as Record<string, unknown>;
+  status("Ready");
+};
+page.Bridge = {
+  continueAfterCreditCardEntry: (value: unknown) => {
+    calls.push({ fn: "Bridge.continueAfterCreditCardEntry", args: [value] });
+    const answer = (typeof value === "string" ? JSON.parse(value) : value) as { canContinue?: boolean };
+    waiting?.(answer.canContinue === true);
+    waiting = null;
+  },
+  footerToggle: record("Bridge.footerToggle"),
+  setTherapistObject: record("Bridge.setTherapistObject"),
+  managerAuthorizedToken: record("Bridge.managerAuthorizedToken"),
+};
+
+async function book(): Promise<void> {
+  if (!context) return status("No context");
+  const guestId = field("guestId").value;
+  const guestName = field("guestName").value;
+  status("Checking the card on file");
+  const canContinue = await new Promise<boolean>((resolve) => {
+    waiting = resolve;
+    post("showCCpopUpforBookingWizard", { guestId, guestName });
+  });
+  if (!canContinue) return status("Not booked");
+  const date = query.get("date") ?? "";
+  const [h, m] = field("start").value.split(":").map(Number);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const end = `${pad(h! + 1)}:${pad(m!)}`;
+  const base = String(context.baseUrl ?? "").replace(/\/?$/, "/");
+  const answer = await fetch(`${base}__pages/bookingWizard/appointments`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/json",
+      Authorization: `bearer ${String(context.webApiToken ?? "")}`,
+    },
+    body: JSON.stringify({
+      guestId,
+      guestName,
+      serviceId: "5002",
+      serviceName: "Blow-dry",
+      start: `${date}T${pad(h!)}:${pad(m!)}:00`,
+      end: `${date}T${end}:00`,
+    }),
+  });
+  if (!answer.ok) return status(`Booking failed: ${answer.status}`);
+  const { appointmentGroupId } = (await answer.json()) as { appointmentGroupId: string };
+  if (query.get("invoiceId") !== null)
+    post("UpdateAppointments", {
+      modified: true,
+      isBookAndPaymentSelected: false,
+      appointmentGroupIds: JSON.stringify([appointmentGroupId]),
+    });
+  else post("appointmentAdded", { appointmentGroupId });
+}
+
+document.getElementById("query")!.textContent = [...query.entries()].map(([k, v]) => `${k}=${v}`).join(" ");
+field("guestId").value = query.get("guestId") ?? "7101";
+document.getElementById("book")!.addEventListener("click", () => void book());
+
+page.wizardPage = {
+  calls,
+  context: () => context,
+  post,
+  /** Goes to another origin (the module must stop talking to the page). */
+  goForeign: (url: string) => void (location.href = url),
+  /** Goes to this page's address without "?" before its query. */
+  goWithoutSlash: () => void (location.href = location.href.replace("/?", "?")),
+};
+
+if (query.get("silent") === null) post("hideLoader");

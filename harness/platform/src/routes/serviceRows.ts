@@ -1,0 +1,385 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIXTURES_DIR } from "../demoData";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+import { bookState } from "./book";
+import { settingsRoutes } from "./settings";
+
+type Row = Record<string, unknown>;
+
+interface RowsFixture {
+  addons: Record<string, Row[]>;
+  segmentTherapists: Row[];
+  cardsOnFile: Record<string, Row[]>;
+}
+
+const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "rows.json"), "utf8")) as RowsFixture;
+const rooms = JSON.parse(readFileSync(join(FIXTURES_DIR, "rooms.json"), "utf8")) as Row[];
+
+/**
+ * The switches of the service rows' operations, each naming how the next answers go wrong:
+ * progress "refused" | "500" | "noService"; providers and rooms "error" | "slow" | "missing"
+ * (providers: the appointment's own is not offered); addons "false" | "nonJson" | "noBody"
+ * (adding and removing); notes, links, reminder "error"; cards "error" | "none" | "some".
+ */
+export type RowSwitch =
+  "progress" | "providers" | "rooms" | "addons" | "notes" | "links" | "reminder" | "cards";
+
+interface RowsState {
+  switches: Map<RowSwitch, string>;
+  requests: { method: string; path: string; query: string; body: unknown }[];
+  nextId: number;
+}
+
+const rowsState = (context: PlatformContext): RowsState =>
+  context.store("rows", () => ({ switches: new Map(), requests: [], nextId: 1 }));
+
+/** Credentials of a manager's authorization never stand in the request log. */
+function masked(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(masked);
+  if (typeof body !== "object" || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) =>
+      /^(authorize|authorization|password)$/i.test(key) && value !== null
+        ? [key, "***"]
+        : [key, masked(value)],
+    ),
+  );
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Records the request (credentials masked), checks the session, then answers. */
+function operation(
+  answer: (
+    request: PlatformRequest,
+    state: RowsState,
+    context: PlatformContext,
+  ) => PlatformReply | Promise<PlatformReply>,
+) {
+  return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
+    const state = rowsState(context);
+    state.requests.push({
+      method: request.method,
+      path: request.path,
+      query: request.url.search.replace(/^\?/, ""),
+      body: masked(request.json() ?? null),
+    });
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    return answer(request, state, context);
+  };
+}
+
+const sw = (state: RowsState, name: RowSwitch) => state.switches.get(name) ?? "";
+const day = (context: PlatformContext) => bookState(context).appointments;
+const error = (message: string) => ({ Message: message, StatusCode: 400 });
+const utcNow = () => new Date().toISOString().slice(0, 19) + "Z";
+
+function setProgress(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  const mode = sw(state, "progress");
+  if (mode === "500") return json({ Message: "The server failed" }, 500);
+  if (mode === "refused")
+    return json({ IsAppointmentProgressSet: false, Error: error("The service is locked") });
+  const body = (request.json() ?? {}) as {
+    AppointmentId?: string;
+    SegmentId?: string | null;
+    Action?: number;
+  };
+  const rows = day(context).filter(
+    (r) =>
+      r.appointment_id === body.AppointmentId &&
+      (!body.SegmentId || r.appointment_segment_id === body.SegmentId),
+  );
+  for (const row of rows) {
+    row.progress = body.Action ?? 0;
+    if (body.Action === 1) row.actual_start_time = utcNow();
+    if (body.Action === 2) row.actual_completed_time = utcNow();
+    if (body.Action === 0) row.actual_start_time = row.actual_completed_time = null;
+  }
+  return json({
+    IsAppointmentProgressSet: true,
+    Error: null,
+    AppointmentService: mode === "noService" ? null : { AppointmentId: body.AppointmentId },
+  });
+}
+
+async function listFailure(state: RowsState, name: RowSwitch): Promise<PlatformReply | null> {
+  const mode = sw(state, name);
+  if (mode === "slow") await delay(1500);
+  if (mode === "error") return json({ Message: `The ${name} could not be read` }, 500);
+  return null;
+}
+
+/** The settings' own answer of the therapists, which this module only narrows or breaks. */
+const settingsTherapists = settingsRoutes.find(
+  (r) => r.method === "GET" && r.path === "api/Employees/Therapists",
+)!;
+
+/** The therapists, through the settings' route; asked for a service, the switches apply. */
+async function therapists(request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> {
+  const state = rowsState(context);
+  if (!request.url.searchParams.get("ServiceId")) return settingsTherapists.handle(request, context);
+  state.requests.push({
+    method: request.method,
+    path: request.path,
+    query: request.url.search.slice(1),
+    body: null,
+  });
+  const failed = await listFailure(state, "providers");
+  if (failed) return failed;
+  const reply = await settingsTherapists.handle(request, context);
+  // The appointment's own provider (Omar, 3007) is left out when the switch says so.
+  if (sw(state, "providers") !== "missing") return reply;
+  const body = (reply.body ?? {}) as { Therapists?: Row[] };
+  const rows = (body.Therapists ?? []).filter((e) => e.Id !== "3007");
+  return json({ Therapists: rows, Total: rows.length });
+}
+
+async function roomsFor(request: PlatformRequest, state: RowsState): Promise<PlatformReply> {
+  const failed = await listFailure(state, "rooms");
+  if (failed) return failed;
+  const center = request.url.searchParams.get("CenterId") ?? "";
+  const list = rooms
+    .filter((r) => String(r.CenterId) === center)
+    .map((r) => ({ Id: String(r.Id), Name: r.Name }));
+  return json({ Rooms: list, Error: null });
+}
+
+function addonFailure(state: RowsState, flag: string): PlatformReply | null {
+  const mode = sw(state, "addons");
+  if (mode === "false") return json({ [flag]: false, Error: error("The add-on cannot be changed") });
+  if (mode === "nonJson") return { status: 200, text: "<html>busy</html>" };
+  if (mode === "noBody") return { status: 200, text: "" };
+  return null;
+}
+
+function addAddon(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  const failed = addonFailure(state, "IsAddOnServiceAdded");
+  if (failed) return failed;
+  const body = (request.json() ?? {}) as { ServiceId?: string; quantity?: number };
+  const main = day(context).find(
+    (r) => r.appointment_id === request.params.appointmentId && !r.appointment_segment_id,
+  );
+  const offered = Object.values(fixture.addons)
+    .flat()
+    .find((a) => a.Id === body.ServiceId);
+  if (!main || !offered) return json({ IsAddOnServiceAdded: false, Error: error("Unknown service") });
+  const id = `ra-${state.nextId++}`;
+  day(context).push({
+    ...main,
+    appointment_id: id,
+    invoice_item_id: `item-${id}`,
+    quantity: body.quantity ?? 1,
+    show_in_calender: 0,
+    service: {
+      id: offered.Id,
+      name: offered.Name,
+      is_addon: true,
+      has_addons: false,
+      parent_appointment_id: main.appointment_id,
+    },
+    start_time: main.end_time,
+  });
+  return json({
+    IsAddOnServiceAdded: true,
+    AppointmentId: main.appointment_id,
+    AddOnAppointmentId: id,
+    Error: null,
+  });
+}
+
+function removeAddon(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  const failed = addonFailure(state, "IsAddOnServiceRemoved");
+  if (failed) return failed;
+  const book = bookState(context);
+  book.appointments = book.appointments.filter((r) => r.appointment_id !== request.params.addonId);
+  return json({ IsAddOnServiceRemoved: true, Error: null });
+}
+
+function setQuantity(request: PlatformRequest, _state: RowsState, context: PlatformContext): PlatformReply {
+  const quantity = (request.json() as { quantity?: number } | undefined)?.quantity;
+  for (const row of day(context).filter((r) => r.invoice_item_id === request.params.itemId))
+    row.quantity = quantity;
+  return json({ Error: null });
+}
+
+function addNotes(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  if (sw(state, "notes") === "error") return json({ Error: error("The notes could not be saved") });
+  const body = (request.json() ?? {}) as { InvoiceId?: string; Notes?: string };
+  let notes: string;
+  try {
+    notes = decodeURIComponent(body.Notes ?? "");
+  } catch {
+    return json({ Error: error("The notes are not encoded") });
+  }
+  for (const row of day(context).filter((r) => r.invoice_id === body.InvoiceId)) row.notes = notes;
+  return json({ Error: null, IsNotesAdded: true });
+}
+
+function saveLinks(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  if (sw(state, "links") === "error")
+    return json({ success: false, error: { message: "The links could not be saved" } });
+  const body = (request.json() ?? {}) as { sms?: string; email?: string };
+  for (const row of day(context).filter((r) => r.appointment_group_id === request.params.groupId)) {
+    row.sms_link = body.sms ?? "";
+    row.email_link = body.email ?? "";
+  }
+  return json({ success: true, error: null });
+}
+
+function cardsOnFile(request: PlatformRequest, state: RowsState): PlatformReply {
+  const mode = sw(state, "cards");
+  if (mode === "error") return json({ Error: error("The cards could not be read") });
+  const cards =
+    mode === "none"
+      ? []
+      : mode === "some"
+        ? [{ Id: "card-x" }]
+        : (fixture.cardsOnFile[request.params.guestId ?? ""] ?? []);
+  return json({ CreditCardsOnFile: cards, HasExpiredCards: false, Error: null });
+}
+
+/** What the wizard stand-in books: one appointment of a service for a guest, as a new group. */
+function bookFromWizard(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
+  const body = (request.json() ?? {}) as {
+    guestId?: string;
+    guestName?: string;
+    serviceId?: string;
+    serviceName?: string;
+    start?: string;
+    end?: string;
+    therapistId?: string;
+  };
+  if (!body.start || !body.end) return json({ Message: "start and end are required" }, 400);
+  const id = `w-${state.nextId++}`;
+  const [first, ...rest] = (body.guestName ?? "Guest").split(" ");
+  day(context).push({
+    appointment_id: id,
+    invoice_item_id: `item-${id}`,
+    quantity: 1,
+    appointment_segment_id: null,
+    appointment_group_id: `wg-${id}`,
+    invoice_id: `winv-${id}`,
+    service: {
+      id: body.serviceId ?? "5002",
+      name: body.serviceName ?? "Blow-dry",
+      is_addon: false,
+      has_addons: false,
+      is_virtual_service: false,
+    },
+    start_time: body.start,
+    end_time: body.end,
+    status: 0,
+    source: 1,
+    progress: 0,
+    locked: false,
+    guest: {
+      id: body.guestId ?? "",
+      first_name: first,
+      last_name: rest.join(" "),
+      gender: 0,
+      is_virtual_user: false,
+    },
+    therapist: {
+      id: body.therapistId ?? "3002",
+      first_name: "Jonas",
+      last_name: "Berg",
+      display_name: "Jonas Berg",
+      gender: 1,
+    },
+    room: null,
+    center: { id: "2001", name: "Lumen Downtown" },
+    show_in_calender: 1,
+  });
+  return json({ appointmentGroupId: `wg-${id}` });
+}
+
+const SWITCHES = new Set<RowSwitch>([
+  "progress",
+  "providers",
+  "rooms",
+  "addons",
+  "notes",
+  "links",
+  "reminder",
+  "cards",
+]);
+
+/** The service rows' operations: progress, providers and rooms, add-ons, notes, links, cards. */
+export const serviceRowsRoutes: PlatformRoute[] = [
+  { method: "POST", path: "api/Appointments/:groupId/SetProgress", handle: operation(setProgress) },
+  { method: "GET", path: "api/Employees/Therapists", handle: therapists },
+  {
+    method: "GET",
+    path: "v1/services/:serviceId/segments/:segmentId/therapists",
+    handle: operation(
+      async (_r, state) =>
+        (await listFailure(state, "providers")) ??
+        json({ therapists: fixture.segmentTherapists, error: null }),
+    ),
+  },
+  { method: "GET", path: "api/Services/:serviceId/Rooms", handle: operation(roomsFor) },
+  {
+    method: "GET",
+    path: "api/Services/:serviceId/AddOns",
+    handle: operation((request) =>
+      json({ AddOns: fixture.addons[request.params.serviceId ?? ""] ?? [], Error: null }),
+    ),
+  },
+  { method: "POST", path: "api/Appointments/:appointmentId/AddOnService", handle: operation(addAddon) },
+  {
+    method: "DELETE",
+    path: "api/Appointments/:appointmentId/AddOnService/:addonId",
+    handle: operation(removeAddon),
+  },
+  { method: "PUT", path: "v1/invoices/:invoiceId/invoice_items/:itemId", handle: operation(setQuantity) },
+  { method: "POST", path: "api/Appointments/AddNotes", handle: operation(addNotes) },
+  { method: "PUT", path: "v1/appointments/:groupId/virtual_session_links", handle: operation(saveLinks) },
+  {
+    method: "POST",
+    path: "v1/guests/:guestId/notifications",
+    handle: operation((_r, state) =>
+      sw(state, "reminder") === "error"
+        ? json({ error: { message: "The reminder was not sent" } })
+        : json({ success: true, error: null }),
+    ),
+  },
+  { method: "GET", path: "api/Guests/:guestId/CreditCardsOnFile", handle: operation(cardsOnFile) },
+  { method: "POST", path: "__pages/bookingWizard/appointments", handle: operation(bookFromWizard) },
+  {
+    method: "POST",
+    path: "__pages/cardEntry/cards",
+    handle: operation((request) => {
+      const guestId = (request.json() as { guestId?: string } | undefined)?.guestId ?? "";
+      (fixture.cardsOnFile[guestId] ??= []).push({
+        Id: `card-${guestId}`,
+        CardType: "Visa",
+        LastFour: "1111",
+      });
+      return json({ saved: true });
+    }),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/rows/switches",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as Record<string, unknown>;
+      const state = rowsState(context);
+      for (const [name, value] of Object.entries(body)) {
+        if (!SWITCHES.has(name as RowSwitch) || typeof value !== "string")
+          return json({ message: `unknown switch ${name}` }, 400);
+        if (value === "") state.switches.delete(name as RowSwitch);
+        else state.switches.set(name as RowSwitch, value);
+      }
+      return json({ switches: Object.fromEntries(state.switches) });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/rows/requests",
+    handle: (_request, context) => json(rowsState(context).requests),
+  },
+];
