@@ -11,7 +11,6 @@ import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";
 import { sharedScreenRoutes } from "./sharedScreenRoutes";
 import { signInRoutes } from "./signInRoutes";
-import { sidePanelRoutes } from "../screens/BryntumScreens/sidePanels/sidePanelRoutes";
 
 const main: RouteScreen = (entry) => <MainScreen entry={entry} />;
 
@@ -28,7 +27,6 @@ const routes: Record<string, RouteScreen> = {
   "/error": () => <ErrorScreen />,
   ...signInRoutes,
   ...sharedScreenRoutes,
-  ...sidePanelRoutes,
 };
 
 export const HalvexRouter = {

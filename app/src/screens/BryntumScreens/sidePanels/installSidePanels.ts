@@ -8,6 +8,8 @@ import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
 import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
+import { RouteScreens } from "../../../Shell/RouteScreens";
+import { sidePanelRoutes } from "./sidePanelRoutes";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
 function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
@@ -29,6 +31,7 @@ function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
 
 export function installSidePanels(): void {
+  for (const [route, screen] of Object.entries(sidePanelRoutes)) RouteScreens.register(route, screen);
   const previous = bookLinks.openAction;
   bookLinks.openAction = (action, text) => {
     const params = text === null ? null : decodePageMessage(text);
