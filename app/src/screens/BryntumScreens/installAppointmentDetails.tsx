@@ -1,6 +1,11 @@
 // Opens the details screens from the book's page actions, and connects the details to the host.
 import { type ReactElement, useEffect } from "react";
-import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import {
+  MultipleTrackConsumablesDialog,
+  PopupPresentation,
+  TrackConsumablesDialog,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
@@ -15,6 +20,7 @@ import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
 import "./AppointmentDetailsAssets";
 import { BryntumUndoStartDialog } from "./BryntumUndoStartDialog";
 import { rowLinks } from "./serviceRows/rowLinks";
+import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 
@@ -119,6 +125,40 @@ export function installAppointmentDetails(): void {
         authorizeUndoStart: authorize,
         onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
       }),
+    );
+  // A row's consumables: the one-service dialog, or the chooser over the group's services.
+  rowLinks.showConsumables = (rows, isInvoiceClosed) =>
+    new Promise<void>((resolve) => {
+      const first = rows[0];
+      if (!first) return resolve();
+      const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
+      if (rows.length > 1) {
+        void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
+        return;
+      }
+      const therapist = first.therapist;
+      void TrackConsumablesDialog.show(
+        {
+          appointmentId: first.appointmentId ?? "",
+          appointmentGroupId: first.appointmentGroupId,
+          guestName,
+          isInvoiceClosed,
+          overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption,
+          serviceId: first.service?.id ?? "",
+          serviceName: first.service?.name ?? "",
+          therapistName:
+            therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" "),
+        },
+        resolve,
+      );
+    });
+  // The waiting room's changes reach the center's other devices on the appointment hub.
+  detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) =>
+    AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
+      groupId,
+      appointmentId,
+      segmentId,
+      centerId,
     );
   detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
   installDeviceNotices();

@@ -1,6 +1,6 @@
 // Opens the booking wizard from the book's page actions and the details, and brings the book up
 // to date with what the wizard booked.
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks, groupRefresh } from "../AppointmentDetailsLinks";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -33,10 +33,14 @@ async function refreshBooked(p: Params, usage: boolean): Promise<void> {
     );
   }
   const groups = bookedGroups(p);
+  // An open details screen of one of these groups waits behind its loading gate until all are read.
+  // A group that cannot be read stays as the book has it; the others are still read.
+  groupRefresh.set(false, groups);
   for (const [i, id] of groups.entries())
-    await BryntumManager.shared.updateAppointmentToBryntium(id, {
-      shouldNotifyToDetails: i === groups.length - 1,
-    });
+    await BryntumManager.shared
+      .updateAppointmentToBryntium(id, { shouldNotifyToDetails: i === groups.length - 1 })
+      .catch(() => undefined);
+  groupRefresh.set(true);
 }
 
 export function installBookingWizard(): void {
