@@ -1,5 +1,5 @@
 import { RestClient, type FetchFunction } from "@halvex/network_component";
-import { InMemoryWebStorage, UserManager, WebStorageStateStore, type User } from "oidc-client-ts";
+import type { User, UserManager } from "oidc-client-ts";
 import { signInScopes } from "./authorizeUrl";
 import type { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
 import { LauncherNavigator, type OpenCallbackChannel } from "./LauncherNavigator";
@@ -23,8 +23,6 @@ function configured(): SignOnSetup {
   if (!setup) throw new Error("Single sign-on is not set up.");
   return setup;
 }
-
-const memoryStore = () => new WebStorageStateStore({ store: new InMemoryWebStorage() });
 
 function restClient(baseUrl: string): RestClient {
   const { fetch } = configured();
@@ -65,6 +63,9 @@ export class HalvexSSOMobile {
   async authenticateWithInfo(info: HalvexSSOLoginInfo, callback?: UrlLaunchCallBack): Promise<HalvexSSOData> {
     const { launcher, redirectUri, openCallbackChannel } = configured();
     const navigator = new LauncherNavigator(launcher, info, redirectUri, callback, openCallbackChannel);
+    // The OpenID Connect client loads with the first sign-on, not with the module.
+    const { InMemoryWebStorage, UserManager, WebStorageStateStore } = await import("oidc-client-ts");
+    const memoryStore = () => new WebStorageStateStore({ store: new InMemoryWebStorage() });
     const manager = new UserManager(
       {
         authority: info.idsURL,

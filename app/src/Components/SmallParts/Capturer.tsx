@@ -1,4 +1,3 @@
-import { toPng } from "html-to-image";
 import { useState, type ReactNode } from "react";
 import styles from "./SmallParts.module.css";
 
@@ -15,6 +14,8 @@ export class CaptureKey {
   async capture(): Promise<Uint8Array | null> {
     const node = this.#node;
     if (!node) return null;
+    // The picture maker loads with the first capture, not with the module.
+    const { toPng } = await import("html-to-image");
     const url = await toPng(node, { pixelRatio: 2, backgroundColor: "#ffffff" });
     const base64 = url.slice(url.indexOf(",") + 1);
     return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));

@@ -1,5 +1,4 @@
 import type { AwsS3Config, DateTime } from "@halvex/models_repository_component";
-import { AwsClient } from "aws4fetch";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { defaultLogFileSystem, type LogFileSystem } from "./LogFileSystem";
 import { ResetRegistry } from "../../session/ResetRegistry";
@@ -209,6 +208,8 @@ export class AwsS3UploadManager {
     const key = [...pieces, objectName].map(encodeURIComponent).join("/");
     try {
       const body = await this.onFiles(() => files.readText(`${kind}/${name}`));
+      // The request signer loads with the first upload, not with the module.
+      const { AwsClient } = await import("aws4fetch");
       const client = new AwsClient({
         accessKeyId: this.accessKey ?? "",
         secretAccessKey: this.secretKey ?? "",

@@ -9,7 +9,6 @@ import {
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { toPng } from "html-to-image";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
@@ -48,6 +47,8 @@ function useBluetooth(): boolean {
 
 /** Renders the page whole (not clipped by the scrolling box) at one pixel per logical pixel. */
 async function capture(page: HTMLElement): Promise<string | null> {
+  // The picture maker loads with the first print, not with the module.
+  const { toPng } = await import("html-to-image");
   const url = await toPng(page, { pixelRatio: 1, width: page.scrollWidth, height: page.scrollHeight });
   const comma = url.indexOf(",");
   return comma < 0 ? null : url.slice(comma + 1);
