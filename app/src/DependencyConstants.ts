@@ -3,12 +3,19 @@
 import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import {
+  setBlockOutComponentConstants,
+  type BlockOutAdded,
+  type BlockOutUpdated,
+} from "@halvex/block_out_component";
 import { AppLocalizations } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
 
 const session = () => LoginDataManager.shared;
@@ -92,13 +99,53 @@ export const DependencyConstants = {
     } satisfies Partial<typeof ModelRepositoryConstants>);
   },
 
-  // The block-out, guest search and guest profile holders arrive with their components.
-  updateBlockOutRepositoryVariables(): void {},
+  /** The block-out holder, with the callbacks that keep the book in step with its changes. */
+  updateBlockOutRepositoryVariables(): void {
+    setBlockOutComponentConstants({
+      translate: appText,
+      authorization: () => settings().authorization,
+      centerId: () => session().centerId ?? null,
+      getCenterId: () => session().centerId ?? null,
+      blockOutTimeTypes: () => settings().blockOutTimeTypes,
+      allEmployees: () => settings().allEmployees,
+      orgSettings: () => settings().orgSettings,
+      currentCalendarDate: () => BryntumManager.shared.selectedDate,
+      onBlockOutAdded: (added) =>
+        blockOutChanged(added, added.blockOutTimes[0]?.blockOutTimeId ?? null, "add"),
+      onBlockOutUpdated: (updated) => blockOutChanged(updated, updated.blockOutTimeId, "update"),
+      onBlockOutDeleted: (id) => BryntumManager.shared.deleteAppointmentInBryntum(id, false),
+    });
+  },
+
+  // The guest search holder arrives with its component.
   updateSearchComponentConstants(): void {},
   updateGuestProfileConstants(): void {
     GuestProfileComponentConstants.translate = appText;
   },
 };
+
+/**
+ * Announces a block-out change on the appointment hub (not waited for), reloads the shown day and
+ * hands the book's entries of that block-out to the scheduler page.
+ */
+async function blockOutChanged(
+  change: BlockOutAdded | BlockOutUpdated,
+  blockOutId: string | null,
+  kind: "add" | "update",
+): Promise<void> {
+  const hub = AppointmentSignalRHubManager.shared;
+  const notice = {
+    breakId: change.breakId,
+    employeeId: change.employeeId,
+    breakSt: change.breakSt,
+    breakEnd: change.breakEnd,
+  };
+  void (kind === "add" ? hub.invokeAddBreak(notice) : hub.invokeUpdateBreak(notice));
+  const book = BryntumManager.shared;
+  await book.getAppointment(book.selectedDate);
+  const entries = (book.appointments ?? []).filter((a) => (a.appointmentGroupId ?? null) === blockOutId);
+  book.updateAppointmentListToBryntum(entries);
+}
 
 /** The application's text for a key, else the kit's English text, else the key itself. */
 function appText(key: string): string {
