@@ -1,4 +1,10 @@
-import { Appointment, DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  DateTime,
+  GetCenterSettingsResponse,
+  ModelRepositoryConstants,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { http } from "msw";
@@ -6,6 +12,7 @@ import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, jsonAnswer, RecordingController, signIn } from "../test/bookDriver";
 import "./resetForTests";
+import { AppSettings } from "./AppSettings";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { DependencyConstants } from "./DependencyConstants";
@@ -19,7 +26,7 @@ describe("the component holders' texts", () => {
   ])("%s: the shared library and the guest profile read the same", async (_name, key, text) => {
     await AppLocalizations.load("en-US");
     DependencyConstants.setModelRepositoryVariables();
-    DependencyConstants.updateGuestProfileConstants();
+    await DependencyConstants.updateGuestProfileConstants();
     expect([ModelRepositoryConstants.translate(key), GuestProfileComponentConstants.translate(key)]).toEqual([
       text,
       text,
@@ -110,5 +117,64 @@ describe("the block-out holder's book callbacks", () => {
   test("the calendar date follows the book, not the fill", () => {
     BryntumManager.shared.selectedDate = DateTime.local(2024, 6, 3);
     expect(BlockOutComponentConstants.currentCalendarDate()).toBe(BryntumManager.shared.selectedDate);
+  });
+});
+
+describe("the guest profile holder's switches", () => {
+  const g = GuestProfileComponentConstants;
+  const withSettings = (version: number | null, collect: boolean | null) => {
+    const s = AppSettings.getSharedInstance();
+    s.orgSettings =
+      version === null
+        ? null
+        : OrganizationSettingsViewModel.fromMap({ feedback_settings: { FeedbackVersion: version } });
+    s.centerSettings =
+      collect === null ? null : GetCenterSettingsResponse.fromMap({ Settings: { CollectFeedback: collect } });
+  };
+
+  test.each([
+    ["version 2 and the center collects", 2, true, true],
+    ["version 1 never", 1, true, false],
+    ["the center does not collect", 2, false, false],
+    ["no organization settings", null, true, false],
+    ["no center settings", 2, null, false],
+  ])("feedback from the profile: %s", async (_name, version, collect, allowed) => {
+    withSettings(version, collect);
+    await DependencyConstants.updateGuestProfileConstants();
+    expect(g.canTakeFeedback()).toBe(allowed);
+  });
+
+  test("the geofence and view-only switches stay opposite and follow the settings", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const seen = [true, false].map((inside) => {
+      AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+      return [g.isInGeofence(), g.isViewOnly()];
+    });
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  test("fixed values, and the currency before and after it is known", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const before = g.getCurrencycode();
+    AppSettings.getSharedInstance().currencyId = 7;
+    expect([before, g.getCurrencycode(), g.getBryntumHeaderHeight(), g.isClassesEnabled()]).toEqual([
+      55,
+      7,
+      65,
+      false,
+    ]);
+  });
+
+  test("labels fall back to their defaults without a navigator", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    expect([g.getTipsLabel(), g.getReceiptLabel(), g.getOtherGenderLabel(), g.getInvoiceLabel()]).toEqual([
+      "tips",
+      "Receipt",
+      "Other",
+      "Invoice",
+    ]);
   });
 });

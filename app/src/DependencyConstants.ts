@@ -2,7 +2,7 @@
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
 import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
-import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { setGuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import {
   setBlockOutComponentConstants,
   type BlockOutAdded,
@@ -14,6 +14,7 @@ import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
+import * as guestProfile from "./Shell/guestProfileFlows";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
@@ -119,8 +120,50 @@ export const DependencyConstants = {
 
   // The guest search holder arrives with its component.
   updateSearchComponentConstants(): void {},
-  updateGuestProfileConstants(): void {
-    GuestProfileComponentConstants.translate = appText;
+  /** The guest profile's holder, after the offline-mode switch is known (read once per fill). */
+  async updateGuestProfileConstants(): Promise<void> {
+    const offline = await settings().isOfflineModeEnabled;
+    const s = settings;
+    const invoiceSettings = () => s().centerInvoiceSettings;
+    const label = (read: () => string, fallback: string) => () =>
+      session().currentContext ? read() : fallback;
+    setGuestProfileComponentConstants({
+      translate: appText,
+      isOfflineEnabled: () => offline,
+      isSSOLogin: () => StorageManager.shared.getSSOStatus(),
+      isClassesEnabled: () => false,
+      isInGeofence: () => s().enteredGeofenceRegion,
+      isViewOnly: () => !s().enteredGeofenceRegion,
+      isSSGEnabled: () => invoiceSettings()?.settings?.enableSSG ?? false,
+      isTipsEnabled: () => invoiceSettings()?.settings?.tipSettings?.enableTips ?? false,
+      canShowPaymentAccounts: () => invoiceSettings()?.showPaymentAccounts ?? false,
+      canTakeFeedback: () =>
+        s().orgSettings?.feedbackSettings?.feedbackVersion === 2 &&
+        s().centerSettings?.settings?.collectFeedback === true,
+      shouldEnableOtherGender: () => s().orgSettings?.guest?.enableOtherGender ?? false,
+      getUnifiedViewFormLabel: () => s().orgSettings?.customData?.unifiedViewLabel ?? "unified Forms",
+      getTipsLabel: label(() => s().tipsLabel, "tips"),
+      getReceiptLabel: label(() => s().getReceiptLabel(), "Receipt"),
+      getOtherGenderLabel: label(() => s().getOtherGenderLabel(), "Other"),
+      getInvoiceLabel: label(() => s().getInvoiceLabel(), "Invoice"),
+      getBryntumHeaderHeight: () => 65.0,
+      getSelectedCashRegister: () => s().selectedCashRegister,
+      getCalendarDate: () => BryntumManager.shared.selectedDate,
+      getCurrencycode: () => {
+        const id = s().currencyId;
+        return id == null || id < 0 ? 55 : id;
+      },
+      eventTrackerEndPoint: () => s().eventSavePath,
+      getOrgReferralSourceMap: () => s().orgReferralSources.map((r) => r.toMap()),
+      getCenterReferralSourceMap: () => s().centerReferralSources.map((r) => r.toMap()),
+      getAllCenterEmployeesMap: () => s().allEmployees?.toMap() ?? null,
+      getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
+      getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
+      updateGuestMode: (on) => s().setGuestMode(on),
+      launchCancelAppointmentScreen: guestProfile.launchCancelAppointmentScreen,
+      launchFeedbackScreen: guestProfile.launchGuestProfileFeedback,
+      showGuestNotes: guestProfile.showGuestNotes,
+    });
   },
 };
 
@@ -170,5 +213,5 @@ componentFills.use([
   () => DependencyConstants.updateNetworkConstants(),
   () => DependencyConstants.setModelRepositoryVariables(),
   () => DependencyConstants.updateSearchComponentConstants(),
-  () => DependencyConstants.updateGuestProfileConstants(),
+  () => void DependencyConstants.updateGuestProfileConstants(),
 ]);

@@ -1,0 +1,182 @@
+// The flows the guest profile starts through its holder and the application runs: the payment
+// screen over the profile, the cancellation of an appointment group, the feedback of a visit and
+// the guest's alert notes.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  AppointmentCancelDialog,
+  Clock,
+  ErrorMessageBox,
+  GuestNotesScreen,
+  GuestNoteType,
+  NotesRepository,
+  SecurityRoleManager,
+  launchFeedbackScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
+import {
+  AppointmentGroupCancelChecksResponse,
+  CancelAndNoShowAppointmentRequest,
+  CancelAppointmentResponse,
+} from "../screens/BryntumScreens/BryntumManager/cancelRecords";
+
+/** A page of the main shell over the guest profile, opened with its first body. */
+export class GuestProfileMainPage {
+  constructor(readonly event: AppNavigationEvent) {}
+}
+
+const navigator = () => LoginDataManager.shared.currentContext;
+const text = (key: string) => GuestProfileComponentConstants.translate(key);
+const settings = () => AppSettings.getSharedInstance();
+
+/** The shell's state kept between the profile's callbacks, reset when the profile opens. */
+export const guestProfileVisit = {
+  guestId: null as string | null,
+  guestName: null as string | null,
+  isNotesPopupShown: false,
+  cancelling: false,
+  /** A new visit of a guest profile: its alert notes may show again. */
+  start(): void {
+    guestProfileVisit.isNotesPopupShown = false;
+  },
+  reset(): void {
+    Object.assign(guestProfileVisit, {
+      guestId: null,
+      guestName: null,
+      isNotesPopupShown: false,
+      cancelling: false,
+    });
+  },
+};
+
+/** Opens the payment screen of an invoice over the guest profile, under the page name "/payment". */
+export function navigateToPaymentScreen(
+  invoiceId: string | null,
+  isFromMembershipCollectpayment: boolean,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  const event: AppNavigationEvent = {
+    kind: "payment",
+    context: nav,
+    invoiceId,
+    onInvoiceClosed: () => undefined,
+    isFromMembershipCollectpayment,
+    isFromGuestProfile: true,
+  };
+  void nav.push("/payment", new GuestProfileMainPage(event));
+}
+
+/**
+ * Cancels an appointment group from the guest profile: the checks, the reason dialog, the cancel
+ * request, then the profile's refresh and, for a charged cancellation, the payment. A tap while the
+ * checks or the request run starts nothing; a request answered with nothing is a failure.
+ */
+export async function launchCancelAppointmentScreen(
+  groupId: string | null,
+  invoiceId: string | null,
+  refresh: () => void,
+): Promise<void> {
+  if (!navigator() || guestProfileVisit.cancelling) return;
+  guestProfileVisit.cancelling = true;
+  try {
+    const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
+          groupId ?? "",
+          settings().authorization,
+          LoginDataManager.shared.centerId ?? "",
+          invoiceId ?? "",
+        ),
+      AppointmentGroupCancelChecksResponse,
+    );
+    if (!checks.ok) return;
+    if (checks.value.hasPaymentsOrRedemptions === true) {
+      ErrorMessageBox.showMessage(text("message_has_redemptions"));
+      return;
+    }
+    const reasons = (settings().cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+    if (reasons.length === 0) return;
+    const feeApplies = checks.value.canApplyCancellationFee === true;
+    AppointmentCancelDialog.show(
+      groupId ?? "",
+      feeApplies,
+      invoiceId ?? "",
+      settings().appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+      (comments, reasonId, close) => {
+        close();
+        void sendCancellation(groupId, comments, reasonId).then((done) => {
+          if (!done) return;
+          refresh();
+          if (feeApplies && SecurityRoleManager.getSharedInstance().canDoCheckout())
+            void Clock.delay(1000).then(() => navigateToPaymentScreen(invoiceId, false));
+        });
+      },
+      reasons,
+    );
+  } finally {
+    guestProfileVisit.cancelling = false;
+  }
+}
+
+/** Posts the cancellation; true when the server took it, else the reason is shown. */
+async function sendCancellation(
+  groupId: string | null,
+  comments: string,
+  reasonId: number,
+): Promise<boolean> {
+  if (guestProfileVisit.cancelling) return false;
+  guestProfileVisit.cancelling = true;
+  try {
+    const body = new CancelAndNoShowAppointmentRequest({
+      appointmentGroupId: groupId,
+      reasonId,
+      comments,
+    }).toMap();
+    const outcome = await requestOutcome(
+      () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(settings().authorization, body),
+      { decode: (map) => CancelAppointmentResponse.fromMap(map) },
+    );
+    if (!outcome.ok) {
+      ErrorMessageBox.showMessage(text("somethingWentWrongTitle"));
+      return false;
+    }
+    if (outcome.value.error) {
+      ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+      return false;
+    }
+    return true;
+  } finally {
+    guestProfileVisit.cancelling = false;
+  }
+}
+
+/** The feedback of an appointment group: the given feedback, else the entry screen. */
+export async function launchGuestProfileFeedback(
+  groupId: string | null,
+  invoiceId: string | null,
+): Promise<void> {
+  if (!navigator()) return;
+  await launchFeedbackScreen(groupId ?? "", guestProfileVisit.guestName ?? "", invoiceId ?? "");
+}
+
+/**
+ * The guest's alert notes, at most once per visit of a profile: the one showing is used up as soon
+ * as the guest has notes, even when none of them is an alert.
+ */
+export async function showGuestNotes(guestId: string | null, guestName: string | null): Promise<void> {
+  guestProfileVisit.guestName = guestName;
+  const answer = await NotesRepository.getGuestNotes(guestId ?? "", GuestNoteType.Profile);
+  const notes = answer?.notes ?? [];
+  if (notes.length === 0 || guestProfileVisit.isNotesPopupShown) return;
+  guestProfileVisit.isNotesPopupShown = true;
+  const alerts = notes.filter((note) => note.alert === true);
+  if (alerts.length === 0 || !navigator()) return;
+  await GuestNotesScreen.show(null, GuestNoteType.Profile, alerts, {
+    guestId: guestId ?? "",
+    guestName: guestName ?? "",
+  });
+}
