@@ -34,7 +34,6 @@ import { RouteScreens } from "./Shell/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
 import { offlineState } from "./Shell/shellServices";
-import { guestProfileVisit } from "./Shell/guestProfileFlows";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -59,7 +58,6 @@ export function resetForTests(): void {
   resetRunTimeConfiguration();
   signOn.reset();
   sessionLog.reset();
-  guestProfileVisit.reset();
   BryntumManager.resetForTests();
   bookLinks.reset();
   detailsLinks.reset();

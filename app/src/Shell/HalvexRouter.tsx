@@ -6,7 +6,7 @@ import { recordException } from "../hostBridge";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
-import { GuestProfileMainPage } from "./guestProfileFlows";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen, UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";

@@ -14,12 +14,8 @@ import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
-import {
-  GuestProfileMainPage,
-  guestProfileVisit,
-  launchCancelAppointmentScreen,
-  showGuestNotes,
-} from "./guestProfileFlows";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import { guestProfileVisit, launchCancelAppointmentScreen, showGuestNotes } from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
 
 let checks: () => Response = () => jsonAnswer({});

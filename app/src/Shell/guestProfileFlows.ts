@@ -17,16 +17,12 @@ import { GuestProfileComponentConstants } from "@halvex/guest_profile_component"
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import {
   AppointmentGroupCancelChecksResponse,
   CancelAndNoShowAppointmentRequest,
   CancelAppointmentResponse,
 } from "../screens/BryntumScreens/BryntumManager/cancelRecords";
-
-/** A page of the main shell over the guest profile, opened with its first body. */
-export class GuestProfileMainPage {
-  constructor(readonly event: AppNavigationEvent) {}
-}
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
@@ -51,6 +47,11 @@ export const guestProfileVisit = {
     });
   },
 };
+
+// The unit tests' setup runs the reset of every module loaded in the test, found here by name.
+((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map()).set("guestProfileFlows", () => guestProfileVisit.reset());
 
 /** Opens the payment screen of an invoice over the guest profile, under the page name "/payment". */
 export function navigateToPaymentScreen(
