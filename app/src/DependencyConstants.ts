@@ -160,6 +160,11 @@ export const DependencyConstants = {
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
       updateGuestMode: (on) => s().setGuestMode(on),
+      launchUpsellScreen: guestProfile.launchUpsellScreen,
+      launchPaymentScreen: (invoiceId, _a, _b, isMembership) =>
+        guestProfile.navigateToPaymentScreen(invoiceId, isMembership),
+      launchRefundScreen: guestProfile.launchRefundScreen,
+      launchClosedInvoiceScreen: guestProfile.launchClosedInvoiceScreen,
       launchCancelAppointmentScreen: guestProfile.launchCancelAppointmentScreen,
       launchFeedbackScreen: guestProfile.launchGuestProfileFeedback,
       showGuestNotes: guestProfile.showGuestNotes,

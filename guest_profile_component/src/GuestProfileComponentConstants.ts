@@ -39,6 +39,29 @@ function defaults() {
     // --- small actions ---
     updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
 
+    // --- screens of the application over the profile ---
+    launchUpsellScreen: (
+      _invoiceId: string | null,
+      _asNewScreen: boolean | null,
+      _isFromPackages: boolean,
+      _tab: unknown,
+      _guest: unknown,
+    ): void => undefined,
+    launchPaymentScreen: (
+      _invoiceId: string | null,
+      _a: unknown,
+      _b: unknown,
+      _isMembership: boolean,
+    ): void => undefined,
+    launchRefundScreen: (_invoiceId: string | null, _a: unknown, _b: unknown, _onDone: () => void): void =>
+      undefined,
+    launchClosedInvoiceScreen: (
+      _invoiceId: string | null,
+      _a: unknown,
+      _canBeRefunded: boolean | null,
+      _b: unknown,
+    ): void => undefined,
+
     // --- flows of the application ---
     /** Creates an invoice from the redemption cart and opens it; rejects when none was made. */
     createInvoiceAndLaunch: (_invoice: Invoice | null): Promise<void> =>

@@ -15,7 +15,16 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { guestProfileVisit, launchCancelAppointmentScreen, showGuestNotes } from "./guestProfileFlows";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
+import {
+  guestProfileVisit,
+  launchCancelAppointmentScreen,
+  launchClosedInvoiceScreen,
+  launchRefundScreen,
+  launchUpsellScreen,
+  navigateToPaymentScreen,
+  showGuestNotes,
+} from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
 
 let checks: () => Response = () => jsonAnswer({});
@@ -150,5 +159,49 @@ describe("the guest's alert notes", () => {
     expect(counts).toEqual(shownPerStep);
     if (shownPerStep[0]) expect(show.mock.calls[0]![2].map((n) => n.id)).toEqual(["a"]);
     expect(guestProfileVisit.guestName).toBe("Ann");
+  });
+});
+
+describe("main-shell bodies over the guest profile", () => {
+  const top = () => {
+    const entry = navigator.top!;
+    const event = entry.args instanceof GuestProfileMainPage ? entry.args.event : null;
+    return {
+      route: entry.route,
+      kind: event?.kind,
+      invoiceId: event?.invoiceId,
+      fromProfile: event?.isFromGuestProfile ?? event?.isFromGuestDetails,
+    };
+  };
+  test.each([
+    ["an existing invoice", () => launchUpsellScreen("inv-1", true, false, null, null), "/upsell", "upsell"],
+    ["a payment", () => navigateToPaymentScreen("inv-1", true), "/payment", "payment"],
+    ["a refund", () => launchRefundScreen("inv-1", null, null, () => undefined), "/refund", "refund"],
+    [
+      "a closed invoice",
+      () => launchClosedInvoiceScreen("inv-1", null, null, null),
+      "/closedInv",
+      "closedInvoice",
+    ],
+  ])("%s opens as a page named for it", (_name, open, route, kind) => {
+    open();
+    expect(top()).toEqual({ route, kind, invoiceId: "inv-1", fromProfile: true });
+  });
+
+  test("a new invoice changes the active main screen's body instead", () => {
+    const body = vi.spyOn(POSBloc.shared, "navigate");
+    launchUpsellScreen(null, null, true, null, null);
+    expect([navigator.routes.length, body.mock.calls[0]?.[0]]).toMatchObject([
+      1,
+      { kind: "upsell", isFromPackages: true },
+    ]);
+  });
+
+  test("without a navigator nothing opens", () => {
+    LoginDataManager.shared.navigatorKey.current = null;
+    const body = vi.spyOn(POSBloc.shared, "navigate");
+    launchUpsellScreen(null, null, true, null, null);
+    navigateToPaymentScreen("inv-1", false);
+    expect([navigator.routes.length, body.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -1,5 +1,5 @@
-// The flows the guest profile starts through its holder and the application runs: the payment
-// screen over the profile, the cancellation of an appointment group, the feedback of a visit and
+// The flows the guest profile starts through its holder and the application runs: the main
+// shell's bodies over the profile, the cancellation of an appointment group, the feedback of a visit and
 // the guest's alert notes.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import {
@@ -7,6 +7,7 @@ import {
   Clock,
   ErrorMessageBox,
   GuestNotesScreen,
+  HalvexEventTrackerManager,
   GuestNoteType,
   NotesRepository,
   SecurityRoleManager,
@@ -17,6 +18,7 @@ import { GuestProfileComponentConstants } from "@halvex/guest_profile_component"
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import {
   AppointmentGroupCancelChecksResponse,
@@ -53,6 +55,11 @@ export const guestProfileVisit = {
   Symbol.for("halvex.resetForTests")
 ] ??= new Map()).set("guestProfileFlows", () => guestProfileVisit.reset());
 
+/** Opens a main-shell body over the guest profile as a page of the given name. */
+function openOverProfile(name: string, event: AppNavigationEvent): void {
+  void navigator()?.push(name, new GuestProfileMainPage(event));
+}
+
 /** Opens the payment screen of an invoice over the guest profile, under the page name "/payment". */
 export function navigateToPaymentScreen(
   invoiceId: string | null,
@@ -60,15 +67,70 @@ export function navigateToPaymentScreen(
 ): void {
   const nav = navigator();
   if (!nav) return;
-  const event: AppNavigationEvent = {
+  openOverProfile("/payment", {
     kind: "payment",
     context: nav,
     invoiceId,
     onInvoiceClosed: () => undefined,
     isFromMembershipCollectpayment,
     isFromGuestProfile: true,
+  });
+}
+
+/**
+ * Opens an invoice for editing: an existing one as a page over the profile; a new one as the body of
+ * the active main screen.
+ */
+export function launchUpsellScreen(
+  invoiceId: string | null,
+  asNewScreen: boolean | null,
+  isFromPackages: boolean,
+  _tab: unknown,
+  guest: unknown,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  const event: AppNavigationEvent = {
+    kind: "upsell",
+    context: nav,
+    onInvoiceClosed: () => undefined,
+    invoiceId,
+    guestDetails: guest,
+    isFromGuestProfile: true,
+    isFromPackages,
   };
-  void nav.push("/payment", new GuestProfileMainPage(event));
+  if (asNewScreen === true) openOverProfile("/upsell", event);
+  else POSBloc.shared.navigate(event);
+}
+
+export function launchRefundScreen(
+  invoiceId: string | null,
+  _a: unknown,
+  _b: unknown,
+  onDone: () => void,
+): void {
+  if (!navigator()) return;
+  openOverProfile("/refund", { kind: "refund", invoiceId, isFromGuestProfile: true, onCompletion: onDone });
+  HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-refund");
+}
+
+export function launchClosedInvoiceScreen(
+  invoiceId: string | null,
+  _a: unknown,
+  canBeRefunded: boolean | null,
+  _b: unknown,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  openOverProfile("/closedInv", {
+    kind: "closedInvoice",
+    context: nav,
+    guestDetailsTab: "appointments",
+    invoiceId,
+    isFromPos: false,
+    isFromGuestDetails: true,
+    canBeRefunded: canBeRefunded ?? false,
+  });
 }
 
 /**
