@@ -1,7 +1,20 @@
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  DateTime,
+  GetCenterSettingsResponse,
+  ModelRepositoryConstants,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
-import { describe, expect, test } from "vitest";
+import { http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, jsonAnswer, RecordingController, signIn } from "../test/bookDriver";
 import "./resetForTests";
+import { AppSettings } from "./AppSettings";
+import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { DependencyConstants } from "./DependencyConstants";
 import { AppLocalizations } from "./localization/AppLocalizations";
 
@@ -13,10 +26,155 @@ describe("the component holders' texts", () => {
   ])("%s: the shared library and the guest profile read the same", async (_name, key, text) => {
     await AppLocalizations.load("en-US");
     DependencyConstants.setModelRepositoryVariables();
-    DependencyConstants.updateGuestProfileConstants();
+    await DependencyConstants.updateGuestProfileConstants();
     expect([ModelRepositoryConstants.translate(key), GuestProfileComponentConstants.translate(key)]).toEqual([
       text,
       text,
+    ]);
+  });
+});
+
+describe("the block-out holder's book callbacks", () => {
+  const DAY = "2024-05-01";
+  const server = setupServer(
+    http.get(`${API}/v1/appointments`, () =>
+      jsonAnswer([
+        { appointment_id: "a1", appointment_group_id: "bo-1", start_time: `${DAY}T09:00:00` },
+        { appointment_id: "a2", appointment_group_id: "g-2", start_time: `${DAY}T10:00:00` },
+      ]),
+    ),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  afterAll(() => server.close());
+
+  let scheduler: RecordingController;
+  beforeEach(() => {
+    signIn();
+    scheduler = new RecordingController();
+    BryntumManager.shared.schedulerController = scheduler;
+    BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1, 8);
+    DependencyConstants.updateBlockOutRepositoryVariables();
+  });
+  const hub = () => AppointmentSignalRHubManager.shared;
+  const sentGroups = () =>
+    scheduler.calls
+      .filter((c) => c.path.endsWith("updateAppointments"))
+      .map((c) =>
+        (c.args[0] as string[]).map(
+          (row) => (JSON.parse(row) as Record<string, unknown>).appointment_group_id,
+        ),
+      );
+  const change = {
+    breakId: "br-9",
+    employeeId: "e-1",
+    breakSt: `${DAY}T12:00:00`,
+    breakEnd: `${DAY}T12:30:00`,
+  };
+
+  test.each([
+    [
+      "added",
+      "invokeAddBreak",
+      () =>
+        BlockOutComponentConstants.onBlockOutAdded({
+          ...change,
+          context: null,
+          blockOutTimes: [{ blockOutTimeId: "bo-1" }],
+        }),
+    ],
+    [
+      "updated",
+      "invokeUpdateBreak",
+      () =>
+        BlockOutComponentConstants.onBlockOutUpdated({ ...change, blockOutTimeId: "bo-1", context: null }),
+    ],
+  ] as const)(
+    "%s: announced on the hub, and only that block-out's entries go to the page",
+    async (_n, method, run) => {
+      const announce = vi.spyOn(hub(), method).mockResolvedValue();
+      await run();
+      expect(announce).toHaveBeenCalledWith(change);
+      expect(sentGroups()).toEqual([["bo-1"]]);
+    },
+  );
+
+  test("an addition whose answer holds no block-out sends no entry", async () => {
+    vi.spyOn(hub(), "invokeAddBreak").mockResolvedValue();
+    await BlockOutComponentConstants.onBlockOutAdded({ ...change, context: null, blockOutTimes: [] });
+    expect(sentGroups()).toEqual([[]]);
+  });
+
+  test("a deletion removes the block-out's group from the book and the page", () => {
+    BryntumManager.shared.appointments = [
+      Appointment.fromMap({ appointment_id: "a1", appointment_group_id: "bo-1" }),
+      Appointment.fromMap({ appointment_id: "a2", appointment_group_id: "g-2" }),
+    ];
+    BlockOutComponentConstants.onBlockOutDeleted("bo-1", null);
+    expect(BryntumManager.shared.appointments.map((a) => a.appointmentId)).toEqual(["a2"]);
+    expect(scheduler.paths().some((p) => p.endsWith("deleteAppointment"))).toBe(true);
+  });
+
+  test("the calendar date follows the book, not the fill", () => {
+    BryntumManager.shared.selectedDate = DateTime.local(2024, 6, 3);
+    expect(BlockOutComponentConstants.currentCalendarDate()).toBe(BryntumManager.shared.selectedDate);
+  });
+});
+
+describe("the guest profile holder's switches", () => {
+  const g = GuestProfileComponentConstants;
+  const withSettings = (version: number | null, collect: boolean | null) => {
+    const s = AppSettings.getSharedInstance();
+    s.orgSettings =
+      version === null
+        ? null
+        : OrganizationSettingsViewModel.fromMap({ feedback_settings: { FeedbackVersion: version } });
+    s.centerSettings =
+      collect === null ? null : GetCenterSettingsResponse.fromMap({ Settings: { CollectFeedback: collect } });
+  };
+
+  test.each([
+    ["version 2 and the center collects", 2, true, true],
+    ["version 1 never", 1, true, false],
+    ["the center does not collect", 2, false, false],
+    ["no organization settings", null, true, false],
+    ["no center settings", 2, null, false],
+  ])("feedback from the profile: %s", async (_name, version, collect, allowed) => {
+    withSettings(version, collect);
+    await DependencyConstants.updateGuestProfileConstants();
+    expect(g.canTakeFeedback()).toBe(allowed);
+  });
+
+  test("the geofence and view-only switches stay opposite and follow the settings", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const seen = [true, false].map((inside) => {
+      AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+      return [g.isInGeofence(), g.isViewOnly()];
+    });
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  test("fixed values, and the currency before and after it is known", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const before = g.getCurrencycode();
+    AppSettings.getSharedInstance().currencyId = 7;
+    expect([before, g.getCurrencycode(), g.getBryntumHeaderHeight(), g.isClassesEnabled()]).toEqual([
+      55,
+      7,
+      65,
+      false,
+    ]);
+  });
+
+  test("labels fall back to their defaults without a navigator", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    expect([g.getTipsLabel(), g.getReceiptLabel(), g.getOtherGenderLabel(), g.getInvoiceLabel()]).toEqual([
+      "tips",
+      "Receipt",
+      "Other",
+      "Invoice",
     ]);
   });
 });

@@ -2,7 +2,12 @@
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
 import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
-import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { setGuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import {
+  setBlockOutComponentConstants,
+  type BlockOutAdded,
+  type BlockOutUpdated,
+} from "@halvex/block_out_component";
 import { AppLocalizations } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
@@ -10,6 +15,9 @@ import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
+import * as guestProfile from "./Shell/guestProfileFlows";
+import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
+import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
 
 const session = () => LoginDataManager.shared;
@@ -93,13 +101,100 @@ export const DependencyConstants = {
     fillSharedLibraryHolder();
   },
 
-  // The block-out, guest search and guest profile holders arrive with their components.
-  updateBlockOutRepositoryVariables(): void {},
+  /** The block-out holder, with the callbacks that keep the book in step with its changes. */
+  updateBlockOutRepositoryVariables(): void {
+    setBlockOutComponentConstants({
+      translate: appText,
+      authorization: () => settings().authorization,
+      centerId: () => session().centerId ?? null,
+      getCenterId: () => session().centerId ?? null,
+      blockOutTimeTypes: () => settings().blockOutTimeTypes,
+      allEmployees: () => settings().allEmployees,
+      orgSettings: () => settings().orgSettings,
+      currentCalendarDate: () => BryntumManager.shared.selectedDate,
+      onBlockOutAdded: (added) =>
+        blockOutChanged(added, added.blockOutTimes[0]?.blockOutTimeId ?? null, "add"),
+      onBlockOutUpdated: (updated) => blockOutChanged(updated, updated.blockOutTimeId, "update"),
+      onBlockOutDeleted: (id) => BryntumManager.shared.deleteAppointmentInBryntum(id, false),
+    });
+  },
+
+  // The guest search holder arrives with its component.
   updateSearchComponentConstants(): void {},
-  updateGuestProfileConstants(): void {
-    GuestProfileComponentConstants.translate = appText;
+  /** The guest profile's holder, after the offline-mode switch is known (read once per fill). */
+  async updateGuestProfileConstants(): Promise<void> {
+    const offline = await settings().isOfflineModeEnabled;
+    const s = settings;
+    const invoiceSettings = () => s().centerInvoiceSettings;
+    const label = (read: () => string, fallback: string) => () =>
+      session().currentContext ? read() : fallback;
+    setGuestProfileComponentConstants({
+      translate: appText,
+      isOfflineEnabled: () => offline,
+      isSSOLogin: () => StorageManager.shared.getSSOStatus(),
+      isClassesEnabled: () => false,
+      isInGeofence: () => s().enteredGeofenceRegion,
+      isViewOnly: () => !s().enteredGeofenceRegion,
+      isSSGEnabled: () => invoiceSettings()?.settings?.enableSSG ?? false,
+      isTipsEnabled: () => invoiceSettings()?.settings?.tipSettings?.enableTips ?? false,
+      canShowPaymentAccounts: () => invoiceSettings()?.showPaymentAccounts ?? false,
+      canTakeFeedback: () =>
+        s().orgSettings?.feedbackSettings?.feedbackVersion === 2 &&
+        s().centerSettings?.settings?.collectFeedback === true,
+      shouldEnableOtherGender: () => s().orgSettings?.guest?.enableOtherGender ?? false,
+      getUnifiedViewFormLabel: () => s().orgSettings?.customData?.unifiedViewLabel ?? "unified Forms",
+      getTipsLabel: label(() => s().tipsLabel, "tips"),
+      getReceiptLabel: label(() => s().getReceiptLabel(), "Receipt"),
+      getOtherGenderLabel: label(() => s().getOtherGenderLabel(), "Other"),
+      getInvoiceLabel: label(() => s().getInvoiceLabel(), "Invoice"),
+      getBryntumHeaderHeight: () => 65.0,
+      getSelectedCashRegister: () => s().selectedCashRegister,
+      getCalendarDate: () => BryntumManager.shared.selectedDate,
+      getCurrencycode: () => {
+        const id = s().currencyId;
+        return id == null || id < 0 ? 55 : id;
+      },
+      eventTrackerEndPoint: () => s().eventSavePath,
+      getOrgReferralSourceMap: () => s().orgReferralSources.map((r) => r.toMap()),
+      getCenterReferralSourceMap: () => s().centerReferralSources.map((r) => r.toMap()),
+      getAllCenterEmployeesMap: () => s().allEmployees?.toMap() ?? null,
+      getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
+      getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
+      updateGuestMode: (on) => s().setGuestMode(on),
+      launchUpsellScreen: guestProfile.launchUpsellScreen,
+      launchPaymentScreen: (invoiceId, _a, _b, isMembership) =>
+        guestProfile.navigateToPaymentScreen(invoiceId, isMembership),
+      launchRefundScreen: guestProfile.launchRefundScreen,
+      launchClosedInvoiceScreen: guestProfile.launchClosedInvoiceScreen,
+      launchCancelAppointmentScreen: guestProfile.launchCancelAppointmentScreen,
+      launchFeedbackScreen: guestProfile.launchGuestProfileFeedback,
+      showGuestNotes: guestProfile.showGuestNotes,
+    });
   },
 };
+
+/**
+ * Announces a block-out change on the appointment hub (not waited for), reloads the shown day and
+ * hands the book's entries of that block-out to the scheduler page.
+ */
+async function blockOutChanged(
+  change: BlockOutAdded | BlockOutUpdated,
+  blockOutId: string | null,
+  kind: "add" | "update",
+): Promise<void> {
+  const hub = AppointmentSignalRHubManager.shared;
+  const notice = {
+    breakId: change.breakId,
+    employeeId: change.employeeId,
+    breakSt: change.breakSt,
+    breakEnd: change.breakEnd,
+  };
+  void (kind === "add" ? hub.invokeAddBreak(notice) : hub.invokeUpdateBreak(notice));
+  const book = BryntumManager.shared;
+  await book.getAppointment(book.selectedDate);
+  const entries = (book.appointments ?? []).filter((a) => (a.appointmentGroupId ?? null) === blockOutId);
+  book.updateAppointmentListToBryntum(entries);
+}
 
 /** The application's text for a key, else the kit's English text, else the key itself. */
 function appText(key: string): string {
@@ -124,5 +219,5 @@ componentFills.use([
   () => DependencyConstants.updateNetworkConstants(),
   () => DependencyConstants.setModelRepositoryVariables(),
   () => DependencyConstants.updateSearchComponentConstants(),
-  () => DependencyConstants.updateGuestProfileConstants(),
+  () => void DependencyConstants.updateGuestProfileConstants(),
 ]);

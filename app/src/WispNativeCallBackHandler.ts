@@ -22,7 +22,12 @@ async function tell<K extends keyof typeof bridgeChannel.methods & string>(
 }
 
 /** Failures that are no error of the host's platform: they reach the caller (and, unwaited, the host). */
-const NOT_PLATFORM = new Set(["notImplemented", "invalidResult", "invalidArguments", "malformedReply"]);
+export const NOT_PLATFORM: ReadonlySet<string> = new Set([
+  "notImplemented",
+  "invalidResult",
+  "invalidArguments",
+  "malformedReply",
+]);
 
 /**
  * Sends and waits; an error of the host's platform is logged and dropped, any other failure (no

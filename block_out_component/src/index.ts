@@ -1,1 +1,8 @@
-export {};
+export type {
+  BlockOutAdded,
+  BlockOutComponentValues,
+  BlockOutTimeRef,
+  BlockOutUpdated,
+} from "./BlockOutComponentConstants";
+export { BlockOutComponentConstants, setBlockOutComponentConstants } from "./BlockOutComponentConstants";
+export { resetForTests } from "./resetForTests";

@@ -1,16 +1,92 @@
 /**
- * The guest profile's holder of host-set callbacks. The application fills it when it opens the
- * component; every reader calls the member when it needs the value, so a change is seen at once.
+ * The guest profile's holder of host-set values and callbacks. The application fills it when it
+ * opens the component; every reader calls the member when it needs the value, so a change is seen at
+ * once (except `isOfflineEnabled`, read when the fill ran).
  */
+import type { CashRegister, DateTime, Invoice, JsonMap } from "@halvex/models_repository_component";
+
 function defaults() {
   return {
     translate: (key: string): string => key,
+
+    // --- switches and values ---
+    isOfflineEnabled: (): boolean => false,
+    isSSOLogin: (): boolean => false,
+    isClassesEnabled: (): boolean => false,
+    isInGeofence: (): boolean => true,
+    isViewOnly: (): boolean => false,
+    isSSGEnabled: (): boolean => false,
+    isTipsEnabled: (): boolean => false,
+    canShowPaymentAccounts: (): boolean => false,
+    canTakeFeedback: (): boolean => false,
+    shouldEnableOtherGender: (): boolean => false,
+    getUnifiedViewFormLabel: (): string => "unified Forms",
+    getTipsLabel: (): string => "tips",
+    getReceiptLabel: (): string => "Receipt",
+    getOtherGenderLabel: (): string => "Other",
+    getInvoiceLabel: (): string => "Invoice",
+    getBryntumHeaderHeight: (): number => 65.0,
+    getSelectedCashRegister: (): CashRegister | null => null,
+    getCalendarDate: (): DateTime | null => null,
+    getCurrencycode: (): number => 55,
+    eventTrackerEndPoint: (): string => "",
+    getOrgReferralSourceMap: (): JsonMap[] => [],
+    getCenterReferralSourceMap: (): JsonMap[] => [],
+    getAllCenterEmployeesMap: (): JsonMap | null => null,
+    getCenterSettingsRespMap: (): JsonMap | null => null,
+    getCenterGeneralSettingsRespMap: (): JsonMap | null => null,
+
+    // --- small actions ---
+    updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
+
+    // --- screens of the application over the profile ---
+    launchUpsellScreen: (
+      _invoiceId: string | null,
+      _asNewScreen: boolean | null,
+      _isFromPackages: boolean,
+      _tab: unknown,
+      _guest: unknown,
+    ): void => undefined,
+    launchPaymentScreen: (
+      _invoiceId: string | null,
+      _a: unknown,
+      _b: unknown,
+      _isMembership: boolean,
+    ): void => undefined,
+    launchRefundScreen: (_invoiceId: string | null, _a: unknown, _b: unknown, _onDone: () => void): void =>
+      undefined,
+    launchClosedInvoiceScreen: (
+      _invoiceId: string | null,
+      _a: unknown,
+      _canBeRefunded: boolean | null,
+      _b: unknown,
+    ): void => undefined,
+
+    // --- flows of the application ---
+    /** Creates an invoice from the redemption cart and opens it; rejects when none was made. */
+    createInvoiceAndLaunch: (_invoice: Invoice | null): Promise<void> =>
+      Promise.reject(new Error("Failed to create invoice")),
+    launchCancelAppointmentScreen: (
+      _groupId: string | null,
+      _invoiceId: string | null,
+      _refresh: () => void,
+    ): Promise<void> => Promise.resolve(),
+    launchFeedbackScreen: (_groupId: string | null, _invoiceId: string | null): Promise<void> =>
+      Promise.resolve(),
+    showGuestNotes: (_guestId: string | null, _guestName: string | null): Promise<void> => Promise.resolve(),
   };
 }
 
-export const GuestProfileComponentConstants: ReturnType<typeof defaults> & { reset(): void } = {
+export type GuestProfileComponentValues = ReturnType<typeof defaults>;
+
+export const GuestProfileComponentConstants: GuestProfileComponentValues & { reset(): void } = {
   ...defaults(),
   reset(): void {
     Object.assign(GuestProfileComponentConstants, defaults());
   },
 };
+
+/** The application's one fill of the holder; fields it leaves out keep their values. */
+export function setGuestProfileComponentConstants(values: Partial<GuestProfileComponentValues>): void {
+  Object.assign(GuestProfileComponentConstants, values);
+}

@@ -1,5 +1,9 @@
 // --- kit: package-status filter ---
-export { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+export {
+  GuestProfileComponentConstants,
+  setGuestProfileComponentConstants,
+  type GuestProfileComponentValues,
+} from "./GuestProfileComponentConstants";
 export { StringExtensions } from "./Utilities/StringExtensions";
 export type { PackageFilter } from "./GuestModels/PackageFilter";
 export { GuestPackageManager } from "./Packages/GuestPackageManager";

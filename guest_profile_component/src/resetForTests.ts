@@ -1,8 +1,10 @@
+import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./Packages/GuestPackageManager";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  GuestProfileComponentConstants.reset();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -39,6 +39,11 @@ export class PaymentDataManager extends Store<PaymentDataState> {
     return readers.some((known) => known.cardReaderPK === reader.cardReaderPK);
   }
 
+  /** Back to no tip and a collapsed item list, as a new invoice visit starts. */
+  reset(): void {
+    this.setState({ tipAmount: null, isItemsExpanded: false });
+  }
+
   setItemsExpanded(on: boolean): void {
     this.setState({ ...this.getSnapshot(), isItemsExpanded: on });
   }

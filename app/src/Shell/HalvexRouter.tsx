@@ -6,6 +6,7 @@ import { recordException } from "../hostBridge";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen, UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";
@@ -47,8 +48,13 @@ export const HalvexRouter = {
     return { name: row.page, route };
   },
 
-  /** The screen of a route; a route without a screen shows the unknown-route page. */
+  /**
+   * The screen of a route; a route without a screen shows the unknown-route page. A main shell
+   * opened over the guest profile draws its first body under the route's page name.
+   */
   generateRoute(entry: RouteEntry): ReactNode {
+    if (entry.args instanceof GuestProfileMainPage)
+      return <MainScreen isFromGuestProfile initialEvent={entry.args.event} />;
     const screen = HalvexRouter.screenOf(splitRoute(entry.route).path);
     return screen ? screen(entry) : <UnknownRouteScreen route={entry.route} />;
   },

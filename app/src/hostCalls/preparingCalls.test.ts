@@ -2,6 +2,9 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { settle, startWithFakeHost } from "../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
+import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { DiscountManager } from "../screens/DiscountScreens/DiscountManager";
+import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 
 const settings = () => AppSettings.getSharedInstance();
 const acks = (host: { callsOf(m: string): unknown[] }) =>
@@ -111,5 +114,23 @@ describe("the host's preparing calls", () => {
     await host.send("update_appt_v2_switch", { is_appt_v2_enabled: value });
     await settle();
     expect([settings().isApptV2Enabled, acks(host)]).toEqual([value === "1", expected]);
+  });
+});
+
+describe("a new invoice visit of the host", () => {
+  test.each([
+    ["POS", undefined],
+    ["Upsell", { invoiceId: "i2" }],
+  ] as const)("%s leaves no invoice, discount or payment of the visit before", async (method, args) => {
+    const host = await startWithFakeHost("android");
+    const discount = DiscountManager.getSharedInstance();
+    Object.assign(discount, { invoice: {}, groupInvoice: {}, previousInvoiceId: "i1" });
+    PaymentDataManager.shared.setItemsExpanded(true);
+    UpsellManager.getSharedInstance().update({ guest: {} as never });
+    await host.send(method, args);
+    await settle();
+    expect([discount.invoice, discount.groupInvoice, discount.previousInvoiceId]).toEqual([null, null, null]);
+    expect(PaymentDataManager.shared.getSnapshot().isItemsExpanded).toBe(false);
+    expect(UpsellManager.getSharedInstance().guest).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { DiscountManager } from "../screens/DiscountScreens/DiscountManager";
+import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
 import { StorageManager } from "../Utilities/StorageManager";
@@ -58,6 +60,8 @@ export function updateRegister(a: {
 /** A new invoice visit of the host starts with no invoice open in the module. */
 function resetInvoiceManagers(): void {
   UpsellManager.getSharedInstance().reset();
+  DiscountManager.getSharedInstance().reset();
+  PaymentDataManager.shared.reset();
 }
 
 const CALLED_FROM: Readonly<Record<number, ScreenNames>> = {

@@ -43,6 +43,13 @@ export class DiscountManager {
   groupInvoice: GroupInvoice | null = null;
   previousInvoiceId: string | null = null;
 
+  /** Back to no invoice, as a new invoice visit starts. */
+  reset(): void {
+    this.invoice = null;
+    this.groupInvoice = null;
+    this.previousInvoiceId = null;
+  }
+
   applyMembership = (membershipUserId: string) =>
     this.call("applyMembership", "isMembershipApplied", { MembershipUserId: membershipUserId });
 

@@ -1,4 +1,5 @@
 import {
+  HalvexEventTrackerManager,
   ModalStack,
   NotificationCenter,
   type NotificationChannel,
@@ -16,6 +17,7 @@ import { HalvexRouter } from "../../Shell/HalvexRouter";
 import { installShellServices, offlineState } from "../../Shell/shellServices";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";
+import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
 import { MainScreenState } from "./MainScreenState";
 import { POSBloc } from "./POSBloc";
 
@@ -131,5 +133,38 @@ describe("the offline switch of the main screen", () => {
     ]);
     vi.useRealTimers();
     expect(await StorageManager.shared.getShouldSyncData()).toBe(true);
+  });
+});
+
+describe("bodies shown by the main screen", () => {
+  test("each body shown records its launch event; back on the book the day is fetched again", async () => {
+    const events: string[] = [];
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void events.push(name),
+    );
+    const dayFetch = vi.spyOn(BryntumManager.shared, "getAppointment").mockResolvedValue([]);
+    await openMain("4321");
+    screen.bloc.add({ kind: "pos" });
+    screen.bloc.add({ kind: "appointments" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([
+      "hma_v2_appointment_v2_launch",
+      "hma_v2_pos_v2_launch",
+      "hma_v2_appointment_v2_launch",
+    ]);
+    expect(dayFetch).toHaveBeenCalledTimes(1);
+  });
+
+  test("a body delivered under another page is neither recorded nor fetched", async () => {
+    const events: string[] = [];
+    await openMain("4321");
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void events.push(name),
+    );
+    const dayFetch = vi.spyOn(BryntumManager.shared, "getAppointment").mockResolvedValue([]);
+    void navigator.push("/kiosk");
+    screen.bloc.add({ kind: "pos" });
+    screen.bloc.add({ kind: "appointments" });
+    expect([events, dayFetch.mock.calls.length]).toEqual([[], 0]);
   });
 });

@@ -3,6 +3,7 @@
 import {
   AlertBox,
   Clock,
+  HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
   Store,
@@ -12,6 +13,8 @@ import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { Navigator, RouteEntry } from "../../Navigation/Navigator";
 import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { navigateFunction } from "../BryntumScreens/BryntumBridging/BryntumCallingFunctions";
+import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
 import { offlineState } from "../../Shell/shellServices";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";
@@ -45,9 +48,28 @@ export const offlineTokenLinks = {
   refreshWithAuthorization: (_context: Navigator | null): Promise<boolean> => Promise.resolve(false),
 };
 
+/** The usage event recorded each time a body is shown. */
+const LAUNCH_EVENTS: Readonly<Record<AppNavigationState["kind"], string>> = {
+  refundMethods: "hma_v2_refund_payments_v2_launch",
+  refund: "hma_v2_refund_screen_v2_launch",
+  closedInvoice: "hma_v2_closed_invoice_v2_launch",
+  payment: "hma_v2_payment_v2_launch",
+  upsell: "hma_v2_upsell_v2_launch",
+  pos: "hma_v2_pos_v2_launch",
+  appointments: "hma_v2_appointment_v2_launch",
+};
+
 const DIALOG_DELAY_MS = 400;
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
+
+/** Back on the book: the shown day is fetched again and the pages are told to refresh. */
+async function reloadBook(): Promise<void> {
+  const book = BryntumManager.shared;
+  await book.getAppointment(book.selectedDate);
+  navigateFunction("notifyApptBook", JSON.stringify("refreshApptBook"));
+  if (settings().isQueueEnabled()) navigateFunction("reloadAppts");
+}
 
 export class MainScreenState extends Store<MainScreenView> {
   readonly bloc: AppNavigationBloc;
@@ -92,12 +114,15 @@ export class MainScreenState extends Store<MainScreenView> {
       () => center.unsubscribe(this),
       this.bloc.subscribe((state) => this.deliver(state)),
     );
+    // Offline sales waiting from an earlier session go up once the offline token is renewed.
+    void POSBloc.shared.add({ kind: "syncOfflineData", context: this.navigator, renewTokenFirst: true });
     if (this.showsBookColumn()) void WispNativeCallBackHandler.checkAndUpdateGeofence();
     this.later(4000, () => {
       if (initialScreenKind(offlineState.offline) === "appointments")
         void WispNativeCallBackHandler.updateDataAfterAppLaunch();
     });
     this.later(1000, () => void this.updateSwitch());
+    HalvexEventTrackerManager.shared.trackEventName(LAUNCH_EVENTS[this.getSnapshot().state.kind]);
     void this.load();
   }
 
@@ -131,6 +156,8 @@ export class MainScreenState extends Store<MainScreenView> {
   private deliver(state: AppNavigationState): void {
     if (!this.isCurrentPage) return;
     this.update({ state, ...(state.kind === "appointments" ? { offlineSwitch: false } : {}) });
+    HalvexEventTrackerManager.shared.trackEventName(LAUNCH_EVENTS[state.kind]);
+    if (state.kind === "appointments") void reloadBook();
   }
 
   private update(change: Partial<MainScreenView>): void {

@@ -1,7 +1,8 @@
-// The application-wide holder of the navigation machines: screens outside a main screen add their
-// events to the active one.
+// The application-wide holder of the navigation machines (screens outside a main screen add their
+// events to the active one), and the runner of the point-of-sale jobs, one at a time.
 import { AppNavigationBloc } from "./AppNavigationBloc";
 import { blocAppInitialScreen, type AppNavigationEvent } from "./AppNavigationState";
+import { runPOSJob, type POSEvent, type POSState } from "./posJobs";
 
 export class POSBloc {
   static #instance: POSBloc | undefined;
@@ -22,6 +23,19 @@ export class POSBloc {
 
   get activeNavigation(): AppNavigationBloc {
     return (this.isGuestProfileNavigation && this.guestProfileAppNavigationBloc) || this.appNavigationBloc;
+  }
+
+  /** The last job state delivered; a job giving the current state again delivers nothing. */
+  state: POSState = "POSInitial";
+  private queue: Promise<void> = Promise.resolve();
+
+  /** Queues a job behind the ones before it; resolves when it has been handled. */
+  add(event: POSEvent): Promise<void> {
+    this.queue = this.queue.then(async () => {
+      const next = await runPOSJob(event).catch(() => null);
+      if (next !== null) this.state = next;
+    });
+    return this.queue;
   }
 
   /** Changes the body of the active main screen. */

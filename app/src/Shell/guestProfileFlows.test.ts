@@ -1,0 +1,207 @@
+import {
+  AppointmentCancelDialog,
+  Clock,
+  ErrorMessageBox,
+  GuestNotesScreen,
+  ReasonsModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, jsonAnswer, signIn } from "../../test/bookDriver";
+import "../resetForTests";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { Navigator } from "../Navigation/Navigator";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
+import {
+  guestProfileVisit,
+  launchCancelAppointmentScreen,
+  launchClosedInvoiceScreen,
+  launchRefundScreen,
+  launchUpsellScreen,
+  navigateToPaymentScreen,
+  showGuestNotes,
+} from "./guestProfileFlows";
+import { HalvexRouter } from "./HalvexRouter";
+
+let checks: () => Response = () => jsonAnswer({});
+let cancel: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true });
+let notes: () => Response = () => jsonAnswer({ notes: [] });
+const calls: string[] = [];
+const server = setupServer(
+  http.get(`${API}/v1/appointments/:id/Cancel/Checks`, () => (calls.push("checks"), checks())),
+  http.post(`${API}/api/Appointments/Cancel`, () => (calls.push("cancel"), cancel())),
+  http.get(`${API}/v1/guests/:id/notes`, () => (calls.push("notes"), notes())),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  calls.length = 0;
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+let navigator: Navigator;
+let answer: Parameters<typeof AppointmentCancelDialog.show>[4] | null;
+let toasts: string[];
+beforeEach(() => {
+  signIn();
+  navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  AppSettings.getSharedInstance().cancellationReasons = ReasonsModel.fromMap({
+    Reasons: [{ Id: 3, Name: "Ill" }],
+  });
+  answer = null;
+  vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+    answer = args[4];
+  });
+  toasts = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(Clock, "delay").mockResolvedValue();
+});
+
+const pushed = () =>
+  navigator.routes.slice(1).map((r) => ({
+    route: r.route,
+    invoiceId: r.args instanceof GuestProfileMainPage ? r.args.event.invoiceId : null,
+  }));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe("cancelling an appointment from the guest profile", () => {
+  test.each([
+    [
+      "a fee and the right to check out",
+      { can_apply_cancellation_fee: true },
+      true,
+      () => jsonAnswer({}),
+      [],
+      1,
+      ["inv-1"],
+    ],
+    [
+      "a fee without the right to check out",
+      { can_apply_cancellation_fee: true },
+      false,
+      () => jsonAnswer({}),
+      [],
+      1,
+      [],
+    ],
+    ["no fee", {}, true, () => jsonAnswer({}), [], 1, []],
+    ["the server's refusal", {}, true, () => jsonAnswer({ Error: { Message: "Locked" } }), ["Locked"], 0, []],
+    [
+      "no answer from the server",
+      { can_apply_cancellation_fee: true },
+      true,
+      () => jsonAnswer(null, 500),
+      ["Something went wrong"],
+      0,
+      [],
+    ],
+  ])("%s", async (_name, check, mayCheckOut, cancelAnswer, shown, refreshes, payments) => {
+    checks = () => jsonAnswer(check);
+    cancel = cancelAnswer;
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(mayCheckOut);
+    const refresh = vi.fn();
+    await launchCancelAppointmentScreen("g-1", "inv-1", refresh);
+    answer!("gone", 3, () => undefined);
+    await settle();
+    expect(toasts.map((t) => (t === "somethingWentWrongTitle" ? "Something went wrong" : t))).toEqual(shown);
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    expect(
+      pushed()
+        .filter((p) => p.route === "/payment")
+        .map((p) => p.invoiceId),
+    ).toEqual(payments);
+  });
+
+  test("payments or redemptions: only their message, never the dialog", async () => {
+    checks = () => jsonAnswer({ has_payments_or_redemptions: true });
+    await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
+    expect([toasts.length, answer]).toEqual([1, null]);
+  });
+
+  test("a second tap while the checks run starts nothing", async () => {
+    checks = () => jsonAnswer({});
+    await Promise.all([
+      launchCancelAppointmentScreen("g-1", "inv-1", vi.fn()),
+      launchCancelAppointmentScreen("g-1", "inv-1", vi.fn()),
+    ]);
+    expect(calls).toEqual(["checks"]);
+    await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
+    expect(calls).toEqual(["checks", "checks"]);
+  });
+
+  test("no reasons loaded: nothing visible", async () => {
+    AppSettings.getSharedInstance().cancellationReasons = null;
+    await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
+    expect([toasts, answer]).toEqual([[], null]);
+  });
+});
+
+describe("the guest's alert notes", () => {
+  const note = (text: string, alert: boolean) => ({ id: text, notes: text, alert });
+  test.each([
+    ["alerts show once per visit", [note("a", true), note("b", false)], [1, 0, 1]],
+    ["notes without an alert use up the visit's showing", [note("b", false)], [0, 0, 0]],
+  ])("%s", async (_name, list, shownPerStep) => {
+    notes = () => jsonAnswer({ notes: list });
+    const show = vi.spyOn(GuestNotesScreen, "show").mockResolvedValue(true);
+    const counts: number[] = [];
+    for (const step of ["first", "again", "new visit"]) {
+      if (step === "new visit") guestProfileVisit.start();
+      const before = show.mock.calls.length;
+      await showGuestNotes("gu-1", "Ann");
+      counts.push(show.mock.calls.length - before);
+    }
+    expect(counts).toEqual(shownPerStep);
+    if (shownPerStep[0]) expect(show.mock.calls[0]![2].map((n) => n.id)).toEqual(["a"]);
+    expect(guestProfileVisit.guestName).toBe("Ann");
+  });
+});
+
+describe("main-shell bodies over the guest profile", () => {
+  const top = () => {
+    const entry = navigator.top!;
+    const event = entry.args instanceof GuestProfileMainPage ? entry.args.event : null;
+    return {
+      route: entry.route,
+      kind: event?.kind,
+      invoiceId: event?.invoiceId,
+      fromProfile: event?.isFromGuestProfile ?? event?.isFromGuestDetails,
+    };
+  };
+  test.each([
+    ["an existing invoice", () => launchUpsellScreen("inv-1", true, false, null, null), "/upsell", "upsell"],
+    ["a payment", () => navigateToPaymentScreen("inv-1", true), "/payment", "payment"],
+    ["a refund", () => launchRefundScreen("inv-1", null, null, () => undefined), "/refund", "refund"],
+    [
+      "a closed invoice",
+      () => launchClosedInvoiceScreen("inv-1", null, null, null),
+      "/closedInv",
+      "closedInvoice",
+    ],
+  ])("%s opens as a page named for it", (_name, open, route, kind) => {
+    open();
+    expect(top()).toEqual({ route, kind, invoiceId: "inv-1", fromProfile: true });
+  });
+
+  test("a new invoice changes the active main screen's body instead", () => {
+    const body = vi.spyOn(POSBloc.shared, "navigate");
+    launchUpsellScreen(null, null, true, null, null);
+    expect([navigator.routes.length, body.mock.calls[0]?.[0]]).toMatchObject([
+      1,
+      { kind: "upsell", isFromPackages: true },
+    ]);
+  });
+
+  test("without a navigator nothing opens", () => {
+    LoginDataManager.shared.navigatorKey.current = null;
+    const body = vi.spyOn(POSBloc.shared, "navigate");
+    launchUpsellScreen(null, null, true, null, null);
+    navigateToPaymentScreen("inv-1", false);
+    expect([navigator.routes.length, body.mock.calls.length]).toEqual([1, 0]);
+  });
+});

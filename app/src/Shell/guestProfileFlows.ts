@@ -1,0 +1,245 @@
+// The flows the guest profile starts through its holder and the application runs: the main
+// shell's bodies over the profile, the cancellation of an appointment group, the feedback of a visit and
+// the guest's alert notes.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  AppointmentCancelDialog,
+  Clock,
+  ErrorMessageBox,
+  GuestNotesScreen,
+  HalvexEventTrackerManager,
+  GuestNoteType,
+  NotesRepository,
+  SecurityRoleManager,
+  launchFeedbackScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import {
+  AppointmentGroupCancelChecksResponse,
+  CancelAndNoShowAppointmentRequest,
+  CancelAppointmentResponse,
+} from "../screens/BryntumScreens/BryntumManager/cancelRecords";
+
+const navigator = () => LoginDataManager.shared.currentContext;
+const text = (key: string) => GuestProfileComponentConstants.translate(key);
+const settings = () => AppSettings.getSharedInstance();
+
+/** The shell's state kept between the profile's callbacks, reset when the profile opens. */
+export const guestProfileVisit = {
+  guestId: null as string | null,
+  guestName: null as string | null,
+  isNotesPopupShown: false,
+  cancelling: false,
+  /** A new visit of a guest profile: its alert notes may show again. */
+  start(): void {
+    guestProfileVisit.isNotesPopupShown = false;
+  },
+  reset(): void {
+    Object.assign(guestProfileVisit, {
+      guestId: null,
+      guestName: null,
+      isNotesPopupShown: false,
+      cancelling: false,
+    });
+  },
+};
+
+// The unit tests' setup runs the reset of every module loaded in the test, found here by name.
+((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
+  Symbol.for("halvex.resetForTests")
+] ??= new Map()).set("guestProfileFlows", () => guestProfileVisit.reset());
+
+/** Opens a main-shell body over the guest profile as a page of the given name. */
+function openOverProfile(name: string, event: AppNavigationEvent): void {
+  void navigator()?.push(name, new GuestProfileMainPage(event));
+}
+
+/** Opens the payment screen of an invoice over the guest profile, under the page name "/payment". */
+export function navigateToPaymentScreen(
+  invoiceId: string | null,
+  isFromMembershipCollectpayment: boolean,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  openOverProfile("/payment", {
+    kind: "payment",
+    context: nav,
+    invoiceId,
+    onInvoiceClosed: () => undefined,
+    isFromMembershipCollectpayment,
+    isFromGuestProfile: true,
+  });
+}
+
+/**
+ * Opens an invoice for editing: an existing one as a page over the profile; a new one as the body of
+ * the active main screen.
+ */
+export function launchUpsellScreen(
+  invoiceId: string | null,
+  asNewScreen: boolean | null,
+  isFromPackages: boolean,
+  _tab: unknown,
+  guest: unknown,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  const event: AppNavigationEvent = {
+    kind: "upsell",
+    context: nav,
+    onInvoiceClosed: () => undefined,
+    invoiceId,
+    guestDetails: guest,
+    isFromGuestProfile: true,
+    isFromPackages,
+  };
+  if (asNewScreen === true) openOverProfile("/upsell", event);
+  else POSBloc.shared.navigate(event);
+}
+
+export function launchRefundScreen(
+  invoiceId: string | null,
+  _a: unknown,
+  _b: unknown,
+  onDone: () => void,
+): void {
+  if (!navigator()) return;
+  openOverProfile("/refund", { kind: "refund", invoiceId, isFromGuestProfile: true, onCompletion: onDone });
+  HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-refund");
+}
+
+export function launchClosedInvoiceScreen(
+  invoiceId: string | null,
+  _a: unknown,
+  canBeRefunded: boolean | null,
+  _b: unknown,
+): void {
+  const nav = navigator();
+  if (!nav) return;
+  openOverProfile("/closedInv", {
+    kind: "closedInvoice",
+    context: nav,
+    guestDetailsTab: "appointments",
+    invoiceId,
+    isFromPos: false,
+    isFromGuestDetails: true,
+    canBeRefunded: canBeRefunded ?? false,
+  });
+}
+
+/**
+ * Cancels an appointment group from the guest profile: the checks, the reason dialog, the cancel
+ * request, then the profile's refresh and, for a charged cancellation, the payment. A tap while the
+ * checks or the request run starts nothing; a request answered with nothing is a failure.
+ */
+export async function launchCancelAppointmentScreen(
+  groupId: string | null,
+  invoiceId: string | null,
+  refresh: () => void,
+): Promise<void> {
+  if (!navigator() || guestProfileVisit.cancelling) return;
+  guestProfileVisit.cancelling = true;
+  try {
+    const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
+          groupId ?? "",
+          settings().authorization,
+          LoginDataManager.shared.centerId ?? "",
+          invoiceId ?? "",
+        ),
+      AppointmentGroupCancelChecksResponse,
+    );
+    if (!checks.ok) return;
+    if (checks.value.hasPaymentsOrRedemptions === true) {
+      ErrorMessageBox.showMessage(text("message_has_redemptions"));
+      return;
+    }
+    const reasons = (settings().cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+    if (reasons.length === 0) return;
+    const feeApplies = checks.value.canApplyCancellationFee === true;
+    AppointmentCancelDialog.show(
+      groupId ?? "",
+      feeApplies,
+      invoiceId ?? "",
+      settings().appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+      (comments, reasonId, close) => {
+        close();
+        void sendCancellation(groupId, comments, reasonId).then((done) => {
+          if (!done) return;
+          refresh();
+          if (feeApplies && SecurityRoleManager.getSharedInstance().canDoCheckout())
+            void Clock.delay(1000).then(() => navigateToPaymentScreen(invoiceId, false));
+        });
+      },
+      reasons,
+    );
+  } finally {
+    guestProfileVisit.cancelling = false;
+  }
+}
+
+/** Posts the cancellation; true when the server took it, else the reason is shown. */
+async function sendCancellation(
+  groupId: string | null,
+  comments: string,
+  reasonId: number,
+): Promise<boolean> {
+  if (guestProfileVisit.cancelling) return false;
+  guestProfileVisit.cancelling = true;
+  try {
+    const body = new CancelAndNoShowAppointmentRequest({
+      appointmentGroupId: groupId,
+      reasonId,
+      comments,
+    }).toMap();
+    const outcome = await requestOutcome(
+      () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(settings().authorization, body),
+      { decode: (map) => CancelAppointmentResponse.fromMap(map) },
+    );
+    if (!outcome.ok) {
+      ErrorMessageBox.showMessage(text("somethingWentWrongTitle"));
+      return false;
+    }
+    if (outcome.value.error) {
+      ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+      return false;
+    }
+    return true;
+  } finally {
+    guestProfileVisit.cancelling = false;
+  }
+}
+
+/** The feedback of an appointment group: the given feedback, else the entry screen. */
+export async function launchGuestProfileFeedback(
+  groupId: string | null,
+  invoiceId: string | null,
+): Promise<void> {
+  if (!navigator()) return;
+  await launchFeedbackScreen(groupId ?? "", guestProfileVisit.guestName ?? "", invoiceId ?? "");
+}
+
+/**
+ * The guest's alert notes, at most once per visit of a profile: the one showing is used up as soon
+ * as the guest has notes, even when none of them is an alert.
+ */
+export async function showGuestNotes(guestId: string | null, guestName: string | null): Promise<void> {
+  guestProfileVisit.guestName = guestName;
+  const answer = await NotesRepository.getGuestNotes(guestId ?? "", GuestNoteType.Profile);
+  const notes = answer?.notes ?? [];
+  if (notes.length === 0 || guestProfileVisit.isNotesPopupShown) return;
+  guestProfileVisit.isNotesPopupShown = true;
+  const alerts = notes.filter((note) => note.alert === true);
+  if (alerts.length === 0 || !navigator()) return;
+  await GuestNotesScreen.show(null, GuestNoteType.Profile, alerts, {
+    guestId: guestId ?? "",
+    guestName: guestName ?? "",
+  });
+}

@@ -1,0 +1,116 @@
+// The point-of-sale machine's application-wide jobs, run one at a time in arrival order: the
+// guest-profile upgrade banner, the offline data download and upload, guest mode, a closed invoice
+// and going back one page.
+import { Clock, DateExtensions, TimeManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import type { Navigator } from "../../Navigation/Navigator";
+import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { StorageManager } from "../../Utilities/StorageManager";
+
+export type POSEvent =
+  | { readonly kind: "showBanner" }
+  | { readonly kind: "fetchOfflineData"; readonly context: Navigator | null; readonly syncType?: unknown }
+  | {
+      readonly kind: "syncOfflineData";
+      readonly context: Navigator | null;
+      readonly renewTokenFirst: boolean;
+    }
+  | {
+      readonly kind: "guestMode";
+      readonly invoice: unknown;
+      readonly paymentInvoice: unknown;
+      readonly context: Navigator | null;
+      readonly cardReader?: unknown;
+    }
+  | {
+      readonly kind: "closedInvoice";
+      readonly groupInvoiceId: string | null;
+      readonly invoiceId: string | null;
+      readonly context: Navigator | null;
+    }
+  | { readonly kind: "backToPrevious"; readonly context: Navigator | null };
+
+export type POSState = "POSInitial" | "ShowBannerState" | "FetchOfflineDataState" | "SyncOfflineDataState";
+
+/** What the jobs need of parts built elsewhere: the banner screen and the offline database's sync. */
+export const posJobLinks = {
+  showUpdateBanner: (_context: Navigator): void => undefined,
+  updateDataInLocal: (_syncType: unknown): Promise<void> => Promise.resolve(),
+  updateDataToWeb: (_context: Navigator | null): Promise<void> => Promise.resolve(),
+  refreshOfflineToken: (): Promise<boolean> => Promise.resolve(false),
+  fetchOfflineData: (): Promise<void> => Promise.resolve(),
+};
+
+const BANNER_WAIT_MS = 5000;
+const BANNER_SHOW_MS = 10_000;
+
+/** Offline data moves only while the module is online and offline mode is set up on the device. */
+async function mayMoveOfflineData(): Promise<boolean> {
+  if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return false;
+  return OfflineDBSetting.fetchOfflineModeEnabled();
+}
+
+async function bannerDue(context: Navigator | null): Promise<boolean> {
+  const storage = StorageManager.shared;
+  const shown = TimeManager.shared.getDate(storage.getBannerShownTime());
+  const today = TimeManager.shared.getCurrentTime();
+  const enabled =
+    AppSettings.getSharedInstance().centerSettings?.settings?.enableHalvexMobileV2GuestProfile === true;
+  return (
+    (!shown || !DateExtensions.isSameDay(shown, today)) &&
+    context !== null &&
+    enabled &&
+    !(await Promise.resolve(storage.getGuestProfileV2Version()))
+  );
+}
+
+/** Runs one job; the state it delivers, or null for the jobs that deliver none. */
+export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
+  switch (event.kind) {
+    case "showBanner": {
+      await Clock.delay(BANNER_WAIT_MS);
+      const context = LoginDataManager.shared.currentContext;
+      if (context && (await bannerDue(context)))
+        void Clock.delay(BANNER_SHOW_MS).then(() => posJobLinks.showUpdateBanner(context));
+      return "ShowBannerState";
+    }
+    case "fetchOfflineData":
+      if (await mayMoveOfflineData()) await posJobLinks.updateDataInLocal(event.syncType);
+      return "FetchOfflineDataState";
+    case "syncOfflineData":
+      if (await mayMoveOfflineData()) {
+        if (event.renewTokenFirst) void renewThenUpload(event.context);
+        else void posJobLinks.updateDataToWeb(event.context);
+      }
+      return "SyncOfflineDataState";
+    case "guestMode":
+      void event.context?.push("/guest", {
+        invoice: event.invoice,
+        paymentInvoice: event.paymentInvoice,
+        cardReader: event.cardReader ?? null,
+      });
+      await AppSettings.getSharedInstance().setGuestMode(true);
+      return null;
+    case "closedInvoice":
+      void event.context?.push("/closedInv", {
+        invoiceId: event.invoiceId,
+        groupInvoiceId: event.groupInvoiceId,
+      });
+      return null;
+    case "backToPrevious":
+      if ((event.context?.routes.length ?? 0) > 1) event.context?.pop(true);
+      return null;
+  }
+}
+
+/** Renews the offline token; with a valid one, uploads the waiting offline sales once. */
+async function renewThenUpload(context: Navigator | null): Promise<void> {
+  const storage = StorageManager.shared;
+  const valid = await posJobLinks.refreshOfflineToken().catch(() => false);
+  await storage.setIsValidToken(valid);
+  if (!valid || !(await storage.getShouldSyncData())) return;
+  await storage.setShouldSyncData(false);
+  await posJobLinks.updateDataToWeb(context);
+  await posJobLinks.fetchOfflineData();
+}
