@@ -238,6 +238,8 @@ describe("appointment book", () => {
   });
 
   test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
+    // A register another test took would skip the choice.
+    await fetch(`${platformUrl()}/__sandbox/signin/registers`, { method: "DELETE" });
     const scheduler = await openBook();
     await connectHub();
     const since = (await bookRequests(platformUrl())).length;

@@ -38,7 +38,7 @@ async function openBook(): Promise<Frame> {
 async function openDetails(scheduler: Frame, block: string) {
   await scheduler.getByRole("button", { name: block }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Details" }).click();
-  const popup = module.getByRole("region", { name: "Appointment" });
+  const popup = module.getByRole("region", { name: "Appointment", exact: true });
   await popup.waitFor({ timeout: 10_000 });
   return popup;
 }

@@ -208,6 +208,8 @@ describe("book side tools", () => {
   });
 
   test("the kiosk: a reader chosen, the page's message opens /selfCheckout; a foreign page's does not", async () => {
+    // A register another test took would skip the choice.
+    await fetch(`${platformUrl()}/__sandbox/signin/registers`, { method: "DELETE" });
     await openBook();
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     await module

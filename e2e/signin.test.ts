@@ -269,7 +269,7 @@ describe("sign-in", () => {
     expect(await gate.count()).toBe(0);
 
     // Back to A from the centers list: "/home", then "/loading", then "/main" on A.
-    await module.getByRole("button", { name: "Change center" }).click();
+    await module.getByRole("button", { name: "Change center", exact: true }).click();
     const list = module.getByRole("region", { name: "Change center" });
     await list.getByLabel("Search Center").fill("Dow");
     await list.getByRole("button", { name: /Lumen Downtown/ }).click();

@@ -18,10 +18,12 @@ export interface SignInSwitches {
   forceUpgrade: boolean;
 }
 
+const STARTING_HOLDERS: readonly (readonly [string, number])[] = [["reg-2001-2", 3002]];
+
 class SignInState {
   switches: SignInSwitches = { accountCheckHtml: false, forceUpgrade: false };
   /** Register id → employee id; one of the first center's registers starts taken. */
-  readonly registers = new Map<string, number>([["reg-2001-2", 3002]]);
+  readonly registers = new Map<string, number>(STARTING_HOLDERS);
   /** Employee ids whose password was changed (the demo passwords themselves stay). */
   readonly passwordChanges: number[] = [];
 }
@@ -194,6 +196,17 @@ export const signInRoutes: PlatformRoute[] = [
       }
       state.switches = { ...state.switches, ...next };
       return json({ switches: state.switches });
+    },
+  },
+  {
+    // Puts the registers' holders back as they start (a taken register stays taken across tests).
+    method: "DELETE",
+    path: "__sandbox/signin/registers",
+    handle: (_request, context) => {
+      const { registers } = signInState(context);
+      registers.clear();
+      for (const [register, holder] of STARTING_HOLDERS) registers.set(register, holder);
+      return json({ registers: registers.size });
     },
   },
 ];
