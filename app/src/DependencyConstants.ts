@@ -2,6 +2,8 @@
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
 import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { AppLocalizations } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
@@ -86,16 +88,23 @@ export const DependencyConstants = {
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
-      // Until the application's text lookup lands, the kit's English texts (else the key itself).
-      translate: (key: string) => (kitEnglish as Record<string, string>)[key] ?? key,
+      translate: appText,
     } satisfies Partial<typeof ModelRepositoryConstants>);
   },
 
   // The block-out, guest search and guest profile holders arrive with their components.
   updateBlockOutRepositoryVariables(): void {},
   updateSearchComponentConstants(): void {},
-  updateGuestProfileConstants(): void {},
+  updateGuestProfileConstants(): void {
+    GuestProfileComponentConstants.translate = appText;
+  },
 };
+
+/** The application's text for a key, else the kit's English text, else the key itself. */
+function appText(key: string): string {
+  const text = AppLocalizations.current.translate(key);
+  return text !== key ? text : ((kitEnglish as Record<string, string>)[key] ?? key);
+}
 
 /** The employee's roles answer in its map form, made again only when the settings hold another. */
 let rolesSeen: {

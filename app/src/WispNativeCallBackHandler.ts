@@ -1,7 +1,9 @@
 // The module's calls to the native app, one operation per host method, each with the answer it
 // reads and what a failing call counts as.
-import { bridgeChannel, callHost } from "@halvex/plugins";
+import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
+import { AppSettings } from "./AppSettings";
 import { sessionLog } from "./session/sessionLog";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
 
 type Args<K extends keyof typeof bridgeChannel.methods & string> = Parameters<
   typeof callHost<typeof bridgeChannel.methods, K>
@@ -18,6 +20,27 @@ async function tell<K extends keyof typeof bridgeChannel.methods & string>(
     sessionLog.warning(`Host call ${method} failed: ${error instanceof Error ? error.name : "error"}.`);
   }
 }
+
+/** Failures that are no error of the host's platform: they reach the caller (and, unwaited, the host). */
+const NOT_PLATFORM = new Set(["notImplemented", "invalidResult", "invalidArguments", "malformedReply"]);
+
+/**
+ * Sends and waits; an error of the host's platform is logged and dropped, any other failure (no
+ * handler, an answer of the wrong type) fails the call.
+ */
+async function send<K extends keyof typeof bridgeChannel.methods & string>(
+  method: K,
+  args: Args<K>,
+): Promise<void> {
+  try {
+    await callHost(bridgeChannel, method, args);
+  } catch (error) {
+    if (error instanceof PlatformException && NOT_PLATFORM.has(error.code)) throw error;
+    sessionLog.warning(`Host call ${method} failed: ${error instanceof Error ? error.name : "error"}.`);
+  }
+}
+
+const offlineModeOn = () => AppSettings.getSharedInstance().isOfflineModeEnabled.catch(() => false);
 
 /** Asks; true when the host answers 1, and true when the call fails. */
 async function ask(method: "deregister_push_notifications"): Promise<boolean> {
@@ -45,6 +68,83 @@ export const WispNativeCallBackHandler = {
     tell("loadingV2Appointments", { isLoadingV2Appointments }),
   updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
     tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
+
+  appointmentAdded: (groupId: string | null) => send("apptAdded", { apptgrpId: groupId ?? undefined }),
+  appointmentUpdated: (groupId: string | null) => send("apptUpdated", { apptgrpId: groupId ?? undefined }),
+  appointmentStatusChanged: (groupId: string | null, status: number) =>
+    send("apptStatusChanged", { apptgrpId: groupId ?? undefined, status }),
+  changePasswordCompleted: (isClosed: boolean, isSuccess: boolean) =>
+    send("change_password", { is_closed: isClosed, is_success: isSuccess }),
+  /** The host's own sign-in succeeded. */
+  ssoLoginNativeSuccess: (map: Record<string, unknown>) => send("sso_login_native", map),
+  ssoLoginFailure: (message: string) =>
+    send("sso_login", { error_message: message, is_token_success: false, is_initial_login: true }),
+  managerLoginSuccess: (data: Record<string, unknown>) => send("sso_manager_login", data),
+  managerLoginFailure: (message: string) =>
+    send("sso_manager_login", { error_message: message, is_token_success: false }),
+  logoutCompleted: (isInitialLogout: boolean) =>
+    send("sso_logout_completed", { is_initial_logout: isInitialLogout }),
+  managerLogoutCompleted: () => send("sso_manager_logout_completed", []),
+  showUpdateBanner: (isSuccess: boolean, isReload: boolean, remindMeLater: boolean) =>
+    send("update_banner", {
+      is_success: isSuccess,
+      close_dialog_android: true,
+      is_reload: isReload,
+      remind_me_later: remindMeLater,
+    }),
+  employeePreferencesUpdated: (
+    isSuccess: boolean,
+    closeActivityAndroid: boolean,
+    extra?: Record<string, unknown>,
+  ) =>
+    send("employee_preferences", {
+      is_closed: false,
+      is_success: isSuccess,
+      close_activity_android: closeActivityAndroid,
+      ...extra,
+    }),
+  dismissKioskScreen: (errorMessage: string, hasError: boolean) =>
+    send("dismissKiosk", { hasError, errorMessage }),
+  dismissMirrorScreen: (errorMessage: string, hasError: boolean, shouldLogout: boolean) =>
+    send("dismissMirror", { hasError, errorMessage, shouldLogout }),
+  dismissProfileScreen: (values: {
+    isUpdated: boolean;
+    guestId: string | null;
+    assetId: string | null;
+    imageUrl: string | null;
+    imageLocalPath: string | null;
+    guestGender: number | null;
+  }) => send("dismissProfileScreen", values),
+  dismissHalvexUniversityScreen: () => send("dismissHalvexUniversity", {}),
+  closedTherapistSignatureScreen: (isSaved: boolean) => send("closedTherapistSignScreen", { isSaved }),
+  closedBluetoothConnectionScreen: () => send("closedBtConnectScreen", undefined),
+  closeSendPaymentLinkScreen: () => void tell("close_send_payment_link_screen", undefined),
+  launchCollaborate: () => send("launch_collaborate", undefined),
+  fetchConnectCollaborateData: () => send("fetch_connect_collaborate_data", undefined),
+  launchSettingsScreen: () => send("launchSettingsScreen", { open_pos_switch_screen: "0" }),
+  launchDashBoardScreen: () => send("launch_dashboard_screen", undefined),
+  launchClasses: () => send("launch_classes", undefined),
+  /** The card-entry screen asks the host to blur the app's snapshot (not on iOS). */
+  needBlurring: async (needBlur: boolean) => {
+    if (!PlatformInfo.isiOS) await send("need_blurring", { need_blur: needBlur });
+  },
+  /** The messaging unread count (not on Android). */
+  updateConvoraCount: (count: number) => {
+    if (!PlatformInfo.isAndroid) void tell("update_convora_unread_count", { unread_count: count });
+  },
+  closeConvoraScreen: () => {
+    if (!PlatformInfo.isAndroid) void tell("close_convora_screen", undefined);
+  },
+  /** Asks the host to check the geofence: not on iOS, not while offline mode is on. */
+  async checkAndUpdateGeofence(): Promise<void> {
+    if (PlatformInfo.isiOS || (await offlineModeOn())) return;
+    await tell("check_update_geofence", undefined);
+  },
+  /** Lets the host refresh its data once the book has started: not while offline mode is on. */
+  async updateDataAfterAppLaunch(): Promise<void> {
+    if (await offlineModeOn()) return;
+    await tell("update_data_after_app_launch", undefined);
+  },
 
   /** Whether the host's own settings are loaded (it answers 1); a failed call counts as loaded. */
   async isV1SettingsLoaded(isCenterChange: boolean): Promise<boolean> {

@@ -9,19 +9,22 @@ export function configuredHostOrigin(self: Window): string {
   return import.meta.env.VITE_HOST_ORIGIN || self.location.origin;
 }
 
+/** Sends an error to the host as "recordException", its name and stack with secrets masked. */
+export function recordException(error: unknown): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const report = { name: redactText(String(e)), stack: redactText(e.stack ?? "") };
+  callHost(bridgeChannel, "recordException", report).catch(() => {
+    // The host could not take the report; there is nowhere else to send it.
+  });
+}
+
 /**
  * Installs the transport to the host and forwards every uncaught error as "recordException", its
  * name and stack with tokens, passwords and secrets masked.
  */
 export function connectToHost(self: Window): void {
   installHostTransport(createModuleTransport(self, configuredHostOrigin(self)), { idPrefix: "m" });
-  const record = (error: unknown) => {
-    const e = error instanceof Error ? error : new Error(String(error));
-    const report = { name: redactText(String(e)), stack: redactText(e.stack ?? "") };
-    callHost(bridgeChannel, "recordException", report).catch(() => {
-      // The host could not take the report; there is nowhere else to send it.
-    });
-  };
+  const record = recordException;
   self.addEventListener("error", (event) => record(event.error ?? event.message));
   self.addEventListener("unhandledrejection", (event) => record(event.reason));
 }

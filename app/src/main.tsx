@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installHostCallHandler } from "./hostCalls/HostCallHandler";
+import { announceReady } from "@halvex/plugins";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
@@ -10,12 +11,15 @@ import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
+import { installShellServices } from "./Shell/shellServices";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installBook();
 installHostCallHandler();
 installRouteLaunch();
+// The host holds its calls until the module's handlers are installed.
+announceReady();
 installSignOn(window.location.origin);
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
@@ -23,6 +27,7 @@ installCurrencyConstants();
 // The local database opens beside the first screen: until it is open, offline mode stays off.
 void openLocalDatabase();
 void startSession().then(() => {
+  installShellServices();
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(

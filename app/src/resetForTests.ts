@@ -30,6 +30,10 @@ import { PaymentDataManager } from "./Managers/PaymentDataManager";
 import { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
 import { ScreenRegistry } from "./screens/ScreenRegistry";
+import { RouteScreens } from "./Shell/RouteScreens";
+import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
+import { POSBloc } from "./screens/MainScreen/POSBloc";
+import { offlineState } from "./Shell/shellServices";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -65,6 +69,10 @@ export function resetForTests(): void {
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.reset();
+  RouteScreens.reset();
+  MainScreenBodies.reset();
+  POSBloc.resetForTests();
+  offlineState.offline = false;
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

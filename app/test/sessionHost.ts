@@ -36,6 +36,10 @@ export interface FakeHost {
   calls: { method: string; args: unknown }[];
   failKeys: Set<string>;
   failMethods: Set<string>;
+  /** Methods the host fails with an error of this code (no handler: "notImplemented"). */
+  failCodes: Map<string, string>;
+  /** Answers the host gives in place of its usual one. */
+  answers: Map<string, unknown>;
   /** The host calls the module on the bridge. */
   send(method: string, args?: unknown): Promise<unknown>;
   callsOf(method: string): unknown[];
@@ -105,6 +109,8 @@ export async function startWithFakeHost(
     calls: [],
     failKeys: new Set(),
     failMethods: new Set(),
+    failCodes: new Map(),
+    answers: new Map(),
     send: (method, args) => port.invoke(bridgeChannel.name, method, args),
     callsOf: (method) => host.calls.filter((c) => c.method === method).map((c) => c.args),
   };
@@ -113,7 +119,9 @@ export async function startWithFakeHost(
     (args: unknown) => {
       host.calls.push({ method, args });
       if (host.failMethods.has(method)) throw new PlatformException("failed", `${method} failed`);
-      return answer;
+      const code = host.failCodes.get(method);
+      if (code) throw new PlatformException(code, `${method} failed`);
+      return (host.answers.has(method) ? host.answers.get(method) : answer) as R;
     };
   const key = (k: string) => {
     if (host.failKeys.has(k)) throw new PlatformException("keychain", `${k} refused`);
@@ -142,6 +150,33 @@ export async function startWithFakeHost(
       is_v1_settings_loaded: record("is_v1_settings_loaded", 1),
       loadingV2Appointments: record("loadingV2Appointments", null),
       update_app_offline_mode: record("update_app_offline_mode", null),
+      check_update_geofence: record("check_update_geofence", null),
+      update_data_after_app_launch: record("update_data_after_app_launch", null),
+      apptAdded: record("apptAdded", null),
+      apptUpdated: record("apptUpdated", null),
+      apptStatusChanged: record("apptStatusChanged", null),
+      change_password: record("change_password", null),
+      sso_login_native: record("sso_login_native", null),
+      sso_manager_login: record("sso_manager_login", null),
+      sso_logout_completed: record("sso_logout_completed", null),
+      sso_manager_logout_completed: record("sso_manager_logout_completed", null),
+      update_banner: record("update_banner", null),
+      employee_preferences: record("employee_preferences", null),
+      dismissKiosk: record("dismissKiosk", null),
+      dismissMirror: record("dismissMirror", null),
+      dismissProfileScreen: record("dismissProfileScreen", null),
+      closedTherapistSignScreen: record("closedTherapistSignScreen", null),
+      closedBtConnectScreen: record("closedBtConnectScreen", null),
+      close_send_payment_link_screen: record("close_send_payment_link_screen", null),
+      launch_collaborate: record("launch_collaborate", null),
+      fetch_connect_collaborate_data: record("fetch_connect_collaborate_data", null),
+      launchSettingsScreen: record("launchSettingsScreen", null),
+      launch_dashboard_screen: record("launch_dashboard_screen", null),
+      launch_classes: record("launch_classes", null),
+      need_blurring: record("need_blurring", null),
+      update_convora_unread_count: record("update_convora_unread_count", null),
+      close_convora_screen: record("close_convora_screen", null),
+      dismissHalvexUniversity: record("dismissHalvexUniversity", 1),
     }),
   );
   port.setHandler(

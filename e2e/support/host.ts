@@ -1,11 +1,12 @@
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 
 /** Opens the host simulator and waits until the module has loaded in its frame. */
 export async function openHostSimulator(
-  browser: Browser,
+  browser: Browser | BrowserContext,
   baseUrl: string,
 ): Promise<{ page: Page; module: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 820 } });
+  const page = await browser.newPage();
+  await page.setViewportSize({ width: 1400, height: 820 });
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.goto(`${baseUrl}/harness/host/index.html`);
   await page.waitForFunction(() => window.hostSim !== undefined);

@@ -12,6 +12,7 @@ export { BridgePort, DEFAULT_CALL_TIMEOUT_MS } from "./transport/BridgePort";
 export {
   MethodChannel,
   callHost,
+  announceReady,
   installHostTransport,
   invokeInstalled,
   uninstallHostTransport,
@@ -44,7 +45,7 @@ export {
   optional,
   text,
 } from "./channels/shapes";
-export { bridgeChannel, localAuthChannel, navigationChannel } from "./channels/channels";
+export { bridgeChannel, hostRegisterUpdate, localAuthChannel, navigationChannel } from "./channels/channels";
 export { bluetoothChannel, deviceChannel, locationStatus, printerChannel } from "./channels/deviceChannels";
 export {
   platformChannel,

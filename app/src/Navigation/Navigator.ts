@@ -4,9 +4,17 @@ import { Store } from "@halvex/models_repository_component";
 
 export interface RouteEntry {
   readonly id: number;
-  readonly name: string;
+  /** The name the page carries (what `popUntil` compares); null for a page without a name. */
+  readonly name: string | null;
+  /** The route as it was pushed, query string included. */
+  readonly route: string;
   readonly args?: unknown;
 }
+
+/** What the shell's router makes of a pushed route: the page's name, and the route to show. */
+export type RouteResolver = (route: string, args: unknown) => { name: string | null; route: string };
+
+const asPushed: RouteResolver = (route) => ({ name: route, route });
 
 export type RouteEvent = "push" | "pop" | "replace";
 
@@ -32,8 +40,9 @@ export class Navigator extends Store<readonly RouteEntry[]> {
   constructor(
     initialRoute: string,
     private readonly observer?: RouteObserver,
+    private readonly resolve: RouteResolver = asPushed,
   ) {
-    super([{ id: nextId++, name: initialRoute }]);
+    super([{ id: nextId++, ...resolve(initialRoute, undefined) }]);
   }
 
   get routes(): readonly RouteEntry[] {
@@ -45,16 +54,16 @@ export class Navigator extends Store<readonly RouteEntry[]> {
   }
 
   /** Shows a route above the others; resolves with what the route pops with. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = { id: nextId++, name, args };
+  push<T = unknown>(route: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.entry(route, args);
     this.change([...this.routes, entry], "push");
     return new Promise((resolve) => this.results.set(entry.id, resolve as (value: unknown) => void));
   }
 
   /** Puts a route in place of the top one, which completes without a result. */
-  replace(name: string, args?: unknown): void {
+  replace(route: string, args?: unknown): void {
     const top = this.routes.at(-1);
-    const entry = { id: nextId++, name, args };
+    const entry = this.entry(route, args);
     this.change([...this.routes.slice(0, -1), entry], "replace");
     if (top) this.settle(top.id, undefined);
   }
@@ -71,8 +80,12 @@ export class Navigator extends Store<readonly RouteEntry[]> {
     const index = this.routes.findLastIndex((r) => r.name === name);
     if (index === this.routes.length - 1) return;
     const dropped = index < 0 ? this.routes : this.routes.slice(index + 1);
-    this.change(index < 0 ? [{ id: nextId++, name }] : this.routes.slice(0, index + 1), "pop");
+    this.change(index < 0 ? [this.entry(name, undefined)] : this.routes.slice(0, index + 1), "pop");
     for (const route of dropped) this.settle(route.id, undefined);
+  }
+
+  private entry(route: string, args: unknown): RouteEntry {
+    return { id: nextId++, ...this.resolve(route, args), args };
   }
 
   private settle(id: number, result: unknown): void {

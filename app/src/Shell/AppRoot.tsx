@@ -27,7 +27,7 @@ export function installRouteLaunch(): void {
 export function AppRoot() {
   const session = LoginDataManager.shared;
   const [navigator] = useState(
-    () => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver),
+    () => session.navigatorKey.current ?? new Navigator("/home", session.routeObserver, HalvexRouter.resolve),
   );
   useEffect(() => {
     session.navigatorKey.current = navigator;
@@ -37,7 +37,7 @@ export function AppRoot() {
   const top = routes.at(-1);
   return (
     <>
-      <main style={{ height: "100vh" }} data-route={top?.name}>
+      <main style={{ height: "100vh" }} data-route={top?.name ?? undefined}>
         {top && (
           <div key={top.id} style={{ height: "100%" }}>
             {HalvexRouter.generateRoute(top)}

@@ -1,28 +1,35 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
 import { launchRoute } from "../Shell/AppRoot";
-import { CashRegister } from "@halvex/models_repository_component";
-import { answerChannel, bridgeChannel, callHost, MethodChannel, type ArgsOf } from "@halvex/plugins";
+import { NotificationCenter } from "@halvex/models_repository_component";
+import {
+  answerChannel,
+  bridgeChannel,
+  callHost,
+  hostRegisterUpdate,
+  MethodChannel,
+  PlatformException,
+} from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../Models/Server";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
-
-type Methods = typeof bridgeChannel.methods;
-type HostArgs<K extends keyof Methods & string> = NonNullable<ArgsOf<Methods, K>>;
+import { ssoCalls } from "./ssoCalls";
+import {
+  ACK_ONLY,
+  flag,
+  integerText,
+  messageHandler,
+  preparingCalls,
+  updateRegister,
+  type CallOutcome,
+  type HostArgs,
+} from "./preparingCalls";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
 const storage = () => StorageManager.shared;
-const flag = (value: string | undefined) => value === "1";
-
-/** An integer written as text; anything else stops the call (the host hears an error). */
-function integerText(key: string, value: string | undefined, fallback: string): number {
-  const text = value ?? fallback;
-  if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`"${key}" must hold an integer.`);
-  return Number.parseInt(text, 10);
-}
 
 /** The acknowledgement the Android host waits for; other hosts get none. */
 function acknowledge(methodName: string): void {
@@ -89,15 +96,7 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   if (a.idsUrl) s.idsAuthority = a.idsUrl;
   void storage().saveApiBaseUrl(a.baseUrl);
   set.enteredGeofenceRegion = flag(a.inGeoFenceRegion);
-  if (a.cashRegisterId !== undefined) {
-    const register = new CashRegister({
-      id: a.cashRegisterId,
-      name: a.cashRegisterName ?? null,
-      isDisplayTerminalEnabled: a.enableInvoiceMirroring ?? null,
-      lastClosureDate: a.LastClosureDate ?? null,
-    });
-    void set.updateCashRegister(register);
-  }
+  updateRegister(a);
   const stored = await storage().getAccessToken();
   if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
 }
@@ -114,6 +113,21 @@ function updateSsoToken(a: HostArgs<"updateSSOToken">): void {
 /** Shows "/home" on the root navigator (removing what is above it). */
 function showHome(): void {
   session().currentContext?.popUntil("/home");
+}
+
+type Preparing = typeof preparingCalls;
+
+/** The preparing calls, each recording its route and acknowledging as its outcome says. */
+function preparing(): Record<keyof Preparing, (a: unknown) => void> {
+  const entries = Object.entries(preparingCalls).map(([method, run]) => [
+    method,
+    (a: unknown) => {
+      const outcome = (run as (a: unknown) => CallOutcome)(a ?? {});
+      if (outcome.route) settings().pendingRoute = outcome.route;
+      if (outcome.ack) acknowledge(method);
+    },
+  ]);
+  return Object.fromEntries(entries) as Record<keyof Preparing, (a: unknown) => void>;
 }
 
 const answers = answerChannel(bridgeChannel, "module", {
@@ -150,10 +164,27 @@ const answers = answerChannel(bridgeChannel, "module", {
     await storage().setIsSwitchingVersion(a?.is_switching_version ?? false);
     acknowledge("isSwitchingVersions");
   },
-  update_guest_profile_v2_switch: async (a) => {
-    await storage().setGuestProfileV2Version(a?.guest_profile_v2 ?? false);
-    acknowledge("update_guest_profile_v2_switch");
+  ...preparing(),
+  messageHandler: (a) => {
+    messageHandler(a ?? {});
+    acknowledge("messageHandler");
   },
+  guestProfileUpdateListener: () => NotificationCenter.instance.post("GUEST_PROFILE_UPDATED"),
+  SSOLogin: (a) => {
+    ssoCalls.SSOLogin(a ?? {});
+    acknowledge("SSOLogin");
+    settings().pendingRoute = "/home";
+  },
+  SSOManagerLogin: (a) => ssoCalls.SSOManagerLogin(a ?? {}),
+  SSOLogout: (a) => {
+    settings().pendingRoute = "/home";
+    ssoCalls.SSOLogout(a ?? {});
+  },
+  SSOManagerLogout: (a) => ssoCalls.SSOManagerLogout(a ?? {}),
+  ...(Object.fromEntries(ACK_ONLY.map((method) => [method, () => acknowledge(method)])) as Record<
+    (typeof ACK_ONLY)[number],
+    () => void
+  >),
   update_mirroring_broadcast_switch: async (a) => {
     await storage().setMirrorBroadcastValue(a?.is_on ?? false);
     acknowledge("update_mirroring_broadcast_switch");
@@ -164,6 +195,25 @@ const answers = answerChannel(bridgeChannel, "module", {
 export function installHostCallHandler(): void {
   new MethodChannel(bridgeChannel.name).setMethodCallHandler(async (method, args) => {
     if (!KEEPS_ROUTE.has(method)) settings().pendingRoute = null;
+    // The host's register update shares its name with the module's own parameters call.
+    if (method === "infoUpdates") return infoUpdates(args);
+    if (!isHostCall(method)) {
+      acknowledge("noMethod");
+      return null;
+    }
     return answers(method, args);
   });
 }
+
+function infoUpdates(args: unknown): null {
+  if (!hostRegisterUpdate.is(args))
+    throw new PlatformException("invalidArguments", `infoUpdates takes ${hostRegisterUpdate.describe}.`);
+  updateRegister(args ?? {});
+  acknowledge("infoUpdates");
+  return null;
+}
+
+const isHostCall = (method: string): boolean => {
+  const declared = (bridgeChannel.methods as Record<string, { answeredBy: string } | undefined>)[method];
+  return declared?.answeredBy === "module";
+};

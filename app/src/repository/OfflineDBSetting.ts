@@ -39,6 +39,16 @@ async function initSettings(db: SqlDatabase): Promise<Record<string, unknown> | 
     : null;
 }
 
+/** The text of one settings row; empty when it is missing or not text. */
+function settingText(name: string): Promise<string>;
+function settingText<F>(name: string, fallback: F): Promise<string | F>;
+function settingText(name: string, fallback: unknown = ""): Promise<unknown> {
+  return read(fallback, async (db) => {
+    const rows = await db.query("SELECT SettingJson FROM tblSetting WHERE SettingName = ?", [name]);
+    return text(rows[0]?.SettingJson);
+  });
+}
+
 const idOf = (value: unknown): string | null =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
 
@@ -74,13 +84,18 @@ export const OfflineDBSetting = {
   },
 
   /** Offline mode is on: the stored setting "OfflineMode" is "1". */
-  fetchOfflineModeEnabled(): Promise<boolean> {
-    return read(false, async (db) => {
-      const rows = await db.query("SELECT SettingJson FROM tblSetting WHERE SettingName = ?", [
-        "OfflineMode",
-      ]);
-      return rows[0]?.SettingJson === "1";
-    });
+  async fetchOfflineModeEnabled(): Promise<boolean> {
+    return (await settingText("OfflineMode")) === "1";
+  },
+
+  /** The server address stored with the offline settings ("baseUrl"); empty when none. */
+  fetchBaseUrl(): Promise<string> {
+    return settingText("baseUrl");
+  },
+
+  /** The offline PIN ("mpin"); empty when none is set, null when it cannot be read. */
+  fetchMpin(): Promise<string | null> {
+    return settingText("mpin", null);
   },
 
   fetchOrganizationId(): Promise<string | null> {

@@ -32,12 +32,27 @@ export class HostSimulator {
       onUnmatchedReply: (reply) =>
         this.record({ direction: "note", message: `unmatched reply ${reply.id} dropped` }),
     });
+    this.port.onPeerReady(() => this.markReady());
     const context = { note: (text: string) => this.note(text), invoke: this.invoke.bind(this) };
     for (const module of channels) this.port.setHandler(module.channel, module.handler(context));
   }
 
-  /** Calls the module on one of its channels. */
-  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  private markReady: () => void = () => undefined;
+  /** Settles once the module has announced its handlers; calls wait for it. */
+  private ready: Promise<void> = this.expectReady();
+
+  private expectReady(): Promise<void> {
+    return new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  /** The module is being loaded again: calls wait for its new announcement. */
+  moduleReloading(): void {
+    this.ready = this.expectReady();
+  }
+
+  /** Calls the module on one of its channels, once the module is ready to answer. */
+  async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    await this.ready;
     return this.port.invoke(channel, method, args);
   }
 

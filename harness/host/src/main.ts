@@ -35,7 +35,10 @@ simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(
   panels,
   session,
-  () => (frame.src = moduleUrl.href),
+  () => {
+    simulator.moduleReloading();
+    frame.src = moduleUrl.href;
+  },
   (error) => simulator.note(`control failed: ${error instanceof Error ? error.message : String(error)}`),
 );
 

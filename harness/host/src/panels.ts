@@ -4,8 +4,9 @@ import { bridgeChannel } from "@halvex/plugins";
 import auth from "../../platform/fixtures/auth.json";
 import centers from "../../platform/fixtures/centers.json";
 import { MASK } from "./redact";
-import { defaultIdentity, type Os, type PlatformIdentity } from "./session/HostState";
+import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
+import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
 
 type Child = Node | string;
 
@@ -116,7 +117,26 @@ function sessionPanel(session: HostSession): HTMLElement {
   );
 }
 
+function bridgePanel(session: HostSession): HTMLElement {
+  return el(
+    "section",
+    { ariaLabel: "Host calls" },
+    el("h2", { textContent: "Host calls" }),
+    el(
+      "div",
+      { className: "row" },
+      ...HOST_CALL_BUTTONS.map((call) =>
+        button(call.label ?? call.method, () => sendHostCall(session, call)),
+      ),
+      button("Call without handler", () => session.callUnhandled()),
+    ),
+  );
+}
+
 function failuresPanel(session: HostSession): HTMLElement {
+  const kind = select("Failure kind", [...FAILURE_KINDS]);
+  kind.value = session.state.failureKind;
+  kind.onchange = () => session.state.setFailureKind(kind.value as FailureKind);
   const list = el("div", { className: "grid" });
   const draw = () =>
     list.replaceChildren(
@@ -128,7 +148,13 @@ function failuresPanel(session: HostSession): HTMLElement {
     );
   session.state.onChange(draw);
   draw();
-  return el("section", { ariaLabel: "Host methods" }, el("h2", { textContent: "Fail host methods" }), list);
+  return el(
+    "section",
+    { ariaLabel: "Host methods" },
+    el("h2", { textContent: "Fail host methods" }),
+    labelled("Failure kind", kind),
+    list,
+  );
 }
 
 const SECURE_KEYS = [
@@ -285,6 +311,7 @@ export function buildPanels(
   report = onError;
   container.replaceChildren(
     sessionPanel(session),
+    bridgePanel(session),
     failuresPanel(session),
     securePanel(session),
     preferencesPanel(session),

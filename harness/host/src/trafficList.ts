@@ -9,6 +9,7 @@ function describeEntry(entry: TrafficEntry): string {
   if (typeof entry.message === "string") return entry.message;
   const m = entry.message;
   const arrow = entry.direction === "in" ? "←" : "→";
+  if (m.type === "ready") return `${arrow} ready`;
   if (m.type === "call") {
     let args = redact(m.args ?? null);
     if (m.channel === KEYCHAIN) {

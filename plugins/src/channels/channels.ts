@@ -42,6 +42,35 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   is_v1_settings_loaded: { args: fields({ is_center_change: bool }), result: anything, answeredBy: "host" },
   loadingV2Appointments: tell(fields({ isLoadingV2Appointments: bool })),
   update_app_offline_mode: tell(fields({ is_enabled: bool, should_reset_content: bool })),
+  // the main screen
+  check_update_geofence: tell(none),
+  update_data_after_app_launch: tell(none),
+  // appointments, screens of the host, and the host screens the module closes
+  apptAdded: tell(fields({ apptgrpId: optional(text) })),
+  apptUpdated: tell(fields({ apptgrpId: optional(text) })),
+  apptStatusChanged: tell(fields({ apptgrpId: optional(text), status: num })),
+  change_password: tell(fields({ is_closed: bool, is_success: bool })),
+  sso_login_native: tell(jsonMap),
+  sso_manager_login: tell(jsonMap),
+  sso_logout_completed: tell(fields({ is_initial_logout: bool })),
+  sso_manager_logout_completed: tell(listOf(anything)),
+  update_banner: tell(jsonMap),
+  employee_preferences: tell(jsonMap),
+  dismissKiosk: tell(fields({ hasError: bool, errorMessage: text })),
+  dismissMirror: tell(fields({ hasError: bool, errorMessage: text, shouldLogout: bool })),
+  dismissProfileScreen: tell(jsonMap),
+  dismissHalvexUniversity: { args: jsonMap, result: num, answeredBy: "host" },
+  closedTherapistSignScreen: tell(fields({ isSaved: bool })),
+  closedBtConnectScreen: tell(none),
+  close_send_payment_link_screen: tell(none),
+  launch_collaborate: tell(none),
+  fetch_connect_collaborate_data: tell(none),
+  launchSettingsScreen: tell(fields({ open_pos_switch_screen: text })),
+  launch_dashboard_screen: tell(none),
+  launch_classes: tell(none),
+  need_blurring: tell(fields({ need_blur: bool })),
+  update_convora_unread_count: tell(fields({ unread_count: num })),
+  close_convora_screen: tell(none),
 
   // --- the host's calls to the module: the session ---
   login_info: hostCall({
@@ -90,11 +119,102 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   navigate_to_home: noArgs,
   launchv2loginscreen: noArgs,
 
+  // --- the host's calls to the module: screens it prepares, and changes on its side ---
+  connect_collaborate_update: hostCall({
+    connect_unread_messages: optional(num),
+    collaborate_unread_messages: optional(num),
+  }),
+  update_appt_v2_switch: hostCall({ is_appt_v2_enabled: maybeText }),
+  POS: noArgs,
+  bannerUpdate: noArgs,
+  Upsell: hostCall({ invoiceId: maybeText, groupInvoiceId: maybeText, takePayment: maybeText }),
+  GuestProfilePictureDefaults: {
+    args: fields({
+      guestId: maybeText,
+      guestGender: anything,
+      assetId: maybeText,
+      profilePictureURL: maybeText,
+      imageLocalPath: maybeText,
+      isImageLocalPath: optional(bool),
+      guestProfilePictureCallFrom: anything,
+    }),
+    result: nothing,
+    answeredBy: "module",
+  },
+  BluetoothConnect: noArgs,
+  messageHandler: hostCall({ enteredGeofenceRegion: optional(bool) }),
+  mirrorDefaults: {
+    args: fields({
+      deviceName: maybeText,
+      adURL: maybeText,
+      thankyouTimeout: text,
+      printInvoiceCopy: maybeText,
+      showKioskInMirror: maybeText,
+    }),
+    result: nothing,
+    answeredBy: "module",
+  },
+  halvexUniversityData: hostCall({ halvexUniversityUrl: maybeText, environment: maybeText }),
+  refund: hostCall({ invoiceId: maybeText }),
+  registerPlugins: noArgs,
+  therapistScreenParams: hostCall({
+    therapistSignatureUrl: maybeText,
+    WebBaseUrl: maybeText,
+    hasSignature: maybeText,
+  }),
+  guestProfileUpdateListener: noArgs,
+  update_settings_screen_closed: noArgs,
+  changePasswordScreen: noArgs,
+  employeePreferences: noArgs,
+  updateBanner: noArgs,
+  settingsLoadScreen: noArgs,
+  launchSendPaymentLinkScreen: hostCall({
+    invoice_id: maybeText,
+    tip_amount: optional(num),
+    is_from_appt: optional(bool),
+  }),
+  connect_convora_signalR: noArgs,
+
+  // --- the host's calls to the module: single sign-on ---
+  SSOLogin: hostCall({
+    ids_authority: maybeText,
+    ids_manager_authority: maybeText,
+    account_name: maybeText,
+    version_number: maybeText,
+    user_name: maybeText,
+  }),
+  SSOManagerLogin: hostCall({
+    ids_authority: maybeText,
+    ids_manager_authority: maybeText,
+    account_name: maybeText,
+    version_number: maybeText,
+    user_name: maybeText,
+  }),
+  SSOLogout: hostCall({
+    logout_url: maybeText,
+    is_initial_logout: optional(bool),
+    is_auto_logout: optional(bool),
+  }),
+  SSOManagerLogout: hostCall({ logout_url: maybeText }),
+
   // --- the host's calls to the module: switches ---
   isSwitchingVersions: hostCall({ is_switching_version: optional(bool) }),
   update_guest_profile_v2_switch: hostCall({ guest_profile_v2: optional(bool) }),
   update_mirroring_broadcast_switch: hostCall({ is_on: optional(bool) }),
 });
+
+/**
+ * The register the host hands over with "infoUpdates": the host sends it under the name the module
+ * also uses for its own parameters, so it is checked here rather than declared on the channel.
+ */
+export const hostRegisterUpdate = optional(
+  fields({
+    cashRegisterId: maybeText,
+    cashRegisterName: maybeText,
+    LastClosureDate: maybeText,
+    enableInvoiceMirroring: optional(bool),
+  }),
+);
 
 /** The host shows the module on one of its named routes (the embedding's push-route call). */
 export const navigationChannel = defineHostChannel("com.halvex.zova/navigation", {

@@ -37,6 +37,21 @@ describe("BridgePort", () => {
     await expect(host.invoke("com.halvex.zova/bridge", "login_info")).resolves.toBe("module:login_info");
   });
 
+  test("a side's announcement of its handlers reaches the other side's listeners, and is no call", async () => {
+    const { module, host } = pair();
+    const heard = vi.fn();
+    const stop = host.onPeerReady(heard);
+    module.announceReady();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledOnce();
+    stop();
+    module.announceReady();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledOnce();
+    expect(parseEnvelope({ type: "ready", id: "ready" })).toEqual({ type: "ready", id: "ready" });
+    expect(parseEnvelope({ type: "ready" })).toBeNull();
+  });
+
   test("concurrent calls are matched by id, whatever order the answers come in", async () => {
     const { module, host } = pair();
     host.setHandler("c", (_m, args) => new Promise((r) => setTimeout(() => r(args), Number(args))));

@@ -30,6 +30,7 @@ export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
 export class BridgePort {
   private readonly pending = new Map<string, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
+  private readonly readyListeners = new Set<() => void>();
   private readonly stopListening: () => void;
   private readonly timeoutMs: number;
   private readonly idPrefix: string;
@@ -84,9 +85,21 @@ export class BridgePort {
     this.transport.post(message);
   }
 
+  /** Tells the other side that this side's handlers are installed. */
+  announceReady(): void {
+    this.send({ type: "ready", id: "ready" });
+  }
+
+  /** Calls `listener` each time the other side announces it is ready; returns the unsubscription. */
+  onPeerReady(listener: () => void): () => void {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
+  }
+
   private receive(message: BridgeEnvelope): void {
     this.options.onTraffic?.("in", message);
     if (message.type === "reply") this.settle(message);
+    else if (message.type === "ready") for (const listener of [...this.readyListeners]) listener();
     else void this.answer(message);
   }
 

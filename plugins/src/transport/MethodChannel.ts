@@ -20,6 +20,11 @@ export function installHostTransport(
   return installed;
 }
 
+/** Tells the host that the module's handlers are installed (it holds its calls until then). */
+export function announceReady(): void {
+  port().announceReady();
+}
+
 /** Removes the installed transport (tests, and the module's teardown). */
 export function uninstallHostTransport(): void {
   installed?.close();

@@ -22,7 +22,13 @@ export interface BridgeReply {
   error?: BridgeErrorBody;
 }
 
-export type BridgeEnvelope = BridgeCall | BridgeReply;
+/** Sent once by a side whose handlers are installed: calls made to it before would be lost. */
+export interface BridgeReady {
+  type: "ready";
+  id: BridgeId;
+}
+
+export type BridgeEnvelope = BridgeCall | BridgeReply | BridgeReady;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -39,6 +45,7 @@ export function parseEnvelope(value: unknown): BridgeEnvelope | null {
     if (typeof data.channel !== "string" || typeof data.method !== "string") return null;
     return { type: "call", id: data.id, channel: data.channel, method: data.method, args: data.args };
   }
+  if (data.type === "ready") return { type: "ready", id: data.id };
   if (data.type === "reply") {
     const reply: BridgeReply = { type: "reply", id: data.id };
     // Serializers that write nulls send "error": null with a result: that is no error.

@@ -1,44 +1,92 @@
-import { kitText, useManager } from "@halvex/models_repository_component";
+// The shell of the working screens: the side panel, the appointment book kept mounted, and the
+// body its navigation machine selects.
+import { CustomScaffoldWidget, useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useState } from "react";
-import { BryntumSchedulerHome } from "../BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
 import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import type { RouteEntry } from "../../Navigation/Navigator";
 import { translate } from "../../localization/AppLocalizations";
+import { BryntumSchedulerHome } from "../BryntumScreens/bryntumSchedulerHome/BryntumSchedulerHome";
 import { CentersListScreen } from "../CentersListScreen/CentersListScreen";
+import { HalvexLogo } from "../HomeScreen/HomeScreen";
 import { SelectCashRegisterScreen } from "../SelectCashRegisterScreen/SelectCashRegisterScreen";
+import type { AppNavigationEvent } from "./AppNavigationState";
+import { MainScreenBodies } from "./MainScreenBodies";
+import { MainScreenState } from "./MainScreenState";
 import styles from "./MainScreen.module.css";
-import { MainScreenLoad } from "./MainScreenLoad";
 
-/**
- * Stands in for the main shell until it lands: the logo while the settings load, then the center
- * and the signed-in employee.
- */
-export function MainScreen() {
-  const load = useMemo(() => new MainScreenLoad(), []);
-  const state = useManager(load);
-  const [register, setRegister] = useState<string | null>(null);
+export interface MainScreenProps {
+  readonly entry?: RouteEntry;
+  readonly isFromGuestProfile?: boolean;
+  readonly initialEvent?: AppNavigationEvent;
+}
+
+export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: MainScreenProps) {
+  const screen = useMemo(
+    () => new MainScreenState(entry ?? null, isFromGuestProfile, initialEvent ?? null),
+    // One state per page: its route entry and form do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const view = useManager(screen);
   useEffect(() => {
-    void load.start();
-    return () => load.stop();
-  }, [load]);
+    screen.start();
+    screen.regainedFocus();
+    const observer = LoginDataManager.shared.routeObserver;
+    const stop = observer.subscribe((_event, top) => {
+      if (top && top.id === entry?.id) screen.regainedFocus();
+    });
+    return () => {
+      stop();
+      screen.stop();
+    };
+  }, [screen, entry]);
 
-  if (state.phase !== "ready") {
+  if (!view.loaded) {
     return (
-      <section
-        className={styles.screen}
-        aria-busy={state.phase === "loading"}
-        aria-label={kitText("loading")}
-      >
-        <div className={styles.logo} role="img" aria-label={kitText("halvexTitle")}>
-          {kitText("halvexTitle")}
-        </div>
+      <section className={styles.screen} aria-busy="true" aria-label={translate("loading")}>
+        <HalvexLogo />
       </section>
     );
   }
+  const { state, offlineSwitch } = view;
+  const isBook = state.kind === "appointments";
+  const context = { isFromGuestProfile, offline: offlineSwitch };
   return (
-    <section className={styles.book} aria-label={state.centerName}>
-      <h1 className={styles.bookCenter}>{state.centerName}</h1>
-      <p className={styles.employee}>{state.employeeName}</p>
-      {/* The book's left panel's center switch and the payment actions' register gate, until they land. */}
+    <CustomScaffoldWidget>
+      <div className={styles.layout}>
+        {MainScreenBodies.sidePanel({
+          ...context,
+          selected: isBook ? "appointments" : state.kind === "pos" ? "pos" : null,
+          isBookHidden: !isBook,
+          isBook,
+          isListBody: isBook || state.kind === "pos" || state.kind === "closedInvoice",
+        })}
+        {screen.showsBookColumn() && !offlineSwitch && (
+          <div className={isBook ? styles.bookColumn : styles.hiddenColumn} aria-hidden={!isBook}>
+            <SessionHeader />
+            <BryntumSchedulerHome />
+          </div>
+        )}
+        {!isBook && <div className={styles.body}>{MainScreenBodies.body(state, context)}</div>}
+      </div>
+    </CustomScaffoldWidget>
+  );
+}
+
+/**
+ * The center and the employee above the book, with the center switch and the register gate
+ * until the book's side panel and the payment actions take them over.
+ */
+function SessionHeader() {
+  const settings = AppSettings.getSharedInstance();
+  const [register, setRegister] = useState<string | null>(null);
+  const employee = settings.loggedInEmployeeDetails?.personalInfo;
+  const centerName = settings.centerDetails?.center?.name ?? settings.centerName;
+  return (
+    <header className={styles.header}>
+      <h1 className={styles.bookCenter}>{centerName}</h1>
+      <p className={styles.employee}>{[employee?.firstName, employee?.lastName].filter(Boolean).join(" ")}</p>
       <button type="button" onClick={() => void CentersListScreen.show()}>
         {translate("changeCenterTitle")}
       </button>
@@ -53,7 +101,6 @@ export function MainScreen() {
         {translate("takePaymentTitle")}
       </button>
       {register !== null && <p role="status">{register}</p>}
-      <BryntumSchedulerHome />
-    </section>
+    </header>
   );
 }

@@ -16,7 +16,11 @@ export function answering<A, R>(
   return (args) => {
     receivedCalls.push({ channel, method, args });
     if (hostState.methodFails(method)) {
-      context.note(`${method} failed (simulated)`);
+      const kind = hostState.failureKind;
+      context.note(`${method} failed (simulated: ${kind})`);
+      if (kind === "wrongAnswer") return "not the declared answer" as R;
+      if (kind === "noHandler")
+        throw new PlatformException("notImplemented", `The host has no handler for ${method}.`);
       throw new PlatformException("simulatedFailure", `The host failed ${method} on purpose.`);
     }
     // The keychain's values are never shown, whatever their key.

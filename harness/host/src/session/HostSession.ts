@@ -42,6 +42,13 @@ export class HostSession {
     return this.simulator.invoke(bridgeChannel.name, method, args);
   }
 
+  /** A call on a channel the module has no handler for: it answers "notImplemented". */
+  callUnhandled(): Promise<unknown> {
+    return this.simulator.invoke("com.halvex.zova/no-such-channel", "hello").catch((e: unknown) => {
+      this.simulator.note(`no handler: ${(e as { code?: string }).code ?? String(e)}`);
+    });
+  }
+
   showRoute(route: string): Promise<unknown> {
     return this.simulator.invoke(navigationChannel.name, "pushRoute", { route });
   }

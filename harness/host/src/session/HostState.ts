@@ -39,18 +39,29 @@ const IDENTITIES: Record<Os, PlatformIdentity> = {
 
 export const defaultIdentity = (os: Os): PlatformIdentity => ({ ...IDENTITIES[os] });
 
+/** How a failing host method fails: an error of the platform, no handler, or an answer of the wrong type. */
+export type FailureKind = "platformError" | "noHandler" | "wrongAnswer";
+
 interface Persisted {
   secure: Record<string, string>;
   prefs: Record<string, unknown>;
   failingKeys: string[];
   failingMethods: string[];
+  failureKind: FailureKind;
   identity: PlatformIdentity;
 }
 
 const STORAGE_KEY = "halvex.hostSimulator.state";
 
 function fresh(): Persisted {
-  return { secure: {}, prefs: {}, failingKeys: [], failingMethods: [], identity: defaultIdentity("android") };
+  return {
+    secure: {},
+    prefs: {},
+    failingKeys: [],
+    failingMethods: [],
+    failureKind: "platformError",
+    identity: defaultIdentity("android"),
+  };
 }
 
 /** The tokens an earlier installation would have left, without the new-install flag. */
@@ -93,6 +104,14 @@ export class HostState {
   }
   get failingMethods(): readonly string[] {
     return this.state.failingMethods;
+  }
+  get failureKind(): FailureKind {
+    return this.state.failureKind;
+  }
+  setFailureKind(kind: FailureKind): void {
+    this.update((s) => {
+      s.failureKind = kind;
+    });
   }
 
   onChange(listener: () => void): () => void {

@@ -1,0 +1,60 @@
+import { describe, expect, test } from "vitest";
+import { settle, startWithFakeHost } from "../../test/sessionHost";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { signOn } from "../session/SignOnPort";
+import type { HalvexSSOLoginInfo } from "../session/ssoTypes";
+
+const settings = () => AppSettings.getSharedInstance();
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("the host's single sign-on exchanges", () => {
+  test("a sign-in without an identity address fails to the host with its message, the address kept empty", async () => {
+    const host = await startWithFakeHost("android");
+    const seen: HalvexSSOLoginInfo[] = [];
+    signOn.use({
+      ...signOn.port,
+      authenticateWithInfo: async (info) => {
+        seen.push(info);
+        throw new Error("no identity server");
+      },
+    });
+    await host.send("SSOLogin", { account_name: "aurora", user_name: "sofia" });
+    expect(settings().pendingRoute).toBe("/home");
+    await wait(350);
+    await settle();
+    expect(seen.map((i) => [i.idsURL, i.accountName, i.ManagerAuth, i.scopes])).toEqual([
+      ["", "aurora", false, ["api", "offline_access"]],
+    ]);
+    expect(LoginDataManager.shared.idsAuthority).toBe("");
+    expect(host.callsOf("sso_login")).toEqual([
+      {
+        error_message: "Unable to login due to no identity server",
+        is_token_success: false,
+        is_initial_login: true,
+      },
+    ]);
+    expect(host.callsOf("updateMethodReceived")).toContainEqual({ methodName: "SSOLogin" });
+  });
+
+  test("a logout without arguments is an initial and automatic one, and leaves a fresh settings object", async () => {
+    const host = await startWithFakeHost("android");
+    const before = settings();
+    await host.send("SSOLogout", {});
+    await wait(10);
+    await settle();
+    expect(host.callsOf("sso_logout_completed")).toEqual([{ is_initial_logout: true }]);
+    expect([settings() === before, settings().isAutoLogout]).toEqual([false, true]);
+  });
+
+  test("a manager logout the identity server refuses still ends the authorization and tells the host", async () => {
+    const host = await startWithFakeHost("android");
+    signOn.use({ ...signOn.port, signoutUserSession: async () => false });
+    settings().ssoLoginPageData = "kept";
+    await host.send("SSOManagerLogout", { logout_url: "https://ids.test/end" });
+    await settle();
+    await settle();
+    expect(host.callsOf("sso_manager_logout_completed")).toEqual([[]]);
+    expect(settings().ssoLoginPageData).toBeNull();
+  });
+});

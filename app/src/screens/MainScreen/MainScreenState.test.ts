@@ -1,0 +1,135 @@
+import {
+  ModalStack,
+  NotificationCenter,
+  type NotificationChannel,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import { startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { Navigator } from "../../Navigation/Navigator";
+import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { LocalDatabase } from "../../repository/SqlDatabase";
+import { HalvexRouter } from "../../Shell/HalvexRouter";
+import { installShellServices, offlineState } from "../../Shell/shellServices";
+import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { MainScreenState } from "./MainScreenState";
+import { POSBloc } from "./POSBloc";
+
+let host: FakeHost;
+let navigator: Navigator;
+let screen: MainScreenState;
+
+/** A main screen over "/home" whose device has offline mode set up, with or without a PIN. */
+async function openMain(pin: string): Promise<void> {
+  host = await startWithFakeHost();
+  installShellServices();
+  const db = openMemoryDatabase();
+  await OfflineDBSetting.createTables(db);
+  LocalDatabase.use(db);
+  await OfflineDBSetting.syncSettings([
+    { SettingName: "OfflineMode", SettingJson: "1" },
+    { SettingName: "mpin", SettingJson: pin },
+  ]);
+  vi.spyOn(AppSettings.prototype, "hasFetchedAllSettings").mockResolvedValue(true);
+  navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  void navigator.push("/main");
+  screen = new MainScreenState(navigator.top!);
+  vi.useFakeTimers();
+  screen.start();
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+const post = (channel: NotificationChannel) => NotificationCenter.instance.post(channel);
+const dialogs = () => ModalStack.getSnapshot().filter((l) => !l.closing);
+const choose = (value: "first" | "second") => ModalStack.close(dialogs()[0]!.id, value);
+const modeCalls = () => host.callsOf("update_app_offline_mode");
+
+afterEach(() => {
+  screen?.stop();
+  vi.useRealTimers();
+});
+
+describe("the offline switch of the main screen", () => {
+  beforeEach(() => {
+    offlineState.offline = false;
+  });
+
+  test("a lost server asks once; working offline tells the host, pops to /home and asks for the PIN", async () => {
+    await openMain("4321");
+    post("switchToOffline");
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(399);
+    expect(dialogs()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs().map((d) => d.spec.label)).toEqual(["No internet connection"]);
+    choose("first");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(modeCalls()).toEqual([{ is_enabled: true, should_reset_content: false }]);
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.top).toMatchObject({ route: "/offlineLogin", args: false });
+    expect([screen.getSnapshot().offlineSwitch, offlineState.offline]).toEqual([true, true]);
+  });
+
+  test("without a PIN, working offline only explains, and stays on the screen", async () => {
+    await openMain("");
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(400);
+    choose("first");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(dialogs().map((d) => d.spec.label)).toEqual(["Offline disabled"]);
+    expect(modeCalls()).toEqual([]);
+    expect(navigator.top?.route).toBe("/main");
+  });
+
+  test("trying again checks the server and lets a second dialog follow", async () => {
+    await openMain("4321");
+    const check = vi.spyOn(ConnectivityManager.getSharedInstance(), "checkConnection").mockResolvedValue();
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(400);
+    choose("second");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([check.mock.calls.length, screen.isOfflineDialogShown]).toEqual([1, false]);
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(400);
+    expect(dialogs().filter((d) => d.spec.label === "No internet connection")).toHaveLength(1);
+  });
+
+  test.each([
+    ["point of sale", "pos", ["Internet connection found"]],
+    ["payment", "payment", []],
+    ["invoice", "upsell", []],
+  ] as const)("a found server while offline on the %s body asks %j", async (_name, kind, asked) => {
+    await openMain("4321");
+    POSBloc.shared.navigate({ kind });
+    await vi.advanceTimersByTimeAsync(0);
+    void screen.switchToOffline();
+    await vi.advanceTimersByTimeAsync(1300);
+    post("switchToOnline");
+    await vi.advanceTimersByTimeAsync(400);
+    expect(dialogs().map((d) => d.spec.label)).toEqual(asked);
+  });
+
+  test("going online when both the renewal and a new sign-in fail still marks the offline sales for upload", async () => {
+    await openMain("4321");
+    const before = AppSettings.getSharedInstance();
+    post("GO_TO_ONLINE_MODE");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modeCalls()).toEqual([{ is_enabled: false, should_reset_content: true }]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home", "/login"]);
+    const fresh = AppSettings.getSharedInstance();
+    expect([fresh === before, fresh.isApptV2Enabled, fresh.enteredGeofenceRegion]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    vi.useRealTimers();
+    expect(await StorageManager.shared.getShouldSyncData()).toBe(true);
+  });
+});

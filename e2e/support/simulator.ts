@@ -1,0 +1,77 @@
+// The set-up most browser flows share: one Chromium for the file, and before each test the host
+// simulator with the module, a clean sandbox and device, reloaded so the module starts afresh.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { launchChromium, launchPersistentChromium } from "./browser";
+import { openHostSimulator } from "./host";
+import { freshStart, sandbox } from "./session";
+
+export interface Simulator {
+  readonly page: Page;
+  /** The module's frame inside the simulator. */
+  readonly module: Frame;
+  readonly platformUrl: string;
+  readonly baseUrl: string;
+  /** Reloads the simulator (the module starts again with the device state as it stands). */
+  reload(): Promise<void>;
+}
+
+export interface SimulatorOptions {
+  /** Sandbox state the file's tests start from, put back before each test (after `freshStart`). */
+  reset?: (platformUrl: string) => Promise<void>;
+  /** A profile kept on disk: the module's local database lives in it (the default is off the record). */
+  persistent?: boolean;
+}
+
+/** Registers the file's set-up and gives the current test's simulator. */
+export function useSimulator(options: SimulatorOptions = {}): Simulator {
+  const platformUrl = inject("platformUrl");
+  const baseUrl = inject("baseUrl");
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let profile: string | undefined;
+  let page: Page | undefined;
+  let module: Frame | undefined;
+
+  beforeAll(async () => {
+    if (options.persistent) {
+      profile = await mkdtemp(join(tmpdir(), "halvex-e2e-"));
+      context = await launchPersistentChromium(profile);
+    } else browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    if (profile) await rm(profile, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await page?.close();
+    ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
+    await freshStart(page, platformUrl);
+    // Switches an earlier file left on (a path prefix merges with later switches).
+    await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
+    await options.reset?.(platformUrl);
+    await reload();
+  });
+
+  async function reload(): Promise<void> {
+    await page!.reload();
+    module = (await (await page!.waitForSelector("iframe#module")).contentFrame())!;
+    await module.waitForFunction(() => document.querySelector("main") !== null);
+  }
+
+  return {
+    get page() {
+      return page!;
+    },
+    get module() {
+      return module!;
+    },
+    platformUrl,
+    baseUrl,
+    reload,
+  };
+}

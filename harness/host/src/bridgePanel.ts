@@ -1,0 +1,90 @@
+// The bridge panel: a button for each host call that prepares a screen or reports a change (the
+// prepared route is shown after it, as the native app does), and the failure kind of the host
+// methods made to fail.
+import type { FailureKind } from "./session/HostState";
+import type { HostSession } from "./session/HostSession";
+
+interface HostCallButton {
+  method: string;
+  args?: Record<string, unknown>;
+  /** The route the native app shows once the call is answered. */
+  route?: string;
+  label?: string;
+}
+
+export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
+  { method: "POS", route: "/pos" },
+  { method: "Upsell", args: { invoiceId: "9101", groupInvoiceId: null }, route: "/upsellBridge" },
+  {
+    method: "Upsell",
+    label: "Upsell (take payment)",
+    args: { invoiceId: "9101", takePayment: "1" },
+    route: "/paymentsBridge",
+  },
+  // "/refund" by its name carries no invoice id: the refund body of the main screen does.
+  { method: "refund", args: { invoiceId: "9101" }, route: "/refundBridge" },
+  {
+    method: "mirrorDefaults",
+    args: { deviceName: "Front desk", adURL: "", thankyouTimeout: "15", printInvoiceCopy: "false" },
+    route: "/mirrorRoute",
+  },
+  {
+    method: "GuestProfilePictureDefaults",
+    args: { guestId: "5001", guestGender: "1", guestProfilePictureCallFrom: 0 },
+    route: "/editGuestProfilePictureBridge",
+  },
+  { method: "BluetoothConnect", route: "/bluetoothConnectScreen" },
+  {
+    method: "halvexUniversityData",
+    args: { halvexUniversityUrl: "https://university.example/", environment: "demo" },
+    route: "/halvexUniversity",
+  },
+  {
+    method: "therapistScreenParams",
+    args: {
+      therapistSignatureUrl: "https://sign.example/",
+      WebBaseUrl: "https://web.example/",
+      hasSignature: "0",
+    },
+    route: "/therapistSignatureScreen",
+  },
+  { method: "changePasswordScreen", route: "/changePasswordScreen" },
+  { method: "employeePreferences", route: "/employeePreferences" },
+  { method: "updateBanner", route: "/updateBanner" },
+  { method: "settingsLoadScreen", route: "/settingsLoading" },
+  {
+    method: "launchSendPaymentLinkScreen",
+    args: { invoice_id: "9101", tip_amount: 12.5, is_from_appt: true },
+    route: "/paymentLinkScreen",
+  },
+  { method: "infoUpdates", args: { cashRegisterId: "r-1", cashRegisterName: "Spa desk" } },
+  { method: "bannerUpdate" },
+  { method: "registerPlugins" },
+  { method: "messageHandler", label: "Left geofence", args: { enteredGeofenceRegion: false } },
+  { method: "messageHandler", label: "Entered geofence", args: { enteredGeofenceRegion: true } },
+  {
+    method: "connect_collaborate_update",
+    args: { connect_unread_messages: 3, collaborate_unread_messages: 1 },
+  },
+  { method: "update_appt_v2_switch", label: "Book switch on", args: { is_appt_v2_enabled: "1" } },
+  { method: "update_appt_v2_switch", label: "Book switch off", args: { is_appt_v2_enabled: "0" } },
+  { method: "guestProfileUpdateListener" },
+  { method: "update_settings_screen_closed" },
+  { method: "connect_convora_signalR" },
+  { method: "SSOLogin", args: { account_name: "aurora", user_name: "sofia" }, route: "/home" },
+  { method: "SSOManagerLogin", args: { account_name: "aurora", user_name: "sofia" } },
+  { method: "SSOLogout", args: { is_initial_logout: true, is_auto_logout: false }, route: "/home" },
+  { method: "SSOManagerLogout" },
+];
+
+/** Sends one host call, then shows its prepared route. */
+export async function sendHostCall(session: HostSession, call: HostCallButton): Promise<void> {
+  await session.call(call.method as never, call.args);
+  if (call.route) await session.showRoute(call.route);
+}
+
+export const FAILURE_KINDS: readonly [FailureKind, string][] = [
+  ["platformError", "Platform error"],
+  ["noHandler", "No handler"],
+  ["wrongAnswer", "Wrong answer type"],
+];
