@@ -24,13 +24,9 @@ export function installBook(): void {
       baseCenterId: session.baseCenterId ?? "",
     };
   };
-  // The book's changes go to the center's other devices through the appointment hub; the hub's
-  // events come back on the notification center, where the book observes them.
-  bookLinks.notifyHub = (method, centerId, groupId) =>
-    AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null });
-  bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
   bookLinks.reconnectHub = () =>
     void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
+  bookLinks.closeTopRoute = () => LoginDataManager.shared.navigatorKey.current?.pop();
   bookLinks.currentRoute = () => LoginDataManager.shared.navigatorKey.current?.top?.name ?? null;
   bookLinks.isGuestMode = () => settings().isGuestMode;
   bookLinks.takePayment = (params) => void takePayment(params);

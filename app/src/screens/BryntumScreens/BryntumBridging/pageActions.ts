@@ -87,6 +87,30 @@ function serviceMinutes(appointment: Appointment): number | null {
 }
 
 /** Renews the session's token and hands the scheduler page the new one (or the empty text). */
+/**
+ * A progress change from the page. An undo start asks for its reason first where the queue's
+ * settings enforce one (and a manager's authorization where they ask for it and the page does).
+ */
+async function progressFromPage(params: Params): Promise<void> {
+  const settings = AppSettings.getSharedInstance();
+  const queue = settings.orgSettings?.queue;
+  const appointmentId = textParam(params, "appointmentId");
+  const fromQueue = BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue;
+  let undoStart = null;
+  if (params?.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
+    const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
+    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
+    if (!undoStart) return;
+  }
+  await updateAppointmentProgress(
+    textParam(params, "appointmentGroupId"),
+    appointmentId,
+    textParam(params, "segmentId"),
+    params?.status,
+    { fromQueue, requiresAuthorization: fromQueue && queue?.authorizeUndoStart === true, undoStart },
+  );
+}
+
 async function renewToken(): Promise<void> {
   const token = await bookLinks.renewToken();
   callPage("updateToken", JSON.stringify({ token }));
@@ -103,13 +127,7 @@ export function navigateFunction(action: BryntumBridgingFunctions, message: Page
       void updateAppointmentStatus(textParam(params, "appointmentGroupId"), params?.status);
       return;
     case "updateAppointmentProgress":
-      void updateAppointmentProgress(
-        textParam(params, "appointmentGroupId"),
-        textParam(params, "appointmentId"),
-        textParam(params, "segmentId"),
-        params?.status,
-        { fromQueue: BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue },
-      );
+      void progressFromPage(params);
       return;
     case "updateAppointmentInfo":
       void updateAppointmentInfo(params);

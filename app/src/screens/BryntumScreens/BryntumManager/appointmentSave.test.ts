@@ -17,7 +17,8 @@ import {
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
-import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { navigateFunction, updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
@@ -311,5 +312,74 @@ describe("progress from the page", () => {
     expect(notices).toEqual(expected);
     expect(events).toHaveLength(expected.length);
     expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("an undo start from the page", () => {
+  const authorizations: string[] = [];
+  const heard = ({ request }: { request: Request }) =>
+    void authorizations.push(request.headers.get("Authorization") ?? "");
+  beforeAll(() => server.events.on("request:start", heard));
+  afterAll(() => server.events.removeListener("request:start", heard));
+  afterEach(() => {
+    authorizations.length = 0;
+    BryntumManager.shared.apptView = null;
+    bookLinks.reset();
+  });
+
+  const queueWith = (queue: Record<string, unknown>, queueOn: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ queue });
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(queueOn);
+  };
+  const progressMessage = (params: Record<string, unknown>) =>
+    navigateFunction("updateAppointmentProgress", {
+      functionName: "updateAppointmentProgress",
+      params: JSON.stringify({ appointmentGroupId: "g-101", appointmentId: "a-101", ...params }),
+    });
+  const settled = () => vi.waitFor(() => expect(notices.length + sent.length).toBeGreaterThan(0));
+  const both = { enforce_reason_to_undo_start: true, authorize_undo_start: true };
+  const given = { comments: "late guest", reasonId: 4, authorization: "bearer mgr-1" };
+
+  test.each<[string, Record<string, unknown>, boolean, Record<string, unknown>, boolean | null]>([
+    ["asks for the reason and a manager", both, true, { status: 0, shouldAuthorize: true }, true],
+    ["asks for the reason only when the page does not ask", both, true, { status: 0 }, false],
+    ["asks nothing while the queue is off", both, false, { status: 0, shouldAuthorize: true }, null],
+    ["asks nothing for a start", both, true, { status: 1, shouldAuthorize: true }, null],
+    ["asks nothing unless a reason is enforced", { authorize_undo_start: true }, true, { status: 0 }, null],
+  ])("%s", async (_name, queue, queueOn, params, authorize) => {
+    queueWith(queue, queueOn);
+    BryntumManager.shared.apptView = AppointmentViewEnum.queue;
+    const asked: unknown[] = [];
+    bookLinks.askUndoStartReason = (id, manager) => (asked.push([id, manager]), Promise.resolve(given));
+    progressMessage({ ...params, segmentId: "NULL" });
+    await settled();
+    expect(asked).toEqual(authorize === null ? [] : [["a-101", authorize]]);
+    expect(sent[0]?.body).toMatchObject({
+      AppointmentId: "a-101",
+      SegmentId: null,
+      fromQueue: true,
+      RequiresAuthorization: true,
+      ReasonFk: authorize === null ? null : 4,
+      Comments: authorize === null ? null : "late guest",
+    });
+    expect(authorizations[0]).toBe(authorize === null ? "bearer at-1" : "bearer mgr-1");
+  });
+
+  test("closing the reason dialog changes nothing", async () => {
+    queueWith(both, true);
+    let closed = false;
+    bookLinks.askUndoStartReason = () => ((closed = true), Promise.resolve(null));
+    progressMessage({ status: 0 });
+    await vi.waitFor(() => expect(closed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([sent, notices]).toEqual([[], []]);
+  });
+
+  test("in the calendar view an undo start needs no authorization", async () => {
+    queueWith({ authorize_undo_start: true }, true);
+    BryntumManager.shared.apptView = AppointmentViewEnum.calendar;
+    progressMessage({ status: 0 });
+    await settled();
+    expect(sent[0]?.body).toMatchObject({ fromQueue: false, RequiresAuthorization: false });
   });
 });
