@@ -1,7 +1,7 @@
 // The actions of the book's page messages that change appointments or the session's token.
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { saveAppointment } from "../BryntumManager/appointmentSave";
+import { saveAppointment, type SegmentChange } from "../BryntumManager/appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText } from "../BryntumManager/bookText";
@@ -66,6 +66,7 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
     therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
     room: found.room ? { id: found.room.id, name: found.room.name } : null,
     durationChanged: minutes !== serviceMinutes(found),
+    ...(found.appointmentSegmentId ? { segment: segmentOf(found, list, start && end ? minutes : null) } : {}),
   });
   if (outcome.ok) {
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
@@ -81,12 +82,19 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
   BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
 }
 
+/** The service of a segment: its earliest segment, and the segment's minutes before and after. */
+function segmentOf(found: Appointment, list: readonly Appointment[], minutes: number | null): SegmentChange {
+  const segments = list
+    .filter((a) => a.appointmentId === found.appointmentId && a.appointmentSegmentId)
+    .sort((a, b) => (a.startTime && b.startTime ? a.startTime.difference(b.startTime) : 0));
+  return { firstSegment: segments[0] ?? null, minutesBefore: serviceMinutes(found), minutesAfter: minutes };
+}
+
 function serviceMinutes(appointment: Appointment): number | null {
   const { startTime, endTime } = appointment;
   return startTime && endTime ? wholeMinutes(startTime, endTime) : null;
 }
 
-/** Renews the session's token and hands the scheduler page the new one (or the empty text). */
 /**
  * A progress change from the page. An undo start asks for its reason first where the queue's
  * settings enforce one (and a manager's authorization where they ask for it and the page does).
@@ -111,6 +119,7 @@ async function progressFromPage(params: Params): Promise<void> {
   );
 }
 
+/** Renews the session's token and hands the scheduler page the new one (or the empty text). */
 async function renewToken(): Promise<void> {
   const token = await bookLinks.renewToken();
   callPage("updateToken", JSON.stringify({ token }));
