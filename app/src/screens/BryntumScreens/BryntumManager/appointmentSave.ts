@@ -200,6 +200,17 @@ export async function validateAppointmentChanges(
   }
 }
 
+/** The update of one service line of the appointment's group, only its appointment changed. */
+const groupUpdate = (appointment: Appointment, service: AppointmentService): UpdateAppointmentGroupRequest =>
+  new UpdateAppointmentGroupRequest({
+    appointmentGroupId: appointment.appointmentGroupId,
+    invoiceId: appointment.invoiceId,
+    services: [service],
+    updateOnlyAppointment: true,
+    source: 2,
+    notes: appointment.notes,
+  });
+
 /** The update request of a whole appointment moved to a new start and end. */
 export function getUpdateAppointmentRequest(
   appointment: Appointment,
@@ -215,14 +226,7 @@ export function getUpdateAppointmentRequest(
     service.endTimeInCenter = isoSeconds(change.end);
     service.endTime = utcText(change.end);
   }
-  return new UpdateAppointmentGroupRequest({
-    appointmentGroupId: appointment.appointmentGroupId,
-    invoiceId: appointment.invoiceId,
-    services: [service],
-    updateOnlyAppointment: true,
-    source: 2,
-    notes: appointment.notes,
-  });
+  return groupUpdate(appointment, service);
 }
 
 /**
@@ -290,19 +294,6 @@ async function saveAppointmentChanges(
   return { ok: true };
 }
 
-const segmentUpdate = (
-  appointment: Appointment,
-  service: AppointmentService,
-): UpdateAppointmentGroupRequest =>
-  new UpdateAppointmentGroupRequest({
-    appointmentGroupId: appointment.appointmentGroupId,
-    invoiceId: appointment.invoiceId,
-    services: [service],
-    updateOnlyAppointment: true,
-    source: 2,
-    notes: appointment.notes,
-  });
-
 /** The provider change of one segment, with the segment's new duration and end. */
 export function prepareUpdateTherapistRequestForSegment(
   segment: Appointment,
@@ -318,7 +309,7 @@ export function prepareUpdateTherapistRequestForSegment(
   service.room = null;
   service.endTime = utcText(end ?? TimeManager.shared.getCurrentTime());
   service.endTimeInCenter = end ? isoSeconds(end) : null;
-  return segmentUpdate(segment, service);
+  return groupUpdate(segment, service);
 }
 
 /** The room change of a service as a whole, from its first segment. */
@@ -330,7 +321,7 @@ export function prepareUpdateRoomRequestForSegment(
   service.requestedTherapist = null;
   service.room = room ? new ServiceRoom({ id: room.id, name: room.name }) : null;
   service.appointmentSegmentId = null;
-  return segmentUpdate(source, service);
+  return groupUpdate(source, service);
 }
 
 /**
