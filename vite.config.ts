@@ -27,6 +27,8 @@ export default defineConfig({
   build: {
     outDir: "dist/app",
     emptyOutDir: true,
+    // The size check reads the start-up path from the manifest.
+    manifest: true,
     rollupOptions: { input: ["app/index.html", "app/sso-callback.html"] },
   },
 });

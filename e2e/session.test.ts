@@ -1,31 +1,24 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { openHostSimulator } from "./support/host";
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, inject, test } from "vitest";
 import {
   callsOf,
   clearCalls,
-  freshStart,
   handOver,
   hostCall,
+  hostSimulatorFlows,
   mainShows,
   prefs,
   sandbox,
   secure,
 } from "./support/session";
 
-let browser: Browser;
 let page: Page;
 let module: Frame;
 const platformUrl = () => inject("platformUrl");
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+const flows = hostSimulatorFlows();
 beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
+  ({ page } = flows);
   await page.reload();
   const frame = await (await page.waitForSelector("iframe#module")).contentFrame();
   module = frame!;

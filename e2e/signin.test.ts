@@ -16,8 +16,7 @@ const sandbox = (path: string, body?: unknown) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   }).then((r) => r.json() as Promise<Record<string, unknown>>);
 
-const shot = (page: Page, name: string) =>
-  process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` }) : undefined;
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/signin-${name}.png` });
 
 async function openLogin() {
   const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
@@ -29,6 +28,13 @@ async function openLogin() {
 async function accountStep(module: Frame, account: string) {
   await module.getByLabel("Account name").fill(account);
   await module.getByRole("button", { name: "Proceed" }).click();
+}
+
+async function passwordLogin(module: Frame, userName: string) {
+  await accountStep(module, "lumen");
+  await module.getByLabel("User name").fill(userName);
+  await module.getByLabel("Password", { exact: true }).fill(`demo-${userName}`);
+  await module.getByRole("button", { name: "Login" }).click();
 }
 
 /** The arguments of every call the module made to the host with this method. */
@@ -153,5 +159,201 @@ describe("sign-in", () => {
     await module.getByLabel("Account name").fill("lumen");
     expect(await module.getByRole("button", { name: "Proceed" }).isEnabled()).toBe(true);
     expect(await module.getByRole("dialog").count()).toBe(0);
+    // The loading overlay is gone too: the form takes taps again.
+    await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
+  });
+
+  test("a captcha user passes the captcha, returns to the form and signs in again", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "carla");
+    const captcha = module.getByRole("region", { name: "Confirm that you are not a robot" });
+    await captcha.waitFor();
+    await captcha.getByRole("button", { name: "Continue to login" }).click();
+    await module.getByText("Please solve the captcha first.").waitFor();
+    const robot = module
+      .frameLocator('iframe[title="Confirm that you are not a robot"]')
+      .getByLabel("I'm not a robot");
+    await robot.check();
+    await shot(page, "captcha");
+    // The site verification lifts the captcha: continuing closes the screen.
+    await expect
+      .poll(async () => {
+        await captcha
+          .getByRole("button", { name: "Continue to login" })
+          .click({ timeout: 2_000 })
+          .catch(() => undefined);
+        return captcha.count();
+      })
+      .toBe(0);
+    await module.getByRole("button", { name: "Login" }).click();
+    await onRoute(module, "/main");
+    // The secret went to the site verification alone: not to the host, not on the page.
+    expect(JSON.stringify(await page.evaluate(() => window.hostSim!.traffic))).not.toContain(
+      "captcha-secret",
+    );
+  });
+
+  test("terms not accepted: Decline logs out; Accept leads on to /main", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "tom");
+    const terms = module.getByRole("region", { name: "Terms and conditions" });
+    await terms.getByRole("button", { name: "Decline" }).click();
+    await module.getByRole("alertdialog").getByRole("button", { name: "Decline" }).click();
+    // A login the host opened hands the logout back to the host, which opens the login again.
+    await onRoute(module, "/home");
+    await expect.poll(() => hostCalls(page, "logoutUser")).toHaveLength(1);
+    await expect.poll(() => terms.count()).toBe(0);
+    await page.getByRole("button", { name: "Open login" }).click();
+    await module.getByRole("region", { name: "Login" }).waitFor();
+    await passwordLogin(module, "tom");
+    const accept = terms.getByRole("button", { name: "Accept" });
+    expect(await accept.isDisabled()).toBe(true);
+    await terms.getByLabel("I agree to the terms and condtions and").check();
+    await shot(page, "terms");
+    await accept.click();
+    await onRoute(module, "/main");
+  });
+
+  test("the forced-upgrade switch shows its screen at the account step", async () => {
+    const { page, module } = await openLogin();
+    await sandbox("__sandbox/signin", { forceUpgrade: true });
+    try {
+      await accountStep(module, "lumen");
+      const screen = module.getByRole("region", { name: "Time to upgrade!" });
+      await screen.waitFor();
+      expect(await screen.getByRole("button", { name: "Upgrade" }).isVisible()).toBe(true);
+      await shot(page, "force-upgrade");
+      expect(await module.getByLabel("User name").count()).toBe(0);
+    } finally {
+      await sandbox("__sandbox/signin", { forceUpgrade: false });
+    }
+  });
+
+  test("after a sign-in, a reload with rotation on resumes the session through /loading", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await onRoute(module, "/main");
+    await sandbox("__sandbox/auth", { rotateRefreshTokens: true });
+    try {
+      await page.reload();
+      await page.waitForFunction(() => window.hostSim !== undefined);
+      const frame = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
+      await frame.waitForFunction(() => document.getElementById("root") !== null);
+      await page.getByRole("button", { name: "Open login" }).click();
+      await onRoute(frame, "/loading");
+      await onRoute(frame, "/main");
+      const [available] = await hostCalls(page, "user_session_available");
+      expect(available).toMatchObject({ response: { credentials: expect.any(Object) } });
+    } finally {
+      await sandbox("__sandbox/auth", { rotateRefreshTokens: false });
+    }
+  });
+
+  test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await module.getByRole("status").getByText("Front desk").waitFor();
+
+    // The host changes to B, then shows the settings load: the waves, then /main on B.
+    await page.evaluate(() => window.hostSession!.centerChange("2002"));
+    await page.evaluate(() => window.hostSession!.showRoute("/settingsLoading"));
+    await module.getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 20_000 });
+    await shot(page, "center-b");
+    // B has no registers: A's register is gone and the gate lets the payment through at once.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await module.locator('p[role="status"]').waitFor({ state: "attached" });
+    expect(await gate.count()).toBe(0);
+
+    // Back to A from the centers list: "/home", then "/loading", then "/main" on A.
+    await module.getByRole("button", { name: "Change center" }).click();
+    const list = module.getByRole("region", { name: "Change center" });
+    await list.getByLabel("Search Center").fill("Dow");
+    await list.getByRole("button", { name: /Lumen Downtown/ }).click();
+    await onRoute(module, "/loading");
+    await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
+    // The selection went with the reset; the settings load reads the register the platform still
+    // holds for the employee at A, so the payment goes on with it.
+    await module.getByRole("button", { name: "Take payment" }).click();
+    await module.getByRole("status").getByText("Front desk").waitFor();
+    expect(await gate.count()).toBe(0);
+    await shot(page, "center-back-to-a");
+  });
+
+  test("the host's update banner: pages by the center's switches, Upgrade today sets them and tells the host", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "maya");
+    await onRoute(module, "/main");
+    await page.evaluate(() => window.hostSession!.showRoute("/updateBanner"));
+    const banner = module.getByRole("region", { name: "What's new" });
+    await banner.getByRole("heading", { name: "We've got a new look!" }).waitFor();
+    await banner.getByRole("button", { name: "Next page" }).click();
+    await banner
+      .getByRole("button", { name: "Page 2" })
+      .and(module.locator('[aria-current="true"]'))
+      .waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, "update-banner");
+    await banner.getByRole("button", { name: "Upgrade today" }).click();
+    await expect
+      .poll(() => hostCalls(page, "update_banner"))
+      .toEqual([{ is_success: true, close_dialog_android: true, is_reload: true, remind_me_later: false }]);
+    await expect.poll(() => banner.count()).toBe(0);
+    const stored = await page.evaluate(() => ({ ...window.hostSession!.state.prefs }));
+    expect(stored).toMatchObject({
+      GUEST_PROFILE_V2_SWITCH_VALUE: "1",
+      V2_POS_ENABLED_FOR_ORGANIZATION: "true",
+    });
+    expect(stored.BANNER_SHOWN_TIME).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+
+  test("an expired password opens the change-password screen; a change ends the sign-in", async () => {
+    const { page, module } = await openLogin();
+    await passwordLogin(module, "omar");
+    const screen = module.getByRole("region", { name: "Change password" });
+    await screen.getByText("Your password has expired. Please change it.").waitFor();
+    const change = screen.getByRole("button", { name: "Change" });
+    await screen.getByLabel("Current password").fill("wrong");
+    await screen.getByLabel("New password").fill("Fresh-pass1");
+    await screen.getByLabel("Confirm password").fill("fresh-pass1");
+    await screen.getByText("The passwords do not match").waitFor();
+    expect(await change.isDisabled()).toBe(true);
+    await screen.getByLabel("Confirm password").fill("Fresh-pass1");
+    await change.click();
+    await module.getByText("The current password is wrong.").waitFor();
+    await screen.getByLabel("Current password").fill("demo-omar");
+    await shot(page, "change-password");
+    await change.click();
+    await onRoute(module, "/home");
+    await expect.poll(() => screen.count()).toBe(0);
+    expect((await sandbox("__sandbox/signin")).passwordChanges).toHaveLength(1);
+  });
+
+  test("the sign-on page under /SSOLogin signs in with the stored description and reports it", async () => {
+    const { page, module } = await openLogin();
+    await accountStep(module, "aurora");
+    const overlay = page.frameLocator('iframe[title="Web view"]');
+    await overlay.getByRole("heading", { name: "Sign in to aurora" }).waitFor();
+    await page.getByRole("button", { name: "Close web view" }).click();
+    await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
+
+    await page.evaluate(() => window.hostSession!.showRoute("/SSOLogin"));
+    const signOn = module.getByRole("region", { name: "Single sign-on" });
+    expect(await signOn.getByLabel("Account Name").inputValue()).toBe("aurora");
+    await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
+    await shot(page, "sso-login-page");
+    await signOn.getByRole("button", { name: "Login" }).click();
+    await overlay.getByLabel("User name").fill("sofia");
+    await overlay.getByLabel("Password").fill("demo-sofia");
+    await overlay.getByRole("button", { name: "Sign in" }).click();
+    // The page reports to the host on its channel, the route tells the host "sso_login" (the host
+    // keeps the sign-on, which the loading screen that follows resumes).
+    await page.getByText("halvexSSO/loginStatus: loginSuccess").first().waitFor();
+    await expect
+      .poll(async () => (await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])
+      .toEqual([expect.objectContaining({ is_token_success: true })]);
   });
 });

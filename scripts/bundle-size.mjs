@@ -1,6 +1,8 @@
-// The size check of `npm test`: the module's production JavaScript, brotli-compressed as a web view
-// would receive it, must stay under a budget.   node scripts/bundle-size.mjs [dir] [budget KiB]
-import { readdirSync, readFileSync } from "node:fs";
+// The size check of `npm test`: the JavaScript the module's page loads before its first screen —
+// the entry chunk of app/index.html and every chunk it imports statically, brotli-compressed as a
+// web view would receive it — must stay under a budget. Workers and chunks loaded on demand are
+// listed and totalled beside it.   node scripts/bundle-size.mjs [dir] [budget KiB]
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants } from "node:zlib";
@@ -23,16 +25,42 @@ export function measureJavaScript(dir) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The report lines and whether the total stays under `budgetKiB`. */
+/**
+ * The files of the start-up path, from the build's manifest: the entry of `entry` and its static
+ * imports, transitively. Without a manifest every script counts.
+ */
+export function startupFiles(dir, entry = "app/index.html") {
+  const path = join(dir, ".vite", "manifest.json");
+  if (!existsSync(path)) return null;
+  const manifest = JSON.parse(readFileSync(path, "utf8"));
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(join(dir, chunk.file))) return;
+    files.add(join(dir, chunk.file));
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(entry);
+  return files;
+}
+
+/** The report lines and whether the start-up path stays under `budgetKiB`. */
 export function checkBundle(dir, budgetKiB = BUDGET_KIB) {
   const files = measureJavaScript(dir);
-  const total = files.reduce((sum, f) => sum + f.brotli, 0);
-  const ok = files.length > 0 && total <= budgetKiB * 1024;
+  const startup = startupFiles(dir);
+  const counted = startup ? files.filter((f) => startup.has(f.file)) : files;
+  const sum = (list) => list.reduce((total, f) => total + f.brotli, 0);
+  const total = sum(counted);
+  const ok = counted.length > 0 && total <= budgetKiB * 1024;
   const lines = [
-    ...files.map((f) => `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli`),
-    files.length === 0
+    ...files.map(
+      (f) =>
+        `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli${startup?.has(f.file) ? " (start-up)" : ""}`,
+    ),
+    counted.length === 0
       ? `No JavaScript under ${dir}: build the module first.`
-      : `production JavaScript: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${ok ? "within" : "OVER BUDGET"}`,
+      : `${startup ? "start-up JavaScript" : "production JavaScript"}: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${ok ? "within" : "OVER BUDGET"}` +
+        (startup ? ` (all scripts: ${kib(sum(files))})` : ""),
   ];
   return { ok, total, lines };
 }

@@ -33,3 +33,25 @@ test("an empty build fails the check", () => {
   const result = (checkBundle as Check)(mkdtempSync(join(tmpdir(), "bundle-")), 300);
   expect(result).toMatchObject({ ok: false, lines: [expect.stringContaining("build the module first")] });
 });
+
+test("with a manifest only the entry and its static imports count against the budget", () => {
+  const dir = build(40_000);
+  writeFileSync(join(dir, "assets", "start.js"), "a".repeat(100));
+  writeFileSync(join(dir, "assets", "shared.js"), "b".repeat(100));
+  mkdirSync(join(dir, ".vite"));
+  const manifest = {
+    "app/index.html": {
+      file: "assets/start.js",
+      isEntry: true,
+      imports: ["_shared.js"],
+      dynamicImports: ["lazy.ts"],
+    },
+    "_shared.js": { file: "assets/shared.js", imports: ["app/index.html"] },
+    "lazy.ts": { file: "assets/index.js", isDynamicEntry: true },
+  };
+  writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
+  const result = (checkBundle as Check)(dir, 10);
+  expect(result.ok).toBe(true);
+  expect(result.lines.at(-1)).toMatch(/^start-up JavaScript: .* within \(all scripts: /);
+  expect(result.lines.filter((line) => line.endsWith("(start-up)"))).toHaveLength(2);
+});

@@ -24,6 +24,7 @@ import {
   type RenewOptions,
 } from "./AppSettings/sessionOperations";
 import type { Navigator } from "./Navigation/Navigator";
+import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 import type { HalvexSSOData } from "./session/ssoTypes";
 
 export type { PageView, ScreenContext } from "./AppSettings/AppSettingsBase";
@@ -68,6 +69,12 @@ export class AppSettings extends AppSettingsBase {
   // The bodies are in session/SessionOperations.ts (they need the session object, which reads this one).
 
   updateAPIUrl = (url: string): void => sessionOperations().updateAPIUrl(url);
+  /** Starts the connectivity watch and waits for one server check (the login screens, as they open). */
+  updateAppInitialData = async (): Promise<void> => {
+    const watch = ConnectivityManager.getSharedInstance();
+    watch.initializeConnectivity();
+    await watch.checkConnection();
+  };
   get accountBaseUrl(): string | undefined {
     return sessionOperations().accountBaseUrl();
   }

@@ -8,6 +8,7 @@ import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
+import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";
 
@@ -81,7 +82,6 @@ export const DependencyConstants = {
       appId: () => settings().appId,
       globalappId: () => settings().appId,
       globalDeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      eventTrackerUrl: () => settings().eventTrackerUrl,
       getAuthorizationToken: () => settings().authorization,
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
@@ -90,6 +90,7 @@ export const DependencyConstants = {
       getEmpRolesResp: () => employeeRolesMap(),
       translate: appText,
     } satisfies Partial<typeof ModelRepositoryConstants>);
+    fillSharedLibraryHolder();
   },
 
   // The block-out, guest search and guest profile holders arrive with their components.

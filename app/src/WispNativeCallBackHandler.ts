@@ -73,7 +73,7 @@ export const WispNativeCallBackHandler = {
   appointmentUpdated: (groupId: string | null) => send("apptUpdated", { apptgrpId: groupId ?? undefined }),
   appointmentStatusChanged: (groupId: string | null, status: number) =>
     send("apptStatusChanged", { apptgrpId: groupId ?? undefined, status }),
-  changePasswordCompleted: (isClosed: boolean, isSuccess: boolean) =>
+  changePasswordCompleted: (isClosed: boolean, isSuccess: boolean | null) =>
     send("change_password", { is_closed: isClosed, is_success: isSuccess }),
   /** The host's own sign-in succeeded. */
   ssoLoginNativeSuccess: (map: Record<string, unknown>) => send("sso_login_native", map),

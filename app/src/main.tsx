@@ -9,6 +9,7 @@ import { installBook } from "./screens/BryntumScreens/installBook";
 import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
+import { installSignInScreens } from "./Shell/signInRoutes";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
@@ -21,6 +22,7 @@ installRouteLaunch();
 // The host holds its calls until the module's handlers are installed.
 announceReady();
 installSignOn(window.location.origin);
+installSignInScreens();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();
 

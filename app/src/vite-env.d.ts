@@ -3,4 +3,6 @@
 interface ImportMetaEnv {
   readonly VITE_HOST_ORIGIN?: string;
   readonly VITE_PLATFORM_URL?: string;
+  /** The captcha provider's site-verification address, when not the provider's own. */
+  readonly VITE_CAPTCHA_VERIFY_URL?: string;
 }

@@ -1,6 +1,9 @@
 // Helpers of the session flows: the simulator's session calls and device state, and the sandbox's
 // switches and request counts.
-import type { Frame, Page } from "playwright-core";
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { launchChromium } from "./browser";
+import { openHostSimulator } from "./host";
 import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
 
 declare global {
@@ -56,4 +59,25 @@ export const prefs = (page: Page) => page.evaluate(() => ({ ...window.hostSessio
 /** Waits until "/main" shows a center, and gives its name. */
 export async function mainShows(module: Frame, center: string): Promise<void> {
   await module.getByRole("heading", { name: center }).waitFor({ timeout: 15_000 });
+}
+
+/**
+ * The hooks of a file of host-simulator flows: one Chromium for the file, and before each test a
+ * new page with the module loaded, the sandbox's switches cleared and the device as new. The
+ * file's own hooks, registered after this call, run after these.
+ */
+export function hostSimulatorFlows(): { page: Page; module: Frame } {
+  const current = {} as { browser: Browser; page: Page; module: Frame };
+  beforeAll(async () => {
+    current.browser = await launchChromium();
+  });
+  afterAll(() => current.browser?.close());
+  beforeEach(async () => {
+    ({ page: current.page, module: current.module } = await openHostSimulator(
+      current.browser,
+      inject("baseUrl"),
+    ));
+    await freshStart(current.page, inject("platformUrl"));
+  });
+  return current;
 }

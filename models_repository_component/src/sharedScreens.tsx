@@ -50,7 +50,7 @@ function showCovering(view: ReactElement, name: string): Promise<unknown> {
 
 /**
  * The feedback of an appointment group: the given feedback when there is some, else the capture
- * screen in staff mode with the organization's configuration.
+ * screen in staff mode with the organization's configuration; nothing when the read fails.
  */
 export async function launchFeedbackScreen(
   appointmentGroupId: string,
@@ -68,7 +68,9 @@ export async function launchFeedbackScreen(
     FeedbackResponse,
   );
   await HeadUpLoading.hide();
-  if (outcome.ok && outcome.value.feedbackResponse?.success === true) {
+  // A read that failed opens nothing: the capture screen would let a second feedback be given.
+  if (!outcome.ok) return;
+  if (outcome.value.feedbackResponse?.success === true) {
     await showCovering(<ClosingFeedbackDisplay feedback={outcome.value} guestName={guestName} />, guestName);
     return;
   }

@@ -41,6 +41,7 @@ export {
   none,
   nothing,
   num,
+  nullable,
   oneOf,
   optional,
   text,

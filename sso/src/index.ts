@@ -17,3 +17,5 @@ export {
 } from "./records";
 export type { SsoUser } from "./records";
 export { resetForTests } from "./resetForTests";
+export { HalvexSSOLoginPage } from "./HalvexSSOLoginPage";
+export type { HalvexSSOLoginPageProps, LoginStatusReporter } from "./HalvexSSOLoginPage";

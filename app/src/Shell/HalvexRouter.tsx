@@ -9,6 +9,7 @@ import { MainScreen } from "../screens/MainScreen/MainScreen";
 import { ErrorScreen, UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "./RouteScreens";
+import { sharedScreenRoutes } from "./sharedScreenRoutes";
 import { signInRoutes } from "./signInRoutes";
 
 const main: RouteScreen = (entry) => <MainScreen entry={entry} />;
@@ -25,6 +26,7 @@ const routes: Record<string, RouteScreen> = {
   "/refundBridge": main,
   "/error": () => <ErrorScreen />,
   ...signInRoutes,
+  ...sharedScreenRoutes,
 };
 
 export const HalvexRouter = {

@@ -1,7 +1,8 @@
 // The sign-in routes of the shell and what the login screen opens above itself.
-import { AlertBox } from "@halvex/models_repository_component";
+import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
+import { sessionLink } from "../AppSettings/sessionLink";
 import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
@@ -9,9 +10,15 @@ import {
   AuthenticationScreen,
   type AuthenticationArgs,
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
+import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
+import { EmployeeChangePasswordPopup } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
+import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
+import { UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
+import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
 import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
@@ -24,10 +31,15 @@ function closeEntry(entry: RouteEntry): void {
 
 export const loginScreenRoutes: LoginScreenRoutes = {
   twoFactor: (args) => void navigator()?.push("/authentication", args),
-  captcha: (args) => void navigator()?.push("/captcha", args),
-  // The employee change-password screen belongs to the employee screens; until it lands the
-  // reason is shown and the employee signs in again afterwards.
-  changePassword: (_userName, message) => void AlertBox.showAlert(message, () => undefined),
+  // A full-screen layer, not a route: the captcha secret stays in this closure alone.
+  captcha: (args) => showCaptchaScreen(args),
+  changePassword: (userName, message) =>
+    void (async () => {
+      await LoadingScreen.showLoadingDialog();
+      const tablet = await isTablet();
+      await HeadUpLoading.hide();
+      EmployeeChangePasswordPopup.show({ isTablet: tablet, msg: message, userName });
+    })(),
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 
@@ -38,6 +50,12 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
   ),
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
   "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
-  "/updateBanner": () => <PlaceholderScreen route="/updateBanner" />,
+  "/SSOLogin": () => <SSOLoginScreen />,
+  "/updateBanner": (entry) => <UpdateBannerRoute entry={entry} />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
+
+/** Gives the settings object the sign-in screens it opens by itself. */
+export function installSignInScreens(): void {
+  sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+}

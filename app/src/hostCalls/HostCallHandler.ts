@@ -10,6 +10,7 @@ import {
   MethodChannel,
   PlatformException,
 } from "@halvex/plugins";
+import { ResetRegistry } from "../session/ResetRegistry";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../Models/Server";
@@ -67,6 +68,7 @@ async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
 }
 
 async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
+  ResetRegistry.runStep("GuestProfilePictureManager.reset");
   const s = session();
   const set = settings();
   if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;

@@ -60,11 +60,15 @@ export const ResetRegistry = {
   run(group: ResetGroup, onStep?: (step: ResetStep) => void): void {
     for (const step of resetGroups[group]) {
       onStep?.(step);
-      try {
-        steps.get(step)?.();
-      } catch {
-        sessionLog.warning(`Reset step ${step} failed.`);
-      }
+      ResetRegistry.runStep(step);
+    }
+  },
+  /** Runs one step alone (a host hand-over clears the cached guest pictures); a failure is logged. */
+  runStep(step: ResetStep): void {
+    try {
+      steps.get(step)?.();
+    } catch {
+      sessionLog.warning(`Reset step ${step} failed.`);
     }
   },
 };

@@ -1,3 +1,4 @@
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -195,6 +196,30 @@ describe("on-demand renewal", () => {
       expect(host.callsOf("logoutUser")).toHaveLength(1);
     },
   );
+});
+
+test("a single-sign-on renewal tells the host the data in its wire form", async () => {
+  const host = await handedOver();
+  await StorageManager.shared.saveSSOStatus(true);
+  const answer = {
+    isInitialAuthorization: false,
+    expiresIn: 0,
+    isTokenSuccess: true,
+    userAccessToken: "sso-new",
+  };
+  signOn.use({ ...signOn.port, refreshSSOToken: vi.fn(async () => answer) });
+  await AppSettings.handleRenewToken();
+  await settle();
+  expect(host.callsOf("sso_refresh_native")).toEqual([
+    expect.objectContaining({ is_token_success: true, user_access_token: "sso-new" }),
+  ]);
+});
+
+test("a reset drops the usage-event tracker: the next event starts a new one", async () => {
+  await handedOver();
+  const before = HalvexEventTrackerManager.shared;
+  AppSettings.resetStoredInfo();
+  expect(HalvexEventTrackerManager.shared).not.toBe(before);
 });
 
 describe("center change", () => {

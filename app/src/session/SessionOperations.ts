@@ -3,6 +3,7 @@
 // when this module loads (see AppSettings/sessionOperations.ts).
 import {
   ErrorMessageBox,
+  HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
   requestRecord,
@@ -11,6 +12,7 @@ import {
   ChopperNetworkManager,
   ClientApiRenewTokenRequest,
   ClientApiRenewTokenResponse,
+  HalvexSSOCommonData,
   HalvexSSOLoggedInUserDataModel,
   LOGIN_INCLUDE,
   LoginTokenResponse,
@@ -167,7 +169,8 @@ const operations: SessionOperations = {
       }
       if (isActionsNeeded) {
         await s.processSSOLoggedInResponse(data);
-        WispNativeCallBackHandler.ssoRefreshTokenSuccess(data as unknown as Record<string, unknown>);
+        // The host reads the data in its wire form, as with "sso_login".
+        WispNativeCallBackHandler.ssoRefreshTokenSuccess(HalvexSSOCommonData.toJson(data));
       }
       onRenewSuccess?.(data, undefined);
       return;
@@ -487,5 +490,8 @@ ResetRegistry.register("ChopperNetworkManager.drop", () => {
   const url = ChopperNetworkManager.baseUrl;
   ChopperNetworkManager.baseUrl = url;
 });
+
+// The tracker's flush timer stops with it; the next event builds a tracker for the new session.
+ResetRegistry.register("HalvexEventTrackerManager.drop", () => HalvexEventTrackerManager.drop());
 
 installSessionOperations(operations);

@@ -10,7 +10,8 @@ import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
 import { configuredRunTime, loadRunTimeConfiguration } from "./runTimeConfiguration";
 import "./SessionOperations";
-import { Clock } from "@halvex/models_repository_component";
+import { Clock, FeedbackRepository } from "@halvex/models_repository_component";
+import { neighbourLink } from "../AppSettings/neighbourLink";
 
 type BridgeMethod = keyof typeof bridgeChannel.methods & string;
 
@@ -58,6 +59,13 @@ export function linkSessionToSettings(): void {
     }),
     isTabletMirroringEnabled: () => storage().getMirrorBroadcastValue(),
   } satisfies Partial<typeof sessionLink>);
+  neighbourLink.loadFeedbackSettings = loadFeedbackSettings;
+}
+
+/** Guest mode's feedback configuration; a failed read keeps the one held. */
+async function loadFeedbackSettings(): Promise<void> {
+  const config = await FeedbackRepository.getFeedbackSettings();
+  if (config) AppSettings.getSharedInstance().feedbackSettings = config.toMap();
 }
 
 export async function startSession(): Promise<void> {

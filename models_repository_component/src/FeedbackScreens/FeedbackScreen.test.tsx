@@ -211,3 +211,11 @@ describe("feedback of an appointment from the host", () => {
     await expect(shown).resolves.toBeUndefined();
   });
 });
+
+test("a failed feedback read opens neither popup", async () => {
+  const api = fakeApi({ "GET v1/appointments/grp1/feedback": () => ({ status: 500, json: {} }) });
+  await act(() => launchFeedbackScreen("grp1", "Ada", "inv1"));
+  expect(api.seen).toHaveLength(1);
+  expect(screen.queryByRole("group")).not.toBeInTheDocument();
+  expect(screen.queryByRole("button", { name: "Cancel" })).not.toBeInTheDocument();
+});

@@ -1,5 +1,17 @@
 import { defineHostChannel } from "./HostChannel";
-import { anything, bool, fields, jsonMap, listOf, none, nothing, num, optional, text } from "./shapes";
+import {
+  anything,
+  bool,
+  fields,
+  jsonMap,
+  listOf,
+  none,
+  nothing,
+  nullable,
+  num,
+  optional,
+  text,
+} from "./shapes";
 
 const noArgs = { args: anything, result: nothing, answeredBy: "module" } as const;
 /** A host call to the module whose arguments are all optional texts (flags travel as "1"). */
@@ -49,12 +61,14 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   apptAdded: tell(fields({ apptgrpId: optional(text) })),
   apptUpdated: tell(fields({ apptgrpId: optional(text) })),
   apptStatusChanged: tell(fields({ apptgrpId: optional(text), status: num })),
-  change_password: tell(fields({ is_closed: bool, is_success: bool })),
+  change_password: tell(fields({ is_closed: bool, is_success: nullable(bool) })),
   sso_login_native: tell(jsonMap),
   sso_manager_login: tell(jsonMap),
   sso_logout_completed: tell(fields({ is_initial_logout: bool })),
   sso_manager_logout_completed: tell(listOf(anything)),
-  update_banner: tell(jsonMap),
+  update_banner: tell(
+    fields({ is_success: bool, close_dialog_android: bool, is_reload: bool, remind_me_later: bool }),
+  ),
   employee_preferences: tell(jsonMap),
   dismissKiosk: tell(fields({ hasError: bool, errorMessage: text })),
   dismissMirror: tell(fields({ hasError: bool, errorMessage: text, shouldLogout: bool })),

@@ -43,6 +43,10 @@ export function optional<T>(inner: Shape<T>): Shape<T | undefined> {
   return shape(`${inner.describe} or nothing`, (v) => v === undefined || inner.is(v));
 }
 
+export function nullable<T>(inner: Shape<T>): Shape<T | null> {
+  return shape(`${inner.describe} or null`, (v) => v === null || inner.is(v));
+}
+
 /** Any JSON object (a map with text keys); its entries are the receiver's to read. */
 export const jsonMap = shape<Record<string, unknown>>(
   "an object",

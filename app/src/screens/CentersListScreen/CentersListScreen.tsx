@@ -61,7 +61,10 @@ function CentersListView() {
                 type="button"
                 className={`${styles.row} ${index % 2 === 1 ? styles.odd : ""} ${center.id === current ? styles.current : ""}`}
                 aria-current={center.id === current ? "true" : undefined}
-                onClick={() => void updateCenterToken(center)}
+                onClick={() =>
+                  // A switch returns the application to "/home": the list goes with it.
+                  void updateCenterToken(center).then((switched) => switched && layer.close())
+                }
               >
                 <span className={styles.name}>{center.name}</span>
                 <span className={styles.address}>{center.address}</span>

@@ -57,7 +57,11 @@ export function EmployeeTncScreen({ onAccepted }: { onAccepted: () => void }) {
   const decline = () =>
     AlertBox.showAlert(
       translate("EmployeeTermsDeclineMessage"),
-      () => void AppSettings.logoutUser(LoginDataManager.shared.currentContext),
+      () => {
+        // The terms leave with the session: the login screen comes back without them.
+        layer.close();
+        void AppSettings.logoutUser(LoginDataManager.shared.currentContext);
+      },
       translate("EmployeeTermsDeclineTitle"),
       { okTitle: translate("EmployeeTermsDeclineButtonTitle"), cancelAction: () => undefined },
     );

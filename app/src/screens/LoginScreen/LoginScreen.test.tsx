@@ -1,5 +1,5 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
@@ -31,7 +31,7 @@ const routes = (): LoginScreenRoutes => ({
   forceUpgrade: vi.fn(),
 });
 
-function show() {
+async function show() {
   render(
     <>
       <LoginScreen routes={routes()} />
@@ -39,7 +39,7 @@ function show() {
     </>,
   );
   return {
-    account: screen.getByLabelText("Account name"),
+    account: await screen.findByLabelText("Account name"),
     button: () => screen.getByRole("button", { name: /Proceed|Login/ }),
   };
 }
@@ -52,7 +52,7 @@ describe("the login screen", () => {
     accountCheck(() =>
       HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
     );
-    const { account, button } = show();
+    const { account, button } = await show();
     expect(button()).toBeDisabled();
     await userEvent.type(account, "lumen");
     expect(button()).toBeEnabled();
@@ -88,11 +88,42 @@ describe("the login screen", () => {
     ],
   ])("%s says why and stays in the account step", async (_name, answer, shown) => {
     accountCheck(answer);
-    const { account, button } = show();
+    const { account, button } = await show();
     await userEvent.type(account, "nobody");
     await userEvent.click(button());
     await waitFor(() => expect(screen.getByText(shown)).toBeInTheDocument());
     expect(screen.queryByLabelText("User name")).toBeNull();
     expect(button()).toBeEnabled();
+  });
+
+  test("picking a server from the settings returns to the account step and tells the host", async () => {
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const { account, button } = await show();
+    await userEvent.type(account, "lumen");
+    await userEvent.click(button());
+    await screen.findByLabelText("User name");
+    await userEvent.click(screen.getByRole("button", { name: "Settings" }));
+    const list = await screen.findByRole("region", { name: "Select server" });
+    await userEvent.click(within(list).getByRole("button", { name: /^Beta/ }));
+    await userEvent.click(within(list).getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.queryByLabelText("User name")).toBeNull());
+    expect(LoginDataManager.shared.server.name).toBe("Beta");
+    expect(screen.getByRole("button", { name: "Proceed" })).toBeEnabled();
+  });
+
+  test("in the credentials step the keyboard's submit moves from field to field", async () => {
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const { account, button } = await show();
+    await userEvent.type(account, "lumen{Enter}");
+    const userName = await screen.findByLabelText("User name");
+    await userEvent.type(account, "{Enter}");
+    expect(userName).toHaveFocus();
+    await userEvent.type(userName, "maya{Enter}");
+    expect(screen.getByLabelText("Password", { exact: true })).toHaveFocus();
+    expect(button()).toBeDisabled();
   });
 });

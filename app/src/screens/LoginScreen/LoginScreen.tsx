@@ -1,6 +1,6 @@
 // The module's own sign-in: the account step, then user name and password (or single sign-on).
 import { NotificationCenter, useManager } from "@halvex/models_repository_component";
-import { useEffect, useMemo, type FormEvent } from "react";
+import { useEffect, useId, useMemo, type FormEvent, type KeyboardEvent } from "react";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
@@ -9,6 +9,13 @@ import styles from "./LoginScreen.module.css";
 
 export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
   const manager = useMemo(() => new LoginScreenManager(routes), [routes]);
+  const ids = useId();
+  /** The keyboard's submit moves on to the named field instead of signing in. */
+  const moveTo = (field: string) => (event: KeyboardEvent) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    document.getElementById(`${ids}-${field}`)?.focus();
+  };
   const state = useManager(manager);
   const session = LoginDataManager.shared;
 
@@ -16,10 +23,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
     const center = NotificationCenter.instance;
     center.subscribe("KEYBOARD_SHOW", manager, () => manager.setKeyboardVisible(true));
     center.subscribe("KEYBOARD_HIDE", manager, () => manager.setKeyboardVisible(false));
+    center.subscribe("switchToOffline", manager, () => manager.offlineNotice());
+    manager.start();
     return () => center.unsubscribe(manager);
   }, [manager]);
 
-  if (state.showLoadingView) {
+  if (state.showLoadingView || state.starting || state.offlineModeEnabled) {
     return <section className={styles.loading} aria-busy="true" aria-label={translate("loading")} />;
   }
 
@@ -33,6 +42,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
   return (
     <section className={styles.screen} aria-label={translate("loginTitle")}>
       <form className={styles.form} onSubmit={submit} noValidate>
+        <button
+          type="button"
+          className={styles.settings}
+          aria-label={translate("settingsTitle")}
+          onClick={() => manager.openServerSelection()}
+        />
         <h1 className={styles.title}>{translate("Login.WelcomeTo.title", ["Halvex"])}</h1>
         {AppSettings.getSharedInstance().isAutoLogout && (
           <p className={styles.banner} role="status">
@@ -61,6 +76,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
               value={state.account}
               autoCapitalize="none"
               autoCorrect="off"
+              onKeyDown={state.showCredentialFields ? moveTo("user") : undefined}
               onChange={(e) => manager.setAccount(e.target.value)}
             />
             <span className={styles.suffix}>{session.server.suffix}</span>
@@ -71,10 +87,12 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
             <label className={styles.field}>
               <span>{translate("userNameTitle")}</span>
               <input
+                id={`${ids}-user`}
                 value={state.userName}
                 autoCapitalize="none"
                 autoCorrect="off"
                 spellCheck={false}
+                onKeyDown={moveTo("password")}
                 onChange={(e) => manager.setUserName(e.target.value)}
               />
             </label>
@@ -82,6 +100,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
               <label className={styles.field}>
                 <span>{translate("passwordTitle")}</span>
                 <input
+                  id={`${ids}-password`}
                   type={state.hidePassword ? "password" : "text"}
                   value={state.password}
                   autoCorrect="off"
@@ -103,17 +122,26 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
         </button>
         {!state.keyboardVisible && (
           <footer className={styles.footer}>
-            <a href={compatibility?.privacyPolicyUrl ?? ""} target="_blank" rel="noreferrer">
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void manager.openUrl(compatibility?.privacyPolicyUrl ?? "")}
+            >
               {translate("Login.privacyPolicy.title").toUpperCase()}
-            </a>
+            </button>
             <span aria-hidden="true">{"\t|\t"}</span>
-            <a href={compatibility?.termsAndConditionsUrl ?? ""} target="_blank" rel="noreferrer">
+            <button
+              type="button"
+              className={styles.link}
+              onClick={() => void manager.openUrl(compatibility?.termsAndConditionsUrl ?? "")}
+            >
               {translate("Login.termsOfUse.title").toUpperCase()}
-            </a>
+            </button>
             <span className={styles.version}>{version}</span>
           </footer>
         )}
       </form>
+      {state.deviceIsTablet && <div className={styles.picture} role="presentation" />}
     </section>
   );
 }

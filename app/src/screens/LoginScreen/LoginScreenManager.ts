@@ -16,6 +16,11 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
+import { initialDataSetup, isTablet, offlineCheck, openOfflineLogin, showOfflineAlert } from "./LoginStartUp";
+import type { Server } from "../../Models/Server";
+import { urlLauncher } from "../../session/signOnSetup";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { showServerSelection } from "../ServerSelectionScreen/ServerSelectionScreen";
 import { accountCheckError, signOnDescription } from "../../session/signOnDescription";
 import {
   handleTermsAndConditionsFlow,
@@ -37,6 +42,11 @@ export interface LoginState {
   showUnlockSuccess: boolean;
   showLoadingView: boolean;
   keyboardVisible: boolean;
+  /** Before the form: the offline check and the initial data setup are running. */
+  starting: boolean;
+  /** The device signs in offline: the form is never shown. */
+  offlineModeEnabled: boolean;
+  deviceIsTablet: boolean;
 }
 
 /** What the login screen opens above itself. */
@@ -62,10 +72,16 @@ const initial: LoginState = {
   showUnlockSuccess: false,
   showLoadingView: false,
   keyboardVisible: false,
+  starting: true,
+  offlineModeEnabled: false,
+  deviceIsTablet: true,
 };
 
 export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCallBack {
   lastLoginResponse: LoginTokenResponse | undefined;
+  #offlineCheck: Promise<boolean> | undefined;
+  #setupCheck: Promise<boolean> | undefined;
+  #offlineAlertShown = false;
 
   constructor(private readonly routes: LoginScreenRoutes) {
     super(initial);
@@ -80,6 +96,61 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
   setPassword = (password: string) => this.set({ password });
   togglePassword = () => this.set({ hidePassword: !this.getSnapshot().hidePassword });
   setKeyboardVisible = (keyboardVisible: boolean) => this.set({ keyboardVisible });
+
+  /** The offline check, then (online) the initial data setup; each runs once until reset. */
+  start(): void {
+    if (this.#offlineCheck) return;
+    session().updateComponentData();
+    const check = (this.#offlineCheck = offlineCheck().catch(() => false));
+    void check.then(async (offline) => {
+      if (this.#offlineCheck !== check) return;
+      if (offline) {
+        this.set({ offlineModeEnabled: true });
+        await openOfflineLogin();
+        return;
+      }
+      this.#setupCheck ??= initialDataSetup((prefill) => this.set(prefill)).catch(() => true);
+      await this.#setupCheck;
+      this.set({ deviceIsTablet: await isTablet(), starting: false });
+    });
+  }
+
+  /** "switchToOffline": one alert at a time until the employee tries the server again. */
+  offlineNotice(): void {
+    if (this.#offlineAlertShown) return;
+    this.#offlineAlertShown = true;
+    void showOfflineAlert(
+      () => {
+        this.#offlineCheck = undefined;
+        this.set({ starting: true });
+        this.start();
+      },
+      () => {
+        this.#offlineAlertShown = false;
+      },
+    );
+  }
+
+  /** The settings button: the environment is chosen, applied and announced; back to the account step. */
+  openServerSelection(): void {
+    this.set({ showError: false });
+    showServerSelection((server) => void this.applyServer(server));
+  }
+
+  async applyServer(server: Server): Promise<void> {
+    session().resetAppData(server);
+    await LoadingScreen.showLoadingDialog();
+    await WispNativeCallBackHandler.serverSelectionChanged(server.toMap());
+    await StorageManager.shared.saveSelectedServer(server.name);
+    await HeadUpLoading.hide();
+    this.backToAccountStep();
+  }
+
+  /** The footer's links open in the in-app web view; an address that cannot open is dropped. */
+  async openUrl(url: string): Promise<void> {
+    if (!(await urlLauncher().canLaunch(url))) return;
+    await urlLauncher().launch(url, { callBackDelegate: this });
+  }
 
   get canEnableLoginButton(): boolean {
     const s = this.getSnapshot();

@@ -14,6 +14,7 @@ import type { AppNavigationEvent } from "./AppNavigationState";
 import { MainScreenBodies } from "./MainScreenBodies";
 import { MainScreenState } from "./MainScreenState";
 import styles from "./MainScreen.module.css";
+import { SharedScreenEntries } from "./sharedScreenEntries";
 
 export interface MainScreenProps {
   readonly entry?: RouteEntry;
@@ -101,6 +102,7 @@ function SessionHeader() {
         {translate("takePaymentTitle")}
       </button>
       {register !== null && <p role="status">{register}</p>}
+      <SharedScreenEntries />
     </header>
   );
 }

@@ -27,6 +27,7 @@ export const answerBiometric = answerChannel(localAuthChannel, "host", {
 
 export const biometricChannel = hostChannel(localAuthChannel, ({ note }) => ({
   authenticateWithBiometrics: (args) => {
+    note(`biometric prompt: "${args.localizedReason}"`);
     const result = prompt(args);
     note(`biometric prompt answered: ${result ? "passed" : "refused"}`);
     return result;

@@ -18,7 +18,12 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     logoutUser: ok("logoutUser"),
     server_selection_changed: ok("server_selection_changed"),
     updateCenterChange: answering(context, name, "updateCenterChange", () => true),
-    infoUpdates: ok("infoUpdates"),
+    infoUpdates: answering(context, name, "infoUpdates", (update: Record<string, unknown> | undefined) => {
+      // The native app locks its own navigation while the module is in guest mode.
+      if (typeof update?.isGuestModeEnabled === "boolean")
+        context.note(`guest mode ${update.isGuestModeEnabled ? "on" : "off"}`);
+      return null;
+    }),
     dismissUpsell: ok("dismissUpsell"),
     dismissToPreviousTab: ok("dismissToPreviousTab"),
     sso_screen_manual_close: ok("sso_screen_manual_close"),

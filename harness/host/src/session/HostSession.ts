@@ -106,6 +106,8 @@ export class HostSession {
       account: c.user.account_name,
       signalr_token: c.signalr_token,
       culture_id: "54",
+      // The usage events' base: the sandbox takes the uploads.
+      eventTrackerUrl: `${sandboxUrl()}/`,
       currency_code: String(c.user.currency_id ?? 0),
       // The simulated device stands inside the center's geofence (its controls move it out).
       inGeoFenceRegion: "1",

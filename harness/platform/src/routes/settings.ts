@@ -4,6 +4,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, localDay } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
 
 /**
@@ -118,6 +119,13 @@ function route(method: PlatformRoute["method"], path: string, answer: Answer, op
 }
 
 const fixture = (context: PlatformContext) => settingsState(context).fixture;
+/** The organization settings with the usage tracker of the shared screens' demo data. */
+function withEventTracker(context: PlatformContext, organization: Json): Json {
+  const general = (organization.general ?? {}) as Json;
+  const tracker = sharedScreensState(context).data.eventTracker;
+  return { ...organization, general: { ...general, halvex_event_tracker: tracker } };
+}
+
 const param = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
 
 /** An employee row as the employee answers give it: ids as texts. */
@@ -135,7 +143,7 @@ function centerTime(zone: string): Json {
 
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsRoutes: PlatformRoute[] = [
-  route("GET", "v1/organizations/settings/All", (_r, c) => fixture(c).organization),
+  route("GET", "v1/organizations/settings/All", (_r, c) => withEventTracker(c, fixture(c).organization)),
   route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
     Settings: center(c, r.params.centerId).settings,
   })),

@@ -22,6 +22,8 @@ class SignInState {
   switches: SignInSwitches = { accountCheckHtml: false, forceUpgrade: false };
   /** Register id → employee id; one of the first center's registers starts taken. */
   readonly registers = new Map<string, number>([["reg-2001-2", 3002]]);
+  /** Employee ids whose password was changed (the demo passwords themselves stay). */
+  readonly passwordChanges: number[] = [];
 }
 
 const signInState = (context: PlatformContext) => context.store("signin", () => new SignInState());
@@ -117,6 +119,25 @@ function assignRegister(request: PlatformRequest, context: PlatformContext): Pla
   return json({ UserId: String(session.employeeId), CashRegisterId: registerId, IsRegisterAssigned: true });
 }
 
+/** An employee's own password change: the current password must be right and the new one not empty. */
+function changePassword(request: PlatformRequest, context: PlatformContext): PlatformReply {
+  const session = requireSession(request, context);
+  if (!("token" in session)) return session;
+  const body = (request.json() ?? {}) as { old_password?: unknown; new_password?: unknown };
+  const login = authState(context).login(session.employeeId);
+  if (String(request.params.employeeId) !== String(session.employeeId) || !login) {
+    return json({ error: { code: 403, message: "You can change only your own password." } }, 403);
+  }
+  if (body.old_password !== login.password) {
+    return json({ success: false, error: { code: 4001, message: "The current password is wrong." } });
+  }
+  if (typeof body.new_password !== "string" || body.new_password === "") {
+    return json({ success: false, error: { code: 4002, message: "The new password is empty." } });
+  }
+  signInState(context).passwordChanges.push(session.employeeId);
+  return json({ success: true });
+}
+
 /** The captcha provider's site verification, as configured for the harness build. */
 function siteVerify(request: PlatformRequest, context: PlatformContext): PlatformReply {
   const form = new URLSearchParams(request.bodyText);
@@ -133,6 +154,7 @@ export const signInRoutes: PlatformRoute[] = [
   { method: "GET", path: "v1/tokens/me", handle: signedOnUser },
   { method: "POST", path: "api/Employees/AssignCashRegister", handle: assignRegister },
   { method: "POST", path: "recaptcha/api/siteverify", handle: siteVerify },
+  { method: "PUT", path: "v1/employees/:employeeId/password", handle: changePassword },
   {
     method: "GET",
     path: "pages/terms.html",
@@ -152,7 +174,12 @@ export const signInRoutes: PlatformRoute[] = [
     method: "GET",
     path: "__sandbox/signin",
     handle: (_request, context) =>
-      json({ switches: signInState(context).switches, identity: context.identityUrl, client: SSO_CLIENT_ID }),
+      json({
+        switches: signInState(context).switches,
+        identity: context.identityUrl,
+        client: SSO_CLIENT_ID,
+        passwordChanges: signInState(context).passwordChanges,
+      }),
   },
   {
     method: "POST",

@@ -28,10 +28,8 @@ export function SignaturePadWidget({ options, controller, "aria-label": label }:
       painter,
       clear: () => pad.clear(),
     };
-    const stopWatching = observeResize(canvas, () => {
-      const { width, height } = canvas.getBoundingClientRect();
-      painter.paint(width, height);
-    });
+    // The layout size: a popup's opening animation scales the drawn box, and no resize follows it.
+    const stopWatching = observeResize(canvas, () => painter.paint(canvas.clientWidth, canvas.clientHeight));
     controller.attach(state);
     return () => {
       stopWatching();

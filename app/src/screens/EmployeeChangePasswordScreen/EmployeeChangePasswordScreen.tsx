@@ -1,0 +1,239 @@
+// The employee's own password change under the organization's password rules; a change ends the
+// sign-in, so the employee signs in again with the new password.
+import {
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  PopupPresentation,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
+import { useEffect, useId, useRef, useState } from "react";
+import { AppSettings } from "../../AppSettings";
+import { request } from "../../AppSettings/settingsRequest";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import {
+  UpdateEmployeePasswordRequestModel,
+  UpdateEmployeePasswordResponseModel,
+} from "../../Models/UpdateEmployeePasswordResponseModel";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { activeRules, changeButtonEnabled, type ActiveRule } from "./passwordRules";
+import styles from "./EmployeeChangePasswordScreen.module.css";
+
+const CLOSE_AFTER_SUCCESS_MS = 300;
+
+export interface ChangePasswordProps {
+  userName?: string;
+  msg?: string;
+  isOpenedByHost?: boolean;
+  /** Closes the screen (the popup's layer, or the host's route). */
+  close: () => void;
+}
+
+/** Sends the change; true when the platform says it succeeded (the toasts say why not). */
+export async function changePassword(userName: string, next: string, current: string): Promise<boolean> {
+  const name = userName || ((await StorageManager.shared.getUserName()) ?? "");
+  const body = new UpdateEmployeePasswordRequestModel({
+    userName: name,
+    newPassword: next,
+    oldPassword: current,
+  });
+  await LoadingScreen.showLoadingDialog();
+  const outcome = await request(
+    () =>
+      ChopperNetworkManager.getInstance().updateEmployeePassword(
+        AppSettings.getSharedInstance().authorization,
+        LoginDataManager.shared.userId ?? "",
+        body.toMap(),
+      ),
+    UpdateEmployeePasswordResponseModel,
+  );
+  await HeadUpLoading.hide();
+  if (outcome.ok && outcome.value.success === true) return true;
+  const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
+  const known =
+    message && message !== DEFAULT_FAILURE_TEXT && (outcome.ok || outcome.failure.kind !== "network");
+  ErrorMessageBox.showMessage(known ? message : translate("somethingWentWrongTitle"));
+  return false;
+}
+
+function PasswordField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSubmit?: () => void;
+  id?: string;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div className={styles.field}>
+      <label>
+        <span>{props.label}</span>
+        <input
+          id={props.id}
+          type={hidden ? "password" : "text"}
+          value={props.value}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => props.onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && props.onSubmit) {
+              e.preventDefault();
+              props.onSubmit();
+            }
+          }}
+        />
+      </label>
+      <button
+        type="button"
+        className={hidden ? styles.eye : `${styles.eye} ${styles.shown}`}
+        aria-label={translate(hidden ? "showPassword" : "hidePassword")}
+        onClick={() => setHidden(!hidden)}
+      />
+    </div>
+  );
+}
+
+export function EmployeeChangePasswordScreen({
+  userName,
+  msg,
+  isOpenedByHost = false,
+  close,
+}: ChangePasswordProps) {
+  const [rules, setRules] = useState<ActiveRule[] | null>(null);
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const changing = useRef(false);
+  const ids = useId();
+  const focus = (name: string) => document.getElementById(`${ids}-${name}`)?.focus();
+
+  useEffect(() => {
+    let live = true;
+    void AppSettings.getSharedInstance()
+      .getPoliciesData()
+      .then((data) => live && setRules(activeRules(data?.policies)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const enabled = rules !== null && changeButtonEnabled({ current, next, confirm }, rules);
+  const submit = async () => {
+    if (!enabled || changing.current) return;
+    changing.current = true;
+    if (!(await changePassword(userName ?? "", next, current))) {
+      changing.current = false;
+      return;
+    }
+    CustomToast.showMessage(translate("passwordSuccessMessage"), "toastSuccess");
+    await Clock.delay(CLOSE_AFTER_SUCCESS_MS);
+    close();
+    await AppSettings.logoutUser(LoginDataManager.shared.currentContext);
+    void WispNativeCallBackHandler.changePasswordCompleted(false, true);
+  };
+  const closeByHand = () => {
+    close();
+    if (isOpenedByHost) void WispNativeCallBackHandler.changePasswordCompleted(true, null);
+  };
+
+  return (
+    <section className={styles.card} aria-label={translate("changePasswordTitle")}>
+      <header className={styles.header}>
+        <h2 className={styles.title}>{translate("changePasswordTitle")}</h2>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={closeByHand}
+        >
+          {"×"}
+        </button>
+      </header>
+      {msg ? (
+        <p className={styles.banner} role="status">
+          {msg}
+        </p>
+      ) : null}
+      {rules === null ? (
+        <div className={styles.loading} aria-busy="true" aria-label={translate("loading")} />
+      ) : (
+        <div className={styles.content}>
+          <form
+            className={styles.form}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <PasswordField
+              label={translate("currentPasswordTitle")}
+              value={current}
+              onChange={setCurrent}
+              onSubmit={() => focus("new")}
+            />
+            <PasswordField
+              label={translate("newPasswordTitle")}
+              value={next}
+              onChange={setNext}
+              id={`${ids}-new`}
+              onSubmit={() => focus("confirm")}
+            />
+            <PasswordField
+              label={translate("confirmPasswordTitle")}
+              value={confirm}
+              onChange={setConfirm}
+              id={`${ids}-confirm`}
+            />
+            {confirm !== "" && confirm !== next && (
+              <p className={styles.mismatch}>{translate("passwordConformationIncorrect")}</p>
+            )}
+            <button type="submit" className={styles.change} disabled={!enabled}>
+              {translate("changeTitle")}
+            </button>
+          </form>
+          {rules.length > 0 && (
+            <div className={styles.rules}>
+              <h3>{translate("yourPasswordSatisfyText")}</h3>
+              <ul>
+                {rules.map(({ rule, limit }) => {
+                  const met = rule.satisfied(next, limit);
+                  return (
+                    <li key={rule.evaluator} className={met ? styles.met : undefined} data-met={met}>
+                      {translate(rule.text, rule.limit ? [limit] : [])}
+                    </li>
+                  );
+                })}
+              </ul>
+            </div>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function ChangePasswordPopup(props: Omit<ChangePasswordProps, "close">) {
+  const layer = useModalLayer();
+  return <EmployeeChangePasswordScreen {...props} close={() => layer.close()} />;
+}
+
+export const EmployeeChangePasswordPopup = {
+  /** 70 % by 60 % of the screen on a tablet (or when not said), the full screen otherwise. */
+  show({
+    isTablet = true,
+    msg,
+    userName,
+  }: { isTablet?: boolean; msg?: string; userName?: string } = {}): void {
+    const h = isTablet ? window.innerWidth * 0.3 : 0;
+    const v = isTablet ? window.innerHeight * 0.4 : 0;
+    void PopupPresentation.showPopup(h, v, <ChangePasswordPopup msg={msg} userName={userName} />, {
+      settings: { name: translate("changePasswordTitle") },
+    });
+  },
+};

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { Server } from "../../Models/Server";
+import { Navigator } from "../../Navigation/Navigator";
+import "../../resetForTests";
+import "../../session/SessionOperations";
+import { memoryPreferences } from "../../Utilities/PreferenceStore";
+import { memorySecureStore } from "../../Utilities/SecureStore";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { addPrefillData, initialDataSetup, processExistingToken } from "./LoginStartUp";
+
+const set = { appId: "a", appSecret: "s", ssoAppId: "sa", ssoSecret: "ss" };
+const env = (url: string) => ({ url, domain: "", suffix: ".test", android: set, ios: set });
+
+function device(prefs: Record<string, unknown>, secure: Record<string, string>) {
+  const keychain = memorySecureStore(secure);
+  StorageManager.useBackends(() => ({ preferences: memoryPreferences(prefs), secure: keychain }));
+  const navigator = new Navigator("/login");
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  return { keychain, navigator };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Server.configure({ Live: env("https://live.test/"), Beta: env("https://beta.test/") });
+  LoginDataManager.updateAppMode("live");
+});
+afterEach(() => vi.useRealTimers());
+
+const stored = { ACCESS_TOKEN: "at-1", REFRESH_TOKEN: "rt-base", CURRENT_CENTER_REFRESH_TOKEN: "rt-center" };
+
+describe("resuming a stored session", () => {
+  test("a stored token goes into the session and /loading opens 300 ms later", async () => {
+    const { navigator } = device(
+      { SELECTED_SERVER: "Beta" },
+      { ...stored, BASE_URL: "https://pod.test/", ACCOUNT_NAME_NEW: "lumen" },
+    );
+    await processExistingToken();
+    const s = LoginDataManager.shared;
+    expect([s.server.name, s.apiBaseUrl, s.accessToken, s.currentCenterRefreshToken, s.accountName]).toEqual([
+      "Beta",
+      "https://pod.test/",
+      "at-1",
+      "rt-base",
+      "lumen",
+    ]);
+    expect(s.refreshToken).toBeUndefined();
+    expect(AppSettings.getSharedInstance().authorization).toBe("bearer at-1");
+    expect(navigator.top?.name).toBe("/login");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(navigator.top?.name).toBe("/loading");
+  });
+
+  test("while switching versions both refresh tokens are the current center's", async () => {
+    device({}, { ...stored, IS_SWITCHING_VERSIONS: "1" });
+    await processExistingToken();
+    expect([LoginDataManager.shared.currentCenterRefreshToken, LoginDataManager.shared.refreshToken]).toEqual(
+      ["rt-center", "rt-center"],
+    );
+  });
+
+  test.each([
+    ["a device left in guest mode forgets its sign-in", { ...stored, GUEST_MODE_ENABLED: "1" }],
+    ["nothing stored", {}],
+  ])("%s and shows the form", async (_, secure) => {
+    const { keychain, navigator } = device({ SELECTED_SERVER: "Nowhere" }, secure);
+    await processExistingToken();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.top?.name).toBe("/login");
+    expect(keychain.values.has("ACCESS_TOKEN")).toBe(false);
+    // An unknown stored name keeps the current environment, at its registry address.
+    expect([LoginDataManager.shared.server.name, LoginDataManager.shared.apiBaseUrl]).toEqual([
+      "Live",
+      "https://live.test/",
+    ]);
+  });
+});
+
+test("the prefill shows the stored user name as stored, the session gets it without blanks", async () => {
+  const { keychain } = device({}, { USER_NAME: " ma ya ", ACCOUNT_NAME_NEW: "lumen", PASSWORD: "pw" });
+  expect(await addPrefillData()).toEqual({ userName: " ma ya ", account: "lumen" });
+  expect([LoginDataManager.shared.userName, LoginDataManager.shared.password]).toEqual(["maya", "pw"]);
+  expect(keychain.values.get("USER_NAME")).toBe("maya");
+});
+
+describe("the first-install clean-up", () => {
+  test.each([
+    ["a fresh installation clears what an earlier one left", {}, false],
+    ["after a logout (a server choice is stored) the names stay", { SELECTED_SERVER: "Live" }, true],
+  ])("%s", async (_, prefs, kept) => {
+    const { keychain } = device(prefs, { USER_NAME: "maya", ACCESS_TOKEN: "old" });
+    await StorageManager.shared.loaded;
+    const setup = initialDataSetup(() => undefined);
+    await vi.advanceTimersByTimeAsync(2000);
+    await setup;
+    expect(keychain.values.get("USER_NAME")).toBe(kept ? "maya" : undefined);
+  });
+});

@@ -1,0 +1,134 @@
+// What the login screen does before it shows its form: whether the device signs in offline, the
+// first-install clean-up or the resume of a stored session, and the prefill of the fields.
+import { AlertBox, Clock } from "@halvex/models_repository_component";
+import { bridgeChannel, callHost } from "@halvex/plugins";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import { Server } from "../../Models/Server";
+import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { HAND_OFF_PAUSE_MS } from "./SessionStart";
+
+const FORM_WAIT_MS = 1000;
+const OFFLINE_ALERT_DELAY_MS = 400;
+
+const settings = () => AppSettings.getSharedInstance();
+const session = () => LoginDataManager.shared;
+const storage = () => StorageManager.shared;
+
+/** The host's tablet answer (1); a host that does not answer counts as a tablet. */
+export async function isTablet(): Promise<boolean> {
+  try {
+    return (await callHost(bridgeChannel, "get_is_tablet", undefined)) === 1;
+  } catch {
+    return true;
+  }
+}
+
+/** The server check, then whether this device works offline. */
+export async function offlineCheck(): Promise<boolean> {
+  await ConnectivityManager.getSharedInstance().checkConnection();
+  return settings().isOfflineModeEnabled;
+}
+
+/** Offline mode is on: back to "/home", then the PIN login. */
+export async function openOfflineLogin(): Promise<void> {
+  await Clock.delay(FORM_WAIT_MS);
+  const navigator = session().currentContext;
+  navigator?.popUntil("/home");
+  await Clock.delay(HAND_OFF_PAUSE_MS);
+  void navigator?.push("/offlineLogin", false);
+}
+
+/** Resumes a stored session above the login screen; answers true. */
+export async function processExistingToken(): Promise<boolean> {
+  if (await storage().getGuestMode()) {
+    await storage().setGuestMode(false);
+    await storage().removeLoggedInUserData();
+  }
+  const name = storage().getSelectedServer() ?? session().server.name;
+  const server =
+    Server.appBasedEnvironments(LoginDataManager.appMode).find((s) => s.name === name) ?? session().server;
+  session().resetAppData(server);
+  void WispNativeCallBackHandler.serverSelectionChanged(server.toMap());
+  settings().updateAPIUrl((await storage().getBaseUrl()) || server.url);
+
+  const switching = await storage().getIsSwitchingVersion();
+  const accessToken = (await storage().getAccessToken()) ?? "";
+  const refreshToken =
+    (switching ? await storage().getCurrentCenterRefreshToken() : await storage().getRefreshToken()) ?? "";
+  session().accountName = (await storage().getAccountName()) ?? undefined;
+  if (accessToken !== "") {
+    session().accessToken = accessToken;
+    settings().authorization = `bearer ${accessToken}`;
+    if (refreshToken !== "") {
+      session().currentCenterRefreshToken = refreshToken;
+      if (switching) session().refreshToken = refreshToken;
+    }
+    void Clock.delay(HAND_OFF_PAUSE_MS).then(() => session().currentContext?.push("/loading"));
+  }
+  return true;
+}
+
+/** The fields the prefill fills. */
+export interface Prefill {
+  userName: string;
+  account: string;
+}
+
+/** Reads the stored names into the fields and the session, and the password into the session only. */
+export async function addPrefillData(): Promise<Prefill> {
+  const stored = (await storage().getUserName()) ?? "";
+  const compact = stored.replace(/\s/g, "");
+  session().userName = compact;
+  if (stored !== "") await storage().saveUserName(compact);
+  const account = (await storage().getAccountName()) ?? "";
+  session().accountName = account;
+  session().password = (await storage().getPassword()) ?? undefined;
+  return { userName: stored, account };
+}
+
+/** The first-install clean-up or the resume; the prefill runs beside it. */
+export async function initialDataSetup(onPrefill: (prefill: Prefill) => void): Promise<boolean> {
+  // A stored server choice (every logout and server pick keeps one) means this installation ran
+  // before: after a host's hand-over the install flag may never have been read, and a logout must
+  // not lose the names it keeps for the prefill.
+  const isNew = StorageManager.isAppNewInstall() && storage().getSelectedServer() === undefined;
+  settings().isTablet = await isTablet();
+  if (isNew) {
+    settings().updateAPIUrl(session().server.url);
+    await StorageManager.resetKeyChain();
+  }
+  void addPrefillData()
+    .then(onPrefill)
+    .catch(() => undefined);
+  if (!isNew) {
+    await processExistingToken();
+    await Clock.delay(FORM_WAIT_MS);
+  }
+  return true;
+}
+
+/** The no-connection alert: work offline (a reset and the host told), or try the server again. */
+export async function showOfflineAlert(onWorkOffline: () => void, onTryAgain: () => void): Promise<void> {
+  await Clock.delay(OFFLINE_ALERT_DELAY_MS);
+  await AlertBox.showAlert(
+    translate("slowInternetConnection"),
+    () => {
+      AppSettings.resetStoredInfo();
+      void WispNativeCallBackHandler.updateAppOfflineMode(false, true);
+      onWorkOffline();
+    },
+    translate("noInternetConnection"),
+    {
+      okTitle: translate("workOffline"),
+      cancelTitle: translate("tryConnectingAgain"),
+      cancelAction: () => {
+        void ConnectivityManager.getSharedInstance().checkConnection();
+        onTryAgain();
+      },
+    },
+  );
+}

@@ -1,0 +1,179 @@
+// The paged banner that presents the new version of the screens: switch to it today, or be
+// reminded later. Shown by the point of sale at most once a center day, or by the host's route.
+import {
+  Clock,
+  CustomToast,
+  PopupPresentation,
+  SecurityRoleManager,
+  TimeManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import type { RouteEntry } from "../../Navigation/Navigator";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { BANNER_PAGE_TEXTS, bannerPages } from "./bannerPages";
+import styles from "./UpdateBannerScreen.module.css";
+
+const CLOSE_AFTER_UPGRADE_MS = 400;
+
+/** The pages for the settings and stores of this moment. */
+function currentPages(openedByRoute: boolean, storedPosV2: string | undefined) {
+  const settings = AppSettings.getSharedInstance();
+  const center = settings.centerSettings?.settings;
+  const roles = SecurityRoleManager.getSharedInstance();
+  return bannerPages({
+    openedByRoute,
+    apptV2: center?.enableHalvexMobileV2Appointment === true,
+    posV2: center?.enablePointOfSaleV2 === true,
+    guestProfileV2: center?.enableHalvexMobileV2GuestProfile === true,
+    isLaunchedFromHost: settings.isLaunchedFromHost,
+    storedApptV2: StorageManager.shared.getApptV2Enabled(),
+    storedPosV2,
+    isGuestProfileV2: settings.isGuestProfileV2,
+    canSellOrTakePayment: roles.canDoUpsell() || roles.canTakePayment(),
+  });
+}
+
+/** The three new-version switches, all on. */
+export async function updateV2flags(): Promise<void> {
+  const storage = StorageManager.shared;
+  await Promise.all([
+    storage.setApptV2Value(true),
+    storage.setPosV2Value(),
+    storage.setGuestProfileV2Version(true),
+  ]);
+}
+
+export function UpdateBannerScreen({
+  openedByRoute,
+  onClose,
+}: {
+  openedByRoute: boolean;
+  onClose: () => void;
+}) {
+  const [storedPosV2] = useState(() => StorageManager.shared.getPosV2Enabled() ?? "");
+  const pages = currentPages(openedByRoute, storedPosV2);
+  const [index, setIndex] = useState(0);
+  const closed = useRef(false);
+  const page = Math.min(index, pages.length - 1);
+
+  // Whichever way the banner goes, the center time of its closing is kept.
+  useEffect(
+    () => () => {
+      void StorageManager.shared.setBannerShownTime(TimeManager.shared.getCurrentTime().toDateWithFullT());
+    },
+    [],
+  );
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  };
+  const upgradeToday = async () => {
+    CustomToast.showMessage(translate("upgradeToV2SuccessMsg"), "toastSuccess");
+    await updateV2flags();
+    void WispNativeCallBackHandler.showUpdateBanner(true, openedByRoute, false);
+    await Clock.delay(CLOSE_AFTER_UPGRADE_MS);
+    close();
+  };
+  const remindLater = () => {
+    close();
+    void WispNativeCallBackHandler.showUpdateBanner(false, false, true);
+  };
+
+  return (
+    <section className={styles.card} aria-label={translate("updateBannerTitle")}>
+      <div className={styles.pager}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={translate("previousPage")}
+          disabled={page === 0}
+          onClick={() => setIndex(page - 1)}
+        >
+          {"‹"}
+        </button>
+        <div className={styles.viewport}>
+          <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
+            {pages.map((name, i) => {
+              const texts = BANNER_PAGE_TEXTS[name];
+              return (
+                <article
+                  key={name}
+                  className={name === "newLook" ? `${styles.page} ${styles.firstPage}` : styles.page}
+                  aria-hidden={i !== page}
+                >
+                  <div className={styles.picture} role="img" aria-label={translate(texts.title)} />
+                  <h2 className={styles.title}>{translate(texts.title)}</h2>
+                  <p className={styles.message}>{translate(texts.message)}</p>
+                </article>
+              );
+            })}
+          </div>
+          <div className={styles.dots}>
+            {pages.map((name, i) => (
+              <button
+                key={name}
+                type="button"
+                className={i === page ? `${styles.dot} ${styles.current}` : styles.dot}
+                aria-label={translate("goToPage", [String(i + 1)])}
+                aria-current={i === page}
+                onClick={() => setIndex(i)}
+              />
+            ))}
+          </div>
+        </div>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label={translate("nextPage")}
+          disabled={page === pages.length - 1}
+          onClick={() => setIndex(page + 1)}
+        >
+          {"›"}
+        </button>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.upgrade} onClick={() => void upgradeToday()}>
+          {translate("upgradeTodayText")}
+        </button>
+        <button type="button" className={styles.later} onClick={remindLater}>
+          {translate("remindMeLaterText")}
+        </button>
+      </div>
+      <footer className={styles.footer}>{translate("bannerFooterMsg")}</footer>
+    </section>
+  );
+}
+
+function BannerPopup() {
+  const layer = useModalLayer();
+  return <UpdateBannerScreen openedByRoute={false} onClose={() => layer.close()} />;
+}
+
+export const UpdateBannerPopup = {
+  /** Shows the banner as a 650 by 600 card centred on the screen. */
+  showScreen(): void {
+    void PopupPresentation.showPopup(window.innerWidth - 650, window.innerHeight - 600, <BannerPopup />, {
+      settings: { name: translate("updateBannerTitle") },
+    });
+  },
+};
+
+/** The banner under the host's route "/updateBanner"; closing pops that route. */
+export function UpdateBannerRoute({ entry }: { entry: RouteEntry }) {
+  const close = () => {
+    const navigator = LoginDataManager.shared.currentContext;
+    if (navigator?.top?.id === entry.id) navigator.pop();
+  };
+  return (
+    <div className={styles.routeFrame}>
+      <UpdateBannerScreen openedByRoute onClose={close} />
+    </div>
+  );
+}

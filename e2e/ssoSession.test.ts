@@ -1,0 +1,62 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { callsOf, clearCalls, hostCall, hostSimulatorFlows, prefs, secure } from "./support/session";
+
+// A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
+// ended from the host.
+let page: Page;
+let module: Frame;
+
+const flows = hostSimulatorFlows();
+beforeEach(async () => {
+  ({ page, module } = flows);
+  await page.getByRole("button", { name: "Open login" }).click();
+  await module.getByLabel("Account name").fill("aurora");
+  await module.getByRole("button", { name: "Proceed" }).click();
+  const overlay = page.frameLocator('iframe[title="Web view"]');
+  await overlay.getByLabel("User name").fill("sofia");
+  await overlay.getByLabel("Password").fill("demo-sofia");
+  await overlay.getByRole("button", { name: "Sign in" }).click();
+  await module.waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
+    timeout: 20_000,
+  });
+  await clearCalls(page);
+});
+
+type Renewal = { is_token_success?: boolean; refresh_token?: string; refreshToken?: string };
+const TOKENS = ["ACCESS_TOKEN", "REFRESH_TOKEN", "CURRENT_CENTER_REFRESH_TOKEN", "PASSWORD", "BASE_URL"];
+
+describe("a single-sign-on session from the host", () => {
+  test("two renewals in a row both succeed and each tells the host; nobody is logged out", async () => {
+    for (let round = 1; round <= 2; round++) {
+      await hostCall(page, "SSORefreshLoginToken");
+      await expect.poll(async () => (await callsOf(page, "sso_refresh_native")).length).toBe(round);
+    }
+    const renewals = (await callsOf(page, "sso_refresh_native")) as Renewal[];
+    expect(renewals.map((r) => r.is_token_success)).toEqual([true, true]);
+    expect(await callsOf(page, "logoutUser")).toEqual([]);
+    expect((await prefs(page)).IS_SSO_LOGIN).toBeDefined();
+  });
+
+  test("a renewal the identity server refuses logs out: no token left, the host told, no renewal reported", async () => {
+    await hostCall(page, "updateSSOToken", { token: "spent-access", refreshToken: "spent-refresh" });
+    await hostCall(page, "SSORefreshLoginToken");
+    await expect.poll(async () => (await callsOf(page, "logoutUser")).length).toBe(1);
+    expect(await callsOf(page, "sso_refresh_native")).toEqual([]);
+    const left = await secure(page);
+    expect(TOKENS.filter((k) => k in left)).toEqual([]);
+    expect((await prefs(page)).IS_SSO_LOGIN).toBeUndefined();
+  });
+
+  test("logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once", async () => {
+    await hostCall(page, "logout_user", {});
+    await expect.poll(async () => (await callsOf(page, "logoutUser")).length).toBe(1);
+    const left = await secure(page);
+    expect(TOKENS.filter((k) => k in left)).toEqual([]);
+    expect((await prefs(page)).IS_SSO_LOGIN).toBeUndefined();
+    await hostCall(page, "logout_user", {});
+    await page.waitForTimeout(300);
+    expect(await callsOf(page, "logoutUser")).toHaveLength(1);
+    await page.screenshot({ path: "e2e/screenshots/sso-logged-out.png" });
+  });
+});

@@ -1,0 +1,20 @@
+// The sign-on page's own texts: the package has no access to the application's text table.
+export const LOGIN_PAGE_TEXTS = {
+  title: "Single sign-on",
+  accountName: "Account Name",
+  login: "Login",
+  logout: "Logout",
+  invalidClient: "Invalid client details provided",
+  inProgress: "User logging in progress",
+  fetchingAccount: "Fetching account details",
+  fetchingUser: "Fetching user details",
+  unableToLogin: "Unable to login due to ",
+  loggedOut: "Logged out sucessfully",
+  unableToLogout: "Unable to logout",
+  unableToLogoutDueTo: "Unable to logout due to ",
+  accountLine: "AccountName: ",
+  userIdLine: "UserId: ",
+  userNameLine: "User Name: ",
+  centerIdLine: "CenterId: ",
+  orgIdLine: "OrgId: ",
+} as const;
