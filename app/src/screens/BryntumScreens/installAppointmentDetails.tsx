@@ -14,7 +14,7 @@ import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
 import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
 import { cancelAppointment } from "./BryntumManager/appointmentStatus";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { bookLinks, type UndoStartReason } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
 import "./AppointmentDetailsAssets";
@@ -116,16 +116,18 @@ export function installAppointmentDetails(): void {
       void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
     });
   detailsLinks.noShowAppointment = noShowAppointment;
-  // Undoing a start from a service row asks its reason through the book's undo-start panel; a
-  // panel closed without OK leaves the row as it was.
-  rowLinks.undoStartDialog = (appointmentId, authorize) =>
-    new Promise((resolve) =>
+  // Undoing a start, from the book's page or a service row, asks its reason through the book's
+  // undo-start panel; a panel closed without OK leaves the service as it was.
+  const askUndoStart = (appointmentId: string | null, authorize: boolean) =>
+    new Promise<UndoStartReason>((resolve) =>
       BryntumUndoStartDialog.showScreen({
         appointmentId: appointmentId ?? undefined,
         authorizeUndoStart: authorize,
         onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
       }),
     );
+  bookLinks.askUndoStartReason = askUndoStart;
+  rowLinks.undoStartDialog = askUndoStart;
   // A row's consumables: the one-service dialog, or the chooser over the group's services.
   rowLinks.showConsumables = (rows, isInvoiceClosed) =>
     new Promise<void>((resolve) => {

@@ -33,6 +33,7 @@ export function installBook(): void {
   bookLinks.startHub = () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined);
   bookLinks.reconnectHub = () =>
     void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
+  bookLinks.closeTopRoute = () => LoginDataManager.shared.navigatorKey.current?.pop();
   bookLinks.currentRoute = () => LoginDataManager.shared.navigatorKey.current?.top?.name ?? null;
   bookLinks.isGuestMode = () => settings().isGuestMode;
   bookLinks.takePayment = (params) => void takePayment(params);

@@ -1,7 +1,7 @@
 // The actions of the book's page messages that change appointments or the session's token.
 import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { saveAppointment } from "../BryntumManager/appointmentSave";
+import { saveAppointment, type SegmentChange } from "../BryntumManager/appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText } from "../BryntumManager/bookText";
@@ -66,6 +66,7 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
     therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
     room: found.room ? { id: found.room.id, name: found.room.name } : null,
     durationChanged: minutes !== serviceMinutes(found),
+    ...(found.appointmentSegmentId ? { segment: segmentOf(found, list, start && end ? minutes : null) } : {}),
   });
   if (outcome.ok) {
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
@@ -81,9 +82,41 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
   BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
 }
 
+/** The service of a segment: its earliest segment, and the segment's minutes before and after. */
+function segmentOf(found: Appointment, list: readonly Appointment[], minutes: number | null): SegmentChange {
+  const segments = list
+    .filter((a) => a.appointmentId === found.appointmentId && a.appointmentSegmentId)
+    .sort((a, b) => (a.startTime && b.startTime ? a.startTime.difference(b.startTime) : 0));
+  return { firstSegment: segments[0] ?? null, minutesBefore: serviceMinutes(found), minutesAfter: minutes };
+}
+
 function serviceMinutes(appointment: Appointment): number | null {
   const { startTime, endTime } = appointment;
   return startTime && endTime ? wholeMinutes(startTime, endTime) : null;
+}
+
+/**
+ * A progress change from the page. An undo start asks for its reason first where the queue's
+ * settings enforce one (and a manager's authorization where they ask for it and the page does).
+ */
+async function progressFromPage(params: Params): Promise<void> {
+  const settings = AppSettings.getSharedInstance();
+  const queue = settings.orgSettings?.queue;
+  const appointmentId = textParam(params, "appointmentId");
+  const fromQueue = BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue;
+  let undoStart = null;
+  if (params?.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
+    const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
+    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
+    if (!undoStart) return;
+  }
+  await updateAppointmentProgress(
+    textParam(params, "appointmentGroupId"),
+    appointmentId,
+    textParam(params, "segmentId"),
+    params?.status,
+    { fromQueue, requiresAuthorization: fromQueue && queue?.authorizeUndoStart === true, undoStart },
+  );
 }
 
 /** Renews the session's token and hands the scheduler page the new one (or the empty text). */
@@ -103,13 +136,7 @@ export function navigateFunction(action: BryntumBridgingFunctions, message: Page
       void updateAppointmentStatus(textParam(params, "appointmentGroupId"), params?.status);
       return;
     case "updateAppointmentProgress":
-      void updateAppointmentProgress(
-        textParam(params, "appointmentGroupId"),
-        textParam(params, "appointmentId"),
-        textParam(params, "segmentId"),
-        params?.status,
-        { fromQueue: BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue },
-      );
+      void progressFromPage(params);
       return;
     case "updateAppointmentInfo":
       void updateAppointmentInfo(params);

@@ -17,9 +17,10 @@ import {
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
-import { updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { navigateFunction, updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
-import { outsideScheduleRule, overlapRule, resizeRule } from "./appointmentSave";
+import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
@@ -36,6 +37,7 @@ const server = setupServer(
     jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
   ),
   recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
+  recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(conflict)),
   recorded("post", "api/Appointments/Update", sent, () => update()),
   recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
   recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
@@ -311,5 +313,162 @@ describe("progress from the page", () => {
     expect(notices).toEqual(expected);
     expect(events).toHaveLength(expected.length);
     expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("an undo start from the page", () => {
+  const authorizations: string[] = [];
+  const heard = ({ request }: { request: Request }) =>
+    void authorizations.push(request.headers.get("Authorization") ?? "");
+  beforeAll(() => server.events.on("request:start", heard));
+  afterAll(() => server.events.removeListener("request:start", heard));
+  afterEach(() => {
+    authorizations.length = 0;
+    BryntumManager.shared.apptView = null;
+    bookLinks.reset();
+  });
+
+  const queueWith = (queue: Record<string, unknown>, queueOn: boolean) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ queue });
+    vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(queueOn);
+  };
+  const progressMessage = (params: Record<string, unknown>) =>
+    navigateFunction("updateAppointmentProgress", {
+      functionName: "updateAppointmentProgress",
+      params: JSON.stringify({ appointmentGroupId: "g-101", appointmentId: "a-101", ...params }),
+    });
+  const settled = () => vi.waitFor(() => expect(notices.length + sent.length).toBeGreaterThan(0));
+  const both = { enforce_reason_to_undo_start: true, authorize_undo_start: true };
+  const given = { comments: "late guest", reasonId: 4, authorization: "bearer mgr-1" };
+
+  test.each<[string, Record<string, unknown>, boolean, Record<string, unknown>, boolean | null]>([
+    ["asks for the reason and a manager", both, true, { status: 0, shouldAuthorize: true }, true],
+    ["asks for the reason only when the page does not ask", both, true, { status: 0 }, false],
+    ["asks nothing while the queue is off", both, false, { status: 0, shouldAuthorize: true }, null],
+    ["asks nothing for a start", both, true, { status: 1, shouldAuthorize: true }, null],
+    ["asks nothing unless a reason is enforced", { authorize_undo_start: true }, true, { status: 0 }, null],
+  ])("%s", async (_name, queue, queueOn, params, authorize) => {
+    queueWith(queue, queueOn);
+    BryntumManager.shared.apptView = AppointmentViewEnum.queue;
+    const asked: unknown[] = [];
+    bookLinks.askUndoStartReason = (id, manager) => (asked.push([id, manager]), Promise.resolve(given));
+    progressMessage({ ...params, segmentId: "NULL" });
+    await settled();
+    expect(asked).toEqual(authorize === null ? [] : [["a-101", authorize]]);
+    expect(sent[0]?.body).toMatchObject({
+      AppointmentId: "a-101",
+      SegmentId: null,
+      fromQueue: true,
+      RequiresAuthorization: true,
+      ReasonFk: authorize === null ? null : 4,
+      Comments: authorize === null ? null : "late guest",
+    });
+    expect(authorizations[0]).toBe(authorize === null ? "bearer at-1" : "bearer mgr-1");
+  });
+
+  test("closing the reason dialog changes nothing", async () => {
+    queueWith(both, true);
+    let closed = false;
+    bookLinks.askUndoStartReason = () => ((closed = true), Promise.resolve(null));
+    progressMessage({ status: 0 });
+    await vi.waitFor(() => expect(closed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([sent, notices]).toEqual([[], []]);
+  });
+
+  test("in the calendar view an undo start needs no authorization", async () => {
+    queueWith({ authorize_undo_start: true }, true);
+    BryntumManager.shared.apptView = AppointmentViewEnum.calendar;
+    progressMessage({ status: 0 });
+    await settled();
+    expect(sent[0]?.body).toMatchObject({ fromQueue: false, RequiresAuthorization: false });
+  });
+});
+
+describe("a changed segment", () => {
+  const segments = () => BryntumManager.shared.appointments!.filter((a) => a.appointmentId === "a-105");
+  const priya = { id: "3003", name: "Priya Raman" };
+  const jonas = { id: "3002", name: "Jonas Berg" };
+  const massage = { id: "4002", name: "Massage room" };
+  const steam = { id: "4009", name: "Steam room" };
+  const updates = () => sent.filter((s) => s.path === "api/Appointments/Update").map((s) => s.body);
+  const change = (
+    room: typeof massage,
+    therapist: typeof priya,
+    end: string | null,
+    minutesAfter: number,
+  ) => {
+    const [first, second] = segments();
+    return saveAppointment(second!, {
+      start: DateTime.parse(`${DAY}T13:30:00`),
+      end: end ? DateTime.parse(`${DAY}${end}`) : null,
+      therapist,
+      room,
+      durationChanged: minutesAfter !== 30,
+      segment: { firstSegment: first!, minutesBefore: 30, minutesAfter },
+    });
+  };
+  const providerChange = (therapistId: string, minutes: number, end: string) => ({
+    AppointmentGroupId: "g-105",
+    UpdateOnlyAppointment: true,
+    source: 2,
+    Services: [
+      expect.objectContaining({
+        AppointmentSegmentId: "s-105-2",
+        RequestedDuration: minutes,
+        RequestedTherapist: expect.objectContaining({ Id: therapistId }),
+        Room: null,
+        EndTime: `${DAY}${end}`,
+        EndTimeInCenter: `${DAY}${end}`,
+      }),
+    ],
+  });
+  const roomChange = {
+    Services: [
+      expect.objectContaining({
+        AppointmentSegmentId: null,
+        RequestedTherapist: null,
+        Room: { Id: "4009", Name: "Steam room" },
+        StartTimeInCenter: `${DAY}T13:00:00`,
+        EndTimeInCenter: `${DAY}T13:30:00`,
+      }),
+    ],
+  };
+
+  test.each([
+    [
+      "the same room: the provider change alone",
+      massage,
+      jonas,
+      45,
+      [providerChange("3002", 45, "T14:15:00")],
+    ],
+    ["another room, same provider and length: the room change alone", steam, priya, 30, [roomChange]],
+    [
+      "another room and provider: the room change, then the provider's",
+      steam,
+      jonas,
+      30,
+      [roomChange, providerChange("3002", 30, "T14:15:00")],
+    ],
+  ])("%s", async (_name, room, therapist, minutes, expected) => {
+    expect(await change(room, therapist, "T14:15:00", minutes)).toEqual({ ok: true });
+    expect(updates()).toEqual(expected.map((body) => expect.objectContaining(body)));
+    expect(notices).toEqual(expected.map(() => "NotifyUpdateAppointment 2001 g-105"));
+  });
+
+  test("a refused room change sends no provider change and reports the server's error", async () => {
+    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } });
+    const outcome = await change(steam, jonas, "T14:15:00", 45);
+    expect(outcome).toMatchObject({ ok: false, error: { message: "Room closed" } });
+    expect([updates().length, notices]).toEqual([1, []]);
+    expect(segments()[1]!.room?.id).toBe("4002");
+  });
+
+  test("a provider change without an end sends the current time and no center end", async () => {
+    await change(massage, jonas, null, 30);
+    const service = (updates()[0] as { Services: Record<string, unknown>[] }).Services[0]!;
+    expect(service.EndTimeInCenter).toBeNull();
+    expect(service.EndTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   });
 });

@@ -6,6 +6,8 @@ import {
   AppointmentService,
   ErrorMessageBox,
   AppointmentEquipment,
+  Employee,
+  ServiceRoom,
   Therapist,
   TimeManager,
   requestRecord,
@@ -97,6 +99,15 @@ export interface AppointmentChange {
   therapist: { id: string | null; name: string } | null;
   room: { id: string | null; name: string | null } | null;
   durationChanged: boolean;
+  /** Set when the dragged block is one segment of a service. */
+  segment?: SegmentChange;
+}
+
+/** A segment's service as a whole: its first segment and the dragged segment's minutes. */
+export interface SegmentChange {
+  firstSegment: Appointment | null;
+  minutesBefore: number | null;
+  minutesAfter: number | null;
 }
 
 export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null };
@@ -189,6 +200,17 @@ export async function validateAppointmentChanges(
   }
 }
 
+/** The update of one service line of the appointment's group, only its appointment changed. */
+const groupUpdate = (appointment: Appointment, service: AppointmentService): UpdateAppointmentGroupRequest =>
+  new UpdateAppointmentGroupRequest({
+    appointmentGroupId: appointment.appointmentGroupId,
+    invoiceId: appointment.invoiceId,
+    services: [service],
+    updateOnlyAppointment: true,
+    source: 2,
+    notes: appointment.notes,
+  });
+
 /** The update request of a whole appointment moved to a new start and end. */
 export function getUpdateAppointmentRequest(
   appointment: Appointment,
@@ -204,14 +226,7 @@ export function getUpdateAppointmentRequest(
     service.endTimeInCenter = isoSeconds(change.end);
     service.endTime = utcText(change.end);
   }
-  return new UpdateAppointmentGroupRequest({
-    appointmentGroupId: appointment.appointmentGroupId,
-    invoiceId: appointment.invoiceId,
-    services: [service],
-    updateOnlyAppointment: true,
-    source: 2,
-    notes: appointment.notes,
-  });
+  return groupUpdate(appointment, service);
 }
 
 /**
@@ -235,6 +250,8 @@ export async function saveAppointment(
     bookLinks.hideLoader();
   }
   if (!valid) return { ok: false, error: null };
+  if (change.segment && appointment.appointmentSegmentId)
+    return saveSegment(appointment, change, change.segment);
   if (change.therapist)
     appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
   appointment.room = new AppointmentEquipment({
@@ -242,7 +259,18 @@ export async function saveAppointment(
     name: change.room?.name ?? null,
   });
   appointment.selectedRoomId = change.room?.id ?? null;
-  const request = getUpdateAppointmentRequest(appointment, change);
+  return saveAppointmentChanges(appointment, getUpdateAppointmentRequest(appointment, change), change.end);
+}
+
+/**
+ * Sends one update of the appointment's group under the overlay; on success the appointment
+ * takes the new end and the group is announced on the hub.
+ */
+async function saveAppointmentChanges(
+  appointment: Appointment,
+  request: UpdateAppointmentGroupRequest,
+  end: DateTime | null,
+): Promise<SaveOutcome> {
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
   const outcome = await requestOutcome(
@@ -255,8 +283,8 @@ export async function saveAppointment(
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return { ok: false, error: null };
   if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };
-  appointment.endTime = change.end;
-  appointment.endTimeUtc = change.end ? TimeManager.shared.convertToUTCTime(change.end) : null;
+  appointment.endTime = end;
+  appointment.endTimeUtc = end ? TimeManager.shared.convertToUTCTime(end) : null;
   if (appointment.appointmentGroupId)
     await bookLinks.notifyHub(
       "NotifyUpdateAppointment",
@@ -264,4 +292,63 @@ export async function saveAppointment(
       appointment.appointmentGroupId,
     );
   return { ok: true };
+}
+
+/** The provider change of one segment, with the segment's new duration and end. */
+export function prepareUpdateTherapistRequestForSegment(
+  segment: Appointment,
+  end: DateTime | null,
+  minutes: number | null,
+  therapist: { id: string | null; name: string } | null,
+): UpdateAppointmentGroupRequest {
+  const service = AppointmentService.fromAppointment(segment);
+  service.requestedDuration = minutes ?? 0;
+  service.requestedTherapist = therapist
+    ? Employee.fromTherapist(new Therapist({ id: therapist.id, displayName: therapist.name }))
+    : null;
+  service.room = null;
+  service.endTime = utcText(end ?? TimeManager.shared.getCurrentTime());
+  service.endTimeInCenter = end ? isoSeconds(end) : null;
+  return groupUpdate(segment, service);
+}
+
+/** The room change of a service as a whole, from its first segment. */
+export function prepareUpdateRoomRequestForSegment(
+  source: Appointment,
+  room: { id: string | null; name: string | null } | null,
+): UpdateAppointmentGroupRequest {
+  const service = AppointmentService.fromAppointment(source);
+  service.requestedTherapist = null;
+  service.room = room ? new ServiceRoom({ id: room.id, name: room.name }) : null;
+  service.appointmentSegmentId = null;
+  return groupUpdate(source, service);
+}
+
+/**
+ * A segment's change: a room change first when the room differs (for the whole service), then
+ * the segment's provider change unless the room change left nothing else to change.
+ */
+async function saveSegment(
+  segment: Appointment,
+  change: AppointmentChange,
+  { firstSegment, minutesBefore, minutesAfter }: SegmentChange,
+): Promise<SaveOutcome> {
+  const providerChange = () =>
+    saveAppointmentChanges(
+      segment,
+      prepareUpdateTherapistRequestForSegment(segment, change.end, minutesAfter, change.therapist),
+      change.end,
+    );
+  if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange();
+  const roomEnd = firstSegment?.endTime ?? segment.endTime;
+  const moved = await saveAppointmentChanges(
+    segment,
+    prepareUpdateRoomRequestForSegment(firstSegment ?? segment, change.room),
+    roomEnd,
+  );
+  if (!moved.ok) return moved;
+  segment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });
+  const sameProvider = (change.therapist?.id ?? null) === (segment.therapist?.id ?? null);
+  if (sameProvider && minutesAfter === minutesBefore) return moved;
+  return providerChange();
 }

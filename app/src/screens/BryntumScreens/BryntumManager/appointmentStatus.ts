@@ -17,7 +17,7 @@ import {
 } from "../../../Models/AppointmentStatusRequest";
 import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
 import { detailsLinks } from "../AppointmentDetailsLinks";
-import { bookLinks, type HubNotice } from "./bookLinks";
+import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { bookText } from "./bookText";
 import { BryntumManager } from "./BryntumManager";
 import {
@@ -291,6 +291,14 @@ const progressFollowUps: Readonly<Record<number, { notice: HubNotice; event: str
 };
 const undoStart = { notice: "NotifyUndoStartAppointment", event: "context-menu-appt-undo-start" } as const;
 
+export interface ProgressOptions {
+  /** The book shows the queue. */
+  fromQueue?: boolean;
+  requiresAuthorization?: boolean;
+  /** The reason given for an undo start, and the authorizing manager's "bearer …" value. */
+  undoStart?: UndoStartReason | null;
+}
+
 /**
  * Sets a service's progress (start, complete, undo start). Only a progress the server set is
  * announced on the hub and recorded; a refused or failed change refreshes the group, so the page
@@ -301,7 +309,7 @@ export async function updateAppointmentProgress(
   appointmentId: string | null,
   segmentId: string | null,
   code: unknown,
-  { fromQueue = false, requiresAuthorization = false } = {},
+  { fromQueue = false, requiresAuthorization = false, undoStart: reason = null }: ProgressOptions = {},
 ): Promise<void> {
   if (!groupId || !appointmentId) return;
   const action = typeof code === "number" && Number.isInteger(code) ? code : 0;
@@ -311,11 +319,14 @@ export async function updateAppointmentProgress(
     action,
     fromQueue,
     requiresAuthorization,
+    reasonFk: reason?.reasonId ?? null,
+    comments: reason?.comments ?? null,
   });
+  // A manager who authorized the undo start sends it in their own name.
+  const sentAs = reason?.authorization || authorization();
   bookLinks.showLoader();
   const outcome = await requestRecord<SetAppointmentProgressResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, authorization(), request.toMap()),
+    () => ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, sentAs, request.toMap()),
     SetAppointmentProgressResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);

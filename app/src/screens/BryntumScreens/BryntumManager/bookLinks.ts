@@ -39,6 +39,13 @@ export type HubNotice =
   | "NotifyCompleteAppointment"
   | "NotifyUndoStartAppointment";
 
+/** What the undo-start dialog gives: the comment, the reason, a manager's authorization or null. */
+export interface UndoStartReason {
+  comments: string;
+  reasonId: number;
+  authorization: string | null;
+}
+
 const emptySession: BookSession = {
   centerId: "",
   employeeId: "",
@@ -57,6 +64,8 @@ const defaults = {
   startHub: (): void => undefined,
   /** Drops the appointment hub's connection and connects again. */
   reconnectHub: (): void => undefined,
+  /** Closes the topmost route (the screen shown over the main screen). */
+  closeTopRoute: (): void => undefined,
   /** The name of the shown route, or null. */
   currentRoute: (): string | null => null,
   isGuestMode: (): boolean => false,
@@ -83,6 +92,12 @@ const defaults = {
   permission: (_name: string): boolean => false,
   /** The center's custom label of a word ("TherapistLabel", "GuestLabel", "AppointmentLabel"), or "". */
   customLabel: (_name: string): string => "",
+  /**
+   * Asks for the reason of an undo start (and a manager's authorization when `authorize`);
+   * null when the user closed the dialog.
+   */
+  askUndoStartReason: (_appointmentId: string, _authorize: boolean): Promise<UndoStartReason | null> =>
+    Promise.resolve(null),
   /** Asks a manager to authorize a change; true when one did. */
   authorizeManager: (): Promise<boolean> => Promise.resolve(false),
   showLoader: (): void => void HeadUpLoading.show(),

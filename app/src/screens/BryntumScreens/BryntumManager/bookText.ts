@@ -40,6 +40,12 @@ const english = {
   checkIn: "Check in",
   takePayment: "Take payment",
   registerNotClosed: "The cash register was not closed. Close it before taking payment for this %s.",
+  unableToTransferCash: "Unable to transfer cash",
+  unableToDeleteDataFromRegister: "Unable to delete the entry from the register",
+  unableToFetchRegisterDetails: "Unable to fetch the register details",
+  unbleToFetchEmployeeTips: "Unable to fetch the employee's tips",
+  unableToVoidInvoice: "Unable to void the invoice",
+  unableToDeleteInvoice: "Unable to delete the invoice",
 } as const;
 
 export type BookTextKey = keyof typeof english;

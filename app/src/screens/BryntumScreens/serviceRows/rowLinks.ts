@@ -4,16 +4,11 @@
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
-/** The result of the undo-start dialog. */
-export interface UndoStartAnswer {
-  comments: string;
-  reasonId: number;
-  /** A manager's authorization value, sent in place of the employee's. */
-  authorization: string | null;
-}
+/** The result of the undo-start dialog (the manager's authorization replaces the employee's). */
+export type UndoStartAnswer = UndoStartReason;
 
 const defaults = {
   /**

@@ -1,0 +1,172 @@
+import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { bookLinks } from "./bookLinks";
+import {
+  deleteCash,
+  deleteInvoices,
+  getRegisterCashDetails,
+  getTipsDetails,
+  LedgerEntryType,
+  transferCash,
+  voidInvoices,
+} from "./cashLedger";
+
+type Op = "transfer" | "deleteCash" | "ledger" | "tips" | "void" | "deleteInvoice";
+const sent: Sent[] = [];
+const answers: Partial<Record<Op, () => Response>> = {};
+const answer = (op: Op, fallback: unknown) => () => answers[op]?.() ?? jsonAnswer(fallback);
+const server = setupServer(
+  recorded("post", "v1/Centers/2001/cash_registers/ledger", sent, answer("transfer", { ledger_id: "l-9" })),
+  recorded("delete", "v1/Centers/2001/cash_registers/ledger/l-1", sent, answer("deleteCash", {})),
+  recorded("get", "v1/Centers/2001/ledger", sent, answer("ledger", { ledger: [{ id: "l-1", type: 0 }] })),
+  recorded(
+    "get",
+    "v1/Centers/2001/employees/tips_summary",
+    sent,
+    answer("tips", { tips_summary: [{ employee_code: "E4", tips_details: [] }] }),
+  ),
+  recorded("put", "v1/invoices/inv-7/void", sent, answer("void", {})),
+  recorded("delete", "v1/invoices/inv-7", sent, answer("deleteInvoice", {})),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+let overlay: string[];
+let routes: number;
+let toasts: string[];
+beforeEach(() => {
+  signIn();
+  overlay = [];
+  routes = 0;
+  toasts = [];
+  bookLinks.showLoader = () => void overlay.push("show");
+  bookLinks.hideLoader = () => void overlay.push("hide");
+  bookLinks.closeTopRoute = () => void (routes += 1);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(String(text)));
+});
+afterEach(() => {
+  sent.length = 0;
+  for (const key of Object.keys(answers)) delete answers[key as Op];
+  vi.restoreAllMocks();
+  bookLinks.reset();
+});
+
+const calls: Record<Op, () => Promise<unknown>> = {
+  transfer: () =>
+    transferCash({
+      amount: BraeDecimal.parse("25.50"),
+      comments: "float",
+      date: DateTime.local(2024, 5, 1, 9, 30),
+      doneBy: ObjectInfo.of("3001", "Ana"),
+      fromRegisterId: "r-1",
+      toEmployeeId: "e-4",
+      type: LedgerEntryType.payout,
+    }),
+  deleteCash: () => deleteCash("l-1"),
+  ledger: () => getRegisterCashDetails(DateTime.local(2024, 5, 1, 9, 30), "r 1&x"),
+  tips: () => getTipsDetails("2024-05-01", "e-4"),
+  void: () => voidInvoices("wrong guest", "e-2", "inv-7"),
+  deleteInvoice: () => deleteInvoices("duplicate", "inv-7", 3),
+};
+
+describe("the register's ledger and the invoice removals", () => {
+  test.each<[Op, string, string, unknown, unknown]>([
+    [
+      "transfer",
+      "POST v1/Centers/2001/cash_registers/ledger",
+      "",
+      {
+        type: 1,
+        date: "2024-05-01T09:30:00.000",
+        amount: 25.5,
+        comments: "float",
+        from_register_id: "r-1",
+        to_register_id: "",
+        to_employee_id: "e-4",
+        done_by: { id: "3001", name: "Ana" },
+        can_delete: true,
+      },
+      true,
+    ],
+    ["deleteCash", "DELETE v1/Centers/2001/cash_registers/ledger/l-1", "", { done_by_id: "3001" }, true],
+    [
+      "ledger",
+      "GET v1/Centers/2001/ledger",
+      "request.date=2024-05-01%2009:30:00.000&request.register_id=r%201%26x",
+      null,
+      [expect.objectContaining({ id: "l-1", type: 0 })],
+    ],
+    [
+      "tips",
+      "GET v1/Centers/2001/employees/tips_summary",
+      "employee_id=e-4&date=2024-05-01&expand=tips_details",
+      null,
+      [expect.objectContaining({ tipsDetails: [] })],
+    ],
+    ["void", "PUT v1/invoices/inv-7/void", "", { done_by_id: "e-2", comment: "wrong guest" }, true],
+    [
+      "deleteInvoice",
+      "DELETE v1/invoices/inv-7",
+      "",
+      { done_by_id: null, comments: "duplicate", reason_id: 3 },
+      true,
+    ],
+  ])("%s sends %s and answers its result", async (op, request, query, body, result) => {
+    expect(await calls[op]()).toEqual(result);
+    expect(sent).toEqual([
+      expect.objectContaining({ method: request.split(" ")[0], path: request.split(" ")[1], query, body }),
+    ]);
+    expect(overlay).toEqual(["show", "hide"]);
+    expect(toasts).toEqual([]);
+  });
+
+  test("an empty tips summary is an empty list, not a failure", async () => {
+    answers.tips = () => jsonAnswer({ tips_summary: [] });
+    expect(await calls.tips()).toEqual([]);
+  });
+
+  test.each<[Op, string, number]>([
+    ["deleteCash", "Unable to delete the entry from the register", 1],
+    ["void", "Unable to void the invoice", 1],
+    ["deleteInvoice", "Unable to delete the invoice", 1],
+    ["ledger", "Unable to fetch the register details", 0],
+    ["tips", "Unable to fetch the employee's tips", 0],
+    ["transfer", "Unable to transfer cash", 0],
+  ])("%s: a server error is shown, its own message first", async (op, key, closed) => {
+    const errorKey = op === "deleteCash" || op === "void" || op === "deleteInvoice" ? "error" : "Error";
+    answers[op] = () => jsonAnswer({ [errorKey]: { message: "Register is closed" } });
+    expect(await calls[op]()).toBeNull();
+    answers[op] = () => jsonAnswer({ [errorKey]: { code: 9 } });
+    expect(await calls[op]()).toBeNull();
+    expect(toasts).toEqual(["Register is closed", key]);
+    expect(routes).toBe(closed * 2);
+    expect(overlay).toEqual(["show", "hide", "show", "hide"]);
+  });
+
+  test.each<[Op, string[]]>([
+    ["transfer", []],
+    ["ledger", ["Unable to fetch the register details"]],
+    ["deleteInvoice", ["Unable to delete the invoice"]],
+  ])("%s refused: its message, the overlay left to the caller", async (op, shown) => {
+    answers[op] = () => new HttpResponse(null, { status: 447 });
+    expect(await calls[op]()).toBeNull();
+    expect(toasts).toEqual(shown);
+    expect(overlay).toEqual(["show"]);
+  });
+
+  test.each<[Op, string[]]>([
+    ["transfer", []],
+    ["void", ["Unable to void the invoice"]],
+  ])("%s lost or unreadable: the overlay hidden, its message", async (op, shown) => {
+    answers[op] = () => HttpResponse.error();
+    expect(await calls[op]()).toBeNull();
+    answers[op] = () => new HttpResponse("not json", { status: 200 });
+    expect(await calls[op]()).toBeNull();
+    expect(toasts).toEqual([...shown, ...shown]);
+    expect(overlay).toEqual(["show", "hide", "show", "hide"]);
+    expect(routes).toBe(0);
+  });
+});

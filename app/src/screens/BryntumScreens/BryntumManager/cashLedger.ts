@@ -1,0 +1,162 @@
+// The cash register's ledger (cash in, payouts, transfers, removing an entry, a day's ledger and
+// tips) and the void and delete of an invoice, as the point of sale's register screens call them.
+// Each answers its result, or null once the failure has been shown.
+import { ChopperNetworkManager, requestOutcome, type RestResponse } from "@halvex/network_component";
+import {
+  type ApiResponseError,
+  type BraeDecimal,
+  type DateTime,
+  ErrorMessageBox,
+  type ObjectInfo,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import {
+  DeleteCashRequestModel,
+  DeleteInvoiceModel,
+  DeleteInvoiceRequestModel,
+  type Ledger,
+  RegisterCashModel,
+  TransferCashRequestModel,
+  TransferCashResponseModel,
+  VoidInvoiceRequestModel,
+} from "../../../Models/RegisterCashModel";
+import { type TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
+import { bookLinks } from "./bookLinks";
+import { bookText, type BookTextKey } from "./bookText";
+
+interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {
+  send: () => Promise<RestResponse>;
+  answer: { fromMap(map: unknown): A };
+  result: (answer: A) => R;
+  /** The text shown when the operation fails without a message of the server's. */
+  message: BookTextKey;
+  /** Shows `message` on a refused or failed request (the server's own error is always shown). */
+  toastFailure: boolean;
+  /** Closes the top route before a server error is shown. */
+  closesRoute: boolean;
+}
+
+async function ledgerCall<A extends { readonly error?: ApiResponseError | null }, R>(
+  call: LedgerCall<A, R>,
+): Promise<R | null> {
+  const failed = (): null => {
+    if (call.toastFailure) ErrorMessageBox.showMessage(bookText(call.message));
+    return null;
+  };
+  bookLinks.showLoader();
+  const outcome = await requestOutcome(call.send, { decode: (map) => call.answer.fromMap(map) });
+  // A refused request leaves the overlay to the caller, who closes its own screen with it.
+  if (!outcome.ok && outcome.failure.kind === "status") return failed();
+  bookLinks.hideLoader();
+  if (!outcome.ok) return failed();
+  const error = outcome.value.error;
+  if (!error) return call.result(outcome.value);
+  if (call.closesRoute) bookLinks.closeTopRoute();
+  ErrorMessageBox.showMessage(error.message || bookText(call.message));
+  return null;
+}
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+const centerId = (): string => bookLinks.session().centerId;
+
+/** What a cash movement is: cash added to the register, a payout to an employee, a transfer. */
+export const LedgerEntryType = { cashIn: 0, payout: 1, transfer: 2 } as const;
+
+export interface CashMovement {
+  amount: BraeDecimal;
+  comments: string;
+  /** The center's time of the movement. */
+  date: DateTime;
+  doneBy: ObjectInfo;
+  fromRegisterId: string;
+  toEmployeeId?: string;
+  toRegisterId?: string;
+  type: number;
+}
+
+/** Adds cash to a register, pays it out or moves it to another register; true once recorded. */
+export function transferCash(movement: CashMovement): Promise<true | null> {
+  const body = new TransferCashRequestModel({
+    type: movement.type,
+    date: movement.date.toIso8601String(),
+    amount: movement.amount,
+    comments: movement.comments,
+    fromRegisterId: movement.fromRegisterId,
+    toRegisterId: movement.toRegisterId ?? "",
+    toEmployeeId: movement.toEmployeeId ?? "",
+    doneBy: movement.doneBy,
+    canDelete: true,
+  });
+  return ledgerCall({
+    send: () => api().makeCashTransactions(authorization(), centerId(), body.toMap()),
+    answer: TransferCashResponseModel,
+    result: () => true as const,
+    message: "unableToTransferCash",
+    toastFailure: false,
+    closesRoute: false,
+  });
+}
+
+/** Removes an entry from the register's ledger in the signed-in employee's name. */
+export function deleteCash(ledgerEntryId: string): Promise<true | null> {
+  const body = new DeleteCashRequestModel({ doneById: bookLinks.session().employeeId });
+  return ledgerCall({
+    send: () => api().removeCash(authorization(), centerId(), ledgerEntryId, body.toMap()),
+    answer: DeleteInvoiceModel,
+    result: () => true as const,
+    message: "unableToDeleteDataFromRegister",
+    toastFailure: true,
+    closesRoute: true,
+  });
+}
+
+/** The ledger of a register on the day of `dateTime`. */
+export function getRegisterCashDetails(dateTime: DateTime, registerId: string): Promise<Ledger[] | null> {
+  return ledgerCall({
+    send: () => api().getRegisterDetails(authorization(), centerId(), dateTime.toString(), registerId),
+    answer: RegisterCashModel,
+    result: (answer: RegisterCashModel) => [...(answer.ledger ?? [])],
+    message: "unableToFetchRegisterDetails",
+    toastFailure: true,
+    closesRoute: false,
+  });
+}
+
+/** The tips summary of an employee on a day ("yyyy-MM-dd"), with its details. */
+export function getTipsDetails(date: string, employeeId: string): Promise<TipsSummary[] | null> {
+  return ledgerCall({
+    send: () => api().getEmployeesTipsSummary(authorization(), centerId(), date, employeeId, "tips_details"),
+    answer: TipsSummaryResponseModel,
+    result: (answer: TipsSummaryResponseModel) => [...(answer.tipsSummary ?? [])],
+    message: "unbleToFetchEmployeeTips",
+    toastFailure: true,
+    closesRoute: false,
+  });
+}
+
+/** Voids an invoice in the name of the employee who voids it. */
+export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
+  const body = new VoidInvoiceRequestModel({ doneById, comment });
+  return ledgerCall({
+    send: () => api().voidInvoices(authorization(), invoiceId, body.toMap()),
+    answer: DeleteInvoiceModel,
+    result: () => true as const,
+    message: "unableToVoidInvoice",
+    toastFailure: true,
+    closesRoute: true,
+  });
+}
+
+/** Deletes an invoice with a reason; the server records who did it. */
+export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
+  const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
+  return ledgerCall({
+    send: () => api().deleteInvoices(authorization(), invoiceId, body.toMap()),
+    answer: DeleteInvoiceModel,
+    result: () => true as const,
+    message: "unableToDeleteInvoice",
+    toastFailure: true,
+    closesRoute: true,
+  });
+}
