@@ -11,6 +11,7 @@ import {
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { JobCardModel, type JobCards } from "../../../Models/JobCardModel";
+import styles from "../sidePanels/SidePanels.module.css";
 import { sidePanelText } from "../sidePanels/sidePanelText";
 import { cardDate, cardNumber, decimalText, integerText, plainText } from "./jobCardText";
 
@@ -33,11 +34,11 @@ export function jobCardLines(card: JobCards): [string, string][] {
 export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const name = `${plainText(card.guest?.firstName)} ${plainText(card.guest?.lastName)}`.trim();
   return (
-    <section role="dialog" aria-label={`Job card ${cardNumber(card.invoice)}`}>
-      <h2>{name}</h2>
+    <section className={styles.card} role="dialog" aria-label={`Job card ${cardNumber(card.invoice)}`}>
+      <h2 className={styles.title}>{name}</h2>
       <dl>
         {jobCardLines(card).map(([label, value]) => (
-          <div key={label}>
+          <div key={label} className={styles.row}>
             <dt>{label}</dt>
             <dd>{value}</dd>
           </div>
@@ -46,7 +47,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
       <table aria-label="Appointments">
         <tbody>
           {(card.appointments ?? []).map((row, index) => (
-            <tr key={index}>
+            <tr key={index} className={styles.listRow}>
               <td>{plainText(row.itemName)}</td>
               <td>{plainText(row.therapist?.name)}</td>
             </tr>
