@@ -301,4 +301,36 @@ describe("book side tools", () => {
       .filter({ hasText: "Something went wrong" })
       .waitFor();
   });
+
+  test("the job card from the queue menu: its values as sent, then a failed load shows the failure", async () => {
+    const scheduler = await openBook();
+    const raise = () =>
+      scheduler.evaluate(() =>
+        (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+          "AppointmentActionMenu",
+          { xPosition: 300, yPosition: 100, appointmentGroupId: "ag-77", invoiceId: "inv-1", guestId: "g-1" },
+        ),
+      );
+    await raise();
+    await module.getByRole("menuitem", { name: "Print job card" }).click();
+    const card = module.getByRole("dialog", { name: "Job card 7" });
+    await card.getByText("Ava Stone").waitFor();
+    await card.getByText("100.0").waitFor();
+    await card.getByText("5/3/2024").waitFor();
+    expect(await card.getByRole("row").count()).toBe(2);
+    await page.screenshot({ path: "e2e/screenshots/panels-job-card.png" });
+    expect((await sideRequests()).filter((r) => r.path === "v1/appointments/ag-77/job_cards")).toHaveLength(
+      1,
+    );
+    await page.keyboard.press("Escape");
+
+    await fetch(`${platformUrl()}/__sandbox/sidePanels/next`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operation: "jobCards", status: 500, body: { Message: "down" } }),
+    });
+    await raise();
+    await module.getByRole("menuitem", { name: "Print job card" }).click();
+    await module.getByText("Something went wrong").first().waitFor();
+  });
 });

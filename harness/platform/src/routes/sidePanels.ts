@@ -25,12 +25,14 @@ const OPERATIONS = [
   "declareTips",
   "centers",
   "metrics",
+  "jobCards",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
 interface Fixture {
   workTasks: Row[];
   mealBreakMinutes: number;
+  jobCard: Row;
 }
 
 /** Attendance per employee, declared tips, the recorded requests and the scripted answers. */
@@ -121,6 +123,11 @@ function countAsSettings(context: PlatformContext, key: string): void {
 }
 
 export const sidePanelRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "v1/appointments/:appointmentGroupId/job_cards",
+    handle: operation("jobCards", (_request, s) => ({ job_cards: s.fixture.jobCard, error: null })),
+  },
   {
     method: "POST",
     path: "university/setting",

@@ -6,6 +6,7 @@ import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
+import { BryntumJobCard } from "../jobCard/BryntumJobCard";
 import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { RouteScreens } from "../../../Shell/RouteScreens";
@@ -70,6 +71,9 @@ export function installSidePanels(): void {
           therapistId: textParam(params, "therapistId") ?? "",
           therapistName: textParam(params, "therapistName") ?? "",
         });
+        return;
+      case "printJobCard":
+        void BryntumJobCard.showScreen(textParam(params, "appointmentGroupId"));
         return;
       default:
         previous(action, text);
