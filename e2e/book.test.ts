@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, t
 import { launchChromium } from "./support/browser";
 import { bookPage, bookRequests, dayFetches, localDay, type BookRequest } from "./support/book";
 import { openHostSimulator } from "./support/host";
-import { freshStart, handOver, mainShows } from "./support/session";
+import { freeRegisters, freshStart, handOver, mainShows } from "./support/session";
 
 let browser: Browser;
 let page: Page;
@@ -239,7 +239,7 @@ describe("appointment book", () => {
 
   test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
     // A register another test took would skip the choice.
-    await fetch(`${platformUrl()}/__sandbox/signin/registers`, { method: "DELETE" });
+    await freeRegisters(platformUrl());
     const scheduler = await openBook();
     await connectHub();
     const since = (await bookRequests(platformUrl())).length;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 
 import { launchChromium } from "./support/browser";
 import { bookPage } from "./support/book";
 import { openHostSimulator } from "./support/host";
-import { callsOf, freshStart, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, freshStart, handOver, mainShows } from "./support/session";
 
 let browser: Browser;
 let page: Page;
@@ -209,7 +209,7 @@ describe("book side tools", () => {
 
   test("the kiosk: a reader chosen, the page's message opens /selfCheckout; a foreign page's does not", async () => {
     // A register another test took would skip the choice.
-    await fetch(`${platformUrl()}/__sandbox/signin/registers`, { method: "DELETE" });
+    await freeRegisters(platformUrl());
     await openBook();
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     await module

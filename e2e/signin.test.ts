@@ -2,6 +2,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
+import { freeRegisters } from "./support/session";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -250,6 +251,8 @@ describe("sign-in", () => {
   });
 
   test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
+    // A register another test took would skip the register gate.
+    await freeRegisters(inject("platformUrl"));
     const { page, module } = await openLogin();
     await passwordLogin(module, "maya");
     await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });

@@ -28,6 +28,11 @@ export async function sandbox(
   return (await response.json()) as { counts: Counts };
 }
 
+/** Gives the registers back to their starting holders: a register taken in an earlier test stays taken. */
+export async function freeRegisters(platformUrl: string): Promise<void> {
+  await sandbox(platformUrl, "signin/registers/reset", {});
+}
+
 /** Clears the sandbox's counts and switches, and the simulated device. */
 export async function freshStart(page: Page, platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });

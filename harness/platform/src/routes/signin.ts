@@ -200,8 +200,8 @@ export const signInRoutes: PlatformRoute[] = [
   },
   {
     // Puts the registers' holders back as they start (a taken register stays taken across tests).
-    method: "DELETE",
-    path: "__sandbox/signin/registers",
+    method: "POST",
+    path: "__sandbox/signin/registers/reset",
     handle: (_request, context) => {
       const { registers } = signInState(context);
       registers.clear();
