@@ -211,11 +211,13 @@ describe("appointment details", () => {
     await dialog.getByRole("textbox").fill("moved away", { timeout: 10_000 });
     await dialog.getByRole("button", { name: "OK" }).click();
     await popup.waitFor({ state: "detached", timeout: 10_000 });
-    await scheduler
-      .getByRole("button", { name: "Lena Fox — Gel manicure" })
-      .waitFor({ state: "detached", timeout: 10_000 });
-    const cancel = find(await after(from), "POST", "api/Appointments/Cancel")!;
-    expect(cancel.body).toMatchObject({ AppointmentGroupId: "dg-406", Comments: "moved away" });
+    // The fee then takes the book to the payment road (the register choice or the payment route),
+    // so the request is checked rather than the page, which may already be gone.
+    await expect
+      .poll(async () => find(await after(from), "POST", "api/Appointments/Cancel")?.body ?? null, {
+        timeout: 10_000,
+      })
+      .toMatchObject({ AppointmentGroupId: "dg-406", Comments: "moved away" });
   });
 
   test("on the bulk booking, deleting the virtual member sends that member's group", async () => {
