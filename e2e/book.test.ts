@@ -1,7 +1,14 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
-import { bookPage, bookRequests, dayFetches, localDay, type BookRequest } from "./support/book";
+import {
+  bookPage,
+  sandboxControl,
+  bookRequests,
+  dayFetches,
+  localDay,
+  type BookRequest,
+} from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { freeRegisters, freshStart, handOver, mainShows } from "./support/session";
 
@@ -15,14 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
-async function resetBook(): Promise<void> {
-  const reset = await fetch(`${platformUrl()}/__sandbox/book/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: "{}",
-  });
-  expect(reset.ok).toBe(true);
-}
+const resetBook = () => sandboxControl(platformUrl(), "book/reset");
 afterAll(resetBook);
 afterEach(() => page?.close());
 beforeEach(async () => {

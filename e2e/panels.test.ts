@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
 import { launchChromium } from "./support/browser";
-import { bookPage } from "./support/book";
+import { bookPage, sandboxControl } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { callsOf, freeRegisters, freshStart, handOver, mainShows } from "./support/session";
 
@@ -36,8 +36,8 @@ afterAll(() => browser?.close());
 beforeEach(async () => {
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
-  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
-  await fetch(`${platformUrl()}/__sandbox/sidePanels/reset`, { method: "POST" });
+  await sandboxControl(platformUrl(), "book/reset");
+  await sandboxControl(platformUrl(), "sidePanels/reset");
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.waitForFunction(() => document.querySelector("main") !== null);

@@ -1,7 +1,7 @@
 import type { Browser, Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
 import { launchChromium } from "./support/browser";
-import { bookPage } from "./support/book";
+import { bookPage, sandboxControl } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { freshStart, handOver, mainShows } from "./support/session";
 
@@ -38,7 +38,7 @@ beforeEach(async (context) => {
   });
   ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
   await freshStart(page, platformUrl());
-  await fetch(`${platformUrl()}/__sandbox/book/reset`, { method: "POST" });
+  await sandboxControl(platformUrl(), "book/reset");
   await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;

@@ -45,3 +45,16 @@ export const dayFetches = (requests: BookRequest[]) =>
   requests.filter(
     (r) => r.method === "GET" && r.path === "v1/appointments" && r.query.includes("by_permissions=true"),
   );
+
+/**
+ * Sends a sandbox control request (a reset): as JSON, which the sandbox requires of every control
+ * request, and failing the test when the sandbox refuses it.
+ */
+export async function sandboxControl(platformUrl: string, path: string): Promise<void> {
+  const response = await fetch(`${platformUrl}/__sandbox/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: "{}",
+  });
+  if (!response.ok) throw new Error(`The sandbox refused ${path}: ${response.status}`);
+}
