@@ -179,28 +179,7 @@ export class BryntumManager {
       if (fetch === this.dayFetch) this.mergedDuringFetch = null;
       return null;
     }
-    const session = bookLinks.session();
-    const roles = SecurityRoleManager.getSharedInstance();
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().getAppointments(
-          AppSettings.getSharedInstance().authorization,
-          session.centerId,
-          localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
-          "false",
-          localDateTimeText(start),
-          null,
-          {
-            byPermissions: "true",
-            viewAllGuestServices: roles.canAccessAppointmentBook()
-              ? null
-              : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
-            apptGrpId: null,
-            meeting_details: null,
-          },
-        ),
-      AppointmentList,
-    );
+    const outcome = await this.requestDay(start, null);
     const latest = fetch === this.dayFetch;
     if (latest) this.isAppointmentsLoaded = true;
     const merged = latest ? (this.mergedDuringFetch ?? []) : [];
@@ -213,6 +192,31 @@ export class BryntumManager {
     this.appointments = [...outcome.value];
     for (const merge of merged) this.mergeInto(merge.list, merge.isAppointmentOnly);
     return this.appointments;
+  }
+
+  /** The day request from `start` to its last second; "meeting_details" adds the meetings. */
+  requestDay(start: DateTime, meetingDetails: string | null) {
+    const roles = SecurityRoleManager.getSharedInstance();
+    return requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getAppointments(
+          AppSettings.getSharedInstance().authorization,
+          bookLinks.session().centerId,
+          localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
+          "false",
+          localDateTimeText(start),
+          null,
+          {
+            byPermissions: "true",
+            viewAllGuestServices: roles.canAccessAppointmentBook()
+              ? null
+              : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
+            apptGrpId: null,
+            meeting_details: meetingDetails,
+          },
+        ),
+      AppointmentList,
+    );
   }
 
   /** Re-reads one group (or one appointment's group); an empty list on any failure. */

@@ -1,0 +1,39 @@
+// The page action that refreshes the center time, and the holiday alert of the selected day.
+import { AlertBox, DateFormatExtension, ErrorMessageBox } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import type { Holiday } from "../../../Models/CenterHolidayResponse";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { roadsText } from "./roadsText";
+
+/** Refreshes the center time, then tells the user the book follows the new time. */
+export async function updateCenterTime(): Promise<void> {
+  bookLinks.showLoader();
+  await AppSettings.getSharedInstance()
+    .getUpdatedCenterTime()
+    .catch(() => false);
+  bookLinks.hideLoader();
+  const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
+  ErrorMessageBox.showMessage(roadsText("centerTimeChangesText", label));
+}
+
+/** The first center holiday on the selected day (an unset day is no day here). */
+export function holidayOfSelectedDay(): Holiday | null {
+  const day = BryntumManager.shared.selectedDate;
+  if (!day) return null;
+  const holidays = AppSettings.getSharedInstance().centerHolidays?.holidays ?? [];
+  return holidays.find((h) => h.date !== null && h.date.difference(day) === 0) ?? null;
+}
+
+/** Raises the holiday alert when the selected day is a center holiday. */
+export function IsHoliday(): void {
+  const holiday = holidayOfSelectedDay();
+  if (holiday) showCenterHolidayAlert(holiday);
+}
+
+/** The holiday alert: the day, written out, and the holiday's name. */
+export function showCenterHolidayAlert(holiday: Holiday | null): void {
+  if (!holiday?.date) return;
+  const day = new DateFormatExtension("yMMMMEEEEd").format(holiday.date);
+  void AlertBox.showAlert(roadsText("centerHolidayAlert", day, holiday.name ?? ""), () => undefined, "");
+}

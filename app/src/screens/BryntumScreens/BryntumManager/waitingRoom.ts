@@ -1,0 +1,263 @@
+// The book's waiting room: the day's virtual appointments with their meetings, kept in step with
+// the scheduler page, and the meeting-details and waiting-room status requests.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  type Appointment,
+  CustomToast,
+  type DateTime,
+  ErrorMessageBox,
+  KitIcon,
+  LoadingScreen,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { WaitingRoomAppointmentResponse } from "../AppointmentDetailsMeetingRecords";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { sameDay } from "./dayQuery";
+import { updateCenterTime } from "./centerTime";
+import { roadsText } from "./roadsText";
+import { WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
+
+/** Error codes that mean the appointment has left the waiting room. */
+const GONE_CODES = new Set(["AP007", "AP003", "AP004", "GE002"]);
+/** The device's center time is off. */
+const CLOCK_OFF = "GE500";
+/** Waiting-room status of a waiting meeting. */
+const WAITING = 2;
+const REMOVED_TOAST_MS = 5000;
+
+const book = (): BryntumManager => BryntumManager.shared;
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+const isVirtual = (a: Appointment): boolean => a.service?.isVirtualService === true;
+const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
+
+/** The waiting room's latest fetch; only its answer replaces the list. */
+let latestFetch = 0;
+
+/** The day's waiting-room appointments (with their meetings); an empty list on failure, shown. */
+export async function getWaitingAppointmentDetails(date?: DateTime | null): Promise<Appointment[]> {
+  const manager = book();
+  const start = TimeManager.getStartOfDay(date ?? TimeManager.shared.getCurrentTime());
+  manager.isWaitingRoomLoaded = false;
+  const fetch = ++latestFetch;
+  const outcome = await manager.requestDay(start, "meeting_details");
+  if (fetch !== latestFetch) return outcome.ok ? outcome.value : [];
+  manager.isWaitingRoomLoaded = true;
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(outcome.failure.message);
+    return [];
+  }
+  manager.waitingRoomAppointments = [...outcome.value];
+  return manager.waitingRoomAppointments;
+}
+
+/**
+ * Merges appointments into the waiting-room list: entries with the same appointment or group go,
+ * the list's appointments are appended. From the hub, non-virtual appointments are first taken
+ * out of `list` itself.
+ */
+export function updateAppointmentsToWrApptList(list: Appointment[], { isFromSignalr = false } = {}): void {
+  if (isFromSignalr) {
+    const kept = list.filter(isVirtual);
+    list.splice(0, list.length, ...kept);
+  }
+  const manager = book();
+  const room = manager.waitingRoomAppointments;
+  if (!room) return;
+  manager.waitingRoomAppointments = [
+    ...room.filter(
+      (entry) =>
+        !list.some(
+          (a) => same(a.appointmentId, entry.appointmentId) || same(a.appointmentGroupId, entry.appointmentGroupId),
+        ),
+    ),
+    ...list,
+  ];
+}
+
+/** Shows one virtual appointment in the page's waiting room, or removes it without a meeting. */
+function showInPage(appointment: Appointment, removeFocus: boolean): void {
+  if (!appointment.meeting_details) {
+    callPage("deleteWrAppointment", {
+      appt_grp_id: appointment.appointmentSegmentId || appointment.appointmentId || null,
+      is_appointment_only: Boolean(appointment.appointmentSegmentId),
+    });
+    return;
+  }
+  callPage("updateWrAppointments", [appointment], { isFromSignalR: true, removeFocus });
+}
+
+/** Merges a local change and shows its virtual appointments in the page. */
+export function updateWrAppointmentList(list: Appointment[]): void {
+  if (list.length > 0) updateAppointmentsToWrApptList(list, { isFromSignalr: true });
+  for (const appointment of list.filter(isVirtual)) showInPage(appointment, true);
+}
+
+/**
+ * The hub's change of a waiting room: merged, announced to the details screens and shown in the
+ * page. A provider with two waiting meetings has the whole waiting room fetched again.
+ */
+export function updateWrAppointmentListToBryntum(
+  list: Appointment[],
+  hubPayload: { appointmentId?: string | null } | null,
+): void {
+  if (list.length > 0) updateAppointmentsToWrApptList(list, { isFromSignalr: true });
+  const duplicate = list.length > 0 && foundDuplicateDoctorAppointment(list);
+  if (duplicate && AppSettings.getSharedInstance().canShowWaitingRoom())
+    void getWaitingAppointmentDetails(book().selectedDate);
+  bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+    appointmentId: hubPayload?.appointmentId ?? null,
+    appointmentSegmentId: null,
+    response: list,
+    updateBryntum: true,
+    fromSignalr: true,
+  });
+  for (const appointment of list.filter(isVirtual)) showInPage(appointment, duplicate);
+}
+
+/** Whether the provider of the list's last waiting meeting has more than one waiting meeting. */
+export function foundDuplicateDoctorAppointment(list: readonly Appointment[]): boolean {
+  const waiting = (a: Appointment) => a.meeting_details?.waitingRoomStatus === WAITING;
+  const last = list.findLast(waiting);
+  if (!last) return false;
+  const provider = last.meeting_details?.entities?.findLast((e) => e.type === 0);
+  const personId = provider?.details?.id;
+  let count = 0;
+  for (const entry of book().waitingRoomAppointments ?? []) {
+    if (!waiting(entry)) continue;
+    for (const attendee of entry.meeting_details?.entities ?? [])
+      if (attendee.type === 0 && same(attendee.details?.id, personId)) count++;
+  }
+  return count >= 2;
+}
+
+/** The id and mode of a request: the segment's (mode 0) when one is given, else the appointment's. */
+function target(appointmentId: string | null, segmentId: string | null): { id: string; mode: 0 | 1 } {
+  return segmentId ? { id: segmentId, mode: 0 } : { id: appointmentId ?? "", mode: 1 };
+}
+
+/** The "code" and "message" (or "Message") of a refused answer's text. */
+function errorOfText(text: string): { code?: string; message?: string } {
+  try {
+    const value = JSON.parse(text) as Record<string, unknown> | null;
+    const message = value?.message ?? value?.Message;
+    return {
+      ...(typeof value?.code === "string" ? { code: value.code } : {}),
+      ...(typeof message === "string" ? { message } : {}),
+    };
+  } catch {
+    return {};
+  }
+}
+
+/** A meeting's details; null (with the reason shown) when refused or failed. */
+export async function getMeetingDetails(id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> {
+  const outcome = await requestOutcome(() => api().getMeetingDetails(id, authorization(), mode), {
+    decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
+  });
+  if (outcome.ok) return outcome.value;
+  const { failure } = outcome;
+  if (failure.kind === "status") {
+    const message = errorOfText(failure.body)?.message;
+    if (message) ErrorMessageBox.showMessage(message);
+    book().isWaitingRoomLoaded = true;
+  } else if (failure.message) ErrorMessageBox.showMessage(failure.message);
+  return null;
+}
+
+/**
+ * Reads a meeting again after a change and hands it to the details screens; an appointment whose
+ * earlier answer says it left the waiting room is removed from the page, with a notice.
+ */
+export async function getUpdatedMeetingDetails(
+  appointmentId: string | null,
+  segmentId: string | null,
+  error: { code?: string | null } | null,
+): Promise<WaitingRoomAppointmentResponse | null> {
+  try {
+    void LoadingScreen.showLoadingDialog();
+    const { id, mode } = target(appointmentId, segmentId);
+    const response = await getMeetingDetails(id, mode);
+    if (!response?.appointments && GONE_CODES.has(error?.code ?? "")) {
+      callPage("deleteWrAppointment", { appt_grp_id: id, is_appointment_only: Boolean(segmentId) });
+      bookLinks.post("UPDATE_LIST_VIEW", 2);
+      const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
+      CustomToast.showMessage(
+        roadsText("removedFromWaitingroomText", label),
+        "toastError",
+        createElement(KitIcon, { name: "error" }),
+        { duration: REMOVED_TOAST_MS },
+      );
+    }
+    bookLinks.hideLoader();
+    if (response) {
+      // The details screens hide the dialog once they have the new meeting.
+      void LoadingScreen.showLoadingDialog();
+      bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
+        appointmentId,
+        appointmentSegmentId: segmentId,
+        response,
+        updateBryntum: true,
+        fromSignalr: false,
+      });
+    }
+    return response;
+  } catch {
+    return null;
+  }
+}
+
+/** Sets a waiting-room status; the answer (with or without its error), or null when refused. */
+export async function setWaitRoomApptStatus(
+  id: string,
+  mode: 0 | 1,
+  status: number,
+): Promise<WaitingRoomAppointmentStatusResponse | null> {
+  const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
+  const outcome = await requestOutcome(() => api().setMeetingAppointmentStatus(id, authorization(), body), {
+    decode: (map) => WaitingRoomAppointmentStatusResponse.fromMap(map),
+  });
+  if (outcome.ok) {
+    if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
+    return outcome.value;
+  }
+  const { failure } = outcome;
+  if (failure.kind === "status") {
+    const error = errorOfText(failure.body);
+    if (error.code === CLOCK_OFF) void updateCenterTime();
+    ErrorMessageBox.showMessage(error.message ?? "");
+    book().isWaitingRoomLoaded = true;
+  } else ErrorMessageBox.showMessage(failure.message);
+  return null;
+}
+
+/**
+ * The service views' waiting-room switch. Entering the room is only possible on today's book:
+ * on another day the center time is refreshed instead.
+ */
+export async function updateMeetingStatus(
+  segmentId: string | null,
+  appointmentId: string | null,
+  status: number,
+): Promise<void> {
+  try {
+    const today = TimeManager.shared.getCurrentTime();
+    if (status === 1 && !sameDay(book().selectedDate ?? today, today)) {
+      bookLinks.hideLoader();
+      void updateCenterTime();
+      return;
+    }
+    const { id, mode } = target(appointmentId, segmentId);
+    const answer = await setWaitRoomApptStatus(id, mode, status);
+    if (!answer) return;
+    bookLinks.hideLoader();
+    bookLinks.trackEvent(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
+    await getUpdatedMeetingDetails(appointmentId, segmentId, answer.error ?? null);
+  } catch {
+    // a failed status change leaves the room as it was
+  }
+}
