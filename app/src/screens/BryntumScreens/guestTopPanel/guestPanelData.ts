@@ -58,14 +58,19 @@ export function getIndicatorDisplayList(
     keepIconColors: false,
   }));
   list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
+  // The tier's own image when it has an absolute address, then the tier item.
+  const image = AppSettings.getSharedInstance().getLpTierImageUrl(lpTierInfo) ?? "";
+  if (image !== "" && URL.canParse(image))
+    list.push({ imagePath: image, title: "Loyalty Tier", keepIconColors: true });
   const tierName = lpTierInfo.split("@")[1];
-  if (lpTierInfo === "" && (lpTier ?? 0) >= 1)
-    list.push({
-      imagePath: "assets/images/lpTier.png",
-      title: detailsText("loyaltyTier"),
-      keepIconColors: false,
-    });
-  else if (tierName)
+  if (image !== "" || lpTierInfo === "") {
+    if ((lpTier ?? 0) >= 1)
+      list.push({
+        imagePath: "assets/images/lpTier.png",
+        title: detailsText("loyaltyTier"),
+        keepIconColors: false,
+      });
+  } else if (tierName)
     list.push({ imagePath: "assets/images/lpTier.png", title: tierName, keepIconColors: false });
   return list;
 }

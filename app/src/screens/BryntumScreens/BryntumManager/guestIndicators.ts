@@ -1,0 +1,109 @@
+// Read-side services of the book's guest panels: the guest's indicators, the group's forms, the
+// loyalty tier's colour, an indicator's printed text, and the guest details of a bulk booking.
+import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import { defineRecord, f } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import {
+  type BulkBookingInvoice,
+  GetBulkBookingGuestDetailsResponse,
+  UpdateBulkBookingRequest,
+  UpdateBulkBookingResponse,
+} from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
+import { bookLinks } from "./bookLinks";
+import { roadsText, type RoadsTextKey } from "./roadsText";
+
+/** Body of the bulk-booking guest details read. */
+export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest", {
+  centerId: f.text("CenterId"),
+  groupInvoiceId: f.text("GroupInvoiceId"),
+}) {}
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+
+/** A 200 answer read into its record; any other status, a failure or an unreadable body give null. */
+async function readOk<T>(call: () => Promise<RestResponse>, read: (map: unknown) => T): Promise<T | null> {
+  try {
+    const response = await call();
+    return response.statusCode === 200 && response.body !== undefined ? read(response.body) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const fetchGuestIndicators = (guestId: string): Promise<GuestIndicatorResponse | null> =>
+  readOk(() => api().getGuestIndicators(authorization(), guestId), (m) => GuestIndicatorResponse.fromMap(m));
+
+export const fetchFormDetails = (groupId: string, guestId: string): Promise<FormDetailsResponse | null> =>
+  readOk(
+    () => api().getFormDetails(groupId, authorization(), -1, guestId),
+    (m) => FormDetailsResponse.fromMap(m),
+  );
+
+export const getBulkBookingGuestDetails = (
+  groupInvoiceId: string | null,
+): Promise<GetBulkBookingGuestDetailsResponse | null> => {
+  const body = new GetBulkBookingRequest({ centerId: bookLinks.session().centerId || null, groupInvoiceId });
+  return readOk(
+    () => api().getBulkBookingGuestDetails(authorization(), body.toMap()),
+    (m) => GetBulkBookingGuestDetailsResponse.fromMap(m),
+  );
+};
+
+export const updateBulkBookingGuestDetails = (
+  groupInvoiceId: string | null,
+  invoices: readonly BulkBookingInvoice[],
+): Promise<UpdateBulkBookingResponse | null> => {
+  const body = new UpdateBulkBookingRequest({
+    groupInvoiceId,
+    centerId: bookLinks.session().centerId || null,
+    invoices: [...invoices],
+  });
+  return readOk(
+    () => api().updateBulkBooking(authorization(), body.toMap()),
+    (m) => UpdateBulkBookingResponse.fromMap(m),
+  );
+};
+
+/** The icon colours of the loyalty tiers (red, green, blue). */
+const TIER_COLOURS: readonly number[] = [
+  0xb8b9b8, 0xbf6a00, 0xfdc944, 0x89c443, 0xe95dca, 0x9316ff, 0x4d9dff, 0xe73838, 0xf2a146, 0x279225,
+  0x8f60d7, 0xe95dca, 0x323232, 0x767676,
+];
+const TIER_GREY = 0x9e9e9e;
+
+/** The tier icon's colour as a CSS colour; grey for any number outside 1 to 14. */
+export function getLPTierIconColor(tier: number | null | undefined): string {
+  const rgb = (tier !== null && tier !== undefined && TIER_COLOURS[tier - 1]) || TIER_GREY;
+  return `#${rgb.toString(16).padStart(6, "0")}`;
+}
+
+const INDICATOR_TEXTS: Readonly<Record<string, RoadsTextKey>> = {
+  HighSpender: "highSpender",
+  Member: "member",
+  LowFeedback: "lowFeedback",
+  RegularGuest: "regularGuest",
+  FirstTimer: "newGuest",
+  ReturningCustomer: "notRecentGuest",
+  NoShow: "noshowTitle",
+  HasActivePackages: "activePackage",
+  HasProfileAlerts: "profileAlert",
+  OtherCenterGuest: "otherCenterGuest",
+  HasCTA: "cta",
+  Dues: "due",
+  CardOnFile: "ccOnFile",
+  AutoPayEnabled: "autoPayTitle",
+  RebookedAppointment: "reBooked",
+  hasAddOns: "addonsTitle",
+  LpTier: "lpTierMember",
+  IsSurpriseVisit: "supriseVisit",
+  CustomDataIndicator: "profileAlert",
+};
+
+/** The printed text of an indicator name, matched exactly; the empty text for any other name. */
+export function getGuestIndicatorValue(name: string): string {
+  const key = Object.hasOwn(INDICATOR_TEXTS, name) ? INDICATOR_TEXTS[name] : undefined;
+  return key ? roadsText(key) : "";
+}

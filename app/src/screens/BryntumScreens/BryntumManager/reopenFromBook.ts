@@ -1,0 +1,119 @@
+// Re-opening a closed invoice from the book: the geofence and right, the choice between
+// re-opening inside the group and detaching, the comment dialog, the request and the refresh.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  AlertBoxWithCustomActions,
+  Clock,
+  CustomToast,
+  KitIcon,
+  LoadingScreen,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { InvoiceReOpenRequest, InvoiceReOpenResponse } from "../../../Models/AppointmentStatusRequest";
+import { ReOpenInvoiceDialog } from "../ReOpenInvoiceDialog";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { roadsText } from "./roadsText";
+
+/** The result shows this long after the answer. */
+const RESULT_DELAY_MS = 500;
+
+/** The page's re-open of an invoice; outside the geofence or without the right nothing happens. */
+export function checkAndReopenInvoice(groupInvoiceId: string | null, invoiceId: string | null): void {
+  const settings = AppSettings.getSharedInstance();
+  if (!settings.enteredGeofenceRegion || !bookLinks.permission("canReopen")) return;
+  const inGroup = Boolean(groupInvoiceId);
+  if (settings.orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true && inGroup) {
+    AlertBoxWithCustomActions.show(
+      [
+        {
+          title: roadsText("reOpenTitle"),
+          action: () => onReOpenClick(invoiceId, groupInvoiceId, false, true),
+          isHighlighted: false,
+        },
+        {
+          title: roadsText("detachAndReopenTitle"),
+          action: () => onReOpenClick(invoiceId, groupInvoiceId, true, false),
+          isHighlighted: true,
+        },
+      ],
+      roadsText("groupInvoiceReopenTitle"),
+    );
+    return;
+  }
+  onReOpenClick(invoiceId, groupInvoiceId, inGroup, false);
+}
+
+function onReOpenClick(
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+  removeFromGroup: boolean,
+  wholeGroup: boolean,
+): void {
+  ReOpenInvoiceDialog.show(
+    (comment, fail, close) =>
+      void reOpenInvoice(comment, groupInvoiceId, invoiceId, wholeGroup, removeFromGroup, fail, close),
+  );
+}
+
+/** Sends the re-open; a refusal or failure shows in the dialog, which stays open. */
+export async function reOpenInvoice(
+  comment: string,
+  groupInvoiceId: string | null,
+  invoiceId: string | null,
+  wholeGroup: boolean,
+  removeFromGroup: boolean,
+  fail: (message: string) => void,
+  closeDialog: () => void,
+): Promise<void> {
+  const grouped = Boolean(groupInvoiceId);
+  const failure = roadsText(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
+  void LoadingScreen.showLoadingDialog();
+  const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().reOpenInvoice(AppSettings.getSharedInstance().authorization, body.toMap()),
+    { fromMap: (map: unknown) => InvoiceReOpenResponse.fromMap(map) },
+  );
+  bookLinks.hideLoader();
+  if (!outcome.ok) {
+    await Clock.delay(RESULT_DELAY_MS);
+    fail(failure);
+    return;
+  }
+  if (outcome.value.error) {
+    await Clock.delay(RESULT_DELAY_MS);
+    fail(outcome.value.error.message || failure);
+    return;
+  }
+  closeDialog();
+  void sendSignalRForAppt(groupInvoiceId, invoiceId, wholeGroup);
+  await Clock.delay(RESULT_DELAY_MS);
+  CustomToast.showMessage(
+    roadsText(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
+    "toastSuccess",
+    createElement(KitIcon, { name: "check" }),
+  );
+}
+
+/**
+ * Announces the re-opened invoice's group on the hub and refreshes it in the page; with
+ * `wholeGroup`, every group of the group invoice.
+ */
+export async function sendSignalRForAppt(
+  groupInvoiceId: string | null,
+  invoiceId: string | null,
+  wholeGroup: boolean,
+): Promise<void> {
+  const list = BryntumManager.shared.appointments ?? [];
+  const chosen =
+    wholeGroup && groupInvoiceId
+      ? list.filter((a) => a.groupInvoiceId === groupInvoiceId)
+      : list.filter((a) => a.invoiceId === invoiceId);
+  const groups = [...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id)))];
+  for (const groupId of groups) {
+    await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
+  }
+}

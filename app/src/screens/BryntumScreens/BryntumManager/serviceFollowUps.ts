@@ -1,0 +1,173 @@
+// Follow-ups of an appointment's services from the book: its service forms, its consumables,
+// the guest's reminder, the check before taking payment for other providers' services, and the
+// queue's check before a service is changed.
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import {
+  AlertBox,
+  type Appointment,
+  ErrorMessageBox,
+  MultipleTrackConsumablesDialog,
+  PopupPresentation,
+  TrackConsumablesDialog,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
+import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
+import { AppointmentViewEnum } from "../BryntumEnums";
+import type { FormDisplayModel } from "../FormsContainerModel";
+import { measureLabel } from "../measureLabel";
+import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { roadsText } from "./roadsText";
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = (): string => AppSettings.getSharedInstance().authorization;
+const ofInvoice = (invoiceId: string): Appointment[] =>
+  (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
+
+/** Opens the service forms of an invoice's appointments; anything missing ends it silently. */
+export async function getFormsDetails(appointments: readonly Appointment[]): Promise<void> {
+  if (!bookLinks.permission("canViewOrEditServiceCustomData")) return;
+  const first = appointments[0];
+  const groupId = first?.appointmentGroupId;
+  const guestId = first?.guest?.id;
+  if (!groupId || !guestId) return;
+  bookLinks.showLoader();
+  const outcome = await requestRecord<FormDetailsResponse>(
+    () => api().getFormDetails(groupId, authorization(), -1, guestId),
+    FormDetailsResponse,
+  );
+  bookLinks.hideLoader();
+  if (outcome.ok) processFormsResponse(groupId, guestId, outcome.value);
+}
+
+/** The named service forms, the first one selected (and any of the same id in other letter case). */
+export function processFormsResponse(groupId: string, guestId: string, answer: FormDetailsResponse): void {
+  if (answer.error || !answer.serviceFormDetails?.length) return;
+  const models: FormDisplayModel[] = answer.serviceFormDetails
+    .map((entry) => entry.form)
+    .filter((form) => Boolean(form.name))
+    .map((form) => ({ formDetail: form, textWidth: Math.ceil(measureLabel(form.name ?? "")) }));
+  if (models.length === 0 || !bookLinks.permission("canViewOrEditServiceCustomData")) return;
+  const selected = (models[0]!.formDetail.formId ?? "").toLowerCase();
+  const forms: FormInfoModel[] = models.map(({ formDetail }) => ({
+    formDetails: formDetail.clone(),
+    isSelected: (formDetail.formId ?? "").toLowerCase() === selected,
+    guestId,
+    appointmentGroupId: groupId,
+  }));
+  detailsLinks.openServiceForms(forms);
+}
+
+/**
+ * The consumables of the page's appointments: the chooser over several services where the
+ * organization books by service duration, else the first service's dialog; read-only for a
+ * closed appointment. Saving refreshes the group in the page.
+ */
+export function trackApptConsumables(appointmentIds: readonly string[]): void {
+  const day = BryntumManager.shared.appointments ?? [];
+  const list = appointmentIds.filter(Boolean).flatMap((id) => day.filter((a) => a.appointmentId === id));
+  const first = list[0];
+  if (!first) return;
+  const isInvoiceClosed = first.status === 1;
+  const guestName = first.guest?.getFullName() ?? "";
+  const saved = (): void =>
+    void BryntumManager.shared.updateAppointmentToBryntium(first.appointmentGroupId, { showLoader: false });
+  const byDuration =
+    AppSettings.getSharedInstance().orgSettings?.appointmentBook?.serviceDurationInMinutes === true;
+  if (list.length > 1 && byDuration) {
+    void MultipleTrackConsumablesDialog.show({ guestName, appointments: list, isInvoiceClosed }, saved);
+    return;
+  }
+  void TrackConsumablesDialog.show(
+    {
+      appointmentId: first.appointmentId ?? "",
+      appointmentGroupId: first.appointmentGroupId,
+      guestName,
+      isInvoiceClosed,
+      overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption ?? false,
+      serviceId: first.service?.id ?? "",
+      serviceName: first.service?.name ?? "",
+      therapistName: therapistName(first),
+    },
+    saved,
+  );
+}
+
+const therapistName = ({ therapist: t }: Appointment): string =>
+  t?.nickName || t?.displayName || [t?.firstName, t?.lastName].filter(Boolean).join(" ");
+
+/** Sends the guest the appointment's reminder; a refusal shows the server's message. */
+export async function sendRemainder(guestId: string, invoiceId: string): Promise<void> {
+  bookLinks.showLoader();
+  const answer = await sendAppointmentReminder(invoiceId, guestId);
+  bookLinks.hideLoader();
+  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || roadsText("somethingWentWrong"));
+}
+
+/**
+ * Whether the payment involves other providers: always for a group payment; for one invoice
+ * when any of its services is another provider's (or has none).
+ */
+export function hasMultipleProviders(groupId: string | null, invoiceId: string | null): boolean {
+  if (groupId !== null) return true;
+  const me = bookLinks.session().employeeId;
+  return ofInvoice(invoiceId ?? "").some((a) => (a.therapist?.id ?? null) !== me);
+}
+
+/**
+ * Before a payment: a user who may check out goes on; one who may not is warned about other
+ * providers' services (in the queue only warned, elsewhere asked whether to go on).
+ */
+export function checkAndShowMultipleProviderAlert(
+  onContinue: () => void,
+  groupId: string | null,
+  invoiceId: string | null,
+): void {
+  if (bookLinks.permission("canDoCheckout") || !hasMultipleProviders(groupId, invoiceId)) {
+    onContinue();
+    return;
+  }
+  const title = roadsText("alertTitle");
+  if (BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue) {
+    void AlertBox.showAlert(roadsText("noCheckoutPermissions"), () => undefined, title, {
+      okTitle: roadsText("okTitle"),
+      cancelAction: () => undefined,
+      cancelTitle: roadsText("cancelTitle"),
+    });
+    return;
+  }
+  const label = AppSettings.getSharedInstance().getTherapistLabel();
+  const message = groupId
+    ? roadsText("appointmentGroupDetailsMltipleProvidersMessage")
+    : roadsText("appointmentDetailsMultipleProvidersMessage", label);
+  void AlertBox.showAlert(message, onContinue, title, {
+    okTitle: roadsText("continueTitle"),
+    cancelAction: () => undefined,
+    cancelTitle: roadsText("cancelTitle"),
+  });
+}
+
+/** Asks whether the queued appointment's service may change; refusals and failures come as its error. */
+export async function canChangeServiceInQueue(
+  appointmentId: string | null,
+): Promise<canChangeServiceResponseModel> {
+  const outcome = await requestOutcome(() => api().canChangeService(appointmentId ?? "", authorization()), {
+    decode: (map) => canChangeServiceResponseModel.fromMap(map),
+  });
+  if (outcome.ok) return outcome.value;
+  const { failure } = outcome;
+  if (failure.kind === "status") {
+    try {
+      return canChangeServiceResponseModel.fromMap(JSON.parse(failure.body));
+    } catch {
+      // not a readable refusal: reported as a failure below
+    }
+  }
+  bookLinks.hideLoader();
+  const body = failure.kind === "status" ? failure.body : failure.message;
+  return canChangeServiceResponseModel.fromMap({ error: { message: body } });
+}
