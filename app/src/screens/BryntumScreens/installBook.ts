@@ -10,6 +10,7 @@ import { bookLinks } from "./BryntumManager/bookLinks";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
+import { installBookRoads } from "./BryntumManager/installBookRoads";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -58,4 +59,5 @@ export function installBook(): void {
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();
+  installBookRoads();
 }
