@@ -1,5 +1,6 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import type { Appointment } from "@halvex/models_repository_component";
+import { neighbourLink } from "../../../AppSettings/neighbourLink";
 import { detailsLinks } from "../AppointmentDetailsLinks";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { captureAutoPay } from "./autopayCapture";
@@ -80,4 +81,5 @@ export function installBookRoads(): void {
     );
   detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
   detailsLinks.getMeetingDetails = getMeetingDetails;
+  neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
 }
