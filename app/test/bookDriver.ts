@@ -85,6 +85,24 @@ export function recorded(
 
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
+/**
+ * The requests a test's handlers record and the answers it scripts by key: `answer(key, body)`
+ * gives the scripted answer when one is set, else `body`; `clear()` empties both after each test.
+ */
+export function scriptedAnswers() {
+  const sent: Sent[] = [];
+  const answers: Record<string, () => Response> = {};
+  return {
+    sent,
+    answers,
+    answer: (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback),
+    clear(): void {
+      sent.length = 0;
+      for (const key of Object.keys(answers)) delete answers[key];
+    },
+  };
+}
+
 /** Signs the book in to center 2001 against the test API. */
 export function signIn(): void {
   ChopperNetworkManager.baseUrl = API;

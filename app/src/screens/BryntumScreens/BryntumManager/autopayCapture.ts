@@ -75,9 +75,14 @@ export function captureAutoPay(invoiceId: string | null): void {
   const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
   const capture = () => void captureAutoPayment(list, invoiceId);
   if (!sameDay(start, now) && start.difference(now) > 0) {
-    void AlertBox.showAlert(roadsText("autoPayAlertMsg1", label), () => undefined, roadsText("autoPayTitle"), {
-      okTitle: roadsText("okTitle"),
-    });
+    void AlertBox.showAlert(
+      roadsText("autoPayAlertMsg1", label),
+      () => undefined,
+      roadsText("autoPayTitle"),
+      {
+        okTitle: roadsText("okTitle"),
+      },
+    );
     return;
   }
   if (start.difference(now) <= 0) {
@@ -106,14 +111,16 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
   if (report.closed) CustomToast.showMessage(roadsText("autopaySuccessTitle"), "toastSuccess");
   else
     ErrorMessageBox.showMessage(
-      report.captured ? roadsText("autopaySuccessandCloseFail") : report.message || roadsText("autoPayFailmsg"),
+      report.captured
+        ? roadsText("autopaySuccessandCloseFail")
+        : report.message || roadsText("autoPayFailmsg"),
     );
   bookLinks.trackEvent(report.closed ? "context-menu-autopay-success" : "context-menu-autopay-failure");
   bookLinks.hideLoader();
   const firstInvoice = list[0]?.invoiceId;
   const groupId =
-    (BryntumManager.shared.appointments ?? []).find((a) => a.invoiceId === firstInvoice)?.appointmentGroupId ??
-    "";
+    (BryntumManager.shared.appointments ?? []).find((a) => a.invoiceId === firstInvoice)
+      ?.appointmentGroupId ?? "";
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
 }

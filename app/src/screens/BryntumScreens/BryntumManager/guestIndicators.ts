@@ -34,7 +34,10 @@ async function readOk<T>(call: () => Promise<RestResponse>, read: (map: unknown)
 }
 
 export const fetchGuestIndicators = (guestId: string): Promise<GuestIndicatorResponse | null> =>
-  readOk(() => api().getGuestIndicators(authorization(), guestId), (m) => GuestIndicatorResponse.fromMap(m));
+  readOk(
+    () => api().getGuestIndicators(authorization(), guestId),
+    (m) => GuestIndicatorResponse.fromMap(m),
+  );
 
 export const fetchFormDetails = (groupId: string, guestId: string): Promise<FormDetailsResponse | null> =>
   readOk(

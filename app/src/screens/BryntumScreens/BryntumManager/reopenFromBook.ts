@@ -73,7 +73,11 @@ export async function reOpenInvoice(
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().reOpenInvoice(AppSettings.getSharedInstance().authorization, body.toMap()),
+    () =>
+      ChopperNetworkManager.getInstance().reOpenInvoice(
+        AppSettings.getSharedInstance().authorization,
+        body.toMap(),
+      ),
     { fromMap: (map: unknown) => InvoiceReOpenResponse.fromMap(map) },
   );
   bookLinks.hideLoader();
@@ -111,7 +115,9 @@ export async function sendSignalRForAppt(
     wholeGroup && groupInvoiceId
       ? list.filter((a) => a.groupInvoiceId === groupInvoiceId)
       : list.filter((a) => a.invoiceId === invoiceId);
-  const groups = [...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id)))];
+  const groups = [
+    ...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id))),
+  ];
   for (const groupId of groups) {
     await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });

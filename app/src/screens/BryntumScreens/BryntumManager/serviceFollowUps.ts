@@ -7,7 +7,6 @@ import {
   type Appointment,
   ErrorMessageBox,
   MultipleTrackConsumablesDialog,
-  PopupPresentation,
   TrackConsumablesDialog,
   requestRecord,
 } from "@halvex/models_repository_component";

@@ -7,7 +7,13 @@ import {
 } from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import {
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  scriptedAnswers,
+} from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -44,9 +50,7 @@ function row(
   });
 }
 
-const sent: Sent[] = [];
-const answers: Record<string, () => Response> = {};
-const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
+const { sent, answers, answer, clear } = scriptedAnswers();
 const server = setupServer(
   recorded("get", "v1/appointments", sent, answer("day", [])),
   recorded("post", "v1/appointments/:id/virtual_meeting_status", sent, answer("status", { error: null })),
@@ -60,8 +64,7 @@ const server = setupServer(
 );
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
-  sent.length = 0;
-  for (const key of Object.keys(answers)) delete answers[key];
+  clear();
   vi.restoreAllMocks();
 });
 afterAll(() => server.close());
@@ -108,8 +111,20 @@ describe("the waiting-room list", () => {
   test.each<[string, Appointment[], boolean, string[], string[]]>([
     ["same appointment replaced", [row("a-1", "g-9")], false, ["a-2", "a-1"], ["a-1"]],
     ["same group replaced", [row("a-3", "g-2")], false, ["a-1", "a-3"], ["a-3"]],
-    ["from the hub a non-virtual one is dropped", [row("a-1", "g-1", { virtual: false })], true, ["a-1", "a-2"], []],
-    ["otherwise a non-virtual one is merged", [row("a-4", "g-4", { virtual: false })], false, ["a-1", "a-2", "a-4"], ["a-4"]],
+    [
+      "from the hub a non-virtual one is dropped",
+      [row("a-1", "g-1", { virtual: false })],
+      true,
+      ["a-1", "a-2"],
+      [],
+    ],
+    [
+      "otherwise a non-virtual one is merged",
+      [row("a-4", "g-4", { virtual: false })],
+      false,
+      ["a-1", "a-2", "a-4"],
+      ["a-4"],
+    ],
   ])("%s", (_case, list, fromHub, room, left) => {
     BryntumManager.shared.waitingRoomAppointments = [row("a-1", "g-1"), row("a-2", "g-2")];
     updateAppointmentsToWrApptList(list, { isFromSignalr: fromHub });
@@ -118,9 +133,21 @@ describe("the waiting-room list", () => {
   });
 
   test.each<[string, Appointment[], boolean]>([
-    ["two waiting meetings of one provider", [row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })], true],
-    ["the other meeting is not waiting", [row("w-3", "g-3", { meeting: { status: 2, providers: ["p-2"] } })], false],
-    ["the merged meeting is not waiting", [row("w-1", "g-1", { meeting: { status: 1, providers: ["p-1"] } })], false],
+    [
+      "two waiting meetings of one provider",
+      [row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })],
+      true,
+    ],
+    [
+      "the other meeting is not waiting",
+      [row("w-3", "g-3", { meeting: { status: 2, providers: ["p-2"] } })],
+      false,
+    ],
+    [
+      "the merged meeting is not waiting",
+      [row("w-1", "g-1", { meeting: { status: 1, providers: ["p-1"] } })],
+      false,
+    ],
     ["no meeting at all", [row("w-1", "g-1")], false],
   ])("duplicate provider: %s", (_case, list, duplicate) => {
     BryntumManager.shared.waitingRoomAppointments = [
@@ -140,7 +167,9 @@ describe("the hub's waiting-room change", () => {
 
   // The page's second argument says "not from the hub": false here.
   test("a duplicate provider sets the page's focus flag and fetches the whole room again", async () => {
-    BryntumManager.shared.waitingRoomAppointments = [row("w-2", "g-2", { meeting: { status: 2, providers: ["p-1"] } })];
+    BryntumManager.shared.waitingRoomAppointments = [
+      row("w-2", "g-2", { meeting: { status: 2, providers: ["p-1"] } }),
+    ];
     vi.spyOn(AppSettings.getSharedInstance(), "canShowWaitingRoom").mockReturnValue(true);
     updateWrAppointmentListToBryntum([row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })], {
       appointmentId: "w-1",
@@ -158,7 +187,13 @@ describe("the hub's waiting-room change", () => {
     expect(posts).toEqual([
       [
         "UPDATE_MODIFIED_WR_APPOINTMENT",
-        { appointmentId: "a-1", appointmentSegmentId: null, response: [], updateBryntum: true, fromSignalr: true },
+        {
+          appointmentId: "a-1",
+          appointmentSegmentId: null,
+          response: [],
+          updateBryntum: true,
+          fromSignalr: true,
+        },
       ],
     ]);
   });
@@ -179,7 +214,10 @@ describe("the waiting-room switch", () => {
       "seg-1",
       1,
       DateTime.local(2024, 5, 1),
-      ["POST v1/appointments/seg-1/virtual_meeting_status", "GET v1/appointments/seg-1/meeting_details?mode=0"],
+      [
+        "POST v1/appointments/seg-1/virtual_meeting_status",
+        "GET v1/appointments/seg-1/meeting_details?mode=0",
+      ],
       { employee_id: null, status: 1, mode: 0 },
     ],
     [

@@ -72,7 +72,9 @@ export function updateAppointmentsToWrApptList(list: Appointment[], { isFromSign
     ...room.filter(
       (entry) =>
         !list.some(
-          (a) => same(a.appointmentId, entry.appointmentId) || same(a.appointmentGroupId, entry.appointmentGroupId),
+          (a) =>
+            same(a.appointmentId, entry.appointmentId) ||
+            same(a.appointmentGroupId, entry.appointmentGroupId),
         ),
     ),
     ...list,
@@ -155,7 +157,10 @@ function errorOfText(text: string): { code?: string; message?: string } {
 }
 
 /** A meeting's details; null (with the reason shown) when refused or failed. */
-export async function getMeetingDetails(id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> {
+export async function getMeetingDetails(
+  id: string,
+  mode: 0 | 1,
+): Promise<WaitingRoomAppointmentResponse | null> {
   const outcome = await requestOutcome(() => api().getMeetingDetails(id, authorization(), mode), {
     decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
   });

@@ -1,0 +1,432 @@
+import {
+  AlertBox,
+  AlertBoxWithCustomActions,
+  Appointment,
+  CashRegister,
+  CustomToast,
+  DateTime,
+  ErrorMessageBox,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  demoDay,
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  scriptedAnswers,
+} from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
+import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import { Indicators } from "../../../Models/GuestIndicatorResponse";
+import { LoyaltyTiers } from "../../../Models/LoyaltyTiers";
+import { getIndicatorDisplayList } from "../guestTopPanel/guestPanelData";
+import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
+import { AppointmentViewEnum } from "../BryntumEnums";
+import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../ReOpenInvoiceDialog";
+import { captureAutoPay } from "./autopayCapture";
+import { bookLinks } from "./bookLinks";
+import { BryntumManager } from "./BryntumManager";
+import { IsHoliday } from "./centerTime";
+import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
+import { checkAndReopenInvoice } from "./reopenFromBook";
+import {
+  canChangeServiceInQueue,
+  checkAndShowMultipleProviderAlert,
+  processFormsResponse,
+} from "./serviceFollowUps";
+
+const DAY = "2024-05-01";
+const { sent, answers, answer, clear } = scriptedAnswers();
+const server = setupServer(
+  recorded("get", "v1/appointments", sent, answer("group", [])),
+  recorded("post", "api/Invoices/ReOpen", sent, answer("reopen", { IsInvoiceReOpen: true })),
+  recorded("post", "v1/invoices/:id/payments/process", sent, answer("process", {})),
+  recorded(
+    "post",
+    "api/Payments/v1/invoices/:id/payments/capture",
+    sent,
+    answer("capture", { is_captured: true }),
+  ),
+  recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
+  recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
+  recorded(
+    "post",
+    "api/Appointments/BulkBookingGuestDetails",
+    sent,
+    answer("bulk", { GroupInvoiceId: "gi-1" }),
+  ),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  clear();
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+const notices: string[] = [];
+const events: string[] = [];
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+beforeEach(() => {
+  signIn();
+  notices.length = 0;
+  events.length = 0;
+  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
+  bookLinks.trackEvent = (name) => void events.push(name);
+  bookLinks.permission = (name) => name === "canReopen";
+  BryntumManager.shared.schedulerController = new RecordingController();
+  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
+  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
+  TimeManager.shared.setCurrentCenterTime(`${DAY}T12:00:00`);
+  settings().enteredGeofenceRegion = true;
+  settings().selectedCashRegister = CashRegister.fromMap({ Id: "cr-1", Name: "Front" });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+});
+
+const requests = () => sent.map((s) => `${s.method} ${s.path}`);
+
+describe("re-open from the book", () => {
+  /** Answers the comment dialog; returns what the dialog was told. */
+  function answerDialog(): { failures: string[]; closed: () => number } {
+    const state = { failures: [] as string[], closed: 0 };
+    vi.spyOn(ReOpenInvoiceDialog, "show").mockImplementation((submit: ReOpenSubmit) =>
+      submit(
+        "wrong tip",
+        (m) => void state.failures.push(m),
+        () => void state.closed++,
+      ),
+    );
+    return { failures: state.failures, closed: () => state.closed };
+  }
+  const withSetting = (remove: boolean) =>
+    (settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { remove_invoice_from_group_on_reopening: remove },
+    }));
+
+  test.each<[string, boolean, string | null, string, boolean, string[]]>([
+    ["setting off, in a group: no choice, detached", false, "ginv-1", "inv-103", true, ["g-103"]],
+    ["setting on, not in a group: no choice, not detached", true, null, "inv-108", false, ["g-108"]],
+  ])("%s", async (_case, setting, groupInvoiceId, invoiceId, detached, groups) => {
+    withSetting(setting);
+    const dialog = answerDialog();
+    const choice = vi.spyOn(AlertBoxWithCustomActions, "show");
+    checkAndReopenInvoice(groupInvoiceId, invoiceId);
+    await vi.waitFor(() => expect(CustomToast.showMessage).toHaveBeenCalled(), { timeout: 2000 });
+    expect(choice).not.toHaveBeenCalled();
+    expect(sent[0]!.body).toEqual({
+      InvoiceId: invoiceId,
+      Comments: "wrong tip",
+      reopen_and_remove: detached,
+    });
+    expect(dialog.closed()).toBe(1);
+    expect(notices).toEqual(groups.map((g) => `NotifyUpdateAppointment ${g}`));
+  });
+
+  test("setting on, in a group, re-open inside it: every group of the group invoice is refreshed", async () => {
+    withSetting(true);
+    answerDialog();
+    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions[0]!.action());
+    checkAndReopenInvoice("ginv-1", "inv-103");
+    await vi.waitFor(() => expect(CustomToast.showMessage).toHaveBeenCalled(), { timeout: 2000 });
+    expect(sent[0]!.body).toMatchObject({ reopen_and_remove: false });
+    expect(notices).toEqual(["NotifyUpdateAppointment g-103", "NotifyUpdateAppointment g-104"]);
+  });
+
+  test("an error without a message in the group case stays in the dialog", async () => {
+    withSetting(false);
+    answers.reopen = () => jsonAnswer({ Error: { StatusCode: "400" } });
+    const dialog = answerDialog();
+    checkAndReopenInvoice("ginv-1", "inv-103");
+    await vi.waitFor(() => expect(dialog.failures).toEqual(["The group invoice could not be re-opened"]), {
+      timeout: 2000,
+    });
+    expect(dialog.closed()).toBe(0);
+    expect(notices).toEqual([]);
+  });
+
+  test.each([
+    ["outside the geofence", () => (settings().enteredGeofenceRegion = false)],
+    ["without the right", () => (bookLinks.permission = () => false)],
+  ])("%s nothing happens", (_case, arrange) => {
+    arrange();
+    const dialog = vi.spyOn(ReOpenInvoiceDialog, "show");
+    checkAndReopenInvoice(null, "inv-108");
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe("autopay capture", () => {
+  const at = (time: string) => TimeManager.shared.setCurrentCenterTime(time);
+
+  test.each<[string, string, string | null]>([
+    [
+      "an appointment of tomorrow only warns",
+      "2024-04-30T12:00:00",
+      "Autopay can be captured only on the day of the appointment.",
+    ],
+    [
+      "one later today asks first",
+      `${DAY}T14:00:00`,
+      "The appointment has not started yet. Capture the autopay now?",
+    ],
+    ["one that started is captured at once", `${DAY}T16:00:00`, null],
+  ])("%s", async (_case, now, alert) => {
+    at(now);
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    captureAutoPay("inv-107");
+    if (alert) {
+      expect(shown.mock.calls[0]![0]).toBe(alert);
+      expect(requests()).toEqual([]);
+      return;
+    }
+    await vi.waitFor(() => expect(notices).toEqual(["NotifyUpdateAppointment g-107"]));
+    expect(requests().slice(0, 3)).toEqual([
+      "POST v1/invoices/inv-107/payments/process",
+      "POST api/Payments/v1/invoices/inv-107/payments/capture",
+      "POST api/Invoices/Close",
+    ]);
+    expect(sent[1]!.body).toEqual({ cash_register_id: "cr-1" });
+    expect(events).toEqual(["context-menu-autopay-success"]);
+  });
+
+  test.each<[string, Record<string, () => Response>, string]>([
+    [
+      "a refused capture shows the server's reason",
+      { capture: () => jsonAnswer({ error: { message: "Card declined" } }) },
+      "Card declined",
+    ],
+    [
+      "a failed capture shows the generic failure",
+      { capture: () => jsonAnswer({}, 500) },
+      "Something went wrong",
+    ],
+    [
+      "captured but not closed",
+      { close: () => jsonAnswer({ Error: { Message: "locked" } }) },
+      "The payment was captured but the invoice could not be closed",
+    ],
+  ])("%s, and the group is still refreshed and announced", async (_case, replies, message) => {
+    at(`${DAY}T16:00:00`);
+    Object.assign(answers, replies);
+    captureAutoPay("inv-107");
+    await vi.waitFor(() => expect(notices).toEqual(["NotifyUpdateAppointment g-107"]));
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(message);
+    expect(events).toEqual(["context-menu-autopay-failure"]);
+    expect(requests()).toContain("GET v1/appointments");
+  });
+});
+
+describe("the providers check before a payment", () => {
+  test.each<[string, string[], AppointmentViewEnum, string | null, string | null, string | null]>([
+    [
+      "a user who may check out goes on",
+      ["canDoCheckout"],
+      AppointmentViewEnum.calendar,
+      "ginv-1",
+      null,
+      null,
+    ],
+    ["only the user's own services go on", [], AppointmentViewEnum.calendar, null, "inv-108", null],
+    [
+      "another provider's service asks first",
+      [],
+      AppointmentViewEnum.calendar,
+      null,
+      "inv-101",
+      "This invoice has services of another",
+    ],
+    [
+      "a group payment always asks, even with the user's own services",
+      [],
+      AppointmentViewEnum.calendar,
+      "ginv-1",
+      "inv-108",
+      "This group has services of other providers. Do you want to continue?",
+    ],
+    [
+      "an empty group id still asks, with the invoice's message",
+      [],
+      AppointmentViewEnum.calendar,
+      "",
+      "inv-108",
+      "This invoice has services of another",
+    ],
+    [
+      "the queue only warns",
+      [],
+      AppointmentViewEnum.queue,
+      "ginv-1",
+      null,
+      "You do not have permission to check out other providers' services.",
+    ],
+  ])("%s", (_case, rights, view, groupId, invoiceId, alert) => {
+    bookLinks.permission = (name) => rights.includes(name);
+    const session = bookLinks.session();
+    bookLinks.session = () => ({ ...session, employeeId: "3003" });
+    BryntumManager.shared.apptView = view;
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    const go = vi.fn();
+    checkAndShowMultipleProviderAlert(go, groupId, invoiceId);
+    if (alert) expect(shown.mock.calls[0]![0]).toContain(alert);
+    else expect(shown).not.toHaveBeenCalled();
+    expect(go).toHaveBeenCalledTimes(alert ? 0 : 1);
+    if (alert && view === AppointmentViewEnum.calendar) {
+      shown.mock.calls[0]![1]!();
+      expect(go).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+describe("service forms", () => {
+  test("only named forms are shown, the first selected with any of its id in other letter case", () => {
+    bookLinks.permission = (name) => name === "canViewOrEditServiceCustomData";
+    const opened: FormInfoModel[][] = [];
+    detailsLinks.openServiceForms = (forms) => void opened.push([...forms]);
+    const form = (id: string, name: string) => ({ FormId: id, Name: name, ServiceId: "s-1" });
+    processFormsResponse(
+      "g-101",
+      "7001",
+      FormDetailsResponse.fromMap({
+        serviceFormDetails: [
+          form("F-1", ""),
+          form("F-2", "Consent"),
+          form("f-2", "Consent copy"),
+          form("F-3", "Intake"),
+        ],
+      }),
+    );
+    expect(
+      opened[0]!.map((f) => [f.formDetails.formId, f.isSelected, f.guestId, f.appointmentGroupId]),
+    ).toEqual([
+      ["F-2", true, "7001", "g-101"],
+      ["f-2", true, "7001", "g-101"],
+      ["F-3", false, "7001", "g-101"],
+    ]);
+  });
+});
+
+describe("the queue's service check", () => {
+  test.each<[string, () => Response, string | null]>([
+    ["allowed", () => jsonAnswer({ error: null }), null],
+    [
+      "refused: the error body is read",
+      () => jsonAnswer({ error: { code: "AP010", message: "Already paid" } }, 400),
+      "Already paid",
+    ],
+    [
+      "failed: the body text is the reason",
+      () => new Response("gateway down", { status: 502 }),
+      "gateway down",
+    ],
+  ])("%s", async (_case, reply, message) => {
+    answers.validations = reply;
+    const result = await canChangeServiceInQueue("a-1");
+    expect(sent[0]!.path).toBe("v1/appointments/a-1/validations");
+    expect(result.error?.message ?? null).toBe(message);
+  });
+});
+
+describe("holiday alert", () => {
+  test("two holidays on the selected day raise one alert, for the first", () => {
+    settings().centerHolidays = CenterHolidayResponse.fromMap({
+      holidays: [
+        { name: "Labour Day", date: "2024-05-01" },
+        { name: "Spring fair", date: "2024-05-01" },
+        { name: "Other", date: "2024-05-02" },
+      ],
+    });
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    IsHoliday();
+    expect(shown).toHaveBeenCalledOnce();
+    expect(shown.mock.calls[0]![0]).toBe("Wednesday, May 1, 2024 is a center holiday: Labour Day");
+  });
+
+  test("no selected day raises nothing", () => {
+    settings().centerHolidays = CenterHolidayResponse.fromMap({ holidays: [{ name: "Today", date: DAY }] });
+    BryntumManager.shared.selectedDate = null;
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    IsHoliday();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe("guest indicator services", () => {
+  test.each<[number | null, string]>([
+    [1, "#b8b9b8"],
+    [5, "#e95dca"],
+    [12, "#e95dca"],
+    [14, "#767676"],
+    [0, "#9e9e9e"],
+    [-1, "#9e9e9e"],
+    [15, "#9e9e9e"],
+    [null, "#9e9e9e"],
+  ])("tier %s is drawn %s", (tier, colour) => {
+    expect(getLPTierIconColor(tier)).toBe(colour);
+  });
+
+  test.each([
+    ["FirstTimer", "New guest"],
+    ["CustomDataIndicator", "Profile alert"],
+    ["hasAddOns", "Add-ons"],
+    ["firsttimer", ""],
+    ["toString", ""],
+  ])("indicator %s prints %j", (name, text) => {
+    expect(getGuestIndicatorValue(name)).toBe(text);
+  });
+
+  test.each<[string, string, string, number | null, string[]]>([
+    [
+      "parts 8 and 9 of ten: recurring, then rebooked, before the guest's",
+      "0@0@0@0@0@0@0@0@1@1",
+      "",
+      null,
+      ["Recurring", "Rebooked", "New guest"],
+    ],
+    ["three parts, one not a number: no appointment items", "1@x@0", "", null, ["New guest"]],
+    [
+      "a bare tier image path: no image item, the tier item",
+      "",
+      "2@Silver",
+      2,
+      ["New guest", "Loyalty tier"],
+    ],
+    [
+      "an absolute tier image and tier 3: both items",
+      "",
+      "3@Gold",
+      3,
+      ["New guest", "Loyalty Tier", "Loyalty tier"],
+    ],
+    ["no image, a tier text: the tier's name", "", "4@Platinum", 4, ["New guest", "Platinum"]],
+  ])("indicator list: %s", (_case, indicator, tierText, tier, titles) => {
+    settings().loyaltyTiers = LoyaltyTiers.fromMap({
+      tiers: [
+        { tier_number: 2, image_url: "tiers/silver.png" },
+        { tier_number: 3, image_url: "https://img.test/gold.png" },
+      ],
+    });
+    const list = getIndicatorDisplayList(
+      indicator,
+      Indicators.fromMap({ is_first_timer: true }),
+      tierText,
+      tier,
+    );
+    expect(list.map((item) => item.title)).toEqual(titles);
+  });
+
+  test.each<[string, () => Response, boolean]>([
+    ["a 200 answer is read", () => jsonAnswer({ GroupInvoiceId: "gi-1" }), true],
+    ["another status gives none", () => jsonAnswer({ GroupInvoiceId: "gi-1" }, 400), false],
+    ["an unreadable body gives none", () => jsonAnswer({ Invoices: "x" }), false],
+  ])("bulk-booking details: %s", async (_case, reply, read) => {
+    answers.bulk = reply;
+    const result = await getBulkBookingGuestDetails("gi-1");
+    expect(sent[0]!.body).toEqual({ CenterId: "2001", GroupInvoiceId: "gi-1" });
+    expect(result?.groupInvoiceId ?? null).toBe(read ? "gi-1" : null);
+  });
+});
