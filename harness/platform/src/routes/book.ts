@@ -54,6 +54,15 @@ const OPERATIONS = [
   "customDataHistory",
   "noShowChecks",
   "noShow",
+  // the book's follow-up roads (routes/bookRoads.ts)
+  "meetingDetails",
+  "meetingStatus",
+  "validations",
+  "autopayProcess",
+  "capture",
+  "close",
+  "bulkBooking",
+  "updateBulkBooking",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 

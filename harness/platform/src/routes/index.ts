@@ -1,6 +1,7 @@
 import type { PlatformRoute } from "../context";
 import { authRoutes } from "./auth";
 import { bookRoutes } from "./book";
+import { bookRoadsRoutes } from "./bookRoads";
 import { controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsRoutes } from "./details";
@@ -28,4 +29,5 @@ export const allRoutes: PlatformRoute[] = [
   ...signInRoutes,
   ...controlsRoutes,
   ...detailsRoutes,
+  ...bookRoadsRoutes,
 ];

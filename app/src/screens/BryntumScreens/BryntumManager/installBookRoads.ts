@@ -1,5 +1,5 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
-import type { Appointment } from "@halvex/models_repository_component";
+import { Appointment } from "@halvex/models_repository_component";
 import { neighbourLink } from "../../../AppSettings/neighbourLink";
 import { detailsLinks } from "../AppointmentDetailsLinks";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
@@ -14,7 +14,12 @@ import {
   sendRemainder,
   trackApptConsumables,
 } from "./serviceFollowUps";
-import { getMeetingDetails, updateWrAppointmentList, updateWrAppointmentListToBryntum } from "./waitingRoom";
+import {
+  getMeetingDetails,
+  updateAppointmentsToWrApptList,
+  updateWrAppointmentList,
+  updateWrAppointmentListToBryntum,
+} from "./waitingRoom";
 
 /** The ids of a list given as its JSON text (or as the list itself); anything else is none. */
 function idList(value: unknown): string[] {
@@ -31,6 +36,14 @@ function idList(value: unknown): string[] {
 
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
+
+function mergeWaitingEntry(params: Readonly<Record<string, unknown>>): void {
+  try {
+    updateAppointmentsToWrApptList([Appointment.fromMap(params)]);
+  } catch {
+    // not an appointment: nothing to merge
+  }
+}
 
 export function installBookRoads(): void {
   const previous = bookLinks.openAction;
@@ -57,6 +70,11 @@ export function installBookRoads(): void {
         return;
       case "updateCenterTime":
         void updateCenterTime();
+        return;
+      case "GetGuestAppointmentDetailsForWaitRoom":
+        // The tapped waiting-room entry joins the waiting-room list; the list's panel shows it.
+        if (p) mergeWaitingEntry(p);
+        previous("GetGuestAppointmentDetailsForList", text);
         return;
       case "showCenterHolidayAlert":
         // The page's own message names no holiday: the selected day's is shown, when there is one.

@@ -266,3 +266,17 @@ export async function updateMeetingStatus(
     // a failed status change leaves the room as it was
   }
 }
+
+/**
+ * A page's error toast whose code says the appointment left the waiting room: its meeting is read
+ * again (mode 0 names an appointment, any other mode a segment), which drops it from the page.
+ */
+export function refreshMeetingAfterPageError(params: Readonly<Record<string, unknown>> | null): void {
+  const error = params?.error as { code?: unknown } | null | undefined;
+  const code = typeof error?.code === "string" ? error.code : null;
+  if (!code || !GONE_CODES.has(code)) return;
+  const id = typeof params?.appointmentId === "string" ? params.appointmentId : "";
+  void (params?.mode === 0
+    ? getUpdatedMeetingDetails(id, null, { code })
+    : getUpdatedMeetingDetails(null, id, { code }));
+}

@@ -8,6 +8,7 @@ import { navigateFunction } from "../BryntumBridging/pageActions";
 import { actionOf, paramsOf, textParam, type PageMessage } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
 
 /** Actions the book's pages send that the home screen leaves alone (other pages use them). */
 const IGNORED = new Set<BryntumBridgingFunctions>([
@@ -57,6 +58,7 @@ function showToastMessages(message: PageMessage): void {
   const text = typeof error === "object" && error !== null ? (error as { message?: unknown }).message : null;
   if (typeof text === "string" && text !== "")
     CustomToast.showMessage(text, "toastError", createElement(KitIcon, { name: "error" }));
+  refreshMeetingAfterPageError(paramsOf(message));
 }
 
 /** Handles one decoded page message of the scheduler or queue page. */
