@@ -137,14 +137,24 @@ describe("re-open from the book", () => {
     expect(notices).toEqual(["NotifyUpdateAppointment g-103", "NotifyUpdateAppointment g-104"]);
   });
 
-  test("an error without a message in the group case stays in the dialog", async () => {
+  test.each<[string, () => Response, string]>([
+    [
+      "an error without a message, in the group case",
+      () => jsonAnswer({ Error: { StatusCode: "400" } }),
+      "The group invoice could not be re-opened",
+    ],
+    [
+      "an error with the server's message",
+      () => jsonAnswer({ Error: { Message: "Period is locked" } }),
+      "Period is locked",
+    ],
+    ["a failed request", () => jsonAnswer({}, 500), "The group invoice could not be re-opened"],
+  ])("%s stays in the dialog", async (_case, reply, shown) => {
     withSetting(false);
-    answers.reopen = () => jsonAnswer({ Error: { StatusCode: "400" } });
+    answers.reopen = reply;
     const dialog = answerDialog();
     checkAndReopenInvoice("ginv-1", "inv-103");
-    await vi.waitFor(() => expect(dialog.failures).toEqual(["The group invoice could not be re-opened"]), {
-      timeout: 2000,
-    });
+    await vi.waitFor(() => expect(dialog.failures).toEqual([shown]), { timeout: 2000 });
     expect(dialog.closed()).toBe(0);
     expect(notices).toEqual([]);
   });

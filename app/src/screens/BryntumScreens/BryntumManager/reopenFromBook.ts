@@ -1,13 +1,12 @@
 // Re-opening a closed invoice from the book: the geofence and right, the choice between
 // re-opening inside the group and detaching, the comment dialog, the request and the refresh.
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import {
   AlertBoxWithCustomActions,
   Clock,
   CustomToast,
   KitIcon,
   LoadingScreen,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
@@ -72,23 +71,20 @@ export async function reOpenInvoice(
   const failure = roadsText(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
-  const outcome = await requestRecord(
+  // The answer is read whole: its "Error" decides, not the request's outcome.
+  const outcome = await requestOutcome(
     () =>
       ChopperNetworkManager.getInstance().reOpenInvoice(
         AppSettings.getSharedInstance().authorization,
         body.toMap(),
       ),
-    { fromMap: (map: unknown) => InvoiceReOpenResponse.fromMap(map) },
+    { decode: (map) => InvoiceReOpenResponse.fromMap(map) },
   );
   bookLinks.hideLoader();
-  if (!outcome.ok) {
+  const refusal = outcome.ok ? outcome.value.error : null;
+  if (!outcome.ok || refusal) {
     await Clock.delay(RESULT_DELAY_MS);
-    fail(failure);
-    return;
-  }
-  if (outcome.value.error) {
-    await Clock.delay(RESULT_DELAY_MS);
-    fail(outcome.value.error.message || failure);
+    fail(refusal?.message || failure);
     return;
   }
   closeDialog();

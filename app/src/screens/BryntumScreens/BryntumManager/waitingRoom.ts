@@ -200,8 +200,8 @@ export async function getUpdatedMeetingDetails(
     }
     bookLinks.hideLoader();
     if (response) {
-      // The details screens hide the dialog once they have the new meeting.
-      void LoadingScreen.showLoadingDialog();
+      // No loading dialog again here: with no details screen open to take the notice, nothing
+      // would ever hide it.
       bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", {
         appointmentId,
         appointmentSegmentId: segmentId,

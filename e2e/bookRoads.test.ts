@@ -1,0 +1,152 @@
+// The book's follow-up roads, driven through the stand-in scheduler page: its messages are posted
+// as the platform's page posts them from a block's menu.
+import type { Frame } from "playwright-core";
+import { describe, expect, onTestFailed, test } from "vitest";
+import {
+  bookPage,
+  bookRequests,
+  localDay,
+  sandboxControl,
+  scriptNext,
+  type BookRequest,
+} from "./support/book";
+import { freeRegisters, handOver, mainShows } from "./support/session";
+import { useSimulator } from "./support/simulator";
+
+const sim = useSimulator({
+  reset: async (platformUrl) => {
+    await sandboxControl(platformUrl, "book/reset");
+    await freeRegisters(platformUrl);
+  },
+});
+
+async function openBook(): Promise<Frame> {
+  onTestFailed(async ({ task }) => {
+    await sim.page.screenshot({ path: `e2e/screenshots/failed-roads-${task.name.slice(0, 30)}.png` });
+  });
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  const scheduler = await bookPage(sim.module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+/** Posts a page message as the scheduler page does. */
+const postFromPage = (scheduler: Frame, functionName: string, params: unknown) =>
+  scheduler.evaluate(
+    ([name, p]) =>
+      (window as unknown as { bookPage: { post(n: string, p: unknown): void } }).bookPage.post(name, p),
+    [functionName, params] as const,
+  );
+
+const pageCalls = (frame: Frame, fn: string) =>
+  frame.evaluate(
+    (name) =>
+      (window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }).bookPage.calls
+        .filter((c) => c.fn === name)
+        .map((c) => c.args),
+    fn,
+  );
+
+const since = async () => (await bookRequests(sim.platformUrl)).length;
+const after = async (from: number) => (await bookRequests(sim.platformUrl)).slice(from);
+const paths = (requests: BookRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
+
+describe("the book's follow-up roads", () => {
+  test("re-open of a closed invoice: the comment dialog, the request, the group's refresh", async () => {
+    const scheduler = await openBook();
+    const from = await since();
+    await postFromPage(scheduler, "updateAppointmentReopenStatus", {
+      invoiceId: "inv-108",
+      groupInvoiceId: null,
+    });
+    const dialog = sim.module.getByRole("dialog", { name: "Re-open invoice" });
+    await dialog.getByRole("textbox").fill("  wrong tip  ");
+    await sim.page.waitForTimeout(400); // the panel's slide-in
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-dialog.png" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await sim.module.getByText("The invoice was re-opened").waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-done.png" });
+    const sent = await after(from);
+    expect(sent.find((r) => r.path === "api/Invoices/ReOpen")!.body).toEqual({
+      InvoiceId: "inv-108",
+      Comments: "wrong tip",
+      reopen_and_remove: false,
+    });
+    expect(
+      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-108")),
+    ).toBe(true);
+    expect(await dialog.count()).toBe(0);
+  });
+
+  test("a refused re-open keeps the dialog open with the server's message", async () => {
+    const scheduler = await openBook();
+    await scriptNext(sim.platformUrl, {
+      operation: "reopen",
+      body: { Error: { Message: "Period is locked" } },
+    });
+    await postFromPage(scheduler, "updateAppointmentReopenStatus", { invoiceId: "inv-108" });
+    const dialog = sim.module.getByRole("dialog", { name: "Re-open invoice" });
+    await dialog.getByRole("textbox").fill("late tip");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByRole("alert").getByText("Period is locked").waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-refused.png" });
+  });
+
+  test("autopay capture of a started appointment: register, process, capture, close, refresh", async () => {
+    const scheduler = await openBook();
+    // The autopay appointment started at midnight, so the capture needs no question.
+    const today = localDay();
+    await fetch(`${sim.platformUrl}/__sandbox/book/move`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ appointmentId: "a-107", start: `${today}T00:00:00`, end: `${today}T00:30:00` }),
+    });
+    await sim.module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { BryntumManager } = (await load(
+        "/app/src/screens/BryntumScreens/BryntumManager/BryntumManager.ts",
+      )) as {
+        BryntumManager: { shared: { getAppointment(): Promise<unknown> } };
+      };
+      await BryntumManager.shared.getAppointment();
+    });
+    const from = await since();
+    await postFromPage(scheduler, "CaptureAutoPay", { invoiceId: "inv-107" });
+    const gate = sim.module.getByRole("region", { name: "Select cash register" });
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await sim.module.getByText("Autopay captured and the invoice closed").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(async () => (await after(from)).at(-1)?.query ?? "")
+      .toContain("appointment_group_id=g-107");
+    await sim.page.waitForTimeout(300);
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-autopay-captured.png" });
+    const sent = await after(from);
+    expect(paths(sent).filter((p) => !p.startsWith("GET"))).toEqual([
+      "POST v1/invoices/inv-107/payments/process",
+      "POST api/Payments/v1/invoices/inv-107/payments/capture",
+      "POST api/Invoices/Close",
+    ]);
+    expect(sent.find((r) => r.path.endsWith("/capture"))!.body).toEqual({
+      cash_register_id: expect.any(String),
+    });
+    expect(sent.find((r) => r.path === "api/Invoices/Close")!.body).toEqual({ InvoiceId: "inv-107" });
+    expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
+  });
+
+  test("a page error saying the meeting left the waiting room drops it from the page's waiting room", async () => {
+    const scheduler = await openBook();
+    const from = await since();
+    await postFromPage(scheduler, "showToastMessages", {
+      error: { code: "AP007", message: "The guest left the meeting" },
+      mode: 0,
+      appointmentId: "r-gone",
+    });
+    await expect
+      .poll(() => pageCalls(scheduler, "Bridge.deleteWrAppointments"), { timeout: 10_000 })
+      .toEqual([[{ appt_grp_id: "r-gone", is_appointment_only: false }]]);
+    await sim.module.getByText("The appointment has been removed from the waiting room.").waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-waiting-room-removed.png" });
+    expect(paths(await after(from))).toContain("GET v1/appointments/r-gone/meeting_details");
+  });
+});
