@@ -4,8 +4,10 @@ import type { Frame } from "playwright-core";
 import { describe, expect, onTestFailed, test } from "vitest";
 import {
   bookPage,
+  bookPageCalls,
   bookRequests,
   localDay,
+  postFromPage,
   sandboxControl,
   scriptNext,
   type BookRequest,
@@ -30,23 +32,6 @@ async function openBook(): Promise<Frame> {
   await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
   return scheduler;
 }
-
-/** Posts a page message as the scheduler page does. */
-const postFromPage = (scheduler: Frame, functionName: string, params: unknown) =>
-  scheduler.evaluate(
-    ([name, p]) =>
-      (window as unknown as { bookPage: { post(n: string, p: unknown): void } }).bookPage.post(name, p),
-    [functionName, params] as const,
-  );
-
-const pageCalls = (frame: Frame, fn: string) =>
-  frame.evaluate(
-    (name) =>
-      (window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }).bookPage.calls
-        .filter((c) => c.fn === name)
-        .map((c) => c.args),
-    fn,
-  );
 
 const since = async () => (await bookRequests(sim.platformUrl)).length;
 const after = async (from: number) => (await bookRequests(sim.platformUrl)).slice(from);
@@ -143,7 +128,7 @@ describe("the book's follow-up roads", () => {
       appointmentId: "r-gone",
     });
     await expect
-      .poll(() => pageCalls(scheduler, "Bridge.deleteWrAppointments"), { timeout: 10_000 })
+      .poll(() => bookPageCalls(scheduler, "Bridge.deleteWrAppointments"), { timeout: 10_000 })
       .toEqual([[{ appt_grp_id: "r-gone", is_appointment_only: false }]]);
     await sim.module.getByText("The appointment has been removed from the waiting room.").waitFor();
     await sim.page.screenshot({ path: "e2e/screenshots/roads-waiting-room-removed.png" });

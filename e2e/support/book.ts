@@ -58,3 +58,21 @@ export async function sandboxControl(platformUrl: string, path: string): Promise
   });
   if (!response.ok) throw new Error(`The sandbox refused ${path}: ${response.status}`);
 }
+
+/** The arguments of each call the stand-in page received of one function ("Bridge.…"). */
+export const bookPageCalls = (frame: Frame, fn: string): Promise<unknown[][]> =>
+  frame.evaluate(
+    (name) =>
+      (window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }).bookPage.calls
+        .filter((c) => c.fn === name)
+        .map((c) => c.args),
+    fn,
+  );
+
+/** Posts a page message from the stand-in page, as the platform's page does. */
+export const postFromPage = (frame: Frame, functionName: string, params: unknown): Promise<void> =>
+  frame.evaluate(
+    ([name, p]) =>
+      (window as unknown as { bookPage: { post(n: string, p: unknown): void } }).bookPage.post(name, p),
+    [functionName, params] as const,
+  );
