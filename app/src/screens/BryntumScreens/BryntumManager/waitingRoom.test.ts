@@ -60,7 +60,7 @@ const server = setupServer(
     sent,
     answer("meeting", { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] }),
   ),
-  recorded("get", "api/Centers/:centerId/CurrentTime", sent, answer("time", {})),
+  recorded("get", "api/Client/CurrentCenterTime", sent, answer("time", {})),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
