@@ -1,12 +1,10 @@
-import type { Browser, Frame, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Frame, Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
-import { openHostSimulator } from "./support/host";
-import { freshStart, handOver, mainShows } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
 let page: Page;
 let module: Frame;
 
@@ -28,21 +26,19 @@ const switches = (body: Record<string, string>) =>
 const sent = async (method: string, path: RegExp) =>
   (await rowRequests()).filter((r) => r.method === method && path.test(r.path));
 
-beforeAll(async () => {
-  browser = await launchChromium();
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "rows/reset");
+    await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
+  },
 });
-afterAll(() => browser?.close());
-beforeEach(async (context) => {
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
   });
-  ({ page, module } = await openHostSimulator(browser, baseUrl));
-  await freshStart(page, platformUrl);
-  await sandboxControl(platformUrl, "book/reset");
-  await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
-  await page.reload();
-  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.querySelector("main") !== null);
 });
 
 async function openBook(): Promise<Frame> {

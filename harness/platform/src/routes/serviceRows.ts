@@ -31,10 +31,12 @@ interface RowsState {
   switches: Map<RowSwitch, string>;
   requests: { method: string; path: string; query: string; body: unknown }[];
   nextId: number;
+  /** Cards saved on the card-entry stand-in, by guest id. */
+  savedCards: Map<string, Row[]>;
 }
 
-const rowsState = (context: PlatformContext): RowsState =>
-  context.store("rows", () => ({ switches: new Map(), requests: [], nextId: 1 }));
+const freshRows = (): RowsState => ({ switches: new Map(), requests: [], nextId: 1, savedCards: new Map() });
+const rowsState = (context: PlatformContext): RowsState => context.store("rows", freshRows);
 
 /** Credentials of a manager's authorization never stand in the request log. */
 function masked(body: unknown): unknown {
@@ -238,7 +240,10 @@ function cardsOnFile(request: PlatformRequest, state: RowsState): PlatformReply 
       ? []
       : mode === "some"
         ? [{ Id: "card-x" }]
-        : (fixture.cardsOnFile[request.params.guestId ?? ""] ?? []);
+        : [
+            ...(fixture.cardsOnFile[request.params.guestId ?? ""] ?? []),
+            ...(state.savedCards.get(request.params.guestId ?? "") ?? []),
+          ];
   return json({ CreditCardsOnFile: cards, HasExpiredCards: false, Error: null });
 }
 
@@ -352,15 +357,21 @@ export const serviceRowsRoutes: PlatformRoute[] = [
   {
     method: "POST",
     path: "__pages/cardEntry/cards",
-    handle: operation((request) => {
+    handle: operation((request, state) => {
       const guestId = (request.json() as { guestId?: string } | undefined)?.guestId ?? "";
-      (fixture.cardsOnFile[guestId] ??= []).push({
-        Id: `card-${guestId}`,
-        CardType: "Visa",
-        LastFour: "1111",
-      });
+      const cards = state.savedCards.get(guestId) ?? [];
+      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "1111" });
+      state.savedCards.set(guestId, cards);
       return json({ saved: true });
     }),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/rows/reset",
+    handle: (_request, context) => {
+      Object.assign(rowsState(context), freshRows());
+      return json({ reset: true });
+    },
   },
   {
     method: "POST",

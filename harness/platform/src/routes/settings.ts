@@ -33,6 +33,8 @@ interface SettingsFixture {
       settings: Json;
       registers: Json[];
       cardReaders: Json[];
+      /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
+      saveCardReaders?: Json[];
       currencyId: number;
       timeZoneId: number;
       labels: Json;
@@ -247,7 +249,10 @@ export const settingsRoutes: PlatformRoute[] = [
     page_info: { total: 1 },
   })),
   route("GET", "api/Payments/CardReaders", (r, c) => ({
-    CardReaders: center(c, param(r, "CenterId")).cardReaders,
+    CardReaders:
+      param(r, "Action") === "0"
+        ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
+        : center(c, param(r, "CenterId")).cardReaders,
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
   route("GET", "v1/Centers/:centerId/services/prices", () => ({ prices: [], page_info: { total: 0 } })),
