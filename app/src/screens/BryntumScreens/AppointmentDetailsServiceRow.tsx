@@ -122,7 +122,7 @@ function PhotoButtons({ rows, dimmed }: { rows: readonly Appointment[]; dimmed: 
         className={styles.iconButton}
         aria-label={detailsText("photoCameraTitle")}
         disabled={dimmed}
-        onClick={() => detailsLinks.openCamera(guestId, first?.appointmentId ?? "")}
+        onClick={() => first && detailsLinks.openCamera(first)}
       >
         <ImageAsset name="assets/images/camera.png" width={20} height={20} />
       </button>

@@ -22,10 +22,11 @@ const rooms = JSON.parse(readFileSync(join(FIXTURES_DIR, "rooms.json"), "utf8"))
  * The switches of the service rows' operations, each naming how the next answers go wrong:
  * progress "refused" | "500" | "noService"; providers and rooms "error" | "slow" | "missing"
  * (providers: the appointment's own is not offered); addons "false" | "nonJson" | "noBody"
- * (adding and removing); notes, links, reminder "error"; cards "error" | "none" | "some".
+ * (adding and removing); notes, links, reminder "error"; cards "error" | "none" | "some"; reader
+ * "decline" | "timeout" (a save on a card reader; it approves otherwise).
  */
 export type RowSwitch =
-  "progress" | "providers" | "rooms" | "addons" | "notes" | "links" | "reminder" | "cards";
+  "progress" | "providers" | "rooms" | "addons" | "notes" | "links" | "reminder" | "cards" | "reader";
 
 interface RowsState {
   switches: Map<RowSwitch, string>;
@@ -303,6 +304,7 @@ function bookFromWizard(request: PlatformRequest, state: RowsState, context: Pla
 }
 
 const SWITCHES = new Set<RowSwitch>([
+  "reader",
   "progress",
   "providers",
   "rooms",
@@ -363,6 +365,20 @@ export const serviceRowsRoutes: PlatformRoute[] = [
       cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "1111" });
       state.savedCards.set(guestId, cards);
       return json({ saved: true });
+    }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/Guest/InitializeSaveCard",
+    handle: operation(async (request, state) => {
+      const mode = sw(state, "reader");
+      if (mode === "timeout") await delay(3000);
+      if (mode !== "") return json({ IsCardSaved: false, Error: error("The card was not saved") });
+      const guestId = String((request.json() as { GuestId?: unknown } | undefined)?.GuestId ?? "");
+      const cards = state.savedCards.get(guestId) ?? [];
+      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "0005" });
+      state.savedCards.set(guestId, cards);
+      return json({ IsCardSaved: true, Error: null });
     }),
   },
   {

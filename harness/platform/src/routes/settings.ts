@@ -33,6 +33,8 @@ interface SettingsFixture {
       settings: Json;
       registers: Json[];
       cardReaders: Json[];
+      /** Center general settings beside the kiosk flag and the labels. */
+      generalSettings?: Json;
       /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
       saveCardReaders?: Json[];
       currencyId: number;
@@ -173,7 +175,11 @@ export const settingsRoutes: PlatformRoute[] = [
     };
   }),
   route("GET", "api/Centers/:centerId/GeneralSettings", (r, c) => ({
-    Settings: { GuestKioskEnabled: true, Labels: center(c, r.params.centerId).labels },
+    Settings: {
+      GuestKioskEnabled: true,
+      Labels: center(c, r.params.centerId).labels,
+      ...center(c, r.params.centerId).generalSettings,
+    },
   })),
   route("GET", "api/Centers/:centerId/GuestSettings", () => ({
     Settings: { SearchGuestAcrossCenters: true },
