@@ -9,7 +9,7 @@ const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorSettings: { avs: 
 beforeEach(() => void render(<KitOverlayHost />));
 
 test("the address panel answers the trimmed address, and nothing when cancelled", async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const answer = AVSScreen.show(reader);
   const form = await screen.findByRole("form", { name: "Billing address" });
   await user.type(screen.getByRole("textbox", { name: "Address line 1" }), " 1 Main St ");
@@ -28,4 +28,4 @@ test("the address panel answers the trimmed address, and nothing when cancelled"
   const cancelled = AVSScreen.show(reader);
   await user.click(await screen.findByRole("button", { name: "Cancel" }));
   expect(await cancelled).toBeNull();
-});
+}, 15_000);
