@@ -1,29 +1,19 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } from "./support/book";
-import { openHostSimulator } from "./support/host";
-import { freshStart, handOver, mainShows } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
+const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
 let module: Frame;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-beforeEach(async (context) => {
+beforeEach((context) => {
+  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
-  ({ page, module } = await openHostSimulator(browser, baseUrl));
-  await freshStart(page, platformUrl);
-  await sandboxControl(platformUrl, "book/reset");
-  await page.reload();
-  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.querySelector("main") !== null);
 });
 
 async function openBook(): Promise<Frame> {

@@ -1,12 +1,10 @@
-import type { Browser, Frame, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Frame, Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
-import { openHostSimulator } from "./support/host";
-import { freshStart, handOver, mainShows } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
 let page: Page;
 let module: Frame;
 
@@ -28,21 +26,19 @@ const switches = (body: Record<string, string>) =>
 const sent = async (method: string, path: RegExp) =>
   (await rowRequests()).filter((r) => r.method === method && path.test(r.path));
 
-beforeAll(async () => {
-  browser = await launchChromium();
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "rows/reset");
+    await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
+  },
 });
-afterAll(() => browser?.close());
-beforeEach(async (context) => {
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
   });
-  ({ page, module } = await openHostSimulator(browser, baseUrl));
-  await freshStart(page, platformUrl);
-  await sandboxControl(platformUrl, "book/reset");
-  await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
-  await page.reload();
-  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.querySelector("main") !== null);
 });
 
 async function openBook(): Promise<Frame> {
@@ -192,15 +188,47 @@ async function openWizard(): Promise<Frame> {
 }
 
 describe("booking wizard", () => {
-  test("a booking from the new-appointment button shows in the book", async () => {
+  test("bookings under the card warning: skipped, then with a card added on the manual-entry reader", async () => {
     const scheduler = await openBook();
-    const wizard = await openWizard();
-    await page.screenshot({ path: "e2e/screenshots/rows-wizard.png" });
-    expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
-    await wizard.getByRole("textbox", { name: "Start" }).fill("14:00");
-    await wizard.getByRole("button", { name: "Book" }).click();
-    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
-    await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
+    const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
+    const book = async (start: string) => {
+      const wizard = await openWizard();
+      expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
+      await wizard.getByRole("textbox", { name: "Start" }).fill(start);
+      await wizard.getByRole("button", { name: "Book" }).click();
+      await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });
+      return wizard;
+    };
+    const booked = async (count: number) => {
+      await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+      await until(async () => (await blocks.count()) === count, 15_000);
+    };
+
+    // The guest has no card and the center only warns: skip books without one.
+    await book("14:00");
+    await page.screenshot({ path: "e2e/screenshots/rows-card-warning.png" });
+    await module.getByRole("button", { name: "Skip" }).click();
+    await booked(1);
+
+    // Then a card is added on the manual-entry reader before the booking goes on.
+    await book("16:00");
+    await module.getByRole("button", { name: "Add card" }).click();
+    await module.getByRole("group", { name: "Choose a card reader" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/rows-card-readers.png" });
+    await module.getByRole("button", { name: "Manual entry" }).click();
+    const entry = (await (
+      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached" })
+    ).contentFrame())!;
+    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/rows-card-entry.png" });
+    await entry.getByRole("button", { name: "Save card" }).click();
+    await module.getByText("The card was saved").waitFor();
+    await booked(2);
+    expect((await sent("POST", /^__pages\/cardEntry\/cards$/)).map((r) => r.body)).toEqual([
+      { guestId: "7101" },
+    ]);
+    const checks = await sent("GET", /^api\/Guests\/7101\/CreditCardsOnFile$/);
+    expect(checks).toHaveLength(2);
   });
 
   test("a foreign origin gets no context and its messages do nothing; a forged message is ignored", async () => {

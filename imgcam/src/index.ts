@@ -1,1 +1,3 @@
-export {};
+export { CameraDataModel, HalvexEventTrackerModel, QETEvent } from "./CameraDataModel";
+export { FetchImagesShowCam, type FetchImagesShowCamProps } from "./FetchImagesShowCam";
+export { camTexts, type CamTextKey } from "./camText";

@@ -8,10 +8,9 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { controlsLinks } from "../../Components/controlsLinks";
 import { AutoPaymentStatusApptDetailsExtension } from "../../ModelEnums/AutoPaymentStatus";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
-import { can } from "./AppointmentDetailsLinks";
+import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {
   type AppointmentMenuItem,
   appointmentStatusOf,
@@ -149,7 +148,7 @@ function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactEle
           type="button"
           className={styles.outlined}
           disabled={state.isOutsideGeofence}
-          onClick={() => controlsLinks.navigation().showPaymentLink(state.paymentLinkInvoice)}
+          onClick={() => detailsLinks.showPaymentLink(state.paymentLinkInvoice)}
         >
           {detailsText("sendPaymentLinktext")}
         </button>

@@ -5,10 +5,10 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   ErrorMessageBox,
-  type FormDetail,
   GuestNotesScreen,
   GuestNoteType,
   HeadUpLoading,
+  type Invoice,
   NotesRepository,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -20,6 +20,7 @@ import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { browserConnectivity } from "../../Utilities/Connectivity/ConnectivitySource";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
+import { openCamera, openConfirmVirtualGuest, openPaymentLink, openServiceForms } from "./detailsRoutes";
 
 /** The answer of a cancel or a no-show that went through: whether a fee was charged. */
 export interface CancelNoShowAnswer {
@@ -114,9 +115,11 @@ const defaults = {
   /** Opens the booking wizard to rebook an invoice. */
   rebook: (_invoiceId: string | null): void => undefined,
   /** Opens the confirm-virtual-guest screen. */
-  confirmVirtualGuest: (_groupInvoiceId: string, _groupId: string): void => undefined,
-  /** Opens the photo camera for the guest and the service. */
-  openCamera: (_guestId: string, _appointmentId: string): void => undefined,
+  confirmVirtualGuest: openConfirmVirtualGuest,
+  /** Opens the photo camera for the row's guest and service. */
+  openCamera,
+  /** Opens the payment-link screen for the invoice, from the book. */
+  showPaymentLink: (invoice: Invoice | null): void => openPaymentLink(invoice?.id ?? null, true),
   /** Opens the guest profile. */
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */
@@ -163,7 +166,7 @@ const defaults = {
   /** The forms history of an appointment (the forms container's history button). */
   openFormsHistory: (_appointmentId: string, _guestId: string): void => undefined,
   /** Opens the service-forms screen on a page of its own with the forms given. */
-  openServiceForms: (_forms: readonly FormInfoModel[]): void => undefined,
+  openServiceForms,
   /** The device is inside the center's geofence (reported by the host). */
   insideGeofence: (): boolean => AppSettings.getSharedInstance().enteredGeofenceRegion,
 };
@@ -205,13 +208,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-/** A form handed to the service-forms screen. */
-export interface FormInfoModel {
-  formDetails: FormDetail;
-  isSelected: boolean;
-  guestId: string;
-  appointmentGroupId: string;
-}
+export type { FormInfoModel } from "./detailsRoutes";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

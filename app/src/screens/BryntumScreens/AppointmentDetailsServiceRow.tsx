@@ -7,6 +7,8 @@ import { addonDetailsOf } from "./addOns/addonModels";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { EditServiceWidget } from "./editService/EditServiceWidget";
 import { currentRowFacts } from "./serviceRows/serviceRowRules";
+import { currentPhotoFacts, photoControls } from "./photoButtonRules";
+import { LoginDataManager } from "../../LoginDataManager";
 import {
   type RowInputs,
   SegmentedServiceDetailsView,
@@ -102,30 +104,48 @@ export function FormsContainerView({
   );
 }
 
-/** The gallery and camera buttons of a row. */
-function PhotoButtons({ rows, dimmed }: { rows: readonly Appointment[]; dimmed: boolean }): ReactElement {
+/** The gallery and camera buttons of a row, as the photo settings and rights allow. */
+function PhotoButtons({
+  rows,
+  dimmed,
+}: {
+  rows: readonly Appointment[];
+  dimmed: boolean;
+}): ReactElement | null {
   const first = rows[0];
-  const guestId = first?.guest?.id ?? "";
+  const shown = photoControls(currentPhotoFacts(), dimmed);
+  if (!first || (!shown.gallery && !shown.camera)) return null;
+  const openGallery = (): void =>
+    void LoginDataManager.shared.currentContext?.push("/guestDetails", {
+      guestId: first.guest?.id ?? "",
+      initialTab: "unifiedForms",
+      isVirtualUser: false,
+      previousInvoiceId: null,
+    });
   return (
-    <span className={styles.rowActions} style={{ opacity: dimmed ? 0.4 : 1 }}>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={detailsText("photoGalleryTitle")}
-        disabled={dimmed}
-        onClick={() => detailsLinks.launchGuestProfile(guestId, first?.guest?.isVirtualUser === true)}
-      >
-        <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
-      </button>
-      <button
-        type="button"
-        className={styles.iconButton}
-        aria-label={detailsText("photoCameraTitle")}
-        disabled={dimmed}
-        onClick={() => detailsLinks.openCamera(guestId, first?.appointmentId ?? "")}
-      >
-        <ImageAsset name="assets/images/camera.png" width={20} height={20} />
-      </button>
+    <span className={styles.rowActions}>
+      {shown.gallery ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={detailsText("photoGalleryTitle")}
+          onClick={openGallery}
+        >
+          <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
+        </button>
+      ) : null}
+      {shown.camera ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          style={{ opacity: dimmed ? 0.4 : 1 }}
+          aria-label={detailsText("photoCameraTitle")}
+          disabled={dimmed}
+          onClick={() => detailsLinks.openCamera(first)}
+        >
+          <ImageAsset name="assets/images/camera.png" width={20} height={20} />
+        </button>
+      ) : null}
     </span>
   );
 }

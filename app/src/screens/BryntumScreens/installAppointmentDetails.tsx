@@ -20,6 +20,7 @@ import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
 import "./AppointmentDetailsAssets";
 import { BryntumUndoStartDialog } from "./BryntumUndoStartDialog";
 import { rowLinks } from "./serviceRows/rowLinks";
+import { registerDetailsRoutes } from "./detailsRoutes";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
@@ -163,5 +164,6 @@ export function installAppointmentDetails(): void {
       centerId,
     );
   detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
+  registerDetailsRoutes();
   installDeviceNotices();
 }

@@ -22,19 +22,22 @@ const rooms = JSON.parse(readFileSync(join(FIXTURES_DIR, "rooms.json"), "utf8"))
  * The switches of the service rows' operations, each naming how the next answers go wrong:
  * progress "refused" | "500" | "noService"; providers and rooms "error" | "slow" | "missing"
  * (providers: the appointment's own is not offered); addons "false" | "nonJson" | "noBody"
- * (adding and removing); notes, links, reminder "error"; cards "error" | "none" | "some".
+ * (adding and removing); notes, links, reminder "error"; cards "error" | "none" | "some"; reader
+ * "decline" | "timeout" (a save on a card reader; it approves otherwise).
  */
 export type RowSwitch =
-  "progress" | "providers" | "rooms" | "addons" | "notes" | "links" | "reminder" | "cards";
+  "progress" | "providers" | "rooms" | "addons" | "notes" | "links" | "reminder" | "cards" | "reader";
 
 interface RowsState {
   switches: Map<RowSwitch, string>;
   requests: { method: string; path: string; query: string; body: unknown }[];
   nextId: number;
+  /** Cards saved on the card-entry stand-in, by guest id. */
+  savedCards: Map<string, Row[]>;
 }
 
-const rowsState = (context: PlatformContext): RowsState =>
-  context.store("rows", () => ({ switches: new Map(), requests: [], nextId: 1 }));
+const freshRows = (): RowsState => ({ switches: new Map(), requests: [], nextId: 1, savedCards: new Map() });
+const rowsState = (context: PlatformContext): RowsState => context.store("rows", freshRows);
 
 /** Credentials of a manager's authorization never stand in the request log. */
 function masked(body: unknown): unknown {
@@ -238,7 +241,10 @@ function cardsOnFile(request: PlatformRequest, state: RowsState): PlatformReply 
       ? []
       : mode === "some"
         ? [{ Id: "card-x" }]
-        : (fixture.cardsOnFile[request.params.guestId ?? ""] ?? []);
+        : [
+            ...(fixture.cardsOnFile[request.params.guestId ?? ""] ?? []),
+            ...(state.savedCards.get(request.params.guestId ?? "") ?? []),
+          ];
   return json({ CreditCardsOnFile: cards, HasExpiredCards: false, Error: null });
 }
 
@@ -298,6 +304,7 @@ function bookFromWizard(request: PlatformRequest, state: RowsState, context: Pla
 }
 
 const SWITCHES = new Set<RowSwitch>([
+  "reader",
   "progress",
   "providers",
   "rooms",
@@ -352,15 +359,35 @@ export const serviceRowsRoutes: PlatformRoute[] = [
   {
     method: "POST",
     path: "__pages/cardEntry/cards",
-    handle: operation((request) => {
+    handle: operation((request, state) => {
       const guestId = (request.json() as { guestId?: string } | undefined)?.guestId ?? "";
-      (fixture.cardsOnFile[guestId] ??= []).push({
-        Id: `card-${guestId}`,
-        CardType: "Visa",
-        LastFour: "1111",
-      });
+      const cards = state.savedCards.get(guestId) ?? [];
+      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "1111" });
+      state.savedCards.set(guestId, cards);
       return json({ saved: true });
     }),
+  },
+  {
+    method: "POST",
+    path: "api/Payments/Guest/InitializeSaveCard",
+    handle: operation(async (request, state) => {
+      const mode = sw(state, "reader");
+      if (mode === "timeout") await delay(3000);
+      if (mode !== "") return json({ IsCardSaved: false, Error: error("The card was not saved") });
+      const guestId = String((request.json() as { GuestId?: unknown } | undefined)?.GuestId ?? "");
+      const cards = state.savedCards.get(guestId) ?? [];
+      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "0005" });
+      state.savedCards.set(guestId, cards);
+      return json({ IsCardSaved: true, Error: null });
+    }),
+  },
+  {
+    method: "POST",
+    path: "__sandbox/rows/reset",
+    handle: (_request, context) => {
+      Object.assign(rowsState(context), freshRows());
+      return json({ reset: true });
+    },
   },
   {
     method: "POST",

@@ -33,6 +33,10 @@ interface SettingsFixture {
       settings: Json;
       registers: Json[];
       cardReaders: Json[];
+      /** Center general settings beside the kiosk flag and the labels. */
+      generalSettings?: Json;
+      /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
+      saveCardReaders?: Json[];
       currencyId: number;
       timeZoneId: number;
       labels: Json;
@@ -171,7 +175,11 @@ export const settingsRoutes: PlatformRoute[] = [
     };
   }),
   route("GET", "api/Centers/:centerId/GeneralSettings", (r, c) => ({
-    Settings: { GuestKioskEnabled: true, Labels: center(c, r.params.centerId).labels },
+    Settings: {
+      GuestKioskEnabled: true,
+      Labels: center(c, r.params.centerId).labels,
+      ...center(c, r.params.centerId).generalSettings,
+    },
   })),
   route("GET", "api/Centers/:centerId/GuestSettings", () => ({
     Settings: { SearchGuestAcrossCenters: true },
@@ -247,7 +255,10 @@ export const settingsRoutes: PlatformRoute[] = [
     page_info: { total: 1 },
   })),
   route("GET", "api/Payments/CardReaders", (r, c) => ({
-    CardReaders: center(c, param(r, "CenterId")).cardReaders,
+    CardReaders:
+      param(r, "Action") === "0"
+        ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
+        : center(c, param(r, "CenterId")).cardReaders,
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
   route("GET", "v1/Centers/:centerId/services/prices", () => ({ prices: [], page_info: { total: 0 } })),

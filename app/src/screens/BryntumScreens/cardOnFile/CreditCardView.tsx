@@ -18,7 +18,13 @@ import styles from "./CardOnFile.module.css";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-function CardEntry({ url, guestId }: { url: string; guestId: string }): ReactElement {
+interface CardEntryProps {
+  url: string;
+  guestId: string;
+  address: Readonly<Record<string, unknown>> | null;
+}
+
+function CardEntry({ url, guestId, address }: CardEntryProps): ReactElement {
   const { close } = useModalLayer();
   const [controller] = useState(() => new IframeWebViewController(url));
   useEffect(() => {
@@ -49,10 +55,11 @@ function CardEntry({ url, guestId }: { url: string; guestId: string }): ReactEle
             webApiToken: bookLinks.session().accessToken,
             centerId: bookLinks.session().centerId,
             baseUrl: bookLinks.session().apiBaseUrl,
+            ...(address ? { address } : {}),
           }),
         ]),
     });
-  }, [controller, guestId, close]);
+  }, [controller, guestId, address, close]);
   return (
     <div className={styles.cardEntry} role="group" aria-label={rowsText("cardEntryTitle")}>
       <PlatformWebView controller={controller} title={rowsText("cardEntryTitle")} />
@@ -62,12 +69,16 @@ function CardEntry({ url, guestId }: { url: string; guestId: string }): ReactEle
 
 export const CreditCardView = {
   /** Shows the card-entry page for the guest; true when the page reported the card saved. */
-  async show(reader: CardReader, guestId: string): Promise<boolean> {
+  async show(
+    reader: CardReader,
+    guestId: string,
+    address: Readonly<Record<string, unknown>> | null = null,
+  ): Promise<boolean> {
     const base = settings().bookBaseUrl();
     const url = `${base}/cardentry/?guestId=${encodeURIComponent(guestId)}&reader=${encodeURIComponent(String(reader.cardReaderPK ?? ""))}`;
     const saved = await PopupPresentation.showPopupWithPositions<boolean>(
       { left: 5, top: 5, right: 5, bottom: 5 },
-      <CardEntry url={url} guestId={guestId} />,
+      <CardEntry url={url} guestId={guestId} address={address} />,
       { settings: { name: rowsText("cardEntryTitle") }, dontListenKeyboard: true },
     );
     return saved === true;

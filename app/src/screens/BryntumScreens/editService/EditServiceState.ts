@@ -8,6 +8,7 @@ import {
   ErrorMessageBox,
   ServiceRoom,
   Store,
+  Therapist,
   TimeManager,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -275,10 +276,24 @@ export class EditServiceState extends Store<number> {
       therapist: therapist ? { id: therapist.id, name: employeeText(therapist) } : null,
       room,
       durationChanged: this.isDurationChanged,
+      ...(this.isSegment
+        ? {
+            segment: {
+              firstSegment: this.firstSegment,
+              minutesBefore: this.defaultDuration,
+              minutesAfter: this.selectedDuration,
+            },
+          }
+        : {}),
     });
     this.isSaving = false;
     this.changed();
-    if (outcome.ok) return true;
+    if (outcome.ok) {
+      // A segment's save leaves the provider to the caller; a whole service's has set it already.
+      if (this.isSegment && therapist)
+        a.therapist = new Therapist({ id: therapist.id, displayName: employeeText(therapist) });
+      return true;
+    }
     if (outcome.error)
       ErrorMessageBox.showMessage(outcome.error.message ?? rowsText("somethingWentWrongTitle"));
     await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId, {

@@ -3,8 +3,10 @@
 // controls, forms, banners and add-on section.
 import {
   type Appointment,
+  type Attendee,
   DefaultProfilePicture,
   ImageAsset,
+  InfoIcon,
   ModelRepositoryConstants,
   TimeManager,
   isShowablePageUrl,
@@ -23,6 +25,7 @@ import {
   addonGroupsOf,
   applyProgress,
   attendeesOf,
+  doctorInfoLines,
   canModifyAddons,
   canShowEditButton,
   canShowProgress,
@@ -88,6 +91,21 @@ function therapistName(a: Appointment, host: ReturnType<typeof attendeesOf>["hos
 }
 
 const Separator = () => <span className={styles.separator} aria-hidden="true" />;
+
+/** The info icon after the provider's name whose balloon gives the provider's contact. */
+function DoctorInfoToolTip({ host }: { host: Attendee }): ReactElement {
+  const lines = doctorInfoLines(host);
+  return (
+    <InfoIcon
+      icon={<ImageAsset name="assets/images/new_info_icon.png" width={16} height={16} />}
+      tooltipText={lines.length > 0 ? lines.join("\n") : null}
+      canShowCloseBtn={false}
+      width={300}
+      height={80}
+      label={rowsText("providerContactTitle")}
+    />
+  );
+}
 
 /** The service, provider, room and meeting line of one appointment or segment. */
 function ServiceBody({
@@ -206,6 +224,7 @@ function ServiceBody({
             {preference ? <ImageAsset name={preference} width={18} height={18} /> : null}
             <DefaultProfilePicture name={name} diameter={20} fontSize={10} />
             <span>{name}</span>
+            {host && !waitingRoom ? <DoctorInfoToolTip host={host} /> : null}
           </>
         ) : null}
       </div>

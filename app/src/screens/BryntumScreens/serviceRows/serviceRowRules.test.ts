@@ -1,4 +1,4 @@
-import { Appointment, DateTime } from "@halvex/models_repository_component";
+import { Appointment, Attendee, DateTime } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import {
   type RowFacts,
@@ -8,6 +8,7 @@ import {
   canShowEditButton,
   canShowProgress,
   canShowSegmentEditButton,
+  doctorInfoLines,
   hasConsumables,
   parallelPlacement,
   sortRowAppointments,
@@ -123,6 +124,15 @@ describe("row rules", () => {
 });
 
 describe("row texts and placement", () => {
+  test.each([
+    [{ email: "ella@lumen.test", mobile_num: "555-0100" }, ["Email: ella@lumen.test", "Phone: 555-0100"]],
+    [{ email: "ella@lumen.test", mobile_num: "" }, ["Email: ella@lumen.test"]],
+    [{ mobile_num: "555-0100" }, ["Phone: 555-0100"]],
+    [{}, []],
+  ])("the provider's contact balloon of %o", (details, lines) => {
+    expect(doctorInfoLines(Attendee.fromMap({ type: 0, details }))).toEqual(lines);
+  });
+
   test("three appointments of 30, 90 and 60 minutes read longest first", () => {
     const rows = [
       appt({ appointment_id: "a", end_time: "2026-12-26T10:30:00", service: { name: "A" } }),

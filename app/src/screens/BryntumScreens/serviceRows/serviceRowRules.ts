@@ -237,3 +237,12 @@ export function applyProgress(rows: readonly Appointment[], copy: Appointment): 
       r.actualCompletedTime = copy.actualCompletedTime;
     }
 }
+
+/** The lines of the provider's contact balloon: e-mail and phone, each when present. */
+export function doctorInfoLines(host: Attendee): string[] {
+  const d = host.details;
+  return [
+    d?.email ? `${rowsText("emailTitle")}: ${d.email}` : "",
+    d?.mobileNum ? `${rowsText("phoneText")}: ${d.mobileNum}` : "",
+  ].filter((line) => line !== "");
+}

@@ -1,0 +1,31 @@
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, test } from "vitest";
+import { CardReader } from "../../../Models/CardReader";
+import { AVSScreen } from "./AVSScreen";
+
+const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorSettings: { avs: true } });
+beforeEach(() => void render(<KitOverlayHost />));
+
+test("the address panel answers the trimmed address, and nothing when cancelled", async () => {
+  const user = userEvent.setup({ delay: null });
+  const answer = AVSScreen.show(reader);
+  const form = await screen.findByRole("form", { name: "Billing address" });
+  await user.type(screen.getByRole("textbox", { name: "Address line 1" }), " 1 Main St ");
+  await user.type(screen.getByRole("textbox", { name: "ZIP code" }), "10001");
+  await user.click(screen.getByRole("button", { name: "Done" }));
+  expect(await answer).toEqual({
+    address1: "1 Main St",
+    address2: "",
+    city: "",
+    state: "",
+    zip: "10001",
+    country: "",
+  });
+  await waitFor(() => expect(form.isConnected).toBe(false));
+
+  const cancelled = AVSScreen.show(reader);
+  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  expect(await cancelled).toBeNull();
+}, 15_000);

@@ -1,0 +1,64 @@
+// The billing-address form of address verification, as a panel on the right of the screen.
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import { type FormEvent, type ReactElement, useState } from "react";
+import type { CardReader } from "../../../Models/CardReader";
+import { rowsText } from "../serviceRows/rowsText";
+import styles from "./CardOnFile.module.css";
+
+/** The address map the panel returns, under the keys the address record reads. */
+export type AddressMap = Record<string, string>;
+
+const FIELDS = [
+  ["address1", "avsAddress1Title"],
+  ["address2", "avsAddress2Title"],
+  ["city", "avsCityTitle"],
+  ["state", "avsStateTitle"],
+  ["zip", "avsZipTitle"],
+  ["country", "avsCountryTitle"],
+] as const;
+
+function AddressForm(): ReactElement {
+  const { close } = useModalLayer();
+  const [values, setValues] = useState<AddressMap>({});
+  const submit = (event: FormEvent): void => {
+    event.preventDefault();
+    close(Object.fromEntries(FIELDS.map(([key]) => [key, (values[key] ?? "").trim()])));
+  };
+  return (
+    <form className={styles.avs} aria-label={rowsText("avsTitle")} onSubmit={submit}>
+      <h2 className={styles.title}>{rowsText("avsTitle")}</h2>
+      {FIELDS.map(([key, label]) => (
+        <label key={key} className={styles.field}>
+          {rowsText(label)}
+          <input
+            value={values[key] ?? ""}
+            required={key === "address1" || key === "zip"}
+            onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
+          />
+        </label>
+      ))}
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={() => close(null)}>
+          {rowsText("cancelTitle")}
+        </button>
+        <button type="submit" className={styles.reader}>
+          {rowsText("doneTitle")}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export const AVSScreen = {
+  /** The billing address entered for the reader's processor; null when closed without one. */
+  async show(reader: CardReader): Promise<AddressMap | null> {
+    void reader;
+    const address = await PopupPresentation.showPopupWithPositions<AddressMap | null>(
+      // 45 % of the screen's width, on its right edge.
+      { left: Math.round(window.innerWidth * 0.55), top: 0, right: 0, bottom: 0 },
+      <AddressForm />,
+      { settings: { name: rowsText("avsTitle") }, transitionAnimation: "slideIn" },
+    );
+    return address ?? null;
+  },
+};

@@ -1,0 +1,43 @@
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { CardReadersResponse } from "../../../Models/CardReadersResponse";
+import { CardReader } from "../../../Models/CardReader";
+import { saveOnReader } from "./readerSaveCard";
+import { centerReaders } from "./TerminalSelectionPopup";
+
+const sent: Sent[] = [];
+let answer: () => Response = () => jsonAnswer({ IsCardSaved: true, Error: null });
+const server = setupServer(recorded("post", "api/Payments/Guest/InitializeSaveCard", sent, () => answer()));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => void (sent.length = 0));
+afterAll(() => server.close());
+beforeEach(() => signIn());
+
+const reader = CardReader.fromMap({ CardReaderPK: 12, CardReaderName: "Cloud terminal", Mode: 2 });
+const guest = { id: "7101", name: "Rita Lopez" };
+
+test.each([
+  ["saved", () => jsonAnswer({ IsCardSaved: true, Error: null }), true],
+  ["refused with an error", () => jsonAnswer({ IsCardSaved: true, Error: { Message: "Declined" } }), false],
+  ["not saved", () => jsonAnswer({ IsCardSaved: false }), false],
+  ["a server failure", () => jsonAnswer({}, 500), false],
+])("a reader's save, %s", async (_name, reply, saved) => {
+  answer = reply;
+  expect(await saveOnReader(reader, guest, { zip: "10001" })).toBe(saved);
+  expect(sent.map((s) => s.body)).toEqual([
+    expect.objectContaining({ GuestId: "7101", CardReaderId: 12, Amount: 0, AddressInfo: { zip: "10001" } }),
+  ]);
+});
+
+test("the reader list: the center's readers, then the save-card readers it does not list", () => {
+  const settings = AppSettings.getSharedInstance();
+  settings.cardReaders = CardReadersResponse.fromMap({
+    CardReaders: [{ CardReaderPK: 1 }, { CardReaderPK: 2 }],
+  });
+  settings.saveCardReaders = CardReadersResponse.fromMap({
+    CardReaders: [{ CardReaderPK: 2 }, { CardReaderPK: 11 }],
+  });
+  expect(centerReaders().map((r) => r.cardReaderPK)).toEqual([1, 2, 11]);
+});

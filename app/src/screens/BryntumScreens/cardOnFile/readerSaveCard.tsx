@@ -1,0 +1,82 @@
+// The save-card flows of the card readers. Manual entry uses the hosted card-entry page; the cloud
+// terminal, Stripe and triPOS readers are asked through the platform's save-card start, in a popup
+// that shows the reader while the guest follows its prompts, with amounts 0.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { PopupPresentation, requestRecord, useModalLayer } from "@halvex/models_repository_component";
+import { type ReactElement, useEffect } from "react";
+import { AppSettings } from "../../../AppSettings";
+import type { CardReader } from "../../../Models/CardReader";
+import { rowsText } from "../serviceRows/rowsText";
+import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
+import { CreditCardView } from "./CreditCardView";
+import styles from "./CardOnFile.module.css";
+
+type Address = Readonly<Record<string, unknown>> | null;
+
+/** The platform's answer: saved unless it carries an "Error" or says otherwise. */
+const saveAnswer = {
+  fromMap: (map: unknown): boolean => {
+    const body = (map ?? {}) as Record<string, unknown>;
+    return !body.Error && body.IsCardSaved === true;
+  },
+};
+
+/** Starts the save on the reader and waits for its result; true when the card was saved. */
+export async function saveOnReader(reader: CardReader, guest: CardGuest, address: Address): Promise<boolean> {
+  const settings = AppSettings.getSharedInstance();
+  const outcome = await requestRecord(
+    () =>
+      ChopperNetworkManager.getInstance().initializeSaveCard(settings.authorization, {
+        GuestId: guest.id,
+        GuestName: guest.name,
+        CardReaderId: reader.cardReaderPK,
+        CashRegisterId: settings.selectedCashRegister?.id ?? null,
+        Amount: 0,
+        AddressInfo: address,
+      }),
+    saveAnswer,
+  );
+  return outcome.ok && outcome.value;
+}
+
+function ReaderPrompt(props: { reader: CardReader; guest: CardGuest; address: Address }): ReactElement {
+  const { close } = useModalLayer();
+  const { reader, guest, address } = props;
+  useEffect(() => {
+    let live = true;
+    void saveOnReader(reader, guest, address).then((saved) => live && close(saved));
+    return () => void (live = false);
+  }, [reader, guest, address, close]);
+  return (
+    <div className={styles.dialog} role="group" aria-label={rowsText("readerSaveCardTitle")}>
+      <h2 className={styles.title}>{rowsText("readerSaveCardTitle")}</h2>
+      <p role="status">{rowsText("followReaderPrompts", reader.cardReaderName ?? "", guest.name)}</p>
+      <button type="button" className={styles.cancel} onClick={() => close(false)}>
+        {rowsText("cancelTitle")}
+      </button>
+    </div>
+  );
+}
+
+/** Shows the reader's save-card popup; true when the card was saved. */
+async function readerDialog(reader: CardReader, guest: CardGuest, address: Address): Promise<boolean> {
+  const saved = await PopupPresentation.showPopupWithFuture<boolean>(
+    400,
+    250,
+    <ReaderPrompt reader={reader} guest={guest} address={address} />,
+    { settings: { name: rowsText("readerSaveCardTitle") } },
+  );
+  return saved === true;
+}
+
+/** The flow that saves a card on the reader by its route. */
+export function readerSaveCard(
+  route: Exclude<SaveRoute, "unsupported" | "none">,
+  reader: CardReader,
+  guest: CardGuest,
+  address: Address,
+): Promise<boolean> {
+  if (route === "manual") return CreditCardView.show(reader, guest.id, address);
+  // Stripe's reader takes no billing address.
+  return readerDialog(reader, guest, route === "stripe" ? null : address);
+}

@@ -1,0 +1,63 @@
+import { Appointment, DateTime, Employee, ServiceRoom } from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import {
+  demoDay,
+  jsonAnswer,
+  recorded,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../test/bookDriver";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { EditServiceState } from "./EditServiceState";
+
+const DAY = "2024-05-01";
+const sent: Sent[] = [];
+const server = setupServer(
+  recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () =>
+    jsonAnswer({ IsConflict: false, Type: 0 }),
+  ),
+  recorded("post", "api/Appointments/Update", sent, () => jsonAnswer({ IsAppointmentUpdated: true })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => void (sent.length = 0));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  signIn();
+  bookLinks.notifyHub = () => Promise.resolve();
+  BryntumManager.shared.schedulerController = new RecordingController();
+  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
+  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
+});
+
+const segments = () => BryntumManager.shared.appointments!.filter((a) => a.appointmentId === "a-105");
+const updates = () =>
+  sent
+    .filter((s) => s.path === "api/Appointments/Update")
+    .map((s) => (s.body as { Services: Record<string, unknown>[] }).Services[0]!);
+
+test.each([
+  ["another room: the service's room change, then the segment's provider", "4009", "3002", 2],
+  ["the same room: the segment's provider change alone", "4002", "3002", 1],
+  ["another room with the same provider and length: the room change alone", "4009", "3003", 1],
+])("a segment's edit sends the book's segment updates: %s", async (_name, roomId, therapistId, count) => {
+  const [first, second] = segments();
+  const state = new EditServiceState(second!, true, first!);
+  state.selectedRoom = new ServiceRoom({ id: roomId, name: "Room" });
+  state.selectedTherapist = new Employee({ id: therapistId, firstName: "Jonas", lastName: "Berg" });
+  expect(await state.save()).toBe(true);
+  const sentUpdates = updates();
+  expect(sentUpdates).toHaveLength(count);
+  if (roomId !== "4002")
+    expect(sentUpdates[0]).toMatchObject({ AppointmentSegmentId: null, Room: { Id: roomId } });
+  if (therapistId !== "3003")
+    expect(sentUpdates.at(-1)).toMatchObject({
+      AppointmentSegmentId: "s-105-2",
+      Room: null,
+      RequestedTherapist: { Id: therapistId },
+    });
+  expect(second!.therapist?.id).toBe(therapistId);
+});
