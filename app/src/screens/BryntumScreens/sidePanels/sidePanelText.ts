@@ -113,6 +113,14 @@ const english = {
   blockOutTitle: "Block out",
   viewMetrics: "View metrics",
   scheduleEditTitle: "Edit schedule",
+  // job card
+  jobCardTitle: "Job card",
+  serviceHistoryText: "Service history",
+  futureAppointments: "Future %ss",
+  productHistoryText: "Product history",
+  guestNotesText: "%s notes",
+  locationServicestext: "Turn on location services to print",
+  unableToPrintText: "Unable to print; check the printer's connection",
   // metrics
   metricsFor: "Metrics for %s",
   lastComputed: "Last computed %s",
