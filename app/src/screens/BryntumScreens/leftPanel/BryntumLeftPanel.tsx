@@ -1,8 +1,10 @@
 // The book's left panel: the rail at the screen's left edge, and the overlay it opens with the
 // employee's name, today's check-in and the check-in/check-out and log-out buttons.
 import {
+  AlertBox,
   Clock,
   HeadUpLoading,
+  ImageAsset,
   LoadingScreen,
   PopupPresentation,
   SecurityRoleManager,
@@ -18,7 +20,13 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
+import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
+import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import { EmployeePreferencesScreen, EmployeeProfileScreen } from "../../EmployeeProfile/EmployeeProfileScreens";
+import { isTablet } from "../../LoginScreen/LoginStartUp";
+import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import { portalSession } from "../../halvex_university_webview/portalFill";
 import {
@@ -145,7 +153,55 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   });
 }
 
-function OverlayHeader({ values }: { values: LeftPanelValues }): ReactElement {
+/** The profile menu below its button; the overlay closes before the preferences open. */
+function openProfileMenu(anchor: HTMLElement, closeOverlay: (() => void) | undefined, rebuild: () => void): void {
+  const s = settings();
+  const employee = s.employeeDetails?.employee;
+  const entries = profileMenuEntries(
+    s.orgSettings?.mobile?.allowCapturingEmployeeSignatureInMobile === true,
+    employee?.hasEmployeeSignature === true,
+  );
+  const actions: Record<ProfileMenuItems, () => void> = {
+    profile: () => EmployeeProfileScreen.show(),
+    changePassword: () =>
+      void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
+    signature: () =>
+      showTherapistSignature((saved) => {
+        const id = LoginDataManager.shared.userId;
+        if (!saved || !id) return;
+        void LoadingScreen.showLoadingDialog();
+        void s.getEmployeeDetails(id).then(() => {
+          void HeadUpLoading.hide();
+          rebuild();
+        });
+      }),
+    deleteSignature: () =>
+      void AlertBox.showAlert(sidePanelText("deleteSignatureConfirmTitle"), () => undefined, null, {
+        okTitle: sidePanelText("cancelTitle"),
+        cancelTitle: sidePanelText("deleteTitle"),
+        cancelAction: () => void deleteSignature().then(rebuild),
+      }),
+    employeePreferences: () => {
+      closeOverlay?.();
+      void Clock.delay(350).then(() => EmployeePreferencesScreen.show());
+    },
+  };
+  const box = anchor.getBoundingClientRect();
+  presentMenu(
+    <ContextMenu
+      top={box.bottom}
+      left={Math.max(0, box.right - 200)}
+      name={sidePanelText("profileMenuTitle")}
+      entries={entries.map(({ item, key }, code) => ({ code, text: sidePanelText(key), item }))}
+      onPick={(code, close) => {
+        close();
+        actions[entries[code]!.item]();
+      }}
+    />,
+  );
+}
+
+function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?: () => void }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = settings();
   const attendance = s.todaysAttendance;
@@ -155,7 +211,19 @@ function OverlayHeader({ values }: { values: LeftPanelValues }): ReactElement {
   const enabled = checkInBtnEnabled(attendance, s.orgSettings?.employee?.multipleCheckIns === true);
   return (
     <div className={styles.employee}>
-      <p className={styles.name}>{name}</p>
+      <div className={styles.nameRow}>
+        <p className={styles.name}>{name}</p>
+        {values.selectedItem === "appointments" ? (
+          <button
+            type="button"
+            className={styles.moreOptions}
+            aria-label={sidePanelText("profileMenuTitle")}
+            onClick={(event) => openProfileMenu(event.currentTarget, onClose, rebuild)}
+          >
+            <ImageAsset name="assets/images/MoreOptions.png" width={24} height={24} />
+          </button>
+        ) : null}
+      </div>
       {!values.isOutsideBook && !values.isMainScreenPushed ? (
         <>
           {!canCheckIn && checkedInTime ? (
@@ -289,7 +357,7 @@ function Panel({
         <button type="button" className={styles.menu} aria-label={sidePanelText("menuTitle")} onClick={menu}>
           {"☰"}
         </button>
-        {isExpanded ? <OverlayHeader values={values} /> : null}
+        {isExpanded ? <OverlayHeader values={values} onClose={onClose} /> : null}
       </div>
       <ul className={styles.items}>{items.filter((i) => i !== "settings").map(entry)}</ul>
       {items.includes("settings") ? <ul className={styles.settings}>{entry("settings")}</ul> : null}

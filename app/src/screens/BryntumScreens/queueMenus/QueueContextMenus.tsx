@@ -43,7 +43,8 @@ const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): strin
 const later = (action: string, params: Record<string, unknown>): void =>
   void Clock.delay(350).then(() => bookLinks.openAction(action, JSON.stringify(params)));
 
-function Menu({
+/** A small white menu at `top`/`left`; a tap beside the entries closes it. */
+export function ContextMenu({
   top,
   left,
   name,
@@ -79,7 +80,7 @@ function Menu({
   );
 }
 
-const present = (view: ReactElement): void =>
+export const presentMenu = (view: ReactElement): void =>
   void PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
     bgColor: "transparent",
   });
@@ -100,8 +101,8 @@ export const QueueContextMenuPopUp = {
       if (key === "print") return `${sidePanelText("print")} ${label("AppointmentLabel", "Appointment")}`;
       return sidePanelText(key as "addServiceText");
     };
-    present(
-      <Menu
+    presentMenu(
+      <ContextMenu
         top={args.top}
         left={args.left}
         name={label("AppointmentLabel", "Appointment")}
@@ -146,8 +147,8 @@ export const queueTherapistContextMenuPopUp = {
       canEditSchedule: roles.canEditSchedule(),
       isOwnColumn: args.therapistId === (LoginDataManager.shared.userId ?? ""),
     });
-    present(
-      <Menu
+    presentMenu(
+      <ContextMenu
         top={args.top}
         left={args.left}
         name={args.therapistName}

@@ -113,6 +113,9 @@ const english = {
   blockOutTitle: "Block out",
   viewMetrics: "View metrics",
   scheduleEditTitle: "Edit schedule",
+  // employee profile
+  nameTitle: "Name",
+  emailTitle: "Email",
   // job card
   jobCardTitle: "Job card",
   serviceHistoryText: "Service history",
