@@ -46,8 +46,13 @@ export const EmployeeProfileScreen = {
 
 export const EmployeePreferencesScreen = {
   show(): void {
-    void PopupPresentation.showPopup(0, 0, <EmployeeSummary title={sidePanelText("EmployeePreferencesTitle")} />, {
-      animationDuration: 350,
-    });
+    void PopupPresentation.showPopup(
+      0,
+      0,
+      <EmployeeSummary title={sidePanelText("EmployeePreferencesTitle")} />,
+      {
+        animationDuration: 350,
+      },
+    );
   },
 };

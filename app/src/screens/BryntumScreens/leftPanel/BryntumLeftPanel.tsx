@@ -23,12 +23,16 @@ import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
-import { EmployeePreferencesScreen, EmployeeProfileScreen } from "../../EmployeeProfile/EmployeeProfileScreens";
+import {
+  EmployeePreferencesScreen,
+  EmployeeProfileScreen,
+} from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
 import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
-import { portalSession } from "../../halvex_university_webview/portalFill";
+import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
+import { StorageManager } from "../../../Utilities/StorageManager";
 import {
   checkInBtnEnabled,
   getCheckedInTime,
@@ -154,7 +158,11 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
 }
 
 /** The profile menu below its button; the overlay closes before the preferences open. */
-function openProfileMenu(anchor: HTMLElement, closeOverlay: (() => void) | undefined, rebuild: () => void): void {
+function openProfileMenu(
+  anchor: HTMLElement,
+  closeOverlay: (() => void) | undefined,
+  rebuild: () => void,
+): void {
   const s = settings();
   const employee = s.employeeDetails?.employee;
   const entries = profileMenuEntries(
@@ -292,10 +300,15 @@ export const leftPanelLinks = {
       case "settings":
         void sidePanelHost.launchSettingsScreen();
         return;
-      case "university":
-        portalSession.environmentName = null;
+      case "university": {
+        const s = settings();
+        s.trainingPortalUrl = s.trainingPortalSettings?.credentials?.universityUrl ?? null;
+        s.trainingPortalEnvironment = portalEnvironmentName(
+          StorageManager.shared.getAppEnvironment(LoginDataManager.shared.server.suffix),
+        );
         void navigator?.push("/halvexUniversity", false);
         return;
+      }
       case "kiosk":
         void navigator?.push("/kiosk", true);
         return;
