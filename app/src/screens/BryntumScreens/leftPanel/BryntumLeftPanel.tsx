@@ -29,6 +29,7 @@ import {
 } from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
 import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
@@ -353,8 +354,11 @@ function Panel({
         aria-label={title(item)}
         onClick={() => tap(item)}
       >
-        <span className={styles.icon} aria-hidden="true">
-          {ICONS[item]}
+        <span className={styles.iconBox}>
+          <span className={styles.icon} aria-hidden="true">
+            {ICONS[item]}
+          </span>
+          {item === "offline" ? <OfflineStatusDot /> : null}
         </span>
         {isExpanded ? <span>{title(item)}</span> : null}
       </button>

@@ -113,6 +113,9 @@ const english = {
   blockOutTitle: "Block out",
   viewMetrics: "View metrics",
   scheduleEditTitle: "Edit schedule",
+  // messaging
+  collaborate: "Collaborate",
+  connectTitle: "Connect",
   // employee profile
   nameTitle: "Name",
   emailTitle: "Email",
