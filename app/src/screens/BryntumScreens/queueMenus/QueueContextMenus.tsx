@@ -7,6 +7,7 @@ import {
   TimeManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
+import { BlockOutManager, BlockOutScreen, BlockoutListScreen } from "@halvex/block_out_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -126,6 +127,24 @@ export const QueueContextMenuPopUp = {
   },
 };
 
+/**
+ * The provider's block-out times of today: the list when there are some, else (also after a failed
+ * load) the create editor 350 ms later, at the start of the book's selected day. The menu closes
+ * once the list has loaded.
+ */
+async function blockOutFlow(args: TherapistMenuArgs, close: () => void): Promise<void> {
+  const loaded = await BlockOutManager.shared.fetchBlockoutList(args.therapistId);
+  close();
+  const list = loaded?.blockoutTimes ?? [];
+  if (list.length > 0) {
+    BlockoutListScreen.show(list, args.therapistId, args.therapistName);
+    return;
+  }
+  const start = TimeManager.getStartOfDay(BryntumManager.shared.shownDay());
+  await Clock.delay(350);
+  BlockOutScreen.showScreen(1, start.toDateWithFullT(), args.therapistId);
+}
+
 export const queueTherapistContextMenuPopUp = {
   showPopUp(args: TherapistMenuArgs): void {
     const settings = AppSettings.getSharedInstance();
@@ -154,13 +173,16 @@ export const queueTherapistContextMenuPopUp = {
         name={args.therapistName}
         entries={entries.map((e) => ({ code: e.code, text: sidePanelText(e.key) }))}
         onPick={(code, close) => {
+          if (code === 2) {
+            void blockOutFlow(args, close);
+            return;
+          }
           close();
           if (code === 1)
             later("updateEmployeeCheckInOutStatus", {
               employeeId: args.therapistId,
               isCheckIn: args.isCheckIn,
             });
-          else if (code === 2) later("CreateBlockOut", { therapistId: args.therapistId });
           else if (code === 3)
             later("showEmployeeMetrics", { employeeId: args.therapistId, employeeName: args.therapistName });
           else later("EditEmployeeSchedule", { employeeId: args.therapistId });
