@@ -134,6 +134,8 @@ const english = {
   selectCashRegisterTitle: "Select a cash register",
   registerNotClosed: "The register was not closed; close it before the %s kiosk",
   selectTerminalToContinue: "Select a terminal to continue",
+  connectReaderTitle: "Connect the reader",
+  readerConnectedTitle: "Reader connected",
   selfCheckoutTitle: "Self checkout",
 } as const;
 
