@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, localDay } from "../demoData";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import {
   controlRoutes,
@@ -113,6 +113,12 @@ const attendance = operation("attendance", (request, s) => {
   return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
 });
 
+/** Whether the demo employee has a signature on file, as the employee details report it. */
+function setSignature(context: PlatformContext, employeeId: string, has: boolean): void {
+  const row = context.data.employees.find((e) => String(e.Id) === employeeId);
+  if (row) row.HasEmployeeSignature = has;
+}
+
 /** Counts a request among the settings load's own, as the settings routes do. */
 function countAsSettings(context: PlatformContext, key: string): void {
   const counts = settingsState(context).counts;
@@ -196,7 +202,11 @@ export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "DELETE",
     path: "v1/employees/:employeeId/signature",
-    handle: operation("signature", () => ({ error: null })),
+    handle: (request, context) =>
+      operation("signature", () => {
+        setSignature(context, String(request.params.employeeId), false);
+        return { error: null };
+      })(request, context),
   },
   // The guest's history on the job card: appointments of type 0 (past) and 1 (future), products.
   {
@@ -287,6 +297,17 @@ export const sidePanelRoutes: PlatformRoute[] = [
   // --- control: the recorded requests, scripted answers, the demo break ---
   ...controlRoutes("sidePanels", OPERATIONS, state),
   {
+    // A signature on file for an employee, until the next reset or its deletion.
+    method: "POST",
+    path: "__sandbox/sidePanels/signature",
+    handle: (request, context) => {
+      const body = request.json() as { employeeId?: string } | undefined;
+      if (!body?.employeeId) return json({ Message: "employeeId is required" }, 400);
+      setSignature(context, body.employeeId, true);
+      return json({ signature: true });
+    },
+  },
+  {
     method: "POST",
     path: "__sandbox/sidePanels/reset",
     handle: (_request, context) => {
@@ -296,6 +317,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
       s.tips.clear();
       s.requests.length = 0;
       s.next.clear();
+      for (const row of context.data.employees) delete row.HasEmployeeSignature;
       return json({ reset: true });
     },
   },
