@@ -14,6 +14,7 @@ import { detailsText } from "./AppointmentDetailsText";
 import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
+import { PrintTable } from "./PrintTable";
 import styles from "./DetailsDialogs.module.css";
 
 export function BryntumPrintAppointment({
@@ -71,24 +72,7 @@ export function BryntumPrintAppointment({
               <div key={index}>{note}</div>
             ))}
           </div>
-          <table className={styles.table}>
-            <thead>
-              <tr>
-                {printed.header.map((text) => (
-                  <th key={text}>{text}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {printed.rows.map((row, index) => (
-                <tr key={index}>
-                  {row.map((cell, column) => (
-                    <td key={column}>{cell}</td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PrintTable className={styles.table} header={printed.header} rows={printed.rows} />
         </div>
       </div>
     </div>

@@ -25,7 +25,8 @@ import {
 import { JobCardModel, JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
-import styles from "../sidePanels/SidePanels.module.css";
+import { PrintTable } from "../PrintTable";
+import styles from "../DetailsDialogs.module.css";
 import { sidePanelText } from "../sidePanels/sidePanelText";
 import {
   appointmentHistory,
@@ -82,46 +83,8 @@ function useLoaded<T>(load: () => Promise<T[] | null>): T[] {
   return list;
 }
 
-function Table({
-  name,
-  header,
-  rows,
-  widths,
-}: {
-  name: string;
-  header: string[];
-  rows: string[][];
-  /** Relative column widths. */
-  widths?: number[];
-}): ReactElement {
-  const total = (widths ?? []).reduce((sum, w) => sum + w, 0);
-  return (
-    <table className={styles.cardTable} aria-label={name}>
-      {widths ? (
-        <colgroup>
-          {widths.map((w, index) => (
-            <col key={index} style={{ width: `${(100 * w) / total}%` }} />
-          ))}
-        </colgroup>
-      ) : null}
-      <thead>
-        <tr>
-          {header.map((text, index) => (
-            <th key={index}>{text}</th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map((row, index) => (
-          <tr key={index}>
-            {row.map((cell, column) => (
-              <td key={column}>{cell}</td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
+function Table(props: Omit<Parameters<typeof PrintTable>[0], "className">): ReactElement {
+  return <PrintTable {...props} className={styles.cardTable} />;
 }
 
 function History({ title, header, blocks }: { title: string; header: string[]; blocks: HistoryBlock[] }) {
@@ -155,7 +118,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const mobile = plainText(card.guest?.mobilePhone);
   const notes = card.guestNotes ?? [];
   return (
-    <div className={`${styles.besideClose} ${motionClass}`}>
+    <div className={`${styles.besidePanel} ${motionClass}`}>
       <button
         type="button"
         className={styles.outsideClose}
