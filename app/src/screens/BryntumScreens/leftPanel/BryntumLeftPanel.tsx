@@ -42,6 +42,7 @@ import {
   type BryntumPanelIcons,
   type PanelHost,
 } from "./leftPanelItems";
+import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 
 export interface LeftPanelValues extends PanelHost {

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useReducer } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 
 interface Twin {
