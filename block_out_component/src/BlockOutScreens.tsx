@@ -19,6 +19,17 @@ function text(key: string): string {
   return translated && translated !== key ? translated : (ENGLISH[key] ?? key);
 }
 
+function Head({ title, onClose }: { title: string; onClose: () => void }): ReactElement {
+  return (
+    <div className={styles.head}>
+      <h2 className={styles.title}>{title}</h2>
+      <button type="button" className={styles.plain} onClick={onClose}>
+        {text("closeTitle")}
+      </button>
+    </div>
+  );
+}
+
 /** 1 creates a block-out, 2 edits one. */
 export type BlockOutMode = 1 | 2;
 
@@ -37,12 +48,7 @@ function BlockOutEditor({
   const title = text(mode === 1 ? "newBlockOut" : "editBlockOut");
   return (
     <section className={styles.panel} role="dialog" aria-label={title}>
-      <div className={styles.head}>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {text("closeTitle")}
-        </button>
-      </div>
+      <Head title={title} onClose={() => close()} />
       <dl className={styles.facts}>
         <dt>{"Employee"}</dt>
         <dd>{employeeId}</dd>
@@ -89,12 +95,7 @@ function BlockoutList({
   const title = `${text("blockOutTimes")} – ${employeeName}`;
   return (
     <section className={`${styles.panel} ${motionClass}`} role="dialog" aria-label={title}>
-      <div className={styles.head}>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {text("closeTitle")}
-        </button>
-      </div>
+      <Head title={title} onClose={() => close()} />
       <ul className={styles.list}>
         {list.map((entry, index) => (
           <li key={entry.blockOutTimeId ?? index}>
