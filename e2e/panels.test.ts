@@ -1,14 +1,16 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Frame } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { bookPage, sandboxControl } from "./support/book";
-import { openHostSimulator } from "./support/host";
-import { callsOf, freeRegisters, freshStart, handOver, mainShows } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
-let page: Page;
-let module: Frame;
+const sim = useSimulator({
+  reset: async (platformUrl) => {
+    await sandboxControl(platformUrl, "book/reset");
+    await sandboxControl(platformUrl, "sidePanels/reset");
+  },
+});
+const { platformUrl } = sim;
 
 interface Recorded {
   method: string;
@@ -29,21 +31,8 @@ const pageCalls = (frame: Frame, fn: string) =>
     fn,
   );
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, baseUrl));
-  await freshStart(page, platformUrl);
-  await sandboxControl(platformUrl, "book/reset");
-  await sandboxControl(platformUrl, "sidePanels/reset");
-  await page.reload();
-  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.querySelector("main") !== null);
-});
-
 async function openBook(): Promise<Frame> {
+  const { page, module } = sim;
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
   const scheduler = await bookPage(module, "Appointment book");
@@ -54,6 +43,7 @@ async function openBook(): Promise<Frame> {
 describe("book side tools", () => {
   test("check-in from the overlay through the check-in panel: the body and the page status", async () => {
     const scheduler = await openBook();
+    const { page, module } = sim;
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     const overlay = module.getByRole("navigation", { name: "Menu" }).last();
     await overlay.getByRole("button", { name: "Check in" }).click();
@@ -93,6 +83,7 @@ describe("book side tools", () => {
 
   test("a filter: New and a provider applied, the dot, the selection kept, then Reset", async () => {
     const scheduler = await openBook();
+    const { page, module } = sim;
     await module.getByRole("button", { name: "Filters", exact: true }).click();
     const filters = module.getByRole("dialog", { name: "Filters" });
     await filters.getByRole("button", { name: "New" }).click();
@@ -126,6 +117,7 @@ describe("book side tools", () => {
 
   test("a center change: three letters, the other center, one renewal, the host told, the new center", async () => {
     await openBook();
+    const { page, module } = sim;
     const renewals = async () =>
       (
         (await (await fetch(`${platformUrl}/__sandbox/auth`)).json()) as {
@@ -152,6 +144,7 @@ describe("book side tools", () => {
 
   test("the provider menu raised by a page message: its entries, and check-out opens the panel", async () => {
     const scheduler = await openBook();
+    const { page, module } = sim;
     await scheduler.evaluate(() =>
       (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
         "TherapistActionMenu",
@@ -174,6 +167,7 @@ describe("book side tools", () => {
 
   test("the training portal fills its sign-on page and leaves a foreign /ssologin.aspx page alone", async () => {
     await openBook();
+    const { page, module } = sim;
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     await module.getByRole("button", { name: "Halvex University" }).last().click();
     await module.getByRole("region", { name: "Halvex University" }).waitFor();
@@ -191,7 +185,8 @@ describe("book side tools", () => {
       () => (window as unknown as { portalRecord: { filled: Record<string, string> } }).portalRecord.filled,
     );
     expect(filled.AccountName).toBe("lumen");
-    expect(filled.ddlEnvironment).toBe("halvex");
+    // The stored environment of the sandbox server (".sandbox.test").
+    expect(filled.ddlEnvironment).toBe("sandbox");
     expect(filled.UserAccessToken?.length ?? 0).toBeGreaterThan(10);
     await portal.getByRole("status").waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-portal.png" });
@@ -211,6 +206,7 @@ describe("book side tools", () => {
     // A register another test took would skip the choice.
     await freeRegisters(platformUrl);
     await openBook();
+    const { page, module } = sim;
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     await module
       .getByRole("button", { name: /Kiosk$/ })
@@ -253,10 +249,55 @@ describe("book side tools", () => {
       CardReaderId: 1,
       CenterId: "2001",
     });
+    await page.screenshot({ path: "e2e/screenshots/panels-self-checkout.png" });
+
+    // The kiosk stayed loaded beneath: back on it, its page and reader are as they were, and a
+    // second message opens the self-checkout again without a new choice.
+    await kiosk.evaluate(() => ((window as unknown as { marker: number }).marker = 7));
+    await checkout.getByRole("button", { name: "Close" }).click();
+    await module.getByRole("region", { name: "Kiosk" }).waitFor();
+    expect(await kiosk.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(7);
+    await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    await module.getByRole("region", { name: "Self checkout" }).waitFor();
+    expect(await module.getByRole("dialog", { name: "Select a terminal to continue" }).count()).toBe(0);
+  });
+
+  test("the profile menu: its entries, and the signature deleted after the confirmation", async () => {
+    await fetch(`${platformUrl}/__sandbox/sidePanels/signature`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ employeeId: "3001" }),
+    });
+    await openBook();
+    const { page, module } = sim;
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module.getByRole("button", { name: "Profile menu" }).click();
+    const menu = module.getByRole("menu", { name: "Profile menu" });
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual([
+      "Profile",
+      "Change password",
+      "Edit signature",
+      "Delete signature",
+      "Preferences",
+    ]);
+    await page.screenshot({ path: "e2e/screenshots/panels-profile-menu.png" });
+    await menu.getByRole("menuitem", { name: "Delete signature" }).click();
+    const alert = module.getByRole("alertdialog").or(module.getByRole("dialog")).filter({
+      hasText: "Delete your signature?",
+    });
+    await alert.waitFor();
+    await alert.getByRole("button", { name: "Delete" }).click();
+    await module.getByText("The signature was removed").waitFor();
+    expect((await sideRequests()).filter((r) => r.method === "DELETE")).toEqual([
+      expect.objectContaining({ path: "v1/employees/3001/signature" }),
+    ]);
+    await module.getByRole("button", { name: "Profile menu" }).click();
+    expect(await menu.getByRole("menuitem").allTextContents()).toContain("Add signature");
   });
 
   test("the provider's metrics: the figures of the book's day, then an error status", async () => {
     const scheduler = await openBook();
+    const { page, module } = sim;
     const raise = () =>
       scheduler.evaluate(() =>
         (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
@@ -304,6 +345,7 @@ describe("book side tools", () => {
 
   test("the job card from the queue menu: its values as sent, then a failed load shows the failure", async () => {
     const scheduler = await openBook();
+    const { page, module } = sim;
     const raise = () =>
       scheduler.evaluate(() =>
         (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
@@ -313,16 +355,34 @@ describe("book side tools", () => {
       );
     await raise();
     await module.getByRole("menuitem", { name: "Print job card" }).click();
-    const card = module.getByRole("dialog", { name: "Job card 7" });
-    await card.getByText("Ava Stone").waitFor();
-    await card.getByText("100.0").waitFor();
-    await card.getByText("5/3/2024").waitFor();
-    expect(await card.getByRole("row").count()).toBe(2);
+    const card = module.getByRole("dialog", { name: "Job card" });
+    await card.getByText("Card no: 7").waitFor();
+    await card.getByText("Client: Ava Stone").waitFor();
+    await card.getByText("Approximate Value: 100.0").waitFor();
+    await card.getByText("Appontment Notes:").waitFor();
+    await card.getByText("Window seat").waitFor();
+    // Three appointments' worth of rows: the record's, then five for additions by hand.
+    const appointments = card.getByRole("table", { name: "Appointments", exact: true });
+    expect(await appointments.getByRole("row").count()).toBe(1 + 2 + 5);
+    // The service history in blocks by center, the products with their exact quantity.
+    const history = card.getByRole("region", { name: "Service history" });
+    await history.getByRole("table", { name: "Service history Harbor Street" }).waitFor();
+    expect(
+      await history.getByRole("table", { name: "Service history Harbor Street" }).getByRole("row").count(),
+    ).toBe(2);
+    await card.getByRole("region", { name: "Product history" }).getByText("2.0").waitFor();
+    await card.getByRole("region", { name: "Future Appointments" }).getByText("Facial").waitFor();
+    await card.getByLabel("Remarks:").fill("Bring the blue towel");
+    await expect.poll(() => card.getByRole("button", { name: "Print" }).isEnabled()).toBe(true);
     await page.screenshot({ path: "e2e/screenshots/panels-job-card.png" });
-    expect((await sideRequests()).filter((r) => r.path === "v1/appointments/ag-77/job_cards")).toHaveLength(
-      1,
-    );
-    await page.keyboard.press("Escape");
+    const sent = await sideRequests();
+    expect(sent.filter((r) => r.path === "v1/appointments/ag-77/job_cards")).toHaveLength(1);
+    expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/0")?.query).toBe("page=1&size=5");
+    expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/1")?.query).toBe("page=1&size=10");
+    expect(sent.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
+    await card.getByRole("button", { name: "Print" }).click();
+    await expect.poll(async () => (await callsOf(page, "print_image")).length).toBe(1);
+    await module.getByRole("button", { name: "Close" }).first().click();
 
     await fetch(`${platformUrl}/__sandbox/sidePanels/next`, {
       method: "POST",

@@ -6,6 +6,8 @@ import { useEffect, useState } from "react";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
+import { RouteScreens } from "./RouteScreens";
+import { splitRoute } from "./routeTable";
 
 /** The host shows the module on a route: "/home" alone, any other route above it. */
 export function launchRoute(navigator: Navigator, route: string): void {
@@ -38,11 +40,11 @@ export function AppRoot() {
   return (
     <>
       <main style={{ height: "100vh" }} data-route={top?.route}>
-        {top && (
-          <div key={top.id} style={{ height: "100%" }}>
-            {HalvexRouter.generateRoute(top)}
+        {RouteScreens.mounted(routes, (route) => splitRoute(route).path).map((entry) => (
+          <div key={entry.id} style={{ height: "100%" }} hidden={entry !== top}>
+            {HalvexRouter.generateRoute(entry)}
           </div>
-        )}
+        ))}
       </main>
       <KitOverlayHost />
     </>

@@ -6,10 +6,20 @@ import type { RouteEntry } from "../Navigation/Navigator";
 export type RouteScreen = (entry: RouteEntry) => ReactNode;
 
 const screens = new Map<string, RouteScreen>();
+/** Routes drawn over the route below them, which stays mounted (and keeps its page) meanwhile. */
+const overRoutes = new Set<string>();
 
 export const RouteScreens = {
-  register(route: string, screen: RouteScreen): void {
+  register(route: string, screen: RouteScreen, { keepsBelowMounted = false } = {}): void {
     screens.set(route, screen);
+    if (keepsBelowMounted) overRoutes.add(route);
+    else overRoutes.delete(route);
+  },
+  /** The routes to keep mounted, bottom first: the top one, and below it while it keeps them. */
+  mounted<T extends { route: string }>(stack: readonly T[], pathOf: (route: string) => string): T[] {
+    let from = stack.length - 1;
+    while (from > 0 && overRoutes.has(pathOf(stack[from]!.route))) from -= 1;
+    return stack.slice(Math.max(0, from));
   },
   get(route: string): RouteScreen | undefined {
     return screens.get(route);
@@ -17,5 +27,6 @@ export const RouteScreens = {
   /** Forgets every registered screen (tests). */
   reset(): void {
     screens.clear();
+    overRoutes.clear();
   },
 };

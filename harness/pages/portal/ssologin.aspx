@@ -15,6 +15,7 @@
           <option value=""></option>
           <option value="halvex">halvex</option>
           <option value="staging">staging</option>
+          <option value="sandbox">sandbox</option>
         </select>
       </label>
       <button id="btnLogin2" type="button">Log in</button>

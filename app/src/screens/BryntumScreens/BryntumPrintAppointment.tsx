@@ -2,57 +2,20 @@
 // page to a PNG for the receipt printer once Bluetooth is on and a printer is connected.
 import {
   type Appointment,
-  ErrorMessageBox,
   ImageAsset,
   KitIcon,
   PopupPresentation,
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useRef, useState } from "react";
 import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
-import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { detailsText } from "./AppointmentDetailsText";
 import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { LocationPermission, PrintManager, Wispbluetoothplugin } from "./devicePlugins";
+import { printPart, useCanPrint } from "./printing";
+import { PrintTable } from "./PrintTable";
 import styles from "./DetailsDialogs.module.css";
-
-/** Bluetooth on, as the host reports it; on other platforms than Android and iOS at once. */
-const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
-
-function useBluetooth(): boolean {
-  const [on, setOn] = useState(() => !isMobileHost());
-  useEffect(() => {
-    if (!isMobileHost()) return;
-    let live = true;
-    let stop: (() => void) | null = null;
-    void (async () => {
-      let status = await LocationPermission.check();
-      if (status !== "granted") status = await LocationPermission.request();
-      if (!live) return;
-      if (status !== "granted") {
-        ErrorMessageBox.showMessage(detailsText("locationServicestext"));
-        return;
-      }
-      stop = Wispbluetoothplugin.listen((_error, bluetoothOn) => live && setOn(bluetoothOn));
-    })();
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, []);
-  return on;
-}
-
-/** Renders the page whole (not clipped by the scrolling box) at one pixel per logical pixel. */
-async function capture(page: HTMLElement): Promise<string | null> {
-  // The picture maker loads with the first print, not with the module.
-  const { toPng } = await import("html-to-image");
-  const url = await toPng(page, { pixelRatio: 1, width: page.scrollWidth, height: page.scrollHeight });
-  const comma = url.indexOf(",");
-  return comma < 0 ? null : url.slice(comma + 1);
-}
 
 export function BryntumPrintAppointment({
   appointments,
@@ -64,25 +27,10 @@ export function BryntumPrintAppointment({
   indicators: readonly string[];
 }): ReactElement {
   const { close, motionClass } = useModalLayer();
-  const bluetooth = useBluetooth();
-  const [printer, setPrinter] = useState(false);
+  const canPrint = useCanPrint(detailsText("locationServicestext"));
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
-  useEffect(() => {
-    if (!bluetooth) return;
-    let live = true;
-    void PrintManager.getConnectionStatus().then((connected) => live && setPrinter(connected));
-    return () => {
-      live = false;
-    };
-  }, [bluetooth]);
-
-  const print = async (): Promise<void> => {
-    if (!page.current) return;
-    const png = await capture(page.current);
-    if (png && !(await PrintManager.printImage(png)))
-      ErrorMessageBox.showMessage(detailsText("unableToPrintText"));
-  };
+  const print = (): Promise<void> => printPart(page.current, detailsText("unableToPrintText"));
 
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={detailsText("printTitle")}>
@@ -96,12 +44,7 @@ export function BryntumPrintAppointment({
           <ImageAsset name="assets/images/close.png" width={32} height={32} />
         </button>
         <span className={styles.title} />
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={!(bluetooth && printer)}
-          onClick={() => void print()}
-        >
+        <button type="button" className={styles.primary} disabled={!canPrint} onClick={() => void print()}>
           <KitIcon name="check" /> {detailsText("printTitle")}
         </button>
       </div>
@@ -129,24 +72,7 @@ export function BryntumPrintAppointment({
               <div key={index}>{note}</div>
             ))}
           </div>
-          <table className={styles.table}>
-            <thead>
-              <tr>
-                {printed.header.map((text) => (
-                  <th key={text}>{text}</th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {printed.rows.map((row, index) => (
-                <tr key={index}>
-                  {row.map((cell, column) => (
-                    <td key={column}>{cell}</td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <PrintTable className={styles.table} header={printed.header} rows={printed.rows} />
         </div>
       </div>
     </div>

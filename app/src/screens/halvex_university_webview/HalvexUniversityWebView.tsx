@@ -10,7 +10,7 @@ import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { sidePanelText } from "../BryntumScreens/sidePanels/sidePanelText";
-import { portalSession, portalSteps, runPortalSteps, shouldFillPortal, type PortalStep } from "./portalFill";
+import { portalSteps, runPortalSteps, shouldFillPortal, type PortalStep } from "./portalFill";
 import styles from "./HalvexUniversityWebView.module.css";
 
 /** The frame's controller, with the fixed form operations of the sign-on page. */
@@ -37,7 +37,8 @@ export class PortalWebViewController extends IframeWebViewController {
 }
 
 /** The environment name written into the form; "halvex" when none is set. */
-export const environment = (): string => portalSession.environmentName || "halvex";
+export const environment = (): string =>
+  AppSettings.getSharedInstance().trainingPortalEnvironment || "halvex";
 
 export function HalvexUniversityWebView({ onClose }: { onClose: () => void }): ReactElement {
   const portalUrl = AppSettings.getSharedInstance().trainingPortalUrl ?? "";

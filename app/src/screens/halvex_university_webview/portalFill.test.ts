@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { portalSteps, shouldFillPortal } from "./portalFill";
+import { portalEnvironmentName, portalSteps, shouldFillPortal } from "./portalFill";
 
 const portal = "https://learn.example.com/home";
 const own = ["http://127.0.0.1:5173"];
@@ -29,5 +29,17 @@ describe("training portal", () => {
     const steps = portalSteps({ accessToken: "t", accountName: 'a"b', environment: "halvex" });
     expect(steps.map((s) => s.op)).toEqual(["style", "value", "value", "value", "click", "text", "style"]);
     expect(steps[2]).toEqual({ op: "value", id: "AccountName", value: 'a"b' });
+  });
+});
+
+describe("portal environment name", () => {
+  test.each([
+    [".qa.halvex.com", "qa"],
+    ["staging.halvex.com", "staging"],
+    ["...", "halvex"],
+    ["", "halvex"],
+    [null, "halvex"],
+  ])("stored suffix %j names %s", (suffix, name) => {
+    expect(portalEnvironmentName(suffix)).toBe(name);
   });
 });

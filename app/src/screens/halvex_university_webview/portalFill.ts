@@ -1,7 +1,10 @@
 // The training portal's sign-on form: when it is filled, and the fixed steps that fill it.
 
-/** The portal's environment name, stored by the opener before the route opens. */
-export const portalSession: { environmentName: string | null } = { environmentName: null };
+/** The environment name of a stored domain suffix: its first non-empty part between dots. */
+export function portalEnvironmentName(suffix: string | null | undefined): string {
+  const part = (text: string) => text.split(".").find((p) => p !== "") ?? "";
+  return part(suffix ?? "") || part("halvex");
+}
 
 /** The module's own origin, where the development harness serves stand-in pages over http. */
 export function ownOrigins(): string[] {

@@ -5,27 +5,16 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import {
+  controlRoutes,
+  recordedOperation,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
-/** One request the book sent, as tests read it back. */
-export interface BookRequest {
-  method: string;
-  path: string;
-  /** The query text as sent, without "?". */
-  query: string;
-  body: unknown;
-}
-
-/** A scripted answer for the next request of one operation. */
-export interface ScriptedAnswer {
-  status?: number;
-  body?: unknown;
-  /** Answer with an empty body. */
-  noBody?: boolean;
-  /** Delay before answering, in ms. */
-  delayMs?: number;
-}
+export type { RecordedRequest as BookRequest, ScriptedAnswer } from "./recordedOperations";
 
 const OPERATIONS = [
   "appointments",
@@ -68,7 +57,7 @@ type Operation = (typeof OPERATIONS)[number];
 
 export class BookState {
   appointments: Row[];
-  readonly requests: BookRequest[] = [];
+  readonly requests: RecordedRequest[] = [];
   readonly next = new Map<Operation, ScriptedAnswer[]>();
 
   constructor(today: string) {
@@ -120,36 +109,14 @@ function hubShaped(row: Row): Row {
   };
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Records the request, checks the session, and gives the scripted answer when one waits;
  * otherwise the operation's own answer.
  */
-export function operation(
+export const operation = (
   op: Operation,
   answer: (request: PlatformRequest, state: BookState, centerId: string) => PlatformReply,
-) {
-  return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
-    const state = bookState(context);
-    state.requests.push({
-      method: request.method,
-      path: request.path,
-      query: request.url.search.replace(/^\?/, ""),
-      body: request.json() ?? null,
-    });
-    const session = requireSession(request, context);
-    if (!("token" in session)) return session;
-    const scripted = state.next.get(op)?.shift();
-    if (scripted) {
-      if (scripted.delayMs) await delay(scripted.delayMs);
-      if (scripted.noBody) return { status: scripted.status ?? 200, text: "" };
-      if (scripted.body !== undefined || scripted.status !== undefined)
-        return json(scripted.body ?? null, scripted.status ?? 200);
-    }
-    return answer(request, state, String(session.centerId));
-  };
-}
+) => recordedOperation(bookState, op, answer);
 
 const day = (text: string | null): string => (text ?? "").slice(0, 10);
 const inGroup = (row: Row, id: string) => row.appointment_group_id === id || row.appointment_id === id;
@@ -338,25 +305,7 @@ export const bookRoutes: PlatformRoute[] = [
       return json({ reset: true });
     },
   },
-  {
-    method: "GET",
-    path: "__sandbox/book/requests",
-    handle: (_request, context) => json(bookState(context).requests),
-  },
-  {
-    method: "POST",
-    path: "__sandbox/book/next",
-    handle: (request, context) => {
-      const body = request.json() as ({ operation?: string } & ScriptedAnswer) | undefined;
-      const op = body?.operation as Operation | undefined;
-      if (!op || !OPERATIONS.includes(op))
-        return json({ Message: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
-      const { operation: _op, ...answer } = body!;
-      const state = bookState(context);
-      state.next.set(op, [...(state.next.get(op) ?? []), answer]);
-      return json({ queued: state.next.get(op)!.length });
-    },
-  },
+  ...controlRoutes("book", OPERATIONS, bookState),
   {
     // Another device moves an appointment: the row moves, and the hub tells the center's
     // clients (its group's appointments in the event, as the server sends them).

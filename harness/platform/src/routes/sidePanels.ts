@@ -2,19 +2,19 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, localDay } from "../demoData";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import {
+  controlRoutes,
+  record,
+  recordedOperation,
+  scripted,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from "./recordedOperations";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
-
-/** One request of the side tools, as tests read it back. */
-export interface SidePanelRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
 
 const OPERATIONS = [
   "attendance",
@@ -26,6 +26,10 @@ const OPERATIONS = [
   "centers",
   "metrics",
   "jobCards",
+  "guestAppointments",
+  "guestProducts",
+  "signature",
+  "blockOuts",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -33,6 +37,10 @@ interface Fixture {
   workTasks: Row[];
   mealBreakMinutes: number;
   jobCard: Row;
+  serviceHistory: Row[];
+  futureAppointments: Row[];
+  products: Row[];
+  blockOuts: Row[];
 }
 
 /** Attendance per employee, declared tips, the recorded requests and the scripted answers. */
@@ -41,8 +49,8 @@ export class SidePanelState {
   readonly attendance = new Map<string, Row[]>();
   readonly breaks = new Map<string, Row[]>();
   readonly tips = new Map<string, Row[]>();
-  readonly requests: SidePanelRequest[] = [];
-  readonly next = new Map<Operation, { status?: number; body?: unknown }[]>();
+  readonly requests: RecordedRequest[] = [];
+  readonly next = new Map<Operation, ScriptedAnswer[]>();
 }
 
 const state = (context: PlatformContext): SidePanelState =>
@@ -51,25 +59,14 @@ const state = (context: PlatformContext): SidePanelState =>
 const pad = (n: number) => String(n).padStart(2, "0");
 const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 
-function operation(
+/** A recorded, scriptable operation whose own answer is the JSON of `answer`'s value. */
+const operation = (
   op: Operation,
-  answer: (request: PlatformRequest, s: SidePanelState, centerId: string) => unknown,
-) {
-  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
-    const s = state(context);
-    s.requests.push({
-      method: request.method,
-      path: request.path,
-      query: request.url.search.replace(/^\?/, ""),
-      body: request.json() ?? null,
-    });
-    const session = requireSession(request, context);
-    if (!("token" in session)) return session;
-    const scripted = s.next.get(op)?.shift();
-    if (scripted) return json(scripted.body ?? null, scripted.status ?? 200);
-    return json(answer(request, s, String(session.centerId)));
-  };
-}
+  answer: (request: PlatformRequest, s: SidePanelState, centerId: string, employeeId: string) => unknown,
+) =>
+  recordedOperation(state, op, (request, s, centerId, employeeId) =>
+    json(answer(request, s, centerId, employeeId)),
+  );
 
 function employeeOf(request: PlatformRequest, body: Row | undefined): string {
   const id = body?.employee_id;
@@ -116,6 +113,12 @@ const attendance = operation("attendance", (request, s) => {
   return { attendance, total_records: attendance.length, break_periods: s.breaks.get(id) ?? [] };
 });
 
+/** Whether the demo employee has a signature on file, as the employee details report it. */
+function setSignature(context: PlatformContext, employeeId: string, has: boolean): void {
+  const row = context.data.employees.find((e) => String(e.Id) === employeeId);
+  if (row) row.HasEmployeeSignature = has;
+}
+
 /** Counts a request among the settings load's own, as the settings routes do. */
 function countAsSettings(context: PlatformContext, key: string): void {
   const counts = settingsState(context).counts;
@@ -159,20 +162,12 @@ export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "POST",
     path: "v1/employees/CheckIn",
-    handle: (request, context) => {
-      const session = requireSession(request, context);
-      const self = "token" in session ? String(session.employeeId) : "";
-      return operation("checkIn", (r, s) => check(r, s, true, self))(request, context);
-    },
+    handle: operation("checkIn", (request, s, _center, self) => check(request, s, true, self)),
   },
   {
     method: "POST",
     path: "v1/employees/CheckOut",
-    handle: (request, context) => {
-      const session = requireSession(request, context);
-      const self = "token" in session ? String(session.employeeId) : "";
-      return operation("checkOut", (r, s) => check(r, s, false, self))(request, context);
-    },
+    handle: operation("checkOut", (request, s, _center, self) => check(request, s, false, self)),
   },
   {
     method: "GET",
@@ -207,7 +202,38 @@ export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "DELETE",
     path: "v1/employees/:employeeId/signature",
-    handle: operation("checkIn", () => ({ error: null })),
+    handle: (request, context) =>
+      operation("signature", () => {
+        setSignature(context, String(request.params.employeeId), false);
+        return { error: null };
+      })(request, context),
+  },
+  // The guest's history on the job card: appointments of type 0 (past) and 1 (future), products.
+  {
+    method: "GET",
+    path: "v1/guests/:guestId/appointments/:listType",
+    handle: operation("guestAppointments", (request, s) => ({
+      appointments: request.params.listType === "0" ? s.fixture.serviceHistory : s.fixture.futureAppointments,
+      page_info: { page: 1, total_count: 0 },
+      Error: null,
+    })),
+  },
+  {
+    method: "GET",
+    path: "v1/guests/:guestId/products",
+    handle: operation("guestProducts", (_request, s) => ({
+      products: s.fixture.products,
+      page_info: { page: 1, total_count: s.fixture.products.length },
+    })),
+  },
+  // A provider's block-out times of the day: the fixture's, for the second provider only.
+  {
+    method: "GET",
+    path: "v1/employees/:employeeId/blockouttimes",
+    handle: operation("blockOuts", (request, s) => ({
+      blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),
+      error: null,
+    })),
   },
   // A page of another origin with the sign-on page's address and ids: the module must leave it alone.
   {
@@ -239,12 +265,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
     handle: (request, context) => {
       const session = requireSession(request, context);
       if (!("token" in session)) return session;
-      state(context).requests.push({
-        method: "POST",
-        path: request.path,
-        query: "",
-        body: request.json() ?? null,
-      });
+      record(state(context).requests, request);
       return json({ success: true, Error: null });
     },
   },
@@ -252,19 +273,14 @@ export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "metrics/V1/Employee/RealTimeMetricDetails",
-    handle: (request, context) => {
+    handle: async (request, context) => {
       const s = state(context);
-      s.requests.push({
-        method: "GET",
-        path: request.path,
-        query: request.url.search.replace(/^\?/, ""),
-        body: {
-          authorization: request.headers.authorization ?? null,
-          enablToken: request.headers.enabltoken ?? null,
-        },
+      record(s.requests, request, {
+        authorization: request.headers.authorization ?? null,
+        enablToken: request.headers.enabltoken ?? null,
       });
-      const scripted = s.next.get("metrics")?.shift();
-      if (scripted) return json(scripted.body ?? null, scripted.status ?? 200);
+      const answer = await scripted(s, "metrics");
+      if (answer) return answer;
       return json({
         startDate: request.url.searchParams.get("startDate"),
         endDate: request.url.searchParams.get("endDate"),
@@ -279,10 +295,17 @@ export const sidePanelRoutes: PlatformRoute[] = [
     },
   },
   // --- control: the recorded requests, scripted answers, the demo break ---
+  ...controlRoutes("sidePanels", OPERATIONS, state),
   {
-    method: "GET",
-    path: "__sandbox/sidePanels/requests",
-    handle: (_request, context) => json(state(context).requests),
+    // A signature on file for an employee, until the next reset or its deletion.
+    method: "POST",
+    path: "__sandbox/sidePanels/signature",
+    handle: (request, context) => {
+      const body = request.json() as { employeeId?: string } | undefined;
+      if (!body?.employeeId) return json({ Message: "employeeId is required" }, 400);
+      setSignature(context, body.employeeId, true);
+      return json({ signature: true });
+    },
   },
   {
     method: "POST",
@@ -294,20 +317,8 @@ export const sidePanelRoutes: PlatformRoute[] = [
       s.tips.clear();
       s.requests.length = 0;
       s.next.clear();
+      for (const row of context.data.employees) delete row.HasEmployeeSignature;
       return json({ reset: true });
-    },
-  },
-  {
-    method: "POST",
-    path: "__sandbox/sidePanels/next",
-    handle: (request, context) => {
-      const body = request.json() as { operation?: string; status?: number; body?: unknown } | undefined;
-      const op = body?.operation as Operation | undefined;
-      if (!op || !OPERATIONS.includes(op))
-        return json({ Message: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
-      const s = state(context);
-      s.next.set(op, [...(s.next.get(op) ?? []), { status: body!.status, body: body!.body }]);
-      return json({ queued: s.next.get(op)!.length });
     },
   },
 ];

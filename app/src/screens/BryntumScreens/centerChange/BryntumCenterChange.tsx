@@ -11,7 +11,7 @@ import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse"
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { sidePanelText } from "../sidePanels/sidePanelText";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
-import shared from "../sidePanels/SidePanels.module.css";
+import shared from "../DetailsDialogs.module.css";
 import styles from "./BryntumCenterChange.module.css";
 
 /** The search field and the list; only the answer to the latest query is shown. */

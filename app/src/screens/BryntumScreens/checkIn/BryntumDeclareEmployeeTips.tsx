@@ -21,7 +21,7 @@ import {
   resetDeclaredTips,
   todaysDeclaredAmount,
 } from "./declaredTips";
-import styles from "../sidePanels/SidePanels.module.css";
+import styles from "../DetailsDialogs.module.css";
 
 const tipsLabel = (): string =>
   AppSettings.getSharedInstance().orgSettings?.employee?.declaredTipsLabel ||

@@ -26,7 +26,7 @@ import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
-import styles from "../sidePanels/SidePanels.module.css";
+import styles from "../DetailsDialogs.module.css";
 
 export interface CheckInPanelProps {
   employeeId: string;
@@ -183,7 +183,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
 
   return (
     <section className={`${styles.rightPanel} ${motionClass}`} role="dialog" aria-label={`${title} ${name}`}>
-      <header className={styles.head}>
+      <header className={styles.panelHead}>
         <div className={styles.title}>
           <h2 className={styles.title}>{`${title} ${name}`}</h2>
           {props.checkInTime ? <p>{`${sidePanelText("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}

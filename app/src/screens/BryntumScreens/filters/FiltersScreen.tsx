@@ -33,7 +33,7 @@ import {
   type FilterInputs,
   type FilterSelection,
 } from "./filterModel";
-import styles from "../sidePanels/SidePanels.module.css";
+import styles from "../DetailsDialogs.module.css";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
@@ -213,7 +213,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
       >
         {"✕"}
       </button>
-      <header className={styles.head}>
+      <header className={styles.panelHead}>
         <h2 className={styles.title}>{sidePanelText("filtersTitle")}</h2>
         <button type="button" className={styles.plain} onClick={reset}>
           {sidePanelText("resetTitle")}

@@ -1,85 +1,239 @@
 // The job card of one appointment group: loaded from the server and shown as a side panel over the
-// book. A card that cannot be loaded hides the loading overlay and shows the failure text.
+// book, with the guest's first page of service history, future appointments and products. The
+// whole card below its header prints as one image; the remarks typed in it are kept nowhere.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   HeadUpLoading,
+  ImageAsset,
+  KitIcon,
   LoadingScreen,
-  PopupPresentation,
+  PopupLayoutWidget,
   StateToast,
+  TimeManager,
   requestRecord,
+  useModalLayer,
 } from "@halvex/models_repository_component";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { JobCardModel, type JobCards } from "../../../Models/JobCardModel";
-import styles from "../sidePanels/SidePanels.module.css";
+import {
+  GetGuestAppointmentRequest,
+  GetGuestAppointmentResponseV1,
+  ListGuestProductHistoryResponse,
+  type GDProduct,
+  type GetGuestAppointmentModel,
+} from "../../../Models/GuestHistory";
+import { JobCardModel, JobCards } from "../../../Models/JobCardModel";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { printPart, useCanPrint } from "../printing";
+import { PrintTable } from "../PrintTable";
+import styles from "../DetailsDialogs.module.css";
 import { sidePanelText } from "../sidePanels/sidePanelText";
-import { cardDate, cardNumber, decimalText, integerText, plainText } from "./jobCardText";
+import {
+  appointmentHistory,
+  appointmentRows,
+  cardDate,
+  cardNumber,
+  genderText,
+  integerText,
+  otherDetails,
+  plainText,
+  productHistory,
+  type HistoryBlock,
+} from "./jobCardText";
 
-/** The card's labelled lines, in the order they are shown. */
-export function jobCardLines(card: JobCards): [string, string][] {
-  const guest = card.guest;
-  const invoice = card.invoice;
-  return [
-    ["Mobile no: ", plainText(guest?.mobilePhone)],
-    ["First Visit: ", cardDate(card.visits?.first)],
-    ["Last Visit: ", cardDate(card.visits?.last)],
-    ["Total Visits: ", integerText(card.visits?.total)],
-    ["Approximate Value: ", decimalText(invoice?.price)],
-    ["Total Tax: ", decimalText(invoice?.taxes)],
-    ["Wait-Time: ", integerText(invoice?.waitTime)],
-    ["App By/Print By: ", plainText(invoice?.saleBy?.name)],
-  ];
+const api = () => ChopperNetworkManager.getInstance();
+const auth = () => AppSettings.getSharedInstance().authorization;
+const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>
+  bookLinks.customLabel(name) || fallback;
+
+/** One page of the guest's appointments of `type` (0 past, 1 future); null when it did not load. */
+async function getGuestAppointments(
+  guestId: string,
+  type: 0 | 1,
+  size: number,
+): Promise<GetGuestAppointmentModel[] | null> {
+  const query = new GetGuestAppointmentRequest({ page: 1, size }).toMap();
+  const outcome = await requestRecord<GetGuestAppointmentResponseV1>(
+    () => api().getGuestAppointments(auth(), guestId, query, String(type)),
+    GetGuestAppointmentResponseV1,
+  );
+  return outcome.ok ? (outcome.value.appointments ?? []) : null;
 }
 
-export function JobCardView({ card }: { card: JobCards }): ReactElement {
-  const name = `${plainText(card.guest?.firstName)} ${plainText(card.guest?.lastName)}`.trim();
+async function getProducts(guestId: string): Promise<GDProduct[] | null> {
+  const outcome = await requestRecord<ListGuestProductHistoryResponse>(
+    () => api().getGuestProducts(auth(), guestId, "1", "4"),
+    ListGuestProductHistoryResponse,
+  );
+  return outcome.ok ? (outcome.value.products ?? []) : null;
+}
+
+/** A list that fills once, when its answer arrives; a failed load leaves it empty. */
+function useLoaded<T>(load: () => Promise<T[] | null>): T[] {
+  const [list, setList] = useState<T[]>([]);
+  useEffect(() => {
+    let live = true;
+    void load().then((loaded) => live && loaded && setList(loaded));
+    return () => {
+      live = false;
+    };
+    // Loaded once per card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return list;
+}
+
+function Table(props: Omit<Parameters<typeof PrintTable>[0], "className">): ReactElement {
+  return <PrintTable {...props} className={styles.cardTable} />;
+}
+
+function History({ title, header, blocks }: { title: string; header: string[]; blocks: HistoryBlock[] }) {
+  if (blocks.length === 0) return null;
   return (
-    <section className={styles.card} role="dialog" aria-label={`Job card ${cardNumber(card.invoice)}`}>
-      <h2 className={styles.title}>{name}</h2>
-      <dl>
-        {jobCardLines(card).map(([label, value]) => (
-          <div key={label} className={styles.row}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-      <table aria-label="Appointments">
-        <tbody>
-          {(card.appointments ?? []).map((row, index) => (
-            <tr key={index} className={styles.listRow}>
-              <td>{plainText(row.itemName)}</td>
-              <td>{plainText(row.therapist?.name)}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+    <section className={styles.section} aria-label={title}>
+      <h3>{title}</h3>
+      <Table name={`${title} columns`} header={header} rows={[]} />
+      {blocks.map((block, index) => (
+        <div key={index}>
+          <div className={styles.centerCell}>{block.center}</div>
+          <Table name={`${title} ${block.center}`} header={[]} rows={block.rows} />
+        </div>
+      ))}
     </section>
   );
 }
 
+export function JobCardView({ card }: { card: JobCards }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const guestId = card.guest?.id ?? "";
+  const products = useLoaded(() => getProducts(guestId));
+  const past = useLoaded(() => getGuestAppointments(guestId, 0, 5));
+  const future = useLoaded(() => getGuestAppointments(guestId, 1, 10));
+  const canPrint = useCanPrint(sidePanelText("locationServicestext"));
+  const content = useRef<HTMLDivElement>(null);
+  const [remarks, setRemarks] = useState("");
+  const now = TimeManager.shared.getCurrentTime();
+  const today = `${now.year}-${String(now.month).padStart(2, "0")}-${String(now.day).padStart(2, "0")}`;
+  const guestLabel = label("GuestLabel", "Guest");
+  const mobile = plainText(card.guest?.mobilePhone);
+  const notes = card.guestNotes ?? [];
+  return (
+    <div className={`${styles.besidePanel} ${motionClass}`}>
+      <button
+        type="button"
+        className={styles.outsideClose}
+        aria-label={sidePanelText("closeTitle")}
+        onClick={() => close()}
+      >
+        <ImageAsset name="assets/images/close.png" width={32} height={32} />
+      </button>
+      <section className={styles.card} role="dialog" aria-label={sidePanelText("jobCardTitle")}>
+        <div className={styles.row}>
+          <h2 className={styles.title}>{sidePanelText("jobCardTitle")}</h2>
+          <button
+            type="button"
+            className={styles.plain}
+            aria-label={sidePanelText("print")}
+            disabled={!canPrint}
+            onClick={() => void printPart(content.current, sidePanelText("unableToPrintText"))}
+          >
+            <KitIcon name="check" />
+          </button>
+        </div>
+        <div className={styles.capture}>
+          <div ref={content} className={styles.printed}>
+            <div className={styles.spread}>
+              <span>{`Card no: ${cardNumber(card.invoice)}`}</span>
+              <span>{today}</span>
+            </div>
+            <hr className={styles.divider} />
+            <div className={styles.spread}>
+              <span>{`Date: ${today}`}</span>
+              <span>{`Gender: ${genderText(card.guest?.gender)}`}</span>
+            </div>
+            <p>{`${guestLabel}: ${card.guest?.getFullName() ?? ""}`}</p>
+            {mobile === "" ? null : <p>{`Mobile no: ${mobile}`}</p>}
+            <div className={styles.spread}>
+              <span>{"Check-in time:         "}</span>
+              <span>{`Wait-Time: ${integerText(card.invoice?.waitTime)}`}</span>
+            </div>
+            {(card.appointments ?? []).length > 0 ? (
+              <Table
+                name="Appointments"
+                header={["S.No", "Item", label("TherapistLabel", "Therapist"), "Sign"]}
+                rows={appointmentRows(card)}
+                widths={[1, 4, 3, 2]}
+              />
+            ) : null}
+            <label className={styles.field}>
+              {"Remarks:"}
+              <textarea
+                rows={10}
+                autoCorrect="off"
+                spellCheck={false}
+                value={remarks}
+                onChange={(event) => setRemarks(event.target.value)}
+              />
+            </label>
+            <div aria-label="Other details">
+              {otherDetails(card).map((line, index) =>
+                line === "" ? <br key={index} /> : <p key={index}>{line}</p>,
+              )}
+            </div>
+            <History
+              title={sidePanelText("serviceHistoryText")}
+              header={["Date", "ConsultantFc", "Service"]}
+              blocks={appointmentHistory(past)}
+            />
+            <History
+              title={sidePanelText("futureAppointments", label("AppointmentLabel", "Appointment"))}
+              header={["Date", "ConsultantFc", "Service"]}
+              blocks={appointmentHistory(future)}
+            />
+            <History
+              title={sidePanelText("productHistoryText")}
+              header={["Date", "Product", "Qty"]}
+              blocks={productHistory(products)}
+            />
+            {notes.length > 0 ? (
+              <section className={styles.section} aria-label={sidePanelText("guestNotesText", guestLabel)}>
+                <h3>{sidePanelText("guestNotesText", guestLabel)}</h3>
+                {notes.map((note, index) => (
+                  <div key={index} className={styles.noteBox}>
+                    <small>{cardDate(note.createdDate)}</small>
+                    <p>{plainText(note.note)}</p>
+                  </div>
+                ))}
+              </section>
+            ) : null}
+          </div>
+        </div>
+      </section>
+    </div>
+  );
+}
+
 export const BryntumJobCard = {
-  /** Loads the group's job card and opens it; a failure shows "somethingWentWrongTitle" only. */
+  /**
+   * Loads the group's job card and opens it; an answer with only an error opens an empty card,
+   * and a card that cannot be loaded shows "somethingWentWrongTitle".
+   */
   async showScreen(appointmentGroupId: string | null): Promise<void> {
     void LoadingScreen.showLoadingDialog();
     const outcome = await requestRecord<JobCardModel>(
-      () =>
-        ChopperNetworkManager.getInstance().getJobCards(
-          appointmentGroupId ?? "",
-          AppSettings.getSharedInstance().authorization,
-        ),
+      () => api().getJobCards(appointmentGroupId ?? "", auth()),
       JobCardModel,
     );
     void HeadUpLoading.hide();
-    const card = outcome.ok ? outcome.value.jobCards : null;
+    const card = outcome.ok
+      ? (outcome.value.jobCards ?? new JobCards({}))
+      : outcome.failure.kind === "answer"
+        ? new JobCards({})
+        : null;
     if (!card) {
       StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
       return;
     }
-    void PopupPresentation.showPopup(
-      window.innerWidth * 0.25,
-      window.innerHeight * 0.05,
-      <JobCardView card={card} />,
-    );
+    PopupLayoutWidget.show(<JobCardView card={card} />, 0.3);
   },
 };

@@ -1,8 +1,19 @@
 import { describe, expect, test } from "vitest";
 import { BraeDecimal } from "@halvex/models_repository_component";
+import { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
 import { JobCardInvoice, JobCardModel } from "../../../Models/JobCardModel";
-import { jobCardLines } from "./BryntumJobCard";
-import { cardDate, cardNumber, decimalText } from "./jobCardText";
+import {
+  appointmentHistory,
+  appointmentRows,
+  cardDate,
+  cardNumber,
+  decimalText,
+  genderText,
+  otherDetails,
+  productHistory,
+} from "./jobCardText";
+
+const card = (map: object) => JobCardModel.fromMap({ job_cards: map }).jobCards!;
 
 describe("job card values", () => {
   test.each([
@@ -18,6 +29,7 @@ describe("job card values", () => {
   test.each([
     ["2024-03-05T10:30:00", "5/3/2024"],
     ["2024-12-25", "25/12/2024"],
+    ["not a date", ""],
     ["", ""],
     [null, ""],
   ])("date %s shows as %s", (text, shown) => {
@@ -32,19 +44,94 @@ describe("job card values", () => {
     expect(cardNumber(JobCardInvoice.fromMap(map))).toBe(shown);
   });
 
-  test("a price read from the answer keeps its digits and missing values show empty", () => {
-    const model = JobCardModel.fromMap({
-      job_cards: { invoice: { price: 100, taxes: 7.25 }, visits: { total: 3 } },
+  test.each([
+    [undefined, "Male"],
+    [1, "Male"],
+    [0, "Female"],
+    [-1, "Not Specified"],
+    [3, "Other"],
+    [2, ""],
+  ])("gender %s reads %s", (gender, shown) => {
+    expect(genderText(gender)).toBe(shown);
+  });
+});
+
+describe("job card sections", () => {
+  test("other details: decoded notes, exact amounts, visit dates only when readable", () => {
+    const lines = otherDetails(
+      card({
+        invoice: { notes: "Window%20seat", price: 100, taxes: 7.25, sale_by: { name: "Ana" } },
+        visits: { total: 4, first: "garbled", last: "2024-03-05T10:30:00" },
+      }),
+    );
+    expect(lines).toEqual([
+      "Appontment Notes: ",
+      "Window seat",
+      "",
+      "App By/Print By: Ana",
+      "Approximate Value: 100.0",
+      "Total Tax: 7.25",
+      "",
+      "Total Visits: 4",
+      "Last Visit: 5/3/2024",
+    ]);
+  });
+
+  test.each([
+    ["", []],
+    ["100%", ["Appontment Notes: ", "100%"]],
+  ])("notes %j give the lines %j before the rest", (notes, first) => {
+    const lines = otherDetails(card({ invoice: { notes } }));
+    expect(lines.slice(0, lines.length - 6)).toEqual(first);
+    expect(lines.at(-1)).toBe("Total Visits: ");
+  });
+
+  test("three appointments give three numbered rows and five empty ones", () => {
+    const rows = appointmentRows(
+      card({
+        appointments: ["Cut", "Colour", "Dry"].map((item_name, i) => ({
+          item_name,
+          therapist: { name: `T${i}` },
+        })),
+      }),
+    );
+    expect(rows.slice(0, 3)).toEqual([
+      ["1", "Cut", "T0", ""],
+      ["2", "Colour", "T1", ""],
+      ["3", "Dry", "T2", ""],
+    ]);
+    expect(rows.slice(3)).toEqual(Array.from({ length: 5 }, () => ["", "", "", ""]));
+  });
+
+  test("history entries group by center in first-seen order; those without a center group together", () => {
+    const entry = (center: string | null, service: string) =>
+      GetGuestAppointmentModel.fromMap({
+        creation_date: "2024-02-01T11:00:00",
+        therapist_name: "Jo",
+        service_name: service,
+        ...(center ? { center: { id: center, name: `Center ${center}` } } : {}),
+      });
+    const blocks = appointmentHistory([entry("A", "1"), entry("B", "2"), entry(null, "3"), entry("A", "4")]);
+    expect(blocks).toEqual([
+      {
+        center: "Center A",
+        rows: [
+          ["1/2/2024", "Jo", "1"],
+          ["1/2/2024", "Jo", "4"],
+        ],
+      },
+      { center: "Center B", rows: [["1/2/2024", "Jo", "2"]] },
+      { center: "", rows: [["1/2/2024", "Jo", "3"]] },
+    ]);
+  });
+
+  test("a product row shows its quantity exactly", () => {
+    const product = GDProduct.fromMap({
+      sale_date: "bad",
+      name: "Shampoo",
+      quantity: 2,
+      center: { id: "A" },
     });
-    expect(Object.fromEntries(jobCardLines(model.jobCards!))).toEqual({
-      "Mobile no: ": "",
-      "First Visit: ": "",
-      "Last Visit: ": "",
-      "Total Visits: ": "3",
-      "Approximate Value: ": "100.0",
-      "Total Tax: ": "7.25",
-      "Wait-Time: ": "",
-      "App By/Print By: ": "",
-    });
+    expect(productHistory([product])).toEqual([{ center: "", rows: [["", "Shampoo", "2.0"]] }]);
   });
 });

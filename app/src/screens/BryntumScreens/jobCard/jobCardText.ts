@@ -1,7 +1,9 @@
 // How the job card writes its values: decimals in plain form with at least one fraction digit,
-// integers as digits, dates as "d/M/yyyy", and an empty text for any missing value.
-import { DateTime, type BraeDecimal } from "@halvex/models_repository_component";
-import type { JobCardInvoice } from "../../../Models/JobCardModel";
+// integers as digits, dates as "d/M/yyyy", and an empty text for any missing value; and the
+// card's lines, tables and history blocks built from the record.
+import { DateExtensions, DateTime, type BraeDecimal } from "@halvex/models_repository_component";
+import type { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
+import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
 
 /** A decimal in its shortest plain form with a "." point and at least one fraction digit ("100.0"). */
 export function decimalText(value: BraeDecimal | null | undefined): string {
@@ -16,11 +18,18 @@ export const integerText = (value: number | null | undefined): string => (value 
 /** A missing text as empty text. */
 export const plainText = (value: string | null | undefined): string => value ?? "";
 
-/** A date of the card as "d/M/yyyy"; an unreadable date stays as it was sent. */
+const dayText = (at: DateTime): string => `${at.day}/${at.month}/${at.year}`;
+
+/** A date of the card, read by the shared pattern list, as "d/M/yyyy"; unreadable shows empty. */
 export function cardDate(value: string | null | undefined): string {
-  if (value == null || value === "") return "";
-  const at = DateTime.tryParse(value);
-  return at === null ? value : `${at.day}/${at.month}/${at.year}`;
+  const at = value ? DateExtensions.from(value) : undefined;
+  return at ? dayText(at) : "";
+}
+
+/** A history date, read as ISO 8601, as "d/M/yyyy"; unreadable shows empty. */
+export function historyDate(value: string | null | undefined): string {
+  const at = value ? DateTime.tryParse(value) : null;
+  return at ? dayText(at) : "";
 }
 
 /** The card number: the queue card order, else the receipt number. */
@@ -28,3 +37,83 @@ export function cardNumber(invoice: JobCardInvoice | null | undefined): string {
   const order = invoice?.queueCardOrder;
   return order == null ? plainText(invoice?.receiptNumber) : String(order);
 }
+
+const GENDERS = new Map([
+  [1, "Male"],
+  [0, "Female"],
+  [-1, "Not Specified"],
+  [3, "Other"],
+]);
+
+/** The guest's gender as text; a missing gender counts as 1, an unknown one shows nothing. */
+export const genderText = (gender: number | null | undefined): string => GENDERS.get(gender ?? 1) ?? "";
+
+/** Percent-encoded notes as plain text; notes that are not validly encoded stand as they are. */
+export function notesText(notes: string): string {
+  try {
+    return decodeURIComponent(notes);
+  } catch {
+    return notes;
+  }
+}
+
+/** The other-details lines, in order; an empty label is a gap. */
+export function otherDetails(card: JobCards): string[] {
+  const invoice = card.invoice;
+  const notes = plainText(invoice?.notes);
+  const first = cardDate(card.visits?.first);
+  const last = cardDate(card.visits?.last);
+  return [
+    ...(notes === "" ? [] : ["Appontment Notes: ", notesText(notes)]),
+    "",
+    `App By/Print By: ${plainText(invoice?.saleBy?.name)}`,
+    `Approximate Value: ${decimalText(invoice?.price)}`,
+    `Total Tax: ${decimalText(invoice?.taxes)}`,
+    "",
+    `Total Visits: ${integerText(card.visits?.total)}`,
+    ...(first === "" ? [] : [`First Visit: ${first}`]),
+    ...(last === "" ? [] : [`Last Visit: ${last}`]),
+  ];
+}
+
+/** The appointment table's body: one numbered row per appointment, then five empty rows. */
+export function appointmentRows(card: JobCards): string[][] {
+  const rows = (card.appointments ?? []).map((row, index) => [
+    String(index + 1),
+    plainText(row.itemName),
+    plainText(row.therapist?.name),
+    "",
+  ]);
+  return [...rows, ...Array.from({ length: 5 }, () => ["", "", "", ""])];
+}
+
+/** One center's block of a history table. */
+export interface HistoryBlock {
+  center: string;
+  rows: string[][];
+}
+
+/** Entries grouped by their center's id, in the order of each center's first entry. */
+function byCenter<T extends { center: { id: string | null; name: string | null } | null }>(
+  entries: readonly T[],
+  row: (entry: T) => string[],
+): HistoryBlock[] {
+  const groups = new Map<string | null, { center: string; rows: string[][] }>();
+  for (const entry of entries) {
+    const id = entry.center?.id ?? null;
+    const group = groups.get(id) ?? { center: plainText(entry.center?.name), rows: [] };
+    groups.set(id, group);
+    group.rows.push(row(entry));
+  }
+  return [...groups.values()];
+}
+
+export const appointmentHistory = (entries: readonly GetGuestAppointmentModel[]): HistoryBlock[] =>
+  byCenter(entries, (e) => [
+    historyDate(e.creationDate),
+    plainText(e.therapistName),
+    plainText(e.serviceName),
+  ]);
+
+export const productHistory = (entries: readonly GDProduct[]): HistoryBlock[] =>
+  byCenter(entries, (e) => [historyDate(e.saleDate), plainText(e.name), decimalText(e.quantity)]);

@@ -8,10 +8,8 @@ import {
   ErrorMessageBox,
   IframeWebViewController,
   PlatformWebView,
-  PopupPresentation,
   SecurityRoleManager,
   isShowablePageUrl,
-  useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useMemo, useRef } from "react";
 import { AppSettings } from "../../../AppSettings";
@@ -19,6 +17,7 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { CardReadersResponse } from "../../../Models/CardReadersResponse";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
 import { bookPages } from "../BryntumBridging/bookPages";
@@ -26,7 +25,7 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { sidePanelText } from "../sidePanels/sidePanelText";
-import { connectButtonFor, kioskAddress, selfCheckoutRequest } from "./kioskRules";
+import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
@@ -40,32 +39,6 @@ function selfCheckoutAllowed(): boolean {
     s.appointmentSettings?.queueSettings?.enableSelfCheckoutCenter === true &&
     s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
     SecurityRoleManager.getSharedInstance().canDoCheckout()
-  );
-}
-
-/** The terminal choice of the kiosk: the center's card readers; closing gives none. */
-function TerminalChoice({ readers }: { readers: readonly CardReader[] }): ReactElement {
-  const { close, motionClass } = useModalLayer();
-  return (
-    <section
-      className={`${styles.choice} ${motionClass}`}
-      role="dialog"
-      aria-label={sidePanelText("selectTerminalToContinue")}
-    >
-      <h2>{sidePanelText("selectTerminalToContinue")}</h2>
-      <ul>
-        {readers.map((reader) => (
-          <li key={String(reader.cardReaderPK)}>
-            <button type="button" onClick={() => close(reader)}>
-              {reader.cardReaderName ?? ""}
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button type="button" onClick={() => close(null)}>
-        {sidePanelText("cancelTitle")}
-      </button>
-    </section>
   );
 }
 
@@ -142,19 +115,27 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
           ),
       });
     }
-    const terminal = async (): Promise<void> => {
-      const readers = settings().cardReaders?.cardReaders ?? [];
-      const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null>(
-        Math.max(0, window.innerWidth - 420),
-        Math.max(0, window.innerHeight - 360),
-        <TerminalChoice readers={readers} />,
-      );
-      if (!chosen) return close(sidePanelText("selectTerminalToContinue"));
-      bookLinks.trackEvent("invoice-payment-terminal-change");
-      reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
-      void updateUserPreToServer(chosen);
-      kioskState.isKioskTerminalSelected = true;
-    };
+    const terminal = (): Promise<void> =>
+      TerminalSelectionPopup.showPopUp({
+        isFromKiosk: true,
+        canShowConnectButton: reader.current.canShowConnectButton,
+        isSelectedReaderConnected: isSelectedReaderConnected(reader.current.selected),
+        selectedReader: reader.current.selected,
+        texts: {
+          title: sidePanelText("selectTerminalToContinue"),
+          cancel: sidePanelText("cancelTitle"),
+          connect: sidePanelText("connectReaderTitle"),
+          connected: sidePanelText("readerConnectedTitle"),
+        },
+        onClose: () => close(sidePanelText("selectTerminalToContinue")),
+        onChoice: (chosen) => {
+          bookLinks.trackEvent("invoice-payment-terminal-change");
+          if (!chosen) return close(sidePanelText("selectTerminalToContinue"));
+          reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
+          void updateUserPreToServer(chosen);
+          kioskState.isKioskTerminalSelected = true;
+        },
+      });
     const setup = (): void =>
       SelectCashRegisterScreen.getScreen(
         () =>

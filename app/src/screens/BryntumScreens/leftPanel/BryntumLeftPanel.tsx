@@ -1,8 +1,10 @@
 // The book's left panel: the rail at the screen's left edge, and the overlay it opens with the
 // employee's name, today's check-in and the check-in/check-out and log-out buttons.
 import {
+  AlertBox,
   Clock,
   HeadUpLoading,
+  ImageAsset,
   LoadingScreen,
   PopupPresentation,
   SecurityRoleManager,
@@ -18,9 +20,20 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
+import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
+import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import {
+  EmployeePreferencesScreen,
+  EmployeeProfileScreen,
+} from "../../EmployeeProfile/EmployeeProfileScreens";
+import { isTablet } from "../../LoginScreen/LoginStartUp";
+import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { OfflineStatusDot } from "./StatusDots";
+import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
-import { portalSession } from "../../halvex_university_webview/portalFill";
+import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
+import { StorageManager } from "../../../Utilities/StorageManager";
 import {
   checkInBtnEnabled,
   getCheckedInTime,
@@ -29,6 +42,7 @@ import {
   type BryntumPanelIcons,
   type PanelHost,
 } from "./leftPanelItems";
+import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 
 export interface LeftPanelValues extends PanelHost {
@@ -145,7 +159,59 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   });
 }
 
-function OverlayHeader({ values }: { values: LeftPanelValues }): ReactElement {
+/** The profile menu below its button; the overlay closes before the preferences open. */
+function openProfileMenu(
+  anchor: HTMLElement,
+  closeOverlay: (() => void) | undefined,
+  rebuild: () => void,
+): void {
+  const s = settings();
+  const employee = s.employeeDetails?.employee;
+  const entries = profileMenuEntries(
+    s.orgSettings?.mobile?.allowCapturingEmployeeSignatureInMobile === true,
+    employee?.hasEmployeeSignature === true,
+  );
+  const actions: Record<ProfileMenuItems, () => void> = {
+    profile: () => EmployeeProfileScreen.show(),
+    changePassword: () =>
+      void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
+    signature: () =>
+      showTherapistSignature((saved) => {
+        const id = LoginDataManager.shared.userId;
+        if (!saved || !id) return;
+        void LoadingScreen.showLoadingDialog();
+        void s.getEmployeeDetails(id).then(() => {
+          void HeadUpLoading.hide();
+          rebuild();
+        });
+      }),
+    deleteSignature: () =>
+      void AlertBox.showAlert(sidePanelText("deleteSignatureConfirmTitle"), () => undefined, null, {
+        okTitle: sidePanelText("cancelTitle"),
+        cancelTitle: sidePanelText("deleteTitle"),
+        cancelAction: () => void deleteSignature().then(rebuild),
+      }),
+    employeePreferences: () => {
+      closeOverlay?.();
+      void Clock.delay(350).then(() => EmployeePreferencesScreen.show());
+    },
+  };
+  const box = anchor.getBoundingClientRect();
+  presentMenu(
+    <ContextMenu
+      top={box.bottom}
+      left={Math.max(0, box.right - 200)}
+      name={sidePanelText("profileMenuTitle")}
+      entries={entries.map(({ item, key }, code) => ({ code, text: sidePanelText(key), item }))}
+      onPick={(code, close) => {
+        close();
+        actions[entries[code]!.item]();
+      }}
+    />,
+  );
+}
+
+function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?: () => void }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = settings();
   const attendance = s.todaysAttendance;
@@ -155,7 +221,19 @@ function OverlayHeader({ values }: { values: LeftPanelValues }): ReactElement {
   const enabled = checkInBtnEnabled(attendance, s.orgSettings?.employee?.multipleCheckIns === true);
   return (
     <div className={styles.employee}>
-      <p className={styles.name}>{name}</p>
+      <div className={styles.nameRow}>
+        <p className={styles.name}>{name}</p>
+        {values.selectedItem === "appointments" ? (
+          <button
+            type="button"
+            className={styles.moreOptions}
+            aria-label={sidePanelText("profileMenuTitle")}
+            onClick={(event) => openProfileMenu(event.currentTarget, onClose, rebuild)}
+          >
+            <ImageAsset name="assets/images/MoreOptions.png" width={24} height={24} />
+          </button>
+        ) : null}
+      </div>
       {!values.isOutsideBook && !values.isMainScreenPushed ? (
         <>
           {!canCheckIn && checkedInTime ? (
@@ -224,10 +302,15 @@ export const leftPanelLinks = {
       case "settings":
         void sidePanelHost.launchSettingsScreen();
         return;
-      case "university":
-        portalSession.environmentName = null;
+      case "university": {
+        const s = settings();
+        s.trainingPortalUrl = s.trainingPortalSettings?.credentials?.universityUrl ?? null;
+        s.trainingPortalEnvironment = portalEnvironmentName(
+          StorageManager.shared.getAppEnvironment(LoginDataManager.shared.server.suffix),
+        );
         void navigator?.push("/halvexUniversity", false);
         return;
+      }
       case "kiosk":
         void navigator?.push("/kiosk", true);
         return;
@@ -272,8 +355,11 @@ function Panel({
         aria-label={title(item)}
         onClick={() => tap(item)}
       >
-        <span className={styles.icon} aria-hidden="true">
-          {ICONS[item]}
+        <span className={styles.iconBox}>
+          <span className={styles.icon} aria-hidden="true">
+            {ICONS[item]}
+          </span>
+          {item === "offline" ? <OfflineStatusDot /> : null}
         </span>
         {isExpanded ? <span>{title(item)}</span> : null}
       </button>
@@ -289,7 +375,7 @@ function Panel({
         <button type="button" className={styles.menu} aria-label={sidePanelText("menuTitle")} onClick={menu}>
           {"☰"}
         </button>
-        {isExpanded ? <OverlayHeader values={values} /> : null}
+        {isExpanded ? <OverlayHeader values={values} onClose={onClose} /> : null}
       </div>
       <ul className={styles.items}>{items.filter((i) => i !== "settings").map(entry)}</ul>
       {items.includes("settings") ? <ul className={styles.settings}>{entry("settings")}</ul> : null}

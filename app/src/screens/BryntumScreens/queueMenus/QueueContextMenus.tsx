@@ -7,6 +7,7 @@ import {
   TimeManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
+import { BlockOutManager, BlockOutScreen, BlockoutListScreen } from "@halvex/block_out_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -43,7 +44,8 @@ const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): strin
 const later = (action: string, params: Record<string, unknown>): void =>
   void Clock.delay(350).then(() => bookLinks.openAction(action, JSON.stringify(params)));
 
-function Menu({
+/** A small white menu at `top`/`left`; a tap beside the entries closes it. */
+export function ContextMenu({
   top,
   left,
   name,
@@ -79,7 +81,7 @@ function Menu({
   );
 }
 
-const present = (view: ReactElement): void =>
+export const presentMenu = (view: ReactElement): void =>
   void PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
     bgColor: "transparent",
   });
@@ -100,8 +102,8 @@ export const QueueContextMenuPopUp = {
       if (key === "print") return `${sidePanelText("print")} ${label("AppointmentLabel", "Appointment")}`;
       return sidePanelText(key as "addServiceText");
     };
-    present(
-      <Menu
+    presentMenu(
+      <ContextMenu
         top={args.top}
         left={args.left}
         name={label("AppointmentLabel", "Appointment")}
@@ -125,6 +127,24 @@ export const QueueContextMenuPopUp = {
   },
 };
 
+/**
+ * The provider's block-out times of today: the list when there are some, else (also after a failed
+ * load) the create editor 350 ms later, at the start of the book's selected day. The menu closes
+ * once the list has loaded.
+ */
+async function blockOutFlow(args: TherapistMenuArgs, close: () => void): Promise<void> {
+  const loaded = await BlockOutManager.shared.fetchBlockoutList(args.therapistId);
+  close();
+  const list = loaded?.blockoutTimes ?? [];
+  if (list.length > 0) {
+    BlockoutListScreen.show(list, args.therapistId, args.therapistName);
+    return;
+  }
+  const start = TimeManager.getStartOfDay(BryntumManager.shared.shownDay());
+  await Clock.delay(350);
+  BlockOutScreen.showScreen(1, start.toDateWithFullT(), args.therapistId);
+}
+
 export const queueTherapistContextMenuPopUp = {
   showPopUp(args: TherapistMenuArgs): void {
     const settings = AppSettings.getSharedInstance();
@@ -146,20 +166,23 @@ export const queueTherapistContextMenuPopUp = {
       canEditSchedule: roles.canEditSchedule(),
       isOwnColumn: args.therapistId === (LoginDataManager.shared.userId ?? ""),
     });
-    present(
-      <Menu
+    presentMenu(
+      <ContextMenu
         top={args.top}
         left={args.left}
         name={args.therapistName}
         entries={entries.map((e) => ({ code: e.code, text: sidePanelText(e.key) }))}
         onPick={(code, close) => {
+          if (code === 2) {
+            void blockOutFlow(args, close);
+            return;
+          }
           close();
           if (code === 1)
             later("updateEmployeeCheckInOutStatus", {
               employeeId: args.therapistId,
               isCheckIn: args.isCheckIn,
             });
-          else if (code === 2) later("CreateBlockOut", { therapistId: args.therapistId });
           else if (code === 3)
             later("showEmployeeMetrics", { employeeId: args.therapistId, employeeName: args.therapistName });
           else later("EditEmployeeSchedule", { employeeId: args.therapistId });

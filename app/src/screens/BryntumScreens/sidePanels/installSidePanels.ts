@@ -32,7 +32,9 @@ function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
 
 export function installSidePanels(): void {
-  for (const [route, screen] of Object.entries(sidePanelRoutes)) RouteScreens.register(route, screen);
+  // The self-checkout opens over the kiosk, whose page stays loaded beneath it.
+  for (const [route, screen] of Object.entries(sidePanelRoutes))
+    RouteScreens.register(route, screen, { keepsBelowMounted: route === "/selfCheckout" });
   const previous = bookLinks.openAction;
   bookLinks.openAction = (action, text) => {
     const params = text === null ? null : decodePageMessage(text);

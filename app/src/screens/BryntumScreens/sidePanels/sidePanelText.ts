@@ -113,6 +113,20 @@ const english = {
   blockOutTitle: "Block out",
   viewMetrics: "View metrics",
   scheduleEditTitle: "Edit schedule",
+  // messaging
+  collaborate: "Collaborate",
+  connectTitle: "Connect",
+  // employee profile
+  nameTitle: "Name",
+  emailTitle: "Email",
+  // job card
+  jobCardTitle: "Job card",
+  serviceHistoryText: "Service history",
+  futureAppointments: "Future %ss",
+  productHistoryText: "Product history",
+  guestNotesText: "%s notes",
+  locationServicestext: "Turn on location services to print",
+  unableToPrintText: "Unable to print; check the printer's connection",
   // metrics
   metricsFor: "Metrics for %s",
   lastComputed: "Last computed %s",
@@ -120,6 +134,8 @@ const english = {
   selectCashRegisterTitle: "Select a cash register",
   registerNotClosed: "The register was not closed; close it before the %s kiosk",
   selectTerminalToContinue: "Select a terminal to continue",
+  connectReaderTitle: "Connect the reader",
+  readerConnectedTitle: "Reader connected",
   selfCheckoutTitle: "Self checkout",
 } as const;
 

@@ -1,0 +1,73 @@
+// The terminal choice: the center's card readers in a modal pop-up 500 by 320 in the middle of the
+// screen, the selected one marked. Closing without a choice runs the close callback.
+import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
+import { AppSettings } from "../../AppSettings";
+import type { CardReader } from "../../Models/CardReader";
+import styles from "./TerminalSelectionPopup.module.css";
+
+export interface TerminalChoiceOptions {
+  onClose: () => void;
+  onChoice: (reader: CardReader | null) => void;
+  canShowConnectButton: boolean;
+  isFromKiosk: boolean;
+  isSelectedReaderConnected: boolean;
+  selectedReader: CardReader | null;
+  /** The pop-up's texts. */
+  texts: { title: string; cancel: string; connect: string; connected: string };
+}
+
+function TerminalChoice({
+  readers,
+  options,
+}: {
+  readers: readonly CardReader[];
+  options: TerminalChoiceOptions;
+}): ReactElement {
+  const { close } = useModalLayer();
+  const { texts, selectedReader } = options;
+  return (
+    <section className={styles.choice} role="dialog" aria-label={texts.title}>
+      <h2 className={styles.title}>{texts.title}</h2>
+      <ul className={styles.readers}>
+        {readers.map((reader) => (
+          <li key={String(reader.cardReaderPK)}>
+            <button
+              type="button"
+              className={styles.reader}
+              aria-pressed={reader.cardReaderPK === selectedReader?.cardReaderPK}
+              onClick={() => close(reader)}
+            >
+              {reader.cardReaderName ?? ""}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.actions}>
+        {options.canShowConnectButton && selectedReader ? (
+          <span className={styles.state}>
+            {options.isSelectedReaderConnected ? texts.connected : texts.connect}
+          </span>
+        ) : null}
+        <button type="button" className={styles.cancel} onClick={() => close(undefined)}>
+          {texts.cancel}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export const TerminalSelectionPopup = {
+  /** Shows the choice; a closing without a choice runs `onClose`, a choice runs `onChoice`. */
+  async showPopUp(options: TerminalChoiceOptions): Promise<void> {
+    const readers = AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
+    const { width, height } = screenSize();
+    const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null | undefined>(
+      Math.max(0, width - 500),
+      Math.max(0, height - 320),
+      <TerminalChoice readers={readers} options={options} />,
+    );
+    if (chosen === undefined) options.onClose();
+    else options.onChoice(chosen);
+  },
+};

@@ -1,0 +1,11 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import collaborate from "../../../assets/images/collaborate.svg";
+import mivlo from "../../../assets/images/mivlo.svg";
+import moreOptions from "../../../assets/images/moreOptions.svg";
+
+// The profile-menu button and the messaging entries' icons.
+registerImageAssets({
+  "assets/images/MoreOptions.png": moreOptions,
+  "assets/images/collaborate.png": collaborate,
+  "assets/images/mivlo.png": mivlo,
+});

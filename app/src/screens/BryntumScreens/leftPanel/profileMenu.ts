@@ -1,0 +1,62 @@
+// The overlay's profile menu: which entries show, and the deletion of the employee's signature.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  CustomToast,
+  HeadUpLoading,
+  LoadingScreen,
+  StateToast,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { UpdateEmployeeSignatureResponse } from "../../../Models/UpdateEmployeeSignatureResponse";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+
+export const ProfileMenuItems = [
+  "profile",
+  "changePassword",
+  "signature",
+  "deleteSignature",
+  "employeePreferences",
+] as const;
+export type ProfileMenuItems = (typeof ProfileMenuItems)[number];
+
+/** The entries in menu order with their text keys; the signature entries only where allowed. */
+export function profileMenuEntries(
+  capturingAllowed: boolean,
+  hasSignature: boolean,
+): { item: ProfileMenuItems; key: SidePanelTextKey }[] {
+  const entries: [ProfileMenuItems, SidePanelTextKey, boolean][] = [
+    ["profile", "profileTitle", true],
+    ["changePassword", "changePasswordTitle", true],
+    ["signature", hasSignature ? "editSignatureTitle" : "addSignatureTitle", capturingAllowed],
+    ["deleteSignature", "deleteSignatureTitle", capturingAllowed && hasSignature],
+    ["employeePreferences", "EmployeePreferencesTitle", true],
+  ];
+  return entries.filter(([, , shown]) => shown).map(([item, key]) => ({ item, key }));
+}
+
+/** Deletes the signed-in employee's signature, then reloads their details. */
+export async function deleteSignature(): Promise<void> {
+  const employeeId = LoginDataManager.shared.userId;
+  if (!employeeId) return;
+  const settings = AppSettings.getSharedInstance();
+  void LoadingScreen.showLoadingDialog();
+  const outcome = await requestRecord<UpdateEmployeeSignatureResponse>(
+    () => ChopperNetworkManager.getInstance().deleteEmployeeSignature(settings.authorization, employeeId),
+    UpdateEmployeeSignatureResponse,
+  );
+  if (outcome.ok) {
+    await settings.getEmployeeDetails(employeeId);
+    void HeadUpLoading.hide();
+    CustomToast.showMessage(sidePanelText("signatureSaveSuccessMsg"), "toastSuccess");
+    bookLinks.trackEvent("user-profile-signature-delete-success");
+    return;
+  }
+  void HeadUpLoading.hide();
+  const { failure } = outcome;
+  // The server's error block, in a successful or an error answer; anything else is unknown.
+  const known = failure.kind === "answer" || (failure.kind === "status" && failure.readable);
+  StateToast.showErrorToast(known ? failure.message : sidePanelText("somethingWentWrongTitle"));
+}

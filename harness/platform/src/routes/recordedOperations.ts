@@ -1,0 +1,105 @@
+// Operations whose requests tests read back and whose next answers tests script: one helper for
+// every route module that keeps such a state, with its control routes.
+import type { PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+
+/** One request as tests read it back. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The query text as sent, without "?". */
+  query: string;
+  body: unknown;
+}
+
+/** A scripted answer for the next request of one operation. */
+export interface ScriptedAnswer {
+  status?: number;
+  body?: unknown;
+  /** Answer with an empty body. */
+  noBody?: boolean;
+  /** Delay before answering, in ms. */
+  delayMs?: number;
+}
+
+/** The recorded requests and the waiting scripted answers of a route module. */
+export interface Recorded<Op extends string> {
+  readonly requests: RecordedRequest[];
+  readonly next: Map<Op, ScriptedAnswer[]>;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function record(requests: RecordedRequest[], request: PlatformRequest, body?: unknown): void {
+  requests.push({
+    method: request.method,
+    path: request.path,
+    query: request.url.search.replace(/^\?/, ""),
+    body: body === undefined ? (request.json() ?? null) : body,
+  });
+}
+
+/** The scripted answer waiting for `op`, or null when the operation answers for itself. */
+export async function scripted<Op extends string>(
+  state: Recorded<Op>,
+  op: Op,
+): Promise<PlatformReply | null> {
+  const answer = state.next.get(op)?.shift();
+  if (!answer) return null;
+  if (answer.delayMs) await delay(answer.delayMs);
+  if (answer.noBody) return { status: answer.status ?? 200, text: "" };
+  if (answer.body !== undefined || answer.status !== undefined)
+    return json(answer.body ?? null, answer.status ?? 200);
+  return null;
+}
+
+/**
+ * Records the request, checks the session, and gives the scripted answer when one waits;
+ * otherwise the operation's own answer.
+ */
+export function recordedOperation<Op extends string, S extends Recorded<Op>>(
+  stateOf: (context: PlatformContext) => S,
+  op: Op,
+  answer: (request: PlatformRequest, state: S, centerId: string, employeeId: string) => PlatformReply,
+) {
+  return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
+    const state = stateOf(context);
+    record(state.requests, request);
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    return (
+      (await scripted(state, op)) ??
+      answer(request, state, String(session.centerId), String(session.employeeId))
+    );
+  };
+}
+
+/** The control routes "__sandbox/<name>/requests" and "__sandbox/<name>/next". */
+export function controlRoutes<Op extends string>(
+  name: string,
+  operations: readonly Op[],
+  stateOf: (context: PlatformContext) => Recorded<Op>,
+): PlatformRoute[] {
+  return [
+    {
+      method: "GET",
+      path: `__sandbox/${name}/requests`,
+      handle: (_request, context) => json(stateOf(context).requests),
+    },
+    {
+      method: "POST",
+      path: `__sandbox/${name}/next`,
+      handle: (request, context) => {
+        const body = request.json() as ({ operation?: string } & ScriptedAnswer) | undefined;
+        const op = body?.operation as Op | undefined;
+        if (!op || !operations.includes(op))
+          return json({ Message: `operation must be one of ${operations.join(", ")}` }, 400);
+        const { operation: _op, ...answer } = body!;
+        const state = stateOf(context);
+        state.next.set(op, [...(state.next.get(op) ?? []), answer]);
+        return json({ queued: state.next.get(op)!.length });
+      },
+    },
+  ];
+}
