@@ -16,6 +16,7 @@ import { configuredRunTime } from "./session/runTimeConfiguration";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
+import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
@@ -161,6 +162,25 @@ export const DependencyConstants = {
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
       updateGuestMode: (on) => s().setGuestMode(on),
+      setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
+      resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
+      getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
+      getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,
+      getSaveCardScreen: (guestId, guestName, onCardSaved, builder) =>
+        callbacks.getSaveCardScreen(guestId, guestName, onCardSaved, builder as never),
+      showTrackConsumables: callbacks.showTrackConsumables,
+      launchBookingWizard: callbacks.launchBookingWizard,
+      launchNewGuestScreen: callbacks.launchNewGuestScreen,
+      formsListScreen: callbacks.formsListScreen,
+      launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
+      launchGuestFormsScreen: callbacks.launchGuestFormsScreen,
+      showTermsAndConditions: callbacks.showTermsAndConditions,
+      checkAndSelectCashRegister: callbacks.selectCashRegister,
+      uploadGuestProfilePicture: (guestId, _a, picture) =>
+        session().currentContext
+          ? callbacks.guestProfileLinks.uploadGuestProfilePicture(guestId, picture)
+          : Promise.resolve(null),
+      createInvoiceAndLaunch: callbacks.createInvoiceAndLaunch,
       launchUpsellScreen: guestProfile.launchUpsellScreen,
       launchPaymentScreen: (invoiceId, _a, _b, isMembership) =>
         guestProfile.navigateToPaymentScreen(invoiceId, isMembership),
