@@ -63,7 +63,11 @@ describe("screens opened from the guest profile", () => {
   ])("closing an item's forms list %s also clears the invoice's forms list", (_, hasOwn) => {
     const own = vi.fn();
     const clear = vi.spyOn(UpsellManager.getSharedInstance(), "clearFormsList");
-    const model = new FormsListModel({ invoiceItemId: "ii-1", onClose: hasOwn ? own : null });
+    const model = new FormsListModel({
+      invoiceItemId: "ii-1",
+      onClose: hasOwn ? own : null,
+      loadForms: false,
+    });
     formsListScreen(model);
     expect(navigator.top?.route).toBe("/formsListScreen");
     model.onClose?.();
@@ -74,7 +78,7 @@ describe("screens opened from the guest profile", () => {
   test("without a navigator nothing opens, and the booking wizard reports false", async () => {
     withoutNavigator();
     launchNewGuestScreen();
-    formsListScreen(new FormsListModel({}));
+    formsListScreen(new FormsListModel({ loadForms: false }));
     expect(await launchBookingWizard(null, "g-1", false)).toBe(false);
     expect(showTrackConsumables(true, { appointment_id: "a-1" })).toBeNull();
     expect(navigator.routes).toHaveLength(1);
