@@ -20,6 +20,7 @@ import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
+import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -129,8 +130,26 @@ export const DependencyConstants = {
     const invoiceSettings = () => s().centerInvoiceSettings;
     const label = (read: () => string, fallback: string) => () =>
       session().currentContext ? read() : fallback;
+    const mr = ModelRepositoryConstants;
+    // The values it shares by name with the record library's holder read through that holder
+    // (filled just before in the fill order); the rest are given here.
     setGuestProfileComponentConstants({
       translate: appText,
+      getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken ?? null,
+      getIdsUrl: () => session().idsAuthority ?? "",
+      getSsoAppId: () => session().server.ssoAppId ?? "",
+      getSsoAppSecret: () => session().server.ssoSecret ?? "",
+      appSecret: () => s().appSecret ?? "",
+      AccountName: () => session().accountName ?? "",
+      DeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
+      getLoggedInId: () => mr.getLoggedEmpId() ?? null,
+      getLoggedInName: () => mr.getLoggedInUserName() ?? null,
+      getLoggedInPass: () => session().password ?? "",
+      getOrgId: () => mr.getOrganizationId() ?? null,
+      refreshMySSOToken: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
+      updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
+      triggerLogout: () => AppSettings.logoutUser(session().currentContext),
+      triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
       isOfflineEnabled: () => offline,
       isSSOLogin: () => StorageManager.shared.getSSOStatus(),
       isClassesEnabled: () => false,

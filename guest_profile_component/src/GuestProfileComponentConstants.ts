@@ -3,6 +3,7 @@
  * opens the component; every reader calls the member when it needs the value, so a change is seen at
  * once (except `isOfflineEnabled`, read when the fill ran).
  */
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import type {
   CashRegister,
   DateTime,
@@ -19,9 +20,77 @@ export interface FormInfoRecord {
   toMap(): JsonMap;
 }
 
+/** Values common with the shared record library's holder, under the same names. */
+const SHARED = [
+  "token",
+  "getAuthorizationToken",
+  "getBaseUrl",
+  "appId",
+  "appVersion",
+  "getBuildNumber",
+  "appLanguageCode",
+  "isSSOEnabled",
+  "isiOS",
+  "isAndroid",
+  "getPlatformInfo",
+  "getLoggedInUserRoleName",
+  "getLoggedInUserPassword",
+  "getCenterId",
+  "getCenterName",
+  "getEmpRolesResp",
+  "getOrgResp",
+  "getCenterGuestSettingsRespMap",
+  "getCountriesList",
+  "getNationalityList",
+  "eventTrackerUrl",
+  "isGuestModeEnabled",
+  "hasPosFeaturesEnabled",
+  "getnumRoundingDigits",
+  "getCurrencySymbol",
+  "getEmployeeCulture",
+  "getCurrencySeperator",
+  "is24HrFormat",
+  "getMaterialKeyLoader",
+  "getGuestLabel",
+  "getTherapistLabel",
+  "getAppointmentLabel",
+  "setGuestMode",
+  "launchUrl",
+  "getSSOAccessToken",
+] as const;
+type Library = typeof ModelRepositoryConstants;
+type Shared = Pick<Library, (typeof SHARED)[number]>;
+
+/** Until the application fills them, the common values are the record library holder's. */
+function sharedDefaults(): Shared {
+  const library = ModelRepositoryConstants as unknown as Record<string, (...args: unknown[]) => unknown>;
+  return Object.fromEntries(
+    SHARED.map((name) => [name, (...args: unknown[]) => library[name]!(...args)]),
+  ) as unknown as Shared;
+}
+
 function defaults() {
   return {
+    ...sharedDefaults(),
     translate: (key: string): string => key,
+
+    // --- common values under the profile's own names ---
+    getCurrentCenterRefreshToken: (): string | null => null,
+    getIdsUrl: (): string => "",
+    getSsoAppId: (): string => "",
+    getSsoAppSecret: (): string => "",
+    appSecret: (): string => "",
+    AccountName: (): string => "",
+    DeviceIdentifier: (): string => "",
+    getLoggedInId: (): string | null => null,
+    getLoggedInName: (): string | null => null,
+    /** The logged-in user's password, the empty text when none. */
+    getLoggedInPass: (): string => "",
+    getOrgId: (): string | null => null,
+    refreshMySSOToken: (): Promise<unknown> => Promise.resolve(null),
+    updateRefreshToken: (_body: string): void => undefined,
+    triggerLogout: (): void => undefined,
+    triggerOfflineMode: (): void => undefined,
 
     // --- switches and values ---
     isOfflineEnabled: (): boolean => false,
