@@ -183,7 +183,7 @@ describe("the guest profile holder's switches", () => {
     await DependencyConstants.updateGuestProfileConstants();
     DependencyConstants.setModelRepositoryVariables();
     const session = LoginDataManager.shared;
-    session.password = null;
+    session.password = undefined;
     const before = g.getLoggedInPass();
     session.password = "pw-1";
     expect([before, g.getLoggedInPass(), g.getLoggedInUserPassword()]).toEqual(["", "pw-1", "pw-1"]);

@@ -180,6 +180,7 @@ export const DependencyConstants = {
       getAllCenterEmployeesMap: () => s().allEmployees?.toMap() ?? null,
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
+      getV3FormScreen: () => mr.getFormScreen,
       updateGuestMode: (on) => s().setGuestMode(on),
       setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,

@@ -118,6 +118,8 @@ function defaults() {
     getAllCenterEmployeesMap: (): JsonMap | null => null,
     getCenterSettingsRespMap: (): JsonMap | null => null,
     getCenterGeneralSettingsRespMap: (): JsonMap | null => null,
+    /** The version-3 form screen factory: the record library holder's own. */
+    getV3FormScreen: (): Library["getFormScreen"] => ModelRepositoryConstants.getFormScreen,
 
     // --- small actions ---
     updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
