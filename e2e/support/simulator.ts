@@ -18,8 +18,6 @@ export interface Simulator {
   readonly baseUrl: string;
   /** Reloads the simulator (the module starts again with the device state as it stands). */
   reload(): Promise<void>;
-  /** A persistent profile only: closes the browser, starts it again on the profile, opens the simulator. */
-  relaunch(): Promise<void>;
 }
 
 export interface SimulatorOptions {
@@ -64,14 +62,6 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     await module.waitForFunction(() => document.querySelector("main") !== null);
   }
 
-  async function relaunch(): Promise<void> {
-    if (!profile || !context) throw new Error("Only a persistent profile can be relaunched.");
-    await context.close();
-    context = await launchPersistentChromium(profile);
-    ({ page, module } = await openHostSimulator(context, baseUrl));
-    await module.waitForFunction(() => document.querySelector("main") !== null);
-  }
-
   return {
     get page() {
       return page!;
@@ -82,6 +72,5 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     platformUrl,
     baseUrl,
     reload,
-    relaunch,
   };
 }
