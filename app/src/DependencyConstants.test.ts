@@ -16,6 +16,7 @@ import { AppSettings } from "./AppSettings";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { DependencyConstants } from "./DependencyConstants";
+import { LoginDataManager } from "./LoginDataManager";
 import { AppLocalizations } from "./localization/AppLocalizations";
 
 describe("the component holders' texts", () => {
@@ -176,5 +177,16 @@ describe("the guest profile holder's switches", () => {
       "Other",
       "Invoice",
     ]);
+  });
+
+  test("common values follow the session through the record library's holder, and the password is never null", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    DependencyConstants.setModelRepositoryVariables();
+    const session = LoginDataManager.shared;
+    session.password = undefined;
+    const before = g.getLoggedInPass();
+    session.password = "pw-1";
+    expect([before, g.getLoggedInPass(), g.getLoggedInUserPassword()]).toEqual(["", "pw-1", "pw-1"]);
+    expect([g.getCenterId(), g.getOrgId()]).toEqual([session.centerId, session.organizationId ?? null]);
   });
 });

@@ -16,9 +16,11 @@ import { configuredRunTime } from "./session/runTimeConfiguration";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
+import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
+import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -128,8 +130,26 @@ export const DependencyConstants = {
     const invoiceSettings = () => s().centerInvoiceSettings;
     const label = (read: () => string, fallback: string) => () =>
       session().currentContext ? read() : fallback;
+    const mr = ModelRepositoryConstants;
+    // The values it shares by name with the record library's holder read through that holder
+    // (filled just before in the fill order); the rest are given here.
     setGuestProfileComponentConstants({
       translate: appText,
+      getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken ?? null,
+      getIdsUrl: () => session().idsAuthority ?? "",
+      getSsoAppId: () => session().server.ssoAppId ?? "",
+      getSsoAppSecret: () => session().server.ssoSecret ?? "",
+      appSecret: () => s().appSecret ?? "",
+      AccountName: () => session().accountName ?? "",
+      DeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
+      getLoggedInId: () => mr.getLoggedEmpId() ?? null,
+      getLoggedInName: () => mr.getLoggedInUserName() ?? null,
+      getLoggedInPass: () => session().password ?? "",
+      getOrgId: () => mr.getOrganizationId() ?? null,
+      refreshMySSOToken: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
+      updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
+      triggerLogout: () => AppSettings.logoutUser(session().currentContext),
+      triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
       isOfflineEnabled: () => offline,
       isSSOLogin: () => StorageManager.shared.getSSOStatus(),
       isClassesEnabled: () => false,
@@ -160,7 +180,27 @@ export const DependencyConstants = {
       getAllCenterEmployeesMap: () => s().allEmployees?.toMap() ?? null,
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
+      getV3FormScreen: () => mr.getFormScreen,
       updateGuestMode: (on) => s().setGuestMode(on),
+      setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
+      resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
+      getDefaultProfilePicture: callbacks.getDefaultProfilePicture,
+      getGuestProfilePictureWidget: callbacks.getGuestProfilePictureWidget,
+      getSaveCardScreen: (guestId, guestName, onCardSaved, builder) =>
+        callbacks.getSaveCardScreen(guestId, guestName, onCardSaved, builder as never),
+      showTrackConsumables: callbacks.showTrackConsumables,
+      launchBookingWizard: callbacks.launchBookingWizard,
+      launchNewGuestScreen: callbacks.launchNewGuestScreen,
+      formsListScreen: callbacks.formsListScreen,
+      launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
+      launchGuestFormsScreen: callbacks.launchGuestFormsScreen,
+      showTermsAndConditions: callbacks.showTermsAndConditions,
+      checkAndSelectCashRegister: callbacks.selectCashRegister,
+      uploadGuestProfilePicture: (guestId, _a, picture) =>
+        session().currentContext
+          ? callbacks.guestProfileLinks.uploadGuestProfilePicture(guestId, picture)
+          : Promise.resolve(null),
+      createInvoiceAndLaunch: callbacks.createInvoiceAndLaunch,
       launchUpsellScreen: guestProfile.launchUpsellScreen,
       launchPaymentScreen: (invoiceId, _a, _b, isMembership) =>
         guestProfile.navigateToPaymentScreen(invoiceId, isMembership),

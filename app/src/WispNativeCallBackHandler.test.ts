@@ -1,6 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../test/sessionHost";
+import { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { StorageManager } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("the module's calls to the host", () => {
   test.each([
@@ -38,5 +43,41 @@ describe("the module's calls to the host", () => {
       blur: host.callsOf("need_blurring"),
       count: host.callsOf("update_convora_unread_count"),
     }).toEqual(expected);
+  });
+
+  test.each([
+    ["the host's device", true, [{ apptgrpId: "g-1" }], []],
+    [
+      "the web, without a host hub client",
+      false,
+      [],
+      [
+        ["add", "g-1"],
+        ["status", "g-1", 3],
+      ],
+    ],
+  ] as const)("appointment notices on %s", async (_, onDevice, sent, web) => {
+    const host = await startWithFakeHost("android");
+    if (!onDevice) vi.spyOn(PlatformInfo, "isAndroid", "get").mockReturnValue(false);
+    const seen: unknown[] = [];
+    vi.spyOn(WispSignalRWeb.shared, "appointmentAdd").mockImplementation((id) => void seen.push(["add", id]));
+    vi.spyOn(WispSignalRWeb.shared, "appointmentStatusChanged").mockImplementation(
+      (id, status) => void seen.push(["status", id, status]),
+    );
+    await WispNativeCallBackHandler.appointmentAdded("g-1");
+    await WispNativeCallBackHandler.appointmentStatusChanged("g-1", 3);
+    expect([host.callsOf("apptAdded"), seen]).toEqual([sent, web]);
+  });
+
+  test("the mirroring switch goes both ways under one name", async () => {
+    const host = await startWithFakeHost("android");
+    WispNativeCallBackHandler.updateTabletToTabletSwitch(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.callsOf("update_mirroring_broadcast_switch")).toEqual([{ is_on: true }]);
+    await host.send("update_mirroring_broadcast_switch", { is_on: false });
+    expect(StorageManager.shared.getMirrorBroadcastValue()).toBe(false);
+    await expect(host.send("update_mirroring_broadcast_switch", { is_on: "1" })).rejects.toMatchObject({
+      code: "invalidArguments",
+    });
   });
 });

@@ -4,6 +4,7 @@ import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
 import { AppSettings } from "./AppSettings";
 import { sessionLog } from "./session/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
+import { WispSignalRWeb } from "./signalR/WispSignalRWeb";
 
 type Args<K extends keyof typeof bridgeChannel.methods & string> = Parameters<
   typeof callHost<typeof bridgeChannel.methods, K>
@@ -45,6 +46,7 @@ async function send<K extends keyof typeof bridgeChannel.methods & string>(
   }
 }
 
+const onDevice = () => PlatformInfo.isAndroid || PlatformInfo.isiOS;
 const offlineModeOn = () => AppSettings.getSharedInstance().isOfflineModeEnabled.catch(() => false);
 
 /** Asks; true when the host answers 1, and true when the call fails. */
@@ -74,10 +76,22 @@ export const WispNativeCallBackHandler = {
   updateAppOfflineMode: (isEnabled: boolean, shouldResetContent: boolean) =>
     tell("update_app_offline_mode", { is_enabled: isEnabled, should_reset_content: shouldResetContent }),
 
-  appointmentAdded: (groupId: string | null) => send("apptAdded", { apptgrpId: groupId ?? undefined }),
-  appointmentUpdated: (groupId: string | null) => send("apptUpdated", { apptgrpId: groupId ?? undefined }),
+  // The appointment notices go to the host's hub client on Android and iOS, else to the web hub.
+  appointmentAdded: (groupId: string | null) =>
+    onDevice()
+      ? send("apptAdded", { apptgrpId: groupId ?? undefined })
+      : Promise.resolve(WispSignalRWeb.shared.appointmentAdd(groupId ?? "")),
+  appointmentUpdated: (groupId: string | null) =>
+    onDevice()
+      ? send("apptUpdated", { apptgrpId: groupId ?? undefined })
+      : Promise.resolve(WispSignalRWeb.shared.appointmentAdd(groupId ?? "")),
   appointmentStatusChanged: (groupId: string | null, status: number) =>
-    send("apptStatusChanged", { apptgrpId: groupId ?? undefined, status }),
+    onDevice()
+      ? send("apptStatusChanged", { apptgrpId: groupId ?? undefined, status })
+      : Promise.resolve(WispSignalRWeb.shared.appointmentStatusChanged(groupId ?? "", status)),
+  /** The mirroring broadcast switch changed in the mirror settings: the host learns the new value. */
+  updateTabletToTabletSwitch: (isOn: boolean) =>
+    void tell("update_mirroring_broadcast_switch", { is_on: isOn }),
   changePasswordCompleted: (isClosed: boolean, isSuccess: boolean | null) =>
     send("change_password", { is_closed: isClosed, is_success: isSuccess }),
   /** The host's own sign-in succeeded. */

@@ -176,6 +176,7 @@ export async function startWithFakeHost(
       need_blurring: record("need_blurring", null),
       update_convora_unread_count: record("update_convora_unread_count", null),
       close_convora_screen: record("close_convora_screen", null),
+      update_mirroring_broadcast_switch: record("update_mirroring_broadcast_switch", null),
       dismissHalvexUniversity: record("dismissHalvexUniversity", 1),
     }),
   );

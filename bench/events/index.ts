@@ -49,6 +49,7 @@ async function inNode(): Promise<RoundTimes[]> {
     const times = await round(
       () => performance.now(),
       (callback, ms) => setTimeout(callback, ms),
+      i,
     );
     if (i >= WARM_UP) rounds.push(times);
   }
@@ -77,7 +78,7 @@ async function inChromium(): Promise<RoundTimes[] | null> {
     await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
     const rounds: RoundTimes[] = [];
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-      const times = await page.evaluate(() => window.benchRound());
+      const times = await page.evaluate((index) => window.benchRound(index), i);
       if (i >= WARM_UP) rounds.push(times);
     }
     return rounds;

@@ -3,12 +3,13 @@ import { round } from "./scenario";
 
 declare global {
   interface Window {
-    benchRound: () => ReturnType<typeof round>;
+    benchRound: (index: number) => ReturnType<typeof round>;
   }
 }
 
-window.benchRound = () =>
+window.benchRound = (index) =>
   round(
     () => performance.now(),
     (callback, ms) => setTimeout(callback, ms),
+    index,
   );

@@ -72,12 +72,29 @@ function chainTimeout(now: () => number, timer: Timer): Promise<number> {
   });
 }
 
-/** One round: each kind of delivery once, the center and the timer in turn. */
-export async function round(now: () => number, timer: Timer): Promise<RoundTimes> {
+/** One round: each kind of delivery once; the side that runs first alternates between rounds. */
+export async function round(now: () => number, timer: Timer, index = 0): Promise<RoundTimes> {
+  const centerFirst = index % 2 === 0;
+  const pair = async (center: () => Promise<number>, timeout: () => Promise<number>) => {
+    if (centerFirst) {
+      const c = await center();
+      return [c, await timeout()] as const;
+    }
+    const t = await timeout();
+    return [await center(), t] as const;
+  };
+  const [burstCenterMs, burstTimeoutMs] = await pair(
+    () => burstCenter(now),
+    () => burstTimeout(now, timer),
+  );
+  const [chainCenterMs, chainTimeoutMs] = await pair(
+    () => chainCenter(now),
+    () => chainTimeout(now, timer),
+  );
   return {
-    burstCenter: await burstCenter(now),
-    burstTimeout: await burstTimeout(now, timer),
-    chainTimeout: await chainTimeout(now, timer),
-    chainCenter: await chainCenter(now),
+    burstCenter: burstCenterMs,
+    burstTimeout: burstTimeoutMs,
+    chainCenter: chainCenterMs,
+    chainTimeout: chainTimeoutMs,
   };
 }

@@ -3,11 +3,94 @@
  * opens the component; every reader calls the member when it needs the value, so a change is seen at
  * once (except `isOfflineEnabled`, read when the fill ran).
  */
-import type { CashRegister, DateTime, Invoice, JsonMap } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import type {
+  CashRegister,
+  DateTime,
+  FormsListModel,
+  Guest,
+  Invoice,
+  JsonMap,
+} from "@halvex/models_repository_component";
+
+/** A screen part the application builds for the component to place (a React node). */
+export type ScreenPart = unknown;
+/** A form record of the component, handed over through its JSON map. */
+export interface FormInfoRecord {
+  toMap(): JsonMap;
+}
+
+/** Values common with the shared record library's holder, under the same names. */
+const SHARED = [
+  "token",
+  "getAuthorizationToken",
+  "getBaseUrl",
+  "appId",
+  "appVersion",
+  "getBuildNumber",
+  "appLanguageCode",
+  "isSSOEnabled",
+  "isiOS",
+  "isAndroid",
+  "getPlatformInfo",
+  "getLoggedInUserRoleName",
+  "getLoggedInUserPassword",
+  "getCenterId",
+  "getCenterName",
+  "getEmpRolesResp",
+  "getOrgResp",
+  "getCenterGuestSettingsRespMap",
+  "getCountriesList",
+  "getNationalityList",
+  "eventTrackerUrl",
+  "isGuestModeEnabled",
+  "hasPosFeaturesEnabled",
+  "getnumRoundingDigits",
+  "getCurrencySymbol",
+  "getEmployeeCulture",
+  "getCurrencySeperator",
+  "is24HrFormat",
+  "getMaterialKeyLoader",
+  "getGuestLabel",
+  "getTherapistLabel",
+  "getAppointmentLabel",
+  "setGuestMode",
+  "launchUrl",
+  "getSSOAccessToken",
+] as const;
+type Library = typeof ModelRepositoryConstants;
+type Shared = Pick<Library, (typeof SHARED)[number]>;
+
+/** Until the application fills them, the common values are the record library holder's. */
+function sharedDefaults(): Shared {
+  const library = ModelRepositoryConstants as unknown as Record<string, (...args: unknown[]) => unknown>;
+  return Object.fromEntries(
+    SHARED.map((name) => [name, (...args: unknown[]) => library[name]!(...args)]),
+  ) as unknown as Shared;
+}
 
 function defaults() {
   return {
+    ...sharedDefaults(),
     translate: (key: string): string => key,
+
+    // --- common values under the profile's own names ---
+    getCurrentCenterRefreshToken: (): string | null => null,
+    getIdsUrl: (): string => "",
+    getSsoAppId: (): string => "",
+    getSsoAppSecret: (): string => "",
+    appSecret: (): string => "",
+    AccountName: (): string => "",
+    DeviceIdentifier: (): string => "",
+    getLoggedInId: (): string | null => null,
+    getLoggedInName: (): string | null => null,
+    /** The logged-in user's password, the empty text when none. */
+    getLoggedInPass: (): string => "",
+    getOrgId: (): string | null => null,
+    refreshMySSOToken: (): Promise<unknown> => Promise.resolve(null),
+    updateRefreshToken: (_body: string): void => undefined,
+    triggerLogout: (): void => undefined,
+    triggerOfflineMode: (): void => undefined,
 
     // --- switches and values ---
     isOfflineEnabled: (): boolean => false,
@@ -35,9 +118,29 @@ function defaults() {
     getAllCenterEmployeesMap: (): JsonMap | null => null,
     getCenterSettingsRespMap: (): JsonMap | null => null,
     getCenterGeneralSettingsRespMap: (): JsonMap | null => null,
+    /** The version-3 form screen factory: the record library holder's own. */
+    getV3FormScreen: (): Library["getFormScreen"] => ModelRepositoryConstants.getFormScreen,
 
     // --- small actions ---
     updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
+    setLpController: (_controller: unknown): void => undefined,
+    resetUpsellScreenContentAndUpdateFlag: (_keep: boolean): void => undefined,
+
+    // --- screen parts (none of them navigates) ---
+    getDefaultProfilePicture: (_name: string, _size: number, _fontSize: number): ScreenPart => null,
+    getGuestProfilePictureWidget: (
+      _guest: Guest | null,
+      _defaultImagePath: string,
+      _width: number,
+      _height: number,
+    ): ScreenPart => null,
+    getSaveCardScreen: (
+      _guestId: string,
+      _guestName: string,
+      _onCardSaved: () => void,
+      _builder: (delegate: never) => ScreenPart,
+    ): ScreenPart => null,
+    showTrackConsumables: (_isInvoiceOpen: boolean, _appointment: JsonMap | null): ScreenPart => null,
 
     // --- screens of the application over the profile ---
     launchUpsellScreen: (
@@ -61,6 +164,42 @@ function defaults() {
       _canBeRefunded: boolean | null,
       _b: unknown,
     ): void => undefined,
+
+    launchBookingWizard: (
+      _invoiceId: string | null,
+      _guestId: string | null,
+      _isRebook: boolean,
+      _named?: { serviceIds?: string | null },
+    ): Promise<boolean> => Promise.resolve(false),
+    launchNewGuestScreen: (): void => undefined,
+    formsListScreen: (_model: FormsListModel): void => undefined,
+    launchServiceFormsScreen: (_forms: readonly FormInfoRecord[], _onCompletion: () => void): void =>
+      undefined,
+    launchGuestFormsScreen: (
+      _forms: readonly FormInfoRecord[],
+      _a: unknown,
+      _b: unknown,
+      _guestId: string | null,
+      _c: unknown,
+      _onClose: () => void,
+    ): void => undefined,
+    showTermsAndConditions: (
+      _first: string | null,
+      _second: string | null,
+      _third: string | null,
+      _terms: unknown,
+      _formStatus: unknown,
+      _onDone: () => void,
+    ): void => undefined,
+    /** Reports true once a cash register is chosen (or none exists), false when the choice is closed. */
+    checkAndSelectCashRegister: (_isLoaderNeeded: boolean, _onChosen: (chosen: boolean) => void): void =>
+      undefined,
+    uploadGuestProfilePicture: (
+      _guestId: string,
+      _a: unknown,
+      _picture: unknown,
+      _b: unknown,
+    ): Promise<unknown> => Promise.resolve(null),
 
     // --- flows of the application ---
     /** Creates an invoice from the redemption cart and opens it; rejects when none was made. */

@@ -46,7 +46,13 @@ export {
   optional,
   text,
 } from "./channels/shapes";
-export { bridgeChannel, hostRegisterUpdate, localAuthChannel, navigationChannel } from "./channels/channels";
+export {
+  bridgeChannel,
+  hostMirroringSwitch,
+  hostRegisterUpdate,
+  localAuthChannel,
+  navigationChannel,
+} from "./channels/channels";
 export { bluetoothChannel, deviceChannel, locationStatus, printerChannel } from "./channels/deviceChannels";
 export {
   platformChannel,

@@ -1,7 +1,7 @@
 // The flows the guest profile starts through its holder and the application runs: the main
 // shell's bodies over the profile, the cancellation of an appointment group, the feedback of a visit and
 // the guest's alert notes.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -20,11 +20,8 @@ import { LoginDataManager } from "../LoginDataManager";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import {
-  AppointmentGroupCancelChecksResponse,
-  CancelAndNoShowAppointmentRequest,
-  CancelAppointmentResponse,
-} from "../screens/BryntumScreens/BryntumManager/cancelRecords";
+import { AppointmentGroupCancelChecksResponse } from "../screens/BryntumScreens/BryntumManager/cancelRecords";
+import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
@@ -194,24 +191,9 @@ async function sendCancellation(
   if (guestProfileVisit.cancelling) return false;
   guestProfileVisit.cancelling = true;
   try {
-    const body = new CancelAndNoShowAppointmentRequest({
-      appointmentGroupId: groupId,
-      reasonId,
-      comments,
-    }).toMap();
-    const outcome = await requestOutcome(
-      () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(settings().authorization, body),
-      { decode: (map) => CancelAppointmentResponse.fromMap(map) },
-    );
-    if (!outcome.ok) {
-      ErrorMessageBox.showMessage(text("somethingWentWrongTitle"));
-      return false;
-    }
-    if (outcome.value.error) {
-      ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
-      return false;
-    }
-    return true;
+    const answer = await sendCancel(groupId ?? "", comments, reasonId);
+    if (answer === null) ErrorMessageBox.showMessage(text("somethingWentWrongTitle"));
+    return answer !== null && answer !== "keepOpen";
   } finally {
     guestProfileVisit.cancelling = false;
   }

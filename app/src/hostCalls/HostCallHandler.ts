@@ -6,6 +6,7 @@ import {
   answerChannel,
   bridgeChannel,
   callHost,
+  hostMirroringSwitch,
   hostRegisterUpdate,
   MethodChannel,
   PlatformException,
@@ -187,10 +188,6 @@ const answers = answerChannel(bridgeChannel, "module", {
     (typeof ACK_ONLY)[number],
     () => void
   >),
-  update_mirroring_broadcast_switch: async (a) => {
-    await storage().setMirrorBroadcastValue(a?.is_on ?? false);
-    acknowledge("update_mirroring_broadcast_switch");
-  },
 });
 
 /** Installs the handler of the host's calls (the root does, once). */
@@ -199,6 +196,7 @@ export function installHostCallHandler(): void {
     if (!KEEPS_ROUTE.has(method)) settings().pendingRoute = null;
     // The host's register update shares its name with the module's own parameters call.
     if (method === "infoUpdates") return infoUpdates(args);
+    if (method === "update_mirroring_broadcast_switch") return mirroringSwitch(args);
     if (!isHostCall(method)) {
       acknowledge("noMethod");
       return null;
@@ -212,6 +210,18 @@ function infoUpdates(args: unknown): null {
     throw new PlatformException("invalidArguments", `infoUpdates takes ${hostRegisterUpdate.describe}.`);
   updateRegister(args ?? {});
   acknowledge("infoUpdates");
+  return null;
+}
+
+/** The host's mirroring switch, under the name the module also uses to tell the host of a change. */
+async function mirroringSwitch(args: unknown): Promise<null> {
+  if (!hostMirroringSwitch.is(args))
+    throw new PlatformException(
+      "invalidArguments",
+      `update_mirroring_broadcast_switch takes ${hostMirroringSwitch.describe}.`,
+    );
+  await storage().setMirrorBroadcastValue(args?.is_on ?? false);
+  acknowledge("update_mirroring_broadcast_switch");
   return null;
 }
 

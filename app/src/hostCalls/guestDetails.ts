@@ -33,7 +33,8 @@ const LAUNCH_EVENTS: Readonly<Record<GuestDetailsLaunchType, string>> = {
 
 /** What "/guestDetails" is given. */
 export interface GuestDetailsParams {
-  readonly guestId: string;
+  /** None for a new guest. */
+  readonly guestId: string | null;
   readonly initialTab: string | null;
   readonly isVirtualUser: boolean;
   readonly previousInvoiceId: string | null;

@@ -1,4 +1,4 @@
-import { TaskScheduler, timersAreFaked } from "./TaskScheduler";
+import { TaskScheduler, timersAreFaked, type Call } from "./TaskScheduler";
 
 /**
  * The one source of "now" and of timers in shipped code. Everything reads the device time and
@@ -53,6 +53,14 @@ export const Clock = {
    */
   nextTurn(task: () => void): void {
     (current.nextTurn ?? systemClock.nextTurn)?.(task);
+  },
+  /**
+   * `nextTurn` for a call with two arguments, which the system clock queues as they are: a burst
+   * of deliveries makes no closure per delivery.
+   */
+  nextTurnWith<A, B>(call: Call<A, B>, a: A, b: B): void {
+    if ((current !== systemClock && current.nextTurn) || timersAreFaked()) Clock.nextTurn(() => call(a, b));
+    else scheduler.scheduleCall(call, a, b);
   },
   /** Resolves after `ms` milliseconds of clock time. */
   delay(ms: number): Promise<void> {

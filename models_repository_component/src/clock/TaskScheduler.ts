@@ -16,30 +16,75 @@ interface Port {
   unref?(): void;
 }
 
-/** A first-in-first-out queue that never shifts its array (a burst stays linear). */
-class TaskQueue {
-  private items: (Task | undefined)[] = [];
-  private head = 0;
+/** A call waiting for its task: a function and its two arguments (kept apart, so no closure is made). */
+export type Call<A, B> = (a: A, b: B) => void;
 
-  get size(): number {
-    return this.items.length - this.head;
-  }
+/** Calls per block of the queue; each call takes three slots (the function and its arguments). */
+const BLOCK = 1024;
 
-  push(task: Task): void {
-    this.items.push(task);
-  }
+interface Block {
+  readonly slots: unknown[];
+  next: Block | null;
+}
 
-  take(): Task | undefined {
-    const task = this.items[this.head];
-    this.items[this.head++] = undefined;
-    if (this.head === this.items.length) {
-      this.items = [];
-      this.head = 0;
-    } else if (this.head > 1024 && this.head * 2 > this.items.length) {
-      this.items = this.items.slice(this.head);
-      this.head = 0;
+const newBlock = (): Block => ({ slots: new Array<unknown>(BLOCK * 3), next: null });
+
+/**
+ * A first-in-first-out queue of calls in linked blocks of fixed size: a burst of any length only
+ * adds blocks (no array is grown or copied), and an emptied block is kept for reuse.
+ */
+class CallQueue {
+  private first: Block = newBlock();
+  private last: Block = this.first;
+  private spare: Block | null = null;
+  /** The next slot to read in `first`, and the next slot to write in `last`. */
+  private readAt = 0;
+  private writeAt = 0;
+  size = 0;
+
+  push<A, B>(call: Call<A, B>, a: A, b: B): void {
+    if (this.writeAt === BLOCK * 3) {
+      const block = this.spare ?? newBlock();
+      this.spare = null;
+      this.last = this.last.next = block;
+      this.writeAt = 0;
     }
-    return task;
+    const slots = this.last.slots;
+    slots[this.writeAt] = call;
+    slots[this.writeAt + 1] = a;
+    slots[this.writeAt + 2] = b;
+    this.writeAt += 3;
+    this.size++;
+  }
+
+  /** Runs the oldest call, if any. */
+  runNext(): void {
+    if (this.size === 0) return;
+    if (this.readAt === BLOCK * 3) {
+      const done = this.first;
+      this.first = done.next!;
+      done.next = null;
+      this.spare = done;
+      this.readAt = 0;
+    }
+    const slots = this.first.slots;
+    const call = slots[this.readAt] as Call<unknown, unknown>;
+    const a = slots[this.readAt + 1];
+    const b = slots[this.readAt + 2];
+    slots[this.readAt] = slots[this.readAt + 1] = slots[this.readAt + 2] = undefined;
+    this.readAt += 3;
+    if (--this.size === 0 && this.first === this.last) this.readAt = this.writeAt = 0;
+    try {
+      call(a, b);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  clear(): void {
+    this.first = this.last = newBlock();
+    this.spare = null;
+    this.readAt = this.writeAt = this.size = 0;
   }
 }
 
@@ -52,34 +97,37 @@ function report(error: unknown): void {
     });
 }
 
-function run(task: Task): void {
-  try {
-    task();
-  } catch (error) {
-    report(error);
-  }
-}
+const runTask: Call<Task, undefined> = (task) => task();
 
 export class TaskScheduler {
-  private readonly queue = new TaskQueue();
+  private readonly queue = new CallQueue();
   private sender: Port | null = null;
   private receiver: Port | null = null;
 
   /** Schedules `task` as its own task. */
   schedule(task: Task): void {
-    const immediate = (
-      globalThis as unknown as { setImmediate?: (run: (task: Task) => void, task: Task) => unknown }
-    ).setImmediate;
+    this.scheduleCall(runTask, task, undefined);
+  }
+
+  /**
+   * Schedules `call(a, b)` as its own task. Each call is one task of its own, in the order of
+   * scheduling; the queue holds the calls, so a task only says "run the next one".
+   */
+  scheduleCall<A, B>(call: Call<A, B>, a: A, b: B): void {
+    const immediate = (globalThis as unknown as { setImmediate?: (run: () => void) => unknown }).setImmediate;
     if (immediate) {
-      immediate(run, task);
+      // Node: one immediate per call, without arguments (an immediate with arguments costs as much
+      // as a timer); immediates run in the order they were made, so each runs the oldest call.
+      this.queue.push(call, a, b);
+      immediate(this.runOne);
       return;
     }
     const ports = this.ports();
     if (!ports) {
-      globalThis.setTimeout(task, 0);
+      globalThis.setTimeout(() => call(a, b), 0);
       return;
     }
-    this.queue.push(task);
+    this.queue.push(call, a, b);
     // One message in flight at a time: each delivery posts the next, so a burst never piles up
     // thousands of messages in the port.
     if (this.queue.size === 1) {
@@ -93,14 +141,15 @@ export class TaskScheduler {
     this.receiver?.close?.();
     this.sender?.close?.();
     this.sender = this.receiver = null;
-    while (this.queue.size > 0) this.queue.take();
+    this.queue.clear();
   }
 
+  private readonly runOne = (): void => this.queue.runNext();
+
   private readonly deliver = (): void => {
-    const task = this.queue.take();
-    if (this.queue.size > 0) this.sender?.postMessage(null);
+    if (this.queue.size > 1) this.sender?.postMessage(null);
     else this.receiver?.unref?.();
-    if (task) run(task);
+    this.queue.runNext();
   };
 
   private ports(): { sender: Port; receiver: Port } | null {

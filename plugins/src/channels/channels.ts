@@ -84,6 +84,10 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   launch_classes: tell(none),
   need_blurring: tell(fields({ need_blur: bool })),
   update_convora_unread_count: tell(fields({ unread_count: num })),
+  // The mirroring broadcast switch travels both ways under one name with one meaning (the switch
+  // is now `is_on`): the module tells the host here, and the host's own call is checked by
+  // `hostMirroringSwitch` below.
+  update_mirroring_broadcast_switch: tell(fields({ is_on: bool })),
   close_convora_screen: tell(none),
 
   // --- the host's calls to the module: the session ---
@@ -214,7 +218,6 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
   // --- the host's calls to the module: switches ---
   isSwitchingVersions: hostCall({ is_switching_version: optional(bool) }),
   update_guest_profile_v2_switch: hostCall({ guest_profile_v2: optional(bool) }),
-  update_mirroring_broadcast_switch: hostCall({ is_on: optional(bool) }),
 });
 
 /**
@@ -229,6 +232,9 @@ export const hostRegisterUpdate = optional(
     enableInvoiceMirroring: optional(bool),
   }),
 );
+
+/** The host's "update_mirroring_broadcast_switch": the switch as the host's settings hold it. */
+export const hostMirroringSwitch = optional(fields({ is_on: optional(bool) }));
 
 /** The host shows the module on one of its named routes (the embedding's push-route call). */
 export const navigationChannel = defineHostChannel("com.halvex.zova/navigation", {

@@ -65,7 +65,16 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
         })}
         {screen.showsBookColumn() && !offlineSwitch && (
           <div className={isBook ? styles.bookColumn : styles.hiddenColumn} aria-hidden={!isBook}>
-            <SessionHeader />
+            <div
+              className={styles.headerFocus}
+              onFocus={() => screen.headerFocusChanged(true)}
+              onBlur={(event) => {
+                const next = event.relatedTarget as Node | null;
+                if (!next || !event.currentTarget.contains(next)) screen.headerFocusChanged(false);
+              }}
+            >
+              <SessionHeader />
+            </div>
             <BryntumSchedulerHome />
           </div>
         )}

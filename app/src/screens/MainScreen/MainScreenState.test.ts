@@ -18,7 +18,7 @@ import { installShellServices, offlineState } from "../../Shell/shellServices";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
-import { MainScreenState } from "./MainScreenState";
+import { MainScreenState, mainScreenLinks } from "./MainScreenState";
 import { POSBloc } from "./POSBloc";
 
 let host: FakeHost;
@@ -166,5 +166,22 @@ describe("bodies shown by the main screen", () => {
     screen.bloc.add({ kind: "pos" });
     screen.bloc.add({ kind: "appointments" });
     expect([events, dayFetch.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe("the main screen's header and end", () => {
+  test("the header losing the focus closes the group-invoice menu; the end stops the autopay poll", async () => {
+    await openMain("4321");
+    const hidden = vi.fn();
+    NotificationCenter.instance.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", hidden, hidden);
+    const cancel = vi.spyOn(mainScreenLinks, "cancelAutopayPoll");
+    screen.headerFocusChanged(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden).not.toHaveBeenCalled();
+    screen.headerFocusChanged(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hidden).toHaveBeenCalledOnce();
+    screen.stop();
+    expect(cancel).toHaveBeenCalledOnce();
   });
 });

@@ -31,6 +31,12 @@ import {
 import { showOfflineModeDialog } from "./OfflineModeDialog";
 import { POSBloc } from "./POSBloc";
 
+/** What the main screen needs of the autopay list, which the payment schedules bring. */
+export const mainScreenLinks = {
+  /** Stops the autopay list's poll (the main screen that ends stops it). */
+  cancelAutopayPoll: (): void => undefined,
+};
+
 export interface MainScreenView {
   /** False until the settings load has answered once. */
   readonly loaded: boolean;
@@ -129,6 +135,16 @@ export class MainScreenState extends Store<MainScreenView> {
   stop(): void {
     for (const stop of this.stops.splice(0)) stop();
     for (const timer of this.timers.splice(0)) Clock.current.clearTimeout(timer);
+    mainScreenLinks.cancelAutopayPoll();
+  }
+
+  /**
+   * The book header's focus changed: the page's context menu closes (the focus stays where it
+   * went), and when the focus has left the header the group-invoice menu closes too.
+   */
+  headerFocusChanged(hasFocus: boolean): void {
+    navigateFunction("hideContextMenu", undefined, { removeFocus: false });
+    if (!hasFocus) NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
   }
 
   /** The screen becomes visible again: its machine is the active one. */

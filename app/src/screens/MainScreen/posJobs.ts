@@ -6,6 +6,7 @@ import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { Navigator } from "../../Navigation/Navigator";
 import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { sessionLog } from "../../session/sessionLog";
 import { StorageManager } from "../../Utilities/StorageManager";
 
 export type POSEvent =
@@ -33,13 +34,23 @@ export type POSEvent =
 
 export type POSState = "POSInitial" | "ShowBannerState" | "FetchOfflineDataState" | "SyncOfflineDataState";
 
-/** What the jobs need of parts built elsewhere: the banner screen and the offline database's sync. */
+/** Until the offline sync is installed, a job that moves offline data says so and moves nothing. */
+const noOfflineSync = (what: string) => (): Promise<void> => {
+  sessionLog.warning(`Offline ${what} skipped: the offline sync is not installed.`);
+  return Promise.resolve();
+};
+
+/**
+ * What the jobs need of parts built elsewhere: the upgrade banner (the sign-in's banner screen
+ * fills it) and the offline database's download, upload and token renewal (the offline sync fills
+ * them; until then nothing moves and the token counts as not renewed).
+ */
 export const posJobLinks = {
   showUpdateBanner: (_context: Navigator): void => undefined,
-  updateDataInLocal: (_syncType: unknown): Promise<void> => Promise.resolve(),
-  updateDataToWeb: (_context: Navigator | null): Promise<void> => Promise.resolve(),
+  updateDataInLocal: (_syncType: unknown): Promise<void> => noOfflineSync("download")(),
+  updateDataToWeb: (_context: Navigator | null): Promise<void> => noOfflineSync("upload")(),
   refreshOfflineToken: (): Promise<boolean> => Promise.resolve(false),
-  fetchOfflineData: (): Promise<void> => Promise.resolve(),
+  fetchOfflineData: noOfflineSync("refresh"),
 };
 
 const BANNER_WAIT_MS = 5000;

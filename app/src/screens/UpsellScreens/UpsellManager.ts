@@ -88,6 +88,15 @@ export class UpsellManager extends Store<OpenInvoiceState> {
   reset(): void {
     this.setState(empty);
   }
+  /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
+  keepsScreenContent = false;
+
+  /** Forgets the forms fetched for the open invoice's items. */
+  clearFormsList(): void {
+    this.packageForms.length = 0;
+    this.itemForms.clear();
+  }
+
   /** The package forms fetched for the open invoice, one answer per invoice item. */
   readonly packageForms: PackageForms[] = [];
   private readonly itemForms = new Map<string, GetMembershipFormsResponse>();

@@ -64,5 +64,6 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     need_blurring: ok("need_blurring"),
     update_convora_unread_count: ok("update_convora_unread_count"),
     close_convora_screen: ok("close_convora_screen"),
+    update_mirroring_broadcast_switch: ok("update_mirroring_broadcast_switch"),
   };
 });

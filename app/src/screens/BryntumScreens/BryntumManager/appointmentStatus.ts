@@ -190,7 +190,11 @@ export async function cancelAppointment(
   );
 }
 
-async function sendCancel(
+/**
+ * Posts a cancellation: the server's answer; "keepOpen" when it refused (its message is shown);
+ * null when no answer came.
+ */
+export async function sendCancel(
   groupId: string,
   comments: string,
   reasonId: number,

@@ -1,0 +1,150 @@
+import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
+import { http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, jsonAnswer, signIn } from "../../test/bookDriver";
+import "../resetForTests";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { Navigator } from "../Navigation/Navigator";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { ResetRegistry } from "../session/ResetRegistry";
+import {
+  createInvoiceAndLaunch,
+  formsListScreen,
+  guestProfileLinks,
+  launchBookingWizard,
+  launchNewGuestScreen,
+  resetUpsellScreenContentAndUpdateFlag,
+  showTrackConsumables,
+} from "./guestProfileCallbacks";
+import { HalvexRouter } from "./HalvexRouter";
+
+const pricing: string[] = [];
+const server = setupServer(
+  http.post(`${API}/api/Invoices/:id/Process`, ({ params }) => {
+    pricing.push(String(params.id));
+    return jsonAnswer({});
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "bypass" }));
+afterEach(() => {
+  pricing.length = 0;
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+
+let navigator: Navigator;
+beforeEach(() => {
+  signIn();
+  navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  vi.spyOn(Clock, "delay").mockResolvedValue();
+});
+
+const withoutNavigator = () => (LoginDataManager.shared.navigatorKey.current = null);
+
+describe("screens opened from the guest profile", () => {
+  test("a new guest drops the new-guest manager first and opens an empty guest form", () => {
+    const steps: string[] = [];
+    vi.spyOn(ResetRegistry, "runStep").mockImplementation((step) => void steps.push(step));
+    launchNewGuestScreen();
+    expect(steps).toEqual(["NewGuestManager.drop"]);
+    expect(navigator.top).toMatchObject({
+      route: "/guestDetails",
+      args: { guestId: null, isVirtualUser: false },
+    });
+  });
+
+  test.each([
+    ["with its own close action", true],
+    ["without one", false],
+  ])("closing an item's forms list %s also clears the invoice's forms list", (_, hasOwn) => {
+    const own = vi.fn();
+    const clear = vi.spyOn(UpsellManager.getSharedInstance(), "clearFormsList");
+    const model = new FormsListModel({
+      invoiceItemId: "ii-1",
+      onClose: hasOwn ? own : null,
+      loadForms: false,
+    });
+    formsListScreen(model);
+    expect(navigator.top?.route).toBe("/formsListScreen");
+    model.onClose?.();
+    expect(own).toHaveBeenCalledTimes(hasOwn ? 1 : 0);
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  test("without a navigator nothing opens, and the booking wizard reports false", async () => {
+    withoutNavigator();
+    launchNewGuestScreen();
+    formsListScreen(new FormsListModel({ loadForms: false }));
+    expect(await launchBookingWizard(null, "g-1", false)).toBe(false);
+    expect(showTrackConsumables(true, { appointment_id: "a-1" })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test("keeping the invoice screen's content sets the flag and clears the checkout screens", () => {
+    const clear = vi
+      .spyOn(AppSettings.getSharedInstance(), "resetUpsellScreensContent")
+      .mockImplementation(() => undefined);
+    resetUpsellScreenContentAndUpdateFlag(true);
+    expect(UpsellManager.getSharedInstance().keepsScreenContent).toBe(true);
+    expect(clear).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the invoice of a redemption cart", () => {
+  const cart = Invoice.fromMap({ Services: [{ Id: "s-1" }] });
+  let alerts: number;
+  beforeEach(() => {
+    alerts = 0;
+    // A center without registers: the register check passes at once.
+    AppSettings.getSharedInstance().selectedCashRegister = null;
+    vi.spyOn(AppSettings.getSharedInstance(), "hasCashRegisters").mockReturnValue(false);
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => {
+      alerts++;
+      ok?.();
+      return Promise.resolve();
+    });
+  });
+
+  test.each([
+    ["no navigator", null, () => withoutNavigator()],
+    ["no invoice back from the server", null, () => undefined],
+  ])("fails with %s", async (_, created, prepare) => {
+    prepare();
+    vi.spyOn(guestProfileLinks, "addPackageItemsToInvoice").mockResolvedValue(created);
+    await expect(createInvoiceAndLaunch(cart)).rejects.toThrow("Failed to create invoice");
+    expect(alerts).toBe(0);
+  });
+
+  test("prices the new invoice, asks, then opens it as the active main screen's body", async () => {
+    vi.spyOn(guestProfileLinks, "addPackageItemsToInvoice").mockResolvedValue(
+      Invoice.fromMap({ Id: "inv-9" }),
+    );
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    await createInvoiceAndLaunch(cart);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledOnce());
+    expect(pricing).toEqual(["inv-9"]);
+    expect(navigate.mock.calls[0]?.[0]).toMatchObject({
+      kind: "upsell",
+      invoiceId: "inv-9",
+      isFromPackages: true,
+      isFromGuestProfile: true,
+      isFromPos: false,
+    });
+  });
+
+  test("a second tap while the first runs starts nothing", async () => {
+    let finish: (invoice: Invoice | null) => void = () => undefined;
+    const create = vi
+      .spyOn(guestProfileLinks, "addPackageItemsToInvoice")
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const first = createInvoiceAndLaunch(cart);
+    await createInvoiceAndLaunch(cart);
+    finish(Invoice.fromMap({ Id: "inv-9" }));
+    await first;
+    expect(create).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,285 @@
+// The guest profile's callbacks that open one screen of the application, its screen-part factories
+// and the invoice made from a package redemption. Screens that other parts of the module build are
+// reached through named routes, which those parts register (`RouteScreens`).
+import type { FormsListModel } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  Appointment,
+  Clock,
+  DefaultProfilePicture,
+  HeadUpLoading,
+  LoadingScreen,
+  TrackConsumablesDialog,
+  type Guest,
+  type Invoice,
+  type JsonMap,
+} from "@halvex/models_repository_component";
+import type { ReactNode } from "react";
+import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { AppSettings } from "../AppSettings";
+import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
+import {
+  SaveCardWrapper,
+  type SaveCardFlows,
+  type SaveCardWrapperState,
+} from "../Components/SaveCard/SaveCardWrapper";
+import type { GuestDetailsParams } from "../hostCalls/guestDetails";
+import { LoginDataManager } from "../LoginDataManager";
+import type { Navigator } from "../Navigation/Navigator";
+import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
+import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
+import { ResetRegistry } from "../session/ResetRegistry";
+import { sessionLog } from "../session/sessionLog";
+import { guestProfileVisit } from "./guestProfileFlows";
+
+const navigator = () => LoginDataManager.shared.currentContext;
+const settings = () => AppSettings.getSharedInstance();
+
+/** Pages opened over the profile whose screens the guest forms and the loyalty cards register. */
+export const GUEST_PROFILE_PAGES = {
+  serviceForms: "/serviceFormParent",
+  guestForms: "/guestFormParent",
+  cardTerms: "/guestDetailsTermsAndConditions",
+} as const;
+
+/** What these callbacks need of managers that invoice editing, payment and photos bring. */
+export const guestProfileLinks = {
+  /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
+  addPackageItemsToInvoice: (_guestId: string, _invoice: Invoice): Promise<Invoice | null> => {
+    sessionLog.warning("Invoices from packages are not created here yet.");
+    return Promise.resolve(null);
+  },
+  /** Clears the forms list kept for invoice editing. */
+  clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
+  /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
+  keepUpsellContent: (keep: boolean): void => {
+    UpsellManager.getSharedInstance().keepsScreenContent = keep;
+  },
+  /** Hands the loyalty-points controller to the payment data. */
+  setLpController: (_controller: unknown): void => undefined,
+  /** The card-reader flows of saving a card; until the payment screens fill them none saves one. */
+  saveCardFlows: {
+    selectTerminal: () => Promise.resolve(null),
+    verifyAddress: () => Promise.resolve(null),
+    manual: () => Promise.resolve(false),
+    cloud: () => Promise.resolve(false),
+    stripe: () => Promise.resolve(false),
+    triPOS: () => Promise.resolve(false),
+  } as SaveCardFlows,
+  /** Uploads a guest's profile picture; its upload answer, or null. */
+  uploadGuestProfilePicture: (_guestId: string, _picture: unknown): Promise<unknown> => Promise.resolve(null),
+};
+
+// ---- screen parts ----
+
+export const getDefaultProfilePicture = (name: string, size: number, fontSize: number) => (
+  <DefaultProfilePicture name={name} diameter={size} fontSize={Number(fontSize)} />
+);
+
+export const getGuestProfilePictureWidget = (
+  guest: Guest | null,
+  defaultImagePath: string,
+  width: number,
+  height: number,
+) => (
+  <GuestProfilePictureWidget
+    guest={guest}
+    defaultImagePath={defaultImagePath}
+    width={width}
+    height={Number(height)}
+    canOpenPicture
+    hasLeadingMargin
+    isGuestFacing={false}
+    isOffline={false}
+  />
+);
+
+export const getSaveCardScreen = (
+  guestId: string,
+  guestName: string,
+  onCardSaved: () => void,
+  builder: (delegate: SaveCardWrapperState) => ReactNode,
+) => (
+  <SaveCardWrapper
+    guestId={guestId}
+    guestName={guestName}
+    onCardSaved={onCardSaved}
+    flows={guestProfileLinks.saveCardFlows}
+    builder={builder}
+  />
+);
+
+/**
+ * The consumables of one of the profile's appointments; nothing without the appointment or a
+ * navigator. Saving refreshes nothing of the book here: the book re-reads its day on its own hub.
+ */
+export function showTrackConsumables(isInvoiceOpen: boolean, appointmentMap: JsonMap | null) {
+  if (!appointmentMap || !navigator()) return null;
+  const appointment = Appointment.fromMap(appointmentMap);
+  const therapist = appointment.therapist;
+  return (
+    <TrackConsumablesDialog
+      appointmentId={appointment.appointmentId ?? ""}
+      appointmentGroupId={appointment.appointmentGroupId}
+      guestName={guestProfileVisit.guestName ?? ""}
+      isInvoiceClosed={!isInvoiceOpen}
+      overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
+      serviceId={appointment.service?.id ?? ""}
+      serviceName={appointment.service?.name ?? ""}
+      therapistName={
+        therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
+      }
+    />
+  );
+}
+
+// ---- screens over the profile ----
+
+export function launchBookingWizard(
+  invoiceId: string | null,
+  guestId: string | null,
+  isRebook: boolean,
+  named?: { serviceIds?: string | null },
+): Promise<boolean> {
+  if (!navigator()) return Promise.resolve(false);
+  return BookingWizardScreen.show({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
+}
+
+/** A new guest: always an empty form, so the component's new-guest manager is made afresh. */
+export function launchNewGuestScreen(): void {
+  const nav = navigator();
+  if (!nav) return;
+  ResetRegistry.runStep("NewGuestManager.drop");
+  const params: GuestDetailsParams = {
+    guestId: null,
+    initialTab: null,
+    isVirtualUser: false,
+    previousInvoiceId: null,
+  };
+  void nav.push("/guestDetails", params);
+}
+
+/** An item's forms list; closing it also clears the forms list kept for invoice editing. */
+export function formsListScreen(model: FormsListModel): void {
+  const nav = navigator();
+  if (!nav) return;
+  const own = model.onClose;
+  model.onClose = () => {
+    own?.();
+    guestProfileLinks.clearFormsList();
+  };
+  void nav.push("/formsListScreen", model);
+}
+
+export function launchServiceFormsScreen(forms: readonly { toMap(): JsonMap }[], onCompletion: () => void) {
+  void navigator()?.push(GUEST_PROFILE_PAGES.serviceForms, {
+    forms: forms.map((form) => form.toMap()),
+    isFromGuestProfile: true,
+    onCompletion,
+  });
+}
+
+export function launchGuestFormsScreen(
+  forms: readonly { toMap(): JsonMap }[],
+  _a: unknown,
+  _b: unknown,
+  guestId: string | null,
+  _c: unknown,
+  onClose: () => void,
+) {
+  void navigator()?.push(GUEST_PROFILE_PAGES.guestForms, {
+    forms: forms.map((form) => form.toMap()),
+    guestId,
+    isFromGuestProfile: true,
+    canEdit: true,
+    showHeader: true,
+    onClose,
+  });
+}
+
+export function showTermsAndConditions(
+  first: string | null,
+  second: string | null,
+  third: string | null,
+  terms: unknown,
+  formStatus: unknown,
+  onDone: () => void,
+) {
+  void navigator()?.push(GUEST_PROFILE_PAGES.cardTerms, {
+    title: third ?? "",
+    terms,
+    formStatus,
+    subtitle: second ?? "",
+    onDone,
+    cardNumber: first ?? "",
+  });
+}
+
+export function selectCashRegister(isLoaderNeeded: boolean, onChosen: (chosen: boolean) => void): void {
+  if (!navigator()) return;
+  void checkAndSelectCashRegister(isLoaderNeeded).then(onChosen);
+}
+
+export function resetUpsellScreenContentAndUpdateFlag(keep: boolean): void {
+  guestProfileLinks.keepUpsellContent(keep);
+  settings().resetUpsellScreensContent();
+}
+
+// ---- the invoice from a redemption cart ----
+
+const PAGE_SETTLE_MS = 300;
+let creating = false;
+
+/**
+ * Creates the invoice of a package redemption and, once a cash register is chosen and the user
+ * agrees to leave the profile, opens it for editing. A second tap while one runs starts nothing.
+ */
+export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<void> {
+  const context = navigator();
+  if (!context || !invoice) throw new Error("Failed to create invoice");
+  if (creating) return;
+  creating = true;
+  try {
+    void LoadingScreen.showLoadingDialog();
+    const created = await guestProfileLinks
+      .addPackageItemsToInvoice(guestProfileVisit.guestId ?? "", invoice)
+      .finally(() => HeadUpLoading.hide());
+    if (!created) throw new Error("Failed to create invoice");
+    if (!(await checkAndSelectCashRegister(true))) {
+      HeadUpLoading.hide();
+      return;
+    }
+    const invoiceId = created.id;
+    if (!invoiceId) return;
+    await requestOutcome(
+      () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
+      { decode: (json) => json },
+    ).finally(() => HeadUpLoading.hide());
+    const text = GuestProfileComponentConstants.translate;
+    const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
+    await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {
+      cancelAction: () => undefined,
+    });
+  } finally {
+    creating = false;
+  }
+}
+
+async function openCreatedInvoice(invoiceId: string, first: Navigator): Promise<void> {
+  (navigator() ?? first).pop();
+  await Clock.delay(PAGE_SETTLE_MS);
+  const context = navigator() ?? first;
+  await Clock.delay(PAGE_SETTLE_MS);
+  POSBloc.shared.navigate({
+    kind: "upsell",
+    context,
+    onInvoiceClosed: () => undefined,
+    invoiceId,
+    isFromPos: false,
+    isFromPackages: true,
+    isFromGuestProfile: true,
+  });
+}
