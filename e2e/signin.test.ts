@@ -1,18 +1,13 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { openHostSimulator } from "./support/host";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { freeRegisters } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+// Each test starts from a clean sandbox and device, with the registers back with their holders.
+const sim = useSimulator({ reset: freeRegisters });
 
 const sandbox = (path: string, body?: unknown) =>
-  fetch(`${platformUrl}/${path}`, {
+  fetch(`${sim.platformUrl}/${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -21,7 +16,7 @@ const sandbox = (path: string, body?: unknown) =>
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/signin-${name}.png` });
 
 async function openLogin() {
-  const { page, module } = await openHostSimulator(browser, baseUrl);
+  const { page, module } = sim;
   await page.getByRole("button", { name: "Open login" }).click();
   await module.getByRole("region", { name: "Login" }).waitFor();
   return { page, module };
@@ -237,10 +232,8 @@ describe("sign-in", () => {
     await onRoute(module, "/main");
     await sandbox("__sandbox/auth", { rotateRefreshTokens: true });
     try {
-      await page.reload();
-      await page.waitForFunction(() => window.hostSim !== undefined);
-      const frame = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-      await frame.waitForFunction(() => document.getElementById("root") !== null);
+      await sim.reload();
+      const frame = sim.module;
       await page.getByRole("button", { name: "Open login" }).click();
       await onRoute(frame, "/loading");
       await onRoute(frame, "/main");
@@ -252,8 +245,6 @@ describe("sign-in", () => {
   });
 
   test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
-    // A register another test took would skip the register gate.
-    await freeRegisters(platformUrl);
     const { page, module } = await openLogin();
     await passwordLogin(module, "maya");
     await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });

@@ -17,7 +17,8 @@ import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
-import { UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
+import { posJobLinks } from "../screens/MainScreen/posJobs";
+import { UpdateBannerPopup, UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
 import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
 import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
 
@@ -58,4 +59,6 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {
   sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+  // The point of sale's once-a-day banner, when its rule finds it due.
+  posJobLinks.showUpdateBanner = () => UpdateBannerPopup.showScreen();
 }
