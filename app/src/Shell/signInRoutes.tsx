@@ -11,7 +11,10 @@ import {
   type AuthenticationArgs,
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
-import { EmployeeChangePasswordPopup } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import {
+  ChangePasswordRoute,
+  EmployeeChangePasswordPopup,
+} from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
@@ -52,7 +55,8 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
   "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
   "/SSOLogin": () => <SSOLoginScreen />,
-  "/updateBanner": (entry) => <UpdateBannerRoute entry={entry} />,
+  "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
+  "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
 

@@ -10,9 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import type { RouteEntry } from "../../Navigation/Navigator";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import apptViewPicture from "../../assets/images/bannerApptView.svg";
@@ -209,12 +207,8 @@ export const UpdateBannerPopup = {
   },
 };
 
-/** The banner under the host's route "/updateBanner"; closing pops that route. */
-export function UpdateBannerRoute({ entry }: { entry: RouteEntry }) {
-  const close = () => {
-    const navigator = LoginDataManager.shared.currentContext;
-    if (navigator?.top?.id === entry.id) navigator.pop();
-  };
+/** The banner under the host's route "/updateBanner"; `close` pops that route. */
+export function UpdateBannerRoute({ close }: { close: () => void }) {
   return (
     <div className={styles.routeFrame}>
       <UpdateBannerScreen openedByRoute onClose={close} />
