@@ -285,13 +285,25 @@ describe("sign-in", () => {
     await page.evaluate(() => window.hostSession!.showRoute("/updateBanner"));
     const banner = module.getByRole("region", { name: "What's new" });
     await banner.getByRole("heading", { name: "We've got a new look!" }).waitFor();
+    const onPage = (n: number) =>
+      banner.getByRole("button", { name: `Page ${n}` }).and(module.locator('[aria-current="true"]'));
     await banner.getByRole("button", { name: "Next page" }).click();
-    await banner
-      .getByRole("button", { name: "Page 2" })
-      .and(module.locator('[aria-current="true"]'))
-      .waitFor();
+    await onPage(2).waitFor();
     await page.waitForTimeout(400);
     await shot(page, "update-banner");
+    // A drag to the right turns back; a short one springs back.
+    const box = (await banner.boundingBox())!;
+    const drag = async (dx: number) => {
+      const [x, y] = [box.x + box.width / 2, box.y + 150];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await onPage(2).waitFor();
+    await drag(160);
+    await onPage(1).waitFor();
     await banner.getByRole("button", { name: "Upgrade today" }).click();
     await expect
       .poll(() => hostCalls(page, "update_banner"))
@@ -350,5 +362,33 @@ describe("sign-in", () => {
     await expect
       .poll(async () => (await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])
       .toEqual([expect.objectContaining({ is_token_success: true })]);
+    await page.getByText("host keeps the sign-on").first().waitFor();
+    // "/loading" resumes the sign-on and opens the first screen.
+    await onRoute(module, "/loading");
+    await onRoute(module, "/main");
+    await shot(page, "sso-login-page-main");
+    // The resume reports the renewed sign-on too; the host hands back the last one it kept.
+    const reports = (await hostCalls(page, "sso_login")) as { user_access_token: string }[];
+    const reported = reports.at(-1);
+    await page.evaluate(() => window.hostSession!.updateSsoToken());
+    await expect
+      .poll(() => page.evaluate(() => window.hostSession!.state.secure.ACCESS_TOKEN))
+      .toBe(reported!.user_access_token);
+  });
+
+  test("the host's change-password route: closing by hand tells the host and closes the route", async () => {
+    const { page, module } = sim;
+    await page.evaluate(() => window.hostSession!.handOver({ userName: "maya" }));
+    await onRoute(module, "/main");
+    await page.getByRole("button", { name: "changePasswordScreen" }).click();
+    const screen = module.getByRole("region", { name: "Change password" });
+    await screen.getByLabel("New password").fill("Fresh-pass1");
+    await shot(page, "change-password-route");
+    expect(await screen.getByRole("status").count()).toBe(0);
+    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.waitFor({ state: "detached" });
+    await expect
+      .poll(() => hostCalls(page, "change_password"))
+      .toEqual([{ is_closed: true, is_success: null }]);
   });
 });
