@@ -382,7 +382,11 @@ describe("sign-in", () => {
     await onRoute(module, "/main");
     await page.getByRole("button", { name: "changePasswordScreen" }).click();
     const screen = module.getByRole("region", { name: "Change password" });
+    const length = screen.getByText("At least 8 characters");
+    await screen.getByLabel("New password").fill("Fresh");
+    expect(await length.getAttribute("data-met")).toBe("false");
     await screen.getByLabel("New password").fill("Fresh-pass1");
+    expect(await length.getAttribute("data-met")).toBe("true");
     await shot(page, "change-password-route");
     expect(await screen.getByRole("status").count()).toBe(0);
     await screen.getByRole("button", { name: "Close" }).click();
