@@ -185,7 +185,7 @@ export function EmployeeChangePasswordScreen({
   const form = (
     <form
       className={styles.form}
-      style={tablet ? { flexBasis: width * 0.5 } : undefined}
+      style={tablet ? { flex: `0 1 ${width * 0.5}px` } : undefined}
       onSubmit={(e) => {
         e.preventDefault();
         void submit();
@@ -222,7 +222,7 @@ export function EmployeeChangePasswordScreen({
 
   return (
     <section
-      className={tablet ? styles.card : `${styles.card} ${styles.phone}`}
+      className={`${styles.card} ${tablet ? styles.tablet : styles.phone}`}
       style={{ width }}
       aria-label={translate("changePasswordTitle")}
     >
