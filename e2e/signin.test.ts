@@ -1,18 +1,13 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
-import { openHostSimulator } from "./support/host";
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { freeRegisters } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+// Each test starts from a clean sandbox and device, with the registers back with their holders.
+const sim = useSimulator({ reset: freeRegisters });
 
 const sandbox = (path: string, body?: unknown) =>
-  fetch(`${platformUrl}/${path}`, {
+  fetch(`${sim.platformUrl}/${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -21,7 +16,7 @@ const sandbox = (path: string, body?: unknown) =>
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/signin-${name}.png` });
 
 async function openLogin() {
-  const { page, module } = await openHostSimulator(browser, baseUrl);
+  const { page, module } = sim;
   await page.getByRole("button", { name: "Open login" }).click();
   await module.getByRole("region", { name: "Login" }).waitFor();
   return { page, module };
@@ -237,10 +232,8 @@ describe("sign-in", () => {
     await onRoute(module, "/main");
     await sandbox("__sandbox/auth", { rotateRefreshTokens: true });
     try {
-      await page.reload();
-      await page.waitForFunction(() => window.hostSim !== undefined);
-      const frame = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-      await frame.waitForFunction(() => document.getElementById("root") !== null);
+      await sim.reload();
+      const frame = sim.module;
       await page.getByRole("button", { name: "Open login" }).click();
       await onRoute(frame, "/loading");
       await onRoute(frame, "/main");
@@ -252,8 +245,6 @@ describe("sign-in", () => {
   });
 
   test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
-    // A register another test took would skip the register gate.
-    await freeRegisters(platformUrl);
     const { page, module } = await openLogin();
     await passwordLogin(module, "maya");
     await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });
@@ -294,13 +285,25 @@ describe("sign-in", () => {
     await page.evaluate(() => window.hostSession!.showRoute("/updateBanner"));
     const banner = module.getByRole("region", { name: "What's new" });
     await banner.getByRole("heading", { name: "We've got a new look!" }).waitFor();
+    const onPage = (n: number) =>
+      banner.getByRole("button", { name: `Page ${n}` }).and(module.locator('[aria-current="true"]'));
     await banner.getByRole("button", { name: "Next page" }).click();
-    await banner
-      .getByRole("button", { name: "Page 2" })
-      .and(module.locator('[aria-current="true"]'))
-      .waitFor();
+    await onPage(2).waitFor();
     await page.waitForTimeout(400);
     await shot(page, "update-banner");
+    // A drag to the right turns back; a short one springs back.
+    const box = (await banner.boundingBox())!;
+    const drag = async (dx: number) => {
+      const [x, y] = [box.x + box.width / 2, box.y + 150];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(30);
+    await onPage(2).waitFor();
+    await drag(160);
+    await onPage(1).waitFor();
     await banner.getByRole("button", { name: "Upgrade today" }).click();
     await expect
       .poll(() => hostCalls(page, "update_banner"))
@@ -359,5 +362,37 @@ describe("sign-in", () => {
     await expect
       .poll(async () => (await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])
       .toEqual([expect.objectContaining({ is_token_success: true })]);
+    await page.getByText("host keeps the sign-on").first().waitFor();
+    // "/loading" resumes the sign-on and opens the first screen.
+    await onRoute(module, "/loading");
+    await onRoute(module, "/main");
+    await shot(page, "sso-login-page-main");
+    // The resume reports the renewed sign-on too; the host hands back the last one it kept.
+    const reports = (await hostCalls(page, "sso_login")) as { user_access_token: string }[];
+    const reported = reports.at(-1);
+    await page.evaluate(() => window.hostSession!.updateSsoToken());
+    await expect
+      .poll(() => page.evaluate(() => window.hostSession!.state.secure.ACCESS_TOKEN))
+      .toBe(reported!.user_access_token);
+  });
+
+  test("the host's change-password route: closing by hand tells the host and closes the route", async () => {
+    const { page, module } = sim;
+    await page.evaluate(() => window.hostSession!.handOver({ userName: "maya" }));
+    await onRoute(module, "/main");
+    await page.getByRole("button", { name: "changePasswordScreen" }).click();
+    const screen = module.getByRole("region", { name: "Change password" });
+    const length = screen.getByText("At least 8 characters");
+    await screen.getByLabel("New password").fill("Fresh");
+    expect(await length.getAttribute("data-met")).toBe("false");
+    await screen.getByLabel("New password").fill("Fresh-pass1");
+    expect(await length.getAttribute("data-met")).toBe("true");
+    await shot(page, "change-password-route");
+    expect(await screen.getByRole("status").count()).toBe(0);
+    await screen.getByRole("button", { name: "Close" }).click();
+    await screen.waitFor({ state: "detached" });
+    await expect
+      .poll(() => hostCalls(page, "change_password"))
+      .toEqual([{ is_closed: true, is_success: null }]);
   });
 });

@@ -11,13 +11,17 @@ import {
   type AuthenticationArgs,
 } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
-import { EmployeeChangePasswordPopup } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import {
+  ChangePasswordRoute,
+  EmployeeChangePasswordPopup,
+} from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
-import { UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
+import { posJobLinks } from "../screens/MainScreen/posJobs";
+import { UpdateBannerPopup, UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
 import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
 import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
 
@@ -51,11 +55,14 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
   "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
   "/SSOLogin": () => <SSOLoginScreen />,
-  "/updateBanner": (entry) => <UpdateBannerRoute entry={entry} />,
+  "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
+  "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
 
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {
   sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+  // The point of sale's once-a-day banner, when its rule finds it due.
+  posJobLinks.showUpdateBanner = () => UpdateBannerPopup.showScreen();
 }

@@ -6,6 +6,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
+  NotificationCenter,
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
@@ -27,6 +28,8 @@ import styles from "./EmployeeChangePasswordScreen.module.css";
 const CLOSE_AFTER_SUCCESS_MS = 300;
 
 export interface ChangePasswordProps {
+  /** The width the screen lays out for: the popup's, or 500 under the host's route. */
+  width: number;
   userName?: string;
   msg?: string;
   isOpenedByHost?: boolean;
@@ -99,7 +102,40 @@ function PasswordField(props: {
   );
 }
 
+/** The active rules with a check mark each; the phone's own page gives the list a header. */
+function RequirementList({ rules, next }: { rules: ActiveRule[]; next: string }) {
+  return (
+    <div className={styles.rules}>
+      <h3>{translate("yourPasswordSatisfyText")}</h3>
+      <ul>
+        {rules.map(({ rule, limit }) => {
+          const met = rule.satisfied(next, limit);
+          return (
+            <li key={rule.evaluator} className={met ? styles.met : undefined} data-met={met}>
+              {translate(rule.text, rule.limit ? [limit] : [])}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Whether the on-screen keyboard is up, from the keyboard channels. */
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const center = NotificationCenter.instance;
+    const owner = {};
+    center.subscribe("KEYBOARD_SHOW", owner, () => setVisible(true));
+    center.subscribe("KEYBOARD_HIDE", owner, () => setVisible(false));
+    return () => center.unsubscribe(owner);
+  }, []);
+  return visible;
+}
+
 export function EmployeeChangePasswordScreen({
+  width,
   userName,
   msg,
   isOpenedByHost = false,
@@ -109,9 +145,13 @@ export function EmployeeChangePasswordScreen({
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirm, setConfirm] = useState("");
+  const [showPolicies, setShowPolicies] = useState(false);
+  const keyboardVisible = useKeyboardVisible();
   const changing = useRef(false);
   const ids = useId();
   const focus = (name: string) => document.getElementById(`${ids}-${name}`)?.focus();
+  const tablet = AppSettings.getSharedInstance().isTablet;
+  const policiesPage = !tablet && showPolicies;
 
   useEffect(() => {
     let live = true;
@@ -142,76 +182,99 @@ export function EmployeeChangePasswordScreen({
     if (isOpenedByHost) void WispNativeCallBackHandler.changePasswordCompleted(true, null);
   };
 
+  const form = (
+    <form
+      className={styles.form}
+      style={tablet ? { flex: `0 1 ${width * 0.5}px` } : undefined}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void submit();
+      }}
+    >
+      <PasswordField
+        label={translate("currentPasswordTitle")}
+        value={current}
+        onChange={setCurrent}
+        onSubmit={() => focus("new")}
+      />
+      <PasswordField
+        label={translate("newPasswordTitle")}
+        value={next}
+        onChange={setNext}
+        id={`${ids}-new`}
+        onSubmit={() => focus("confirm")}
+      />
+      <PasswordField
+        label={translate("confirmPasswordTitle")}
+        value={confirm}
+        onChange={setConfirm}
+        id={`${ids}-confirm`}
+      />
+      {confirm !== "" && confirm !== next && (
+        <p className={styles.mismatch}>{translate("passwordConformationIncorrect")}</p>
+      )}
+      <button type="submit" className={styles.change} disabled={!enabled}>
+        {translate("changeTitle")}
+      </button>
+      {!tablet && rules && rules.length > 0 && <RequirementList rules={rules} next={next} />}
+    </form>
+  );
+
   return (
-    <section className={styles.card} aria-label={translate("changePasswordTitle")}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{translate("changePasswordTitle")}</h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={translate("closeTitle")}
-          onClick={closeByHand}
-        >
-          {"×"}
-        </button>
-      </header>
-      {msg ? (
-        <p className={styles.banner} role="status">
-          {msg}
-        </p>
-      ) : null}
+    <section
+      className={`${styles.card} ${tablet ? styles.tablet : styles.phone}`}
+      style={{ width }}
+      aria-label={translate("changePasswordTitle")}
+    >
+      {policiesPage ? (
+        <header className={styles.header}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={translate("backTitle")}
+            onClick={() => setShowPolicies(false)}
+          >
+            {"‹"}
+          </button>
+          <h2 className={styles.title}>{translate("policiesTitle")}</h2>
+        </header>
+      ) : (
+        <>
+          <header className={styles.header}>
+            <h2 className={styles.title}>{translate("changePasswordTitle")}</h2>
+            {!tablet && (
+              <button
+                type="button"
+                className={styles.policies}
+                aria-label={translate("policiesTitle")}
+                onClick={() => setShowPolicies(true)}
+              >
+                {"i"}
+              </button>
+            )}
+            <button
+              type="button"
+              className={styles.close}
+              aria-label={translate("closeTitle")}
+              onClick={closeByHand}
+            >
+              {"×"}
+            </button>
+          </header>
+          {msg ? (
+            <p className={styles.banner} role="status">
+              {msg}
+            </p>
+          ) : null}
+        </>
+      )}
       {rules === null ? (
         <div className={styles.loading} aria-busy="true" aria-label={translate("loading")} />
       ) : (
         <div className={styles.content}>
-          <form
-            className={styles.form}
-            onSubmit={(e) => {
-              e.preventDefault();
-              void submit();
-            }}
-          >
-            <PasswordField
-              label={translate("currentPasswordTitle")}
-              value={current}
-              onChange={setCurrent}
-              onSubmit={() => focus("new")}
-            />
-            <PasswordField
-              label={translate("newPasswordTitle")}
-              value={next}
-              onChange={setNext}
-              id={`${ids}-new`}
-              onSubmit={() => focus("confirm")}
-            />
-            <PasswordField
-              label={translate("confirmPasswordTitle")}
-              value={confirm}
-              onChange={setConfirm}
-              id={`${ids}-confirm`}
-            />
-            {confirm !== "" && confirm !== next && (
-              <p className={styles.mismatch}>{translate("passwordConformationIncorrect")}</p>
-            )}
-            <button type="submit" className={styles.change} disabled={!enabled}>
-              {translate("changeTitle")}
-            </button>
-          </form>
-          {rules.length > 0 && (
-            <div className={styles.rules}>
-              <h3>{translate("yourPasswordSatisfyText")}</h3>
-              <ul>
-                {rules.map(({ rule, limit }) => {
-                  const met = rule.satisfied(next, limit);
-                  return (
-                    <li key={rule.evaluator} className={met ? styles.met : undefined} data-met={met}>
-                      {translate(rule.text, rule.limit ? [limit] : [])}
-                    </li>
-                  );
-                })}
-              </ul>
-            </div>
-          )}
+          {policiesPage ? <RequirementList rules={rules} next={next} /> : form}
+          {tablet && rules.length > 0 && <RequirementList rules={rules} next={next} />}
+          {keyboardVisible && isOpenedByHost && <div className={styles.keyboardSpace} />}
         </div>
       )}
     </section>
@@ -232,8 +295,23 @@ export const EmployeeChangePasswordPopup = {
   }: { isTablet?: boolean; msg?: string; userName?: string } = {}): void {
     const h = isTablet ? window.innerWidth * 0.3 : 0;
     const v = isTablet ? window.innerHeight * 0.4 : 0;
-    void PopupPresentation.showPopup(h, v, <ChangePasswordPopup msg={msg} userName={userName} />, {
-      settings: { name: translate("changePasswordTitle") },
-    });
+    const width = window.innerWidth - h;
+    void PopupPresentation.showPopup(
+      h,
+      v,
+      <ChangePasswordPopup width={width} msg={msg} userName={userName} />,
+      { settings: { name: translate("changePasswordTitle") } },
+    );
   },
 };
+
+const ROUTE_WIDTH = 500;
+
+/** The screen under the host's route "/changePasswordScreen"; `close` pops that route. */
+export function ChangePasswordRoute({ close }: { close: () => void }) {
+  return (
+    <div className={styles.routeFrame}>
+      <EmployeeChangePasswordScreen width={ROUTE_WIDTH} isOpenedByHost msg="" close={close} />
+    </div>
+  );
+}

@@ -4,6 +4,7 @@ import { PopupPresentation } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
 import { urlLauncher } from "../../session/signOnSetup";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import upgradePicture from "../../assets/images/forceUpgrade.svg";
 import styles from "./ForceUpgradeScreen.module.css";
 
 /** The app's listing in each store; other systems have none. */
@@ -23,7 +24,7 @@ export function ForceUpgradeScreen() {
   return (
     <section className={styles.backdrop} aria-label={translate("forceUpgradeTitle")}>
       <div className={styles.card}>
-        <div className={styles.picture} role="img" aria-label={translate("upgradeTitle")} />
+        <img className={styles.picture} src={upgradePicture} alt="" />
         <div className={styles.text}>
           <h1 className={styles.title}>{translate("forceUpgradeTitle")}</h1>
           <p className={styles.message}>{translate("forceUpgradeMessage")}</p>

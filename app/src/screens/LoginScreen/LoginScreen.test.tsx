@@ -1,4 +1,4 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, NotificationCenter } from "@halvex/models_repository_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import "../../resetForTests";
+import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import "../../session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";
 import type { LoginScreenRoutes } from "./LoginScreenManager";
@@ -125,5 +126,31 @@ describe("the login screen", () => {
     await userEvent.type(userName, "maya{Enter}");
     expect(screen.getByLabelText("Password", { exact: true })).toHaveFocus();
     expect(button()).toBeDisabled();
+  });
+});
+
+describe("the offline alert", () => {
+  test("one alert for repeated losses; trying again checks the server, working offline resets", async () => {
+    const check = vi.spyOn(ConnectivityManager.getSharedInstance(), "checkConnection").mockResolvedValue();
+    const reset = vi.spyOn(AppSettings, "resetStoredInfo").mockImplementation(() => undefined);
+    await show();
+    const lost = () => {
+      NotificationCenter.instance.post("switchToOffline");
+      NotificationCenter.instance.post("switchToOffline");
+    };
+    lost();
+    const alert = await screen.findByRole("alertdialog", { name: "No internet connection" });
+    await waitFor(() => expect(screen.getAllByRole("alertdialog")).toHaveLength(1));
+    // The screen's own start has checked the server already.
+    const checks = check.mock.calls.length;
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect([check.mock.calls.length - checks, reset.mock.calls.length]).toEqual([1, 0]);
+
+    lost();
+    const again = await screen.findByRole("alertdialog", { name: "No internet connection" });
+    await userEvent.click(within(again).getByRole("button", { name: "Work offline" }));
+    await waitFor(() => expect(reset).toHaveBeenCalledOnce());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
   });
 });

@@ -1,11 +1,11 @@
 // What the login screen does before it shows its form: whether the device signs in offline, the
 // first-install clean-up or the resume of a stored session, and the prefill of the fields.
-import { AlertBox, Clock } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component";
 import { bridgeChannel, callHost } from "@halvex/plugins";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
-import { translate } from "../../localization/AppLocalizations";
 import { Server } from "../../Models/Server";
+import { showOfflineModeDialog } from "../MainScreen/OfflineModeDialog";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
@@ -114,21 +114,13 @@ export async function initialDataSetup(onPrefill: (prefill: Prefill) => void): P
 /** The no-connection alert: work offline (a reset and the host told), or try the server again. */
 export async function showOfflineAlert(onWorkOffline: () => void, onTryAgain: () => void): Promise<void> {
   await Clock.delay(OFFLINE_ALERT_DELAY_MS);
-  await AlertBox.showAlert(
-    translate("slowInternetConnection"),
-    () => {
-      AppSettings.resetStoredInfo();
-      void WispNativeCallBackHandler.updateAppOfflineMode(false, true);
-      onWorkOffline();
-    },
-    translate("noInternetConnection"),
-    {
-      okTitle: translate("workOffline"),
-      cancelTitle: translate("tryConnectingAgain"),
-      cancelAction: () => {
-        void ConnectivityManager.getSharedInstance().checkConnection();
-        onTryAgain();
-      },
-    },
-  );
+  const choice = await showOfflineModeDialog(true);
+  if (choice === "first") {
+    AppSettings.resetStoredInfo();
+    void WispNativeCallBackHandler.updateAppOfflineMode(false, true);
+    onWorkOffline();
+  } else if (choice === "second") {
+    void ConnectivityManager.getSharedInstance().checkConnection();
+    onTryAgain();
+  }
 }

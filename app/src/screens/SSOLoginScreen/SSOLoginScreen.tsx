@@ -1,5 +1,6 @@
 // "/SSOLogin": the sign-on package's page with the settings object's sign-on description; on
-// success the session takes the data, the host is told "sso_login" and "/loading" follows.
+// success the session takes the data and keeps it, the host is told "sso_login" and "/loading"
+// resumes it.
 import { CustomScaffoldWidget } from "@halvex/models_repository_component";
 import { callHost, ssoLoginStatusChannel } from "@halvex/plugins";
 import { HalvexSSOData, HalvexSSOLoginInfo, HalvexSSOLoginPage, type LoginStatusReporter } from "@halvex/sso";
@@ -23,6 +24,10 @@ function storedLoginInfo(): HalvexSSOLoginInfo | undefined {
 
 export async function ssoLoginSucceeded(data: HalvexSSOData): Promise<void> {
   await AppSettings.getSharedInstance().updateSsoUserData(data);
+  // "/loading" resumes a kept sign-on and logs out without one: keep this one first.
+  const session = LoginDataManager.shared;
+  session.currentCenterRefreshToken = data.renewTokenResponse?.refreshToken ?? data.refreshToken ?? undefined;
+  await session.saveLoggedInUserDataFromSSOToKeyChain(data, true);
   void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data));
   void LoginDataManager.shared.currentContext?.push("/loading");
 }

@@ -8,17 +8,55 @@ import {
   TimeManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import type { RouteEntry } from "../../Navigation/Navigator";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { BANNER_PAGE_TEXTS, bannerPages } from "./bannerPages";
+import apptViewPicture from "../../assets/images/bannerApptView.svg";
+import guestProfilePicture from "../../assets/images/bannerGuestProfileView.svg";
+import newLookPicture from "../../assets/images/bannerNewLook.svg";
+import posViewPicture from "../../assets/images/bannerPosView.svg";
+import { BANNER_PAGE_TEXTS, bannerPages, pageAfterSwipe, type BannerPage } from "./bannerPages";
 import styles from "./UpdateBannerScreen.module.css";
 
 const CLOSE_AFTER_UPGRADE_MS = 400;
+
+const PICTURES: Record<BannerPage, string> = {
+  newLook: newLookPicture,
+  apptView: apptViewPicture,
+  posView: posViewPicture,
+  gpView: guestProfilePicture,
+};
+
+/** Swiping the page area: the track follows the finger, and a long enough drag turns the page. */
+function useSwipe(page: number, count: number, turnTo: (page: number) => void) {
+  const start = useRef<{ pointer: number; x: number } | null>(null);
+  const [dx, setDx] = useState(0);
+  const end = (x: number) => {
+    if (!start.current) return;
+    turnTo(pageAfterSwipe(page, count, x - start.current.x));
+    start.current = null;
+    setDx(0);
+  };
+  return {
+    dx,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        start.current = { pointer: e.pointerId, x: e.clientX };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (start.current?.pointer === e.pointerId) setDx(e.clientX - start.current.x);
+      },
+      onPointerUp: (e: PointerEvent<HTMLElement>) => end(e.clientX),
+      onPointerCancel: () => {
+        start.current = null;
+        setDx(0);
+      },
+    },
+  };
+}
 
 /** The pages for the settings and stores of this moment. */
 function currentPages(openedByRoute: boolean, storedPosV2: string | undefined) {
@@ -60,6 +98,7 @@ export function UpdateBannerScreen({
   const [index, setIndex] = useState(0);
   const closed = useRef(false);
   const page = Math.min(index, pages.length - 1);
+  const swipe = useSwipe(page, pages.length, setIndex);
 
   // Whichever way the banner goes, the center time of its closing is kept.
   useEffect(
@@ -98,8 +137,11 @@ export function UpdateBannerScreen({
         >
           {"‹"}
         </button>
-        <div className={styles.viewport}>
-          <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
+        <div className={styles.viewport} {...swipe.handlers}>
+          <div
+            className={swipe.dx === 0 ? styles.track : `${styles.track} ${styles.dragging}`}
+            style={{ transform: `translateX(calc(${-page * 100}% + ${swipe.dx}px))` }}
+          >
             {pages.map((name, i) => {
               const texts = BANNER_PAGE_TEXTS[name];
               return (
@@ -108,7 +150,7 @@ export function UpdateBannerScreen({
                   className={name === "newLook" ? `${styles.page} ${styles.firstPage}` : styles.page}
                   aria-hidden={i !== page}
                 >
-                  <div className={styles.picture} role="img" aria-label={translate(texts.title)} />
+                  <img className={styles.picture} src={PICTURES[name]} alt="" draggable={false} />
                   <h2 className={styles.title}>{translate(texts.title)}</h2>
                   <p className={styles.message}>{translate(texts.message)}</p>
                 </article>
@@ -165,12 +207,8 @@ export const UpdateBannerPopup = {
   },
 };
 
-/** The banner under the host's route "/updateBanner"; closing pops that route. */
-export function UpdateBannerRoute({ entry }: { entry: RouteEntry }) {
-  const close = () => {
-    const navigator = LoginDataManager.shared.currentContext;
-    if (navigator?.top?.id === entry.id) navigator.pop();
-  };
+/** The banner under the host's route "/updateBanner"; `close` pops that route. */
+export function UpdateBannerRoute({ close }: { close: () => void }) {
   return (
     <div className={styles.routeFrame}>
       <UpdateBannerScreen openedByRoute onClose={close} />

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { bannerPages, type BannerFacts } from "./bannerPages";
+import { bannerPages, pageAfterSwipe, type BannerFacts } from "./bannerPages";
 
 const none: BannerFacts = {
   openedByRoute: false,
@@ -49,4 +49,14 @@ describe("the update banner's pages", () => {
   ])("%s", (_, facts, pages) => {
     expect(bannerPages({ ...none, ...facts })).toEqual(pages);
   });
+});
+
+test.each([
+  ["a short drag springs back", 1, -49, 1],
+  ["a drag to the left turns to the next page", 1, -50, 2],
+  ["a drag to the right turns to the previous page", 1, 80, 0],
+  ["no page after the last", 2, -200, 2],
+  ["no page before the first", 0, 200, 0],
+])("swipe: %s", (_, page, dx, after) => {
+  expect(pageAfterSwipe(page, 3, dx)).toBe(after);
 });

@@ -30,10 +30,20 @@ export function bannerPages(f: BannerFacts): BannerPage[] {
   return pages;
 }
 
-/** The picture, title and message of each page. */
-export const BANNER_PAGE_TEXTS: Record<BannerPage, { image: string; title: TextKey; message: TextKey }> = {
-  newLook: { image: "v2_banner_new_look", title: "weGotNewLookText", message: "newVersionFeatureText" },
-  apptView: { image: "bannerApptView", title: "appointmentViewText", message: "appointmentViewMsgText" },
-  posView: { image: "bannerPosView", title: "backToPosScreenTitle", message: "posMsgText" },
-  gpView: { image: "bannerGuestProfileView", title: "guestProfileText", message: "guestProfileMsgText" },
+/** The title and message of each page. */
+export const BANNER_PAGE_TEXTS: Record<BannerPage, { title: TextKey; message: TextKey }> = {
+  newLook: { title: "weGotNewLookText", message: "newVersionFeatureText" },
+  apptView: { title: "appointmentViewText", message: "appointmentViewMsgText" },
+  posView: { title: "backToPosScreenTitle", message: "posMsgText" },
+  gpView: { title: "guestProfileText", message: "guestProfileMsgText" },
 };
+
+/** A horizontal drag this far (in CSS pixels) turns the page; a shorter one springs back. */
+export const SWIPE_DISTANCE = 50;
+
+/** The page a drag of `dx` pixels ends on: against the drag's direction, within the pages. */
+export function pageAfterSwipe(page: number, count: number, dx: number): number {
+  if (dx <= -SWIPE_DISTANCE) return Math.min(page + 1, count - 1);
+  if (dx >= SWIPE_DISTANCE) return Math.max(page - 1, 0);
+  return page;
+}

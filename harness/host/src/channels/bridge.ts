@@ -1,4 +1,5 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
+import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
 import { answering } from "./answering";
 import { hostChannel } from "./HostChannelModule";
 
@@ -7,6 +8,11 @@ const name = declaration.name;
 /** The host side of the app's own channel: what the native app does with the module's calls. */
 export const bridgeChannel = hostChannel(declaration, (context) => {
   const ok = <A>(method: string) => answering<A, null>(context, name, method, () => null);
+  const signedOn = (method: string) =>
+    answering(context, name, method, (data: Record<string, unknown> | undefined) => {
+      context.note(keepSignOn(data));
+      return null;
+    });
   return {
     recordException: answering(context, name, "recordException", ({ name: error }: { name: string }) => {
       context.note(`module error recorded: ${error}`);
@@ -32,7 +38,7 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     launch_appt_v1: ok("launch_appt_v1"),
     load_v2appts_fromv1: ok("load_v2appts_fromv1"),
     login_response: ok("login_response"),
-    sso_login: ok("sso_login"),
+    sso_login: signedOn("sso_login"),
     user_session_available: answering(context, name, "user_session_available", () => 1),
     is_v1_settings_loaded: answering(context, name, "is_v1_settings_loaded", () => 1),
     loadingV2Appointments: ok("loadingV2Appointments"),
@@ -43,9 +49,12 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     apptUpdated: ok("apptUpdated"),
     apptStatusChanged: ok("apptStatusChanged"),
     change_password: ok("change_password"),
-    sso_login_native: ok("sso_login_native"),
+    sso_login_native: signedOn("sso_login_native"),
     sso_manager_login: ok("sso_manager_login"),
-    sso_logout_completed: ok("sso_logout_completed"),
+    sso_logout_completed: answering(context, name, "sso_logout_completed", () => {
+      forgetSignOn();
+      return null;
+    }),
     sso_manager_logout_completed: ok("sso_manager_logout_completed"),
     update_banner: ok("update_banner"),
     employee_preferences: ok("employee_preferences"),

@@ -6,6 +6,7 @@ import auth from "../../../platform/fixtures/auth.json";
 import type { HostSimulator } from "../HostSimulator";
 import { sandboxIdentity, sandboxUrl } from "./hostConfiguration";
 import { hostState } from "./currentHost";
+import { signOn } from "./hostSignOn";
 
 export interface HandOverOptions {
   /** A demo user of the sandbox (fixtures/auth.json). */
@@ -143,10 +144,11 @@ export class HostSession {
   }
   selectServer = (env: string, url = "") =>
     this.call("selected_server", { selected_env: env, server_url: url });
+  /** Hands back the sign-on the module reported, else the app's own password sign-in. */
   updateSsoToken = () =>
     this.call("updateSSOToken", {
-      token: this.credentials?.access_token ?? "",
-      refreshToken: this.credentials?.refresh_token ?? "",
+      token: signOn.current?.accessToken ?? this.credentials?.access_token ?? "",
+      refreshToken: signOn.current?.refreshToken ?? this.credentials?.refresh_token ?? "",
     });
   switchVersions = (on: boolean) => this.call("isSwitchingVersions", { is_switching_version: on });
   guestProfileV2 = (on: boolean) => this.call("update_guest_profile_v2_switch", { guest_profile_v2: on });

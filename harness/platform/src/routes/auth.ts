@@ -423,6 +423,9 @@ export const authRoutes: PlatformRoute[] = [
           { policy_type: 1, name: "Two-factor authentication on new devices", is_enabled: true },
           { policy_type: 2, name: "Password expiry", is_enabled: true, days: 90 },
           { policy_type: 3, name: "Lock after failed attempts", is_enabled: true, attempts: 5 },
+          // Password rules (category 2), which the change-password screen lists.
+          { category: 2, client_evaluator: "ValidatePasswordMinLength", is_active: true, data: "8" },
+          { category: 2, client_evaluator: "ValidatePasswordMinimumNumber", is_active: true },
         ],
       }),
     ),

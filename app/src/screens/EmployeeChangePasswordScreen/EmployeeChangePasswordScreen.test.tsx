@@ -1,0 +1,75 @@
+import { NotificationCenter } from "@halvex/models_repository_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { startWithFakeHost } from "../../../test/sessionHost";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { PolicyData } from "../../AppSettings/EmployeeMetrics";
+import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";
+
+afterEach(() => vi.restoreAllMocks());
+
+const MIN_LENGTH = {
+  category: 2,
+  client_evaluator: "ValidatePasswordMinLength",
+  is_active: true,
+  data: "8",
+};
+
+async function open(tablet: boolean, isOpenedByHost = false) {
+  const host = await startWithFakeHost();
+  const settings = AppSettings.getSharedInstance();
+  settings.isTablet = tablet;
+  vi.spyOn(settings, "getPoliciesData").mockResolvedValue(PolicyData.fromMap({ policies: [MIN_LENGTH] }));
+  const close = vi.fn();
+  render(<EmployeeChangePasswordScreen width={500} isOpenedByHost={isOpenedByHost} close={close} />);
+  const card = screen.getByRole("region", { name: "Change password" });
+  await screen.findByLabelText("New password");
+  return { host, close, card };
+}
+
+const requirement = () => screen.getByText("At least 8 characters");
+
+describe("the change-password screen's layouts", () => {
+  test("tablet: the requirements beside the form, no policy button", async () => {
+    const { card } = await open(true);
+    const form = card.querySelector("form")!;
+    expect(form).not.toContainElement(requirement());
+    expect(screen.queryByRole("button", { name: "Password requirements" })).toBeNull();
+  });
+
+  test("phone: the requirements below Change, or alone on their own page with a way back", async () => {
+    const { card } = await open(false);
+    const form = card.querySelector("form")!;
+    expect(form).toContainElement(requirement());
+    await userEvent.type(screen.getByLabelText("New password"), "abcdefgh");
+
+    await userEvent.click(screen.getByRole("button", { name: "Password requirements" }));
+    expect(screen.getByRole("heading", { name: "Password requirements" })).toBeInTheDocument();
+    expect(screen.queryByLabelText("New password")).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Change password" })).toBeNull();
+    // The list still follows what was typed.
+    expect(requirement()).toHaveAttribute("data-met", "true");
+
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByLabelText("New password")).toHaveValue("abcdefgh");
+  });
+});
+
+describe("opened by the host", () => {
+  test("closing by hand tells the host; the keyboard makes room at the end", async () => {
+    const { host, close, card } = await open(true, true);
+    const spaces = () => card.querySelectorAll("[class*='keyboardSpace']").length;
+    act(() => NotificationCenter.instance.post("KEYBOARD_SHOW", 320));
+    await waitFor(() => expect(spaces()).toBe(1));
+    act(() => NotificationCenter.instance.post("KEYBOARD_HIDE"));
+    await waitFor(() => expect(spaces()).toBe(0));
+
+    await userEvent.click(within(card).getByRole("button", { name: "Close" }));
+    expect(close).toHaveBeenCalledOnce();
+    await waitFor(() =>
+      expect(host.callsOf("change_password")).toEqual([{ is_closed: true, is_success: null }]),
+    );
+  });
+});
