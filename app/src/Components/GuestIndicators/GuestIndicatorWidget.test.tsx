@@ -53,7 +53,9 @@ describe("indicator chips", () => {
   });
 
   test("the member cards' chips draw the tier like the others", () => {
-    const { container } = render(<IndicatorChips source={guestIndicatorSource(guest(values))} showLabels tintTier={false} />);
+    const { container } = render(
+      <IndicatorChips source={guestIndicatorSource(guest(values))} showLabels tintTier={false} />,
+    );
     expect(container.querySelector("[data-tier-color]")).toBeNull();
     expect(chips().at(-1)?.getAttribute("data-look")).toBe("plain");
   });

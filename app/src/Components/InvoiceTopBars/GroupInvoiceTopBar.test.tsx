@@ -1,4 +1,4 @@
-import { GroupInvoice, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { GroupInvoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -7,6 +7,7 @@ import { AppSettings } from "../../AppSettings";
 import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import "../../resetForTests";
+import { stubRights } from "../../../test/support/roles";
 import { controlsLinks } from "../controlsLinks";
 import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
@@ -29,11 +30,7 @@ const group = GroupInvoice.fromMap({
 });
 
 beforeEach(() => {
-  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
-    canAddGuest: () => false,
-    canEditGuestInfo: () => false,
-    canMaskGuestInfo: () => false,
-  } as unknown as SecurityRoleManager);
+  stubRights();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -16,12 +16,7 @@ import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../Appointments
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import {
-  displayEmail,
-  displayPhone,
-  getGuestTopPanelData,
-  type GuestPanelDataModel,
-} from "./guestPanelData";
+import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
 import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
 
