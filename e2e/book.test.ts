@@ -1,5 +1,5 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import {
   bookPage,
@@ -11,23 +11,23 @@ import {
 } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { freeRegisters, freshStart, handOver, mainShows } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
-const resetBook = () => sandboxControl(platformUrl(), "book/reset");
+const resetBook = () => sandboxControl(platformUrl, "book/reset");
 afterAll(resetBook);
 afterEach(() => page?.close());
 beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
+  ({ page, module } = await openHostSimulator(browser, baseUrl));
+  await freshStart(page, platformUrl);
   await resetBook();
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
@@ -44,7 +44,7 @@ describe("appointment book", () => {
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor();
     await scheduler.getByRole("columnheader", { name: "Jonas Berg" }).waitFor();
 
-    const fetches = dayFetches(await bookRequests(platformUrl()));
+    const fetches = dayFetches(await bookRequests(platformUrl));
     expect(fetches.at(-1)!.query).toMatch(
       new RegExp(
         "^center_id=2001&by_permissions=true&ViewAllGuestServices=(null|false)" +
@@ -74,7 +74,7 @@ describe("appointment book", () => {
         ).bookPage.calls.filter((c) => c.fn === name),
       fn,
     );
-  const after = async (since: number) => (await bookRequests(platformUrl())).slice(since);
+  const after = async (since: number) => (await bookRequests(platformUrl)).slice(since);
   const find = (requests: BookRequest[], method: string, path: string) =>
     requests.find((r) => r.method === method && r.path === path);
 
@@ -118,7 +118,7 @@ describe("appointment book", () => {
       .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
   }
   const hubState = async () =>
-    (await (await fetch(`${platformUrl()}/__sandbox/hubs`)).json()) as {
+    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
       clients: { hubName: string; groups: string[] }[];
       invocations: { hubName: string; method: string; args: Record<string, unknown> }[];
     };
@@ -138,7 +138,7 @@ describe("appointment book", () => {
     });
   /** Another device moves an appointment; the sandbox's hub tells the center's clients. */
   const moveElsewhere = (appointmentId: string, start: string, end: string) =>
-    fetch(`${platformUrl()}/__sandbox/book/move`, {
+    fetch(`${platformUrl}/__sandbox/book/move`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ appointmentId, start, end }),
@@ -174,7 +174,7 @@ describe("appointment book", () => {
   test("a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)", async () => {
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     const today = localDay();
     await scheduler
       .getByRole("button", { name: "Olivia Chen — Women's haircut" })
@@ -216,7 +216,7 @@ describe("appointment book", () => {
   test("check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group", async () => {
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Check in" }).click();
     await expect
@@ -239,10 +239,10 @@ describe("appointment book", () => {
 
   test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
     // A register another test took would skip the choice.
-    await freeRegisters(platformUrl());
+    await freeRegisters(platformUrl);
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
     const dialog = module.getByRole("region", { name: /Cancel/ });
@@ -278,7 +278,7 @@ describe("appointment book", () => {
 
   test("quick day taps under a slow day fetch end on the day shown last", async () => {
     const scheduler = await openBook();
-    await fetch(`${platformUrl()}/__sandbox/faults`, {
+    await fetch(`${platformUrl}/__sandbox/faults`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ latencyMs: 600, pathPrefix: "v1/appointments" }),
@@ -297,7 +297,7 @@ describe("appointment book", () => {
       expect(calls).toHaveLength(2);
       await page.screenshot({ path: "e2e/screenshots/book-tomorrow.png" });
     } finally {
-      await fetch(`${platformUrl()}/__sandbox/faults`, {
+      await fetch(`${platformUrl}/__sandbox/faults`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ latencyMs: 0 }),
@@ -307,7 +307,7 @@ describe("appointment book", () => {
 
   test("a frame sent to a foreign origin gets no channel, no context and no token", async () => {
     const scheduler = await openBook();
-    const foreign = `${platformUrl()}/api/client/ping`;
+    const foreign = `${platformUrl}/api/client/ping`;
     await scheduler.evaluate(
       (url) => (window as unknown as { bookPage: { goForeign(u: string): void } }).bookPage.goForeign(url),
       foreign,

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { launchChromium } from "./support/browser";
+import { baseUrl, platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -10,11 +11,11 @@ let page: Page;
 
 beforeAll(async () => {
   // Detaches, e-mails and signatures of an earlier run would change what the flows see.
-  await sandboxControl(inject("platformUrl"), "controls/reset");
+  await sandboxControl(platformUrl, "controls/reset");
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("gallery page error:", error.message));
-  await page.goto(`${inject("baseUrl")}/harness/gallery/index.html`);
+  await page.goto(`${baseUrl}/harness/gallery/index.html`);
   await page.waitForSelector("#mirror");
 });
 afterAll(() => browser?.close());
@@ -280,7 +281,7 @@ describe("the signature page", () => {
   const frame = () => page.frameLocator("iframe[title='Signature']");
   const signatures = async () =>
     (
-      (await (await fetch(`${inject("platformUrl")}/__sandbox/controls`)).json()) as {
+      (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
         signatures: Record<string, string>;
       }
     ).signatures;
