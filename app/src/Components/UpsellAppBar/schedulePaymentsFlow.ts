@@ -140,13 +140,17 @@ async function mandatory(): Promise<void> {
   const cards = await savedCards(scheduleFlow.scheduleInvoice);
   await HeadUpLoading.hide();
   if (cards > 0) return showSchedulePaymentScreen();
-  new CustomDialog(
+  // The schedules' alert: titled, and a tap outside does not close it.
+  void AlertBox.showAlert(
     translate("creditCardRequirementMessage"),
-    translate("addCard"),
-    translate("cancelTitle"),
     later(addCardThenSchedule),
-    () => undefined,
-  ).show();
+    translate("createSchedule"),
+    {
+      okTitle: translate("addCard"),
+      cancelTitle: translate("cancelTitle"),
+      cancelAction: () => undefined,
+    },
+  );
 }
 
 async function optional(invoiceId: string): Promise<void> {

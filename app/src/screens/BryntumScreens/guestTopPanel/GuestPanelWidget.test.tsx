@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import { API, demoDay, useDetailsDay } from "../../../../test/detailsSupport";
 import { GuestPanelWidget } from "./GuestPanelWidget";
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
 const { server } = useDetailsDay();
 
 describe("the details' guest panel", () => {
