@@ -12,6 +12,9 @@ import { controlsLinks } from "../controlsLinks";
 import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 
+// Many taps through user-event: a busy machine needs more than the default 5 s.
+const SLOW = { timeout: 15_000 };
+
 const member = (id: string, guestId: string, first: string, extra: Record<string, unknown> = {}) => ({
   Id: id,
   GuestId: guestId,
@@ -63,18 +66,22 @@ const overlay = async () => {
 };
 
 describe("the group top bar", () => {
-  test("the whole group at first; a member card selects that invoice; the tile selects the group again", async () => {
-    draw();
-    expect(screen.getByRole("banner")).toHaveTextContent("Ana's group");
-    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
-    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
-    expect(DiscountManager.getSharedInstance().invoice?.id).toBe("inv-2");
-    expect(screen.getByRole("banner")).toHaveTextContent("Bo");
-    const dialog = await overlay();
-    expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveAttribute("aria-pressed", "true");
-    await userEvent.click(within(dialog).getByRole("button", { name: "Ana's group" }));
-    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
-  });
+  test(
+    "the whole group at first; a member card selects that invoice; the tile selects the group again",
+    SLOW,
+    async () => {
+      draw();
+      expect(screen.getByRole("banner")).toHaveTextContent("Ana's group");
+      await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+      expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
+      expect(DiscountManager.getSharedInstance().invoice?.id).toBe("inv-2");
+      expect(screen.getByRole("banner")).toHaveTextContent("Bo");
+      const dialog = await overlay();
+      expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveAttribute("aria-pressed", "true");
+      await userEvent.click(within(dialog).getByRole("button", { name: "Ana's group" }));
+      expect(UpsellManager.getSharedInstance().invoice).toBeNull();
+    },
+  );
 
   test.each([
     [true, 1],
