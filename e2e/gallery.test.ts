@@ -1,12 +1,17 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { sandboxControl } from "./support/book";
 import { launchChromium } from "./support/browser";
 import { baseUrl, platformUrl } from "./support/servers";
+import { callsOf, handOver, hostCall } from "./support/session";
+import { useSimulator } from "./support/simulator";
 
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
+  // Detaches, e-mails and signatures of an earlier run would change what the flows see.
+  await sandboxControl(platformUrl, "controls/reset");
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("gallery page error:", error.message));
@@ -33,6 +38,7 @@ describe("gallery sections", () => {
     await page.waitForFunction(() => document.querySelector("#pictures img[src^='data:image/svg']") !== null);
     for (const id of [
       "topbars",
+      "appbar",
       "mirror",
       "pictures",
       "keypads",
@@ -78,6 +84,42 @@ describe("gallery sections", () => {
     await shot("tip-keypad");
     await page.getByRole("button", { name: /done/i }).click();
     await expect.poll(() => page.getByRole("textbox", { name: "Tip" }).inputValue()).toBe("12");
+  });
+});
+
+describe("the invoice-editing bar: schedule payments", () => {
+  const scheduleButton = () =>
+    page.locator("#appbar").getByRole("button", { name: "Schedule payments", exact: true });
+  const scheduled = async () =>
+    (await log()).filter((line) => line === "Schedule payments opened for inv-102").length;
+
+  test("no card and no collection: the add-card question; Skip schedules, and later taps go straight on", async () => {
+    await button("Open the installment invoice").click();
+    await scheduleButton().click();
+    const question = page
+      .getByRole("dialog")
+      .filter({ hasText: "Add a card on file for the scheduled payments?" });
+    await expect.poll(() => question.isVisible(), { timeout: 8000 }).toBe(true);
+    await settle();
+    await section("appbar");
+    await shot("appbar-add-card");
+    await question.getByRole("button", { name: "Skip", exact: true }).click();
+    await expect.poll(scheduled).toBe(1);
+    await scheduleButton().click();
+    await expect.poll(scheduled, { timeout: 8000 }).toBe(2);
+    await expect(question.count()).resolves.toBe(0);
+  });
+
+  test("Add card: the manual reader's card entry for the guest, then the schedule 300 ms later", async () => {
+    await button("Forget the skipped card").click();
+    await scheduleButton().click();
+    const question = page
+      .getByRole("dialog")
+      .filter({ hasText: "Add a card on file for the scheduled payments?" });
+    await question.getByRole("button", { name: "Add card", exact: true }).click();
+    await expect.poll(log).toContain("Card entry on Manual entry for guest 7002");
+    await expect.poll(scheduled).toBe(3);
+    await button("Back to the first invoice").click();
   });
 });
 
@@ -281,5 +323,34 @@ describe("the signature page", () => {
     await shot("signature-header");
     await page.getByRole("button", { name: "Close", exact: true }).first().click();
     await expect.poll(log).toContain("Signature page closed, saved false");
+  });
+});
+
+describe("the host's signature route", () => {
+  const sim = useSimulator();
+
+  test("after the hand-over of its values, Submit saves, closes the route and tells the host saved true", async () => {
+    await handOver(sim.page, { route: null });
+    await hostCall(sim.page, "therapistScreenParams", {
+      therapistSignatureUrl: `${sim.platformUrl}/api/Employees/3001/SignatureForm`,
+      WebBaseUrl: sim.platformUrl,
+      hasSignature: "0",
+    });
+    await sim.page.evaluate(() => window.hostSession!.showRoute("/therapistSignatureScreen"));
+    const form = sim.module.frameLocator("iframe[title='Signature']");
+    await expect
+      .poll(() => form.getByText("Sign in the box below.").isVisible(), { timeout: 15000 })
+      .toBe(true);
+    const box = (await form.locator("canvas").boundingBox())!;
+    await sim.page.mouse.move(box.x + 40, box.y + 60);
+    await sim.page.mouse.down();
+    await sim.page.mouse.move(box.x + 200, box.y + 100, { steps: 8 });
+    await sim.page.mouse.up();
+    await sim.page.screenshot({ path: "e2e/screenshots/gallery-signature-route.png" });
+    await sim.module.getByRole("button", { name: "Submit", exact: true }).click();
+    await expect
+      .poll(() => callsOf(sim.page, "closedTherapistSignScreen"), { timeout: 8000 })
+      .toEqual([{ isSaved: true }]);
+    await expect(sim.module.getByRole("button", { name: "Submit", exact: true }).count()).resolves.toBe(0);
   });
 });

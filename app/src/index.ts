@@ -514,14 +514,16 @@ export { CustomTipsKeypad } from "./Components/Keypads/CustomTipsKeypad";
 export type { KeypadFloatProps } from "./Components/Keypads/KeypadFloat";
 export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShapes/TicketShapes";
 export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
+export { getTitleName, UpsellAppBar } from "./Components/UpsellAppBar/UpsellAppBar";
+export type { UpsellAppBarProps } from "./Components/UpsellAppBar/UpsellAppBar";
 export { CustomDialog } from "./screens/Dialogs/CustomDialog";
 export { GuestEmailPopup } from "./screens/Dialogs/GuestEmailPopup";
 export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
 export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";
 export { ReOpenInvoiceDialog } from "./screens/Dialogs/ReOpenInvoiceDialog";
 export type { ReOpenCallback } from "./screens/Dialogs/ReOpenInvoiceDialog";
-export { ScreenRegistry } from "./screens/ScreenRegistry";
-export type { RegisteredScreens } from "./screens/ScreenRegistry";
+export { SCREEN_ROUTES, ScreenRegistry } from "./screens/ScreenRegistry";
+export type { RegisteredScreens, ScreenName } from "./screens/ScreenRegistry";
 export { GiftcardManager } from "./Managers/GiftcardManager";
 export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
@@ -569,7 +571,12 @@ export {
   therapistSignatureRouteProps,
 } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
 export type { TherapistSignatureScreenProps } from "./screens/TherapistSignatureScreen/TherapistSignatureScreen";
-export { SaveCardWrapper, SaveCardWrapperState, saveCardFlowOf } from "./Components/SaveCard/SaveCardWrapper";
+export {
+  registeredSaveCardFlows,
+  SaveCardWrapper,
+  SaveCardWrapperState,
+  saveCardFlowOf,
+} from "./Components/SaveCard/SaveCardWrapper";
 export type { AddressMap, SaveCardFlows } from "./Components/SaveCard/SaveCardWrapper";
 export {
   addCardThenSchedule,

@@ -23,6 +23,7 @@ import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 import { controlsLinks } from "./Components/controlsLinks";
+import { scheduleFlow } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 import { DiscountManager } from "./screens/DiscountScreens/DiscountManager";
 import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
@@ -62,6 +63,7 @@ export function resetForTests(): void {
   bookLinks.reset();
   detailsLinks.reset();
   controlsLinks.reset();
+  scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();
   MirrorBroadcastManager.resetForTests();

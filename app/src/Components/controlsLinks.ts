@@ -2,6 +2,8 @@
 // offline settings copy, the hub of the second screen). Each entry is replaced once at start by
 // the side that owns it; the defaults stand for "online, nothing connected".
 import type { Invoice, ReasonsModel } from "@halvex/models_repository_component/records";
+import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { ScreenRegistry } from "../screens/ScreenRegistry";
 
 /** Where the invoice top bars' arrows and links lead: the shell's navigation and the host. */
 export interface TopBarNavigation {
@@ -40,7 +42,11 @@ const noNavigation: TopBarNavigation = {
   closeCurrentPage: () => undefined,
   launchGuestDetails: () => undefined,
   resetUpsellScreensContent: () => undefined,
-  showPaymentLink: () => undefined,
+  showPaymentLink: (invoice) =>
+    void ScreenRegistry.open("PaymentLinkScreen", {
+      invoice,
+      tipAmount: PaymentDataManager.shared.getSnapshot().tipAmount,
+    }),
 };
 
 /** The mirror hub as the point of sale uses it: connected or not, and one hub method call. */

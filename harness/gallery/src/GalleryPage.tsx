@@ -14,9 +14,9 @@ import {
   NoShowDialog,
   ProgressDialog,
   ReOpenInvoiceDialog,
-  SingleInvoiceTopBar,
   TicketView,
   TicketWidget,
+  UpsellAppBar,
   UpsellManager,
   UpsellScreenType,
 } from "@halvex/app";
@@ -31,6 +31,7 @@ import {
   TooltipDirection,
 } from "@halvex/models_repository_component";
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
+import { AppBarSection } from "./AppBarSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
@@ -104,31 +105,23 @@ const reasons = ReasonsModel.fromMap({
 function TopBars() {
   return (
     <Section id="topbars" title="Invoice top bar">
-      <SingleInvoiceTopBar
-        title="Add items"
+      <UpsellAppBar
         guest={olivia}
         screenType={UpsellScreenType.upsell}
         isFromPos
         isReopened={false}
         isOffline={false}
-        isFromMembershipCollectpayment={false}
         isFromGuestProfile={false}
-        onSchedulePayments={() => say("Schedule payments")}
-        mirroringView={<MirroringView isOffline={false} />}
       />
       <Row label="Offline">
         <div className={styles.wide}>
-          <SingleInvoiceTopBar
-            title="Payment"
+          <UpsellAppBar
             guest={olivia}
             screenType={UpsellScreenType.payments}
             isFromPos
             isReopened={false}
             isOffline
-            isFromMembershipCollectpayment={false}
             isFromGuestProfile={false}
-            onSchedulePayments={() => undefined}
-            mirroringView={null}
           />
         </div>
       </Row>
@@ -365,6 +358,7 @@ export function GalleryPage() {
     <main className={styles.page}>
       <h1 className={styles.heading}>Shared controls</h1>
       <TopBars />
+      <AppBarSection />
       <Mirror />
       <Pictures />
       <Keypad />

@@ -7,13 +7,21 @@ import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
 import { GalleryPage } from "./GalleryPage";
 
 // The gallery plays a signed-in front desk against the sandbox: a demo session, guest pictures on,
-// an employee who may add and edit guests, one register with a guest display.
+// an employee who may add and edit guests and check out, one register with a guest display.
 const sandbox = gallerySandbox;
 ChopperNetworkManager.baseUrl = `${sandbox}/`;
 const texts: Record<string, string> = kitEnglish;
 ModelRepositoryConstants.translate = (key) => texts[key] ?? AppLocalizations.current.translate(key);
 ModelRepositoryConstants.getEmpRolesResp = () => ({
-  SecurityRoles: [{ Permissions: [{ ObjectName: "Guests", PermissionBitMask: 3 }] }],
+  SecurityRoles: [
+    {
+      CanAccessAppointmentBook: true,
+      Permissions: [
+        { ObjectName: "Guests", PermissionBitMask: 3 },
+        { ObjectName: "Appointments", PermissionBitMask: 65 },
+      ],
+    },
+  ],
 });
 
 async function signIn(): Promise<void> {

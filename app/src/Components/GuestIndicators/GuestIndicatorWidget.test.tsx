@@ -2,7 +2,7 @@ import { Guest } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import "../../resetForTests";
-import { GuestIndicatorWidget, IndicatorChips } from "./GuestIndicatorWidget";
+import { GuestIndicatorWidget, guestIndicatorSource, IndicatorChips } from "./GuestIndicatorWidget";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 
 const guest = (extra: Record<string, unknown>) =>
@@ -53,7 +53,9 @@ describe("indicator chips", () => {
   });
 
   test("the member cards' chips draw the tier like the others", () => {
-    const { container } = render(<IndicatorChips guest={guest(values)} showLabels tintTier={false} />);
+    const { container } = render(
+      <IndicatorChips source={guestIndicatorSource(guest(values))} showLabels tintTier={false} />,
+    );
     expect(container.querySelector("[data-tier-color]")).toBeNull();
     expect(chips().at(-1)?.getAttribute("data-look")).toBe("plain");
   });

@@ -7,16 +7,30 @@ import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 import "./indicatorAssets";
 import styles from "./GuestIndicatorWidget.module.css";
 
-/** The guest's chips from the book's display list; none without indicator values. */
-export function guestIndicatorChips(guest: Guest | null): GuestIndicatorDisplayModel[] {
+/** What the chips are read from: the indicator text, the indicator values and the loyalty tier. */
+export interface IndicatorSource {
+  indicator: string;
+  indicators: Indicators;
+  lpTierInfo: string;
+  lpTier: number | null;
+}
+
+/** A guest's own indicator values as a chip source; none without them. */
+export function guestIndicatorSource(guest: Guest | null): IndicatorSource | null {
   const values = guest?.guestIndicatorValue;
-  if (!guest || !values) return [];
-  return getIndicatorDisplayList(
-    guest.guestIndicator ?? "",
-    Indicators.fromMap(values.toNewObjectMap()),
-    guest.lpTierInfo ?? "",
-    values.lpTier,
-  );
+  if (!guest || !values) return null;
+  return {
+    indicator: guest.guestIndicator ?? "",
+    indicators: Indicators.fromMap(values.toNewObjectMap()),
+    lpTierInfo: guest.lpTierInfo ?? "",
+    lpTier: values.lpTier,
+  };
+}
+
+/** The chips of a source from the book's display list; none without a source. */
+export function guestIndicatorChips(source: IndicatorSource | null): GuestIndicatorDisplayModel[] {
+  if (!source) return [];
+  return getIndicatorDisplayList(source.indicator, source.indicators, source.lpTierInfo, source.lpTier);
 }
 
 type ChipLook = "due" | "tier" | "plain";
@@ -32,19 +46,17 @@ const lookOf = (chip: GuestIndicatorDisplayModel, tinted: boolean): ChipLook => 
  * the group overlay's member cards draw it like the others.
  */
 export function IndicatorChips({
-  guest,
+  source,
   showLabels,
   tintTier,
 }: {
-  guest: Guest | null;
+  source: IndicatorSource | null;
   showLabels: boolean;
   tintTier: boolean;
 }) {
-  const chips = guestIndicatorChips(guest);
-  if (chips.length === 0) return null;
-  const tier = getLPTierIconColor(
-    tierNumber(guest?.lpTierInfo ?? "", guest?.guestIndicatorValue?.lpTier ?? null),
-  );
+  const chips = guestIndicatorChips(source);
+  if (!source || chips.length === 0) return null;
+  const tier = getLPTierIconColor(tierNumber(source.lpTierInfo, source.lpTier));
   return (
     <ul className={styles.chips} aria-label={translate("indicatorsTitle")}>
       {chips.map((chip) => {
@@ -80,7 +92,24 @@ export function IndicatorChips({
   );
 }
 
-/** The wrapping row of a guest's indicator chips, with or without their labels. */
-export function GuestIndicatorWidget({ guest, showLabels }: { guest: Guest | null; showLabels: boolean }) {
-  return <IndicatorChips guest={guest} showLabels={showLabels} tintTier />;
+/**
+ * The wrapping row of a guest's indicator chips, with or without their labels. `source` stands in
+ * for the guest's own values where the caller loaded them apart (the appointment details).
+ */
+export function GuestIndicatorWidget({
+  guest,
+  showLabels,
+  source,
+}: {
+  guest: Guest | null;
+  showLabels: boolean;
+  source?: IndicatorSource | null;
+}) {
+  return (
+    <IndicatorChips
+      source={source === undefined ? guestIndicatorSource(guest) : source}
+      showLabels={showLabels}
+      tintTier
+    />
+  );
 }

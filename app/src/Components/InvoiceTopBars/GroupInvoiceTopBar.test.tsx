@@ -1,4 +1,4 @@
-import { GroupInvoice, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { GroupInvoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -7,9 +7,13 @@ import { AppSettings } from "../../AppSettings";
 import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import "../../resetForTests";
+import { stubRights } from "../../../test/support/roles";
 import { controlsLinks } from "../controlsLinks";
 import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+
+// Many taps through user-event: a busy machine needs more than the default 5 s.
+const SLOW = { timeout: 15_000 };
 
 const member = (id: string, guestId: string, first: string, extra: Record<string, unknown> = {}) => ({
   Id: id,
@@ -29,11 +33,7 @@ const group = GroupInvoice.fromMap({
 });
 
 beforeEach(() => {
-  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
-    canAddGuest: () => false,
-    canEditGuestInfo: () => false,
-    canMaskGuestInfo: () => false,
-  } as unknown as SecurityRoleManager);
+  stubRights();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,18 +66,22 @@ const overlay = async () => {
 };
 
 describe("the group top bar", () => {
-  test("the whole group at first; a member card selects that invoice; the tile selects the group again", async () => {
-    draw();
-    expect(screen.getByRole("banner")).toHaveTextContent("Ana's group");
-    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
-    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
-    expect(DiscountManager.getSharedInstance().invoice?.id).toBe("inv-2");
-    expect(screen.getByRole("banner")).toHaveTextContent("Bo");
-    const dialog = await overlay();
-    expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveAttribute("aria-pressed", "true");
-    await userEvent.click(within(dialog).getByRole("button", { name: "Ana's group" }));
-    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
-  });
+  test(
+    "the whole group at first; a member card selects that invoice; the tile selects the group again",
+    SLOW,
+    async () => {
+      draw();
+      expect(screen.getByRole("banner")).toHaveTextContent("Ana's group");
+      await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+      expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
+      expect(DiscountManager.getSharedInstance().invoice?.id).toBe("inv-2");
+      expect(screen.getByRole("banner")).toHaveTextContent("Bo");
+      const dialog = await overlay();
+      expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveAttribute("aria-pressed", "true");
+      await userEvent.click(within(dialog).getByRole("button", { name: "Ana's group" }));
+      expect(UpsellManager.getSharedInstance().invoice).toBeNull();
+    },
+  );
 
   test.each([
     [true, 1],

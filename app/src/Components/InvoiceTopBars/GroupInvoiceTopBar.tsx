@@ -17,7 +17,11 @@ import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { GuestIndicatorWidget, IndicatorChips } from "../GuestIndicators/GuestIndicatorWidget";
+import {
+  GuestIndicatorWidget,
+  guestIndicatorSource,
+  IndicatorChips,
+} from "../GuestIndicators/GuestIndicatorWidget";
 import {
   goBack,
   openGuestProfile,
@@ -95,7 +99,7 @@ export function GuestProfileAndDetailsWidget({
           </span>
         </button>
         <div className={styles.memberChips}>
-          <IndicatorChips guest={guest} showLabels tintTier={false} />
+          <IndicatorChips source={guestIndicatorSource(guest)} showLabels tintTier={false} />
         </div>
       </div>
       {guest.isVirtualGuest !== true && (

@@ -4,7 +4,6 @@ import {
   KitOverlayHost,
   NotificationCenter,
   NotificationChannels,
-  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -12,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
 import "../../resetForTests";
+import { stubRights } from "../../../test/support/roles";
 import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { SingleInvoiceTopBar, type SingleInvoiceTopBarProps } from "./SingleInvoiceTopBar";
@@ -39,12 +39,7 @@ beforeEach(() => {
   controlsLinks.canShowPaymentLink = () => true;
   controlsLinks.isMirroringBroadcastEnabled = () => true;
   canCheckout = true;
-  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
-    canDoCheckout: () => canCheckout,
-    canAddGuest: () => false,
-    canEditGuestInfo: () => false,
-    canMaskGuestInfo: () => false,
-  } as unknown as SecurityRoleManager);
+  stubRights({ canDoCheckout: () => canCheckout });
 });
 afterEach(() => vi.restoreAllMocks());
 

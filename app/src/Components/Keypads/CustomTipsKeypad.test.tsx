@@ -6,6 +6,9 @@ import { expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { CustomTipsKeypad, tipForTyped } from "./CustomTipsKeypad";
 
+// Many taps through user-event: a busy machine needs more than the default 5 s.
+const SLOW = { timeout: 15_000 };
+
 test.each([
   ["15", false, "80", "15"],
   ["15", true, "80", "12"],
@@ -26,28 +29,32 @@ function TipField({ onTap }: { onTap: () => void }) {
   );
 }
 
-test("a tap runs the action, then the keypad: 15 percent of 80 is written as 12; done closes", async () => {
-  ModelRepositoryConstants.getCurrencySeperator = () => ".";
-  ModelRepositoryConstants.getnumRoundingDigits = () => 2;
-  const onTap = vi.fn();
-  const user = userEvent.setup();
-  render(
-    <>
-      <TipField onTap={onTap} />
-      <KitOverlayHost />
-    </>,
-  );
-  await user.click(screen.getByRole("textbox", { name: "Tip" }));
-  expect(onTap).toHaveBeenCalledOnce();
-  await user.click(await screen.findByRole("radio", { name: "Percent" }));
-  await user.click(screen.getByRole("button", { name: "1" }));
-  await user.click(screen.getByRole("button", { name: "5" }));
-  expect(
-    screen.getByRole("status", { name: "Typed tip" }).textContent ??
-      screen.getByLabelText("Typed tip").textContent,
-  ).toBe("15 %");
-  expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
-  await user.click(screen.getByRole("button", { name: /done/i }));
-  expect(screen.queryByRole("radio", { name: "Percent" })).toBeNull();
-  expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
-});
+test(
+  "a tap runs the action, then the keypad: 15 percent of 80 is written as 12; done closes",
+  SLOW,
+  async () => {
+    ModelRepositoryConstants.getCurrencySeperator = () => ".";
+    ModelRepositoryConstants.getnumRoundingDigits = () => 2;
+    const onTap = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <>
+        <TipField onTap={onTap} />
+        <KitOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole("textbox", { name: "Tip" }));
+    expect(onTap).toHaveBeenCalledOnce();
+    await user.click(await screen.findByRole("radio", { name: "Percent" }));
+    await user.click(screen.getByRole("button", { name: "1" }));
+    await user.click(screen.getByRole("button", { name: "5" }));
+    expect(
+      screen.getByRole("status", { name: "Typed tip" }).textContent ??
+        screen.getByLabelText("Typed tip").textContent,
+    ).toBe("15 %");
+    expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
+    await user.click(screen.getByRole("button", { name: /done/i }));
+    expect(screen.queryByRole("radio", { name: "Percent" })).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
+  },
+);

@@ -10,8 +10,9 @@ import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../screens/BryntumScreens/devicePlugins";
+import { ScreenRegistry, type AddressMap } from "../../screens/ScreenRegistry";
 
-export type AddressMap = Readonly<Record<string, unknown>>;
+export type { AddressMap };
 
 /** The flows of other screens the wrapper opens; each one reports whether the card was saved. */
 export interface SaveCardFlows {
@@ -19,11 +20,24 @@ export interface SaveCardFlows {
   selectTerminal(): Promise<CardReader | null>;
   /** The address-verification panel; resolves with the address fields, or null when closed. */
   verifyAddress(reader: CardReader): Promise<AddressMap | null>;
-  manual(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+  manual(reader: CardReader, address: AddressMap | null, guestId: string): Promise<boolean>;
   cloud(reader: CardReader, address: AddressMap | null): Promise<boolean>;
   stripe(reader: CardReader): Promise<boolean>;
   triPOS(reader: CardReader, address: AddressMap | null): Promise<boolean>;
 }
+
+/** The flows as the screens of their parts, each on its named route. */
+export const registeredSaveCardFlows: SaveCardFlows = {
+  selectTerminal: async () => (await ScreenRegistry.open("TerminalSelectionScreen", {})) ?? null,
+  verifyAddress: async (reader) => (await ScreenRegistry.open("AVSScreen", { reader })) ?? null,
+  manual: async (reader, address, guestId) =>
+    (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
+  cloud: async (reader, address) =>
+    (await ScreenRegistry.open("CloudSaveCardScreen", { reader, address })) === true,
+  stripe: async (reader) => (await ScreenRegistry.open("StripeSaveCardScreen", { reader })) === true,
+  triPOS: async (reader, address) =>
+    (await ScreenRegistry.open("TriPOSSaveCardScreen", { reader, address })) === true,
+};
 
 /** Which flow saves a card on the reader; "none" for a processor that has none. */
 export function saveCardFlowOf(reader: CardReader): "manual" | "cloud" | "stripe" | "triPOS" | "none" {
@@ -78,7 +92,7 @@ export class SaveCardWrapperState {
       return ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
     switch (saveCardFlowOf(reader)) {
       case "manual":
-        return this.finish(await this.flows.manual(reader, address), { onFailure: true });
+        return this.finish(await this.flows.manual(reader, address, this.guestId), { onFailure: true });
       case "cloud":
         if (await this.flows.cloud(reader, address)) this.trackEvent();
         return;
@@ -152,13 +166,13 @@ export function SaveCardWrapper({
   guestId,
   guestName,
   onCardSaved,
-  flows,
+  flows = registeredSaveCardFlows,
   builder,
 }: {
   guestId: string;
   guestName: string;
   onCardSaved: () => void;
-  flows: SaveCardFlows;
+  flows?: SaveCardFlows;
   builder: (delegate: SaveCardWrapperState) => ReactNode;
 }) {
   const [state] = useState(() => new SaveCardWrapperState(guestId, guestName, onCardSaved, flows));

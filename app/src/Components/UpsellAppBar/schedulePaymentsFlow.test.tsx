@@ -71,6 +71,16 @@ describe("the card-on-file rule", () => {
     else expect(await screen.findByRole("button", { name: "Add card" })).toBeInTheDocument();
   });
 
+  test("mandatory, no card: the titled alert; Cancel only closes it", async () => {
+    settings({ scheduling_payments: 1 });
+    await tap();
+    const alert = await screen.findByRole("alertdialog", { name: "Create schedule" });
+    expect(alert).toHaveTextContent("A card on file is required to schedule payments.");
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screens.openSchedulePayments).not.toHaveBeenCalled();
+  });
+
   test("skip opens the schedule and every later tap goes straight there", async () => {
     settings({ scheduling_payments: 0 });
     await tap();

@@ -16,7 +16,8 @@ import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
 import { CustomDialog } from "../../screens/Dialogs/CustomDialog";
 import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
-import type { AddressMap } from "../SaveCard/SaveCardWrapper";
+import { ScreenRegistry, type AddressMap } from "../../screens/ScreenRegistry";
+import { ResetRegistry } from "../../session/ResetRegistry";
 
 /** One saved card of the guest. */
 export class CardsOnFile extends defineRecord("CardsOnFile", {
@@ -50,19 +51,35 @@ export interface ScheduleFlowScreens {
   enterCard(reader: CardReader, guestId: string, address: AddressMap | null): Promise<boolean>;
 }
 
+const registeredScreens: ScheduleFlowScreens = {
+  checkForRegisterClosure: (proceed) => proceed(),
+  hasFilledMandatoryFields: () => true,
+  openSchedulePayments: (invoice) => void ScreenRegistry.open("SchedulePaymentWidget", { invoice }),
+  verifyAddress: async (reader) => (await ScreenRegistry.open("AVSScreen", { reader })) ?? null,
+  enterCard: async (reader, guestId, address) =>
+    (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
+};
+
 export const scheduleFlow = {
   /** The invoice whose guest's cards the check reads. */
   scheduleInvoice: null as Invoice | null,
   /** The user chose to schedule without a card (until the invoice screens are reset). */
   isAddCardSkipped: false,
-  screens: {
-    checkForRegisterClosure: (proceed) => proceed(),
-    hasFilledMandatoryFields: () => true,
-    openSchedulePayments: () => undefined,
-    verifyAddress: () => Promise.resolve(null),
-    enterCard: () => Promise.resolve(false),
-  } as ScheduleFlowScreens,
+  /** The screens the flow opens; the registered screens unless replaced. */
+  screens: { ...registeredScreens },
+  /** Back to the start (tests). */
+  reset(): void {
+    scheduleFlow.scheduleInvoice = null;
+    scheduleFlow.isAddCardSkipped = false;
+    scheduleFlow.screens = { ...registeredScreens };
+  },
 };
+
+// Resetting the invoice screens' content forgets the skipped card and the schedule's invoice.
+ResetRegistry.register("SchedulePackagesRepository.reset", () => {
+  scheduleFlow.scheduleInvoice = null;
+  scheduleFlow.isAddCardSkipped = false;
+});
 
 const authorization = () => AppSettings.getSharedInstance().authorization;
 
@@ -123,13 +140,17 @@ async function mandatory(): Promise<void> {
   const cards = await savedCards(scheduleFlow.scheduleInvoice);
   await HeadUpLoading.hide();
   if (cards > 0) return showSchedulePaymentScreen();
-  new CustomDialog(
+  // The schedules' alert: titled, and a tap outside does not close it.
+  void AlertBox.showAlert(
     translate("creditCardRequirementMessage"),
-    translate("addCard"),
-    translate("cancelTitle"),
     later(addCardThenSchedule),
-    () => undefined,
-  ).show();
+    translate("createSchedule"),
+    {
+      okTitle: translate("addCard"),
+      cancelTitle: translate("cancelTitle"),
+      cancelAction: () => undefined,
+    },
+  );
 }
 
 async function optional(invoiceId: string): Promise<void> {

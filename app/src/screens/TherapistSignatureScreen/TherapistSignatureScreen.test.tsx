@@ -17,6 +17,12 @@ import {
   submitEvent,
 } from "./therapistSignature";
 import { TherapistSignatureScreen } from "./TherapistSignatureScreen";
+import userEvent from "@testing-library/user-event";
+import { LoginDataManager } from "../../LoginDataManager";
+import { Navigator } from "../../Navigation/Navigator";
+import { HalvexRouter } from "../../Shell/HalvexRouter";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { installTherapistSignatureRoute, THERAPIST_SIGNATURE_ROUTE } from "./therapistSignatureRoute";
 
 const FORM = "https://api.test/api/Employees/e1/SignatureForm";
 
@@ -145,5 +151,33 @@ describe("the screen", () => {
     draw(FORM, false);
     expect(await screen.findByRole("button", { name: "Submit" })).toBeDisabled();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toMatch(/ Signature$/);
+  });
+});
+
+describe("the host's route", () => {
+  test("the values of the hand-over; closing pops the route and tells the host it was not saved", async () => {
+    const settings = AppSettings.getSharedInstance();
+    Object.assign(settings, {
+      therapistSignatureUrl: FORM,
+      webBaseUrl: "https://web.test",
+      hasSignature: true,
+    });
+    const seen = stubPlatform(() => ({ status: 500 }));
+    const closed = vi.spyOn(WispNativeCallBackHandler, "closedTherapistSignatureScreen").mockResolvedValue();
+    installTherapistSignatureRoute();
+    const navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    void navigator.push(THERAPIST_SIGNATURE_ROUTE);
+    render(
+      <>
+        {HalvexRouter.generateRoute(navigator.top!)}
+        <KitOverlayHost />
+      </>,
+    );
+    expect(await screen.findByRole("button", { name: "Submit" })).toBeInTheDocument();
+    expect(seen[0]?.url).toBe(FORM);
+    await userEvent.click(screen.getAllByRole("button", { name: "Close" })[0]!);
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home"]);
+    expect(closed).toHaveBeenCalledWith(false);
   });
 });

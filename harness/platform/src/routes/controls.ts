@@ -222,4 +222,17 @@ export const controlsRoutes: PlatformRoute[] = [
       });
     },
   },
+  {
+    // Back to no logs, detaches, e-mails or signatures (a test file's clean start).
+    method: "POST",
+    path: "__sandbox/controls/reset",
+    handle: (_request, context) => {
+      const current = state(context);
+      current.logs.clear();
+      current.detached.clear();
+      current.emails.clear();
+      current.signatures.clear();
+      return json({ reset: true });
+    },
+  },
 ];

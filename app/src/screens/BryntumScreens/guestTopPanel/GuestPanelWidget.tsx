@@ -16,13 +16,8 @@ import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../Appointments
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import {
-  displayEmail,
-  displayPhone,
-  getGuestTopPanelData,
-  getIndicatorDisplayList,
-  type GuestPanelDataModel,
-} from "./guestPanelData";
+import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
+import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
 
 interface Props {
@@ -72,14 +67,14 @@ export function GuestPanelWidget({
     displayPhone(guest.mobile?.displayNumber ?? "", masked),
     displayEmail(guest.email ?? "", masked),
   ].filter(Boolean);
-  const chips = data?.indicators
-    ? getIndicatorDisplayList(
-        guest.indicator ?? "",
-        data.indicators,
-        guest.lpTierInfo ?? "",
-        guest.guestIndicatorValue?.lpTier ?? null,
-      )
-    : [];
+  const chipSource = data?.indicators
+    ? {
+        indicator: guest.indicator ?? "",
+        indicators: data.indicators,
+        lpTierInfo: guest.lpTierInfo ?? "",
+        lpTier: guest.guestIndicatorValue?.lpTier ?? null,
+      }
+    : null;
   const showGroupControl =
     BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom &&
     !isInvoiceClosed &&
@@ -152,16 +147,9 @@ export function GuestPanelWidget({
             </button>
           </div>
           {contacts.length > 0 ? <p className={styles.contacts}>{contacts.join("  |  ")}</p> : null}
-          {chips.length > 0 ? (
-            <ul className={styles.chips} aria-label={detailsText("indicatorsTitle")}>
-              {chips.map((chip) => (
-                <li key={chip.imagePath + chip.title} className={styles.chip}>
-                  <ImageAsset name={chip.imagePath} width={13} height={13} />
-                  {/due/i.test(chip.imagePath) ? chip.title : chip.title.toUpperCase()}
-                </li>
-              ))}
-            </ul>
-          ) : null}
+          <div className={styles.chips}>
+            <GuestIndicatorWidget guest={null} source={chipSource} showLabels />
+          </div>
         </div>
         {showGroupControl ? (
           <button

@@ -1,0 +1,53 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import "../resetForTests";
+import { LoginDataManager } from "../LoginDataManager";
+import { Navigator } from "../Navigation/Navigator";
+import { HalvexRouter } from "../Shell/HalvexRouter";
+import { RouteScreens } from "../Shell/RouteScreens";
+import { CardReader } from "../Models/CardReader";
+import { SCREEN_ROUTES, ScreenRegistry, type ScreenName } from "./ScreenRegistry";
+
+const reader = CardReader.fromMap({ CardReaderPK: "11", ReaderSource: 1 });
+
+/** The shell's navigator over the real router, held where screens find it. */
+function shellNavigator(): Navigator {
+  const navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  return navigator;
+}
+
+describe("screens of later parts", () => {
+  test.each(Object.entries(SCREEN_ROUTES) as [ScreenName, string][])(
+    "%s goes to %s; unfilled, the route shows the unknown-route page",
+    (name, route) => {
+      const navigator = shellNavigator();
+      void ScreenRegistry.open(name, { reader } as never);
+      expect(navigator.top).toMatchObject({ route, args: { reader } });
+      render(<>{HalvexRouter.generateRoute(navigator.top!)}</>);
+      expect(screen.getByText(`No route defined for ${route}`)).toBeInTheDocument();
+    },
+  );
+
+  test("a registered route screen is drawn, and what it pops with comes back to the opener", async () => {
+    const navigator = shellNavigator();
+    RouteScreens.register(SCREEN_ROUTES.AVSScreen, () => "address form");
+    const address = ScreenRegistry.open("AVSScreen", { reader });
+    expect(HalvexRouter.generateRoute(navigator.top!)).toBe("address form");
+    navigator.pop({ zip: "02134" });
+    await expect(address).resolves.toEqual({ zip: "02134" });
+  });
+
+  test("an opener of the screen's own takes it over from the route", async () => {
+    const navigator = shellNavigator();
+    ScreenRegistry.register("CreditCardView", () => Promise.resolve(true));
+    await expect(
+      ScreenRegistry.open("CreditCardView", { reader, guestId: "g1", address: null }),
+    ).resolves.toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test("without a shell navigator nothing opens and nothing comes back", async () => {
+    await expect(ScreenRegistry.open("SchedulePaymentWidget", { invoice: null })).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,22 @@
+// The employee's rights as the shared controls ask them, stubbed for one test.
+import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { vi } from "vitest";
+
+export interface StubbedRights {
+  canDoCheckout?: () => boolean;
+  canAddGuest?: () => boolean;
+  canEditGuestInfo?: () => boolean;
+  canMaskGuestInfo?: () => boolean;
+}
+
+/** Every right off unless given. */
+export function stubRights(rights: StubbedRights = {}): void {
+  const off = () => false;
+  vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
+    canDoCheckout: off,
+    canAddGuest: off,
+    canEditGuestInfo: off,
+    canMaskGuestInfo: off,
+    ...rights,
+  } as unknown as SecurityRoleManager);
+}
