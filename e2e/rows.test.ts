@@ -213,7 +213,7 @@ describe("booking wizard", () => {
     // Then a card is added on the manual-entry reader before the booking goes on.
     await book("16:00");
     await module.getByRole("button", { name: "Add card" }).click();
-    await module.getByRole("group", { name: "Choose a card reader" }).waitFor();
+    await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/rows-card-readers.png" });
     await module.getByRole("button", { name: "Manual entry" }).click();
     const entry = (await (

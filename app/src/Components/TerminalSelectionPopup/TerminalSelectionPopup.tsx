@@ -15,6 +15,8 @@ export interface TerminalChoiceOptions {
   selectedReader: CardReader | null;
   /** The pop-up's texts. */
   texts: { title: string; cancel: string; connect: string; connected: string };
+  /** The readers offered; the center's card readers when left out. */
+  readers?: readonly CardReader[];
 }
 
 function TerminalChoice({
@@ -60,7 +62,7 @@ function TerminalChoice({
 export const TerminalSelectionPopup = {
   /** Shows the choice; a closing without a choice runs `onClose`, a choice runs `onChoice`. */
   async showPopUp(options: TerminalChoiceOptions): Promise<void> {
-    const readers = AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
+    const readers = options.readers ?? AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
     const { width, height } = screenSize();
     const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null | undefined>(
       Math.max(0, width - 500),

@@ -7,7 +7,16 @@ import { rowsText } from "../serviceRows/rowsText";
 import type { CardCheckLinks } from "./cardOnFileCheck";
 import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";
-import { TerminalSelectionPopup } from "./TerminalSelectionPopup";
+import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
+import { AppSettings } from "../../../AppSettings";
+
+/** The center's readers, then the save-card readers it does not list itself (by "CardReaderPK"). */
+export function centerReaders(): CardReader[] {
+  const settings = AppSettings.getSharedInstance();
+  const own = settings.cardReaders?.cardReaders ?? [];
+  const saving = settings.saveCardReaders?.cardReaders ?? [];
+  return [...own, ...saving.filter((r) => !own.some((o) => o.cardReaderPK === r.cardReaderPK))];
+}
 
 /** The listener of the Bluetooth status now in place; a new flow removes it first. */
 let stopBluetooth: (() => void) | null = null;
@@ -26,7 +35,21 @@ export const cardCheckLinks: CardCheckLinks = {
     }),
   chooseReader: () =>
     new Promise<CardReader | null>((resolve) => {
-      void TerminalSelectionPopup.showPopUp(() => resolve(null), resolve);
+      void TerminalSelectionPopup.showPopUp({
+        readers: centerReaders(),
+        canShowConnectButton: false,
+        isFromKiosk: false,
+        isSelectedReaderConnected: false,
+        selectedReader: null,
+        texts: {
+          title: rowsText("chooseReaderTitle"),
+          cancel: rowsText("cancelTitle"),
+          connect: "",
+          connected: "",
+        },
+        onClose: () => resolve(null),
+        onChoice: resolve,
+      });
     }),
   canSaveCard: (reader) => PaymentDataManager.shared.isCanSaveCard(reader),
   addressFor: (reader) => AVSScreen.show(reader),

@@ -5,7 +5,7 @@ import { AppSettings } from "../../../AppSettings";
 import { CardReadersResponse } from "../../../Models/CardReadersResponse";
 import { CardReader } from "../../../Models/CardReader";
 import { saveOnReader } from "./readerSaveCard";
-import { centerReaders } from "./TerminalSelectionPopup";
+import { centerReaders } from "./cardCheckLinks";
 
 const sent: Sent[] = [];
 let answer: () => Response = () => jsonAnswer({ IsCardSaved: true, Error: null });
