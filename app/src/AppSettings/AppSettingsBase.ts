@@ -205,6 +205,7 @@ export class AppSettingsBase {
   isQueueWebViewLoaded: boolean | null = null;
   bookGlobalProperties: string | null = null;
   queueGlobalProperties: string | null = null;
+  bookingWizardPropertiesJson: string | null = null;
   kioskGlobalProperties: string | null = null;
 
   protected constructor() {
