@@ -11,6 +11,11 @@ export interface RegisteredScreens {
     isNewGuest: boolean;
     screenName: "pos";
   };
+  SalesReportsScreen: Record<string, never>;
+  TipsReportsScreen: Record<string, never>;
+  SalonSummaryView: Record<string, never>;
+  ManageCash: { selectedDate: string | null };
+  PpcOrGcCardDetailPage: Record<string, never>;
 }
 
 type Opener<K extends keyof RegisteredScreens> = (args: RegisteredScreens[K]) => void;
