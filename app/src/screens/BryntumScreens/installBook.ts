@@ -3,10 +3,12 @@ import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
+import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
@@ -58,4 +60,6 @@ export function installBook(): void {
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();
+  ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
+  calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

@@ -70,8 +70,13 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
       this.update({ filtersVersion: this.getSnapshot().filtersVersion + 1 }),
     );
     calendarHeaderLinks.startMessagingCount();
+    // A day moved elsewhere (the return to the book) shows here too.
+    const stopDay = bookLinks.observe("DATE_CHANGED", () =>
+      this.follow(this.getSnapshot().selectedDate, this.manager.selectedDate, false),
+    );
     return () => {
       stopFilters();
+      stopDay();
       this.stopBluetooth?.();
       this.stopBluetooth = null;
     };

@@ -35,6 +35,8 @@ const english = {
   cancelTitle: "Cancel",
   somethingWentWrongTitle: "Something went wrong",
   customPackageFrame: "Custom package page",
+  newAppointment: "New %s",
+  addGuest: "Add %s",
 } as const;
 
 export type HeaderTextKey = keyof typeof english;
