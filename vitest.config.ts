@@ -1,4 +1,6 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { e2eWorkers } from "./e2e/support/workers";
 
 const shipped =
   "{network_component,plugins,models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app,harness}";
@@ -32,8 +34,9 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["./e2e/support/globalSetup.ts"],
-          // One sandbox serves every file: files that sign in and count its requests run one at a time.
-          fileParallelism: false,
+          // Files run side by side, one per worker; each worker has its own dev server and sandbox
+          // (globalSetup), so files that sign in and count requests never see each other's traffic.
+          maxWorkers: e2eWorkers(availableParallelism()),
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -9,13 +9,13 @@ import {
   type BookRequest,
 } from "./support/book";
 import { freeRegisters, handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
 const resetBook = (url: string) => sandboxControl(url, "book/reset");
 const sim = useSimulator({ reset: resetBook });
-const platformUrl = () => sim.platformUrl;
-afterAll(() => resetBook(sim.platformUrl));
+afterAll(() => resetBook(platformUrl));
 
 let page: Page;
 let module: Frame;
@@ -33,7 +33,7 @@ describe("appointment book", () => {
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor();
     await scheduler.getByRole("columnheader", { name: "Jonas Berg" }).waitFor();
 
-    const fetches = dayFetches(await bookRequests(platformUrl()));
+    const fetches = dayFetches(await bookRequests(platformUrl));
     expect(fetches.at(-1)!.query).toMatch(
       new RegExp(
         "^center_id=2001&by_permissions=true&ViewAllGuestServices=(null|false)" +
@@ -63,7 +63,7 @@ describe("appointment book", () => {
         ).bookPage.calls.filter((c) => c.fn === name),
       fn,
     );
-  const after = async (since: number) => (await bookRequests(platformUrl())).slice(since);
+  const after = async (since: number) => (await bookRequests(platformUrl)).slice(since);
   const find = (requests: BookRequest[], method: string, path: string) =>
     requests.find((r) => r.method === method && r.path === path);
 
@@ -107,7 +107,7 @@ describe("appointment book", () => {
       .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
   }
   const hubState = async () =>
-    (await (await fetch(`${platformUrl()}/__sandbox/hubs`)).json()) as {
+    (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
       clients: { hubName: string; groups: string[] }[];
       invocations: { hubName: string; method: string; args: Record<string, unknown> }[];
     };
@@ -127,7 +127,7 @@ describe("appointment book", () => {
     });
   /** Another device moves an appointment; the sandbox's hub tells the center's clients. */
   const moveElsewhere = (appointmentId: string, start: string, end: string) =>
-    fetch(`${platformUrl()}/__sandbox/book/move`, {
+    fetch(`${platformUrl}/__sandbox/book/move`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ appointmentId, start, end }),
@@ -163,7 +163,7 @@ describe("appointment book", () => {
   test("a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)", async () => {
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     const today = localDay();
     await scheduler
       .getByRole("button", { name: "Olivia Chen — Women's haircut" })
@@ -205,7 +205,7 @@ describe("appointment book", () => {
   test("check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group", async () => {
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Check in" }).click();
     await expect
@@ -228,10 +228,10 @@ describe("appointment book", () => {
 
   test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
     // A register another test took would skip the choice.
-    await freeRegisters(platformUrl());
+    await freeRegisters(platformUrl);
     const scheduler = await openBook();
     await connectHub();
-    const since = (await bookRequests(platformUrl())).length;
+    const since = (await bookRequests(platformUrl)).length;
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
     const dialog = module.getByRole("region", { name: /Cancel/ });
@@ -267,7 +267,7 @@ describe("appointment book", () => {
 
   test("quick day taps under a slow day fetch end on the day shown last", async () => {
     const scheduler = await openBook();
-    await fetch(`${platformUrl()}/__sandbox/faults`, {
+    await fetch(`${platformUrl}/__sandbox/faults`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ latencyMs: 600, pathPrefix: "v1/appointments" }),
@@ -286,7 +286,7 @@ describe("appointment book", () => {
       expect(calls).toHaveLength(2);
       await page.screenshot({ path: "e2e/screenshots/book-tomorrow.png" });
     } finally {
-      await fetch(`${platformUrl()}/__sandbox/faults`, {
+      await fetch(`${platformUrl}/__sandbox/faults`, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ latencyMs: 0 }),
@@ -296,7 +296,7 @@ describe("appointment book", () => {
 
   test("a frame sent to a foreign origin gets no channel, no context and no token", async () => {
     const scheduler = await openBook();
-    const foreign = `${platformUrl()}/api/client/ping`;
+    const foreign = `${platformUrl}/api/client/ping`;
     await scheduler.evaluate(
       (url) => (window as unknown as { bookPage: { goForeign(u: string): void } }).bookPage.goForeign(url),
       foreign,

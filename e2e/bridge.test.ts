@@ -1,9 +1,10 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
 import { callsOf, clearCalls, handOver, hostCall, mainShows, sandbox, secure } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { baseUrl } from "./support/servers";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(() => browser?.close());
 
 describe("host bridge between the simulator and the module", () => {
   test("carries calls both ways and drops a forged message from another frame", async () => {
-    const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
+    const { page, module } = await openHostSimulator(browser, baseUrl);
 
     // Module to host: an uncaught error in the module reaches the host as "recordException".
     await module.evaluate(() => {

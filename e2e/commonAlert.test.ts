@@ -1,7 +1,8 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
+import { baseUrl } from "./support/servers";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ interface AlertPackage {
 }
 
 test("the common alert asks, confirms after closing, and closes on a tap outside", async () => {
-  const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
+  const { page, module } = await openHostSimulator(browser, baseUrl);
   const open = () =>
     module.evaluate(async () => {
       // Written as text so that the test runner leaves the import to the page's dev server.

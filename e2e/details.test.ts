@@ -1,14 +1,14 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { freshStart, handOver, mainShows } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -18,9 +18,9 @@ beforeEach(async (context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
   });
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
-  await sandboxControl(platformUrl(), "book/reset");
+  ({ page, module } = await openHostSimulator(browser, baseUrl));
+  await freshStart(page, platformUrl);
+  await sandboxControl(platformUrl, "book/reset");
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.waitForFunction(() => document.querySelector("main") !== null);
@@ -43,8 +43,8 @@ async function openDetails(scheduler: Frame, block: string) {
   return popup;
 }
 
-const since = async () => (await bookRequests(platformUrl())).length;
-const after = async (from: number) => (await bookRequests(platformUrl())).slice(from);
+const since = async () => (await bookRequests(platformUrl)).length;
+const after = async (from: number) => (await bookRequests(platformUrl)).slice(from);
 const find = (requests: BookRequest[], method: string, path: string) =>
   requests.find((r) => r.method === method && r.path === path);
 
@@ -75,7 +75,7 @@ describe("appointment details", () => {
   test('an "Error" answer shows the server\'s message and keeps the popup and its status', async () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Daniel Okoro — Hot stones");
-    await scriptNext(platformUrl(), {
+    await scriptNext(platformUrl, {
       operation: "setStatus",
       body: { Error: { Message: "The invoice is locked" } },
     });
@@ -136,7 +136,7 @@ describe("appointment details", () => {
   test('a re-open "Error" shows inside the dialog, which stays open', async () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
-    await scriptNext(platformUrl(), {
+    await scriptNext(platformUrl, {
       operation: "reopen",
       body: { Error: { Message: "The period is closed" } },
     });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
@@ -9,7 +10,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("gallery page error:", error.message));
-  await page.goto(`${inject("baseUrl")}/harness/gallery/index.html`);
+  await page.goto(`${baseUrl}/harness/gallery/index.html`);
   await page.waitForSelector("#mirror");
 });
 afterAll(() => browser?.close());
@@ -238,7 +239,7 @@ describe("the signature page", () => {
   const frame = () => page.frameLocator("iframe[title='Signature']");
   const signatures = async () =>
     (
-      (await (await fetch(`${inject("platformUrl")}/__sandbox/controls`)).json()) as {
+      (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
         signatures: Record<string, string>;
       }
     ).signatures;

@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
+import { baseUrl } from "./support/servers";
 
 const shots = new URL("./screenshots/", import.meta.url).pathname;
 let browser: Browser;
@@ -12,7 +13,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${inject("baseUrl")}/harness/kit/index.html`);
+  await page.goto(`${baseUrl}/harness/kit/index.html`);
   await page.waitForSelector("#calendars");
 });
 afterAll(() => browser?.close());

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
+import { baseUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
@@ -9,7 +10,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on("pageerror", (error) => console.error("kit page error:", error.message));
-  await page.goto(`${inject("baseUrl")}/harness/kit/index.html`);
+  await page.goto(`${baseUrl}/harness/kit/index.html`);
   await page.waitForSelector("#palette");
 });
 afterAll(() => browser?.close());

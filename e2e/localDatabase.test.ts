@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Frame, Page } from "playwright-core";
-import { afterEach, describe, expect, inject, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { launchPersistentChromium } from "./support/browser";
+import { baseUrl } from "./support/servers";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
 // same instances the module loaded at start-up).
@@ -42,7 +43,7 @@ async function moduleFrame(page: Page): Promise<Frame> {
 async function openModule(ctx: BrowserContext): Promise<{ page: Page; module: Frame }> {
   const page = await ctx.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${inject("baseUrl")}/harness/host/index.html`);
+  await page.goto(`${baseUrl}/harness/host/index.html`);
   return { page, module: await moduleFrame(page) };
 }
 

@@ -1,14 +1,14 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, sandboxControl } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { callsOf, freeRegisters, freshStart, handOver, mainShows } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 interface Recorded {
   method: string;
@@ -18,7 +18,7 @@ interface Recorded {
 }
 
 const sideRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl()}/__sandbox/sidePanels/requests`)).json()) as Recorded[];
+  (await (await fetch(`${platformUrl}/__sandbox/sidePanels/requests`)).json()) as Recorded[];
 
 const pageCalls = (frame: Frame, fn: string) =>
   frame.evaluate(
@@ -34,10 +34,10 @@ beforeAll(async () => {
 });
 afterAll(() => browser?.close());
 beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
-  await sandboxControl(platformUrl(), "book/reset");
-  await sandboxControl(platformUrl(), "sidePanels/reset");
+  ({ page, module } = await openHostSimulator(browser, baseUrl));
+  await freshStart(page, platformUrl);
+  await sandboxControl(platformUrl, "book/reset");
+  await sandboxControl(platformUrl, "sidePanels/reset");
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
   await module.waitForFunction(() => document.querySelector("main") !== null);
@@ -128,7 +128,7 @@ describe("book side tools", () => {
     await openBook();
     const renewals = async () =>
       (
-        (await (await fetch(`${platformUrl()}/__sandbox/auth`)).json()) as {
+        (await (await fetch(`${platformUrl}/__sandbox/auth`)).json()) as {
           counts: { centerTokens?: number };
         }
       ).counts.centerTokens ?? 0;
@@ -196,7 +196,7 @@ describe("book side tools", () => {
     await portal.getByRole("status").waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-portal.png" });
 
-    await portal.goto(`${platformUrl()}/foreign/ssologin.aspx`);
+    await portal.goto(`${platformUrl}/foreign/ssologin.aspx`);
     await portal.locator("#btnLogin2").waitFor();
     await page.waitForTimeout(500);
     expect(
@@ -209,7 +209,7 @@ describe("book side tools", () => {
 
   test("the kiosk: a reader chosen, the page's message opens /selfCheckout; a foreign page's does not", async () => {
     // A register another test took would skip the choice.
-    await freeRegisters(platformUrl());
+    await freeRegisters(platformUrl);
     await openBook();
     await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
     await module
@@ -233,7 +233,7 @@ describe("book side tools", () => {
 
     // The same message from a page of another origin in the kiosk's frame opens nothing.
     const kioskUrl = kiosk.url();
-    await kiosk.goto(`${platformUrl()}/foreign/kiosk`);
+    await kiosk.goto(`${platformUrl}/foreign/kiosk`);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
     await page.waitForTimeout(800);
     expect(await module.getByRole("region", { name: "Self checkout" }).count()).toBe(0);
@@ -287,7 +287,7 @@ describe("book side tools", () => {
     expect((sent.body as { enablToken: string }).enablToken).toBe("mt-maya");
     await metrics.getByRole("button", { name: "Close" }).click();
 
-    const queued = await fetch(`${platformUrl()}/__sandbox/sidePanels/next`, {
+    const queued = await fetch(`${platformUrl}/__sandbox/sidePanels/next`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ operation: "metrics", status: 500, body: { Message: "down" } }),
@@ -324,7 +324,7 @@ describe("book side tools", () => {
     );
     await page.keyboard.press("Escape");
 
-    await fetch(`${platformUrl()}/__sandbox/sidePanels/next`, {
+    await fetch(`${platformUrl}/__sandbox/sidePanels/next`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ operation: "jobCards", status: 500, body: { Message: "down" } }),

@@ -1,14 +1,14 @@
 import type { Browser, Frame, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, onTestFailed, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { bookPage, sandboxControl } from "./support/book";
 import { openHostSimulator } from "./support/host";
 import { freshStart, handOver, mainShows } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 interface RowRequest {
   method: string;
@@ -18,9 +18,9 @@ interface RowRequest {
 }
 
 const rowRequests = async (): Promise<RowRequest[]> =>
-  (await (await fetch(`${platformUrl()}/__sandbox/rows/requests`)).json()) as RowRequest[];
+  (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as RowRequest[];
 const switches = (body: Record<string, string>) =>
-  fetch(`${platformUrl()}/__sandbox/rows/switches`, {
+  fetch(`${platformUrl}/__sandbox/rows/switches`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -36,9 +36,9 @@ beforeEach(async (context) => {
   onTestFailed(async () => {
     await page.screenshot({ path: `e2e/screenshots/failed-rows-${context.task.name.slice(0, 30)}.png` });
   });
-  ({ page, module } = await openHostSimulator(browser, inject("baseUrl")));
-  await freshStart(page, platformUrl());
-  await sandboxControl(platformUrl(), "book/reset");
+  ({ page, module } = await openHostSimulator(browser, baseUrl));
+  await freshStart(page, platformUrl);
+  await sandboxControl(platformUrl, "book/reset");
   await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
   await page.reload();
   module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
@@ -106,7 +106,7 @@ describe("service rows", () => {
     await overlay.getByRole("button", { name: "Save" }).click();
     await overlay.waitFor({ state: "detached", timeout: 10_000 });
     await popup.getByRole("article", { name: "Gel manicure" }).getByText("12:00 PM - 01:15 PM").waitFor();
-    const book = (await (await fetch(`${platformUrl()}/__sandbox/book/requests`)).json()) as RowRequest[];
+    const book = (await (await fetch(`${platformUrl}/__sandbox/book/requests`)).json()) as RowRequest[];
     const ends = book
       .filter((r) => r.path === "api/Appointments/Update")
       .map((r) => (r.body as { Services: { EndTimeInCenter?: string }[] }).Services[0]?.EndTimeInCenter);
@@ -215,7 +215,7 @@ describe("booking wizard", () => {
     await wizard.evaluate(
       (url) =>
         (window as unknown as { wizardPage: { goForeign(u: string): void } }).wizardPage.goForeign(url),
-      `${platformUrl()}/__sandbox/rows/requests`,
+      `${platformUrl}/__sandbox/rows/requests`,
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const frame = (await (

@@ -1,5 +1,5 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import {
   callsOf,
   clearCalls,
@@ -11,10 +11,10 @@ import {
   sandbox,
   secure,
 } from "./support/session";
+import { platformUrl } from "./support/servers";
 
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 const flows = hostSimulatorFlows();
 beforeEach(async () => {
@@ -54,7 +54,7 @@ const sum = (counts: Record<string, number>, keys: (k: string) => boolean) =>
 describe("the host's session in the module", () => {
   test("hand-over: /main after one org-settings request, nine phase-1, thirteen phase-2 and one background wave", async () => {
     // A slow organization answer keeps the logo up long enough to see it.
-    await sandbox(platformUrl(), "settings", {
+    await sandbox(platformUrl, "settings", {
       switches: { "v1/organizations/settings": { latencyMs: 600 } },
     });
     await page.getByRole("button", { name: "Hand over session" }).click();
@@ -62,28 +62,28 @@ describe("the host's session in the module", () => {
     await page.screenshot({ path: "e2e/screenshots/session-logo.png" });
     await mainShows(module, "Lumen Downtown");
     await module.getByText("Maya Okafor").waitFor();
-    const { counts } = await sandbox(platformUrl(), "settings");
+    const { counts } = await sandbox(platformUrl, "settings");
     expect(counts[ORG]).toBe(1);
     expect(PHASE_1.map((k) => counts[k])).toEqual(PHASE_1.map(() => 1));
     // The employee-details fetcher also looks up the employee's register; that lookup is its own.
     const phase2 = (k: string) =>
       k !== ORG && k !== REGISTER && !PHASE_1.includes(k) && !BACKGROUND.includes(k);
     expect(sum(counts, phase2)).toBe(13);
-    await expect.poll(async () => (await sandbox(platformUrl(), "settings")).counts[BACKGROUND[0]!]).toBe(1);
+    await expect.poll(async () => (await sandbox(platformUrl, "settings")).counts[BACKGROUND[0]!]).toBe(1);
     await page.screenshot({ path: "e2e/screenshots/session-hand-over.png" });
   });
 
   test("refresh-token rotation: expired tokens renew once per load, twice in a row", async () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    await sandbox(platformUrl(), "auth", { rotateRefreshTokens: true });
+    await sandbox(platformUrl, "auth", { rotateRefreshTokens: true });
     for (let round = 1; round <= 2; round++) {
-      await sandbox(platformUrl(), "auth", { expireTokens: true });
-      const before = (await sandbox(platformUrl(), "auth")).counts.refreshGrants ?? 0;
+      await sandbox(platformUrl, "auth", { expireTokens: true });
+      const before = (await sandbox(platformUrl, "auth")).counts.refreshGrants ?? 0;
       await hostCall(page, "resetCacheData");
       await page.evaluate(() => window.hostSession!.showRoute("/main"));
       await mainShows(module, "Lumen Downtown");
-      expect((await sandbox(platformUrl(), "auth")).counts.refreshGrants).toBe((before ?? 0) + 1);
+      expect((await sandbox(platformUrl, "auth")).counts.refreshGrants).toBe((before ?? 0) + 1);
     }
     expect(await callsOf(page, "logoutUser")).toEqual([]);
   });
@@ -108,7 +108,7 @@ describe("the host's session in the module", () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await clearCalls(page);
-    await sandbox(platformUrl(), "auth", { centerToken403: "once" });
+    await sandbox(platformUrl, "auth", { centerToken403: "once" });
     await hostCall(page, "center_change", { centerId: "2002" });
     expect(await callsOf(page, "updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
     await hostCall(page, "resetCacheData");

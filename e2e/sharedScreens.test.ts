@@ -1,10 +1,10 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, inject, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { callsOf, handOver, hostSimulatorFlows, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
 
 let page: Page;
 let module: Frame;
-const platformUrl = () => inject("platformUrl");
 
 interface SharedScreensReport {
   hiddenNotes: { id: string; alert: boolean }[][];
@@ -17,19 +17,19 @@ interface SharedScreensReport {
   bareTokens: number;
 }
 const faults = (body: object) =>
-  fetch(`${platformUrl()}/__sandbox/faults`, {
+  fetch(`${platformUrl}/__sandbox/faults`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
 const sharedSwitches = (body: object) =>
-  fetch(`${platformUrl()}/__sandbox/sharedScreens`, {
+  fetch(`${platformUrl}/__sandbox/sharedScreens`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
 const report = async () =>
-  (await (await fetch(`${platformUrl()}/__sandbox/sharedScreens`)).json()) as SharedScreensReport;
+  (await (await fetch(`${platformUrl}/__sandbox/sharedScreens`)).json()) as SharedScreensReport;
 
 const flows = hostSimulatorFlows();
 beforeEach(async () => {

@@ -1,8 +1,9 @@
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
 import { freeRegisters } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const sandbox = (path: string, body?: unknown) =>
-  fetch(`${inject("platformUrl")}/${path}`, {
+  fetch(`${platformUrl}/${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -20,7 +21,7 @@ const sandbox = (path: string, body?: unknown) =>
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/signin-${name}.png` });
 
 async function openLogin() {
-  const { page, module } = await openHostSimulator(browser, inject("baseUrl"));
+  const { page, module } = await openHostSimulator(browser, baseUrl);
   await page.getByRole("button", { name: "Open login" }).click();
   await module.getByRole("region", { name: "Login" }).waitFor();
   return { page, module };
@@ -252,7 +253,7 @@ describe("sign-in", () => {
 
   test("a center change from the host reloads through /settingsLoading; the centers list changes back", async () => {
     // A register another test took would skip the register gate.
-    await freeRegisters(inject("platformUrl"));
+    await freeRegisters(platformUrl);
     const { page, module } = await openLogin();
     await passwordLogin(module, "maya");
     await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 20_000 });

@@ -13,10 +13,15 @@ console.log(`Chromium: ${chromiumPath}`);
 
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
-runSteps([
-  ["type-check", "npm run --silent typecheck"],
-  ["lint", "npx eslint --max-warnings=0 . && npx prettier --check . --log-level warn"],
-  ["package boundaries and tiers", "npm run --silent deps"],
+// The static checks are single-threaded: they run side by side.
+await runSteps([
+  [
+    ["type-check", "npx tsc -p tsconfig.json"],
+    ["type-check of the pure packages", "npx tsc -p tsconfig.pure.json"],
+    ["lint", "npx eslint --max-warnings=0 ."],
+    ["format", "npx prettier --check . --log-level warn"],
+    ["package boundaries and tiers", "npm run --silent deps"],
+  ],
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
   ["bundle size", "node scripts/bundle-size.mjs dist/app"],

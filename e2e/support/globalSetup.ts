@@ -1,15 +1,21 @@
 import { createServer as createNetServer } from "node:net";
+import { availableParallelism } from "node:os";
 import type { TestProject } from "vitest/node";
-import { createServer } from "vite";
+import { createServer, type ViteDevServer } from "vite";
 import { createRequire } from "node:module";
 import { startPlatform } from "@halvex/harness";
+import { e2eWorkers } from "./workers";
+
+/** One dev server (module, host simulator, kit page) and the platform sandbox it talks to. */
+export interface ServerPair {
+  baseUrl: string;
+  platformUrl: string;
+}
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** The Vite dev server serving the module, the host simulator and the kit page. */
-    baseUrl: string;
-    /** The platform sandbox. */
-    platformUrl: string;
+    /** One pair per browser-test worker: files running side by side never share a sandbox. */
+    servers: ServerPair[];
   }
 }
 
@@ -25,23 +31,41 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the platform sandbox and the dev server once for all browser tests. */
-export default async function setup(project: TestProject) {
+type Platform = Awaited<ReturnType<typeof startPlatform>>;
+
+async function startPair(
+  index: number,
+): Promise<{ pair: ServerPair; vite: ViteDevServer; platform: Platform }> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const platform = await startPlatform({ allowedOrigins: [baseUrl] });
-  process.env.VITE_PLATFORM_URL = platform.url;
   const vite = await createServer({
     server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
+    // Each server bakes its own sandbox address into the pages it serves, and keeps its own
+    // pre-bundled dependencies so two servers never write one cache at once.
+    define: { "import.meta.env.VITE_PLATFORM_URL": JSON.stringify(platform.url) },
+    cacheDir: `node_modules/.vite/e2e-${index}`,
     logLevel: "warn",
   });
   await vite.listen();
+  return { pair: { baseUrl, platformUrl: platform.url }, vite, platform };
+}
+
+/** Starts a dev server and a platform sandbox for each browser-test worker. */
+export default async function setup(project: TestProject) {
+  const count = e2eWorkers(availableParallelism());
+  const started = await Promise.all(Array.from({ length: count }, (_, index) => startPair(index)));
   const playwright = createRequire(import.meta.url)("playwright-core/package.json") as { version: string };
-  console.log(`e2e: playwright-core ${playwright.version}, dev server ${baseUrl}, sandbox ${platform.url}`);
-  project.provide("baseUrl", baseUrl);
-  project.provide("platformUrl", platform.url);
+  console.log(
+    `e2e: playwright-core ${playwright.version}, ${count} worker(s): ` +
+      started.map(({ pair }) => `${pair.baseUrl} → ${pair.platformUrl}`).join(", "),
+  );
+  project.provide(
+    "servers",
+    started.map(({ pair }) => pair),
+  );
   return async () => {
-    await vite.close();
-    await platform.close();
+    await Promise.all(started.map(({ vite }) => vite.close()));
+    await Promise.all(started.map(({ platform }) => platform.close()));
   };
 }

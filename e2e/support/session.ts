@@ -1,10 +1,11 @@
 // Helpers of the session flows: the simulator's session calls and device state, and the sandbox's
 // switches and request counts.
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
+import { baseUrl, platformUrl } from "./servers";
 
 declare global {
   interface Window {
@@ -78,11 +79,8 @@ export function hostSimulatorFlows(): { page: Page; module: Frame } {
   });
   afterAll(() => current.browser?.close());
   beforeEach(async () => {
-    ({ page: current.page, module: current.module } = await openHostSimulator(
-      current.browser,
-      inject("baseUrl"),
-    ));
-    await freshStart(current.page, inject("platformUrl"));
+    ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl));
+    await freshStart(current.page, platformUrl);
   });
   return current;
 }

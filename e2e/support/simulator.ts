@@ -4,10 +4,11 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
 import { freshStart, sandbox } from "./session";
+import { baseUrl, platformUrl } from "./servers";
 
 export interface Simulator {
   readonly page: Page;
@@ -28,8 +29,6 @@ export interface SimulatorOptions {
 
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
-  const platformUrl = inject("platformUrl");
-  const baseUrl = inject("baseUrl");
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let profile: string | undefined;
