@@ -8,15 +8,10 @@ import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
 import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
-import {
-  queuePageContext,
-  type BookContextFacts,
-  type QueueSessionFacts,
-} from "./AppSettings/queuePageContext";
+import type { BookContextFacts, QueueSessionFacts } from "./AppSettings/queuePageContext";
 
 export type { BookContextFacts } from "./AppSettings/queuePageContext";
-import { platformKeys, scheduleRights } from "./AppSettings/pageContextBlocks";
-import { wizardDate, wizardPageContext } from "./AppSettings/wizardPageContext";
+import { platformKeys, scheduleRights } from "./AppSettings/pageContextKeys";
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
@@ -233,7 +228,10 @@ export class AppSettings extends AppSettingsBase {
    * The queue page's context as JSON text: built once per center (the center reset clears it),
    * every later call returns the text of the first.
    */
-  getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): string {
+  async getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): Promise<string> {
+    if (this.queueGlobalProperties !== null) return this.queueGlobalProperties;
+    // The queue and wizard builders load on first use, outside the start-up bundle.
+    const { queuePageContext } = await import("./AppSettings/queuePageContext");
     return (this.queueGlobalProperties ??= JSON.stringify(queuePageContext(this, facts, session)));
   }
 
@@ -243,12 +241,13 @@ export class AppSettings extends AppSettingsBase {
    * given day and "guestId" to the given guest (a kept guest would open the wizard for the guest
    * of the first call). The center name is refreshed from the center details on every call.
    */
-  getGlobalProperties(
+  async getGlobalProperties(
     facts: BookContextFacts,
     session: QueueSessionFacts,
     guestId: string | null,
     appointmentDate: DateTime,
-  ): string {
+  ): Promise<string> {
+    const { wizardDate, wizardPageContext } = await import("./AppSettings/wizardPageContext");
     this.centerName = this.centerDetails?.center?.name ?? "";
     const stored = this.bookingWizardPropertiesJson;
     const context = stored

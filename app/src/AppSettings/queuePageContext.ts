@@ -5,9 +5,9 @@ import {
   centerDateTime,
   centerSettingsBlock,
   organizationSettingsBlock,
-  scheduleRights,
   type BlockSettings,
 } from "./pageContextBlocks";
+import { scheduleRights } from "./pageContextKeys";
 
 export { openingTime } from "./pageContextBlocks";
 

@@ -5,10 +5,9 @@ import {
   centerDateTime,
   centerSettingsBlock,
   organizationSettingsBlock,
-  platformKeys,
-  scheduleRights,
   type BlockSettings,
 } from "./pageContextBlocks";
+import { platformKeys, scheduleRights } from "./pageContextKeys";
 import {
   fullStoryUserData,
   guestSettingsBlock,

@@ -7,7 +7,6 @@ import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
 import { ScreenRegistry } from "../../ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { HMACustomPackage } from "../HMACustomPackage/HMACustomPackage";
 import type { CalendarHeaderManager } from "./CalendarHeaderManager";
 import { headerText } from "./headerText";
 
@@ -96,7 +95,11 @@ export function onSelectQuickMenuItem(item: QuickMenuItem, header: CalendarHeade
   const open: Record<QuickMenuItem, () => void> = {
     Collaborate: () => void WispNativeCallBackHandler.launchCollaborate(),
     Convora: () => void LoginDataManager.shared.navigatorKey.current?.push("/launchconvora"),
-    HMACustomPackage: () => HMACustomPackage.show(),
+    // The page's view loads on first use, outside the start-up bundle.
+    HMACustomPackage: () =>
+      void import("../HMACustomPackage/HMACustomPackage").then(({ HMACustomPackage }) =>
+        HMACustomPackage.show(),
+      ),
     CashDrawer: () => header.openCashDrawer(),
     ManageCash: () => {
       bookLinks.trackEvent("Manage_Cash_Accessed");

@@ -18,9 +18,10 @@ import "../../../session/SessionOperations";
 type Json = Record<string, unknown>;
 const settings = () => AppSettings.getSharedInstance();
 const session = { userName: "maya", hubToken: "hub-1", baseCenterId: "2001", ssoClientId: "" };
-const wizard = (guestId: string | null = null): Json =>
-  JSON.parse(bookingWizardGlobalProperties(guestId)) as Json;
-const queue = (): Json => JSON.parse(settings().getGlobalPropertiesForQueue(bookFacts(), session)) as Json;
+const wizard = async (guestId: string | null = null): Promise<Json> =>
+  JSON.parse(await bookingWizardGlobalProperties(guestId)) as Json;
+const queue = async (): Promise<Json> =>
+  JSON.parse(await settings().getGlobalPropertiesForQueue(bookFacts(), session)) as Json;
 const block = (map: Json, key: string) => map[key] as Json;
 
 beforeEach(() => {
@@ -29,8 +30,8 @@ beforeEach(() => {
 });
 
 describe("center and organization blocks", () => {
-  test("without settings: the key counts and the defaults of each page", () => {
-    const [q, w] = [queue(), wizard()];
+  test("without settings: the key counts and the defaults of each page", async () => {
+    const [q, w] = [await queue(), await wizard()];
     expect(Object.keys(block(q, "centerSettings"))).toHaveLength(129);
     expect(Object.keys(block(q, "organizationSettings"))).toHaveLength(116);
     expect(Object.keys(block(w, "centerSettings"))).toHaveLength(29);
@@ -66,14 +67,14 @@ describe("center and organization blocks", () => {
     });
   });
 
-  test("labels without org queue labels: the queue sends null, the wizard false", () => {
+  test("labels without org queue labels: the queue sends null, the wizard false", async () => {
     const labels = (map: Json) =>
       (block(map, "organizationSettings").customLabels as { key: string; text: unknown }[]).slice(5);
-    expect(labels(queue())).toEqual([
+    expect(labels(await queue())).toEqual([
       { key: "firstavailabletherapistlabel", text: null },
       { key: "guestwaittimedeviationlabel", text: null },
     ]);
-    expect(labels(wizard())).toEqual([
+    expect(labels(await wizard())).toEqual([
       { key: "QueueFirstAvailableSlotLabel", text: false },
       { key: "QueueFirstAvailableTherapistLabel", text: false },
     ]);
@@ -87,13 +88,13 @@ describe("center and organization blocks", () => {
     ],
     ["organization search", { Search_Guests_across_centers: 1 }, { guestSearchAcrossCentersByDefault: true }],
     ["search scope 3", { Search_Guests_across_centers: 3 }, { guestSearchAcrossCentersByDefault: false }],
-  ])("guest search across centers: %s", (_name, book, expected) => {
+  ])("guest search across centers: %s", async (_name, book, expected) => {
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({ appointment_book: book });
     settings().centerGuestSettings = CenterGuestSettings.fromMap({ SearchGuestAcrossCenters: true });
-    expect(block(wizard(), "centerSettings")).toMatchObject(expected);
+    expect(block(await wizard(), "centerSettings")).toMatchObject(expected);
   });
 
-  test("rights and the payment gateway", () => {
+  test("rights and the payment gateway", async () => {
     bookLinks.permission = (name) => name === "canEditAppointment";
     settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
       PaymentGateway: { ProcessorId: "ADYEN" },
@@ -101,7 +102,7 @@ describe("center and organization blocks", () => {
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({
       queue: { authorize_undo_start_after_start: "30", queue_first_available_slot_label: "Any slot" },
     });
-    const q = queue();
+    const q = await queue();
     expect(block(q, "centerSettings")).toMatchObject({
       showBookingWizard: true,
       isCCPaymentProcessorActive: true,
@@ -117,7 +118,7 @@ describe("center and organization blocks", () => {
 });
 
 describe("booking-wizard context", () => {
-  test("carries the session, the guest and the logged-in employee", () => {
+  test("carries the session, the guest and the logged-in employee", async () => {
     settings().therapistList = GetTherapistsResponse.fromMap({
       Therapists: [
         { Id: "3002", FirstName: "Ana" },
@@ -126,7 +127,7 @@ describe("booking-wizard context", () => {
     });
     settings().centerDetails = GetCenterDetailsResponse.fromMap({ Center: { Name: "Downtown" } });
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 9, 14);
-    const map = wizard("g-7");
+    const map = await wizard("g-7");
     expect(Object.keys(map)).toHaveLength(49);
     expect(map).toMatchObject({
       userId: "3001",
@@ -142,14 +143,14 @@ describe("booking-wizard context", () => {
     expect(Object.keys(block(map, "guestSettings"))).toHaveLength(10);
   });
 
-  test("a later request keeps the first build and moves only the day and the guest", () => {
+  test("a later request keeps the first build and moves only the day and the guest", async () => {
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 9);
-    const first = wizard("g-1");
+    const first = await wizard("g-1");
     bookLinks.permission = () => true;
     TimeManager.shared.setCurrentCenterTime("2024-05-03T10:00:00");
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 10);
-    expect(wizard("g-2")).toEqual({ ...first, appointmentDate: "2024-05-10", guestId: "g-2" });
+    expect(await wizard("g-2")).toEqual({ ...first, appointmentDate: "2024-05-10", guestId: "g-2" });
     AppSettings.resetCenterRelatedInfo();
-    expect(wizard("g-2").centerDateTime).toBe("2024-05-03T10:00:00");
+    expect((await wizard("g-2")).centerDateTime).toBe("2024-05-03T10:00:00");
   });
 });
