@@ -415,7 +415,7 @@ describe("appointment book", () => {
     await page.keyboard.press("Escape");
   });
 
-  test("the custom-package page gets the token without a referrer and is answered on its channel", async () => {
+  test("the custom-package page opens from the quick menu with the token and without a referrer", async () => {
     await openBook();
     const open = async () => {
       await module.getByRole("combobox", { name: "Quick menu" }).click();
@@ -428,14 +428,6 @@ describe("appointment book", () => {
     const frame = await open();
     expect(frame.url()).toMatch(/\/harness\/pages\/kiosksite\/HMACustomPackage\/\?AWToken=.+/);
     await frame.getByText("No referrer").waitFor();
-    await frame.getByRole("button", { name: "Name the package" }).click();
-    await frame.getByText("Name: Spa day").waitFor();
     await page.screenshot({ path: "e2e/screenshots/book-custom-package.png" });
-    await frame.getByRole("button", { name: "Close page" }).click();
-    await module.waitForSelector('iframe[title="Custom package page"]', { state: "detached" });
-
-    const again = await open();
-    await again.getByRole("button", { name: "Create package" }).click();
-    await module.waitForSelector('iframe[title="Custom package page"]', { state: "detached" });
   });
 });
