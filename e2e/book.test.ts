@@ -1,6 +1,5 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { launchChromium } from "./support/browser";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
   bookPage,
   sandboxControl,
@@ -9,29 +8,19 @@ import {
   localDay,
   type BookRequest,
 } from "./support/book";
-import { openHostSimulator } from "./support/host";
-import { freeRegisters, freshStart, handOver, mainShows } from "./support/session";
-import { baseUrl, platformUrl } from "./support/servers";
+import { freeRegisters, handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
 
-let browser: Browser;
+/** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
+const resetBook = (url: string) => sandboxControl(url, "book/reset");
+const sim = useSimulator({ reset: resetBook });
+afterAll(() => resetBook(platformUrl));
+
 let page: Page;
 let module: Frame;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-/** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
-const resetBook = () => sandboxControl(platformUrl, "book/reset");
-afterAll(resetBook);
-afterEach(() => page?.close());
-beforeEach(async () => {
-  ({ page, module } = await openHostSimulator(browser, baseUrl));
-  await freshStart(page, platformUrl);
-  await resetBook();
-  await page.reload();
-  module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.querySelector("main") !== null);
+beforeEach(() => {
+  ({ page, module } = sim);
 });
 
 describe("appointment book", () => {
@@ -349,16 +338,18 @@ describe("appointment book", () => {
     const marks = [await mark(queue), await mark(scheduler)];
     await page.screenshot({ path: "e2e/screenshots/book-queue.png" });
 
-    await module.getByRole("button", { name: "Calendar" }).click();
-    await expect
-      .poll(() => module.getByRole("button", { name: "Calendar" }).getAttribute("aria-pressed"))
-      .toBe("true");
+    const views = module.getByRole("combobox", { name: "Appointment view" });
+    await views.click();
+    await module.getByRole("option", { name: "Appointment View" }).click();
+    await expect.poll(() => views.textContent()).toContain("Appointment book");
     await scheduler.getByRole("table").waitFor({ timeout: 20_000 });
+    // The calendar view offers the day arrows and the calendar-view switch.
+    await module.getByRole("combobox", { name: "Calendar view" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/book-queue-calendar.png" });
-    await module.getByRole("button", { name: "Queue" }).click();
-    await expect
-      .poll(() => module.getByRole("button", { name: "Queue" }).getAttribute("aria-pressed"))
-      .toBe("true");
+    await views.click();
+    await module.getByRole("option", { name: "Queue" }).click();
+    await expect.poll(() => views.textContent()).toContain("Queue");
+    await queue.getByRole("list", { name: "Queue" }).waitFor();
     expect([await mark(queue), await mark(scheduler)]).toEqual(marks);
     expect(await pageCalls(queue, "setGlobalProperties")).toHaveLength(1);
   });
@@ -400,5 +391,43 @@ describe("appointment book", () => {
     await expect
       .poll(async () => (await pageCalls(scheduler, "Bridge.apptHighlight")).map((c) => c.args))
       .toEqual([[JSON.stringify({ userId: "7001" })]]);
+  });
+
+  test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {
+    await openBook();
+    await module.getByRole("combobox", { name: "Quick menu" }).click();
+    const entries = module.getByRole("option");
+    await expect
+      .poll(() => entries.allTextContents())
+      .toEqual(expect.arrayContaining(["Custom package", "Cash drawer"]));
+    await page.screenshot({ path: "e2e/screenshots/book-quick-menu.png" });
+    await module.getByRole("option", { name: "Cash drawer" }).click();
+    await page.getByText("cash drawer opened: therapist request").waitFor({ timeout: 10_000 });
+  });
+
+  test("the quick reports list what the employee may open", async () => {
+    await openBook();
+    const reports = module.getByRole("combobox", { name: "Quick reports" });
+    if ((await reports.count()) === 0) return;
+    await reports.click();
+    await module.getByRole("option").first().waitFor();
+    await page.screenshot({ path: "e2e/screenshots/book-quick-reports.png" });
+    await page.keyboard.press("Escape");
+  });
+
+  test("the custom-package page opens from the quick menu with the token and without a referrer", async () => {
+    await openBook();
+    const open = async () => {
+      await module.getByRole("combobox", { name: "Quick menu" }).click();
+      await module.getByRole("option", { name: "Custom package" }).click();
+      const handle = await module.waitForSelector('iframe[title="Custom package page"]');
+      const frame = (await handle.contentFrame())!;
+      await frame.getByText("Signed in").waitFor({ timeout: 10_000 });
+      return frame;
+    };
+    const frame = await open();
+    expect(frame.url()).toMatch(/\/harness\/pages\/kiosksite\/HMACustomPackage\/\?AWToken=.+/);
+    await frame.getByText("No referrer").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/book-custom-package.png" });
   });
 });

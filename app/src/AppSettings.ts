@@ -8,13 +8,10 @@ import { AppSettingsOTP, type AppSettingsOTPMethods } from "./AppSettingsOTP";
 import { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { launchAfterLogin } from "./AppSettings/LaunchAfterLogin";
 import { offlineSettings, type OfflineSettingsMethods } from "./AppSettings/OfflineSettings";
-import {
-  queuePageContext,
-  type BookContextFacts,
-  type QueueSessionFacts,
-} from "./AppSettings/queuePageContext";
+import type { BookContextFacts, QueueSessionFacts } from "./AppSettings/queuePageContext";
 
 export type { BookContextFacts } from "./AppSettings/queuePageContext";
+import { platformKeys, scheduleRights } from "./AppSettings/pageContextKeys";
 import { referenceLists, type ReferenceLists } from "./AppSettings/ReferenceLists";
 import { settingsFetchers, type SettingsFetchers } from "./AppSettings/SettingsFetchers";
 import { settingsLoading, type SettingsLoading } from "./AppSettings/SettingsLoading";
@@ -157,10 +154,7 @@ export class AppSettings extends AppSettingsBase {
       baseUrl: facts.apiBaseUrl,
       webApiToken: facts.accessToken,
       is_sso_login: facts.isSsoLogin,
-      isWeb: !facts.isAndroid && !facts.isIos,
-      isAndroid: facts.isAndroid,
-      Localization: general?.enableLocalizationWeb === true ? facts.languageCode : "en-US",
-      employeeCulture: facts.employeeCulture || "en-US",
+      ...platformKeys(facts, general?.enableLocalizationWeb),
       calendarView,
       apptDate: dayText(appointmentDate),
       currentDate: dayText(now),
@@ -182,9 +176,6 @@ export class AppSettings extends AppSettingsBase {
       appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
       showEmployeeMetric: book?.showEmployeeMetrics ?? false,
       empMetricVisibility: book?.employeeMetricVisibility ?? 0,
-      canShowEditSchedule:
-        employee?.enableEmployeeScheduleInApptointmentBook === true &&
-        this.appointmentSettings?.enableEmployeeScheduleInApptointmentBook === true,
       canShowBookingPercentage: book?.displayUtilizationInAppointmentBook ?? false,
       appointmentInterval: book?.appointmentsTimeSlots ?? null,
       showJobType: book?.showJobType ?? null,
@@ -209,10 +200,7 @@ export class AppSettings extends AppSettingsBase {
       isVirtualDoctor: facts.isVirtualEmployee ?? false,
       isEducator: facts.isEducator,
       therapistList: this.therapistList?.toMap() ?? null,
-      canEditScheduleAnyDay: can("canEditScheduleAnyDay"),
-      canEditScheduleCurrentDay: can("canEditScheduleCurrentDay"),
-      canEditAllEmpsSchedule: can("canEditAnyEmployeeSchedule"),
-      canEditEmpsSchedule: can("canEditSchedule"),
+      ...scheduleRights(this, can),
       canAccessApptBook: can("canAccessAppointmentBook"),
       ShowAppointmentFinancials: can("canShowAppointmentFinancials"),
       addBreakPerm: can("canAddBreakOut"),
@@ -240,8 +228,36 @@ export class AppSettings extends AppSettingsBase {
    * The queue page's context as JSON text: built once per center (the center reset clears it),
    * every later call returns the text of the first.
    */
-  getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): string {
+  async getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): Promise<string> {
+    if (this.queueGlobalProperties !== null) return this.queueGlobalProperties;
+    // The queue and wizard builders load on first use, outside the start-up bundle.
+    const { queuePageContext } = await import("./AppSettings/queuePageContext");
     return (this.queueGlobalProperties ??= JSON.stringify(queuePageContext(this, facts, session)));
+  }
+
+  /**
+   * The booking-wizard page's context as JSON text. The first call after the center reset builds
+   * it; later calls keep its settings and session values and set only "appointmentDate" to the
+   * given day and "guestId" to the given guest (a kept guest would open the wizard for the guest
+   * of the first call). The center name is refreshed from the center details on every call.
+   */
+  async getGlobalProperties(
+    facts: BookContextFacts,
+    session: QueueSessionFacts,
+    guestId: string | null,
+    appointmentDate: DateTime,
+  ): Promise<string> {
+    const { wizardDate, wizardPageContext } = await import("./AppSettings/wizardPageContext");
+    this.centerName = this.centerDetails?.center?.name ?? "";
+    const stored = this.bookingWizardPropertiesJson;
+    const context = stored
+      ? {
+          ...(JSON.parse(stored) as Record<string, unknown>),
+          appointmentDate: wizardDate(appointmentDate),
+          guestId,
+        }
+      : wizardPageContext(this, facts, session, guestId, appointmentDate);
+    return (this.bookingWizardPropertiesJson = JSON.stringify(context));
   }
 }
 

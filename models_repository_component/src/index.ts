@@ -447,7 +447,7 @@ export { screenSize } from "./kit/screenSize";
 export { resetKitForTests } from "./kit/resetKit";
 export { resetForTests } from "./resetForTests";
 export type { KitIconName } from "./kit/KitIcons";
-export { KitIcon } from "./kit/KitIcons";
+export { KitIcon, KitSvg } from "./kit/KitIcons";
 export { KitOverlayHost } from "./kit/KitOverlayHost";
 export type { ToastContent } from "./kit/ToastQueue";
 export { ToastQueue } from "./kit/ToastQueue";

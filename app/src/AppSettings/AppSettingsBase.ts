@@ -205,6 +205,9 @@ export class AppSettingsBase {
   isQueueWebViewLoaded: boolean | null = null;
   bookGlobalProperties: string | null = null;
   queueGlobalProperties: string | null = null;
+  bookingWizardPropertiesJson: string | null = null;
+  /** The messaging component's unread count, set after each count it reports. */
+  convoraUnreadCount = 0;
   kioskGlobalProperties: string | null = null;
 
   protected constructor() {

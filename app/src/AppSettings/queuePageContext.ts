@@ -1,8 +1,15 @@
 // The queue page's context: the session, the hub switches, formats, the center and its
 // guest settings, the employee's permissions, and the center and organization blocks the queue
 // page reads. Built from the settings object and the facts the book hands in.
-import { TimeManager, type DateTime } from "@halvex/models_repository_component/records";
-import type { AppSettingsBase } from "./AppSettingsBase";
+import {
+  centerDateTime,
+  centerSettingsBlock,
+  organizationSettingsBlock,
+  type BlockSettings,
+} from "./pageContextBlocks";
+import { scheduleRights } from "./pageContextKeys";
+
+export { openingTime } from "./pageContextBlocks";
 
 /** What the book's page contexts take from the session, the roles and the book itself. */
 export interface BookContextFacts {
@@ -36,41 +43,58 @@ export interface QueueSessionFacts {
   ssoClientId: string;
 }
 
-const DAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-const isoSeconds = (t: DateTime): string =>
-  `${String(t.year).padStart(4, "0")}-${pad2(t.month)}-${pad2(t.day)}T${pad2(t.hour)}:${pad2(t.minute)}:${pad2(t.second)}`;
+/** The guest rules both the queue and the booking wizard read; only "enforceValidation" differs. */
+export function guestSettingsBlock(
+  settings: BlockSettings,
+  enforceValidation: boolean,
+): Record<string, unknown> {
+  const orgGuest = settings.orgSettings?.guest;
+  const centerGuest = settings.centerGuestSettings;
+  return {
+    centerIsHotel: false,
+    enforceValidation,
+    allowMultipleGuestsWithSameMobileNumber: orgGuest?.allowGuestWithSameMobile ?? false,
+    guestUniqueIdentifier: centerGuest?.guestUniqueIdentifier ?? false,
+    autofillReferrals: false,
+    guestCodeAutoGenerate: orgGuest?.autoGenerateCode ?? false,
+    requiredFields: centerGuest?.enforceGuestFields === true ? (centerGuest.guestMandatoryFields ?? []) : [],
+    sendTransactionalSMSToNewGuest: orgGuest?.sendTransactionalSMSToNewGuest ?? false,
+    sendMarketingSMSToNewGuest: orgGuest?.sendMarketingSMSToNewGuest ?? false,
+    sendMarketingEmailToNewGuest: orgGuest?.sendMarketingEmailToNewGuest ?? false,
+  };
+}
 
-/** "MM/DD/yyyy hh:mm:ss a" → "H:m" (hour and minute without leading zeros), else the fallback. */
-export function openingTime(text: string | null | undefined, fallback: string): string {
-  const found = /^\d{1,2}\/\d{1,2}\/\d{4} (\d{1,2}):(\d{1,2})(?::\d{1,2})? ?([AaPp][Mm])$/.exec(
-    (text ?? "").trim(),
-  );
-  if (!found) return fallback;
-  const hour12 = Number(found[1]) % 12;
-  const hour = /p/i.test(found[3]!) ? hour12 + 12 : hour12;
-  return `${hour}:${Number(found[2])}`;
+/** The employee as the pages' session recorder names them. */
+export function fullStoryUserData(
+  settings: BlockSettings,
+  facts: BookContextFacts,
+  baseCenterId: string,
+): Record<string, unknown> {
+  const employee = settings.employeeDetails?.employee;
+  return {
+    id: facts.employeeId,
+    displayName: employee?.displayName ?? "",
+    email: employee?.email ?? "",
+    userBaseCenter_str: baseCenterId,
+    userRole_str: employee?.job?.name ?? "",
+    orgId_str: facts.organizationId,
+    orgName_str: settings.orgSettings?.general?.orgName ?? "",
+  };
 }
 
 export function queuePageContext(
-  settings: AppSettingsBase,
+  settings: BlockSettings,
   facts: BookContextFacts,
   session: QueueSessionFacts,
 ): Record<string, unknown> {
   const org = settings.orgSettings;
   const book = org?.appointmentBook;
-  const employeeSettings = org?.employee;
   const orgGuest = org?.guest;
   const centerGuest = settings.centerGuestSettings;
   const employee = settings.employeeDetails?.employee;
-  const queue = settings.appointmentSettings?.queueSettings;
-  const labels = settings.centerGeneralSettings?.labels;
   const can = facts.permission;
   const countryCode = settings.centerDetails?.center?.centerCode ?? "IN";
   const job = employee?.job?.name ?? "";
-  const hours = settings.centerWorkingHours;
-  const start = hours?.openTime ? openingTime(hours.openTime, "08:00") : "08:00";
-  const end = hours?.closeTime ? openingTime(hours.closeTime, "20:00") : "20:00";
   return {
     userId: facts.employeeId,
     globalUserId: facts.employeeId,
@@ -117,7 +141,7 @@ export function queuePageContext(
     centerDateTimeFormat: "yyyy-MM-ddTHH:mm:ss",
     dateTimeFormat: "yyyy-MM-ddTHH:mm:ss",
     dateTimeFormatForAppointment: "yyyy-MM-ddTHHmmss",
-    centerDateTime: isoSeconds(TimeManager.shared.getCurrentTime()),
+    centerDateTime: centerDateTime(),
     currentTheme: 2,
     globalPoDName: "",
     centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? "",
@@ -128,66 +152,22 @@ export function queuePageContext(
     bookingSource: facts.isAndroid ? 14 : 15,
     showEmployeeMetric: book?.showEmployeeMetrics ?? false,
     empMetricVisibility: book?.employeeMetricVisibility ?? 0,
-    canShowEditSchedule:
-      employeeSettings?.enableEmployeeScheduleInApptointmentBook === true &&
-      settings.appointmentSettings?.enableEmployeeScheduleInApptointmentBook === true,
-    canEditScheduleAnyDay: can("canEditScheduleAnyDay"),
-    canEditScheduleCurrentDay: can("canEditScheduleCurrentDay"),
-    canEditAllEmpsSchedule: can("canEditAnyEmployeeSchedule"),
-    canEditEmpsSchedule: can("canEditSchedule"),
+    ...scheduleRights(settings, can),
     gIntercom: "false",
     debugFlag: false,
     mixpanelEnabled: false,
     mixpanelToken: "",
     vyrEventTrackerEnabled: true,
-    centerSettings: {
-      centerName: settings.centerName,
-      displayName: settings.centerName,
-      queueAdminVersion: queue?.queueAdminVersion ?? null,
-      centerHours: DAYS.map((day) => ({ day, start, end })),
-      centerHolidays: (settings.centerHolidays?.holidays ?? []).map((h) => ({
-        description: h.name,
-        date: h.date ? isoSeconds(h.date) : null,
-      })),
-      enableBookingWizard: true,
-      showBookingWizard: can("canAddAppointment") || can("canEditAppointment"),
-      empAvailabilitySource: queue?.empAvailabilitySource ?? null,
-      startOfWeek: 0,
-      culture: settings.cultureId,
-      therapistLabel: labels?.therapistLabel || facts.text.therapist,
-      guestLabel: labels?.guestLabel || facts.text.guest,
-      appointmentLabel: labels?.appointmentLabel || facts.text.appointment,
-      queueSettings: queue?.toMap() ?? null,
-    },
-    organizationSettings: {
-      orgName: org?.general?.orgName ?? "",
-    },
+    centerSettings: centerSettingsBlock(settings, "queue", can),
+    organizationSettings: organizationSettingsBlock(settings, "queue", can),
     guestSettings: {
       license: true,
       addPermission: can("canAddGuest"),
-      centerIsHotel: false,
-      enforceValidation: true,
-      allowMultipleGuestsWithSameMobileNumber: orgGuest?.allowGuestWithSameMobile ?? false,
-      guestUniqueIdentifier: centerGuest?.guestUniqueIdentifier ?? false,
-      autofillReferrals: false,
-      guestCodeAutoGenerate: orgGuest?.autoGenerateCode ?? false,
+      ...guestSettingsBlock(settings, true),
       enforceItemCode: true,
-      requiredFields:
-        centerGuest?.enforceGuestFields === true ? (centerGuest.guestMandatoryFields ?? []) : [],
-      sendTransactionalSMSToNewGuest: orgGuest?.sendTransactionalSMSToNewGuest ?? false,
-      sendMarketingSMSToNewGuest: orgGuest?.sendMarketingSMSToNewGuest ?? false,
-      sendMarketingEmailToNewGuest: orgGuest?.sendMarketingEmailToNewGuest ?? false,
       enableVisibilityforSMSMarketingCommunication: false,
     },
-    fullStoryUserData: {
-      id: facts.employeeId,
-      displayName: employee?.displayName ?? "",
-      email: employee?.email ?? "",
-      userBaseCenter_str: session.baseCenterId,
-      userRole_str: job,
-      orgId_str: facts.organizationId,
-      orgName_str: org?.general?.orgName ?? "",
-    },
+    fullStoryUserData: fullStoryUserData(settings, facts, session.baseCenterId),
     employeePermissions: {
       editAppPerm: can("canEditAppointment"),
       addAppPerm: can("canAddAppointment"),

@@ -39,6 +39,12 @@ export interface RegisteredScreens {
   StripeSaveCardScreen: Screen<{ reader: CardReader }, boolean>;
   TriPOSSaveCardScreen: Screen<{ reader: CardReader; address: AddressMap | null }, boolean>;
   PaymentLinkScreen: Screen<{ invoice: Invoice | null; tipAmount: BraeDecimal | null }, void>;
+  /** The quick reports and cash management of the calendar header, and the card lookup. */
+  SalesReportsScreen: Screen<Record<string, never>, void>;
+  TipsReportsScreen: Screen<Record<string, never>, void>;
+  SalonSummaryView: Screen<Record<string, never>, void>;
+  ManageCash: Screen<{ selectedDate: string | null }, void>;
+  PpcOrGcCardDetailPage: Screen<Record<string, never>, void>;
 }
 
 export type ScreenName = keyof RegisteredScreens;
@@ -56,6 +62,11 @@ export const SCREEN_ROUTES: Readonly<Record<ScreenName, string>> = {
   StripeSaveCardScreen: "/stripeSaveCardScreen",
   TriPOSSaveCardScreen: "/triPOSSaveCardScreen",
   PaymentLinkScreen: "/paymentLinkScreen",
+  SalesReportsScreen: "/salesReportsScreen",
+  TipsReportsScreen: "/tipsReportsScreen",
+  SalonSummaryView: "/salonSummaryView",
+  ManageCash: "/manageCash",
+  PpcOrGcCardDetailPage: "/ppcOrGcCardDetailPage",
 };
 
 type Opener<K extends ScreenName> = (args: Args<K>) => Promise<Result<K> | undefined> | void;

@@ -232,6 +232,7 @@ const operations: SessionOperations = {
     s.queueWebView = null;
     s.isQueueWebViewLoaded = false;
     s.queueGlobalProperties = null;
+    s.bookingWizardPropertiesJson = null;
     s.offlineModeCheck = null;
     s.bookGlobalProperties = null;
     operations.resetUpsellScreensContent();

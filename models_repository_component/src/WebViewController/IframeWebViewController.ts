@@ -14,6 +14,19 @@ const WATCH_MS = 2;
 
 type PageWindow = Window & Record<string, unknown>;
 
+/** How the page's script dialogs are answered; each answer returns at once. */
+export interface PageDialogAnswers {
+  alert(message: string): void;
+  confirm(message: string): boolean;
+  prompt(message: string, defaultValue: string): string | null;
+}
+
+const defaultDialogs: PageDialogAnswers = {
+  alert: () => undefined,
+  confirm: () => true,
+  prompt: () => "",
+};
+
 /**
  * The browser form of `WebViewController`: a same-origin `<iframe>`. For each new document on
  * the trusted origin it installs, before the page's load event, one object per channel
@@ -26,6 +39,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly trustedOrigin: string | null;
   private readonly channels = new Map<string, JavaScriptChannel>();
   private listeners: WebViewListeners = {};
+  private dialogs: PageDialogAnswers = defaultDialogs;
   private frame: HTMLIFrameElement | null = null;
   /** The document the channels were installed in; messages from any other are dropped. */
   private page: Document | null = null;
@@ -73,6 +87,11 @@ export class IframeWebViewController implements WebViewController {
 
   setListeners(listeners: WebViewListeners): void {
     this.listeners = listeners;
+  }
+
+  /** Answers the page's alert, confirm and prompt with these instead of the defaults. */
+  setDialogAnswers(answers: Partial<PageDialogAnswers>): void {
+    this.dialogs = { ...defaultDialogs, ...answers };
   }
 
   isOnTrustedOrigin(): boolean {
@@ -148,9 +167,10 @@ export class IframeWebViewController implements WebViewController {
     const view = page.defaultView as PageWindow | null;
     if (!view || this.currentPage() !== page) return;
     this.page = page;
-    view.alert = () => undefined;
-    view.confirm = () => true;
-    view.prompt = () => "";
+    view.alert = (message?: unknown) => this.dialogs.alert(String(message ?? ""));
+    view.confirm = (message?: unknown) => this.dialogs.confirm(String(message ?? ""));
+    view.prompt = (message?: unknown, value?: unknown) =>
+      this.dialogs.prompt(String(message ?? ""), value == null ? "" : String(value));
     for (const name of this.channels.keys()) this.installChannel(page, name);
     page.addEventListener("click", (event) => this.openForeignLink(page, event), true);
     view.addEventListener("pagehide", () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { colorVar } from "../color_contants";
 
 const whiteStroke = { stroke: colorVar("whiteColor") };
@@ -94,6 +94,19 @@ export function KitIcon({
   size?: number;
   style?: CSSProperties;
 }) {
+  return <KitSvg size={size} style={style} content={icons[name]} />;
+}
+
+/** A decorative icon on the kit's 24-unit grid, drawn by `content`. */
+export function KitSvg({
+  size = 20,
+  style,
+  content,
+}: {
+  size?: number;
+  style?: CSSProperties;
+  content: ReactNode;
+}) {
   return (
     <svg
       width={size}
@@ -103,7 +116,7 @@ export function KitIcon({
       focusable="false"
       style={{ flex: "none", ...style }}
     >
-      {icons[name]}
+      {content}
     </svg>
   );
 }

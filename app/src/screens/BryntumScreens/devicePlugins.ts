@@ -50,8 +50,12 @@ export const Wispbluetoothplugin = {
         BluetoothStatusChange: ({ bluetoothOn, error }) => delegate(error ?? null, bluetoothOn),
       }),
     );
-    void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
+    Wispbluetoothplugin.askStatus();
     return () => handle(bluetoothChannel.name, null);
+  },
+  /** Asks the host for the status; the answer arrives through the listening delegate. */
+  askStatus(): void {
+    void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
   },
 };
 

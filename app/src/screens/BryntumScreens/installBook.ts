@@ -3,14 +3,17 @@ import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
+import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
 import { BookWebViews } from "./bryntumSchedulerWebView/BookWebViews";
 import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
+import { installCardScreens } from "./cardOnFile/installCardScreens";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -59,5 +62,8 @@ export function installBook(): void {
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();
+  installCardScreens();
   installBookRoads();
+  ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
+  calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

@@ -40,6 +40,15 @@ const sameId = (a: string | null | undefined, b: string | null | undefined): boo
 const VIEW_KEY = "APPT_SCHEDULE_VIEW_V2";
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
+/** A membership test over ids: a scan for a few, a set for many. */
+function lookup(ids: (string | null)[]): (id: string | null) => boolean {
+  if (ids.length > 8) {
+    const set = new Set(ids);
+    return (id) => set.has(id);
+  }
+  return (id) => ids.includes(id);
+}
+
 export class BryntumManager {
   static #instance: BryntumManager | undefined;
 
@@ -247,14 +256,24 @@ export class BryntumManager {
     this.mergeInto(list, isAppointmentOnly);
   }
 
-  /** One pass over the day with the list's ids in sets (absent ids match each other as null). */
+  /**
+   * One pass over the day, the list's ids looked up in sets (a scan for a hub group's few ids);
+   * absent ids match each other as null.
+   */
   private mergeInto(list: readonly Appointment[], isAppointmentOnly: boolean): void {
-    if (!this.appointments) return;
-    const ids = new Set(list.map((b) => b.appointmentId ?? null));
-    const groups = isAppointmentOnly ? null : new Set(list.map((b) => b.appointmentGroupId ?? null));
-    const merged: Appointment[] = [];
-    for (const a of this.appointments)
-      if (!ids.has(a.appointmentId ?? null) && !groups?.has(a.appointmentGroupId ?? null)) merged.push(a);
+    const day = this.appointments;
+    if (!day) return;
+    const ids = lookup(list.map((b) => b.appointmentId ?? null));
+    const groups = isAppointmentOnly ? null : lookup(list.map((b) => b.appointmentGroupId ?? null));
+    // The few replaced entries are cut out of a copy: copying the day is cheaper than rebuilding it.
+    const drops: number[] = [];
+    for (let i = 0; i < day.length; i++) {
+      const a = day[i]!;
+      if (ids(a.appointmentId ?? null) || (groups !== null && groups(a.appointmentGroupId ?? null)))
+        drops.push(i);
+    }
+    const merged = day.slice();
+    for (let j = drops.length - 1; j >= 0; j--) merged.splice(drops[j]!, 1);
     for (const b of list) merged.push(b);
     this.appointments = merged;
   }

@@ -6,7 +6,8 @@ import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
+import { calendarHeaderLinks } from "../bryntumCalendarHeader/CalendarHeaderManager";
+import { IsHoliday, holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
 import { checkAndReopenInvoice } from "./reopenFromBook";
 import {
   checkAndShowMultipleProviderAlert,
@@ -16,6 +17,7 @@ import {
 } from "./serviceFollowUps";
 import {
   getMeetingDetails,
+  getWaitingAppointmentDetails,
   updateAppointmentsToWrApptList,
   updateWrAppointmentList,
   updateWrAppointmentListToBryntum,
@@ -100,4 +102,7 @@ export function installBookRoads(): void {
   detailsLinks.updateWrAppointmentList = (list) => updateWrAppointmentList([...list]);
   detailsLinks.getMeetingDetails = getMeetingDetails;
   neighbourLink.waitingRoomsEnabled = () => BryntumManager.shared.waitingRoomsEnabled();
+  // The calendar header's day changes read the day's waiting room and raise the holiday alert.
+  calendarHeaderLinks.fetchWaitingList = (date) => void getWaitingAppointmentDetails(date);
+  calendarHeaderLinks.checkHoliday = IsHoliday;
 }

@@ -11,27 +11,6 @@ export function stepDay(day: DateTime, days: 1 | -1): DateTime {
   return TimeManager.getStartOfDay(day).add({ days });
 }
 
-export function previousDay(): Promise<unknown> {
-  const manager = BryntumManager.shared;
-  manager.selectedDate = stepDay(manager.shownDay(), -1);
-  navigateFunction("previousDayClick");
-  return manager.getAppointment(manager.selectedDate);
-}
-
-export function nextDay(): Promise<unknown> {
-  const manager = BryntumManager.shared;
-  manager.selectedDate = stepDay(manager.shownDay(), 1);
-  navigateFunction("nextDayClick");
-  return manager.getAppointment(manager.selectedDate);
-}
-
-export function today(): Promise<unknown> {
-  const manager = BryntumManager.shared;
-  manager.selectedDate = TimeManager.shared.getCurrentTime();
-  navigateFunction("todayButtonClick", { shouldDeselect: false, isFromResume: false });
-  return manager.getAppointment(manager.selectedDate);
-}
-
 /**
  * The app came back from the background: the book returns to today (the selected date becomes
  * now either way), fetches the day, reconnects the hub while the book is the shown screen, and

@@ -124,15 +124,15 @@ export const BookWebViews = {
         poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
         return;
       }
-      try {
-        navigateFunction(
-          "setQueueGlobalJson",
-          settings().getGlobalPropertiesForQueue(bookFacts(), queueSessionFacts()),
-        );
-        settings().isQueueWebViewLoaded = false;
-      } catch {
-        poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
-      }
+      settings()
+        .getGlobalPropertiesForQueue(bookFacts(), queueSessionFacts())
+        .then((context) => {
+          navigateFunction("setQueueGlobalJson", context);
+          settings().isQueueWebViewLoaded = false;
+        })
+        .catch(() => {
+          poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
+        });
     };
     view.setListeners({
       onPageFinished: () => {

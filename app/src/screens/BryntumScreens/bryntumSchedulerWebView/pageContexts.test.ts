@@ -87,13 +87,16 @@ describe("day steps", () => {
 
 describe("queue page context", () => {
   const queueSession = { userName: "maya", hubToken: "hub-1", baseCenterId: "2001", ssoClientId: "" };
-  const queueContext = () =>
-    JSON.parse(settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)) as Record<string, unknown>;
+  const queueContext = async () =>
+    JSON.parse(await settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)) as Record<
+      string,
+      unknown
+    >;
 
-  test("carries the session, the switches and, without settings, the defaults", () => {
+  test("carries the session, the switches and, without settings, the defaults", async () => {
     signIn();
     bookLinks.permission = (name) => name === "canViewContextMenu";
-    const map = queueContext();
+    const map = await queueContext();
     expect(Object.keys(map)).toHaveLength(71);
     expect(map).toMatchObject({
       userId: "3001",
@@ -119,20 +122,20 @@ describe("queue page context", () => {
     });
   });
 
-  test("is built once per center: a later call returns the first text", () => {
+  test("is built once per center: a later call returns the first text", async () => {
     signIn();
-    const first = settings().getGlobalPropertiesForQueue(bookFacts(), queueSession);
+    const first = await settings().getGlobalPropertiesForQueue(bookFacts(), queueSession);
     bookLinks.permission = () => true;
-    expect(settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)).toBe(first);
+    expect(await settings().getGlobalPropertiesForQueue(bookFacts(), queueSession)).toBe(first);
   });
 
-  test("required guest fields only when the center enforces them", () => {
+  test("required guest fields only when the center enforces them", async () => {
     signIn();
     settings().centerGuestSettings = CenterGuestSettings.fromMap({
       GuestMandatoryFields: ["Email"],
       enforce_guest_fields: false,
     });
-    expect((queueContext().guestSettings as { requiredFields: unknown }).requiredFields).toEqual([]);
+    expect(((await queueContext()).guestSettings as { requiredFields: unknown }).requiredFields).toEqual([]);
   });
 
   test.each([

@@ -1,0 +1,254 @@
+// The bar over the scheduler or queue page: the date row at the left (Today, the day arrows, the
+// date box with its picker, the appointment-view switch) and, at the right, the calendar-view
+// switch, the filters, the quick reports and the quick menu.
+import {
+  CustomDateToolTipPicker,
+  DateTime,
+  DropDownMenu,
+  KitIcon,
+  TimeManager,
+  useManager,
+} from "@halvex/models_repository_component";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { BookFilterButton } from "../bryntumHeader/BookHeaderTools";
+import { CalendarHeaderManager } from "./CalendarHeaderManager";
+import { HeaderIcon, isHeaderIcon } from "./HeaderIcon";
+import { headerText, type HeaderTextKey } from "./headerText";
+import { MivloButton } from "./MivloButton";
+import {
+  onSelectQuickMenuItem,
+  onSelectQuickReportItem,
+  quickMenuItems,
+  quickReportItems,
+  type QuickEntry,
+} from "./quickMenus";
+import styles from "./BryntumCalendarHeader.module.css";
+
+const weekday = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
+const longDate = new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeZone: "UTC" });
+const utc = (d: DateTime): number => Date.UTC(d.year, d.month - 1, d.day);
+
+function Entry({ icon, label }: { icon: string; label: ReactNode }): ReactElement {
+  return (
+    <span className={styles.entry}>
+      {isHeaderIcon(icon) ? <HeaderIcon name={icon} /> : null}
+      <span>{label}</span>
+    </span>
+  );
+}
+
+function DateBox({ date, inert }: { date: DateTime | null; inert: boolean }): ReactElement {
+  return (
+    <span className={inert ? `${styles.dateBox} ${styles.inert}` : styles.dateBox}>
+      {date ? (
+        <>
+          <span>{`${weekday.format(utc(date))}, `}</span>
+          <strong>{longDate.format(utc(date))}</strong>
+        </>
+      ) : (
+        <span className={styles.grey}>{headerText("selectDateTitle")}</span>
+      )}
+      <KitIcon name="chevronDown" size={16} />
+    </span>
+  );
+}
+
+function Arrow({
+  label,
+  icon,
+  inert,
+  onClick,
+}: {
+  label: HeaderTextKey;
+  icon: "chevronLeft" | "chevronRight";
+  inert: boolean;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      aria-label={headerText(label)}
+      aria-disabled={inert}
+      onClick={onClick}
+    >
+      <KitIcon name={icon} />
+    </button>
+  );
+}
+
+/** A menu button that lists its entries anew each time it opens. */
+function QuickButton<T>({
+  label,
+  icon,
+  entries,
+  onSelect,
+}: {
+  label: HeaderTextKey;
+  icon: "reports" | "dots";
+  entries: () => QuickEntry<T>[];
+  onSelect: (item: T) => void;
+}): ReactElement | null {
+  const [list, setList] = useState(entries);
+  if (list.length === 0 && entries().length === 0) return null;
+  return (
+    <DropDownMenu
+      options={list.map((entry) =>
+        entry.item === "Convora" ? (
+          <MivloButton key="convora" />
+        ) : (
+          <Entry key={String(entry.item)} icon={entry.icon} label={entry.label} />
+        ),
+      )}
+      selectedIndex={-1}
+      onOpen={() => setList(entries())}
+      onSelect={(index) => {
+        const entry = list[index];
+        if (entry) onSelect(entry.item);
+      }}
+      trigger={<HeaderIcon name={icon} size={22} />}
+      triggerClassName={styles.iconButton}
+      triggerLabel={headerText(label)}
+      matchWidth={false}
+      gap={4}
+    />
+  );
+}
+
+function ApptViewDropDown({ header }: { header: CalendarHeaderManager }): ReactElement {
+  const label = AppSettings.getSharedInstance().getAppointmentLabel();
+  const selected = BryntumManager.shared.selectedApptView;
+  const closed = [headerText("AppointmentBookLabel", label), headerText("QueueViewLabel")];
+  return (
+    <DropDownMenu
+      options={[
+        <Entry key="calendar" icon="calendar" label={`${label} ${headerText("viewTitle")}`} />,
+        <Entry key="queue" icon="list" label={headerText("QueueViewLabel")} />,
+      ]}
+      selectedIndex={selected}
+      onSelect={(index) =>
+        header.chooseApptView(index === 1 ? AppointmentViewEnum.queue : AppointmentViewEnum.calendar)
+      }
+      trigger={
+        <span className={styles.choice}>
+          {closed[selected]}
+          <KitIcon name="arrowDropDown" />
+        </span>
+      }
+      triggerClassName={styles.dropDown}
+      triggerLabel={headerText("appointmentViewTitle")}
+    />
+  );
+}
+
+function CalendarViewDropDown({ header }: { header: CalendarHeaderManager }): ReactElement {
+  const waitingRoom = AppSettings.getSharedInstance().canShowWaitingRoom();
+  const views: [CalendarViewEnum, string, HeaderTextKey][] = [
+    [CalendarViewEnum.calendar, "calendar", "calendarTitle"],
+    [CalendarViewEnum.list, "list", "listTitle"],
+    ...(waitingRoom
+      ? [
+          [CalendarViewEnum.waitingRoom, "waitlist", "waitRoomTitle"] as [
+            CalendarViewEnum,
+            string,
+            HeaderTextKey,
+          ],
+        ]
+      : []),
+  ];
+  const selected = views.findIndex(([view]) => view === BryntumManager.shared.selectedView);
+  return (
+    <DropDownMenu
+      options={views.map(([view, icon, key]) => (
+        <Entry key={view} icon={icon} label={headerText(key)} />
+      ))}
+      selectedIndex={selected}
+      onSelect={(index) => header.chooseCalendarView(views[index]![0])}
+      trigger={
+        <span className={styles.choice}>
+          {headerText(views[selected]?.[2] ?? "calendarTitle")}
+          <KitIcon name="arrowDropDown" />
+        </span>
+      }
+      triggerClassName={styles.dropDown}
+      triggerLabel={headerText("calendarViewTitle")}
+    />
+  );
+}
+
+export interface BryntumCalendarHeaderProps {
+  showsCalendar: boolean;
+  selectedDate: DateTime | null;
+  isBookOnScreen: boolean;
+}
+
+export function BryntumCalendarHeader({
+  showsCalendar,
+  selectedDate,
+  isBookOnScreen,
+}: BryntumCalendarHeaderProps): ReactElement {
+  const [header] = useState(() => new CalendarHeaderManager(showsCalendar, selectedDate));
+  const state = useManager(header);
+  useEffect(() => header.start(), [header]);
+  const previous = useRef(selectedDate);
+  useEffect(() => {
+    header.follow(previous.current, selectedDate, isBookOnScreen);
+    previous.current = selectedDate;
+  }, [header, selectedDate, isBookOnScreen]);
+  const queue = state.isQueueView;
+  const date = state.selectedDate;
+  const nowYear = TimeManager.shared.getCurrentTime().year;
+  const box = <DateBox date={date} inert={queue} />;
+  return (
+    <header className={styles.bar}>
+      <div className={styles.row}>
+        <button type="button" className={styles.today} onClick={() => header.today()}>
+          {headerText("todayTitle")}
+        </button>
+        <span className={styles.divider} />
+        <Arrow label="previousDayTitle" icon="chevronLeft" inert={queue} onClick={() => header.step(-1)} />
+        {queue ? (
+          box
+        ) : (
+          <CustomDateToolTipPicker
+            firstDate={DateTime.local(2001, 1, 1)}
+            initialDate={date ?? TimeManager.shared.getCurrentTime()}
+            lastDate={DateTime.local(nowYear + 100, 1, 1)}
+            currentDate={TimeManager.shared.getCurrentTime()}
+            onDateChanged={(picked) => header.datePicked(picked)}
+          >
+            {box}
+          </CustomDateToolTipPicker>
+        )}
+        <Arrow label="nextDayTitle" icon="chevronRight" inert={queue} onClick={() => header.step(1)} />
+        {bookLinks.showQueueSlide() ? <ApptViewDropDown header={header} /> : null}
+      </div>
+      <div className={styles.row}>
+        {queue ? null : (
+          <>
+            <span>{`${headerText("viewTitle")} : `}</span>
+            <CalendarViewDropDown header={header} />
+            <span className={styles.divider} />
+            <BookFilterButton key={state.filtersVersion} />
+          </>
+        )}
+        <QuickButton
+          label="quickReportsTitle"
+          icon="reports"
+          entries={quickReportItems}
+          onSelect={onSelectQuickReportItem}
+        />
+        <QuickButton
+          label="quickMenuTitle"
+          icon="dots"
+          entries={quickMenuItems}
+          onSelect={(item) => onSelectQuickMenuItem(item, header)}
+        />
+      </div>
+    </header>
+  );
+}

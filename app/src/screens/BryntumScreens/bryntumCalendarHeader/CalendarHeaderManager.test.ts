@@ -1,0 +1,267 @@
+import {
+  Clock,
+  DateTime,
+  GetCenterSettingsResponse,
+  ModelRepositoryConstants,
+  NotificationCenter,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import * as devices from "../devicePlugins";
+import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
+import { quickMenuItems, quickReportItems } from "./quickMenus";
+
+const sent: Sent[] = [];
+const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+let scheduler: RecordingController;
+let events: string[];
+let posts: [string, unknown][];
+let holidays: number;
+let stops: (() => void)[] = [];
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  vi.restoreAllMocks();
+});
+beforeEach(() => {
+  signIn();
+  sent.length = 0;
+  events = [];
+  posts = [];
+  holidays = 0;
+  bookLinks.trackEvent = (name) => void events.push(name);
+  calendarHeaderLinks.checkHoliday = () => void holidays++;
+  stops = ["UPDATE_LIST_VIEW", "UPDATE_APPT_VIEW"].map((channel) =>
+    bookLinks.observe(channel, (payload) => void posts.push([channel, payload])),
+  );
+  scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+  TimeManager.shared.setCurrentCenterTime("2024-05-02T10:15:00");
+  vi.spyOn(devices.Wispbluetoothplugin, "listen").mockReturnValue(() => undefined);
+});
+
+const header = (showsCalendar = true, date: DateTime | null = DateTime.local(2024, 5, 2, 9)) =>
+  new CalendarHeaderManager(showsCalendar, date);
+const delivered = () => Clock.delay(5);
+
+describe("day controls", () => {
+  test.each<[string, (h: CalendarHeaderManager) => void, string, unknown[], string]>([
+    [
+      "Today",
+      (h) => h.today(),
+      "Bridge.todayButtonClick",
+      [{ shouldDeselect: true, isFromResume: false }],
+      "2024-05-02",
+    ],
+    ["Previous day", (h) => h.step(-1), "Bridge.previousDayClick", [], "2024-05-01"],
+    ["Next day", (h) => h.step(1), "Bridge.nextDayClick", [], "2024-05-03"],
+    [
+      "Date picked",
+      (h) => h.datePicked(DateTime.local(2024, 6, 9)),
+      "Bridge.calendarDateChange",
+      [{ date: "2024-06-09T00:00:00" }],
+      "2024-06-09",
+    ],
+  ])(
+    "%s: menu closed, date set, day fetched, list view told, page moved, holiday checked",
+    async (_n, act, call, args, day) => {
+      const h = header();
+      act(h);
+      expect(scheduler.calls).toEqual([
+        { path: "Bridge.hideContextMenu", args: [] },
+        { path: call, args },
+      ]);
+      expect(h.getSnapshot().selectedDate!.toString().slice(0, 10)).toBe(day);
+      expect(BryntumManager.shared.selectedDate!.toString().slice(0, 10)).toBe(day);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0]!.query).toContain(`start_date=${day}%2000:00:00.000`);
+      await delivered();
+      expect(posts).toEqual([["UPDATE_LIST_VIEW", CalendarViewEnum.calendar]]);
+      expect(holidays).toBe(1);
+    },
+  );
+
+  test("in the queue view the arrows and the picker send nothing; Today still works", () => {
+    const h = header(false);
+    h.step(1);
+    h.step(-1);
+    h.datePicked(DateTime.local(2024, 6, 9));
+    expect(scheduler.calls).toEqual([]);
+    h.today();
+    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
+  });
+
+  test("a picker answer without a date only closes the page's menu", () => {
+    header().datePicked(null);
+    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu"]);
+  });
+});
+
+describe("views", () => {
+  test.each<[CalendarViewEnum, string, string[]]>([
+    [CalendarViewEnum.calendar, "Calendar", ["emp-open-calendar-view-V2"]],
+    [CalendarViewEnum.list, "List", ["emp-open-list-view-V2"]],
+    [CalendarViewEnum.waitingRoom, "Waiting Room", []],
+  ])("calendar view %d: page told %s, events %j, list view posted", async (view, name, expected) => {
+    header().chooseCalendarView(view);
+    expect(scheduler.calls).toEqual([
+      { path: "Bridge.switchCalendarView", args: [{ view: name }] },
+      { path: "Bridge.hideContextMenu", args: [] },
+    ]);
+    expect(events).toEqual(expected);
+    expect(BryntumManager.shared.selectedView).toBe(view);
+    await delivered();
+    expect(posts).toEqual([["UPDATE_LIST_VIEW", view]]);
+  });
+
+  test("switching to the queue resets the date to now, fetches it and tells the home 300 ms later", async () => {
+    const h = header();
+    h.chooseApptView(AppointmentViewEnum.queue);
+    expect(events).toEqual(["emp-open-list-view-V2"]);
+    expect(h.getSnapshot()).toMatchObject({ isQueueView: true });
+    expect(h.getSnapshot().selectedDate!.hour).toBe(10);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await delivered();
+    expect(posts).toEqual([["UPDATE_LIST_VIEW", 0]]);
+    await vi.waitFor(() => expect(posts).toContainEqual(["UPDATE_APPT_VIEW", false]), { timeout: 1000 });
+  });
+
+  test("switching to the calendar keeps the manager's date and moves the page to today", async () => {
+    const h = header(false);
+    h.chooseApptView(AppointmentViewEnum.calendar);
+    expect(BryntumManager.shared.selectedDate!.hour).toBe(9);
+    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
+    await vi.waitFor(() => expect(posts).toEqual([["UPDATE_APPT_VIEW", true]]), { timeout: 1000 });
+    expect(sent).toEqual([]);
+  });
+
+  test("UPDATE_FILTERS rebuilds the header", async () => {
+    const h = header();
+    const stop = h.start();
+    NotificationCenter.instance.post("UPDATE_FILTERS");
+    await delivered();
+    expect(h.getSnapshot().filtersVersion).toBe(1);
+    stop();
+  });
+});
+
+describe("cash drawer", () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    ModelRepositoryConstants.isAndroid = () => false;
+    ModelRepositoryConstants.isiOS = () => false;
+    vi.spyOn(devices.Wispbluetoothplugin, "askStatus").mockReturnValue(undefined);
+    vi.spyOn(devices.PrintManager, "getConnectionStatus").mockResolvedValue(false);
+    vi.spyOn(devices.DrawerManager, "openDrawer").mockImplementation((reason) => {
+      opened.push(reason);
+      return Promise.resolve();
+    });
+  });
+
+  test("off the phones: no location check; the first Bluetooth-on answer opens the drawer once", async () => {
+    const check = vi.spyOn(devices.LocationPermission, "check");
+    const h = header();
+    h.openCashDrawer();
+    h.openCashDrawer();
+    await vi.waitFor(() => expect(devices.Wispbluetoothplugin.askStatus).toHaveBeenCalledTimes(2));
+    h.getBluetoothStatus(null, true);
+    h.getBluetoothStatus(null, true);
+    await vi.waitFor(() => expect(opened).toEqual(["therapist request"]));
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  test("Bluetooth off tells once per request and opens nothing", async () => {
+    const toasts = vi.spyOn(
+      (await import("@halvex/models_repository_component")).ErrorMessageBox,
+      "showMessage",
+    );
+    const h = header();
+    h.openCashDrawer();
+    await vi.waitFor(() => expect(devices.Wispbluetoothplugin.askStatus).toHaveBeenCalled());
+    h.getBluetoothStatus("off", false);
+    h.getBluetoothStatus("off", false);
+    expect(toasts.mock.calls).toEqual([["Turn on Bluetooth to open the cash drawer."]]);
+    expect(opened).toEqual([]);
+  });
+
+  test("on a phone a refused location permission ends the sequence", async () => {
+    ModelRepositoryConstants.isAndroid = () => true;
+    vi.spyOn(devices.LocationPermission, "check").mockResolvedValue("denied");
+    vi.spyOn(devices.LocationPermission, "request").mockResolvedValue("denied");
+    const toasts = vi.spyOn(
+      (await import("@halvex/models_repository_component")).ErrorMessageBox,
+      "showMessage",
+    );
+    header().openCashDrawer();
+    await vi.waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith("Turn on location services to open the cash drawer."),
+    );
+    expect(devices.Wispbluetoothplugin.askStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe("quick menus", () => {
+  const settings = () => AppSettings.getSharedInstance();
+  const items = () => quickMenuItems().map((e) => e.item);
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown> | null, string[], string[]]>([
+    ["nothing enabled: only the cash drawer", {}, null, [], ["CashDrawer"]],
+    [
+      "the custom package page",
+      { enable_custom_package_hma: true },
+      null,
+      [],
+      ["HMACustomPackage", "CashDrawer"],
+    ],
+    ["collaboration without the center's switch", { enable_connect: true }, {}, [], ["CashDrawer"]],
+    [
+      "collaboration with both switches",
+      { enable_connect: true },
+      { EnableConnect: true },
+      [],
+      ["Collaborate", "CashDrawer"],
+    ],
+    [
+      "manage cash needs the financials and a cash right",
+      {},
+      null,
+      ["canShowAppointmentFinancials"],
+      ["CashDrawer"],
+    ],
+    [
+      "manage cash and the card lookup",
+      {},
+      null,
+      ["canShowAppointmentFinancials", "canEnablePayCash", "canViewContextMenu"],
+      ["CashDrawer", "ManageCash", "PPcGc"],
+    ],
+  ])("%s", (_name, general, center, rights, expected) => {
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({ general });
+    settings().centerSettings = center ? GetCenterSettingsResponse.fromMap({ Settings: center }) : null;
+    bookLinks.permission = (name) => rights.includes(name);
+    expect(items()).toEqual(expected);
+  });
+
+  test("labels: the custom package literally, the cash drawer lower-cased after its first word", () => {
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_custom_package_hma: true },
+    });
+    expect(quickMenuItems().map((e) => e.label)).toEqual(["Custom package", "Cash drawer"]);
+  });
+
+  test("quick reports: none without rights or tips; sales with its right", () => {
+    expect(quickReportItems()).toEqual([]);
+    bookLinks.permission = (name) => name === "canViewContextMenuSalesToday";
+    expect(quickReportItems().map((e) => e.item)).toEqual(["SalesReports"]);
+  });
+});

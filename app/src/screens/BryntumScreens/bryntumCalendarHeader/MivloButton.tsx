@@ -1,0 +1,27 @@
+// The messaging row of the quick menu: the icon with its unread badge, and the label.
+import { type ReactElement, useEffect, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { HeaderIcon } from "./HeaderIcon";
+import { headerText } from "./headerText";
+import styles from "./BryntumCalendarHeader.module.css";
+
+const unread = (): number => AppSettings.getSharedInstance().convoraUnreadCount;
+
+export function MivloButton(): ReactElement {
+  const [count, setCount] = useState(unread);
+  useEffect(() => bookLinks.observe("UPDATED_CONNECT_COLLABORATE_COUNT", () => setCount(unread())), []);
+  return (
+    <span className={styles.entry}>
+      <span className={styles.badged}>
+        <HeaderIcon name="mivlo" />
+        {count > 0 ? (
+          <span className={styles.badge} aria-label={headerText("unreadMessages", count)}>
+            {String(count)}
+          </span>
+        ) : null}
+      </span>
+      <span>{headerText("connectTitle")}</span>
+    </span>
+  );
+}

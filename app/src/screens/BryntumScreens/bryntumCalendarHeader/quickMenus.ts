@@ -1,0 +1,112 @@
+// The calendar header's two pop-up menus: quick reports and the quick menu. Each entry is offered
+// only when the organization's and center's settings and the employee's rights allow it; the
+// lists are built anew at each header build and each menu opening.
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { ScreenRegistry } from "../../ScreenRegistry";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import type { CalendarHeaderManager } from "./CalendarHeaderManager";
+import { headerText } from "./headerText";
+
+export type QuickReportItem = "SalesReports" | "TipsReports" | "SalonSummary";
+export type QuickMenuItem =
+  "Collaborate" | "Convora" | "HMACustomPackage" | "CashDrawer" | "ManageCash" | "PPcGc";
+
+export interface QuickEntry<T> {
+  item: T;
+  icon: string;
+  label: string;
+}
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+const can = (name: string): boolean => bookLinks.permission(name);
+
+export function quickReportItems(): QuickEntry<QuickReportItem>[] {
+  const entries: [QuickReportItem, boolean, string, () => string][] = [
+    [
+      "SalesReports",
+      can("canViewContextMenuSalesToday"),
+      "salesreport",
+      () => headerText("salesReportsTitle"),
+    ],
+    [
+      "TipsReports",
+      settings().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true,
+      "tipsreport",
+      () => `${settings().centerTipsLabel()} ${headerText("reportsTitle").toLowerCase()}`,
+    ],
+    ["SalonSummary", settings().showNewReports(), "salonreport", () => headerText("salonSummaryReportTitle")],
+  ];
+  return entries
+    .filter(([, offered]) => offered)
+    .map(([item, , icon, label]) => ({ item, icon, label: label() }));
+}
+
+export function quickMenuItems(): QuickEntry<QuickMenuItem>[] {
+  const general = settings().orgSettings?.general;
+  const center = settings().centerSettings?.settings;
+  const cashRights = can("canEnableAddCash") || can("canEnablePayCash") || can("canEnableTransferCash");
+  const lower = (key: Parameters<typeof headerText>[0]) => headerText(key).toLowerCase();
+  const entries: [QuickMenuItem, boolean, string, () => string][] = [
+    [
+      "Collaborate",
+      general?.enableConnect === true && center?.enableConnect === true,
+      "collaborate",
+      () => headerText("collaborateTitle"),
+    ],
+    ["Convora", settings().connectEnabled(), "mivlo", () => headerText("connectTitle")],
+    // The platform's own name for the page, shown as it stands.
+    ["HMACustomPackage", general?.enableCustomPackageHma === true, "refund_icon", () => "Custom package"],
+    ["CashDrawer", true, "refund_icon", () => `${headerText("cashTitle")} ${lower("drawerTitle")}`],
+    [
+      "ManageCash",
+      can("canShowAppointmentFinancials") && cashRights,
+      "managecashicon",
+      () => `${headerText("manageTitle")} ${lower("cashTitle")}`,
+    ],
+    ["PPcGc", can("canViewContextMenu"), "ic_gift", () => headerText("prepaidCardAndGiftCardTitle")],
+  ];
+  return entries
+    .filter(([, offered]) => offered)
+    .map(([item, , icon, label]) => ({ item, icon, label: label() }));
+}
+
+export function onSelectQuickReportItem(item: QuickReportItem): void {
+  const open: Record<QuickReportItem, () => void> = {
+    SalesReports: () => {
+      bookLinks.trackEvent("Sales_Report_Opened");
+      ScreenRegistry.open("SalesReportsScreen", {});
+    },
+    TipsReports: () => {
+      bookLinks.trackEvent("Tips_Report_Opened");
+      ScreenRegistry.open("TipsReportsScreen", {});
+    },
+    SalonSummary: () => {
+      bookLinks.trackEvent("Salon_Report_Opened");
+      ScreenRegistry.open("SalonSummaryView", {});
+    },
+  };
+  open[item]();
+}
+
+export function onSelectQuickMenuItem(item: QuickMenuItem, header: CalendarHeaderManager): void {
+  const open: Record<QuickMenuItem, () => void> = {
+    Collaborate: () => void WispNativeCallBackHandler.launchCollaborate(),
+    Convora: () => void LoginDataManager.shared.navigatorKey.current?.push("/launchconvora"),
+    // The page's view loads on first use, outside the start-up bundle.
+    HMACustomPackage: () =>
+      void import("../HMACustomPackage/HMACustomPackage").then(({ HMACustomPackage }) =>
+        HMACustomPackage.show(),
+      ),
+    CashDrawer: () => header.openCashDrawer(),
+    ManageCash: () => {
+      bookLinks.trackEvent("Manage_Cash_Accessed");
+      const day = BryntumManager.shared.selectedDate;
+      ScreenRegistry.open("ManageCash", { selectedDate: day ? day.toString() : null });
+    },
+    PPcGc: () => ScreenRegistry.open("PpcOrGcCardDetailPage", {}),
+  };
+  open[item]();
+}

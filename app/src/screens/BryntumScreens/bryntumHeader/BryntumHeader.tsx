@@ -1,0 +1,106 @@
+// The book's top bar: the organization's name, the guest search with the add-guest button, the
+// center change and the new-appointment button. Outside the center's geofence the search area
+// takes no touch and the button is disabled.
+import { TimeManager } from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useReducer } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
+import { headerText } from "../bryntumCalendarHeader/headerText";
+import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
+import { BookGuestSearch } from "./BookGuestSearch";
+import styles from "./BryntumHeader.module.css";
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+/** A text that may hold markup, as plain text (never shown as markup). */
+export function parseHtmlString(text: string): string {
+  if (typeof DOMParser === "undefined") return text;
+  return new DOMParser().parseFromString(text, "text/html").body.textContent ?? "";
+}
+
+/** The selected day may take a new appointment: not a past day unless the organization allows it. */
+export function allowBookingNewAppt(): boolean {
+  const today = TimeManager.getStartOfDay(TimeManager.shared.getCurrentTime());
+  const selected = TimeManager.getStartOfDay(
+    BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime(),
+  );
+  const inPast = settings().orgSettings?.appointmentBook?.alowBookingVoidingAppointmentsInPast === true;
+  if (!inPast && selected.isBefore(today)) return false;
+  return bookLinks.permission("canAddAppointment");
+}
+
+function showAddGuestScreen(): void {
+  if (!settings().enteredGeofenceRegion) return;
+  void LoginDataManager.shared.currentContext?.push("/guestDetails", {
+    guestId: "",
+    initialTab: null,
+    isVirtualUser: false,
+    previousInvoiceId: null,
+  });
+}
+
+export function BryntumHeader(): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stops = [
+      bookLinks.observe("DATE_CHANGED", rebuild),
+      bookLinks.observe("REMOVE_APPT_HIGHLIGHT", () => callPage("removeAppointmentLocate")),
+      bookLinks.observe("GEOFENCE_UPDATED", rebuild),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  const outside = !settings().enteredGeofenceRegion;
+  const general = settings().orgSettings?.general;
+  const title = parseHtmlString(general?.orgName ?? LoginDataManager.shared.accountName ?? "");
+  const allowed = allowBookingNewAppt();
+  const appointment = settings().getAppointmentLabel();
+  return (
+    <header className={styles.bar}>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.middle}>
+        <div
+          className={styles.searchBox}
+          style={{ opacity: outside ? 0.4 : 1 }}
+          inert={outside}
+          onFocusCapture={() => callPage("hideContextMenu", undefined, { removeFocus: false })}
+        >
+          <BookGuestSearch />
+          {bookLinks.permission("canAddGuest") ? (
+            <button
+              type="button"
+              className={styles.addGuest}
+              onClick={() => {
+                callPage("hideContextMenu");
+                showAddGuestScreen();
+              }}
+            >
+              {headerText("addGuest", settings().getGuestLabel())}
+              <span aria-hidden="true">{"+"}</span>
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <div className={styles.right}>
+        <BryntumCenterChange />
+        <button
+          type="button"
+          className={
+            allowed && !outside ? styles.newAppointment : `${styles.newAppointment} ${styles.disabledLook}`
+          }
+          disabled={outside}
+          aria-disabled={!allowed}
+          onClick={() => {
+            callPage("hideContextMenu");
+            if (allowBookingNewAppt()) void BookingWizardScreen.show();
+          }}
+        >
+          {headerText("newAppointment", appointment)}
+        </button>
+      </div>
+    </header>
+  );
+}
