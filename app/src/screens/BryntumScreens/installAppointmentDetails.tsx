@@ -6,7 +6,7 @@ import {
   TrackConsumablesDialog,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { AppointmentDetailsListView, AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
+import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 import { noShowAppointment } from "./BryntumManager/noShowAndDelete";
@@ -34,13 +34,19 @@ function groupInvoiceOf(p: ReturnType<typeof params>, groupId: string): string |
   );
 }
 
+/** The details screens load with the first appointment opened: the start does not need them. */
+const detailsScreens = () => import("./AppointmentDetailsScreen");
+
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
 
 /** The list view's pane as a layer beside the narrow page; it closes itself when emptied. */
-function ListPaneLayer(
-  props: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty">,
-): ReactElement {
+function ListPaneLayer({
+  View,
+  ...props
+}: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty"> & {
+  View: typeof AppointmentDetailsListView;
+}): ReactElement {
   const { close } = useModalLayer();
   useEffect(() => {
     const mine = () => close();
@@ -49,14 +55,16 @@ function ListPaneLayer(
       if (closeListPane === mine) closeListPane = null;
     };
   }, [close]);
-  return <AppointmentDetailsListView {...props} onEmpty={() => close()} />;
+  return <View {...props} onEmpty={() => close()} />;
 }
 
-function showListPane(p: ReturnType<typeof params>): void {
+async function showListPane(p: ReturnType<typeof params>): Promise<void> {
+  const { AppointmentDetailsListView } = await detailsScreens();
   closeListPane?.();
   void PopupPresentation.showPopupWithPositions(
     { left: 361, top: 130, right: 0, bottom: 0 },
     <ListPaneLayer
+      View={AppointmentDetailsListView}
       groupId={textParam(p, "appointmentGroupId") ?? ""}
       appointmentId={textParam(p, "appointmentId") ?? ""}
       groupInvoiceId={groupInvoiceOf(p, textParam(p, "appointmentGroupId") ?? "")}
@@ -74,15 +82,13 @@ export function installAppointmentDetails(): void {
     switch (action) {
       case "GetGuestAppointmentDetails": {
         const groupId = textParam(p, "appointmentGroupId") ?? "";
-        void AppointmentDetailsScreen.show(
-          groupId,
-          groupInvoiceOf(p, groupId),
-          textParam(p, "invoiceId") ?? "",
+        void detailsScreens().then(({ AppointmentDetailsScreen }) =>
+          AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? ""),
         );
         return;
       }
       case "GetGuestAppointmentDetailsForList":
-        showListPane(p);
+        void showListPane(p);
         return;
       case "hideListView":
         closeListPane?.();
