@@ -107,7 +107,8 @@ describe("the invoice-editing bar: schedule payments", () => {
     await expect.poll(scheduled).toBe(1);
     await scheduleButton().click();
     await expect.poll(scheduled, { timeout: 8000 }).toBe(2);
-    await expect(question.count()).resolves.toBe(0);
+    // The first question may still be fading out; no second one opens.
+    await expect.poll(() => question.count()).toBe(0);
   });
 
   test("Add card: the manual reader's card entry for the guest, then the schedule 300 ms later", async () => {
