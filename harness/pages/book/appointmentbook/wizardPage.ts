@@ -59,7 +59,8 @@ async function book(): Promise<void> {
   const [h, m] = field("start").value.split(":").map(Number);
   const pad = (n: number) => String(n).padStart(2, "0");
   const end = `${pad(h! + 1)}:${pad(m!)}`;
-  const base = String(context.baseUrl ?? "").replace(/\/?$/, "/");
+  // The wizard context names the API "webApiUrl"; the scheduler's names it "baseUrl".
+  const base = String(context.webApiUrl ?? context.baseUrl ?? "").replace(/\/?$/, "/");
   const answer = await fetch(`${base}__pages/bookingWizard/appointments`, {
     method: "POST",
     headers: {

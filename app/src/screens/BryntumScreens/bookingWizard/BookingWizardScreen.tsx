@@ -22,7 +22,6 @@ import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { bookFacts } from "../bryntumSchedulerWebView/bookFacts";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
 import { rowsText } from "../serviceRows/rowsText";
@@ -30,6 +29,7 @@ import { detailsLinks } from "../AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { wizardStepOf } from "./wizardMessages";
 import styles from "./BookingWizard.module.css";
+import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -39,18 +39,6 @@ const ownOrigins = (): string[] => {
   const origin = globalThis.location?.origin;
   return origin && origin !== "null" ? [origin] : [];
 };
-
-/** The page context: the book's global properties for this day, with the wizard's guest. */
-function wizardContext(guestId: string | null): string {
-  const manager = BryntumManager.shared;
-  const context = settings().getAppointmentBookGlobalProperities(
-    null,
-    manager.selectedDate ?? TimeManager.shared.getCurrentTime(),
-    manager.selectedView,
-    bookFacts(),
-  );
-  return JSON.stringify({ ...context, guestId });
-}
 
 /** The wizard's life: its page view, loader, navigations and channel. Nothing here knows React. */
 export class BookingWizardState extends Store<number> {
@@ -85,7 +73,10 @@ export class BookingWizardState extends Store<number> {
     );
     controller.setListeners({
       onPageStarted: (started) => this.pageStarted(started),
-      onPageFinished: () => callPage("setGlobalJson", wizardContext(this.args.guestId ?? null)),
+      onPageFinished: () =>
+        void bookingWizardGlobalProperties(this.args.guestId ?? null).then((context) =>
+          callPage("setGlobalJson", context),
+        ),
       onResourceError: () => this.setLoading(false),
     });
     return controller;
