@@ -45,6 +45,21 @@ export interface RegisteredScreens {
   SalonSummaryView: Screen<Record<string, never>, void>;
   ManageCash: Screen<{ selectedDate: string | null }, void>;
   PpcOrGcCardDetailPage: Screen<Record<string, never>, void>;
+  /** The service search of the queue's service change, for one entry of the invoice. */
+  ServiceSearch: Screen<
+    {
+      isFromQueue: boolean;
+      appointmentId: string | null;
+      id: string | null;
+      service: unknown;
+      stylistId: string | null;
+      roomId: string | null;
+      guestId: string | null;
+      invoiceId: string | null;
+      invoiceItemId: string | null;
+    },
+    void
+  >;
 }
 
 export type ScreenName = keyof RegisteredScreens;
@@ -67,6 +82,7 @@ export const SCREEN_ROUTES: Readonly<Record<ScreenName, string>> = {
   SalonSummaryView: "/salonSummaryView",
   ManageCash: "/manageCash",
   PpcOrGcCardDetailPage: "/ppcOrGcCardDetailPage",
+  ServiceSearch: "/serviceSearch",
 };
 
 type Opener<K extends ScreenName> = (args: Args<K>) => Promise<Result<K> | undefined> | void;

@@ -33,7 +33,10 @@ import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
+import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
+import { ScreenRegistry } from "../../ScreenRegistry";
+import { bookPages } from "../BryntumBridging/bookPages";
 import {
   canChangeServiceInQueue,
   checkAndShowMultipleProviderAlert,
@@ -338,6 +341,56 @@ describe("the queue's service check", () => {
     const result = await canChangeServiceInQueue("a-1");
     expect(sent[0]!.path).toBe("v1/appointments/a-1/validations");
     expect(result.error?.message ?? null).toBe(message);
+  });
+
+  let queue = new RecordingController();
+  const pageCalls = () => queue.calls.map((c) => [c.path, c.args[0]] as const);
+  beforeEach(() => void (bookPages.queue = queue = new RecordingController()));
+
+  const change = {
+    appointmentId: "a-2",
+    therapistId: "e-9",
+    searchValue: "cut",
+    invoice: {
+      Invoice: "i-7",
+      GuestId: "g-3",
+      ServicesList: [
+        { AppointmentId: "a-2", Id: "s-old", Service: { Id: 1 }, StylistId: "e-1", RoomId: "r-1" },
+        { AppointmentId: "a-1", Id: "s-other" },
+        { AppointmentId: "a-2", Id: "s-last", Service: { Id: 2 }, StylistId: "e-9", RoomId: "r-2" },
+      ],
+    },
+  };
+
+  test("allowed: the search opens for the appointment's last entry, then the page is told", async () => {
+    const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
+    answers.validations = () => jsonAnswer({ error: null });
+    await isTotalPaidForService(change);
+    expect(opened).toHaveBeenCalledWith("ServiceSearch", {
+      isFromQueue: true,
+      appointmentId: "a-2",
+      id: "s-last",
+      service: { Id: 2 },
+      stylistId: "e-9",
+      roomId: "r-2",
+      guestId: "g-3",
+      invoiceId: "i-7",
+      invoiceItemId: null,
+    });
+    expect(pageCalls()).toContainEqual([
+      "Bridge.totalPaidForServices",
+      { therapistId: "e-9", searchValue: "cut" },
+    ]);
+  });
+
+  test("refused: the server's message, no search and no page call", async () => {
+    const opened = vi.spyOn(ScreenRegistry, "open");
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    answers.validations = () => jsonAnswer({ error: { code: "AP010", message: "Already paid" } }, 400);
+    await isTotalPaidForService(change);
+    expect(shown).toHaveBeenCalledWith("Already paid");
+    expect(opened).not.toHaveBeenCalled();
+    expect(queue.calls).toEqual([]);
   });
 });
 

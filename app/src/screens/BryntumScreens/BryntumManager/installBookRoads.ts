@@ -8,6 +8,7 @@ import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { calendarHeaderLinks } from "../bryntumCalendarHeader/CalendarHeaderManager";
 import { IsHoliday, holidayOfSelectedDay, showCenterHolidayAlert, updateCenterTime } from "./centerTime";
+import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
 import {
   checkAndShowMultipleProviderAlert,
@@ -69,6 +70,9 @@ export function installBookRoads(): void {
         return;
       case "trackApptConsumables":
         trackApptConsumables(idList(p?.appointmentIds));
+        return;
+      case "IsTotalPaidForService":
+        void isTotalPaidForService(p);
         return;
       case "updateCenterTime":
         void updateCenterTime();
