@@ -34,13 +34,15 @@ import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumMan
 import { ResetRegistry } from "../session/ResetRegistry";
 import { sessionLog } from "../session/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
+import { DETAILS_ROUTES } from "../screens/BryntumScreens/detailsRoutes";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
 
 /** Pages opened over the profile whose screens the guest forms and the loyalty cards register. */
 export const GUEST_PROFILE_PAGES = {
-  serviceForms: "/serviceFormParent",
+  // One screen with the details' forms: the same route, so registering it once serves both.
+  serviceForms: DETAILS_ROUTES.serviceForms,
   guestForms: "/guestFormParent",
   cardTerms: "/guestDetailsTermsAndConditions",
 } as const;

@@ -74,7 +74,7 @@ export const openConfirmVirtualGuest = (groupInvoiceId: string, appointmentGroup
   push(DETAILS_ROUTES.confirmVirtualGuest, { groupInvoiceId, appointmentGroupId });
 
 export const openServiceForms = (forms: readonly FormInfoModel[]): void =>
-  push(DETAILS_ROUTES.serviceForms, { forms, isFromGuestProfile: false });
+  push(DETAILS_ROUTES.serviceForms, { forms, isFromGuestProfile: false, onCompletion: () => undefined });
 
 export const openPaymentLink = (invoiceId: string | null, isFromBook: boolean): void =>
   push(DETAILS_ROUTES.paymentLink, { invoiceId, isFromBook });
