@@ -26,7 +26,7 @@ test.each([
     "service forms",
     () => detailsLinks.openServiceForms([]),
     "/serviceFormParentScreen",
-    { forms: [], isFromGuestProfile: false },
+    { forms: [], isFromGuestProfile: false, onCompletion: expect.any(Function) },
   ],
   [
     "payment link",
