@@ -175,7 +175,8 @@ describe("the host's route", () => {
       </>,
     );
     expect(await screen.findByRole("button", { name: "Submit" })).toBeInTheDocument();
-    expect(seen[0]?.url).toBe(FORM);
+    // The page is fetched after the screen shows; the request may land a moment later.
+    await vi.waitFor(() => expect(seen[0]?.url).toBe(FORM));
     await userEvent.click(screen.getAllByRole("button", { name: "Close" })[0]!);
     expect(navigator.routes.map((r) => r.route)).toEqual(["/home"]);
     expect(closed).toHaveBeenCalledWith(false);
