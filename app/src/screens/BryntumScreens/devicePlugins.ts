@@ -41,19 +41,33 @@ export const LocationPermission = {
 /** The delegate of the Bluetooth status: the host's report, with its error text when it has one. */
 export type BluetoothDelegate = (error: string | null, bluetoothOn: boolean) => void;
 
+/** Everyone listening now: the host's channel has one handler, which tells each of them. */
+const bluetoothDelegates = new Set<BluetoothDelegate>();
+
 export const Wispbluetoothplugin = {
-  /** Receives the host's reports with `delegate`, and asks for the status. */
+  /**
+   * Receives the host's reports with `delegate`, and asks for the status. Listeners don't replace
+   * one another: the returned stop removes only this one, and the channel's handler goes with the last.
+   */
   listen(delegate: BluetoothDelegate): () => void {
-    handle(
-      bluetoothChannel.name,
-      answerChannel(bluetoothChannel, "module", {
-        BluetoothStatusChange: ({ bluetoothOn, error }) => delegate(error ?? null, bluetoothOn),
-      }),
-    );
+    const own = (error: string | null, bluetoothOn: boolean) => delegate(error, bluetoothOn);
+    if (bluetoothDelegates.size === 0)
+      handle(
+        bluetoothChannel.name,
+        answerChannel(bluetoothChannel, "module", {
+          BluetoothStatusChange: ({ bluetoothOn, error }) => {
+            for (const each of [...bluetoothDelegates]) each(error ?? null, bluetoothOn);
+          },
+        }),
+      );
+    bluetoothDelegates.add(own);
     Wispbluetoothplugin.askStatus();
-    return () => handle(bluetoothChannel.name, null);
+    return () => {
+      if (!bluetoothDelegates.delete(own) || bluetoothDelegates.size > 0) return;
+      handle(bluetoothChannel.name, null);
+    };
   },
-  /** Asks the host for the status; the answer arrives through the listening delegate. */
+  /** Asks the host for the status; the answer arrives through the listening delegates. */
   askStatus(): void {
     void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
   },

@@ -1,0 +1,40 @@
+import type { MethodCallHandler } from "@halvex/plugins";
+import { expect, test, vi } from "vitest";
+import { Wispbluetoothplugin } from "./devicePlugins";
+
+const handlers = vi.hoisted(() => new Map<string, MethodCallHandler>());
+
+vi.mock("@halvex/plugins", async (original) => ({
+  ...(await original<typeof import("@halvex/plugins")>()),
+  MethodChannel: class {
+    constructor(private readonly name: string) {}
+    setMethodCallHandler(handler: MethodCallHandler | null) {
+      if (handler) handlers.set(this.name, handler);
+      else handlers.delete(this.name);
+    }
+  },
+  callHost: () => Promise.resolve(null),
+}));
+
+const report = (bluetoothOn: boolean) =>
+  handlers.get("wispbluetoothplugin")!("BluetoothStatusChange", { bluetoothOn });
+
+test("Bluetooth listeners don't replace one another; the channel is let go with the last", async () => {
+  const header = vi.fn();
+  const card = vi.fn();
+  const stopHeader = Wispbluetoothplugin.listen(header);
+  const stopCard = Wispbluetoothplugin.listen(card);
+  // The header listening again (a rebuilt home screen) must not silence the card.
+  stopHeader();
+  const stopHeaderAgain = Wispbluetoothplugin.listen(header);
+  await report(true);
+  expect(card).toHaveBeenCalledWith(null, true);
+  expect(header).toHaveBeenCalledTimes(1);
+  stopCard();
+  stopCard();
+  await report(false);
+  expect(card).toHaveBeenCalledTimes(1);
+  expect(header).toHaveBeenLastCalledWith(null, false);
+  stopHeaderAgain();
+  expect(handlers.has("wispbluetoothplugin")).toBe(false);
+});
