@@ -8,7 +8,7 @@ import {
   localDay,
   type BookRequest,
 } from "./support/book";
-import { freeRegisters, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -415,7 +415,7 @@ describe("appointment book", () => {
     await page.keyboard.press("Escape");
   });
 
-  test("the custom-package page opens from the quick menu with the token and without a referrer", async () => {
+  test("the custom-package page: the token and no referrer, its prompt, guest profile, close, and create opening the point of sale", async () => {
     await openBook();
     const open = async () => {
       await module.getByRole("combobox", { name: "Quick menu" }).click();
@@ -423,11 +423,35 @@ describe("appointment book", () => {
       const handle = await module.waitForSelector('iframe[title="Custom package page"]');
       const frame = (await handle.contentFrame())!;
       await frame.getByText("Signed in").waitFor({ timeout: 10_000 });
+      // The loading overlay stands over the page until its load has finished, and takes the taps.
+      await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
       return frame;
     };
     const frame = await open();
     expect(frame.url()).toMatch(/\/harness\/pages\/kiosksite\/HMACustomPackage\/\?AWToken=.+/);
     await frame.getByText("No referrer").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/book-custom-package.png" });
+    await page.screenshot({ path: "e2e/screenshots/book-custom-package.png", animations: "disabled" });
+
+    // The page's prompt is answered at once with its own default value.
+    await frame.getByRole("button", { name: "Name the package" }).click();
+    await frame.getByRole("status").filter({ hasText: "Name: Spa day" }).waitFor();
+    // "OpenGuestProfile" opens the guest's profile through the host; the page stays.
+    await frame.getByRole("button", { name: "Open guest profile" }).click();
+    await expect
+      .poll(() => callsOf(page, "launchGuestScreen"))
+      .toEqual([expect.objectContaining({ guestId: "7001", isVirtualUser: false })]);
+    // "Close" from the page closes it.
+    const pageFrame = module.locator('iframe[title="Custom package page"]');
+    await frame.getByRole("button", { name: "Close page" }).click();
+    await pageFrame.waitFor({ state: "detached" });
+    // "CreatePackageAndOpenPOS" closes it and opens the point of sale on the package's invoice.
+    const again = await open();
+    const book = module.getByRole("button", { name: "New Appointment" });
+    expect(await book.count()).toBe(1);
+    await again.getByRole("button", { name: "Create package" }).click();
+    await pageFrame.waitFor({ state: "detached" });
+    // The point of sale takes the main screen's body: the book steps aside.
+    await expect.poll(() => book.count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/book-custom-package-pos.png" });
   });
 });

@@ -167,6 +167,15 @@ describe("bodies shown by the main screen", () => {
     screen.bloc.add({ kind: "appointments" });
     expect([events, dayFetch.mock.calls.length]).toEqual([[], 0]);
   });
+
+  test("the application's events reach the screen that was started, not one made and dropped", async () => {
+    vi.spyOn(BryntumManager.shared, "getAppointment").mockResolvedValue([]);
+    await openMain("4321");
+    // A second state made (as a render thrown away makes one) but never started.
+    const dropped = new MainScreenState(navigator.top!);
+    POSBloc.shared.navigate({ kind: "pos" });
+    expect([screen.bloc.state.kind, dropped.bloc.state.kind]).toEqual(["pos", "appointments"]);
+  });
 });
 
 describe("the main screen's header and end", () => {

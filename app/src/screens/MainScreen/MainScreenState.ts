@@ -94,12 +94,6 @@ export class MainScreenState extends Store<MainScreenView> {
       : blocAppInitialScreen(offlineState.offline);
     super({ loaded: false, state: first, offlineSwitch: false });
     this.bloc = new AppNavigationBloc(first);
-    if (session().currentContext) {
-      const pos = POSBloc.shared;
-      if (isFromGuestProfile) pos.guestProfileAppNavigationBloc = this.bloc;
-      else pos.appNavigationBloc = this.bloc;
-      pos.isGuestProfileNavigation = isFromGuestProfile;
-    }
   }
 
   /** The screen's own navigator, else the root one. */
@@ -112,6 +106,14 @@ export class MainScreenState extends Store<MainScreenView> {
   }
 
   start(): void {
+    // The machine becomes the application's when the screen is shown, not when it is made: a
+    // state made and dropped (a render thrown away) must not take the events of the one shown.
+    if (session().currentContext) {
+      const pos = POSBloc.shared;
+      if (this.isFromGuestProfile) pos.guestProfileAppNavigationBloc = this.bloc;
+      else pos.appNavigationBloc = this.bloc;
+      pos.isGuestProfileNavigation = this.isFromGuestProfile;
+    }
     const center = NotificationCenter.instance;
     center.subscribe("switchToOffline", this, () => this.onSwitchToOffline());
     center.subscribe("switchToOnline", this, () => this.onSwitchToOnline());
