@@ -78,7 +78,7 @@ describe("the book's follow-up roads", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-refused.png" });
   });
 
-  test("autopay capture of a started appointment: register, process, capture, close, refresh", async () => {
+  test("autopay capture of a started appointment: register, process, round, capture, close, refresh", async () => {
     const scheduler = await openBook();
     // The autopay appointment started at midnight, so the capture needs no question.
     const today = localDay();
@@ -109,6 +109,8 @@ describe("the book's follow-up roads", () => {
     const sent = await after(from);
     expect(paths(sent).filter((p) => !p.startsWith("GET"))).toEqual([
       "POST v1/invoices/inv-107/payments/process",
+      // The demo organization rounds its invoices.
+      "POST api/Invoices/inv-107/Round",
       "POST api/Payments/v1/invoices/inv-107/payments/capture",
       "POST api/Invoices/Close",
     ]);

@@ -60,6 +60,12 @@ export const bookRoadsRoutes: PlatformRoute[] = [
   },
   {
     method: "POST",
+    path: "api/Invoices/:invoiceId/Round",
+    // The rounding answers without a body.
+    handle: operation("round", () => ({ status: 200, text: "" })),
+  },
+  {
+    method: "POST",
     path: "api/Payments/v1/invoices/:invoiceId/payments/capture",
     handle: operation("capture", (request, state) => {
       for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;

@@ -37,12 +37,17 @@ function errorMessage(map: unknown): string | null | undefined {
 
 /** The autopay steps of the book, over the payments API. */
 export const AutopayManager = {
-  /** Prepares the invoice for autopay with the selected register; a failure does not stop the road. */
+  /**
+   * Prepares the invoice for autopay with the selected register, then rounds it where the
+   * organization rounds invoices; a failure of either does not stop the road.
+   */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
     const auth = settings().authorization;
     await requestOutcome(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), {
       decode: (map) => map,
     });
+    if (settings().orgSettings?.invoice?.enableRounding === true)
+      await requestOutcome(() => api().roundInvoice(auth, invoiceId), { decode: (map) => map });
     return true;
   },
 

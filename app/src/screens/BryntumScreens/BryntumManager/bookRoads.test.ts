@@ -56,6 +56,7 @@ const server = setupServer(
     answer("capture", { is_captured: true }),
   ),
   recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
+  recorded("post", "api/Invoices/:id/Round", sent, answer("round", {})),
   recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
   recorded(
     "post",
@@ -204,6 +205,36 @@ describe("autopay capture", () => {
       "POST api/Invoices/Close",
     ]);
     expect(sent[1]!.body).toEqual({ cash_register_id: "cr-1" });
+    expect(events).toEqual(["context-menu-autopay-success"]);
+  });
+
+  test.each<[string, Record<string, unknown>, () => Response, boolean]>([
+    [
+      "rounding on: the invoice is rounded after the process",
+      { enable_rounding: true },
+      () => jsonAnswer({}),
+      true,
+    ],
+    ["rounding off: no rounding request", { enable_rounding: false }, () => jsonAnswer({}), false],
+    ["no invoice settings: no rounding request", {}, () => jsonAnswer({}), false],
+    [
+      "a failed rounding does not stop the capture",
+      { enable_rounding: true },
+      () => jsonAnswer({}, 500),
+      true,
+    ],
+  ])("%s", async (_case, invoice, round, rounded) => {
+    at(`${DAY}T16:00:00`);
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({ invoice });
+    answers.round = round;
+    captureAutoPay("inv-107");
+    await vi.waitFor(() => expect(notices).toEqual(["NotifyUpdateAppointment g-107"]));
+    expect(requests().filter((r) => r.startsWith("POST"))).toEqual([
+      "POST v1/invoices/inv-107/payments/process",
+      ...(rounded ? ["POST api/Invoices/inv-107/Round"] : []),
+      "POST api/Payments/v1/invoices/inv-107/payments/capture",
+      "POST api/Invoices/Close",
+    ]);
     expect(events).toEqual(["context-menu-autopay-success"]);
   });
 
