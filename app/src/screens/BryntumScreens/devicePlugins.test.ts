@@ -1,3 +1,4 @@
+import type * as Plugins from "@halvex/plugins";
 import type { MethodCallHandler } from "@halvex/plugins";
 import { expect, test, vi } from "vitest";
 import { Wispbluetoothplugin } from "./devicePlugins";
@@ -5,7 +6,7 @@ import { Wispbluetoothplugin } from "./devicePlugins";
 const handlers = vi.hoisted(() => new Map<string, MethodCallHandler>());
 
 vi.mock("@halvex/plugins", async (original) => ({
-  ...(await original<typeof import("@halvex/plugins")>()),
+  ...(await original<typeof Plugins>()),
   MethodChannel: class {
     constructor(private readonly name: string) {}
     setMethodCallHandler(handler: MethodCallHandler | null) {

@@ -48,6 +48,7 @@ const OPERATIONS = [
   "meetingStatus",
   "validations",
   "autopayProcess",
+  "round",
   "capture",
   "close",
   "bulkBooking",
