@@ -139,3 +139,28 @@ describe("loading overlay", () => {
     expect(HeadUpLoading.isShown).toBe(false);
   });
 });
+
+describe("focus around a layer", () => {
+  function withFields() {
+    const host = document.createElement("div");
+    host.innerHTML = '<input aria-label="first"><input aria-label="second">';
+    document.body.append(host);
+    const [first, second] = [...host.querySelectorAll("input")] as HTMLInputElement[];
+    return { first: first!, second: second!, remove: () => host.remove() };
+  }
+
+  test.each<[string, boolean, "first" | "second"]>([
+    ["goes back where it was when the layer leaves", false, "first"],
+    ["stays on a field focused while the layer faded out", true, "second"],
+  ])("%s", async (_case, moveWhileClosing, focused) => {
+    const fields = withFields();
+    fields.first.focus();
+    await act(() => HeadUpLoading.show());
+    expect(document.activeElement).not.toBe(fields.first);
+    await act(() => HeadUpLoading.hide());
+    if (moveWhileClosing) fields.second.focus();
+    advance(1000);
+    expect(document.activeElement).toBe(fields[focused]);
+    fields.remove();
+  });
+});

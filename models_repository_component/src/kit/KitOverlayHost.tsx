@@ -18,13 +18,17 @@ function LayerFrame({ layer }: { layer: Layer }) {
   const modal = spec.kind !== "loading";
   const content = useRef<HTMLDivElement>(null);
   // Focus moves into the layer when it opens (unless a control of it took it already) and goes
-  // back where it was when the layer leaves.
+  // back where it was when the layer leaves, unless it has been moved elsewhere meanwhile (a
+  // field tapped while the layer faded out keeps it).
   useEffect(() => {
     const previous = document.activeElement;
-    if (content.current && !content.current.contains(document.activeElement))
-      content.current.focus({ preventScroll: true });
+    const box = content.current;
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
     return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+      const active = document.activeElement;
+      const leftWithLayer = !active || active === document.body || (box?.contains(active) ?? false);
+      if (leftWithLayer && previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
     };
   }, []);
   return (
