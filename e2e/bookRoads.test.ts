@@ -1,7 +1,7 @@
 // The book's follow-up roads, driven through the stand-in scheduler page: its messages are posted
 // as the platform's page posts them from a block's menu.
 import type { Frame } from "playwright-core";
-import { describe, expect, onTestFailed, test } from "vitest";
+import { describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import {
   bookPage,
   bookPageCalls,
@@ -12,7 +12,7 @@ import {
   scriptNext,
   type BookRequest,
 } from "./support/book";
-import { freeRegisters, handOver, mainShows } from "./support/session";
+import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({
@@ -121,19 +121,47 @@ describe("the book's follow-up roads", () => {
     expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
   });
 
-  test("a page error saying the meeting left the waiting room drops it from the page's waiting room", async () => {
+  test("the waiting room: the day's meetings as rows; a page error saying one left drops its row", async () => {
+    await sandbox(sim.platformUrl, "settings", { waitingRoom: true });
+    onTestFinished(() => sandbox(sim.platformUrl, "settings", { waitingRoom: false }).then(() => undefined));
     const scheduler = await openBook();
+    const views = sim.module.getByRole("combobox", { name: "Calendar view" });
+    await views.click();
+    await sim.module.getByRole("option", { name: "Waiting room" }).click();
+    const room = scheduler.getByRole("table", { name: "Waiting room" });
+    const row = room.getByRole("row", { name: "Vera Novak — Virtual consult" });
+    await row.waitFor({ timeout: 10_000 });
+    expect(await row.getByRole("cell").allTextContents()).toEqual([
+      "2",
+      "Vera Novak",
+      "Virtual consult",
+      "Omar Haddad",
+      "18:00",
+      "Available",
+    ]);
+    // A virtual appointment without a meeting is not in the room.
+    expect(await room.getByRole("row", { name: /Virtual Visitor/ }).count()).toBe(0);
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-waiting-room.png" });
+
+    // The guest has left: the meeting is gone from the server too.
+    await scriptNext(sim.platformUrl, {
+      operation: "meetingDetails",
+      status: 404,
+      body: { code: "AP007", message: "The appointment is not in the waiting room." },
+    });
     const from = await since();
     await postFromPage(scheduler, "showToastMessages", {
       error: { code: "AP007", message: "The guest left the meeting" },
       mode: 0,
-      appointmentId: "r-gone",
+      appointmentId: "r-504",
     });
     await expect
       .poll(() => bookPageCalls(scheduler, "Bridge.deleteWrAppointments"), { timeout: 10_000 })
-      .toEqual([[{ appt_grp_id: "r-gone", is_appointment_only: false }]]);
+      .toEqual([[{ appt_grp_id: "r-504", is_appointment_only: false }]]);
+    await scheduler.getByText("No one is waiting").waitFor();
+    expect(await row.count()).toBe(0);
     await sim.module.getByText("The appointment has been removed from the waiting room.").waitFor();
     await sim.page.screenshot({ path: "e2e/screenshots/roads-waiting-room-removed.png" });
-    expect(paths(await after(from))).toContain("GET v1/appointments/r-gone/meeting_details");
+    expect(paths(await after(from))).toContain("GET v1/appointments/r-504/meeting_details");
   });
 });

@@ -2,7 +2,8 @@ export {};
 // A stand-in for the platform's scheduler and queue pages: the page side of the book's bridge.
 // It takes the module's calls on `Bridge` and the globals, posts its messages on the channel the
 // module installs ("Android" or "WispBridge"), fetches its own day with the context's address
-// and token, and draws the day as a therapist-by-time grid (the queue page as a list).
+// and token, and draws the day as a therapist-by-time grid (the queue page as a list). In the
+// waiting-room view the scheduler page lists the day's virtual appointments with their meetings.
 
 type Row = Record<string, unknown> & {
   appointment_id?: string | null;
@@ -15,8 +16,13 @@ type Row = Record<string, unknown> & {
   invoice_id?: string | null;
   guest?: { id?: string; first_name?: string; last_name?: string } | null;
   therapist?: { id?: string; display_name?: string; first_name?: string; last_name?: string } | null;
-  service?: { name?: string } | null;
+  service?: { name?: string; is_virtual_service?: boolean | null } | null;
   blockout?: { name?: string } | null;
+  meeting_details?: {
+    waiting_room_status?: number | null;
+    order_in_queue?: number | null;
+    entities?: { type?: number; details?: { first_name?: string; last_name?: string } | null }[] | null;
+  } | null;
 };
 
 interface Channel {
@@ -38,6 +44,12 @@ let shownDay = "";
 let appointments: Row[] = [];
 let fetchSeq = 0;
 let token = "";
+// The view index the module sends: calendar 0, list 1, waiting room 2.
+const WAITING_ROOM = 2;
+const VIEWS: Record<string, number> = { Calendar: 0, List: 1, "Waiting Room": WAITING_ROOM };
+let view = 0;
+let waitingRoom: Row[] = [];
+const showsWaitingRoom = () => mode === "scheduler" && view === WAITING_ROOM;
 
 const showStatus = (text: string) => {
   document.getElementById("status")!.textContent = text;
@@ -75,6 +87,7 @@ const timeText = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(mi
 async function fetchDay(): Promise<void> {
   if (!context) return;
   const seq = ++fetchSeq;
+  const waiting = showsWaitingRoom();
   // The scheduler's context names the API "baseUrl", the queue's "webApiUrl".
   const base = String(context.baseUrl ?? context.webApiUrl ?? "");
   const query = new URLSearchParams({
@@ -82,13 +95,16 @@ async function fetchDay(): Promise<void> {
     start_date: `${shownDay} 00:00:00.000`,
     end_date: `${shownDay} 23:59:59.000`,
   });
+  if (waiting) query.set("expand[0]", "meeting_details");
   showStatus(`Loading ${shownDay}…`);
   try {
     const answer = await fetch(`${base.replace(/\/?$/, "/")}v1/appointments?${query}`, {
       headers: { Authorization: `bearer ${token}` },
     });
     if (seq !== fetchSeq) return;
-    appointments = answer.ok ? ((await answer.json()) as Row[]) : [];
+    const rows = answer.ok ? ((await answer.json()) as Row[]) : [];
+    if (waiting) waitingRoom = rows.filter(inWaitingRoom);
+    else appointments = rows;
     draw();
   } catch {
     if (seq === fetchSeq) showStatus("The day could not be loaded");
@@ -113,6 +129,92 @@ function merge(list: unknown[]): void {
   draw();
 }
 
+// --- the waiting room: one row per virtual appointment (segment) with a meeting ---
+const inWaitingRoom = (row: Row) =>
+  row.service?.is_virtual_service === true && Boolean(row.meeting_details) && dayOf(row) === shownDay;
+
+/** The module's waiting-room appointments (JSON texts) add or replace rows; one without a meeting leaves. */
+function mergeWaitingRoom(list: unknown[]): void {
+  for (const item of list) {
+    const row = (typeof item === "string" ? JSON.parse(item) : item) as Row;
+    waitingRoom = waitingRoom.filter((r) => !sameRow(r, row));
+    if (inWaitingRoom(row)) waitingRoom.push(row);
+  }
+  draw();
+}
+
+/** The module names a segment ("is_appointment_only") or a whole appointment by its id. */
+function removeFromWaitingRoom(value: { appt_grp_id?: string | null; is_appointment_only?: boolean }): void {
+  const id = value.appt_grp_id ?? null;
+  waitingRoom = waitingRoom.filter(
+    (r) => (value.is_appointment_only ? (r.appointment_segment_id ?? null) : r.appointment_id) !== id,
+  );
+  draw();
+}
+
+/** Queue order first (0 or none last), then the start time. */
+function byQueue(a: Row, b: Row): number {
+  const order = (r: Row) => r.meeting_details?.order_in_queue || Number.MAX_SAFE_INTEGER;
+  return order(a) - order(b) || minutesOf(a.start_time) - minutesOf(b.start_time);
+}
+
+const MEETING_STATES: Record<number, string> = {
+  1: "Unaccepted",
+  2: "Accepted",
+  4: "Available",
+  8: "Closed",
+  16: "Left",
+  32: "Rejoined",
+};
+
+const personName = (p: { first_name?: string; last_name?: string } | null | undefined) =>
+  `${p?.first_name ?? ""} ${p?.last_name ?? ""}`.trim();
+
+function provider(row: Row): string {
+  const host = row.meeting_details?.entities?.findLast((e) => e.type === 0)?.details;
+  return row.therapist?.display_name || personName(row.therapist) || personName(host);
+}
+
+function drawWaitingRoom(root: HTMLElement): void {
+  const rows = waitingRoom.filter((r) => dayOf(r) === shownDay).sort(byQueue);
+  showStatus(`Waiting room ${shownDay}: ${rows.length} waiting`);
+  if (rows.length === 0) {
+    const empty = document.createElement("p");
+    empty.className = "empty";
+    empty.textContent = "No one is waiting";
+    root.append(empty);
+    return;
+  }
+  const table = document.createElement("table");
+  table.className = "waiting-room";
+  table.setAttribute("aria-label", "Waiting room");
+  const head = table.createTHead().insertRow();
+  for (const title of ["Queue", "Guest", "Service", "Provider", "Start", "Meeting"]) {
+    const th = document.createElement("th");
+    th.scope = "col";
+    th.textContent = title;
+    head.append(th);
+  }
+  const body = table.createTBody();
+  for (const row of rows) {
+    const tr = body.insertRow();
+    tr.setAttribute("aria-label", label(row));
+    tr.dataset.appointment = row.appointment_id ?? "";
+    const meeting = row.meeting_details;
+    const status = meeting?.waiting_room_status ?? 0;
+    for (const text of [
+      meeting?.order_in_queue ? String(meeting.order_in_queue) : "",
+      personName(row.guest),
+      row.service?.name ?? "",
+      provider(row),
+      String(row.start_time ?? "").slice(11, 16),
+      MEETING_STATES[status] ?? "Not joined",
+    ])
+      tr.insertCell().textContent = text;
+  }
+  root.append(table);
+}
+
 // --- drawing ---
 const START = 8 * 60;
 const END = 19 * 60;
@@ -122,8 +224,7 @@ let dragging: Row | null = null;
 
 function label(row: Row): string {
   if (row.blockout) return row.blockout.name ?? "Block-out";
-  const guest = row.guest ? `${row.guest.first_name ?? ""} ${row.guest.last_name ?? ""}`.trim() : "";
-  return `${guest} — ${row.service?.name ?? ""}`;
+  return `${personName(row.guest)} — ${row.service?.name ?? ""}`;
 }
 
 function therapists(): { id: string; name: string }[] {
@@ -182,6 +283,10 @@ function menuFor(row: Row, block: HTMLElement): void {
 function draw(): void {
   const root = document.getElementById("book")!;
   root.replaceChildren();
+  if (showsWaitingRoom()) {
+    drawWaitingRoom(root);
+    return;
+  }
   const visible = appointments.filter((a) => dayOf(a) === shownDay && (a.status ?? 0) >= 0);
   showStatus(`${mode === "queue" ? "Queue" : "Day"} ${shownDay}: ${visible.length} entries`);
   if (mode === "queue") {
@@ -334,6 +439,7 @@ const record =
 page.setGlobalProperties = record("setGlobalProperties", (value: Record<string, unknown>) => {
   context = value;
   token = String(value.webApiToken ?? "");
+  view = Number(value.calendarView ?? 0);
   const day = value.apptDate ?? value.currentDate;
   shownDay = day ? fromDdMmYyyy(String(day)) : String(value.centerDateTime ?? "").slice(0, 10);
   void fetchDay();
@@ -368,6 +474,12 @@ page.Bridge = {
     if (value.token) token = value.token;
   }),
   getUpdatedAppointments: record("Bridge.getUpdatedAppointments", () => void fetchDay()),
+  updateWrAppointments: record("Bridge.updateWrAppointments", (list: unknown[]) => mergeWaitingRoom(list)),
+  deleteWrAppointments: record("Bridge.deleteWrAppointments", removeFromWaitingRoom),
+  switchCalendarView: record("Bridge.switchCalendarView", (value: { view?: string }) => {
+    view = VIEWS[value.view ?? ""] ?? view;
+    void fetchDay();
+  }),
   ...Object.fromEntries(
     [
       "scheduleUpdated",
@@ -375,15 +487,12 @@ page.Bridge = {
       "unmaskCalendar",
       "addToGroup",
       "updateEmpCheckInStatus",
-      "updateWrAppointments",
-      "deleteWrAppointments",
       "updateEmpCheckInOutStatus",
       "totalPaidForServices",
       "apptHighlight",
       "removeHighlight",
       "resetFilters",
       "applyFilters",
-      "switchCalendarView",
       "hideContextMenu",
       "updateGeofence",
       "selectedActionFromHMA",
@@ -398,6 +507,7 @@ page.bookPage = {
   shownDay: () => shownDay,
   context: () => context,
   appointments: () => appointments,
+  waitingRoom: () => waitingRoom,
   reload: () => location.reload(),
   goForeign: (url: string) => {
     location.href = url;

@@ -58,6 +58,8 @@ export class SettingsState {
   /** Requests per route path, e.g. "GET api/Centers/:centerId/Settings". */
   readonly counts: Record<string, number> = {};
   readonly fixture: SettingsFixture;
+  /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
+  waitingRoom = false;
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = localDay(new Date(today.getTime() - 86_400_000));
@@ -130,6 +132,16 @@ function withEventTracker(context: PlatformContext, organization: Json): Json {
   return { ...organization, general: { ...general, halvex_event_tracker: tracker } };
 }
 
+/** The rights to view and edit waiting rooms (bits 18 and 19 of "Appointments"). */
+const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 ** 18 + 2 ** 19 };
+
+/** The organization settings with virtual meetings created for waiting rooms, when switched on. */
+function withWaitingRoom(context: PlatformContext, organization: Json): Json {
+  if (!settingsState(context).waitingRoom) return organization;
+  const book = (organization.appointment_book ?? {}) as Json;
+  return { ...organization, appointment_book: { ...book, virtual_meeting_creation: 3 } };
+}
+
 const param = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
 
 /** An employee row as the employee answers give it: ids as texts. */
@@ -147,7 +159,9 @@ function centerTime(zone: string): Json {
 
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsRoutes: PlatformRoute[] = [
-  route("GET", "v1/organizations/settings/All", (_r, c) => withEventTracker(c, fixture(c).organization)),
+  route("GET", "v1/organizations/settings/All", (_r, c) =>
+    withEventTracker(c, withWaitingRoom(c, fixture(c).organization)),
+  ),
   route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
     Settings: center(c, r.params.centerId).settings,
   })),
@@ -185,7 +199,11 @@ export const settingsRoutes: PlatformRoute[] = [
     Settings: { SearchGuestAcrossCenters: true },
   })),
   route("GET", "api/Employees/:employeeId/Roles", (r, c) => ({
-    SecurityRoles: fixture(c).roles[param(r, "CenterId")] ?? [],
+    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
+      settingsState(c).waitingRoom
+        ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
+        : role,
+    ),
   })),
   route("GET", "api/Centers/:centerId/TaxGroups", () => ({
     TaxGroups: [
@@ -195,9 +213,10 @@ export const settingsRoutes: PlatformRoute[] = [
   route("GET", "api/Client/Countries", (_r, c) => fixture(c).countries),
   route("GET", "v1/nationalities", (_r, c) => ({ nationalities: fixture(c).nationalities })),
   // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
-  route("GET", "api/Centers/:centerId/AppointmentSettings", (r) => ({
+  route("GET", "api/Centers/:centerId/AppointmentSettings", (r, c) => ({
     Settings: {
       EnableBookingWizard: true,
+      ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
       queue_settings:
         r.params.centerId === "2002"
           ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
@@ -294,13 +313,19 @@ export const settingsRoutes: PlatformRoute[] = [
     path: "__sandbox/settings",
     handle: (request, context) => {
       const state = settingsState(context);
-      const body = (request.json() ?? {}) as { switches?: Record<string, SettingsSwitch>; reset?: boolean };
+      const body = (request.json() ?? {}) as {
+        switches?: Record<string, SettingsSwitch>;
+        reset?: boolean;
+        waitingRoom?: boolean;
+      };
       if (body.reset) {
         state.switches = {};
+        state.waitingRoom = false;
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
-      return json({ switches: state.switches, counts: state.counts });
+      if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
+      return json({ switches: state.switches, counts: state.counts, waitingRoom: state.waitingRoom });
     },
   },
   {
