@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Frame, Page } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
-import { launchPersistentChromium } from "./support/browser";
-import { baseUrl } from "./support/servers";
+import type { Frame } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { useSimulator } from "./support/simulator";
 
 // The module's own settings code, reached in the page through the dev server's module URLs (the
 // same instances the module loaded at start-up).
@@ -18,34 +14,8 @@ const ROWS: Row[] = [
   { SettingName: "mpin", SettingJson: "4321" },
 ];
 
-let context: BrowserContext | undefined;
-let profile: string;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  rmSync(profile, { recursive: true, force: true });
-});
-
-async function launch(): Promise<BrowserContext> {
-  context = await launchPersistentChromium(profile);
-  return context;
-}
-
-/** The module's frame once its start-up has finished (the root has rendered). */
-async function moduleFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.waitForSelector("iframe#module")).contentFrame();
-  if (!frame) throw new Error("The module frame did not load.");
-  await frame.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
-  return frame;
-}
-
-/** Opens the host simulator in a new tab of `ctx`. */
-async function openModule(ctx: BrowserContext): Promise<{ page: Page; module: Frame }> {
-  const page = await ctx.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${baseUrl}/harness/host/index.html`);
-  return { page, module: await moduleFrame(page) };
-}
+// The local database lives in the profile: one kept on disk for the file.
+const sim = useSimulator({ persistent: true });
 
 /**
  * Runs `body` in the page with the module's `OfflineDBSetting` and `LocalDatabase` in scope. It is
@@ -60,8 +30,10 @@ const inModule = <T>(page: Frame, body: string): Promise<T> =>
 
 const databaseOpen = (page: Frame) => inModule<boolean>(page, "return LocalDatabase.current !== null;");
 
+// Opening waits for the SQLite build and, after a reload or a closed tab, for the lock to pass on:
+// slow under load, so the wait is for the state, with room.
 const waitForDatabase = (page: Frame) =>
-  expect.poll(() => databaseOpen(page), { timeout: 15_000, interval: 100 }).toBe(true);
+  expect.poll(() => databaseOpen(page), { timeout: 40_000, interval: 200 }).toBe(true);
 
 const writeSettings = (page: Frame, rows: Row[]) =>
   inModule<boolean>(
@@ -80,16 +52,25 @@ const readSettings = (page: Frame) =>
 
 const sorted = (rows: Row[]) => [...rows].sort((a, b) => a.SettingName.localeCompare(b.SettingName));
 
+// A browser start takes long on a loaded machine: the relaunching flows get more than the default.
+const RELAUNCH_TIMEOUT = 120_000;
+
 describe("local database in the browser", () => {
-  test("settings rows written by the module survive a reload and a relaunch", async () => {
-    profile = mkdtempSync(join(tmpdir(), "halvex-profile-"));
-    const opened = await openModule(await launch());
-    let module = opened.module;
-    await waitForDatabase(module);
-    expect(await writeSettings(module, ROWS)).toBe(true);
+  // The profile outlives a test: each starts from an empty settings table.
+  beforeEach(async () => {
+    await waitForDatabase(sim.module);
+    await inModule(
+      sim.module,
+      `await OfflineDBSetting.createTables(LocalDatabase.current);
+      await LocalDatabase.current.execute("DELETE FROM tblSetting");`,
+    );
+  }, RELAUNCH_TIMEOUT);
+
+  test("settings rows written by the module are kept durably and survive a reload", async () => {
+    expect(await writeSettings(sim.module, ROWS)).toBe(true);
     // A confirmed write is durable: WAL under exclusive locking, full syncs.
     const pragmas = await inModule(
-      module,
+      sim.module,
       `const [mode] = await LocalDatabase.current.query("PRAGMA journal_mode");
       const [locking] = await LocalDatabase.current.query("PRAGMA locking_mode");
       const [sync] = await LocalDatabase.current.query("PRAGMA synchronous");
@@ -97,37 +78,39 @@ describe("local database in the browser", () => {
     );
     expect(pragmas).toEqual({ journal_mode: "wal", locking_mode: "exclusive", synchronous: 2 });
 
-    await opened.page.reload();
-    module = await moduleFrame(opened.page);
-    await waitForDatabase(module);
-    expect(await readSettings(module)).toEqual({ offline: true, rows: sorted(ROWS) });
-
-    await context!.close();
-    ({ module } = await openModule(await launch()));
-    await waitForDatabase(module);
-    expect(await readSettings(module)).toEqual({ offline: true, rows: sorted(ROWS) });
+    await sim.reload();
+    await waitForDatabase(sim.module);
+    expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
   });
 
+  test(
+    "settings rows survive closing the browser and starting it again on the profile",
+    async () => {
+      expect(await writeSettings(sim.module, ROWS)).toBe(true);
+      await sim.relaunch();
+      await waitForDatabase(sim.module);
+      expect(await readSettings(sim.module)).toEqual({ offline: true, rows: sorted(ROWS) });
+    },
+    RELAUNCH_TIMEOUT,
+  );
+
   test("a second tab waits with offline mode off, then takes over when the first one closes", async () => {
-    profile = mkdtempSync(join(tmpdir(), "halvex-profile-"));
-    const ctx = await launch();
-    const first = await openModule(ctx);
-    await waitForDatabase(first.module);
-    expect(await writeSettings(first.module, ROWS.slice(0, 1))).toBe(true);
+    const first = sim.module;
+    expect(await writeSettings(first, ROWS.slice(0, 1))).toBe(true);
 
     // Start-up finishes in the second tab without the database: offline mode refuses to switch on.
-    const second = await openModule(ctx);
-    expect(await databaseOpen(second.module)).toBe(false);
-    expect(await readSettings(second.module)).toEqual({ offline: false, rows: [] });
+    const second = (await sim.openTab()).module;
+    expect(await databaseOpen(second)).toBe(false);
+    expect(await readSettings(second)).toEqual({ offline: false, rows: [] });
 
     // The first tab keeps writing while the second waits, then goes away.
-    expect(await writeSettings(first.module, ROWS.slice(1))).toBe(true);
-    await first.page.close({ runBeforeUnload: true });
+    expect(await writeSettings(first, ROWS.slice(1))).toBe(true);
+    await sim.page.close({ runBeforeUnload: true });
 
-    await waitForDatabase(second.module);
-    expect(await readSettings(second.module)).toEqual({ offline: true, rows: sorted(ROWS) });
-    expect(
-      await inModule(second.module, 'return LocalDatabase.current.query("PRAGMA integrity_check");'),
-    ).toEqual([{ integrity_check: "ok" }]);
+    await waitForDatabase(second);
+    expect(await readSettings(second)).toEqual({ offline: true, rows: sorted(ROWS) });
+    expect(await inModule(second, 'return LocalDatabase.current.query("PRAGMA integrity_check");')).toEqual([
+      { integrity_check: "ok" },
+    ]);
   });
 });

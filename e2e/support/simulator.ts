@@ -18,6 +18,10 @@ export interface Simulator {
   readonly baseUrl: string;
   /** Reloads the simulator (the module starts again with the device state as it stands). */
   reload(): Promise<void>;
+  /** A persistent profile only: closes the browser, starts it again on the profile, opens the simulator. */
+  relaunch(): Promise<void>;
+  /** Opens the simulator in another tab of the same browser; the next test's set-up closes it. */
+  openTab(): Promise<{ page: Page; module: Frame }>;
 }
 
 export interface SimulatorOptions {
@@ -27,6 +31,9 @@ export interface SimulatorOptions {
   persistent?: boolean;
 }
 
+/** The module has finished its start-up: its first screen is drawn. */
+const started = (module: Frame) => module.waitForFunction(() => document.querySelector("main") !== null);
+
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
   let browser: Browser | undefined;
@@ -34,6 +41,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   let profile: string | undefined;
   let page: Page | undefined;
   let module: Frame | undefined;
+  const tabs: Page[] = [];
 
   beforeAll(async () => {
     if (options.persistent) {
@@ -47,6 +55,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     if (profile) await rm(profile, { recursive: true, force: true });
   });
   beforeEach(async () => {
+    for (const tab of tabs.splice(0)) await tab.close();
     await page?.close();
     ({ page, module } = await openHostSimulator(context ?? browser!, baseUrl));
     await freshStart(page, platformUrl);
@@ -59,7 +68,22 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
   async function reload(): Promise<void> {
     await page!.reload();
     module = (await (await page!.waitForSelector("iframe#module")).contentFrame())!;
-    await module.waitForFunction(() => document.querySelector("main") !== null);
+    await started(module);
+  }
+
+  async function relaunch(): Promise<void> {
+    if (!profile || !context) throw new Error("Only a persistent profile can be relaunched.");
+    await context.close();
+    context = await launchPersistentChromium(profile);
+    ({ page, module } = await openHostSimulator(context, baseUrl));
+    await started(module);
+  }
+
+  async function openTab(): Promise<{ page: Page; module: Frame }> {
+    const tab = await openHostSimulator(context ?? browser!, baseUrl);
+    tabs.push(tab.page);
+    await started(tab.module);
+    return tab;
   }
 
   return {
@@ -72,5 +96,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     platformUrl,
     baseUrl,
     reload,
+    relaunch,
+    openTab,
   };
 }

@@ -46,6 +46,7 @@ const noNavigation: TopBarNavigation = {
     void ScreenRegistry.open("PaymentLinkScreen", {
       invoice,
       tipAmount: PaymentDataManager.shared.getSnapshot().tipAmount,
+      isFromBook: false,
     }),
 };
 

@@ -15,8 +15,11 @@ import {
   formsListScreen,
   guestProfileLinks,
   launchBookingWizard,
+  launchGuestFormsScreen,
   launchNewGuestScreen,
+  launchServiceFormsScreen,
   resetUpsellScreenContentAndUpdateFlag,
+  showTermsAndConditions,
   showTrackConsumables,
 } from "./guestProfileCallbacks";
 import { HalvexRouter } from "./HalvexRouter";
@@ -75,9 +78,56 @@ describe("screens opened from the guest profile", () => {
     expect(clear).toHaveBeenCalledOnce();
   });
 
+  // The component's form records, as it hands them over: only their map form is read.
+  const record = { toMap: () => ({ isSelected: true, guestId: "7001", formDetails: { FormId: "f-1" } }) };
+  const done = () => undefined;
+  const form = { isSelected: true, guestId: "7001", appointmentGroupId: "" };
+
+  test.each([
+    [
+      "service forms",
+      () => launchServiceFormsScreen([record], done),
+      "/serviceFormParentScreen",
+      { forms: [form], isFromGuestProfile: true, onCompletion: done },
+    ],
+    [
+      "guest forms",
+      () => launchGuestFormsScreen([record], null, null, "7001", null, done),
+      "/guestFormParent",
+      {
+        forms: [form],
+        guestId: "7001",
+        isFromGuestProfile: true,
+        canEdit: true,
+        showHeader: true,
+        onClose: done,
+      },
+    ],
+    [
+      "card terms",
+      () => showTermsAndConditions("4111", "Gold", null, { html: "" }, null, done),
+      "/guestDetailsTermsAndConditions",
+      {
+        title: "",
+        subtitle: "Gold",
+        cardNumber: "4111",
+        terms: { html: "" },
+        formStatus: null,
+        onDone: done,
+      },
+    ],
+  ])("the %s open on their route with the application's forms", (_, open, route, args) => {
+    open();
+    expect(navigator.top).toMatchObject({ route, args });
+    const forms = (navigator.top?.args as { forms?: { formDetails: { formId: string } }[] }).forms;
+    if (forms) expect(forms[0]!.formDetails.formId).toBe("f-1");
+  });
+
   test("without a navigator nothing opens, and the booking wizard reports false", async () => {
     withoutNavigator();
     launchNewGuestScreen();
+    launchServiceFormsScreen([], done);
+    showTermsAndConditions(null, null, null, null, null, done);
     formsListScreen(new FormsListModel({ loadForms: false }));
     expect(await launchBookingWizard(null, "g-1", false)).toBe(false);
     expect(showTrackConsumables(true, { appointment_id: "a-1" })).toBeNull();

@@ -1,12 +1,13 @@
 // The guest profile's callbacks that open one screen of the application, its screen-part factories
 // and the invoice made from a package redemption. Screens that other parts of the module build are
-// reached through named routes, which those parts register (`RouteScreens`).
+// opened by name (`ScreenRegistry`), and those parts register them.
 import type { FormsListModel } from "@halvex/models_repository_component";
 import {
   AlertBox,
   Appointment,
   Clock,
   DefaultProfilePicture,
+  FormDetail,
   HeadUpLoading,
   LoadingScreen,
   TrackConsumablesDialog,
@@ -31,21 +32,13 @@ import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
+import { type FormInfoModel, ScreenRegistry } from "../screens/ScreenRegistry";
 import { ResetRegistry } from "../session/ResetRegistry";
 import { sessionLog } from "../session/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { DETAILS_ROUTES } from "../screens/BryntumScreens/detailsRoutes";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
-
-/** Pages opened over the profile whose screens the guest forms and the loyalty cards register. */
-export const GUEST_PROFILE_PAGES = {
-  // One screen with the details' forms: the same route, so registering it once serves both.
-  serviceForms: DETAILS_ROUTES.serviceForms,
-  guestForms: "/guestFormParent",
-  cardTerms: "/guestDetailsTermsAndConditions",
-} as const;
 
 /** What these callbacks need of managers that invoice editing, payment and photos bring. */
 export const guestProfileLinks = {
@@ -176,9 +169,23 @@ export function formsListScreen(model: FormsListModel): void {
   void nav.push("/formsListScreen", model);
 }
 
+/** The component's form records in the application's form, through their map form (no group id). */
+function formInfos(forms: readonly { toMap(): JsonMap }[]): FormInfoModel[] {
+  return forms.map((form) => {
+    const map = form.toMap();
+    return {
+      formDetails: FormDetail.fromMap((map.formDetails ?? {}) as JsonMap),
+      isSelected: map.isSelected === true,
+      guestId: typeof map.guestId === "string" ? map.guestId : "",
+      appointmentGroupId: "",
+    };
+  });
+}
+
 export function launchServiceFormsScreen(forms: readonly { toMap(): JsonMap }[], onCompletion: () => void) {
-  void navigator()?.push(GUEST_PROFILE_PAGES.serviceForms, {
-    forms: forms.map((form) => form.toMap()),
+  if (!navigator()) return;
+  void ScreenRegistry.open("ServiceFormParentScreen", {
+    forms: formInfos(forms),
     isFromGuestProfile: true,
     onCompletion,
   });
@@ -192,8 +199,9 @@ export function launchGuestFormsScreen(
   _c: unknown,
   onClose: () => void,
 ) {
-  void navigator()?.push(GUEST_PROFILE_PAGES.guestForms, {
-    forms: forms.map((form) => form.toMap()),
+  if (!navigator()) return;
+  void ScreenRegistry.open("GuestFormParentScreen", {
+    forms: formInfos(forms),
     guestId,
     isFromGuestProfile: true,
     canEdit: true,
@@ -210,7 +218,8 @@ export function showTermsAndConditions(
   formStatus: unknown,
   onDone: () => void,
 ) {
-  void navigator()?.push(GUEST_PROFILE_PAGES.cardTerms, {
+  if (!navigator()) return;
+  void ScreenRegistry.open("GuestDetailsTermsAndConditionsBody", {
     title: third ?? "",
     terms,
     formStatus,

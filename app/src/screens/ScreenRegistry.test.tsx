@@ -4,9 +4,8 @@ import "../resetForTests";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "../Shell/HalvexRouter";
-import { RouteScreens } from "../Shell/RouteScreens";
 import { CardReader } from "../Models/CardReader";
-import { SCREEN_ROUTES, ScreenRegistry, type ScreenName } from "./ScreenRegistry";
+import { SCREENS, ScreenRegistry, type ScreenName } from "./ScreenRegistry";
 
 const reader = CardReader.fromMap({ CardReaderPK: "11", ReaderSource: 1 });
 
@@ -18,7 +17,7 @@ function shellNavigator(): Navigator {
 }
 
 describe("screens of later parts", () => {
-  test.each(Object.entries(SCREEN_ROUTES) as [ScreenName, string][])(
+  test.each(Object.entries(SCREENS).map(([name, { route }]) => [name as ScreenName, route]))(
     "%s goes to %s; unfilled, the route shows the unknown-route page",
     (name, route) => {
       const navigator = shellNavigator();
@@ -31,11 +30,23 @@ describe("screens of later parts", () => {
 
   test("a registered route screen is drawn, and what it pops with comes back to the opener", async () => {
     const navigator = shellNavigator();
-    RouteScreens.register(SCREEN_ROUTES.AVSScreen, () => "address form");
+    ScreenRegistry.registerRoute("AVSScreen", (args) => `address form for ${args.reader.cardReaderPK}`);
     const address = ScreenRegistry.open("AVSScreen", { reader });
-    expect(HalvexRouter.generateRoute(navigator.top!)).toBe("address form");
+    expect(HalvexRouter.generateRoute(navigator.top!)).toBe("address form for 11");
     navigator.pop({ zip: "02134" });
     await expect(address).resolves.toEqual({ zip: "02134" });
+  });
+
+  test("a route pushed without arguments draws nothing rather than a screen without its input", () => {
+    const navigator = shellNavigator();
+    ScreenRegistry.registerRoute("ManageCash", () => "cash");
+    void navigator.push(SCREENS.ManageCash.route);
+    expect(HalvexRouter.generateRoute(navigator.top!)).toBeNull();
+  });
+
+  test("every screen has a route of its own", () => {
+    const routes = Object.values(SCREENS).map((s) => s.route);
+    expect(new Set(routes).size).toBe(routes.length);
   });
 
   test("an opener of the screen's own takes it over from the route", async () => {

@@ -8,7 +8,6 @@ import {
   GuestNotesScreen,
   GuestNoteType,
   HeadUpLoading,
-  type Invoice,
   NotesRepository,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -119,7 +118,7 @@ const defaults = {
   /** Opens the photo camera for the row's guest and service. */
   openCamera,
   /** Opens the payment-link screen for the invoice, from the book. */
-  showPaymentLink: (invoice: Invoice | null): void => openPaymentLink(invoice?.id ?? null, true),
+  showPaymentLink: openPaymentLink,
   /** Opens the guest profile. */
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */
@@ -208,7 +207,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-export type { FormInfoModel } from "./detailsRoutes";
+export type { FormInfoModel } from "../ScreenRegistry";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

@@ -1,11 +1,12 @@
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, Invoice } from "@halvex/models_repository_component";
 import { beforeEach, expect, test } from "vitest";
 import { signIn } from "../../../test/bookDriver";
 import { LoginDataManager } from "../../LoginDataManager";
 import { Navigator } from "../../Navigation/Navigator";
 import { RouteScreens } from "../../Shell/RouteScreens";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { type CameraRouteArgs, registerDetailsRoutes } from "./detailsRoutes";
+import { type CameraRouteArgs } from "../ScreenRegistry";
+import { registerDetailsRoutes } from "./detailsRoutes";
 
 let navigator: Navigator;
 beforeEach(() => {
@@ -14,6 +15,7 @@ beforeEach(() => {
   LoginDataManager.shared.navigatorKey.current = navigator;
 });
 const top = () => navigator.routes.at(-1)!;
+const invoice = Invoice.fromMap({ Id: "9101" });
 
 test.each([
   [
@@ -30,9 +32,9 @@ test.each([
   ],
   [
     "payment link",
-    () => detailsLinks.showPaymentLink(null),
+    () => detailsLinks.showPaymentLink(invoice),
     "/paymentLinkScreen",
-    { invoiceId: null, isFromBook: true },
+    { invoice, tipAmount: null, isFromBook: true },
   ],
 ])("%s opens its named route with its arguments", (_name, open, route, args) => {
   open();
