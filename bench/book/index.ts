@@ -65,15 +65,15 @@ function eventText(g: number): string {
   });
 }
 
-/** The page: it keeps the text of the last call's arguments, encoded as the web view does. */
-let pageText = "";
+/** The page: it keeps the texts of the last call's arguments, each encoded as the web view does. */
+let pageTexts: string[] = [];
 const page: WebViewController = {
   initialUrl: "https://pages.bench.test/",
   addJavaScriptChannel: () => undefined,
   removeJavaScriptChannel: () => undefined,
   removeAllJavaScriptChannels: () => undefined,
   callFunction: (_path, args) => {
-    pageText = args.map((arg) => JSON.stringify(arg)).join(", ");
+    pageTexts = args.map((arg) => JSON.stringify(arg));
   },
   isOnTrustedOrigin: () => true,
   reload: () => undefined,
@@ -102,10 +102,10 @@ const pageArgs = texts.map((text) => {
   return args;
 });
 manager.schedulerController = page;
-let floorText = "";
+let floorTexts: string[] = [];
 const floorSide = (text: string, g: number): void => {
   JSON.parse(text);
-  floorText = pageArgs[g]!.map((arg) => JSON.stringify(arg)).join(", ");
+  floorTexts = pageArgs[g]!.map((arg) => JSON.stringify(arg));
 };
 
 // Collection pauses inside the measured events, to tell them from the road's own cost.
@@ -128,13 +128,16 @@ for (let r = 0; r < WARMUP + EVENTS; r++) {
     if ((r + k) % 2 === 0) {
       bookSide(text);
       book = performance.now() - start;
-      if (r >= WARMUP) bookSpans.set([start, start + book], (r - WARMUP) * 2);
+      if (r >= WARMUP) {
+        bookSpans[(r - WARMUP) * 2] = start;
+        bookSpans[(r - WARMUP) * 2 + 1] = start + book;
+      }
     } else {
       floorSide(text, g);
       floor = performance.now() - start;
     }
   }
-  if (pageText !== floorText)
+  if (pageTexts.length !== floorTexts.length || pageTexts.some((text, i) => text !== floorTexts[i]))
     throw new Error(`event ${r}: the book and the floor hand the page different texts`);
   if (r >= WARMUP) {
     bookTimes[r - WARMUP] = book;
@@ -152,11 +155,14 @@ const summary = (times: Float64Array) => {
 };
 const book = summary(bookTimes);
 const floor = summary(floorTimes);
+const first = bookSpans[0]!;
+const measured = pauses.filter((p) => p.start >= first);
 let paused = 0;
 for (let i = 0; i < EVENTS; i++) {
   const [start, end] = [bookSpans[i * 2]!, bookSpans[i * 2 + 1]!];
-  if (pauses.some((p) => p.start < end && p.end > start)) paused++;
+  if (measured.some((p) => p.start < end && p.end > start)) paused++;
 }
+const meanPause = measured.reduce((sum, p) => sum + p.end - p.start, 0) / Math.max(1, measured.length);
 // The page argument as the script text would carry it, for one group of five.
 const sample = pageCallOf("updateAppointments", manager.appointments.slice(-5)).script.length;
 
@@ -171,5 +177,6 @@ console.log(
 );
 console.log(`  target p99 <= 1 ms:            ${book.p99 <= 1 ? "met" : "missed"}`);
 console.log(
-  `  (book events with a collection pause ${((paused / EVENTS) * 100).toFixed(2)}%, day list ${manager.appointments.length}, a group of five's script ${sample} chars)`,
+  `  collection pauses:             ${measured.length}, mean ${ms(meanPause)}; in ${((paused / EVENTS) * 100).toFixed(2)}% of the book's events`,
 );
+console.log(`  (day list ${manager.appointments.length}, a group of five's script ${sample} chars)`);
