@@ -1,22 +1,23 @@
-// Appointment book benchmark: `npx tsx bench/book/index.ts`. One hub event (a group of 1 to 5
-// appointments) into a day of 2,000, end to end: decode, conversion to the book's appointments,
-// merge into the day list, the notification post and the page call with its argument encoded.
-// Beside it, in the same run, JSON.parse of the event plus JSON.stringify of the page argument.
+// Appointment book benchmark: `npx tsx bench/book/index.ts [events]`. One hub event (a group of 1
+// to 5 appointments) into a day of 2,000, end to end: decode, conversion to the book's
+// appointments, merge into the day list, the notification posts and the page call, whose
+// arguments the page stub encodes as JSON text, as the web view does before the page gets them.
+// Beside it, event by event in alternating order, JSON.parse of the event plus JSON.stringify of
+// the same page arguments: the floor. Both sides must hand over the same page text.
 import { readFileSync } from "node:fs";
 import { register } from "node:module";
-import { performance } from "node:perf_hooks";
+import { PerformanceObserver, performance } from "node:perf_hooks";
 import type { WebViewController } from "@halvex/models_repository_component";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("./assetStubs.mjs", import.meta.url);
 const { Appointment, DateTime, TimeManager } = await import("@halvex/models_repository_component");
-const { BryntumManager, bookLinks, handleHubEvent, HubAppointmentModel, pageCallOf } =
-  await import("@halvex/app");
+const { BryntumManager, handleHubEvent, HubAppointmentModel, pageCallOf } = await import("@halvex/app");
 type Appointment = InstanceType<typeof Appointment>;
 
 const DAY_SIZE = 2000;
-const ROUNDS = 2000;
-const WARMUP = 300;
+const EVENTS = Number(process.argv[2] ?? 10_000);
+const WARMUP = 2_000;
 const fixture = new URL("../../app/test/fixtures/book_records/hub_day.json", import.meta.url);
 const demoDay = new URL("../../harness/platform/fixtures/book_day.json", import.meta.url);
 
@@ -49,13 +50,13 @@ function day(): Appointment[] {
   return out;
 }
 
-/** The text of a hub event changing group g with n appointments. */
-function eventText(g: number, n: number): string {
+/** The text of a hub event changing group g with all its appointments. */
+function eventText(g: number): string {
   return JSON.stringify({
     AppointmentId: `appt-${g * 5}`,
     CenterId: "2001",
     AppointmentGroupId: `grp-${g}`,
-    Appointments: Array.from({ length: n }, (_, i) => ({
+    Appointments: Array.from({ length: groupSize(g) }, (_, i) => ({
       ...hubEntry,
       appointmentid: `appt-${g * 5 + i}`,
       groupid: `grp-${g}`,
@@ -64,15 +65,15 @@ function eventText(g: number, n: number): string {
   });
 }
 
-/** The page: it only keeps the last argument, as the web view hands it over. */
-let lastArgs: readonly unknown[] = [];
+/** The page: it keeps the texts of the last call's arguments, each encoded as the web view does. */
+let pageTexts: string[] = [];
 const page: WebViewController = {
   initialUrl: "https://pages.bench.test/",
   addJavaScriptChannel: () => undefined,
   removeJavaScriptChannel: () => undefined,
   removeAllJavaScriptChannels: () => undefined,
   callFunction: (_path, args) => {
-    lastArgs = args;
+    pageTexts = args.map((arg) => JSON.stringify(arg));
   },
   isOnTrustedOrigin: () => true,
   reload: () => undefined,
@@ -84,42 +85,90 @@ const manager = BryntumManager.shared;
 manager.appointments = day();
 manager.selectedDate = DateTime.local(2024, 3, 5);
 manager.schedulerController = page;
-bookLinks.post = () => undefined;
 
-const texts = Array.from({ length: ROUNDS + WARMUP }, (_, r) =>
-  eventText((r * 7) % GROUPS, groupSize((r * 7) % GROUPS)),
-);
+// Event r changes group (7 r) mod GROUPS: every group in turn, its appointments replaced.
+const texts = Array.from({ length: GROUPS }, (_, g) => eventText(g));
+const groupOf = (r: number) => (r * 7) % GROUPS;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-function measure(run: (text: string) => void): { median: number; p99: number } {
-  const times: number[] = [];
-  texts.forEach((text, i) => {
-    const start = performance.now();
-    run(text);
-    if (i >= WARMUP) times.push(performance.now() - start);
-  });
-  times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p99: percentile(times, 99) };
-}
-
-let check = 0;
-const book = measure((text) => {
+const bookSide = (text: string): void => {
   handleHubEvent("UpdateAppointment", HubAppointmentModel.fromMap(JSON.parse(text)));
-  check += (lastArgs[0] as string[]).length;
+};
+// The floor's page arguments: what the book hands the page for each group's event (the values,
+// taken once here, before any timing).
+const pageArgs = texts.map((text) => {
+  let args: readonly unknown[] = [];
+  manager.schedulerController = { ...page, callFunction: (_path, given) => (args = given) };
+  bookSide(text);
+  return args;
 });
-const floor = measure((text) => {
-  const event = JSON.parse(text) as { Appointments: unknown[] };
-  check += JSON.stringify(event.Appointments).length > 0 ? 1 : 0;
-});
+manager.schedulerController = page;
+let floorTexts: string[] = [];
+const floorSide = (text: string, g: number): void => {
+  JSON.parse(text);
+  floorTexts = pageArgs[g]!.map((arg) => JSON.stringify(arg));
+};
+
+// Collection pauses inside the measured events, to tell them from the road's own cost.
+const pauses: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries())
+    pauses.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+}).observe({ entryTypes: ["gc"] });
+
+const bookTimes = new Float64Array(EVENTS);
+const floorTimes = new Float64Array(EVENTS);
+const bookSpans = new Float64Array(EVENTS * 2);
+for (let r = 0; r < WARMUP + EVENTS; r++) {
+  const g = groupOf(r);
+  const text = texts[g]!;
+  let book = 0;
+  let floor = 0;
+  for (let k = 0; k < 2; k++) {
+    const start = performance.now();
+    if ((r + k) % 2 === 0) {
+      bookSide(text);
+      book = performance.now() - start;
+      if (r >= WARMUP) {
+        bookSpans[(r - WARMUP) * 2] = start;
+        bookSpans[(r - WARMUP) * 2 + 1] = start + book;
+      }
+    } else {
+      floorSide(text, g);
+      floor = performance.now() - start;
+    }
+  }
+  if (pageTexts.length !== floorTexts.length || pageTexts.some((text, i) => text !== floorTexts[i]))
+    throw new Error(`event ${r}: the book and the floor hand the page different texts`);
+  if (r >= WARMUP) {
+    bookTimes[r - WARMUP] = book;
+    floorTimes[r - WARMUP] = floor;
+  }
+}
+// Observer entries arrive in a later task.
+await new Promise((resolve) => setTimeout(resolve, 100));
+
+const percentile = (sorted: Float64Array, p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+const summary = (times: Float64Array) => {
+  const sorted = times.slice().sort();
+  return { median: percentile(sorted, 50), p99: percentile(sorted, 99) };
+};
+const book = summary(bookTimes);
+const floor = summary(floorTimes);
+const first = bookSpans[0]!;
+const measured = pauses.filter((p) => p.start >= first);
+let paused = 0;
+for (let i = 0; i < EVENTS; i++) {
+  const [start, end] = [bookSpans[i * 2]!, bookSpans[i * 2 + 1]!];
+  if (measured.some((p) => p.start < end && p.end > start)) paused++;
+}
+const meanPause = measured.reduce((sum, p) => sum + p.end - p.start, 0) / Math.max(1, measured.length);
 // The page argument as the script text would carry it, for one group of five.
 const sample = pageCallOf("updateAppointments", manager.appointments.slice(-5)).script.length;
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 console.log(
-  `Hub event into a day of ${DAY_SIZE} (groups of 1 to 5), ${ROUNDS} events after ${WARMUP} warm-up`,
+  `Hub event into a day of ${DAY_SIZE} (groups of 1 to 5), ${EVENTS} events after ${WARMUP} warm-up`,
 );
 console.log(`  book, end to end:              median ${ms(book.median)}  p99 ${ms(book.p99)}`);
 console.log(`  JSON.parse + JSON.stringify:   median ${ms(floor.median)}  p99 ${ms(floor.p99)}`);
@@ -128,5 +177,6 @@ console.log(
 );
 console.log(`  target p99 <= 1 ms:            ${book.p99 <= 1 ? "met" : "missed"}`);
 console.log(
-  `  (day list ${manager.appointments.length}, a group of five's script ${sample} chars, check ${check})`,
+  `  collection pauses:             ${measured.length}, mean ${ms(meanPause)}; in ${((paused / EVENTS) * 100).toFixed(2)}% of the book's events`,
 );
+console.log(`  (day list ${manager.appointments.length}, a group of five's script ${sample} chars)`);

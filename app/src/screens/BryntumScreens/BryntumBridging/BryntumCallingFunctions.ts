@@ -33,15 +33,21 @@ function jsonValue(value: unknown): unknown {
   return value ?? null;
 }
 
-const J = (value: unknown): ScriptArgument => {
-  const json = jsonValue(value);
-  return {
-    value: json,
-    get text() {
-      return JSON.stringify(json);
-    },
-  };
-};
+// The lazy texts are getters of classes, not of object literals: a literal's getter is a new
+// closure each time, which gives each object a map of its own, and until a full collection those
+// maps keep the closures' values (the page argument's JSON texts) alive through every
+// young-generation collection.
+
+/** A J argument; its text is written only when a script is asked for. */
+class JsonArgument implements ScriptArgument {
+  constructor(readonly value: unknown) {}
+
+  get text(): string {
+    return JSON.stringify(this.value);
+  }
+}
+
+const J = (value: unknown): ScriptArgument => new JsonArgument(jsonValue(value));
 
 /** The plain form of a map: {key: value, ...} without quotes on the keys. */
 function plainText(value: unknown): string {
@@ -150,29 +156,41 @@ const dayMoving = new Set<BryntumCallingFunctions>([
   "calendarDateChange",
 ]);
 
-/** The page call a `navigateFunction` sends (without its further effects). */
+/** A page call whose script text is made only when asked for (the native form). */
+class ScriptCall implements PageCall {
+  readonly args: readonly unknown[];
+
+  constructor(
+    readonly page: PageTarget,
+    readonly path: string,
+    private readonly scriptArgs: readonly ScriptArgument[],
+    private readonly call: BryntumCallingFunctions,
+  ) {
+    this.args = scriptArgs.map((a) => a.value);
+  }
+
+  get script(): string {
+    const args = this.scriptArgs;
+    // "Bridge.updateAppointments(J, F)" has a blank after the comma; "…(J, F,R)" none before R.
+    const joined =
+      this.call === "updateWrAppointments"
+        ? `${args[0]!.text}, ${args[1]!.text},${args[2]!.text}`
+        : args.map((a) => a.text).join(", ");
+    return `${this.path}(${joined})`;
+  }
+}
+
+/**
+ * The page call a `navigateFunction` sends (without its further effects). The browser form hands
+ * the page the values themselves; the script text is made only when asked for.
+ */
 export function pageCallOf(
   call: BryntumCallingFunctions,
   argument?: unknown,
   { isFromSignalR = false, removeFocus = true }: Partial<CallFlags> = {},
 ): PageCall {
   const spec: CallRow = calls[call];
-  const args = spec.args(argument, { isFromSignalR, removeFocus });
-  // "Bridge.updateAppointments(J, F)" has a blank after the comma; "…(J, F,R)" none before R.
-  return {
-    page: spec.page,
-    path: spec.path,
-    args: args.map((a) => a.value),
-    // The text is made only when a script is asked for (the native form); the browser form
-    // hands the page the values themselves.
-    get script() {
-      const joined =
-        call === "updateWrAppointments"
-          ? `${args[0]!.text}, ${args[1]!.text},${args[2]!.text}`
-          : args.map((a) => a.text).join(", ");
-      return `${spec.path}(${joined})`;
-    },
-  };
+  return new ScriptCall(spec.page, spec.path, spec.args(argument, { isFromSignalR, removeFocus }), call);
 }
 
 function send(pageCall: PageCall): void {

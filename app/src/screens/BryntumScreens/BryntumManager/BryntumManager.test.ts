@@ -146,6 +146,18 @@ describe("merge", () => {
       ["a1", "a2", "a3", "c1", "z1"],
     ],
     ["an empty list changes nothing", [], false, ["a1", "a2", "a3", "b1", "c1"]],
+    [
+      "an appointment moved into another group leaves its old place",
+      [row("a2", "g3"), row("c1", "g3")],
+      false,
+      ["a1", "a3", "b1", "a2", "c1"],
+    ],
+    [
+      "a list of many ids replaces each of them",
+      ["a1", "a3", "c1", "n1", "n2", "n3", "n4", "n5", "n6", "n7"].map((id) => row(id, id)),
+      true,
+      ["a2", "b1", "a1", "a3", "c1", "n1", "n2", "n3", "n4", "n5", "n6", "n7"],
+    ],
   ])("%s", (_name, list, isAppointmentOnly, expected) => {
     manager().updateAppointmentsToApptList(list, { isAppointmentOnly });
     expect(manager().appointments!.map((a) => a.appointmentId)).toEqual(expected);

@@ -40,13 +40,18 @@ const sameId = (a: string | null | undefined, b: string | null | undefined): boo
 const VIEW_KEY = "APPT_SCHEDULE_VIEW_V2";
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
-/** A membership test over ids: a scan for a few, a set for many. */
+/** A membership test over ids: one comparison for one id, a scan for a few, a set for many. */
 function lookup(ids: (string | null)[]): (id: string | null) => boolean {
-  if (ids.length > 8) {
-    const set = new Set(ids);
+  const distinct = [...new Set(ids)];
+  if (distinct.length === 1) {
+    const only = distinct[0];
+    return (id) => id === only;
+  }
+  if (distinct.length > 8) {
+    const set = new Set(distinct);
     return (id) => set.has(id);
   }
-  return (id) => ids.includes(id);
+  return (id) => distinct.includes(id);
 }
 
 export class BryntumManager {
@@ -257,24 +262,24 @@ export class BryntumManager {
   }
 
   /**
-   * One pass over the day, the list's ids looked up in sets (a scan for a hub group's few ids);
-   * absent ids match each other as null.
+   * One pass over the day, the list's ids looked up (a hub group's one group id in a single
+   * comparison); absent ids match each other as null. The kept entries move up in one copy of
+   * the day and the list takes the places after them, so the copy is the only new array.
    */
   private mergeInto(list: readonly Appointment[], isAppointmentOnly: boolean): void {
     const day = this.appointments;
     if (!day) return;
     const ids = lookup(list.map((b) => b.appointmentId ?? null));
     const groups = isAppointmentOnly ? null : lookup(list.map((b) => b.appointmentGroupId ?? null));
-    // The few replaced entries are cut out of a copy: copying the day is cheaper than rebuilding it.
-    const drops: number[] = [];
+    const merged = day.slice();
+    let kept = 0;
     for (let i = 0; i < day.length; i++) {
       const a = day[i]!;
-      if (ids(a.appointmentId ?? null) || (groups !== null && groups(a.appointmentGroupId ?? null)))
-        drops.push(i);
+      if (!ids(a.appointmentId ?? null) && (groups === null || !groups(a.appointmentGroupId ?? null)))
+        merged[kept++] = a;
     }
-    const merged = day.slice();
-    for (let j = drops.length - 1; j >= 0; j--) merged.splice(drops[j]!, 1);
-    for (const b of list) merged.push(b);
+    for (const b of list) merged[kept++] = b;
+    merged.length = kept;
     this.appointments = merged;
   }
 
