@@ -280,6 +280,32 @@ function menuFor(row: Row, block: HTMLElement): void {
   block.parentElement!.append(menu);
 }
 
+/**
+ * Side-by-side places for one column's appointments: overlapping ones share the column's width,
+ * each in the first lane free at its start, as many lanes as the overlapping run needs.
+ */
+function lanesOf(rows: Row[]): Map<Row, { lane: number; of: number }> {
+  const places = new Map<Row, { lane: number; of: number }>();
+  const sorted = [...rows].sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time));
+  let run: { row: Row; lane: number }[] = [];
+  let laneEnds: number[] = [];
+  const close = () => {
+    for (const { row, lane } of run) places.set(row, { lane, of: laneEnds.length });
+    run = [];
+    laneEnds = [];
+  };
+  for (const row of sorted) {
+    const start = minutesOf(row.start_time);
+    if (laneEnds.length > 0 && laneEnds.every((end) => end <= start)) close();
+    let lane = laneEnds.findIndex((end) => end <= start);
+    if (lane < 0) lane = laneEnds.push(0) - 1;
+    laneEnds[lane] = minutesOf(row.end_time);
+    run.push({ row, lane });
+  }
+  close();
+  return places;
+}
+
 function draw(): void {
   const root = document.getElementById("book")!;
   root.replaceChildren();
@@ -306,6 +332,9 @@ function draw(): void {
     head.append(th);
   }
   const body = table.createTBody();
+  const places = new Map(
+    columns.flatMap((column) => [...lanesOf(visible.filter((r) => r.therapist?.id === column.id))]),
+  );
   for (let minute = START; minute < END; minute += SLOT) {
     const tr = body.insertRow();
     const time = tr.insertCell();
@@ -324,6 +353,10 @@ function draw(): void {
         block.className = `block ${row.blockout ? "break" : row.status === 2 ? "checked-in" : row.status === 1 ? "closed" : ""}`;
         block.style.top = `${((start - minute) / SLOT) * ROW_PX}px`;
         block.style.height = `${Math.max(1, (minutesOf(row.end_time) - start) / SLOT) * ROW_PX - 2}px`;
+        const place = places.get(row) ?? { lane: 0, of: 1 };
+        block.style.left = `calc(${(place.lane * 100) / place.of}% + 2px)`;
+        block.style.width = `calc(${100 / place.of}% - 4px)`;
+        block.style.right = "auto";
         block.textContent = label(row);
         block.dataset.appointment = row.appointment_id ?? "";
         block.addEventListener("mousedown", () => {
