@@ -313,11 +313,12 @@ describe("the signature page", () => {
 
   test("the header layout: Submit without a signature keeps the page open with the page's message", async () => {
     await button("Open signature page").click();
-    await expect
-      .poll(() => frame().getByText("Sign in the box below.").isVisible(), { timeout: 10000 })
-      .toBe(true);
+    // The frame of this layer only: the panel of the test before may still be fading out.
+    const header = () =>
+      page.getByRole("dialog", { name: "Signature" }).last().frameLocator("iframe[title='Signature']");
+    await header().getByText("Sign in the box below.").waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Submit", exact: true }).click();
-    await expect.poll(() => frame().getByText("Please sign before saving.").isVisible()).toBe(true);
+    await header().getByText("Please sign before saving.").waitFor({ timeout: 10_000 });
     await expect
       .poll(() => page.getByText("Please sign before saving.").first().isVisible(), { timeout: 10000 })
       .toBe(true);
