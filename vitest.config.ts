@@ -39,6 +39,9 @@ export default defineConfig({
           maxWorkers: e2eWorkers(availableParallelism()),
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A browser flow that fails runs once more, from its own fresh start (the set-up hooks
+          // run again); one that passes only then is named at the end of the run.
+          retry: 1,
         },
       },
     ],

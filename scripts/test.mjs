@@ -25,7 +25,10 @@ await runSteps([
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
   ["bundle size", "node scripts/bundle-size.mjs dist/app"],
-  ["browser tests", `npx vitest run --project e2e ${report("e2e")}`],
+  [
+    "browser tests",
+    `npx vitest run --project e2e ${report("e2e")} --reporter=./scripts/retried-reporter.mjs`,
+  ],
 ]);
 
 // One closing line over both runs, in the plain form CI reads.
