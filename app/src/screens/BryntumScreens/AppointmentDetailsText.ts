@@ -1,6 +1,6 @@
-// The details screens' texts by key, in English; the application's localizations replace
-// `translate`. Templates are printf-style.
-import { sprintf } from "sprintf-js";
+// The details screens' texts by key, in English; the application's localizations
+// take them over. Templates are printf-style.
+import { localTexts } from "../../Utilities/localTexts";
 
 const english = {
   checkIn: "Check in",
@@ -131,18 +131,13 @@ const english = {
 
 export type DetailsTextKey = keyof typeof english;
 
-let translate: (key: DetailsTextKey) => string = (key) => english[key];
+const texts = localTexts<DetailsTextKey>(english);
 
-/** The text of a key, a template filled printf-style. */
-export function detailsText(key: DetailsTextKey, ...values: readonly (string | number)[]): string {
-  const text = translate(key);
-  return values.length === 0 ? text : sprintf(text, ...values);
-}
+/** The text of a key, its printf placeholders filled from `values`. */
+export const detailsText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setDetailsTranslations(next: ((key: DetailsTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setDetailsTranslations = texts.setTranslations;
 
 /** The organization's custom labels, the English words when it has none. */
 export const customLabels = (

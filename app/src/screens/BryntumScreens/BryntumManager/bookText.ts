@@ -1,4 +1,5 @@
-// The book's texts by key, in English; the application's localizations replace `translate`.
+// The book's texts by key, in English; the application's localizations take them over.
+import { localTexts } from "../../../Utilities/localTexts";
 const english = {
   somethingWentWrongTitle: "Something went wrong",
   warningTitle: "Warning",
@@ -50,15 +51,10 @@ const english = {
 
 export type BookTextKey = keyof typeof english;
 
-let translate: (key: BookTextKey) => string = (key) => english[key];
+const texts = localTexts<BookTextKey>(english);
 
-/** The text of a key, its "%s" placeholders filled in order. */
-export function bookText(key: BookTextKey, ...values: readonly string[]): string {
-  let index = 0;
-  return translate(key).replace(/%s/g, () => values[index++] ?? "");
-}
+/** The text of a key, its printf placeholders filled from `values`. */
+export const bookText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setBookTranslations(next: ((key: BookTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setBookTranslations = texts.setTranslations;

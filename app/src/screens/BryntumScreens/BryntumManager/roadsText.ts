@@ -1,6 +1,6 @@
 // Texts of the book's follow-up roads (waiting room, re-open, autopay, forms, providers,
-// indicators), in English; the application's localizations replace `translate`.
-import { sprintf } from "sprintf-js";
+// indicators), in English; the application's localizations take them over.
+import { localTexts } from "../../../Utilities/localTexts";
 
 const english = {
   appointmentTitle: "appointment",
@@ -55,14 +55,10 @@ const english = {
 
 export type RoadsTextKey = keyof typeof english;
 
-let translate: (key: RoadsTextKey) => string = (key) => english[key];
+const texts = localTexts<RoadsTextKey>(english);
 
-/** The text of a key, its printf-style placeholders filled in order. */
-export function roadsText(key: RoadsTextKey, ...values: readonly (string | number)[]): string {
-  return values.length > 0 ? sprintf(translate(key), ...values) : translate(key);
-}
+/** The text of a key, its printf placeholders filled from `values`. */
+export const roadsText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setRoadsTranslations(next: ((key: RoadsTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setRoadsTranslations = texts.setTranslations;

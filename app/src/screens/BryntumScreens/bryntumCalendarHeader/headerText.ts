@@ -1,6 +1,6 @@
 // The calendar header's and quick menus' texts by key, in English; the application's
-// localizations replace `translate`.
-import { sprintf } from "sprintf-js";
+// localizations take them over.
+import { localTexts } from "../../../Utilities/localTexts";
 
 const english = {
   todayTitle: "Today",
@@ -41,15 +41,10 @@ const english = {
 
 export type HeaderTextKey = keyof typeof english;
 
-let translate: (key: HeaderTextKey) => string = (key) => english[key];
+const texts = localTexts<HeaderTextKey>(english);
 
 /** The text of a key, its printf placeholders filled from `values`. */
-export function headerText(key: HeaderTextKey, ...values: readonly (string | number)[]): string {
-  const template = translate(key);
-  return values.length === 0 ? template : sprintf(template, ...values);
-}
+export const headerText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setHeaderTranslations(next: ((key: HeaderTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setHeaderTranslations = texts.setTranslations;

@@ -1,7 +1,7 @@
 // The texts of the service rows, the edit overlay, the add-ons, the other-details card, its
-// editors and the booking wizard, by key, in English; the application's localizations replace
-// `translate`. Templates are printf-style.
-import { sprintf } from "sprintf-js";
+// editors and the booking wizard, by key, in English; the application's localizations
+// take them over. Templates are printf-style.
+import { localTexts } from "../../../Utilities/localTexts";
 
 const english = {
   zeroMinuteTitle: "(0 min)",
@@ -94,15 +94,10 @@ const english = {
 
 export type RowsTextKey = keyof typeof english;
 
-let translate: (key: RowsTextKey) => string = (key) => english[key];
+const texts = localTexts<RowsTextKey>(english);
 
-/** The text of a key, a template filled printf-style. */
-export function rowsText(key: RowsTextKey, ...values: readonly (string | number)[]): string {
-  const text = translate(key);
-  return values.length === 0 ? text : sprintf(text, ...values);
-}
+/** The text of a key, its printf placeholders filled from `values`. */
+export const rowsText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setRowsTranslations(next: ((key: RowsTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setRowsTranslations = texts.setTranslations;

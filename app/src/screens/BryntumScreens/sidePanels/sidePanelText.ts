@@ -1,6 +1,6 @@
-// The side tools' texts by key, in English; the application's localizations replace `translate`.
+// The side tools' texts by key, in English; the application's localizations take them over.
 // Templates are printf-style.
-import { sprintf } from "sprintf-js";
+import { localTexts } from "../../../Utilities/localTexts";
 
 const english = {
   somethingWentWrongTitle: "Something went wrong",
@@ -141,15 +141,10 @@ const english = {
 
 export type SidePanelTextKey = keyof typeof english;
 
-let translate: (key: SidePanelTextKey) => string = (key) => english[key];
+const texts = localTexts<SidePanelTextKey>(english);
 
 /** The text of a key, its printf placeholders filled from `values`. */
-export function sidePanelText(key: SidePanelTextKey, ...values: readonly (string | number)[]): string {
-  const template = translate(key);
-  return values.length === 0 ? template : sprintf(template, ...values);
-}
+export const sidePanelText = texts.text;
 
 /** Lets the application's localizations give the texts (the English table stays the fallback). */
-export function setSidePanelTranslations(next: ((key: SidePanelTextKey) => string) | null): void {
-  translate = next ?? ((key) => english[key]);
-}
+export const setSidePanelTranslations = texts.setTranslations;
