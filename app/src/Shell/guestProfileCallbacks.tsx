@@ -5,7 +5,6 @@ import type { FormsListModel } from "@halvex/models_repository_component";
 import {
   AlertBox,
   Appointment,
-  Clock,
   DefaultProfilePicture,
   FormDetail,
   HeadUpLoading,
@@ -28,7 +27,7 @@ import {
 import type { GuestDetailsParams } from "../hostCalls/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
-import { POSBloc } from "../screens/MainScreen/POSBloc";
+import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
 import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
@@ -241,7 +240,6 @@ export function resetUpsellScreenContentAndUpdateFlag(keep: boolean): void {
 
 // ---- the invoice from a redemption cart ----
 
-const PAGE_SETTLE_MS = 300;
 let creating = false;
 
 /**
@@ -281,16 +279,5 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
 
 async function openCreatedInvoice(invoiceId: string, first: Navigator): Promise<void> {
   (navigator() ?? first).pop();
-  await Clock.delay(PAGE_SETTLE_MS);
-  const context = navigator() ?? first;
-  await Clock.delay(PAGE_SETTLE_MS);
-  POSBloc.shared.navigate({
-    kind: "upsell",
-    context,
-    onInvoiceClosed: () => undefined,
-    invoiceId,
-    isFromPos: false,
-    isFromPackages: true,
-    isFromGuestProfile: true,
-  });
+  await openPackageInvoice(invoiceId, () => navigator() ?? first);
 }

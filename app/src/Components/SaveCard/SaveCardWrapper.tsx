@@ -39,6 +39,20 @@ export const registeredSaveCardFlows: SaveCardFlows = {
     (await ScreenRegistry.open("TriPOSSaveCardScreen", { reader, address })) === true,
 };
 
+/** The usage event of a saved card, with the reader's settings and processor. */
+export function trackSaveCardEvent(reader: CardReader | null): void {
+  HalvexEventTrackerManager.shared.trackEventInfo(
+    "save_card",
+    null,
+    null,
+    null,
+    "POS_FLOW",
+    (reader?.settings as Record<string, unknown> | null) ?? null,
+    null,
+    reader?.processorId ?? null,
+  );
+}
+
 /** Which flow saves a card on the reader; "none" for a processor that has none. */
 export function saveCardFlowOf(reader: CardReader): "manual" | "cloud" | "stripe" | "triPOS" | "none" {
   if (reader.readerSource === 1) return "manual";
@@ -128,17 +142,7 @@ export class SaveCardWrapperState {
   }
 
   trackEvent(): void {
-    const reader = this.selectedReader;
-    HalvexEventTrackerManager.shared.trackEventInfo(
-      "save_card",
-      null,
-      null,
-      null,
-      "POS_FLOW",
-      (reader?.settings as Record<string, unknown> | null) ?? null,
-      null,
-      reader?.processorId ?? null,
-    );
+    trackSaveCardEvent(this.selectedReader);
   }
 
   /** Stops hearing the Bluetooth plug-in (the wrapped screen closed). */

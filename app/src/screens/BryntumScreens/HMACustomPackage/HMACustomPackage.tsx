@@ -2,7 +2,6 @@
 // channel: close, open the point of sale on the created package's invoice, or open a guest.
 import {
   AlertBox,
-  Clock,
   ErrorMessageBox,
   HeadUpLoading,
   IframeWebViewController,
@@ -17,16 +16,13 @@ import { AppSettings } from "../../../AppSettings";
 import { recordException } from "../../../hostBridge";
 import { launchGuestDetailsScreen } from "../../../hostCalls/guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { POSBloc } from "../../MainScreen/POSBloc";
+import { openPackageInvoice } from "../../MainScreen/packageInvoice";
 import { headerText } from "../bryntumCalendarHeader/headerText";
 import { customPackageStep, customPackageUrl } from "./customPackagePage";
 import styles from "./HMACustomPackage.module.css";
 
 /** The page's title, shown as the platform names it. */
 const PAGE_TITLE = "CUSTOM PACKAGE";
-
-/** The point of sale opens this long after the page closes, in two steps of 300 ms. */
-const POS_STEP_MS = 300;
 
 const ownOrigins = (): string[] => {
   const origin = globalThis.location?.origin;
@@ -36,23 +32,6 @@ const ownOrigins = (): string[] => {
 /** "callbackHandler" on iOS, "Android" on every other platform. */
 export const customPackageChannelName = (): string =>
   ModelRepositoryConstants.isiOS() ? "callbackHandler" : "Android";
-
-function openPointOfSale(invoiceId: string): void {
-  Clock.current.setTimeout(() => {
-    const context = LoginDataManager.shared.currentContext;
-    Clock.current.setTimeout(() => {
-      POSBloc.shared.navigate({
-        kind: "upsell",
-        context,
-        onInvoiceClosed: () => undefined,
-        invoiceId,
-        isFromPos: false,
-        isFromPackages: true,
-        isFromGuestProfile: true,
-      });
-    }, POS_STEP_MS);
-  }, POS_STEP_MS);
-}
 
 function makeController(url: string, close: () => void): IframeWebViewController {
   const controller = new IframeWebViewController(url);
@@ -69,7 +48,7 @@ function makeController(url: string, close: () => void): IframeWebViewController
       if (step?.kind === "close") close();
       if (step?.kind === "openPos") {
         close();
-        openPointOfSale(step.invoiceId);
+        void openPackageInvoice(step.invoiceId, () => LoginDataManager.shared.currentContext);
       }
       if (step?.kind === "openGuest")
         void launchGuestDetailsScreen(step.userId, false, LoginDataManager.shared.currentContext);

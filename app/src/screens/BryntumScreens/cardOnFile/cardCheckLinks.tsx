@@ -1,5 +1,5 @@
 // The dialogs, readers and plug-ins of the card-on-file check.
-import { AlertBox, CustomToast, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { AlertBox, CustomToast } from "@halvex/models_repository_component";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { Wispbluetoothplugin } from "../devicePlugins";
@@ -9,6 +9,7 @@ import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";
 import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { AppSettings } from "../../../AppSettings";
+import { trackSaveCardEvent } from "../../../Components/SaveCard/SaveCardWrapper";
 
 /** The center's readers, then the save-card readers it does not list itself (by "CardReaderPK"). */
 export function centerReaders(): CardReader[] {
@@ -65,15 +66,5 @@ export const cardCheckLinks: CardCheckLinks = {
     }),
   showAlert: (message) => void AlertBox.showAlert(message, () => undefined),
   showSuccess: (message) => CustomToast.showMessage(message, "toastSuccess"),
-  trackSaveCard: (reader) =>
-    HalvexEventTrackerManager.shared.trackEventInfo(
-      "save_card",
-      null,
-      null,
-      null,
-      "POS_FLOW",
-      (reader.settings as Record<string, unknown> | null) ?? null,
-      null,
-      reader.processorId ?? null,
-    ),
+  trackSaveCard: (reader) => trackSaveCardEvent(reader),
 };
