@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
+import { bookPage, bookPageCalls, sandboxControl } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -21,15 +21,6 @@ interface Recorded {
 
 const sideRequests = async (): Promise<Recorded[]> =>
   (await (await fetch(`${platformUrl}/__sandbox/sidePanels/requests`)).json()) as Recorded[];
-
-const pageCalls = (frame: Frame, fn: string) =>
-  frame.evaluate(
-    (name) =>
-      (window as unknown as { bookPage: { calls: { fn: string; args: unknown[] }[] } }).bookPage.calls
-        .filter((c) => c.fn === name)
-        .map((c) => c.args),
-    fn,
-  );
 
 async function openBook(): Promise<Frame> {
   const { page, module } = sim;
@@ -56,7 +47,7 @@ describe("book side tools", () => {
       .toMatchObject({ CenterId: "2001", is_break_period: false });
     await overlay.getByLabel("Last check-in").waitFor();
     await expect
-      .poll(() => pageCalls(scheduler, "Bridge.updateEmpCheckInStatus"))
+      .poll(() => bookPageCalls(scheduler, "Bridge.updateEmpCheckInStatus"))
       .toContainEqual([{ employee_id: "3001", status: false }]);
 
     await overlay.getByRole("button", { name: "Check out" }).click();
@@ -76,7 +67,7 @@ describe("book side tools", () => {
       .toMatchObject({ center_id: "2001", amount: 12.5 });
     const checkOut = (await sideRequests()).find((r) => r.path === "v1/employees/CheckOut")!;
     expect(checkOut.body).toMatchObject({ is_break_period: true });
-    expect(await pageCalls(scheduler, "Bridge.updateEmpCheckInStatus")).toContainEqual([
+    expect(await bookPageCalls(scheduler, "Bridge.updateEmpCheckInStatus")).toContainEqual([
       { employee_id: "3001", status: true },
     ]);
   });
@@ -91,7 +82,7 @@ describe("book side tools", () => {
     await page.screenshot({ path: "e2e/screenshots/panels-filters.png" });
     await filters.getByRole("button", { name: "Apply (2)" }).click();
     await expect
-      .poll(() => pageCalls(scheduler, "Bridge.applyFilters"))
+      .poll(() => bookPageCalls(scheduler, "Bridge.applyFilters"))
       .toEqual([
         [
           {
@@ -111,7 +102,7 @@ describe("book side tools", () => {
       .poll(() => filters.getByRole("button", { name: "New" }).getAttribute("aria-pressed"))
       .toBe("true");
     await filters.getByRole("button", { name: "Reset" }).click();
-    await expect.poll(async () => (await pageCalls(scheduler, "Bridge.resetFilters")).length).toBe(1);
+    await expect.poll(async () => (await bookPageCalls(scheduler, "Bridge.resetFilters")).length).toBe(1);
     await module.getByRole("status", { name: "Filters applied" }).waitFor({ state: "detached" });
   });
 
