@@ -93,7 +93,7 @@ describe("service rows", () => {
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
-    await overlay.getByRole("combobox", { name: "Provider" }).click();
+    await overlay.getByRole("combobox", { name: "Therapist" }).click();
     await module.getByRole("option", { name: "Chen Berg" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m", exact: true }).click();

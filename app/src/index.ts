@@ -456,7 +456,7 @@ export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
-export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
+export { AppLocalizations, hostText, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
 export type { LanguageSession } from "./localization/LocalizationManager";
 export { LocalizationManager } from "./localization/LocalizationManager";
 export type {

@@ -7,10 +7,13 @@ import styles from "./FloatingGuestSearchBar.module.css";
 /** The menu entries of a found guest, by the component's own names. */
 export type GuestSearchAction = "locateAll" | "checkIn" | "takePayment" | "viewProfile" | "bookAppointment";
 
+/** The keys of the bar's texts, which the host's lookup gives. */
+export type GuestSearchTextKey = "searchGuestsTitle" | "noGuestsTitle" | GuestSearchAction;
+
 export interface FloatingGuestSearchBarProps {
   source: () => GuestSearchSource;
-  /** The bar's texts by key ("searchGuestsTitle", "noGuestsTitle" and the action names). */
-  translate: (key: string) => string;
+  /** The bar's texts by key. */
+  translate: (key: GuestSearchTextKey) => string;
   /** The actions offered for a guest; a press calls `onAction` with the guest. */
   actions: readonly GuestSearchAction[];
   onAction: (action: GuestSearchAction, guest: NewGuest) => void;

@@ -3,9 +3,10 @@
 import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { groupServiceLine, guestCountLine, guestServiceLine } from "./AppointmentDetailGroupLeftPanelText";
-import { customLabels, detailsText } from "./AppointmentDetailsText";
+import { customLabels } from "./AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import styles from "./AppointmentDetailGroupLeftPanel.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 interface Props {
   grouped: ReadonlyMap<string, readonly Appointment[]>;
@@ -75,11 +76,11 @@ export function AppointmentDetailGroupLeftPanel({
   ));
   if (!isListView)
     return (
-      <nav className={styles.column} aria-label={detailsText("groupTitle")}>
+      <nav className={styles.column} aria-label={translate("groupTitle")}>
         <header className={styles.header}>
           <span className={styles.chip}>
             <ImageAsset name="assets/images/groupDetailIcon.png" width={11} height={11} />
-            {detailsText("groupTitle").toUpperCase()}
+            {translate("groupTitle").toUpperCase()}
           </span>
           <h2 className={styles.groupName}>{groupName}</h2>
           <p className={styles.guests}>{guests}</p>
@@ -88,7 +89,7 @@ export function AppointmentDetailGroupLeftPanel({
       </nav>
     );
   return (
-    <nav className={styles.strip} aria-label={detailsText("groupTitle")}>
+    <nav className={styles.strip} aria-label={translate("groupTitle")}>
       <button
         type="button"
         className={styles.stripHeader}

@@ -19,10 +19,11 @@ import {
   menuEntryText,
 } from "./AppointmentDetailsMenu";
 import type { AppointmentDetailsState } from "./AppointmentDetailsState";
-import { customLabels, detailsText } from "./AppointmentDetailsText";
+import { customLabels } from "./AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 import styles from "./AppointmentDetailsScreen.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 /** The re-open flow: the group question when the setting asks it, then the comment dialog. */
 export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
@@ -40,10 +41,10 @@ export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
   }
   AlertBoxWithCustomActions.show(
     [
-      { title: detailsText("reOpenTitle"), action: () => ask(false, true), isHighlighted: false },
-      { title: detailsText("detachAndReopenTitle"), action: () => ask(true, false), isHighlighted: true },
+      { title: translate("reOpenTitle"), action: () => ask(false, true), isHighlighted: false },
+      { title: translate("detachAndReopenTitle"), action: () => ask(true, false), isHighlighted: true },
     ],
-    detailsText("groupInvoiceReopenTitle"),
+    translate("groupInvoiceReopenTitle"),
   );
 }
 
@@ -71,7 +72,7 @@ function StatusControl({ state }: { state: AppointmentDetailsState }): ReactElem
         className={styles.statusControl}
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={`${detailsText("statusTitle")}: ${getStatusName(status)}`}
+        aria-label={`${translate("statusTitle")}: ${getStatusName(status)}`}
         disabled={state.isOutsideGeofence}
         onClick={() => setOpen(!open)}
       >
@@ -79,7 +80,7 @@ function StatusControl({ state }: { state: AppointmentDetailsState }): ReactElem
         <KitIcon name="arrowDropDown" />
       </button>
       {open ? (
-        <ul className={styles.menu} role="menu" aria-label={detailsText("statusTitle")}>
+        <ul className={styles.menu} role="menu" aria-label={translate("statusTitle")}>
           {entries.map((item) => (
             <li key={item} role="none">
               <button type="button" role="menuitem" onClick={() => choose(item)}>
@@ -105,16 +106,16 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
     if (timing === "now") void state.captureAutoPayment();
     else if (timing === "future")
       void AlertBox.showAlert(
-        detailsText("autoPayAlertMsg1", appointmentLabel),
+        translate("autoPayAlertMsg1", [appointmentLabel]),
         () => undefined,
-        detailsText("autoPayTitle"),
+        translate("autoPayTitle"),
       );
     else
       void AlertBox.showAlertWithFuture(
-        detailsText("autoPayAlertMsg2", appointmentLabel),
+        translate("autoPayAlertMsg2", [appointmentLabel]),
         () => void state.captureAutoPayment(),
-        detailsText("autoPayTitle"),
-        { okTitle: detailsText("continueTitle"), cancelAction: () => undefined },
+        translate("autoPayTitle"),
+        { okTitle: translate("continueTitle"), cancelAction: () => undefined },
       );
   };
   return (
@@ -126,12 +127,12 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
           disabled={inert}
           onClick={() => state.takePayment(true)}
         >
-          {detailsText("takePaymentManuallyTitle")}
+          {translate("takePaymentManuallyTitle")}
         </button>
       ) : null}
       {mayPay && offersAutopay ? (
         <button type="button" className={styles.primary} disabled={inert} onClick={capture}>
-          {detailsText("autoPayTitle")}
+          {translate("autoPayTitle")}
         </button>
       ) : null}
     </>
@@ -150,7 +151,7 @@ function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactEle
           disabled={state.isOutsideGeofence}
           onClick={() => detailsLinks.showPaymentLink(state.paymentLinkInvoice)}
         >
-          {detailsText("sendPaymentLinktext")}
+          {translate("sendPaymentLinktext")}
         </button>
       ) : null}
       {mayPay ? (
@@ -160,7 +161,7 @@ function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactEle
           disabled={state.isOutsideGeofence}
           onClick={() => state.takePayment(false)}
         >
-          {detailsText(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
+          {translate(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
         </button>
       ) : null}
     </>

@@ -17,14 +17,14 @@ import {
   type ServiceCustomDataHistory,
 } from "../../Models/GetServiceCustomDataHistoryResponse";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { detailsText, type DetailsTextKey } from "./AppointmentDetailsText";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "./FormsContainerModel";
 import styles from "./DetailsDialogs.module.css";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 type Loaded =
   | { kind: "loading" }
   | { kind: "history"; entries: ServiceCustomDataHistory[] }
-  | { kind: "text"; key: DetailsTextKey };
+  | { kind: "text"; key: TextKey };
 
 async function loadHistory(appointmentId: string): Promise<Loaded> {
   const outcome = await requestRecord<GetServiceCustomDataHistoryResponse>(
@@ -52,9 +52,9 @@ function openForm(entry: ServiceCustomDataHistory, form: FormDetail, guestId: st
 
 function FormRow({ form, onOpen }: { form: FormDetail; onOpen: () => void }): ReactElement {
   const state = historyFormStateOf(form);
-  const column = (title: DetailsTextKey, value: string | null) => (
+  const column = (title: TextKey, value: string | null) => (
     <div>
-      <div className={styles.historyTitle}>{detailsText(title).toUpperCase()}</div>
+      <div className={styles.historyTitle}>{translate(title).toUpperCase()}</div>
       <div className={styles.historyValue}>{valueText(value)}</div>
     </div>
   );
@@ -70,7 +70,7 @@ function FormRow({ form, onOpen }: { form: FormDetail; onOpen: () => void }): Re
             {column("formExpiringOnTitle", state.expiringOn)}
           </span>
         ) : (
-          <span className={styles.historyState}>{detailsText(state.stateKey)}</span>
+          <span className={styles.historyState}>{translate(state.stateKey)}</span>
         )}
       </span>
     </button>
@@ -119,11 +119,11 @@ export function AppointmentFormsHistory({
     };
   }, [appointmentId]);
   return (
-    <section className={styles.card} role="dialog" aria-label={detailsText("formsHistoryTitle")}>
-      <h2 className={styles.title}>{detailsText("formsHistoryTitle")}</h2>
+    <section className={styles.card} role="dialog" aria-label={translate("formsHistoryTitle")}>
+      <h2 className={styles.title}>{translate("formsHistoryTitle")}</h2>
       <div className={styles.capture}>
         {loaded.kind === "loading" ? <ComponentLoadingWidget /> : null}
-        {loaded.kind === "text" ? <p>{detailsText(loaded.key)}</p> : null}
+        {loaded.kind === "text" ? <p>{translate(loaded.key)}</p> : null}
         {loaded.kind === "history" ? (
           <ul className={styles.groups}>
             {loaded.entries.map((entry, index) => (
@@ -134,7 +134,7 @@ export function AppointmentFormsHistory({
       </div>
       <div className={styles.printBar}>
         <button type="button" className={styles.primary} onClick={() => close()}>
-          {detailsText("doneTitle")}
+          {translate("doneTitle")}
         </button>
       </div>
     </section>

@@ -12,11 +12,12 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
-import { customLabels, detailsText } from "./AppointmentDetailsText";
+import { customLabels } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { translate } from "../../localization/AppLocalizations";
 
 /** What the meeting updates need of the open details screen. */
 export interface MeetingHost {
@@ -166,7 +167,7 @@ export function updateMeetingDetails(host: MeetingHost, update: MeetingUpdate): 
   updateMeetingDetailsInit(host, { ...update, notForThisScreen });
   if (update.fromSignalr !== true) {
     const label = customLabels(bookLinks.customLabel).appointment;
-    CustomToast.showMessage(detailsText("waitRoomStatusSuccessTitle", label), "toastSuccess");
+    CustomToast.showMessage(translate("waitRoomStatusSuccessTitle", [label]), "toastSuccess");
   }
 }
 

@@ -1,7 +1,7 @@
 // The status control's menu: which actions a status, the employee's rights and the guest allow,
 // and the status texts.
 import type { AppointmentStatus } from "@halvex/models_repository_component";
-import { detailsText, type DetailsTextKey } from "./AppointmentDetailsText";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 export type AppointmentMenuItem =
   | "checkIn"
@@ -33,7 +33,7 @@ const STATUS_CODES: ReadonlyMap<number, AppointmentStatus> = new Map([
 export const appointmentStatusOf = (code: number | null | undefined): AppointmentStatus =>
   (code == null ? undefined : STATUS_CODES.get(code)) ?? "NotSpecified";
 
-const STATUS_TEXTS: Partial<Record<AppointmentStatus, DetailsTextKey>> = {
+const STATUS_TEXTS: Partial<Record<AppointmentStatus, TextKey>> = {
   NoShow: "noshowTitle",
   Cancelled: "cancelledTitle",
   New: "newTitle",
@@ -44,7 +44,7 @@ const STATUS_TEXTS: Partial<Record<AppointmentStatus, DetailsTextKey>> = {
 
 /** The status control's text; "newTitle" for every status beyond the first six. */
 export const getStatusName = (status: AppointmentStatus | null | undefined): string =>
-  detailsText((status && STATUS_TEXTS[status]) || "newTitle");
+  translate((status && STATUS_TEXTS[status]) || "newTitle");
 
 /** The rights the menu reads. */
 export interface MenuRights {
@@ -78,7 +78,7 @@ export function menuEntries(
   }
 }
 
-const ENTRY_TEXTS: Record<AppointmentMenuItem, DetailsTextKey> = {
+const ENTRY_TEXTS: Record<AppointmentMenuItem, TextKey> = {
   checkIn: "checkIn",
   undoCheckIn: "undoCheckIn",
   noShow: "noshowTitle",
@@ -95,9 +95,9 @@ export function menuEntryText(
   item: AppointmentMenuItem,
   labels: { guest: string; appointment: string },
 ): string {
-  if (item === "confirmVirtualGuest") return detailsText("confirmGuest", labels.guest);
-  if (item === "deleteVirtualAppointment") return detailsText("deleteAppointment", labels.appointment);
-  return detailsText(ENTRY_TEXTS[item]);
+  if (item === "confirmVirtualGuest") return translate("confirmGuest", [labels.guest]);
+  if (item === "deleteVirtualAppointment") return translate("deleteAppointment", [labels.appointment]);
+  return translate(ENTRY_TEXTS[item]);
 }
 
 /** The status code sent for the actions that set a status. */

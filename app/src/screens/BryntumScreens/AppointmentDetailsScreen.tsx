@@ -17,7 +17,6 @@ import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
 import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
 import { type DetailsInput, AppointmentDetailsState } from "./AppointmentDetailsState";
-import { detailsText } from "./AppointmentDetailsText";
 import { BryntumAddMoreItems } from "./BryntumAddMoreItems";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./BryntumManager/bookLinks";
@@ -27,6 +26,7 @@ import { measureLabel } from "./measureLabel";
 import { AppointmentOtherDetailsWidget } from "./otherDetails/AppointmentOtherDetailsWidget";
 import { GuestPanelWidget } from "./guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): AppointmentDetailsState {
@@ -62,7 +62,7 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
           isListView={state.input.isListView}
           onGroupChanged={(groupInvoiceId) => state.groupChanged(groupInvoiceId)}
         />
-        <h3 className={styles.sectionTitle}>{detailsText("servicesTitle")}</h3>
+        <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
         <div className={dim}>
           {state.displayGroups.map((group) => (
             <AppointmentDetailsServiceRow
@@ -123,14 +123,14 @@ function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close">
       <button
         type="button"
         className={styles.outside}
-        aria-label={detailsText("closeTitle")}
+        aria-label={translate("closeTitle")}
         tabIndex={-1}
         onClick={() => close()}
       />
       <section
         className={`${styles.panel} ${motionClass}`}
         style={{ width }}
-        aria-label={detailsText("AppointmentBookTitle")}
+        aria-label={translate("AppointmentBookTitle")}
       >
         <DetailsPanel state={state} />
       </section>
@@ -166,7 +166,7 @@ export const AppointmentDetailsScreen = {
       {
         animationDuration: 350,
         transitionAnimation: "slideIn",
-        settings: { name: detailsText("AppointmentBookTitle") },
+        settings: { name: translate("AppointmentBookTitle") },
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },
@@ -178,7 +178,7 @@ export const AppointmentDetailsScreen = {
 function ListPane({ input }: { input: DetailsInput }): ReactElement {
   const state = useDetailsState(input);
   return (
-    <section className={styles.listPane} aria-label={detailsText("AppointmentBookTitle")}>
+    <section className={styles.listPane} aria-label={translate("AppointmentBookTitle")}>
       <DetailsPanel state={state} />
     </section>
   );
@@ -238,6 +238,6 @@ export function AppointmentDetailsListView({
       </div>
     );
   if (loaded.input === null)
-    return <div className={styles.centred}>{detailsText("somethingWentWrongTitle")}</div>;
+    return <div className={styles.centred}>{translate("somethingWentWrongTitle")}</div>;
   return <ListPane key={key} input={loaded.input} />;
 }

@@ -14,7 +14,6 @@ import {
   SegmentedServiceDetailsView,
   ServiceDetailsView,
 } from "./serviceRows/ServiceRowViews";
-import { detailsText } from "./AppointmentDetailsText";
 import {
   type FormDisplayModel,
   formInfoOf,
@@ -24,6 +23,7 @@ import {
 } from "./FormsContainerModel";
 import type { FormDetail } from "@halvex/models_repository_component";
 import styles from "./AppointmentDetailsScreen.module.css";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 function FormInfoView({
   form,
@@ -34,9 +34,9 @@ function FormInfoView({
 }): ReactElement {
   const [open, setOpen] = useState(false);
   const info = formInfoOf(form);
-  const column = (title: Parameters<typeof detailsText>[0], value: string | null) => (
+  const column = (title: TextKey, value: string | null) => (
     <div>
-      <div className={styles.balloonTitle}>{detailsText(title).toUpperCase()}</div>
+      <div className={styles.balloonTitle}>{translate(title).toUpperCase()}</div>
       <div>{valueText(value)}</div>
     </div>
   );
@@ -59,7 +59,7 @@ function FormInfoView({
               onOpenForm(form.formId ?? "");
             }}
           >
-            {detailsText("openFormTitle")}
+            {translate("openFormTitle")}
           </button>
         </span>
       ) : null}
@@ -95,7 +95,7 @@ export function FormsContainerView({
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={detailsText("formHistoryTitle")}
+        aria-label={translate("formHistoryTitle")}
         onClick={() => detailsLinks.openFormsHistory(appointmentId, guestId)}
       >
         <ImageAsset name="assets/images/history.png" width={24} height={24} />
@@ -128,7 +128,7 @@ function PhotoButtons({
         <button
           type="button"
           className={styles.iconButton}
-          aria-label={detailsText("photoGalleryTitle")}
+          aria-label={translate("photoGalleryTitle")}
           onClick={openGallery}
         >
           <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
@@ -139,7 +139,7 @@ function PhotoButtons({
           type="button"
           className={styles.iconButton}
           style={{ opacity: dimmed ? 0.4 : 1 }}
-          aria-label={detailsText("photoCameraTitle")}
+          aria-label={translate("photoCameraTitle")}
           disabled={dimmed}
           onClick={() => detailsLinks.openCamera(first)}
         >

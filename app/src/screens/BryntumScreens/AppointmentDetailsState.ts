@@ -45,11 +45,11 @@ import {
   isInvoiceClosed,
   updateDataSource,
 } from "./AppointmentDetailsProcessing";
-import { detailsText } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks, type HubNotice } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { translate } from "../../localization/AppLocalizations";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {
@@ -465,7 +465,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);
-      ErrorMessageBox.showMessage(message || detailsText("invoiceStatusFailure"));
+      ErrorMessageBox.showMessage(message || translate("invoiceStatusFailure"));
       return false;
     }
     const hub = HUB[item];
@@ -528,7 +528,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     close();
     await Clock.delay(300);
     if (!outcome.ok) {
-      ErrorMessageBox.showMessage(detailsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
@@ -556,7 +556,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     closeDialog: () => void,
   ): Promise<void> {
     const grouped = Boolean(this.first?.groupInvoiceId);
-    const fallback = detailsText(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
+    const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
     const groupInvoiceId = this.first?.groupInvoiceId ?? null;
     void HeadUpLoading.show();
     const outcome = await requestRecord<InvoiceReOpenResponse>(
@@ -579,7 +579,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     void this.sendSignalRForAppt(groupInvoiceId, invoiceId, isGroupReopen);
     await Clock.delay(500);
     CustomToast.showMessage(
-      detailsText(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
+      translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
       "toastSuccess",
     );
   }

@@ -11,7 +11,7 @@ import {
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { type AppointmentGroupsModel, BryntumManager } from "./BryntumManager/BryntumManager";
-import { detailsText } from "./AppointmentDetailsText";
+import { translate } from "../../localization/AppLocalizations";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
@@ -70,7 +70,7 @@ export async function addInvoiceToGroup(
         CreateGroupInvoiceResponse,
       );
   void HeadUpLoading.hide();
-  const fallback = detailsText("invoiceAddedFailurelMessage");
+  const fallback = translate("invoiceAddedFailurelMessage");
   if (!outcome.ok)
     return {
       ok: false,
@@ -106,7 +106,7 @@ export async function removeInvoiceFromGroup(
     fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
   });
   void HeadUpLoading.hide();
-  const fallback = detailsText("invoiceRemoveFailurelMessage");
+  const fallback = translate("invoiceRemoveFailurelMessage");
   if (!outcome.ok) return outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback;
   return outcome.value.is_invoice_removed === true ? null : fallback;
 }

@@ -10,7 +10,6 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { detailsText } from "./AppointmentDetailsText";
 import {
   ALLOWED_SPECIALS,
   addInvoiceToGroup,
@@ -23,6 +22,7 @@ import {
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import styles from "./DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -69,7 +69,7 @@ export function AppointmentsAddToGroupScreen({
   const addNew = (): void => {
     const name = search;
     if (!isValidGroupName(name)) {
-      ErrorMessageBox.showMessage(detailsText("specialCharactersTextMessage", ALLOWED_SPECIALS));
+      ErrorMessageBox.showMessage(translate("specialCharactersTextMessage", [ALLOWED_SPECIALS]));
       return;
     }
     setNewGroupMode(true);
@@ -84,7 +84,7 @@ export function AppointmentsAddToGroupScreen({
 
   const add = async (): Promise<void> => {
     if (await hasDonations(invoiceId)) {
-      void AlertBox.showAlert(detailsText("invoiceDonationGroupErrorMessage"), () => undefined);
+      void AlertBox.showAlert(translate("invoiceDonationGroupErrorMessage"), () => undefined);
       return;
     }
     const groupInvoiceId = selected?.groupInvoiceId ?? null;
@@ -94,7 +94,7 @@ export function AppointmentsAddToGroupScreen({
       CustomToast.showMessage(outcome.message, "toastError");
       return;
     }
-    CustomToast.showMessage(detailsText("invoiceAddedSuccesfullMessage"), "toastSuccess");
+    CustomToast.showMessage(translate("invoiceAddedSuccesfullMessage"), "toastSuccess");
     close();
     void refreshAfterGroupChange(appointments[0]?.appointmentGroupId ?? "", "updateAppointments");
     onAdded(outcome.groupInvoiceId ?? "");
@@ -105,7 +105,7 @@ export function AppointmentsAddToGroupScreen({
       close();
       return;
     }
-    void AlertBox.showAlert(detailsText("conformationCloseForGroupTitle"), () => close(), null, {
+    void AlertBox.showAlert(translate("conformationCloseForGroupTitle"), () => close(), null, {
       cancelAction: () => undefined,
     });
   };
@@ -114,14 +114,14 @@ export function AppointmentsAddToGroupScreen({
     <section
       className={`${styles.card} ${motionClass}`}
       role="dialog"
-      aria-label={detailsText("addToGroupTitle")}
+      aria-label={translate("addToGroupTitle")}
     >
       <header className={styles.head}>
         <h2 className={styles.title}>
-          {detailsText("addTitle")} <em>{`'${guestName}'`}</em> {detailsText("toGroupTitle")}
+          {translate("addTitle")} <em>{`'${guestName}'`}</em> {translate("toGroupTitle")}
         </h2>
         <button type="button" className={styles.plain} onClick={cancel}>
-          {detailsText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button
           type="button"
@@ -129,7 +129,7 @@ export function AppointmentsAddToGroupScreen({
           disabled={!selected && !newGroupMode}
           onClick={() => void add()}
         >
-          {detailsText("addToGroupTitle")}
+          {translate("addToGroupTitle")}
         </button>
       </header>
       <div className={styles.search}>
@@ -137,25 +137,25 @@ export function AppointmentsAddToGroupScreen({
         <input
           ref={field}
           type="search"
-          aria-label={detailsText("groupInvoiceSearchPlaceHolder")}
-          placeholder={detailsText("groupInvoiceSearchPlaceHolder")}
+          aria-label={translate("groupInvoiceSearchPlaceHolder")}
+          placeholder={translate("groupInvoiceSearchPlaceHolder")}
           autoCorrect="off"
           spellCheck={false}
           value={search}
           onChange={(event) => onSearch(event.currentTarget.value)}
         />
         <button type="button" className={styles.plain} disabled={search === ""} onClick={addNew}>
-          {detailsText("addNewTitle")}
+          {translate("addNewTitle")}
         </button>
       </div>
       {listed.length === 0 ? (
         <div className={styles.empty}>
           <ImageAsset name="assets/images/ApptGroupImg.png" width={130} height={100} />
-          <strong>{detailsText("noGroupFoundText")}</strong>
-          <span>{detailsText("noGroupFoundSubTitleText")}</span>
+          <strong>{translate("noGroupFoundText")}</strong>
+          <span>{translate("noGroupFoundSubTitleText")}</span>
         </div>
       ) : (
-        <ul className={styles.groups} role="radiogroup" aria-label={detailsText("groupTitle")}>
+        <ul className={styles.groups} role="radiogroup" aria-label={translate("groupTitle")}>
           {listed.map((g) => (
             <li key={g.groupInvoiceId ?? "pending"}>
               <button
@@ -181,7 +181,7 @@ export function AppointmentsAddToGroupScreen({
           ))}
         </ul>
       )}
-      {newGroupMode ? <p className={styles.notice}>{detailsText("newGroupWarningMessage")}</p> : null}
+      {newGroupMode ? <p className={styles.notice}>{translate("newGroupWarningMessage")}</p> : null}
     </section>
   );
 }
@@ -202,6 +202,6 @@ AppointmentsAddToGroupScreen.show = function show(
       invoiceId={invoiceId}
       onAdded={onAdded}
     />,
-    { settings: { name: detailsText("addToGroupTitle") } },
+    { settings: { name: translate("addToGroupTitle") } },
   );
 };

@@ -2,8 +2,8 @@
 // failure is shown inside the dialog, which stays open.
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { detailsText } from "./AppointmentDetailsText";
 import styles from "./DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 /** Receives the trimmed comment, the failure reporter and the dialog's own close. */
 export type ReOpenSubmit = (comment: string, fail: (message: string) => void, close: () => void) => void;
@@ -15,7 +15,7 @@ export function ReOpenInvoiceDialog({ onSubmit }: { onSubmit: ReOpenSubmit }): R
   const ok = (): void => {
     const trimmed = comment.trim();
     if (trimmed === "") {
-      setError(detailsText("mandatory_comments_message"));
+      setError(translate("mandatory_comments_message"));
       return;
     }
     setError(null);
@@ -25,22 +25,22 @@ export function ReOpenInvoiceDialog({ onSubmit }: { onSubmit: ReOpenSubmit }): R
     <section
       className={`${styles.sidePanel} ${motionClass}`}
       role="dialog"
-      aria-label={detailsText("reOpenInvoiceTitle")}
+      aria-label={translate("reOpenInvoiceTitle")}
     >
       <header className={styles.head}>
-        <h2 className={styles.title}>{detailsText("reOpenInvoiceTitle")}</h2>
+        <h2 className={styles.title}>{translate("reOpenInvoiceTitle")}</h2>
         <button type="button" className={styles.plain} onClick={() => close()}>
-          {detailsText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.primary} onClick={ok}>
-          {detailsText("okTitle")}
+          {translate("okTitle")}
         </button>
       </header>
       <label className={styles.field}>
-        <span>{detailsText("commentsText")}</span>
+        <span>{translate("commentsText")}</span>
         <textarea
           rows={4}
-          placeholder={detailsText("AddCommentsText")}
+          placeholder={translate("AddCommentsText")}
           autoCorrect="off"
           spellCheck={false}
           value={comment}

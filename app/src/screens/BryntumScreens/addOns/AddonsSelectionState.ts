@@ -18,7 +18,6 @@ import {
 } from "../../../Models/GetSegmetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { rowsText } from "../serviceRows/rowsText";
 import {
   type AddonChange,
   type AddonDetails,
@@ -26,10 +25,11 @@ import {
   addonChangeFor,
   isoLocal,
 } from "./addonModels";
+import { translate } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = (): string => AppSettings.getSharedInstance().authorization;
-const wrong = (): string => rowsText("somethingWentWrongTitle");
+const wrong = (): string => translate("somethingWentWrongTitle");
 
 export class AddonsSelectionState extends Store<number> {
   selected: AddonDetails | null;

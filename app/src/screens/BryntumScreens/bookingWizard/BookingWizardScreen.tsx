@@ -24,12 +24,12 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
-import { rowsText } from "../serviceRows/rowsText";
 import { detailsLinks } from "../AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { wizardStepOf } from "./wizardMessages";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -163,17 +163,17 @@ function BookingWizardView({
       <PlatformWebView
         key={state.controller.initialUrl}
         controller={state.controller}
-        title={rowsText("bookingWizardTitle")}
+        title={translate("bookingWizardTitle")}
       />
       {state.loading ? (
-        <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
+        <div className={styles.loader} role="progressbar" aria-label={translate("bookingWizardTitle")}>
           <ComponentLoadingWidget />
         </div>
       ) : null}
       <button
         type="button"
         className={styles.close}
-        aria-label={rowsText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close(false)}
       >
         <KitIcon name="close" size={20} />
@@ -190,7 +190,7 @@ export const BookingWizardScreen = {
   show(args: WizardArgs = {}): Promise<boolean> {
     const base = settings().bookBaseUrl();
     if (!isUsableBase(base, ownOrigins())) {
-      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return Promise.resolve(false);
     }
     const date = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
@@ -201,7 +201,7 @@ export const BookingWizardScreen = {
       {
         animationDuration: 350,
         transitionAnimation: "fade",
-        settings: { name: rowsText("bookingWizardTitle") },
+        settings: { name: translate("bookingWizardTitle") },
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },

@@ -4,9 +4,9 @@ import type { ReactElement } from "react";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { navigateFunction } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { translate } from "../../../localization/AppLocalizations";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -62,8 +62,6 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       bookLinks.openAction(action, JSON.stringify({ guestId: guest.id }));
   }
 }
-
-const translate = (key: string): string => bookText(key as BookTextKey);
 
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {

@@ -24,9 +24,9 @@ import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../../../Mod
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
-import { rowsText } from "../serviceRows/rowsText";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
+import { translate } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = (): string => AppSettings.getSharedInstance().authorization;
@@ -40,7 +40,7 @@ export const employeeText = (e: Employee): string => e.fullName || e.getEmployee
 /** The server's message of a failed list, the fallback text when it sent none. */
 function listFailure(failure: { kind: string; message: string }): void {
   const own = failure.kind === "answer" || failure.kind === "status" ? failure.message : "";
-  ErrorMessageBox.showMessage(own || rowsText("somethingWentWrongTitle"));
+  ErrorMessageBox.showMessage(own || translate("somethingWentWrongTitle"));
 }
 
 export class EditServiceState extends Store<number> {
@@ -237,12 +237,12 @@ export class EditServiceState extends Store<number> {
     if (this.isSegment && this.selectedRoom) {
       const ok = await new Promise<boolean>((resolve) => {
         void AlertBox.showAlert(
-          rowsText("roomChangeConfirmationMessage"),
+          translate("roomChangeConfirmationMessage"),
           () => resolve(true),
-          rowsText("warningTitle"),
+          translate("warningTitle"),
           {
-            okTitle: rowsText("okTitle"),
-            cancelTitle: rowsText("cancelTitle"),
+            okTitle: translate("okTitle"),
+            cancelTitle: translate("cancelTitle"),
             cancelAction: () => resolve(false),
           },
         ).then(() => resolve(false));
@@ -295,7 +295,7 @@ export class EditServiceState extends Store<number> {
       return true;
     }
     if (outcome.error)
-      ErrorMessageBox.showMessage(outcome.error.message ?? rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(outcome.error.message ?? translate("somethingWentWrongTitle"));
     await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId, {
       shouldNotifyToDetails: true,
     });
@@ -325,8 +325,8 @@ export async function confirmSpecificTherapist(
     void AlertBox.showAlert(
       `The appointment has a specific request and the new Provider doesn't meet the requirements. Do you still want to move the appointment to ${name}`,
       () => resolve(true),
-      rowsText("warningTitle"),
-      { cancelTitle: rowsText("cancelTitle"), cancelAction: () => resolve(false) },
+      translate("warningTitle"),
+      { cancelTitle: translate("cancelTitle"), cancelAction: () => resolve(false) },
     ).then(() => resolve(false));
   });
 }

@@ -27,7 +27,6 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
 import styles from "../DetailsDialogs.module.css";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import {
   appointmentHistory,
   appointmentRows,
@@ -40,6 +39,7 @@ import {
   productHistory,
   type HistoryBlock,
 } from "./jobCardText";
+import { translate } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => AppSettings.getSharedInstance().authorization;
@@ -109,7 +109,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const products = useLoaded(() => getProducts(guestId));
   const past = useLoaded(() => getGuestAppointments(guestId, 0, 5));
   const future = useLoaded(() => getGuestAppointments(guestId, 1, 10));
-  const canPrint = useCanPrint(sidePanelText("locationServicestext"));
+  const canPrint = useCanPrint(translate("locationServicestext"));
   const content = useRef<HTMLDivElement>(null);
   const [remarks, setRemarks] = useState("");
   const now = TimeManager.shared.getCurrentTime();
@@ -122,20 +122,20 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
       <button
         type="button"
         className={styles.outsideClose}
-        aria-label={sidePanelText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close()}
       >
         <ImageAsset name="assets/images/close.png" width={32} height={32} />
       </button>
-      <section className={styles.card} role="dialog" aria-label={sidePanelText("jobCardTitle")}>
+      <section className={styles.card} role="dialog" aria-label={translate("jobCardTitle")}>
         <div className={styles.row}>
-          <h2 className={styles.title}>{sidePanelText("jobCardTitle")}</h2>
+          <h2 className={styles.title}>{translate("jobCardTitle")}</h2>
           <button
             type="button"
             className={styles.plain}
-            aria-label={sidePanelText("print")}
+            aria-label={translate("print")}
             disabled={!canPrint}
-            onClick={() => void printPart(content.current, sidePanelText("unableToPrintText"))}
+            onClick={() => void printPart(content.current, translate("unableToPrintText"))}
           >
             <KitIcon name="check" />
           </button>
@@ -181,23 +181,23 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
               )}
             </div>
             <History
-              title={sidePanelText("serviceHistoryText")}
+              title={translate("serviceHistoryText")}
               header={["Date", "ConsultantFc", "Service"]}
               blocks={appointmentHistory(past)}
             />
             <History
-              title={sidePanelText("futureAppointments", label("AppointmentLabel", "Appointment"))}
+              title={translate("futureAppointments", [label("AppointmentLabel", "Appointment")])}
               header={["Date", "ConsultantFc", "Service"]}
               blocks={appointmentHistory(future)}
             />
             <History
-              title={sidePanelText("productHistoryText")}
+              title={translate("productHistoryText")}
               header={["Date", "Product", "Qty"]}
               blocks={productHistory(products)}
             />
             {notes.length > 0 ? (
-              <section className={styles.section} aria-label={sidePanelText("guestNotesText", guestLabel)}>
-                <h3>{sidePanelText("guestNotesText", guestLabel)}</h3>
+              <section className={styles.section} aria-label={translate("guestNotesText", [guestLabel])}>
+                <h3>{translate("guestNotesText", [guestLabel])}</h3>
                 {notes.map((note, index) => (
                   <div key={index} className={styles.noteBox}>
                     <small>{cardDate(note.createdDate)}</small>
@@ -231,7 +231,7 @@ export const BryntumJobCard = {
         ? new JobCards({})
         : null;
     if (!card) {
-      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      StateToast.showErrorToast(translate("somethingWentWrongTitle"));
       return;
     }
     PopupLayoutWidget.show(<JobCardView card={card} />, 0.3);

@@ -24,9 +24,9 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -122,15 +122,15 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         isSelectedReaderConnected: isSelectedReaderConnected(reader.current.selected),
         selectedReader: reader.current.selected,
         texts: {
-          title: sidePanelText("selectTerminalToContinue"),
-          cancel: sidePanelText("cancelTitle"),
-          connect: sidePanelText("connectReaderTitle"),
-          connected: sidePanelText("readerConnectedTitle"),
+          title: translate("selectTerminalToContinue"),
+          cancel: translate("cancelTitle"),
+          connect: translate("connectReaderTitle"),
+          connected: translate("readerConnectedTitle"),
         },
-        onClose: () => close(sidePanelText("selectTerminalToContinue")),
+        onClose: () => close(translate("selectTerminalToContinue")),
         onChoice: (chosen) => {
           bookLinks.trackEvent("invoice-payment-terminal-change");
-          if (!chosen) return close(sidePanelText("selectTerminalToContinue"));
+          if (!chosen) return close(translate("selectTerminalToContinue"));
           reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
           void updateUserPreToServer(chosen);
           kioskState.isKioskTerminalSelected = true;
@@ -141,15 +141,13 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         () =>
           settings().canProceedForPayment((ok) => {
             if (ok) return void terminal();
-            const message = sidePanelText(
-              "registerNotClosed",
+            const message = translate("registerNotClosed", [
               bookLinks.customLabel("AppointmentLabel") || "Appointment",
-            );
+            ]);
             void AlertBox.showAlert(message, () => close(message));
           }),
         {
-          onCloseScreen: (selected) =>
-            selected ? undefined : close(sidePanelText("selectCashRegisterTitle")),
+          onCloseScreen: (selected) => (selected ? undefined : close(translate("selectCashRegisterTitle"))),
         },
       );
     const timer =
@@ -165,12 +163,12 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
   const closeKiosk = useRef<(message?: string) => void>(() => undefined);
   const session = LoginDataManager.shared;
   return (
-    <section className={styles.kiosk} aria-label={sidePanelText("kioskTitle")}>
-      {controller ? <PlatformWebView controller={controller} title={sidePanelText("kioskTitle")} /> : null}
+    <section className={styles.kiosk} aria-label={translate("kioskTitle")}>
+      {controller ? <PlatformWebView controller={controller} title={translate("kioskTitle")} /> : null}
       <button
         type="button"
         className={styles.close}
-        aria-label={sidePanelText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() =>
           void AuthorizationDialog.checkAndAuthorise(
             () => closeKiosk.current(),

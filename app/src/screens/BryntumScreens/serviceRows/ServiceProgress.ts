@@ -19,7 +19,7 @@ import {
 import { mapCopy } from "../AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { rowLinks } from "./rowLinks";
-import { rowsText } from "./rowsText";
+import { translate } from "../../../localization/AppLocalizations";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -112,7 +112,7 @@ export class ServiceProgressState extends Store<number> {
         : outcome.failure.kind === "answer"
           ? outcome.failure.message
           : "";
-      ErrorMessageBox.showMessage(message || rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(message || translate("somethingWentWrongTitle"));
       this.changed();
       return;
     }

@@ -16,8 +16,8 @@ import {
   timerTick,
   type TimerInputs,
 } from "./ServiceProgress";
-import { rowsText } from "./rowsText";
 import styles from "./ServiceRows.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const display = (seconds: number): string => DurationExtensions.getDisplayString({ seconds });
 
@@ -39,7 +39,7 @@ export function ServiceProgressTimer(props: TimerInputs & { isCountDown?: boolea
   return (
     <span className={props.isCountDown ? styles.countDown : styles.timer} role="timer">
       {display(shown)}
-      {props.isCountDown ? ` ${rowsText("leftText").toUpperCase()}` : null}
+      {props.isCountDown ? ` ${translate("leftText").toUpperCase()}` : null}
     </span>
   );
 }
@@ -69,8 +69,8 @@ export function ServiceProgressActionView({
     return (
       <span className={styles.completed}>
         <ImageAsset name="assets/images/Success.png" width={16} height={16} />
-        <span className={styles.completedTitle}>{rowsText("completedTitle")}</span>
-        <span className={styles.grey}>{rowsText("completedInTitle", taken)}</span>
+        <span className={styles.completedTitle}>{translate("completedTitle")}</span>
+        <span className={styles.grey}>{translate("completedInTitle", [taken])}</span>
       </span>
     );
   }
@@ -83,7 +83,7 @@ export function ServiceProgressActionView({
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.started)}
       >
-        {rowsText("startTitle")}
+        {translate("startTitle")}
       </button>
     );
   return (
@@ -91,19 +91,19 @@ export function ServiceProgressActionView({
       <button
         type="button"
         className={styles.undoButton}
-        aria-label={rowsText("undoStartTitle")}
+        aria-label={translate("undoStartTitle")}
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.notStarted)}
       >
         <ImageAsset name="assets/images/Undo-new.png" width={20} height={20} />
       </button>
-      <span className={styles.clockBox} aria-label={rowsText("elapsedTitle")}>
+      <span className={styles.clockBox} aria-label={translate("elapsedTitle")}>
         <ServiceProgressTimer startTime={state.appointment.actualStartTime} useUtcClock />
       </span>
       <button
         type="button"
         className={styles.completeButton}
-        aria-label={rowsText("completeTitle")}
+        aria-label={translate("completeTitle")}
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.completed)}
       >
