@@ -497,9 +497,12 @@ export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCall
 export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 
 // --- appointment details (the benchmarks measure these) ---
-export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
+export type { DisplayFacts } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export {
+  processForDisplay,
+  updateDataSource,
+} from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export { searchGroups } from "./screens/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./Components/controlsLinks";
 export type { MirrorHubPort } from "./Components/controlsLinks";

@@ -5,9 +5,9 @@ import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
 import { type SaleTabFacts, UpsellTabItemExtension } from "../../ModelEnums/upsell_tab_items";
-import { type AddMoreEvent, can, detailsLinks } from "./AppointmentDetailsLinks";
+import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./BryntumManager/bookLinks";
-import styles from "./AppointmentDetailsScreen.module.css";
+import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 function saleTabFacts(): SaleTabFacts {

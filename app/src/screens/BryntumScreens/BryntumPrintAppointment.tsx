@@ -14,7 +14,7 @@ import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
 import { PrintTable } from "./PrintTable";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./appointmentDetails/DetailsDialogs.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 export function BryntumPrintAppointment({

@@ -10,7 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
-import { customLabels } from "./AppointmentDetailsText";
+import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { translate } from "../../localization/AppLocalizations";
 

@@ -12,7 +12,7 @@ import { type ReactElement, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { CommentField } from "../Dialogs/CommentField";
 import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./appointmentDetails/DetailsDialogs.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 /** Receives the comment as typed, the reason id and the manager's authorization (none when not asked). */

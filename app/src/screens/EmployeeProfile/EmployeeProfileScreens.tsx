@@ -3,7 +3,7 @@
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
-import styles from "../BryntumScreens/DetailsDialogs.module.css";
+import styles from "../BryntumScreens/appointmentDetails/DetailsDialogs.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 function EmployeeSummary({ title }: { title: string }): ReactElement {

@@ -16,7 +16,7 @@ import {
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
 import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import {

@@ -11,7 +11,7 @@ import {
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { InvoiceReOpenRequest, InvoiceReOpenResponse } from "../../../Models/AppointmentStatusRequest";
-import { ReOpenInvoiceDialog } from "../ReOpenInvoiceDialog";
+import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";

@@ -13,7 +13,7 @@ import {
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
-import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
+import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { measureLabel } from "../measureLabel";

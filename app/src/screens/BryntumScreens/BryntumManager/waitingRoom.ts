@@ -12,7 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { WaitingRoomAppointmentResponse } from "../AppointmentDetailsMeetingRecords";
+import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";

@@ -4,9 +4,9 @@ import { type Appointment, ImageAsset } from "@halvex/models_repository_componen
 import { type ReactElement, useState } from "react";
 import { groupServiceLine, guestCountLine, guestServiceLine } from "./AppointmentDetailGroupLeftPanelText";
 import { customLabels } from "./AppointmentDetailsText";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { bookLinks } from "../BryntumManager/bookLinks";
 import styles from "./AppointmentDetailGroupLeftPanel.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 
 interface Props {
   grouped: ReadonlyMap<string, readonly Appointment[]>;

@@ -8,7 +8,7 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AutoPaymentStatusApptDetailsExtension } from "../../ModelEnums/AutoPaymentStatus";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../ModelEnums/AutoPaymentStatus";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {
@@ -20,10 +20,10 @@ import {
 } from "./AppointmentDetailsMenu";
 import type { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { customLabels } from "./AppointmentDetailsText";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { bookLinks } from "../BryntumManager/bookLinks";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The re-open flow: the group question when the setting asks it, then the comment dialog. */
 export function checkAndReopenInvoice(state: AppointmentDetailsState): void {

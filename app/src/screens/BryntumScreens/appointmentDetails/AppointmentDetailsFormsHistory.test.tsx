@@ -3,7 +3,7 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../test/detailsSupport";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
 import { detailsLinks, type FormInfoModel } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 

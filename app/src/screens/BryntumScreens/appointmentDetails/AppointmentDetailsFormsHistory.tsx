@@ -11,15 +11,15 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../AppSettings";
 import {
   GetServiceCustomDataHistoryResponse,
   type ServiceCustomDataHistory,
-} from "../../Models/GetServiceCustomDataHistoryResponse";
+} from "../../../Models/GetServiceCustomDataHistoryResponse";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "./FormsContainerModel";
+import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
 import styles from "./DetailsDialogs.module.css";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 type Loaded =
   | { kind: "loading" }

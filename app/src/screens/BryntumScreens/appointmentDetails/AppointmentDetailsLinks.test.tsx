@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { API, useDetailsDay } from "../../../test/detailsSupport";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook

@@ -11,14 +11,14 @@ import {
   NotesRepository,
   requestRecord,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { GuestIndicatorResponse } from "../../Models/GuestIndicatorResponse";
+import { AppSettings } from "../../../AppSettings";
+import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { browserConnectivity } from "../../Utilities/Connectivity/ConnectivitySource";
-import { CalendarViewEnum } from "./BryntumEnums";
-import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { browserConnectivity } from "../../../Utilities/Connectivity/ConnectivitySource";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { openCamera, openConfirmVirtualGuest, openPaymentLink, openServiceForms } from "./detailsRoutes";
 
 /** The answer of a cancel or a no-show that went through: whether a fee was charged. */
@@ -207,7 +207,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-export type { FormInfoModel } from "../ScreenRegistry";
+export type { FormInfoModel } from "../../ScreenRegistry";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

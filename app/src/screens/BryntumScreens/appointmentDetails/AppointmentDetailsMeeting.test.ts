@@ -1,15 +1,15 @@
 import { http, HttpResponse } from "msw";
 import { Appointment, AppointmentCenterDetails, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { RecordingController } from "../../../test/bookDriver";
-import { API, useDetailsDay } from "../../../test/detailsSupport";
-import { AppSettings } from "../../AppSettings";
+import { RecordingController } from "../../../../test/bookDriver";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { AppSettings } from "../../../AppSettings";
 import { detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
-import { bookPages } from "./BryntumBridging/bookPages";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 const { server, seen } = useDetailsDay();
 /** The notification center delivers in a task of its own. */

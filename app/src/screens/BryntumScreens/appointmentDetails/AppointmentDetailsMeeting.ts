@@ -9,15 +9,15 @@ import {
   type MeetingDetails,
   Therapist,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../AppSettings";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { customLabels } from "./AppointmentDetailsText";
-import { CalendarViewEnum } from "./BryntumEnums";
-import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { translate } from "../../localization/AppLocalizations";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the meeting updates need of the open details screen. */
 export interface MeetingHost {

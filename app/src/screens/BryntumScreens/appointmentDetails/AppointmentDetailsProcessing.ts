@@ -6,10 +6,10 @@ import {
   TimeManager,
   currentSession,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { CalendarViewEnum } from "./BryntumEnums";
+import { AppSettings } from "../../../AppSettings";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "../BryntumEnums";
 
 /** What the display filter reads of the session, once per call. */
 export interface DisplayFacts {

@@ -17,16 +17,16 @@ import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
 import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
 import { type DetailsInput, AppointmentDetailsState } from "./AppointmentDetailsState";
-import { BryntumAddMoreItems } from "./BryntumAddMoreItems";
-import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { CalendarViewEnum } from "./BryntumEnums";
-import { measureLabel } from "./measureLabel";
-import { AppointmentOtherDetailsWidget } from "./otherDetails/AppointmentOtherDetailsWidget";
-import { GuestPanelWidget } from "./guestTopPanel/GuestPanelWidget";
+import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { measureLabel } from "../measureLabel";
+import { AppointmentOtherDetailsWidget } from "../otherDetails/AppointmentOtherDetailsWidget";
+import { GuestPanelWidget } from "../guestTopPanel/GuestPanelWidget";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): AppointmentDetailsState {

@@ -3,27 +3,27 @@ import { type Appointment, ImageAsset } from "@halvex/models_repository_componen
 import { type ReactElement, useState } from "react";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import type { AppointmentDetailsState } from "./AppointmentDetailsState";
-import { addonDetailsOf } from "./addOns/addonModels";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { EditServiceWidget } from "./editService/EditServiceWidget";
-import { currentRowFacts } from "./serviceRows/serviceRowRules";
-import { currentPhotoFacts, photoControls } from "./photoButtonRules";
-import { LoginDataManager } from "../../LoginDataManager";
+import { addonDetailsOf } from "../addOns/addonModels";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { EditServiceWidget } from "../editService/EditServiceWidget";
+import { currentRowFacts } from "../serviceRows/serviceRowRules";
+import { currentPhotoFacts, photoControls } from "../photoButtonRules";
+import { LoginDataManager } from "../../../LoginDataManager";
 import {
   type RowInputs,
   SegmentedServiceDetailsView,
   ServiceDetailsView,
-} from "./serviceRows/ServiceRowViews";
+} from "../serviceRows/ServiceRowViews";
 import {
   type FormDisplayModel,
   formInfoOf,
   formsOfAppointment,
   layoutFormRows,
   valueText,
-} from "./FormsContainerModel";
+} from "../FormsContainerModel";
 import type { FormDetail } from "@halvex/models_repository_component";
 import styles from "./AppointmentDetailsScreen.module.css";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 function FormInfoView({
   form,

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from "msw";
 import { DateTime, ErrorMessageBox } from "@halvex/models_repository_component";
 import { describe, expect, test, vi, beforeEach } from "vitest";
-import { API, demoDay, useDetailsDay } from "../../../test/detailsSupport";
-import day from "../../../test/fixtures/details/details_day.json";
-import { AppSettings } from "../../AppSettings";
+import { API, demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import day from "../../../../test/fixtures/details/details_day.json";
+import { AppSettings } from "../../../AppSettings";
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
 

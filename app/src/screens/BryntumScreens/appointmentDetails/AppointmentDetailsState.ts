@@ -15,19 +15,19 @@ import {
   TimeManager,
   requestRecord,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { ScheduleUtils } from "../../Utilities/ScheduleUtils";
+import { AppSettings } from "../../../AppSettings";
+import { ScheduleUtils } from "../../../Utilities/ScheduleUtils";
 import {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
   InvoiceReOpenRequest,
   InvoiceReOpenResponse,
   canChangeServiceResponseModel,
-} from "../../Models/AppointmentStatusRequest";
-import { PackageDetailResponse } from "../../Models/CreateOrUpdateSchedulePaymentsRequest";
-import { FormDetailsResponse } from "../../Models/FormDetailsResponse";
+} from "../../../Models/AppointmentStatusRequest";
+import { PackageDetailResponse } from "../../../Models/CreateOrUpdateSchedulePaymentsRequest";
+import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
-import type { FormDisplayModel } from "./FormsContainerModel";
+import type { FormDisplayModel } from "../FormsContainerModel";
 import { can, detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
 import {
   applyVirtualLinks,
@@ -45,11 +45,11 @@ import {
   isInvoiceClosed,
   updateDataSource,
 } from "./AppointmentDetailsProcessing";
-import { CalendarViewEnum } from "./BryntumEnums";
-import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
-import { bookLinks, type HubNotice } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { translate } from "../../localization/AppLocalizations";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {

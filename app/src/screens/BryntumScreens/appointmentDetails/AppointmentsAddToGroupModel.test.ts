@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../test/detailsSupport";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
 import {
   addInvoiceToGroup,
   type GroupEntry,

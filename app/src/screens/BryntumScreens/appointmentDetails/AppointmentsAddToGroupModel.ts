@@ -2,16 +2,16 @@
 // and the add, with its hub notice and book refresh.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { type Appointment, Clock, HeadUpLoading, requestRecord } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
+import { AppSettings } from "../../../AppSettings";
 import {
   AddInvoiceToGroupRequestModel,
   AddInvoiceToGroupResponseModel,
   CreateGroupInvoiceResponse,
-} from "../../Models/GetBulkBookingGuestDetailsResponse";
-import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { type AppointmentGroupsModel, BryntumManager } from "./BryntumManager/BryntumManager";
-import { translate } from "../../localization/AppLocalizations";
+} from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };

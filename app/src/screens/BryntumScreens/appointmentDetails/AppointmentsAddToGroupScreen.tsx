@@ -19,10 +19,10 @@ import {
   refreshAfterGroupChange,
   searchGroups,
 } from "./AppointmentsAddToGroupModel";
-import { bookLinks } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 import styles from "./DetailsDialogs.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 
 interface Props {
   appointments: readonly Appointment[];

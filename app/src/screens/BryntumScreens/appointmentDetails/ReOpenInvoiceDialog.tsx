@@ -3,7 +3,7 @@
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import styles from "./DetailsDialogs.module.css";
-import { translate } from "../../localization/AppLocalizations";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** Receives the trimmed comment, the failure reporter and the dialog's own close. */
 export type ReOpenSubmit = (comment: string, fail: (message: string) => void, close: () => void) => void;

@@ -1,11 +1,11 @@
 import { Appointment, Invoice } from "@halvex/models_repository_component";
 import { beforeEach, expect, test } from "vitest";
-import { signIn } from "../../../test/bookDriver";
-import { LoginDataManager } from "../../LoginDataManager";
-import { Navigator } from "../../Navigation/Navigator";
-import { RouteScreens } from "../../Shell/RouteScreens";
+import { signIn } from "../../../../test/bookDriver";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { Navigator } from "../../../Navigation/Navigator";
+import { RouteScreens } from "../../../Shell/RouteScreens";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { type CameraRouteArgs } from "../ScreenRegistry";
+import { type CameraRouteArgs } from "../../ScreenRegistry";
 import { registerDetailsRoutes } from "./detailsRoutes";
 
 let navigator: Navigator;

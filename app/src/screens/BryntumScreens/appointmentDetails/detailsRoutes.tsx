@@ -12,10 +12,10 @@ import {
   HalvexEventTrackerManager,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import { LoginDataManager } from "../../LoginDataManager";
-import { type CameraRouteArgs, type FormInfoModel, ScreenRegistry } from "../ScreenRegistry";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { type CameraRouteArgs, type FormInfoModel, ScreenRegistry } from "../../ScreenRegistry";
+import { bookLinks } from "../BryntumManager/bookLinks";
 
 /** Opens the camera for the row's first appointment: its guest, service and appointment. */
 export function openCamera(first: Appointment): void {

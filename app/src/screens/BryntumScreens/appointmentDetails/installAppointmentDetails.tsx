@@ -9,19 +9,19 @@ import {
 import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
-import { noShowAppointment } from "./BryntumManager/noShowAndDelete";
+import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
-import { BryntumPrintAppointment } from "./BryntumPrintAppointment";
-import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
-import { cancelAppointment } from "./BryntumManager/appointmentStatus";
-import { bookLinks, type UndoStartReason } from "./BryntumManager/bookLinks";
-import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
+import { BryntumPrintAppointment } from "../BryntumPrintAppointment";
+import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
+import { cancelAppointment } from "../BryntumManager/appointmentStatus";
+import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { installDeviceNotices, launchGuestScreen } from "../devicePlugins";
 import "./AppointmentDetailsAssets";
-import { BryntumUndoStartDialog } from "./BryntumUndoStartDialog";
-import { rowLinks } from "./serviceRows/rowLinks";
+import { BryntumUndoStartDialog } from "../BryntumUndoStartDialog";
+import { rowLinks } from "../serviceRows/rowLinks";
 import { registerDetailsRoutes } from "./detailsRoutes";
-import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
 
 const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
 

@@ -24,7 +24,7 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { wizardStepOf } from "./wizardMessages";
 import styles from "./BookingWizard.module.css";

@@ -10,7 +10,7 @@ import { AppSettings } from "../../../AppSettings";
 import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
-import shared from "../DetailsDialogs.module.css";
+import shared from "../appointmentDetails/DetailsDialogs.module.css";
 import styles from "./BryntumCenterChange.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 

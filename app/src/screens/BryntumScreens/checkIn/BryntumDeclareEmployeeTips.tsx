@@ -20,7 +20,7 @@ import {
   resetDeclaredTips,
   todaysDeclaredAmount,
 } from "./declaredTips";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 const tipsLabel = (): string =>

@@ -25,7 +25,7 @@ import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 export interface CheckInPanelProps {

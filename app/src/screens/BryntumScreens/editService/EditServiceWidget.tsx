@@ -11,7 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { mapCopy } from "../AppointmentDetailsProcessing";
+import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { ANY_ROOM, EditServiceState, employeeText } from "./EditServiceState";
 import { type Frame, durationText, hmText, placement } from "./editServiceModel";
 import styles from "./EditService.module.css";

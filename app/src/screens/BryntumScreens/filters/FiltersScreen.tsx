@@ -32,7 +32,7 @@ import {
   type FilterInputs,
   type FilterSelection,
 } from "./filterModel";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";

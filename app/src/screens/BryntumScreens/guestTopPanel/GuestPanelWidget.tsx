@@ -9,9 +9,12 @@ import {
   currentSession,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { can, detailsLinks } from "../AppointmentDetailsLinks";
-import { AppointmentsAddToGroupScreen } from "../AppointmentsAddToGroupScreen";
-import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../AppointmentsAddToGroupModel";
+import { can, detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
+import { AppointmentsAddToGroupScreen } from "../appointmentDetails/AppointmentsAddToGroupScreen";
+import {
+  refreshAfterGroupChange,
+  removeInvoiceFromGroup,
+} from "../appointmentDetails/AppointmentsAddToGroupModel";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";

@@ -26,7 +26,7 @@ import { JobCardModel, JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
 import {
   appointmentHistory,
   appointmentRows,

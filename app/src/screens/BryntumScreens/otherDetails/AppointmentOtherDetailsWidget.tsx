@@ -13,7 +13,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
-import type { AppointmentDetailsState } from "../AppointmentDetailsState";
+import type { AppointmentDetailsState } from "../appointmentDetails/AppointmentDetailsState";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";

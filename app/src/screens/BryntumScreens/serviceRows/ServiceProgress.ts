@@ -16,7 +16,7 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
-import { mapCopy } from "../AppointmentDetailsProcessing";
+import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { rowLinks } from "./rowLinks";
 import { translate } from "../../../localization/AppLocalizations";

@@ -12,7 +12,7 @@ import {
   isShowablePageUrl,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
-import type { ApptPkgDetails } from "../AppointmentDetailsProcessing";
+import type { ApptPkgDetails } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AddonsSelectionWidget } from "../addOns/AddonsSelectionWidget";
