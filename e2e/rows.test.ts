@@ -193,7 +193,7 @@ describe("booking wizard", () => {
     const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
     const book = async (start: string) => {
       const wizard = await openWizard();
-      expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
+      expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
       await wizard.getByRole("textbox", { name: "Start" }).fill(start);
       await wizard.getByRole("button", { name: "Book" }).click();
       await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });

@@ -19,7 +19,8 @@ interface Mention {
 const ID_KEYS = ["Id", "id", "employee_id", "EmployeeId", "GuestId", "guest_id"];
 /** Keys whose object is a person even when it carries only "name". */
 const PERSON_KEYS = new Set(["therapist", "added_by", "guest", "employee", "details"]);
-const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+const text = (value: unknown) =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
 
 function mentionOf(o: Json, where: string, parentKey: string): Mention | undefined {
   const idKey = ID_KEYS.find((key) => text(o[key]) !== "");

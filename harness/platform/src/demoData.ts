@@ -28,7 +28,8 @@ export const COLLECTIONS = [
   "appointments",
 ] as const;
 
-const readFixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), "utf8"));
+const readFixture = (name: string): unknown =>
+  JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), "utf8"));
 
 /** The demo center whose clock the sandbox keeps: its "today" is the day of every demo appointment. */
 export const DEMO_CENTER_ID = 2001;
