@@ -94,7 +94,7 @@ describe("service rows", () => {
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
     await overlay.getByRole("combobox", { name: "Provider" }).click();
-    await module.getByRole("option", { name: "Chen Berg" }).click();
+    await module.getByRole("option", { name: "Chen Wu" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m", exact: true }).click();
     await overlay.getByText("Ends by 01:15 pm").waitFor();

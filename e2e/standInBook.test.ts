@@ -47,7 +47,7 @@ test("while the next day loads, nothing of today stands under its date", async (
   await scheduler.getByRole("status").getByText("Loading appointments…").waitFor();
   await sim.page.screenshot({ path: "e2e/screenshots/stand-in-next-day-loading.png" });
   await expect.poll(() => grid.getAttribute("aria-busy"), { timeout: 10_000 }).toBeNull();
-  expect(await scheduler.getByRole("status").textContent()).toBe("");
+  expect(await scheduler.locator("#status").textContent()).toBe("");
 });
 
 test("a provider filter, the list view and locate change what the book shows", async () => {

@@ -219,9 +219,15 @@ export function removeLocate(): void {
   changed();
 }
 
-/** The shown day's appointments that pass the filters, cancelled ones left out. */
+/** The shown day's appointments that pass the filters (providers included), cancelled ones left out. */
 export const visibleAppointments = (): Row[] =>
-  book.appointments.filter((a) => dayOf(a) === book.shownDay && (a.status ?? 0) >= 0 && passesFilters(a));
+  book.appointments.filter(
+    (a) =>
+      dayOf(a) === book.shownDay &&
+      (a.status ?? 0) >= 0 &&
+      passesFilters(a) &&
+      keepsProvider(String(a.therapist?.id ?? "")),
+  );
 
 /** The provider columns: the context's providers and those of the day, as the filters keep them. */
 export function providers(): { id: string; name: string }[] {

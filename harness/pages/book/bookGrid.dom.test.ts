@@ -247,6 +247,13 @@ describe("filters, list view and locate", () => {
         params: expect.objectContaining({ appointmentGroupId: "g-a-2", invoiceId: "inv-a-2" }),
       },
     ]);
+    // The filters hold in the list too.
+    page().Bridge.applyFilters!({ EmployeeIds: '["3003"]', AppointmentStatus: "[4]" });
+    const filtered = within(screen.getByRole("table", { name: `Appointment list of ${DAY}` }));
+    expect(filtered.getAllByRole("row").map((r) => r.getAttribute("aria-label"))).toEqual([
+      null,
+      "Sofia Lindqvist — Video consult",
+    ]);
     page().Bridge.switchCalendarView!({ view: "Calendar" });
     await screen.findByRole("table", { name: `Appointments of ${DAY}` });
   });
