@@ -27,7 +27,9 @@ const columns = (scheduler: Frame) =>
 test("a tap on an appointment opens its details, without a menu", async () => {
   const scheduler = await openBook();
   await scheduler.getByRole("button", { name: OLIVIA }).click();
-  await sim.module.getByRole("region", { name: "Appointment", exact: true }).waitFor({ timeout: 10_000 });
+  const details = sim.module.getByRole("region", { name: "Appointment", exact: true });
+  await details.getByText("Women's haircut").waitFor({ timeout: 10_000 });
+  await details.getByRole("button", { name: "Take payment" }).waitFor();
   expect(await scheduler.getByRole("menu").count()).toBe(0);
   await sim.page.screenshot({ path: "e2e/screenshots/stand-in-tap-details.png" });
 });
@@ -78,6 +80,9 @@ test("a provider filter, the list view and locate change what the book shows", a
   const providers = await list.locator("tbody tr td:nth-child(4)").allTextContents();
   expect(new Set(providers)).toEqual(new Set(["Jonas Berg"]));
   await list.getByRole("row", { name: OLIVIA }).click();
-  await module.getByRole("region", { name: "Appointment", exact: true }).waitFor({ timeout: 10_000 });
+  await module
+    .getByRole("region", { name: "Appointment", exact: true })
+    .getByText("Women's haircut")
+    .waitFor({ timeout: 10_000 });
   await page.screenshot({ path: "e2e/screenshots/stand-in-list-details.png" });
 });
