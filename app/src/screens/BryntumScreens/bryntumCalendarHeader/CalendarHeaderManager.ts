@@ -98,10 +98,6 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     this.stopBluetooth = Wispbluetoothplugin.listen((error, on) => this.getBluetoothStatus(error, on));
   }
 
-  private update(patch: Partial<CalendarHeaderState>): void {
-    this.setState({ ...this.getSnapshot(), ...patch });
-  }
-
   private moveTo(date: DateTime): void {
     this.update({ selectedDate: date });
     this.manager.selectedDate = date;

@@ -46,29 +46,35 @@ function undoNeedsReason(): { ask: boolean; authorize: boolean } {
   };
 }
 
-/**
- * The state of one progress control. `changed` bumps the version; `onUpdated` gets a copy of the
- * record after a change the server confirmed for it.
- */
-export class ServiceProgressState extends Store<number> {
-  progress: ServiceProgress;
-  isBusy = false;
+/** What one progress control shows: the progress it holds and whether a change is on its way. */
+export interface ServiceProgressSnapshot {
+  readonly progress: ServiceProgress;
+  readonly isBusy: boolean;
+}
 
+/**
+ * The state of one progress control; `onUpdated` gets a copy of the record after a change the
+ * server confirmed for it.
+ */
+export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
   constructor(
     readonly appointment: Appointment,
     private readonly onUpdated: (copy: Appointment) => void,
   ) {
-    super(0);
-    this.progress = progressOf(appointment.progress);
+    super({ progress: progressOf(appointment.progress), isBusy: false });
   }
 
-  /** Re-reads the record's progress (the row rebuilt the control). */
-  refresh(): void {
-    if (!this.isBusy) this.progress = progressOf(this.appointment.progress);
+  get progress(): ServiceProgress {
+    return this.getSnapshot().progress;
   }
 
-  private changed(): void {
-    this.setState(this.getSnapshot() + 1);
+  get isBusy(): boolean {
+    return this.getSnapshot().isBusy;
+  }
+
+  /** The progress to show: the record's (the row may have rebuilt it), or the held one while busy. */
+  shownProgress(snapshot: ServiceProgressSnapshot): ServiceProgress {
+    return snapshot.isBusy ? snapshot.progress : progressOf(this.appointment.progress);
   }
 
   async updateStatusTo(target: ServiceProgress): Promise<void> {
@@ -93,8 +99,7 @@ export class ServiceProgressState extends Store<number> {
       reasonFk: extra?.reasonFk ?? null,
       comments: extra?.comments ?? null,
     });
-    this.isBusy = true;
-    this.changed();
+    this.update({ isBusy: true });
     const outcome = await requestRecord<SetAppointmentProgressResponse>(
       () =>
         ChopperNetworkManager.getInstance().setAppointmentProgress(
@@ -104,7 +109,6 @@ export class ServiceProgressState extends Store<number> {
         ),
       SetAppointmentProgressResponse,
     );
-    this.isBusy = false;
     if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) {
       // The old state stays; the user learns that the change did not go through.
       const message = outcome.ok
@@ -113,11 +117,10 @@ export class ServiceProgressState extends Store<number> {
           ? outcome.failure.message
           : "";
       ErrorMessageBox.showMessage(message || translate("somethingWentWrongTitle"));
-      this.changed();
+      this.update({ isBusy: false });
       return;
     }
     void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
-    this.progress = target;
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
       a.progress = target;
       if (target === ServiceProgress.completed) a.actualCompletedTime = utcNow();
@@ -129,7 +132,7 @@ export class ServiceProgressState extends Store<number> {
       bookLinks.trackEvent(FOLLOW[target].event);
       this.onUpdated(mapCopy(a));
     }
-    this.changed();
+    this.update({ progress: target, isBusy: false });
   }
 }
 

@@ -55,16 +55,16 @@ export function ServiceProgressActionView({
   onUpdated: (copy: Appointment) => void;
 }): ReactElement {
   const [state] = useState(() => new ServiceProgressState(appointment, onUpdated));
-  useManager(state);
-  state.refresh();
+  const snapshot = useManager(state);
+  const progress = state.shownProgress(snapshot);
   const opacity = dimmed ? 0.4 : 1;
-  if (state.isBusy)
+  if (snapshot.isBusy)
     return (
       <span className={styles.progressBusy}>
         <ComponentLoadingWidget />
       </span>
     );
-  if (state.progress === ServiceProgress.completed) {
+  if (progress === ServiceProgress.completed) {
     const taken = display(completedDuration(state.appointment));
     return (
       <span className={styles.completed}>
@@ -74,7 +74,7 @@ export function ServiceProgressActionView({
       </span>
     );
   }
-  if (state.progress === ServiceProgress.notStarted)
+  if (progress === ServiceProgress.notStarted)
     return (
       <button
         type="button"
