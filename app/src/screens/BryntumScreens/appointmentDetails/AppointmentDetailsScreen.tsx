@@ -16,7 +16,11 @@ import { detailsLinks } from "./AppointmentDetailsLinks";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
 import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
-import { type DetailsInput, AppointmentDetailsState } from "./AppointmentDetailsState";
+import {
+  type AppointmentDetailsView,
+  type DetailsInput,
+  AppointmentDetailsState,
+} from "./AppointmentDetailsState";
 import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -29,9 +33,9 @@ import styles from "./AppointmentDetailsScreen.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** The screen's state for the life of the view; started and stopped with it. */
-function useDetailsState(input: DetailsInput): AppointmentDetailsState {
+function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
   const [state] = useState(() => new AppointmentDetailsState(input, undefined, measureLabel));
-  useManager(state);
+  const view = useManager(state);
   useEffect(() => {
     const stop = state.start();
     return () => {
@@ -42,33 +46,39 @@ function useDetailsState(input: DetailsInput): AppointmentDetailsState {
       });
     };
   }, [state]);
-  return state;
+  return [state, view];
 }
 
 /** The details column: guest panel, service rows, add-more card, then the footer. */
-function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElement {
-  const closed = state.isInvoiceClosed;
-  const dim = state.isOutsideGeofence ? styles.dimmed : undefined;
+function DetailsColumn({
+  state,
+  view,
+}: {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}): ReactElement {
+  const closed = view.isInvoiceClosed;
+  const dim = view.isOutsideGeofence ? styles.dimmed : undefined;
   const showAddMore = !state.isWaitingRoomView && !closed && bookLinks.permission("canDoUpsell");
   const showFooter =
-    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !state.keyboardVisible;
+    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !view.keyboardVisible;
   return (
     <div className={styles.column}>
       <div className={styles.scroll}>
         <GuestPanelWidget
-          appointments={state.appointments}
-          isGroup={state.isGroup}
+          appointments={view.appointments}
+          isGroup={view.isGroup}
           isInvoiceClosed={closed}
           isListView={state.input.isListView}
           onGroupChanged={(groupInvoiceId) => state.groupChanged(groupInvoiceId)}
         />
         <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
         <div className={dim}>
-          {state.displayGroups.map((group) => (
+          {view.displayGroups.map((group) => (
             <AppointmentDetailsServiceRow
               key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}
               group={group}
-              forms={state.serviceForms}
+              forms={view.serviceForms}
               state={state}
               width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
             />
@@ -77,9 +87,9 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
         <AppointmentOtherDetailsWidget state={state} />
         {showAddMore ? (
           <BryntumAddMoreItems
-            invoiceId={state.shownInvoiceId}
-            appointments={state.appointments}
-            groupedAppointments={state.groupedAppointments}
+            invoiceId={view.shownInvoiceId}
+            appointments={view.appointments}
+            groupedAppointments={view.groupedAppointments}
             isInlineView={state.input.isListView}
             close={state.input.close}
           />
@@ -90,8 +100,14 @@ function DetailsColumn({ state }: { state: AppointmentDetailsState }): ReactElem
   );
 }
 
-function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactElement {
-  if (!state.groupRefreshDone)
+function DetailsPanel({
+  state,
+  view,
+}: {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}): ReactElement {
+  if (!view.groupRefreshDone)
     return (
       <div className={styles.centred}>
         <ComponentLoadingWidget />
@@ -99,16 +115,16 @@ function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactEleme
     );
   return (
     <>
-      {state.isGroup ? (
+      {view.isGroup ? (
         <AppointmentDetailGroupLeftPanel
-          grouped={state.groupedAppointments}
-          selectedInvoiceId={state.shownInvoiceId}
-          groupName={state.groupName}
+          grouped={view.groupedAppointments}
+          selectedInvoiceId={view.shownInvoiceId}
+          groupName={view.groupName}
           isListView={state.input.isListView}
           onSelect={(invoiceId) => state.selectInvoice(invoiceId)}
         />
       ) : null}
-      <DetailsColumn state={state} />
+      <DetailsColumn state={state} view={view} />
     </>
   );
 }
@@ -116,8 +132,8 @@ function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactEleme
 /** The popup: the panel at the right edge; a tap beside it closes the popup. */
 function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close"> }): ReactElement {
   const { close, motionClass } = useModalLayer();
-  const state = useDetailsState({ ...input, close: () => close() });
-  const width = screenSize().width * (state.isGroup ? 0.7 : 0.65);
+  const [state, view] = useDetailsState({ ...input, close: () => close() });
+  const width = screenSize().width * (view.isGroup ? 0.7 : 0.65);
   return (
     <div className={styles.overlay}>
       <button
@@ -132,7 +148,7 @@ function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close">
         style={{ width }}
         aria-label={translate("AppointmentBookTitle")}
       >
-        <DetailsPanel state={state} />
+        <DetailsPanel state={state} view={view} />
       </section>
     </div>
   );
@@ -176,10 +192,10 @@ export const AppointmentDetailsScreen = {
 
 /** The loaded list-view pane. */
 function ListPane({ input }: { input: DetailsInput }): ReactElement {
-  const state = useDetailsState(input);
+  const [state, view] = useDetailsState(input);
   return (
     <section className={styles.listPane} aria-label={translate("AppointmentBookTitle")}>
-      <DetailsPanel state={state} />
+      <DetailsPanel state={state} view={view} />
     </section>
   );
 }

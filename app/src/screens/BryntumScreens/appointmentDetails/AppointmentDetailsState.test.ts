@@ -217,11 +217,13 @@ describe("re-open", () => {
 describe("keeping current from the book", () => {
   test("opening, a refresh and 50 book pushes send no request", async () => {
     const { state } = open("inv-ana");
+    let redraws = 0;
+    state.subscribe(() => redraws++);
     state.updateAppointments();
     for (let i = 0; i < 50; i++) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen.requests).toEqual([]);
-    expect(state.getSnapshot()).toBeGreaterThanOrEqual(50);
+    expect(redraws).toBeGreaterThanOrEqual(50);
   });
 
   test.each([

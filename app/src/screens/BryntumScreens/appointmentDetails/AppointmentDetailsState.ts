@@ -84,7 +84,26 @@ const serverMessage = (failure: { kind: string; message: string }): string =>
 const refreshGroup = (groupId: string | null | undefined): Promise<void> =>
   book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
 
-export class AppointmentDetailsState extends Store<number> implements MeetingHost {
+/** What the details screen draws, taken from the state at each change. */
+export interface AppointmentDetailsView {
+  readonly shownInvoiceId: string;
+  readonly appointments: readonly Appointment[];
+  readonly groupedAppointments: ReadonlyMap<string, readonly Appointment[]>;
+  readonly groupName: string;
+  readonly isGroup: boolean;
+  readonly isInvoiceClosed: boolean;
+  readonly displayGroups: readonly Appointment[][];
+  readonly addonAppointments: readonly Appointment[];
+  readonly serviceForms: readonly FormDisplayModel[];
+  readonly isOutsideGeofence: boolean;
+  readonly actionOpacity: number;
+  readonly keyboardVisible: boolean;
+  readonly guestAutoPay: boolean | null;
+  readonly isAutoPayEnabled: boolean;
+  readonly groupRefreshDone: boolean;
+}
+
+export class AppointmentDetailsState extends Store<AppointmentDetailsView> implements MeetingHost {
   invoiceId: string;
   appointments: Appointment[];
   groupedAppointments: Map<string, Appointment[]>;
@@ -114,13 +133,36 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     /** Measures a form label's width; the view gives the canvas measure with its font. */
     private readonly measureText: (text: string) => number = (text) => text.length * 7,
   ) {
-    super(0);
+    // The first snapshot is taken below, once the fields it copies are set.
+    super(undefined as unknown as AppointmentDetailsView);
     this.invoiceId = input.invoiceId;
     this.appointments = input.appointments;
     this.groupedAppointments = input.groupedAppointments;
     this.isWaitingRoomView = book().selectedView === CalendarViewEnum.waitingRoom;
     this.readGeofence();
     this.updateDataSource();
+    this.setState(this.view());
+  }
+
+  /** A frozen copy of what the screen draws. */
+  private view(): AppointmentDetailsView {
+    return Object.freeze({
+      shownInvoiceId: this.shownInvoiceId,
+      appointments: [...this.appointments],
+      groupedAppointments: new Map([...this.groupedAppointments].map(([id, list]) => [id, [...list]])),
+      groupName: this.groupName,
+      isGroup: this.isGroup,
+      isInvoiceClosed: this.isInvoiceClosed,
+      displayGroups: this.displayGroups.map((group) => [...group]),
+      addonAppointments: [...this.addonAppointments],
+      serviceForms: [...this.serviceForms],
+      isOutsideGeofence: this.isOutsideGeofence,
+      actionOpacity: this.actionOpacity,
+      keyboardVisible: this.keyboardVisible,
+      guestAutoPay: this.guestAutoPay,
+      isAutoPayEnabled: this.isAutoPayEnabled,
+      groupRefreshDone: this.groupRefreshDone,
+    });
   }
 
   get first(): Appointment | undefined {
@@ -222,9 +264,9 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     this.changed();
   }
 
-  /** A new version for the views; nothing once the screen has closed. */
+  /** A new snapshot for the views; nothing once the screen has closed. */
   changed(): void {
-    if (this.mounted) this.setState(this.getSnapshot() + 1);
+    if (this.mounted) this.setState(this.view());
   }
 
   updateDataSource(): void {
