@@ -1,6 +1,16 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { callsOf, clearCalls, hostCall, hostSimulatorFlows, prefs, secure } from "./support/session";
+import {
+  callsOf,
+  clearCalls,
+  hostCall,
+  hostSimulatorFlows,
+  mainShows,
+  prefs,
+  sandbox,
+  secure,
+} from "./support/session";
+import { platformUrl } from "./support/servers";
 
 // A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
 // ended from the host.
@@ -58,5 +68,46 @@ describe("a single-sign-on session from the host", () => {
     await page.waitForTimeout(300);
     expect(await callsOf(page, "logoutUser")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/sso-logged-out.png" });
+  });
+});
+
+type CenterAnswer = {
+  token_resp: { credentials?: { access_token?: string; user?: { center_id?: string } } };
+};
+
+describe("a single-sign-on center change from the host", () => {
+  const changeTo = async (centerId: string) => {
+    await hostCall(page, "center_change", { centerId });
+    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+    return ((await callsOf(page, "updateCenterChange")) as CenterAnswer[])[0]!.token_resp;
+  };
+  const reloadMain = async () => {
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+  };
+
+  test("to another center: its token from the identity server reaches the host and /main shows it", async () => {
+    await mainShows(module, "Lumen Riverside");
+    const told = await changeTo("2001");
+    expect(told.credentials?.user?.center_id).toBe("2001");
+    expect(told.credentials?.access_token).toMatch(/^at-/);
+    await reloadMain();
+    await mainShows(module, "Lumen Downtown");
+    await page.screenshot({ path: "e2e/screenshots/sso-center-changed.png" });
+  });
+
+  test("failing after the token answer: the first center's tokens stay, so it still loads and the next renewal succeeds", async () => {
+    await mainShows(module, "Lumen Riverside");
+    const centerTokens = async () => (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
+    const before = await centerTokens();
+    await sandbox(platformUrl, "faults", { status500: "once", pathPrefix: "v1/tokens/me" });
+    expect(await changeTo("2001")).toEqual({});
+    expect(await centerTokens()).toBe(before + 1);
+    await reloadMain();
+    await mainShows(module, "Lumen Riverside");
+    await hostCall(page, "SSORefreshLoginToken");
+    await expect.poll(async () => (await callsOf(page, "sso_refresh_native")).length).toBe(1);
+    expect(((await callsOf(page, "sso_refresh_native")) as Renewal[])[0]?.is_token_success).toBe(true);
+    expect(await callsOf(page, "logoutUser")).toEqual([]);
   });
 });

@@ -5,8 +5,11 @@ import { generateKeyPairSync } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import Provider, { type KoaContextWithOIDC } from "oidc-provider";
+import { corsHeaders, isLoopbackHost } from "../access";
 import type { PlatformContext } from "../context";
-import { authState, loadAuthSettings } from "../routes/auth";
+import { json, type PlatformRequest } from "../http";
+import { parseJson, readBody, send } from "../replies";
+import { authState, centerSession, isReply, loadAuthSettings, requireSession } from "../routes/auth";
 import { signInPage, signedOutPage } from "./pages";
 
 const { ssoClientId, ssoClientSecret } = loadAuthSettings();
@@ -148,9 +151,51 @@ export async function startIdentityServer(
     });
   });
 
+  /** "PUT v1/tokens": the signed-on employee's token for another center, called by the module's pages. */
+  async function centerToken(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) {
+      send(res, json({ Message: `Requests from ${origin} are not allowed.` }, 403));
+      return;
+    }
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, corsHeaders(origin)).end();
+      return;
+    }
+    if (req.method !== "PUT") {
+      send(res, json({ Message: "Only PUT is served here." }, 405), origin);
+      return;
+    }
+    const bodyText = await readBody(req, 64 * 1024);
+    const request: PlatformRequest = {
+      method: "PUT",
+      url,
+      path: "v1/tokens",
+      params: {},
+      headers: req.headers,
+      bodyText,
+      json: () => parseJson(bodyText),
+    };
+    const session = requireSession(request, context);
+    const next = isReply(session) ? session : centerSession(session, request, context);
+    send(
+      res,
+      isReply(next) ? next : json({ access_token: next.token, refresh_token: next.refreshToken }),
+      origin,
+    );
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // The advertised endpoints are written from the Host: a name that rebinds to this machine
+    // must not be served (the sandbox refuses it too).
+    if (!isLoopbackHost(req.headers.host)) {
+      html(res, 421, "The identity server answers only loopback host names.");
+      req.resume();
+      return;
+    }
     const url = new URL(req.url ?? "/", issuer);
     options.log?.(`[identity] ${req.method} ${url.pathname}`);
+    if (url.pathname === "/v1/tokens") return centerToken(req, res, url);
     const interaction = /^\/interaction\/([^/]+)(\/login)?$/.exec(url.pathname);
     if (interaction && req.method === "GET") {
       const details = await provider.interactionDetails(req, res);
