@@ -7,6 +7,7 @@ import { MASK } from "./redact";
 import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
 import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
+import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
 
 type Child = Node | string;
 
@@ -301,6 +302,22 @@ function identityPanel(session: HostSession, reloadModule: () => void): HTMLElem
   );
 }
 
+/** The device's biometric prompt: what the person holding it answers next. */
+function biometricPanel(): HTMLElement {
+  const answer = select("Biometric prompt", [
+    ["pass", "Passes"],
+    ["refuse", "Refuses"],
+    ["unavailable", "Not available"],
+  ]);
+  answer.onchange = () => setBiometricAnswer(answer.value as BiometricAnswer);
+  return el(
+    "section",
+    { ariaLabel: "Biometrics" },
+    el("h2", { textContent: "Biometrics" }),
+    labelled("Biometric prompt", answer),
+  );
+}
+
 /** Builds every panel into `container`. */
 export function buildPanels(
   container: HTMLElement,
@@ -316,5 +333,6 @@ export function buildPanels(
     securePanel(session),
     preferencesPanel(session),
     identityPanel(session, reloadModule),
+    biometricPanel(),
   );
 }

@@ -199,7 +199,7 @@ export async function startIdentityServer(
     const interaction = /^\/interaction\/([^/]+)(\/login)?$/.exec(url.pathname);
     if (interaction && req.method === "GET") {
       const details = await provider.interactionDetails(req, res);
-      html(res, 200, signInPage(details.uid, details.params as Record<string, unknown>, ""));
+      html(res, 200, signInPage(details.uid, details.params as Record<string, unknown>, "", [...origins]));
       return;
     }
     if (interaction?.[2] && req.method === "POST") {
@@ -214,7 +214,11 @@ export async function startIdentityServer(
       );
       if (!login) {
         const params = details.params as Record<string, unknown>;
-        html(res, 200, signInPage(details.uid, params, "The user name or password is incorrect."));
+        html(
+          res,
+          200,
+          signInPage(details.uid, params, "The user name or password is incorrect.", [...origins]),
+        );
         return;
       }
       await provider.interactionFinished(
