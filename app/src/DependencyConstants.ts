@@ -98,6 +98,7 @@ export const DependencyConstants = {
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
       getSSOAccessToken: reportManagerSignOn,
+      triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: appText,
