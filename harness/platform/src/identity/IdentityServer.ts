@@ -12,7 +12,7 @@ import { parseJson, readBody, send } from "../replies";
 import { authState, centerSession, isReply, loadAuthSettings, requireSession } from "../routes/auth";
 import { signInPage, signedOutPage } from "./pages";
 
-const { ssoClientId, ssoClientSecret } = loadAuthSettings();
+const { ssoClientId, ssoClientSecret, ssoCookieKey } = loadAuthSettings();
 /** The sandbox's own demo client of the sign-on (fixtures/auth.json; the simulated app carries the same). */
 export const SSO_CLIENT_ID = ssoClientId;
 export const SSO_CLIENT_SECRET = ssoClientSecret;
@@ -97,7 +97,7 @@ export async function startIdentityServer(
     },
     features: { devInteractions: { enabled: false } },
     interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
-    cookies: { keys: ["sandbox-identity-cookie-key"] },
+    cookies: { keys: [ssoCookieKey] },
     jwks: { keys: [signingKey()] },
     async findAccount(_ctx, id) {
       const login = loginOf(id);

@@ -36,6 +36,8 @@ export interface SandboxAuthSettings {
   /** The identity server's client of the module's single sign-on. */
   ssoClientId: string;
   ssoClientSecret: string;
+  /** The key that signs the identity server's cookies. */
+  ssoCookieKey: string;
 }
 
 /** The sandbox's sign-in settings: fixtures/auth.json, with the identity values overridable from the environment. */
