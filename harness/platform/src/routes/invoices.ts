@@ -117,8 +117,13 @@ class InvoiceStore {
     return this.book.appointments;
   }
 
+  /** The next number of the store's counter, for ids and invoice numbers. */
+  nextNumber(): number {
+    return this.counter++;
+  }
+
   nextId(prefix: string): string {
-    return `${prefix}-${this.counter++}`;
+    return `${prefix}-${this.nextNumber()}`;
   }
 
   center(centerId: string): Map<string, Row> {
@@ -275,11 +280,11 @@ function created(
   guestId: unknown,
   context: PlatformContext,
 ): Row {
-  const number = store.nextId("inv").slice(4);
+  const number = store.nextNumber();
   const invoice: Row = {
     ...copy(sent),
     Id: `inv-${number}`,
-    InvoiceNumber: String(1000 + Number(number)),
+    InvoiceNumber: String(1000 + number),
     Status: sent.Status === -1 || typeof sent.Status !== "number" ? 0 : sent.Status,
     GroupInvoiceId: null,
     GuestId: guestId ?? null,
