@@ -1,9 +1,9 @@
-export {};
 // A stand-in for the platform's scheduler and queue pages: the page side of the book's bridge.
 // It takes the module's calls on `Bridge` and the globals, posts its messages on the channel the
 // module installs ("Android" or "WispBridge"), fetches its own day with the context's address
 // and token, and draws the day as a therapist-by-time grid (the queue page as a list). In the
 // waiting-room view the scheduler page lists the day's virtual appointments with their meetings.
+import { blockStatus } from "./blockStatus";
 
 type Row = Record<string, unknown> & {
   appointment_id?: string | null;
@@ -350,7 +350,8 @@ function draw(): void {
         if (start < minute || start >= minute + SLOT) continue;
         const block = document.createElement("button");
         block.type = "button";
-        block.className = `block ${row.blockout ? "break" : row.status === 2 ? "checked-in" : row.status === 1 ? "closed" : ""}`;
+        const status = blockStatus(row);
+        block.className = `block ${status.className}`;
         block.style.top = `${((start - minute) / SLOT) * ROW_PX}px`;
         block.style.height = `${Math.max(1, (minutesOf(row.end_time) - start) / SLOT) * ROW_PX - 2}px`;
         const place = places.get(row) ?? { lane: 0, of: 1 };
@@ -358,6 +359,15 @@ function draw(): void {
         block.style.width = `calc(${100 / place.of}% - 4px)`;
         block.style.right = "auto";
         block.textContent = label(row);
+        if (status.text) {
+          // The status stays out of the block's name (the appointment), as its description.
+          block.setAttribute("aria-description", status.text);
+          const state = document.createElement("span");
+          state.className = "state";
+          state.setAttribute("aria-hidden", "true");
+          state.textContent = status.text;
+          block.append(state);
+        }
         block.dataset.appointment = row.appointment_id ?? "";
         block.addEventListener("mousedown", () => {
           dragging = row;

@@ -5,14 +5,20 @@ import { GuestSearchBarManager, type GuestSearchSource } from "./GuestSearchBarM
 import styles from "./FloatingGuestSearchBar.module.css";
 
 /** The menu entries of a found guest, by the component's own names. */
-export type GuestSearchAction = "locateAll" | "checkIn" | "takePayment" | "viewProfile" | "bookAppointment";
+export type GuestSearchAction =
+  | "locateAll"
+  | "checkIn"
+  | "undoCheckIn"
+  | "takePayment"
+  | "viewProfile"
+  | "bookAppointment";
 
 export interface FloatingGuestSearchBarProps {
   source: () => GuestSearchSource;
   /** The bar's texts by key ("searchGuestsTitle", "noGuestsTitle" and the action names). */
   translate: (key: string) => string;
-  /** The actions offered for a guest; a press calls `onAction` with the guest. */
-  actions: readonly GuestSearchAction[];
+  /** The actions offered for a found guest; a press calls `onAction` with the guest. */
+  actions: (guest: NewGuest) => readonly GuestSearchAction[];
   onAction: (action: GuestSearchAction, guest: NewGuest) => void;
 }
 
@@ -46,7 +52,7 @@ export function FloatingGuestSearchBar({
           {state.guests.map((guest) => (
             <li key={guest.id ?? guestName(guest)} className={styles.guest}>
               <span className={styles.name}>{guestName(guest)}</span>
-              {actions.map((action) => (
+              {actions(guest).map((action) => (
                 <button
                   key={action}
                   type="button"

@@ -39,6 +39,7 @@ const english = {
   noGuestsTitle: "No guests found",
   locateAll: "Locate",
   checkIn: "Check in",
+  undoCheckIn: "Undo check-in",
   takePayment: "Take payment",
   registerNotClosed: "The cash register was not closed. Close it before taking payment for this %s.",
   unableToTransferCash: "Unable to transfer cash",
