@@ -430,7 +430,7 @@ export { BraeFlatButton, BraeFlatButtonWithIcon, BraeRaisedButton } from "./Brae
 export type { CustomScaffoldWidgetProps } from "./CustomScaffoldWidget";
 export { CustomScaffoldWidget } from "./CustomScaffoldWidget";
 export type { ImageAssetProps } from "./ImageAsset";
-export { ImageAsset, registerImageAssets } from "./ImageAsset";
+export { hasImageAsset, ImageAsset, registerImageAssets } from "./ImageAsset";
 export { BraeInfoIcon } from "./BraeInfoIcon";
 export type { BorderedLabelWidgetProps } from "./BorderedLabelWidget";
 export { BorderedLabelWidget } from "./BorderedLabelWidget";

@@ -5,6 +5,8 @@ import { ModalStack, type Layer } from "./ModalStack";
 import { useManager } from "./useManager";
 import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
+// The page base travels with the host every screen tree mounts.
+import "./base.css";
 
 function LayerFrame({ layer }: { layer: Layer }) {
   const { id, spec, closing } = layer;
