@@ -203,16 +203,6 @@ export class DateFormatExtension {
         shortWeekdays: or(shortWeekdays, symbols.shortWeekdays),
         standaloneShortWeekdays: or(shortWeekdays, symbols.standaloneShortWeekdays),
       });
-      return DateSymbolCopy.copyWith(symbols, {
-        months: t(MONTH_KEYS, symbols.months),
-        standaloneMonths: t(MONTH_KEYS, symbols.standaloneMonths),
-        shortMonths: t(SHORT_MONTH_KEYS, symbols.shortMonths),
-        standaloneShortMonths: t(SHORT_MONTH_KEYS, symbols.standaloneShortMonths),
-        weekdays: t(WEEKDAY_KEYS, symbols.weekdays),
-        standaloneWeekdays: t(WEEKDAY_KEYS, symbols.standaloneWeekdays),
-        shortWeekdays: t(SHORT_WEEKDAY_KEYS, symbols.shortWeekdays),
-        standaloneShortWeekdays: t(SHORT_WEEKDAY_KEYS, symbols.standaloneShortWeekdays),
-      });
     } catch {
       return symbols;
     }

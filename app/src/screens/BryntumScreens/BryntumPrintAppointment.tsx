@@ -30,7 +30,9 @@ export function BryntumPrintAppointment({
   const canPrint = useCanPrint(detailsText("locationServicestext"));
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
-  const print = (): Promise<void> => printPart(page.current, detailsText("unableToPrintText"));
+  const print = async (): Promise<void> => {
+    await printPart(page.current, detailsText("unableToPrintText"));
+  };
 
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={detailsText("printTitle")}>

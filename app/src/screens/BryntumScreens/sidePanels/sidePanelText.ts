@@ -109,6 +109,8 @@ const english = {
   readyForCustomer: "Ready for %s",
   byPassPurge: "Bypass purge",
   printJobCard: "Print job card",
+  jobCardPrintedText: "The job card was sent to the printer",
+  noPrinterText: "No printer is connected",
   print: "Print",
   blockOutTitle: "Block out",
   viewMetrics: "View metrics",
