@@ -71,6 +71,11 @@ class ModalStackStore extends Store<readonly Layer[]> {
     return true;
   }
 
+  /** Closes every open layer, each as if dismissed (the session that opened them ended). */
+  closeAll(): void {
+    for (const layer of this.getSnapshot()) this.close(layer.id);
+  }
+
   private remove(id: number): void {
     const layer = this.getSnapshot().find((entry) => entry.id === id);
     if (!layer) return;
