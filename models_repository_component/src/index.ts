@@ -545,6 +545,8 @@ export { CustomImageCheckBox } from "./CustomImageCheckBox";
 export type { CustomHorizontalCheckBoxProps } from "./CustomHorizontalCheckBox";
 export { CustomHorizontalCheckBox } from "./CustomHorizontalCheckBox";
 export { kitAssetNames } from "./kit/kitAssets";
+// Registered at start: the module's screens name these pictures too (close, back, ...).
+export { sharedScreenAssets } from "./sharedScreenAssets";
 export type { SignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export { ColorFormatter, systemSignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export type { SignaturePadState } from "./kit/signaturePad/SignaturePadController";

@@ -51,6 +51,11 @@ function LayerFrame({ layer }: { layer: Layer }) {
         aria-modal={modal || undefined}
         aria-label={spec.label}
         aria-busy={spec.kind === "loading" || undefined}
+        onKeyDown={(event) => {
+          if (event.key !== "Escape" || !spec.closeOnEscape) return;
+          event.stopPropagation();
+          void ModalStack.close(id);
+        }}
       >
         <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
       </div>

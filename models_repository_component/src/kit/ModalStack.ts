@@ -16,6 +16,8 @@ export interface LayerSpec {
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
+  /** Escape closes the layer (with no value) while it holds the focus. */
+  closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
   onInstall?: () => void;
   /** Called once after the layer has closed and its closing transition has ended. */

@@ -5,6 +5,7 @@ import {
   Clock,
   ComponentLoadingWidget,
   HeadUpLoading,
+  KitIcon,
   PopupPresentation,
   screenSize,
   useManager,
@@ -113,25 +114,28 @@ function DetailsPanel({ state }: { state: AppointmentDetailsState }): ReactEleme
   );
 }
 
-/** The popup: the panel at the right edge; a tap beside it closes the popup. */
+/** The popup: the panel at the right edge; its close control, Escape or a tap beside it close it. */
 function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close"> }): ReactElement {
   const { close, motionClass } = useModalLayer();
   const state = useDetailsState({ ...input, close: () => close() });
   const width = screenSize().width * (state.isGroup ? 0.7 : 0.65);
   return (
     <div className={styles.overlay}>
-      <button
-        type="button"
-        className={styles.outside}
-        aria-label={detailsText("closeTitle")}
-        tabIndex={-1}
-        onClick={() => close()}
-      />
+      {/* A tap beside the panel closes it; the panel's own close control is the one to name. */}
+      <button type="button" className={styles.outside} aria-hidden="true" tabIndex={-1} onClick={() => close()} />
       <section
         className={`${styles.panel} ${motionClass}`}
         style={{ width }}
         aria-label={detailsText("AppointmentBookTitle")}
       >
+        <button
+          type="button"
+          className={styles.closeControl}
+          aria-label={detailsText("closeTitle")}
+          onClick={() => close()}
+        >
+          <KitIcon name="close" />
+        </button>
         <DetailsPanel state={state} />
       </section>
     </div>
@@ -167,6 +171,7 @@ export const AppointmentDetailsScreen = {
         animationDuration: 350,
         transitionAnimation: "slideIn",
         settings: { name: detailsText("AppointmentBookTitle") },
+        closeOnEscape: true,
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },
