@@ -26,6 +26,11 @@ function guestName(guest: NewGuest): string {
   return `${guest.firstName ?? ""} ${guest.lastName ?? ""}`.trim();
 }
 
+/** What tells two guests of one name apart: the mobile phone, else another phone, else the e-mail. */
+function guestContact(guest: NewGuest): string {
+  return [guest.mobilePhone, guest.homePhone, guest.workPhone, guest.email].find((v) => v) ?? "";
+}
+
 /** The book header's guest search: a field and, from three characters on, the found guests. */
 export function FloatingGuestSearchBar({
   source,
@@ -51,17 +56,25 @@ export function FloatingGuestSearchBar({
           {state.guests.length === 0 ? <li className={styles.empty}>{translate("noGuestsTitle")}</li> : null}
           {state.guests.map((guest) => (
             <li key={guest.id ?? guestName(guest)} className={styles.guest}>
-              <span className={styles.name}>{guestName(guest)}</span>
-              {actions(guest).map((action) => (
-                <button
-                  key={action}
-                  type="button"
-                  className={styles.action}
-                  onClick={() => onAction(action, guest)}
-                >
-                  {translate(action)}
-                </button>
-              ))}
+              <span className={styles.who}>
+                <span className={styles.name}>{guestName(guest)}</span>
+                <span className={styles.contact}>{guestContact(guest)}</span>
+              </span>
+              <span className={styles.actions}>
+                {actions(guest).map((action) => (
+                  <button
+                    key={action}
+                    type="button"
+                    className={styles.action}
+                    onClick={() => {
+                      manager.dismiss();
+                      onAction(action, guest);
+                    }}
+                  >
+                    {translate(action)}
+                  </button>
+                ))}
+              </span>
             </li>
           ))}
         </ul>
