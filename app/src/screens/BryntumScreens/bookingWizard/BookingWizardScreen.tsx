@@ -160,24 +160,30 @@ function BookingWizardView({
   useEffect(() => state.start(), [state]);
   return (
     <div className={styles.screen}>
-      <PlatformWebView
-        key={state.controller.initialUrl}
-        controller={state.controller}
-        title={rowsText("bookingWizardTitle")}
-      />
-      {state.loading ? (
-        <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
-          <ComponentLoadingWidget />
-        </div>
-      ) : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={rowsText("closeTitle")}
-        onClick={() => close(false)}
-      >
-        <KitIcon name="close" size={20} />
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={rowsText("closeTitle")}
+          onClick={() => close(false)}
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{rowsText("bookingWizardTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        <PlatformWebView
+          key={state.controller.initialUrl}
+          controller={state.controller}
+          title={rowsText("bookingWizardTitle")}
+        />
+        {state.loading ? (
+          <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
+            <ComponentLoadingWidget />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   Clock,
   ErrorMessageBox,
   IframeWebViewController,
+  KitIcon,
   PlatformWebView,
   SecurityRoleManager,
   isShowablePageUrl,
@@ -166,21 +167,27 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
   const session = LoginDataManager.shared;
   return (
     <section className={styles.kiosk} aria-label={sidePanelText("kioskTitle")}>
-      {controller ? <PlatformWebView controller={controller} title={sidePanelText("kioskTitle")} /> : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={sidePanelText("closeTitle")}
-        onClick={() =>
-          void AuthorizationDialog.checkAndAuthorise(
-            () => closeKiosk.current(),
-            session.password ?? null,
-            session.userName ?? "",
-          )
-        }
-      >
-        {"✕"}
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={sidePanelText("closeTitle")}
+          onClick={() =>
+            void AuthorizationDialog.checkAndAuthorise(
+              () => closeKiosk.current(),
+              session.password ?? null,
+              session.userName ?? "",
+            )
+          }
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{sidePanelText("kioskTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        {controller ? <PlatformWebView controller={controller} title={sidePanelText("kioskTitle")} /> : null}
+      </div>
     </section>
   );
 }
