@@ -28,7 +28,9 @@ installSignInScreens();
 installTherapistSignatureRoute();
 // Amounts everywhere take their symbol and separator from the currency table, for the center's
 // currency as the hand-over and the center settings give it.
-CurrencyManager.getSharedInstance().sources = { currencyId: () => AppSettings.getSharedInstance().currencyId };
+CurrencyManager.getSharedInstance().sources = {
+  currencyId: () => AppSettings.getSharedInstance().currencyId,
+};
 installCurrencyConstants();
 
 // The local database opens beside the first screen: until it is open, offline mode stays off.

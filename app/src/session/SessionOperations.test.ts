@@ -66,7 +66,13 @@ const LOGGED_IN_KEYS = [
   "CURRENT_CENTER_REFRESH_TOKEN",
 ];
 
-const LAYER: LayerSpec = { content: null, kind: "panel", transition: "fade", transitionMs: 0, barrier: "none" };
+const LAYER: LayerSpec = {
+  content: null,
+  kind: "panel",
+  transition: "fade",
+  transitionMs: 0,
+  barrier: "none",
+};
 
 describe("logout", () => {
   test.each([

@@ -6,12 +6,7 @@ import styles from "./FloatingGuestSearchBar.module.css";
 
 /** The menu entries of a found guest, by the component's own names. */
 export type GuestSearchAction =
-  | "locateAll"
-  | "checkIn"
-  | "undoCheckIn"
-  | "takePayment"
-  | "viewProfile"
-  | "bookAppointment";
+  "locateAll" | "checkIn" | "undoCheckIn" | "takePayment" | "viewProfile" | "bookAppointment";
 
 export interface FloatingGuestSearchBarProps {
   source: () => GuestSearchSource;

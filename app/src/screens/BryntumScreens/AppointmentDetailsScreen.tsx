@@ -122,7 +122,13 @@ function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close">
   return (
     <div className={styles.overlay}>
       {/* A tap beside the panel closes it; the panel's own close control is the one to name. */}
-      <button type="button" className={styles.outside} aria-hidden="true" tabIndex={-1} onClick={() => close()} />
+      <button
+        type="button"
+        className={styles.outside}
+        aria-hidden="true"
+        tabIndex={-1}
+        onClick={() => close()}
+      />
       <section
         className={`${styles.panel} ${motionClass}`}
         style={{ width }}

@@ -182,9 +182,7 @@ describe("group refresh", () => {
     manager().queueController = queue;
     answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103"));
     await manager().updateAppointmentToBryntium("g-103", { showLoader: false });
-    expect(sent.at(-1)!.query).toBe(
-      "center_id=2001&include_no_show_cancel=true&appointment_group_id=g-103",
-    );
+    expect(sent.at(-1)!.query).toBe("center_id=2001&include_no_show_cancel=true&appointment_group_id=g-103");
     expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
     expect(queue.paths()).toEqual(["Bridge.getUpdatedAppointments"]);
   });

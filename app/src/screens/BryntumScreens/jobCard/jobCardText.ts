@@ -59,7 +59,8 @@ export function notesText(notes: string): string {
 }
 
 /** A money amount of the card in the center's currency; a missing one shows nothing. */
-const amountText = (value: BraeDecimal | null | undefined): string => (value == null ? "" : currencyText(value));
+const amountText = (value: BraeDecimal | null | undefined): string =>
+  value == null ? "" : currencyText(value);
 
 /** The other-details lines, in order; an empty label is a gap. `appointment` is the center's word. */
 export function otherDetails(card: JobCards, appointment = "Appointment"): string[] {

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, useDetailsDay } from "../../../../test/detailsSupport";
 import { AppSettings } from "../../../AppSettings";
 import { rowLinks } from "./rowLinks";
-import { ServiceProgress, ServiceProgressState, timerSeconds, timerTick } from "./ServiceProgress";
+import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
 
 const { server, seen } = useDetailsDay();
 
@@ -184,5 +184,18 @@ describe("the clock", () => {
     expect(timerSeconds({ startTime: start, useUtcClock: false }, 0)).toBe(65);
     expect(timerSeconds({ startTime: null, useUtcClock: false }, 12)).toBe(12);
     expect(timerTick({ startTime: null, useUtcClock: false }, 12)).toBe(13);
+  });
+});
+
+describe("the time a finished service took", () => {
+  test.each([
+    [45, "en-US", "45 sec"],
+    [18 * 60 + 20, "en-US", "18 min"],
+    [59 * 60 + 40, "en-US", "1 hr"],
+    [65 * 60, "en-US", "1 hr 5 min"],
+    [-3, "en-US", "0 sec"],
+    [18 * 60, "de-DE", "18 Min."],
+  ])("%i s in %s reads %j", (seconds, locale, text) => {
+    expect(takenText(seconds, locale)).toBe(text);
   });
 });
