@@ -157,9 +157,10 @@ describe("closing", () => {
     };
     let popup = await open();
     // Shown once the panel has slid in and its control stands still.
-    await popup.getByRole("button", { name: "Close" }).click({ trial: true });
+    const close = module.getByRole("button", { name: "Close", exact: true });
+    await close.click({ trial: true });
     await shot("details-close-control");
-    await popup.getByRole("button", { name: "Close" }).click();
+    await close.click();
     await popup.waitFor({ state: "detached" });
     popup = await open();
     await page.keyboard.press("Escape");
@@ -226,5 +227,29 @@ describe("the login card", () => {
     await eye.click();
     expect(await password.getAttribute("type")).toBe("text");
     await shot("login");
+  });
+});
+
+describe("the header's guest search", () => {
+  test("offers undo on a checked-in appointment, tells guests apart, fits its actions and closes after one", async () => {
+    await tablet(1280, 800);
+    await openBook();
+    await module.getByRole("searchbox", { name: "Search guests" }).fill("marcus");
+    const results = module.getByRole("list", { name: "Search guests" });
+    const guest = results.getByRole("listitem").filter({ hasText: "Marcus Webb" });
+    await guest.waitFor({ timeout: 10_000 });
+    // Marcus is checked in: undoing is offered by its name, checking in again is not.
+    await guest.getByRole("button", { name: "Undo check-in" }).waitFor();
+    expect(await guest.getByRole("button", { name: "Check in", exact: true }).count()).toBe(0);
+    await guest.getByText("+12125550122").waitFor();
+    const list = (await results.boundingBox())!;
+    for (const action of await guest.getByRole("button").all()) {
+      const box = (await action.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(40);
+      expect(box.x + box.width).toBeLessThanOrEqual(list.x + list.width);
+    }
+    await shot("guest-search");
+    await guest.getByRole("button", { name: "Locate" }).click();
+    await results.waitFor({ state: "detached" });
   });
 });

@@ -121,19 +121,15 @@ function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close">
   const width = screenSize().width * (state.isGroup ? 0.7 : 0.65);
   return (
     <div className={styles.overlay}>
-      {/* A tap beside the panel closes it; the panel's own close control is the one to name. */}
-      <button
-        type="button"
-        className={styles.outside}
-        aria-hidden="true"
-        tabIndex={-1}
-        onClick={() => close()}
-      />
-      <section
-        className={`${styles.panel} ${motionClass}`}
-        style={{ width }}
-        aria-label={detailsText("AppointmentBookTitle")}
-      >
+      <div className={styles.beside}>
+        {/* A tap beside the panel closes it; the close control beside the panel is the one to name. */}
+        <button
+          type="button"
+          className={styles.outside}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => close()}
+        />
         <button
           type="button"
           className={styles.closeControl}
@@ -142,6 +138,12 @@ function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close">
         >
           <KitIcon name="close" />
         </button>
+      </div>
+      <section
+        className={`${styles.panel} ${motionClass}`}
+        style={{ width }}
+        aria-label={detailsText("AppointmentBookTitle")}
+      >
         <DetailsPanel state={state} />
       </section>
     </div>
