@@ -354,7 +354,7 @@ describe("book side tools", () => {
     const card = module.getByRole("dialog", { name: "Job card" });
     await card.getByText("Card no: 7").waitFor();
     await card.getByText("Client: Ava Stone").waitFor();
-    await card.getByText("Approximate Value: 100.00").waitFor();
+    await card.getByText(/^Approximate Value: \S*100\.00\S*$/).waitFor();
     await card.getByText("Appointment Notes:").waitFor();
     await card.getByText("Window seat").waitFor();
     // Three appointments' worth of rows: the record's, then five for additions by hand.
