@@ -253,3 +253,25 @@ describe("the header's guest search", () => {
     await results.waitFor({ state: "detached" });
   });
 });
+
+describe("the book's statuses", () => {
+  test("a completed service reads completed on the book, with the time it took in its unit", async () => {
+    await tablet(1280, 800);
+    const scheduler = await openBook();
+    const block = scheduler.getByRole("button", { name: "Marcus Webb — Swedish massage 60 min" }).first();
+    expect(await block.getAttribute("aria-description")).toBe("Checked in");
+    await block.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const popup = module.getByRole("region", { name: "Appointment", exact: true });
+    const row = popup.getByRole("article", { name: "Swedish massage 60 min" });
+    await row.getByRole("button", { name: "Start" }).click();
+    await row.getByRole("button", { name: "Complete" }).click();
+    await row.getByText("Completed").waitFor();
+    await row.getByText(/^in \d+ (sec|min)$/).waitFor();
+    await shot("completed-row");
+    await page.keyboard.press("Escape");
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => block.getAttribute("aria-description")).toBe("Completed");
+    await shot("completed-on-book");
+  });
+});

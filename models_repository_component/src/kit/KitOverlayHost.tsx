@@ -51,11 +51,6 @@ function LayerFrame({ layer }: { layer: Layer }) {
         aria-modal={modal || undefined}
         aria-label={spec.label}
         aria-busy={spec.kind === "loading" || undefined}
-        onKeyDown={(event) => {
-          if (event.key !== "Escape" || !spec.closeOnEscape) return;
-          event.stopPropagation();
-          void ModalStack.close(id);
-        }}
       >
         <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
       </div>
@@ -70,6 +65,19 @@ function LayerFrame({ layer }: { layer: Layer }) {
 export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
   const layers = useManager(ModalStack);
+  // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
+  // leaves it on the page); a layer beneath never closes in its place.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
+      if (!top?.spec.closeOnEscape) return;
+      event.preventDefault();
+      ModalStack.close(top.id);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
   return (
     <>
       {layers.map((layer) => (

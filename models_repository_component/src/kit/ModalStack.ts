@@ -16,7 +16,7 @@ export interface LayerSpec {
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
-  /** Escape closes the layer (with no value) while it holds the focus. */
+  /** Escape closes the layer (with no value) while it is the top one. */
   closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
   onInstall?: () => void;
