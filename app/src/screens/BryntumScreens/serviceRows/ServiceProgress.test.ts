@@ -23,12 +23,20 @@ const record = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
+/** The groups the book re-read after a change. */
+const reread: (string | null)[] = [];
+
 function answer(body: object, status = 200) {
   const sent: unknown[] = [];
+  reread.length = 0;
   server.use(
     http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request, params }) => {
       sent.push({ group: params.group, body: await request.json() });
       return HttpResponse.json(body, { status });
+    }),
+    http.get(`${API}/v1/appointments`, ({ request }) => {
+      reread.push(new URL(request.url).searchParams.get("appointment_group_id"));
+      return HttpResponse.json([]);
     }),
   );
   return sent;
@@ -64,6 +72,8 @@ describe("progress changes", () => {
     expect(state.appointment.actualStartTime).not.toBeNull();
     expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
     expect(seen.events).toEqual(["appt-details-appt-start"]);
+    // The book re-reads the group, so its page draws the progress the server holds.
+    await vi.waitFor(() => expect(reread).toEqual(["g-1"]));
     expect(updated[0]).not.toBe(state.appointment);
     expect(updated[0]!.progress).toBe(1);
   });
@@ -135,6 +145,7 @@ describe("undo start where the queue demands a reason", () => {
     rowLinks.undoStartDialog = asked;
     let header = "";
     const sent: unknown[] = [];
+    answer({});
     server.use(
       http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request }) => {
         header = request.headers.get("authorization") ?? "";

@@ -18,6 +18,7 @@ import {
 } from "../../../Models/AppointmentStatusRequest";
 import { mapCopy } from "../AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
 import { rowsText } from "./rowsText";
 
@@ -117,6 +118,8 @@ export class ServiceProgressState extends Store<number> {
       return;
     }
     void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
+    // The book draws the group's progress as the server now holds it.
+    if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     this.progress = target;
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
       a.progress = target;
