@@ -77,6 +77,21 @@ describe("formatting", () => {
     expect(new DateFormatExtension("EEE MMM", "en-US").format(DateTime.local(2024, 5, 5))).toBe("Sun May");
   });
 
+  test.each([
+    ["a table without the names", (key: string) => key, "Sunday 3 March; Sun Mar"],
+    ["a table that answers empty", () => "", "Sunday 3 March; Sun Mar"],
+    [
+      "a table with some names",
+      (key: string) => ({ SundayText: "Sonntag", MarTitle: "Mär" })[key] ?? key,
+      "Sonntag 3 March; Sun Mär",
+    ],
+  ])("with %s the locale's own names stand in for the missing ones", (_, translate, text) => {
+    mountHost(translate);
+    expect(new DateFormatExtension("EEEE d MMMM; EEE MMM", "en-GB").format(DateTime.local(2024, 3, 3))).toBe(
+      text,
+    );
+  });
+
   test("names are translated anew at every use, and a failing translation falls back", () => {
     const translate = vi.fn((key: string) => key.toUpperCase());
     mountHost(translate);

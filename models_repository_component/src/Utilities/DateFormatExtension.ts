@@ -175,20 +175,28 @@ export class DateFormatExtension {
     try {
       const key = CultureHolder.current.getMaterialKeyLoader();
       if (!key?.mounted) return symbols;
-      const t = (keys: readonly KitTextKey[]) => keys.map((k) => CultureHolder.current.translate(k));
+      // A key the text table does not hold comes back as itself (or empty): the locale's own
+      // name stands in its place, so no key ever reaches the screen.
+      const t = (keys: readonly KitTextKey[]) =>
+        keys.map((k) => {
+          const text = CultureHolder.current.translate(k);
+          return text === "" || text === k ? undefined : text;
+        });
+      const or = (texts: (string | undefined)[], own: readonly string[]) =>
+        texts.map((text, i) => text ?? own[i]!);
       const months = t(MONTH_KEYS);
       const shortMonths = t(SHORT_MONTH_KEYS);
       const weekdays = t(WEEKDAY_KEYS);
       const shortWeekdays = t(SHORT_WEEKDAY_KEYS);
       return DateSymbolCopy.copyWith(symbols, {
-        months,
-        standaloneMonths: months,
-        shortMonths,
-        standaloneShortMonths: shortMonths,
-        weekdays,
-        standaloneWeekdays: weekdays,
-        shortWeekdays,
-        standaloneShortWeekdays: shortWeekdays,
+        months: or(months, symbols.months),
+        standaloneMonths: or(months, symbols.standaloneMonths),
+        shortMonths: or(shortMonths, symbols.shortMonths),
+        standaloneShortMonths: or(shortMonths, symbols.standaloneShortMonths),
+        weekdays: or(weekdays, symbols.weekdays),
+        standaloneWeekdays: or(weekdays, symbols.standaloneWeekdays),
+        shortWeekdays: or(shortWeekdays, symbols.shortWeekdays),
+        standaloneShortWeekdays: or(shortWeekdays, symbols.standaloneShortWeekdays),
       });
     } catch {
       return symbols;

@@ -30,7 +30,9 @@ export function BryntumPrintAppointment({
   const canPrint = useCanPrint(translate("locationServicestext"));
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
-  const print = (): Promise<void> => printPart(page.current, translate("unableToPrintText"));
+  const print = async (): Promise<void> => {
+    await printPart(page.current, translate("unableToPrintText"));
+  };
 
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={translate("printTitle")}>

@@ -15,6 +15,23 @@ import openWindow from "./AppointmentDetailsAssets/guest_open_window.svg";
 import history from "./AppointmentDetailsAssets/history.svg";
 import lpTier from "./AppointmentDetailsAssets/lpTier.svg";
 import search from "./AppointmentDetailsAssets/searchIcon.svg";
+import alertBlue from "./AppointmentDetailsAssets/Alert_blue.svg";
+import singleTick from "./AppointmentDetailsAssets/SingleTick.svg";
+import success from "./AppointmentDetailsAssets/Success.svg";
+import undoStart from "./AppointmentDetailsAssets/Undo-new.svg";
+import zoom from "./AppointmentDetailsAssets/ZoomIcon.svg";
+import alert from "./AppointmentDetailsAssets/alert.svg";
+import consumables from "./AppointmentDetailsAssets/consumables_icon.svg";
+import editIcon from "./AppointmentDetailsAssets/edit_icon.svg";
+import editIconNew from "./AppointmentDetailsAssets/edit_icon_new.svg";
+import editNotes from "./AppointmentDetailsAssets/edit_notes.svg";
+import deleteIcon from "./AppointmentDetailsAssets/ic_delete.svg";
+import virtualNotes from "./AppointmentDetailsAssets/ic_vnotes.svg";
+import star from "./AppointmentDetailsAssets/star.svg";
+import therapistAny from "./AppointmentDetailsAssets/therapist_any.svg";
+import therapistFemale from "./AppointmentDetailsAssets/therapist_female.svg";
+import therapistMale from "./AppointmentDetailsAssets/therapist_male.svg";
+import therapistSpecific from "./AppointmentDetailsAssets/therapist_specific.svg";
 import { registerImageAssets } from "@halvex/models_repository_component";
 
 registerImageAssets({
@@ -34,4 +51,22 @@ registerImageAssets({
   "assets/images/history.png": history,
   "assets/images/lpTier.png": lpTier,
   "assets/images/searchIcon.png": search,
+  "assets/images/Alert_blue.png": alertBlue,
+  "assets/images/SingleTick.png": singleTick,
+  "assets/images/Success.png": success,
+  "assets/images/Undo-new.png": undoStart,
+  "assets/images/ZoomIcon.png": zoom,
+  "assets/images/alert.png": alert,
+  "assets/images/consumables_icon.png": consumables,
+  "assets/images/edit_icon.png": editIcon,
+  "assets/images/edit_icon_new.png": editIconNew,
+  "assets/images/edit_notes.png": editNotes,
+  "assets/images/ic_delete.png": deleteIcon,
+  "assets/images/ic_vnotes.png": virtualNotes,
+  "assets/images/star.png": star,
+  // The therapist-preference icons the appointment records name.
+  "assets/images/therapist_any.png": therapistAny,
+  "assets/images/therapist_female.png": therapistFemale,
+  "assets/images/therapist_male.png": therapistMale,
+  "assets/images/therapist_specific.png": therapistSpecific,
 });

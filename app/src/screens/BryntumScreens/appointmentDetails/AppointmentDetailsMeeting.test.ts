@@ -60,7 +60,7 @@ beforeEach(() => {
   bookPages.scheduler = page;
   asked.length = 0;
   server.use(
-    http.get(`${API}//v1/appointments/:id/meeting_details`, ({ params, request }) => {
+    http.get(`${API}/v1/appointments/:id/meeting_details`, ({ params, request }) => {
       asked.push(`${String(params.id)} mode ${new URL(request.url).searchParams.get("mode")}`);
       return HttpResponse.json({
         appointments: [{ id: "x", center: { id: "c-9" }, meeting_details: meeting(2) }],

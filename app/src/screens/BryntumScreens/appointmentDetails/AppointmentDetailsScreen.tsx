@@ -5,6 +5,7 @@ import {
   Clock,
   ComponentLoadingWidget,
   HeadUpLoading,
+  KitIcon,
   PopupPresentation,
   screenSize,
   useManager,
@@ -129,20 +130,31 @@ function DetailsPanel({
   );
 }
 
-/** The popup: the panel at the right edge; a tap beside it closes the popup. */
+/** The popup: the panel at the right edge; its close control, Escape or a tap beside it close it. */
 function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close"> }): ReactElement {
   const { close, motionClass } = useModalLayer();
   const [state, view] = useDetailsState({ ...input, close: () => close() });
   const width = screenSize().width * (view.isGroup ? 0.7 : 0.65);
   return (
     <div className={styles.overlay}>
-      <button
-        type="button"
-        className={styles.outside}
-        aria-label={translate("closeTitle")}
-        tabIndex={-1}
-        onClick={() => close()}
-      />
+      <div className={styles.beside}>
+        {/* A tap beside the panel closes it; the close control beside the panel is the one to name. */}
+        <button
+          type="button"
+          className={styles.outside}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => close()}
+        />
+        <button
+          type="button"
+          className={styles.closeControl}
+          aria-label={translate("closeTitle")}
+          onClick={() => close()}
+        >
+          <KitIcon name="close" />
+        </button>
+      </div>
       <section
         className={`${styles.panel} ${motionClass}`}
         style={{ width }}
@@ -183,6 +195,7 @@ export const AppointmentDetailsScreen = {
         animationDuration: 350,
         transitionAnimation: "slideIn",
         settings: { name: translate("AppointmentBookTitle") },
+        closeOnEscape: true,
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },

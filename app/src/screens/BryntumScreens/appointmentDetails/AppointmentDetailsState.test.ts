@@ -42,7 +42,7 @@ function serve(answer: object, status = 200) {
     }),
     http.post(`${API}/api/Payments/v1/invoices/:id/payments/release`, () => HttpResponse.json({})),
     http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes: [] })),
-    http.get(`${API}//v1/appointments`, ({ request }) => {
+    http.get(`${API}/v1/appointments`, ({ request }) => {
       const group = new URL(request.url).searchParams.get("appointment_group_id");
       return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
     }),
@@ -57,7 +57,7 @@ describe("status changes from the menu", () => {
       "inv-ana",
       "checkIn",
       { Status: 2 },
-      ["POST /api/Appointments/SetStatus", "GET /v1/guests/g-ana/notes", "GET //v1/appointments"],
+      ["POST /api/Appointments/SetStatus", "GET /v1/guests/g-ana/notes", "GET /v1/appointments"],
       ["NotifyCheckinAppointment grp-ana"],
       "appt-details-appt-checkin-V2",
     ],
@@ -69,7 +69,7 @@ describe("status changes from the menu", () => {
       [
         "POST /api/Appointments/SetStatus",
         "POST /api/Payments/v1/invoices/inv-ana/payments/release",
-        "GET //v1/appointments",
+        "GET /v1/appointments",
       ],
       ["NotifyUndoCheckinAppointment grp-ana"],
       "appt-details-appt-undo-checkin-V2",
@@ -79,7 +79,7 @@ describe("status changes from the menu", () => {
       "inv-cid",
       "confirm",
       { Status: 4 },
-      ["POST /api/Appointments/SetStatus", "GET //v1/appointments"],
+      ["POST /api/Appointments/SetStatus", "GET /v1/appointments"],
       ["NotifyConfirmAppointment grp-cid"],
       "appt-details-appt-confirm-V2",
     ],
@@ -120,7 +120,7 @@ describe("status changes from the menu", () => {
     state.selectInvoice("inv-bea");
     expect(state.first?.appointmentGroupId).toBe("grp-bea");
     state.handleMenuItem("undoCheckIn");
-    await vi.waitFor(() => expect(seen.requests).toContain("GET //v1/appointments"));
+    await vi.waitFor(() => expect(seen.requests).toContain("GET /v1/appointments"));
     expect(seen.requests).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/release");
     expect(seen.hub).toEqual(["NotifyUndoCheckinAppointment grp-bea"]);
   });
@@ -167,7 +167,7 @@ describe("re-open", () => {
         bodies.push(await request.json());
         return answer === null ? new HttpResponse(null, { status }) : HttpResponse.json(answer, { status });
       }),
-      http.get(`${API}//v1/appointments`, ({ request }) => {
+      http.get(`${API}/v1/appointments`, ({ request }) => {
         const group = new URL(request.url).searchParams.get("appointment_group_id");
         return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
       }),
@@ -249,7 +249,7 @@ describe("keeping current from the book", () => {
 describe("the payment link", () => {
   function serveInvoice(invoice: object) {
     server.use(
-      http.get(`${API}//api/v2.0/Invoices/:id`, ({ params }) =>
+      http.get(`${API}/api/v2.0/Invoices/:id`, ({ params }) =>
         HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null }),
       ),
     );

@@ -117,7 +117,7 @@ describe("adding to a group", () => {
     [{ error: { message: "Paid group" } }, 200, "Paid group"],
     [null, 500, "The invoice could not be removed from the group"],
   ])("detach answered %j (%i) fails with %j", async (answer, status, text) => {
-    server.use(http.delete(`${API}//v1/invoices/:g/item/:i`, () => HttpResponse.json(answer, { status })));
+    server.use(http.delete(`${API}/v1/invoices/:g/item/:i`, () => HttpResponse.json(answer, { status })));
     expect(await removeInvoiceFromGroup("gi-1", "inv-ana")).toBe(text);
   });
 });

@@ -166,24 +166,30 @@ function BookingWizardView({
   useEffect(() => state.start(), [state]);
   return (
     <div className={styles.screen}>
-      <PlatformWebView
-        key={controller.initialUrl}
-        controller={controller}
-        title={translate("bookingWizardTitle")}
-      />
-      {loading ? (
-        <div className={styles.loader} role="progressbar" aria-label={translate("bookingWizardTitle")}>
-          <ComponentLoadingWidget />
-        </div>
-      ) : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={translate("closeTitle")}
-        onClick={() => close(false)}
-      >
-        <KitIcon name="close" size={20} />
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => close(false)}
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{translate("bookingWizardTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        <PlatformWebView
+          key={controller.initialUrl}
+          controller={controller}
+          title={translate("bookingWizardTitle")}
+        />
+        {loading ? (
+          <div className={styles.loader} role="progressbar" aria-label={translate("bookingWizardTitle")}>
+            <ComponentLoadingWidget />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
+import { appointmentStatusOf, getStatusName } from "../AppointmentDetailsMenu";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -193,7 +194,11 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
     : bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
   const statuses = waitingRoomView
     ? WAITING_ROOM_STATUS_OPTIONS.map((o) => ({ id: String(o.value), name: translate(o.label) }))
-    : APPOINTMENT_STATUS_OPTIONS.map((o) => ({ id: String(o.code), name: o.name }));
+    : // Each status as the status control spells it ("Confirmed", "Checked in").
+      APPOINTMENT_STATUS_OPTIONS.map((o) => ({
+        id: String(o.code),
+        name: getStatusName(appointmentStatusOf(o.code)),
+      }));
 
   return (
     <section

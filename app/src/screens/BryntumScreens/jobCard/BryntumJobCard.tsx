@@ -3,9 +3,9 @@
 // whole card below its header prints as one image; the remarks typed in it are kept nowhere.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
+  BuildContextToast,
   HeadUpLoading,
   ImageAsset,
-  KitIcon,
   LoadingScreen,
   PopupLayoutWidget,
   StateToast,
@@ -117,6 +117,11 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const guestLabel = label("GuestLabel", "Guest");
   const mobile = plainText(card.guest?.mobilePhone);
   const notes = card.guestNotes ?? [];
+  const therapist = label("TherapistLabel", "Therapist");
+  const print = async () => {
+    if (await printPart(content.current, translate("unableToPrintText")))
+      BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+  };
   return (
     <div className={`${styles.besidePanel} ${motionClass}`}>
       <button
@@ -132,12 +137,12 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
           <h2 className={styles.title}>{translate("jobCardTitle")}</h2>
           <button
             type="button"
-            className={styles.plain}
-            aria-label={translate("print")}
+            className={styles.primary}
             disabled={!canPrint}
-            onClick={() => void printPart(content.current, translate("unableToPrintText"))}
+            title={canPrint ? undefined : translate("noPrinterText")}
+            onClick={() => void print()}
           >
-            <KitIcon name="check" />
+            {translate("printJobCard")}
           </button>
         </div>
         <div className={styles.capture}>
@@ -160,7 +165,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
             {(card.appointments ?? []).length > 0 ? (
               <Table
                 name="Appointments"
-                header={["S.No", "Item", label("TherapistLabel", "Therapist"), "Sign"]}
+                header={["S.No", "Item", therapist, "Sign"]}
                 rows={appointmentRows(card)}
                 widths={[1, 4, 3, 2]}
               />
@@ -176,18 +181,18 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
               />
             </label>
             <div aria-label="Other details">
-              {otherDetails(card).map((line, index) =>
+              {otherDetails(card, label("AppointmentLabel", "Appointment")).map((line, index) =>
                 line === "" ? <br key={index} /> : <p key={index}>{line}</p>,
               )}
             </div>
             <History
               title={translate("serviceHistoryText")}
-              header={["Date", "ConsultantFc", "Service"]}
+              header={["Date", therapist, "Service"]}
               blocks={appointmentHistory(past)}
             />
             <History
               title={translate("futureAppointments", [label("AppointmentLabel", "Appointment")])}
-              header={["Date", "ConsultantFc", "Service"]}
+              header={["Date", therapist, "Service"]}
               blocks={appointmentHistory(future)}
             />
             <History

@@ -7,6 +7,7 @@ import {
   Clock,
   ErrorMessageBox,
   IframeWebViewController,
+  KitIcon,
   PlatformWebView,
   SecurityRoleManager,
   isShowablePageUrl,
@@ -164,21 +165,27 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
   const session = LoginDataManager.shared;
   return (
     <section className={styles.kiosk} aria-label={translate("kioskTitle")}>
-      {controller ? <PlatformWebView controller={controller} title={translate("kioskTitle")} /> : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={translate("closeTitle")}
-        onClick={() =>
-          void AuthorizationDialog.checkAndAuthorise(
-            () => closeKiosk.current(),
-            session.password ?? null,
-            session.userName ?? "",
-          )
-        }
-      >
-        {"✕"}
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() =>
+            void AuthorizationDialog.checkAndAuthorise(
+              () => closeKiosk.current(),
+              session.password ?? null,
+              session.userName ?? "",
+            )
+          }
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{translate("kioskTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        {controller ? <PlatformWebView controller={controller} title={translate("kioskTitle")} /> : null}
+      </div>
     </section>
   );
 }

@@ -18,6 +18,7 @@ import {
 } from "../../../Models/AppointmentStatusRequest";
 import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -121,6 +122,8 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       return;
     }
     void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
+    // The book draws the group's progress as the server now holds it.
+    if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
       a.progress = target;
       if (target === ServiceProgress.completed) a.actualCompletedTime = utcNow();
@@ -194,4 +197,20 @@ export function timerTick(inputs: TimerInputs, shown: number): number {
     return shown;
   }
   return shown - 1;
+}
+
+/**
+ * The time a finished service took, with its unit in the locale's short form: "45 sec", "18 min",
+ * "1 hr 5 min" (whole minutes from one minute on).
+ */
+export function takenText(seconds: number, locale = "en-US"): string {
+  const unit = (value: number, name: "second" | "minute" | "hour") =>
+    new Intl.NumberFormat(locale, { style: "unit", unit: name, unitDisplay: "short" }).format(value);
+  const total = Math.max(0, Math.round(seconds));
+  if (total < 60) return unit(total, "second");
+  const minutes = Math.round(total / 60);
+  const hours = Math.trunc(minutes / 60);
+  if (hours === 0) return unit(minutes, "minute");
+  const rest = minutes % 60;
+  return rest === 0 ? unit(hours, "hour") : `${unit(hours, "hour")} ${unit(rest, "minute")}`;
 }

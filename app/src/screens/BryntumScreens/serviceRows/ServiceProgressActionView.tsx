@@ -11,11 +11,13 @@ import {
   ServiceProgress,
   ServiceProgressState,
   completedDuration,
+  takenText,
   progressTicker,
   timerSeconds,
   timerTick,
   type TimerInputs,
 } from "./ServiceProgress";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
 import styles from "./ServiceRows.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -65,7 +67,10 @@ export function ServiceProgressActionView({
       </span>
     );
   if (progress === ServiceProgress.completed) {
-    const taken = display(completedDuration(state.appointment));
+    const taken = takenText(
+      completedDuration(state.appointment),
+      CurrencyManager.getSharedInstance().culture(),
+    );
     return (
       <span className={styles.completed}>
         <ImageAsset name="assets/images/Success.png" width={16} height={16} />
