@@ -49,6 +49,7 @@ import { detailsText } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "./BryntumEnums";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks, type HubNotice } from "./BryntumManager/bookLinks";
+import { pageActions } from "./BryntumBridging/pageActions";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 
 /** What the book hands a details screen when it opens it. */
@@ -612,7 +613,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     };
     if (!this.input.isListView) this.input.close?.();
     bookLinks.takePayment(params);
-    bookLinks.openAction("hideListView", null);
+    pageActions.run("hideListView", {});
   }
 
   /** Where the autopay button leads: explain (future day), ask (later today) or capture now. */

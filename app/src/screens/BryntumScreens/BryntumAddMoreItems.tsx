@@ -8,6 +8,7 @@ import { type SaleTabFacts, UpsellTabItemExtension } from "../../ModelEnums/upse
 import { type AddMoreEvent, can, detailsLinks } from "./AppointmentDetailsLinks";
 import { detailsText } from "./AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
+import { pageActions } from "./BryntumBridging/pageActions";
 import styles from "./AppointmentDetailsScreen.module.css";
 
 function saleTabFacts(): SaleTabFacts {
@@ -80,7 +81,7 @@ export function BryntumAddMoreItems({
     .filter(Boolean)
     .join("  |  ");
   const addMore = (): void => {
-    bookLinks.openAction("hideListView", null);
+    pageActions.run("hideListView", {});
     if (!detailsLinks.insideGeofence()) return;
     if (!isInlineView) close?.();
     detailsLinks.addMore(addMoreEvent(invoiceId, appointments, groupedAppointments));

@@ -14,6 +14,7 @@ import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
+import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -58,7 +59,8 @@ export function installBook(): void {
   };
   neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
-  // The appointment details open from the book's page actions.
+  // Each part of the book handles its page actions.
+  registerHomeActions();
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();

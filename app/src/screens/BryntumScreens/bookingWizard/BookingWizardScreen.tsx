@@ -17,7 +17,7 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { navigateFunction as pageAction } from "../BryntumBridging/pageActions";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -27,7 +27,9 @@ import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
 import { rowsText } from "../serviceRows/rowsText";
 import { detailsLinks } from "../AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
-import { wizardStepOf } from "./wizardMessages";
+import { refreshBooked } from "./bookedRefresh";
+import { wizardStep } from "./wizardMessages";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 
@@ -66,9 +68,10 @@ export class BookingWizardState extends Store<number> {
     const controller = new IframeWebViewController(url);
     controller.addJavaScriptChannel(
       pageChannel(
+        "bookingWizard",
         settings().webViewChannelName,
         () => undefined,
-        (message) => this.onText(JSON.stringify(message)),
+        (message) => this.onMessage(message),
       ),
     );
     controller.setListeners({
@@ -117,8 +120,8 @@ export class BookingWizardState extends Store<number> {
   }
 
   /** One message of the page (already only from the wizard's own page on BASE's origin). */
-  onText(text: string): void {
-    const step = wizardStepOf(text);
+  onMessage(message: DecodedMessage): void {
+    const step = wizardStep(message);
     if (!step) return;
     switch (step.kind) {
       case "showLoader":
@@ -128,7 +131,7 @@ export class BookingWizardState extends Store<number> {
       case "close":
         return this.close(false);
       case "booked":
-        bookLinks.openAction(step.action, step.params);
+        void refreshBooked(step.params, step.action === "UpdateAppointments");
         return this.close(true);
       case "guestProfile":
         return detailsLinks.launchGuestProfile(step.guestId, false);
@@ -138,7 +141,7 @@ export class BookingWizardState extends Store<number> {
         });
         return;
       case "forward":
-        return pageAction(step.action, step.message);
+        return pageActions.dispatch(step.message);
       case "therapist":
         return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
     }

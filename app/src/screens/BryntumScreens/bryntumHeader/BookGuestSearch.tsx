@@ -2,7 +2,7 @@ import { TimeManager } from "@halvex/models_repository_component";
 import { FloatingGuestSearchBar, type GuestSearchAction, type NewGuest } from "@halvex/search_component";
 import type { ReactElement } from "react";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { navigateFunction } from "../BryntumBridging/pageActions";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -42,13 +42,9 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       return;
     case "checkIn":
       bookLinks.trackEvent("guest-search-checkin");
-      navigateFunction("updateAppointmentStatus", {
-        functionName: "updateAppointmentStatus",
-        params: JSON.stringify({
-          appointmentGroupId: appointment?.appointmentGroupId ?? null,
-          appointmentId: appointment?.appointmentId ?? null,
-          status: appointment?.status === 2 ? 0 : 2,
-        }),
+      pageActions.run("updateAppointmentStatus", {
+        appointmentGroupId: appointment?.appointmentGroupId ?? null,
+        status: appointment?.status === 2 ? 0 : 2,
       });
       return;
     case "takePayment":
@@ -59,7 +55,7 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       });
       return;
     default:
-      bookLinks.openAction(action, JSON.stringify({ guestId: guest.id }));
+    // The profile and booking actions are not offered by this bar yet.
   }
 }
 

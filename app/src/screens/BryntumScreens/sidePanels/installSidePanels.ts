@@ -1,9 +1,10 @@
-// Opens the side tools from the book's page actions; other actions go on to the previous handler.
+// Opens the side tools from the book's page actions.
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
-import { bookLinks } from "../BryntumManager/bookLinks";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
 import { BryntumJobCard } from "../jobCard/BryntumJobCard";
@@ -13,10 +14,10 @@ import { RouteScreens } from "../../../Shell/RouteScreens";
 import { sidePanelRoutes } from "./sidePanelRoutes";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
-function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
+function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">): void {
   const employeeId = textParam(params, "employeeId") ?? "";
   if (employeeId === "") return;
-  const isCheckIn = params?.isCheckIn === true;
+  const isCheckIn = params.isCheckIn === true;
   const bypass =
     AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
   void showCheckInScreen({
@@ -35,50 +36,34 @@ export function installSidePanels(): void {
   // The self-checkout opens over the kiosk, whose page stays loaded beneath it.
   for (const [route, screen] of Object.entries(sidePanelRoutes))
     RouteScreens.register(route, screen, { keepsBelowMounted: route === "/selfCheckout" });
-  const previous = bookLinks.openAction;
-  bookLinks.openAction = (action, text) => {
-    const params = text === null ? null : decodePageMessage(text);
-    switch (action) {
-      case "showFiltersScreen":
-        openFilters(params ?? {});
-        return;
-      case "updateEmployeeCheckInOutStatus":
-        checkInFromPage(params);
-        return;
-      case "showEmployeeMetrics":
-        EmployeeMetricsPresenter.show(
-          textParam(params, "employeeId") ?? "",
-          textParam(params, "employeeName") ?? "",
-        );
-        return;
-      case "AppointmentActionMenu":
-        QueueContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          showPurge: params?.showPurge === true,
-          afterStart: params?.afterStart === true,
-          invoiceId: textParam(params, "invoiceId"),
-          appointmentGroupId: textParam(params, "appointmentGroupId"),
-          guestId: textParam(params, "guestId"),
-          guestIndicators: Array.isArray(params?.guestIndicators)
-            ? (params.guestIndicators as { title?: unknown }[])
-            : null,
-        });
-        return;
-      case "TherapistActionMenu":
-        queueTherapistContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          isCheckIn: params?.isCheckIn === true,
-          therapistId: textParam(params, "therapistId") ?? "",
-          therapistName: textParam(params, "therapistName") ?? "",
-        });
-        return;
-      case "printJobCard":
-        void BryntumJobCard.showScreen(textParam(params, "appointmentGroupId"));
-        return;
-      default:
-        previous(action, text);
-    }
-  };
+  pageActions.register("showFiltersScreen", (p) => openFilters(p));
+  pageActions.register("updateEmployeeCheckInOutStatus", checkInFromPage);
+  pageActions.register("showEmployeeMetrics", (p) =>
+    EmployeeMetricsPresenter.show(textParam(p, "employeeId") ?? "", textParam(p, "employeeName") ?? ""),
+  );
+  pageActions.register("AppointmentActionMenu", (p) =>
+    QueueContextMenuPopUp.showPopUp({
+      top: num(p.yPosition) + 120,
+      left: num(p.xPosition) - 70,
+      showPurge: p.showPurge === true,
+      afterStart: p.afterStart === true,
+      invoiceId: textParam(p, "invoiceId"),
+      appointmentGroupId: textParam(p, "appointmentGroupId"),
+      guestId: textParam(p, "guestId"),
+      guestIndicators: p.guestIndicators ?? null,
+    }),
+  );
+  pageActions.register("TherapistActionMenu", (p) =>
+    queueTherapistContextMenuPopUp.showPopUp({
+      top: num(p.yPosition) + 120,
+      left: num(p.xPosition) - 70,
+      isCheckIn: p.isCheckIn === true,
+      therapistId: textParam(p, "therapistId") ?? "",
+      therapistName: textParam(p, "therapistName") ?? "",
+    }),
+  );
+  pageActions.register(
+    "printJobCard",
+    (p) => void BryntumJobCard.showScreen(textParam(p, "appointmentGroupId")),
+  );
 }
