@@ -584,3 +584,13 @@ export {
   scheduleFlow,
 } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";
+export type {
+  CustomPackageData,
+  CustomPackageMessage,
+  PageFunction,
+  PageFunctionArgs,
+  PageName,
+  PagePosts,
+  PageTrigger,
+  TriggerParams,
+} from "./screens/BryntumScreens/BryntumBridging/pageProtocol";

@@ -1,9 +1,11 @@
-export {};
 // A stand-in for the platform's scheduler and queue pages: the page side of the book's bridge.
 // It takes the module's calls on `Bridge` and the globals, posts its messages on the channel the
 // module installs ("Android" or "WispBridge"), fetches its own day with the context's address
 // and token, and draws the day as a therapist-by-time grid (the queue page as a list). In the
 // waiting-room view the scheduler page lists the day's virtual appointments with their meetings.
+// Its message names, their params and the functions it offers come from the module's declaration
+// of the pages (types only: nothing of the module runs here).
+import type { PageFunction, PageTrigger, TriggerParams } from "@halvex/app";
 
 type Row = Record<string, unknown> & {
   appointment_id?: string | null;
@@ -56,7 +58,7 @@ const showStatus = (text: string) => {
 };
 
 /** Posts a message: {"functionName", "params"} with "params" a JSON text of its own. */
-function post(functionName: string, params?: unknown): void {
+function post<T extends PageTrigger>(functionName: T, params?: TriggerParams<T>): void {
   const channel = page.Android ?? page.WispBridge;
   const message: Record<string, unknown> = { functionName };
   if (params !== undefined) message.params = JSON.stringify(params);
@@ -269,7 +271,10 @@ function menuFor(row: Row, block: HTMLElement): void {
     post("updateAppointmentProgress", { ...group, segmentId: row.appointment_segment_id ?? null, status: 1 }),
   );
   item("Take payment", () =>
-    post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),
+    post("TakePayment", {
+      invoiceId: row.invoice_id ?? null,
+      groupInvoiceId: (row.group_invoice_id as string | null | undefined) ?? null,
+    }),
   );
   item("Details", () =>
     post("GetGuestAppointmentDetails", {
@@ -374,7 +379,11 @@ function draw(): void {
 }
 
 /** A button that posts a message with its own place on the page, as the queue's menus need. */
-function menuButton(text: string, name: string, params: (rect: DOMRect) => Record<string, unknown>) {
+function menuButton<T extends "AppointmentActionMenu" | "TherapistActionMenu">(
+  text: string,
+  name: T,
+  params: (rect: DOMRect) => TriggerParams<T>,
+) {
   const button = document.createElement("button");
   button.type = "button";
   button.textContent = text;
@@ -463,7 +472,10 @@ document.addEventListener("mouseup", () => queueMicrotask(() => (dragging = null
 
 // --- the module's calls ---
 const record =
-  <A extends unknown[]>(fn: string, act: (...args: A) => void = () => undefined) =>
+  <A extends unknown[]>(
+    fn: PageFunction<"scheduler"> | PageFunction<"queue">,
+    act: (...args: A) => void = () => undefined,
+  ) =>
   (...args: A): void => {
     calls.push({ fn, args });
     act(...args);
@@ -514,22 +526,24 @@ page.Bridge = {
     void fetchDay();
   }),
   ...Object.fromEntries(
-    [
-      "scheduleUpdated",
-      "maskCalendar",
-      "unmaskCalendar",
-      "addToGroup",
-      "updateEmpCheckInStatus",
-      "updateEmpCheckInOutStatus",
-      "totalPaidForServices",
-      "apptHighlight",
-      "removeHighlight",
-      "resetFilters",
-      "applyFilters",
-      "hideContextMenu",
-      "updateGeofence",
-      "selectedActionFromHMA",
-    ].map((name) => [name, record(`Bridge.${name}`)]),
+    (
+      [
+        "scheduleUpdated",
+        "maskCalendar",
+        "unmaskCalendar",
+        "addToGroup",
+        "updateEmpCheckInStatus",
+        "updateEmpCheckInOutStatus",
+        "totalPaidForServices",
+        "apptHighlight",
+        "removeHighlight",
+        "resetFilters",
+        "applyFilters",
+        "hideContextMenu",
+        "updateGeofence",
+        "selectedActionFromHMA",
+      ] as const
+    ).map((name) => [name, record(`Bridge.${name}`)]),
   ),
 };
 

@@ -2,6 +2,7 @@ export {};
 // A stand-in for the platform's custom-package page: shows whether it got a token (never the
 // token itself) and posts its three messages as the platform does, a JSON string that holds the
 // message's JSON text, on "callbackHandler" (iOS) or "Android".
+import type { CustomPackageData, CustomPackageMessage } from "@halvex/app";
 
 interface Channel {
   postMessage(text: string): void;
@@ -13,7 +14,11 @@ const query = new URLSearchParams(location.search);
 const status = (text: string) => void (document.getElementById("status")!.textContent = text);
 const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 
-function post(model: Record<string, unknown>): void {
+function post<T extends CustomPackageMessage>(model: {
+  Type: T;
+  Data: CustomPackageData<T>;
+  Error: null;
+}): void {
   (page.callbackHandler ?? page.Android)?.postMessage(JSON.stringify(JSON.stringify(model)));
 }
 

@@ -1,5 +1,7 @@
 // The kiosk page's stand-in: shows what its address carried, takes `setGlobalProperties` and
 // asks the module for the self-checkout of a demo invoice.
+import type { PagePosts, TriggerParams } from "@halvex/app";
+
 interface Channel {
   postMessage(text: string): void;
 }
@@ -22,10 +24,12 @@ page.setGlobalProperties = (json) => {
   document.getElementById("properties")!.textContent = JSON.stringify(json);
 };
 page.Bridge = { RefreshKioskFromHMA: () => void record.properties.push("refresh") };
-document.getElementById("pay")!.addEventListener("click", () => {
-  const message = JSON.stringify({
-    functionName: "showSelfCheckoutScreen",
-    params: JSON.stringify({ invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
-  });
+function post<T extends PagePosts<"kiosk">>(functionName: T, params: TriggerParams<T>): void {
+  const message = JSON.stringify({ functionName, params: JSON.stringify(params) });
   (page.WispBridge ?? page.Android)?.postMessage(message);
-});
+}
+document
+  .getElementById("pay")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
+  );

@@ -2,6 +2,7 @@ export {};
 // A stand-in for the platform's booking wizard: reads its query, takes the module's context and
 // page calls, asks for the card-on-file check before booking, books through the sandbox with the
 // context's token, and reports the booking. Test hooks on `window.wizardPage`.
+import type { PagePosts, TriggerParams } from "@halvex/app";
 
 interface Channel {
   postMessage(text: string): void;
@@ -17,7 +18,7 @@ let waiting: ((canContinue: boolean) => void) | null = null;
 const status = (text: string) => void (document.getElementById("status")!.textContent = text);
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-function post(functionName: string, params?: unknown): void {
+function post<T extends PagePosts<"bookingWizard">>(functionName: T, params?: TriggerParams<T>): void {
   const message: Record<string, unknown> = { functionName };
   if (params !== undefined) message.params = typeof params === "string" ? params : JSON.stringify(params);
   (page.WispBridge ?? page.Android)?.postMessage(JSON.stringify(message));

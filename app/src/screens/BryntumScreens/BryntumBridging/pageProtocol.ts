@@ -176,6 +176,9 @@ export type MessageOfTrigger<T extends PageTrigger> = {
   [N in PageMessageName]: T extends TriggersOf<N> ? N : never;
 }[PageMessageName];
 
+/** The "params" a page sends with a trigger string. */
+export type TriggerParams<T extends PageTrigger> = PageParams<MessageOfTrigger<T>>;
+
 /** The functions the module calls on a page, each with the values it hands over. */
 type PageFunctions = Readonly<Record<string, readonly Shape<unknown>[]>>;
 
