@@ -10,6 +10,7 @@ import { installCurrencyConstants } from "./Utilities/CurrencyManager";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { installSignInScreens } from "./Shell/signInRoutes";
+import { installShellRoutes } from "./Shell/HalvexRouter";
 import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScreen/therapistSignatureRoute";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
@@ -24,6 +25,7 @@ installRouteLaunch();
 announceReady();
 installSignOn(window.location.origin);
 installSignInScreens();
+installShellRoutes();
 installTherapistSignatureRoute();
 // Amounts everywhere take their symbol and separator from the currency table.
 installCurrencyConstants();

@@ -10,8 +10,7 @@ import { openFilters } from "../bryntumHeader/BookHeaderTools";
 import { BryntumJobCard } from "../jobCard/BryntumJobCard";
 import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
-import { RouteScreens } from "../../../Shell/RouteScreens";
-import { sidePanelRoutes } from "./sidePanelRoutes";
+import { registerSidePanelRoutes } from "./sidePanelRoutes";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
 function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">): void {
@@ -33,9 +32,7 @@ function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">): 
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
 
 export function installSidePanels(): void {
-  // The self-checkout opens over the kiosk, whose page stays loaded beneath it.
-  for (const [route, screen] of Object.entries(sidePanelRoutes))
-    RouteScreens.register(route, screen, { keepsBelowMounted: route === "/selfCheckout" });
+  registerSidePanelRoutes();
   pageActions.register("showFiltersScreen", (p) => openFilters(p));
   pageActions.register("updateEmployeeCheckInOutStatus", checkInFromPage);
   pageActions.register("showEmployeeMetrics", (p) =>
