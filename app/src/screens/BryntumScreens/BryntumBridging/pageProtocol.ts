@@ -82,8 +82,12 @@ export const PAGE_MESSAGES = {
   AlertDialogue: message(noParams),
   ConfirmDialogue: message(noParams),
   AddToGroup: message(noParams),
-  updateEmployeeCheckInOutStatus: message(fields({ employeeId: id, isCheckIn: flag, checkInTime: id })),
-  updateEmployeeCheckInOutStatusFromQueue: message(noParams),
+  updateEmployeeCheckInOutStatus: message(
+    fields({ employeeId: id, isCheckIn: flag, checkInTime: id, workTask: optional(nullable(jsonMap)) }),
+  ),
+  updateEmployeeCheckInOutStatusFromQueue: message(
+    fields({ employeeId: id, isCheckIn: flag, checkInTime: id, workTask: optional(nullable(jsonMap)) }),
+  ),
   updateAppointmentStatus: message(fields({ appointmentGroupId: id, status: count })),
   updateAppointmentProgress: message(
     fields({
@@ -105,14 +109,17 @@ export const PAGE_MESSAGES = {
       isBlockOut: flag,
     }),
   ),
-  saveAppointmentViewData: message(noParams),
+  saveAppointmentViewData: message(fields({ viewType: id, columnWidth: anything, rowHeight: anything })),
   showLoader: message(fields({ isFromQueue: flag })),
   hideLoader: message(noParams),
   closePopUp: message(noParams),
   appointmentAdded: message(fields({ appointmentGroupId: id, appointmentGroupIds: id })),
   /** The filter model the filters screen opens with. */
   showFiltersScreen: message(noParams),
-  showGuestProfile: message(fields({ guestId: id }), ["showGuestProfile", "ShowGuestProfile"]),
+  showGuestProfile: message(fields({ guestId: id, appointment_group_id: id }), [
+    "showGuestProfile",
+    "ShowGuestProfile",
+  ]),
   showNoSchedulesAlert: message(noParams),
   showCenterHolidayAlert: message(noParams),
   showCCpopUpforBookingWizard: message(fields({ guestId: id, guestName: id })),
@@ -124,15 +131,30 @@ export const PAGE_MESSAGES = {
   sendApptReminder: message(fields({ guestId: id, invoiceId: id }), ["SendApptReminder"]),
   openServiceForms: message(fields({ invoiceId: id }), ["OpenServiceForms"]),
   updateAppointmentReopenStatus: message(fields({ invoiceId: id, groupInvoiceId: id })),
-  /** A usage event: "eventName", or "name" on older pages. */
-  trackEvent: message(fields({ eventName: id, name: id })),
+  /** A usage event of the book, by its name. */
+  trackEvent: message(fields({ eventName: id })),
   pageLoaded: message(noParams),
   renewToken: message(noParams),
   showManagerAuthorization: message(noParams),
   /** An error of the page's own request ("error": {code, message}) and the appointment it was for. */
   showToastMessages: message(fields({ error: optional(nullable(jsonMap)), mode: count, appointmentId: id })),
-  updateMeetingDetails: message(noParams),
-  updateWaitingRoomFilters: message(noParams),
+  /** A waiting-room appointment's new meeting details, for the waiting room to merge. */
+  updateMeetingDetails: message(
+    fields({
+      response: optional(nullable(jsonMap)),
+      appointmentId: id,
+      appointmentSegmentId: id,
+      updateBryntum: anything,
+    }),
+  ),
+  updateWaitingRoomFilters: message(
+    fields({
+      therapists: optional(nullable(listOf(jsonMap))),
+      centers: optional(nullable(listOf(jsonMap))),
+      addFilters: bool,
+      isDelete: bool,
+    }),
+  ),
   resetWaitRoomFilters: message(noParams),
   noShowList: message(noParams),
   AppointmentActionMenu: message(
@@ -148,7 +170,7 @@ export const PAGE_MESSAGES = {
   ),
   TherapistActionMenu: message(fields({ ...menuAt, isCheckIn: flag, therapistId: id, therapistName: id })),
   showSelfCheckoutScreen: message(fields({ invoiceId: id, groupInvoiceId: id })),
-  confirmVirtualGuest: message(noParams),
+  confirmVirtualGuest: message(groupRef),
   getTherapistObj: message(noParams),
   sendPaymentLink: message(noParams, ["snedPaymentLink"]),
   printJobCard: message(fields({ appointmentGroupId: id })),
@@ -227,16 +249,9 @@ export const BOOK_WAITING = {
   sendPaymentLink: "payment links",
   noShowList: "the no-show list",
   EditEmployeeSchedule: "employee schedules",
-  showNoSchedulesAlert: "the book's page roads",
-  showGuestProfile: "the book's page roads",
-  confirmVirtualGuest: "the book's page roads",
-  updateMeetingDetails: "the book's page roads",
-  updateWaitingRoomFilters: "the book's page roads",
-  saveAppointmentViewData: "the book's page roads",
-  updateEmployeeCheckInOutStatusFromQueue: "the book's page roads",
-  CreateBlockOut: "the book's page roads",
-  UpdateBlockOut: "the book's page roads",
-  DeleteBlockOut: "the book's page roads",
+  CreateBlockOut: "block-outs from the book",
+  UpdateBlockOut: "the block-out editor",
+  DeleteBlockOut: "block-outs from the book",
 } as const satisfies Partial<Record<PageMessageName, string>>;
 
 /** A JSON text of the context, or the value it denotes. */

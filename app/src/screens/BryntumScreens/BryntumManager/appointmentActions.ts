@@ -5,6 +5,7 @@ import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
 import { bookText } from "./bookText";
+import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
 import { BryntumManager } from "./BryntumManager";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -133,9 +134,10 @@ export function registerAppointmentActions(): void {
   pageActions.register("updateAppointmentProgress", (p) => void progressFromPage(p));
   pageActions.register("updateAppointmentInfo", (p) => void updateAppointmentInfo(p));
   pageActions.register("renewToken", () => void renewToken());
+  // A page's usage event is recorded only when it names one of the book's events.
   pageActions.register("trackEvent", (p) => {
-    const name = textParam(p, "eventName") ?? textParam(p, "name");
-    if (name) bookLinks.trackEvent(name);
+    const member = BryntumEventTrackerEnumsExtension.get(p.eventName);
+    if (member) BryntumEventTrackerEnumsExtension.trackEvent(member);
   });
 }
 

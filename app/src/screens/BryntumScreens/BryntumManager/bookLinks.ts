@@ -2,6 +2,7 @@
 // appointment hub, settings getters). Each entry is replaced once at start by the side that owns
 // it; the defaults stand for "no session, nothing connected".
 import {
+  HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
   type Appointment,
@@ -103,7 +104,7 @@ const defaults = {
   showLoader: (): void => void HeadUpLoading.show(),
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
-  trackEvent: (_name: string): void => undefined,
+  trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
   /**
    * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
    * the book's own road (`takePayment.ts`) is put here at start.

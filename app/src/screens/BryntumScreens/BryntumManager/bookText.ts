@@ -3,6 +3,11 @@ import { localTexts } from "../../../Utilities/localTexts";
 const english = {
   somethingWentWrongTitle: "Something went wrong",
   warningTitle: "Warning",
+  NoschedulesAlert: "No %s schedules for this day. Add a %s schedule to book appointments.",
+  therapistCheckoutWarningMsgForSingleService:
+    "This provider can't check out while a service is in progress for %s.",
+  therapistCheckoutWarningMsgForMultipleServices:
+    "This provider can't check out while services are in progress for %s.",
   yesTitle: "Yes",
   noTitle: "No",
   okTitle: "OK",

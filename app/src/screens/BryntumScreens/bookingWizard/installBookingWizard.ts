@@ -4,6 +4,7 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { refreshBooked } from "./bookedRefresh";
+import { trackModify } from "../BryntumManager/pageRoads";
 import { BookingWizardScreen } from "./BookingWizardScreen";
 
 export function installBookingWizard(): void {
@@ -18,7 +19,10 @@ export function installBookingWizard(): void {
         timeSlot: textParam(p, "AppointmentDetailsStartTime"),
       }),
   );
-  pageActions.register("ModifyAppointment", (p) => void BookingWizardScreen.show({ invoiceId: invoice(p) }));
+  pageActions.register("ModifyAppointment", (p) => {
+    trackModify(p);
+    void BookingWizardScreen.show({ invoiceId: invoice(p) });
+  });
   pageActions.register(
     "CreateAppointmentFromQueue",
     (p) => void BookingWizardScreen.show({ invoiceId: textParam(p, "invoiceId") }),

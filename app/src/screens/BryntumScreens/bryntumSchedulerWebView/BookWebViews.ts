@@ -15,6 +15,7 @@ import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts, queueSessionFacts } from "./bookFacts";
+import { VIEW_KEYS } from "../BryntumManager/pageRoads";
 
 /** The scheduler page gets its context this long after each build when it has not asked. */
 const SCHEDULER_CONTEXT_DELAY_MS = 3000;
@@ -159,13 +160,7 @@ export const BookWebViews = {
 
   /** The stored view preferences {"rowHeight", "viewType", "columnWidth"}, or null. */
   viewData(): Record<string, string> | null {
-    const entries = (
-      [
-        ["columnWidth", "APPT_COLUMN_WIDTH"],
-        ["rowHeight", "APPT_ROW_HEIGHT"],
-        ["viewType", "APPT_VIEW_TYPE"],
-      ] as const
-    ).flatMap(([key, stored]) => {
+    const entries = VIEW_KEYS.flatMap(([key, stored]) => {
       const value = bookLinks.readPreference(stored);
       return value === null ? [] : [[key, value] as const];
     });

@@ -1,5 +1,8 @@
 // Opens the side tools from the book's page actions.
-import { TimeManager } from "@halvex/models_repository_component";
+import { AlertBox, ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { bookText } from "../BryntumManager/bookText";
+import { sidePanelText } from "./sidePanelText";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { pageActions } from "../BryntumBridging/pageActions";
@@ -12,11 +15,43 @@ import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { registerSidePanelRoutes } from "./sidePanelRoutes";
 
+/**
+ * Why a provider may not check out now: the queue's rule that no service of theirs is in
+ * progress, where the organization sets it. The warning names the guests; null when it allows.
+ */
+export function activeServiceRefusal(employeeId: string): string | null {
+  const settings = AppSettings.getSharedInstance();
+  if (
+    settings.orgSettings?.queue?.restrictEmployeeCheckoutForActiveService !== true ||
+    !settings.isQueueEnabled()
+  )
+    return null;
+  const started = (BryntumManager.shared.appointments ?? []).filter(
+    (a) => a.therapist?.id === employeeId && a.progress === 1,
+  );
+  if (started.length === 0) return null;
+  const names = started.map((a) => a.guest?.getFullName() ?? "").join(", ");
+  return bookText(
+    started.length > 1
+      ? "therapistCheckoutWarningMsgForMultipleServices"
+      : "therapistCheckoutWarningMsgForSingleService",
+    names,
+  );
+}
+
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
-function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">): void {
+function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, fromQueue: boolean): void {
   const employeeId = textParam(params, "employeeId") ?? "";
-  if (employeeId === "") return;
   const isCheckIn = params.isCheckIn === true;
+  const refusal = isCheckIn || fromQueue ? null : activeServiceRefusal(employeeId);
+  if (refusal) {
+    void AlertBox.showAlert(refusal, () => undefined, bookText("warningTitle"));
+    return;
+  }
+  if (employeeId === "") {
+    ErrorMessageBox.showMessage(sidePanelText("empIdNotPassedTitle"));
+    return;
+  }
   const bypass =
     AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
   void showCheckInScreen({
@@ -34,7 +69,8 @@ const num = (value: unknown): number => (typeof value === "number" ? value : 0);
 export function installSidePanels(): void {
   registerSidePanelRoutes();
   pageActions.register("showFiltersScreen", (p) => openFilters(p));
-  pageActions.register("updateEmployeeCheckInOutStatus", checkInFromPage);
+  pageActions.register("updateEmployeeCheckInOutStatus", (p) => checkInFromPage(p, false));
+  pageActions.register("updateEmployeeCheckInOutStatusFromQueue", (p) => checkInFromPage(p, true));
   pageActions.register("showEmployeeMetrics", (p) =>
     EmployeeMetricsPresenter.show(textParam(p, "employeeId") ?? "", textParam(p, "employeeName") ?? ""),
   );
