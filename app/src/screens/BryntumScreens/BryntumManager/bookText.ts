@@ -45,6 +45,8 @@ const english = {
   locateAll: "Locate",
   checkIn: "Check in",
   takePayment: "Take payment",
+  viewProfile: "View profile",
+  bookAppointment: "Book appointment",
   registerNotClosed: "The cash register was not closed. Close it before taking payment for this %s.",
   unableToTransferCash: "Unable to transfer cash",
   unableToDeleteDataFromRegister: "Unable to delete the entry from the register",

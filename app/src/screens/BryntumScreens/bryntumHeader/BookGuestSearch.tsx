@@ -1,6 +1,11 @@
-import { TimeManager } from "@halvex/models_repository_component";
+import { ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
 import { FloatingGuestSearchBar, type GuestSearchAction, type NewGuest } from "@halvex/search_component";
 import type { ReactElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { launchGuestDetailsScreen } from "../../../hostCalls/guestDetails";
+import { translate as appText } from "../../../localization/AppLocalizations";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -19,7 +24,7 @@ function source() {
     accessToken: session.accessToken,
     centerId: session.centerId,
     date: `${day.year}-${pad(day.month)}-${pad(day.day)}`,
-    acrossCenters: false,
+    acrossCenters: AppSettings.getSharedInstance().acrossCentresIsEnabled(),
     onCleared: () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
   };
 }
@@ -54,8 +59,20 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
         groupid: appointment?.groupInvoiceId ?? null,
       });
       return;
-    default:
-    // The profile and booking actions are not offered by this bar yet.
+    case "viewProfile":
+      bookLinks.trackEvent("guest-search-view-profile");
+      if (!AppSettings.getSharedInstance().enteredGeofenceRegion) {
+        ErrorMessageBox.showMessage(appText("geofenceOutsideAlertMessage"));
+        return;
+      }
+      void launchGuestDetailsScreen(guest.id ?? "", false, LoginDataManager.shared.currentContext, null, {
+        launchType: "Search",
+      });
+      return;
+    case "bookAppointment":
+      bookLinks.trackEvent("guest-search-book-appointment");
+      void BookingWizardScreen.show({ guestId: guest.id ?? null });
+      return;
   }
 }
 
@@ -68,6 +85,8 @@ export function BookGuestSearch(): ReactElement {
     ...(locate ? (["locateAll"] as const) : []),
     "checkIn",
     "takePayment",
+    "viewProfile",
+    ...(bookLinks.permission("canAddAppointment") ? (["bookAppointment"] as const) : []),
   ];
   return <FloatingGuestSearchBar source={source} translate={translate} actions={actions} onAction={act} />;
 }
