@@ -6,6 +6,7 @@ import {
   bookRequests,
   dayFetches,
   localDay,
+  openWizard,
   type BookRequest,
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
@@ -16,6 +17,19 @@ import { useSimulator } from "./support/simulator";
 const resetBook = (url: string) => sandboxControl(url, "book/reset");
 const sim = useSimulator({ reset: resetBook });
 afterAll(() => resetBook(platformUrl));
+
+/** The names of the usage events the module has recorded and not yet uploaded (its temp file). */
+const recordedEvents = (frame: Frame) =>
+  frame.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
+    try {
+      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
+      return (JSON.parse(await file.text()) as { eventName?: string }[]).map((e) => e.eventName);
+    } catch {
+      return [];
+    }
+  });
 
 let page: Page;
 let module: Frame;
@@ -391,6 +405,21 @@ describe("appointment book", () => {
     await expect
       .poll(async () => (await pageCalls(scheduler, "Bridge.apptHighlight")).map((c) => c.args))
       .toEqual([[JSON.stringify({ userId: "7001" })]]);
+  });
+
+  test("a booking in the wizard is announced on the appointment hub and recorded as a usage event", async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const wizard = await openWizard(module);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByRole("button", { name: "Skip" }).click();
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
+    const added = await notices("NotifyAddAppointment");
+    expect(added).toHaveLength(1);
+    await expect.poll(() => recordedEvents(module)).toContain("booking-wizard-appt-create-V2");
+    await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
   });
 
   test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {

@@ -79,13 +79,12 @@ async function book(): Promise<void> {
   });
   if (!answer.ok) return status(`Booking failed: ${answer.status}`);
   const { appointmentGroupId } = (await answer.json()) as { appointmentGroupId: string };
-  if (query.get("invoiceId") !== null)
-    post("UpdateAppointments", {
-      modified: true,
-      isBookAndPaymentSelected: false,
-      appointmentGroupIds: JSON.stringify([appointmentGroupId]),
-    });
-  else post("appointmentAdded", { appointmentGroupId });
+  // The platform's wizard reports a save with the groups it saved, new or changed.
+  post("UpdateAppointments", {
+    modified: query.get("invoiceId") !== null,
+    isBookAndPaymentSelected: false,
+    appointmentGroupIds: JSON.stringify([appointmentGroupId]),
+  });
 }
 
 document.getElementById("query")!.textContent = [...query.entries()].map(([k, v]) => `${k}=${v}`).join(" ");
