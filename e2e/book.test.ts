@@ -7,6 +7,7 @@ import {
   dayFetches,
   localDay,
   openWizard,
+  waitingEventNames,
   type BookRequest,
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
@@ -17,19 +18,6 @@ import { useSimulator } from "./support/simulator";
 const resetBook = (url: string) => sandboxControl(url, "book/reset");
 const sim = useSimulator({ reset: resetBook });
 afterAll(() => resetBook(platformUrl));
-
-/** The names of the usage events the module has recorded and not yet uploaded (its temp file). */
-const recordedEvents = (frame: Frame) =>
-  frame.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
-    try {
-      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
-      return (JSON.parse(await file.text()) as { eventName?: string }[]).map((e) => e.eventName);
-    } catch {
-      return [];
-    }
-  });
 
 let page: Page;
 let module: Frame;
@@ -418,7 +406,7 @@ describe("appointment book", () => {
     await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
     const added = await notices("NotifyAddAppointment");
     expect(added).toHaveLength(1);
-    await expect.poll(() => recordedEvents(module)).toContain("booking-wizard-appt-create-V2");
+    await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
     await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
   });
 

@@ -85,3 +85,16 @@ export async function openWizard(module: Frame): Promise<Frame> {
   await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
   return frame;
 }
+
+/** The names of the usage events the module has recorded and not yet uploaded (its temp file). */
+export const waitingEventNames = (frame: Frame): Promise<(string | undefined)[]> =>
+  frame.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
+    try {
+      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
+      return (JSON.parse(await file.text()) as { eventName?: string }[]).map((e) => e.eventName);
+    } catch {
+      return [];
+    }
+  });
