@@ -403,8 +403,33 @@ describe("appointment book", () => {
     await wizard.getByRole("button", { name: "Book" }).click();
     await module.getByRole("button", { name: "Skip" }).click();
     await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
-    await scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
-    const added = await notices("NotifyAddAppointment");
+    // The sandbox is shared by the browser files: the booking is found by its time, its notice by its group.
+    const bookedGroup = () =>
+      scheduler.evaluate(
+        () =>
+          (
+            window as unknown as {
+              bookPage: {
+                appointments(): {
+                  start_time?: string;
+                  appointment_group_id?: string;
+                  guest?: { first_name?: string };
+                  service?: { name?: string };
+                }[];
+              };
+            }
+          ).bookPage
+            .appointments()
+            .find(
+              (a) =>
+                a.start_time?.endsWith("T17:00:00") &&
+                a.guest?.first_name === "Rita" &&
+                a.service?.name === "Blow-dry",
+            )?.appointment_group_id ?? null,
+      );
+    await expect.poll(bookedGroup, { timeout: 15_000 }).not.toBeNull();
+    const group = await bookedGroup();
+    const added = (await notices("NotifyAddAppointment")).filter((n) => n.AppointmentGroupId === group);
     expect(added).toHaveLength(1);
     await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
     await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
