@@ -165,7 +165,8 @@ export const PAGE_MESSAGES = {
       invoiceId: id,
       appointmentGroupId: id,
       guestId: id,
-      guestIndicators: optional(nullable(listOf(jsonMap))),
+      /** The guest's indicators as the page gives them (any JSON value). */
+      guestIndicators: anything,
     }),
   ),
   TherapistActionMenu: message(fields({ ...menuAt, isCheckIn: flag, therapistId: id, therapistName: id })),

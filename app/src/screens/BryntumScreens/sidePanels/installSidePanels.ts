@@ -83,7 +83,7 @@ export function installSidePanels(): void {
       invoiceId: textParam(p, "invoiceId"),
       appointmentGroupId: textParam(p, "appointmentGroupId"),
       guestId: textParam(p, "guestId"),
-      guestIndicators: p.guestIndicators ?? null,
+      guestIndicators: Array.isArray(p.guestIndicators) ? (p.guestIndicators as { title?: unknown }[]) : null,
     }),
   );
   pageActions.register("TherapistActionMenu", (p) =>
