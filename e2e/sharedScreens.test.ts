@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { callsOf, handOver, hostSimulatorFlows, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { waitingEventNames } from "./support/book";
 
 let page: Page;
 let module: Frame;
@@ -46,18 +47,8 @@ async function reopened(current: Page): Promise<{ page: Page; module: Frame }> {
   return { page: current, module: frame! };
 }
 
-/** The usage events waiting in the module's temp file of the origin-private file system. */
-const waitingEvents = (frame: Frame) =>
-  frame.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
-    try {
-      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
-      return (JSON.parse(await file.text()) as unknown[]).length;
-    } catch {
-      return 0;
-    }
-  });
+/** How many usage events wait in the module's temp file of the origin-private file system. */
+const waitingEvents = async (frame: Frame) => (await waitingEventNames(frame)).length;
 
 const entry = (name: string) =>
   module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });

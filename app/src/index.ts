@@ -295,7 +295,6 @@ export {
   UpdateBulkBookingRequest,
   UpdateBulkBookingResponse,
 } from "./Models/GetBulkBookingGuestDetailsResponse";
-export { ROUTE_TABLE } from "./Shell/routeTable";
 export {
   AddOnServiceRequest,
   AddOnServiceResponse,
@@ -588,3 +587,13 @@ export {
   scheduleFlow,
 } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";
+export type {
+  CustomPackageData,
+  CustomPackageMessage,
+  PageFunction,
+  PageFunctionArgs,
+  PageName,
+  PagePosts,
+  PageTrigger,
+  TriggerParams,
+} from "./screens/BryntumScreens/BryntumBridging/pageProtocol";

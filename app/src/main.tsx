@@ -11,6 +11,7 @@ import { AppSettings } from "./AppSettings";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { installSignInScreens } from "./Shell/signInRoutes";
+import { installShellRoutes } from "./Shell/HalvexRouter";
 import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScreen/therapistSignatureRoute";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
@@ -25,6 +26,7 @@ installRouteLaunch();
 announceReady();
 installSignOn(window.location.origin);
 installSignInScreens();
+installShellRoutes();
 installTherapistSignatureRoute();
 // Amounts everywhere take their symbol and separator from the currency table, for the center's
 // currency as the hand-over and the center settings give it.

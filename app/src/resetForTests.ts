@@ -7,6 +7,7 @@ import { LocalDatabase } from "./repository/SqlDatabase";
 import { LoginDataManager } from "./LoginDataManager";
 import { detailsLinks } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
+import { pageActions } from "./screens/BryntumScreens/BryntumBridging/pageActions";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
 import { sessionLog } from "./session/sessionLog";
@@ -61,6 +62,7 @@ export function resetForTests(): void {
   sessionLog.reset();
   BryntumManager.resetForTests();
   bookLinks.reset();
+  pageActions.resetForTests();
   detailsLinks.reset();
   controlsLinks.reset();
   scheduleFlow.reset();

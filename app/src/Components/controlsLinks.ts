@@ -1,6 +1,7 @@
 // What the shared controls take from neighbours that are built beside them (offline mode, the
 // offline settings copy, the hub of the second screen). Each entry is replaced once at start by
 // the side that owns it; the defaults stand for "online, nothing connected".
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import type { Invoice, ReasonsModel } from "@halvex/models_repository_component/records";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { ScreenRegistry } from "../screens/ScreenRegistry";
@@ -74,7 +75,7 @@ const defaults = {
   /** The invoice's autopay banner is shown. */
   canShowAutoPayBanner: (_invoice: Invoice): boolean => false,
   /** Records a usage event by name. */
-  trackEvent: (_name: string): void => undefined,
+  trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
   /** The second screen's hub ("pOSDisplayTerminalHub"). */
   mirrorHub: (): MirrorHubPort => ({ connectionId: () => null, invoke: () => Promise.resolve() }),
   /** The settings wait of screens that need the center's settings; the settings object's own unless set. */

@@ -6,13 +6,10 @@ import {
   launchFeedbackScreen,
   sharedScreenFactories,
   showGuestProfileNotes,
-  type FormsListModel,
-  type HtmlFormInfo,
-  type TermsAndConditionsModel,
 } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
+import { ScreenRegistry } from "../screens/ScreenRegistry";
 
 /** Pops a route by its own entry: a later screen above it stays. */
 function popEntry(entry: RouteEntry): void {
@@ -20,13 +17,16 @@ function popEntry(entry: RouteEntry): void {
   if (navigator?.top?.id === entry.id) navigator.pop();
 }
 
-export const sharedScreenRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/formsListScreen": (entry) =>
-    sharedScreenFactories["/formsListScreen"](entry.args as FormsListModel, () => popEntry(entry)),
-  "/termsAndConditions": (entry) =>
-    sharedScreenFactories["/termsAndConditions"](entry.args as TermsAndConditionsModel),
-  "/html": (entry) => sharedScreenFactories["/html"](entry.args as HtmlFormInfo),
-};
+/** Draws the library's shared screens on their routes. */
+export function registerSharedScreenRoutes(): void {
+  ScreenRegistry.registerRoute("FormsListScreen", (args, entry) =>
+    sharedScreenFactories["/formsListScreen"](args, () => popEntry(entry)),
+  );
+  ScreenRegistry.registerRoute("TermsAndConditions", (args) =>
+    sharedScreenFactories["/termsAndConditions"](args),
+  );
+  ScreenRegistry.registerRoute("HtmlScreen", (args) => sharedScreenFactories["/html"](args));
+}
 
 /** Both flows need the root navigator; without one they open nothing. */
 const hasNavigator = () => LoginDataManager.shared.currentContext !== null;

@@ -1,15 +1,11 @@
 // The sign-in routes of the shell and what the login screen opens above itself.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
-import {
-  AuthenticationScreen,
-  type AuthenticationArgs,
-} from "../screens/AuthenticationScreen/AuthenticationScreen";
+import { AuthenticationScreen } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
 import {
   ChangePasswordRoute,
@@ -24,6 +20,7 @@ import { posJobLinks } from "../screens/MainScreen/posJobs";
 import { UpdateBannerPopup, UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
 import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
 import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
+import { ScreenRegistry } from "../screens/ScreenRegistry";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -47,18 +44,27 @@ export const loginScreenRoutes: LoginScreenRoutes = {
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 
-export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/login": () => <LoginScreen routes={loginScreenRoutes} />,
-  "/authentication": (entry) => (
-    <AuthenticationScreen args={entry.args as AuthenticationArgs} close={() => closeEntry(entry)} />
-  ),
-  "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
-  "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
-  "/SSOLogin": () => <SSOLoginScreen />,
-  "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
-  "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
-  "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
-};
+/** Draws the sign-in's routes. */
+export function registerSignInRoutes(): void {
+  ScreenRegistry.registerRoute("LoginScreen", () => <LoginScreen routes={loginScreenRoutes} />);
+  ScreenRegistry.registerRoute("AuthenticationScreen", (args, entry) => (
+    <AuthenticationScreen args={args} close={() => closeEntry(entry)} />
+  ));
+  ScreenRegistry.registerRoute("AppLoadingScreen", (args, entry) => (
+    <AppLoadingScreen loadSettings={args !== false} routeKey={entry} />
+  ));
+  ScreenRegistry.registerRoute("SettingsLoadingScreen", (_args, entry) => (
+    <SettingsLoadingScreen entry={entry} />
+  ));
+  ScreenRegistry.registerRoute("SSOLoginScreen", () => <SSOLoginScreen />);
+  ScreenRegistry.registerRoute("UpdateBanner", (_args, entry) => (
+    <UpdateBannerRoute close={() => closeEntry(entry)} />
+  ));
+  ScreenRegistry.registerRoute("ChangePasswordScreen", (_args, entry) => (
+    <ChangePasswordRoute close={() => closeEntry(entry)} />
+  ));
+  ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
+}
 
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {

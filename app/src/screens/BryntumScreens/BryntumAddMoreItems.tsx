@@ -9,6 +9,7 @@ import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/Appoi
 import { bookLinks } from "./BryntumManager/bookLinks";
 import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
 import { translate } from "../../localization/AppLocalizations";
+import { pageActions } from "./BryntumBridging/pageActions";
 
 function saleTabFacts(): SaleTabFacts {
   const org = AppSettings.getSharedInstance().orgSettings;
@@ -80,7 +81,7 @@ export function BryntumAddMoreItems({
     .filter(Boolean)
     .join("  |  ");
   const addMore = (): void => {
-    bookLinks.openAction("hideListView", null);
+    pageActions.run("hideListView", {});
     if (!detailsLinks.insideGeofence()) return;
     if (!isInlineView) close?.();
     detailsLinks.addMore(addMoreEvent(invoiceId, appointments, groupedAppointments));

@@ -14,6 +14,9 @@ import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
+import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
+import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
+import { StorageManager } from "../../Utilities/StorageManager";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -56,14 +59,28 @@ export function installBook(): void {
     const value = labels?.[key];
     return typeof value === "string" ? value : "";
   };
+  // The page's view layout (column width, row height, view type) is kept in the device's store, so
+  // it survives a reload; the page reads it from this copy when it gets its context.
+  const layout = new Map<string, string>();
+  bookLinks.readPreference = (key) => layout.get(key) ?? null;
+  bookLinks.writePreference = (key, value) => {
+    layout.set(key, value);
+    void StorageManager.shared.write(key, value);
+  };
+  for (const [, stored] of VIEW_KEYS)
+    void StorageManager.shared.get(stored).then((value) => {
+      if (value !== undefined && !layout.has(stored)) layout.set(stored, value);
+    });
   neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
-  // The appointment details open from the book's page actions.
+  // Each part of the book handles its page actions.
+  registerHomeActions();
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();
   installCardScreens();
   installBookRoads();
+  registerPageRoads();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
   calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

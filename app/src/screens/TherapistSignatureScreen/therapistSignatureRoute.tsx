@@ -1,12 +1,12 @@
 // The host's route to the provider's signature: the header layout over the values that
 // "therapistScreenParams" handed over; closing pops the route and tells the host whether it saved.
 import type { RouteEntry } from "../../Navigation/Navigator";
-import { RouteScreens } from "../../Shell/RouteScreens";
+import { SCREENS, ScreenRegistry } from "../ScreenRegistry";
 import { LoginDataManager } from "../../LoginDataManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { TherapistSignatureScreen, therapistSignatureRouteProps } from "./TherapistSignatureScreen";
 
-export const THERAPIST_SIGNATURE_ROUTE = "/therapistSignatureScreen";
+export const THERAPIST_SIGNATURE_ROUTE = SCREENS.TherapistSignatureScreen.route;
 
 /** Pops the screen's own route, and only while it is on top. */
 function popOwnRoute(entry: RouteEntry): void {
@@ -25,5 +25,7 @@ export function TherapistSignatureRoute({ entry }: { entry: RouteEntry }) {
 }
 
 export function installTherapistSignatureRoute(): void {
-  RouteScreens.register(THERAPIST_SIGNATURE_ROUTE, (entry) => <TherapistSignatureRoute entry={entry} />);
+  ScreenRegistry.registerRoute("TherapistSignatureScreen", (_args, entry) => (
+    <TherapistSignatureRoute entry={entry} />
+  ));
 }

@@ -2,6 +2,7 @@
 // appointment hub, settings getters). Each entry is replaced once at start by the side that owns
 // it; the defaults stand for "no session, nothing connected".
 import {
+  HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
   type Appointment,
@@ -103,7 +104,7 @@ const defaults = {
   showLoader: (): void => void HeadUpLoading.show(),
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
-  trackEvent: (_name: string): void => undefined,
+  trackEvent: (name: string): void => HalvexEventTrackerManager.shared.trackEventName(name),
   /**
    * Takes the user to the payment of an invoice or a group invoice ({"invoiceid", "groupid"});
    * the book's own road (`takePayment.ts`) is put here at start.
@@ -119,8 +120,6 @@ const defaults = {
     start: DateTime | null;
     end: DateTime | null;
   }): Promise<boolean> => Promise.resolve(false),
-  /** Hands a page action that opens a screen of another part of the module to that part. */
-  openAction: (_action: string, _params: string | null): void => undefined,
   /** The waiting room's update from a hub event (its own screen merges it). */
   updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
   /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */

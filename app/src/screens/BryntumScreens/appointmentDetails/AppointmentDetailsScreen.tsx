@@ -25,6 +25,7 @@ import {
 import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { measureLabel } from "../measureLabel";
@@ -43,7 +44,7 @@ function useDetailsState(input: DetailsInput): [AppointmentDetailsState, Appoint
       stop();
       // A development re-mount starts the state again at once; only a real close hides the list.
       void Promise.resolve().then(() => {
-        if (!state.isMounted) bookLinks.openAction("hideListView", null);
+        if (!state.isMounted) pageActions.run("hideListView", {});
       });
     };
   }, [state]);

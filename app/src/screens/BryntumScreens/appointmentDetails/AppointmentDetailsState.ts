@@ -48,6 +48,7 @@ import {
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -654,7 +655,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     };
     if (!this.input.isListView) this.input.close?.();
     bookLinks.takePayment(params);
-    bookLinks.openAction("hideListView", null);
+    pageActions.run("hideListView", {});
   }
 
   /** Where the autopay button leads: explain (future day), ask (later today) or capture now. */

@@ -12,7 +12,9 @@ import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
 import { BryntumPrintAppointment } from "../BryntumPrintAppointment";
-import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { cancelAppointment } from "../BryntumManager/appointmentStatus";
 import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -23,10 +25,10 @@ import { rowLinks } from "../serviceRows/rowLinks";
 import { registerDetailsRoutes } from "./detailsRoutes";
 import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
 
-const params = (text: string | null) => (text === null ? null : decodePageMessage(text));
+type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
 
 /** The tapped appointment's group invoice: the page's, else the book's record of the group. */
-function groupInvoiceOf(p: ReturnType<typeof params>, groupId: string): string | null {
+function groupInvoiceOf(p: PaneParams, groupId: string): string | null {
   return (
     textParam(p, "groupInvoiceId") ??
     BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === groupId)?.groupInvoiceId ??
@@ -58,7 +60,7 @@ function ListPaneLayer({
   return <View {...props} onEmpty={() => close()} />;
 }
 
-async function showListPane(p: ReturnType<typeof params>): Promise<void> {
+async function showListPane(p: PaneParams): Promise<void> {
   const { AppointmentDetailsListView } = await detailsScreens();
   closeListPane?.();
   void PopupPresentation.showPopupWithPositions(
@@ -74,49 +76,30 @@ async function showListPane(p: ReturnType<typeof params>): Promise<void> {
   );
 }
 
-/** The details side of the book's page actions; other actions go on to the previous handler. */
+/** The details side of the book's page actions, and the details' links to the host. */
 export function installAppointmentDetails(): void {
-  const previous = bookLinks.openAction;
-  bookLinks.openAction = (action, text) => {
-    const p = params(text);
-    switch (action) {
-      case "GetGuestAppointmentDetails": {
-        const groupId = textParam(p, "appointmentGroupId") ?? "";
-        void detailsScreens().then(({ AppointmentDetailsScreen }) =>
-          AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? ""),
-        );
-        return;
-      }
-      case "GetGuestAppointmentDetailsForList":
-        void showListPane(p);
-        return;
-      case "hideListView":
-        closeListPane?.();
-        previous(action, text);
-        return;
-      case "printAppointment":
-        void BryntumPrintAppointment.showScreen(
-          textParam(p, "appointmentGroupId") ?? "",
-          textParam(p, "guestId"),
-          Array.isArray(p?.indicators) ? p.indicators.filter((t): t is string => typeof t === "string") : [],
-        );
-        return;
-      case "addApptToGroup":
-      case "AddToGroup": {
-        const invoiceId = textParam(p, "invoiceId") ?? "";
-        const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
-        AppointmentsAddToGroupScreen.show(
-          list,
-          list[0]?.guest?.getFullName() ?? "",
-          invoiceId,
-          () => undefined,
-        );
-        return;
-      }
-      default:
-        previous(action, text);
-    }
-  };
+  pageActions.register("GetGuestAppointmentDetails", (p) => {
+    const groupId = textParam(p, "appointmentGroupId") ?? "";
+    void detailsScreens().then(({ AppointmentDetailsScreen }) =>
+      AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? ""),
+    );
+  });
+  pageActions.register("GetGuestAppointmentDetailsForList", (p) => void showListPane(p));
+  pageActions.register("hideListView", () => closeListPane?.());
+  pageActions.register(
+    "printAppointment",
+    (p) =>
+      void BryntumPrintAppointment.showScreen(
+        textParam(p, "appointmentGroupId") ?? "",
+        textParam(p, "guestId"),
+        (p.indicators ?? []).filter((t): t is string => typeof t === "string"),
+      ),
+  );
+  pageActions.register("addApptToGroup", (p) => {
+    const invoiceId = textParam(p, "invoiceId") ?? "";
+    const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
+    AppointmentsAddToGroupScreen.show(list, list[0]?.guest?.getFullName() ?? "", invoiceId, () => undefined);
+  });
   detailsLinks.launchGuestProfile = launchGuestScreen;
   detailsLinks.cancelAppointment = (groupId, invoiceId) =>
     new Promise((resolve) => {

@@ -17,7 +17,7 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { navigateFunction as pageAction } from "../BryntumBridging/pageActions";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -26,7 +26,9 @@ import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
-import { wizardStepOf } from "./wizardMessages";
+import { refreshBooked } from "./bookedRefresh";
+import { wizardStep } from "./wizardMessages";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 import { translate } from "../../../localization/AppLocalizations";
@@ -74,9 +76,10 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
   private wire(controller: IframeWebViewController): IframeWebViewController {
     controller.addJavaScriptChannel(
       pageChannel(
+        "bookingWizard",
         settings().webViewChannelName,
         () => undefined,
-        (message) => this.onText(JSON.stringify(message)),
+        (message) => this.onMessage(message),
       ),
     );
     controller.setListeners({
@@ -123,8 +126,8 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
   }
 
   /** One message of the page (already only from the wizard's own page on BASE's origin). */
-  onText(text: string): void {
-    const step = wizardStepOf(text);
+  onMessage(message: DecodedMessage): void {
+    const step = wizardStep(message);
     if (!step) return;
     switch (step.kind) {
       case "showLoader":
@@ -134,7 +137,7 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
       case "close":
         return this.close(false);
       case "booked":
-        bookLinks.openAction(step.action, step.params);
+        void refreshBooked(step.params, step.action === "UpdateAppointments");
         return this.close(true);
       case "guestProfile":
         return detailsLinks.launchGuestProfile(step.guestId, false);
@@ -144,7 +147,7 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
         });
         return;
       case "forward":
-        return pageAction(step.action, step.message);
+        return pageActions.dispatch(step.message);
       case "therapist":
         return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
     }

@@ -1,7 +1,7 @@
 // Which actions the header's guest search offers for a found guest, by the status of the guest's
 // appointment on the book's day.
 import type { GuestSearchAction } from "@halvex/search_component";
-import { appointmentStatusOf } from "../AppointmentDetailsMenu";
+import { appointmentStatusOf } from "../appointmentDetails/AppointmentDetailsMenu";
 
 /** The status action an appointment's status code allows: none once it is closed, cancelled or gone. */
 function statusAction(status: number | null | undefined): GuestSearchAction[] {

@@ -1,12 +1,12 @@
 import { PlatformWebView } from "@halvex/models_repository_component";
 import { useEffect, type ReactElement } from "react";
-import type { PageMessage } from "../BryntumBridging/pageMessages";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import { BookWebViews } from "./BookWebViews";
 import styles from "./BookPageViews.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 interface PageViewProps {
-  onMessage: (message: PageMessage) => void;
+  onMessage: (message: DecodedMessage) => void;
   hidden: boolean;
 }
 

@@ -8,7 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { appointmentStatusOf, getStatusName } from "../AppointmentDetailsMenu";
+import { appointmentStatusOf, getStatusName } from "../appointmentDetails/AppointmentDetailsMenu";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";

@@ -12,6 +12,8 @@ import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { pageActions } from "../BryntumBridging/pageActions";
+import type { PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
@@ -41,8 +43,8 @@ const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): strin
   bookLinks.customLabel(name) || fallback;
 
 /** A book action as if the page had sent it, 350 ms later. */
-const later = (action: string, params: Record<string, unknown>): void =>
-  void Clock.delay(350).then(() => bookLinks.openAction(action, JSON.stringify(params)));
+const later = <N extends PageMessageName>(action: N, params: PageParams<N>): void =>
+  void Clock.delay(350).then(() => pageActions.run(action, params));
 
 /** A small white menu at `top`/`left`; a tap beside the entries closes it. */
 export function ContextMenu({

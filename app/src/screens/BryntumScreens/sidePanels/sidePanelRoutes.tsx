@@ -2,7 +2,7 @@
 // a page that shows the arguments "/selfCheckout" received.
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
-import type { RouteEntry } from "../../../Navigation/Navigator";
+import { ScreenRegistry } from "../../ScreenRegistry";
 import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
 import { KioskScreen } from "../kiosk/KioskScreen";
 import { sidePanelHost } from "./sidePanelHost";
@@ -20,16 +20,16 @@ function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
   );
 }
 
-export const sidePanelRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/halvexUniversity": (entry) => (
+export function registerSidePanelRoutes(): void {
+  ScreenRegistry.registerRoute("HalvexUniversity", (args) => (
     <HalvexUniversityWebView
       onClose={() => {
         // Opened by the host (no argument, or true): the host dismisses it.
-        if (entry.args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
+        if (args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
         LoginDataManager.shared.currentContext?.pop();
       }}
     />
-  ),
-  "/kiosk": (entry) => <KioskScreen isFromBook={entry.args === true} />,
-  "/selfCheckout": (entry) => <SelfCheckoutArguments args={entry.args} />,
-};
+  ));
+  ScreenRegistry.registerRoute("KioskScreen", (args) => <KioskScreen isFromBook={args === true} />);
+  ScreenRegistry.registerRoute("SelfCheckout", (args) => <SelfCheckoutArguments args={args} />);
+}

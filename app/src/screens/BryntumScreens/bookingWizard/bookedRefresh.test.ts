@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
-import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { installBookingWizard } from "./installBookingWizard";
+import { refreshBooked } from "./bookedRefresh";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -23,8 +22,7 @@ describe("what the wizard booked", () => {
         reads.push(String(id));
         return reads.length === 1 ? first : last();
       });
-      installBookingWizard();
-      bookLinks.openAction("appointmentAdded", JSON.stringify({ appointmentGroupIds: '["g1","g2"]' }));
+      void refreshBooked({ appointmentGroupIds: '["g1","g2"]' }, false);
       await vi.waitFor(() => expect(reads).toEqual(["g1"]));
       expect(groupRefresh.done).toBe(false);
       expect([groupRefresh.covers("g2"), groupRefresh.covers("g3")]).toEqual([true, false]);
