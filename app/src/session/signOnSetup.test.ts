@@ -27,6 +27,13 @@ describe("the platform's addresses at the host's launcher", () => {
     const { launcher, calls } = launcherOverHost();
     expect(await launcher.canLaunch(url)).toBe(reaches);
     expect(await launcher.launch(url)).toBe(reaches);
-    expect(calls).toEqual(reaches ? [["canLaunch", url], ["launch", url]] : []);
+    expect(calls).toEqual(
+      reaches
+        ? [
+            ["canLaunch", url],
+            ["launch", url],
+          ]
+        : [],
+    );
   });
 });
