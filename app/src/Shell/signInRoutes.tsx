@@ -15,6 +15,7 @@ import {
   ChangePasswordRoute,
   EmployeeChangePasswordPopup,
 } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import { EmployeePreferencesRoute } from "../screens/EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
@@ -57,6 +58,7 @@ export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
   "/SSOLogin": () => <SSOLoginScreen />,
   "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
   "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
+  "/employeePreferences": (entry) => <EmployeePreferencesRoute close={() => closeEntry(entry)} />,
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
 
