@@ -7,6 +7,7 @@ import { MASK } from "./redact";
 import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
 import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
+import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
 
 type Child = Node | string;
 
@@ -129,6 +130,22 @@ function bridgePanel(session: HostSession): HTMLElement {
         button(call.label ?? call.method, () => sendHostCall(session, call)),
       ),
       button("Call without handler", () => session.callUnhandled()),
+    ),
+  );
+}
+
+/** The soft keyboard shown at a preset height, or hidden, on the simulated platform's channel. */
+function keyboardPanel(): HTMLElement {
+  return el(
+    "section",
+    { ariaLabel: "Keyboard" },
+    el("h2", { textContent: "Keyboard" }),
+    el(
+      "div",
+      { className: "row" },
+      ...KEYBOARD_PRESETS.map((preset) =>
+        button(preset.label, () => reportKeyboard(preset.visible, preset.height)),
+      ),
     ),
   );
 }
@@ -312,6 +329,7 @@ export function buildPanels(
   container.replaceChildren(
     sessionPanel(session),
     bridgePanel(session),
+    keyboardPanel(),
     failuresPanel(session),
     securePanel(session),
     preferencesPanel(session),
