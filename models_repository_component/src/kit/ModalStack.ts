@@ -71,6 +71,11 @@ class ModalStackStore extends Store<readonly Layer[]> {
     return true;
   }
 
+  /** Closes every open layer, topmost first, as a sign-out does: nothing of one user stays on screen. */
+  closeAll(): void {
+    for (const layer of [...this.getSnapshot()].reverse()) this.close(layer.id);
+  }
+
   private remove(id: number): void {
     const layer = this.getSnapshot().find((entry) => entry.id === id);
     if (!layer) return;
