@@ -19,6 +19,7 @@ ModelRepositoryConstants.getEmpRolesResp = () => ({
       Permissions: [
         { ObjectName: "Guests", PermissionBitMask: 3 },
         { ObjectName: "Appointments", PermissionBitMask: 65 },
+        { ObjectName: "BOM", PermissionBitMask: 15 },
       ],
     },
   ],
