@@ -199,6 +199,11 @@ describe("book side tools", () => {
     await openBook();
     const { page, module } = sim;
     const kiosk = await openKioskFromMenu(module);
+    expect(
+      await kiosk.evaluate(
+        () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,
+      ),
+    ).toEqual({ showSelfCheckout: "true", token: true });
     await expect
       .poll(() =>
         kiosk.evaluate(
