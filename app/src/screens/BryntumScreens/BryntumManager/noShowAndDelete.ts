@@ -3,6 +3,10 @@ import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component
 import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
+import {
+  InvoiceItemDeleteRequestModel,
+  InvoiceItemDeleteResponseModel,
+} from "../../../Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
 import { bookText } from "./bookText";
@@ -10,8 +14,6 @@ import {
   AppointmentGroupNoshowChecksResponse,
   AppointmentNoShowResponse,
   CancelAndNoShowAppointmentRequest,
-  InvoiceItemDeleteRequestModel,
-  InvoiceItemDeleteResponseModel,
   NoShowAppointmentResponse,
 } from "./cancelRecords";
 
