@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { bookPage, bookPageCalls, sandboxControl } from "./support/book";
+import { bookPage, bookPageCalls, openKioskFromMenu, sandboxControl } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -198,17 +198,7 @@ describe("book side tools", () => {
     await freeRegisters(platformUrl);
     await openBook();
     const { page, module } = sim;
-    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
-    await module
-      .getByRole("button", { name: /Kiosk$/ })
-      .last()
-      .click();
-    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
-    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
-    await choice.waitFor({ timeout: 10_000 });
-    await choice.getByRole("button", { name: "Counter reader" }).click();
-    const kiosk = await bookPage(module, "Kiosk");
-    await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
+    const kiosk = await openKioskFromMenu(module);
     expect(
       await kiosk.evaluate(
         () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,

@@ -16,6 +16,7 @@ import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScre
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
+import { listenToKeyboard } from "./Utilities/KeyboardEvents";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -39,6 +40,8 @@ installCurrencyConstants();
 void openLocalDatabase();
 void startSession().then(() => {
   installShellServices();
+  // Once the host has said which platform it is: each has its own keyboard channel.
+  listenToKeyboard();
   const root = document.getElementById("root");
   if (root) {
     createRoot(root).render(

@@ -1,3 +1,4 @@
+import { KeyboardManager } from "./Components/KeyboardManager";
 import { AppSettings } from "./AppSettings";
 import { resetUrlLauncherForTests } from "./session/signOnSetup";
 import { neighbourLink } from "./AppSettings/neighbourLink";
@@ -57,6 +58,7 @@ export function resetForTests(): void {
   LoginDataManager.resetForTests();
   StorageManager.resetForTests();
   PlatformInfo.resetForTests();
+  KeyboardManager.resetForTests();
   resetRunTimeConfiguration();
   signOn.reset();
   sessionLog.reset();

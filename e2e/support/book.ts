@@ -98,3 +98,18 @@ export const waitingEventNames = (frame: Frame): Promise<(string | undefined)[]>
       return [];
     }
   });
+
+/** The kiosk from the book's menu, on the reader "Counter reader"; the kiosk's frame once it shows. */
+export async function openKioskFromMenu(module: Frame): Promise<Frame> {
+  await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+  await module
+    .getByRole("button", { name: /Kiosk$/ })
+    .last()
+    .click();
+  await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
+  const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
+  await choice.getByRole("button", { name: "Counter reader" }).click({ timeout: 10_000 });
+  const kiosk = await bookPage(module, "Kiosk");
+  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
+  return kiosk;
+}

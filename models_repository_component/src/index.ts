@@ -490,6 +490,7 @@ export {
 } from "./kit/statusDisplay/AppointmentStatusBadge";
 export { MembershipStatusViewExtension } from "./kit/statusDisplay/MembershipStatusViewExtension";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
+export { isLaunchableUrl } from "./Utilities/launchableUrl";
 export type {
   JavaScriptChannel,
   WebViewController,

@@ -2,6 +2,7 @@ import { Clock, Store, type TimerHandle } from "@halvex/models_repository_compon
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { controlsLinks } from "../Components/controlsLinks";
+import { ResetRegistry } from "../session/ResetRegistry";
 
 /** The second screen's confirmation that it shows an invoice. */
 export interface NotifyMirrorSuccessModel {
@@ -29,10 +30,15 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return (MirrorBroadcastManager.#instance ??= new MirrorBroadcastManager());
   }
 
-  /** Drops the shared instance and its timers (tests only). */
-  static resetForTests(): void {
+  /** Drops the shared instance and its timers; the next use makes a new one. */
+  static reset(): void {
     MirrorBroadcastManager.#instance?.resetData();
     MirrorBroadcastManager.#instance = undefined;
+  }
+
+  /** Drops the shared instance and its timers (tests only). */
+  static resetForTests(): void {
+    MirrorBroadcastManager.reset();
   }
 
   private connectionTimer: TimerHandle | undefined;
@@ -129,3 +135,9 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     });
   }
 }
+
+// A reset of the invoice screens turns the second screen off and forgets its pairing.
+ResetRegistry.register("MirrorBroadcastManager.turnOffMirrorMode", () =>
+  MirrorBroadcastManager.shared.turnOffMirrorMode(),
+);
+ResetRegistry.register("MirrorBroadcastManager.reset", () => MirrorBroadcastManager.reset());

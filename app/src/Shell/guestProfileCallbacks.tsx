@@ -32,7 +32,6 @@ import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../screens/ScreenRegistry";
-import { ResetRegistry } from "../session/ResetRegistry";
 import { sessionLog } from "../session/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
 
@@ -142,11 +141,10 @@ export function launchBookingWizard(
   return BookingWizardScreen.show({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
 }
 
-/** A new guest: always an empty form, so the component's new-guest manager is made afresh. */
+/** A new guest: always an empty form. */
 export function launchNewGuestScreen(): void {
   const nav = navigator();
   if (!nav) return;
-  ResetRegistry.runStep("NewGuestManager.drop");
   const params: GuestDetailsParams = {
     guestId: null,
     initialTab: null,

@@ -11,6 +11,7 @@ import {
   ChangePasswordRoute,
   EmployeeChangePasswordPopup,
 } from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import { EmployeePreferencesRoute } from "../screens/EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
@@ -62,6 +63,9 @@ export function registerSignInRoutes(): void {
   ));
   ScreenRegistry.registerRoute("ChangePasswordScreen", (_args, entry) => (
     <ChangePasswordRoute close={() => closeEntry(entry)} />
+  ));
+  ScreenRegistry.registerRoute("EmployeePreferences", (_args, entry) => (
+    <EmployeePreferencesRoute close={() => closeEntry(entry)} />
   ));
   ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
 }

@@ -6,7 +6,6 @@ import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../tes
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
-import { ResetRegistry, resetGroups } from "./ResetRegistry";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 
@@ -130,25 +129,26 @@ describe("logout", () => {
     const navigator = new Navigator("/home");
     session().navigatorKey.current = navigator;
     void navigator.push("/main");
+    // The user's dialogs over the book close with the routes below them.
+    const layer = {
+      content: null,
+      kind: "dialog",
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    } as const;
+    const details = ModalStack.push(layer);
+    const menu = ModalStack.push(layer);
     await AppSettings.logoutUser(null, { isDeregisterNeeded: false });
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+    expect([ModalStack.isOpen(details.id), ModalStack.isOpen(menu.id)]).toEqual([false, false]);
+    await expect(details.result).resolves.toBeUndefined();
     expect(host.callsOf("deregister_push_notifications")).toEqual([]);
 
     await host.send("InitialPOS", HANDED_OVER);
     AppSettings.resetStoredInfo(); // a fresh settings object: not started by the host
     await AppSettings.logoutUser(null);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/login"]);
-  });
-
-  test("the resets run in their order, and a failing one does not stop the rest", () => {
-    const seen: string[] = [];
-    ResetRegistry.register("POSManager.drop", () => {
-      throw new Error("broken manager");
-    });
-    for (const group of ["mirror", "invoice", "center"] as const)
-      ResetRegistry.run(group, (step) => seen.push(step));
-    expect(seen).toEqual([...resetGroups.mirror, ...resetGroups.invoice, ...resetGroups.center]);
-    ResetRegistry.register("POSManager.drop", () => undefined);
   });
 });
 

@@ -18,6 +18,7 @@ ModelRepositoryConstants.getEmpRolesResp = () => ({
       Permissions: [
         { ObjectName: "Guests", PermissionBitMask: 3 },
         { ObjectName: "Appointments", PermissionBitMask: 65 },
+        { ObjectName: "BOM", PermissionBitMask: 15 },
       ],
     },
   ],

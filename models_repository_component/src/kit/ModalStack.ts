@@ -73,9 +73,9 @@ class ModalStackStore extends Store<readonly Layer[]> {
     return true;
   }
 
-  /** Closes every open layer, each as if dismissed (the session that opened them ended). */
+  /** Closes every open layer, topmost first, as a sign-out does: nothing of one user stays on screen. */
   closeAll(): void {
-    for (const layer of this.getSnapshot()) this.close(layer.id);
+    for (const layer of [...this.getSnapshot()].reverse()) this.close(layer.id);
   }
 
   private remove(id: number): void {

@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import { ResetRegistry } from "../../session/ResetRegistry";
 
 /** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
 export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {
@@ -86,3 +87,5 @@ export class DiscountManager {
     }
   }
 }
+
+ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());

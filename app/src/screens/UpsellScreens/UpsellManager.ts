@@ -13,6 +13,7 @@ import { ChopperNetworkManager, type RestResponse } from "@halvex/network_compon
 import { AppSettings } from "../../AppSettings";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { ResetRegistry } from "../../session/ResetRegistry";
 
 interface OpenInvoiceState {
   invoice: Invoice | null;
@@ -51,8 +52,13 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return (UpsellManager.instance ??= new UpsellManager());
   }
 
-  static resetForTests(): void {
+  /** Drops the shared instance with its cached lists; the next use makes a new one. */
+  static flushManager(): void {
     UpsellManager.instance = undefined;
+  }
+
+  static resetForTests(): void {
+    UpsellManager.flushManager();
   }
 
   private constructor() {
@@ -185,3 +191,13 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return answer;
   }
 }
+
+// The open invoice's guest and its forms go with the invoice screens' content; the manager itself
+// goes with the center.
+ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
+  const upsell = UpsellManager.getSharedInstance();
+  upsell.update({ guest: null });
+  upsell.clearFormsList();
+});
+ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());
+ResetRegistry.register("UpsellManager.flushManager", () => UpsellManager.flushManager());
