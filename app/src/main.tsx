@@ -14,6 +14,7 @@ import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScre
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
+import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -30,14 +31,15 @@ installCurrencyConstants();
 
 // The local database opens beside the first screen: until it is open, offline mode stays off.
 void openLocalDatabase();
+// The splash shows at once; the session starts behind it, however long the host takes to answer.
+const container = document.getElementById("root");
+const root = container ? createRoot(container) : null;
+root?.render(<StartUpSplash />);
 void startSession().then(() => {
   installShellServices();
-  const root = document.getElementById("root");
-  if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  }
+  root?.render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
 });

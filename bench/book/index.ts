@@ -10,7 +10,7 @@ import { PerformanceObserver, performance } from "node:perf_hooks";
 import type { WebViewController } from "@halvex/models_repository_component";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
-register("./assetStubs.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { Appointment, DateTime, TimeManager } = await import("@halvex/models_repository_component");
 const { BryntumManager, handleHubEvent, HubAppointmentModel, pageCallOf } = await import("@halvex/app");
 type Appointment = InstanceType<typeof Appointment>;

@@ -9,7 +9,7 @@ import type { DisplayFacts } from "@halvex/app";
 import { compare, ResultHash } from "../support/compare";
 
 // The application's index also carries the screens, whose style sheets Node cannot load.
-register("./assetStubs.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { BryntumManager, processForDisplay, searchGroups, updateDataSource } = await import("@halvex/app");
 
 const facts: DisplayFacts = {
