@@ -45,7 +45,7 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
       return;
     }
     if (!event.data.firstRender) return;
-    const ms = performance.now() - started;
+    const ms = event.data.at - (performance.timeOrigin + started);
     removeEventListener("message", answer);
     clearTimeout(timer);
     frame.remove();
@@ -58,29 +58,39 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
 
 const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head>
 <body><div id="root"></div><script>
-addEventListener("load", () => parent.postMessage({ firstRender: "load" }, "*"));
+addEventListener("load", () => parent.postMessage({ firstRender: "load", at: performance.timeOrigin + performance.now() }, "*"));
 </script></body></html>`;
 
 // Given to every frame before its own scripts (as text: a compiled function may call helpers of
-// the compiler): React's production build calls this hook on each commit; the first commit that
-// leaves the logo or a password field in its container is reported to the host page with the id
-// of the element it went into.
+// the compiler). The first useful screen is whichever comes first: the paint of the element the
+// page marks elementtiming="first-screen" (a splash drawn before any script runs), or the first
+// React commit that leaves the logo or a password field in its container (React's production
+// build calls this hook on each commit). It is reported to the host page with the id of the
+// element it is in and its time on the shared clock (time origin plus the frame's own time).
 const COMMIT_PROBE = `if (window !== window.top) {
   let reported = false;
   const ignore = () => undefined;
   const USEFUL = '[role="img"], input[type="password"]';
+  const report = (how, element, at) => {
+    if (reported) return;
+    reported = true;
+    const where = (element && element.id) || "?";
+    // Where the frame's time went, from its own navigation start: the script received, the screen.
+    const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
+    const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: at };
+    parent.postMessage({ firstRender: how + " in #" + where, at: performance.timeOrigin + at, phases }, "*");
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === "first-screen")
+        report("screen", entry.element && entry.element.closest("[id]"), entry.renderTime || entry.loadTime);
+  }).observe({ type: "element", buffered: true });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     inject: () => 1,
     onCommitFiberRoot(id, root) {
       const container = root && root.containerInfo;
-      if (reported || !container || !container.querySelector(USEFUL)) return;
-      reported = true;
-      const where = container.id || "?";
-      // Where the frame's time went, from its own navigation start: the script received, the commit.
-      const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
-      const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: performance.now() };
-      parent.postMessage({ firstRender: "commit into #" + where, phases }, "*");
+      if (container && container.querySelector(USEFUL)) report("screen", container, performance.now());
     },
     onPostCommitFiberRoot: ignore,
     onCommitFiberUnmount: ignore,
@@ -89,7 +99,7 @@ const COMMIT_PROBE = `if (window !== window.top) {
 }`;
 
 const sides = {
-  module: { src: "/app/index.html", expect: "commit into #root" },
+  module: { src: "/app/index.html", expect: "screen in #root" },
   empty: { src: "/bench/empty.html", expect: "load" },
 };
 type Side = keyof typeof sides;
