@@ -81,7 +81,10 @@ async function inChromium(): Promise<RoundTimes[] | null> {
     await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
     const rounds: RoundTimes[] = [];
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-      const times = await page.evaluate(([index, scale]) => window.benchRound(index, scale), [i, SCALE] as const);
+      const times = await page.evaluate(([index, scale]) => window.benchRound(index, scale), [
+        i,
+        SCALE,
+      ] as const);
       if (i >= WARM_UP) rounds.push(times);
     }
     return rounds;
