@@ -28,7 +28,7 @@ import {
   EmployeeProfileScreen,
 } from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
-import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { lazyCall } from "../../../Shell/lazyRoute";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
@@ -44,6 +44,12 @@ import {
 } from "./leftPanelItems";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
+
+/** The signature screen and its pad load at the first use of the menu entry. */
+const showTherapistSignature = lazyCall(
+  () => import("../../TherapistSignatureScreen/TherapistSignatureScreen"),
+  (m) => m.showTherapistSignature,
+);
 
 export interface LeftPanelValues extends PanelHost {
   isOutsideBook: boolean;
@@ -176,7 +182,7 @@ function openProfileMenu(
     changePassword: () =>
       void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
     signature: () =>
-      showTherapistSignature((saved) => {
+      void showTherapistSignature((saved) => {
         const id = LoginDataManager.shared.userId;
         if (!saved || !id) return;
         void LoadingScreen.showLoadingDialog();
