@@ -4,7 +4,9 @@
 // - the local database, which start-up opens beside the first screen: its worker, the worker's own
 //   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
 //   than the first screen's whole budget);
-// the five largest modules of the entry are named, so a change that makes it grow shows what grew.
+// the five largest modules of the entry are named, so a change that makes it grow shows what grew;
+// and no screen of the invoice, payment, point-of-sale or guest folders may be in the first
+// screen's chunks: each loads on demand, in a chunk of its own (docs/architecture.md).
 // Chunks loaded on demand are listed and totalled beside them.
 //   node scripts/bundle-size.mjs [dir] [budget KiB]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -55,6 +57,21 @@ export function startupFiles(dir, entry = "app/index.html") {
   return { files, chunks };
 }
 
+/**
+ * The screens that must load on demand: the .tsx modules of the folders of app/src/screens whose
+ * names begin with Invoice, Payment, Pos/POS/PointOfSale or Guest.
+ */
+export const ON_DEMAND_SCREENS =
+  /^app\/src\/screens\/(Invoice|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
+
+/** The modules of the given chunks that are screens which must load on demand. */
+export function onDemandScreensIn(dir, chunks) {
+  const sizes = readJson(join(dir, ".vite", "modules.json")) ?? {};
+  return chunks
+    .flatMap((chunk) => Object.keys(sizes[chunk] ?? {}))
+    .filter((id) => ON_DEMAND_SCREENS.test(id));
+}
+
 /** The local database's files: its worker, the scripts beside it and the .wasm it fetches. */
 const isDatabaseFile = (file) => /(localDatabase\.worker|sqlite3)[^/]*\.(m?js|wasm)$/.test(file);
 
@@ -85,6 +102,7 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
   const tag = (f) =>
     startup?.files.has(f.file) ? " (first screen)" : isDatabaseFile(f.file) ? " (database, at start-up)" : "";
   const modules = startup ? largestModules(dir, startup.chunks) : [];
+  const misplaced = startup ? onDemandScreensIn(dir, startup.chunks) : [];
   const lines = [
     ...files.map((f) => `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli${tag(f)}`),
     ...(modules.length > 0
@@ -98,6 +116,12 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
     lines.push(`No JavaScript under ${dir}: build the module first.`);
     return { ok: false, total, lines };
   }
+  if (misplaced.length > 0) {
+    lines.push(
+      "screens that must load on demand are imported statically into the first screen:",
+      ...misplaced.map((id) => `  ${id}`),
+    );
+  }
   if (database.length > 0) {
     lines.push(
       `database at start-up (worker, scripts, .wasm): ${kib(databaseTotal)} brotli, budget ${databaseBudgetKiB} KiB: ${databaseOk ? "within" : "OVER BUDGET"}`,
@@ -105,9 +129,11 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
   }
   lines.push(
     `${startup ? "first screen (JavaScript and style sheets)" : "production JavaScript"}: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${screenOk ? "within" : "OVER BUDGET"}` +
-      (startup ? ` (fetched at start-up with the database: ${kib(total + databaseTotal)}; all files: ${kib(sum(files))})` : ""),
+      (startup
+        ? ` (fetched at start-up with the database: ${kib(total + databaseTotal)}; all files: ${kib(sum(files))})`
+        : ""),
   );
-  return { ok: screenOk && databaseOk, total, lines };
+  return { ok: screenOk && databaseOk && misplaced.length === 0, total, lines };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,29 +1,32 @@
-// The sign-in routes of the shell and what the login screen opens above itself.
+// The sign-in routes of the shell and what the login screen opens above itself. The module's own
+// sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
-import {
-  AuthenticationScreen,
-  type AuthenticationArgs,
-} from "../screens/AuthenticationScreen/AuthenticationScreen";
-import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
-import {
-  ChangePasswordRoute,
-  EmployeeChangePasswordPopup,
-} from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
+import type { AuthenticationArgs } from "../screens/AuthenticationScreen/AuthenticationScreen";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
-import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
-import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
 import { posJobLinks } from "../screens/MainScreen/posJobs";
-import { UpdateBannerPopup, UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
-import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
-import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
+import { lazyCall, lazyRoute } from "./lazyRoute";
+import type { RouteScreen } from "./RouteScreens";
+
+const loginScreen = () => import("../screens/LoginScreen/LoginScreen");
+const authenticationScreen = () => import("../screens/AuthenticationScreen/AuthenticationScreen");
+const changePasswordScreen = () =>
+  import("../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen");
+const updateBannerScreen = () => import("../screens/UpdateBannerScreen/UpdateBannerScreen");
+const showCaptchaScreen = lazyCall(
+  () => import("../screens/CaptchaScreen/CaptchaScreen"),
+  (m) => m.showCaptchaScreen,
+);
+const showForceUpgradeScreen = lazyCall(
+  () => import("../screens/ForceUpgradeScreen/ForceUpgradeScreen"),
+  (m) => m.showForceUpgradeScreen,
+);
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -36,33 +39,47 @@ function closeEntry(entry: RouteEntry): void {
 export const loginScreenRoutes: LoginScreenRoutes = {
   twoFactor: (args) => void navigator()?.push("/authentication", args),
   // A full-screen layer, not a route: the captcha secret stays in this closure alone.
-  captcha: (args) => showCaptchaScreen(args),
+  captcha: (args) => void showCaptchaScreen(args),
   changePassword: (userName, message) =>
     void (async () => {
       await LoadingScreen.showLoadingDialog();
-      const tablet = await isTablet();
+      const [tablet, { EmployeeChangePasswordPopup }] = await Promise.all([
+        isTablet(),
+        changePasswordScreen(),
+      ]);
       await HeadUpLoading.hide();
       EmployeeChangePasswordPopup.show({ isTablet: tablet, msg: message, userName });
     })(),
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 
-export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/login": () => <LoginScreen routes={loginScreenRoutes} />,
-  "/authentication": (entry) => (
+export const signInRoutes: Record<string, RouteScreen> = {
+  "/login": lazyRoute(loginScreen, ({ LoginScreen }) => <LoginScreen routes={loginScreenRoutes} />),
+  "/authentication": lazyRoute(authenticationScreen, ({ AuthenticationScreen }, entry) => (
     <AuthenticationScreen args={entry.args as AuthenticationArgs} close={() => closeEntry(entry)} />
-  ),
+  )),
   "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
-  "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
-  "/SSOLogin": () => <SSOLoginScreen />,
-  "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
-  "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
+  "/settingsLoading": lazyRoute(
+    () => import("../screens/SettingsLoadingScreen/SettingsLoadingScreen"),
+    ({ SettingsLoadingScreen }, entry) => <SettingsLoadingScreen entry={entry} />,
+  ),
+  "/SSOLogin": lazyRoute(
+    () => import("../screens/SSOLoginScreen/SSOLoginScreen"),
+    ({ SSOLoginScreen }) => <SSOLoginScreen />,
+  ),
+  "/updateBanner": lazyRoute(updateBannerScreen, ({ UpdateBannerRoute }, entry) => (
+    <UpdateBannerRoute close={() => closeEntry(entry)} />
+  )),
+  "/changePasswordScreen": lazyRoute(changePasswordScreen, ({ ChangePasswordRoute }, entry) => (
+    <ChangePasswordRoute close={() => closeEntry(entry)} />
+  )),
   "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
 };
 
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {
-  sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+  sessionLink.showForceUpgrade = () => void showForceUpgradeScreen();
   // The point of sale's once-a-day banner, when its rule finds it due.
-  posJobLinks.showUpdateBanner = () => UpdateBannerPopup.showScreen();
+  posJobLinks.showUpdateBanner = () =>
+    void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
 }

@@ -223,6 +223,21 @@ function slotsClass(names: readonly string[]): new () => object {
   return generated<new () => object>([], `return class Slots { constructor() { ${stores} } };`) ?? class {};
 }
 
+/**
+ * Defines `name` on `owner` as a getter that, at its first reading, makes the value once and puts
+ * it in its own place: later readings find a plain property, as if it had been there from the start.
+ */
+function compileOnFirstUse(owner: object, name: string, make: () => unknown): void {
+  Object.defineProperty(owner, name, {
+    configurable: true,
+    get() {
+      const value = make();
+      Object.defineProperty(owner, name, { value, writable: true, configurable: true });
+      return value;
+    },
+  });
+}
+
 /** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
 let buildingForReader = false;
 
@@ -285,7 +300,8 @@ function hashOf(value: unknown): number {
 /**
  * Makes a record class from its field table: the instance fields (all `T | null`), `fromMap`,
  * `fromJson`, `toMap`, `toJson`, `clone`, the named readers and writers, and equality by an
- * identity field. The table is compiled once, here.
+ * identity field. Each reader and writer is compiled once, at its first use: defining the records
+ * costs start-up nothing beyond their tables.
  */
 export function defineRecord<
   const F extends FieldTable,
@@ -295,8 +311,12 @@ export function defineRecord<
 >(recordName: string, table: F, options: RecordOptions<F, R, W, J> = {}): RecordClass<F, R, W, J> {
   const names = Object.keys(table).filter((name) => !table[name]!.constant);
   const fields = names.map((name) => table[name] as Field<unknown>);
-  const main = planReader(names, table, (i, map, error) => located(main, i, map, error));
-  const encode = compileEncoder(planWriter(table));
+  let main: ReadPlan | null = null;
+  let encoder: Encoder | null = null;
+  const mainPlan = (): ReadPlan =>
+    (main ??= planReader(names, table, (i, map, error) => located(mainPlan(), i, map, error)));
+  const encode: Encoder = (record, redacting) =>
+    (encoder ??= compileEncoder(planWriter(table)))(record, redacting);
   const identity = options.identity as string | undefined;
 
   function readInto(target: Record<string, unknown>, map: unknown, plan: ReadPlan): void {
@@ -330,7 +350,7 @@ export function defineRecord<
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
-      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, main) as T,
+      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, mainPlan()) as T,
       encode,
     };
 
@@ -349,24 +369,20 @@ export function defineRecord<
       }
     }
 
-    static fromMap(this: new () => unknown, map: unknown): unknown {
-      return build(this, map, main);
-    }
+    declare static fromMap: (this: new () => unknown, map: unknown) => unknown;
 
     static fromJson(this: new () => unknown, json: unknown): unknown {
-      if (options.jsonIsMap) return build(this, json, main);
+      if (options.jsonIsMap) return build(this, json, mainPlan());
       let map: unknown;
       try {
         map = JSON.parse(json as string);
       } catch (error) {
         throw locate(error, recordName, "(text)");
       }
-      return build(this, map, main);
+      return build(this, map, mainPlan());
     }
 
-    toMap(): JsonObject {
-      return encode(this, false);
-    }
+    declare toMap: () => JsonObject;
 
     toJson(): unknown {
       return options.jsonIsMap ? this.toMap() : JSON.stringify(this.toMap());
@@ -397,25 +413,40 @@ export function defineRecord<
     }
   }
 
-  const statics = Base as unknown as Record<string, unknown>;
-  const proto = Base.prototype as unknown as Record<string, unknown>;
+  // The hot pair, made at its first use: a reader over the compiled plan, a writer over the encoder.
+  compileOnFirstUse(Base, "fromMap", () => {
+    const plan = mainPlan();
+    return function fromMap(this: new () => unknown, map: unknown) {
+      return build(this, map, plan);
+    };
+  });
+  compileOnFirstUse(Base.prototype, "toMap", () => {
+    const write = (encoder ??= compileEncoder(planWriter(table)));
+    return function toMap(this: unknown) {
+      return write(this, false);
+    };
+  });
   for (const [readerName, readerTable] of Object.entries(options.readers ?? {})) {
     for (const name of Object.keys(readerTable as FieldTable)) {
       if (!names.includes(name))
         throw new Error(`${recordName}.${readerName} names an unknown field "${name}"`);
     }
-    const plan: ReadPlan = planReader(names, readerTable as FieldTable, (i, map, error) =>
-      located(plan, i, map, error),
-    );
-    statics[readerName] = function (this: new () => unknown, map: unknown) {
-      return build(this, map, plan);
-    };
+    compileOnFirstUse(Base, readerName, () => {
+      const plan: ReadPlan = planReader(names, readerTable as FieldTable, (i, map, error) =>
+        located(plan, i, map, error),
+      );
+      return function (this: new () => unknown, map: unknown) {
+        return build(this, map, plan);
+      };
+    });
   }
   for (const [writerName, writerTable] of Object.entries(options.writers ?? {})) {
-    const encodeForm = compileEncoder(planWriter(writerTable as FieldTable));
-    proto[writerName] = function (this: unknown) {
-      return encodeForm(this, false);
-    };
+    compileOnFirstUse(Base.prototype, writerName, () => {
+      const encodeForm = compileEncoder(planWriter(writerTable as FieldTable));
+      return function (this: unknown) {
+        return encodeForm(this, false);
+      };
+    });
   }
   return Base as unknown as RecordClass<F, R, W, J>;
 }

@@ -17,7 +17,6 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
@@ -128,6 +127,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   const primaryTask = s.orgSettings?.employee?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
   const mealBreaks = s.centerSettings?.settings?.breakPeriod?.isEnabled === true;
   if (primaryTask || mealBreaks) {
+    const { showCheckInScreen } = await import("../checkIn/BryntumEmployeeCheckIn");
     await showCheckInScreen({
       employeeId,
       date: TimeManager.shared.getCurrentTime(),

@@ -4,13 +4,15 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
-import { BryntumJobCard } from "../jobCard/BryntumJobCard";
-import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
-import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { RouteScreens } from "../../../Shell/RouteScreens";
 import { sidePanelRoutes } from "./sidePanelRoutes";
+
+// The side panels load at their first use.
+const checkInScreen = () => import("../checkIn/BryntumEmployeeCheckIn");
+const jobCard = () => import("../jobCard/BryntumJobCard");
+const metricsScreen = () => import("../metrics/EmployeeMetricsScreen");
+const queueMenus = () => import("../queueMenus/QueueContextMenus");
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
 function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
@@ -19,14 +21,16 @@ function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void
   const isCheckIn = params?.isCheckIn === true;
   const bypass =
     AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
-  void showCheckInScreen({
-    employeeId,
-    date: TimeManager.shared.getCurrentTime(),
-    isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
-    isCheckIn,
-    checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
-    workTask: null,
-  });
+  void checkInScreen().then(({ showCheckInScreen }) =>
+    showCheckInScreen({
+      employeeId,
+      date: TimeManager.shared.getCurrentTime(),
+      isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
+      isCheckIn,
+      checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
+      workTask: null,
+    }),
+  );
 }
 
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
@@ -46,36 +50,44 @@ export function installSidePanels(): void {
         checkInFromPage(params);
         return;
       case "showEmployeeMetrics":
-        EmployeeMetricsPresenter.show(
-          textParam(params, "employeeId") ?? "",
-          textParam(params, "employeeName") ?? "",
+        void metricsScreen().then(({ EmployeeMetricsPresenter }) =>
+          EmployeeMetricsPresenter.show(
+            textParam(params, "employeeId") ?? "",
+            textParam(params, "employeeName") ?? "",
+          ),
         );
         return;
       case "AppointmentActionMenu":
-        QueueContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          showPurge: params?.showPurge === true,
-          afterStart: params?.afterStart === true,
-          invoiceId: textParam(params, "invoiceId"),
-          appointmentGroupId: textParam(params, "appointmentGroupId"),
-          guestId: textParam(params, "guestId"),
-          guestIndicators: Array.isArray(params?.guestIndicators)
-            ? (params.guestIndicators as { title?: unknown }[])
-            : null,
-        });
+        void queueMenus().then(({ QueueContextMenuPopUp }) =>
+          QueueContextMenuPopUp.showPopUp({
+            top: num(params?.yPosition) + 120,
+            left: num(params?.xPosition) - 70,
+            showPurge: params?.showPurge === true,
+            afterStart: params?.afterStart === true,
+            invoiceId: textParam(params, "invoiceId"),
+            appointmentGroupId: textParam(params, "appointmentGroupId"),
+            guestId: textParam(params, "guestId"),
+            guestIndicators: Array.isArray(params?.guestIndicators)
+              ? (params.guestIndicators as { title?: unknown }[])
+              : null,
+          }),
+        );
         return;
       case "TherapistActionMenu":
-        queueTherapistContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          isCheckIn: params?.isCheckIn === true,
-          therapistId: textParam(params, "therapistId") ?? "",
-          therapistName: textParam(params, "therapistName") ?? "",
-        });
+        void queueMenus().then(({ queueTherapistContextMenuPopUp }) =>
+          queueTherapistContextMenuPopUp.showPopUp({
+            top: num(params?.yPosition) + 120,
+            left: num(params?.xPosition) - 70,
+            isCheckIn: params?.isCheckIn === true,
+            therapistId: textParam(params, "therapistId") ?? "",
+            therapistName: textParam(params, "therapistName") ?? "",
+          }),
+        );
         return;
       case "printJobCard":
-        void BryntumJobCard.showScreen(textParam(params, "appointmentGroupId"));
+        void jobCard().then(({ BryntumJobCard }) =>
+          BryntumJobCard.showScreen(textParam(params, "appointmentGroupId")),
+        );
         return;
       default:
         previous(action, text);

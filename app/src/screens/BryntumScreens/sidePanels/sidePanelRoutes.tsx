@@ -1,10 +1,10 @@
 // The routes of the side tools: the training portal and, until the kiosk self-checkout is built,
 // a page that shows the arguments "/selfCheckout" received.
+// The portal and the kiosk load at their route's first draw.
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
-import type { RouteEntry } from "../../../Navigation/Navigator";
-import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
-import { KioskScreen } from "../kiosk/KioskScreen";
+import { lazyRoute } from "../../../Shell/lazyRoute";
+import type { RouteScreen } from "../../../Shell/RouteScreens";
 import { sidePanelHost } from "./sidePanelHost";
 import { sidePanelText } from "./sidePanelText";
 
@@ -20,16 +20,22 @@ function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
   );
 }
 
-export const sidePanelRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/halvexUniversity": (entry) => (
-    <HalvexUniversityWebView
-      onClose={() => {
-        // Opened by the host (no argument, or true): the host dismisses it.
-        if (entry.args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
-        LoginDataManager.shared.currentContext?.pop();
-      }}
-    />
+export const sidePanelRoutes: Record<string, RouteScreen> = {
+  "/halvexUniversity": lazyRoute(
+    () => import("../../halvex_university_webview/HalvexUniversityWebView"),
+    ({ HalvexUniversityWebView }, entry) => (
+      <HalvexUniversityWebView
+        onClose={() => {
+          // Opened by the host (no argument, or true): the host dismisses it.
+          if (entry.args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
+          LoginDataManager.shared.currentContext?.pop();
+        }}
+      />
+    ),
   ),
-  "/kiosk": (entry) => <KioskScreen isFromBook={entry.args === true} />,
+  "/kiosk": lazyRoute(
+    () => import("../kiosk/KioskScreen"),
+    ({ KioskScreen }, entry) => <KioskScreen isFromBook={entry.args === true} />,
+  ),
   "/selfCheckout": (entry) => <SelfCheckoutArguments args={entry.args} />,
 };
