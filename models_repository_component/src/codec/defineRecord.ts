@@ -223,21 +223,6 @@ function slotsClass(names: readonly string[]): new () => object {
   return generated<new () => object>([], `return class Slots { constructor() { ${stores} } };`) ?? class {};
 }
 
-/**
- * Defines `name` on `owner` as a getter that, at its first reading, makes the value once and puts
- * it in its own place: later readings find a plain property, as if it had been there from the start.
- */
-function compileOnFirstUse(owner: object, name: string, make: () => unknown): void {
-  Object.defineProperty(owner, name, {
-    configurable: true,
-    get() {
-      const value = make();
-      Object.defineProperty(owner, name, { value, writable: true, configurable: true });
-      return value;
-    },
-  });
-}
-
 /** Set while a reader builds an instance, so the constructor leaves the fields to the reader. */
 let buildingForReader = false;
 
@@ -301,7 +286,7 @@ function hashOf(value: unknown): number {
  * Makes a record class from its field table: the instance fields (all `T | null`), `fromMap`,
  * `fromJson`, `toMap`, `toJson`, `clone`, the named readers and writers, and equality by an
  * identity field. Each reader and writer is compiled once, at its first use: defining the records
- * costs start-up nothing beyond their tables.
+ * costs start-up nothing beyond their tables and instance layouts.
  */
 export function defineRecord<
   const F extends FieldTable,
@@ -315,8 +300,8 @@ export function defineRecord<
   let encoder: Encoder | null = null;
   const mainPlan = (): ReadPlan =>
     (main ??= planReader(names, table, (i, map, error) => located(mainPlan(), i, map, error)));
-  const encode: Encoder = (record, redacting) =>
-    (encoder ??= compileEncoder(planWriter(table)))(record, redacting);
+  const compiledEncoder = (): Encoder => (encoder ??= compileEncoder(planWriter(table)));
+  const encode: Encoder = (record, redacting) => (encoder ?? compiledEncoder())(record, redacting);
   const identity = options.identity as string | undefined;
 
   function readInto(target: Record<string, unknown>, map: unknown, plan: ReadPlan): void {
@@ -369,7 +354,9 @@ export function defineRecord<
       }
     }
 
-    declare static fromMap: (this: new () => unknown, map: unknown) => unknown;
+    static fromMap(this: new () => unknown, map: unknown): unknown {
+      return build(this, map, main ?? mainPlan());
+    }
 
     static fromJson(this: new () => unknown, json: unknown): unknown {
       if (options.jsonIsMap) return build(this, json, mainPlan());
@@ -382,7 +369,9 @@ export function defineRecord<
       return build(this, map, mainPlan());
     }
 
-    declare toMap: () => JsonObject;
+    toMap(): JsonObject {
+      return (encoder ?? compiledEncoder())(this, false);
+    }
 
     toJson(): unknown {
       return options.jsonIsMap ? this.toMap() : JSON.stringify(this.toMap());
@@ -413,40 +402,27 @@ export function defineRecord<
     }
   }
 
-  // The hot pair, made at its first use: a reader over the compiled plan, a writer over the encoder.
-  compileOnFirstUse(Base, "fromMap", () => {
-    const plan = mainPlan();
-    return function fromMap(this: new () => unknown, map: unknown) {
-      return build(this, map, plan);
-    };
-  });
-  compileOnFirstUse(Base.prototype, "toMap", () => {
-    const write = (encoder ??= compileEncoder(planWriter(table)));
-    return function toMap(this: unknown) {
-      return write(this, false);
-    };
-  });
+  const statics = Base as unknown as Record<string, unknown>;
+  const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [readerName, readerTable] of Object.entries(options.readers ?? {})) {
     for (const name of Object.keys(readerTable as FieldTable)) {
       if (!names.includes(name))
         throw new Error(`${recordName}.${readerName} names an unknown field "${name}"`);
     }
-    compileOnFirstUse(Base, readerName, () => {
-      const plan: ReadPlan = planReader(names, readerTable as FieldTable, (i, map, error) =>
-        located(plan, i, map, error),
-      );
-      return function (this: new () => unknown, map: unknown) {
-        return build(this, map, plan);
-      };
-    });
+    let plan: ReadPlan | null = null;
+    const readerPlan = (): ReadPlan =>
+      (plan ??= planReader(names, readerTable as FieldTable, (i, map, error) =>
+        located(readerPlan(), i, map, error),
+      ));
+    statics[readerName] = function (this: new () => unknown, map: unknown) {
+      return build(this, map, plan ?? readerPlan());
+    };
   }
   for (const [writerName, writerTable] of Object.entries(options.writers ?? {})) {
-    compileOnFirstUse(Base.prototype, writerName, () => {
-      const encodeForm = compileEncoder(planWriter(writerTable as FieldTable));
-      return function (this: unknown) {
-        return encodeForm(this, false);
-      };
-    });
+    let encodeForm: Encoder | null = null;
+    proto[writerName] = function (this: unknown) {
+      return (encodeForm ??= compileEncoder(planWriter(writerTable as FieldTable)))(this, false);
+    };
   }
   return Base as unknown as RecordClass<F, R, W, J>;
 }
