@@ -59,7 +59,12 @@ const tierRules = [
     severity: "error",
     from: {
       path: lib,
-      pathNot: [...below("records"), ...tiers.screens, tests, `${lib}(index|records|screens|resetForTests)\\.ts$`],
+      pathNot: [
+        ...below("records"),
+        ...tiers.screens,
+        tests,
+        `${lib}(index|records|screens|resetForTests)\\.ts$`,
+      ],
     },
     to: { path: tiers.screens },
   },
@@ -102,7 +107,11 @@ module.exports = {
       from: { path: "^([^/]+)/" },
       to: {
         path: "^([^/]+)/src/",
-        pathNot: ["^$1/", "^[^/]+/src/index\\.ts$", "^models_repository_component/src/(records|screens)\\.ts$"],
+        pathNot: [
+          "^$1/",
+          "^[^/]+/src/index\\.ts$",
+          "^models_repository_component/src/(records|screens)\\.ts$",
+        ],
       },
     },
     {
