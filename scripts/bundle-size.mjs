@@ -36,12 +36,11 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
 
 /**
- * The files of the first screen, from the build's manifest: the entry of `entry`, the start-up
- * module it loads after the first frame, their static imports, transitively, with their style
- * sheets; and the chunks among them (for the module sizes). Without a manifest every script and
- * style sheet counts.
+ * The files of the first screen, from the build's manifest: the entry of `entry` and its static
+ * imports, transitively, with their style sheets; and the chunks among them (for the module
+ * sizes). Without a manifest every script and style sheet counts.
  */
-export function startupFiles(dir, entry = "app/index.html", startModule = "app/src/main.tsx") {
+export function startupFiles(dir, entry = "app/index.html") {
   const manifest = readJson(join(dir, ".vite", "manifest.json"));
   if (!manifest) return null;
   const files = new Set();
@@ -55,8 +54,6 @@ export function startupFiles(dir, entry = "app/index.html", startModule = "app/s
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit(entry);
-  // The entry starts the module after the splash's first frame: its chunk is start-up too.
-  if (manifest[entry]?.dynamicImports?.includes(startModule)) visit(startModule);
   return { files, chunks };
 }
 

@@ -42,16 +42,12 @@ test("an empty build fails the check", () => {
   expect(result).toMatchObject({ ok: false, lines: [expect.stringContaining("build the module first")] });
 });
 
-/**
- * A build with a manifest: an entry (with a style sheet), its static import, the start-up module it
- * loads after the first frame, a lazy chunk, the database.
- */
+/** A build with a manifest: a start-up chunk (with a style sheet), its static import, a lazy chunk, the database. */
 function buildWithManifest(startupModules: Record<string, number>): string {
   const dir = build(40_000);
   writeFileSync(join(dir, "assets", "start.js"), "a".repeat(100));
   writeFileSync(join(dir, "assets", "start.css"), "b".repeat(100));
   writeFileSync(join(dir, "assets", "shared.js"), "c".repeat(100));
-  writeFileSync(join(dir, "assets", "main.js"), "f".repeat(100));
   writeFileSync(join(dir, "assets", "localDatabase.worker-x.js"), "d".repeat(100));
   writeFileSync(join(dir, "assets", "sqlite3-x.wasm"), "e".repeat(100));
   mkdirSync(join(dir, ".vite"));
@@ -61,10 +57,9 @@ function buildWithManifest(startupModules: Record<string, number>): string {
       isEntry: true,
       css: ["assets/start.css"],
       imports: ["_shared.js"],
-      dynamicImports: ["app/src/main.tsx", "lazy.ts"],
+      dynamicImports: ["lazy.ts"],
     },
     "_shared.js": { file: "assets/shared.js", imports: ["app/index.html"] },
-    "app/src/main.tsx": { file: "assets/main.js", isDynamicEntry: true, dynamicImports: ["lazy.ts"] },
     "lazy.ts": { file: "assets/index.js", isDynamicEntry: true },
   };
   writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
@@ -85,7 +80,7 @@ test("with a manifest the first screen counts the entry, its static imports and 
   expect(result.lines.at(-1)).toMatch(
     /^first screen \(JavaScript and style sheets\): .* within \(fetched at start-up/,
   );
-  expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(4);
+  expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(3);
   expect(result.lines.filter((line) => line.endsWith("(database, at start-up)"))).toHaveLength(2);
   expect(result.lines.find((line) => line.startsWith("database at start-up"))).toMatch(/within$/);
   // The five largest modules of the first screen, largest first; the lazy chunk's are not among them.
