@@ -13,6 +13,7 @@ import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { configuredRunTime } from "./session/runTimeConfiguration";
+import { reportManagerSignOn } from "./session/managerSignOn";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
@@ -96,6 +97,8 @@ export const DependencyConstants = {
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
+      getSSOAccessToken: reportManagerSignOn,
+      triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: appText,
