@@ -29,7 +29,7 @@ const all = Object.keys(mayImport);
 // it, and nothing below the kit imports React. Tests may reach any tier.
 const lib = "^models_repository_component/src/";
 const tiers = {
-  foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`],
+  foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`, `${lib}localization/kit\\.en\\.json$`],
   records: [
     `${lib}(Models|ModelEnums|SecurityRoles|EventTracker|PhoneNumberSupport)/`,
     `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,

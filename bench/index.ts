@@ -9,6 +9,7 @@ const benches = [
   "records/index.ts",
   "records/hub.ts",
   "invoice/index.ts",
+  "invoice-edit/index.ts",
   "rest/index.ts",
   "rest/browser.ts",
   "roles/index.ts",

@@ -36,9 +36,9 @@ describe("appointment book", () => {
     const fetches = dayFetches(await bookRequests(platformUrl));
     expect(fetches.at(-1)!.query).toMatch(
       new RegExp(
-        "^center_id=2001&by_permissions=true&ViewAllGuestServices=(null|false)" +
+        "^center_id=2001&by_permissions=true(&ViewAllGuestServices=false)?" +
           `&start_date=${today}%2000:00:00\\.000&end_date=${today}%2023:59:59\\.000` +
-          "&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand\\[0\\]=null$",
+          "&include_no_show_cancel=false$",
       ),
     );
     await page.screenshot({ path: "e2e/screenshots/book-today.png" });

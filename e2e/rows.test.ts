@@ -15,8 +15,13 @@ interface RowRequest {
   body: unknown;
 }
 
-const rowRequests = async (): Promise<RowRequest[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as RowRequest[];
+const requestsOf = async (store: "rows" | "invoices"): Promise<RowRequest[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${store}/requests`)).json()) as RowRequest[];
+// The item edits go to the invoice store, the rest of the rows' operations to their own.
+const rowRequests = async (): Promise<RowRequest[]> => [
+  ...(await requestsOf("rows")),
+  ...(await requestsOf("invoices")),
+];
 const switches = (body: Record<string, string>) =>
   fetch(`${platformUrl}/__sandbox/rows/switches`, {
     method: "POST",
@@ -30,6 +35,7 @@ const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
+    await sandboxControl(url, "invoices/reset");
     await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
   },
 });
@@ -93,7 +99,7 @@ describe("service rows", () => {
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
-    await overlay.getByRole("combobox", { name: "Provider" }).click();
+    await overlay.getByRole("combobox", { name: "Therapist" }).click();
     await module.getByRole("option", { name: "Chen Wu" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m", exact: true }).click();

@@ -3,7 +3,6 @@
 import {
   Clock,
   DateTime,
-  ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component/records";
@@ -11,6 +10,7 @@ import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, formatDate, generationOf, isCurrent, request } from "./AppSettings/settingsRequest";
 import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+import { translate } from "./localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
@@ -142,7 +142,7 @@ export const AppSettingsHandler = {
   },
 
   getCashBackLabel(this: Self, _context?: object): string {
-    return this.orgSettings?.invoice?.cashBackLabel ?? ModelRepositoryConstants.translate("cashBackTitle");
+    return this.orgSettings?.invoice?.cashBackLabel ?? translate("cashBackTitle");
   },
 };
 

@@ -457,7 +457,7 @@ export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
-export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
+export { AppLocalizations, hostText, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
 export type { LanguageSession } from "./localization/LocalizationManager";
 export { LocalizationManager } from "./localization/LocalizationManager";
 export type {
@@ -498,9 +498,12 @@ export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCall
 export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 
 // --- appointment details (the benchmarks measure these) ---
-export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
+export type { DisplayFacts } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export {
+  processForDisplay,
+  updateDataSource,
+} from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export { searchGroups } from "./screens/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./Components/controlsLinks";
 export type { MirrorHubPort } from "./Components/controlsLinks";

@@ -6,7 +6,8 @@ import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
 import { installBook } from "./screens/BryntumScreens/installBook";
-import { installCurrencyConstants } from "./Utilities/CurrencyManager";
+import { CurrencyManager, installCurrencyConstants } from "./Utilities/CurrencyManager";
+import { AppSettings } from "./AppSettings";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { installSignInScreens } from "./Shell/signInRoutes";
@@ -26,7 +27,11 @@ announceReady();
 installSignOn(window.location.origin);
 installSignInScreens();
 installTherapistSignatureRoute();
-// Amounts everywhere take their symbol and separator from the currency table.
+// Amounts everywhere take their symbol and separator from the currency table, for the center's
+// currency as the hand-over and the center settings give it.
+CurrencyManager.getSharedInstance().sources = {
+  currencyId: () => AppSettings.getSharedInstance().currencyId,
+};
 installCurrencyConstants();
 
 // The local database opens beside the first screen: until it is open, offline mode stays off.

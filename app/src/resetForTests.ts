@@ -5,7 +5,7 @@ import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
 import { LocalDatabase } from "./repository/SqlDatabase";
 import { LoginDataManager } from "./LoginDataManager";
-import { detailsLinks } from "./screens/BryntumScreens/AppointmentDetailsLinks";
+import { detailsLinks } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";

@@ -7,6 +7,7 @@ import { neighbourLink } from "./neighbourLink";
 import { request } from "./settingsRequest";
 import { sessionLink, type NavigatorContext } from "./sessionLink";
 import type { SettingsLoading, SettingsLoadingHost } from "./SettingsLoading";
+import { translate } from "../localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = SettingsLoadingHost & Pick<SettingsLoading, "hasFetchedAllSettings">;
@@ -45,9 +46,7 @@ export const launchAfterLogin = {
     if (!outcome.ok) {
       if (sessionLink.navigatorContext()) {
         const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
-        neighbourLink.showErrorMessage(
-          ModelRepositoryConstants.translate(lost ? "internetIssue" : "somethingWentWrongTitle"),
-        );
+        neighbourLink.showErrorMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
       }
       return false;
     }

@@ -6,6 +6,7 @@ import {
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { codeTable } from "./codeTable";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** Appointment-autopay states, in the order the autopay banner tests them. */
 export const AutoPaymentStatusApptDetails = defineEnum("AutoPaymentStatusApptDetails", [
@@ -44,7 +45,7 @@ export const autoPaymentStatusCodes = codeTable<AutoPaymentStatusApptDetails, un
   undefined,
 );
 
-const messageKeys: Partial<Record<AutoPaymentStatusApptDetails, string>> = {
+const messageKeys: Partial<Record<AutoPaymentStatusApptDetails, TextKey>> = {
   authorizationFailed: "autopayAuthFailedMsg",
   authorizationSucceeded: "autoPayAuthSuccessMsg",
   zeroBalAuthorization: "autoPayAuthSuccessMsg",
@@ -65,7 +66,7 @@ const FAILED: readonly AutoPaymentStatusApptDetails[] = [
 export const AutoPaymentStatusApptDetailsExtension = {
   /** The state's banner text; empty for the states that say nothing. */
   getMessage(state: AutoPaymentStatusApptDetails): string {
-    const t = ModelRepositoryConstants.translate;
+    const t = (key: TextKey): string => translate(key);
     if (state === "enabled")
       return sprintf(t("autopayEnabledText"), ModelRepositoryConstants.getGuestLabel());
     const key = messageKeys[state];

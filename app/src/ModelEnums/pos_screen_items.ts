@@ -1,6 +1,6 @@
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import type { POSScreenItems } from "./CommonEnums";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** The point-of-sale manager's list calls that the lists choose among. */
 export interface PosListCalls<L> {
@@ -28,7 +28,7 @@ export interface PosListLabels {
   readonly receipt: string;
 }
 
-const t = (key: string): string => ModelRepositoryConstants.translate(key);
+const t = (key: TextKey): string => translate(key);
 const todaySale = (labels: PosListLabels): string =>
   sprintf(t("todaySaleTitle"), labels.invoice, labels.guest);
 

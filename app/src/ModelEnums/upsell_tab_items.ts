@@ -1,5 +1,5 @@
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { UpsellTabItem } from "./CommonEnums";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** The rights and settings that decide which sale tabs are offered. */
 export interface SaleTabFacts {
@@ -38,7 +38,7 @@ export interface CatalogueCalls<L> {
   getOfflineServices(): Promise<L>;
 }
 
-const TITLES: Readonly<Record<UpsellTabItem, string>> = {
+const TITLES: Readonly<Record<UpsellTabItem, TextKey>> = {
   products: "productTitle",
   services: "serviceTitle",
   packages: "packagesTitle",
@@ -56,7 +56,7 @@ const SEARCH_EVENTS: Partial<Record<UpsellTabItem, string>> = {
 
 /** The sale tabs of invoice editing: titles, the tabs offered and the catalogue call of each. */
 export const UpsellTabItemExtension = {
-  getString: (tab: UpsellTabItem): string => ModelRepositoryConstants.translate(TITLES[tab]),
+  getString: (tab: UpsellTabItem): string => translate(TITLES[tab]),
 
   getUpsellTabs(isOffline: boolean, facts: SaleTabFacts): UpsellTabItem[] {
     if (isOffline) return ["products", "services"];

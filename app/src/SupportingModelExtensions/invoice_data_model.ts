@@ -10,7 +10,6 @@ import {
   type InvoiceGiftCards,
   type InvoiceItemType,
   type Item,
-  ModelRepositoryConstants,
   type PackageForms,
   type PackagesProductTypeItem,
   type Price,
@@ -19,6 +18,7 @@ import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
 import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** A membership or package redemption on a summary row. */
 export interface ItemRedemption {
@@ -96,7 +96,7 @@ interface Flags {
 }
 
 const CLOSED = 4;
-const t = (key: string): string => ModelRepositoryConstants.translate(key);
+const t = (key: TextKey): string => translate(key);
 
 function row(itemType: InvoiceItemType, flags: Flags | null | undefined, multi: boolean): InvoiceDataModel {
   const hasRedemptions =

@@ -1,4 +1,4 @@
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { HalvexEventTrackerManager, ModalStack, type LayerSpec } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -66,6 +66,14 @@ const LOGGED_IN_KEYS = [
   "CURRENT_CENTER_REFRESH_TOKEN",
 ];
 
+const LAYER: LayerSpec = {
+  content: null,
+  kind: "panel",
+  transition: "fade",
+  transitionMs: 0,
+  barrier: "none",
+};
+
 describe("logout", () => {
   test.each([
     [
@@ -82,6 +90,8 @@ describe("logout", () => {
     ],
   ])("%s ends the session everywhere", async (_name, dropSettings, hostCalls, revocations) => {
     const host = await handedOver();
+    // The user's menu and a dialog over it.
+    const layers = [0, 1].map(() => ModalStack.push(LAYER));
     host.secure.set("USER_NAME", "maya");
     host.secure.set("ACCOUNT_NAME_NEW", "lumen");
     host.failKeys.add("CENTER_ACCESS_TOKEN");
@@ -105,6 +115,9 @@ describe("logout", () => {
     ]);
     expect(s.apiBaseUrl).toBe(s.server.url);
     expect(settings().authorization).toBe("");
+    // Nothing of the user stays on screen.
+    expect(layers.map((layer) => ModalStack.isOpen(layer.id))).toEqual([false, false]);
+    await expect(Promise.all(layers.map((layer) => layer.result))).resolves.toEqual([undefined, undefined]);
 
     // A repeat finds nothing to end and tells nobody.
     host.calls.length = 0;

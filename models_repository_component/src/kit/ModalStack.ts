@@ -16,6 +16,8 @@ export interface LayerSpec {
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
+  /** Escape closes the layer (with no value) while it is the top one. */
+  closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
   onInstall?: () => void;
   /** Called once after the layer has closed and its closing transition has ended. */
@@ -69,6 +71,11 @@ class ModalStackStore extends Store<readonly Layer[]> {
     this.pending.delete(id);
     Clock.current.setTimeout(() => this.remove(id), layer.spec.transitionMs);
     return true;
+  }
+
+  /** Closes every open layer, each as if dismissed (the session that opened them ended). */
+  closeAll(): void {
+    for (const layer of this.getSnapshot()) this.close(layer.id);
   }
 
   private remove(id: number): void {

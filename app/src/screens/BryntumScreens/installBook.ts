@@ -5,7 +5,7 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
-import { installAppointmentDetails } from "./installAppointmentDetails";
+import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";

@@ -3,22 +3,22 @@
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
-import styles from "../BryntumScreens/DetailsDialogs.module.css";
-import { sidePanelText } from "../BryntumScreens/sidePanels/sidePanelText";
+import styles from "../BryntumScreens/appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 function EmployeeSummary({ title }: { title: string }): ReactElement {
   const { close, motionClass } = useModalLayer();
   const employee = AppSettings.getSharedInstance().employeeDetails?.employee;
   const lines: [string, string][] = [
-    [sidePanelText("nameTitle"), employee?.getEmployeeName() ?? ""],
-    [sidePanelText("emailTitle"), employee?.email ?? ""],
+    [translate("nameTitle"), employee?.getEmployeeName() ?? ""],
+    [translate("emailTitle"), employee?.email ?? ""],
   ];
   return (
     <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={title}>
       <div className={styles.head}>
         <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.plain} onClick={() => close()}>
-          {sidePanelText("closeTitle")}
+          {translate("closeTitle")}
         </button>
       </div>
       <dl className={styles.summary}>
@@ -39,7 +39,7 @@ export const EmployeeProfileScreen = {
     void PopupPresentation.showPopup(
       Math.max(0, (width - 480) / 2),
       Math.max(0, (height - 450) / 2),
-      <EmployeeSummary title={sidePanelText("profileTitle")} />,
+      <EmployeeSummary title={translate("profileTitle")} />,
     );
   },
 };
@@ -49,7 +49,7 @@ export const EmployeePreferencesScreen = {
     void PopupPresentation.showPopup(
       0,
       0,
-      <EmployeeSummary title={sidePanelText("EmployeePreferencesTitle")} />,
+      <EmployeeSummary title={translate("EmployeePreferencesTitle")} />,
       {
         animationDuration: 350,
       },

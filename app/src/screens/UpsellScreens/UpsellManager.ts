@@ -80,8 +80,8 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return this.getSnapshot().guest;
   }
 
-  update(change: Partial<OpenInvoiceState>): void {
-    this.setState({ ...this.getSnapshot(), ...change });
+  override update(change: Partial<OpenInvoiceState>): void {
+    super.update(change);
   }
 
   /** Back to no open invoice; the payment-link entry shows its button again. */

@@ -27,7 +27,6 @@ const OPERATIONS = [
   "delete",
   "noShowChecks",
   "noShow",
-  "deleteItem",
   "process",
   "blockOut",
   // the appointment details' operations (routes/details.ts)
@@ -38,7 +37,6 @@ const OPERATIONS = [
   "indicators",
   "donations",
   "addToGroup",
-  "removeFromGroup",
   "packages",
   "customDataHistory",
   "noShowChecks",
@@ -226,15 +224,6 @@ export const bookRoutes: PlatformRoute[] = [
     handle: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
   },
   {
-    method: "DELETE",
-    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
-    handle: operation("deleteItem", (request, state) => {
-      const before = state.appointments.length;
-      state.appointments = state.appointments.filter((row) => row.invoice_item_id !== request.params.itemId);
-      return json({ success: state.appointments.length < before, message: null, error: null });
-    }),
-  },
-  {
     // A block-out moved on the page: its row takes the new times (center wall clock).
     method: "PUT",
     path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
@@ -284,7 +273,7 @@ export const bookRoutes: PlatformRoute[] = [
             first_name: g.FirstName,
             last_name: g.LastName,
             email: g.Email ?? null,
-            mobile_phone: g.Phone ?? null,
+            mobile_phone: g.MobilePhone ?? g.Phone ?? null,
             center_id: q.get("center_id"),
             appointment_group_id: booked?.appointment_group_id ?? null,
             invoice_id: booked?.invoice_id ?? null,

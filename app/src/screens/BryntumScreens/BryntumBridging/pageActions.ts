@@ -4,12 +4,12 @@ import { AppSettings } from "../../../AppSettings";
 import { saveAppointment, type SegmentChange } from "../BryntumManager/appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { BryntumBridgingFunctions } from "./BryntumBridgingFunctions";
 import { navigateFunction as callPage } from "./BryntumCallingFunctions";
 import { paramsOf, textParam, type PageMessage } from "./pageMessages";
+import { translate } from "../../../localization/AppLocalizations";
 
 const ZERO_ID = "00000000-0000-0000-0000-000000000000";
 
@@ -73,9 +73,11 @@ export async function updateAppointmentInfo(params: Params): Promise<void> {
     return;
   }
   if (outcome.error) {
-    const label = bookLinks.customLabel("TherapistLabel") || bookText("therapistTitle");
+    const label = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
     ErrorMessageBox.showMessage(
-      outcome.error.statusCode === 447 ? bookText("therapistBustText", label) : (outcome.error.message ?? ""),
+      outcome.error.statusCode === 447
+        ? translate("therapistBustText", [label])
+        : (outcome.error.message ?? ""),
     );
   }
   // The page still shows the drop: the appointment as it was goes back.

@@ -5,7 +5,7 @@ import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
-import { bookText } from "./bookText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The block-out's move as the page reported it. */
 export interface BlockOutMove {
@@ -50,7 +50,7 @@ export async function updateBlockOut({
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return false;
   CustomToast.showMessage(
-    bookText("blockOutUpdate"),
+    translate("blockOutUpdate"),
     "toastSuccess",
     createElement(KitIcon, { name: "check" }),
   );

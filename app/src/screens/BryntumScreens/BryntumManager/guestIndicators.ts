@@ -12,7 +12,7 @@ import {
 } from "../../../Models/GetBulkBookingGuestDetailsResponse";
 import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
 import { bookLinks } from "./bookLinks";
-import { roadsText, type RoadsTextKey } from "./roadsText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 /** Body of the bulk-booking guest details read. */
 export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest", {
@@ -83,7 +83,7 @@ export function getLPTierIconColor(tier: number | null | undefined): string {
   return `#${rgb.toString(16).padStart(6, "0")}`;
 }
 
-const INDICATOR_TEXTS: Readonly<Record<string, RoadsTextKey>> = {
+const INDICATOR_TEXTS: Readonly<Record<string, TextKey>> = {
   HighSpender: "highSpender",
   Member: "member",
   LowFeedback: "lowFeedback",
@@ -108,5 +108,5 @@ const INDICATOR_TEXTS: Readonly<Record<string, RoadsTextKey>> = {
 /** The printed text of an indicator name, matched exactly; the empty text for any other name. */
 export function getGuestIndicatorValue(name: string): string {
   const key = Object.hasOwn(INDICATOR_TEXTS, name) ? INDICATOR_TEXTS[name] : undefined;
-  return key ? roadsText(key) : "";
+  return key ? translate(key) : "";
 }

@@ -1,7 +1,7 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
 import { neighbourLink } from "../../../AppSettings/neighbourLink";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";

@@ -5,8 +5,8 @@ import { ScreenRegistry } from "../../ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "./bookLinks";
-import { roadsText } from "./roadsText";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
+import { translate } from "../../../localization/AppLocalizations";
 
 type Params = Readonly<Record<string, unknown>> | null;
 const record = (value: unknown): Record<string, unknown> =>
@@ -18,7 +18,7 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
   bookLinks.showLoader();
   const answer = await canChangeServiceInQueue(appointmentId);
   if (answer.error) {
-    ErrorMessageBox.showMessage(answer.error.message || roadsText("somethingWentWrong"));
+    ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrong"));
     bookLinks.hideLoader();
     return;
   }

@@ -24,12 +24,12 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
-import { rowsText } from "../serviceRows/rowsText";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { wizardStepOf } from "./wizardMessages";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -40,10 +40,14 @@ const ownOrigins = (): string[] => {
   return origin && origin !== "null" ? [origin] : [];
 };
 
+/** What the wizard's view shows: the page's view and whether the loader covers it. */
+export interface BookingWizardSnapshot {
+  readonly controller: IframeWebViewController;
+  readonly loading: boolean;
+}
+
 /** The wizard's life: its page view, loader, navigations and channel. Nothing here knows React. */
-export class BookingWizardState extends Store<number> {
-  controller: IframeWebViewController;
-  loading = true;
+export class BookingWizardState extends Store<BookingWizardSnapshot> {
   private loaderTimer: TimerHandle | undefined;
   private readonly rewritten = new Set<string>();
   private readonly stops: (() => void)[] = [];
@@ -54,16 +58,20 @@ export class BookingWizardState extends Store<number> {
     readonly args: WizardArgs,
     private readonly close: (booked: boolean) => void,
   ) {
-    super(0);
-    this.controller = this.makeController(url);
+    super({ controller: new IframeWebViewController(url), loading: true });
+    this.wire(this.controller);
   }
 
-  private changed(): void {
-    this.setState(this.getSnapshot() + 1);
+  get controller(): IframeWebViewController {
+    return this.getSnapshot().controller;
   }
 
-  private makeController(url: string): IframeWebViewController {
-    const controller = new IframeWebViewController(url);
+  get loading(): boolean {
+    return this.getSnapshot().loading;
+  }
+
+  /** Joins the page's channel and listeners to a new page view. */
+  private wire(controller: IframeWebViewController): IframeWebViewController {
     controller.addJavaScriptChannel(
       pageChannel(
         settings().webViewChannelName,
@@ -101,8 +109,7 @@ export class BookingWizardState extends Store<number> {
     this.loaderTimer = on
       ? Clock.current.setTimeout(() => this.setLoading(false), LOADER_LIMIT_MS)
       : undefined;
-    this.loading = on;
-    this.changed();
+    this.update({ loading: on });
   }
 
   /** A page started: the loader, and the "/?" form of its address once per navigation. */
@@ -111,9 +118,8 @@ export class BookingWizardState extends Store<number> {
     const next = rewrittenAddress(started, this.base);
     if (next === null || this.rewritten.has(started)) return;
     this.rewritten.add(started);
-    this.controller = this.makeController(next);
+    this.update({ controller: this.wire(new IframeWebViewController(next)) });
     bookPages.bookingWizard = this.controller;
-    this.changed();
   }
 
   /** One message of the page (already only from the wizard's own page on BASE's origin). */
@@ -156,28 +162,34 @@ function BookingWizardView({
 }): ReactElement {
   const { close } = useModalLayer();
   const [state] = useState(() => new BookingWizardState(url, base, args, (booked) => close(booked)));
-  useManager(state);
+  const { controller, loading } = useManager(state);
   useEffect(() => state.start(), [state]);
   return (
     <div className={styles.screen}>
-      <PlatformWebView
-        key={state.controller.initialUrl}
-        controller={state.controller}
-        title={rowsText("bookingWizardTitle")}
-      />
-      {state.loading ? (
-        <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
-          <ComponentLoadingWidget />
-        </div>
-      ) : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={rowsText("closeTitle")}
-        onClick={() => close(false)}
-      >
-        <KitIcon name="close" size={20} />
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => close(false)}
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{translate("bookingWizardTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        <PlatformWebView
+          key={controller.initialUrl}
+          controller={controller}
+          title={translate("bookingWizardTitle")}
+        />
+        {loading ? (
+          <div className={styles.loader} role="progressbar" aria-label={translate("bookingWizardTitle")}>
+            <ComponentLoadingWidget />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }
@@ -190,7 +202,7 @@ export const BookingWizardScreen = {
   show(args: WizardArgs = {}): Promise<boolean> {
     const base = settings().bookBaseUrl();
     if (!isUsableBase(base, ownOrigins())) {
-      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return Promise.resolve(false);
     }
     const date = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
@@ -201,7 +213,7 @@ export const BookingWizardScreen = {
       {
         animationDuration: 350,
         transitionAnimation: "fade",
-        settings: { name: rowsText("bookingWizardTitle") },
+        settings: { name: translate("bookingWizardTitle") },
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { groupRefresh } from "../AppointmentDetailsLinks";
+import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { installBookingWizard } from "./installBookingWizard";

@@ -1,6 +1,6 @@
 // Opens the booking wizard from the book's page actions and the details, and brings the book up
 // to date with what the wizard booked.
-import { detailsLinks, groupRefresh } from "../AppointmentDetailsLinks";
+import { detailsLinks, groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
 import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";

@@ -16,7 +16,7 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
 import { DrawerManager, LocationPermission, PrintManager, Wispbluetoothplugin } from "../devicePlugins";
-import { headerText } from "./headerText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */
 export const calendarHeaderLinks = {
@@ -96,10 +96,6 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
   private listenBluetooth(): void {
     this.stopBluetooth?.();
     this.stopBluetooth = Wispbluetoothplugin.listen((error, on) => this.getBluetoothStatus(error, on));
-  }
-
-  private update(patch: Partial<CalendarHeaderState>): void {
-    this.setState({ ...this.getSnapshot(), ...patch });
   }
 
   private moveTo(date: DateTime): void {
@@ -198,7 +194,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     if (this.locationPermission === "granted") return;
     this.locationPermission = await LocationPermission.request();
     if (this.locationPermission === "granted") next();
-    else ErrorMessageBox.showMessage(headerText("locationServicestext"));
+    else ErrorMessageBox.showMessage(translate("locationServicestext"));
   }
 
   /** The host's Bluetooth report: on opens the waiting drawer, off tells once per request. */
@@ -209,7 +205,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     }
     if (!this.isCashDrawerRequested) return;
     this.isCashDrawerRequested = false;
-    ErrorMessageBox.showMessage(headerText("turnOnBluetoothText"));
+    ErrorMessageBox.showMessage(translate("turnOnBluetoothText"));
   }
 
   private openDrawer(): void {

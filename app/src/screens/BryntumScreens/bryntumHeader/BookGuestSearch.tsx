@@ -4,9 +4,11 @@ import type { ReactElement } from "react";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { navigateFunction } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { translate } from "../../../localization/AppLocalizations";
+import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
+import { guestSearchActions } from "./guestSearchActions";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -41,13 +43,14 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       callPage("appointmentLocate", JSON.stringify({ userId: guest.id }));
       return;
     case "checkIn":
+    case "undoCheckIn":
       bookLinks.trackEvent("guest-search-checkin");
       navigateFunction("updateAppointmentStatus", {
         functionName: "updateAppointmentStatus",
         params: JSON.stringify({
           appointmentGroupId: appointment?.appointmentGroupId ?? null,
           appointmentId: appointment?.appointmentId ?? null,
-          status: appointment?.status === 2 ? 0 : 2,
+          status: STATUS_SENT[action],
         }),
       });
       return;
@@ -63,15 +66,12 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
   }
 }
 
-const translate = (key: string): string => bookText(key as BookTextKey);
-
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
   const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
-  const actions: GuestSearchAction[] = [
-    ...(locate ? (["locateAll"] as const) : []),
-    "checkIn",
-    "takePayment",
-  ];
+  const actions = (guest: NewGuest) => {
+    const appointment = appointmentOf(guest);
+    return guestSearchActions(appointment?.status, appointment !== undefined, locate);
+  };
   return <FloatingGuestSearchBar source={source} translate={translate} actions={actions} onAction={act} />;
 }

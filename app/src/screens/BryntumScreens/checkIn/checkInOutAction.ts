@@ -18,7 +18,7 @@ import {
 } from "../../../Models/GetEmployeeAttendanceResponse";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { StorageManager } from "../../../Utilities/StorageManager";
-import { sidePanelText } from "../sidePanels/sidePanelText";
+import { translate } from "../../../localization/AppLocalizations";
 
 export type CheckInCompletion = (success: boolean, isCheckIn: boolean) => void;
 
@@ -138,13 +138,13 @@ export async function checkInOutAction(options: CheckInOutOptions): Promise<void
       : (outcome.value as EmployeeCheckOutResponse).employeeCheckedOut === true);
   if (done) {
     CustomToast.showMessage(
-      sidePanelText(isCheckIn ? "employeeCheckInSuccessTitle" : "employeeCheckoutSuccessTitle"),
+      translate(isCheckIn ? "employeeCheckInSuccessTitle" : "employeeCheckoutSuccessTitle"),
       "toastSuccess",
     );
     options.completion?.(true, isCheckIn);
     return;
   }
-  const fallback = sidePanelText(isCheckIn ? "unableTocheckinTitle" : "unableTocheckOutTitle");
+  const fallback = translate(isCheckIn ? "unableTocheckinTitle" : "unableTocheckOutTitle");
   const message = outcome.ok
     ? ((outcome.value as EmployeeCheckInResponse).error?.message ?? fallback)
     : outcome.failure.kind === "answer"

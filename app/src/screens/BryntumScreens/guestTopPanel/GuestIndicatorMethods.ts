@@ -1,7 +1,7 @@
 // A guest's indicator flags as the ordered chips the guest views show.
 import { AppSettings } from "../../../AppSettings";
 import type { Indicators } from "../../../Models/GuestIndicatorResponse";
-import { detailsText, type DetailsTextKey } from "../AppointmentDetailsText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 /** One chip: an image of the application, a translated title, and whether the image keeps its colours. */
 export interface GuestIndicatorDisplayModel {
@@ -23,7 +23,7 @@ type Flag = keyof Pick<
   | "isReturningGuest"
 >;
 
-const FLAGS: readonly (readonly [Flag, string, DetailsTextKey, boolean])[] = [
+const FLAGS: readonly (readonly [Flag, string, TextKey, boolean])[] = [
   ["isRegularGuest", "regular_guest", "regularGuest", true],
   ["isHighSpender", "highSpender", "highSpender", false],
   ["hasActivePackages", "activePackage", "activePackage", false],
@@ -41,13 +41,9 @@ const MEMBERSHIP_IMAGES: Readonly<Record<number, string>> = {
   3: "suspended_membership",
 };
 
-const entry = (
-  image: string,
-  title: DetailsTextKey,
-  keepIconColors: boolean,
-): GuestIndicatorDisplayModel => ({
+const entry = (image: string, title: TextKey, keepIconColors: boolean): GuestIndicatorDisplayModel => ({
   imagePath: `assets/images/${image}.png`,
-  title: detailsText(title),
+  title: translate(title),
   keepIconColors,
 });
 

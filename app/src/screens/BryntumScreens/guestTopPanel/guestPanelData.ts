@@ -5,8 +5,8 @@ import { type FormDetail, requestRecord } from "@halvex/models_repository_compon
 import { AppSettings } from "../../../AppSettings";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { GuestIndicatorResponse, type Indicators } from "../../../Models/GuestIndicatorResponse";
-import { detailsText } from "../AppointmentDetailsText";
 import { type GuestIndicatorDisplayModel, GuestIndicatorMethods } from "./GuestIndicatorMethods";
+import { translate } from "../../../localization/AppLocalizations";
 
 export interface GuestPanelDataModel {
   indicators: Indicators | null;
@@ -54,7 +54,7 @@ export function getIndicatorDisplayList(
     ([index]) => (parts[index] ?? 0) > 0,
   ).map(([, image, title]) => ({
     imagePath: `assets/images/${image}.png`,
-    title: detailsText(title),
+    title: translate(title),
     keepIconColors: false,
   }));
   list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
@@ -67,7 +67,7 @@ export function getIndicatorDisplayList(
     if ((lpTier ?? 0) >= 1)
       list.push({
         imagePath: "assets/images/lpTier.png",
-        title: detailsText("loyaltyTier"),
+        title: translate("loyaltyTier"),
         keepIconColors: false,
       });
   } else if (tierName)

@@ -30,7 +30,6 @@ import { isTablet } from "../../LoginScreen/LoginStartUp";
 import { lazyCall } from "../../../Shell/lazyRoute";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
-import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import {
@@ -43,6 +42,7 @@ import {
 } from "./leftPanelItems";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 /** The signature screen and its pad load at the first use of the menu entry. */
 const showTherapistSignature = lazyCall(
@@ -56,7 +56,7 @@ export interface LeftPanelValues extends PanelHost {
   selectedItem: BryntumPanelIcons | null;
 }
 
-const TITLES: Record<BryntumPanelIcons, SidePanelTextKey> = {
+const TITLES: Record<BryntumPanelIcons, TextKey> = {
   appointments: "appointmentsTitle",
   pos: "pointOfSaleTitle",
   dashboard: "dashboardTitle",
@@ -82,10 +82,9 @@ const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 function title(item: BryntumPanelIcons): string {
   if (item === "appointments")
-    return bookLinks.customLabel("AppointmentLabel") || sidePanelText("appointmentsTitle");
-  if (item === "kiosk")
-    return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${sidePanelText("kioskTitle")}`;
-  return sidePanelText(TITLES[item]);
+    return bookLinks.customLabel("AppointmentLabel") || translate("appointmentsTitle");
+  if (item === "kiosk") return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${translate("kioskTitle")}`;
+  return translate(TITLES[item]);
 }
 
 function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
@@ -159,7 +158,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
             s.employeeDetails?.employee?.getEmployeeName() ?? "",
           );
         if (reloaded) rebuild();
-        else StateToast.showErrorToast(sidePanelText("unableToUpdateStatus"));
+        else StateToast.showErrorToast(translate("unableToUpdateStatus"));
         onCheckInOutCompletion(success, checkedIn);
       })(),
   });
@@ -192,9 +191,9 @@ function openProfileMenu(
         });
       }),
     deleteSignature: () =>
-      void AlertBox.showAlert(sidePanelText("deleteSignatureConfirmTitle"), () => undefined, null, {
-        okTitle: sidePanelText("cancelTitle"),
-        cancelTitle: sidePanelText("deleteTitle"),
+      void AlertBox.showAlert(translate("deleteSignatureConfirmTitle"), () => undefined, null, {
+        okTitle: translate("cancelTitle"),
+        cancelTitle: translate("deleteTitle"),
         cancelAction: () => void deleteSignature().then(rebuild),
       }),
     employeePreferences: () => {
@@ -207,8 +206,8 @@ function openProfileMenu(
     <ContextMenu
       top={box.bottom}
       left={Math.max(0, box.right - 200)}
-      name={sidePanelText("profileMenuTitle")}
-      entries={entries.map(({ item, key }, code) => ({ code, text: sidePanelText(key), item }))}
+      name={translate("profileMenuTitle")}
+      entries={entries.map(({ item, key }, code) => ({ code, text: translate(key), item }))}
       onPick={(code, close) => {
         close();
         actions[entries[code]!.item]();
@@ -233,7 +232,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
           <button
             type="button"
             className={styles.moreOptions}
-            aria-label={sidePanelText("profileMenuTitle")}
+            aria-label={translate("profileMenuTitle")}
             onClick={(event) => openProfileMenu(event.currentTarget, onClose, rebuild)}
           >
             <ImageAsset name="assets/images/MoreOptions.png" width={24} height={24} />
@@ -243,10 +242,10 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
       {!values.isOutsideBook && !values.isMainScreenPushed ? (
         <>
           {!canCheckIn && checkedInTime ? (
-            <p className={styles.lastCheckIn} aria-label={sidePanelText("lastCheckInTitle")}>
-              <small>{sidePanelText("lastCheckInTitle").toUpperCase()}</small>
+            <p className={styles.lastCheckIn} aria-label={translate("lastCheckInTitle")}>
+              <small>{translate("lastCheckInTitle").toUpperCase()}</small>
               <br />
-              {`${checkedInTime}, ${sidePanelText("todayTitle")}`}
+              {`${checkedInTime}, ${translate("todayTitle")}`}
             </p>
           ) : null}
           <div className={styles.buttons}>
@@ -257,7 +256,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
                 disabled={!enabled}
                 onClick={() => void checkInOrOut(rebuild)}
               >
-                {sidePanelText(canCheckIn ? "checkInTitle" : "checkOutTitle")}
+                {translate(canCheckIn ? "checkInTitle" : "checkOutTitle")}
               </button>
             ) : null}
             <button
@@ -265,7 +264,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
               className={styles.outlined}
               onClick={() => void AppSettings.logoutUser(LoginDataManager.shared.currentContext)}
             >
-              {sidePanelText("logoutTitle")}
+              {translate("logoutTitle")}
             </button>
           </div>
         </>
@@ -374,11 +373,11 @@ function Panel({
   return (
     <nav
       className={isExpanded ? styles.overlay : styles.rail}
-      aria-label={sidePanelText("menuTitle")}
+      aria-label={translate("menuTitle")}
       onClick={isExpanded ? (event) => event.stopPropagation() : undefined}
     >
       <div className={isExpanded ? styles.overlayHeader : styles.header}>
-        <button type="button" className={styles.menu} aria-label={sidePanelText("menuTitle")} onClick={menu}>
+        <button type="button" className={styles.menu} aria-label={translate("menuTitle")} onClick={menu}>
           {"☰"}
         </button>
         {isExpanded ? <OverlayHeader values={values} onClose={onClose} /> : null}

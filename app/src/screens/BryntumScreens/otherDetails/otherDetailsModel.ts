@@ -2,7 +2,7 @@
 // asked before the links are saved.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../../AppSettings";
-import type { RowsTextKey } from "../serviceRows/rowsText";
+import { type TextKey } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
 const authorization = (): string => AppSettings.getSharedInstance().authorization;
@@ -30,7 +30,7 @@ export function virtualWarning(
   smsOn: boolean,
   hasEmail: boolean,
   hasMobile: boolean,
-): RowsTextKey | null {
+): TextKey | null {
   const noEmail = emailOn && !hasEmail;
   const noMobile = smsOn && !hasMobile;
   if (noEmail && noMobile) return "noEmailNMobileLabel";

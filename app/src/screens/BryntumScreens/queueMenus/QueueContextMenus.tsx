@@ -14,9 +14,9 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
 import styles from "./QueueContextMenus.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 export interface AppointmentMenuArgs {
   top: number;
@@ -97,10 +97,10 @@ export const QueueContextMenuPopUp = {
     });
     const text = ({ key }: MenuEntry): string => {
       if (key === "editAppointmentTitle")
-        return sidePanelText("editAppointmentTitle", label("AppointmentLabel", "Appointment"));
-      if (key === "readyForCustomer") return sidePanelText("readyForCustomer", label("GuestLabel", "Guest"));
-      if (key === "print") return `${sidePanelText("print")} ${label("AppointmentLabel", "Appointment")}`;
-      return sidePanelText(key as "addServiceText");
+        return translate("editAppointmentTitle", [label("AppointmentLabel", "Appointment")]);
+      if (key === "readyForCustomer") return translate("readyForCustomer", [label("GuestLabel", "Guest")]);
+      if (key === "print") return `${translate("print")} ${label("AppointmentLabel", "Appointment")}`;
+      return translate(key as "addServiceText");
     };
     presentMenu(
       <ContextMenu
@@ -171,7 +171,7 @@ export const queueTherapistContextMenuPopUp = {
         top={args.top}
         left={args.left}
         name={args.therapistName}
-        entries={entries.map((e) => ({ code: e.code, text: sidePanelText(e.key) }))}
+        entries={entries.map((e) => ({ code: e.code, text: translate(e.key) }))}
         onPick={(code, close) => {
           if (code === 2) {
             void blockOutFlow(args, close);

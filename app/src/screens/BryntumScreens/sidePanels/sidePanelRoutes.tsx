@@ -6,15 +6,15 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { lazyRoute } from "../../../Shell/lazyRoute";
 import type { RouteScreen } from "../../../Shell/RouteScreens";
 import { sidePanelHost } from "./sidePanelHost";
-import { sidePanelText } from "./sidePanelText";
+import { translate } from "../../../localization/AppLocalizations";
 
 function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
   return (
-    <section aria-label={sidePanelText("selfCheckoutTitle")}>
-      <h1>{sidePanelText("selfCheckoutTitle")}</h1>
+    <section aria-label={translate("selfCheckoutTitle")}>
+      <h1>{translate("selfCheckoutTitle")}</h1>
       <pre>{JSON.stringify(args ?? null, null, 2)}</pre>
       <button type="button" onClick={() => LoginDataManager.shared.currentContext?.pop()}>
-        {sidePanelText("closeTitle")}
+        {translate("closeTitle")}
       </button>
     </section>
   );
