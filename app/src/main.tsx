@@ -17,6 +17,7 @@ import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
 import { listenToKeyboard } from "./Utilities/KeyboardEvents";
+import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
 
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
@@ -38,16 +39,17 @@ installCurrencyConstants();
 
 // The local database opens beside the first screen: until it is open, offline mode stays off.
 void openLocalDatabase();
+// The splash shows at once; the session starts behind it, however long the host takes to answer.
+const container = document.getElementById("root");
+const root = container ? createRoot(container) : null;
+root?.render(<StartUpSplash />);
 void startSession().then(() => {
   installShellServices();
   // Once the host has said which platform it is: each has its own keyboard channel.
   listenToKeyboard();
-  const root = document.getElementById("root");
-  if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  }
+  root?.render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
 });

@@ -6,12 +6,10 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
-  GuestNotesScreen,
   HalvexEventTrackerManager,
   GuestNoteType,
   NotesRepository,
   SecurityRoleManager,
-  launchFeedbackScreen,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
@@ -24,6 +22,8 @@ import { AppointmentGroupCancelChecksResponse } from "../screens/BryntumScreens/
 import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
 
 const navigator = () => LoginDataManager.shared.currentContext;
+/** The library's feedback and notes screens load at their first use. */
+const sharedScreens = () => import("@halvex/models_repository_component/screens");
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
 const settings = () => AppSettings.getSharedInstance();
 
@@ -205,6 +205,7 @@ export async function launchGuestProfileFeedback(
   invoiceId: string | null,
 ): Promise<void> {
   if (!navigator()) return;
+  const { launchFeedbackScreen } = await sharedScreens();
   await launchFeedbackScreen(groupId ?? "", guestProfileVisit.guestName ?? "", invoiceId ?? "");
 }
 
@@ -220,6 +221,7 @@ export async function showGuestNotes(guestId: string | null, guestName: string |
   guestProfileVisit.isNotesPopupShown = true;
   const alerts = notes.filter((note) => note.alert === true);
   if (alerts.length === 0 || !navigator()) return;
+  const { GuestNotesScreen } = await sharedScreens();
   await GuestNotesScreen.show(null, GuestNoteType.Profile, alerts, {
     guestId: guestId ?? "",
     guestName: guestName ?? "",

@@ -18,7 +18,7 @@ describe("the preferences on the host's route", () => {
     LoginDataManager.shared.navigatorKey.current = navigator;
     void navigator.push("/employeePreferences");
     render(<>{HalvexRouter.generateRoute(navigator.top!)}</>);
-    const page = screen.getByRole("region", { name: "Preferences" });
+    const page = await screen.findByRole("region", { name: "Preferences" });
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(navigator.routes.map((r) => r.route)).toEqual(["/home"]);
     expect(page).toBeInTheDocument();

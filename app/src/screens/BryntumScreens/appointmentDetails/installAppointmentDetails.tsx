@@ -1,17 +1,9 @@
 // Opens the details screens from the book's page actions, and connects the details to the host.
 import { type ReactElement, useEffect } from "react";
-import {
-  MultipleTrackConsumablesDialog,
-  PopupPresentation,
-  TrackConsumablesDialog,
-  useModalLayer,
-} from "@halvex/models_repository_component";
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
-import { AppointmentsAddToGroupScreen } from "./AppointmentsAddToGroupScreen";
-import { BryntumPrintAppointment } from "../BryntumPrintAppointment";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -20,7 +12,6 @@ import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { installDeviceNotices, launchGuestScreen } from "../devicePlugins";
 import "./AppointmentDetailsAssets";
-import { BryntumUndoStartDialog } from "../BryntumUndoStartDialog";
 import { rowLinks } from "../serviceRows/rowLinks";
 import { registerDetailsRoutes } from "./detailsRoutes";
 import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
@@ -38,6 +29,12 @@ function groupInvoiceOf(p: PaneParams, groupId: string): string | null {
 
 /** The details screens load with the first appointment opened: the start does not need them. */
 const detailsScreens = () => import("./AppointmentDetailsScreen");
+// So do the screens the details and the book's page open, each at its first use.
+const printScreen = () => import("../BryntumPrintAppointment");
+const addToGroupScreen = () => import("./AppointmentsAddToGroupScreen");
+const undoStartDialog = () => import("../BryntumUndoStartDialog");
+const formsHistory = () => import("./AppointmentDetailsFormsHistory");
+const consumablesDialogs = () => import("@halvex/models_repository_component/screens");
 
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
@@ -89,16 +86,25 @@ export function installAppointmentDetails(): void {
   pageActions.register(
     "printAppointment",
     (p) =>
-      void BryntumPrintAppointment.showScreen(
-        textParam(p, "appointmentGroupId") ?? "",
-        textParam(p, "guestId"),
-        (p.indicators ?? []).filter((t): t is string => typeof t === "string"),
+      void printScreen().then(({ BryntumPrintAppointment }) =>
+        BryntumPrintAppointment.showScreen(
+          textParam(p, "appointmentGroupId") ?? "",
+          textParam(p, "guestId"),
+          (p.indicators ?? []).filter((t): t is string => typeof t === "string"),
+        ),
       ),
   );
   pageActions.register("addApptToGroup", (p) => {
     const invoiceId = textParam(p, "invoiceId") ?? "";
     const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
-    AppointmentsAddToGroupScreen.show(list, list[0]?.guest?.getFullName() ?? "", invoiceId, () => undefined);
+    void addToGroupScreen().then(({ AppointmentsAddToGroupScreen }) =>
+      AppointmentsAddToGroupScreen.show(
+        list,
+        list[0]?.guest?.getFullName() ?? "",
+        invoiceId,
+        () => undefined,
+      ),
+    );
   });
   detailsLinks.launchGuestProfile = launchGuestScreen;
   detailsLinks.cancelAppointment = (groupId, invoiceId) =>
@@ -109,18 +115,22 @@ export function installAppointmentDetails(): void {
   // Undoing a start, from the book's page or a service row, asks its reason through the book's
   // undo-start panel; a panel closed without OK leaves the service as it was.
   const askUndoStart = (appointmentId: string | null, authorize: boolean) =>
-    new Promise<UndoStartReason>((resolve) =>
-      BryntumUndoStartDialog.showScreen({
-        appointmentId: appointmentId ?? undefined,
-        authorizeUndoStart: authorize,
-        onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
-      }),
+    new Promise<UndoStartReason>(
+      (resolve) =>
+        void undoStartDialog().then(({ BryntumUndoStartDialog }) =>
+          BryntumUndoStartDialog.showScreen({
+            appointmentId: appointmentId ?? undefined,
+            authorizeUndoStart: authorize,
+            onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
+          }),
+        ),
     );
   bookLinks.askUndoStartReason = askUndoStart;
   rowLinks.undoStartDialog = askUndoStart;
   // A row's consumables: the one-service dialog, or the chooser over the group's services.
-  rowLinks.showConsumables = (rows, isInvoiceClosed) =>
-    new Promise<void>((resolve) => {
+  rowLinks.showConsumables = async (rows, isInvoiceClosed) => {
+    const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } = await consumablesDialogs();
+    return new Promise<void>((resolve) => {
       const first = rows[0];
       if (!first) return resolve();
       const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
@@ -144,6 +154,7 @@ export function installAppointmentDetails(): void {
         resolve,
       );
     });
+  };
   // The waiting room's changes reach the center's other devices on the appointment hub.
   detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) =>
     AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
@@ -152,7 +163,10 @@ export function installAppointmentDetails(): void {
       segmentId,
       centerId,
     );
-  detailsLinks.openFormsHistory = AppointmentFormsHistory.showPopup;
+  detailsLinks.openFormsHistory = (appointmentId, guestId) =>
+    void formsHistory().then(({ AppointmentFormsHistory }) =>
+      AppointmentFormsHistory.showPopup(appointmentId, guestId),
+    );
   registerDetailsRoutes();
   installDeviceNotices();
 }

@@ -17,7 +17,6 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
@@ -28,7 +27,7 @@ import {
   EmployeeProfileScreen,
 } from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
-import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { lazyCall } from "../../../Navigation/lazyRoute";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
@@ -44,6 +43,12 @@ import {
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+
+/** The signature screen and its pad load at the first use of the menu entry. */
+const showTherapistSignature = lazyCall(
+  () => import("../../TherapistSignatureScreen/TherapistSignatureScreen"),
+  (m) => m.showTherapistSignature,
+);
 
 export interface LeftPanelValues extends PanelHost {
   isOutsideBook: boolean;
@@ -121,6 +126,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   const primaryTask = s.orgSettings?.employee?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
   const mealBreaks = s.centerSettings?.settings?.breakPeriod?.isEnabled === true;
   if (primaryTask || mealBreaks) {
+    const { showCheckInScreen } = await import("../checkIn/BryntumEmployeeCheckIn");
     await showCheckInScreen({
       employeeId,
       date: TimeManager.shared.getCurrentTime(),
@@ -175,7 +181,7 @@ function openProfileMenu(
     changePassword: () =>
       void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
     signature: () =>
-      showTherapistSignature((saved) => {
+      void showTherapistSignature((saved) => {
         const id = LoginDataManager.shared.userId;
         if (!saved || !id) return;
         void LoadingScreen.showLoadingDialog();

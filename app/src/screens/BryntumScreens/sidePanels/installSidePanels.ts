@@ -7,11 +7,7 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
-import { BryntumJobCard } from "../jobCard/BryntumJobCard";
-import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
-import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { registerSidePanelRoutes } from "./sidePanelRoutes";
 
 /**
@@ -38,6 +34,12 @@ export function activeServiceRefusal(employeeId: string): string | null {
   );
 }
 
+// The side panels load at their first use.
+const checkInScreen = () => import("../checkIn/BryntumEmployeeCheckIn");
+const jobCard = () => import("../jobCard/BryntumJobCard");
+const metricsScreen = () => import("../metrics/EmployeeMetricsScreen");
+const queueMenus = () => import("../queueMenus/QueueContextMenus");
+
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
 function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, fromQueue: boolean): void {
   const employeeId = textParam(params, "employeeId") ?? "";
@@ -53,14 +55,16 @@ function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, f
   }
   const bypass =
     AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
-  void showCheckInScreen({
-    employeeId,
-    date: TimeManager.shared.getCurrentTime(),
-    isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
-    isCheckIn,
-    checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
-    workTask: null,
-  });
+  void checkInScreen().then(({ showCheckInScreen }) =>
+    showCheckInScreen({
+      employeeId,
+      date: TimeManager.shared.getCurrentTime(),
+      isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
+      isCheckIn,
+      checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
+      workTask: null,
+    }),
+  );
 }
 
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
@@ -70,32 +74,49 @@ export function installSidePanels(): void {
   pageActions.register("showFiltersScreen", (p) => openFilters(p));
   pageActions.register("updateEmployeeCheckInOutStatus", (p) => checkInFromPage(p, false));
   pageActions.register("updateEmployeeCheckInOutStatusFromQueue", (p) => checkInFromPage(p, true));
-  pageActions.register("showEmployeeMetrics", (p) =>
-    EmployeeMetricsPresenter.show(textParam(p, "employeeId") ?? "", textParam(p, "employeeName") ?? ""),
+  pageActions.register(
+    "showEmployeeMetrics",
+    (p) =>
+      void metricsScreen().then(({ EmployeeMetricsPresenter }) =>
+        EmployeeMetricsPresenter.show(textParam(p, "employeeId") ?? "", textParam(p, "employeeName") ?? ""),
+      ),
   );
-  pageActions.register("AppointmentActionMenu", (p) =>
-    QueueContextMenuPopUp.showPopUp({
-      top: num(p.yPosition) + 120,
-      left: num(p.xPosition) - 70,
-      showPurge: p.showPurge === true,
-      afterStart: p.afterStart === true,
-      invoiceId: textParam(p, "invoiceId"),
-      appointmentGroupId: textParam(p, "appointmentGroupId"),
-      guestId: textParam(p, "guestId"),
-      guestIndicators: Array.isArray(p.guestIndicators) ? (p.guestIndicators as { title?: unknown }[]) : null,
-    }),
+  pageActions.register(
+    "AppointmentActionMenu",
+    (p) =>
+      void queueMenus().then(({ QueueContextMenuPopUp }) =>
+        QueueContextMenuPopUp.showPopUp({
+          top: num(p.yPosition) + 120,
+          left: num(p.xPosition) - 70,
+          showPurge: p.showPurge === true,
+          afterStart: p.afterStart === true,
+          invoiceId: textParam(p, "invoiceId"),
+          appointmentGroupId: textParam(p, "appointmentGroupId"),
+          guestId: textParam(p, "guestId"),
+          guestIndicators: Array.isArray(p.guestIndicators)
+            ? (p.guestIndicators as { title?: unknown }[])
+            : null,
+        }),
+      ),
   );
-  pageActions.register("TherapistActionMenu", (p) =>
-    queueTherapistContextMenuPopUp.showPopUp({
-      top: num(p.yPosition) + 120,
-      left: num(p.xPosition) - 70,
-      isCheckIn: p.isCheckIn === true,
-      therapistId: textParam(p, "therapistId") ?? "",
-      therapistName: textParam(p, "therapistName") ?? "",
-    }),
+  pageActions.register(
+    "TherapistActionMenu",
+    (p) =>
+      void queueMenus().then(({ queueTherapistContextMenuPopUp }) =>
+        queueTherapistContextMenuPopUp.showPopUp({
+          top: num(p.yPosition) + 120,
+          left: num(p.xPosition) - 70,
+          isCheckIn: p.isCheckIn === true,
+          therapistId: textParam(p, "therapistId") ?? "",
+          therapistName: textParam(p, "therapistName") ?? "",
+        }),
+      ),
   );
   pageActions.register(
     "printJobCard",
-    (p) => void BryntumJobCard.showScreen(textParam(p, "appointmentGroupId")),
+    (p) =>
+      void jobCard().then(({ BryntumJobCard }) =>
+        BryntumJobCard.showScreen(textParam(p, "appointmentGroupId")),
+      ),
   );
 }

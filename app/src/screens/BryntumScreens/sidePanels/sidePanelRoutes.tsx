@@ -1,10 +1,10 @@
 // The routes of the side tools: the training portal and, until the kiosk self-checkout is built,
 // a page that shows the arguments "/selfCheckout" received.
+// The portal and the kiosk load at their route's first draw.
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
+import { lazyPage } from "../../../Navigation/lazyRoute";
 import { ScreenRegistry } from "../../ScreenRegistry";
-import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
-import { KioskScreen } from "../kiosk/KioskScreen";
 import { sidePanelHost } from "./sidePanelHost";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -21,15 +21,27 @@ function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
 }
 
 export function registerSidePanelRoutes(): void {
-  ScreenRegistry.registerRoute("HalvexUniversity", (args) => (
-    <HalvexUniversityWebView
-      onClose={() => {
-        // Opened by the host (no argument, or true): the host dismisses it.
-        if (args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
-        LoginDataManager.shared.currentContext?.pop();
-      }}
-    />
-  ));
-  ScreenRegistry.registerRoute("KioskScreen", (args) => <KioskScreen isFromBook={args === true} />);
+  ScreenRegistry.registerRoute(
+    "HalvexUniversity",
+    lazyPage(
+      () => import("../../halvex_university_webview/HalvexUniversityWebView"),
+      ({ HalvexUniversityWebView }, args) => (
+        <HalvexUniversityWebView
+          onClose={() => {
+            // Opened by the host (no argument, or true): the host dismisses it.
+            if (args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
+            LoginDataManager.shared.currentContext?.pop();
+          }}
+        />
+      ),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "KioskScreen",
+    lazyPage(
+      () => import("../kiosk/KioskScreen"),
+      ({ KioskScreen }, args) => <KioskScreen isFromBook={args === true} />,
+    ),
+  );
   ScreenRegistry.registerRoute("SelfCheckout", (args) => <SelfCheckoutArguments args={args} />);
 }
