@@ -65,8 +65,8 @@ test("a provider filter, the list view and locate change what the book shows", a
   await scheduler.getByRole("button", { name: OLIVIA }).waitFor();
   await page.screenshot({ path: "e2e/screenshots/stand-in-filtered.png" });
 
-  await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
-  const results = module.getByRole("list", { name: "Search guests" });
+  await module.getByRole("searchbox", { name: "Client search" }).fill("olivia");
+  const results = module.getByRole("list", { name: "Client search" });
   await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
   await results.getByRole("button", { name: "Locate" }).click();
   const located = scheduler.locator('.block[aria-current="true"]');
