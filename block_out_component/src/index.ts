@@ -6,6 +6,12 @@ export type {
 } from "./BlockOutComponentConstants";
 export { BlockOutComponentConstants, setBlockOutComponentConstants } from "./BlockOutComponentConstants";
 export { resetForTests } from "./resetForTests";
-export { BlockOutListResponse, BlockOutManager, BlockOutTime } from "./BlockOutManager";
+export {
+  BlockOutListResponse,
+  BlockOutManager,
+  BlockOutTime,
+  BlockOutTimeRequest,
+  BlockOutTimeResponse,
+} from "./BlockOutManager";
 export type { BlockOutMode } from "./BlockOutScreens";
 export { BlockOutScreen, BlockoutListScreen } from "./BlockOutScreens";

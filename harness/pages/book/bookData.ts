@@ -55,6 +55,30 @@ export const personName = (p: { first_name?: string; last_name?: string } | null
 export const rowsOf = (list: unknown[]): Row[] =>
   list.map((item) => (typeof item === "string" ? (JSON.parse(item) as Row) : (item as Row)));
 
+export interface BlockOutType {
+  id: number;
+  name: string;
+}
+let blockOutTypesAsked: Promise<BlockOutType[]> | null = null;
+
+/** The center's block-out types, fetched once; none when they can't be read. */
+export function blockOutTypes(): Promise<BlockOutType[]> {
+  blockOutTypesAsked ??= (async () => {
+    const base = String(book.context?.baseUrl ?? book.context?.webApiUrl ?? "");
+    try {
+      const answer = await fetch(`${base.replace(/\/?$/, "/")}v1/blockouttimes/types?size=100`, {
+        headers: { Authorization: `bearer ${book.token}` },
+      });
+      const body = answer.ok ? ((await answer.json()) as { block_out_time_types?: BlockOutType[] }) : {};
+      return body.block_out_time_types ?? [];
+    } catch {
+      blockOutTypesAsked = null;
+      return [];
+    }
+  })();
+  return blockOutTypesAsked;
+}
+
 /** Fetches the shown day (with its meetings in the waiting room); the last one asked wins. */
 export async function fetchDay(): Promise<void> {
   if (!book.context) return;

@@ -2,6 +2,7 @@
 // and the queue page's list. A tap on an appointment opens its details, as on the platform's
 // page; a right-click opens its menu; a block dragged to another slot moves there.
 import {
+  blockOutTypes,
   book,
   dayOf,
   minutesOf,
@@ -79,12 +80,13 @@ function closeMenus(): void {
   document.querySelectorAll(".menu").forEach((m) => m.remove());
 }
 
-function menuFor(row: Row, block: HTMLElement): void {
+/** An empty menu named `name`, and the way to add its items. */
+function openMenu(name: string): { menu: HTMLElement; item: (text: string, act: () => void) => void } {
   closeMenus();
   const menu = document.createElement("div");
   menu.className = "menu";
   menu.setAttribute("role", "menu");
-  menu.setAttribute("aria-label", label(row));
+  menu.setAttribute("aria-label", name);
   const item = (text: string, act: () => void) => {
     const button = document.createElement("button");
     button.setAttribute("role", "menuitem");
@@ -96,6 +98,12 @@ function menuFor(row: Row, block: HTMLElement): void {
     });
     menu.append(button);
   };
+  return { menu, item };
+}
+
+function menuFor(row: Row, block: HTMLElement): void {
+  if (row.blockout) return blockOutMenu(row, block);
+  const { menu, item } = openMenu(label(row));
   const group = { appointmentGroupId: row.appointment_group_id, appointmentId: row.appointment_id };
   item("Check in", () => post("updateAppointmentStatus", { ...group, status: 2 }));
   item("Confirm", () => post("updateAppointmentStatus", { ...group, status: 4 }));
@@ -109,6 +117,34 @@ function menuFor(row: Row, block: HTMLElement): void {
   item("Details", () => post("GetGuestAppointmentDetails", details(row)));
   block.parentElement!.append(menu);
 }
+/** A block-out's menu: open it, or delete it. */
+function blockOutMenu(row: Row, block: HTMLElement): void {
+  const { menu, item } = openMenu(label(row));
+  const blockOutId = row.appointment_id ?? "";
+  item("Open block-out", () => post("UpdateBlockOut", { blockOutId, blockOutdate: dayOf(row) }));
+  item("Delete block-out", () =>
+    post("DeleteBlockOut", { blockOutId, employee_id: row.therapist?.id ?? "" }),
+  );
+  block.parentElement!.append(menu);
+}
+
+/** Free time's menu: a block-out of each of the center's types, from the slot's start. */
+async function freeTimeMenu(cell: HTMLElement, therapistId: string, minute: number): Promise<void> {
+  const types = await blockOutTypes();
+  const { menu, item } = openMenu(`Free time at ${clockText(minute, twentyFourHours())}`);
+  for (const type of types) {
+    item(`Block out: ${type.name}`, () =>
+      post("CreateBlockOut", {
+        resourceId: therapistId,
+        blockOutTypeId: type.id,
+        blockOutStartTime: `${book.shownDay}T${timeText(minute)}`,
+        blockOutdate: book.shownDay,
+      }),
+    );
+  }
+  cell.append(menu);
+}
+
 document.addEventListener("click", (event) => {
   if (!(event.target as Element | null)?.closest?.(".menu")) closeMenus();
 });
@@ -228,6 +264,11 @@ function drawGrid(root: HTMLElement, visible: Row[]): void {
       cell.dataset.therapist = column.id;
       cell.dataset.minute = String(minute);
       cell.addEventListener("mouseup", () => drop(cell, column.id, minute));
+      cell.addEventListener("contextmenu", (event) => {
+        if (event.target !== cell) return;
+        event.preventDefault();
+        void freeTimeMenu(cell, column.id, minute);
+      });
       for (const row of ofColumn.get(column.id) ?? []) {
         const start = minutesOf(row.start_time);
         if (start >= minute && start < minute + SLOT)

@@ -70,6 +70,14 @@ export interface PageMessages {
     therapistName: string;
   };
   CreateAppointmentFromQueue: { invoiceId: string };
+  CreateBlockOut: {
+    resourceId: string;
+    blockOutTypeId: number;
+    blockOutStartTime: string;
+    blockOutdate: string;
+  };
+  UpdateBlockOut: { blockOutId: string; blockOutdate: string };
+  DeleteBlockOut: { blockOutId: string; employee_id: string };
 }
 
 /** The messages above whose name is one of the module's and whose params fit its declaration. */

@@ -16,6 +16,7 @@ import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
 import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
+import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
 import { StorageManager } from "../../Utilities/StorageManager";
 
 export function installBook(): void {
@@ -81,6 +82,7 @@ export function installBook(): void {
   installCardScreens();
   installBookRoads();
   registerPageRoads();
+  registerBlockOutRoads();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
   calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

@@ -5,6 +5,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { settingsState } from "./settings";
 import {
   controlRoutes,
   recordedOperation,
@@ -29,6 +30,9 @@ const OPERATIONS = [
   "noShow",
   "process",
   "blockOut",
+  "blockOutAdd",
+  "blockOutDetails",
+  "blockOutDelete",
   // the appointment details' operations (routes/details.ts)
   "reopen",
   "release",
@@ -58,6 +62,8 @@ export class BookState {
   appointments: Row[];
   readonly requests: RecordedRequest[] = [];
   readonly next = new Map<Operation, ScriptedAnswer[]>();
+  /** How many block-outs were added, for their ids. */
+  blockOutsMade = 0;
 
   constructor(today: string) {
     // The day of the book, then the rows other parts of the demo add ("book_day.<part>.json").
@@ -118,6 +124,85 @@ export const operation = (
 ) => recordedOperation(bookState, op, answer);
 
 const day = (text: string | null): string => (text ?? "").slice(0, 10);
+
+interface BlockOutBody {
+  block_out_time_type_id?: number | null;
+  start_time?: string | null;
+  end_time?: string | null;
+  notes?: string | null;
+}
+
+const blockOutOf = (state: BookState, id: string): Row | undefined =>
+  state.appointments.find((row) => row.appointment_id === id && row.blockout != null);
+
+/** The day's time as the rows hold it: the center's wall clock to the second. */
+const wallClock = (text: string): string => text.replace(/\.\d+$/, "").replace(/Z$/, "");
+
+/** A new block-out as a row of the day, with the employee and center of the day's other rows. */
+function blockOutRow(
+  state: BookState,
+  id: string,
+  employeeId: string,
+  centerId: string,
+  body: BlockOutBody,
+  type: Row,
+): Row {
+  const therapist = state.appointments
+    .map((r) => r.therapist as Row | null)
+    .find((t) => t?.id === employeeId);
+  const center = state.appointments
+    .map((r) => r.center as Row | null)
+    .find((c) => String(c?.id) === centerId);
+  return {
+    appointment_id: id,
+    invoice_item_id: null,
+    quantity: 1,
+    appointment_segment_id: null,
+    appointment_group_id: id,
+    invoice_id: null,
+    service: null,
+    start_time: wallClock(body.start_time ?? ""),
+    end_time: wallClock(body.end_time ?? ""),
+    status: 10,
+    source: 1,
+    progress: 0,
+    locked: false,
+    invoice_locked: false,
+    guest: null,
+    therapist: { ...(therapist ?? {}), id: employeeId },
+    room: null,
+    notes: body.notes ?? null,
+    therapist_preference_type: 0,
+    group_invoice_id: null,
+    group_name: null,
+    auto_pay_authorize_status: null,
+    blockout: {
+      id: type.id,
+      name: type.name,
+      description: body.notes ?? type.name,
+      bookable: false,
+      indicator_color: "#B0BEC5",
+      text_color: "#263238",
+    },
+    center: center ?? { id: centerId },
+  };
+}
+
+/** The block-out as its own record: the row's times are the center's. */
+function blockOutDetails(row: Row): Row {
+  return {
+    block_out_time_id: row.appointment_id,
+    employee: { id: (row.therapist as Row).id },
+    room: row.room,
+    block_out_time_type: { id: (row.blockout as Row).id },
+    start_time: row.start_time,
+    end_time: row.end_time,
+    start_time_in_center: row.start_time,
+    end_time_in_center: row.end_time,
+    notes: row.notes,
+    recurring_block_out_time: null,
+  };
+}
 const inGroup = (row: Row, id: string) => row.appointment_group_id === id || row.appointment_id === id;
 
 function groupOf(state: BookState, groupId: string): Row[] {
@@ -235,6 +320,51 @@ export const bookRoutes: PlatformRoute[] = [
       row.end_time = body.end_time;
       (row.therapist as Row).id = request.params.employeeId;
       return json({ block_out_times: [served(row)], error: null });
+    }),
+  },
+  {
+    // A block-out added on an employee's free time: a row of the day, named by its type.
+    method: "POST",
+    path: "v1/employees/:employeeId/blockouttimes",
+    handle: (request, context) =>
+      operation("blockOutAdd", (r, state, centerId) => {
+        const body = r.json() as BlockOutBody | undefined;
+        if (!body?.start_time || !body.end_time) {
+          return json({ error: { code: 400, message: "A block-out needs its start and end." } }, 400);
+        }
+        const types = settingsState(context).fixture.blockOutTimeTypes as Row[];
+        const type = types.find((t) => t.id === body.block_out_time_type_id);
+        if (!type) return json({ error: { code: 400, message: "No such block-out type." } }, 400);
+        const row = blockOutRow(
+          state,
+          `b-${++state.blockOutsMade}`,
+          r.params.employeeId ?? "",
+          centerId,
+          body,
+          type,
+        );
+        state.appointments.push(row);
+        return json({ block_out_times: [blockOutDetails(row)], error: null }, 201);
+      })(request, context),
+  },
+  {
+    method: "GET",
+    path: "v1/blockouttimes/:blockOutId",
+    handle: operation("blockOutDetails", (request, state) => {
+      const row = blockOutOf(state, request.params.blockOutId ?? "");
+      return row ? json(blockOutDetails(row)) : json({ Message: "No such block-out." }, 404);
+    }),
+  },
+  {
+    method: "DELETE",
+    path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
+    handle: operation("blockOutDelete", (request, state) => {
+      const row = blockOutOf(state, request.params.blockOutId ?? "");
+      if (!row || (row.therapist as Row | null)?.id !== request.params.employeeId) {
+        return json({ Message: "No such block-out." }, 404);
+      }
+      state.appointments = state.appointments.filter((r) => r !== row);
+      return json({ error: null });
     }),
   },
   {

@@ -74,9 +74,17 @@ export const PAGE_MESSAGES = {
     }),
   ),
   UpdateWrAppointments: message(noParams),
-  CreateBlockOut: message(noParams),
-  UpdateBlockOut: message(noParams),
-  DeleteBlockOut: message(noParams),
+  /** The employee's free time the user picked a block-out type on; no type leaves it to the user. */
+  CreateBlockOut: message(
+    fields({
+      resourceId: id,
+      blockOutTypeId: optional(nullable(num)),
+      blockOutStartTime: id,
+      blockOutdate: id,
+    }),
+  ),
+  UpdateBlockOut: message(fields({ blockOutId: text, blockOutdate: id })),
+  DeleteBlockOut: message(fields({ blockOutId: text, employee_id: id })),
   CheckInOrOut: message(noParams),
   SortAndFilter: message(noParams),
   AlertDialogue: message(noParams),
@@ -250,9 +258,6 @@ export const BOOK_WAITING = {
   sendPaymentLink: "payment links",
   noShowList: "the no-show list",
   EditEmployeeSchedule: "employee schedules",
-  CreateBlockOut: "block-outs from the book",
-  UpdateBlockOut: "the block-out editor",
-  DeleteBlockOut: "block-outs from the book",
 } as const satisfies Partial<Record<PageMessageName, string>>;
 
 /** A JSON text of the context, or the value it denotes. */

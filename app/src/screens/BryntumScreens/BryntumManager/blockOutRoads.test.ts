@@ -1,0 +1,228 @@
+import { BlockOutComponentConstants, BlockOutManager, BlockOutScreen } from "@halvex/block_out_component";
+import {
+  AlertBoxWithCustomActions,
+  CustomToast,
+  DateTime,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  SecurityRoleManager,
+  StateToast,
+} from "@halvex/models_repository_component";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, recorded, scriptedAnswers, signIn } from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { BlockOutTimeType } from "../../../Models/BlockOutTimeType";
+import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { addBlockOut, modifyBlockOut, registerBlockOutRoads } from "./blockOutRoads";
+
+const DAY = "2024-05-01";
+const DETAILS = {
+  block_out_time_id: "b-9",
+  employee: { id: "3002" },
+  block_out_time_type: { id: 2 },
+  start_time_in_center: `${DAY}T14:00:00`,
+  end_time_in_center: `${DAY}T15:00:00`,
+  recurring_block_out_time: null,
+};
+const { sent, answers, answer, clear } = scriptedAnswers();
+const server = setupServer(
+  recorded("post", "v1/employees/:id/blockouttimes", sent, answer("add", { block_out_times: [DETAILS] })),
+  recorded("get", "v1/blockouttimes/:id", sent, answer("details", DETAILS)),
+  recorded("delete", "v1/employees/:id/blockouttimes/:blockOutId", sent, answer("delete", { error: null })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+const added = vi.fn((_added: unknown) => Promise.resolve());
+const deleted = vi.fn();
+let errors: string[];
+let toasts: string[];
+let events: string[];
+beforeEach(() => {
+  signIn();
+  Object.assign(BlockOutComponentConstants, {
+    authorization: () => "bearer at-1",
+    centerId: () => "2001",
+    onBlockOutAdded: added,
+    onBlockOutDeleted: deleted,
+  });
+  const settings = AppSettings.getSharedInstance();
+  settings.blockOutTimeTypes = [
+    new BlockOutTimeType({ id: 1, name: "Lunch", duration: 30 }),
+    new BlockOutTimeType({ id: 2, name: "Training", duration: 60 }),
+  ];
+  settings.timeSlots = [DateTime.parse(`${DAY}T09:00:00`), DateTime.parse(`${DAY}T09:30:00`)];
+  errors = [];
+  toasts = [];
+  events = [];
+  vi.spyOn(StateToast, "showErrorToast").mockImplementation((text) => void errors.push(text));
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void errors.push(text));
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((n) => void events.push(n));
+});
+afterEach(() => {
+  clear();
+  vi.restoreAllMocks();
+  added.mockClear();
+  deleted.mockClear();
+  BlockOutComponentConstants.reset();
+});
+
+const failures = [
+  [
+    "a refusal in the answer",
+    () => jsonAnswer({ error: { message: "Jonas is off today" } }),
+    "Jonas is off today",
+  ],
+  [
+    "a refusal status",
+    () => jsonAnswer({ error: { message: "Jonas is off today" } }, 400),
+    "Jonas is off today",
+  ],
+  ["a server fault", () => jsonAnswer({}, 500), expect.stringMatching(/something went wrong/i)],
+] as const;
+
+describe("a block-out added from the page", () => {
+  const create = (map: Record<string, unknown>) =>
+    addBlockOut(CreateBlockOut.fromMap({ resourceId: "3002", ...map }));
+
+  test.each([
+    [
+      "the given start, the type's length",
+      { blockOutTypeId: 2, blockOutStartTime: `${DAY}T14:00:00` },
+      "14:00",
+      "15:00",
+      2,
+    ],
+    ["no start: from the center's opening", { blockOutTypeId: 1 }, "09:00", "09:30", 1],
+    [
+      "a type the center does not know: the first type's length",
+      { blockOutTypeId: 9, blockOutStartTime: `${DAY}T14:00:00` },
+      "14:00",
+      "14:30",
+      9,
+    ],
+  ])("%s", async (_name, map, start, end, type) => {
+    await create(map);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method: "POST", path: "v1/employees/3002/blockouttimes" });
+    expect(sent[0]!.body).toEqual({
+      block_out_time_type_id: type,
+      center_id: "2001",
+      start_time: `${DAY}T${start}:00.000`,
+      end_time: `${DAY}T${end}:00.000`,
+      mode: null,
+      notes: null,
+      recurring_block_out_time: null,
+    });
+    expect(added).toHaveBeenCalledWith(
+      expect.objectContaining({ breakId: "b-9", employeeId: "3002", breakSt: `${DAY}T${start}:00.000` }),
+    );
+    expect(events).toEqual(["blockout-added-V2"]);
+    expect(toasts).toEqual(["Block-out added"]);
+    expect(errors).toEqual([]);
+  });
+
+  test.each(failures)(
+    "%s shows its message; nothing is added and no success shows",
+    async (_name, reply, message) => {
+      answers.add = reply;
+      await create({ blockOutTypeId: 2, blockOutStartTime: `${DAY}T14:00:00` });
+      expect(errors).toEqual([message]);
+      expect(added).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(events).toEqual([]);
+    },
+  );
+
+  test("without a type the block-out screen opens for the user and nothing is sent", async () => {
+    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    await create({ blockOutStartTime: `${DAY}T14:00:00`, blockOutdate: DAY });
+    expect(screen).toHaveBeenCalledWith(1, DAY, "3002");
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("a block-out opened from the page", () => {
+  test("is read with its recurrence and opens in the block-out screen to edit", async () => {
+    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    await modifyBlockOut(DAY, "b-9");
+    expect(sent[0]).toMatchObject({ method: "GET", path: "v1/blockouttimes/b-9" });
+    expect(new URLSearchParams(sent[0]!.query).get("expand")).toBe("ReccuringDetails");
+    expect(new URLSearchParams(sent[0]!.query).get("center_id")).toBe("2001");
+    expect(screen).toHaveBeenCalledWith(2, DAY, "3002", expect.objectContaining({ blockOutTimeId: "b-9" }));
+  });
+
+  test.each(failures)("%s: the screen does not open", async (_name, reply) => {
+    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    answers.details = reply;
+    await modifyBlockOut(DAY, "b-9");
+    expect(screen).not.toHaveBeenCalled();
+    expect(errors).toEqual(["Something went wrong"]);
+  });
+});
+
+describe("a block-out deleted", () => {
+  /** Confirms at once with the alert's last (highlighted) choice. */
+  const confirm = () =>
+    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions.at(-1)!.action());
+
+  test("is confirmed, deleted as this occurrence and dropped from the book", async () => {
+    confirm();
+    const done = new Promise<boolean>(
+      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
+    );
+    expect(await done).toBe(true);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET v1/blockouttimes/b-9",
+      "DELETE v1/employees/3002/blockouttimes/b-9",
+    ]);
+    expect(new URLSearchParams(sent[1]!.query).get("mode")).toBe("1");
+    expect(deleted).toHaveBeenCalledWith("b-9", null);
+  });
+
+  test("a recurring block-out offers this occurrence or the series", async () => {
+    answers.details = () => jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 1 } });
+    const shown = confirm();
+    const done = new Promise<boolean>(
+      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
+    );
+    expect(await done).toBe(true);
+    expect(shown.mock.calls[0]![0].map((a) => a.title)).toEqual(["deleteThisOccurrence", "deleteSeries"]);
+    expect(new URLSearchParams(sent[1]!.query).get("mode")).toBe("2");
+  });
+
+  test.each(failures)("%s keeps the block-out in the book", async (_name, reply, message) => {
+    confirm();
+    answers.delete = reply;
+    const done = new Promise<boolean>(
+      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
+    );
+    expect(await done).toBe(false);
+    expect(errors).toEqual([message]);
+    expect(deleted).not.toHaveBeenCalled();
+  });
+});
+
+describe("the page's block-out messages", () => {
+  beforeEach(() => registerBlockOutRoads());
+  afterEach(() => pageActions.resetForTests());
+
+  test.each([
+    ["CreateBlockOut", "canAddBreakOut", { resourceId: "3002", blockOutTypeId: 2 }, "add block-out times"],
+    ["UpdateBlockOut", "canEditBreakOut", { blockOutId: "b-9" }, "change block-out times"],
+    [
+      "DeleteBlockOut",
+      "canDeleteBreakOut",
+      { blockOutId: "b-9", employee_id: "3002" },
+      "delete block-out times",
+    ],
+  ] as const)("%s without the right says so and sends nothing", async (name, right, params, action) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), right).mockReturnValue(false);
+    await pageActions.run(name, params);
+    expect(errors).toEqual([`You do not have permission to ${action}.`]);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,119 @@
+// Block-outs asked for by the scheduler page: a new one on an employee's free time (made at once
+// with its type's length, or opened in the block-out screen), an existing one opened for editing,
+// and one deleted. Each first checks the user's block-out rights.
+import {
+  BlockOutManager,
+  BlockOutScreen,
+  BlockOutTimeRequest,
+  type BlockOutTime,
+} from "@halvex/block_out_component";
+import {
+  CustomToast,
+  DateTime,
+  ErrorMessageBox,
+  KitIcon,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
+import { pageActions } from "../BryntumBridging/pageActions";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
+import { isoSeconds } from "./appointmentSave";
+import { bookLinks } from "./bookLinks";
+
+/** The type's length in minutes: an unknown type takes the first type's, no types none. */
+export function blockOutDuration(typeId: number | null): number {
+  return AppSettings.getSharedInstance().getBlockOutTimeType(typeId).duration ?? 0;
+}
+
+/** The center's opening: the first time slot of its day, or null while the slots are not known. */
+export const blockOutDayStart = (): DateTime | null => AppSettings.getSharedInstance().timeSlots[0] ?? null;
+
+/** The create request for the center; times are the center's wall clock, with milliseconds. */
+export function blockOutTimeRequest(
+  typeId: number | null,
+  start: DateTime,
+  end: DateTime,
+): BlockOutTimeRequest {
+  return BlockOutTimeRequest.fromMap({
+    block_out_time_type_id: typeId,
+    center_id: bookLinks.session().centerId,
+    start_time: `${isoSeconds(start)}.000`,
+    end_time: `${isoSeconds(end)}.000`,
+    mode: null,
+    notes: null,
+    recurring_block_out_time: null,
+  });
+}
+
+/**
+ * A new block-out from the page: without a type the block-out screen opens for the user to fill
+ * in; with one it is added at once from its start (or the center's opening) for the type's length.
+ */
+export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = null): Promise<void> {
+  const employeeId = blockOut.resourceId ?? "";
+  if (blockOut.blockOutTypeId == null) {
+    BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
+    return;
+  }
+  const given = blockOut.blockOutStartTime ? DateTime.tryParse(blockOut.blockOutStartTime) : null;
+  const start = given ?? blockOutDayStart();
+  if (!start) {
+    // Without the center's day there is no time to put the block-out at: the user picks one.
+    BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
+    return;
+  }
+  const end = start.add({ minutes: blockOutDuration(blockOut.blockOutTypeId) });
+  const request = blockOutTimeRequest(blockOut.blockOutTypeId, start, end);
+  const answer = await BlockOutManager.shared.addBlockOutCall(context, employeeId, request);
+  if (answer) {
+    CustomToast.showMessage(
+      translate("blockOutSuccess"),
+      "toastSuccess",
+      createElement(KitIcon, { name: "check" }),
+    );
+  }
+}
+
+/** An existing block-out read with its recurrence and opened in the block-out screen to edit. */
+export async function modifyBlockOut(
+  day: string | null,
+  blockOutId: string,
+  context: unknown = null,
+): Promise<void> {
+  const details: BlockOutTime | null = await BlockOutManager.shared.getBlockOutDetails(blockOutId, context, {
+    expand: "ReccuringDetails",
+  });
+  if (!details) {
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return;
+  }
+  BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
+}
+
+const refused = (action: "createBlockOut" | "modifyBlockOutTime" | "deleteBlockOutTime") =>
+  ErrorMessageBox.showMessage(translate("blockOutNoPermission", [translate(action)]));
+
+function createBlockOut(p: PageParams<"CreateBlockOut">): void {
+  if (!SecurityRoleManager.getSharedInstance().canAddBreakOut()) return refused("createBlockOut");
+  void addBlockOut(CreateBlockOut.fromMap(p));
+}
+
+function updateBlockOut(p: PageParams<"UpdateBlockOut">): void {
+  if (!SecurityRoleManager.getSharedInstance().canEditBreakOut()) return refused("modifyBlockOutTime");
+  void modifyBlockOut(p.blockOutdate ?? null, p.blockOutId);
+}
+
+function deleteBlockOut(p: PageParams<"DeleteBlockOut">): void {
+  if (!SecurityRoleManager.getSharedInstance().canDeleteBreakOut()) return refused("deleteBlockOutTime");
+  void BlockOutManager.shared.deleteBlockOut(p.blockOutId, null, p.employee_id ?? "");
+}
+
+/** Registers the page's block-out messages. */
+export function registerBlockOutRoads(): void {
+  pageActions.register("CreateBlockOut", createBlockOut);
+  pageActions.register("UpdateBlockOut", updateBlockOut);
+  pageActions.register("DeleteBlockOut", deleteBlockOut);
+}
