@@ -164,4 +164,65 @@ describe("the book's follow-up roads", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/roads-waiting-room-removed.png" });
     expect(paths(await after(from))).toContain("GET v1/appointments/r-504/meeting_details");
   });
+
+  /** The 2 PM slot of Jonas Berg, free on the demo day. */
+  const jonasAtTwo = (scheduler: Frame) => scheduler.locator('td[data-therapist="3002"][data-minute="840"]');
+
+  test("a block-out picked on free time is drawn, opens in its screen and is deleted", async () => {
+    const scheduler = await openBook();
+    const slot = jonasAtTwo(scheduler);
+    const from = await since();
+    await slot.click({ button: "right" });
+    await scheduler.getByRole("menu", { name: "Free time at 2:00 PM" }).waitFor();
+    await scheduler.getByRole("menuitem", { name: "Block out: Training" }).click();
+    const drawn = slot.getByRole("button", { name: "Training" });
+    await drawn.waitFor({ timeout: 10_000 });
+    const blockOutId = await drawn.getAttribute("data-appointment");
+    await sim.module.getByText("Block-out added").waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-added.png" });
+    const today = localDay();
+    const add = (await after(from)).find((r) => r.method === "POST" && r.path.endsWith("/blockouttimes"));
+    expect(add).toMatchObject({
+      path: "v1/employees/3002/blockouttimes",
+      body: {
+        block_out_time_type_id: 2,
+        center_id: "2001",
+        start_time: `${today}T14:00:00.000`,
+        end_time: `${today}T15:00:00.000`,
+      },
+    });
+
+    await drawn.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Open block-out" }).click();
+    const editor = sim.module.getByRole("dialog", { name: "Edit block-out" });
+    await editor.getByText(`${today}T14:00:00 – ${today}T15:00:00`).waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-opened.png" });
+    await editor.getByRole("button", { name: "Close" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    await drawn.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Delete block-out" }).click();
+    const confirm = sim.module.getByRole("alertdialog", { name: "Delete this block-out?" });
+    await confirm.waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-confirm.png" });
+    await confirm.getByRole("button", { name: "Delete", exact: true }).click();
+    await drawn.waitFor({ state: "detached", timeout: 10_000 });
+    expect(paths(await after(from))).toContain(`DELETE v1/employees/3002/blockouttimes/${blockOutId}`);
+  });
+
+  test("a refused block-out shows the server's message and draws nothing", async () => {
+    const scheduler = await openBook();
+    await scriptNext(sim.platformUrl, {
+      operation: "blockOutAdd",
+      status: 400,
+      body: { error: { code: 400, message: "Jonas Berg is not working then." } },
+    });
+    const slot = jonasAtTwo(scheduler);
+    await slot.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Block out: Lunch" }).click();
+    await sim.module.getByText("Jonas Berg is not working then.").waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-blockout-refused.png" });
+    expect(await slot.getByRole("button").count()).toBe(0);
+    expect(await sim.module.getByText("Block-out added").count()).toBe(0);
+  });
 });

@@ -2,7 +2,7 @@
 // reading and deleting one block-out.
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import {
-  AlertBoxWithCustomActions,
+  AlertBox,
   ApiResponseError,
   HalvexEventTrackerManager,
   HeadUpLoading,
@@ -182,18 +182,23 @@ export class BlockOutManager {
       StateToast.showErrorToast(constants.translate("somethingWentWrongTitle"));
       return onDone?.(false);
     }
-    const remove = (mode: number) => async () =>
-      onDone?.(await this.runDelete(blockOutId, context, employeeId, mode));
     const recurring = (details.recurringBlockOutTime?.interval ?? 0) >= 1;
-    AlertBoxWithCustomActions.show(
-      recurring
-        ? [
-            { title: constants.translate("deleteThisOccurrence"), action: remove(1), isHighlighted: false },
-            { title: constants.translate("deleteSeries"), action: remove(2), isHighlighted: true },
-          ]
-        : [{ title: constants.translate("deleteTitle"), action: remove(1), isHighlighted: true }],
-      constants.translate("deleteBlockOutConfirm"),
-    );
+    // Mode 1 deletes this occurrence, 2 the whole series; a cancel deletes nothing.
+    const mode = recurring
+      ? await new Promise<number | null>((resolve) => {
+          void AlertBox.showRadioAlert(
+            (index) => resolve(index + 1),
+            0,
+            constants.translate("deleteBlockOutConfirm"),
+            [constants.translate("deleteThisOccurrence"), constants.translate("deleteSeries")],
+          ).then(() => resolve(null));
+        })
+      : await AlertBox.showAlertWithFuture(null, () => 1, constants.translate("deleteBlockOutConfirm"), {
+          cancelAction: () => null,
+          okTitle: constants.translate("deleteTitle"),
+        });
+    const deleted = mode ? await this.runDelete(blockOutId, context, employeeId, mode) : false;
+    onDone?.(deleted);
   }
 
   /** Deletes the block-out under the loading overlay; on success the book drops it. */

@@ -1,6 +1,6 @@
 import { BlockOutComponentConstants, BlockOutManager, BlockOutScreen } from "@halvex/block_out_component";
 import {
-  AlertBoxWithCustomActions,
+  AlertBox,
   CustomToast,
   DateTime,
   ErrorMessageBox,
@@ -165,9 +165,14 @@ describe("a block-out opened from the page", () => {
 });
 
 describe("a block-out deleted", () => {
-  /** Confirms at once with the alert's last (highlighted) choice. */
-  const confirm = () =>
-    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions.at(-1)!.action());
+  /** Confirms at once: OK on a one-off block-out, the series on a recurring one. */
+  const confirm = () => ({
+    once: vi.spyOn(AlertBox, "showAlertWithFuture").mockImplementation((_m, ok) => Promise.resolve(ok())),
+    choice: vi.spyOn(AlertBox, "showRadioAlert").mockImplementation((onSelected) => {
+      onSelected(1);
+      return Promise.resolve();
+    }),
+  });
 
   test("is confirmed, deleted as this occurrence and dropped from the book", async () => {
     confirm();
@@ -183,14 +188,30 @@ describe("a block-out deleted", () => {
     expect(deleted).toHaveBeenCalledWith("b-9", null);
   });
 
+  test("is deleted also when no one waits to hear it", async () => {
+    confirm();
+    await BlockOutManager.shared.deleteBlockOut("b-9", null, "3002");
+    await vi.waitFor(() => expect(deleted).toHaveBeenCalledWith("b-9", null));
+  });
+
+  test("a cancel deletes nothing", async () => {
+    vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(undefined);
+    const done = new Promise<boolean>(
+      (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
+    );
+    expect(await done).toBe(false);
+    expect(sent.map((r) => r.method)).toEqual(["GET"]);
+    expect(deleted).not.toHaveBeenCalled();
+  });
+
   test("a recurring block-out offers this occurrence or the series", async () => {
     answers.details = () => jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 1 } });
-    const shown = confirm();
+    const { choice } = confirm();
     const done = new Promise<boolean>(
       (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
     );
     expect(await done).toBe(true);
-    expect(shown.mock.calls[0]![0].map((a) => a.title)).toEqual(["deleteThisOccurrence", "deleteSeries"]);
+    expect(choice.mock.calls[0]![3]).toEqual(["deleteThisOccurrence", "deleteSeries"]);
     expect(new URLSearchParams(sent[1]!.query).get("mode")).toBe("2");
   });
 
