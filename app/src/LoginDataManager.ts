@@ -15,7 +15,7 @@ import { NavigatorKey, RouteObserver } from "./Navigation/Navigator";
 import { componentFills } from "./session/componentFills";
 import { signOn } from "./session/SignOnPort";
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./session/ssoTypes";
-import { sessionLog } from "./session/sessionLog";
+import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { PrefKey, SecureKey, StorageManager, type BundleWrite } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";

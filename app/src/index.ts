@@ -430,13 +430,13 @@ export {
 export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
 export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
 export { AvsStatusCheck } from "./Utilities/avs_status_check";
-export { DisplayUtil } from "./Utilities/displayutil/display_util";
+export { DisplayUtil } from "./SupportingModelExtensions/display_util";
 export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
 export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
-export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
-export { DiscountBenefitResponse, DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+export { UpsellManager } from "./Managers/UpsellManager";
+export { DiscountBenefitResponse, DiscountManager } from "./Managers/DiscountManager";
 export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
 export type {
   DiscountRowSettings,
@@ -484,7 +484,7 @@ export {
 } from "./signalR/AppointmentSignalRHubManager";
 export type { ConvoraMessaging } from "./signalR/ConvoraSignalRManager";
 export { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
-export { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+export { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
@@ -522,13 +522,13 @@ export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
 export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";
 export { ReOpenInvoiceDialog } from "./screens/Dialogs/ReOpenInvoiceDialog";
 export type { ReOpenCallback } from "./screens/Dialogs/ReOpenInvoiceDialog";
-export { SCREENS, ScreenRegistry } from "./screens/ScreenRegistry";
-export type { ScreenArgs, ScreenName, ScreenResult } from "./screens/ScreenRegistry";
+export { SCREENS, ScreenRegistry } from "./Navigation/ScreenRegistry";
+export type { ScreenArgs, ScreenName, ScreenResult } from "./Navigation/ScreenRegistry";
 export { GiftcardManager } from "./Managers/GiftcardManager";
 export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
 export { PaymentDataManager } from "./Managers/PaymentDataManager";
-export { InvoiceAuditActions, InvoiceTracker } from "./Utilities/InvoiceTracker";
+export { InvoiceAuditActions, InvoiceTracker } from "./Managers/InvoiceTracker";
 export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./Utilities/ScheduleUtils";
 export { SingleInvoiceTopBar } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
 export type { SingleInvoiceTopBarProps } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";

@@ -3,7 +3,7 @@
 // the side that owns it; the defaults stand for "online, nothing connected".
 import type { Invoice, ReasonsModel } from "@halvex/models_repository_component/records";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
-import { ScreenRegistry } from "../screens/ScreenRegistry";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 /** Where the invoice top bars' arrows and links lead: the shell's navigation and the host. */
 export interface TopBarNavigation {

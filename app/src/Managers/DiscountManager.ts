@@ -7,7 +7,7 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import { UpsellManager } from "./UpsellManager";
 
 /** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
 export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {

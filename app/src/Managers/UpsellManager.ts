@@ -10,9 +10,9 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { AppSettings } from "../AppSettings";
+import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
+import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 
 interface OpenInvoiceState {
   invoice: Invoice | null;

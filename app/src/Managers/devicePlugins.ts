@@ -8,8 +8,8 @@ import {
   MethodChannel,
   printerChannel,
 } from "@halvex/plugins";
-import { AppSettings } from "../../AppSettings";
-import { bookLinks } from "./BryntumManager/bookLinks";
+import { AppSettings } from "../AppSettings";
+import { bookLinks } from "../screens/BryntumScreens/BryntumManager/bookLinks";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
 function handle(name: string, handler: Parameters<MethodChannel["setMethodCallHandler"]>[0]): void {

@@ -1,5 +1,5 @@
 import { defineEnum, type MemberOf } from "@halvex/models_repository_component";
-import { DiscountManager, type DiscountBenefitResponse } from "../screens/DiscountScreens/DiscountManager";
+import { DiscountManager, type DiscountBenefitResponse } from "../Managers/DiscountManager";
 
 /** The rows of the discount pop-up's body. */
 export const DiscountRowItem = defineEnum("DiscountRowItem", [

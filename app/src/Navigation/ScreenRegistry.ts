@@ -8,8 +8,8 @@ import type { BraeDecimal, FormDetail, Invoice } from "@halvex/models_repository
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../LoginDataManager";
 import type { CardReader } from "../Models/CardReader";
-import type { RouteEntry } from "../Navigation/Navigator";
-import { RouteScreens } from "../Shell/RouteScreens";
+import type { RouteEntry } from "./Navigator";
+import { RouteScreens } from "./RouteScreens";
 
 /** Address fields handed back by the address check. */
 export type AddressMap = Readonly<Record<string, unknown>>;

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
-import { RouteScreens } from "./RouteScreens";
+import { RouteScreens } from "../Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 
 /** The host shows the module on a route: "/home" alone, any other route above it. */

@@ -6,7 +6,7 @@ import { recordException } from "../hostBridge";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { UnknownRouteScreen } from "./RoutePages";
-import { RouteScreens } from "./RouteScreens";
+import { RouteScreens } from "../Navigation/RouteScreens";
 
 vi.mock("../hostBridge", () => ({ recordException: vi.fn() }));
 

@@ -10,8 +10,8 @@ import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen } from "../Components/AppText/ErrorScreen";
 import { UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
-import { RouteScreens, type RouteScreen } from "./RouteScreens";
-import { sharedScreenRoutes } from "./sharedScreenRoutes";
+import { RouteScreens, type RouteScreen } from "../Navigation/RouteScreens";
+import { sharedScreenRoutes } from "../screens/MainScreen/sharedScreenRoutes";
 import { signInRoutes } from "./signInRoutes";
 
 const main: RouteScreen = (entry) => <MainScreen entry={entry} />;

@@ -8,8 +8,8 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { UpsellManager } from "../Managers/UpsellManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import {
   createInvoiceAndLaunch,
   formsListScreen,

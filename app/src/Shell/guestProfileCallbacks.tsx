@@ -24,16 +24,16 @@ import {
   type SaveCardFlows,
   type SaveCardWrapperState,
 } from "../Components/SaveCard/SaveCardWrapper";
-import type { GuestDetailsParams } from "../hostCalls/guestDetails";
+import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
-import { type FormInfoModel, ScreenRegistry } from "../screens/ScreenRegistry";
-import { ResetRegistry } from "../session/ResetRegistry";
-import { sessionLog } from "../session/sessionLog";
+import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
 
 const navigator = () => LoginDataManager.shared.currentContext;

@@ -3,7 +3,7 @@ import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_componen
 import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
-import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../screens/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadInvoice } from "../../test/fixtures/invoices";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel } from "./invoice_data_model";
 

@@ -16,7 +16,7 @@ import {
   type Price,
 } from "@halvex/models_repository_component";
 import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
 

@@ -1,5 +1,5 @@
 import type { Invoice } from "@halvex/models_repository_component/records";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 
 /** The checks of the payment schedules that the shared controls make. */
 export const ScheduleUtils = {

@@ -11,7 +11,7 @@ import {
   MethodChannel,
   PlatformException,
 } from "@halvex/plugins";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../Models/Server";

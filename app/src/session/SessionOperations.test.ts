@@ -6,7 +6,7 @@ import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../tes
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
-import { ResetRegistry, resetGroups } from "./ResetRegistry";
+import { ResetRegistry, resetGroups } from "../Utilities/ResetRegistry";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 

@@ -1,7 +1,7 @@
 // A guest's indicator flags as the ordered chips the guest views show.
-import { AppSettings } from "../../../AppSettings";
-import type { Indicators } from "../../../Models/GuestIndicatorResponse";
-import { detailsText, type DetailsTextKey } from "../AppointmentDetailsText";
+import { AppSettings } from "../../AppSettings";
+import type { Indicators } from "../../Models/GuestIndicatorResponse";
+import { detailsText, type DetailsTextKey } from "../../screens/BryntumScreens/AppointmentDetailsText";
 
 /** One chip: an image of the application, a translated title, and whether the image keeps its colours. */
 export interface GuestIndicatorDisplayModel {

@@ -15,7 +15,7 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { GuestProfilePictureResponse } from "../../Models/GuestProfilePictureResponse";
-import { ScreenRegistry } from "../../screens/ScreenRegistry";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { controlsLinks } from "../controlsLinks";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";

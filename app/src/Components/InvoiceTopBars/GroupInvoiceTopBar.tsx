@@ -12,9 +12,9 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
 import {

@@ -9,7 +9,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { controlsLinks, type TopBarNavigation } from "../controlsLinks";

@@ -14,9 +14,9 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
 import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
 import { controlsLinks } from "../controlsLinks";
 import { MirroringView } from "./MirroringView";

@@ -2,7 +2,7 @@ import { NotificationCenter, NotificationChannels, useManager } from "@halvex/mo
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { controlsLinks } from "../controlsLinks";
 import styles from "./UpsellAppBar.module.css";
 

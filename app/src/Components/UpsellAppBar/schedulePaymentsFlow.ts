@@ -15,9 +15,9 @@ import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
 import { CustomDialog } from "../../screens/Dialogs/CustomDialog";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
-import { ScreenRegistry, type AddressMap } from "../../screens/ScreenRegistry";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
+import { ResetRegistry } from "../../Utilities/ResetRegistry";
 
 /** One saved card of the guest. */
 export class CardsOnFile extends defineRecord("CardsOnFile", {

@@ -207,7 +207,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-export type { FormInfoModel } from "../ScreenRegistry";
+export type { FormInfoModel } from "../../Navigation/ScreenRegistry";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

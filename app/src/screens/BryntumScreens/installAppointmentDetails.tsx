@@ -16,7 +16,7 @@ import { decodePageMessage, textParam } from "./BryntumBridging/pageMessages";
 import { cancelAppointment } from "./BryntumManager/appointmentStatus";
 import { bookLinks, type UndoStartReason } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
-import { installDeviceNotices, launchGuestScreen } from "./devicePlugins";
+import { installDeviceNotices, launchGuestScreen } from "../../Managers/devicePlugins";
 import "./AppointmentDetailsAssets";
 import { BryntumUndoStartDialog } from "./BryntumUndoStartDialog";
 import { rowLinks } from "./serviceRows/rowLinks";

@@ -20,7 +20,7 @@ import { AppSettings } from "../../AppSettings";
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import {
   SaveEmailPhoneRequestModel,
   SaveEmailPhoneResponseModel,

@@ -12,7 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { sharedScreenLaunches } from "../../Shell/sharedScreenRoutes";
+import { sharedScreenLaunches } from "./sharedScreenRoutes";
 import styles from "./MainScreen.module.css";
 
 /** The day's demo guest, appointments and membership item these entries open. */

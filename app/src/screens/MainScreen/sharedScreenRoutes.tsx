@@ -11,8 +11,8 @@ import {
   type TermsAndConditionsModel,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { LoginDataManager } from "../LoginDataManager";
-import type { RouteEntry } from "../Navigation/Navigator";
+import { LoginDataManager } from "../../LoginDataManager";
+import type { RouteEntry } from "../../Navigation/Navigator";
 
 /** Pops a route by its own entry: a later screen above it stays. */
 function popEntry(entry: RouteEntry): void {

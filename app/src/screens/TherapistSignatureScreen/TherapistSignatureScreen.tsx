@@ -16,7 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { AppLoadingScreen } from "../../Components/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
 import { controlsLinks } from "../../Components/controlsLinks";
 import { translate } from "../../localization/AppLocalizations";
 import {

@@ -1,7 +1,7 @@
 // The host's route to the provider's signature: the header layout over the values that
 // "therapistScreenParams" handed over; closing pops the route and tells the host whether it saved.
 import type { RouteEntry } from "../../Navigation/Navigator";
-import { RouteScreens } from "../../Shell/RouteScreens";
+import { RouteScreens } from "../../Navigation/RouteScreens";
 import { LoginDataManager } from "../../LoginDataManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { TherapistSignatureScreen, therapistSignatureRouteProps } from "./TherapistSignatureScreen";

@@ -35,7 +35,7 @@ import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
 import { isTotalPaidForService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookPages } from "../BryntumBridging/bookPages";
 import {
   canChangeServiceInQueue,

@@ -1,7 +1,7 @@
 // The queue page's service change: the server first says whether the appointment's service may
 // change; then the service search opens for the appointment's entry and the page is told.
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "./bookLinks";

@@ -6,7 +6,7 @@ import { AppSettings } from "../../../AppSettings";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { GuestIndicatorResponse, type Indicators } from "../../../Models/GuestIndicatorResponse";
 import { detailsText } from "../AppointmentDetailsText";
-import { type GuestIndicatorDisplayModel, GuestIndicatorMethods } from "./GuestIndicatorMethods";
+import { type GuestIndicatorDisplayModel, GuestIndicatorMethods } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
 
 export interface GuestPanelDataModel {
   indicators: Indicators | null;

@@ -9,7 +9,7 @@ import { openFilters } from "../bryntumHeader/BookHeaderTools";
 import { BryntumJobCard } from "../jobCard/BryntumJobCard";
 import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
 import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
-import { RouteScreens } from "../../../Shell/RouteScreens";
+import { RouteScreens } from "../../../Navigation/RouteScreens";
 import { sidePanelRoutes } from "./sidePanelRoutes";
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
