@@ -173,7 +173,7 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
     </div>
   );
 
-  const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry();
+  const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry({ invObj: invoice });
   const canCheckout = SecurityRoleManager.getSharedInstance().canDoCheckout();
   const linkShown =
     !props.isOffline &&
