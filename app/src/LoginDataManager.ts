@@ -9,7 +9,7 @@ import {
   type LoginTokenResponse,
 } from "@halvex/network_component";
 import { AppSettings } from "./AppSettings";
-import { Server, type ApplicationMode } from "./Models/Server";
+import { Server, type ApplicationMode } from "./session/Server";
 import type { Navigator } from "./Navigation/Navigator";
 import { RouteObserver, rootNavigatorKey } from "./Navigation/Navigator";
 import { componentFills } from "./session/componentFills";

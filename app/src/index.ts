@@ -336,8 +336,8 @@ export {
   receiptPaidAmount,
   tenderLine,
 } from "./SupportingModelExtensions/invoice_receipt_items";
-export type { ReceiptEntry } from "./PrintSupport/ReceiptEntry";
-export { ReceiptLines } from "./PrintSupport/ReceiptEntry";
+export type { ReceiptEntry } from "./Models/ReceiptEntry";
+export { ReceiptLines } from "./Models/ReceiptEntry";
 export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
 export { PrintManager } from "./PrintSupport/PrintManager";
 export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";

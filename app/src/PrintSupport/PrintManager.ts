@@ -1,7 +1,7 @@
 import type { Invoice, Price } from "@halvex/models_repository_component";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { currencyText } from "../Utilities/currencyText";
-import { type ReceiptEntry, ReceiptLines } from "./ReceiptEntry";
+import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
 
 /** The center as its receipts print it. */
 export interface ReceiptCenterDetails {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
 import { PrintManager } from "../PrintSupport/PrintManager";
-import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
+import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
 import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceBillingMethods } from "./invoice_billing_items";

@@ -12,7 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { paymentModeCodes } from "../ModelEnums/payment_mode";
 import { PrintManager, type GSTPaymentDetail } from "../PrintSupport/PrintManager";
-import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
+import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
 import { currencyText } from "../Utilities/currencyText";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";

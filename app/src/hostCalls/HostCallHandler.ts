@@ -14,7 +14,7 @@ import {
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
-import { Server } from "../Models/Server";
+import { Server } from "../session/Server";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
 import { ssoCalls } from "./ssoCalls";
