@@ -9,6 +9,7 @@ import {
   requestRecord,
   Store,
 } from "@halvex/models_repository_component";
+import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
@@ -131,6 +132,21 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Asks for the forms of the summary rows that have them: every series package's and every
+   * digital membership's. Building the rows sends nothing; the screen that shows them calls this.
+   */
+  async fetchRowForms(invoiceId: string, rows: readonly InvoiceDataModel[]): Promise<void> {
+    await Promise.all(
+      rows.map((row) => {
+        const itemId = row.invoiceItemId ?? "";
+        if (row.itemType === "seriesPackage") return this.fetchPackageForms(-1, invoiceId, itemId);
+        if (row.itemType === "membership" && row.hasForms) return this.getItemFormsList(itemId);
+        return undefined;
+      }),
+    );
   }
 
   /** The membership forms of an invoice item, asked once per item; a failure gives nothing. */
