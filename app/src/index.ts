@@ -436,8 +436,8 @@ export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./Managers/UpsellManager";
-export { DiscountBenefitResponse, DiscountManager } from "./Managers/DiscountManager";
-export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
+export { DiscountBenefitResponse, DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountRowItem } from "./ModelEnums/discount_row_items";
 export type {
   DiscountRowSettings,
   SelectedItems,

@@ -34,7 +34,7 @@ import { ScreenRegistry } from "./Navigation/ScreenRegistry";
 import { RouteScreens } from "./Navigation/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
-import { offlineState } from "./Shell/shellServices";
+import { offlineState } from "./session/offlineState";
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {

@@ -6,6 +6,7 @@ import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { LoginDataManager } from "../LoginDataManager";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { offlineState } from "../session/offlineState";
 import { AppointmentSignalRHubManager } from "../signalR/AppointmentSignalRHubManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
 import type { HubSession } from "../signalR/HubSession";
@@ -21,9 +22,6 @@ import { LocalizationManager, type LanguageSession } from "../localization/Local
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
-
-/** The offline flag the connectivity watch sets; the settings read it as `sessionLink.isOffline`. */
-export const offlineState = { offline: false };
 
 export function hubSession(): HubSession {
   const s = session();

@@ -24,7 +24,7 @@ import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { Indicators } from "../../../Models/GuestIndicatorResponse";
 import { LoyaltyTiers } from "../../../Models/LoyaltyTiers";
-import { getIndicatorDisplayList } from "../guestTopPanel/guestPanelData";
+import { getIndicatorDisplayList } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
 import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../ReOpenInvoiceDialog";
