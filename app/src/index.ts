@@ -516,7 +516,7 @@ export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShape
 export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
 export { getTitleName, UpsellAppBar } from "./Components/UpsellAppBar/UpsellAppBar";
 export type { UpsellAppBarProps } from "./Components/UpsellAppBar/UpsellAppBar";
-export { CustomDialog } from "./screens/Dialogs/CustomDialog";
+export { CustomDialog } from "./Components/Dialogs/CustomDialog";
 export { GuestEmailPopup } from "./screens/Dialogs/GuestEmailPopup";
 export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
 export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";

@@ -14,7 +14,7 @@ import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
-import { CustomDialog } from "../../screens/Dialogs/CustomDialog";
+import { CustomDialog } from "../Dialogs/CustomDialog";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 import { ResetRegistry } from "../../Utilities/ResetRegistry";

@@ -9,7 +9,7 @@ import { controlsLinks } from "../../Components/controlsLinks";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { AppointmentSettings } from "../../Models/AppointmentSettingsResponse";
-import { CustomDialog } from "./CustomDialog";
+import { CustomDialog } from "../../Components/Dialogs/CustomDialog";
 import { GuestEmailPopup } from "./GuestEmailPopup";
 import { NoShowDialog } from "./NoShowDialog";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";

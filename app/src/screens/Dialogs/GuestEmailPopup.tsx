@@ -25,7 +25,7 @@ import {
   SaveEmailPhoneRequestModel,
   SaveEmailPhoneResponseModel,
 } from "../../Models/SaveEmailPhoneResponseModel";
-import styles from "./Dialogs.module.css";
+import styles from "../../Components/Dialogs/Dialogs.module.css";
 
 /** The gift card's recipient when chosen with an id, else the open invoice's guest. */
 function guestConcerned(): Guest | null {

@@ -16,7 +16,7 @@ import { controlsLinks } from "../../Components/controlsLinks";
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { CommentField } from "./CommentField";
-import styles from "./Dialogs.module.css";
+import styles from "../../Components/Dialogs/Dialogs.module.css";
 
 /** Receives the comment as typed and the chosen reason's id (none when there are no reasons). May return a promise. */
 export type NoShowConfirm = (comment: string, reasonId: number | null) => unknown;
