@@ -254,10 +254,13 @@ function employeeRolesMap() {
   return rolesSeen.map;
 }
 
-componentFills.use([
-  () => DependencyConstants.updateBlockOutRepositoryVariables(),
-  () => DependencyConstants.updateNetworkConstants(),
-  () => DependencyConstants.setModelRepositoryVariables(),
-  () => DependencyConstants.updateSearchComponentConstants(),
-  () => void DependencyConstants.updateGuestProfileConstants(),
-]);
+/** Enters the fills that `LoginDataManager.updateComponentData` runs (the shell, at start-up). */
+export function installComponentFills(): void {
+  componentFills.install([
+    () => DependencyConstants.updateBlockOutRepositoryVariables(),
+    () => DependencyConstants.updateNetworkConstants(),
+    () => DependencyConstants.setModelRepositoryVariables(),
+    () => DependencyConstants.updateSearchComponentConstants(),
+    () => void DependencyConstants.updateGuestProfileConstants(),
+  ]);
+}

@@ -502,7 +502,7 @@ export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/Ap
 export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./Components/controlsLinks";
-export type { MirrorHubPort } from "./Components/controlsLinks";
+export type { MirrorHubPort } from "./Managers/MirrorBroadcastManager";
 export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
@@ -526,6 +526,7 @@ export { SCREENS, ScreenRegistry } from "./Navigation/ScreenRegistry";
 export type { ScreenArgs, ScreenName, ScreenResult } from "./Navigation/ScreenRegistry";
 export { GiftcardManager } from "./Managers/GiftcardManager";
 export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
+export { StorageManager } from "./Utilities/StorageManager";
 export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
 export { PaymentDataManager } from "./Managers/PaymentDataManager";
 export { InvoiceAuditActions, InvoiceTracker } from "./Managers/InvoiceTracker";

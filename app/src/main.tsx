@@ -14,7 +14,9 @@ import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScre
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
+import { installPorts } from "./Shell/installPorts";
 
+installPorts();
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installBook();

@@ -22,7 +22,6 @@ import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubMan
 import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
-import { controlsLinks } from "./Components/controlsLinks";
 import { scheduleFlow } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 import { DiscountManager } from "./Managers/DiscountManager";
 import { GiftcardManager } from "./Managers/GiftcardManager";
@@ -35,6 +34,10 @@ import { RouteScreens } from "./Navigation/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
 import { offlineState } from "./session/offlineState";
+import { installComponentFills } from "./DependencyConstants";
+
+// Tests start from the entry's wiring of the session: the component fills are in place.
+installComponentFills();
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -62,7 +65,6 @@ export function resetForTests(): void {
   BryntumManager.resetForTests();
   bookLinks.reset();
   detailsLinks.reset();
-  controlsLinks.reset();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();

@@ -10,7 +10,10 @@ import {
 } from "@halvex/plugins";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
-export function answerModuleChannel(name: string, handler: Parameters<MethodChannel["setMethodCallHandler"]>[0]): void {
+export function answerModuleChannel(
+  name: string,
+  handler: Parameters<MethodChannel["setMethodCallHandler"]>[0],
+): void {
   try {
     new MethodChannel(name).setMethodCallHandler(handler);
   } catch {

@@ -1,7 +1,12 @@
 import type { Invoice, Price } from "@halvex/models_repository_component";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { currencyText } from "../Utilities/currencyText";
-import { type GSTPaymentDetail, type ReceiptEntry, type ReceiptPrinter, ReceiptLines } from "../Models/ReceiptEntry";
+import {
+  type GSTPaymentDetail,
+  type ReceiptEntry,
+  type ReceiptPrinter,
+  ReceiptLines,
+} from "../Models/ReceiptEntry";
 
 export type { GSTPaymentDetail };
 

@@ -65,11 +65,16 @@ describe("summary rows of the full fixture", () => {
   test("building the rows asks for no forms; the manager asks for those of the rows that have them", async () => {
     const invoice = loadInvoice("full_invoice");
     invoice.invoiceMemberships![0]!.appointmentMembership!.hasMembershipDigitalForm = true;
-    const rows = [...InvoiceItemsDataModel.getMemberships(invoice), ...InvoiceItemsDataModel.getPackages(invoice)];
+    const rows = [
+      ...InvoiceItemsDataModel.getMemberships(invoice),
+      ...InvoiceItemsDataModel.getPackages(invoice),
+    ];
     expect(UpsellManager.prototype.fetchPackageForms).not.toHaveBeenCalled();
     expect(UpsellManager.prototype.getItemFormsList).not.toHaveBeenCalled();
     await UpsellManager.getSharedInstance().fetchRowForms("inv-900", rows);
-    expect(vi.mocked(UpsellManager.prototype.fetchPackageForms).mock.calls).toEqual([[-1, "inv-900", "ii-7"]]);
+    expect(vi.mocked(UpsellManager.prototype.fetchPackageForms).mock.calls).toEqual([
+      [-1, "inv-900", "ii-7"],
+    ]);
     expect(vi.mocked(UpsellManager.prototype.getItemFormsList).mock.calls).toEqual([["ii-6"]]);
   });
 });

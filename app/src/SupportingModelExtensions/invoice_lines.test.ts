@@ -146,7 +146,9 @@ describe("receipt lines", () => {
   });
 
   test("the whole receipt of one invoice; its total adds the surcharge it prints", () => {
-    expect(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, PrintManager.getSharedInstance(), [], allOn())).toEqual([
+    expect(
+      InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, PrintManager.getSharedInstance(), [], allOn()),
+    ).toEqual([
       emptyLine(),
       emptyLine(),
       text("Invoice #: I-1"),
@@ -193,7 +195,11 @@ describe("receipt lines", () => {
       phone: "555",
     };
     InvoiceSettings.set({ gstEnabled: true, gstin: "27AAA", pan: "AAAP", labels });
-    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(new Invoice({ invoiceNumber: "I-2" }), PrintManager.getSharedInstance(), []);
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+      new Invoice({ invoiceNumber: "I-2" }),
+      PrintManager.getSharedInstance(),
+      [],
+    );
     expect(lines).toEqual([
       emptyLine(),
       text("Lumen"),
@@ -224,7 +230,11 @@ describe("receipt lines", () => {
     ],
     ["neither", {}, []],
   ])("date line: %s", (_name, map, dates) => {
-    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), PrintManager.getSharedInstance(), []);
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+      Invoice.fromMap(map),
+      PrintManager.getSharedInstance(),
+      [],
+    );
     expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
     expect(lines[5 + dates.length]).toEqual(separator());
   });
@@ -232,7 +242,9 @@ describe("receipt lines", () => {
   test("the whole receipt of a group invoice, one tender line per group transaction", () => {
     const group = loadGroup();
     const items = PrintManager.getSharedInstance().getInvoiceReceiptItems(group.invoices!);
-    expect(InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, PrintManager.getSharedInstance(), [], allOn())).toEqual([
+    expect(
+      InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, PrintManager.getSharedInstance(), [], allOn()),
+    ).toEqual([
       emptyLine(),
       emptyLine(),
       emptyLine(),

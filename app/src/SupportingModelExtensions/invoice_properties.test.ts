@@ -230,7 +230,11 @@ describe("billing and receipt totals", () => {
           .plus(sum(map.Payments, ["surcharge_fee"]));
         expect(total.type).toBe("total");
         same(total.amount, expected);
-        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, PrintManager.getSharedInstance(), []);
+        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+          invoice,
+          PrintManager.getSharedInstance(),
+          [],
+        );
         expect(lines.find((l) => l.text === "Total")?.price).toBe(
           currencyText(total.amount, { isReceipt: true }),
         );

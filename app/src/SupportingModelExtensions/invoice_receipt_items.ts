@@ -11,7 +11,12 @@ import {
   type PaymentMode,
 } from "@halvex/models_repository_component";
 import { paymentModeCodes } from "../ModelEnums/payment_mode";
-import { type GSTPaymentDetail, type ReceiptEntry, type ReceiptPrinter, ReceiptLines } from "../Models/ReceiptEntry";
+import {
+  type GSTPaymentDetail,
+  type ReceiptEntry,
+  type ReceiptPrinter,
+  ReceiptLines,
+} from "../Models/ReceiptEntry";
 import { currencyText } from "../Utilities/currencyText";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";

@@ -16,9 +16,9 @@ import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { GuestProfilePictureResponse } from "../../Models/GuestProfilePictureResponse";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { controlsLinks } from "../controlsLinks";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 
 export interface GuestProfilePictureProps {
   guest: Guest | null;
@@ -134,7 +134,7 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
 
   const showDisabledNotice = () => {
     if (!canEdit || !props.canOpenPicture) return;
-    controlsLinks.trackEvent("guest-picture-disabled-alert");
+    HalvexEventTrackerManager.shared.trackEventName("guest-picture-disabled-alert");
     void AlertBox.showAlert(
       translate("profilePictureDisabledText"),
       () => undefined,

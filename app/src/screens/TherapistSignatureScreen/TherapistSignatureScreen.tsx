@@ -17,7 +17,6 @@ import {
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
-import { controlsLinks } from "../../Components/controlsLinks";
 import { translate } from "../../localization/AppLocalizations";
 import {
   encodePageData,
@@ -49,9 +48,8 @@ function useSettingsReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    const wait =
-      controlsLinks.waitForSettings ?? (() => AppSettings.getSharedInstance().hasFetchedAllSettings());
-    void wait()
+    void AppSettings.getSharedInstance()
+      .hasFetchedAllSettings()
       .catch(() => false)
       .then(() => live && setReady(true));
     return () => {
