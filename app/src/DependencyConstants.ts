@@ -12,6 +12,7 @@ import { AppLocalizations } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
+import { sessionAccess } from "./session/sessionAccess";
 import { configuredRunTime } from "./session/runTimeConfiguration";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
@@ -61,7 +62,7 @@ export const DependencyConstants = {
       isSSOLogin: () => StorageManager.shared.getSSOStatus(),
       getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken,
       getBaseUrl: () => session().apiBaseUrl ?? "",
-      getAuthorizationToken: () => settings().authorization,
+      getAuthorizationToken: sessionAccess.authorization,
       triggerLogout: () => AppSettings.logoutUser(session().currentContext),
       triggerOfflineMode: () => undefined,
       updateSSOToken: (data) => session().refreshSSOToken(data),
@@ -92,7 +93,7 @@ export const DependencyConstants = {
       appId: () => settings().appId,
       globalappId: () => settings().appId,
       globalDeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      getAuthorizationToken: () => settings().authorization,
+      getAuthorizationToken: sessionAccess.authorization,
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),

@@ -32,7 +32,7 @@ export const InvoiceTracker = {
       await requestRecord(
         () =>
           ChopperNetworkManager.getInstance().saveInvoicelog(
-            AppSettings.getSharedInstance().authorization,
+            sessionAccess.authorization(),
             invoiceId,
             body.toMap(),
           ),

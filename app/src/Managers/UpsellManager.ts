@@ -11,9 +11,9 @@ import {
 } from "@halvex/models_repository_component";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
-import { AppSettings } from "../AppSettings";
 import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { sessionAccess } from "../session/sessionAccess";
 
 interface OpenInvoiceState {
   invoice: Invoice | null;
@@ -37,8 +37,6 @@ function failureText(response: RestResponse): string {
   }
   return ModelRepositoryConstants.translate("somethingWentWrongTitle");
 }
-
-const authorization = (): string => ModelRepositoryConstants.getAuthorizationToken() ?? "";
 
 /**
  * The invoice-editing manager: the open invoice, group invoice and guest (what the shared controls
@@ -113,7 +111,7 @@ export class UpsellManager extends Store<OpenInvoiceState> {
   ): Promise<PackageForms | undefined> {
     try {
       const response = await ChopperNetworkManager.getInstance().fetchPackageForms(
-        authorization(),
+        sessionAccess.authorization(),
         String(formId),
         invoiceId,
         invoiceItemId,
@@ -154,10 +152,13 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     const cached = this.itemForms.get(invoiceItemId);
     if (cached != null) return cached;
     try {
-      const response = await ChopperNetworkManager.getInstance().getMembershipForms(authorization(), {
-        OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
-        InvoiceItemId: invoiceItemId,
-      });
+      const response = await ChopperNetworkManager.getInstance().getMembershipForms(
+        sessionAccess.authorization(),
+        {
+          OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
+          InvoiceItemId: invoiceItemId,
+        },
+      );
       if (!response.isSuccessful) return undefined;
       const forms = GetMembershipFormsResponse.fromMap(response.body);
       this.itemForms.set(invoiceItemId, forms);
@@ -177,7 +178,7 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     const outcome = await requestRecord<RemoveInvoiceFromGroupResponse>(
       () =>
         ChopperNetworkManager.getInstance().removeInvoice(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           group?.id ?? "",
           invoiceId,
         ),

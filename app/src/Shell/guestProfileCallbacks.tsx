@@ -35,6 +35,7 @@ import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
+import { sessionAccess } from "../session/sessionAccess";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -264,7 +265,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     const invoiceId = created.id;
     if (!invoiceId) return;
     await requestOutcome(
-      () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
+      () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
       { decode: (json) => json },
     ).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;

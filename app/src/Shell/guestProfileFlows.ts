@@ -22,6 +22,7 @@ import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { AppointmentGroupCancelChecksResponse } from "../screens/BryntumScreens/BryntumManager/cancelRecords";
 import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
+import { sessionAccess } from "../session/sessionAccess";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
@@ -147,7 +148,7 @@ export async function launchCancelAppointmentScreen(
       () =>
         ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
           groupId ?? "",
-          settings().authorization,
+          sessionAccess.authorization(),
           LoginDataManager.shared.centerId ?? "",
           invoiceId ?? "",
         ),

@@ -19,6 +19,7 @@ import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { AwsS3UploadManager, type RemoteLogSession } from "../Utilities/RemoteLogs/AwsS3UploadManager";
 import { StorageManager } from "../Utilities/StorageManager";
 import { LocalizationManager, type LanguageSession } from "../localization/LocalizationManager";
+import { sessionAccess } from "../session/sessionAccess";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -32,7 +33,7 @@ export function hubSession(): HubSession {
     hubToken: s.hubToken ?? "",
     apiBaseUrl: s.apiBaseUrl ?? "",
     isAndroid: PlatformInfo.isAndroid,
-    authorization: settings().authorization,
+    authorization: sessionAccess.authorization(),
     signalRUrl: org ? (org.signalrUrl ?? null) : undefined,
     skipDbCallInSignalR: org ? (org.skipDbCallInSignalr ?? null) : undefined,
     waitingRoomsEnabled: settings().canShowWaitingRoom(),
@@ -57,7 +58,7 @@ export function languageSession(): LanguageSession {
     webLocalizationEnabled: settings().orgSettings?.general?.enableLocalizationWeb ?? false,
     organizationId: session().organizationId ?? null,
     employeeId: session().userId ?? null,
-    authorization: settings().authorization,
+    authorization: sessionAccess.authorization(),
   };
 }
 

@@ -19,6 +19,7 @@ import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { sessionAccess } from "../../session/sessionAccess";
 
 export interface GuestProfilePictureProps {
   guest: Guest | null;
@@ -54,7 +55,7 @@ async function requestPicture(guestId: string): Promise<{ url: string | null; as
   const outcome = await requestRecord<GuestProfilePictureResponse>(
     () =>
       ChopperNetworkManager.getInstance().getGuestProfilePicture(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         "1",
         guestId,
         "UserImage",

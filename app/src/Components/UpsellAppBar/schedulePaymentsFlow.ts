@@ -18,6 +18,7 @@ import { CustomDialog } from "../Dialogs/CustomDialog";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 import { ResetRegistry } from "../../Utilities/ResetRegistry";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** One saved card of the guest. */
 export class CardsOnFile extends defineRecord("CardsOnFile", {
@@ -81,15 +82,13 @@ ResetRegistry.register("SchedulePackagesRepository.reset", () => {
   scheduleFlow.isAddCardSkipped = false;
 });
 
-const authorization = () => AppSettings.getSharedInstance().authorization;
-
 /** The guest's saved cards; a failed request counts as none. */
 async function savedCards(invoice: Invoice | null): Promise<number> {
   const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.guest?.id || invoice?.guestId || invoice?.guest?.id || "";
   const outcome = await requestRecord<GetUserPaymentAccountsResponse>(
     () =>
-      ChopperNetworkManager.getInstance().getUserSavedCards(authorization(), {
+      ChopperNetworkManager.getInstance().getUserSavedCards(sessionAccess.authorization(), {
         guest_id: guestId,
         center_id: AppSettings.getSharedInstance().centerId ?? "",
       }),
@@ -105,7 +104,7 @@ async function savedCards(invoice: Invoice | null): Promise<number> {
 /** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
 async function scheduledCollections(invoiceId: string): Promise<number> {
   const outcome = await requestRecord<ScheduledCollectionsResponse>(
-    () => ChopperNetworkManager.getInstance().getScheduledPayments(authorization(), invoiceId),
+    () => ChopperNetworkManager.getInstance().getScheduledPayments(sessionAccess.authorization(), invoiceId),
     ScheduledCollectionsResponse,
   );
   return outcome.ok ? (outcome.value.scheduleCollections?.collections?.length ?? 0) : 0;

@@ -50,6 +50,7 @@ import { CalendarViewEnum } from "./BryntumEnums";
 import { navigateFunction as callPage } from "./BryntumBridging/BryntumCallingFunctions";
 import { bookLinks, type HubNotice } from "./BryntumManager/bookLinks";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {
@@ -73,7 +74,6 @@ const RESUME_REFRESH_MS = 1000;
 const MEETING_REFRESH_MS = 300;
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const book = () => BryntumManager.shared;
 
 /** The server's own message of a refused request; empty for a lost or undecodable answer. */
@@ -314,7 +314,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     if (!this.mounted || this.formsLoadedFor !== key) return;
     if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
     const outcome = await requestRecord<FormDetailsResponse>(
-      () => api().getFormDetails(groupId, authorization(), -1, guestId),
+      () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
       FormDetailsResponse,
     );
     if (!outcome.ok || this.formsLoadedFor !== key) return;
@@ -341,7 +341,8 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
       const entry = this.packageDetails.get(packageId)!;
       entry.asked = true;
       const outcome = await requestRecord<PackageDetailResponse>(
-        () => api().getDayPackageDetails(authorization(), bookLinks.session().centerId, packageId),
+        () =>
+          api().getDayPackageDetails(sessionAccess.authorization(), bookLinks.session().centerId, packageId),
         PackageDetailResponse,
       );
       if (outcome.ok) entry.package = outcome.value.package ?? undefined;
@@ -457,7 +458,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     const outcome = await requestRecord<AppointmentStatusResponse>(
       () =>
         api().setStatusToAppointmentGroup(
-          authorization(),
+          sessionAccess.authorization(),
           new AppointmentStatusRequest({ appointmentGroupId: groupId, status: STATUS_SENT[item] }).toMap(),
         ),
       AppointmentStatusResponse,
@@ -517,7 +518,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
   ): Promise<void> {
     void HeadUpLoading.show();
     const outcome = await requestRecord<canChangeServiceResponseModel>(
-      () => api().deleteAppointmentGroup(groupId, authorization(), comments, reasonId),
+      () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
       canChangeServiceResponseModel,
     );
     void HeadUpLoading.hide();
@@ -562,7 +563,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
     const outcome = await requestRecord<InvoiceReOpenResponse>(
       () =>
         api().reOpenInvoice(
-          authorization(),
+          sessionAccess.authorization(),
           new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove }).toMap(),
         ),
       InvoiceReOpenResponse,
@@ -653,7 +654,7 @@ export class AppointmentDetailsState extends Store<number> implements MeetingHos
       this.paymentLinkKey = invoiceId;
       this.paymentLinkInvoice = null;
       void requestRecord<GetInvoiceResponse>(
-        () => api().fetchInvoice(invoiceId, authorization()),
+        () => api().fetchInvoice(invoiceId, sessionAccess.authorization()),
         GetInvoiceResponse,
       ).then((outcome) => {
         if (!outcome.ok || this.paymentLinkKey !== invoiceId) return;

@@ -8,10 +8,10 @@ import {
   HeadUpLoading,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
 import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
 import { customLabels, detailsText } from "./AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /**
  * Reads the guest's visit history for the print view. A failed or undecodable answer counts as
@@ -22,7 +22,7 @@ export async function readVisitHistory(guestId: string | null): Promise<VisitHis
   void HeadUpLoading.show();
   try {
     const response = await ChopperNetworkManager.getInstance().getGuestVisitHistory(
-      AppSettings.getSharedInstance().authorization,
+      sessionAccess.authorization(),
       guestId,
     );
     if (!response.isSuccessful) return null;

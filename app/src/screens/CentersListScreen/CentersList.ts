@@ -7,6 +7,7 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import type { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { RefreshTokenRequest } from "../../Models/RefreshTokenRequest";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** The centers a search shows: more than two characters filter by name, ignoring case. */
 export function filterCenters(
@@ -36,11 +37,7 @@ const LoginAnswer = { fromMap: (map: unknown) => LoginTokenResponse.fromJson(map
 export async function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
   const body = new RefreshTokenRequest({ centerId: center.id ?? "" }).toMap();
   const outcome = await request(
-    () =>
-      ChopperNetworkManager.getInstance().getRefreshToken(
-        AppSettings.getSharedInstance().authorization,
-        body,
-      ),
+    () => ChopperNetworkManager.getInstance().getRefreshToken(sessionAccess.authorization(), body),
     LoginAnswer,
   );
   if (!outcome.ok || outcome.value.error || !outcome.value.credentials?.accessToken) {

@@ -16,7 +16,6 @@ import {
   useModalLayer,
   type Guest,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
@@ -26,6 +25,7 @@ import {
   SaveEmailPhoneResponseModel,
 } from "../../Models/SaveEmailPhoneResponseModel";
 import styles from "../../Components/Dialogs/Dialogs.module.css";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** The gift card's recipient when chosen with an id, else the open invoice's guest. */
 function guestConcerned(): Guest | null {
@@ -44,7 +44,7 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
   const outcome = await requestRecord<SaveEmailPhoneResponseModel>(
     () =>
       ChopperNetworkManager.getInstance().saveEmailPhone(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         guest?.id ?? "",
         body.toMap(),
       ),

@@ -24,6 +24,7 @@ import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { activeRules, changeButtonEnabled, type ActiveRule } from "./passwordRules";
 import styles from "./EmployeeChangePasswordScreen.module.css";
+import { sessionAccess } from "../../session/sessionAccess";
 
 const CLOSE_AFTER_SUCCESS_MS = 300;
 
@@ -49,7 +50,7 @@ export async function changePassword(userName: string, next: string, current: st
   const outcome = await request(
     () =>
       ChopperNetworkManager.getInstance().updateEmployeePassword(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         LoginDataManager.shared.userId ?? "",
         body.toMap(),
       ),

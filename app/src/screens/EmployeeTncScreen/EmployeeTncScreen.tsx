@@ -16,6 +16,7 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { urlLauncher } from "../../session/signOnSetup";
 import styles from "./EmployeeTncScreen.module.css";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** Any JSON answer with a body counts as recorded. */
 const Accepted = { fromMap: (map: unknown) => map };
@@ -23,10 +24,7 @@ const Accepted = { fromMap: (map: unknown) => map };
 export async function acceptTerms(): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
   const outcome = await request(
-    () =>
-      ChopperNetworkManager.getInstance().agreeTermsAndConditions(
-        AppSettings.getSharedInstance().authorization,
-      ),
+    () => ChopperNetworkManager.getInstance().agreeTermsAndConditions(sessionAccess.authorization()),
     Accepted,
   );
   await HeadUpLoading.hide();

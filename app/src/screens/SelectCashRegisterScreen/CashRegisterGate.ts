@@ -16,6 +16,7 @@ import {
   AssignCashRegisterRequest,
   AssignCashRegisterResponse,
 } from "../../Models/AssignCashRegisterResponse";
+import { sessionAccess } from "../../session/sessionAccess";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -43,7 +44,7 @@ export async function selectCashRegister(
     cashRegisterId: register.id ?? "",
   }).toJson();
   const outcome = await request(
-    () => ChopperNetworkManager.getInstance().assignCashRegister(settings().authorization, body),
+    () => ChopperNetworkManager.getInstance().assignCashRegister(sessionAccess.authorization(), body),
     AssignCashRegisterResponse,
   );
   await HeadUpLoading.hide();

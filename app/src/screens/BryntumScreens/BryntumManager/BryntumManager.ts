@@ -17,6 +17,7 @@ import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -214,7 +215,7 @@ export class BryntumManager {
     return requestRecord(
       () =>
         ChopperNetworkManager.getInstance().getAppointments(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           bookLinks.session().centerId,
           localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
           "false",
@@ -242,7 +243,7 @@ export class BryntumManager {
     const outcome = await requestRecord(
       () =>
         ChopperNetworkManager.getInstance().getAppointments(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           centerId || bookLinks.session().centerId,
           null,
           "true",

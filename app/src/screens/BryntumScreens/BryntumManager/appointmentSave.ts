@@ -23,6 +23,7 @@ import {
 } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
 import { bookText, type BookTextKey } from "./bookText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */
 const conflictKinds = new Map<number, { kind: string; key: BookTextKey | null }>([
@@ -141,7 +142,7 @@ export async function validateAppointmentChanges(
     () =>
       ChopperNetworkManager.getInstance().validateAppointmentUpdate({
         apptId: id,
-        authorization: AppSettings.getSharedInstance().authorization,
+        authorization: sessionAccess.authorization(),
         appointmentId: id,
         appointmentStartTime: change.start ? utcText(change.start) : "",
         therapistId: change.therapist?.id ?? "",
@@ -275,10 +276,7 @@ async function saveAppointmentChanges(
   // A refused update carries its reason in "Error"; the caller reads its status code.
   const outcome = await requestOutcome(
     () =>
-      ChopperNetworkManager.getInstance().updateAppointments(
-        AppSettings.getSharedInstance().authorization,
-        request.toMap(),
-      ),
+      ChopperNetworkManager.getInstance().updateAppointments(sessionAccess.authorization(), request.toMap()),
     { decode: (map) => UpdateAppointmentGroupResponse.fromMap(map) },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return { ok: false, error: null };

@@ -14,6 +14,7 @@ import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { roadsText } from "./roadsText";
 import { checkAndSelectCashRegister } from "./takePayment";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {
@@ -42,7 +43,7 @@ export const AutopayManager = {
    * organization rounds invoices; a failure of either does not stop the road.
    */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
-    const auth = settings().authorization;
+    const auth = sessionAccess.authorization();
     await requestOutcome(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), {
       decode: (map) => map,
     });
@@ -53,7 +54,7 @@ export const AutopayManager = {
 
   /** Captures the authorized payment, then closes the invoice. */
   async captureAutoPayAndClose(invoiceId: string): Promise<CaptureReport> {
-    const auth = settings().authorization;
+    const auth = sessionAccess.authorization();
     const capture = await requestOutcome(() => api().capturePayment(auth, invoiceId, register()), {
       decode: (map) => map,
     });

@@ -2,10 +2,10 @@
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import { bookText } from "./bookText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The block-out's move as the page reported it. */
 export interface BlockOutMove {
@@ -41,7 +41,7 @@ export async function updateBlockOut({
   const outcome = await requestOutcome(
     () =>
       ChopperNetworkManager.getInstance().updateBlockOutTime(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         appointmentId,
         therapistId,
         body,

@@ -1,7 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
@@ -14,12 +13,12 @@ import {
   InvoiceItemDeleteResponseModel,
   NoShowAppointmentResponse,
 } from "./cancelRecords";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const somethingWentWrong = (): void => ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
 
 /** Closes the topmost open layer (the dialog, once the overlay over it is hidden). */
@@ -53,7 +52,7 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
     comments,
   });
   const outcome = await requestOutcome(
-    () => api().setNoShowAppointmentStatus(authorization(), body.toMap()),
+    () => api().setNoShowAppointmentStatus(sessionAccess.authorization(), body.toMap()),
     {
       decode: (map) => NoShowAppointmentResponse.fromMap(map),
     },
@@ -79,7 +78,7 @@ async function sendWithReason(
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
   const outcome = await requestRecord<AppointmentNoShowResponse>(
-    () => api().noShowAppointment(groupId, authorization(), body),
+    () => api().noShowAppointment(groupId, sessionAccess.authorization(), body),
     AppointmentNoShowResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) {
@@ -104,7 +103,7 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
   bookLinks.showLoader();
   const checks = await requestRecord<AppointmentGroupNoshowChecksResponse>(
-    () => api().getChecksForNoShowAppointment(groupId, authorization(), centerId, invoiceId),
+    () => api().getChecksForNoShowAppointment(groupId, sessionAccess.authorization(), centerId, invoiceId),
     AppointmentGroupNoshowChecksResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!checks.ok) return (somethingWentWrong(), null);
@@ -143,7 +142,7 @@ export async function deleteAppointment(
   bookLinks.showLoader();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
   const outcome = await requestOutcome(
-    () => api().deleteService(authorization(), invoiceId, invoiceItemId, body),
+    () => api().deleteService(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
     { decode: (map) => InvoiceItemDeleteResponseModel.fromMap(map) },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
@@ -158,7 +157,7 @@ export async function deleteAppointmentGroup(
 ): Promise<canChangeServiceResponseModel | null> {
   bookLinks.showLoader();
   const outcome = await requestOutcome(
-    () => api().deleteAppointmentGroup(groupId, authorization(), comments, reasonId),
+    () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
     { decode: (map) => canChangeServiceResponseModel.fromMap(map) },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();

@@ -15,6 +15,7 @@ import { ReOpenInvoiceDialog } from "../ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { roadsText } from "./roadsText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
@@ -73,11 +74,7 @@ export async function reOpenInvoice(
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
   const outcome = await requestOutcome(
-    () =>
-      ChopperNetworkManager.getInstance().reOpenInvoice(
-        AppSettings.getSharedInstance().authorization,
-        body.toMap(),
-      ),
+    () => ChopperNetworkManager.getInstance().reOpenInvoice(sessionAccess.authorization(), body.toMap()),
     { decode: (map) => InvoiceReOpenResponse.fromMap(map) },
   );
   bookLinks.hideLoader();

@@ -6,6 +6,7 @@ import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { bookLinks } from "./bookLinks";
 import { bookText } from "./bookText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -42,7 +43,7 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
     return false;
   }
   await requestOutcome(
-    () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
+    () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
     { decode: (json) => json },
   );
   return true;

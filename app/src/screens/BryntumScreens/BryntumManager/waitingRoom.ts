@@ -20,6 +20,7 @@ import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
 import { roadsText } from "./roadsText";
 import { WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Error codes that mean the appointment has left the waiting room. */
 const GONE_CODES = new Set(["AP007", "AP003", "AP004", "GE002"]);
@@ -31,7 +32,6 @@ const REMOVED_TOAST_MS = 5000;
 
 const book = (): BryntumManager => BryntumManager.shared;
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const isVirtual = (a: Appointment): boolean => a.service?.isVirtualService === true;
 const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
 
@@ -161,9 +161,12 @@ export async function getMeetingDetails(
   id: string,
   mode: 0 | 1,
 ): Promise<WaitingRoomAppointmentResponse | null> {
-  const outcome = await requestOutcome(() => api().getMeetingDetails(id, authorization(), mode), {
-    decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
-  });
+  const outcome = await requestOutcome(
+    () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
+    {
+      decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
+    },
+  );
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {
@@ -223,9 +226,12 @@ export async function setWaitRoomApptStatus(
   status: number,
 ): Promise<WaitingRoomAppointmentStatusResponse | null> {
   const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
-  const outcome = await requestOutcome(() => api().setMeetingAppointmentStatus(id, authorization(), body), {
-    decode: (map) => WaitingRoomAppointmentStatusResponse.fromMap(map),
-  });
+  const outcome = await requestOutcome(
+    () => api().setMeetingAppointmentStatus(id, sessionAccess.authorization(), body),
+    {
+      decode: (map) => WaitingRoomAppointmentStatusResponse.fromMap(map),
+    },
+  );
   if (outcome.ok) {
     if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
     return outcome.value;

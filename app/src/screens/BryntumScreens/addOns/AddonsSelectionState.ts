@@ -8,7 +8,6 @@ import {
   log,
   requestRecord,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import {
   AddOnServiceRequest,
   AddOnServiceResponse,
@@ -26,9 +25,9 @@ import {
   addonChangeFor,
   isoLocal,
 } from "./addonModels";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const wrong = (): string => rowsText("somethingWentWrongTitle");
 
 export class AddonsSelectionState extends Store<number> {
@@ -90,7 +89,7 @@ export class AddonsSelectionState extends Store<number> {
     const outcome = await requestRecord<GetAddOnsResponse>(
       () =>
         api().getAddons({
-          authorization: authorization(),
+          authorization: sessionAccess.authorization(),
           requestMap: query.toMap(),
           serviceId: s.serviceId,
         }),
@@ -128,7 +127,12 @@ export class AddonsSelectionState extends Store<number> {
     this.changed();
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
     const outcome = await requestOutcome(
-      () => api().addAddon({ appointmentId, authorization: authorization(), requestMap: body.toMap() }),
+      () =>
+        api().addAddon({
+          appointmentId,
+          authorization: sessionAccess.authorization(),
+          requestMap: body.toMap(),
+        }),
       { decode: (map) => AddOnServiceResponse.fromMap(map) },
     );
     this.isLoading = false;
@@ -145,7 +149,12 @@ export class AddonsSelectionState extends Store<number> {
     this.isLoading = true;
     this.changed();
     const outcome = await requestOutcome(
-      () => api().removeAddon({ addonAppointmentId, appointmentId, authorization: authorization() }),
+      () =>
+        api().removeAddon({
+          addonAppointmentId,
+          appointmentId,
+          authorization: sessionAccess.authorization(),
+        }),
       { decode: (map) => RemoveAddOnServiceResponse.fromMap(map) },
     );
     this.isLoading = false;
@@ -168,7 +177,7 @@ export class AddonsSelectionState extends Store<number> {
       appliedDiscounts: null,
     };
     const outcome = await requestOutcome(
-      () => api().updateInvoiceItems(authorization(), invoiceId, invoiceItemId, body),
+      () => api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
       { decode: (map) => map, errorOf: errorBlock },
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {

@@ -27,6 +27,7 @@ import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
 import styles from "../DetailsDialogs.module.css";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 export interface CheckInPanelProps {
   employeeId: string;
@@ -46,7 +47,7 @@ async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
   const outcome = await requestRecord<EmployeeWorkTaskResponse>(
     () =>
       ChopperNetworkManager.getInstance().fetchEmployeeWorkTasks(
-        settings().authorization,
+        sessionAccess.authorization(),
         LoginDataManager.shared.centerId ?? "",
         employeeId,
       ),
@@ -302,7 +303,7 @@ export async function showCheckInScreen(
   const { start, end } = dayBounds(props.date);
   const outcome = await requestRecord<GetEmployeeAttendanceResponse>(
     () =>
-      ChopperNetworkManager.getInstance().fetchAttendance(settings().authorization, props.employeeId, {
+      ChopperNetworkManager.getInstance().fetchAttendance(sessionAccess.authorization(), props.employeeId, {
         EmployeeId: props.employeeId,
         center_id: LoginDataManager.shared.centerId ?? "",
         start_date: start,

@@ -27,9 +27,9 @@ import { saveAppointment } from "../BryntumManager/appointmentSave";
 import { rowsText } from "../serviceRows/rowsText";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The room that stands for "no particular room". */
 export const ANY_ROOM = new ServiceRoom({ name: "Any", id: null });
@@ -157,7 +157,7 @@ export class EditServiceState extends Store<number> {
         const outcome = await requestRecord<GetSegmetTherapistsResponse>(
           () =>
             api().getSegmentTherapists(
-              authorization(),
+              sessionAccess.authorization(),
               query.toMap(),
               a.service?.segmentId ?? null,
               serviceId,
@@ -180,11 +180,14 @@ export class EditServiceState extends Store<number> {
         userId: a.guest?.id ?? null,
         bookingSource: 2,
       });
-      const outcome = await requestOutcome(() => api().gettherapists(authorization(), query.toMap()), {
-        decode: (map) => GetTherapistsResponse.fromMap(map),
-        // Providers that come with an error block are still used.
-        errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error),
-      });
+      const outcome = await requestOutcome(
+        () => api().gettherapists(sessionAccess.authorization(), query.toMap()),
+        {
+          decode: (map) => GetTherapistsResponse.fromMap(map),
+          // Providers that come with an error block are still used.
+          errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error),
+        },
+      );
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.therapists ?? [];
     } finally {
@@ -208,7 +211,7 @@ export class EditServiceState extends Store<number> {
         startTime: this.dayBounds().start,
       });
       const outcome = await requestRecord<GetRoomsForServiceResponse>(
-        () => api().getRoomsForServices(authorization(), query.toMap(), serviceId),
+        () => api().getRoomsForServices(sessionAccess.authorization(), query.toMap(), serviceId),
         GetRoomsForServiceResponse,
       );
       if (!outcome.ok) return (listFailure(outcome.failure), null);

@@ -5,6 +5,7 @@ import { type FormDetail, requestRecord } from "@halvex/models_repository_compon
 import { AppSettings } from "../../../AppSettings";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { GuestIndicatorResponse, type Indicators } from "../../../Models/GuestIndicatorResponse";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 export interface GuestPanelDataModel {
   indicators: Indicators | null;
@@ -12,19 +13,18 @@ export interface GuestPanelDataModel {
 }
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The indicators and, when the organization has guest forms, the group's guest forms. */
 export async function getGuestTopPanelData(groupId: string, guestId: string): Promise<GuestPanelDataModel> {
   const withForms = AppSettings.getSharedInstance().orgSettings?.guest?.guestFormType != null;
   const [indicators, forms] = await Promise.all([
     requestRecord<GuestIndicatorResponse>(
-      () => api().getGuestIndicators(authorization(), guestId),
+      () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
       GuestIndicatorResponse,
     ),
     withForms
       ? requestRecord<FormDetailsResponse>(
-          () => api().getFormDetails(groupId, authorization(), -1, guestId),
+          () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
           FormDetailsResponse,
         )
       : null,

@@ -27,6 +27,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { sidePanelText } from "../sidePanels/sidePanelText";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -47,7 +48,7 @@ async function updateUserPreToServer(reader: CardReader): Promise<void> {
   const session = LoginDataManager.shared;
   try {
     const response = await ChopperNetworkManager.getInstance().updateUserPreference(
-      settings().authorization,
+      sessionAccess.authorization(),
       {
         EmployeeId: session.userId ?? "",
         CardReaderId: reader.cardReaderPK,

@@ -1,11 +1,10 @@
 // The notes, meeting links and reminders of an appointment: their requests and the warning
 // asked before the links are saved.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
 import type { RowsTextKey } from "../serviceRows/rowsText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The payload of "NOTES_UPDATED". */
 export interface AppointmentNotesNotificationModel {
@@ -56,7 +55,11 @@ export async function saveInvoiceNotes(
   invoiceId: string,
 ): Promise<{ ok: boolean; message: string }> {
   const outcome = await requestOutcome(
-    () => api().saveInvoiceNotes(authorization(), { InvoiceId: invoiceId, Notes: encodeURIComponent(notes) }),
+    () =>
+      api().saveInvoiceNotes(sessionAccess.authorization(), {
+        InvoiceId: invoiceId,
+        Notes: encodeURIComponent(notes),
+      }),
     { decode: (map) => map, errorOf },
   );
   return outcome.ok
@@ -67,7 +70,7 @@ export async function saveInvoiceNotes(
 /** Saves the meeting links of the group; true when the server answered success. */
 export async function saveVirtualNotes(sms: string, email: string, groupId: string): Promise<boolean> {
   const outcome = await requestOutcome(
-    () => api().saveVirtualNotes(authorization(), groupId, { sms, email }),
+    () => api().saveVirtualNotes(sessionAccess.authorization(), groupId, { sms, email }),
     { decode: (map) => map, errorOf },
   );
   return outcome.ok && (outcome.value as { success?: unknown } | null)?.success === true;
@@ -80,7 +83,7 @@ export async function sendAppointmentReminder(
 ): Promise<{ ok: boolean; message: string }> {
   const outcome = await requestOutcome(
     () =>
-      api().sendAppointmentReminder(authorization(), guestId, {
+      api().sendAppointmentReminder(sessionAccess.authorization(), guestId, {
         reference_id: invoiceId,
         type: "9",
         medium: "-1",

@@ -20,6 +20,7 @@ import { mapCopy } from "../AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { rowLinks } from "./rowLinks";
 import { rowsText } from "./rowsText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -99,7 +100,7 @@ export class ServiceProgressState extends Store<number> {
       () =>
         ChopperNetworkManager.getInstance().setAppointmentProgress(
           groupId,
-          extra?.authorization ?? AppSettings.getSharedInstance().authorization,
+          extra?.authorization ?? sessionAccess.authorization(),
           request.toMap(),
         ),
       SetAppointmentProgressResponse,

@@ -3,9 +3,9 @@
 // entry once at start.
 import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result of the undo-start dialog (the manager's authorization replaces the employee's). */
 export type UndoStartAnswer = UndoStartReason;
@@ -32,11 +32,11 @@ const defaults = {
     bookLinks.showLoader();
     const outcome = await requestOutcome(
       () =>
-        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(
-          id,
-          AppSettings.getSharedInstance().authorization,
-          { employee_id: null, status, mode: segmentId ? 0 : 1 },
-        ),
+        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(id, sessionAccess.authorization(), {
+          employee_id: null,
+          status,
+          mode: segmentId ? 0 : 1,
+        }),
       { decode: (map) => map },
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
