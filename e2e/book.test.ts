@@ -422,14 +422,16 @@ describe("appointment book", () => {
       await module.getByRole("option", { name: "Custom package" }).click();
       const handle = await module.waitForSelector('iframe[title="Custom package page"]');
       const frame = (await handle.contentFrame())!;
-      await frame.getByText("Signed in").waitFor({ timeout: 10_000 });
+      await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 10_000 });
       // The loading overlay stands over the page until its load has finished, and takes the taps.
       await expect.poll(() => module.getByRole("progressbar").count()).toBe(0);
       return frame;
     };
     const frame = await open();
     expect(frame.url()).toMatch(/\/harness\/pages\/kiosksite\/HMACustomPackage\/\?AWToken=.+/);
-    await frame.getByText("No referrer").waitFor();
+    expect(
+      await frame.evaluate(() => (window as unknown as { customPackagePage: unknown }).customPackagePage),
+    ).toEqual({ signedIn: true, referrer: "" });
     await page.screenshot({ path: "e2e/screenshots/book-custom-package.png", animations: "disabled" });
 
     // The page's prompt is answered at once with its own default value.

@@ -59,7 +59,7 @@ describe("gallery sections", () => {
     await settle();
     await shot("topbar-overlay");
     await page
-      .getByRole("dialog", { name: "Olivia Hart" })
+      .getByRole("dialog", { name: "Olivia Chen" })
       .getByRole("button", { name: "Show less" })
       .click();
     await page.locator("#topbars").getByRole("button", { name: "Send payment link" }).click();
@@ -218,7 +218,7 @@ describe("dialogs", () => {
 
 describe("the group bar", () => {
   const groupBar = () => page.locator("#chips header");
-  const overlay = () => page.getByRole("dialog", { name: "Hart wedding party" });
+  const overlay = () => page.getByRole("dialog", { name: "Chen wedding party" });
   const closeOverlay = async () => {
     await page.locator("#chips").getByRole("button", { name: "Close", exact: true }).click();
     await settle();
@@ -232,7 +232,7 @@ describe("the group bar", () => {
     await expect(
       overlay().getByRole("button", { name: "Detach Video Visitor from the group" }).count(),
     ).resolves.toBe(0);
-    await overlay().getByRole("button", { name: "Detach Nina Gray from the group" }).click();
+    await overlay().getByRole("button", { name: "Detach Marcus Webb from the group" }).click();
     await expect
       .poll(() => toastShown("The invoice was detached from the group."), { timeout: 10000 })
       .toBe(true);
@@ -246,15 +246,15 @@ describe("the group bar", () => {
     await settle();
     const locked = page
       .getByRole("dialog")
-      .filter({ has: page.getByRole("button", { name: "Detach Nina Gray from the group" }) });
-    await locked.getByRole("button", { name: "Detach Olivia Hart from the group" }).click();
+      .filter({ has: page.getByRole("button", { name: "Detach Marcus Webb from the group" }) });
+    await locked.getByRole("button", { name: "Detach Olivia Chen from the group" }).click();
     // The success toast of the test before goes first.
     await page.waitForTimeout(3000);
     await expect
       .poll(() => page.getByText("The invoice could not be detached from the group.").isVisible())
       .toBe(true);
     await expect(
-      locked.getByRole("button", { name: "Detach Olivia Hart from the group" }).count(),
+      locked.getByRole("button", { name: "Detach Olivia Chen from the group" }).count(),
     ).resolves.toBe(1);
     await shot("group-detach-failed");
     await closeOverlay();

@@ -208,7 +208,12 @@ describe("book side tools", () => {
     await choice.waitFor({ timeout: 10_000 });
     await choice.getByRole("button", { name: "Counter reader" }).click();
     const kiosk = await bookPage(module, "Kiosk");
-    await kiosk.getByText("showSelfCheckout=true token=present").waitFor();
+    await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
+    expect(
+      await kiosk.evaluate(
+        () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,
+      ),
+    ).toEqual({ showSelfCheckout: "true", token: true });
     await expect
       .poll(() =>
         kiosk.evaluate(

@@ -94,7 +94,7 @@ describe("service rows", () => {
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
     await overlay.getByRole("combobox", { name: "Provider" }).click();
-    await module.getByRole("option", { name: "Chen Berg" }).click();
+    await module.getByRole("option", { name: "Chen Wu" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m", exact: true }).click();
     await overlay.getByText("Ends by 01:15 pm").waitFor();
@@ -193,7 +193,7 @@ describe("booking wizard", () => {
     const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
     const book = async (start: string) => {
       const wizard = await openWizard();
-      expect(await wizard.getByRole("note").textContent()).toMatch(/^date=\d{4}-\d\d-\d\d/);
+      expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
       await wizard.getByRole("textbox", { name: "Start" }).fill(start);
       await wizard.getByRole("button", { name: "Book" }).click();
       await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });

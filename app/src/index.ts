@@ -295,6 +295,7 @@ export {
   UpdateBulkBookingRequest,
   UpdateBulkBookingResponse,
 } from "./Models/GetBulkBookingGuestDetailsResponse";
+export { ROUTE_TABLE } from "./Shell/routeTable";
 export {
   AddOnServiceRequest,
   AddOnServiceResponse,

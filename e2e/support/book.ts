@@ -1,5 +1,6 @@
 // Helpers of the appointment-book flows: the book's pages inside the module frame, and the
 // sandbox's record of the book's requests.
+import { centerDay } from "@halvex/harness";
 import type { Frame } from "playwright-core";
 
 export interface BookRequest {
@@ -34,10 +35,9 @@ export async function bookPage(module: Frame, title: string): Promise<Frame> {
   return frame;
 }
 
-/** "yyyy-MM-dd" of the local day. */
+/** "yyyy-MM-dd" of the day at the demo center (the sandbox's "today" and the book's first day). */
 export function localDay(at = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return centerDay(at);
 }
 
 /** The module's own day fetches (the page's fetch sends no "by_permissions"). */

@@ -6,7 +6,8 @@ export async function openHostSimulator(
   baseUrl: string,
 ): Promise<{ page: Page; module: Frame }> {
   const page = await browser.newPage();
-  await page.setViewportSize({ width: 1400, height: 820 });
+  // The simulator: a landscape tablet (1280×800) with its controls beside it.
+  await page.setViewportSize({ width: 1720, height: 900 });
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.goto(`${baseUrl}/harness/host/index.html`);
   await page.waitForFunction(() => window.hostSim !== undefined);

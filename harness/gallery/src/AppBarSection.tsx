@@ -15,13 +15,13 @@ import styles from "./GalleryPage.module.css";
 // The schedule-payments flow of the invoice-editing bar: a guest without saved cards and an
 // invoice paid in installments without collections yet. The schedule and the card entry are
 // played here; the sandbox answers the saved cards and the collections.
-const nina = Guest.fromMap({ Id: "7002", FirstName: "Nina", LastName: "Gray", Gender: "0" });
+const marcus = Guest.fromMap({ Id: "7002", FirstName: "Marcus", LastName: "Webb", Gender: "1" });
 const installments = Invoice.fromMap({
   Id: "inv-102",
   GuestId: "7002",
   InvoiceServices: [{ Id: "svc-2" }],
   scheduled_payment_installment: 3,
-  Guest: { Id: "7002", FirstName: "Nina", LastName: "Gray", Gender: "0" },
+  Guest: { Id: "7002", FirstName: "Marcus", LastName: "Webb", Gender: "1" },
 });
 let firstInvoice: { invoice: Invoice | null; guest: Guest | null } = { invoice: null, guest: null };
 
@@ -39,7 +39,7 @@ const openInstallments = () => {
   AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
     CardReaders: galleryDemo.readers,
   });
-  upsell.update({ invoice: installments, guest: nina });
+  upsell.update({ invoice: installments, guest: marcus });
 };
 
 export function AppBarSection() {
@@ -58,7 +58,7 @@ export function AppBarSection() {
       </Row>
       <div className={styles.wide}>
         <UpsellAppBar
-          guest={nina}
+          guest={marcus}
           isFromGuestProfile={false}
           isFromPos
           isOffline={false}

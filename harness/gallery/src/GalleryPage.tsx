@@ -69,7 +69,7 @@ UpsellManager.getSharedInstance().update({
     Id: "inv-101",
     GuestId: "7001",
     InvoiceServices: [{ Id: "svc-1" }],
-    Guest: { Id: "7001", FirstName: "Olivia", LastName: "Hart", Gender: "0" },
+    Guest: { Id: "7001", FirstName: "Olivia", LastName: "Chen", Gender: "0" },
   }),
 });
 // The gallery plays a tablet of a center with several registers whose employee may send payment links.
@@ -91,13 +91,13 @@ controlsLinks.navigation.install({
 const olivia = Guest.fromMap({
   Id: "7001",
   FirstName: "Olivia",
-  LastName: "Hart",
+  LastName: "Chen",
   Gender: "0",
-  Email: "olivia.hart@example.com",
+  Email: "olivia.chen@example.com",
   MobilePhoneModel: { DisplayNumber: "(555) 010-2030" },
 });
-const noah = Guest.fromMap({ Id: "7003", FirstName: "Noah", LastName: "Berg", Gender: "1" });
-const sam = Guest.fromMap({ Id: "7004", FirstName: "Sam", LastName: "Quinn" });
+const daniel = Guest.fromMap({ Id: "7004", FirstName: "Daniel", LastName: "Okoro", Gender: "1" });
+const sofia = Guest.fromMap({ Id: "7003", FirstName: "Sofia", LastName: "Lindqvist" });
 const reasons = ReasonsModel.fromMap({
   Reasons: [
     { Id: 1, Name: "Forgot the appointment" },
@@ -188,9 +188,9 @@ function Pictures() {
     <Section id="pictures" title="Guest pictures">
       <Row label="Server picture">{picture(olivia)}</Row>
       <Row label="Gender fallback">
-        {picture(noah, { defaultImagePath: "assets/images/defaultMaleIcon.png" })}
+        {picture(daniel, { defaultImagePath: "assets/images/defaultMaleIcon.png" })}
       </Row>
-      <Row label="Initials">{picture(sam)}</Row>
+      <Row label="Initials">{picture(sofia)}</Row>
       <Row label="Offline">{picture(olivia, { isOffline: true })}</Row>
       <Row label="Guest facing, 80">{picture(olivia, { isGuestFacing: true, width: 80, height: 80 })}</Row>
     </Section>

@@ -16,7 +16,7 @@ const openGroup = (index: number) => {
 
 /** Chips with and without labels, and the group bar whose overlay holds the guest cards. */
 export function GroupSection() {
-  const [olivia, nina, visitor] = galleryDemo.guests;
+  const [olivia, marcus, visitor] = galleryDemo.guests;
   return (
     <Section id="chips" title="Indicator chips, guest cards and the group bar">
       <Row label="Chips with labels">
@@ -24,7 +24,7 @@ export function GroupSection() {
       </Row>
       <Row label="Chips, icons only">
         <GuestIndicatorWidget guest={olivia ?? null} showLabels={false} />
-        <GuestIndicatorWidget guest={nina ?? null} showLabels={false} />
+        <GuestIndicatorWidget guest={marcus ?? null} showLabels={false} />
         <GuestIndicatorWidget guest={visitor ?? null} showLabels={false} />
       </Row>
       <Row label="Group">

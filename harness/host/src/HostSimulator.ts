@@ -50,6 +50,14 @@ export class HostSimulator {
     this.ready = this.expectReady();
   }
 
+  /** Loads the module afresh, as the app starts it; settles once it has announced its handlers. */
+  reloadModule(): Promise<void> {
+    this.moduleReloading();
+    const ready = this.ready;
+    this.frame.src = new URL(this.frame.src).href;
+    return ready;
+  }
+
   /** Calls the module on one of its channels, once the module is ready to answer. */
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     await this.ready;

@@ -35,10 +35,7 @@ simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(
   panels,
   session,
-  () => {
-    simulator.moduleReloading();
-    frame.src = moduleUrl.href;
-  },
+  () => void simulator.reloadModule(),
   (error) => simulator.note(`control failed: ${error instanceof Error ? error.message : String(error)}`),
 );
 

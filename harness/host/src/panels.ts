@@ -6,6 +6,8 @@ import centers from "../../platform/fixtures/centers.json";
 import { MASK } from "./redact";
 import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
+import { hostCenter } from "./session/currentHost";
+import { moduleRoutes } from "./moduleRoutes";
 import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
 
 type Child = Node | string;
@@ -46,6 +48,36 @@ const hostMethods = Object.entries(bridgeChannel.methods)
   .filter(([, m]) => m.answeredBy === "host")
   .map(([name]) => name);
 
+/**
+ * A route for the host to launch, as the native app launches any route it likes; the module's
+ * named routes are offered as suggestions once the field is first used.
+ */
+function routeRow(session: HostSession): HTMLElement {
+  const suggestions = el("datalist", { id: "module-routes" });
+  const field = el("input", { ariaLabel: "Route", placeholder: "/main", value: "/main" });
+  field.setAttribute("list", suggestions.id);
+  let loading: Promise<void> | null = null;
+  const offerRoutes = () =>
+    (loading ??= moduleRoutes().then((routes) =>
+      suggestions.replaceChildren(...routes.map((route) => el("option", { value: route }))),
+    ));
+  field.addEventListener("focus", () => void offerRoutes().catch(report));
+  const launch = () => {
+    const route = field.value.trim();
+    return route && session.showRoute(route);
+  };
+  field.addEventListener("keydown", (event) => {
+    if (event.key === "Enter") void Promise.resolve(launch()).catch(report);
+  });
+  return el(
+    "div",
+    { className: "row" },
+    labelled("Route", field),
+    suggestions,
+    button("Launch route", launch),
+  );
+}
+
 function sessionPanel(session: HostSession): HTMLElement {
   const user = select(
     "Demo user",
@@ -56,6 +88,10 @@ function sessionPanel(session: HostSession): HTMLElement {
     "Center",
     centers.map((c) => [String(c.Id), c.Name]),
   );
+  // The select shows the session's center, also after a change made in the module.
+  hostCenter.listeners.add((id) => {
+    if ([...center.options].some((o) => o.value === id)) center.value = id;
+  });
   const deregister = check("Deregister push", true);
   const env = select(
     "Environment",
@@ -70,6 +106,13 @@ function sessionPanel(session: HostSession): HTMLElement {
     "section",
     { ariaLabel: "Session" },
     el("h2", { textContent: "Session" }),
+    el(
+      "p",
+      { className: "start" },
+      el("strong", { textContent: "To start: " }),
+      "press “Hand over session” to sign in as the chosen user (maya by default) and open the book, " +
+        "or “Open login” to sign in on the module's own login screen.",
+    ),
     el("div", { className: "row" }, labelled("User", user), labelled("New install", newInstall)),
     el(
       "div",
@@ -81,6 +124,7 @@ function sessionPanel(session: HostSession): HTMLElement {
       button("Navigate home", () => session.navigateHome()),
       button("Open login", () => session.openLogin()),
     ),
+    routeRow(session),
     el(
       "div",
       { className: "row" },

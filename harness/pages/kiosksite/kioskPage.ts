@@ -1,25 +1,27 @@
-// The kiosk page's stand-in: shows what its address carried, takes `setGlobalProperties` and
-// asks the module for the self-checkout of a demo invoice.
+// The kiosk page's stand-in: greets the guest once the module has given its context, and asks
+// the module for the self-checkout of a demo invoice. What its address carried and the contexts it
+// was given are kept for the tests (`kioskRecord`), never shown.
 interface Channel {
   postMessage(text: string): void;
 }
 type KioskWindow = Window & {
   Android?: Channel;
   WispBridge?: Channel;
-  kioskRecord?: { properties: unknown[] };
+  kioskRecord?: { properties: unknown[]; address: { showSelfCheckout: string | null; token: boolean } };
   setGlobalProperties?: (json: unknown) => void;
   Bridge?: { RefreshKioskFromHMA(): void };
 };
 
 const page = window as KioskWindow;
 const query = new URLSearchParams(location.search);
-document.getElementById("address")!.textContent =
-  `showSelfCheckout=${query.get("showSelfCheckout")} token=${query.get("AWToken") ? "present" : "absent"}`;
-const record = { properties: [] as unknown[] };
+const record = {
+  properties: [] as unknown[],
+  address: { showSelfCheckout: query.get("showSelfCheckout"), token: Boolean(query.get("AWToken")) },
+};
 page.kioskRecord = record;
 page.setGlobalProperties = (json) => {
   record.properties.push(json);
-  document.getElementById("properties")!.textContent = JSON.stringify(json);
+  document.getElementById("welcome")!.textContent = "Welcome! Pay for your visit here.";
 };
 page.Bridge = { RefreshKioskFromHMA: () => void record.properties.push("refresh") };
 document.getElementById("pay")!.addEventListener("click", () => {

@@ -28,14 +28,39 @@ export const COLLECTIONS = [
   "appointments",
 ] as const;
 
-/** "yyyy-MM-dd" of the sandbox's local day. */
-export function localDay(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+const readFixture = (name: string): unknown =>
+  JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), "utf8"));
+
+/** The demo center whose clock the sandbox keeps: its "today" is the day of every demo appointment. */
+export const DEMO_CENTER_ID = 2001;
+export const DEMO_TIME_ZONE = String(
+  (readFixture("centers") as Row[]).find((c) => c.Id === DEMO_CENTER_ID)?.TimeZone ?? "UTC",
+);
+
+/** The wall clock of `at` in a time zone (the demo center's by default): "yyyy-MM-ddTHH:mm:ss". */
+export function wallClock(at: Date, timeZone = DEMO_TIME_ZONE): string {
+  const format = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+  });
+  const part = Object.fromEntries(format.formatToParts(at).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}`;
 }
 
-/** Reads the fixtures; "{{today}}" in any text becomes the given day, so appointments are today's. */
-export function loadDemoData(dir = FIXTURES_DIR, today = localDay(new Date())): DemoData {
+/** "yyyy-MM-dd" of the demo center's day at `at`, moved by `offsetDays` calendar days. */
+export function centerDay(at = new Date(), offsetDays = 0): string {
+  const [y, m, d] = wallClock(at).slice(0, 10).split("-").map(Number);
+  return new Date(Date.UTC(y!, m! - 1, d! + offsetDays)).toISOString().slice(0, 10);
+}
+
+/** Reads the fixtures; "{{today}}" in any text becomes the given day (the demo center's today by default). */
+export function loadDemoData(dir = FIXTURES_DIR, today = centerDay()): DemoData {
   const read = (name: string): unknown =>
     JSON.parse(readFileSync(join(dir, `${name}.json`), "utf8").replaceAll("{{today}}", today));
   const data = { organization: read("organization") as Row } as DemoData;

@@ -1,6 +1,7 @@
 /**
  * Switches that tests turn on to make the sandbox misbehave. Each applies to requests whose path
- * starts with `pathPrefix` (all when absent); "once" switches turn themselves off after one use.
+ * starts with `pathPrefix` (all when absent), a path without its leading slash ("v1/appointments";
+ * a leading slash is dropped); "once" switches turn themselves off after one use.
  */
 export type Times = "once" | "always" | false;
 
@@ -68,7 +69,8 @@ export class FaultSwitch {
   /** What to do with a request to `path`, consuming the "once" switches it triggers. */
   take(path: string): { latencyMs: number; status500: boolean; drop: boolean } {
     const s = this.settings;
-    const applies = !s.pathPrefix || path.toLowerCase().startsWith(s.pathPrefix.toLowerCase());
+    const prefix = (s.pathPrefix ?? "").replace(/^\/+/, "").toLowerCase();
+    const applies = path.toLowerCase().startsWith(prefix);
     if (!applies) return { latencyMs: 0, status500: false, drop: false };
     const fire = (key: "status500" | "drop") => {
       const value = s[key];

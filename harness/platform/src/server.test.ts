@@ -59,6 +59,13 @@ describe("platform sandbox", () => {
     ["500 once, then normal", { status500: "once" }, [500, 200]],
     ["500 always", { status500: "always" }, [500, 500]],
     ["only under a prefix", { status500: "always", pathPrefix: "v1/" }, [200, 200]],
+    ["under its prefix", { status500: "always", pathPrefix: "api/client" }, [500, 500]],
+    [
+      "under its prefix written with a leading slash",
+      { status500: "always", pathPrefix: "/api/client" },
+      [500, 500],
+    ],
+    ["not under a prefix with a leading slash", { status500: "always", pathPrefix: "/v1/" }, [200, 200]],
   ] as const)("fault switch: %s", async (_name, settings, statuses) => {
     platform.faults.set(settings);
     const seen = [];

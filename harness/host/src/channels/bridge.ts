@@ -1,9 +1,19 @@
 import { bridgeChannel as declaration } from "@halvex/plugins";
+import { hostCenter } from "../session/currentHost";
 import { forgetSignOn, keepSignOn } from "../session/hostSignOn";
 import { answering } from "./answering";
 import { hostChannel } from "./HostChannelModule";
 
 const name = declaration.name;
+
+/** The center a center change names: its center record, else the user of its new token. */
+function changedCenter(
+  args: { token_resp?: Record<string, unknown>; center?: Record<string, unknown> } | undefined,
+): string | null {
+  const credentials = args?.token_resp?.credentials as { user?: { center_id?: unknown } } | undefined;
+  const id = args?.center?.Id ?? args?.center?.id ?? credentials?.user?.center_id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : null;
+}
 
 /** The host side of the app's own channel: what the native app does with the module's calls. */
 export const bridgeChannel = hostChannel(declaration, (context) => {
@@ -23,7 +33,16 @@ export const bridgeChannel = hostChannel(declaration, (context) => {
     deregister_push_notifications: answering(context, name, "deregister_push_notifications", () => 1),
     logoutUser: ok("logoutUser"),
     server_selection_changed: ok("server_selection_changed"),
-    updateCenterChange: answering(context, name, "updateCenterChange", () => true),
+    updateCenterChange: answering(
+      context,
+      name,
+      "updateCenterChange",
+      (args: { token_resp?: Record<string, unknown>; center?: Record<string, unknown> } | undefined) => {
+        const centerId = changedCenter(args);
+        if (centerId) hostCenter.set(centerId);
+        return true;
+      },
+    ),
     infoUpdates: answering(context, name, "infoUpdates", (update: Record<string, unknown> | undefined) => {
       // The native app locks its own navigation while the module is in guest mode.
       if (typeof update?.isGuestModeEnabled === "boolean")

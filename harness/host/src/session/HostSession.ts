@@ -5,7 +5,7 @@ import { bridgeChannel, navigationChannel } from "@halvex/plugins";
 import auth from "../../../platform/fixtures/auth.json";
 import type { HostSimulator } from "../HostSimulator";
 import { sandboxIdentity, sandboxUrl } from "./hostConfiguration";
-import { hostState } from "./currentHost";
+import { hostCenter, hostState } from "./currentHost";
 import { signOn } from "./hostSignOn";
 
 export interface HandOverOptions {
@@ -87,6 +87,9 @@ export class HostSession {
     newInstall = false,
     route = "/main",
   }: HandOverOptions = {}): Promise<void> {
+    // A second session starts the module afresh, as the app does: what the module loaded for the
+    // first one (settings, switches of the sandbox) is loaded again for this one.
+    if (this.credentials) await this.simulator.reloadModule();
     const c = await this.signIn(userName);
     const login = auth.logins.find((l) => l.userName === userName)!;
     await this.sendLoginInfo({
@@ -115,6 +118,7 @@ export class HostSession {
       isFromSplash: "1",
       user_defaults_appt_v2_enabled: "1",
     });
+    hostCenter.set(c.user.center_id);
     if (route) await this.showRoute(route);
   }
 

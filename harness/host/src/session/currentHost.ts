@@ -5,3 +5,13 @@ export const hostState = new HostState(typeof localStorage === "undefined" ? nul
 
 /** Every call the module made to the host, as received (for the tests' helpers; never shown). */
 export const receivedCalls: { channel: string; method: string; args: unknown }[] = [];
+
+/** The session's center as the native app knows it: handed over, or changed in the module. */
+export const hostCenter = {
+  id: null as string | null,
+  listeners: new Set<(id: string) => void>(),
+  set(id: string): void {
+    this.id = id;
+    for (const listener of this.listeners) listener(id);
+  },
+};

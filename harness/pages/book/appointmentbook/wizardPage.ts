@@ -13,6 +13,8 @@ const query = new URLSearchParams(location.search);
 const calls: { fn: string; args: unknown[] }[] = [];
 let context: Record<string, unknown> | null = null;
 let waiting: ((canContinue: boolean) => void) | null = null;
+/** The guest booked when the address names none (the demo's Rita Lopez). */
+const DEMO_GUEST = "7101";
 
 const status = (text: string) => void (document.getElementById("status")!.textContent = text);
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -47,7 +49,7 @@ page.Bridge = {
 
 async function book(): Promise<void> {
   if (!context) return status("No context");
-  const guestId = field("guestId").value;
+  const guestId = query.get("guestId") ?? DEMO_GUEST;
   const guestName = field("guestName").value;
   status("Checking the card on file");
   const canContinue = await new Promise<boolean>((resolve) => {
@@ -87,13 +89,21 @@ async function book(): Promise<void> {
   else post("appointmentAdded", { appointmentGroupId });
 }
 
-document.getElementById("query")!.textContent = [...query.entries()].map(([k, v]) => `${k}=${v}`).join(" ");
-field("guestId").value = query.get("guestId") ?? "7101";
+const day = query.get("date");
+if (day && /^\d{4}-\d\d-\d\d$/.test(day))
+  document.getElementById("day")!.textContent = new Date(`${day}T12:00:00Z`).toLocaleDateString("en-US", {
+    timeZone: "UTC",
+    weekday: "long",
+    month: "long",
+    day: "numeric",
+    year: "numeric",
+  });
 document.getElementById("book")!.addEventListener("click", () => void book());
 
 page.wizardPage = {
   calls,
   context: () => context,
+  query: () => Object.fromEntries(query),
   post,
   /** Goes to another origin (the module must stop talking to the page). */
   goForeign: (url: string) => void (location.href = url),

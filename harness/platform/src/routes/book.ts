@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR, localDay } from "../demoData";
+import { FIXTURES_DIR, centerDay } from "../demoData";
 import type { PlatformContext, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
@@ -75,7 +75,7 @@ export class BookState {
 }
 
 export const bookState = (context: PlatformContext): BookState =>
-  context.store("book", () => new BookState(localDay(new Date())));
+  context.store("book", () => new BookState(centerDay()));
 
 /** The appointment as the server sends it: without the sandbox's own keys. */
 function served(row: Row): Row {
@@ -300,7 +300,7 @@ export const bookRoutes: PlatformRoute[] = [
     path: "__sandbox/book/reset",
     handle: (_request, context) => {
       const state = bookState(context);
-      state.appointments = new BookState(localDay(new Date())).appointments;
+      state.appointments = new BookState(centerDay()).appointments;
       state.requests.length = 0;
       state.next.clear();
       return json({ reset: true });

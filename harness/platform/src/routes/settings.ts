@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
-import { FIXTURES_DIR, localDay } from "../demoData";
+import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { sharedScreensState } from "./sharedScreens";
@@ -62,7 +62,7 @@ export class SettingsState {
   waitingRoom = false;
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
-    const yesterday = localDay(new Date(today.getTime() - 86_400_000));
+    const yesterday = centerDay(today, -1);
     const text = readFileSync(join(FIXTURES_DIR, "settings.json"), "utf8")
       .replaceAll("{{module}}", moduleOrigin)
       .replaceAll("{{base}}", baseUrl)
@@ -151,10 +151,12 @@ const employeeOf = (context: PlatformContext, id: number) => {
   return row ? employeeJson(row) : undefined;
 };
 
-function centerTime(zone: string): Json {
-  const now = new Date();
-  const shifted = zone === "35" ? now : new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
-  return { current_center_time: shifted.toISOString().slice(0, 19), Error: null };
+/** The platform's UTC time zone id; the sandbox answers every other zone with the demo center's clock. */
+const UTC_ZONE = "35";
+
+/** The current time of a time zone, as the clock request answers it. */
+export function centerTime(zone: string, now = new Date()): Json {
+  return { current_center_time: wallClock(now, zone === UTC_ZONE ? "UTC" : undefined), Error: null };
 }
 
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */

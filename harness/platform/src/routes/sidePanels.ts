@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformContext, PlatformRoute } from "../context";
-import { FIXTURES_DIR, localDay } from "../demoData";
+import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import {
@@ -56,8 +56,7 @@ export class SidePanelState {
 const state = (context: PlatformContext): SidePanelState =>
   context.store("sidePanels", () => new SidePanelState());
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const clock = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+const clock = (at: Date) => wallClock(at).slice(11, 16);
 
 /** A recorded, scriptable operation whose own answer is the JSON of `answer`'s value. */
 const operation = (
@@ -88,7 +87,7 @@ function check(
   if (isCheckIn) {
     const task = s.fixture.workTasks.find((t) => t.id === body?.work_task_id) ?? null;
     rows.push({
-      attendance_date: `${localDay(now)}T00:00:00`,
+      attendance_date: `${centerDay(now)}T00:00:00`,
       actual_checkin: clock(now),
       actual_checkout: null,
       work_task: task,
@@ -102,7 +101,7 @@ function check(
   if (body?.is_break_period === true)
     s.breaks.set(employeeId, [
       ...(s.breaks.get(employeeId) ?? []),
-      { date: localDay(now), start_time: clock(now), end_time: null },
+      { date: centerDay(now), start_time: clock(now), end_time: null },
     ]);
   return { EmployeeCheckedOut: true, Error: null };
 }

@@ -1,0 +1,88 @@
+// The stand-in scheduler page answers the module as the platform's page does: a tap opens the
+// details, a day move draws nothing of the last day, and filters, the list view and locate
+// change what the book shows.
+import type { Frame } from "playwright-core";
+import { expect, onTestFinished, test } from "vitest";
+import { bookPage, localDay, sandboxControl } from "./support/book";
+import { handOver, mainShows, sandbox } from "./support/session";
+import { useSimulator } from "./support/simulator";
+
+const sim = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
+const OLIVIA = "Olivia Chen — Women's haircut";
+
+async function openBook(): Promise<Frame> {
+  await handOver(sim.page);
+  await mainShows(sim.module, "Lumen Downtown");
+  const scheduler = await bookPage(sim.module, "Appointment book");
+  await scheduler.getByRole("button", { name: OLIVIA }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+const columns = (scheduler: Frame) =>
+  scheduler
+    .getByRole("table", { name: /^Appointments of / })
+    .getByRole("columnheader")
+    .allTextContents();
+
+test("a tap on an appointment opens its details, without a menu", async () => {
+  const scheduler = await openBook();
+  await scheduler.getByRole("button", { name: OLIVIA }).click();
+  const details = sim.module.getByRole("region", { name: "Appointment", exact: true });
+  await details.getByText("Women's haircut").waitFor({ timeout: 10_000 });
+  await details.getByRole("button", { name: "Take payment" }).waitFor();
+  expect(await scheduler.getByRole("menu").count()).toBe(0);
+  await sim.page.screenshot({ path: "e2e/screenshots/stand-in-tap-details.png" });
+});
+
+test("while the next day loads, nothing of today stands under its date", async () => {
+  const scheduler = await openBook();
+  await sandbox(sim.platformUrl, "faults", { latencyMs: 1500, pathPrefix: "v1/appointments" });
+  onTestFinished(
+    async () => void (await sandbox(sim.platformUrl, "faults", { latencyMs: 0, pathPrefix: "" })),
+  );
+  await sim.module.getByRole("button", { name: "Next day" }).click();
+  const tomorrow = localDay(new Date(Date.now() + 86_400_000));
+  const grid = scheduler.getByRole("table", { name: `Appointments of ${tomorrow}` });
+  await grid.waitFor();
+  expect(await grid.getAttribute("aria-busy")).toBe("true");
+  expect(await scheduler.getByRole("button", { name: OLIVIA }).count()).toBe(0);
+  await scheduler.getByRole("status").getByText("Loading appointments…").waitFor();
+  await sim.page.screenshot({ path: "e2e/screenshots/stand-in-next-day-loading.png" });
+  await expect.poll(() => grid.getAttribute("aria-busy"), { timeout: 10_000 }).toBeNull();
+  expect(await scheduler.locator("#status").textContent()).toBe("");
+});
+
+test("a provider filter, the list view and locate change what the book shows", async () => {
+  const scheduler = await openBook();
+  const { module, page } = sim;
+  expect(await columns(scheduler)).toEqual(expect.arrayContaining(["Jonas Berg", "Priya Raman"]));
+
+  await module.getByRole("button", { name: "Filters", exact: true }).click();
+  const filters = module.getByRole("dialog", { name: "Filters" });
+  await filters.getByRole("button", { name: "Jonas Berg" }).click();
+  await filters.getByRole("button", { name: /^Apply/ }).click();
+  await expect.poll(() => columns(scheduler)).toEqual(["", "Jonas Berg"]);
+  await scheduler.getByRole("button", { name: OLIVIA }).waitFor();
+  await page.screenshot({ path: "e2e/screenshots/stand-in-filtered.png" });
+
+  await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
+  const results = module.getByRole("list", { name: "Search guests" });
+  await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
+  await results.getByRole("button", { name: "Locate" }).click();
+  const located = scheduler.locator('.block[aria-current="true"]');
+  await expect.poll(() => located.allTextContents()).toContain(OLIVIA);
+  await page.screenshot({ path: "e2e/screenshots/stand-in-located.png" });
+
+  await module.getByRole("combobox", { name: "Calendar view" }).click();
+  await module.getByRole("option", { name: "List" }).click();
+  const list = scheduler.getByRole("table", { name: `Appointment list of ${localDay()}` });
+  await list.waitFor({ timeout: 10_000 });
+  const providers = await list.locator("tbody tr td:nth-child(4)").allTextContents();
+  expect(new Set(providers)).toEqual(new Set(["Jonas Berg"]));
+  await list.getByRole("row", { name: OLIVIA }).click();
+  await module
+    .getByRole("region", { name: "Appointment", exact: true })
+    .getByText("Women's haircut")
+    .waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: "e2e/screenshots/stand-in-list-details.png" });
+});
