@@ -10,7 +10,7 @@ import {
   Store,
 } from "@halvex/models_repository_component";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
-import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
 import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
 import { sessionAccess } from "../session/sessionAccess";
@@ -26,16 +26,11 @@ interface OpenInvoiceState {
 
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
-/** The server's message of an error answer, else the generic text. */
-function failureText(response: RestResponse): string {
-  try {
-    const message = (JSON.parse(response.bodyString) as { error?: { message?: unknown } } | null)?.error
-      ?.message;
-    if (typeof message === "string" && message !== "") return message;
-  } catch {
-    // not JSON: the generic text below
-  }
-  return ModelRepositoryConstants.translate("somethingWentWrongTitle");
+/** The server's message of an error status, else the generic text. */
+function failureText(failure: RequestFailure): string {
+  return failure.message !== DEFAULT_FAILURE_TEXT
+    ? failure.message
+    : ModelRepositoryConstants.translate("somethingWentWrongTitle");
 }
 
 /**
@@ -109,27 +104,28 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     invoiceId: string,
     invoiceItemId: string,
   ): Promise<PackageForms | undefined> {
-    try {
-      const response = await ChopperNetworkManager.getInstance().fetchPackageForms(
-        sessionAccess.authorization(),
-        String(formId),
-        invoiceId,
-        invoiceItemId,
-        { center_id: ModelRepositoryConstants.getCenterId() ?? "", expand: "meta_data", filter: 3 },
-      );
-      if (!response.isSuccessful) {
-        ErrorMessageBox.showMessage(failureText(response));
-        return undefined;
-      }
-      const forms = PackageForms.fromMap(response.body);
-      const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
-      if (!this.packageForms.some((known) => (known.metaData?.invoiceItemId ?? undefined) === itemId)) {
-        this.packageForms.push(forms);
-      }
-      return forms;
-    } catch {
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().fetchPackageForms(
+          sessionAccess.authorization(),
+          String(formId),
+          invoiceId,
+          invoiceItemId,
+          { center_id: ModelRepositoryConstants.getCenterId() ?? "", expand: "meta_data", filter: 3 },
+        ),
+      { fromMap: (map: unknown) => PackageForms.fromMap(map) },
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "status") ErrorMessageBox.showMessage(failureText(outcome.failure));
       return undefined;
     }
+    const forms = outcome.value;
+    const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
+    if (!this.packageForms.some((known) => (known.metaData?.invoiceItemId ?? undefined) === itemId)) {
+      this.packageForms.push(forms);
+    }
+    return forms;
   }
 
   /**
@@ -151,21 +147,18 @@ export class UpsellManager extends Store<OpenInvoiceState> {
   async getItemFormsList(invoiceItemId: string): Promise<GetMembershipFormsResponse | undefined> {
     const cached = this.itemForms.get(invoiceItemId);
     if (cached != null) return cached;
-    try {
-      const response = await ChopperNetworkManager.getInstance().getMembershipForms(
-        sessionAccess.authorization(),
-        {
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getMembershipForms(sessionAccess.authorization(), {
           OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
           InvoiceItemId: invoiceItemId,
-        },
-      );
-      if (!response.isSuccessful) return undefined;
-      const forms = GetMembershipFormsResponse.fromMap(response.body);
-      this.itemForms.set(invoiceItemId, forms);
-      return forms;
-    } catch {
-      return undefined;
-    }
+        }),
+      { fromMap: (map: unknown) => GetMembershipFormsResponse.fromMap(map) },
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) return undefined;
+    this.itemForms.set(invoiceItemId, outcome.value);
+    return outcome.value;
   }
 
   /**

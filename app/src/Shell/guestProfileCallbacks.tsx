@@ -1,6 +1,7 @@
 // The guest profile's callbacks that open one screen of the application, its screen-part factories
 // and the invoice made from a package redemption. Screens that other parts of the module build are
 // opened by name (`ScreenRegistry`), and those parts register them.
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
 import type { FormsListModel } from "@halvex/models_repository_component";
 import {
   AlertBox,
@@ -15,7 +16,7 @@ import {
   type JsonMap,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
@@ -264,9 +265,10 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await requestOutcome(
+    await requestRecord(
       () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
-      { decode: (json) => json },
+      plainAnswer,
+      { keepsErrorBlock: true },
     ).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());

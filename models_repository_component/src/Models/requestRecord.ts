@@ -23,6 +23,17 @@ export interface RecordDecoder<T> {
   fromMap(map: unknown): T;
 }
 
+/** The parsed answer itself, for operations whose answer is no record of ours. */
+export const plainAnswer: RecordDecoder<unknown> = { fromMap: (map) => map };
+
+export interface RequestOptions {
+  /**
+   * The caller reads the answer's error block itself (a refusal it shows or hands on): an answer
+   * with one still comes back as the record.
+   */
+  readonly keepsErrorBlock?: boolean;
+}
+
 /**
  * Sends an operation and reads its answer as a record: the record, or the failure (the answer's
  * error block, an error status, a lost connection or an unreadable answer). It never rejects, and
@@ -31,10 +42,11 @@ export interface RecordDecoder<T> {
 export function requestRecord<T>(
   call: () => Promise<RestResponse>,
   record: RecordDecoder<T>,
+  { keepsErrorBlock = false }: RequestOptions = {},
 ): Promise<RequestOutcome<T>> {
   return requestOutcome(call, {
     decode: (map) => record.fromMap(map),
-    errorOf: (value) => (value as WithErrorBlock).error,
+    ...(keepsErrorBlock ? {} : { errorOf: (value: T) => (value as WithErrorBlock).error }),
     statusMessage,
     keyPath,
   });

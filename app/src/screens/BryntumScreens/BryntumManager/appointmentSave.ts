@@ -1,6 +1,6 @@
 // Saving a moved or resized appointment: the server's conflict check read through the
 // organization's rules, then the update and its hub notice.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   AppointmentService,
@@ -274,10 +274,11 @@ async function saveAppointmentChanges(
 ): Promise<SaveOutcome> {
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
       ChopperNetworkManager.getInstance().updateAppointments(sessionAccess.authorization(), request.toMap()),
-    { decode: (map) => UpdateAppointmentGroupResponse.fromMap(map) },
+    { fromMap: (map: unknown) => UpdateAppointmentGroupResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return { ok: false, error: null };
   if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };

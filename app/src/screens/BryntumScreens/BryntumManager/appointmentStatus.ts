@@ -1,6 +1,6 @@
 // Status changes of an appointment group: set-status with its follow-ups, the cancel road, and
 // the progress of a service.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -204,9 +204,10 @@ export async function sendCancel(
     reasonId,
     comments,
   }).toMap();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(sessionAccess.authorization(), body),
-    { decode: (map) => CancelAppointmentResponse.fromMap(map) },
+    { fromMap: (map: unknown) => CancelAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return null;
   if (outcome.value.error) {

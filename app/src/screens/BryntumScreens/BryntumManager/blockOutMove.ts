@@ -1,5 +1,6 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
@@ -38,7 +39,7 @@ export async function updateBlockOut({
     recurring_block_out_time: null,
   };
   bookLinks.showLoader();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
       ChopperNetworkManager.getInstance().updateBlockOutTime(
         sessionAccess.authorization(),
@@ -46,7 +47,8 @@ export async function updateBlockOut({
         therapistId,
         body,
       ),
-    { decode: (json) => json },
+    plainAnswer,
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return false;
   CustomToast.showMessage(

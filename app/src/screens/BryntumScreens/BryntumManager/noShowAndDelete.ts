@@ -1,5 +1,5 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
@@ -51,11 +51,10 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
     reasonId: null,
     comments,
   });
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().setNoShowAppointmentStatus(sessionAccess.authorization(), body.toMap()),
-    {
-      decode: (map) => NoShowAppointmentResponse.fromMap(map),
-    },
+    { fromMap: (map: unknown) => NoShowAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (outcome.ok && outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
@@ -141,9 +140,10 @@ export async function deleteAppointment(
 ): Promise<InvoiceItemDeleteResponseModel | null> {
   bookLinks.showLoader();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().deleteService(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
-    { decode: (map) => InvoiceItemDeleteResponseModel.fromMap(map) },
+    { fromMap: (map: unknown) => InvoiceItemDeleteResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;
@@ -156,9 +156,10 @@ export async function deleteAppointmentGroup(
   reasonId: number,
 ): Promise<canChangeServiceResponseModel | null> {
   bookLinks.showLoader();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
-    { decode: (map) => canChangeServiceResponseModel.fromMap(map) },
+    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;

@@ -1,7 +1,7 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -154,11 +154,10 @@ export function checkAndShowMultipleProviderAlert(
 export async function canChangeServiceInQueue(
   appointmentId: string | null,
 ): Promise<canChangeServiceResponseModel> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().canChangeService(appointmentId ?? "", sessionAccess.authorization()),
-    {
-      decode: (map) => canChangeServiceResponseModel.fromMap(map),
-    },
+    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;

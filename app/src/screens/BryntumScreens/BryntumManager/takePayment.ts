@@ -1,6 +1,7 @@
 // The book's road to the payment screen: the cash register in place, the register's closing
 // state, the basic pricing of the invoice, then the payment route.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
@@ -42,9 +43,10 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
     void AlertBox.showAlert(bookText("registerNotClosed", label), () => undefined, "");
     return false;
   }
-  await requestOutcome(
+  await requestRecord(
     () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
-    { decode: (json) => json },
+    plainAnswer,
+    { keepsErrorBlock: true },
   );
   return true;
 }

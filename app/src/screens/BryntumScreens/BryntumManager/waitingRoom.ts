@@ -1,6 +1,7 @@
 // The book's waiting room: the day's virtual appointments with their meetings, kept in step with
 // the scheduler page, and the meeting-details and waiting-room status requests.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   CustomToast,
@@ -161,11 +162,10 @@ export async function getMeetingDetails(
   id: string,
   mode: 0 | 1,
 ): Promise<WaitingRoomAppointmentResponse | null> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
-    {
-      decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
-    },
+    { fromMap: (map: unknown) => WaitingRoomAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
@@ -226,11 +226,10 @@ export async function setWaitRoomApptStatus(
   status: number,
 ): Promise<WaitingRoomAppointmentStatusResponse | null> {
   const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().setMeetingAppointmentStatus(id, sessionAccess.authorization(), body),
-    {
-      decode: (map) => WaitingRoomAppointmentStatusResponse.fromMap(map),
-    },
+    { fromMap: (map: unknown) => WaitingRoomAppointmentStatusResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok) {
     if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
