@@ -26,12 +26,14 @@ export interface RecordDecoder<T> {
 /** The parsed answer itself, for operations whose answer is no record of ours. */
 export const plainAnswer: RecordDecoder<unknown> = { fromMap: (map) => map };
 
-export interface RequestOptions {
+export interface RequestOptions<T> {
   /**
    * The caller reads the answer's error block itself (a refusal it shows or hands on): an answer
    * with one still comes back as the record.
    */
   readonly keepsErrorBlock?: boolean;
+  /** Where the answer keeps its error block, when not in its `error` field. */
+  readonly errorOf?: (value: T) => { readonly message?: string | null } | null | undefined;
 }
 
 /**
@@ -42,11 +44,11 @@ export interface RequestOptions {
 export function requestRecord<T>(
   call: () => Promise<RestResponse>,
   record: RecordDecoder<T>,
-  { keepsErrorBlock = false }: RequestOptions = {},
+  { keepsErrorBlock = false, errorOf = (value) => (value as WithErrorBlock).error }: RequestOptions<T> = {},
 ): Promise<RequestOutcome<T>> {
   return requestOutcome(call, {
     decode: (map) => record.fromMap(map),
-    ...(keepsErrorBlock ? {} : { errorOf: (value: T) => (value as WithErrorBlock).error }),
+    ...(keepsErrorBlock ? {} : { errorOf }),
     statusMessage,
     keyPath,
   });

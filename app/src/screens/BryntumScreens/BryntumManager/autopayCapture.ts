@@ -1,6 +1,7 @@
 // Capturing an authorized autopay from the book: the day check, the cash register, the process,
 // capture and close requests, then the group's refresh and its hub notice.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -44,25 +45,27 @@ export const AutopayManager = {
    */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
     const auth = sessionAccess.authorization();
-    await requestOutcome(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), {
-      decode: (map) => map,
+    await requestRecord(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), plainAnswer, {
+      keepsErrorBlock: true,
     });
     if (settings().orgSettings?.invoice?.enableRounding === true)
-      await requestOutcome(() => api().roundInvoice(auth, invoiceId), { decode: (map) => map });
+      await requestRecord(() => api().roundInvoice(auth, invoiceId), plainAnswer, { keepsErrorBlock: true });
     return true;
   },
 
   /** Captures the authorized payment, then closes the invoice. */
   async captureAutoPayAndClose(invoiceId: string): Promise<CaptureReport> {
     const auth = sessionAccess.authorization();
-    const capture = await requestOutcome(() => api().capturePayment(auth, invoiceId, register()), {
-      decode: (map) => map,
-    });
+    const capture = await requestRecord(
+      () => api().capturePayment(auth, invoiceId, register()),
+      plainAnswer,
+      { keepsErrorBlock: true },
+    );
     if (!capture.ok) return { closed: false, captured: false, message: roadsText("somethingWentWrong") };
     const refused = errorMessage(capture.value);
     if (refused !== undefined) return { closed: false, captured: false, message: refused };
-    const close = await requestOutcome(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), {
-      decode: (map) => map,
+    const close = await requestRecord(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), plainAnswer, {
+      keepsErrorBlock: true,
     });
     const closed = close.ok && errorMessage(close.value) === undefined;
     return { closed, captured: true, message: null };

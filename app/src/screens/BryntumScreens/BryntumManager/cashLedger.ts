@@ -1,7 +1,8 @@
 // The cash register's ledger (cash in, payouts, transfers, removing an entry, a day's ledger and
 // tips) and the void and delete of an invoice, as the point of sale's register screens call them.
 // Each answers its result, or null once the failure has been shown.
-import { ChopperNetworkManager, requestOutcome, type RestResponse } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
 import {
   type ApiResponseError,
   type BraeDecimal,
@@ -44,7 +45,11 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
     return null;
   };
   bookLinks.showLoader();
-  const outcome = await requestOutcome(call.send, { decode: (map) => call.answer.fromMap(map) });
+  const outcome = await requestRecord(
+    call.send,
+    { fromMap: (map: unknown) => call.answer.fromMap(map) },
+    { keepsErrorBlock: true },
+  );
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
   if (!outcome.ok && outcome.failure.kind === "status") return failed();
   bookLinks.hideLoader();

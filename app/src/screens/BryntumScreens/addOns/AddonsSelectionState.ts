@@ -1,6 +1,7 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   ErrorMessageBox,
   type Service,
@@ -126,14 +127,15 @@ export class AddonsSelectionState extends Store<number> {
     this.isLoading = true;
     this.changed();
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () =>
         api().addAddon({
           appointmentId,
           authorization: sessionAccess.authorization(),
           requestMap: body.toMap(),
         }),
-      { decode: (map) => AddOnServiceResponse.fromMap(map) },
+      { fromMap: (map: unknown) => AddOnServiceResponse.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     this.isLoading = false;
     this.changed();
@@ -148,14 +150,15 @@ export class AddonsSelectionState extends Store<number> {
     if (!appointmentId) return;
     this.isLoading = true;
     this.changed();
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () =>
         api().removeAddon({
           addonAppointmentId,
           appointmentId,
           authorization: sessionAccess.authorization(),
         }),
-      { decode: (map) => RemoveAddOnServiceResponse.fromMap(map) },
+      { fromMap: (map: unknown) => RemoveAddOnServiceResponse.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     this.isLoading = false;
     this.changed();
@@ -176,9 +179,10 @@ export class AddonsSelectionState extends Store<number> {
       authorization: null,
       appliedDiscounts: null,
     };
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () => api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
-      { decode: (map) => map, errorOf: errorBlock },
+      plainAnswer,
+      { errorOf: errorBlock },
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());

@@ -1,6 +1,6 @@
 // The edit-service overlay's state: the providers and rooms the server offers for the service
 // on its day, the choices made, and the save through the book's editing road.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -180,13 +180,11 @@ export class EditServiceState extends Store<number> {
         userId: a.guest?.id ?? null,
         bookingSource: 2,
       });
-      const outcome = await requestOutcome(
+      const outcome = await requestRecord(
         () => api().gettherapists(sessionAccess.authorization(), query.toMap()),
-        {
-          decode: (map) => GetTherapistsResponse.fromMap(map),
-          // Providers that come with an error block are still used.
-          errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error),
-        },
+        { fromMap: (map: unknown) => GetTherapistsResponse.fromMap(map) },
+        // Providers that come with an error block are still used.
+        { errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error) },
       );
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.therapists ?? [];

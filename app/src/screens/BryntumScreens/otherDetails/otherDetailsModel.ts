@@ -1,6 +1,8 @@
 // The notes, meeting links and reminders of an appointment: their requests and the warning
 // asked before the links are saved.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { plainAnswer } from "@halvex/models_repository_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import type { RowsTextKey } from "../serviceRows/rowsText";
 import { sessionAccess } from "../../../session/sessionAccess";
 
@@ -54,13 +56,14 @@ export async function saveInvoiceNotes(
   notes: string,
   invoiceId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
       api().saveInvoiceNotes(sessionAccess.authorization(), {
         InvoiceId: invoiceId,
         Notes: encodeURIComponent(notes),
       }),
-    { decode: (map) => map, errorOf },
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok
     ? { ok: true, message: "" }
@@ -69,9 +72,10 @@ export async function saveInvoiceNotes(
 
 /** Saves the meeting links of the group; true when the server answered success. */
 export async function saveVirtualNotes(sms: string, email: string, groupId: string): Promise<boolean> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () => api().saveVirtualNotes(sessionAccess.authorization(), groupId, { sms, email }),
-    { decode: (map) => map, errorOf },
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok && (outcome.value as { success?: unknown } | null)?.success === true;
 }
@@ -81,7 +85,7 @@ export async function sendAppointmentReminder(
   invoiceId: string,
   guestId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
       api().sendAppointmentReminder(sessionAccess.authorization(), guestId, {
         reference_id: invoiceId,
@@ -89,7 +93,8 @@ export async function sendAppointmentReminder(
         medium: "-1",
         source: "1",
       }),
-    { decode: (map) => map, errorOf },
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok
     ? { ok: true, message: "" }
