@@ -34,6 +34,7 @@ export type {
   RecordMethods,
   RecordOptions,
   ReaderTables,
+  AnswerRecordClass,
   RecordDecoder,
   RequestOptions,
   ProtectedObject,

@@ -67,7 +67,7 @@ export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
 // errors, security roles
 export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
 export { plainAnswer, requestRecord } from "./Models/requestRecord";
-export type { RecordDecoder, RequestOptions } from "./Models/requestRecord";
+export type { AnswerRecordClass, RecordDecoder, RequestOptions } from "./Models/requestRecord";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";
 export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";

@@ -1,5 +1,6 @@
 // The employee's own password change under the organization's password rules; a change ends the
 // sign-in, so the employee signs in again with the new password.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   Clock,
   CustomToast,
@@ -13,7 +14,7 @@ import {
 import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import {
@@ -47,7 +48,7 @@ export async function changePassword(userName: string, next: string, current: st
     oldPassword: current,
   });
   await LoadingScreen.showLoadingDialog();
-  const outcome = await request(
+  const outcome = await requestRecord(
     () =>
       ChopperNetworkManager.getInstance().updateEmployeePassword(
         sessionAccess.authorization(),

@@ -1,5 +1,6 @@
 // The employee's terms: the terms page, the agreement check box, Decline (after a confirmation,
 // a logout) and Accept (recorded on the server, then the caller's flow goes on).
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   AlertBox,
   ErrorMessageBox,
@@ -11,7 +12,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { urlLauncher } from "../../session/signOnSetup";
@@ -23,7 +24,7 @@ const Accepted = { fromMap: (map: unknown) => map };
 
 export async function acceptTerms(): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
-  const outcome = await request(
+  const outcome = await requestRecord(
     () => ChopperNetworkManager.getInstance().agreeTermsAndConditions(sessionAccess.authorization()),
     Accepted,
   );

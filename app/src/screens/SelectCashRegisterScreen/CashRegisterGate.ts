@@ -1,5 +1,6 @@
 // The register an action needs: taken on the server for the employee (confirmed again when
 // another employee holds it), then the caller's action goes on.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   AlertBox,
   ErrorMessageBox,
@@ -9,7 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import {
@@ -43,7 +44,7 @@ export async function selectCashRegister(
     centerId: LoginDataManager.shared.centerId ?? "",
     cashRegisterId: register.id ?? "",
   }).toJson();
-  const outcome = await request(
+  const outcome = await requestRecord(
     () => ChopperNetworkManager.getInstance().assignCashRegister(sessionAccess.authorization(), body),
     AssignCashRegisterResponse,
   );
