@@ -68,16 +68,13 @@ const notYetOnTheRoad = [
 ];
 const viewsNotYetOnTheRoad = [
   "app/src/Components/GuestPicture/GuestProfilePictureWidget.tsx",
-  "app/src/Shell/guestProfileCallbacks.tsx",
   "app/src/screens/BryntumScreens/AppointmentDetailsFormsHistory.tsx",
   "app/src/screens/BryntumScreens/kiosk/KioskScreen.tsx",
-  "app/src/screens/BryntumScreens/checkIn/BryntumEmployeeCheckIn.tsx",
   "app/src/screens/BryntumScreens/cardOnFile/readerSaveCard.tsx",
   "app/src/screens/BryntumScreens/jobCard/BryntumJobCard.tsx",
   "app/src/screens/BryntumScreens/otherDetails/AppointmentOtherDetailsWidget.tsx",
   "app/src/screens/AuthenticationScreen/AuthenticationScreen.tsx",
   "app/src/screens/EmployeeTncScreen/EmployeeTncScreen.tsx",
-  "app/src/screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen.tsx",
   "app/src/screens/Dialogs/GuestEmailPopup.tsx",
   "models_repository_component/src/InvoiceItemsFormsView/InvoiceSummaryFormsView.tsx",
   "models_repository_component/src/InvoiceItemsFormsView/TermsAndConditionsScreen.tsx",

@@ -1,7 +1,6 @@
 // The guest profile's callbacks that open one screen of the application, its screen-part factories
 // and the invoice made from a package redemption. Screens that other parts of the module build are
 // opened by name (`ScreenRegistry`), and those parts register them.
-import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
 import type { FormsListModel } from "@halvex/models_repository_component";
 import {
   AlertBox,
@@ -16,7 +15,6 @@ import {
   type JsonMap,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
@@ -36,7 +34,7 @@ import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { sessionAccess } from "../session/sessionAccess";
+import { GuestProfileRepository } from "./GuestProfileRepository";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -265,11 +263,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await requestRecord(
-      () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
-      plainAnswer,
-      { keepsErrorBlock: true },
-    ).finally(() => HeadUpLoading.hide());
+    await GuestProfileRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
     await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {

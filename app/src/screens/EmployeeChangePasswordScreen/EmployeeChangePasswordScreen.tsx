@@ -1,6 +1,5 @@
 // The employee's own password change under the organization's password rules; a change ends the
 // sign-in, so the employee signs in again with the new password.
-import { requestRecord } from "@halvex/models_repository_component";
 import {
   Clock,
   CustomToast,
@@ -11,21 +10,18 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import {
-  UpdateEmployeePasswordRequestModel,
-  UpdateEmployeePasswordResponseModel,
-} from "../../Models/UpdateEmployeePasswordResponseModel";
+import { UpdateEmployeePasswordRequestModel } from "../../Models/UpdateEmployeePasswordResponseModel";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { activeRules, changeButtonEnabled, type ActiveRule } from "./passwordRules";
+import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 import styles from "./EmployeeChangePasswordScreen.module.css";
-import { sessionAccess } from "../../session/sessionAccess";
 
 const CLOSE_AFTER_SUCCESS_MS = 300;
 
@@ -48,15 +44,7 @@ export async function changePassword(userName: string, next: string, current: st
     oldPassword: current,
   });
   await LoadingScreen.showLoadingDialog();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().updateEmployeePassword(
-        sessionAccess.authorization(),
-        LoginDataManager.shared.userId ?? "",
-        body.toMap(),
-      ),
-    UpdateEmployeePasswordResponseModel,
-  );
+  const outcome = await EmployeePasswordRepository.updatePassword(body);
   await HeadUpLoading.hide();
   if (outcome.ok && outcome.value.success === true) return true;
   const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
