@@ -1,6 +1,17 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { callsOf, clearCalls, hostCall, hostSimulatorFlows, prefs, secure } from "./support/session";
+import {
+  callsOf,
+  clearCalls,
+  freeRegisters,
+  hostCall,
+  hostSimulatorFlows,
+  mainShows,
+  prefs,
+  sandbox,
+  secure,
+} from "./support/session";
+import { platformUrl } from "./support/servers";
 
 // A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
 // ended from the host.
@@ -58,5 +69,93 @@ describe("a single-sign-on session from the host", () => {
     await page.waitForTimeout(300);
     expect(await callsOf(page, "logoutUser")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/sso-logged-out.png" });
+  });
+});
+
+type CenterAnswer = {
+  token_resp: { credentials?: { access_token?: string; user?: { center_id?: string } } };
+};
+
+const changeTo = async (centerId: string) => {
+  await hostCall(page, "center_change", { centerId });
+  await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(1);
+  return ((await callsOf(page, "updateCenterChange")) as CenterAnswer[])[0]!.token_resp;
+};
+const reloadMain = async () => {
+  await hostCall(page, "resetCacheData");
+  await page.evaluate(() => window.hostSession!.showRoute("/main"));
+};
+
+describe("a single-sign-on center change from the host", () => {
+  test("to another center: its token from the identity server reaches the host and /main shows it", async () => {
+    await mainShows(module, "Lumen Riverside");
+    const told = await changeTo("2001");
+    expect(told.credentials?.user?.center_id).toBe("2001");
+    expect(told.credentials?.access_token).toMatch(/^at-/);
+    await reloadMain();
+    await mainShows(module, "Lumen Downtown");
+    await page.screenshot({ path: "e2e/screenshots/sso-center-changed.png" });
+  });
+
+  test("failing after the token answer: the first center's tokens stay, so it still loads and the next renewal succeeds", async () => {
+    await mainShows(module, "Lumen Riverside");
+    const centerTokens = async () => (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
+    const before = await centerTokens();
+    await sandbox(platformUrl, "faults", { status500: "once", pathPrefix: "v1/tokens/me" });
+    expect(await changeTo("2001")).toEqual({});
+    expect(await centerTokens()).toBe(before + 1);
+    await reloadMain();
+    await mainShows(module, "Lumen Riverside");
+    await hostCall(page, "SSORefreshLoginToken");
+    await expect.poll(async () => (await callsOf(page, "sso_refresh_native")).length).toBe(1);
+    expect(((await callsOf(page, "sso_refresh_native")) as Renewal[])[0]?.is_token_success).toBe(true);
+    expect(await callsOf(page, "logoutUser")).toEqual([]);
+  });
+});
+
+describe("the kiosk's exit in a single-sign-on session, biometrics refused", () => {
+  async function openKiosk() {
+    // The kiosk is a tool of the first center.
+    await freeRegisters(platformUrl);
+    await changeTo("2001");
+    await reloadMain();
+    await mainShows(module, "Lumen Downtown");
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    await module
+      .getByRole("button", { name: /Kiosk$/ })
+      .last()
+      .click();
+    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
+    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
+    await choice.getByRole("button", { name: "Counter reader" }).click();
+    const kiosk = module.getByRole("region", { name: "Kiosk" });
+    await kiosk.waitFor();
+    await page.getByLabel("Biometric prompt").selectOption("refuse");
+    await kiosk.getByRole("button", { name: "Close" }).click();
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    await panel.waitFor();
+    return { kiosk, panel };
+  }
+
+  test("a manager's sign-on through the host's panel closes the kiosk", async () => {
+    const { kiosk, panel } = await openKiosk();
+    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+    await signOnPage.getByText("Manager authorization").waitFor();
+    await signOnPage.getByLabel("User name").fill("sofia");
+    await signOnPage.getByLabel("Password").fill("demo-sofia");
+    await page.screenshot({ path: "e2e/screenshots/sso-manager-sign-on.png" });
+    await panel.getByRole("button", { name: "OK" }).click();
+    await kiosk.waitFor({ state: "detached" });
+    await panel.waitFor({ state: "detached" });
+  });
+
+  test("an abandoned sign-on leaves the kiosk open, and its close asks again", async () => {
+    const { kiosk, panel } = await openKiosk();
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await panel.waitFor({ state: "detached" });
+    await expect.poll(async () => (await callsOf(page, "sso_screen_manual_close")).length).toBe(1);
+    await kiosk.getByRole("button", { name: "Close" }).click();
+    await panel.waitFor();
+    expect(await kiosk.isVisible()).toBe(true);
   });
 });

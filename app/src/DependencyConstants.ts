@@ -14,6 +14,7 @@ import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
 import { sessionAccess } from "./session/sessionAccess";
 import { configuredRunTime } from "./session/runTimeConfiguration";
+import { reportManagerSignOn } from "./session/managerSignOn";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import * as guestProfile from "./Shell/guestProfileFlows";
@@ -97,6 +98,8 @@ export const DependencyConstants = {
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
+      getSSOAccessToken: reportManagerSignOn,
+      triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
       translate: appText,

@@ -57,6 +57,7 @@ export const SETTINGS_ANSWERS: readonly (readonly [RegExp, unknown])[] = [
   [/^university\/setting$/, { Active: false }],
   [/^api\/employees\/getcurrentcashregister$/, { CashRegisterId: "reg-1", Name: "Front desk" }],
   [/^api\/payments\/cardreaders$/, cardReaders],
+  [/^v1\/centers\/\d+\/tax_groups$/, { tax_groups: [], default_tax_groups: [] }],
   [/^api\/collections\/registerclosure$/, registerClosure],
   [
     /^api\/centers\/\d+\/workinghours\/[\d-]+$/,

@@ -4,6 +4,7 @@ import { ErrorMessageBox } from "./ErrorMessageBox";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { Clock } from "./clock/Clock";
 import { AppTextTheme } from "./custom/AppTextTheme";
+import { PasswordAttempts } from "./Authorization/PasswordAttempts";
 import { PasswordVerifier } from "./Authorization/PasswordVerifier";
 import { KitAlertDialog, openAlert } from "./kit/KitAlertDialog";
 import { useModalLayer } from "./kit/ModalLayerContext";
@@ -109,7 +110,8 @@ export const AlertBoxWithTextField = {
 
   /**
    * The password confirmation: the right password closes the alert and runs `onSuccess`; a wrong
-   * one shows the error toast and leaves the alert open. Only a salted hash of the expected
+   * one shows the error toast and leaves the alert open, until the limit of wrong ones: then the
+   * alert closes and the session ends (see `PasswordAttempts`). Only a salted hash of the expected
    * password is kept, and an empty one never unlocks.
    */
   show(
@@ -122,6 +124,7 @@ export const AlertBoxWithTextField = {
     const prompt = kitText("enterPassForTitle", userName);
     // One check at a time: taps on Done while a check runs are ignored, so success runs once.
     let checking = false;
+    const attempts = new PasswordAttempts();
     return AlertBoxWithTextField.showAlert(
       kitText("cancelTitle"),
       true,
@@ -136,8 +139,17 @@ export const AlertBoxWithTextField = {
           .then(() => verifier.matches(typed))
           .then(
             (matches) => {
+              if (!matches) {
+                // At the limit the alert closes for good (the session ends); before it, one more try.
+                const limitReached = attempts.failed();
+                if (limitReached) close();
+                else checking = false;
+                return ErrorMessageBox.showMessage(
+                  kitText(limitReached ? "passwordAttemptsExceededTitle" : "enterCorrectPassTitle"),
+                );
+              }
               checking = false;
-              if (!matches) return ErrorMessageBox.showMessage(kitText("enterCorrectPassTitle"));
+              attempts.passed();
               close();
               onSuccess();
             },

@@ -64,6 +64,8 @@ function defaults() {
     getCenterName: absent as () => string | undefined,
     getOrganizationId: absent as () => string | undefined,
     getLoggedEmpId: absent as () => string | undefined,
+    /** Ends the session (the application's logout); the next user signs in afresh. */
+    triggerLogout: (): void => undefined,
     getLoggedInUserName: absent as () => string | undefined,
     /** Only for the local re-authorization check: never log, show, store or send it. */
     getLoggedInUserPassword: absent as () => string | undefined,

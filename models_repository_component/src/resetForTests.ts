@@ -1,4 +1,5 @@
 import { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
+import { PasswordAttempts } from "./Authorization/PasswordAttempts";
 import { BasicWebViewManager } from "./BasicWebViewSupport/BasicWebViewManager";
 import { PhoneNumberValidation } from "./PhoneNumberSupport/PhoneNumberValidation";
 import { HalvexEventTrackerManager } from "./EventTracker/HalvexEventTrackerManager";
@@ -24,6 +25,7 @@ export function resetForTests(): void {
   PhoneNumberValidation.resetForTests();
   BasicWebViewManager.resetForTests();
   AuthorizationDialog.resetForTests();
+  PasswordAttempts.resetForTests();
   resetKitForTests();
 }
 

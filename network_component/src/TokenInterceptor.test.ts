@@ -332,6 +332,38 @@ describe("one renewal at a time", () => {
     expect(state.grants).toHaveLength(1);
   });
 
+  // A request built before the renewal (with "bearer t1") leaves and is answered after it.
+  test.each<[string, (state: { authorization: string }) => void, string | undefined, number]>([
+    ["the session's previous token is replayed once with the current one", () => undefined, "bearer t1", 200],
+    [
+      "after another sign-in, the previous session's token is not",
+      (state) => (state.authorization = "bearer other-session"),
+      "bearer t1",
+      401,
+    ],
+    ["a manager's token is not", () => undefined, "bearer manager", 401],
+    ["a request without a token is not", () => undefined, undefined, 401],
+  ])("built before a renewal, answered after it: %s", async (_name, between, authorization, status) => {
+    const { state } = session();
+    expire(state);
+    await api().getCenters("bearer t1");
+    expect(state.authorization).toBe("bearer t2");
+    between(state);
+    const resentBefore = state.resent.length;
+    const response = await api().client.send({
+      method: "GET",
+      baseUrl: API,
+      path: "api/Centers",
+      headers: authorization === undefined ? {} : { Authorization: authorization },
+      multipart: false,
+      parts: [],
+    });
+    expect(response.statusCode).toBe(status);
+    expect(state.grants).toHaveLength(1);
+    const resent = state.resent.slice(resentBefore).map((r) => r.headers.authorization);
+    expect(resent).toEqual(status === 200 ? ["bearer t2"] : []);
+  });
+
   test("a 401 to a request sent after a renewal starts the next renewal", async () => {
     const { state } = session();
     expire(state);

@@ -19,10 +19,21 @@ type RecordedRequest = RestRequest & {
   readonly carriesSession?: boolean;
 };
 
-/** Whether the request carries the session's authorization: another one's 401 is not the session's to renew. */
-function carriesSession(request: RestRequest): boolean {
+/**
+ * The session's authorization before and after the last renewal. A request built before that
+ * renewal may leave after it with `from`: it is the session's, one renewal behind, while the
+ * session still holds `to` (a sign-in or center change since makes it nobody's to replay).
+ */
+let lastRenewal: { from: string; to: string } | null = null;
+
+/** Which of the session's authorizations the request carries; another one's 401 is not the session's to renew. */
+function sessionAuthorization(request: RestRequest): "current" | "previous" | undefined {
   const sent = findHeader(request.headers, "Authorization");
-  return sent !== undefined && sent !== "" && sent === slotText(slots.getAuthorizationToken);
+  if (sent === undefined || sent === "") return undefined;
+  const now = slotText(slots.getAuthorizationToken);
+  if (sent === now) return "current";
+  if (lastRenewal && sent === lastRenewal.from && now === lastRenewal.to) return "previous";
+  return undefined;
 }
 
 /** A password grant (a login or a manager sign-in): never renewed, never sent twice. */
@@ -69,6 +80,7 @@ export const TokenInterceptor = {
 
   /** The recorded copy of a request, with the renewal count it leaves with. */
   record(request: RestRequest): RestRequest {
+    const held = sessionAuthorization(request);
     const recorded: RecordedRequest = {
       method: request.method,
       baseUrl: request.baseUrl,
@@ -80,8 +92,10 @@ export const TokenInterceptor = {
       query: request.query,
       multipart: request.multipart,
       parts: request.parts,
-      renewalsAtSend: generation,
-      carriesSession: carriesSession(request),
+      // One with the previous authorization counts as sent before the last renewal: its 401 is
+      // replayed with the current one, without another renewal.
+      renewalsAtSend: held === "previous" ? generation - 1 : generation,
+      carriesSession: held !== undefined,
     };
     return recorded;
   },
@@ -94,7 +108,9 @@ export const TokenInterceptor = {
   ): RestResponse | Promise<RestResponse> {
     if (response.statusCode !== 401) return response;
     if (!runsOnMobile() || !isPlatformRequest(request)) return response;
-    if ((request as RecordedRequest).carriesSession !== true || isPasswordGrant(request)) return response;
+    // Still the session's when the 401 comes: a sign-in since then makes it nobody's to replay.
+    const held = (request as RecordedRequest).carriesSession === true && sessionAuthorization(request);
+    if (!held || isPasswordGrant(request)) return response;
     if (slotText(slots.getCurrentCenterRefreshToken) === "") return response;
     return TokenInterceptor.renewAndResend(request, client, signal);
   },
@@ -126,12 +142,16 @@ export const TokenInterceptor = {
 
   /** Starts the renewal the session needs, or joins the one running. */
   renew(): Promise<void> {
-    renewal ??= (
+    if (renewal) return renewal;
+    const from = slotText(slots.getAuthorizationToken);
+    renewal = (
       slots.isSSOLogin?.() === true ? TokenInterceptor.refreshMySSOToken() : TokenInterceptor.refreshMyToken()
     ).then(
       () => {
         generation++;
         renewal = null;
+        const to = slotText(slots.getAuthorizationToken);
+        lastRenewal = from !== "" && to !== "" && to !== from ? { from, to } : null;
       },
       async (error: unknown) => {
         // A failed renewal is forgotten at once, so the next 401 starts another.
@@ -200,6 +220,7 @@ export const TokenInterceptor = {
   resetForTests(): void {
     renewal = null;
     generation = 0;
+    lastRenewal = null;
     TokenInterceptor.plainFetch = globalFetch;
     TokenInterceptor.renewalTimeoutMs = RENEWAL_TIMEOUT_MS;
   },

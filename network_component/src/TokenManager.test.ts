@@ -118,6 +118,61 @@ describe("employee login", () => {
     expect(answer?.loginPolicyEvaluation?.userid).toBe("e-100");
   });
 
+  describe("an answer with an error, a policy and credentials passes the check too", () => {
+    const credentials = loginAnswer.credentials;
+    const policy = (policyaction: number, allowlogin: boolean) => ({
+      error: { code: 4010, message: "Policy" },
+      login_policy_evaluation: { ...policyAnswer.login_policy_evaluation, policyaction, allowlogin },
+      credentials,
+    });
+    const created = { "response-created-on": "2024-03-05T14:00:00Z" };
+    test.each<[string, object, Record<string, string>, string]>([
+      [
+        "an allowed login without client-token",
+        policy(0, true),
+        {},
+        "The login answer carries no client-token header.",
+      ],
+      [
+        "an allowed login with a wrong digest",
+        policy(0, true),
+        { ...created, "client-token": "00" },
+        DEFAULT_FAILURE_TEXT,
+      ],
+      [
+        "a code on a new device, unsigned",
+        policy(1, false),
+        {},
+        "The login answer carries no client-token header.",
+      ],
+      [
+        "a change of password, wrong digest",
+        policy(4, false),
+        { ...created, "client-token": signed("x") },
+        DEFAULT_FAILURE_TEXT,
+      ],
+      [
+        "an unlock by code, wrong digest",
+        policy(7, false),
+        { ...created, "client-token": signed("maria", "other") },
+        DEFAULT_FAILURE_TEXT,
+      ],
+    ])("%s is dropped", async (_name, body, headers, message) => {
+      answerLogin(() => withHeaders(body, headers));
+      const { answer, errors } = await login();
+      expect(answer).toBeUndefined();
+      expect(errors).toEqual([message]);
+    });
+
+    test("a signed one reaches the caller with its credentials", async () => {
+      answerLogin(() => withHeaders(policy(7, false), { ...created, "client-token": signed() }));
+      const { answer, errors } = await login();
+      expect(errors).toEqual([]);
+      expect(answer?.credentials?.accessToken).toBe(credentials.access_token);
+      expect(answer?.loginPolicyEvaluation?.policyaction).toBe(7);
+    });
+  });
+
   test.each<[string, () => Response, string]>([
     [
       "an error without policy gives its message",

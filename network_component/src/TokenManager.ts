@@ -92,8 +92,8 @@ export class TokenManager {
   }
 
   /**
-   * Signs an employee in. Returns the answer when it passed the check, or when it carries a login
-   * policy for the caller to follow; otherwise reports the reason to `onError` and returns nothing.
+   * Signs an employee in. Returns the answer when it passed the check, or when it is a refusal with
+   * a login policy and no credentials; otherwise reports the reason to `onError` and returns nothing.
    */
   async login(
     accountName: string,
@@ -115,17 +115,20 @@ export class TokenManager {
       return undefined;
     }
     const answer = outcome.value;
-    if (!answer.error) {
-      try {
-        if (this.isTokenValid(password, requestId, userName, response)) return answer;
-        onError(DEFAULT_FAILURE_TEXT);
-      } catch (error) {
-        onError(error instanceof Error ? error.message : String(error));
-      }
+    if (answer.error && !answer.loginPolicyEvaluation) {
+      onError(answer.error.message || DEFAULT_FAILURE_TEXT);
       return undefined;
     }
-    if (answer.loginPolicyEvaluation) return answer;
-    onError(answer.error.message || DEFAULT_FAILURE_TEXT);
+    // A refusal with a policy and no credentials has nothing to sign in with: the caller follows
+    // the policy. Anything carrying credentials, with or without an error, is used only once the
+    // digest shows it comes from the platform.
+    if (answer.error && !answer.credentials) return answer;
+    try {
+      if (this.isTokenValid(password, requestId, userName, response)) return answer;
+      onError(DEFAULT_FAILURE_TEXT);
+    } catch (error) {
+      onError(error instanceof Error ? error.message : String(error));
+    }
     return undefined;
   }
 

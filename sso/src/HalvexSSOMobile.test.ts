@@ -169,6 +169,16 @@ describe("sign-in", () => {
     expect(launcher.closeWebView).toHaveBeenCalledOnce();
   });
 
+  test.each([
+    ["an employee's sign-on may be answered by the identity server's own session", false, null],
+    ["a manager check always asks for the credentials", true, "login"],
+  ])("%s", async (_name, managerAuth, prompt) => {
+    identityServer();
+    const { opened } = signingLauncher();
+    await new HalvexSSOMobile().authenticateWithInfo(info({ ManagerAuth: managerAuth }));
+    expect(new URL(opened[0]!).searchParams.get("prompt")).toBe(prompt);
+  });
+
   test("without a base URL no platform request is made", async () => {
     const seen = identityServer();
     signingLauncher();

@@ -85,7 +85,9 @@ export class HalvexSSOMobile {
     );
     const metadata = await manager.metadataService.getMetadata();
     const scope = signInScopes(metadata.scopes_supported, info.scopes).join(" ");
-    const user = await manager.signinPopup({ scope });
+    // A manager check asks for the credentials again: the identity server's cookie of the
+    // signed-in employee must not answer it on its own.
+    const user = await manager.signinPopup(info.ManagerAuth ? { scope, prompt: "login" } : { scope });
     const data = HalvexSSOData.fromJson({
       is_token_success: true,
       is_initial_authorization: true,

@@ -126,6 +126,22 @@ export const settingsLoading = {
   },
 
   /**
+   * The center's second-rank lists, which cannot fail a load: part of the background wave after
+   * a sign-in, and the third wave after a change of center ("/settingsLoading").
+   */
+  centerListsWave(this: Self): Promise<unknown>[] {
+    return [
+      this.getEnvironmentalFeeSetup(),
+      this.getCardReadersForChequePayment(),
+      this.getTimeSlots(this.getCurrentTime()),
+      this.getCenterReferralSources(),
+      this.getCardreaders(),
+      this.getSaveCardreaders(),
+      this.updateTaxGroupsInLocal(),
+    ];
+  },
+
+  /**
    * The background wave of the initial-load event: second-rank lists that cannot fail the load,
    * then, for a role that may check out and the local database's own session, the local copy of
    * the settings.
@@ -142,13 +158,7 @@ export const settingsLoading = {
       this.getCancellationReasons(),
       this.getNoShowReasons(),
       this.getUndoStartReasons(),
-      this.getEnvironmentalFeeSetup(),
-      this.getCardReadersForChequePayment(),
-      this.getTimeSlots(this.getCurrentTime()),
-      this.getCenterReferralSources(),
-      this.getCardreaders(),
-      this.getSaveCardreaders(),
-      this.updateTaxGroupsInLocal(),
+      ...settingsLoading.centerListsWave.call(this),
       this.getServiceMemberPrices(),
     ]);
     const sameSession = storedOrg === sessionLink.organizationId() && storedCenter === sessionLink.centerId();

@@ -281,6 +281,74 @@ describe("center change", () => {
   });
 });
 
+describe("single-sign-on center change", () => {
+  const IDS = "https://ids.test";
+  const me = {
+    user: {
+      id: "3001",
+      user_name: "sofia",
+      account_name: "aurora",
+      org_id: "1001",
+      zone_id: "us-east",
+      center_id: "2002",
+      center_name: "Center 2002",
+      time_zone_id: 35,
+      culture_id: 1033,
+      currency_id: 1,
+      login_user_type: "0",
+      is_accepted_terms_and_conditions: true,
+      role_name: "Employee",
+    },
+    additional_info: { api_url: `${POD}/`, signalr_token: "hub-sso-b" },
+  };
+  const idsAnswer = () => HttpResponse.json({ access_token: "at-sso-b", refresh_token: "rt-sso-b" });
+
+  async function ssoHandedOver(token: () => Response, user: () => Response) {
+    const host = await handedOver();
+    StorageManager.shared.saveSSOStatus(true);
+    session().idsAuthority = IDS;
+    server.use(
+      http.put(`${IDS}/v1/tokens`, () => (requests.push("PUT ids v1/tokens"), token())),
+      http.get(`${POD}/v1/tokens/me`, user),
+    );
+    return host;
+  }
+
+  test("a change that succeeds moves tokens and center together", async () => {
+    const host = await ssoHandedOver(idsAnswer, () => HttpResponse.json(me));
+    await host.send("center_change", { centerId: "2002" });
+    const s = session();
+    expect([s.centerId, s.accessToken, s.currentCenterRefreshToken, settings().authorization]).toEqual([
+      "2002",
+      "at-sso-b",
+      "rt-sso-b",
+      "bearer at-sso-b",
+    ]);
+  });
+
+  test.each([
+    [
+      "the identity server refuses",
+      () => HttpResponse.json({ error: { message: "No." } }, { status: 403 }),
+      () => HttpResponse.json(me),
+    ],
+    ["the user of the new token cannot be read", idsAnswer, () => HttpResponse.json({}, { status: 500 })],
+    ["the user answer is not JSON", idsAnswer, () => HttpResponse.text("<h1>down</h1>")],
+  ])("%s: every token of the old center stays", async (_name, token, user) => {
+    const host = await ssoHandedOver(token, user);
+    await host.send("center_change", { centerId: "2002" });
+    const s = session();
+    expect([s.centerId, s.accessToken, s.currentCenterRefreshToken, settings().authorization]).toEqual([
+      "2001",
+      "at-1",
+      "rt-1",
+      "bearer at-1",
+    ]);
+    expect(requests).toContain("PUT ids v1/tokens");
+    expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
+  });
+});
+
 describe("the single-sign-on account check and the token's user", () => {
   test.each([
     [

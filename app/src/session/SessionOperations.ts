@@ -280,10 +280,10 @@ const operations: SessionOperations = {
       );
       if (!response.isSuccessful || typeof response.body !== "object" || response.body === null)
         return undefined;
+      // The new center's tokens stay in the answer: the change applies them with the center
+      // once the user of the new token is read too.
       const answer = CenterRefreshResponse.fromMap(response.body);
       if (answer.error || !answer.accessToken) return undefined;
-      session().accessToken = answer.accessToken;
-      session().currentCenterRefreshToken = answer.refreshToken ?? undefined;
       return answer;
     } catch {
       return undefined;
@@ -429,14 +429,13 @@ async function runCenterChange(
       fromMap: LoginTokenResponse.fromJson,
     });
     answer = outcome.ok ? outcome.value : undefined;
-    if (answer && usableCenterToken(answer)) {
-      const s = session();
-      s.accessToken = answer.credentials?.accessToken;
-      s.currentCenterRefreshToken = answer.credentials?.refreshToken;
-      s.hubToken = answer.credentials?.signalrToken;
-    }
   }
   if (!answer || !usableCenterToken(answer)) return fail();
+  // Only a change that succeeded on every step moves the tokens, on both roads alike.
+  const s = session();
+  s.accessToken = answer.credentials?.accessToken;
+  s.currentCenterRefreshToken = answer.credentials?.refreshToken;
+  s.hubToken = answer.credentials?.signalrToken;
   if (!passToNative) {
     onCenterRefreshSuccess?.(answer);
     return;

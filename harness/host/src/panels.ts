@@ -9,6 +9,7 @@ import type { HostSession } from "./session/HostSession";
 import { hostCenter } from "./session/currentHost";
 import { moduleRoutes } from "./moduleRoutes";
 import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
+import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
 
 type Child = Node | string;
 
@@ -345,6 +346,22 @@ function identityPanel(session: HostSession, reloadModule: () => void): HTMLElem
   );
 }
 
+/** The device's biometric prompt: what the person holding it answers next. */
+function biometricPanel(): HTMLElement {
+  const answer = select("Biometric prompt", [
+    ["pass", "Passes"],
+    ["refuse", "Refuses"],
+    ["unavailable", "Not available"],
+  ]);
+  answer.onchange = () => setBiometricAnswer(answer.value as BiometricAnswer);
+  return el(
+    "section",
+    { ariaLabel: "Biometrics" },
+    el("h2", { textContent: "Biometrics" }),
+    labelled("Biometric prompt", answer),
+  );
+}
+
 /** Builds every panel into `container`. */
 export function buildPanels(
   container: HTMLElement,
@@ -360,5 +377,6 @@ export function buildPanels(
     securePanel(session),
     preferencesPanel(session),
     identityPanel(session, reloadModule),
+    biometricPanel(),
   );
 }

@@ -6,6 +6,7 @@ import { loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
 import { attachHubRelay, hubRelay } from "./hubRelay";
 import { Router, type PlatformReply, type PlatformRequest } from "./http";
+import { BodyTooLarge, parseJson, readBody, send } from "./replies";
 import { startIdentityServer } from "./identity/IdentityServer";
 import { allRoutes } from "./routes/index";
 
@@ -159,57 +160,4 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         }),
       ]).then(() => undefined),
   };
-}
-
-/** Sends a reply; `origin` is the request's Origin, already checked against the allowed ones. */
-function send(res: ServerResponse, reply: PlatformReply, origin?: string): void {
-  const text = reply.text ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
-  const type = reply.text !== undefined ? "text/plain; charset=utf-8" : "application/json; charset=utf-8";
-  res.writeHead(reply.status ?? 200, { ...corsHeaders(origin), "content-type": type, ...reply.headers });
-  res.end(text);
-}
-
-class BodyTooLarge extends Error {
-  constructor(limit: number) {
-    super(`The request body is larger than the sandbox's limit of ${limit} bytes.`);
-  }
-}
-
-/** Reads the whole body as UTF-8, refusing one over `limit` bytes before it is held in memory. */
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    if (Number(req.headers["content-length"] ?? 0) > limit) {
-      reject(new BodyTooLarge(limit));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else {
-        req.off("data", onData);
-        chunks.length = 0;
-        reject(new BodyTooLarge(limit));
-      }
-    };
-    req.on("data", onData);
-    req.on("end", () => {
-      try {
-        resolve(Buffer.concat(chunks).toString("utf8"));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error))); // e.g. longer than a string may be
-      }
-    });
-    req.on("error", reject);
-  });
-}
-
-function parseJson(text: string): unknown {
-  if (text.trim() === "") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { cleanupKit, renderKit } from "../../test/renderKit";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { AuthorizationDialog } from "./AuthorizationDialog";
-import { Clock } from "../clock/Clock";
+import { Clock, systemClock } from "../clock/Clock";
+import { ErrorMessageBox } from "../ErrorMessageBox";
+import { HalvexEventTrackerManager } from "../EventTracker/HalvexEventTrackerManager";
+import { PASSWORD_ATTEMPTS_EVENT, PasswordAttempts } from "./PasswordAttempts";
 import { AuthorizationDialogBox } from "./AuthorizationDialogBox";
 
 const biometricAnswer = (answer: () => Promise<unknown>) =>
@@ -15,6 +18,8 @@ const biometricAnswer = (answer: () => Promise<unknown>) =>
 
 beforeEach(() => renderKit());
 afterEach(() => {
+  Clock.reset();
+  PasswordAttempts.resetForTests();
   cleanupKit();
   vi.restoreAllMocks();
 });
@@ -84,6 +89,70 @@ describe("checkAndAuthorise", () => {
     );
     expect(onSuccess).not.toHaveBeenCalled();
     expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+});
+
+describe("wrong passwords in the confirmation", () => {
+  // Each dialog: the passwords typed in turn, then "cancel" or nothing (left open).
+  type Dialog = { typed: string[]; cancel?: boolean };
+  test.each<[string, Dialog[], { logouts: number; successes: number; open: boolean }]>([
+    [
+      "four wrong ones leave the dialog open",
+      [{ typed: ["a", "b", "c", "d"] }],
+      { logouts: 0, successes: 0, open: true },
+    ],
+    [
+      "the fifth closes it and ends the session",
+      [{ typed: ["a", "b", "c", "d", "e"] }],
+      { logouts: 1, successes: 0, open: false },
+    ],
+    [
+      "the count runs on across dialogs of one session",
+      [{ typed: ["a", "b", "c"], cancel: true }, { typed: ["d", "e"] }],
+      { logouts: 1, successes: 0, open: false },
+    ],
+    [
+      "the right password starts the count again",
+      [{ typed: ["a", "b", "c", "d", "pw"] }, { typed: ["e", "f", "g", "h"] }],
+      { logouts: 0, successes: 1, open: true },
+    ],
+  ])("%s", async (_name, dialogs, expected) => {
+    Clock.use({ ...systemClock, setTimeout: (run) => systemClock.setTimeout(run, 0) });
+    biometricAnswer(() => Promise.resolve(false));
+    const triggerLogout = vi.fn();
+    ModelRepositoryConstants.triggerLogout = triggerLogout;
+    ModelRepositoryConstants.getLoggedEmpId = () => "3001";
+    const track = vi
+      .spyOn(HalvexEventTrackerManager.prototype, "trackEventInfo")
+      .mockImplementation(() => undefined);
+    const toast = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const onSuccess = vi.fn();
+    const user = userEvent.setup();
+    for (const dialog of dialogs) {
+      await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna"));
+      for (const typed of dialog.typed) {
+        const field = screen.getByLabelText("Enter the password for anna");
+        await user.clear(field);
+        await user.type(field, typed);
+        const answers = () => onSuccess.mock.calls.length + toast.mock.calls.length;
+        const before = answers();
+        await user.click(screen.getByRole("button", { name: "Done" }));
+        await vi.waitFor(() => expect(answers()).toBe(before + 1));
+      }
+      if (dialog.cancel) await user.click(screen.getByRole("button", { name: "Cancel" }));
+    }
+    expect(triggerLogout).toHaveBeenCalledTimes(expected.logouts);
+    expect(onSuccess).toHaveBeenCalledTimes(expected.successes);
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog") !== null).toBe(expected.open));
+    const events = track.mock.calls.filter(([name]) => name === PASSWORD_ATTEMPTS_EVENT);
+    expect(events).toHaveLength(expected.logouts);
+    // The event carries counts only, never a typed password.
+    for (const call of events) expect(JSON.stringify(call)).not.toMatch(/"(a|b|c|d|e|pw)"/);
+    expect(toast.mock.calls.at(-1)?.[0]).toBe(
+      expected.logouts > 0
+        ? "Too many wrong passwords: please sign in again"
+        : "Please enter the correct password",
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
 import "../../session/SessionOperations";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
@@ -15,5 +16,23 @@ describe("the center's settings after a center change", () => {
     api.override("api/Centers/2001/GuestSettings", { status: 500 });
     expect(await loadCenterRelatedSettings()).toBe(false);
     expect(api.count("api/Centers/2001/AppointmentSettings")).toBe(0);
+  });
+
+  test("the third wave fills the center's second-rank lists as the first load does", async () => {
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    const s = AppSettings.getSharedInstance();
+    await vi.waitFor(() =>
+      expect({
+        cardReaders: s.cardReaders !== null,
+        saveCardReaders: s.saveCardReaders !== null,
+        taxGroupsWithComponents: s.taxGroupsWithComponents !== null,
+        timeSlots: s.timeSlots.length > 0,
+      }).toEqual({
+        cardReaders: true,
+        saveCardReaders: true,
+        taxGroupsWithComponents: true,
+        timeSlots: true,
+      }),
+    );
   });
 });

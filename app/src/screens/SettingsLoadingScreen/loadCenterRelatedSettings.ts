@@ -35,13 +35,7 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       s.getUtcCurrentTime(),
       s.getCenterHolidays(),
     ]);
-    void Promise.allSettled([
-      s.getEnvironmentalFeeSetup(),
-      s.getCardReadersForChequePayment(),
-      s.getCenterReferralSources(),
-      s.getTimeSlots(s.getCurrentTime()),
-      s.getCardreaders(),
-    ]);
+    void Promise.allSettled(s.centerListsWave());
     return second;
   } catch {
     return false;

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startPlatform, type PlatformServer } from "../server";
 import { authState } from "../routes/auth";
@@ -162,5 +163,91 @@ describe("the identity server", () => {
     );
     expect(discovery.code_challenge_methods_supported).toEqual(["S256"]);
     expect(authState(platform.context)).toBeDefined();
+  });
+});
+
+/** A GET with a Host header of its own choosing (fetch always sends the real one). */
+function getWithHost(url: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers: { host } }, (response) => {
+      let body = "";
+      response.on("data", (chunk: Buffer) => (body += chunk.toString("utf8")));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+describe("the identity server's Host check", () => {
+  const port = () => new URL(ids()).port;
+  test.each([
+    ["a foreign name", () => "evil.example", 421],
+    ["a foreign name on the right port", () => `evil.example:${port()}`, 421],
+    ["a name that merely starts like loopback", () => `127.0.0.1.evil.example:${port()}`, 421],
+    ["localhost", () => `localhost:${port()}`, 200],
+    ["the loopback address", () => `127.0.0.1:${port()}`, 200],
+  ])("%s", async (_name, host, status) => {
+    const answer = await getWithHost(`${ids()}/.well-known/openid-configuration`, host());
+    expect(answer.status).toBe(status);
+    if (status === 421) expect(answer.body).not.toContain("evil.example");
+  });
+});
+
+describe("the identity server's token for another center", () => {
+  async function signedOnToken(): Promise<string> {
+    const { done, verifier } = await signIn("sofia", "demo-sofia", "&account_name=aurora");
+    const code = new URL(done.at).searchParams.get("code")!;
+    const tokens = (await (
+      await tokenRequest({
+        grant_type: "authorization_code",
+        code,
+        redirect_uri: REDIRECT,
+        code_verifier: verifier,
+      })
+    ).json()) as Record<string, string>;
+    return tokens.access_token!;
+  }
+
+  const put = (authorization: string, body: unknown, origin = MODULE) =>
+    fetch(`${ids()}/v1/tokens`, {
+      method: "PUT",
+      headers: { authorization, origin, "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  test("issues a token of the new center that the platform accepts", async () => {
+    const response = await put(`Bearer ${await signedOnToken()}`, { center_id: 2002 });
+    expect(response.headers.get("access-control-allow-origin")).toBe(MODULE);
+    const answer = (await response.json()) as { access_token: string; refresh_token: string };
+    expect(answer.refresh_token).toBeTruthy();
+    const me = await fetch(`${platform.url}/v1/tokens/me`, {
+      headers: { authorization: `bearer ${answer.access_token}` },
+    });
+    expect(await me.json()).toMatchObject({ user: { user_name: "sofia", center_id: "2002" } });
+  });
+
+  test.each([
+    ["no token", async () => "", { center_id: 2002 }, MODULE, 401],
+    ["a token nobody issued", async () => "Bearer forged", { center_id: 2002 }, MODULE, 401],
+    ["an unknown center", async () => `Bearer ${await signedOnToken()}`, { center_id: 9 }, MODULE, 404],
+    [
+      "a page of another origin",
+      async () => `Bearer ${await signedOnToken()}`,
+      { center_id: 2002 },
+      "http://evil.example",
+      403,
+    ],
+  ])("refuses %s", async (_name, authorization, body, origin, status) => {
+    expect((await put(await authorization(), body, origin)).status).toBe(status);
+  });
+
+  test("answers the module's preflight", async () => {
+    const response = await fetch(`${ids()}/v1/tokens`, {
+      method: "OPTIONS",
+      headers: { origin: MODULE, "access-control-request-method": "PUT" },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe(MODULE);
   });
 });

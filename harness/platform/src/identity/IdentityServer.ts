@@ -5,11 +5,14 @@ import { generateKeyPairSync } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import Provider, { type KoaContextWithOIDC } from "oidc-provider";
+import { corsHeaders, isLoopbackHost } from "../access";
 import type { PlatformContext } from "../context";
-import { authState, loadAuthSettings } from "../routes/auth";
+import { json, type PlatformRequest } from "../http";
+import { parseJson, readBody, send } from "../replies";
+import { authState, centerSession, isReply, loadAuthSettings, requireSession } from "../routes/auth";
 import { signInPage, signedOutPage } from "./pages";
 
-const { ssoClientId, ssoClientSecret } = loadAuthSettings();
+const { ssoClientId, ssoClientSecret, ssoCookieKey } = loadAuthSettings();
 /** The sandbox's own demo client of the sign-on (fixtures/auth.json; the simulated app carries the same). */
 export const SSO_CLIENT_ID = ssoClientId;
 export const SSO_CLIENT_SECRET = ssoClientSecret;
@@ -94,7 +97,7 @@ export async function startIdentityServer(
     },
     features: { devInteractions: { enabled: false } },
     interactions: { url: (_ctx, interaction) => `/interaction/${interaction.uid}` },
-    cookies: { keys: ["sandbox-identity-cookie-key"] },
+    cookies: { keys: [ssoCookieKey] },
     jwks: { keys: [signingKey()] },
     async findAccount(_ctx, id) {
       const login = loginOf(id);
@@ -148,13 +151,55 @@ export async function startIdentityServer(
     });
   });
 
+  /** "PUT v1/tokens": the signed-on employee's token for another center, called by the module's pages. */
+  async function centerToken(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) {
+      send(res, json({ Message: `Requests from ${origin} are not allowed.` }, 403));
+      return;
+    }
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, corsHeaders(origin)).end();
+      return;
+    }
+    if (req.method !== "PUT") {
+      send(res, json({ Message: "Only PUT is served here." }, 405), origin);
+      return;
+    }
+    const bodyText = await readBody(req, 64 * 1024);
+    const request: PlatformRequest = {
+      method: "PUT",
+      url,
+      path: "v1/tokens",
+      params: {},
+      headers: req.headers,
+      bodyText,
+      json: () => parseJson(bodyText),
+    };
+    const session = requireSession(request, context);
+    const next = isReply(session) ? session : centerSession(session, request, context);
+    send(
+      res,
+      isReply(next) ? next : json({ access_token: next.token, refresh_token: next.refreshToken }),
+      origin,
+    );
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // The advertised endpoints are written from the Host: a name that rebinds to this machine
+    // must not be served (the sandbox refuses it too).
+    if (!isLoopbackHost(req.headers.host)) {
+      html(res, 421, "The identity server answers only loopback host names.");
+      req.resume();
+      return;
+    }
     const url = new URL(req.url ?? "/", issuer);
     options.log?.(`[identity] ${req.method} ${url.pathname}`);
+    if (url.pathname === "/v1/tokens") return centerToken(req, res, url);
     const interaction = /^\/interaction\/([^/]+)(\/login)?$/.exec(url.pathname);
     if (interaction && req.method === "GET") {
       const details = await provider.interactionDetails(req, res);
-      html(res, 200, signInPage(details.uid, details.params as Record<string, unknown>, ""));
+      html(res, 200, signInPage(details.uid, details.params as Record<string, unknown>, "", [...origins]));
       return;
     }
     if (interaction?.[2] && req.method === "POST") {
@@ -169,7 +214,11 @@ export async function startIdentityServer(
       );
       if (!login) {
         const params = details.params as Record<string, unknown>;
-        html(res, 200, signInPage(details.uid, params, "The user name or password is incorrect."));
+        html(
+          res,
+          200,
+          signInPage(details.uid, params, "The user name or password is incorrect.", [...origins]),
+        );
         return;
       }
       await provider.interactionFinished(

@@ -36,6 +36,8 @@ export interface SandboxAuthSettings {
   /** The identity server's client of the module's single sign-on. */
   ssoClientId: string;
   ssoClientSecret: string;
+  /** The key that signs the identity server's cookies. */
+  ssoCookieKey: string;
 }
 
 /** The sandbox's sign-in settings: fixtures/auth.json, with the identity values overridable from the environment. */
@@ -63,7 +65,7 @@ export interface AuthFaults {
   centerToken403: Times;
 }
 
-interface Session {
+export interface Session {
   token: string;
   employeeId: number;
   centerId: number;
@@ -182,7 +184,7 @@ export function requireSession(request: PlatformRequest, context: PlatformContex
   return session;
 }
 
-const isReply = (value: Session | PlatformReply): value is PlatformReply => !("token" in value);
+export const isReply = (value: Session | PlatformReply): value is PlatformReply => !("token" in value);
 
 const sha512 = (text: string) => createHash("sha512").update(text, "utf8").digest("hex");
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -353,7 +355,28 @@ function refreshGrant(body: Body, context: PlatformContext): PlatformReply {
   return json({ credentials: credentials(context, session) });
 }
 
-function withSession(
+/**
+ * A session for the center in the request's body ("center_id"), for the same employee, or the
+ * refusal. The platform's and the identity server's "PUT v1/tokens" both issue it.
+ */
+export function centerSession(
+  session: Session,
+  request: PlatformRequest,
+  context: PlatformContext,
+): Session | PlatformReply {
+  const state = authState(context);
+  state.counts.centerTokens++;
+  if (state.take("centerToken403")) {
+    return json({ error: apiError(4030, "The employee may not work in this center.") }, 403);
+  }
+  const centerId = Number((request.json() as Body | undefined)?.center_id);
+  if (!context.data.centers.some((c) => c.Id === centerId)) {
+    return json({ error: apiError(4041, "No such center.") }, 404);
+  }
+  return state.issue(session.employeeId, centerId);
+}
+
+export function withSession(
   handle: (session: Session, request: PlatformRequest, context: PlatformContext) => PlatformReply,
 ) {
   return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
@@ -383,17 +406,8 @@ export const authRoutes: PlatformRoute[] = [
     method: "PUT",
     path: "v1/tokens",
     handle: withSession((session, request, context) => {
-      const state = authState(context);
-      state.counts.centerTokens++;
-      if (state.take("centerToken403")) {
-        return json({ error: apiError(4030, "The employee may not work in this center.") }, 403);
-      }
-      const centerId = Number((request.json() as Body | undefined)?.center_id);
-      if (!context.data.centers.some((c) => c.Id === centerId)) {
-        return json({ error: apiError(4041, "No such center.") }, 404);
-      }
-      const next = state.issue(session.employeeId, centerId);
-      return json({ credentials: credentials(context, next) });
+      const next = centerSession(session, request, context);
+      return isReply(next) ? next : json({ credentials: credentials(context, next) });
     }),
   },
   {
