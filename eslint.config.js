@@ -74,8 +74,6 @@ const viewsNotYetOnTheRoad = [
   "app/src/screens/BryntumScreens/jobCard/BryntumJobCard.tsx",
   "app/src/screens/BryntumScreens/otherDetails/AppointmentOtherDetailsWidget.tsx",
   "app/src/screens/AuthenticationScreen/AuthenticationScreen.tsx",
-  "app/src/screens/EmployeeTncScreen/EmployeeTncScreen.tsx",
-  "app/src/screens/Dialogs/GuestEmailPopup.tsx",
   "models_repository_component/src/InvoiceItemsFormsView/InvoiceSummaryFormsView.tsx",
   "models_repository_component/src/InvoiceItemsFormsView/TermsAndConditionsScreen.tsx",
   "models_repository_component/src/sharedScreens.tsx",

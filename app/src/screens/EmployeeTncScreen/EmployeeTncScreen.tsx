@@ -1,6 +1,5 @@
 // The employee's terms: the terms page, the agreement check box, Decline (after a confirmation,
 // a logout) and Accept (recorded on the server, then the caller's flow goes on).
-import { requestRecord } from "@halvex/models_repository_component";
 import {
   AlertBox,
   ErrorMessageBox,
@@ -9,7 +8,6 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { useState } from "react";
 import { AppSettings } from "../../AppSettings";
 
@@ -17,17 +15,11 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { urlLauncher } from "../../session/signOnSetup";
 import styles from "./EmployeeTncScreen.module.css";
-import { sessionAccess } from "../../session/sessionAccess";
-
-/** Any JSON answer with a body counts as recorded. */
-const Accepted = { fromMap: (map: unknown) => map };
+import { EmployeeTermsRepository } from "./EmployeeTermsRepository";
 
 export async function acceptTerms(): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().agreeTermsAndConditions(sessionAccess.authorization()),
-    Accepted,
-  );
+  const outcome = await EmployeeTermsRepository.agree();
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
