@@ -6,6 +6,7 @@ const benches = [
   "records/index.ts",
   "records/hub.ts",
   "invoice/index.ts",
+  "invoice-edit/index.ts",
   "rest/index.ts",
   "roles/index.ts",
   "events-tracker/index.ts",

@@ -15,8 +15,13 @@ interface RowRequest {
   body: unknown;
 }
 
-const rowRequests = async (): Promise<RowRequest[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as RowRequest[];
+const requestsOf = async (store: "rows" | "invoices"): Promise<RowRequest[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${store}/requests`)).json()) as RowRequest[];
+// The item edits go to the invoice store, the rest of the rows' operations to their own.
+const rowRequests = async (): Promise<RowRequest[]> => [
+  ...(await requestsOf("rows")),
+  ...(await requestsOf("invoices")),
+];
 const switches = (body: Record<string, string>) =>
   fetch(`${platformUrl}/__sandbox/rows/switches`, {
     method: "POST",
@@ -30,6 +35,7 @@ const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
+    await sandboxControl(url, "invoices/reset");
     await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
   },
 });

@@ -27,7 +27,6 @@ const OPERATIONS = [
   "delete",
   "noShowChecks",
   "noShow",
-  "deleteItem",
   "process",
   "blockOut",
   // the appointment details' operations (routes/details.ts)
@@ -38,7 +37,6 @@ const OPERATIONS = [
   "indicators",
   "donations",
   "addToGroup",
-  "removeFromGroup",
   "packages",
   "customDataHistory",
   "noShowChecks",
@@ -224,15 +222,6 @@ export const bookRoutes: PlatformRoute[] = [
     method: "POST",
     path: "api/Appointments/NoShow",
     handle: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
-  },
-  {
-    method: "DELETE",
-    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
-    handle: operation("deleteItem", (request, state) => {
-      const before = state.appointments.length;
-      state.appointments = state.appointments.filter((row) => row.invoice_item_id !== request.params.itemId);
-      return json({ success: state.appointments.length < before, message: null, error: null });
-    }),
   },
   {
     // A block-out moved on the page: its row takes the new times (center wall clock).

@@ -54,10 +54,10 @@ describe("the shared controls' sandbox routes", () => {
     expect(answer.json).toMatchObject({ is_invoice_removed: removed });
   });
 
-  test("one detach route serves the book too: recorded with the book's requests, and scriptable", async () => {
+  test("one detach route serves the book too: recorded with the invoices' requests, and scriptable", async () => {
     await call(
       "POST",
-      "__sandbox/book/next",
+      "__sandbox/invoices/next",
       { operation: "removeFromGroup", status: 500, body: { error: "x" } },
       false,
     );
@@ -65,7 +65,7 @@ describe("the shared controls' sandbox routes", () => {
     expect((await call("DELETE", "v1/invoices/grp-2/item/inv-7")).json).toMatchObject({
       is_invoice_removed: true,
     });
-    const requests = (await call("GET", "__sandbox/book/requests", undefined, false)).json as {
+    const requests = (await call("GET", "__sandbox/invoices/requests", undefined, false)).json as {
       path: string;
     }[];
     expect(requests.filter((r) => r.path === "v1/invoices/grp-2/item/inv-7")).toHaveLength(2);

@@ -5,13 +5,10 @@ import { json } from "../http";
 import type { PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
-import { operation } from "./book";
 
 interface ControlsState {
   /** Audit-log entries by invoice id, as posted. */
   logs: Map<string, unknown[]>;
-  /** Member invoices taken out of their group: "group/invoice". */
-  detached: Set<string>;
   /** E-mail addresses stored by guest id. */
   emails: Map<string, string>;
   /** Signatures (PNG data URLs) stored by employee id. */
@@ -21,14 +18,12 @@ interface ControlsState {
 const state = (context: PlatformContext) =>
   context.store<ControlsState>("controls", () => ({
     logs: new Map(),
-    detached: new Set(),
     emails: new Map(),
     signatures: new Map(),
   }));
 
 interface ControlsFixture {
   pictures: Record<string, { id: string; color: string; initials: string }>;
-  undetachableGroup: string;
   refusedEmail: string;
   failingEmail: string;
   demo: {
@@ -76,28 +71,6 @@ export const controlsRoutes: PlatformRoute[] = [
       const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
       return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
     }),
-  },
-  {
-    // One detach for every caller: the locked demo group refuses; otherwise the member leaves its
-    // group, and the book's rows of that invoice lose their group (recorded and scriptable with the book).
-    method: "DELETE",
-    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: (request, context) =>
-      operation("removeFromGroup", (_request, book) => {
-        const { groupInvoiceId = "", invoiceId = "" } = request.params;
-        if (groupInvoiceId === controls.undetachableGroup)
-          return json({ is_invoice_removed: false, error: null });
-        state(context).detached.add(`${groupInvoiceId}/${invoiceId}`);
-        for (const row of book.appointments.filter((r) => r.invoice_id === invoiceId)) {
-          row.group_invoice_id = null;
-          row.group_name = null;
-        }
-        return json({
-          is_invoice_removed: true,
-          group_invoice: { Id: groupInvoiceId, Invoices: [] },
-          error: null,
-        });
-      })(request, context),
   },
   {
     method: "PUT",
@@ -213,23 +186,21 @@ export const controlsRoutes: PlatformRoute[] = [
     method: "GET",
     path: "__sandbox/controls",
     handle: (_request, context) => {
-      const { logs, detached, emails, signatures } = state(context);
+      const { logs, emails, signatures } = state(context);
       return json({
         logs: Object.fromEntries(logs),
-        detached: [...detached],
         emails: Object.fromEntries(emails),
         signatures: Object.fromEntries(signatures),
       });
     },
   },
   {
-    // Back to no logs, detaches, e-mails or signatures (a test file's clean start).
+    // Back to no logs, e-mails or signatures (a test file's clean start).
     method: "POST",
     path: "__sandbox/controls/reset",
     handle: (_request, context) => {
       const current = state(context);
       current.logs.clear();
-      current.detached.clear();
       current.emails.clear();
       current.signatures.clear();
       return json({ reset: true });

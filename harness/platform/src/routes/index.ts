@@ -6,6 +6,7 @@ import { controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsRoutes } from "./details";
 import { invoiceBenefitRoutes } from "./invoiceBenefits";
+import { invoiceRoutes } from "./invoices";
 import { serviceRowsRoutes } from "./serviceRows";
 import { settingsRoutes } from "./settings";
 import { sharedScreensRoutes } from "./sharedScreens";
@@ -18,6 +19,7 @@ export const allRoutes: PlatformRoute[] = [
   // First: its progress and providers answers stand before the book's and the settings' own.
   ...serviceRowsRoutes,
   ...coreRoutes,
+  ...invoiceRoutes,
   ...authRoutes,
   ...invoiceBenefitRoutes,
   // before the settings routes: the side tools answer the attendance with its records

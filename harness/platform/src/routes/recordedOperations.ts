@@ -31,6 +31,19 @@ export interface Recorded<Op extends string> {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The body with a manager's credentials masked, so that they never stand in a request log. */
+export function masked(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(masked);
+  if (typeof body !== "object" || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) =>
+      /^(authorize|authorization|password)$/i.test(key) && value !== null
+        ? [key, "***"]
+        : [key, masked(value)],
+    ),
+  );
+}
+
 export function record(requests: RecordedRequest[], request: PlatformRequest, body?: unknown): void {
   requests.push({
     method: request.method,
@@ -62,10 +75,11 @@ export function recordedOperation<Op extends string, S extends Recorded<Op>>(
   stateOf: (context: PlatformContext) => S,
   op: Op,
   answer: (request: PlatformRequest, state: S, centerId: string, employeeId: string) => PlatformReply,
+  { maskCredentials = false }: { maskCredentials?: boolean } = {},
 ) {
   return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
     const state = stateOf(context);
-    record(state.requests, request);
+    record(state.requests, request, maskCredentials ? masked(request.json() ?? null) : undefined);
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
     return (

@@ -5,6 +5,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
+import { masked } from "./recordedOperations";
 import { settingsRoutes } from "./settings";
 
 type Row = Record<string, unknown>;
@@ -38,19 +39,6 @@ interface RowsState {
 
 const freshRows = (): RowsState => ({ switches: new Map(), requests: [], nextId: 1, savedCards: new Map() });
 const rowsState = (context: PlatformContext): RowsState => context.store("rows", freshRows);
-
-/** Credentials of a manager's authorization never stand in the request log. */
-function masked(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(masked);
-  if (typeof body !== "object" || body === null) return body;
-  return Object.fromEntries(
-    Object.entries(body).map(([key, value]) =>
-      /^(authorize|authorization|password)$/i.test(key) && value !== null
-        ? [key, "***"]
-        : [key, masked(value)],
-    ),
-  );
-}
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -202,13 +190,6 @@ function removeAddon(request: PlatformRequest, state: RowsState, context: Platfo
   return json({ IsAddOnServiceRemoved: true, Error: null });
 }
 
-function setQuantity(request: PlatformRequest, _state: RowsState, context: PlatformContext): PlatformReply {
-  const quantity = (request.json() as { quantity?: number } | undefined)?.quantity;
-  for (const row of day(context).filter((r) => r.invoice_item_id === request.params.itemId))
-    row.quantity = quantity;
-  return json({ Error: null });
-}
-
 function addNotes(request: PlatformRequest, state: RowsState, context: PlatformContext): PlatformReply {
   if (sw(state, "notes") === "error") return json({ Error: error("The notes could not be saved") });
   const body = (request.json() ?? {}) as { InvoiceId?: string; Notes?: string };
@@ -342,7 +323,6 @@ export const serviceRowsRoutes: PlatformRoute[] = [
     path: "api/Appointments/:appointmentId/AddOnService/:addonId",
     handle: operation(removeAddon),
   },
-  { method: "PUT", path: "v1/invoices/:invoiceId/invoice_items/:itemId", handle: operation(setQuantity) },
   { method: "POST", path: "api/Appointments/AddNotes", handle: operation(addNotes) },
   { method: "PUT", path: "v1/appointments/:groupId/virtual_session_links", handle: operation(saveLinks) },
   {

@@ -60,6 +60,8 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
+  /** Overrides of the organization's invoice settings ("block_multiple_invoices", ...), until a reset. */
+  invoiceSettings: Json = {};
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = centerDay(today, -1);
@@ -136,6 +138,13 @@ function withEventTracker(context: PlatformContext, organization: Json): Json {
 const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 ** 18 + 2 ** 19 };
 
 /** The organization settings with virtual meetings created for waiting rooms, when switched on. */
+/** The organization's invoice settings with the overrides tests set. */
+function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
+  const overrides = settingsState(context).invoiceSettings;
+  if (Object.keys(overrides).length === 0) return organization;
+  return { ...organization, invoice: { ...((organization.invoice ?? {}) as Json), ...overrides } };
+}
+
 function withWaitingRoom(context: PlatformContext, organization: Json): Json {
   if (!settingsState(context).waitingRoom) return organization;
   const book = (organization.appointment_book ?? {}) as Json;
@@ -162,7 +171,7 @@ export function centerTime(zone: string, now = new Date()): Json {
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
 export const settingsRoutes: PlatformRoute[] = [
   route("GET", "v1/organizations/settings/All", (_r, c) =>
-    withEventTracker(c, withWaitingRoom(c, fixture(c).organization)),
+    withEventTracker(c, withInvoiceSettings(c, withWaitingRoom(c, fixture(c).organization))),
   ),
   route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
     Settings: center(c, r.params.centerId).settings,
@@ -319,15 +328,23 @@ export const settingsRoutes: PlatformRoute[] = [
         switches?: Record<string, SettingsSwitch>;
         reset?: boolean;
         waitingRoom?: boolean;
+        invoiceSettings?: Json;
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
+        state.invoiceSettings = {};
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
-      return json({ switches: state.switches, counts: state.counts, waitingRoom: state.waitingRoom });
+      if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
+      return json({
+        switches: state.switches,
+        counts: state.counts,
+        waitingRoom: state.waitingRoom,
+        invoiceSettings: state.invoiceSettings,
+      });
     },
   },
   {

@@ -1,7 +1,6 @@
 // The point-of-sale records the book's cancel road reads and writes (their own subsystem owns the
 // rest of them).
 import { ApiResponseError, defineRecord, f } from "@halvex/models_repository_component";
-import { ApiErrorsViewModel } from "../../../Models/ApiErrorsViewModel";
 
 export class AppointmentGroupCancelChecksResponse extends defineRecord(
   "AppointmentGroupCancelChecksResponse",
@@ -13,8 +12,9 @@ export class AppointmentGroupCancelChecksResponse extends defineRecord(
 
 export class CancelAndNoShowAppointmentRequest extends defineRecord("CancelAndNoShowAppointmentRequest", {
   appointmentGroupId: f.text("AppointmentGroupId"),
-  validateRule: f.json("validate_rule"),
-  reasonId: f.int("ReasonId"),
+  validateRule: f.constant("validate_rule", null),
+  /** The chosen reason's id as the server gave it; null for a no-show. */
+  reasonId: f.json("ReasonId"),
   comments: f.text("Comments"),
 }) {}
 
@@ -36,25 +36,14 @@ export class AppointmentGroupNoshowChecksResponse extends defineRecord(
 
 export class NoShowAppointmentResponse extends defineRecord("NoShowAppointmentResponse", {
   isAppointmentStatusSet: f.bool("IsAppointmentStatusSet"),
+  error: f.record("Error", ApiResponseError),
   status: f.int("Status"),
   isNoShowChargeApplied: f.bool("IsNoShowChargeApplied"),
   isNoShowChargeToBeApplied: f.bool("IsNoShowChargeToBeApplied"),
-  error: f.record("Error", ApiResponseError),
 }) {}
 
 /** The answer of the no-show with a reason. */
 export class AppointmentNoShowResponse extends defineRecord("AppointmentNoShowResponse", {
   success: f.bool("success"),
   isChargeApplied: f.bool("is_charge_applied"),
-}) {}
-
-export class InvoiceItemDeleteRequestModel extends defineRecord("InvoiceItemDeleteRequestModel", {
-  reasonId: f.int("reason_id"),
-  comments: f.text("comments"),
-}) {}
-
-export class InvoiceItemDeleteResponseModel extends defineRecord("InvoiceItemDeleteResponseModel", {
-  success: f.bool("success"),
-  message: f.text("message"),
-  error: f.record("error", ApiErrorsViewModel),
 }) {}

@@ -2,6 +2,10 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
+import {
+  InvoiceItemDeleteRequestModel,
+  InvoiceItemDeleteResponseModel,
+} from "../../../Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
 import { bookText } from "./bookText";
@@ -9,8 +13,6 @@ import {
   AppointmentGroupNoshowChecksResponse,
   AppointmentNoShowResponse,
   CancelAndNoShowAppointmentRequest,
-  InvoiceItemDeleteRequestModel,
-  InvoiceItemDeleteResponseModel,
   NoShowAppointmentResponse,
 } from "./cancelRecords";
 import { sessionAccess } from "../../../session/sessionAccess";

@@ -1,0 +1,559 @@
+// The sandbox's invoice store: one store per center, seeded from the book's rows and the invoices
+// of "invoices/invoices.json". It creates, reads and updates whole invoices, edits and deletes
+// their items, sells memberships, swaps services and detaches members from their groups; the
+// book's rows follow every change. Requests are recorded and answers scriptable.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { FIXTURES_DIR } from "../demoData";
+import type { PlatformContext, PlatformRoute } from "../context";
+import { hubRelay } from "../hubRelay";
+import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { bookState, type BookState } from "./book";
+import {
+  controlRoutes,
+  recordedOperation,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from "./recordedOperations";
+
+type Row = Record<string, unknown>;
+
+const OPERATIONS = [
+  "add",
+  "read",
+  "update",
+  "editItem",
+  "deleteItem",
+  "addMembership",
+  "updateMembership",
+  "serviceUpdate",
+  "removeFromGroup",
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+interface InvoicesFixture {
+  undetachableGroup: string;
+  memberships: Row[];
+  invoices: Row[];
+}
+
+const fixture = JSON.parse(
+  readFileSync(join(FIXTURES_DIR, "invoices", "invoices.json"), "utf8"),
+) as InvoicesFixture;
+const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
+
+/** The center of the fixture's own invoices. */
+const FIXTURE_CENTER = "2001";
+
+/** The line lists of an invoice: list key, line key, item-id key, price key. */
+const LINE_KINDS = [
+  ["InvoiceServices", "AppointmentService", "InvoiceItemId", "Price"],
+  ["InvoiceProducts", "AppointmentProduct", "InvoiceItemId", "Price"],
+  ["InvoiceMemberships", "AppointmentMembership", "InvoiceItemId", "Price"],
+  ["InvoiceSeriesPackages", "AppointmentSeriesPackage", "InvoiceItemId", "Price"],
+  ["InvoiceDayPackages", "AppointmentDayPackage", "InvoiceItemId", "Price"],
+  ["InvoiceGiftCards", "AppointmentGiftCard", "InvoiceItemId", "Price"],
+  ["InvoicePrepaidCards", "AppointmentPrepaidCard", "InvoiceItemId", "Price"],
+  ["invoice_classes", "appointment_class", "invoice_item_id", "price"],
+] as const;
+
+type LineKind = (typeof LINE_KINDS)[number];
+
+const asRow = (value: unknown): Row | null =>
+  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
+const asRows = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
+const copy = <T>(value: T): T => structuredClone(value);
+
+/** Every line of the invoice with its kind and its inner record. */
+function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
+  return LINE_KINDS.flatMap((kind) =>
+    asRows(invoice[kind[0]]).flatMap((entry) => {
+      const line = asRow(entry[kind[1]]);
+      return line ? [{ kind, entry, line }] : [];
+    }),
+  );
+}
+
+const amount = (value: unknown): number => {
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
+function priced(invoice: Row): Row {
+  let total = 0;
+  for (const { kind, line } of linesOf(invoice)) {
+    const price = asRow(line[kind[3]]) ?? {};
+    const quantity = typeof line.Quantity === "number" ? line.Quantity : 1;
+    const final = cents(amount(price.Sales) * quantity);
+    line[kind[3]] = { ...price, Sales: amount(price.Sales), Final: final, Final1: final, Final2: final };
+    total += final;
+  }
+  const price = asRow(invoice.Price) ?? {};
+  total = cents(total);
+  invoice.Price = { ...price, Sales: total, Tax: 0, Discount: 0, Final: total, Final1: total, Final2: total };
+  return invoice;
+}
+
+class InvoiceStore {
+  readonly requests: RecordedRequest[] = [];
+  readonly next = new Map<Operation, ScriptedAnswer[]>();
+  /** Invoices by center id, then by invoice id. */
+  readonly centers = new Map<string, Map<string, Row>>();
+  /** The invoices made from the book's rows, which take up the book's later lines. */
+  readonly fromBook = new Set<string>();
+  /** Members taken out of their group: "group/invoice". */
+  readonly detached: string[] = [];
+  private counter = 1;
+
+  constructor(private readonly book: BookState) {
+    this.seedFromBook();
+    for (const invoice of fixture.invoices) this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
+  }
+
+  get bookRows(): Row[] {
+    return this.book.appointments;
+  }
+
+  /** The next number of the store's counter, for ids and invoice numbers. */
+  nextNumber(): number {
+    return this.counter++;
+  }
+
+  nextId(prefix: string): string {
+    return `${prefix}-${this.nextNumber()}`;
+  }
+
+  center(centerId: string): Map<string, Row> {
+    let invoices = this.centers.get(centerId);
+    if (!invoices) this.centers.set(centerId, (invoices = new Map()));
+    return invoices;
+  }
+
+  put(centerId: string, invoice: Row): void {
+    this.center(centerId).set(String(invoice.Id), { ...invoice, CenterId: centerId });
+  }
+
+  /** The invoice of the center, with the book's lines it lacks taken up. */
+  find(centerId: string, invoiceId: string): Row | undefined {
+    const invoice = this.center(centerId).get(invoiceId);
+    if (invoice && this.fromBook.has(invoiceId)) this.takeBookLines(invoice);
+    return invoice;
+  }
+
+  members(centerId: string, groupId: string): Row[] {
+    return [...this.center(centerId).keys()]
+      .map((id) => this.find(centerId, id)!)
+      .filter((invoice) => invoice.GroupInvoiceId === groupId);
+  }
+
+  /** Gives every line without an item id one. */
+  assignItemIds(invoice: Row): void {
+    for (const { kind, line } of linesOf(invoice))
+      if (typeof line[kind[2]] !== "string" || line[kind[2]] === "") line[kind[2]] = this.nextId("ii");
+  }
+
+  /** The book's rows of an invoice follow its lines: a row whose item left the invoice goes too. */
+  bookFollows(invoice: Row): void {
+    const items = new Set(linesOf(invoice).map(({ kind, line }) => line[kind[2]]));
+    this.book.appointments = this.book.appointments.filter(
+      (row) => row.invoice_id !== invoice.Id || items.has(row.invoice_item_id),
+    );
+  }
+
+  private seedFromBook(): void {
+    const byInvoice = new Map<string, Row[]>();
+    for (const row of this.book.appointments) {
+      if (typeof row.invoice_id !== "string") continue;
+      byInvoice.set(row.invoice_id, [...(byInvoice.get(row.invoice_id) ?? []), row]);
+    }
+    for (const [invoiceId, rows] of byInvoice) {
+      const first = rows[0]!;
+      const guest = asRow(first.guest);
+      const invoice: Row = {
+        Id: invoiceId,
+        InvoiceNumber: invoiceId.replace(/^\D+/, ""),
+        GroupInvoiceId: first.group_invoice_id ?? null,
+        group_name: first.group_name ?? null,
+        AppointmentGroupId: first.appointment_group_id ?? null,
+        GuestId: guest?.id ?? null,
+        Guest: guest ? { Id: guest.id, FirstName: guest.first_name, LastName: guest.last_name } : null,
+        Status: 0,
+        Lock: first.invoice_locked === true,
+        InvoiceServices: [],
+      };
+      this.fromBook.add(invoiceId);
+      this.takeBookLines(invoice, rows);
+      this.put(String(asRow(first.center)?.id ?? FIXTURE_CENTER), invoice);
+    }
+  }
+
+  /** Adds a service line for each of the book's items the invoice does not hold yet. */
+  private takeBookLines(
+    invoice: Row,
+    rows = this.book.appointments.filter((r) => r.invoice_id === invoice.Id),
+  ): void {
+    const held = new Set(linesOf(invoice).map(({ kind, line }) => line[kind[2]]));
+    let added = false;
+    for (const row of rows) {
+      if (held.has(row.invoice_item_id)) continue;
+      held.add(row.invoice_item_id);
+      invoice.InvoiceServices = [
+        ...asRows(invoice.InvoiceServices),
+        { AppointmentService: serviceLine(row) },
+      ];
+      added = true;
+    }
+    if (added) priced(invoice);
+  }
+}
+
+/** The service line of one of the book's rows, priced from the service list. */
+function serviceLine(row: Row): Row {
+  const service = asRow(row.service) ?? {};
+  const therapist = asRow(row.therapist);
+  const listed = services.find((s) => String(s.Id) === String(service.id));
+  return {
+    AppointmentId: row.appointment_id,
+    InvoiceItemId: row.invoice_item_id,
+    Service: { Id: String(service.id ?? ""), Name: service.name ?? listed?.Name ?? null },
+    StartTimeInCenter: row.start_time ?? null,
+    EndTimeInCenter: row.end_time ?? null,
+    RequestedTherapist: therapist
+      ? { Id: therapist.id, FirstName: therapist.first_name, LastName: therapist.last_name }
+      : null,
+    Quantity: typeof row.quantity === "number" ? row.quantity : 1,
+    ShowInCalendar: row.show_in_calender ?? 1,
+    Price: { Sales: amount(listed?.Price) },
+  };
+}
+
+const invoiceStore = (context: PlatformContext): InvoiceStore =>
+  context.store("invoices", () => new InvoiceStore(bookState(context)));
+
+const operation =
+  (
+    op: Operation,
+    answer: (
+      request: PlatformRequest,
+      store: InvoiceStore,
+      centerId: string,
+      context: PlatformContext,
+    ) => PlatformReply,
+  ) =>
+  (request: PlatformRequest, context: PlatformContext) =>
+    recordedOperation(invoiceStore, op, (r, store, centerId) => answer(r, store, centerId, context), {
+      maskCredentials: true,
+    })(request, context);
+
+const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
+const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
+
+/** Why the stored invoice takes no change, or null when it does. */
+function refusal(invoice: Row | undefined): string | null {
+  if (!invoice) return "No such invoice.";
+  if (invoice.Lock === true) return "The invoice is locked.";
+  if (invoice.Refunded === true) return "The invoice is refunded.";
+  return null;
+}
+
+/** The guest of the demo data, in the invoice's form. */
+function guestOf(context: PlatformContext, guestId: unknown): Row | null {
+  const guest = context.data.guests.find((g) => String(g.Id) === String(guestId));
+  return guest
+    ? {
+        Id: String(guest.Id),
+        FirstName: guest.FirstName,
+        LastName: guest.LastName,
+        Email: guest.Email ?? null,
+      }
+    : null;
+}
+
+/** A new invoice of the center from the lines the client sent. */
+function created(
+  store: InvoiceStore,
+  centerId: string,
+  sent: Row,
+  guestId: unknown,
+  context: PlatformContext,
+): Row {
+  const number = store.nextNumber();
+  const invoice: Row = {
+    ...copy(sent),
+    Id: `inv-${number}`,
+    InvoiceNumber: String(1000 + number),
+    Status: sent.Status === -1 || typeof sent.Status !== "number" ? 0 : sent.Status,
+    GroupInvoiceId: null,
+    GuestId: guestId ?? null,
+    Guest: guestId == null ? null : guestOf(context, guestId),
+  };
+  store.assignItemIds(invoice);
+  const inCalendar = asRows(invoice.InvoiceServices).some(
+    (entry) => asRow(entry.AppointmentService)?.ShowInCalendar === 1,
+  );
+  if (inCalendar && !invoice.AppointmentGroupId) invoice.AppointmentGroupId = `ag-${number}`;
+  priced(invoice);
+  store.put(centerId, invoice);
+  return store.find(centerId, String(invoice.Id))!;
+}
+
+/** POST "api/Invoices/Add". */
+function addInvoice(
+  request: PlatformRequest,
+  store: InvoiceStore,
+  centerId: string,
+  context: PlatformContext,
+) {
+  const body = asRow(request.json()) ?? {};
+  const sent = asRow(body.Invoice);
+  if (!sent)
+    return json({ IsInvoiceAdded: false, Error: apiError("An invoice is required."), Checkout: null });
+  const invoice = created(store, String(body.CenterId ?? centerId), sent, body.GuestId, context);
+  return json({ IsInvoiceAdded: true, Error: null, Checkout: checkout(invoice) });
+}
+
+/** GET "api/v2.0/Invoices/:invoiceId": one invoice, or the whole group of a group or of a member. */
+function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const id = request.params.invoiceId ?? "";
+  const invoice = store.find(centerId, id);
+  const groupId = typeof invoice?.GroupInvoiceId === "string" ? invoice.GroupInvoiceId : id;
+  const members = store.members(centerId, groupId);
+  if (members.length > 0) {
+    const total = cents(members.reduce((sum, m) => sum + amount(asRow(m.Price)?.Final), 0));
+    return json({
+      IsGroupInvoice: true,
+      Invoice: null,
+      GroupType: 0,
+      GroupInvoice: {
+        Id: groupId,
+        name: members[0]!.group_name ?? null,
+        Invoices: members.map(copy),
+        Price: { Sales: total, Final: total, Final1: total, Final2: total },
+      },
+      Error: null,
+    });
+  }
+  if (!invoice) return json({ Invoice: null, Error: apiError("No such invoice.", 404) }, 404);
+  return json({
+    IsGroupInvoice: false,
+    Invoice: copy(invoice),
+    GroupType: null,
+    GroupInvoice: null,
+    Error: null,
+  });
+}
+
+/** POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one. */
+function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const sent = asRows(asRow(request.json())?.Invoices);
+  if (sent.length === 0)
+    return json({ CheckoutList: [], IsUpdated: false, Error: apiError("No invoice to update.") });
+  const targets = sent.map((invoice) => store.find(centerId, String(invoice.Id)));
+  const refused = targets.map(refusal).find((reason) => reason !== null);
+  if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
+  const stored = sent.map((invoice, i) => {
+    const target = targets[i]!;
+    for (const [listKey] of LINE_KINDS) target[listKey] = copy(invoice[listKey] ?? []);
+    if ("Notes" in invoice) target.Notes = invoice.Notes;
+    store.assignItemIds(target);
+    priced(target);
+    store.bookFollows(target);
+    return target;
+  });
+  return json({ CheckoutList: stored.map(checkout), IsUpdated: true, Error: null });
+}
+
+/** The invoice and the line of an item route, or the refusal to answer. */
+function itemOf(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const invoice = store.find(centerId, request.params.invoiceId ?? "");
+  const found = invoice
+    ? linesOf(invoice).find(({ kind, line }) => line[kind[2]] === request.params.itemId)
+    : undefined;
+  return { invoice, found };
+}
+
+/** PUT "v1/invoices/:invoiceId/invoice_items/:itemId": quantity and price; the book's rows follow. */
+function editItem(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const body = asRow(request.json()) ?? {};
+  const { invoice, found } = itemOf(request, store, centerId);
+  const reason = refusal(invoice) ?? (found ? null : "No such invoice item.");
+  if (reason) return json({ error: apiError(reason), invoice: null });
+  if (typeof body.quantity === "number") found!.line.Quantity = body.quantity;
+  if (body.sale_price != null)
+    found!.line[found!.kind[3]] = { ...asRow(found!.line[found!.kind[3]]), Sales: amount(body.sale_price) };
+  priced(invoice!);
+  for (const row of store.bookRows.filter((r) => r.invoice_item_id === request.params.itemId))
+    if (typeof body.quantity === "number") row.quantity = body.quantity;
+  return json({ error: null, invoice: copy(invoice) });
+}
+
+/** DELETE "v1/invoices/:invoiceId/InvoiceItems/:itemId": the line and its book rows go. */
+function deleteItem(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const { invoice, found } = itemOf(request, store, centerId);
+  const reason = refusal(invoice) ?? (found ? null : "No such invoice item.");
+  if (reason) return json({ success: false, message: reason, error: apiError(reason) });
+  const [listKey] = found!.kind;
+  invoice![listKey] = asRows(invoice![listKey]).filter((entry) => entry !== found!.entry);
+  priced(invoice!);
+  store.bookFollows(invoice!);
+  return json({ success: true, message: null, error: null });
+}
+
+/** A membership line of the catalogue's membership. */
+function membershipLine(store: InvoiceStore, body: Row): Row | null {
+  const [item] = asRows(body.memberships);
+  const membership = fixture.memberships.find((m) => m.Id === item?.id);
+  if (!membership) return null;
+  return {
+    AppointmentMembership: {
+      InvoiceItemId: store.nextId("ii"),
+      Membership: { Id: membership.Id, Name: membership.Name, MembershipType: membership.MembershipType },
+      RecurringDate: item!.recurring_date ?? null,
+      Price: { Sales: membership.Price },
+    },
+  };
+}
+
+const membershipAnswer = (invoice: Row) =>
+  json({ invoice_id: invoice.Id, success: true, invoice: copy(invoice), error: null });
+const membershipRefusal = (message: string) =>
+  json({ invoice_id: null, success: false, invoice: null, error: { code: 400, message } });
+
+/** POST "v1/invoices/memberships": a new invoice holding the membership. */
+function addMembership(
+  request: PlatformRequest,
+  store: InvoiceStore,
+  centerId: string,
+  context: PlatformContext,
+) {
+  const body = asRow(request.json()) ?? {};
+  const line = membershipLine(store, body);
+  if (!line) return membershipRefusal("No such membership.");
+  const invoice = created(
+    store,
+    String(body.center_id ?? centerId),
+    { InvoiceMemberships: [line] },
+    body.user_id,
+    context,
+  );
+  return membershipAnswer(invoice);
+}
+
+/** PUT "v1/invoices/:invoiceId/memberships": the membership added to the invoice. */
+function updateMembership(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const invoice = store.find(centerId, request.params.invoiceId ?? "");
+  const reason = refusal(invoice);
+  if (reason) return membershipRefusal(reason);
+  const line = membershipLine(store, asRow(request.json()) ?? {});
+  if (!line) return membershipRefusal("No such membership.");
+  invoice!.InvoiceMemberships = [...asRows(invoice!.InvoiceMemberships), line];
+  priced(invoice!);
+  return membershipAnswer(invoice!);
+}
+
+/** POST "api/Invoices/ServiceUpdate": the item's service swapped; its book rows follow. */
+function serviceUpdate(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const body = asRow(request.json()) ?? {};
+  const invoice = store.find(centerId, String(body.invoiceId ?? ""));
+  const found = invoice
+    ? linesOf(invoice).find(({ line }) => line.InvoiceItemId === body.InvoiceItemId && "Service" in line)
+    : undefined;
+  const listed = services.find((s) => String(s.Id) === String(body.ServiceId));
+  const reason = refusal(invoice) ?? (!found ? "No such invoice item." : !listed ? "No such service." : null);
+  if (reason) return json({ isUpdated: false, Error: apiError(reason) });
+  found!.line.Service = { Id: String(listed!.Id), Name: listed!.Name };
+  found!.line.Price = { ...asRow(found!.line.Price), Sales: amount(listed!.Price) };
+  priced(invoice!);
+  for (const row of store.bookRows.filter((r) => r.invoice_item_id === body.InvoiceItemId))
+    row.service = { ...asRow(row.service), id: String(listed!.Id), name: listed!.Name };
+  return json({ isUpdated: true, Error: null });
+}
+
+/**
+ * DELETE "v1/invoices/:groupInvoiceId/item/:invoiceId", for every caller: the locked demo group
+ * refuses; otherwise the member leaves its group, and so do its book rows. The stand-in groups of
+ * the controls gallery are held by no store and leave alike.
+ */
+function removeFromGroup(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+  const { groupInvoiceId = "", invoiceId = "" } = request.params;
+  if (groupInvoiceId === fixture.undetachableGroup) return json({ is_invoice_removed: false, error: null });
+  const invoice = store.find(centerId, invoiceId);
+  if (invoice?.GroupInvoiceId === groupInvoiceId) {
+    invoice.GroupInvoiceId = null;
+    invoice.group_name = null;
+  }
+  store.detached.push(`${groupInvoiceId}/${invoiceId}`);
+  for (const row of store.bookRows.filter((r) => r.invoice_id === invoiceId)) {
+    row.group_invoice_id = null;
+    row.group_name = null;
+  }
+  const members = store.members(centerId, groupInvoiceId);
+  return json({
+    is_invoice_removed: true,
+    group_invoice: { Id: groupInvoiceId, Invoices: members.map(copy) },
+    error: null,
+  });
+}
+
+export const invoiceRoutes: PlatformRoute[] = [
+  { method: "POST", path: "api/Invoices/Add", handle: operation("add", addInvoice) },
+  { method: "GET", path: "api/v2.0/Invoices/:invoiceId", handle: operation("read", readInvoice) },
+  { method: "POST", path: "api/v2.0/Invoices/Update", handle: operation("update", updateInvoices) },
+  {
+    method: "PUT",
+    path: "v1/invoices/:invoiceId/invoice_items/:itemId",
+    handle: operation("editItem", editItem),
+  },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
+    handle: operation("deleteItem", deleteItem),
+  },
+  { method: "POST", path: "v1/invoices/memberships", handle: operation("addMembership", addMembership) },
+  {
+    method: "PUT",
+    path: "v1/invoices/:invoiceId/memberships",
+    handle: operation("updateMembership", updateMembership),
+  },
+  { method: "POST", path: "api/Invoices/ServiceUpdate", handle: operation("serviceUpdate", serviceUpdate) },
+  {
+    method: "DELETE",
+    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
+    handle: operation("removeFromGroup", removeFromGroup),
+  },
+  // --- control: the recorded requests, scripted answers, a reset and another device's notice ---
+  ...controlRoutes("invoices", OPERATIONS, invoiceStore),
+  {
+    method: "GET",
+    path: "__sandbox/invoices",
+    handle: (request, context) => {
+      const center = request.url.searchParams.get("center_id") ?? FIXTURE_CENTER;
+      const store = invoiceStore(context);
+      return json({ invoices: [...store.center(center).values()], detached: store.detached });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/invoices/reset",
+    handle: (_request, context) => {
+      Object.assign(invoiceStore(context), { ...new InvoiceStore(bookState(context)) });
+      return json({ reset: true });
+    },
+  },
+  {
+    // Another device of the center, through the hub: {"group": "invoice:<id>", "methodName", "args"}.
+    method: "POST",
+    path: "__sandbox/hubs/push",
+    handle: (request, context) => {
+      const body = asRow(request.json()) ?? {};
+      if (typeof body.methodName !== "string" || body.methodName === "")
+        return json({ Message: "methodName is required" }, 400);
+      const group = typeof body.group === "string" ? body.group : undefined;
+      const reached = hubRelay(context).push({ group, methodName: body.methodName, args: body.args ?? {} });
+      return json({ reached });
+    },
+  },
+];
