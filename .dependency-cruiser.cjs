@@ -29,7 +29,7 @@ const all = Object.keys(mayImport);
 // it, and nothing below the kit imports React. Tests may reach any tier.
 const lib = "^models_repository_component/src/";
 const tiers = {
-  foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`],
+  foundation: [`${lib}(clock|OverRides|TimeManager|codec|Utilities)/`, `${lib}localization/kit\\.en\\.json$`],
   records: [
     `${lib}(Models|ModelEnums|SecurityRoles|EventTracker|PhoneNumberSupport)/`,
     `${lib}(HostSetConstants|ModelRepositoryConstants|records)\\.ts$`,
@@ -59,7 +59,12 @@ const tierRules = [
     severity: "error",
     from: {
       path: lib,
-      pathNot: [...below("records"), ...tiers.screens, tests, `${lib}(index|records|resetForTests)\\.ts$`],
+      pathNot: [
+        ...below("records"),
+        ...tiers.screens,
+        tests,
+        `${lib}(index|records|screens|resetForTests)\\.ts$`,
+      ],
     },
     to: { path: tiers.screens },
   },
@@ -141,12 +146,16 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
         path: "^([^/]+)/src/",
-        pathNot: ["^$1/", "^[^/]+/src/index\\.ts$", "^models_repository_component/src/records\\.ts$"],
+        pathNot: [
+          "^$1/",
+          "^[^/]+/src/index\\.ts$",
+          "^models_repository_component/src/(records|screens)\\.ts$",
+        ],
       },
     },
     {

@@ -68,7 +68,7 @@ const notYetOnTheRoad = [
 ];
 const viewsNotYetOnTheRoad = [
   "app/src/Components/GuestPicture/GuestProfilePictureWidget.tsx",
-  "app/src/screens/BryntumScreens/AppointmentDetailsFormsHistory.tsx",
+  "app/src/screens/BryntumScreens/appointmentDetails/AppointmentDetailsFormsHistory.tsx",
   "app/src/screens/BryntumScreens/kiosk/KioskScreen.tsx",
   "app/src/screens/BryntumScreens/cardOnFile/readerSaveCard.tsx",
   "app/src/screens/BryntumScreens/jobCard/BryntumJobCard.tsx",

@@ -1,11 +1,34 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { relative } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * Writes the size of every module in every chunk of the build (`.vite/modules.json`, by chunk
+ * file, sizes before minifying): the size check names the largest modules of the first screen.
+ */
+const moduleSizes = (): Plugin => ({
+  name: "module-sizes",
+  apply: "build",
+  generateBundle(_options, bundle) {
+    const sizes: Record<string, Record<string, number>> = {};
+    for (const output of Object.values(bundle)) {
+      if (output.type !== "chunk") continue;
+      sizes[output.fileName] = Object.fromEntries(
+        Object.entries(output.modules).map(([id, module]) => [
+          relative(process.cwd(), id.replace(/^\0/, "")),
+          module.renderedLength,
+        ]),
+      );
+    }
+    this.emitFile({ type: "asset", fileName: ".vite/modules.json", source: JSON.stringify(sizes) });
+  },
+});
 
 // One dev server for the module (/app/), the host simulator (/harness/host/) and the kit page
 // (/harness/kit/). The production build is the module alone.
 export default defineConfig({
   root: ".",
-  plugins: [react()],
+  plugins: [react(), moduleSizes()],
   server: {
     host: "127.0.0.1",
     port: Number(process.env.MODULE_PORT ?? 5173),

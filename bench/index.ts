@@ -1,5 +1,8 @@
-// `npm run bench`: every benchmark, one after another, each in its own process.
-import { spawnSync } from "node:child_process";
+// `npm run bench`: every benchmark, one after another, each in its own process; a benchmark that
+// fails is reported and the others still run. `npm run bench -- --smoke` (a step of `npm test`)
+// runs each once in its smoke mode, one small round and no target, a few side by side, and fails
+// when any of them cannot run.
+import { spawn } from "node:child_process";
 
 const benches = [
   "money/index.ts",
@@ -8,6 +11,7 @@ const benches = [
   "invoice/index.ts",
   "invoice-edit/index.ts",
   "rest/index.ts",
+  "rest/browser.ts",
   "roles/index.ts",
   "events-tracker/index.ts",
   "startup/index.ts",
@@ -17,8 +21,55 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
 ];
-for (const entry of benches) {
-  console.log(`\n== bench/${entry} ==`);
-  const { status } = spawnSync("npx", ["tsx", `bench/${entry}`], { stdio: "inherit" });
-  if (status !== 0) process.exit(status ?? 1);
+
+const smoke = process.argv.includes("--smoke");
+const env = smoke ? { ...process.env, BENCH_SMOKE: "1" } : process.env;
+
+interface Outcome {
+  entry: string;
+  code: number | null;
+  seconds: number;
 }
+
+/** Runs one benchmark; its output streams through when measuring and is kept for the report when smoking. */
+function run(entry: string): Promise<Outcome & { output: string }> {
+  const started = performance.now();
+  const child = spawn("npx", ["tsx", `bench/${entry}`], { env, stdio: smoke ? "pipe" : "inherit" });
+  let output = "";
+  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve) => {
+    child.on("close", (code) =>
+      resolve({ entry, code, seconds: (performance.now() - started) / 1000, output }),
+    );
+  });
+}
+
+const outcomes: Outcome[] = [];
+if (smoke) {
+  // A few at a time: most of a smoke run is process start-up and browser launch.
+  const queue = [...benches];
+  const worker = async () => {
+    for (let entry = queue.shift(); entry; entry = queue.shift()) {
+      const outcome = await run(entry);
+      outcomes.push(outcome);
+      const status = outcome.code === 0 ? "ran" : `FAILED (exit ${outcome.code})`;
+      console.log(`bench/${entry}: ${status} in ${outcome.seconds.toFixed(1)} s`);
+      if (outcome.code !== 0) console.log(outcome.output.replace(/^/gm, "  | "));
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
+} else {
+  for (const entry of benches) {
+    console.log(`\n== bench/${entry} ==`);
+    outcomes.push(await run(entry));
+  }
+}
+
+const failed = outcomes.filter((outcome) => outcome.code !== 0);
+console.log(
+  failed.length === 0
+    ? `\n${outcomes.length} benchmarks ran`
+    : `\n${failed.length} of ${outcomes.length} benchmarks failed: ${failed.map((f) => `bench/${f.entry} (exit ${f.code})`).join(", ")}`,
+);
+process.exit(failed.length === 0 ? 0 : 1);

@@ -6,6 +6,8 @@ import {
   bookRequests,
   dayFetches,
   localDay,
+  openWizard,
+  waitingEventNames,
   type BookRequest,
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
@@ -36,9 +38,9 @@ describe("appointment book", () => {
     const fetches = dayFetches(await bookRequests(platformUrl));
     expect(fetches.at(-1)!.query).toMatch(
       new RegExp(
-        "^center_id=2001&by_permissions=true&ViewAllGuestServices=(null|false)" +
+        "^center_id=2001&by_permissions=true(&ViewAllGuestServices=false)?" +
           `&start_date=${today}%2000:00:00\\.000&end_date=${today}%2023:59:59\\.000` +
-          "&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand\\[0\\]=null$",
+          "&include_no_show_cancel=false$",
       ),
     );
     await page.screenshot({ path: "e2e/screenshots/book-today.png" });
@@ -391,6 +393,46 @@ describe("appointment book", () => {
     await expect
       .poll(async () => (await pageCalls(scheduler, "Bridge.apptHighlight")).map((c) => c.args))
       .toEqual([[JSON.stringify({ userId: "7001" })]]);
+  });
+
+  test("a booking in the wizard is announced on the appointment hub and recorded as a usage event", async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const wizard = await openWizard(module);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByRole("button", { name: "Skip" }).click();
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    // The sandbox is shared by the browser files: the booking is found by its time, its notice by its group.
+    const bookedGroup = () =>
+      scheduler.evaluate(
+        () =>
+          (
+            window as unknown as {
+              bookPage: {
+                appointments(): {
+                  start_time?: string;
+                  appointment_group_id?: string;
+                  guest?: { first_name?: string };
+                  service?: { name?: string };
+                }[];
+              };
+            }
+          ).bookPage
+            .appointments()
+            .find(
+              (a) =>
+                a.start_time?.endsWith("T17:00:00") &&
+                a.guest?.first_name === "Rita" &&
+                a.service?.name === "Blow-dry",
+            )?.appointment_group_id ?? null,
+      );
+    await expect.poll(bookedGroup, { timeout: 15_000 }).not.toBeNull();
+    const group = await bookedGroup();
+    const added = (await notices("NotifyAddAppointment")).filter((n) => n.AppointmentGroupId === group);
+    expect(added).toHaveLength(1);
+    await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
+    await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
   });
 
   test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {

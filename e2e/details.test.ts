@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } from "./support/book";
-import { handOver, mainShows } from "./support/session";
+import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -260,5 +260,26 @@ describe("appointment details", () => {
     await pane.getByRole("button", { name: "Status: New" }).waitFor();
     await new Promise((resolve) => setTimeout(resolve, 600));
     await page.screenshot({ path: "e2e/screenshots/details-list-pane.png" });
+  });
+
+  test("slow guest indicators: the popup draws from the book's data at once, the indicators fill in later", async () => {
+    const scheduler = await openBook();
+    await sandbox(platformUrl, "faults", { latencyMs: 3000, pathPrefix: "v1/guests/" });
+    try {
+      for (const open of ["first", "second"]) {
+        const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
+        // The guest's name and the service rows stand while the indicators are still on their way.
+        await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
+        await popup.getByRole("button", { name: "Status: Confirmed" }).waitFor();
+        const indicators = popup.getByRole("list", { name: "Guest indicators" });
+        expect(await indicators.count(), `${open} open`).toBe(0);
+        await indicators.waitFor({ timeout: 10_000 });
+        // A tap beside the panel closes the popup.
+        await module.locator("body").click({ position: { x: 40, y: 300 } });
+        await popup.waitFor({ state: "detached", timeout: 10_000 });
+      }
+    } finally {
+      await sandbox(platformUrl, "faults", { latencyMs: 0, pathPrefix: "" });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { bookPage, bookPageCalls, sandboxControl } from "./support/book";
+import { bookPage, bookPageCalls, openKioskFromMenu, sandboxControl } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -198,17 +198,7 @@ describe("book side tools", () => {
     await freeRegisters(platformUrl);
     await openBook();
     const { page, module } = sim;
-    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
-    await module
-      .getByRole("button", { name: /Kiosk$/ })
-      .last()
-      .click();
-    await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
-    const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
-    await choice.waitFor({ timeout: 10_000 });
-    await choice.getByRole("button", { name: "Counter reader" }).click();
-    const kiosk = await bookPage(module, "Kiosk");
-    await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
+    const kiosk = await openKioskFromMenu(module);
     expect(
       await kiosk.evaluate(
         () => (window as unknown as { kioskRecord: { address: unknown } }).kioskRecord.address,
@@ -354,8 +344,8 @@ describe("book side tools", () => {
     const card = module.getByRole("dialog", { name: "Job card" });
     await card.getByText("Card no: 7").waitFor();
     await card.getByText("Client: Ava Stone").waitFor();
-    await card.getByText("Approximate Value: 100.0").waitFor();
-    await card.getByText("Appontment Notes:").waitFor();
+    await card.getByText(/^Approximate Value: \S*100\.00\S*$/).waitFor();
+    await card.getByText("Appointment Notes:").waitFor();
     await card.getByText("Window seat").waitFor();
     // Three appointments' worth of rows: the record's, then five for additions by hand.
     const appointments = card.getByRole("table", { name: "Appointments", exact: true });
@@ -369,15 +359,16 @@ describe("book side tools", () => {
     await card.getByRole("region", { name: "Product history" }).getByText("2.0").waitFor();
     await card.getByRole("region", { name: "Future Appointments" }).getByText("Facial").waitFor();
     await card.getByLabel("Remarks:").fill("Bring the blue towel");
-    await expect.poll(() => card.getByRole("button", { name: "Print" }).isEnabled()).toBe(true);
+    await expect.poll(() => card.getByRole("button", { name: "Print job card" }).isEnabled()).toBe(true);
     await page.screenshot({ path: "e2e/screenshots/panels-job-card.png" });
     const sent = await sideRequests();
     expect(sent.filter((r) => r.path === "v1/appointments/ag-77/job_cards")).toHaveLength(1);
     expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/0")?.query).toBe("page=1&size=5");
     expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/1")?.query).toBe("page=1&size=10");
     expect(sent.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
-    await card.getByRole("button", { name: "Print" }).click();
+    await card.getByRole("button", { name: "Print job card" }).click();
     await expect.poll(async () => (await callsOf(page, "print_image")).length).toBe(1);
+    await module.getByText("The job card was sent to the printer").waitFor();
     await module.getByRole("button", { name: "Close" }).first().click();
 
     await fetch(`${platformUrl}/__sandbox/sidePanels/next`, {

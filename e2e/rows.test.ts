@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
+import { bookPage, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
@@ -99,7 +99,7 @@ describe("service rows", () => {
     const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
     await popup.getByRole("button", { name: "Edit service" }).click();
     const overlay = module.getByRole("dialog", { name: "Modify service" });
-    await overlay.getByRole("combobox", { name: "Provider" }).click();
+    await overlay.getByRole("combobox", { name: "Therapist" }).click();
     await module.getByRole("option", { name: "Chen Wu" }).click();
     await overlay.getByRole("combobox", { name: "Duration" }).click();
     await module.getByRole("option", { name: "1h 15m", exact: true }).click();
@@ -185,13 +185,7 @@ describe("service rows", () => {
   });
 });
 
-async function openWizard(): Promise<Frame> {
-  await module.getByRole("button", { name: "New appointment" }).click();
-  const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
-  const frame = (await handle.contentFrame())!;
-  await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
-  return frame;
-}
+const openWizard = () => openBookingWizard(module);
 
 describe("booking wizard", () => {
   test("bookings under the card warning: skipped, then with a card added on the manual-entry reader", async () => {

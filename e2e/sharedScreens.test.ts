@@ -1,10 +1,9 @@
-import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
-import { callsOf, handOver, hostSimulatorFlows, mainShows } from "./support/session";
-import { platformUrl } from "./support/servers";
-
-let page: Page;
-let module: Frame;
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { sandboxControl, waitingEventNames } from "./support/book";
+import { launchChromium } from "./support/browser";
+import { handOver, hostSimulatorFlows, mainShows } from "./support/session";
+import { baseUrl, platformUrl } from "./support/servers";
 
 interface SharedScreensReport {
   hiddenNotes: { id: string; alert: boolean }[][];
@@ -31,41 +30,28 @@ const sharedSwitches = (body: object) =>
 const report = async () =>
   (await (await fetch(`${platformUrl}/__sandbox/sharedScreens`)).json()) as SharedScreensReport;
 
-const flows = hostSimulatorFlows();
-beforeEach(async () => {
-  ({ page, module } = flows);
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-});
+describe("the shared screens from the gallery", () => {
+  let browser: Browser;
+  let page: Page;
 
-/** The simulator page again after a reload, with the module loaded in its frame. */
-async function reopened(current: Page): Promise<{ page: Page; module: Frame }> {
-  await current.waitForFunction(() => window.hostSim !== undefined);
-  const frame = await (await current.waitForSelector("iframe#module")).contentFrame();
-  await frame!.waitForFunction(() => document.getElementById("root") !== null);
-  return { page: current, module: frame! };
-}
-
-/** The usage events waiting in the module's temp file of the origin-private file system. */
-const waitingEvents = (frame: Frame) =>
-  frame.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
-    try {
-      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
-      return (JSON.parse(await file.text()) as unknown[]).length;
-    } catch {
-      return 0;
-    }
+  beforeAll(async () => {
+    await sandboxControl(platformUrl, "controls/reset");
+    browser = await launchChromium();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    await page?.close();
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(`${baseUrl}/harness/gallery/index.html`);
+    await page.locator("#shared").waitFor();
   });
 
-const entry = (name: string) =>
-  module.getByRole("navigation", { name: "Guest and item screens" }).getByRole("button", { name });
+  const entry = (name: string) => page.locator("#shared").getByRole("button", { name });
+  const log = () => page.evaluate(() => (window as { galleryLog?: string[] }).galleryLog ?? []);
 
-describe("the shared screens from /main", () => {
   test("check-in notes: don't show again, OK: the save carries that note with alert false", async () => {
     await entry("Check-in notes").click();
-    const popup = module.getByRole("region", { name: "Check-in notes" });
+    const popup = page.getByRole("region", { name: "Check-in notes" });
     await popup.getByText("Allergic to latex: use nitrile gloves.").waitFor();
     await page.screenshot({ path: "e2e/screenshots/shared-checkin-notes.png" });
     const before = (await report()).hiddenNotes.length;
@@ -79,7 +65,7 @@ describe("the shared screens from /main", () => {
   test("consumables of one service: done waits for the recorded products, and the save keeps them all", async () => {
     await faults({ latencyMs: 1500, pathPrefix: "api/Appointments/AppointmentProducts" });
     await entry("Consumables of one service").click();
-    const dialog = module.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
+    const dialog = page.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
     const done = dialog.getByRole("button", { name: "Done" });
     await done.waitFor();
     expect(await done.isDisabled()).toBe(true);
@@ -104,6 +90,111 @@ describe("the shared screens from /main", () => {
       ["6103", 2.5],
     ]);
   });
+
+  test("forms list: guest mode, the form's macros as text, Submit fetches the forms again, its link opens outside", async () => {
+    await sharedSwitches({ markupMacro: true });
+    const formFetches: string[] = [];
+    page.on("request", (r) => r.url().includes("GetMembershipForms") && formFetches.push(r.url()));
+    await entry("Membership forms").click();
+    const screen = page.getByRole("region", { name: "Gold membership" });
+    await screen.getByRole("tab", { name: /Health questionnaire/, selected: true }).waitFor();
+    await expect.poll(log).toContain("Guest mode on");
+    const form = page.frameLocator('iframe[title="mf-1"]');
+    const markup = `<b>Olivia</b> "Liv" O'Chen & <script>alert(1)</script>`;
+    await expect.poll(() => form.locator("#guest").textContent()).toBe(markup);
+    expect(await form.locator("#guest b, #guest script").count()).toBe(0);
+    const submit = screen.getByRole("button", { name: "Submit" });
+    await expect.poll(() => submit.isEnabled()).toBe(true);
+    // Unconfirmed, the page answers with an error: it is shown and the form stays.
+    await submit.click();
+    await page.getByText("Please confirm the answers.").first().waitFor();
+    await form.locator("#agree").check();
+    const fetchesBefore = formFetches.length;
+    await submit.click();
+    await page.getByText("The form was submitted").waitFor();
+    await expect.poll(() => formFetches.length).toBeGreaterThan(fetchesBefore);
+    await page.screenshot({ path: "e2e/screenshots/shared-forms-list.png" });
+    await form.getByRole("link", { name: "Read our privacy policy" }).click();
+    await expect.poll(log).toContain("Opened outside: https://example.org/privacy");
+    expect(await form.locator("#guest").textContent()).toBe(markup);
+    await sharedSwitches({ markupMacro: false });
+  });
+
+  test("forms list: the terms are signed on the pad (an empty one refused), then the lock asks for the staff's check", async () => {
+    await entry("Membership forms").click();
+    const screen = page.getByRole("region", { name: "Gold membership" });
+    await screen.getByRole("tab", { name: /Terms and conditions/ }).click();
+    await screen.getByRole("button", { name: "Sign the terms" }).click();
+    const pad = page.getByRole("dialog", { name: "Signature" });
+    const before = (await report()).signatures.length;
+    await pad.getByRole("button", { name: "Save" }).click();
+    await page.getByText("Please sign before saving").waitFor();
+    expect((await report()).signatures.length).toBe(before);
+    // Drawn once the popup has finished opening: the pad takes strokes at its laid-out size.
+    const canvas = pad.getByRole("img", { name: "Signature" });
+    await canvas.hover({ position: { x: 60, y: 200 } });
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await canvas.hover({ position: { x: 60 + i * 30, y: 200 + (i % 3) * 25 } });
+    await page.mouse.up();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-pad.png" });
+    await pad.getByRole("button", { name: "Save" }).click();
+    await pad.waitFor({ state: "detached" });
+    const saved = (await report()).signatures.slice(before);
+    expect(saved.map((x) => [x.guestId, x.invoiceItemId, x.length > 100])).toEqual([
+      ["7001", "ii-5501", true],
+    ]);
+    await screen.getByRole("tab", { name: /^filled Terms and conditions/ }).waitFor();
+    await screen.getByRole("img", { name: "Signature" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-signed.png" });
+    // Off a device there is no biometric check: the password confirmation asks instead.
+    await screen.getByRole("button", { name: "Unlock for staff" }).click();
+    await page.getByRole("textbox", { name: "Enter the password for maya" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-terms-lock.png" });
+  });
+
+  test("feedback of today's appointment opens the capture screen; consumables of several services switch appointments", async () => {
+    await entry("Appointment feedback").click();
+    const feedback = page.getByRole("dialog", { name: "Olivia Chen" });
+    await feedback.getByRole("region", { name: "How did we do?" }).waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-feedback.png" });
+    await feedback.getByRole("button", { name: "Cancel" }).click();
+    await feedback.waitFor({ state: "detached" });
+    await entry("Consumables of several services").click();
+    const dialog = page.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
+    await dialog.getByText("Aluminium foil (sheet)").waitFor();
+    await dialog.getByRole("combobox", { name: "Appointment" }).selectOption({ label: "Blow-dry" });
+    await dialog.getByText("Nitrile gloves (pair)").waitFor();
+    await page.screenshot({ path: "e2e/screenshots/shared-consumables-several.png" });
+  });
+});
+
+describe("the guest-profile switch's usage events", () => {
+  const flows = hostSimulatorFlows();
+  let page: Page;
+  let module: Frame;
+  beforeEach(async () => {
+    ({ page, module } = flows);
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+  });
+
+  test("the main screen's header carries only its own controls, no entries into other screens", async () => {
+    const header = module.locator("header").first();
+    await expect
+      .poll(() => header.getByRole("button").allTextContents())
+      .toEqual(["Change center", "Take payment"]);
+  });
+
+  /** The simulator page again after a reload, with the module loaded in its frame. */
+  async function reopened(current: Page): Promise<{ page: Page; module: Frame }> {
+    await current.waitForFunction(() => window.hostSim !== undefined);
+    const frame = await (await current.waitForSelector("iframe#module")).contentFrame();
+    await frame!.waitForFunction(() => document.getElementById("root") !== null);
+    return { page: current, module: frame! };
+  }
+
+  /** How many usage events wait in the module's temp file of the origin-private file system. */
+  const waitingEvents = async (frame: Frame) => (await waitingEventNames(frame)).length;
 
   test.each([
     ["in one run of the module", false],
@@ -130,81 +221,5 @@ describe("the shared screens from /main", () => {
     expect(batch!.map((e) => e.eventName)).toEqual(
       [0, 1, 2, 3, 4, 5].map((i) => `guest-profile-v2-switch-${i % 2 === 0 ? "on" : "off"}`),
     );
-  });
-
-  test("forms list: guest mode, the form's macros as text, Submit fetches the forms again, its link opens outside", async () => {
-    await sharedSwitches({ markupMacro: true });
-    const formFetches: string[] = [];
-    page.on("request", (r) => r.url().includes("GetMembershipForms") && formFetches.push(r.url()));
-    await entry("Membership forms").click();
-    const screen = module.getByRole("region", { name: "Gold membership" });
-    await screen.getByRole("tab", { name: /Health questionnaire/, selected: true }).waitFor();
-    await expect.poll(() => callsOf(page, "infoUpdates")).toContainEqual({ isGuestModeEnabled: true });
-    const form = module.frameLocator('iframe[title="mf-1"]');
-    const markup = `<b>Olivia</b> "Liv" O'Chen & <script>alert(1)</script>`;
-    await expect.poll(() => form.locator("#guest").textContent()).toBe(markup);
-    expect(await form.locator("#guest b, #guest script").count()).toBe(0);
-    const submit = screen.getByRole("button", { name: "Submit" });
-    await expect.poll(() => submit.isEnabled()).toBe(true);
-    // Unconfirmed, the page answers with an error: it is shown and the form stays.
-    await submit.click();
-    await module.getByText("Please confirm the answers.").first().waitFor();
-    await form.locator("#agree").check();
-    const fetchesBefore = formFetches.length;
-    await submit.click();
-    await module.getByText("The form was submitted").waitFor();
-    await expect.poll(() => formFetches.length).toBeGreaterThan(fetchesBefore);
-    await page.screenshot({ path: "e2e/screenshots/shared-forms-list.png" });
-    await form.getByRole("link", { name: "Read our privacy policy" }).click();
-    await page.getByText("web view opened: https://example.org/privacy").waitFor();
-    await page.getByRole("button", { name: "Close web view" }).click();
-    expect(await form.locator("#guest").textContent()).toBe(markup);
-    await sharedSwitches({ markupMacro: false });
-  });
-
-  test("forms list: the terms are signed on the pad (an empty one refused), then the lock asks the biometric prompt", async () => {
-    await entry("Membership forms").click();
-    const screen = module.getByRole("region", { name: "Gold membership" });
-    await screen.getByRole("tab", { name: /Terms and conditions/ }).click();
-    await screen.getByRole("button", { name: "Sign the terms" }).click();
-    const pad = module.getByRole("dialog", { name: "Signature" });
-    const before = (await report()).signatures.length;
-    await pad.getByRole("button", { name: "Save" }).click();
-    await module.getByText("Please sign before saving").waitFor();
-    expect((await report()).signatures.length).toBe(before);
-    // Drawn once the popup has finished opening: the pad takes strokes at its laid-out size.
-    const canvas = pad.getByRole("img", { name: "Signature" });
-    await canvas.hover({ position: { x: 60, y: 200 } });
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await canvas.hover({ position: { x: 60 + i * 30, y: 200 + (i % 3) * 25 } });
-    await page.mouse.up();
-    await page.screenshot({ path: "e2e/screenshots/shared-terms-pad.png" });
-    await pad.getByRole("button", { name: "Save" }).click();
-    await pad.waitFor({ state: "detached" });
-    const saved = (await report()).signatures.slice(before);
-    expect(saved.map((x) => [x.guestId, x.invoiceItemId, x.length > 100])).toEqual([
-      ["7001", "ii-5501", true],
-    ]);
-    await screen.getByRole("tab", { name: /^filled Terms and conditions/ }).waitFor();
-    await screen.getByRole("img", { name: "Signature" }).waitFor();
-    await page.screenshot({ path: "e2e/screenshots/shared-terms-signed.png" });
-    await screen.getByRole("button", { name: "Unlock for staff" }).click();
-    await page.getByText('biometric prompt: "').first().waitFor();
-    await screen.getByRole("button", { name: "Lock for the guest" }).waitFor();
-  });
-
-  test("feedback of today's appointment opens the capture screen; consumables of several services switch appointments", async () => {
-    await entry("Appointment feedback").click();
-    const feedback = module.getByRole("dialog", { name: "Olivia Chen" });
-    await feedback.getByRole("region", { name: "How did we do?" }).waitFor();
-    await page.screenshot({ path: "e2e/screenshots/shared-feedback.png" });
-    await feedback.getByRole("button", { name: "Cancel" }).click();
-    await feedback.waitFor({ state: "detached" });
-    await entry("Consumables of several services").click();
-    const dialog = module.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
-    await dialog.getByText("Aluminium foil (sheet)").waitFor();
-    await dialog.getByRole("combobox", { name: "Appointment" }).selectOption({ label: "Blow-dry" });
-    await dialog.getByText("Nitrile gloves (pair)").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/shared-consumables-several.png" });
   });
 });

@@ -1,21 +1,29 @@
-// The size check of `npm test`: the JavaScript the module's page loads before its first screen —
-// the entry chunk of app/index.html and every chunk it imports statically, brotli-compressed as a
-// web view would receive it — must stay under a budget. Workers and chunks loaded on demand are
-// listed and totalled beside it.   node scripts/bundle-size.mjs [dir] [budget KiB]
+// The size check of `npm test`, brotli-compressed as a web view would receive the files:
+// - the first screen: the entry chunk of app/index.html, every chunk it imports statically and
+//   their style sheets must stay under a budget;
+// - the local database, which start-up opens beside the first screen: its worker, the worker's own
+//   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
+//   than the first screen's whole budget);
+// the five largest modules of the entry are named, so a change that makes it grow shows what grew;
+// and no screen of the invoice, payment, point-of-sale or guest folders may be in the first
+// screen's chunks: each loads on demand, in a chunk of its own (docs/architecture.md).
+// Chunks loaded on demand are listed and totalled beside them.
+//   node scripts/bundle-size.mjs [dir] [budget KiB]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants } from "node:zlib";
 
 export const BUDGET_KIB = 300;
+export const DATABASE_BUDGET_KIB = 420;
 
 export const brotliBytes = (data) =>
   brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
-/** Every .js file under `dir` with its raw and brotli-compressed size, largest first. */
-export function measureJavaScript(dir) {
+/** Every script, style sheet and .wasm under `dir` with its raw and brotli-compressed size, largest first. */
+export function measureFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.m?js$/.test(entry.name))
+    .filter((entry) => entry.isFile() && /\.(m?js|css|wasm)$/.test(entry.name))
     .map((entry) => {
       const data = readFileSync(join(entry.parentPath, entry.name));
       return { file: join(entry.parentPath, entry.name), raw: data.length, brotli: brotliBytes(data) };
@@ -25,44 +33,107 @@ export function measureJavaScript(dir) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
+
 /**
- * The files of the start-up path, from the build's manifest: the entry of `entry` and its static
- * imports, transitively. Without a manifest every script counts.
+ * The files of the first screen, from the build's manifest: the entry of `entry` and its static
+ * imports, transitively, with their style sheets; and the chunks among them (for the module
+ * sizes). Without a manifest every script and style sheet counts.
  */
 export function startupFiles(dir, entry = "app/index.html") {
-  const path = join(dir, ".vite", "manifest.json");
-  if (!existsSync(path)) return null;
-  const manifest = JSON.parse(readFileSync(path, "utf8"));
+  const manifest = readJson(join(dir, ".vite", "manifest.json"));
+  if (!manifest) return null;
   const files = new Set();
+  const chunks = [];
   const visit = (key) => {
     const chunk = manifest[key];
     if (!chunk || files.has(join(dir, chunk.file))) return;
     files.add(join(dir, chunk.file));
+    chunks.push(chunk.file);
+    for (const css of chunk.css ?? []) files.add(join(dir, css));
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit(entry);
-  return files;
+  return { files, chunks };
 }
 
-/** The report lines and whether the start-up path stays under `budgetKiB`. */
-export function checkBundle(dir, budgetKiB = BUDGET_KIB) {
-  const files = measureJavaScript(dir);
+/**
+ * The screens that must load on demand: the .tsx modules of the folders of app/src/screens whose
+ * names begin with Invoice, Payment, Pos/POS/PointOfSale or Guest.
+ */
+export const ON_DEMAND_SCREENS =
+  /^app\/src\/screens\/(Invoice|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
+
+/** The modules of the given chunks that are screens which must load on demand. */
+export function onDemandScreensIn(dir, chunks) {
+  const sizes = readJson(join(dir, ".vite", "modules.json")) ?? {};
+  return chunks
+    .flatMap((chunk) => Object.keys(sizes[chunk] ?? {}))
+    .filter((id) => ON_DEMAND_SCREENS.test(id));
+}
+
+/** The local database's files: its worker, the scripts beside it and the .wasm it fetches. */
+const isDatabaseFile = (file) => /(localDatabase\.worker|sqlite3)[^/]*\.(m?js|wasm)$/.test(file);
+
+/** The five largest modules of the given chunks, by their size in the chunk before minifying. */
+export function largestModules(dir, chunks, count = 5) {
+  const sizes = readJson(join(dir, ".vite", "modules.json"));
+  if (!sizes) return [];
+  return chunks
+    .flatMap((chunk) => Object.entries(sizes[chunk] ?? {}))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([id, size]) => ({ id, size }));
+}
+
+/** The report lines and whether the first screen and the database stay under their budgets. */
+export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DATABASE_BUDGET_KIB) {
+  const files = measureFiles(dir);
   const startup = startupFiles(dir);
-  const counted = startup ? files.filter((f) => startup.has(f.file)) : files;
+  const scripts = files.filter((f) => !f.file.endsWith(".wasm"));
+  const counted = startup ? files.filter((f) => startup.files.has(f.file)) : scripts;
+  const database = files.filter((f) => isDatabaseFile(f.file));
   const sum = (list) => list.reduce((total, f) => total + f.brotli, 0);
   const total = sum(counted);
-  const ok = counted.length > 0 && total <= budgetKiB * 1024;
+  const databaseTotal = sum(database);
+  const hasScript = counted.some((f) => /\.m?js$/.test(f.file));
+  const screenOk = hasScript && total <= budgetKiB * 1024;
+  const databaseOk = databaseTotal <= databaseBudgetKiB * 1024;
+  const tag = (f) =>
+    startup?.files.has(f.file) ? " (first screen)" : isDatabaseFile(f.file) ? " (database, at start-up)" : "";
+  const modules = startup ? largestModules(dir, startup.chunks) : [];
+  const misplaced = startup ? onDemandScreensIn(dir, startup.chunks) : [];
   const lines = [
-    ...files.map(
-      (f) =>
-        `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli${startup?.has(f.file) ? " (start-up)" : ""}`,
-    ),
-    counted.length === 0
-      ? `No JavaScript under ${dir}: build the module first.`
-      : `${startup ? "start-up JavaScript" : "production JavaScript"}: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${ok ? "within" : "OVER BUDGET"}` +
-        (startup ? ` (all scripts: ${kib(sum(files))})` : ""),
+    ...files.map((f) => `  ${f.file}: ${kib(f.raw)} raw, ${kib(f.brotli)} brotli${tag(f)}`),
+    ...(modules.length > 0
+      ? [
+          "largest modules of the first screen (before minifying):",
+          ...modules.map((m) => `  ${kib(m.size).padStart(10)}  ${m.id}`),
+        ]
+      : []),
   ];
-  return { ok, total, lines };
+  if (!hasScript) {
+    lines.push(`No JavaScript under ${dir}: build the module first.`);
+    return { ok: false, total, lines };
+  }
+  if (misplaced.length > 0) {
+    lines.push(
+      "screens that must load on demand are imported statically into the first screen:",
+      ...misplaced.map((id) => `  ${id}`),
+    );
+  }
+  if (database.length > 0) {
+    lines.push(
+      `database at start-up (worker, scripts, .wasm): ${kib(databaseTotal)} brotli, budget ${databaseBudgetKiB} KiB: ${databaseOk ? "within" : "OVER BUDGET"}`,
+    );
+  }
+  lines.push(
+    `${startup ? "first screen (JavaScript and style sheets)" : "production JavaScript"}: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${screenOk ? "within" : "OVER BUDGET"}` +
+      (startup
+        ? ` (fetched at start-up with the database: ${kib(total + databaseTotal)}; all files: ${kib(sum(files))})`
+        : ""),
+  );
+  return { ok: screenOk && databaseOk && misplaced.length === 0, total, lines };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

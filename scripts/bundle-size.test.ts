@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 // @ts-expect-error plain ESM helper shared with the npm scripts
-import { checkBundle } from "./bundle-size.mjs";
+import { brotliBytes as brotli, checkBundle } from "./bundle-size.mjs";
 
 type Check = (dir: string, budgetKiB: number) => { ok: boolean; total: number; lines: string[] };
+const brotliBytes = brotli as (data: Buffer) => number;
 
 /** A build folder with one script of `bytes` random-ish bytes (hard to compress) and a style sheet. */
 function build(bytes: number): string {
@@ -19,30 +20,42 @@ function build(bytes: number): string {
 }
 
 test.each([
-  ["under the budget", 4_000, 10, true],
+  ["under the budget", 2_000, 10, true],
   ["over the budget", 40_000, 10, false],
-])("a bundle %s is reported with its figure and the budget", (_name, bytes, budget, ok) => {
-  const result = (checkBundle as Check)(build(bytes), budget);
-  expect(result.ok).toBe(ok);
-  expect(result.total).toBeGreaterThan(0);
-  expect(result.lines.at(-1)).toMatch(new RegExp(`brotli, budget ${budget} KiB: ${ok ? "within" : "OVER"}`));
-  expect(result.lines.join("\n")).not.toContain("index.css");
-});
+])(
+  "a bundle %s is reported with its figure and the budget, its style sheet counted",
+  (_name, bytes, budget, ok) => {
+    const dir = build(bytes);
+    const result = (checkBundle as Check)(dir, budget);
+    expect(result.ok).toBe(ok);
+    expect(result.lines.at(-1)).toMatch(
+      new RegExp(`brotli, budget ${budget} KiB: ${ok ? "within" : "OVER"}`),
+    );
+    const script = brotliBytes(readFileSync(join(dir, "assets", "index.js")));
+    const sheet = brotliBytes(readFileSync(join(dir, "assets", "index.css")));
+    expect(result.total).toBe(script + sheet);
+  },
+);
 
 test("an empty build fails the check", () => {
   const result = (checkBundle as Check)(mkdtempSync(join(tmpdir(), "bundle-")), 300);
   expect(result).toMatchObject({ ok: false, lines: [expect.stringContaining("build the module first")] });
 });
 
-test("with a manifest only the entry and its static imports count against the budget", () => {
+/** A build with a manifest: a start-up chunk (with a style sheet), its static import, a lazy chunk, the database. */
+function buildWithManifest(startupModules: Record<string, number>): string {
   const dir = build(40_000);
   writeFileSync(join(dir, "assets", "start.js"), "a".repeat(100));
-  writeFileSync(join(dir, "assets", "shared.js"), "b".repeat(100));
+  writeFileSync(join(dir, "assets", "start.css"), "b".repeat(100));
+  writeFileSync(join(dir, "assets", "shared.js"), "c".repeat(100));
+  writeFileSync(join(dir, "assets", "localDatabase.worker-x.js"), "d".repeat(100));
+  writeFileSync(join(dir, "assets", "sqlite3-x.wasm"), "e".repeat(100));
   mkdirSync(join(dir, ".vite"));
   const manifest = {
     "app/index.html": {
       file: "assets/start.js",
       isEntry: true,
+      css: ["assets/start.css"],
       imports: ["_shared.js"],
       dynamicImports: ["lazy.ts"],
     },
@@ -50,8 +63,42 @@ test("with a manifest only the entry and its static imports count against the bu
     "lazy.ts": { file: "assets/index.js", isDynamicEntry: true },
   };
   writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
-  const result = (checkBundle as Check)(dir, 10);
+  const modules = {
+    "assets/start.js": startupModules,
+    "assets/index.js": { "app/src/screens/InvoiceScreens/InvoiceScreen.tsx": 5000 },
+  };
+  writeFileSync(join(dir, ".vite", "modules.json"), JSON.stringify(modules));
+  return dir;
+}
+
+test("with a manifest the first screen counts the entry, its static imports and style sheets; the database apart", () => {
+  const modules = Object.fromEntries(
+    ["a", "b", "c", "d", "e", "f"].map((m, i) => [`app/src/${m}.ts`, 100 * (i + 1)]),
+  );
+  const result = (checkBundle as Check)(buildWithManifest(modules), 10);
   expect(result.ok).toBe(true);
-  expect(result.lines.at(-1)).toMatch(/^start-up JavaScript: .* within \(all scripts: /);
-  expect(result.lines.filter((line) => line.endsWith("(start-up)"))).toHaveLength(2);
+  expect(result.lines.at(-1)).toMatch(
+    /^first screen \(JavaScript and style sheets\): .* within \(fetched at start-up/,
+  );
+  expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(3);
+  expect(result.lines.filter((line) => line.endsWith("(database, at start-up)"))).toHaveLength(2);
+  expect(result.lines.find((line) => line.startsWith("database at start-up"))).toMatch(/within$/);
+  // The five largest modules of the first screen, largest first; the lazy chunk's are not among them.
+  const named = result.lines.slice(result.lines.findIndex((l) => l.startsWith("largest modules")) + 1, -2);
+  expect(named.map((line) => line.trim().split(/\s+/).at(-1))).toEqual(
+    ["f", "e", "d", "c", "b"].map((m) => `app/src/${m}.ts`),
+  );
+});
+
+test.each([
+  ["an invoice screen", "app/src/screens/InvoiceScreens/InvoiceEditScreen.tsx", false],
+  ["a payment screen in a sub-folder", "app/src/screens/PaymentScreens/cards/CardScreen.tsx", false],
+  ["a point-of-sale screen", "app/src/screens/PosScreens/PosScreen.tsx", false],
+  ["a guest screen", "app/src/screens/GuestScreens/GuestScreen.tsx", false],
+  ["their rules, which are no screens", "app/src/screens/InvoiceScreens/invoiceRules.ts", true],
+  ["a screen of another folder", "app/src/screens/HomeScreen/HomeScreen.tsx", true],
+])("the first screen holding %s: the check %s", (_name, module, ok) => {
+  const result = (checkBundle as Check)(buildWithManifest({ [module]: 100 }), 10);
+  expect(result.ok).toBe(ok);
+  expect(result.lines.includes(`  ${module}`)).toBe(!ok);
 });

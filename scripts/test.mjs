@@ -1,5 +1,6 @@
 // npm test: type-check, lint (with the package boundaries), unit tests, the module's production
-// build, then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
+// build and its size, every benchmark once in its smoke mode (one that cannot run fails the
+// build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
 import { readFileSync } from "node:fs";
 import { runSteps } from "./run-steps.mjs";
@@ -25,6 +26,7 @@ await runSteps([
   ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
   ["production build", "npx vite build --logLevel warn"],
   ["bundle size", "node scripts/bundle-size.mjs dist/app"],
+  ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   [
     "browser tests",
     `npx vitest run --project e2e ${report("e2e")} --reporter=./scripts/retried-reporter.mjs`,

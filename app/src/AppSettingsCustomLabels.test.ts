@@ -1,15 +1,15 @@
 import {
   CenterGeneralSettings,
-  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "./AppSettings";
 import "./resetForTests";
+import { stubTexts } from "../test/textStub";
 
 const settings = (labels?: object) => {
   const s = AppSettings.getSharedInstance();
-  ModelRepositoryConstants.translate = (key) => `«${key}»`;
+  stubTexts((key) => `«${key}»`);
   if (labels) s.centerGeneralSettings = CenterGeneralSettings.fromMap({ Labels: labels });
   return s;
 };
@@ -58,7 +58,7 @@ describe("custom labels", () => {
   test("tipsLabel: the center's label, else a word for tips", () => {
     expect(settings({ TipsLabel: "Gratuity" }).tipsLabel).toBe("Gratuity");
     expect(settings({}).tipsLabel).toBe("«tipsTitle»");
-    ModelRepositoryConstants.translate = (key) => key;
+    vi.restoreAllMocks();
     expect(AppSettings.getSharedInstance().tipsLabel).toBe("Tips");
   });
 });

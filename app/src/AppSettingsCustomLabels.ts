@@ -1,19 +1,20 @@
 // The settings object's label group: the organization's own words for guest, therapist, invoice
 // and the rest, or the localized default word when the organization set none.
-import { ModelRepositoryConstants, type CustomLabels } from "@halvex/models_repository_component/records";
+import { type CustomLabels } from "@halvex/models_repository_component/records";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+import { translate, type TextKey } from "./localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
 
 /** A present label is answered as it stands, even empty; only an absent one falls back. */
-const labelOr = (label: string | null | undefined, defaultKey: string): string =>
-  label ?? ModelRepositoryConstants.translate(defaultKey);
+const labelOr = (label: string | null | undefined, defaultKey: TextKey): string =>
+  label ?? translate(defaultKey);
 
 const centerLabel = (
   settings: Self,
   read: (labels: CustomLabels) => string | null,
-  defaultKey: string,
+  defaultKey: TextKey,
 ): string => {
   const labels = settings.centerGeneralSettings?.labels;
   return labelOr(labels ? read(labels) : null, defaultKey);
@@ -66,7 +67,7 @@ export const AppSettingsCustomLabels = {
   centerTipsLabel(this: Self): string {
     const label = this.centerGeneralSettings?.labels?.tipsLabel;
     if (label != null) return label;
-    const word = ModelRepositoryConstants.translate("tipsTitle");
+    const word = translate("tipsTitle");
     return word === "tipsTitle" || word === "" ? "Tips" : word;
   },
 };

@@ -4,7 +4,6 @@ import { requestRecord } from "@halvex/models_repository_component";
 import {
   Clock,
   DateTime,
-  ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component/records";
@@ -12,6 +11,7 @@ import { neighbourLink } from "./AppSettings/neighbourLink";
 import { api, formatDate, generationOf, isCurrent } from "./AppSettings/settingsRequest";
 import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
+import { translate } from "./localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
@@ -143,7 +143,7 @@ export const AppSettingsHandler = {
   },
 
   getCashBackLabel(this: Self, _context?: object): string {
-    return this.orgSettings?.invoice?.cashBackLabel ?? ModelRepositoryConstants.translate("cashBackTitle");
+    return this.orgSettings?.invoice?.cashBackLabel ?? translate("cashBackTitle");
   },
 };
 

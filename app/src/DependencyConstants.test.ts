@@ -28,10 +28,9 @@ describe("the component holders' texts", () => {
     await AppLocalizations.load("en-US");
     DependencyConstants.setModelRepositoryVariables();
     await DependencyConstants.updateGuestProfileConstants();
-    expect([ModelRepositoryConstants.translate(key), GuestProfileComponentConstants.translate(key)]).toEqual([
-      text,
-      text,
-    ]);
+    // The host's lookup answers any key a component asks for, not only the kit's own.
+    const libraryText = ModelRepositoryConstants.translate as (key: string) => string;
+    expect([libraryText(key), GuestProfileComponentConstants.translate(key)]).toEqual([text, text]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
-import { kitEnglish, ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
 import { setNetworkLayerVariables } from "@halvex/network_component";
 import { setGuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import {
@@ -8,7 +8,7 @@ import {
   type BlockOutAdded,
   type BlockOutUpdated,
 } from "@halvex/block_out_component";
-import { AppLocalizations } from "./localization/AppLocalizations";
+import { hostText } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
@@ -102,7 +102,7 @@ export const DependencyConstants = {
       triggerLogout: () => void AppSettings.logoutUser(s().currentContext),
       getMaterialKeyLoader: () => s().navigatorKey,
       getEmpRolesResp: () => employeeRolesMap(),
-      translate: appText,
+      translate: hostText,
     } satisfies Partial<typeof ModelRepositoryConstants>);
     fillSharedLibraryHolder();
   },
@@ -110,7 +110,7 @@ export const DependencyConstants = {
   /** The block-out holder, with the callbacks that keep the book in step with its changes. */
   updateBlockOutRepositoryVariables(): void {
     setBlockOutComponentConstants({
-      translate: appText,
+      translate: hostText,
       authorization: () => settings().authorization,
       centerId: () => session().centerId ?? null,
       getCenterId: () => session().centerId ?? null,
@@ -138,7 +138,7 @@ export const DependencyConstants = {
     // The values it shares by name with the record library's holder read through that holder
     // (filled just before in the fill order); the rest are given here.
     setGuestProfileComponentConstants({
-      translate: appText,
+      translate: hostText,
       getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken ?? null,
       getIdsUrl: () => session().idsAuthority ?? "",
       getSsoAppId: () => session().server.ssoAppId ?? "",
@@ -238,12 +238,6 @@ async function blockOutChanged(
   await book.getAppointment(book.selectedDate);
   const entries = (book.appointments ?? []).filter((a) => (a.appointmentGroupId ?? null) === blockOutId);
   book.updateAppointmentListToBryntum(entries);
-}
-
-/** The application's text for a key, else the kit's English text, else the key itself. */
-function appText(key: string): string {
-  const text = AppLocalizations.current.translate(key);
-  return text !== key ? text : ((kitEnglish as Record<string, string>)[key] ?? key);
 }
 
 /** The employee's roles answer in its map form, made again only when the settings hold another. */

@@ -295,7 +295,6 @@ export {
   UpdateBulkBookingRequest,
   UpdateBulkBookingResponse,
 } from "./Models/GetBulkBookingGuestDetailsResponse";
-export { ROUTE_TABLE } from "./Shell/routeTable";
 export {
   AddOnServiceRequest,
   AddOnServiceResponse,
@@ -328,7 +327,7 @@ export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
-} from "./ModelEnums/AutoPaymentStatus";
+} from "./SupportingModelExtensions/AutoPaymentStatus";
 export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
@@ -450,14 +449,18 @@ export type {
   ItemRedemption,
 } from "./SupportingModelExtensions/invoice_data_model";
 export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
-export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/pos_screen_items";
-export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
-export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
-export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
+export type {
+  PosListCalls,
+  PosListHeader,
+  PosListLabels,
+} from "./SupportingModelExtensions/pos_screen_items";
+export { POSScreenWidget } from "./SupportingModelExtensions/pos_screen_items";
+export type { CatalogueCalls, SaleTabFacts } from "./SupportingModelExtensions/upsell_tab_items";
+export { UpsellTabItemExtension } from "./SupportingModelExtensions/upsell_tab_items";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
-export { AppLocalizations, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
+export { AppLocalizations, hostText, SUPPORTED_LOCALES, translate } from "./localization/AppLocalizations";
 export type { LanguageSession } from "./localization/LocalizationManager";
 export { LocalizationManager } from "./localization/LocalizationManager";
 export type {
@@ -498,9 +501,12 @@ export { pageCallOf } from "./screens/BryntumScreens/BryntumBridging/BryntumCall
 export type { PageCall } from "./screens/BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 
 // --- appointment details (the benchmarks measure these) ---
-export type { DisplayFacts } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { processForDisplay, updateDataSource } from "./screens/BryntumScreens/AppointmentDetailsProcessing";
-export { searchGroups } from "./screens/BryntumScreens/AppointmentsAddToGroupModel";
+export type { DisplayFacts } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export {
+  processForDisplay,
+  updateDataSource,
+} from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsProcessing";
+export { searchGroups } from "./screens/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./Components/controlsLinks";
 export type { MirrorHubPort } from "./Managers/MirrorBroadcastManager";
@@ -586,3 +592,13 @@ export {
   scheduleFlow,
 } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 export type { ScheduleFlowScreens } from "./Components/UpsellAppBar/schedulePaymentsFlow";
+export type {
+  CustomPackageData,
+  CustomPackageMessage,
+  PageFunction,
+  PageFunctionArgs,
+  PageName,
+  PagePosts,
+  PageTrigger,
+  TriggerParams,
+} from "./screens/BryntumScreens/BryntumBridging/pageProtocol";

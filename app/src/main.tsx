@@ -6,14 +6,18 @@ import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { neighbourLink } from "./AppSettings/neighbourLink";
 import { connectToHost } from "./hostBridge";
 import { installBook } from "./screens/BryntumScreens/installBook";
-import { installCurrencyConstants } from "./Utilities/CurrencyManager";
+import { CurrencyManager, installCurrencyConstants } from "./Utilities/CurrencyManager";
+import { AppSettings } from "./AppSettings";
 import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
 import { installSignOn } from "./session/signOnSetup";
 import { installSignInScreens } from "./Shell/signInRoutes";
+import { installShellRoutes } from "./Shell/HalvexRouter";
 import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScreen/therapistSignatureRoute";
 import { startSession } from "./session/startSession";
 import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
+import { listenToKeyboard } from "./Utilities/KeyboardEvents";
+import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
 import { installPorts } from "./Shell/installPorts";
 
 installPorts();
@@ -26,20 +30,28 @@ installRouteLaunch();
 announceReady();
 installSignOn(window.location.origin);
 installSignInScreens();
+installShellRoutes();
 installTherapistSignatureRoute();
-// Amounts everywhere take their symbol and separator from the currency table.
+// Amounts everywhere take their symbol and separator from the currency table, for the center's
+// currency as the hand-over and the center settings give it.
+CurrencyManager.getSharedInstance().sources = {
+  currencyId: () => AppSettings.getSharedInstance().currencyId,
+};
 installCurrencyConstants();
 
 // The local database opens beside the first screen: until it is open, offline mode stays off.
 void openLocalDatabase();
+// The splash shows at once; the session starts behind it, however long the host takes to answer.
+const container = document.getElementById("root");
+const root = container ? createRoot(container) : null;
+root?.render(<StartUpSplash />);
 void startSession().then(() => {
   installShellServices();
-  const root = document.getElementById("root");
-  if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <AppRoot />
-      </StrictMode>,
-    );
-  }
+  // Once the host has said which platform it is: each has its own keyboard channel.
+  listenToKeyboard();
+  root?.render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  );
 });

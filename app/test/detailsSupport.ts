@@ -13,6 +13,7 @@ import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLink
 import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
 import "../src/resetForTests";
+import { pageActions } from "../src/screens/BryntumScreens/BryntumBridging/pageActions";
 
 export const API = "https://api.test";
 
@@ -53,7 +54,7 @@ export function useDetailsDay(rights: readonly string[] = []) {
     };
     bookLinks.trackEvent = (name) => void seen.events.push(name);
     bookLinks.takePayment = (params) => void seen.payments.push(params);
-    bookLinks.openAction = (action) => void seen.actions.push(action);
+    pageActions.register("hideListView", () => void seen.actions.push("hideListView"));
     bookLinks.permission = (name) => rights.includes(name);
   });
   afterEach(() => {

@@ -4,20 +4,21 @@
 // arguments the page stub encodes as JSON text, as the web view does before the page gets them.
 // Beside it, event by event in alternating order, JSON.parse of the event plus JSON.stringify of
 // the same page arguments: the floor. Both sides must hand over the same page text.
+import { sized } from "../support/compare";
 import { readFileSync } from "node:fs";
 import { register } from "node:module";
 import { PerformanceObserver, performance } from "node:perf_hooks";
 import type { WebViewController } from "@halvex/models_repository_component";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
-register("./assetStubs.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { Appointment, DateTime, TimeManager } = await import("@halvex/models_repository_component");
 const { BryntumManager, handleHubEvent, HubAppointmentModel, pageCallOf } = await import("@halvex/app");
 type Appointment = InstanceType<typeof Appointment>;
 
 const DAY_SIZE = 2000;
-const EVENTS = Number(process.argv[2] ?? 10_000);
-const WARMUP = 2_000;
+const EVENTS = Number(process.argv[2] ?? sized(10_000, 200));
+const WARMUP = sized(2_000, 50);
 const fixture = new URL("../../app/test/fixtures/book_records/hub_day.json", import.meta.url);
 const demoDay = new URL("../../harness/platform/fixtures/book_day.json", import.meta.url);
 

@@ -6,10 +6,10 @@
 import { register } from "node:module";
 import { Appointment } from "@halvex/models_repository_component/records";
 import type { DisplayFacts } from "@halvex/app";
-import { compare, ResultHash } from "../support/compare";
+import { compare, ResultHash, SMOKE } from "../support/compare";
 
 // The application's index also carries the screens, whose style sheets Node cannot load.
-register("./assetStubs.mjs", import.meta.url);
+register("../support/assetStubs.mjs", import.meta.url);
 const { BryntumManager, processForDisplay, searchGroups, updateDataSource } = await import("@halvex/app");
 
 const facts: DisplayFacts = {
@@ -51,7 +51,16 @@ function appointment(i: number, groups: number): Appointment {
   });
 }
 
-for (const size of [5, 50, 200]) {
+/** The groups as built: each group's appointment ids in order, group by group. */
+function hashGroups(hash: ResultHash, groups: readonly (readonly Appointment[])[]): ResultHash {
+  for (const group of groups) {
+    hash.add(group.length);
+    for (const a of group) hash.add(a.appointmentId ?? "");
+  }
+  return hash;
+}
+
+for (const size of SMOKE ? [5] : [5, 50, 200]) {
   const list = Array.from({ length: size }, (_, i) => appointment(i, Math.max(1, size / 5)));
   compare(
     `details refresh of ${size} appointments`,
@@ -62,7 +71,7 @@ for (const size of [5, 50, 200]) {
         run: () => {
           const source = updateDataSource(list, new Map(), new Map(), facts);
           const again = processForDisplay(source.displayGroups.flat(), facts);
-          return new ResultHash().add(source.displayGroups.length).add(again.length).value;
+          return hashGroups(hashGroups(new ResultHash(), source.displayGroups), again).value;
         },
       },
       {
@@ -84,18 +93,24 @@ for (const size of [5, 50, 200]) {
   );
 }
 
-BryntumManager.shared.appointments = Array.from({ length: 2000 }, (_, i) => appointment(i, 200));
+BryntumManager.shared.appointments = Array.from({ length: SMOKE ? 100 : 2000 }, (_, i) =>
+  appointment(i, 200),
+);
 const keystrokes = ["w", "we", "wed", "wedd", "weddi", "weddin", "wedding", "wedding 1"];
 const times = compare("add-to-group search, one keystroke over 2,000 appointments in 200 groups", [
   {
     name: "getGroups + searchGroups (8 keystrokes)",
     run: () => {
       const hash = new ResultHash();
-      for (const text of keystrokes) hash.add(searchGroups(BryntumManager.shared.getGroups(), text).length);
+      for (const text of keystrokes)
+        for (const group of searchGroups(BryntumManager.shared.getGroups(), text))
+          hash.add(group.groupInvoiceId ?? "").add(group.groupName ?? "");
       return hash.value;
     },
   },
 ]);
 const perKeystroke = [...times.values()][0]!.map((ms) => ms / keystrokes.length).sort((a, b) => a - b);
 const median = perKeystroke[Math.floor(perKeystroke.length / 2)]!;
-console.log(`  per keystroke: ${median.toFixed(2)} ms  target < 16 ms: ${median < 16 ? "met" : "MISSED"}`);
+console.log(
+  `  per keystroke: ${median.toFixed(2)} ms${SMOKE ? "" : `  target < 16 ms: ${median < 16 ? "met" : "MISSED"}`}`,
+);

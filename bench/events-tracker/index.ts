@@ -5,6 +5,7 @@
 // The uploads answer at once. Prints the median time of each over the rounds, with quartiles,
 // and the ratio.
 //   npx tsx bench/events-tracker/index.ts [rounds]
+import { sized } from "../support/compare";
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import {
@@ -15,7 +16,7 @@ import {
 } from "@halvex/models_repository_component/records";
 
 const EVENTS = 600;
-const ROUNDS = Number(process.argv[2] ?? 15);
+const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
 const TARGET = 3;
 
 const settings = JSON.parse(

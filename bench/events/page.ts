@@ -3,13 +3,8 @@ import { round } from "./scenario";
 
 declare global {
   interface Window {
-    benchRound: (index: number) => ReturnType<typeof round>;
+    benchRound: (index: number, scale: number) => ReturnType<typeof round>;
   }
 }
 
-window.benchRound = (index) =>
-  round(
-    () => performance.now(),
-    (callback, ms) => setTimeout(callback, ms),
-    index,
-  );
+window.benchRound = (index, scale) => round(() => performance.now(), index, scale);

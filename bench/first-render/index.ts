@@ -1,16 +1,19 @@
-// First render: how long the module's production build takes, from the moment a bare host page
-// points a frame at it, to React's first commit into the module's root; beside the same frame
-// loading an empty page (the floor: a document in a frame and nothing else). Headless Chromium.
+// First screen: how long the module's production build takes, from the moment a bare host page
+// points a frame at it, to the first useful screen in the module's root (the logo of the start-up
+// route or the sign-in form); beside the same frame loading an empty page (the floor: a document
+// in a frame and nothing else). Headless Chromium.
 //   npx tsx bench/first-render/index.ts [rounds]
 //
 // The build is made fresh into a temporary folder and served from loopback with a small static
-// server. Each round opens a new browser context (an empty cache) and loads both sides in it, in
-// alternating order: first "cold" (nothing cached), then "warm" (the same frame again, the
-// browser's cache filled, as when the host reopens the module). React reports its commits to a
-// stand-in of the developer-tools hook that each frame gets before its scripts run, so the
-// production build is measured unchanged. Every run of the module side must report a commit into
-// its #root, and every run of the floor its load; warm-up rounds are discarded and each ratio is
-// taken within its round.
+// server. The bare host answers every bridge call of the module at once with "notImplemented", as
+// a host without that handler does. Each round opens a new browser context (an empty cache) and
+// loads both sides in it, in alternating order: first "cold" (nothing cached), then "warm" (the
+// same frame again, the browser's cache filled, as when the host reopens the module). React
+// reports its commits to a stand-in of the developer-tools hook that each frame gets before its
+// scripts run, so the production build is measured unchanged; the first commit that leaves a
+// useful screen in #root is the one reported. Every run of the module side must report it, and
+// every run of the floor its load; warm-up rounds are discarded and each ratio is taken within
+// its round.
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,12 +21,13 @@ import { extname, join, normalize } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type BrowserContext } from "playwright-core";
 import { build } from "vite";
+import { SMOKE, sized } from "../support/compare";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
 
-const ROUNDS = Number(process.argv[2] ?? 24);
-const WARM_UP_ROUNDS = 3;
-const TARGET = 2.5;
+const ROUNDS = Number(process.argv[2] ?? sized(24, 1));
+const WARM_UP_ROUNDS = sized(3, 0);
+const TARGETS = { cold: 2.5, warm: 1.5 };
 
 const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>bare host</title></head>
 <body style="margin:0"><script>
@@ -33,8 +37,15 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
   const timer = setTimeout(() => reject(new Error("no answer from " + src)), 20000);
   const started = performance.now();
   addEventListener("message", function answer(event) {
-    if (event.source !== frame.contentWindow || !event.data || !event.data.firstRender) return;
-    const ms = performance.now() - started;
+    if (event.source !== frame.contentWindow || !event.data) return;
+    // A host without handlers: every call of the module is answered at once, "notImplemented".
+    if (event.data.type === "call") {
+      const error = { code: "notImplemented", message: "No handler for channel " + event.data.channel + "." };
+      event.source.postMessage({ type: "reply", id: event.data.id, error }, event.origin);
+      return;
+    }
+    if (!event.data.firstRender) return;
+    const ms = event.data.at - (performance.timeOrigin + started);
     removeEventListener("message", answer);
     clearTimeout(timer);
     frame.remove();
@@ -47,26 +58,39 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
 
 const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head>
 <body><div id="root"></div><script>
-addEventListener("load", () => parent.postMessage({ firstRender: "load" }, "*"));
+addEventListener("load", () => parent.postMessage({ firstRender: "load", at: performance.timeOrigin + performance.now() }, "*"));
 </script></body></html>`;
 
 // Given to every frame before its own scripts (as text: a compiled function may call helpers of
-// the compiler): React's production build calls this hook on each commit; the first commit is
-// reported to the host page with the id of the element it went into.
+// the compiler). The first useful screen is whichever comes first: the paint of the element the
+// page marks elementtiming="first-screen" (a splash drawn before any script runs), or the first
+// React commit that leaves the logo or a password field in its container (React's production
+// build calls this hook on each commit). It is reported to the host page with the id of the
+// element it is in and its time on the shared clock (time origin plus the frame's own time).
 const COMMIT_PROBE = `if (window !== window.top) {
   let reported = false;
   const ignore = () => undefined;
+  const USEFUL = '[role="img"], input[type="password"]';
+  const report = (how, element, at) => {
+    if (reported) return;
+    reported = true;
+    const where = (element && element.id) || "?";
+    // Where the frame's time went, from its own navigation start: the script received, the screen.
+    const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
+    const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: at };
+    parent.postMessage({ firstRender: how + " in #" + where, at: performance.timeOrigin + at, phases }, "*");
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === "first-screen")
+        report("screen", entry.element && entry.element.closest("[id]"), entry.renderTime || entry.loadTime);
+  }).observe({ type: "element", buffered: true });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     inject: () => 1,
     onCommitFiberRoot(id, root) {
-      if (reported) return;
-      reported = true;
-      const where = root && root.containerInfo ? root.containerInfo.id : "?";
-      // Where the frame's time went, from its own navigation start: the script received, the commit.
-      const script = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith(".js"));
-      const phases = { scriptReceived: script ? script.responseEnd : NaN, commit: performance.now() };
-      parent.postMessage({ firstRender: "commit into #" + where, phases }, "*");
+      const container = root && root.containerInfo;
+      if (container && container.querySelector(USEFUL)) report("screen", container, performance.now());
     },
     onPostCommitFiberRoot: ignore,
     onCommitFiberUnmount: ignore,
@@ -75,7 +99,7 @@ const COMMIT_PROBE = `if (window !== window.top) {
 }`;
 
 const sides = {
-  module: { src: "/app/index.html", expect: "commit into #root" },
+  module: { src: "/app/index.html", expect: "screen in #root" },
   empty: { src: "/bench/empty.html", expect: "load" },
 };
 type Side = keyof typeof sides;
@@ -178,23 +202,24 @@ const spread = (values: readonly number[], digits: number) => {
   const [low, median, high] = [0.25, 0.5, 0.75].map((share) => quantile(values, share).toFixed(digits));
   return `${median} (quartiles ${low}–${high})`;
 };
-console.log(`first render in a bare host frame, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds:`);
+console.log(`first screen in a bare host frame, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds:`);
 for (const cache of caches) {
   const module = results[cache].module.map((run) => run.ms);
   const empty = results[cache].empty.map((run) => run.ms);
   const ratios = module.map((ms, i) => ms / empty[i]!);
-  const verdict = quantile(ratios, 0.5) <= TARGET ? "met" : "MISSED";
+  const target = TARGETS[cache];
+  const verdict = SMOKE ? "smoke run" : quantile(ratios, 0.5) <= target ? "met" : "MISSED";
   const phase = (key: keyof Phases) =>
     spread(
       results[cache].module.map((run) => run.phases![key]),
       1,
     );
   console.log(
-    `  ${cache} cache: module first commit ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
-      `ratio ${spread(ratios, 2)}, target ${TARGET}x: ${verdict}`,
+    `  ${cache} cache: module first screen ${spread(module, 1)} ms, empty frame ${spread(empty, 1)} ms; ` +
+      `ratio ${spread(ratios, 2)}, target ≤ ${target}×: ${verdict}`,
   );
   console.log(
     `    in the module frame: script received ${phase("scriptReceived")} ms, ` +
-      `first commit ${phase("commit")} ms after its navigation start`,
+      `first screen ${phase("commit")} ms after its navigation start`,
   );
 }

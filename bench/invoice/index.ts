@@ -1,9 +1,11 @@
 // Invoice figures of one large server-shaped invoice, in one run: every figure of the invoice
 // amounts (the tip base of every provider, the total of every payment mode), the billing lines
 // and the GST sums, computed by the engine (BraeDecimal) and by `plainNumberFigures`, the same
-// rules written the obvious way over JavaScript numbers. Prints the time per invoice of each,
-// their ratio and how many of the baseline's figure texts differ from the exact ones.
+// rules written the obvious way over JavaScript numbers, side by side through `compare()`. Prints
+// the time per invoice of each, their ratio and how many of the baseline's figure texts differ
+// from the exact ones; every other figure text both sides must give alike, in every round.
 import { register } from "node:module";
+import { compare, ResultHash, sized, SMOKE } from "../support/compare";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
@@ -15,8 +17,7 @@ type InvoiceRecord = InstanceType<typeof Invoice>;
 const LINES = 200;
 const PAYMENTS = 20;
 const DIGITS = 2;
-const ROUNDS = 7;
-const REPEAT = 200;
+const REPEAT = sized(200, 2);
 const PROVIDERS = ["e-1", "e-2", "e-3", "e-4", "e-5", "e-6"];
 const GROUPS = ["G1", "G2", "G3"];
 const MODES = PaymentMode.values.filter((m) => m !== "notSpecified");
@@ -190,17 +191,6 @@ function plainNumberFigures(invoice: Json): string[] {
   return figures.map((x) => x.toFixed(DIGITS));
 }
 
-function best<T>(run: () => T): { us: number; result: T } {
-  let us = Infinity;
-  let result = run();
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    for (let r = 0; r < REPEAT; r++) result = run();
-    us = Math.min(us, ((performance.now() - start) * 1000) / REPEAT);
-  }
-  return { us, result };
-}
-
 ModelRepositoryConstants.getnumRoundingDigits = () => DIGITS;
 InvoiceSettings.set({
   tipsEnabled: true,
@@ -210,22 +200,43 @@ InvoiceSettings.set({
 });
 const json = makeInvoice();
 const invoice = Invoice.fromMap(json);
-const engine = best(() => engineFigures(invoice));
-const plain = best(() => plainNumberFigures(json));
-if (engine.result.length !== plain.result.length) throw new Error("The two sides compute different figures");
-const differing = engine.result.filter((text, i) => text !== plain.result[i]).length;
+const engineOnce = engineFigures(invoice);
+const plainOnce = plainNumberFigures(json);
+if (engineOnce.length !== plainOnce.length) throw new Error("The two sides compute different figures");
+// The figures where plain numbers drift from the exact texts; all the others must agree.
+const drifting = new Set(engineOnce.flatMap((text, i) => (text === plainOnce[i] ? [] : [i])));
 
+/** One side: `REPEAT` invoices' figures, hashed but for those where plain numbers drift. */
+const side = (name: string, figures: () => string[]) => ({
+  name,
+  run: () => {
+    const hash = new ResultHash();
+    for (let r = 0; r < REPEAT; r++) {
+      const texts = figures();
+      hash.add(texts.length);
+      texts.forEach((text, i) => (drifting.has(i) ? undefined : hash.add(text)));
+    }
+    return hash.value;
+  },
+});
+const engine = "engine (BraeDecimal)";
+const plain = "plainNumberFigures";
+const times = compare(
+  `one invoice of ${LINES} lines and ${PAYMENTS} payments, ${engineOnce.length} figures, ${REPEAT} per round`,
+  [side(engine, () => engineFigures(invoice)), side(plain, () => plainNumberFigures(json))],
+  { rounds: 15, ratios: [{ label: "engine / plain numbers", slow: engine, fast: plain }] },
+);
+const medianUs = (name: string) => {
+  const sorted = [...times.get(name)!].sort((a, b) => a - b);
+  return (sorted[Math.floor(sorted.length / 2)]! * 1000) / REPEAT;
+};
 console.log(
-  `one invoice of ${LINES} lines and ${PAYMENTS} payments, ${engine.result.length} figures, best of ${ROUNDS}`,
+  `  per invoice: engine ${medianUs(engine).toFixed(1)} µs (${(medianUs(engine) / LINES).toFixed(2)} µs per line), ` +
+    `plain ${medianUs(plain).toFixed(1)} µs`,
 );
 console.log(
-  `engine (BraeDecimal)   ${engine.us.toFixed(1)} µs per invoice (${(engine.us / LINES).toFixed(2)} µs per line)`,
+  `  baseline figure texts that differ from the exact ones: ${drifting.size} of ${plainOnce.length}`,
 );
-console.log(`plainNumberFigures     ${plain.us.toFixed(1)} µs per invoice`);
-console.log(`ratio (engine / plain): ${(engine.us / plain.us).toFixed(2)}x`);
-console.log(`baseline figure texts that differ from the exact ones: ${differing} of ${plain.result.length}`);
-if (process.env.BENCH_DETAIL) {
-  engine.result.forEach((text, i) => {
-    if (text !== plain.result[i]) console.log(`  figure ${i}: exact ${text}, plain ${plain.result[i]}`);
-  });
+if (process.env.BENCH_DETAIL && !SMOKE) {
+  for (const i of drifting) console.log(`  figure ${i}: exact ${engineOnce[i]}, plain ${plainOnce[i]}`);
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { Guest } from "@halvex/models_repository_component/records";
-import { compare, ResultHash } from "../support/compare";
+import { compare, ResultHash, sized } from "../support/compare";
 import type { Side } from "../support/compare";
 import { readGuest, writeGuest } from "./handGuest";
 
@@ -63,6 +63,7 @@ function measureForm(
   size: number,
   read: (row: unknown) => Guest,
   hand: Hand,
+  pipelineTarget: number,
 ): void {
   const rows = JSON.parse(text) as unknown[];
   checkRoundTrip(label, rows, read);
@@ -105,7 +106,12 @@ function measureForm(
       fast: sides[2]!.name,
       target: { max: 3 },
     },
-    { label: "whole pipeline / parse + stringify", slow: sides[4]!.name, fast: sides[2]!.name },
+    {
+      label: "whole pipeline / parse + stringify",
+      slow: sides[4]!.name,
+      fast: sides[2]!.name,
+      target: { max: pipelineTarget },
+    },
   ];
   if (hand !== null) {
     // The hand-written decoder's records are checked through their own writer: equal JSON, byte for byte.
@@ -153,13 +159,23 @@ export function runGuestBench(): void {
       row.Code = `G${i}`;
       row.FirstName = `Guest ${i}`;
     });
-  const sync = page("sync-row.json", 2000, (row, i) => {
+  const small = sized(2000, 20);
+  const large = sized(20_000, 40);
+  const sync = page("sync-row.json", small, (row, i) => {
     row.id = `guest-${i}`;
     row.user_code = `G${i}`;
     row.first_name = `Guest ${i}`;
   });
   const hand = { read: readGuest, write: writeGuest };
-  measureForm("Guest server form (fromMap + toMap)", server(2000), 2000, (row) => Guest.fromMap(row), hand);
-  measureForm("Guest server form, a large page", server(20_000), 20_000, (row) => Guest.fromMap(row), hand);
-  measureForm("Guest sync-row form (fromSyncMap + toMap)", sync, 2000, (row) => Guest.fromSyncMap(row), null);
+  const fromMap = (row: unknown) => Guest.fromMap(row);
+  measureForm("Guest server form (fromMap + toMap)", server(small), small, fromMap, hand, 2);
+  measureForm("Guest server form, a large page", server(large), large, fromMap, hand, 2);
+  measureForm(
+    "Guest sync-row form (fromSyncMap + toMap)",
+    sync,
+    small,
+    (row) => Guest.fromSyncMap(row),
+    null,
+    3,
+  );
 }

@@ -1,11 +1,15 @@
 // Hub traffic benchmark: `npx tsx bench/records/hub.ts`. A day of appointment-hub events (500
 // events carrying 2,000 entries) read, relayed and converted; prints ratios measured in one run.
 import { readFileSync } from "node:fs";
+import { register } from "node:module";
 import { DateTime } from "@halvex/models_repository_component/records";
-import { HubAppointmentModel } from "@halvex/app";
-import { compare, ResultHash } from "../support/compare";
+import { compare, ResultHash, sized } from "../support/compare";
 
-const EVENTS = 500;
+// The application's index also carries the screens, whose style sheets Node cannot load.
+register("../support/assetStubs.mjs", import.meta.url);
+const { HubAppointmentModel } = await import("@halvex/app");
+
+const EVENTS = sized(500, 20);
 const PER_EVENT = 4;
 const fixture = new URL("../../app/test/fixtures/book_records/hub_day.json", import.meta.url);
 

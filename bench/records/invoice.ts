@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { Invoice } from "@halvex/models_repository_component/records";
-import { compare, ResultHash } from "../support/compare";
+import { compare, ResultHash, sized } from "../support/compare";
 
 /** Invoices per measured run, so that one run takes long enough to time. */
-const BATCH = 50;
+const BATCH = sized(50, 2);
 const fixture = new URL(
   "../../models_repository_component/test/fixtures/invoices/get_invoice.json",
   import.meta.url,
@@ -98,6 +98,7 @@ export function runInvoiceBench(): void {
           label: "whole pipeline / parse + stringify",
           slow: "parse + codec decode + encode + stringify",
           fast: baseline,
+          target: { max: 2 },
         },
       ],
     },

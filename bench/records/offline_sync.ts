@@ -4,10 +4,10 @@ import {
   SyncOfflineToOnlineRequest,
   syncInvoiceRequest,
 } from "@halvex/models_repository_component/records";
-import { compare, ResultHash } from "../support/compare";
+import { compare, ResultHash, sized } from "../support/compare";
 
 /** Invoices made offline that one upload carries. */
-const INVOICES = 50;
+const INVOICES = sized(50, 2);
 const fixture = new URL(
   "../../models_repository_component/test/fixtures/invoices/get_invoice.json",
   import.meta.url,
@@ -66,6 +66,7 @@ export function runOfflineSyncBench(): void {
           label: "whole upload / parse + stringify",
           slow: "parse stored texts + decode + encode + body",
           fast: baseline,
+          target: { max: 3 },
         },
       ],
     },

@@ -12,20 +12,22 @@ import type { PageBench } from "./page";
 import { startSandboxProcess } from "./sandbox";
 import { signIn } from "./session";
 import { bareRequest, type BenchSession } from "./sides";
+import { SMOKE, sized } from "../support/compare";
 
-const REQUESTS = Number(process.argv[2] ?? 2000);
-const ROUNDS = Number(process.argv[3] ?? 12);
-const WARM_UP_ROUNDS = 2;
+const REQUESTS = Number(process.argv[2] ?? sized(2000, 50));
+const ROUNDS = Number(process.argv[3] ?? sized(12, 1));
+const WARM_UP_ROUNDS = sized(2, 0);
 const TARGET = 0.95;
 
-const sandbox = await startSandboxProcess();
-const session: BenchSession = await signIn(sandbox.url);
+// The dev server first: the sandbox answers only the pages of origins it is told of.
 const vite = await createServer({
-  server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
+  server: { port: 0, host: "127.0.0.1", strictPort: false, hmr: false, watch: null },
   logLevel: "warn",
 });
 await vite.listen();
 const pageBase = vite.resolvedUrls?.local[0] ?? "";
+const sandbox = await startSandboxProcess([new URL(pageBase).origin]);
+const session: BenchSession = await signIn(sandbox.url);
 const executablePath = (findChromium as () => string | null)();
 if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
 const browser = await chromium.launch({
@@ -66,9 +68,11 @@ try {
   await setup(answer);
   await measureAll("Chromium, stub fetch", runner, plan);
   console.log(
-    failures.length === 0
-      ? `Target met: client / bare fetch throughput ratio at least ${TARGET} in Chromium against the sandbox.`
-      : `Below the target ${TARGET} in Chromium: ${failures.join("; ")}`,
+    SMOKE
+      ? "smoke run: no target judged"
+      : failures.length === 0
+        ? `Target met: client / its baseline throughput ratio at least ${TARGET} in Chromium against the sandbox.`
+        : `Below the target ${TARGET} in Chromium: ${failures.join("; ")}`,
   );
 } finally {
   await browser.close();

@@ -13,10 +13,11 @@ import { measureAll, type Runner } from "./measure";
 import { startSandboxProcess } from "./sandbox";
 import { signIn } from "./session";
 import { bareRequest, makeSides, SIDES, type Side } from "./sides";
+import { SMOKE, sized } from "../support/compare";
 
-const REQUESTS = Number(process.argv[2] ?? 2000);
-const ROUNDS = Number(process.argv[3] ?? 24);
-const WARM_UP_ROUNDS = 2;
+const REQUESTS = Number(process.argv[2] ?? sized(2000, 50));
+const ROUNDS = Number(process.argv[3] ?? sized(24, 1));
+const WARM_UP_ROUNDS = sized(2, 0);
 const TARGET = 0.9;
 
 const sandbox = await startSandboxProcess();
@@ -71,8 +72,10 @@ try {
 }
 
 console.log(
-  failures.length === 0
-    ? `Target met: client / bare fetch throughput ratio at least ${TARGET} against the sandbox.`
-    : `Below the target ${TARGET}: ${failures.join("; ")}`,
+  SMOKE
+    ? "smoke run: no target judged"
+    : failures.length === 0
+      ? `Target met: client / its baseline throughput ratio at least ${TARGET} against the sandbox.`
+      : `Below the target ${TARGET}: ${failures.join("; ")}`,
 );
 await sandbox.close();

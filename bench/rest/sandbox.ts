@@ -10,8 +10,9 @@ export interface SandboxProcess {
   close(): Promise<void>;
 }
 
-export function startSandboxProcess(): Promise<SandboxProcess> {
-  const child = fork(fileURLToPath(import.meta.url), ["--child"], {
+/** `allowedOrigins`: the origins of pages that call the sandbox (the dev server of a browser run). */
+export function startSandboxProcess(allowedOrigins: readonly string[] = []): Promise<SandboxProcess> {
+  const child = fork(fileURLToPath(import.meta.url), ["--child", ...allowedOrigins], {
     execArgv: ["--import", "tsx"],
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
@@ -34,7 +35,8 @@ export function startSandboxProcess(): Promise<SandboxProcess> {
 }
 
 if (process.argv.includes("--child") && process.send) {
-  const platform = await startPlatform();
+  const allowedOrigins = process.argv.slice(process.argv.indexOf("--child") + 1);
+  const platform = await startPlatform({ allowedOrigins });
   process.send({ url: platform.url });
   process.once("disconnect", () => void platform.close().then(() => process.exit(0)));
 }

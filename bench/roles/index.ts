@@ -5,6 +5,7 @@
 // Two forms of the host's roles callback are measured: one that hands the same map for the same
 // roles answer (the settings object keeps the map of the answer it holds), and one that builds a
 // new map at every call (every check then decodes the whole answer again).
+import { sized } from "../support/compare";
 import { performance } from "node:perf_hooks";
 import {
   GetEmployeeRolesResponse,
@@ -15,7 +16,7 @@ import {
 } from "@halvex/models_repository_component/records";
 
 const CHECKS = 1_000;
-const ROUNDS = Number(process.argv[2] ?? 25);
+const ROUNDS = Number(process.argv[2] ?? sized(25, 1));
 const TARGET = 2;
 
 const objects = Object.keys(PERMISSION_WIDTHS) as ProtectedObject[];

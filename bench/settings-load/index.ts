@@ -6,6 +6,7 @@
 //
 // Fairness: the first round of the load records every request it sends; the bench stops unless
 // the bare script sends the same set (method and URL), and both sides read and parse every body.
+import { sized } from "../support/compare";
 import { register } from "node:module";
 import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
@@ -14,7 +15,7 @@ import { signIn } from "../rest/session";
 register("../support/assetStubs.mjs", import.meta.url);
 const { AppSettings, sessionLink } = await import("@halvex/app");
 
-const ROUNDS = Number(process.argv[2] ?? 7);
+const ROUNDS = Number(process.argv[2] ?? sized(7, 1));
 const TARGET = 1.15;
 const LATENCY_MS = 80;
 const SLOW_PATH = "api/Client/Cultures";

@@ -3,6 +3,29 @@
 // times and ratios are printed as per-round quartiles.
 import { performance } from "node:perf_hooks";
 
+/**
+ * The smoke mode of `npm test` (`BENCH_SMOKE=1`): each benchmark runs one small round so that one
+ * that cannot run fails the build; no target is judged.
+ */
+export const SMOKE = process.env.BENCH_SMOKE === "1";
+
+/** The size of a workload: `full` when measuring, `small` in the smoke mode. */
+export const sized = (full: number, small: number): number => (SMOKE ? small : full);
+
+/** The verdict on a median against a target, or none in the smoke mode. */
+export function verdict(median: number, target: { max?: number; min?: number } = {}): string {
+  const { max, min } = target;
+  if (SMOKE || (max === undefined && min === undefined)) return "";
+  return max !== undefined
+    ? `  target ≤ ${max}×: ${median <= max ? "met" : "MISSED"}`
+    : `  target ≥ ${min}×: ${median >= min! ? "met" : "MISSED"}`;
+}
+
+/** Median [quartiles] of `values`, as the benchmarks print their times and ratios. */
+export function spreadOf(values: readonly number[], digits: number): string {
+  return spread(quartiles(values), digits);
+}
+
 /** FNV-1a over texts and numbers: a side feeds every result it computes, not only the last. */
 export class ResultHash {
   private h = 0x811c9dc5;
@@ -67,7 +90,9 @@ export type Timings = Map<string, number[]>;
  * moving by one each round. Throws when two sides of a group disagree in any round.
  */
 export function compare(title: string, sides: readonly Side[], options: CompareOptions = {}): Timings {
-  const { rounds = 21, warmup = 5, ratios = [] } = options;
+  const rounds = SMOKE ? 1 : (options.rounds ?? 21);
+  const warmup = SMOKE ? 0 : (options.warmup ?? 5);
+  const ratios = options.ratios ?? [];
   const times: Timings = new Map(sides.map((side) => [side.name, []]));
   for (let round = 0; round < warmup + rounds; round++) {
     const hashes = new Map<string, { side: string; hash: number }>();
@@ -96,14 +121,7 @@ export function compare(title: string, sides: readonly Side[], options: CompareO
     const slow = times.get(ratio.slow)!;
     const fast = times.get(ratio.fast)!;
     const q = quartiles(slow.map((ms, i) => ms / fast[i]!));
-    const { max, min } = ratio.target ?? {};
-    const verdict =
-      max !== undefined
-        ? `  target ≤ ${max}×: ${q[1] <= max ? "met" : "MISSED"}`
-        : min !== undefined
-          ? `  target ≥ ${min}×: ${q[1] >= min ? "met" : "MISSED"}`
-          : "";
-    console.log(`  ${ratio.label.padEnd(48)} ${spread(q, 2).padStart(24)} ×${verdict}`);
+    console.log(`  ${ratio.label.padEnd(48)} ${spread(q, 2).padStart(24)} ×${verdict(q[1], ratio.target)}`);
   }
   return times;
 }

@@ -76,3 +76,40 @@ export const postFromPage = (frame: Frame, functionName: string, params: unknown
       (window as unknown as { bookPage: { post(n: string, p: unknown): void } }).bookPage.post(name, p),
     [functionName, params] as const,
   );
+
+/** Opens the booking wizard from the book's "New appointment" button; resolves once its page is ready. */
+export async function openWizard(module: Frame): Promise<Frame> {
+  await module.getByRole("button", { name: "New appointment" }).click();
+  const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+  const frame = (await handle.contentFrame())!;
+  await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+  return frame;
+}
+
+/** The names of the usage events the module has recorded and not yet uploaded (its temp file). */
+export const waitingEventNames = (frame: Frame): Promise<(string | undefined)[]> =>
+  frame.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("eventTracker", { create: true });
+    try {
+      const file = await (await folder.getFileHandle("events.tempevent")).getFile();
+      return (JSON.parse(await file.text()) as { eventName?: string }[]).map((e) => e.eventName);
+    } catch {
+      return [];
+    }
+  });
+
+/** The kiosk from the book's menu, on the reader "Counter reader"; the kiosk's frame once it shows. */
+export async function openKioskFromMenu(module: Frame): Promise<Frame> {
+  await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+  await module
+    .getByRole("button", { name: /Kiosk$/ })
+    .last()
+    .click();
+  await module.getByRole("button", { name: "Select" }).first().click({ timeout: 10_000 });
+  const choice = module.getByRole("dialog", { name: "Select a terminal to continue" });
+  await choice.getByRole("button", { name: "Counter reader" }).click({ timeout: 10_000 });
+  const kiosk = await bookPage(module, "Kiosk");
+  await kiosk.getByRole("status").getByText("Welcome! Pay for your visit here.").waitFor();
+  return kiosk;
+}

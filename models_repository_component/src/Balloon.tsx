@@ -64,11 +64,19 @@ export function openBalloon(target: Element, spec: BalloonSpec, handles: Balloon
     <BalloonLayers spec={spec} handles={handles} targetCenter={targetCenter} size={overlaySize(layer)} />,
   );
   let open = true;
+  // Escape closes the balloon as its close button does, before anything beneath sees the key.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.stopPropagation();
+    handles.onCloseButton();
+  };
+  document.addEventListener("keydown", onKey, true);
   return {
     targetCenter,
     remove() {
       if (!open) return;
       open = false;
+      document.removeEventListener("keydown", onKey, true);
       root.unmount();
       layer.remove();
     },

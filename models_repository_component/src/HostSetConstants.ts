@@ -1,6 +1,7 @@
 import type { CountryModel } from "./Models/CountryModel";
 import type { NationalityModel } from "./Models/NationalitiesResponse";
 import { CultureHolder, type HostNavigatorKey } from "./Utilities/CultureHolder";
+import type { KitTextKey } from "./Utilities/KitTextKey";
 
 export type { HostNavigatorKey };
 
@@ -44,7 +45,8 @@ const absent = (): undefined => undefined;
 /** What the library sees before the host sets a field. */
 function defaults() {
   return {
-    translate: (key: string): string => key,
+    /** The host's text of a kit key. */
+    translate: (key: KitTextKey): string => key,
     getMaterialKeyLoader: absent as () => HostNavigatorKey | undefined,
     getEmployeeCulture: (): string => "",
     getCurrencySeperator: (): string => ".",

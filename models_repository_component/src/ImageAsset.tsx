@@ -7,6 +7,11 @@ export function registerImageAssets(entries: Record<string, string>): void {
   for (const [name, url] of Object.entries(entries)) assets.set(name, url);
 }
 
+/** Whether a picture is registered under the name. */
+export function hasImageAsset(name: string): boolean {
+  return assets.has(name);
+}
+
 export interface ImageAssetProps {
   name: string;
   width?: number;
@@ -17,11 +22,23 @@ export interface ImageAssetProps {
   alt?: string;
 }
 
-/** One of the application's images, drawn at its size (25 by 25 unless given). */
+/**
+ * One of the application's images, drawn at its size (25 by 25 unless given). A name without a
+ * picture keeps its place empty rather than showing the browser's broken-image icon.
+ */
 export function ImageAsset({ name, width = 25, height = 25, opacity = 1, alt = "" }: ImageAssetProps) {
+  const src = assets.get(name);
+  if (src === undefined) {
+    return (
+      <span
+        style={{ display: "inline-block", width, height }}
+        {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
+      />
+    );
+  }
   return (
     <img
-      src={assets.get(name) ?? name}
+      src={src}
       width={width}
       height={height}
       alt={alt}

@@ -433,7 +433,7 @@ export { BraeFlatButton, BraeFlatButtonWithIcon, BraeRaisedButton } from "./Brae
 export type { CustomScaffoldWidgetProps } from "./CustomScaffoldWidget";
 export { CustomScaffoldWidget } from "./CustomScaffoldWidget";
 export type { ImageAssetProps } from "./ImageAsset";
-export { ImageAsset, registerImageAssets } from "./ImageAsset";
+export { hasImageAsset, ImageAsset, registerImageAssets } from "./ImageAsset";
 export { BraeInfoIcon } from "./BraeInfoIcon";
 export type { BorderedLabelWidgetProps } from "./BorderedLabelWidget";
 export { BorderedLabelWidget } from "./BorderedLabelWidget";
@@ -493,6 +493,7 @@ export {
 } from "./kit/statusDisplay/AppointmentStatusBadge";
 export { MembershipStatusViewExtension } from "./kit/statusDisplay/MembershipStatusViewExtension";
 export { BasicWebViewManager, BasicWebViewMobile } from "./BasicWebViewSupport/BasicWebViewManager";
+export { isLaunchableUrl } from "./Utilities/launchableUrl";
 export type {
   JavaScriptChannel,
   WebViewController,
@@ -548,6 +549,8 @@ export { CustomImageCheckBox } from "./CustomImageCheckBox";
 export type { CustomHorizontalCheckBoxProps } from "./CustomHorizontalCheckBox";
 export { CustomHorizontalCheckBox } from "./CustomHorizontalCheckBox";
 export { kitAssetNames } from "./kit/kitAssets";
+// Registered at start: the module's screens name these pictures too (close, back, ...).
+export { sharedScreenAssets } from "./sharedScreenAssets";
 export type { SignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export { ColorFormatter, systemSignaturePadOptions } from "./kit/signaturePad/SignaturePadOptions";
 export type { SignaturePadState } from "./kit/signaturePad/SignaturePadController";

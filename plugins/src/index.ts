@@ -73,6 +73,7 @@ export {
   invoiceHubCallbacks,
   invoiceHubChannel,
   keyboardChannel,
+  keyboardPluginChannel,
   signalRChannel,
 } from "./channels/hubChannels";
 export type { HubLink } from "./signalr/HubLink";

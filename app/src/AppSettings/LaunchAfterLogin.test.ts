@@ -8,6 +8,7 @@ import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../test/settingsApi";
 import { neighbourLink } from "./neighbourLink";
 import { sessionLink } from "./sessionLink";
+import { stubTexts } from "../../test/textStub";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();
@@ -168,7 +169,7 @@ describe("the compatibility check", () => {
     api.server.use(http.get(`${BASE}/api/ClientApi/GetAppSettings`, answer));
     const shown: string[] = [];
     neighbourLink.showErrorMessage = (m) => shown.push(m);
-    ModelRepositoryConstants.translate = (key) => key;
+    stubTexts((key) => key);
     await expect(settings().fetchAppCompatibilitySettings(BASE)).resolves.toBe(false);
     expect([shown, settings().isForceUpdateRequired, settings().appCompatibilitySettings]).toEqual([
       [text],

@@ -8,6 +8,7 @@ import { neighbourLink } from "./neighbourLink";
 
 import { sessionLink, type NavigatorContext } from "./sessionLink";
 import type { SettingsLoading, SettingsLoadingHost } from "./SettingsLoading";
+import { translate } from "../localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = SettingsLoadingHost & Pick<SettingsLoading, "hasFetchedAllSettings">;
@@ -46,9 +47,7 @@ export const launchAfterLogin = {
     if (!outcome.ok) {
       if (sessionLink.navigatorContext()) {
         const lost = outcome.failure.kind === "network" && outcome.failure.reason === "socket";
-        neighbourLink.showErrorMessage(
-          ModelRepositoryConstants.translate(lost ? "internetIssue" : "somethingWentWrongTitle"),
-        );
+        neighbourLink.showErrorMessage(translate(lost ? "internetIssue" : "somethingWentWrongTitle"));
       }
       return false;
     }

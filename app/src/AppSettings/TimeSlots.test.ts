@@ -1,8 +1,4 @@
-import {
-  DateTime,
-  ModelRepositoryConstants,
-  OrganizationSettingsViewModel,
-} from "@halvex/models_repository_component/records";
+import { DateTime, OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import { RestResponse } from "@halvex/network_component";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
@@ -10,6 +6,7 @@ import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { LoyaltyTiers } from "../Models/LoyaltyTiers";
 import { useSettingsApi } from "../../test/settingsApi";
 import { neighbourLink } from "./neighbourLink";
+import { stubTexts } from "../../test/textStub";
 
 const api = useSettingsApi();
 const settings = () => AppSettings.getSharedInstance();
@@ -106,7 +103,7 @@ describe("block-out types and helpers", () => {
   ])("a failed answer %s %s shows %s", (status, body, message) => {
     const shown: string[] = [];
     neighbourLink.showErrorMessage = (text) => shown.push(text);
-    ModelRepositoryConstants.translate = (key) => key;
+    stubTexts((key) => key);
     settings().handleInvalidBodyResponse(null, RestResponse.decode(status, new Headers(), body));
     expect(shown).toEqual([message]);
   });

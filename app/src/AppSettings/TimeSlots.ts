@@ -1,11 +1,7 @@
 // Time slots of the center's working day, the block-out time types, and three small helpers the
 // screens share: the phone-number clean-up, the loyalty-tier image and the failed-answer message.
+import { DateFormatExtension, DateTime } from "@halvex/models_repository_component/records";
 import { requestRecord } from "@halvex/models_repository_component";
-import {
-  DateFormatExtension,
-  DateTime,
-  ModelRepositoryConstants,
-} from "@halvex/models_repository_component/records";
 import type { RestResponse } from "@halvex/network_component";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
@@ -14,6 +10,7 @@ import { neighbourLink } from "./neighbourLink";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
@@ -119,7 +116,7 @@ export const timeSlots = {
 
   /** Shows the message of a failed answer with the error toast. */
   handleInvalidBodyResponse(this: Self, _context: object | null, response: RestResponse): void {
-    const t = ModelRepositoryConstants.translate;
+    const t = (key: TextKey): string => translate(key);
     const body = response.error ?? "";
     const serverFault = response.statusCode >= 500;
     let message = t("somethingWentWrongTitle");

@@ -7,8 +7,9 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
 import { UpsellManager } from "./UpsellManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
 
 /** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
 export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {
@@ -105,3 +106,5 @@ export const DiscountRowItemString = {
     return Promise.resolve(undefined);
   },
 };
+
+ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());

@@ -1,4 +1,5 @@
 import { Store, type Guest } from "@halvex/models_repository_component";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 interface GiftcardSaleState {
   /** The guest who is to receive the gift card being sold, when chosen. */
@@ -20,6 +21,11 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
     GiftcardManager.#instance = undefined;
   }
 
+  /** No gift card sale: no recipient, no e-card. */
+  reset(): void {
+    this.setState({ recipientGuest: null, isECard: false });
+  }
+
   private constructor() {
     super({ recipientGuest: null, isECard: false });
   }
@@ -32,3 +38,6 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
     this.setState({ ...this.getSnapshot(), isECard: on });
   }
 }
+
+// The recipient is a guest of the open invoice: gone with the invoice screens' content.
+ResetRegistry.register("GiftcardManager.reset", () => GiftcardManager.shared.reset());

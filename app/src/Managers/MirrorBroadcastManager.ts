@@ -1,6 +1,7 @@
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 /** The second screen's confirmation that it shows an invoice. */
 export interface NotifyMirrorSuccessModel {
@@ -38,10 +39,15 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return (MirrorBroadcastManager.#instance ??= new MirrorBroadcastManager());
   }
 
-  /** Drops the shared instance and its timers (tests only). */
-  static resetForTests(): void {
+  /** Drops the shared instance and its timers; the next use makes a new one. */
+  static reset(): void {
     MirrorBroadcastManager.#instance?.resetData();
     MirrorBroadcastManager.#instance = undefined;
+  }
+
+  /** Drops the shared instance and its timers (tests only). */
+  static resetForTests(): void {
+    MirrorBroadcastManager.reset();
   }
 
   /** The second screen's hub ("pOSDisplayTerminalHub"); none is connected until one is configured. */
@@ -146,3 +152,9 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     });
   }
 }
+
+// A reset of the invoice screens turns the second screen off and forgets its pairing.
+ResetRegistry.register("MirrorBroadcastManager.turnOffMirrorMode", () =>
+  MirrorBroadcastManager.shared.turnOffMirrorMode(),
+);
+ResetRegistry.register("MirrorBroadcastManager.reset", () => MirrorBroadcastManager.reset());

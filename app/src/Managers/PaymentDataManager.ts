@@ -2,6 +2,7 @@ import { Store } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 interface PaymentDataState {
   /** The tip typed on the payment screen. */
@@ -18,9 +19,14 @@ export class PaymentDataManager extends Store<PaymentDataState> {
     return (PaymentDataManager.#instance ??= new PaymentDataManager());
   }
 
+  /** Drops the shared instance; the next use makes a new one. */
+  static drop(): void {
+    PaymentDataManager.#instance = undefined;
+  }
+
   /** Drops the shared instance (tests only). */
   static resetForTests(): void {
-    PaymentDataManager.#instance = undefined;
+    PaymentDataManager.drop();
   }
 
   private constructor() {
@@ -48,3 +54,6 @@ export class PaymentDataManager extends Store<PaymentDataState> {
     this.setState({ ...this.getSnapshot(), isItemsExpanded: on });
   }
 }
+
+ResetRegistry.register("PaymentDataManager.reset", () => PaymentDataManager.shared.reset());
+ResetRegistry.register("PaymentDataManager.drop", () => PaymentDataManager.drop());

@@ -9,10 +9,11 @@ import {
   requestRecord,
   Store,
 } from "@halvex/models_repository_component";
-import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
 import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { sessionAccess } from "../session/sessionAccess";
 
 interface OpenInvoiceState {
@@ -45,8 +46,13 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return (UpsellManager.instance ??= new UpsellManager());
   }
 
-  static resetForTests(): void {
+  /** Drops the shared instance with its cached lists; the next use makes a new one. */
+  static flushManager(): void {
     UpsellManager.instance = undefined;
+  }
+
+  static resetForTests(): void {
+    UpsellManager.flushManager();
   }
 
   private constructor() {
@@ -74,8 +80,8 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return this.getSnapshot().guest;
   }
 
-  update(change: Partial<OpenInvoiceState>): void {
-    this.setState({ ...this.getSnapshot(), ...change });
+  override update(change: Partial<OpenInvoiceState>): void {
+    super.update(change);
   }
 
   /** Back to no open invoice; the payment-link entry shows its button again. */
@@ -195,3 +201,13 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return answer;
   }
 }
+
+// The open invoice's guest and its forms go with the invoice screens' content; the manager itself
+// goes with the center.
+ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
+  const upsell = UpsellManager.getSharedInstance();
+  upsell.update({ guest: null });
+  upsell.clearFormsList();
+});
+ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());
+ResetRegistry.register("UpsellManager.flushManager", () => UpsellManager.flushManager());

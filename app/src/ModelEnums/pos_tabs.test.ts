@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { POSScreenWidget, type PosListCalls } from "./pos_screen_items";
-import { type CatalogueCalls, type SaleTabFacts, UpsellTabItemExtension } from "./upsell_tab_items";
+import { POSScreenWidget, type PosListCalls } from "../SupportingModelExtensions/pos_screen_items";
+import {
+  type CatalogueCalls,
+  type SaleTabFacts,
+  UpsellTabItemExtension,
+} from "../SupportingModelExtensions/upsell_tab_items";
+import { stubTexts } from "../../test/textStub";
 
 afterEach(() => ModelRepositoryConstants.reset());
 
@@ -13,7 +18,7 @@ describe("point-of-sale lists", () => {
     ["allInvoices", "", "pastInvoicesEmptyMsgTitle", "Invoice #"],
     ["offlineInvoices", "", "You don't have any offline invoices", "%s or %s"],
   ] as const)("%s texts", (item, empty, sub, placeholder) => {
-    ModelRepositoryConstants.translate = (key) => (key === "todaySaleTitle" ? "%s or %s" : key);
+    stubTexts((key) => (key === "todaySaleTitle" ? "%s or %s" : key));
     expect(POSScreenWidget.getEmptyListMessage(item)).toBe(empty);
     expect(POSScreenWidget.getEmptyListSubMessage(item)).toBe(sub);
     expect(POSScreenWidget.getPlaceholder(item, labels)).toBe(

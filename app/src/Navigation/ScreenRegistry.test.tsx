@@ -17,7 +17,8 @@ function shellNavigator(): Navigator {
 }
 
 describe("screens of later parts", () => {
-  test.each(Object.entries(SCREENS).map(([name, { route }]) => [name as ScreenName, route]))(
+  const openedByName = Object.entries(SCREENS).filter(([, row]) => !("argument" in row));
+  test.each(openedByName.map(([name, { route }]) => [name as ScreenName, route]))(
     "%s goes to %s; unfilled, the route shows the unknown-route page",
     (name, route) => {
       const navigator = shellNavigator();

@@ -1,11 +1,20 @@
-// The screens that one part of the application opens and another builds, by name: each has its
-// route, the arguments it is opened with and the result it pops with. The part that builds one
-// draws it on its route (`registerRoute`, through the shell's `RouteScreens`) or, for a pop-up over
-// the caller, opens it its own way (`register`); until then the route shows the shell's
-// unknown-route page.
+// Every route of the module, by screen name: its route text, the arguments it is opened with and
+// the result it pops with, and for the routes the host and the shell push by name, the name its
+// page carries, the kind of argument checked when it is pushed and the main screen's first body a
+// host entry writes. The part that builds a screen draws it on its route (`registerRoute`, through
+// the shell's `RouteScreens`) or, for a pop-up over the caller, opens it its own way (`register`);
+// until then the route shows the shell's unknown-route page.
 import type { CameraDataModel, HalvexEventTrackerModel, QETEvent } from "@halvex/imgcam";
-import type { BraeDecimal, FormDetail, Invoice } from "@halvex/models_repository_component";
+import type {
+  BraeDecimal,
+  FormDetail,
+  FormsListModel,
+  HtmlFormInfo,
+  Invoice,
+  TermsAndConditionsModel,
+} from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
+import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
 import type { CardReader } from "../Models/CardReader";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
@@ -67,19 +76,153 @@ interface CardTermsArgs {
   onDone: () => void;
 }
 
+/** The two-factor or unlock code check the sign-in opens. */
+export interface AuthenticationArgs {
+  usedFor: string;
+  medium: string;
+  unlockUser: boolean;
+  userId: string;
+  accountName: string;
+  onSuccess: () => void;
+}
+
 type NoArgs = Record<string, never>;
+/** A record the route's screen reads itself. */
+type RecordArgs = Readonly<Record<string, unknown>>;
+
+/** The argument a route takes: none, or a value of one kind, which may be left out or not. */
+export type RouteArgument =
+  { readonly kind: "none" } | { readonly kind: "bool" | "record"; readonly required: boolean };
+
+/** What a host entry to the main screen writes before its page is built. */
+export interface HostEntry {
+  /** The main screen's first body. */
+  readonly initialScreen: AppInitialScreen;
+  /** Whether the host opened it; left as it is when absent. */
+  readonly fromHost?: boolean;
+  /** The entry's query says whether the payment is of a cancelled or no-show appointment. */
+  readonly readsCancelledOrNoShow?: true;
+}
 
 /** A screen's route; its arguments and result live in the type only. */
 export interface ScreenRoute<Args, Result> {
   readonly route: string;
+  /**
+   * The name the page carries (null: none). Left out, a route carries its own text as its name
+   * while its screen is registered.
+   */
+  readonly page?: string | null;
+  /**
+   * The argument checked when the route is pushed. Left out, the route is opened by name with its
+   * arguments, and pushed without them it draws nothing.
+   */
+  readonly argument?: RouteArgument;
+  readonly hostEntry?: HostEntry;
+  /** Drawn over the route below it, which stays mounted (and keeps its page) meanwhile. */
+  readonly keepsBelowMounted?: true;
   /** Never set: carries the types of the arguments and the result. */
   readonly opens?: (args: Args) => Result;
 }
 
-const on = <Args = NoArgs, Result = void>(route: string): ScreenRoute<Args, Result> => ({ route });
+/** What a route is, beside the types of its screen. */
+export type RouteRow = Omit<ScreenRoute<unknown, unknown>, "opens">;
+type RouteOptions = Omit<RouteRow, "route">;
 
-/** Every screen opened by name: route texts as the host and the screens know them. */
+/** A screen opened by name with its arguments. */
+const on = <Args = NoArgs, Result = void>(
+  route: string,
+  options: RouteOptions = {},
+): ScreenRoute<Args, Result> => ({
+  route,
+  ...options,
+});
+
+const none: RouteArgument = { kind: "none" };
+const optionalBool: RouteArgument = { kind: "bool", required: false };
+const optionalRecord: RouteArgument = { kind: "record", required: false };
+const requiredRecord: RouteArgument = { kind: "record", required: true };
+
+/** A route the host or the shell pushes by name: the page carries the route's text unless told. */
+const named = <Args = undefined, Result = void>(
+  route: string,
+  argument: RouteArgument = none,
+  options: Omit<RouteOptions, "argument"> = {},
+): ScreenRoute<Args, Result> => ({ route, page: route, argument, ...options });
+
+/** A host entry to the main screen, under the main screen's page name. */
+const mainEntry = (route: string, hostEntry: HostEntry) => named(route, none, { page: "/main", hostEntry });
+
+/** Every route: route texts as the host and the screens know them. */
 export const SCREENS = {
+  // The shell's own routes and the host's entries.
+  LoginScreen: named("/login"),
+  MainScreen: named("/main"),
+  HomeScreen: named<boolean | undefined>("/home", optionalBool),
+  /** The home screen again, under its page name (popping until "/home" stops here). */
+  BackToHome: named("/backToHome", none, { page: "/home" }),
+  /** The settings load after sign-in; false skips loading them. */
+  AppLoadingScreen: named<boolean | undefined>("/loading", optionalBool, { page: null }),
+  ErrorScreen: named("/error", none, { page: null }),
+  PosEntry: mainEntry("/pos", { initialScreen: "pos", fromHost: false }),
+  UpsellEntry: mainEntry("/upsellBridge", { initialScreen: "upsell", fromHost: true }),
+  PaymentsEntry: mainEntry("/paymentsBridge", {
+    initialScreen: "payments",
+    fromHost: true,
+    readsCancelledOrNoShow: true,
+  }),
+  BookEntry: mainEntry("/bryntum", { initialScreen: "appointments" }),
+  RefundEntry: named("/refundBridge", none, {
+    page: "/refund",
+    hostEntry: { initialScreen: "refunds", fromHost: true },
+  }),
+  AuthenticationScreen: on<AuthenticationArgs>("/authentication"),
+  SettingsLoadingScreen: named("/settingsLoading"),
+  SSOLoginScreen: named("/SSOLogin", none, { page: null }),
+  UpdateBanner: named("/updateBanner"),
+  ChangePasswordScreen: named("/changePasswordScreen"),
+  OfflineLogin: named<boolean>("/offlineLogin", { kind: "bool", required: true }),
+  // The shared screens of the record library.
+  FormsListScreen: named<FormsListModel>("/formsListScreen", optionalRecord),
+  TermsAndConditions: named<TermsAndConditionsModel>("/termsAndConditions", optionalRecord),
+  HtmlScreen: named<HtmlFormInfo>("/html", optionalRecord),
+  // The side tools.
+  /** The training portal; true or no argument when the host opened it. */
+  HalvexUniversity: named<boolean | undefined>("/halvexUniversity", optionalBool),
+  /** The kiosk page; true when opened from the book. */
+  KioskScreen: named<boolean | undefined>("/kiosk", optionalBool),
+  /** The kiosk's self-checkout, over the kiosk, whose page stays loaded beneath it. */
+  SelfCheckout: named<RecordArgs | undefined>("/selfCheckout", optionalRecord, {
+    page: "/guest",
+    keepsBelowMounted: true,
+  }),
+  TherapistSignatureScreen: named("/therapistSignatureScreen", none, { page: null }),
+  // Routes whose screens later parts of the module build.
+  UpsellScreen: named<RecordArgs>("/upsell", requiredRecord),
+  BluetoothConnectScreen: named("/bluetoothConnectScreen"),
+  RefundScreen: named<RecordArgs | undefined>("/refund", optionalRecord),
+  RefundPaymentsScreen: named<RecordArgs>("/refundPayments", requiredRecord),
+  PaymentScreen: named<{ invoiceId: string | null; groupInvoiceId: string | null }>(
+    "/payment",
+    requiredRecord,
+  ),
+  GuestScreen: named<RecordArgs>("/guest", requiredRecord),
+  PackageFormListScreen: named<RecordArgs>("/packageFormListScreen", requiredRecord, { page: null }),
+  ClosedInvoiceEntry: named("/closedInvBridge"),
+  ClosedInvoiceScreen: named<RecordArgs>("/closedInv", requiredRecord),
+  MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
+  ThankYouScreen: named<RecordArgs | undefined>("/thankyouScreen", optionalRecord),
+  EditImageScreen: named<RecordArgs>("/editImageScreen", requiredRecord),
+  WispCaptureImageScreen: named<RecordArgs>("/wispCaptureImageScreen", requiredRecord),
+  EditGuestProfilePictureEntry: named("/editGuestProfilePictureBridge"),
+  EditAnnotationScreen: named<RecordArgs | undefined>("/editAnnotationScreen", optionalRecord, {
+    page: null,
+  }),
+  EmployeePreferences: named("/employeePreferences"),
+  MirrorTips: named<RecordArgs | undefined>("/mirrorTips", optionalRecord),
+  MirrorDonations: named<RecordArgs | undefined>("/mirrorDonations", optionalRecord),
+  GuestDetails: named<RecordArgs>("/guestDetails", requiredRecord),
+  LaunchConvora: named("/launchconvora"),
+  // Screens opened by name with their arguments.
   ProfilePictureScreen: on<ProfilePictureArgs>("/profilePictureScreen"),
   /** The address check before a card is saved: the fields, or none when closed. */
   AVSScreen: on<{ reader: CardReader }, AddressMap | null>("/avsScreen"),
@@ -101,6 +244,7 @@ export const SCREENS = {
   /** The payment link of an invoice: from the book, or from invoice editing with its tip. */
   PaymentLinkScreen: on<{ invoice: Invoice | null; tipAmount: BraeDecimal | null; isFromBook: boolean }>(
     "/paymentLinkScreen",
+    { page: "/paymentLinkScreen" },
   ),
   /** The quick reports and cash management of the calendar header, and the card lookup. */
   SalesReportsScreen: on("/salesReportsScreen"),
@@ -127,6 +271,16 @@ export const SCREENS = {
 } as const;
 
 export type ScreenName = keyof typeof SCREENS;
+
+const byRoute = new Map<string, ScreenName>(
+  (Object.entries(SCREENS) as [ScreenName, RouteRow][]).map(([name, row]) => [row.route, name]),
+);
+
+/** The row of a route's path (without its query), or undefined for a route the module does not know. */
+export function screenRowOf(path: string): RouteRow | undefined {
+  const name = byRoute.get(path);
+  return name === undefined ? undefined : (SCREENS[name] as RouteRow);
+}
 type Types<K extends ScreenName> = NonNullable<(typeof SCREENS)[K]["opens"]>;
 export type ScreenArgs<K extends ScreenName> = Parameters<Types<K>>[0];
 export type ScreenResult<K extends ScreenName> = ReturnType<Types<K>>;
@@ -138,18 +292,18 @@ const openers = new Map<ScreenName, (args: never) => unknown>();
 
 export const ScreenRegistry = {
   /**
-   * Draws the screen on its route. A route pushed without arguments (not through `open`) draws
-   * nothing.
+   * Draws the screen on its route. A screen opened by name with its arguments draws nothing when
+   * its route is pushed without them; a named route's argument was checked when it was pushed.
    */
-  registerRoute<K extends ScreenName>(
-    name: K,
-    page: Page<K>,
-    options?: { keepsBelowMounted?: boolean },
-  ): void {
+  registerRoute<K extends ScreenName>(name: K, page: Page<K>): void {
+    const row = SCREENS[name] as RouteRow;
     RouteScreens.register(
-      SCREENS[name].route,
-      (entry) => (entry.args === undefined ? null : page(entry.args as ScreenArgs<K>, entry)),
-      options,
+      row.route,
+      (entry) =>
+        entry.args === undefined && row.argument === undefined
+          ? null
+          : page(entry.args as ScreenArgs<K>, entry),
+      { keepsBelowMounted: row.keepsBelowMounted === true },
     );
   },
   /** Opens the screen another way than on its route (a pop-up over the caller). */

@@ -85,14 +85,14 @@ function itemLines(invoice: Invoice): ItemLine[] {
  * then a receipt carries no center header.
  */
 export class PrintManager implements ReceiptPrinter {
-  private static instance: PrintManager | undefined;
+  static #instance: PrintManager | undefined;
 
   static getSharedInstance(): PrintManager {
-    return (PrintManager.instance ??= new PrintManager());
+    return (PrintManager.#instance ??= new PrintManager());
   }
 
   static resetForTests(): void {
-    PrintManager.instance = undefined;
+    PrintManager.#instance = undefined;
   }
 
   centerDetails: ReceiptCenterDetails | undefined;

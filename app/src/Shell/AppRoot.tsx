@@ -1,11 +1,12 @@
 // The root of the module: the navigator held by the session's key, the routes it shows, the kit's
-// overlay layer, and the host's route launches.
+// overlay layer under the root's tap detector, and the host's route launches.
 import { KitOverlayHost, useManager } from "@halvex/models_repository_component";
 import { answerChannel, MethodChannel, navigationChannel } from "@halvex/plugins";
 import { useEffect, useState } from "react";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
+import { RootTapDetector } from "./RootTapDetector";
 import { RouteScreens } from "../Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 
@@ -38,7 +39,7 @@ export function AppRoot() {
   const routes = useManager(navigator);
   const top = routes.at(-1);
   return (
-    <>
+    <RootTapDetector>
       <main style={{ height: "100vh" }} data-route={top?.route}>
         {RouteScreens.mounted(routes, (route) => splitRoute(route).path).map((entry) => (
           <div key={entry.id} style={{ height: "100%" }} hidden={entry !== top}>
@@ -47,6 +48,6 @@ export function AppRoot() {
         ))}
       </main>
       <KitOverlayHost />
-    </>
+    </RootTapDetector>
   );
 }

@@ -6,7 +6,7 @@ import { recordException } from "../hostBridge";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { UnknownRouteScreen } from "./RoutePages";
-import { RouteScreens } from "../Navigation/RouteScreens";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 vi.mock("../hostBridge", () => ({ recordException: vi.fn() }));
 
@@ -53,7 +53,7 @@ describe("route generation", () => {
     const page = HalvexRouter.generateRoute(entry);
     expect(isValidElement(page) && page.type).toBe(UnknownRouteScreen);
     expect((page as { props: { route: string } }).props.route).toBe("/kiosk?x=1");
-    RouteScreens.register("/kiosk", () => "kiosk");
+    ScreenRegistry.registerRoute("KioskScreen", () => "kiosk");
     expect(HalvexRouter.generateRoute(entry)).toBe("kiosk");
   });
 

@@ -1,35 +1,40 @@
 // The named routes of the module and the screens they build. Every named push goes through
 // `HalvexRouter`: `resolve` when the route is pushed (its page name, and the settings a host entry
-// writes first), `generateRoute` when its page is drawn.
+// writes first), `generateRoute` when its page is drawn. Each route is a row of `SCREENS`.
 import type { ReactNode } from "react";
 import { recordException } from "../hostBridge";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
+import { screenRowOf, ScreenRegistry, type ScreenName } from "../Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen } from "../Components/AppText/ErrorScreen";
 import { UnknownRouteScreen } from "./RoutePages";
-import { argumentFault, ROUTE_TABLE, splitRoute } from "./routeTable";
+import { argumentFault, splitRoute, writeHostEntry } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "../Navigation/RouteScreens";
-import { sharedScreenRoutes } from "../screens/MainScreen/sharedScreenRoutes";
-import { signInRoutes } from "./signInRoutes";
+import { registerSharedScreenRoutes } from "../screens/MainScreen/sharedScreenRoutes";
+import { registerSignInRoutes } from "./signInRoutes";
 
-const main: RouteScreen = (entry) => <MainScreen entry={entry} />;
+/** The routes that draw the main screen: its own and the host's entries to it. */
+const MAIN_ROUTES: readonly ScreenName[] = [
+  "MainScreen",
+  "PosEntry",
+  "BookEntry",
+  "UpsellEntry",
+  "PaymentsEntry",
+  "RefundEntry",
+];
 
-/** The screens built here and by the sign-in; later parts register theirs in `RouteScreens`. */
-const routes: Record<string, RouteScreen> = {
-  "/home": () => <HomeScreen />,
-  "/backToHome": () => <HomeScreen />,
-  "/main": main,
-  "/pos": main,
-  "/bryntum": main,
-  "/upsellBridge": main,
-  "/paymentsBridge": main,
-  "/refundBridge": main,
-  "/error": () => <ErrorScreen />,
-  ...signInRoutes,
-  ...sharedScreenRoutes,
-};
+/** Draws the shell's own screens: home, main, the error page, the sign-in and the shared screens. */
+export function installShellRoutes(): void {
+  registerSignInRoutes();
+  registerSharedScreenRoutes();
+  ScreenRegistry.registerRoute("HomeScreen", () => <HomeScreen />);
+  ScreenRegistry.registerRoute("BackToHome", () => <HomeScreen />);
+  for (const name of MAIN_ROUTES)
+    ScreenRegistry.registerRoute(name, (_args, entry) => <MainScreen entry={entry} />);
+  ScreenRegistry.registerRoute("ErrorScreen", () => <ErrorScreen />);
+}
 
 export const HalvexRouter = {
   /**
@@ -38,15 +43,15 @@ export const HalvexRouter = {
    */
   resolve(route: string, args: unknown): { name: string | null; route: string } {
     const { path, query } = splitRoute(route);
-    const row = ROUTE_TABLE[path];
-    if (!row) return { name: HalvexRouter.screenOf(path) ? path : null, route };
-    const fault = argumentFault(row.argument, args);
+    const row = screenRowOf(path);
+    const fault = row?.argument ? argumentFault(row.argument, args) : null;
     if (fault) {
       recordException(new TypeError(`The argument of route ${path} ${fault}.`));
       return { name: null, route: "/error" };
     }
-    row.prepare?.(query);
-    return { name: row.page, route };
+    if (row?.hostEntry) writeHostEntry(row.hostEntry, query);
+    if (row?.page !== undefined) return { name: row.page, route };
+    return { name: HalvexRouter.screenOf(path) ? path : null, route };
   },
 
   /**
@@ -61,6 +66,6 @@ export const HalvexRouter = {
   },
 
   screenOf(path: string): RouteScreen | undefined {
-    return Object.hasOwn(routes, path) ? routes[path] : RouteScreens.get(path);
+    return RouteScreens.get(path);
   },
 };

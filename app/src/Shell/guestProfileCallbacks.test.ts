@@ -9,7 +9,6 @@ import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { UpsellManager } from "../Managers/UpsellManager";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
 import {
   createInvoiceAndLaunch,
   formsListScreen,
@@ -49,11 +48,8 @@ beforeEach(() => {
 const withoutNavigator = () => (LoginDataManager.shared.navigatorKey.current = null);
 
 describe("screens opened from the guest profile", () => {
-  test("a new guest drops the new-guest manager first and opens an empty guest form", () => {
-    const steps: string[] = [];
-    vi.spyOn(ResetRegistry, "runStep").mockImplementation((step) => void steps.push(step));
+  test("a new guest opens an empty guest form", () => {
     launchNewGuestScreen();
-    expect(steps).toEqual(["NewGuestManager.drop"]);
     expect(navigator.top).toMatchObject({
       route: "/guestDetails",
       args: { guestId: null, isVirtualUser: false },

@@ -31,7 +31,6 @@ import { UpsellManager } from "../Managers/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
 import { GuestProfileRepository } from "./GuestProfileRepository";
@@ -142,11 +141,10 @@ export function launchBookingWizard(
   return BookingWizardScreen.show({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
 }
 
-/** A new guest: always an empty form, so the component's new-guest manager is made afresh. */
+/** A new guest: always an empty form. */
 export function launchNewGuestScreen(): void {
   const nav = navigator();
   if (!nav) return;
-  ResetRegistry.runStep("NewGuestManager.drop");
   const params: GuestDetailsParams = {
     guestId: null,
     initialTab: null,

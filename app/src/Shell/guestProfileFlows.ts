@@ -6,12 +6,10 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
-  GuestNotesScreen,
   HalvexEventTrackerManager,
   GuestNoteType,
   NotesRepository,
   SecurityRoleManager,
-  launchFeedbackScreen,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
@@ -25,6 +23,8 @@ import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointment
 import { sessionAccess } from "../session/sessionAccess";
 
 const navigator = () => LoginDataManager.shared.currentContext;
+/** The library's feedback and notes screens load at their first use. */
+const sharedScreens = () => import("@halvex/models_repository_component/screens");
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
 const settings = () => AppSettings.getSharedInstance();
 
@@ -206,6 +206,7 @@ export async function launchGuestProfileFeedback(
   invoiceId: string | null,
 ): Promise<void> {
   if (!navigator()) return;
+  const { launchFeedbackScreen } = await sharedScreens();
   await launchFeedbackScreen(groupId ?? "", guestProfileVisit.guestName ?? "", invoiceId ?? "");
 }
 
@@ -221,6 +222,7 @@ export async function showGuestNotes(guestId: string | null, guestName: string |
   guestProfileVisit.isNotesPopupShown = true;
   const alerts = notes.filter((note) => note.alert === true);
   if (alerts.length === 0 || !navigator()) return;
+  const { GuestNotesScreen } = await sharedScreens();
   await GuestNotesScreen.show(null, GuestNoteType.Profile, alerts, {
     guestId: guestId ?? "",
     guestName: guestName ?? "",

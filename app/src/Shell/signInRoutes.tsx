@@ -1,29 +1,31 @@
-// The sign-in routes of the shell and what the login screen opens above itself.
+// The sign-in routes of the shell and what the login screen opens above itself. The module's own
+// sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { AppLoadingScreen } from "../screens/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
-import {
-  AuthenticationScreen,
-  type AuthenticationArgs,
-} from "../screens/AuthenticationScreen/AuthenticationScreen";
-import { showCaptchaScreen } from "../screens/CaptchaScreen/CaptchaScreen";
-import {
-  ChangePasswordRoute,
-  EmployeeChangePasswordPopup,
-} from "../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
-import { LoginScreen } from "../screens/LoginScreen/LoginScreen";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
-import { showForceUpgradeScreen } from "../screens/ForceUpgradeScreen/ForceUpgradeScreen";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
 import { posJobLinks } from "../screens/MainScreen/posJobs";
-import { UpdateBannerPopup, UpdateBannerRoute } from "../screens/UpdateBannerScreen/UpdateBannerScreen";
-import { SSOLoginScreen } from "../screens/SSOLoginScreen/SSOLoginScreen";
-import { SettingsLoadingScreen } from "../screens/SettingsLoadingScreen/SettingsLoadingScreen";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { lazyCall, lazyPage } from "../Navigation/lazyRoute";
+
+const loginScreen = () => import("../screens/LoginScreen/LoginScreen");
+const authenticationScreen = () => import("../screens/AuthenticationScreen/AuthenticationScreen");
+const changePasswordScreen = () =>
+  import("../screens/EmployeeChangePasswordScreen/EmployeeChangePasswordScreen");
+const updateBannerScreen = () => import("../screens/UpdateBannerScreen/UpdateBannerScreen");
+const showCaptchaScreen = lazyCall(
+  () => import("../screens/CaptchaScreen/CaptchaScreen"),
+  (m) => m.showCaptchaScreen,
+);
+const showForceUpgradeScreen = lazyCall(
+  () => import("../screens/ForceUpgradeScreen/ForceUpgradeScreen"),
+  (m) => m.showForceUpgradeScreen,
+);
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -36,33 +38,77 @@ function closeEntry(entry: RouteEntry): void {
 export const loginScreenRoutes: LoginScreenRoutes = {
   twoFactor: (args) => void navigator()?.push("/authentication", args),
   // A full-screen layer, not a route: the captcha secret stays in this closure alone.
-  captcha: (args) => showCaptchaScreen(args),
+  captcha: (args) => void showCaptchaScreen(args),
   changePassword: (userName, message) =>
     void (async () => {
       await LoadingScreen.showLoadingDialog();
-      const tablet = await isTablet();
+      const [tablet, { EmployeeChangePasswordPopup }] = await Promise.all([
+        isTablet(),
+        changePasswordScreen(),
+      ]);
       await HeadUpLoading.hide();
       EmployeeChangePasswordPopup.show({ isTablet: tablet, msg: message, userName });
     })(),
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 
-export const signInRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/login": () => <LoginScreen routes={loginScreenRoutes} />,
-  "/authentication": (entry) => (
-    <AuthenticationScreen args={entry.args as AuthenticationArgs} close={() => closeEntry(entry)} />
-  ),
-  "/loading": (entry) => <AppLoadingScreen loadSettings={entry.args !== false} routeKey={entry} />,
-  "/settingsLoading": (entry) => <SettingsLoadingScreen entry={entry} />,
-  "/SSOLogin": () => <SSOLoginScreen />,
-  "/updateBanner": (entry) => <UpdateBannerRoute close={() => closeEntry(entry)} />,
-  "/changePasswordScreen": (entry) => <ChangePasswordRoute close={() => closeEntry(entry)} />,
-  "/offlineLogin": () => <PlaceholderScreen route="/offlineLogin" />,
-};
+/** Draws the sign-in's routes; each screen but the settings load comes in at its first draw. */
+export function registerSignInRoutes(): void {
+  ScreenRegistry.registerRoute(
+    "LoginScreen",
+    lazyPage(loginScreen, ({ LoginScreen }) => <LoginScreen routes={loginScreenRoutes} />),
+  );
+  ScreenRegistry.registerRoute(
+    "AuthenticationScreen",
+    lazyPage(authenticationScreen, ({ AuthenticationScreen }, args, entry) => (
+      <AuthenticationScreen args={args} close={() => closeEntry(entry)} />
+    )),
+  );
+  ScreenRegistry.registerRoute("AppLoadingScreen", (args, entry) => (
+    <AppLoadingScreen loadSettings={args !== false} routeKey={entry} />
+  ));
+  ScreenRegistry.registerRoute(
+    "SettingsLoadingScreen",
+    lazyPage(
+      () => import("../screens/SettingsLoadingScreen/SettingsLoadingScreen"),
+      ({ SettingsLoadingScreen }, _args, entry) => <SettingsLoadingScreen entry={entry} />,
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "SSOLoginScreen",
+    lazyPage(
+      () => import("../screens/SSOLoginScreen/SSOLoginScreen"),
+      ({ SSOLoginScreen }) => <SSOLoginScreen />,
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "UpdateBanner",
+    lazyPage(updateBannerScreen, ({ UpdateBannerRoute }, _args, entry) => (
+      <UpdateBannerRoute close={() => closeEntry(entry)} />
+    )),
+  );
+  ScreenRegistry.registerRoute(
+    "ChangePasswordScreen",
+    lazyPage(changePasswordScreen, ({ ChangePasswordRoute }, _args, entry) => (
+      <ChangePasswordRoute close={() => closeEntry(entry)} />
+    )),
+  );
+  ScreenRegistry.registerRoute(
+    "EmployeePreferences",
+    lazyPage(
+      () => import("../screens/EmployeeProfile/EmployeeProfileScreens"),
+      ({ EmployeePreferencesRoute }, _args, entry) => (
+        <EmployeePreferencesRoute close={() => closeEntry(entry)} />
+      ),
+    ),
+  );
+  ScreenRegistry.registerRoute("OfflineLogin", () => <PlaceholderScreen route="/offlineLogin" />);
+}
 
 /** Gives the settings object the sign-in screens it opens by itself. */
 export function installSignInScreens(): void {
-  sessionLink.showForceUpgrade = () => showForceUpgradeScreen();
+  sessionLink.showForceUpgrade = () => void showForceUpgradeScreen();
   // The point of sale's once-a-day banner, when its rule finds it due.
-  posJobLinks.showUpdateBanner = () => UpdateBannerPopup.showScreen();
+  posJobLinks.showUpdateBanner = () =>
+    void updateBannerScreen().then(({ UpdateBannerPopup }) => UpdateBannerPopup.showScreen());
 }

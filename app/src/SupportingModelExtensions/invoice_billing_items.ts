@@ -1,14 +1,10 @@
-import {
-  BraeDecimal,
-  ModelRepositoryConstants,
-  type GroupInvoice,
-  type Invoice,
-} from "@halvex/models_repository_component";
+import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
 import type { BillingType } from "../ModelEnums/CommonEnums";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
 import { InvoiceFigures as InvoiceMethods } from "./invoice_figures";
 import { sumOf } from "./paymentSums";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** One billing line of the invoice summary; only the SSG and group subtotal lines may lack an amount. */
 export interface InvoiceBillingItems {
@@ -17,7 +13,7 @@ export interface InvoiceBillingItems {
   readonly type: BillingType;
 }
 
-const text = (key: string): string => ModelRepositoryConstants.translate(key);
+const text = (key: TextKey): string => translate(key);
 
 function taxTitle(settings: InvoiceSettingsFacts): string {
   return settings.taxInclusive

@@ -4,8 +4,11 @@ import { loadInvoice } from "../../test/fixtures/invoices";
 import { UpsellManager } from "../Managers/UpsellManager";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel } from "./invoice_data_model";
+import { stubTexts } from "../../test/textStub";
 
 beforeEach(() => {
+  // The summary rows are read with each text as its key.
+  stubTexts((key) => key);
   vi.spyOn(UpsellManager.prototype, "fetchPackageForms").mockResolvedValue(undefined);
   vi.spyOn(UpsellManager.prototype, "getItemFormsList").mockResolvedValue(undefined);
 });
@@ -29,7 +32,7 @@ const summary = (invoice: Invoice) =>
 
 describe("summary rows of the full fixture", () => {
   test("one row per entry, in the summary's order", () => {
-    ModelRepositoryConstants.translate = (key) => (key === "prepaidCardHeader" ? "Prepaid " : key);
+    stubTexts((key) => (key === "prepaidCardHeader" ? "Prepaid " : key));
     expect(summary(loadInvoice("full_invoice"))).toEqual([
       ["service", "ii-1", "Deep tissue massage", "e-1", 1],
       ["service", "ii-2", "Hot stone add-on", "e-1", 1],

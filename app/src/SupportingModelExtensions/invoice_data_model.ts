@@ -9,13 +9,13 @@ import {
   type InvoiceGiftCards,
   type InvoiceItemType,
   type Item,
-  ModelRepositoryConstants,
   type PackagesProductTypeItem,
   type Price,
 } from "@halvex/models_repository_component";
 import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** A membership or package redemption on a summary row. */
 export interface ItemRedemption {
@@ -91,7 +91,7 @@ interface Flags {
 }
 
 const CLOSED = 4;
-const t = (key: string): string => ModelRepositoryConstants.translate(key);
+const t = (key: TextKey): string => translate(key);
 
 function row(itemType: InvoiceItemType, flags: Flags | null | undefined, multi: boolean): InvoiceDataModel {
   const hasRedemptions =

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   AlertBox,
   GroupInvoice,
@@ -13,12 +13,16 @@ import {
   InvoiceMethods,
   InvoiceOptionalExtension,
 } from "./invoice_methods";
+import { stubTexts } from "../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
   ModelRepositoryConstants.reset();
   vi.restoreAllMocks();
 });
+
+// The rules are read with each text as its key.
+beforeEach(() => stubTexts((key) => key));
 
 describe("emptiness and item count", () => {
   test.each<[string, object, boolean, number]>([
@@ -266,7 +270,7 @@ describe("group facts", () => {
     Invoices: [member("A1", "g1", "Ira"), member(null, "G2", "Om"), member("C3", "g3", "Uma")],
   });
   test("combined numbers, guest names and the group name", () => {
-    ModelRepositoryConstants.translate = (key) => (key === "hostGroupTitle" ? "%s's group" : key);
+    stubTexts((key) => (key === "hostGroupTitle" ? "%s's group" : key));
     expect(GroupInvoiceExtension.getCombinedInvoiceNumber(group)).toBe("A1,C3");
     expect(GroupInvoiceExtension.getGuestName(group, "g2")).toBe("Om Das");
     expect(GroupInvoiceExtension.getGuestName(group, "x")).toBeUndefined();

@@ -19,13 +19,14 @@ import {
   autoPaymentStatusCodes,
   type AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
-} from "../ModelEnums/AutoPaymentStatus";
+} from "./AutoPaymentStatus";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
+import { translate, type TextKey } from "../localization/AppLocalizations";
 
 type Settings = InvoiceSettingsFacts;
 const settingsNow = (): Settings => InvoiceSettings.current();
-const t = (key: string): string => ModelRepositoryConstants.translate(key);
+const t = (key: TextKey): string => translate(key);
 const count = (list: readonly unknown[] | null | undefined): number => list?.length ?? 0;
 
 /** Invoice source of the e-commerce shop. */
@@ -159,7 +160,7 @@ export const InvoiceItemRules = {
     const items = InvoiceItemRules.totalInvoiceItems(invoice);
     const close = () => undefined;
     if (!redeemed.add(paid).gt(BraeDecimal.zero)) return onProceed();
-    const warn = (message: string, ok: () => void, cancel?: () => void) =>
+    const warn = (message: TextKey, ok: () => void, cancel?: () => void) =>
       void AlertBox.showAlert(t(message), ok, t("warningTitle"), { cancelAction: cancel });
     if (redeemed.gt(BraeDecimal.zero)) return warn("redemptionsWarningTitle", close);
     if (items >= 2) return warn("paymentsAddedWarning", onProceed, close);

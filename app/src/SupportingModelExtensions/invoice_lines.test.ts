@@ -7,6 +7,7 @@ import { CurrencyManager, installCurrencyConstants } from "../Utilities/Currency
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceBillingMethods } from "./invoice_billing_items";
 import { InvoiceReceiptMethods } from "./invoice_receipt_items";
+import { stubTexts } from "../../test/textStub";
 
 const labels = {
   tips: "Tips",
@@ -34,6 +35,8 @@ const amount = (label: string, price: string): ReceiptEntry => ReceiptLines.amou
 const { emptyLine, separator, text } = ReceiptLines;
 
 beforeEach(() => {
+  // The lines are read with each text as its key.
+  stubTexts((key) => key);
   CurrencyManager.getSharedInstance().sources = { currencyId: () => 148 };
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
   installCurrencyConstants();

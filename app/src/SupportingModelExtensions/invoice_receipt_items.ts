@@ -3,7 +3,6 @@ import {
   BraeDecimal,
   DateExtensions,
   DateFormatExtension,
-  ModelRepositoryConstants,
   Payment,
   TimeManager,
   type GroupInvoice,
@@ -25,6 +24,7 @@ import {
   InvoiceFigures as InvoiceMethods,
 } from "./invoice_figures";
 import { type PaymentAmountField, sumOf, sumPayments } from "./paymentSums";
+import { translate } from "../localization/AppLocalizations";
 
 /** Tender labels printed as they stand, in every language; `notSpecified` prints no tender line. */
 const TENDER_LABELS: Readonly<Record<Exclude<PaymentMode, "notSpecified">, string>> = {
@@ -58,7 +58,7 @@ export function tenderLine(payment: Payment): ReceiptEntry[] {
 }
 
 function taxLabel(settings: InvoiceSettingsFacts): string {
-  const tax = settings.labels.tax || ModelRepositoryConstants.translate("taxTitle");
+  const tax = settings.labels.tax || translate("taxTitle");
   return settings.taxInclusive ? `(Includes ${tax})` : tax;
 }
 

@@ -122,14 +122,14 @@ const codePoints = (symbol: string): string =>
  * fields. Every answer reads the current currency id, culture and rounding digits.
  */
 export class CurrencyManager {
-  private static instance: CurrencyManager | undefined;
+  static #instance: CurrencyManager | undefined;
 
   static getSharedInstance(): CurrencyManager {
-    return (CurrencyManager.instance ??= new CurrencyManager());
+    return (CurrencyManager.#instance ??= new CurrencyManager());
   }
 
   static resetForTests(): void {
-    CurrencyManager.instance = undefined;
+    CurrencyManager.#instance = undefined;
   }
 
   /** Symbol table: id text → "currency_code" (display symbol). */

@@ -1,14 +1,11 @@
 // The one list of what a reset drops, in the order the resets run. Each manager that holds data of
-// a user or a center enters its own step here when it lands; until then a step does nothing.
+// a user or a center names its steps here and enters what they do from its own module, when that
+// module loads: a manager whose module never loaded holds nothing to drop. A name stands here only
+// for a manager that exists, and a listed step that nobody entered is a fault the unit tests find.
 import { sessionLog } from "./sessionLog";
 
 /** `AppSettings.resetUpSellVersion2`: the second screen. */
-const mirrorSteps = [
-  "MirrorBroadcastManager.turnOffMirrorMode",
-  "MirrorBroadcastManager.disconnect",
-  "MirrorBroadcastManager.disposeSignalR",
-  "MirrorBroadcastManager.reset",
-] as const;
+const mirrorSteps = ["MirrorBroadcastManager.turnOffMirrorMode", "MirrorBroadcastManager.reset"] as const;
 
 /** `AppSettings.resetUpsellScreensContent` after the invoice ids and the second screen. */
 const invoiceSteps = [
@@ -16,8 +13,8 @@ const invoiceSteps = [
   "UpsellManager.reset",
   "DiscountManager.reset",
   "PaymentDataManager.reset",
-  "UpsellManager.resetSwapServicesMap",
-  "SchedulePackagesRepository.reset",
+  "scheduleFlow.reset",
+  "GiftcardManager.reset",
 ] as const;
 
 /** `AppSettings.resetCenterRelatedInfo` after the page caches and the invoice screens. */
@@ -27,17 +24,12 @@ const centerSteps = [
   "OfflineAppSettings.drop",
   "LocalizationManager.drop",
   "HalvexEventTrackerManager.drop",
-  "POSManager.drop",
-  "NewGuestManager.drop",
-  "StripeManager.checkAndReset",
-  "Halvexprinter.drop",
   "ChopperNetworkManager.drop",
   "ConnectivityManager.resetConnectivityInfo",
   "InvoiceSignalRHubManager.resetConnection",
   "InvoiceSignalRHubManager.drop",
   "AppointmentSignalRHubManager.resetData",
   "AppointmentSignalRHubManager.reset",
-  "GuestProfilePictureManager.reset",
   "BryntumManager.drop",
   "AwsS3UploadManager.drop",
 ] as const;
@@ -46,12 +38,20 @@ export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center:
 export type ResetGroup = keyof typeof resetGroups;
 export type ResetStep = (typeof resetGroups)[ResetGroup][number];
 
-const steps = new Map<ResetStep, () => void>();
+const steps = new Map<ResetStep, () => unknown>();
 
 export const ResetRegistry = {
-  /** Enters what a step does (a manager's reset or the drop of its instance). */
-  register(step: ResetStep, reset: () => void): void {
+  /**
+   * Enters what a step does (a manager's reset or the drop of its instance); a module loaded again
+   * enters its step anew. A step that starts asynchronous work returns its promise, whose failure
+   * is logged like a throw.
+   */
+  register(step: ResetStep, reset: () => unknown): void {
     steps.set(step, reset);
+  },
+  /** The steps entered so far, in no order. */
+  registered(): ResetStep[] {
+    return [...steps.keys()];
   },
   /**
    * Runs a group's steps in their order. A step that throws is logged by name and the rest still
@@ -63,12 +63,14 @@ export const ResetRegistry = {
       ResetRegistry.runStep(step);
     }
   },
-  /** Runs one step alone (a host hand-over clears the cached guest pictures); a failure is logged. */
+  /** Runs one step alone; a failure is logged. */
   runStep(step: ResetStep): void {
+    const failed = () => sessionLog.warning(`Reset step ${step} failed.`);
     try {
-      steps.get(step)?.();
+      const done = steps.get(step)?.();
+      if (done instanceof Promise) done.catch(failed);
     } catch {
-      sessionLog.warning(`Reset step ${step} failed.`);
+      failed();
     }
   },
 };

@@ -4,6 +4,7 @@ import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { CCFee } from "../Models/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeDisclaimer } from "./SurchargeFeeDisclaimer";
+import { stubTexts } from "../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
@@ -19,12 +20,13 @@ test.each([
 });
 
 test("an enabled surcharge shows the notice with the center's label and a more button", () => {
-  ModelRepositoryConstants.translate = (key) =>
+  stubTexts((key) =>
     key === "surchargeFeeDescriptionLabel"
       ? "A %s applies to card payments."
       : key === "moreText"
         ? "More"
-        : key;
+        : key,
+  );
   InvoiceSettings.set({ labels: { surchargeFee: "card fee" } });
   render(
     <SurchargeFeeDisclaimer

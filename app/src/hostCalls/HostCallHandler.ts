@@ -11,7 +11,6 @@ import {
   MethodChannel,
   PlatformException,
 } from "@halvex/plugins";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../session/Server";
@@ -69,7 +68,6 @@ async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
 }
 
 async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
-  ResetRegistry.runStep("GuestProfilePictureManager.reset");
   const s = session();
   const set = settings();
   if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;

@@ -1,3 +1,4 @@
+import { kitEnglish } from "@halvex/models_repository_component";
 import english from "../assets/lang/en_US.json";
 import { LocalizationManager } from "./LocalizationManager";
 import { fillTemplate } from "./templates";
@@ -10,9 +11,14 @@ export type TextTable = Readonly<Record<string, string>>;
 /** The locales the application supports, each with its asset table "assets/lang/<ll>_<CC>.json". */
 export const SUPPORTED_LOCALES = ["en-US", "en-GB", "de-DE", "ja-JP"] as const;
 
-const assetTables = import.meta.glob<Record<string, unknown>>("../assets/lang/*.json", {
-  import: "default",
-});
+// The English table is bundled (it is the type of the keys and the first lookup); the others load
+// when their locale is chosen.
+const assetTables: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
+  ...import.meta.glob<Record<string, unknown>>(["../assets/lang/*.json", "!../assets/lang/en_US.json"], {
+    import: "default",
+  }),
+  "../assets/lang/en_US.json": () => Promise.resolve(english),
+};
 
 /** "iw-IL" → "he_IL", "de-DD" → "de_DE": the canonical language and country joined by "_". */
 export function assetFileName(locale: string): string {
@@ -73,7 +79,15 @@ export class AppLocalizations {
   }
 
   /** The text for a key: the downloaded text when there is one, else the asset text, else the key. */
-  translate(key: TextKey | (string & {})): string {
+  translate(key: TextKey): string {
+    return this.translateText(key);
+  }
+
+  /**
+   * `translate` for a key that arrives as plain text (a component's callback, a notice that may
+   * hold a key or a text of its own): a text that is no key shows as it is.
+   */
+  translateText(key: string): string {
     const asset = this.assetText(key);
     if (asset === undefined) return key;
     return LocalizationManager.shared.getLocalizedString(key) ?? asset;
@@ -84,8 +98,13 @@ export class AppLocalizations {
    * when there are none). A downloaded template that does not fit the arguments gives way to the
    * asset template, and one that does not fit either to the asset text as it stands.
    */
-  format(key: TextKey | (string & {}), args: readonly (string | number)[] = []): string {
-    const text = this.translate(key);
+  format(key: TextKey, args: readonly (string | number)[] = []): string {
+    return this.formatText(key, args);
+  }
+
+  /** `format` for a key that arrives as plain text. */
+  formatText(key: string, args: readonly (string | number)[] = []): string {
+    const text = this.translateText(key);
     if (args.length === 0) return text;
     const asset = this.assetText(key) ?? key;
     return fillTemplate(text, args) ?? fillTemplate(asset, args) ?? asset;
@@ -100,4 +119,13 @@ export class AppLocalizations {
 /** The short form the screens use: the current locale's text for `key`, filled with `args`. */
 export function translate(key: TextKey, args: readonly (string | number)[] = []): string {
   return AppLocalizations.current.format(key, args);
+}
+
+/**
+ * The text the components' translate callbacks give for a key they ask by name: the
+ * application's text where it has one, else the kit's English text, else the key itself.
+ */
+export function hostText(key: string): string {
+  const text = AppLocalizations.current.translateText(key);
+  return text !== key ? text : ((kitEnglish as Readonly<Record<string, string>>)[key] ?? key);
 }

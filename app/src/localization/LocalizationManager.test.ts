@@ -143,7 +143,7 @@ describe("looking a text up", () => {
     ["the asset text otherwise", "okTitle", "OK"],
   ])("%s", async (_name, key, expected) => {
     const texts = await withDownloaded({ errorTitle: "Erreur", onlyDownloaded: "Nur geladen" });
-    expect(texts.translate(key)).toBe(expected);
+    expect(texts.translateText(key)).toBe(expected);
   });
 
   test.each([

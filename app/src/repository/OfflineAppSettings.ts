@@ -1,5 +1,7 @@
 // The offline settings holder: its own references to the records the offline loader restored, by
 // row name, which the next save of the settings writes back.
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+
 export class OfflineAppSettings {
   static #instance: OfflineAppSettings | undefined;
 
@@ -8,6 +10,10 @@ export class OfflineAppSettings {
   }
 
   /** Drops the holder; the next use makes an empty one. */
+  static drop(): void {
+    OfflineAppSettings.#instance = undefined;
+  }
+
   static resetForTests(): void {
     OfflineAppSettings.#instance = undefined;
   }
@@ -18,3 +24,5 @@ export class OfflineAppSettings {
     this.records.set(rowName, record);
   }
 }
+
+ResetRegistry.register("OfflineAppSettings.drop", () => OfflineAppSettings.drop());

@@ -1,4 +1,4 @@
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { HalvexEventTrackerManager, ModalStack, type LayerSpec } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
@@ -6,7 +6,6 @@ import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../tes
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
-import { ResetRegistry, resetGroups } from "../Utilities/ResetRegistry";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
 
@@ -66,6 +65,14 @@ const LOGGED_IN_KEYS = [
   "CURRENT_CENTER_REFRESH_TOKEN",
 ];
 
+const LAYER: LayerSpec = {
+  content: null,
+  kind: "panel",
+  transition: "fade",
+  transitionMs: 0,
+  barrier: "none",
+};
+
 describe("logout", () => {
   test.each([
     [
@@ -82,6 +89,8 @@ describe("logout", () => {
     ],
   ])("%s ends the session everywhere", async (_name, dropSettings, hostCalls, revocations) => {
     const host = await handedOver();
+    // The user's menu and a dialog over it.
+    const layers = [0, 1].map(() => ModalStack.push(LAYER));
     host.secure.set("USER_NAME", "maya");
     host.secure.set("ACCOUNT_NAME_NEW", "lumen");
     host.failKeys.add("CENTER_ACCESS_TOKEN");
@@ -105,6 +114,9 @@ describe("logout", () => {
     ]);
     expect(s.apiBaseUrl).toBe(s.server.url);
     expect(settings().authorization).toBe("");
+    // Nothing of the user stays on screen.
+    expect(layers.map((layer) => ModalStack.isOpen(layer.id))).toEqual([false, false]);
+    await expect(Promise.all(layers.map((layer) => layer.result))).resolves.toEqual([undefined, undefined]);
 
     // A repeat finds nothing to end and tells nobody.
     host.calls.length = 0;
@@ -117,25 +129,26 @@ describe("logout", () => {
     const navigator = new Navigator("/home");
     session().navigatorKey.current = navigator;
     void navigator.push("/main");
+    // The user's dialogs over the book close with the routes below them.
+    const layer = {
+      content: null,
+      kind: "dialog",
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    } as const;
+    const details = ModalStack.push(layer);
+    const menu = ModalStack.push(layer);
     await AppSettings.logoutUser(null, { isDeregisterNeeded: false });
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home"]);
+    expect([ModalStack.isOpen(details.id), ModalStack.isOpen(menu.id)]).toEqual([false, false]);
+    await expect(details.result).resolves.toBeUndefined();
     expect(host.callsOf("deregister_push_notifications")).toEqual([]);
 
     await host.send("InitialPOS", HANDED_OVER);
     AppSettings.resetStoredInfo(); // a fresh settings object: not started by the host
     await AppSettings.logoutUser(null);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/login"]);
-  });
-
-  test("the resets run in their order, and a failing one does not stop the rest", () => {
-    const seen: string[] = [];
-    ResetRegistry.register("POSManager.drop", () => {
-      throw new Error("broken manager");
-    });
-    for (const group of ["mirror", "invoice", "center"] as const)
-      ResetRegistry.run(group, (step) => seen.push(step));
-    expect(seen).toEqual([...resetGroups.mirror, ...resetGroups.invoice, ...resetGroups.center]);
-    ResetRegistry.register("POSManager.drop", () => undefined);
   });
 });
 

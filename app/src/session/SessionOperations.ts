@@ -6,6 +6,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   requestRecord,
 } from "@halvex/models_repository_component";
 import {
@@ -392,6 +393,8 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
   if (!signedIn) return;
   if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
   (context ?? s.currentContext)?.popUntil("/home");
+  // Nothing of the user stays on screen: menus, panels and dialogs of the session close too.
+  ModalStack.closeAll();
   await operations.revokeSessions();
   await LoginDataManager.resetData();
   await storage().removeLoggedInUserData();

@@ -7,7 +7,7 @@ import {
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
-import { AppLocalizations } from "../localization/AppLocalizations";
+import { hostText } from "../localization/AppLocalizations";
 import { urlLauncher } from "./signOnSetup";
 
 const settings = () => AppSettings.getSharedInstance();
@@ -31,13 +31,8 @@ export function eventTrackerBase(): string {
 }
 
 export function fillSharedLibraryHolder(): void {
-  const kitTranslate = ModelRepositoryConstants.translate;
   Object.assign(ModelRepositoryConstants, {
-    // The application's text of a key where it has one (the default labels), else the kit's.
-    translate: (key: string) => {
-      const text = AppLocalizations.current.translate(key);
-      return text !== key ? text : kitTranslate(key);
-    },
+    translate: hostText,
     getOrgResp: organizationSettingsMap,
     getOrgFeedbackConfig: () => settings().feedbackSettings ?? undefined,
     eventTrackerUrl: eventTrackerBase,

@@ -1,17 +1,33 @@
 // The real sign-on: the sign-on package with the host's URL launcher and the callback page on the
 // module's own origin, put behind the session's sign-on port.
-import { UrlLauncherPlugin } from "@halvex/plugins";
+import { isLaunchableUrl } from "@halvex/models_repository_component";
+import { UrlLauncherPlugin, type UrlLaunchOptions } from "@halvex/plugins";
 import { HalvexSSOBase, HalvexSSOLoginInfo, HalvexSSOMobile, type UrlLauncher } from "@halvex/sso";
 import { signOn } from "./SignOnPort";
 
 /** The sign-in callback page, served with the module. */
 export const SIGN_IN_CALLBACK_PATH = "/app/sso-callback.html";
 
-let launcher: UrlLauncherPlugin | undefined;
+/**
+ * The host's URL launcher for addresses that come from the platform or the user: only the web,
+ * mail and phone schemes reach the host; any other (an intent, a file, a custom scheme) cannot
+ * launch and is never handed over.
+ */
+export class PlatformUrlLauncher extends UrlLauncherPlugin {
+  override canLaunch(url: string): Promise<boolean> {
+    return isLaunchableUrl(url) ? super.canLaunch(url) : Promise.resolve(false);
+  }
+
+  override launch(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    return isLaunchableUrl(url) ? super.launch(url, options) : Promise.resolve(false);
+  }
+}
+
+let launcher: PlatformUrlLauncher | undefined;
 
 /** The host's URL launcher, made (and its manual-close handler installed) at first use. */
-export function urlLauncher(): UrlLauncherPlugin {
-  return (launcher ??= new UrlLauncherPlugin());
+export function urlLauncher(): PlatformUrlLauncher {
+  return (launcher ??= new PlatformUrlLauncher());
 }
 
 export function resetUrlLauncherForTests(): void {

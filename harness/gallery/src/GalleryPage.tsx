@@ -35,6 +35,7 @@ import { AppBarSection } from "./AppBarSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
+import { SharedScreensSection } from "./SharedScreensSection";
 import { SignatureSection } from "./SignatureSection";
 import styles from "./GalleryPage.module.css";
 
@@ -370,6 +371,7 @@ export function GalleryPage() {
       <GroupSection />
       <ControlsSections />
       <SignatureSection />
+      <SharedScreensSection />
     </main>
   );
 }

@@ -1,6 +1,6 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { kitEnglish, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppLocalizations, AppSettings, StorageManager } from "@halvex/app";
+import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { AppSettings, hostText, StorageManager } from "@halvex/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
@@ -10,8 +10,7 @@ import { GalleryPage } from "./GalleryPage";
 // an employee who may add and edit guests and check out, one register with a guest display.
 const sandbox = gallerySandbox;
 ChopperNetworkManager.baseUrl = `${sandbox}/`;
-const texts: Record<string, string> = kitEnglish;
-ModelRepositoryConstants.translate = (key) => texts[key] ?? AppLocalizations.current.translate(key);
+ModelRepositoryConstants.translate = hostText;
 ModelRepositoryConstants.getEmpRolesResp = () => ({
   SecurityRoles: [
     {
@@ -19,6 +18,7 @@ ModelRepositoryConstants.getEmpRolesResp = () => ({
       Permissions: [
         { ObjectName: "Guests", PermissionBitMask: 3 },
         { ObjectName: "Appointments", PermissionBitMask: 65 },
+        { ObjectName: "BOM", PermissionBitMask: 15 },
       ],
     },
   ],

@@ -10,6 +10,7 @@ import { hostCenter } from "./session/currentHost";
 import { moduleRoutes } from "./moduleRoutes";
 import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
+import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
 
 type Child = Node | string;
 
@@ -174,6 +175,22 @@ function bridgePanel(session: HostSession): HTMLElement {
         button(call.label ?? call.method, () => sendHostCall(session, call)),
       ),
       button("Call without handler", () => session.callUnhandled()),
+    ),
+  );
+}
+
+/** The soft keyboard shown at a preset height, or hidden, on the simulated platform's channel. */
+function keyboardPanel(): HTMLElement {
+  return el(
+    "section",
+    { ariaLabel: "Keyboard" },
+    el("h2", { textContent: "Keyboard" }),
+    el(
+      "div",
+      { className: "row" },
+      ...KEYBOARD_PRESETS.map((preset) =>
+        button(preset.label, () => reportKeyboard(preset.visible, preset.height)),
+      ),
     ),
   );
 }
@@ -373,6 +390,7 @@ export function buildPanels(
   container.replaceChildren(
     sessionPanel(session),
     bridgePanel(session),
+    keyboardPanel(),
     failuresPanel(session),
     securePanel(session),
     preferencesPanel(session),

@@ -14,6 +14,7 @@ import {
   timeText,
   visibleAppointments,
 } from "./bookData";
+import { blockStatus } from "./blockStatus";
 import { post, type DetailsParams, type PageMessages, type Row } from "./bookProtocol";
 
 const START = 8 * 60;
@@ -164,8 +165,7 @@ export function lanesOf(rows: Row[]): Map<Row, { lane: number; of: number }> {
 }
 
 function blockClass(row: Row): string {
-  const kind = row.blockout ? "break" : row.status === 2 ? "checked-in" : row.status === 1 ? "closed" : "";
-  return ["block", kind, isLocated(row) ? "located" : ""].filter(Boolean).join(" ");
+  return ["block", blockStatus(row).className, isLocated(row) ? "located" : ""].filter(Boolean).join(" ");
 }
 
 function drawBlock(cell: HTMLElement, row: Row, minute: number, place: { lane: number; of: number }): void {
@@ -179,6 +179,16 @@ function drawBlock(cell: HTMLElement, row: Row, minute: number, place: { lane: n
   block.style.width = `calc(${100 / place.of}% - 4px)`;
   block.style.right = "auto";
   block.textContent = label(row);
+  const status = blockStatus(row).text;
+  if (status) {
+    // The status stays out of the block's name (the appointment), as its description.
+    block.setAttribute("aria-description", status);
+    const state = document.createElement("span");
+    state.className = "state";
+    state.setAttribute("aria-hidden", "true");
+    state.textContent = status;
+    block.append(state);
+  }
   block.dataset.appointment = row.appointment_id ?? "";
   if (isLocated(row)) block.setAttribute("aria-current", "true");
   block.addEventListener("mousedown", () => (dragging = { row, from: cell }));

@@ -63,7 +63,8 @@ const blocks = () =>
   screen
     .queryAllByRole("button")
     .filter((b) => b.classList.contains("block"))
-    .map((b) => b.textContent);
+    // The block's own label; its status line stands beside it.
+    .map((b) => b.firstChild?.textContent);
 const columns = () =>
   within(grid())
     .getAllByRole("columnheader")

@@ -17,6 +17,7 @@ import {
   removeFromWaitingRoom,
   removeLocate,
 } from "./bookData";
+import type { PageFunction } from "@halvex/app";
 import { draw } from "./bookDrawing";
 import { post, VIEWS, type AppliedFilters, type PageMessages, type Removal, type View } from "./bookProtocol";
 
@@ -28,7 +29,10 @@ onChange(draw);
 
 // --- the module's calls ---
 const record =
-  <A extends unknown[]>(fn: string, act: (...args: A) => void = () => undefined) =>
+  <A extends unknown[]>(
+    fn: PageFunction<"scheduler"> | PageFunction<"queue">,
+    act: (...args: A) => void = () => undefined,
+  ) =>
   (...args: A): void => {
     calls.push({ fn, args });
     act(...args);
@@ -76,17 +80,19 @@ page.Bridge = {
     document.querySelectorAll(".menu").forEach((m) => m.remove()),
   ),
   ...Object.fromEntries(
-    [
-      "scheduleUpdated",
-      "maskCalendar",
-      "unmaskCalendar",
-      "addToGroup",
-      "updateEmpCheckInStatus",
-      "updateEmpCheckInOutStatus",
-      "totalPaidForServices",
-      "updateGeofence",
-      "selectedActionFromHMA",
-    ].map((name) => [name, record(`Bridge.${name}`)]),
+    (
+      [
+        "scheduleUpdated",
+        "maskCalendar",
+        "unmaskCalendar",
+        "addToGroup",
+        "updateEmpCheckInStatus",
+        "updateEmpCheckInOutStatus",
+        "totalPaidForServices",
+        "updateGeofence",
+        "selectedActionFromHMA",
+      ] as const
+    ).map((name) => [name, record(`Bridge.${name}`)]),
   ),
 };
 

@@ -1,6 +1,8 @@
 // What the scheduler and queue pages and the module say to each other: the messages a page posts
 // on the channel the module installs ("Android" or "WispBridge"), with their parameters, and the
-// shapes of the module's calls into the page that the page reads.
+// shapes of the module's calls into the page that the page reads. Names and params are checked
+// against the module's declaration of the pages (types only: nothing of the module runs here).
+import type { PageTrigger, TriggerParams } from "@halvex/app";
 
 /** An appointment (segment) as the day's answer and the module's calls carry it. */
 export type Row = Record<string, unknown> & {
@@ -69,6 +71,17 @@ export interface PageMessages {
   };
   CreateAppointmentFromQueue: { invoiceId: string };
 }
+
+/** The messages above whose name is one of the module's and whose params fit its declaration. */
+type Declared<M> = {
+  [N in keyof M]: N extends PageTrigger
+    ? Exclude<M[N], undefined> extends TriggerParams<N>
+      ? N
+      : never
+    : never;
+}[keyof M];
+/** True only while every message here agrees with the module's declaration: else the type-check fails. */
+export const MESSAGES_AGREE: keyof PageMessages extends Declared<PageMessages> ? true : never = true;
 
 /** The calendar views by the name the module switches to, with the index its context carries. */
 export const VIEWS = { Calendar: 0, List: 1, "Waiting Room": 2 } as const;

@@ -3,6 +3,7 @@ export {};
 // three messages as the platform does, a JSON string that holds the message's JSON text, on
 // "callbackHandler" (iOS) or "Android". Whether it got a token (never the token itself) and a
 // referrer are kept for the tests (`customPackagePage`), not shown.
+import type { CustomPackageData, CustomPackageMessage } from "@halvex/app";
 
 interface Channel {
   postMessage(text: string): void;
@@ -20,7 +21,11 @@ const status = (text: string) => void (document.getElementById("status")!.textCo
 const INVOICE_ID = "inv-pkg-1";
 const GUEST_ID = "7001";
 
-function post(model: Record<string, unknown>): void {
+function post<T extends CustomPackageMessage>(model: {
+  Type: T;
+  Data: CustomPackageData<T>;
+  Error: null;
+}): void {
   (page.callbackHandler ?? page.Android)?.postMessage(JSON.stringify(JSON.stringify(model)));
 }
 

@@ -1,6 +1,8 @@
 // The kiosk page's stand-in: greets the guest once the module has given its context, and asks
 // the module for the self-checkout of a demo invoice. What its address carried and the contexts it
 // was given are kept for the tests (`kioskRecord`), never shown.
+import type { PagePosts, TriggerParams } from "@halvex/app";
+
 interface Channel {
   postMessage(text: string): void;
 }
@@ -24,10 +26,12 @@ page.setGlobalProperties = (json) => {
   document.getElementById("welcome")!.textContent = "Welcome! Pay for your visit here.";
 };
 page.Bridge = { RefreshKioskFromHMA: () => void record.properties.push("refresh") };
-document.getElementById("pay")!.addEventListener("click", () => {
-  const message = JSON.stringify({
-    functionName: "showSelfCheckoutScreen",
-    params: JSON.stringify({ invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
-  });
+function post<T extends PagePosts<"kiosk">>(functionName: T, params: TriggerParams<T>): void {
+  const message = JSON.stringify({ functionName, params: JSON.stringify(params) });
   (page.WispBridge ?? page.Android)?.postMessage(message);
-});
+}
+document
+  .getElementById("pay")!
+  .addEventListener("click", () =>
+    post("showSelfCheckoutScreen", { invoiceId: "inv-kiosk-1", groupInvoiceId: null }),
+  );

@@ -123,6 +123,7 @@ export const CustomDatePicker = {
       transition: "fadeScale",
       transitionMs: 150,
       barrier: kitColorCss(DIMMED_BARRIER),
+      closeOnEscape: true,
     });
     return (await result) ?? null;
   },

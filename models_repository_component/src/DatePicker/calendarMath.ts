@@ -95,10 +95,12 @@ const MONTH_TITLE_KEYS = [
   "DecemberTitle",
 ] as const;
 
-/** The translated month name, a blank and the year in plain digits. */
+/** The translated month name (the locale's own where the texts have none), a blank and the year in plain digits. */
 export function formatMonthYearStr(date: DateTime): string {
-  const names = MONTH_TITLE_KEYS.map((key) => ModelRepositoryConstants.translate(key));
-  return `${names[date.month - 1]} ${date.year}`;
+  const key = MONTH_TITLE_KEYS[date.month - 1]!;
+  const name = ModelRepositoryConstants.translate(key);
+  const own = () => localeDateSymbols(locale()).standaloneMonths[date.month - 1]!;
+  return `${name === "" || name === key ? own() : name} ${date.year}`;
 }
 
 export type FocusDirection = "up" | "down" | "left" | "right";

@@ -1,4 +1,5 @@
 import { defineEnum, type MemberOf } from "./defineEnum";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 import { memberText } from "./enumDisplay";
 
 export const InvoiceSource = defineEnum("InvoiceSource", [
@@ -16,7 +17,7 @@ export const InvoiceSource = defineEnum("InvoiceSource", [
 ]);
 export type InvoiceSource = MemberOf<typeof InvoiceSource>;
 
-const sourceKeys: Record<InvoiceSource, string> = {
+const sourceKeys: Record<InvoiceSource, KitTextKey> = {
   all: "allTitle",
   halvex: "halvexTitle",
   mobile: "mobileTitle",
@@ -64,7 +65,7 @@ const statusCodes: Record<InvoiceStatus, number> = {
   confirmed: 6,
 };
 
-const statusKeys: Record<InvoiceStatus, string> = {
+const statusKeys: Record<InvoiceStatus, KitTextKey> = {
   all: "allTitle",
   open: "openTitle",
   processed: "processedTitle",

@@ -1,4 +1,5 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 import { defineEnum, type MemberOf } from "./defineEnum";
 import { memberText } from "./enumDisplay";
 
@@ -18,7 +19,7 @@ export const APICardBrand = defineEnum("APICardBrand", [
 ]);
 export type APICardBrand = MemberOf<typeof APICardBrand>;
 
-const brandKeys: Record<APICardBrand, string> = {
+const brandKeys: Record<APICardBrand, KitTextKey> = {
   invalid: "invalidText",
   visa: "visaText",
   masterCard: "masterCardText",
@@ -53,7 +54,7 @@ export const PaymentMode = defineEnum("PaymentMode", [
 ]);
 export type PaymentMode = MemberOf<typeof PaymentMode>;
 
-const modeKeys: Record<Exclude<PaymentMode, "cheque">, string> = {
+const modeKeys: Record<Exclude<PaymentMode, "cheque">, KitTextKey> = {
   notSpecified: "notSpecifiedTitle",
   cash: "cashTitle",
   giftCard: "gcTitle",
@@ -84,7 +85,7 @@ export const InvoiceItemType = defineEnum("InvoiceItemType", [
 ]);
 export type InvoiceItemType = MemberOf<typeof InvoiceItemType>;
 
-const itemKeys: Record<InvoiceItemType, string> = {
+const itemKeys: Record<InvoiceItemType, KitTextKey> = {
   service: "service",
   product: "productTitle",
   membership: "membershipsTitle",

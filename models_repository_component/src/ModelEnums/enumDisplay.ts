@@ -1,8 +1,9 @@
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 
 /** The translated text of a member through its table of text keys; absent for an absent member. */
 export const memberText = <M extends string>(
-  keys: Readonly<Record<M, string>>,
+  keys: Readonly<Record<M, KitTextKey>>,
   member: M | null | undefined,
 ): string | undefined => (member == null ? undefined : ModelRepositoryConstants.translate(keys[member]));
 

@@ -1,4 +1,5 @@
 import { defineRecord } from "../codec/defineRecord";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 import { f } from "../codec/fields";
 import { k } from "../codec/kinds";
 import { defineEnum, type MemberOf } from "../ModelEnums/defineEnum";
@@ -22,7 +23,7 @@ export const WaitingRoomApptStatus = defineEnum("WaitingRoomApptStatus", [
 export type WaitingRoomApptStatus = MemberOf<typeof WaitingRoomApptStatus>;
 
 /** Bit value and label key of each status, in member order; the fifth has no label. */
-const waitingRoomStatuses: Readonly<Record<WaitingRoomApptStatus, readonly [number, string]>> = {
+const waitingRoomStatuses: Readonly<Record<WaitingRoomApptStatus, readonly [number, KitTextKey | ""]>> = {
   Unaccepted: [1, "availableTitle"],
   Accepted: [2, "acceptedTitle"],
   Available: [4, "availableTitle"],

@@ -2,6 +2,7 @@
 // parameters; the default reads the running session, so callers pass their own only in tests or
 // when they hold the facts already.
 import type { DateTime } from "../TimeManager/DateTime";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 import { TimeManager } from "../TimeManager/TimeManager";
 import { hostSetConstants } from "../HostSetConstants";
 import { SecurityRoleManager } from "../SecurityRoles/SecurityRoleManager";
@@ -19,7 +20,7 @@ export interface SessionFacts {
   /** The center's current time. */
   centerNow(): DateTime;
   /** The text of a key in the employee's language. */
-  translate(key: string): string;
+  translate(key: KitTextKey): string;
 }
 
 const roles = () => SecurityRoleManager.getSharedInstance();

@@ -1,4 +1,5 @@
 import { sprintf } from "sprintf-js";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 
 /** The kinds of guest notes, by the server's "note_type" code. */
@@ -14,12 +15,12 @@ export type GuestNoteType = (typeof GuestNoteType)[keyof typeof GuestNoteType];
 
 interface NoteTypeTexts {
   /** Names the type in the choice of note type. */
-  readonly name?: string;
+  readonly name?: KitTextKey;
   /** When an alert of the type is shown; filled with a custom label when `label` is given. */
-  readonly description?: string;
+  readonly description?: KitTextKey;
   readonly label?: () => string;
   /** The popup's title and the kind word of its footer message. */
-  readonly popupTitle?: string;
+  readonly popupTitle?: KitTextKey;
 }
 
 const texts: Readonly<Record<GuestNoteType, NoteTypeTexts>> = {
@@ -49,7 +50,7 @@ const texts: Readonly<Record<GuestNoteType, NoteTypeTexts>> = {
   },
 };
 
-const t = (key: string) => ModelRepositoryConstants.translate(key);
+const t = (key: KitTextKey) => ModelRepositoryConstants.translate(key);
 
 /** The texts of each note type, looked up through the host's translate callback. */
 export const GuestNoteExtension = {

@@ -11,6 +11,8 @@ export interface PopupOptions {
   bgColor?: PaletteColorName;
   dontListenKeyboard?: boolean;
   onDispose?: () => void;
+  /** Escape closes the popup. */
+  closeOnEscape?: boolean;
   onInstall?: () => void;
   /** The popup's name, read by assistive technology. */
   settings?: { name?: string };
@@ -83,6 +85,7 @@ export const PopupPresentation = {
       transition: options.transitionAnimation ?? "fadeScale",
       transitionMs: options.animationDuration ?? 100,
       barrier: options.bgColor === undefined ? popupBarrier : colorVar(options.bgColor),
+      closeOnEscape: options.closeOnEscape,
       onInstall: options.onInstall,
       onDispose: options.onDispose,
     }).result;

@@ -1,3 +1,5 @@
+import type { KitTextKey } from "./KitTextKey";
+
 /** The host's navigator key: the library uses its mounted view as the context of dialogs, toasts and date names. */
 export interface HostNavigatorKey {
   readonly mounted: boolean;
@@ -10,7 +12,7 @@ export interface Culture {
   getnumRoundingDigits(): number;
   getEmployeeCulture(): string;
   is24HrFormat(): boolean;
-  translate(key: string): string;
+  translate(key: KitTextKey): string;
   getMaterialKeyLoader(): HostNavigatorKey | undefined;
 }
 

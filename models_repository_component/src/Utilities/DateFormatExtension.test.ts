@@ -4,6 +4,7 @@ import { DateSymbolCopy } from "./DateSymbols";
 import { DateTime } from "../TimeManager/DateTime";
 import { FormatException } from "../OverRides/BraeDecimal";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { kitEnglish } from "../localization/kitText";
 
 const t = DateTime.local(2024, 3, 5, 14, 5, 9, 123, 456);
 const mountHost = (translate: (key: string) => string = (key) => `<${key}>`) => {
@@ -66,6 +67,29 @@ describe("formatting", () => {
       "<TuesdayText>, 5 <MarchTitle>; <TueText> <MarTitle>",
     );
     expect(new DateFormatExtension("MMM").format(DateTime.local(2024, 5, 1))).toBe("<MaySubTitle>");
+  });
+
+  test("the kit's own texts hold every month and weekday name the mounted view asks for", () => {
+    mountHost((key) => (kitEnglish as Record<string, string>)[key] ?? key);
+    expect(new DateFormatExtension("EEEE EEE, d MMMM; MMM", "en-US").format(t)).toBe(
+      "Tuesday Tue, 5 March; Mar",
+    );
+    expect(new DateFormatExtension("EEE MMM", "en-US").format(DateTime.local(2024, 5, 5))).toBe("Sun May");
+  });
+
+  test.each([
+    ["a table without the names", (key: string) => key, "Sunday 3 March; Sun Mar"],
+    ["a table that answers empty", () => "", "Sunday 3 March; Sun Mar"],
+    [
+      "a table with some names",
+      (key: string) => ({ SundayText: "Sonntag", MarTitle: "Mär" })[key] ?? key,
+      "Sonntag 3 March; Sun Mär",
+    ],
+  ])("with %s the locale's own names stand in for the missing ones", (_, translate, text) => {
+    mountHost(translate);
+    expect(new DateFormatExtension("EEEE d MMMM; EEE MMM", "en-GB").format(DateTime.local(2024, 3, 3))).toBe(
+      text,
+    );
   });
 
   test("names are translated anew at every use, and a failing translation falls back", () => {

@@ -1,6 +1,7 @@
 import { DateTime } from "../TimeManager/DateTime";
 import { FormatException } from "../OverRides/FormatException";
 import { CultureHolder } from "./CultureHolder";
+import type { KitTextKey } from "./KitTextKey";
 import type { DateSymbols } from "./DateSymbols";
 import {
   DEFAULT_LOCALE,
@@ -88,38 +89,32 @@ const HOUR_SKELETONS: Record<string, readonly [twentyFour: string, twelve: strin
   Hms: ["HH:mm", "hh:mm a"],
 };
 
-const MONTH_KEYS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-].map((m) => `${m}Title`);
-const SHORT_MONTH_KEYS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "MaySub",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-].map((m) => `${m}Title`);
-const WEEKDAY_KEYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"].map(
-  (d) => `${d}Text`,
-);
-const SHORT_WEEKDAY_KEYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"].map((d) => `${d}Text`);
+// The keys of the kit's month and weekday names ("JanuaryTitle", "JanTitle", "SundayText", "SunText").
+const MONTH_KEYS: readonly KitTextKey[] = (
+  [
+    "January",
+    "February",
+    "March",
+    "April",
+    "May",
+    "June",
+    "July",
+    "August",
+    "September",
+    "October",
+    "November",
+    "December",
+  ] as const
+).map((m) => `${m}Title` as const);
+const SHORT_MONTH_KEYS: readonly KitTextKey[] = (
+  ["Jan", "Feb", "Mar", "Apr", "MaySub", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"] as const
+).map((m) => `${m}Title` as const);
+const WEEKDAY_KEYS: readonly KitTextKey[] = (
+  ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const
+).map((d) => `${d}Text` as const);
+const SHORT_WEEKDAY_KEYS: readonly KitTextKey[] = (
+  ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const
+).map((d) => `${d}Text` as const);
 
 interface Fields {
   year: number;
@@ -180,20 +175,28 @@ export class DateFormatExtension {
     try {
       const key = CultureHolder.current.getMaterialKeyLoader();
       if (!key?.mounted) return symbols;
-      const t = (keys: readonly string[]) => keys.map((k) => CultureHolder.current.translate(k));
+      // A key the text table does not hold comes back as itself (or empty): the locale's own
+      // name stands in its place, so no key ever reaches the screen.
+      const t = (keys: readonly KitTextKey[]) =>
+        keys.map((k) => {
+          const text = CultureHolder.current.translate(k);
+          return text === "" || text === k ? undefined : text;
+        });
+      const or = (texts: (string | undefined)[], own: readonly string[]) =>
+        texts.map((text, i) => text ?? own[i]!);
       const months = t(MONTH_KEYS);
       const shortMonths = t(SHORT_MONTH_KEYS);
       const weekdays = t(WEEKDAY_KEYS);
       const shortWeekdays = t(SHORT_WEEKDAY_KEYS);
       return DateSymbolCopy.copyWith(symbols, {
-        months,
-        standaloneMonths: months,
-        shortMonths,
-        standaloneShortMonths: shortMonths,
-        weekdays,
-        standaloneWeekdays: weekdays,
-        shortWeekdays,
-        standaloneShortWeekdays: shortWeekdays,
+        months: or(months, symbols.months),
+        standaloneMonths: or(months, symbols.standaloneMonths),
+        shortMonths: or(shortMonths, symbols.shortMonths),
+        standaloneShortMonths: or(shortMonths, symbols.standaloneShortMonths),
+        weekdays: or(weekdays, symbols.weekdays),
+        standaloneWeekdays: or(weekdays, symbols.standaloneWeekdays),
+        shortWeekdays: or(shortWeekdays, symbols.shortWeekdays),
+        standaloneShortWeekdays: or(shortWeekdays, symbols.standaloneShortWeekdays),
       });
     } catch {
       return symbols;

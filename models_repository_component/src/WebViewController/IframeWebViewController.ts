@@ -171,6 +171,11 @@ export class IframeWebViewController implements WebViewController {
     view.confirm = (message?: unknown) => this.dialogs.confirm(String(message ?? ""));
     view.prompt = (message?: unknown, value?: unknown) =>
       this.dialogs.prompt(String(message ?? ""), value == null ? "" : String(value));
+    // A new window is the host's to open, outside the module.
+    view.open = (address?: string | URL) => {
+      this.openOutside(page, String(address ?? ""));
+      return null;
+    };
     for (const name of this.channels.keys()) this.installChannel(page, name);
     page.addEventListener("click", (event) => this.openForeignLink(page, event), true);
     view.addEventListener("pagehide", () => {
@@ -195,18 +200,35 @@ export class IframeWebViewController implements WebViewController {
     };
   }
 
+  /**
+   * A link to another origin, or one that opens a new window, opens outside through the host; a
+   * link aimed at the top or parent document goes nowhere.
+   */
   private openForeignLink(page: Document, event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.("a[href]");
     if (!link) return;
-    let url: URL;
-    try {
-      url = new URL(link.getAttribute("href") ?? "", page.baseURI);
-    } catch {
+    const target = (link.getAttribute("target") ?? "").trim().toLowerCase();
+    if (target === "_top" || target === "_parent") {
+      event.preventDefault();
       return;
     }
-    if (url.origin === this.trustedOrigin) return;
+    const url = this.resolve(page, link.getAttribute("href") ?? "");
+    if (!url || (url.origin === this.trustedOrigin && (target === "" || target === "_self"))) return;
     event.preventDefault();
-    if (isLaunchableUrl(url.href)) void ModelRepositoryConstants.launchUrl(url.href);
+    this.openOutside(page, url.href);
+  }
+
+  private openOutside(page: Document, address: string): void {
+    const url = this.resolve(page, address);
+    if (url && isLaunchableUrl(url.href)) void ModelRepositoryConstants.launchUrl(url.href);
+  }
+
+  private resolve(page: Document, address: string): URL | null {
+    try {
+      return new URL(address, page.baseURI);
+    } catch {
+      return null;
+    }
   }
 
   private finished(): void {

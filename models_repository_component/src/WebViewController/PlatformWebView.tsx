@@ -10,6 +10,13 @@ export interface PlatformWebViewProps {
   hidden?: boolean;
 }
 
+/**
+ * What a platform page may do in its frame: run its scripts on its own origin, send forms, open
+ * windows (which the controller hands to the host) and dialogs. It never navigates the top
+ * document: the module, its guest mode and its manager check stay.
+ */
+export const PLATFORM_PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-popups allow-modals";
+
 /** Shows a platform page through its controller; the page loads when the view is first shown. */
 export function PlatformWebView({ controller, title, hidden = false }: PlatformWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -25,6 +32,7 @@ export function PlatformWebView({ controller, title, hidden = false }: PlatformW
       title={title}
       className={hidden ? styles.hidden : styles.view}
       referrerPolicy="no-referrer"
+      sandbox={PLATFORM_PAGE_SANDBOX}
       aria-hidden={hidden || undefined}
     />
   );

@@ -18,28 +18,36 @@ const loadLibrary = async () => ({
 type Library = Awaited<ReturnType<typeof loadLibrary>>;
 const compiled: Library = { ...appointments, ...guests, ...guestInfo, ...codec };
 
-/** The library loaded afresh while compiling code is refused, and how often it was tried. */
-async function loadRefusingCodeGeneration(): Promise<{ library: Library; attempts: number }> {
+/** Runs `work` while compiling code is refused, and counts how often it was tried. */
+async function refusingCodeGeneration<T>(
+  work: () => T | Promise<T>,
+): Promise<{ result: T; attempts: number }> {
   let attempts = 0;
   const refuse = () => {
     attempts++;
     throw new EvalError("Refused to evaluate a string as JavaScript: 'unsafe-eval' is not allowed");
   };
   vi.stubGlobal("Function", new Proxy(Function, { construct: refuse, apply: refuse }));
-  vi.resetModules();
   try {
-    return { library: await loadLibrary(), attempts };
+    return { result: await work(), attempts };
   } finally {
     vi.unstubAllGlobals();
   }
 }
 
+/** The library loaded afresh: its records are defined again, their readers not yet made. */
+const loadAfresh = () => {
+  vi.resetModules();
+  return loadLibrary();
+};
+
 afterEach(() => vi.unstubAllGlobals());
 
 describe("records without generated code", () => {
   test("read, write, copy, redact and fail exactly like the generated path", async () => {
-    const { library, attempts } = await loadRefusingCodeGeneration();
-    expect(attempts).toBeGreaterThan(0);
+    // Defining the records writes out only their instance layouts; each reader and writer is
+    // compiled at its first use, so the use below is refused too.
+    const { result: library } = await refusingCodeGeneration(loadAfresh);
     expect(library.Appointment).not.toBe(compiled.Appointment);
 
     const forms = (lib: Library) => {
@@ -72,6 +80,8 @@ describe("records without generated code", () => {
     };
     const expected = forms(compiled);
     expect(expected.errors.every((e) => e !== null)).toBe(true);
-    expect(forms(library)).toEqual(expected);
+    const refused = await refusingCodeGeneration(() => forms(library));
+    expect(refused.attempts).toBeGreaterThan(0);
+    expect(refused.result).toEqual(expected);
   });
 });

@@ -285,7 +285,8 @@ function hashOf(value: unknown): number {
 /**
  * Makes a record class from its field table: the instance fields (all `T | null`), `fromMap`,
  * `fromJson`, `toMap`, `toJson`, `clone`, the named readers and writers, and equality by an
- * identity field. The table is compiled once, here.
+ * identity field. Each reader and writer is compiled once, at its first use: defining the records
+ * costs start-up nothing beyond their tables and instance layouts.
  */
 export function defineRecord<
   const F extends FieldTable,
@@ -295,8 +296,12 @@ export function defineRecord<
 >(recordName: string, table: F, options: RecordOptions<F, R, W, J> = {}): RecordClass<F, R, W, J> {
   const names = Object.keys(table).filter((name) => !table[name]!.constant);
   const fields = names.map((name) => table[name] as Field<unknown>);
-  const main = planReader(names, table, (i, map, error) => located(main, i, map, error));
-  const encode = compileEncoder(planWriter(table));
+  let main: ReadPlan | null = null;
+  let encoder: Encoder | null = null;
+  const mainPlan = (): ReadPlan =>
+    (main ??= planReader(names, table, (i, map, error) => located(mainPlan(), i, map, error)));
+  const compiledEncoder = (): Encoder => (encoder ??= compileEncoder(planWriter(table)));
+  const encode: Encoder = (record, redacting) => (encoder ?? compiledEncoder())(record, redacting);
   const identity = options.identity as string | undefined;
 
   function readInto(target: Record<string, unknown>, map: unknown, plan: ReadPlan): void {
@@ -330,7 +335,7 @@ export function defineRecord<
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
-      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, main) as T,
+      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, mainPlan()) as T,
       encode,
     };
 
@@ -350,22 +355,22 @@ export function defineRecord<
     }
 
     static fromMap(this: new () => unknown, map: unknown): unknown {
-      return build(this, map, main);
+      return build(this, map, main ?? mainPlan());
     }
 
     static fromJson(this: new () => unknown, json: unknown): unknown {
-      if (options.jsonIsMap) return build(this, json, main);
+      if (options.jsonIsMap) return build(this, json, mainPlan());
       let map: unknown;
       try {
         map = JSON.parse(json as string);
       } catch (error) {
         throw locate(error, recordName, "(text)");
       }
-      return build(this, map, main);
+      return build(this, map, mainPlan());
     }
 
     toMap(): JsonObject {
-      return encode(this, false);
+      return (encoder ?? compiledEncoder())(this, false);
     }
 
     toJson(): unknown {
@@ -404,17 +409,19 @@ export function defineRecord<
       if (!names.includes(name))
         throw new Error(`${recordName}.${readerName} names an unknown field "${name}"`);
     }
-    const plan: ReadPlan = planReader(names, readerTable as FieldTable, (i, map, error) =>
-      located(plan, i, map, error),
-    );
+    let plan: ReadPlan | null = null;
+    const readerPlan = (): ReadPlan =>
+      (plan ??= planReader(names, readerTable as FieldTable, (i, map, error) =>
+        located(readerPlan(), i, map, error),
+      ));
     statics[readerName] = function (this: new () => unknown, map: unknown) {
-      return build(this, map, plan);
+      return build(this, map, plan ?? readerPlan());
     };
   }
   for (const [writerName, writerTable] of Object.entries(options.writers ?? {})) {
-    const encodeForm = compileEncoder(planWriter(writerTable as FieldTable));
+    let encodeForm: Encoder | null = null;
     proto[writerName] = function (this: unknown) {
-      return encodeForm(this, false);
+      return (encodeForm ??= compileEncoder(planWriter(writerTable as FieldTable)))(this, false);
     };
   }
   return Base as unknown as RecordClass<F, R, W, J>;

@@ -164,3 +164,33 @@ describe("focus around a layer", () => {
     fields.remove();
   });
 });
+
+describe("Escape", () => {
+  const layer = (closeOnEscape: boolean) => {
+    let shown: { id: number } | undefined;
+    act(() => {
+      shown = ModalStack.push({
+        content: null,
+        kind: "dialog",
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+        closeOnEscape,
+      });
+    });
+    return shown!;
+  };
+  const escape = () =>
+    act(
+      () => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
+    );
+
+  test.each([
+    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false]],
+    ["never closes a layer beneath one that does not allow it", [true, false], [true, true]],
+  ])("%s", (_case, allows, openAfter) => {
+    const shown = allows.map((flag) => layer(flag));
+    escape();
+    expect(shown.map((s) => ModalStack.isOpen(s.id))).toEqual(openAfter);
+  });
+});

@@ -5,6 +5,8 @@ import { ModalStack, type Layer } from "./ModalStack";
 import { useManager } from "./useManager";
 import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
+// The page base travels with the host every screen tree mounts.
+import "./base.css";
 
 function LayerFrame({ layer }: { layer: Layer }) {
   const { id, spec, closing } = layer;
@@ -63,6 +65,19 @@ function LayerFrame({ layer }: { layer: Layer }) {
 export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
   const layers = useManager(ModalStack);
+  // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
+  // leaves it on the page); a layer beneath never closes in its place.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
+      if (!top?.spec.closeOnEscape) return;
+      event.preventDefault();
+      ModalStack.close(top.id);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
   return (
     <>
       {layers.map((layer) => (

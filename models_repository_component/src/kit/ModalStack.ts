@@ -16,6 +16,8 @@ export interface LayerSpec {
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
+  /** Escape closes the layer (with no value) while it is the top one. */
+  closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
   onInstall?: () => void;
   /** Called once after the layer has closed and its closing transition has ended. */
@@ -69,6 +71,11 @@ class ModalStackStore extends Store<readonly Layer[]> {
     this.pending.delete(id);
     Clock.current.setTimeout(() => this.remove(id), layer.spec.transitionMs);
     return true;
+  }
+
+  /** Closes every open layer, topmost first, as a sign-out does: nothing of one user stays on screen. */
+  closeAll(): void {
+    for (const layer of [...this.getSnapshot()].reverse()) this.close(layer.id);
   }
 
   private remove(id: number): void {

@@ -28,4 +28,9 @@ export class Store<T> implements Readable<T> {
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** A new state with `changes` over the current one. */
+  protected update(changes: Partial<T>): void {
+    this.setState({ ...this.state, ...changes });
+  }
 }

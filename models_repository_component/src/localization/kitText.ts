@@ -1,9 +1,9 @@
 import { sprintf } from "sprintf-js";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import english from "./kit.en.json";
+import type { KitTextKey } from "../Utilities/KitTextKey";
 
-/** A text key of the kit; an unknown key fails the type-check. */
-export type KitTextKey = keyof typeof english;
+export type { KitTextKey };
 
 /** The kit's English texts by key (the resource the host's translate serves for English). */
 export const kitEnglish: Readonly<Record<KitTextKey, string>> = english;

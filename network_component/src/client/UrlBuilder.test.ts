@@ -6,7 +6,8 @@ describe("joining base URL and path", () => {
     ["https://h/api", "v1/x", "https://h/api/v1/x"],
     ["https://h/api/", "v1/x", "https://h/api/v1/x"],
     ["https://h/api", "/v1/x", "https://h/api/v1/x"],
-    ["https://h/api/", "/v1/x", "https://h/api//v1/x"],
+    ["https://h/api/", "/v1/x", "https://h/api/v1/x"],
+    ["https://h/", "/v1/guests/appt_book_search", "https://h/v1/guests/appt_book_search"],
     ["https://h/api/", "https://other/x", "https://other/x"],
     ["https://h/api/", "http://other/x", "http://other/x"],
   ])("%s + %s", (base, path, url) => {

@@ -77,11 +77,23 @@ export function pathValueText(value: unknown): string {
   return encodeURIComponent(text);
 }
 
-/** Joins the base URL and a path; an absolute path stands alone. No slash is ever removed. */
+/** Joins the base URL and a path with one slash between them; an absolute path stands alone. */
 export function joinUrl(baseUrl: string, path: string): string {
   if (path.startsWith("http://") || path.startsWith("https://")) return path;
-  if (baseUrl.endsWith("/") || path.startsWith("/")) return baseUrl + path;
-  return `${baseUrl}/${path}`;
+  const slashes = (baseUrl.endsWith("/") ? 1 : 0) + (path.startsWith("/") ? 1 : 0);
+  if (slashes === 2) return baseUrl + path.slice(1);
+  return slashes === 1 ? baseUrl + path : `${baseUrl}/${path}`;
+}
+
+/**
+ * The text of a value written into a query the path carries, or null where the pair is left out
+ * (an absent value or an empty text). Date-times keep their text form, as in a path.
+ */
+export function queryValueText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = valueText(value);
+  if (text === "") return null;
+  return DATE_TIME_TEXT.test(text) ? text : encodeURIComponent(text);
 }
 
 /** Entries kept by each table below (names and paths are few; ids in paths add some). */

@@ -1,6 +1,6 @@
 import type { RequestPart, RestRequest, UploadFile } from "../client/RestTypes";
 import { isSensitiveName, MASK } from "../client/Masking";
-import { pathValueText, type QueryMap } from "../client/UrlBuilder";
+import { pathValueText, queryValueText, type QueryMap } from "../client/UrlBuilder";
 import type { Endpoint, QueryTemplate } from "./Endpoint";
 
 const PLACEHOLDER = /\{([^}]+)\}/g;
@@ -74,6 +74,19 @@ export function compileEndpoint(name: string, endpoint: Endpoint): CompiledEndpo
 
 const NO_PARTS: readonly RequestPart[] = Object.freeze([]);
 
+/** Marks a query pair of the path whose value is absent; no written value holds it. */
+const ABSENT = "\u0000";
+
+/** The path without the query pairs marked absent (and without its "?" when none is left). */
+function withoutAbsent(path: string): string {
+  const at = path.indexOf("?");
+  const pairs = path
+    .slice(at + 1)
+    .split("&")
+    .filter((pair) => !pair.includes(ABSENT));
+  return pairs.length > 0 ? `${path.slice(0, at)}?${pairs.join("&")}` : path.slice(0, at);
+}
+
 /** The value of the argument of that name: by position, or from the named arguments. */
 function argument(compiled: CompiledEndpoint, args: readonly unknown[], name: string): unknown {
   const at = compiled.positions.get(name);
@@ -105,11 +118,24 @@ export function buildRequest(
   // The log's copy of the path shows the mask for values whose placeholder name is sensitive.
   let path = pathParts[0] ?? "";
   let logPath = compiled.sensitivePath ? path : undefined;
+  let inQuery = path.includes("?");
+  let leftOut = false;
   for (let i = 1; i < pathParts.length; i += 2) {
     const name = pathParts[i]!;
-    const text = pathValueText(argument(compiled, args, name));
+    const value = argument(compiled, args, name);
+    let text: string;
+    if (inQuery) {
+      const queryText = queryValueText(value);
+      leftOut ||= queryText === null;
+      text = queryText ?? ABSENT;
+    } else text = pathValueText(value);
     path += text + pathParts[i + 1]!;
     if (logPath !== undefined) logPath += (isSensitiveName(name) ? MASK : text) + pathParts[i + 1]!;
+    inQuery ||= pathParts[i + 1]!.includes("?");
+  }
+  if (leftOut) {
+    path = withoutAbsent(path);
+    if (logPath !== undefined) logPath = withoutAbsent(logPath);
   }
 
   let query: Record<string, unknown> | undefined;

@@ -4,7 +4,8 @@ import { API, seen, useApi, type Seen } from "../../test/support";
 import { ChopperNetworkManager } from "../ChopperNetworkManager";
 import { uploadFile } from "../client/RestTypes";
 import { get } from "./Endpoint";
-import { compileEndpoint } from "./EndpointRequest";
+import { buildUrl } from "../client/UrlBuilder";
+import { buildRequest, compileEndpoint } from "./EndpointRequest";
 import { endpointEntries } from "./EndpointTable";
 
 const server = useApi();
@@ -46,19 +47,19 @@ const day = new Date(2024, 2, 5);
 describe("requests of odd rows", () => {
   test.each<[string, (api: ChopperNetworkManager) => Promise<unknown>, string]>([
     [
-      "getAppointments writes absent values as null and keeps its leading slash",
+      "getAppointments leaves absent values out and joins its leading slash with the base's",
       (api) => api.getAppointments(AUTH, "c1", null, true, null, null, { apptGrpId: "g9" }),
-      "/v1/appointments?center_id=c1&by_permissions=null&ViewAllGuestServices=null&start_date=null&end_date=null&include_no_show_cancel=true&therapist_id=null&appointment_group_id=g9&expand[0]=null",
+      "v1/appointments?center_id=c1&include_no_show_cancel=true&appointment_group_id=g9",
     ],
     [
       "getAppointments writes the day's date-times with milliseconds",
       (api) => api.getAppointments(AUTH, "c1", new Date(2024, 2, 5, 23, 59, 59, 999), false, day, null),
-      "/v1/appointments?center_id=c1&by_permissions=null&ViewAllGuestServices=null&start_date=2024-03-05%2000:00:00.000&end_date=2024-03-05%2023:59:59.999&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand[0]=null",
+      "v1/appointments?center_id=c1&start_date=2024-03-05%2000:00:00.000&end_date=2024-03-05%2023:59:59.999&include_no_show_cancel=false",
     ],
     [
       "deleteAppointmentGroup escapes the comment as one value",
       (api) => api.deleteAppointmentGroup("g1", AUTH, "late & sorry=#1+x", 3),
-      "/v1/appointments?appointment_group_id=g1&reason_id=3&comments=late%20%26%20sorry%3D%231%2Bx",
+      "v1/appointments?appointment_group_id=g1&reason_id=3&comments=late%20%26%20sorry%3D%231%2Bx",
     ],
     [
       "validateAppointmentUpdate leaves absent query values out",
@@ -89,12 +90,12 @@ describe("requests of odd rows", () => {
     [
       "fetchInvoice without forTheReceipt sends no query",
       (api) => api.fetchInvoice("i1", AUTH),
-      "/api/v2.0/Invoices/i1",
+      "api/v2.0/Invoices/i1",
     ],
     [
       "fetchInvoice for the receipt",
       (api) => api.fetchInvoice("i1", AUTH, { forTheReceipt: true }),
-      "/api/v2.0/Invoices/i1?forTheReceipt=true",
+      "api/v2.0/Invoices/i1?forTheReceipt=true",
     ],
     [
       "getRegisterDetails writes the date-time into its own query",
@@ -134,7 +135,7 @@ describe("requests of odd rows", () => {
     [
       "getGuestMembershipsPaginationList puts its pairs before expand[0]",
       (api) => api.getGuestMembershipsPaginationList(AUTH, "c1", "g1"),
-      "/v1/guests/g1/Memberships?center_id=c1&show_redeemable=true&expand[0]=show_only_guest_membership_details",
+      "v1/guests/g1/Memberships?center_id=c1&show_redeemable=true&expand[0]=show_only_guest_membership_details",
     ],
     [
       "fetchGuestMembershipDetails writes its expansions as indexed keys, not a repeated one",
@@ -157,9 +158,9 @@ describe("requests of odd rows", () => {
       "v1/guests/g1/membership/9007199254740993/collection_attempts",
     ],
     [
-      "getGuestPrepaidCards without page and size writes null for each",
+      "getGuestPrepaidCards without page and size sends no query",
       (api) => api.getGuestPrepaidCards(AUTH, "g1"),
-      "v1/guests/g1/prepaidcards?page=null&size=null",
+      "v1/guests/g1/prepaidcards",
     ],
     [
       "getGiftCardBalance keeps a typed card number in its own segment",
@@ -202,10 +203,26 @@ describe("requests of odd rows", () => {
   });
 });
 
-test("paths with a leading slash give two slashes after a base ending in one", async () => {
+test("paths with a leading slash join a base ending in one with a single slash", async () => {
   const request = await capture((api) => api.removeInvoice(AUTH, "grp", "inv"));
-  expect(request.url).toBe(`${API}//v1/invoices/grp/item/inv`);
+  expect(request.url).toBe(`${API}/v1/invoices/grp/item/inv`);
 });
+
+// Every row called with no values at all: one slash after the base, and no query pair whose
+// value is an absent argument written as "null" (a "null" the row itself spells stays).
+test.each(endpointEntries.map(([name, endpoint]) => [name, endpoint] as const))(
+  "%s joins its path with one slash and leaves absent query values out",
+  (name, endpoint) => {
+    const request = buildRequest(compileEndpoint(name, endpoint), "https://h/api/", []);
+    const url = new URL(buildUrl(request.baseUrl, request.path, request.query));
+    expect(url.pathname).not.toContain("//");
+    const spelled = new Set(
+      [...endpoint.path.matchAll(/[?&]([^=&]+)=null(?=&|$)/g)].map((m) => decodeURIComponent(m[1]!)),
+    );
+    const nulls = [...url.searchParams].filter(([key, value]) => value === "null" && !spelled.has(key));
+    expect(nulls).toEqual([]);
+  },
+);
 
 describe("authorization rules", () => {
   test.each<[string, (api: ChopperNetworkManager) => Promise<unknown>, string | undefined]>([

@@ -1,5 +1,8 @@
 import { defineHostChannel } from "./HostChannel";
-import { anything, bool, fields, listOf, none, num, optional, text } from "./shapes";
+import { anything, bool, fields, listOf, none, nullable, num, optional, text } from "./shapes";
+
+/** The keyboard's height in logical pixels; the host may send null or leave it out. */
+const keyboardHeight = optional(nullable(num));
 
 /** Which hub a call is about; the host routes by it (and leaves it out only when it has one hub). */
 const hubName = optional(text);
@@ -55,8 +58,18 @@ export const invoiceHubCallbacks = defineHostChannel(invoiceHubChannel.name, {
 /** The soft keyboard as the Android host reports it. */
 export const keyboardChannel = defineHostChannel("com.halvex.zova/bridge_keyboard", {
   keyboardStatus: {
-    args: fields({ visible: bool, height: optional(num) }),
+    args: fields({ visible: bool, height: keyboardHeight }),
     result: none,
+    answeredBy: "module",
+  },
+});
+
+/** The iOS host's keyboard plug-in: the module registers, then hears each show and hide. */
+export const keyboardPluginChannel = defineHostChannel("keyboardplugin", {
+  register: { args: none, result: anything, answeredBy: "host" },
+  keyboardStatus: {
+    args: fields({ visible: bool, height: keyboardHeight }),
+    result: bool,
     answeredBy: "module",
   },
 });

@@ -1,5 +1,5 @@
-import { answerChannel } from "../channels/HostChannel";
-import { keyboardChannel } from "../channels/hubChannels";
+import { answerChannel, callChannel } from "../channels/HostChannel";
+import { keyboardChannel, keyboardPluginChannel } from "../channels/hubChannels";
 import { installedLink, type HubLink } from "../signalr/HubLink";
 
 /** The soft keyboard's state as the Android host reports it on "com.halvex.zova/bridge_keyboard". */
@@ -9,9 +9,35 @@ export interface KeyboardStatus {
   height: number;
 }
 
-/** Takes the host's keyboard reports; `listen` installs the channel's handler. */
-export const Keyboardplugin = {
-  listen(onStatus: (status: KeyboardStatus) => void, link: HubLink = installedLink): () => void {
+/**
+ * The iOS host's keyboard plug-in ("keyboardplugin"): made with its two callbacks, it installs its
+ * handler at once and starts the reports with `register`. `listen` takes the Android host's
+ * reports on the bridge's keyboard channel instead.
+ */
+export class Keyboardplugin {
+  constructor(
+    readonly onKeyboardShow: (height: number | null) => void,
+    readonly onKeyboardHide: () => void,
+    private readonly link: HubLink = installedLink,
+  ) {
+    link.setHandler(
+      keyboardPluginChannel.name,
+      answerChannel(keyboardPluginChannel, "module", {
+        keyboardStatus: ({ visible, height }) => {
+          if (visible) onKeyboardShow(height ?? null);
+          else onKeyboardHide();
+          return true;
+        },
+      }),
+    );
+  }
+
+  /** Asks the host for the keyboard's reports; the answer is not used. */
+  register(): Promise<unknown> {
+    return callChannel(this.link.invoke, keyboardPluginChannel, "register", undefined);
+  }
+
+  static listen(onStatus: (status: KeyboardStatus) => void, link: HubLink = installedLink): () => void {
     link.setHandler(
       keyboardChannel.name,
       answerChannel(keyboardChannel, "module", {
@@ -22,5 +48,5 @@ export const Keyboardplugin = {
       }),
     );
     return () => link.setHandler(keyboardChannel.name, null);
-  },
-};
+  }
+}

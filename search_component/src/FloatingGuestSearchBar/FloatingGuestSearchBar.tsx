@@ -5,19 +5,28 @@ import { GuestSearchBarManager, type GuestSearchSource } from "./GuestSearchBarM
 import styles from "./FloatingGuestSearchBar.module.css";
 
 /** The menu entries of a found guest, by the component's own names. */
-export type GuestSearchAction = "locateAll" | "checkIn" | "takePayment" | "viewProfile" | "bookAppointment";
+export type GuestSearchAction =
+  "locateAll" | "checkIn" | "undoCheckIn" | "takePayment" | "viewProfile" | "bookAppointment";
+
+/** The keys of the bar's texts, which the host's lookup gives. */
+export type GuestSearchTextKey = "searchGuestsTitle" | "noGuestsTitle" | GuestSearchAction;
 
 export interface FloatingGuestSearchBarProps {
   source: () => GuestSearchSource;
-  /** The bar's texts by key ("searchGuestsTitle", "noGuestsTitle" and the action names). */
-  translate: (key: string) => string;
-  /** The actions offered for a guest; a press calls `onAction` with the guest. */
-  actions: readonly GuestSearchAction[];
+  /** The bar's texts by key. */
+  translate: (key: GuestSearchTextKey) => string;
+  /** The actions offered for a found guest; a press calls `onAction` with the guest. */
+  actions: (guest: NewGuest) => readonly GuestSearchAction[];
   onAction: (action: GuestSearchAction, guest: NewGuest) => void;
 }
 
 function guestName(guest: NewGuest): string {
   return `${guest.firstName ?? ""} ${guest.lastName ?? ""}`.trim();
+}
+
+/** What tells two guests of one name apart: the mobile phone, else another phone, else the e-mail. */
+function guestContact(guest: NewGuest): string {
+  return [guest.mobilePhone, guest.homePhone, guest.workPhone, guest.email].find((v) => v) ?? "";
 }
 
 /** The book header's guest search: a field and, from three characters on, the found guests. */
@@ -45,17 +54,25 @@ export function FloatingGuestSearchBar({
           {state.guests.length === 0 ? <li className={styles.empty}>{translate("noGuestsTitle")}</li> : null}
           {state.guests.map((guest) => (
             <li key={guest.id ?? guestName(guest)} className={styles.guest}>
-              <span className={styles.name}>{guestName(guest)}</span>
-              {actions.map((action) => (
-                <button
-                  key={action}
-                  type="button"
-                  className={styles.action}
-                  onClick={() => onAction(action, guest)}
-                >
-                  {translate(action)}
-                </button>
-              ))}
+              <span className={styles.who}>
+                <span className={styles.name}>{guestName(guest)}</span>
+                <span className={styles.contact}>{guestContact(guest)}</span>
+              </span>
+              <span className={styles.actions}>
+                {actions(guest).map((action) => (
+                  <button
+                    key={action}
+                    type="button"
+                    className={styles.action}
+                    onClick={() => {
+                      manager.dismiss();
+                      onAction(action, guest);
+                    }}
+                  >
+                    {translate(action)}
+                  </button>
+                ))}
+              </span>
             </li>
           ))}
         </ul>

@@ -57,6 +57,12 @@ export class GuestSearchBarManager extends Store<GuestSearchState> {
     this.timer = Clock.current.setTimeout(() => void this.search(text.trim()), DELAY_MS);
   }
 
+  /** Closes the drop-down after an action; the text stays, and typing opens it again. */
+  dismiss(): void {
+    this.stop();
+    this.setState({ ...this.getSnapshot(), open: false, searching: false });
+  }
+
   /** Stops the pending search (the bar left the screen). */
   stop(): void {
     Clock.current.clearTimeout(this.timer);

@@ -1,4 +1,6 @@
 import type { KitTextStyle } from "@halvex/models_repository_component";
+// The payment-type icons the table below names.
+import "./paymentTypeAssets";
 
 /** Named text styles and weights shared by the screens. */
 export const FontConstants = Object.freeze({

@@ -1,7 +1,7 @@
 // A guest's indicator flags as the ordered chips the guest views show.
 import { AppSettings } from "../../AppSettings";
 import type { Indicators } from "../../Models/GuestIndicatorResponse";
-import { indicatorText, type IndicatorTextKey } from "./indicatorText";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 /** One chip: an image of the application, a translated title, and whether the image keeps its colours. */
 export interface GuestIndicatorDisplayModel {
@@ -23,7 +23,7 @@ type Flag = keyof Pick<
   | "isReturningGuest"
 >;
 
-const FLAGS: readonly (readonly [Flag, string, IndicatorTextKey, boolean])[] = [
+const FLAGS: readonly (readonly [Flag, string, TextKey, boolean])[] = [
   ["isRegularGuest", "regular_guest", "regularGuest", true],
   ["isHighSpender", "highSpender", "highSpender", false],
   ["hasActivePackages", "activePackage", "activePackage", false],
@@ -41,13 +41,9 @@ const MEMBERSHIP_IMAGES: Readonly<Record<number, string>> = {
   3: "suspended_membership",
 };
 
-const entry = (
-  image: string,
-  title: IndicatorTextKey,
-  keepIconColors: boolean,
-): GuestIndicatorDisplayModel => ({
+const entry = (image: string, title: TextKey, keepIconColors: boolean): GuestIndicatorDisplayModel => ({
   imagePath: `assets/images/${image}.png`,
-  title: indicatorText(title),
+  title: translate(title),
   keepIconColors,
 });
 
@@ -88,7 +84,7 @@ export function getIndicatorDisplayList(
     ([index]) => (parts[index] ?? 0) > 0,
   ).map(([, image, title]) => ({
     imagePath: `assets/images/${image}.png`,
-    title: indicatorText(title),
+    title: translate(title),
     keepIconColors: false,
   }));
   list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
@@ -101,7 +97,7 @@ export function getIndicatorDisplayList(
     if ((lpTier ?? 0) >= 1)
       list.push({
         imagePath: "assets/images/lpTier.png",
-        title: indicatorText("loyaltyTier"),
+        title: translate("loyaltyTier"),
         keepIconColors: false,
       });
   } else if (tierName)

@@ -135,6 +135,6 @@ describe("the group top bar", () => {
     const seen = draw(answer);
     await userEvent.click(within(await overlay()).getByRole("button", { name: "Detach Bo from the group" }));
     expect(await screen.findByRole("status")).toHaveTextContent(message);
-    expect(seen.map((r) => r.key)).toEqual(["DELETE /v1/invoices/grp-1/item/inv-2"]);
+    expect(seen.map((r) => r.key)).toEqual(["DELETE v1/invoices/grp-1/item/inv-2"]);
   });
 });

@@ -49,7 +49,7 @@ export interface ZipStatusMessageProps {
 /** The notice's text: the message looked up, filled with the argument when there is one. */
 export function getTextWidget(message: string, argument: string | null | undefined): string {
   const texts = AppLocalizations.current;
-  return argument == null ? texts.translate(message) : texts.format(message, [argument]);
+  return argument == null ? texts.translateText(message) : texts.formatText(message, [argument]);
 }
 
 /** A coloured notice box; nothing at all without a message. */

@@ -6,4 +6,6 @@ import male from "../../assets/images/defaultMaleIcon.svg";
 registerImageAssets({
   "assets/images/defaultEmployeeMaleIcon.png": male,
   "assets/images/defaultEmployeeFemaleIcon.png": female,
+  // The male employee's icon goes by the guests' name, so it is drawn here too.
+  "assets/images/defaultMaleIcon.png": male,
 });

@@ -77,7 +77,7 @@ export const scheduleFlow = {
 };
 
 // Resetting the invoice screens' content forgets the skipped card and the schedule's invoice.
-ResetRegistry.register("SchedulePackagesRepository.reset", () => {
+ResetRegistry.register("scheduleFlow.reset", () => {
   scheduleFlow.scheduleInvoice = null;
   scheduleFlow.isAddCardSkipped = false;
 });

@@ -4,16 +4,10 @@ import { TokenManager } from "@halvex/network_component";
 import { useState } from "react";
 import { translate } from "../../localization/AppLocalizations";
 import { authenticationTexts, verificationStatusOf, verificationToast } from "./AuthenticationTexts";
+import type { AuthenticationArgs } from "../../Navigation/ScreenRegistry";
 import styles from "./AuthenticationScreen.module.css";
 
-export interface AuthenticationArgs {
-  usedFor: string;
-  medium: string;
-  unlockUser: boolean;
-  userId: string;
-  accountName: string;
-  onSuccess: () => void;
-}
+export type { AuthenticationArgs };
 
 const showError = (message: string) => ErrorMessageBox.showMessage(message);
 

@@ -4,11 +4,12 @@ import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
-import { type SaleTabFacts, UpsellTabItemExtension } from "../../ModelEnums/upsell_tab_items";
-import { type AddMoreEvent, can, detailsLinks } from "./AppointmentDetailsLinks";
-import { detailsText } from "./AppointmentDetailsText";
+import { type SaleTabFacts, UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
+import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./BryntumManager/bookLinks";
-import styles from "./AppointmentDetailsScreen.module.css";
+import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
+import { translate } from "../../localization/AppLocalizations";
+import { pageActions } from "./BryntumBridging/pageActions";
 
 function saleTabFacts(): SaleTabFacts {
   const org = AppSettings.getSharedInstance().orgSettings;
@@ -80,16 +81,16 @@ export function BryntumAddMoreItems({
     .filter(Boolean)
     .join("  |  ");
   const addMore = (): void => {
-    bookLinks.openAction("hideListView", null);
+    pageActions.run("hideListView", {});
     if (!detailsLinks.insideGeofence()) return;
     if (!isInlineView) close?.();
     detailsLinks.addMore(addMoreEvent(invoiceId, appointments, groupedAppointments));
   };
   return (
-    <section className={styles.addMore} aria-label={detailsText("UpsellOtherItemsTitle")}>
+    <section className={styles.addMore} aria-label={translate("UpsellOtherItemsTitle")}>
       <ImageAsset name="assets/images/addMoreUpsell.png" width={40} height={40} />
       <div className={styles.addMoreTexts}>
-        <div className={styles.addMoreTitle}>{detailsText("UpsellOtherItemsTitle")}</div>
+        <div className={styles.addMoreTitle}>{translate("UpsellOtherItemsTitle")}</div>
         <div className={styles.addMoreKinds}>{kinds}</div>
       </div>
       <button
@@ -99,7 +100,7 @@ export function BryntumAddMoreItems({
         disabled={!inside}
         onClick={addMore}
       >
-        {detailsText("addItemsUpsellTitle")}
+        {translate("addItemsUpsellTitle")}
       </button>
     </section>
   );

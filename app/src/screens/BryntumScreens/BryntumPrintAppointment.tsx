@@ -10,12 +10,12 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useRef, useState } from "react";
 import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
-import { detailsText } from "./AppointmentDetailsText";
 import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
 import { PrintTable } from "./PrintTable";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 export function BryntumPrintAppointment({
   appointments,
@@ -27,25 +27,27 @@ export function BryntumPrintAppointment({
   indicators: readonly string[];
 }): ReactElement {
   const { close, motionClass } = useModalLayer();
-  const canPrint = useCanPrint(detailsText("locationServicestext"));
+  const canPrint = useCanPrint(translate("locationServicestext"));
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
-  const print = (): Promise<void> => printPart(page.current, detailsText("unableToPrintText"));
+  const print = async (): Promise<void> => {
+    await printPart(page.current, translate("unableToPrintText"));
+  };
 
   return (
-    <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={detailsText("printTitle")}>
+    <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={translate("printTitle")}>
       <div className={styles.printBar}>
         <button
           type="button"
           className={styles.plain}
-          aria-label={detailsText("closeTitle")}
+          aria-label={translate("closeTitle")}
           onClick={() => close()}
         >
           <ImageAsset name="assets/images/close.png" width={32} height={32} />
         </button>
         <span className={styles.title} />
         <button type="button" className={styles.primary} disabled={!canPrint} onClick={() => void print()}>
-          <KitIcon name="check" /> {detailsText("printTitle")}
+          <KitIcon name="check" /> {translate("printTitle")}
         </button>
       </div>
       <div className={styles.capture}>

@@ -9,8 +9,9 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
-import { customLabels, detailsText } from "./AppointmentDetailsText";
+import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
+import { translate } from "../../localization/AppLocalizations";
 import { sessionAccess } from "../../session/sessionAccess";
 
 /**
@@ -44,7 +45,7 @@ export interface PrintPage {
   rows: string[][];
 }
 
-const na = (value: string | null | undefined): string => (value ? value : detailsText("naText"));
+const na = (value: string | null | undefined): string => (value ? value : translate("naText"));
 
 function therapistName(a: Appointment): string {
   const t = a.therapist;
@@ -58,7 +59,6 @@ export function printPage(
   appointments: readonly Appointment[],
   history: VisitHistoryModel | null,
   indicators: readonly string[],
-  translate: (text: string) => string = (text) => text,
 ): PrintPage {
   const now = TimeManager.shared.getCurrentTime();
   const day = new DateFormatExtension("yyyy-MM-dd");
@@ -72,27 +72,25 @@ export function printPage(
       ? Math.trunc((a.endTime.millisecondsSinceEpoch - a.startTime.millisecondsSinceEpoch) / 60_000)
       : 0;
   return {
-    title: `${detailsText("appointmentFortitle", labels.appointment)}${day.format(now)}`,
-    printedOn: `${detailsText("printedOnText")}${new DateFormatExtension("yyyy-MM-dd HH:mm").format(now)}`,
+    title: `${translate("appointmentFortitle", [labels.appointment])}${day.format(now)}`,
+    printedOn: `${translate("printedOnText")}${new DateFormatExtension("yyyy-MM-dd HH:mm").format(now)}`,
     summary: [
-      [detailsText("totalVisits"), na(total == null ? null : String(total))],
-      [detailsText("lastVisit"), na(last ? day.format(last) : null)],
-      [detailsText("lastTherapist", labels.therapist), na(visits?.lastSeenTherapist?.name)],
+      [translate("totalVisits"), na(total == null ? null : String(total))],
+      [translate("lastVisit"), na(last ? day.format(last) : null)],
+      [translate("lastTherapist", [labels.therapist]), na(visits?.lastSeenTherapist?.name)],
     ],
     indicators: [...indicators],
     notes: (visits?.alertNotes ?? []).map((n) => n.notes ?? ""),
-    header: ["therapistTitle", "service", "durationTitle", "startTitle", "endTitle", "priceText"].map((key) =>
-      translate(detailsText(key as Parameters<typeof detailsText>[0])),
-    ),
-    rows: appointments.map((a) =>
-      [
-        therapistName(a),
-        a.service?.name ?? "Service",
-        `${minutes(a)} mins`,
-        time.format(a.startTime ?? now),
-        time.format(a.endTime ?? now),
-        (a.price?.priceFinal ?? BraeDecimal.zero).toCurrencyString(),
-      ].map(translate),
-    ),
+    header: (
+      ["therapistTitle", "service", "durationTitle", "startTitle", "endTitle", "priceText"] as const
+    ).map((key) => translate(key)),
+    rows: appointments.map((a) => [
+      therapistName(a),
+      a.service?.name ?? "Service",
+      `${minutes(a)} mins`,
+      time.format(a.startTime ?? now),
+      time.format(a.endTime ?? now),
+      (a.price?.priceFinal ?? BraeDecimal.zero).toCurrencyString(),
+    ]),
   };
 }

@@ -11,9 +11,9 @@ import {
 import { type ReactElement, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { CommentField } from "../Dialogs/CommentField";
-import { detailsText } from "./AppointmentDetailsText";
 import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 /** Receives the comment as typed, the reason id and the manager's authorization (none when not asked). */
 export type UndoStartDone = (comments: string, reasonId: number, authorization: string | null) => void;
@@ -30,7 +30,7 @@ function reasonItems(): { value: number; child: string }[] {
   const reasons = AppSettings.getSharedInstance().undoStartReasons?.reasons ?? [];
   if (reasons.length === 0) return [];
   return [
-    { value: NO_REASON, child: detailsText("selectReason") },
+    { value: NO_REASON, child: translate("selectReason") },
     ...reasons.map((reason) => ({ value: reason.id ?? NO_REASON, child: reason.name ?? "" })),
   ];
 }
@@ -51,7 +51,7 @@ export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): Reac
   const [items] = useState(reasonItems);
   const onOk = (): void => {
     const refusal = undoStartRefusal(comment, reasonId);
-    if (refusal) return ErrorMessageBox.showMessage(detailsText(refusal));
+    if (refusal) return ErrorMessageBox.showMessage(translate(refusal));
     close();
     void finish(props, comment, reasonId);
   };
@@ -60,32 +60,32 @@ export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): Reac
       <button
         type="button"
         className={styles.outsideClose}
-        aria-label={detailsText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close()}
       >
         <ImageAsset name="assets/images/close.png" width={32} height={32} />
       </button>
-      <section className={styles.sidePanel} role="dialog" aria-label={detailsText("moveToWaitingText")}>
+      <section className={styles.sidePanel} role="dialog" aria-label={translate("moveToWaitingText")}>
         <header className={styles.head}>
-          <h2 className={styles.title}>{detailsText("moveToWaitingText")}</h2>
+          <h2 className={styles.title}>{translate("moveToWaitingText")}</h2>
           <button type="button" className={styles.plain} onClick={() => close()}>
-            {detailsText("cancelTitle")}
+            {translate("cancelTitle")}
           </button>
           <button type="button" className={styles.primary} onClick={onOk}>
-            {detailsText("okTitle")}
+            {translate("okTitle")}
           </button>
         </header>
         <FilterDropDown<number>
           borderColor="paymentInputBoarder"
-          labelText={detailsText("reasonText")}
-          hint={detailsText("selectText")}
+          labelText={translate("reasonText")}
+          hint={translate("selectText")}
           value={reasonId}
           items={items}
           onChanged={(value) => Number.isInteger(value) && setReasonId(value)}
         />
         <CommentField
-          label={detailsText("commentsText")}
-          hint={detailsText("AddCommentsText")}
+          label={translate("commentsText")}
+          hint={translate("AddCommentsText")}
           value={comment}
           onChange={setComment}
         />

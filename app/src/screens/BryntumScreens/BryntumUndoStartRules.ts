@@ -4,13 +4,13 @@ import { AuthorizationDialogBox, HeadUpLoading, LoadingScreen } from "@halvex/mo
 import { TokenManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { StorageManager } from "../../Utilities/StorageManager";
-import { detailsText, type DetailsTextKey } from "./AppointmentDetailsText";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 /** The reason value that means none chosen. */
 export const NO_REASON = -1;
 
 /** The first refusal of an OK, in the order the user is told: the comment, then the reason. */
-export function undoStartRefusal(comment: string, reasonId: number): DetailsTextKey | null {
+export function undoStartRefusal(comment: string, reasonId: number): TextKey | null {
   if (comment === "") return "mandatory_comments_message";
   if (reasonId === NO_REASON) return "selectReason";
   return null;
@@ -22,7 +22,7 @@ export type AuthorizationResult = { ok: true; authorization: string } | { ok: fa
 async function bySingleSignOn(): Promise<AuthorizationResult> {
   try {
     const data = await AppSettings.getSharedInstance().openSSOLoginPage();
-    if (!data?.isTokenSuccess) return { ok: false, message: detailsText("unableToAuthoriseUser") };
+    if (!data?.isTokenSuccess) return { ok: false, message: translate("unableToAuthoriseUser") };
     return { ok: true, authorization: `${data.tokenType ?? ""} ${data.userAccessToken ?? ""}` };
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : String(error) };
@@ -35,7 +35,7 @@ export async function byPassword(userName: string, password: string): Promise<Au
   try {
     const answer = await TokenManager.shared.tryLogin(userName, password);
     if (answer.isSuccess) return { ok: true, authorization: `bearer ${answer.token ?? ""}` };
-    return { ok: false, message: answer.message ?? detailsText("unableToAuthoriseUser") };
+    return { ok: false, message: answer.message ?? translate("unableToAuthoriseUser") };
   } finally {
     void HeadUpLoading.hide();
   }

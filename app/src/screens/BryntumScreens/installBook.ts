@@ -4,7 +4,7 @@ import { neighbourLink } from "../../AppSettings/neighbourLink";
 import { LoginDataManager } from "../../LoginDataManager";
 import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
-import { installAppointmentDetails } from "./installAppointmentDetails";
+import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
 import { installSidePanels } from "./sidePanels/installSidePanels";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { calendarHeaderLinks } from "./bryntumCalendarHeader/CalendarHeaderManager";
@@ -13,6 +13,9 @@ import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
+import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
+import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
+import { StorageManager } from "../../Utilities/StorageManager";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -21,14 +24,28 @@ export function installBook(): void {
   // The payment screen's own issue fills the route.
   bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
     void LoginDataManager.shared.navigatorKey.current?.push("/payment", { invoiceId, groupInvoiceId });
+  // The page's view layout (column width, row height, view type) is kept in the device's store, so
+  // it survives a reload; the page reads it from this copy when it gets its context.
+  const layout = new Map<string, string>();
+  bookLinks.readPreference = (key) => layout.get(key) ?? null;
+  bookLinks.writePreference = (key, value) => {
+    layout.set(key, value);
+    void StorageManager.shared.write(key, value);
+  };
+  for (const [, stored] of VIEW_KEYS)
+    void StorageManager.shared.get(stored).then((value) => {
+      if (value !== undefined && !layout.has(stored)) layout.set(stored, value);
+    });
   neighbourLink.loadApptScheduler = () => BookWebViews.loadApptScheduler();
   neighbourLink.loadQueueView = () => BookWebViews.loadQueueView();
-  // The appointment details open from the book's page actions.
+  // Each part of the book handles its page actions.
+  registerHomeActions();
   installAppointmentDetails();
   installSidePanels();
   installBookingWizard();
   installCardScreens();
   installBookRoads();
+  registerPageRoads();
   ConvoraSignalRManager.configure({ storeCount: (count) => void (settings().convoraUnreadCount = count) });
   calendarHeaderLinks.startMessagingCount = () => ConvoraSignalRManager.shared.initialiseConnectHub();
 }

@@ -59,9 +59,15 @@ export async function capturePng(part: HTMLElement): Promise<string | null> {
   return comma < 0 ? null : url.slice(comma + 1);
 }
 
-/** Prints the part; a printer that cannot print it shows `failedText`. No image: nothing happens. */
-export async function printPart(part: HTMLElement | null, failedText: string): Promise<void> {
-  if (!part) return;
+/**
+ * Prints the part; a printer that cannot print it shows `failedText`. No image: nothing happens.
+ * True once the printer took the job.
+ */
+export async function printPart(part: HTMLElement | null, failedText: string): Promise<boolean> {
+  if (!part) return false;
   const png = await capturePng(part);
-  if (png && !(await PrintManager.printImage(png))) ErrorMessageBox.showMessage(failedText);
+  if (!png) return false;
+  if (await PrintManager.printImage(png)) return true;
+  ErrorMessageBox.showMessage(failedText);
+  return false;
 }

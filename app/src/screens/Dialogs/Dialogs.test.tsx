@@ -60,7 +60,7 @@ describe("the no-show dialog", () => {
   test.each([
     ["no reasons, not mandatory", { reasons: null }, [], ["", null]],
     ["reasons, none chosen, comment also missing", { reasons, mandatory: true }, [], "Select a reason"],
-    ["mandatory comment of blanks", { mandatory: true }, ["   "], "Please enter comments."],
+    ["mandatory comment of blanks", { mandatory: true }, ["   "], "Please enter a comment"],
     ["a reason and a padded comment", { reasons, mandatory: true }, [" late ", "Sick"], [" late ", 9]],
   ] as const)("%s", async (_name, options, [comment, reason], expected) => {
     const user = userEvent.setup();
@@ -131,7 +131,7 @@ describe("the re-open dialog", () => {
     await user.type(field, "  ");
     expect(reOpen).toBeEnabled();
     await user.click(reOpen);
-    expect(await toast()).toHaveTextContent("Please enter comments.");
+    expect(await toast()).toHaveTextContent("Please enter a comment");
     expect(onReOpen).not.toHaveBeenCalled();
     await user.type(field, "wrong tip ");
     await user.click(reOpen);

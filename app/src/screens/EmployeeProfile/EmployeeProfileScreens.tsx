@@ -1,24 +1,40 @@
 // The signed-in employee's profile and preferences, at their least: the profile as a centred
-// pop-up 480 by 450 with the employee's name and details, the preferences over the whole screen.
+// pop-up 480 by 450 with the employee's name and details, the preferences over the whole screen,
+// as a panel from the book or as the host's route "/employeePreferences".
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
-import styles from "../BryntumScreens/DetailsDialogs.module.css";
-import { sidePanelText } from "../BryntumScreens/sidePanels/sidePanelText";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import styles from "../BryntumScreens/appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
-function EmployeeSummary({ title }: { title: string }): ReactElement {
-  const { close, motionClass } = useModalLayer();
+interface SummaryProps {
+  title: string;
+  close: () => void;
+  closeLabel: string;
+  motionClass?: string;
+  /** A panel is a dialog over the book; the route form is the page itself. */
+  role?: "dialog" | "region";
+}
+
+function EmployeeSummary({
+  title,
+  close,
+  closeLabel,
+  motionClass = "",
+  role = "dialog",
+}: SummaryProps): ReactElement {
   const employee = AppSettings.getSharedInstance().employeeDetails?.employee;
   const lines: [string, string][] = [
-    [sidePanelText("nameTitle"), employee?.getEmployeeName() ?? ""],
-    [sidePanelText("emailTitle"), employee?.email ?? ""],
+    [translate("nameTitle"), employee?.getEmployeeName() ?? ""],
+    [translate("emailTitle"), employee?.email ?? ""],
   ];
   return (
-    <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={title}>
+    <section className={`${styles.card} ${motionClass}`} role={role} aria-label={title}>
       <div className={styles.head}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {sidePanelText("closeTitle")}
+        <button type="button" className={styles.plain} onClick={close}>
+          {closeLabel}
         </button>
       </div>
       <dl className={styles.summary}>
@@ -33,26 +49,53 @@ function EmployeeSummary({ title }: { title: string }): ReactElement {
   );
 }
 
+/** A summary in the kit's modal stack, closed by its own handle. */
+function SummaryPanel({ title }: { title: string }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  return (
+    <EmployeeSummary
+      title={title}
+      close={() => close()}
+      closeLabel={translate("closeTitle")}
+      motionClass={motionClass}
+    />
+  );
+}
+
 export const EmployeeProfileScreen = {
   show(): void {
     const { width, height } = screenSize();
     void PopupPresentation.showPopup(
       Math.max(0, (width - 480) / 2),
       Math.max(0, (height - 450) / 2),
-      <EmployeeSummary title={sidePanelText("profileTitle")} />,
+      <SummaryPanel title={translate("profileTitle")} />,
     );
   },
 };
 
 export const EmployeePreferencesScreen = {
   show(): void {
-    void PopupPresentation.showPopup(
-      0,
-      0,
-      <EmployeeSummary title={sidePanelText("EmployeePreferencesTitle")} />,
-      {
-        animationDuration: 350,
-      },
-    );
+    void PopupPresentation.showPopup(0, 0, <SummaryPanel title={translate("EmployeePreferencesTitle")} />, {
+      animationDuration: 350,
+    });
   },
 };
+
+/**
+ * The preferences as the host's route: Cancel pops the route (`close`) and tells the host, which
+ * closes its activity on Android.
+ */
+export function EmployeePreferencesRoute({ close }: { close: () => void }): ReactElement {
+  const cancel = () => {
+    close();
+    void WispNativeCallBackHandler.employeePreferencesUpdated(false, true, { is_success: false });
+  };
+  return (
+    <EmployeeSummary
+      title={translate("EmployeePreferencesTitle")}
+      close={cancel}
+      closeLabel={translate("cancelTitle")}
+      role="region"
+    />
+  );
+}

@@ -16,6 +16,23 @@ export function HalvexLogo() {
   );
 }
 
+/** The product's name, the same in every language (the language tables load with the session). */
+const PRODUCT_NAME = "Halvex";
+
+/**
+ * The logo while the module starts, as app/index.html draws it before any script runs: shown at
+ * once, before the host has answered anything.
+ */
+export function StartUpSplash() {
+  return (
+    <section className={styles.splash} aria-busy="true">
+      <div className={styles.logo} role="img" aria-label={PRODUCT_NAME}>
+        {PRODUCT_NAME}
+      </div>
+    </section>
+  );
+}
+
 export function HomeScreen() {
   useEffect(() => {
     const connectivity = ConnectivityManager.getSharedInstance();

@@ -1,5 +1,5 @@
 // The module's own sign-in: the account step, then user name and password (or single sign-on).
-import { NotificationCenter, useManager } from "@halvex/models_repository_component";
+import { KitIcon, NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useEffect, useId, useMemo, type FormEvent, type KeyboardEvent } from "react";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
@@ -88,6 +88,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
               <span>{translate("userNameTitle")}</span>
               <input
                 id={`${ids}-user`}
+                autoComplete="username"
                 value={state.userName}
                 autoCapitalize="none"
                 autoCorrect="off"
@@ -102,6 +103,7 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
                 <input
                   id={`${ids}-password`}
                   type={state.hidePassword ? "password" : "text"}
+                  autoComplete="current-password"
                   value={state.password}
                   autoCorrect="off"
                   spellCheck={false}
@@ -112,8 +114,11 @@ export function LoginScreen({ routes }: { routes: LoginScreenRoutes }) {
                 type="button"
                 className={styles.eye}
                 aria-label={translate(state.hidePassword ? "showPassword" : "hidePassword")}
+                aria-pressed={!state.hidePassword}
                 onClick={manager.togglePassword}
-              />
+              >
+                <KitIcon name={state.hidePassword ? "eye" : "eyeOff"} size={20} />
+              </button>
             </div>
           </>
         )}

@@ -1,6 +1,5 @@
-// The main screen's navigation machine: one event at a time, each giving one state; a state equal
-// to the current one is not delivered, except as the first delivery after creation.
-import { assign, createActor, setup, type Actor } from "xstate";
+// The main screen's navigation: one event at a time, each giving one state; a state equal to the
+// current one is not delivered, except as the first delivery after creation.
 import {
   mapEventToState,
   sameState,
@@ -8,60 +7,53 @@ import {
   type AppNavigationState,
 } from "./AppNavigationState";
 
-interface Context {
+export interface NavigationContext {
   state: AppNavigationState;
   /** Counts delivered states; listeners hear a state only when it moves. */
   deliveries: number;
 }
 
-const navigationMachine = setup({
-  types: {
-    context: {} as Context,
-    input: {} as AppNavigationState,
-    events: {} as { type: "navigate"; event: AppNavigationEvent },
-  },
-}).createMachine({
-  context: ({ input }) => ({ state: input, deliveries: 0 }),
-  on: {
-    navigate: {
-      guard: ({ context, event }) =>
-        context.deliveries === 0 || !sameState(context.state, mapEventToState(event.event)),
-      actions: assign(({ context, event }) => ({
-        state: mapEventToState(event.event),
-        deliveries: context.deliveries + 1,
-      })),
-    },
-  },
-});
+/** The context after `event`: the same object when the event delivers nothing. */
+export function navigationReducer(context: NavigationContext, event: AppNavigationEvent): NavigationContext {
+  const state = mapEventToState(event);
+  if (context.deliveries > 0 && sameState(context.state, state)) return context;
+  return { state, deliveries: context.deliveries + 1 };
+}
+
+type Listener = (state: AppNavigationState) => void;
 
 export class AppNavigationBloc {
-  private readonly actor: Actor<typeof navigationMachine>;
+  private context: NavigationContext;
+  /** Each subscription as its own entry, so one listener subscribed twice hears twice. */
+  private readonly listeners = new Set<{ hear: Listener }>();
+  private closed = false;
 
   constructor(initialState: AppNavigationState) {
-    this.actor = createActor(navigationMachine, { input: initialState });
-    this.actor.start();
+    this.context = { state: initialState, deliveries: 0 };
   }
 
   get state(): AppNavigationState {
-    return this.actor.getSnapshot().context.state;
+    return this.context.state;
   }
 
+  /** Delivers the event's state to the listeners, unless it delivers nothing; ignored once closed. */
   add(event: AppNavigationEvent): void {
-    this.actor.send({ type: "navigate", event });
+    if (this.closed) return;
+    const next = navigationReducer(this.context, event);
+    if (next === this.context) return;
+    this.context = next;
+    for (const listener of [...this.listeners]) listener.hear(next.state);
   }
 
   /** Hears each delivered state; returns the unsubscription. */
-  subscribe(listener: (state: AppNavigationState) => void): () => void {
-    let seen = this.actor.getSnapshot().context.deliveries;
-    const subscription = this.actor.subscribe((snapshot) => {
-      if (snapshot.context.deliveries === seen) return;
-      seen = snapshot.context.deliveries;
-      listener(snapshot.context.state);
-    });
-    return () => subscription.unsubscribe();
+  subscribe(listener: Listener): () => void {
+    const entry = { hear: listener };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   }
 
   close(): void {
-    this.actor.stop();
+    this.closed = true;
+    this.listeners.clear();
   }
 }

@@ -14,7 +14,6 @@ import type { AppNavigationEvent } from "./AppNavigationState";
 import { MainScreenBodies } from "./MainScreenBodies";
 import { MainScreenState } from "./MainScreenState";
 import styles from "./MainScreen.module.css";
-import { SharedScreenEntries } from "./sharedScreenEntries";
 
 export interface MainScreenProps {
   readonly entry?: RouteEntry;
@@ -111,7 +110,6 @@ function SessionHeader() {
         {translate("takePaymentTitle")}
       </button>
       {register !== null && <p role="status">{register}</p>}
-      <SharedScreenEntries />
     </header>
   );
 }

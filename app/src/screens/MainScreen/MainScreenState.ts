@@ -178,10 +178,6 @@ export class MainScreenState extends Store<MainScreenView> {
     if (state.kind === "appointments") void reloadBook();
   }
 
-  private update(change: Partial<MainScreenView>): void {
-    this.setState({ ...this.getSnapshot(), ...change });
-  }
-
   private later(ms: number, work: () => void): void {
     this.timers.push(Clock.current.setTimeout(work, ms));
   }

@@ -1,18 +1,13 @@
 // The routes of the record library's shared screens: an invoice item's forms list, the item's terms
 // and one membership form. Their screens are the library's own factories. Beside them, the two
 // flows that open the library's popups for the guest profile: an appointment's feedback and a
-// guest's profile alerts.
-import {
-  launchFeedbackScreen,
-  sharedScreenFactories,
-  showGuestProfileNotes,
-  type FormsListModel,
-  type HtmlFormInfo,
-  type TermsAndConditionsModel,
-} from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
+// guest's profile alerts. The library's screens load with import() at their first use.
 import { LoginDataManager } from "../../LoginDataManager";
+import { lazyPage } from "../../Navigation/lazyRoute";
 import type { RouteEntry } from "../../Navigation/Navigator";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+
+const sharedScreens = () => import("@halvex/models_repository_component/screens");
 
 /** Pops a route by its own entry: a later screen above it stays. */
 function popEntry(entry: RouteEntry): void {
@@ -20,24 +15,38 @@ function popEntry(entry: RouteEntry): void {
   if (navigator?.top?.id === entry.id) navigator.pop();
 }
 
-export const sharedScreenRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/formsListScreen": (entry) =>
-    sharedScreenFactories["/formsListScreen"](entry.args as FormsListModel, () => popEntry(entry)),
-  "/termsAndConditions": (entry) =>
-    sharedScreenFactories["/termsAndConditions"](entry.args as TermsAndConditionsModel),
-  "/html": (entry) => sharedScreenFactories["/html"](entry.args as HtmlFormInfo),
-};
+/** Draws the library's shared screens on their routes. */
+export function registerSharedScreenRoutes(): void {
+  ScreenRegistry.registerRoute(
+    "FormsListScreen",
+    lazyPage(sharedScreens, ({ sharedScreenFactories }, args, entry) =>
+      sharedScreenFactories["/formsListScreen"](args, () => popEntry(entry)),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "TermsAndConditions",
+    lazyPage(sharedScreens, ({ sharedScreenFactories }, args) =>
+      sharedScreenFactories["/termsAndConditions"](args),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "HtmlScreen",
+    lazyPage(sharedScreens, ({ sharedScreenFactories }, args) => sharedScreenFactories["/html"](args)),
+  );
+}
 
 /** Both flows need the root navigator; without one they open nothing. */
 const hasNavigator = () => LoginDataManager.shared.currentContext !== null;
 
 export const sharedScreenLaunches = {
-  launchFeedbackScreen(groupId: string | null, guestName: string | null, invoiceId: string | null) {
-    if (!hasNavigator()) return Promise.resolve();
+  async launchFeedbackScreen(groupId: string | null, guestName: string | null, invoiceId: string | null) {
+    if (!hasNavigator()) return;
+    const { launchFeedbackScreen } = await sharedScreens();
     return launchFeedbackScreen(groupId ?? "", guestName ?? "", invoiceId ?? "");
   },
-  showGuestProfileNotes(guestId: string | null, guestName: string | null) {
-    if (!hasNavigator()) return Promise.resolve();
+  async showGuestProfileNotes(guestId: string | null, guestName: string | null) {
+    if (!hasNavigator()) return;
+    const { showGuestProfileNotes } = await sharedScreens();
     return showGuestProfileNotes(guestId ?? "", guestName ?? "");
   },
 };

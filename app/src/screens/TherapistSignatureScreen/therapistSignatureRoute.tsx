@@ -1,12 +1,13 @@
 // The host's route to the provider's signature: the header layout over the values that
 // "therapistScreenParams" handed over; closing pops the route and tells the host whether it saved.
+// The screen and the signature pad load with the route's first draw.
 import type { RouteEntry } from "../../Navigation/Navigator";
-import { RouteScreens } from "../../Navigation/RouteScreens";
+import { lazyRoute } from "../../Navigation/lazyRoute";
+import { SCREENS, ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { LoginDataManager } from "../../LoginDataManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { TherapistSignatureScreen, therapistSignatureRouteProps } from "./TherapistSignatureScreen";
 
-export const THERAPIST_SIGNATURE_ROUTE = "/therapistSignatureScreen";
+export const THERAPIST_SIGNATURE_ROUTE = SCREENS.TherapistSignatureScreen.route;
 
 /** Pops the screen's own route, and only while it is on top. */
 function popOwnRoute(entry: RouteEntry): void {
@@ -14,16 +15,17 @@ function popOwnRoute(entry: RouteEntry): void {
   if (navigator?.top?.id === entry.id) navigator.pop();
 }
 
-export function TherapistSignatureRoute({ entry }: { entry: RouteEntry }) {
-  return (
+export const therapistSignatureRoute = lazyRoute(
+  () => import("./TherapistSignatureScreen"),
+  ({ TherapistSignatureScreen, therapistSignatureRouteProps }, entry: RouteEntry) => (
     <TherapistSignatureScreen
       {...therapistSignatureRouteProps()}
       close={() => popOwnRoute(entry)}
       onClose={(saved) => void WispNativeCallBackHandler.closedTherapistSignatureScreen(saved)}
     />
-  );
-}
+  ),
+);
 
 export function installTherapistSignatureRoute(): void {
-  RouteScreens.register(THERAPIST_SIGNATURE_ROUTE, (entry) => <TherapistSignatureRoute entry={entry} />);
+  ScreenRegistry.registerRoute("TherapistSignatureScreen", (_args, entry) => therapistSignatureRoute(entry));
 }

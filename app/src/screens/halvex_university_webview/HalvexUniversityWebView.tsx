@@ -9,9 +9,9 @@ import { type ReactElement, useEffect, useMemo, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { sidePanelText } from "../BryntumScreens/sidePanels/sidePanelText";
 import { portalSteps, runPortalSteps, shouldFillPortal, type PortalStep } from "./portalFill";
 import styles from "./HalvexUniversityWebView.module.css";
+import { translate } from "../../localization/AppLocalizations";
 
 /** The frame's controller, with the fixed form operations of the sign-on page. */
 export class PortalWebViewController extends IframeWebViewController {
@@ -59,20 +59,15 @@ export function HalvexUniversityWebView({ onClose }: { onClose: () => void }): R
     return () => controller.removeAllJavaScriptChannels();
   }, [controller, portalUrl]);
   return (
-    <section className={styles.screen} aria-label={sidePanelText("halvexUniversity")}>
+    <section className={styles.screen} aria-label={translate("halvexUniversity")}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={sidePanelText("closeTitle")}
-          onClick={onClose}
-        >
+        <button type="button" className={styles.back} aria-label={translate("closeTitle")} onClick={onClose}>
           {"←"}
         </button>
-        <h1 className={styles.title}>{sidePanelText("halvexUniversity")}</h1>
+        <h1 className={styles.title}>{translate("halvexUniversity")}</h1>
       </header>
       <div className={styles.body}>
-        <PlatformWebView controller={controller} title={sidePanelText("halvexUniversity")} />
+        <PlatformWebView controller={controller} title={translate("halvexUniversity")} />
         {isLoading ? (
           <div className={styles.loading}>
             <ComponentLoadingWidget />

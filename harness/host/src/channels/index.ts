@@ -5,6 +5,7 @@ import { ssoLoginStatusChannelModule, urlLauncherChannelModule } from "./urlLaun
 import { deviceChannels } from "./devices";
 import { platformChannelModule, preferencesChannelModule, secureStoreChannelModule } from "./stores";
 import { invoiceHubHostChannel } from "./invoiceHub";
+import { keyboardPluginModule } from "./keyboard";
 import { signalRHostChannel } from "./signalr";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
@@ -18,5 +19,6 @@ export const channelModules: HostChannelModule[] = [
   invoiceHubHostChannel,
   urlLauncherChannelModule,
   ssoLoginStatusChannelModule,
+  keyboardPluginModule,
   ...deviceChannels,
 ];

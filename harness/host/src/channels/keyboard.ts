@@ -1,11 +1,36 @@
-import { keyboardChannel } from "@halvex/plugins";
-import type { RawInvoke } from "@halvex/plugins";
+// The soft keyboard as the native app reports it: the Android app on the bridge's keyboard
+// channel, the iOS app through its keyboard plug-in once the module has registered with it.
+import { keyboardChannel, keyboardPluginChannel } from "@halvex/plugins";
+import { hostState } from "../session/currentHost";
+import { answering } from "./answering";
+import { hostChannel, type HostChannelContext } from "./HostChannelModule";
 
-/** Reports the soft keyboard to the module as the Android app does ("keyboardStatus"). */
-export function reportKeyboard(
-  invoke: RawInvoke,
-  visible: boolean,
-  height = visible ? 320 : 0,
-): Promise<unknown> {
-  return invoke(keyboardChannel.name, "keyboardStatus", { visible, height });
+let context: HostChannelContext | null = null;
+let registered = false;
+
+/** The keyboard heights the simulator offers, as on the demo tablets, and the keyboard hidden. */
+export const KEYBOARD_PRESETS = [
+  { label: "Keyboard 291", visible: true, height: 291 },
+  { label: "Keyboard 398", visible: true, height: 398 },
+  { label: "Hide keyboard", visible: false, height: null },
+] as const;
+
+export const keyboardPluginModule = hostChannel(keyboardPluginChannel, (channelContext) => {
+  context = channelContext;
+  registered = false;
+  return {
+    register: answering(channelContext, keyboardPluginChannel.name, "register", () => {
+      registered = true;
+      return null;
+    }),
+  };
+});
+
+/** Reports the keyboard on the channel of the simulated platform; nothing before the iOS plug-in is registered. */
+export function reportKeyboard(visible: boolean, height: number | null): Promise<unknown> | undefined {
+  if (!context) return undefined;
+  const args = { visible, height };
+  if (hostState.identity.os === "ios")
+    return registered ? context.invoke(keyboardPluginChannel.name, "keyboardStatus", args) : undefined;
+  return context.invoke(keyboardChannel.name, "keyboardStatus", args);
 }

@@ -2,6 +2,7 @@ export {};
 // A stand-in for the platform's booking wizard: reads its query, takes the module's context and
 // page calls, asks for the card-on-file check before booking, books through the sandbox with the
 // context's token, and reports the booking. Test hooks on `window.wizardPage`.
+import type { PagePosts, TriggerParams } from "@halvex/app";
 
 interface Channel {
   postMessage(text: string): void;
@@ -19,7 +20,7 @@ const DEMO_GUEST = "7101";
 const status = (text: string) => void (document.getElementById("status")!.textContent = text);
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-function post(functionName: string, params?: unknown): void {
+function post<T extends PagePosts<"bookingWizard">>(functionName: T, params?: TriggerParams<T>): void {
   const message: Record<string, unknown> = { functionName };
   if (params !== undefined) message.params = typeof params === "string" ? params : JSON.stringify(params);
   (page.WispBridge ?? page.Android)?.postMessage(JSON.stringify(message));
@@ -80,13 +81,12 @@ async function book(): Promise<void> {
   });
   if (!answer.ok) return status(`Booking failed: ${answer.status}`);
   const { appointmentGroupId } = (await answer.json()) as { appointmentGroupId: string };
-  if (query.get("invoiceId") !== null)
-    post("UpdateAppointments", {
-      modified: true,
-      isBookAndPaymentSelected: false,
-      appointmentGroupIds: JSON.stringify([appointmentGroupId]),
-    });
-  else post("appointmentAdded", { appointmentGroupId });
+  // The platform's wizard reports a save with the groups it saved, new or changed.
+  post("UpdateAppointments", {
+    modified: query.get("invoiceId") !== null,
+    isBookAndPaymentSelected: false,
+    appointmentGroupIds: JSON.stringify([appointmentGroupId]),
+  });
 }
 
 const day = query.get("date");

@@ -273,7 +273,7 @@ export const bookRoutes: PlatformRoute[] = [
             first_name: g.FirstName,
             last_name: g.LastName,
             email: g.Email ?? null,
-            mobile_phone: g.Phone ?? null,
+            mobile_phone: g.MobilePhone ?? g.Phone ?? null,
             center_id: q.get("center_id"),
             appointment_group_id: booked?.appointment_group_id ?? null,
             invoice_id: booked?.invoice_id ?? null,

@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
 } from "./recordedOperations";
+import { bookState } from "./book";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
@@ -124,11 +125,59 @@ function countAsSettings(context: PlatformContext, key: string): void {
   counts[key] = (counts[key] ?? 0) + 1;
 }
 
+type BookRow = Row & {
+  guest?: { id?: string; first_name?: string; last_name?: string; gender?: number } | null;
+  service?: { name?: string } | null;
+  therapist?: { display_name?: string } | null;
+};
+
+/**
+ * The job card of a group on the book: its guest and its services, over the fixture's invoice
+ * header and visit counts. A group the book does not hold gets the fixture's card.
+ */
+function jobCardOf(groupId: string, fixture: Row, context: PlatformContext): Row {
+  const rows = (bookState(context).appointments as BookRow[]).filter(
+    (r) => r.appointment_group_id === groupId && !r.blockout,
+  );
+  const guest = rows[0]?.guest;
+  if (!guest) return fixture;
+  const known = context.data.guests.find((g) => String(g.Id) === String(guest.id));
+  const notes = rows.map((r) => r.notes).find((n) => typeof n === "string" && n !== "");
+  return {
+    ...fixture,
+    guest: {
+      id: guest.id,
+      first_name: guest.first_name,
+      last_name: guest.last_name,
+      mobile_phone: known?.MobilePhone ?? null,
+      gender: guest.gender ?? null,
+    },
+    invoice: {
+      ...(fixture.invoice as Row),
+      queue_card_order: null,
+      receipt_number: rows[0]!.invoice_id ?? null,
+      notes: typeof notes === "string" ? encodeURIComponent(notes) : null,
+    },
+    appointments: rows.map((r) => ({
+      item_name: r.service?.name ?? null,
+      therapist: { name: r.therapist?.display_name ?? null },
+    })),
+    guest_notes: [],
+  };
+}
+
 export const sidePanelRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/appointments/:appointmentGroupId/job_cards",
-    handle: operation("jobCards", (_request, s) => ({ job_cards: s.fixture.jobCard, error: null })),
+    // The card of the group asked for, so the book's guests each get their own.
+    handle: (request, context) =>
+      recordedOperation<Operation, SidePanelState>(state, "jobCards", (r, s) =>
+        json({
+          job_cards: jobCardOf(String(r.params.appointmentGroupId), s.fixture.jobCard, context),
+          error: null,
+        }),
+      )(request, context),
   },
   {
     method: "POST",

@@ -1,17 +1,20 @@
 import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import type { KitTextKey } from "../../Utilities/KitTextKey";
 import { isSmallInteger } from "../../ModelEnums/enumDisplay";
 import { StatusBadge, type BadgeSpec } from "./StatusBadge";
 import { badgeTones, type StatusColors } from "./statusTones";
 
-const refunded: StatusColors & { key: string } = {
+type BadgeEntry = StatusColors & { key: KitTextKey };
+
+const refunded: BadgeEntry = {
   key: "refundedText",
   textColor: "blue60",
   background: "blue10",
 };
-const open = { key: "openTitle", ...badgeTones.open };
-const closed = { key: "closedTitle", ...badgeTones.closed };
+const open: BadgeEntry = { key: "openTitle", ...badgeTones.open };
+const closed: BadgeEntry = { key: "closedTitle", ...badgeTones.closed };
 
-const badgeByCode = new Map<number, StatusColors & { key: string }>([
+const badgeByCode = new Map<number, BadgeEntry>([
   ...[0, 2, 4, 20].map((code) => [code, open] as const),
   ...[1, -98, -99].map((code) => [code, closed] as const),
   [-1, { key: "cancelledTitle", ...badgeTones.red }],

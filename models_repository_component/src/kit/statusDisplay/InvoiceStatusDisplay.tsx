@@ -1,4 +1,5 @@
 import { ModelRepositoryConstants } from "../../ModelRepositoryConstants";
+import type { KitTextKey } from "../../Utilities/KitTextKey";
 import { isSmallInteger } from "../../ModelEnums/enumDisplay";
 import {
   InvoiceSource,
@@ -30,15 +31,15 @@ const statusColors: Partial<Record<InvoiceStatus, StatusColors>> = {
   confirmed: statusTones.collectedGreen,
 };
 
-const offlineDisplay: Partial<Record<InvoiceStatus, StatusColors & { key: string }>> = {
+const offlineDisplay: Partial<Record<InvoiceStatus, StatusColors & { key: KitTextKey }>> = {
   closed: { key: "closedTitle", ...pending },
   voided: { key: "voidTitle", ...statusTones.coolGray },
   noShow: { key: "noshowTitle", ...statusTones.brown },
   cancelled: { key: "cancelledTitle", ...statusTones.dangerRed },
 };
-const offlineOpen = { key: "openTitle", ...statusTones.metallicOrange };
+const offlineOpen: StatusColors & { key: KitTextKey } = { key: "openTitle", ...statusTones.metallicOrange };
 
-const t = (key: string) => ModelRepositoryConstants.translate(key);
+const t = (key: KitTextKey) => ModelRepositoryConstants.translate(key);
 const upper = (text: string | undefined) => (text ?? "").toUpperCase();
 
 /** The invoice status badge by the server's code; codes 1 and -2 read as open and closed. */

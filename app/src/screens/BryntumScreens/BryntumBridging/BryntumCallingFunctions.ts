@@ -1,9 +1,10 @@
 // Every call from the module into its pages: one table of calls, one dispatcher. A call names a
-// page function and its arguments as values; `scriptText` gives the script the native web view
+// function its page's declaration offers (`pageProtocol.ts`) and its arguments as values; `scriptText` gives the script the native web view
 // evaluates for it, which is what the pages rely on.
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { bookPages, type PageTarget } from "./bookPages";
+import type { PageFunction } from "./pageProtocol";
 
 /** A record that travels as its own JSON text (an `Appointment`). */
 interface JsonRecord {
@@ -86,7 +87,16 @@ const none = (): ScriptArgument[] => [];
 const one =
   (encode: (value: unknown) => ScriptArgument) =>
   (argument: unknown): ScriptArgument[] => [encode(argument)];
-const row = (page: PageTarget, path: string, args: CallRow["args"] = none): CallRow => ({ page, path, args });
+/** A call of a function the page's declaration offers. */
+const row = <P extends PageTarget>(
+  page: P,
+  path: PageFunction<P>,
+  args: CallRow["args"] = none,
+): CallRow => ({
+  page,
+  path,
+  args,
+});
 const fromHub = (flags: CallFlags): ScriptArgument => literal(flags.isFromSignalR ? "false" : "true");
 
 const calls = {

@@ -1,157 +1,30 @@
-// The actions of the book's page messages that change appointments or the session's token.
-import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
-import { saveAppointment, type SegmentChange } from "../BryntumManager/appointmentSave";
-import { updateAppointmentProgress, updateAppointmentStatus } from "../BryntumManager/appointmentStatus";
-import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText } from "../BryntumManager/bookText";
-import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { AppointmentViewEnum } from "../BryntumEnums";
-import type { BryntumBridgingFunctions } from "./BryntumBridgingFunctions";
-import { navigateFunction as callPage } from "./BryntumCallingFunctions";
-import { paramsOf, textParam, type PageMessage } from "./pageMessages";
+// The handlers of the book pages' messages, by name. Each part of the book registers the messages
+// it handles at start; the page channel hands every decoded message here.
+import type { DecodedMessage, PageMessageName, PageParams } from "./pageProtocol";
 
-const ZERO_ID = "00000000-0000-0000-0000-000000000000";
+export type PageActionHandler<N extends PageMessageName> = (params: PageParams<N>) => void;
 
-type Params = Readonly<Record<string, unknown>> | null;
+const handlers = new Map<PageMessageName, PageActionHandler<never>>();
 
-function dateParam(params: Params, key: string): DateTime | null {
-  const text = textParam(params, key);
-  if (!text) return null;
-  try {
-    return DateTime.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Whole minutes from start to end (`DateTime.difference` is in microseconds). */
-const wholeMinutes = (start: DateTime, end: DateTime): number =>
-  Math.trunc(end.difference(start) / 60_000_000);
-
-/** A dragged or resized appointment (or block-out): check, save, then refresh or put back. */
-export async function updateAppointmentInfo(params: Params): Promise<void> {
-  const start = dateParam(params, "startTime");
-  const end = dateParam(params, "endTime");
-  const minutes = start && end ? wholeMinutes(start, end) : 0;
-  const appointmentId = textParam(params, "appointmentId");
-  const segmentId = textParam(params, "segmentId");
-  const therapistId = textParam(params, "therapistId");
-  const groupId = textParam(params, "appointmentGroupId");
-  const list = BryntumManager.shared.appointments ?? [];
-  const found =
-    segmentId && segmentId !== ZERO_ID
-      ? list.find((a) => a.appointmentId === appointmentId && a.appointmentSegmentId === segmentId)
-      : list.find((a) => a.appointmentId === appointmentId);
-  if (params?.isBlockOut === true) {
-    if (!appointmentId || !therapistId) return;
-    const moved = await bookLinks.updateBlockOut({
-      blockOut: found ?? null,
-      appointmentId,
-      therapistId,
-      start,
-      end,
-    });
-    // A refused move: the block-out goes back where it was.
-    if (!moved && found)
-      BryntumManager.shared.updateAppointmentListToBryntum([found], { isAppointmentOnly: true });
-    return;
-  }
-  if (!found) return;
-  const kept = found.clone();
-  const employee = settings().therapistList?.therapists?.find((e) => e.id === therapistId) ?? null;
-  const outcome = await saveAppointment(found, {
-    start,
-    end,
-    therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
-    room: found.room ? { id: found.room.id, name: found.room.name } : null,
-    durationChanged: minutes !== serviceMinutes(found),
-    ...(found.appointmentSegmentId ? { segment: segmentOf(found, list, start && end ? minutes : null) } : {}),
-  });
-  if (outcome.ok) {
-    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
-    return;
-  }
-  if (outcome.error) {
-    const label = bookLinks.customLabel("TherapistLabel") || bookText("therapistTitle");
-    ErrorMessageBox.showMessage(
-      outcome.error.statusCode === 447 ? bookText("therapistBustText", label) : (outcome.error.message ?? ""),
-    );
-  }
-  // The page still shows the drop: the appointment as it was goes back.
-  BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
-}
-
-/** The service of a segment: its earliest segment, and the segment's minutes before and after. */
-function segmentOf(found: Appointment, list: readonly Appointment[], minutes: number | null): SegmentChange {
-  const segments = list
-    .filter((a) => a.appointmentId === found.appointmentId && a.appointmentSegmentId)
-    .sort((a, b) => (a.startTime && b.startTime ? a.startTime.difference(b.startTime) : 0));
-  return { firstSegment: segments[0] ?? null, minutesBefore: serviceMinutes(found), minutesAfter: minutes };
-}
-
-function serviceMinutes(appointment: Appointment): number | null {
-  const { startTime, endTime } = appointment;
-  return startTime && endTime ? wholeMinutes(startTime, endTime) : null;
-}
-
-/**
- * A progress change from the page. An undo start asks for its reason first where the queue's
- * settings enforce one (and a manager's authorization where they ask for it and the page does).
- */
-async function progressFromPage(params: Params): Promise<void> {
-  const settings = AppSettings.getSharedInstance();
-  const queue = settings.orgSettings?.queue;
-  const appointmentId = textParam(params, "appointmentId");
-  const fromQueue = BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue;
-  let undoStart = null;
-  if (params?.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
-    const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
-    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
-    if (!undoStart) return;
-  }
-  await updateAppointmentProgress(
-    textParam(params, "appointmentGroupId"),
-    appointmentId,
-    textParam(params, "segmentId"),
-    params?.status,
-    { fromQueue, requiresAuthorization: fromQueue && queue?.authorizeUndoStart === true, undoStart },
-  );
-}
-
-/** Renews the session's token and hands the scheduler page the new one (or the empty text). */
-async function renewToken(): Promise<void> {
-  const token = await bookLinks.renewToken();
-  callPage("updateToken", JSON.stringify({ token }));
-}
-
-/**
- * The dispatcher of page actions: runs the action with the message's "params". Actions whose
- * screens belong to other parts of the module go to `bookLinks.openAction`.
- */
-export function navigateFunction(action: BryntumBridgingFunctions, message: PageMessage): void {
-  const params = paramsOf(message);
-  switch (action) {
-    case "updateAppointmentStatus":
-      void updateAppointmentStatus(textParam(params, "appointmentGroupId"), params?.status);
-      return;
-    case "updateAppointmentProgress":
-      void progressFromPage(params);
-      return;
-    case "updateAppointmentInfo":
-      void updateAppointmentInfo(params);
-      return;
-    case "renewToken":
-      void renewToken();
-      return;
-    case "trackEvent": {
-      const name = textParam(params, "eventName") ?? textParam(params, "name");
-      if (name) bookLinks.trackEvent(name);
-      return;
-    }
-    default:
-      bookLinks.openAction(action, typeof message.params === "string" ? message.params : null);
-  }
-}
-
-const settings = (): AppSettings => AppSettings.getSharedInstance();
+export const pageActions = {
+  /** Takes the handler of a message; a message has one handler, so a second one throws. */
+  register<N extends PageMessageName>(name: N, handler: PageActionHandler<N>): void {
+    if (handlers.has(name)) throw new Error(`The page action ${name} already has a handler.`);
+    handlers.set(name, handler as PageActionHandler<never>);
+  },
+  /** Runs a message's handler, as if its page had posted it; nothing for a message without one. */
+  run<N extends PageMessageName>(name: N, params: PageParams<N>): void {
+    (handlers.get(name) as PageActionHandler<N> | undefined)?.(params);
+  },
+  /** Runs the handler of a decoded page message. */
+  dispatch(message: DecodedMessage): void {
+    pageActions.run(message.name, message.params as never);
+  },
+  has(name: PageMessageName): boolean {
+    return handlers.has(name);
+  },
+  /** Forgets every handler (tests). */
+  resetForTests(): void {
+    handlers.clear();
+  },
+};

@@ -1,30 +1,19 @@
-// Messages the book's pages post on their script channel: {"functionName", "params"}, where
-// "params" is a JSON text of its own.
-import { functionName, type BryntumBridgingFunctions } from "./BryntumBridgingFunctions";
+// Messages the platform's pages post on their script channel: {"functionName", "params"}, where
+// "params" is a JSON text of its own. Each is decoded and checked once, against the page's
+// declaration in `pageProtocol.ts`.
+import { recordException } from "../../../hostBridge";
+import { decodeMessage, type DecodedMessage, type PageName } from "./pageProtocol";
 
-export type PageMessage = Readonly<Record<string, unknown>>;
-
-/** The decoded message, or null for a text that is not a JSON object. */
-export function decodePageMessage(text: string): PageMessage | null {
+/** The decoded text when it is a JSON object, else null (for pages with messages of their own). */
+export function decodePageMessage(text: string): Readonly<Record<string, unknown>> | null {
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as PageMessage)
+      ? (value as Readonly<Record<string, unknown>>)
       : null;
   } catch {
     return null;
   }
-}
-
-export const actionOf = (message: PageMessage): BryntumBridgingFunctions | null =>
-  functionName(message.functionName);
-
-/** The decoded "params" object, or null when it is absent, not text, not JSON or not an object. */
-export function paramsOf(message: PageMessage): Readonly<Record<string, unknown>> | null {
-  const params = message.params;
-  if (typeof params !== "string") return null;
-  const value = decodePageMessage(params);
-  return value;
 }
 
 /** A text parameter; absent, not text, or "null" in any letter case count as none. */
@@ -34,20 +23,33 @@ export function textParam(params: Readonly<Record<string, unknown>> | null, key:
 }
 
 /**
+ * One message text of a page, decoded and checked; null when it is not one of the page's messages.
+ * A message whose parameters do not fit is reported with its name and dropped.
+ */
+export function readPageMessage(page: PageName, text: string): DecodedMessage | null {
+  const read = decodeMessage(page, text);
+  if (read.ok) return read.message;
+  if (read.fault.kind === "malformed")
+    recordException(new TypeError(`The page message ${read.fault.name} was dropped: ${read.fault.reason}.`));
+  return null;
+}
+
+/**
  * The script channel of a page: decodes each message, answers "pageLoaded" through its own
- * callback and hands every other message (unknown names included) on.
+ * callback and hands every other message of the page on.
  */
 export function pageChannel(
+  page: PageName,
   name: string,
   onPageLoaded: () => void,
-  onMessage: (message: PageMessage) => void,
+  onMessage: (message: DecodedMessage) => void,
 ): { name: string; onMessageReceived(text: string): void } {
   return {
     name,
     onMessageReceived(text: string): void {
-      const message = decodePageMessage(text);
+      const message = readPageMessage(page, text);
       if (!message) return;
-      if (actionOf(message) === "pageLoaded") onPageLoaded();
+      if (message.name === "pageLoaded") onPageLoaded();
       else onMessage(message);
     },
   };

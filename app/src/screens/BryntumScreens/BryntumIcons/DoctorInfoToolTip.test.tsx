@@ -6,11 +6,11 @@ import { bookLinks } from "../BryntumManager/bookLinks";
 import { DoctorInfoToolTip } from "./DoctorInfoToolTip";
 
 test.each<[string, Record<string, string>, string[], number]>([
-  ["e-mail only: gap, e-mail, gap", { email: "omar@spa.test" }, ["Email: omar@spa.test"], 2],
+  ["e-mail only: gap, e-mail, gap", { email: "omar@spa.test" }, ["E-mail: omar@spa.test"], 2],
   [
     "both: e-mail, gap, phone",
     { email: "omar@spa.test", mobile_num: "555 0101" },
-    ["Email: omar@spa.test", "Phone: 555 0101"],
+    ["E-mail: omar@spa.test", "Phone: 555 0101"],
     1,
   ],
   ["neither: two gaps and no text", {}, [], 2],
@@ -26,7 +26,7 @@ test.each<[string, Record<string, string>, string[], number]>([
     </>,
   );
   await userEvent.click(screen.getByRole("button", { name: "Omar" }));
-  const shown = await screen.findAllByText(/^(Email|Phone): /).catch(() => []);
+  const shown = await screen.findAllByText(/^(E-mail|Phone): /).catch(() => []);
   expect(shown.map((line) => line.textContent)).toEqual(lines);
   const column = document.querySelector("[class*=column]")!;
   expect(column.querySelectorAll("[class*=gap]")).toHaveLength(gaps);

@@ -1,8 +1,8 @@
 // The provider's contact behind an info icon, in the service details of a virtual appointment.
 import { type Attendee, InfoIcon, palette, TooltipDirection } from "@halvex/models_repository_component";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { roadsText } from "../BryntumManager/roadsText";
 import styles from "./DoctorInfoToolTip.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The icon; a tap shows the e-mail and the mobile number that the attendee has. */
 export function DoctorInfoToolTip({ attendee }: { attendee: Attendee }) {
@@ -11,9 +11,9 @@ export function DoctorInfoToolTip({ attendee }: { attendee: Attendee }) {
   const content = (
     <div className={styles.column}>
       {mobile === "" && <div className={styles.gap} />}
-      {email !== "" && <p className={styles.line}>{`${roadsText("emailTitle")}: ${email}`}</p>}
+      {email !== "" && <p className={styles.line}>{`${translate("emailTitle")}: ${email}`}</p>}
       <div className={styles.gap} />
-      {mobile !== "" && <p className={styles.line}>{`${roadsText("phoneText")}: ${mobile}`}</p>}
+      {mobile !== "" && <p className={styles.line}>{`${translate("phoneText")}: ${mobile}`}</p>}
     </div>
   );
   return (

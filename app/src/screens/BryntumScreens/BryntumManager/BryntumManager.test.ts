@@ -53,23 +53,24 @@ const row = (id: string, group: string | null, start = `${DAY}T09:00:00`) =>
   });
 
 describe("day fetch", () => {
-  test("asks for the whole day with every key, absent ones as the text null", async () => {
+  test("asks for the whole day with every key given, absent ones left out", async () => {
     const list = await manager().getAppointment(may1);
     expect(sent.map((s) => s.query)).toEqual([
       "center_id=2001&by_permissions=true&ViewAllGuestServices=false" +
         "&start_date=2024-05-01%2000:00:00.000&end_date=2024-05-01%2023:59:59.000" +
-        "&include_no_show_cancel=false&therapist_id=null&appointment_group_id=null&expand[0]=null",
+        "&include_no_show_cancel=false",
     ]);
     expect(list).toHaveLength(demoDay(DAY).length);
     expect(manager().isAppointmentsLoaded).toBe(true);
   });
 
-  test("an employee with the book sends ViewAllGuestServices as the text null", async () => {
+  test("an employee with the book sends no ViewAllGuestServices", async () => {
     const roles = await import("@halvex/models_repository_component");
     const check = roles.SecurityRoleManager.getSharedInstance();
     check.canAccessAppointmentBook = () => true;
     await manager().getAppointment(may1);
-    expect(sent[0]!.query).toContain("ViewAllGuestServices=null&");
+    expect(sent[0]!.query).not.toContain("ViewAllGuestServices");
+    expect(sent[0]!.query).toContain("by_permissions=true&start_date=");
   });
 
   test.each([
@@ -182,10 +183,7 @@ describe("group refresh", () => {
     manager().queueController = queue;
     answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103"));
     await manager().updateAppointmentToBryntium("g-103", { showLoader: false });
-    expect(sent.at(-1)!.query).toBe(
-      "center_id=2001&by_permissions=null&ViewAllGuestServices=null&start_date=null&end_date=null" +
-        "&include_no_show_cancel=true&therapist_id=null&appointment_group_id=g-103&expand[0]=null",
-    );
+    expect(sent.at(-1)!.query).toBe("center_id=2001&include_no_show_cancel=true&appointment_group_id=g-103");
     expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
     expect(queue.paths()).toEqual(["Bridge.getUpdatedAppointments"]);
   });

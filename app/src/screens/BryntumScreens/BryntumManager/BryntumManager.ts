@@ -17,6 +17,7 @@ import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
+import { ResetRegistry } from "../../../Utilities/ResetRegistry";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
@@ -62,9 +63,14 @@ export class BryntumManager {
     return (BryntumManager.#instance ??= new BryntumManager());
   }
 
+  /** Drops the shared instance with the day's appointments and filters; the pages stay loaded. */
+  static drop(): void {
+    BryntumManager.#instance = undefined;
+  }
+
   /** Drops the shared instance (tests only). */
   static resetForTests(): void {
-    BryntumManager.#instance = undefined;
+    BryntumManager.drop();
     bookPages.reset();
   }
 
@@ -352,3 +358,5 @@ export class BryntumManager {
     });
   }
 }
+
+ResetRegistry.register("BryntumManager.drop", () => BryntumManager.drop());

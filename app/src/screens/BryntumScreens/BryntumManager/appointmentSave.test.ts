@@ -17,7 +17,7 @@ import {
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
-import { navigateFunction, updateAppointmentInfo } from "../BryntumBridging/pageActions";
+import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
@@ -333,10 +333,7 @@ describe("an undo start from the page", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(queueOn);
   };
   const progressMessage = (params: Record<string, unknown>) =>
-    navigateFunction("updateAppointmentProgress", {
-      functionName: "updateAppointmentProgress",
-      params: JSON.stringify({ appointmentGroupId: "g-101", appointmentId: "a-101", ...params }),
-    });
+    void progressFromPage({ appointmentGroupId: "g-101", appointmentId: "a-101", ...params });
   const settled = () => vi.waitFor(() => expect(notices.length + sent.length).toBeGreaterThan(0));
   const both = { enforce_reason_to_undo_start: true, authorize_undo_start: true };
   const given = { comments: "late guest", reasonId: 4, authorization: "bearer mgr-1" };

@@ -22,11 +22,11 @@ import {
   UpdateAppointmentGroupResponse,
 } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
-import { bookText, type BookTextKey } from "./bookText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */
-const conflictKinds = new Map<number, { kind: string; key: BookTextKey | null }>([
+const conflictKinds = new Map<number, { kind: string; key: TextKey | null }>([
   [0, { kind: "noConflict", key: null }],
   [
     -1,
@@ -114,19 +114,19 @@ export interface SegmentChange {
 export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null };
 
 const labels = (): { therapist: string; appointment: string } => ({
-  therapist: bookLinks.customLabel("TherapistLabel") || bookText("therapistTitle"),
-  appointment: bookLinks.customLabel("AppointmentLabel") || bookText("AppointmentBookTitle"),
+  therapist: bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
+  appointment: bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
 });
 
 /** The warning dialog: a yes answer resolves true; a single-button form only closes. */
 export function showWarning(
   message: string,
-  { withCancel = true, okTitle = bookText("yesTitle") } = {},
+  { withCancel = true, okTitle = translate("yesTitle") } = {},
 ): Promise<boolean> {
   return new Promise((resolve) => {
-    void AlertBox.showAlert(message, () => resolve(withCancel), bookText("warningTitle"), {
+    void AlertBox.showAlert(message, () => resolve(withCancel), translate("warningTitle"), {
       okTitle,
-      ...(withCancel ? { cancelAction: () => resolve(false), cancelTitle: bookText("noTitle") } : {}),
+      ...(withCancel ? { cancelAction: () => resolve(false), cancelTitle: translate("noTitle") } : {}),
     }).then(() => resolve(false));
   });
 }
@@ -163,9 +163,9 @@ export async function validateAppointmentChanges(
   if (!conflict) return false;
   const { therapist, appointment: appointmentLabel } = labels();
   const block = async (): Promise<boolean> => {
-    await showWarning(bookText(conflict.key!, therapist), {
+    await showWarning(translate(conflict.key!, [therapist]), {
       withCancel: false,
-      okTitle: bookText("okTitle"),
+      okTitle: translate("okTitle"),
     });
     return false;
   };
@@ -179,7 +179,7 @@ export async function validateAppointmentChanges(
       if (rule === "allow") return true;
       if (rule === "warn")
         return showWarning(
-          bookText("bookingWizard.warning.TherapistDoubleBooked.text", name, appointmentLabel),
+          translate("bookingWizard.warning.TherapistDoubleBooked.text", [name, appointmentLabel]),
         );
       return block();
     }
@@ -187,11 +187,10 @@ export async function validateAppointmentChanges(
       const rule = outsideScheduleRule(book?.appointmentBookingDuringTherapistNonScheduleHours);
       if (rule === "warn")
         return showWarning(
-          bookText(
-            "bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text",
+          translate("bookingWizard.warning.TherapistOutsideSchedule.allowWithWarning.text", [
             name,
             appointmentLabel,
-          ),
+          ]),
         );
       if (rule === "allowWithAuthorization") return bookLinks.authorizeManager();
       return block();
@@ -241,7 +240,7 @@ export async function saveAppointment(
 ): Promise<SaveOutcome> {
   const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
   if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
-    if (!(await showWarning(bookText("durationConfirmText")))) return { ok: false, error: null };
+    if (!(await showWarning(translate("durationConfirmText")))) return { ok: false, error: null };
   }
   bookLinks.showLoader();
   let valid: boolean;

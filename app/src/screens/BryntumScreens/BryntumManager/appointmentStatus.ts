@@ -15,10 +15,9 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
-import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { autoPaymentStatusCodes } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
-import { bookText } from "./bookText";
 import { BryntumManager } from "./BryntumManager";
 import {
   AppointmentGroupCancelChecksResponse,
@@ -32,6 +31,7 @@ import {
   noShowAppointment,
 } from "./noShowAndDelete";
 import { checkAndSelectCashRegister } from "./takePayment";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
@@ -59,7 +59,7 @@ export async function setInvoiceStatus(groupId: string, status: number): Promise
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(
-      outcome.failure.kind === "network" ? bookText("invoiceStatusFailure") : outcome.failure.message,
+      outcome.failure.kind === "network" ? translate("invoiceStatusFailure") : outcome.failure.message,
     );
     return false;
   }
@@ -167,7 +167,7 @@ export async function cancelAppointment(
   ).finally(() => bookLinks.hideLoader());
   if (!checks.ok) return;
   if (checks.value.hasPaymentsOrRedemptions === true) {
-    ErrorMessageBox.showMessage(bookText("message_has_redemptions"));
+    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
     return;
   }
   const settings = AppSettings.getSharedInstance();
@@ -224,7 +224,7 @@ async function onCancelledRoad(
   handOver?: (isCancelChargeApplied: boolean) => void,
 ): Promise<void> {
   if (answer.isAppointmentStatusSet !== true) {
-    ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return;
   }
   await bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
@@ -264,7 +264,7 @@ function deleteFromBook(groupId: string, first: Appointment): void {
         if (first.guest?.isVirtualUser === true) {
           const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
           bookLinks.hideLoader();
-          if (!answer) return ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+          if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
           if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
           close();
           Clock.current.setTimeout(removed, AFTER_DIALOG_MS);
@@ -272,14 +272,14 @@ function deleteFromBook(groupId: string, first: Appointment): void {
         }
         const answer = await deleteAppointment(comments, invoiceId, first.invoiceItemId ?? "", reasonId);
         bookLinks.hideLoader();
-        if (!answer) return ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+        if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
         close();
         Clock.current.setTimeout(
           () =>
             answer.success === true
               ? removed()
-              : ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle")),
+              : ErrorMessageBox.showMessage(translate("somethingWentWrongTitle")),
           AFTER_DIALOG_MS,
         );
       })(),

@@ -13,8 +13,8 @@ import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
-import { roadsText } from "./roadsText";
 import { checkAndSelectCashRegister } from "./takePayment";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
@@ -61,7 +61,7 @@ export const AutopayManager = {
       plainAnswer,
       { keepsErrorBlock: true },
     );
-    if (!capture.ok) return { closed: false, captured: false, message: roadsText("somethingWentWrong") };
+    if (!capture.ok) return { closed: false, captured: false, message: translate("somethingWentWrong") };
     const refused = errorMessage(capture.value);
     if (refused !== undefined) return { closed: false, captured: false, message: refused };
     const close = await requestRecord(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), plainAnswer, {
@@ -81,15 +81,15 @@ export function captureAutoPay(invoiceId: string | null): void {
   const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
   const now = TimeManager.shared.getCurrentTime();
   const start = list[0]?.startTime ?? now;
-  const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
   const capture = () => void captureAutoPayment(list, invoiceId);
   if (!sameDay(start, now) && start.difference(now) > 0) {
     void AlertBox.showAlert(
-      roadsText("autoPayAlertMsg1", label),
+      translate("autoPayAlertMsg1", [label]),
       () => undefined,
-      roadsText("autoPayTitle"),
+      translate("autoPayTitle"),
       {
-        okTitle: roadsText("okTitle"),
+        okTitle: translate("okTitle"),
       },
     );
     return;
@@ -98,10 +98,10 @@ export function captureAutoPay(invoiceId: string | null): void {
     capture();
     return;
   }
-  void AlertBox.showAlert(roadsText("autoPayAlertMsg2", label), capture, roadsText("autoPayTitle"), {
-    okTitle: roadsText("continueTitle"),
+  void AlertBox.showAlert(translate("autoPayAlertMsg2", [label]), capture, translate("autoPayTitle"), {
+    okTitle: translate("continueTitle"),
     cancelAction: () => undefined,
-    cancelTitle: roadsText("cancelTitle"),
+    cancelTitle: translate("cancelTitle"),
   });
 }
 
@@ -117,12 +117,12 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
   }
   await AutopayManager.processAppointmentForAutoPay(invoiceId);
   const report = await AutopayManager.captureAutoPayAndClose(invoiceId);
-  if (report.closed) CustomToast.showMessage(roadsText("autopaySuccessTitle"), "toastSuccess");
+  if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
   else
     ErrorMessageBox.showMessage(
       report.captured
-        ? roadsText("autopaySuccessandCloseFail")
-        : report.message || roadsText("autoPayFailmsg"),
+        ? translate("autopaySuccessandCloseFail")
+        : report.message || translate("autoPayFailmsg"),
     );
   bookLinks.trackEvent(report.closed ? "context-menu-autopay-success" : "context-menu-autopay-failure");
   bookLinks.hideLoader();

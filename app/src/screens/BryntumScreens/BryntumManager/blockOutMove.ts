@@ -5,7 +5,7 @@ import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/m
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
-import { bookText } from "./bookText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The block-out's move as the page reported it. */
@@ -52,7 +52,7 @@ export async function updateBlockOut({
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return false;
   CustomToast.showMessage(
-    bookText("blockOutUpdate"),
+    translate("blockOutUpdate"),
     "toastSuccess",
     createElement(KitIcon, { name: "check" }),
   );

@@ -145,8 +145,6 @@ const defaults = {
     start: DateTime | null;
     end: DateTime | null;
   }): Promise<boolean> => Promise.resolve(false),
-  /** Hands a page action that opens a screen of another part of the module to that part. */
-  openAction: (_action: string, _params: string | null): void => undefined,
   /** The waiting room's update from a hub event (its own screen merges it). */
   updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
   /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */

@@ -24,16 +24,16 @@ import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { Indicators } from "../../../Models/GuestIndicatorResponse";
 import { LoyaltyTiers } from "../../../Models/LoyaltyTiers";
+import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
 import { getIndicatorDisplayList } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
-import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
-import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../ReOpenInvoiceDialog";
+import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
-import { isTotalPaidForService } from "./queueServiceChange";
+import { isTotalPaidForService, updateQueueService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookPages } from "../BryntumBridging/bookPages";
@@ -58,6 +58,7 @@ const server = setupServer(
   recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
   recorded("post", "api/Invoices/:id/Round", sent, answer("round", {})),
   recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
+  recorded("post", "api/Invoices/ServiceUpdate", sent, answer("serviceUpdate", { Invoice: "i-7" })),
   recorded(
     "post",
     "api/Appointments/BulkBookingGuestDetails",
@@ -412,6 +413,47 @@ describe("the queue's service check", () => {
       "Bridge.totalPaidForServices",
       { therapistId: "e-9", searchValue: "cut" },
     ]);
+  });
+
+  const swap = { isFromQueue: true, appointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
+  test.each<[string, Record<string, unknown>, (() => Response) | null, string[], string[], string | null]>([
+    [
+      "a swap: update, hub notice, queue reload",
+      swap,
+      null,
+      ["NotifyUpdateAppointment g-7"],
+      ["Bridge.getUpdatedAppointments"],
+      null,
+    ],
+    [
+      "a swap without a group: no hub notice",
+      { ...swap, appointmentGroupId: "" },
+      null,
+      [],
+      ["Bridge.getUpdatedAppointments"],
+      null,
+    ],
+    [
+      "a refused swap: the server's message, nothing else",
+      swap,
+      () => jsonAnswer({ Error: { message: "Service is locked" } }),
+      [],
+      [],
+      "Service is locked",
+    ],
+  ])("%s", async (_name, payload, reply, hub, calls, message) => {
+    if (reply) answers.serviceUpdate = reply;
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    await updateQueueService(payload);
+    expect(sent.map((r) => [r.path, r.body])).toEqual([["api/Invoices/ServiceUpdate", payload]]);
+    expect(notices).toEqual(hub);
+    expect(queue.calls.map((c) => c.path)).toEqual(calls);
+    expect(shown.mock.calls.map(([m]) => m)).toEqual(message ? [message] : []);
+  });
+
+  test("a service search outside the queue sends nothing", async () => {
+    await updateQueueService({ ...swap, isFromQueue: false });
+    expect(sent).toEqual([]);
   });
 
   test("refused: the server's message, no search and no page call", async () => {

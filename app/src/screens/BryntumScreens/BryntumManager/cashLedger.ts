@@ -22,7 +22,7 @@ import {
 } from "../../../Models/RegisterCashModel";
 import { type TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
 import { bookLinks } from "./bookLinks";
-import { bookText, type BookTextKey } from "./bookText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {
@@ -30,7 +30,7 @@ interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> 
   answer: { fromMap(map: unknown): A };
   result: (answer: A) => R;
   /** The text shown when the operation fails without a message of the server's. */
-  message: BookTextKey;
+  message: TextKey;
   /** Shows `message` on a refused or failed request (the server's own error is always shown). */
   toastFailure: boolean;
   /** Closes the top route before a server error is shown. */
@@ -41,7 +41,7 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
   call: LedgerCall<A, R>,
 ): Promise<R | null> {
   const failed = (): null => {
-    if (call.toastFailure) ErrorMessageBox.showMessage(bookText(call.message));
+    if (call.toastFailure) ErrorMessageBox.showMessage(translate(call.message));
     return null;
   };
   bookLinks.showLoader();
@@ -57,7 +57,7 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
   const error = outcome.value.error;
   if (!error) return call.result(outcome.value);
   if (call.closesRoute) bookLinks.closeTopRoute();
-  ErrorMessageBox.showMessage(error.message || bookText(call.message));
+  ErrorMessageBox.showMessage(error.message || translate(call.message));
   return null;
 }
 

@@ -4,7 +4,7 @@ import { AppSettings } from "../../../AppSettings";
 import type { Holiday } from "../../../Models/CenterHolidayResponse";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { roadsText } from "./roadsText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** Refreshes the center time, then tells the user the book follows the new time. */
 export async function updateCenterTime(): Promise<void> {
@@ -13,8 +13,8 @@ export async function updateCenterTime(): Promise<void> {
     .getUpdatedCenterTime()
     .catch(() => false);
   bookLinks.hideLoader();
-  const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
-  ErrorMessageBox.showMessage(roadsText("centerTimeChangesText", label));
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
+  ErrorMessageBox.showMessage(translate("centerTimeChangesText", [label]));
 }
 
 /** The first center holiday on the selected day (an unset day is no day here). */
@@ -35,5 +35,5 @@ export function IsHoliday(): void {
 export function showCenterHolidayAlert(holiday: Holiday | null): void {
   if (!holiday?.date) return;
   const day = new DateFormatExtension("yMMMMEEEEd").format(holiday.date);
-  void AlertBox.showAlert(roadsText("centerHolidayAlert", day, holiday.name ?? ""), () => undefined, "");
+  void AlertBox.showAlert(translate("centerHolidayAlert", [day, holiday.name ?? ""]), () => undefined, "");
 }

@@ -11,7 +11,7 @@ import {
 } from "../../../Models/GetBulkBookingGuestDetailsResponse";
 import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
 import { bookLinks } from "./bookLinks";
-import { roadsText, type RoadsTextKey } from "./roadsText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Body of the bulk-booking guest details read. */
@@ -82,7 +82,7 @@ export function getLPTierIconColor(tier: number | null | undefined): string {
   return `#${rgb.toString(16).padStart(6, "0")}`;
 }
 
-const INDICATOR_TEXTS: Readonly<Record<string, RoadsTextKey>> = {
+const INDICATOR_TEXTS: Readonly<Record<string, TextKey>> = {
   HighSpender: "highSpender",
   Member: "member",
   LowFeedback: "lowFeedback",
@@ -107,5 +107,5 @@ const INDICATOR_TEXTS: Readonly<Record<string, RoadsTextKey>> = {
 /** The printed text of an indicator name, matched exactly; the empty text for any other name. */
 export function getGuestIndicatorValue(name: string): string {
   const key = Object.hasOwn(INDICATOR_TEXTS, name) ? INDICATOR_TEXTS[name] : undefined;
-  return key ? roadsText(key) : "";
+  return key ? translate(key) : "";
 }

@@ -1,6 +1,7 @@
 // Changes from other devices, relayed by the appointment hub: each event's model merged into the
 // day list and handed to the scheduler page as a hub change.
 import { HubAppointmentModel, centerClock } from "../../../Models/HubAppointment";
+import { updateQueueService } from "./queueServiceChange";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 
@@ -108,5 +109,7 @@ export function handleHubEvent(name: string, payload: unknown): void {
 /** Observes every hub event on the notification center; returns the unsubscribe. */
 export function observeHubEvents(): () => void {
   const stops = HUB_EVENTS.map((name) => bookLinks.observe(name, (payload) => handleHubEvent(name, payload)));
+  // A local notice of the same screen that ends in a hub notice: the queue's service swap.
+  stops.push(bookLinks.observe("UPDATE_SWAP_SERVICE", (payload) => void updateQueueService(payload)));
   return () => stops.forEach((stop) => stop());
 }

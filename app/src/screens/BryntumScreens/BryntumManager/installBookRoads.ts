@@ -1,8 +1,11 @@
 // Connects the book's follow-up roads to the page actions and to the details screens.
 import { Appointment } from "@halvex/models_repository_component";
 import { neighbourLink } from "../../../AppSettings/neighbourLink";
-import { detailsLinks } from "../AppointmentDetailsLinks";
-import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
+import { registerAppointmentActions } from "./appointmentActions";
 import { captureAutoPay } from "./autopayCapture";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -40,7 +43,7 @@ function idList(value: unknown): string[] {
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
 
-function mergeWaitingEntry(params: Readonly<Record<string, unknown>>): void {
+function mergeWaitingEntry(params: NonNullable<PageParams<"GetGuestAppointmentDetailsForWaitRoom">>): void {
   try {
     updateAppointmentsToWrApptList([Appointment.fromMap(params)]);
   } catch {
@@ -49,47 +52,32 @@ function mergeWaitingEntry(params: Readonly<Record<string, unknown>>): void {
 }
 
 export function installBookRoads(): void {
-  const previous = bookLinks.openAction;
-  bookLinks.openAction = (action, text) => {
-    const p = text === null ? null : decodePageMessage(text);
+  registerAppointmentActions();
+  pageActions.register("updateAppointmentReopenStatus", (p) =>
+    checkAndReopenInvoice(textParam(p, "groupInvoiceId"), textParam(p, "invoiceId")),
+  );
+  pageActions.register("captureAutoPay", (p) => captureAutoPay(textParam(p, "invoiceId")));
+  pageActions.register("openServiceForms", (p) => {
     const invoiceId = textParam(p, "invoiceId");
-    switch (action) {
-      case "updateAppointmentReopenStatus":
-        checkAndReopenInvoice(textParam(p, "groupInvoiceId"), invoiceId);
-        return;
-      case "captureAutoPay":
-        captureAutoPay(invoiceId);
-        return;
-      case "openServiceForms":
-        if (invoiceId) void getFormsDetails(ofInvoice(invoiceId));
-        return;
-      case "sendApptReminder":
-        void sendRemainder(textParam(p, "guestId") ?? "", invoiceId ?? "").then(() =>
-          bookLinks.trackEvent("context-menu-appt-reminder"),
-        );
-        return;
-      case "trackApptConsumables":
-        trackApptConsumables(idList(p?.appointmentIds));
-        return;
-      case "IsTotalPaidForService":
-        void isTotalPaidForService(p);
-        return;
-      case "updateCenterTime":
-        void updateCenterTime();
-        return;
-      case "GetGuestAppointmentDetailsForWaitRoom":
-        // The tapped waiting-room entry joins the waiting-room list; the list's panel shows it.
-        if (p) mergeWaitingEntry(p);
-        previous("GetGuestAppointmentDetailsForList", text);
-        return;
-      case "showCenterHolidayAlert":
-        // The page's own message names no holiday: the selected day's is shown, when there is one.
-        showCenterHolidayAlert(holidayOfSelectedDay());
-        return;
-      default:
-        previous(action, text);
-    }
-  };
+    if (invoiceId) void getFormsDetails(ofInvoice(invoiceId));
+  });
+  pageActions.register(
+    "sendApptReminder",
+    (p) =>
+      void sendRemainder(textParam(p, "guestId") ?? "", textParam(p, "invoiceId") ?? "").then(() =>
+        bookLinks.trackEvent("context-menu-appt-reminder"),
+      ),
+  );
+  pageActions.register("trackApptConsumables", (p) => trackApptConsumables(idList(p.appointmentIds)));
+  pageActions.register("IsTotalPaidForService", (p) => void isTotalPaidForService(p));
+  pageActions.register("updateCenterTime", () => void updateCenterTime());
+  pageActions.register("GetGuestAppointmentDetailsForWaitRoom", (p) => {
+    // The tapped waiting-room entry joins the waiting-room list; the list's panel shows it.
+    if (p) mergeWaitingEntry(p);
+    pageActions.run("GetGuestAppointmentDetailsForList", p);
+  });
+  // The page's own message names no holiday: the selected day's is shown, when there is one.
+  pageActions.register("showCenterHolidayAlert", () => showCenterHolidayAlert(holidayOfSelectedDay()));
   // Payments of other providers' services ask first where the user may not check out.
   const takePayment = bookLinks.takePayment;
   bookLinks.takePayment = (params) =>

@@ -8,20 +8,20 @@ import {
 } from "../../../Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
-import { bookText } from "./bookText";
 import {
   AppointmentGroupNoshowChecksResponse,
   AppointmentNoShowResponse,
   CancelAndNoShowAppointmentRequest,
   NoShowAppointmentResponse,
 } from "./cancelRecords";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
 
 const api = () => ChopperNetworkManager.getInstance();
-const somethingWentWrong = (): void => ErrorMessageBox.showMessage(bookText("somethingWentWrongTitle"));
+const somethingWentWrong = (): void => ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
 
 /** Closes the topmost open layer (the dialog, once the overlay over it is hidden). */
 export function closeTopLayer(): void {
@@ -85,7 +85,7 @@ async function sendWithReason(
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
     const refused = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
-    ErrorMessageBox.showMessage((refused && outcome.failure.message) || bookText("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage((refused && outcome.failure.message) || translate("somethingWentWrongTitle"));
     return undefined;
   }
   if (outcome.value.success !== true) return void somethingWentWrong();
@@ -109,7 +109,7 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
   ).finally(() => bookLinks.hideLoader());
   if (!checks.ok) return (somethingWentWrong(), null);
   if (checks.value.hasPaymentsOrRedemptions === true) {
-    ErrorMessageBox.showMessage(bookText("message_has_redemptions"));
+    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
     return null;
   }
   return new Promise((resolve) => {

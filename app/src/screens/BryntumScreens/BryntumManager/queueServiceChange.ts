@@ -1,12 +1,21 @@
 // The queue page's service change: the server first says whether the appointment's service may
-// change; then the service search opens for the appointment's entry and the page is told.
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+// change; then the service search opens for the appointment's entry and the page is told. The
+// search's choice comes back as "UPDATE_SWAP_SERVICE": the service is updated, the change
+// announced on the appointment hub and the queue page reloaded.
+import {
+  ErrorMessageBox,
+  LoadingScreen,
+  HeadUpLoading,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AppSettings } from "../../../AppSettings";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "./bookLinks";
-import { roadsText } from "./roadsText";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
+import { translate } from "../../../localization/AppLocalizations";
 
 type Params = Readonly<Record<string, unknown>> | null;
 const record = (value: unknown): Record<string, unknown> =>
@@ -18,7 +27,7 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
   bookLinks.showLoader();
   const answer = await canChangeServiceInQueue(appointmentId);
   if (answer.error) {
-    ErrorMessageBox.showMessage(answer.error.message || roadsText("somethingWentWrong"));
+    ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrong"));
     bookLinks.hideLoader();
     return;
   }
@@ -42,4 +51,48 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
     therapistId: p?.therapistId ?? null,
     searchValue: p?.searchValue ?? null,
   });
+}
+
+/** What the service update answers: the invoice as the server has it now, its "Error" block read as the error. */
+const UpdatedService = {
+  fromMap: (map: unknown): Record<string, unknown> => {
+    const answer = record(map);
+    return { ...answer, error: answer.error ?? answer.Error ?? null };
+  },
+};
+
+/**
+ * Sends a service change ("api/Invoices/ServiceUpdate") with the request's map as it is. The
+ * answer, or null on a failure (an answer's error block is shown; a lost request shows nothing).
+ */
+export async function updateService(
+  request: Readonly<Record<string, unknown>>,
+): Promise<Record<string, unknown> | null> {
+  void LoadingScreen.showLoadingDialog();
+  const outcome = await requestRecord(
+    () =>
+      ChopperNetworkManager.getInstance().updateService(
+        AppSettings.getSharedInstance().authorization,
+        request,
+      ),
+    UpdatedService,
+  );
+  void HeadUpLoading.hide();
+  if (outcome.ok) return outcome.value;
+  if (outcome.failure.kind === "answer")
+    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrong"));
+  return null;
+}
+
+/** The queue's service swap chosen in the service search: update, announce, reload the queue. */
+export async function updateQueueService(payload: unknown): Promise<void> {
+  const request = record(payload);
+  if (request.isFromQueue !== true) return;
+  if (!(await updateService(request))) return;
+  const groupId = text(request.appointmentGroupId);
+  if (groupId)
+    await bookLinks
+      .notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId)
+      .catch(() => undefined);
+  callPage("reloadAppts");
 }

@@ -12,10 +12,10 @@ import {
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { InvoiceReOpenRequest, InvoiceReOpenResponse } from "../../../Models/AppointmentStatusRequest";
-import { ReOpenInvoiceDialog } from "../ReOpenInvoiceDialog";
+import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { roadsText } from "./roadsText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result shows this long after the answer. */
@@ -30,17 +30,17 @@ export function checkAndReopenInvoice(groupInvoiceId: string | null, invoiceId: 
     AlertBoxWithCustomActions.show(
       [
         {
-          title: roadsText("reOpenTitle"),
+          title: translate("reOpenTitle"),
           action: () => onReOpenClick(invoiceId, groupInvoiceId, false, true),
           isHighlighted: false,
         },
         {
-          title: roadsText("detachAndReopenTitle"),
+          title: translate("detachAndReopenTitle"),
           action: () => onReOpenClick(invoiceId, groupInvoiceId, true, false),
           isHighlighted: true,
         },
       ],
-      roadsText("groupInvoiceReopenTitle"),
+      translate("groupInvoiceReopenTitle"),
     );
     return;
   }
@@ -70,7 +70,7 @@ export async function reOpenInvoice(
   closeDialog: () => void,
 ): Promise<void> {
   const grouped = Boolean(groupInvoiceId);
-  const failure = roadsText(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
+  const failure = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
@@ -90,7 +90,7 @@ export async function reOpenInvoice(
   void sendSignalRForAppt(groupInvoiceId, invoiceId, wholeGroup);
   await Clock.delay(RESULT_DELAY_MS);
   CustomToast.showMessage(
-    roadsText(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
+    translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
     "toastSuccess",
     createElement(KitIcon, { name: "check" }),
   );

@@ -13,14 +13,14 @@ import {
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
-import { detailsLinks, type FormInfoModel } from "../AppointmentDetailsLinks";
+import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { measureLabel } from "../measureLabel";
 import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import { roadsText } from "./roadsText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -104,7 +104,7 @@ export async function sendRemainder(guestId: string, invoiceId: string): Promise
   bookLinks.showLoader();
   const answer = await sendAppointmentReminder(invoiceId, guestId);
   bookLinks.hideLoader();
-  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || roadsText("somethingWentWrong"));
+  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrong"));
 }
 
 /**
@@ -130,23 +130,23 @@ export function checkAndShowMultipleProviderAlert(
     onContinue();
     return;
   }
-  const title = roadsText("alertTitle");
+  const title = translate("alertTitle");
   if (BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue) {
-    void AlertBox.showAlert(roadsText("noCheckoutPermissions"), () => undefined, title, {
-      okTitle: roadsText("okTitle"),
+    void AlertBox.showAlert(translate("noCheckoutPermissions"), () => undefined, title, {
+      okTitle: translate("okTitle"),
       cancelAction: () => undefined,
-      cancelTitle: roadsText("cancelTitle"),
+      cancelTitle: translate("cancelTitle"),
     });
     return;
   }
   const label = AppSettings.getSharedInstance().getTherapistLabel();
   const message = groupId
-    ? roadsText("appointmentGroupDetailsMltipleProvidersMessage")
-    : roadsText("appointmentDetailsMultipleProvidersMessage", label);
+    ? translate("appointmentGroupDetailsMltipleProvidersMessage")
+    : translate("appointmentDetailsMultipleProvidersMessage", [label]);
   void AlertBox.showAlert(message, onContinue, title, {
-    okTitle: roadsText("continueTitle"),
+    okTitle: translate("continueTitle"),
     cancelAction: () => undefined,
-    cancelTitle: roadsText("cancelTitle"),
+    cancelTitle: translate("cancelTitle"),
   });
 }
 

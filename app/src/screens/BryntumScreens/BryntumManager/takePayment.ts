@@ -6,7 +6,7 @@ import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { bookLinks } from "./bookLinks";
-import { bookText } from "./bookText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
@@ -39,8 +39,8 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
   if (!(await checkAndSelectCashRegister(true))) return false;
   const canProceed = await new Promise<boolean>((resolve) => settings().canProceedForPayment(resolve));
   if (!canProceed) {
-    const label = bookLinks.customLabel("AppointmentLabel") || bookText("AppointmentBookTitle");
-    void AlertBox.showAlert(bookText("registerNotClosed", label), () => undefined, "");
+    const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
+    void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");
     return false;
   }
   await requestRecord(

@@ -13,14 +13,14 @@ import {
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { WaitingRoomAppointmentResponse } from "../AppointmentDetailsMeetingRecords";
+import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
-import { roadsText } from "./roadsText";
 import { WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Error codes that mean the appointment has left the waiting room. */
@@ -193,9 +193,9 @@ export async function getUpdatedMeetingDetails(
     if (!response?.appointments && GONE_CODES.has(error?.code ?? "")) {
       callPage("deleteWrAppointment", { appt_grp_id: id, is_appointment_only: Boolean(segmentId) });
       bookLinks.post("UPDATE_LIST_VIEW", 2);
-      const label = bookLinks.customLabel("AppointmentLabel") || roadsText("appointmentTitle");
+      const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
       CustomToast.showMessage(
-        roadsText("removedFromWaitingroomText", label),
+        translate("removedFromWaitingroomText", [label]),
         "toastError",
         createElement(KitIcon, { name: "error" }),
         { duration: REMOVED_TOAST_MS },

@@ -17,9 +17,9 @@ import { recordException } from "../../../hostBridge";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { openPackageInvoice } from "../../MainScreen/packageInvoice";
-import { headerText } from "../bryntumCalendarHeader/headerText";
 import { customPackageStep, customPackageUrl } from "./customPackagePage";
 import styles from "./HMACustomPackage.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The page's title, shown as the platform names it. */
 const PAGE_TITLE = "CUSTOM PACKAGE";
@@ -64,12 +64,12 @@ function makeController(url: string, close: () => void): IframeWebViewController
   controller.setDialogAnswers({
     alert: (message) => {
       HeadUpLoading.hide();
-      void AlertBox.showAlertWithFuture(message, () => undefined, "", { okTitle: headerText("okTitle") });
+      void AlertBox.showAlertWithFuture(message, () => undefined, "", { okTitle: translate("okTitle") });
     },
     confirm: (message) => {
       HeadUpLoading.hide();
       void AlertBox.showAlertWithFuture(message, () => undefined, "", {
-        okTitle: headerText("confirmTitle"),
+        okTitle: translate("confirmTitle"),
       });
       return true;
     },
@@ -92,13 +92,13 @@ function CustomPackageView({ url }: { url: string }): ReactElement {
         <button
           type="button"
           className={styles.close}
-          aria-label={headerText("closeTitle")}
+          aria-label={translate("closeTitle")}
           onClick={() => close(undefined)}
         >
           <KitIcon name="close" size={22} />
         </button>
       </div>
-      <PlatformWebView controller={controller} title={headerText("customPackageFrame")} />
+      <PlatformWebView controller={controller} title={translate("customPackageFrame")} />
     </div>
   );
 }
@@ -110,7 +110,7 @@ export const HMACustomPackage = {
     const site = settings.orgSettings?.general?.webSiteUrl ?? "";
     const url = customPackageUrl(site, LoginDataManager.shared.accessToken ?? "", ownOrigins());
     if (url === null) {
-      ErrorMessageBox.showMessage(headerText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     void PopupPresentation.showFreeLeftPopup(

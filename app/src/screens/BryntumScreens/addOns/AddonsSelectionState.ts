@@ -18,7 +18,6 @@ import {
 } from "../../../Models/GetSegmetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { rowsText } from "../serviceRows/rowsText";
 import {
   type AddonChange,
   type AddonDetails,
@@ -27,36 +26,62 @@ import {
   isoLocal,
 } from "./addonModels";
 import { sessionAccess } from "../../../session/sessionAccess";
+import { translate } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
-const wrong = (): string => rowsText("somethingWentWrongTitle");
+const wrong = (): string => translate("somethingWentWrongTitle");
 
-export class AddonsSelectionState extends Store<number> {
-  selected: AddonDetails | null;
-  withoutDuration: Service[] = [];
-  withDuration: Service[] = [];
-  isLoading = false;
+/** What the add-on panel shows: the chosen main service (by appointment id), its offered add-ons. */
+export interface AddonsSnapshot {
+  readonly selectedAppointmentId: string | null | undefined;
+  readonly withoutDuration: readonly Service[];
+  readonly withDuration: readonly Service[];
+  readonly isLoading: boolean;
+}
+
+export class AddonsSelectionState extends Store<AddonsSnapshot> {
   private live = true;
   private fetchAsk = 0;
 
   constructor(private details: readonly AddonDetails[]) {
-    super(0);
-    this.selected = details[0] ?? null;
+    super({
+      selectedAppointmentId: details[0]?.appointmentId,
+      withoutDuration: [],
+      withDuration: [],
+      isLoading: false,
+    });
   }
 
-  private changed(): void {
-    if (this.live) this.setState(this.getSnapshot() + 1);
+  /** A change for the view; nothing once the panel has closed. */
+  private set(changes: Partial<AddonsSnapshot>): void {
+    if (this.live) this.update(changes);
   }
 
   close(): void {
     this.live = false;
   }
 
-  /** New details from the row (after a re-read): the same main service by its appointment id. */
+  /** New details from the row (after a re-read): the same main service stays chosen by its appointment id. */
   setDetails(details: readonly AddonDetails[]): void {
-    if (details === this.details) return;
     this.details = details;
-    this.selected = details.find((d) => d.appointmentId === this.selected?.appointmentId) ?? null;
+  }
+
+  /** The chosen main service among the row's current details, or null when it has gone. */
+  get selected(): AddonDetails | null {
+    const id = this.getSnapshot().selectedAppointmentId;
+    return this.details.find((d) => d.appointmentId === id) ?? null;
+  }
+
+  get withoutDuration(): readonly Service[] {
+    return this.getSnapshot().withoutDuration;
+  }
+
+  get withDuration(): readonly Service[] {
+    return this.getSnapshot().withDuration;
+  }
+
+  get isLoading(): boolean {
+    return this.getSnapshot().isLoading;
   }
 
   get hasAddonsWithDuration(): boolean {
@@ -70,7 +95,7 @@ export class AddonsSelectionState extends Store<number> {
 
   choose(entry: AddonDetails): void {
     if (entry.serviceId === this.selected?.serviceId) return;
-    this.selected = entry;
+    this.set({ selectedAppointmentId: entry.appointmentId });
     void this.fetchAddons();
   }
 
@@ -78,8 +103,7 @@ export class AddonsSelectionState extends Store<number> {
     const s = this.selected;
     if (!s?.serviceId) return;
     const ask = ++this.fetchAsk;
-    this.isLoading = true;
-    this.changed();
+    this.set({ isLoading: true });
     const query = new GetAddonsRequest({
       therapistId: s.therapistId,
       centerId: bookLinks.session().centerId,
@@ -97,13 +121,17 @@ export class AddonsSelectionState extends Store<number> {
       GetAddOnsResponse,
     );
     if (ask !== this.fetchAsk) return;
-    this.isLoading = false;
     if (outcome.ok) {
       const addons = outcome.value.addOns ?? [];
-      this.withoutDuration = addons.filter((a) => a.duration === 0);
-      this.withDuration = addons.filter((a) => a.duration !== 0);
-    } else log(`add-ons of ${s.serviceId}: ${outcome.failure.message}`);
-    this.changed();
+      this.set({
+        isLoading: false,
+        withoutDuration: addons.filter((a) => a.duration === 0),
+        withDuration: addons.filter((a) => a.duration !== 0),
+      });
+      return;
+    }
+    log(`add-ons of ${s.serviceId}: ${outcome.failure.message}`);
+    this.set({ isLoading: false });
   }
 
   /** Makes the add-on's total `total` (the plus, minus and typed quantity of a row). */
@@ -124,8 +152,7 @@ export class AddonsSelectionState extends Store<number> {
   private async add(serviceId: string, quantity: number): Promise<void> {
     const appointmentId = this.selected?.appointmentId;
     if (!appointmentId) return;
-    this.isLoading = true;
-    this.changed();
+    this.set({ isLoading: true });
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
     const outcome = await requestRecord(
       () =>
@@ -137,8 +164,7 @@ export class AddonsSelectionState extends Store<number> {
       { fromMap: (map: unknown) => AddOnServiceResponse.fromMap(map) },
       { keepsErrorBlock: true },
     );
-    this.isLoading = false;
-    this.changed();
+    this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
     if (outcome.value.isAddOnServiceAdded !== true)
       return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
@@ -148,8 +174,7 @@ export class AddonsSelectionState extends Store<number> {
   private async remove(addonAppointmentId: string): Promise<void> {
     const appointmentId = this.selected?.appointmentId;
     if (!appointmentId) return;
-    this.isLoading = true;
-    this.changed();
+    this.set({ isLoading: true });
     const outcome = await requestRecord(
       () =>
         api().removeAddon({
@@ -160,8 +185,7 @@ export class AddonsSelectionState extends Store<number> {
       { fromMap: (map: unknown) => RemoveAddOnServiceResponse.fromMap(map) },
       { keepsErrorBlock: true },
     );
-    this.isLoading = false;
-    this.changed();
+    this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
     if (outcome.value.isAddOnServiceRemoved !== true)
       return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
@@ -186,7 +210,8 @@ export class AddonsSelectionState extends Store<number> {
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
-      this.changed();
+      // A new snapshot draws the rows again, so a refused typed quantity shows the booked one.
+      this.set({});
       return;
     }
     await BryntumManager.shared.updateAppointmentToBryntium(this.details[0]?.appointmentGroupId ?? "", {

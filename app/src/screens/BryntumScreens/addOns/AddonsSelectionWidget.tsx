@@ -10,10 +10,10 @@ import {
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { Clock } from "@halvex/models_repository_component";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { rowsText } from "../serviceRows/rowsText";
 import { AddonsSelectionState } from "./AddonsSelectionState";
 import { type AddonDetails, bookedTotal, parseQuantity } from "./addonModels";
 import styles from "./Addons.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 function QuantityStepper({
   total,
@@ -72,16 +72,16 @@ function AddonListItem({
   const total = bookedTotal(booked);
   const name = service.name ?? "";
   let control: ReactElement | null;
-  if (isDurationAddon) control = booked.length > 0 ? <span>{rowsText("booked")}</span> : null;
+  if (isDurationAddon) control = booked.length > 0 ? <span>{translate("booked")}</span> : null;
   else if (booked.length === 0 || total === 0)
     control = (
       <button
         type="button"
         className={styles.addButton}
-        aria-label={`${rowsText("addTitle")} ${name}`}
+        aria-label={`${translate("addTitle")} ${name}`}
         onClick={() => void state.setTotal(service, total + 1)}
       >
-        {rowsText("addTitle")}
+        {translate("addTitle")}
       </button>
     );
   else control = <QuantityStepper total={total} onTotal={(next) => void state.setTotal(service, next)} />;
@@ -121,18 +121,18 @@ export function AddonsSelectionWidget({
   };
   const empty = state.withoutDuration.length === 0 && state.withDuration.length === 0;
   return (
-    <section className={styles.panel} aria-label={rowsText("addOnsTitleCaps")}>
+    <section className={styles.panel} aria-label={translate("addOnsTitleCaps")}>
       {state.hasAddonsWithDuration ? (
-        <div className={styles.info}>{rowsText("addonSelectionInfoMessage")}</div>
+        <div className={styles.info}>{translate("addonSelectionInfoMessage")}</div>
       ) : null}
       <div className={styles.head}>
-        <span className={styles.caps}>{rowsText("addOnsTitleCaps")}</span>
+        <span className={styles.caps}>{translate("addOnsTitleCaps")}</span>
         <button type="button" className={styles.done} onClick={done}>
-          {rowsText("doneTitle")}
+          {translate("doneTitle")}
         </button>
       </div>
       <div className={styles.serviceBar}>
-        <span>{`${rowsText("service")}:`}</span>
+        <span>{`${translate("service")}:`}</span>
         {addonDetails.length < 2 ? (
           <span>{selected?.name ?? ""}</span>
         ) : (
@@ -141,15 +141,15 @@ export function AddonsSelectionWidget({
             selectedIndex={addonDetails.findIndex((d) => d.appointmentId === selected?.appointmentId)}
             onSelect={(i) => state.choose(addonDetails[i]!)}
             trigger={selected?.name ?? ""}
-            triggerLabel={rowsText("service")}
+            triggerLabel={translate("service")}
           />
         )}
       </div>
       {state.isLoading ? null : empty ? (
         <p className={styles.message}>
           {selected?.therapistId
-            ? rowsText("no.addons.for.provider", selected.therapistName ?? "")
-            : rowsText("no.addons.for.center")}
+            ? translate("no.addons.for.provider", [selected.therapistName ?? ""])
+            : translate("no.addons.for.center")}
         </p>
       ) : (
         <ul className={styles.list}>

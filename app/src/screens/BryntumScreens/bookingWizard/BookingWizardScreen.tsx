@@ -17,19 +17,21 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { navigateFunction as pageAction } from "../BryntumBridging/pageActions";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckLinks } from "../cardOnFile/cardCheckLinks";
-import { rowsText } from "../serviceRows/rowsText";
-import { detailsLinks } from "../AppointmentDetailsLinks";
+import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
-import { wizardStepOf } from "./wizardMessages";
+import { refreshBooked } from "./bookedRefresh";
+import { wizardStep } from "./wizardMessages";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
 export const LOADER_LIMIT_MS = 30_000;
@@ -40,10 +42,14 @@ const ownOrigins = (): string[] => {
   return origin && origin !== "null" ? [origin] : [];
 };
 
+/** What the wizard's view shows: the page's view and whether the loader covers it. */
+export interface BookingWizardSnapshot {
+  readonly controller: IframeWebViewController;
+  readonly loading: boolean;
+}
+
 /** The wizard's life: its page view, loader, navigations and channel. Nothing here knows React. */
-export class BookingWizardState extends Store<number> {
-  controller: IframeWebViewController;
-  loading = true;
+export class BookingWizardState extends Store<BookingWizardSnapshot> {
   private loaderTimer: TimerHandle | undefined;
   private readonly rewritten = new Set<string>();
   private readonly stops: (() => void)[] = [];
@@ -54,21 +60,26 @@ export class BookingWizardState extends Store<number> {
     readonly args: WizardArgs,
     private readonly close: (booked: boolean) => void,
   ) {
-    super(0);
-    this.controller = this.makeController(url);
+    super({ controller: new IframeWebViewController(url), loading: true });
+    this.wire(this.controller);
   }
 
-  private changed(): void {
-    this.setState(this.getSnapshot() + 1);
+  get controller(): IframeWebViewController {
+    return this.getSnapshot().controller;
   }
 
-  private makeController(url: string): IframeWebViewController {
-    const controller = new IframeWebViewController(url);
+  get loading(): boolean {
+    return this.getSnapshot().loading;
+  }
+
+  /** Joins the page's channel and listeners to a new page view. */
+  private wire(controller: IframeWebViewController): IframeWebViewController {
     controller.addJavaScriptChannel(
       pageChannel(
+        "bookingWizard",
         settings().webViewChannelName,
         () => undefined,
-        (message) => this.onText(JSON.stringify(message)),
+        (message) => this.onMessage(message),
       ),
     );
     controller.setListeners({
@@ -101,8 +112,7 @@ export class BookingWizardState extends Store<number> {
     this.loaderTimer = on
       ? Clock.current.setTimeout(() => this.setLoading(false), LOADER_LIMIT_MS)
       : undefined;
-    this.loading = on;
-    this.changed();
+    this.update({ loading: on });
   }
 
   /** A page started: the loader, and the "/?" form of its address once per navigation. */
@@ -111,14 +121,13 @@ export class BookingWizardState extends Store<number> {
     const next = rewrittenAddress(started, this.base);
     if (next === null || this.rewritten.has(started)) return;
     this.rewritten.add(started);
-    this.controller = this.makeController(next);
+    this.update({ controller: this.wire(new IframeWebViewController(next)) });
     bookPages.bookingWizard = this.controller;
-    this.changed();
   }
 
   /** One message of the page (already only from the wizard's own page on BASE's origin). */
-  onText(text: string): void {
-    const step = wizardStepOf(text);
+  onMessage(message: DecodedMessage): void {
+    const step = wizardStep(message);
     if (!step) return;
     switch (step.kind) {
       case "showLoader":
@@ -128,7 +137,7 @@ export class BookingWizardState extends Store<number> {
       case "close":
         return this.close(false);
       case "booked":
-        bookLinks.openAction(step.action, step.params);
+        void refreshBooked(step.params, step.action === "UpdateAppointments");
         return this.close(true);
       case "guestProfile":
         return detailsLinks.launchGuestProfile(step.guestId, false);
@@ -138,7 +147,7 @@ export class BookingWizardState extends Store<number> {
         });
         return;
       case "forward":
-        return pageAction(step.action, step.message);
+        return pageActions.dispatch(step.message);
       case "therapist":
         return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
     }
@@ -156,28 +165,34 @@ function BookingWizardView({
 }): ReactElement {
   const { close } = useModalLayer();
   const [state] = useState(() => new BookingWizardState(url, base, args, (booked) => close(booked)));
-  useManager(state);
+  const { controller, loading } = useManager(state);
   useEffect(() => state.start(), [state]);
   return (
     <div className={styles.screen}>
-      <PlatformWebView
-        key={state.controller.initialUrl}
-        controller={state.controller}
-        title={rowsText("bookingWizardTitle")}
-      />
-      {state.loading ? (
-        <div className={styles.loader} role="progressbar" aria-label={rowsText("bookingWizardTitle")}>
-          <ComponentLoadingWidget />
-        </div>
-      ) : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={rowsText("closeTitle")}
-        onClick={() => close(false)}
-      >
-        <KitIcon name="close" size={20} />
-      </button>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => close(false)}
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{translate("bookingWizardTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        <PlatformWebView
+          key={controller.initialUrl}
+          controller={controller}
+          title={translate("bookingWizardTitle")}
+        />
+        {loading ? (
+          <div className={styles.loader} role="progressbar" aria-label={translate("bookingWizardTitle")}>
+            <ComponentLoadingWidget />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }
@@ -190,7 +205,7 @@ export const BookingWizardScreen = {
   show(args: WizardArgs = {}): Promise<boolean> {
     const base = settings().bookBaseUrl();
     if (!isUsableBase(base, ownOrigins())) {
-      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return Promise.resolve(false);
     }
     const date = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
@@ -201,7 +216,7 @@ export const BookingWizardScreen = {
       {
         animationDuration: 350,
         transitionAnimation: "fade",
-        settings: { name: rowsText("bookingWizardTitle") },
+        settings: { name: translate("bookingWizardTitle") },
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },

@@ -2,9 +2,9 @@
 import { KitIcon } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { rowsText } from "../serviceRows/rowsText";
 import { BookingWizardScreen } from "./BookingWizardScreen";
 import styles from "./BookingWizard.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 export function NewAppointmentButton(): ReactElement | null {
   if (!bookLinks.permission("canAddAppointment")) return null;
@@ -12,7 +12,7 @@ export function NewAppointmentButton(): ReactElement | null {
     <button
       type="button"
       className={styles.newAppointment}
-      aria-label={rowsText("newAppointmentTitle")}
+      aria-label={translate("newAppointmentTitle")}
       onClick={() => void BookingWizardScreen.show()}
     >
       <KitIcon name="plus" size={20} />

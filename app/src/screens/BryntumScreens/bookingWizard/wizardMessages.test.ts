@@ -11,12 +11,12 @@ describe("wizard page messages", () => {
     [
       "appointmentAdded",
       msg("appointmentAdded", '{"appointmentGroupId":"g1"}'),
-      { kind: "booked", action: "appointmentAdded", params: '{"appointmentGroupId":"g1"}' },
+      { kind: "booked", action: "appointmentAdded", params: { appointmentGroupId: "g1" } },
     ],
     [
       "UpdateAppointments",
       msg("UpdateAppointments", "{}"),
-      { kind: "booked", action: "UpdateAppointments", params: "{}" },
+      { kind: "booked", action: "UpdateAppointments", params: {} },
     ],
     [
       "ShowGuestProfile",

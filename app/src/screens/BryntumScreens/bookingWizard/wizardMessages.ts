@@ -1,63 +1,56 @@
-// The booking wizard page's messages: which are read, and what each asks of the screen.
-import {
-  type PageMessage,
-  actionOf,
-  decodePageMessage,
-  paramsOf,
-  textParam,
-} from "../BryntumBridging/pageMessages";
+// The booking wizard page's messages: what each asks of the screen.
+import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
+import type { DecodedMessage, PageParams, PagePosts } from "../BryntumBridging/pageProtocol";
 
 /** What the screen does for a message of its page. */
 export type WizardStep =
   | { kind: "showLoader" }
   | { kind: "hideLoader" }
   | { kind: "close" }
-  | { kind: "booked"; action: "appointmentAdded" | "UpdateAppointments"; params: string | null }
+  | {
+      kind: "booked";
+      action: "appointmentAdded" | "UpdateAppointments";
+      params: PageParams<"UpdateAppointments">;
+    }
   | { kind: "guestProfile"; guestId: string }
   | { kind: "cardCheck"; guestId: string; guestName: string }
-  | { kind: "forward"; action: "trackEvent" | "showManagerAuthorization"; message: PageMessage }
+  | { kind: "forward"; message: DecodedMessage & { name: "trackEvent" | "showManagerAuthorization" } }
   | { kind: "therapist" };
 
+type WizardMessage = PagePosts<"bookingWizard">;
+
+/** The step of each message the page posts. */
+const STEPS: { [N in WizardMessage]: (params: PageParams<N>) => WizardStep } = {
+  showLoader: () => ({ kind: "showLoader" }),
+  hideLoader: () => ({ kind: "hideLoader" }),
+  closePopUp: () => ({ kind: "close" }),
+  appointmentAdded: (params) => ({ kind: "booked", action: "appointmentAdded", params }),
+  UpdateAppointments: (params) => ({ kind: "booked", action: "UpdateAppointments", params }),
+  showGuestProfile: (p) => ({ kind: "guestProfile", guestId: textParam(p, "guestId") ?? "" }),
+  showCCpopUpforBookingWizard: (p) => ({
+    kind: "cardCheck",
+    guestId: textParam(p, "guestId") ?? "",
+    guestName: textParam(p, "guestName") ?? "",
+  }),
+  trackEvent: (params) => ({ kind: "forward", message: { name: "trackEvent", params } }),
+  showManagerAuthorization: (params) => ({
+    kind: "forward",
+    message: { name: "showManagerAuthorization", params },
+  }),
+  getTherapistObj: () => ({ kind: "therapist" }),
+};
+
+/** The step of a decoded message of the wizard's page. */
+export function wizardStep(message: DecodedMessage): WizardStep | null {
+  const step = (STEPS as Partial<Record<string, (params: unknown) => WizardStep>>)[message.name];
+  return step ? step(message.params) : null;
+}
+
 /**
- * Reads one message text of the page: a JSON object with a text "functionName" that names an
- * action this screen handles. Anything else (not JSON, no name, another action, params of a
- * decoded action that are not a JSON object) is dropped.
+ * Reads one message text of the page. Anything that is not one of the page's messages (not JSON,
+ * no name, another page's action, params that do not fit) is dropped.
  */
 export function wizardStepOf(text: string): WizardStep | null {
-  const message = decodePageMessage(text);
-  if (!message || typeof message.functionName !== "string") return null;
-  const params = typeof message.params === "string" ? message.params : null;
-  switch (actionOf(message)) {
-    case "showLoader":
-      return { kind: "showLoader" };
-    case "hideLoader":
-      return { kind: "hideLoader" };
-    case "closePopUp":
-      return { kind: "close" };
-    case "appointmentAdded":
-      return { kind: "booked", action: "appointmentAdded", params };
-    case "UpdateAppointments":
-      return { kind: "booked", action: "UpdateAppointments", params };
-    case "showGuestProfile": {
-      const p = paramsOf(message);
-      return p ? { kind: "guestProfile", guestId: textParam(p, "guestId") ?? "" } : null;
-    }
-    case "showCCpopUpforBookingWizard": {
-      const p = paramsOf(message);
-      if (!p) return null;
-      return {
-        kind: "cardCheck",
-        guestId: textParam(p, "guestId") ?? "",
-        guestName: textParam(p, "guestName") ?? "",
-      };
-    }
-    case "trackEvent":
-      return { kind: "forward", action: "trackEvent", message };
-    case "showManagerAuthorization":
-      return { kind: "forward", action: "showManagerAuthorization", message };
-    case "getTherapistObj":
-      return { kind: "therapist" };
-    default:
-      return null;
-  }
+  const message = readPageMessage("bookingWizard", text);
+  return message ? wizardStep(message) : null;
 }

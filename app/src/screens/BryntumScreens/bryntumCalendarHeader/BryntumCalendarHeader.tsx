@@ -17,7 +17,6 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BookFilterButton } from "../bryntumHeader/BookHeaderTools";
 import { CalendarHeaderManager } from "./CalendarHeaderManager";
 import { HeaderIcon, isHeaderIcon } from "./HeaderIcon";
-import { headerText, type HeaderTextKey } from "./headerText";
 import { MivloButton } from "./MivloButton";
 import {
   onSelectQuickMenuItem,
@@ -27,6 +26,7 @@ import {
   type QuickEntry,
 } from "./quickMenus";
 import styles from "./BryntumCalendarHeader.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 const weekday = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
 const longDate = new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeZone: "UTC" });
@@ -50,7 +50,7 @@ function DateBox({ date, inert }: { date: DateTime | null; inert: boolean }): Re
           <strong>{longDate.format(utc(date))}</strong>
         </>
       ) : (
-        <span className={styles.grey}>{headerText("selectDateTitle")}</span>
+        <span className={styles.grey}>{translate("selectDateTitle")}</span>
       )}
       <KitIcon name="chevronDown" size={16} />
     </span>
@@ -63,7 +63,7 @@ function Arrow({
   inert,
   onClick,
 }: {
-  label: HeaderTextKey;
+  label: TextKey;
   icon: "chevronLeft" | "chevronRight";
   inert: boolean;
   onClick: () => void;
@@ -72,7 +72,7 @@ function Arrow({
     <button
       type="button"
       className={styles.arrow}
-      aria-label={headerText(label)}
+      aria-label={translate(label)}
       aria-disabled={inert}
       onClick={onClick}
     >
@@ -88,7 +88,7 @@ function QuickButton<T>({
   entries,
   onSelect,
 }: {
-  label: HeaderTextKey;
+  label: TextKey;
   icon: "reports" | "dots";
   entries: () => QuickEntry<T>[];
   onSelect: (item: T) => void;
@@ -112,7 +112,7 @@ function QuickButton<T>({
       }}
       trigger={<HeaderIcon name={icon} size={22} />}
       triggerClassName={styles.iconButton}
-      triggerLabel={headerText(label)}
+      triggerLabel={translate(label)}
       matchWidth={false}
       gap={4}
     />
@@ -122,12 +122,12 @@ function QuickButton<T>({
 function ApptViewDropDown({ header }: { header: CalendarHeaderManager }): ReactElement {
   const label = AppSettings.getSharedInstance().getAppointmentLabel();
   const selected = BryntumManager.shared.selectedApptView;
-  const closed = [headerText("AppointmentBookLabel", label), headerText("QueueViewLabel")];
+  const closed = [translate("AppointmentBookLabel", [label]), translate("QueueViewLabel")];
   return (
     <DropDownMenu
       options={[
-        <Entry key="calendar" icon="calendar" label={`${label} ${headerText("viewTitle")}`} />,
-        <Entry key="queue" icon="list" label={headerText("QueueViewLabel")} />,
+        <Entry key="calendar" icon="calendar" label={`${label} ${translate("viewTitle")}`} />,
+        <Entry key="queue" icon="list" label={translate("QueueViewLabel")} />,
       ]}
       selectedIndex={selected}
       onSelect={(index) =>
@@ -140,42 +140,36 @@ function ApptViewDropDown({ header }: { header: CalendarHeaderManager }): ReactE
         </span>
       }
       triggerClassName={styles.dropDown}
-      triggerLabel={headerText("appointmentViewTitle")}
+      triggerLabel={translate("appointmentViewTitle")}
     />
   );
 }
 
 function CalendarViewDropDown({ header }: { header: CalendarHeaderManager }): ReactElement {
   const waitingRoom = AppSettings.getSharedInstance().canShowWaitingRoom();
-  const views: [CalendarViewEnum, string, HeaderTextKey][] = [
+  const views: [CalendarViewEnum, string, TextKey][] = [
     [CalendarViewEnum.calendar, "calendar", "calendarTitle"],
     [CalendarViewEnum.list, "list", "listTitle"],
     ...(waitingRoom
-      ? [
-          [CalendarViewEnum.waitingRoom, "waitlist", "waitRoomTitle"] as [
-            CalendarViewEnum,
-            string,
-            HeaderTextKey,
-          ],
-        ]
+      ? [[CalendarViewEnum.waitingRoom, "waitlist", "waitRoomTitle"] as [CalendarViewEnum, string, TextKey]]
       : []),
   ];
   const selected = views.findIndex(([view]) => view === BryntumManager.shared.selectedView);
   return (
     <DropDownMenu
       options={views.map(([view, icon, key]) => (
-        <Entry key={view} icon={icon} label={headerText(key)} />
+        <Entry key={view} icon={icon} label={translate(key)} />
       ))}
       selectedIndex={selected}
       onSelect={(index) => header.chooseCalendarView(views[index]![0])}
       trigger={
         <span className={styles.choice}>
-          {headerText(views[selected]?.[2] ?? "calendarTitle")}
+          {translate(views[selected]?.[2] ?? "calendarTitle")}
           <KitIcon name="arrowDropDown" />
         </span>
       }
       triggerClassName={styles.dropDown}
-      triggerLabel={headerText("calendarViewTitle")}
+      triggerLabel={translate("calendarViewTitle")}
     />
   );
 }
@@ -207,7 +201,7 @@ export function BryntumCalendarHeader({
     <header className={styles.bar}>
       <div className={styles.row}>
         <button type="button" className={styles.today} onClick={() => header.today()}>
-          {headerText("todayTitle")}
+          {translate("todayTitle")}
         </button>
         <span className={styles.divider} />
         <Arrow label="previousDayTitle" icon="chevronLeft" inert={queue} onClick={() => header.step(-1)} />
@@ -230,7 +224,7 @@ export function BryntumCalendarHeader({
       <div className={styles.row}>
         {queue ? null : (
           <>
-            <span>{`${headerText("viewTitle")} : `}</span>
+            <span>{`${translate("viewTitle")} : `}</span>
             <CalendarViewDropDown header={header} />
             <span className={styles.divider} />
             <BookFilterButton key={state.filtersVersion} />

@@ -203,9 +203,7 @@ describe("cash drawer", () => {
       "showMessage",
     );
     header().openCashDrawer();
-    await vi.waitFor(() =>
-      expect(toasts).toHaveBeenCalledWith("Turn on location services to open the cash drawer."),
-    );
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith("Turn on location services to continue."));
     expect(devices.Wispbluetoothplugin.askStatus).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import {
   PrintManager,
   Wispbluetoothplugin,
 } from "../../../Managers/devicePlugins";
-import { headerText } from "./headerText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */
 export const calendarHeaderLinks = {
@@ -101,10 +101,6 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
   private listenBluetooth(): void {
     this.stopBluetooth?.();
     this.stopBluetooth = Wispbluetoothplugin.listen((error, on) => this.getBluetoothStatus(error, on));
-  }
-
-  private update(patch: Partial<CalendarHeaderState>): void {
-    this.setState({ ...this.getSnapshot(), ...patch });
   }
 
   private moveTo(date: DateTime): void {
@@ -203,7 +199,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     if (this.locationPermission === "granted") return;
     this.locationPermission = await LocationPermission.request();
     if (this.locationPermission === "granted") next();
-    else ErrorMessageBox.showMessage(headerText("locationServicestext"));
+    else ErrorMessageBox.showMessage(translate("locationServicestext"));
   }
 
   /** The host's Bluetooth report: on opens the waiting drawer, off tells once per request. */
@@ -214,7 +210,7 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     }
     if (!this.isCashDrawerRequested) return;
     this.isCashDrawerRequested = false;
-    ErrorMessageBox.showMessage(headerText("turnOnBluetoothText"));
+    ErrorMessageBox.showMessage(translate("turnOnBluetoothText"));
   }
 
   private openDrawer(): void {

@@ -11,7 +11,7 @@ test.each([
 ])("an unread count of %d shows the badge %j, and the row follows a later count", async (count, badge) => {
   AppSettings.getSharedInstance().convoraUnreadCount = count;
   render(<MivloButton />);
-  expect(screen.getByText("Messages")).toBeTruthy();
+  expect(screen.getByText("Connect")).toBeTruthy();
   expect(screen.queryByLabelText(/unread/)?.textContent ?? null).toBe(badge);
   AppSettings.getSharedInstance().convoraUnreadCount = 3;
   await act(async () => {

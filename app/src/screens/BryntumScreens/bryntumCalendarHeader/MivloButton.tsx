@@ -3,8 +3,8 @@ import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { HeaderIcon } from "./HeaderIcon";
-import { headerText } from "./headerText";
 import styles from "./BryntumCalendarHeader.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const unread = (): number => AppSettings.getSharedInstance().convoraUnreadCount;
 
@@ -16,12 +16,12 @@ export function MivloButton(): ReactElement {
       <span className={styles.badged}>
         <HeaderIcon name="mivlo" />
         {count > 0 ? (
-          <span className={styles.badge} aria-label={headerText("unreadMessages", count)}>
+          <span className={styles.badge} aria-label={translate("unreadMessages", [count])}>
             {String(count)}
           </span>
         ) : null}
       </span>
-      <span>{headerText("connectTitle")}</span>
+      <span>{translate("connectTitle")}</span>
     </span>
   );
 }

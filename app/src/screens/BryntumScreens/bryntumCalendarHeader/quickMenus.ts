@@ -8,7 +8,7 @@ import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import type { CalendarHeaderManager } from "./CalendarHeaderManager";
-import { headerText } from "./headerText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 export type QuickReportItem = "SalesReports" | "TipsReports" | "SalonSummary";
 export type QuickMenuItem =
@@ -29,15 +29,15 @@ export function quickReportItems(): QuickEntry<QuickReportItem>[] {
       "SalesReports",
       can("canViewContextMenuSalesToday"),
       "salesreport",
-      () => headerText("salesReportsTitle"),
+      () => translate("salesReportsTitle"),
     ],
     [
       "TipsReports",
       settings().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true,
       "tipsreport",
-      () => `${settings().centerTipsLabel()} ${headerText("reportsTitle").toLowerCase()}`,
+      () => `${settings().centerTipsLabel()} ${translate("reportsTitle").toLowerCase()}`,
     ],
-    ["SalonSummary", settings().showNewReports(), "salonreport", () => headerText("salonSummaryReportTitle")],
+    ["SalonSummary", settings().showNewReports(), "salonreport", () => translate("salonSummaryReportTitle")],
   ];
   return entries
     .filter(([, offered]) => offered)
@@ -48,25 +48,25 @@ export function quickMenuItems(): QuickEntry<QuickMenuItem>[] {
   const general = settings().orgSettings?.general;
   const center = settings().centerSettings?.settings;
   const cashRights = can("canEnableAddCash") || can("canEnablePayCash") || can("canEnableTransferCash");
-  const lower = (key: Parameters<typeof headerText>[0]) => headerText(key).toLowerCase();
+  const lower = (key: TextKey) => translate(key).toLowerCase();
   const entries: [QuickMenuItem, boolean, string, () => string][] = [
     [
       "Collaborate",
       general?.enableConnect === true && center?.enableConnect === true,
       "collaborate",
-      () => headerText("collaborateTitle"),
+      () => translate("collaborateTitle"),
     ],
-    ["Convora", settings().connectEnabled(), "mivlo", () => headerText("connectTitle")],
+    ["Convora", settings().connectEnabled(), "mivlo", () => translate("connectTitle")],
     // The platform's own name for the page, shown as it stands.
     ["HMACustomPackage", general?.enableCustomPackageHma === true, "refund_icon", () => "Custom package"],
-    ["CashDrawer", true, "refund_icon", () => `${headerText("cashTitle")} ${lower("drawerTitle")}`],
+    ["CashDrawer", true, "refund_icon", () => `${translate("cashTitle")} ${lower("drawerTitle")}`],
     [
       "ManageCash",
       can("canShowAppointmentFinancials") && cashRights,
       "managecashicon",
-      () => `${headerText("manageTitle")} ${lower("cashTitle")}`,
+      () => `${translate("manageTitle")} ${lower("cashTitle")}`,
     ],
-    ["PPcGc", can("canViewContextMenu"), "ic_gift", () => headerText("prepaidCardAndGiftCardTitle")],
+    ["PPcGc", can("canViewContextMenu"), "ic_gift", () => translate("prepaidCardAndGiftCardTitle")],
   ];
   return entries
     .filter(([, offered]) => offered)

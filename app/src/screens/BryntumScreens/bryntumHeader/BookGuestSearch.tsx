@@ -1,12 +1,19 @@
-import { TimeManager } from "@halvex/models_repository_component";
+import { ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
 import { FloatingGuestSearchBar, type GuestSearchAction, type NewGuest } from "@halvex/search_component";
 import type { ReactElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { launchGuestDetailsScreen } from "../guestDetails";
+import { translate as appText } from "../../../localization/AppLocalizations";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { navigateFunction } from "../BryntumBridging/pageActions";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText, type BookTextKey } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { translate } from "../../../localization/AppLocalizations";
+import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
+import { guestSearchActions } from "./guestSearchActions";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -19,7 +26,7 @@ function source() {
     accessToken: session.accessToken,
     centerId: session.centerId,
     date: `${day.year}-${pad(day.month)}-${pad(day.day)}`,
-    acrossCenters: false,
+    acrossCenters: AppSettings.getSharedInstance().acrossCentresIsEnabled(),
     onCleared: () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
   };
 }
@@ -41,14 +48,11 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       callPage("appointmentLocate", JSON.stringify({ userId: guest.id }));
       return;
     case "checkIn":
+    case "undoCheckIn":
       bookLinks.trackEvent("guest-search-checkin");
-      navigateFunction("updateAppointmentStatus", {
-        functionName: "updateAppointmentStatus",
-        params: JSON.stringify({
-          appointmentGroupId: appointment?.appointmentGroupId ?? null,
-          appointmentId: appointment?.appointmentId ?? null,
-          status: appointment?.status === 2 ? 0 : 2,
-        }),
+      pageActions.run("updateAppointmentStatus", {
+        appointmentGroupId: appointment?.appointmentGroupId ?? null,
+        status: STATUS_SENT[action],
       });
       return;
     case "takePayment":
@@ -58,20 +62,34 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
         groupid: appointment?.groupInvoiceId ?? null,
       });
       return;
-    default:
-      bookLinks.openAction(action, JSON.stringify({ guestId: guest.id }));
+    case "viewProfile":
+      bookLinks.trackEvent("guest-search-view-profile");
+      if (!AppSettings.getSharedInstance().enteredGeofenceRegion) {
+        ErrorMessageBox.showMessage(appText("geofenceOutsideAlertMessage"));
+        return;
+      }
+      void launchGuestDetailsScreen(guest.id ?? "", false, LoginDataManager.shared.currentContext, null, {
+        launchType: "Search",
+      });
+      return;
+    case "bookAppointment":
+      bookLinks.trackEvent("guest-search-book-appointment");
+      void BookingWizardScreen.show({ guestId: guest.id ?? null });
+      return;
   }
 }
-
-const translate = (key: string): string => bookText(key as BookTextKey);
 
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
   const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
-  const actions: GuestSearchAction[] = [
-    ...(locate ? (["locateAll"] as const) : []),
-    "checkIn",
-    "takePayment",
-  ];
+  const canBook = bookLinks.permission("canAddAppointment");
+  const actions = (guest: NewGuest): GuestSearchAction[] => {
+    const appointment = appointmentOf(guest);
+    return [
+      ...guestSearchActions(appointment?.status, appointment !== undefined, locate),
+      "viewProfile",
+      ...(canBook ? (["bookAppointment"] as const) : []),
+    ];
+  };
   return <FloatingGuestSearchBar source={source} translate={translate} actions={actions} onAction={act} />;
 }

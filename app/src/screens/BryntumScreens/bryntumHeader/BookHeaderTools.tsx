@@ -6,8 +6,8 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { decodeFilterModel } from "../filters/filterModel";
 import { FiltersScreenPresenter } from "../filters/FiltersScreen";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import styles from "./BookHeaderTools.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const hasFilters = (): boolean => Object.keys(BryntumManager.shared.appliedFilters).length > 0;
 
@@ -23,15 +23,15 @@ export function BookFilterButton(): ReactElement {
     <button
       type="button"
       className={styles.filter}
-      aria-label={sidePanelText("filtersButton")}
+      aria-label={translate("filtersButton")}
       onClick={() => {
         callPage("hideContextMenu");
         openFilters(JSON.stringify(BryntumManager.shared.appliedFilters));
       }}
     >
-      {sidePanelText("filtersButton")}
+      {translate("filtersButton")}
       {applied ? (
-        <span className={styles.dot} role="status" aria-label={sidePanelText("filtersApplied")} />
+        <span className={styles.dot} role="status" aria-label={translate("filtersApplied")} />
       ) : null}
     </button>
   );

@@ -9,10 +9,10 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
-import { headerText } from "../bryntumCalendarHeader/headerText";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { BookGuestSearch } from "./BookGuestSearch";
 import styles from "./BryntumHeader.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -78,7 +78,7 @@ export function BryntumHeader(): ReactElement {
                 showAddGuestScreen();
               }}
             >
-              {headerText("addGuest", settings().getGuestLabel())}
+              {translate("addGuest", [settings().getGuestLabel()])}
               <span aria-hidden="true">{"+"}</span>
             </button>
           ) : null}
@@ -98,7 +98,7 @@ export function BryntumHeader(): ReactElement {
             if (allowBookingNewAppt()) void BookingWizardScreen.show();
           }}
         >
-          {headerText("newAppointment", appointment)}
+          {translate("newAppointment", [appointment])}
         </button>
       </div>
     </header>

@@ -1,47 +1,128 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../test/bookDriver";
+import type * as hostBridge from "../../../hostBridge";
+import { recordException } from "../../../hostBridge";
+import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
+import { BOOK_NO_EFFECT, BOOK_WAITING, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { installBook } from "../installBook";
 import { handleCallBack } from "./handleCallBack";
 
-const opened: [string, string | null][] = [];
-beforeEach(() => {
-  signIn();
-  opened.length = 0;
-  bookLinks.openAction = (action, params) => void opened.push([action, params]);
-});
+vi.mock("../../../hostBridge", async (original) => ({
+  ...(await original<typeof hostBridge>()),
+  recordException: vi.fn(),
+}));
 
 /** Posts one text on a page's channel, as the queue or scheduler page does. */
 const postText = (text: string) =>
-  pageChannel("Android", () => undefined, handleCallBack).onMessageReceived(text);
+  pageChannel("queue", "Android", () => undefined, handleCallBack).onMessageReceived(text);
 const post = (functionName: unknown, params?: unknown) =>
   postText(
     JSON.stringify({ functionName, ...(params === undefined ? {} : { params: JSON.stringify(params) }) }),
   );
 
-describe("the queue page's menus", () => {
-  test.each([
-    [
-      "AppointmentActionMenu",
-      { xPosition: 10, yPosition: 40, invoiceId: "inv-301", appointmentGroupId: "g-301" },
-    ],
-    ["TherapistActionMenu", { xPosition: 5, yPosition: 9, isCheckIn: false, therapistId: "3004" }],
-    ["CreateAppointmentFromQueue", { invoiceId: "" }],
-  ])("%s goes to the side that shows it, with its params text", (name, params) => {
-    post(name, params);
-    expect(opened).toEqual([[name, JSON.stringify(params)]]);
+describe("the book pages' handlers", () => {
+  const waiting = Object.keys(BOOK_WAITING) as PageMessageName[];
+  const withoutHandler = new Set<PageMessageName>([...BOOK_NO_EFFECT, ...waiting, "pageLoaded"]);
+
+  test.each(PAGES.scheduler.posts.map((name) => [name]))(
+    "%s has a handler, or is declared without one",
+    (name) => {
+      installBook();
+      expect(pageActions.has(name)).toBe(!withoutHandler.has(name));
+    },
+  );
+
+  test("the queue page posts what the scheduler page posts", () => {
+    expect(PAGES.queue.posts).toEqual(PAGES.scheduler.posts);
+  });
+
+  test("a message takes one handler: a second registration throws", () => {
+    pageActions.register("hideLoader", () => undefined);
+    expect(() => pageActions.register("hideLoader", () => undefined)).toThrow(/hideLoader/);
   });
 });
 
-describe("malformed messages", () => {
+describe("page messages reach their handler with checked params", () => {
+  const heard: [string, unknown][] = [];
+  beforeEach(() => {
+    signIn();
+    heard.length = 0;
+    vi.mocked(recordException).mockClear();
+    for (const name of [
+      "AppointmentActionMenu",
+      "TherapistActionMenu",
+      "CreateAppointmentFromQueue",
+      "hideListView",
+    ] as const)
+      pageActions.register(name, (params) => void heard.push([name, params]));
+  });
+
+  test.each([
+    [
+      "AppointmentActionMenu",
+      "AppointmentActionMenu",
+      { xPosition: 10, yPosition: 40, invoiceId: "inv-301", appointmentGroupId: "g-301" },
+    ],
+    [
+      "TherapistActionMenu",
+      "TherapistActionMenu",
+      { xPosition: 5, yPosition: 9, isCheckIn: false, therapistId: "3004" },
+    ],
+    ["CreateAppointmentFromQueue", "CreateAppointmentFromQueue", { invoiceId: "" }],
+    // The page's own trigger names the action; absent params are none.
+    ["hideListDetails", "hideListView", undefined],
+  ])("%s goes to the %s handler", (trigger, name, params) => {
+    post(trigger, params);
+    expect(heard).toEqual([[name, params ?? {}]]);
+    expect(recordException).not.toHaveBeenCalled();
+  });
+
   test.each([
     ["not JSON", () => postText("{nope")],
     ["a list", () => postText("[1,2]")],
     ["an unknown action", () => post("appointmentActionMenu", {})],
+    ["the member name where the page has its own trigger", () => post("hideListView")],
     ["a number for the name", () => post(7, {})],
     ["a page-loaded report", () => post("pageLoaded")],
-  ])("%s is dropped", (_name, send) => {
+    ["another page's message", () => post("showSelfCheckoutScreen", { invoiceId: "i" })],
+  ])("%s is dropped without a report", (_name, send) => {
     expect(send).not.toThrow();
-    expect(opened).toEqual([]);
+    expect(heard).toEqual([]);
+    expect(recordException).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["a wrongly typed parameter", () => post("AppointmentActionMenu", { xPosition: "10" })],
+    ["a parameter of the wrong kind", () => post("TherapistActionMenu", { isCheckIn: "yes" })],
+    [
+      "params that are not JSON",
+      () => postText(JSON.stringify({ functionName: "hideListDetails", params: "{" })),
+    ],
+    [
+      "params that are not a JSON text",
+      () => postText(JSON.stringify({ functionName: "hideListDetails", params: {} })),
+    ],
+    ["params that are no object", () => post("CreateAppointmentFromQueue", [1])],
+  ])("%s is reported with the message's name and dropped", (_name, send) => {
+    expect(send).not.toThrow();
+    expect(heard).toEqual([]);
+    expect(recordException).toHaveBeenCalledTimes(1);
+    expect(String(vi.mocked(recordException).mock.calls[0]![0])).toMatch(
+      /(AppointmentActionMenu|TherapistActionMenu|hideListView|CreateAppointmentFromQueue) was dropped/,
+    );
+  });
+
+  test.each([
+    ["showGuestProfile", "context-menu-appt-guest-profile"],
+    ["ShowGuestProfile", "context-menu-appt-guest-profile"],
+    ["AddApptToGroup", "context-menu-appt-add-to-group"],
+    ["RebookVisit", "context-menu-appt-rebook"],
+  ])("%s records %s before its handler runs", (trigger, event) => {
+    const events: string[] = [];
+    bookLinks.trackEvent = (name) => void events.push(name);
+    post(trigger, {});
+    expect(events).toEqual([event]);
   });
 });

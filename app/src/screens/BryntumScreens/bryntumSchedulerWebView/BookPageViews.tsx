@@ -1,19 +1,19 @@
 import { PlatformWebView } from "@halvex/models_repository_component";
 import { useEffect, type ReactElement } from "react";
-import type { PageMessage } from "../BryntumBridging/pageMessages";
-import { bookText } from "../BryntumManager/bookText";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import { BookWebViews } from "./BookWebViews";
 import styles from "./BookPageViews.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 interface PageViewProps {
-  onMessage: (message: PageMessage) => void;
+  onMessage: (message: DecodedMessage) => void;
   hidden: boolean;
 }
 
 function Unavailable(): ReactElement {
   return (
     <p role="alert" className={styles.unavailable}>
-      {bookText("somethingWentWrongTitle")}
+      {translate("somethingWentWrongTitle")}
     </p>
   );
 }
@@ -30,7 +30,7 @@ export function BryntumSchedulerWebView({ onMessage, hidden }: PageViewProps): R
     };
   }, [view, onMessage]);
   if (!view) return <Unavailable />;
-  return <PlatformWebView controller={view} title={bookText("schedulerPageTitle")} hidden={hidden} />;
+  return <PlatformWebView controller={view} title={translate("schedulerPageTitle")} hidden={hidden} />;
 }
 
 /** The queue page; its context follows each finished load of the page. */
@@ -38,5 +38,5 @@ export function QueueWebView({ onMessage, hidden }: PageViewProps): ReactElement
   const view = BookWebViews.queue();
   useEffect(() => BookWebViews.startQueue(onMessage), [view, onMessage]);
   if (!view) return <Unavailable />;
-  return <PlatformWebView controller={view} title={bookText("queuePageTitle")} hidden={hidden} />;
+  return <PlatformWebView controller={view} title={translate("queuePageTitle")} hidden={hidden} />;
 }

@@ -10,10 +10,12 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
-import { pageChannel, type PageMessage } from "../BryntumBridging/pageMessages";
+import { pageChannel } from "../BryntumBridging/pageMessages";
+import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts, queueSessionFacts } from "./bookFacts";
+import { VIEW_KEYS } from "../BryntumManager/pageRoads";
 
 /** The scheduler page gets its context this long after each build when it has not asked. */
 const SCHEDULER_CONTEXT_DELAY_MS = 3000;
@@ -58,12 +60,13 @@ export const BookWebViews = {
    * Puts the scheduler's channel on its view and makes it the book's scheduler page. "pageLoaded"
    * sets the loaded flag and sends the context at once; returns the view's stop.
    */
-  startScheduler(onMessage: (message: PageMessage) => void): () => void {
+  startScheduler(onMessage: (message: DecodedMessage) => void): () => void {
     const view = BookWebViews.scheduler();
     if (!view) return () => undefined;
     view.removeAllJavaScriptChannels();
     view.addJavaScriptChannel(
       pageChannel(
+        "scheduler",
         settings().webViewChannelName,
         () => {
           settings().isBookWebViewLoaded = true;
@@ -112,11 +115,13 @@ export const BookWebViews = {
    * Puts the queue's channel on its view; the queue page gets its context at every page finish
    * (and is polled each second until its page has loaded). The poll ends with the view.
    */
-  startQueue(onMessage: (message: PageMessage) => void): () => void {
+  startQueue(onMessage: (message: DecodedMessage) => void): () => void {
     const view = BookWebViews.queue();
     if (!view) return () => undefined;
     view.removeAllJavaScriptChannels();
-    view.addJavaScriptChannel(pageChannel(settings().webViewChannelName, () => undefined, onMessage));
+    view.addJavaScriptChannel(
+      pageChannel("queue", settings().webViewChannelName, () => undefined, onMessage),
+    );
     let poll: TimerHandle | undefined;
     const tryContext = (): void => {
       poll = undefined;
@@ -155,13 +160,7 @@ export const BookWebViews = {
 
   /** The stored view preferences {"rowHeight", "viewType", "columnWidth"}, or null. */
   viewData(): Record<string, string> | null {
-    const entries = (
-      [
-        ["columnWidth", "APPT_COLUMN_WIDTH"],
-        ["rowHeight", "APPT_ROW_HEIGHT"],
-        ["viewType", "APPT_VIEW_TYPE"],
-      ] as const
-    ).flatMap(([key, stored]) => {
+    const entries = VIEW_KEYS.flatMap(([key, stored]) => {
       const value = bookLinks.readPreference(stored);
       return value === null ? [] : [[key, value] as const];
     });

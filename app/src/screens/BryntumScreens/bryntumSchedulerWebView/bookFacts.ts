@@ -3,8 +3,8 @@ import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings, type BookContextFacts } from "../../../AppSettings";
 import type { QueueSessionFacts } from "../../../AppSettings/queuePageContext";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { bookText } from "../BryntumManager/bookText";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
 
 export function bookFacts(): BookContextFacts {
   const session = bookLinks.session();
@@ -28,9 +28,9 @@ export function bookFacts(): BookContextFacts {
     isEducator: null,
     permission: (name) => bookLinks.permission(name),
     text: {
-      therapist: bookText("therapistTitle"),
-      guest: bookText("GuestTitle"),
-      appointment: bookText("AppointmentBookTitle"),
+      therapist: translate("therapistTitle"),
+      guest: translate("GuestTitle"),
+      appointment: translate("AppointmentBookTitle"),
     },
   };
 }

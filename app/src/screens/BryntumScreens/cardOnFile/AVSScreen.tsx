@@ -2,8 +2,8 @@
 import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { type FormEvent, type ReactElement, useState } from "react";
 import type { CardReader } from "../../../Models/CardReader";
-import { rowsText } from "../serviceRows/rowsText";
 import styles from "./CardOnFile.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The address map the panel returns, under the keys the address record reads. */
 export type AddressMap = Record<string, string>;
@@ -25,11 +25,11 @@ function AddressForm(): ReactElement {
     close(Object.fromEntries(FIELDS.map(([key]) => [key, (values[key] ?? "").trim()])));
   };
   return (
-    <form className={styles.avs} aria-label={rowsText("avsTitle")} onSubmit={submit}>
-      <h2 className={styles.title}>{rowsText("avsTitle")}</h2>
+    <form className={styles.avs} aria-label={translate("avsTitle")} onSubmit={submit}>
+      <h2 className={styles.title}>{translate("avsTitle")}</h2>
       {FIELDS.map(([key, label]) => (
         <label key={key} className={styles.field}>
-          {rowsText(label)}
+          {translate(label)}
           <input
             value={values[key] ?? ""}
             required={key === "address1" || key === "zip"}
@@ -39,10 +39,10 @@ function AddressForm(): ReactElement {
       ))}
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => close(null)}>
-          {rowsText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button type="submit" className={styles.reader}>
-          {rowsText("doneTitle")}
+          {translate("doneTitle")}
         </button>
       </div>
     </form>
@@ -57,7 +57,7 @@ export const AVSScreen = {
       // 45 % of the screen's width, on its right edge.
       { left: Math.round(window.innerWidth * 0.55), top: 0, right: 0, bottom: 0 },
       <AddressForm />,
-      { settings: { name: rowsText("avsTitle") }, transitionAnimation: "slideIn" },
+      { settings: { name: translate("avsTitle") }, transitionAnimation: "slideIn" },
     );
     return address ?? null;
   },

@@ -13,8 +13,8 @@ import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
 import { decodePageMessage } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { rowsText } from "../serviceRows/rowsText";
 import styles from "./CardOnFile.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -33,7 +33,7 @@ function CardEntry({ url, guestId, address }: CardEntryProps): ReactElement {
       if (done) return;
       done = true;
       CustomToast.showMessage(
-        rowsText(saved ? "cardSaveSuccessTitle" : "somethingWentWrongTitle"),
+        translate(saved ? "cardSaveSuccessTitle" : "somethingWentWrongTitle"),
         saved ? "toastSuccess" : "toastError",
       );
       void Clock.delay(1000).then(() => close(saved));
@@ -61,8 +61,8 @@ function CardEntry({ url, guestId, address }: CardEntryProps): ReactElement {
     });
   }, [controller, guestId, address, close]);
   return (
-    <div className={styles.cardEntry} role="group" aria-label={rowsText("cardEntryTitle")}>
-      <PlatformWebView controller={controller} title={rowsText("cardEntryTitle")} />
+    <div className={styles.cardEntry} role="group" aria-label={translate("cardEntryTitle")}>
+      <PlatformWebView controller={controller} title={translate("cardEntryTitle")} />
     </div>
   );
 }
@@ -79,7 +79,7 @@ export const CreditCardView = {
     const saved = await PopupPresentation.showPopupWithPositions<boolean>(
       { left: 5, top: 5, right: 5, bottom: 5 },
       <CardEntry url={url} guestId={guestId} address={address} />,
-      { settings: { name: rowsText("cardEntryTitle") }, dontListenKeyboard: true },
+      { settings: { name: translate("cardEntryTitle") }, dontListenKeyboard: true },
     );
     return saved === true;
   },

@@ -3,13 +3,13 @@ import { AlertBox, CustomToast } from "@halvex/models_repository_component";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import { rowsText } from "../serviceRows/rowsText";
 import type { CardCheckLinks } from "./cardOnFileCheck";
 import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";
 import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { AppSettings } from "../../../AppSettings";
 import { trackSaveCardEvent } from "../../../Components/SaveCard/SaveCardWrapper";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The center's readers, then the save-card readers it does not list itself (by "CardReaderPK"). */
 export function centerReaders(): CardReader[] {
@@ -26,11 +26,11 @@ export const cardCheckLinks: CardCheckLinks = {
   alert: (message, withSkip) =>
     new Promise((resolve) => {
       void AlertBox.showAlert(message, () => resolve("ok"), null, {
-        okTitle: rowsText("addCreditCardTitle"),
-        cancelTitle: rowsText("cancelTitle"),
+        okTitle: translate("addCreditCardTitle"),
+        cancelTitle: translate("cancelTitle"),
         cancelAction: () => resolve("cancel"),
         ...(withSkip
-          ? { customAction1: () => resolve("skip"), customAction1Title: rowsText("skipTitle") }
+          ? { customAction1: () => resolve("skip"), customAction1Title: translate("skipTitle") }
           : {}),
       }).then(() => resolve("cancel"));
     }),
@@ -43,8 +43,8 @@ export const cardCheckLinks: CardCheckLinks = {
         isSelectedReaderConnected: false,
         selectedReader: null,
         texts: {
-          title: rowsText("chooseReaderTitle"),
-          cancel: rowsText("cancelTitle"),
+          title: translate("chooseReaderTitle"),
+          cancel: translate("cancelTitle"),
           connect: "",
           connected: "",
         },

@@ -158,7 +158,7 @@ describe("save-card routes", () => {
       true,
       { message: "", on: false },
       null,
-      ["alert Turn on Bluetooth to continue"],
+      ["alert Turn on Bluetooth to continue."],
     ],
     [
       "a Bluetooth message with Bluetooth on",
@@ -182,7 +182,7 @@ describe("save-card routes", () => {
       true,
       { message: "", on: true },
       true,
-      ["save tripos", "success The card was saved", "save_card"],
+      ["save tripos", "success The card was saved.", "save_card"],
     ],
   ])("%s", async (_name, over, saved, bluetooth, answer, expected) => {
     policy(1);
@@ -205,7 +205,7 @@ describe("save-card routes", () => {
     cards({});
     const { l, calls } = links({ canSaveCard: () => false });
     expect(await checkCardOnFile(guest, l)).toBeNull();
-    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith("This reader cannot save cards");
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith("This card reader cannot save cards.");
     expect(calls).toEqual([]);
   });
 });

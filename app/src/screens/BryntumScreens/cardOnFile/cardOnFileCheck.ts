@@ -6,7 +6,7 @@ import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
 import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { rowsText } from "../serviceRows/rowsText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";
@@ -73,14 +73,14 @@ export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): 
     GetCreditCardsOnFileResponseModel,
   );
   if (!outcome.ok) {
-    ErrorMessageBox.showMessage(rowsText("conformationErrorText"));
+    ErrorMessageBox.showMessage(translate("conformationErrorText"));
     return null;
   }
   if ((outcome.value.creditCardsOnFile ?? []).length > 0) return true;
-  const label = bookLinks.customLabel("AppointmentLabel") || rowsText("AppointmentBookTitle");
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const warn = policy === "warn";
   const choice = await links.alert(
-    rowsText(warn ? "creditCardWarnText" : "creditCardBlockText", label),
+    translate(warn ? "creditCardWarnText" : "creditCardBlockText", [label]),
     warn,
   );
   if (choice === "skip") return true;
@@ -102,7 +102,7 @@ async function saveCard(
 ): Promise<boolean | null> {
   const route = saveRouteOf(reader, links.canSaveCard(reader));
   if (route === "unsupported") {
-    ErrorMessageBox.showMessage(rowsText("saveCardReaderNotSupported"));
+    ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
     return null;
   }
   let address: Record<string, unknown> | null = null;
@@ -123,13 +123,13 @@ async function saveCard(
       return null;
     }
     if (!status.on) {
-      links.showAlert(rowsText("enableBluetoothToContinue"));
+      links.showAlert(translate("enableBluetoothToContinue"));
       return null;
     }
   }
   const saved = await links.save(route, reader, guest, address);
   if (route === "tripos") {
-    if (saved) links.showSuccess(rowsText("cardSaveSuccessTitle"));
+    if (saved) links.showSuccess(translate("cardSaveSuccessTitle"));
     links.trackSaveCard(reader);
   } else if (saved) links.trackSaveCard(reader);
   return saved ? true : null;

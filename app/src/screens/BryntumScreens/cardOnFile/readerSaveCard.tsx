@@ -6,10 +6,10 @@ import { PopupPresentation, requestRecord, useModalLayer } from "@halvex/models_
 import { type ReactElement, useEffect } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
-import { rowsText } from "../serviceRows/rowsText";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CreditCardView } from "./CreditCardView";
 import styles from "./CardOnFile.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 type Address = Readonly<Record<string, unknown>> | null;
 
@@ -48,11 +48,11 @@ function ReaderPrompt(props: { reader: CardReader; guest: CardGuest; address: Ad
     return () => void (live = false);
   }, [reader, guest, address, close]);
   return (
-    <div className={styles.dialog} role="group" aria-label={rowsText("readerSaveCardTitle")}>
-      <h2 className={styles.title}>{rowsText("readerSaveCardTitle")}</h2>
-      <p role="status">{rowsText("followReaderPrompts", reader.cardReaderName ?? "", guest.name)}</p>
+    <div className={styles.dialog} role="group" aria-label={translate("readerSaveCardTitle")}>
+      <h2 className={styles.title}>{translate("readerSaveCardTitle")}</h2>
+      <p role="status">{translate("followReaderPrompts", [reader.cardReaderName ?? "", guest.name])}</p>
       <button type="button" className={styles.cancel} onClick={() => close(false)}>
-        {rowsText("cancelTitle")}
+        {translate("cancelTitle")}
       </button>
     </div>
   );
@@ -64,7 +64,7 @@ async function readerDialog(reader: CardReader, guest: CardGuest, address: Addre
     400,
     250,
     <ReaderPrompt reader={reader} guest={guest} address={address} />,
-    { settings: { name: rowsText("readerSaveCardTitle") } },
+    { settings: { name: translate("readerSaveCardTitle") } },
   );
   return saved === true;
 }

@@ -9,10 +9,10 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
-import shared from "../DetailsDialogs.module.css";
+import shared from "../appointmentDetails/DetailsDialogs.module.css";
 import styles from "./BryntumCenterChange.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** The search field and the list; only the answer to the latest query is shown. */
 export function BryntumCenterChangeData({
@@ -37,12 +37,12 @@ export function BryntumCenterChangeData({
   const current = answer?.for === search ? answer : null;
   const view = current ? centerListView(typed, current.centers.length, newCenterChange) : null;
   return (
-    <div className={styles.content} role="dialog" aria-label={sidePanelText("changeCenterTitle")}>
+    <div className={styles.content} role="dialog" aria-label={translate("changeCenterTitle")}>
       <input
         className={styles.search}
         type="search"
-        placeholder={sidePanelText("searchTitle")}
-        aria-label={sidePanelText("searchTitle")}
+        placeholder={translate("searchTitle")}
+        aria-label={translate("searchTitle")}
         autoCorrect="off"
         autoComplete="off"
         value={typed}
@@ -51,9 +51,9 @@ export function BryntumCenterChangeData({
       {view === null ? (
         <ComponentLoadingWidget />
       ) : view === "noCenters" ? (
-        <p className={shared.note}>{sidePanelText("noCentersAvailableText")}</p>
+        <p className={shared.note}>{translate("noCentersAvailableText")}</p>
       ) : view === "searchToSwitch" ? (
-        <p className={shared.note}>{sidePanelText("searchToSwitchCenterText")}</p>
+        <p className={shared.note}>{translate("searchToSwitchCenterText")}</p>
       ) : (
         <ul className={shared.list}>
           {current!.centers.map((center, index) => (
@@ -96,7 +96,7 @@ export function BryntumCenterChange(): ReactElement {
       ref={anchor}
       type="button"
       className={styles.chip}
-      aria-label={`${sidePanelText("changeCenterTitle")}: ${name}`}
+      aria-label={`${translate("changeCenterTitle")}: ${name}`}
       onClick={open}
     >
       <span className={styles.pin} aria-hidden="true">

@@ -12,7 +12,7 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsResponse";
 import { GetEmployeeCentersResponse, type EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import { sidePanelText } from "../sidePanels/sidePanelText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The search text a query is sent with: fewer than 3 characters search for everything. */
@@ -63,7 +63,7 @@ export async function switchToCenter(center: EmployeeCenter): Promise<void> {
     );
     if (!details.ok) {
       void HeadUpLoading.hide();
-      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      StateToast.showErrorToast(translate("somethingWentWrongTitle"));
       return;
     }
     const token = await new Promise<LoginTokenResponse | undefined>((resolve) => {
@@ -74,7 +74,7 @@ export async function switchToCenter(center: EmployeeCenter): Promise<void> {
     });
     void HeadUpLoading.hide();
     if (!token) {
-      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      StateToast.showErrorToast(translate("somethingWentWrongTitle"));
       return;
     }
     const session = LoginDataManager.shared;

@@ -14,18 +14,18 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type { GetDeclaredTipsResponse } from "../../../Models/GetDeclaredTipsResponse";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import {
   getEmployeeDeclareTips,
   postEmployeeDeclareTips,
   resetDeclaredTips,
   todaysDeclaredAmount,
 } from "./declaredTips";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const tipsLabel = (): string =>
   AppSettings.getSharedInstance().orgSettings?.employee?.declaredTipsLabel ||
-  sidePanelText("declaredTipsDefaultLabel");
+  translate("declaredTipsDefaultLabel");
 
 /** The typed amount; a text without digits (or unreadable) counts as zero. */
 function readAmount(text: string): BraeDecimal {
@@ -64,22 +64,22 @@ export function BryntumDeclareEmployeeTips({
     const result = await postEmployeeDeclareTips(date, employeeId, value);
     void HeadUpLoading.hide();
     if (result.kind === "saved") {
-      CustomToast.showMessage(`${sidePanelText("successfullyTitle")} ${label}`, "greenFill");
+      CustomToast.showMessage(`${translate("successfullyTitle")} ${label}`, "greenFill");
       close();
     } else if (result.kind === "failed" && result.message) ErrorMessageBox.showMessage(result.message);
   };
   return (
     <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={label}>
       <header className={styles.row}>
-        <h2 className={styles.title}>{`${sidePanelText("successfullyCheckoutTitle")} ${employeeName}`}</h2>
+        <h2 className={styles.title}>{`${translate("successfullyCheckoutTitle")} ${employeeName}`}</h2>
         <button type="button" className={styles.plain} onClick={() => close()}>
-          {sidePanelText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.primary} onClick={() => void declare()}>
-          {sidePanelText("declareTitle")}
+          {translate("declareTitle")}
         </button>
       </header>
-      <p>{`${label} ${sidePanelText("forTitle")} ${employeeName}`}</p>
+      <p>{`${label} ${translate("forTitle")} ${employeeName}`}</p>
       <label className={styles.field}>
         <span>{label}</span>
         <span className={styles.row}>

@@ -19,12 +19,12 @@ import { StorageManager } from "../../../Utilities/StorageManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 export interface CheckInPanelProps {
   employeeId: string;
@@ -46,8 +46,8 @@ async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
     const failure = outcome.failure;
     StateToast.showErrorToast(
       failure.kind === "answer"
-        ? failure.message || sidePanelText("employee.worktask.error.fetchFailed")
-        : failure.message || sidePanelText("somethingWentWrongTitle"),
+        ? failure.message || translate("employee.worktask.error.fetchFailed")
+        : failure.message || translate("somethingWentWrongTitle"),
     );
     return [];
   }
@@ -69,7 +69,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   const org = settings().orgSettings?.employee;
   const breakSettings = settings().centerSettings?.settings?.breakPeriod;
   const duration = breakSettings?.duration ?? 0;
-  const breakLabel = breakSettings?.label || sidePanelText("mealBreak");
+  const breakLabel = breakSettings?.label || translate("mealBreak");
   const allowCheckin = breakSettings?.allowCheckinDuringBreak === true;
   const showDeclaredTips = org?.enableEmployeeTipDeclaration === true && !isCheckIn;
   const primaryTask = org?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
@@ -109,7 +109,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
     return () => Clock.current.clearInterval(tick);
   }, [counting]);
   const enabled = checkInEnabled(isCheckIn, allowCheckin, state, periods.length);
-  const title = sidePanelText(isCheckIn ? "checkinForTitle" : "checkOutForTitle");
+  const title = translate(isCheckIn ? "checkinForTitle" : "checkOutForTitle");
   const name = employeeNameOf(employeeId);
 
   const completion: CheckInCompletion = (success, checkedIn) => {
@@ -176,13 +176,13 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
       <header className={styles.panelHead}>
         <div className={styles.title}>
           <h2 className={styles.title}>{`${title} ${name}`}</h2>
-          {props.checkInTime ? <p>{`${sidePanelText("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}
+          {props.checkInTime ? <p>{`${translate("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}
         </div>
         <button type="button" className={styles.plain} onClick={() => close()}>
-          {sidePanelText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.primary} disabled={!enabled} onClick={() => void press()}>
-          {sidePanelText(isCheckIn ? "checkInTitle" : "checkOutTitle")}
+          {translate(isCheckIn ? "checkInTitle" : "checkOutTitle")}
         </button>
       </header>
       {tasks === null ? (
@@ -190,23 +190,23 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
       ) : (
         <div className={styles.body}>
           <p className={styles.row}>
-            {`${sidePanelText("dateTitle")} ${props.date.day}/${props.date.month}/${props.date.year}`}
+            {`${translate("dateTitle")} ${props.date.day}/${props.date.month}/${props.date.year}`}
             {counting ? (
-              <span role="timer">{`${countdown} ${sidePanelText("leftText").toUpperCase()}`}</span>
+              <span role="timer">{`${countdown} ${translate("leftText").toUpperCase()}`}</span>
             ) : null}
           </p>
           {tasks.length > 1 && primaryTask ? (
             isCheckIn ? (
               <label className={styles.field}>
-                <span>{sidePanelText("employee.checkin.worktask.message")}</span>
+                <span>{translate("employee.checkin.worktask.message")}</span>
                 <select
-                  aria-label={sidePanelText("employee.worktask.title")}
+                  aria-label={translate("employee.worktask.title")}
                   value={selectedTask?.id ?? ""}
                   onChange={(event) =>
                     setSelectedTask(tasks.find((t) => t.id === event.target.value) ?? null)
                   }
                 >
-                  <option value="">{sidePanelText("addTitle")}</option>
+                  <option value="">{translate("addTitle")}</option>
                   {tasks.map((task) => (
                     <option key={task.id ?? ""} value={task.id ?? ""}>
                       {task.name ?? ""}
@@ -215,7 +215,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                 </select>
               </label>
             ) : (
-              <p>{`${sidePanelText("employee.worktask.title")}: ${props.workTask?.name ?? ""}`}</p>
+              <p>{`${translate("employee.worktask.title")}: ${props.workTask?.name ?? ""}`}</p>
             )
           ) : null}
           {!isCheckIn && breakSettings?.isEnabled === true ? (
@@ -225,14 +225,14 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                 checked={isBreakPeriod}
                 onChange={(e) => setIsBreakPeriod(e.target.checked)}
               />
-              {`${sidePanelText(isSelf ? "selfMealBreakCheckboxText" : "mealBreakCheckboxText", breakLabel)} (${duration} ${sidePanelText("minsTitle")})`}
+              {`${translate(isSelf ? "selfMealBreakCheckboxText" : "mealBreakCheckboxText", [breakLabel])} (${duration} ${translate("minsTitle")})`}
             </label>
           ) : null}
           {credentialsShown ? (
             <fieldset className={styles.section}>
-              <legend>{sidePanelText("enterCredsToTitle", title)}</legend>
+              <legend>{translate("enterCredsToTitle", [title])}</legend>
               <label className={styles.field}>
-                <span>{sidePanelText("userNameTitle")}</span>
+                <span>{translate("userNameTitle")}</span>
                 <input
                   autoCorrect="off"
                   autoComplete="off"
@@ -241,7 +241,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                 />
               </label>
               <label className={styles.field}>
-                <span>{sidePanelText("passwordTitle")}</span>
+                <span>{translate("passwordTitle")}</span>
                 <input
                   type="password"
                   autoComplete="off"
@@ -258,24 +258,21 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                 checked={declareTipsAfterCheckOut}
                 onChange={(e) => setDeclareTips(e.target.checked)}
               />
-              {sidePanelText(
-                "declareTipsForDayTitle",
-                settings().orgSettings?.employee?.declaredTipsLabel ||
-                  sidePanelText("declaredTipsDefaultLabel"),
-              )}
+              {translate("declareTipsForDayTitle", [
+                settings().orgSettings?.employee?.declaredTipsLabel || translate("declaredTipsDefaultLabel"),
+              ])}
             </label>
           ) : null}
           {isCheckIn && !state.isBreakComplete && periods.length > 0 ? (
             <p className={styles.warning} role="status">
-              {sidePanelText(warningKey, breakLabel)}
+              {translate(warningKey, [breakLabel])}
             </p>
           ) : null}
           {isCheckIn && state.isBreakComplete && state.isBreakOpen ? (
             <p className={styles.success} role="status">
-              {sidePanelText(
-                isSelf ? "selfMealBreakCompletedText" : "othersMealBreakCompletedText",
+              {translate(isSelf ? "selfMealBreakCompletedText" : "othersMealBreakCompletedText", [
                 breakLabel,
-              )}
+              ])}
             </p>
           ) : null}
         </div>

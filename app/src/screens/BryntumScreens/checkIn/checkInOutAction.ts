@@ -18,7 +18,7 @@ import {
 } from "../../../Models/GetEmployeeAttendanceResponse";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { StorageManager } from "../../../Utilities/StorageManager";
-import { sidePanelText } from "../sidePanels/sidePanelText";
+import { translate } from "../../../localization/AppLocalizations";
 
 export type CheckInCompletion = (success: boolean, isCheckIn: boolean) => void;
 
@@ -95,8 +95,25 @@ function postWithOwnAuthorization(
   });
 }
 
-/** Checks an employee in or out; nothing at all happens while the check-in gate is closed. */
+/** The employees ("" for the signed-in one) whose check-in or check-out is on its way. */
+const sending = new Set<string>();
+
+/**
+ * Checks an employee in or out; nothing at all happens while the check-in gate is closed. A second
+ * tap while the employee's request is on its way sends nothing.
+ */
 export async function checkInOutAction(options: CheckInOutOptions): Promise<void> {
+  const employee = options.employeeId ?? "";
+  if (sending.has(employee)) return;
+  sending.add(employee);
+  try {
+    await sendCheckInOut(options);
+  } finally {
+    sending.delete(employee);
+  }
+}
+
+async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
   const settings = AppSettings.getSharedInstance();
   if (!settings.isEmployeeCheckinSettingEnabled()) return;
   const isCheckIn = checkInDirection(options, settings.orgSettings?.employee?.multipleCheckIns === true);
@@ -138,13 +155,13 @@ export async function checkInOutAction(options: CheckInOutOptions): Promise<void
       : (outcome.value as EmployeeCheckOutResponse).employeeCheckedOut === true);
   if (done) {
     CustomToast.showMessage(
-      sidePanelText(isCheckIn ? "employeeCheckInSuccessTitle" : "employeeCheckoutSuccessTitle"),
+      translate(isCheckIn ? "employeeCheckInSuccessTitle" : "employeeCheckoutSuccessTitle"),
       "toastSuccess",
     );
     options.completion?.(true, isCheckIn);
     return;
   }
-  const fallback = sidePanelText(isCheckIn ? "unableTocheckinTitle" : "unableTocheckOutTitle");
+  const fallback = translate(isCheckIn ? "unableTocheckinTitle" : "unableTocheckOutTitle");
   const message = outcome.ok
     ? ((outcome.value as EmployeeCheckInResponse).error?.message ?? fallback)
     : outcome.failure.kind === "answer"

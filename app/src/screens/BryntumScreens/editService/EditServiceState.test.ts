@@ -1,6 +1,6 @@
-import { Appointment, DateTime, Employee, ServiceRoom } from "@halvex/models_repository_component";
+import { AlertBox, Appointment, DateTime, Employee, ServiceRoom } from "@halvex/models_repository_component";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
@@ -46,8 +46,10 @@ test.each([
 ])("a segment's edit sends the book's segment updates: %s", async (_name, roomId, therapistId, count) => {
   const [first, second] = segments();
   const state = new EditServiceState(second!, true, first!);
-  state.selectedRoom = new ServiceRoom({ id: roomId, name: "Room" });
-  state.selectedTherapist = new Employee({ id: therapistId, firstName: "Jonas", lastName: "Berg" });
+  // The room change of a segment is confirmed in an alert: OK.
+  vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => (ok?.(), Promise.resolve()));
+  await state.chooseRoom(new ServiceRoom({ id: roomId, name: "Room" }));
+  state.chooseTherapist(new Employee({ id: therapistId, firstName: "Jonas", lastName: "Berg" }));
   expect(await state.save()).toBe(true);
   const sentUpdates = updates();
   expect(sentUpdates).toHaveLength(count);

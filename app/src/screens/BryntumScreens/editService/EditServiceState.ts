@@ -24,9 +24,9 @@ import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../../../Mod
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
-import { rowsText } from "../serviceRows/rowsText";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -40,23 +40,63 @@ export const employeeText = (e: Employee): string => e.fullName || e.getEmployee
 /** The server's message of a failed list, the fallback text when it sent none. */
 function listFailure(failure: { kind: string; message: string }): void {
   const own = failure.kind === "answer" || failure.kind === "status" ? failure.message : "";
-  ErrorMessageBox.showMessage(own || rowsText("somethingWentWrongTitle"));
+  ErrorMessageBox.showMessage(own || translate("somethingWentWrongTitle"));
 }
 
-export class EditServiceState extends Store<number> {
-  selectedTherapist: Employee | null = null;
-  selectedRoom: ServiceRoom | null = null;
-  defaultDuration = 0;
-  selectedDuration = 0;
-  isDurationChanged = false;
-  therapists: Employee[] | null = null;
-  rooms: ServiceRoom[] = [];
-  durations: number[] = [];
+/** What the edit overlay shows: the choices, the lists to choose from and the loading and saving flags. */
+export interface EditServiceSnapshot {
+  readonly selectedTherapist: Employee | null;
+  readonly selectedRoom: ServiceRoom | null;
+  readonly defaultDuration: number;
+  readonly selectedDuration: number;
+  readonly isDurationChanged: boolean;
+  readonly therapists: readonly Employee[] | null;
+  readonly rooms: readonly ServiceRoom[];
+  readonly durations: readonly number[];
+  readonly isSaving: boolean;
+  readonly isLoadingTherapists: boolean;
+  readonly isLoadingRooms: boolean;
+  readonly isSaveEnabled: boolean;
+}
+
+/** The overlay's first snapshot: the record's own provider, room and duration. */
+function firstSnapshot(a: Appointment): EditServiceSnapshot {
+  const slot = AppSettings.getSharedInstance().orgSettings?.appointmentBook?.appointmentsTimeSlots;
+  const { duration, durations } = durationsFor(serviceMinutes(a), slot);
+  const own = a.therapist ? Employee.fromTherapist(a.therapist) : null;
+  const room = a.room ? new ServiceRoom({ name: a.room.name, id: a.room.id }) : null;
+  const start: EditServiceSnapshot = {
+    selectedTherapist: null,
+    selectedRoom: room,
+    defaultDuration: duration,
+    selectedDuration: duration,
+    isDurationChanged: false,
+    therapists: own ? [own] : null,
+    rooms: room ? [room] : [],
+    durations,
+    isSaving: false,
+    isLoadingTherapists: true,
+    isLoadingRooms: true,
+    isSaveEnabled: false,
+  };
+  return own ? { ...start, ...therapistChoice(start, own) } : start;
+}
+
+/** The provider's own time for the service when it has one, else the default duration. */
+function therapistChoice(
+  state: EditServiceSnapshot,
+  therapist: Employee,
+): Pick<EditServiceSnapshot, "selectedTherapist" | "isDurationChanged" | "selectedDuration"> {
+  const time = therapist.serviceTime;
+  return {
+    selectedTherapist: therapist,
+    isDurationChanged: false,
+    selectedDuration: time != null && time >= 1 ? time : state.defaultDuration,
+  };
+}
+
+export class EditServiceState extends Store<EditServiceSnapshot> {
   readonly initialTherapistId: string | null;
-  isSaving = false;
-  isLoadingTherapists = true;
-  isLoadingRooms = true;
-  isSaveEnabled = false;
   private live = true;
 
   constructor(
@@ -64,64 +104,79 @@ export class EditServiceState extends Store<number> {
     readonly isSegment: boolean,
     readonly firstSegment: Appointment | null,
   ) {
-    super(0);
-    this.resetData();
+    super(firstSnapshot(appointment));
     this.initialTherapistId = appointment.therapist?.id ?? null;
   }
 
-  private changed(): void {
-    if (this.live) this.setState(this.getSnapshot() + 1);
+  /** A change for the view; nothing once the overlay has closed. */
+  private set(changes: Partial<EditServiceSnapshot>): void {
+    if (this.live) this.update(changes);
   }
 
   close(): void {
     this.live = false;
   }
 
-  private resetData(): void {
-    const a = this.appointment;
-    const slot = AppSettings.getSharedInstance().orgSettings?.appointmentBook?.appointmentsTimeSlots;
-    const { duration, durations } = durationsFor(serviceMinutes(a), slot);
-    this.defaultDuration = this.selectedDuration = duration;
-    this.durations = durations;
-    if (a.therapist) {
-      const own = Employee.fromTherapist(a.therapist);
-      this.therapists = [own];
-      this.setSelectedTherapistTo(own);
-    }
-    if (a.room) {
-      const room = new ServiceRoom({ name: a.room.name, id: a.room.id });
-      this.rooms = [room];
-      this.selectedRoom = room;
-    }
+  get selectedTherapist(): Employee | null {
+    return this.getSnapshot().selectedTherapist;
+  }
+  get selectedRoom(): ServiceRoom | null {
+    return this.getSnapshot().selectedRoom;
+  }
+  get defaultDuration(): number {
+    return this.getSnapshot().defaultDuration;
+  }
+  get selectedDuration(): number {
+    return this.getSnapshot().selectedDuration;
+  }
+  get isDurationChanged(): boolean {
+    return this.getSnapshot().isDurationChanged;
+  }
+  get therapists(): readonly Employee[] | null {
+    return this.getSnapshot().therapists;
+  }
+  get rooms(): readonly ServiceRoom[] {
+    return this.getSnapshot().rooms;
+  }
+  get durations(): readonly number[] {
+    return this.getSnapshot().durations;
+  }
+  get isSaving(): boolean {
+    return this.getSnapshot().isSaving;
+  }
+  get isLoadingTherapists(): boolean {
+    return this.getSnapshot().isLoadingTherapists;
+  }
+  get isLoadingRooms(): boolean {
+    return this.getSnapshot().isLoadingRooms;
+  }
+  get isSaveEnabled(): boolean {
+    return this.getSnapshot().isSaveEnabled;
   }
 
   /** The provider's own time for the service when it has one, else the default duration. */
   setSelectedTherapistTo(therapist: Employee): void {
-    this.selectedTherapist = therapist;
-    this.isDurationChanged = false;
-    const time = therapist.serviceTime;
-    this.selectedDuration = time != null && time >= 1 ? time : this.defaultDuration;
+    this.set(therapistChoice(this.getSnapshot(), therapist));
   }
 
   async fetchData(): Promise<void> {
     this.live = true;
-    const [therapists, rooms] = await Promise.all([
-      this.getEmployeesForService(),
-      this.fetchRoomsForService(),
-    ]);
+    const [listed, rooms] = await Promise.all([this.getEmployeesForService(), this.fetchRoomsForService()]);
     if (!this.live) return;
     const a = this.appointment;
-    this.therapists = therapists;
-    if (this.therapists && a.meeting_details && a.therapist)
-      this.therapists = [...this.therapists, Employee.fromTherapist(a.therapist)];
-    this.rooms = [ANY_ROOM, ...(rooms ?? [])];
+    const therapists =
+      listed && a.meeting_details && a.therapist ? [...listed, Employee.fromTherapist(a.therapist)] : listed;
+    const roomList = [ANY_ROOM, ...(rooms ?? [])];
     const keepTherapist = this.selectedTherapist?.id ?? a.therapist?.id ?? null;
-    this.selectedTherapist = keepTherapist
-      ? (this.therapists?.find((t) => t.id === keepTherapist) ?? null)
-      : (this.therapists?.[0] ?? null);
     const keepRoom = this.selectedRoom?.id ?? a.room?.id ?? null;
-    this.selectedRoom = this.rooms.find((r) => (r.id ?? null) === keepRoom) ?? null;
-    this.changed();
+    this.set({
+      therapists,
+      rooms: roomList,
+      selectedTherapist: keepTherapist
+        ? (therapists?.find((t) => t.id === keepTherapist) ?? null)
+        : (therapists?.[0] ?? null),
+      selectedRoom: roomList.find((r) => (r.id ?? null) === keepRoom) ?? null,
+    });
   }
 
   private dayBounds(): { start: string | null; end: string | null } {
@@ -138,7 +193,7 @@ export class EditServiceState extends Store<number> {
     const serviceId = a.service?.id ?? "";
     const bounds = this.dayBounds();
     const center = bookLinks.session().centerId;
-    this.isLoadingTherapists = true;
+    this.set({ isLoadingTherapists: true });
     try {
       if (this.isSegment) {
         const query = new GetSegmetTherapistsRequest({
@@ -189,8 +244,7 @@ export class EditServiceState extends Store<number> {
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.therapists ?? [];
     } finally {
-      this.isLoadingTherapists = false;
-      this.changed();
+      this.set({ isLoadingTherapists: false });
     }
   }
 
@@ -198,10 +252,10 @@ export class EditServiceState extends Store<number> {
     const a = this.appointment;
     const serviceId = a.service?.id;
     if (!serviceId) {
-      this.isLoadingRooms = false;
+      this.set({ isLoadingRooms: false });
       return null;
     }
-    this.isLoadingRooms = true;
+    this.set({ isLoadingRooms: true });
     try {
       const query = new GetRoomsForServiceRequest({
         serviceId,
@@ -215,22 +269,20 @@ export class EditServiceState extends Store<number> {
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.rooms ?? [];
     } finally {
-      this.isLoadingRooms = false;
-      this.changed();
+      this.set({ isLoadingRooms: false });
     }
   }
 
   chooseTherapist(therapist: Employee): void {
-    this.setSelectedTherapistTo(therapist);
-    this.isSaveEnabled = true;
-    this.changed();
+    this.set({ ...therapistChoice(this.getSnapshot(), therapist), isSaveEnabled: true });
   }
 
   chooseDuration(minutes: number): void {
-    this.isDurationChanged = minutes !== this.selectedDuration;
-    this.selectedDuration = minutes;
-    this.isSaveEnabled = true;
-    this.changed();
+    this.set({
+      isDurationChanged: minutes !== this.selectedDuration,
+      selectedDuration: minutes,
+      isSaveEnabled: true,
+    });
   }
 
   async chooseRoom(room: ServiceRoom | null): Promise<void> {
@@ -238,21 +290,19 @@ export class EditServiceState extends Store<number> {
     if (this.isSegment && this.selectedRoom) {
       const ok = await new Promise<boolean>((resolve) => {
         void AlertBox.showAlert(
-          rowsText("roomChangeConfirmationMessage"),
+          translate("roomChangeConfirmationMessage"),
           () => resolve(true),
-          rowsText("warningTitle"),
+          translate("warningTitle"),
           {
-            okTitle: rowsText("okTitle"),
-            cancelTitle: rowsText("cancelTitle"),
+            okTitle: translate("okTitle"),
+            cancelTitle: translate("cancelTitle"),
             cancelAction: () => resolve(false),
           },
         ).then(() => resolve(false));
       });
       if (!ok) return;
     }
-    this.selectedRoom = room;
-    this.isSaveEnabled = true;
-    this.changed();
+    this.set({ selectedRoom: room, isSaveEnabled: true });
   }
 
   /** Saves through the book; true when stored (the copy then holds the change). */
@@ -269,8 +319,7 @@ export class EditServiceState extends Store<number> {
           ? null
           : { id: this.selectedRoom.id, name: this.selectedRoom.name };
     const end = a.startTime ? a.startTime.add({ minutes: this.selectedDuration }) : null;
-    this.isSaving = true;
-    this.changed();
+    this.set({ isSaving: true });
     const outcome = await saveAppointment(a, {
       start: a.startTime,
       end,
@@ -287,8 +336,7 @@ export class EditServiceState extends Store<number> {
           }
         : {}),
     });
-    this.isSaving = false;
-    this.changed();
+    this.set({ isSaving: false });
     if (outcome.ok) {
       // A segment's save leaves the provider to the caller; a whole service's has set it already.
       if (this.isSegment && therapist)
@@ -296,7 +344,7 @@ export class EditServiceState extends Store<number> {
       return true;
     }
     if (outcome.error)
-      ErrorMessageBox.showMessage(outcome.error.message ?? rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(outcome.error.message ?? translate("somethingWentWrongTitle"));
     await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId, {
       shouldNotifyToDetails: true,
     });
@@ -326,8 +374,8 @@ export async function confirmSpecificTherapist(
     void AlertBox.showAlert(
       `The appointment has a specific request and the new Provider doesn't meet the requirements. Do you still want to move the appointment to ${name}`,
       () => resolve(true),
-      rowsText("warningTitle"),
-      { cancelTitle: rowsText("cancelTitle"), cancelAction: () => resolve(false) },
+      translate("warningTitle"),
+      { cancelTitle: translate("cancelTitle"), cancelAction: () => resolve(false) },
     ).then(() => resolve(false));
   });
 }

@@ -11,11 +11,11 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { mapCopy } from "../AppointmentDetailsProcessing";
-import { rowsText } from "../serviceRows/rowsText";
+import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { ANY_ROOM, EditServiceState, employeeText } from "./EditServiceState";
 import { type Frame, durationText, hmText, placement } from "./editServiceModel";
 import styles from "./EditService.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 function Box({ label, children, tinted }: { label?: string; children: ReactNode; tinted?: boolean }) {
   return (
@@ -45,7 +45,7 @@ function Choice<T>({
 }): ReactElement {
   const index = selected === null ? -1 : items.indexOf(selected);
   const shown =
-    index >= 0 ? text(items[index]!) : items.length > 0 || loading ? rowsText("selectText") : emptyText;
+    index >= 0 ? text(items[index]!) : items.length > 0 || loading ? translate("selectText") : emptyText;
   return (
     <Box label={label}>
       <DropDownMenu
@@ -83,7 +83,7 @@ function EditServicePanel({
   }, [state]);
   const a = state.appointment;
   const place = placement(frame, screenSize().height);
-  const therapistLabel = bookLinks.customLabel("TherapistLabel") || rowsText("therapistTitle");
+  const therapistLabel = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
   const end = a.startTime ? a.startTime.add({ minutes: state.selectedDuration }) : null;
   const save = async (): Promise<void> => {
     if (!(await state.save())) return;
@@ -94,14 +94,14 @@ function EditServicePanel({
     <div
       className={styles.panel}
       role="group"
-      aria-label={rowsText("modifyService")}
+      aria-label={translate("modifyService")}
       style={{ left: place.left, width: place.width, top: place.top, bottom: place.bottom }}
     >
       <div className={styles.head}>
-        <strong>{rowsText("modifyService")}</strong>
+        <strong>{translate("modifyService")}</strong>
         <span className={styles.actions}>
           <button type="button" className={styles.cancel} onClick={() => close()}>
-            {rowsText("cancelTitle")}
+            {translate("cancelTitle")}
           </button>
           <button
             type="button"
@@ -109,12 +109,12 @@ function EditServicePanel({
             disabled={!state.isSaveEnabled}
             onClick={() => void save()}
           >
-            {rowsText("saveTitle")}
+            {translate("saveTitle")}
           </button>
         </span>
       </div>
       <div className={styles.line}>
-        <Box label={rowsText("serviceName")}>
+        <Box label={translate("serviceName")}>
           <span className={styles.readOnly}>{a.service?.name ?? ""}</span>
         </Box>
         <Choice
@@ -123,28 +123,28 @@ function EditServicePanel({
           selected={state.selectedTherapist}
           text={employeeText}
           loading={state.isLoadingTherapists}
-          emptyText={rowsText("noTherapistsAvailable", therapistLabel)}
+          emptyText={translate("noTherapistsAvailable", [therapistLabel])}
           onSelect={(t) => state.chooseTherapist(t)}
         />
         <Choice
-          label={rowsText("roomText")}
+          label={translate("roomText")}
           items={state.rooms}
           selected={state.selectedRoom}
           text={(r) => (r === ANY_ROOM ? "Any" : (r.name ?? ""))}
           loading={state.isLoadingRooms}
-          emptyText={rowsText("noRoomsAvailable")}
+          emptyText={translate("noRoomsAvailable")}
           onSelect={(r) => void state.chooseRoom(r)}
         />
       </div>
       <div className={styles.line}>
-        <Box label={rowsText("equipment")}>
+        <Box label={translate("equipment")}>
           <span className={styles.readOnly}>{a.equipment?.name ?? "N/A"}</span>
         </Box>
-        <Box label={rowsText("startTitle")}>
+        <Box label={translate("startTitle")}>
           <span className={styles.readOnly}>{hmText(a.startTime)}</span>
         </Box>
         <Choice
-          label={rowsText("durationTitle")}
+          label={translate("durationTitle")}
           items={state.durations}
           selected={state.durations.includes(state.selectedDuration) ? state.selectedDuration : null}
           text={durationText}
@@ -153,7 +153,7 @@ function EditServicePanel({
           onSelect={(m) => state.chooseDuration(m)}
         />
         <Box tinted>
-          <span>{`${rowsText("endBy")} ${hmText(end)}`}</span>
+          <span>{`${translate("endBy")} ${hmText(end)}`}</span>
         </Box>
       </div>
       {state.isSaving ? (
@@ -183,7 +183,7 @@ export const EditServiceWidget = {
     void PopupPresentation.showPopupWithPositions(
       { left: 0, top: 0, right: 0, bottom: 0 },
       <EditServicePanel frame={frame} state={state} onServiceUpdated={onServiceUpdated} />,
-      { settings: { name: rowsText("modifyService") } },
+      { settings: { name: translate("modifyService") } },
     );
   },
 };

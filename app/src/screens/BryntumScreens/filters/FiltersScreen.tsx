@@ -8,11 +8,11 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
+import { appointmentStatusOf, getStatusName } from "../appointmentDetails/AppointmentDetailsMenu";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import {
   APPOINTMENT_STATUS_OPTIONS,
   SORT_OPTIONS,
@@ -33,11 +33,12 @@ import {
   type FilterInputs,
   type FilterSelection,
 } from "./filterModel";
-import styles from "../DetailsDialogs.module.css";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
-const VIRTUAL_LABELS: Record<VirtualDetailsSelection, SidePanelTextKey> = {
+const VIRTUAL_LABELS: Record<VirtualDetailsSelection, TextKey> = {
   all: "allTitle",
   withVirtualDetails: "withvirtualMeeting",
   withoutVirtualDetails: "withoutvirtualMeeting",
@@ -115,12 +116,9 @@ function SortSection({
   onChoose: (option: number) => void;
 }): ReactElement {
   const sort = selection.sort;
-  const label = sidePanelText(
-    "sortby",
-    bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle"),
-  );
+  const label = translate("sortby", [bookLinks.customLabel("TherapistLabel") || translate("therapistTitle")]);
   return (
-    <Section title={sidePanelText("sortby", "").trim()}>
+    <Section title={translate("sortby", [""]).trim()}>
       <label className={styles.field}>
         <span>{label}</span>
         <select
@@ -136,7 +134,7 @@ function SortSection({
             );
             return (
               <option key={option.value} value={String(option.value)}>
-                {key ? sidePanelText(key) : ""}
+                {key ? translate(key) : ""}
               </option>
             );
           })}
@@ -144,7 +142,7 @@ function SortSection({
       </label>
       {/* choosing the current option again flips its order */}
       <button type="button" className={styles.plain} onClick={() => onChoose(sort.sortTherapistBy)}>
-        {sidePanelText(sortLabel(sort, sort.sortTherapistBy, "list") ?? "nameSortAsc")}
+        {translate(sortLabel(sort, sort.sortTherapistBy, "list") ?? "nameSortAsc")}
       </button>
     </Section>
   );
@@ -192,31 +190,35 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
   };
 
   const therapistHeading = isWaitingRoomMode
-    ? sidePanelText("EmployeeTitle")
-    : bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle");
+    ? translate("EmployeeTitle")
+    : bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
   const statuses = waitingRoomView
-    ? WAITING_ROOM_STATUS_OPTIONS.map((o) => ({ id: String(o.value), name: sidePanelText(o.label) }))
-    : APPOINTMENT_STATUS_OPTIONS.map((o) => ({ id: String(o.code), name: o.name }));
+    ? WAITING_ROOM_STATUS_OPTIONS.map((o) => ({ id: String(o.value), name: translate(o.label) }))
+    : // Each status as the status control spells it ("Confirmed", "Checked in").
+      APPOINTMENT_STATUS_OPTIONS.map((o) => ({
+        id: String(o.code),
+        name: getStatusName(appointmentStatusOf(o.code)),
+      }));
 
   return (
     <section
       className={`${styles.rightPanel} ${motionClass}`}
       role="dialog"
-      aria-label={sidePanelText("filtersTitle")}
+      aria-label={translate("filtersTitle")}
       style={{ position: "relative", marginLeft: "60%", height: "100%" }}
     >
       <button
         type="button"
         className={styles.closeIcon}
-        aria-label={sidePanelText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close()}
       >
         {"✕"}
       </button>
       <header className={styles.panelHead}>
-        <h2 className={styles.title}>{sidePanelText("filtersTitle")}</h2>
+        <h2 className={styles.title}>{translate("filtersTitle")}</h2>
         <button type="button" className={styles.plain} onClick={reset}>
-          {sidePanelText("resetTitle")}
+          {translate("resetTitle")}
         </button>
         <button
           type="button"
@@ -224,7 +226,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
           aria-disabled={count === 0}
           onClick={apply}
         >
-          {count > 0 ? `${sidePanelText("applyTitle")} (${count})` : sidePanelText("applyTitle")}
+          {count > 0 ? `${translate("applyTitle")} (${count})` : translate("applyTitle")}
         </button>
       </header>
       <div className={styles.body}>
@@ -234,7 +236,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
             onChoose={(o) => update({ sort: chooseSort(selection.sort, o) })}
           />
         ) : null}
-        <Section title={sidePanelText("statusTitle")}>
+        <Section title={translate("statusTitle")}>
           <Capsules
             items={statuses}
             selected={(id) => statusSelected(selection.statusValues, Number(id), waitingRoomView)}
@@ -255,7 +257,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
           </Section>
         ) : null}
         {waitingRoomView && centers.length > 0 ? (
-          <Section title={sidePanelText("centersTitle")}>
+          <Section title={translate("centersTitle")}>
             <Capsules
               items={centers}
               selected={(id) => idSelected(selection.centerIds, id)}
@@ -267,10 +269,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
         ) : null}
         {!waitingRoomView && settings.orgSettings?.appointmentBook?.enableVirtualAppointment === true ? (
           <Section
-            title={sidePanelText(
-              "virtualMeeting",
-              bookLinks.customLabel("AppointmentLabel") || "Appointment",
-            )}
+            title={translate("virtualMeeting", [bookLinks.customLabel("AppointmentLabel") || "Appointment"])}
           >
             <div role="radiogroup" className={styles.capsules}>
               {VirtualDetailsSelection.map((member) => (
@@ -281,7 +280,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
                     checked={selection.virtualSelection === member}
                     onChange={() => update({ virtualSelection: member })}
                   />
-                  {sidePanelText(VIRTUAL_LABELS[member])}
+                  {translate(VIRTUAL_LABELS[member])}
                 </label>
               ))}
             </div>
@@ -296,13 +295,12 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
               onChange={(event) => update({ showBlockOut: event.target.checked })}
             />
             <span>
-              {sidePanelText("blockOutTimes")}
+              {translate("blockOutTimes")}
               <br />
               <small>
-                {sidePanelText(
-                  "blockOutTimesSubs",
-                  bookLinks.customLabel("TherapistLabel") || sidePanelText("therapistTitle"),
-                )}
+                {translate("blockOutTimesSubs", [
+                  bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
+                ])}
               </small>
             </span>
           </label>

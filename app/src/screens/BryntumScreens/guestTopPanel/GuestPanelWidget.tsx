@@ -9,16 +9,19 @@ import {
   currentSession,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { can, detailsLinks } from "../AppointmentDetailsLinks";
-import { detailsText } from "../AppointmentDetailsText";
-import { AppointmentsAddToGroupScreen } from "../AppointmentsAddToGroupScreen";
-import { refreshAfterGroupChange, removeInvoiceFromGroup } from "../AppointmentsAddToGroupModel";
+import { can, detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
+import { AppointmentsAddToGroupScreen } from "../appointmentDetails/AppointmentsAddToGroupScreen";
+import {
+  refreshAfterGroupChange,
+  removeInvoiceFromGroup,
+} from "../appointmentDetails/AppointmentsAddToGroupModel";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
 import { GuestIndicatorWidget } from "../../../Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -58,8 +61,8 @@ export function GuestPanelWidget({
   const data = usePanelData(groupId, guestId);
   const outside = !detailsLinks.insideGeofence();
   const look = isListView ? styles.light : styles.dark;
-  if (!first) return <p className={`${styles.panel} ${look}`}>{detailsText("nodataTitle")}</p>;
-  if (!guest) return <p className={`${styles.panel} ${look}`}>{detailsText("noGuestMsg")}</p>;
+  if (!first) return <p className={`${styles.panel} ${look}`}>{translate("nodataTitle")}</p>;
+  if (!guest) return <p className={`${styles.panel} ${look}`}>{translate("noGuestMsg")}</p>;
 
   const name = guest.getFullName();
   const masked = currentSession.masksGuestContacts();
@@ -101,7 +104,7 @@ export function GuestPanelWidget({
       CustomToast.showMessage(failure, "toastError");
       return;
     }
-    CustomToast.showMessage(detailsText("invoiceRemovedSuccesfullMessage"), "toastSuccess");
+    CustomToast.showMessage(translate("invoiceRemovedSuccesfullMessage"), "toastSuccess");
     await refreshAfterGroupChange(groupId, "updateAddToGroup");
     bookLinks.trackEvent("details-detach-from-group-V2");
     onGroupChanged(null);
@@ -113,8 +116,8 @@ export function GuestPanelWidget({
       void AlertBox.showAlert(
         null,
         () => void detach(),
-        detailsText("detachMessage", name, first.groupName ?? ""),
-        { cancelAction: () => undefined, okTitle: detailsText("detachTitle") },
+        translate("detachMessage", [name, first.groupName ?? ""]),
+        { cancelAction: () => undefined, okTitle: translate("detachTitle") },
       );
       return;
     }
@@ -138,7 +141,7 @@ export function GuestPanelWidget({
             <button
               type="button"
               className={styles.icon}
-              aria-label={detailsText("guestProfileTitle")}
+              aria-label={translate("guestProfileTitle")}
               style={{ opacity: outside ? 0.4 : 1 }}
               disabled={outside}
               onClick={openProfile}
@@ -155,7 +158,7 @@ export function GuestPanelWidget({
           <button
             type="button"
             className={styles.groupControl}
-            aria-label={detailsText(isGroup ? "detachTitle" : "addToGroupTitle")}
+            aria-label={translate(isGroup ? "detachTitle" : "addToGroupTitle")}
             style={{ opacity: outside ? 0.4 : 1 }}
             disabled={outside}
             onClick={groupControl}
@@ -177,19 +180,18 @@ export function GuestPanelWidget({
               disabled={outside}
               onClick={() => undefined}
             >
-              {form.name || (form.formType === 3 ? detailsText("guestForm") : "")}
+              {form.name || (form.formType === 3 ? translate("guestForm") : "")}
               {form.submitted === true
-                ? ` ${detailsText("submittedOnText", form.lastFilledDate ?? "")}`
-                : ` (${detailsText("needsTobeFilled")})`}
+                ? ` ${translate("submittedOnText", [form.lastFilledDate ?? ""])}`
+                : ` (${translate("needsTobeFilled")})`}
             </button>
           ))
         : null}
       {waiting ? (
         <p className={styles.waiting}>
-          {detailsText(
-            "doctorWaitingTitle",
-            bookLinks.customLabel("AppointmentLabel") || detailsText("AppointmentBookTitle"),
-          )}
+          {translate("doctorWaitingTitle", [
+            bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
+          ])}
         </p>
       ) : null}
     </section>

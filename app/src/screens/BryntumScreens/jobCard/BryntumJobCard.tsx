@@ -3,9 +3,9 @@
 // whole card below its header prints as one image; the remarks typed in it are kept nowhere.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
+  BuildContextToast,
   HeadUpLoading,
   ImageAsset,
-  KitIcon,
   LoadingScreen,
   PopupLayoutWidget,
   StateToast,
@@ -25,8 +25,7 @@ import { JobCardModel, JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
-import styles from "../DetailsDialogs.module.css";
-import { sidePanelText } from "../sidePanels/sidePanelText";
+import styles from "../appointmentDetails/DetailsDialogs.module.css";
 import {
   appointmentHistory,
   appointmentRows,
@@ -39,6 +38,7 @@ import {
   productHistory,
   type HistoryBlock,
 } from "./jobCardText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -109,7 +109,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const products = useLoaded(() => getProducts(guestId));
   const past = useLoaded(() => getGuestAppointments(guestId, 0, 5));
   const future = useLoaded(() => getGuestAppointments(guestId, 1, 10));
-  const canPrint = useCanPrint(sidePanelText("locationServicestext"));
+  const canPrint = useCanPrint(translate("locationServicestext"));
   const content = useRef<HTMLDivElement>(null);
   const [remarks, setRemarks] = useState("");
   const now = TimeManager.shared.getCurrentTime();
@@ -117,27 +117,32 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const guestLabel = label("GuestLabel", "Guest");
   const mobile = plainText(card.guest?.mobilePhone);
   const notes = card.guestNotes ?? [];
+  const therapist = label("TherapistLabel", "Therapist");
+  const print = async () => {
+    if (await printPart(content.current, translate("unableToPrintText")))
+      BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+  };
   return (
     <div className={`${styles.besidePanel} ${motionClass}`}>
       <button
         type="button"
         className={styles.outsideClose}
-        aria-label={sidePanelText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close()}
       >
         <ImageAsset name="assets/images/close.png" width={32} height={32} />
       </button>
-      <section className={styles.card} role="dialog" aria-label={sidePanelText("jobCardTitle")}>
+      <section className={styles.card} role="dialog" aria-label={translate("jobCardTitle")}>
         <div className={styles.row}>
-          <h2 className={styles.title}>{sidePanelText("jobCardTitle")}</h2>
+          <h2 className={styles.title}>{translate("jobCardTitle")}</h2>
           <button
             type="button"
-            className={styles.plain}
-            aria-label={sidePanelText("print")}
+            className={styles.primary}
             disabled={!canPrint}
-            onClick={() => void printPart(content.current, sidePanelText("unableToPrintText"))}
+            title={canPrint ? undefined : translate("noPrinterText")}
+            onClick={() => void print()}
           >
-            <KitIcon name="check" />
+            {translate("printJobCard")}
           </button>
         </div>
         <div className={styles.capture}>
@@ -160,7 +165,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
             {(card.appointments ?? []).length > 0 ? (
               <Table
                 name="Appointments"
-                header={["S.No", "Item", label("TherapistLabel", "Therapist"), "Sign"]}
+                header={["S.No", "Item", therapist, "Sign"]}
                 rows={appointmentRows(card)}
                 widths={[1, 4, 3, 2]}
               />
@@ -176,28 +181,28 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
               />
             </label>
             <div aria-label="Other details">
-              {otherDetails(card).map((line, index) =>
+              {otherDetails(card, label("AppointmentLabel", "Appointment")).map((line, index) =>
                 line === "" ? <br key={index} /> : <p key={index}>{line}</p>,
               )}
             </div>
             <History
-              title={sidePanelText("serviceHistoryText")}
-              header={["Date", "ConsultantFc", "Service"]}
+              title={translate("serviceHistoryText")}
+              header={["Date", therapist, "Service"]}
               blocks={appointmentHistory(past)}
             />
             <History
-              title={sidePanelText("futureAppointments", label("AppointmentLabel", "Appointment"))}
-              header={["Date", "ConsultantFc", "Service"]}
+              title={translate("futureAppointments", [label("AppointmentLabel", "Appointment")])}
+              header={["Date", therapist, "Service"]}
               blocks={appointmentHistory(future)}
             />
             <History
-              title={sidePanelText("productHistoryText")}
+              title={translate("productHistoryText")}
               header={["Date", "Product", "Qty"]}
               blocks={productHistory(products)}
             />
             {notes.length > 0 ? (
-              <section className={styles.section} aria-label={sidePanelText("guestNotesText", guestLabel)}>
-                <h3>{sidePanelText("guestNotesText", guestLabel)}</h3>
+              <section className={styles.section} aria-label={translate("guestNotesText", [guestLabel])}>
+                <h3>{translate("guestNotesText", [guestLabel])}</h3>
                 {notes.map((note, index) => (
                   <div key={index} className={styles.noteBox}>
                     <small>{cardDate(note.createdDate)}</small>
@@ -231,7 +236,7 @@ export const BryntumJobCard = {
         ? new JobCards({})
         : null;
     if (!card) {
-      StateToast.showErrorToast(sidePanelText("somethingWentWrongTitle"));
+      StateToast.showErrorToast(translate("somethingWentWrongTitle"));
       return;
     }
     PopupLayoutWidget.show(<JobCardView card={card} />, 0.3);

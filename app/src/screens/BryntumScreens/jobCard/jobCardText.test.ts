@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { CurrencyManager, installCurrencyConstants } from "../../../Utilities/CurrencyManager";
 import { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
 import { JobCardInvoice, JobCardModel } from "../../../Models/JobCardModel";
 import {
@@ -57,20 +58,24 @@ describe("job card values", () => {
 });
 
 describe("job card sections", () => {
-  test("other details: decoded notes, exact amounts, visit dates only when readable", () => {
+  test("other details: decoded notes, amounts in the currency, visit dates only when readable", () => {
+    CurrencyManager.getSharedInstance().sources = { currencyId: () => 148 };
+    ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
+    installCurrencyConstants();
     const lines = otherDetails(
       card({
         invoice: { notes: "Window%20seat", price: 100, taxes: 7.25, sale_by: { name: "Ana" } },
         visits: { total: 4, first: "garbled", last: "2024-03-05T10:30:00" },
       }),
+      "Visit",
     );
     expect(lines).toEqual([
-      "Appontment Notes: ",
+      "Visit Notes: ",
       "Window seat",
       "",
       "App By/Print By: Ana",
-      "Approximate Value: 100.0",
-      "Total Tax: 7.25",
+      "Approximate Value: $100.00",
+      "Total Tax: $7.25",
       "",
       "Total Visits: 4",
       "Last Visit: 5/3/2024",
@@ -79,7 +84,7 @@ describe("job card sections", () => {
 
   test.each([
     ["", []],
-    ["100%", ["Appontment Notes: ", "100%"]],
+    ["100%", ["Appointment Notes: ", "100%"]],
   ])("notes %j give the lines %j before the rest", (notes, first) => {
     const lines = otherDetails(card({ invoice: { notes } }));
     expect(lines.slice(0, lines.length - 6)).toEqual(first);

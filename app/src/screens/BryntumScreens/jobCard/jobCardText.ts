@@ -4,6 +4,7 @@
 import { DateExtensions, DateTime, type BraeDecimal } from "@halvex/models_repository_component";
 import type { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
 import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
+import { currencyText } from "../../../Utilities/currencyText";
 
 /** A decimal in its shortest plain form with a "." point and at least one fraction digit ("100.0"). */
 export function decimalText(value: BraeDecimal | null | undefined): string {
@@ -57,18 +58,22 @@ export function notesText(notes: string): string {
   }
 }
 
-/** The other-details lines, in order; an empty label is a gap. */
-export function otherDetails(card: JobCards): string[] {
+/** A money amount of the card in the center's currency; a missing one shows nothing. */
+const amountText = (value: BraeDecimal | null | undefined): string =>
+  value == null ? "" : currencyText(value);
+
+/** The other-details lines, in order; an empty label is a gap. `appointment` is the center's word. */
+export function otherDetails(card: JobCards, appointment = "Appointment"): string[] {
   const invoice = card.invoice;
   const notes = plainText(invoice?.notes);
   const first = cardDate(card.visits?.first);
   const last = cardDate(card.visits?.last);
   return [
-    ...(notes === "" ? [] : ["Appontment Notes: ", notesText(notes)]),
+    ...(notes === "" ? [] : [`${appointment} Notes: `, notesText(notes)]),
     "",
     `App By/Print By: ${plainText(invoice?.saleBy?.name)}`,
-    `Approximate Value: ${decimalText(invoice?.price)}`,
-    `Total Tax: ${decimalText(invoice?.taxes)}`,
+    `Approximate Value: ${amountText(invoice?.price)}`,
+    `Total Tax: ${amountText(invoice?.taxes)}`,
     "",
     `Total Visits: ${integerText(card.visits?.total)}`,
     ...(first === "" ? [] : [`First Visit: ${first}`]),

@@ -7,6 +7,7 @@ import {
   Clock,
   ErrorMessageBox,
   IframeWebViewController,
+  KitIcon,
   PlatformWebView,
   SecurityRoleManager,
   isShowablePageUrl,
@@ -24,9 +25,9 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
@@ -123,15 +124,15 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         isSelectedReaderConnected: isSelectedReaderConnected(reader.current.selected),
         selectedReader: reader.current.selected,
         texts: {
-          title: sidePanelText("selectTerminalToContinue"),
-          cancel: sidePanelText("cancelTitle"),
-          connect: sidePanelText("connectReaderTitle"),
-          connected: sidePanelText("readerConnectedTitle"),
+          title: translate("selectTerminalToContinue"),
+          cancel: translate("cancelTitle"),
+          connect: translate("connectReaderTitle"),
+          connected: translate("readerConnectedTitle"),
         },
-        onClose: () => close(sidePanelText("selectTerminalToContinue")),
+        onClose: () => close(translate("selectTerminalToContinue")),
         onChoice: (chosen) => {
           bookLinks.trackEvent("invoice-payment-terminal-change");
-          if (!chosen) return close(sidePanelText("selectTerminalToContinue"));
+          if (!chosen) return close(translate("selectTerminalToContinue"));
           reader.current = { selected: chosen, canShowConnectButton: connectButtonFor(chosen) };
           void updateUserPreToServer(chosen);
           kioskState.isKioskTerminalSelected = true;
@@ -142,15 +143,13 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         () =>
           settings().canProceedForPayment((ok) => {
             if (ok) return void terminal();
-            const message = sidePanelText(
-              "registerNotClosed",
+            const message = translate("registerNotClosed", [
               bookLinks.customLabel("AppointmentLabel") || "Appointment",
-            );
+            ]);
             void AlertBox.showAlert(message, () => close(message));
           }),
         {
-          onCloseScreen: (selected) =>
-            selected ? undefined : close(sidePanelText("selectCashRegisterTitle")),
+          onCloseScreen: (selected) => (selected ? undefined : close(translate("selectCashRegisterTitle"))),
         },
       );
     const timer =
@@ -166,22 +165,28 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
   const closeKiosk = useRef<(message?: string) => void>(() => undefined);
   const session = LoginDataManager.shared;
   return (
-    <section className={styles.kiosk} aria-label={sidePanelText("kioskTitle")}>
-      {controller ? <PlatformWebView controller={controller} title={sidePanelText("kioskTitle")} /> : null}
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={sidePanelText("closeTitle")}
-        onClick={() =>
-          void AuthorizationDialog.checkAndAuthorise(
-            () => closeKiosk.current(),
-            session.password ?? null,
-            session.userName ?? "",
-          )
-        }
-      >
-        {"✕"}
-      </button>
+    <section className={styles.kiosk} aria-label={translate("kioskTitle")}>
+      {/* The close control stands in a bar of its own, beside the title, never over the page. */}
+      <div className={styles.toolbar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() =>
+            void AuthorizationDialog.checkAndAuthorise(
+              () => closeKiosk.current(),
+              session.password ?? null,
+              session.userName ?? "",
+            )
+          }
+        >
+          <KitIcon name="close" size={20} />
+        </button>
+        <h2 className={styles.title}>{translate("kioskTitle")}</h2>
+      </div>
+      <div className={styles.page}>
+        {controller ? <PlatformWebView controller={controller} title={translate("kioskTitle")} /> : null}
+      </div>
     </section>
   );
 }

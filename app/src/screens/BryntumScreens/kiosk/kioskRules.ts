@@ -1,6 +1,5 @@
 // The kiosk page's rules: its address, the card reader kept for it, and the page's messages.
-import { decodePageMessage, paramsOf, textParam } from "../BryntumBridging/pageMessages";
-import { functionName } from "../BryntumBridging/BryntumBridgingFunctions";
+import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
 
 /** The processor of a reader's "ProcessorId". */
 export type PaymentProcessor = "stripe" | "elementExpress" | "adyen" | "invalid";
@@ -60,9 +59,8 @@ export function kioskAddress(
 export function selfCheckoutRequest(
   text: string,
 ): { invoiceId: string | null; groupInvoiceId: string | null } | null {
-  const message = decodePageMessage(text);
-  if (!message || functionName(message.functionName) !== "showSelfCheckoutScreen") return null;
-  const params = paramsOf(message);
-  if (!params) return null;
+  const message = readPageMessage("kiosk", text);
+  if (message?.name !== "showSelfCheckoutScreen") return null;
+  const params = message.params;
   return { invoiceId: textParam(params, "invoiceId"), groupInvoiceId: textParam(params, "groupInvoiceId") };
 }

@@ -17,7 +17,6 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
@@ -28,10 +27,9 @@ import {
   EmployeeProfileScreen,
 } from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
-import { showTherapistSignature } from "../../TherapistSignatureScreen/TherapistSignatureScreen";
+import { lazyCall } from "../../../Navigation/lazyRoute";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
-import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import {
@@ -44,6 +42,13 @@ import {
 } from "./leftPanelItems";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+
+/** The signature screen and its pad load at the first use of the menu entry. */
+const showTherapistSignature = lazyCall(
+  () => import("../../TherapistSignatureScreen/TherapistSignatureScreen"),
+  (m) => m.showTherapistSignature,
+);
 
 export interface LeftPanelValues extends PanelHost {
   isOutsideBook: boolean;
@@ -51,7 +56,7 @@ export interface LeftPanelValues extends PanelHost {
   selectedItem: BryntumPanelIcons | null;
 }
 
-const TITLES: Record<BryntumPanelIcons, SidePanelTextKey> = {
+const TITLES: Record<BryntumPanelIcons, TextKey> = {
   appointments: "appointmentsTitle",
   pos: "pointOfSaleTitle",
   dashboard: "dashboardTitle",
@@ -77,10 +82,9 @@ const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 function title(item: BryntumPanelIcons): string {
   if (item === "appointments")
-    return bookLinks.customLabel("AppointmentLabel") || sidePanelText("appointmentsTitle");
-  if (item === "kiosk")
-    return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${sidePanelText("kioskTitle")}`;
-  return sidePanelText(TITLES[item]);
+    return bookLinks.customLabel("AppointmentLabel") || translate("appointmentsTitle");
+  if (item === "kiosk") return `${bookLinks.customLabel("GuestLabel") || "Guest"} ${translate("kioskTitle")}`;
+  return translate(TITLES[item]);
 }
 
 function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
@@ -122,6 +126,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   const primaryTask = s.orgSettings?.employee?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
   const mealBreaks = s.centerSettings?.settings?.breakPeriod?.isEnabled === true;
   if (primaryTask || mealBreaks) {
+    const { showCheckInScreen } = await import("../checkIn/BryntumEmployeeCheckIn");
     await showCheckInScreen({
       employeeId,
       date: TimeManager.shared.getCurrentTime(),
@@ -153,7 +158,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
             s.employeeDetails?.employee?.getEmployeeName() ?? "",
           );
         if (reloaded) rebuild();
-        else StateToast.showErrorToast(sidePanelText("unableToUpdateStatus"));
+        else StateToast.showErrorToast(translate("unableToUpdateStatus"));
         onCheckInOutCompletion(success, checkedIn);
       })(),
   });
@@ -176,7 +181,7 @@ function openProfileMenu(
     changePassword: () =>
       void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
     signature: () =>
-      showTherapistSignature((saved) => {
+      void showTherapistSignature((saved) => {
         const id = LoginDataManager.shared.userId;
         if (!saved || !id) return;
         void LoadingScreen.showLoadingDialog();
@@ -186,9 +191,9 @@ function openProfileMenu(
         });
       }),
     deleteSignature: () =>
-      void AlertBox.showAlert(sidePanelText("deleteSignatureConfirmTitle"), () => undefined, null, {
-        okTitle: sidePanelText("cancelTitle"),
-        cancelTitle: sidePanelText("deleteTitle"),
+      void AlertBox.showAlert(translate("deleteSignatureConfirmTitle"), () => undefined, null, {
+        okTitle: translate("cancelTitle"),
+        cancelTitle: translate("deleteTitle"),
         cancelAction: () => void deleteSignature().then(rebuild),
       }),
     employeePreferences: () => {
@@ -201,8 +206,8 @@ function openProfileMenu(
     <ContextMenu
       top={box.bottom}
       left={Math.max(0, box.right - 200)}
-      name={sidePanelText("profileMenuTitle")}
-      entries={entries.map(({ item, key }, code) => ({ code, text: sidePanelText(key), item }))}
+      name={translate("profileMenuTitle")}
+      entries={entries.map(({ item, key }, code) => ({ code, text: translate(key), item }))}
       onPick={(code, close) => {
         close();
         actions[entries[code]!.item]();
@@ -227,7 +232,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
           <button
             type="button"
             className={styles.moreOptions}
-            aria-label={sidePanelText("profileMenuTitle")}
+            aria-label={translate("profileMenuTitle")}
             onClick={(event) => openProfileMenu(event.currentTarget, onClose, rebuild)}
           >
             <ImageAsset name="assets/images/MoreOptions.png" width={24} height={24} />
@@ -237,10 +242,10 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
       {!values.isOutsideBook && !values.isMainScreenPushed ? (
         <>
           {!canCheckIn && checkedInTime ? (
-            <p className={styles.lastCheckIn} aria-label={sidePanelText("lastCheckInTitle")}>
-              <small>{sidePanelText("lastCheckInTitle").toUpperCase()}</small>
+            <p className={styles.lastCheckIn} aria-label={translate("lastCheckInTitle")}>
+              <small>{translate("lastCheckInTitle").toUpperCase()}</small>
               <br />
-              {`${checkedInTime}, ${sidePanelText("todayTitle")}`}
+              {`${checkedInTime}, ${translate("todayTitle")}`}
             </p>
           ) : null}
           <div className={styles.buttons}>
@@ -251,7 +256,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
                 disabled={!enabled}
                 onClick={() => void checkInOrOut(rebuild)}
               >
-                {sidePanelText(canCheckIn ? "checkInTitle" : "checkOutTitle")}
+                {translate(canCheckIn ? "checkInTitle" : "checkOutTitle")}
               </button>
             ) : null}
             <button
@@ -259,7 +264,7 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
               className={styles.outlined}
               onClick={() => void AppSettings.logoutUser(LoginDataManager.shared.currentContext)}
             >
-              {sidePanelText("logoutTitle")}
+              {translate("logoutTitle")}
             </button>
           </div>
         </>
@@ -368,11 +373,11 @@ function Panel({
   return (
     <nav
       className={isExpanded ? styles.overlay : styles.rail}
-      aria-label={sidePanelText("menuTitle")}
+      aria-label={translate("menuTitle")}
       onClick={isExpanded ? (event) => event.stopPropagation() : undefined}
     >
       <div className={isExpanded ? styles.overlayHeader : styles.header}>
-        <button type="button" className={styles.menu} aria-label={sidePanelText("menuTitle")} onClick={menu}>
+        <button type="button" className={styles.menu} aria-label={translate("menuTitle")} onClick={menu}>
           {"☰"}
         </button>
         {isExpanded ? <OverlayHeader values={values} onClose={onClose} /> : null}

@@ -4,9 +4,9 @@ import { ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useReducer } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
 import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 interface Twin {
   icon: string;
@@ -14,7 +14,7 @@ interface Twin {
   badgeClass: string;
   /** The badge's part outside the icon's box is cut off. */
   clipped: boolean;
-  label: SidePanelTextKey;
+  label: TextKey;
 }
 
 function MessagingButton({ icon, count, badgeClass, clipped, label }: Twin): ReactElement {
@@ -31,7 +31,7 @@ function MessagingButton({ icon, count, badgeClass, clipped, label }: Twin): Rea
           </span>
         ) : null}
       </span>
-      <span>{sidePanelText(label)}</span>
+      <span>{translate(label)}</span>
     </span>
   );
 }

@@ -11,7 +11,7 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { UpdateEmployeeSignatureResponse } from "../../../Models/UpdateEmployeeSignatureResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { sidePanelText, type SidePanelTextKey } from "../sidePanels/sidePanelText";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 export const ProfileMenuItems = [
   "profile",
@@ -26,8 +26,8 @@ export type ProfileMenuItems = (typeof ProfileMenuItems)[number];
 export function profileMenuEntries(
   capturingAllowed: boolean,
   hasSignature: boolean,
-): { item: ProfileMenuItems; key: SidePanelTextKey }[] {
-  const entries: [ProfileMenuItems, SidePanelTextKey, boolean][] = [
+): { item: ProfileMenuItems; key: TextKey }[] {
+  const entries: [ProfileMenuItems, TextKey, boolean][] = [
     ["profile", "profileTitle", true],
     ["changePassword", "changePasswordTitle", true],
     ["signature", hasSignature ? "editSignatureTitle" : "addSignatureTitle", capturingAllowed],
@@ -50,7 +50,7 @@ export async function deleteSignature(): Promise<void> {
   if (outcome.ok) {
     await settings.getEmployeeDetails(employeeId);
     void HeadUpLoading.hide();
-    CustomToast.showMessage(sidePanelText("signatureSaveSuccessMsg"), "toastSuccess");
+    CustomToast.showMessage(translate("signatureSaveSuccessMsg"), "toastSuccess");
     bookLinks.trackEvent("user-profile-signature-delete-success");
     return;
   }
@@ -58,5 +58,5 @@ export async function deleteSignature(): Promise<void> {
   const { failure } = outcome;
   // The server's error block, in a successful or an error answer; anything else is unknown.
   const known = failure.kind === "answer" || (failure.kind === "status" && failure.readable);
-  StateToast.showErrorToast(known ? failure.message : sidePanelText("somethingWentWrongTitle"));
+  StateToast.showErrorToast(known ? failure.message : translate("somethingWentWrongTitle"));
 }

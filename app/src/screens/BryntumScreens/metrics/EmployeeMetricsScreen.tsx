@@ -7,9 +7,9 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
 import type { EmployeeMetrics } from "../../../Models/EmpMetricTokenModelResponse";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { fetchEmployeeMetrics } from "./metricsRequest";
 import styles from "./EmployeeMetricsScreen.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** "09:45 am" of an ISO date-time; null when it does not read as one. */
 export function refreshedAt(text: string | null | undefined): string | null {
@@ -43,14 +43,14 @@ export function EmployeeMetricsScreen({
       live = false;
     };
   }, [request]);
-  const title = sidePanelText("metricsFor", employeeName);
+  const title = translate("metricsFor", [employeeName]);
   const refreshed = state.kind === "shown" ? refreshedAt(state.metrics.dataRefreshedOn) : null;
   return (
     <section className={`${styles.box} ${motionClass}`} role="dialog" aria-label={title}>
       <button
         type="button"
         className={styles.close}
-        aria-label={sidePanelText("closeTitle")}
+        aria-label={translate("closeTitle")}
         onClick={() => close()}
       >
         {"✕"}
@@ -65,7 +65,7 @@ export function EmployeeMetricsScreen({
         <>
           <header className={styles.header}>
             <h2>{title}</h2>
-            {refreshed ? <span>{sidePanelText("lastComputed", refreshed)}</span> : null}
+            {refreshed ? <span>{translate("lastComputed", [refreshed])}</span> : null}
           </header>
           <ul className={styles.tiles}>
             {(state.metrics.items ?? []).map((item, index) => (
@@ -87,7 +87,7 @@ export const EmployeeMetricsPresenter = {
       window.innerWidth * 0.3,
       window.innerHeight * 0.5,
       <EmployeeMetricsScreen
-        request={fetchEmployeeMetrics(employeeId, sidePanelText("somethingWentWrongTitle"))}
+        request={fetchEmployeeMetrics(employeeId, translate("somethingWentWrongTitle"))}
         employeeName={employeeName}
       />,
     );

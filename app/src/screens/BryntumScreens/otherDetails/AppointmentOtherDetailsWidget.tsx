@@ -13,10 +13,9 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
-import type { AppointmentDetailsState } from "../AppointmentDetailsState";
+import type { AppointmentDetailsState } from "../appointmentDetails/AppointmentDetailsState";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { rowsText } from "../serviceRows/rowsText";
 import { NoteEditors } from "./NoteEditors";
 import {
   type VirtualAppointmentNotificationModel,
@@ -24,6 +23,7 @@ import {
   sendAppointmentReminder,
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 function NotesHeader({
@@ -60,7 +60,7 @@ function NotesHeader({
               className={styles.icon}
               style={{ opacity }}
               disabled={dimmed}
-              aria-label={`${rowsText("editTitle")} ${title}`}
+              aria-label={`${translate("editTitle")} ${title}`}
               onClick={onEdit}
             >
               <ImageAsset name="assets/images/edit_icon.png" width={20} height={20} />
@@ -72,7 +72,7 @@ function NotesHeader({
               className={styles.icon}
               style={{ opacity }}
               disabled={dimmed}
-              aria-label={`${rowsText("deleteTitle")} ${title}`}
+              aria-label={`${translate("deleteTitle")} ${title}`}
               onClick={onDelete}
             >
               <ImageAsset name="assets/images/ic_delete.png" width={20} height={20} />
@@ -85,10 +85,10 @@ function NotesHeader({
           className={styles.add}
           style={{ opacity }}
           disabled={dimmed}
-          aria-label={`${rowsText("addTitle")} ${title}`}
+          aria-label={`${translate("addTitle")} ${title}`}
           onClick={onEdit}
         >
-          {rowsText("addTitle")}
+          {translate("addTitle")}
         </button>
       )}
     </div>
@@ -123,7 +123,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
   const blocked = !settings.enteredGeofenceRegion;
   const closedStatus = a?.status === 1;
   const closed = state.isInvoiceClosed;
-  const label = bookLinks.customLabel("AppointmentLabel") || rowsText("AppointmentBookTitle");
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const roles = SecurityRoleManager.getSharedInstance();
   const feedbackShown =
     org?.feedbackSettings?.feedbackVersion === 2 &&
@@ -157,7 +157,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
     void HeadUpLoading.hide();
     if (!answer.ok) {
       if (answer.message) ErrorMessageBox.showMessage(answer.message);
-      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     bookLinks.trackEvent(notes ? "appt-details-appt-notes-edited-V2" : "appt-details-appt-notes-added-V2");
@@ -174,7 +174,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
     const answer = await sendAppointmentReminder(a.invoiceId ?? "", a.guest?.id ?? "");
     void HeadUpLoading.hide();
     if (!answer.ok)
-      return void ErrorMessageBox.showMessage(answer.message || rowsText("somethingWentWrongTitle"));
+      return void ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
     bookLinks.trackEvent("appt-details-virtual-send-reminder-V2");
   };
   const openFeedback = async (): Promise<void> => {
@@ -185,12 +185,12 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
     askFeedback();
   };
   return (
-    <section className={styles.card} aria-label={rowsText("otherDetailsLabel")}>
-      <h3 className={styles.title}>{rowsText("otherDetailsLabel")}</h3>
+    <section className={styles.card} aria-label={translate("otherDetailsLabel")}>
+      <h3 className={styles.title}>{translate("otherDetailsLabel")}</h3>
       <div className={styles.box}>
         <div ref={notesRef} className={styles.section}>
           <NotesHeader
-            title={rowsText("notesLabel")}
+            title={translate("notesLabel")}
             icon="assets/images/edit_notes.png"
             hasData={notes !== ""}
             canEdit={!closedStatus}
@@ -215,7 +215,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
             <div className={styles.divider} />
             <div ref={virtualRef} className={styles.section}>
               <NotesHeader
-                title={rowsText("virtualAppointmentLabel", label)}
+                title={translate("virtualAppointmentLabel", [label])}
                 icon="assets/images/ic_vnotes.png"
                 hasData={hasLinks}
                 canEdit={(roles.canAddAppointment() || roles.canEditAppointment()) && !closedStatus}
@@ -237,7 +237,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
                       disabled={blocked}
                       onClick={() => void remind()}
                     >
-                      {rowsText("sendReminderLabel")}
+                      {translate("sendReminderLabel")}
                     </button>
                   ) : null}
                 </div>
@@ -249,9 +249,9 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
         {feedbackShown && feedback ? (
           <div className={styles.header}>
             <ImageAsset name="assets/images/star.png" width={18} height={18} />
-            <span className={styles.headerTitle}>{rowsText("feedback").toUpperCase()}</span>
+            <span className={styles.headerTitle}>{translate("feedback").toUpperCase()}</span>
             <button type="button" className={styles.add} onClick={() => void openFeedback()}>
-              {rowsText(feedback.feedbackResponse?.success === true ? "viewTitle" : "addTitle")}
+              {translate(feedback.feedbackResponse?.success === true ? "viewTitle" : "addTitle")}
             </button>
           </div>
         ) : null}

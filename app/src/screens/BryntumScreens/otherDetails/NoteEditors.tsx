@@ -14,7 +14,6 @@ import { type ReactElement, type ReactNode, useEffect, useId, useState } from "r
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { type Frame } from "../editService/editServiceModel";
-import { rowsText } from "../serviceRows/rowsText";
 import {
   type AppointmentNotesNotificationModel,
   type VirtualAppointmentNotificationModel,
@@ -23,6 +22,7 @@ import {
   virtualWarning,
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** Screen height less the section's bottom, 0 when negative or while the keyboard shows. */
 export const bottomOffset = (frame: Frame, screenHeight: number, keyboard: boolean): number =>
@@ -70,10 +70,10 @@ function EditorBox({
         <ImageAsset name={icon} width={20} height={20} />
         <span className={styles.editorTitle}>{title}</span>
         <button type="button" className={styles.cancel} onClick={() => close()}>
-          {rowsText("cancelTitle")}
+          {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.save} onClick={onSave}>
-          {rowsText("saveTitle")}
+          {translate("saveTitle")}
         </button>
       </div>
       {children}
@@ -101,7 +101,7 @@ function NotesEditor({
     void HeadUpLoading.hide();
     if (!answer.ok) {
       if (answer.message) ErrorMessageBox.showMessage(answer.message);
-      ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     const notice: AppointmentNotesNotificationModel = { notes: text, appointmentId };
@@ -112,12 +112,12 @@ function NotesEditor({
     <EditorBox
       frame={frame}
       icon="assets/images/edit_notes.png"
-      title={rowsText("notesLabel")}
+      title={translate("notesLabel")}
       onSave={() => void save()}
     >
       <textarea
         className={styles.field}
-        aria-label={rowsText("notesLabel")}
+        aria-label={translate("notesLabel")}
         rows={3}
         autoCorrect="off"
         autoFocus
@@ -136,13 +136,13 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
   const [blocked] = useState(() => !AppSettings.getSharedInstance().enteredGeofenceRegion);
   const smsId = useId();
   const emailId = useId();
-  const label = bookLinks.customLabel("AppointmentLabel") || rowsText("AppointmentBookTitle");
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const store = async (): Promise<void> => {
     void HeadUpLoading.show();
     const groupId = appointment.appointmentGroupId ?? "";
     const ok = await saveVirtualNotes(sms, email, groupId);
     void HeadUpLoading.hide();
-    if (!ok) return void ErrorMessageBox.showMessage(rowsText("somethingWentWrongTitle"));
+    if (!ok) return void ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     const notice: VirtualAppointmentNotificationModel = {
       smsText: sms,
       emailText: email,
@@ -163,19 +163,19 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
       Boolean(guest?.mobile?.displayNumber),
     );
     if (!key) return void store();
-    const guestLabel = bookLinks.customLabel("GuestLabel") || rowsText("GuestTitle");
-    void AlertBox.showAlert(`${guestLabel}${rowsText(key)}`, () => void store(), rowsText("alertTitle"));
+    const guestLabel = bookLinks.customLabel("GuestLabel") || translate("GuestTitle");
+    void AlertBox.showAlert(`${guestLabel}${translate(key)}`, () => void store(), translate("alertTitle"));
   };
-  const hint = rowsText("virtualAppointmentHint", label, label);
+  const hint = translate("virtualAppointmentHint", [label, label]);
   return (
     <EditorBox
       frame={frame}
       icon="assets/images/ic_vnotes.png"
-      title={rowsText("virtualAppointmentLabel", label).toUpperCase()}
+      title={translate("virtualAppointmentLabel", [label]).toUpperCase()}
       onSave={save}
     >
       <label className={styles.fieldLabel} htmlFor={smsId}>
-        {rowsText("textDetailsLabel")}
+        {translate("textDetailsLabel")}
       </label>
       <textarea
         id={smsId}
@@ -188,7 +188,7 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
         onChange={(e) => setSms(e.target.value)}
       />
       <label className={styles.fieldLabel} htmlFor={emailId}>
-        {rowsText("emailDetailsLabel")}
+        {translate("emailDetailsLabel")}
       </label>
       <textarea
         id={emailId}
@@ -198,7 +198,7 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
         value={email}
         onChange={(e) => setEmail(e.target.value)}
       />
-      {smsFocused ? <p className={styles.hint}>{rowsText("virtualNotesHint")}</p> : null}
+      {smsFocused ? <p className={styles.hint}>{translate("virtualNotesHint")}</p> : null}
     </EditorBox>
   );
 }
@@ -225,14 +225,14 @@ export const NoteEditors = {
         appointmentId={appointmentId}
         frame={frameOf(element)}
       />,
-      rowsText("notesLabel"),
+      translate("notesLabel"),
     );
   },
   /** The meeting-links editor over the virtual section. */
   editVirtual(element: HTMLElement, appointment: Appointment): Promise<unknown> {
     return showEditor(
       <VirtualEditor appointment={appointment} frame={frameOf(element)} />,
-      rowsText("virtualAppointmentLabel", ""),
+      translate("virtualAppointmentLabel", [""]),
     );
   },
 };

@@ -1,9 +1,9 @@
 // The notes, meeting links and reminders of an appointment: their requests and the warning
 // asked before the links are saved.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { type TextKey } from "../../../localization/AppLocalizations";
 import { plainAnswer } from "@halvex/models_repository_component";
 import { requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import type { RowsTextKey } from "../serviceRows/rowsText";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -31,7 +31,7 @@ export function virtualWarning(
   smsOn: boolean,
   hasEmail: boolean,
   hasMobile: boolean,
-): RowsTextKey | null {
+): TextKey | null {
   const noEmail = emailOn && !hasEmail;
   const noMobile = smsOn && !hasMobile;
   if (noEmail && noMobile) return "noEmailNMobileLabel";

@@ -12,11 +12,13 @@ import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { pageActions } from "../BryntumBridging/pageActions";
+import type { PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { sidePanelText } from "../sidePanels/sidePanelText";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
 import styles from "./QueueContextMenus.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 export interface AppointmentMenuArgs {
   top: number;
@@ -41,8 +43,8 @@ const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): strin
   bookLinks.customLabel(name) || fallback;
 
 /** A book action as if the page had sent it, 350 ms later. */
-const later = (action: string, params: Record<string, unknown>): void =>
-  void Clock.delay(350).then(() => bookLinks.openAction(action, JSON.stringify(params)));
+const later = <N extends PageMessageName>(action: N, params: PageParams<N>): void =>
+  void Clock.delay(350).then(() => pageActions.run(action, params));
 
 /** A small white menu at `top`/`left`; a tap beside the entries closes it. */
 export function ContextMenu({
@@ -97,10 +99,10 @@ export const QueueContextMenuPopUp = {
     });
     const text = ({ key }: MenuEntry): string => {
       if (key === "editAppointmentTitle")
-        return sidePanelText("editAppointmentTitle", label("AppointmentLabel", "Appointment"));
-      if (key === "readyForCustomer") return sidePanelText("readyForCustomer", label("GuestLabel", "Guest"));
-      if (key === "print") return `${sidePanelText("print")} ${label("AppointmentLabel", "Appointment")}`;
-      return sidePanelText(key as "addServiceText");
+        return translate("editAppointmentTitle", [label("AppointmentLabel", "Appointment")]);
+      if (key === "readyForCustomer") return translate("readyForCustomer", [label("GuestLabel", "Guest")]);
+      if (key === "print") return `${translate("print")} ${label("AppointmentLabel", "Appointment")}`;
+      return translate(key as "addServiceText");
     };
     presentMenu(
       <ContextMenu
@@ -171,7 +173,7 @@ export const queueTherapistContextMenuPopUp = {
         top={args.top}
         left={args.left}
         name={args.therapistName}
-        entries={entries.map((e) => ({ code: e.code, text: sidePanelText(e.key) }))}
+        entries={entries.map((e) => ({ code: e.code, text: translate(e.key) }))}
         onPick={(code, close) => {
           if (code === 2) {
             void blockOutFlow(args, close);

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, useDetailsDay } from "../../../../test/detailsSupport";
 import { AppSettings } from "../../../AppSettings";
 import { rowLinks } from "./rowLinks";
-import { ServiceProgress, ServiceProgressState, timerSeconds, timerTick } from "./ServiceProgress";
+import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
 
 const { server, seen } = useDetailsDay();
 
@@ -23,12 +23,20 @@ const record = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
+/** The groups the book re-read after a change. */
+const reread: (string | null)[] = [];
+
 function answer(body: object, status = 200) {
   const sent: unknown[] = [];
+  reread.length = 0;
   server.use(
     http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request, params }) => {
       sent.push({ group: params.group, body: await request.json() });
       return HttpResponse.json(body, { status });
+    }),
+    http.get(`${API}/v1/appointments`, ({ request }) => {
+      reread.push(new URL(request.url).searchParams.get("appointment_group_id"));
+      return HttpResponse.json([]);
     }),
   );
   return sent;
@@ -64,6 +72,8 @@ describe("progress changes", () => {
     expect(state.appointment.actualStartTime).not.toBeNull();
     expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
     expect(seen.events).toEqual(["appt-details-appt-start"]);
+    // The book re-reads the group, so its page draws the progress the server holds.
+    await vi.waitFor(() => expect(reread).toEqual(["g-1"]));
     expect(updated[0]).not.toBe(state.appointment);
     expect(updated[0]!.progress).toBe(1);
   });
@@ -135,6 +145,7 @@ describe("undo start where the queue demands a reason", () => {
     rowLinks.undoStartDialog = asked;
     let header = "";
     const sent: unknown[] = [];
+    answer({});
     server.use(
       http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request }) => {
         header = request.headers.get("authorization") ?? "";
@@ -184,5 +195,18 @@ describe("the clock", () => {
     expect(timerSeconds({ startTime: start, useUtcClock: false }, 0)).toBe(65);
     expect(timerSeconds({ startTime: null, useUtcClock: false }, 12)).toBe(12);
     expect(timerTick({ startTime: null, useUtcClock: false }, 12)).toBe(13);
+  });
+});
+
+describe("the time a finished service took", () => {
+  test.each([
+    [45, "en-US", "45 sec"],
+    [18 * 60 + 20, "en-US", "18 min"],
+    [59 * 60 + 40, "en-US", "1 hr"],
+    [65 * 60, "en-US", "1 hr 5 min"],
+    [-3, "en-US", "0 sec"],
+    [18 * 60, "de-DE", "18 Min."],
+  ])("%i s in %s reads %j", (seconds, locale, text) => {
+    expect(takenText(seconds, locale)).toBe(text);
   });
 });

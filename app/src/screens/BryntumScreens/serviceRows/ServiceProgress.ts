@@ -16,10 +16,11 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
-import { mapCopy } from "../AppointmentDetailsProcessing";
+import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
-import { rowsText } from "./rowsText";
+import { translate } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
@@ -47,29 +48,35 @@ function undoNeedsReason(): { ask: boolean; authorize: boolean } {
   };
 }
 
-/**
- * The state of one progress control. `changed` bumps the version; `onUpdated` gets a copy of the
- * record after a change the server confirmed for it.
- */
-export class ServiceProgressState extends Store<number> {
-  progress: ServiceProgress;
-  isBusy = false;
+/** What one progress control shows: the progress it holds and whether a change is on its way. */
+export interface ServiceProgressSnapshot {
+  readonly progress: ServiceProgress;
+  readonly isBusy: boolean;
+}
 
+/**
+ * The state of one progress control; `onUpdated` gets a copy of the record after a change the
+ * server confirmed for it.
+ */
+export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
   constructor(
     readonly appointment: Appointment,
     private readonly onUpdated: (copy: Appointment) => void,
   ) {
-    super(0);
-    this.progress = progressOf(appointment.progress);
+    super({ progress: progressOf(appointment.progress), isBusy: false });
   }
 
-  /** Re-reads the record's progress (the row rebuilt the control). */
-  refresh(): void {
-    if (!this.isBusy) this.progress = progressOf(this.appointment.progress);
+  get progress(): ServiceProgress {
+    return this.getSnapshot().progress;
   }
 
-  private changed(): void {
-    this.setState(this.getSnapshot() + 1);
+  get isBusy(): boolean {
+    return this.getSnapshot().isBusy;
+  }
+
+  /** The progress to show: the record's (the row may have rebuilt it), or the held one while busy. */
+  shownProgress(snapshot: ServiceProgressSnapshot): ServiceProgress {
+    return snapshot.isBusy ? snapshot.progress : progressOf(this.appointment.progress);
   }
 
   async updateStatusTo(target: ServiceProgress): Promise<void> {
@@ -94,8 +101,7 @@ export class ServiceProgressState extends Store<number> {
       reasonFk: extra?.reasonFk ?? null,
       comments: extra?.comments ?? null,
     });
-    this.isBusy = true;
-    this.changed();
+    this.update({ isBusy: true });
     const outcome = await requestRecord<SetAppointmentProgressResponse>(
       () =>
         ChopperNetworkManager.getInstance().setAppointmentProgress(
@@ -105,7 +111,6 @@ export class ServiceProgressState extends Store<number> {
         ),
       SetAppointmentProgressResponse,
     );
-    this.isBusy = false;
     if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) {
       // The old state stays; the user learns that the change did not go through.
       const message = outcome.ok
@@ -113,12 +118,13 @@ export class ServiceProgressState extends Store<number> {
         : outcome.failure.kind === "answer"
           ? outcome.failure.message
           : "";
-      ErrorMessageBox.showMessage(message || rowsText("somethingWentWrongTitle"));
-      this.changed();
+      ErrorMessageBox.showMessage(message || translate("somethingWentWrongTitle"));
+      this.update({ isBusy: false });
       return;
     }
     void bookLinks.notifyHub(FOLLOW[target].notice, bookLinks.session().centerId, groupId);
-    this.progress = target;
+    // The book draws the group's progress as the server now holds it.
+    if (groupId) void BryntumManager.shared.updateAppointmentToBryntium(groupId, { showLoader: false });
     if (outcome.value.appointmentService?.appointmentId === a.appointmentId && a.appointmentId) {
       a.progress = target;
       if (target === ServiceProgress.completed) a.actualCompletedTime = utcNow();
@@ -130,7 +136,7 @@ export class ServiceProgressState extends Store<number> {
       bookLinks.trackEvent(FOLLOW[target].event);
       this.onUpdated(mapCopy(a));
     }
-    this.changed();
+    this.update({ progress: target, isBusy: false });
   }
 }
 
@@ -192,4 +198,20 @@ export function timerTick(inputs: TimerInputs, shown: number): number {
     return shown;
   }
   return shown - 1;
+}
+
+/**
+ * The time a finished service took, with its unit in the locale's short form: "45 sec", "18 min",
+ * "1 hr 5 min" (whole minutes from one minute on).
+ */
+export function takenText(seconds: number, locale = "en-US"): string {
+  const unit = (value: number, name: "second" | "minute" | "hour") =>
+    new Intl.NumberFormat(locale, { style: "unit", unit: name, unitDisplay: "short" }).format(value);
+  const total = Math.max(0, Math.round(seconds));
+  if (total < 60) return unit(total, "second");
+  const minutes = Math.round(total / 60);
+  const hours = Math.trunc(minutes / 60);
+  if (hours === 0) return unit(minutes, "minute");
+  const rest = minutes % 60;
+  return rest === 0 ? unit(hours, "hour") : `${unit(hours, "hour")} ${unit(rest, "minute")}`;
 }

@@ -11,13 +11,15 @@ import {
   ServiceProgress,
   ServiceProgressState,
   completedDuration,
+  takenText,
   progressTicker,
   timerSeconds,
   timerTick,
   type TimerInputs,
 } from "./ServiceProgress";
-import { rowsText } from "./rowsText";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
 import styles from "./ServiceRows.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 const display = (seconds: number): string => DurationExtensions.getDisplayString({ seconds });
 
@@ -39,7 +41,7 @@ export function ServiceProgressTimer(props: TimerInputs & { isCountDown?: boolea
   return (
     <span className={props.isCountDown ? styles.countDown : styles.timer} role="timer">
       {display(shown)}
-      {props.isCountDown ? ` ${rowsText("leftText").toUpperCase()}` : null}
+      {props.isCountDown ? ` ${translate("leftText").toUpperCase()}` : null}
     </span>
   );
 }
@@ -55,26 +57,29 @@ export function ServiceProgressActionView({
   onUpdated: (copy: Appointment) => void;
 }): ReactElement {
   const [state] = useState(() => new ServiceProgressState(appointment, onUpdated));
-  useManager(state);
-  state.refresh();
+  const snapshot = useManager(state);
+  const progress = state.shownProgress(snapshot);
   const opacity = dimmed ? 0.4 : 1;
-  if (state.isBusy)
+  if (snapshot.isBusy)
     return (
       <span className={styles.progressBusy}>
         <ComponentLoadingWidget />
       </span>
     );
-  if (state.progress === ServiceProgress.completed) {
-    const taken = display(completedDuration(state.appointment));
+  if (progress === ServiceProgress.completed) {
+    const taken = takenText(
+      completedDuration(state.appointment),
+      CurrencyManager.getSharedInstance().culture(),
+    );
     return (
       <span className={styles.completed}>
         <ImageAsset name="assets/images/Success.png" width={16} height={16} />
-        <span className={styles.completedTitle}>{rowsText("completedTitle")}</span>
-        <span className={styles.grey}>{rowsText("completedInTitle", taken)}</span>
+        <span className={styles.completedTitle}>{translate("completedTitle")}</span>
+        <span className={styles.grey}>{translate("completedInTitle", [taken])}</span>
       </span>
     );
   }
-  if (state.progress === ServiceProgress.notStarted)
+  if (progress === ServiceProgress.notStarted)
     return (
       <button
         type="button"
@@ -83,7 +88,7 @@ export function ServiceProgressActionView({
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.started)}
       >
-        {rowsText("startTitle")}
+        {translate("startTitle")}
       </button>
     );
   return (
@@ -91,19 +96,19 @@ export function ServiceProgressActionView({
       <button
         type="button"
         className={styles.undoButton}
-        aria-label={rowsText("undoStartTitle")}
+        aria-label={translate("undoStartTitle")}
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.notStarted)}
       >
         <ImageAsset name="assets/images/Undo-new.png" width={20} height={20} />
       </button>
-      <span className={styles.clockBox} aria-label={rowsText("elapsedTitle")}>
+      <span className={styles.clockBox} aria-label={translate("elapsedTitle")}>
         <ServiceProgressTimer startTime={state.appointment.actualStartTime} useUtcClock />
       </span>
       <button
         type="button"
         className={styles.completeButton}
-        aria-label={rowsText("completeTitle")}
+        aria-label={translate("completeTitle")}
         disabled={dimmed}
         onClick={() => void state.updateStatusTo(ServiceProgress.completed)}
       >

@@ -12,13 +12,12 @@ import {
   isShowablePageUrl,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
-import type { ApptPkgDetails } from "../AppointmentDetailsProcessing";
+import type { ApptPkgDetails } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AddonsSelectionWidget } from "../addOns/AddonsSelectionWidget";
 import type { AddonDetails } from "../addOns/addonModels";
 import { rowLinks } from "./rowLinks";
-import { rowsText } from "./rowsText";
 import {
   type RowFacts,
   addonCountText,
@@ -40,6 +39,7 @@ import {
 } from "./serviceRowRules";
 import { ServiceProgressActionView } from "./ServiceProgressActionView";
 import styles from "./ServiceRows.module.css";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the details screen hands every row. */
 export interface RowInputs {
@@ -102,7 +102,7 @@ function DoctorInfoToolTip({ host }: { host: Attendee }): ReactElement {
       canShowCloseBtn={false}
       width={300}
       height={80}
-      label={rowsText("providerContactTitle")}
+      label={translate("providerContactTitle")}
     />
   );
 }
@@ -163,7 +163,7 @@ function ServiceBody({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={rowsText("meetingTitle")}
+            aria-label={translate("meetingTitle")}
             onClick={() => openMeeting(!guest || waitingRoom ? host?.url : guest.url)}
           >
             <ImageAsset name="assets/images/ZoomIcon.png" width={22} height={22} />
@@ -189,7 +189,7 @@ function ServiceBody({
             type="button"
             className={styles.iconButton}
             style={{ opacity }}
-            aria-label={rowsText("editServiceTitle")}
+            aria-label={translate("editServiceTitle")}
             disabled={dimmed}
             onClick={() => body.current && inputs.onEditService(a, body.current, segment?.first ?? null)}
           >
@@ -201,7 +201,7 @@ function ServiceBody({
             type="button"
             className={styles.iconButton}
             style={{ opacity }}
-            aria-label={rowsText("consumablesTitle")}
+            aria-label={translate("consumablesTitle")}
             disabled={dimmed}
             onClick={() => void rowLinks.showConsumables(rows, inputs.isInvoiceClosed)}
           >
@@ -259,7 +259,7 @@ function AddonSection({
     content = (
       <div className={styles.addons}>
         <div className={styles.addonHead}>
-          <span className={styles.caps}>{rowsText("addonsTitle").toUpperCase()}</span>
+          <span className={styles.caps}>{translate("addonsTitle").toUpperCase()}</span>
           {inputs.isInvoiceClosed ? null : (
             <button
               type="button"
@@ -268,7 +268,7 @@ function AddonSection({
               disabled={!may}
               onClick={() => show(true)}
             >
-              {rowsText("manageTitle")}
+              {translate("manageTitle")}
             </button>
           )}
         </div>
@@ -289,7 +289,7 @@ function AddonSection({
         disabled={!(may || !inputs.isInvoiceClosed)}
         onClick={() => show(true)}
       >
-        {`+ ${rowsText("addonsTitle").toUpperCase()}`}
+        {`+ ${translate("addonsTitle").toUpperCase()}`}
       </button>
     );
   return <div className={fill ? styles.addonBox : styles.addonBoxPlain}>{content}</div>;
@@ -314,9 +314,9 @@ function RowFrame({
     <article
       className={styles.row}
       style={{ marginTop: place.top, marginBottom: place.bottom }}
-      aria-label={title || rowsText("service")}
+      aria-label={title || translate("service")}
     >
-      {place.banner ? <div className={styles.banner}>{rowsText("parallelServicesTitle")}</div> : null}
+      {place.banner ? <div className={styles.banner}>{translate("parallelServicesTitle")}</div> : null}
       {packageText ? <div className={styles.banner}>{packageText}</div> : null}
       {children}
     </article>

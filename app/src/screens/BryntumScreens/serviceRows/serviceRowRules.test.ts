@@ -125,8 +125,8 @@ describe("row rules", () => {
 
 describe("row texts and placement", () => {
   test.each([
-    [{ email: "ella@lumen.test", mobile_num: "555-0100" }, ["Email: ella@lumen.test", "Phone: 555-0100"]],
-    [{ email: "ella@lumen.test", mobile_num: "" }, ["Email: ella@lumen.test"]],
+    [{ email: "ella@lumen.test", mobile_num: "555-0100" }, ["E-mail: ella@lumen.test", "Phone: 555-0100"]],
+    [{ email: "ella@lumen.test", mobile_num: "" }, ["E-mail: ella@lumen.test"]],
     [{ mobile_num: "555-0100" }, ["Phone: 555-0100"]],
     [{}, []],
   ])("the provider's contact balloon of %o", (details, lines) => {

@@ -11,7 +11,7 @@ import {
   currentSession,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { rowsText } from "./rowsText";
+import { translate } from "../../../localization/AppLocalizations";
 
 /** What the row rules read of the session. */
 export interface RowFacts {
@@ -153,7 +153,7 @@ function spanText(start: DateTime | null, end: DateTime | null, format: DateForm
   if (!start) return "";
   const from = format.format(start);
   if (!end) return from;
-  if (start.equals(end)) return `${from} ${rowsText("zeroMinuteTitle")}`;
+  if (start.equals(end)) return `${from} ${translate("zeroMinuteTitle")}`;
   return `${from} - ${format.format(end)}`;
 }
 
@@ -214,10 +214,10 @@ export function waitingRoomText(
   const width = w === 2 || w === 8 ? 150 : 250;
   if (inRoom) {
     if (w === 8) return { text: "", width, inRoom };
-    const order = w === 2 ? "" : ` (${rowsText("orderInQueue")} ${a.meeting_details?.orderInQueue ?? 0})`;
-    return { text: `${rowsText("leaveWaitingRoomTitle")}${order}`, width, inRoom };
+    const order = w === 2 ? "" : ` (${translate("orderInQueue")} ${a.meeting_details?.orderInQueue ?? 0})`;
+    return { text: `${translate("leaveWaitingRoomTitle")}${order}`, width, inRoom };
   }
-  return { text: isOtherDay ? "" : rowsText("enterWaitingRoomTitle"), width, inRoom };
+  return { text: isOtherDay ? "" : translate("enterWaitingRoomTitle"), width, inRoom };
 }
 
 /** The form's appointment id matches the row's, ignoring case. */
@@ -242,7 +242,7 @@ export function applyProgress(rows: readonly Appointment[], copy: Appointment): 
 export function doctorInfoLines(host: Attendee): string[] {
   const d = host.details;
   return [
-    d?.email ? `${rowsText("emailTitle")}: ${d.email}` : "",
-    d?.mobileNum ? `${rowsText("phoneText")}: ${d.mobileNum}` : "",
+    d?.email ? `${translate("emailTitle")}: ${d.email}` : "",
+    d?.mobileNum ? `${translate("phoneText")}: ${d.mobileNum}` : "",
   ].filter((line) => line !== "");
 }

@@ -1,84 +1,122 @@
-// Opens the side tools from the book's page actions; other actions go on to the previous handler.
-import { TimeManager } from "@halvex/models_repository_component";
+// Opens the side tools from the book's page actions.
+import { AlertBox, ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { decodePageMessage, textParam } from "../BryntumBridging/pageMessages";
-import { bookLinks } from "../BryntumManager/bookLinks";
-import { showCheckInScreen } from "../checkIn/BryntumEmployeeCheckIn";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { openFilters } from "../bryntumHeader/BookHeaderTools";
-import { BryntumJobCard } from "../jobCard/BryntumJobCard";
-import { EmployeeMetricsPresenter } from "../metrics/EmployeeMetricsScreen";
-import { QueueContextMenuPopUp, queueTherapistContextMenuPopUp } from "../queueMenus/QueueContextMenus";
-import { RouteScreens } from "../../../Navigation/RouteScreens";
-import { sidePanelRoutes } from "./sidePanelRoutes";
+import { registerSidePanelRoutes } from "./sidePanelRoutes";
+
+/**
+ * Why a provider may not check out now: the queue's rule that no service of theirs is in
+ * progress, where the organization sets it. The warning names the guests; null when it allows.
+ */
+export function activeServiceRefusal(employeeId: string): string | null {
+  const settings = AppSettings.getSharedInstance();
+  if (
+    settings.orgSettings?.queue?.restrictEmployeeCheckoutForActiveService !== true ||
+    !settings.isQueueEnabled()
+  )
+    return null;
+  const started = (BryntumManager.shared.appointments ?? []).filter(
+    (a) => a.therapist?.id === employeeId && a.progress === 1,
+  );
+  if (started.length === 0) return null;
+  const names = started.map((a) => a.guest?.getFullName() ?? "").join(", ");
+  return translate(
+    started.length > 1
+      ? "therapistCheckoutWarningMsgForMultipleServices"
+      : "therapistCheckoutWarningMsgForSingleService",
+    [names],
+  );
+}
+
+// The side panels load at their first use.
+const checkInScreen = () => import("../checkIn/BryntumEmployeeCheckIn");
+const jobCard = () => import("../jobCard/BryntumJobCard");
+const metricsScreen = () => import("../metrics/EmployeeMetricsScreen");
+const queueMenus = () => import("../queueMenus/QueueContextMenus");
 
 /** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
-function checkInFromPage(params: Readonly<Record<string, unknown>> | null): void {
+function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, fromQueue: boolean): void {
   const employeeId = textParam(params, "employeeId") ?? "";
-  if (employeeId === "") return;
-  const isCheckIn = params?.isCheckIn === true;
+  const isCheckIn = params.isCheckIn === true;
+  const refusal = isCheckIn || fromQueue ? null : activeServiceRefusal(employeeId);
+  if (refusal) {
+    void AlertBox.showAlert(refusal, () => undefined, translate("warningTitle"));
+    return;
+  }
+  if (employeeId === "") {
+    ErrorMessageBox.showMessage(translate("empIdNotPassedTitle"));
+    return;
+  }
   const bypass =
     AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
-  void showCheckInScreen({
-    employeeId,
-    date: TimeManager.shared.getCurrentTime(),
-    isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
-    isCheckIn,
-    checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
-    workTask: null,
-  });
+  void checkInScreen().then(({ showCheckInScreen }) =>
+    showCheckInScreen({
+      employeeId,
+      date: TimeManager.shared.getCurrentTime(),
+      isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
+      isCheckIn,
+      checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
+      workTask: null,
+    }),
+  );
 }
 
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);
 
 export function installSidePanels(): void {
-  // The self-checkout opens over the kiosk, whose page stays loaded beneath it.
-  for (const [route, screen] of Object.entries(sidePanelRoutes))
-    RouteScreens.register(route, screen, { keepsBelowMounted: route === "/selfCheckout" });
-  const previous = bookLinks.openAction;
-  bookLinks.openAction = (action, text) => {
-    const params = text === null ? null : decodePageMessage(text);
-    switch (action) {
-      case "showFiltersScreen":
-        openFilters(params ?? {});
-        return;
-      case "updateEmployeeCheckInOutStatus":
-        checkInFromPage(params);
-        return;
-      case "showEmployeeMetrics":
-        EmployeeMetricsPresenter.show(
-          textParam(params, "employeeId") ?? "",
-          textParam(params, "employeeName") ?? "",
-        );
-        return;
-      case "AppointmentActionMenu":
+  registerSidePanelRoutes();
+  pageActions.register("showFiltersScreen", (p) => openFilters(p));
+  pageActions.register("updateEmployeeCheckInOutStatus", (p) => checkInFromPage(p, false));
+  pageActions.register("updateEmployeeCheckInOutStatusFromQueue", (p) => checkInFromPage(p, true));
+  pageActions.register(
+    "showEmployeeMetrics",
+    (p) =>
+      void metricsScreen().then(({ EmployeeMetricsPresenter }) =>
+        EmployeeMetricsPresenter.show(textParam(p, "employeeId") ?? "", textParam(p, "employeeName") ?? ""),
+      ),
+  );
+  pageActions.register(
+    "AppointmentActionMenu",
+    (p) =>
+      void queueMenus().then(({ QueueContextMenuPopUp }) =>
         QueueContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          showPurge: params?.showPurge === true,
-          afterStart: params?.afterStart === true,
-          invoiceId: textParam(params, "invoiceId"),
-          appointmentGroupId: textParam(params, "appointmentGroupId"),
-          guestId: textParam(params, "guestId"),
-          guestIndicators: Array.isArray(params?.guestIndicators)
-            ? (params.guestIndicators as { title?: unknown }[])
+          top: num(p.yPosition) + 120,
+          left: num(p.xPosition) - 70,
+          showPurge: p.showPurge === true,
+          afterStart: p.afterStart === true,
+          invoiceId: textParam(p, "invoiceId"),
+          appointmentGroupId: textParam(p, "appointmentGroupId"),
+          guestId: textParam(p, "guestId"),
+          guestIndicators: Array.isArray(p.guestIndicators)
+            ? (p.guestIndicators as { title?: unknown }[])
             : null,
-        });
-        return;
-      case "TherapistActionMenu":
+        }),
+      ),
+  );
+  pageActions.register(
+    "TherapistActionMenu",
+    (p) =>
+      void queueMenus().then(({ queueTherapistContextMenuPopUp }) =>
         queueTherapistContextMenuPopUp.showPopUp({
-          top: num(params?.yPosition) + 120,
-          left: num(params?.xPosition) - 70,
-          isCheckIn: params?.isCheckIn === true,
-          therapistId: textParam(params, "therapistId") ?? "",
-          therapistName: textParam(params, "therapistName") ?? "",
-        });
-        return;
-      case "printJobCard":
-        void BryntumJobCard.showScreen(textParam(params, "appointmentGroupId"));
-        return;
-      default:
-        previous(action, text);
-    }
-  };
+          top: num(p.yPosition) + 120,
+          left: num(p.xPosition) - 70,
+          isCheckIn: p.isCheckIn === true,
+          therapistId: textParam(p, "therapistId") ?? "",
+          therapistName: textParam(p, "therapistName") ?? "",
+        }),
+      ),
+  );
+  pageActions.register(
+    "printJobCard",
+    (p) =>
+      void jobCard().then(({ BryntumJobCard }) =>
+        BryntumJobCard.showScreen(textParam(p, "appointmentGroupId")),
+      ),
+  );
 }

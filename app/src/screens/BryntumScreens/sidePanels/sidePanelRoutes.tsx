@@ -1,35 +1,47 @@
 // The routes of the side tools: the training portal and, until the kiosk self-checkout is built,
 // a page that shows the arguments "/selfCheckout" received.
+// The portal and the kiosk load at their route's first draw.
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
-import type { RouteEntry } from "../../../Navigation/Navigator";
-import { HalvexUniversityWebView } from "../../halvex_university_webview/HalvexUniversityWebView";
-import { KioskScreen } from "../kiosk/KioskScreen";
+import { lazyPage } from "../../../Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { sidePanelHost } from "./sidePanelHost";
-import { sidePanelText } from "./sidePanelText";
+import { translate } from "../../../localization/AppLocalizations";
 
 function SelfCheckoutArguments({ args }: { args: unknown }): ReactNode {
   return (
-    <section aria-label={sidePanelText("selfCheckoutTitle")}>
-      <h1>{sidePanelText("selfCheckoutTitle")}</h1>
+    <section aria-label={translate("selfCheckoutTitle")}>
+      <h1>{translate("selfCheckoutTitle")}</h1>
       <pre>{JSON.stringify(args ?? null, null, 2)}</pre>
       <button type="button" onClick={() => LoginDataManager.shared.currentContext?.pop()}>
-        {sidePanelText("closeTitle")}
+        {translate("closeTitle")}
       </button>
     </section>
   );
 }
 
-export const sidePanelRoutes: Record<string, (entry: RouteEntry) => ReactNode> = {
-  "/halvexUniversity": (entry) => (
-    <HalvexUniversityWebView
-      onClose={() => {
-        // Opened by the host (no argument, or true): the host dismisses it.
-        if (entry.args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
-        LoginDataManager.shared.currentContext?.pop();
-      }}
-    />
-  ),
-  "/kiosk": (entry) => <KioskScreen isFromBook={entry.args === true} />,
-  "/selfCheckout": (entry) => <SelfCheckoutArguments args={entry.args} />,
-};
+export function registerSidePanelRoutes(): void {
+  ScreenRegistry.registerRoute(
+    "HalvexUniversity",
+    lazyPage(
+      () => import("../../halvex_university_webview/HalvexUniversityWebView"),
+      ({ HalvexUniversityWebView }, args) => (
+        <HalvexUniversityWebView
+          onClose={() => {
+            // Opened by the host (no argument, or true): the host dismisses it.
+            if (args !== false) void sidePanelHost.dismissHalvexUniversityScreen();
+            LoginDataManager.shared.currentContext?.pop();
+          }}
+        />
+      ),
+    ),
+  );
+  ScreenRegistry.registerRoute(
+    "KioskScreen",
+    lazyPage(
+      () => import("../kiosk/KioskScreen"),
+      ({ KioskScreen }, args) => <KioskScreen isFromBook={args === true} />,
+    ),
+  );
+  ScreenRegistry.registerRoute("SelfCheckout", (args) => <SelfCheckoutArguments args={args} />);
+}

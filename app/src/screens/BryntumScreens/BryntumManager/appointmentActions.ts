@@ -1,0 +1,146 @@
+// The book pages' messages that change appointments, renew the session's token or record usage.
+import { DateTime, ErrorMessageBox, type Appointment } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { saveAppointment, type SegmentChange } from "./appointmentSave";
+import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
+import { bookLinks } from "./bookLinks";
+import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
+import { BryntumManager } from "./BryntumManager";
+import { AppointmentViewEnum } from "../BryntumEnums";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import { pageActions } from "../BryntumBridging/pageActions";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
+import { translate } from "../../../localization/AppLocalizations";
+
+const ZERO_ID = "00000000-0000-0000-0000-000000000000";
+
+function dateParam(params: Readonly<Record<string, unknown>>, key: string): DateTime | null {
+  const text = textParam(params, key);
+  if (!text) return null;
+  try {
+    return DateTime.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whole minutes from start to end (`DateTime.difference` is in microseconds). */
+const wholeMinutes = (start: DateTime, end: DateTime): number =>
+  Math.trunc(end.difference(start) / 60_000_000);
+
+/** A dragged or resized appointment (or block-out): check, save, then refresh or put back. */
+export async function updateAppointmentInfo(params: PageParams<"updateAppointmentInfo">): Promise<void> {
+  const start = dateParam(params, "startTime");
+  const end = dateParam(params, "endTime");
+  const minutes = start && end ? wholeMinutes(start, end) : 0;
+  const appointmentId = textParam(params, "appointmentId");
+  const segmentId = textParam(params, "segmentId");
+  const therapistId = textParam(params, "therapistId");
+  const groupId = textParam(params, "appointmentGroupId");
+  const list = BryntumManager.shared.appointments ?? [];
+  const found =
+    segmentId && segmentId !== ZERO_ID
+      ? list.find((a) => a.appointmentId === appointmentId && a.appointmentSegmentId === segmentId)
+      : list.find((a) => a.appointmentId === appointmentId);
+  if (params.isBlockOut === true) {
+    if (!appointmentId || !therapistId) return;
+    const moved = await bookLinks.updateBlockOut({
+      blockOut: found ?? null,
+      appointmentId,
+      therapistId,
+      start,
+      end,
+    });
+    // A refused move: the block-out goes back where it was.
+    if (!moved && found)
+      BryntumManager.shared.updateAppointmentListToBryntum([found], { isAppointmentOnly: true });
+    return;
+  }
+  if (!found) return;
+  const kept = found.clone();
+  const employee = settings().therapistList?.therapists?.find((e) => e.id === therapistId) ?? null;
+  const outcome = await saveAppointment(found, {
+    start,
+    end,
+    therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
+    room: found.room ? { id: found.room.id, name: found.room.name } : null,
+    durationChanged: minutes !== serviceMinutes(found),
+    ...(found.appointmentSegmentId ? { segment: segmentOf(found, list, start && end ? minutes : null) } : {}),
+  });
+  if (outcome.ok) {
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
+    return;
+  }
+  if (outcome.error) {
+    const label = bookLinks.customLabel("TherapistLabel") || translate("therapistTitle");
+    ErrorMessageBox.showMessage(
+      outcome.error.statusCode === 447
+        ? translate("therapistBustText", [label])
+        : (outcome.error.message ?? ""),
+    );
+  }
+  // The page still shows the drop: the appointment as it was goes back.
+  BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
+}
+
+/** The service of a segment: its earliest segment, and the segment's minutes before and after. */
+function segmentOf(found: Appointment, list: readonly Appointment[], minutes: number | null): SegmentChange {
+  const segments = list
+    .filter((a) => a.appointmentId === found.appointmentId && a.appointmentSegmentId)
+    .sort((a, b) => (a.startTime && b.startTime ? a.startTime.difference(b.startTime) : 0));
+  return { firstSegment: segments[0] ?? null, minutesBefore: serviceMinutes(found), minutesAfter: minutes };
+}
+
+function serviceMinutes(appointment: Appointment): number | null {
+  const { startTime, endTime } = appointment;
+  return startTime && endTime ? wholeMinutes(startTime, endTime) : null;
+}
+
+/**
+ * A progress change from the page. An undo start asks for its reason first where the queue's
+ * settings enforce one (and a manager's authorization where they ask for it and the page does).
+ */
+export async function progressFromPage(params: PageParams<"updateAppointmentProgress">): Promise<void> {
+  const settings = AppSettings.getSharedInstance();
+  const queue = settings.orgSettings?.queue;
+  const appointmentId = textParam(params, "appointmentId");
+  const fromQueue = BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue;
+  let undoStart = null;
+  if (params.status === 0 && queue?.enforceReasonToUndoStart === true && settings.isQueueEnabled()) {
+    const authorize = params.shouldAuthorize === true && queue.authorizeUndoStart === true;
+    undoStart = await bookLinks.askUndoStartReason(appointmentId ?? "", authorize);
+    if (!undoStart) return;
+  }
+  await updateAppointmentProgress(
+    textParam(params, "appointmentGroupId"),
+    appointmentId,
+    textParam(params, "segmentId"),
+    params.status,
+    { fromQueue, requiresAuthorization: fromQueue && queue?.authorizeUndoStart === true, undoStart },
+  );
+}
+
+/** Renews the session's token and hands the scheduler page the new one (or the empty text). */
+async function renewToken(): Promise<void> {
+  const token = await bookLinks.renewToken();
+  callPage("updateToken", JSON.stringify({ token }));
+}
+
+/** The page messages handled here. */
+export function registerAppointmentActions(): void {
+  pageActions.register(
+    "updateAppointmentStatus",
+    (p) => void updateAppointmentStatus(textParam(p, "appointmentGroupId"), p.status),
+  );
+  pageActions.register("updateAppointmentProgress", (p) => void progressFromPage(p));
+  pageActions.register("updateAppointmentInfo", (p) => void updateAppointmentInfo(p));
+  pageActions.register("renewToken", () => void renewToken());
+  // A page's usage event is recorded only when it names one of the book's events.
+  pageActions.register("trackEvent", (p) => {
+    const member = BryntumEventTrackerEnumsExtension.get(p.eventName);
+    if (member) BryntumEventTrackerEnumsExtension.trackEvent(member);
+  });
+}
+
+const settings = (): AppSettings => AppSettings.getSharedInstance();

@@ -1,0 +1,217 @@
+// The details footer: the status control with its actions menu on the left; on the right the
+// payment buttons, or the autopay buttons under the autopay banner.
+import {
+  AlertBox,
+  AlertBoxWithCustomActions,
+  colorVar,
+  ComponentLoadingWidget,
+  KitIcon,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useState } from "react";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
+import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import {
+  type AppointmentMenuItem,
+  appointmentStatusOf,
+  getStatusName,
+  menuEntries,
+  menuEntryText,
+} from "./AppointmentDetailsMenu";
+import type { AppointmentDetailsState } from "./AppointmentDetailsState";
+import { customLabels } from "./AppointmentDetailsText";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
+import styles from "./AppointmentDetailsScreen.module.css";
+import { translate } from "../../../localization/AppLocalizations";
+
+/** The re-open flow: the group question when the setting asks it, then the comment dialog. */
+export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
+  const plan = state.reOpenPlan();
+  if (!plan) return;
+  const invoiceId = state.first?.invoiceId ?? "";
+  const ask = (reopenAndRemove: boolean, isGroupReopen: boolean) =>
+    ReOpenInvoiceDialog.show(
+      (comment, fail, close) =>
+        void state.reOpenInvoice(invoiceId, comment, isGroupReopen, reopenAndRemove, fail, close),
+    );
+  if (!plan.ask) {
+    ask(plan.reopenAndRemove, false);
+    return;
+  }
+  AlertBoxWithCustomActions.show(
+    [
+      { title: translate("reOpenTitle"), action: () => ask(false, true), isHighlighted: false },
+      { title: translate("detachAndReopenTitle"), action: () => ask(true, false), isHighlighted: true },
+    ],
+    translate("groupInvoiceReopenTitle"),
+  );
+}
+
+/** The status control: the status text, and the menu of what the status allows. */
+function StatusControl({ state }: { state: AppointmentDetailsState }): ReactElement {
+  const [open, setOpen] = useState(false);
+  const status = appointmentStatusOf(state.first?.status);
+  const rights = {
+    canViewContextMenu: can("canViewContextMenu"),
+    canReopen: can("canReopen"),
+    canAddAppointment: can("canAddAppointment"),
+    canRebookAppointments: can("canRebookAppointments"),
+  };
+  const entries = open ? menuEntries(status, rights, state.first?.guest?.isVirtualUser === true) : [];
+  const labels = customLabels(bookLinks.customLabel);
+  const choose = (item: AppointmentMenuItem): void => {
+    setOpen(false);
+    if (item === "reOpen") checkAndReopenInvoice(state);
+    else state.handleMenuItem(item);
+  };
+  return (
+    <div className={styles.barArea} style={{ opacity: state.actionOpacity }}>
+      <button
+        type="button"
+        className={styles.statusControl}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={`${translate("statusTitle")}: ${getStatusName(status)}`}
+        disabled={state.isOutsideGeofence}
+        onClick={() => setOpen(!open)}
+      >
+        {getStatusName(status)}
+        <KitIcon name="arrowDropDown" />
+      </button>
+      {open ? (
+        <ul className={styles.menu} role="menu" aria-label={translate("statusTitle")}>
+          {entries.map((item) => (
+            <li key={item} role="none">
+              <button type="button" role="menuitem" onClick={() => choose(item)}>
+                {menuEntryText(item, labels)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
+
+function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
+  const first = state.first;
+  if (first?.status === 1) return null;
+  const mayPay = can("canDoCheckout") || can("canTakePayment");
+  const offersAutopay = autopayRuleOf(autopayStateOf(first?.autoPayAuthorizeStatus)).autopayButton;
+  const inert = state.isOutsideGeofence;
+  const capture = (): void => {
+    const appointmentLabel = customLabels(bookLinks.customLabel).appointment;
+    const timing = state.autopayTiming();
+    if (timing === "now") void state.captureAutoPayment();
+    else if (timing === "future")
+      void AlertBox.showAlert(
+        translate("autoPayAlertMsg1", [appointmentLabel]),
+        () => undefined,
+        translate("autoPayTitle"),
+      );
+    else
+      void AlertBox.showAlertWithFuture(
+        translate("autoPayAlertMsg2", [appointmentLabel]),
+        () => void state.captureAutoPayment(),
+        translate("autoPayTitle"),
+        { okTitle: translate("continueTitle"), cancelAction: () => undefined },
+      );
+  };
+  return (
+    <>
+      {mayPay ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={inert}
+          onClick={() => state.takePayment(true)}
+        >
+          {translate("takePaymentManuallyTitle")}
+        </button>
+      ) : null}
+      {mayPay && offersAutopay ? (
+        <button type="button" className={styles.primary} disabled={inert} onClick={capture}>
+          {translate("autoPayTitle")}
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
+  if (state.isInvoiceClosed) return null;
+  const mayPay = can("canDoCheckout") || can("canTakePayment");
+  return (
+    <>
+      {state.offersPaymentLink() ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={state.isOutsideGeofence}
+          onClick={() => detailsLinks.showPaymentLink(state.paymentLinkInvoice)}
+        >
+          {translate("sendPaymentLinktext")}
+        </button>
+      ) : null}
+      {mayPay ? (
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={state.isOutsideGeofence}
+          onClick={() => state.takePayment(false)}
+        >
+          {translate(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function Banner({ state }: { state: AppointmentDetailsState }): ReactElement | null {
+  const first = state.first;
+  const shows = showsAutopayBanner({
+    autoPayCode: first?.autoPayAuthorizeStatus,
+    status: appointmentStatusOf(first?.status),
+    isGroup: state.isGroup,
+    isAutoPayEnabled: state.isAutoPayEnabled,
+    isReadOnly: can("isReadOnly"),
+  });
+  const autopay = autopayStateOf(first?.autoPayAuthorizeStatus);
+  if (!shows || !autopay) return null;
+  const text = colorVar(AutoPaymentStatusApptDetailsExtension.getTextColor(autopay));
+  const rule = autopayRuleOf(autopay);
+  return (
+    <div
+      role="status"
+      className={styles.banner}
+      style={{ color: text, background: colorVar(AutoPaymentStatusApptDetailsExtension.getBgColor(autopay)) }}
+    >
+      <KitIcon name={rule.icon === "check" ? "success" : "error"} />
+      {AutoPaymentStatusApptDetailsExtension.getMessage(autopay)}
+    </div>
+  );
+}
+
+export function AppointmentDetailsFooter({ state }: { state: AppointmentDetailsState }): ReactElement {
+  const closed = state.isInvoiceClosed;
+  if (!closed && state.guestAutoPay === null)
+    return (
+      <div className={styles.bar}>
+        <div className={styles.spacer} />
+        <ComponentLoadingWidget />
+        <div className={styles.spacer} />
+      </div>
+    );
+  const autopay = !closed && state.isAutoPayEnabled;
+  return (
+    <footer className={styles.footer}>
+      {closed ? null : <Banner state={state} />}
+      <div className={styles.bar}>
+        {can("isReadOnly") ? null : <StatusControl state={state} />}
+        <div className={styles.spacer} />
+        {autopay ? <AutopayButtons state={state} /> : <PaymentButtons state={state} />}
+      </div>
+    </footer>
+  );
+}

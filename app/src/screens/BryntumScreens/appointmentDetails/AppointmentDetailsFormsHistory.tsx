@@ -1,0 +1,152 @@
+// The forms history of an appointment: the service forms the server keeps for it and the guest's
+// earlier appointments, under each appointment's date; a tap opens a form in the forms screen.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  ComponentLoadingWidget,
+  FormDetail,
+  ImageAsset,
+  PopupPresentation,
+  requestRecord,
+  screenSize,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import {
+  GetServiceCustomDataHistoryResponse,
+  type ServiceCustomDataHistory,
+} from "../../../Models/GetServiceCustomDataHistoryResponse";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
+import styles from "./DetailsDialogs.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
+
+type Loaded =
+  | { kind: "loading" }
+  | { kind: "history"; entries: ServiceCustomDataHistory[] }
+  | { kind: "text"; key: TextKey };
+
+async function loadHistory(appointmentId: string): Promise<Loaded> {
+  const outcome = await requestRecord<GetServiceCustomDataHistoryResponse>(
+    () =>
+      ChopperNetworkManager.getInstance().getAppointmentCustomDataHistory(
+        appointmentId,
+        sessionAccess.authorization(),
+      ),
+    GetServiceCustomDataHistoryResponse,
+  );
+  if (!outcome.ok || outcome.value.success !== true) return { kind: "text", key: "unableLoadDataTitle" };
+  const entries = outcome.value.history ?? [];
+  return entries.length > 0
+    ? { kind: "history", entries }
+    : { kind: "text", key: "serviceDataHistoryNotAvailable" };
+}
+
+/** Opens a form of an older entry with that entry's appointment and group. */
+function openForm(entry: ServiceCustomDataHistory, form: FormDetail, guestId: string): void {
+  const formDetails = FormDetail.fromMap({ ...(form.toMap() as object), AppointmentId: entry.appointmentId });
+  detailsLinks.openServiceForms([
+    { formDetails, isSelected: true, guestId, appointmentGroupId: entry.apptGroupId ?? "" },
+  ]);
+}
+
+function FormRow({ form, onOpen }: { form: FormDetail; onOpen: () => void }): ReactElement {
+  const state = historyFormStateOf(form);
+  const column = (title: TextKey, value: string | null) => (
+    <div>
+      <div className={styles.historyTitle}>{translate(title).toUpperCase()}</div>
+      <div className={styles.historyValue}>{valueText(value)}</div>
+    </div>
+  );
+  return (
+    <button type="button" className={styles.historyForm} onClick={onOpen}>
+      <ImageAsset name={state.iconPath} width={20} height={20} />
+      <span>
+        <span className={styles.historyName}>{form.name ?? ""}</span>
+        {state.submittedOn ? (
+          <span className={styles.historyInfo}>
+            {column("formSubmittedOnTitle", state.submittedOn)}
+            {column("formSubmittedByTitle", state.submittedBy)}
+            {column("formExpiringOnTitle", state.expiringOn)}
+          </span>
+        ) : (
+          <span className={styles.historyState}>{translate(state.stateKey)}</span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+function HistoryTile({ entry, guestId }: { entry: ServiceCustomDataHistory; guestId: string }): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <li className={styles.historyEntry}>
+      <button
+        type="button"
+        className={styles.historyDate}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        {historyDateTitle(entry.appointmentDate)}
+      </button>
+      {open
+        ? visibleForms(entry.formDetails).map((form, index) => (
+            <FormRow
+              key={`${form.formId ?? ""}${index}`}
+              form={form}
+              onOpen={() => openForm(entry, form, guestId)}
+            />
+          ))
+        : null}
+    </li>
+  );
+}
+
+export function AppointmentFormsHistory({
+  appointmentId,
+  guestId,
+}: {
+  appointmentId: string;
+  guestId: string;
+}): ReactElement {
+  const { close } = useModalLayer();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: "loading" });
+  useEffect(() => {
+    let live = true;
+    void loadHistory(appointmentId).then((next) => live && setLoaded(next));
+    return () => {
+      live = false;
+    };
+  }, [appointmentId]);
+  return (
+    <section className={styles.card} role="dialog" aria-label={translate("formsHistoryTitle")}>
+      <h2 className={styles.title}>{translate("formsHistoryTitle")}</h2>
+      <div className={styles.capture}>
+        {loaded.kind === "loading" ? <ComponentLoadingWidget /> : null}
+        {loaded.kind === "text" ? <p>{translate(loaded.key)}</p> : null}
+        {loaded.kind === "history" ? (
+          <ul className={styles.groups}>
+            {loaded.entries.map((entry, index) => (
+              <HistoryTile key={`${entry.appointmentId ?? ""}${index}`} entry={entry} guestId={guestId} />
+            ))}
+          </ul>
+        ) : null}
+      </div>
+      <div className={styles.printBar}>
+        <button type="button" className={styles.primary} onClick={() => close()}>
+          {translate("doneTitle")}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** Shows the history centred, 500 by 600. */
+AppointmentFormsHistory.showPopup = function showPopup(appointmentId: string, guestId: string): void {
+  const { width, height } = screenSize();
+  void PopupPresentation.showPopup(
+    Math.max(0, width - 500),
+    Math.max(0, height - 600),
+    <AppointmentFormsHistory appointmentId={appointmentId} guestId={guestId} />,
+  );
+};

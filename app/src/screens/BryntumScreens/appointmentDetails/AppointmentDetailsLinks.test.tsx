@@ -1,0 +1,34 @@
+import { http, HttpResponse } from "msw";
+import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
+const { server, seen } = useDetailsDay();
+const guest = { id: "g-ana", firstName: "Ana", lastName: "Lopez" };
+
+beforeEach(() => {
+  render(<KitOverlayHost />);
+  vi.spyOn(ModelRepositoryConstants, "getAuthorizationToken").mockReturnValue("bearer t");
+});
+
+describe("the check-in notes", () => {
+  test.each([
+    [
+      "alerts among the notes show, alone",
+      [{ notes: "Allergic to latex", alert: true }, { notes: "Likes tea" }],
+      ["Allergic to latex"],
+    ],
+    ["notes without alerts show nothing", [{ notes: "Likes tea", alert: false }], []],
+  ])("%s", async (_name, notes, shown) => {
+    server.use(http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes })));
+    // It completes when the popup closes, so look without waiting for it.
+    void detailsLinks.showCheckinNotes(guest);
+    await vi.waitFor(() => expect(seen.requests).toEqual(["GET /v1/guests/g-ana/notes"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const text of shown) expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText("Likes tea")).toBeNull();
+  });
+});

@@ -1,0 +1,210 @@
+// The virtual meetings of the details: meeting details kept current from the waiting room (from
+// the payload of a local change or of the hub, else from the server), the waiting-room notices,
+// and the meeting links changed by the virtual-details editor.
+import {
+  type Appointment,
+  type AppointmentCenterDetails as CenterDetails,
+  Clock,
+  CustomToast,
+  type MeetingDetails,
+  Therapist,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
+import { customLabels } from "./AppointmentDetailsText";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
+
+/** What the meeting updates need of the open details screen. */
+export interface MeetingHost {
+  readonly appointments: Appointment[];
+  readonly isMounted: boolean;
+  /** Rebuilds the rows and re-renders (nothing once closed). */
+  redraw(): void;
+}
+
+export interface MeetingUpdate {
+  appointmentId?: string | null;
+  appointmentSegmentId?: string | null;
+  /** The hub's appointments when `fromSignalr`, else the waiting-room change's answer. */
+  response?: unknown;
+  updateBryntum?: boolean;
+  fromSignalr?: boolean;
+  notForThisScreen?: boolean;
+}
+
+const REDRAW_MS = 600;
+const book = () => BryntumManager.shared;
+
+/** The provider as the last attendee of the appointment's meeting. */
+export function therapistOfMeeting(appointment: Appointment): Therapist | null {
+  const details = appointment.meeting_details?.entities?.at(-1)?.details;
+  if (!details) return null;
+  return new Therapist({
+    id: details.id,
+    firstName: details.firstName,
+    lastName: details.lastName,
+    nickName: details.nickName,
+    displayName: details.displayName,
+    email: details.email,
+  });
+}
+
+/** Takes new meeting details; a meeting that lost its attendees keeps its provider as the therapist. */
+function takeMeeting(appointment: Appointment, next: MeetingDetails | null, center: CenterDetails | null) {
+  if (!next?.entities && appointment.meeting_details?.entities)
+    appointment.therapist = therapistOfMeeting(appointment) ?? appointment.therapist;
+  appointment.meeting_details = next;
+  appointment.center_details = center;
+}
+
+const asResponse = (value: unknown): WaitingRoomAppointmentResponse | null => {
+  if (value instanceof WaitingRoomAppointmentResponse) return value;
+  try {
+    return value ? WaitingRoomAppointmentResponse.fromMap(value) : null;
+  } catch {
+    return null;
+  }
+};
+const asHubList = (value: unknown): Appointment[] =>
+  Array.isArray(value) ? value.filter((a): a is Appointment => typeof a === "object" && a !== null) : [];
+
+/** The meeting and center the payload gives for an appointment. */
+function fromPayload(appointment: Appointment, update: MeetingUpdate) {
+  if (update.fromSignalr) {
+    const entry = asHubList(update.response).findLast(
+      (a) =>
+        a.appointmentId === appointment.appointmentId &&
+        a.appointmentSegmentId === appointment.appointmentSegmentId,
+    );
+    return { meeting: entry?.meeting_details ?? null, center: entry?.center_details ?? null };
+  }
+  const first = asResponse(update.response)?.appointments?.[0];
+  return { meeting: first?.meetingDetails ?? null, center: first?.center ?? null };
+}
+
+/** Tells the hub that an appointment's waiting-room state changed (the session's center when none). */
+export function notifyWaitingRoom(appointment: Appointment | undefined, centerId?: string | null): void {
+  void detailsLinks.notifyWaitingRoom(
+    appointment?.appointmentGroupId ?? "",
+    appointment?.appointmentId ?? "",
+    appointment?.appointmentSegmentId ?? "",
+    centerId || appointment?.center_details?.id || bookLinks.session().centerId,
+  );
+}
+
+/** The page's waiting room after a local change: the appointment left it, or shows its new state. */
+export function updateBryntumWaitingRoom(update: MeetingUpdate, appointment: Appointment): void {
+  if (update.updateBryntum !== true) return;
+  const answer = asResponse(update.response);
+  if (!answer?.appointments) {
+    const segmentId = update.appointmentSegmentId;
+    callPage("deleteWrAppointment", {
+      appt_grp_id: segmentId || update.appointmentId || "",
+      is_appointment_only: Boolean(segmentId),
+    });
+    return;
+  }
+  callPage("updateWrAppointments", [appointment], { isFromSignalR: false });
+}
+
+async function redrawLater(host: MeetingHost): Promise<void> {
+  await Clock.delay(REDRAW_MS);
+  if (host.isMounted) host.redraw();
+}
+
+async function refreshOne(host: MeetingHost, appointment: Appointment, update: MeetingUpdate) {
+  const { appointmentId, appointmentSegmentId: segmentId } = update;
+  const byId = Boolean(appointmentId) && appointmentId === appointment.appointmentId;
+  const bySegment = Boolean(segmentId) && segmentId === appointment.appointmentSegmentId;
+  if (update.notForThisScreen !== true && (byId || bySegment)) {
+    let centerId: string | null = null;
+    if ((!segmentId && byId) || bySegment) {
+      const { meeting, center } = fromPayload(appointment, update);
+      centerId = center?.id || appointment.center_details?.id || null;
+      takeMeeting(appointment, meeting, center);
+      if (!update.fromSignalr) updateBryntumWaitingRoom(update, appointment);
+    }
+    void redrawLater(host);
+    if (!update.fromSignalr) notifyWaitingRoom(appointment, centerId);
+    return;
+  }
+  const segment = appointment.appointmentSegmentId;
+  const answer = await detailsLinks.getMeetingDetails(
+    segment || (appointment.appointmentId ?? ""),
+    segment ? 0 : 1,
+  );
+  if (answer) {
+    const first = answer.appointments?.[0];
+    takeMeeting(appointment, first?.meetingDetails ?? null, first?.center ?? null);
+  }
+  await redrawLater(host);
+}
+
+/** Brings the meeting details of the virtual appointments (every one in the waiting-room view) up to date. */
+export function updateMeetingDetailsInit(host: MeetingHost, update: MeetingUpdate = {}): void {
+  if (!book().waitingRoomsEnabled()) return;
+  const waitingRoomView = book().selectedView === CalendarViewEnum.waitingRoom;
+  for (const appointment of host.appointments)
+    if (appointment.service?.isVirtualService === true || waitingRoomView)
+      void refreshOne(host, appointment, update);
+}
+
+/** The waiting-room change the book posted; a local one is confirmed with a toast. */
+export function updateMeetingDetails(host: MeetingHost, update: MeetingUpdate): void {
+  const first = update.fromSignalr ? asHubList(update.response)[0] : undefined;
+  const notForThisScreen =
+    update.fromSignalr === true &&
+    !host.appointments.some(
+      (a) =>
+        (first?.appointmentId && a.appointmentId === first.appointmentId) ||
+        (first?.appointmentSegmentId && a.appointmentSegmentId === first.appointmentSegmentId),
+    );
+  updateMeetingDetailsInit(host, { ...update, notForThisScreen });
+  if (update.fromSignalr !== true) {
+    const label = customLabels(bookLinks.customLabel).appointment;
+    CustomToast.showMessage(translate("waitRoomStatusSuccessTitle", [label]), "toastSuccess");
+  }
+}
+
+/** Reads the payload of "UPDATE_MODIFIED_WR_APPOINTMENT"; null without one. */
+export function meetingUpdateOf(payload: unknown): MeetingUpdate | null {
+  if (typeof payload !== "object" || payload === null) return null;
+  const p = payload as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === "string" ? value : null);
+  return {
+    appointmentId: text(p.appointmentId),
+    appointmentSegmentId: text(p.appointmentSegmentId),
+    response: p.response,
+    updateBryntum: p.updateBryntum === true,
+    fromSignalr: p.fromSignalr === true,
+  };
+}
+
+/** "NotifyUpdateAppointment", then the waiting-room notice when waiting rooms show. */
+export function invokeWRApptSignalr(first: Appointment | undefined): void {
+  void bookLinks.notifyHub(
+    "NotifyUpdateAppointment",
+    bookLinks.session().centerId,
+    first?.appointmentGroupId ?? "",
+  );
+  if (AppSettings.getSharedInstance().canShowWaitingRoom()) notifyWaitingRoom(first);
+}
+
+/** The links the virtual-details editor changed; false when the appointment is not on the screen. */
+export function applyVirtualLinks(appointments: readonly Appointment[], payload: unknown): boolean {
+  if (typeof payload !== "object" || payload === null) return false;
+  const p = payload as Record<string, unknown>;
+  if (typeof p.appointmentId !== "string" || typeof p.appointmentGroupId !== "string") return false;
+  const target = appointments.find(
+    (a) => a.appointmentId === p.appointmentId && a.appointmentGroupId === p.appointmentGroupId,
+  );
+  if (!target) return false;
+  target.emailLink = typeof p.emailText === "string" ? p.emailText : null;
+  target.smsLink = typeof p.smsText === "string" ? p.smsText : null;
+  return true;
+}

@@ -1,0 +1,273 @@
+// The appointment details: the popup over the scheduler page and the list view's pane, laid out
+// from one `AppointmentDetailsState`.
+import {
+  type Appointment,
+  Clock,
+  ComponentLoadingWidget,
+  HeadUpLoading,
+  KitIcon,
+  PopupPresentation,
+  screenSize,
+  useManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import { AppointmentDetailGroupLeftPanel } from "./AppointmentDetailGroupLeftPanel";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { groupByInvoice } from "./AppointmentDetailsProcessing";
+import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
+import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
+import {
+  type AppointmentDetailsView,
+  type DetailsInput,
+  AppointmentDetailsState,
+} from "./AppointmentDetailsState";
+import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { measureLabel } from "../measureLabel";
+import { AppointmentOtherDetailsWidget } from "../otherDetails/AppointmentOtherDetailsWidget";
+import { GuestPanelWidget } from "../guestTopPanel/GuestPanelWidget";
+import styles from "./AppointmentDetailsScreen.module.css";
+import { translate } from "../../../localization/AppLocalizations";
+
+/** The screen's state for the life of the view; started and stopped with it. */
+function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
+  const [state] = useState(() => new AppointmentDetailsState(input, undefined, measureLabel));
+  const view = useManager(state);
+  useEffect(() => {
+    const stop = state.start();
+    return () => {
+      stop();
+      // A development re-mount starts the state again at once; only a real close hides the list.
+      void Promise.resolve().then(() => {
+        if (!state.isMounted) pageActions.run("hideListView", {});
+      });
+    };
+  }, [state]);
+  return [state, view];
+}
+
+/** The details column: guest panel, service rows, add-more card, then the footer. */
+function DetailsColumn({
+  state,
+  view,
+}: {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}): ReactElement {
+  const closed = view.isInvoiceClosed;
+  const dim = view.isOutsideGeofence ? styles.dimmed : undefined;
+  const showAddMore = !state.isWaitingRoomView && !closed && bookLinks.permission("canDoUpsell");
+  const showFooter =
+    BryntumManager.shared.selectedView !== CalendarViewEnum.waitingRoom && !view.keyboardVisible;
+  return (
+    <div className={styles.column}>
+      <div className={styles.scroll}>
+        <GuestPanelWidget
+          appointments={view.appointments}
+          isGroup={view.isGroup}
+          isInvoiceClosed={closed}
+          isListView={state.input.isListView}
+          onGroupChanged={(groupInvoiceId) => state.groupChanged(groupInvoiceId)}
+        />
+        <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
+        <div className={dim}>
+          {view.displayGroups.map((group) => (
+            <AppointmentDetailsServiceRow
+              key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}
+              group={group}
+              forms={view.serviceForms}
+              state={state}
+              width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
+            />
+          ))}
+        </div>
+        <AppointmentOtherDetailsWidget state={state} />
+        {showAddMore ? (
+          <BryntumAddMoreItems
+            invoiceId={view.shownInvoiceId}
+            appointments={view.appointments}
+            groupedAppointments={view.groupedAppointments}
+            isInlineView={state.input.isListView}
+            close={state.input.close}
+          />
+        ) : null}
+      </div>
+      {showFooter ? <AppointmentDetailsFooter state={state} /> : null}
+    </div>
+  );
+}
+
+function DetailsPanel({
+  state,
+  view,
+}: {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}): ReactElement {
+  if (!view.groupRefreshDone)
+    return (
+      <div className={styles.centred}>
+        <ComponentLoadingWidget />
+      </div>
+    );
+  return (
+    <>
+      {view.isGroup ? (
+        <AppointmentDetailGroupLeftPanel
+          grouped={view.groupedAppointments}
+          selectedInvoiceId={view.shownInvoiceId}
+          groupName={view.groupName}
+          isListView={state.input.isListView}
+          onSelect={(invoiceId) => state.selectInvoice(invoiceId)}
+        />
+      ) : null}
+      <DetailsColumn state={state} view={view} />
+    </>
+  );
+}
+
+/** The popup: the panel at the right edge; its close control, Escape or a tap beside it close it. */
+function AppointmentDetailsPopup({ input }: { input: Omit<DetailsInput, "close"> }): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const [state, view] = useDetailsState({ ...input, close: () => close() });
+  const width = screenSize().width * (view.isGroup ? 0.7 : 0.65);
+  return (
+    <div className={styles.overlay}>
+      <div className={styles.beside}>
+        {/* A tap beside the panel closes it; the close control beside the panel is the one to name. */}
+        <button
+          type="button"
+          className={styles.outside}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => close()}
+        />
+        <button
+          type="button"
+          className={styles.closeControl}
+          aria-label={translate("closeTitle")}
+          onClick={() => close()}
+        >
+          <KitIcon name="close" />
+        </button>
+      </div>
+      <section
+        className={`${styles.panel} ${motionClass}`}
+        style={{ width }}
+        aria-label={translate("AppointmentBookTitle")}
+      >
+        <DetailsPanel state={state} view={view} />
+      </section>
+    </div>
+  );
+}
+
+/** Splits the book's answer into the group's appointments and the group invoice's members. */
+function inputOf(
+  answer: readonly Appointment[],
+  groupId: string,
+  groupInvoiceId: string | null,
+  invoiceId: string,
+  keep: (a: Appointment) => boolean = () => true,
+): Omit<DetailsInput, "close" | "isListView"> {
+  return {
+    invoiceId,
+    appointments: answer.filter((a) => a.appointmentGroupId === groupId && keep(a)),
+    groupedAppointments: groupByInvoice(answer, groupInvoiceId),
+  };
+}
+
+export const AppointmentDetailsScreen = {
+  /** Opens the popup over the masked scheduler page; completes once it is shown. */
+  async show(groupId: string, groupInvoiceId: string | null, invoiceId: string): Promise<void> {
+    void HeadUpLoading.show();
+    const answer = await detailsLinks.getRequiredAppointments(groupId, groupInvoiceId);
+    void HeadUpLoading.hide();
+    const input = { ...inputOf(answer, groupId, groupInvoiceId, invoiceId), isListView: false };
+    void PopupPresentation.showPopupWithPositions(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <AppointmentDetailsPopup input={input} />,
+      {
+        animationDuration: 350,
+        transitionAnimation: "slideIn",
+        settings: { name: translate("AppointmentBookTitle") },
+        closeOnEscape: true,
+        onInstall: () => callPage("maskCalendar"),
+        onDispose: () => callPage("unmaskCalendar"),
+      },
+    );
+  },
+};
+
+/** The loaded list-view pane. */
+function ListPane({ input }: { input: DetailsInput }): ReactElement {
+  const [state, view] = useDetailsState(input);
+  return (
+    <section className={styles.listPane} aria-label={translate("AppointmentBookTitle")}>
+      <DetailsPanel state={state} view={view} />
+    </section>
+  );
+}
+
+/**
+ * The list view's details pane: loads the appointments (keyed on the ids, so a parent re-render
+ * never loads again) and calls `onEmpty` 400 ms after a load that found nothing.
+ */
+export function AppointmentDetailsListView({
+  groupId,
+  appointmentId,
+  groupInvoiceId,
+  invoiceId,
+  onEmpty,
+}: {
+  groupId: string;
+  appointmentId: string;
+  groupInvoiceId: string | null;
+  invoiceId: string;
+  onEmpty?: () => void;
+}): ReactElement {
+  const [loaded, setLoaded] = useState<{ key: string; input: DetailsInput | null } | null>(null);
+  const key = `${groupId}|${appointmentId}|${groupInvoiceId ?? ""}|${invoiceId}`;
+  useEffect(() => {
+    let live = true;
+    const waitingRoom = BryntumManager.shared.selectedView === CalendarViewEnum.waitingRoom;
+    detailsLinks.getRequiredAppointments(groupId, groupInvoiceId, appointmentId).then(
+      (answer) => {
+        if (!live) return;
+        const keep = (a: Appointment) =>
+          !waitingRoom ||
+          !appointmentId ||
+          a.appointmentSegmentId === appointmentId ||
+          a.appointmentId === appointmentId;
+        const input = {
+          ...inputOf(answer, groupId, groupInvoiceId, invoiceId, keep),
+          isListView: true,
+          onEmpty,
+        };
+        setLoaded({ key, input });
+        if (input.appointments.length === 0 && input.groupedAppointments.size === 0)
+          void Clock.delay(400).then(() => live && onEmpty?.());
+      },
+      () => live && setLoaded({ key, input: null }),
+    );
+    return () => {
+      live = false;
+    };
+    // The load is keyed on the ids alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  if (loaded === null || loaded.key !== key)
+    return (
+      <div className={styles.centred}>
+        <ComponentLoadingWidget />
+      </div>
+    );
+  if (loaded.input === null)
+    return <div className={styles.centred}>{translate("somethingWentWrongTitle")}</div>;
+  return <ListPane key={key} input={loaded.input} />;
+}

@@ -1,0 +1,205 @@
+// One service row of the details, with the row's forms and photo buttons.
+import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
+import { type ReactElement, useState } from "react";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import type { AppointmentDetailsState } from "./AppointmentDetailsState";
+import { addonDetailsOf } from "../addOns/addonModels";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { EditServiceWidget } from "../editService/EditServiceWidget";
+import { currentRowFacts } from "../serviceRows/serviceRowRules";
+import { currentPhotoFacts, photoControls } from "../photoButtonRules";
+import { LoginDataManager } from "../../../LoginDataManager";
+import {
+  type RowInputs,
+  SegmentedServiceDetailsView,
+  ServiceDetailsView,
+} from "../serviceRows/ServiceRowViews";
+import {
+  type FormDisplayModel,
+  formInfoOf,
+  formsOfAppointment,
+  layoutFormRows,
+  valueText,
+} from "../FormsContainerModel";
+import type { FormDetail } from "@halvex/models_repository_component";
+import styles from "./AppointmentDetailsScreen.module.css";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+
+function FormInfoView({
+  form,
+  onOpenForm,
+}: {
+  form: FormDetail;
+  onOpenForm: (formId: string) => void;
+}): ReactElement {
+  const [open, setOpen] = useState(false);
+  const info = formInfoOf(form);
+  const column = (title: TextKey, value: string | null) => (
+    <div>
+      <div className={styles.balloonTitle}>{translate(title).toUpperCase()}</div>
+      <div>{valueText(value)}</div>
+    </div>
+  );
+  return (
+    <span>
+      <button type="button" className={styles.formEntry} aria-expanded={open} onClick={() => setOpen(!open)}>
+        <ImageAsset name={info.iconPath} width={24} height={24} />
+        {form.name ?? ""}
+      </button>
+      {open ? (
+        <span role="dialog" aria-label={form.name ?? ""} className={styles.balloon}>
+          {column("formSubmittedOnTitle", info.submittedOn)}
+          {column("formSubmittedByTitle", info.submittedBy)}
+          {column("formExpiringOnTitle", info.expiringOn)}
+          <button
+            type="button"
+            className={styles.linkButton}
+            onClick={() => {
+              setOpen(false);
+              onOpenForm(form.formId ?? "");
+            }}
+          >
+            {translate("openFormTitle")}
+          </button>
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** The forms of the row's appointment laid out in rows of the measured label widths. */
+export function FormsContainerView({
+  forms,
+  appointmentId,
+  guestId = "",
+  width,
+}: {
+  forms: readonly FormDisplayModel[];
+  appointmentId: string;
+  guestId?: string;
+  width: number;
+}): ReactElement | null {
+  const mine = formsOfAppointment(forms, appointmentId);
+  if (!appointmentId || mine.length === 0) return null;
+  return (
+    <div className={styles.formsRow}>
+      <div className={styles.formLines}>
+        {layoutFormRows(mine, width).map((row, index) => (
+          <div key={index} className={styles.formLine}>
+            {row.map((form) => (
+              <FormInfoView key={form.formId ?? form.name ?? ""} form={form} onOpenForm={() => undefined} />
+            ))}
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={translate("formHistoryTitle")}
+        onClick={() => detailsLinks.openFormsHistory(appointmentId, guestId)}
+      >
+        <ImageAsset name="assets/images/history.png" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/** The gallery and camera buttons of a row, as the photo settings and rights allow. */
+function PhotoButtons({
+  rows,
+  dimmed,
+}: {
+  rows: readonly Appointment[];
+  dimmed: boolean;
+}): ReactElement | null {
+  const first = rows[0];
+  const shown = photoControls(currentPhotoFacts(), dimmed);
+  if (!first || (!shown.gallery && !shown.camera)) return null;
+  const openGallery = (): void =>
+    void LoginDataManager.shared.currentContext?.push("/guestDetails", {
+      guestId: first.guest?.id ?? "",
+      initialTab: "unifiedForms",
+      isVirtualUser: false,
+      previousInvoiceId: null,
+    });
+  return (
+    <span className={styles.rowActions}>
+      {shown.gallery ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate("photoGalleryTitle")}
+          onClick={openGallery}
+        >
+          <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
+        </button>
+      ) : null}
+      {shown.camera ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          style={{ opacity: dimmed ? 0.4 : 1 }}
+          aria-label={translate("photoCameraTitle")}
+          disabled={dimmed}
+          onClick={() => detailsLinks.openCamera(first)}
+        >
+          <ImageAsset name="assets/images/camera.png" width={20} height={20} />
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+/**
+ * One service row of the details: a plain service, or a service made of segments when its first
+ * appointment has a segment id. The edit button opens the edit overlay over the row.
+ */
+export function AppointmentDetailsServiceRow({
+  group,
+  forms,
+  width,
+  state,
+}: {
+  group: Appointment[];
+  forms: readonly FormDisplayModel[];
+  width: number;
+  state: AppointmentDetailsState;
+}): ReactElement {
+  const first = group[0]!;
+  const inputs: RowInputs = {
+    appointments: group,
+    addonAppointments: state.addonAppointments,
+    addonDetails: addonDetailsOf(state.displayGroups, state.addonAppointments),
+    isInvoiceClosed: state.isInvoiceClosed,
+    packageDetails: first.packageId ? state.packageDetails.get(first.packageId) : undefined,
+    parallelAppointmentIds:
+      first.parallelGroupId != null ? state.parallelGroups.get(String(first.parallelGroupId)) : undefined,
+    facts: currentRowFacts(),
+    onEditService: (appointment, element, firstSegment) =>
+      EditServiceWidget.show(
+        appointment,
+        element,
+        firstSegment,
+        (saved) =>
+          // The book and this screen show the stored change once the group is read again.
+          void BryntumManager.shared.updateAppointmentToBryntium(saved.appointmentGroupId, {
+            shouldNotifyToDetails: true,
+          }),
+      ),
+    onRefresh: () => state.changed(),
+    forms: (a) => (
+      <FormsContainerView
+        forms={forms}
+        appointmentId={a.appointmentId ?? ""}
+        guestId={a.guest?.id ?? ""}
+        width={width}
+      />
+    ),
+    photoButtons: (rows, dimmed) => <PhotoButtons rows={rows} dimmed={dimmed} />,
+  };
+  return first.appointmentSegmentId ? (
+    <SegmentedServiceDetailsView inputs={inputs} />
+  ) : (
+    <ServiceDetailsView inputs={inputs} />
+  );
+}

@@ -1,0 +1,276 @@
+import { http, HttpResponse } from "msw";
+import { DateTime, ErrorMessageBox } from "@halvex/models_repository_component";
+import { describe, expect, test, vi, beforeEach } from "vitest";
+import { API, demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import day from "../../../../test/fixtures/details/details_day.json";
+import { AppSettings } from "../../../AppSettings";
+import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { AppointmentDetailsState } from "./AppointmentDetailsState";
+import { groupByInvoice } from "./AppointmentDetailsProcessing";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+
+const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
+
+beforeEach(() => {
+  BryntumManager.shared.selectedDate = DateTime.local(2026, 12, 26);
+});
+
+/** A screen opened on an invoice of the book's day (a group screen for a group invoice). */
+function open(invoiceId: string, { isListView = false } = {}) {
+  const book = BryntumManager.shared.appointments!;
+  const appointments = book.filter((a) => a.invoiceId === invoiceId);
+  const close = vi.fn();
+  const state = new AppointmentDetailsState({
+    invoiceId,
+    appointments,
+    groupedAppointments: groupByInvoice(book, appointments[0]?.groupInvoiceId),
+    isListView,
+    close,
+  });
+  const stop = state.start();
+  return { state, close, stop };
+}
+
+/** SetStatus answers `answer`; the group re-read answers the day's entries of that group. */
+function serve(answer: object, status = 200) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(`${API}/api/Appointments/SetStatus`, async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json(answer, { status });
+    }),
+    http.post(`${API}/api/Payments/v1/invoices/:id/payments/release`, () => HttpResponse.json({})),
+    http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes: [] })),
+    http.get(`${API}/v1/appointments`, ({ request }) => {
+      const group = new URL(request.url).searchParams.get("appointment_group_id");
+      return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
+    }),
+  );
+  return bodies;
+}
+
+describe("status changes from the menu", () => {
+  test.each([
+    [
+      "check-in answered checked in never releases",
+      "inv-ana",
+      "checkIn",
+      { Status: 2 },
+      ["POST /api/Appointments/SetStatus", "GET /v1/guests/g-ana/notes", "GET /v1/appointments"],
+      ["NotifyCheckinAppointment grp-ana"],
+      "appt-details-appt-checkin-V2",
+    ],
+    [
+      "undo check-in of a held authorization releases first",
+      "inv-ana",
+      "undoCheckIn",
+      { Status: 0 },
+      [
+        "POST /api/Appointments/SetStatus",
+        "POST /api/Payments/v1/invoices/inv-ana/payments/release",
+        "GET /v1/appointments",
+      ],
+      ["NotifyUndoCheckinAppointment grp-ana"],
+      "appt-details-appt-undo-checkin-V2",
+    ],
+    [
+      "confirm without a hold refreshes at once",
+      "inv-cid",
+      "confirm",
+      { Status: 4 },
+      ["POST /api/Appointments/SetStatus", "GET /v1/appointments"],
+      ["NotifyConfirmAppointment grp-cid"],
+      "appt-details-appt-confirm-V2",
+    ],
+  ] as const)("%s", async (_, invoice, item, answer, requests, hub, event) => {
+    const bodies = serve(answer);
+    const { state } = open(invoice);
+    await state.setInvoiceStatus(item, state.first!.appointmentGroupId!);
+    expect(bodies).toEqual([
+      {
+        AppointmentGroupId: state.first!.appointmentGroupId,
+        Status: { checkIn: 2, undoCheckIn: 0, confirm: 4 }[item],
+      },
+    ]);
+    expect(seen.requests).toEqual(requests);
+    expect(seen.hub).toEqual(hub);
+    expect(seen.events).toEqual([event]);
+  });
+
+  test.each([
+    ['an "Error" answer', { Error: { Message: "Locked invoice" } }, 200, "Locked invoice"],
+    ["a 500 without body", null, 500, ""],
+    ["an undecodable answer", { Status: "two" }, 200, "The status could not be changed"],
+  ])("%s announces nothing and refreshes nothing", async (_, answer, status, message) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    serve(answer ?? {}, status);
+    const { state, close } = open("inv-ana");
+    expect(await state.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
+    expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus"]);
+    expect(seen.hub).toEqual([]);
+    if (message) expect(shown).toHaveBeenCalledWith(message);
+    else expect(shown).toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test("on a group screen the release acts on the member shown, not the one opened", async () => {
+    serve({ Status: 0 });
+    const { state } = open("inv-ana");
+    state.selectInvoice("inv-bea");
+    expect(state.first?.appointmentGroupId).toBe("grp-bea");
+    state.handleMenuItem("undoCheckIn");
+    await vi.waitFor(() => expect(seen.requests).toContain("GET /v1/appointments"));
+    expect(seen.requests).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/release");
+    expect(seen.hub).toEqual(["NotifyUndoCheckinAppointment grp-bea"]);
+  });
+
+  test("outside the geofence a choice is ignored", () => {
+    AppSettings.getSharedInstance().enteredGeofenceRegion = false;
+    const { state } = open("inv-ana");
+    expect(state.actionOpacity).toBe(0.4);
+    state.handleMenuItem("checkIn");
+    expect(seen.requests).toEqual([]);
+  });
+
+  test("a charged cancel closes the popup, takes the group off and pays the fee", () => {
+    const { state, close } = open("inv-cid");
+    state.handleCancelNoshowResponse("grp-cid", true);
+    expect(close).toHaveBeenCalled();
+    expect(BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-cid")).toBe(false);
+    expect(seen.payments).toEqual([{ invoiceid: "inv-cid" }]);
+  });
+});
+
+describe("re-open", () => {
+  function withSetting(remove: boolean | null) {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap(
+      remove === null ? {} : { invoice: { remove_invoice_from_group_on_reopening: remove } },
+    );
+  }
+
+  test.each([
+    [true, "inv-ana", { ask: true, reopenAndRemove: true }],
+    [false, "inv-ana", { ask: false, reopenAndRemove: true }],
+    [null, "inv-ana", { ask: false, reopenAndRemove: true }],
+    [true, "inv-cid", { ask: false, reopenAndRemove: false }],
+    [false, "inv-cid", { ask: false, reopenAndRemove: false }],
+  ])("setting %s, invoice %s: %o", (setting, invoice, plan) => {
+    withSetting(setting);
+    expect(open(invoice).state.reOpenPlan()).toEqual(plan);
+  });
+
+  function serveReopen(answer: object | null, status = 200) {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}/api/Invoices/ReOpen`, async ({ request }) => {
+        bodies.push(await request.json());
+        return answer === null ? new HttpResponse(null, { status }) : HttpResponse.json(answer, { status });
+      }),
+      http.get(`${API}/v1/appointments`, ({ request }) => {
+        const group = new URL(request.url).searchParams.get("appointment_group_id");
+        return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
+      }),
+    );
+    return bodies;
+  }
+
+  test.each([
+    [
+      "inside the group",
+      true,
+      false,
+      ["NotifyUpdateAppointment grp-ana", "NotifyUpdateAppointment grp-bea"],
+      "appt-details-group-reopen-V2",
+    ],
+    ["detached", false, true, ["NotifyUpdateAppointment grp-ana"], "appt-details-reopen-V2"],
+  ])(
+    "re-opened %s: the body, one hub notice per invoice refreshed, the event",
+    async (_, group, remove, hub, event) => {
+      const bodies = serveReopen({ IsInvoiceReOpen: true });
+      const { state } = open("inv-ana");
+      const closeDialog = vi.fn();
+      await state.reOpenInvoice("inv-ana", "wrong tip", group, remove, vi.fn(), closeDialog);
+      expect(bodies).toEqual([{ InvoiceId: "inv-ana", Comments: "wrong tip", reopen_and_remove: remove }]);
+      expect(closeDialog).toHaveBeenCalled();
+      await vi.waitFor(() => expect(seen.hub).toEqual(hub));
+      expect(seen.events).toEqual([event]);
+    },
+  );
+
+  test.each([
+    ['an "Error" answer', { Error: { Message: "Period closed" } }, 200, "Period closed"],
+    ["a 500 without body", null, 500, "The group invoice could not be re-opened"],
+  ])("%s reaches the dialog and nothing is announced", async (_, answer, status, text) => {
+    serveReopen(answer, status);
+    const { state } = open("inv-ana");
+    const failure = vi.fn();
+    const closeDialog = vi.fn();
+    await state.reOpenInvoice("inv-ana", "c", false, true, failure, closeDialog);
+    if (status === 500) expect(failure).toHaveBeenCalledTimes(1);
+    else expect(failure).toHaveBeenCalledWith(text);
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(seen.hub).toEqual([]);
+  });
+});
+
+describe("keeping current from the book", () => {
+  test("opening, a refresh and 50 book pushes send no request", async () => {
+    const { state } = open("inv-ana");
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.updateAppointments();
+    for (let i = 0; i < 50; i++) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.requests).toEqual([]);
+    expect(redraws).toBeGreaterThanOrEqual(50);
+  });
+
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])("list view %s: a refresh that finds the invoice gone closes %i times", (isListView, closes) => {
+    const { state, close } = open("inv-cid", { isListView });
+    BryntumManager.shared.appointments = demoDay().filter((a) => a.invoiceId !== "inv-cid");
+    state.updateAppointments();
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  test("a closed screen ignores the book's pushes", async () => {
+    const { state, stop } = open("inv-ana");
+    stop();
+    const version = state.getSnapshot();
+    bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(state.getSnapshot()).toBe(version);
+  });
+});
+
+describe("the payment link", () => {
+  function serveInvoice(invoice: object) {
+    server.use(
+      http.get(`${API}/api/v2.0/Invoices/:id`, ({ params }) =>
+        HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null }),
+      ),
+    );
+  }
+
+  test.each([
+    ["an open invoice", "inv-cid", {}, true, true],
+    ["an invoice with scheduled installments", "inv-cid", { scheduled_payment_installment: 2 }, true, false],
+    ["the settings do not allow it", "inv-cid", {}, false, false],
+    ["a group screen", "inv-ana", {}, true, false],
+  ])("%s: offered %s", async (_name, invoice, fields, allowed, offered) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(allowed);
+    serveInvoice(fields);
+    const { state } = open(invoice);
+    // inv-cid is closed in the demo day; the link is for open invoices.
+    if (invoice === "inv-cid") for (const a of state.appointments) a.status = 0;
+    state.offersPaymentLink();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(state.offersPaymentLink()).toBe(offered);
+    state.offersPaymentLink();
+    const asked = seen.requests.filter((r) => r.includes("Invoices"));
+    expect(asked).toHaveLength(allowed && invoice === "inv-cid" ? 1 : 0);
+  });
+});

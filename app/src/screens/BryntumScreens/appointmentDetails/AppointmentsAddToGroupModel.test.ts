@@ -1,0 +1,123 @@
+import { http, HttpResponse } from "msw";
+import { describe, expect, test } from "vitest";
+import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import {
+  addInvoiceToGroup,
+  type GroupEntry,
+  hasDonations,
+  isValidGroupName,
+  removeInvoiceFromGroup,
+  searchGroups,
+} from "./AppointmentsAddToGroupModel";
+
+const { server } = useDetailsDay();
+
+const group = (name: string | null, id: string | null = name): GroupEntry => ({
+  guests: [],
+  groupName: name,
+  groupInvoiceId: id,
+});
+const groups = [group("Bridal party"), group("Team offsite"), group(null, "x")];
+
+describe("the group search", () => {
+  test.each([
+    ["", 3],
+    ["Br", 3],
+    ["zz", 3],
+    ["bri", 1],
+    ["PARTY", 1],
+    ["off", 1],
+    ["nothing", 0],
+  ])("%j lists %i groups", (text, count) => {
+    expect(searchGroups(groups, text)).toHaveLength(count);
+  });
+});
+
+describe("a new group's name", () => {
+  test.each([
+    "Smith & Sons",
+    "Team 42",
+    "Ana's party!",
+    "Lee (x2) + Co.",
+    '50% $off, #1 "best" *now*',
+    "Anne\u2013Marie \u2018quoted\u2019",
+    "dash\u2010range\u2015",
+  ])("accepts %j", (name) => {
+    expect(isValidGroupName(name)).toBe(true);
+  });
+
+  test.each(["mail@home", "low_line", "a/b", "Jos\u00e9", "emoji \u{1F600}", "colon:", "tab\t"])(
+    "refuses %j",
+    (name) => {
+      expect(isValidGroupName(name)).toBe(false);
+    },
+  );
+
+  test("a letter with a combining accent is one character that holds an allowed letter", () => {
+    expect(isValidGroupName("Jose\u0301")).toBe(true);
+  });
+});
+
+describe("adding to a group", () => {
+  test.each([
+    [
+      "an existing group goes by PUT",
+      "gi-1",
+      "PUT",
+      { is_invoice_added: true },
+      { ok: true, groupInvoiceId: "gi-1" },
+    ],
+    [
+      "a new group goes by POST",
+      null,
+      "POST",
+      { is_invoice_created: true, group_invoice: { Id: "gi-new" } },
+      { ok: true, groupInvoiceId: "gi-new" },
+    ],
+    [
+      "a false flag fails",
+      "gi-1",
+      "PUT",
+      { is_invoice_added: false },
+      { ok: false, message: "The invoice could not be added to the group" },
+    ],
+    [
+      "an error shows the server's message",
+      null,
+      "POST",
+      { error: { message: "Group closed" } },
+      { ok: false, message: "Group closed" },
+    ],
+  ] as const)("%s", async (_, id, method, answer, expected) => {
+    const bodies: unknown[] = [];
+    const record = async ({ request }: { request: Request }) => {
+      bodies.push([request.method, await request.json()]);
+      return HttpResponse.json(answer);
+    };
+    server.use(
+      http.put(`${API}/v1/group_invoices/:id`, record),
+      http.post(`${API}/v1/group_invoices`, record),
+    );
+    expect(await addInvoiceToGroup(id, "Bridal party", "inv-cid")).toEqual(expected);
+    expect(bodies).toEqual([[method, { invoice_ids: ["inv-cid"], group_name: "Bridal party" }]]);
+  });
+
+  test.each([
+    [{ donations: [{ id: "d1" }] }, 200, true],
+    [{ donations: [] }, 200, false],
+    [null, 500, false],
+  ])("donations %j (%i): %s", async (answer, status, has) => {
+    server.use(http.get(`${API}/v1/invoices/:id/donations`, () => HttpResponse.json(answer, { status })));
+    expect(await hasDonations("inv-cid")).toBe(has);
+  });
+
+  test.each([
+    [{ is_invoice_removed: true }, 200, null],
+    [{ is_invoice_removed: false }, 200, "The invoice could not be removed from the group"],
+    [{ error: { message: "Paid group" } }, 200, "Paid group"],
+    [null, 500, "The invoice could not be removed from the group"],
+  ])("detach answered %j (%i) fails with %j", async (answer, status, text) => {
+    server.use(http.delete(`${API}/v1/invoices/:g/item/:i`, () => HttpResponse.json(answer, { status })));
+    expect(await removeInvoiceFromGroup("gi-1", "inv-ana")).toBe(text);
+  });
+});

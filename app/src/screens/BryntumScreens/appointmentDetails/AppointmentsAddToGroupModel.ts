@@ -1,0 +1,117 @@
+// The add-to-group screen's rules and server steps: the group search, the new-group name check
+// and the add, with its hub notice and book refresh.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { type Appointment, Clock, HeadUpLoading, requestRecord } from "@halvex/models_repository_component";
+import {
+  AddInvoiceToGroupRequestModel,
+  AddInvoiceToGroupResponseModel,
+  CreateGroupInvoiceResponse,
+} from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
+import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
+
+/** A listed group; the pending new group has no group invoice id. */
+export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
+
+/** Fewer than 3 characters list every group; from 3 on, names holding the text, any case. */
+export function searchGroups(groups: readonly GroupEntry[], text: string): GroupEntry[] {
+  if ([...text].length < 3) return [...groups];
+  const needle = text.toLowerCase();
+  return groups.filter((g) => (g.groupName ?? "").toLowerCase().includes(needle));
+}
+
+// Digits, ASCII letters, blank to full stop, the dashes U+2010 to U+2015, the quotes U+2018, U+2019.
+const ALLOWED = /[0-9a-zA-Z\u0020-\u002E\u2010-\u2015\u2018\u2019]/u;
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** Every user-perceived character of the name holds an allowed character. */
+export const isValidGroupName = (name: string): boolean =>
+  [...segmenter.segment(name)].every(({ segment }) => ALLOWED.test(segment));
+
+/** The characters named in the refusal. */
+export const ALLOWED_SPECIALS = "+ - $ , ' .";
+
+const api = () => ChopperNetworkManager.getInstance();
+
+/** The invoice carries at least one donation (an absent answer counts as none). */
+export async function hasDonations(invoiceId: string): Promise<boolean> {
+  void HeadUpLoading.show();
+  const outcome = await requestRecord(
+    () => api().getInvoiceDonations(sessionAccess.authorization(), invoiceId),
+    {
+      fromMap: (map: unknown) => map as { donations?: unknown[] } | unknown[],
+    },
+  );
+  void HeadUpLoading.hide();
+  if (!outcome.ok) return false;
+  const value = outcome.value;
+  const list = Array.isArray(value) ? value : value.donations;
+  return Array.isArray(list) && list.length > 0;
+}
+
+export type AddOutcome = { ok: true; groupInvoiceId: string | null } | { ok: false; message: string };
+
+/** Adds the invoice to the group (PUT) or makes a new group around it (POST). */
+export async function addInvoiceToGroup(
+  groupInvoiceId: string | null,
+  groupName: string,
+  invoiceId: string,
+): Promise<AddOutcome> {
+  const body = new AddInvoiceToGroupRequestModel({ invoiceIds: [invoiceId], groupName }).toMap();
+  void HeadUpLoading.show();
+  const outcome = groupInvoiceId
+    ? await requestRecord<AddInvoiceToGroupResponseModel>(
+        () => api().addInvoiceToExistingGroup(sessionAccess.authorization(), groupInvoiceId, body),
+        AddInvoiceToGroupResponseModel,
+      )
+    : await requestRecord<CreateGroupInvoiceResponse>(
+        () => api().addInvoiceToNewGroup(sessionAccess.authorization(), body),
+        CreateGroupInvoiceResponse,
+      );
+  void HeadUpLoading.hide();
+  const fallback = translate("invoiceAddedFailurelMessage");
+  if (!outcome.ok)
+    return {
+      ok: false,
+      message: outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback,
+    };
+  const value = outcome.value;
+  const added =
+    value instanceof AddInvoiceToGroupResponseModel ? value.isInvoiceAdded : value.isInvoiceCreated;
+  if (added !== true) return { ok: false, message: fallback };
+  return { ok: true, groupInvoiceId: groupInvoiceId ?? value.groupInvoice?.id ?? null };
+}
+
+/** After a change of group: announce it, re-read the group into the book, hand the page the list. */
+export async function refreshAfterGroupChange(
+  appointmentGroupId: string,
+  pageCall: "updateAppointments" | "updateAddToGroup",
+): Promise<Appointment[]> {
+  void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, appointmentGroupId);
+  const list = await BryntumManager.shared.getUpdatedAppointment(appointmentGroupId, null);
+  BryntumManager.shared.updateAppointmentsToApptList(list);
+  if (pageCall === "updateAddToGroup") callPage("updateAddToGroup", list);
+  else await Clock.delay(300).then(() => callPage("updateAppointments", list));
+  return list;
+}
+
+/** Detaches an invoice from its group; the toast text of a failure, or null when detached. */
+export async function removeInvoiceFromGroup(
+  groupInvoiceId: string,
+  invoiceId: string,
+): Promise<string | null> {
+  void HeadUpLoading.show();
+  const outcome = await requestRecord(
+    () => api().removeInvoice(sessionAccess.authorization(), groupInvoiceId, invoiceId),
+    {
+      fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
+    },
+  );
+  void HeadUpLoading.hide();
+  const fallback = translate("invoiceRemoveFailurelMessage");
+  if (!outcome.ok) return outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback;
+  return outcome.value.is_invoice_removed === true ? null : fallback;
+}

@@ -1,0 +1,207 @@
+// The add-to-group popup: pick one of the day's groups, or name a new one, and add the invoice.
+import {
+  AlertBox,
+  type Appointment,
+  CustomToast,
+  ErrorMessageBox,
+  ImageAsset,
+  PopupPresentation,
+  screenSize,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import {
+  ALLOWED_SPECIALS,
+  addInvoiceToGroup,
+  type GroupEntry,
+  hasDonations,
+  isValidGroupName,
+  refreshAfterGroupChange,
+  searchGroups,
+} from "./AppointmentsAddToGroupModel";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import styles from "./DetailsDialogs.module.css";
+import { translate } from "../../../localization/AppLocalizations";
+
+interface Props {
+  appointments: readonly Appointment[];
+  guestName: string;
+  invoiceId: string;
+  onAdded: (groupInvoiceId: string) => void;
+}
+
+const bookGroups = (): GroupEntry[] => BryntumManager.shared.getGroups();
+
+export function AppointmentsAddToGroupScreen({
+  appointments,
+  guestName,
+  invoiceId,
+  onAdded,
+}: Props): ReactElement {
+  const { close, motionClass } = useModalLayer();
+  const [search, setSearch] = useState("");
+  const [groups, setGroups] = useState<GroupEntry[]>(bookGroups);
+  const [selected, setSelected] = useState<GroupEntry | null>(null);
+  const [newGroupMode, setNewGroupMode] = useState(false);
+  const [pending, setPending] = useState<GroupEntry | null>(null);
+  const [, redraw] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const stops = ["KEYBOARD_SHOW", "KEYBOARD_HIDE"].map((channel) =>
+      bookLinks.observe(channel, () => redraw((n) => n + 1)),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, []);
+
+  const listed =
+    newGroupMode && pending && !groups.some((g) => g.groupInvoiceId === null) ? [...groups, pending] : groups;
+  const selectedId = selected?.groupInvoiceId ?? null;
+  const isSelected = (g: GroupEntry): boolean =>
+    selected ? g.groupInvoiceId === selectedId : g.groupInvoiceId === null;
+
+  const onSearch = (text: string): void => {
+    setSearch(text);
+    setGroups(searchGroups(bookGroups(), text));
+  };
+
+  const addNew = (): void => {
+    const name = search;
+    if (!isValidGroupName(name)) {
+      ErrorMessageBox.showMessage(translate("specialCharactersTextMessage", [ALLOWED_SPECIALS]));
+      return;
+    }
+    setNewGroupMode(true);
+    const guest = appointments[0]?.guest;
+    setPending(
+      pending
+        ? { ...pending, groupName: name }
+        : { groupName: name, guests: guest ? [guest] : [], groupInvoiceId: null },
+    );
+    field.current?.blur();
+  };
+
+  const add = async (): Promise<void> => {
+    if (await hasDonations(invoiceId)) {
+      void AlertBox.showAlert(translate("invoiceDonationGroupErrorMessage"), () => undefined);
+      return;
+    }
+    const groupInvoiceId = selected?.groupInvoiceId ?? null;
+    const name = (newGroupMode ? pending?.groupName : selected?.groupName) ?? "";
+    const outcome = await addInvoiceToGroup(groupInvoiceId, name, invoiceId);
+    if (!outcome.ok) {
+      CustomToast.showMessage(outcome.message, "toastError");
+      return;
+    }
+    CustomToast.showMessage(translate("invoiceAddedSuccesfullMessage"), "toastSuccess");
+    close();
+    void refreshAfterGroupChange(appointments[0]?.appointmentGroupId ?? "", "updateAppointments");
+    onAdded(outcome.groupInvoiceId ?? "");
+  };
+
+  const cancel = (): void => {
+    if (!selected) {
+      close();
+      return;
+    }
+    void AlertBox.showAlert(translate("conformationCloseForGroupTitle"), () => close(), null, {
+      cancelAction: () => undefined,
+    });
+  };
+
+  return (
+    <section
+      className={`${styles.card} ${motionClass}`}
+      role="dialog"
+      aria-label={translate("addToGroupTitle")}
+    >
+      <header className={styles.head}>
+        <h2 className={styles.title}>
+          {translate("addTitle")} <em>{`'${guestName}'`}</em> {translate("toGroupTitle")}
+        </h2>
+        <button type="button" className={styles.plain} onClick={cancel}>
+          {translate("cancelTitle")}
+        </button>
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={!selected && !newGroupMode}
+          onClick={() => void add()}
+        >
+          {translate("addToGroupTitle")}
+        </button>
+      </header>
+      <div className={styles.search}>
+        <ImageAsset name="assets/images/searchIcon.png" width={24} height={24} />
+        <input
+          ref={field}
+          type="search"
+          aria-label={translate("groupInvoiceSearchPlaceHolder")}
+          placeholder={translate("groupInvoiceSearchPlaceHolder")}
+          autoCorrect="off"
+          spellCheck={false}
+          value={search}
+          onChange={(event) => onSearch(event.currentTarget.value)}
+        />
+        <button type="button" className={styles.plain} disabled={search === ""} onClick={addNew}>
+          {translate("addNewTitle")}
+        </button>
+      </div>
+      {listed.length === 0 ? (
+        <div className={styles.empty}>
+          <ImageAsset name="assets/images/ApptGroupImg.png" width={130} height={100} />
+          <strong>{translate("noGroupFoundText")}</strong>
+          <span>{translate("noGroupFoundSubTitleText")}</span>
+        </div>
+      ) : (
+        <ul className={styles.groups} role="radiogroup" aria-label={translate("groupTitle")}>
+          {listed.map((g) => (
+            <li key={g.groupInvoiceId ?? "pending"}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={isSelected(g)}
+                className={styles.group}
+                onClick={() => setSelected(g)}
+              >
+                <ImageAsset
+                  name={isSelected(g) ? "assets/images/Radio_on.png" : "assets/images/Radio_off.png"}
+                  height={20}
+                />
+                <span>
+                  <span className={styles.groupName}>{g.groupName ?? ""}</span>
+                  <br />
+                  <span className={styles.groupGuests}>
+                    {g.guests.map((guest) => guest.getFullName()).join(", ")}
+                  </span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      {newGroupMode ? <p className={styles.notice}>{translate("newGroupWarningMessage")}</p> : null}
+    </section>
+  );
+}
+
+AppointmentsAddToGroupScreen.show = function show(
+  appointments: Appointment[],
+  guestName: string,
+  invoiceId: string,
+  onAdded: (groupInvoiceId: string) => void,
+): void {
+  const { width, height } = screenSize();
+  void PopupPresentation.showPopup(
+    Math.max(0, width - 550),
+    Math.max(0, height - 470),
+    <AppointmentsAddToGroupScreen
+      appointments={appointments}
+      guestName={guestName}
+      invoiceId={invoiceId}
+      onAdded={onAdded}
+    />,
+    { settings: { name: translate("addToGroupTitle") } },
+  );
+};

@@ -1,0 +1,66 @@
+import { Appointment, Invoice } from "@halvex/models_repository_component";
+import { beforeEach, expect, test } from "vitest";
+import { signIn } from "../../../../test/bookDriver";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { Navigator } from "../../../Navigation/Navigator";
+import { RouteScreens } from "../../../Navigation/RouteScreens";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { type CameraRouteArgs } from "../../../Navigation/ScreenRegistry";
+import { registerDetailsRoutes } from "./detailsRoutes";
+
+let navigator: Navigator;
+beforeEach(() => {
+  signIn();
+  navigator = new Navigator("/main");
+  LoginDataManager.shared.navigatorKey.current = navigator;
+});
+const top = () => navigator.routes.at(-1)!;
+const invoice = Invoice.fromMap({ Id: "9101" });
+
+test.each([
+  [
+    "confirm virtual guest",
+    () => detailsLinks.confirmVirtualGuest("gi-1", "g-1"),
+    "/confirmVirtualGuest",
+    { groupInvoiceId: "gi-1", appointmentGroupId: "g-1" },
+  ],
+  [
+    "service forms",
+    () => detailsLinks.openServiceForms([]),
+    "/serviceFormParentScreen",
+    { forms: [], isFromGuestProfile: false, onCompletion: expect.any(Function) },
+  ],
+  [
+    "payment link",
+    () => detailsLinks.showPaymentLink(invoice),
+    "/paymentLinkScreen",
+    { invoice, tipAmount: null, isFromBook: true },
+  ],
+])("%s opens its named route with its arguments", (_name, open, route, args) => {
+  open();
+  expect([top().route, top().args]).toEqual([route, args]);
+});
+
+test("the camera gets the row's guest, service and appointment on its own page", () => {
+  registerDetailsRoutes();
+  detailsLinks.openCamera(
+    Appointment.fromMap({
+      appointment_id: "a-1",
+      service: { id: "5001", name: "Haircut" },
+      guest: { id: "7001", first_name: "Rita" },
+    }),
+  );
+  expect(top().route).toBe("/fetchImagesShowCam");
+  expect(RouteScreens.get("/fetchImagesShowCam")).toBeDefined();
+  const { data } = top().args as CameraRouteArgs;
+  expect(data.toMap()).toEqual({
+    authorization: "bearer at-1",
+    api_base_url: "https://api.book.test",
+    service_id: "5001",
+    service_name: "Haircut",
+    guest_id: "7001",
+    appointment_id: "a-1",
+    organization_id: "1001",
+    center_id: "2001",
+  });
+});

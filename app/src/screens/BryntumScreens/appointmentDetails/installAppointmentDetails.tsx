@@ -1,0 +1,173 @@
+// Opens the details screens from the book's page actions, and connects the details to the host.
+import { type ReactElement, useEffect } from "react";
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
+import { detailsLinks } from "./AppointmentDetailsLinks";
+import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
+import { cancelAppointment } from "../BryntumManager/appointmentStatus";
+import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { launchGuestScreen } from "../../../Managers/devicePlugins";
+import { installDeviceNotices } from "../deviceNotices";
+import "./AppointmentDetailsAssets";
+import { rowLinks } from "../serviceRows/rowLinks";
+import { registerDetailsRoutes } from "./detailsRoutes";
+import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
+
+type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
+
+/** The tapped appointment's group invoice: the page's, else the book's record of the group. */
+function groupInvoiceOf(p: PaneParams, groupId: string): string | null {
+  return (
+    textParam(p, "groupInvoiceId") ??
+    BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === groupId)?.groupInvoiceId ??
+    null
+  );
+}
+
+/** The details screens load with the first appointment opened: the start does not need them. */
+const detailsScreens = () => import("./AppointmentDetailsScreen");
+// So do the screens the details and the book's page open, each at its first use.
+const printScreen = () => import("../BryntumPrintAppointment");
+const addToGroupScreen = () => import("./AppointmentsAddToGroupScreen");
+const undoStartDialog = () => import("../BryntumUndoStartDialog");
+const formsHistory = () => import("./AppointmentDetailsFormsHistory");
+const consumablesDialogs = () => import("@halvex/models_repository_component/screens");
+
+/** Closes the list view's pane, when one is up. */
+let closeListPane: (() => void) | null = null;
+
+/** The list view's pane as a layer beside the narrow page; it closes itself when emptied. */
+function ListPaneLayer({
+  View,
+  ...props
+}: Omit<Parameters<typeof AppointmentDetailsListView>[0], "onEmpty"> & {
+  View: typeof AppointmentDetailsListView;
+}): ReactElement {
+  const { close } = useModalLayer();
+  useEffect(() => {
+    const mine = () => close();
+    closeListPane = mine;
+    return () => {
+      if (closeListPane === mine) closeListPane = null;
+    };
+  }, [close]);
+  return <View {...props} onEmpty={() => close()} />;
+}
+
+async function showListPane(p: PaneParams): Promise<void> {
+  const { AppointmentDetailsListView } = await detailsScreens();
+  closeListPane?.();
+  void PopupPresentation.showPopupWithPositions(
+    { left: 361, top: 130, right: 0, bottom: 0 },
+    <ListPaneLayer
+      View={AppointmentDetailsListView}
+      groupId={textParam(p, "appointmentGroupId") ?? ""}
+      appointmentId={textParam(p, "appointmentId") ?? ""}
+      groupInvoiceId={groupInvoiceOf(p, textParam(p, "appointmentGroupId") ?? "")}
+      invoiceId={textParam(p, "invoiceId") ?? ""}
+    />,
+    { bgColor: "transparent" },
+  );
+}
+
+/** The details side of the book's page actions, and the details' links to the host. */
+export function installAppointmentDetails(): void {
+  pageActions.register("GetGuestAppointmentDetails", (p) => {
+    const groupId = textParam(p, "appointmentGroupId") ?? "";
+    void detailsScreens().then(({ AppointmentDetailsScreen }) =>
+      AppointmentDetailsScreen.show(groupId, groupInvoiceOf(p, groupId), textParam(p, "invoiceId") ?? ""),
+    );
+  });
+  pageActions.register("GetGuestAppointmentDetailsForList", (p) => void showListPane(p));
+  pageActions.register("hideListView", () => closeListPane?.());
+  pageActions.register(
+    "printAppointment",
+    (p) =>
+      void printScreen().then(({ BryntumPrintAppointment }) =>
+        BryntumPrintAppointment.showScreen(
+          textParam(p, "appointmentGroupId") ?? "",
+          textParam(p, "guestId"),
+          (p.indicators ?? []).filter((t): t is string => typeof t === "string"),
+        ),
+      ),
+  );
+  pageActions.register("addApptToGroup", (p) => {
+    const invoiceId = textParam(p, "invoiceId") ?? "";
+    const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
+    void addToGroupScreen().then(({ AppointmentsAddToGroupScreen }) =>
+      AppointmentsAddToGroupScreen.show(
+        list,
+        list[0]?.guest?.getFullName() ?? "",
+        invoiceId,
+        () => undefined,
+      ),
+    );
+  });
+  detailsLinks.launchGuestProfile = launchGuestScreen;
+  detailsLinks.cancelAppointment = (groupId, invoiceId) =>
+    new Promise((resolve) => {
+      void cancelAppointment(groupId, invoiceId, (isChargeApplied) => resolve({ isChargeApplied }));
+    });
+  detailsLinks.noShowAppointment = noShowAppointment;
+  // Undoing a start, from the book's page or a service row, asks its reason through the book's
+  // undo-start panel; a panel closed without OK leaves the service as it was.
+  const askUndoStart = (appointmentId: string | null, authorize: boolean) =>
+    new Promise<UndoStartReason>(
+      (resolve) =>
+        void undoStartDialog().then(({ BryntumUndoStartDialog }) =>
+          BryntumUndoStartDialog.showScreen({
+            appointmentId: appointmentId ?? undefined,
+            authorizeUndoStart: authorize,
+            onDone: (comments, reasonId, authorization) => resolve({ comments, reasonId, authorization }),
+          }),
+        ),
+    );
+  bookLinks.askUndoStartReason = askUndoStart;
+  rowLinks.undoStartDialog = askUndoStart;
+  // A row's consumables: the one-service dialog, or the chooser over the group's services.
+  rowLinks.showConsumables = async (rows, isInvoiceClosed) => {
+    const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } = await consumablesDialogs();
+    return new Promise<void>((resolve) => {
+      const first = rows[0];
+      if (!first) return resolve();
+      const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
+      if (rows.length > 1) {
+        void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
+        return;
+      }
+      const therapist = first.therapist;
+      void TrackConsumablesDialog.show(
+        {
+          appointmentId: first.appointmentId ?? "",
+          appointmentGroupId: first.appointmentGroupId,
+          guestName,
+          isInvoiceClosed,
+          overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption,
+          serviceId: first.service?.id ?? "",
+          serviceName: first.service?.name ?? "",
+          therapistName:
+            therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" "),
+        },
+        resolve,
+      );
+    });
+  };
+  // The waiting room's changes reach the center's other devices on the appointment hub.
+  detailsLinks.notifyWaitingRoom = (groupId, appointmentId, segmentId, centerId) =>
+    AppointmentSignalRHubManager.shared.invokeUpdateAppointmentInWaitingRoom(
+      groupId,
+      appointmentId,
+      segmentId,
+      centerId,
+    );
+  detailsLinks.openFormsHistory = (appointmentId, guestId) =>
+    void formsHistory().then(({ AppointmentFormsHistory }) =>
+      AppointmentFormsHistory.showPopup(appointmentId, guestId),
+    );
+  registerDetailsRoutes();
+  installDeviceNotices();
+}

@@ -1,0 +1,69 @@
+// Brings the book up to date with what the booking wizard booked.
+import { groupRefresh } from "../appointmentDetails/AppointmentDetailsLinks";
+import { textParam } from "../BryntumBridging/pageMessages";
+import type { PageParams } from "../BryntumBridging/pageProtocol";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+
+type Params = PageParams<"appointmentAdded" | "UpdateAppointments">;
+
+/** The group ids a booking names: one "appointmentGroupId", or "appointmentGroupIds" as a JSON list text. */
+function bookedGroups(p: Params): string[] {
+  const one = textParam(p, "appointmentGroupId");
+  if (one) return [one];
+  const list = textParam(p, "appointmentGroupIds");
+  if (!list) return [];
+  try {
+    const value: unknown = JSON.parse(list);
+    return Array.isArray(value)
+      ? value.filter((id): id is string => typeof id === "string" && id !== "")
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+const isTrue = (value: unknown): boolean => value === true || value === "true";
+
+/** The usage event of a save: created or modified, of one group or of several. */
+export function bookedEvent(modified: boolean, groups: number): string {
+  const group = groups >= 2 ? "group-" : "";
+  return `booking-wizard-${group}appt-${modified ? "modified" : "create"}-V2`;
+}
+
+/**
+ * Re-reads each booked group into the book, the last one telling an open details screen. A save
+ * of the wizard ("UpdateAppointments") also records its usage event and announces each group on
+ * the appointment hub first, so the center's other devices show it; when the user chose to book
+ * and pay, the payment of each group follows its refresh.
+ */
+export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
+  const groups = bookedGroups(p);
+  const modified = "modified" in p && isTrue(p.modified);
+  const pays =
+    saved &&
+    "isBookAndPaymentSelected" in p &&
+    isTrue(p.isBookAndPaymentSelected) &&
+    (bookLinks.permission("canDoCheckout") || bookLinks.permission("canTakePayment"));
+  if (saved) bookLinks.trackEvent(bookedEvent(modified, groups.length));
+  // An open details screen of one of these groups waits behind its loading gate until all are read.
+  // A group that cannot be read stays as the book has it; the others are still read.
+  groupRefresh.set(false, groups);
+  for (const [i, id] of groups.entries()) {
+    if (saved)
+      await bookLinks
+        .notifyHub(
+          modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
+          bookLinks.session().centerId,
+          id,
+        )
+        .catch(() => undefined);
+    const read = await BryntumManager.shared
+      .updateAppointmentToBryntium(id, { shouldNotifyToDetails: i === groups.length - 1 })
+      .then(() => true)
+      .catch(() => false);
+    const invoiceId = BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === id)?.invoiceId;
+    if (pays && read) bookLinks.takePayment({ invoiceid: invoiceId ?? null, groupid: null });
+  }
+  groupRefresh.set(true);
+}

@@ -1,0 +1,46 @@
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { checkInOutAction } from "./checkInOutAction";
+
+const sent: Sent[] = [];
+let release: () => void = () => undefined;
+const server = setupServer(
+  recorded("post", "v1/employees/CheckOut", sent, async () => {
+    await new Promise<void>((resolve) => (release = resolve));
+    return jsonAnswer({ employee_checked_out: true });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  sent.length = 0;
+  vi.restoreAllMocks();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  signIn();
+  vi.spyOn(AppSettings.getSharedInstance(), "isEmployeeCheckinSettingEnabled").mockReturnValue(true);
+});
+
+describe("a check-out", () => {
+  test("tapped twice while its request is on its way sends one request; a later tap sends again", async () => {
+    const done: boolean[] = [];
+    const options = {
+      employeeId: "3004",
+      ignoreAttendResp: true,
+      haveToCheckInEmployee: false,
+      completion: (ok: boolean) => void done.push(ok),
+    };
+    const first = checkInOutAction(options);
+    const second = checkInOutAction(options);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await Promise.all([first, second]);
+    expect(done).toHaveLength(1);
+    const third = checkInOutAction(options);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    release();
+    await third;
+  });
+});

@@ -1,0 +1,48 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, test } from "vitest";
+import { startWithFakeHost } from "../../../test/sessionHost";
+import "../../resetForTests";
+import { LoginDataManager } from "../../LoginDataManager";
+import { Navigator } from "../../Navigation/Navigator";
+import { HalvexRouter } from "../../Shell/HalvexRouter";
+import { registerSignInRoutes } from "../../Shell/signInRoutes";
+import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
+import { sidePanelHost } from "../BryntumScreens/sidePanels/sidePanelHost";
+
+describe("the preferences on the host's route", () => {
+  test("/employeePreferences shows the preferences; Cancel pops the route and tells the host", async () => {
+    const host = await startWithFakeHost();
+    registerSignInRoutes();
+    const navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    void navigator.push("/employeePreferences");
+    render(<>{HalvexRouter.generateRoute(navigator.top!)}</>);
+    const page = await screen.findByRole("region", { name: "Preferences" });
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home"]);
+    expect(page).toBeInTheDocument();
+    await waitFor(() =>
+      expect(host.callsOf("employee_preferences")).toEqual([
+        { is_closed: false, is_success: false, close_activity_android: true },
+      ]),
+    );
+  });
+});
+
+describe("the host's settings over the book", () => {
+  test.each([
+    ["ios", null, true],
+    ["ios", "notImplemented", false],
+    ["android", null, false],
+  ] as const)(
+    "on %s, the call failing with %s, leaves the book's host-screen mark %s",
+    async (os, fails, mark) => {
+      const host = await startWithFakeHost(os);
+      if (fails) host.failCodes.set("launchSettingsScreen", fails);
+      await sidePanelHost.launchSettingsScreen();
+      expect(host.callsOf("launchSettingsScreen")).toEqual([{ open_pos_switch_screen: "0" }]);
+      expect(BryntumManager.shared.isNativeScreenOpen).toBe(mark);
+    },
+  );
+});

@@ -1,0 +1,157 @@
+import { Appointment, Guest, Invoice, PackageForms } from "@halvex/models_repository_component";
+import { describe, expect, test, vi } from "vitest";
+import "../index";
+import "../resetForTests";
+import { AppSettings } from "../AppSettings";
+import { scheduleFlow } from "../Components/UpsellAppBar/schedulePaymentsFlow";
+import { GiftcardManager } from "../Managers/GiftcardManager";
+import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { OfflineAppSettings } from "../repository/OfflineAppSettings";
+import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
+import { DiscountManager } from "../Managers/DiscountManager";
+import { UpsellManager } from "../Managers/UpsellManager";
+import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";
+import "./SessionOperations";
+import { sessionLog } from "../Utilities/sessionLog";
+
+const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
+const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
+const upsell = () => UpsellManager.getSharedInstance();
+
+/**
+ * Each manager holding data of the signed-in user or center: what a session leaves in it, the reset
+ * group that must clear it, and what is left of it afterwards.
+ */
+const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
+  [
+    "the second screen's pairing",
+    "mirror",
+    () => {
+      MirrorBroadcastManager.shared.setMirrorMode(true);
+      MirrorBroadcastManager.shared.displayConfirmed({
+        invoiceId: "inv-101",
+        deviceName: "Front desk",
+        cashRegisterId: "reg-1",
+      });
+    },
+    () => MirrorBroadcastManager.shared.getSnapshot(),
+    { isMirrorMode: false, connectedDisplay: null, isTimedOut: false },
+  ],
+  [
+    "the open invoice and its guest",
+    "invoice",
+    () => upsell().update({ invoice: mayasInvoice(), guest: maya() }),
+    () => [upsell().invoice, upsell().guest],
+    [null, null],
+  ],
+  [
+    "the open invoice's forms",
+    "invoice",
+    () => upsell().packageForms.push(PackageForms.fromMap({})),
+    () => upsell().packageForms,
+    [],
+  ],
+  [
+    "the discount pop-up's invoice",
+    "invoice",
+    () => {
+      DiscountManager.getSharedInstance().invoice = mayasInvoice();
+      DiscountManager.getSharedInstance().previousInvoiceId = "inv-100";
+    },
+    () => [
+      DiscountManager.getSharedInstance().invoice,
+      DiscountManager.getSharedInstance().previousInvoiceId,
+    ],
+    [null, null],
+  ],
+  [
+    "the payment screen's data",
+    "invoice",
+    () => PaymentDataManager.shared.setItemsExpanded(true),
+    () => PaymentDataManager.shared.getSnapshot(),
+    { tipAmount: null, isItemsExpanded: false },
+  ],
+  [
+    "the gift card's recipient",
+    "invoice",
+    () => {
+      GiftcardManager.shared.setRecipientGuest(maya());
+      GiftcardManager.shared.setECard(true);
+    },
+    () => GiftcardManager.shared.getSnapshot(),
+    { recipientGuest: null, isECard: false },
+  ],
+  [
+    "the payment schedule's invoice and skipped card",
+    "invoice",
+    () => {
+      scheduleFlow.scheduleInvoice = mayasInvoice();
+      scheduleFlow.isAddCardSkipped = true;
+    },
+    () => [scheduleFlow.scheduleInvoice, scheduleFlow.isAddCardSkipped],
+    [null, false],
+  ],
+  [
+    "the book's day",
+    "center",
+    () => {
+      BryntumManager.shared.appointments = [new Appointment({ appointmentId: "8001" })];
+      BryntumManager.shared.appliedFilters = { employees: ["3001"] };
+    },
+    () => [BryntumManager.shared.appointments, BryntumManager.shared.appliedFilters],
+    [null, {}],
+  ],
+  [
+    "the offline settings' records",
+    "center",
+    () => OfflineAppSettings.shared.keep("CenterSettings", { centerId: "2001" }),
+    () => [...OfflineAppSettings.shared.records],
+    [],
+  ],
+];
+
+describe("the reset steps", () => {
+  test("every listed step is entered by its manager's module", () => {
+    const listed = Object.values(resetGroups).flat();
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...ResetRegistry.registered()].sort()).toEqual([...listed].sort());
+  });
+
+  test.each(holders)("%s is cleared by the %s reset", (_name, group, fill, left, empty) => {
+    fill();
+    expect(left()).not.toEqual(empty);
+    ResetRegistry.run(group);
+    expect(left()).toEqual(empty);
+  });
+
+  test("a logout's reset of the stored info runs every step and leaves nothing of the session", () => {
+    for (const [, , fill] of holders) fill();
+    const run: string[] = [];
+    const runStep = vi.spyOn(ResetRegistry, "runStep");
+    AppSettings.resetStoredInfo();
+    run.push(...runStep.mock.calls.map(([step]) => step));
+    expect(new Set(run)).toEqual(new Set(ResetRegistry.registered()));
+    for (const [, , , left, empty] of holders) expect(left()).toEqual(empty);
+  });
+
+  test("the steps run in their order; a failing one, at once or later, is logged and the rest still run", async () => {
+    vi.spyOn(OfflineAppSettings, "drop").mockImplementation(() => {
+      throw new Error("broken manager");
+    });
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({ connectionId: () => "c-1", invoke: () => Promise.reject(new Error("hub gone")) }),
+    });
+    const warnings = vi.spyOn(sessionLog, "warning");
+    const seen: string[] = [];
+    for (const group of ["mirror", "invoice", "center"] as const)
+      ResetRegistry.run(group, (step) => seen.push(step));
+    expect(seen).toEqual([...resetGroups.mirror, ...resetGroups.invoice, ...resetGroups.center]);
+    await vi.waitFor(() =>
+      expect(warnings.mock.calls.map(([line]) => line)).toEqual([
+        "Reset step OfflineAppSettings.drop failed.",
+        "Reset step MirrorBroadcastManager.turnOffMirrorMode failed.",
+      ]),
+    );
+  });
+});
