@@ -385,8 +385,8 @@ describe("appointment book", () => {
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
     const scheduler = await openBook();
-    await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
-    const results = module.getByRole("list", { name: "Search guests" });
+    await module.getByRole("searchbox", { name: "Client search" }).fill("olivia");
+    const results = module.getByRole("list", { name: "Client search" });
     await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/book-guest-search.png" });
     await results.getByRole("button", { name: "Locate" }).click();

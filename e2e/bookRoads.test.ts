@@ -136,7 +136,7 @@ describe("the book's follow-up roads", () => {
       "Vera Novak",
       "Virtual consult",
       "Omar Haddad",
-      "18:00",
+      "6:00 PM",
       "Available",
     ]);
     // A virtual appointment without a meeting is not in the room.

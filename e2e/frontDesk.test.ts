@@ -71,9 +71,9 @@ describe("the page base", () => {
     await tablet(800, 1280);
     await openBook();
     const header = module.locator("header", {
-      has: module.getByRole("searchbox", { name: "Search guests" }),
+      has: module.getByRole("searchbox", { name: "Client search" }),
     });
-    const search = module.getByRole("searchbox", { name: "Search guests" });
+    const search = module.getByRole("searchbox", { name: "Client search" });
     const [bar, field] = [await header.boundingBox(), await search.boundingBox()];
     expect(bar!.height).toBeLessThanOrEqual(65);
     expect(field!.width).toBeGreaterThanOrEqual(160);
@@ -234,8 +234,8 @@ describe("the header's guest search", () => {
   test("offers undo on a checked-in appointment, tells guests apart, fits its actions and closes after one", async () => {
     await tablet(1280, 800);
     await openBook();
-    await module.getByRole("searchbox", { name: "Search guests" }).fill("marcus");
-    const results = module.getByRole("list", { name: "Search guests" });
+    await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
+    const results = module.getByRole("list", { name: "Client search" });
     const guest = results.getByRole("listitem").filter({ hasText: "Marcus Webb" });
     await guest.waitFor({ timeout: 10_000 });
     // Marcus is checked in: undoing is offered by its name, checking in again is not.

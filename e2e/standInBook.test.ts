@@ -65,12 +65,14 @@ test("a provider filter, the list view and locate change what the book shows", a
   await scheduler.getByRole("button", { name: OLIVIA }).waitFor();
   await page.screenshot({ path: "e2e/screenshots/stand-in-filtered.png" });
 
-  await module.getByRole("searchbox", { name: "Search guests" }).fill("olivia");
-  const results = module.getByRole("list", { name: "Search guests" });
+  await module.getByRole("searchbox", { name: "Client search" }).fill("olivia");
+  const results = module.getByRole("list", { name: "Client search" });
   await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });
   await results.getByRole("button", { name: "Locate" }).click();
   const located = scheduler.locator('.block[aria-current="true"]');
-  await expect.poll(() => located.allTextContents()).toContain(OLIVIA);
+  // A block's own label is its first text; its status line follows it.
+  const labels = () => located.evaluateAll((blocks) => blocks.map((b) => b.firstChild?.textContent ?? ""));
+  await expect.poll(labels).toContain(OLIVIA);
   await page.screenshot({ path: "e2e/screenshots/stand-in-located.png" });
 
   await module.getByRole("combobox", { name: "Calendar view" }).click();

@@ -17,5 +17,6 @@ export { GuestSearchBarManager } from "./FloatingGuestSearchBar/GuestSearchBarMa
 export type {
   FloatingGuestSearchBarProps,
   GuestSearchAction,
+  GuestSearchTextKey,
 } from "./FloatingGuestSearchBar/FloatingGuestSearchBar";
 export { FloatingGuestSearchBar } from "./FloatingGuestSearchBar/FloatingGuestSearchBar";

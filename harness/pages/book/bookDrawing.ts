@@ -222,7 +222,7 @@ function drawGrid(root: HTMLElement, visible: Row[]): void {
     const tr = body.insertRow();
     const time = tr.insertCell();
     time.className = "time";
-    time.textContent = timeText(minute).slice(0, 5);
+    time.textContent = clockText(minute, twentyFourHours());
     for (const column of columns) {
       const cell = tr.insertCell();
       cell.dataset.therapist = column.id;
@@ -281,7 +281,18 @@ function empty(root: HTMLElement, text: string): void {
   root.append(p);
 }
 
-const clock = (row: Row) => String(row.start_time ?? "").slice(11, 16);
+/** A time of day as the organization writes it: "14:30" with the 24-hour setting, else "2:30 PM". */
+export function clockText(minutes: number, twentyFourHours: boolean): string {
+  const hour = Math.floor(minutes / 60);
+  const minute = String(minutes % 60).padStart(2, "0");
+  if (twentyFourHours) return `${String(hour).padStart(2, "0")}:${minute}`;
+  return `${hour % 12 || 12}:${minute} ${hour < 12 ? "AM" : "PM"}`;
+}
+
+/** The context's time format: the scheduler's "isTwentyFourHoursFormat". */
+const twentyFourHours = () => book.context?.isTwentyFourHoursFormat === true;
+
+const clock = (row: Row) => clockText(minutesOf(row.start_time), twentyFourHours());
 
 /** The list view: the day's appointments in time order; a tap shows the details beside the list. */
 function drawList(root: HTMLElement, visible: Row[]): void {

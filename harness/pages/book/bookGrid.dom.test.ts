@@ -240,7 +240,7 @@ describe("filters, list view and locate", () => {
       within(rows[1]!)
         .getAllByRole("cell")
         .map((c) => c.textContent),
-    ).toEqual(["09:45", "Marcus Webb", "Cut", "Jonas Berg", "Checked in"]);
+    ).toEqual(["9:45 AM", "Marcus Webb", "Cut", "Jonas Berg", "Checked in"]);
     fireEvent.click(rows[1]!);
     expect(decoded()).toEqual([
       {
@@ -277,4 +277,16 @@ test("the waiting room's fetch and the grid's do not mix", async () => {
   expect(new URL(fetchDay.mock.calls.at(-1)![0]).searchParams.get("expand[0]")).toBe("meeting_details");
   page().Bridge.switchCalendarView!({ view: "Calendar" });
   await screen.findByRole("button", { name: "Olivia Chen — Cut" });
+});
+
+test.each([
+  [9 * 60, false, "9:00 AM"],
+  [12 * 60 + 30, false, "12:30 PM"],
+  [0, false, "12:00 AM"],
+  [21 * 60 + 5, false, "9:05 PM"],
+  [9 * 60, true, "09:00"],
+  [21 * 60 + 5, true, "21:05"],
+])("minute %i with the 24-hour setting %s reads %s", async (minutes, twentyFour, text) => {
+  const { clockText } = await import("./bookDrawing");
+  expect(clockText(minutes, twentyFour)).toBe(text);
 });

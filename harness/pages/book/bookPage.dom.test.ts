@@ -86,7 +86,7 @@ describe("the stand-in scheduler page's waiting room", () => {
       "Vera Novak",
       "First part",
       "Omar Haddad",
-      "10:00",
+      "10:00 AM",
       "Available",
     ]);
   });

@@ -1,5 +1,10 @@
 import { ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
-import { FloatingGuestSearchBar, type GuestSearchAction, type NewGuest } from "@halvex/search_component";
+import {
+  FloatingGuestSearchBar,
+  type GuestSearchAction,
+  type GuestSearchTextKey,
+  type NewGuest,
+} from "@halvex/search_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { launchGuestDetailsScreen } from "../guestDetails";
@@ -79,6 +84,12 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
   }
 }
 
+/** The bar's texts: the search names the center's own word for its guests ("Client search"). */
+function searchText(key: GuestSearchTextKey): string {
+  if (key !== "searchGuestsTitle") return translate(key);
+  return translate(key, [bookLinks.customLabel("GuestLabel") || translate("GuestTitle")]);
+}
+
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
   const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
@@ -91,5 +102,5 @@ export function BookGuestSearch(): ReactElement {
       ...(canBook ? (["bookAppointment"] as const) : []),
     ];
   };
-  return <FloatingGuestSearchBar source={source} translate={translate} actions={actions} onAction={act} />;
+  return <FloatingGuestSearchBar source={source} translate={searchText} actions={actions} onAction={act} />;
 }
