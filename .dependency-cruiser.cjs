@@ -84,6 +84,49 @@ const tierRules = [
   },
 ];
 
+// The tiers inside the application, lowest first. A tier imports only its own tier and those below
+// it; where an arrow must climb, the lower side declares a port that the shell fills at start-up.
+// Every file of app/src belongs to one tier. Tests may reach any tier.
+const app = "^app/src/";
+const appTiers = [
+  ["records", [`${app}(Models|ModelEnums)/`]],
+  ["utilities", [`${app}(Utilities|localization|repository|Navigation|assets)/`, `${app}vite-env\\.d\\.ts$`]],
+  [
+    "session",
+    [
+      `${app}(session|AppSettings)/`,
+      `${app}(AppSettings[A-Za-z]*|hostBridge|LoginDataManager|WispNativeCallBackHandler)\\.ts$`,
+    ],
+  ],
+  ["model extensions", [`${app}SupportingModelExtensions/`]],
+  ["managers", [`${app}(Managers|signalR|InvoiceHubSupport|PrintSupport)/`]],
+  ["components", [`${app}Components/`]],
+  ["screens", [`${app}screens/`]],
+  [
+    "shell",
+    [
+      `${app}(Shell|hostCalls)/`,
+      `${app}(main\\.tsx|index\\.ts|resetForTests\\.ts|ssoCallback\\.ts|DependencyConstants\\.ts)$`,
+    ],
+  ],
+];
+const appTierRules = [
+  ...appTiers.slice(0, -1).map(([tier, paths], i) => ({
+    name: `app-${tier.replace(/ /g, "-")}-tier-imports-only-lower-tiers`,
+    comment: `The ${tier} tier of the application imports nothing above it.`,
+    severity: "error",
+    from: { path: paths, pathNot: tests },
+    to: { path: app, pathNot: appTiers.slice(0, i + 1).flatMap(([, p]) => p) },
+  })),
+  {
+    name: "app-file-belongs-to-a-tier",
+    comment: "Every file of the application sits in a folder (or is a file) that a tier names.",
+    severity: "error",
+    from: { path: app, pathNot: [tests, ...appTiers.flatMap(([, p]) => p)] },
+    to: {},
+  },
+];
+
 const packageRules = Object.entries(mayImport).map(([from, allowed]) => {
   const others = all.filter((p) => p !== from && !allowed.includes(p));
   return {
@@ -99,6 +142,7 @@ module.exports = {
   forbidden: [
     ...packageRules,
     ...tierRules,
+    ...appTierRules,
     {
       name: "no-deep-import-into-another-package",
       comment:

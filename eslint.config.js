@@ -38,6 +38,47 @@ const clockRules = {
   ],
 };
 
+// One road from an operation to a record: `requestRecord` reads every answer.
+const shipped =
+  "{network_component,plugins,models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app}/src/**/*.{ts,tsx}";
+const answerReads = {
+  selector: "MemberExpression[property.name=/^(isSuccessful|bodyString)$/]",
+  message: "Read answers through requestRecord (the record or the failure), not isSuccessful or bodyString.",
+};
+const noRequestOutcome = {
+  name: "@halvex/network_component",
+  importNames: ["requestOutcome"],
+  message: "Send operations with requestRecord of @halvex/models_repository_component.",
+};
+const noClientInViews = {
+  name: "@halvex/network_component",
+  importNames: ["ChopperNetworkManager"],
+  message: "A view asks its screen family's repository or manager; the REST client stays out of .tsx files.",
+};
+// Files that still read the client's answers themselves or call it from a view, until they move
+// into their family's repository. Add none.
+const notYetOnTheRoad = [
+  "app/src/session/SessionOperations.ts",
+  "app/src/Utilities/surcharge_fee_check.ts",
+  "app/src/screens/BryntumScreens/metrics/metricsRequest.ts",
+  "app/src/screens/BryntumScreens/BryntumPrintAppointmentModel.ts",
+  "app/src/screens/TherapistSignatureScreen/therapistSignature.ts",
+  "models_repository_component/src/InvoiceItemsFormsView/MembershipHtmlForm.ts",
+  "sso/src/HalvexSSOMobile.ts",
+];
+const viewsNotYetOnTheRoad = [
+  "app/src/Components/GuestPicture/GuestProfilePictureWidget.tsx",
+  "app/src/screens/BryntumScreens/appointmentDetails/AppointmentDetailsFormsHistory.tsx",
+  "app/src/screens/BryntumScreens/kiosk/KioskScreen.tsx",
+  "app/src/screens/BryntumScreens/cardOnFile/readerSaveCard.tsx",
+  "app/src/screens/BryntumScreens/jobCard/BryntumJobCard.tsx",
+  "app/src/screens/BryntumScreens/otherDetails/AppointmentOtherDetailsWidget.tsx",
+  "app/src/screens/AuthenticationScreen/AuthenticationScreen.tsx",
+  "models_repository_component/src/InvoiceItemsFormsView/InvoiceSummaryFormsView.tsx",
+  "models_repository_component/src/InvoiceItemsFormsView/TermsAndConditionsScreen.tsx",
+  "models_repository_component/src/sharedScreens.tsx",
+];
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "coverage/**", "**/*.d.ts"] },
   js.configs.recommended,
@@ -71,6 +112,38 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}", "**/test/**"],
     rules: {
       ...clockRules,
+      "no-restricted-syntax": [
+        ...clockRules["no-restricted-syntax"],
+        { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
+      ],
+    },
+  },
+  {
+    // The request road, outside the client and requestRecord.
+    files: [shipped],
+    ignores: [
+      "**/*.test.{ts,tsx}",
+      "**/test/**",
+      "network_component/src/**",
+      "models_repository_component/src/Models/requestRecord.ts",
+    ],
+    rules: {
+      "no-restricted-imports": ["error", { paths: [noRequestOutcome] }],
+      "no-restricted-syntax": [
+        ...clockRules["no-restricted-syntax"],
+        { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
+        answerReads,
+      ],
+    },
+  },
+  {
+    files: [shipped.replace("*.{ts,tsx}", "*.tsx")],
+    ignores: ["**/*.test.tsx", ...viewsNotYetOnTheRoad],
+    rules: { "no-restricted-imports": ["error", { paths: [noRequestOutcome, noClientInViews] }] },
+  },
+  {
+    files: notYetOnTheRoad,
+    rules: {
       "no-restricted-syntax": [
         ...clockRules["no-restricted-syntax"],
         { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },

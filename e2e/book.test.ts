@@ -360,7 +360,7 @@ describe("appointment book", () => {
     await openBook();
     const answers = await module.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const plugins = (await load("/app/src/screens/BryntumScreens/devicePlugins.ts")) as {
+      const plugins = (await load("/app/src/Managers/devicePlugins.ts")) as {
         LocationPermission: { check(): Promise<string> };
         PrintManager: { getConnectionStatus(): Promise<boolean> };
         DrawerManager: { openDrawer(reason: string): Promise<void> };

@@ -1,5 +1,6 @@
 // The settings object's handler group: culture and currency, fees and commissions, guest search
 // and geofence rules, the center and UTC clocks, and the center's cash registers.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   Clock,
   DateTime,
@@ -7,7 +8,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component/records";
 import { neighbourLink } from "./AppSettings/neighbourLink";
-import { api, formatDate, generationOf, isCurrent, request } from "./AppSettings/settingsRequest";
+import { api, formatDate, generationOf, isCurrent } from "./AppSettings/settingsRequest";
 import { GetCurrentTimeResponse } from "./Models/GetCurrentTimeResponse";
 import type { AppSettingsBase } from "./AppSettings/AppSettingsBase";
 import { translate } from "./localization/AppLocalizations";
@@ -42,7 +43,7 @@ type ClockAnswer = (response: GetCurrentTimeResponse) => void;
 async function askClock(settings: Self, utc: boolean, onresp?: ClockAnswer): Promise<boolean> {
   const generation = generationOf(settings);
   const zone = utc ? UTC_ZONE : (settings.centerDetails?.center?.timeZoneId ?? -1);
-  const outcome = await request(
+  const outcome = await requestRecord(
     () => api().getCenterCurrentTime(settings.authorization, { TimeZoneFK: zone }),
     GetCurrentTimeResponse,
   );

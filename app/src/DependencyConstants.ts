@@ -12,6 +12,7 @@ import { hostText } from "./localization/AppLocalizations";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
 import { componentFills } from "./session/componentFills";
+import { sessionAccess } from "./session/sessionAccess";
 import { configuredRunTime } from "./session/runTimeConfiguration";
 import { reportManagerSignOn } from "./session/managerSignOn";
 import { fillSharedLibraryHolder } from "./session/sharedLibraryHolder";
@@ -62,7 +63,7 @@ export const DependencyConstants = {
       isSSOLogin: () => StorageManager.shared.getSSOStatus(),
       getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken,
       getBaseUrl: () => session().apiBaseUrl ?? "",
-      getAuthorizationToken: () => settings().authorization,
+      getAuthorizationToken: sessionAccess.authorization,
       triggerLogout: () => AppSettings.logoutUser(session().currentContext),
       triggerOfflineMode: () => undefined,
       updateSSOToken: (data) => session().refreshSSOToken(data),
@@ -93,7 +94,7 @@ export const DependencyConstants = {
       appId: () => settings().appId,
       globalappId: () => settings().appId,
       globalDeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      getAuthorizationToken: () => settings().authorization,
+      getAuthorizationToken: sessionAccess.authorization,
       token: () => s().accessToken ?? "",
       getBaseUrl: () => s().apiBaseUrl ?? "",
       isSSOEnabled: () => StorageManager.shared.getSSOStatus(),
@@ -251,10 +252,13 @@ function employeeRolesMap() {
   return rolesSeen.map;
 }
 
-componentFills.use([
-  () => DependencyConstants.updateBlockOutRepositoryVariables(),
-  () => DependencyConstants.updateNetworkConstants(),
-  () => DependencyConstants.setModelRepositoryVariables(),
-  () => DependencyConstants.updateSearchComponentConstants(),
-  () => void DependencyConstants.updateGuestProfileConstants(),
-]);
+/** Enters the fills that `LoginDataManager.updateComponentData` runs (the shell, at start-up). */
+export function installComponentFills(): void {
+  componentFills.install([
+    () => DependencyConstants.updateBlockOutRepositoryVariables(),
+    () => DependencyConstants.updateNetworkConstants(),
+    () => DependencyConstants.setModelRepositoryVariables(),
+    () => DependencyConstants.updateSearchComponentConstants(),
+    () => void DependencyConstants.updateGuestProfileConstants(),
+  ]);
+}

@@ -7,7 +7,7 @@ import { describe, expect, test } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost } from "../test/sessionHost";
 import { AppSettings } from "./AppSettings";
 import { LoginDataManager } from "./LoginDataManager";
-import { Server } from "./Models/Server";
+import { Server } from "./session/Server";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();

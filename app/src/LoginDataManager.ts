@@ -9,13 +9,13 @@ import {
   type LoginTokenResponse,
 } from "@halvex/network_component";
 import { AppSettings } from "./AppSettings";
-import { Server, type ApplicationMode } from "./Models/Server";
+import { Server, type ApplicationMode } from "./session/Server";
 import type { Navigator } from "./Navigation/Navigator";
-import { NavigatorKey, RouteObserver } from "./Navigation/Navigator";
+import { RouteObserver, rootNavigatorKey } from "./Navigation/Navigator";
 import { componentFills } from "./session/componentFills";
 import { signOn } from "./session/SignOnPort";
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./session/ssoTypes";
-import { sessionLog } from "./session/sessionLog";
+import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { PrefKey, SecureKey, StorageManager, type BundleWrite } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";
@@ -62,13 +62,14 @@ export class LoginDataManager {
   static resetForTests(): void {
     LoginDataManager.#instance = undefined;
     LoginDataManager.#appMode = "live";
+    rootNavigatorKey.current = null;
   }
 
   server: Server = Server.live;
   idsAuthority = "";
   managerIdsAuthority = "";
   readonly routeObserver = new RouteObserver();
-  readonly navigatorKey = new NavigatorKey();
+  readonly navigatorKey = rootNavigatorKey;
   baseCenterId: Text;
   accountName: Text;
   apiBaseUrl: Text;

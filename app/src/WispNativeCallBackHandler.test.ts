@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../test/sessionHost";
-import { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "./WispNativeCallBackHandler";

@@ -2,9 +2,9 @@
 // reads and what a failing call counts as.
 import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
 import { AppSettings } from "./AppSettings";
-import { sessionLog } from "./session/sessionLog";
+import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
-import { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 
 type Args<K extends keyof typeof bridgeChannel.methods & string> = Parameters<
   typeof callHost<typeof bridgeChannel.methods, K>

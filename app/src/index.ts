@@ -327,7 +327,7 @@ export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
-} from "./ModelEnums/AutoPaymentStatus";
+} from "./SupportingModelExtensions/AutoPaymentStatus";
 export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
@@ -336,8 +336,8 @@ export {
   receiptPaidAmount,
   tenderLine,
 } from "./SupportingModelExtensions/invoice_receipt_items";
-export type { ReceiptEntry } from "./PrintSupport/ReceiptEntry";
-export { ReceiptLines } from "./PrintSupport/ReceiptEntry";
+export type { ReceiptEntry } from "./Models/ReceiptEntry";
+export { ReceiptLines } from "./Models/ReceiptEntry";
 export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
 export { PrintManager } from "./PrintSupport/PrintManager";
 export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
@@ -430,14 +430,14 @@ export {
 export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
 export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
 export { AvsStatusCheck } from "./Utilities/avs_status_check";
-export { DisplayUtil } from "./Utilities/displayutil/display_util";
+export { DisplayUtil } from "./SupportingModelExtensions/display_util";
 export { CommonUtils, SignaturePadController } from "./Utilities/common_utils";
 export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
-export { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
-export { DiscountBenefitResponse, DiscountManager } from "./screens/DiscountScreens/DiscountManager";
-export { DiscountRowItem, DiscountRowItemString } from "./ModelEnums/discount_row_items";
+export { UpsellManager } from "./Managers/UpsellManager";
+export { DiscountBenefitResponse, DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountRowItem } from "./ModelEnums/discount_row_items";
 export type {
   DiscountRowSettings,
   SelectedItems,
@@ -449,10 +449,14 @@ export type {
   ItemRedemption,
 } from "./SupportingModelExtensions/invoice_data_model";
 export { InvoiceItemsDataModel } from "./SupportingModelExtensions/invoice_data_model";
-export type { PosListCalls, PosListHeader, PosListLabels } from "./ModelEnums/pos_screen_items";
-export { POSScreenWidget } from "./ModelEnums/pos_screen_items";
-export type { CatalogueCalls, SaleTabFacts } from "./ModelEnums/upsell_tab_items";
-export { UpsellTabItemExtension } from "./ModelEnums/upsell_tab_items";
+export type {
+  PosListCalls,
+  PosListHeader,
+  PosListLabels,
+} from "./SupportingModelExtensions/pos_screen_items";
+export { POSScreenWidget } from "./SupportingModelExtensions/pos_screen_items";
+export type { CatalogueCalls, SaleTabFacts } from "./SupportingModelExtensions/upsell_tab_items";
+export { UpsellTabItemExtension } from "./SupportingModelExtensions/upsell_tab_items";
 
 // --- shell services: texts, connectivity, remote logs, hubs, keyboard, common alert ---
 export type { TextKey, TextTable } from "./localization/AppLocalizations";
@@ -484,7 +488,7 @@ export {
 } from "./signalR/AppointmentSignalRHubManager";
 export type { ConvoraMessaging } from "./signalR/ConvoraSignalRManager";
 export { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
-export { WispSignalRWeb } from "./signalR/WispSignalRWeb";
+export { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 export { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 export { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 export { InvoiceHubNotificationModel } from "./Models/InvoiceHubNotificationModel";
@@ -505,7 +509,7 @@ export {
 export { searchGroups } from "./screens/BryntumScreens/appointmentDetails/AppointmentsAddToGroupModel";
 // --- shared controls and common dialogs ---
 export { controlsLinks } from "./Components/controlsLinks";
-export type { MirrorHubPort } from "./Components/controlsLinks";
+export type { MirrorHubPort } from "./Managers/MirrorBroadcastManager";
 export {
   GuestProfilePictureWidget,
   fallbackAssetFor,
@@ -519,19 +523,20 @@ export { CarouselView, TicketView, TicketWidget } from "./Components/TicketShape
 export { MirroringView, toggleMirror } from "./Components/UpsellAppBar/MirroringView";
 export { getTitleName, UpsellAppBar } from "./Components/UpsellAppBar/UpsellAppBar";
 export type { UpsellAppBarProps } from "./Components/UpsellAppBar/UpsellAppBar";
-export { CustomDialog } from "./screens/Dialogs/CustomDialog";
+export { CustomDialog } from "./Components/Dialogs/CustomDialog";
 export { GuestEmailPopup } from "./screens/Dialogs/GuestEmailPopup";
 export { NoShowDialog } from "./screens/Dialogs/NoShowDialog";
 export type { NoShowConfirm, NoShowDialogProps } from "./screens/Dialogs/NoShowDialog";
 export { ReOpenInvoiceDialog } from "./screens/Dialogs/ReOpenInvoiceDialog";
 export type { ReOpenCallback } from "./screens/Dialogs/ReOpenInvoiceDialog";
-export { SCREENS, ScreenRegistry } from "./screens/ScreenRegistry";
-export type { ScreenArgs, ScreenName, ScreenResult } from "./screens/ScreenRegistry";
+export { SCREENS, ScreenRegistry } from "./Navigation/ScreenRegistry";
+export type { ScreenArgs, ScreenName, ScreenResult } from "./Navigation/ScreenRegistry";
 export { GiftcardManager } from "./Managers/GiftcardManager";
 export { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
+export { StorageManager } from "./Utilities/StorageManager";
 export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager";
 export { PaymentDataManager } from "./Managers/PaymentDataManager";
-export { InvoiceAuditActions, InvoiceTracker } from "./Utilities/InvoiceTracker";
+export { InvoiceAuditActions, InvoiceTracker } from "./Managers/InvoiceTracker";
 export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./Utilities/ScheduleUtils";
 export { SingleInvoiceTopBar } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
 export type { SingleInvoiceTopBarProps } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";

@@ -18,7 +18,9 @@ import { openLocalDatabase } from "./repository/openLocalDatabase";
 import { installShellServices } from "./Shell/shellServices";
 import { listenToKeyboard } from "./Utilities/KeyboardEvents";
 import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
+import { installPorts } from "./Shell/installPorts";
 
+installPorts();
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
 installBook();

@@ -1,4 +1,4 @@
-import { KeyboardManager } from "./Components/KeyboardManager";
+import { KeyboardManager } from "./Utilities/KeyboardManager";
 import { AppSettings } from "./AppSettings";
 import { resetUrlLauncherForTests } from "./session/signOnSetup";
 import { neighbourLink } from "./AppSettings/neighbourLink";
@@ -11,7 +11,7 @@ import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
 import { pageActions } from "./screens/BryntumScreens/BryntumBridging/pageActions";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { resetRunTimeConfiguration } from "./session/runTimeConfiguration";
-import { sessionLog } from "./session/sessionLog";
+import { sessionLog } from "./Utilities/sessionLog";
 import { signOn } from "./session/SignOnPort";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";
@@ -24,19 +24,22 @@ import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubMan
 import { ConvoraSignalRManager } from "./signalR/ConvoraSignalRManager";
 import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
-import { controlsLinks } from "./Components/controlsLinks";
 import { scheduleFlow } from "./Components/UpsellAppBar/schedulePaymentsFlow";
-import { DiscountManager } from "./screens/DiscountScreens/DiscountManager";
+import { DiscountManager } from "./Managers/DiscountManager";
 import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "./Managers/PaymentDataManager";
-import { UpsellManager } from "./screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "./Managers/UpsellManager";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
-import { ScreenRegistry } from "./screens/ScreenRegistry";
-import { RouteScreens } from "./Shell/RouteScreens";
+import { ScreenRegistry } from "./Navigation/ScreenRegistry";
+import { RouteScreens } from "./Navigation/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
-import { offlineState } from "./Shell/shellServices";
+import { offlineState } from "./session/offlineState";
+import { installComponentFills } from "./DependencyConstants";
+
+// Tests start from the entry's wiring of the session: the component fills are in place.
+installComponentFills();
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
@@ -66,7 +69,6 @@ export function resetForTests(): void {
   bookLinks.reset();
   pageActions.resetForTests();
   detailsLinks.reset();
-  controlsLinks.reset();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();

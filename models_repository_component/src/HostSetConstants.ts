@@ -106,6 +106,8 @@ function defaults() {
 
 type Fields = ReturnType<typeof defaults>;
 
+// Built by assigning onto the defaults' literal: a spread of this many fields gives an object in
+// dictionary mode, and the money type reads the separator and rounding digits at every value.
 /**
  * The host-set fields of `ModelRepositoryConstants`, without the getters that decode records, so
  * that the money type and the date formatter can read them without importing the records.
@@ -113,11 +115,10 @@ type Fields = ReturnType<typeof defaults>;
 export const hostSetConstants: Fields & {
   /** Puts every field back to its default (tests only). */
   reset(): void;
-} = {
-  ...defaults(),
+} = Object.assign(defaults(), {
   reset(): void {
     Object.assign(hostSetConstants, defaults());
   },
-};
+});
 
 CultureHolder.readFrom(hostSetConstants);

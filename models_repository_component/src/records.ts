@@ -66,8 +66,8 @@ export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
 // OpenSlotTherapist.
 // errors, security roles
 export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
-export { requestRecord } from "./Models/requestRecord";
-export type { RecordDecoder } from "./Models/requestRecord";
+export { plainAnswer, requestRecord } from "./Models/requestRecord";
+export type { AnswerRecordClass, RecordDecoder, RequestOptions } from "./Models/requestRecord";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";
 export { reportingErrors } from "./Models/ErrorReporting";
 export { PermissionMask, SecurityRole } from "./SecurityRoles/SecurityRole";

@@ -1,11 +1,12 @@
 // The organization's policies (platform REST API) and the employee metrics (the platform's separate
 // metrics service, whose base address the organization settings name).
+import { requestRecord } from "@halvex/models_repository_component";
 import { RestClient, type RestResponse } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { EmpMetricTokenResponse } from "../Models/EmpMetricTokenModelResponse";
 import { MetricCodes } from "../Models/MetricCodes";
 import { PoliciesResponse, Policy } from "../Models/PoliciesResponse";
-import { api, generationOf, isCurrent, request } from "./settingsRequest";
+import { api, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
@@ -57,7 +58,7 @@ export const employeeMetrics = {
   /** The organization's policies; nothing on failure. */
   async getPolicies(this: Self): Promise<Policy[] | undefined> {
     const query = { org_id: sessionLink.organizationId(), view_type: 1 };
-    const outcome = await request(() => api().getPolicies(this.authorization, query), PoliciesResponse);
+    const outcome = await requestRecord(() => api().getPolicies(this.authorization, query), PoliciesResponse);
     return outcome.ok ? (outcome.value.policies ?? undefined) : undefined;
   },
 
@@ -92,7 +93,7 @@ export const employeeMetrics = {
       clientid: sessionLink.accountName(),
       userName: sessionLink.userName(),
     }).toString();
-    const outcome = await request(
+    const outcome = await requestRecord(
       () => sendToMetrics(base, "POST", "token", {}, form),
       EmpMetricTokenResponse,
     );
@@ -109,7 +110,7 @@ export const employeeMetrics = {
       Authorization: employeeMetrics.metricsBearer.call(this),
       ...(this.employeeMetricToken?.toHeaderMap() ?? {}),
     };
-    const outcome = await request(
+    const outcome = await requestRecord(
       () => sendToMetrics(base, "GET", "V1/Metric/AllMetricCodes?tags=queue&onlySelected=true", headers),
       MetricCodes,
     );

@@ -1,10 +1,11 @@
 // The two decisions around a login: before the settings load, whether this application version may
 // still be used; after it, which appointment book the user sees first.
+import { requestRecord } from "@halvex/models_repository_component";
 import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { RestClient } from "@halvex/network_component";
 import { AppCompatibilitySettings } from "../Models/AppCompatibilitySettings";
 import { neighbourLink } from "./neighbourLink";
-import { request } from "./settingsRequest";
+
 import { sessionLink, type NavigatorContext } from "./sessionLink";
 import type { SettingsLoading, SettingsLoadingHost } from "./SettingsLoading";
 import { translate } from "../localization/AppLocalizations";
@@ -26,7 +27,7 @@ export const launchAfterLogin = {
       osType: ModelRepositoryConstants.isAndroid() ? "2" : "1",
       include_captcha: true,
     };
-    const outcome = await request(
+    const outcome = await requestRecord(
       () =>
         client.send({
           method: "GET",

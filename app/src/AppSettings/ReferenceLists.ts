@@ -1,5 +1,6 @@
 // Second-rank lists (referral sources, reasons, card readers, member prices, centers) and the staff
 // and cash-register lookups of the settings object.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   GetCentersResponse,
   ReasonsModel,
@@ -11,7 +12,7 @@ import type { CashRegister, Employee } from "@halvex/models_repository_component
 import { CardReadersResponse } from "../Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../Models/ServiceMemberPricingResponse";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { api, fetchAndStore, generationOf, listOf, request } from "./settingsRequest";
+import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import type { SettingsFetchers } from "./SettingsFetchers";
@@ -131,7 +132,7 @@ export const referenceLists = {
   /** The organization's centers, cached; the callback gets null when they could not be had. */
   async getCenters(this: Self, callback: (centers: GetCentersResponse | null) => void): Promise<void> {
     if (this.centers != null) return callback(this.centers);
-    const outcome = await request(() => api().getCenters(this.authorization), GetCentersResponse);
+    const outcome = await requestRecord(() => api().getCenters(this.authorization), GetCentersResponse);
     if (outcome.ok) this.centers = outcome.value;
     callback(outcome.ok ? outcome.value : null);
   },

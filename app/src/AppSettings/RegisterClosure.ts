@@ -1,9 +1,10 @@
 // The register-closure check before a payment: when the organization forbids transactions while a
 // register is not closed for the previous business day, a payment goes on only when the last
 // closure was yesterday, today or a day ahead on the center clock.
+import { requestRecord } from "@halvex/models_repository_component";
 import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
-import { api, generationOf, isCurrent, request } from "./settingsRequest";
+import { api, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
@@ -76,7 +77,7 @@ export const registerClosure = {
       CashRegisterId: null,
       ShowAllRegisters: null,
     };
-    const outcome = await request(
+    const outcome = await requestRecord(
       () => api().registerClosure(this.authorization, query),
       GetRegisterClosureModel,
     );

@@ -1,5 +1,6 @@
 // The fetchers of the settings load: each sends one request, reads its record and stores it in the
 // settings object. A failed fetcher leaves its field as it was and shows nothing.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   CenterTaxGroupWithComponentsResponse,
   CountryModel,
@@ -12,7 +13,6 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component/records";
-import { requestOutcome } from "@halvex/network_component";
 import { AppointmentSettingsResponse } from "../Models/AppointmentSettingsResponse";
 import { CenterAppointmentSettingsModel } from "../Models/CenterAppointmentSettingsModel";
 import { CenterHolidayResponse } from "../Models/CenterHolidayResponse";
@@ -143,10 +143,11 @@ export const settingsFetchers = {
     if (employeeId === "" || centerId === "") return false;
     const generation = generationOf(this);
     const query = { ReturnPermissions: "true", CenterId: centerId, EmployeeId: employeeId };
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () =>
         api().getEmployeeRoleSettings(options.customAuthorization ?? this.authorization, employeeId, query),
-      { decode: (json) => GetEmployeeRolesResponse.fromMap(json) },
+      { fromMap: (map: unknown) => GetEmployeeRolesResponse.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     if (!outcome.ok) return false;
     if (options.onResp) {

@@ -1,12 +1,13 @@
 // Time slots of the center's working day, the block-out time types, and three small helpers the
 // screens share: the phone-number clean-up, the loyalty-tier image and the failed-answer message.
 import { DateFormatExtension, DateTime } from "@halvex/models_repository_component/records";
+import { requestRecord } from "@halvex/models_repository_component";
 import type { RestResponse } from "@halvex/network_component";
 import { BlockOutTimeType } from "../Models/BlockOutTimeType";
 import { BlockOutTimeTypesResponse } from "../Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "../Models/CenterWorkingHoursResponse";
 import { neighbourLink } from "./neighbourLink";
-import { api, fetchAndStore, formatDate, generationOf, isCurrent, request } from "./settingsRequest";
+import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import { translate, type TextKey } from "../localization/AppLocalizations";
@@ -52,7 +53,7 @@ export const timeSlots = {
     const generation = generationOf(this);
     const authorization = options.customAuthorization ?? this.authorization;
     const centerId = options.customCenterId ?? sessionLink.centerId();
-    const outcome = await request(
+    const outcome = await requestRecord(
       () =>
         api().getCenterWorkingHours(
           authorization === "" ? undefined : authorization,

@@ -1,11 +1,12 @@
 // The small pieces every settings fetcher shares: the REST client, the generation check that drops
 // a completion meant for an older settings object or center, and the one road from a request to a
 // stored record.
-import { ChopperNetworkManager, type RequestOutcome, type RestResponse } from "@halvex/network_component";
+import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
 import {
   DateFormatExtension,
   requestRecord,
   type DateTime,
+  type AnswerRecordClass,
   type RecordDecoder,
 } from "@halvex/models_repository_component/records";
 import type { AppSettingsBase } from "./AppSettingsBase";
@@ -36,28 +37,12 @@ export const isCurrent = (generation: Generation): boolean =>
   !generation.settings.isDropped && sessionLink.centerId() === generation.centerId;
 
 /** A record class of the codec: its instances are what `fromMap` reads. */
-export type RecordClass<T> = (abstract new (...args: never[]) => T) & { fromMap(map: unknown): unknown };
+export type RecordClass<T> = AnswerRecordClass<T>;
 /** A record class or any reader of a record (a list reader, for one). */
 export type Readable<T> = RecordClass<T> | RecordDecoder<T>;
 
 /** The record's reader, typed by the class (the codec's `fromMap` is typed by its receiver). */
 const decoderOf = <T>(record: Readable<T>): RecordDecoder<T> => record as RecordDecoder<T>;
-
-/** `requestRecord` typed by the record class. */
-export function request<T>(
-  call: () => Promise<RestResponse>,
-  record: RecordClass<T>,
-): Promise<RequestOutcome<T>>;
-export function request<T>(
-  call: () => Promise<RestResponse>,
-  record: RecordDecoder<T>,
-): Promise<RequestOutcome<T>>;
-export function request<T>(
-  call: () => Promise<RestResponse>,
-  record: Readable<T>,
-): Promise<RequestOutcome<T>> {
-  return requestRecord(call, decoderOf(record));
-}
 
 /** Reads a JSON list element by element with a record's reader. */
 export function listOf<T>(record: RecordClass<T>): RecordDecoder<T[]> {

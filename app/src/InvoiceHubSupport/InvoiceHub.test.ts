@@ -6,7 +6,7 @@ import { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationMod
 import { noHubSession } from "../signalR/HubSession";
 import { InvoiceSignalRHubManager } from "./InvoiceSignalRHubManager";
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 const CHANNEL = "com.halvex.zova/wisp_invoice_signalR";
 

@@ -1,5 +1,5 @@
 import { InvoiceSignalRMobileSupport } from "./InvoiceSignalRMobileSupport";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 /** The screens' facade of the invoice hub; each operation forwards to the mobile support. */
 export class InvoiceSignalRHubManager {

@@ -1,5 +1,5 @@
 import { Store, type Guest } from "@halvex/models_repository_component";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 interface GiftcardSaleState {
   /** The guest who is to receive the gift card being sold, when chosen. */

@@ -1,8 +1,7 @@
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
-import { controlsLinks } from "../Components/controlsLinks";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 /** The second screen's confirmation that it shows an invoice. */
 export interface NotifyMirrorSuccessModel {
@@ -18,6 +17,16 @@ interface MirrorState {
 }
 
 const start: MirrorState = { isMirrorMode: false, connectedDisplay: null, isTimedOut: false };
+
+/** The mirror hub as the point of sale uses it: connected or not, and one hub method call. */
+export interface MirrorHubPort {
+  /** The hub connection's id, or null while there is no connection. */
+  connectionId(): string | null;
+  invoke(method: string, args: Record<string, unknown>): Promise<void>;
+}
+
+/** No connection to the second screen's hub: every notice stays unsent. */
+const notConnected: MirrorHubPort = { connectionId: () => null, invoke: () => Promise.resolve() };
 
 /** How long a turned-on display has to confirm before the pairing counts as timed out. */
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
@@ -39,6 +48,14 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   /** Drops the shared instance and its timers (tests only). */
   static resetForTests(): void {
     MirrorBroadcastManager.reset();
+  }
+
+  /** The second screen's hub ("pOSDisplayTerminalHub"); none is connected until one is configured. */
+  private hub: () => MirrorHubPort = () => notConnected;
+
+  /** Sets the hub the notices go through. */
+  configure({ hub }: { hub: () => MirrorHubPort }): void {
+    this.hub = hub;
   }
 
   private connectionTimer: TimerHandle | undefined;
@@ -80,7 +97,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
 
   /** Asks the display to turn on; it has 10 s to confirm. Without a connection nothing is sent. */
   async turnOnMirrorMode(): Promise<void> {
-    const hub = controlsLinks.mirrorHub();
+    const hub = this.hub();
     if (hub.connectionId() === null) return;
     Clock.current.clearTimeout(this.connectionTimer);
     this.connectionTimer = Clock.current.setTimeout(() => {
@@ -91,7 +108,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   }
 
   async turnOffMirrorMode(): Promise<void> {
-    const hub = controlsLinks.mirrorHub();
+    const hub = this.hub();
     if (hub.connectionId() === null) return;
     await hub.invoke("notifyTurnOffMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
   }
@@ -107,7 +124,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   }
 
   private async send(method: string, args: Record<string, unknown>): Promise<void> {
-    const hub = controlsLinks.mirrorHub();
+    const hub = this.hub();
     if (!this.getSnapshot().isMirrorMode || hub.connectionId() === null) return;
     await hub.invoke(method, { ...args, CashRegisterId: this.cashRegisterId() });
   }

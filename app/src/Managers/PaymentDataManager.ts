@@ -2,7 +2,7 @@ import { Store } from "@halvex/models_repository_component";
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 interface PaymentDataState {
   /** The tip typed on the payment screen. */

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { POSScreenWidget, type PosListCalls } from "./pos_screen_items";
-import { type CatalogueCalls, type SaleTabFacts, UpsellTabItemExtension } from "./upsell_tab_items";
+import { POSScreenWidget, type PosListCalls } from "../SupportingModelExtensions/pos_screen_items";
+import {
+  type CatalogueCalls,
+  type SaleTabFacts,
+  UpsellTabItemExtension,
+} from "../SupportingModelExtensions/upsell_tab_items";
 import { stubTexts } from "../../test/textStub";
 
 afterEach(() => ModelRepositoryConstants.reset());

@@ -108,3 +108,6 @@ export class NavigatorKey {
     return this.current !== null;
   }
 }
+
+/** The key of the shell's root navigator: the session hands it out, the screen registry pushes on it. */
+export const rootNavigatorKey = new NavigatorKey();

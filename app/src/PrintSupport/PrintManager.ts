@@ -1,7 +1,14 @@
 import type { Invoice, Price } from "@halvex/models_repository_component";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { currencyText } from "../Utilities/currencyText";
-import { type ReceiptEntry, ReceiptLines } from "./ReceiptEntry";
+import {
+  type GSTPaymentDetail,
+  type ReceiptEntry,
+  type ReceiptPrinter,
+  ReceiptLines,
+} from "../Models/ReceiptEntry";
+
+export type { GSTPaymentDetail };
 
 /** The center as its receipts print it. */
 export interface ReceiptCenterDetails {
@@ -15,7 +22,6 @@ export interface ReceiptCenterDetails {
 }
 
 /** GST payment details, handed through to the item block unchanged. */
-export type GSTPaymentDetail = Readonly<Record<string, unknown>>;
 
 interface ItemLine {
   readonly name: string | null | undefined;
@@ -78,7 +84,7 @@ function itemLines(invoice: Invoice): ItemLine[] {
  * The receipt's header and item block. The center details are set by the settings load; until
  * then a receipt carries no center header.
  */
-export class PrintManager {
+export class PrintManager implements ReceiptPrinter {
   static #instance: PrintManager | undefined;
 
   static getSharedInstance(): PrintManager {

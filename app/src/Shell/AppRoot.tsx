@@ -7,7 +7,7 @@ import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { RootTapDetector } from "./RootTapDetector";
-import { RouteScreens } from "./RouteScreens";
+import { RouteScreens } from "../Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 
 /** The host shows the module on a route: "/home" alone, any other route above it. */

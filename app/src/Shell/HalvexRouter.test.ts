@@ -6,7 +6,7 @@ import { recordException } from "../hostBridge";
 import { Navigator } from "../Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { UnknownRouteScreen } from "./RoutePages";
-import { ScreenRegistry } from "../screens/ScreenRegistry";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
 vi.mock("../hostBridge", () => ({ recordException: vi.fn() }));
 

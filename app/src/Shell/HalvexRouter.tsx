@@ -6,13 +6,13 @@ import { recordException } from "../hostBridge";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { HomeScreen } from "../screens/HomeScreen/HomeScreen";
 import { MainScreen } from "../screens/MainScreen/MainScreen";
-import { screenRowOf, ScreenRegistry, type ScreenName } from "../screens/ScreenRegistry";
+import { screenRowOf, ScreenRegistry, type ScreenName } from "../Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { ErrorScreen } from "../Components/AppText/ErrorScreen";
 import { UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, splitRoute, writeHostEntry } from "./routeTable";
-import { RouteScreens, type RouteScreen } from "./RouteScreens";
-import { registerSharedScreenRoutes } from "./sharedScreenRoutes";
+import { RouteScreens, type RouteScreen } from "../Navigation/RouteScreens";
+import { registerSharedScreenRoutes } from "../screens/MainScreen/sharedScreenRoutes";
 import { registerSignInRoutes } from "./signInRoutes";
 
 /** The routes that draw the main screen: its own and the host's entries to it. */

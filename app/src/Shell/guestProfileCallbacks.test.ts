@@ -8,7 +8,7 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import {
   createInvoiceAndLaunch,
   formsListScreen,

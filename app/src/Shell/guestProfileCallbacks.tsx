@@ -15,7 +15,6 @@ import {
   type JsonMap,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
@@ -24,16 +23,17 @@ import {
   type SaveCardFlows,
   type SaveCardWrapperState,
 } from "../Components/SaveCard/SaveCardWrapper";
-import type { GuestDetailsParams } from "../hostCalls/guestDetails";
+import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
-import { type FormInfoModel, ScreenRegistry } from "../screens/ScreenRegistry";
-import { sessionLog } from "../session/sessionLog";
+import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
+import { GuestProfileRepository } from "./GuestProfileRepository";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -261,10 +261,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await requestOutcome(
-      () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
-      { decode: (json) => json },
-    ).finally(() => HeadUpLoading.hide());
+    await GuestProfileRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
     await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {

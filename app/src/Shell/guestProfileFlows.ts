@@ -20,6 +20,7 @@ import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { AppointmentGroupCancelChecksResponse } from "../screens/BryntumScreens/BryntumManager/cancelRecords";
 import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
+import { sessionAccess } from "../session/sessionAccess";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */
@@ -147,7 +148,7 @@ export async function launchCancelAppointmentScreen(
       () =>
         ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
           groupId ?? "",
-          settings().authorization,
+          sessionAccess.authorization(),
           LoginDataManager.shared.centerId ?? "",
           invoiceId ?? "",
         ),

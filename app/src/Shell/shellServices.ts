@@ -6,6 +6,7 @@ import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
 import { LoginDataManager } from "../LoginDataManager";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { offlineState } from "../session/offlineState";
 import { AppointmentSignalRHubManager } from "../signalR/AppointmentSignalRHubManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
 import type { HubSession } from "../signalR/HubSession";
@@ -18,12 +19,10 @@ import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { AwsS3UploadManager, type RemoteLogSession } from "../Utilities/RemoteLogs/AwsS3UploadManager";
 import { StorageManager } from "../Utilities/StorageManager";
 import { LocalizationManager, type LanguageSession } from "../localization/LocalizationManager";
+import { sessionAccess } from "../session/sessionAccess";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
-
-/** The offline flag the connectivity watch sets; the settings read it as `sessionLink.isOffline`. */
-export const offlineState = { offline: false };
 
 export function hubSession(): HubSession {
   const s = session();
@@ -34,7 +33,7 @@ export function hubSession(): HubSession {
     hubToken: s.hubToken ?? "",
     apiBaseUrl: s.apiBaseUrl ?? "",
     isAndroid: PlatformInfo.isAndroid,
-    authorization: settings().authorization,
+    authorization: sessionAccess.authorization(),
     signalRUrl: org ? (org.signalrUrl ?? null) : undefined,
     skipDbCallInSignalR: org ? (org.skipDbCallInSignalr ?? null) : undefined,
     waitingRoomsEnabled: settings().canShowWaitingRoom(),
@@ -59,7 +58,7 @@ export function languageSession(): LanguageSession {
     webLocalizationEnabled: settings().orgSettings?.general?.enableLocalizationWeb ?? false,
     organizationId: session().organizationId ?? null,
     employeeId: session().userId ?? null,
-    authorization: settings().authorization,
+    authorization: sessionAccess.authorization(),
   };
 }
 

@@ -3,14 +3,14 @@
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
-import { AppLoadingScreen } from "../Components/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../screens/AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../LoginDataManager";
 import type { RouteEntry } from "../Navigation/Navigator";
 import { isTablet } from "../screens/LoginScreen/LoginStartUp";
 import type { LoginScreenRoutes } from "../screens/LoginScreen/LoginScreenManager";
 import { PlaceholderScreen } from "../screens/PlaceholderScreen/PlaceholderScreen";
 import { posJobLinks } from "../screens/MainScreen/posJobs";
-import { ScreenRegistry } from "../screens/ScreenRegistry";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { lazyCall, lazyPage } from "../Navigation/lazyRoute";
 
 const loginScreen = () => import("../screens/LoginScreen/LoginScreen");

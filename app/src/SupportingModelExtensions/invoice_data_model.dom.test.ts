@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadInvoice } from "../../test/fixtures/invoices";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel } from "./invoice_data_model";
 import { stubTexts } from "../../test/textStub";
@@ -63,9 +63,22 @@ describe("summary rows of the full fixture", () => {
     ]);
     const [membership] = InvoiceItemsDataModel.getMemberships(invoice);
     expect([membership!.isMembershipFee, membership!.annualFee?.toString()]).toEqual([true, "99"]);
+  });
+
+  test("building the rows asks for no forms; the manager asks for those of the rows that have them", async () => {
+    const invoice = loadInvoice("full_invoice");
+    invoice.invoiceMemberships![0]!.appointmentMembership!.hasMembershipDigitalForm = true;
+    const rows = [
+      ...InvoiceItemsDataModel.getMemberships(invoice),
+      ...InvoiceItemsDataModel.getPackages(invoice),
+    ];
     expect(UpsellManager.prototype.fetchPackageForms).not.toHaveBeenCalled();
-    InvoiceItemsDataModel.getPackages(invoice);
-    expect(UpsellManager.prototype.fetchPackageForms).toHaveBeenCalledWith(-1, "inv-900", "ii-7");
+    expect(UpsellManager.prototype.getItemFormsList).not.toHaveBeenCalled();
+    await UpsellManager.getSharedInstance().fetchRowForms("inv-900", rows);
+    expect(vi.mocked(UpsellManager.prototype.fetchPackageForms).mock.calls).toEqual([
+      [-1, "inv-900", "ii-7"],
+    ]);
+    expect(vi.mocked(UpsellManager.prototype.getItemFormsList).mock.calls).toEqual([["ii-6"]]);
   });
 });
 

@@ -4,18 +4,15 @@ import {
   type AppliedPackage,
   BraeDecimal,
   type Employee,
-  type GetMembershipFormsResponse,
   GuestMethods,
   type Invoice,
   type InvoiceGiftCards,
   type InvoiceItemType,
   type Item,
-  type PackageForms,
   type PackagesProductTypeItem,
   type Price,
 } from "@halvex/models_repository_component";
 import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
 import { translate, type TextKey } from "../localization/AppLocalizations";
@@ -77,8 +74,6 @@ export interface InvoiceDataModel {
   annualFeeCycle?: number | null;
   isRecurringMembership?: boolean;
   membershipType?: number | null;
-  itemForms?: Promise<GetMembershipFormsResponse | undefined>;
-  packageForms?: Promise<PackageForms | undefined>;
   startTimeInCenter?: string | null;
   redemption?: ItemRedemption;
   appliedDiscounts: InvoiceAppliedItemDiscounts[];
@@ -275,13 +270,12 @@ export const InvoiceItemsDataModel = {
     });
   },
 
-  /** Series packages (each asking for its forms), then day packages. */
+  /** Series packages (their forms are the manager's to ask for), then day packages. */
   getPackages(
     invoice: Invoice,
     settings: InvoiceSettingsFacts = InvoiceSettings.current(),
   ): InvoiceDataModel[] {
     const multi = multiCommission("packages", settings);
-    const upsell = UpsellManager.getSharedInstance();
     const series = (invoice.invoiceSeriesPackages ?? []).map((entry): InvoiceDataModel => {
       const pkg = entry.appointmentSeriesPackage;
       return {
@@ -292,7 +286,6 @@ export const InvoiceItemsDataModel = {
         price: pkg?.price,
         quantity: pkg?.quantity,
         hasForms: true,
-        packageForms: upsell.fetchPackageForms(-1, invoice.id ?? "", pkg?.invoiceItemId ?? ""),
         packageProductTypeItems: pkg?.packagesProductTypeItem ?? [],
         customPaymentAdded: pkg?.isCustomNonFinancialPaymentAdded === true,
         showPackageRefundedText: pkg?.showPackageRefundedText === true,
@@ -321,7 +314,6 @@ export const InvoiceItemsDataModel = {
     settings: InvoiceSettingsFacts = InvoiceSettings.current(),
   ): InvoiceDataModel[] {
     const multi = multiCommission("memberships", settings);
-    const upsell = UpsellManager.getSharedInstance();
     return (invoice.invoiceMemberships ?? []).map((entry) => {
       const sold = entry.appointmentMembership;
       const membership = sold?.membership;
@@ -347,7 +339,6 @@ export const InvoiceItemsDataModel = {
         guestId: invoice.guest?.id,
         membershipItemType: sold?.itemType,
         isRecurringMembership: sold?.recurringMembership?.isRecurrringMembership === true,
-        itemForms: upsell.getItemFormsList(sold?.invoiceItemId ?? ""),
         customPaymentAdded: sold?.customPaymentAdded === true,
         showPackageRefundedText: sold?.showPackageRefundedText === true,
         annualFee: membership?.annualFee,

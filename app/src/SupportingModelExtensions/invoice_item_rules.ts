@@ -19,7 +19,7 @@ import {
   autoPaymentStatusCodes,
   type AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
-} from "../ModelEnums/AutoPaymentStatus";
+} from "./AutoPaymentStatus";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
 import { translate, type TextKey } from "../localization/AppLocalizations";

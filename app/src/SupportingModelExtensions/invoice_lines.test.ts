@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
 import { PrintManager } from "../PrintSupport/PrintManager";
-import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
+import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
 import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceBillingMethods } from "./invoice_billing_items";
@@ -149,7 +149,9 @@ describe("receipt lines", () => {
   });
 
   test("the whole receipt of one invoice; its total adds the surcharge it prints", () => {
-    expect(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, [], allOn())).toEqual([
+    expect(
+      InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, PrintManager.getSharedInstance(), [], allOn()),
+    ).toEqual([
       emptyLine(),
       emptyLine(),
       text("Invoice #: I-1"),
@@ -196,7 +198,11 @@ describe("receipt lines", () => {
       phone: "555",
     };
     InvoiceSettings.set({ gstEnabled: true, gstin: "27AAA", pan: "AAAP", labels });
-    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(new Invoice({ invoiceNumber: "I-2" }), []);
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+      new Invoice({ invoiceNumber: "I-2" }),
+      PrintManager.getSharedInstance(),
+      [],
+    );
     expect(lines).toEqual([
       emptyLine(),
       text("Lumen"),
@@ -227,7 +233,11 @@ describe("receipt lines", () => {
     ],
     ["neither", {}, []],
   ])("date line: %s", (_name, map, dates) => {
-    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), []);
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+      Invoice.fromMap(map),
+      PrintManager.getSharedInstance(),
+      [],
+    );
     expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
     expect(lines[5 + dates.length]).toEqual(separator());
   });
@@ -235,7 +245,9 @@ describe("receipt lines", () => {
   test("the whole receipt of a group invoice, one tender line per group transaction", () => {
     const group = loadGroup();
     const items = PrintManager.getSharedInstance().getInvoiceReceiptItems(group.invoices!);
-    expect(InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, [], allOn())).toEqual([
+    expect(
+      InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, PrintManager.getSharedInstance(), [], allOn()),
+    ).toEqual([
       emptyLine(),
       emptyLine(),
       emptyLine(),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { PrintManager } from "../PrintSupport/PrintManager";
 import fc from "fast-check";
 import Decimal from "decimal.js";
 import {
@@ -229,7 +230,11 @@ describe("billing and receipt totals", () => {
           .plus(sum(map.Payments, ["surcharge_fee"]));
         expect(total.type).toBe("total");
         same(total.amount, expected);
-        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, []);
+        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
+          invoice,
+          PrintManager.getSharedInstance(),
+          [],
+        );
         expect(lines.find((l) => l.text === "Total")?.price).toBe(
           currencyText(total.amount, { isReceipt: true }),
         );

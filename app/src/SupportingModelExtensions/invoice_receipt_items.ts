@@ -10,8 +10,12 @@ import {
   type PaymentMode,
 } from "@halvex/models_repository_component";
 import { paymentModeCodes } from "../ModelEnums/payment_mode";
-import { PrintManager, type GSTPaymentDetail } from "../PrintSupport/PrintManager";
-import { type ReceiptEntry, ReceiptLines } from "../PrintSupport/ReceiptEntry";
+import {
+  type GSTPaymentDetail,
+  type ReceiptEntry,
+  type ReceiptPrinter,
+  ReceiptLines,
+} from "../Models/ReceiptEntry";
 import { currencyText } from "../Utilities/currencyText";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { GroupInvoiceMethods } from "./group_invoice_methods";
@@ -107,10 +111,10 @@ export const InvoiceReceiptMethods = {
   /** The receipt lines of one invoice. */
   getInvoiceReceiptItems(
     invoice: Invoice,
+    printer: ReceiptPrinter,
     gstPaymentDetails: readonly GSTPaymentDetail[] = [],
     settings: InvoiceSettingsFacts = InvoiceSettings.current(),
   ): ReceiptEntry[] {
-    const printer = PrintManager.getSharedInstance();
     const labels = settings.labels;
     const price = invoice.price;
     const lines = [...printer.centerReceiptDetails(), ReceiptLines.emptyLine()];
@@ -167,10 +171,10 @@ export const InvoiceReceiptMethods = {
   /** The receipt lines of a group invoice: its members' items, its own totals and one tender line per group transaction. */
   getGroupInvoiceReceiptItems(
     group: GroupInvoice,
+    printer: ReceiptPrinter,
     gstPaymentDetails: readonly GSTPaymentDetail[] = [],
     settings: InvoiceSettingsFacts = InvoiceSettings.current(),
   ): ReceiptEntry[] {
-    const printer = PrintManager.getSharedInstance();
     const labels = settings.labels;
     const members = (group.invoices ?? []).filter((m): m is Invoice => m != null);
     const price = group.price;

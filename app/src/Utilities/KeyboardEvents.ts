@@ -1,6 +1,6 @@
 import { KeyboardInsets, NotificationCenter } from "@halvex/models_repository_component";
 import { installedLink, Keyboardplugin, type HubLink } from "@halvex/plugins";
-import { KeyboardManager } from "../Components/KeyboardManager";
+import { KeyboardManager } from "./KeyboardManager";
 import { PlatformInfo } from "./PlatformInfo";
 
 const observer = {};

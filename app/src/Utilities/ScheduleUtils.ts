@@ -1,12 +1,9 @@
 import type { Invoice } from "@halvex/models_repository_component/records";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
 
 /** The checks of the payment schedules that the shared controls make. */
 export const ScheduleUtils = {
-  /** The invoice (default: the open one) has at least one scheduled payment installment. */
-  canShowScheduleEntry({
-    invObj = UpsellManager.getSharedInstance().invoice,
-  }: { invObj?: Invoice | null } = {}): boolean {
+  /** The invoice has at least one scheduled payment installment. */
+  canShowScheduleEntry({ invObj }: { invObj: Invoice | null }): boolean {
     return (invObj?.scheduledPaymentInstallment ?? 0) >= 1;
   },
 };

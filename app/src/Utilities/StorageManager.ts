@@ -2,7 +2,7 @@
 // user in) and the preferences (switches, view choices, authorities, the device id). Both are the
 // native app's and shared with it; every key is fixed below.
 import { v1 as uuidv1 } from "uuid";
-import { sessionLog } from "../session/sessionLog";
+import { sessionLog } from "./sessionLog";
 import {
   hostOrFallback,
   localStoragePreferences,

@@ -3,7 +3,7 @@ import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { CCFee } from "../Models/CCFee";
 import { AvsStatusCheck } from "./avs_status_check";
-import { DisplayUtil } from "./displayutil/display_util";
+import { DisplayUtil } from "../SupportingModelExtensions/display_util";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeCheck } from "./surcharge_fee_check";
 

@@ -13,7 +13,7 @@ import {
 } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager, authorizationValue } from "../LoginDataManager";
-import { Server } from "../Models/Server";
+import { Server } from "../session/Server";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
 import { ssoCalls } from "./ssoCalls";

@@ -3,8 +3,8 @@ import { describe, expect, test } from "vitest";
 import { settle, startWithFakeHost } from "../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
-import { DiscountManager } from "../screens/DiscountScreens/DiscountManager";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
+import { DiscountManager } from "../Managers/DiscountManager";
+import { UpsellManager } from "../Managers/UpsellManager";
 
 const settings = () => AppSettings.getSharedInstance();
 const acks = (host: { callsOf(m: string): unknown[] }) =>

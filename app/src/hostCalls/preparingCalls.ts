@@ -9,8 +9,8 @@ import {
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
-import { DiscountManager } from "../screens/DiscountScreens/DiscountManager";
+import { UpsellManager } from "../Managers/UpsellManager";
+import { DiscountManager } from "../Managers/DiscountManager";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";

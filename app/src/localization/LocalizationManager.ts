@@ -4,7 +4,7 @@ import { LanguagePreferencesResponse } from "../Models/LanguagePreferencesRespon
 import { ListActiveLanguageResponse, type Language } from "../Models/ListActiveLanguageResponse";
 import { ResourcesMetaDataResponse } from "../Models/ResourcesMetaDataResponse";
 import { directFetch } from "../Utilities/directFetch";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 /** The resource class of the organization's text table. */
 export const LOCALIZATION_CLASS_KEY = "HMA_WISP_localization_strings";

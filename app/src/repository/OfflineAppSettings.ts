@@ -1,6 +1,6 @@
 // The offline settings holder: its own references to the records the offline loader restored, by
 // row name, which the next save of the settings writes back.
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 export class OfflineAppSettings {
   static #instance: OfflineAppSettings | undefined;

@@ -3,18 +3,17 @@ import { describe, expect, test, vi } from "vitest";
 import "../index";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
-import { controlsLinks } from "../Components/controlsLinks";
 import { scheduleFlow } from "../Components/UpsellAppBar/schedulePaymentsFlow";
 import { GiftcardManager } from "../Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
-import { DiscountManager } from "../screens/DiscountScreens/DiscountManager";
-import { UpsellManager } from "../screens/UpsellScreens/UpsellManager";
-import { ResetRegistry, resetGroups, type ResetGroup } from "./ResetRegistry";
+import { DiscountManager } from "../Managers/DiscountManager";
+import { UpsellManager } from "../Managers/UpsellManager";
+import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";
 import "./SessionOperations";
-import { sessionLog } from "./sessionLog";
+import { sessionLog } from "../Utilities/sessionLog";
 
 const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
 const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
@@ -140,9 +139,8 @@ describe("the reset steps", () => {
     vi.spyOn(OfflineAppSettings, "drop").mockImplementation(() => {
       throw new Error("broken manager");
     });
-    controlsLinks.mirrorHub = () => ({
-      connectionId: () => "c-1",
-      invoke: () => Promise.reject(new Error("hub gone")),
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({ connectionId: () => "c-1", invoke: () => Promise.reject(new Error("hub gone")) }),
     });
     const warnings = vi.spyOn(sessionLog, "warning");
     const seen: string[] = [];

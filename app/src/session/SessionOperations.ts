@@ -34,7 +34,7 @@ import { RevokeSessionsResponse } from "../Models/RevokeSessionsResponse";
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
-import { ResetRegistry } from "./ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
 import type { HalvexSSOData } from "./ssoTypes";
 

@@ -2,7 +2,7 @@
 // identities, the login check word, the usage-event default and the metrics scheme word. None of
 // them is written in the module's source or bundle.
 import { callHost, platformChannel } from "@halvex/plugins";
-import { Server, parseServerConfiguration } from "../Models/Server";
+import { Server, parseServerConfiguration } from "./Server";
 
 export interface RunTimeConfiguration {
   responseCheckWord: string;

@@ -3,7 +3,7 @@ import { HalvexSSOLoginInfo } from "@halvex/sso";
 import { LoginDataManager } from "../LoginDataManager";
 import type { CheckSsoEnableResponse } from "../Models/CheckSsoEnableResponse";
 import { translate } from "../localization/AppLocalizations";
-import { plainMessage } from "../screens/LoginScreen/plainMessage";
+import { plainMessage } from "../Utilities/plainMessage";
 
 /** The account's identity servers with the environment's client, for the account and base URL. */
 export function signOnDescription(

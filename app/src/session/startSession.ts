@@ -3,7 +3,6 @@
 import { bridgeChannel, callChannel, invokeInstalled } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
-import "../DependencyConstants";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { PlatformInfo } from "../Utilities/PlatformInfo";

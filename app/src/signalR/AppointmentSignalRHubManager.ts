@@ -14,7 +14,7 @@ import {
 } from "../Models/HubAppointment";
 import type { ServiceProgress } from "../ModelEnums/CommonEnums";
 import { noHubSession, type HubSession } from "./HubSession";
-import { ResetRegistry } from "../session/ResetRegistry";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 
 export const APPOINTMENT_HUB = "AppointmentHub";
 export const DRAIN_INTERVAL_MS = 100;

@@ -44,13 +44,15 @@ const hubCalls: string[] = [];
 let hubConnected = true;
 const hubSnapshot = () => `${hubConnected}|${hubCalls.join(",")}`;
 const hubChanged = galleryStore.changed;
-controlsLinks.mirrorHub = () => ({
-  connectionId: () => (hubConnected ? "gallery-connection" : null),
-  invoke: (method) => {
-    hubCalls.push(method);
-    hubChanged();
-    return Promise.resolve();
-  },
+MirrorBroadcastManager.shared.configure({
+  hub: () => ({
+    connectionId: () => (hubConnected ? "gallery-connection" : null),
+    invoke: (method) => {
+      hubCalls.push(method);
+      hubChanged();
+      return Promise.resolve();
+    },
+  }),
 });
 
 const settings = AppSettings.getSharedInstance();
@@ -71,9 +73,10 @@ UpsellManager.getSharedInstance().update({
     Guest: { Id: "7001", FirstName: "Olivia", LastName: "Chen", Gender: "0" },
   }),
 });
-controlsLinks.isMirroringBroadcastEnabled = () => true;
-controlsLinks.canShowPaymentLink = () => true;
-controlsLinks.navigation = () => ({
+// The gallery plays a tablet of a center with several registers whose employee may send payment links.
+settings.isMirroringBroadcastEnabled = () => true;
+settings.canShowPaymentLink = () => true;
+controlsLinks.navigation.install({
   toPos: () => say("Back to the point of sale"),
   toUpsell: () => say("Back to invoice editing"),
   toAppointmentBook: () => say("Back to the appointment book"),

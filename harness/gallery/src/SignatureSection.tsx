@@ -1,6 +1,5 @@
 import {
   AppSettings,
-  controlsLinks,
   GetEmployeeDetailsResponse,
   showTherapistSignature,
   TherapistSignatureScreen,
@@ -16,7 +15,7 @@ import { Row, say, Section } from "./galleryParts";
 // The signed-in demo employee (3001) and the sandbox's signature form; the center's settings are
 // taken as loaded, and pages opened outside are listed.
 const formUrl = `${gallerySandbox}/api/Employees/3001/SignatureForm`;
-controlsLinks.waitForSettings = () => Promise.resolve(true);
+AppSettings.getSharedInstance().hasFetchedAllSettings = () => Promise.resolve(true);
 ModelRepositoryConstants.launchUrl = (url) => {
   say(`Opened outside: ${url}`);
   return Promise.resolve();

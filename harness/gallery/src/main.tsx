@@ -1,6 +1,6 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { AppSettings, controlsLinks, hostText } from "@halvex/app";
+import { AppSettings, hostText, StorageManager } from "@halvex/app";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
@@ -35,7 +35,7 @@ async function signIn(): Promise<void> {
   await loadGalleryDemo(sandbox, `bearer ${token}`);
 }
 
-controlsLinks.mirroringPreference = () => "1";
+StorageManager.shared.getMirrorBroadcastValue = () => true;
 void signIn().then(() =>
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

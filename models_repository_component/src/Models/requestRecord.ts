@@ -23,18 +23,48 @@ export interface RecordDecoder<T> {
   fromMap(map: unknown): T;
 }
 
+/** The parsed answer itself, for operations whose answer is no record of ours. */
+export const plainAnswer: RecordDecoder<unknown> = { fromMap: (map) => map };
+
+export interface RequestOptions<T> {
+  /**
+   * The caller reads the answer's error block itself (a refusal it shows or hands on): an answer
+   * with one still comes back as the record.
+   */
+  readonly keepsErrorBlock?: boolean;
+  /** Where the answer keeps its error block, when not in its `error` field. */
+  readonly errorOf?: (value: T) => { readonly message?: string | null } | null | undefined;
+}
+
+/** A record class of the codec: its instances are what `fromMap` reads. */
+export type AnswerRecordClass<T> = (abstract new (...args: never[]) => T) & {
+  fromMap(map: unknown): unknown;
+};
+
 /**
  * Sends an operation and reads its answer as a record: the record, or the failure (the answer's
  * error block, an error status, a lost connection or an unreadable answer). It never rejects, and
- * logs an unreadable answer with the record's key path.
+ * logs an unreadable answer with the record's key path. A record class gives the record's type (the
+ * codec types `fromMap` by its receiver).
  */
 export function requestRecord<T>(
   call: () => Promise<RestResponse>,
+  record: AnswerRecordClass<T>,
+  options?: RequestOptions<T>,
+): Promise<RequestOutcome<T>>;
+export function requestRecord<T>(
+  call: () => Promise<RestResponse>,
   record: RecordDecoder<T>,
+  options?: RequestOptions<T>,
+): Promise<RequestOutcome<T>>;
+export function requestRecord<T>(
+  call: () => Promise<RestResponse>,
+  record: AnswerRecordClass<T> | RecordDecoder<T>,
+  { keepsErrorBlock = false, errorOf = (value) => (value as WithErrorBlock).error }: RequestOptions<T> = {},
 ): Promise<RequestOutcome<T>> {
   return requestOutcome(call, {
-    decode: (map) => record.fromMap(map),
-    errorOf: (value) => (value as WithErrorBlock).error,
+    decode: (map) => (record as RecordDecoder<T>).fromMap(map),
+    ...(keepsErrorBlock ? {} : { errorOf }),
     statusMessage,
     keyPath,
   });

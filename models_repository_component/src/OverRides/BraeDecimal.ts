@@ -45,8 +45,11 @@ function timesPow10(a: number, k: number): number {
 
 /** q / d rounded half away from zero, in numbers (q a safe integer, d a positive one). */
 function divideRoundedSmall(q: number, d: number): number {
-  const rest = q % d;
-  const whole = (q - rest) / d;
+  // A double division instead of `%`, which is a slow call beyond 32 bits. It truncates right: q / d
+  // would round up to the next integer only if (d - rest) / d were below |q| / (d × 2^53), which
+  // is less than 1 / d, while d - rest is at least 1.
+  const whole = Math.trunc(q / d);
+  const rest = q - whole * d;
   return 2 * Math.abs(rest) >= d ? whole + (q < 0 ? -1 : 1) : whole;
 }
 
@@ -93,21 +96,24 @@ function withSeparator(text: string): string {
  * integer was not rounded). Anything else falls back to `BigInt`.
  */
 export class BraeDecimal {
+  // The fields are declared only: class fields would define each one on every new value before
+  // the constructor stores it, and values are made by the hundred thousand in an invoice list.
   /** The numerator as a `BigInt`, or null when `small` holds it. */
-  private readonly big: bigint | null;
+  declare private readonly big: bigint | null;
   /** The numerator while it is a safe integer and the denominator 10^scale. */
-  private readonly small: number;
+  declare private readonly small: number;
   /** The denominator of a value without a finite decimal expansion; null for 10^scale. */
-  private readonly den: bigint | null;
+  declare private readonly den: bigint | null;
   /** Decimal digits of the denominator, or -1 for a value without a finite decimal expansion. */
-  private readonly scale: number;
-  private hash: number | undefined;
+  declare private readonly scale: number;
+  declare private hash: number | undefined;
 
   private constructor(big: bigint | null, small: number, den: bigint | null, scale: number) {
     this.big = big;
     this.small = small;
     this.den = den;
     this.scale = scale;
+    this.hash = undefined;
   }
 
   /** Numerator. */
@@ -260,24 +266,42 @@ export class BraeDecimal {
   // --- arithmetic ---
 
   add(other: BraeDecimal): BraeDecimal {
-    if (this.big === null && other.big === null && this.scale >= 0 && other.scale >= 0) {
-      const a = this.scale < other.scale ? timesPow10(this.small, other.scale - this.scale) : this.small;
-      const b = other.scale < this.scale ? timesPow10(other.small, this.scale - other.scale) : other.small;
-      const sum = a + b;
-      if (Number.isSafeInteger(sum)) return BraeDecimal.smallDecimal(sum, Math.max(this.scale, other.scale));
+    if (this.big === null && other.big === null) {
+      const sum = this.smallSum(other.small, other.scale);
+      if (sum !== null) return sum;
     }
-    if (this.scale >= 0 && other.scale >= 0) {
-      if (this.scale === other.scale) return BraeDecimal.decimal(this.n + other.n, this.scale);
-      if (this.scale > other.scale) {
-        return BraeDecimal.decimal(this.n + other.n * pow10(this.scale - other.scale), this.scale);
-      }
-      return BraeDecimal.decimal(this.n * pow10(other.scale - this.scale) + other.n, other.scale);
-    }
-    return BraeDecimal.fraction(this.n * other.d + other.n * this.d, this.d * other.d);
+    return this.bigSum(other.n, other.d, other.scale);
   }
 
   subtract(other: BraeDecimal): BraeDecimal {
-    return this.add(other.negate());
+    if (this.big === null && other.big === null) {
+      const difference = this.smallSum(-other.small, other.scale);
+      if (difference !== null) return difference;
+    }
+    return this.bigSum(-other.n, other.d, other.scale);
+  }
+
+  /** This plus v / 10^scale in numbers, or null where the sum would not be exact. */
+  private smallSum(v: number, scale: number): BraeDecimal | null {
+    if (this.scale < 0 || scale < 0) return null;
+    if (this.scale === scale) {
+      const sum = this.small + v;
+      return Number.isSafeInteger(sum) ? BraeDecimal.smallDecimal(sum + 0, scale) : null;
+    }
+    const a = this.scale < scale ? timesPow10(this.small, scale - this.scale) : this.small;
+    const b = scale < this.scale ? timesPow10(v, this.scale - scale) : v;
+    const sum = a + b;
+    return Number.isSafeInteger(sum) ? BraeDecimal.smallDecimal(sum + 0, Math.max(this.scale, scale)) : null;
+  }
+
+  /** This plus n / d, d being 10^scale when scale >= 0. */
+  private bigSum(n: bigint, d: bigint, scale: number): BraeDecimal {
+    if (this.scale >= 0 && scale >= 0) {
+      if (this.scale === scale) return BraeDecimal.decimal(this.n + n, scale);
+      if (this.scale > scale) return BraeDecimal.decimal(this.n + n * pow10(this.scale - scale), this.scale);
+      return BraeDecimal.decimal(this.n * pow10(scale - this.scale) + n, scale);
+    }
+    return BraeDecimal.fraction(this.n * d + n * this.d, this.d * d);
   }
 
   multiply(other: BraeDecimal): BraeDecimal {
@@ -369,6 +393,8 @@ export class BraeDecimal {
   /** Rounded half away from zero to the center's rounding digits. */
   roundToCenterSpecific(): BraeDecimal {
     const digits = this.numRoundingDigits;
+    // Immutable and already exact to the digits: nothing to round.
+    if (this.scale >= 0 && this.scale <= digits) return this;
     const v = this.scaledSmall(digits);
     if (!Number.isNaN(v)) return BraeDecimal.smallDecimal(v, digits);
     return BraeDecimal.decimal(this.scaledTo(digits), digits);

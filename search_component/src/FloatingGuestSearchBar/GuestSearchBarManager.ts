@@ -1,6 +1,7 @@
 // The floating guest search of the appointment book: waits 500 ms after the last keystroke,
 // searches from three characters on, and shows only the answer to the latest text.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
 import { NewGuest } from "../Models/SearchGuestsResponse";
 
@@ -72,7 +73,7 @@ export class GuestSearchBarManager extends Store<GuestSearchState> {
     const asked = ++this.latest;
     const source = this.source();
     this.setState({ ...this.getSnapshot(), searching: true, failed: false });
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () =>
         ChopperNetworkManager.getClient(source.apiBaseUrl).send({
           method: "GET",
@@ -94,7 +95,8 @@ export class GuestSearchBarManager extends Store<GuestSearchState> {
           multipart: false,
           parts: [],
         }),
-      { decode: (json) => GuestList.fromMap(json) },
+      { fromMap: (map: unknown) => GuestList.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     if (asked !== this.latest) return;
     this.setState({

@@ -1,7 +1,6 @@
 import { colorVar, ImageAsset, type Guest } from "@halvex/models_repository_component";
 import { Indicators } from "../../Models/GuestIndicatorResponse";
-import { getIndicatorDisplayList } from "../../screens/BryntumScreens/guestTopPanel/guestPanelData";
-import type { GuestIndicatorDisplayModel } from "../../screens/BryntumScreens/guestTopPanel/GuestIndicatorMethods";
+import { getIndicatorDisplayList, type GuestIndicatorDisplayModel } from "./GuestIndicatorMethods";
 import { translate } from "../../localization/AppLocalizations";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 import "./indicatorAssets";

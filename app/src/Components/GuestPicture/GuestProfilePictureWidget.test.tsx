@@ -12,7 +12,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
 import { AppSettings } from "../../AppSettings";
 import "../../resetForTests";
-import { ScreenRegistry } from "../../screens/ScreenRegistry";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import {
   GuestProfilePictureWidget,
   genderIconPath,

@@ -15,10 +15,11 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { GuestProfilePictureResponse } from "../../Models/GuestProfilePictureResponse";
-import { ScreenRegistry } from "../../screens/ScreenRegistry";
-import { controlsLinks } from "../controlsLinks";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { sessionAccess } from "../../session/sessionAccess";
 
 export interface GuestProfilePictureProps {
   guest: Guest | null;
@@ -54,7 +55,7 @@ async function requestPicture(guestId: string): Promise<{ url: string | null; as
   const outcome = await requestRecord<GuestProfilePictureResponse>(
     () =>
       ChopperNetworkManager.getInstance().getGuestProfilePicture(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         "1",
         guestId,
         "UserImage",
@@ -134,7 +135,7 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
 
   const showDisabledNotice = () => {
     if (!canEdit || !props.canOpenPicture) return;
-    controlsLinks.trackEvent("guest-picture-disabled-alert");
+    HalvexEventTrackerManager.shared.trackEventName("guest-picture-disabled-alert");
     void AlertBox.showAlert(
       translate("profilePictureDisabledText"),
       () => undefined,

@@ -4,16 +4,26 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
 import { AppSettings } from "../../AppSettings";
-import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
-import { controlsLinks } from "../controlsLinks";
+import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
 import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 15_000 };
+
+const noNavigation: TopBarNavigation = {
+  toPos: () => undefined,
+  toUpsell: () => undefined,
+  toAppointmentBook: () => undefined,
+  closeCurrentPage: () => undefined,
+  launchGuestDetails: () => undefined,
+  resetUpsellScreensContent: () => undefined,
+  showPaymentLink: () => undefined,
+};
 
 const member = (id: string, guestId: string, first: string, extra: Record<string, unknown> = {}) => ({
   Id: id,
@@ -36,6 +46,7 @@ beforeEach(() => {
   stubRights();
 });
 afterEach(() => {
+  controlsLinks.navigation.reset();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -88,8 +99,7 @@ describe("the group top bar", () => {
     [false, 0],
   ])("inside the geofence %s: the member's profile opens %d times", async (inside, opens) => {
     const launchGuestDetails = vi.fn();
-    const before = controlsLinks.navigation();
-    controlsLinks.navigation = () => ({ ...before, launchGuestDetails });
+    controlsLinks.navigation.install({ ...noNavigation, launchGuestDetails });
     AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
     draw();
     await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));

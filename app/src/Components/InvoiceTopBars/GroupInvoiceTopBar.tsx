@@ -12,11 +12,10 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
-import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
-import { controlsLinks } from "../controlsLinks";
 import {
   GuestIndicatorWidget,
   guestIndicatorSource,
@@ -31,6 +30,7 @@ import {
 } from "./SingleInvoiceTopBar";
 import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
+import { AppSettings } from "../../AppSettings";
 
 export type GroupInvoiceTopBarProps = Omit<
   SingleInvoiceTopBarProps,
@@ -197,7 +197,7 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
         </div>
       </div>
       <span className={styles.spacer} />
-      {controlsLinks.isMirroringBroadcastEnabled() && props.mirroringView}
+      {AppSettings.getSharedInstance().isMirroringBroadcastEnabled() && props.mirroringView}
     </div>
   );
 

@@ -9,11 +9,12 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
 import { SingleInvoiceTopBar, type SingleInvoiceTopBarProps } from "./SingleInvoiceTopBar";
 
 const guest = Guest.fromMap({ Id: "g1", FirstName: "Olivia", LastName: "Hart", Email: "olivia@example.com" });
@@ -35,13 +36,16 @@ beforeEach(() => {
     resetUpsellScreensContent: vi.fn(),
     showPaymentLink: vi.fn(),
   };
-  controlsLinks.navigation = () => nav as unknown as TopBarNavigation;
-  controlsLinks.canShowPaymentLink = () => true;
-  controlsLinks.isMirroringBroadcastEnabled = () => true;
+  controlsLinks.navigation.install(nav as unknown as TopBarNavigation);
+  vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(true);
+  vi.spyOn(AppSettings.getSharedInstance(), "isMirroringBroadcastEnabled").mockReturnValue(true);
   canCheckout = true;
   stubRights({ canDoCheckout: () => canCheckout });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  controlsLinks.navigation.reset();
+  vi.restoreAllMocks();
+});
 
 function draw(
   props: Partial<SingleInvoiceTopBarProps> = {},
@@ -97,7 +101,7 @@ describe("the right-side entries", () => {
   });
 
   test("the autopay banner hides the payment link", () => {
-    controlsLinks.canShowAutoPayBanner = () => true;
+    vi.spyOn(InvoiceItemRules, "canShowAutoPayBanner").mockReturnValue(true);
     draw();
     expect(shown().link).toBe(false);
   });

@@ -14,14 +14,15 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { DiscountManager } from "../../screens/DiscountScreens/DiscountManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
 import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
 import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
+import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
 
 export interface SingleInvoiceTopBarProps {
   title: string;
@@ -53,7 +54,7 @@ export function useOverlayHiding(close: () => void): void {
 export function goBack(
   props: Omit<SingleInvoiceTopBarProps, "title" | "guest" | "mirroringView" | "onSchedulePayments">,
 ): void {
-  const nav = controlsLinks.navigation();
+  const nav = controlsLinks.navigation.get();
   const upsell = UpsellManager.getSharedInstance();
   const type = props.isFromMembershipCollectpayment ? UpsellScreenType.upsell : props.screenType;
   if (type === UpsellScreenType.upsell) {
@@ -113,7 +114,7 @@ export function openGuestProfile({
   if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
     return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
   close();
-  const nav = controlsLinks.navigation();
+  const nav = controlsLinks.navigation.get();
   if (isFromGuestProfile) {
     nav.closeCurrentPage();
     void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
@@ -173,18 +174,18 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
     </div>
   );
 
-  const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry();
+  const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry({ invObj: invoice });
   const canCheckout = SecurityRoleManager.getSharedInstance().canDoCheckout();
   const linkShown =
     !props.isOffline &&
     !isInvoiceEmpty(invoice) &&
     !hasRecurringMembership(invoice) &&
     !scheduleShown &&
-    controlsLinks.canShowPaymentLink() &&
-    !(invoice && controlsLinks.canShowAutoPayBanner(invoice));
+    AppSettings.getSharedInstance().canShowPaymentLink() &&
+    !(invoice && InvoiceItemRules.canShowAutoPayBanner(invoice));
   const sendLink = () => {
     post("UPDATE_INVOICE_ITEM_DETAILS");
-    controlsLinks.navigation().showPaymentLink(invoice);
+    controlsLinks.navigation.get().showPaymentLink(invoice);
   };
 
   const row = (expanded: boolean) => (
@@ -208,7 +209,9 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
           {translate("schedulePayments")}
         </button>
       )}
-      {!props.isOffline && controlsLinks.isMirroringBroadcastEnabled() && props.mirroringView}
+      {!props.isOffline &&
+        AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
+        props.mirroringView}
       {linkShown &&
         (isPaymentLinkSent ? (
           <span className={styles.linkSent}>

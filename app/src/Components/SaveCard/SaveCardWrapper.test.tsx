@@ -5,7 +5,7 @@ import { AppSettings } from "../../AppSettings";
 import { CardReader } from "../../Models/CardReader";
 import { CardReadersResponse } from "../../Models/CardReadersResponse";
 import "../../resetForTests";
-import { Wispbluetoothplugin } from "../../screens/BryntumScreens/devicePlugins";
+import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
 import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
 
 const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: "9", ...fields });

@@ -9,8 +9,8 @@ import { useState, type ReactNode } from "react";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
-import { Wispbluetoothplugin } from "../../screens/BryntumScreens/devicePlugins";
-import { ScreenRegistry, type AddressMap } from "../../screens/ScreenRegistry";
+import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 
 export type { AddressMap };
 

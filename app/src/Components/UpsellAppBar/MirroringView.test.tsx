@@ -3,9 +3,9 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
-import { controlsLinks } from "../controlsLinks";
+import { StorageManager } from "../../Utilities/StorageManager";
 import { MirroringView } from "./MirroringView";
 
 const calls: string[] = [];
@@ -15,13 +15,17 @@ function setUp(options: { terminal?: boolean; preference?: string | null; connec
     Id: "r1",
     IsDisplayTerminalEnabled: options.terminal ?? true,
   });
-  controlsLinks.mirroringPreference = () => (options.preference === undefined ? "1" : options.preference);
-  controlsLinks.mirrorHub = () => ({
-    connectionId: () => (options.connected === false ? null : "conn"),
-    invoke: (method) => {
-      calls.push(method);
-      return Promise.resolve();
-    },
+  vi.spyOn(StorageManager.shared, "getMirrorBroadcastValue").mockReturnValue(
+    (options.preference === undefined ? "1" : options.preference) === "1",
+  );
+  MirrorBroadcastManager.shared.configure({
+    hub: () => ({
+      connectionId: () => (options.connected === false ? null : "conn"),
+      invoke: (method) => {
+        calls.push(method);
+        return Promise.resolve();
+      },
+    }),
   });
   UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap({ Id: "inv1" }) });
 }

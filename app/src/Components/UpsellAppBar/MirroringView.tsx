@@ -2,9 +2,9 @@ import { NotificationCenter, NotificationChannels, useManager } from "@halvex/mo
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
-import { controlsLinks } from "../controlsLinks";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import styles from "./UpsellAppBar.module.css";
+import { StorageManager } from "../../Utilities/StorageManager";
 
 /** How long after switching on the display is asked to turn on. */
 export const MIRROR_TURN_ON_DELAY_MS = 2000;
@@ -47,7 +47,8 @@ export function MirroringView({ isOffline }: { isOffline: boolean }) {
   const { isMirrorMode, connectedDisplay, isTimedOut } = useManager(MirrorBroadcastManager.shared);
   if (isOffline) return null;
   const register = AppSettings.getSharedInstance().selectedCashRegister;
-  if (register?.isDisplayTerminalEnabled !== true || controlsLinks.mirroringPreference() !== "1") return null;
+  if (register?.isDisplayTerminalEnabled !== true || !StorageManager.shared.getMirrorBroadcastValue())
+    return null;
   const connected = Boolean(connectedDisplay?.invoiceId);
   const on = isMirrorMode && !isTimedOut;
   const status = connected

@@ -8,8 +8,8 @@ import {
 } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
-import { OfflineEnabledTag } from "../../screens/OfflineScreens/OfflineEnabledTag";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { OfflineEnabledTag } from "../OfflineEnabledTag/OfflineEnabledTag";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { GroupInvoiceTopBar } from "../InvoiceTopBars/GroupInvoiceTopBar";
 import { SingleInvoiceTopBar } from "../InvoiceTopBars/SingleInvoiceTopBar";
 import { MirroringView } from "./MirroringView";

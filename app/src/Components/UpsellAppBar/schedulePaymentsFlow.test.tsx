@@ -6,7 +6,7 @@ import { stubPlatform } from "../../../test/platformStub";
 import { AppSettings } from "../../AppSettings";
 import { CardReadersResponse } from "../../Models/CardReadersResponse";
 import "../../resetForTests";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { onScheduleButtonClick, scheduleFlow, type ScheduleFlowScreens } from "./schedulePaymentsFlow";
 
 let screens: { [K in keyof ScheduleFlowScreens]: ReturnType<typeof vi.fn> };

@@ -14,10 +14,11 @@ import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
-import { CustomDialog } from "../../screens/Dialogs/CustomDialog";
-import { UpsellManager } from "../../screens/UpsellScreens/UpsellManager";
-import { ScreenRegistry, type AddressMap } from "../../screens/ScreenRegistry";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { CustomDialog } from "../Dialogs/CustomDialog";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
+import { ResetRegistry } from "../../Utilities/ResetRegistry";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** One saved card of the guest. */
 export class CardsOnFile extends defineRecord("CardsOnFile", {
@@ -81,15 +82,13 @@ ResetRegistry.register("scheduleFlow.reset", () => {
   scheduleFlow.isAddCardSkipped = false;
 });
 
-const authorization = () => AppSettings.getSharedInstance().authorization;
-
 /** The guest's saved cards; a failed request counts as none. */
 async function savedCards(invoice: Invoice | null): Promise<number> {
   const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.guest?.id || invoice?.guestId || invoice?.guest?.id || "";
   const outcome = await requestRecord<GetUserPaymentAccountsResponse>(
     () =>
-      ChopperNetworkManager.getInstance().getUserSavedCards(authorization(), {
+      ChopperNetworkManager.getInstance().getUserSavedCards(sessionAccess.authorization(), {
         guest_id: guestId,
         center_id: AppSettings.getSharedInstance().centerId ?? "",
       }),
@@ -105,7 +104,7 @@ async function savedCards(invoice: Invoice | null): Promise<number> {
 /** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
 async function scheduledCollections(invoiceId: string): Promise<number> {
   const outcome = await requestRecord<ScheduledCollectionsResponse>(
-    () => ChopperNetworkManager.getInstance().getScheduledPayments(authorization(), invoiceId),
+    () => ChopperNetworkManager.getInstance().getScheduledPayments(sessionAccess.authorization(), invoiceId),
     ScheduledCollectionsResponse,
   );
   return outcome.ok ? (outcome.value.scheduleCollections?.collections?.length ?? 0) : 0;

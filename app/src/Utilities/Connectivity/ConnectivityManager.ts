@@ -2,7 +2,7 @@ import { AlertBox, Clock, NotificationCenter } from "@halvex/models_repository_c
 import { translate } from "../../localization/AppLocalizations";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { browserConnectivity, type ConnectivitySource } from "./ConnectivitySource";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { ResetRegistry } from "../ResetRegistry";
 
 /** How long the probe waits for the server; a probe that times out counts as a socket error. */
 export const PING_TIMEOUT_MS = 10_000;

@@ -1,7 +1,7 @@
 import type { AwsS3Config, DateTime } from "@halvex/models_repository_component";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { defaultLogFileSystem, type LogFileSystem } from "./LogFileSystem";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { ResetRegistry } from "../ResetRegistry";
 
 /** The two kinds of log, each with its own folder and current file. */
 export type LogKind = "MirrorLogsV2" | "kioskSelfCheckout";

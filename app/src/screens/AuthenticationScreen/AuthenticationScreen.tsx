@@ -4,7 +4,7 @@ import { TokenManager } from "@halvex/network_component";
 import { useState } from "react";
 import { translate } from "../../localization/AppLocalizations";
 import { authenticationTexts, verificationStatusOf, verificationToast } from "./AuthenticationTexts";
-import type { AuthenticationArgs } from "../ScreenRegistry";
+import type { AuthenticationArgs } from "../../Navigation/ScreenRegistry";
 import styles from "./AuthenticationScreen.module.css";
 
 export type { AuthenticationArgs };

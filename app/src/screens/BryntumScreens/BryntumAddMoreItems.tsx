@@ -4,7 +4,7 @@ import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
-import { type SaleTabFacts, UpsellTabItemExtension } from "../../ModelEnums/upsell_tab_items";
+import { type SaleTabFacts, UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";

@@ -8,11 +8,11 @@ import {
   HeadUpLoading,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
 import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
 import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { translate } from "../../localization/AppLocalizations";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /**
  * Reads the guest's visit history for the print view. A failed or undecodable answer counts as
@@ -23,7 +23,7 @@ export async function readVisitHistory(guestId: string | null): Promise<VisitHis
   void HeadUpLoading.show();
   try {
     const response = await ChopperNetworkManager.getInstance().getGuestVisitHistory(
-      AppSettings.getSharedInstance().authorization,
+      sessionAccess.authorization(),
       guestId,
     );
     if (!response.isSuccessful) return null;

@@ -2,7 +2,7 @@
 // camera, by the photo settings, the rights and the row's geofence state.
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
-import { DisplayUtil } from "../../Utilities/displayutil/display_util";
+import { DisplayUtil } from "../../SupportingModelExtensions/display_util";
 import { InvoiceSettings } from "../../Utilities/InvoiceSettings";
 import { StorageManager } from "../../Utilities/StorageManager";
 

@@ -3,7 +3,7 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { LocationPermission, PrintManager, Wispbluetoothplugin } from "./devicePlugins";
+import { LocationPermission, PrintManager, Wispbluetoothplugin } from "../../Managers/devicePlugins";
 
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
 

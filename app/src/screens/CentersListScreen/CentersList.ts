@@ -1,12 +1,14 @@
 // The organization's centers for the center switch: the search rule and the switch itself.
+import { requestRecord } from "@halvex/models_repository_component";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, LoginTokenResponse } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import type { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { RefreshTokenRequest } from "../../Models/RefreshTokenRequest";
+import { sessionAccess } from "../../session/sessionAccess";
 
 /** The centers a search shows: more than two characters filter by name, ignoring case. */
 export function filterCenters(
@@ -35,12 +37,8 @@ const LoginAnswer = { fromMap: (map: unknown) => LoginTokenResponse.fromJson(map
  */
 export async function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
   const body = new RefreshTokenRequest({ centerId: center.id ?? "" }).toMap();
-  const outcome = await request(
-    () =>
-      ChopperNetworkManager.getInstance().getRefreshToken(
-        AppSettings.getSharedInstance().authorization,
-        body,
-      ),
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().getRefreshToken(sessionAccess.authorization(), body),
     LoginAnswer,
   );
   if (!outcome.ok || outcome.value.error || !outcome.value.credentials?.accessToken) {

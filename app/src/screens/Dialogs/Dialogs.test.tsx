@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../../test/platformStub";
 import "../../resetForTests";
 import { AppSettings } from "../../AppSettings";
-import { controlsLinks } from "../../Components/controlsLinks";
+import { OfflineAppSettings } from "../../repository/OfflineAppSettings";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 import { AppointmentSettings } from "../../Models/AppointmentSettingsResponse";
-import { CustomDialog } from "./CustomDialog";
+import { CustomDialog } from "../../Components/Dialogs/CustomDialog";
 import { GuestEmailPopup } from "./GuestEmailPopup";
 import { NoShowDialog } from "./NoShowDialog";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
@@ -89,8 +89,10 @@ describe("the no-show dialog", () => {
   });
 
   test("offline mode takes the reasons of the offline settings copy", async () => {
-    controlsLinks.isOfflineModeEnabledForApp = () => Promise.resolve(true);
-    controlsLinks.offlineNoShowReasons = () => reasons;
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
+      Promise.resolve(true),
+    );
+    OfflineAppSettings.shared.keep("noShowReasons", reasons);
     open({ reasons: null });
     expect(await screen.findByRole("combobox", { name: "Reason" })).toBeInTheDocument();
   });

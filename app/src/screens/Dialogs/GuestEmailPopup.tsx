@@ -1,6 +1,5 @@
 import { useState } from "react";
 import isEmail from "validator/lib/isEmail";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   BraeFlatButton,
   BraeRaisedButton,
@@ -11,21 +10,17 @@ import {
   HeadUpLoading,
   LoadingScreen,
   PopupPresentation,
-  requestRecord,
   screenSize,
   useModalLayer,
   type Guest,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
-import {
-  SaveEmailPhoneRequestModel,
-  SaveEmailPhoneResponseModel,
-} from "../../Models/SaveEmailPhoneResponseModel";
-import styles from "./Dialogs.module.css";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { SaveEmailPhoneRequestModel } from "../../Models/SaveEmailPhoneResponseModel";
+import { GuestEmailRepository } from "./GuestEmailRepository";
+import styles from "../../Components/Dialogs/Dialogs.module.css";
 
 /** The gift card's recipient when chosen with an id, else the open invoice's guest. */
 function guestConcerned(): Guest | null {
@@ -41,15 +36,7 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
   const body = new SaveEmailPhoneRequestModel();
   body.email = email;
   body.mobilePhone = null;
-  const outcome = await requestRecord<SaveEmailPhoneResponseModel>(
-    () =>
-      ChopperNetworkManager.getInstance().saveEmailPhone(
-        AppSettings.getSharedInstance().authorization,
-        guest?.id ?? "",
-        body.toMap(),
-      ),
-    SaveEmailPhoneResponseModel,
-  );
+  const outcome = await GuestEmailRepository.saveEmailPhone(guest?.id ?? "", body);
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));

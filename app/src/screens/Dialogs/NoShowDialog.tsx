@@ -12,11 +12,11 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { appointmentLabel } from "../../Components/appointmentLabel";
-import { controlsLinks } from "../../Components/controlsLinks";
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { CommentField } from "./CommentField";
-import styles from "./Dialogs.module.css";
+import styles from "../../Components/Dialogs/Dialogs.module.css";
+import { OfflineAppSettings } from "../../repository/OfflineAppSettings";
 
 /** Receives the comment as typed and the chosen reason's id (none when there are no reasons). May return a promise. */
 export type NoShowConfirm = (comment: string, reasonId: number | null) => unknown;
@@ -32,7 +32,8 @@ export interface NoShowDialogProps {
 const SELECT_REASON = -1;
 
 async function loadReasons(): Promise<ReasonsModel | null> {
-  if (await controlsLinks.isOfflineModeEnabledForApp()) return controlsLinks.offlineNoShowReasons();
+  if (await AppSettings.getSharedInstance().isOfflineModeEnabledForApp)
+    return (OfflineAppSettings.shared.records.get("noShowReasons") as ReasonsModel | undefined) ?? null;
   return AppSettings.getSharedInstance().noShowReasons;
 }
 

@@ -11,7 +11,7 @@ import {
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { CommentField } from "./CommentField";
-import styles from "./Dialogs.module.css";
+import styles from "../../Components/Dialogs/Dialogs.module.css";
 
 /** Receives the trimmed comment and a way to show an error in the panel. May return a promise. */
 export type ReOpenCallback = (comment: string, showError: (message: string) => void) => unknown;

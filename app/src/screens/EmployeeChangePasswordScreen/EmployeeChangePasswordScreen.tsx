@@ -10,19 +10,17 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { useEffect, useId, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import {
-  UpdateEmployeePasswordRequestModel,
-  UpdateEmployeePasswordResponseModel,
-} from "../../Models/UpdateEmployeePasswordResponseModel";
+import { UpdateEmployeePasswordRequestModel } from "../../Models/UpdateEmployeePasswordResponseModel";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { activeRules, changeButtonEnabled, type ActiveRule } from "./passwordRules";
+import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 import styles from "./EmployeeChangePasswordScreen.module.css";
 
 const CLOSE_AFTER_SUCCESS_MS = 300;
@@ -46,15 +44,7 @@ export async function changePassword(userName: string, next: string, current: st
     oldPassword: current,
   });
   await LoadingScreen.showLoadingDialog();
-  const outcome = await request(
-    () =>
-      ChopperNetworkManager.getInstance().updateEmployeePassword(
-        AppSettings.getSharedInstance().authorization,
-        LoginDataManager.shared.userId ?? "",
-        body.toMap(),
-      ),
-    UpdateEmployeePasswordResponseModel,
-  );
+  const outcome = await EmployeePasswordRepository.updatePassword(body);
   await HeadUpLoading.hide();
   if (outcome.ok && outcome.value.success === true) return true;
   const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;

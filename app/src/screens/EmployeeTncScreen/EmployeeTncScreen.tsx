@@ -8,27 +8,18 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import { urlLauncher } from "../../session/signOnSetup";
 import styles from "./EmployeeTncScreen.module.css";
-
-/** Any JSON answer with a body counts as recorded. */
-const Accepted = { fromMap: (map: unknown) => map };
+import { EmployeeTermsRepository } from "./EmployeeTermsRepository";
 
 export async function acceptTerms(): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
-  const outcome = await request(
-    () =>
-      ChopperNetworkManager.getInstance().agreeTermsAndConditions(
-        AppSettings.getSharedInstance().authorization,
-      ),
-    Accepted,
-  );
+  const outcome = await EmployeeTermsRepository.agree();
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));

@@ -17,7 +17,7 @@ import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
 import { initialDataSetup, isTablet, offlineCheck, openOfflineLogin, showOfflineAlert } from "./LoginStartUp";
-import type { Server } from "../../Models/Server";
+import type { Server } from "../../session/Server";
 import { urlLauncher } from "../../session/signOnSetup";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { showServerSelection } from "../ServerSelectionScreen/ServerSelectionScreen";

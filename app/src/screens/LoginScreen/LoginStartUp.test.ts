@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
-import { Server } from "../../Models/Server";
+import { Server } from "../../session/Server";
 import { Navigator } from "../../Navigation/Navigator";
 import "../../resetForTests";
 import "../../session/SessionOperations";

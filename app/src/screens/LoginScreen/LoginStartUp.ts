@@ -4,7 +4,7 @@ import { Clock } from "@halvex/models_repository_component";
 import { bridgeChannel, callHost } from "@halvex/plugins";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
-import { Server } from "../../Models/Server";
+import { Server } from "../../session/Server";
 import { showOfflineModeDialog } from "../MainScreen/OfflineModeDialog";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";

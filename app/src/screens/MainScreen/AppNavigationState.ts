@@ -5,7 +5,7 @@ import { AppSettings } from "../../AppSettings";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import type { AppInitialScreen } from "../../ModelEnums/CommonEnums";
 import type { Navigator } from "../../Navigation/Navigator";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
 
 export type InvoiceClosedAction = (invoiceId: string | null, groupInvoiceId: string | null) => void;
 export type Action = () => void;

@@ -15,7 +15,7 @@ import type { Navigator, RouteEntry } from "../../Navigation/Navigator";
 import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
 import { navigateFunction } from "../BryntumScreens/BryntumBridging/BryntumCallingFunctions";
 import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager";
-import { offlineState } from "../../Shell/shellServices";
+import { offlineState } from "../../session/offlineState";
 import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";

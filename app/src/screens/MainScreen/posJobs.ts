@@ -6,7 +6,7 @@ import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { Navigator } from "../../Navigation/Navigator";
 import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
-import { sessionLog } from "../../session/sessionLog";
+import { sessionLog } from "../../Utilities/sessionLog";
 import { StorageManager } from "../../Utilities/StorageManager";
 
 export type POSEvent =

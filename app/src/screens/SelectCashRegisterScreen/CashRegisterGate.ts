@@ -1,5 +1,6 @@
 // The register an action needs: taken on the server for the employee (confirmed again when
 // another employee holds it), then the caller's action goes on.
+import { requestRecord } from "@halvex/models_repository_component";
 import {
   AlertBox,
   ErrorMessageBox,
@@ -9,13 +10,14 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
-import { request } from "../../AppSettings/settingsRequest";
+
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import {
   AssignCashRegisterRequest,
   AssignCashRegisterResponse,
 } from "../../Models/AssignCashRegisterResponse";
+import { sessionAccess } from "../../session/sessionAccess";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -42,8 +44,8 @@ export async function selectCashRegister(
     centerId: LoginDataManager.shared.centerId ?? "",
     cashRegisterId: register.id ?? "",
   }).toJson();
-  const outcome = await request(
-    () => ChopperNetworkManager.getInstance().assignCashRegister(settings().authorization, body),
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().assignCashRegister(sessionAccess.authorization(), body),
     AssignCashRegisterResponse,
   );
   await HeadUpLoading.hide();

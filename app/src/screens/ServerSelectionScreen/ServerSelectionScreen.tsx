@@ -10,7 +10,7 @@ import {
 import { useState } from "react";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import { Server } from "../../Models/Server";
+import { Server } from "../../session/Server";
 import { urlLauncher } from "../../session/signOnSetup";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { isMarked, preselected, rowTitle, serverList } from "./serverList";

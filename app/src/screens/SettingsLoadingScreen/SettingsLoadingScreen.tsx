@@ -3,7 +3,7 @@
 import { Clock } from "@halvex/models_repository_component";
 import { useEffect } from "react";
 import { AppSettings } from "../../AppSettings";
-import { AppLoadingScreen } from "../../Components/AppLoadingScreen/AppLoadingScreen";
+import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
 import { LoginDataManager } from "../../LoginDataManager";
 import type { RouteEntry } from "../../Navigation/Navigator";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";

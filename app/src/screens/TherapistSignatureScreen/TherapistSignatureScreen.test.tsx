@@ -3,7 +3,6 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../../test/platformStub";
 import { AppSettings } from "../../AppSettings";
-import { controlsLinks } from "../../Components/controlsLinks";
 import { GetEmployeeDetailsResponse } from "../../Models/GetEmployeeDetailsResponse";
 import "../../resetForTests";
 import {
@@ -32,7 +31,7 @@ beforeEach(() => {
     Employee: { Id: "e1" },
   });
   ModelRepositoryConstants.isiOS = () => false;
-  controlsLinks.waitForSettings = () => Promise.resolve(true);
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -16,8 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { AppLoadingScreen } from "../../Components/AppLoadingScreen/AppLoadingScreen";
-import { controlsLinks } from "../../Components/controlsLinks";
+import { AppLoadingScreen } from "../AppLoadingScreen/AppLoadingScreen";
 import { translate } from "../../localization/AppLocalizations";
 import {
   encodePageData,
@@ -49,9 +48,8 @@ function useSettingsReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    const wait =
-      controlsLinks.waitForSettings ?? (() => AppSettings.getSharedInstance().hasFetchedAllSettings());
-    void wait()
+    void AppSettings.getSharedInstance()
+      .hasFetchedAllSettings()
       .catch(() => false)
       .then(() => live && setReady(true));
     return () => {

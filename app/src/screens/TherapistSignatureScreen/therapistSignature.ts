@@ -9,6 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { sessionAccess } from "../../session/sessionAccess";
 
 export const LOAD_FAILED = "Failed to load form";
 export const NOT_PLATFORM_PAGE = "The signature form is not a page of the platform";
@@ -58,7 +59,7 @@ export async function fetchSignaturePage(formUrl: string, webBaseUrl: string): P
     baseUrl: "",
     path: formUrl,
     headers: {
-      Authorization: AppSettings.getSharedInstance().authorization ?? "",
+      Authorization: sessionAccess.authorization() ?? "",
       application_version: ModelRepositoryConstants.globalappVersion() ?? "",
       application_name: getPlatformSource(),
     },
@@ -75,7 +76,7 @@ export const signatureChannel = (): string =>
 
 /** What the page is handed, in the order it reads it. */
 export function pageData(): Record<string, unknown> {
-  const authorization = AppSettings.getSharedInstance().authorization ?? "";
+  const authorization = sessionAccess.authorization() ?? "";
   return {
     source: ModelRepositoryConstants.isiOS() ? "ios" : "android",
     token: authorization.replace(/^bearer\s+/i, ""),

@@ -3,7 +3,7 @@
 // The screen and the signature pad load with the route's first draw.
 import type { RouteEntry } from "../../Navigation/Navigator";
 import { lazyRoute } from "../../Navigation/lazyRoute";
-import { SCREENS, ScreenRegistry } from "../ScreenRegistry";
+import { SCREENS, ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { LoginDataManager } from "../../LoginDataManager";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 

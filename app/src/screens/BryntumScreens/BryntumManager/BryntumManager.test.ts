@@ -17,6 +17,7 @@ import {
 } from "../../../../test/bookDriver";
 import { HubAppointmentModel } from "../../../Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { useMemoryPreferences } from "../../../../test/support/preferences";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
@@ -282,6 +283,8 @@ describe("hub events", () => {
 });
 
 describe("stored views", () => {
+  beforeEach(() => useMemoryPreferences());
+
   test.each<[string | null, boolean, CalendarViewEnum, string | null]>([
     [null, false, CalendarViewEnum.calendar, null],
     ["2", false, CalendarViewEnum.calendar, "2"],

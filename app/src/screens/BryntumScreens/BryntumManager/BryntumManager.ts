@@ -17,7 +17,8 @@ import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
-import { ResetRegistry } from "../../../session/ResetRegistry";
+import { ResetRegistry } from "../../../Utilities/ResetRegistry";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -220,7 +221,7 @@ export class BryntumManager {
     return requestRecord(
       () =>
         ChopperNetworkManager.getInstance().getAppointments(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           bookLinks.session().centerId,
           localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
           "false",
@@ -248,7 +249,7 @@ export class BryntumManager {
     const outcome = await requestRecord(
       () =>
         ChopperNetworkManager.getInstance().getAppointments(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           centerId || bookLinks.session().centerId,
           null,
           "true",

@@ -1,6 +1,6 @@
 // Saving a moved or resized appointment: the server's conflict check read through the
 // organization's rules, then the update and its hub notice.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   AppointmentService,
@@ -23,6 +23,7 @@ import {
 } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */
 const conflictKinds = new Map<number, { kind: string; key: TextKey | null }>([
@@ -141,7 +142,7 @@ export async function validateAppointmentChanges(
     () =>
       ChopperNetworkManager.getInstance().validateAppointmentUpdate({
         apptId: id,
-        authorization: AppSettings.getSharedInstance().authorization,
+        authorization: sessionAccess.authorization(),
         appointmentId: id,
         appointmentStartTime: change.start ? utcText(change.start) : "",
         therapistId: change.therapist?.id ?? "",
@@ -272,13 +273,11 @@ async function saveAppointmentChanges(
 ): Promise<SaveOutcome> {
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
-      ChopperNetworkManager.getInstance().updateAppointments(
-        AppSettings.getSharedInstance().authorization,
-        request.toMap(),
-      ),
-    { decode: (map) => UpdateAppointmentGroupResponse.fromMap(map) },
+      ChopperNetworkManager.getInstance().updateAppointments(sessionAccess.authorization(), request.toMap()),
+    { fromMap: (map: unknown) => UpdateAppointmentGroupResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return { ok: false, error: null };
   if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };

@@ -1,6 +1,6 @@
 // Status changes of an appointment group: set-status with its follow-ups, the cancel road, and
 // the progress of a service.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -15,7 +15,7 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
-import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
+import { autoPaymentStatusCodes } from "../../../SupportingModelExtensions/AutoPaymentStatus";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -32,6 +32,7 @@ import {
 } from "./noShowAndDelete";
 import { checkAndSelectCashRegister } from "./takePayment";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -45,15 +46,13 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
   4: { notice: "NotifyConfirmAppointment", event: "context-menu-appt-confirm" },
 };
 
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
-
 /** Sets a group's status on the server; false (with the reason shown) when it was not set. */
 export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
   bookLinks.showLoader();
   const outcome = await requestRecord(
     () =>
       ChopperNetworkManager.getInstance().setStatusToAppointmentGroup(
-        authorization(),
+        sessionAccess.authorization(),
         new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
       ),
     AppointmentStatusResponse,
@@ -160,7 +159,7 @@ export async function cancelAppointment(
     () =>
       ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
         groupId,
-        authorization(),
+        sessionAccess.authorization(),
         centerId,
         invoiceId,
       ),
@@ -205,9 +204,10 @@ export async function sendCancel(
     reasonId,
     comments,
   }).toMap();
-  const outcome = await requestOutcome(
-    () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(authorization(), body),
-    { decode: (map) => CancelAppointmentResponse.fromMap(map) },
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(sessionAccess.authorization(), body),
+    { fromMap: (map: unknown) => CancelAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return null;
   if (outcome.value.error) {
@@ -327,7 +327,7 @@ export async function updateAppointmentProgress(
     comments: reason?.comments ?? null,
   });
   // A manager who authorized the undo start sends it in their own name.
-  const sentAs = reason?.authorization || authorization();
+  const sentAs = reason?.authorization || sessionAccess.authorization();
   bookLinks.showLoader();
   const outcome = await requestRecord<SetAppointmentProgressResponse>(
     () => ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, sentAs, request.toMap()),

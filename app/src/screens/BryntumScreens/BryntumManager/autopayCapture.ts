@@ -1,6 +1,7 @@
 // Capturing an authorized autopay from the book: the day check, the cash register, the process,
 // capture and close requests, then the group's refresh and its hub notice.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -14,6 +15,7 @@ import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {
@@ -42,26 +44,28 @@ export const AutopayManager = {
    * organization rounds invoices; a failure of either does not stop the road.
    */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
-    const auth = settings().authorization;
-    await requestOutcome(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), {
-      decode: (map) => map,
+    const auth = sessionAccess.authorization();
+    await requestRecord(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), plainAnswer, {
+      keepsErrorBlock: true,
     });
     if (settings().orgSettings?.invoice?.enableRounding === true)
-      await requestOutcome(() => api().roundInvoice(auth, invoiceId), { decode: (map) => map });
+      await requestRecord(() => api().roundInvoice(auth, invoiceId), plainAnswer, { keepsErrorBlock: true });
     return true;
   },
 
   /** Captures the authorized payment, then closes the invoice. */
   async captureAutoPayAndClose(invoiceId: string): Promise<CaptureReport> {
-    const auth = settings().authorization;
-    const capture = await requestOutcome(() => api().capturePayment(auth, invoiceId, register()), {
-      decode: (map) => map,
-    });
+    const auth = sessionAccess.authorization();
+    const capture = await requestRecord(
+      () => api().capturePayment(auth, invoiceId, register()),
+      plainAnswer,
+      { keepsErrorBlock: true },
+    );
     if (!capture.ok) return { closed: false, captured: false, message: translate("somethingWentWrong") };
     const refused = errorMessage(capture.value);
     if (refused !== undefined) return { closed: false, captured: false, message: refused };
-    const close = await requestOutcome(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), {
-      decode: (map) => map,
+    const close = await requestRecord(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), plainAnswer, {
+      keepsErrorBlock: true,
     });
     const closed = close.ok && errorMessage(close.value) === undefined;
     return { closed, captured: true, message: null };

@@ -1,11 +1,12 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
 import { createElement } from "react";
-import { AppSettings } from "../../../AppSettings";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The block-out's move as the page reported it. */
 export interface BlockOutMove {
@@ -38,15 +39,16 @@ export async function updateBlockOut({
     recurring_block_out_time: null,
   };
   bookLinks.showLoader();
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
       ChopperNetworkManager.getInstance().updateBlockOutTime(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         appointmentId,
         therapistId,
         body,
       ),
-    { decode: (json) => json },
+    plainAnswer,
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return false;
   CustomToast.showMessage(

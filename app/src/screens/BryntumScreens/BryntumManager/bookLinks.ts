@@ -1,6 +1,7 @@
-// What the book takes from its neighbours that are built beside it (session, notification center,
-// appointment hub, settings getters). Each entry is replaced once at start by the side that owns
-// it; the defaults stand for "no session, nothing connected".
+// What the book takes from its neighbours: the session, the settings, the appointment hub, the
+// navigator, the stored preferences and the usage events read their owners directly; the entries
+// whose owners are other parts of the book (payment, block-out moves, dialogs, page actions) are
+// put here when those parts are installed. Tests replace single entries; `reset` puts all back.
 import {
   HalvexEventTrackerManager,
   HeadUpLoading,
@@ -9,6 +10,13 @@ import {
   type DateTime,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { neighbourLink } from "../../../AppSettings/neighbourLink";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { rootNavigatorKey } from "../../../Navigation/Navigator";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
+import { StorageManager } from "../../../Utilities/StorageManager";
 
 /** The session facts the book sends with its requests and hands its pages. */
 export interface BookSession {
@@ -47,29 +55,40 @@ export interface UndoStartReason {
   authorization: string | null;
 }
 
-const emptySession: BookSession = {
-  centerId: "",
-  employeeId: "",
-  organizationId: "",
-  apiBaseUrl: "",
-  accessToken: "",
-};
+const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-const preferences = new Map<string, string>();
+/** The session of this moment, as the book's requests and pages use it. */
+function bookSession(): BookSession {
+  const session = LoginDataManager.shared;
+  return {
+    centerId: sessionAccess.centerId(),
+    employeeId: sessionAccess.employeeId(),
+    organizationId: sessionAccess.organizationId(),
+    apiBaseUrl: session.apiBaseUrl ?? "",
+    accessToken: session.accessToken ?? "",
+    userName: session.userName ?? "",
+    hubToken: session.hubToken ?? "",
+    baseCenterId: session.baseCenterId ?? "",
+  };
+}
 
 const defaults = {
-  session: (): BookSession => emptySession,
+  session: bookSession,
+  // The book's changes go to the center's other devices through the appointment hub; the hub's
+  // events come back on the notification center, where the book observes them.
   /** Sends a hub notice for a group; resolves when sent (failures are the hub's to log). */
-  notifyHub: (_method: HubNotice, _centerId: string, _groupId: string): Promise<void> => Promise.resolve(),
+  notifyHub: (method: HubNotice, centerId: string, groupId: string): Promise<void> =>
+    AppointmentSignalRHubManager.shared.invokeAppointment(method, groupId, { centerId: centerId || null }),
   /** Starts the appointment hub unless it runs. */
-  startHub: (): void => undefined,
+  startHub: (): void => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined),
   /** Drops the appointment hub's connection and connects again. */
-  reconnectHub: (): void => undefined,
+  reconnectHub: (): void =>
+    void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined),
   /** Closes the topmost route (the screen shown over the main screen). */
-  closeTopRoute: (): void => undefined,
+  closeTopRoute: (): void => rootNavigatorKey.current?.pop(),
   /** The name of the shown route, or null. */
-  currentRoute: (): string | null => null,
-  isGuestMode: (): boolean => false,
+  currentRoute: (): string | null => rootNavigatorKey.current?.top?.name ?? null,
+  isGuestMode: (): boolean => settings().isGuestMode,
   /**
    * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
    * visible again); returns the unsubscribe.
@@ -86,13 +105,19 @@ const defaults = {
   /** Renews the session's access token; resolves to the new token, or the empty text on failure. */
   renewToken: (): Promise<string> => Promise.resolve(""),
   /** A stored preference text, or null when none is stored. */
-  readPreference: (key: string): string | null => preferences.get(key) ?? null,
+  readPreference: (key: string): string | null => StorageManager.shared.prefs.getString(key) ?? null,
   /** Stores a preference; a failing write is ignored. */
-  writePreference: (key: string, value: string): void => void preferences.set(key, value),
+  writePreference: (key: string, value: string): void =>
+    void StorageManager.shared.prefs.set(key, value).catch(() => undefined),
   /** A permission check of the employee's security roles, by the check's name. */
-  permission: (_name: string): boolean => false,
+  permission: (name: string): boolean =>
+    neighbourLink.permission(name as Parameters<typeof neighbourLink.permission>[0]),
   /** The center's custom label of a word ("TherapistLabel", "GuestLabel", "AppointmentLabel"), or "". */
-  customLabel: (_name: string): string => "",
+  customLabel: (name: string): string => {
+    const labels = settings().centerGeneralSettings?.labels as Record<string, unknown> | null | undefined;
+    const value = labels?.[name.charAt(0).toLowerCase() + name.slice(1)];
+    return typeof value === "string" ? value : "";
+  },
   /**
    * Asks for the reason of an undo start (and a manager's authorization when `authorize`);
    * null when the user closed the dialog.
@@ -125,9 +150,9 @@ const defaults = {
   /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */
   openClosedInvoice: (_invoiceId: string | null, _groupInvoiceId: string | null, _onBack: () => void): void =>
     undefined,
-  isQueueEnabled: (): boolean => false,
-  showQueueSlide: (): boolean => false,
-  isOfflineModeEnabled: (): Promise<boolean> => Promise.resolve(false),
+  isQueueEnabled: (): boolean => settings().isQueueEnabled(),
+  showQueueSlide: (): boolean => settings().showQueueSlide(),
+  isOfflineModeEnabled: (): Promise<boolean> => settings().isOfflineModeEnabled,
   /** Posts on the notification center: every observer gets it in a task of its own. */
   post: (channel: string, payload?: unknown): void =>
     NotificationCenter.instance.post(channel as NotificationChannel, payload),
@@ -154,6 +179,5 @@ export const bookLinks: typeof defaults & { reset(): void } = {
   ...defaults,
   reset(): void {
     Object.assign(bookLinks, defaults);
-    preferences.clear();
   },
 };

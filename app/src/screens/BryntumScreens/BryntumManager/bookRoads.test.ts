@@ -24,8 +24,8 @@ import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { Indicators } from "../../../Models/GuestIndicatorResponse";
 import { LoyaltyTiers } from "../../../Models/LoyaltyTiers";
-import { getIndicatorDisplayList } from "../guestTopPanel/guestPanelData";
 import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
+import { getIndicatorDisplayList } from "../../../Components/GuestIndicators/GuestIndicatorMethods";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { captureAutoPay } from "./autopayCapture";
@@ -35,7 +35,7 @@ import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
 import { isTotalPaidForService, updateQueueService } from "./queueServiceChange";
 import { checkAndReopenInvoice } from "./reopenFromBook";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookPages } from "../BryntumBridging/bookPages";
 import {
   canChangeServiceInQueue,

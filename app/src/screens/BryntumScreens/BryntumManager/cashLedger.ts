@@ -1,7 +1,8 @@
 // The cash register's ledger (cash in, payouts, transfers, removing an entry, a day's ledger and
 // tips) and the void and delete of an invoice, as the point of sale's register screens call them.
 // Each answers its result, or null once the failure has been shown.
-import { ChopperNetworkManager, requestOutcome, type RestResponse } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
 import {
   type ApiResponseError,
   type BraeDecimal,
@@ -9,7 +10,6 @@ import {
   ErrorMessageBox,
   type ObjectInfo,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import {
   DeleteCashRequestModel,
   DeleteInvoiceModel,
@@ -23,6 +23,7 @@ import {
 import { type TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {
   send: () => Promise<RestResponse>;
@@ -44,7 +45,11 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
     return null;
   };
   bookLinks.showLoader();
-  const outcome = await requestOutcome(call.send, { decode: (map) => call.answer.fromMap(map) });
+  const outcome = await requestRecord(
+    call.send,
+    { fromMap: (map: unknown) => call.answer.fromMap(map) },
+    { keepsErrorBlock: true },
+  );
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
   if (!outcome.ok && outcome.failure.kind === "status") return failed();
   bookLinks.hideLoader();
@@ -57,7 +62,6 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
 }
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const centerId = (): string => bookLinks.session().centerId;
 
 /** What a cash movement is: cash added to the register, a payout to an employee, a transfer. */
@@ -89,7 +93,7 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
     canDelete: true,
   });
   return ledgerCall({
-    send: () => api().makeCashTransactions(authorization(), centerId(), body.toMap()),
+    send: () => api().makeCashTransactions(sessionAccess.authorization(), centerId(), body.toMap()),
     answer: TransferCashResponseModel,
     result: () => true as const,
     message: "unableToTransferCash",
@@ -102,7 +106,7 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
 export function deleteCash(ledgerEntryId: string): Promise<true | null> {
   const body = new DeleteCashRequestModel({ doneById: bookLinks.session().employeeId });
   return ledgerCall({
-    send: () => api().removeCash(authorization(), centerId(), ledgerEntryId, body.toMap()),
+    send: () => api().removeCash(sessionAccess.authorization(), centerId(), ledgerEntryId, body.toMap()),
     answer: DeleteInvoiceModel,
     result: () => true as const,
     message: "unableToDeleteDataFromRegister",
@@ -114,7 +118,8 @@ export function deleteCash(ledgerEntryId: string): Promise<true | null> {
 /** The ledger of a register on the day of `dateTime`. */
 export function getRegisterCashDetails(dateTime: DateTime, registerId: string): Promise<Ledger[] | null> {
   return ledgerCall({
-    send: () => api().getRegisterDetails(authorization(), centerId(), dateTime.toString(), registerId),
+    send: () =>
+      api().getRegisterDetails(sessionAccess.authorization(), centerId(), dateTime.toString(), registerId),
     answer: RegisterCashModel,
     result: (answer: RegisterCashModel) => [...(answer.ledger ?? [])],
     message: "unableToFetchRegisterDetails",
@@ -126,7 +131,14 @@ export function getRegisterCashDetails(dateTime: DateTime, registerId: string): 
 /** The tips summary of an employee on a day ("yyyy-MM-dd"), with its details. */
 export function getTipsDetails(date: string, employeeId: string): Promise<TipsSummary[] | null> {
   return ledgerCall({
-    send: () => api().getEmployeesTipsSummary(authorization(), centerId(), date, employeeId, "tips_details"),
+    send: () =>
+      api().getEmployeesTipsSummary(
+        sessionAccess.authorization(),
+        centerId(),
+        date,
+        employeeId,
+        "tips_details",
+      ),
     answer: TipsSummaryResponseModel,
     result: (answer: TipsSummaryResponseModel) => [...(answer.tipsSummary ?? [])],
     message: "unbleToFetchEmployeeTips",
@@ -139,7 +151,7 @@ export function getTipsDetails(date: string, employeeId: string): Promise<TipsSu
 export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
   const body = new VoidInvoiceRequestModel({ doneById, comment });
   return ledgerCall({
-    send: () => api().voidInvoices(authorization(), invoiceId, body.toMap()),
+    send: () => api().voidInvoices(sessionAccess.authorization(), invoiceId, body.toMap()),
     answer: DeleteInvoiceModel,
     result: () => true as const,
     message: "unableToVoidInvoice",
@@ -152,7 +164,7 @@ export function voidInvoices(comment: string, doneById: string, invoiceId: strin
 export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
   const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
   return ledgerCall({
-    send: () => api().deleteInvoices(authorization(), invoiceId, body.toMap()),
+    send: () => api().deleteInvoices(sessionAccess.authorization(), invoiceId, body.toMap()),
     answer: DeleteInvoiceModel,
     result: () => true as const,
     message: "unableToDeleteInvoice",

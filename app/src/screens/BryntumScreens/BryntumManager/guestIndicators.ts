@@ -2,7 +2,6 @@
 // loyalty tier's colour, an indicator's printed text, and the guest details of a bulk booking.
 import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import {
   type BulkBookingInvoice,
@@ -13,6 +12,7 @@ import {
 import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Body of the bulk-booking guest details read. */
 export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest", {
@@ -21,7 +21,6 @@ export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest",
 }) {}
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** A 200 answer read into its record; any other status, a failure or an unreadable body give null. */
 async function readOk<T>(call: () => Promise<RestResponse>, read: (map: unknown) => T): Promise<T | null> {
@@ -35,13 +34,13 @@ async function readOk<T>(call: () => Promise<RestResponse>, read: (map: unknown)
 
 export const fetchGuestIndicators = (guestId: string): Promise<GuestIndicatorResponse | null> =>
   readOk(
-    () => api().getGuestIndicators(authorization(), guestId),
+    () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
     (m) => GuestIndicatorResponse.fromMap(m),
   );
 
 export const fetchFormDetails = (groupId: string, guestId: string): Promise<FormDetailsResponse | null> =>
   readOk(
-    () => api().getFormDetails(groupId, authorization(), -1, guestId),
+    () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
     (m) => FormDetailsResponse.fromMap(m),
   );
 
@@ -50,7 +49,7 @@ export const getBulkBookingGuestDetails = (
 ): Promise<GetBulkBookingGuestDetailsResponse | null> => {
   const body = new GetBulkBookingRequest({ centerId: bookLinks.session().centerId || null, groupInvoiceId });
   return readOk(
-    () => api().getBulkBookingGuestDetails(authorization(), body.toMap()),
+    () => api().getBulkBookingGuestDetails(sessionAccess.authorization(), body.toMap()),
     (m) => GetBulkBookingGuestDetailsResponse.fromMap(m),
   );
 };
@@ -65,7 +64,7 @@ export const updateBulkBookingGuestDetails = (
     invoices: [...invoices],
   });
   return readOk(
-    () => api().updateBulkBooking(authorization(), body.toMap()),
+    () => api().updateBulkBooking(sessionAccess.authorization(), body.toMap()),
     (m) => UpdateBulkBookingResponse.fromMap(m),
   );
 };

@@ -1,7 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
 import {
   InvoiceItemDeleteRequestModel,
@@ -16,12 +15,12 @@ import {
   NoShowAppointmentResponse,
 } from "./cancelRecords";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const somethingWentWrong = (): void => ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
 
 /** Closes the topmost open layer (the dialog, once the overlay over it is hidden). */
@@ -54,11 +53,10 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
     reasonId: null,
     comments,
   });
-  const outcome = await requestOutcome(
-    () => api().setNoShowAppointmentStatus(authorization(), body.toMap()),
-    {
-      decode: (map) => NoShowAppointmentResponse.fromMap(map),
-    },
+  const outcome = await requestRecord(
+    () => api().setNoShowAppointmentStatus(sessionAccess.authorization(), body.toMap()),
+    { fromMap: (map: unknown) => NoShowAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
   if (outcome.ok && outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
@@ -81,7 +79,7 @@ async function sendWithReason(
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
   const outcome = await requestRecord<AppointmentNoShowResponse>(
-    () => api().noShowAppointment(groupId, authorization(), body),
+    () => api().noShowAppointment(groupId, sessionAccess.authorization(), body),
     AppointmentNoShowResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) {
@@ -106,7 +104,7 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
   bookLinks.showLoader();
   const checks = await requestRecord<AppointmentGroupNoshowChecksResponse>(
-    () => api().getChecksForNoShowAppointment(groupId, authorization(), centerId, invoiceId),
+    () => api().getChecksForNoShowAppointment(groupId, sessionAccess.authorization(), centerId, invoiceId),
     AppointmentGroupNoshowChecksResponse,
   ).finally(() => bookLinks.hideLoader());
   if (!checks.ok) return (somethingWentWrong(), null);
@@ -144,9 +142,10 @@ export async function deleteAppointment(
 ): Promise<InvoiceItemDeleteResponseModel | null> {
   bookLinks.showLoader();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
-  const outcome = await requestOutcome(
-    () => api().deleteService(authorization(), invoiceId, invoiceItemId, body),
-    { decode: (map) => InvoiceItemDeleteResponseModel.fromMap(map) },
+  const outcome = await requestRecord(
+    () => api().deleteService(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
+    { fromMap: (map: unknown) => InvoiceItemDeleteResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;
@@ -159,9 +158,10 @@ export async function deleteAppointmentGroup(
   reasonId: number,
 ): Promise<canChangeServiceResponseModel | null> {
   bookLinks.showLoader();
-  const outcome = await requestOutcome(
-    () => api().deleteAppointmentGroup(groupId, authorization(), comments, reasonId),
-    { decode: (map) => canChangeServiceResponseModel.fromMap(map) },
+  const outcome = await requestRecord(
+    () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
+    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;

@@ -2,7 +2,7 @@
 // the guest profile, the virtual guest's confirmation, meeting details, the waiting-room filters
 // and the view layout kept between visits.
 import { AlertBox } from "@halvex/models_repository_component";
-import { launchGuestDetailsScreen } from "../../../hostCalls/guestDetails";
+import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { pageActions } from "../BryntumBridging/pageActions";

@@ -10,7 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../../AppSettings";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import { bookLinks } from "./bookLinks";

@@ -1,6 +1,7 @@
 // Re-opening a closed invoice from the book: the geofence and right, the choice between
 // re-opening inside the group and detaching, the comment dialog, the request and the refresh.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBoxWithCustomActions,
   Clock,
@@ -15,6 +16,7 @@ import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
@@ -72,13 +74,10 @@ export async function reOpenInvoice(
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
-  const outcome = await requestOutcome(
-    () =>
-      ChopperNetworkManager.getInstance().reOpenInvoice(
-        AppSettings.getSharedInstance().authorization,
-        body.toMap(),
-      ),
-    { decode: (map) => InvoiceReOpenResponse.fromMap(map) },
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().reOpenInvoice(sessionAccess.authorization(), body.toMap()),
+    { fromMap: (map: unknown) => InvoiceReOpenResponse.fromMap(map) },
+    { keepsErrorBlock: true },
   );
   bookLinks.hideLoader();
   const refusal = outcome.ok ? outcome.value.error : null;

@@ -1,7 +1,7 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -21,9 +21,9 @@ import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
 
@@ -36,7 +36,7 @@ export async function getFormsDetails(appointments: readonly Appointment[]): Pro
   if (!groupId || !guestId) return;
   bookLinks.showLoader();
   const outcome = await requestRecord<FormDetailsResponse>(
-    () => api().getFormDetails(groupId, authorization(), -1, guestId),
+    () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
     FormDetailsResponse,
   );
   bookLinks.hideLoader();
@@ -154,9 +154,11 @@ export function checkAndShowMultipleProviderAlert(
 export async function canChangeServiceInQueue(
   appointmentId: string | null,
 ): Promise<canChangeServiceResponseModel> {
-  const outcome = await requestOutcome(() => api().canChangeService(appointmentId ?? "", authorization()), {
-    decode: (map) => canChangeServiceResponseModel.fromMap(map),
-  });
+  const outcome = await requestRecord(
+    () => api().canChangeService(appointmentId ?? "", sessionAccess.authorization()),
+    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
+    { keepsErrorBlock: true },
+  );
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {

@@ -1,11 +1,13 @@
 // The book's road to the payment screen: the cash register in place, the register's closing
 // state, the basic pricing of the invoice, then the payment route.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -41,9 +43,10 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
     void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");
     return false;
   }
-  await requestOutcome(
-    () => ChopperNetworkManager.getInstance().processBasicPricing(settings().authorization, invoiceId),
-    { decode: (json) => json },
+  await requestRecord(
+    () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
+    plainAnswer,
+    { keepsErrorBlock: true },
   );
   return true;
 }

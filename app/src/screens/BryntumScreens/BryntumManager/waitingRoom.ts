@@ -1,6 +1,7 @@
 // The book's waiting room: the day's virtual appointments with their meetings, kept in step with
 // the scheduler page, and the meeting-details and waiting-room status requests.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   CustomToast,
@@ -20,6 +21,7 @@ import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
 import { WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Error codes that mean the appointment has left the waiting room. */
 const GONE_CODES = new Set(["AP007", "AP003", "AP004", "GE002"]);
@@ -31,7 +33,6 @@ const REMOVED_TOAST_MS = 5000;
 
 const book = (): BryntumManager => BryntumManager.shared;
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const isVirtual = (a: Appointment): boolean => a.service?.isVirtualService === true;
 const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
 
@@ -161,9 +162,11 @@ export async function getMeetingDetails(
   id: string,
   mode: 0 | 1,
 ): Promise<WaitingRoomAppointmentResponse | null> {
-  const outcome = await requestOutcome(() => api().getMeetingDetails(id, authorization(), mode), {
-    decode: (map) => WaitingRoomAppointmentResponse.fromMap(map),
-  });
+  const outcome = await requestRecord(
+    () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
+    { fromMap: (map: unknown) => WaitingRoomAppointmentResponse.fromMap(map) },
+    { keepsErrorBlock: true },
+  );
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {
@@ -223,9 +226,11 @@ export async function setWaitRoomApptStatus(
   status: number,
 ): Promise<WaitingRoomAppointmentStatusResponse | null> {
   const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
-  const outcome = await requestOutcome(() => api().setMeetingAppointmentStatus(id, authorization(), body), {
-    decode: (map) => WaitingRoomAppointmentStatusResponse.fromMap(map),
-  });
+  const outcome = await requestRecord(
+    () => api().setMeetingAppointmentStatus(id, sessionAccess.authorization(), body),
+    { fromMap: (map: unknown) => WaitingRoomAppointmentStatusResponse.fromMap(map) },
+    { keepsErrorBlock: true },
+  );
   if (outcome.ok) {
     if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
     return outcome.value;

@@ -14,7 +14,7 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { recordException } from "../../../hostBridge";
-import { launchGuestDetailsScreen } from "../../../hostCalls/guestDetails";
+import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { openPackageInvoice } from "../../MainScreen/packageInvoice";
 import { customPackageStep, customPackageUrl } from "./customPackagePage";

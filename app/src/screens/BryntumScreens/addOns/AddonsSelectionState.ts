@@ -1,6 +1,7 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   ErrorMessageBox,
   type Service,
@@ -8,7 +9,6 @@ import {
   log,
   requestRecord,
 } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import {
   AddOnServiceRequest,
   AddOnServiceResponse,
@@ -25,10 +25,10 @@ import {
   addonChangeFor,
   isoLocal,
 } from "./addonModels";
+import { sessionAccess } from "../../../session/sessionAccess";
 import { translate } from "../../../localization/AppLocalizations";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const wrong = (): string => translate("somethingWentWrongTitle");
 
 /** What the add-on panel shows: the chosen main service (by appointment id), its offered add-ons. */
@@ -114,7 +114,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     const outcome = await requestRecord<GetAddOnsResponse>(
       () =>
         api().getAddons({
-          authorization: authorization(),
+          authorization: sessionAccess.authorization(),
           requestMap: query.toMap(),
           serviceId: s.serviceId,
         }),
@@ -154,9 +154,15 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     if (!appointmentId) return;
     this.set({ isLoading: true });
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
-    const outcome = await requestOutcome(
-      () => api().addAddon({ appointmentId, authorization: authorization(), requestMap: body.toMap() }),
-      { decode: (map) => AddOnServiceResponse.fromMap(map) },
+    const outcome = await requestRecord(
+      () =>
+        api().addAddon({
+          appointmentId,
+          authorization: sessionAccess.authorization(),
+          requestMap: body.toMap(),
+        }),
+      { fromMap: (map: unknown) => AddOnServiceResponse.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
@@ -169,9 +175,15 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     const appointmentId = this.selected?.appointmentId;
     if (!appointmentId) return;
     this.set({ isLoading: true });
-    const outcome = await requestOutcome(
-      () => api().removeAddon({ addonAppointmentId, appointmentId, authorization: authorization() }),
-      { decode: (map) => RemoveAddOnServiceResponse.fromMap(map) },
+    const outcome = await requestRecord(
+      () =>
+        api().removeAddon({
+          addonAppointmentId,
+          appointmentId,
+          authorization: sessionAccess.authorization(),
+        }),
+      { fromMap: (map: unknown) => RemoveAddOnServiceResponse.fromMap(map) },
+      { keepsErrorBlock: true },
     );
     this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
@@ -191,9 +203,10 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       authorization: null,
       appliedDiscounts: null,
     };
-    const outcome = await requestOutcome(
-      () => api().updateInvoiceItems(authorization(), invoiceId, invoiceItemId, body),
-      { decode: (map) => map, errorOf: errorBlock },
+    const outcome = await requestRecord(
+      () => api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
+      plainAnswer,
+      { errorOf: errorBlock },
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());

@@ -8,7 +8,7 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AutoPaymentStatusApptDetailsExtension } from "../../../ModelEnums/AutoPaymentStatus";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../SupportingModelExtensions/AutoPaymentStatus";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {

@@ -11,7 +11,6 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
 import {
   GetServiceCustomDataHistoryResponse,
   type ServiceCustomDataHistory,
@@ -20,6 +19,7 @@ import { detailsLinks } from "./AppointmentDetailsLinks";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
 import styles from "./DetailsDialogs.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 type Loaded =
   | { kind: "loading" }
@@ -31,7 +31,7 @@ async function loadHistory(appointmentId: string): Promise<Loaded> {
     () =>
       ChopperNetworkManager.getInstance().getAppointmentCustomDataHistory(
         appointmentId,
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
       ),
     GetServiceCustomDataHistoryResponse,
   );

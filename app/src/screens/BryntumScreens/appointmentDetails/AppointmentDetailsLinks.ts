@@ -20,6 +20,7 @@ import { browserConnectivity } from "../../../Utilities/Connectivity/Connectivit
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { openCamera, openConfirmVirtualGuest, openPaymentLink, openServiceForms } from "./detailsRoutes";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The answer of a cancel or a no-show that went through: whether a fee was charged. */
 export interface CancelNoShowAnswer {
@@ -27,7 +28,6 @@ export interface CancelNoShowAnswer {
 }
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 type Step = (
   auth: string,
@@ -38,7 +38,7 @@ type Step = (
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
 async function autopayStep(call: Step, invoiceId: string): Promise<boolean> {
   if (!invoiceId) return false;
-  const outcome = await requestRecord(() => call(authorization(), invoiceId, {}), {
+  const outcome = await requestRecord(() => call(sessionAccess.authorization(), invoiceId, {}), {
     fromMap: (map: unknown) => map,
   });
   return outcome.ok;
@@ -76,7 +76,7 @@ const defaults = {
   ): Promise<boolean> => {
     if (groupInvoiceId || isInvoiceClosed || !centerAutopayOn() || !guestId) return false;
     const outcome = await requestRecord<GuestIndicatorResponse>(
-      () => api().getGuestIndicators(authorization(), guestId),
+      () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
       GuestIndicatorResponse,
     );
     return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
@@ -126,7 +126,7 @@ const defaults = {
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
   getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
     const outcome = await requestRecord<WaitingRoomAppointmentResponse>(
-      () => api().getMeetingDetails(id, authorization(), mode),
+      () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
       WaitingRoomAppointmentResponse,
     );
     if (outcome.ok) return outcome.value;
@@ -207,7 +207,7 @@ export interface NotedGuest {
   lastName: string | null;
 }
 
-export type { FormInfoModel } from "../../ScreenRegistry";
+export type { FormInfoModel } from "../../../Navigation/ScreenRegistry";
 
 /** The navigation the add-more card asks for. */
 export interface AddMoreEvent {

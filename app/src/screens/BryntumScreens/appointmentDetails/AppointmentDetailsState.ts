@@ -51,6 +51,7 @@ import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {
@@ -74,7 +75,6 @@ const RESUME_REFRESH_MS = 1000;
 const MEETING_REFRESH_MS = 300;
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 const book = () => BryntumManager.shared;
 
 /** The server's own message of a refused request; empty for a lost or undecodable answer. */
@@ -357,7 +357,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     if (!this.mounted || this.formsLoadedFor !== key) return;
     if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
     const outcome = await requestRecord<FormDetailsResponse>(
-      () => api().getFormDetails(groupId, authorization(), -1, guestId),
+      () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
       FormDetailsResponse,
     );
     if (!outcome.ok || this.formsLoadedFor !== key) return;
@@ -384,7 +384,8 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
       const entry = this.packageDetails.get(packageId)!;
       entry.asked = true;
       const outcome = await requestRecord<PackageDetailResponse>(
-        () => api().getDayPackageDetails(authorization(), bookLinks.session().centerId, packageId),
+        () =>
+          api().getDayPackageDetails(sessionAccess.authorization(), bookLinks.session().centerId, packageId),
         PackageDetailResponse,
       );
       if (outcome.ok) entry.package = outcome.value.package ?? undefined;
@@ -500,7 +501,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     const outcome = await requestRecord<AppointmentStatusResponse>(
       () =>
         api().setStatusToAppointmentGroup(
-          authorization(),
+          sessionAccess.authorization(),
           new AppointmentStatusRequest({ appointmentGroupId: groupId, status: STATUS_SENT[item] }).toMap(),
         ),
       AppointmentStatusResponse,
@@ -560,7 +561,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
   ): Promise<void> {
     void HeadUpLoading.show();
     const outcome = await requestRecord<canChangeServiceResponseModel>(
-      () => api().deleteAppointmentGroup(groupId, authorization(), comments, reasonId),
+      () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
       canChangeServiceResponseModel,
     );
     void HeadUpLoading.hide();
@@ -605,7 +606,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     const outcome = await requestRecord<InvoiceReOpenResponse>(
       () =>
         api().reOpenInvoice(
-          authorization(),
+          sessionAccess.authorization(),
           new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove }).toMap(),
         ),
       InvoiceReOpenResponse,
@@ -696,7 +697,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
       this.paymentLinkKey = invoiceId;
       this.paymentLinkInvoice = null;
       void requestRecord<GetInvoiceResponse>(
-        () => api().fetchInvoice(invoiceId, authorization()),
+        () => api().fetchInvoice(invoiceId, sessionAccess.authorization()),
         GetInvoiceResponse,
       ).then((outcome) => {
         if (!outcome.ok || this.paymentLinkKey !== invoiceId) return;

@@ -2,7 +2,6 @@
 // and the add, with its hub notice and book refresh.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { type Appointment, Clock, HeadUpLoading, requestRecord } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import {
   AddInvoiceToGroupRequestModel,
   AddInvoiceToGroupResponseModel,
@@ -12,6 +11,7 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
@@ -35,14 +35,16 @@ export const isValidGroupName = (name: string): boolean =>
 export const ALLOWED_SPECIALS = "+ - $ , ' .";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The invoice carries at least one donation (an absent answer counts as none). */
 export async function hasDonations(invoiceId: string): Promise<boolean> {
   void HeadUpLoading.show();
-  const outcome = await requestRecord(() => api().getInvoiceDonations(authorization(), invoiceId), {
-    fromMap: (map: unknown) => map as { donations?: unknown[] } | unknown[],
-  });
+  const outcome = await requestRecord(
+    () => api().getInvoiceDonations(sessionAccess.authorization(), invoiceId),
+    {
+      fromMap: (map: unknown) => map as { donations?: unknown[] } | unknown[],
+    },
+  );
   void HeadUpLoading.hide();
   if (!outcome.ok) return false;
   const value = outcome.value;
@@ -62,11 +64,11 @@ export async function addInvoiceToGroup(
   void HeadUpLoading.show();
   const outcome = groupInvoiceId
     ? await requestRecord<AddInvoiceToGroupResponseModel>(
-        () => api().addInvoiceToExistingGroup(authorization(), groupInvoiceId, body),
+        () => api().addInvoiceToExistingGroup(sessionAccess.authorization(), groupInvoiceId, body),
         AddInvoiceToGroupResponseModel,
       )
     : await requestRecord<CreateGroupInvoiceResponse>(
-        () => api().addInvoiceToNewGroup(authorization(), body),
+        () => api().addInvoiceToNewGroup(sessionAccess.authorization(), body),
         CreateGroupInvoiceResponse,
       );
   void HeadUpLoading.hide();
@@ -102,9 +104,12 @@ export async function removeInvoiceFromGroup(
   invoiceId: string,
 ): Promise<string | null> {
   void HeadUpLoading.show();
-  const outcome = await requestRecord(() => api().removeInvoice(authorization(), groupInvoiceId, invoiceId), {
-    fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
-  });
+  const outcome = await requestRecord(
+    () => api().removeInvoice(sessionAccess.authorization(), groupInvoiceId, invoiceId),
+    {
+      fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
+    },
+  );
   void HeadUpLoading.hide();
   const fallback = translate("invoiceRemoveFailurelMessage");
   if (!outcome.ok) return outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback;

@@ -3,9 +3,9 @@ import { beforeEach, expect, test } from "vitest";
 import { signIn } from "../../../../test/bookDriver";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { Navigator } from "../../../Navigation/Navigator";
-import { RouteScreens } from "../../../Shell/RouteScreens";
+import { RouteScreens } from "../../../Navigation/RouteScreens";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { type CameraRouteArgs } from "../../ScreenRegistry";
+import { type CameraRouteArgs } from "../../../Navigation/ScreenRegistry";
 import { registerDetailsRoutes } from "./detailsRoutes";
 
 let navigator: Navigator;

@@ -14,7 +14,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { type CameraRouteArgs, type FormInfoModel, ScreenRegistry } from "../../ScreenRegistry";
+import { type CameraRouteArgs, type FormInfoModel, ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 
 /** Opens the camera for the row's first appointment: its guest, service and appointment. */

@@ -14,7 +14,7 @@ import { AppSettings } from "../../../AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import * as devices from "../devicePlugins";
+import * as devices from "../../../Managers/devicePlugins";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
 

@@ -15,7 +15,12 @@ import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
-import { DrawerManager, LocationPermission, PrintManager, Wispbluetoothplugin } from "../devicePlugins";
+import {
+  DrawerManager,
+  LocationPermission,
+  PrintManager,
+  Wispbluetoothplugin,
+} from "../../../Managers/devicePlugins";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */

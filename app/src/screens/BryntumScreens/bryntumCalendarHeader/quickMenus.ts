@@ -4,7 +4,7 @@
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import type { CalendarHeaderManager } from "./CalendarHeaderManager";

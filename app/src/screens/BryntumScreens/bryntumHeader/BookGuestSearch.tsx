@@ -7,7 +7,7 @@ import {
 } from "@halvex/search_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { launchGuestDetailsScreen } from "../../../hostCalls/guestDetails";
+import { launchGuestDetailsScreen } from "../guestDetails";
 import { translate as appText } from "../../../localization/AppLocalizations";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";

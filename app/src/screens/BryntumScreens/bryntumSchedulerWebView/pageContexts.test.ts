@@ -4,8 +4,9 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { signIn } from "../../../../test/bookDriver";
+import { useMemoryPreferences } from "../../../../test/support/preferences";
 import { AppSettings } from "../../../AppSettings";
 import { openingTime } from "../../../AppSettings/queuePageContext";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
@@ -17,6 +18,8 @@ const context = (viewData: Record<string, string> | null = null) =>
   settings().getAppointmentBookGlobalProperities(viewData, DateTime.local(2024, 5, 1), 0, bookFacts());
 
 describe("scheduler page context", () => {
+  beforeEach(() => useMemoryPreferences());
+
   test("carries the session and, without settings, the defaults", () => {
     signIn();
     TimeManager.shared.setCurrentCenterTime("2024-05-02T08:30:15");

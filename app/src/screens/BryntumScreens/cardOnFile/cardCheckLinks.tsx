@@ -2,7 +2,7 @@
 import { AlertBox, CustomToast } from "@halvex/models_repository_component";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { CardReader } from "../../../Models/CardReader";
-import { Wispbluetoothplugin } from "../devicePlugins";
+import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
 import type { CardCheckLinks } from "./cardOnFileCheck";
 import { AVSScreen } from "./AVSScreen";
 import { readerSaveCard } from "./readerSaveCard";

@@ -1,6 +1,6 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
 // wrapper and the schedule-payments flow open them by name.
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { AVSScreen } from "./AVSScreen";
 import { cardCheckLinks } from "./cardCheckLinks";
 import { CreditCardView } from "./CreditCardView";

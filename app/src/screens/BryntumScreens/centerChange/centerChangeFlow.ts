@@ -13,6 +13,7 @@ import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsRespon
 import { GetEmployeeCentersResponse, type EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The search text a query is sent with: fewer than 3 characters search for everything. */
 export const querySearchText = (typed: string): string => (typed.length < 3 ? "" : typed);
@@ -57,10 +58,7 @@ export async function switchToCenter(center: EmployeeCenter): Promise<void> {
     void LoadingScreen.showLoadingDialog();
     const details = await requestRecord<GetCenterDetailsResponse>(
       () =>
-        ChopperNetworkManager.getInstance().getCenterDetails(
-          AppSettings.getSharedInstance().authorization,
-          center.id ?? "",
-        ),
+        ChopperNetworkManager.getInstance().getCenterDetails(sessionAccess.authorization(), center.id ?? ""),
       GetCenterDetailsResponse,
     );
     if (!details.ok) {

@@ -1,6 +1,5 @@
 // The check-in panel: the inputs of a check-in or check-out (work task, meal break, credentials),
 // handed to the check-in action; a check-out may lead on to the declared tips.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   Clock,
   ComponentLoadingWidget,
@@ -9,18 +8,17 @@ import {
   PopupLayoutWidget,
   StateToast,
   TimeManager,
-  requestRecord,
   useModalLayer,
   type DateTime,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { GetEmployeeAttendanceResponse, type WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
-import { EmployeeWorkTaskResponse } from "../../../Models/GetEmployeeCentersResponse";
+import type { GetEmployeeAttendanceResponse, WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { dayBounds } from "../sidePanels/dateText";
+import { CheckInRepository } from "./CheckInRepository";
 import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
@@ -43,15 +41,7 @@ const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 /** The employee's associated work tasks; failures show their message and give none. */
 async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
-  const outcome = await requestRecord<EmployeeWorkTaskResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().fetchEmployeeWorkTasks(
-        settings().authorization,
-        LoginDataManager.shared.centerId ?? "",
-        employeeId,
-      ),
-    EmployeeWorkTaskResponse,
-  );
+  const outcome = await CheckInRepository.workTasks(employeeId);
   if (!outcome.ok) {
     const failure = outcome.failure;
     StateToast.showErrorToast(
@@ -297,19 +287,7 @@ export async function showCheckInScreen(
 ): Promise<void> {
   void LoadingScreen.showLoadingDialog();
   const { start, end } = dayBounds(props.date);
-  const outcome = await requestRecord<GetEmployeeAttendanceResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().fetchAttendance(settings().authorization, props.employeeId, {
-        EmployeeId: props.employeeId,
-        center_id: LoginDataManager.shared.centerId ?? "",
-        start_date: start,
-        end_date: end,
-        time_period: 0,
-        start: 0,
-        limit: 100,
-      }),
-    GetEmployeeAttendanceResponse,
-  );
+  const outcome = await CheckInRepository.attendance(props.employeeId, start, end);
   void HeadUpLoading.hide();
   PopupLayoutWidget.show(
     <BryntumEmployeeCheckIn {...props} employeeAttendanceResponse={outcome.ok ? outcome.value : null} />,

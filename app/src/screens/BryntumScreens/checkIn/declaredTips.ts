@@ -1,7 +1,6 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { DateTime, requestRecord, type BraeDecimal } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import {
   GetDeclaredTipsResponse,
@@ -11,6 +10,7 @@ import {
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { dateTimeText, dayBounds } from "../sidePanels/dateText";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const cache = (): Map<string, unknown> => BryntumManager.shared.declaredTips;
 
@@ -24,15 +24,11 @@ export async function getEmployeeDeclareTips(
   const { start, end } = dayBounds(date);
   const outcome = await requestRecord<GetDeclaredTipsResponse>(
     () =>
-      ChopperNetworkManager.getInstance().getDeclareTips(
-        AppSettings.getSharedInstance().authorization,
-        employeeId,
-        {
-          center_id: LoginDataManager.shared.centerId ?? "",
-          start_date: start,
-          end_date: end,
-        },
-      ),
+      ChopperNetworkManager.getInstance().getDeclareTips(sessionAccess.authorization(), employeeId, {
+        center_id: LoginDataManager.shared.centerId ?? "",
+        start_date: start,
+        end_date: end,
+      }),
     GetDeclaredTipsResponse,
   );
   if (!outcome.ok) throw new Error(outcome.failure.message);
@@ -69,7 +65,7 @@ export async function postEmployeeDeclareTips(
   const outcome = await requestRecord<PostDeclaredTipResponse>(
     () =>
       ChopperNetworkManager.getInstance().postDeclareTips(
-        AppSettings.getSharedInstance().authorization,
+        sessionAccess.authorization(),
         employeeId,
         body.toMap() as Record<string, unknown>,
       ),

@@ -1,6 +1,6 @@
 // The edit-service overlay's state: the providers and rooms the server offers for the service
 // on its day, the choices made, and the save through the book's editing road.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -27,9 +27,9 @@ import { saveAppointment } from "../BryntumManager/appointmentSave";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The room that stands for "no particular room". */
 export const ANY_ROOM = new ServiceRoom({ name: "Any", id: null });
@@ -212,7 +212,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
         const outcome = await requestRecord<GetSegmetTherapistsResponse>(
           () =>
             api().getSegmentTherapists(
-              authorization(),
+              sessionAccess.authorization(),
               query.toMap(),
               a.service?.segmentId ?? null,
               serviceId,
@@ -235,11 +235,12 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
         userId: a.guest?.id ?? null,
         bookingSource: 2,
       });
-      const outcome = await requestOutcome(() => api().gettherapists(authorization(), query.toMap()), {
-        decode: (map) => GetTherapistsResponse.fromMap(map),
+      const outcome = await requestRecord(
+        () => api().gettherapists(sessionAccess.authorization(), query.toMap()),
+        { fromMap: (map: unknown) => GetTherapistsResponse.fromMap(map) },
         // Providers that come with an error block are still used.
-        errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error),
-      });
+        { errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error) },
+      );
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.therapists ?? [];
     } finally {
@@ -262,7 +263,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
         startTime: this.dayBounds().start,
       });
       const outcome = await requestRecord<GetRoomsForServiceResponse>(
-        () => api().getRoomsForServices(authorization(), query.toMap(), serviceId),
+        () => api().getRoomsForServices(sessionAccess.authorization(), query.toMap(), serviceId),
         GetRoomsForServiceResponse,
       );
       if (!outcome.ok) return (listFailure(outcome.failure), null);

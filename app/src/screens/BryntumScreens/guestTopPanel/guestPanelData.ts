@@ -5,8 +5,7 @@ import { type FormDetail, requestRecord } from "@halvex/models_repository_compon
 import { AppSettings } from "../../../AppSettings";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { GuestIndicatorResponse, type Indicators } from "../../../Models/GuestIndicatorResponse";
-import { type GuestIndicatorDisplayModel, GuestIndicatorMethods } from "./GuestIndicatorMethods";
-import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 export interface GuestPanelDataModel {
   indicators: Indicators | null;
@@ -14,19 +13,18 @@ export interface GuestPanelDataModel {
 }
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The indicators and, when the organization has guest forms, the group's guest forms. */
 export async function getGuestTopPanelData(groupId: string, guestId: string): Promise<GuestPanelDataModel> {
   const withForms = AppSettings.getSharedInstance().orgSettings?.guest?.guestFormType != null;
   const [indicators, forms] = await Promise.all([
     requestRecord<GuestIndicatorResponse>(
-      () => api().getGuestIndicators(authorization(), guestId),
+      () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
       GuestIndicatorResponse,
     ),
     withForms
       ? requestRecord<FormDetailsResponse>(
-          () => api().getFormDetails(groupId, authorization(), -1, guestId),
+          () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
           FormDetailsResponse,
         )
       : null,
@@ -35,44 +33,6 @@ export async function getGuestTopPanelData(groupId: string, guestId: string): Pr
     indicators: indicators.ok ? indicators.value.indicators : null,
     guestForms: forms?.ok ? (forms.value.guestFormDetails ?? []).map((entry) => entry.form) : [],
   };
-}
-
-const APPOINTMENT_INDICATORS: readonly (readonly [number, string, "RecurringTitle" | "reBooked"])[] = [
-  [8, "recurring_appointment", "RecurringTitle"],
-  [9, "rebooked", "reBooked"],
-];
-
-/** Appointment indicators, then the guest's, then the loyalty tier. */
-export function getIndicatorDisplayList(
-  indicator: string,
-  indicators: Indicators,
-  lpTierInfo: string,
-  lpTier: number | null,
-): GuestIndicatorDisplayModel[] {
-  const parts = indicator.split("@").map((part) => Number.parseInt(part, 10));
-  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(
-    ([index]) => (parts[index] ?? 0) > 0,
-  ).map(([, image, title]) => ({
-    imagePath: `assets/images/${image}.png`,
-    title: translate(title),
-    keepIconColors: false,
-  }));
-  list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
-  // The tier's own image when it has an absolute address, then the tier item.
-  const image = AppSettings.getSharedInstance().getLpTierImageUrl(lpTierInfo) ?? "";
-  if (image !== "" && URL.canParse(image))
-    list.push({ imagePath: image, title: "Loyalty Tier", keepIconColors: true });
-  const tierName = lpTierInfo.split("@")[1];
-  if (image !== "" || lpTierInfo === "") {
-    if ((lpTier ?? 0) >= 1)
-      list.push({
-        imagePath: "assets/images/lpTier.png",
-        title: translate("loyaltyTier"),
-        keepIconColors: false,
-      });
-  } else if (tierName)
-    list.push({ imagePath: "assets/images/lpTier.png", title: tierName, keepIconColors: false });
-  return list;
 }
 
 /** The phone as shown: all but the last four digits hidden when the role masks contacts. */

@@ -14,7 +14,6 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
 import {
   GetGuestAppointmentRequest,
   GetGuestAppointmentResponseV1,
@@ -40,9 +39,10 @@ import {
   type HistoryBlock,
 } from "./jobCardText";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const auth = () => AppSettings.getSharedInstance().authorization;
+const auth = () => sessionAccess.authorization();
 const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>
   bookLinks.customLabel(name) || fallback;
 

@@ -28,6 +28,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -48,7 +49,7 @@ async function updateUserPreToServer(reader: CardReader): Promise<void> {
   const session = LoginDataManager.shared;
   try {
     const response = await ChopperNetworkManager.getInstance().updateUserPreference(
-      settings().authorization,
+      sessionAccess.authorization(),
       {
         EmployeeId: session.userId ?? "",
         CardReaderId: reader.cardReaderPK,

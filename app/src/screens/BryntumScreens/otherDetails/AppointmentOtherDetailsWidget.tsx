@@ -24,6 +24,7 @@ import {
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 function NotesHeader({
   title,
@@ -103,12 +104,7 @@ function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse 
     if (!shown || !groupId) return;
     let live = true;
     void requestRecord<FeedbackResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().getFeedback(
-          groupId,
-          AppSettings.getSharedInstance().authorization,
-          2,
-        ),
+      () => ChopperNetworkManager.getInstance().getFeedback(groupId, sessionAccess.authorization(), 2),
       FeedbackResponse,
     ).then((outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }));
     return () => {

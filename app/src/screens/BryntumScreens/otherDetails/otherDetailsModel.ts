@@ -1,11 +1,12 @@
 // The notes, meeting links and reminders of an appointment: their requests and the warning
 // asked before the links are saved.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { type TextKey } from "../../../localization/AppLocalizations";
+import { plainAnswer } from "@halvex/models_repository_component";
+import { requestRecord } from "@halvex/models_repository_component";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-const authorization = (): string => AppSettings.getSharedInstance().authorization;
 
 /** The payload of "NOTES_UPDATED". */
 export interface AppointmentNotesNotificationModel {
@@ -55,9 +56,14 @@ export async function saveInvoiceNotes(
   notes: string,
   invoiceId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestOutcome(
-    () => api().saveInvoiceNotes(authorization(), { InvoiceId: invoiceId, Notes: encodeURIComponent(notes) }),
-    { decode: (map) => map, errorOf },
+  const outcome = await requestRecord(
+    () =>
+      api().saveInvoiceNotes(sessionAccess.authorization(), {
+        InvoiceId: invoiceId,
+        Notes: encodeURIComponent(notes),
+      }),
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok
     ? { ok: true, message: "" }
@@ -66,9 +72,10 @@ export async function saveInvoiceNotes(
 
 /** Saves the meeting links of the group; true when the server answered success. */
 export async function saveVirtualNotes(sms: string, email: string, groupId: string): Promise<boolean> {
-  const outcome = await requestOutcome(
-    () => api().saveVirtualNotes(authorization(), groupId, { sms, email }),
-    { decode: (map) => map, errorOf },
+  const outcome = await requestRecord(
+    () => api().saveVirtualNotes(sessionAccess.authorization(), groupId, { sms, email }),
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok && (outcome.value as { success?: unknown } | null)?.success === true;
 }
@@ -78,15 +85,16 @@ export async function sendAppointmentReminder(
   invoiceId: string,
   guestId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestOutcome(
+  const outcome = await requestRecord(
     () =>
-      api().sendAppointmentReminder(authorization(), guestId, {
+      api().sendAppointmentReminder(sessionAccess.authorization(), guestId, {
         reference_id: invoiceId,
         type: "9",
         medium: "-1",
         source: "1",
       }),
-    { decode: (map) => map, errorOf },
+    plainAnswer,
+    { errorOf },
   );
   return outcome.ok
     ? { ok: true, message: "" }

@@ -21,6 +21,7 @@ import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
 import { translate } from "../../../localization/AppLocalizations";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -105,7 +106,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       () =>
         ChopperNetworkManager.getInstance().setAppointmentProgress(
           groupId,
-          extra?.authorization ?? AppSettings.getSharedInstance().authorization,
+          extra?.authorization ?? sessionAccess.authorization(),
           request.toMap(),
         ),
       SetAppointmentProgressResponse,

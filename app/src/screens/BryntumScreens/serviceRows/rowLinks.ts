@@ -1,11 +1,12 @@
 // What the service rows, the edit overlay and the booking wizard take from screens built beside
 // them. The defaults are the least working forms; the side that owns an operation replaces its
 // entry once at start.
-import { ChopperNetworkManager, requestOutcome } from "@halvex/network_component";
+import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../AppSettings";
 import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result of the undo-start dialog (the manager's authorization replaces the employee's). */
 export type UndoStartAnswer = UndoStartReason;
@@ -30,14 +31,15 @@ const defaults = {
     const id = segmentId || appointmentId;
     if (!id) return;
     bookLinks.showLoader();
-    const outcome = await requestOutcome(
+    const outcome = await requestRecord(
       () =>
-        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(
-          id,
-          AppSettings.getSharedInstance().authorization,
-          { employee_id: null, status, mode: segmentId ? 0 : 1 },
-        ),
-      { decode: (map) => map },
+        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(id, sessionAccess.authorization(), {
+          employee_id: null,
+          status,
+          mode: segmentId ? 0 : 1,
+        }),
+      plainAnswer,
+      { keepsErrorBlock: true },
     ).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
       if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);

@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { lazyPage } from "../../../Navigation/lazyRoute";
-import { ScreenRegistry } from "../../ScreenRegistry";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { sidePanelHost } from "./sidePanelHost";
 import { translate } from "../../../localization/AppLocalizations";
 

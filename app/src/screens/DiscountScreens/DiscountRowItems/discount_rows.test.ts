@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
-import { DiscountRowItemString } from "../../../ModelEnums/discount_row_items";
-import { UpsellManager } from "../../UpsellScreens/UpsellManager";
-import { DiscountManager } from "../DiscountManager";
+import { DiscountRowItemString } from "../../../Managers/DiscountManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { DiscountManager } from "../../../Managers/DiscountManager";
 import { DiscountRows } from "./discount_rows";
 
 afterEach(() => {

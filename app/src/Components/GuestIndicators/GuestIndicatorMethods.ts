@@ -1,7 +1,7 @@
 // A guest's indicator flags as the ordered chips the guest views show.
-import { AppSettings } from "../../../AppSettings";
-import type { Indicators } from "../../../Models/GuestIndicatorResponse";
-import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { AppSettings } from "../../AppSettings";
+import type { Indicators } from "../../Models/GuestIndicatorResponse";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
 
 /** One chip: an image of the application, a translated title, and whether the image keeps its colours. */
 export interface GuestIndicatorDisplayModel {
@@ -66,3 +66,41 @@ export const GuestIndicatorMethods = {
     return list;
   },
 };
+
+const APPOINTMENT_INDICATORS: readonly (readonly [number, string, "RecurringTitle" | "reBooked"])[] = [
+  [8, "recurring_appointment", "RecurringTitle"],
+  [9, "rebooked", "reBooked"],
+];
+
+/** Appointment indicators, then the guest's, then the loyalty tier. */
+export function getIndicatorDisplayList(
+  indicator: string,
+  indicators: Indicators,
+  lpTierInfo: string,
+  lpTier: number | null,
+): GuestIndicatorDisplayModel[] {
+  const parts = indicator.split("@").map((part) => Number.parseInt(part, 10));
+  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(
+    ([index]) => (parts[index] ?? 0) > 0,
+  ).map(([, image, title]) => ({
+    imagePath: `assets/images/${image}.png`,
+    title: translate(title),
+    keepIconColors: false,
+  }));
+  list.push(...GuestIndicatorMethods.getIndicatorsDisplayList(indicators));
+  // The tier's own image when it has an absolute address, then the tier item.
+  const image = AppSettings.getSharedInstance().getLpTierImageUrl(lpTierInfo) ?? "";
+  if (image !== "" && URL.canParse(image))
+    list.push({ imagePath: image, title: "Loyalty Tier", keepIconColors: true });
+  const tierName = lpTierInfo.split("@")[1];
+  if (image !== "" || lpTierInfo === "") {
+    if ((lpTier ?? 0) >= 1)
+      list.push({
+        imagePath: "assets/images/lpTier.png",
+        title: translate("loyaltyTier"),
+        keepIconColors: false,
+      });
+  } else if (tierName)
+    list.push({ imagePath: "assets/images/lpTier.png", title: tierName, keepIconColors: false });
+  return list;
+}

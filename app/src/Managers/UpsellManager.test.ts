@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
+import { AppSettings } from "../AppSettings";
+import "../resetForTests";
 import { UpsellManager } from "./UpsellManager";
 
 const reply = (status: number, body: unknown) =>
@@ -21,7 +23,7 @@ afterEach(() => {
 describe("package forms", () => {
   test("asks with the center and lists each item's forms once", async () => {
     ModelRepositoryConstants.getCenterId = () => "2001";
-    ModelRepositoryConstants.getAuthorizationToken = () => "bearer t";
+    AppSettings.getSharedInstance().authorization = "bearer t";
     const fakes = serve({
       fetchPackageForms: () =>
         reply(200, { package_forms: [{ form_id: "pf-1" }], meta_data: { invoice_item_id: "ii-7" } }),

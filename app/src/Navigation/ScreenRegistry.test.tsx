@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import "../resetForTests";
 import { LoginDataManager } from "../LoginDataManager";
-import { Navigator } from "../Navigation/Navigator";
+import { Navigator } from "./Navigator";
 import { HalvexRouter } from "../Shell/HalvexRouter";
 import { CardReader } from "../Models/CardReader";
 import { SCREENS, ScreenRegistry, type ScreenName } from "./ScreenRegistry";

@@ -1,5 +1,5 @@
 import { sprintf } from "sprintf-js";
-import type { POSScreenItems } from "./CommonEnums";
+import type { POSScreenItems } from "../ModelEnums/CommonEnums";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** The point-of-sale manager's list calls that the lists choose among. */

@@ -1,4 +1,17 @@
+import type { Invoice } from "@halvex/models_repository_component/records";
 import type { ReceiptFormatItemType, ReceiptTextAlignment } from "../ModelEnums/CommonEnums";
+
+/** The GST payment details a receipt may carry (not printed yet). */
+export type GSTPaymentDetail = Readonly<Record<string, unknown>>;
+
+/** What the receipt builders take from the printer: the center's header and the item lines. */
+export interface ReceiptPrinter {
+  centerReceiptDetails(): ReceiptEntry[];
+  getInvoiceReceiptItems(
+    invoices: readonly (Invoice | null)[],
+    gstPaymentDetails?: readonly GSTPaymentDetail[],
+  ): ReceiptEntry[];
+}
 
 /** One printable receipt line; the formatter lays it out to the printer's width. */
 export interface ReceiptEntry {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../test/platformStub";
 import { AppSettings } from "../AppSettings";
-import { controlsLinks } from "../Components/controlsLinks";
+import { LoginDataManager } from "../LoginDataManager";
 import "../resetForTests";
 import { InvoiceAuditActions, InvoiceTracker } from "./InvoiceTracker";
 
@@ -14,7 +14,7 @@ describe("the invoice log", () => {
     ["PrintTransactionDetails", 40],
   ] as const)("%s is sent as %d, with the center and three nulls", async (name, number) => {
     const seen = stubPlatform(() => ({ status: 200, json: { error: null } }));
-    controlsLinks.centerId = () => "c9";
+    LoginDataManager.shared.centerId = "c9";
     AppSettings.getSharedInstance().authorization = "bearer t";
     await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions[name], "inv5");
     expect(seen.map((r) => [r.key, r.body, r.headers.get("authorization")])).toEqual([
@@ -31,7 +31,9 @@ describe("the invoice log", () => {
     ["no invoice id", false, null],
   ])("%s: nothing is sent", async (_name, offline, invoiceId) => {
     const seen = stubPlatform(() => ({ status: 200 }));
-    controlsLinks.isOfflineModeEnabledForApp = () => Promise.resolve(offline);
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
+      Promise.resolve(offline),
+    );
     await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, invoiceId);
     expect(seen).toEqual([]);
   });

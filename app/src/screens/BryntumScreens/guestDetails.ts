@@ -2,13 +2,13 @@
 // turned the new guest profile on, else the host's guest screen over the book.
 import { callHost, deviceChannel, PlatformException } from "@halvex/plugins";
 import { Clock, ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../AppSettings";
-import { translate } from "../localization/AppLocalizations";
-import { LoginDataManager } from "../LoginDataManager";
-import type { Navigator } from "../Navigation/Navigator";
-import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
-import { StorageManager } from "../Utilities/StorageManager";
-import { NOT_PLATFORM } from "../WispNativeCallBackHandler";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { LoginDataManager } from "../../LoginDataManager";
+import type { Navigator } from "../../Navigation/Navigator";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { StorageManager } from "../../Utilities/StorageManager";
+import { NOT_PLATFORM } from "../../WispNativeCallBackHandler";
 
 export type GuestDetailsLaunchType =
   | "default"

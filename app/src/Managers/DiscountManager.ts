@@ -7,8 +7,9 @@ import {
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { UpsellManager } from "../UpsellScreens/UpsellManager";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { UpsellManager } from "./UpsellManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
 
 /** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
 export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {
@@ -87,5 +88,23 @@ export class DiscountManager {
     }
   }
 }
+
+/** The apply and unapply calls of the discount pop-up's rows, by the row's kind. */
+export const DiscountRowItemString = {
+  /** Applies the membership or package benefit of the id; other kinds complete with nothing. */
+  applyDiscountCall(kind: DiscountRowItem, id: string): Promise<DiscountBenefitResponse | undefined> {
+    const manager = DiscountManager.getSharedInstance();
+    if (kind === "membership") return manager.applyMembership(id);
+    if (kind === "packages") return manager.applyPackage(id);
+    return Promise.resolve(undefined);
+  },
+
+  unapplyDiscountCall(kind: DiscountRowItem, id: string): Promise<DiscountBenefitResponse | undefined> {
+    const manager = DiscountManager.getSharedInstance();
+    if (kind === "membership") return manager.unapplyMembership(id);
+    if (kind === "packages") return manager.unapplyPackage(id);
+    return Promise.resolve(undefined);
+  },
+};
 
 ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());

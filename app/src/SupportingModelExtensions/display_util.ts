@@ -1,7 +1,7 @@
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
-import { CommonUtils } from "../common_utils";
-import { InvoiceSettings, type InvoiceSettingsFacts } from "../InvoiceSettings";
+import { InvoiceOptionalExtension } from "./invoice_methods";
+import { CommonUtils } from "../Utilities/common_utils";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 
 /** Appointment statuses that let a payment through: checked in, cancelled, no-show. */
 const PASSING_STATUSES = new Set([2, -1, -2]);

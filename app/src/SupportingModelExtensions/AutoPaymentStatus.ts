@@ -5,7 +5,7 @@ import {
   type PaletteColorName,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { codeTable } from "./codeTable";
+import { codeTable } from "../ModelEnums/codeTable";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** Appointment-autopay states, in the order the autopay banner tests them. */

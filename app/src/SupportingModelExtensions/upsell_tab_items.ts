@@ -1,4 +1,4 @@
-import { UpsellTabItem } from "./CommonEnums";
+import { UpsellTabItem } from "../ModelEnums/CommonEnums";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** The rights and settings that decide which sale tabs are offered. */

@@ -9,11 +9,12 @@ import {
   requestRecord,
   Store,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
-import { AppSettings } from "../../AppSettings";
-import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { ResetRegistry } from "../../session/ResetRegistry";
+import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
+import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
+import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
+import { sessionAccess } from "../session/sessionAccess";
 
 interface OpenInvoiceState {
   invoice: Invoice | null;
@@ -26,19 +27,12 @@ interface OpenInvoiceState {
 
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
-/** The server's message of an error answer, else the generic text. */
-function failureText(response: RestResponse): string {
-  try {
-    const message = (JSON.parse(response.bodyString) as { error?: { message?: unknown } } | null)?.error
-      ?.message;
-    if (typeof message === "string" && message !== "") return message;
-  } catch {
-    // not JSON: the generic text below
-  }
-  return ModelRepositoryConstants.translate("somethingWentWrongTitle");
+/** The server's message of an error status, else the generic text. */
+function failureText(failure: RequestFailure): string {
+  return failure.message !== DEFAULT_FAILURE_TEXT
+    ? failure.message
+    : ModelRepositoryConstants.translate("somethingWentWrongTitle");
 }
-
-const authorization = (): string => ModelRepositoryConstants.getAuthorizationToken() ?? "";
 
 /**
  * The invoice-editing manager: the open invoice, group invoice and guest (what the shared controls
@@ -116,45 +110,61 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     invoiceId: string,
     invoiceItemId: string,
   ): Promise<PackageForms | undefined> {
-    try {
-      const response = await ChopperNetworkManager.getInstance().fetchPackageForms(
-        authorization(),
-        String(formId),
-        invoiceId,
-        invoiceItemId,
-        { center_id: ModelRepositoryConstants.getCenterId() ?? "", expand: "meta_data", filter: 3 },
-      );
-      if (!response.isSuccessful) {
-        ErrorMessageBox.showMessage(failureText(response));
-        return undefined;
-      }
-      const forms = PackageForms.fromMap(response.body);
-      const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
-      if (!this.packageForms.some((known) => (known.metaData?.invoiceItemId ?? undefined) === itemId)) {
-        this.packageForms.push(forms);
-      }
-      return forms;
-    } catch {
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().fetchPackageForms(
+          sessionAccess.authorization(),
+          String(formId),
+          invoiceId,
+          invoiceItemId,
+          { center_id: ModelRepositoryConstants.getCenterId() ?? "", expand: "meta_data", filter: 3 },
+        ),
+      { fromMap: (map: unknown) => PackageForms.fromMap(map) },
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) {
+      if (outcome.failure.kind === "status") ErrorMessageBox.showMessage(failureText(outcome.failure));
       return undefined;
     }
+    const forms = outcome.value;
+    const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
+    if (!this.packageForms.some((known) => (known.metaData?.invoiceItemId ?? undefined) === itemId)) {
+      this.packageForms.push(forms);
+    }
+    return forms;
+  }
+
+  /**
+   * Asks for the forms of the summary rows that have them: every series package's and every
+   * digital membership's. Building the rows sends nothing; the screen that shows them calls this.
+   */
+  async fetchRowForms(invoiceId: string, rows: readonly InvoiceDataModel[]): Promise<void> {
+    await Promise.all(
+      rows.map((row) => {
+        const itemId = row.invoiceItemId ?? "";
+        if (row.itemType === "seriesPackage") return this.fetchPackageForms(-1, invoiceId, itemId);
+        if (row.itemType === "membership" && row.hasForms) return this.getItemFormsList(itemId);
+        return undefined;
+      }),
+    );
   }
 
   /** The membership forms of an invoice item, asked once per item; a failure gives nothing. */
   async getItemFormsList(invoiceItemId: string): Promise<GetMembershipFormsResponse | undefined> {
     const cached = this.itemForms.get(invoiceItemId);
     if (cached != null) return cached;
-    try {
-      const response = await ChopperNetworkManager.getInstance().getMembershipForms(authorization(), {
-        OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
-        InvoiceItemId: invoiceItemId,
-      });
-      if (!response.isSuccessful) return undefined;
-      const forms = GetMembershipFormsResponse.fromMap(response.body);
-      this.itemForms.set(invoiceItemId, forms);
-      return forms;
-    } catch {
-      return undefined;
-    }
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getMembershipForms(sessionAccess.authorization(), {
+          OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
+          InvoiceItemId: invoiceItemId,
+        }),
+      { fromMap: (map: unknown) => GetMembershipFormsResponse.fromMap(map) },
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) return undefined;
+    this.itemForms.set(invoiceItemId, outcome.value);
+    return outcome.value;
   }
 
   /**
@@ -167,7 +177,7 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     const outcome = await requestRecord<RemoveInvoiceFromGroupResponse>(
       () =>
         ChopperNetworkManager.getInstance().removeInvoice(
-          AppSettings.getSharedInstance().authorization,
+          sessionAccess.authorization(),
           group?.id ?? "",
           invoiceId,
         ),

@@ -15,10 +15,9 @@ import type {
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
-import { LoginDataManager } from "../LoginDataManager";
 import type { CardReader } from "../Models/CardReader";
-import type { RouteEntry } from "../Navigation/Navigator";
-import { RouteScreens } from "../Shell/RouteScreens";
+import { rootNavigatorKey, type RouteEntry } from "./Navigator";
+import { RouteScreens } from "./RouteScreens";
 
 /** Address fields handed back by the address check. */
 export type AddressMap = Readonly<Record<string, unknown>>;
@@ -318,7 +317,7 @@ export const ScreenRegistry = {
   async open<K extends ScreenName>(name: K, args: ScreenArgs<K>): Promise<ScreenResult<K> | undefined> {
     const open = openers.get(name) as Opener<K> | undefined;
     if (open) return (await open(args)) ?? undefined;
-    return LoginDataManager.shared.navigatorKey.current?.push<ScreenResult<K>>(SCREENS[name].route, args);
+    return rootNavigatorKey.current?.push<ScreenResult<K>>(SCREENS[name].route, args);
   },
   /** Forgets every opener (tests). */
   reset(): void {

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import { showEmployeeTerms } from "../../screens/EmployeeTncScreen/EmployeeTncScreen";
+import { showEmployeeTerms } from "../EmployeeTncScreen/EmployeeTncScreen";
 import { decideStartUp, handOverPasswordSession, settingsReady, type Decision } from "./AppLoadingDecision";
 import styles from "./AppLoadingScreen.module.css";
 

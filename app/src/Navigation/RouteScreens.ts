@@ -1,7 +1,7 @@
 // The screens of routes that later parts of the module build: each part registers its screens at
 // start; a route without a registered screen shows the unknown-route page.
 import type { ReactNode } from "react";
-import type { RouteEntry } from "../Navigation/Navigator";
+import type { RouteEntry } from "./Navigator";
 
 export type RouteScreen = (entry: RouteEntry) => ReactNode;
 

@@ -1,5 +1,5 @@
 // The host's device plug-ins the book and its details screens use: location permission,
-// Bluetooth status, the receipt printer and its cash drawer, and the keyboard and geofence notices.
+// Bluetooth status, the receipt printer and its cash drawer.
 import {
   answerChannel,
   bluetoothChannel,
@@ -8,11 +8,12 @@ import {
   MethodChannel,
   printerChannel,
 } from "@halvex/plugins";
-import { AppSettings } from "../../AppSettings";
-import { bookLinks } from "./BryntumManager/bookLinks";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
-function handle(name: string, handler: Parameters<MethodChannel["setMethodCallHandler"]>[0]): void {
+export function answerModuleChannel(
+  name: string,
+  handler: Parameters<MethodChannel["setMethodCallHandler"]>[0],
+): void {
   try {
     new MethodChannel(name).setMethodCallHandler(handler);
   } catch {
@@ -52,7 +53,7 @@ export const Wispbluetoothplugin = {
   listen(delegate: BluetoothDelegate): () => void {
     const own = (error: string | null, bluetoothOn: boolean) => delegate(error, bluetoothOn);
     if (bluetoothDelegates.size === 0)
-      handle(
+      answerModuleChannel(
         bluetoothChannel.name,
         answerChannel(bluetoothChannel, "module", {
           BluetoothStatusChange: ({ bluetoothOn, error }) => {
@@ -64,7 +65,7 @@ export const Wispbluetoothplugin = {
     Wispbluetoothplugin.askStatus();
     return () => {
       if (!bluetoothDelegates.delete(own) || bluetoothDelegates.size > 0) return;
-      handle(bluetoothChannel.name, null);
+      answerModuleChannel(bluetoothChannel.name, null);
     };
   },
   /** Asks the host for the status; the answer arrives through the listening delegates. */
@@ -91,20 +92,6 @@ export const DrawerManager = {
     }
   },
 };
-
-/** The host's keyboard and geofence notices become the notification center's channels. */
-export function installDeviceNotices(): void {
-  handle(
-    deviceChannel.name,
-    answerChannel(deviceChannel, "module", {
-      keyboardChanged: ({ visible }) => bookLinks.post(visible ? "KEYBOARD_SHOW" : "KEYBOARD_HIDE"),
-      geofenceChanged: ({ inside }) => {
-        AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
-        bookLinks.post("GEOFENCE_UPDATED");
-      },
-    }),
-  );
-}
 
 /** Opens the guest's profile in the host. */
 export function launchGuestScreen(guestId: string, isVirtualUser: boolean): void {

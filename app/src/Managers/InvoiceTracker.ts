@@ -1,8 +1,8 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { requestRecord } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
-import { controlsLinks } from "../Components/controlsLinks";
 import { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "../Models/SaveInvoiceLogResponse";
+import { sessionAccess } from "../session/sessionAccess";
 
 /**
  * The platform's invoice audit actions that the module sends, by their position in the
@@ -25,14 +25,14 @@ export const InvoiceTracker = {
   /** Resolves when the entry was sent or skipped (offline mode, no invoice); never rejects. */
   async trackInvoiceLog(action: InvoiceAuditAction, invoiceId: string | null | undefined): Promise<void> {
     try {
-      if ((await controlsLinks.isOfflineModeEnabledForApp()) || !invoiceId) return;
+      if ((await AppSettings.getSharedInstance().isOfflineModeEnabledForApp) || !invoiceId) return;
       const body = new SaveInvoiceLogRequest();
-      body.centerId = controlsLinks.centerId();
+      body.centerId = sessionAccess.centerId();
       body.action = action + 1;
       await requestRecord(
         () =>
           ChopperNetworkManager.getInstance().saveInvoicelog(
-            AppSettings.getSharedInstance().authorization,
+            sessionAccess.authorization(),
             invoiceId,
             body.toMap(),
           ),

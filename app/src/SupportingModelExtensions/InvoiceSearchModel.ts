@@ -26,7 +26,7 @@ import type {
   InvoiceSource,
   InvoiceStatus,
 } from "@halvex/models_repository_component/records";
-import { InvoiceFigures } from "../SupportingModelExtensions/invoice_figures";
+import { InvoiceFigures } from "./invoice_figures";
 
 /** One line of an invoice in the list. */
 export class ItemDetail extends defineRecord("ItemDetail", {

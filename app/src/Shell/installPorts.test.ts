@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, test } from "vitest";
+import "../resetForTests";
+import { controlsLinks } from "../Components/controlsLinks";
+import { componentFills } from "../session/componentFills";
+import { declaredPorts } from "../Utilities/port";
+import { installPorts, topBarNavigation } from "./installPorts";
+
+afterEach(() => installPorts());
+
+describe("the ports of the lower parts", () => {
+  test("an empty port throws on use instead of doing nothing", () => {
+    for (const port of declaredPorts()) port.reset();
+    expect(() => controlsLinks.navigation.get()).toThrow("controlsLinks.navigation is not installed");
+    expect(() => componentFills.run()).toThrow("componentFills is not installed");
+  });
+
+  test("after start-up every declared port is filled", () => {
+    for (const port of declaredPorts()) port.reset();
+    installPorts();
+    expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
+      componentFills: true,
+      "controlsLinks.navigation": true,
+    });
+    expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
+  });
+});

@@ -1,0 +1,33 @@
+// Fills the ports that lower parts declare for what lives above them. The entry runs it once at
+// start-up, before the first screen; `declaredPorts()` lists any left empty.
+import { controlsLinks, type TopBarNavigation } from "../Components/controlsLinks";
+import { installComponentFills } from "../DependencyConstants";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
+
+const navigator = () => LoginDataManager.shared.currentContext;
+
+/** The invoice top bars' arrows and links: the routes of the route table and the guest profile. */
+export const topBarNavigation: TopBarNavigation = {
+  toPos: () => void navigator()?.push("/pos"),
+  toUpsell: () => void navigator()?.push("/upsellBridge"),
+  toAppointmentBook: () => void navigator()?.push("/bryntum"),
+  closeCurrentPage: () => navigator()?.pop(),
+  launchGuestDetails: ({ guestId, isVirtualGuest, previousInvoiceId }) =>
+    void launchGuestDetailsScreen(guestId, isVirtualGuest, navigator(), null, { previousInvoiceId }),
+  resetUpsellScreensContent: () => AppSettings.getSharedInstance().resetUpsellScreensContent(),
+  showPaymentLink: (invoice) =>
+    void ScreenRegistry.open("PaymentLinkScreen", {
+      invoice,
+      tipAmount: PaymentDataManager.shared.getSnapshot().tipAmount,
+      isFromBook: false,
+    }),
+};
+
+export function installPorts(): void {
+  installComponentFills();
+  controlsLinks.navigation.install(topBarNavigation);
+}

@@ -1,0 +1,19 @@
+// The host's keyboard and geofence notices, which the book's pages hear on the notification center.
+import { answerChannel, deviceChannel } from "@halvex/plugins";
+import { AppSettings } from "../../AppSettings";
+import { answerModuleChannel } from "../../Managers/devicePlugins";
+import { bookLinks } from "./BryntumManager/bookLinks";
+
+/** The host's keyboard and geofence notices become the notification center's channels. */
+export function installDeviceNotices(): void {
+  answerModuleChannel(
+    deviceChannel.name,
+    answerChannel(deviceChannel, "module", {
+      keyboardChanged: ({ visible }) => bookLinks.post(visible ? "KEYBOARD_SHOW" : "KEYBOARD_HIDE"),
+      geofenceChanged: ({ inside }) => {
+        AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+        bookLinks.post("GEOFENCE_UPDATED");
+      },
+    }),
+  );
+}

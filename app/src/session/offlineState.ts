@@ -1,0 +1,2 @@
+/** The offline flag: the connectivity watch and the main screen set it, the settings and the hubs read it. */
+export const offlineState = { offline: false };
