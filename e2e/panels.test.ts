@@ -150,7 +150,12 @@ describe("book side tools", () => {
     );
     const menu = module.getByRole("menu", { name: "Jonas Berg" });
     await menu.waitFor();
-    expect(await menu.getByRole("menuitem").allTextContents()).toEqual(["Check out", "View metrics"]);
+    // The demo role may add block-outs, so the menu offers the provider's block-out times.
+    expect(await menu.getByRole("menuitem").allTextContents()).toEqual([
+      "Check out",
+      "Block out",
+      "View metrics",
+    ]);
     await page.screenshot({ path: "e2e/screenshots/panels-provider-menu.png" });
     await menu.getByRole("menuitem", { name: "Check out" }).click();
     await module.getByRole("dialog", { name: "Check out for Jonas Berg" }).waitFor();
