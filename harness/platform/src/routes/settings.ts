@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
@@ -102,27 +102,29 @@ function emptied(body: unknown): unknown {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Counts a request among the settings load's, by its method and its route's path. */
+export function countAsSettings(request: PlatformRequest, context: PlatformContext): void {
+  const key = `${request.method} ${request.route}`;
+  const counts = settingsState(context).counts;
+  counts[key] = (counts[key] ?? 0) + 1;
+}
+
 /**
- * A settings route: counts the request, applies its path's switches, checks the session (unless
+ * A settings answer: counts the request, applies its path's switches, checks the session (unless
  * `open`), and answers `answer` as JSON.
  */
-function route(method: PlatformRoute["method"], path: string, answer: Answer, open = false): PlatformRoute {
-  return {
-    method,
-    path,
-    async handle(request, context): Promise<PlatformReply> {
-      const state = settingsState(context);
-      const key = `${method} ${path}`;
-      state.counts[key] = (state.counts[key] ?? 0) + 1;
-      const switches = state.switchFor(request.path);
-      if (switches.latencyMs) await wait(switches.latencyMs);
-      if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
-      const session = open ? { employeeId: 0 } : requireSession(request, context);
-      if (!("employeeId" in session)) return session;
-      if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
-      const body = answer(request, context, session);
-      return json(switches.empty ? emptied(body) : body);
-    },
+function route(answer: Answer, open = false): RouteHandler<PlatformContext> {
+  return async (request, context): Promise<PlatformReply> => {
+    const state = settingsState(context);
+    countAsSettings(request, context);
+    const switches = state.switchFor(request.path);
+    if (switches.latencyMs) await wait(switches.latencyMs);
+    if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
+    const session = open ? { employeeId: 0 } : requireSession(request, context);
+    if (!("employeeId" in session)) return session;
+    if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
+    const body = answer(request, context, session);
+    return json(switches.empty ? emptied(body) : body);
   };
 }
 
@@ -168,15 +170,23 @@ export function centerTime(zone: string, now = new Date()): Json {
   return { current_center_time: wallClock(now, zone === UTC_ZONE ? "UTC" : undefined), Error: null };
 }
 
+/** The center's therapists; the service rows' answer narrows it for a service. */
+export const settingsTherapists = route((r, c) => {
+  const therapists = c.data.employees.filter(
+    (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
+  );
+  return { Therapists: therapists.map(employeeJson), Total: therapists.length };
+});
+
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
-export const settingsRoutes: PlatformRoute[] = [
-  route("GET", "v1/organizations/settings/All", (_r, c) =>
+export const settingsAnswers: PlatformAnswers = {
+  getOrgSettings: route((_r, c) =>
     withEventTracker(c, withInvoiceSettings(c, withWaitingRoom(c, fixture(c).organization))),
   ),
-  route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
+  getCenterSettings: route((r, c) => ({
     Settings: center(c, r.params.centerId).settings,
   })),
-  route("GET", "api/Centers/:centerId/InvoiceSettings", (r, c) => ({
+  getCenterInvoiceSettings: route((r, c) => ({
     IsAutopayEnabled: false,
     PaymentGateway: { ProcessorId: "ADYEN" },
     Settings: {
@@ -185,7 +195,7 @@ export const settingsRoutes: PlatformRoute[] = [
       EnableDisplayTerminal: true,
     },
   })),
-  route("GET", "api/centers/:centerId", (r, c) => {
+  getCenterDetails: route((r, c) => {
     const row = c.data.centers.find((x) => String(x.Id) === r.params.centerId) ?? {};
     const settings = center(c, r.params.centerId);
     return {
@@ -199,32 +209,32 @@ export const settingsRoutes: PlatformRoute[] = [
       },
     };
   }),
-  route("GET", "api/Centers/:centerId/GeneralSettings", (r, c) => ({
+  getCenterGeneralSettings: route((r, c) => ({
     Settings: {
       GuestKioskEnabled: true,
       Labels: center(c, r.params.centerId).labels,
       ...center(c, r.params.centerId).generalSettings,
     },
   })),
-  route("GET", "api/Centers/:centerId/GuestSettings", () => ({
+  getCenterGuestSettings: route(() => ({
     Settings: { SearchGuestAcrossCenters: true },
   })),
-  route("GET", "api/Employees/:employeeId/Roles", (r, c) => ({
+  getEmployeeRoleSettings: route((r, c) => ({
     SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
       settingsState(c).waitingRoom
         ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
         : role,
     ),
   })),
-  route("GET", "api/Centers/:centerId/TaxGroups", () => ({
+  getCenterTaxGroups: route(() => ({
     TaxGroups: [
       { Id: "tg1", CenterTaxId: "ct1", Name: "Sales tax", TaxPercentage: 8.875, IsApplicableToGC: false },
     ],
   })),
-  route("GET", "api/Client/Countries", (_r, c) => fixture(c).countries),
-  route("GET", "v1/nationalities", (_r, c) => ({ nationalities: fixture(c).nationalities })),
+  getCountries: route((_r, c) => fixture(c).countries),
+  getNationalities: route((_r, c) => ({ nationalities: fixture(c).nationalities })),
   // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
-  route("GET", "api/Centers/:centerId/AppointmentSettings", (r, c) => ({
+  getAppointmentSettings: route((r, c) => ({
     Settings: {
       EnableBookingWizard: true,
       ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
@@ -234,24 +244,18 @@ export const settingsRoutes: PlatformRoute[] = [
           : { enable_admin_queue: false, enable_self_checkout_center: true },
     },
   })),
-  route("GET", "api/Employees", (r, c) => ({
+  getAllEmployees: route((r, c) => ({
     Employees: c.data.employees.filter((e) => String(e.CenterId) === param(r, "CenterId")).map(employeeJson),
   })),
-  route("GET", "api/Employees/Therapists", (r, c) => {
-    const therapists = c.data.employees.filter(
-      (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
-    );
-    return { Therapists: therapists.map(employeeJson), Total: therapists.length };
-  }),
-  route("GET", "api/Employees/GetCurrentCashRegister", (r, c, session) => {
+  getEmployeeCashRegister: route((r, c, session) => {
     const id = assignedRegister(c, Number(session.employeeId));
     const held = center(c, param(r, "CenterId")).registers.find((x) => x.Id === id);
     return held ? { CashRegisterId: held.Id, Name: held.Name } : { CashRegisterId: null };
   }),
-  route("GET", "api/Employees/:employeeId", (r, c) => ({
+  getEmployeeDetails: route((r, c) => ({
     Employee: employeeOf(c, Number(r.params.employeeId)) ?? null,
   })),
-  route("GET", "v1/employees/:employeeId", (r, c) => {
+  fetchEmployeeDetails: route((r, c) => {
     const row = employeeOf(c, Number(r.params.employeeId));
     return {
       id: String(r.params.employeeId),
@@ -259,18 +263,16 @@ export const settingsRoutes: PlatformRoute[] = [
       preference_info: { culture_id: 54 },
     };
   }),
-  route("GET", "v1/employees/:employeeId/attendance", () => ({ attendance: [], page_info: { total: 0 } })),
-  route("GET", "api/Client/CurrentCenterTime", (r) => centerTime(param(r, "TimeZoneFK"))),
-  route("GET", "v1/blockouttimes/types", (_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
-  route("GET", "api/Client/Cultures", (_r, c) => fixture(c).cultures),
-  route("GET", "v1/Centers/:centerId/Holidays", () => ({
+  getCenterCurrentTime: route((r) => centerTime(param(r, "TimeZoneFK"))),
+  getBlockOutTimeTypes: route((_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
+  getCultures: route((_r, c) => fixture(c).cultures),
+  centerHolidays: route(() => ({
     holidays: [],
     page_info: { total: 0, page: 1, size: 50 },
   })),
-  route("POST", "university/setting", () => ({ Active: false, enrolled: false })),
   // the background lists
-  route("GET", "api/Organizations/ReferralSources", (_r, c) => fixture(c).referralSources),
-  route("GET", "api/Centers/:centerId/GetReferralSources", (_r, c) =>
+  getOrganizationReferralSources: route((_r, c) => fixture(c).referralSources),
+  getCenterReferralSources: route((_r, c) =>
     fixture(c).referralSources.map((s) => ({
       id: s.Id,
       OrgReferralId: s.OrgReferralId,
@@ -278,47 +280,57 @@ export const settingsRoutes: PlatformRoute[] = [
       Active: true,
     })),
   ),
-  route("GET", "api/Organizations/Reasons", (_r, c) => ({ Reasons: fixture(c).reasons })),
-  route("GET", "v1/centers/:centerId/environmental_fee", () => ({ name: "Eco fee", is_active: false })),
-  route("GET", "v1/Centers/:centerId/tax_groups", () => ({
+  getDeletionReasons: route((_r, c) => ({ Reasons: fixture(c).reasons })),
+  getEnvironmentalFeeSetup: route(() => ({ name: "Eco fee", is_active: false })),
+  getCenterTaxGroupsWithComponents: route(() => ({
     tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
     page_info: { total: 1 },
   })),
-  route("GET", "api/Payments/CardReaders", (r, c) => ({
+  getCardreaders: route((r, c) => ({
     CardReaders:
       param(r, "Action") === "0"
         ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
         : center(c, param(r, "CenterId")).cardReaders,
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
-  route("GET", "v1/Centers/:centerId/services/prices", () => ({ prices: [], page_info: { total: 0 } })),
-  route("GET", "api/Centers/:centerId/WorkingHours/:date", (r) => {
+  getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
+  getCenterWorkingHours: route((r) => {
     const [y, m, d] = (r.params.date ?? "").split("-");
     return { open_time: `${m}/${d}/${y} 9:00:00 AM`, close_time: `${m}/${d}/${y} 7:00:00 PM` };
   }),
-  route("GET", "api/Centers", (_r, c) => ({
+  getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
-  route("GET", "api/Collections/RegisterClosure", () => ({
+  registerClosure: route(() => ({
     ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
   })),
+};
+
+export const settingsRoutes: PlatformRoute[] = [
   // the compatibility check answers without a session
-  route("GET", "api/ClientApi/GetAppSettings", (_r, c) => appCompatibility(c), true),
+  {
+    method: "GET",
+    path: "api/ClientApi/GetAppSettings",
+    handle: route((_r, c) => appCompatibility(c), true),
+  },
   // the metrics service, on its own base
-  route(
-    "POST",
-    "metrics/token",
-    (r, c) => {
+  {
+    method: "POST",
+    path: "metrics/token",
+    handle: route((r, c) => {
       const form = new URLSearchParams(r.bodyText);
       return {
         token: `mt-${form.get("userName") ?? ""}`,
         userName: form.get("userName"),
         orgId: String(c.data.organization.Id),
       };
-    },
-    true,
-  ),
-  route("GET", "metrics/V1/Metric/AllMetricCodes", (_r, c) => fixture(c).metricCodes, true),
+    }, true),
+  },
+  {
+    method: "GET",
+    path: "metrics/V1/Metric/AllMetricCodes",
+    handle: route((_r, c) => fixture(c).metricCodes, true),
+  },
   {
     method: "POST",
     path: "__sandbox/settings",
