@@ -143,16 +143,21 @@ export class PackageClasses extends defineRecord("PackageClasses", {
   classes: f.list("classes", GetPackagesClasses),
 }) {}
 
-export class GetPackageProducts extends defineRecord("GetPackageProducts", {
-  productId: f.text("product_id"),
-  packageProductId: f.text("package_product_id"),
-  productName: f.text("product_name"),
+/** The rows a product entry and a bundle product share, after the product's id and name. */
+const productEntryRows = () => ({
   itemTypeName: f.text("item_type_name"),
   itemType: f.int("item_type"),
   quantity: f.int("quantity"),
   packageCategoryId: f.text("package_category_id"),
   productCategoryId: f.text("product_category_id"),
   productSubCategoryId: f.text("product_sub_category_id"),
+});
+
+export class GetPackageProducts extends defineRecord("GetPackageProducts", {
+  productId: f.text("product_id"),
+  packageProductId: f.text("package_product_id"),
+  productName: f.text("product_name"),
+  ...productEntryRows(),
   minQuantity: f.int("min_quantity"),
   maxQuantity: f.int("max_quantity"),
   isMandatory: f.int("is_mandatory"),
@@ -168,12 +173,7 @@ export class GetPackageProductsDiscounts extends defineRecord("GetPackageProduct
 export class GetPackageBundleProducts extends defineRecord("GetPackageBundleProducts", {
   productId: f.text("product_id"),
   productName: f.text("product_name"),
-  itemTypeName: f.text("item_type_name"),
-  itemType: f.int("item_type"),
-  quantity: f.int("quantity"),
-  packageCategoryId: f.text("package_category_id"),
-  productCategoryId: f.text("product_category_id"),
-  productSubCategoryId: f.text("product_sub_category_id"),
+  ...productEntryRows(),
   includeBundleProductPrice: f.bool("include_bundle_product_price"),
 }) {}
 
