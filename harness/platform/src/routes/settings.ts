@@ -60,8 +60,14 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
-  /** Overrides of the organization's invoice settings ("block_multiple_invoices", ...), until a reset. */
+  /**
+   * Overrides of the sale's settings until a reset: the organization's invoice settings
+   * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
+   * platform keeps elsewhere (`OVERRIDE_HOMES`).
+   */
   invoiceSettings: Json = {};
+  /** The center's working hours leave out their opening or their closing time. */
+  workingHours = { open: true, close: true };
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = centerDay(today, -1);
@@ -141,10 +147,32 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 
 /** The organization settings with virtual meetings created for waiting rooms, when switched on. */
 /** The organization's invoice settings with the overrides tests set. */
+/** The answers that hold a sale setting the organization's invoice settings do not. */
+type OverrideHome = "invoice" | "appointmentBook" | "centerInvoice" | "centerGuest" | "appointment";
+const OVERRIDE_HOMES: Record<string, OverrideHome> = {
+  appointments_time_slots: "appointmentBook",
+  consider_stock_during_sale: "centerInvoice",
+  IsRoomMandatoryForAppointment: "centerGuest",
+  IsCommentsMandatoryForCancelNoShow: "appointment",
+};
+
+/** The overrides of the invoice-settings control that belong to one answer. */
+function overridesFor(context: PlatformContext, home: OverrideHome): Json {
+  return Object.fromEntries(
+    Object.entries(settingsState(context).invoiceSettings).filter(
+      ([key]) => (OVERRIDE_HOMES[key] ?? "invoice") === home,
+    ),
+  );
+}
+
+const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as Json), ...overrides });
+
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
-  const overrides = settingsState(context).invoiceSettings;
-  if (Object.keys(overrides).length === 0) return organization;
-  return { ...organization, invoice: { ...((organization.invoice ?? {}) as Json), ...overrides } };
+  return {
+    ...organization,
+    invoice: merged(organization.invoice, overridesFor(context, "invoice")),
+    appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
+  };
 }
 
 function withWaitingRoom(context: PlatformContext, organization: Json): Json {
@@ -193,6 +221,7 @@ export const settingsAnswers: PlatformAnswers = {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
       EnableDisplayTerminal: true,
+      ...overridesFor(c, "centerInvoice"),
     },
   })),
   getCenterDetails: route((r, c) => {
@@ -216,8 +245,8 @@ export const settingsAnswers: PlatformAnswers = {
       ...center(c, r.params.centerId).generalSettings,
     },
   })),
-  getCenterGuestSettings: route(() => ({
-    Settings: { SearchGuestAcrossCenters: true },
+  getCenterGuestSettings: route((_r, c) => ({
+    Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c) => ({
     SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
@@ -242,6 +271,7 @@ export const settingsAnswers: PlatformAnswers = {
         r.params.centerId === "2002"
           ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
           : { enable_admin_queue: false, enable_self_checkout_center: true },
+      ...overridesFor(c, "appointment"),
     },
   })),
   getAllEmployees: route((r, c) => ({
@@ -294,9 +324,14 @@ export const settingsAnswers: PlatformAnswers = {
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
   getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
-  getCenterWorkingHours: route((r) => {
+  // 9 AM to 7 PM every day; the switches leave out either time.
+  getCenterWorkingHours: route((r, c) => {
     const [y, m, d] = (r.params.date ?? "").split("-");
-    return { open_time: `${m}/${d}/${y} 9:00:00 AM`, close_time: `${m}/${d}/${y} 7:00:00 PM` };
+    const { open, close } = settingsState(c).workingHours;
+    return {
+      open_time: open ? `${m}/${d}/${y} 9:00:00 AM` : null,
+      close_time: close ? `${m}/${d}/${y} 7:00:00 PM` : null,
+    };
   }),
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
@@ -341,17 +376,21 @@ export const settingsRoutes: PlatformRoute[] = [
         reset?: boolean;
         waitingRoom?: boolean;
         invoiceSettings?: Json;
+        workingHours?: { open?: boolean; close?: boolean };
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
         state.invoiceSettings = {};
+        state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
+      if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({
+        workingHours: state.workingHours,
         switches: state.switches,
         counts: state.counts,
         waitingRoom: state.waitingRoom,
