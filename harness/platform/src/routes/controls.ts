@@ -5,6 +5,9 @@ import { json } from "../http";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
+import { storedInvoice } from "./invoices";
+
+type Row = Record<string, unknown>;
 
 interface ControlsState {
   /** Audit-log entries by invoice id, as posted. */
@@ -61,6 +64,39 @@ const withSession =
     return "token" in session ? handle(request, context) : session;
   };
 
+/**
+ * The bonus offer of an invoice: for one the invoice store holds, its gift-card total against the
+ * demo offer's amount rules; for any other (the gallery's), the demo answer as it stands.
+ */
+function bonusFor(request: PlatformRequest, context: PlatformContext): unknown {
+  const center = request.url.searchParams.get("center_id") ?? "";
+  const invoice = storedInvoice(context, center, request.params.invoiceId ?? "");
+  if (!invoice) return controls.demo.bonus;
+  const offer = (controls.demo.bonus as { bonus_giftcards: Row }).bonus_giftcards;
+  const rules = (offer.amount_rules ?? []) as {
+    min_value: number;
+    max_value?: number | null;
+    bonus_value: number;
+  }[];
+  const lines = Array.isArray(invoice.InvoiceGiftCards) ? (invoice.InvoiceGiftCards as Row[]) : [];
+  const total = lines.reduce((sum, entry) => {
+    const line = (entry.AppointmentGiftCard ?? {}) as { Price?: { Final?: unknown } };
+    return sum + (Number(line.Price?.Final) || 0);
+  }, 0);
+  const earned = rules.findLast((rule) => total >= rule.min_value && (rule.max_value ?? Infinity) >= total);
+  const next = rules.find((rule) => rule.min_value > total);
+  return {
+    bonus_giftcards: {
+      ...offer,
+      based_on: 0,
+      invoice_giftcard_value: total,
+      bonus_giftcard_value: earned?.bonus_value ?? 0,
+      difference_to_get_gc_bonus: next ? Math.round((next.min_value - total) * 100) / 100 : 0,
+    },
+    error: null,
+  };
+}
+
 /** The guest pictures, group detach, guest e-mail and invoice audit log of the shared controls. */
 export const controlsAnswers: PlatformAnswers = {
   getGuestProfilePicture: withSession((request) => {
@@ -83,7 +119,7 @@ export const controlsAnswers: PlatformAnswers = {
     logs.set(id, [...(logs.get(id) ?? []), request.json()]);
     return json({ error: null });
   }),
-  getBonusGiftCardData: withSession(() => json(controls.demo.bonus)),
+  getBonusGiftCardData: withSession((request, context) => json(bonusFor(request, context))),
   // An installment's scheduled collections; none for other invoices.
   getScheduledPayments: withSession((request) =>
     json(

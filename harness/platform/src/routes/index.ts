@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
@@ -26,6 +27,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
     invoiceBenefits: invoiceBenefitAnswers,

@@ -22,6 +22,20 @@ const OPERATIONS = [
   "updateMembership",
   "serviceUpdate",
   "removeFromGroup",
+  // the sale catalogue's (routes/catalogue.ts)
+  "categories",
+  "items",
+  "search",
+  "packages",
+  "memberships",
+  "giftCards",
+  "giftTypes",
+  "cardNumber",
+  "cardAvailable",
+  "packageProducts",
+  "packageSummary",
+  "dueDates",
+  "stock",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -228,6 +242,12 @@ const recorded = recordedRoutes("invoices", OPERATIONS, (context) => new Invoice
 });
 const invoiceStore = recorded.stateOf;
 const operation = recorded.operation;
+/** A recorded operation of the invoices' family, for the routes that share its log. */
+export const invoiceOperation = recorded.operation;
+
+/** The stored invoice of a center, with the book's lines it lacks taken up. */
+export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
+  invoiceStore(context).find(centerId, invoiceId);
 
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
