@@ -1,5 +1,6 @@
-// The simulator's camera screen of the barcode scanner: a panel over the module that offers the
-// demo products' barcodes, a typed code, an unknown code, a lost permission and a camera fault.
+// The simulator's camera screen of the barcode scanner: a panel over the module frame, clear of the
+// controls column, that offers the demo products' barcodes, a typed code, an unknown code, a lost
+// permission and a camera fault.
 // Each read waits for one of them; the module's messages and loading indicator show on it.
 import { PlatformException } from "@halvex/plugins";
 import products from "../../../platform/fixtures/products.json";
@@ -40,7 +41,7 @@ function build(): HTMLElement {
   section.setAttribute("role", "dialog");
   section.setAttribute("aria-label", "Camera");
   section.style.cssText =
-    "position:fixed;right:24px;bottom:24px;z-index:11;width:320px;padding:12px;background:#111;color:#fff;" +
+    "position:fixed;right:400px;bottom:48px;z-index:11;width:320px;padding:12px;background:#111;color:#fff;" +
     "border-radius:8px;box-shadow:0 4px 24px #0008;display:flex;flex-direction:column;gap:8px;font:14px sans-serif";
   const title = document.createElement("h2");
   title.textContent = "Camera";
