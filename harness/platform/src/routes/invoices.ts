@@ -269,6 +269,8 @@ function guestOf(context: PlatformContext, guestId: unknown): Row | null {
         FirstName: guest.FirstName,
         LastName: guest.LastName,
         Email: guest.Email ?? null,
+        // how many memberships the guest holds, for the rule on selling them another
+        HasActiveMems: guest.HasActiveMems ?? 0,
       }
     : null;
 }

@@ -133,4 +133,17 @@ describe("settings routes", () => {
       close_time: close,
     });
   });
+
+  test.each([
+    ["", 3002],
+    ["&SearchValue=PRIYA", 3003],
+    ["&SearchValue=nobody", null],
+  ])("therapists of the center with %s", async (search, first) => {
+    const answer = (await body(`api/Employees/Therapists?CenterId=2001${search}`)) as {
+      Therapists: { Id: string }[];
+      Total: number;
+    };
+    expect(answer.Therapists[0]?.Id ?? null).toBe(first === null ? null : String(first));
+    expect(answer.Total).toBe(answer.Therapists.length);
+  });
 });

@@ -198,10 +198,17 @@ export function centerTime(zone: string, now = new Date()): Json {
   return { current_center_time: wallClock(now, zone === UTC_ZONE ? "UTC" : undefined), Error: null };
 }
 
-/** The center's therapists; the service rows' answer narrows it for a service. */
+/**
+ * The center's therapists whose name holds the "SearchValue" (all without one); the service rows'
+ * answer narrows it for a service.
+ */
 export const settingsTherapists = route((r, c) => {
+  const text = param(r, "SearchValue").toLowerCase();
   const therapists = c.data.employees.filter(
-    (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
+    (e) =>
+      e.IsTherapist === true &&
+      String(e.CenterId) === param(r, "CenterId") &&
+      `${String(e.FirstName)} ${String(e.LastName)}`.toLowerCase().includes(text),
   );
   return { Therapists: therapists.map(employeeJson), Total: therapists.length };
 });
