@@ -19,6 +19,7 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
+import { tellPageOfPunch } from "../checkIn/checkInRoads";
 import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
@@ -108,10 +109,7 @@ function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
 /** After a successful check-in or check-out: the scheduler page is told, then the usage event. */
 function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
   if (!success) return;
-  callPage("updateEmployeeCheckInOutStatus", {
-    employee_id: LoginDataManager.shared.userId ?? "",
-    status: !checkedIn,
-  });
+  tellPageOfPunch(LoginDataManager.shared.userId ?? "", checkedIn);
   void Clock.delay(300).then(() =>
     bookLinks.trackEvent(checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel"),
   );
