@@ -20,7 +20,7 @@ import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
 import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
-import { employeeNameOf, tellPageOfPunch } from "./checkInRoads";
+import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
 import styles from "../appointmentDetails/DetailsDialogs.module.css";

@@ -13,11 +13,11 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import type { GetEmployeeAttendanceResponse, WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import { translate } from "../../../localization/AppLocalizations";
-import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
+import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 
 /** One check-in or check-out asked for an employee. */
 export interface CheckInRoadRequest {
@@ -32,20 +32,6 @@ export interface CheckInRoadRequest {
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const signedInId = (): string => LoginDataManager.shared.userId ?? "";
-
-/** The employee's name from the center's employee list, else the signed-in user's own. */
-export function employeeNameOf(employeeId: string): string {
-  const s = settings();
-  const found = (s.scheduledEmployees ?? []).find((e) => e.id === employeeId);
-  if (found) return found.getEmployeeName();
-  const own = s.employeeDetails?.employee;
-  return own && employeeId === signedInId() ? own.getEmployeeName() : "";
-}
-
-/** The punch is told to the scheduler page: status 0 after a check-in, 1 after a check-out. */
-export function tellPageOfPunch(employeeId: string, checkedIn: boolean): void {
-  callPage("updateEmployeeCheckInOutStatus", { employee_id: employeeId, status: checkedIn ? 0 : 1 });
-}
 
 const trackPunch = (checkedIn: boolean): void =>
   bookLinks.trackEvent(
