@@ -265,6 +265,38 @@ describe("the book's follow-up roads", () => {
     expect(await header.getByRole("button").count()).toBe(0);
   });
 
+  test("the header's guest search changes the guest's appointment, or starts an invoice, in the wizard", async () => {
+    await openBook();
+    const search = sim.module.getByRole("searchbox", { name: "Client search" });
+    const results = sim.module.getByRole("list", { name: "Client search" });
+    await search.fill("olivia");
+    await results.getByText("Olivia Chen").first().waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-search-actions.png" });
+    await results.getByRole("button", { name: "Modify appointment" }).first().click();
+    const wizard = async () => {
+      const handle = await sim.module.waitForSelector('iframe[title="Booking wizard"]', {
+        state: "attached",
+      });
+      const frame = (await handle.contentFrame())!;
+      await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+      return frame;
+    };
+    // The change opens the wizard on the appointment's invoice, not as a new booking.
+    const changing = new URL((await wizard()).url()).searchParams;
+    expect(changing.get("invoiceId")).toMatch(/^inv-/);
+    expect(changing.get("guestId")).toBeNull();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-search-modify.png" });
+    await sim.module.getByRole("button", { name: "Close" }).first().click();
+    await sim.module.locator('iframe[title="Booking wizard"]').waitFor({ state: "detached" });
+
+    await search.fill("");
+    await search.fill("olivia");
+    await results.getByRole("button", { name: "Create invoice" }).first().click();
+    const creating = new URL((await wizard()).url()).searchParams;
+    expect(creating.get("invoiceId")).toBeNull();
+    expect(creating.get("guestId")).not.toBeNull();
+  });
+
   test("a refused block-out shows the server's message and draws nothing", async () => {
     const scheduler = await openBook();
     await scriptNext(sim.platformUrl, {
