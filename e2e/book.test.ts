@@ -11,7 +11,7 @@ import {
   waitingEventNames,
   type BookRequest,
 } from "./support/book";
-import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 
@@ -461,6 +461,26 @@ describe("appointment book", () => {
     );
     expect(fromHub.length).toBeGreaterThanOrEqual(1);
     expect(await bookPageCalls(secondScheduler, "setGlobalProperties")).toEqual(secondLoads);
+  });
+
+  test("the page's condensed layout is kept on the device and comes back after a reload", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("combobox", { name: "Layout" }).selectOption("condensed");
+    await expect
+      .poll(async () => {
+        const kept = await secure(page);
+        return [kept.APPT_VIEW_TYPE, kept.APPT_COLUMN_WIDTH, kept.APPT_ROW_HEIGHT];
+      })
+      .toEqual(["condensed", "160", "32"]);
+    await expect.poll(() => waitingEventNames(module)).toContain("calendar-condensed-V2");
+
+    await sim.reload();
+    ({ page, module } = sim);
+    const again = await openBook();
+    await expect(again.getByRole("combobox", { name: "Layout" }).inputValue()).resolves.toBe("condensed");
+    const [context] = (await bookPageCalls(again, "setGlobalProperties")).at(-1) as [Record<string, unknown>];
+    expect(context).toMatchObject({ layoutStyle: "condensed", columnWidth: 160, rowHeight: 32 });
+    await page.screenshot({ path: "e2e/screenshots/book-layout-kept.png" });
   });
 
   test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {
