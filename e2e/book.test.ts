@@ -3,6 +3,7 @@ import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
   bookPage,
   bookPageCalls,
+  postFromPage,
   sandboxControl,
   bookRequests,
   dayFetches,
@@ -481,6 +482,44 @@ describe("appointment book", () => {
     const [context] = (await bookPageCalls(again, "setGlobalProperties")).at(-1) as [Record<string, unknown>];
     expect(context).toMatchObject({ layoutStyle: "condensed", columnWidth: 160, rowHeight: 32 });
     await page.screenshot({ path: "e2e/screenshots/book-layout-kept.png" });
+  });
+
+  test("a booking and its cancel are in the next upload of usage events", async () => {
+    const batches = async () =>
+      (
+        (await (await fetch(`${platformUrl}/__sandbox/sharedScreens`)).json()) as {
+          eventBatches: { eventName?: string }[][];
+        }
+      ).eventBatches;
+    const before = (await batches()).length;
+    const scheduler = await openBook();
+    const wizard = await openWizard(module);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByRole("button", { name: "Skip" }).click();
+    const booked = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
+    await booked.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+    const dialog = module.getByRole("region", { name: /Cancel/ });
+    await dialog.locator("select").selectOption({ label: "Guest asked" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await booked.waitFor({ state: "detached", timeout: 10_000 });
+    const names = ["booking-wizard-appt-create-V2", "context-menu-appt-cancel"];
+    await expect.poll(() => waitingEventNames(module)).toEqual(expect.arrayContaining(names));
+    // The batch closes with its sixth event: the page's own events fill it up.
+    for (let waiting = (await waitingEventNames(module)).length; waiting < 6; waiting++)
+      await postFromPage(scheduler, "trackEvent", { eventName: "serviceDurationEdit" });
+    await expect
+      .poll(
+        async () =>
+          (await batches())
+            .slice(before)
+            .flat()
+            .map((e) => e.eventName),
+        { timeout: 10_000 },
+      )
+      .toEqual(expect.arrayContaining(names));
+    expect(await waitingEventNames(module)).not.toEqual(expect.arrayContaining(names));
   });
 
   test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {
