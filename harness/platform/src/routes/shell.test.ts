@@ -85,7 +85,7 @@ describe("the hub relay", () => {
     for (const client of [a, b]) await client.invoke("joinCenter", "2001");
     await a.invoke("NotifyAddAppointment", { CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 });
     await expect.poll(() => b.events().length).toBe(1);
-    const { args } = b.events()[0] as { args: { Appointments: { groupid?: unknown }[] } };
+    const args = b.events()[0]?.args as { Appointments: { groupid?: unknown }[] };
     expect(args.Appointments.length).toBeGreaterThan(0);
     expect(new Set(args.Appointments.map((row) => row.groupid))).toEqual(new Set(["g-101"]));
   });
