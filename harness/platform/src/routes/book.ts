@@ -71,7 +71,14 @@ export class BookState extends RecordedState<Operation> {
   }
 }
 
-const recorded = recordedRoutes("book", OPERATIONS, () => new BookState(centerDay()));
+const recorded = recordedRoutes("book", OPERATIONS, (context) => {
+  // The hub's appointment notices reach the other devices with the group's appointments.
+  hubRelay(context).fillNotice = (args) =>
+    typeof args.AppointmentGroupId === "string" && args.Appointments === undefined
+      ? { ...args, Appointments: groupOf(bookState(context), args.AppointmentGroupId).map(hubShaped) }
+      : args;
+  return new BookState(centerDay());
+});
 export const bookState = recorded.stateOf;
 
 /** The appointment as the server sends it: without the sandbox's own keys. */
