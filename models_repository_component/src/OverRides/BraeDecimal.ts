@@ -258,9 +258,13 @@ export class BraeDecimal {
     }
   }
 
-  /** Same as `parse`: the text of a JSON value. */
-  static fromJson(text: string): BraeDecimal {
-    return BraeDecimal.parse(text);
+  /** Same as `parse` of the text of a JSON value; a JSON number reads as its own text. */
+  static fromJson(value: string | number): BraeDecimal {
+    if (typeof value === "string") return BraeDecimal.parse(value);
+    // A number's text has no separator to replace; a safe integer is its own numerator.
+    return Number.isSafeInteger(value)
+      ? BraeDecimal.smallDecimal(value + 0, 0)
+      : BraeDecimal.read(String(value));
   }
 
   // --- arithmetic ---
@@ -487,6 +491,11 @@ export class BraeDecimal {
 
   /** The JSON form: a number, an integer when the value is whole. */
   toJson(): number {
+    // A safe-integer numerator over an exact power of ten divides to the double nearest the
+    // value, the same double that reading its decimal text gives (both round once, to nearest).
+    if (this.big === null && this.scale >= 0 && this.scale <= EXACT_POW10) {
+      return this.small / POW10_NUMBER[this.scale]! + 0;
+    }
     return Number(this.plainText());
   }
 

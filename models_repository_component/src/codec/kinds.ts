@@ -175,6 +175,7 @@ export const k = {
     return {
       label,
       read(value) {
+        if (typeof value === "number" && !options.textOnly) return BraeDecimal.fromJson(value);
         if (value instanceof BraeDecimal) return value;
         if (options.textOnly && typeof value !== "string") throw typeError(label, value);
         return BraeDecimal.fromJson(textForm(value, label));
