@@ -126,6 +126,13 @@ export class BraeDecimal {
     return this.den ?? pow10(this.scale);
   }
 
+  static {
+    // A field that has only ever held numbers is kept by the engine as a boxed double: every
+    // value made would then box its numerator, small integers too. One value made with no number
+    // there keeps the field a plain one, where small integers stand unboxed.
+    void new BraeDecimal(1n, null as unknown as number, null, 0);
+  }
+
   static readonly zero = BraeDecimal.smallDecimal(0, 0);
   static readonly one = BraeDecimal.smallDecimal(1, 0);
 
