@@ -356,7 +356,12 @@ export function defineRecord<
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
-      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, mainPlan()) as T,
+      decode: <T>(map: JsonObject, Ctor: new () => T): T => {
+        buildingForReader = true;
+        const record = new Ctor();
+        (main ?? mainPlan()).decode(record as Record<string, unknown>, map);
+        return record;
+      },
       encode,
     };
 

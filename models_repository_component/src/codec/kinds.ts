@@ -135,8 +135,8 @@ const dateTimeWriters: Record<DateTimeForm, (d: DateTime) => string> = {
 /** The compiled conversions of a codec-made record class. */
 export interface RecordCodec {
   readonly recordName: string;
-  /** Reads a JSON object into a new instance of `Ctor` (the class or a subclass). */
-  decode<T>(map: unknown, Ctor: new () => T): T;
+  /** Reads a JSON object (the caller has checked it is one) into a new instance of `Ctor` (the class or a subclass). */
+  decode<T>(map: JsonObject, Ctor: new () => T): T;
   encode(record: unknown, redacting: boolean): JsonObject;
 }
 
