@@ -188,7 +188,9 @@ export class BraeDecimal {
    * Reads [+-]digits[.digits][(e|E)[+-]digits] with at least one digit before the exponent and
    * nothing else around it.
    */
-  private static read(text: string): BraeDecimal {
+  private static read(text: string): BraeDecimal;
+  private static read(text: string, orNull: true): BraeDecimal | null;
+  private static read(text: string, orNull = false): BraeDecimal | null {
     const length = text.length;
     let i = 0;
     let first = text.charCodeAt(0);
@@ -225,6 +227,7 @@ export class BraeDecimal {
       exponent = i > digitsStart ? Number(text.slice(expStart, i)) : NaN;
     }
     if (digitCount === 0 || i !== length || Number.isNaN(exponent)) {
+      if (orNull) return null;
       throw new FormatException(`Invalid number: "${text}"`);
     }
     if (Math.abs(exponent) > MAX_EXPONENT) {
@@ -250,6 +253,11 @@ export class BraeDecimal {
 
   /** The number in the text, written with the center's separator or ".". Throws `FormatException`. */
   static parse(text: string): BraeDecimal {
+    // A text already in the "." form reads as it is: replacing a separator that is none of the
+    // number's own characters would leave it unchanged, so the separator is looked up only when
+    // the text does not read.
+    const plain = BraeDecimal.read(text, true);
+    if (plain !== null) return plain;
     const sep = separator();
     return BraeDecimal.read(sep === "." ? text : text.replaceAll(sep, "."));
   }
