@@ -20,7 +20,7 @@ import { translate } from "../../localization/AppLocalizations";
 export async function readVisitHistory(guestId: string | null): Promise<VisitHistoryModel | null> {
   if (!guestId) return null;
   void HeadUpLoading.show();
-  const outcome = await BookRepository.guestVisitHistory(guestId);
+  const outcome = await BookRepository.getGuestVisitHistory(guestId);
   void HeadUpLoading.hide();
   return outcome.ok ? outcome.value : null;
 }

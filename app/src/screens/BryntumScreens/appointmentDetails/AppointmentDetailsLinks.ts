@@ -11,7 +11,8 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import type { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
-import { AppointmentDetailsRepository, type AutopayStep } from "./AppointmentDetailsRepository";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { AutopayRepository, type AutopayStep } from "../BryntumManager/AutopayRepository";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { browserConnectivity } from "../../../Utilities/Connectivity/ConnectivitySource";
@@ -27,7 +28,8 @@ export interface CancelNoShowAnswer {
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
 async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
   if (!invoiceId) return false;
-  return (await AppointmentDetailsRepository.autopayStep(step, invoiceId)).ok;
+  const outcome = await AutopayRepository.step(step, invoiceId, {});
+  return outcome.ok && !(outcome.value as { error?: unknown } | null)?.error;
 }
 
 function centerAutopayOn(): boolean {

@@ -1,9 +1,7 @@
 // The details screens' calls; each answers its record or the failure, and never rejects.
-import { GetInvoiceResponse, plainAnswer, requestRecord } from "@halvex/models_repository_component";
+import { GetInvoiceResponse, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
-  AppointmentStatusRequest,
-  AppointmentStatusResponse,
   InvoiceReOpenRequest,
   InvoiceReOpenResponse,
   canChangeServiceResponseModel,
@@ -23,10 +21,6 @@ import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecor
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();
 
-/** The autopay steps of an invoice, by operation. */
-export type AutopayStep =
-  "processInvoiceForAutoPay" | "authorizePayment" | "capturePayment" | "releaseAutoPayment";
-
 export const AppointmentDetailsRepository = {
   /** The service forms the server keeps for the appointment, over its earlier ones. */
   customDataHistory: (appointmentId: string) =>
@@ -39,26 +33,12 @@ export const AppointmentDetailsRepository = {
   formDetails: (groupId: string, guestId: string) =>
     requestRecord(() => api().getFormDetails(groupId, auth(), -1, guestId), FormDetailsResponse),
 
-  /** A day package of the session's center. */
-  dayPackageDetails: (packageId: string) =>
-    requestRecord(
-      () => api().getDayPackageDetails(auth(), sessionAccess.centerId(), packageId),
-      PackageDetailResponse,
-    ),
-
-  /** Sets the status of the appointment group. */
-  setStatusToAppointmentGroup: (groupId: string, status: number) =>
-    requestRecord(
-      () =>
-        api().setStatusToAppointmentGroup(
-          auth(),
-          new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
-        ),
-      AppointmentStatusResponse,
-    ),
+  /** A day package of the center. */
+  dayPackageDetails: (centerId: string, packageId: string) =>
+    requestRecord(() => api().getDayPackageDetails(auth(), centerId, packageId), PackageDetailResponse),
 
   /** Deletes the appointment group with the reason given. */
-  deleteAppointmentGroup: (groupId: string, comments: string, reasonId: string) =>
+  deleteAppointmentGroup: (groupId: string, comments: string, reasonId: number) =>
     requestRecord(
       () => api().deleteAppointmentGroup(groupId, auth(), comments, reasonId),
       canChangeServiceResponseModel,
@@ -81,10 +61,6 @@ export const AppointmentDetailsRepository = {
   /** The guest's indicators (autopay among them). */
   guestIndicators: (guestId: string) =>
     requestRecord(() => api().getGuestIndicators(auth(), guestId), GuestIndicatorResponse),
-
-  /** One autopay step of the invoice; its answer is not read. */
-  autopayStep: (step: AutopayStep, invoiceId: string) =>
-    requestRecord(() => api()[step](auth(), invoiceId, {}), plainAnswer),
 
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1). */
   meetingDetails: (id: string, mode: 0 | 1) =>
