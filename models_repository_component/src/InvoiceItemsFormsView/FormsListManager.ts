@@ -1,10 +1,7 @@
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { Store } from "../kit/Store";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import {
-  GetMembershipFormsRequest,
-  type MembershipFormModel,
-} from "../Models/GetMembershipFormsResponse";
+import { GetMembershipFormsRequest, type MembershipFormModel } from "../Models/GetMembershipFormsResponse";
 import { FormsRepository } from "./FormsRepository";
 import type { FormsListModel } from "../Models/V3FormInfoModel";
 

@@ -5,7 +5,6 @@ import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
 import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
 import { sessionAccess } from "../../../session/sessionAccess";
-import type { CardGuest } from "./cardOnFileCheck";
 
 const api = () => ChopperNetworkManager.getInstance();
 
@@ -28,7 +27,7 @@ export const CardOnFileRepository = {
   /** Starts saving the guest's card on the reader (amount 0) and answers whether it was saved. */
   initializeSaveCard: (
     reader: CardReader,
-    guest: CardGuest,
+    guest: { readonly id: string; readonly name: string },
     address: Readonly<Record<string, unknown>> | null,
   ) =>
     requestRecord(

@@ -1,11 +1,6 @@
 // The center list of the employee and the switch to a picked center.
 import { LoginTokenResponse } from "@halvex/network_component";
-import {
-  Clock,
-  HeadUpLoading,
-  LoadingScreen,
-  StateToast,
-} from "@halvex/models_repository_component";
+import { Clock, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";

@@ -1,10 +1,5 @@
 // The overlay's profile menu: which entries show, and the deletion of the employee's signature.
-import {
-  CustomToast,
-  HeadUpLoading,
-  LoadingScreen,
-  StateToast,
-} from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { bookLinks } from "../BryntumManager/bookLinks";

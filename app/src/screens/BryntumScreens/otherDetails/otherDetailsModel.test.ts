@@ -27,7 +27,7 @@ describe("the warning before saving meeting links", () => {
 
 describe("what the notes, links and reminder answers mean", () => {
   const { server } = useDetailsDay();
-  const answering = (status: number, body: unknown) => {
+  const answering = (status: number, body: Record<string, unknown>) => {
     const sent: unknown[] = [];
     const reply = async ({ request }: { request: Request }) => {
       sent.push(await request.json());
