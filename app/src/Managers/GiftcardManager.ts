@@ -8,7 +8,8 @@ import {
 } from "@halvex/models_repository_component";
 import type { CardExpiry, GiftCardSelector } from "../ModelEnums/CommonEnums";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { UpsellManager } from "./UpsellManager";
+import { loggedInEmployee } from "./upsell/loggedInEmployee";
+import { saleLinks } from "./upsell/saleLinks";
 
 /** A predefined card of the gift-card list; its record comes with the gift-card catalogue. */
 export type SelectedGiftCard = object;
@@ -134,7 +135,7 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
       selector: kept.selector,
       expiryOptions: kept.expiryOptions,
       expiryDate: resetExp ? null : kept.expiryDate,
-      saleBy: UpsellManager.getSharedInstance().getLoggedInEmployee(),
+      saleBy: loggedInEmployee(),
       giftTypeId: "",
       message: "",
       resetPending: false,
@@ -143,5 +144,7 @@ export class GiftcardManager extends Store<GiftcardSaleState> {
   }
 }
 
+// A failed create or update of the invoice: the form keeps its fields.
+saleLinks.saveFailed = () => GiftcardManager.getSharedInstance().set({ giftCardSaveSucceeded: false });
 // The sale form goes with the invoice screens' content.
 ResetRegistry.register("GiftcardManager.reset", () => GiftcardManager.disposeSharedInstance());

@@ -26,6 +26,8 @@ import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { sessionAccess } from "../session/sessionAccess";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
+import { loggedInEmployee } from "./upsell/loggedInEmployee";
+import type { OpenInvoiceState, UpsellSale } from "./upsell/UpsellSale";
 import { ValueNotifier } from "./upsell/ValueNotifier";
 import { showFailure } from "./upsell/upsellTexts";
 import {
@@ -56,19 +58,11 @@ import type { CategoryListItemsData } from "./upsell/CategoryListItemsData";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 
-/** What the views of the invoice screens follow: the open invoice, its group and guest, the link flag. */
-export interface OpenInvoiceState {
-  invoice: Invoice | null;
-  groupInvoice: GroupInvoice | null;
-  /** The guest the invoice screens work for. */
-  guest: Guest | null;
-  /** A payment link for the open invoice was sent. */
-  isPaymentLinkSent: boolean;
-}
-
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
 /** The catalogue's lists (their records come with the catalogue), keyed by category id. */
+export type { OpenInvoiceState } from "./upsell/UpsellSale";
+
 export type CatalogueLists = Map<string | null, unknown>;
 
 /**
@@ -78,7 +72,7 @@ export type CatalogueLists = Map<string | null, unknown>;
  * turn; `reset` and `flushManager` start a new sale, and whatever answers, timers or queued changes
  * of the old one are still under way then write nothing.
  */
-export class UpsellManager extends Store<OpenInvoiceState> {
+export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale {
   static #instance: UpsellManager | undefined;
 
   static getSharedInstance(): UpsellManager {
@@ -323,9 +317,7 @@ export class UpsellManager extends Store<OpenInvoiceState> {
 
   /** The signed-in employee from the center's list, else the list's first employee. */
   getLoggedInEmployee(): Employee | null {
-    const employees = AppSettings.getSharedInstance().allEmployees?.employees ?? [];
-    const id = sessionAccess.employeeId();
-    return (id ? employees.find((employee) => employee.id === id) : undefined) ?? employees[0] ?? null;
+    return loggedInEmployee();
   }
 
   // --- creating, loading and updating ---

@@ -40,7 +40,7 @@ import {
   InvoiceOptionalExtension,
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import type { UpsellManager } from "../UpsellManager";
+import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
 import {
@@ -69,7 +69,7 @@ export interface AddItemOptions {
 }
 
 /** The employee of a product, package or membership line. */
-function lineEmployee(m: UpsellManager, copy: Invoice): Employee | null {
+function lineEmployee(m: UpsellSale, copy: Invoice): Employee | null {
   return (
     InvoiceItemRules.getRecentTherapist(copy) ??
     m.getLoggedInEmployee() ??
@@ -79,7 +79,7 @@ function lineEmployee(m: UpsellManager, copy: Invoice): Employee | null {
 }
 
 /** A new invoice of the manager's guest. */
-function freshInvoice(m: UpsellManager): Invoice {
+function freshInvoice(m: UpsellSale): Invoice {
   return new Invoice({
     bookingWizardAdvancedMode: false,
     canChangeGuest: false,
@@ -126,7 +126,7 @@ function raiseOrAppend<L>(
  * package or membership row adds one more.
  */
 export function getUpdatedInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   row: CategoryListItemsData,
   options: Omit<AddItemOptions, "authToken" | "authorization">,
 ): Invoice | null {
@@ -226,7 +226,7 @@ export function getUpdatedInvoice(
  * create updates the created invoice.
  */
 export async function addItemToInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   row: CategoryListItemsData,
   options: AddItemOptions,
 ): Promise<Invoice | null> {
@@ -274,7 +274,7 @@ function refuse(key: TextKey): false {
 
 /** Whether `row` may go on the open invoice; when not, the reason is shown. */
 export function canAddItemToInvoiceIfNotShowError(
-  m: UpsellManager,
+  m: UpsellSale,
   tab: UpsellTabItem,
   row: CategoryListItemsData,
 ): boolean {
@@ -294,7 +294,7 @@ export function canAddItemToInvoiceIfNotShowError(
 
 /** A prepared invoice (the guest profile's packages) created for the guest, unlocked and new. */
 export function addPackageItemsToInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   guestId: string | null,
   prepared: Invoice,
 ): Promise<Invoice | null> {
@@ -327,7 +327,7 @@ function membershipRequest(
 
 /** A membership on the open invoice (an update), or on a new one when none with items is open. */
 export function addMembershipToInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   membership: Membership,
   date: DateTime | null,
   saleById: string | null,
@@ -340,7 +340,7 @@ export function addMembershipToInvoice(
 }
 
 export async function updateInvoiceWithMembership(
-  m: UpsellManager,
+  m: UpsellSale,
   membership: Membership,
   date: DateTime | null,
   saleById: string | null,
@@ -382,7 +382,7 @@ export async function updateInvoiceWithMembership(
 }
 
 export function createInvoiceWithMembership(
-  m: UpsellManager,
+  m: UpsellSale,
   membership: Membership,
   date: DateTime | null,
   saleById: string | null,
@@ -398,7 +398,7 @@ export function createInvoiceWithMembership(
 
 /** Changes a service line (the summary's service editor). The overlay stays up on success. */
 export async function updateService(
-  m: UpsellManager,
+  m: UpsellSale,
   request: UpdateServiceRequest,
 ): Promise<UpdatedServiceResponse | null> {
   const generation = m.generation;

@@ -10,22 +10,18 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
 import { sessionAccess } from "../../session/sessionAccess";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { DiscountManager } from "../DiscountManager";
-import type { UpsellManager } from "../UpsellManager";
+import { saleLinks } from "./saleLinks";
+import type { UpsellSale } from "./UpsellSale";
 
 /** The discount screens act on the invoice and group the editing manager holds. */
-function shareWithDiscounts(m: UpsellManager): void {
-  const discounts = DiscountManager.getSharedInstance();
-  discounts.groupInvoice = m.groupInvoice;
-  discounts.invoice = m.invoice;
-}
+const shareWithDiscounts = (m: UpsellSale): void => saleLinks.followOpenInvoice(m.invoice, m.groupInvoice);
 
 /**
  * Reads the group when a group id is given, else the invoice. Answers the open invoice after the
  * read; null with neither id, on a failure (nothing shown) or when the sale was reset meanwhile.
  */
 export async function getInvoiceData(
-  m: UpsellManager,
+  m: UpsellSale,
   invoiceId: string | null | undefined,
   groupInvoiceId: string | null | undefined,
 ): Promise<Invoice | null> {
@@ -51,7 +47,7 @@ export async function getInvoiceData(
  * previous guest when it has none.
  */
 export function processInvoiceDataResponse(
-  m: UpsellManager,
+  m: UpsellSale,
   answer: GetInvoiceResponse,
   invoiceId: string | null,
 ): Invoice | null {
@@ -78,7 +74,7 @@ export function processInvoiceDataResponse(
  * the list and opens the member with `invoiceId`, else the first; a single read opens the first.
  */
 export function processInvoiceDataForOfflineResponse(
-  m: UpsellManager,
+  m: UpsellSale,
   list: readonly Invoice[],
   isGroup: boolean,
   invoiceId: string,
@@ -98,5 +94,4 @@ export function processInvoiceDataForOfflineResponse(
 }
 
 /** No open invoice, or an empty one: the closed-invoice screen may rebuild. */
-export const canUpdateScreen = (m: UpsellManager): boolean =>
-  InvoiceOptionalExtension.isInvoiceEmpty(m.invoice);
+export const canUpdateScreen = (m: UpsellSale): boolean => InvoiceOptionalExtension.isInvoiceEmpty(m.invoice);

@@ -28,9 +28,9 @@ import {
   InvoiceOptionalExtension,
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import { GiftcardManager } from "../GiftcardManager";
+import { saleLinks } from "./saleLinks";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
-import type { UpsellManager } from "../UpsellManager";
+import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
 
@@ -44,10 +44,10 @@ export type InvoiceUpdate =
   UpdateInvoiceV2Request | ((held: Invoice | null) => UpdateInvoiceV2Request | null);
 
 /** A refused or failed save: its message shown, both save flags cleared. */
-export function saveFailed(m: UpsellManager, message: string): void {
+export function saveFailed(m: UpsellSale, message: string): void {
   ErrorMessageBox.showMessage(message);
   m.invoiceSaveSucceeded = false;
-  GiftcardManager.getSharedInstance().set({ giftCardSaveSucceeded: false });
+  saleLinks.saveFailed();
 }
 
 /**
@@ -77,7 +77,7 @@ export function announceCreated(invoice: Invoice | null): void {
  * answer made none). A refusal or failure is shown and clears the save flags.
  */
 export async function sendCreate<A extends { readonly error?: { readonly message?: string | null } | null }>(
-  m: UpsellManager,
+  m: UpsellSale,
   call: () => Promise<RestResponse>,
   record: AnswerRecordClass<A>,
   created: (answer: A) => { invoice: Invoice | null } | null,
@@ -106,7 +106,7 @@ export async function sendCreate<A extends { readonly error?: { readonly message
  * renewed or replayed as the employee's); else the session's.
  */
 export function createInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   request: AddInvoiceRequestModel,
   authToken?: string | null,
 ): Promise<Invoice | null> {
@@ -123,7 +123,7 @@ export function createInvoice(
  * whole group). Answers the open invoice afterwards: the unchanged one on a refusal or failure.
  */
 export async function updateInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   update: InvoiceUpdate,
   authToken?: string | null,
 ): Promise<Invoice | null> {
@@ -224,7 +224,7 @@ function changedLineId(
  * update of the invoice. Whether anything reaches the display is the mirror's to decide.
  */
 export function trigerUpdateMirrorEvent(
-  m: UpsellManager,
+  m: UpsellSale,
   giftCardLine: AppointmentGiftCard | null,
   prepaidCardLine: AppointmentPr | null,
   updated: Invoice | null,
@@ -243,7 +243,7 @@ export function trigerUpdateMirrorEvent(
  * server's message, a failure the answer's body; both answer null, as do missing ids (nothing sent).
  */
 export async function detachInvoice(
-  m: UpsellManager,
+  m: UpsellSale,
   invoiceId: string | null,
 ): Promise<RemoveInvoiceFromGroupResponse | null> {
   const group = m.groupInvoice;

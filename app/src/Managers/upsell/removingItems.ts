@@ -18,7 +18,7 @@ import {
   InvoiceOptionalExtension,
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
-import type { UpsellManager } from "../UpsellManager";
+import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
 import { trigerUpdateMirrorEvent, updateInvoice } from "./invoiceSaving";
@@ -51,7 +51,7 @@ function lowerLast<L>(
 }
 
 /** A copy of the open invoice with `row` lowered by one or taken off; null when there is nothing to lower. */
-export function decreaseQuantityOfItem(m: UpsellManager, row: CategoryListItemsData): Invoice | null {
+export function decreaseQuantityOfItem(m: UpsellSale, row: CategoryListItemsData): Invoice | null {
   if (!m.invoice || row.type === null) return null;
   const copy = m.invoice.clone();
   copy.guestId = copy.guest?.id ?? null;
@@ -114,7 +114,7 @@ export function decreaseQuantityOfItem(m: UpsellManager, row: CategoryListItemsD
  * at this change's turn. Rejects when the row cannot be lowered (a card, no type, no invoice).
  */
 export async function decreaseOrRemoveItem<T>(
-  m: UpsellManager,
+  m: UpsellSale,
   row: CategoryListItemsData,
   removeService: () => Promise<T>,
 ): Promise<Invoice | T | null> {
@@ -138,7 +138,7 @@ export async function decreaseOrRemoveItem<T>(
  * item id nothing is sent.
  */
 export async function deleteInvoiceItem(
-  m: UpsellManager,
+  m: UpsellSale,
   invoiceItemId: string | null,
   invoiceId: string | null,
   callerInvoice: Invoice | null,
