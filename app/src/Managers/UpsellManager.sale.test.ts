@@ -189,6 +189,20 @@ describe("creating", () => {
     });
   });
 
+  test("a prepared invoice of packages is created unlocked and new for the guest, the copy given untouched", async () => {
+    server.use(invoiceRoute(API, "createInvoice", sent, () => created(invoiceJson({ Id: "inv-7" }))));
+    const prepared = invoice({ Id: null, Lock: true, Status: 2 });
+    await expect(manager().addPackageItemsToInvoice("g-5", prepared)).resolves.toMatchObject({ id: "inv-7" });
+    expect(requestsOf("createInvoice")[0]?.body).toMatchObject({
+      GuestId: "g-5",
+      IsForced: true,
+      Notes: "",
+      Authorization: null,
+      Invoice: { Lock: false, Status: -1 },
+    });
+    expect([prepared.lock, prepared.status, manager().invoice?.id]).toEqual([true, 2, "inv-7"]);
+  });
+
   test.each([
     [
       "a refusal with its message",
