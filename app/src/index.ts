@@ -327,7 +327,7 @@ export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
-} from "./SupportingModelExtensions/AutoPaymentStatus";
+} from "./ModelEnums/AutoPaymentStatus";
 export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";

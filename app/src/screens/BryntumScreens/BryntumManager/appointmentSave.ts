@@ -22,6 +22,7 @@ import {
   UpdateAppointmentGroupResponse,
 } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
+import type { ManagerAuthorization } from "./managerAuthorization";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { sessionAccess } from "../../../session/sessionAccess";
 
@@ -131,11 +132,14 @@ export function showWarning(
   });
 }
 
-/** Runs the server's conflict check; true when the change may be saved. */
+/**
+ * Runs the server's conflict check: false when the change may not be saved, true when it may, or
+ * the manager's authorization it may be saved with.
+ */
 export async function validateAppointmentChanges(
   appointment: Appointment,
   change: AppointmentChange,
-): Promise<boolean> {
+): Promise<boolean | ManagerAuthorization> {
   const id = appointment.appointmentId;
   if (!id) return false;
   const outcome = await requestRecord<ConflictResponse>(
@@ -192,7 +196,7 @@ export async function validateAppointmentChanges(
             appointmentLabel,
           ]),
         );
-      if (rule === "allowWithAuthorization") return bookLinks.authorizeManager();
+      if (rule === "allowWithAuthorization") return (await bookLinks.authorizeManager()) ?? false;
       return block();
     }
     default:
@@ -243,15 +247,16 @@ export async function saveAppointment(
     if (!(await showWarning(translate("durationConfirmText")))) return { ok: false, error: null };
   }
   bookLinks.showLoader();
-  let valid: boolean;
+  let valid: boolean | ManagerAuthorization;
   try {
     valid = await validateAppointmentChanges(appointment, change);
   } finally {
     bookLinks.hideLoader();
   }
-  if (!valid) return { ok: false, error: null };
+  if (valid === false) return { ok: false, error: null };
+  const grant = valid === true ? null : valid;
   if (change.segment && appointment.appointmentSegmentId)
-    return saveSegment(appointment, change, change.segment);
+    return saveSegment(appointment, change, change.segment, grant);
   if (change.therapist)
     appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
   appointment.room = new AppointmentEquipment({
@@ -259,7 +264,12 @@ export async function saveAppointment(
     name: change.room?.name ?? null,
   });
   appointment.selectedRoomId = change.room?.id ?? null;
-  return saveAppointmentChanges(appointment, getUpdateAppointmentRequest(appointment, change), change.end);
+  return saveAppointmentChanges(
+    appointment,
+    getUpdateAppointmentRequest(appointment, change),
+    change.end,
+    grant,
+  );
 }
 
 /**
@@ -270,12 +280,16 @@ async function saveAppointmentChanges(
   appointment: Appointment,
   request: UpdateAppointmentGroupRequest,
   end: DateTime | null,
+  grant: ManagerAuthorization | null,
 ): Promise<SaveOutcome> {
+  // A manager's password authorization travels in the request; a single sign-on one replaces ours.
+  if (grant && "credential" in grant) request.authorize = grant.credential;
+  const authorization =
+    grant && "authorization" in grant ? grant.authorization : sessionAccess.authorization();
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
   const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().updateAppointments(sessionAccess.authorization(), request.toMap()),
+    () => ChopperNetworkManager.getInstance().updateAppointments(authorization, request.toMap()),
     { fromMap: (map: unknown) => UpdateAppointmentGroupResponse.fromMap(map) },
     { keepsErrorBlock: true },
   ).finally(() => bookLinks.hideLoader());
@@ -330,12 +344,14 @@ async function saveSegment(
   segment: Appointment,
   change: AppointmentChange,
   { firstSegment, minutesBefore, minutesAfter }: SegmentChange,
+  grant: ManagerAuthorization | null,
 ): Promise<SaveOutcome> {
   const providerChange = () =>
     saveAppointmentChanges(
       segment,
       prepareUpdateTherapistRequestForSegment(segment, change.end, minutesAfter, change.therapist),
       change.end,
+      grant,
     );
   if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange();
   const roomEnd = firstSegment?.endTime ?? segment.endTime;
@@ -343,6 +359,7 @@ async function saveSegment(
     segment,
     prepareUpdateRoomRequestForSegment(firstSegment ?? segment, change.room),
     roomEnd,
+    grant,
   );
   if (!moved.ok) return moved;
   segment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });

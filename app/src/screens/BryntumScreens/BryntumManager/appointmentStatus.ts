@@ -15,7 +15,7 @@ import {
   SetAppointmentProgressRequest,
   SetAppointmentProgressResponse,
 } from "../../../Models/AppointmentStatusRequest";
-import { autoPaymentStatusCodes } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";

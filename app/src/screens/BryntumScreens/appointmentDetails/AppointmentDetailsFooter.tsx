@@ -8,7 +8,8 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AutoPaymentStatusApptDetailsExtension } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../ModelEnums/AutoPaymentStatus";
+import { autopayBannerText } from "../../../SupportingModelExtensions/invoice_item_rules";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {
@@ -194,7 +195,7 @@ function Banner({ view }: Pick<Parts, "view">): ReactElement | null {
       style={{ color: text, background: colorVar(AutoPaymentStatusApptDetailsExtension.getBgColor(autopay)) }}
     >
       <KitIcon name={rule.icon === "check" ? "success" : "error"} />
-      {AutoPaymentStatusApptDetailsExtension.getMessage(autopay)}
+      {autopayBannerText(autopay)}
     </div>
   );
 }
