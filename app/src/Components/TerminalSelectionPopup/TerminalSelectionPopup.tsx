@@ -1,6 +1,6 @@
 // The terminal choice: the center's card readers in a modal pop-up 500 by 320 in the middle of the
 // screen, the selected one marked. Closing without a choice runs the close callback.
-import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
 import type { CardReader } from "../../Models/CardReader";
@@ -63,10 +63,9 @@ export const TerminalSelectionPopup = {
   /** Shows the choice; a closing without a choice runs `onClose`, a choice runs `onChoice`. */
   async showPopUp(options: TerminalChoiceOptions): Promise<void> {
     const readers = options.readers ?? AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
-    const { width, height } = screenSize();
-    const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null | undefined>(
-      Math.max(0, width - 500),
-      Math.max(0, height - 320),
+    const chosen = await PopupPresentation.showPopupOfSize<CardReader | null | undefined>(
+      500,
+      320,
       <TerminalChoice readers={readers} options={options} />,
     );
     if (chosen === undefined) options.onClose();
