@@ -236,6 +236,16 @@ describe("keeping current from the book", () => {
     expect(close).toHaveBeenCalledTimes(closes);
   });
 
+  test("picking a member gives a new snapshot; the one drawn before stays as it was", () => {
+    const { state } = open("inv-ana");
+    const before = state.getSnapshot();
+    state.selectInvoice("inv-bea");
+    const after = state.getSnapshot();
+    expect([before.first?.invoiceId, before.shownInvoiceId]).toEqual(["inv-ana", "inv-ana"]);
+    expect([after.first?.invoiceId, after.shownInvoiceId]).toEqual(["inv-bea", "inv-bea"]);
+    expect(Object.isFrozen(before) && Object.isFrozen(before.appointments)).toBe(true);
+  });
+
   test("a closed screen ignores the book's pushes", async () => {
     const { state, stop } = open("inv-ana");
     stop();
