@@ -1,6 +1,5 @@
 // What the parts of an open details screen share: the snapshot it draws, the one way to change
 // it, and the calls every part makes to the server and the book.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import type { Appointment, Invoice } from "@halvex/models_repository_component";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { type ApptPkgDetails, isInvoiceClosed } from "./AppointmentDetailsProcessing";
@@ -82,7 +81,6 @@ export interface DetailsCore {
   redraw(): void;
 }
 
-export const api = () => ChopperNetworkManager.getInstance();
 export const book = () => BryntumManager.shared;
 
 /** The server's own message of a refused request; empty for a lost or undecodable answer. */

@@ -1,20 +1,14 @@
 // Paying from the details: the guest's autopay answer, the payment screen, the autopay capture
 // and the payment link.
-import {
-  GetInvoiceResponse,
-  HeadUpLoading,
-  type Invoice,
-  TimeManager,
-  requestRecord,
-} from "@halvex/models_repository_component";
+import { HeadUpLoading, type Invoice, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { ScheduleUtils } from "../../../Utilities/ScheduleUtils";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import { type DetailsCore, api, book, refreshGroup } from "./AppointmentDetailsCore";
+import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 export class DetailsPayment {
   private autoPayAsk = 0;
@@ -105,10 +99,7 @@ export class DetailsPayment {
     if (isInvoiceClosed(appointments) || isGroup || !settings.canShowPaymentLink()) return false;
     if (this.paymentLinkAsked !== invoiceId) {
       this.paymentLinkAsked = invoiceId;
-      void requestRecord<GetInvoiceResponse>(
-        () => api().fetchInvoice(invoiceId, sessionAccess.authorization()),
-        GetInvoiceResponse,
-      ).then((outcome) => {
+      void AppointmentDetailsRepository.fetchInvoice(invoiceId).then((outcome) => {
         const invoice = outcome.ok ? outcome.value.invoice : null;
         if (invoice && this.paymentLinkAsked === invoiceId)
           this.core.change({ paymentLink: { invoiceId, invoice } });

@@ -1,14 +1,13 @@
 // Re-opening the closed invoice of the details: whether and how it may, the request, and the
 // notices and re-reads of the invoices it touched.
-import { Clock, CustomToast, HeadUpLoading, requestRecord } from "@halvex/models_repository_component";
+import { Clock, CustomToast, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { InvoiceReOpenRequest, InvoiceReOpenResponse } from "../../../Models/AppointmentStatusRequest";
 import { can } from "./AppointmentDetailsLinks";
-import { type DetailsCore, api, book, serverMessage } from "./AppointmentDetailsCore";
+import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
 async function announceReopened(
@@ -54,14 +53,7 @@ export class DetailsReOpen {
     const grouped = Boolean(groupInvoiceId);
     const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
     void HeadUpLoading.show();
-    const outcome = await requestRecord<InvoiceReOpenResponse>(
-      () =>
-        api().reOpenInvoice(
-          sessionAccess.authorization(),
-          new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove }).toMap(),
-        ),
-      InvoiceReOpenResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.reOpenInvoice(invoiceId, comments, reopenAndRemove);
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);

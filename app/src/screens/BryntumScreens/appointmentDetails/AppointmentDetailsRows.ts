@@ -1,11 +1,10 @@
 // The rows of the details and what they are grouped by: the invoice's appointments read again
 // from the book, the member picked on a group screen, and the side data drawn beside the rows
 // (service forms once per invoice shown, day packages once each).
-import { type Appointment, Clock, requestRecord } from "@halvex/models_repository_component";
-import { PackageDetailResponse } from "../../../Models/CreateOrUpdateSchedulePaymentsRequest";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import { type Appointment, Clock } from "@halvex/models_repository_component";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
-import { type DetailsCore, type DetailsFields, api, book } from "./AppointmentDetailsCore";
+import { type DetailsCore, type DetailsFields, book } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { invokeWRApptSignalr } from "./AppointmentDetailsMeeting";
 import {
   type ApptPkgDetails,
@@ -14,7 +13,6 @@ import {
   updateDataSource,
 } from "./AppointmentDetailsProcessing";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 type RowFields = Pick<
   DetailsFields,
@@ -141,10 +139,7 @@ export class DetailsRows {
     await Clock.delay(1000);
     if (!this.core.isMounted || this.formsLoadedFor !== key) return;
     if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
-    const outcome = await requestRecord<FormDetailsResponse>(
-      () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
-      FormDetailsResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.formDetails(groupId, guestId);
     if (!outcome.ok || this.formsLoadedFor !== key) return;
     const forms = (outcome.value.serviceFormDetails ?? [])
       .map((entry) => entry.form)
@@ -175,10 +170,9 @@ export class DetailsRows {
     this.packagesLoading = true;
     for (const packageId of missing.reverse()) {
       this.setPackage(packageId, { asked: true });
-      const outcome = await requestRecord<PackageDetailResponse>(
-        () =>
-          api().getDayPackageDetails(sessionAccess.authorization(), bookLinks.session().centerId, packageId),
-        PackageDetailResponse,
+      const outcome = await AppointmentDetailsRepository.dayPackageDetails(
+        bookLinks.session().centerId,
+        packageId,
       );
       if (outcome.ok) this.setPackage(packageId, { package: outcome.value.package ?? undefined });
     }

@@ -5,21 +5,16 @@ import {
   Clock,
   ErrorMessageBox,
   HeadUpLoading,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import {
-  AppointmentStatusRequest,
-  AppointmentStatusResponse,
-  canChangeServiceResponseModel,
-} from "../../../Models/AppointmentStatusRequest";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
-import { type DetailsCore, api, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
+import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
@@ -96,14 +91,7 @@ export class DetailsStatusActions {
   /** Sets the group's status, announces it, records it and refreshes the book. */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
     void HeadUpLoading.show();
-    const outcome = await requestRecord<AppointmentStatusResponse>(
-      () =>
-        api().setStatusToAppointmentGroup(
-          sessionAccess.authorization(),
-          new AppointmentStatusRequest({ appointmentGroupId: groupId, status: STATUS_SENT[item] }).toMap(),
-        ),
-      AppointmentStatusResponse,
-    );
+    const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]);
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);
@@ -161,10 +149,7 @@ export class DetailsStatusActions {
     close: () => void,
   ): Promise<void> {
     void HeadUpLoading.show();
-    const outcome = await requestRecord<canChangeServiceResponseModel>(
-      () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
-      canChangeServiceResponseModel,
-    );
+    const outcome = await AppointmentDetailsRepository.deleteAppointmentGroup(groupId, comments, reasonId);
     void HeadUpLoading.hide();
     if (!outcome.ok && outcome.failure.kind === "answer") {
       ErrorMessageBox.showMessage(outcome.failure.message);

@@ -3,14 +3,12 @@
 import {
   type Appointment,
   ErrorMessageBox,
-  FeedbackResponse,
+  type FeedbackResponse,
   HeadUpLoading,
   ImageAsset,
   SecurityRoleManager,
   launchFeedbackScreen,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type {
@@ -20,6 +18,7 @@ import type {
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
+import { OtherDetailsRepository } from "./OtherDetailsRepository";
 import {
   type VirtualAppointmentNotificationModel,
   saveInvoiceNotes,
@@ -27,7 +26,6 @@ import {
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 function NotesHeader({
   title,
@@ -106,10 +104,9 @@ function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse 
   useEffect(() => {
     if (!shown || !groupId) return;
     let live = true;
-    void requestRecord<FeedbackResponse>(
-      () => ChopperNetworkManager.getInstance().getFeedback(groupId, sessionAccess.authorization(), 2),
-      FeedbackResponse,
-    ).then((outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }));
+    void OtherDetailsRepository.feedback(groupId).then(
+      (outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }),
+    );
     return () => {
       live = false;
     };
