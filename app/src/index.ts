@@ -327,7 +327,7 @@ export {
   AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
   autoPaymentStatusCodes,
-} from "./SupportingModelExtensions/AutoPaymentStatus";
+} from "./ModelEnums/AutoPaymentStatus";
 export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_methods";
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
@@ -538,14 +538,9 @@ export type { NotifyMirrorSuccessModel } from "./Managers/MirrorBroadcastManager
 export { PaymentDataManager } from "./Managers/PaymentDataManager";
 export { InvoiceAuditActions, InvoiceTracker } from "./Managers/InvoiceTracker";
 export { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "./Utilities/ScheduleUtils";
-export { SingleInvoiceTopBar } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
-export type { SingleInvoiceTopBarProps } from "./Components/InvoiceTopBars/SingleInvoiceTopBar";
-export {
-  GroupInvoiceTopBar,
-  GuestProfileAndDetailsWidget,
-  getGroupName,
-} from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
-export type { GroupInvoiceTopBarProps } from "./Components/InvoiceTopBars/GroupInvoiceTopBar";
+export { InvoiceTopBar } from "./Components/InvoiceTopBars/InvoiceTopBar";
+export type { InvoiceTopBarProps } from "./Components/InvoiceTopBars/InvoiceTopBar";
+export { GuestProfileAndDetailsWidget, getGroupName } from "./Components/InvoiceTopBars/groupInvoiceBar";
 export type { TopBarNavigation } from "./Components/controlsLinks";
 export { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
 export { GuestIndicatorWidget, guestIndicatorChips } from "./Components/GuestIndicators/GuestIndicatorWidget";

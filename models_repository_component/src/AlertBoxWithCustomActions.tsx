@@ -2,7 +2,6 @@ import { Clock } from "./clock/Clock";
 import { CustomScaffoldWidget } from "./CustomScaffoldWidget";
 import { KitIcon } from "./kit/KitIcons";
 import { useModalLayer } from "./kit/ModalLayerContext";
-import { screenSize } from "./kit/screenSize";
 import { kitText } from "./localization/kitText";
 import { PopupPresentation } from "./PopUp/PopupPresentation";
 import styles from "./AlertBoxWithCustomActions.module.css";
@@ -58,10 +57,9 @@ export function AlertBoxWithCustomActions({
 
 /** Shows the message with the caller's buttons in a 550 × 400 area centred on the screen; a press runs its action 300 ms after the popup has closed. */
 AlertBoxWithCustomActions.show = function show(actions: readonly AlertActions[], message: string): void {
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(
-    width - 550,
-    height - 400,
+  void PopupPresentation.showPopupOfSize(
+    550,
+    400,
     <AlertBoxWithCustomActions actions={actions} message={message} />,
   );
 };

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from "react";
 import { BraeRaisedButton } from "./BraeButtons";
+import { DialogFrame } from "./kit/DialogFrame";
 import { ErrorMessageBox } from "./ErrorMessageBox";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { useModalLayer } from "./kit/ModalLayerContext";
@@ -71,60 +72,63 @@ export function AppointmentCancelDialog(props: AppointmentCancelDialogProps) {
   };
 
   return (
-    <section className={styles.panel} aria-label={title}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{title}</h2>
-        <BraeRaisedButton
-          elevation={0}
-          backgroundColor="whiteFill"
-          textStyle={{ color: "textColor", fontSize: 14 }}
-          onPressed={cancel}
-        >
-          {kitText("cancelTitle")}
-        </BraeRaisedButton>
-        <BraeRaisedButton
-          backgroundColor="theme7"
-          textStyle={{ color: "whiteColor", fontSize: 14 }}
-          onPressed={ok}
-        >
-          {kitText("okTitle")}
-        </BraeRaisedButton>
-      </header>
-      <div className={styles.body}>
-        <p className={styles.confirmation}>
-          {feeFirst ? `${kitText("cancel_charges_apply")} ${confirmation}` : confirmation}
-        </p>
-        {reasons.length > 0 && (
-          <Framed caption={kitText("reasonText")} htmlFor={reasonId}>
-            <select
-              id={reasonId}
-              className={styles.select}
-              value={selected}
-              onChange={(event) => setSelected(Number(event.target.value))}
-            >
-              {reasons.map((reason, index) => (
-                <option key={index} value={index}>
-                  {reason.name ?? ""}
-                </option>
-              ))}
-            </select>
-          </Framed>
-        )}
-        <Framed caption={kitText("commentsText")} htmlFor={commentsId}>
-          <textarea
-            id={commentsId}
-            className={styles.comments}
-            rows={4}
-            placeholder={kitText("AddCommentsText")}
-            value={comments}
-            onChange={(event) => setComments(event.target.value)}
-            autoCorrect="off"
-            spellCheck={false}
-          />
+    <DialogFrame
+      title={title}
+      shape="tool"
+      role="region"
+      headerActions={
+        <>
+          <BraeRaisedButton
+            elevation={0}
+            backgroundColor="whiteFill"
+            textStyle={{ color: "textColor", fontSize: 14 }}
+            onPressed={cancel}
+          >
+            {kitText("cancelTitle")}
+          </BraeRaisedButton>
+          <BraeRaisedButton
+            backgroundColor="theme7"
+            textStyle={{ color: "whiteColor", fontSize: 14 }}
+            onPressed={ok}
+          >
+            {kitText("okTitle")}
+          </BraeRaisedButton>
+        </>
+      }
+    >
+      <p className={styles.confirmation}>
+        {feeFirst ? `${kitText("cancel_charges_apply")} ${confirmation}` : confirmation}
+      </p>
+      {reasons.length > 0 && (
+        <Framed caption={kitText("reasonText")} htmlFor={reasonId}>
+          <select
+            id={reasonId}
+            className={styles.select}
+            value={selected}
+            onChange={(event) => setSelected(Number(event.target.value))}
+          >
+            {reasons.map((reason, index) => (
+              <option key={index} value={index}>
+                {reason.name ?? ""}
+              </option>
+            ))}
+          </select>
         </Framed>
-      </div>
+      )}
+      <Framed caption={kitText("commentsText")} htmlFor={commentsId}>
+        <textarea
+          id={commentsId}
+          className={styles.comments}
+          rows={4}
+          placeholder={kitText("AddCommentsText")}
+          value={comments}
+          onChange={(event) => setComments(event.target.value)}
+          autoCorrect="off"
+          spellCheck={false}
+        />
+      </Framed>
       {props.hasCancellationFee && <p className={styles.fee}>{kitText("cancel_charges_apply")}</p>}
-    </section>
+    </DialogFrame>
   );
 }
 

@@ -453,6 +453,8 @@ export { resetForTests } from "./resetForTests";
 export type { KitIconName } from "./kit/KitIcons";
 export { KitIcon, KitSvg } from "./kit/KitIcons";
 export { KitOverlayHost } from "./kit/KitOverlayHost";
+export type { DialogFrameProps } from "./kit/DialogFrame";
+export { DialogButton, DialogFrame, dialogClasses } from "./kit/DialogFrame";
 export type { ToastContent } from "./kit/ToastQueue";
 export { ToastQueue } from "./kit/ToastQueue";
 export { ErrorMessageBox } from "./ErrorMessageBox";

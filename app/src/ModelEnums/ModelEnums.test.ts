@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { InvoiceStatusExtension } from "@halvex/models_repository_component";
-import { autoPaymentStatusCodes } from "../SupportingModelExtensions/AutoPaymentStatus";
+import { autoPaymentStatusCodes } from "./AutoPaymentStatus";
 import {
   appointmentOverlapOf,
   conflictTypeCodes,

@@ -19,10 +19,28 @@ import {
   autoPaymentStatusCodes,
   type AutoPaymentStatusApptDetails,
   AutoPaymentStatusApptDetailsExtension,
-} from "./AutoPaymentStatus";
+} from "../ModelEnums/AutoPaymentStatus";
 import { InvoiceSettings, type InvoiceSettingsFacts, orZero } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
 import { translate, type TextKey } from "../localization/AppLocalizations";
+
+/** The autopay banner's text of each state; the states left out say nothing. */
+const autopayTextKeys: Partial<Record<AutoPaymentStatusApptDetails, TextKey>> = {
+  authorizationFailed: "autopayAuthFailedMsg",
+  authorizationSucceeded: "autoPayAuthSuccessMsg",
+  zeroBalAuthorization: "autoPayAuthSuccessMsg",
+  captureSucceeded: "autopaySuccessMsg",
+  captureFailed: "autopayFailedMsg",
+  partialPayment: "autopayPartialPayMsg",
+  zeroBalCapture: "autoPayZeroCapturemsg",
+};
+
+/** The autopay banner's text of a state (the invoice's and the appointment details' banners). */
+export function autopayBannerText(state: AutoPaymentStatusApptDetails): string {
+  if (state === "enabled") return sprintf(t("autopayEnabledText"), ModelRepositoryConstants.getGuestLabel());
+  const key = autopayTextKeys[state];
+  return key == null ? "" : t(key);
+}
 
 type Settings = InvoiceSettingsFacts;
 const settingsNow = (): Settings => InvoiceSettings.current();
@@ -193,7 +211,7 @@ export const InvoiceItemRules = {
       state = "captureSucceeded";
     const ext = AutoPaymentStatusApptDetailsExtension;
     return {
-      message: ext.getMessage(state),
+      message: autopayBannerText(state),
       textColor: ext.getTextColor(state),
       backgroundColor: ext.getBgColor(state),
       icon: ext.isFailure(state) ? "assets/images/alert.png" : "assets/images/Alert_blue.png",

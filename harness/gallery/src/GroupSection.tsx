@@ -1,5 +1,5 @@
 import {
-  GroupInvoiceTopBar,
+  InvoiceTopBar,
   GuestIndicatorWidget,
   MirroringView,
   UpsellManager,
@@ -36,8 +36,11 @@ export function GroupSection() {
         </button>
       </Row>
       <div className={styles.wide}>
-        <GroupInvoiceTopBar
+        <InvoiceTopBar
           title="Add items"
+          guest={null}
+          isFromMembershipCollectpayment={false}
+          onSchedulePayments={() => undefined}
           screenType={UpsellScreenType.upsell}
           isFromPos
           isReopened={false}

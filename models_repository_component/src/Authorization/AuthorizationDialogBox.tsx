@@ -5,7 +5,6 @@ import { CustomScaffoldWidget } from "../CustomScaffoldWidget";
 import { CustomTextFormField } from "../CustomTextFormField";
 import { KitIcon } from "../kit/KitIcons";
 import { useModalLayer } from "../kit/ModalLayerContext";
-import { screenSize } from "../kit/screenSize";
 import { kitText } from "../localization/kitText";
 import { PopupPresentation } from "../PopUp/PopupPresentation";
 import styles from "./AuthorizationDialogBox.module.css";
@@ -97,10 +96,9 @@ AuthorizationDialogBox.showDialog = function showDialog(
   onAuthorize: AuthorizationCallback,
   { onClose }: AuthorizationDialogOptions = {},
 ): void {
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(
-    width - 430,
-    height - 450,
+  void PopupPresentation.showPopupOfSize(
+    430,
+    450,
     <AuthorizationDialogBox onAuthorize={onAuthorize} onClose={onClose} />,
   );
 };

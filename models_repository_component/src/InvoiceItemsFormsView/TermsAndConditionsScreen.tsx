@@ -3,7 +3,6 @@ import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { useModalLayer } from "../kit/ModalLayerContext";
-import { screenSize } from "../kit/screenSize";
 import { SignaturePadController } from "../kit/signaturePad/SignaturePadController";
 import { systemSignaturePadOptions } from "../kit/signaturePad/SignaturePadOptions";
 import { SignaturePadWidget } from "../kit/signaturePad/SignaturePadWidget";
@@ -91,10 +90,9 @@ export function TermsAndConditionsScreen({ model }: { model: TermsAndConditionsM
     [model.termsText],
   );
   const sign = () => {
-    const { width, height } = screenSize();
-    void PopupPresentation.showPopup(
-      Math.max(0, width - PAD_WIDTH),
-      Math.max(0, height - PAD_HEIGHT),
+    void PopupPresentation.showPopupOfSize(
+      PAD_WIDTH,
+      PAD_HEIGHT,
       <SignaturePadDialog
         onSave={async (signature) => {
           const saved = await saveSignature(model, signature);

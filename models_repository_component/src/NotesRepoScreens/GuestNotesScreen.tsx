@@ -5,7 +5,6 @@ import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
 import { useModalLayer } from "../kit/ModalLayerContext";
-import { screenSize } from "../kit/screenSize";
 import { kitText } from "../localization/kitText";
 import { guestFullName } from "../Models/GuestMethods";
 import { HideNotesRequest, type Note } from "../Models/GuestNotes";
@@ -100,10 +99,9 @@ GuestNotesScreen.show = function show(
   notes: readonly Note[],
   { guestId, guestName }: { guestId?: string | null; guestName?: string | null } = {},
 ): Promise<boolean | undefined> {
-  const { width, height } = screenSize();
-  return PopupPresentation.showPopupWithFuture<boolean>(
-    Math.max(0, width - WIDTH),
-    Math.max(0, height - HEIGHT),
+  return PopupPresentation.showPopupOfSize<boolean>(
+    WIDTH,
+    HEIGHT,
     <GuestNotesScreen
       guest={guest}
       noteType={noteType}

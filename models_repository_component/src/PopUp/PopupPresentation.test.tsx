@@ -89,6 +89,18 @@ describe("popup presentation", () => {
     expect(insetsOf(layout())).toMatchObject({ top: "0px", bottom: "0px", left: "300px" });
   });
 
+  test.each([
+    ["a screen larger than the popup centres it", 1280, 800, { left: "440px", right: "440px", top: "285px" }],
+    ["a screen narrower than the popup gives it the whole width", 320, 800, { left: "0px", right: "0px" }],
+  ])("a popup of 400 by 230: %s", (_, width, height, insets) => {
+    ModelRepositoryConstants.isAndroid = () => false;
+    vi.stubGlobal("innerWidth", width);
+    vi.stubGlobal("innerHeight", height);
+    act(() => void PopupPresentation.showPopupOfSize(400, 230, <p>form</p>));
+    expect(insetsOf(layout())).toMatchObject(insets);
+    vi.unstubAllGlobals();
+  });
+
   test("dontListenKeyboard keeps the popup in place", () => {
     ModelRepositoryConstants.isAndroid = () => false;
     act(() => void PopupPresentation.showPopup(600, 600, <p>form</p>, { dontListenKeyboard: true }));

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { colorVar, type PaletteColorName } from "../color_contants";
 import { ModalStack, type LayerTransition } from "../kit/ModalStack";
+import { screenSize } from "../kit/screenSize";
 import { PopupLayout } from "./PopupLayout";
 import type { PopupMargins } from "./popupInsets";
 
@@ -50,6 +51,25 @@ export const PopupPresentation = {
     const v = verticalMargin / 2;
     return PopupPresentation.showPopupWithPositions<T>(
       { left: h, top: v, right: h, bottom: v },
+      view,
+      options,
+    );
+  },
+
+  /**
+   * Shows the view centred at `width` by `height` (smaller screens: the whole screen); completes
+   * with the value the popup is closed with.
+   */
+  showPopupOfSize<T = unknown>(
+    width: number,
+    height: number,
+    view: ReactNode,
+    options: PopupOptions = {},
+  ): Promise<T | undefined> {
+    const screen = screenSize();
+    return PopupPresentation.showPopupWithFuture<T>(
+      Math.max(0, screen.width - width),
+      Math.max(0, screen.height - height),
       view,
       options,
     );

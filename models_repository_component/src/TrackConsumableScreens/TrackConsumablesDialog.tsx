@@ -8,7 +8,6 @@ import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
 import { useModalLayer } from "../kit/ModalLayerContext";
-import { screenSize } from "../kit/screenSize";
 import { useManager } from "../kit/useManager";
 import { kitText } from "../localization/kitText";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
@@ -112,10 +111,9 @@ function CloseControl() {
 
 /** Shows a consumables panel as a popup; the caller's dismiss callback runs 350 ms after it has gone. */
 function present(panel: ReactNode, name: string, onDismiss: () => void): Promise<void> {
-  const { width, height } = screenSize();
-  return PopupPresentation.showPopupWithFuture(
-    Math.max(0, width - WIDTH),
-    Math.max(0, height - HEIGHT),
+  return PopupPresentation.showPopupOfSize(
+    WIDTH,
+    HEIGHT,
     <div className={styles.popup}>
       <CloseControl />
       {panel}

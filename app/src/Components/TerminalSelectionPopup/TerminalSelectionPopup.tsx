@@ -1,6 +1,12 @@
 // The terminal choice: the center's card readers in a modal pop-up 500 by 320 in the middle of the
 // screen, the selected one marked. Closing without a choice runs the close callback.
-import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import {
+  DialogButton,
+  DialogFrame,
+  PopupPresentation,
+  dialogClasses,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
 import type { CardReader } from "../../Models/CardReader";
@@ -29,9 +35,18 @@ function TerminalChoice({
   const { close } = useModalLayer();
   const { texts, selectedReader } = options;
   return (
-    <section className={styles.choice} role="dialog" aria-label={texts.title}>
-      <h2 className={styles.title}>{texts.title}</h2>
-      <ul className={styles.readers}>
+    <DialogFrame
+      title={texts.title}
+      actions={
+        <>
+          {options.canShowConnectButton && selectedReader ? (
+            <span>{options.isSelectedReaderConnected ? texts.connected : texts.connect}</span>
+          ) : null}
+          <DialogButton onClick={() => close(undefined)}>{texts.cancel}</DialogButton>
+        </>
+      }
+    >
+      <ul className={dialogClasses.list}>
         {readers.map((reader) => (
           <li key={String(reader.cardReaderPK)}>
             <button
@@ -45,17 +60,7 @@ function TerminalChoice({
           </li>
         ))}
       </ul>
-      <div className={styles.actions}>
-        {options.canShowConnectButton && selectedReader ? (
-          <span className={styles.state}>
-            {options.isSelectedReaderConnected ? texts.connected : texts.connect}
-          </span>
-        ) : null}
-        <button type="button" className={styles.cancel} onClick={() => close(undefined)}>
-          {texts.cancel}
-        </button>
-      </div>
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -63,10 +68,9 @@ export const TerminalSelectionPopup = {
   /** Shows the choice; a closing without a choice runs `onClose`, a choice runs `onChoice`. */
   async showPopUp(options: TerminalChoiceOptions): Promise<void> {
     const readers = options.readers ?? AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
-    const { width, height } = screenSize();
-    const chosen = await PopupPresentation.showPopupWithFuture<CardReader | null | undefined>(
-      Math.max(0, width - 500),
-      Math.max(0, height - 320),
+    const chosen = await PopupPresentation.showPopupOfSize<CardReader | null | undefined>(
+      500,
+      320,
       <TerminalChoice readers={readers} options={options} />,
     );
     if (chosen === undefined) options.onClose();

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import {
   NotificationCenter,
   NotificationChannels,
-  useManager,
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
@@ -10,8 +9,7 @@ import { translate } from "../../localization/AppLocalizations";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { OfflineEnabledTag } from "../OfflineEnabledTag/OfflineEnabledTag";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { GroupInvoiceTopBar } from "../InvoiceTopBars/GroupInvoiceTopBar";
-import { SingleInvoiceTopBar } from "../InvoiceTopBars/SingleInvoiceTopBar";
+import { InvoiceTopBar } from "../InvoiceTopBars/InvoiceTopBar";
 import { MirroringView } from "./MirroringView";
 import { onScheduleButtonClick, scheduleFlow } from "./schedulePaymentsFlow";
 
@@ -60,7 +58,6 @@ function useScheduleInvoice(invDetails: Invoice | null): void {
  * offline tag under it while offline.
  */
 export function UpsellAppBar(props: UpsellAppBarProps) {
-  const { groupInvoice } = useManager(UpsellManager.getSharedInstance());
   const invDetails = props.invDetails ?? null;
   useScheduleInvoice(invDetails);
   const shared = {
@@ -75,16 +72,12 @@ export function UpsellAppBar(props: UpsellAppBarProps) {
   };
   return (
     <div>
-      {groupInvoice ? (
-        <GroupInvoiceTopBar {...shared} />
-      ) : (
-        <SingleInvoiceTopBar
-          {...shared}
-          guest={props.guest}
-          isFromMembershipCollectpayment={props.isFromMembershipCollectpayment ?? false}
-          onSchedulePayments={() => onScheduleButtonClick(invDetails?.id ?? "")}
-        />
-      )}
+      <InvoiceTopBar
+        {...shared}
+        guest={props.guest}
+        isFromMembershipCollectpayment={props.isFromMembershipCollectpayment ?? false}
+        onSchedulePayments={() => onScheduleButtonClick(invDetails?.id ?? "")}
+      />
       {props.isOffline && <OfflineEnabledTag />}
     </div>
   );

@@ -2,6 +2,7 @@
 // page to a PNG for the receipt printer once Bluetooth is on and a printer is connected.
 import {
   type Appointment,
+  DialogButton,
   ImageAsset,
   KitIcon,
   PopupPresentation,
@@ -14,7 +15,7 @@ import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
 import { PrintTable } from "./PrintTable";
-import styles from "./appointmentDetails/DetailsDialogs.module.css";
+import styles from "./BryntumPrintAppointment.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 export function BryntumPrintAppointment({
@@ -37,18 +38,13 @@ export function BryntumPrintAppointment({
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={translate("printTitle")}>
       <div className={styles.printBar}>
-        <button
-          type="button"
-          className={styles.plain}
-          aria-label={translate("closeTitle")}
-          onClick={() => close()}
-        >
+        <DialogButton aria-label={translate("closeTitle")} onClick={() => close()}>
           <ImageAsset name="assets/images/close.png" width={32} height={32} />
-        </button>
-        <span className={styles.title} />
-        <button type="button" className={styles.primary} disabled={!canPrint} onClick={() => void print()}>
+        </DialogButton>
+        <span className={styles.spacer} />
+        <DialogButton kind="primary" disabled={!canPrint} onClick={() => void print()}>
           <KitIcon name="check" /> {translate("printTitle")}
-        </button>
+        </DialogButton>
       </div>
       <div className={styles.capture}>
         <div ref={page} className={styles.page}>

@@ -2,9 +2,10 @@
 // then, when the book asks for it, a manager's authorization. It sends nothing itself: the caller
 // gets the result after the panel has closed.
 import {
+  DialogButton,
+  DialogFrame,
   ErrorMessageBox,
   FilterDropDown,
-  ImageAsset,
   PopupLayoutWidget,
   useModalLayer,
 } from "@halvex/models_repository_component";
@@ -12,7 +13,7 @@ import { type ReactElement, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { CommentField } from "../Dialogs/CommentField";
 import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
-import styles from "./appointmentDetails/DetailsDialogs.module.css";
+import { BesidePanel } from "./BesidePanel";
 import { translate } from "../../localization/AppLocalizations";
 
 /** Receives the comment as typed, the reason id and the manager's authorization (none when not asked). */
@@ -56,25 +57,19 @@ export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): Reac
     void finish(props, comment, reasonId);
   };
   return (
-    <div className={styles.besidePanel}>
-      <button
-        type="button"
-        className={styles.outsideClose}
-        aria-label={translate("closeTitle")}
-        onClick={() => close()}
+    <BesidePanel onClose={() => close()}>
+      <DialogFrame
+        title={translate("moveToWaitingText")}
+        shape="side"
+        headerActions={
+          <>
+            <DialogButton onClick={() => close()}>{translate("cancelTitle")}</DialogButton>
+            <DialogButton kind="primary" onClick={onOk}>
+              {translate("okTitle")}
+            </DialogButton>
+          </>
+        }
       >
-        <ImageAsset name="assets/images/close.png" width={32} height={32} />
-      </button>
-      <section className={styles.sidePanel} role="dialog" aria-label={translate("moveToWaitingText")}>
-        <header className={styles.head}>
-          <h2 className={styles.title}>{translate("moveToWaitingText")}</h2>
-          <button type="button" className={styles.plain} onClick={() => close()}>
-            {translate("cancelTitle")}
-          </button>
-          <button type="button" className={styles.primary} onClick={onOk}>
-            {translate("okTitle")}
-          </button>
-        </header>
         <FilterDropDown<number>
           borderColor="paymentInputBoarder"
           labelText={translate("reasonText")}
@@ -89,8 +84,8 @@ export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): Reac
           value={comment}
           onChange={setComment}
         />
-      </section>
-    </div>
+      </DialogFrame>
+    </BesidePanel>
   );
 }
 

@@ -19,7 +19,8 @@ export function undoStartRefusal(comment: string, reasonId: number): TextKey | n
 /** An authorization header value, or the message telling why there is none. */
 export type AuthorizationResult = { ok: true; authorization: string } | { ok: false; message: string };
 
-async function bySingleSignOn(): Promise<AuthorizationResult> {
+/** A manager's single sign-on: the authorization header value of the manager's token. */
+export async function bySingleSignOn(): Promise<AuthorizationResult> {
   try {
     const data = await AppSettings.getSharedInstance().openSSOLoginPage();
     if (!data?.isTokenSuccess) return { ok: false, message: translate("unableToAuthoriseUser") };

@@ -10,7 +10,6 @@ import {
   HeadUpLoading,
   LoadingScreen,
   PopupPresentation,
-  screenSize,
   useModalLayer,
   type Guest,
 } from "@halvex/models_repository_component";
@@ -97,8 +96,7 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
 
 /** Opens the popup, 400 × 230, centred; returns at once. */
 GuestEmailPopup.show = function show(onSaved: () => void): void {
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(width - 400, height - 230, <GuestEmailPopup onSaved={onSaved} />, {
+  void PopupPresentation.showPopupOfSize(400, 230, <GuestEmailPopup onSaved={onSaved} />, {
     settings: { name: translate("addEmailTitle") },
   });
 };

@@ -1,11 +1,16 @@
 // The signed-in employee's profile and preferences, at their least: the profile as a centred
 // pop-up 480 by 450 with the employee's name and details, the preferences over the whole screen,
 // as a panel from the book or as the host's route "/employeePreferences".
-import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import {
+  DialogButton,
+  DialogFrame,
+  PopupPresentation,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
-import styles from "../BryntumScreens/appointmentDetails/DetailsDialogs.module.css";
+import styles from "./EmployeeProfileScreens.module.css";
 import { translate } from "../../localization/AppLocalizations";
 
 interface SummaryProps {
@@ -30,13 +35,12 @@ function EmployeeSummary({
     [translate("emailTitle"), employee?.email ?? ""],
   ];
   return (
-    <section className={`${styles.card} ${motionClass}`} role={role} aria-label={title}>
-      <div className={styles.head}>
-        <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.plain} onClick={close}>
-          {closeLabel}
-        </button>
-      </div>
+    <DialogFrame
+      title={title}
+      className={motionClass}
+      role={role}
+      headerActions={<DialogButton onClick={close}>{closeLabel}</DialogButton>}
+    >
       <dl className={styles.summary}>
         {lines.map(([label, value]) => (
           <div key={label} style={{ display: "contents" }}>
@@ -45,7 +49,7 @@ function EmployeeSummary({
           </div>
         ))}
       </dl>
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -64,12 +68,7 @@ function SummaryPanel({ title }: { title: string }): ReactElement {
 
 export const EmployeeProfileScreen = {
   show(): void {
-    const { width, height } = screenSize();
-    void PopupPresentation.showPopup(
-      Math.max(0, (width - 480) / 2),
-      Math.max(0, (height - 450) / 2),
-      <SummaryPanel title={translate("profileTitle")} />,
-    );
+    void PopupPresentation.showPopupOfSize(480, 450, <SummaryPanel title={translate("profileTitle")} />);
   },
 };
 

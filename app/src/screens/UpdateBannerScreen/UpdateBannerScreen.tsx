@@ -201,7 +201,7 @@ function BannerPopup() {
 export const UpdateBannerPopup = {
   /** Shows the banner as a 650 by 600 card centred on the screen. */
   showScreen(): void {
-    void PopupPresentation.showPopup(window.innerWidth - 650, window.innerHeight - 600, <BannerPopup />, {
+    void PopupPresentation.showPopupOfSize(650, 600, <BannerPopup />, {
       settings: { name: translate("updateBannerTitle") },
     });
   },

@@ -81,9 +81,10 @@ export const BookRepository = {
       ConflictResponse,
     ),
 
-  updateAppointments: (body: JsonObject) =>
+  /** Sent under the session's authorization unless a manager's is given. */
+  updateAppointments: (body: JsonObject, authorization: string = auth()) =>
     requestRecord(
-      () => api().updateAppointments(auth(), body),
+      () => api().updateAppointments(authorization, body),
       UpdateAppointmentGroupResponse,
       keepsErrorBlock,
     ),

@@ -123,8 +123,13 @@ export async function progressFromPage(params: PageParams<"updateAppointmentProg
 
 /** Renews the session's token and hands the scheduler page the new one (or the empty text). */
 async function renewToken(): Promise<void> {
-  const token = await bookLinks.renewToken();
-  callPage("updateToken", JSON.stringify({ token }));
+  bookLinks.showLoader();
+  try {
+    const token = await bookLinks.renewToken();
+    callPage("updateToken", JSON.stringify({ token }));
+  } finally {
+    bookLinks.hideLoader();
+  }
 }
 
 /** The page messages handled here. */

@@ -1,5 +1,6 @@
 import {
   Appointment,
+  Credential,
   DateTime,
   ModalStack,
   OrganizationSettingsViewModel,
@@ -28,7 +29,7 @@ import { BryntumManager } from "./BryntumManager";
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 let conflict: unknown = { IsConflict: false, Type: 0 };
-let update: () => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
+let update: (request: Request) => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
 let setStatus: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
 let progress: () => Response = () => jsonAnswer({ IsAppointmentProgressSet: true });
 const server = setupServer(
@@ -38,7 +39,7 @@ const server = setupServer(
   ),
   recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
   recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(conflict)),
-  recorded("post", "api/Appointments/Update", sent, () => update()),
+  recorded("post", "api/Appointments/Update", sent, (request) => update(request)),
   recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
   recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
 );
@@ -155,6 +156,40 @@ describe("a dragged appointment", () => {
     expect(sent[2]!.query).toContain("appointment_group_id=g-101");
     expect(notices).toEqual(["NotifyUpdateAppointment 2001 g-101"]);
     expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+  });
+
+  test.each([
+    [
+      "a manager's password",
+      { credential: new Credential({ userName: "boss", password: "pw" }) },
+      "bearer at-1",
+      { user_name: "boss", grant_type: null, password: "pw" },
+    ],
+    ["a manager's single sign-on", { authorization: "Bearer mgr-token" }, "Bearer mgr-token", null],
+  ])(
+    "outside the provider's hours, authorized by %s, is saved with it",
+    async (_, grant, header, authorize) => {
+      settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
+      conflict = { IsConflict: true, Type: -5 };
+      bookLinks.authorizeManager = () => Promise.resolve(grant);
+      const headers: (string | null)[] = [];
+      update = (request) => (
+        headers.push(request.headers.get("authorization")),
+        jsonAnswer({ IsAppointmentUpdated: true })
+      );
+      await drag();
+      const saved = sent.find((s) => s.path === "api/Appointments/Update");
+      expect((saved?.body as Record<string, unknown> | undefined)?.Authorize).toEqual(authorize);
+      expect(headers).toEqual([header]);
+    },
+  );
+
+  test("outside the provider's hours, with no manager's authorization, nothing is saved", async () => {
+    settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
+    conflict = { IsConflict: true, Type: -5 };
+    bookLinks.authorizeManager = () => Promise.resolve(null);
+    await drag();
+    expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
   });
 
   test.each([

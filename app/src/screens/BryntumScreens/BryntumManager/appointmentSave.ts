@@ -16,6 +16,7 @@ import {
 import { AppSettings } from "../../../AppSettings";
 import { UpdateAppointmentGroupRequest } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
+import type { ManagerAuthorization } from "./managerAuthorization";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
@@ -125,11 +126,14 @@ export function showWarning(
   });
 }
 
-/** Runs the server's conflict check; true when the change may be saved. */
+/**
+ * Runs the server's conflict check: false when the change may not be saved, true when it may, or
+ * the manager's authorization it may be saved with.
+ */
 export async function validateAppointmentChanges(
   appointment: Appointment,
   change: AppointmentChange,
-): Promise<boolean> {
+): Promise<boolean | ManagerAuthorization> {
   const id = appointment.appointmentId;
   if (!id) return false;
   const outcome = await BookRepository.validateAppointmentUpdate({
@@ -181,7 +185,7 @@ export async function validateAppointmentChanges(
             appointmentLabel,
           ]),
         );
-      if (rule === "allowWithAuthorization") return bookLinks.authorizeManager();
+      if (rule === "allowWithAuthorization") return (await bookLinks.authorizeManager()) ?? false;
       return block();
     }
     default:
@@ -232,15 +236,16 @@ export async function saveAppointment(
     if (!(await showWarning(translate("durationConfirmText")))) return { ok: false, error: null };
   }
   bookLinks.showLoader();
-  let valid: boolean;
+  let valid: boolean | ManagerAuthorization;
   try {
     valid = await validateAppointmentChanges(appointment, change);
   } finally {
     bookLinks.hideLoader();
   }
-  if (!valid) return { ok: false, error: null };
+  if (valid === false) return { ok: false, error: null };
+  const grant = valid === true ? null : valid;
   if (change.segment && appointment.appointmentSegmentId)
-    return saveSegment(appointment, change, change.segment);
+    return saveSegment(appointment, change, change.segment, grant);
   if (change.therapist)
     appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
   appointment.room = new AppointmentEquipment({
@@ -248,7 +253,12 @@ export async function saveAppointment(
     name: change.room?.name ?? null,
   });
   appointment.selectedRoomId = change.room?.id ?? null;
-  return saveAppointmentChanges(appointment, getUpdateAppointmentRequest(appointment, change), change.end);
+  return saveAppointmentChanges(
+    appointment,
+    getUpdateAppointmentRequest(appointment, change),
+    change.end,
+    grant,
+  );
 }
 
 /**
@@ -259,10 +269,14 @@ async function saveAppointmentChanges(
   appointment: Appointment,
   request: UpdateAppointmentGroupRequest,
   end: DateTime | null,
+  grant: ManagerAuthorization | null,
 ): Promise<SaveOutcome> {
+  // A manager's password authorization travels in the request; a single sign-on one replaces ours.
+  if (grant && "credential" in grant) request.authorize = grant.credential;
+  const authorization = grant && "authorization" in grant ? grant.authorization : undefined;
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
-  const outcome = await BookRepository.updateAppointments(request.toMap()).finally(() =>
+  const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(() =>
     bookLinks.hideLoader(),
   );
   if (!outcome.ok) return { ok: false, error: null };
@@ -316,12 +330,14 @@ async function saveSegment(
   segment: Appointment,
   change: AppointmentChange,
   { firstSegment, minutesBefore, minutesAfter }: SegmentChange,
+  grant: ManagerAuthorization | null,
 ): Promise<SaveOutcome> {
   const providerChange = () =>
     saveAppointmentChanges(
       segment,
       prepareUpdateTherapistRequestForSegment(segment, change.end, minutesAfter, change.therapist),
       change.end,
+      grant,
     );
   if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange();
   const roomEnd = firstSegment?.endTime ?? segment.endTime;
@@ -329,6 +345,7 @@ async function saveSegment(
     segment,
     prepareUpdateRoomRequestForSegment(firstSegment ?? segment, change.room),
     roomEnd,
+    grant,
   );
   if (!moved.ok) return moved;
   segment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });

@@ -8,7 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SetAppointmentProgressRequest } from "../../../Models/AppointmentStatusRequest";
-import { autoPaymentStatusCodes } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { autoPaymentStatusCodes } from "../../../ModelEnums/AutoPaymentStatus";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";

@@ -17,6 +17,7 @@ import { rootNavigatorKey } from "../../../Navigation/Navigator";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../../../Utilities/StorageManager";
+import { authorizeManager } from "./managerAuthorization";
 
 /** The session facts the book sends with its requests and hands its pages. */
 export interface BookSession {
@@ -102,8 +103,11 @@ const defaults = {
     doc.addEventListener("visibilitychange", changed);
     return () => doc.removeEventListener("visibilitychange", changed);
   },
-  /** Renews the session's access token; resolves to the new token, or the empty text on failure. */
-  renewToken: (): Promise<string> => Promise.resolve(""),
+  /**
+   * Renews the session's access token; resolves to the new token, or the empty text on failure
+   * (a failed renewal signs the user out, as the host's renewal does).
+   */
+  renewToken: renewSessionToken,
   /** A stored preference text, or null when none is stored. */
   readPreference: (key: string): string | null => StorageManager.shared.prefs.getString(key) ?? null,
   /** Stores a preference; a failing write is ignored. */
@@ -124,8 +128,8 @@ const defaults = {
    */
   askUndoStartReason: (_appointmentId: string, _authorize: boolean): Promise<UndoStartReason | null> =>
     Promise.resolve(null),
-  /** Asks a manager to authorize a change; true when one did. */
-  authorizeManager: (): Promise<boolean> => Promise.resolve(false),
+  /** Asks a manager to authorize a change; null when none did. */
+  authorizeManager,
   showLoader: (): void => void HeadUpLoading.show(),
   hideLoader: (): void => void HeadUpLoading.hide(),
   /** Records a usage event by name. */
@@ -174,6 +178,21 @@ const defaults = {
     return () => NotificationCenter.instance.unsubscribe(token, name);
   },
 };
+
+/**
+ * The book page's token renewal: the single sign-on renewal of a session signed in that way, else
+ * the refresh-token renewal; the new access token, or the empty text.
+ */
+async function renewSessionToken(): Promise<string> {
+  const session = LoginDataManager.shared;
+  if (StorageManager.shared.getSSOStatus())
+    return (await session.renewSSOToken(rootNavigatorKey.current))?.userAccessToken ?? "";
+  let renewed = false;
+  await AppSettings.handleRenewToken({
+    onRenewSuccess: (_sso, response) => (renewed = response !== undefined),
+  });
+  return renewed ? (session.accessToken ?? "") : "";
+}
 
 export const bookLinks: typeof defaults & { reset(): void } = {
   ...defaults,

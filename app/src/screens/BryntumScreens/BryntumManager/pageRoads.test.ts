@@ -4,8 +4,10 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { signIn } from "../../../../test/bookDriver";
+import { RecordingController, signIn } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { StorageManager } from "../../../Utilities/StorageManager";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookedEvent, refreshBooked } from "../bookingWizard/bookedRefresh";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
@@ -179,5 +181,30 @@ describe("a provider's check-out", () => {
     const answer = activeServiceRefusal("e1");
     if (refusal) expect(answer).toMatch(refusal);
     else expect(answer).toBeNull();
+  });
+});
+
+describe("the page's token renewal", () => {
+  test.each([
+    ["a single sign-on session renewed", true, "sso-2", { token: "sso-2" }],
+    ["a single sign-on session not renewed", true, null, { token: "" }],
+    ["a password session renewed", false, "at-2", { token: "at-2" }],
+    ["a password session not renewed", false, null, { token: "" }],
+  ])("%s hands the page %o", async (_, sso, token, handed) => {
+    installBook();
+    const scheduler = new RecordingController();
+    BryntumManager.shared.schedulerController = scheduler;
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(sso);
+    const session = LoginDataManager.shared;
+    vi.spyOn(session, "renewSSOToken").mockResolvedValue(
+      token ? ({ userAccessToken: token } as Awaited<ReturnType<typeof session.renewSSOToken>>) : undefined,
+    );
+    vi.spyOn(AppSettings, "handleRenewToken").mockImplementation(async (options) => {
+      if (token) session.accessToken = token;
+      options?.onRenewSuccess?.(undefined, token ? ({} as never) : undefined);
+    });
+    post("renewToken", {});
+    await vi.waitFor(() => expect(scheduler.paths()).toContain("Bridge.updateToken"));
+    expect(scheduler.calls.find((c) => c.path === "Bridge.updateToken")?.args).toEqual([handed]);
   });
 });

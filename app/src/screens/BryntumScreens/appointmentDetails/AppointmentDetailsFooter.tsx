@@ -8,7 +8,8 @@ import {
   KitIcon,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import { AutoPaymentStatusApptDetailsExtension } from "../../../SupportingModelExtensions/AutoPaymentStatus";
+import { AutoPaymentStatusApptDetailsExtension } from "../../../ModelEnums/AutoPaymentStatus";
+import { autopayBannerText } from "../../../SupportingModelExtensions/invoice_item_rules";
 import { autopayRuleOf, autopayStateOf, showsAutopayBanner } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import {
@@ -18,7 +19,7 @@ import {
   menuEntries,
   menuEntryText,
 } from "./AppointmentDetailsMenu";
-import type { AppointmentDetailsState } from "./AppointmentDetailsState";
+import type { AppointmentDetailsState, AppointmentDetailsView } from "./AppointmentDetailsState";
 import { customLabels } from "./AppointmentDetailsText";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
@@ -27,13 +28,13 @@ import { translate } from "../../../localization/AppLocalizations";
 
 /** The re-open flow: the group question when the setting asks it, then the comment dialog. */
 export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
-  const plan = state.reOpenPlan();
+  const plan = state.reOpen.plan();
   if (!plan) return;
-  const invoiceId = state.first?.invoiceId ?? "";
+  const invoiceId = state.getSnapshot().first?.invoiceId ?? "";
   const ask = (reopenAndRemove: boolean, isGroupReopen: boolean) =>
     ReOpenInvoiceDialog.show(
       (comment, fail, close) =>
-        void state.reOpenInvoice(invoiceId, comment, isGroupReopen, reopenAndRemove, fail, close),
+        void state.reOpen.reOpenInvoice(invoiceId, comment, isGroupReopen, reopenAndRemove, fail, close),
     );
   if (!plan.ask) {
     ask(plan.reopenAndRemove, false);
@@ -48,32 +49,38 @@ export function checkAndReopenInvoice(state: AppointmentDetailsState): void {
   );
 }
 
+/** The screen's state for its actions, and the snapshot drawn. */
+interface Parts {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}
+
 /** The status control: the status text, and the menu of what the status allows. */
-function StatusControl({ state }: { state: AppointmentDetailsState }): ReactElement {
+function StatusControl({ state, view }: Parts): ReactElement {
   const [open, setOpen] = useState(false);
-  const status = appointmentStatusOf(state.first?.status);
+  const status = appointmentStatusOf(view.first?.status);
   const rights = {
     canViewContextMenu: can("canViewContextMenu"),
     canReopen: can("canReopen"),
     canAddAppointment: can("canAddAppointment"),
     canRebookAppointments: can("canRebookAppointments"),
   };
-  const entries = open ? menuEntries(status, rights, state.first?.guest?.isVirtualUser === true) : [];
+  const entries = open ? menuEntries(status, rights, view.first?.guest?.isVirtualUser === true) : [];
   const labels = customLabels(bookLinks.customLabel);
   const choose = (item: AppointmentMenuItem): void => {
     setOpen(false);
     if (item === "reOpen") checkAndReopenInvoice(state);
-    else state.handleMenuItem(item);
+    else state.status.handleMenuItem(item);
   };
   return (
-    <div className={styles.barArea} style={{ opacity: state.actionOpacity }}>
+    <div className={styles.barArea} style={{ opacity: view.actionOpacity }}>
       <button
         type="button"
         className={styles.statusControl}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-label={`${translate("statusTitle")}: ${getStatusName(status)}`}
-        disabled={state.isOutsideGeofence}
+        disabled={view.isOutsideGeofence}
         onClick={() => setOpen(!open)}
       >
         {getStatusName(status)}
@@ -94,16 +101,16 @@ function StatusControl({ state }: { state: AppointmentDetailsState }): ReactElem
   );
 }
 
-function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
-  const first = state.first;
+function AutopayButtons({ state, view }: Parts): ReactElement | null {
+  const first = view.first;
   if (first?.status === 1) return null;
   const mayPay = can("canDoCheckout") || can("canTakePayment");
   const offersAutopay = autopayRuleOf(autopayStateOf(first?.autoPayAuthorizeStatus)).autopayButton;
-  const inert = state.isOutsideGeofence;
+  const inert = view.isOutsideGeofence;
   const capture = (): void => {
     const appointmentLabel = customLabels(bookLinks.customLabel).appointment;
-    const timing = state.autopayTiming();
-    if (timing === "now") void state.captureAutoPayment();
+    const timing = state.payment.autopayTiming();
+    if (timing === "now") void state.payment.captureAutoPayment();
     else if (timing === "future")
       void AlertBox.showAlert(
         translate("autoPayAlertMsg1", [appointmentLabel]),
@@ -113,7 +120,7 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
     else
       void AlertBox.showAlertWithFuture(
         translate("autoPayAlertMsg2", [appointmentLabel]),
-        () => void state.captureAutoPayment(),
+        () => void state.payment.captureAutoPayment(),
         translate("autoPayTitle"),
         { okTitle: translate("continueTitle"), cancelAction: () => undefined },
       );
@@ -125,7 +132,7 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
           type="button"
           className={styles.outlined}
           disabled={inert}
-          onClick={() => state.takePayment(true)}
+          onClick={() => state.payment.takePayment(true)}
         >
           {translate("takePaymentManuallyTitle")}
         </button>
@@ -139,17 +146,17 @@ function AutopayButtons({ state }: { state: AppointmentDetailsState }): ReactEle
   );
 }
 
-function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactElement | null {
-  if (state.isInvoiceClosed) return null;
+function PaymentButtons({ state, view }: Parts): ReactElement | null {
+  if (view.isInvoiceClosed) return null;
   const mayPay = can("canDoCheckout") || can("canTakePayment");
   return (
     <>
-      {state.offersPaymentLink() ? (
+      {state.payment.offersPaymentLink() ? (
         <button
           type="button"
           className={styles.outlined}
-          disabled={state.isOutsideGeofence}
-          onClick={() => detailsLinks.showPaymentLink(state.paymentLinkInvoice)}
+          disabled={view.isOutsideGeofence}
+          onClick={() => detailsLinks.showPaymentLink(state.payment.paymentLinkInvoice())}
         >
           {translate("sendPaymentLinktext")}
         </button>
@@ -158,23 +165,23 @@ function PaymentButtons({ state }: { state: AppointmentDetailsState }): ReactEle
         <button
           type="button"
           className={styles.primary}
-          disabled={state.isOutsideGeofence}
-          onClick={() => state.takePayment(false)}
+          disabled={view.isOutsideGeofence}
+          onClick={() => state.payment.takePayment(false)}
         >
-          {translate(state.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
+          {translate(view.isGroup ? "takeGroupPaymentTitle" : "takePaymentTitle")}
         </button>
       ) : null}
     </>
   );
 }
 
-function Banner({ state }: { state: AppointmentDetailsState }): ReactElement | null {
-  const first = state.first;
+function Banner({ view }: Pick<Parts, "view">): ReactElement | null {
+  const first = view.first;
   const shows = showsAutopayBanner({
     autoPayCode: first?.autoPayAuthorizeStatus,
     status: appointmentStatusOf(first?.status),
-    isGroup: state.isGroup,
-    isAutoPayEnabled: state.isAutoPayEnabled,
+    isGroup: view.isGroup,
+    isAutoPayEnabled: view.isAutoPayEnabled,
     isReadOnly: can("isReadOnly"),
   });
   const autopay = autopayStateOf(first?.autoPayAuthorizeStatus);
@@ -188,14 +195,14 @@ function Banner({ state }: { state: AppointmentDetailsState }): ReactElement | n
       style={{ color: text, background: colorVar(AutoPaymentStatusApptDetailsExtension.getBgColor(autopay)) }}
     >
       <KitIcon name={rule.icon === "check" ? "success" : "error"} />
-      {AutoPaymentStatusApptDetailsExtension.getMessage(autopay)}
+      {autopayBannerText(autopay)}
     </div>
   );
 }
 
-export function AppointmentDetailsFooter({ state }: { state: AppointmentDetailsState }): ReactElement {
-  const closed = state.isInvoiceClosed;
-  if (!closed && state.guestAutoPay === null)
+export function AppointmentDetailsFooter({ state, view }: Parts): ReactElement {
+  const closed = view.isInvoiceClosed;
+  if (!closed && view.guestAutoPay === null)
     return (
       <div className={styles.bar}>
         <div className={styles.spacer} />
@@ -203,14 +210,18 @@ export function AppointmentDetailsFooter({ state }: { state: AppointmentDetailsS
         <div className={styles.spacer} />
       </div>
     );
-  const autopay = !closed && state.isAutoPayEnabled;
+  const autopay = !closed && view.isAutoPayEnabled;
   return (
     <footer className={styles.footer}>
-      {closed ? null : <Banner state={state} />}
+      {closed ? null : <Banner view={view} />}
       <div className={styles.bar}>
-        {can("isReadOnly") ? null : <StatusControl state={state} />}
+        {can("isReadOnly") ? null : <StatusControl state={state} view={view} />}
         <div className={styles.spacer} />
-        {autopay ? <AutopayButtons state={state} /> : <PaymentButtons state={state} />}
+        {autopay ? (
+          <AutopayButtons state={state} view={view} />
+        ) : (
+          <PaymentButtons state={state} view={view} />
+        )}
       </div>
     </footer>
   );

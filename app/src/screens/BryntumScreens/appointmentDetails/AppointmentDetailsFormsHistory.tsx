@@ -2,10 +2,12 @@
 // earlier appointments, under each appointment's date; a tap opens a form in the forms screen.
 import {
   ComponentLoadingWidget,
+  DialogButton,
+  DialogFrame,
+  dialogClasses,
   FormDetail,
   ImageAsset,
   PopupPresentation,
-  screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
@@ -13,7 +15,7 @@ import { type ServiceCustomDataHistory } from "../../../Models/GetServiceCustomD
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./AppointmentDetailsFormsHistory.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 type Loaded =
@@ -107,34 +109,34 @@ export function AppointmentFormsHistory({
     };
   }, [appointmentId]);
   return (
-    <section className={styles.card} role="dialog" aria-label={translate("formsHistoryTitle")}>
-      <h2 className={styles.title}>{translate("formsHistoryTitle")}</h2>
+    <DialogFrame
+      title={translate("formsHistoryTitle")}
+      actions={
+        <DialogButton kind="primary" onClick={() => close()}>
+          {translate("doneTitle")}
+        </DialogButton>
+      }
+    >
       <div className={styles.capture}>
         {loaded.kind === "loading" ? <ComponentLoadingWidget /> : null}
         {loaded.kind === "text" ? <p>{translate(loaded.key)}</p> : null}
         {loaded.kind === "history" ? (
-          <ul className={styles.groups}>
+          <ul className={dialogClasses.list}>
             {loaded.entries.map((entry, index) => (
               <HistoryTile key={`${entry.appointmentId ?? ""}${index}`} entry={entry} guestId={guestId} />
             ))}
           </ul>
         ) : null}
       </div>
-      <div className={styles.printBar}>
-        <button type="button" className={styles.primary} onClick={() => close()}>
-          {translate("doneTitle")}
-        </button>
-      </div>
-    </section>
+    </DialogFrame>
   );
 }
 
 /** Shows the history centred, 500 by 600. */
 AppointmentFormsHistory.showPopup = function showPopup(appointmentId: string, guestId: string): void {
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(
-    Math.max(0, width - 500),
-    Math.max(0, height - 600),
+  void PopupPresentation.showPopupOfSize(
+    500,
+    600,
     <AppointmentFormsHistory appointmentId={appointmentId} guestId={guestId} />,
   );
 };

@@ -98,7 +98,7 @@ describe("meeting details", () => {
   test("opening asks the server for each virtual appointment only, by segment or appointment id", async () => {
     const { state } = open();
     await vi.waitFor(() => expect(asked.sort()).toEqual(["seg-2 mode 0", "v-1 mode 1"]));
-    const first = state.appointments[0]!;
+    const first = state.getSnapshot().appointments[0]!;
     await vi.waitFor(() => expect(first.meeting_details?.waitingRoomStatus).toBe(2));
     expect(first.center_details?.id).toBe("c-9");
     // The meeting lost its attendees: the last one stays as the therapist.
@@ -133,7 +133,7 @@ describe("meeting details", () => {
     asked.length = 0;
     bookLinks.post("UPDATE_MODIFIED_WR_APPOINTMENT", { ...payload, updateBryntum: true, fromSignalr: false });
     await delivered();
-    expect(state.appointments[0]!.meeting_details?.waitingRoomStatus).toBe(expected.status);
+    expect(state.getSnapshot().appointments[0]!.meeting_details?.waitingRoomStatus).toBe(expected.status);
     expect(page.paths()).toContain(expected.page);
     expect(hubNotices).toEqual(expected.hub);
     expect(toast).toHaveBeenCalledTimes(expected.toast ? 1 : 0);
@@ -176,11 +176,11 @@ describe("notes and meeting links from the editors", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "canShowWaitingRoom").mockReturnValue(true);
     vi.mocked(BryntumManager.shared.waitingRoomsEnabled).mockReturnValue(false);
     const { state } = open();
-    state.appointments[0]!.center_details = AppointmentCenterDetails.fromMap({ id: centerId });
+    state.getSnapshot().appointments[0]!.center_details = AppointmentCenterDetails.fromMap({ id: centerId });
     page.calls.length = 0;
     bookLinks.post("NOTES_UPDATED", { appointmentId: "v-2", notes: "Bring the consent form" });
     await delivered();
-    expect(state.appointments[1]!.notes).toBe("Bring the consent form");
+    expect(state.getSnapshot().appointments[1]!.notes).toBe("Bring the consent form");
     expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-v", "NotifyUpdateAppointment grp-v"]);
     expect(hubNotices).toEqual([`grp-v v-1  ${centerId}`]);
     expect(page.paths().filter((p) => p === "Bridge.updateAppointments")).toEqual(pageCalls);
@@ -197,7 +197,7 @@ describe("notes and meeting links from the editors", () => {
       typeof ids === "string" ? ids : { ...ids, emailText: "https://meet/e", smsText: "https://meet/s" };
     bookLinks.post("VIRTUAL_APPOINTMENT_UPDATED", payload);
     await delivered();
-    expect(state.appointments[0]!.emailLink ?? null).toBe(expected);
+    expect(state.getSnapshot().appointments[0]!.emailLink ?? null).toBe(expected);
     expect(page.paths().includes("Bridge.updateAppointments")).toBe(expected !== null);
   });
 });
@@ -206,10 +206,10 @@ describe("refreshes from the book's flag and the foreground", () => {
   test("a group refresh of this group shows the gate, then re-reads 400 ms after it ended", async () => {
     groupRefresh.set(false, ["grp-v"]);
     const { state } = open();
-    expect(state.groupRefreshDone).toBe(false);
+    expect(state.getSnapshot().groupRefreshDone).toBe(false);
     const read = vi.spyOn(state, "updateAppointments");
     groupRefresh.set(true);
-    expect(state.groupRefreshDone).toBe(true);
+    expect(state.getSnapshot().groupRefreshDone).toBe(true);
     expect(read).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(read).toHaveBeenCalledOnce(), { timeout: 1000 });
   });
@@ -218,7 +218,7 @@ describe("refreshes from the book's flag and the foreground", () => {
     const { state } = open();
     const read = vi.spyOn(state, "updateAppointments");
     groupRefresh.set(false, ["grp-other"]);
-    expect(state.groupRefreshDone).toBe(true);
+    expect(state.getSnapshot().groupRefreshDone).toBe(true);
     groupRefresh.set(true);
     expect(read).not.toHaveBeenCalled();
   });

@@ -6,26 +6,22 @@ import {
   type AppointmentCenterDetails as CenterDetails,
   Clock,
   CustomToast,
+  HeadUpLoading,
   type MeetingDetails,
   Therapist,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
+import { type DetailsCore, book } from "./AppointmentDetailsCore";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
 import { customLabels } from "./AppointmentDetailsText";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** What the meeting updates need of the open details screen. */
-export interface MeetingHost {
-  readonly appointments: Appointment[];
-  readonly isMounted: boolean;
-  /** Rebuilds the rows and re-renders (nothing once closed). */
-  redraw(): void;
-}
+export type MeetingHost = Pick<DetailsCore, "getSnapshot" | "isMounted" | "isWaitingRoomView" | "redraw">;
 
 export interface MeetingUpdate {
   appointmentId?: string | null;
@@ -38,7 +34,6 @@ export interface MeetingUpdate {
 }
 
 const REDRAW_MS = 600;
-const book = () => BryntumManager.shared;
 
 /** The provider as the last attendee of the appointment's meeting. */
 export function therapistOfMeeting(appointment: Appointment): Therapist | null {
@@ -149,7 +144,7 @@ async function refreshOne(host: MeetingHost, appointment: Appointment, update: M
 export function updateMeetingDetailsInit(host: MeetingHost, update: MeetingUpdate = {}): void {
   if (!book().waitingRoomsEnabled()) return;
   const waitingRoomView = book().selectedView === CalendarViewEnum.waitingRoom;
-  for (const appointment of host.appointments)
+  for (const appointment of host.getSnapshot().appointments)
     if (appointment.service?.isVirtualService === true || waitingRoomView)
       void refreshOne(host, appointment, update);
 }
@@ -159,11 +154,13 @@ export function updateMeetingDetails(host: MeetingHost, update: MeetingUpdate): 
   const first = update.fromSignalr ? asHubList(update.response)[0] : undefined;
   const notForThisScreen =
     update.fromSignalr === true &&
-    !host.appointments.some(
-      (a) =>
-        (first?.appointmentId && a.appointmentId === first.appointmentId) ||
-        (first?.appointmentSegmentId && a.appointmentSegmentId === first.appointmentSegmentId),
-    );
+    !host
+      .getSnapshot()
+      .appointments.some(
+        (a) =>
+          (first?.appointmentId && a.appointmentId === first.appointmentId) ||
+          (first?.appointmentSegmentId && a.appointmentSegmentId === first.appointmentSegmentId),
+      );
   updateMeetingDetailsInit(host, { ...update, notForThisScreen });
   if (update.fromSignalr !== true) {
     const label = customLabels(bookLinks.customLabel).appointment;
@@ -207,4 +204,28 @@ export function applyVirtualLinks(appointments: readonly Appointment[], payload:
   target.emailLink = typeof p.emailText === "string" ? p.emailText : null;
   target.smsLink = typeof p.smsText === "string" ? p.smsText : null;
   return true;
+}
+
+/**
+ * Keeps the meetings of the open screen current: the waiting room's changes, the hub's notices
+ * and the virtual-details editor's new links; `on` observes one of the book's channels.
+ */
+export function watchMeetings(
+  host: MeetingHost,
+  on: (channel: string, handler: (payload: unknown) => void) => void,
+): void {
+  on("UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR", () => invokeWRApptSignalr(host.getSnapshot().first));
+  on("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
+    const { appointments } = host.getSnapshot();
+    if (!applyVirtualLinks(appointments, payload)) return;
+    host.redraw();
+    book().updateAppointmentListToBryntum([...appointments]);
+  });
+  if (!host.isWaitingRoomView) updateMeetingDetailsInit(host);
+  on("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => {
+    void HeadUpLoading.hide();
+    const update = meetingUpdateOf(payload);
+    if (update) updateMeetingDetails(host, update);
+    else host.redraw();
+  });
 }

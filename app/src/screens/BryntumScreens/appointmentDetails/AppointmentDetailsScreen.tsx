@@ -72,7 +72,7 @@ function DetailsColumn({
           isGroup={view.isGroup}
           isInvoiceClosed={closed}
           isListView={state.input.isListView}
-          onGroupChanged={(groupInvoiceId) => state.groupChanged(groupInvoiceId)}
+          onGroupChanged={(groupInvoiceId) => state.rows.groupChanged(groupInvoiceId)}
         />
         <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
         <div className={dim}>
@@ -82,11 +82,12 @@ function DetailsColumn({
               group={group}
               forms={view.serviceForms}
               state={state}
+              view={view}
               width={state.input.isListView ? screenSize().width - 361 : screenSize().width * 0.65}
             />
           ))}
         </div>
-        <AppointmentOtherDetailsWidget state={state} />
+        <AppointmentOtherDetailsWidget state={state} view={view} />
         {showAddMore ? (
           <BryntumAddMoreItems
             invoiceId={view.shownInvoiceId}
@@ -97,7 +98,7 @@ function DetailsColumn({
           />
         ) : null}
       </div>
-      {showFooter ? <AppointmentDetailsFooter state={state} /> : null}
+      {showFooter ? <AppointmentDetailsFooter state={state} view={view} /> : null}
     </div>
   );
 }

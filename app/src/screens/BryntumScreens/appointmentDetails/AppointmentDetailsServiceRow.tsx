@@ -2,7 +2,7 @@
 import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { detailsLinks } from "./AppointmentDetailsLinks";
-import type { AppointmentDetailsState } from "./AppointmentDetailsState";
+import type { AppointmentDetailsState, AppointmentDetailsView } from "./AppointmentDetailsState";
 import { addonDetailsOf } from "../addOns/addonModels";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceWidget } from "../editService/EditServiceWidget";
@@ -159,21 +159,23 @@ export function AppointmentDetailsServiceRow({
   forms,
   width,
   state,
+  view,
 }: {
-  group: Appointment[];
+  group: readonly Appointment[];
   forms: readonly FormDisplayModel[];
   width: number;
   state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
 }): ReactElement {
   const first = group[0]!;
   const inputs: RowInputs = {
     appointments: group,
-    addonAppointments: state.addonAppointments,
-    addonDetails: addonDetailsOf(state.displayGroups, state.addonAppointments),
-    isInvoiceClosed: state.isInvoiceClosed,
-    packageDetails: first.packageId ? state.packageDetails.get(first.packageId) : undefined,
+    addonAppointments: view.addonAppointments,
+    addonDetails: addonDetailsOf(view.displayGroups, view.addonAppointments),
+    isInvoiceClosed: view.isInvoiceClosed,
+    packageDetails: first.packageId ? view.packageDetails.get(first.packageId) : undefined,
     parallelAppointmentIds:
-      first.parallelGroupId != null ? state.parallelGroups.get(String(first.parallelGroupId)) : undefined,
+      first.parallelGroupId != null ? view.parallelGroups.get(String(first.parallelGroupId)) : undefined,
     facts: currentRowFacts(),
     onEditService: (appointment, element, firstSegment) =>
       EditServiceWidget.show(

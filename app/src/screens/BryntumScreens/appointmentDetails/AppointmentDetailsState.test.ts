@@ -86,10 +86,10 @@ describe("status changes from the menu", () => {
   ] as const)("%s", async (_, invoice, item, answer, requests, hub, event) => {
     const bodies = serve(answer);
     const { state } = open(invoice);
-    await state.setInvoiceStatus(item, state.first!.appointmentGroupId!);
+    await state.status.setInvoiceStatus(item, state.getSnapshot().first!.appointmentGroupId!);
     expect(bodies).toEqual([
       {
-        AppointmentGroupId: state.first!.appointmentGroupId,
+        AppointmentGroupId: state.getSnapshot().first!.appointmentGroupId,
         Status: { checkIn: 2, undoCheckIn: 0, confirm: 4 }[item],
       },
     ]);
@@ -106,7 +106,7 @@ describe("status changes from the menu", () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
     serve(answer ?? {}, status);
     const { state, close } = open("inv-ana");
-    expect(await state.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
+    expect(await state.status.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
     expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus"]);
     expect(seen.hub).toEqual([]);
     if (message) expect(shown).toHaveBeenCalledWith(message);
@@ -118,8 +118,8 @@ describe("status changes from the menu", () => {
     serve({ Status: 0 });
     const { state } = open("inv-ana");
     state.selectInvoice("inv-bea");
-    expect(state.first?.appointmentGroupId).toBe("grp-bea");
-    state.handleMenuItem("undoCheckIn");
+    expect(state.getSnapshot().first?.appointmentGroupId).toBe("grp-bea");
+    state.status.handleMenuItem("undoCheckIn");
     await vi.waitFor(() => expect(seen.requests).toContain("GET /v1/appointments"));
     expect(seen.requests).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/release");
     expect(seen.hub).toEqual(["NotifyUndoCheckinAppointment grp-bea"]);
@@ -128,14 +128,14 @@ describe("status changes from the menu", () => {
   test("outside the geofence a choice is ignored", () => {
     AppSettings.getSharedInstance().enteredGeofenceRegion = false;
     const { state } = open("inv-ana");
-    expect(state.actionOpacity).toBe(0.4);
-    state.handleMenuItem("checkIn");
+    expect(state.getSnapshot().actionOpacity).toBe(0.4);
+    state.status.handleMenuItem("checkIn");
     expect(seen.requests).toEqual([]);
   });
 
   test("a charged cancel closes the popup, takes the group off and pays the fee", () => {
     const { state, close } = open("inv-cid");
-    state.handleCancelNoshowResponse("grp-cid", true);
+    state.status.handleCancelNoshowResponse("grp-cid", true);
     expect(close).toHaveBeenCalled();
     expect(BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-cid")).toBe(false);
     expect(seen.payments).toEqual([{ invoiceid: "inv-cid" }]);
@@ -157,7 +157,7 @@ describe("re-open", () => {
     [false, "inv-cid", { ask: false, reopenAndRemove: false }],
   ])("setting %s, invoice %s: %o", (setting, invoice, plan) => {
     withSetting(setting);
-    expect(open(invoice).state.reOpenPlan()).toEqual(plan);
+    expect(open(invoice).state.reOpen.plan()).toEqual(plan);
   });
 
   function serveReopen(answer: object | null, status = 200) {
@@ -190,7 +190,7 @@ describe("re-open", () => {
       const bodies = serveReopen({ IsInvoiceReOpen: true });
       const { state } = open("inv-ana");
       const closeDialog = vi.fn();
-      await state.reOpenInvoice("inv-ana", "wrong tip", group, remove, vi.fn(), closeDialog);
+      await state.reOpen.reOpenInvoice("inv-ana", "wrong tip", group, remove, vi.fn(), closeDialog);
       expect(bodies).toEqual([{ InvoiceId: "inv-ana", Comments: "wrong tip", reopen_and_remove: remove }]);
       expect(closeDialog).toHaveBeenCalled();
       await vi.waitFor(() => expect(seen.hub).toEqual(hub));
@@ -206,7 +206,7 @@ describe("re-open", () => {
     const { state } = open("inv-ana");
     const failure = vi.fn();
     const closeDialog = vi.fn();
-    await state.reOpenInvoice("inv-ana", "c", false, true, failure, closeDialog);
+    await state.reOpen.reOpenInvoice("inv-ana", "c", false, true, failure, closeDialog);
     if (status === 500) expect(failure).toHaveBeenCalledTimes(1);
     else expect(failure).toHaveBeenCalledWith(text);
     expect(closeDialog).not.toHaveBeenCalled();
@@ -234,6 +234,16 @@ describe("keeping current from the book", () => {
     BryntumManager.shared.appointments = demoDay().filter((a) => a.invoiceId !== "inv-cid");
     state.updateAppointments();
     expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  test("picking a member gives a new snapshot; the one drawn before stays as it was", () => {
+    const { state } = open("inv-ana");
+    const before = state.getSnapshot();
+    state.selectInvoice("inv-bea");
+    const after = state.getSnapshot();
+    expect([before.first?.invoiceId, before.shownInvoiceId]).toEqual(["inv-ana", "inv-ana"]);
+    expect([after.first?.invoiceId, after.shownInvoiceId]).toEqual(["inv-bea", "inv-bea"]);
+    expect(Object.isFrozen(before) && Object.isFrozen(before.appointments)).toBe(true);
   });
 
   test("a closed screen ignores the book's pushes", async () => {
@@ -265,11 +275,11 @@ describe("the payment link", () => {
     serveInvoice(fields);
     const { state } = open(invoice);
     // inv-cid is closed in the demo day; the link is for open invoices.
-    if (invoice === "inv-cid") for (const a of state.appointments) a.status = 0;
-    state.offersPaymentLink();
+    if (invoice === "inv-cid") for (const a of state.getSnapshot().appointments) a.status = 0;
+    state.payment.offersPaymentLink();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(state.offersPaymentLink()).toBe(offered);
-    state.offersPaymentLink();
+    expect(state.payment.offersPaymentLink()).toBe(offered);
+    state.payment.offersPaymentLink();
     const asked = seen.requests.filter((r) => r.includes("Invoices"));
     expect(asked).toHaveLength(allowed && invoice === "inv-cid" ? 1 : 0);
   });

@@ -3,10 +3,12 @@ import {
   AlertBox,
   type Appointment,
   CustomToast,
+  DialogButton,
+  DialogFrame,
+  dialogClasses,
   ErrorMessageBox,
   ImageAsset,
   PopupPresentation,
-  screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
@@ -21,7 +23,7 @@ import {
 } from "./AppointmentsAddToGroupModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import styles from "./DetailsDialogs.module.css";
+import styles from "./AppointmentsAddToGroupScreen.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 interface Props {
@@ -111,27 +113,23 @@ export function AppointmentsAddToGroupScreen({
   };
 
   return (
-    <section
-      className={`${styles.card} ${motionClass}`}
-      role="dialog"
-      aria-label={translate("addToGroupTitle")}
-    >
-      <header className={styles.head}>
-        <h2 className={styles.title}>
+    <DialogFrame
+      title={translate("addToGroupTitle")}
+      heading={
+        <>
           {translate("addTitle")} <em>{`'${guestName}'`}</em> {translate("toGroupTitle")}
-        </h2>
-        <button type="button" className={styles.plain} onClick={cancel}>
-          {translate("cancelTitle")}
-        </button>
-        <button
-          type="button"
-          className={styles.primary}
-          disabled={!selected && !newGroupMode}
-          onClick={() => void add()}
-        >
-          {translate("addToGroupTitle")}
-        </button>
-      </header>
+        </>
+      }
+      className={motionClass}
+      headerActions={
+        <>
+          <DialogButton onClick={cancel}>{translate("cancelTitle")}</DialogButton>
+          <DialogButton kind="primary" disabled={!selected && !newGroupMode} onClick={() => void add()}>
+            {translate("addToGroupTitle")}
+          </DialogButton>
+        </>
+      }
+    >
       <div className={styles.search}>
         <ImageAsset name="assets/images/searchIcon.png" width={24} height={24} />
         <input
@@ -144,9 +142,9 @@ export function AppointmentsAddToGroupScreen({
           value={search}
           onChange={(event) => onSearch(event.currentTarget.value)}
         />
-        <button type="button" className={styles.plain} disabled={search === ""} onClick={addNew}>
+        <DialogButton disabled={search === ""} onClick={addNew}>
           {translate("addNewTitle")}
-        </button>
+        </DialogButton>
       </div>
       {listed.length === 0 ? (
         <div className={styles.empty}>
@@ -155,7 +153,7 @@ export function AppointmentsAddToGroupScreen({
           <span>{translate("noGroupFoundSubTitleText")}</span>
         </div>
       ) : (
-        <ul className={styles.groups} role="radiogroup" aria-label={translate("groupTitle")}>
+        <ul className={dialogClasses.list} role="radiogroup" aria-label={translate("groupTitle")}>
           {listed.map((g) => (
             <li key={g.groupInvoiceId ?? "pending"}>
               <button
@@ -182,7 +180,7 @@ export function AppointmentsAddToGroupScreen({
         </ul>
       )}
       {newGroupMode ? <p className={styles.notice}>{translate("newGroupWarningMessage")}</p> : null}
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -192,10 +190,9 @@ AppointmentsAddToGroupScreen.show = function show(
   invoiceId: string,
   onAdded: (groupInvoiceId: string) => void,
 ): void {
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(
-    Math.max(0, width - 550),
-    Math.max(0, height - 470),
+  void PopupPresentation.showPopupOfSize(
+    550,
+    470,
     <AppointmentsAddToGroupScreen
       appointments={appointments}
       guestName={guestName}

@@ -1,8 +1,14 @@
 // The re-open comment dialog: a panel on the right 40 % of the screen; OK needs a comment, and a
 // failure is shown inside the dialog, which stays open.
-import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
+import {
+  DialogButton,
+  DialogFrame,
+  PopupPresentation,
+  dialogClasses,
+  screenSize,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
-import styles from "./DetailsDialogs.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** Receives the trimmed comment, the failure reporter and the dialog's own close. */
@@ -22,21 +28,20 @@ export function ReOpenInvoiceDialog({ onSubmit }: { onSubmit: ReOpenSubmit }): R
     onSubmit(trimmed, setError, () => close());
   };
   return (
-    <section
-      className={`${styles.sidePanel} ${motionClass}`}
-      role="dialog"
-      aria-label={translate("reOpenInvoiceTitle")}
+    <DialogFrame
+      title={translate("reOpenInvoiceTitle")}
+      shape="side"
+      className={motionClass}
+      headerActions={
+        <>
+          <DialogButton onClick={() => close()}>{translate("cancelTitle")}</DialogButton>
+          <DialogButton kind="primary" onClick={ok}>
+            {translate("okTitle")}
+          </DialogButton>
+        </>
+      }
     >
-      <header className={styles.head}>
-        <h2 className={styles.title}>{translate("reOpenInvoiceTitle")}</h2>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {translate("cancelTitle")}
-        </button>
-        <button type="button" className={styles.primary} onClick={ok}>
-          {translate("okTitle")}
-        </button>
-      </header>
-      <label className={styles.field}>
+      <label className={dialogClasses.field}>
         <span>{translate("commentsText")}</span>
         <textarea
           rows={4}
@@ -48,11 +53,11 @@ export function ReOpenInvoiceDialog({ onSubmit }: { onSubmit: ReOpenSubmit }): R
         />
       </label>
       {error ? (
-        <p role="alert" className={styles.error}>
+        <p role="alert" className={dialogClasses.error}>
           {error}
         </p>
       ) : null}
-    </section>
+    </DialogFrame>
   );
 }
 

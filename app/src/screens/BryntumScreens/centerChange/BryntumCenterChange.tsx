@@ -10,7 +10,6 @@ import { AppSettings } from "../../../AppSettings";
 import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { centerListView, getCenters, querySearchText, switchToCenter } from "./centerChangeFlow";
-import shared from "../appointmentDetails/DetailsDialogs.module.css";
 import styles from "./BryntumCenterChange.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -51,14 +50,14 @@ export function BryntumCenterChangeData({
       {view === null ? (
         <ComponentLoadingWidget />
       ) : view === "noCenters" ? (
-        <p className={shared.note}>{translate("noCentersAvailableText")}</p>
+        <p className={styles.note}>{translate("noCentersAvailableText")}</p>
       ) : view === "searchToSwitch" ? (
-        <p className={shared.note}>{translate("searchToSwitchCenterText")}</p>
+        <p className={styles.note}>{translate("searchToSwitchCenterText")}</p>
       ) : (
-        <ul className={shared.list}>
+        <ul className={styles.list}>
           {current!.centers.map((center, index) => (
             <li key={center.id ?? index}>
-              <button type="button" className={shared.listRow} onClick={() => onCenterSelected(center)}>
+              <button type="button" className={styles.listRow} onClick={() => onCenterSelected(center)}>
                 {center.name ?? ""}
               </button>
             </li>

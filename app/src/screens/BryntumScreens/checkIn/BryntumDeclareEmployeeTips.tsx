@@ -2,12 +2,14 @@
 import {
   BraeDecimal,
   CustomToast,
+  DialogButton,
+  DialogFrame,
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
   PopupPresentation,
   TimeManager,
-  screenSize,
+  dialogClasses,
   useModalLayer,
   type DateTime,
 } from "@halvex/models_repository_component";
@@ -20,7 +22,7 @@ import {
   resetDeclaredTips,
   todaysDeclaredAmount,
 } from "./declaredTips";
-import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import styles from "./BryntumDeclareEmployeeTips.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 const tipsLabel = (): string =>
@@ -69,18 +71,21 @@ export function BryntumDeclareEmployeeTips({
     } else if (result.kind === "failed" && result.message) ErrorMessageBox.showMessage(result.message);
   };
   return (
-    <section className={`${styles.card} ${motionClass}`} role="dialog" aria-label={label}>
-      <header className={styles.row}>
-        <h2 className={styles.title}>{`${translate("successfullyCheckoutTitle")} ${employeeName}`}</h2>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {translate("cancelTitle")}
-        </button>
-        <button type="button" className={styles.primary} onClick={() => void declare()}>
-          {translate("declareTitle")}
-        </button>
-      </header>
+    <DialogFrame
+      title={label}
+      heading={`${translate("successfullyCheckoutTitle")} ${employeeName}`}
+      className={motionClass}
+      headerActions={
+        <>
+          <DialogButton onClick={() => close()}>{translate("cancelTitle")}</DialogButton>
+          <DialogButton kind="primary" onClick={() => void declare()}>
+            {translate("declareTitle")}
+          </DialogButton>
+        </>
+      }
+    >
       <p>{`${label} ${translate("forTitle")} ${employeeName}`}</p>
-      <label className={styles.field}>
+      <label className={dialogClasses.field}>
         <span>{label}</span>
         <span className={styles.row}>
           <span>{AppSettings.getSharedInstance().getCurrencySymbol()}</span>
@@ -94,7 +99,7 @@ export function BryntumDeclareEmployeeTips({
           />
         </span>
       </label>
-    </section>
+    </DialogFrame>
   );
 }
 
@@ -114,10 +119,9 @@ export async function showDeclareEmployeeTips(
     return;
   }
   void HeadUpLoading.hide();
-  const { width, height } = screenSize();
-  void PopupPresentation.showPopup(
-    Math.max(0, width - 450),
-    Math.max(0, height - 280),
+  void PopupPresentation.showPopupOfSize(
+    450,
+    280,
     <BryntumDeclareEmployeeTips
       employeeId={employeeId}
       employeeName={employeeName}

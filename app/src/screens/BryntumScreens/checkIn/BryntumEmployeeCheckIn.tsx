@@ -3,11 +3,14 @@
 import {
   Clock,
   ComponentLoadingWidget,
+  DialogButton,
+  DialogFrame,
   HeadUpLoading,
   LoadingScreen,
   PopupLayoutWidget,
   StateToast,
   TimeManager,
+  dialogClasses,
   useModalLayer,
   type DateTime,
 } from "@halvex/models_repository_component";
@@ -23,7 +26,7 @@ import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
 import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
-import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import styles from "./BryntumEmployeeCheckIn.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 export interface CheckInPanelProps {
@@ -164,23 +167,24 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   const countdown = `${String(Math.floor(left / 60)).padStart(2, "0")}:${String(Math.floor(left % 60)).padStart(2, "0")}`;
 
   return (
-    <section className={`${styles.rightPanel} ${motionClass}`} role="dialog" aria-label={`${title} ${name}`}>
-      <header className={styles.panelHead}>
-        <div className={styles.title}>
-          <h2 className={styles.title}>{`${title} ${name}`}</h2>
-          {props.checkInTime ? <p>{`${translate("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}
-        </div>
-        <button type="button" className={styles.plain} onClick={() => close()}>
-          {translate("cancelTitle")}
-        </button>
-        <button type="button" className={styles.primary} disabled={!enabled} onClick={() => void press()}>
-          {translate(isCheckIn ? "checkInTitle" : "checkOutTitle")}
-        </button>
-      </header>
+    <DialogFrame
+      title={`${title} ${name}`}
+      shape="tool"
+      className={motionClass}
+      subtitle={props.checkInTime ? <p>{`${translate("lastCheckInTitle")} ${props.checkInTime}`}</p> : null}
+      headerActions={
+        <>
+          <DialogButton onClick={() => close()}>{translate("cancelTitle")}</DialogButton>
+          <DialogButton kind="primary" disabled={!enabled} onClick={() => void press()}>
+            {translate(isCheckIn ? "checkInTitle" : "checkOutTitle")}
+          </DialogButton>
+        </>
+      }
+    >
       {tasks === null ? (
         <ComponentLoadingWidget />
       ) : (
-        <div className={styles.body}>
+        <>
           <p className={styles.row}>
             {`${translate("dateTitle")} ${props.date.day}/${props.date.month}/${props.date.year}`}
             {counting ? (
@@ -189,7 +193,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
           </p>
           {tasks.length > 1 && primaryTask ? (
             isCheckIn ? (
-              <label className={styles.field}>
+              <label className={dialogClasses.field}>
                 <span>{translate("employee.checkin.worktask.message")}</span>
                 <select
                   aria-label={translate("employee.worktask.title")}
@@ -221,9 +225,9 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
             </label>
           ) : null}
           {credentialsShown ? (
-            <fieldset className={styles.section}>
+            <fieldset className={dialogClasses.section}>
               <legend>{translate("enterCredsToTitle", [title])}</legend>
-              <label className={styles.field}>
+              <label className={dialogClasses.field}>
                 <span>{translate("userNameTitle")}</span>
                 <input
                   autoCorrect="off"
@@ -232,7 +236,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                   onChange={(e) => setUserName(e.target.value)}
                 />
               </label>
-              <label className={styles.field}>
+              <label className={dialogClasses.field}>
                 <span>{translate("passwordTitle")}</span>
                 <input
                   type="password"
@@ -256,7 +260,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
             </label>
           ) : null}
           {isCheckIn && !state.isBreakComplete && periods.length > 0 ? (
-            <p className={styles.warning} role="status">
+            <p className={dialogClasses.error} role="status">
               {translate(warningKey, [breakLabel])}
             </p>
           ) : null}
@@ -267,9 +271,9 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
               ])}
             </p>
           ) : null}
-        </div>
+        </>
       )}
-    </section>
+    </DialogFrame>
   );
 }
 

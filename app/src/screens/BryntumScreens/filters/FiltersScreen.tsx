@@ -1,8 +1,11 @@
 // The book's filters: a panel at the right edge. Every change stays in the screen until Apply or
 // Reset; the close icon discards it.
 import {
+  DialogButton,
+  DialogFrame,
   PopupPresentation,
   SecurityRoleManager,
+  dialogClasses,
   useModalLayer,
   type Employee,
 } from "@halvex/models_repository_component";
@@ -33,7 +36,7 @@ import {
   type FilterInputs,
   type FilterSelection,
 } from "./filterModel";
-import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import styles from "./FiltersScreen.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 const SORT_KEY = "THERAPIST_SORT_ORDER";
@@ -101,7 +104,7 @@ function Capsules({
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   return (
-    <section className={styles.section} aria-label={title}>
+    <section className={dialogClasses.section} aria-label={title}>
       <h3>{title}</h3>
       {children}
     </section>
@@ -119,7 +122,7 @@ function SortSection({
   const label = translate("sortby", [bookLinks.customLabel("TherapistLabel") || translate("therapistTitle")]);
   return (
     <Section title={translate("sortby", [""]).trim()}>
-      <label className={styles.field}>
+      <label className={dialogClasses.field}>
         <span>{label}</span>
         <select
           className={sortHighlighted(sort) ? styles.accent : undefined}
@@ -141,9 +144,9 @@ function SortSection({
         </select>
       </label>
       {/* choosing the current option again flips its order */}
-      <button type="button" className={styles.plain} onClick={() => onChoose(sort.sortTherapistBy)}>
+      <DialogButton onClick={() => onChoose(sort.sortTherapistBy)}>
         {translate(sortLabel(sort, sort.sortTherapistBy, "list") ?? "nameSortAsc")}
-      </button>
+      </DialogButton>
     </Section>
   );
 }
@@ -201,112 +204,109 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
       }));
 
   return (
-    <section
-      className={`${styles.rightPanel} ${motionClass}`}
-      role="dialog"
-      aria-label={translate("filtersTitle")}
+    <DialogFrame
+      title={translate("filtersTitle")}
+      shape="tool"
+      className={motionClass}
       style={{ position: "relative", marginLeft: "60%", height: "100%" }}
+      headerActions={
+        <>
+          <button
+            type="button"
+            className={styles.closeIcon}
+            aria-label={translate("closeTitle")}
+            onClick={() => close()}
+          >
+            {"✕"}
+          </button>
+          <DialogButton onClick={reset}>{translate("resetTitle")}</DialogButton>
+          <DialogButton
+            kind="primary"
+            className={count === 0 ? styles.faded : ""}
+            aria-disabled={count === 0}
+            onClick={apply}
+          >
+            {count > 0 ? `${translate("applyTitle")} (${count})` : translate("applyTitle")}
+          </DialogButton>
+        </>
+      }
     >
-      <button
-        type="button"
-        className={styles.closeIcon}
-        aria-label={translate("closeTitle")}
-        onClick={() => close()}
-      >
-        {"✕"}
-      </button>
-      <header className={styles.panelHead}>
-        <h2 className={styles.title}>{translate("filtersTitle")}</h2>
-        <button type="button" className={styles.plain} onClick={reset}>
-          {translate("resetTitle")}
-        </button>
-        <button
-          type="button"
-          className={`${styles.primary} ${count === 0 ? styles.faded : ""}`}
-          aria-disabled={count === 0}
-          onClick={apply}
-        >
-          {count > 0 ? `${translate("applyTitle")} (${count})` : translate("applyTitle")}
-        </button>
-      </header>
-      <div className={styles.body}>
-        {settings.orgSettings?.appointmentBook?.allowSortingInApptBook === true && !isWaitingRoomMode ? (
-          <SortSection
-            selection={selection}
-            onChoose={(o) => update({ sort: chooseSort(selection.sort, o) })}
-          />
-        ) : null}
-        <Section title={translate("statusTitle")}>
+      {settings.orgSettings?.appointmentBook?.allowSortingInApptBook === true && !isWaitingRoomMode ? (
+        <SortSection
+          selection={selection}
+          onChoose={(o) => update({ sort: chooseSort(selection.sort, o) })}
+        />
+      ) : null}
+      <Section title={translate("statusTitle")}>
+        <Capsules
+          items={statuses}
+          selected={(id) => statusSelected(selection.statusValues, Number(id), waitingRoomView)}
+          onToggle={(id) =>
+            update({ statusValues: toggleStatus(selection.statusValues, Number(id), waitingRoomView) })
+          }
+        />
+      </Section>
+      {SecurityRoleManager.getSharedInstance().canAccessAppointmentBook() && therapists.length > 0 ? (
+        <Section title={therapistHeading}>
           <Capsules
-            items={statuses}
-            selected={(id) => statusSelected(selection.statusValues, Number(id), waitingRoomView)}
-            onToggle={(id) =>
-              update({ statusValues: toggleStatus(selection.statusValues, Number(id), waitingRoomView) })
-            }
+            items={therapists}
+            selected={(id) => idSelected(selection.therapistIds, id)}
+            onToggle={(id) => update({ therapistIds: toggleId(selection.therapistIds, id) })}
+            showAll={showAllTherapists}
+            onShowAll={() => setShowAllTherapists(true)}
           />
         </Section>
-        {SecurityRoleManager.getSharedInstance().canAccessAppointmentBook() && therapists.length > 0 ? (
-          <Section title={therapistHeading}>
-            <Capsules
-              items={therapists}
-              selected={(id) => idSelected(selection.therapistIds, id)}
-              onToggle={(id) => update({ therapistIds: toggleId(selection.therapistIds, id) })}
-              showAll={showAllTherapists}
-              onShowAll={() => setShowAllTherapists(true)}
-            />
-          </Section>
-        ) : null}
-        {waitingRoomView && centers.length > 0 ? (
-          <Section title={translate("centersTitle")}>
-            <Capsules
-              items={centers}
-              selected={(id) => idSelected(selection.centerIds, id)}
-              onToggle={(id) => update({ centerIds: toggleId(selection.centerIds, id) })}
-              showAll={showAllCenters}
-              onShowAll={() => setShowAllCenters(true)}
-            />
-          </Section>
-        ) : null}
-        {!waitingRoomView && settings.orgSettings?.appointmentBook?.enableVirtualAppointment === true ? (
-          <Section
-            title={translate("virtualMeeting", [bookLinks.customLabel("AppointmentLabel") || "Appointment"])}
-          >
-            <div role="radiogroup" className={styles.capsules}>
-              {VirtualDetailsSelection.map((member) => (
-                <label key={member} className={styles.row}>
-                  <input
-                    type="radio"
-                    name="virtual"
-                    checked={selection.virtualSelection === member}
-                    onChange={() => update({ virtualSelection: member })}
-                  />
-                  {translate(VIRTUAL_LABELS[member])}
-                </label>
-              ))}
-            </div>
-          </Section>
-        ) : null}
-        {!waitingRoomView ? (
-          <label className={styles.row}>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={selection.showBlockOut}
-              onChange={(event) => update({ showBlockOut: event.target.checked })}
-            />
-            <span>
-              {translate("blockOutTimes")}
-              <br />
-              <small>
-                {translate("blockOutTimesSubs", [
-                  bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
-                ])}
-              </small>
-            </span>
-          </label>
-        ) : null}
-      </div>
-    </section>
+      ) : null}
+      {waitingRoomView && centers.length > 0 ? (
+        <Section title={translate("centersTitle")}>
+          <Capsules
+            items={centers}
+            selected={(id) => idSelected(selection.centerIds, id)}
+            onToggle={(id) => update({ centerIds: toggleId(selection.centerIds, id) })}
+            showAll={showAllCenters}
+            onShowAll={() => setShowAllCenters(true)}
+          />
+        </Section>
+      ) : null}
+      {!waitingRoomView && settings.orgSettings?.appointmentBook?.enableVirtualAppointment === true ? (
+        <Section
+          title={translate("virtualMeeting", [bookLinks.customLabel("AppointmentLabel") || "Appointment"])}
+        >
+          <div role="radiogroup" className={styles.capsules}>
+            {VirtualDetailsSelection.map((member) => (
+              <label key={member} className={styles.row}>
+                <input
+                  type="radio"
+                  name="virtual"
+                  checked={selection.virtualSelection === member}
+                  onChange={() => update({ virtualSelection: member })}
+                />
+                {translate(VIRTUAL_LABELS[member])}
+              </label>
+            ))}
+          </div>
+        </Section>
+      ) : null}
+      {!waitingRoomView ? (
+        <label className={styles.row}>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={selection.showBlockOut}
+            onChange={(event) => update({ showBlockOut: event.target.checked })}
+          />
+          <span>
+            {translate("blockOutTimes")}
+            <br />
+            <small>
+              {translate("blockOutTimesSubs", [
+                bookLinks.customLabel("TherapistLabel") || translate("therapistTitle"),
+              ])}
+            </small>
+          </span>
+        </label>
+      ) : null}
+    </DialogFrame>
   );
 }
 

@@ -3,12 +3,14 @@
 // whole card below its header prints as one image; the remarks typed in it are kept nowhere.
 import {
   BuildContextToast,
+  DialogButton,
+  DialogFrame,
   HeadUpLoading,
-  ImageAsset,
   LoadingScreen,
   PopupLayoutWidget,
   StateToast,
   TimeManager,
+  dialogClasses,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
@@ -17,7 +19,8 @@ import { JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
-import styles from "../appointmentDetails/DetailsDialogs.module.css";
+import { BesidePanel } from "../BesidePanel";
+import styles from "./BryntumJobCard.module.css";
 import {
   appointmentHistory,
   appointmentRows,
@@ -73,7 +76,7 @@ function Table(props: Omit<Parameters<typeof PrintTable>[0], "className">): Reac
 function History({ title, header, blocks }: { title: string; header: string[]; blocks: HistoryBlock[] }) {
   if (blocks.length === 0) return null;
   return (
-    <section className={styles.section} aria-label={title}>
+    <section className={dialogClasses.section} aria-label={title}>
       <h3>{title}</h3>
       <Table name={`${title} columns`} header={header} rows={[]} />
       {blocks.map((block, index) => (
@@ -106,28 +109,20 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
       BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
   };
   return (
-    <div className={`${styles.besidePanel} ${motionClass}`}>
-      <button
-        type="button"
-        className={styles.outsideClose}
-        aria-label={translate("closeTitle")}
-        onClick={() => close()}
-      >
-        <ImageAsset name="assets/images/close.png" width={32} height={32} />
-      </button>
-      <section className={styles.card} role="dialog" aria-label={translate("jobCardTitle")}>
-        <div className={styles.row}>
-          <h2 className={styles.title}>{translate("jobCardTitle")}</h2>
-          <button
-            type="button"
-            className={styles.primary}
+    <BesidePanel onClose={() => close()} className={motionClass}>
+      <DialogFrame
+        title={translate("jobCardTitle")}
+        headerActions={
+          <DialogButton
+            kind="primary"
             disabled={!canPrint}
             title={canPrint ? undefined : translate("noPrinterText")}
             onClick={() => void print()}
           >
             {translate("printJobCard")}
-          </button>
-        </div>
+          </DialogButton>
+        }
+      >
         <div className={styles.capture}>
           <div ref={content} className={styles.printed}>
             <div className={styles.spread}>
@@ -153,7 +148,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
                 widths={[1, 4, 3, 2]}
               />
             ) : null}
-            <label className={styles.field}>
+            <label className={dialogClasses.field}>
               {"Remarks:"}
               <textarea
                 rows={10}
@@ -184,7 +179,10 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
               blocks={productHistory(products)}
             />
             {notes.length > 0 ? (
-              <section className={styles.section} aria-label={translate("guestNotesText", [guestLabel])}>
+              <section
+                className={dialogClasses.section}
+                aria-label={translate("guestNotesText", [guestLabel])}
+              >
                 <h3>{translate("guestNotesText", [guestLabel])}</h3>
                 {notes.map((note, index) => (
                   <div key={index} className={styles.noteBox}>
@@ -196,8 +194,8 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
             ) : null}
           </div>
         </div>
-      </section>
-    </div>
+      </DialogFrame>
+    </BesidePanel>
   );
 }
 

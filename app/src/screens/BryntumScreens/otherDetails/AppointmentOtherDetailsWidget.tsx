@@ -11,7 +11,10 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
-import type { AppointmentDetailsState } from "../appointmentDetails/AppointmentDetailsState";
+import type {
+  AppointmentDetailsState,
+  AppointmentDetailsView,
+} from "../appointmentDetails/AppointmentDetailsState";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
@@ -111,15 +114,21 @@ function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse 
   return [answer?.key === key ? answer.value : null, () => setAsk((n) => n + 1)];
 }
 
-export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDetailsState }): ReactElement {
+export function AppointmentOtherDetailsWidget({
+  state,
+  view,
+}: {
+  state: AppointmentDetailsState;
+  view: AppointmentDetailsView;
+}): ReactElement {
   const notesRef = useRef<HTMLDivElement>(null);
   const virtualRef = useRef<HTMLDivElement>(null);
-  const a: Appointment | undefined = state.appointments[0];
+  const a: Appointment | undefined = view.first;
   const settings = AppSettings.getSharedInstance();
   const org = settings.orgSettings;
   const blocked = !settings.enteredGeofenceRegion;
   const closedStatus = a?.status === 1;
-  const closed = state.isInvoiceClosed;
+  const closed = view.isInvoiceClosed;
   const label = bookLinks.customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const roles = SecurityRoleManager.getSharedInstance();
   const feedbackShown =
@@ -136,9 +145,11 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
     () =>
       bookLinks.observe("VIRTUAL_APPOINTMENT_UPDATED", (payload) => {
         const p = payload as VirtualAppointmentNotificationModel | null;
-        const target = state.appointments.find(
-          (x) => x.appointmentId === p?.appointmentId && x.appointmentGroupId === p?.appointmentGroupId,
-        );
+        const target = state
+          .getSnapshot()
+          .appointments.find(
+            (x) => x.appointmentId === p?.appointmentId && x.appointmentGroupId === p?.appointmentGroupId,
+          );
         if (!p || !target) return;
         target.smsLink = p.smsText;
         target.emailLink = p.emailText;
@@ -196,12 +207,7 @@ export function AppointmentOtherDetailsWidget({ state }: { state: AppointmentDet
             dimmed={blocked}
             onEdit={() =>
               notesRef.current &&
-              void NoteEditors.editNotes(
-                notesRef.current,
-                notes,
-                state.shownInvoiceId,
-                a?.appointmentId ?? "",
-              )
+              void NoteEditors.editNotes(notesRef.current, notes, view.shownInvoiceId, a?.appointmentId ?? "")
             }
             onDelete={() => void removeNotes()}
           />

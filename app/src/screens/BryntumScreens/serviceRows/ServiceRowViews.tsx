@@ -43,7 +43,7 @@ import { translate } from "../../../localization/AppLocalizations";
 
 /** What the details screen hands every row. */
 export interface RowInputs {
-  appointments: Appointment[];
+  appointments: readonly Appointment[];
   addonAppointments: readonly Appointment[];
   addonDetails: readonly AddonDetails[];
   isInvoiceClosed: boolean;
@@ -117,7 +117,7 @@ function ServiceBody({
   segment,
 }: {
   appointment: Appointment;
-  rows: Appointment[];
+  rows: readonly Appointment[];
   title: string;
   timeText: string;
   inputs: RowInputs;
@@ -325,7 +325,8 @@ function RowFrame({
 
 /** A plain service row: one appointment, or several of one service, longest first. */
 export function ServiceDetailsView({ inputs }: { inputs: RowInputs }): ReactElement {
-  const rows = inputs.appointments;
+  // Sorted for the row only; the screen's snapshot keeps its order.
+  const rows = [...inputs.appointments];
   const title = sortRowAppointments(rows);
   const first = rows[0]!;
   const place = parallelPlacement(first.appointmentId ?? "", inputs.parallelAppointmentIds, 16);

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from "react";
+// The parts of the invoice top bar while a group invoice is open: the group or its chosen member,
+// and the members' overlay where one is chosen or detached.
 import {
   Clock,
   CustomToast,
@@ -6,7 +7,6 @@ import {
   HeadUpLoading,
   KitIcon,
   LoadingScreen,
-  useManager,
   type GroupInvoice,
   type Guest,
   type Invoice,
@@ -16,26 +16,12 @@ import { DiscountManager } from "../../Managers/DiscountManager";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { isInvoiceEmpty } from "../../Utilities/ScheduleUtils";
-import {
-  GuestIndicatorWidget,
-  guestIndicatorSource,
-  IndicatorChips,
-} from "../GuestIndicators/GuestIndicatorWidget";
-import {
-  goBack,
-  openGuestProfile,
-  PhoneAndEmail,
-  useOverlayHiding,
-  type SingleInvoiceTopBarProps,
-} from "./SingleInvoiceTopBar";
-import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
+import { guestIndicatorSource, IndicatorChips } from "../GuestIndicators/GuestIndicatorWidget";
+import type { BarSubject, OpenInvoice } from "./barSubject";
+import { goBack, openGuestProfile, PhoneAndEmail, type InvoiceTopBarProps } from "./singleInvoiceBar";
+import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 import { AppSettings } from "../../AppSettings";
-
-export type GroupInvoiceTopBarProps = Omit<
-  SingleInvoiceTopBarProps,
-  "guest" | "isFromMembershipCollectpayment" | "onSchedulePayments"
->;
 
 /** The group's "name", else "hostGroupTitle" with the host guest's name. */
 export function getGroupName(group: GroupInvoice | null): string {
@@ -121,11 +107,8 @@ export function GuestProfileAndDetailsWidget({
   );
 }
 
-/** The header strip of the invoice screens while a group invoice is open. */
-export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
-  const upsell = useManager(UpsellManager.getSharedInstance());
-  const [open, setOpen] = useState(false);
-  useOverlayHiding(() => setOpen(false));
+/** The bar's subject while a group invoice is open: the group or the member chosen, and the members. */
+export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, close: () => void): BarSubject {
   const selected = upsell.invoice;
   const isGroupSelected = isInvoiceEmpty(selected);
   const group = upsell.groupInvoice;
@@ -134,105 +117,69 @@ export function GroupInvoiceTopBar(props: GroupInvoiceTopBarProps) {
   const selectGroup = () => {
     UpsellManager.getSharedInstance().update({ invoice: null, guest: null });
     setDiscountInvoice(null);
-    setOpen(false);
+    close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorGrpInvoice(group?.id ?? "", group));
   };
   const selectInvoice = (invoice: Invoice) => {
     setDiscountInvoice(invoice);
     UpsellManager.getSharedInstance().update({ invoice, guest: invoice.guest });
-    setOpen(false);
+    close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };
-  const openProfile = () =>
-    openGuestProfile({
-      guest: selected?.guest ?? null,
-      invoice: selected,
-      isFromGuestProfile: props.isFromGuestProfile,
-      close: () => setOpen(false),
-    });
-
-  const name = isGroupSelected
-    ? getGroupName(group)
-    : headerGuest
-      ? GuestMethods.getFullNameWithoutCheck(headerGuest)
-      : "";
-  const header = (expanded: boolean): ReactNode => (
-    <div className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label={translate("backTitle")}
-        onClick={() => {
-          setOpen(false);
-          goBack({ ...props, isFromMembershipCollectpayment: false });
-        }}
-      >
-        <KitIcon name="chevronLeft" size={24} />
-      </button>
-      <h1 className={styles.title}>{props.title}</h1>
-      <div className={styles.guest}>
-        {isGroupSelected ? (
+  return {
+    name: isGroupSelected
+      ? getGroupName(group)
+      : headerGuest
+        ? GuestMethods.getFullNameWithoutCheck(headerGuest)
+        : "",
+    picture: isGroupSelected ? (
+      <span className={styles.groupIcon} aria-hidden="true" />
+    ) : (
+      <BarPicture guest={headerGuest} isOffline={props.isOffline} />
+    ),
+    openProfile: isGroupSelected
+      ? null
+      : () =>
+          openGuestProfile({
+            guest: selected?.guest ?? null,
+            invoice: selected,
+            isFromGuestProfile: props.isFromGuestProfile,
+            close,
+          }),
+    contact: null,
+    indicators: isGroupSelected ? undefined : headerGuest,
+    indicatorLabels: false,
+    back: () => {
+      close();
+      goBack({ ...props, isFromMembershipCollectpayment: false });
+    },
+    trailing: AppSettings.getSharedInstance().isMirroringBroadcastEnabled() && props.mirroringView,
+    overlayLabel: getGroupName(group),
+    overlayBody: (
+      <div className={styles.members}>
+        <button
+          type="button"
+          className={styles.groupTile}
+          aria-pressed={isGroupSelected}
+          onClick={selectGroup}
+        >
           <span className={styles.groupIcon} aria-hidden="true" />
-        ) : (
-          <BarPicture guest={headerGuest} isOffline={props.isOffline} />
+          {getGroupName(group)}
+        </button>
+        {(group?.invoices ?? []).map((member, i) =>
+          member.guest ? (
+            <GuestProfileAndDetailsWidget
+              key={member.id ?? i}
+              guest={member.guest}
+              isSelected={member.guest.id === (selected?.guest?.id ?? "")}
+              onSelect={() => selectInvoice(member)}
+              onDetach={() => void detach(member)}
+            />
+          ) : (
+            <span key={member.id ?? i} />
+          ),
         )}
-        <div className={styles.guestColumn}>
-          <span className={styles.name}>
-            {name}
-            {!isGroupSelected && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={translate("openGuestProfileTitle")}
-                onClick={openProfile}
-              >
-                <KitIcon name="chevronRight" size={12} />
-              </button>
-            )}
-          </span>
-          {!isGroupSelected && <GuestIndicatorWidget guest={headerGuest} showLabels={false} />}
-          <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
-            {translate(expanded ? "showLess" : "details")}
-          </button>
-        </div>
       </div>
-      <span className={styles.spacer} />
-      {AppSettings.getSharedInstance().isMirroringBroadcastEnabled() && props.mirroringView}
-    </div>
-  );
-
-  return (
-    <header className={styles.header}>
-      {header(false)}
-      {open && (
-        <TopBarOverlay label={getGroupName(group)} onClose={() => setOpen(false)}>
-          {header(true)}
-          <div className={styles.members}>
-            <button
-              type="button"
-              className={styles.groupTile}
-              aria-pressed={isGroupSelected}
-              onClick={selectGroup}
-            >
-              <span className={styles.groupIcon} aria-hidden="true" />
-              {getGroupName(group)}
-            </button>
-            {(group?.invoices ?? []).map((member, i) =>
-              member.guest ? (
-                <GuestProfileAndDetailsWidget
-                  key={member.id ?? i}
-                  guest={member.guest}
-                  isSelected={member.guest.id === (selected?.guest?.id ?? "")}
-                  onSelect={() => selectInvoice(member)}
-                  onDetach={() => void detach(member)}
-                />
-              ) : (
-                <span key={member.id ?? i} />
-              ),
-            )}
-          </div>
-        </TopBarOverlay>
-      )}
-    </header>
-  );
+    ),
+  };
 }

@@ -9,7 +9,7 @@ import { UpsellManager } from "../../Managers/UpsellManager";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
-import { GroupInvoiceTopBar } from "./GroupInvoiceTopBar";
+import { InvoiceTopBar } from "./InvoiceTopBar";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
@@ -56,8 +56,11 @@ function draw(answer: StubAnswer = { status: 200, json: { is_invoice_removed: tr
   UpsellManager.getSharedInstance().update({ groupInvoice: group, invoice: null });
   render(
     <>
-      <GroupInvoiceTopBar
+      <InvoiceTopBar
         title="Add items"
+        guest={null}
+        isFromMembershipCollectpayment={false}
+        onSchedulePayments={() => undefined}
         screenType={UpsellScreenType.upsell}
         isFromPos={false}
         isReopened={false}

@@ -1,13 +1,13 @@
-import { useEffect, useState, type ReactNode } from "react";
+// The parts of the invoice top bar while one guest's invoice is open, and the helpers both forms
+// of the bar share (back, guest profile, contact line, overlay hiding).
+import { useEffect, type ReactNode } from "react";
 import {
   Clock,
   ErrorMessageBox,
   GuestMethods,
-  KitIcon,
   NotificationCenter,
   NotificationChannels,
   SecurityRoleManager,
-  useManager,
   type Guest,
   type Invoice,
 } from "@halvex/models_repository_component";
@@ -19,12 +19,12 @@ import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { hasRecurringMembership, isInvoiceEmpty, ScheduleUtils } from "../../Utilities/ScheduleUtils";
 import { controlsLinks } from "../controlsLinks";
-import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
-import { BarPicture, TopBarOverlay } from "./TopBarOverlay";
+import type { BarSubject, OpenInvoice } from "./barSubject";
+import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
 
-export interface SingleInvoiceTopBarProps {
+export interface InvoiceTopBarProps {
   title: string;
   guest: Guest | null;
   screenType: UpsellScreenType;
@@ -52,7 +52,7 @@ export function useOverlayHiding(close: () => void): void {
 
 /** The back arrow of the invoice bars, by the screen type (a membership collection counts as invoice editing). */
 export function goBack(
-  props: Omit<SingleInvoiceTopBarProps, "title" | "guest" | "mirroringView" | "onSchedulePayments">,
+  props: Omit<InvoiceTopBarProps, "title" | "guest" | "mirroringView" | "onSchedulePayments">,
 ): void {
   const nav = controlsLinks.navigation.get();
   const upsell = UpsellManager.getSharedInstance();
@@ -127,53 +127,10 @@ export function openGuestProfile({
   });
 }
 
-/** The header strip of the invoice-editing and payment screens while one invoice is open. */
-export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
-  const [open, setOpen] = useState(false);
-  const { invoice, isPaymentLinkSent } = useManager(UpsellManager.getSharedInstance());
-  useOverlayHiding(() => setOpen(false));
+/** The bar's subject while one invoice is open: its guest, then schedule, guest display and payment link. */
+export function singleSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, close: () => void): BarSubject {
+  const { invoice, isPaymentLinkSent } = upsell;
   const guest = props.guest;
-
-  const openProfile = () =>
-    openGuestProfile({
-      guest,
-      invoice,
-      isFromGuestProfile: props.isFromGuestProfile,
-      close: () => setOpen(false),
-    });
-
-  const back = () => {
-    setOpen(false);
-    goBack(props);
-  };
-
-  const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
-  const guestBlock = (expanded: boolean) => (
-    <div className={styles.guest}>
-      <BarPicture guest={guest} isOffline={props.isOffline} />
-      <div className={styles.guestColumn}>
-        <span className={styles.name}>
-          {name}
-          {!props.isOffline && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={translate("openGuestProfileTitle")}
-              onClick={openProfile}
-            >
-              <KitIcon name="chevronRight" size={12} />
-            </button>
-          )}
-        </span>
-        {expanded && <PhoneAndEmail guest={guest} />}
-        <GuestIndicatorWidget guest={guest} showLabels={expanded} />
-        <button type="button" className={styles.link} onClick={() => setOpen(!expanded)}>
-          {translate(expanded ? "showLess" : "details")}
-        </button>
-      </div>
-    </div>
-  );
-
   const scheduleShown = !props.isOffline && ScheduleUtils.canShowScheduleEntry({ invObj: invoice });
   const canCheckout = SecurityRoleManager.getSharedInstance().canDoCheckout();
   const linkShown =
@@ -187,55 +144,53 @@ export function SingleInvoiceTopBar(props: SingleInvoiceTopBarProps) {
     post("UPDATE_INVOICE_ITEM_DETAILS");
     controlsLinks.navigation.get().showPaymentLink(invoice);
   };
-
-  const row = (expanded: boolean) => (
-    <div className={styles.bar}>
-      <button type="button" className={styles.back} aria-label={translate("backTitle")} onClick={back}>
-        <KitIcon name="chevronLeft" size={24} />
-      </button>
-      <h1 className={styles.title}>{props.title}</h1>
-      {guestBlock(expanded)}
-      <span className={styles.spacer} />
-      {scheduleShown && (
-        <button
-          type="button"
-          className={styles.schedule}
-          disabled={!canCheckout}
-          onClick={() => {
-            post("UPDATE_INVOICE_ITEM_DETAILS");
-            props.onSchedulePayments();
-          }}
-        >
-          {translate("schedulePayments")}
-        </button>
-      )}
-      {!props.isOffline &&
-        AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
-        props.mirroringView}
-      {linkShown &&
-        (isPaymentLinkSent ? (
-          <span className={styles.linkSent}>
-            {translate("paymentLinkSent")}
-            <button type="button" className={styles.link} onClick={sendLink}>
-              {translate("sendAgain")}
-            </button>
-          </span>
-        ) : (
-          <button type="button" className={styles.schedule} onClick={sendLink}>
-            {translate("sendPaymentLinktext")}
+  const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
+  return {
+    name,
+    picture: <BarPicture guest={guest} isOffline={props.isOffline} />,
+    openProfile: props.isOffline
+      ? null
+      : () => openGuestProfile({ guest, invoice, isFromGuestProfile: props.isFromGuestProfile, close }),
+    contact: guest,
+    indicators: guest,
+    indicatorLabels: true,
+    back: () => {
+      close();
+      goBack(props);
+    },
+    trailing: (
+      <>
+        {scheduleShown && (
+          <button
+            type="button"
+            className={styles.schedule}
+            disabled={!canCheckout}
+            onClick={() => {
+              post("UPDATE_INVOICE_ITEM_DETAILS");
+              props.onSchedulePayments();
+            }}
+          >
+            {translate("schedulePayments")}
           </button>
-        ))}
-    </div>
-  );
-
-  return (
-    <header className={styles.header}>
-      {row(false)}
-      {open && (
-        <TopBarOverlay label={name} onClose={() => setOpen(false)}>
-          {row(true)}
-        </TopBarOverlay>
-      )}
-    </header>
-  );
+        )}
+        {!props.isOffline &&
+          AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
+          props.mirroringView}
+        {linkShown &&
+          (isPaymentLinkSent ? (
+            <span className={styles.linkSent}>
+              {translate("paymentLinkSent")}
+              <button type="button" className={styles.link} onClick={sendLink}>
+                {translate("sendAgain")}
+              </button>
+            </span>
+          ) : (
+            <button type="button" className={styles.schedule} onClick={sendLink}>
+              {translate("sendPaymentLinktext")}
+            </button>
+          ))}
+      </>
+    ),
+    overlayLabel: name,
+  };
 }

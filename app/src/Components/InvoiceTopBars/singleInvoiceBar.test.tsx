@@ -15,7 +15,7 @@ import { stubRights } from "../../../test/support/roles";
 import { controlsLinks, type TopBarNavigation } from "../controlsLinks";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import { SingleInvoiceTopBar, type SingleInvoiceTopBarProps } from "./SingleInvoiceTopBar";
+import { InvoiceTopBar, type InvoiceTopBarProps } from "./InvoiceTopBar";
 
 const guest = Guest.fromMap({ Id: "g1", FirstName: "Olivia", LastName: "Hart", Email: "olivia@example.com" });
 const service = { InvoiceServices: [{ Id: "s1" }] };
@@ -47,17 +47,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function draw(
-  props: Partial<SingleInvoiceTopBarProps> = {},
-  invoice: Record<string, unknown> | null = service,
-) {
+function draw(props: Partial<InvoiceTopBarProps> = {}, invoice: Record<string, unknown> | null = service) {
   UpsellManager.getSharedInstance().update({
     invoice: invoice ? Invoice.fromMap({ Id: "inv1", GuestId: "g1", ...invoice }) : null,
   });
   const onSchedulePayments = vi.fn();
   render(
     <>
-      <SingleInvoiceTopBar
+      <InvoiceTopBar
         title="Add items"
         guest={guest}
         screenType={UpsellScreenType.upsell}

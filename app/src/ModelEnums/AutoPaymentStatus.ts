@@ -1,12 +1,5 @@
-import {
-  defineEnum,
-  type MemberOf,
-  ModelRepositoryConstants,
-  type PaletteColorName,
-} from "@halvex/models_repository_component";
-import { sprintf } from "sprintf-js";
-import { codeTable } from "../ModelEnums/codeTable";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { defineEnum, type MemberOf, type PaletteColorName } from "@halvex/models_repository_component";
+import { codeTable } from "./codeTable";
 
 /** Appointment-autopay states, in the order the autopay banner tests them. */
 export const AutoPaymentStatusApptDetails = defineEnum("AutoPaymentStatusApptDetails", [
@@ -45,16 +38,6 @@ export const autoPaymentStatusCodes = codeTable<AutoPaymentStatusApptDetails, un
   undefined,
 );
 
-const messageKeys: Partial<Record<AutoPaymentStatusApptDetails, TextKey>> = {
-  authorizationFailed: "autopayAuthFailedMsg",
-  authorizationSucceeded: "autoPayAuthSuccessMsg",
-  zeroBalAuthorization: "autoPayAuthSuccessMsg",
-  captureSucceeded: "autopaySuccessMsg",
-  captureFailed: "autopayFailedMsg",
-  partialPayment: "autopayPartialPayMsg",
-  zeroBalCapture: "autoPayZeroCapturemsg",
-};
-
 const FAILED: readonly AutoPaymentStatusApptDetails[] = [
   "disabled",
   "authorizationFailed",
@@ -64,14 +47,6 @@ const FAILED: readonly AutoPaymentStatusApptDetails[] = [
 ];
 
 export const AutoPaymentStatusApptDetailsExtension = {
-  /** The state's banner text; empty for the states that say nothing. */
-  getMessage(state: AutoPaymentStatusApptDetails): string {
-    const t = (key: TextKey): string => translate(key);
-    if (state === "enabled")
-      return sprintf(t("autopayEnabledText"), ModelRepositoryConstants.getGuestLabel());
-    const key = messageKeys[state];
-    return key == null ? "" : t(key);
-  },
   isFailure: (state: AutoPaymentStatusApptDetails): boolean => FAILED.includes(state),
   getTextColor: (state: AutoPaymentStatusApptDetails): PaletteColorName =>
     FAILED.includes(state) ? "failureBannerTextColor" : "infoNoteTextColor",

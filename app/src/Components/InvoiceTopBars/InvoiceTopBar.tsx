@@ -1,0 +1,92 @@
+// The header strip of the invoice-editing and payment screens: the back arrow, the title, what is
+// open (one guest's invoice, or a group invoice and its members) with its details overlay, and the
+// controls at the end of the bar.
+import { useState } from "react";
+import { KitIcon, useManager } from "@halvex/models_repository_component";
+import { translate } from "../../localization/AppLocalizations";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { GuestIndicatorWidget } from "../GuestIndicators/GuestIndicatorWidget";
+import { groupSubject } from "./groupInvoiceBar";
+import { PhoneAndEmail, singleSubject, useOverlayHiding, type InvoiceTopBarProps } from "./singleInvoiceBar";
+import type { BarSubject } from "./barSubject";
+import { TopBarOverlay } from "./TopBarOverlay";
+import styles from "./InvoiceTopBars.module.css";
+
+export type { InvoiceTopBarProps } from "./singleInvoiceBar";
+
+function Bar({
+  title,
+  subject,
+  expanded,
+  onToggle,
+}: {
+  title: string;
+  subject: BarSubject;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={translate("backTitle")}
+        onClick={subject.back}
+      >
+        <KitIcon name="chevronLeft" size={24} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.guest}>
+        {subject.picture}
+        <div className={styles.guestColumn}>
+          <span className={styles.name}>
+            {subject.name}
+            {subject.openProfile && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={translate("openGuestProfileTitle")}
+                onClick={subject.openProfile}
+              >
+                <KitIcon name="chevronRight" size={12} />
+              </button>
+            )}
+          </span>
+          {expanded && subject.contact && <PhoneAndEmail guest={subject.contact} />}
+          {subject.indicators !== undefined && (
+            <GuestIndicatorWidget
+              guest={subject.indicators}
+              showLabels={expanded && subject.indicatorLabels}
+            />
+          )}
+          <button type="button" className={styles.link} onClick={onToggle}>
+            {translate(expanded ? "showLess" : "details")}
+          </button>
+        </div>
+      </div>
+      <span className={styles.spacer} />
+      {subject.trailing}
+    </div>
+  );
+}
+
+export function InvoiceTopBar(props: InvoiceTopBarProps) {
+  const upsell = useManager(UpsellManager.getSharedInstance());
+  const [open, setOpen] = useState(false);
+  useOverlayHiding(() => setOpen(false));
+  const close = () => setOpen(false);
+  const subject = upsell.groupInvoice
+    ? groupSubject(props, upsell, close)
+    : singleSubject(props, upsell, close);
+  return (
+    <header className={styles.header}>
+      <Bar title={props.title} subject={subject} expanded={false} onToggle={() => setOpen(true)} />
+      {open && (
+        <TopBarOverlay label={subject.overlayLabel} onClose={close}>
+          <Bar title={props.title} subject={subject} expanded onToggle={close} />
+          {subject.overlayBody}
+        </TopBarOverlay>
+      )}
+    </header>
+  );
+}

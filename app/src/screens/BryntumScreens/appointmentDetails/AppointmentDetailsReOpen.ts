@@ -1,0 +1,73 @@
+// Re-opening the closed invoice of the details: whether and how it may, the request, and the
+// notices and re-reads of the invoices it touched.
+import { Clock, CustomToast, HeadUpLoading } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { can } from "./AppointmentDetailsLinks";
+import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { groupByInvoice } from "./AppointmentDetailsProcessing";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { translate } from "../../../localization/AppLocalizations";
+
+/** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
+async function announceReopened(
+  groupInvoiceId: string | null,
+  invoiceId: string,
+  isGroupReopen: boolean,
+): Promise<void> {
+  const list = book().appointments ?? [];
+  const groups =
+    isGroupReopen && groupInvoiceId
+      ? [...groupByInvoice(list, groupInvoiceId).values()]
+      : [list.filter((a) => a.invoiceId === invoiceId)];
+  const ids = groups.map((g) => g[0]?.appointmentGroupId).filter((id): id is string => Boolean(id));
+  for (const [index, groupId] of ids.entries()) {
+    void bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
+    await book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: index === ids.length - 1 });
+  }
+}
+
+export class DetailsReOpen {
+  constructor(private readonly core: DetailsCore) {}
+
+  /** How the re-open goes: null when it may not, else the choice to offer or make. */
+  plan(): { ask: boolean; reopenAndRemove: boolean } | null {
+    const { first, isOutsideGeofence } = this.core.getSnapshot();
+    if (isOutsideGeofence || !can("canReopen")) return null;
+    const inGroup = Boolean(first?.groupInvoiceId);
+    const asks =
+      AppSettings.getSharedInstance().orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true;
+    return { ask: asks && inGroup, reopenAndRemove: inGroup };
+  }
+
+  /** Re-opens the invoice; a failure text goes to `onFailure` 500 ms after the overlay closed. */
+  async reOpenInvoice(
+    invoiceId: string,
+    comments: string,
+    isGroupReopen: boolean,
+    reopenAndRemove: boolean,
+    onFailure: (message: string) => void,
+    closeDialog: () => void,
+  ): Promise<void> {
+    const groupInvoiceId = this.core.getSnapshot().first?.groupInvoiceId ?? null;
+    const grouped = Boolean(groupInvoiceId);
+    const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
+    void HeadUpLoading.show();
+    const outcome = await AppointmentDetailsRepository.reOpenInvoice(invoiceId, comments, reopenAndRemove);
+    void HeadUpLoading.hide();
+    if (!outcome.ok) {
+      const message = serverMessage(outcome.failure);
+      await Clock.delay(500);
+      onFailure(message || fallback);
+      return;
+    }
+    bookLinks.trackEvent(isGroupReopen ? "appt-details-group-reopen-V2" : "appt-details-reopen-V2");
+    closeDialog();
+    void announceReopened(groupInvoiceId, invoiceId, isGroupReopen);
+    await Clock.delay(500);
+    CustomToast.showMessage(
+      translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
+      "toastSuccess",
+    );
+  }
+}

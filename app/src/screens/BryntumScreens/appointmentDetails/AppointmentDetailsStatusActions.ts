@@ -1,0 +1,167 @@
+// The status actions of the details' menu: check in (after a card hold where autopay asks one),
+// undo check-in, confirm, no-show, cancel, rebook and the virtual guest's confirm and delete.
+import {
+  AppointmentCancelDialog,
+  Clock,
+  ErrorMessageBox,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
+import { can, detailsLinks } from "./AppointmentDetailsLinks";
+import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
+import { BookRepository } from "../BryntumManager/BookRepository";
+import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { translate } from "../../../localization/AppLocalizations";
+
+const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
+  checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
+  undoCheckIn: { notice: "NotifyUndoCheckinAppointment", event: "appt-details-appt-undo-checkin-V2" },
+  confirm: { notice: "NotifyConfirmAppointment", event: "appt-details-appt-confirm-V2" },
+};
+
+export class DetailsStatusActions {
+  constructor(private readonly core: DetailsCore) {}
+
+  private get view() {
+    return this.core.getSnapshot();
+  }
+
+  /** Runs a menu choice; nothing outside the geofence. The re-open flow is the view's (it owns the dialogs). */
+  handleMenuItem(item: AppointmentMenuItem): void {
+    const { first, isOutsideGeofence, isAutoPayEnabled, shownInvoiceId } = this.view;
+    if (isOutsideGeofence) return;
+    const groupId = first?.appointmentGroupId ?? "";
+    const invoiceId = first?.invoiceId ?? "";
+    switch (item) {
+      case "checkIn": {
+        const general = AppSettings.getSharedInstance().orgSettings?.general;
+        if (isAutoPayEnabled && !can("isReadOnly") && general?.disablePreAuthorization !== true)
+          void this.authorizeAutoPayment(groupId);
+        else void this.setInvoiceStatus("checkIn", groupId);
+        return;
+      }
+      case "undoCheckIn":
+      case "confirm":
+        void this.setInvoiceStatus(item, groupId);
+        return;
+      case "noShow":
+        void detailsLinks
+          .noShowAppointment(groupId, invoiceId)
+          .then((answer) => answer && this.handleCancelNoshowResponse(groupId, answer.isChargeApplied));
+        return;
+      case "cancel":
+        void detailsLinks
+          .cancelAppointment(groupId, shownInvoiceId)
+          .then((answer) => answer && this.handleCancelNoshowResponse(groupId, answer.isChargeApplied));
+        return;
+      case "reOpen":
+        return;
+      case "reBook":
+        bookLinks.trackEvent("appt-details-rebook-V2");
+        detailsLinks.rebook(first?.invoiceId ?? null);
+        return;
+      case "confirmVirtualGuest": {
+        // The member shown, not the one the screen opened with.
+        const shown = first ?? this.core.input.appointments[0];
+        detailsLinks.confirmVirtualGuest(
+          shown?.groupInvoiceId || shownInvoiceId,
+          shown?.appointmentGroupId ?? "",
+        );
+        return;
+      }
+      case "deleteVirtualAppointment":
+        this.deleteVirtualAppointment();
+        return;
+    }
+  }
+
+  /** Pre-authorizes the card of the invoice shown, then checks in. */
+  async authorizeAutoPayment(groupId: string): Promise<void> {
+    void HeadUpLoading.show();
+    const authorized = await detailsLinks.processAndAuthorizeAutoPay(this.view.shownInvoiceId);
+    void HeadUpLoading.hide();
+    if (!authorized) return;
+    void this.setInvoiceStatus("checkIn", groupId);
+    void refreshGroup(this.view.first?.appointmentGroupId);
+  }
+
+  /** Sets the group's status, announces it, records it and refreshes the book. */
+  async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
+    void HeadUpLoading.show();
+    const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]);
+    void HeadUpLoading.hide();
+    if (!outcome.ok) {
+      const message = serverMessage(outcome.failure);
+      ErrorMessageBox.showMessage(message || translate("invoiceStatusFailure"));
+      return false;
+    }
+    const hub = HUB[item];
+    void bookLinks.notifyHub(hub.notice, bookLinks.session().centerId, groupId);
+    bookLinks.trackEvent(hub.event);
+    const { first, shownInvoiceId } = this.view;
+    if (item === "checkIn") void detailsLinks.showCheckinNotes(first?.guest ?? null);
+    const authorizationHeld = holdsAuthorization(first?.autoPayAuthorizeStatus);
+    if (outcome.value.status === 2 || !authorizationHeld) {
+      await refreshGroup(groupId);
+      return true;
+    }
+    // No longer checked in while a card hold stands: release it first (the invoice shown).
+    await detailsLinks.releaseAuthorisation(shownInvoiceId);
+    await refreshGroup(groupId);
+    return true;
+  }
+
+  /** After a cancel or no-show: close, take the group off the book, take the fee. */
+  handleCancelNoshowResponse(groupId: string, isChargeApplied: boolean): void {
+    const { input } = this.core;
+    if (input.isListView) input.onEmpty?.();
+    else input.close?.();
+    const mayTakePayment = can("canDoCheckout") || can("canTakePayment");
+    book().deleteAppointmentInBryntum(groupId, false);
+    if (isChargeApplied && mayTakePayment) bookLinks.takePayment({ invoiceid: this.view.shownInvoiceId });
+  }
+
+  /** Deletes the booking of a virtual guest: the member shown. */
+  deleteVirtualAppointment(): void {
+    const settings = AppSettings.getSharedInstance();
+    const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+    if (reasons.length === 0) return;
+    const { first, shownInvoiceId } = this.view;
+    const groupId = first?.appointmentGroupId ?? this.core.input.appointments[0]?.appointmentGroupId ?? "";
+    AppointmentCancelDialog.show(
+      groupId,
+      false,
+      shownInvoiceId,
+      settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+      (comments, reasonId, close) => void this.sendDelete(groupId, comments, reasonId, close),
+      reasons,
+      { isApptDelete: true },
+    );
+  }
+
+  private async sendDelete(
+    groupId: string,
+    comments: string,
+    reasonId: number,
+    close: () => void,
+  ): Promise<void> {
+    void HeadUpLoading.show();
+    const outcome = await AppointmentDetailsRepository.deleteAppointmentGroup(groupId, comments, reasonId);
+    void HeadUpLoading.hide();
+    if (!outcome.ok && outcome.failure.kind === "answer") {
+      ErrorMessageBox.showMessage(outcome.failure.message);
+      return;
+    }
+    close();
+    await Clock.delay(300);
+    if (!outcome.ok) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return;
+    }
+    void bookLinks.notifyHub("NotifyCancelAppointment", bookLinks.session().centerId, groupId);
+    book().deleteAppointmentInBryntum(groupId, false);
+  }
+}
