@@ -3,6 +3,7 @@ import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_reposi
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import "../resetForTests";
+import { translate } from "../localization/AppLocalizations";
 import { UpsellManager } from "./UpsellManager";
 
 const reply = (status: number, body: unknown) =>
@@ -31,7 +32,7 @@ describe("package forms", () => {
     const forms = await manager().fetchPackageForms(-1, "inv-1", "ii-7");
     await manager().fetchPackageForms(-1, "inv-1", "ii-7");
     expect(forms?.packageForms?.[0]?.formId).toBe("pf-1");
-    expect(manager().packageForms).toHaveLength(1);
+    expect(manager().packageFormsList.value).toHaveLength(1);
     expect(fakes.fetchPackageForms).toHaveBeenCalledWith("bearer t", "-1", "inv-1", "ii-7", {
       center_id: "2001",
       expand: "meta_data",
@@ -46,7 +47,7 @@ describe("package forms", () => {
       { error: { code: 4040, message: "No such invoice item." } },
       "No such invoice item.",
     ],
-    ["the generic text", 500, "oops", "somethingWentWrongTitle"],
+    ["the generic text", 500, "oops", translate("somethingWentWrongTitle")],
   ])("an error answer shows %s", async (_name, status, body, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     serve({ fetchPackageForms: () => reply(status, body) });

@@ -49,7 +49,7 @@ export const guestProfileLinks = {
   clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
   /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
   keepUpsellContent: (keep: boolean): void => {
-    UpsellManager.getSharedInstance().keepsScreenContent = keep;
+    UpsellManager.getSharedInstance().returnedFromGuestProfile = keep;
   },
   /** Hands the loyalty-points controller to the payment data. */
   setLpController: (_controller: unknown): void => undefined,

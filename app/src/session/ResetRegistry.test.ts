@@ -48,8 +48,8 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
   [
     "the open invoice's forms",
     "invoice",
-    () => upsell().packageForms.push(PackageForms.fromMap({})),
-    () => upsell().packageForms,
+    () => (upsell().packageFormsList.value = [PackageForms.fromMap({})]),
+    () => upsell().packageFormsList.value,
     [],
   ],
   [
@@ -76,11 +76,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "the gift card's recipient",
     "invoice",
     () => {
-      GiftcardManager.shared.setRecipientGuest(maya());
-      GiftcardManager.shared.setECard(true);
+      GiftcardManager.getSharedInstance().set({ recipient: maya(), sendByEmail: true });
     },
-    () => GiftcardManager.shared.getSnapshot(),
-    { recipientGuest: null, isECard: false },
+    () => {
+      const { recipient, sendByEmail } = GiftcardManager.getSharedInstance().getSnapshot();
+      return { recipient, sendByEmail };
+    },
+    { recipient: null, sendByEmail: false },
   ],
   [
     "the payment schedule's invoice and skipped card",
