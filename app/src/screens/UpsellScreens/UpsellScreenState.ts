@@ -22,8 +22,9 @@ import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { translate } from "../../localization/AppLocalizations";
 import { initialScreenKind, type InvoiceClosedAction } from "../MainScreen/AppNavigationState";
 import { POSBloc } from "../MainScreen/POSBloc";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { AppResumes } from "../../Utilities/AppResumes";
-import { upsellLink, type InvoiceRead } from "./upsellManagerLink";
+import { upsellLink } from "./upsellManagerLink";
 
 /** What the main shell hands the screen. */
 export interface UpsellScreenInputs {
@@ -89,7 +90,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   private disposed = false;
   /** Raised whenever the shown ids change or the screen goes: answers of an older read are dropped. */
   private loadGeneration = 0;
-  private pendingInvoiceOpenNotice = false;
+  private reopenSignalled = false;
 
   constructor(inputs: UpsellScreenInputs) {
     super({
@@ -116,9 +117,11 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     this.listenToChannels();
     if (this.started) return;
     this.started = true;
-    PaymentDataManager.shared.setItemsExpanded(false);
-    const manager = upsellLink.manager;
-    if (this.inputs.guestDetails) manager.update({ guest: this.inputs.guestDetails });
+    upsellLink.enter({
+      isOffline: this.isOffline,
+      isFromPackages: this.inputs.isFromPackages === true,
+      guest: this.inputs.guestDetails ?? null,
+    });
     if (this.blockMultipleInvoices && !this.isOffline) {
       InvoiceSignalRHubManager.shared.startConnection();
       this.later(UPSELL_DELAYS.announce, () => this.notifyInvoiceOpen());
@@ -171,7 +174,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     for (const timer of this.timers) Clock.current.clearTimeout(timer);
     this.timers.clear();
     this.loadGeneration += 1;
-    upsellLink.reset();
+    upsellLink.leave();
   }
 
   get timerCount(): number {
@@ -206,39 +209,32 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   /** Reads the shown invoice when the manager holds none; a failure toasts and shows no invoice. */
   async load(): Promise<void> {
     const { invoiceId, groupInvoiceId } = this.getSnapshot();
-    const manager = upsellLink.manager;
-    const held =
-      !InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ||
-      (manager.groupInvoice?.invoices ?? []).length > 0;
-    if ((!invoiceId && !groupInvoiceId) || held) {
+    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
       this.update({ phase: "shown" });
       this.checkForContent();
       return;
     }
     const generation = ++this.loadGeneration;
     this.update({ phase: "loading" });
-    const read = await upsellLink.read(invoiceId, groupInvoiceId);
+    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
     if (generation !== this.loadGeneration || this.disposed) return;
-    if (!read.ok) {
-      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-    } else {
-      upsellLink.hold(read);
-      this.sendReopenSignals(read);
-    }
-    this.update({ phase: "shown", guest: upsellLink.manager.guest ?? this.getSnapshot().guest });
+    if (!loaded) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    else this.sendReopenSignals();
+    this.update({ phase: "shown" });
     this.checkForContent();
   }
 
   /** A just re-opened invoice tells the host its appointment groups changed, once. */
-  private sendReopenSignals(read: Extract<InvoiceRead, { ok: true }>): void {
-    if (!this.inputs.isReopened) return;
-    const { groupInvoiceId } = this.getSnapshot();
-    if (!groupInvoiceId) {
-      const groupId = read.invoice?.appointmentGroupId;
+  private sendReopenSignals(): void {
+    if (!this.inputs.isReopened || this.reopenSignalled) return;
+    this.reopenSignalled = true;
+    const manager = upsellLink.manager;
+    if (!this.getSnapshot().groupInvoiceId) {
+      const groupId = manager.invoice?.appointmentGroupId;
       if (groupId) void WispNativeCallBackHandler.appointmentUpdated(groupId);
       return;
     }
-    for (const member of read.groupInvoice?.invoices ?? []) {
+    for (const member of manager.groupInvoice?.invoices ?? []) {
       const groupId = member?.appointmentGroupId;
       if (groupId)
         this.later(
@@ -253,7 +249,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     const manager = upsellLink.manager;
     const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
     const guest = invoice?.guest ?? this.getSnapshot().guest ?? manager.guest;
-    if (guest && guest !== manager.guest) manager.update({ guest });
+    if (guest && guest !== manager.guest) manager.guest = guest;
     if (guest !== this.getSnapshot().guest) this.update({ guest });
     if (invoice || guest || manager.groupInvoice) return;
     this.later(UPSELL_DELAYS.leaveEmpty, () => {
@@ -264,6 +260,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   private invoiceUpdated(): void {
     const manager = upsellLink.manager;
+    if (this.getSnapshot().invoiceId !== (manager.invoice?.id ?? null)) manager.resetCategoryData();
     this.update({
       invoiceId: manager.invoice?.id ?? null,
       groupInvoiceId: manager.groupInvoice?.id ?? null,
@@ -277,12 +274,15 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     const manager = upsellLink.manager;
     if (payload instanceof Guest) {
       upsellLink.reset();
-      manager.update({ guest: payload });
+      manager.initialiseUpsellVariables();
+      manager.screenType = UpsellScreenType.upsell;
+      manager.guest = payload;
       this.update({ invoiceId: null, groupInvoiceId: null, guest: payload, phase: "shown" });
       return;
     }
     if (typeof payload !== "string" && payload != null) return;
-    manager.update({ guest: this.inputs.guestDetails ?? null });
+    manager.guest = this.inputs.guestDetails ?? null;
+    manager.screenType = UpsellScreenType.upsell;
     this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
     void this.load();
   }
@@ -291,7 +291,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
     if (!notice.invoiceId) return;
     if (settings().isGuestMode) {
-      this.pendingInvoiceOpenNotice = true;
+      upsellLink.manager.pendingInvoiceOpenNotice = true;
       return;
     }
     if (this.getSnapshot().isConcurrentUsageAlertShown) return;
@@ -321,8 +321,9 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   }
 
   private guestModeExited(): void {
-    if (settings().isGuestMode || !this.pendingInvoiceOpenNotice) return;
-    this.pendingInvoiceOpenNotice = false;
+    const manager = upsellLink.manager;
+    if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
+    manager.pendingInvoiceOpenNotice = false;
     this.later(UPSELL_DELAYS.guestModeExit, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
   }
 
@@ -331,21 +332,16 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     if (!invoiceId && !groupInvoiceId) return;
     const generation = ++this.loadGeneration;
     void HeadUpLoading.show();
-    const read = await upsellLink.read(invoiceId, groupInvoiceId);
+    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
     void HeadUpLoading.hide();
     if (generation !== this.loadGeneration || this.disposed) return;
-    if (!read.ok) {
-      NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
-      return;
-    }
-    if (read.closed) {
+    if (outcome === "closed") {
       navigator()?.popUntil(settings().isOpenedFromHost ? "/home" : "/main");
       this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
       return;
     }
-    upsellLink.hold(read);
     NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
-    this.notifyInvoiceOpen();
+    if (outcome === "open") this.notifyInvoiceOpen();
   }
 
   /** Joins the invoice's hub group and tells the other devices it is open here. */

@@ -1,35 +1,24 @@
-// What the invoice screens ask of the open-invoice manager, in one place: the screens call these,
-// never the manager's fields one by one.
-import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
-import {
-  GetInvoiceResponse,
-  ModelRepositoryConstants,
-  requestRecord,
-  type GroupInvoice,
-  type Invoice,
-} from "@halvex/models_repository_component";
+// What the invoice-editing screen asks of the open-invoice manager, in one place: the screen
+// calls these, never the manager's fields one by one.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { GetInvoiceResponse, requestRecord, type Guest } from "@halvex/models_repository_component";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { DiscountManager } from "../../Managers/DiscountManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { UpsellScreenType, UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
 import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
 
-/** A read of the invoice: the invoice and group to hold, or the text to show. */
-export type InvoiceRead =
-  | { ok: true; closed: boolean; invoice: Invoice | null; groupInvoice: GroupInvoice | null }
-  | { ok: false; message: string };
+/** A re-read of the open invoice: closed, held again, or failed. */
+export type Recheck = "closed" | "open" | "failed";
 
 const CLOSED = 4;
 
-/** The member the screen opened, else the group's first. */
-function memberOf(group: GroupInvoice, invoiceId: string | null): Invoice | null {
-  const members = (group.invoices ?? []).filter((m): m is Invoice => m != null);
-  return members.find((m) => m.id === invoiceId) ?? members[0] ?? null;
-}
-
-function readOf(answer: GetInvoiceResponse, invoiceId: string | null): InvoiceRead {
-  const group = answer.groupInvoice ?? null;
-  const invoice = group ? memberOf(group, invoiceId) : (answer.invoice ?? null);
-  const first = group ? (group.invoices ?? [])[0] : answer.invoice;
-  return { ok: true, closed: first?.status === CLOSED, invoice, groupInvoice: group };
+/** Closed: the group's first member, or the single invoice, has status 4. */
+function isClosed(answer: GetInvoiceResponse): boolean {
+  const first = answer.groupInvoice ? (answer.groupInvoice.invoices ?? [])[0] : answer.invoice;
+  return first?.status === CLOSED;
 }
 
 export const upsellLink = {
@@ -37,39 +26,71 @@ export const upsellLink = {
     return UpsellManager.getSharedInstance();
   },
 
-  /** Reads the invoice (by the group's id when there is one); never rejects. */
-  async read(invoiceId: string | null, groupInvoiceId: string | null): Promise<InvoiceRead> {
-    const id = groupInvoiceId ?? invoiceId ?? "";
+  /** The manager takes the screen: its mode, lists, first tab and guest. */
+  enter({
+    isOffline,
+    isFromPackages,
+    guest,
+  }: {
+    isOffline: boolean;
+    isFromPackages: boolean;
+    guest: Guest | null;
+  }): void {
+    const manager = UpsellManager.getSharedInstance();
+    PaymentDataManager.shared.setItemsExpanded(false);
+    manager.isOffline = isOffline;
+    manager.initialiseUpsellVariables();
+    if (isFromPackages) manager.selectedTab = UpsellTabItem.packages;
+    if (guest) manager.guest = guest;
+    manager.screenType = UpsellScreenType.upsell;
+  },
+
+  /** Whether the manager holds an invoice with items or a group with members. */
+  holdsInvoice(): boolean {
+    const manager = UpsellManager.getSharedInstance();
+    return (
+      !InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ||
+      (manager.groupInvoice?.invoices ?? []).length > 0
+    );
+  },
+
+  /** Reads the invoice (the whole group with a group id) into the manager; false when it failed. */
+  async load(invoiceId: string | null, groupInvoiceId: string | null): Promise<boolean> {
+    const manager = UpsellManager.getSharedInstance();
+    const generation = manager.generation;
+    const invoice = await manager.getInvoiceData(invoiceId, groupInvoiceId);
+    return invoice !== null || (manager.isCurrent(generation) && manager.groupInvoice !== null);
+  },
+
+  /** Reads the invoice again; an open one is held, a closed one marks the manager. */
+  async recheck(invoiceId: string | null, groupInvoiceId: string | null): Promise<Recheck> {
     const outcome = await requestRecord<GetInvoiceResponse>(
-      () => ChopperNetworkManager.getInstance().fetchInvoice(id, sessionAccess.authorization()),
+      () =>
+        ChopperNetworkManager.getInstance().fetchInvoice(
+          groupInvoiceId ?? invoiceId ?? "",
+          sessionAccess.authorization(),
+        ),
       GetInvoiceResponse,
     );
-    if (!outcome.ok) {
-      const { message } = outcome.failure;
-      return {
-        ok: false,
-        message:
-          message && message !== DEFAULT_FAILURE_TEXT
-            ? message.slice(0, 200)
-            : ModelRepositoryConstants.translate("somethingWentWrongTitle"),
-      };
-    }
-    return readOf(outcome.value, invoiceId);
-  },
-
-  /** Holds a read invoice and group, with the invoice's guest. */
-  hold(read: Extract<InvoiceRead, { ok: true }>): void {
+    if (!outcome.ok) return "failed";
     const manager = UpsellManager.getSharedInstance();
-    manager.update({
-      invoice: read.invoice,
-      groupInvoice: read.groupInvoice,
-      guest: read.invoice?.guest ?? manager.guest,
-    });
+    if (isClosed(outcome.value)) {
+      manager.invoiceClosed = true;
+      return "closed";
+    }
+    manager.processInvoiceDataResponse(outcome.value, invoiceId);
+    return "open";
   },
 
-  /** Back to no open invoice in the editing and discount managers. */
+  /** Back to no open invoice in the editing and discount managers; the screen type goes. */
   reset(): void {
     UpsellManager.getSharedInstance().reset();
     DiscountManager.getSharedInstance().reset();
+  },
+
+  /** The screen has gone: the managers are reset and the scheduled packages dropped. */
+  leave(): void {
+    upsellLink.reset();
+    SchedulePackagesRepository.reset();
   },
 };
