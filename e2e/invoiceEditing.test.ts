@@ -124,12 +124,18 @@ describe("invoice editing", () => {
     await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
   });
 
-  test("opened by the host, closing the window goes home and hands the screen back; a group member opens as itself", async () => {
+  test("opened by the host: the keyboard hides the bar and footer, closing the window goes home and hands the screen back; a group member opens as itself", async () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await hostUpsell("inv-107");
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+    const panel = page.getByRole("region", { name: "Invoice editing" });
+    await panel.getByRole("button", { name: "Keyboard 300" }).click();
+    await editor.getByRole("button", { name: "Close invoice" }).waitFor({ state: "detached" });
+    expect(await editor.getByRole("button", { name: "Back" }).count()).toBe(0);
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-keyboard.png" });
+    await panel.getByRole("button", { name: "Hide keyboard" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).click();
     await editor.waitFor({ state: "detached" });
     await expect.poll(() => callsOf(page, "dismissUpsell")).toEqual([{ reloadAppt: true }]);

@@ -11,6 +11,7 @@ import { LoginDataManager } from "../../LoginDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { Navigator } from "../../Navigation/Navigator";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { AppResumes } from "../../Utilities/AppResumes";
 import { POSBloc } from "../MainScreen/POSBloc";
 import { BAR_AND_FOOTER_HEIGHT, UpsellScreen } from "./UpsellScreen";
 import { useRelay } from "./InitialUpSellScreenBlocProvider";
@@ -132,5 +133,22 @@ describe("the invoice-editing screen", () => {
     expect(screen.getByRole("listitem")).toHaveTextContent(/^Cut\D*25\.00$/);
     view.unmount();
     expect(InvoiceScreenRelays.count).toBe(0);
+  });
+
+  test("50 mounts and unmounts leave the relay registry, subscriptions and resume listeners as they were", async () => {
+    const center = NotificationCenter.instance as unknown as { observers: Map<string, Map<object, unknown>> };
+    const subscriptions = () =>
+      [...center.observers.values()].reduce((sum, byObserver) => sum + byObserver.size, 0);
+    const before = subscriptions();
+    for (let i = 0; i < 50; i += 1) {
+      const view = draw();
+      await screen.findByRole("listitem");
+      view.unmount();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(InvoiceScreenRelays.count).toBe(0);
+    expect(subscriptions()).toBe(before);
+    expect(AppResumes.listenerCount).toBe(0);
+    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
   });
 });
