@@ -4,6 +4,7 @@ import {
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
+  Membership,
   OrganizationSettingsViewModel,
   Product,
 } from "@halvex/models_repository_component";
@@ -189,6 +190,20 @@ describe("creating", () => {
     });
   });
 
+  test("a prepared invoice of packages is created unlocked and new for the guest, the copy given untouched", async () => {
+    server.use(invoiceRoute(API, "createInvoice", sent, () => created(invoiceJson({ Id: "inv-7" }))));
+    const prepared = invoice({ Id: null, Lock: true, Status: 2 });
+    await expect(manager().addPackageItemsToInvoice("g-5", prepared)).resolves.toMatchObject({ id: "inv-7" });
+    expect(requestsOf("createInvoice")[0]?.body).toMatchObject({
+      GuestId: "g-5",
+      IsForced: true,
+      Notes: "",
+      Authorization: null,
+      Invoice: { Lock: false, Status: -1 },
+    });
+    expect([prepared.lock, prepared.status, manager().invoice?.id]).toEqual([true, 2, "inv-7"]);
+  });
+
   test.each([
     [
       "a refusal with its message",
@@ -272,6 +287,72 @@ describe("updating", () => {
       .Invoices[0];
     expect(sentInvoice?.invoice_classes).toMatchObject(withClass.invoice_classes as object);
     expect(manager().invoice?.invoiceClasses).toHaveLength(1);
+  });
+});
+
+describe("selling a membership", () => {
+  const sold = () => Membership.fromMap({ Id: "m-1", MembershipType: 2 });
+  const paired = () => {
+    const invoke = vi.fn(() => Promise.resolve());
+    MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
+    MirrorBroadcastManager.shared.setMirrorMode(true);
+    return invoke;
+  };
+
+  test.each([
+    [
+      "stored",
+      {
+        success: true,
+        invoice: invoiceJson({
+          InvoiceMemberships: [
+            { AppointmentMembership: { InvoiceItemId: "ii-m", Membership: { Id: "m-1" } } },
+          ],
+        }),
+      },
+      "ii-m",
+      true,
+    ],
+    // The second screen hears of the membership also when the sale failed.
+    ["refused", { success: false, error: { message: "Membership closed" } }, null, false],
+  ])(
+    "on an open invoice, %s: the second screen is told of the membership",
+    async (_name, answer, lineId, stored) => {
+      const invoke = paired();
+      server.use(invoiceRoute(API, "updateInvoiceWithMembership", sent, () => answer));
+      manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
+      await manager().addMembershipToInvoice(sold(), null, "e-1");
+      expect(sent.map((r) => r.path)).toEqual(["v1/invoices/inv-1/memberships"]);
+      expect(sent[0]?.body).toMatchObject({
+        user_id: "g-1",
+        sale_by_id: "e-1",
+        memberships: [{ id: "m-1" }],
+      });
+      expect(manager().invoiceSaveSucceeded).toBe(stored);
+      expect(invoke).toHaveBeenCalledWith(
+        "notifyAddInvoiceItem",
+        expect.objectContaining({ ItemId: "m-1", InvoiceItemId: lineId }),
+      );
+    },
+  );
+
+  test("without an open invoice a new one is made for the guest and announced", async () => {
+    const invoke = paired();
+    server.use(
+      invoiceRoute(API, "createInvoiceWithMembership", sent, () => ({
+        success: true,
+        invoice: invoiceJson({ Id: "inv-5" }),
+      })),
+    );
+    manager().update({ invoice: null, guest: invoice().guest });
+    await expect(manager().addMembershipToInvoice(sold(), null, "e-1")).resolves.toMatchObject({
+      id: "inv-5",
+    });
+    expect(sent[0]?.body).toMatchObject({ user_id: "g-1" });
+    expect(invoke).toHaveBeenCalledWith(
+      "notifyMirrorInvoice",
+      expect.objectContaining({ InvoiceId: "inv-5" }),
+    );
   });
 });
 

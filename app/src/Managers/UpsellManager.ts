@@ -513,6 +513,7 @@ ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
   upsell.update({ guest: null });
   upsell.offlineProducts = null;
   upsell.offlineServices = null;
+  upsell.resetSwapServicesMap();
   upsell.clearFormsList();
 });
 ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());

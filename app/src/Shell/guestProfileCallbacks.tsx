@@ -31,7 +31,6 @@ import { UpsellManager } from "../Managers/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
-import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
 import { GuestProfileRepository } from "./GuestProfileRepository";
 
@@ -41,10 +40,8 @@ const settings = () => AppSettings.getSharedInstance();
 /** What these callbacks need of managers that invoice editing, payment and photos bring. */
 export const guestProfileLinks = {
   /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
-  addPackageItemsToInvoice: (_guestId: string, _invoice: Invoice): Promise<Invoice | null> => {
-    sessionLog.warning("Invoices from packages are not created here yet.");
-    return Promise.resolve(null);
-  },
+  addPackageItemsToInvoice: (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
+    UpsellManager.getSharedInstance().addPackageItemsToInvoice(guestId, invoice),
   /** Clears the forms list kept for invoice editing. */
   clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
   /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */

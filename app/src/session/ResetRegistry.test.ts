@@ -53,6 +53,18 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     [],
   ],
   [
+    // The manager's own reset keeps these; the reset of the editing screens empties them.
+    "the editing manager's swap services and offline lists",
+    "invoice",
+    () => {
+      upsell().swapServicesMap.set("e-1", []);
+      upsell().offlineProducts = [];
+      upsell().offlineServices = [];
+    },
+    () => [upsell().swapServicesMap.size, upsell().offlineProducts, upsell().offlineServices],
+    [0, null, null],
+  ],
+  [
     "the discount pop-up's invoice",
     "invoice",
     () => {

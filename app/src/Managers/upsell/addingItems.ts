@@ -232,6 +232,7 @@ export async function addItemToInvoice(
 ): Promise<Invoice | null> {
   const { authToken = null, authorization = null, ...lineOptions } = options;
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
+    const generation = m.generation;
     const result = await updateInvoice(
       m,
       () => {
@@ -240,13 +241,15 @@ export async function addItemToInvoice(
       },
       authToken,
     );
-    trigerUpdateMirrorEvent(
-      m,
-      options.appointmentGiftCard ?? null,
-      options.appointmentPr ?? null,
-      result,
-      row.itemId,
-    );
+    if (m.isCurrent(generation)) {
+      trigerUpdateMirrorEvent(
+        m,
+        options.appointmentGiftCard ?? null,
+        options.appointmentPr ?? null,
+        result,
+        row.itemId,
+      );
+    }
     return result;
   }
   m.invoice = null;

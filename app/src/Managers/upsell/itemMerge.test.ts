@@ -8,15 +8,20 @@ import {
   Product,
   Service,
 } from "@halvex/models_repository_component";
-import { afterEach, describe, expect, test } from "vitest";
+import { AlertBox } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { invoiceJson, productLine, serviceLine } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../UpsellManager";
 import { CategoryListItemsData } from "./CategoryListItemsData";
 
 const manager = () => UpsellManager.getSharedInstance();
-afterEach(() => UpsellManager.resetForTests());
+afterEach(() => {
+  UpsellManager.resetForTests();
+  vi.restoreAllMocks();
+});
 
 const hold = (keys: Record<string, unknown>) => (manager().invoice = Invoice.fromMap(invoiceJson(keys)));
 const row = (type: CategoryListItemsData["type"], itemId: string, quantity: number | null, extra = {}) =>
@@ -218,5 +223,42 @@ describe("lowering or removing a row", () => {
     await expect(
       manager().decreaseOrRemoveItem(row("services", "s-1", 1), () => Promise.resolve("asked for a reason")),
     ).resolves.toBe("asked for a reason");
+  });
+});
+
+describe("the add guard", () => {
+  const recurring = membership({ Id: "m-2", IsRecurrringMembership: true });
+  test.each([
+    ["no open invoice", null, "membership", recurring, null],
+    [
+      "a second recurring membership",
+      { InvoiceMemberships: [membershipLine({ Id: "m-1", IsRecurrringMembership: true })] },
+      "membership",
+      recurring,
+      "recurringItemAddError",
+    ],
+    [
+      "a plain membership beside a recurring one",
+      { InvoiceMemberships: [membershipLine({ Id: "m-1", IsRecurrringMembership: true })] },
+      "membership",
+      membership({ Id: "m-3" }),
+      null,
+    ],
+    ["a refunded invoice", { Refunded: true }, "products", product("p-1"), "refundInvoiceAddError"],
+    [
+      "a future recurring bill date",
+      { FutureRecurringBillDate: "2027-02-01" },
+      "products",
+      product("p-1"),
+      "recurringMemErrorTitle",
+    ],
+  ] as const)("%s", (_name, keys, tab, extra, refusal) => {
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    if (keys) hold(keys);
+    const allowed = manager().canAddItemToInvoiceIfNotShowError(tab, row(tab, "x", 1, extra));
+    expect(allowed).toBe(refusal === null);
+    if (refusal)
+      expect(alert).toHaveBeenCalledWith(translate(refusal), expect.any(Function), translate("errorTitle"));
+    else expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -122,11 +122,12 @@ export async function decreaseOrRemoveItem<T>(
     throw new Error("This item cannot be lowered or removed here.");
   if (row.type === "services" && row.quantity === 1) return removeService();
   return m.mutate(async () => {
+    const generation = m.generation;
     const result = await updateInvoice(m, (held) => {
       const next = held ? decreaseQuantityOfItem(m, row) : null;
       return next ? new UpdateInvoiceV2Request({ invoices: [next], authorization: null }) : null;
     });
-    trigerUpdateMirrorEvent(m, null, null, result, row.itemId);
+    if (m.isCurrent(generation)) trigerUpdateMirrorEvent(m, null, null, result, row.itemId);
     return result;
   });
 }
