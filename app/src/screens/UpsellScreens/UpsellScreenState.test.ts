@@ -297,6 +297,40 @@ describe("the same invoice open on another device", () => {
   });
 });
 
+describe("resets from the guest profile and the page coming back", () => {
+  test("a guest payload gives an empty sale for that guest, even with an invoice open; a text opens that invoice", async () => {
+    serve(OPEN, GROUP);
+    const s = screen();
+    s.start();
+    await settle();
+    const guest = Guest.fromMap({ Id: "5002", FirstName: "Ken" });
+    NotificationCenter.instance.post("RESET_AND_RELAOD_SCREEN_WITH_GUEST", guest);
+    await settle();
+    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
+    expect(UpsellManager.getSharedInstance().guest).toBe(guest);
+    expect(s.getSnapshot()).toMatchObject({ invoiceId: null, guest });
+    NotificationCenter.instance.post("RESET_AND_RELAOD_SCREEN_WITH_GUEST", "inv-104");
+    await settle();
+    expect(reads).toEqual(["inv-107", "inv-104"]);
+  });
+
+  test("back on top after another page, the screen follows the manager's invoice, unless the guest profile skips it", async () => {
+    serve(OPEN);
+    const s = screen();
+    s.start();
+    await settle();
+    const observer = LoginDataManager.shared.routeObserver;
+    const page = (name: string) => ({ id: 1, name, route: name, args: undefined });
+    observer.notify("push", page("/guestDetails"));
+    UpsellManager.getSharedInstance().returnedFromGuestProfile = true;
+    observer.notify("pop", page("/main"));
+    expect(s.getSnapshot().refreshes).toBe(0);
+    expect(UpsellManager.getSharedInstance().returnedFromGuestProfile).toBe(false);
+    observer.notify("pop", page("/main"));
+    expect(s.getSnapshot().refreshes).toBe(1);
+  });
+});
+
 describe("keyboard, resume and leaving", () => {
   test("the keyboard hides the bar and the footer; a resume re-reads the manager's invoice", async () => {
     serve(OPEN);

@@ -86,6 +86,9 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   private readonly blockMultipleInvoices: boolean;
   private readonly timers = new Set<TimerHandle>();
   private stopResume: (() => void) | null = null;
+  private stopRoutes: (() => void) | null = null;
+  /** The main screen's page was covered since the screen last followed the manager. */
+  private hasLostFocus = false;
   private started = false;
   private disposed = false;
   /** Raised whenever the shown ids change or the screen goes: answers of an older read are dropped. */
@@ -156,12 +159,40 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       if (payload instanceof InvoiceHubNotificationModel) this.handleInvoiceOpen(payload);
     });
     this.stopResume = AppResumes.listen(() => this.refresh());
+    this.stopRoutes = LoginDataManager.shared.routeObserver.subscribe((_event, top) =>
+      this.routeChanged(top?.name ?? null),
+    );
   }
 
   private stopListening(): void {
     NotificationCenter.instance.unsubscribe(this);
     this.stopResume?.();
     this.stopResume = null;
+    this.stopRoutes?.();
+    this.stopRoutes = null;
+  }
+
+  /**
+   * The main screen's page went under another page, or came back on top: back on top, the screen
+   * follows the manager's invoice, unless the invoice was closed meanwhile or the guest profile
+   * asked for its own refresh (which skips this one).
+   */
+  private routeChanged(top: string | null): void {
+    if (top !== "/main") {
+      this.hasLostFocus = true;
+      return;
+    }
+    const manager = upsellLink.manager;
+    if (!manager.invoiceClosed && !manager.returnedFromGuestProfile && this.hasLostFocus) {
+      this.hasLostFocus = false;
+      this.update({
+        invoiceId: manager.invoice?.id ?? this.getSnapshot().invoiceId,
+        guest: manager.invoice?.guest ?? manager.guest ?? this.getSnapshot().guest,
+        refreshes: this.getSnapshot().refreshes + 1,
+      });
+      return;
+    }
+    manager.returnedFromGuestProfile = false;
   }
 
   /** Releases the hub group, the timers and the managers; nothing of this screen runs after. */
