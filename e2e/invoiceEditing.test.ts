@@ -130,12 +130,12 @@ describe("invoice editing", () => {
     await hostUpsell("inv-107");
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
-    const panel = page.getByRole("region", { name: "Invoice editing" });
-    await panel.getByRole("button", { name: "Keyboard 300" }).click();
+    const keyboard = page.getByRole("region", { name: "Keyboard" });
+    await keyboard.getByRole("button", { name: "Keyboard 300" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).waitFor({ state: "detached" });
     expect(await editor.getByRole("button", { name: "Back" }).count()).toBe(0);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-keyboard.png" });
-    await panel.getByRole("button", { name: "Hide keyboard" }).click();
+    await keyboard.getByRole("button", { name: "Hide keyboard" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).click();
     await editor.waitFor({ state: "detached" });
     await expect.poll(() => callsOf(page, "dismissUpsell")).toEqual([{ reloadAppt: true }]);

@@ -128,12 +128,5 @@ export function upsellCall(invoice: SeededInvoice, takePayment = false): HostCal
     : { method: "Upsell", args: ids, route: "/upsellBridge" };
 }
 
-/** The keyboard heights of the invoice-editing checks: a full keyboard, a scanner's bar, none. */
-export const UPSELL_KEYBOARD_PRESETS = [
-  { label: "Keyboard 300", visible: true, height: 300 },
-  { label: "Keyboard 60", visible: true, height: 60 },
-  { label: "Hide keyboard", visible: false, height: null },
-] as const;
-
 /** The native app coming back to the foreground. */
 export const resumeApp = (session: HostSession) => session.call("appLifecycleState", { state: "resumed" });

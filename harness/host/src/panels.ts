@@ -15,7 +15,6 @@ import {
   seededInvoices,
   sendHostCall,
   upsellCall,
-  UPSELL_KEYBOARD_PRESETS,
   type SeededInvoice,
 } from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
@@ -190,8 +189,7 @@ function bridgePanel(session: HostSession): HTMLElement {
 
 /**
  * Invoice editing as the native app opens it: an invoice of the sandbox's store (the list is read
- * again on each opening of the picker), the keyboard presets the editor reacts to, and a return
- * of the app to the foreground.
+ * again on each opening of the picker) and a return of the app to the foreground.
  */
 function upsellPanel(session: HostSession): HTMLElement {
   const picker = select("Invoice", []);
@@ -224,9 +222,6 @@ function upsellPanel(session: HostSession): HTMLElement {
     el(
       "div",
       { className: "row" },
-      ...UPSELL_KEYBOARD_PRESETS.map((preset) =>
-        button(preset.label, () => reportKeyboard(preset.visible, preset.height)),
-      ),
       button("Resume app", () => resumeApp(session)),
     ),
   );
