@@ -32,7 +32,7 @@ import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/Boo
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { GuestProfileRepository } from "./GuestProfileRepository";
+import { AutopayRepository } from "../screens/BryntumScreens/BryntumManager/AutopayRepository";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -258,7 +258,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await GuestProfileRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
+    await AutopayRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
     await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {
