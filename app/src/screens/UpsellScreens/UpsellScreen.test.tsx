@@ -150,5 +150,6 @@ describe("the invoice-editing screen", () => {
     expect(subscriptions()).toBe(before);
     expect(AppResumes.listenerCount).toBe(0);
     expect(UpsellManager.getSharedInstance().invoice).toBeNull();
-  });
+    // Fifty full renders: about 1.5 s alone, several times that beside the whole suite.
+  }, 20_000);
 });
