@@ -59,10 +59,10 @@ export function startupFiles(dir, entry = "app/index.html") {
 
 /**
  * The screens that must load on demand: the .tsx modules of the folders of app/src/screens whose
- * names begin with Invoice, Payment, Pos/POS/PointOfSale or Guest.
+ * names begin with Invoice, Upsell, Payment, Pos/POS/PointOfSale or Guest.
  */
 export const ON_DEMAND_SCREENS =
-  /^app\/src\/screens\/(Invoice|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
+  /^app\/src\/screens\/(Invoice|Upsell|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
 
 /** The modules of the given chunks that are screens which must load on demand. */
 export function onDemandScreensIn(dir, chunks) {

@@ -19,6 +19,7 @@ import { installShellServices } from "./Shell/shellServices";
 import { listenToKeyboard } from "./Utilities/KeyboardEvents";
 import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
 import { installPorts } from "./Shell/installPorts";
+import { installInvoiceEditing } from "./screens/UpsellScreens/installInvoiceEditing";
 
 installPorts();
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
@@ -32,6 +33,7 @@ installSignOn(window.location.origin);
 installSignInScreens();
 installShellRoutes();
 installTherapistSignatureRoute();
+installInvoiceEditing();
 // Amounts everywhere take their symbol and separator from the currency table, for the center's
 // currency as the hand-over and the center settings give it.
 CurrencyManager.getSharedInstance().sources = {

@@ -37,6 +37,8 @@ import { ScreenRegistry } from "./Navigation/ScreenRegistry";
 import { RouteScreens } from "./Navigation/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
+import { InvoiceScreenRelays } from "./Utilities/InvoiceScreenRelays";
+import { AppResumes } from "./Utilities/AppResumes";
 import { offlineState } from "./session/offlineState";
 import { installComponentFills } from "./DependencyConstants";
 
@@ -84,6 +86,8 @@ export function resetForTests(): void {
   RouteScreens.reset();
   MainScreenBodies.reset();
   POSBloc.resetForTests();
+  InvoiceScreenRelays.resetForTests();
+  AppResumes.resetForTests();
   offlineState.offline = false;
 }
 

@@ -16,6 +16,7 @@ import { LoginDataManager, authorizationValue } from "../LoginDataManager";
 import { Server } from "../session/Server";
 import { PlatformInfo } from "../Utilities/PlatformInfo";
 import { StorageManager } from "../Utilities/StorageManager";
+import { AppResumes } from "../Utilities/AppResumes";
 import { ssoCalls } from "./ssoCalls";
 import {
   ACK_ONLY,
@@ -38,7 +39,13 @@ function acknowledge(methodName: string): void {
 }
 
 /** Calls that keep the route an earlier call prepared. */
-const KEEPS_ROUTE = new Set(["infoUpdates", "messageHandler", "registerPlugins", "bannerUpdate"]);
+const KEEPS_ROUTE = new Set([
+  "infoUpdates",
+  "messageHandler",
+  "registerPlugins",
+  "bannerUpdate",
+  "appLifecycleState",
+]);
 
 async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   const s = settings();
@@ -170,6 +177,7 @@ const answers = answerChannel(bridgeChannel, "module", {
     messageHandler(a ?? {});
     acknowledge("messageHandler");
   },
+  appLifecycleState: (a) => AppResumes.hostReported(a?.state),
   guestProfileUpdateListener: () => NotificationCenter.instance.post("GUEST_PROFILE_UPDATED"),
   SSOLogin: (a) => {
     ssoCalls.SSOLogin(a ?? {});

@@ -3,6 +3,8 @@
 // methods made to fail.
 import type { FailureKind } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
+import { hostCenter } from "./session/currentHost";
+import { sandboxUrl } from "./session/hostConfiguration";
 
 interface HostCallButton {
   method: string;
@@ -14,13 +16,6 @@ interface HostCallButton {
 
 export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
   { method: "POS", route: "/pos" },
-  { method: "Upsell", args: { invoiceId: "9101", groupInvoiceId: null }, route: "/upsellBridge" },
-  {
-    method: "Upsell",
-    label: "Upsell (take payment)",
-    args: { invoiceId: "9101", takePayment: "1" },
-    route: "/paymentsBridge",
-  },
   // "/refund" by its name carries no invoice id: the refund body of the main screen does.
   { method: "refund", args: { invoiceId: "9101" }, route: "/refundBridge" },
   {
@@ -88,3 +83,50 @@ export const FAILURE_KINDS: readonly [FailureKind, string][] = [
   ["noHandler", "No handler"],
   ["wrongAnswer", "Wrong answer type"],
 ];
+
+/** One invoice of the sandbox's store, as the invoice picker offers it. */
+export interface SeededInvoice {
+  id: string;
+  groupInvoiceId: string | null;
+  label: string;
+}
+
+interface StoredInvoice {
+  Id?: unknown;
+  InvoiceNumber?: unknown;
+  GroupInvoiceId?: unknown;
+  Guest?: { FirstName?: unknown; LastName?: unknown } | null;
+}
+
+const text = (value: unknown): string | null =>
+  typeof value === "string" || typeof value === "number" ? String(value) : null;
+
+/** The invoices the sandbox holds for the session's center, to open one as the native app does. */
+export async function seededInvoices(): Promise<SeededInvoice[]> {
+  const center = encodeURIComponent(hostCenter.id ?? "2001");
+  const response = await fetch(`${sandboxUrl()}/__sandbox/invoices?center_id=${center}`);
+  const { invoices } = (await response.json()) as { invoices?: StoredInvoice[] };
+  return (invoices ?? []).flatMap((invoice) => {
+    const id = text(invoice.Id);
+    if (!id) return [];
+    const guest = [text(invoice.Guest?.FirstName), text(invoice.Guest?.LastName)].filter(Boolean).join(" ");
+    const groupInvoiceId = text(invoice.GroupInvoiceId);
+    const group = groupInvoiceId ? ` (group ${groupInvoiceId})` : "";
+    return [{ id, groupInvoiceId, label: `${id} ${guest || "walk-in"}${group}` }];
+  });
+}
+
+/** The native app opening invoice editing on an invoice, or its payment when `takePayment`. */
+export function upsellCall(invoice: SeededInvoice, takePayment = false): HostCallButton {
+  // The app leaves out what it does not have.
+  const ids = {
+    invoiceId: invoice.id,
+    ...(invoice.groupInvoiceId ? { groupInvoiceId: invoice.groupInvoiceId } : {}),
+  };
+  return takePayment
+    ? { method: "Upsell", args: { ...ids, takePayment: "1" }, route: "/paymentsBridge" }
+    : { method: "Upsell", args: ids, route: "/upsellBridge" };
+}
+
+/** The native app coming back to the foreground. */
+export const resumeApp = (session: HostSession) => session.call("appLifecycleState", { state: "resumed" });

@@ -8,7 +8,15 @@ import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } fro
 import type { HostSession } from "./session/HostSession";
 import { hostCenter } from "./session/currentHost";
 import { moduleRoutes } from "./moduleRoutes";
-import { FAILURE_KINDS, HOST_CALL_BUTTONS, sendHostCall } from "./bridgePanel";
+import {
+  FAILURE_KINDS,
+  HOST_CALL_BUTTONS,
+  resumeApp,
+  seededInvoices,
+  sendHostCall,
+  upsellCall,
+  type SeededInvoice,
+} from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
 import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
 
@@ -175,6 +183,46 @@ function bridgePanel(session: HostSession): HTMLElement {
         button(call.label ?? call.method, () => sendHostCall(session, call)),
       ),
       button("Call without handler", () => session.callUnhandled()),
+    ),
+  );
+}
+
+/**
+ * Invoice editing as the native app opens it: an invoice of the sandbox's store (the list is read
+ * again on each opening of the picker) and a return of the app to the foreground.
+ */
+function upsellPanel(session: HostSession): HTMLElement {
+  const picker = select("Invoice", []);
+  let invoices: SeededInvoice[] = [];
+  const refresh = async () => {
+    const chosen = picker.value;
+    invoices = await seededInvoices();
+    picker.replaceChildren(
+      ...invoices.map((invoice) => el("option", { value: invoice.id, textContent: invoice.label })),
+    );
+    if (invoices.some((invoice) => invoice.id === chosen)) picker.value = chosen;
+  };
+  picker.addEventListener("focus", () => void refresh().catch(report));
+  const open = async (takePayment: boolean) => {
+    if (invoices.length === 0) await refresh();
+    const invoice = invoices.find((candidate) => candidate.id === picker.value) ?? invoices[0];
+    if (invoice) await sendHostCall(session, upsellCall(invoice, takePayment));
+  };
+  return el(
+    "section",
+    { ariaLabel: "Invoice editing" },
+    el("h2", { textContent: "Invoice editing" }),
+    el(
+      "div",
+      { className: "row" },
+      labelled("Invoice", picker),
+      button("Upsell", () => open(false)),
+      button("Upsell (take payment)", () => open(true)),
+    ),
+    el(
+      "div",
+      { className: "row" },
+      button("Resume app", () => resumeApp(session)),
     ),
   );
 }
@@ -390,6 +438,7 @@ export function buildPanels(
   container.replaceChildren(
     sessionPanel(session),
     bridgePanel(session),
+    upsellPanel(session),
     keyboardPanel(),
     failuresPanel(session),
     securePanel(session),

@@ -192,6 +192,8 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
     is_from_appt: optional(bool),
   }),
   connect_convora_signalR: noArgs,
+  /** The app's lifecycle as the host sees it ("resumed" when it comes back to the foreground). */
+  appLifecycleState: hostCall({ state: maybeText }),
 
   // --- the host's calls to the module: single sign-on ---
   SSOLogin: hostCall({

@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { AppSettings } from "../../AppSettings";
 import { type SaleTabFacts, UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
+import { POSBloc } from "../MainScreen/POSBloc";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
 import { translate } from "../../localization/AppLocalizations";
@@ -84,7 +85,8 @@ export function BryntumAddMoreItems({
     pageActions.run("hideListView", {});
     if (!detailsLinks.insideGeofence()) return;
     if (!isInlineView) close?.();
-    detailsLinks.addMore(addMoreEvent(invoiceId, appointments, groupedAppointments));
+    const { screen, ...values } = addMoreEvent(invoiceId, appointments, groupedAppointments);
+    POSBloc.shared.navigate({ kind: screen, ...values });
   };
   return (
     <section className={styles.addMore} aria-label={translate("UpsellOtherItemsTitle")}>

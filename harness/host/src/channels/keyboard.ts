@@ -8,10 +8,15 @@ import { hostChannel, type HostChannelContext } from "./HostChannelModule";
 let context: HostChannelContext | null = null;
 let registered = false;
 
-/** The keyboard heights the simulator offers, as on the demo tablets, and the keyboard hidden. */
+/**
+ * The keyboard heights the simulator offers, as on the demo tablets (300 and 60: the full keyboard
+ * and the bar a hardware scanner leaves), and the keyboard hidden.
+ */
 export const KEYBOARD_PRESETS = [
   { label: "Keyboard 291", visible: true, height: 291 },
   { label: "Keyboard 398", visible: true, height: 398 },
+  { label: "Keyboard 300", visible: true, height: 300 },
+  { label: "Keyboard 60", visible: true, height: 60 },
   { label: "Hide keyboard", visible: false, height: null },
 ] as const;
 

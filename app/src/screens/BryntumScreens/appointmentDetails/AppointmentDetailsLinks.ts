@@ -103,8 +103,6 @@ const defaults = {
   showPaymentLink: openPaymentLink,
   /** Opens the guest profile. */
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
-  /** Opens the invoice-editing screen (upsell) or the payment screen for the add-more card. */
-  addMore: (_event: AddMoreEvent): void => undefined,
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
   getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
     const outcome = await AppointmentDetailsRepository.meetingDetails(id, mode);

@@ -1,0 +1,48 @@
+// The module coming back to the foreground: the host's lifecycle notice, or the page becoming
+// visible again. Both may report one return, so a second report within 300 ms is dropped.
+import { Clock } from "@halvex/models_repository_component";
+import { browserConnectivity } from "./Connectivity/ConnectivitySource";
+
+/** Reports closer together than this count as one return to the foreground. */
+export const RESUME_REPEAT_MS = 300;
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+let lastResume = Number.NEGATIVE_INFINITY;
+let stopPage: (() => void) | null = null;
+
+function resumed(): void {
+  const now = Clock.now();
+  if (now - lastResume < RESUME_REPEAT_MS) return;
+  lastResume = now;
+  for (const listener of [...listeners]) listener();
+}
+
+export const AppResumes = {
+  /** Calls `listener` at each return to the foreground; returns the unsubscription. */
+  listen(listener: Listener): () => void {
+    listeners.add(listener);
+    stopPage ??= browserConnectivity.onResume(resumed);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) {
+        stopPage?.();
+        stopPage = null;
+      }
+    };
+  },
+  /** The host's lifecycle notice; only "resumed" counts. */
+  hostReported(state: string | null | undefined): void {
+    if (state === "resumed") resumed();
+  },
+  get listenerCount(): number {
+    return listeners.size;
+  },
+  resetForTests(): void {
+    listeners.clear();
+    stopPage?.();
+    stopPage = null;
+    lastResume = Number.NEGATIVE_INFINITY;
+  },
+};

@@ -1,0 +1,124 @@
+// The invoice-editing body of the main screen: the invoice bar, the sale catalogue beside the
+// invoice summary, and the footer; it keeps the open-invoice manager on the invoice it shows.
+import { Guest, NotificationCenter, screenSize, useManager } from "@halvex/models_repository_component";
+import { useCallback, useEffect, useState } from "react";
+import { UpsellAppBar } from "../../Components/UpsellAppBar/UpsellAppBar";
+import { InvoiceSummaryContainer } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
+import { translate } from "../../localization/AppLocalizations";
+import type { AppNavigationState } from "../MainScreen/AppNavigationState";
+import type { BodyContext } from "../MainScreen/MainScreenBodies";
+import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
+import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
+import styles from "./UpsellScreen.module.css";
+
+/** What the bar and the footer take away from the body's height while the keyboard is hidden. */
+export const BAR_AND_FOOTER_HEIGHT = 155;
+/** The summary takes half the body, at least 400 pixels; the catalogue takes the rest. */
+const SUMMARY_WIDTH = "max(50%, 400px)";
+
+/** The screen's inputs from the navigation state that shows it. */
+export function inputsOf(state: AppNavigationState, context: BodyContext): UpsellScreenInputs {
+  return {
+    invoiceId: state.invoiceId ?? null,
+    groupInvoiceId: state.groupInvoiceId ?? null,
+    guestDetails: state.guestDetails instanceof Guest ? state.guestDetails : null,
+    isReopened: state.isReopened === true,
+    isFromPos: state.isFromPos === true,
+    isOffline: state.isOffline === true || context.offline,
+    isFromGuestProfile: state.isFromGuestProfile === true || context.isFromGuestProfile,
+    isFromPackages: state.isFromPackages === true,
+    isFromBriding: state.isFromBriding === true,
+    onInvoiceClosed: state.onInvoiceClosed ?? null,
+  };
+}
+
+/** The body's height: the screen's, less the bar and footer while the keyboard is hidden. */
+export function bodyHeight(screenHeight: number, isKeyboardVisible: boolean): number {
+  return screenHeight - (isKeyboardVisible ? 0 : BAR_AND_FOOTER_HEIGHT) - 20;
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    const changed = () => setSize(screenSize());
+    window.addEventListener("resize", changed);
+    return () => window.removeEventListener("resize", changed);
+  }, []);
+  return size;
+}
+
+export function UpsellScreen({ state, context }: { state: AppNavigationState; context: BodyContext }) {
+  // One screen object per body: its inputs are those of the state that opened it.
+  const [screen] = useState(() => new UpsellScreenState(inputsOf(state, context)));
+  const relay = useOwnRelay();
+  const view = useManager(screen);
+  const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
+  const size = useScreenSize();
+
+  useEffect(() => {
+    screen.start();
+    return () => screen.stop();
+  }, [screen]);
+
+  // A changed invoice from the views below: the screen re-reads the manager's invoice.
+  const onState = useCallback((next: InitialUpSellScreenState) => {
+    if (next.kind === "InitialUpsellState") NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+  }, []);
+
+  if (view.phase === "loading") {
+    return (
+      <section className={styles.loading} aria-busy="true" aria-label={translate("loading")}>
+        <span className={styles.spinner} />
+      </section>
+    );
+  }
+  const { inputs } = screen;
+  const height = bodyHeight(size.height, view.isKeyboardVisible);
+  return (
+    <RelayProvider relay={relay}>
+      <RelayListener onState={onState} />
+      <section className={styles.screen} aria-label={translate("addItemsUpsellTitle")}>
+        {!view.isKeyboardVisible && (
+          <div className={styles.bar}>
+            <UpsellAppBar
+              guest={view.guest}
+              isFromBridge={inputs.isFromBriding}
+              isFromGuestProfile={inputs.isFromGuestProfile === true}
+              isFromPos={inputs.isFromPos === true}
+              isOffline={screen.isOffline}
+              isReopened={inputs.isReopened === true}
+              screenType={UpsellScreenType.upsell}
+              invDetails={invoice}
+            />
+          </div>
+        )}
+        <div className={styles.body} style={{ height }} data-testid="upsell-body">
+          <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />
+          <InvoiceSummaryContainer
+            width={SUMMARY_WIDTH}
+            invoice={invoice}
+            groupInvoice={groupInvoice}
+            bodyHeight={height}
+            isOffline={screen.isOffline}
+          />
+        </div>
+        {!view.isKeyboardVisible && (
+          <footer className={styles.footer}>
+            <button type="button" className={styles.closeButton} onClick={() => screen.closeUpsellScreen()}>
+              {translate("closeInvoiceWindowTitle")}
+            </button>
+          </footer>
+        )}
+      </section>
+    </RelayProvider>
+  );
+}
+
+/** Hears the screen's relay for the body. */
+function RelayListener({ onState }: { onState: (state: InitialUpSellScreenState) => void }) {
+  useRelayStates(onState);
+  return null;
+}

@@ -1,0 +1,421 @@
+// The invoice-editing screen outside React: which invoice and guest it shows, the load by id, the
+// guard against the same invoice open on another device, the keyboard, resume, and leaving.
+import {
+  AlertBox,
+  Clock,
+  ErrorMessageBox,
+  Guest,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  NotificationCenter,
+  Store,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../AppSettings";
+import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
+import { LoginDataManager } from "../../LoginDataManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { InvoiceHubNotificationModel } from "../../Models/InvoiceHubNotificationModel";
+import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { translate } from "../../localization/AppLocalizations";
+import { initialScreenKind, type InvoiceClosedAction } from "../MainScreen/AppNavigationState";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { AppResumes } from "../../Utilities/AppResumes";
+import { upsellLink } from "./upsellManagerLink";
+
+/** What the main shell hands the screen. */
+export interface UpsellScreenInputs {
+  readonly invoiceId?: string | null;
+  readonly groupInvoiceId?: string | null;
+  readonly guestDetails?: Guest | null;
+  readonly isReopened?: boolean;
+  readonly isFromPos?: boolean;
+  readonly isOffline?: boolean;
+  readonly isFromGuestProfile?: boolean;
+  readonly isFromPackages?: boolean;
+  readonly isFromBriding?: boolean;
+  readonly onInvoiceClosed?: InvoiceClosedAction | null;
+}
+
+export interface UpsellScreenView {
+  /** "loading" while the invoice of the given id is read. */
+  readonly phase: "loading" | "shown";
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly guest: Guest | null;
+  readonly isKeyboardVisible: boolean;
+  readonly isConcurrentUsageAlertShown: boolean;
+  /** Bumped at each re-read of the manager's invoice (a new notice, a resume). */
+  readonly refreshes: number;
+}
+
+/** The screen's timers, by what they wait for. */
+export const UPSELL_DELAYS = {
+  announce: 500,
+  takeControl: 400,
+  guestModeExit: 200,
+  reopenSignal: 400,
+  leaveEmpty: 1000,
+  dismissHost: 500,
+} as const;
+
+/** The screen that unmounted and has not yet released the manager and the hub group. */
+const exit: { leaving: UpsellScreenState | null } = { leaving: null };
+
+const settings = () => AppSettings.getSharedInstance();
+const navigator = () => LoginDataManager.shared.currentContext;
+const track = (name: string, by: string, invoiceId: string) =>
+  HalvexEventTrackerManager.shared.trackBlockMultipleInvoiceEvent(
+    name,
+    settings().loggedInEmployeeDetails?.id ?? "",
+    by,
+    invoiceId,
+  );
+
+/** The signed-in employee's name as the other devices see it. */
+function employeeName(): string {
+  const info = settings().loggedInEmployeeDetails?.personalInfo;
+  return [info?.firstName, info?.lastName].filter(Boolean).join(" ");
+}
+
+export class UpsellScreenState extends Store<UpsellScreenView> {
+  readonly inputs: UpsellScreenInputs;
+  private readonly blockMultipleInvoices: boolean;
+  private readonly timers = new Set<TimerHandle>();
+  private stopResume: (() => void) | null = null;
+  private stopRoutes: (() => void) | null = null;
+  /** The main screen's page was covered since the screen last followed the manager. */
+  private hasLostFocus = false;
+  private started = false;
+  private disposed = false;
+  /** Raised whenever the shown ids change or the screen goes: answers of an older read are dropped. */
+  private loadGeneration = 0;
+  private reopenSignalled = false;
+
+  constructor(inputs: UpsellScreenInputs) {
+    super({
+      phase: inputs.invoiceId || inputs.groupInvoiceId ? "loading" : "shown",
+      invoiceId: inputs.invoiceId ?? null,
+      groupInvoiceId: inputs.groupInvoiceId ?? null,
+      guest: inputs.guestDetails ?? null,
+      isKeyboardVisible: false,
+      isConcurrentUsageAlertShown: false,
+      refreshes: 0,
+    });
+    this.inputs = inputs;
+    this.blockMultipleInvoices = settings().orgSettings?.invoice?.blockMultipleInvoices === true;
+  }
+
+  get isOffline(): boolean {
+    return this.inputs.isOffline === true;
+  }
+
+  /** The mount: after the screen that left has released the manager, this one takes it. */
+  start(): void {
+    if (exit.leaving === this) exit.leaving = null;
+    else exit.leaving?.dispose();
+    this.listenToChannels();
+    if (this.started) return;
+    this.started = true;
+    upsellLink.enter({
+      isOffline: this.isOffline,
+      isFromPackages: this.inputs.isFromPackages === true,
+      guest: this.inputs.guestDetails ?? null,
+    });
+    if (this.blockMultipleInvoices && !this.isOffline) {
+      InvoiceSignalRHubManager.shared.startConnection();
+      this.later(UPSELL_DELAYS.announce, () => this.notifyInvoiceOpen());
+    }
+    void this.load();
+  }
+
+  /**
+   * The unmount: the subscriptions go at once; the manager and the hub group are released a turn
+   * later, or by the next screen's mount, whichever comes first. A mount of this same screen in
+   * between (the development double mount) keeps everything.
+   */
+  stop(): void {
+    this.stopListening();
+    exit.leaving = this;
+    Clock.nextTurn(() => {
+      if (exit.leaving === this) this.dispose();
+    });
+  }
+
+  private listenToChannels(): void {
+    const center = NotificationCenter.instance;
+    const on = (channel: Parameters<typeof center.subscribe>[0], callback: (payload: unknown) => void) =>
+      center.subscribe(channel, this, callback);
+    on("NEW_INVOICE_UPDATED", () => this.invoiceUpdated());
+    on("RESET_AND_RELAOD_SCREEN_WITH_GUEST", (payload) => this.resetWith(payload));
+    on("KEYBOARD_SHOW", () => this.update({ isKeyboardVisible: true }));
+    on("KEYBOARD_HIDE", () => this.update({ isKeyboardVisible: false }));
+    on("GUEST_MODE_EXIT", () => this.guestModeExited());
+    on("INVOICE_OPENED_NOTIFICATION", (payload) => {
+      if (this.getSnapshot().isConcurrentUsageAlertShown || !this.blockMultipleInvoices) return;
+      if (payload instanceof InvoiceHubNotificationModel) this.handleInvoiceOpen(payload);
+    });
+    this.stopResume = AppResumes.listen(() => this.refresh());
+    this.stopRoutes = LoginDataManager.shared.routeObserver.subscribe((_event, top) =>
+      this.routeChanged(top?.name ?? null),
+    );
+  }
+
+  private stopListening(): void {
+    NotificationCenter.instance.unsubscribe(this);
+    this.stopResume?.();
+    this.stopResume = null;
+    this.stopRoutes?.();
+    this.stopRoutes = null;
+  }
+
+  /**
+   * The main screen's page went under another page, or came back on top: back on top, the screen
+   * follows the manager's invoice, unless the invoice was closed meanwhile or the guest profile
+   * asked for its own refresh (which skips this one).
+   */
+  private routeChanged(top: string | null): void {
+    if (top !== "/main") {
+      this.hasLostFocus = true;
+      return;
+    }
+    const manager = upsellLink.manager;
+    if (!manager.invoiceClosed && !manager.returnedFromGuestProfile && this.hasLostFocus) {
+      this.hasLostFocus = false;
+      this.update({
+        invoiceId: manager.invoice?.id ?? this.getSnapshot().invoiceId,
+        guest: manager.invoice?.guest ?? manager.guest ?? this.getSnapshot().guest,
+        refreshes: this.getSnapshot().refreshes + 1,
+      });
+      return;
+    }
+    manager.returnedFromGuestProfile = false;
+  }
+
+  /** Releases the hub group, the timers and the managers; nothing of this screen runs after. */
+  dispose(): void {
+    if (exit.leaving === this) exit.leaving = null;
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListening();
+    this.leaveInvoice();
+    for (const timer of this.timers) Clock.current.clearTimeout(timer);
+    this.timers.clear();
+    this.loadGeneration += 1;
+    upsellLink.leave();
+  }
+
+  get timerCount(): number {
+    return this.timers.size;
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = Clock.current.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private refresh(): void {
+    this.update({ refreshes: this.getSnapshot().refreshes + 1 });
+  }
+
+  /** The ids the hub and the re-check go by: the screen's, else the manager's. */
+  private claimedId(): string | null {
+    const { groupInvoiceId, invoiceId } = this.getSnapshot();
+    const manager = upsellLink.manager;
+    return groupInvoiceId || invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
+  }
+
+  private recheckIds(): [string | null, string | null] {
+    const { groupInvoiceId, invoiceId } = this.getSnapshot();
+    const manager = upsellLink.manager;
+    return [invoiceId || manager.invoice?.id || null, groupInvoiceId || manager.groupInvoice?.id || null];
+  }
+
+  /** Reads the shown invoice when the manager holds none; a failure toasts and shows no invoice. */
+  async load(): Promise<void> {
+    const { invoiceId, groupInvoiceId } = this.getSnapshot();
+    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
+      this.update({ phase: "shown" });
+      this.checkForContent();
+      return;
+    }
+    const generation = ++this.loadGeneration;
+    this.update({ phase: "loading" });
+    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
+    if (generation !== this.loadGeneration || this.disposed) return;
+    if (!loaded) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    else this.sendReopenSignals();
+    this.update({ phase: "shown" });
+    this.checkForContent();
+  }
+
+  /** A just re-opened invoice tells the host its appointment groups changed, once. */
+  private sendReopenSignals(): void {
+    if (!this.inputs.isReopened || this.reopenSignalled) return;
+    this.reopenSignalled = true;
+    const manager = upsellLink.manager;
+    if (!this.getSnapshot().groupInvoiceId) {
+      const groupId = manager.invoice?.appointmentGroupId;
+      if (groupId) void WispNativeCallBackHandler.appointmentUpdated(groupId);
+      return;
+    }
+    for (const member of manager.groupInvoice?.invoices ?? []) {
+      const groupId = member?.appointmentGroupId;
+      if (groupId)
+        this.later(
+          UPSELL_DELAYS.reopenSignal,
+          () => void WispNativeCallBackHandler.appointmentUpdated(groupId),
+        );
+    }
+  }
+
+  /** With neither invoice nor guest nor group, the screen leaves 1 s later with a notice. */
+  private checkForContent(): void {
+    const manager = upsellLink.manager;
+    const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
+    const guest = invoice?.guest ?? this.getSnapshot().guest ?? manager.guest;
+    if (guest && guest !== manager.guest) manager.guest = guest;
+    if (guest !== this.getSnapshot().guest) this.update({ guest });
+    if (invoice || guest || manager.groupInvoice) return;
+    this.later(UPSELL_DELAYS.leaveEmpty, () => {
+      ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
+      this.navigateToPos();
+    });
+  }
+
+  private invoiceUpdated(): void {
+    const manager = upsellLink.manager;
+    if (this.getSnapshot().invoiceId !== (manager.invoice?.id ?? null)) manager.resetCategoryData();
+    this.update({
+      invoiceId: manager.invoice?.id ?? null,
+      groupInvoiceId: manager.groupInvoice?.id ?? null,
+      refreshes: this.getSnapshot().refreshes + 1,
+    });
+  }
+
+  /** The guest profile asks for an empty sale for a guest, or for another invoice. */
+  private resetWith(payload: unknown): void {
+    this.loadGeneration += 1;
+    const manager = upsellLink.manager;
+    if (payload instanceof Guest) {
+      upsellLink.reset();
+      manager.initialiseUpsellVariables();
+      manager.screenType = UpsellScreenType.upsell;
+      manager.guest = payload;
+      this.update({ invoiceId: null, groupInvoiceId: null, guest: payload, phase: "shown" });
+      return;
+    }
+    if (typeof payload !== "string" && payload != null) return;
+    manager.guest = this.inputs.guestDetails ?? null;
+    manager.screenType = UpsellScreenType.upsell;
+    this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
+    void this.load();
+  }
+
+  /** The same invoice opened on another device: one alert, to take control or to close. */
+  handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
+    if (!notice.invoiceId) return;
+    if (settings().isGuestMode) {
+      upsellLink.manager.pendingInvoiceOpenNotice = true;
+      return;
+    }
+    if (this.getSnapshot().isConcurrentUsageAlertShown) return;
+    const id = this.claimedId();
+    if (id !== notice.invoiceId) return;
+    const by = notice.userName ?? "";
+    this.update({ isConcurrentUsageAlertShown: true });
+    track("inv-multipleinvoice-blocked", by, id);
+    void AlertBox.showAlert(
+      sprintf(translate("concurrentUsageMessageTitle"), by),
+      () => {
+        track("inv-multipleinvoice-takecontrol", by, id);
+        this.update({ isConcurrentUsageAlertShown: false });
+        this.later(UPSELL_DELAYS.takeControl, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+      },
+      translate("concurrentUsageTitle").toUpperCase(),
+      {
+        okTitle: translate("takeControlTitle"),
+        cancelTitle: translate("closeInvoiceWindowTitle"),
+        cancelAction: () => {
+          track("inv-multipleinvoice-closed", by, id);
+          this.closeUpsellScreen();
+          this.update({ isConcurrentUsageAlertShown: false });
+        },
+      },
+    );
+  }
+
+  private guestModeExited(): void {
+    const manager = upsellLink.manager;
+    if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
+    manager.pendingInvoiceOpenNotice = false;
+    this.later(UPSELL_DELAYS.guestModeExit, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+  }
+
+  /** Reads the invoice again: a closed one leaves the screen, an open one is held and claimed. */
+  async checkAndUpdateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+    if (!invoiceId && !groupInvoiceId) return;
+    const generation = ++this.loadGeneration;
+    void HeadUpLoading.show();
+    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
+    void HeadUpLoading.hide();
+    if (generation !== this.loadGeneration || this.disposed) return;
+    if (outcome === "closed") {
+      navigator()?.popUntil(settings().isOpenedFromHost ? "/home" : "/main");
+      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+      return;
+    }
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+    if (outcome === "open") this.notifyInvoiceOpen();
+  }
+
+  /** Joins the invoice's hub group and tells the other devices it is open here. */
+  notifyInvoiceOpen(): void {
+    const id = this.claimedId();
+    if (!id) return;
+    const hub = InvoiceSignalRHubManager.shared;
+    hub.joinInvoice(id);
+    hub.notifyOpen(id, employeeName());
+  }
+
+  private leaveInvoice(): void {
+    const id = this.claimedId();
+    if (id) InvoiceSignalRHubManager.shared.leaveInvoice(id);
+  }
+
+  /** Back to the point of sale or the book (or the guest profile that opened the sale). */
+  navigateToPos(): void {
+    if (this.inputs.isFromGuestProfile) {
+      navigator()?.pop();
+      return;
+    }
+    navigator()?.popUntil("/main");
+    POSBloc.shared.navigate({ kind: this.inputs.isFromPos ? "pos" : "appointments" });
+  }
+
+  /**
+   * Closes the invoice window: the managers are cleared; a module the host opened on this invoice
+   * goes back to "/home" and asks the host, 500 ms later, to take its screen back.
+   */
+  closeUpsellScreen(): void {
+    upsellLink.reset();
+    PaymentDataManager.shared.reset();
+    const initial = initialScreenKind(this.isOffline);
+    if (initial !== "payments" && initial !== "upsell") {
+      this.navigateToPos();
+      return;
+    }
+    navigator()?.popUntil("/home");
+    settings().resetUpsellScreensContent();
+    // The host is asked after the screen has gone, so this runs whether or not it is mounted.
+    void Clock.delay(UPSELL_DELAYS.dismissHost).then(() =>
+      WispNativeCallBackHandler.dismissNativeUpsellCall(),
+    );
+  }
+}

@@ -1,0 +1,12 @@
+// The invoice-editing body of the main screen, loaded with its first use: start-up carries only
+// this registration.
+import { createElement, lazy, Suspense } from "react";
+import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+
+const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
+
+export function installInvoiceEditing(): void {
+  MainScreenBodies.register("upsell", (state, context) =>
+    createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
+  );
+}

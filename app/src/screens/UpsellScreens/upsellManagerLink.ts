@@ -1,0 +1,96 @@
+// What the invoice-editing screen asks of the open-invoice manager, in one place: the screen
+// calls these, never the manager's fields one by one.
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { GetInvoiceResponse, requestRecord, type Guest } from "@halvex/models_repository_component";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { UpsellScreenType, UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
+import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+
+/** A re-read of the open invoice: closed, held again, or failed. */
+export type Recheck = "closed" | "open" | "failed";
+
+const CLOSED = 4;
+
+/** Closed: the group's first member, or the single invoice, has status 4. */
+function isClosed(answer: GetInvoiceResponse): boolean {
+  const first = answer.groupInvoice ? (answer.groupInvoice.invoices ?? [])[0] : answer.invoice;
+  return first?.status === CLOSED;
+}
+
+export const upsellLink = {
+  get manager(): UpsellManager {
+    return UpsellManager.getSharedInstance();
+  },
+
+  /** The manager takes the screen: its mode, lists, first tab and guest. */
+  enter({
+    isOffline,
+    isFromPackages,
+    guest,
+  }: {
+    isOffline: boolean;
+    isFromPackages: boolean;
+    guest: Guest | null;
+  }): void {
+    const manager = UpsellManager.getSharedInstance();
+    PaymentDataManager.shared.setItemsExpanded(false);
+    manager.isOffline = isOffline;
+    manager.initialiseUpsellVariables();
+    if (isFromPackages) manager.selectedTab = UpsellTabItem.packages;
+    if (guest) manager.guest = guest;
+    manager.screenType = UpsellScreenType.upsell;
+  },
+
+  /** Whether the manager holds an invoice with items or a group with members. */
+  holdsInvoice(): boolean {
+    const manager = UpsellManager.getSharedInstance();
+    return (
+      !InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ||
+      (manager.groupInvoice?.invoices ?? []).length > 0
+    );
+  },
+
+  /** Reads the invoice (the whole group with a group id) into the manager; false when it failed. */
+  async load(invoiceId: string | null, groupInvoiceId: string | null): Promise<boolean> {
+    const manager = UpsellManager.getSharedInstance();
+    const generation = manager.generation;
+    const invoice = await manager.getInvoiceData(invoiceId, groupInvoiceId);
+    return invoice !== null || (manager.isCurrent(generation) && manager.groupInvoice !== null);
+  },
+
+  /** Reads the invoice again; an open one is held, a closed one marks the manager. */
+  async recheck(invoiceId: string | null, groupInvoiceId: string | null): Promise<Recheck> {
+    const outcome = await requestRecord<GetInvoiceResponse>(
+      () =>
+        ChopperNetworkManager.getInstance().fetchInvoice(
+          groupInvoiceId ?? invoiceId ?? "",
+          sessionAccess.authorization(),
+        ),
+      GetInvoiceResponse,
+    );
+    if (!outcome.ok) return "failed";
+    const manager = UpsellManager.getSharedInstance();
+    if (isClosed(outcome.value)) {
+      manager.invoiceClosed = true;
+      return "closed";
+    }
+    manager.processInvoiceDataResponse(outcome.value, invoiceId);
+    return "open";
+  },
+
+  /** Back to no open invoice in the editing and discount managers; the screen type goes. */
+  reset(): void {
+    UpsellManager.getSharedInstance().reset();
+    DiscountManager.getSharedInstance().reset();
+  },
+
+  /** The screen has gone: the managers are reset and the scheduled packages dropped. */
+  leave(): void {
+    upsellLink.reset();
+    SchedulePackagesRepository.reset();
+  },
+};

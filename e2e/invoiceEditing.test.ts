@@ -1,0 +1,153 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { bookPage, sandboxControl } from "./support/book";
+import { callsOf, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
+
+interface InvoiceRequest {
+  method: string;
+  path: string;
+}
+
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "invoices/reset");
+  },
+});
+let page: Page;
+let module: Frame;
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+});
+
+const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/invoices/requests`)).json()) as InvoiceRequest[];
+const invoiceReads = async (id: string) =>
+  (await invoiceRequests()).filter((r) => r.method === "GET" && r.path === `api/v2.0/Invoices/${id}`);
+
+interface HubCall {
+  hubName: string;
+  method: string;
+  args: { InvoiceId?: string; UserName?: string };
+}
+
+const hubCalls = async (method: string): Promise<HubCall[]> => {
+  const { invocations } = (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+    invocations: HubCall[];
+  };
+  return invocations.filter((call) => call.method === method);
+};
+
+/** The other device of the center opens the invoice. */
+const openElsewhere = (invoiceId: string, userName: string) =>
+  sandbox(platformUrl, "hubs/push", {
+    group: `invoice:${invoiceId}`,
+    methodName: "NotifyInvoiceOpen",
+    args: { InvoiceId: invoiceId, UserName: userName },
+  });
+
+/** The native app opens invoice editing on one of the sandbox's invoices. */
+async function hostUpsell(invoiceId: string): Promise<void> {
+  const panel = page.getByRole("region", { name: "Invoice editing" });
+  const picker = panel.getByRole("combobox", { name: "Invoice" });
+  await picker.focus();
+  await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
+  await picker.selectOption(invoiceId);
+  await panel.getByRole("button", { name: "Upsell", exact: true }).click();
+}
+
+async function openBook(): Promise<Frame> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
+
+describe("invoice editing", () => {
+  test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    const popup = module.getByRole("region", { name: "Appointment", exact: true });
+    await popup.getByRole("button", { name: "Add items" }).click();
+
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).getByText("$40.00").waitFor();
+    await editor.getByText("Olivia Chen", { exact: true }).waitFor();
+    await summary
+      .getByRole("table", { name: "Billing summary" })
+      .getByRole("row", { name: "Total $40.00", exact: true })
+      .waitFor();
+    expect(await invoiceReads("inv-107")).toHaveLength(1);
+    await page.screenshot({ path: "e2e/screenshots/invoice-editing.png" });
+
+    await editor.getByRole("button", { name: "Close invoice" }).click();
+    await editor.waitFor({ state: "detached" });
+    await bookPage(module, "Appointment book");
+    expect(await invoiceReads("inv-107")).toHaveLength(1);
+  });
+
+  test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    await module
+      .getByRole("region", { name: "Appointment", exact: true })
+      .getByRole("button", { name: "Add items" })
+      .click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+    await expect.poll(async () => (await hubCalls("NotifyInvoiceOpen")).length, { timeout: 10_000 }).toBe(1);
+    expect((await hubCalls("JoinInvoice")).map((c) => c.args.InvoiceId)).toEqual(["inv-107"]);
+    expect((await hubCalls("NotifyInvoiceOpen"))[0]!.args.InvoiceId).toBe("inv-107");
+
+    await openElsewhere("inv-107", "ana");
+    await openElsewhere("inv-107", "ana");
+    const alert = module.getByRole("alertdialog", { name: "INVOICE IN USE" });
+    await alert.getByText("ana has opened this invoice on another device.").waitFor();
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-in-use.png" });
+    expect(await invoiceReads("inv-107")).toHaveLength(1);
+    await alert.getByRole("button", { name: "Take control" }).click();
+    await expect.poll(async () => (await hubCalls("JoinInvoice")).length, { timeout: 10_000 }).toBe(2);
+    expect(await invoiceReads("inv-107")).toHaveLength(2);
+    // The second notice raised no alert of its own.
+    expect(await module.getByRole("alertdialog").count()).toBe(0);
+    await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+  });
+
+  test("opened by the host: the keyboard hides the bar and footer, closing the window goes home and hands the screen back; a group member opens as itself", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell("inv-107");
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+    const keyboard = page.getByRole("region", { name: "Keyboard" });
+    await keyboard.getByRole("button", { name: "Keyboard 300" }).click();
+    await editor.getByRole("button", { name: "Close invoice" }).waitFor({ state: "detached" });
+    expect(await editor.getByRole("button", { name: "Back" }).count()).toBe(0);
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-keyboard.png" });
+    await keyboard.getByRole("button", { name: "Hide keyboard" }).click();
+    await editor.getByRole("button", { name: "Close invoice" }).click();
+    await editor.waitFor({ state: "detached" });
+    await expect.poll(() => callsOf(page, "dismissUpsell")).toEqual([{ reloadAppt: true }]);
+
+    await hostUpsell("inv-104");
+    await editor.waitFor();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    await summary.getByRole("listitem").filter({ hasText: "Hot stones" }).waitFor();
+    expect(await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).count()).toBe(0);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/invoice-editing-group-member.png" });
+    expect(await invoiceReads("ginv-1")).toHaveLength(1);
+  });
+});
