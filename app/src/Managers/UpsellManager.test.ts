@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
+  CenterTaxGroupWithComponentsResponse,
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
@@ -9,6 +10,7 @@ import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import "../resetForTests";
 import { translate } from "../localization/AppLocalizations";
+import { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import { UpsellManager } from "./UpsellManager";
 
 const reply = (status: number, body: unknown) =>
@@ -141,5 +143,37 @@ describe("the sale's lifecycle", () => {
     UpsellManager.flushManager();
     UpsellManager.flushManager();
     expect(manager()).not.toBe(next);
+  });
+});
+
+describe("totals of the held sale", () => {
+  test("follow the invoice and group the manager holds at the call", () => {
+    const group = GroupInvoice.fromMap({
+      Price: { Final: 300, Sales: 250 },
+      Invoices: [{ InvoiceProducts: [{}] }, { InvoiceProducts: [{}] }],
+    });
+    manager().groupInvoice = group;
+    expect([manager().getTotalInvoiceAmount().toString(), manager().getInvoiceTotalItems()]).toEqual([
+      "300",
+      "(2 Products)",
+    ]);
+    manager().invoice = Invoice.fromMap({
+      Price: { Final: 40, Sales: 50, Discount: 10 },
+      InvoiceServices: [{}],
+    });
+    expect([
+      manager().getTotalInvoiceAmount().toString(),
+      manager().getTotalDiscountedAmount().toString(),
+      manager().getInvoiceTotalItems(),
+    ]).toEqual(["40", "40", "(1 Services)"]);
+  });
+
+  test("tax groups join the settings' center and organization lists", () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({
+      tax_groups: [{ id: "tg-1" }],
+    });
+    settings.taxGroups = TaxGroupResponse.fromMap({ TaxGroups: [{ Id: "tg-1", CenterTaxId: "ct-9" }] });
+    expect(manager().taxGroups.map((group) => group.centerTaxId)).toEqual(["ct-9"]);
   });
 });

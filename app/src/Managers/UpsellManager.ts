@@ -56,6 +56,9 @@ import {
 } from "./upsell/addingItems";
 import type { CategoryListItemsData } from "./upsell/CategoryListItemsData";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
+import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
+import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
+import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
@@ -435,6 +438,28 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
       () => undefined,
     );
   }
+
+  // --- totals of the open invoice, else of its group ---
+
+  getTotalInvoiceAmount = (): BraeDecimal => UpsellTotals.getTotalInvoiceAmount(this);
+  getTotalsalesAmount = (): BraeDecimal => UpsellTotals.getTotalsalesAmount(this);
+  getTotalsalesAmountForOffline = (): BraeDecimal => UpsellTotals.getTotalsalesAmountForOffline(this);
+  getTotalsalesAmountForOfflineDiscounts = (): BraeDecimal =>
+    UpsellTotals.getTotalsalesAmountForOfflineDiscounts(this);
+  getTotalDiscountAmount = (): BraeDecimal => UpsellTotals.getTotalDiscountAmount(this);
+  getTotalDiscountedAmount = (): BraeDecimal => UpsellTotals.getTotalDiscountedAmount(this);
+  getInvoiceTotalItems = (): string => UpsellTotals.getInvoiceTotalItems(this);
+
+  /** The center's tax groups for offline pricing, each with its organization group's center tax id. */
+  get taxGroups(): TaxGroup[] {
+    const settings = AppSettings.getSharedInstance();
+    return UpsellTotals.taxGroups(settings.taxGroupsWithComponents, settings.taxGroups);
+  }
+
+  getTotalBiilingDetails = (
+    groupInvoice: GroupInvoice | null | undefined,
+    invoice: Invoice | null | undefined,
+  ): InvoiceBillingItems[] => UpsellTotals.getTotalBiilingDetails(groupInvoice, invoice);
 
   // --- forms of the open invoice's items ---
 
