@@ -61,3 +61,46 @@ describe("the second screen's notices", () => {
     expect(mirror().isPaired).toBe(false);
   });
 });
+
+describe("the display's notices to the screen on display", () => {
+  const relay = () => ({ add: vi.fn() });
+  test.each<
+    [string, (first: ReturnType<typeof relay>, second: ReturnType<typeof relay>) => void, number, number]
+  >([
+    [
+      "the last screen to hand over hears it",
+      (a, b) => (mirror().setScreenContext(a), mirror().setScreenContext(b)),
+      0,
+      1,
+    ],
+    [
+      "an earlier screen leaving keeps the later one",
+      (a, b) => (mirror().setScreenContext(a), mirror().setScreenContext(b), mirror().clearScreenContext(a)),
+      0,
+      1,
+    ],
+    [
+      "the screen on display leaving drops it",
+      (a) => (mirror().setScreenContext(a), mirror().clearScreenContext(a)),
+      0,
+      0,
+    ],
+    ["no screen handed over: dropped", () => undefined, 0, 0],
+  ])("%s", (_name, arrange, toFirst, toSecond) => {
+    const first = relay();
+    const second = relay();
+    arrange(first, second);
+    mirror().notifyScreen("UpsellEventTipsUpdated", { InvoiceId: "inv-1" });
+    expect([first.add.mock.calls.length, second.add.mock.calls.length]).toEqual([toFirst, toSecond]);
+  });
+
+  test("a notice without a payload reaches no screen", () => {
+    const screen = relay();
+    mirror().setScreenContext(screen);
+    mirror().notifyScreen("UpsellEventPaymentAdded", null);
+    mirror().notifyScreen("UpsellEventPaymentAdded", { InvoiceId: "inv-1" });
+    expect(screen.add.mock.calls).toEqual([
+      [{ kind: "UpsellEventPaymentAdded", notice: { InvoiceId: "inv-1" } }],
+    ]);
+  });
+});

@@ -2,6 +2,11 @@ import { Clock, Store, type TimerHandle } from "@halvex/models_repository_compon
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type {
+  HubNotice,
+  InitialUpsellScreenEvent,
+  InvoiceScreenRelay,
+} from "../Utilities/InvoiceScreenRelays";
 
 /** The second screen's confirmation that it shows an invoice. */
 export interface NotifyMirrorSuccessModel {
@@ -63,6 +68,35 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   /** Sets the hub the notices go through. */
   configure({ hub }: { hub: () => MirrorHubPort }): void {
     this.hub = hub;
+  }
+
+  /** The relay of the invoice-editing screen on display, which the display's notices go to. */
+  #screenContext: InvoiceScreenRelay | null = null;
+
+  get screenContext(): InvoiceScreenRelay | null {
+    return this.#screenContext;
+  }
+
+  /** The invoice-editing screen on display hands over its relay (on mount and when it is back in view). */
+  setScreenContext(relay: InvoiceScreenRelay): void {
+    this.#screenContext = relay;
+  }
+
+  /** The screen of `relay` has gone; a later screen's relay stays. */
+  clearScreenContext(relay: InvoiceScreenRelay): void {
+    if (this.#screenContext === relay) this.#screenContext = null;
+  }
+
+  /**
+   * Passes a display notice on to the screen on display: only one that came with a payload, and
+   * only while a screen has handed over its relay.
+   */
+  notifyScreen(
+    kind: Extract<InitialUpsellScreenEvent, { notice: HubNotice }>["kind"],
+    notice: HubNotice | null | undefined,
+  ): void {
+    if (notice == null || this.#screenContext === null) return;
+    this.#screenContext.add({ kind, notice });
   }
 
   private connectionTimer: TimerHandle | undefined;

@@ -8,6 +8,7 @@ import "../../resetForTests";
 import "../../session/SessionOperations";
 import { stubRights } from "../../../test/support/roles";
 import { LoginDataManager } from "../../LoginDataManager";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { Navigator } from "../../Navigation/Navigator";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
@@ -15,6 +16,7 @@ import { AppResumes } from "../../Utilities/AppResumes";
 import { POSBloc } from "../MainScreen/POSBloc";
 import { BAR_AND_FOOTER_HEIGHT, UpsellScreen } from "./UpsellScreen";
 import { useRelay } from "./InitialUpSellScreenBlocProvider";
+import type { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
 
 const OPEN = {
   Invoice: {
@@ -133,6 +135,28 @@ describe("the invoice-editing screen", () => {
     expect(screen.getByRole("listitem")).toHaveTextContent(/^Cut\D*25\.00$/);
     view.unmount();
     expect(InvoiceScreenRelays.count).toBe(0);
+  });
+
+  test("the second screen's notices reach its relay while it is on display, and none after", async () => {
+    const mirror = MirrorBroadcastManager.shared;
+    const view = render(
+      <UpsellScreen
+        state={{ kind: "upsell", invoiceId: "inv-107" }}
+        context={{ isFromGuestProfile: false, offline: false }}
+      />,
+    );
+    await screen.findByRole("listitem");
+    const relay = mirror.screenContext as InitialUpSellScreenBloc;
+    expect(relay).toBe(InvoiceScreenRelays.current);
+    const heard: string[] = [];
+    relay.listen((state) => heard.push(state.kind));
+    await act(async () => {
+      mirror.notifyScreen("UpsellEventTipsUpdated", { InvoiceId: "inv-107" });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(heard).toEqual(["UpsellStateTipsUpdated"]);
+    view.unmount();
+    expect(mirror.screenContext).toBeNull();
   });
 
   test("50 mounts and unmounts leave the relay registry, subscriptions and resume listeners as they were", async () => {

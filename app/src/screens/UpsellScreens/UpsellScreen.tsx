@@ -4,9 +4,11 @@ import { Guest, NotificationCenter, screenSize, useManager } from "@halvex/model
 import { useCallback, useEffect, useState } from "react";
 import { UpsellAppBar } from "../../Components/UpsellAppBar/UpsellAppBar";
 import { InvoiceSummaryContainer } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
+import { AppResumes } from "../../Utilities/AppResumes";
 import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
@@ -62,6 +64,18 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
     screen.start();
     return () => screen.stop();
   }, [screen]);
+
+  // The second screen's notices come to the screen on display: it hands over its relay on mount
+  // and again whenever the app is back in view.
+  useEffect(() => {
+    const mirror = MirrorBroadcastManager.shared;
+    mirror.setScreenContext(relay);
+    const stop = AppResumes.listen(() => mirror.setScreenContext(relay));
+    return () => {
+      stop();
+      mirror.clearScreenContext(relay);
+    };
+  }, [relay]);
 
   // A changed invoice from the views below: the screen re-reads the manager's invoice.
   const onState = useCallback((next: InitialUpSellScreenState) => {
