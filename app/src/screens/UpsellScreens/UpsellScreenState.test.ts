@@ -20,7 +20,12 @@ import { noHubSession } from "../../signalR/HubSession";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { translate } from "../../localization/AppLocalizations";
-import { UpsellScreenState, UPSELL_DELAYS, type UpsellScreenInputs } from "./UpsellScreenState";
+import {
+  KeyboardHeights,
+  UpsellScreenState,
+  UPSELL_DELAYS,
+  type UpsellScreenInputs,
+} from "./UpsellScreenState";
 
 const OPEN = {
   Invoice: {
@@ -331,6 +336,44 @@ describe("resets from the guest profile and the page coming back", () => {
   });
 });
 
+describe("keyboard heights", () => {
+  const portrait = { width: 768, height: 1024 };
+  const landscape = { width: 1024, height: 768 };
+  test.each<[string, [unknown, typeof portrait][], number[]]>([
+    [
+      "a lower report keeps the larger",
+      [
+        [300, portrait],
+        [260, portrait],
+        [320, portrait],
+      ],
+      [300, 300, 320],
+    ],
+    [
+      "each orientation keeps its own",
+      [
+        [300, portrait],
+        [200, landscape],
+        [250, portrait],
+      ],
+      [300, 200, 300],
+    ],
+    [
+      "no height, or none usable, keeps what stands",
+      [
+        [undefined, portrait],
+        [300, portrait],
+        [Number.NaN, portrait],
+        [-5, portrait],
+      ],
+      [0, 300, 300, 300],
+    ],
+  ])("%s", (_name, reports, kept) => {
+    const heights = new KeyboardHeights();
+    expect(reports.map(([height, size]) => heights.report(height, size))).toEqual(kept);
+  });
+});
+
 describe("keyboard, resume and leaving", () => {
   test("the keyboard hides the bar and the footer; a resume re-reads the manager's invoice", async () => {
     serve(OPEN);
@@ -339,10 +382,10 @@ describe("keyboard, resume and leaving", () => {
     await settle();
     NotificationCenter.instance.post("KEYBOARD_SHOW", 300);
     await settle();
-    expect(s.getSnapshot().isKeyboardVisible).toBe(true);
+    expect(s.getSnapshot()).toMatchObject({ isKeyboardVisible: true, keyboardHeight: 300 });
     NotificationCenter.instance.post("KEYBOARD_HIDE");
     await settle();
-    expect(s.getSnapshot().isKeyboardVisible).toBe(false);
+    expect(s.getSnapshot()).toMatchObject({ isKeyboardVisible: false, keyboardHeight: 0 });
     const before = s.getSnapshot().refreshes;
     AppResumes.hostReported("resumed");
     expect(s.getSnapshot().refreshes).toBe(before + 1);

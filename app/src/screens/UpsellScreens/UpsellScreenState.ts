@@ -8,6 +8,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
+  screenSize,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
@@ -25,6 +26,25 @@ import { POSBloc } from "../MainScreen/POSBloc";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
+
+/**
+ * The soft keyboard's heights as the host reports them, the largest kept per orientation: the
+ * keyboard's own bars come and go (suggestions, a scanner's accessory row) while it is up, and
+ * the invoice screens lay out against its full height. One record for the process.
+ */
+export class KeyboardHeights {
+  static readonly shared = new KeyboardHeights();
+  readonly #largest = new Map<"portrait" | "landscape", number>();
+
+  /** Takes a reported height on a screen of `size`; answers the largest kept for its orientation. */
+  report(height: unknown, size: { width: number; height: number } = screenSize()): number {
+    const orientation = size.width > size.height ? "landscape" : "portrait";
+    const reported = typeof height === "number" && Number.isFinite(height) && height > 0 ? height : 0;
+    const kept = Math.max(this.#largest.get(orientation) ?? 0, reported);
+    this.#largest.set(orientation, kept);
+    return kept;
+  }
+}
 
 /** What the main shell hands the screen. */
 export interface UpsellScreenInputs {
@@ -47,6 +67,8 @@ export interface UpsellScreenView {
   readonly groupInvoiceId: string | null;
   readonly guest: Guest | null;
   readonly isKeyboardVisible: boolean;
+  /** The keyboard's height, the largest reported in this orientation; 0 while it is hidden. */
+  readonly keyboardHeight: number;
   readonly isConcurrentUsageAlertShown: boolean;
   /** Bumped at each re-read of the manager's invoice (a new notice, a resume). */
   readonly refreshes: number;
@@ -102,6 +124,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       groupInvoiceId: inputs.groupInvoiceId ?? null,
       guest: inputs.guestDetails ?? null,
       isKeyboardVisible: false,
+      keyboardHeight: 0,
       isConcurrentUsageAlertShown: false,
       refreshes: 0,
     });
@@ -151,8 +174,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       center.subscribe(channel, this, callback);
     on("NEW_INVOICE_UPDATED", () => this.invoiceUpdated());
     on("RESET_AND_RELAOD_SCREEN_WITH_GUEST", (payload) => this.resetWith(payload));
-    on("KEYBOARD_SHOW", () => this.update({ isKeyboardVisible: true }));
-    on("KEYBOARD_HIDE", () => this.update({ isKeyboardVisible: false }));
+    on("KEYBOARD_SHOW", (height) =>
+      this.update({ isKeyboardVisible: true, keyboardHeight: KeyboardHeights.shared.report(height) }),
+    );
+    on("KEYBOARD_HIDE", () => this.update({ isKeyboardVisible: false, keyboardHeight: 0 }));
     on("GUEST_MODE_EXIT", () => this.guestModeExited());
     on("INVOICE_OPENED_NOTIFICATION", (payload) => {
       if (this.getSnapshot().isConcurrentUsageAlertShown || !this.blockMultipleInvoices) return;
