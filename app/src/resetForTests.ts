@@ -43,12 +43,12 @@ installComponentFills();
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
-  AppSettings.dropInstance();
+  AppSettings.resetForTests();
   resetUrlLauncherForTests();
-  sessionLink.reset();
-  neighbourLink.reset();
+  sessionLink.resetForTests();
+  neighbourLink.resetForTests();
   OfflineAppSettings.resetForTests();
-  LocalDatabase.reset();
+  LocalDatabase.resetForTests();
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
   ConnectivityManager.resetForTests();
@@ -63,12 +63,12 @@ export function resetForTests(): void {
   PlatformInfo.resetForTests();
   KeyboardManager.resetForTests();
   resetRunTimeConfiguration();
-  signOn.reset();
-  sessionLog.reset();
+  signOn.resetForTests();
+  sessionLog.resetForTests();
   BryntumManager.resetForTests();
-  bookLinks.reset();
+  bookLinks.resetForTests();
   pageActions.resetForTests();
-  detailsLinks.reset();
+  detailsLinks.resetForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();
@@ -76,9 +76,9 @@ export function resetForTests(): void {
   PaymentDataManager.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
-  ScreenRegistry.reset();
-  RouteScreens.reset();
-  MainScreenBodies.reset();
+  ScreenRegistry.resetForTests();
+  RouteScreens.resetForTests();
+  MainScreenBodies.resetForTests();
   POSBloc.resetForTests();
   offlineState.offline = false;
 }

@@ -62,7 +62,7 @@ export function useDetailsDay(rights: readonly string[] = []) {
     server.events.removeAllListeners();
     resetNetworkLayerVariables();
     BryntumManager.resetForTests();
-    bookLinks.reset();
+    bookLinks.resetForTests();
   });
   afterAll(() => server.close());
   return { server, seen };

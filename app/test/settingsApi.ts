@@ -131,7 +131,7 @@ export function useSettingsApi() {
     seen.length = 0;
     overrides.clear();
     server.resetHandlers();
-    NetworkLog.reset();
+    NetworkLog.resetForTests();
   });
   afterAll(() => server.close());
   return {

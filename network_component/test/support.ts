@@ -38,7 +38,7 @@ export function useApi(slots: NetworkLayerSlots = {}) {
     server.resetHandlers();
     resetNetworkLayerVariables();
     TokenInterceptor.resetForTests();
-    NetworkLog.reset();
+    NetworkLog.resetForTests();
   });
   afterAll(() => server.close());
   return server;

@@ -16,7 +16,7 @@ const manager = () => UpsellManager.getSharedInstance();
 
 afterEach(() => {
   UpsellManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -86,7 +86,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
   }
 
   /** Drops every layer without callbacks (tests). */
-  reset(): void {
+  resetForTests(): void {
     this.pending.clear();
     this.setState([]);
   }

@@ -22,7 +22,7 @@ import {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  ScreenRegistry.reset();
+  ScreenRegistry.resetForTests();
 });
 
 const PICTURE = "GET v1/assets";

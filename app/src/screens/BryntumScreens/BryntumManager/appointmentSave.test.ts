@@ -325,7 +325,7 @@ describe("an undo start from the page", () => {
   afterEach(() => {
     authorizations.length = 0;
     BryntumManager.shared.apptView = null;
-    bookLinks.reset();
+    bookLinks.resetForTests();
   });
 
   const queueWith = (queue: Record<string, unknown>, queueOn: boolean) => {

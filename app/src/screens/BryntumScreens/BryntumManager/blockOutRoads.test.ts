@@ -67,7 +67,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   added.mockClear();
   deleted.mockClear();
-  BlockOutComponentConstants.reset();
+  BlockOutComponentConstants.resetForTests();
 });
 
 const failures = [

@@ -51,7 +51,7 @@ afterEach(() => {
   sent.length = 0;
   for (const key of Object.keys(answers)) delete answers[key as Op];
   vi.restoreAllMocks();
-  bookLinks.reset();
+  bookLinks.resetForTests();
 });
 
 const calls: Record<Op, () => Promise<unknown>> = {

@@ -69,7 +69,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  bookPages.reset();
+  bookPages.resetForTests();
   vi.restoreAllMocks();
 });
 
