@@ -1,4 +1,4 @@
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 
 // One setup for both unit projects. After each test, rendered trees unmount (jsdom project), then
 // every package the test loaded puts its singletons back to their first state: each package's
@@ -15,5 +15,7 @@ const cleanup = inDom ? (await import("@testing-library/react")).cleanup : null;
 
 afterEach(() => {
   cleanup?.();
+  // A test that ran on the fake clock never leaves it to the next one.
+  vi.useRealTimers();
   for (const reset of resets.values()) reset();
 });

@@ -58,7 +58,9 @@ const defaults = {
   },
 };
 
-type NeighbourLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & { resetForTests(): void };
+type NeighbourLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & {
+  resetForTests(): void;
+};
 
 export const neighbourLink: NeighbourLink = {
   ...defaults,

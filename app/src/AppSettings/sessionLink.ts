@@ -60,7 +60,9 @@ const defaults = {
   isTabletMirroringEnabled: (): boolean => false,
 };
 
-type SessionLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & { resetForTests(): void };
+type SessionLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & {
+  resetForTests(): void;
+};
 
 export const sessionLink: SessionLink = {
   ...defaults,

@@ -67,7 +67,7 @@ const pushed = () =>
     route: r.route,
     invoiceId: r.args instanceof GuestProfileMainPage ? r.args.event.invoiceId : null,
   }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => vi.advanceTimersByTimeAsync(20);
 
 describe("cancelling an appointment from the guest profile", () => {
   test.each([
@@ -101,6 +101,7 @@ describe("cancelling an appointment from the guest profile", () => {
       [],
     ],
   ])("%s", async (_name, check, mayCheckOut, cancelAnswer, shown, refreshes, payments) => {
+    vi.useFakeTimers();
     checks = () => jsonAnswer(check);
     cancel = cancelAnswer;
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(mayCheckOut);

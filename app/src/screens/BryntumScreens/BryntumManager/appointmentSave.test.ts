@@ -364,12 +364,13 @@ describe("an undo start from the page", () => {
   });
 
   test("closing the reason dialog changes nothing", async () => {
+    vi.useFakeTimers();
     queueWith(both, true);
     let closed = false;
     bookLinks.askUndoStartReason = () => ((closed = true), Promise.resolve(null));
     progressMessage({ status: 0 });
     await vi.waitFor(() => expect(closed).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect([sent, notices]).toEqual([[], []]);
   });
 
