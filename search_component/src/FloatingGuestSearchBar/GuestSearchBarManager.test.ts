@@ -1,27 +1,26 @@
 import { delay, http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestSearchBarManager } from "./GuestSearchBarManager";
+import { server } from "../../test/msw/server";
 
 const API = "https://api.search.test";
 const asked: string[] = [];
 const delays: Record<string, number> = {};
-const server = setupServer(
-  http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
-    const url = new URL(request.url);
-    const text = url.searchParams.get("search_value")!;
-    asked.push(`${url.search} ${request.headers.get("authorization")}`);
-    await delay(delays[text] ?? 0);
-    return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
-  }),
+beforeEach(() =>
+  server.use(
+    http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
+      const url = new URL(request.url);
+      const text = url.searchParams.get("search_value")!;
+      asked.push(`${url.search} ${request.headers.get("authorization")}`);
+      await delay(delays[text] ?? 0);
+      return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
+    }),
+  ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   vi.useRealTimers();
-  server.resetHandlers();
   asked.length = 0;
 });
-afterAll(() => server.close());
 
 let cleared = 0;
 const bar = () =>

@@ -5,7 +5,6 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
@@ -24,33 +23,40 @@ import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from ".
 import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
-let conflict: unknown = { IsConflict: false, Type: 0 };
-let update: () => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
-let setStatus: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
-let progress: () => Response = () => jsonAnswer({ IsAppointmentProgressSet: true });
-const server = setupServer(
-  recorded("post", "api/Appointments/g-101/SetProgress", sent, () => progress()),
-  recorded("get", "v1/appointments", sent, () =>
-    jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
-  ),
-  recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
-  recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(conflict)),
-  recorded("post", "api/Appointments/Update", sent, () => update()),
-  recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
-  recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
-);
-let blockOut: () => Response = () => jsonAnswer({ block_out_times: [] });
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+/** This test's answers, by operation; each records what it was sent. */
+const answers = {
+  progress: (answer: () => Response) =>
+    server.use(recorded("post", "api/Appointments/g-101/SetProgress", sent, answer)),
+  conflict: (body: unknown) =>
+    server.use(
+      recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(body)),
+      recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(body)),
+    ),
+  update: (answer: () => Response) => server.use(recorded("post", "api/Appointments/Update", sent, answer)),
+  setStatus: (answer: () => Response) =>
+    server.use(recorded("post", "api/Appointments/SetStatus", sent, answer)),
+  blockOut: (answer: () => Response) =>
+    server.use(recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, answer)),
+};
+beforeEach(() => {
+  server.use(
+    recorded("get", "v1/appointments", sent, () =>
+      jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
+    ),
+  );
+  answers.progress(() => jsonAnswer({ IsAppointmentProgressSet: true }));
+  answers.conflict({ IsConflict: false, Type: 0 });
+  answers.update(() => jsonAnswer({ IsAppointmentUpdated: true }));
+  answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 }));
+  answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
+});
 afterEach(() => {
   sent.length = 0;
-  conflict = { IsConflict: false, Type: 0 };
-  update = () => jsonAnswer({ IsAppointmentUpdated: true });
-  setStatus = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
 });
-afterAll(() => server.close());
 
 let scheduler: RecordingController;
 const notices: string[] = [];
@@ -162,7 +168,7 @@ describe("a dragged appointment", () => {
     ["Type -7", { Type: -7 }],
     ["an error block", { Error: { Message: "Locked" } }],
   ])("%s ends without an update and puts the appointment back", async (_name, answer) => {
-    conflict = answer;
+    answers.conflict(answer);
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
     expect(scheduler.calls).toHaveLength(1);
@@ -196,7 +202,7 @@ describe("a dragged appointment", () => {
 
   test("a busy therapist with overlap warnings answered no keeps the old copy", async () => {
     settingsWith({ allow_appointment_overlap: 2 });
-    conflict = { Type: -1 };
+    answers.conflict({ Type: -1 });
     dismissDialog();
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
@@ -208,7 +214,9 @@ describe("a dragged appointment", () => {
       (await import("@halvex/models_repository_component")).ErrorMessageBox,
       "showMessage",
     );
-    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } });
+    answers.update(() =>
+      jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } }),
+    );
     await drag();
     expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
     expect(notices).toEqual([]);
@@ -228,7 +236,7 @@ describe("a dragged block-out", () => {
     });
   beforeEach(() => {
     bookLinks.updateBlockOut = updateBlockOut;
-    blockOut = () => jsonAnswer({ block_out_times: [] });
+    answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
   });
 
   test("saves the new time with its type and notes, and leaves the page as dropped", async () => {
@@ -252,7 +260,7 @@ describe("a dragged block-out", () => {
   });
 
   test("a refused move puts the block-out back where it was", async () => {
-    blockOut = () => jsonAnswer({ Message: "Overlaps a booking" }, 400);
+    answers.blockOut(() => jsonAnswer({ Message: "Overlaps a booking" }, 400));
     await dragBlockOut();
     const [kept] = scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
@@ -278,7 +286,7 @@ describe("status from the page", () => {
   });
 
   test("a refused status sends no notice and no refresh", async () => {
-    setStatus = () => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } });
+    answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } }));
     await updateAppointmentStatus("g-101", 2);
     expect(notices).toEqual([]);
     expect(scheduler.calls).toEqual([]);
@@ -296,7 +304,7 @@ describe("progress from the page", () => {
     ["error block: no notice", () => jsonAnswer({ Error: { Message: "Not yet" } }), []],
     ["failed request: no notice", () => new Response(null, { status: 500 }), []],
   ])("%s, and the group is refreshed so the page shows it as it is", async (_name, answer, expected) => {
-    progress = answer;
+    answers.progress(answer);
     const events: string[] = [];
     bookLinks.trackEvent = (name) => void events.push(name);
     await updateAppointmentProgress("g-101", "a-101", null, 1);
@@ -456,7 +464,7 @@ describe("a changed segment", () => {
   });
 
   test("a refused room change sends no provider change and reports the server's error", async () => {
-    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } });
+    answers.update(() => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } }));
     const outcome = await change(steam, jonas, "T14:15:00", 45);
     expect(outcome).toMatchObject({ ok: false, error: { message: "Room closed" } });
     expect([updates().length, notices]).toEqual([1, []]);

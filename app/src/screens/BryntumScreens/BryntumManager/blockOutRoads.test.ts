@@ -8,14 +8,14 @@ import {
   SecurityRoleManager,
   StateToast,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recorded, scriptedAnswers, signIn } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { BlockOutTimeType } from "../../../Models/BlockOutTimeType";
 import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { addBlockOut, modifyBlockOut, registerBlockOutRoads } from "./blockOutRoads";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const DETAILS = {
@@ -27,13 +27,13 @@ const DETAILS = {
   recurring_block_out_time: null,
 };
 const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("post", "v1/employees/:id/blockouttimes", sent, answer("add", { block_out_times: [DETAILS] })),
-  recorded("get", "v1/blockouttimes/:id", sent, answer("details", DETAILS)),
-  recorded("delete", "v1/employees/:id/blockouttimes/:blockOutId", sent, answer("delete", { error: null })),
+beforeEach(() =>
+  server.use(
+    recorded("post", "v1/employees/:id/blockouttimes", sent, answer("add", { block_out_times: [DETAILS] })),
+    recorded("get", "v1/blockouttimes/:id", sent, answer("details", DETAILS)),
+    recorded("delete", "v1/employees/:id/blockouttimes/:blockOutId", sent, answer("delete", { error: null })),
+  ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 
 const added = vi.fn((_added: unknown) => Promise.resolve());
 const deleted = vi.fn();

@@ -9,8 +9,7 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
@@ -42,36 +41,37 @@ import {
   checkAndShowMultipleProviderAlert,
   processFormsResponse,
 } from "./serviceFollowUps";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("get", "v1/appointments", sent, answer("group", [])),
-  recorded("post", "api/Invoices/ReOpen", sent, answer("reopen", { IsInvoiceReOpen: true })),
-  recorded("post", "v1/invoices/:id/payments/process", sent, answer("process", {})),
-  recorded(
-    "post",
-    "api/Payments/v1/invoices/:id/payments/capture",
-    sent,
-    answer("capture", { is_captured: true }),
-  ),
-  recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
-  recorded("post", "api/Invoices/:id/Round", sent, answer("round", {})),
-  recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
-  recorded("post", "api/Invoices/ServiceUpdate", sent, answer("serviceUpdate", { Invoice: "i-7" })),
-  recorded(
-    "post",
-    "api/Appointments/BulkBookingGuestDetails",
-    sent,
-    answer("bulk", { GroupInvoiceId: "gi-1" }),
+beforeEach(() =>
+  server.use(
+    recorded("get", "v1/appointments", sent, answer("group", [])),
+    recorded("post", "api/Invoices/ReOpen", sent, answer("reopen", { IsInvoiceReOpen: true })),
+    recorded("post", "v1/invoices/:id/payments/process", sent, answer("process", {})),
+    recorded(
+      "post",
+      "api/Payments/v1/invoices/:id/payments/capture",
+      sent,
+      answer("capture", { is_captured: true }),
+    ),
+    recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
+    recorded("post", "api/Invoices/:id/Round", sent, answer("round", {})),
+    recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
+    recorded("post", "api/Invoices/ServiceUpdate", sent, answer("serviceUpdate", { Invoice: "i-7" })),
+    recorded(
+      "post",
+      "api/Appointments/BulkBookingGuestDetails",
+      sent,
+      answer("bulk", { GroupInvoiceId: "gi-1" }),
+    ),
   ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   clear();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 const notices: string[] = [];
 const events: string[] = [];

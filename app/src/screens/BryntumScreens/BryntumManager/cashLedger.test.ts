@@ -1,7 +1,6 @@
 import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
 import { bookLinks } from "./bookLinks";
 import {
@@ -13,26 +12,27 @@ import {
   transferCash,
   voidInvoices,
 } from "./cashLedger";
+import { server } from "../../../../test/msw/server";
 
 type Op = "transfer" | "deleteCash" | "ledger" | "tips" | "void" | "deleteInvoice";
 const sent: Sent[] = [];
 const answers: Partial<Record<Op, () => Response>> = {};
 const answer = (op: Op, fallback: unknown) => () => answers[op]?.() ?? jsonAnswer(fallback);
-const server = setupServer(
-  recorded("post", "v1/Centers/2001/cash_registers/ledger", sent, answer("transfer", { ledger_id: "l-9" })),
-  recorded("delete", "v1/Centers/2001/cash_registers/ledger/l-1", sent, answer("deleteCash", {})),
-  recorded("get", "v1/Centers/2001/ledger", sent, answer("ledger", { ledger: [{ id: "l-1", type: 0 }] })),
-  recorded(
-    "get",
-    "v1/Centers/2001/employees/tips_summary",
-    sent,
-    answer("tips", { tips_summary: [{ employee_code: "E4", tips_details: [] }] }),
+beforeEach(() =>
+  server.use(
+    recorded("post", "v1/Centers/2001/cash_registers/ledger", sent, answer("transfer", { ledger_id: "l-9" })),
+    recorded("delete", "v1/Centers/2001/cash_registers/ledger/l-1", sent, answer("deleteCash", {})),
+    recorded("get", "v1/Centers/2001/ledger", sent, answer("ledger", { ledger: [{ id: "l-1", type: 0 }] })),
+    recorded(
+      "get",
+      "v1/Centers/2001/employees/tips_summary",
+      sent,
+      answer("tips", { tips_summary: [{ employee_code: "E4", tips_details: [] }] }),
+    ),
+    recorded("put", "v1/invoices/inv-7/void", sent, answer("void", {})),
+    recorded("delete", "v1/invoices/inv-7", sent, answer("deleteInvoice", {})),
   ),
-  recorded("put", "v1/invoices/inv-7/void", sent, answer("void", {})),
-  recorded("delete", "v1/invoices/inv-7", sent, answer("deleteInvoice", {})),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
 
 let overlay: string[];
 let routes: number;

@@ -7,8 +7,7 @@ import {
   OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
@@ -23,64 +22,75 @@ import { updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { takePayment } from "./takePayment";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 const answers: Record<string, () => Response> = {};
 const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
-const server = setupServer(
-  recorded(
-    "get",
-    "v1/appointments/g-101/NoShow/Checks",
-    sent,
-    answer("checks", { can_apply_noshow_fee: true, has_payments_or_redemptions: false }),
+beforeEach(() =>
+  server.use(
+    recorded(
+      "get",
+      "v1/appointments/g-101/NoShow/Checks",
+      sent,
+      answer("checks", { can_apply_noshow_fee: true, has_payments_or_redemptions: false }),
+    ),
+    recorded(
+      "get",
+      "v1/appointments/g-101/Cancel/Checks",
+      sent,
+      answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false }),
+    ),
+    recorded(
+      "post",
+      "api/Appointments/Cancel",
+      sent,
+      answer("cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
+    ),
+    recorded(
+      "post",
+      "api/Appointments/NoShow",
+      sent,
+      answer("noShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }),
+    ),
+    recorded(
+      "put",
+      "v1/appointments/g-101/no_show",
+      sent,
+      answer("reasoned", { success: true, is_charge_applied: false }),
+    ),
+    recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
+    recorded(
+      "delete",
+      "v1/invoices/inv-101/InvoiceItems/item-a-101",
+      sent,
+      answer("item", { success: true }),
+    ),
+    recorded("delete", "v1/appointments", sent, answer("group", {})),
+    recorded(
+      "get",
+      "v1/guests/7001/indicators",
+      sent,
+      answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
+    ),
+    recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
+    recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
+    recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
+    recorded(
+      "post",
+      "api/Appointments/SetStatus",
+      sent,
+      answer("setStatus", { IsAppointmentStatusSet: true }),
+    ),
+    recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
   ),
-  recorded(
-    "get",
-    "v1/appointments/g-101/Cancel/Checks",
-    sent,
-    answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false }),
-  ),
-  recorded(
-    "post",
-    "api/Appointments/Cancel",
-    sent,
-    answer("cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
-  ),
-  recorded(
-    "post",
-    "api/Appointments/NoShow",
-    sent,
-    answer("noShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }),
-  ),
-  recorded(
-    "put",
-    "v1/appointments/g-101/no_show",
-    sent,
-    answer("reasoned", { success: true, is_charge_applied: false }),
-  ),
-  recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
-  recorded("delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", sent, answer("item", { success: true })),
-  recorded("delete", "v1/appointments", sent, answer("group", {})),
-  recorded(
-    "get",
-    "v1/guests/7001/indicators",
-    sent,
-    answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
-  ),
-  recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
-  recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
-  recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
-  recorded("post", "api/Appointments/SetStatus", sent, answer("setStatus", { IsAppointmentStatusSet: true })),
-  recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   sent.length = 0;
   for (const key of Object.keys(answers)) delete answers[key];
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 let scheduler: RecordingController;
 const notices: string[] = [];

@@ -5,8 +5,7 @@ import {
   CustomToast,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   jsonAnswer,
   recorded,
@@ -24,6 +23,7 @@ import {
   updateMeetingStatus,
   updateWrAppointmentListToBryntum,
 } from "./waitingRoom";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 
@@ -51,23 +51,23 @@ function row(
 }
 
 const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("get", "v1/appointments", sent, answer("day", [])),
-  recorded("post", "v1/appointments/:id/virtual_meeting_status", sent, answer("status", { error: null })),
-  recorded(
-    "get",
-    "v1/appointments/:id/meeting_details",
-    sent,
-    answer("meeting", { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] }),
+beforeEach(() =>
+  server.use(
+    recorded("get", "v1/appointments", sent, answer("day", [])),
+    recorded("post", "v1/appointments/:id/virtual_meeting_status", sent, answer("status", { error: null })),
+    recorded(
+      "get",
+      "v1/appointments/:id/meeting_details",
+      sent,
+      answer("meeting", { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] }),
+    ),
+    recorded("get", "api/Client/CurrentCenterTime", sent, answer("time", {})),
   ),
-  recorded("get", "api/Client/CurrentCenterTime", sent, answer("time", {})),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   clear();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 let page: RecordingController;
 const posts: [string, unknown][] = [];

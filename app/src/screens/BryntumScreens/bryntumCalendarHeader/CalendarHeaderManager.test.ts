@@ -7,8 +7,7 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
@@ -17,11 +16,10 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../Managers/devicePlugins";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
+import { server } from "../../../../test/msw/server";
 
 const sent: Sent[] = [];
-const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+beforeEach(() => server.use(recorded("get", "v1/appointments", sent, () => jsonAnswer([]))));
 
 let scheduler: RecordingController;
 let events: string[];

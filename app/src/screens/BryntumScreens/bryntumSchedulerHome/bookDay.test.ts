@@ -1,15 +1,13 @@
 import { DateTime, TimeManager } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { resumeBook } from "./bookDay";
+import { server } from "../../../../test/msw/server";
 
 const sent: Sent[] = [];
-const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+beforeEach(() => server.use(recorded("get", "v1/appointments", sent, () => jsonAnswer([]))));
 
 let scheduler: RecordingController;
 let reconnects = 0;
