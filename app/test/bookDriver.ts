@@ -1,18 +1,23 @@
 // The headless driver of the appointment book's tests: a recording page controller, the demo day
-// as server JSON, MSW handlers that record the book's requests, and a session.
+// as server JSON, MSW handlers that record the book's requests, a session, and `useBook`, the
+// set-up the book's test files share.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   Appointment,
+  DateTime,
+  TimeManager,
   type WebViewController,
   type WebViewListeners,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse, type HttpHandler } from "msw";
+import { beforeEach } from "vitest";
 import { AppSettings } from "../src/AppSettings";
 // The application package enters its reset for the unit setup when this loads.
 import "../src/resetForTests";
 import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
 
 export const API = "https://api.book.test";
 
@@ -114,4 +119,46 @@ export function signIn(): void {
     apiBaseUrl: API,
     accessToken: "at-1",
   });
+}
+
+export interface BookOptions {
+  /** The book's selected day, "yyyy-MM-dd". */
+  day?: string;
+  /** The center clock ("yyyy-MM-ddTHH:mm:ss"), when the test reads it. */
+  clock?: string;
+  /** Load the demo day's appointments of `day` into the book. */
+  withDemoDay?: boolean;
+}
+
+/**
+ * The book of a test file, fresh before each test: signed in to center 2001, a recording
+ * scheduler page, the selected day, the demo day's appointments and the center clock when asked,
+ * and what the book sends aside from requests recorded: hub notices ("method group") and
+ * usage events. Requests go to the package's MSW server; handlers made with `recorded(…, book.sent)`
+ * record them.
+ */
+export function useBook({ day, clock, withDemoDay = false }: BookOptions = {}) {
+  const book = {
+    sent: [] as Sent[],
+    notices: [] as string[],
+    events: [] as string[],
+    scheduler: new RecordingController(),
+  };
+  beforeEach(() => {
+    signIn();
+    book.sent.length = 0;
+    book.notices.length = 0;
+    book.events.length = 0;
+    bookLinks.notifyHub = (method, _center, group) => (
+      book.notices.push(`${method} ${group}`),
+      Promise.resolve()
+    );
+    bookLinks.trackEvent = (name) => void book.events.push(name);
+    book.scheduler = new RecordingController();
+    BryntumManager.shared.schedulerController = book.scheduler;
+    if (day) BryntumManager.shared.selectedDate = DateTime.parse(`${day}T00:00:00`);
+    if (day && withDemoDay) BryntumManager.shared.appointments = appointmentsOf(demoDay(day));
+    if (clock) TimeManager.shared.setCurrentCenterTime(clock);
+  });
+  return book;
 }

@@ -11,8 +11,8 @@ import {
   jsonAnswer,
   recorded,
   RecordingController,
-  signIn,
   type Sent,
+  useBook,
 } from "../../../../test/bookDriver";
 import { HubAppointmentModel } from "../../../Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -32,12 +32,7 @@ afterEach(() => {
   sent.length = 0;
 });
 
-let scheduler: RecordingController;
-beforeEach(() => {
-  signIn();
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-});
+const book = useBook();
 
 const manager = () => BryntumManager.shared;
 const may1 = DateTime.local(2024, 5, 1, 10);
@@ -183,7 +178,9 @@ describe("group refresh", () => {
     answerDay(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103")));
     await manager().updateAppointmentToBryntium("g-103", { showLoader: false });
     expect(sent.at(-1)!.query).toBe("center_id=2001&include_no_show_cancel=true&appointment_group_id=g-103");
-    expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+    expect(book.scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([
+      ["Bridge.updateAppointments", true],
+    ]);
     expect(queue.paths()).toEqual(["Bridge.getUpdatedAppointments"]);
   });
 
@@ -195,7 +192,7 @@ describe("group refresh", () => {
       completion: () => (completed = true),
     });
     expect(ids()).not.toContain("a-101/-");
-    expect(scheduler.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
     ]);
     expect(completed).toBe(true);
@@ -206,7 +203,7 @@ describe("group refresh", () => {
     TimeManager.shared.setCurrentCenterTime("2024-05-01T08:00:00");
     answerDay(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-102")));
     await manager().updateAppointmentToBryntium("g-102", { showLoader: false });
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 });
 
@@ -231,7 +228,7 @@ describe("hub events", () => {
     manager().queueController = queue;
     bookLinks.isQueueEnabled = () => true;
     handleHubEvent("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
-    expect(scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
+    expect(book.scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
       ["Bridge.updateAppointments", 1, false],
     ]);
     expect(queue.calls).toEqual([]);
@@ -240,7 +237,7 @@ describe("hub events", () => {
   test("a change that moved every appointment of the group to another day removes the group", () => {
     handleHubEvent("UpdateAppointment", model("UpdateAppointment", "2024-05-02T12:00:00"));
     expect(ids()).not.toContain("a-102/-");
-    expect(scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
   });
 
   test.each([
@@ -261,23 +258,23 @@ describe("hub events", () => {
     ],
   ])("%s removes from the day and the page", (name, fields, removal) => {
     handleHubEvent(name, HubAppointmentModel.fromMap(fields));
-    expect(scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
+    expect(book.scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
   });
 
   test("the hub's events reach the book through the notification center while it observes them", async () => {
     const stop = observeHubEvents();
     NotificationCenter.instance.post("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
-    await vi.waitFor(() => expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]));
+    await vi.waitFor(() => expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]));
     stop();
     NotificationCenter.instance.post("CancelAppointment", model("CancelAppointment", `${DAY}T12:00:00`));
     await new Promise<void>((resolve) => Clock.nextTurn(resolve));
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("a payload that is no hub model is dropped", () => {
     handleHubEvent("UpdateAppointment", { AppointmentGroupId: "g-101" });
     handleHubEvent("UpdateAppointment", null);
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
   });
 });
 

@@ -1,22 +1,19 @@
 import {
   AlertBox,
   AlertBoxWithCustomActions,
-  Appointment,
   CashRegister,
   CustomToast,
-  DateTime,
   ErrorMessageBox,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
-  demoDay,
   jsonAnswer,
   recorded,
   RecordingController,
-  signIn,
   scriptedAnswers,
+  useBook,
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
@@ -73,20 +70,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const notices: string[] = [];
-const events: string[] = [];
+const { notices, events } = useBook({ day: DAY, clock: `${DAY}T12:00:00`, withDemoDay: true });
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 beforeEach(() => {
-  signIn();
-  notices.length = 0;
-  events.length = 0;
-  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
-  bookLinks.trackEvent = (name) => void events.push(name);
   bookLinks.permission = (name) => name === "canReopen";
-  BryntumManager.shared.schedulerController = new RecordingController();
-  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
-  TimeManager.shared.setCurrentCenterTime(`${DAY}T12:00:00`);
   settings().enteredGeofenceRegion = true;
   settings().selectedCashRegister = CashRegister.fromMap({ Id: "cr-1", Name: "Front" });
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);

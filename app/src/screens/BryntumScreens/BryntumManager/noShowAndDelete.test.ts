@@ -1,21 +1,12 @@
 import {
-  Appointment,
   AppointmentCancelDialog,
   CashRegister,
-  DateTime,
   ErrorMessageBox,
   OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  demoDay,
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  type Sent,
-} from "../../../../test/bookDriver";
+import { jsonAnswer, recorded, useBook } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
@@ -25,7 +16,8 @@ import { takePayment } from "./takePayment";
 import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
-const sent: Sent[] = [];
+const book = useBook({ day: DAY, withDemoDay: true });
+const { sent, notices } = book;
 const answers: Record<string, () => Response> = {};
 const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
 beforeEach(() =>
@@ -87,26 +79,16 @@ beforeEach(() =>
   ),
 );
 afterEach(() => {
-  sent.length = 0;
   for (const key of Object.keys(answers)) delete answers[key];
   vi.restoreAllMocks();
 });
 
-let scheduler: RecordingController;
-const notices: string[] = [];
 const payments: unknown[] = [];
 beforeEach(() => {
-  signIn();
-  notices.length = 0;
   payments.length = 0;
-  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
   bookLinks.permission = (name) => name === "canTakePayment";
   bookLinks.takePayment = (params) => void takePayment(params);
   bookLinks.openPayment = (invoiceId, groupId) => void payments.push([invoiceId, groupId]);
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
   const settings = AppSettings.getSharedInstance();
   settings.cancellationReasons = ReasonsModel.fromMap({ Reasons: [{ Id: 7, Name: "Guest ill" }] });
   settings.selectedCashRegister = CashRegister.fromMap({ id: "cr-1", name: "Front" });
@@ -128,7 +110,7 @@ function answerCancel(): { closed: number; deleteMode: () => boolean } {
   return state;
 }
 const removals = () =>
-  scheduler.calls.filter((c) => c.path === "Bridge.deleteAppointment").map((c) => c.args[0]);
+  book.scheduler.calls.filter((c) => c.path === "Bridge.deleteAppointment").map((c) => c.args[0]);
 const requests = () => sent.map((s) => `${s.method} ${s.path}`);
 
 describe("no-show from the page", () => {

@@ -1,18 +1,6 @@
-import {
-  Appointment,
-  DateTime,
-  ErrorMessageBox,
-  CustomToast,
-  TimeManager,
-} from "@halvex/models_repository_component";
+import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  scriptedAnswers,
-} from "../../../../test/bookDriver";
+import { jsonAnswer, recorded, scriptedAnswers, useBook } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -69,19 +57,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let page: RecordingController;
+const book = useBook({ day: DAY, clock: `${DAY}T09:00:00` });
+const { events } = book;
 const posts: [string, unknown][] = [];
-const events: string[] = [];
 beforeEach(() => {
-  signIn();
   posts.length = 0;
-  events.length = 0;
   bookLinks.post = (channel, payload) => void posts.push([channel, payload]);
-  bookLinks.trackEvent = (name) => void events.push(name);
-  page = new RecordingController();
-  BryntumManager.shared.schedulerController = page;
-  TimeManager.shared.setCurrentCenterTime(`${DAY}T09:00:00`);
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
 });
@@ -174,7 +155,7 @@ describe("the hub's waiting-room change", () => {
     updateWrAppointmentListToBryntum([row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })], {
       appointmentId: "w-1",
     });
-    expect(page.calls.map((c) => [c.path, c.args[1], c.args[2]])).toEqual([
+    expect(book.scheduler.calls.map((c) => [c.path, c.args[1], c.args[2]])).toEqual([
       ["Bridge.updateWrAppointments", false, true],
     ]);
     await vi.waitFor(() => expect(requests()[0]).toContain("expand[0]=meeting_details"));
@@ -183,7 +164,7 @@ describe("the hub's waiting-room change", () => {
   test("only non-virtual appointments: nothing merged or shown, the notice carries an empty list", () => {
     BryntumManager.shared.waitingRoomAppointments = [];
     updateWrAppointmentListToBryntum([row("a-1", "g-1", { virtual: false })], { appointmentId: "a-1" });
-    expect(page.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
     expect(posts).toEqual([
       [
         "UPDATE_MODIFIED_WR_APPOINTMENT",
@@ -201,7 +182,7 @@ describe("the hub's waiting-room change", () => {
   test("a virtual appointment without a meeting leaves the page's waiting room", () => {
     BryntumManager.shared.waitingRoomAppointments = [];
     updateWrAppointmentListToBryntum([row("a-1", "g-1")], null);
-    expect(page.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteWrAppointments", args: [{ appt_grp_id: "a-1", is_appointment_only: false }] },
     ]);
   });
@@ -248,7 +229,7 @@ describe("the waiting-room switch", () => {
     answers.status = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
     answers.meeting = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
     await updateMeetingStatus(null, "a-1", 4);
-    expect(page.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteWrAppointments", args: [{ appt_grp_id: "a-1", is_appointment_only: false }] },
     ]);
     expect(posts.map(([c, p]) => [c, c === "UPDATE_LIST_VIEW" ? p : undefined])).toEqual([

@@ -1,25 +1,20 @@
-import { DateTime, TimeManager } from "@halvex/models_repository_component";
+import { DateTime } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test } from "vitest";
-import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import { jsonAnswer, recorded, useBook } from "../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { resumeBook } from "./bookDay";
 import { server } from "../../../../test/msw/server";
 
-const sent: Sent[] = [];
+const book = useBook({ clock: "2024-05-02T00:10:00" });
+const { sent } = book;
 beforeEach(() => server.use(recorded("get", "v1/appointments", sent, () => jsonAnswer([]))));
 
-let scheduler: RecordingController;
 let reconnects = 0;
 beforeEach(() => {
-  signIn();
-  sent.length = 0;
   reconnects = 0;
   bookLinks.reconnectHub = () => void reconnects++;
   bookLinks.currentRoute = () => "/main";
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  TimeManager.shared.setCurrentCenterTime("2024-05-02T00:10:00");
 });
 
 describe("back from the background", () => {
@@ -29,7 +24,7 @@ describe("back from the background", () => {
   ])("%s; the book returns to now and fetches today", async (_name, selected, deselect) => {
     BryntumManager.shared.selectedDate = selected;
     await resumeBook();
-    expect(scheduler.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.unmaskCalendar", args: [] },
       { path: "Bridge.todayButtonClick", args: [{ shouldDeselect: deselect, isFromResume: true }] },
     ]);
@@ -44,7 +39,7 @@ describe("back from the background", () => {
   ])("%s", async (_name, arrange) => {
     arrange();
     await resumeBook();
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
     expect(sent).toEqual([]);
     expect(BryntumManager.shared.isNativeScreenOpen).toBe(false);
   });
