@@ -20,16 +20,16 @@ export function packageServer(): SetupServer {
 }
 
 /**
- * The MSW path of an operation under `base`: the row's path without its query, "{name}" as
- * ":name" (so a test never spells a path the client does not send).
+ * The MSW path of an operation on any server: the row's path without its query, "{name}" as
+ * ":name", so a test never spells a path the client does not send.
  */
-export function endpointPath(base: string, name: EndpointName): string {
+export function endpointPath(name: EndpointName): string {
   const path = endpointTable[name].path.split("?")[0]!.replace(/^\/+/, "");
-  return `${base.replace(/\/+$/, "")}/${path.replace(/\{(\w+)\}/g, ":$1")}`;
+  return `*/${path.replace(/\{(\w+)\}/g, ":$1")}`;
 }
 
 const methods = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete, PATCH: http.patch };
 
 /** A handler for one operation of the endpoint table. */
-export const onEndpoint = (base: string, name: EndpointName, resolver: HttpResponseResolver) =>
-  methods[endpointTable[name].method](endpointPath(base, name), resolver);
+export const onEndpoint = (name: EndpointName, resolver: HttpResponseResolver) =>
+  methods[endpointTable[name].method](endpointPath(name), resolver);

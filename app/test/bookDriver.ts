@@ -75,17 +75,24 @@ export async function record(request: Request, sent: Sent[]): Promise<void> {
   });
 }
 
+type Answer = (request: Request) => Response | Promise<Response>;
+
+/** A resolver that records the request in `sent` and answers with `answer()`. */
+export const recording =
+  (sent: Sent[], answer: Answer) =>
+  async ({ request }: { request: Request }) => {
+    await record(request.clone(), sent);
+    return answer(request);
+  };
+
 /** A handler that records the request and answers with `answer()`. */
 export function recorded(
   method: "get" | "post" | "put" | "delete",
   path: string,
   sent: Sent[],
-  answer: (request: Request) => Response | Promise<Response>,
+  answer: Answer,
 ): HttpHandler {
-  return http[method](`${API}/${path}`, async ({ request }) => {
-    await record(request.clone(), sent);
-    return answer(request);
-  });
+  return http[method](`${API}/${path}`, recording(sent, answer));
 }
 
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });

@@ -9,10 +9,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
-  recorded,
   RecordingController,
   type Sent,
   useBook,
+  recording,
 } from "../../../../test/bookDriver";
 import { HubAppointmentModel } from "../../../Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -20,13 +20,14 @@ import { useMemoryPreferences } from "../../../../test/support/preferences";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
+import { appointments } from "../../../../test/msw/appointments";
 import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 /** The book's day answers with `answer` in this test (the demo day unless a test says otherwise). */
 const answerDay = (answer: (request: Request) => Response | Promise<Response>) =>
-  server.use(recorded("get", "v1/appointments", sent, answer));
+  server.use(appointments.day(recording(sent, answer)));
 beforeEach(() => answerDay(() => jsonAnswer(demoDay(DAY))));
 afterEach(() => {
   sent.length = 0;

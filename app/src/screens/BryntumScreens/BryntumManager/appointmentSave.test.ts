@@ -13,6 +13,7 @@ import {
   RecordingController,
   signIn,
   type Sent,
+  recording,
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
@@ -23,29 +24,24 @@ import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from ".
 import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
+import { appointments } from "../../../../test/msw/appointments";
 import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 /** This test's answers, by operation; each records what it was sent. */
 const answers = {
-  progress: (answer: () => Response) =>
-    server.use(recorded("post", "api/Appointments/g-101/SetProgress", sent, answer)),
-  conflict: (body: unknown) =>
-    server.use(
-      recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(body)),
-      recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(body)),
-    ),
-  update: (answer: () => Response) => server.use(recorded("post", "api/Appointments/Update", sent, answer)),
-  setStatus: (answer: () => Response) =>
-    server.use(recorded("post", "api/Appointments/SetStatus", sent, answer)),
+  progress: (answer: () => Response) => server.use(appointments.progress(recording(sent, answer))),
+  conflict: (body: unknown) => server.use(appointments.conflicts(recording(sent, () => jsonAnswer(body)))),
+  update: (answer: () => Response) => server.use(appointments.update(recording(sent, answer))),
+  setStatus: (answer: () => Response) => server.use(appointments.setStatus(recording(sent, answer))),
   blockOut: (answer: () => Response) =>
     server.use(recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, answer)),
 };
 beforeEach(() => {
   server.use(
-    recorded("get", "v1/appointments", sent, () =>
-      jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
+    appointments.day(
+      recording(sent, () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101"))),
     ),
   );
   answers.progress(() => jsonAnswer({ IsAppointmentProgressSet: true }));

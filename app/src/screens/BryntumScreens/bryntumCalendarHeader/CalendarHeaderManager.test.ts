@@ -7,7 +7,7 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, useBook } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, recording } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -15,11 +15,12 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../Managers/devicePlugins";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
+import { appointments } from "../../../../test/msw/appointments";
 import { server } from "../../../../test/msw/server";
 
 const book = useBook({ clock: "2024-05-02T10:15:00" });
 const { sent, events } = book;
-beforeEach(() => server.use(recorded("get", "v1/appointments", sent, () => jsonAnswer([]))));
+beforeEach(() => server.use(appointments.day(recording(sent, () => jsonAnswer([])))));
 
 let posts: [string, unknown][];
 let holidays: number;
