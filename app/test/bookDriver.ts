@@ -13,6 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { http, HttpResponse, type HttpHandler } from "msw";
 import { beforeEach } from "vitest";
+import { server } from "./msw/server";
 import { AppSettings } from "../src/AppSettings";
 // The application package enters its reset for the unit setup when this loads.
 import "../src/resetForTests";
@@ -97,22 +98,22 @@ export function recorded(
 
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
+/** A route of a book test file: method, path after the test API, the body of its usual answer. */
+export type Route = readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
+
 /**
- * The requests a test's handlers record and the answers it scripts by key: `answer(key, body)`
- * gives the scripted answer when one is set, else `body`; `clear()` empties both after each test.
+ * The routes a book test file answers, each request recorded in `sent`: every test starts with
+ * the usual answers, and `answer(key, respond)` gives this test its own (through `server.use`,
+ * so it is gone after the test).
  */
-export function scriptedAnswers() {
-  const sent: Sent[] = [];
-  const answers: Record<string, () => Response> = {};
-  return {
-    sent,
-    answers,
-    answer: (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback),
-    clear(): void {
-      sent.length = 0;
-      for (const key of Object.keys(answers)) delete answers[key];
-    },
-  };
+export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Route>) {
+  const handler = (key: K, respond: Answer) => recorded(routes[key][0], routes[key][1], sent, respond);
+  const keys = Object.keys(routes) as K[];
+  beforeEach(() => {
+    sent.length = 0;
+    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][2]))));
+  });
+  return { answer: (key: K, respond: Answer) => server.use(handler(key, respond)) };
 }
 
 /** Signs the book in to center 2001 against the test API. */

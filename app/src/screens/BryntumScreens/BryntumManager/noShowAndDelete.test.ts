@@ -6,80 +6,43 @@ import {
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, useBook } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { takePayment } from "./takePayment";
-import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
 const { sent, notices } = book;
-const answers: Record<string, () => Response> = {};
-const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
-beforeEach(() =>
-  server.use(
-    recorded(
-      "get",
-      "v1/appointments/g-101/NoShow/Checks",
-      sent,
-      answer("checks", { can_apply_noshow_fee: true, has_payments_or_redemptions: false }),
-    ),
-    recorded(
-      "get",
-      "v1/appointments/g-101/Cancel/Checks",
-      sent,
-      answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false }),
-    ),
-    recorded(
-      "post",
-      "api/Appointments/Cancel",
-      sent,
-      answer("cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
-    ),
-    recorded(
-      "post",
-      "api/Appointments/NoShow",
-      sent,
-      answer("noShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }),
-    ),
-    recorded(
-      "put",
-      "v1/appointments/g-101/no_show",
-      sent,
-      answer("reasoned", { success: true, is_charge_applied: false }),
-    ),
-    recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
-    recorded(
-      "delete",
-      "v1/invoices/inv-101/InvoiceItems/item-a-101",
-      sent,
-      answer("item", { success: true }),
-    ),
-    recorded("delete", "v1/appointments", sent, answer("group", {})),
-    recorded(
-      "get",
-      "v1/guests/7001/indicators",
-      sent,
-      answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
-    ),
-    recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
-    recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
-    recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
-    recorded(
-      "post",
-      "api/Appointments/SetStatus",
-      sent,
-      answer("setStatus", { IsAppointmentStatusSet: true }),
-    ),
-    recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
-  ),
-);
+const { answer } = useRoutes(sent, {
+  checks: [
+    "get",
+    "v1/appointments/g-101/NoShow/Checks",
+    { can_apply_noshow_fee: true, has_payments_or_redemptions: false },
+  ],
+  cancelChecks: [
+    "get",
+    "v1/appointments/g-101/Cancel/Checks",
+    { can_apply_cancellation_fee: true, has_payments_or_redemptions: false },
+  ],
+  cancel: ["post", "api/Appointments/Cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }],
+  noShow: ["post", "api/Appointments/NoShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }],
+  reasoned: ["put", "v1/appointments/g-101/no_show", { success: true, is_charge_applied: false }],
+  process: ["post", "api/Invoices/inv-101/Process", {}],
+  item: ["delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", { success: true }],
+  group: ["delete", "v1/appointments", {}],
+  indicators: ["get", "v1/guests/7001/indicators", { indicators: { is_auto_pay_enabled: true } }],
+  autopayProcess: ["post", "v1/invoices/inv-101/payments/process", {}],
+  authorize: ["post", "api/Payments/v1/invoices/inv-101/payments/authorize", {}],
+  release: ["post", "api/Payments/v1/invoices/inv-101/payments/release", {}],
+  setStatus: ["post", "api/Appointments/SetStatus", { IsAppointmentStatusSet: true }],
+  appointments: ["get", "v1/appointments", []],
+});
+
 afterEach(() => {
-  for (const key of Object.keys(answers)) delete answers[key];
   vi.restoreAllMocks();
 });
 
@@ -157,7 +120,7 @@ describe("no-show from the page", () => {
     ["a status not set", () => jsonAnswer({ IsAppointmentStatusSet: false }), "Something went wrong"],
   ])("%s removes nothing and tells why", async (_name, reply, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
-    answers.noShow = reply;
+    answer("noShow", reply);
     answerNoShow(null);
     await updateAppointmentStatus("g-101", -2);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
@@ -168,7 +131,7 @@ describe("no-show from the page", () => {
   test("a group with payments shows the redemption text and no dialog", async () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
     const dialog = vi.spyOn(NoShowDialog, "show");
-    answers.checks = () => jsonAnswer({ has_payments_or_redemptions: true });
+    answer("checks", () => jsonAnswer({ has_payments_or_redemptions: true }));
     await updateAppointmentStatus("g-101", -2);
     await vi.waitFor(() =>
       expect(shown).toHaveBeenCalledWith(
@@ -223,7 +186,7 @@ describe("delete from the page", () => {
 
   test("a refused delete keeps the dialog open and the group on the page", async () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
-    answers.item = () => jsonAnswer({ success: false, error: { code: "x", message: "Invoice is locked" } });
+    answer("item", () => jsonAnswer({ success: false, error: { code: "x", message: "Invoice is locked" } }));
     const dialog = answerCancel();
     await updateAppointmentStatus("g-101", 22);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith("Invoice is locked"));

@@ -1,6 +1,6 @@
 import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, scriptedAnswers, useBook } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -11,7 +11,6 @@ import {
   updateMeetingStatus,
   updateWrAppointmentListToBryntum,
 } from "./waitingRoom";
-import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 
@@ -38,22 +37,19 @@ function row(
   });
 }
 
-const { sent, answers, answer, clear } = scriptedAnswers();
-beforeEach(() =>
-  server.use(
-    recorded("get", "v1/appointments", sent, answer("day", [])),
-    recorded("post", "v1/appointments/:id/virtual_meeting_status", sent, answer("status", { error: null })),
-    recorded(
-      "get",
-      "v1/appointments/:id/meeting_details",
-      sent,
-      answer("meeting", { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] }),
-    ),
-    recorded("get", "api/Client/CurrentCenterTime", sent, answer("time", {})),
-  ),
-);
+const sent: Sent[] = [];
+const { answer } = useRoutes(sent, {
+  day: ["get", "v1/appointments", []],
+  status: ["post", "v1/appointments/:id/virtual_meeting_status", { error: null }],
+  meeting: [
+    "get",
+    "v1/appointments/:id/meeting_details",
+    { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] },
+  ],
+  time: ["get", "api/Client/CurrentCenterTime", {}],
+});
+
 afterEach(() => {
-  clear();
   vi.restoreAllMocks();
 });
 
@@ -72,7 +68,7 @@ const requests = () => sent.map((s) => `${s.method} ${s.path}${s.query ? `?${s.q
 
 describe("the waiting-room list", () => {
   test("the fetch asks the day with the meetings and replaces the list", async () => {
-    answers.day = () => jsonAnswer([{ appointment_id: "a-1", appointment_group_id: "g-1" }]);
+    answer("day", () => jsonAnswer([{ appointment_id: "a-1", appointment_group_id: "g-1" }]));
     BryntumManager.shared.waitingRoomAppointments = [row("old", "g-0")];
     await getWaitingAppointmentDetails(DateTime.local(2024, 5, 1));
     expect(sent[0]!.query).toContain("expand[0]=meeting_details");
@@ -82,7 +78,7 @@ describe("the waiting-room list", () => {
   });
 
   test("a failed fetch keeps the list and shows the reason", async () => {
-    answers.day = () => jsonAnswer({ Message: "down" }, 500);
+    answer("day", () => jsonAnswer({ Message: "down" }, 500));
     BryntumManager.shared.waitingRoomAppointments = [row("old", "g-0")];
     expect(await getWaitingAppointmentDetails()).toEqual([]);
     expect(ids(BryntumManager.shared.waitingRoomAppointments)).toEqual(["old"]);
@@ -226,8 +222,8 @@ describe("the waiting-room switch", () => {
   });
 
   test("an appointment that left the room is removed from the page with a notice", async () => {
-    answers.status = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
-    answers.meeting = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
+    answer("status", () => jsonAnswer({ error: { code: "AP007", message: "gone" } }));
+    answer("meeting", () => jsonAnswer({ error: { code: "AP007", message: "gone" } }));
     await updateMeetingStatus(null, "a-1", 4);
     expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteWrAppointments", args: [{ appt_grp_id: "a-1", is_appointment_only: false }] },
@@ -248,7 +244,7 @@ describe("the waiting-room switch", () => {
     ["a refusal with its error", () => jsonAnswer({ code: "GE500", message: "clock" }, 400)],
     ["an answer with the clock error", () => jsonAnswer({ error: { code: "GE500", message: "clock" } })],
   ])("%s refreshes the center time", async (_case, reply) => {
-    answers.status = reply;
+    answer("status", reply);
     const refresh = vi.spyOn(AppSettings.getSharedInstance(), "getUpdatedCenterTime").mockResolvedValue(true);
     await updateMeetingStatus(null, "a-1", 4);
     expect(refresh).toHaveBeenCalledOnce();
