@@ -5,8 +5,8 @@ import { server } from "../../test/msw/server";
 
 const API = "https://api.search.test";
 const asked: string[] = [];
-const delays: Record<string, number> = {};
-beforeEach(() =>
+/** The search answers one guest named as the text, after the delay given for that text. */
+const searchAnswers = (delays: Record<string, number> = {}) =>
   server.use(
     http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
       const url = new URL(request.url);
@@ -15,8 +15,8 @@ beforeEach(() =>
       await delay(delays[text] ?? 0);
       return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
     }),
-  ),
-);
+  );
+beforeEach(() => searchAnswers());
 afterEach(() => {
   vi.useRealTimers();
   asked.length = 0;
@@ -68,7 +68,7 @@ describe("floating guest search", () => {
 
   test("only the latest text's answer is shown", async () => {
     const manager = bar();
-    delays.slow = 400;
+    searchAnswers({ slow: 400 });
     manager.typed("slow");
     await passes(550);
     manager.typed("fast");
