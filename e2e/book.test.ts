@@ -2,6 +2,8 @@ import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
 import {
   bookPage,
+  bookPageCalls,
+  postFromPage,
   sandboxControl,
   bookRequests,
   dayFetches,
@@ -10,7 +12,7 @@ import {
   waitingEventNames,
   type BookRequest,
 } from "./support/book";
-import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
@@ -48,10 +50,10 @@ describe("appointment book", () => {
   });
 
   /** Signs in, opens the book and waits for the demo day on the scheduler page. */
-  async function openBook(): Promise<Frame> {
-    await handOver(page);
-    await mainShows(module, "Lumen Downtown");
-    const scheduler = await bookPage(module, "Appointment book");
+  async function openBook(on: { page: Page; module: Frame } = { page, module }): Promise<Frame> {
+    await handOver(on.page);
+    await mainShows(on.module, "Lumen Downtown");
+    const scheduler = await bookPage(on.module, "Appointment book");
     await scheduler
       .getByRole("button", { name: "Olivia Chen — Women's haircut" })
       .waitFor({ timeout: 20_000 });
@@ -74,8 +76,8 @@ describe("appointment book", () => {
    * Connects the module's appointment hub with the signed-in session, as the shell does once the
    * session starts (loaded in the module frame from the dev server, so the module's own instances).
    */
-  async function connectHub(): Promise<void> {
-    await module.evaluate(async () => {
+  async function connectHub(on: Frame = module): Promise<void> {
+    await on.evaluate(async () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
         LoginDataManager: { shared: Record<string, string | null> };
@@ -434,6 +436,91 @@ describe("appointment book", () => {
     expect(added).toHaveLength(1);
     await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
     await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
+  });
+
+  test("a booking on one device shows on a second device's book without a reload", async () => {
+    const second = await sim.openTab();
+    const secondScheduler = await openBook(second);
+    await connectHub(second.module);
+    await openBook();
+    await connectHub();
+    const centerClients = async () =>
+      (await hubState()).clients.filter(
+        (c) => c.hubName === "AppointmentHub" && c.groups.includes("center:2001"),
+      ).length;
+    await expect.poll(centerClients, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const secondLoads = await bookPageCalls(secondScheduler, "setGlobalProperties");
+
+    const wizard = await openWizard(module);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByRole("button", { name: "Skip" }).click();
+    // The second device hears the hub's notice and draws the booking on the page it has open.
+    await secondScheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
+    await second.page.screenshot({ path: "e2e/screenshots/book-second-device.png" });
+    const fromHub = (await bookPageCalls(secondScheduler, "Bridge.updateAppointments")).filter(
+      ([, keepsFocus]) => keepsFocus === false,
+    );
+    expect(fromHub.length).toBeGreaterThanOrEqual(1);
+    expect(await bookPageCalls(secondScheduler, "setGlobalProperties")).toEqual(secondLoads);
+  });
+
+  test("the page's condensed layout is kept on the device and comes back after a reload", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("combobox", { name: "Layout" }).selectOption("condensed");
+    await expect
+      .poll(async () => {
+        const kept = await secure(page);
+        return [kept.APPT_VIEW_TYPE, kept.APPT_COLUMN_WIDTH, kept.APPT_ROW_HEIGHT];
+      })
+      .toEqual(["condensed", "160", "32"]);
+    await expect.poll(() => waitingEventNames(module)).toContain("calendar-condensed-V2");
+
+    await sim.reload();
+    ({ page, module } = sim);
+    const again = await openBook();
+    await expect(again.getByRole("combobox", { name: "Layout" }).inputValue()).resolves.toBe("condensed");
+    const [context] = (await bookPageCalls(again, "setGlobalProperties")).at(-1) as [Record<string, unknown>];
+    expect(context).toMatchObject({ layoutStyle: "condensed", columnWidth: 160, rowHeight: 32 });
+    await page.screenshot({ path: "e2e/screenshots/book-layout-kept.png" });
+  });
+
+  test("a booking and its cancel are in the next upload of usage events", async () => {
+    const batches = async () =>
+      (
+        (await (await fetch(`${platformUrl}/__sandbox/sharedScreens`)).json()) as {
+          eventBatches: { eventName?: string }[][];
+        }
+      ).eventBatches;
+    const before = (await batches()).length;
+    const scheduler = await openBook();
+    const wizard = await openWizard(module);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByRole("button", { name: "Skip" }).click();
+    const booked = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
+    await booked.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+    const dialog = module.getByRole("region", { name: /Cancel/ });
+    await dialog.locator("select").selectOption({ label: "Guest asked" });
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await booked.waitFor({ state: "detached", timeout: 10_000 });
+    const names = ["booking-wizard-appt-create-V2", "context-menu-appt-cancel"];
+    await expect.poll(() => waitingEventNames(module)).toEqual(expect.arrayContaining(names));
+    // The batch closes with its sixth event: the page's own events fill it up.
+    for (let waiting = (await waitingEventNames(module)).length; waiting < 6; waiting++)
+      await postFromPage(scheduler, "trackEvent", { eventName: "serviceDurationEdit" });
+    await expect
+      .poll(
+        async () =>
+          (await batches())
+            .slice(before)
+            .flat()
+            .map((e) => e.eventName),
+        { timeout: 10_000 },
+      )
+      .toEqual(expect.arrayContaining(names));
+    expect(await waitingEventNames(module)).not.toEqual(expect.arrayContaining(names));
   });
 
   test("the quick menu opens the cash drawer through the host after the Bluetooth answer", async () => {

@@ -23,11 +23,11 @@ const sim = useSimulator({
   },
 });
 
-async function openBook(): Promise<Frame> {
+async function openBook(userName?: string): Promise<Frame> {
   onTestFailed(async ({ task }) => {
     await sim.page.screenshot({ path: `e2e/screenshots/failed-roads-${task.name.slice(0, 30)}.png` });
   });
-  await handOver(sim.page);
+  await handOver(sim.page, userName ? { userName } : {});
   await mainShows(sim.module, "Lumen Downtown");
   const scheduler = await bookPage(sim.module, "Appointment book");
   await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).waitFor({ timeout: 20_000 });
@@ -209,6 +209,93 @@ describe("the book's follow-up roads", () => {
     await confirm.getByRole("button", { name: "Delete", exact: true }).click();
     await drawn.waitFor({ state: "detached", timeout: 10_000 });
     expect(paths(await after(from))).toContain(`DELETE v1/employees/3002/blockouttimes/${blockOutId}`);
+  });
+
+  test("the list view: a provider opens a new block-out from its header, and a tapped block-out shows beside the list", async () => {
+    // Jonas is one of the center's providers, so the list's header offers him his block-out time.
+    const scheduler = await openBook("jonas");
+    const slot = jonasAtTwo(scheduler);
+    await slot.click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Block out: Training" }).click();
+    await slot.getByRole("button", { name: "Training" }).waitFor({ timeout: 10_000 });
+    const today = localDay();
+
+    await sim.module.getByRole("combobox", { name: "Calendar view" }).click();
+    await sim.module.getByRole("option", { name: "List" }).click();
+    const list = scheduler.getByRole("table", { name: `Appointment list of ${today}` });
+    await list.waitFor({ timeout: 10_000 });
+    await sim.module
+      .getByRole("toolbar", { name: "Appointments" })
+      .getByRole("button", { name: "More options" })
+      .click();
+    await sim.module
+      .getByRole("menu", { name: "More options" })
+      .getByRole("menuitem", { name: "Add block-out time" })
+      .click();
+    const editor = sim.module.getByRole("dialog", { name: "New block-out" });
+    await editor.getByText(`${today}T00:00:00`).waitFor();
+    await expect(editor.getByText("3002", { exact: true }).count()).resolves.toBe(1);
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-list-new-blockout.png" });
+    await editor.getByRole("button", { name: "Close" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    const from = await since();
+    await list.getByRole("row", { name: "Training", exact: true }).filter({ hasText: "Jonas Berg" }).click();
+    const pane = sim.module.getByRole("region", { name: "Block out" });
+    await pane.getByText("14:00 – 15:00").waitFor({ timeout: 10_000 });
+    await pane.getByText("Training").waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-list-blockout-pane.png" });
+    const read = (await after(from)).find(
+      (r) => r.method === "GET" && r.path.startsWith("v1/blockouttimes/"),
+    );
+    expect(read?.query).toContain("expand=ReccuringDetails");
+    await pane.getByRole("button", { name: "Close" }).click();
+    await pane.waitFor({ state: "detached" });
+  });
+
+  test("a user who is not one of the center's providers gets no block-out menu over the list", async () => {
+    const scheduler = await openBook();
+    await sim.module.getByRole("combobox", { name: "Calendar view" }).click();
+    await sim.module.getByRole("option", { name: "List" }).click();
+    await scheduler
+      .getByRole("table", { name: `Appointment list of ${localDay()}` })
+      .waitFor({ timeout: 10_000 });
+    const header = sim.module.getByRole("toolbar", { name: "Appointments" });
+    await header.waitFor();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-list-header-plain.png" });
+    expect(await header.getByRole("button").count()).toBe(0);
+  });
+
+  test("the header's guest search changes the guest's appointment, or starts an invoice, in the wizard", async () => {
+    await openBook();
+    const search = sim.module.getByRole("searchbox", { name: "Client search" });
+    const results = sim.module.getByRole("list", { name: "Client search" });
+    await search.fill("olivia");
+    await results.getByText("Olivia Chen").first().waitFor({ timeout: 10_000 });
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-search-actions.png" });
+    await results.getByRole("button", { name: "Modify appointment" }).first().click();
+    const wizard = async () => {
+      const handle = await sim.module.waitForSelector('iframe[title="Booking wizard"]', {
+        state: "attached",
+      });
+      const frame = (await handle.contentFrame())!;
+      await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+      return frame;
+    };
+    // The change opens the wizard on the appointment's invoice, not as a new booking.
+    const changing = new URL((await wizard()).url()).searchParams;
+    expect(changing.get("invoiceId")).toMatch(/^inv-/);
+    expect(changing.get("guestId")).toBeNull();
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-search-modify.png" });
+    await sim.module.getByRole("button", { name: "Close" }).first().click();
+    await sim.module.locator('iframe[title="Booking wizard"]').waitFor({ state: "detached" });
+
+    await search.fill("");
+    await search.fill("olivia");
+    await results.getByRole("button", { name: "Create invoice" }).first().click();
+    const creating = new URL((await wizard()).url()).searchParams;
+    expect(creating.get("invoiceId")).toBeNull();
+    expect(creating.get("guestId")).not.toBeNull();
   });
 
   test("a refused block-out shows the server's message and draws nothing", async () => {

@@ -48,7 +48,7 @@ describe("book side tools", () => {
     await overlay.getByLabel("Last check-in").waitFor();
     await expect
       .poll(() => bookPageCalls(scheduler, "Bridge.updateEmpCheckInStatus"))
-      .toContainEqual([{ employee_id: "3001", status: false }]);
+      .toContainEqual([{ employee_id: "3001", status: 0 }]);
 
     await overlay.getByRole("button", { name: "Check out" }).click();
     const out = module.getByRole("dialog", { name: /^Check out for/ });
@@ -68,7 +68,7 @@ describe("book side tools", () => {
     const checkOut = (await sideRequests()).find((r) => r.path === "v1/employees/CheckOut")!;
     expect(checkOut.body).toMatchObject({ is_break_period: true });
     expect(await bookPageCalls(scheduler, "Bridge.updateEmpCheckInStatus")).toContainEqual([
-      { employee_id: "3001", status: true },
+      { employee_id: "3001", status: 1 },
     ]);
   });
 

@@ -11,6 +11,13 @@ const ENGLISH: Record<string, string> = {
   newBlockOut: "New block-out",
   editBlockOut: "Edit block-out",
   closeTitle: "Close",
+  blockOutTitle: "Block-out",
+  typeTitle: "Type",
+  dateTitle: "Date",
+  timeTitle: "Time",
+  notesTitle: "Notes",
+  repeatsTitle: "Repeats",
+  repeatsEvery: "Every {0}",
 };
 
 /** The holder's text of a key, or the English one where the holder knows none. */
@@ -58,6 +65,61 @@ function BlockOutEditor({
           <>
             <dt>{"Time"}</dt>
             <dd>{`${details.startTime ?? ""} – ${details.endTime ?? ""}`}</dd>
+          </>
+        ) : null}
+      </dl>
+    </section>
+  );
+}
+
+/** The name of the block-out's type, from the center's types, else the one the answer carries. */
+function typeName(details: BlockOutTime): string {
+  const types = (constants.blockOutTimeTypes() ?? []) as readonly { id?: unknown; name?: unknown }[];
+  const id = details.blockOutTimeType?.id;
+  const known = types.find((type) => id != null && String(type.id) === id)?.name;
+  return typeof known === "string" && known ? known : (details.type?.name ?? details.description ?? "");
+}
+
+/** "yyyy-MM-dd" and "HH:mm" of a center time "yyyy-MM-dd'T'HH:mm:ss"; the text itself otherwise. */
+function dayAndClock(text: string | null): [string, string] {
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(text ?? "");
+  return match ? [match[1]!, match[2]!] : [text ?? "", ""];
+}
+
+/** One block-out, as the list view's pane shows it beside the page; `width` in pixels. */
+export function BlockOutDetailView({
+  blockOut,
+  width,
+  onClose,
+}: {
+  blockOut: BlockOutTime;
+  width: number;
+  onClose: () => void;
+}): ReactElement {
+  const [day, from] = dayAndClock(blockOut.startTimeInCenter ?? blockOut.startTime);
+  const [, to] = dayAndClock(blockOut.endTimeInCenter ?? blockOut.endTime);
+  const interval = blockOut.recurringBlockOutTime?.interval ?? 0;
+  const title = text("blockOutTitle");
+  return (
+    <section className={styles.panel} style={{ width }} role="region" aria-label={title}>
+      <Head title={title} onClose={onClose} />
+      <dl className={styles.facts}>
+        <dt>{text("typeTitle")}</dt>
+        <dd>{typeName(blockOut)}</dd>
+        <dt>{text("dateTitle")}</dt>
+        <dd>{day}</dd>
+        <dt>{text("timeTitle")}</dt>
+        <dd>{`${from} – ${to}`}</dd>
+        {blockOut.notes ? (
+          <>
+            <dt>{text("notesTitle")}</dt>
+            <dd>{blockOut.notes}</dd>
+          </>
+        ) : null}
+        {interval >= 1 ? (
+          <>
+            <dt>{text("repeatsTitle")}</dt>
+            <dd>{text("repeatsEvery").replace("{0}", String(interval))}</dd>
           </>
         ) : null}
       </dl>

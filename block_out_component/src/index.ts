@@ -14,4 +14,4 @@ export {
   BlockOutTimeResponse,
 } from "./BlockOutManager";
 export type { BlockOutMode } from "./BlockOutScreens";
-export { BlockOutScreen, BlockoutListScreen } from "./BlockOutScreens";
+export { BlockOutDetailView, BlockOutScreen, BlockoutListScreen } from "./BlockOutScreens";

@@ -335,11 +335,12 @@ const twentyFourHours = () => book.context?.isTwentyFourHoursFormat === true;
 
 const clock = (row: Row) => clockText(minutesOf(row.start_time), twentyFourHours());
 
-/** The list view: the day's appointments in time order; a tap shows the details beside the list. */
+/**
+ * The list view: the day's appointments and block-outs in time order; a tap shows the details (or
+ * the block-out) beside the list.
+ */
 function drawList(root: HTMLElement, visible: Row[]): void {
-  const rows = visible
-    .filter((r) => !r.blockout)
-    .sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time));
+  const rows = [...visible].sort((a, b) => minutesOf(a.start_time) - minutesOf(b.start_time));
   if (rows.length === 0 && !book.loading) return empty(root, "No appointments on this day");
   drawTable(
     root,
@@ -348,10 +349,10 @@ function drawList(root: HTMLElement, visible: Row[]): void {
     rows,
     (row) => [
       clock(row),
-      personName(row.guest),
-      row.service?.name ?? "",
+      row.blockout ? label(row) : personName(row.guest),
+      row.blockout ? "Block-out" : (row.service?.name ?? ""),
       provider(row),
-      STATUS_NAMES[row.status ?? 0] ?? "",
+      row.blockout ? "" : (STATUS_NAMES[row.status ?? 0] ?? ""),
     ],
     (row) => post("GetGuestAppointmentDetailsForList", details(row)),
   );

@@ -234,6 +234,7 @@ describe("filters, list view and locate", () => {
       "Olivia Chen — Cut",
       "Marcus Webb — Cut",
       "Sofia Lindqvist — Video consult",
+      "Lunch",
       "Olivia Chen — Colour",
     ]);
     expect(

@@ -38,7 +38,41 @@ const record =
     act(...args);
   };
 
+/** The page's layouts: the view type with its column width and row height. */
+const LAYOUTS: Record<string, { columnWidth: number; rowHeight: number }> = {
+  comfort: { columnWidth: 230, rowHeight: 50 },
+  condensed: { columnWidth: 160, rowHeight: 32 },
+};
+
+/** The layout control: a change is drawn and handed to the module to keep for the next visit. */
+function layoutControl(): HTMLSelectElement {
+  const found = document.getElementById("layout");
+  if (found) return found as HTMLSelectElement;
+  const label = document.createElement("label");
+  label.className = "layout";
+  label.textContent = "Layout ";
+  const select = document.createElement("select");
+  select.id = "layout";
+  for (const name of Object.keys(LAYOUTS)) {
+    const option = document.createElement("option");
+    option.value = name;
+    option.textContent = name.charAt(0).toUpperCase() + name.slice(1);
+    select.append(option);
+  }
+  select.addEventListener("change", () => {
+    document.body.dataset.layout = select.value;
+    post("saveAppointmentViewData", { viewType: select.value, ...LAYOUTS[select.value]! });
+  });
+  label.append(select);
+  document.getElementById("book")!.before(label);
+  return select;
+}
+
 page.setGlobalProperties = record("setGlobalProperties", (value: Record<string, unknown>) => {
+  // The context carries the layout the module kept.
+  const layout = String(value.layoutStyle ?? "comfort");
+  layoutControl().value = layout in LAYOUTS ? layout : "comfort";
+  document.body.dataset.layout = layoutControl().value;
   book.context = value;
   book.token = String(value.webApiToken ?? "");
   book.view = (Number(value.calendarView ?? 0) as View) || VIEWS.Calendar;

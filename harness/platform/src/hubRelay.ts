@@ -43,6 +43,11 @@ export class HubRelay {
   refuseJoins = false;
   /** Every call the clients made, in order (tests read it). */
   readonly invocations: { hubName: string; method: string; args: unknown }[] = [];
+  /**
+   * What an appointment notice carries on to the other clients: the platform's hub adds the
+   * group's appointments, which the sandbox's book gives once it is in use.
+   */
+  fillNotice: (args: Record<string, unknown>) => Record<string, unknown> = (args) => args;
 
   /** Sends an event to the hub's clients in the group; how many got it. */
   push({ hubName, group, methodName, args = {} }: HubPush): number {
@@ -114,7 +119,7 @@ export class HubRelay {
         return true;
       default:
         if (method.startsWith("Notify"))
-          this.others(client, `center:${text(map.CenterId)}`, method.slice(6), map);
+          this.others(client, `center:${text(map.CenterId)}`, method.slice(6), this.fillNotice(map));
         return true;
     }
   }

@@ -6,7 +6,14 @@ import styles from "./FloatingGuestSearchBar.module.css";
 
 /** The menu entries of a found guest, by the component's own names. */
 export type GuestSearchAction =
-  "locateAll" | "checkIn" | "undoCheckIn" | "takePayment" | "viewProfile" | "bookAppointment";
+  | "locateAll"
+  | "checkIn"
+  | "undoCheckIn"
+  | "takePayment"
+  | "viewProfile"
+  | "bookAppointment"
+  | "CreateInvoice"
+  | "ModifyAppointment";
 
 /** The keys of the bar's texts, which the host's lookup gives. */
 export type GuestSearchTextKey = "searchGuestsTitle" | "noGuestsTitle" | GuestSearchAction;

@@ -79,7 +79,14 @@ export class BookState {
 }
 
 export const bookState = (context: PlatformContext): BookState =>
-  context.store("book", () => new BookState(centerDay()));
+  context.store("book", () => {
+    // The hub's appointment notices reach the other devices with the group's appointments.
+    hubRelay(context).fillNotice = (args) =>
+      typeof args.AppointmentGroupId === "string" && args.Appointments === undefined
+        ? { ...args, Appointments: groupOf(bookState(context), args.AppointmentGroupId).map(hubShaped) }
+        : args;
+    return new BookState(centerDay());
+  });
 
 /** The appointment as the server sends it: without the sandbox's own keys. */
 function served(row: Row): Row {

@@ -78,6 +78,18 @@ describe("the hub relay", () => {
     await expect.poll(() => a.events().map((e) => e.methodName)).toEqual(["DeleteAppointment"]);
   });
 
+  test("an appointment notice reaches the other devices with the group's appointments, as the platform's hub sends it", async () => {
+    await control("book/reset", {});
+    const token = hubToken(session().token);
+    const [a, b] = [await connect("AppointmentHub", token), await connect("AppointmentHub", token)];
+    for (const client of [a, b]) await client.invoke("joinCenter", "2001");
+    await a.invoke("NotifyAddAppointment", { CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 });
+    await expect.poll(() => b.events().length).toBe(1);
+    const args = b.events()[0]?.args as { Appointments: { groupid?: unknown }[] };
+    expect(args.Appointments.length).toBeGreaterThan(0);
+    expect(new Set(args.Appointments.map((row) => row.groupid))).toEqual(new Set(["g-101"]));
+  });
+
   test("refuses joins and drops connections on request", async () => {
     const a = await connect("AppointmentHub", hubToken(session().token));
     await control("hubs/joins", { refuse: true });

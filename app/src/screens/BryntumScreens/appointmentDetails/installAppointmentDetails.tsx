@@ -1,6 +1,7 @@
 // Opens the details screens from the book's page actions, and connects the details to the host.
 import { type ReactElement, useEffect } from "react";
-import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import { Appointment, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import { BlockOutPane } from "../bryntumSchedulerHome/BlockOutPane";
 import type { AppointmentDetailsListView } from "./AppointmentDetailsScreen";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
@@ -40,6 +41,17 @@ const consumablesDialogs = () => import("@halvex/models_repository_component/scr
 /** Closes the list view's pane, when one is up. */
 let closeListPane: (() => void) | null = null;
 
+/** The pane registers its own close while it is up. */
+function useListPaneClose(close: () => void): void {
+  useEffect(() => {
+    const mine = () => close();
+    closeListPane = mine;
+    return () => {
+      if (closeListPane === mine) closeListPane = null;
+    };
+  }, [close]);
+}
+
 /** The list view's pane as a layer beside the narrow page; it closes itself when emptied. */
 function ListPaneLayer({
   View,
@@ -48,21 +60,41 @@ function ListPaneLayer({
   View: typeof AppointmentDetailsListView;
 }): ReactElement {
   const { close } = useModalLayer();
-  useEffect(() => {
-    const mine = () => close();
-    closeListPane = mine;
-    return () => {
-      if (closeListPane === mine) closeListPane = null;
-    };
-  }, [close]);
+  useListPaneClose(close);
   return <View {...props} onEmpty={() => close()} />;
 }
 
+/** A selected block-out's pane, in the same place. */
+function BlockOutPaneLayer({ blockOutId }: { blockOutId: string }): ReactElement {
+  const { close } = useModalLayer();
+  useListPaneClose(close);
+  return <BlockOutPane blockOutId={blockOutId} onClose={() => close()} />;
+}
+
+/** The selected row's block-out id (its group id), when the row is a block-out. */
+function blockOutIdOf(p: PaneParams): string | null {
+  try {
+    return p && Appointment.fromMap(p).blockout ? textParam(p, "appointmentGroupId") : null;
+  } catch {
+    return null;
+  }
+}
+
+const PANE_PLACE = { left: 361, top: 130, right: 0, bottom: 0 };
+
 async function showListPane(p: PaneParams): Promise<void> {
+  const blockOutId = blockOutIdOf(p);
+  if (blockOutId) {
+    closeListPane?.();
+    void PopupPresentation.showPopupWithPositions(PANE_PLACE, <BlockOutPaneLayer blockOutId={blockOutId} />, {
+      bgColor: "transparent",
+    });
+    return;
+  }
   const { AppointmentDetailsListView } = await detailsScreens();
   closeListPane?.();
   void PopupPresentation.showPopupWithPositions(
-    { left: 361, top: 130, right: 0, bottom: 0 },
+    PANE_PLACE,
     <ListPaneLayer
       View={AppointmentDetailsListView}
       groupId={textParam(p, "appointmentGroupId") ?? ""}

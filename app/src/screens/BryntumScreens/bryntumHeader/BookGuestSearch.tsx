@@ -78,8 +78,14 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
       });
       return;
     case "bookAppointment":
+    case "CreateInvoice":
+      // From the book, an invoice for the guest starts as a booking in the wizard.
       bookLinks.trackEvent("guest-search-book-appointment");
       void BookingWizardScreen.show({ guestId: guest.id ?? null });
+      return;
+    case "ModifyAppointment":
+      bookLinks.trackEvent("guest-search-modify-appointment");
+      void BookingWizardScreen.show({ invoiceId: appointment?.invoiceId ?? null });
       return;
   }
 }
@@ -93,14 +99,18 @@ function searchText(key: GuestSearchTextKey): string {
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
   const locate = BryntumManager.shared.selectedView === CalendarViewEnum.calendar;
-  const canBook = bookLinks.permission("canAddAppointment");
+  const rights = {
+    canBook: bookLinks.permission("canAddAppointment"),
+    canSell: bookLinks.permission("hasPermissionForUpsell"),
+    canEdit: bookLinks.permission("canEditAppointment"),
+  };
   const actions = (guest: NewGuest): GuestSearchAction[] => {
     const appointment = appointmentOf(guest);
-    return [
-      ...guestSearchActions(appointment?.status, appointment !== undefined, locate),
-      "viewProfile",
-      ...(canBook ? (["bookAppointment"] as const) : []),
-    ];
+    // The wizard changes an appointment by its invoice.
+    return guestSearchActions(appointment?.status, appointment !== undefined, locate, {
+      ...rights,
+      canEdit: rights.canEdit && !!appointment?.invoiceId,
+    });
   };
   return <FloatingGuestSearchBar source={source} translate={searchText} actions={actions} onAction={act} />;
 }

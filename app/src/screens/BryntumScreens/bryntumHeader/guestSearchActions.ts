@@ -16,18 +16,35 @@ function statusAction(status: number | null | undefined): GuestSearchAction[] {
   }
 }
 
+/** What the user may do from the search, by the book's rights. */
+export interface GuestSearchRights {
+  /** Add appointments: book one for the guest. */
+  canBook: boolean;
+  /** Sell to the guest: start an invoice. */
+  canSell: boolean;
+  /** Edit appointments: change the guest's appointment of the day. */
+  canEdit: boolean;
+}
+
 /**
  * The actions of one found guest: locating in the calendar view, the status action of the guest's
- * appointment (none without one), and taking payment.
+ * appointment (none without one), taking payment, the profile, booking or an invoice, and the
+ * change of an appointment that is still open.
  */
 export function guestSearchActions(
   appointmentStatus: number | null | undefined,
   hasAppointment: boolean,
   locate: boolean,
+  rights: GuestSearchRights,
 ): GuestSearchAction[] {
+  const status = hasAppointment ? statusAction(appointmentStatus) : [];
   return [
     ...(locate ? (["locateAll"] as const) : []),
-    ...(hasAppointment ? statusAction(appointmentStatus) : []),
+    ...status,
     "takePayment",
+    "viewProfile",
+    ...(rights.canBook ? (["bookAppointment"] as const) : []),
+    ...(rights.canSell ? (["CreateInvoice"] as const) : []),
+    ...(rights.canEdit && status.length > 0 ? (["ModifyAppointment"] as const) : []),
   ];
 }

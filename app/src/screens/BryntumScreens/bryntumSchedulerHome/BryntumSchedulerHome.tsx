@@ -7,7 +7,9 @@ import { BryntumCalendarHeader } from "../bryntumCalendarHeader/BryntumCalendarH
 import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebView/BookPageViews";
 import { BryntumHeader } from "../bryntumHeader/BryntumHeader";
 import { BryntumLeftPanel } from "../leftPanel/BryntumLeftPanel";
+import { CalendarViewEnum } from "../BryntumEnums";
 import { resumeBook } from "./bookDay";
+import { ListViewHeader } from "./ListViewHeader";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
 
@@ -27,6 +29,8 @@ export function BryntumSchedulerHome(): ReactElement {
     return !queueEnabled;
   });
 
+  const [view, setView] = useState(() => BryntumManager.shared.selectedView);
+
   useEffect(() => {
     const manager = BryntumManager.shared;
     void manager.getAppointment(manager.selectedDate);
@@ -35,11 +39,15 @@ export function BryntumSchedulerHome(): ReactElement {
     const stopView = bookLinks.observe("UPDATE_APPT_VIEW", (payload) => {
       if (typeof payload === "boolean") setShowsCalendar(payload);
     });
+    const stopList = bookLinks.observe("UPDATE_LIST_VIEW", (payload) => {
+      if (typeof payload === "number") setView(payload as CalendarViewEnum);
+    });
     const stopResume = bookLinks.onResume(() => void resumeBook());
     return () => {
       Clock.current.clearTimeout(hub);
       stopHub();
       stopView();
+      stopList();
       stopResume();
     };
   }, []);
@@ -64,7 +72,10 @@ export function BryntumSchedulerHome(): ReactElement {
         />
         <div className={styles.panes}>
           {schedulerShown ? (
-            <section className={showsCalendar ? styles.pane : styles.hiddenPane}>
+            <section
+              className={showsCalendar ? `${styles.pane} ${styles.schedulerColumn}` : styles.hiddenPane}
+            >
+              {showsCalendar && view === CalendarViewEnum.list ? <ListViewHeader /> : null}
               <BryntumSchedulerWebView onMessage={handleCallBack} hidden={!showsCalendar} />
             </section>
           ) : null}

@@ -16,11 +16,11 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import type { GetEmployeeAttendanceResponse, WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
 import { StorageManager } from "../../../Utilities/StorageManager";
-import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
 import { breakState, checkInEnabled } from "./breakState";
 import { checkInOutAction, type CheckInCompletion } from "./checkInOutAction";
+import { employeeNameOf, tellPageOfPunch } from "./punchNotice";
 import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { resetDeclaredTips } from "./declaredTips";
 import styles from "../appointmentDetails/DetailsDialogs.module.css";
@@ -52,14 +52,6 @@ async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
     return [];
   }
   return (outcome.value.workTasks ?? []).filter((task) => task.isAssociated);
-}
-
-function employeeNameOf(employeeId: string): string {
-  const s = settings();
-  const found = (s.scheduledEmployees ?? []).find((e) => e.id === employeeId);
-  if (found) return found.getEmployeeName();
-  const own = s.employeeDetails?.employee;
-  return own && employeeId === LoginDataManager.shared.userId ? own.getEmployeeName() : "";
 }
 
 export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
@@ -115,7 +107,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   const completion: CheckInCompletion = (success, checkedIn) => {
     sending.current = false;
     if (!success) return;
-    callPage("updateEmployeeCheckInOutStatus", { employee_id: employeeId, status: !checkedIn });
+    tellPageOfPunch(employeeId, checkedIn);
     void (async () => {
       if (isSelf) {
         void LoadingScreen.showLoadingDialog();

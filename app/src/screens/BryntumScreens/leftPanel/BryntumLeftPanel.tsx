@@ -19,7 +19,8 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
-import { ContextMenu, presentMenu } from "../queueMenus/QueueContextMenus";
+import { tellPageOfPunch } from "../checkIn/punchNotice";
+import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
 import {
@@ -108,10 +109,7 @@ function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
 /** After a successful check-in or check-out: the scheduler page is told, then the usage event. */
 function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
   if (!success) return;
-  callPage("updateEmployeeCheckInOutStatus", {
-    employee_id: LoginDataManager.shared.userId ?? "",
-    status: !checkedIn,
-  });
+  tellPageOfPunch(LoginDataManager.shared.userId ?? "", checkedIn);
   void Clock.delay(300).then(() =>
     bookLinks.trackEvent(checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel"),
   );
@@ -201,19 +199,14 @@ function openProfileMenu(
       void Clock.delay(350).then(() => EmployeePreferencesScreen.show());
     },
   };
-  const box = anchor.getBoundingClientRect();
-  presentMenu(
-    <ContextMenu
-      top={box.bottom}
-      left={Math.max(0, box.right - 200)}
-      name={translate("profileMenuTitle")}
-      entries={entries.map(({ item, key }, code) => ({ code, text: translate(key), item }))}
-      onPick={(code, close) => {
-        close();
-        actions[entries[code]!.item]();
-      }}
-    />,
-  );
+  presentMenuBelow(anchor, {
+    name: translate("profileMenuTitle"),
+    entries: entries.map(({ item, key }, code) => ({ code, text: translate(key), item })),
+    onPick: (code, close) => {
+      close();
+      actions[entries[code]!.item]();
+    },
+  });
 }
 
 function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?: () => void }): ReactElement {

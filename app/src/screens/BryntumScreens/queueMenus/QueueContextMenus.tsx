@@ -88,6 +88,15 @@ export const presentMenu = (view: ReactElement): void =>
     bgColor: "transparent",
   });
 
+/** A menu whose right edge lines up with its button's, just below it. */
+export function presentMenuBelow(
+  anchor: HTMLElement,
+  menu: Omit<Parameters<typeof ContextMenu>[0], "top" | "left">,
+): void {
+  const box = anchor.getBoundingClientRect();
+  presentMenu(<ContextMenu top={box.bottom} left={Math.max(0, box.right - 200)} {...menu} />);
+}
+
 export const QueueContextMenuPopUp = {
   showPopUp(args: AppointmentMenuArgs): void {
     const entries = appointmentMenuEntries({

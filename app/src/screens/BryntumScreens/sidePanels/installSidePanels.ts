@@ -3,6 +3,12 @@ import { AlertBox, ErrorMessageBox, TimeManager } from "@halvex/models_repositor
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
 import { AppSettings } from "../../../AppSettings";
+import { WorkTask } from "../../../Models/GetEmployeeAttendanceResponse";
+import {
+  checkAndLaunchCheckInOrDeclaredTipsScreen,
+  checkInOutLoggedInEmployee,
+  needsCheckInScreen,
+} from "../checkIn/checkInRoads";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -35,12 +41,24 @@ export function activeServiceRefusal(employeeId: string): string | null {
 }
 
 // The side panels load at their first use.
-const checkInScreen = () => import("../checkIn/BryntumEmployeeCheckIn");
 const jobCard = () => import("../jobCard/BryntumJobCard");
 const metricsScreen = () => import("../metrics/EmployeeMetricsScreen");
 const queueMenus = () => import("../queueMenus/QueueContextMenus");
 
-/** A page's check-in or check-out of an employee: the panel, with credentials for another employee. */
+/** The work task a page names, when it names one. */
+function workTaskOf(value: unknown): WorkTask | null {
+  if (value === null || typeof value !== "object") return null;
+  try {
+    return WorkTask.fromMap(value as Record<string, unknown>);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page's check-in or check-out of an employee. The scheduler's check-out keeps to the
+ * active-service rule; the signed-in employee punches directly where no screen has to ask first.
+ */
 function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, fromQueue: boolean): void {
   const employeeId = textParam(params, "employeeId") ?? "";
   const isCheckIn = params.isCheckIn === true;
@@ -53,18 +71,20 @@ function checkInFromPage(params: PageParams<"updateEmployeeCheckInOutStatus">, f
     ErrorMessageBox.showMessage(translate("empIdNotPassedTitle"));
     return;
   }
-  const bypass =
-    AppSettings.getSharedInstance().orgSettings?.employee?.bypassAuthenticationForEmployeeCheckin === true;
-  void checkInScreen().then(({ showCheckInScreen }) =>
-    showCheckInScreen({
-      employeeId,
-      date: TimeManager.shared.getCurrentTime(),
-      isCredentialsRequired: !bypass && employeeId !== (LoginDataManager.shared.userId ?? ""),
-      isCheckIn,
-      checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
-      workTask: null,
-    }),
-  );
+  const workTask = workTaskOf(params.workTask);
+  if (employeeId === (LoginDataManager.shared.userId ?? "") && (fromQueue || !needsCheckInScreen())) {
+    void checkInOutLoggedInEmployee(workTask);
+    return;
+  }
+  // A check-in names neither the time of the last check-in nor its work task; a check-out both.
+  void checkAndLaunchCheckInOrDeclaredTipsScreen({
+    date: TimeManager.shared.getCurrentTime(),
+    employeeId,
+    ignoreAttendResp: !fromQueue,
+    isCheckIn,
+    checkInTime: isCheckIn ? null : textParam(params, "checkInTime"),
+    workTask: isCheckIn ? null : workTask,
+  });
 }
 
 const num = (value: unknown): number => (typeof value === "number" ? value : 0);

@@ -1,0 +1,45 @@
+// The list view's pane for a selected block-out: read with its recurrence, without the loading
+// overlay; the logo while nothing can be shown.
+import { BlockOutDetailView, BlockOutManager, type BlockOutTime } from "@halvex/block_out_component";
+import { ComponentLoadingWidget, screenSize } from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useState } from "react";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { HalvexLogo } from "../../HomeScreen/HomeScreen";
+
+/** The list view's pane lies right of the narrow page and the book's rail. */
+const PANE_OFFSET = 361;
+
+export function BlockOutPane({
+  blockOutId,
+  onClose,
+}: {
+  blockOutId: string;
+  onClose: () => void;
+}): ReactElement {
+  // Undefined while reading; null when the read failed.
+  const [blockOut, setBlockOut] = useState<BlockOutTime | null | undefined>(undefined);
+  useEffect(() => {
+    // Each selection opens a pane of its own, so the first read is the only one.
+    let live = true;
+    void BlockOutManager.shared
+      .getBlockOutDetails(blockOutId, LoginDataManager.shared.currentContext, {
+        expand: "ReccuringDetails",
+        showLoading: false,
+      })
+      .then((read) => {
+        if (live) setBlockOut(read);
+      });
+    return () => {
+      live = false;
+    };
+  }, [blockOutId]);
+  if (blockOut === undefined) return <ComponentLoadingWidget />;
+  if (blockOut === null) return <HalvexLogo />;
+  return (
+    <BlockOutDetailView
+      blockOut={blockOut}
+      width={Math.max(0, screenSize().width - PANE_OFFSET)}
+      onClose={onClose}
+    />
+  );
+}

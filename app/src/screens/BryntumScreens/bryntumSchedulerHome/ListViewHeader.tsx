@@ -1,0 +1,65 @@
+// The bar over the list view: the center's word for its appointments and, for a provider who may
+// add block-outs here, a menu whose one entry opens a new block-out for the book's day.
+import { BlockOutScreen } from "@halvex/block_out_component";
+import { SecurityRoleManager, TimeManager } from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { translate } from "../../../localization/AppLocalizations";
+import { bookLinks } from "../BryntumManager/bookLinks";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
+import { dateTimeText } from "../sidePanels/dateText";
+import styles from "./BryntumSchedulerHome.module.css";
+
+/** A provider of the center, inside its geofence, with the right to add block-outs. */
+export function canShowBlockOut(): boolean {
+  const settings = AppSettings.getSharedInstance();
+  const userId = LoginDataManager.shared.userId ?? "";
+  return (
+    SecurityRoleManager.getSharedInstance().canAddBreakOut() &&
+    settings.enteredGeofenceRegion &&
+    userId !== "" &&
+    (settings.scheduledEmployees ?? []).some((employee) => employee.id === userId)
+  );
+}
+
+/** A new block-out from the start of the book's day, for the signed-in provider. */
+function addBlockOutTime(): void {
+  const day = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
+  BlockOutScreen.showScreen(
+    1,
+    dateTimeText(TimeManager.getStartOfDay(day)),
+    LoginDataManager.shared.userId ?? "",
+  );
+}
+
+function openMenu(anchor: HTMLElement): void {
+  presentMenuBelow(anchor, {
+    name: translate("moreOptionsTitle"),
+    entries: [{ code: 0, text: translate("addBlockOutTime") }],
+    onPick: (_code, close) => {
+      close();
+      addBlockOutTime();
+    },
+  });
+}
+
+export function ListViewHeader(): ReactElement {
+  const label = bookLinks.customLabel("AppointmentLabel") || translate("appointmentsTitle");
+  return (
+    <div className={styles.listHeader} role="toolbar" aria-label={label}>
+      <strong>{label}</strong>
+      {canShowBlockOut() ? (
+        <button
+          type="button"
+          className={styles.moreButton}
+          aria-label={translate("moreOptionsTitle")}
+          onClick={(event) => openMenu(event.currentTarget)}
+        >
+          {"⋮"}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import {
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  jsonAnswer,
+  record,
+  recorded,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../test/bookDriver";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { StorageManager } from "../../../Utilities/StorageManager";
+import { pageChannel } from "../BryntumBridging/pageMessages";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
+import { installBook } from "../installBook";
+import { showCheckInScreen } from "./BryntumEmployeeCheckIn";
+
+vi.mock("./BryntumEmployeeCheckIn", () => ({ showCheckInScreen: vi.fn(async () => undefined) }));
+vi.mock("./BryntumDeclareEmployeeTips", () => ({ showDeclareEmployeeTips: vi.fn(async () => undefined) }));
+
+const SELF = "3001";
+const OTHER = "3004";
+/** The sign-on answer goes straight to the API host, outside the session's client. */
+const OWN_HOST = "https://sso-host.book.test";
+
+const sent: Sent[] = [];
+const headers: string[] = [];
+const punch = (path: string, answer: Record<string, unknown>) =>
+  recorded("post", path, sent, (request) => {
+    headers.push(request.headers.get("authorization") ?? "");
+    return jsonAnswer(answer);
+  });
+const server = setupServer(
+  punch("v1/employees/CheckIn", { EmployeeCheckedIn: true }),
+  punch("v1/employees/CheckOut", { EmployeeCheckedOut: true }),
+  recorded("get", "v1/employees/:id/attendance", sent, () =>
+    jsonAnswer({ attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }] }),
+  ),
+  http.post(`${OWN_HOST}/v1/employees/:direction`, async ({ request }) => {
+    await record(request.clone(), sent);
+    headers.push(request.headers.get("authorization") ?? "");
+    return jsonAnswer({ EmployeeCheckedOut: true, EmployeeCheckedIn: true });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterEach(() => {
+  sent.length = 0;
+  headers.length = 0;
+  vi.restoreAllMocks();
+  vi.mocked(showCheckInScreen).mockClear();
+});
+afterAll(() => server.close());
+
+const events: string[] = [];
+let page = new RecordingController();
+let ssoOn = false;
+beforeEach(() => {
+  signIn();
+  installBook();
+  events.length = 0;
+  ssoOn = false;
+  LoginDataManager.shared.userId = SELF;
+  LoginDataManager.shared.apiBaseUrl = OWN_HOST;
+  bookPages.scheduler = page = new RecordingController();
+  vi.spyOn(AppSettings.getSharedInstance(), "isEmployeeCheckinSettingEnabled").mockReturnValue(true);
+  vi.spyOn(AppSettings.getSharedInstance(), "isQueueEnabled").mockReturnValue(false);
+  vi.spyOn(AppSettings.getSharedInstance(), "getTodaysAttendance").mockResolvedValue(true);
+  vi.spyOn(StorageManager.shared, "getSSOStatus").mockImplementation(() => ssoOn);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+    (name) => void events.push(name),
+  );
+});
+
+function settingsOf({ bypass = false, workTask = false } = {}): void {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: {
+      bypass_authentication_for_employee_checkin: bypass,
+      primary_work_task: { is_primary_work_task_enabled: workTask },
+    },
+  });
+}
+
+const post = (page: "scheduler" | "queue", params: Record<string, unknown>) =>
+  pageChannel(page, "Android", () => undefined, handleCallBack).onMessageReceived(
+    JSON.stringify({
+      functionName:
+        page === "scheduler" ? "updateEmployeeCheckInOutStatus" : "updateEmployeeCheckInOutStatusFromQueue",
+      params: JSON.stringify(params),
+    }),
+  );
+
+/** The sign-on page's answer, as far as the punch reads it. */
+const signOnData = (data: Record<string, unknown>) =>
+  data as unknown as Awaited<ReturnType<AppSettings["openSSOLoginPage"]>>;
+
+const TASK = { id: "wt-2", name: "Colour", is_associated: true };
+const statusCalls = () =>
+  page.calls.filter((c) => c.path === "Bridge.updateEmpCheckInStatus").map((c) => c.args[0]);
+
+describe("the road of a page's check-in or check-out", () => {
+  test.each([
+    ["bypass: another employee's check-out is sent at once", { bypass: true }, false, "CheckOut", 1],
+    ["bypass: another employee's check-in is sent at once", { bypass: true }, true, "CheckIn", 0],
+  ])("%s", async (_name, settings, isCheckIn, path, status) => {
+    settingsOf(settings);
+    post("scheduler", { employeeId: OTHER, isCheckIn, checkInTime: "09:00", workTask: TASK });
+    await vi.waitFor(() => expect(statusCalls()).toHaveLength(1));
+    expect(sent.map((s) => s.path)).toEqual([`v1/employees/${path}`]);
+    expect(sent[0]!.body).toMatchObject({ employee_id: OTHER, is_break_period: true });
+    expect(statusCalls()[0]).toEqual({ employee_id: OTHER, status });
+    expect(events).toContain(`appointment-employee-${isCheckIn ? "checkin" : "checkout"}-calendar-V2`);
+    expect(showCheckInScreen).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["authentication asked: another employee's screen asks for credentials", {}, OTHER, true],
+    ["a work task to choose: the screen, credentials asked", { workTask: true }, OTHER, true],
+    [
+      "a work task to choose with bypass: the screen, no credentials",
+      { workTask: true, bypass: true },
+      OTHER,
+      false,
+    ],
+    ["a work task to choose: the signed-in employee's own screen", { workTask: true }, SELF, false],
+  ])("%s", async (_name, settings, employeeId, credentials) => {
+    settingsOf(settings);
+    post("scheduler", { employeeId, isCheckIn: false, checkInTime: "09:00", workTask: TASK });
+    await vi.waitFor(() => expect(showCheckInScreen).toHaveBeenCalledTimes(1));
+    const shown = vi.mocked(showCheckInScreen).mock.calls[0]![0];
+    expect(shown).toMatchObject({ employeeId, isCredentialsRequired: credentials, isCheckIn: false });
+    expect(sent).toEqual([]);
+  });
+
+  test("a check-out hands the screen the last check-in and its work task; a check-in neither", async () => {
+    settingsOf();
+    post("scheduler", { employeeId: OTHER, isCheckIn: false, checkInTime: "09:00", workTask: TASK });
+    await vi.waitFor(() => expect(showCheckInScreen).toHaveBeenCalledTimes(1));
+    post("scheduler", { employeeId: OTHER, isCheckIn: true, checkInTime: "09:00", workTask: TASK });
+    await vi.waitFor(() => expect(showCheckInScreen).toHaveBeenCalledTimes(2));
+    const [out, into] = vi.mocked(showCheckInScreen).mock.calls.map(([props]) => props);
+    expect(out).toMatchObject({ checkInTime: "09:00", workTask: { id: "wt-2", name: "Colour" } });
+    expect(into).toMatchObject({ checkInTime: null, workTask: null });
+  });
+
+  test("single sign-on: the employee's own token authorizes the punch", async () => {
+    settingsOf();
+    ssoOn = true;
+    const signOn = vi
+      .spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage")
+      .mockResolvedValue(
+        signOnData({ isTokenSuccess: true, tokenType: "Bearer", userAccessToken: "emp-tok" }),
+      );
+    post("scheduler", { employeeId: OTHER, isCheckIn: false });
+    await vi.waitFor(() => expect(statusCalls()).toHaveLength(1));
+    expect(signOn).toHaveBeenCalledTimes(1);
+    expect(sent.map((s) => s.path)).toEqual(["v1/employees/CheckOut"]);
+    expect(headers).toEqual(["Bearer emp-tok"]);
+    expect(sent[0]!.body).toMatchObject({ employee_id: OTHER, logged_in_user_id: SELF });
+  });
+
+  test.each([
+    ["the page yields no token", () => Promise.resolve(signOnData({ isTokenSuccess: false }))],
+    ["the page fails", () => Promise.reject(new Error("closed"))],
+  ])("single sign-on where %s: the failure shows and nothing is sent", async (_name, answer) => {
+    settingsOf();
+    ssoOn = true;
+    vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(answer);
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    post("scheduler", { employeeId: OTHER, isCheckIn: false });
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith("Authorization failed"));
+    expect(sent).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test("the signed-in employee punches directly, the direction from today's attendance", async () => {
+    settingsOf();
+    AppSettings.getSharedInstance().todaysAttendance = null;
+    post("scheduler", { employeeId: SELF, isCheckIn: false, workTask: TASK });
+    await vi.waitFor(() => expect(statusCalls()).toHaveLength(1));
+    // No open check-in today: a check-in, whatever the page thought, with the page's work task.
+    expect(sent.map((s) => s.path)).toEqual(["v1/employees/CheckIn"]);
+    expect(sent[0]!.body).toMatchObject({ employee_id: null, work_task_id: "wt-2" });
+    expect(events).toContain("appointment-employee-checkin-calendar-V2");
+    expect(AppSettings.getSharedInstance().getTodaysAttendance).toHaveBeenCalled();
+  });
+
+  test("the queue's check-out of another employee follows the employee's attendance", async () => {
+    settingsOf({ bypass: true });
+    post("queue", { employeeId: OTHER, isCheckIn: false });
+    await vi.waitFor(() => expect(statusCalls()).toHaveLength(1));
+    // The attendance shows an open check-in, so the punch is the check-out.
+    expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      `GET v1/employees/${OTHER}/attendance`,
+      "POST v1/employees/CheckOut",
+    ]);
+    expect(statusCalls()[0]).toEqual({ employee_id: OTHER, status: 1 });
+  });
+});
