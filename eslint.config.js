@@ -55,29 +55,6 @@ const noClientInViews = {
   importNames: ["ChopperNetworkManager"],
   message: "A view asks its screen family's repository or manager; the REST client stays out of .tsx files.",
 };
-// Files that still read the client's answers themselves or call it from a view, until they move
-// into their family's repository. Add none.
-const notYetOnTheRoad = [
-  "app/src/session/SessionOperations.ts",
-  "app/src/Utilities/surcharge_fee_check.ts",
-  "app/src/screens/BryntumScreens/metrics/metricsRequest.ts",
-  "app/src/screens/BryntumScreens/BryntumPrintAppointmentModel.ts",
-  "app/src/screens/TherapistSignatureScreen/therapistSignature.ts",
-  "models_repository_component/src/InvoiceItemsFormsView/MembershipHtmlForm.ts",
-  "sso/src/HalvexSSOMobile.ts",
-];
-const viewsNotYetOnTheRoad = [
-  "app/src/Components/GuestPicture/GuestProfilePictureWidget.tsx",
-  "app/src/screens/BryntumScreens/appointmentDetails/AppointmentDetailsFormsHistory.tsx",
-  "app/src/screens/BryntumScreens/kiosk/KioskScreen.tsx",
-  "app/src/screens/BryntumScreens/cardOnFile/readerSaveCard.tsx",
-  "app/src/screens/BryntumScreens/jobCard/BryntumJobCard.tsx",
-  "app/src/screens/BryntumScreens/otherDetails/AppointmentOtherDetailsWidget.tsx",
-  "app/src/screens/AuthenticationScreen/AuthenticationScreen.tsx",
-  "models_repository_component/src/InvoiceItemsFormsView/InvoiceSummaryFormsView.tsx",
-  "models_repository_component/src/InvoiceItemsFormsView/TermsAndConditionsScreen.tsx",
-  "models_repository_component/src/sharedScreens.tsx",
-];
 
 // Tests run on the fake clock, and flows wait for states: a real-time sleep makes a test slow and,
 // on a busy machine, flaky. Where one must stay, an eslint-disable comment gives the reason.
@@ -174,17 +151,14 @@ export default tseslint.config(
   },
   {
     files: [shipped.replace("*.{ts,tsx}", "*.tsx")],
-    ignores: ["**/*.test.tsx", ...viewsNotYetOnTheRoad],
+    ignores: ["**/*.test.tsx"],
     rules: { "no-restricted-imports": ["error", { paths: [noRequestOutcome, noClientInViews] }] },
   },
   {
-    files: notYetOnTheRoad,
-    rules: {
-      "no-restricted-syntax": [
-        ...clockRules["no-restricted-syntax"],
-        { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
-      ],
-    },
+    // The sign-on package may not use the record library: it sends through requestOutcome itself.
+    files: ["sso/src/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     // User-visible text goes through the translate callbacks, never as bare text in JSX.

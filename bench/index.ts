@@ -20,6 +20,7 @@ const benches = [
   "events/index.ts",
   "book/index.ts",
   "details/index.ts",
+  "details/open.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

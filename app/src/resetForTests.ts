@@ -5,6 +5,8 @@ import { neighbourLink } from "./AppSettings/neighbourLink";
 import { sessionLink } from "./AppSettings/sessionLink";
 import { OfflineAppSettings } from "./repository/OfflineAppSettings";
 import { LocalDatabase } from "./repository/SqlDatabase";
+import { OfflineDBTransactionInvoice } from "./repository/OfflineDBTransactionInvoice";
+import { SchedulePackagesRepository } from "./repository/SchedulePackagesRepository";
 import { LoginDataManager } from "./LoginDataManager";
 import { detailsLinks } from "./screens/BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks } from "./screens/BryntumScreens/BryntumManager/bookLinks";
@@ -49,6 +51,8 @@ export function resetForTests(): void {
   neighbourLink.resetForTests();
   OfflineAppSettings.resetForTests();
   LocalDatabase.resetForTests();
+  OfflineDBTransactionInvoice.resetForTests();
+  SchedulePackagesRepository.resetForTests();
   LocalizationManager.resetForTests();
   AppLocalizations.resetForTests();
   ConnectivityManager.resetForTests();

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { Guest } from "@halvex/models_repository_component/records";
-import { compare, ResultHash, sized } from "../support/compare";
+import { compare, ResultHash, sized, textSide } from "../support/compare";
 import type { Side } from "../support/compare";
 import { readGuest, writeGuest } from "./handGuest";
 
@@ -90,13 +90,9 @@ function measureForm(
       },
       size,
     ),
-    {
-      name: "parse + codec decode + encode + stringify",
-      group: "pipeline",
-      run: () =>
-        new ResultHash().add(JSON.stringify((JSON.parse(text) as unknown[]).map((row) => read(row).toMap())))
-          .value,
-    },
+    textSide("pipeline", "parse + codec decode + encode + stringify", () =>
+      JSON.stringify((JSON.parse(text) as unknown[]).map((row) => read(row).toMap())),
+    ),
   ];
   const ratios = [
     { label: "codec decode / JSON.parse", slow: sides[1]!.name, fast: sides[0]!.name },

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { Invoice } from "@halvex/models_repository_component/records";
-import { compare, ResultHash, sized } from "../support/compare";
+import { compare, ResultHash, sized, textSide } from "../support/compare";
 
 /** Invoices per measured run, so that one run takes long enough to time. */
 const BATCH = sized(50, 2);
@@ -68,17 +68,15 @@ export function runInvoiceBench(): void {
     [
       { name: parse, group: "parse", run: () => hashAll((i) => typeof JSON.parse(texts[i]!)) },
       { name: decode, group: "decode", run: () => hashAll((i) => Invoice.fromMap(maps[i]).id ?? "") },
-      { name: baseline, group: "text", run: () => hashAll((i) => JSON.stringify(JSON.parse(texts[i]!))) },
+      textSide("text", baseline, () => texts.map((text) => JSON.stringify(JSON.parse(text)))),
       {
         name: codec,
         group: "codec",
         run: () => hashAll((i) => String(Object.keys(Invoice.fromMap(maps[i]).toMap()).length)),
       },
-      {
-        name: "parse + codec decode + encode + stringify",
-        group: "pipeline",
-        run: () => hashAll((i) => JSON.stringify(Invoice.fromMap(JSON.parse(texts[i]!)).toMap())),
-      },
+      textSide("pipeline", "parse + codec decode + encode + stringify", () =>
+        texts.map((text) => JSON.stringify(Invoice.fromMap(JSON.parse(text)).toMap())),
+      ),
       {
         name: "decode + clone (in-app copy)",
         group: "clone",

@@ -53,6 +53,27 @@ export interface Side {
   group?: string;
 }
 
+/**
+ * A side whose round gives texts (one or a list), kept aside and hashed after the timing, so a
+ * side is not charged for hashing more text than the side it is held against.
+ */
+export function textSide(group: string, name: string, work: () => string | readonly string[]): Side {
+  let last: string | readonly string[] = "";
+  return {
+    name,
+    group,
+    run: () => {
+      last = work();
+      return 0;
+    },
+    check: () => {
+      const hash = new ResultHash();
+      for (const text of typeof last === "string" ? [last] : last) hash.add(text);
+      return hash.value;
+    },
+  };
+}
+
 export interface Ratio {
   label: string;
   /** The side whose time is divided … */

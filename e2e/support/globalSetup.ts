@@ -1,10 +1,9 @@
-import { createServer as createNetServer } from "node:net";
 import { availableParallelism } from "node:os";
 import type { TestProject } from "vitest/node";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { createRequire } from "node:module";
-import { startPlatform } from "@halvex/harness";
 import { e2eWorkers } from "./workers";
+import { startModuleServers, type Platform } from "../../scripts/moduleServers";
 
 /** One dev server (module, host simulator, kit page) and the platform sandbox it talks to. */
 export interface ServerPair {
@@ -19,35 +18,10 @@ declare module "vitest" {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-type Platform = Awaited<ReturnType<typeof startPlatform>>;
-
 async function startPair(
   index: number,
 ): Promise<{ pair: ServerPair; vite: ViteDevServer; platform: Platform }> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const platform = await startPlatform({ allowedOrigins: [baseUrl] });
-  const vite = await createServer({
-    server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
-    // Each server bakes its own sandbox address into the pages it serves, and keeps its own
-    // pre-bundled dependencies so two servers never write one cache at once.
-    define: { "import.meta.env.VITE_PLATFORM_URL": JSON.stringify(platform.url) },
-    cacheDir: `node_modules/.vite/e2e-${index}`,
-    logLevel: "warn",
-  });
-  await vite.listen();
+  const { baseUrl, vite, platform } = await startModuleServers(`node_modules/.vite/e2e-${index}`);
   return { pair: { baseUrl, platformUrl: platform.url }, vite, platform };
 }
 

@@ -94,6 +94,7 @@ export {
   ApiResponseError,
   requestRecord,
   plainAnswer,
+  requestText,
   apiErrorField,
   apiErrorViewModel,
   reportingErrors,

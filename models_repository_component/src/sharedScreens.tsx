@@ -1,8 +1,8 @@
 // The shared screens as the application's router and bridge handler open them: one factory per
 // named route, and the two host-started flows (feedback of an appointment, a guest's profile alerts).
-import { ChopperNetworkManager } from "@halvex/network_component";
 import type { ReactElement } from "react";
 import { FeedbackDisplayScreen } from "./FeedbackScreens/FeedbackDisplayScreen";
+import { FeedbackRepository } from "./FeedbackScreens/FeedbackRepository";
 import { FeedbackScreen } from "./FeedbackScreens/FeedbackScreen";
 import { HeadUpLoading } from "./HeadUpLoading";
 import { FormsListScreen } from "./InvoiceItemsFormsView/FormsListScreen";
@@ -15,8 +15,7 @@ import {
 import { useModalLayer } from "./kit/ModalLayerContext";
 import { screenSize } from "./kit/screenSize";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
-import { FeedbackResponse, OrgFeedbackConfigResponse } from "./Models/FeedbackResponse";
-import { requestRecord } from "./Models/requestRecord";
+import { type FeedbackResponse, OrgFeedbackConfigResponse } from "./Models/FeedbackResponse";
 import type { FormsListModel } from "./Models/V3FormInfoModel";
 import { GuestNotesScreen } from "./NotesRepoScreens/GuestNotesScreen";
 import { GuestNoteType } from "./NotesRepoScreens/GuestNoteType";
@@ -58,15 +57,7 @@ export async function launchFeedbackScreen(
   invoiceId: string,
 ): Promise<void> {
   await HeadUpLoading.show();
-  const outcome = await requestRecord<FeedbackResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getFeedback(
-        appointmentGroupId,
-        ModelRepositoryConstants.getAuthorizationToken() ?? "",
-        2,
-      ),
-    FeedbackResponse,
-  );
+  const outcome = await FeedbackRepository.getFeedback(appointmentGroupId);
   await HeadUpLoading.hide();
   // A read that failed opens nothing: the capture screen would let a second feedback be given.
   if (!outcome.ok) return;

@@ -40,6 +40,8 @@ export { MASK, isSensitiveName, maskValue, describeRequest } from "./RequestLogg
 
 // --- endpoint table ---
 export { endpointTable } from "./endpoints/EndpointTable";
+export { endpointGroup } from "./endpoints/EndpointGroup";
+export type { EndpointGroup } from "./endpoints/EndpointGroup";
 export type { EndpointName, EndpointOperations } from "./endpoints/EndpointTable";
 export type { Endpoint, EndpointOptions, AuthRule, JsonMap } from "./endpoints/Endpoint";
 

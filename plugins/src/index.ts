@@ -53,7 +53,13 @@ export {
   localAuthChannel,
   navigationChannel,
 } from "./channels/channels";
-export { bluetoothChannel, deviceChannel, locationStatus, printerChannel } from "./channels/deviceChannels";
+export {
+  bluetoothChannel,
+  deviceChannel,
+  locationStatus,
+  printerChannel,
+  scannerChannel,
+} from "./channels/deviceChannels";
 export {
   platformChannel,
   platformIdentity,

@@ -1,4 +1,4 @@
-import { RestClient, type FetchFunction } from "@halvex/network_component";
+import { RestClient, requestOutcome, type FetchFunction, type RestRequest } from "@halvex/network_component";
 import type { User, UserManager } from "oidc-client-ts";
 import { signInScopes } from "./authorizeUrl";
 import type { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
@@ -27,6 +27,25 @@ function configured(): SignOnSetup {
 function restClient(baseUrl: string): RestClient {
   const { fetch } = configured();
   return new RestClient(fetch ? { baseUrl, fetch } : { baseUrl });
+}
+
+/**
+ * Sends a request and gives the answer's text, or the status of a refusal; a lost connection
+ * throws. `refusalText` reads a refusal's text too (the identity server sends its errors as JSON).
+ */
+async function answerText(
+  request: RestRequest,
+  what: string,
+  refusalText = false,
+): Promise<{ text: string } | { status: number }> {
+  const outcome = await requestOutcome(() => restClient(request.baseUrl).send(request), {
+    decode: (text) => text as string,
+    text: true,
+  });
+  if (outcome.ok) return { text: outcome.value };
+  const { failure } = outcome;
+  if (failure.kind !== "status") throw new Error(`${what} could not be reached: ${failure.message}`);
+  return refusalText ? { text: failure.body } : { status: failure.status };
 }
 
 function asJsonObject(body: string, what: string): Record<string, unknown> {
@@ -135,18 +154,22 @@ export class HalvexSSOMobile {
       grant_type: "refresh_token",
       refresh_token: refreshToken,
     }).toString();
-    const response = await restClient(idsUrl).send({
-      method: "POST",
-      baseUrl: idsUrl,
-      path: "connect/token",
-      headers: { "Cache-Control": "no-cache", "Content-Type": "application/x-www-form-urlencoded" },
-      body: form,
-      bodyText: form,
-      multipart: false,
-      parts: [],
-    });
+    const answer = await answerText(
+      {
+        method: "POST",
+        baseUrl: idsUrl,
+        path: "connect/token",
+        headers: { "Cache-Control": "no-cache", "Content-Type": "application/x-www-form-urlencoded" },
+        body: form,
+        bodyText: form,
+        multipart: false,
+        parts: [],
+      },
+      "The identity server",
+      true,
+    );
     const reply = HalvexSsoRenewTokenResponse.fromJson(
-      asJsonObject(response.bodyString, "The identity server"),
+      asJsonObject("text" in answer ? answer.text : "", "The identity server"),
     );
     const data = HalvexSSOData.fromJson({
       is_token_success: reply.error === undefined,
@@ -169,18 +192,20 @@ export class HalvexSSOMobile {
 
   /** The signed-in user as the platform knows it; `authorization` is the whole header value. */
   async fetchLoggedInUserInfo(baseUrl: string, authorization: string): Promise<HalvexSsoLoggedInUserInfo> {
-    const response = await restClient(baseUrl).send({
-      method: "GET",
-      baseUrl,
-      path: "v1/tokens/me",
-      query: { expand: "additional_info" },
-      headers: { "Cache-Control": "no-cache", Authorization: authorization },
-      multipart: false,
-      parts: [],
-    });
-    if (!response.isSuccessful)
-      throw new Error(`The platform refused the user details (${response.statusCode}).`);
-    return HalvexSsoLoggedInUserInfo.fromJson(asJsonObject(response.bodyString, "The platform"));
+    const answer = await answerText(
+      {
+        method: "GET",
+        baseUrl,
+        path: "v1/tokens/me",
+        query: { expand: "additional_info" },
+        headers: { "Cache-Control": "no-cache", Authorization: authorization },
+        multipart: false,
+        parts: [],
+      },
+      "The platform",
+    );
+    if ("status" in answer) throw new Error(`The platform refused the user details (${answer.status}).`);
+    return HalvexSsoLoggedInUserInfo.fromJson(asJsonObject(answer.text, "The platform"));
   }
 
   /** Opens the sign-out address and closes the web view when it has opened. */

@@ -19,6 +19,15 @@ const HOURS_PATTERN = "MM/dd/yyyy h:mm:ss a";
 /** Minutes between slots when the organization sets none (or a value below one minute). */
 const DEFAULT_INTERVAL = 5;
 
+/**
+ * The organization's appointment slot in minutes; absent, 0 or less counts as 5. The one reader of
+ * the setting for the slots, the offline slots and the durations of sold services.
+ */
+export function slotMinutesOf(org: AppSettingsBase["orgSettings"]): number {
+  const minutes = org?.appointmentBook?.appointmentsTimeSlots;
+  return minutes != null && minutes >= 1 ? minutes : DEFAULT_INTERVAL;
+}
+
 const at = (date: DateTime, hour: number): DateTime => DateTime.local(date.year, date.month, date.day, hour);
 
 function slotsOf(hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] {
@@ -70,8 +79,7 @@ export const timeSlots = {
     try {
       if (!outcome.ok) throw new Error(outcome.failure.message);
       this.centerWorkingHours = outcome.value;
-      const minutes = this.orgSettings?.appointmentBook?.appointmentsTimeSlots ?? DEFAULT_INTERVAL;
-      const slots = slotsOf(outcome.value, date, minutes >= 1 ? minutes : DEFAULT_INTERVAL);
+      const slots = slotsOf(outcome.value, date, slotMinutesOf(this.orgSettings));
       if (this.timeSlots.length === 0) this.timeSlots = slots;
       return slots;
     } catch {

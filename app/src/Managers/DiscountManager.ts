@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { UpsellManager } from "./UpsellManager";
+import { saleLinks } from "./upsell/saleLinks";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
 
@@ -44,12 +45,15 @@ export class DiscountManager {
   /** The group invoice of the discount screens, which the invoice top bars keep in step. */
   groupInvoice: GroupInvoice | null = null;
   previousInvoiceId: string | null = null;
+  /** The payment is for a cancelled or no-show appointment. */
+  isCancelledOrNoshow = false;
 
   /** Back to no invoice, as a new invoice visit starts. */
   reset(): void {
     this.invoice = null;
     this.groupInvoice = null;
     this.previousInvoiceId = null;
+    this.isCancelledOrNoshow = false;
   }
 
   applyMembership = (membershipUserId: string) =>
@@ -107,4 +111,10 @@ export const DiscountRowItemString = {
   },
 };
 
+// The discount screens follow every invoice the editing manager loads.
+saleLinks.followOpenInvoice = (invoice, group) => {
+  const discounts = DiscountManager.getSharedInstance();
+  discounts.groupInvoice = group;
+  discounts.invoice = invoice;
+};
 ResetRegistry.register("DiscountManager.reset", () => DiscountManager.getSharedInstance().reset());

@@ -18,6 +18,13 @@ interface MirrorState {
 
 const start: MirrorState = { isMirrorMode: false, connectedDisplay: null, isTimedOut: false };
 
+/** The notice that an invoice was closed: how (the close action), which invoice, which register. */
+export interface HubInvoiceClosedModel {
+  Type: number | null;
+  InvoiceId: string | null;
+  CashRegisterId: string | null;
+}
+
 /** The mirror hub as the point of sale uses it: connected or not, and one hub method call. */
 export interface MirrorHubPort {
   /** The hub connection's id, or null while there is no connection. */
@@ -123,10 +130,15 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     });
   }
 
+  /** A display is paired: the mirror mode is on and the hub is connected. */
+  get isPaired(): boolean {
+    return this.getSnapshot().isMirrorMode && this.hub().connectionId() !== null;
+  }
+
+  /** Sends one hub method with the register's id, only while a display is paired. */
   private async send(method: string, args: Record<string, unknown>): Promise<void> {
-    const hub = this.hub();
-    if (!this.getSnapshot().isMirrorMode || hub.connectionId() === null) return;
-    await hub.invoke(method, { ...args, CashRegisterId: this.cashRegisterId() });
+    if (!this.isPaired) return;
+    await this.hub().invoke(method, { ...args, CashRegisterId: this.cashRegisterId() });
   }
 
   notifyMirrorInvoice(invoiceId: string, invoice?: Invoice | null): Promise<void> {
@@ -150,6 +162,38 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
       GroupInvoiceId: groupInvoiceId,
       GroupInvoice: group?.toMap() ?? null,
     });
+  }
+  /** A line was added: its invoice item id and the catalogue item id go with the invoice. */
+  notifyAddInvoiceItem(
+    invoiceId: string,
+    invoiceItemId: string | null,
+    itemId: string | null,
+    invoice?: Invoice | null,
+  ): Promise<void> {
+    return this.send("notifyAddInvoiceItem", {
+      InvoiceId: invoiceId,
+      InvoiceItemId: invoiceItemId,
+      Invoice: invoice?.toMap() ?? null,
+      ItemId: itemId,
+    });
+  }
+
+  /** The invoice changed; only its id is sent (the display reads the invoice again). */
+  notifyUpdateInvoiceItem(
+    invoiceId: string,
+    _invoiceItemId?: string | null,
+    _itemId?: string | null,
+  ): Promise<void> {
+    return this.send("notifyUpdateInvoiceItem", { InvoiceId: invoiceId });
+  }
+
+  notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
+    return this.send("notifyRemoveInvoiceItem", { InvoiceId: invoiceId, InvoiceItemId: invoiceItemId });
+  }
+
+  /** The invoice was closed: the display leaves it. */
+  notifyInvoiceClosed(model: HubInvoiceClosedModel): Promise<void> {
+    return this.send("notifyInvoiceClosed", { Type: model.Type, InvoiceId: model.InvoiceId });
   }
 }
 

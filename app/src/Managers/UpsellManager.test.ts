@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ErrorMessageBox, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import "../resetForTests";
+import { translate } from "../localization/AppLocalizations";
 import { UpsellManager } from "./UpsellManager";
 
 const reply = (status: number, body: unknown) =>
@@ -31,7 +37,7 @@ describe("package forms", () => {
     const forms = await manager().fetchPackageForms(-1, "inv-1", "ii-7");
     await manager().fetchPackageForms(-1, "inv-1", "ii-7");
     expect(forms?.packageForms?.[0]?.formId).toBe("pf-1");
-    expect(manager().packageForms).toHaveLength(1);
+    expect(manager().packageFormsList.value).toHaveLength(1);
     expect(fakes.fetchPackageForms).toHaveBeenCalledWith("bearer t", "-1", "inv-1", "ii-7", {
       center_id: "2001",
       expand: "meta_data",
@@ -46,7 +52,7 @@ describe("package forms", () => {
       { error: { code: 4040, message: "No such invoice item." } },
       "No such invoice item.",
     ],
-    ["the generic text", 500, "oops", "somethingWentWrongTitle"],
+    ["the generic text", 500, "oops", translate("somethingWentWrongTitle")],
   ])("an error answer shows %s", async (_name, status, body, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     serve({ fetchPackageForms: () => reply(status, body) });
@@ -78,5 +84,62 @@ describe("membership forms", () => {
       OrganizationId: "1001",
       InvoiceItemId: "ii-6",
     });
+  });
+});
+
+describe("the sale's lifecycle", () => {
+  test("a reset empties the sale but keeps the guest, the swap lists, the offline lists and a failed save", () => {
+    const m = manager();
+    m.update({
+      invoice: Invoice.fromMap({ Id: "inv-1" }),
+      groupInvoice: GroupInvoice.fromMap({ Id: "grp-1" }),
+    });
+    m.guest = Invoice.fromMap({ Guest: { Id: "g-1" } }).guest;
+    Object.assign(m, {
+      screenType: "upsell",
+      selectedTab: "products",
+      invoiceClosed: true,
+      showBonusGiftCardBanner: false,
+    });
+    m.swapServicesMap.set("e-1", []);
+    m.offlineProducts = [];
+    m.invoiceSaveSucceeded = false;
+    m.paymentLinkSent = true;
+    const generation = m.generation;
+    m.reset();
+    expect([
+      m.invoice,
+      m.groupInvoice,
+      m.screenType,
+      m.selectedTab,
+      m.invoiceClosed,
+      m.paymentLinkSent,
+    ]).toEqual([null, null, null, null, false, false]);
+    expect([m.guest?.id, m.swapServicesMap.size, m.offlineProducts, m.invoiceSaveSucceeded]).toEqual([
+      "g-1",
+      1,
+      [],
+      false,
+    ]);
+    expect([m.showBonusGiftCardBanner, m.isCurrent(generation)]).toEqual([true, false]);
+  });
+
+  test("flushing drops the instance with its offline lists; with none made it makes none", () => {
+    const first = manager();
+    expect(manager()).toBe(first);
+    first.offlineServices = [];
+    first.invoiceSaveSucceeded = false;
+    UpsellManager.flushManager();
+    expect(first.offlineServices).toBeNull();
+    const next = manager();
+    expect(next).not.toBe(first);
+    expect([next.offlineServices, next.invoiceSaveSucceeded, next.showBonusGiftCardBanner]).toEqual([
+      null,
+      true,
+      true,
+    ]);
+    UpsellManager.flushManager();
+    UpsellManager.flushManager();
+    expect(manager()).not.toBe(next);
   });
 });

@@ -1,54 +1,92 @@
 import {
-  ErrorMessageBox,
+  Clock,
+  type DateTime,
+  EnvironmentFeeSetup,
+  type Employee,
   GetMembershipFormsResponse,
   type GroupInvoice,
   type Guest,
   type Invoice,
   ModelRepositoryConstants,
   PackageForms,
+  type Product,
   requestRecord,
+  type Service,
   Store,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
-import { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
-import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
+import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
+import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
+import type { Membership } from "@halvex/models_repository_component";
+import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums";
+import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { sessionAccess } from "../session/sessionAccess";
-
-interface OpenInvoiceState {
-  invoice: Invoice | null;
-  groupInvoice: GroupInvoice | null;
-  /** The guest the invoice screens work for. */
-  guest: Guest | null;
-  /** A payment link for the open invoice was sent. */
-  isPaymentLinkSent: boolean;
-}
+import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
+import { loggedInEmployee } from "./upsell/loggedInEmployee";
+import type { OpenInvoiceState, UpsellSale } from "./upsell/UpsellSale";
+import { ValueNotifier } from "./upsell/ValueNotifier";
+import { showFailure } from "./upsell/upsellTexts";
+import {
+  canUpdateScreen,
+  getInvoiceData,
+  processInvoiceDataForOfflineResponse,
+  processInvoiceDataResponse,
+} from "./upsell/invoiceLoading";
+import {
+  createInvoice,
+  detachInvoice,
+  trigerUpdateMirrorEvent,
+  updateInvoice,
+  type InvoiceUpdate,
+} from "./upsell/invoiceSaving";
+import {
+  addItemToInvoice,
+  addMembershipToInvoice,
+  addPackageItemsToInvoice,
+  canAddItemToInvoiceIfNotShowError,
+  createInvoiceWithMembership,
+  getUpdatedInvoice,
+  updateInvoiceWithMembership,
+  updateService,
+  type AddItemOptions,
+} from "./upsell/addingItems";
+import type { CategoryListItemsData } from "./upsell/CategoryListItemsData";
+import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
+import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
-/** The server's message of an error status, else the generic text. */
-function failureText(failure: RequestFailure): string {
-  return failure.message !== DEFAULT_FAILURE_TEXT
-    ? failure.message
-    : ModelRepositoryConstants.translate("somethingWentWrongTitle");
-}
+/** The catalogue's lists (their records come with the catalogue), keyed by category id. */
+export type { OpenInvoiceState } from "./upsell/UpsellSale";
+
+export type CatalogueLists = Map<string | null, unknown>;
 
 /**
- * The invoice-editing manager: the open invoice, group invoice and guest (what the shared controls
- * read and change), and the form requests of their items. The sale screens and the catalogue build
- * on it.
+ * The invoice-editing manager: the open invoice, its group and guest, the mode of the screen that
+ * shows it, the catalogue and item caches, and the one-shot flags of the invoice screens. Every
+ * change of the open invoice waits in one queue and works on a copy of the invoice held at its
+ * turn; `reset` and `flushManager` start a new sale, and whatever answers, timers or queued changes
+ * of the old one are still under way then write nothing.
  */
-export class UpsellManager extends Store<OpenInvoiceState> {
-  private static instance: UpsellManager | undefined;
+export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale {
+  static #instance: UpsellManager | undefined;
 
   static getSharedInstance(): UpsellManager {
-    return (UpsellManager.instance ??= new UpsellManager());
+    return (UpsellManager.#instance ??= new UpsellManager());
   }
 
-  /** Drops the shared instance with its cached lists; the next use makes a new one. */
+  /** Forgets the offline lists and drops the instance (a center change); a fresh one comes next. */
   static flushManager(): void {
-    UpsellManager.instance = undefined;
+    const current = UpsellManager.#instance;
+    if (!current) return;
+    current.offlineProducts = null;
+    current.offlineServices = null;
+    current.endSale();
+    UpsellManager.#instance = undefined;
   }
 
   static resetForTests(): void {
@@ -57,9 +95,11 @@ export class UpsellManager extends Store<OpenInvoiceState> {
 
   private constructor() {
     super(empty);
+    this.initialiseUpsellVariables();
   }
 
-  /** The invoice being edited, and the group invoice being edited; either may be absent. */
+  // --- the open invoice (views follow these) ---
+
   get invoice(): Invoice | null {
     return this.getSnapshot().invoice;
   }
@@ -80,26 +120,323 @@ export class UpsellManager extends Store<OpenInvoiceState> {
     return this.getSnapshot().guest;
   }
 
+  set guest(guest: Guest | null | undefined) {
+    this.update({ guest: guest ?? null });
+  }
+
+  /** A payment link was sent for the open invoice (false after a failed send). */
+  get paymentLinkSent(): boolean {
+    return this.getSnapshot().isPaymentLinkSent;
+  }
+
+  set paymentLinkSent(sent: boolean) {
+    this.update({ isPaymentLinkSent: sent });
+  }
+
   override update(change: Partial<OpenInvoiceState>): void {
     super.update(change);
   }
 
-  /** Back to no open invoice; the payment-link entry shows its button again. */
-  reset(): void {
-    this.setState(empty);
+  // --- mode of the screen that shows it ---
+
+  screenType: UpsellScreenType | null = null;
+  selectedTab: UpsellTabItem | null = null;
+  isOffline = false;
+  isFromMembershipCollectpayment = false;
+  environmentFeeSetup: EnvironmentFeeSetup =
+    AppSettings.getSharedInstance().environmentalFeeSetup ?? new EnvironmentFeeSetup();
+
+  // --- one-shot flags ---
+
+  invoiceClosed = false;
+  paymentNotesShown = false;
+  membershipFormsAlertShown = false;
+  receiptEmailed = false;
+  pendingInvoiceOpenNotice = false;
+  /** The guest profile was only left (not a new sale): the editing screen keeps its content once. */
+  returnedFromGuestProfile = false;
+  /** False after a failed create or update; the prepaid-card panel sets it before its add. */
+  invoiceSaveSucceeded = true;
+  skipPaymentBlock = false;
+
+  discountScreenExpanded = new ValueNotifier(false);
+  packageFormsList = new ValueNotifier<readonly PackageForms[]>([]);
+
+  // --- catalogue data ---
+
+  productListsByCategory: CatalogueLists = new Map();
+  serviceListsByCategory: CatalogueLists = new Map();
+  packagesList: unknown = null;
+  membershipsList: unknown = null;
+  predefinedGiftCards: unknown = null;
+  giftCardDayPackages: unknown = null;
+  productCategories: unknown = null;
+  serviceCategories: unknown = null;
+  bonusGiftCardData: unknown = null;
+  offlineProducts: Product[] | null = null;
+  offlineServices: Service[] | null = null;
+  giftCardCategories: string[] = ["Amount", "ServicePackages"];
+  showBonusGiftCardBanner = true;
+  giftCardTypes: unknown = null;
+  pendingGiftCardNumber: Promise<unknown> | null = null;
+  pendingPrepaidCardNumber: Promise<unknown> | null = null;
+
+  // --- caches of item operations ---
+
+  readonly employeeTipsMap = new Map<string, unknown>();
+  itemSplitCommissions = new Map<string, unknown>();
+  itemFormsMap = new Map<string, GetMembershipFormsResponse>();
+  productStockMap = new Map<string, unknown>();
+  stockAlertShown = new Map<string, true>();
+  swapServicesMap = new Map<string, unknown>();
+
+  // --- the sale's generation, its queue and its timers ---
+
+  #generation = 0;
+  readonly #mutations = new MutationQueue();
+  readonly #timers = new Set<TimerHandle>();
+
+  /** The sale under way; `reset` and `flushManager` start a new one. */
+  get generation(): number {
+    return this.#generation;
   }
-  /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
-  keepsScreenContent = false;
+
+  /** Whether the sale of `generation` is still the one under way. */
+  isCurrent(generation: number): boolean {
+    return generation === this.#generation && UpsellManager.#instance === this;
+  }
+
+  /**
+   * Runs a change of the open invoice in turn with every other change. The change reads the held
+   * invoice when it runs; one queued for a sale that has been reset since answers null unrun.
+   */
+  async mutate<T>(change: () => Promise<T | null>): Promise<T | null> {
+    const generation = this.#generation;
+    const outcome = await this.#mutations.run(change, () => this.isCurrent(generation));
+    return outcome === DROPPED ? null : outcome;
+  }
+
+  /** Changes queued or running. */
+  get pendingChanges(): number {
+    return this.#mutations.pending;
+  }
+
+  /** Runs `callback` after `ms`, unless the sale is reset first. */
+  later(ms: number, callback: () => void): void {
+    const generation = this.#generation;
+    const handle = Clock.current.setTimeout(() => {
+      this.#timers.delete(handle);
+      if (this.isCurrent(generation)) callback();
+    }, ms);
+    this.#timers.add(handle);
+  }
+
+  private endSale(): void {
+    this.#generation += 1;
+    for (const handle of this.#timers) Clock.current.clearTimeout(handle);
+    this.#timers.clear();
+  }
+
+  // --- lifecycle ---
+
+  /** Back to a freshly opened, empty editing screen; the guest, offline lists and swap lists stay. */
+  reset(): void {
+    this.endSale();
+    this.receiptEmailed = false;
+    this.productListsByCategory = new Map();
+    this.serviceListsByCategory = new Map();
+    this.productStockMap = new Map();
+    this.stockAlertShown = new Map();
+    this.giftCardDayPackages = null;
+    this.packagesList = null;
+    this.predefinedGiftCards = null;
+    this.membershipsList = null;
+    this.productCategories = null;
+    this.serviceCategories = null;
+    this.invoiceClosed = false;
+    this.employeeTipsMap.clear();
+    this.selectedTab = null;
+    this.paymentNotesShown = false;
+    this.showBonusGiftCardBanner = true;
+    this.bonusGiftCardData = null;
+    this.screenType = null;
+    this.membershipFormsAlertShown = false;
+    this.clearGiftCardNumber();
+    this.clearSplitCommissions();
+    this.clearFormsList();
+    this.pendingInvoiceOpenNotice = false;
+    this.clearPrepaidCardNumber();
+    this.skipPaymentBlock = false;
+    this.update({ invoice: null, groupInvoice: null, isPaymentLinkSent: false });
+  }
+
+  initialiseUpsellVariables(): void {
+    this.productListsByCategory = new Map();
+    this.serviceListsByCategory = new Map();
+    this.productStockMap = new Map();
+    this.stockAlertShown = new Map();
+  }
+
+  resetSwapServicesMap(): void {
+    this.swapServicesMap = new Map();
+  }
 
   /** Forgets the forms fetched for the open invoice's items. */
   clearFormsList(): void {
-    this.packageForms.length = 0;
-    this.itemForms.clear();
+    this.packageFormsList = new ValueNotifier<readonly PackageForms[]>([]);
+    this.itemFormsMap.clear();
+    this.itemFormsMap = new Map();
   }
 
-  /** The package forms fetched for the open invoice, one answer per invoice item. */
-  readonly packageForms: PackageForms[] = [];
-  private readonly itemForms = new Map<string, GetMembershipFormsResponse>();
+  clearSplitCommissions(): void {
+    this.itemSplitCommissions.clear();
+    this.itemSplitCommissions = new Map();
+  }
+
+  clearGiftCardNumber(): void {
+    this.pendingGiftCardNumber = null;
+  }
+
+  clearPrepaidCardNumber(): void {
+    this.pendingPrepaidCardNumber = null;
+  }
+
+  /** The catalogue lists carry the invoice's quantities: they are fetched again after a change. */
+  resetCategoryData(): void {
+    this.productListsByCategory = new Map();
+    this.serviceListsByCategory = new Map();
+    this.packagesList = null;
+    this.predefinedGiftCards = null;
+    this.membershipsList = null;
+  }
+
+  resetProductStock(): void {
+    this.productStockMap = new Map();
+    this.stockAlertShown = new Map();
+  }
+
+  /** The signed-in employee from the center's list, else the list's first employee. */
+  getLoggedInEmployee(): Employee | null {
+    return loggedInEmployee();
+  }
+
+  // --- creating, loading and updating ---
+
+  /** Creates the invoice of `request`; the created invoice, or null (the failure shown). */
+  createInvoice(request: AddInvoiceRequestModel, authToken?: string | null): Promise<Invoice | null> {
+    return this.mutate(() => createInvoice(this, request, authToken));
+  }
+
+  /**
+   * Sends an edited invoice. `update` is the request, or builds it from the invoice held when the
+   * change's turn comes. Answers the open invoice afterwards (the unchanged one on a failure).
+   */
+  async updateInvoice(update: InvoiceUpdate, authToken?: string | null): Promise<Invoice | null> {
+    return (await this.mutate(() => updateInvoice(this, update, authToken))) ?? this.invoice;
+  }
+
+  /** Reads the invoice, or the whole group when a group id is given; online or from the local store. */
+  getInvoiceData(
+    invoiceId: string | null | undefined,
+    groupInvoiceId?: string | null,
+  ): Promise<Invoice | null> {
+    return getInvoiceData(this, invoiceId, groupInvoiceId);
+  }
+
+  processInvoiceDataResponse = (
+    answer: Parameters<typeof processInvoiceDataResponse>[1],
+    invoiceId: string | null,
+  ) => processInvoiceDataResponse(this, answer, invoiceId);
+
+  processInvoiceDataForOfflineResponse = (list: readonly Invoice[], isGroup: boolean, invoiceId: string) =>
+    processInvoiceDataForOfflineResponse(this, list, isGroup, invoiceId);
+
+  /** Tells the second screen which line of `updated` changed. */
+  trigerUpdateMirrorEvent(
+    giftCardLine: AppointmentGiftCard | null,
+    prepaidCardLine: AppointmentPr | null,
+    updated: Invoice | null,
+    itemId: string | null,
+  ): void {
+    trigerUpdateMirrorEvent(this, giftCardLine, prepaidCardLine, updated, itemId);
+  }
+
+  /**
+   * Takes a member invoice out of the open group. On success the second screen is told and the
+   * open invoice, group and guest follow the server's group. A refusal or failure shows its
+   * message and answers null.
+   */
+  detachInvoice(invoiceId: string | null): Promise<RemoveInvoiceFromGroupResponse | null> {
+    return this.mutate(() => detachInvoice(this, invoiceId));
+  }
+
+  /** No open invoice, or an empty one. */
+  canUpdateScreen(): boolean {
+    return canUpdateScreen(this);
+  }
+
+  // --- adding items ---
+
+  /** Adds a catalogue row: an update of the open invoice, or a new invoice when none (or an empty one) is open. */
+  addItemToInvoice(row: CategoryListItemsData, options: AddItemOptions = {}): Promise<Invoice | null> {
+    return this.mutate(() => addItemToInvoice(this, row, options));
+  }
+
+  getUpdatedInvoice = (
+    row: CategoryListItemsData,
+    options: Omit<AddItemOptions, "authToken" | "authorization"> = {},
+  ): Invoice | null => getUpdatedInvoice(this, row, options);
+
+  canAddItemToInvoiceIfNotShowError = (tab: UpsellTabItem, row: CategoryListItemsData): boolean =>
+    canAddItemToInvoiceIfNotShowError(this, tab, row);
+
+  addPackageItemsToInvoice(guestId: string | null, prepared: Invoice): Promise<Invoice | null> {
+    return this.mutate(() => addPackageItemsToInvoice(this, guestId, prepared));
+  }
+
+  addMembershipToInvoice(
+    membership: Membership,
+    date: DateTime | null,
+    saleById: string | null,
+  ): Promise<Invoice | null> {
+    return this.mutate(() => addMembershipToInvoice(this, membership, date, saleById));
+  }
+
+  updateInvoiceWithMembership(membership: Membership, date: DateTime | null, saleById: string | null) {
+    return this.mutate(() => updateInvoiceWithMembership(this, membership, date, saleById));
+  }
+
+  createInvoiceWithMembership(membership: Membership, date: DateTime | null, saleById: string | null) {
+    return this.mutate(() => createInvoiceWithMembership(this, membership, date, saleById));
+  }
+
+  /** Changes a service line on the server (the invoice summary's service editor). */
+  updateService(request: UpdateServiceRequest): Promise<UpdatedServiceResponse | null> {
+    return this.mutate(() => updateService(this, request));
+  }
+
+  // --- removing items ---
+
+  decreaseQuantityOfItem = (row: CategoryListItemsData): Invoice | null => decreaseQuantityOfItem(this, row);
+
+  /** The minus of a catalogue row; a service's last unit goes through `removeService`. */
+  decreaseOrRemoveItem<T>(row: CategoryListItemsData, removeService: () => Promise<T>) {
+    return decreaseOrRemoveItem(this, row, removeService);
+  }
+
+  /** Deletes one invoice item; `onDone` gets the invoice afterwards, 600 ms after the answer. */
+  deleteInvoiceItem(
+    invoiceItemId: string | null,
+    invoiceId: string | null,
+    callerInvoice: Invoice | null,
+    onDone: (invoice: Invoice | null) => void,
+  ): Promise<void> {
+    return this.mutate(() => deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone)).then(
+      () => undefined,
+    );
+  }
+
+  // --- forms of the open invoice's items ---
 
   /**
    * The forms of a sold package (form id −1 for all). An error answer shows the server's message
@@ -123,13 +460,14 @@ export class UpsellManager extends Store<OpenInvoiceState> {
       { keepsErrorBlock: true },
     );
     if (!outcome.ok) {
-      if (outcome.failure.kind === "status") ErrorMessageBox.showMessage(failureText(outcome.failure));
+      if (outcome.failure.kind === "status") showFailure(outcome.failure);
       return undefined;
     }
     const forms = outcome.value;
     const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
-    if (!this.packageForms.some((known) => (known.metaData?.invoiceItemId ?? undefined) === itemId)) {
-      this.packageForms.push(forms);
+    const known = this.packageFormsList.value;
+    if (!known.some((entry) => (entry.metaData?.invoiceItemId ?? undefined) === itemId)) {
+      this.packageFormsList.value = [...known, forms];
     }
     return forms;
   }
@@ -151,7 +489,7 @@ export class UpsellManager extends Store<OpenInvoiceState> {
 
   /** The membership forms of an invoice item, asked once per item; a failure gives nothing. */
   async getItemFormsList(invoiceItemId: string): Promise<GetMembershipFormsResponse | undefined> {
-    const cached = this.itemForms.get(invoiceItemId);
+    const cached = this.itemFormsMap.get(invoiceItemId);
     if (cached != null) return cached;
     const outcome = await requestRecord(
       () =>
@@ -163,42 +501,8 @@ export class UpsellManager extends Store<OpenInvoiceState> {
       { keepsErrorBlock: true },
     );
     if (!outcome.ok) return undefined;
-    this.itemForms.set(invoiceItemId, outcome.value);
+    this.itemFormsMap.set(invoiceItemId, outcome.value);
     return outcome.value;
-  }
-
-  /**
-   * Takes a member invoice out of the open group. On success the second screen is told and the
-   * open invoice, group and guest follow the server's group. A refusal or failure shows its
-   * message and answers null.
-   */
-  async detachInvoice(invoiceId: string): Promise<RemoveInvoiceFromGroupResponse | null> {
-    const group = this.groupInvoice;
-    const outcome = await requestRecord<RemoveInvoiceFromGroupResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().removeInvoice(
-          sessionAccess.authorization(),
-          group?.id ?? "",
-          invoiceId,
-        ),
-      RemoveInvoiceFromGroupResponse,
-    );
-    if (!outcome.ok) {
-      ErrorMessageBox.showMessage(outcome.failure.message);
-      return null;
-    }
-    const answer = outcome.value;
-    if (answer.isInvoiceRemoved === true) {
-      const next = answer.groupInvoice ?? group;
-      void MirrorBroadcastManager.shared.notifyRemoveInvoiceFromGroup(next?.id ?? "", invoiceId, next);
-      const detached = this.invoice?.id === invoiceId;
-      this.update({
-        groupInvoice: next,
-        invoice: detached ? null : this.invoice,
-        guest: detached ? null : this.guest,
-      });
-    }
-    return answer;
   }
 }
 
@@ -207,6 +511,9 @@ export class UpsellManager extends Store<OpenInvoiceState> {
 ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
   const upsell = UpsellManager.getSharedInstance();
   upsell.update({ guest: null });
+  upsell.offlineProducts = null;
+  upsell.offlineServices = null;
+  upsell.resetSwapServicesMap();
   upsell.clearFormsList();
 });
 ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());

@@ -135,7 +135,7 @@ describe("screens opened from the guest profile", () => {
       .spyOn(AppSettings.getSharedInstance(), "resetUpsellScreensContent")
       .mockImplementation(() => undefined);
     resetUpsellScreenContentAndUpdateFlag(true);
-    expect(UpsellManager.getSharedInstance().keepsScreenContent).toBe(true);
+    expect(UpsellManager.getSharedInstance().returnedFromGuestProfile).toBe(true);
     expect(clear).toHaveBeenCalledOnce();
   });
 });

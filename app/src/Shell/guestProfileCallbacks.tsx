@@ -31,9 +31,8 @@ import { UpsellManager } from "../Managers/UpsellManager";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
-import { sessionLog } from "../Utilities/sessionLog";
 import { guestProfileVisit } from "./guestProfileFlows";
-import { GuestProfileRepository } from "./GuestProfileRepository";
+import { AutopayRepository } from "../screens/BryntumScreens/BryntumManager/AutopayRepository";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 const settings = () => AppSettings.getSharedInstance();
@@ -41,15 +40,13 @@ const settings = () => AppSettings.getSharedInstance();
 /** What these callbacks need of managers that invoice editing, payment and photos bring. */
 export const guestProfileLinks = {
   /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
-  addPackageItemsToInvoice: (_guestId: string, _invoice: Invoice): Promise<Invoice | null> => {
-    sessionLog.warning("Invoices from packages are not created here yet.");
-    return Promise.resolve(null);
-  },
+  addPackageItemsToInvoice: (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
+    UpsellManager.getSharedInstance().addPackageItemsToInvoice(guestId, invoice),
   /** Clears the forms list kept for invoice editing. */
   clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
   /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
   keepUpsellContent: (keep: boolean): void => {
-    UpsellManager.getSharedInstance().keepsScreenContent = keep;
+    UpsellManager.getSharedInstance().returnedFromGuestProfile = keep;
   },
   /** Hands the loyalty-points controller to the payment data. */
   setLpController: (_controller: unknown): void => undefined,
@@ -261,7 +258,7 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
     }
     const invoiceId = created.id;
     if (!invoiceId) return;
-    await GuestProfileRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
+    await AutopayRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
     await AlertBox.showAlert(message, () => void openCreatedInvoice(invoiceId, context), "", {

@@ -1,7 +1,6 @@
 // The flows the guest profile starts through its holder and the application runs: the main
 // shell's bodies over the profile, the cancellation of an appointment group, the feedback of a visit and
 // the guest's alert notes.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
   Clock,
@@ -10,7 +9,6 @@ import {
   GuestNoteType,
   NotesRepository,
   SecurityRoleManager,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
@@ -18,9 +16,8 @@ import { LoginDataManager } from "../LoginDataManager";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { AppointmentGroupCancelChecksResponse } from "../screens/BryntumScreens/BryntumManager/cancelRecords";
+import { BookRepository } from "../screens/BryntumScreens/BryntumManager/BookRepository";
 import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
-import { sessionAccess } from "../session/sessionAccess";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */
@@ -144,15 +141,10 @@ export async function launchCancelAppointmentScreen(
   if (!navigator() || guestProfileVisit.cancelling) return;
   guestProfileVisit.cancelling = true;
   try {
-    const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
-          groupId ?? "",
-          sessionAccess.authorization(),
-          LoginDataManager.shared.centerId ?? "",
-          invoiceId ?? "",
-        ),
-      AppointmentGroupCancelChecksResponse,
+    const checks = await BookRepository.getChecksForCancelAppointment(
+      groupId ?? "",
+      LoginDataManager.shared.centerId ?? "",
+      invoiceId ?? "",
     );
     if (!checks.ok) return;
     if (checks.value.hasPaymentsOrRedemptions === true) {

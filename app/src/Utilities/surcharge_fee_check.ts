@@ -1,7 +1,15 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import { CCFee } from "../Models/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
+
+/** The surcharge answer: its "cc_fees", when it has them. */
+const SurchargeAnswer = {
+  fromMap: (map: unknown): CCFee | undefined => {
+    const fees = (map as { cc_fees?: unknown } | null)?.cc_fees;
+    return fees == null ? undefined : CCFee.fromMap(fees);
+  },
+};
 
 /** A rate as a real number in its shortest form with at least one decimal: 3 → "3.0". */
 const rateText = (rate: number): string => (Number.isInteger(rate) ? rate.toFixed(1) : String(rate));
@@ -12,19 +20,17 @@ export const SurchargeFeeCheck = {
    * status, decoding) gives nothing, so no notice is shown and no surcharge added.
    */
   async ccSurchargeFee(): Promise<CCFee | undefined> {
-    try {
-      const response = await ChopperNetworkManager.getInstance().getSurChargeFee(
-        ModelRepositoryConstants.getCenterId() ?? "",
-        InvoiceSettings.current().processorId,
-        ModelRepositoryConstants.getAuthorizationToken() ?? "",
-      );
-      const body = response.body as { cc_fees?: unknown } | undefined;
-      if (!response.isSuccessful || body == null || typeof body !== "object" || body.cc_fees == null)
-        return undefined;
-      return CCFee.fromMap(body.cc_fees);
-    } catch {
-      return undefined;
-    }
+    const outcome = await requestRecord(
+      () =>
+        ChopperNetworkManager.getInstance().getSurChargeFee(
+          ModelRepositoryConstants.getCenterId() ?? "",
+          InvoiceSettings.current().processorId,
+          ModelRepositoryConstants.getAuthorizationToken() ?? "",
+        ),
+      SurchargeAnswer,
+      { keepsErrorBlock: true },
+    );
+    return outcome.ok ? outcome.value : undefined;
   },
 
   /** One line per card brand: "Visa - 3.0% \n", or "MasterCard - (2.5% - 3.5%) \n" for a range. */

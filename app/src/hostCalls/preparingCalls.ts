@@ -59,6 +59,9 @@ export function updateRegister(a: {
 
 /** A new invoice visit of the host starts with no invoice open in the module. */
 function resetInvoiceManagers(): void {
+  // The manager's reset keeps the guest (a screen reopened for the same guest wants it); a visit of
+  // the host is a new sale, for the guest the host names or none.
+  UpsellManager.getSharedInstance().guest = null;
   UpsellManager.getSharedInstance().reset();
   DiscountManager.getSharedInstance().reset();
   PaymentDataManager.shared.reset();

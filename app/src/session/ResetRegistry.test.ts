@@ -48,9 +48,21 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
   [
     "the open invoice's forms",
     "invoice",
-    () => upsell().packageForms.push(PackageForms.fromMap({})),
-    () => upsell().packageForms,
+    () => (upsell().packageFormsList.value = [PackageForms.fromMap({})]),
+    () => upsell().packageFormsList.value,
     [],
+  ],
+  [
+    // The manager's own reset keeps these; the reset of the editing screens empties them.
+    "the editing manager's swap services and offline lists",
+    "invoice",
+    () => {
+      upsell().swapServicesMap.set("e-1", []);
+      upsell().offlineProducts = [];
+      upsell().offlineServices = [];
+    },
+    () => [upsell().swapServicesMap.size, upsell().offlineProducts, upsell().offlineServices],
+    [0, null, null],
   ],
   [
     "the discount pop-up's invoice",
@@ -76,11 +88,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "the gift card's recipient",
     "invoice",
     () => {
-      GiftcardManager.shared.setRecipientGuest(maya());
-      GiftcardManager.shared.setECard(true);
+      GiftcardManager.getSharedInstance().set({ recipient: maya(), sendByEmail: true });
     },
-    () => GiftcardManager.shared.getSnapshot(),
-    { recipientGuest: null, isECard: false },
+    () => {
+      const { recipient, sendByEmail } = GiftcardManager.getSharedInstance().getSnapshot();
+      return { recipient, sendByEmail };
+    },
+    { recipient: null, sendByEmail: false },
   ],
   [
     "the payment schedule's invoice and skipped card",

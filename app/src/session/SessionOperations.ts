@@ -271,32 +271,34 @@ const operations: SessionOperations = {
   },
 
   async onSsoCenterChange(centerId) {
-    try {
-      const response = await plainRequest(
-        session().idsAuthority,
-        "PUT",
-        "v1/tokens",
-        { Authorization: settings().authorization },
-        new CenterRefreshRequest({ centerId }).toMap(),
-      );
-      if (!response.isSuccessful || typeof response.body !== "object" || response.body === null)
-        return undefined;
-      // The new center's tokens stay in the answer: the change applies them with the center
-      // once the user of the new token is read too.
-      const answer = CenterRefreshResponse.fromMap(response.body);
-      if (answer.error || !answer.accessToken) return undefined;
-      return answer;
-    } catch {
-      return undefined;
-    }
+    const outcome = await requestRecord(
+      () =>
+        plainRequest(
+          session().idsAuthority,
+          "PUT",
+          "v1/tokens",
+          { Authorization: settings().authorization },
+          new CenterRefreshRequest({ centerId }).toMap(),
+        ),
+      CenterRefreshResponse,
+    );
+    // The new center's tokens stay in the answer: the change applies them with the center once
+    // the user of the new token is read too.
+    return outcome.ok && outcome.value.accessToken ? outcome.value : undefined;
   },
 
   async checkSSOEnabledForAccount(accountName, baseUrl, source) {
     const path = `v1/tokens/accounts/${encodeURIComponent(accountName)}?source=${source}&expand=region`;
-    const response = await plainRequest(baseUrl, "GET", path, {});
-    if (response.isSuccessful && typeof response.body === "object" && response.body !== null)
-      return CheckSsoEnableResponse.fromMap(response.body);
-    const body = response.error ?? response.bodyString ?? "";
+    const outcome = await requestRecord(
+      () => plainRequest(baseUrl, "GET", path, {}),
+      CheckSsoEnableResponse,
+      {
+        keepsErrorBlock: true,
+      },
+    );
+    if (outcome.ok) return outcome.value;
+    // A refusal's body is read as the answer; a page that is no JSON object is the message.
+    const body = outcome.failure.kind === "status" ? outcome.failure.body : outcome.failure.message;
     try {
       const json: unknown = JSON.parse(body);
       if (typeof json === "object" && json !== null && !Array.isArray(json))
@@ -360,16 +362,19 @@ const operations: SessionOperations = {
 
   async fetchLoggedInUserInfo(accessToken) {
     const authorization = /bearer/i.test(accessToken) ? accessToken : `bearer ${accessToken}`;
-    const response = await plainRequest(
-      ChopperNetworkManager.baseUrl,
-      "GET",
-      "v1/tokens/me?expand=additional_info",
-      {
-        Authorization: authorization,
-      },
+    const outcome = await requestRecord(
+      () =>
+        plainRequest(ChopperNetworkManager.baseUrl, "GET", "v1/tokens/me?expand=additional_info", {
+          Authorization: authorization,
+        }),
+      { fromMap: HalvexSSOLoggedInUserDataModel.fromJson },
+      { keepsErrorBlock: true },
     );
-    if (!response.isSuccessful) throw new Error(`The user could not be read (${response.statusCode}).`);
-    return HalvexSSOLoggedInUserDataModel.fromJson(response.body);
+    if (!outcome.ok)
+      throw new Error(
+        `The user could not be read (${outcome.failure.kind === "status" ? outcome.failure.status : outcome.failure.message}).`,
+      );
+    return outcome.value;
   },
 };
 

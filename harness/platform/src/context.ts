@@ -1,6 +1,7 @@
+import type { EndpointName } from "@halvex/network_component";
 import type { DemoData } from "./demoData";
 import type { FaultSwitch } from "./faults";
-import type { Route } from "./http";
+import type { Route, RouteHandler } from "./http";
 
 /** What every route handler of one sandbox instance shares. */
 export interface PlatformContext {
@@ -17,3 +18,6 @@ export interface PlatformContext {
 }
 
 export type PlatformRoute = Route<PlatformContext>;
+
+/** A module's answers to platform operations, by their name in the endpoint table. */
+export type PlatformAnswers = Partial<Record<EndpointName, RouteHandler<PlatformContext>>>;

@@ -7,6 +7,8 @@ export interface PlatformRequest {
   /** The path without the leading slash, as the module writes it ("v1/tokens", "api/client/ping"). */
   path: string;
   params: Record<string, string>;
+  /** The path of the route that answers, as it is written ("api/Centers/:centerId/Settings"). */
+  route: string;
   headers: IncomingHttpHeaders;
   bodyText: string;
   /** The body decoded as JSON; undefined when there is none or it is not JSON. */
@@ -38,18 +40,45 @@ interface CompiledRoute<C> {
   route: Route<C>;
   pattern: RegExp;
   names: string[];
+  /** Per segment: true where it is a parameter. */
+  shape: boolean[];
 }
 
-/** Matches requests against a route table; parameters take one whole path segment each. */
+const segmentsOf = (path: string) => path.replace(/^\/+/, "").split("/");
+
+/** What makes two routes the same: the method and the path with its parameters unnamed, in any case. */
+export const routeKey = (route: Pick<Route<unknown>, "method" | "path">): string =>
+  `${route.method} ${segmentsOf(route.path)
+    .map((segment) => (segment.startsWith(":") ? ":" : segment.toLowerCase()))
+    .join("/")}`;
+
+/** True when `a` is the more particular of two matching routes: a fixed segment before a parameter. */
+function narrower(a: boolean[], b: boolean[]): boolean {
+  const at = a.findIndex((isParam, index) => isParam !== b[index]);
+  return at >= 0 && !a[at];
+}
+
+/**
+ * Matches requests against a route table; parameters take one whole path segment each, and where
+ * two routes match ("api/Employees/Therapists", "api/Employees/:employeeId") the fixed segment
+ * wins, whatever the order of the table. Two routes of one method and path refuse to be added.
+ */
 export class Router<C> {
   private readonly routes: CompiledRoute<C>[] = [];
+  private readonly keys = new Map<string, Route<C>>();
 
   add(...routes: Route<C>[]): this {
     for (const route of routes) {
+      const key = routeKey(route);
+      const held = this.keys.get(key);
+      if (held)
+        throw new Error(
+          `Two routes answer ${route.method} /${route.path}: "${held.path}" and "${route.path}".`,
+        );
+      this.keys.set(key, route);
       const names: string[] = [];
-      const source = route.path
-        .replace(/^\/+/, "")
-        .split("/")
+      const segments = segmentsOf(route.path);
+      const source = segments
         .map((segment) => {
           if (segment.startsWith(":")) {
             names.push(segment.slice(1));
@@ -58,21 +87,24 @@ export class Router<C> {
           return segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
         })
         .join("/");
-      this.routes.push({ route, names, pattern: new RegExp(`^${source}$`, "i") });
+      const shape = segments.map((segment) => segment.startsWith(":"));
+      this.routes.push({ route, names, shape, pattern: new RegExp(`^${source}$`, "i") });
     }
     return this;
   }
 
   match(method: string, path: string): { route: Route<C>; params: Record<string, string> } | null {
-    for (const { route, pattern, names } of this.routes) {
-      if (route.method !== method) continue;
-      const found = pattern.exec(path);
-      if (!found) continue;
-      const params: Record<string, string> = {};
-      names.forEach((name, index) => (params[name] = decodeURIComponent(found[index + 1] ?? "")));
-      return { route, params };
+    let best: { compiled: CompiledRoute<C>; found: RegExpExecArray } | null = null;
+    for (const compiled of this.routes) {
+      if (compiled.route.method !== method) continue;
+      const found = compiled.pattern.exec(path);
+      if (found && (!best || narrower(compiled.shape, best.compiled.shape))) best = { compiled, found };
     }
-    return null;
+    if (!best) return null;
+    const params: Record<string, string> = {};
+    const { compiled, found } = best;
+    compiled.names.forEach((name, index) => (params[name] = decodeURIComponent(found[index + 1] ?? "")));
+    return { route: compiled.route, params };
   }
 }
 

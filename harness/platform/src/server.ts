@@ -117,6 +117,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       url,
       path,
       params: found.params,
+      route: found.route.path,
       headers: req.headers,
       bodyText,
       json: () => parseJson(bodyText),

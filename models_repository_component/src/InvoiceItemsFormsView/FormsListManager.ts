@@ -1,13 +1,8 @@
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { Store } from "../kit/Store";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import {
-  GetMembershipFormsRequest,
-  GetMembershipFormsResponse,
-  type MembershipFormModel,
-} from "../Models/GetMembershipFormsResponse";
-import { requestRecord } from "../Models/requestRecord";
+import { GetMembershipFormsRequest, type MembershipFormModel } from "../Models/GetMembershipFormsResponse";
+import { FormsRepository } from "./FormsRepository";
 import type { FormsListModel } from "../Models/V3FormInfoModel";
 
 export interface FormsListState {
@@ -52,14 +47,7 @@ export class FormsListManager extends Store<FormsListState> {
       organizationId: ModelRepositoryConstants.getOrganizationId() ?? null,
       invoiceItemId: this.model.invoiceItemId,
     }).toMap();
-    void requestRecord<GetMembershipFormsResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().getMembershipForms(
-          ModelRepositoryConstants.token(),
-          omitEmpty(query),
-        ),
-      GetMembershipFormsResponse,
-    ).then((outcome) => {
+    void FormsRepository.membershipForms(omitEmpty(query)).then((outcome) => {
       if (request !== this.#request) return;
       if (outcome.ok) this.show(outcome.value.formsList ?? []);
       else if (outcome.failure.kind === "answer") this.show([]);

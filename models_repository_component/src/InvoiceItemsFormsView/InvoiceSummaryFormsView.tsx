@@ -1,13 +1,15 @@
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { useEffect, useState } from "react";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { FormStatusIcon } from "./FormStatusIcon";
 import { kitText } from "../localization/kitText";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import type { InvoiceItemType } from "../ModelEnums/PaymentEnums";
-import { GetMembershipFormsRequest, GetMembershipFormsResponse } from "../Models/GetMembershipFormsResponse";
-import { PackageForms, PackageFormsRequest } from "../Models/PackageForms";
-import { requestRecord } from "../Models/requestRecord";
+import {
+  GetMembershipFormsRequest,
+  type GetMembershipFormsResponse,
+} from "../Models/GetMembershipFormsResponse";
+import { type PackageForms, PackageFormsRequest } from "../Models/PackageForms";
+import { FormsRepository } from "./FormsRepository";
 import styles from "./FormsView.module.css";
 
 export interface InvoiceSummaryFormsViewProps {
@@ -19,27 +21,19 @@ export interface InvoiceSummaryFormsViewProps {
   onTap: (formId: string | null, isTerms: boolean) => void;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
-
 async function membershipForms(invoiceItemId: string): Promise<GetMembershipFormsResponse | null> {
   const query = new GetMembershipFormsRequest({
     organizationId: ModelRepositoryConstants.getOrganizationId() ?? null,
     invoiceItemId,
   }).toMap();
   delete query["UserMembershipId"];
-  const outcome = await requestRecord<GetMembershipFormsResponse>(
-    () => api().getMembershipForms(ModelRepositoryConstants.token(), query),
-    GetMembershipFormsResponse,
-  );
+  const outcome = await FormsRepository.membershipForms(query);
   return outcome.ok ? outcome.value : null;
 }
 
 async function packageForms(invoiceId: string, invoiceItemId: string): Promise<PackageForms | null> {
   const query = new PackageFormsRequest({ centerId: ModelRepositoryConstants.getCenterId() ?? "" }).toJson();
-  const outcome = await requestRecord<PackageForms>(
-    () => api().fetchPackageForms(ModelRepositoryConstants.token(), -1, invoiceId, invoiceItemId, query),
-    PackageForms,
-  );
+  const outcome = await FormsRepository.packageForms(invoiceId, invoiceItemId, query);
   if (outcome.ok) return outcome.value;
   if (outcome.failure.kind === "answer" || outcome.failure.kind === "status") {
     ErrorMessageBox.showMessage(outcome.failure.message || kitText("somethingWentWrongTitle"));

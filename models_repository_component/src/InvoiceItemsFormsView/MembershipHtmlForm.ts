@@ -1,9 +1,10 @@
-import { RestClient } from "@halvex/network_component";
+import { RestClient, type RequestOutcome } from "@halvex/network_component";
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { isJsonObject } from "../codec/kinds";
 import { getPlatformSource } from "../EventTracker/QETEvent";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
+import { requestRecord, requestText } from "../Models/requestRecord";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
 
 export const FormIntegratedType = { membership: "membership", service: "service" } as const;
@@ -51,17 +52,22 @@ export interface PreparedForm {
 
 const direct = () => new RestClient({ baseUrl: "" });
 
-async function getText(url: string, headers: Record<string, string>): Promise<string> {
-  const response = await direct().send({
-    method: "GET",
-    baseUrl: "",
-    path: url,
-    headers,
-    multipart: false,
-    parts: [],
-  });
-  if (response.statusCode !== 200) throw new Error(LOAD_FAILED);
-  return response.bodyString;
+/** The form's macro values: a JSON object. */
+const FormMacros = {
+  fromMap: (body: unknown): Record<string, unknown> => {
+    if (!isJsonObject(body)) throw new TypeError("the macros are no JSON object");
+    return body;
+  },
+};
+
+/** A GET of an address of the platform that no operation row names. */
+const getAddress = (url: string, headers: Record<string, string>) => () =>
+  direct().send({ method: "GET", baseUrl: "", path: url, headers, multipart: false, parts: [] });
+
+/** The value of an outcome; any failure is LOAD_FAILED. */
+function loaded<T>(outcome: RequestOutcome<T>): T {
+  if (!outcome.ok) throw new Error(LOAD_FAILED);
+  return outcome.value;
 }
 
 /**
@@ -73,26 +79,26 @@ export async function fetchMembershipForm(info: HtmlFormInfo): Promise<PreparedF
   const c = ModelRepositoryConstants;
   const base = c.getBaseUrl();
   const authorization = c.token() ?? "";
-  const page = await getText(
-    `${base}/api/Organizations/MembershipCustomForms/${encodeURIComponent(info.formId)}/Html`,
-    {
-      Authorization: authorization,
-      application_version: c.globalappVersion() ?? "",
-      application_name: getPlatformSource(),
-    },
+  const page = loaded(
+    await requestText(
+      getAddress(`${base}/api/Organizations/MembershipCustomForms/${encodeURIComponent(info.formId)}/Html`, {
+        Authorization: authorization,
+        application_version: c.globalappVersion() ?? "",
+        application_name: getPlatformSource(),
+      }),
+    ),
   );
   let html = page.replace(/[\r\n]/g, "");
-  const text = await getText(
-    `${base}/api/Appointments/${encodeURIComponent(info.invoiceItemId)}/GetMacrosForMembershipHTMLForm/${encodeURIComponent(info.formId)}`,
-    { Authorization: authorization },
+  const body = loaded(
+    await requestRecord(
+      getAddress(
+        `${base}/api/Appointments/${encodeURIComponent(info.invoiceItemId)}/GetMacrosForMembershipHTMLForm/${encodeURIComponent(info.formId)}`,
+        { Authorization: authorization },
+      ),
+      FormMacros,
+      { keepsErrorBlock: true },
+    ),
   );
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    throw new Error(LOAD_FAILED);
-  }
-  if (!isJsonObject(body)) throw new Error(LOAD_FAILED);
   const macros: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {
     if (key === "Error") continue;

@@ -1,4 +1,3 @@
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { useMemo, useState } from "react";
 import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { ErrorMessageBox } from "../ErrorMessageBox";
@@ -9,10 +8,8 @@ import { SignaturePadController } from "../kit/signaturePad/SignaturePadControll
 import { systemSignaturePadOptions } from "../kit/signaturePad/SignaturePadOptions";
 import { SignaturePadWidget } from "../kit/signaturePad/SignaturePadWidget";
 import { kitText } from "../localization/kitText";
-import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
-import { requestRecord } from "../Models/requestRecord";
-import { AddSignatureResponse } from "../Models/SuccessResponseModel";
 import { PopupPresentation } from "../PopUp/PopupPresentation";
+import { FormsRepository } from "./FormsRepository";
 import styles from "./FormsView.module.css";
 
 /** What the terms page shows and where a new signature is saved. */
@@ -47,15 +44,10 @@ async function saveSignature(model: TermsAndConditionsModel, signature: string):
     return false;
   }
   await HeadUpLoading.show();
-  const outcome = await requestRecord<AddSignatureResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().saveMembershipTermsAndConditionsSignature(
-        ModelRepositoryConstants.token() ?? "",
-        model.guestId!,
-        model.invoiceItemId!,
-        { signature },
-      ),
-    AddSignatureResponse,
+  const outcome = await FormsRepository.saveMembershipTermsSignature(
+    model.guestId,
+    model.invoiceItemId,
+    signature,
   );
   await HeadUpLoading.hide();
   if (outcome.ok && outcome.value.success === true) return true;

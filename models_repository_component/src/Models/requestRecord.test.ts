@@ -10,7 +10,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
-import { requestRecord } from "./requestRecord";
+import { requestRecord, requestText } from "./requestRecord";
 
 class Line extends defineRecord("Line", { price: f.int("price") }) {}
 class Answer extends defineRecord("Answer", {
@@ -100,5 +100,25 @@ describe("requestRecord", () => {
     NetworkLog.use({ info: vi.fn(), warning });
     await requestRecord(answered(200, '{"lines":[{"price":1.5}]}'), Answer);
     expect(warning).toHaveBeenCalledWith(expect.stringContaining("at Answer.lines[0].price:"));
+  });
+});
+
+describe("requestText", () => {
+  test.each([
+    ["a page", answered(200, "<p>\r\n[Name]</p>"), { ok: true, value: "<p>\r\n[Name]</p>" }],
+    ["a page that is JSON text, as it came", answered(200, '"<p></p>"'), { ok: true, value: '"<p></p>"' }],
+    ["an empty page", answered(200, ""), { ok: true, value: "" }],
+    [
+      "an error status",
+      answered(500, "<h1>down</h1>"),
+      { ok: false, failure: expect.objectContaining({ kind: "status", status: 500 }) },
+    ],
+    [
+      "a lost connection",
+      thrown(new SocketFailure("refused")),
+      { ok: false, failure: expect.objectContaining({ kind: "network" }) },
+    ],
+  ])("%s", async (_case, call, outcome) => {
+    expect(await requestText(call)).toEqual(outcome);
   });
 });

@@ -69,3 +69,11 @@ export function requestRecord<T>(
     keyPath,
   });
 }
+
+/**
+ * Sends an operation whose answer is a page of text (a form's document), not a record: the text as
+ * it came, or the failure. It never rejects.
+ */
+export function requestText(call: () => Promise<RestResponse>): Promise<RequestOutcome<string>> {
+  return requestOutcome(call, { decode: (text) => text as string, text: true, statusMessage, keyPath });
+}

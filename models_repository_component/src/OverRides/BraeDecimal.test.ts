@@ -67,6 +67,33 @@ describe("parse", () => {
     expect(BraeDecimal.fromJson("3,25").equals(d("3.25"))).toBe(true);
   });
 
+  test.each([",", "."])("a JSON number reads as its own text with the separator %j", (sep) => {
+    setSeparator(sep);
+    for (const value of [
+      5,
+      -0,
+      -7,
+      12.5,
+      0.1 + 0.2,
+      1e21,
+      1e-7,
+      -1.5e-10,
+      Number.MAX_SAFE_INTEGER,
+      2 ** 53,
+    ]) {
+      const read = BraeDecimal.fromJson(value);
+      const text = BraeDecimal.fromJson(String(value).replace(".", sep));
+      expect([read.toString(), read.hashCode, read.equals(text)]).toEqual([
+        text.toString(),
+        text.hashCode,
+        true,
+      ]);
+      expect(Object.is(read.toJson(), value + 0)).toBe(true);
+    }
+    for (const value of [Number.NaN, Infinity])
+      expect(() => BraeDecimal.fromJson(value)).toThrow(FormatException);
+  });
+
   test.each([
     ["12.50", ",", "12.5"],
     ["12,50", ",", "0"],
@@ -155,8 +182,20 @@ describe("text forms", () => {
     ["1.10", 1.1],
     ["12.50", 12.5],
     ["-0.25", -0.25],
+    ["-0.00", 0],
   ])("toJson of %s is the number %d", (text, json) => {
     expect(d(text).toJson()).toBe(json);
+  });
+
+  test.each([
+    "123456789012.345",
+    "-9007199254740.991",
+    "0.1000000000000000055511151231257827",
+    "0.0000000000000000000001",
+    "0.00000000000000000000001",
+    "9007199254740993.5",
+  ])("toJson of %s is the double nearest it", (text) => {
+    expect(d(text).toJson()).toBe(Number(text));
   });
 
   test("toJson writes numbers into JSON and ignores the separator", () => {

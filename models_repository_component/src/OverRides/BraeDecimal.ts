@@ -126,6 +126,13 @@ export class BraeDecimal {
     return this.den ?? pow10(this.scale);
   }
 
+  static {
+    // A field that has only ever held numbers is kept by the engine as a boxed double: every
+    // value made would then box its numerator, small integers too. One value made with no number
+    // there keeps the field a plain one, where small integers stand unboxed.
+    void new BraeDecimal(1n, null as unknown as number, null, 0);
+  }
+
   static readonly zero = BraeDecimal.smallDecimal(0, 0);
   static readonly one = BraeDecimal.smallDecimal(1, 0);
 
@@ -181,7 +188,9 @@ export class BraeDecimal {
    * Reads [+-]digits[.digits][(e|E)[+-]digits] with at least one digit before the exponent and
    * nothing else around it.
    */
-  private static read(text: string): BraeDecimal {
+  private static read(text: string): BraeDecimal;
+  private static read(text: string, orNull: true): BraeDecimal | null;
+  private static read(text: string, orNull = false): BraeDecimal | null {
     const length = text.length;
     let i = 0;
     let first = text.charCodeAt(0);
@@ -218,6 +227,7 @@ export class BraeDecimal {
       exponent = i > digitsStart ? Number(text.slice(expStart, i)) : NaN;
     }
     if (digitCount === 0 || i !== length || Number.isNaN(exponent)) {
+      if (orNull) return null;
       throw new FormatException(`Invalid number: "${text}"`);
     }
     if (Math.abs(exponent) > MAX_EXPONENT) {
@@ -243,6 +253,11 @@ export class BraeDecimal {
 
   /** The number in the text, written with the center's separator or ".". Throws `FormatException`. */
   static parse(text: string): BraeDecimal {
+    // A text already in the "." form reads as it is: replacing a separator that is none of the
+    // number's own characters would leave it unchanged, so the separator is looked up only when
+    // the text does not read.
+    const plain = BraeDecimal.read(text, true);
+    if (plain !== null) return plain;
     const sep = separator();
     return BraeDecimal.read(sep === "." ? text : text.replaceAll(sep, "."));
   }
@@ -258,9 +273,13 @@ export class BraeDecimal {
     }
   }
 
-  /** Same as `parse`: the text of a JSON value. */
-  static fromJson(text: string): BraeDecimal {
-    return BraeDecimal.parse(text);
+  /** Same as `parse` of the text of a JSON value; a JSON number reads as its own text. */
+  static fromJson(value: string | number): BraeDecimal {
+    if (typeof value === "string") return BraeDecimal.parse(value);
+    // A number's text has no separator to replace; a safe integer is its own numerator.
+    return Number.isSafeInteger(value)
+      ? BraeDecimal.smallDecimal(value + 0, 0)
+      : BraeDecimal.read(String(value));
   }
 
   // --- arithmetic ---
@@ -487,6 +506,11 @@ export class BraeDecimal {
 
   /** The JSON form: a number, an integer when the value is whole. */
   toJson(): number {
+    // A safe-integer numerator over an exact power of ten divides to the double nearest the
+    // value, the same double that reading its decimal text gives (both round once, to nearest).
+    if (this.big === null && this.scale >= 0 && this.scale <= EXACT_POW10) {
+      return this.small / POW10_NUMBER[this.scale]! + 0;
+    }
     return Number(this.plainText());
   }
 

@@ -13,6 +13,8 @@ type Writer = {
   /** The record field read directly, or null when `get` computes the value. */
   name: string | null;
   constant: boolean;
+  /** The value's kind, whose `write` alone gives the JSON form (no mask, no text form), or null. */
+  plainKind: Kind<unknown> | null;
   get: (record: never) => unknown;
   write: (value: never, redacting: boolean) => unknown;
 };
@@ -85,7 +87,15 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
   const kind = field.kind;
   if (field.constant) {
     const value = kind.write(undefined as never, false);
-    return { key: field.key, omitNull: false, name: null, constant: true, get: () => value, write: (v) => v };
+    return {
+      key: field.key,
+      omitNull: false,
+      name: null,
+      constant: true,
+      plainKind: null,
+      get: () => value,
+      write: (v) => v,
+    };
   }
   if (!field.written && field.writeFn === null) return null;
   const get = field.writeFn ?? ((record: Record<string, unknown>) => record[name]);
@@ -96,6 +106,7 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
     omitNull: field.omitNull,
     name: field.writeFn === null ? name : null,
     constant: false,
+    plainKind: secret || asText ? null : kind,
     get: get as (record: never) => unknown,
     write: (value, redacting) => {
       if (secret && redacting) return REDACTED;
@@ -135,6 +146,14 @@ function planWriter(table: FieldTable): Writer[] {
   return writers;
 }
 
+/** The test that a value of a plain kind is taken as it is, as a JavaScript expression of `v`. */
+const plainTests = new Map<Kind<unknown>, string>([
+  [k.text, `typeof v === "string"`],
+  [k.bool, `typeof v === "boolean"`],
+  [k.int, `Number.isSafeInteger(v)`],
+  [k.real, `typeof v === "number" && Number.isFinite(v)`],
+]);
+
 function encodeWith(writers: readonly Writer[], record: unknown, redacting: boolean): JsonObject {
   const map: JsonObject = {};
   for (let i = 0; i < writers.length; i++) {
@@ -156,35 +175,33 @@ function compileEncoder(writers: readonly Writer[]): Encoder {
   const entries = writers.map((w, i) => {
     if (w.constant) return `${quote(w.key)}: W[${i}].get()`;
     const value = w.name === null ? `G${i}(r)` : `r[${quote(w.name)}]`;
-    return `${quote(w.key)}: (v = ${value}) === undefined || v === null ? null : P${i}(v, d)`;
+    // Plain kinds write the value itself; other kinds are called on their own object, so each
+    // call site sees one function.
+    const write =
+      w.plainKind === null ? `P${i}(v, d)` : plainTests.has(w.plainKind) ? "v" : `K${i}.write(v, d)`;
+    return `${quote(w.key)}: (v = ${value}) === undefined || v === null ? null : ${write}`;
   });
-  const locals = writers.map((_, i) => `G${i} = W[${i}].get, P${i} = W[${i}].write`).join(", ");
+  const locals = writers
+    .map((_, i) => `G${i} = W[${i}].get, P${i} = W[${i}].write, K${i} = W[${i}].plainKind`)
+    .join(", ");
   const body = `const W = this; const ${locals || "_ = 0"};
     return function encode(r, d) { let v; return { ${entries.join(", ")} }; };`;
   const make = generated<(this: readonly Writer[]) => Encoder>([], `return function () { ${body} };`);
   return make?.call(writers) ?? loop;
 }
 
-/** The test that a value of a plain kind is taken as it is, as a JavaScript expression of `v`. */
-const plainTests = new Map<Kind<unknown>, string>([
-  [k.text, `typeof v === "string"`],
-  [k.bool, `typeof v === "boolean"`],
-  [k.int, `Number.isSafeInteger(v)`],
-  [k.real, `typeof v === "number" && Number.isFinite(v)`],
-]);
-
-/** The test of a field read the plain way (one key, null when absent) with a plain kind, or null. */
-function plainTest(field: Field<unknown> | null): string | null {
-  if (field === null || field.key === null || field.constant || field.readFn !== null) return null;
-  if (field.fallbacks.length > 0 || field.afterRead !== null || field.hasDefault || field.isRequired)
-    return null;
-  return plainTests.get(field.kind) ?? null;
+/** True for a field read the plain way: its one key, null when absent, maybe mended after reading. */
+function readsPlainly(field: Field<unknown> | null): field is Field<unknown> & { key: string } {
+  if (field === null || field.key === null || field.constant || field.readFn !== null) return false;
+  return field.fallbacks.length === 0 && !field.hasDefault && !field.isRequired;
 }
 
 /**
- * The reader of a plan: one straight-line assignment per field when it can be generated, plain
- * kinds tested in place (their `read` is called only to fail). `s` counts the fields read, so a
- * failure names its field without reading anything again.
+ * The reader of a plan: one straight-line assignment per field when it can be generated. A field
+ * read the plain way loads its key in place (a named load the engine caches per record), plain
+ * kinds are tested in place (their `read` is called only to fail), and other kinds are called on
+ * their own object. `s` counts the fields read, so a failure names its field without reading
+ * anything again.
  */
 function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault): Decoder {
   const { readers, fields } = plan;
@@ -197,13 +214,17 @@ function compileDecoder(names: readonly string[], plan: ReadPlan, fault: Fault):
     }
   };
   const steps = names.map((name, i) => {
-    const test = plainTest(fields[i]!);
+    const field = fields[i]!;
     const set = `s = ${i}; t[${quote(name)}] =`;
-    if (test === null) return `${set} R${i}(m);`;
-    const key = quote(fields[i]!.key!);
-    return `v = m[${key}]; ${set} v === undefined || v === null ? null : ${test} ? v : K${i}.read(v);`;
+    if (!readsPlainly(field)) return `${set} R${i}(m);`;
+    const test = plainTests.get(field.kind);
+    const read = test === undefined ? `K${i}.read(v)` : `${test} ? v : K${i}.read(v)`;
+    const value = field.afterRead === null ? read : `A${i}(${read})`;
+    return `v = m[${quote(field.key)}]; ${set} v === undefined || v === null ? null : ${value};`;
   });
-  const locals = names.map((_, i) => `R${i} = R[${i}], K${i} = F[${i}]?.kind`).join(", ");
+  const locals = names
+    .map((_, i) => `R${i} = R[${i}], K${i} = F[${i}]?.kind, A${i} = F[${i}]?.afterRead`)
+    .join(", ");
   const body = `const R = this.readers, F = this.fields, fault = this.fault; const ${locals || "_ = 0"};
     return function decode(t, m) { let s = 0, v; try { ${steps.join(" ")} } catch (e) { throw fault(s, m, e); } };`;
   const make = generated<(this: ReadPlan & { fault: Fault }) => Decoder>(
@@ -335,7 +356,12 @@ export function defineRecord<
     static readonly recordName = recordName;
     static readonly codec: RecordCodec = {
       recordName,
-      decode: <T>(map: unknown, Ctor: new () => T) => build(Ctor, map, mainPlan()) as T,
+      decode: <T>(map: JsonObject, Ctor: new () => T): T => {
+        buildingForReader = true;
+        const record = new Ctor();
+        (main ?? mainPlan()).decode(record as Record<string, unknown>, map);
+        return record;
+      },
       encode,
     };
 

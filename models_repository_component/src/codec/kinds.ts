@@ -135,8 +135,8 @@ const dateTimeWriters: Record<DateTimeForm, (d: DateTime) => string> = {
 /** The compiled conversions of a codec-made record class. */
 export interface RecordCodec {
   readonly recordName: string;
-  /** Reads a JSON object into a new instance of `Ctor` (the class or a subclass). */
-  decode<T>(map: unknown, Ctor: new () => T): T;
+  /** Reads a JSON object (the caller has checked it is one) into a new instance of `Ctor` (the class or a subclass). */
+  decode<T>(map: JsonObject, Ctor: new () => T): T;
   encode(record: unknown, redacting: boolean): JsonObject;
 }
 
@@ -175,6 +175,7 @@ export const k = {
     return {
       label,
       read(value) {
+        if (typeof value === "number" && !options.textOnly) return BraeDecimal.fromJson(value);
         if (value instanceof BraeDecimal) return value;
         if (options.textOnly && typeof value !== "string") throw typeError(label, value);
         return BraeDecimal.fromJson(textForm(value, label));

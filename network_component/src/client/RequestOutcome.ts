@@ -32,8 +32,13 @@ export type RequestOutcome<T> =
 
 /** How an answer is read: the record, its error block, and where a decoding error points. */
 export interface AnswerReader<T> {
-  /** Reads the record from the parsed body of a successful answer; throws when it cannot. */
+  /**
+   * Reads the record from the parsed body of a successful answer (its text as it came, when
+   * `text` is set); throws when it cannot.
+   */
   decode(json: unknown): T;
+  /** The answer is a page of text: `decode` gets the response text, an empty one too. */
+  readonly text?: boolean;
   /** The error block of a decoded answer, when it has one. */
   errorOf?(value: T): { readonly message?: string | null } | null | undefined;
   /** The message of an error status's parsed body. */
@@ -104,8 +109,10 @@ export async function requestOutcome<T>(
   if (!response.isSuccessful) return { ok: false, failure: statusFailure(response, reader) };
   let value: T;
   try {
-    if (response.body === null || response.body === undefined) throw new TypeError("the answer is empty");
-    value = reader.decode(response.body);
+    if (reader.text) value = reader.decode(response.bodyString);
+    else if (response.body === null || response.body === undefined)
+      throw new TypeError("the answer is empty");
+    else value = reader.decode(response.body);
   } catch (error) {
     return { ok: false, failure: decodingFailure(error, reader) };
   }

@@ -65,8 +65,16 @@ export class RestClient {
 
   /** How this client sends: its fetch, time-out length, body cap and warnings, under the given deadline. */
   transportOptions(signal: AbortSignal | undefined): TransportOptions {
-    if (signal === undefined) return this.plainTransport;
-    return { ...this.plainTransport, signal };
+    const plain = this.plainTransport;
+    if (signal === undefined) return plain;
+    // Written out: a spread copies by a slow generic path, once per request on the time-out path.
+    return {
+      fetch: plain.fetch,
+      connectTimeoutMs: plain.connectTimeoutMs,
+      maxResponseBytes: plain.maxResponseBytes,
+      onWarning: plain.onWarning,
+      signal,
+    };
   }
 
   send(request: RestRequest): Promise<RestResponse> {
@@ -74,7 +82,17 @@ export class RestClient {
     if (!deadlines) return this.exchange(request, undefined);
     // One deadline covers the whole request, the interceptors' work included.
     const deadline = deadlines.start();
-    return this.exchange(request, deadline.signal).finally(() => deadlines.finish(deadline));
+    // Two plain reactions rather than `finally`, which adds two promises and two turns a request.
+    return this.exchange(request, deadline.signal).then(
+      (response) => {
+        deadlines.finish(deadline);
+        return response;
+      },
+      (error: unknown) => {
+        deadlines.finish(deadline);
+        throw error;
+      },
+    );
   }
 
   private async exchange(request: RestRequest, signal: AbortSignal | undefined): Promise<RestResponse> {

@@ -1,5 +1,5 @@
 import { defineHostChannel } from "./HostChannel";
-import { bool, fields, none, nothing, oneOf, optional, text } from "./shapes";
+import { bool, fields, none, nothing, nullable, num, oneOf, optional, text } from "./shapes";
 
 /** A location permission as the host reports it; "limited" counts as refused where a Part says so. */
 export const locationStatus = oneOf("granted", "denied", "limited");
@@ -35,4 +35,24 @@ export const printerChannel = defineHostChannel("wispprinterplugin", {
   getConnectionStatus: { args: none, result: bool, answeredBy: "host" },
   print_image: { args: fields({ image_source: text }), result: bool, answeredBy: "host" },
   open_cash_drawer: { args: fields({ reason: text }), result: nothing, answeredBy: "host" },
+});
+
+/**
+ * The host's barcode scanner. The permission answer is true, false or nothing (no answer); "scan"
+ * opens the camera screen and answers the code read, or nothing when the person closed it; with
+ * `autoClose` off the screen stays open and "scanAgain" reads the next code on it. A scan refuses
+ * with the code "PERMISSION_NOT_GRANTED" when the permission was lost, another code for a fault.
+ */
+export const scannerChannel = defineHostChannel("com.halvex.zova/scanner", {
+  requestCameraPermission: { args: none, result: nullable(bool), answeredBy: "host" },
+  scan: {
+    args: fields({ cameraId: num, autoFlash: bool, autoClose: bool }),
+    result: nullable(text),
+    answeredBy: "host",
+  },
+  scanAgain: { args: none, result: nullable(text), answeredBy: "host" },
+  showMessage: { args: fields({ message: text, isSuccess: bool }), result: nothing, answeredBy: "host" },
+  showLoading: { args: none, result: nothing, answeredBy: "host" },
+  hideLoading: { args: none, result: nothing, answeredBy: "host" },
+  closeScreen: { args: none, result: nothing, answeredBy: "host" },
 });

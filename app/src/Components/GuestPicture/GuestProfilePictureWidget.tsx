@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   ComponentLoadingWidget,
@@ -8,18 +7,16 @@ import {
   ImageAsset,
   NotificationCenter,
   NotificationChannels,
-  requestRecord,
   SecurityRoleManager,
   type Guest,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
-import { GuestProfilePictureResponse } from "../../Models/GuestProfilePictureResponse";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import "./guestPictureAssets";
 import styles from "./GuestProfilePictureWidget.module.css";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { sessionAccess } from "../../session/sessionAccess";
+import { GuestPictureRepository } from "./GuestPictureRepository";
 
 export interface GuestProfilePictureProps {
   guest: Guest | null;
@@ -52,16 +49,7 @@ export function fallbackAssetFor(guest: Guest | null): string {
 
 /** The guest's current picture; a failed request shows one toast (a refusal in the answer shows none). */
 async function requestPicture(guestId: string): Promise<{ url: string | null; assetId: string | null }> {
-  const outcome = await requestRecord<GuestProfilePictureResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getGuestProfilePicture(
-        sessionAccess.authorization(),
-        "1",
-        guestId,
-        "UserImage",
-      ),
-    GuestProfilePictureResponse,
-  );
+  const outcome = await GuestPictureRepository.picture(guestId);
   if (!outcome.ok) {
     if (outcome.failure.kind !== "answer") ErrorMessageBox.showMessage(outcome.failure.message);
     return { url: null, assetId: null };

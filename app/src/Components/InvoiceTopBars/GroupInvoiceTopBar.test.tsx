@@ -119,22 +119,31 @@ describe("the group top bar", () => {
     ).toEqual(["Detach Ana from the group", "Detach Bo from the group"]);
   });
 
+  const deleted = "DELETE v1/invoices/grp-1/item/inv-2";
   test.each([
     [
       "removed",
       { status: 200, json: { is_invoice_removed: true } },
       "The invoice was detached from the group.",
+      // What is left of the group is read again.
+      [deleted, "GET api/v2.0/Invoices/grp-1"],
     ],
     [
       "refused",
       { status: 200, json: { is_invoice_removed: false } },
       "The invoice could not be detached from the group.",
+      [deleted],
     ],
-    ["failed", { status: 500, json: { error: { Message: "Group is locked" } } }, "Group is locked"],
-  ])("detach %s: %s", async (_name, answer, message) => {
+    [
+      "failed",
+      { status: 500, json: { error: { Message: "Group is locked" } } },
+      "Group is locked",
+      [deleted],
+    ],
+  ])("detach %s: %s", async (_name, answer, message, requests) => {
     const seen = draw(answer);
     await userEvent.click(within(await overlay()).getByRole("button", { name: "Detach Bo from the group" }));
     expect(await screen.findByRole("status")).toHaveTextContent(message);
-    expect(seen.map((r) => r.key)).toEqual(["DELETE v1/invoices/grp-1/item/inv-2"]);
+    expect(seen.map((r) => r.key)).toEqual(requests);
   });
 });

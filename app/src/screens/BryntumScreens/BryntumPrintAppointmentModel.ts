@@ -1,6 +1,5 @@
 // The print view's page: the title line, the visit summary, the alert notes and the table of the
 // group's appointments; and the visit-history read that opens the view.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   BraeDecimal,
@@ -8,11 +7,11 @@ import {
   HeadUpLoading,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { type VisitHistoryModel, visitHistoryModelFromMap } from "../../Models/VisitHistoryModel";
+import type { VisitHistoryModel } from "../../Models/VisitHistoryModel";
 import { customLabels } from "./appointmentDetails/AppointmentDetailsText";
+import { BookRepository } from "./BryntumManager/BookRepository";
 import { bookLinks } from "./BryntumManager/bookLinks";
 import { translate } from "../../localization/AppLocalizations";
-import { sessionAccess } from "../../session/sessionAccess";
 
 /**
  * Reads the guest's visit history for the print view. A failed or undecodable answer counts as
@@ -21,18 +20,9 @@ import { sessionAccess } from "../../session/sessionAccess";
 export async function readVisitHistory(guestId: string | null): Promise<VisitHistoryModel | null> {
   if (!guestId) return null;
   void HeadUpLoading.show();
-  try {
-    const response = await ChopperNetworkManager.getInstance().getGuestVisitHistory(
-      sessionAccess.authorization(),
-      guestId,
-    );
-    if (!response.isSuccessful) return null;
-    return visitHistoryModelFromMap(response.bodyString);
-  } catch {
-    return null;
-  } finally {
-    void HeadUpLoading.hide();
-  }
+  const outcome = await BookRepository.getGuestVisitHistory(guestId);
+  void HeadUpLoading.hide();
+  return outcome.ok ? outcome.value : null;
 }
 
 export interface PrintPage {

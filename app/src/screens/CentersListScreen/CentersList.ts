@@ -1,14 +1,12 @@
 // The organization's centers for the center switch: the search rule and the switch itself.
-import { requestRecord } from "@halvex/models_repository_component";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, LoginTokenResponse } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
 import type { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { RefreshTokenRequest } from "../../Models/RefreshTokenRequest";
-import { sessionAccess } from "../../session/sessionAccess";
+import { CentersRepository } from "./CentersRepository";
 
 /** The centers a search shows: more than two characters filter by name, ignoring case. */
 export function filterCenters(
@@ -28,18 +26,14 @@ export function loadCenters(): Promise<readonly OrganizationCenterDetails[]> {
   });
 }
 
-const LoginAnswer = { fromMap: (map: unknown) => LoginTokenResponse.fromJson(map) };
-
 /**
  * Asks for a token of the chosen center and switches to it: the session takes the answer as a
  * center change does, after the center-bound state was reset. An answer with an error or
  * without a token changes nothing. True when the switch happened.
  */
 export async function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
-  const body = new RefreshTokenRequest({ centerId: center.id ?? "" }).toMap();
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().getRefreshToken(sessionAccess.authorization(), body),
-    LoginAnswer,
+  const outcome = await CentersRepository.getRefreshToken(
+    new RefreshTokenRequest({ centerId: center.id ?? "" }),
   );
   if (!outcome.ok || outcome.value.error || !outcome.value.credentials?.accessToken) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));

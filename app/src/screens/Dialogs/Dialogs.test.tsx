@@ -172,7 +172,7 @@ describe("the guest e-mail popup", () => {
     UpsellManager.getSharedInstance().update({
       invoice: Invoice.fromMap({ Id: "inv1", Guest: { Id: "g7", FirstName: "Ana" } }),
     });
-    GiftcardManager.shared.setECard(false);
+    GiftcardManager.getSharedInstance().set({ sendByEmail: false });
     const onSaved = vi.fn();
     act(() => GuestEmailPopup.show(onSaved));
     return onSaved;
@@ -202,7 +202,7 @@ describe("the guest e-mail popup", () => {
     expect(seen.map((request) => [request.key, request.body])).toEqual([
       ["PUT v1/guests/g7/contact_details", { email: "ana@example.com", mobile_phone: null }],
     ]);
-    expect(GiftcardManager.shared.getSnapshot().isECard).toBe(true);
+    expect(GiftcardManager.getSharedInstance().getSnapshot().sendByEmail).toBe(true);
     expect(UpsellManager.getSharedInstance().invoice?.guest?.email).toBe("ana@example.com");
   });
 
@@ -218,14 +218,14 @@ describe("the guest e-mail popup", () => {
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await toast()).toHaveTextContent(message);
     expect(within(screen.getByRole("dialog")).getByRole("button", { name: "Save" })).toBeEnabled();
-    expect(GiftcardManager.shared.getSnapshot().isECard).toBe(false);
+    expect(GiftcardManager.getSharedInstance().getSnapshot().sendByEmail).toBe(false);
     expect(onSaved).not.toHaveBeenCalled();
   });
 
   test("Cancel turns the e-card choice off", async () => {
     open();
-    GiftcardManager.shared.setECard(true);
+    GiftcardManager.getSharedInstance().set({ sendByEmail: true });
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    expect(GiftcardManager.shared.getSnapshot().isECard).toBe(false);
+    expect(GiftcardManager.getSharedInstance().getSnapshot().sendByEmail).toBe(false);
   });
 });

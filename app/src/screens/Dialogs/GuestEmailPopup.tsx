@@ -24,7 +24,7 @@ import styles from "../../Components/Dialogs/Dialogs.module.css";
 
 /** The gift card's recipient when chosen with an id, else the open invoice's guest. */
 function guestConcerned(): Guest | null {
-  const recipient = GiftcardManager.shared.getSnapshot().recipientGuest;
+  const recipient = GiftcardManager.getSharedInstance().getSnapshot().recipient;
   if (recipient?.id) return recipient;
   return UpsellManager.getSharedInstance().invoice?.guest ?? null;
 }
@@ -46,7 +46,7 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
     ErrorMessageBox.showMessage(translate("unableToSaveText"));
     return false;
   }
-  GiftcardManager.shared.setECard(true);
+  GiftcardManager.getSharedInstance().set({ sendByEmail: true });
   if (guest) guest.email = email;
   return true;
 }
@@ -66,7 +66,7 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
     save(email);
   };
   const onCancel = () => {
-    GiftcardManager.shared.setECard(false);
+    GiftcardManager.getSharedInstance().set({ sendByEmail: false });
     close();
   };
   return (

@@ -1,6 +1,5 @@
 // The register an action needs: taken on the server for the employee (confirmed again when
 // another employee holds it), then the caller's action goes on.
-import { requestRecord } from "@halvex/models_repository_component";
 import {
   AlertBox,
   ErrorMessageBox,
@@ -8,16 +7,12 @@ import {
   LoadingScreen,
   type CashRegister,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 
 import { LoginDataManager } from "../../LoginDataManager";
 import { translate } from "../../localization/AppLocalizations";
-import {
-  AssignCashRegisterRequest,
-  AssignCashRegisterResponse,
-} from "../../Models/AssignCashRegisterResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+import { AssignCashRegisterRequest } from "../../Models/AssignCashRegisterResponse";
+import { CashRegisterRepository } from "./CashRegisterRepository";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -39,14 +34,12 @@ export async function selectCashRegister(
   isForced = false,
 ): Promise<void> {
   await LoadingScreen.showLoadingDialog();
-  const body = new AssignCashRegisterRequest({
-    force: isForced,
-    centerId: LoginDataManager.shared.centerId ?? "",
-    cashRegisterId: register.id ?? "",
-  }).toJson();
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().assignCashRegister(sessionAccess.authorization(), body),
-    AssignCashRegisterResponse,
+  const outcome = await CashRegisterRepository.assignCashRegister(
+    new AssignCashRegisterRequest({
+      force: isForced,
+      centerId: LoginDataManager.shared.centerId ?? "",
+      cashRegisterId: register.id ?? "",
+    }),
   );
   await HeadUpLoading.hide();
   if (!outcome.ok) {

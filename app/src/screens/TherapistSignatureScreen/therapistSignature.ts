@@ -6,6 +6,7 @@ import {
   getPlatformSource,
   ModelRepositoryConstants,
   originOf,
+  requestText,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
@@ -54,20 +55,22 @@ export function platformOrigins(webBaseUrl: string): string[] {
 export async function fetchSignaturePage(formUrl: string, webBaseUrl: string): Promise<string> {
   const origin = originOf(formUrl);
   if (!origin || !platformOrigins(webBaseUrl).includes(origin)) throw new Error(NOT_PLATFORM_PAGE);
-  const response = await new RestClient({ baseUrl: "" }).send({
-    method: "GET",
-    baseUrl: "",
-    path: formUrl,
-    headers: {
-      Authorization: sessionAccess.authorization() ?? "",
-      application_version: ModelRepositoryConstants.globalappVersion() ?? "",
-      application_name: getPlatformSource(),
-    },
-    multipart: false,
-    parts: [],
-  });
-  if (response.statusCode !== 200) throw new Error(LOAD_FAILED);
-  return preparePage(response.bodyString, webBaseUrl);
+  const outcome = await requestText(() =>
+    new RestClient({ baseUrl: "" }).send({
+      method: "GET",
+      baseUrl: "",
+      path: formUrl,
+      headers: {
+        Authorization: sessionAccess.authorization() ?? "",
+        application_version: ModelRepositoryConstants.globalappVersion() ?? "",
+        application_name: getPlatformSource(),
+      },
+      multipart: false,
+      parts: [],
+    }),
+  );
+  if (!outcome.ok) throw new Error(LOAD_FAILED);
+  return preparePage(outcome.value, webBaseUrl);
 }
 
 /** The page's channel: "callbackHandler" on iOS, "Android" elsewhere. */

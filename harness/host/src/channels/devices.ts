@@ -1,5 +1,6 @@
-import { bluetoothChannel, deviceChannel, printerChannel } from "@halvex/plugins";
+import { bluetoothChannel, deviceChannel, printerChannel, scannerChannel } from "@halvex/plugins";
 import { answering } from "./answering";
+import { closeCameraPanel, readCode, setCameraLoading, showCameraMessage } from "./cameraPanel";
 import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
 
 type Location = "granted" | "denied" | "limited";
@@ -10,6 +11,8 @@ export const devices = {
   bluetoothOn: true,
   /** The error the Bluetooth plug-in reports with its status, or none. */
   bluetoothError: null as string | null,
+  /** The camera permission's answer: granted, refused, or no answer at all. */
+  camera: "granted" as "granted" | "denied" | "unanswered",
   printerConnected: true,
   printed: [] as string[],
   /** The reasons the cash drawer was opened with, in order. */
@@ -99,4 +102,38 @@ const printerModule = hostChannel(printerChannel, (context) => ({
   ),
 }));
 
-export const deviceChannels: HostChannelModule[] = [deviceModule, bluetoothModule, printerModule];
+const cameraPermission = { granted: true, denied: false, unanswered: null } as const;
+
+const scannerModule = hostChannel(scannerChannel, (context) => {
+  const name = scannerChannel.name;
+  return {
+    requestCameraPermission: answering(
+      context,
+      name,
+      "requestCameraPermission",
+      () => cameraPermission[devices.camera],
+    ),
+    scan: answering(context, name, "scan", ({ autoClose }: { autoClose: boolean }) =>
+      readCode({ autoClose }),
+    ),
+    // The open camera screen reads on; without one it opens again, as the plug-in does.
+    scanAgain: answering(context, name, "scanAgain", () => readCode({ autoClose: false })),
+    showMessage: answering(
+      context,
+      name,
+      "showMessage",
+      ({ message, isSuccess }: { message: string; isSuccess: boolean }) =>
+        showCameraMessage(message, isSuccess),
+    ),
+    showLoading: answering(context, name, "showLoading", () => setCameraLoading(true)),
+    hideLoading: answering(context, name, "hideLoading", () => setCameraLoading(false)),
+    closeScreen: answering(context, name, "closeScreen", () => closeCameraPanel()),
+  };
+});
+
+export const deviceChannels: HostChannelModule[] = [
+  deviceModule,
+  bluetoothModule,
+  printerModule,
+  scannerModule,
+];

@@ -19,7 +19,8 @@ function isManagerSignOn(url: string): boolean {
   }
 }
 
-function overlayButton(label: string, onClick: () => void): HTMLButtonElement {
+/** A plain button of the simulator's panels over the module. */
+export function overlayButton(label: string, onClick: () => void): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.textContent = label;

@@ -172,6 +172,7 @@ export async function startIdentityServer(
       url,
       path: "v1/tokens",
       params: {},
+      route: "v1/tokens",
       headers: req.headers,
       bodyText,
       json: () => parseJson(bodyText),

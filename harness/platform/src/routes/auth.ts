@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import type { Times } from "../faults";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
@@ -391,104 +391,78 @@ function employeeLogin(request: PlatformRequest, context: PlatformContext): Sand
 }
 
 /** Sign-in, renewal, sessions and one-time codes of the platform, with their fault switches. */
+export const authAnswers: PlatformAnswers = {
+  renewToken: (request, context) => {
+    const body = (request.json() ?? {}) as Body;
+    if (body.grant_type === "password") return passwordGrant(body, context);
+    if (body.grant_type === "refresh_token") return refreshGrant(body, context);
+    return json(apiError(4000, "Unsupported grant type."), 400);
+  },
+  getRefreshToken: withSession((session, request, context) => {
+    const next = centerSession(session, request, context);
+    return isReply(next) ? next : json({ credentials: credentials(context, next) });
+  }),
+  revokeSessions: withSession((session, request, context) => {
+    const state = authState(context);
+    const all = request.url.searchParams.get("all_sessions") === "true";
+    const ends = (employeeId: number, token: string, ownToken: string) =>
+      all ? employeeId === session.employeeId : token === ownToken;
+    for (const [token, other] of state.sessions) {
+      if (ends(other.employeeId, token, session.token)) state.sessions.delete(token);
+    }
+    for (const [token, grant] of state.refreshTokens) {
+      if (ends(grant.employeeId, token, session.refreshToken)) state.refreshTokens.delete(token);
+    }
+    return json({ error: null });
+  }),
+  getPolicies: withSession((_session, request, context) =>
+    json({
+      org_id: request.url.searchParams.get("org_id") ?? String(context.data.organization.Id),
+      policies: [
+        { policy_type: 1, name: "Two-factor authentication on new devices", is_enabled: true },
+        { policy_type: 2, name: "Password expiry", is_enabled: true, days: 90 },
+        { policy_type: 3, name: "Lock after failed attempts", is_enabled: true, attempts: 5 },
+        // Password rules (category 2), which the change-password screen lists.
+        { category: 2, client_evaluator: "ValidatePasswordMinLength", is_active: true, data: "8" },
+        { category: 2, client_evaluator: "ValidatePasswordMinimumNumber", is_active: true },
+      ],
+    }),
+  ),
+  agreeTermsAndConditions: withSession((session, _request, context) => {
+    authState(context).termsAccepted.add(session.employeeId);
+    return json({ is_accepted: true });
+  }),
+  resendOTP: (request, context) => {
+    const login = employeeLogin(request, context);
+    if (!("employeeId" in login)) return login;
+    const body = (request.json() ?? {}) as Body;
+    if (!login.policy?.code) return json({ resend_status: false, error: apiError(4013, "No code to send.") });
+    authState(context).sendCode(login, text(body.resend_medium));
+    return json({ resend_status: true });
+  },
+  // Status 0: the code is right; 2: it has expired; 3: it is wrong. The answer carries no "error".
+  verifyOTP: (request, context) => {
+    const state = authState(context);
+    const login = employeeLogin(request, context);
+    if (!("employeeId" in login)) return login;
+    const body = (request.json() ?? {}) as Body;
+    const sent = state.lastCode(login.employeeId);
+    if (!sent || body.verification_code !== sent.code)
+      return json({ verification_status: 3, unlock_status: false });
+    if (Date.now() - sent.sentAt > state.settings.codeSeconds * 1000) {
+      return json({ verification_status: 2, unlock_status: false });
+    }
+    state.trustedDevices.add(`${login.employeeId}:${text(body.reference_id)}`);
+    for (const held of [...state.sessions.values(), ...state.refreshTokens.values()]) {
+      if (held.employeeId === login.employeeId) held.awaitingCode = false;
+    }
+    const unlock = body.unlock_user === true;
+    if (unlock) state.unlocked.add(login.employeeId);
+    return json({ verification_status: 0, unlock_status: unlock });
+  },
+};
+
 export const authRoutes: PlatformRoute[] = [
-  {
-    method: "POST",
-    path: "v1/tokens",
-    handle: (request, context) => {
-      const body = (request.json() ?? {}) as Body;
-      if (body.grant_type === "password") return passwordGrant(body, context);
-      if (body.grant_type === "refresh_token") return refreshGrant(body, context);
-      return json(apiError(4000, "Unsupported grant type."), 400);
-    },
-  },
-  {
-    method: "PUT",
-    path: "v1/tokens",
-    handle: withSession((session, request, context) => {
-      const next = centerSession(session, request, context);
-      return isReply(next) ? next : json({ credentials: credentials(context, next) });
-    }),
-  },
-  {
-    method: "DELETE",
-    path: "v1/tokens/sessions/revoke",
-    handle: withSession((session, request, context) => {
-      const state = authState(context);
-      const all = request.url.searchParams.get("all_sessions") === "true";
-      const ends = (employeeId: number, token: string, ownToken: string) =>
-        all ? employeeId === session.employeeId : token === ownToken;
-      for (const [token, other] of state.sessions) {
-        if (ends(other.employeeId, token, session.token)) state.sessions.delete(token);
-      }
-      for (const [token, grant] of state.refreshTokens) {
-        if (ends(grant.employeeId, token, session.refreshToken)) state.refreshTokens.delete(token);
-      }
-      return json({ error: null });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/policies",
-    handle: withSession((_session, request, context) =>
-      json({
-        org_id: request.url.searchParams.get("org_id") ?? String(context.data.organization.Id),
-        policies: [
-          { policy_type: 1, name: "Two-factor authentication on new devices", is_enabled: true },
-          { policy_type: 2, name: "Password expiry", is_enabled: true, days: 90 },
-          { policy_type: 3, name: "Lock after failed attempts", is_enabled: true, attempts: 5 },
-          // Password rules (category 2), which the change-password screen lists.
-          { category: 2, client_evaluator: "ValidatePasswordMinLength", is_active: true, data: "8" },
-          { category: 2, client_evaluator: "ValidatePasswordMinimumNumber", is_active: true },
-        ],
-      }),
-    ),
-  },
-  {
-    method: "POST",
-    path: "v1/employees/tandc",
-    handle: withSession((session, _request, context) => {
-      authState(context).termsAccepted.add(session.employeeId);
-      return json({ is_accepted: true });
-    }),
-  },
-  {
-    method: "POST",
-    path: "v1/employees/:employeeId/resend_otp",
-    handle: (request, context) => {
-      const login = employeeLogin(request, context);
-      if (!("employeeId" in login)) return login;
-      const body = (request.json() ?? {}) as Body;
-      if (!login.policy?.code)
-        return json({ resend_status: false, error: apiError(4013, "No code to send.") });
-      authState(context).sendCode(login, text(body.resend_medium));
-      return json({ resend_status: true });
-    },
-  },
-  {
-    // Status 0: the code is right; 2: it has expired; 3: it is wrong. The answer carries no "error".
-    method: "POST",
-    path: "v1/employees/:employeeId/verify_otp",
-    handle: (request, context) => {
-      const state = authState(context);
-      const login = employeeLogin(request, context);
-      if (!("employeeId" in login)) return login;
-      const body = (request.json() ?? {}) as Body;
-      const sent = state.lastCode(login.employeeId);
-      if (!sent || body.verification_code !== sent.code)
-        return json({ verification_status: 3, unlock_status: false });
-      if (Date.now() - sent.sentAt > state.settings.codeSeconds * 1000) {
-        return json({ verification_status: 2, unlock_status: false });
-      }
-      state.trustedDevices.add(`${login.employeeId}:${text(body.reference_id)}`);
-      for (const held of [...state.sessions.values(), ...state.refreshTokens.values()]) {
-        if (held.employeeId === login.employeeId) held.awaitingCode = false;
-      }
-      const unlock = body.unlock_user === true;
-      if (unlock) state.unlocked.add(login.employeeId);
-      return json({ verification_status: 0, unlock_status: unlock });
-    },
-  },
   {
     method: "POST",
     path: "__sandbox/auth",

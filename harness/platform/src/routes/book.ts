@@ -1,17 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR, centerDay } from "../demoData";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformRoute } from "../context";
 import { hubRelay } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { settingsState } from "./settings";
-import {
-  controlRoutes,
-  recordedOperation,
-  type RecordedRequest,
-  type ScriptedAnswer,
-} from "./recordedOperations";
+import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
@@ -22,7 +17,6 @@ const OPERATIONS = [
   "conflicts",
   "update",
   "setStatus",
-  "setProgress",
   "cancelChecks",
   "cancel",
   "delete",
@@ -58,14 +52,13 @@ const OPERATIONS = [
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-export class BookState {
+export class BookState extends RecordedState<Operation> {
   appointments: Row[];
-  readonly requests: RecordedRequest[] = [];
-  readonly next = new Map<Operation, ScriptedAnswer[]>();
   /** How many block-outs were added, for their ids. */
   blockOutsMade = 0;
 
   constructor(today: string) {
+    super();
     // The day of the book, then the rows other parts of the demo add ("book_day.<part>.json").
     const files = [
       "book_day.json",
@@ -78,15 +71,15 @@ export class BookState {
   }
 }
 
-export const bookState = (context: PlatformContext): BookState =>
-  context.store("book", () => {
-    // The hub's appointment notices reach the other devices with the group's appointments.
-    hubRelay(context).fillNotice = (args) =>
-      typeof args.AppointmentGroupId === "string" && args.Appointments === undefined
-        ? { ...args, Appointments: groupOf(bookState(context), args.AppointmentGroupId).map(hubShaped) }
-        : args;
-    return new BookState(centerDay());
-  });
+const recorded = recordedRoutes("book", OPERATIONS, (context) => {
+  // The hub's appointment notices reach the other devices with the group's appointments.
+  hubRelay(context).fillNotice = (args) =>
+    typeof args.AppointmentGroupId === "string" && args.Appointments === undefined
+      ? { ...args, Appointments: groupOf(bookState(context), args.AppointmentGroupId).map(hubShaped) }
+      : args;
+  return new BookState(centerDay());
+});
+export const bookState = recorded.stateOf;
 
 /** The appointment as the server sends it: without the sandbox's own keys. */
 function served(row: Row): Row {
@@ -125,10 +118,7 @@ function hubShaped(row: Row): Row {
  * Records the request, checks the session, and gives the scripted answer when one waits;
  * otherwise the operation's own answer.
  */
-export const operation = (
-  op: Operation,
-  answer: (request: PlatformRequest, state: BookState, centerId: string) => PlatformReply,
-) => recordedOperation(bookState, op, answer);
+export const operation = recorded.operation;
 
 const day = (text: string | null): string => (text ?? "").slice(0, 10);
 
@@ -261,7 +251,10 @@ function updateAppointment(request: PlatformRequest, state: BookState): Platform
 /** The checks before a cancel or no-show: whether a fee applies. */
 const feeChecks = (op: Operation, feeKey: string) =>
   operation(op, (request, state) =>
-    json({ [feeKey]: isCharged(state, request.params.groupId ?? ""), has_payments_or_redemptions: false }),
+    json({
+      [feeKey]: isCharged(state, request.params.appointmentGroupId ?? ""),
+      has_payments_or_redemptions: false,
+    }),
   );
 
 /** A cancel or no-show: the group's status set, and whether it was charged. */
@@ -273,122 +266,72 @@ const chargedStatus = (op: Operation, status: number, chargeKey: string) =>
     return json({ IsAppointmentStatusSet: true, Status: status, [chargeKey]: charged, Error: null });
   });
 
-export const bookRoutes: PlatformRoute[] = [
-  { method: "GET", path: "v1/appointments", handle: operation("appointments", listAppointments) },
-  {
-    method: "GET",
-    path: "api/Appointments/v1/:id/Conflicts",
-    handle: operation("conflicts", () => json({ IsConflict: false, Type: 0, Error: null })),
-  },
-  { method: "POST", path: "api/Appointments/Update", handle: operation("update", updateAppointment) },
-  {
-    method: "POST",
-    path: "api/Appointments/SetStatus",
-    handle: operation("setStatus", (request, state) => {
-      const body = request.json() as { AppointmentGroupId?: string; Status?: number } | undefined;
-      setStatus(state, body?.AppointmentGroupId ?? "", body?.Status ?? 11);
-      return json({ IsAppointmentStatusSet: true, Status: body?.Status ?? 11, Error: null });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/:groupId/SetProgress",
-    handle: operation("setProgress", () => json({ IsAppointmentProgressSet: true, Error: null })),
-  },
-  {
-    method: "GET",
-    path: "v1/appointments/:groupId/Cancel/Checks",
-    handle: feeChecks("cancelChecks", "can_apply_cancellation_fee"),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/Cancel",
-    handle: chargedStatus("cancel", -1, "IsCancelChargeApplied"),
-  },
-  {
-    method: "GET",
-    path: "v1/appointments/:groupId/NoShow/Checks",
-    handle: feeChecks("noShowChecks", "can_apply_noshow_fee"),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/NoShow",
-    handle: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
-  },
-  {
-    // A block-out moved on the page: its row takes the new times (center wall clock).
-    method: "PUT",
-    path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
-    handle: operation("blockOut", (request, state) => {
-      const body = request.json() as { start_time?: string; end_time?: string } | undefined;
-      const row = state.appointments.find((r) => r.appointment_id === request.params.blockOutId);
-      if (!row || !body?.start_time || !body.end_time) return json({ Message: "No such block-out." }, 404);
-      row.start_time = body.start_time;
-      row.end_time = body.end_time;
-      (row.therapist as Row).id = request.params.employeeId;
-      return json({ block_out_times: [served(row)], error: null });
-    }),
-  },
-  {
-    // A block-out added on an employee's free time: a row of the day, named by its type.
-    method: "POST",
-    path: "v1/employees/:employeeId/blockouttimes",
-    handle: (request, context) =>
-      operation("blockOutAdd", (r, state, centerId) => {
-        const body = r.json() as BlockOutBody | undefined;
-        if (!body?.start_time || !body.end_time) {
-          return json({ error: { code: 400, message: "A block-out needs its start and end." } }, 400);
-        }
-        const types = settingsState(context).fixture.blockOutTimeTypes as Row[];
-        const type = types.find((t) => t.id === body.block_out_time_type_id);
-        if (!type) return json({ error: { code: 400, message: "No such block-out type." } }, 400);
-        const row = blockOutRow(
-          state,
-          `b-${++state.blockOutsMade}`,
-          r.params.employeeId ?? "",
-          centerId,
-          body,
-          type,
-        );
-        state.appointments.push(row);
-        return json({ block_out_times: [blockOutDetails(row)], error: null }, 201);
-      })(request, context),
-  },
-  {
-    method: "GET",
-    path: "v1/blockouttimes/:blockOutId",
-    handle: operation("blockOutDetails", (request, state) => {
-      const row = blockOutOf(state, request.params.blockOutId ?? "");
-      return row ? json(blockOutDetails(row)) : json({ Message: "No such block-out." }, 404);
-    }),
-  },
-  {
-    method: "DELETE",
-    path: "v1/employees/:employeeId/blockouttimes/:blockOutId",
-    handle: operation("blockOutDelete", (request, state) => {
-      const row = blockOutOf(state, request.params.blockOutId ?? "");
-      if (!row || (row.therapist as Row | null)?.id !== request.params.employeeId) {
-        return json({ Message: "No such block-out." }, 404);
+export const bookAnswers: PlatformAnswers = {
+  getAppointments: operation("appointments", listAppointments),
+  validateAppointmentUpdate: operation("conflicts", () => json({ IsConflict: false, Type: 0, Error: null })),
+  updateAppointments: operation("update", updateAppointment),
+  setStatusToAppointmentGroup: operation("setStatus", (request, state) => {
+    const body = request.json() as { AppointmentGroupId?: string; Status?: number } | undefined;
+    setStatus(state, body?.AppointmentGroupId ?? "", body?.Status ?? 11);
+    return json({ IsAppointmentStatusSet: true, Status: body?.Status ?? 11, Error: null });
+  }),
+  getChecksForCancelAppointment: feeChecks("cancelChecks", "can_apply_cancellation_fee"),
+  setCancelAppointmentStatus: chargedStatus("cancel", -1, "IsCancelChargeApplied"),
+  getChecksForNoShowAppointment: feeChecks("noShowChecks", "can_apply_noshow_fee"),
+  setNoShowAppointmentStatus: chargedStatus("noShow", -2, "IsNoShowChargeApplied"),
+  // A block-out moved on the page: its row takes the new times (center wall clock).
+  updateBlockOutTime: operation("blockOut", (request, state) => {
+    const body = request.json() as { start_time?: string; end_time?: string } | undefined;
+    const row = state.appointments.find((r) => r.appointment_id === request.params.blockOutTimeId);
+    if (!row || !body?.start_time || !body.end_time) return json({ Message: "No such block-out." }, 404);
+    row.start_time = body.start_time;
+    row.end_time = body.end_time;
+    (row.therapist as Row).id = request.params.employeeId;
+    return json({ block_out_times: [served(row)], error: null });
+  }),
+  // A block-out added on an employee's free time: a row of the day, named by its type.
+  addBlockOutTime: (request, context) =>
+    operation("blockOutAdd", (r, state, centerId) => {
+      const body = r.json() as BlockOutBody | undefined;
+      if (!body?.start_time || !body.end_time) {
+        return json({ error: { code: 400, message: "A block-out needs its start and end." } }, 400);
       }
-      state.appointments = state.appointments.filter((r) => r !== row);
-      return json({ error: null });
-    }),
-  },
-  {
-    // The basic pricing before a payment.
-    method: "POST",
-    path: "api/Invoices/:invoiceId/Process",
-    handle: operation("process", () => json({ IsProcessed: true, Error: null })),
-  },
-  {
-    method: "DELETE",
-    path: "v1/appointments",
-    handle: operation("delete", (request, state) => {
-      const groupId = request.url.searchParams.get("appointment_group_id") ?? "";
-      state.appointments = state.appointments.filter((row) => !inGroup(row, groupId));
-      return json({ success: true });
-    }),
-  },
+      const types = settingsState(context).fixture.blockOutTimeTypes as Row[];
+      const type = types.find((t) => t.id === body.block_out_time_type_id);
+      if (!type) return json({ error: { code: 400, message: "No such block-out type." } }, 400);
+      const row = blockOutRow(
+        state,
+        `b-${++state.blockOutsMade}`,
+        r.params.employeeId ?? "",
+        centerId,
+        body,
+        type,
+      );
+      state.appointments.push(row);
+      return json({ block_out_times: [blockOutDetails(row)], error: null }, 201);
+    })(request, context),
+  getBlockOutTimeDetails: operation("blockOutDetails", (request, state) => {
+    const row = blockOutOf(state, request.params.blockOutTimeId ?? "");
+    return row ? json(blockOutDetails(row)) : json({ Message: "No such block-out." }, 404);
+  }),
+  deleteBlockOutTime: operation("blockOutDelete", (request, state) => {
+    const row = blockOutOf(state, request.params.blockOutTimeId ?? "");
+    if (!row || (row.therapist as Row | null)?.id !== request.params.employeeId) {
+      return json({ Message: "No such block-out." }, 404);
+    }
+    state.appointments = state.appointments.filter((r) => r !== row);
+    return json({ error: null });
+  }),
+  // The basic pricing before a payment.
+  processBasicPricing: operation("process", () => json({ IsProcessed: true, Error: null })),
+  deleteAppointmentGroup: operation("delete", (request, state) => {
+    const groupId = request.url.searchParams.get("appointment_group_id") ?? "";
+    state.appointments = state.appointments.filter((row) => !inGroup(row, groupId));
+    return json({ success: true });
+  }),
+};
+
+export const bookRoutes: PlatformRoute[] = [
   {
     method: "GET",
     path: "v1/guests/appt_book_search",
@@ -427,12 +370,11 @@ export const bookRoutes: PlatformRoute[] = [
     handle: (_request, context) => {
       const state = bookState(context);
       state.appointments = new BookState(centerDay()).appointments;
-      state.requests.length = 0;
-      state.next.clear();
+      state.clearRecorded();
       return json({ reset: true });
     },
   },
-  ...controlRoutes("book", OPERATIONS, bookState),
+  ...recorded.controls,
   {
     // Another device moves an appointment: the row moves, and the hub tells the center's
     // clients (its group's appointments in the event, as the server sends them).

@@ -1,7 +1,7 @@
 // The book's follow-up operations over its demo day: waiting-room meetings and status, the
 // queue's service check, autopay process and capture, closing an invoice, and the bulk booking's
 // guests. Recorded and scripted with the book's own operations (its requests, next and reset).
-import type { PlatformRoute } from "../context";
+import type { PlatformAnswers } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { type BookState, operation } from "./book";
 
@@ -17,94 +17,58 @@ function meetingRows(state: BookState, request: PlatformRequest, mode: string | 
 const ofInvoice = (state: BookState, invoiceId: string | undefined) =>
   state.appointments.filter((row) => row.invoice_id === invoiceId);
 
-export const bookRoadsRoutes: PlatformRoute[] = [
-  {
-    method: "GET",
-    path: "v1/appointments/:id/meeting_details",
-    handle: operation("meetingDetails", (request, state) => {
-      const rows = meetingRows(state, request, request.url.searchParams.get("mode"));
-      if (rows.length === 0)
-        return json({ code: "AP007", message: "The appointment is not in the waiting room." }, 404);
-      return json({
-        appointments: rows.map((row) => ({
-          id: row.appointment_id,
-          center: row.center,
-          meeting_details: row.meeting_details,
-        })),
-        error: null,
-      });
+export const bookRoadsAnswers: PlatformAnswers = {
+  getMeetingDetails: operation("meetingDetails", (request, state) => {
+    const rows = meetingRows(state, request, request.url.searchParams.get("mode"));
+    if (rows.length === 0)
+      return json({ code: "AP007", message: "The appointment is not in the waiting room." }, 404);
+    return json({
+      appointments: rows.map((row) => ({
+        id: row.appointment_id,
+        center: row.center,
+        meeting_details: row.meeting_details,
+      })),
+      error: null,
+    });
+  }),
+  setMeetingAppointmentStatus: operation("meetingStatus", (request, state) => {
+    const body = request.json() as { status?: number; mode?: number } | undefined;
+    const rows = meetingRows(state, request, String(body?.mode ?? 1));
+    if (rows.length === 0)
+      return json({ error: { code: "AP007", message: "The appointment left the waiting room." } });
+    // 1 enters the waiting room; any other status leaves it (the meeting is accepted).
+    for (const row of rows) (row.meeting_details as Row).waiting_room_status = body?.status === 1 ? 1 : 2;
+    return json({ error: null });
+  }),
+  canChangeService: operation("validations", () => json({ error: null })),
+  processInvoiceForAutoPay: operation("autopayProcess", () => json({ success: true, error: null })),
+  // The rounding answers without a body.
+  roundInvoice: operation("round", () => ({ status: 200, text: "" })),
+  capturePayment: operation("capture", (request, state) => {
+    for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;
+    return json({ is_captured: true, error: null });
+  }),
+  closeInvoice: operation("close", (request, state) => {
+    const body = request.json() as { InvoiceId?: string } | undefined;
+    for (const row of ofInvoice(state, body?.InvoiceId)) row.status = 1;
+    return json({ IsInvoiceClosed: true, Error: null });
+  }),
+  getBulkBookingGuestDetails: operation("bulkBooking", (request, state) => {
+    const groupInvoiceId = (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId;
+    const rows = state.appointments.filter(
+      (row) => groupInvoiceId && row.group_invoice_id === groupInvoiceId,
+    );
+    return json({
+      GroupInvoiceId: groupInvoiceId ?? null,
+      Invoices: rows.map((row) => ({ InvoiceId: row.invoice_id, Guest: row.guest })),
+      Error: null,
+    });
+  }),
+  updateBulkBooking: operation("updateBulkBooking", (request) =>
+    json({
+      GroupInvoiceId: (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId ?? null,
+      IsUpdated: true,
+      Error: null,
     }),
-  },
-  {
-    method: "POST",
-    path: "v1/appointments/:id/virtual_meeting_status",
-    handle: operation("meetingStatus", (request, state) => {
-      const body = request.json() as { status?: number; mode?: number } | undefined;
-      const rows = meetingRows(state, request, String(body?.mode ?? 1));
-      if (rows.length === 0)
-        return json({ error: { code: "AP007", message: "The appointment left the waiting room." } });
-      // 1 enters the waiting room; any other status leaves it (the meeting is accepted).
-      for (const row of rows) (row.meeting_details as Row).waiting_room_status = body?.status === 1 ? 1 : 2;
-      return json({ error: null });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/appointments/:appointmentId/validations",
-    handle: operation("validations", () => json({ error: null })),
-  },
-  {
-    method: "POST",
-    path: "v1/invoices/:invoiceId/payments/process",
-    handle: operation("autopayProcess", () => json({ success: true, error: null })),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/:invoiceId/Round",
-    // The rounding answers without a body.
-    handle: operation("round", () => ({ status: 200, text: "" })),
-  },
-  {
-    method: "POST",
-    path: "api/Payments/v1/invoices/:invoiceId/payments/capture",
-    handle: operation("capture", (request, state) => {
-      for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;
-      return json({ is_captured: true, error: null });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/Close",
-    handle: operation("close", (request, state) => {
-      const body = request.json() as { InvoiceId?: string } | undefined;
-      for (const row of ofInvoice(state, body?.InvoiceId)) row.status = 1;
-      return json({ IsInvoiceClosed: true, Error: null });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/BulkBookingGuestDetails",
-    handle: operation("bulkBooking", (request, state) => {
-      const groupInvoiceId = (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId;
-      const rows = state.appointments.filter(
-        (row) => groupInvoiceId && row.group_invoice_id === groupInvoiceId,
-      );
-      return json({
-        GroupInvoiceId: groupInvoiceId ?? null,
-        Invoices: rows.map((row) => ({ InvoiceId: row.invoice_id, Guest: row.guest })),
-        Error: null,
-      });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/UpdateBulkBookingGuestDetails",
-    handle: operation("updateBulkBooking", (request) =>
-      json({
-        GroupInvoiceId: (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId ?? null,
-        IsUpdated: true,
-        Error: null,
-      }),
-    ),
-  },
-];
+  ),
+};

@@ -2,9 +2,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
+import { storedInvoice } from "./invoices";
+
+type Row = Record<string, unknown>;
 
 interface ControlsState {
   /** Audit-log entries by invoice id, as posted. */
@@ -61,69 +64,81 @@ const withSession =
     return "token" in session ? handle(request, context) : session;
   };
 
+/**
+ * The bonus offer of an invoice: for one the invoice store holds, its gift-card total against the
+ * demo offer's amount rules; for any other (the gallery's), the demo answer as it stands.
+ */
+function bonusFor(request: PlatformRequest, context: PlatformContext): unknown {
+  const center = request.url.searchParams.get("center_id") ?? "";
+  const invoice = storedInvoice(context, center, request.params.invoiceId ?? "");
+  if (!invoice) return controls.demo.bonus;
+  const offer = (controls.demo.bonus as { bonus_giftcards: Row }).bonus_giftcards;
+  const rules = (offer.amount_rules ?? []) as {
+    min_value: number;
+    max_value?: number | null;
+    bonus_value: number;
+  }[];
+  const lines = Array.isArray(invoice.InvoiceGiftCards) ? (invoice.InvoiceGiftCards as Row[]) : [];
+  const total = lines.reduce((sum, entry) => {
+    const line = (entry.AppointmentGiftCard ?? {}) as { Price?: { Final?: unknown } };
+    return sum + (Number(line.Price?.Final) || 0);
+  }, 0);
+  const earned = rules.findLast((rule) => total >= rule.min_value && (rule.max_value ?? Infinity) >= total);
+  const next = rules.find((rule) => rule.min_value > total);
+  return {
+    bonus_giftcards: {
+      ...offer,
+      based_on: 0,
+      invoice_giftcard_value: total,
+      bonus_giftcard_value: earned?.bonus_value ?? 0,
+      difference_to_get_gc_bonus: next ? Math.round((next.min_value - total) * 100) / 100 : 0,
+    },
+    error: null,
+  };
+}
+
 /** The guest pictures, group detach, guest e-mail and invoice audit log of the shared controls. */
+export const controlsAnswers: PlatformAnswers = {
+  getGuestProfilePicture: withSession((request) => {
+    const guestId = request.url.searchParams.get("object_id") ?? "";
+    const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
+    return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
+  }),
+  saveEmailPhone: withSession((request, context) => {
+    const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
+    if (email === controls.failingEmail)
+      return json({ error: { Message: "The guest service is down." } }, 500);
+    if (email === controls.refusedEmail)
+      return json({ error: { StatusCode: 409, Message: "This e-mail address belongs to another guest." } });
+    state(context).emails.set(request.params.guestId ?? "", email);
+    return json({ success: true });
+  }),
+  saveInvoicelog: withSession((request, context) => {
+    const logs = state(context).logs;
+    const id = request.params.invoiceId ?? "";
+    logs.set(id, [...(logs.get(id) ?? []), request.json()]);
+    return json({ error: null });
+  }),
+  getBonusGiftCardData: withSession((request, context) => json(bonusFor(request, context))),
+  // An installment's scheduled collections; none for other invoices.
+  getScheduledPayments: withSession((request) =>
+    json(
+      controls.demo.collections[request.params.invoiceId ?? ""] ?? {
+        schedule_collections: { collections: [] },
+        error: null,
+      },
+    ),
+  ),
+  // The guest's saved cards ("guest_id" in the query); none for other guests.
+  getUserSavedCards: withSession((request) =>
+    json({
+      PaymentAccounts: controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? [],
+      Error: null,
+    }),
+  ),
+};
+
 export const controlsRoutes: PlatformRoute[] = [
-  {
-    method: "GET",
-    path: "v1/assets",
-    handle: withSession((request) => {
-      const guestId = request.url.searchParams.get("object_id") ?? "";
-      const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
-      return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
-    }),
-  },
-  {
-    method: "PUT",
-    path: "v1/guests/:guestId/contact_details",
-    handle: withSession((request, context) => {
-      const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
-      if (email === controls.failingEmail)
-        return json({ error: { Message: "The guest service is down." } }, 500);
-      if (email === controls.refusedEmail)
-        return json({ error: { StatusCode: 409, Message: "This e-mail address belongs to another guest." } });
-      state(context).emails.set(request.params.guestId ?? "", email);
-      return json({ success: true });
-    }),
-  },
-  {
-    method: "POST",
-    path: "v1/invoices/:invoiceId/logs",
-    handle: withSession((request, context) => {
-      const logs = state(context).logs;
-      const id = request.params.invoiceId ?? "";
-      logs.set(id, [...(logs.get(id) ?? []), request.json()]);
-      return json({ error: null });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/invoices/:invoiceId/bonus_giftcards",
-    handle: withSession(() => json(controls.demo.bonus)),
-  },
-  {
-    // An installment's scheduled collections; none for other invoices.
-    method: "GET",
-    path: "v1/invoices/:invoiceId/schedule_collections",
-    handle: withSession((request) =>
-      json(
-        controls.demo.collections[request.params.invoiceId ?? ""] ?? {
-          schedule_collections: { collections: [] },
-          error: null,
-        },
-      ),
-    ),
-  },
-  {
-    // The guest's saved cards ("guest_id" in the query); none for other guests.
-    method: "GET",
-    path: "api/Payments/Guest/PaymentAccounts",
-    handle: withSession((request) =>
-      json({
-        PaymentAccounts: controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? [],
-        Error: null,
-      }),
-    ),
-  },
   {
     // The gallery's guests with indicators and tiers, and its groups with their members' guests
     // (one virtual, one member without a guest).

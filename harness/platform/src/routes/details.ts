@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformRoute } from "../context";
+import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
 
@@ -10,127 +10,61 @@ type Row = Record<string, unknown>;
 const fixture = (name: string): unknown => JSON.parse(readFileSync(join(FIXTURES_DIR, name), "utf8"));
 
 /** The appointment details' operations over the book's demo day (recorded and scriptable with it). */
-export const detailsRoutes: PlatformRoute[] = [
-  {
-    method: "GET",
-    path: "v1/appointments/:groupId/NoShow/Checks",
-    handle: operation("noShowChecks", (request, state) =>
-      json({
-        can_apply_noshow_fee: feeBearing(state.appointments, request.params.groupId ?? ""),
-        has_payments_or_redemptions: false,
-      }),
-    ),
-  },
-  {
-    method: "POST",
-    path: "api/Appointments/NoShow",
-    handle: operation("noShow", (request, state) => {
-      const groupId =
-        (request.json() as { AppointmentGroupId?: string } | undefined)?.AppointmentGroupId ?? "";
-      const charged = markNoShow(state.appointments, groupId);
-      return json({ IsAppointmentStatusSet: true, Status: -2, IsNoShowChargeApplied: charged, Error: null });
+export const detailsAnswers: PlatformAnswers = {
+  noShowAppointment: operation("noShow", (request, state) =>
+    json({
+      success: true,
+      is_charge_applied: markNoShow(state.appointments, request.params.appointmentGroupId ?? ""),
     }),
-  },
-  {
-    method: "PUT",
-    path: "v1/appointments/:groupId/no_show",
-    handle: operation("noShow", (request, state) =>
-      json({
-        success: true,
-        is_charge_applied: markNoShow(state.appointments, request.params.groupId ?? ""),
-      }),
-    ),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/ReOpen",
-    handle: operation("reopen", (request, state) => {
-      const body = request.json() as { InvoiceId?: string; reopen_and_remove?: boolean } | undefined;
-      for (const row of state.appointments.filter((r) => r.invoice_id === body?.InvoiceId)) {
-        row.status = 0;
-        if (body?.reopen_and_remove === true) {
-          row.group_invoice_id = null;
-          row.group_name = null;
-        }
+  ),
+  reOpenInvoice: operation("reopen", (request, state) => {
+    const body = request.json() as { InvoiceId?: string; reopen_and_remove?: boolean } | undefined;
+    for (const row of state.appointments.filter((r) => r.invoice_id === body?.InvoiceId)) {
+      row.status = 0;
+      if (body?.reopen_and_remove === true) {
+        row.group_invoice_id = null;
+        row.group_name = null;
       }
-      return json({ IsInvoiceReOpen: true, Error: null, Status: 0 });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Payments/v1/invoices/:invoiceId/payments/release",
-    handle: operation("release", (request, state) => {
-      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
-        row.auto_pay_authorize_status = 8;
-      return json({ is_released: true, error: null });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Payments/v1/invoices/:invoiceId/payments/authorize",
-    handle: operation("authorize", (request, state) => {
-      for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
-        row.auto_pay_authorize_status = 1;
-      return json({ is_authorized: true, error: null });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/guests/:guestId/visit_history",
-    handle: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
-  },
-  {
-    method: "GET",
-    path: "v1/guests/:guestId/indicators",
-    handle: operation("indicators", () => json(fixture("details_indicators.json"))),
-  },
-  {
-    method: "GET",
-    path: "api/Appointments/:groupId/GetServiceFormdetails",
-    handle: operation("indicators", () => json(fixture("details_forms.json"))),
-  },
-  {
-    method: "GET",
-    path: "api/Appointments/:appointmentId/CustomData/History",
-    handle: operation("customDataHistory", () => json(fixture("details_custom_data_history.json"))),
-  },
-  {
-    method: "GET",
-    path: "api/Packages/:packageId",
-    handle: operation("packages", () => json(fixture("details_day_package.json"))),
-  },
-  {
-    method: "GET",
-    path: "v1/invoices/:invoiceId/donations",
-    handle: operation("donations", () => json({ donations: [], error: null })),
-  },
-  {
-    method: "PUT",
-    path: "v1/group_invoices/:groupInvoiceId",
-    handle: operation("addToGroup", (request, state) => {
-      const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
-      const id = request.params.groupInvoiceId ?? "";
-      const name =
-        state.appointments.find((r) => r.group_invoice_id === id)?.group_name ?? body?.group_name ?? null;
-      joinGroup(state.appointments, body?.invoice_ids ?? [], id, name as string | null);
-      return json({ is_invoice_added: true, group_invoice: { Id: id, name }, error: null });
-    }),
-  },
-  {
-    method: "POST",
-    path: "v1/group_invoices",
-    handle: operation("addToGroup", (request, state) => {
-      const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
-      const id = `dginv-new-${state.requests.length}`;
-      joinGroup(state.appointments, body?.invoice_ids ?? [], id, body?.group_name ?? null);
-      return json({
-        is_invoice_created: true,
-        group_invoice: { Id: id, name: body?.group_name ?? null },
-        error: null,
-      });
-    }),
-  },
-];
+    }
+    return json({ IsInvoiceReOpen: true, Error: null, Status: 0 });
+  }),
+  releaseAutoPayment: operation("release", (request, state) => {
+    for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
+      row.auto_pay_authorize_status = 8;
+    return json({ is_released: true, error: null });
+  }),
+  authorizePayment: operation("authorize", (request, state) => {
+    for (const row of state.appointments.filter((r) => r.invoice_id === request.params.invoiceId))
+      row.auto_pay_authorize_status = 1;
+    return json({ is_authorized: true, error: null });
+  }),
+  getGuestVisitHistory: operation("visitHistory", () => json(fixture("details_visit_history.json"))),
+  getGuestIndicators: operation("indicators", () => json(fixture("details_indicators.json"))),
+  getFormDetails: operation("indicators", () => json(fixture("details_forms.json"))),
+  getAppointmentCustomDataHistory: operation("customDataHistory", () =>
+    json(fixture("details_custom_data_history.json")),
+  ),
+  getDayPackageDetails: operation("packages", () => json(fixture("details_day_package.json"))),
+  getInvoiceDonations: operation("donations", () => json({ donations: [], error: null })),
+  addInvoiceToExistingGroup: operation("addToGroup", (request, state) => {
+    const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
+    const id = request.params.groupInvoiceId ?? "";
+    const name =
+      state.appointments.find((r) => r.group_invoice_id === id)?.group_name ?? body?.group_name ?? null;
+    joinGroup(state.appointments, body?.invoice_ids ?? [], id, name as string | null);
+    return json({ is_invoice_added: true, group_invoice: { Id: id, name }, error: null });
+  }),
+  addInvoiceToNewGroup: operation("addToGroup", (request, state) => {
+    const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
+    const id = `dginv-new-${state.requests.length}`;
+    joinGroup(state.appointments, body?.invoice_ids ?? [], id, body?.group_name ?? null);
+    return json({
+      is_invoice_created: true,
+      group_invoice: { Id: id, name: body?.group_name ?? null },
+      error: null,
+    });
+  }),
+};
 
 /** The demo's fee-bearing bookings charge a no-show as they charge a cancel. */
 const feeBearing = (rows: Row[], groupId: string): boolean =>

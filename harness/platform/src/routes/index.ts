@@ -1,35 +1,54 @@
 import type { PlatformRoute } from "../context";
-import { authRoutes } from "./auth";
-import { bookRoutes } from "./book";
-import { bookRoadsRoutes } from "./bookRoads";
-import { controlsRoutes } from "./controls";
+import { authAnswers, authRoutes } from "./auth";
+import { bookAnswers, bookRoutes } from "./book";
+import { bookRoadsAnswers } from "./bookRoads";
+import { catalogueAnswers } from "./catalogue";
+import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
-import { detailsRoutes } from "./details";
-import { invoiceBenefitRoutes } from "./invoiceBenefits";
-import { invoiceRoutes } from "./invoices";
-import { serviceRowsRoutes } from "./serviceRows";
-import { settingsRoutes } from "./settings";
-import { sharedScreensRoutes } from "./sharedScreens";
-import { shellRoutes } from "./shell";
-import { sidePanelRoutes } from "./sidePanels";
-import { signInRoutes } from "./signin";
+import { detailsAnswers } from "./details";
+import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
+import { invoiceAnswers, invoiceRoutes } from "./invoices";
+import { operationRoutes } from "./operations";
+import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
+import { settingsAnswers, settingsRoutes } from "./settings";
+import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
+import { shellAnswers, shellRoutes } from "./shell";
+import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
+import { signInAnswers, signInRoutes } from "./signin";
 
-/** Every route of the sandbox. Each module of routes/ adds its list here. */
+/**
+ * Every route of the sandbox. The platform's operations come first, resource by resource as the
+ * endpoint table groups them, each answered by one module of routes/; then the addresses the
+ * module calls outside the table (pages, other services) and the sandbox's own controls. The
+ * router refuses two routes of one method and path.
+ */
 export const allRoutes: PlatformRoute[] = [
-  // First: its progress and providers answers stand before the book's and the settings' own.
-  ...serviceRowsRoutes,
+  ...operationRoutes({
+    auth: authAnswers,
+    book: bookAnswers,
+    bookRoads: bookRoadsAnswers,
+    catalogue: catalogueAnswers,
+    controls: controlsAnswers,
+    details: detailsAnswers,
+    invoiceBenefits: invoiceBenefitAnswers,
+    invoices: invoiceAnswers,
+    serviceRows: serviceRowsAnswers,
+    settings: settingsAnswers,
+    sharedScreens: sharedScreensAnswers,
+    shell: shellAnswers,
+    sidePanels: sidePanelAnswers,
+    signIn: signInAnswers,
+  }),
   ...coreRoutes,
-  ...invoiceRoutes,
   ...authRoutes,
-  ...invoiceBenefitRoutes,
-  // before the settings routes: the side tools answer the attendance with its records
-  ...sidePanelRoutes,
-  ...settingsRoutes,
-  ...shellRoutes,
-  ...sharedScreensRoutes,
   ...bookRoutes,
-  ...signInRoutes,
   ...controlsRoutes,
-  ...detailsRoutes,
-  ...bookRoadsRoutes,
+  ...invoiceBenefitRoutes,
+  ...invoiceRoutes,
+  ...serviceRowsRoutes,
+  ...settingsRoutes,
+  ...sharedScreensRoutes,
+  ...shellRoutes,
+  ...sidePanelRoutes,
+  ...signInRoutes,
 ];

@@ -1,4 +1,4 @@
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 
@@ -63,6 +63,31 @@ function benefitCall(flag: string, idKey: string, apply: boolean): PlatformRoute
 }
 
 /** The surcharge fees, the package and membership forms of invoice items, and the benefit calls. */
+export const invoiceBenefitAnswers: PlatformAnswers = {
+  getSurChargeFee: signedIn((_request, context) => {
+    const mode = state(context).surcharge;
+    if (mode === "failing") return json({ error: { code: 5000, message: "Fees unavailable." } }, 500);
+    return json({
+      cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
+    });
+  }),
+  fetchPackageForms: signedIn((request) => {
+    const { invoiceId, invoiceItemId } = request.params;
+    if (invoiceItemId === "unknown") {
+      return json({ error: { code: 4040, message: "No such invoice item." } }, 404);
+    }
+    return json({
+      package_forms: [{ id: 1, form_id: "pf-1", name: "Consent", status: 0 }],
+      meta_data: { package_name: `Package of ${invoiceId}`, invoice_item_id: invoiceItemId },
+      error: null,
+    });
+  }),
+  applyMembership: benefitCall("IsMembershipApplied", "MembershipUserId", true),
+  unapplyMembership: benefitCall("IsMembershipUnapplied", "MembershipUserId", false),
+  applyPackage: benefitCall("IsPackageApplied", "PackageUserId", true),
+  unapplyPackage: benefitCall("IsPackageUnapplied", "PackageUserId", false),
+};
+
 export const invoiceBenefitRoutes: PlatformRoute[] = [
   {
     method: "POST",
@@ -72,51 +97,5 @@ export const invoiceBenefitRoutes: PlatformRoute[] = [
       if (mode === "enabled" || mode === "disabled" || mode === "failing") setSurchargeMode(context, mode);
       return json({ mode: state(context).surcharge });
     },
-  },
-  {
-    method: "GET",
-    path: "v1/payments/subscribers/:centerId/processors/:processorId/fees",
-    handle: signedIn((_request, context) => {
-      const mode = state(context).surcharge;
-      if (mode === "failing") return json({ error: { code: 5000, message: "Fees unavailable." } }, 500);
-      return json({
-        cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
-      });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/invoices/:invoiceId/invoice_items/:invoiceItemId/forms/:formId",
-    handle: signedIn((request) => {
-      const { invoiceId, invoiceItemId } = request.params;
-      if (invoiceItemId === "unknown") {
-        return json({ error: { code: 4040, message: "No such invoice item." } }, 404);
-      }
-      return json({
-        package_forms: [{ id: 1, form_id: "pf-1", name: "Consent", status: 0 }],
-        meta_data: { package_name: `Package of ${invoiceId}`, invoice_item_id: invoiceItemId },
-        error: null,
-      });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/ApplyMembership",
-    handle: benefitCall("IsMembershipApplied", "MembershipUserId", true),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/UnapplyMembership",
-    handle: benefitCall("IsMembershipUnapplied", "MembershipUserId", false),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/ApplyPackage",
-    handle: benefitCall("IsPackageApplied", "PackageUserId", true),
-  },
-  {
-    method: "POST",
-    path: "api/Invoices/UnapplyPackage",
-    handle: benefitCall("IsPackageUnapplied", "PackageUserId", false),
   },
 ];

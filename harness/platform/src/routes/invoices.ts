@@ -5,16 +5,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformContext, PlatformRoute } from "../context";
-import { hubRelay } from "../hubRelay";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
+import { json, type PlatformRequest } from "../http";
 import { bookState, type BookState } from "./book";
-import {
-  controlRoutes,
-  recordedOperation,
-  type RecordedRequest,
-  type ScriptedAnswer,
-} from "./recordedOperations";
+import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
@@ -28,6 +22,20 @@ const OPERATIONS = [
   "updateMembership",
   "serviceUpdate",
   "removeFromGroup",
+  // the sale catalogue's (routes/catalogue.ts)
+  "categories",
+  "items",
+  "search",
+  "packages",
+  "memberships",
+  "giftCards",
+  "giftTypes",
+  "cardNumber",
+  "cardAvailable",
+  "packageProducts",
+  "packageSummary",
+  "dueDates",
+  "stock",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -97,9 +105,7 @@ function priced(invoice: Row): Row {
   return invoice;
 }
 
-class InvoiceStore {
-  readonly requests: RecordedRequest[] = [];
-  readonly next = new Map<Operation, ScriptedAnswer[]>();
+class InvoiceStore extends RecordedState<Operation> {
   /** Invoices by center id, then by invoice id. */
   readonly centers = new Map<string, Map<string, Row>>();
   /** The invoices made from the book's rows, which take up the book's later lines. */
@@ -109,6 +115,7 @@ class InvoiceStore {
   private counter = 1;
 
   constructor(private readonly book: BookState) {
+    super();
     this.seedFromBook();
     for (const invoice of fixture.invoices) this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
@@ -230,23 +237,17 @@ function serviceLine(row: Row): Row {
   };
 }
 
-const invoiceStore = (context: PlatformContext): InvoiceStore =>
-  context.store("invoices", () => new InvoiceStore(bookState(context)));
+const recorded = recordedRoutes("invoices", OPERATIONS, (context) => new InvoiceStore(bookState(context)), {
+  maskCredentials: true,
+});
+const invoiceStore = recorded.stateOf;
+const operation = recorded.operation;
+/** A recorded operation of the invoices' family, for the routes that share its log. */
+export const invoiceOperation = recorded.operation;
 
-const operation =
-  (
-    op: Operation,
-    answer: (
-      request: PlatformRequest,
-      store: InvoiceStore,
-      centerId: string,
-      context: PlatformContext,
-    ) => PlatformReply,
-  ) =>
-  (request: PlatformRequest, context: PlatformContext) =>
-    recordedOperation(invoiceStore, op, (r, store, centerId) => answer(r, store, centerId, context), {
-      maskCredentials: true,
-    })(request, context);
+/** The stored invoice of a center, with the book's lines it lacks taken up. */
+export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
+  invoiceStore(context).find(centerId, invoiceId);
 
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
@@ -268,6 +269,8 @@ function guestOf(context: PlatformContext, guestId: unknown): Row | null {
         FirstName: guest.FirstName,
         LastName: guest.LastName,
         Email: guest.Email ?? null,
+        // how many memberships the guest holds, for the rule on selling them another
+        HasActiveMems: guest.HasActiveMems ?? 0,
       }
     : null;
 }
@@ -370,7 +373,7 @@ function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId:
 function itemOf(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const invoice = store.find(centerId, request.params.invoiceId ?? "");
   const found = invoice
-    ? linesOf(invoice).find(({ kind, line }) => line[kind[2]] === request.params.itemId)
+    ? linesOf(invoice).find(({ kind, line }) => line[kind[2]] === request.params.invoiceItemId)
     : undefined;
   return { invoice, found };
 }
@@ -385,7 +388,7 @@ function editItem(request: PlatformRequest, store: InvoiceStore, centerId: strin
   if (body.sale_price != null)
     found!.line[found!.kind[3]] = { ...asRow(found!.line[found!.kind[3]]), Sales: amount(body.sale_price) };
   priced(invoice!);
-  for (const row of store.bookRows.filter((r) => r.invoice_item_id === request.params.itemId))
+  for (const row of store.bookRows.filter((r) => r.invoice_item_id === request.params.invoiceItemId))
     if (typeof body.quantity === "number") row.quantity = body.quantity;
   return json({ error: null, invoice: copy(invoice) });
 }
@@ -498,34 +501,21 @@ function removeFromGroup(request: PlatformRequest, store: InvoiceStore, centerId
   });
 }
 
+export const invoiceAnswers: PlatformAnswers = {
+  createInvoice: operation("add", addInvoice),
+  fetchInvoice: operation("read", readInvoice),
+  updateInvoice: operation("update", updateInvoices),
+  updateInvoiceItems: operation("editItem", editItem),
+  deleteService: operation("deleteItem", deleteItem),
+  createInvoiceWithMembership: operation("addMembership", addMembership),
+  updateInvoiceWithMembership: operation("updateMembership", updateMembership),
+  updateService: operation("serviceUpdate", serviceUpdate),
+  removeInvoice: operation("removeFromGroup", removeFromGroup),
+};
+
 export const invoiceRoutes: PlatformRoute[] = [
-  { method: "POST", path: "api/Invoices/Add", handle: operation("add", addInvoice) },
-  { method: "GET", path: "api/v2.0/Invoices/:invoiceId", handle: operation("read", readInvoice) },
-  { method: "POST", path: "api/v2.0/Invoices/Update", handle: operation("update", updateInvoices) },
-  {
-    method: "PUT",
-    path: "v1/invoices/:invoiceId/invoice_items/:itemId",
-    handle: operation("editItem", editItem),
-  },
-  {
-    method: "DELETE",
-    path: "v1/invoices/:invoiceId/InvoiceItems/:itemId",
-    handle: operation("deleteItem", deleteItem),
-  },
-  { method: "POST", path: "v1/invoices/memberships", handle: operation("addMembership", addMembership) },
-  {
-    method: "PUT",
-    path: "v1/invoices/:invoiceId/memberships",
-    handle: operation("updateMembership", updateMembership),
-  },
-  { method: "POST", path: "api/Invoices/ServiceUpdate", handle: operation("serviceUpdate", serviceUpdate) },
-  {
-    method: "DELETE",
-    path: "v1/invoices/:groupInvoiceId/item/:invoiceId",
-    handle: operation("removeFromGroup", removeFromGroup),
-  },
   // --- control: the recorded requests, scripted answers, a reset and another device's notice ---
-  ...controlRoutes("invoices", OPERATIONS, invoiceStore),
+  ...recorded.controls,
   {
     method: "GET",
     path: "__sandbox/invoices",
@@ -541,19 +531,6 @@ export const invoiceRoutes: PlatformRoute[] = [
     handle: (_request, context) => {
       Object.assign(invoiceStore(context), { ...new InvoiceStore(bookState(context)) });
       return json({ reset: true });
-    },
-  },
-  {
-    // Another device of the center, through the hub: {"group": "invoice:<id>", "methodName", "args"}.
-    method: "POST",
-    path: "__sandbox/hubs/push",
-    handle: (request, context) => {
-      const body = asRow(request.json()) ?? {};
-      if (typeof body.methodName !== "string" || body.methodName === "")
-        return json({ Message: "methodName is required" }, 400);
-      const group = typeof body.group === "string" ? body.group : undefined;
-      const reached = hubRelay(context).push({ group, methodName: body.methodName, args: body.args ?? {} });
-      return json({ reached });
     },
   },
 ];

@@ -29,6 +29,55 @@ export interface Recorded<Op extends string> {
   readonly next: Map<Op, ScriptedAnswer[]>;
 }
 
+/** The state a recording route module starts from; the module's own state extends it. */
+export class RecordedState<Op extends string> implements Recorded<Op> {
+  readonly requests: RecordedRequest[] = [];
+  readonly next = new Map<Op, ScriptedAnswer[]>();
+
+  /** Forgets the recorded requests and the scripted answers. */
+  clearRecorded(): void {
+    this.requests.length = 0;
+    this.next.clear();
+  }
+}
+
+/** An operation's own answer, given the request, the module's state, the session's center and employee. */
+export type RecordedAnswer<S> = (
+  request: PlatformRequest,
+  state: S,
+  centerId: string,
+  context: PlatformContext,
+  employeeId: string,
+) => PlatformReply | Promise<PlatformReply>;
+
+/**
+ * The set-up of a route module that records its requests and takes scripted answers: its state
+ * (made on first use, fresh after a reset of the sandbox), its operations and the control routes
+ * "__sandbox/<name>/requests" and "__sandbox/<name>/next".
+ */
+export function recordedRoutes<Op extends string, S extends Recorded<Op>>(
+  name: string,
+  operations: readonly Op[],
+  create: (context: PlatformContext) => S,
+  { maskCredentials = false }: { maskCredentials?: boolean } = {},
+) {
+  const stateOf = (context: PlatformContext): S => context.store(name, () => create(context));
+  return {
+    stateOf,
+    /** A recorded, scriptable operation answered by `answer` when no scripted answer waits. */
+    operation:
+      (op: Op, answer: RecordedAnswer<S>) =>
+      (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> =>
+        recordedOperation(
+          stateOf,
+          op,
+          (r, state, centerId, employeeId) => answer(r, state, centerId, context, employeeId),
+          { maskCredentials },
+        )(request, context),
+    controls: controlRoutes(name, operations, stateOf),
+  };
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The body with a manager's credentials masked, so that they never stand in a request log. */
@@ -74,7 +123,12 @@ export async function scripted<Op extends string>(
 export function recordedOperation<Op extends string, S extends Recorded<Op>>(
   stateOf: (context: PlatformContext) => S,
   op: Op,
-  answer: (request: PlatformRequest, state: S, centerId: string, employeeId: string) => PlatformReply,
+  answer: (
+    request: PlatformRequest,
+    state: S,
+    centerId: string,
+    employeeId: string,
+  ) => PlatformReply | Promise<PlatformReply>,
   { maskCredentials = false }: { maskCredentials?: boolean } = {},
 ) {
   return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {

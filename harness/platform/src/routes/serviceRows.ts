@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
 import { masked } from "./recordedOperations";
-import { settingsRoutes } from "./settings";
+import { settingsTherapists } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -104,15 +104,10 @@ async function listFailure(state: RowsState, name: RowSwitch): Promise<PlatformR
   return null;
 }
 
-/** The settings' own answer of the therapists, which this module only narrows or breaks. */
-const settingsTherapists = settingsRoutes.find(
-  (r) => r.method === "GET" && r.path === "api/Employees/Therapists",
-)!;
-
 /** The therapists, through the settings' route; asked for a service, the switches apply. */
 async function therapists(request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> {
   const state = rowsState(context);
-  if (!request.url.searchParams.get("ServiceId")) return settingsTherapists.handle(request, context);
+  if (!request.url.searchParams.get("ServiceId")) return settingsTherapists(request, context);
   state.requests.push({
     method: request.method,
     path: request.path,
@@ -121,7 +116,7 @@ async function therapists(request: PlatformRequest, context: PlatformContext): P
   });
   const failed = await listFailure(state, "providers");
   if (failed) return failed;
-  const reply = await settingsTherapists.handle(request, context);
+  const reply = await settingsTherapists(request, context);
   // The appointment's own provider (Omar, 3007) is left out when the switch says so.
   if (sw(state, "providers") !== "missing") return reply;
   const body = (reply.body ?? {}) as { Therapists?: Row[] };
@@ -186,7 +181,7 @@ function removeAddon(request: PlatformRequest, state: RowsState, context: Platfo
   const failed = addonFailure(state, "IsAddOnServiceRemoved");
   if (failed) return failed;
   const book = bookState(context);
-  book.appointments = book.appointments.filter((r) => r.appointment_id !== request.params.addonId);
+  book.appointments = book.appointments.filter((r) => r.appointment_id !== request.params.addonAppointmentId);
   return json({ IsAddOnServiceRemoved: true, Error: null });
 }
 
@@ -207,7 +202,9 @@ function saveLinks(request: PlatformRequest, state: RowsState, context: Platform
   if (sw(state, "links") === "error")
     return json({ success: false, error: { message: "The links could not be saved" } });
   const body = (request.json() ?? {}) as { sms?: string; email?: string };
-  for (const row of day(context).filter((r) => r.appointment_group_id === request.params.groupId)) {
+  for (const row of day(context).filter(
+    (r) => r.appointment_group_id === request.params.appointmentGroupId,
+  )) {
     row.sms_link = body.sms ?? "";
     row.email_link = body.email ?? "";
   }
@@ -297,44 +294,40 @@ const SWITCHES = new Set<RowSwitch>([
 ]);
 
 /** The service rows' operations: progress, providers and rooms, add-ons, notes, links, cards. */
+export const serviceRowsAnswers: PlatformAnswers = {
+  setAppointmentProgress: operation(setProgress),
+  gettherapists: therapists,
+  getSegmentTherapists: operation(
+    async (_r, state) =>
+      (await listFailure(state, "providers")) ?? json({ therapists: fixture.segmentTherapists, error: null }),
+  ),
+  getRoomsForServices: operation(roomsFor),
+  getAddons: operation((request) =>
+    json({ AddOns: fixture.addons[request.params.serviceId ?? ""] ?? [], Error: null }),
+  ),
+  addAddon: operation(addAddon),
+  removeAddon: operation(removeAddon),
+  saveInvoiceNotes: operation(addNotes),
+  saveVirtualNotes: operation(saveLinks),
+  sendAppointmentReminder: operation((_r, state) =>
+    sw(state, "reminder") === "error"
+      ? json({ error: { message: "The reminder was not sent" } })
+      : json({ success: true, error: null }),
+  ),
+  fetchGuestCardsOnFile: operation(cardsOnFile),
+  initializeSaveCard: operation(async (request, state) => {
+    const mode = sw(state, "reader");
+    if (mode === "timeout") await delay(3000);
+    if (mode !== "") return json({ IsCardSaved: false, Error: error("The card was not saved") });
+    const guestId = String((request.json() as { GuestId?: unknown } | undefined)?.GuestId ?? "");
+    const cards = state.savedCards.get(guestId) ?? [];
+    cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "0005" });
+    state.savedCards.set(guestId, cards);
+    return json({ IsCardSaved: true, Error: null });
+  }),
+};
+
 export const serviceRowsRoutes: PlatformRoute[] = [
-  { method: "POST", path: "api/Appointments/:groupId/SetProgress", handle: operation(setProgress) },
-  { method: "GET", path: "api/Employees/Therapists", handle: therapists },
-  {
-    method: "GET",
-    path: "v1/services/:serviceId/segments/:segmentId/therapists",
-    handle: operation(
-      async (_r, state) =>
-        (await listFailure(state, "providers")) ??
-        json({ therapists: fixture.segmentTherapists, error: null }),
-    ),
-  },
-  { method: "GET", path: "api/Services/:serviceId/Rooms", handle: operation(roomsFor) },
-  {
-    method: "GET",
-    path: "api/Services/:serviceId/AddOns",
-    handle: operation((request) =>
-      json({ AddOns: fixture.addons[request.params.serviceId ?? ""] ?? [], Error: null }),
-    ),
-  },
-  { method: "POST", path: "api/Appointments/:appointmentId/AddOnService", handle: operation(addAddon) },
-  {
-    method: "DELETE",
-    path: "api/Appointments/:appointmentId/AddOnService/:addonId",
-    handle: operation(removeAddon),
-  },
-  { method: "POST", path: "api/Appointments/AddNotes", handle: operation(addNotes) },
-  { method: "PUT", path: "v1/appointments/:groupId/virtual_session_links", handle: operation(saveLinks) },
-  {
-    method: "POST",
-    path: "v1/guests/:guestId/notifications",
-    handle: operation((_r, state) =>
-      sw(state, "reminder") === "error"
-        ? json({ error: { message: "The reminder was not sent" } })
-        : json({ success: true, error: null }),
-    ),
-  },
-  { method: "GET", path: "api/Guests/:guestId/CreditCardsOnFile", handle: operation(cardsOnFile) },
   { method: "POST", path: "__pages/bookingWizard/appointments", handle: operation(bookFromWizard) },
   {
     method: "POST",
@@ -345,20 +338,6 @@ export const serviceRowsRoutes: PlatformRoute[] = [
       cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "1111" });
       state.savedCards.set(guestId, cards);
       return json({ saved: true });
-    }),
-  },
-  {
-    method: "POST",
-    path: "api/Payments/Guest/InitializeSaveCard",
-    handle: operation(async (request, state) => {
-      const mode = sw(state, "reader");
-      if (mode === "timeout") await delay(3000);
-      if (mode !== "") return json({ IsCardSaved: false, Error: error("The card was not saved") });
-      const guestId = String((request.json() as { GuestId?: unknown } | undefined)?.GuestId ?? "");
-      const cards = state.savedCards.get(guestId) ?? [];
-      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "0005" });
-      state.savedCards.set(guestId, cards);
-      return json({ IsCardSaved: true, Error: null });
     }),
   },
   {

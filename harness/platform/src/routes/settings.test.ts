@@ -100,4 +100,50 @@ describe("settings routes", () => {
       minCount: 1,
     });
   });
+
+  test.each([
+    ["enable_service_sale_during_billing", 1, "v1/organizations/settings/All", ["invoice"], undefined],
+    ["appointments_time_slots", 0, "v1/organizations/settings/All", ["appointment_book"], 15],
+    ["consider_stock_during_sale", 3, "api/Centers/2001/InvoiceSettings", ["Settings"], undefined],
+    ["IsRoomMandatoryForAppointment", false, "api/Centers/2001/GuestSettings", ["Settings"], undefined],
+    [
+      "IsCommentsMandatoryForCancelNoShow",
+      true,
+      "api/Centers/2001/AppointmentSettings",
+      ["Settings"],
+      undefined,
+    ],
+  ])("the sale setting %s = %o stands in %s until a reset", async (key, value, path, at, seeded) => {
+    const read = async () =>
+      at.reduce<Record<string, unknown>>((part, name) => part[name] as never, await body(path));
+    await control({ invoiceSettings: { [key]: value } });
+    expect((await read())[key]).toEqual(value);
+    await control({ reset: true });
+    expect((await read())[key]).toEqual(seeded);
+  });
+
+  test.each([
+    [{}, "05/01/2024 9:00:00 AM", "05/01/2024 7:00:00 PM"],
+    [{ open: false }, null, "05/01/2024 7:00:00 PM"],
+    [{ close: false }, "05/01/2024 9:00:00 AM", null],
+  ])("working hours with %o", async (workingHours, open, close) => {
+    await control({ workingHours });
+    expect(await body("api/Centers/2001/WorkingHours/2024-05-01")).toEqual({
+      open_time: open,
+      close_time: close,
+    });
+  });
+
+  test.each([
+    ["", 3002],
+    ["&SearchValue=PRIYA", 3003],
+    ["&SearchValue=nobody", null],
+  ])("therapists of the center with %s", async (search, first) => {
+    const answer = (await body(`api/Employees/Therapists?CenterId=2001${search}`)) as {
+      Therapists: { Id: string }[];
+      Total: number;
+    };
+    expect(answer.Therapists[0]?.Id ?? null).toBe(first === null ? null : String(first));
+    expect(answer.Total).toBe(answer.Therapists.length);
+  });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
@@ -60,8 +60,14 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
-  /** Overrides of the organization's invoice settings ("block_multiple_invoices", ...), until a reset. */
+  /**
+   * Overrides of the sale's settings until a reset: the organization's invoice settings
+   * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
+   * platform keeps elsewhere (`OVERRIDE_HOMES`).
+   */
   invoiceSettings: Json = {};
+  /** The center's working hours leave out their opening or their closing time. */
+  workingHours = { open: true, close: true };
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = centerDay(today, -1);
@@ -102,27 +108,29 @@ function emptied(body: unknown): unknown {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Counts a request among the settings load's, by its method and its route's path. */
+export function countAsSettings(request: PlatformRequest, context: PlatformContext): void {
+  const key = `${request.method} ${request.route}`;
+  const counts = settingsState(context).counts;
+  counts[key] = (counts[key] ?? 0) + 1;
+}
+
 /**
- * A settings route: counts the request, applies its path's switches, checks the session (unless
+ * A settings answer: counts the request, applies its path's switches, checks the session (unless
  * `open`), and answers `answer` as JSON.
  */
-function route(method: PlatformRoute["method"], path: string, answer: Answer, open = false): PlatformRoute {
-  return {
-    method,
-    path,
-    async handle(request, context): Promise<PlatformReply> {
-      const state = settingsState(context);
-      const key = `${method} ${path}`;
-      state.counts[key] = (state.counts[key] ?? 0) + 1;
-      const switches = state.switchFor(request.path);
-      if (switches.latencyMs) await wait(switches.latencyMs);
-      if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
-      const session = open ? { employeeId: 0 } : requireSession(request, context);
-      if (!("employeeId" in session)) return session;
-      if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
-      const body = answer(request, context, session);
-      return json(switches.empty ? emptied(body) : body);
-    },
+function route(answer: Answer, open = false): RouteHandler<PlatformContext> {
+  return async (request, context): Promise<PlatformReply> => {
+    const state = settingsState(context);
+    countAsSettings(request, context);
+    const switches = state.switchFor(request.path);
+    if (switches.latencyMs) await wait(switches.latencyMs);
+    if (switches.status500) return json({ Message: "The settings service failed (sandbox switch)." }, 500);
+    const session = open ? { employeeId: 0 } : requireSession(request, context);
+    if (!("employeeId" in session)) return session;
+    if (switches.errorBody) return json({ Error: { Message: "Refused (sandbox switch).", Code: 1 } });
+    const body = answer(request, context, session);
+    return json(switches.empty ? emptied(body) : body);
   };
 }
 
@@ -139,10 +147,32 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 
 /** The organization settings with virtual meetings created for waiting rooms, when switched on. */
 /** The organization's invoice settings with the overrides tests set. */
+/** The answers that hold a sale setting the organization's invoice settings do not. */
+type OverrideHome = "invoice" | "appointmentBook" | "centerInvoice" | "centerGuest" | "appointment";
+const OVERRIDE_HOMES: Record<string, OverrideHome> = {
+  appointments_time_slots: "appointmentBook",
+  consider_stock_during_sale: "centerInvoice",
+  IsRoomMandatoryForAppointment: "centerGuest",
+  IsCommentsMandatoryForCancelNoShow: "appointment",
+};
+
+/** The overrides of the invoice-settings control that belong to one answer. */
+function overridesFor(context: PlatformContext, home: OverrideHome): Json {
+  return Object.fromEntries(
+    Object.entries(settingsState(context).invoiceSettings).filter(
+      ([key]) => (OVERRIDE_HOMES[key] ?? "invoice") === home,
+    ),
+  );
+}
+
+const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as Json), ...overrides });
+
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
-  const overrides = settingsState(context).invoiceSettings;
-  if (Object.keys(overrides).length === 0) return organization;
-  return { ...organization, invoice: { ...((organization.invoice ?? {}) as Json), ...overrides } };
+  return {
+    ...organization,
+    invoice: merged(organization.invoice, overridesFor(context, "invoice")),
+    appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
+  };
 }
 
 function withWaitingRoom(context: PlatformContext, organization: Json): Json {
@@ -168,24 +198,40 @@ export function centerTime(zone: string, now = new Date()): Json {
   return { current_center_time: wallClock(now, zone === UTC_ZONE ? "UTC" : undefined), Error: null };
 }
 
+/**
+ * The center's therapists whose name holds the "SearchValue" (all without one); the service rows'
+ * answer narrows it for a service.
+ */
+export const settingsTherapists = route((r, c) => {
+  const text = param(r, "SearchValue").toLowerCase();
+  const therapists = c.data.employees.filter(
+    (e) =>
+      e.IsTherapist === true &&
+      String(e.CenterId) === param(r, "CenterId") &&
+      `${String(e.FirstName)} ${String(e.LastName)}`.toLowerCase().includes(text),
+  );
+  return { Therapists: therapists.map(employeeJson), Total: therapists.length };
+});
+
 /** The settings, reference-list, clock, register and metrics requests of the settings load. */
-export const settingsRoutes: PlatformRoute[] = [
-  route("GET", "v1/organizations/settings/All", (_r, c) =>
+export const settingsAnswers: PlatformAnswers = {
+  getOrgSettings: route((_r, c) =>
     withEventTracker(c, withInvoiceSettings(c, withWaitingRoom(c, fixture(c).organization))),
   ),
-  route("GET", "api/Centers/:centerId/Settings", (r, c) => ({
+  getCenterSettings: route((r, c) => ({
     Settings: center(c, r.params.centerId).settings,
   })),
-  route("GET", "api/Centers/:centerId/InvoiceSettings", (r, c) => ({
+  getCenterInvoiceSettings: route((r, c) => ({
     IsAutopayEnabled: false,
     PaymentGateway: { ProcessorId: "ADYEN" },
     Settings: {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
       EnableDisplayTerminal: true,
+      ...overridesFor(c, "centerInvoice"),
     },
   })),
-  route("GET", "api/centers/:centerId", (r, c) => {
+  getCenterDetails: route((r, c) => {
     const row = c.data.centers.find((x) => String(x.Id) === r.params.centerId) ?? {};
     const settings = center(c, r.params.centerId);
     return {
@@ -199,32 +245,32 @@ export const settingsRoutes: PlatformRoute[] = [
       },
     };
   }),
-  route("GET", "api/Centers/:centerId/GeneralSettings", (r, c) => ({
+  getCenterGeneralSettings: route((r, c) => ({
     Settings: {
       GuestKioskEnabled: true,
       Labels: center(c, r.params.centerId).labels,
       ...center(c, r.params.centerId).generalSettings,
     },
   })),
-  route("GET", "api/Centers/:centerId/GuestSettings", () => ({
-    Settings: { SearchGuestAcrossCenters: true },
+  getCenterGuestSettings: route((_r, c) => ({
+    Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
-  route("GET", "api/Employees/:employeeId/Roles", (r, c) => ({
+  getEmployeeRoleSettings: route((r, c) => ({
     SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
       settingsState(c).waitingRoom
         ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
         : role,
     ),
   })),
-  route("GET", "api/Centers/:centerId/TaxGroups", () => ({
+  getCenterTaxGroups: route(() => ({
     TaxGroups: [
       { Id: "tg1", CenterTaxId: "ct1", Name: "Sales tax", TaxPercentage: 8.875, IsApplicableToGC: false },
     ],
   })),
-  route("GET", "api/Client/Countries", (_r, c) => fixture(c).countries),
-  route("GET", "v1/nationalities", (_r, c) => ({ nationalities: fixture(c).nationalities })),
+  getCountries: route((_r, c) => fixture(c).countries),
+  getNationalities: route((_r, c) => ({ nationalities: fixture(c).nationalities })),
   // Demo center 2 has the walk-in queue and its slide beside the book; center 1 has none.
-  route("GET", "api/Centers/:centerId/AppointmentSettings", (r, c) => ({
+  getAppointmentSettings: route((r, c) => ({
     Settings: {
       EnableBookingWizard: true,
       ...(settingsState(c).waitingRoom ? { enable_waiting_room: true } : {}),
@@ -232,26 +278,21 @@ export const settingsRoutes: PlatformRoute[] = [
         r.params.centerId === "2002"
           ? { enable_admin_queue: true, appointment_and_queue_view_setup: true }
           : { enable_admin_queue: false, enable_self_checkout_center: true },
+      ...overridesFor(c, "appointment"),
     },
   })),
-  route("GET", "api/Employees", (r, c) => ({
+  getAllEmployees: route((r, c) => ({
     Employees: c.data.employees.filter((e) => String(e.CenterId) === param(r, "CenterId")).map(employeeJson),
   })),
-  route("GET", "api/Employees/Therapists", (r, c) => {
-    const therapists = c.data.employees.filter(
-      (e) => e.IsTherapist === true && String(e.CenterId) === param(r, "CenterId"),
-    );
-    return { Therapists: therapists.map(employeeJson), Total: therapists.length };
-  }),
-  route("GET", "api/Employees/GetCurrentCashRegister", (r, c, session) => {
+  getEmployeeCashRegister: route((r, c, session) => {
     const id = assignedRegister(c, Number(session.employeeId));
     const held = center(c, param(r, "CenterId")).registers.find((x) => x.Id === id);
     return held ? { CashRegisterId: held.Id, Name: held.Name } : { CashRegisterId: null };
   }),
-  route("GET", "api/Employees/:employeeId", (r, c) => ({
+  getEmployeeDetails: route((r, c) => ({
     Employee: employeeOf(c, Number(r.params.employeeId)) ?? null,
   })),
-  route("GET", "v1/employees/:employeeId", (r, c) => {
+  fetchEmployeeDetails: route((r, c) => {
     const row = employeeOf(c, Number(r.params.employeeId));
     return {
       id: String(r.params.employeeId),
@@ -259,18 +300,16 @@ export const settingsRoutes: PlatformRoute[] = [
       preference_info: { culture_id: 54 },
     };
   }),
-  route("GET", "v1/employees/:employeeId/attendance", () => ({ attendance: [], page_info: { total: 0 } })),
-  route("GET", "api/Client/CurrentCenterTime", (r) => centerTime(param(r, "TimeZoneFK"))),
-  route("GET", "v1/blockouttimes/types", (_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
-  route("GET", "api/Client/Cultures", (_r, c) => fixture(c).cultures),
-  route("GET", "v1/Centers/:centerId/Holidays", () => ({
+  getCenterCurrentTime: route((r) => centerTime(param(r, "TimeZoneFK"))),
+  getBlockOutTimeTypes: route((_r, c) => ({ block_out_time_types: fixture(c).blockOutTimeTypes })),
+  getCultures: route((_r, c) => fixture(c).cultures),
+  centerHolidays: route(() => ({
     holidays: [],
     page_info: { total: 0, page: 1, size: 50 },
   })),
-  route("POST", "university/setting", () => ({ Active: false, enrolled: false })),
   // the background lists
-  route("GET", "api/Organizations/ReferralSources", (_r, c) => fixture(c).referralSources),
-  route("GET", "api/Centers/:centerId/GetReferralSources", (_r, c) =>
+  getOrganizationReferralSources: route((_r, c) => fixture(c).referralSources),
+  getCenterReferralSources: route((_r, c) =>
     fixture(c).referralSources.map((s) => ({
       id: s.Id,
       OrgReferralId: s.OrgReferralId,
@@ -278,47 +317,62 @@ export const settingsRoutes: PlatformRoute[] = [
       Active: true,
     })),
   ),
-  route("GET", "api/Organizations/Reasons", (_r, c) => ({ Reasons: fixture(c).reasons })),
-  route("GET", "v1/centers/:centerId/environmental_fee", () => ({ name: "Eco fee", is_active: false })),
-  route("GET", "v1/Centers/:centerId/tax_groups", () => ({
+  getDeletionReasons: route((_r, c) => ({ Reasons: fixture(c).reasons })),
+  getEnvironmentalFeeSetup: route(() => ({ name: "Eco fee", is_active: false })),
+  getCenterTaxGroupsWithComponents: route(() => ({
     tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
     page_info: { total: 1 },
   })),
-  route("GET", "api/Payments/CardReaders", (r, c) => ({
+  getCardreaders: route((r, c) => ({
     CardReaders:
       param(r, "Action") === "0"
         ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
         : center(c, param(r, "CenterId")).cardReaders,
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
-  route("GET", "v1/Centers/:centerId/services/prices", () => ({ prices: [], page_info: { total: 0 } })),
-  route("GET", "api/Centers/:centerId/WorkingHours/:date", (r) => {
+  getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
+  // 9 AM to 7 PM every day; the switches leave out either time.
+  getCenterWorkingHours: route((r, c) => {
     const [y, m, d] = (r.params.date ?? "").split("-");
-    return { open_time: `${m}/${d}/${y} 9:00:00 AM`, close_time: `${m}/${d}/${y} 7:00:00 PM` };
+    const { open, close } = settingsState(c).workingHours;
+    return {
+      open_time: open ? `${m}/${d}/${y} 9:00:00 AM` : null,
+      close_time: close ? `${m}/${d}/${y} 7:00:00 PM` : null,
+    };
   }),
-  route("GET", "api/Centers", (_r, c) => ({
+  getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
-  route("GET", "api/Collections/RegisterClosure", () => ({
+  registerClosure: route(() => ({
     ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
   })),
+};
+
+export const settingsRoutes: PlatformRoute[] = [
   // the compatibility check answers without a session
-  route("GET", "api/ClientApi/GetAppSettings", (_r, c) => appCompatibility(c), true),
+  {
+    method: "GET",
+    path: "api/ClientApi/GetAppSettings",
+    handle: route((_r, c) => appCompatibility(c), true),
+  },
   // the metrics service, on its own base
-  route(
-    "POST",
-    "metrics/token",
-    (r, c) => {
+  {
+    method: "POST",
+    path: "metrics/token",
+    handle: route((r, c) => {
       const form = new URLSearchParams(r.bodyText);
       return {
         token: `mt-${form.get("userName") ?? ""}`,
         userName: form.get("userName"),
         orgId: String(c.data.organization.Id),
       };
-    },
-    true,
-  ),
-  route("GET", "metrics/V1/Metric/AllMetricCodes", (_r, c) => fixture(c).metricCodes, true),
+    }, true),
+  },
+  {
+    method: "GET",
+    path: "metrics/V1/Metric/AllMetricCodes",
+    handle: route((_r, c) => fixture(c).metricCodes, true),
+  },
   {
     method: "POST",
     path: "__sandbox/settings",
@@ -329,17 +383,21 @@ export const settingsRoutes: PlatformRoute[] = [
         reset?: boolean;
         waitingRoom?: boolean;
         invoiceSettings?: Json;
+        workingHours?: { open?: boolean; close?: boolean };
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
         state.invoiceSettings = {};
+        state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
+      if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({
+        workingHours: state.workingHours,
         switches: state.switches,
         counts: state.counts,
         waitingRoom: state.waitingRoom,

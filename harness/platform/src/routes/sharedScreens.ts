@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
-import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { authState } from "./auth";
 
 type Row = Record<string, unknown>;
@@ -79,13 +79,11 @@ type Handler = (
   context: PlatformContext,
 ) => PlatformReply;
 
-/** A route that needs a signed-in session. */
-const signed = (method: PlatformRoute["method"], path: string, handle: Handler): PlatformRoute => ({
-  method,
-  path,
-  handle: (request, context) =>
-    signedIn(request, context) ?? handle(request, sharedScreensState(context), context),
-});
+/** An answer that needs a signed-in session. */
+const signed =
+  (handle: Handler): RouteHandler<PlatformContext> =>
+  (request, context) =>
+    signedIn(request, context) ?? handle(request, sharedScreensState(context), context);
 
 const bodyOf = (request: PlatformRequest): Row => {
   const body = request.json();
@@ -95,15 +93,15 @@ const bodyOf = (request: PlatformRequest): Row => {
 const isBool = (value: unknown) => value === undefined || typeof value === "boolean";
 
 /** Guest notes, feedback, consumables, membership forms and terms, and the usage-event upload. */
-export const sharedScreensRoutes: PlatformRoute[] = [
-  signed("GET", "v1/guests/:guestId/notes", (request, state) => {
+export const sharedScreensAnswers: PlatformAnswers = {
+  getNotes: signed((request, state) => {
     const type = Number(request.url.searchParams.get("noteType"));
     const notes = (state.data.notes[request.params.guestId ?? ""] ?? []).filter(
       (note) => note.note_type === type,
     );
     return json({ notes, page_info: { total: notes.length, page: 1, size: notes.length } });
   }),
-  signed("PUT", "v1/guests/:guestId/notes", (request, state) => {
+  hideNotes: signed((request, state) => {
     const notes = bodyOf(request).notes;
     if (!Array.isArray(notes))
       return json({ success: false, error: { code: 400, message: "No notes." } }, 400);
@@ -115,32 +113,30 @@ export const sharedScreensRoutes: PlatformRoute[] = [
     state.hiddenNotes.push(notes as Row[]);
     return json({ success: true, error: null });
   }),
-  signed("GET", "v1/organizations/:organizationId/Feedback/Settings", (_request, state) =>
-    json(state.data.feedbackSettings),
-  ),
-  signed("GET", "v1/appointments/:groupId/feedback", (request, state) =>
+  getFeedbackSettings: signed((_request, state) => json(state.data.feedbackSettings)),
+  getFeedback: signed((request, state) =>
     json(
-      state.data.feedback[request.params.groupId ?? ""] ?? {
+      state.data.feedback[request.params.appointmentGroupId ?? ""] ?? {
         feedback_response: { success: false },
         feedback_option: [],
       },
     ),
   ),
-  signed("POST", "v1/appointments/:groupId/feedback", (request, state) => {
+  saveFeedback: signed((request, state) => {
     state.savedFeedback.push(bodyOf(request));
     return json(true);
   }),
-  signed("GET", "api/Appointments/ServiceProducts", (request, state) => {
+  getServiceProducts: signed((request, state) => {
     const service = state.data.serviceProducts[request.url.searchParams.get("ServiceId") ?? ""];
     return json(service ?? { bom_version_id: null, service_products: [] });
   }),
-  signed("GET", "api/Appointments/AppointmentProducts", (request, state) =>
+  getAppointmentProducts: signed((request, state) =>
     json({
       appointment_products:
         state.data.appointmentProducts[request.url.searchParams.get("AppointmentId") ?? ""] ?? [],
     }),
   ),
-  signed("POST", "api/Appointments/SaveAppointmentProducts", (request, state) => {
+  saveAppointmentProducts: signed((request, state) => {
     const body = bodyOf(request);
     const entries = body.save_appointment_products;
     const appointmentId = String(body.appointment_id ?? "");
@@ -163,18 +159,35 @@ export const sharedScreensRoutes: PlatformRoute[] = [
     });
     return json({ success: true });
   }),
-  signed("GET", "api/Memberships/GetMembershipForms", (request, state) => {
+  getMembershipForms: signed((request, state) => {
     const item = state.data.membershipItems[request.url.searchParams.get("InvoiceItemId") ?? ""];
     return json({ formsList: item?.forms ?? [] });
   }),
-  signed("GET", "api/Organizations/MembershipCustomForms/:formId/Html", (request, state) => {
-    if (!state.data.macros[request.params.formId ?? ""]) return { status: 404, text: "No such form." };
-    return { status: 200, headers: { "content-type": "text/html; charset=utf-8" }, text: state.formPage() };
+  saveMembershipTermsAndConditionsSignature: signed((request, state) => {
+    const signature = bodyOf(request).signature;
+    if (typeof signature !== "string" || (signature === "" && state.switches.refuseEmptySignature)) {
+      return json({ success: false, error: { StatusCode: 400, Message: "A signature is required." } });
+    }
+    const guestId = request.params.guestId ?? "";
+    const invoiceItemId = request.params.membershipId ?? "";
+    state.signatures.push({ guestId, invoiceItemId, signature });
+    return json({ success: true, error: null });
   }),
-  signed(
-    "GET",
-    "api/Appointments/:invoiceItemId/GetMacrosForMembershipHTMLForm/:formId",
-    (request, state) => {
+};
+
+export const sharedScreensRoutes: PlatformRoute[] = [
+  {
+    method: "GET",
+    path: "api/Organizations/MembershipCustomForms/:formId/Html",
+    handle: signed((request, state) => {
+      if (!state.data.macros[request.params.formId ?? ""]) return { status: 404, text: "No such form." };
+      return { status: 200, headers: { "content-type": "text/html; charset=utf-8" }, text: state.formPage() };
+    }),
+  },
+  {
+    method: "GET",
+    path: "api/Appointments/:invoiceItemId/GetMacrosForMembershipHTMLForm/:formId",
+    handle: signed((request, state) => {
       const macros = state.data.macros[request.params.formId ?? ""];
       if (!macros) return json({ Error: { StatusCode: 404, Message: "No such form." } }, 404);
       if (!state.switches.markupMacro) return json(macros);
@@ -186,18 +199,8 @@ export const sharedScreensRoutes: PlatformRoute[] = [
           ]),
         ),
       );
-    },
-  ),
-  signed("POST", "api/Guests/:guestId/memberships/:invoiceItemId/signature", (request, state) => {
-    const signature = bodyOf(request).signature;
-    if (typeof signature !== "string" || (signature === "" && state.switches.refuseEmptySignature)) {
-      return json({ success: false, error: { StatusCode: 400, Message: "A signature is required." } });
-    }
-    const guestId = request.params.guestId ?? "";
-    const invoiceItemId = request.params.invoiceItemId ?? "";
-    state.signatures.push({ guestId, invoiceItemId, signature });
-    return json({ success: true, error: null });
-  }),
+    }),
+  },
   {
     method: "POST",
     path: "v1/usage_events",

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { AwsV4Signer } from "aws4fetch";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { hubRelay, type HubPush } from "../hubRelay";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
@@ -102,13 +102,57 @@ const objects = (context: PlatformContext) => context.store("objects", () => new
  * The shell's routes: the hub relay's controls and the hubs' two fetches, the organization's
  * languages and text table, and the object store of the remote logs.
  */
+export const shellAnswers: PlatformAnswers = {
+  getSignalRAppointment: signedIn((request, context) => {
+    const group = request.url.searchParams.get("AppointmentGroupId") ?? "";
+    const rows = context.data.appointments.filter((row) => String(row.Id) === group);
+    return json({
+      AppointmentGroupId: group,
+      CenterId: request.url.searchParams.get("CenterId"),
+      Appointments: rows.map(hubAppointment),
+    });
+  }),
+  getSignalREmployeeBreak: signedIn((request) => {
+    const q = (name: string) => request.url.searchParams.get(name);
+    return json({
+      EmployeeBreakId: q("EmployeeBreakId"),
+      EmployeeId: q("EmployeeId"),
+      CenterId: q("CenterId"),
+      BreakStartTime: q("BreakStartTime"),
+      BreakEndTime: q("BreakEndTime"),
+      Appointments: [
+        {
+          appointmentid: q("EmployeeBreakId"),
+          FName: "Break",
+          starttime: q("BreakStartTime"),
+          endtime: q("BreakEndTime"),
+          therapistid: q("EmployeeId"),
+        },
+      ],
+    });
+  }),
+  getOrgLanguages: signedIn(() =>
+    json({ languages: [language("en-US", "English"), language("de-DE", "Deutsch")] }),
+  ),
+  getGuestLanguages: signedIn(() =>
+    json({ language_preferences: { guest: null, center: "en-US", organization: "de-DE" } }),
+  ),
+  getResourcesMetaData: signedIn((request, context) => {
+    if (request.url.searchParams.get("class_key") !== "HMA_WISP_localization_strings")
+      return json({ error: { code: 404, message: "No such resource class." } });
+    return json({ url: `${context.baseUrl}/${LOCALIZATION_TABLE_PATH}`, version: "1" });
+  }),
+};
+
 export const shellRoutes: PlatformRoute[] = [
   {
+    // Another device of the center through a hub: {"hubName"?, "group"?: "invoice:<id>", "methodName", "args"?}.
     method: "POST",
     path: "__sandbox/hubs/push",
     handle: (request, context) => {
       const push = body(request) as Partial<HubPush>;
-      if (typeof push.methodName !== "string") return json({ Message: "methodName is required." }, 400);
+      if (typeof push.methodName !== "string" || push.methodName === "")
+        return json({ Message: "methodName is required." }, 400);
       return json({ reached: hubRelay(context).push(push as HubPush) });
     },
   },
@@ -138,63 +182,6 @@ export const shellRoutes: PlatformRoute[] = [
         invocations: relay.invocations,
       });
     },
-  },
-  {
-    method: "GET",
-    path: "api/Appointments/SignalR/Appointment",
-    handle: signedIn((request, context) => {
-      const group = request.url.searchParams.get("AppointmentGroupId") ?? "";
-      const rows = context.data.appointments.filter((row) => String(row.Id) === group);
-      return json({
-        AppointmentGroupId: group,
-        CenterId: request.url.searchParams.get("CenterId"),
-        Appointments: rows.map(hubAppointment),
-      });
-    }),
-  },
-  {
-    method: "GET",
-    path: "api/Employees/SignalR/EmployeeBreak",
-    handle: signedIn((request) => {
-      const q = (name: string) => request.url.searchParams.get(name);
-      return json({
-        EmployeeBreakId: q("EmployeeBreakId"),
-        EmployeeId: q("EmployeeId"),
-        CenterId: q("CenterId"),
-        BreakStartTime: q("BreakStartTime"),
-        BreakEndTime: q("BreakEndTime"),
-        Appointments: [
-          {
-            appointmentid: q("EmployeeBreakId"),
-            FName: "Break",
-            starttime: q("BreakStartTime"),
-            endtime: q("BreakEndTime"),
-            therapistid: q("EmployeeId"),
-          },
-        ],
-      });
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/organizations/languages",
-    handle: signedIn(() => json({ languages: [language("en-US", "English"), language("de-DE", "Deutsch")] })),
-  },
-  {
-    method: "GET",
-    path: "v1/guests/:id/language_preferences",
-    handle: signedIn(() =>
-      json({ language_preferences: { guest: null, center: "en-US", organization: "de-DE" } }),
-    ),
-  },
-  {
-    method: "GET",
-    path: "v1/resources/meta_data",
-    handle: signedIn((request, context) => {
-      if (request.url.searchParams.get("class_key") !== "HMA_WISP_localization_strings")
-        return json({ error: { code: 404, message: "No such resource class." } });
-      return json({ url: `${context.baseUrl}/${LOCALIZATION_TABLE_PATH}`, version: "1" });
-    }),
   },
   {
     method: "GET",

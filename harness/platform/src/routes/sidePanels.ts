@@ -1,19 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
-import {
-  controlRoutes,
-  record,
-  recordedOperation,
-  scripted,
-  type RecordedRequest,
-  type ScriptedAnswer,
-} from "./recordedOperations";
+import { RecordedState, record, recordedRoutes, scripted, type RecordedAnswer } from "./recordedOperations";
 import { bookState } from "./book";
-import { settingsState } from "./settings";
+import { countAsSettings } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -45,28 +38,21 @@ interface Fixture {
 }
 
 /** Attendance per employee, declared tips, the recorded requests and the scripted answers. */
-export class SidePanelState {
+export class SidePanelState extends RecordedState<Operation> {
   readonly fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as Fixture;
   readonly attendance = new Map<string, Row[]>();
   readonly breaks = new Map<string, Row[]>();
   readonly tips = new Map<string, Row[]>();
-  readonly requests: RecordedRequest[] = [];
-  readonly next = new Map<Operation, ScriptedAnswer[]>();
 }
 
-const state = (context: PlatformContext): SidePanelState =>
-  context.store("sidePanels", () => new SidePanelState());
+const recorded = recordedRoutes("sidePanels", OPERATIONS, () => new SidePanelState());
+const state = recorded.stateOf;
 
 const clock = (at: Date) => wallClock(at).slice(11, 16);
 
 /** A recorded, scriptable operation whose own answer is the JSON of `answer`'s value. */
-const operation = (
-  op: Operation,
-  answer: (request: PlatformRequest, s: SidePanelState, centerId: string, employeeId: string) => unknown,
-) =>
-  recordedOperation(state, op, (request, s, centerId, employeeId) =>
-    json(answer(request, s, centerId, employeeId)),
-  );
+const operation = (op: Operation, answer: (...args: Parameters<RecordedAnswer<SidePanelState>>) => unknown) =>
+  recorded.operation(op, (...args) => json(answer(...args)));
 
 function employeeOf(request: PlatformRequest, body: Row | undefined): string {
   const id = body?.employee_id;
@@ -119,12 +105,6 @@ function setSignature(context: PlatformContext, employeeId: string, has: boolean
   if (row) row.HasEmployeeSignature = has;
 }
 
-/** Counts a request among the settings load's own, as the settings routes do. */
-function countAsSettings(context: PlatformContext, key: string): void {
-  const counts = settingsState(context).counts;
-  counts[key] = (counts[key] ?? 0) + 1;
-}
-
 type BookRow = Row & {
   guest?: { id?: string; first_name?: string; last_name?: string; gender?: number } | null;
   service?: { name?: string } | null;
@@ -166,123 +146,82 @@ function jobCardOf(groupId: string, fixture: Row, context: PlatformContext): Row
   };
 }
 
-export const sidePanelRoutes: PlatformRoute[] = [
-  {
-    method: "GET",
-    path: "v1/appointments/:appointmentGroupId/job_cards",
-    // The card of the group asked for, so the book's guests each get their own.
-    handle: (request, context) =>
-      recordedOperation<Operation, SidePanelState>(state, "jobCards", (r, s) =>
-        json({
-          job_cards: jobCardOf(String(r.params.appointmentGroupId), s.fixture.jobCard, context),
-          error: null,
-        }),
-      )(request, context),
+export const sidePanelAnswers: PlatformAnswers = {
+  // The card of the group asked for, so the book's guests each get their own.
+  getJobCards: operation("jobCards", (request, s, _center, context) => ({
+    job_cards: jobCardOf(String(request.params.appointmentGroupId), s.fixture.jobCard, context),
+    error: null,
+  })),
+  getUniversitySettings: (request, context) => {
+    countAsSettings(request, context);
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    return json({
+      Active: true,
+      enrolled: true,
+      Name: "Halvex University",
+      Credentials: { university_url: `${context.moduleOrigin}/harness/pages/portal/index.html` },
+    });
   },
-  {
-    method: "POST",
-    path: "university/setting",
-    handle: (request, context) => {
-      countAsSettings(context, "POST university/setting");
-      const session = requireSession(request, context);
-      if (!("token" in session)) return session;
-      return json({
-        Active: true,
-        enrolled: true,
-        Name: "Halvex University",
-        Credentials: { university_url: `${context.moduleOrigin}/harness/pages/portal/index.html` },
-      });
-    },
+  fetchAttendance: (request, context) => {
+    countAsSettings(request, context);
+    return attendance(request, context);
   },
-  {
-    method: "GET",
-    path: "v1/employees/:employeeId/attendance",
-    handle: (request, context) => {
-      countAsSettings(context, "GET v1/employees/:employeeId/attendance");
-      return attendance(request, context);
-    },
-  },
-  {
-    method: "GET",
-    path: "v1/Centers/:centerId/employees/:employeeId/work_tasks",
-    handle: operation("workTasks", (_request, s) => ({ work_tasks: s.fixture.workTasks, error: null })),
-  },
-  {
-    method: "POST",
-    path: "v1/employees/CheckIn",
-    handle: operation("checkIn", (request, s, _center, self) => check(request, s, true, self)),
-  },
-  {
-    method: "POST",
-    path: "v1/employees/CheckOut",
-    handle: operation("checkOut", (request, s, _center, self) => check(request, s, false, self)),
-  },
-  {
-    method: "GET",
-    path: "v1/employees/:employeeId/declared_tips",
-    handle: operation("declaredTips", (request, s) => ({
-      error: null,
-      declared_tips: s.tips.get(employeeOf(request, undefined)) ?? [],
-    })),
-  },
-  {
-    method: "POST",
-    path: "v1/employees/:employeeId/declared_tips",
-    handle: operation("declareTips", (request, s) => {
-      const body = request.json() as Row | undefined;
-      const id = employeeOf(request, undefined);
-      s.tips.set(id, [{ date: body?.date ?? null, amount: body?.amount ?? 0, status: 1 }]);
-      return { error: null };
-    }),
-  },
-  {
-    method: "GET",
-    path: "v1/employees/:employeeId/centers",
-    handle: (request, context) =>
-      operation("centers", () => {
-        const text = (request.url.searchParams.get("search_text") ?? "").toLowerCase();
-        const centers = context.data.centers
-          .filter((c) => String(c.Name).toLowerCase().includes(text))
-          .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: "35", name: c.TimeZone } }));
-        return { centers };
-      })(request, context),
-  },
-  {
-    method: "DELETE",
-    path: "v1/employees/:employeeId/signature",
-    handle: (request, context) =>
-      operation("signature", () => {
-        setSignature(context, String(request.params.employeeId), false);
-        return { error: null };
-      })(request, context),
-  },
+  fetchEmployeeWorkTasks: operation("workTasks", (_request, s) => ({
+    work_tasks: s.fixture.workTasks,
+    error: null,
+  })),
+  checkInEmployee: operation("checkIn", (request, s, _center, _context, self) =>
+    check(request, s, true, self),
+  ),
+  checkOutEmployee: operation("checkOut", (request, s, _center, _context, self) =>
+    check(request, s, false, self),
+  ),
+  getDeclareTips: operation("declaredTips", (request, s) => ({
+    error: null,
+    declared_tips: s.tips.get(employeeOf(request, undefined)) ?? [],
+  })),
+  postDeclareTips: operation("declareTips", (request, s) => {
+    const body = request.json() as Row | undefined;
+    const id = employeeOf(request, undefined);
+    s.tips.set(id, [{ date: body?.date ?? null, amount: body?.amount ?? 0, status: 1 }]);
+    return { error: null };
+  }),
+  getEmployeeCenters: operation("centers", (request, _s, _center, context) => {
+    const text = (request.url.searchParams.get("search_text") ?? "").toLowerCase();
+    const centers = context.data.centers
+      .filter((c) => String(c.Name).toLowerCase().includes(text))
+      .map((c) => ({ id: String(c.Id), name: c.Name, zone: { id: "35", name: c.TimeZone } }));
+    return { centers };
+  }),
+  deleteEmployeeSignature: operation("signature", (request, _s, _center, context) => {
+    setSignature(context, String(request.params.employeeId), false);
+    return { error: null };
+  }),
   // The guest's history on the job card: appointments of type 0 (past) and 1 (future), products.
-  {
-    method: "GET",
-    path: "v1/guests/:guestId/appointments/:listType",
-    handle: operation("guestAppointments", (request, s) => ({
-      appointments: request.params.listType === "0" ? s.fixture.serviceHistory : s.fixture.futureAppointments,
-      page_info: { page: 1, total_count: 0 },
-      Error: null,
-    })),
-  },
-  {
-    method: "GET",
-    path: "v1/guests/:guestId/products",
-    handle: operation("guestProducts", (_request, s) => ({
-      products: s.fixture.products,
-      page_info: { page: 1, total_count: s.fixture.products.length },
-    })),
-  },
+  getGuestAppointments: operation("guestAppointments", (request, s) => ({
+    appointments: request.params.listType === "0" ? s.fixture.serviceHistory : s.fixture.futureAppointments,
+    page_info: { page: 1, total_count: 0 },
+    Error: null,
+  })),
+  getGuestProducts: operation("guestProducts", (_request, s) => ({
+    products: s.fixture.products,
+    page_info: { page: 1, total_count: s.fixture.products.length },
+  })),
   // A provider's block-out times of the day: the fixture's, for the second provider only.
-  {
-    method: "GET",
-    path: "v1/employees/:employeeId/blockouttimes",
-    handle: operation("blockOuts", (request, s) => ({
-      blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),
-      error: null,
-    })),
+  getEmployeeBlockoutList: operation("blockOuts", (request, s) => ({
+    blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),
+    error: null,
+  })),
+  updateUserPreference: (request, context) => {
+    const session = requireSession(request, context);
+    if (!("token" in session)) return session;
+    record(state(context).requests, request);
+    return json({ success: true, Error: null });
   },
+};
+
+export const sidePanelRoutes: PlatformRoute[] = [
   // A page of another origin with the sign-on page's address and ids: the module must leave it alone.
   {
     method: "GET",
@@ -306,16 +245,6 @@ export const sidePanelRoutes: PlatformRoute[] = [
         "(window.Android||window.WispBridge||{postMessage:(t)=>window.parent.postMessage(t,'*')}).postMessage(m);});" +
         "</script></body></html>",
     }),
-  },
-  {
-    method: "POST",
-    path: "api/Payments/UserPreference",
-    handle: (request, context) => {
-      const session = requireSession(request, context);
-      if (!("token" in session)) return session;
-      record(state(context).requests, request);
-      return json({ success: true, Error: null });
-    },
   },
   // The metrics service's real-time figures: headers and query recorded, the status scriptable.
   {
@@ -343,7 +272,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
     },
   },
   // --- control: the recorded requests, scripted answers, the demo break ---
-  ...controlRoutes("sidePanels", OPERATIONS, state),
+  ...recorded.controls,
   {
     // A signature on file for an employee, until the next reset or its deletion.
     method: "POST",
@@ -363,8 +292,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
       s.attendance.clear();
       s.breaks.clear();
       s.tips.clear();
-      s.requests.length = 0;
-      s.next.clear();
+      s.clearRecorded();
       for (const row of context.data.employees) delete row.HasEmployeeSignature;
       return json({ reset: true });
     },

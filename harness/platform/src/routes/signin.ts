@@ -1,7 +1,7 @@
 // The sign-in requests beside the token routes: the account check, the signed-on user, register
 // assignment, the compatibility answer's sign-in parts, and the stand-in terms, privacy and
 // site-verification pages.
-import type { PlatformContext, PlatformRoute } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { SSO_CLIENT_ID } from "../identity/IdentityServer";
 import { authState, requireSession } from "./auth";
@@ -151,12 +151,15 @@ function siteVerify(request: PlatformRequest, context: PlatformContext): Platfor
   return json({ success: true });
 }
 
+export const signInAnswers: PlatformAnswers = {
+  assignCashRegister: assignRegister,
+  updateEmployeePassword: changePassword,
+};
+
 export const signInRoutes: PlatformRoute[] = [
   { method: "GET", path: "v1/tokens/accounts/:account", handle: accountCheck },
   { method: "GET", path: "v1/tokens/me", handle: signedOnUser },
-  { method: "POST", path: "api/Employees/AssignCashRegister", handle: assignRegister },
   { method: "POST", path: "recaptcha/api/siteverify", handle: siteVerify },
-  { method: "PUT", path: "v1/employees/:employeeId/password", handle: changePassword },
   {
     method: "GET",
     path: "pages/terms.html",

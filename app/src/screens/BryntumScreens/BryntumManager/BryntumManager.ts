@@ -1,14 +1,12 @@
 // The appointment book's state: the selected day's appointments, the views and filters, the page
 // controllers, and the day fetch, the group fetch and the merges that keep the day list and the
 // scheduler page in step.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
-  Appointment,
+  type Appointment,
   DateTime,
   ErrorMessageBox,
   SecurityRoleManager,
   TimeManager,
-  requestRecord,
   type WebViewController,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
@@ -18,7 +16,7 @@ import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "./bookLinks";
 import { localDateTimeText, sameDay } from "./dayQuery";
 import { ResetRegistry } from "../../../Utilities/ResetRegistry";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
 /** One group of the day: its distinct guests, its name and the group invoice that keys it. */
 export interface AppointmentGroupsModel {
@@ -26,14 +24,6 @@ export interface AppointmentGroupsModel {
   groupName: string | null;
   groupInvoiceId: string;
 }
-
-/** The day's answer: a JSON array of appointments. */
-const AppointmentList = {
-  fromMap(json: unknown): Appointment[] {
-    if (!Array.isArray(json)) throw new TypeError("the appointments answer is not a list");
-    return json.map((entry) => Appointment.fromMap(entry));
-  },
-};
 
 /** Ids compare as nullable texts: two absent ids are equal. */
 const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
@@ -218,25 +208,19 @@ export class BryntumManager {
   /** The day request from `start` to its last second; "meeting_details" adds the meetings. */
   requestDay(start: DateTime, meetingDetails: string | null) {
     const roles = SecurityRoleManager.getSharedInstance();
-    return requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().getAppointments(
-          sessionAccess.authorization(),
-          bookLinks.session().centerId,
-          localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
-          "false",
-          localDateTimeText(start),
-          null,
-          {
-            byPermissions: "true",
-            viewAllGuestServices: roles.canAccessAppointmentBook()
-              ? null
-              : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
-            apptGrpId: null,
-            meeting_details: meetingDetails,
-          },
-        ),
-      AppointmentList,
+    return BookRepository.getAppointments(
+      bookLinks.session().centerId,
+      localDateTimeText(start.add({ hours: 23, minutes: 59, seconds: 59 })),
+      "false",
+      localDateTimeText(start),
+      {
+        byPermissions: "true",
+        viewAllGuestServices: roles.canAccessAppointmentBook()
+          ? null
+          : String(bookLinks.permission("canViewAllGuestServicesInaDay")),
+        apptGrpId: null,
+        meeting_details: meetingDetails,
+      },
     );
   }
 
@@ -246,18 +230,15 @@ export class BryntumManager {
     appointmentId: string | null | undefined,
     { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
   ): Promise<Appointment[]> {
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().getAppointments(
-          sessionAccess.authorization(),
-          centerId || bookLinks.session().centerId,
-          null,
-          "true",
-          null,
-          null,
-          { apptGrpId: groupId || appointmentId || null, meeting_details: meetingDetails ?? null },
-        ),
-      AppointmentList,
+    const outcome = await BookRepository.getAppointments(
+      centerId || bookLinks.session().centerId,
+      null,
+      "true",
+      null,
+      {
+        apptGrpId: groupId || appointmentId || null,
+        meeting_details: meetingDetails ?? null,
+      },
     );
     return outcome.ok ? outcome.value : [];
   }

@@ -1,6 +1,5 @@
 // Saving a moved or resized appointment: the server's conflict check read through the
 // organization's rules, then the update and its hub notice.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   AppointmentService,
@@ -10,20 +9,15 @@ import {
   ServiceRoom,
   Therapist,
   TimeManager,
-  requestRecord,
   type ApiResponseError,
   type Appointment,
   type DateTime,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import {
-  ConflictResponse,
-  UpdateAppointmentGroupRequest,
-  UpdateAppointmentGroupResponse,
-} from "../../../Models/AppointmentStatusRequest";
+import { UpdateAppointmentGroupRequest } from "../../../Models/AppointmentStatusRequest";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
 /** The conflict kinds by the server's "Type", with the message key of each. */
 const conflictKinds = new Map<number, { kind: string; key: TextKey | null }>([
@@ -138,23 +132,18 @@ export async function validateAppointmentChanges(
 ): Promise<boolean> {
   const id = appointment.appointmentId;
   if (!id) return false;
-  const outcome = await requestRecord<ConflictResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().validateAppointmentUpdate({
-        apptId: id,
-        authorization: sessionAccess.authorization(),
-        appointmentId: id,
-        appointmentStartTime: change.start ? utcText(change.start) : "",
-        therapistId: change.therapist?.id ?? "",
-        appointmentEndTime: change.end ? utcText(change.end) : "",
-        serviceId: appointment.service?.id ?? "",
-        centerId: bookLinks.session().centerId,
-        roomId: change.room?.id ?? "",
-        guestId: appointment.guest?.id ?? "",
-        segmentResizeOrDrag: appointment.appointmentSegmentId ? "true" : "false",
-      }),
-    ConflictResponse,
-  );
+  const outcome = await BookRepository.validateAppointmentUpdate({
+    apptId: id,
+    appointmentId: id,
+    appointmentStartTime: change.start ? utcText(change.start) : "",
+    therapistId: change.therapist?.id ?? "",
+    appointmentEndTime: change.end ? utcText(change.end) : "",
+    serviceId: appointment.service?.id ?? "",
+    centerId: bookLinks.session().centerId,
+    roomId: change.room?.id ?? "",
+    guestId: appointment.guest?.id ?? "",
+    segmentResizeOrDrag: appointment.appointmentSegmentId ? "true" : "false",
+  });
   if (!outcome.ok) {
     if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
     return false;
@@ -273,12 +262,9 @@ async function saveAppointmentChanges(
 ): Promise<SaveOutcome> {
   bookLinks.showLoader();
   // A refused update carries its reason in "Error"; the caller reads its status code.
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().updateAppointments(sessionAccess.authorization(), request.toMap()),
-    { fromMap: (map: unknown) => UpdateAppointmentGroupResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.updateAppointments(request.toMap()).finally(() =>
+    bookLinks.hideLoader(),
+  );
   if (!outcome.ok) return { ok: false, error: null };
   if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };
   appointment.endTime = end;

@@ -1,29 +1,19 @@
 // Status changes of an appointment group: set-status with its follow-ups, the cancel road, and
 // the progress of a service.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
-  requestRecord,
   type Appointment,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import {
-  AppointmentStatusRequest,
-  AppointmentStatusResponse,
-  SetAppointmentProgressRequest,
-  SetAppointmentProgressResponse,
-} from "../../../Models/AppointmentStatusRequest";
+import { SetAppointmentProgressRequest } from "../../../Models/AppointmentStatusRequest";
 import { autoPaymentStatusCodes } from "../../../SupportingModelExtensions/AutoPaymentStatus";
 import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
-import {
-  AppointmentGroupCancelChecksResponse,
-  CancelAndNoShowAppointmentRequest,
-  CancelAppointmentResponse,
-} from "./cancelRecords";
+import { BookRepository } from "./BookRepository";
+import { CancelAndNoShowAppointmentRequest, type CancelAppointmentResponse } from "./cancelRecords";
 import {
   AFTER_DIALOG_MS,
   deleteAppointment,
@@ -49,14 +39,9 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
 /** Sets a group's status on the server; false (with the reason shown) when it was not set. */
 export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
   bookLinks.showLoader();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().setStatusToAppointmentGroup(
-        sessionAccess.authorization(),
-        new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
-      ),
-    AppointmentStatusResponse,
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() =>
+    bookLinks.hideLoader(),
+  );
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(
       outcome.failure.kind === "network" ? translate("invoiceStatusFailure") : outcome.failure.message,
@@ -155,16 +140,9 @@ export async function cancelAppointment(
   const centerId = bookLinks.session().centerId;
   if (!centerId) return;
   bookLinks.showLoader();
-  const checks = await requestRecord<AppointmentGroupCancelChecksResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getChecksForCancelAppointment(
-        groupId,
-        sessionAccess.authorization(),
-        centerId,
-        invoiceId,
-      ),
-    AppointmentGroupCancelChecksResponse,
-  ).finally(() => bookLinks.hideLoader());
+  const checks = await BookRepository.getChecksForCancelAppointment(groupId, centerId, invoiceId).finally(
+    () => bookLinks.hideLoader(),
+  );
   if (!checks.ok) return;
   if (checks.value.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
@@ -204,11 +182,7 @@ export async function sendCancel(
     reasonId,
     comments,
   }).toMap();
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().setCancelAppointmentStatus(sessionAccess.authorization(), body),
-    { fromMap: (map: unknown) => CancelAppointmentResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.setCancelAppointmentStatus(body).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) return null;
   if (outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
@@ -329,10 +303,9 @@ export async function updateAppointmentProgress(
   // A manager who authorized the undo start sends it in their own name.
   const sentAs = reason?.authorization || sessionAccess.authorization();
   bookLinks.showLoader();
-  const outcome = await requestRecord<SetAppointmentProgressResponse>(
-    () => ChopperNetworkManager.getInstance().setAppointmentProgress(groupId, sentAs, request.toMap()),
-    SetAppointmentProgressResponse,
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.setAppointmentProgress(groupId, sentAs, request.toMap()).finally(() =>
+    bookLinks.hideLoader(),
+  );
   if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
   await BryntumManager.shared.updateAppointmentToBryntium(groupId);
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;

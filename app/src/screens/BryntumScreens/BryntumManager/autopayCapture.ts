@@ -1,7 +1,5 @@
 // Capturing an authorized autopay from the book: the day check, the cash register, the process,
 // capture and close requests, then the group's refresh and its hub notice.
-import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -15,7 +13,7 @@ import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AutopayRepository } from "./AutopayRepository";
 
 /** How a capture ended: the invoice closed, the payment captured, the server's reason. */
 export interface CaptureReport {
@@ -24,7 +22,6 @@ export interface CaptureReport {
   message: string | null;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const register = () => ({ cash_register_id: settings().selectedCashRegister?.id ?? null });
 
@@ -44,29 +41,19 @@ export const AutopayManager = {
    * organization rounds invoices; a failure of either does not stop the road.
    */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
-    const auth = sessionAccess.authorization();
-    await requestRecord(() => api().processInvoiceForAutoPay(auth, invoiceId, register()), plainAnswer, {
-      keepsErrorBlock: true,
-    });
+    await AutopayRepository.step("processInvoiceForAutoPay", invoiceId, register());
     if (settings().orgSettings?.invoice?.enableRounding === true)
-      await requestRecord(() => api().roundInvoice(auth, invoiceId), plainAnswer, { keepsErrorBlock: true });
+      await AutopayRepository.roundInvoice(invoiceId);
     return true;
   },
 
   /** Captures the authorized payment, then closes the invoice. */
   async captureAutoPayAndClose(invoiceId: string): Promise<CaptureReport> {
-    const auth = sessionAccess.authorization();
-    const capture = await requestRecord(
-      () => api().capturePayment(auth, invoiceId, register()),
-      plainAnswer,
-      { keepsErrorBlock: true },
-    );
+    const capture = await AutopayRepository.step("capturePayment", invoiceId, register());
     if (!capture.ok) return { closed: false, captured: false, message: translate("somethingWentWrong") };
     const refused = errorMessage(capture.value);
     if (refused !== undefined) return { closed: false, captured: false, message: refused };
-    const close = await requestRecord(() => api().closeInvoice(auth, { InvoiceId: invoiceId }), plainAnswer, {
-      keepsErrorBlock: true,
-    });
+    const close = await AutopayRepository.closeInvoice(invoiceId);
     const closed = close.ok && errorMessage(close.value) === undefined;
     return { closed, captured: true, message: null };
   },

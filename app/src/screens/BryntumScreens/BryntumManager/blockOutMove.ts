@@ -1,12 +1,10 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
-import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { CustomToast, KitIcon, type Appointment, type DateTime } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { isoSeconds } from "./appointmentSave";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
 /** The block-out's move as the page reported it. */
 export interface BlockOutMove {
@@ -39,17 +37,9 @@ export async function updateBlockOut({
     recurring_block_out_time: null,
   };
   bookLinks.showLoader();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().updateBlockOutTime(
-        sessionAccess.authorization(),
-        appointmentId,
-        therapistId,
-        body,
-      ),
-    plainAnswer,
-    { keepsErrorBlock: true },
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.updateBlockOutTime(appointmentId, therapistId, body).finally(() =>
+    bookLinks.hideLoader(),
+  );
   if (!outcome.ok) return false;
   CustomToast.showMessage(
     translate("blockOutUpdate"),

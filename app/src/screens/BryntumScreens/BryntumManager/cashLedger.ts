@@ -1,8 +1,7 @@
 // The cash register's ledger (cash in, payouts, transfers, removing an entry, a day's ledger and
 // tips) and the void and delete of an invoice, as the point of sale's register screens call them.
 // Each answers its result, or null once the failure has been shown.
-import { requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import {
   type ApiResponseError,
   type BraeDecimal,
@@ -12,22 +11,19 @@ import {
 } from "@halvex/models_repository_component";
 import {
   DeleteCashRequestModel,
-  DeleteInvoiceModel,
   DeleteInvoiceRequestModel,
   type Ledger,
-  RegisterCashModel,
+  type RegisterCashModel,
   TransferCashRequestModel,
-  TransferCashResponseModel,
   VoidInvoiceRequestModel,
 } from "../../../Models/RegisterCashModel";
-import { type TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
+import type { TipsSummary, TipsSummaryResponseModel } from "../../../Models/TipsSummaryResponseModel";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { CashLedgerRepository } from "./CashLedgerRepository";
 
 interface LedgerCall<A extends { readonly error?: ApiResponseError | null }, R> {
-  send: () => Promise<RestResponse>;
-  answer: { fromMap(map: unknown): A };
+  send: () => Promise<RequestOutcome<A>>;
   result: (answer: A) => R;
   /** The text shown when the operation fails without a message of the server's. */
   message: TextKey;
@@ -45,11 +41,7 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
     return null;
   };
   bookLinks.showLoader();
-  const outcome = await requestRecord(
-    call.send,
-    { fromMap: (map: unknown) => call.answer.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await call.send();
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
   if (!outcome.ok && outcome.failure.kind === "status") return failed();
   bookLinks.hideLoader();
@@ -61,7 +53,6 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
   return null;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
 const centerId = (): string => bookLinks.session().centerId;
 
 /** What a cash movement is: cash added to the register, a payout to an employee, a transfer. */
@@ -93,8 +84,7 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
     canDelete: true,
   });
   return ledgerCall({
-    send: () => api().makeCashTransactions(sessionAccess.authorization(), centerId(), body.toMap()),
-    answer: TransferCashResponseModel,
+    send: () => CashLedgerRepository.makeCashTransactions(centerId(), body),
     result: () => true as const,
     message: "unableToTransferCash",
     toastFailure: false,
@@ -106,8 +96,7 @@ export function transferCash(movement: CashMovement): Promise<true | null> {
 export function deleteCash(ledgerEntryId: string): Promise<true | null> {
   const body = new DeleteCashRequestModel({ doneById: bookLinks.session().employeeId });
   return ledgerCall({
-    send: () => api().removeCash(sessionAccess.authorization(), centerId(), ledgerEntryId, body.toMap()),
-    answer: DeleteInvoiceModel,
+    send: () => CashLedgerRepository.removeCash(centerId(), ledgerEntryId, body),
     result: () => true as const,
     message: "unableToDeleteDataFromRegister",
     toastFailure: true,
@@ -118,9 +107,7 @@ export function deleteCash(ledgerEntryId: string): Promise<true | null> {
 /** The ledger of a register on the day of `dateTime`. */
 export function getRegisterCashDetails(dateTime: DateTime, registerId: string): Promise<Ledger[] | null> {
   return ledgerCall({
-    send: () =>
-      api().getRegisterDetails(sessionAccess.authorization(), centerId(), dateTime.toString(), registerId),
-    answer: RegisterCashModel,
+    send: () => CashLedgerRepository.getRegisterDetails(centerId(), dateTime.toString(), registerId),
     result: (answer: RegisterCashModel) => [...(answer.ledger ?? [])],
     message: "unableToFetchRegisterDetails",
     toastFailure: true,
@@ -131,15 +118,7 @@ export function getRegisterCashDetails(dateTime: DateTime, registerId: string): 
 /** The tips summary of an employee on a day ("yyyy-MM-dd"), with its details. */
 export function getTipsDetails(date: string, employeeId: string): Promise<TipsSummary[] | null> {
   return ledgerCall({
-    send: () =>
-      api().getEmployeesTipsSummary(
-        sessionAccess.authorization(),
-        centerId(),
-        date,
-        employeeId,
-        "tips_details",
-      ),
-    answer: TipsSummaryResponseModel,
+    send: () => CashLedgerRepository.getEmployeesTipsSummary(centerId(), date, employeeId),
     result: (answer: TipsSummaryResponseModel) => [...(answer.tipsSummary ?? [])],
     message: "unbleToFetchEmployeeTips",
     toastFailure: true,
@@ -151,8 +130,7 @@ export function getTipsDetails(date: string, employeeId: string): Promise<TipsSu
 export function voidInvoices(comment: string, doneById: string, invoiceId: string): Promise<true | null> {
   const body = new VoidInvoiceRequestModel({ doneById, comment });
   return ledgerCall({
-    send: () => api().voidInvoices(sessionAccess.authorization(), invoiceId, body.toMap()),
-    answer: DeleteInvoiceModel,
+    send: () => CashLedgerRepository.voidInvoices(invoiceId, body),
     result: () => true as const,
     message: "unableToVoidInvoice",
     toastFailure: true,
@@ -164,8 +142,7 @@ export function voidInvoices(comment: string, doneById: string, invoiceId: strin
 export function deleteInvoices(comments: string, invoiceId: string, reasonId: number): Promise<true | null> {
   const body = new DeleteInvoiceRequestModel({ doneById: null, comments, reasonId });
   return ledgerCall({
-    send: () => api().deleteInvoices(sessionAccess.authorization(), invoiceId, body.toMap()),
-    answer: DeleteInvoiceModel,
+    send: () => CashLedgerRepository.deleteInvoices(invoiceId, body),
     result: () => true as const,
     message: "unableToDeleteInvoice",
     toastFailure: true,

@@ -1,18 +1,18 @@
 // Read-side services of the book's guest panels: the guest's indicators, the group's forms, the
 // loyalty tier's colour, an indicator's printed text, and the guest details of a bulk booking.
-import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import { defineRecord, f } from "@halvex/models_repository_component";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import type { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import {
   type BulkBookingInvoice,
-  GetBulkBookingGuestDetailsResponse,
+  type GetBulkBookingGuestDetailsResponse,
   UpdateBulkBookingRequest,
-  UpdateBulkBookingResponse,
+  type UpdateBulkBookingResponse,
 } from "../../../Models/GetBulkBookingGuestDetailsResponse";
-import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
+import type { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
+import { BookRepository } from "./BookRepository";
 import { bookLinks } from "./bookLinks";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** Body of the bulk-booking guest details read. */
 export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest", {
@@ -20,38 +20,23 @@ export class GetBulkBookingRequest extends defineRecord("GetBulkBookingRequest",
   groupInvoiceId: f.text("GroupInvoiceId"),
 }) {}
 
-const api = () => ChopperNetworkManager.getInstance();
-
-/** A 200 answer read into its record; any other status, a failure or an unreadable body give null. */
-async function readOk<T>(call: () => Promise<RestResponse>, read: (map: unknown) => T): Promise<T | null> {
-  try {
-    const response = await call();
-    return response.statusCode === 200 && response.body !== undefined ? read(response.body) : null;
-  } catch {
-    return null;
-  }
-}
+/** The record of an answered request (its error block kept); any failure gives null. */
+const readOk = async <T>(request: Promise<RequestOutcome<T>>): Promise<T | null> => {
+  const outcome = await request;
+  return outcome.ok ? outcome.value : null;
+};
 
 export const fetchGuestIndicators = (guestId: string): Promise<GuestIndicatorResponse | null> =>
-  readOk(
-    () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
-    (m) => GuestIndicatorResponse.fromMap(m),
-  );
+  readOk(BookRepository.getGuestIndicators(guestId));
 
 export const fetchFormDetails = (groupId: string, guestId: string): Promise<FormDetailsResponse | null> =>
-  readOk(
-    () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
-    (m) => FormDetailsResponse.fromMap(m),
-  );
+  readOk(BookRepository.getFormDetails(groupId, guestId));
 
 export const getBulkBookingGuestDetails = (
   groupInvoiceId: string | null,
 ): Promise<GetBulkBookingGuestDetailsResponse | null> => {
   const body = new GetBulkBookingRequest({ centerId: bookLinks.session().centerId || null, groupInvoiceId });
-  return readOk(
-    () => api().getBulkBookingGuestDetails(sessionAccess.authorization(), body.toMap()),
-    (m) => GetBulkBookingGuestDetailsResponse.fromMap(m),
-  );
+  return readOk(BookRepository.getBulkBookingGuestDetails(body.toMap()));
 };
 
 export const updateBulkBookingGuestDetails = (
@@ -63,10 +48,7 @@ export const updateBulkBookingGuestDetails = (
     centerId: bookLinks.session().centerId || null,
     invoices: [...invoices],
   });
-  return readOk(
-    () => api().updateBulkBooking(sessionAccess.authorization(), body.toMap()),
-    (m) => UpdateBulkBookingResponse.fromMap(m),
-  );
+  return readOk(BookRepository.updateBulkBooking(body.toMap()));
 };
 
 /** The icon colours of the loyalty tiers (red, green, blue). */

@@ -1,26 +1,22 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { Clock, ErrorMessageBox, ModalStack, requestRecord } from "@halvex/models_repository_component";
-import { canChangeServiceResponseModel, NoShowRequestModel } from "../../../Models/AppointmentStatusRequest";
+import { Clock, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
+import {
+  type canChangeServiceResponseModel,
+  NoShowRequestModel,
+} from "../../../Models/AppointmentStatusRequest";
 import {
   InvoiceItemDeleteRequestModel,
-  InvoiceItemDeleteResponseModel,
+  type InvoiceItemDeleteResponseModel,
 } from "../../../Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
-import {
-  AppointmentGroupNoshowChecksResponse,
-  AppointmentNoShowResponse,
-  CancelAndNoShowAppointmentRequest,
-  NoShowAppointmentResponse,
-} from "./cancelRecords";
+import { BookRepository } from "./BookRepository";
+import { CancelAndNoShowAppointmentRequest } from "./cancelRecords";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
 
-const api = () => ChopperNetworkManager.getInstance();
 const somethingWentWrong = (): void => ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
 
 /** Closes the topmost open layer (the dialog, once the overlay over it is hidden). */
@@ -53,11 +49,9 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
     reasonId: null,
     comments,
   });
-  const outcome = await requestRecord(
-    () => api().setNoShowAppointmentStatus(sessionAccess.authorization(), body.toMap()),
-    { fromMap: (map: unknown) => NoShowAppointmentResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.setNoShowAppointmentStatus(body.toMap()).finally(() =>
+    bookLinks.hideLoader(),
+  );
   if (outcome.ok && outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
     return undefined;
@@ -78,10 +72,7 @@ async function sendWithReason(
   dialogId: number | undefined,
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
-  const outcome = await requestRecord<AppointmentNoShowResponse>(
-    () => api().noShowAppointment(groupId, sessionAccess.authorization(), body),
-    AppointmentNoShowResponse,
-  ).finally(() => bookLinks.hideLoader());
+  const outcome = await BookRepository.noShowAppointment(groupId, body).finally(() => bookLinks.hideLoader());
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
     const refused = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
@@ -103,10 +94,9 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
   const centerId = bookLinks.session().centerId;
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
   bookLinks.showLoader();
-  const checks = await requestRecord<AppointmentGroupNoshowChecksResponse>(
-    () => api().getChecksForNoShowAppointment(groupId, sessionAccess.authorization(), centerId, invoiceId),
-    AppointmentGroupNoshowChecksResponse,
-  ).finally(() => bookLinks.hideLoader());
+  const checks = await BookRepository.getChecksForNoShowAppointment(groupId, centerId, invoiceId).finally(
+    () => bookLinks.hideLoader(),
+  );
   if (!checks.ok) return (somethingWentWrong(), null);
   if (checks.value.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
@@ -142,11 +132,7 @@ export async function deleteAppointment(
 ): Promise<InvoiceItemDeleteResponseModel | null> {
   bookLinks.showLoader();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
-  const outcome = await requestRecord(
-    () => api().deleteService(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
-    { fromMap: (map: unknown) => InvoiceItemDeleteResponseModel.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.deleteService(invoiceId, invoiceItemId, body);
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;
 }
@@ -158,11 +144,7 @@ export async function deleteAppointmentGroup(
   reasonId: number,
 ): Promise<canChangeServiceResponseModel | null> {
   bookLinks.showLoader();
-  const outcome = await requestRecord(
-    () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
-    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.deleteAppointmentGroup(groupId, comments, reasonId);
   if (outcome.ok || outcome.failure.kind === "network") bookLinks.hideLoader();
   return outcome.ok ? outcome.value : null;
 }

@@ -2,17 +2,11 @@
 // change; then the service search opens for the appointment's entry and the page is told. The
 // search's choice comes back as "UPDATE_SWAP_SERVICE": the service is updated, the change
 // announced on the appointment hub and the queue page reloaded.
-import {
-  ErrorMessageBox,
-  LoadingScreen,
-  HeadUpLoading,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
+import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
+import { BookRepository } from "./BookRepository";
 import { bookLinks } from "./bookLinks";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
 import { translate } from "../../../localization/AppLocalizations";
@@ -53,14 +47,6 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
   });
 }
 
-/** What the service update answers: the invoice as the server has it now, its "Error" block read as the error. */
-const UpdatedService = {
-  fromMap: (map: unknown): Record<string, unknown> => {
-    const answer = record(map);
-    return { ...answer, error: answer.error ?? answer.Error ?? null };
-  },
-};
-
 /**
  * Sends a service change ("api/Invoices/ServiceUpdate") with the request's map as it is. The
  * answer, or null on a failure (an answer's error block is shown; a lost request shows nothing).
@@ -69,14 +55,7 @@ export async function updateService(
   request: Readonly<Record<string, unknown>>,
 ): Promise<Record<string, unknown> | null> {
   void LoadingScreen.showLoadingDialog();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().updateService(
-        AppSettings.getSharedInstance().authorization,
-        request,
-      ),
-    UpdatedService,
-  );
+  const outcome = await BookRepository.updateService(request);
   void HeadUpLoading.hide();
   if (outcome.ok) return outcome.value;
   if (outcome.failure.kind === "answer")

@@ -1,7 +1,5 @@
 // Re-opening a closed invoice from the book: the geofence and right, the choice between
 // re-opening inside the group and detaching, the comment dialog, the request and the refresh.
-import { requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBoxWithCustomActions,
   Clock,
@@ -11,12 +9,12 @@ import {
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { InvoiceReOpenRequest, InvoiceReOpenResponse } from "../../../Models/AppointmentStatusRequest";
+import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
 import { ReOpenInvoiceDialog } from "../appointmentDetails/ReOpenInvoiceDialog";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
@@ -74,11 +72,7 @@ export async function reOpenInvoice(
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().reOpenInvoice(sessionAccess.authorization(), body.toMap()),
-    { fromMap: (map: unknown) => InvoiceReOpenResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.reOpenInvoice(body.toMap());
   bookLinks.hideLoader();
   const refusal = outcome.ok ? outcome.value.error : null;
   if (!outcome.ok || refusal) {

@@ -1,18 +1,16 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
   ErrorMessageBox,
   MultipleTrackConsumablesDialog,
   TrackConsumablesDialog,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
+import type { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { detailsLinks, type FormInfoModel } from "../appointmentDetails/AppointmentDetailsLinks";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import type { FormDisplayModel } from "../FormsContainerModel";
@@ -21,9 +19,8 @@ import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
-const api = () => ChopperNetworkManager.getInstance();
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
 
@@ -35,10 +32,7 @@ export async function getFormsDetails(appointments: readonly Appointment[]): Pro
   const guestId = first?.guest?.id;
   if (!groupId || !guestId) return;
   bookLinks.showLoader();
-  const outcome = await requestRecord<FormDetailsResponse>(
-    () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
-    FormDetailsResponse,
-  );
+  const outcome = await BookRepository.getFormDetails(groupId, guestId);
   bookLinks.hideLoader();
   if (outcome.ok) processFormsResponse(groupId, guestId, outcome.value);
 }
@@ -154,11 +148,7 @@ export function checkAndShowMultipleProviderAlert(
 export async function canChangeServiceInQueue(
   appointmentId: string | null,
 ): Promise<canChangeServiceResponseModel> {
-  const outcome = await requestRecord(
-    () => api().canChangeService(appointmentId ?? "", sessionAccess.authorization()),
-    { fromMap: (map: unknown) => canChangeServiceResponseModel.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.canChangeService(appointmentId ?? "");
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {

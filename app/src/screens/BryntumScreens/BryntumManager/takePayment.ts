@@ -1,13 +1,11 @@
 // The book's road to the payment screen: the cash register in place, the register's closing
 // state, the basic pricing of the invoice, then the payment route.
-import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AutopayRepository } from "./AutopayRepository";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -43,11 +41,7 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
     void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");
     return false;
   }
-  await requestRecord(
-    () => ChopperNetworkManager.getInstance().processBasicPricing(sessionAccess.authorization(), invoiceId),
-    plainAnswer,
-    { keepsErrorBlock: true },
-  );
+  await AutopayRepository.processBasicPricing(invoiceId);
   return true;
 }
 

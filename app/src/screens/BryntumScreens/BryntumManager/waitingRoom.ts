@@ -1,7 +1,5 @@
 // The book's waiting room: the day's virtual appointments with their meetings, kept in step with
 // the scheduler page, and the meeting-details and waiting-room status requests.
-import { requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   CustomToast,
@@ -13,15 +11,15 @@ import {
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../AppSettings";
-import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
+import type { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { updateCenterTime } from "./centerTime";
-import { WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
+import { type WaitingRoomAppointmentStatusResponse, WaitingRoomStatusRequest } from "./waitingRoomRecords";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { BookRepository } from "./BookRepository";
 
 /** Error codes that mean the appointment has left the waiting room. */
 const GONE_CODES = new Set(["AP007", "AP003", "AP004", "GE002"]);
@@ -32,7 +30,6 @@ const WAITING = 2;
 const REMOVED_TOAST_MS = 5000;
 
 const book = (): BryntumManager => BryntumManager.shared;
-const api = () => ChopperNetworkManager.getInstance();
 const isVirtual = (a: Appointment): boolean => a.service?.isVirtualService === true;
 const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? null) === (b ?? null);
 
@@ -162,11 +159,7 @@ export async function getMeetingDetails(
   id: string,
   mode: 0 | 1,
 ): Promise<WaitingRoomAppointmentResponse | null> {
-  const outcome = await requestRecord(
-    () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
-    { fromMap: (map: unknown) => WaitingRoomAppointmentResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.getMeetingDetails(id, mode);
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {
@@ -226,11 +219,7 @@ export async function setWaitRoomApptStatus(
   status: number,
 ): Promise<WaitingRoomAppointmentStatusResponse | null> {
   const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
-  const outcome = await requestRecord(
-    () => api().setMeetingAppointmentStatus(id, sessionAccess.authorization(), body),
-    { fromMap: (map: unknown) => WaitingRoomAppointmentStatusResponse.fromMap(map) },
-    { keepsErrorBlock: true },
-  );
+  const outcome = await BookRepository.setMeetingAppointmentStatus(id, body);
   if (outcome.ok) {
     if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
     return outcome.value;

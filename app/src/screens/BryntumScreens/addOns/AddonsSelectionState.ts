@@ -1,21 +1,7 @@
 // The add-on panel's state: the offered add-ons of the chosen main service, and the add,
 // quantity and remove calls, each stored at once and followed by a re-read of the group.
-import { plainAnswer } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import {
-  ErrorMessageBox,
-  type Service,
-  Store,
-  log,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import {
-  AddOnServiceRequest,
-  AddOnServiceResponse,
-  GetAddOnsResponse,
-  GetAddonsRequest,
-  RemoveAddOnServiceResponse,
-} from "../../../Models/GetSegmetTherapistsResponse";
+import { ErrorMessageBox, type Service, Store, log } from "@halvex/models_repository_component";
+import { AddOnServiceRequest, GetAddonsRequest } from "../../../Models/GetSegmetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import {
@@ -25,10 +11,9 @@ import {
   addonChangeFor,
   isoLocal,
 } from "./addonModels";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AddonsRepository } from "./AddonsRepository";
 import { translate } from "../../../localization/AppLocalizations";
 
-const api = () => ChopperNetworkManager.getInstance();
 const wrong = (): string => translate("somethingWentWrongTitle");
 
 /** What the add-on panel shows: the chosen main service (by appointment id), its offered add-ons. */
@@ -111,15 +96,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       appointmentDate: isoLocal(s.startTime),
       roomId: s.selectedRoomId,
     });
-    const outcome = await requestRecord<GetAddOnsResponse>(
-      () =>
-        api().getAddons({
-          authorization: sessionAccess.authorization(),
-          requestMap: query.toMap(),
-          serviceId: s.serviceId,
-        }),
-      GetAddOnsResponse,
-    );
+    const outcome = await AddonsRepository.getAddons(s.serviceId, query.toMap());
     if (ask !== this.fetchAsk) return;
     if (outcome.ok) {
       const addons = outcome.value.addOns ?? [];
@@ -154,16 +131,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     if (!appointmentId) return;
     this.set({ isLoading: true });
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
-    const outcome = await requestRecord(
-      () =>
-        api().addAddon({
-          appointmentId,
-          authorization: sessionAccess.authorization(),
-          requestMap: body.toMap(),
-        }),
-      { fromMap: (map: unknown) => AddOnServiceResponse.fromMap(map) },
-      { keepsErrorBlock: true },
-    );
+    const outcome = await AddonsRepository.addAddon(appointmentId, body.toMap());
     this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
     if (outcome.value.isAddOnServiceAdded !== true)
@@ -175,16 +143,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     const appointmentId = this.selected?.appointmentId;
     if (!appointmentId) return;
     this.set({ isLoading: true });
-    const outcome = await requestRecord(
-      () =>
-        api().removeAddon({
-          addonAppointmentId,
-          appointmentId,
-          authorization: sessionAccess.authorization(),
-        }),
-      { fromMap: (map: unknown) => RemoveAddOnServiceResponse.fromMap(map) },
-      { keepsErrorBlock: true },
-    );
+    const outcome = await AddonsRepository.removeAddon(appointmentId, addonAppointmentId);
     this.set({ isLoading: false });
     if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
     if (outcome.value.isAddOnServiceRemoved !== true)
@@ -203,11 +162,9 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       authorization: null,
       appliedDiscounts: null,
     };
-    const outcome = await requestRecord(
-      () => api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, body),
-      plainAnswer,
-      { errorOf: errorBlock },
-    ).finally(() => bookLinks.hideLoader());
+    const outcome = await AddonsRepository.updateInvoiceItems(invoiceId, invoiceItemId, body).finally(() =>
+      bookLinks.hideLoader(),
+    );
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
       // A new snapshot draws the rows again, so a refused typed quantity shows the booked one.
@@ -223,13 +180,4 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
 /** The server's own message of a refused call; empty for a lost or unreadable answer. */
 function answerMessage(failure: { kind: string; message: string }): string {
   return failure.kind === "answer" ? failure.message : "";
-}
-
-/** The "Error" block of an invoice answer, read for its message. */
-function errorBlock(map: unknown): { message?: string | null } | null {
-  const error = (map as { Error?: unknown } | null)?.Error;
-  if (typeof error !== "object" || error === null) return null;
-  const { Message, message } = error as { Message?: unknown; message?: unknown };
-  const text = typeof Message === "string" ? Message : typeof message === "string" ? message : "";
-  return { message: text };
 }

@@ -1,25 +1,20 @@
 // The forms history of an appointment: the service forms the server keeps for it and the guest's
 // earlier appointments, under each appointment's date; a tap opens a form in the forms screen.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   ComponentLoadingWidget,
   FormDetail,
   ImageAsset,
   PopupPresentation,
-  requestRecord,
   screenSize,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
-import {
-  GetServiceCustomDataHistoryResponse,
-  type ServiceCustomDataHistory,
-} from "../../../Models/GetServiceCustomDataHistoryResponse";
+import { type ServiceCustomDataHistory } from "../../../Models/GetServiceCustomDataHistoryResponse";
 import { detailsLinks } from "./AppointmentDetailsLinks";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { historyDateTitle, historyFormStateOf, valueText, visibleForms } from "../FormsContainerModel";
 import styles from "./DetailsDialogs.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 type Loaded =
   | { kind: "loading" }
@@ -27,14 +22,7 @@ type Loaded =
   | { kind: "text"; key: TextKey };
 
 async function loadHistory(appointmentId: string): Promise<Loaded> {
-  const outcome = await requestRecord<GetServiceCustomDataHistoryResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getAppointmentCustomDataHistory(
-        appointmentId,
-        sessionAccess.authorization(),
-      ),
-    GetServiceCustomDataHistoryResponse,
-  );
+  const outcome = await AppointmentDetailsRepository.customDataHistory(appointmentId);
   if (!outcome.ok || outcome.value.success !== true) return { kind: "text", key: "unableLoadDataTitle" };
   const entries = outcome.value.history ?? [];
   return entries.length > 0

@@ -1,7 +1,6 @@
 // What the details screens take from the book manager and its neighbours beyond `bookLinks`. The
-// defaults are the least working forms over the REST client and the book's list; the side that
+// defaults are the least working forms over the details' repository and the book's list; the side that
 // owns an operation replaces its entry once at start.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   ErrorMessageBox,
@@ -9,39 +8,28 @@ import {
   GuestNoteType,
   HeadUpLoading,
   NotesRepository,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
-import { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
+import type { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { AutopayRepository, type AutopayStep } from "../BryntumManager/AutopayRepository";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { browserConnectivity } from "../../../Utilities/Connectivity/ConnectivitySource";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { openCamera, openConfirmVirtualGuest, openPaymentLink, openServiceForms } from "./detailsRoutes";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The answer of a cancel or a no-show that went through: whether a fee was charged. */
 export interface CancelNoShowAnswer {
   isChargeApplied: boolean;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
-
-type Step = (
-  auth: string,
-  invoiceId: string,
-  body: Record<string, never>,
-) => ReturnType<Parameters<typeof requestRecord>[0]>;
-
 /** Posts an autopay step for an invoice; true when the server answered without an error. */
-async function autopayStep(call: Step, invoiceId: string): Promise<boolean> {
+async function autopayStep(step: AutopayStep, invoiceId: string): Promise<boolean> {
   if (!invoiceId) return false;
-  const outcome = await requestRecord(() => call(sessionAccess.authorization(), invoiceId, {}), {
-    fromMap: (map: unknown) => map,
-  });
-  return outcome.ok;
+  const outcome = await AutopayRepository.step(step, invoiceId, {});
+  return outcome.ok && !(outcome.value as { error?: unknown } | null)?.error;
 }
 
 function centerAutopayOn(): boolean {
@@ -75,10 +63,7 @@ const defaults = {
     isInvoiceClosed: boolean,
   ): Promise<boolean> => {
     if (groupInvoiceId || isInvoiceClosed || !centerAutopayOn() || !guestId) return false;
-    const outcome = await requestRecord<GuestIndicatorResponse>(
-      () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
-      GuestIndicatorResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.guestIndicators(guestId);
     return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
   },
   /** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
@@ -89,15 +74,12 @@ const defaults = {
   ): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId,
   /** Processes the invoice and authorizes the guest's card; true when authorized. */
   processAndAuthorizeAutoPay: async (invoiceId: string): Promise<boolean> =>
-    (await autopayStep((a, i, b) => api().processInvoiceForAutoPay(a, i, b), invoiceId)) &&
-    autopayStep((a, i, b) => api().authorizePayment(a, i, b), invoiceId),
+    (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("authorizePayment", invoiceId),
   /** Captures the authorized payment; true when captured. */
   processAndCaptureAutoPay: async (invoiceId: string): Promise<boolean> =>
-    (await autopayStep((a, i, b) => api().processInvoiceForAutoPay(a, i, b), invoiceId)) &&
-    autopayStep((a, i, b) => api().capturePayment(a, i, b), invoiceId),
+    (await autopayStep("processInvoiceForAutoPay", invoiceId)) && autopayStep("capturePayment", invoiceId),
   /** Releases a held card authorization; true when released. */
-  releaseAuthorisation: (invoiceId: string): Promise<boolean> =>
-    autopayStep((a, i, b) => api().releaseAutoPayment(a, i, b), invoiceId),
+  releaseAuthorisation: (invoiceId: string): Promise<boolean> => autopayStep("releaseAutoPayment", invoiceId),
   /** Shows the guest's check-in alerts when there are any; a failed load shows nothing. */
   showCheckinNotes: async (guest: NotedGuest | null): Promise<void> => {
     const answer = await NotesRepository.getGuestNotes(guest?.id ?? "", GuestNoteType.Checkin);
@@ -125,10 +107,7 @@ const defaults = {
   addMore: (_event: AddMoreEvent): void => undefined,
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
   getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
-    const outcome = await requestRecord<WaitingRoomAppointmentResponse>(
-      () => api().getMeetingDetails(id, sessionAccess.authorization(), mode),
-      WaitingRoomAppointmentResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.meetingDetails(id, mode);
     if (outcome.ok) return outcome.value;
     ErrorMessageBox.showMessage(outcome.failure.message);
     return null;

@@ -1,34 +1,24 @@
 // The state of one open details screen: the book's appointments it shows, the rows made from
 // them, its keeping current from the book, and the status, payment and group actions. Views
 // re-render from the version counter; nothing here knows React.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   AppointmentCancelDialog,
   Clock,
   CustomToast,
   ErrorMessageBox,
-  GetInvoiceResponse,
   HeadUpLoading,
   type Invoice,
   Store,
   TimeManager,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { ScheduleUtils } from "../../../Utilities/ScheduleUtils";
-import {
-  AppointmentStatusRequest,
-  AppointmentStatusResponse,
-  InvoiceReOpenRequest,
-  InvoiceReOpenResponse,
-  canChangeServiceResponseModel,
-} from "../../../Models/AppointmentStatusRequest";
-import { PackageDetailResponse } from "../../../Models/CreateOrUpdateSchedulePaymentsRequest";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { can, detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import {
   applyVirtualLinks,
   invokeWRApptSignalr,
@@ -51,7 +41,6 @@ import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {
@@ -74,7 +63,6 @@ const GROUP_REFRESH_MS = 400;
 const RESUME_REFRESH_MS = 1000;
 const MEETING_REFRESH_MS = 300;
 
-const api = () => ChopperNetworkManager.getInstance();
 const book = () => BryntumManager.shared;
 
 /** The server's own message of a refused request; empty for a lost or undecodable answer. */
@@ -356,10 +344,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     await Clock.delay(1000);
     if (!this.mounted || this.formsLoadedFor !== key) return;
     if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
-    const outcome = await requestRecord<FormDetailsResponse>(
-      () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
-      FormDetailsResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.formDetails(groupId, guestId);
     if (!outcome.ok || this.formsLoadedFor !== key) return;
     const forms = (outcome.value.serviceFormDetails ?? [])
       .map((entry) => entry.form)
@@ -383,10 +368,9 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     for (const packageId of missing.reverse()) {
       const entry = this.packageDetails.get(packageId)!;
       entry.asked = true;
-      const outcome = await requestRecord<PackageDetailResponse>(
-        () =>
-          api().getDayPackageDetails(sessionAccess.authorization(), bookLinks.session().centerId, packageId),
-        PackageDetailResponse,
+      const outcome = await AppointmentDetailsRepository.dayPackageDetails(
+        bookLinks.session().centerId,
+        packageId,
       );
       if (outcome.ok) entry.package = outcome.value.package ?? undefined;
     }
@@ -498,14 +482,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
   /** Sets the group's status, announces it, records it and refreshes the book. */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
     void HeadUpLoading.show();
-    const outcome = await requestRecord<AppointmentStatusResponse>(
-      () =>
-        api().setStatusToAppointmentGroup(
-          sessionAccess.authorization(),
-          new AppointmentStatusRequest({ appointmentGroupId: groupId, status: STATUS_SENT[item] }).toMap(),
-        ),
-      AppointmentStatusResponse,
-    );
+    const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]);
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);
@@ -560,10 +537,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     close: () => void,
   ): Promise<void> {
     void HeadUpLoading.show();
-    const outcome = await requestRecord<canChangeServiceResponseModel>(
-      () => api().deleteAppointmentGroup(groupId, sessionAccess.authorization(), comments, reasonId),
-      canChangeServiceResponseModel,
-    );
+    const outcome = await AppointmentDetailsRepository.deleteAppointmentGroup(groupId, comments, reasonId);
     void HeadUpLoading.hide();
     if (!outcome.ok && outcome.failure.kind === "answer") {
       ErrorMessageBox.showMessage(outcome.failure.message);
@@ -603,14 +577,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
     const groupInvoiceId = this.first?.groupInvoiceId ?? null;
     void HeadUpLoading.show();
-    const outcome = await requestRecord<InvoiceReOpenResponse>(
-      () =>
-        api().reOpenInvoice(
-          sessionAccess.authorization(),
-          new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove }).toMap(),
-        ),
-      InvoiceReOpenResponse,
-    );
+    const outcome = await AppointmentDetailsRepository.reOpenInvoice(invoiceId, comments, reopenAndRemove);
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);
@@ -696,10 +663,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     if (this.paymentLinkKey !== invoiceId) {
       this.paymentLinkKey = invoiceId;
       this.paymentLinkInvoice = null;
-      void requestRecord<GetInvoiceResponse>(
-        () => api().fetchInvoice(invoiceId, sessionAccess.authorization()),
-        GetInvoiceResponse,
-      ).then((outcome) => {
+      void AppointmentDetailsRepository.fetchInvoice(invoiceId).then((outcome) => {
         if (!outcome.ok || this.paymentLinkKey !== invoiceId) return;
         this.paymentLinkInvoice = outcome.value.invoice ?? null;
         this.changed();

@@ -1,17 +1,12 @@
 // The add-to-group screen's rules and server steps: the group search, the new-group name check
 // and the add, with its hub notice and book refresh.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { type Appointment, Clock, HeadUpLoading, requestRecord } from "@halvex/models_repository_component";
-import {
-  AddInvoiceToGroupRequestModel,
-  AddInvoiceToGroupResponseModel,
-  CreateGroupInvoiceResponse,
-} from "../../../Models/GetBulkBookingGuestDetailsResponse";
+import { type Appointment, Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import { AddInvoiceToGroupResponseModel } from "../../../Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
@@ -34,17 +29,10 @@ export const isValidGroupName = (name: string): boolean =>
 /** The characters named in the refusal. */
 export const ALLOWED_SPECIALS = "+ - $ , ' .";
 
-const api = () => ChopperNetworkManager.getInstance();
-
 /** The invoice carries at least one donation (an absent answer counts as none). */
 export async function hasDonations(invoiceId: string): Promise<boolean> {
   void HeadUpLoading.show();
-  const outcome = await requestRecord(
-    () => api().getInvoiceDonations(sessionAccess.authorization(), invoiceId),
-    {
-      fromMap: (map: unknown) => map as { donations?: unknown[] } | unknown[],
-    },
-  );
+  const outcome = await AppointmentDetailsRepository.invoiceDonations(invoiceId);
   void HeadUpLoading.hide();
   if (!outcome.ok) return false;
   const value = outcome.value;
@@ -60,17 +48,10 @@ export async function addInvoiceToGroup(
   groupName: string,
   invoiceId: string,
 ): Promise<AddOutcome> {
-  const body = new AddInvoiceToGroupRequestModel({ invoiceIds: [invoiceId], groupName }).toMap();
   void HeadUpLoading.show();
   const outcome = groupInvoiceId
-    ? await requestRecord<AddInvoiceToGroupResponseModel>(
-        () => api().addInvoiceToExistingGroup(sessionAccess.authorization(), groupInvoiceId, body),
-        AddInvoiceToGroupResponseModel,
-      )
-    : await requestRecord<CreateGroupInvoiceResponse>(
-        () => api().addInvoiceToNewGroup(sessionAccess.authorization(), body),
-        CreateGroupInvoiceResponse,
-      );
+    ? await AppointmentDetailsRepository.addInvoiceToExistingGroup(groupInvoiceId, invoiceId, groupName)
+    : await AppointmentDetailsRepository.addInvoiceToNewGroup(invoiceId, groupName);
   void HeadUpLoading.hide();
   const fallback = translate("invoiceAddedFailurelMessage");
   if (!outcome.ok)
@@ -104,12 +85,7 @@ export async function removeInvoiceFromGroup(
   invoiceId: string,
 ): Promise<string | null> {
   void HeadUpLoading.show();
-  const outcome = await requestRecord(
-    () => api().removeInvoice(sessionAccess.authorization(), groupInvoiceId, invoiceId),
-    {
-      fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
-    },
-  );
+  const outcome = await AppointmentDetailsRepository.removeInvoice(groupInvoiceId, invoiceId);
   void HeadUpLoading.hide();
   const fallback = translate("invoiceRemoveFailurelMessage");
   if (!outcome.ok) return outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback;

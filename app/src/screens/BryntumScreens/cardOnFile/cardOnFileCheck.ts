@@ -1,12 +1,11 @@
 // Before the booking wizard books, it asks whether it may go on without a card on file: the
 // center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { ErrorMessageBox, requestRecord } from "@halvex/models_repository_component";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
-import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
+import { CardOnFileRepository } from "./CardOnFileRepository";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";
@@ -63,15 +62,7 @@ export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): 
   if (!settings.centerInvoiceSettings?.paymentGateway) return true;
   const policy = cardPolicyOf(settings.centerGeneralSettings?.creditCardEntryForAppointment);
   if (policy === "notRequired") return true;
-  const outcome = await requestRecord<GetCreditCardsOnFileResponseModel>(
-    () =>
-      ChopperNetworkManager.getInstance().fetchGuestCardsOnFile(
-        settings.authorization,
-        bookLinks.session().centerId,
-        guest.id,
-      ),
-    GetCreditCardsOnFileResponseModel,
-  );
+  const outcome = await CardOnFileRepository.guestCardsOnFile(bookLinks.session().centerId, guest.id);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("conformationErrorText"));
     return null;

@@ -1,41 +1,20 @@
 // The save-card flows of the card readers. Manual entry uses the hosted card-entry page; the cloud
 // terminal, Stripe and triPOS readers are asked through the platform's save-card start, in a popup
 // that shows the reader while the guest follows its prompts, with amounts 0.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { PopupPresentation, requestRecord, useModalLayer } from "@halvex/models_repository_component";
+import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect } from "react";
-import { AppSettings } from "../../../AppSettings";
 import type { CardReader } from "../../../Models/CardReader";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
+import { CardOnFileRepository } from "./CardOnFileRepository";
 import { CreditCardView } from "./CreditCardView";
 import styles from "./CardOnFile.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 type Address = Readonly<Record<string, unknown>> | null;
 
-/** The platform's answer: saved unless it carries an "Error" or says otherwise. */
-const saveAnswer = {
-  fromMap: (map: unknown): boolean => {
-    const body = (map ?? {}) as Record<string, unknown>;
-    return !body.Error && body.IsCardSaved === true;
-  },
-};
-
 /** Starts the save on the reader and waits for its result; true when the card was saved. */
 export async function saveOnReader(reader: CardReader, guest: CardGuest, address: Address): Promise<boolean> {
-  const settings = AppSettings.getSharedInstance();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().initializeSaveCard(settings.authorization, {
-        GuestId: guest.id,
-        GuestName: guest.name,
-        CardReaderId: reader.cardReaderPK,
-        CashRegisterId: settings.selectedCashRegister?.id ?? null,
-        Amount: 0,
-        AddressInfo: address,
-      }),
-    saveAnswer,
-  );
+  const outcome = await CardOnFileRepository.initializeSaveCard(reader, guest, address);
   return outcome.ok && outcome.value;
 }
 

@@ -1,19 +1,12 @@
 // The center list of the employee and the switch to a picked center.
-import { ChopperNetworkManager, LoginTokenResponse } from "@halvex/network_component";
-import {
-  Clock,
-  HeadUpLoading,
-  LoadingScreen,
-  StateToast,
-  requestRecord,
-} from "@halvex/models_repository_component";
+import { LoginTokenResponse } from "@halvex/network_component";
+import { Clock, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { GetCenterDetailsResponse } from "../../../Models/GetCenterDetailsResponse";
-import { GetEmployeeCentersResponse, type EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
+import type { EmployeeCenter } from "../../../Models/GetEmployeeCentersResponse";
 import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { CenterChangeRepository } from "./CenterChangeRepository";
 
 /** The search text a query is sent with: fewer than 3 characters search for everything. */
 export const querySearchText = (typed: string): string => (typed.length < 3 ? "" : typed);
@@ -22,15 +15,7 @@ export const querySearchText = (typed: string): string => (typed.length < 3 ? ""
 export async function getCenters(text: string): Promise<EmployeeCenter[]> {
   const settings = AppSettings.getSharedInstance();
   if (settings.orgSettings?.general?.enableNewCenterChange === true && text === "") return [];
-  const outcome = await requestRecord<GetEmployeeCentersResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getEmployeeCenters(
-        settings.authorization,
-        LoginDataManager.shared.userId ?? "",
-        { requestMap: { search_text: text } },
-      ),
-    GetEmployeeCentersResponse,
-  );
+  const outcome = await CenterChangeRepository.getEmployeeCenters(LoginDataManager.shared.userId ?? "", text);
   return outcome.ok ? [...(outcome.value.centers ?? [])] : [];
 }
 
@@ -56,11 +41,7 @@ export async function switchToCenter(center: EmployeeCenter): Promise<void> {
   try {
     await Clock.delay(300);
     void LoadingScreen.showLoadingDialog();
-    const details = await requestRecord<GetCenterDetailsResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().getCenterDetails(sessionAccess.authorization(), center.id ?? ""),
-      GetCenterDetailsResponse,
-    );
+    const details = await CenterChangeRepository.getCenterDetails(center.id ?? "");
     if (!details.ok) {
       void HeadUpLoading.hide();
       StateToast.showErrorToast(translate("somethingWentWrongTitle"));

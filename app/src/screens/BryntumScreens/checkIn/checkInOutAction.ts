@@ -1,24 +1,18 @@
 // The check-in and check-out of an employee: the request body, its transport and the toasts.
-import { ChopperNetworkManager, RestClient, type RestResponse } from "@halvex/network_component";
-import {
-  CustomToast,
-  HeadUpLoading,
-  LoadingScreen,
-  StateToast,
-  requestRecord,
-} from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import {
   EmployeeCheckInOutRequest,
-  EmployeeCheckInResponse,
-  EmployeeCheckOutResponse,
+  type EmployeeCheckInResponse,
+  type EmployeeCheckOutResponse,
   type GetEmployeeAttendanceResponse,
   type WorkTask,
 } from "../../../Models/GetEmployeeAttendanceResponse";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { CheckInRepository } from "./CheckInRepository";
 
 export type CheckInCompletion = (success: boolean, isCheckIn: boolean) => void;
 
@@ -70,31 +64,6 @@ export function checkInOutBody(
   });
 }
 
-/** Posts the body straight to the API host with an authorization that is not the session's. */
-function postWithOwnAuthorization(
-  path: string,
-  body: Record<string, unknown>,
-  authorization: string,
-  isCheckIn: boolean,
-) {
-  const baseUrl = LoginDataManager.shared.apiBaseUrl ?? "";
-  const client = new RestClient({ baseUrl });
-  return client.send({
-    method: "POST",
-    baseUrl,
-    path,
-    headers: {
-      "Content-type": "application/json",
-      ...(isCheckIn ? {} : { Accept: "application/json" }),
-      Authorization: authorization,
-    },
-    body,
-    bodyText: JSON.stringify(body),
-    multipart: false,
-    parts: [],
-  });
-}
-
 /** The employees ("" for the signed-in one) whose check-in or check-out is on its way. */
 const sending = new Set<string>();
 
@@ -130,23 +99,9 @@ async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
     { centerId: session.centerId ?? "", loggedInUserId: session.userId ?? "" },
   );
   const map = body.toMap() as Record<string, unknown>;
-  const api = ChopperNetworkManager.getInstance();
   const own = options.authorization;
   const useOwn = StorageManager.shared.getSSOStatus() && !!own;
-  const send = (): Promise<RestResponse> =>
-    useOwn
-      ? postWithOwnAuthorization(
-          isCheckIn ? "v1/employees/CheckIn" : "v1/employees/CheckOut",
-          map,
-          own!,
-          isCheckIn,
-        )
-      : isCheckIn
-        ? api.checkInEmployee(own || settings.authorization, map)
-        : api.checkOutEmployee(own || settings.authorization, map);
-  const outcome = isCheckIn
-    ? await requestRecord<EmployeeCheckInResponse | EmployeeCheckOutResponse>(send, EmployeeCheckInResponse)
-    : await requestRecord<EmployeeCheckInResponse | EmployeeCheckOutResponse>(send, EmployeeCheckOutResponse);
+  const outcome = await CheckInRepository.checkInOut(isCheckIn, map, own || settings.authorization, useOwn);
   void HeadUpLoading.hide();
   const done =
     outcome.ok &&

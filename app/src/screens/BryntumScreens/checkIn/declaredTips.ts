@@ -1,16 +1,11 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { DateTime, requestRecord, type BraeDecimal } from "@halvex/models_repository_component";
+import { DateTime, type BraeDecimal } from "@halvex/models_repository_component";
 import { LoginDataManager } from "../../../LoginDataManager";
-import {
-  GetDeclaredTipsResponse,
-  PostDeclaredTipRequest,
-  PostDeclaredTipResponse,
-} from "../../../Models/GetDeclaredTipsResponse";
+import { GetDeclaredTipsResponse, PostDeclaredTipRequest } from "../../../Models/GetDeclaredTipsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { dateTimeText, dayBounds } from "../sidePanels/dateText";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { dateTimeText } from "../sidePanels/dateText";
+import { CheckInRepository } from "./CheckInRepository";
 
 const cache = (): Map<string, unknown> => BryntumManager.shared.declaredTips;
 
@@ -21,15 +16,10 @@ export async function getEmployeeDeclareTips(
 ): Promise<GetDeclaredTipsResponse> {
   const held = cache().get(employeeId);
   if (held instanceof GetDeclaredTipsResponse) return held;
-  const { start, end } = dayBounds(date);
-  const outcome = await requestRecord<GetDeclaredTipsResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getDeclareTips(sessionAccess.authorization(), employeeId, {
-        center_id: LoginDataManager.shared.centerId ?? "",
-        start_date: start,
-        end_date: end,
-      }),
-    GetDeclaredTipsResponse,
+  const outcome = await CheckInRepository.declaredTips(
+    employeeId,
+    LoginDataManager.shared.centerId ?? "",
+    date,
   );
   if (!outcome.ok) throw new Error(outcome.failure.message);
   bookLinks.trackEvent("employee-declare-tips-V2");
@@ -62,15 +52,7 @@ export async function postEmployeeDeclareTips(
     date: dateTimeText(date),
     amount,
   });
-  const outcome = await requestRecord<PostDeclaredTipResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().postDeclareTips(
-        sessionAccess.authorization(),
-        employeeId,
-        body.toMap() as Record<string, unknown>,
-      ),
-    PostDeclaredTipResponse,
-  );
+  const outcome = await CheckInRepository.declareTips(employeeId, body);
   if (outcome.ok) return { kind: "saved" };
   if (outcome.failure.kind === "answer") return { kind: "refused" };
   if (outcome.failure.kind === "network") return { kind: "failed", message: null };

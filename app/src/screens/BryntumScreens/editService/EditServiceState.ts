@@ -1,6 +1,5 @@
 // The edit-service overlay's state: the providers and rooms the server offers for the service
 // on its day, the choices made, and the save through the book's editing road.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   type Appointment,
@@ -10,26 +9,21 @@ import {
   Store,
   Therapist,
   TimeManager,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import {
   EmployeeExt,
   GetRoomsForServiceRequest,
-  GetRoomsForServiceResponse,
   GetSegmetTherapistsRequest,
-  GetSegmetTherapistsResponse,
 } from "../../../Models/GetSegmetTherapistsResponse";
-import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
+import { GetServiceTherapistsRequest } from "../../../Models/GetTherapistsResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { saveAppointment } from "../BryntumManager/appointmentSave";
 import { serviceMinutes } from "../serviceRows/serviceRowRules";
 import { dayBoundText, durationsFor } from "./editServiceModel";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
-
-const api = () => ChopperNetworkManager.getInstance();
+import { EditServiceRepository } from "./EditServiceRepository";
 
 /** The room that stands for "no particular room". */
 export const ANY_ROOM = new ServiceRoom({ name: "Any", id: null });
@@ -209,15 +203,10 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
           getOnlyCheckedInEmployees: false,
           getOnlyScheduledEmployees: true,
         });
-        const outcome = await requestRecord<GetSegmetTherapistsResponse>(
-          () =>
-            api().getSegmentTherapists(
-              sessionAccess.authorization(),
-              query.toMap(),
-              a.service?.segmentId ?? null,
-              serviceId,
-            ),
-          GetSegmetTherapistsResponse,
+        const outcome = await EditServiceRepository.getSegmentTherapists(
+          query.toMap(),
+          a.service?.segmentId ?? null,
+          serviceId,
         );
         if (!outcome.ok) return (listFailure(outcome.failure), null);
         return (outcome.value.therapists ?? []).map((t) => EmployeeExt.convertToEmployeeModel(t));
@@ -235,12 +224,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
         userId: a.guest?.id ?? null,
         bookingSource: 2,
       });
-      const outcome = await requestRecord(
-        () => api().gettherapists(sessionAccess.authorization(), query.toMap()),
-        { fromMap: (map: unknown) => GetTherapistsResponse.fromMap(map) },
-        // Providers that come with an error block are still used.
-        { errorOf: (value) => ((value.therapists?.length ?? 0) > 0 ? null : value.error) },
-      );
+      const outcome = await EditServiceRepository.gettherapists(query.toMap());
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.therapists ?? [];
     } finally {
@@ -262,10 +246,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
         centerId: bookLinks.session().centerId,
         startTime: this.dayBounds().start,
       });
-      const outcome = await requestRecord<GetRoomsForServiceResponse>(
-        () => api().getRoomsForServices(sessionAccess.authorization(), query.toMap(), serviceId),
-        GetRoomsForServiceResponse,
-      );
+      const outcome = await EditServiceRepository.getRoomsForServices(query.toMap(), serviceId);
       if (!outcome.ok) return (listFailure(outcome.failure), null);
       return outcome.value.rooms ?? [];
     } finally {

@@ -1,37 +1,27 @@
 // The guest panel's data: the guest's indicators and forms loaded side by side, and the chips the
 // panel shows (appointment indicators, the guest's indicators, the loyalty tier).
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { type FormDetail, requestRecord } from "@halvex/models_repository_component";
+import type { FormDetail } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
-import { GuestIndicatorResponse, type Indicators } from "../../../Models/GuestIndicatorResponse";
-import { sessionAccess } from "../../../session/sessionAccess";
+import type { Indicators } from "../../../Models/GuestIndicatorResponse";
+import { BookRepository } from "../BryntumManager/BookRepository";
 
 export interface GuestPanelDataModel {
   indicators: Indicators | null;
   guestForms: FormDetail[];
 }
 
-const api = () => ChopperNetworkManager.getInstance();
-
 /** The indicators and, when the organization has guest forms, the group's guest forms. */
 export async function getGuestTopPanelData(groupId: string, guestId: string): Promise<GuestPanelDataModel> {
   const withForms = AppSettings.getSharedInstance().orgSettings?.guest?.guestFormType != null;
   const [indicators, forms] = await Promise.all([
-    requestRecord<GuestIndicatorResponse>(
-      () => api().getGuestIndicators(sessionAccess.authorization(), guestId),
-      GuestIndicatorResponse,
-    ),
-    withForms
-      ? requestRecord<FormDetailsResponse>(
-          () => api().getFormDetails(groupId, sessionAccess.authorization(), -1, guestId),
-          FormDetailsResponse,
-        )
-      : null,
+    BookRepository.getGuestIndicators(guestId),
+    withForms ? BookRepository.getFormDetails(groupId, guestId) : null,
   ]);
+  // An answer with an error block counts as none.
   return {
-    indicators: indicators.ok ? indicators.value.indicators : null,
-    guestForms: forms?.ok ? (forms.value.guestFormDetails ?? []).map((entry) => entry.form) : [],
+    indicators: indicators.ok && !indicators.value.error ? indicators.value.indicators : null,
+    guestForms:
+      forms?.ok && !forms.value.error ? (forms.value.guestFormDetails ?? []).map((entry) => entry.form) : [],
   };
 }
 

@@ -1,7 +1,6 @@
 // The job card of one appointment group: loaded from the server and shown as a side panel over the
 // book, with the guest's first page of service history, future appointments and products. The
 // whole card below its header prints as one image; the remarks typed in it are kept nowhere.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   BuildContextToast,
   HeadUpLoading,
@@ -10,18 +9,11 @@ import {
   PopupLayoutWidget,
   StateToast,
   TimeManager,
-  requestRecord,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import {
-  GetGuestAppointmentRequest,
-  GetGuestAppointmentResponseV1,
-  ListGuestProductHistoryResponse,
-  type GDProduct,
-  type GetGuestAppointmentModel,
-} from "../../../Models/GuestHistory";
-import { JobCardModel, JobCards } from "../../../Models/JobCardModel";
+import { type GDProduct, type GetGuestAppointmentModel } from "../../../Models/GuestHistory";
+import { JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";
 import { PrintTable } from "../PrintTable";
@@ -39,10 +31,8 @@ import {
   type HistoryBlock,
 } from "./jobCardText";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { JobCardRepository } from "./JobCardRepository";
 
-const api = () => ChopperNetworkManager.getInstance();
-const auth = () => sessionAccess.authorization();
 const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>
   bookLinks.customLabel(name) || fallback;
 
@@ -52,19 +42,12 @@ async function getGuestAppointments(
   type: 0 | 1,
   size: number,
 ): Promise<GetGuestAppointmentModel[] | null> {
-  const query = new GetGuestAppointmentRequest({ page: 1, size }).toMap();
-  const outcome = await requestRecord<GetGuestAppointmentResponseV1>(
-    () => api().getGuestAppointments(auth(), guestId, query, String(type)),
-    GetGuestAppointmentResponseV1,
-  );
+  const outcome = await JobCardRepository.guestAppointments(guestId, type, size);
   return outcome.ok ? (outcome.value.appointments ?? []) : null;
 }
 
 async function getProducts(guestId: string): Promise<GDProduct[] | null> {
-  const outcome = await requestRecord<ListGuestProductHistoryResponse>(
-    () => api().getGuestProducts(auth(), guestId, "1", "4"),
-    ListGuestProductHistoryResponse,
-  );
+  const outcome = await JobCardRepository.guestProducts(guestId);
   return outcome.ok ? (outcome.value.products ?? []) : null;
 }
 
@@ -225,10 +208,7 @@ export const BryntumJobCard = {
    */
   async showScreen(appointmentGroupId: string | null): Promise<void> {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await requestRecord<JobCardModel>(
-      () => api().getJobCards(appointmentGroupId ?? "", auth()),
-      JobCardModel,
-    );
+    const outcome = await JobCardRepository.jobCards(appointmentGroupId ?? "");
     void HeadUpLoading.hide();
     const card = outcome.ok
       ? (outcome.value.jobCards ?? new JobCards({}))

@@ -1,6 +1,5 @@
 // The kiosk page: the platform's kiosk site full screen; staff choose a cash register and a card
 // reader for it, then the page may hand a guest's invoice to the self-checkout.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   AuthorizationDialog,
@@ -28,7 +27,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
+import { KioskRepository } from "./KioskRepository";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -47,28 +46,20 @@ function selfCheckoutAllowed(): boolean {
 /** Saves the chosen reader as the employee's preferred one; the kiosk does not wait for it. */
 async function updateUserPreToServer(reader: CardReader): Promise<void> {
   const session = LoginDataManager.shared;
-  try {
-    const response = await ChopperNetworkManager.getInstance().updateUserPreference(
-      sessionAccess.authorization(),
-      {
-        EmployeeId: session.userId ?? "",
-        CardReaderId: reader.cardReaderPK,
-        CenterId: session.centerId ?? "",
-      },
-    );
-    const body = response.body as { success?: unknown } | null;
-    const held = settings().cardReaders;
-    if (body?.success === true && held)
-      settings().cardReaders = new CardReadersResponse({
-        ...held,
-        cardReaders: held.cardReaders,
-        preferredReaderId: reader.cardReaderPK,
-        preferredReaderName: reader.cardReaderName,
-        preferredReaderProcessorId: reader.processorId,
-      });
-  } catch {
-    // the preferred reader stays as it was
-  }
+  const outcome = await KioskRepository.updateUserPreference(
+    session.userId ?? "",
+    session.centerId ?? "",
+    reader.cardReaderPK,
+  );
+  const held = settings().cardReaders;
+  if (outcome.ok && outcome.value?.success === true && held)
+    settings().cardReaders = new CardReadersResponse({
+      ...held,
+      cardReaders: held.cardReaders,
+      preferredReaderId: reader.cardReaderPK,
+      preferredReaderName: reader.cardReaderName,
+      preferredReaderProcessorId: reader.processorId,
+    });
 }
 
 export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {

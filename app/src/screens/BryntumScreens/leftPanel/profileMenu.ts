@@ -1,16 +1,9 @@
 // The overlay's profile menu: which entries show, and the deletion of the employee's signature.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import {
-  CustomToast,
-  HeadUpLoading,
-  LoadingScreen,
-  StateToast,
-  requestRecord,
-} from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { UpdateEmployeeSignatureResponse } from "../../../Models/UpdateEmployeeSignatureResponse";
 import { bookLinks } from "../BryntumManager/bookLinks";
+import { ProfileMenuRepository } from "./ProfileMenuRepository";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
 export const ProfileMenuItems = [
@@ -43,10 +36,7 @@ export async function deleteSignature(): Promise<void> {
   if (!employeeId) return;
   const settings = AppSettings.getSharedInstance();
   void LoadingScreen.showLoadingDialog();
-  const outcome = await requestRecord<UpdateEmployeeSignatureResponse>(
-    () => ChopperNetworkManager.getInstance().deleteEmployeeSignature(settings.authorization, employeeId),
-    UpdateEmployeeSignatureResponse,
-  );
+  const outcome = await ProfileMenuRepository.deleteEmployeeSignature(employeeId);
   if (outcome.ok) {
     await settings.getEmployeeDetails(employeeId);
     void HeadUpLoading.hide();

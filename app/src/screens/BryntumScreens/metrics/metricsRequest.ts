@@ -1,7 +1,7 @@
 // The real-time metrics of one employee from the metrics service: the path, the headers and the
 // request. The token and the bearer value go only into the headers; nothing of them is logged.
 import { RestClient } from "@halvex/network_component";
-import { TimeManager, type DateTime } from "@halvex/models_repository_component";
+import { TimeManager, requestRecord, type DateTime } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { isSafeMetricsBase } from "../../../AppSettings/EmployeeMetrics";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -58,21 +58,21 @@ export async function fetchEmployeeMetrics(
     employeeId,
     settings.employeeMetricsQuery,
   );
-  try {
-    const response = await new RestClient({ baseUrl: base }).send({
-      method: "GET",
-      baseUrl: base,
-      path,
-      headers: {
-        "Cache-Control": "no-cache",
-        ...metricsHeaders(settings.quorvelBearer, token!.toHeaderMap()),
-      },
-      multipart: false,
-      parts: [],
-    });
-    if (!response.isSuccessful || typeof response.body !== "object" || response.body === null) return fail();
-    return EmployeeMetrics.fromMap(response.body);
-  } catch {
-    return fail();
-  }
+  const outcome = await requestRecord(
+    () =>
+      new RestClient({ baseUrl: base }).send({
+        method: "GET",
+        baseUrl: base,
+        path,
+        headers: {
+          "Cache-Control": "no-cache",
+          ...metricsHeaders(settings.quorvelBearer, token!.toHeaderMap()),
+        },
+        multipart: false,
+        parts: [],
+      }),
+    EmployeeMetrics,
+    { keepsErrorBlock: true },
+  );
+  return outcome.ok ? outcome.value : fail();
 }

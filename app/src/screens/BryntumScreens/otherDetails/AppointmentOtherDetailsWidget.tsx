@@ -3,20 +3,19 @@
 import {
   type Appointment,
   ErrorMessageBox,
-  FeedbackResponse,
+  type FeedbackResponse,
   HeadUpLoading,
   ImageAsset,
   SecurityRoleManager,
   launchFeedbackScreen,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type { AppointmentDetailsState } from "../appointmentDetails/AppointmentDetailsState";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
+import { OtherDetailsRepository } from "./OtherDetailsRepository";
 import {
   type VirtualAppointmentNotificationModel,
   saveInvoiceNotes,
@@ -24,7 +23,6 @@ import {
 } from "./otherDetailsModel";
 import styles from "./OtherDetails.module.css";
 import { translate } from "../../../localization/AppLocalizations";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 function NotesHeader({
   title,
@@ -103,10 +101,9 @@ function useFeedback(groupId: string | null, shown: boolean): [FeedbackResponse 
   useEffect(() => {
     if (!shown || !groupId) return;
     let live = true;
-    void requestRecord<FeedbackResponse>(
-      () => ChopperNetworkManager.getInstance().getFeedback(groupId, sessionAccess.authorization(), 2),
-      FeedbackResponse,
-    ).then((outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }));
+    void OtherDetailsRepository.feedback(groupId).then(
+      (outcome) => live && setAnswer({ key, value: outcome.ok ? outcome.value : null }),
+    );
     return () => {
       live = false;
     };

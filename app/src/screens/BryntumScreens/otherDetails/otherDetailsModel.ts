@@ -1,12 +1,7 @@
-// The notes, meeting links and reminders of an appointment: their requests and the warning
-// asked before the links are saved.
-import { ChopperNetworkManager } from "@halvex/network_component";
+// The notes, meeting links and reminders of an appointment: what their requests answer and the
+// warning asked before the links are saved.
 import { type TextKey } from "../../../localization/AppLocalizations";
-import { plainAnswer } from "@halvex/models_repository_component";
-import { requestRecord } from "@halvex/models_repository_component";
-import { sessionAccess } from "../../../session/sessionAccess";
-
-const api = () => ChopperNetworkManager.getInstance();
+import { OtherDetailsRepository } from "./OtherDetailsRepository";
 
 /** The payload of "NOTES_UPDATED". */
 export interface AppointmentNotesNotificationModel {
@@ -40,31 +35,12 @@ export function virtualWarning(
   return null;
 }
 
-/** The error block's message of an answer, when it has one. */
-function errorOf(map: unknown): { message?: string | null } | null {
-  const block = (map as { Error?: unknown; error?: unknown } | null) ?? null;
-  const error = block?.Error ?? block?.error;
-  if (typeof error !== "object" || error === null) return null;
-  const e = error as { Message?: unknown; message?: unknown };
-  return {
-    message: typeof e.Message === "string" ? e.Message : typeof e.message === "string" ? e.message : "",
-  };
-}
-
 /** Saves the invoice's notes; the text travels URI-component-encoded. True when stored. */
 export async function saveInvoiceNotes(
   notes: string,
   invoiceId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestRecord(
-    () =>
-      api().saveInvoiceNotes(sessionAccess.authorization(), {
-        InvoiceId: invoiceId,
-        Notes: encodeURIComponent(notes),
-      }),
-    plainAnswer,
-    { errorOf },
-  );
+  const outcome = await OtherDetailsRepository.saveInvoiceNotes(invoiceId, notes);
   return outcome.ok
     ? { ok: true, message: "" }
     : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };
@@ -72,11 +48,7 @@ export async function saveInvoiceNotes(
 
 /** Saves the meeting links of the group; true when the server answered success. */
 export async function saveVirtualNotes(sms: string, email: string, groupId: string): Promise<boolean> {
-  const outcome = await requestRecord(
-    () => api().saveVirtualNotes(sessionAccess.authorization(), groupId, { sms, email }),
-    plainAnswer,
-    { errorOf },
-  );
+  const outcome = await OtherDetailsRepository.saveVirtualNotes(groupId, sms, email);
   return outcome.ok && (outcome.value as { success?: unknown } | null)?.success === true;
 }
 
@@ -85,17 +57,7 @@ export async function sendAppointmentReminder(
   invoiceId: string,
   guestId: string,
 ): Promise<{ ok: boolean; message: string }> {
-  const outcome = await requestRecord(
-    () =>
-      api().sendAppointmentReminder(sessionAccess.authorization(), guestId, {
-        reference_id: invoiceId,
-        type: "9",
-        medium: "-1",
-        source: "1",
-      }),
-    plainAnswer,
-    { errorOf },
-  );
+  const outcome = await OtherDetailsRepository.sendAppointmentReminder(invoiceId, guestId);
   return outcome.ok
     ? { ok: true, message: "" }
     : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };

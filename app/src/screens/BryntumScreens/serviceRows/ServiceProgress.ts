@@ -1,6 +1,5 @@
 // The progress of one service or segment: start, undo start and complete, sent to the server,
 // announced on the hub and handed back to the row; and the one-second clock that shows it.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type Appointment,
   Clock,
@@ -9,15 +8,12 @@ import {
   Store,
   TimeManager,
   type TimerHandle,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
-import {
-  SetAppointmentProgressRequest,
-  SetAppointmentProgressResponse,
-} from "../../../Models/AppointmentStatusRequest";
+import { SetAppointmentProgressRequest } from "../../../Models/AppointmentStatusRequest";
 import { mapCopy } from "../appointmentDetails/AppointmentDetailsProcessing";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { rowLinks } from "./rowLinks";
 import { translate } from "../../../localization/AppLocalizations";
@@ -102,14 +98,10 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       comments: extra?.comments ?? null,
     });
     this.update({ isBusy: true });
-    const outcome = await requestRecord<SetAppointmentProgressResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().setAppointmentProgress(
-          groupId,
-          extra?.authorization ?? sessionAccess.authorization(),
-          request.toMap(),
-        ),
-      SetAppointmentProgressResponse,
+    const outcome = await BookRepository.setAppointmentProgress(
+      groupId,
+      extra?.authorization ?? sessionAccess.authorization(),
+      request.toMap(),
     );
     if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) {
       // The old state stays; the user learns that the change did not go through.

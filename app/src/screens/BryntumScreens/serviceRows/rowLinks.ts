@@ -1,12 +1,10 @@
 // What the service rows, the edit overlay and the booking wizard take from screens built beside
 // them. The defaults are the least working forms; the side that owns an operation replaces its
 // entry once at start.
-import { requestRecord, plainAnswer } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
 import { bookLinks, type UndoStartReason } from "../BryntumManager/bookLinks";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { sessionAccess } from "../../../session/sessionAccess";
 
 /** The result of the undo-start dialog (the manager's authorization replaces the employee's). */
 export type UndoStartAnswer = UndoStartReason;
@@ -31,16 +29,11 @@ const defaults = {
     const id = segmentId || appointmentId;
     if (!id) return;
     bookLinks.showLoader();
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().setMeetingAppointmentStatus(id, sessionAccess.authorization(), {
-          employee_id: null,
-          status,
-          mode: segmentId ? 0 : 1,
-        }),
-      plainAnswer,
-      { keepsErrorBlock: true },
-    ).finally(() => bookLinks.hideLoader());
+    const outcome = await BookRepository.setMeetingAppointmentStatus(id, {
+      employee_id: null,
+      status,
+      mode: segmentId ? 0 : 1,
+    }).finally(() => bookLinks.hideLoader());
     if (!outcome.ok) {
       if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
       return;

@@ -1,0 +1,63 @@
+import { Invoice } from "@halvex/models_repository_component/records";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import "../resetForTests";
+import { MirrorBroadcastManager, type MirrorHubPort } from "./MirrorBroadcastManager";
+
+/** A stand-in pairing: a hub whose connection comes and goes, recording each call. */
+function stubPairing(connected: boolean) {
+  const invoke = vi.fn<MirrorHubPort["invoke"]>(() => Promise.resolve());
+  MirrorBroadcastManager.shared.configure({
+    hub: () => ({ connectionId: () => (connected ? "c-1" : null), invoke }),
+  });
+  return invoke;
+}
+const mirror = () => MirrorBroadcastManager.shared;
+afterEach(() => MirrorBroadcastManager.resetForTests());
+
+const notices: [string, () => Promise<void>, Record<string, unknown>][] = [
+  [
+    "notifyAddInvoiceItem",
+    () => mirror().notifyAddInvoiceItem("inv-1", "ii-1", "p-1", Invoice.fromMap({ Id: "inv-1" })),
+    { InvoiceId: "inv-1", InvoiceItemId: "ii-1", ItemId: "p-1" },
+  ],
+  [
+    "notifyUpdateInvoiceItem",
+    () => mirror().notifyUpdateInvoiceItem("inv-1", "ii-1", "p-1"),
+    { InvoiceId: "inv-1" },
+  ],
+  [
+    "notifyRemoveInvoiceItem",
+    () => mirror().notifyRemoveInvoiceItem("inv-1", "ii-1"),
+    { InvoiceId: "inv-1", InvoiceItemId: "ii-1" },
+  ],
+  [
+    "notifyInvoiceClosed",
+    () => mirror().notifyInvoiceClosed({ Type: 1, InvoiceId: "inv-1", CashRegisterId: "cr-x" }),
+    { Type: 1, InvoiceId: "inv-1" },
+  ],
+];
+
+describe("the second screen's notices", () => {
+  test.each(notices)(
+    "%s goes out while a display is paired, with the register",
+    async (method, notify, args) => {
+      const invoke = stubPairing(true);
+      mirror().setMirrorMode(true);
+      await notify();
+      expect(invoke).toHaveBeenCalledOnce();
+      expect(invoke.mock.calls[0]?.[0]).toBe(method);
+      expect(invoke.mock.calls[0]?.[1]).toMatchObject({ ...args, CashRegisterId: "" });
+    },
+  );
+
+  test.each([
+    ["mirror mode off", false, true],
+    ["no hub connection", true, false],
+  ])("nothing is sent with %s", async (_name, mirrorMode, connected) => {
+    const invoke = stubPairing(connected);
+    mirror().setMirrorMode(mirrorMode);
+    for (const [, notify] of notices) await notify();
+    expect(invoke).not.toHaveBeenCalled();
+    expect(mirror().isPaired).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+// What the invoice operations need of the invoice-editing manager: the open invoice with its group
+// and guest, the sale's generation, its queue and timers, and the few fields they write.
+import type { Employee, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
+
+/** What the views of the invoice screens follow: the open invoice, its group and guest, the link flag. */
+export interface OpenInvoiceState {
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+  /** The guest the invoice screens work for. */
+  guest: Guest | null;
+  /** A payment link for the open invoice was sent. */
+  isPaymentLinkSent: boolean;
+}
+
+export interface UpsellSale {
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+  readonly guest: Guest | null;
+  update(change: Partial<OpenInvoiceState>): void;
+  /** The sale under way; answers of an older one write nothing. */
+  readonly generation: number;
+  isCurrent(generation: number): boolean;
+  /** Runs a change of the open invoice in turn with every other change. */
+  mutate<T>(change: () => Promise<T | null>): Promise<T | null>;
+  /** Runs `callback` after `ms`, unless the sale is reset first. */
+  later(ms: number, callback: () => void): void;
+  isOffline: boolean;
+  invoiceSaveSucceeded: boolean;
+  bonusGiftCardData: unknown;
+  readonly employeeTipsMap: Map<string, unknown>;
+  resetCategoryData(): void;
+  getLoggedInEmployee(): Employee | null;
+}

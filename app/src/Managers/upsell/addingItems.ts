@@ -1,0 +1,424 @@
+// Adding catalogue rows to the open invoice: the row merged into a copy of the invoice held at the
+// add's turn, sent as an update, or as a new invoice when none (or an empty one) is open; the
+// membership sales through their own operations; the guard that says whether a row may be added.
+import {
+  AlertBox,
+  type AppointmentGiftCard,
+  type AppointmentPr,
+  type AppointmentSeriesPackage,
+  type DateTime,
+  type Employee,
+  ErrorMessageBox,
+  HeadUpLoading,
+  Invoice,
+  InvoiceGiftCards,
+  InvoicePrepaidCards,
+  type Membership,
+  requestRecord,
+  type ServiceRoom,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
+import {
+  AddInvoiceRequestModel,
+  type Authorization,
+  UpdateInvoiceV2Request,
+} from "../../Models/AddInvoiceRequestModel";
+import {
+  AddMembershipResponseV1,
+  CheckoutResponseV1,
+  MembershipInvoiceObjectItemInfo,
+  MembershipInvoiceRequestV1,
+} from "../../Models/MembershipInvoiceRequestV1";
+import { UpdatedServiceResponse, type UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { sessionAccess } from "../../session/sessionAccess";
+import {
+  GrpOptionalExtension,
+  InvoiceItemRules,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import type { UpsellSale } from "./UpsellSale";
+import type { CategoryListItemsData } from "./CategoryListItemsData";
+import { getInvoiceData } from "./invoiceLoading";
+import {
+  sendCreate,
+  createInvoice,
+  refusesUpdate,
+  saveFailed,
+  trigerUpdateMirrorEvent,
+  updateInvoice,
+} from "./invoiceSaving";
+import { failureText, messageOr } from "./upsellTexts";
+
+const api = () => ChopperNetworkManager.getInstance();
+
+export interface AddItemOptions {
+  appointmentGiftCard?: AppointmentGiftCard | null;
+  appointmentPr?: AppointmentPr | null;
+  appointmentSeriesPackage?: AppointmentSeriesPackage | null;
+  /** A manager's authorization value for this one request; never kept, renewed or replayed. */
+  authToken?: string | null;
+  /** A manager's typed approval, sent inside the request only. */
+  authorization?: Authorization | null;
+  selectedEmployee?: Employee | null;
+  selectedRoom?: ServiceRoom | null;
+  selectedStartTime?: DateTime | null;
+}
+
+/** The employee of a product, package or membership line. */
+function lineEmployee(m: UpsellSale, copy: Invoice): Employee | null {
+  return (
+    InvoiceItemRules.getRecentTherapist(copy) ??
+    m.getLoggedInEmployee() ??
+    AppSettings.getSharedInstance().allEmployees?.employees?.[0] ??
+    null
+  );
+}
+
+/** A new invoice of the manager's guest. */
+function freshInvoice(m: UpsellSale): Invoice {
+  return new Invoice({
+    bookingWizardAdvancedMode: false,
+    canChangeGuest: false,
+    collectFeedback: false,
+    refunded: false,
+    isCreatedFromBookingWizard: false,
+    isRebooking: false,
+    guest: m.guest?.clone() ?? null,
+    guestId: m.guest?.id ?? null,
+  });
+}
+
+/** Puts `line` into `lines`: the first line `same` finds takes its quantity, else it is appended. */
+function setQuantity<L>(
+  lines: L[] | null,
+  line: L,
+  same: (entry: L) => boolean,
+  quantity: (entry: L) => void,
+): L[] {
+  if (!lines || lines.length === 0) return [line];
+  const found = lines.find(same);
+  if (found) quantity(found);
+  else lines.push(line);
+  return lines;
+}
+
+/** Raises every line `same` finds by one; only when none matched is `line` appended. */
+function raiseOrAppend<L>(
+  lines: L[] | null,
+  line: L,
+  same: (entry: L) => boolean,
+  raise: (entry: L) => void,
+): L[] {
+  if (!lines || lines.length === 0) return [line];
+  const matching = lines.filter(same);
+  matching.forEach(raise);
+  if (matching.length === 0) lines.push(line);
+  return lines;
+}
+
+/**
+ * The held invoice with `row` merged in, as a copy (a new invoice of the guest when none is open);
+ * null for a row without a type. A product or service row carries the total quantity wanted; a
+ * package or membership row adds one more.
+ */
+export function getUpdatedInvoice(
+  m: UpsellSale,
+  row: CategoryListItemsData,
+  options: Omit<AddItemOptions, "authToken" | "authorization">,
+): Invoice | null {
+  const copy = m.invoice?.clone() ?? freshInvoice(m);
+  copy.guestId = copy.guest?.id ?? null;
+  switch (row.type) {
+    case "products": {
+      const line = row.getApptItem(lineEmployee(m, copy));
+      if (line && "appointmentProduct" in line) {
+        const id = line.appointmentProduct?.product?.id;
+        copy.invoiceProducts = setQuantity(
+          copy.invoiceProducts,
+          line,
+          (entry) => entry.appointmentProduct?.product?.id === id,
+          (entry) => {
+            if (entry.appointmentProduct)
+              entry.appointmentProduct.quantity = line.appointmentProduct?.quantity ?? 0;
+          },
+        );
+      }
+      return copy;
+    }
+    case "services": {
+      const line = row.getApptItem(options.selectedEmployee ?? null, {
+        selectedRoom: options.selectedRoom ?? null,
+        startTime: options.selectedStartTime ?? null,
+      });
+      if (line && "appointmentService" in line) {
+        const id = line.appointmentService?.service?.id;
+        copy.invoiceServices = setQuantity(
+          copy.invoiceServices,
+          line,
+          (entry) => entry.appointmentService?.service?.id === id,
+          (entry) => {
+            if (entry.appointmentService)
+              entry.appointmentService.quantity = line.appointmentService?.quantity ?? 0;
+          },
+        );
+      }
+      return copy;
+    }
+    case "packages": {
+      const line = row.getApptItem(lineEmployee(m, copy), {
+        appointmentSeriesPackage: options.appointmentSeriesPackage ?? null,
+      });
+      if (line && "appointmentSeriesPackage" in line) {
+        copy.invoiceSeriesPackages = raiseOrAppend(
+          copy.invoiceSeriesPackages,
+          line,
+          (entry) => entry.appointmentSeriesPackage?.package?.id === row.itemId,
+          (entry) => {
+            const body = entry.appointmentSeriesPackage;
+            if (body) body.quantity = (body.quantity ?? 0) + 1;
+          },
+        );
+      }
+      return copy;
+    }
+    case "membership": {
+      const line = row.getApptItem(lineEmployee(m, copy));
+      if (!line || !("appointmentMembership" in line)) return copy;
+      copy.invoiceMemberships = raiseOrAppend(
+        copy.invoiceMemberships,
+        line,
+        (entry) => entry.appointmentMembership?.membership?.id === row.itemId,
+        (entry) => {
+          const body = entry.appointmentMembership;
+          if (body) body.quantity = (body.quantity ?? 0) + 1;
+        },
+      );
+      return copy;
+    }
+    case "giftCards":
+      if (options.appointmentGiftCard) {
+        copy.invoiceGiftCards = [
+          ...(copy.invoiceGiftCards ?? []),
+          new InvoiceGiftCards({ appointmentGiftCard: options.appointmentGiftCard }),
+        ];
+      }
+      return copy;
+    case "prepaidCards":
+      if (options.appointmentPr) {
+        copy.invoicePrepaidCards = [
+          ...(copy.invoicePrepaidCards ?? []),
+          new InvoicePrepaidCards({ appointmentPrepaidCard: options.appointmentPr }),
+        ];
+      }
+      return copy;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Adds `row` (in the manager's queue): an update of the open invoice when one with items is open,
+ * else a new invoice. The held invoice is read here, at the add's turn, so an add queued behind a
+ * create updates the created invoice.
+ */
+export async function addItemToInvoice(
+  m: UpsellSale,
+  row: CategoryListItemsData,
+  options: AddItemOptions,
+): Promise<Invoice | null> {
+  const { authToken = null, authorization = null, ...lineOptions } = options;
+  if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
+    const generation = m.generation;
+    const result = await updateInvoice(
+      m,
+      () => {
+        const merged = getUpdatedInvoice(m, row, lineOptions);
+        return new UpdateInvoiceV2Request({ invoices: merged ? [merged] : [], authorization });
+      },
+      authToken,
+    );
+    if (m.isCurrent(generation)) {
+      trigerUpdateMirrorEvent(
+        m,
+        options.appointmentGiftCard ?? null,
+        options.appointmentPr ?? null,
+        result,
+        row.itemId,
+      );
+    }
+    return result;
+  }
+  m.invoice = null;
+  const fresh = getUpdatedInvoice(m, row, lineOptions);
+  if (fresh) {
+    fresh.status = -1;
+    fresh.lock = false;
+  }
+  const request = new AddInvoiceRequestModel({
+    invoice: fresh,
+    centerId: sessionAccess.centerId(),
+    guestId: m.guest?.id ?? null,
+    notes: "",
+    isForced: true,
+    authorization,
+  });
+  return createInvoice(m, request, authToken);
+}
+
+/** A failed guard: the reason in an alert titled "errorTitle" with one button. */
+function refuse(key: TextKey): false {
+  void AlertBox.showAlert(translate(key), () => undefined, translate("errorTitle"));
+  return false;
+}
+
+/** Whether `row` may go on the open invoice; when not, the reason is shown. */
+export function canAddItemToInvoiceIfNotShowError(
+  m: UpsellSale,
+  tab: UpsellTabItem,
+  row: CategoryListItemsData,
+): boolean {
+  const invoice = m.invoice;
+  if (!invoice) return true;
+  if (
+    tab === "membership" &&
+    row.membership?.isRecurrringMembership === true &&
+    InvoiceItemRules.isExistsAnyRecurringMembershipInInvoice(invoice)
+  ) {
+    return refuse("recurringItemAddError");
+  }
+  if (invoice.refunded === true) return refuse("refundInvoiceAddError");
+  if (invoice.futureRecurringBillDate != null) return refuse("recurringMemErrorTitle");
+  return true;
+}
+
+/** A prepared invoice (the guest profile's packages) created for the guest, unlocked and new. */
+export function addPackageItemsToInvoice(
+  m: UpsellSale,
+  guestId: string | null,
+  prepared: Invoice,
+): Promise<Invoice | null> {
+  const invoice = prepared.clone();
+  invoice.lock = false;
+  invoice.status = -1;
+  const request = new AddInvoiceRequestModel({
+    centerId: sessionAccess.centerId(),
+    guestId,
+    invoice,
+    notes: "",
+    isForced: true,
+    authorization: null,
+  });
+  return createInvoice(m, request, null);
+}
+
+function membershipRequest(
+  membership: Membership,
+  date: DateTime | null,
+  userId: string | null,
+  saleById: string | null,
+) {
+  return MembershipInvoiceRequestV1.selling(MembershipInvoiceObjectItemInfo.selling(membership, date), {
+    centerId: sessionAccess.centerId(),
+    userId,
+    saleById,
+  });
+}
+
+/** A membership on the open invoice (an update), or on a new one when none with items is open. */
+export function addMembershipToInvoice(
+  m: UpsellSale,
+  membership: Membership,
+  date: DateTime | null,
+  saleById: string | null,
+): Promise<Invoice | null> {
+  if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
+    return updateInvoiceWithMembership(m, membership, date, saleById);
+  }
+  m.invoice = null;
+  return createInvoiceWithMembership(m, membership, date, saleById);
+}
+
+export async function updateInvoiceWithMembership(
+  m: UpsellSale,
+  membership: Membership,
+  date: DateTime | null,
+  saleById: string | null,
+): Promise<Invoice | null> {
+  const held = m.invoice;
+  if (refusesUpdate(held)) return held;
+  const generation = m.generation;
+  const body = membershipRequest(membership, date, held?.guest?.id ?? null, saleById).toJson();
+  await HeadUpLoading.show();
+  const outcome = await requestRecord(
+    () => api().updateInvoiceWithMembership(sessionAccess.authorization(), held?.id ?? "", body),
+    CheckoutResponseV1,
+    { keepsErrorBlock: true },
+  );
+  if (!m.isCurrent(generation)) {
+    await HeadUpLoading.hide();
+    return null;
+  }
+  m.bonusGiftCardData = null;
+  let result: Invoice | null = null;
+  if (!outcome.ok) {
+    saveFailed(m, failureText(outcome.failure));
+  } else if (outcome.value.success !== true) {
+    saveFailed(m, messageOr(outcome.value.error));
+  } else {
+    m.resetCategoryData();
+    if (GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice)) {
+      m.invoice = outcome.value.invoice;
+      result = m.invoice;
+    } else {
+      result = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+    }
+    if (result?.appointmentGroupId)
+      void WispNativeCallBackHandler.appointmentUpdated(result.appointmentGroupId);
+  }
+  await HeadUpLoading.hide();
+  if (m.isCurrent(generation)) trigerUpdateMirrorEvent(m, null, null, result, membership.id);
+  return result;
+}
+
+export function createInvoiceWithMembership(
+  m: UpsellSale,
+  membership: Membership,
+  date: DateTime | null,
+  saleById: string | null,
+): Promise<Invoice | null> {
+  const body = membershipRequest(membership, date, m.guest?.id ?? null, saleById).toJson();
+  return sendCreate(
+    m,
+    () => api().createInvoiceWithMembership(sessionAccess.authorization(), body),
+    AddMembershipResponseV1,
+    (answer) => (answer.success === true ? { invoice: answer.invoice } : null),
+  );
+}
+
+/** Changes a service line (the summary's service editor). The overlay stays up on success. */
+export async function updateService(
+  m: UpsellSale,
+  request: UpdateServiceRequest,
+): Promise<UpdatedServiceResponse | null> {
+  const generation = m.generation;
+  await HeadUpLoading.show();
+  const outcome = await requestRecord(
+    () => api().updateService(sessionAccess.authorization(), request.toMap()),
+    UpdatedServiceResponse,
+    { keepsErrorBlock: true },
+  );
+  if (!m.isCurrent(generation) || !outcome.ok) {
+    await HeadUpLoading.hide();
+    return null;
+  }
+  if (outcome.value.error != null) {
+    await HeadUpLoading.hide();
+    ErrorMessageBox.showMessage(messageOr(outcome.value.error));
+    return null;
+  }
+  return outcome.value;
+}

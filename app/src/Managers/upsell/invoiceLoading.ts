@@ -1,0 +1,97 @@
+// Reading the open invoice: from the server, or from the local store while the invoice is an
+// offline one. A read writes the manager only while its sale is still the one under way.
+import {
+  GetInvoiceResponse,
+  type Invoice,
+  GroupInvoice,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { saleLinks } from "./saleLinks";
+import type { UpsellSale } from "./UpsellSale";
+
+/** The discount screens act on the invoice and group the editing manager holds. */
+const shareWithDiscounts = (m: UpsellSale): void => saleLinks.followOpenInvoice(m.invoice, m.groupInvoice);
+
+/**
+ * Reads the group when a group id is given, else the invoice. Answers the open invoice after the
+ * read; null with neither id, on a failure (nothing shown) or when the sale was reset meanwhile.
+ */
+export async function getInvoiceData(
+  m: UpsellSale,
+  invoiceId: string | null | undefined,
+  groupInvoiceId: string | null | undefined,
+): Promise<Invoice | null> {
+  const id = groupInvoiceId || invoiceId;
+  if (!id) return null;
+  const generation = m.generation;
+  if (m.isOffline) {
+    const list = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id);
+    if (!m.isCurrent(generation)) return null;
+    return processInvoiceDataForOfflineResponse(m, list, Boolean(groupInvoiceId), invoiceId ?? "");
+  }
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().fetchInvoice(id, sessionAccess.authorization()),
+    GetInvoiceResponse,
+  );
+  if (!outcome.ok || !m.isCurrent(generation)) return null;
+  return processInvoiceDataResponse(m, outcome.value, invoiceId ?? null);
+}
+
+/**
+ * Takes a read answer into the manager: a group answer opens its member `invoiceId` (keeping the
+ * open invoice and guest when no id is given); a single invoice closes any group and keeps the
+ * previous guest when it has none.
+ */
+export function processInvoiceDataResponse(
+  m: UpsellSale,
+  answer: GetInvoiceResponse,
+  invoiceId: string | null,
+): Invoice | null {
+  m.bonusGiftCardData = null;
+  m.employeeTipsMap.clear();
+  if (answer.isGroupInvoice === true) {
+    const group = answer.groupInvoice;
+    if (invoiceId) {
+      const member = group?.invoices?.find((invoice) => invoice.id === invoiceId) ?? null;
+      m.update({ invoice: member, guest: member?.guest ?? null, groupInvoice: group });
+    } else {
+      m.update({ groupInvoice: group });
+    }
+  } else {
+    const invoice = answer.invoice;
+    m.update({ invoice, guest: invoice?.guest ?? m.guest, groupInvoice: null });
+  }
+  shareWithDiscounts(m);
+  return m.invoice;
+}
+
+/**
+ * Takes invoices read from the local store into the manager. A group read builds the group from
+ * the list and opens the member with `invoiceId`, else the first; a single read opens the first.
+ */
+export function processInvoiceDataForOfflineResponse(
+  m: UpsellSale,
+  list: readonly Invoice[],
+  isGroup: boolean,
+  invoiceId: string,
+): Invoice | null {
+  const chosen = (invoiceId ? list.find((invoice) => invoice.id === invoiceId) : undefined) ?? null;
+  if (isGroup) {
+    m.groupInvoice = new GroupInvoice({
+      id: list[0]?.groupInvoiceId ?? null,
+      hostId: chosen?.guest?.id ?? null,
+      invoices: [...list],
+    });
+  }
+  const invoice = (isGroup ? chosen : null) ?? list[0] ?? null;
+  m.update({ invoice, guest: invoice?.guest ?? null });
+  shareWithDiscounts(m);
+  return invoice;
+}
+
+/** No open invoice, or an empty one: the closed-invoice screen may rebuild. */
+export const canUpdateScreen = (m: UpsellSale): boolean => InvoiceOptionalExtension.isInvoiceEmpty(m.invoice);

@@ -1,0 +1,290 @@
+// Sending the open invoice: a create, an update, taking a member out of its group, and the
+// second-screen notice of a changed line. Each runs in its turn in the manager's queue (the
+// manager's public operations queue them); answers of a sale that was reset meanwhile write nothing.
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  type AppointmentGiftCard,
+  type AppointmentPr,
+  type Invoice,
+  requestRecord,
+  type AnswerRecordClass,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
+import { translate } from "../../localization/AppLocalizations";
+import { LoginDataManager } from "../../LoginDataManager";
+import {
+  AddInvoiceResponseModel,
+  type AddInvoiceRequestModel,
+  type UpdateInvoiceV2Request,
+  UpdateInvoiceV2Response,
+} from "../../Models/AddInvoiceRequestModel";
+import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
+import { sessionAccess } from "../../session/sessionAccess";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { saleLinks } from "./saleLinks";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import type { UpsellSale } from "./UpsellSale";
+import { getInvoiceData } from "./invoiceLoading";
+import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
+
+const api = () => ChopperNetworkManager.getInstance();
+
+/**
+ * An update: the request, or a builder of it from the invoice held when the update's turn comes
+ * (null sends nothing).
+ */
+export type InvoiceUpdate =
+  UpdateInvoiceV2Request | ((held: Invoice | null) => UpdateInvoiceV2Request | null);
+
+/** A refused or failed save: its message shown, both save flags cleared. */
+export function saveFailed(m: UpsellSale, message: string): void {
+  ErrorMessageBox.showMessage(message);
+  m.invoiceSaveSucceeded = false;
+  saleLinks.saveFailed();
+}
+
+/**
+ * A locked or refunded invoice is never sent for update: the reason is shown and true answered.
+ */
+export function refusesUpdate(invoice: Invoice | null): boolean {
+  if (invoice?.lock === true) ErrorMessageBox.showMessage(translate("invoiceLockMessageText"));
+  else if (invoice?.refunded === true) ErrorMessageBox.showMessage(translate("refundInvoiceMessageTitle"));
+  else return false;
+  return true;
+}
+
+/** A new invoice is told to the second screen, the invoice hub (one open copy only) and the host. */
+export function announceCreated(invoice: Invoice | null): void {
+  void MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice?.id ?? "", invoice);
+  if (AppSettings.getSharedInstance().orgSettings?.invoice?.blockMultipleInvoices === true && invoice?.id) {
+    const hub = InvoiceSignalRHubManager.shared;
+    hub.joinInvoice(invoice.id);
+    hub.notifyOpen(invoice.id, LoginDataManager.shared.userName ?? "");
+  }
+  if (invoice?.appointmentGroupId)
+    void WispNativeCallBackHandler.appointmentAdded(invoice.appointmentGroupId);
+}
+
+/**
+ * Sends a create and takes the invoice it made: `created` reads it from the answer (null when the
+ * answer made none). A refusal or failure is shown and clears the save flags.
+ */
+export async function sendCreate<A extends { readonly error?: { readonly message?: string | null } | null }>(
+  m: UpsellSale,
+  call: () => Promise<RestResponse>,
+  record: AnswerRecordClass<A>,
+  created: (answer: A) => { invoice: Invoice | null } | null,
+): Promise<Invoice | null> {
+  const generation = m.generation;
+  const outcome = await requestRecord<A>(call, record, { keepsErrorBlock: true });
+  if (!m.isCurrent(generation)) return null;
+  m.bonusGiftCardData = null;
+  if (!outcome.ok) {
+    saveFailed(m, failureText(outcome.failure));
+    return null;
+  }
+  const made = created(outcome.value);
+  if (made === null) {
+    saveFailed(m, messageOr(outcome.value.error));
+    return null;
+  }
+  m.resetCategoryData();
+  m.invoice = made.invoice;
+  announceCreated(made.invoice);
+  return made.invoice;
+}
+
+/**
+ * Creates an invoice. `authToken` is a manager's authorization for this one request (it is never
+ * renewed or replayed as the employee's); else the session's.
+ */
+export function createInvoice(
+  m: UpsellSale,
+  request: AddInvoiceRequestModel,
+  authToken?: string | null,
+): Promise<Invoice | null> {
+  return sendCreate(
+    m,
+    () => api().createInvoice(authToken || sessionAccess.authorization(), request.toMap()),
+    AddInvoiceResponseModel,
+    (answer) => (answer.isInvoiceAdded === true ? { invoice: answer.checkout?.invoice ?? null } : null),
+  );
+}
+
+/**
+ * Sends an edited invoice and takes the server's answer (for a member of a group, a re-read of the
+ * whole group). Answers the open invoice afterwards: the unchanged one on a refusal or failure.
+ */
+export async function updateInvoice(
+  m: UpsellSale,
+  update: InvoiceUpdate,
+  authToken?: string | null,
+): Promise<Invoice | null> {
+  const held = m.invoice;
+  if (refusesUpdate(held)) return held;
+  const request = typeof update === "function" ? update(held) : update;
+  if (request === null) return held;
+  const generation = m.generation;
+  const outcome = await requestRecord(
+    () => api().updateInvoice(authToken || sessionAccess.authorization(), request.toMap()),
+    UpdateInvoiceV2Response,
+    { keepsErrorBlock: true },
+  );
+  if (!m.isCurrent(generation)) return null;
+  m.bonusGiftCardData = null;
+  await HeadUpLoading.show();
+  try {
+    if (!outcome.ok) {
+      saveFailed(m, failureText(outcome.failure));
+      return m.invoice;
+    }
+    const stored = outcome.value.updatedInvoice;
+    if (stored === null) {
+      saveFailed(m, messageOr(outcome.value.error));
+      return m.invoice;
+    }
+    m.resetCategoryData();
+    const group = m.groupInvoice;
+    let invoice: Invoice | null;
+    if (GrpOptionalExtension.isInvoiceEmpty(group)) {
+      m.invoice = stored;
+      invoice = stored;
+    } else {
+      invoice = await getInvoiceData(m, m.invoice?.id, group?.id);
+      if (!m.isCurrent(generation)) return null;
+    }
+    if (invoice?.appointmentGroupId)
+      void WispNativeCallBackHandler.appointmentUpdated(invoice.appointmentGroupId);
+    if (
+      InvoiceOptionalExtension.isInvoiceEmpty(invoice) &&
+      GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice)
+    ) {
+      AppSettings.getSharedInstance().resetUpSellVersion2();
+    }
+    return invoice;
+  } finally {
+    await HeadUpLoading.hide();
+  }
+}
+
+/** The invoice item id of the line of `updated` that the change was about; the last match wins. */
+function changedLineId(
+  updated: Invoice,
+  giftCardLine: AppointmentGiftCard | null,
+  prepaidCardLine: AppointmentPr | null,
+  itemId: string | null,
+): string | null {
+  let found: string | null = null;
+  const take = (matches: boolean, id: string | null | undefined) => {
+    if (matches) found = id ?? null;
+  };
+  for (const line of updated.invoiceServices ?? []) {
+    take(line.appointmentService?.service?.id === itemId, line.appointmentService?.invoiceItemId);
+  }
+  for (const line of updated.invoiceProducts ?? []) {
+    take(line.appointmentProduct?.product?.id === itemId, line.appointmentProduct?.invoiceItemId);
+  }
+  for (const line of updated.invoiceMemberships ?? []) {
+    take(line.appointmentMembership?.membership?.id === itemId, line.appointmentMembership?.invoiceItemId);
+  }
+  for (const line of updated.invoiceSeriesPackages ?? []) {
+    const body = line.appointmentSeriesPackage;
+    take(body?.package?.id === itemId, body?.invoiceItemId);
+  }
+  for (const line of updated.invoiceDayPackages ?? []) {
+    const body = line.appointmentDayPackage;
+    take(body?.package?.id === itemId, body?.invoiceItemId);
+  }
+  if (giftCardLine) {
+    const code = giftCardLine.giftCard?.code ?? "";
+    for (const line of updated.invoiceGiftCards ?? []) {
+      const body = line.appointmentGiftCard;
+      take(body?.giftCard?.code === code, body?.invoiceItemId);
+    }
+  }
+  if (prepaidCardLine) {
+    const code = prepaidCardLine.prepaidCard?.code ?? "";
+    for (const line of updated.invoicePrepaidCards ?? []) {
+      const body = line.appointmentPrepaidCard;
+      take(body?.prepaidCard?.code === code, body?.invoiceItemId);
+    }
+  }
+  return found;
+}
+
+/**
+ * Tells the second screen which line changed: an added line when an item id is given, else an
+ * update of the invoice. Whether anything reaches the display is the mirror's to decide.
+ */
+export function trigerUpdateMirrorEvent(
+  m: UpsellSale,
+  giftCardLine: AppointmentGiftCard | null,
+  prepaidCardLine: AppointmentPr | null,
+  updated: Invoice | null,
+  itemId: string | null,
+): void {
+  const lineId = updated ? changedLineId(updated, giftCardLine, prepaidCardLine, itemId) : null;
+  const invoiceId = m.invoice?.id ?? "";
+  const mirror = MirrorBroadcastManager.shared;
+  if (itemId === null) void mirror.notifyUpdateInvoiceItem(invoiceId, lineId, itemId);
+  else void mirror.notifyAddInvoiceItem(invoiceId, lineId, itemId, updated);
+}
+
+/**
+ * Takes `invoiceId` out of the open group. On success the second screen is told and the manager
+ * follows the group the server answers with, or re-reads what is left of it. A refusal shows the
+ * server's message, a failure the answer's body; both answer null, as do missing ids (nothing sent).
+ */
+export async function detachInvoice(
+  m: UpsellSale,
+  invoiceId: string | null,
+): Promise<RemoveInvoiceFromGroupResponse | null> {
+  const group = m.groupInvoice;
+  const groupId = group?.id;
+  if (!invoiceId || !groupId) {
+    ErrorMessageBox.showMessage(genericFailureText());
+    return null;
+  }
+  const generation = m.generation;
+  const outcome = await requestRecord(
+    () => api().removeInvoice(sessionAccess.authorization(), groupId, invoiceId),
+    RemoveInvoiceFromGroupResponse,
+    { keepsErrorBlock: true },
+  );
+  if (!m.isCurrent(generation)) return null;
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
+    return null;
+  }
+  const answer = outcome.value;
+  if (answer.error != null) {
+    ErrorMessageBox.showMessage(messageOr(answer.error));
+    return null;
+  }
+  // Not taken out, and no reason given: the caller shows that it was not.
+  if (answer.isInvoiceRemoved !== true) return answer;
+  void MirrorBroadcastManager.shared.notifyRemoveInvoiceFromGroup(
+    groupId,
+    invoiceId,
+    answer.groupInvoice ?? group,
+  );
+  if (answer.groupInvoice) {
+    const first = answer.groupInvoice.invoices?.[0] ?? null;
+    m.update({ groupInvoice: answer.groupInvoice, invoice: first, guest: first?.guest ?? null });
+    return answer;
+  }
+  const members = group?.invoices ?? [];
+  const openId = m.invoice?.id ?? null;
+  const readId = openId === invoiceId && members.length !== 1 ? null : (openId ?? members[0]?.id ?? null);
+  const readGroupId = members.length >= 2 ? groupId : null;
+  const invoice = await getInvoiceData(m, readId, readGroupId);
+  if (m.isCurrent(generation)) m.invoice = invoice;
+  return answer;
+}

@@ -1,0 +1,115 @@
+// MSW handlers of the invoice operations, built from the endpoint rows (so a path is written once),
+// with a recorder of what was sent and small server-shaped invoices for the manager's tests.
+import { endpointTable, type EndpointName } from "@halvex/network_component";
+import { http, HttpResponse, type HttpHandler } from "msw";
+
+/** One request as the handlers saw it. */
+export interface SentInvoiceRequest {
+  operation: EndpointName;
+  method: string;
+  /** The path after the API base, without the query. */
+  path: string;
+  params: Record<string, string>;
+  authorization: string | null;
+  body: unknown;
+}
+
+/** What a handler answers: a JSON body (status 200), or a whole response. */
+export type InvoiceAnswer = unknown;
+
+const methods = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete, PATCH: http.patch };
+
+/** The MSW path of an endpoint row: "{name}" becomes ":name", the query is dropped. */
+export function mswPath(operation: EndpointName): string {
+  const { path } = endpointTable[operation];
+  return path
+    .replace(/^\/+/, "")
+    .replace(/\?.*$/, "")
+    .replace(/\{(\w+)\}/g, ":$1");
+}
+
+/**
+ * A handler of `operation` under `base` that records each request into `sent` and answers with
+ * `answer(request)`: a `Response` as it is, anything else as a JSON body with status 200.
+ */
+export function invoiceRoute(
+  base: string,
+  operation: EndpointName,
+  sent: SentInvoiceRequest[],
+  answer: (request: SentInvoiceRequest) => InvoiceAnswer | Promise<InvoiceAnswer>,
+): HttpHandler {
+  const row = endpointTable[operation];
+  return methods[row.method as keyof typeof methods](
+    `${base}/${mswPath(operation)}`,
+    async ({ request, params }) => {
+      const text = row.method === "GET" ? "" : await request.text();
+      const seen: SentInvoiceRequest = {
+        operation,
+        method: row.method,
+        path: new URL(request.url).pathname.replace(/^\/+/, ""),
+        params: Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)])),
+        authorization: request.headers.get("Authorization"),
+        body: text ? (JSON.parse(text) as unknown) : null,
+      };
+      sent.push(seen);
+      const reply = await answer(seen);
+      return reply instanceof Response ? reply : HttpResponse.json(reply as never);
+    },
+  );
+}
+
+/** A server-shaped product line. */
+export const productLine = (productId: string, quantity: number, invoiceItemId: string | null = null) => ({
+  AppointmentProduct: {
+    InvoiceItemId: invoiceItemId,
+    Quantity: quantity,
+    Product: { Id: productId, Name: `Product ${productId}`, Price: { Final: 10 } },
+  },
+});
+
+/** A server-shaped service line. */
+export const serviceLine = (serviceId: string, quantity: number, invoiceItemId: string | null = null) => ({
+  AppointmentService: {
+    InvoiceItemId: invoiceItemId,
+    Quantity: quantity,
+    Service: { Id: serviceId, Name: `Service ${serviceId}`, Duration: 30, Price: { Final: 40 } },
+  },
+});
+
+/** A server-shaped invoice with the given keys over an open invoice of guest "g-1". */
+export const invoiceJson = (keys: Record<string, unknown> = {}) => ({
+  Id: "inv-1",
+  Status: 0,
+  Lock: false,
+  Refunded: false,
+  Guest: { Id: "g-1", FirstName: "Olivia", LastName: "Chen" },
+  GuestId: "g-1",
+  ...keys,
+});
+
+/** The answers of the create, update and read operations around an invoice. */
+export const created = (invoice: Record<string, unknown>) => ({
+  IsInvoiceAdded: true,
+  Error: null,
+  Checkout: { Error: null, Invoice: invoice, PaymentOptions: null },
+});
+
+export const updated = (invoice: Record<string, unknown>) => ({
+  CheckoutList: [{ Error: null, Invoice: invoice, PaymentOptions: null }],
+  IsUpdated: true,
+  Error: null,
+});
+
+export const readSingle = (invoice: Record<string, unknown> | null) => ({
+  IsGroupInvoice: false,
+  Invoice: invoice,
+  GroupInvoice: null,
+  Error: null,
+});
+
+export const readGroup = (groupId: string, invoices: Record<string, unknown>[]) => ({
+  IsGroupInvoice: true,
+  Invoice: null,
+  GroupInvoice: { Id: groupId, Invoices: invoices },
+  Error: null,
+});

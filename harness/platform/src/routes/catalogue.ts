@@ -1,0 +1,177 @@
+// The sale catalogue: categories, lists and searches of products and services (by name or
+// barcode), packages, memberships, predefined gift cards, gift types, card numbers and their
+// check, a package's products and summary, a membership's due dates and a product's stock.
+// Recorded with the invoices' operations ("__sandbox/invoices/requests" and ".../next").
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformAnswers, PlatformContext } from "../context";
+import { FIXTURES_DIR } from "../demoData";
+import { json, type PlatformRequest } from "../http";
+import { invoiceOperation as operation } from "./invoices";
+
+type Row = Record<string, unknown>;
+
+const read = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES_DIR, name), "utf8")) as T;
+
+interface CatalogueFixture {
+  emptyProductCategories: Row[];
+  packages: Row[];
+  memberships: Row[];
+  takenCardCodes: string[];
+}
+
+const catalogue = read<CatalogueFixture>("catalogue.json");
+const answers = read<Record<string, Row>>(join("invoices", "catalogue_answers.json"));
+const products = read<Row[]>("products.json");
+const services = read<Row[]>("services.json");
+
+const query = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
+const price = (value: unknown) => ({ Sales: value, Final: value, Tax: 0, Discount: 0 });
+const has = (name: unknown, text: string) =>
+  String(name ?? "")
+    .toLowerCase()
+    .includes(text.toLowerCase());
+
+const productJson = (p: Row): Row => ({
+  Id: p.Id,
+  Name: p.Name,
+  Price: price(p.Price),
+  CategoryId: p.CategoryId,
+  IsRetail: p.IsRetail,
+  IsConsumable: p.IsConsumable,
+  Url: null,
+  Description: p.Code,
+});
+
+const serviceJson = (s: Row): Row => ({
+  Id: String(s.Id),
+  Name: s.Name,
+  DisplayName: s.Name,
+  Price: price(s.Price),
+  Duration: s.Duration,
+  CategoryId: s.CategoryId,
+  CategoryName: s.CategoryName,
+  IsAddOn: s.IsAddOn,
+  HasAddOns:
+    services.some((other) => other.IsAddOn === true && other.CategoryId === s.CategoryId) && !s.IsAddOn,
+});
+
+/** The categories of a list, in the order their first item stands, each with its count. */
+function categoriesOf(rows: Row[], countKey: string): Row[] {
+  const ids = [...new Set(rows.map((row) => String(row.CategoryId)))];
+  return ids.map((id) => {
+    const inCategory = rows.filter((row) => String(row.CategoryId) === id);
+    return { Id: id, Name: inCategory[0]!.CategoryName, [countKey]: inCategory.length };
+  });
+}
+
+const productList = (rows: Row[]) =>
+  json({ ProductsCount: rows.length, Products: rows.map(productJson), Error: null });
+const serviceList = (rows: Row[]) => json({ ServicesCount: rows.length, Services: rows.map(serviceJson) });
+
+/** The next number of a card counter, skipping the codes already taken. */
+function nextCode(prefix: string, counter: { next: number }): string {
+  let code: string;
+  do code = `${prefix}-${counter.next++}`;
+  while (catalogue.takenCardCodes.includes(code));
+  return code;
+}
+
+/** The card-number counters of one sandbox instance, fresh after a reset. */
+const countersOf = (context: PlatformContext) =>
+  context.store("cardNumbers", () => ({ gift: { next: 100001 }, prepaid: { next: 200001 } }));
+
+/** "yyyy-MM-dd" moved on by whole months, the day kept within the month. */
+function monthsLater(date: string, months: number): string {
+  const [y, m, d] = date.slice(0, 10).split("-").map(Number) as [number, number, number];
+  const total = y * 12 + (m - 1) + months;
+  const year = Math.floor(total / 12);
+  const month = (total % 12) + 1;
+  const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${year}-${pad(month)}-${pad(Math.min(d, last))}`;
+}
+
+/** A product's stock: its demo count on hand, as retail and as consumable where it is sold so. */
+function stockOf(product: Row | undefined): Row {
+  const count = Number(product?.Stock ?? 0);
+  const kind = (sold: unknown) => (sold === true ? { store: count, floor: 0, on_hand: count } : null);
+  return { retail: kind(product?.IsRetail), consumable: kind(product?.IsConsumable) };
+}
+
+export const catalogueAnswers: PlatformAnswers = {
+  getCategoriesForServices: operation("categories", () =>
+    json({ Error: null, Categories: categoriesOf(services, "ServicesCount") }),
+  ),
+  fetchProductCategories: operation("categories", () =>
+    json({
+      Categories: [
+        ...categoriesOf(products, "ProductsCount"),
+        ...catalogue.emptyProductCategories.map((c) => ({ ...c, ProductsCount: 0 })),
+      ],
+      Error: null,
+    }),
+  ),
+  getServicesFromCategoryAndSearch: operation("items", (request) =>
+    serviceList(services.filter((s) => s.CategoryId === query(request, "CategoryId"))),
+  ),
+  fetchProductsByCategories: operation("items", (request) =>
+    productList(products.filter((p) => p.CategoryId === query(request, "CategoryId"))),
+  ),
+  // No "SearchValue" searches for "": every service.
+  getServicesFromCategorySearch: operation("search", (request) =>
+    serviceList(services.filter((s) => has(s.Name, query(request, "SearchValue")))),
+  ),
+  // A barcode finds its product exactly; otherwise the name holds the text ("" when none).
+  getProductsSearchList: operation("search", (request) => {
+    const barcode = query(request, "BarCode");
+    return productList(
+      barcode !== ""
+        ? products.filter((p) => p.Barcode === barcode)
+        : products.filter((p) => has(p.Name, query(request, "SearchValue"))),
+    );
+  }),
+  getMembershipsList: operation("memberships", () =>
+    json({ Error: null, Memberships: catalogue.memberships, total: catalogue.memberships.length }),
+  ),
+  // Type 2 the series packages of the catalogue, type 1 the day packages of the gift cards.
+  getPackagesList: operation("packages", (request) =>
+    json({
+      Error: null,
+      Packages: catalogue.packages.filter((p) => String(p.Type) === query(request, "Type")),
+    }),
+  ),
+  getPredefinedGiftCards: operation("giftCards", () => json(answers.predefinedGiftCards)),
+  getGiftTypes: operation("giftTypes", () => json(answers.giftTypes)),
+  generateGiftCardNumber: operation("cardNumber", (_request, _store, _center, context) =>
+    json({ GeneratedGiftCardNumber: nextCode("GC", countersOf(context).gift), Error: null }),
+  ),
+  generatePrepaidCardNumber: operation("cardNumber", (_request, _store, _center, context) =>
+    json({ GeneratedPrepaidCardNumber: nextCode("PP", countersOf(context).prepaid), Error: null }),
+  ),
+  isGiftCardAvailable: operation("cardAvailable", (request) => {
+    const code = query(request, "giftCardCode");
+    return json({ Error: null, GiftCardAvailable: code !== "" && !catalogue.takenCardCodes.includes(code) });
+  }),
+  GetPackagesProduct: operation("packageProducts", () => json(answers.packageProducts)),
+  getPackageSummary: operation("packageSummary", (request) =>
+    catalogue.packages.some((p) => p.Id === request.params.packageId)
+      ? json(answers.packageSummary)
+      : json(answers.summaryRefused, 404),
+  ),
+  getRecurringMembershipDueDate: operation("dueDates", (request) => {
+    const billDate = query(request, "bill_date");
+    if (!/^\d{4}-\d{2}-\d{2}/.test(billDate))
+      return json({ error: { code: 400, message: "bill_date must be a date." } }, 400);
+    return json({
+      recurring_fee_duedate: monthsLater(billDate, 1),
+      annual_fee_duedate: monthsLater(billDate, 12),
+    });
+  }),
+  fetchProductStock: operation("stock", (request) => {
+    const product = products.find((p) => p.Id === request.params.productId);
+    if (!product)
+      return json({ current_stock: null, error: { code: 404, message: "No such product." } }, 404);
+    return json({ current_stock: stockOf(product), error: null });
+  }),
+};
