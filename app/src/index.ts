@@ -436,7 +436,8 @@ export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./Managers/UpsellManager";
-export { DiscountBenefitResponse, DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";
 export type {
   DiscountRowSettings,

@@ -1,79 +1,22 @@
 // The block-out service: a provider's block-out times of the center's current day, and adding,
 // reading and deleting one block-out.
-import { defineRecord, f } from "@halvex/models_repository_component/records";
 import {
   AlertBox,
-  ApiResponseError,
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
-  requestRecord,
   StateToast,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
-
-export class BlockOutTypeName extends defineRecord("BlockOutTypeName", {
-  name: f.text("name"),
-}) {}
-
-export class BlockOutRef extends defineRecord("BlockOutRef", {
-  id: f.anyText("id"),
-}) {}
-
-/** How a block-out repeats; absent on a one-off block-out. */
-export class RecurringBlockOutTime extends defineRecord("RecurringBlockOutTime", {
-  id: f.anyText("id"),
-  interval: f.int("interval"),
-  occurences: f.int("occurences"),
-  recEndDate: f.text("rec_end_date"),
-  recStartDate: f.text("rec_start_date"),
-  timePeriod: f.anyText("time_period"),
-  weekDays: f.int("week_days"),
-}) {}
-
-/** One block-out time of a provider. */
-export class BlockOutTime extends defineRecord("BlockOutTime", {
-  blockOutTimeId: f.anyText("block_out_time_id"),
-  employee: f.record("employee", BlockOutRef),
-  room: f.record("room", BlockOutRef),
-  blockOutTimeType: f.record("block_out_time_type", BlockOutRef),
-  startTime: f.text("start_time"),
-  endTime: f.text("end_time"),
-  startTimeInCenter: f.text("start_time_in_center"),
-  endTimeInCenter: f.text("end_time_in_center"),
-  notes: f.text("notes"),
-  description: f.text("description"),
-  type: f.record("type", BlockOutTypeName),
-  recurringBlockOutTime: f.record("recurring_block_out_time", RecurringBlockOutTime),
-}) {}
-
-/** The new block-out as the book sends it; times are ISO-8601 texts. */
-export class BlockOutTimeRequest extends defineRecord("BlockOutTimeRequest", {
-  blockOutTimeTypeId: f.int("block_out_time_type_id"),
-  centerId: f.anyText("center_id"),
-  endTime: f.text("end_time"),
-  mode: f.int("mode"),
-  notes: f.text("notes"),
-  recurringBlockOutTime: f.record("recurring_block_out_time", RecurringBlockOutTime),
-  startTime: f.text("start_time"),
-}) {}
-
-/** The answer of an add or a change: the block-outs it made, or the server's refusal. */
-export class BlockOutTimeResponse extends defineRecord("BlockOutTimeResponse", {
-  blockOutTimes: f.list("block_out_times", BlockOutTime),
-  error: f.record("error", ApiResponseError),
-}) {}
-
-/** An answer's error block alone: a delete's answer, or a refusal in place of a block-out. */
-export class BlockOutErrorAnswer extends defineRecord("BlockOutErrorAnswer", {
-  error: f.record("error", ApiResponseError),
-}) {}
-
-export class BlockOutListResponse extends defineRecord("BlockOutListResponse", {
-  blockoutTimes: f.list("blockout_times", BlockOutTime),
-}) {}
+import type {
+  BlockOutListResponse,
+  BlockOutTime,
+  BlockOutTimeRequest,
+  BlockOutTimeResponse,
+} from "./BlockOutRecords";
+import { BlockOutRepository } from "./BlockOutRepository";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -97,16 +40,7 @@ export class BlockOutManager {
     const now = TimeManager.shared.getCurrentTime();
     const day = `${now.year}-${pad(now.month)}-${pad(now.day)}`;
     void LoadingScreen.showLoadingDialog();
-    const outcome = await requestRecord<BlockOutListResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().getEmployeeBlockoutList(constants.authorization(), employeeId, {
-          center_id: constants.centerId() ?? "",
-          start_date: day,
-          end_date: day,
-          expand: "recurrence",
-        }),
-      BlockOutListResponse,
-    );
+    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, day, day);
     void HeadUpLoading.hide();
     return valueOrToast(outcome);
   }
@@ -122,15 +56,7 @@ export class BlockOutManager {
     request: BlockOutTimeRequest,
   ): Promise<BlockOutTimeResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await requestRecord<BlockOutTimeResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().addBlockOutTime(
-          constants.authorization(),
-          employeeId,
-          request.toMap(),
-        ),
-      BlockOutTimeResponse,
-    );
+    const outcome = await BlockOutRepository.addBlockOutTime(employeeId, request);
     void HeadUpLoading.hide();
     const answer = valueOrToast(outcome);
     if (!answer) return null;
@@ -156,22 +82,7 @@ export class BlockOutManager {
     { expand = "", showLoading = true }: { expand?: string; showLoading?: boolean } = {},
   ): Promise<BlockOutTime | null> {
     if (showLoading) void LoadingScreen.showLoadingDialog();
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().getBlockOutTimeDetails(
-          constants.authorization(),
-          blockOutId,
-          constants.centerId() ?? "",
-          expand,
-        ),
-      // A refusal comes in place of the block-out, as its error block.
-      {
-        fromMap: (map: unknown) => ({
-          blockOut: BlockOutTime.fromMap(map),
-          error: BlockOutErrorAnswer.fromMap(map).error,
-        }),
-      },
-    );
+    const outcome = await BlockOutRepository.getBlockOutTimeDetails(blockOutId, expand);
     if (showLoading || !outcome.ok) void HeadUpLoading.hide();
     return outcome.ok ? outcome.value.blockOut : null;
   }
@@ -218,17 +129,7 @@ export class BlockOutManager {
     mode: number,
   ): Promise<boolean> {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await requestRecord<BlockOutErrorAnswer>(
-      () =>
-        ChopperNetworkManager.getInstance().deleteBlockOutTime(
-          constants.authorization(),
-          blockOutId,
-          constants.centerId() ?? "",
-          employeeId,
-          mode,
-        ),
-      BlockOutErrorAnswer,
-    );
+    const outcome = await BlockOutRepository.deleteBlockOutTime(blockOutId, employeeId, mode);
     void HeadUpLoading.hide();
     if (!valueOrToast(outcome)) return false;
     constants.onBlockOutDeleted(blockOutId, context);

@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
 import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
-import { BlockOutTime } from "./BlockOutManager";
+import { BlockOutTime } from "./BlockOutRecords";
 import { BlockOutDetailView } from "./BlockOutScreens";
 
 afterEach(() => BlockOutComponentConstants.resetForTests());

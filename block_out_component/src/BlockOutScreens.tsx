@@ -3,7 +3,7 @@
 import { PopupPresentation, screenSize, useModalLayer } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
-import type { BlockOutTime } from "./BlockOutManager";
+import type { BlockOutTime } from "./BlockOutRecords";
 import styles from "./BlockOutScreens.module.css";
 
 const ENGLISH: Record<string, string> = {

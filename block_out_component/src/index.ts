@@ -8,10 +8,10 @@ export { BlockOutComponentConstants, setBlockOutComponentConstants } from "./Blo
 export { resetForTests } from "./resetForTests";
 export {
   BlockOutListResponse,
-  BlockOutManager,
   BlockOutTime,
   BlockOutTimeRequest,
   BlockOutTimeResponse,
-} from "./BlockOutManager";
+} from "./BlockOutRecords";
+export { BlockOutManager } from "./BlockOutManager";
 export type { BlockOutMode } from "./BlockOutScreens";
 export { BlockOutDetailView, BlockOutScreen, BlockoutListScreen } from "./BlockOutScreens";

@@ -93,6 +93,7 @@ export {
   REDACTED,
   ApiResponseError,
   requestRecord,
+  errorBlockAsFailure,
   plainAnswer,
   requestText,
   apiErrorField,

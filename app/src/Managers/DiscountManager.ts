@@ -1,28 +1,12 @@
-import {
-  ApiResponseError,
-  defineRecord,
-  f,
-  type GroupInvoice,
-  Invoice,
-  ModelRepositoryConstants,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import type { DiscountBenefitResponse } from "../Models/DiscountBenefitResponse";
+import { DiscountRepository } from "./DiscountRepository";
 import { UpsellManager } from "./UpsellManager";
 import { saleLinks } from "./upsell/saleLinks";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
 
-/** The answer of a benefit call: the error, the invoice after the change and the success flag of its kind. */
-export class DiscountBenefitResponse extends defineRecord("DiscountBenefitResponse", {
-  error: f.record("Error", ApiResponseError),
-  invoice: f.record("Invoice", Invoice),
-  isMembershipApplied: f.bool("IsMembershipApplied"),
-  isMembershipUnapplied: f.bool("IsMembershipUnapplied"),
-  isPackageApplied: f.bool("IsPackageApplied"),
-  isPackageUnapplied: f.bool("IsPackageUnapplied"),
-}) {}
-
-type BenefitOperation = "applyMembership" | "unapplyMembership" | "applyPackage" | "unapplyPackage";
+type BenefitOperation = keyof typeof DiscountRepository;
 type SuccessFlag =
   "isMembershipApplied" | "isMembershipUnapplied" | "isPackageApplied" | "isPackageUnapplied";
 
@@ -74,22 +58,14 @@ export class DiscountManager {
     flag: SuccessFlag,
     ids: Record<string, string>,
   ): Promise<DiscountBenefitResponse | undefined> {
-    try {
-      const body = { InvoiceId: this.invoice?.id ?? "", ...ids };
-      const response = await ChopperNetworkManager.getInstance()[operation](
-        ModelRepositoryConstants.getAuthorizationToken() ?? "",
-        body,
-      );
-      if (response.body == null || typeof response.body !== "object") return undefined;
-      const answer = DiscountBenefitResponse.fromMap(response.body);
-      if (answer[flag] === true && answer.invoice != null) {
-        this.invoice = answer.invoice;
-        UpsellManager.getSharedInstance().invoice = answer.invoice;
-      }
-      return answer;
-    } catch {
-      return undefined;
+    const outcome = await DiscountRepository[operation]({ InvoiceId: this.invoice?.id ?? "", ...ids });
+    if (!outcome.ok) return undefined;
+    const answer = outcome.value;
+    if (answer[flag] === true && answer.invoice != null) {
+      this.invoice = answer.invoice;
+      UpsellManager.getSharedInstance().invoice = answer.invoice;
     }
+    return answer;
   }
 }
 

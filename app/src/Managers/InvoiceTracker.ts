@@ -1,7 +1,6 @@
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { requestRecord } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
-import { SaveInvoiceLogRequest, SaveInvoiceLogResponse } from "../Models/SaveInvoiceLogResponse";
+import { SaveInvoiceLogRequest } from "../Models/SaveInvoiceLogResponse";
+import { InvoiceLogRepository } from "./InvoiceLogRepository";
 import { sessionAccess } from "../session/sessionAccess";
 
 /**
@@ -29,15 +28,7 @@ export const InvoiceTracker = {
       const body = new SaveInvoiceLogRequest();
       body.centerId = sessionAccess.centerId();
       body.action = action + 1;
-      await requestRecord(
-        () =>
-          ChopperNetworkManager.getInstance().saveInvoicelog(
-            sessionAccess.authorization(),
-            invoiceId,
-            body.toMap(),
-          ),
-        SaveInvoiceLogResponse,
-      );
+      await InvoiceLogRepository.saveInvoicelog(invoiceId, body);
     } catch {
       // The entry is simply missing from the server's log.
     }

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { defineRecord } from "../codec/defineRecord";
 import { f } from "../codec/fields";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
-import { requestRecord, requestText } from "./requestRecord";
+import { errorBlockAsFailure, requestRecord, requestText } from "./requestRecord";
 
 class Line extends defineRecord("Line", { price: f.int("price") }) {}
 class Answer extends defineRecord("Answer", {
@@ -100,6 +100,18 @@ describe("requestRecord", () => {
     NetworkLog.use({ info: vi.fn(), warning });
     await requestRecord(answered(200, '{"lines":[{"price":1.5}]}'), Answer);
     expect(warning).toHaveBeenCalledWith(expect.stringContaining("at Answer.lines[0].price:"));
+  });
+});
+
+describe("errorBlockAsFailure", () => {
+  test.each([
+    ["a kept error block", '{"error":{"Message":"Slot taken"}}'],
+    ["a kept error block without a message", '{"error":{}}'],
+    ["an answer without a block", '{"total":3}'],
+    ["an error status", '{"message":"Locked"}', 409],
+  ])("%s reads as a request that takes the block for a refusal", async (_case, text, status = 200) => {
+    const kept = await requestRecord(answered(status, text), Answer, { keepsErrorBlock: true });
+    expect(errorBlockAsFailure(kept)).toEqual(await requestRecord(answered(status, text), Answer));
   });
 });
 

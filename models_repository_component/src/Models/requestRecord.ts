@@ -1,4 +1,9 @@
-import { requestOutcome, type RequestOutcome, type RestResponse } from "@halvex/network_component";
+import {
+  DEFAULT_FAILURE_TEXT,
+  requestOutcome,
+  type RequestOutcome,
+  type RestResponse,
+} from "@halvex/network_component";
 import { DecodingError } from "../codec/DecodingError";
 import { isJsonObject } from "../codec/kinds";
 import { ApiResponseError } from "../SecurityRoles/ApiResponseError";
@@ -68,6 +73,16 @@ export function requestRecord<T>(
     statusMessage,
     keyPath,
   });
+}
+
+/**
+ * An outcome whose record kept its error block, read by a caller that takes the block for a
+ * refusal: the block's message becomes the failure, as a request without `keepsErrorBlock` gives it.
+ */
+export function errorBlockAsFailure<T extends WithErrorBlock>(outcome: RequestOutcome<T>): RequestOutcome<T> {
+  const error = outcome.ok ? outcome.value.error : null;
+  if (!error) return outcome;
+  return { ok: false, failure: { kind: "answer", message: error.message || DEFAULT_FAILURE_TEXT } };
 }
 
 /**

@@ -1,15 +1,13 @@
 // What follows a tap on the invoice bar's schedule-payments button: the register-closure check,
 // the membership forms, the card-on-file rule, adding a card by manual entry, then the schedule.
-import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AlertBox,
   Clock,
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { defineRecord, f, k, type Invoice } from "@halvex/models_repository_component/records";
+import type { Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
@@ -18,26 +16,7 @@ import { CustomDialog } from "../Dialogs/CustomDialog";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 import { ResetRegistry } from "../../Utilities/ResetRegistry";
-import { sessionAccess } from "../../session/sessionAccess";
-
-/** One saved card of the guest. */
-export class CardsOnFile extends defineRecord("CardsOnFile", {
-  paymentAccountId: f.anyText("PaymentAccountId"),
-  cardType: f.text("CardType"),
-  lastFour: f.anyText("LastFour"),
-}) {}
-
-export class GetUserPaymentAccountsResponse extends defineRecord("GetUserPaymentAccountsResponse", {
-  paymentAccounts: f.list("PaymentAccounts", CardsOnFile),
-}) {}
-
-class ScheduleCollections extends defineRecord("ScheduleCollections", {
-  collections: f.list("collections", k.json),
-}) {}
-
-export class ScheduledCollectionsResponse extends defineRecord("ScheduledCollectionsResponse", {
-  scheduleCollections: f.record("schedule_collections", ScheduleCollections),
-}) {}
+import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
 
 /** The screens of other parts the flow opens; each resolves when its screen hands back. */
 export interface ScheduleFlowScreens {
@@ -86,14 +65,8 @@ ResetRegistry.register("scheduleFlow.reset", () => {
 async function savedCards(invoice: Invoice | null): Promise<number> {
   const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.guest?.id || invoice?.guestId || invoice?.guest?.id || "";
-  const outcome = await requestRecord<GetUserPaymentAccountsResponse>(
-    () =>
-      ChopperNetworkManager.getInstance().getUserSavedCards(sessionAccess.authorization(), {
-        guest_id: guestId,
-        center_id: AppSettings.getSharedInstance().centerId ?? "",
-      }),
-    GetUserPaymentAccountsResponse,
-  );
+  const centerId = AppSettings.getSharedInstance().centerId ?? "";
+  const outcome = await SchedulePaymentsRepository.getUserSavedCards(guestId, centerId);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
     return 0;
@@ -103,10 +76,7 @@ async function savedCards(invoice: Invoice | null): Promise<number> {
 
 /** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
 async function scheduledCollections(invoiceId: string): Promise<number> {
-  const outcome = await requestRecord<ScheduledCollectionsResponse>(
-    () => ChopperNetworkManager.getInstance().getScheduledPayments(sessionAccess.authorization(), invoiceId),
-    ScheduledCollectionsResponse,
-  );
+  const outcome = await SchedulePaymentsRepository.getScheduledPayments(invoiceId);
   return outcome.ok ? (outcome.value.scheduleCollections?.collections?.length ?? 0) : 0;
 }
 

@@ -11,6 +11,7 @@ import {
   AppointmentStatusRequest,
   AppointmentStatusResponse,
   ConflictResponse,
+  type InvoiceReOpenRequest,
   InvoiceReOpenResponse,
   SetAppointmentProgressResponse,
   UpdateAppointmentGroupResponse,
@@ -167,8 +168,8 @@ export const BookRepository = {
       keepsErrorBlock,
     ),
 
-  reOpenInvoice: (body: JsonObject) =>
-    requestRecord(() => api().reOpenInvoice(auth(), body), InvoiceReOpenResponse, keepsErrorBlock),
+  reOpenInvoice: (request: InvoiceReOpenRequest) =>
+    requestRecord(() => api().reOpenInvoice(auth(), request.toMap()), InvoiceReOpenResponse, keepsErrorBlock),
 
   getFormDetails: (groupId: string, guestId: string) =>
     requestRecord(

@@ -72,7 +72,7 @@ export async function reOpenInvoice(
   void LoadingScreen.showLoadingDialog();
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
-  const outcome = await BookRepository.reOpenInvoice(body.toMap());
+  const outcome = await BookRepository.reOpenInvoice(body);
   bookLinks.hideLoader();
   const refusal = outcome.ok ? outcome.value.error : null;
   if (!outcome.ok || refusal) {

@@ -1,9 +1,10 @@
 // What the details screens take from the book manager and its neighbours beyond `bookLinks`. The
-// defaults are the least working forms over the details' repository and the book's list; the side that
+// defaults are the least working forms over the book's repository and list; the side that
 // owns an operation replaces its entry once at start.
 import {
   type Appointment,
   ErrorMessageBox,
+  errorBlockAsFailure,
   GuestNotesScreen,
   GuestNoteType,
   HeadUpLoading,
@@ -11,7 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import type { WaitingRoomAppointmentResponse } from "./AppointmentDetailsMeetingRecords";
-import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { AutopayRepository, type AutopayStep } from "../BryntumManager/AutopayRepository";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -63,7 +64,7 @@ const defaults = {
     isInvoiceClosed: boolean,
   ): Promise<boolean> => {
     if (groupInvoiceId || isInvoiceClosed || !centerAutopayOn() || !guestId) return false;
-    const outcome = await AppointmentDetailsRepository.guestIndicators(guestId);
+    const outcome = errorBlockAsFailure(await BookRepository.getGuestIndicators(guestId));
     return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
   },
   /** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
@@ -105,7 +106,7 @@ const defaults = {
   launchGuestProfile: (_guestId: string, _isVirtual: boolean): void => undefined,
   /** A meeting's waiting-room details by segment id (mode 0) or appointment id (mode 1); null on failure, shown. */
   getMeetingDetails: async (id: string, mode: 0 | 1): Promise<WaitingRoomAppointmentResponse | null> => {
-    const outcome = await AppointmentDetailsRepository.meetingDetails(id, mode);
+    const outcome = errorBlockAsFailure(await BookRepository.getMeetingDetails(id, mode));
     if (outcome.ok) return outcome.value;
     ErrorMessageBox.showMessage(outcome.failure.message);
     return null;

@@ -1,10 +1,11 @@
 // Re-opening the closed invoice of the details: whether and how it may, the request, and the
 // notices and re-reads of the invoices it touched.
-import { Clock, CustomToast, HeadUpLoading } from "@halvex/models_repository_component";
+import { Clock, CustomToast, errorBlockAsFailure, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { can } from "./AppointmentDetailsLinks";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
-import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
+import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
@@ -53,7 +54,8 @@ export class DetailsReOpen {
     const grouped = Boolean(groupInvoiceId);
     const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
     void HeadUpLoading.show();
-    const outcome = await AppointmentDetailsRepository.reOpenInvoice(invoiceId, comments, reopenAndRemove);
+    const request = new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove });
+    const outcome = errorBlockAsFailure(await BookRepository.reOpenInvoice(request));
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);

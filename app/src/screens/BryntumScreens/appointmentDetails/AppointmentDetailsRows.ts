@@ -1,9 +1,10 @@
 // The rows of the details and what they are grouped by: the invoice's appointments read again
 // from the book, the member picked on a group screen, and the side data drawn beside the rows
 // (service forms once per invoice shown, day packages once each).
-import { type Appointment, Clock } from "@halvex/models_repository_component";
+import { type Appointment, Clock, errorBlockAsFailure } from "@halvex/models_repository_component";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import { type DetailsCore, type DetailsFields, book } from "./AppointmentDetailsCore";
+import { BookRepository } from "../BryntumManager/BookRepository";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { invokeWRApptSignalr } from "./AppointmentDetailsMeeting";
 import {
@@ -139,7 +140,7 @@ export class DetailsRows {
     await Clock.delay(1000);
     if (!this.core.isMounted || this.formsLoadedFor !== key) return;
     if (!can("canViewOrEditServiceCustomData") || !groupId || !guestId) return;
-    const outcome = await AppointmentDetailsRepository.formDetails(groupId, guestId);
+    const outcome = errorBlockAsFailure(await BookRepository.getFormDetails(groupId, guestId));
     if (!outcome.ok || this.formsLoadedFor !== key) return;
     const forms = (outcome.value.serviceFormDetails ?? [])
       .map((entry) => entry.form)

@@ -4,13 +4,13 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
+  errorBlockAsFailure,
   HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { holdsAuthorization } from "./AppointmentDetailsFooterRules";
 import { can, detailsLinks } from "./AppointmentDetailsLinks";
 import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
-import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { bookLinks, type HubNotice } from "../BryntumManager/bookLinks";
@@ -149,7 +149,9 @@ export class DetailsStatusActions {
     close: () => void,
   ): Promise<void> {
     void HeadUpLoading.show();
-    const outcome = await AppointmentDetailsRepository.deleteAppointmentGroup(groupId, comments, reasonId);
+    const outcome = errorBlockAsFailure(
+      await BookRepository.deleteAppointmentGroup(groupId, comments, reasonId),
+    );
     void HeadUpLoading.hide();
     if (!outcome.ok && outcome.failure.kind === "answer") {
       ErrorMessageBox.showMessage(outcome.failure.message);
