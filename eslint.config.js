@@ -56,6 +56,31 @@ const noClientInViews = {
   message: "A view asks its screen family's repository or manager; the REST client stays out of .tsx files.",
 };
 
+// Tests run on the fake clock, and flows wait for states: a real-time sleep makes a test slow and,
+// on a busy machine, flaky. Where one must stay, an eslint-disable comment gives the reason.
+const sleep =
+  "CallExpression[callee.name='setTimeout'][arguments.0.type='Identifier']:not([arguments.1.value=0])";
+const noSleeps = [
+  {
+    selector: `NewExpression[callee.name='Promise'] > ArrowFunctionExpression > ${sleep}`,
+    message: "No real-time sleep in a test: run the fake clock (vi.useFakeTimers) or wait for the state.",
+  },
+  {
+    selector: `NewExpression[callee.name='Promise'] > ArrowFunctionExpression > BlockStatement > ExpressionStatement > ${sleep}`,
+    message: "No real-time sleep in a test: run the fake clock (vi.useFakeTimers) or wait for the state.",
+  },
+  {
+    selector: "CallExpression[callee.property.name='waitForTimeout']",
+    message: "A flow waits for a state (locator.waitFor, expect.poll, motionSettled), never for a time.",
+  },
+];
+const noSleepImports = {
+  paths: [
+    { name: "node:timers/promises", message: "No real-time sleep in a test: run the fake clock." },
+    { name: "timers/promises", message: "No real-time sleep in a test: run the fake clock." },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "coverage/**", "**/*.d.ts"] },
   js.configs.recommended,
@@ -79,6 +104,17 @@ export default tseslint.config(
           message: "A package index names what it exports: no export *.",
         },
       ],
+    },
+  },
+  {
+    files: ["**/*.test.{ts,tsx}", "**/test/**/*.{ts,tsx}", "e2e/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "ExportAllDeclaration", message: "A package index names what it exports: no export *." },
+        ...noSleeps,
+      ],
+      "no-restricted-imports": ["error", noSleepImports],
     },
   },
   {

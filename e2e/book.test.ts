@@ -15,6 +15,7 @@ import {
 import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 /** Puts the sandbox's book back to the demo day (the browser test files share one sandbox). */
 const resetBook = (url: string) => sandboxControl(url, "book/reset");
@@ -240,7 +241,7 @@ describe("appointment book", () => {
     await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
     const dialog = module.getByRole("region", { name: /Cancel/ });
     await dialog.locator("select").selectOption({ label: "Guest asked" });
-    await page.waitForTimeout(500); // the panel's slide-in
+    await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect

@@ -14,6 +14,7 @@ import {
 } from "./support/book";
 import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 const sim = useSimulator({
   reset: async (platformUrl) => {
@@ -47,7 +48,7 @@ describe("the book's follow-up roads", () => {
     });
     const dialog = sim.module.getByRole("dialog", { name: "Re-open invoice" });
     await dialog.getByRole("textbox").fill("  wrong tip  ");
-    await sim.page.waitForTimeout(400); // the panel's slide-in
+    await motionSettled(sim.module);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-dialog.png" });
     await dialog.getByRole("button", { name: "OK" }).click();
     await sim.module.getByText("The invoice was re-opened").waitFor({ timeout: 10_000 });
@@ -104,7 +105,7 @@ describe("the book's follow-up roads", () => {
     await expect
       .poll(async () => (await after(from)).at(-1)?.query ?? "")
       .toContain("appointment_group_id=g-107");
-    await sim.page.waitForTimeout(300);
+    await motionSettled(sim.module);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-autopay-captured.png" });
     const sent = await after(from);
     expect(paths(sent).filter((p) => !p.startsWith("GET"))).toEqual([

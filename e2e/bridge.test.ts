@@ -80,6 +80,7 @@ describe("host bridge between the simulator and the module", () => {
       script.textContent = `parent.frames[0].postMessage({ type: "call", id: "forged-1", channel: "com.halvex.zova/no-such-channel", method: "x" }, "*")`;
       intruder.contentDocument!.body.append(script);
     });
+    // eslint-disable-next-line no-restricted-syntax -- a dropped forged message leaves no state to wait for
     await page.waitForTimeout(500);
     const forgedSeen = await page.evaluate(() =>
       window.hostSim!.traffic.some((e) => JSON.stringify(e.message).includes("forged-1")),

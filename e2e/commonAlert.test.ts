@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
 import { baseUrl } from "./support/servers";
+import { motionSettled } from "./support/motion";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,7 +42,7 @@ test("the common alert asks, confirms after closing, and closes on a tap outside
   await open();
   const dialog = module.getByRole("alertdialog", { name: "Check in to take payment" });
   await dialog.waitFor();
-  await page.waitForTimeout(400); // the opening transition
+  await motionSettled(module);
   await page.screenshot({ path: "e2e/screenshots/common-alert.png" });
   await dialog.getByRole("button", { name: "Check in and continue" }).click();
   await dialog.waitFor({ state: "detached" });

@@ -4,6 +4,7 @@ import { bookPage, sandboxControl, bookRequests, scriptNext, type BookRequest } 
 import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 const simulator = useSimulator({ reset: (url) => sandboxControl(url, "book/reset") });
 let page: Page;
@@ -42,9 +43,9 @@ describe("appointment details", () => {
   test("check-in from the popup sends SetStatus 2; the refresh shows checked in", async () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await page.screenshot({ path: "e2e/screenshots/details-popup.png" });
     await popup.getByRole("heading", { name: /Olivia/ }).waitFor();
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/details-popup.png" });
     const from = await since();
     await popup.getByRole("button", { name: "Status: Confirmed" }).click();
     await popup.getByRole("menuitem", { name: "Check in" }).click();
@@ -149,8 +150,7 @@ describe("appointment details", () => {
     const view = module.getByRole("dialog", { name: "Print" });
     await view.getByText("Allergic to nut oils").waitFor({ timeout: 10_000 });
     await view.getByRole("cell", { name: "Spa day: facial" }).waitFor();
-    // The panel slides in over 350 ms and the loading overlay fades out over 200 ms.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/details-print.png" });
     await view.getByRole("button", { name: "Print" }).click();
     await page.getByRole("img", { name: "Printed image" }).waitFor({ timeout: 15_000 });
@@ -258,7 +258,7 @@ describe("appointment details", () => {
     const pane = module.getByRole("region", { name: "Appointment" });
     await pane.getByRole("heading", { name: /Daniel/ }).waitFor({ timeout: 10_000 });
     await pane.getByRole("button", { name: "Status: New" }).waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/details-list-pane.png" });
   });
 

@@ -5,6 +5,7 @@ import { launchChromium } from "./support/browser";
 import { baseUrl, platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 let browser: Browser;
 let page: Page;
@@ -26,7 +27,7 @@ const dialog = () => page.getByRole("dialog");
 const log = () => page.evaluate(() => (window as { galleryLog?: string[] }).galleryLog ?? []);
 const hubCalls = () => page.locator("output[aria-label='Hub calls']").textContent();
 const toastShown = (text: string) => page.getByText(text).isVisible();
-const settle = () => page.waitForTimeout(450);
+const settle = () => motionSettled(page);
 
 async function section(id: string) {
   await page.locator(`#${id}`).scrollIntoViewIfNeeded();
@@ -142,8 +143,8 @@ describe("the guest display switch", () => {
     await expect.poll(() => mirrorSwitch.getAttribute("aria-checked")).toBe("false");
     const before = (await hubCalls()) ?? "";
     await mirrorSwitch.click();
-    await page.waitForTimeout(500);
     await mirrorSwitch.click();
+    // eslint-disable-next-line no-restricted-syntax -- proves that the switch's 2 s wait ends without turning it on
     await page.waitForTimeout(2600);
     expect(((await hubCalls()) ?? "").slice(before.length)).toBe(", notifyTurnOffMirrorDisplay");
   });
@@ -158,7 +159,9 @@ describe("dialogs", () => {
     await page.getByRole("option", { name: "Illness" }).click();
     await page.getByRole("textbox", { name: "Comments" }).fill("Called in sick");
     await button("OK").dblclick();
-    await page.waitForTimeout(800);
+    await expect
+      .poll(async () => (await log()).some((line) => line.startsWith("No-show confirmed")))
+      .toBe(true);
     expect((await log()).filter((line) => line.startsWith("No-show confirmed"))).toEqual([
       "No-show confirmed: Called in sick, reason 2",
     ]);
@@ -249,9 +252,10 @@ describe("the group bar", () => {
       .filter({ has: page.getByRole("button", { name: "Detach Marcus Webb from the group" }) });
     await locked.getByRole("button", { name: "Detach Olivia Chen from the group" }).click();
     // The success toast of the test before goes first.
-    await page.waitForTimeout(3000);
     await expect
-      .poll(() => page.getByText("The invoice could not be detached from the group.").isVisible())
+      .poll(() => page.getByText("The invoice could not be detached from the group.").isVisible(), {
+        timeout: 10_000,
+      })
       .toBe(true);
     await expect(
       locked.getByRole("button", { name: "Detach Olivia Chen from the group" }).count(),

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
 import { baseUrl } from "./support/servers";
+import { motionSettled } from "./support/motion";
 
 const shots = new URL("./screenshots/", import.meta.url).pathname;
 let browser: Browser;
@@ -72,7 +73,7 @@ describe("kit page: fields, pickers, signature pad, balloons", () => {
     await page.getByRole("button", { name: "Open date picker" }).click();
     const dialog = page.getByRole("dialog");
     await dialog.waitFor();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await motionSettled(page);
     await page.screenshot({ path: `${shots}kit-date-dialog.png` });
     await dialog.getByRole("button", { name: /^21, / }).click();
     await dialog.getByRole("button", { name: "OK" }).click();
@@ -82,14 +83,14 @@ describe("kit page: fields, pickers, signature pad, balloons", () => {
     await field.evaluate((element) => element.scrollIntoView({ block: "center" }));
     await field.click();
     await page.getByRole("grid").nth(1).waitFor();
-    await page.waitForTimeout(400);
+    await motionSettled(page);
     await page.screenshot({ path: `${shots}kit-date-bubble.png` });
     await page.getByRole("button", { name: /^19, / }).last().click();
     await expect.poll(() => section("calendars").textContent()).toContain("2024-03-19");
 
     await page.getByRole("button", { name: "Send time" }).click();
     await page.getByRole("listbox", { name: "minute" }).waitFor();
-    await page.waitForTimeout(400);
+    await motionSettled(page);
     await page.screenshot({ path: `${shots}kit-time-bubble.png` });
     await page.mouse.click(5, 890);
     await page.getByRole("listbox", { name: "minute" }).waitFor({ state: "detached" });
@@ -99,7 +100,7 @@ describe("kit page: fields, pickers, signature pad, balloons", () => {
     for (const direction of ["up", "down", "left", "right"]) {
       await page.getByRole("button", { name: direction, exact: true }).click();
       await page.getByText(`Balloon ${direction}`).waitFor();
-      await page.waitForTimeout(350);
+      await motionSettled(page);
       await page.screenshot({
         path: `${shots}kit-balloon-${direction}.png`,
         clip: await clipOf("balloons", 200, 200),

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchChromium } from "./support/browser";
+import { motionSettled } from "./support/motion";
 import { baseUrl } from "./support/servers";
 
 let browser: Browser;
@@ -19,7 +20,7 @@ afterAll(() => browser?.close());
 const toastText = () => page.evaluate(() => document.querySelector("[role=status]")?.textContent ?? null);
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/kit-${name}.png` });
 const press = (name: string) => page.getByRole("button", { name, exact: true }).first().click();
-const settle = () => page.waitForTimeout(450);
+const settle = () => motionSettled(page);
 
 async function section(id: string, name: string) {
   await page.locator(`#${id}`).scrollIntoViewIfNeeded();

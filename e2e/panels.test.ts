@@ -189,6 +189,7 @@ describe("book side tools", () => {
 
     await portal.goto(`${platformUrl}/foreign/ssologin.aspx`);
     await portal.locator("#btnLogin2").waitFor();
+    // eslint-disable-next-line no-restricted-syntax -- a foreign page left alone shows no state to wait for
     await page.waitForTimeout(500);
     expect(
       await portal.evaluate(() => ({
@@ -222,6 +223,7 @@ describe("book side tools", () => {
     const kioskUrl = kiosk.url();
     await kiosk.goto(`${platformUrl}/foreign/kiosk`);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
+    // eslint-disable-next-line no-restricted-syntax -- a message refused for its origin shows no state to wait for
     await page.waitForTimeout(800);
     expect(await module.getByRole("region", { name: "Self checkout" }).count()).toBe(0);
 

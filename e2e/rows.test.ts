@@ -4,6 +4,7 @@ import { bookPage, openWizard as openBookingWizard, sandboxControl } from "./sup
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 let page: Page;
 let module: Frame;
@@ -63,14 +64,7 @@ async function openDetails(scheduler: Frame, block: string): Promise<Locator> {
   return popup;
 }
 
-const until = async (check: () => Promise<boolean>, ms = 10_000) => {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("timed out");
-};
+const until = (check: () => Promise<boolean>, timeout = 10_000) => expect.poll(check, { timeout }).toBe(true);
 
 describe("service rows", () => {
   test("a row shows its service, times, room, provider and add-ons; the segmented row its segments", async () => {
@@ -81,7 +75,7 @@ describe("service rows", () => {
     await row.getByText("Omar Haddad").waitFor();
     await row.getByText("Cuticle oil").waitFor();
     await row.getByText("(X 2)").waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/rows-details.png" });
   });
 
@@ -238,6 +232,7 @@ describe("booking wizard", () => {
     await scheduler.evaluate(() =>
       window.parent.postMessage(JSON.stringify({ functionName: "closePopUp" }), "*"),
     );
+    // eslint-disable-next-line no-restricted-syntax -- an ignored message leaves no state to wait for
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await module.locator('iframe[title="Booking wizard"]').count()).toBe(1);
     await wizard.evaluate(
@@ -245,11 +240,11 @@ describe("booking wizard", () => {
         (window as unknown as { wizardPage: { goForeign(u: string): void } }).wizardPage.goForeign(url),
       `${platformUrl}/__sandbox/rows/requests`,
     );
-    await new Promise((resolve) => setTimeout(resolve, 1000));
     const frame = (await (
       await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" })
     ).contentFrame())!;
-    expect(frame.url()).toContain("/__sandbox/rows/requests");
+    await frame.waitForURL(/\/__sandbox\/rows\/requests/);
+    await frame.waitForLoadState();
     expect(
       await frame.evaluate(
         () => "WispBridge" in window || "Android" in window || "setGlobalProperties" in window,

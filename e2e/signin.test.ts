@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { freeRegisters } from "./support/session";
 import { useSimulator } from "./support/simulator";
+import { motionSettled } from "./support/motion";
 
 // Each test starts from a clean sandbox and device, with the registers back with their holders.
 const sim = useSimulator({ reset: freeRegisters });
@@ -289,7 +290,7 @@ describe("sign-in", () => {
       banner.getByRole("button", { name: `Page ${n}` }).and(module.locator('[aria-current="true"]'));
     await banner.getByRole("button", { name: "Next page" }).click();
     await onPage(2).waitFor();
-    await page.waitForTimeout(400);
+    await motionSettled(module);
     await shot(page, "update-banner");
     // A drag to the right turns back; a short one springs back.
     const box = (await banner.boundingBox())!;

@@ -66,6 +66,7 @@ describe("a single-sign-on session from the host", () => {
     expect(TOKENS.filter((k) => k in left)).toEqual([]);
     expect((await prefs(page)).IS_SSO_LOGIN).toBeUndefined();
     await hostCall(page, "logout_user", {});
+    // eslint-disable-next-line no-restricted-syntax -- a second logout that tells the host nothing leaves no state to wait for
     await page.waitForTimeout(300);
     expect(await callsOf(page, "logoutUser")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/sso-logged-out.png" });

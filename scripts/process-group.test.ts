@@ -37,6 +37,7 @@ const alive = (pid: number) => {
 async function until(check: () => boolean, ms = 8000): Promise<boolean> {
   for (const started = performance.now(); performance.now() - started < ms;) {
     if (check()) return true;
+    // eslint-disable-next-line no-restricted-syntax -- polls real operating-system processes
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return check();

@@ -1,6 +1,11 @@
 // A Vitest reporter that names every test that failed and then passed on its retry, with what the
 // failed attempt reported, so a flaky browser test stays visible in the log instead of passing in
-// silence.
+// silence. The count goes to `RETRIED_FILE` for the closing summary line of `npm test`.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+
+export const RETRIED_FILE = ".tmp/vitest-retried.json";
+
 export default class RetriedReporter {
   retried = [];
 
@@ -18,6 +23,8 @@ export default class RetriedReporter {
   }
 
   onTestRunEnd() {
+    mkdirSync(dirname(RETRIED_FILE), { recursive: true });
+    writeFileSync(RETRIED_FILE, JSON.stringify({ retried: this.retried.length }));
     if (this.retried.length === 0) return;
     console.log(`\npassed only on a retry (${this.retried.length}):`);
     for (const entry of this.retried) console.log(`  ${entry}`);

@@ -3,6 +3,7 @@
 // build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
 import { readFileSync } from "node:fs";
+import { RETRIED_FILE } from "./retried-reporter.mjs";
 import { runSteps } from "./run-steps.mjs";
 
 const chromiumPath = findChromium();
@@ -33,9 +34,11 @@ await runSteps([
   ],
 ]);
 
-// One closing line over both runs, in the plain form CI reads.
+// One closing line over both runs, in the plain form CI reads; "retried" counts the browser flows
+// that passed only on their retry (each is named above it).
 const counts = ["unit", "e2e"].map((name) => JSON.parse(readFileSync(`.tmp/vitest-${name}.json`, "utf8")));
 const sum = (key) => counts.reduce((total, c) => total + c[key], 0);
+const { retried } = JSON.parse(readFileSync(RETRIED_FILE, "utf8"));
 console.log(
-  `\nsummary: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests") + sum("numTodoTests")} skipped`,
+  `\nsummary: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed, ${sum("numPendingTests") + sum("numTodoTests")} skipped, retried: ${retried}`,
 );

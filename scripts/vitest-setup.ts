@@ -1,4 +1,4 @@
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 
 // One setup for both unit projects. After each test, rendered trees unmount (jsdom project), then
 // every package the test loaded puts its singletons back to their first state: each package's
@@ -8,6 +8,15 @@ const resets = ((globalThis as { [key: symbol]: Map<string, () => void> | undefi
   Symbol.for("halvex.resetForTests")
 ] ??= new Map());
 
+// The MSW servers the file's packages started (scripts/msw.ts), one per package.
+const servers = ((globalThis as { [key: symbol]: Set<MswServer> | undefined })[
+  Symbol.for("halvex.mswServers")
+] ??= new Set());
+interface MswServer {
+  resetHandlers(): void;
+  close(): void;
+}
+
 // The DOM matchers and the unmounting load only in the jsdom project.
 const inDom = typeof document !== "undefined";
 if (inDom) await import("@testing-library/jest-dom/vitest");
@@ -15,5 +24,14 @@ const cleanup = inDom ? (await import("@testing-library/react")).cleanup : null;
 
 afterEach(() => {
   cleanup?.();
+  // A test that ran on the fake clock never leaves it to the next one.
+  vi.useRealTimers();
   for (const reset of resets.values()) reset();
+  // A package's MSW server keeps no answer of one test for the next.
+  for (const server of servers) server.resetHandlers();
+});
+
+afterAll(() => {
+  for (const server of servers) server.close();
+  servers.clear();
 });

@@ -45,6 +45,11 @@ export class AppSettings extends AppSettingsBase {
     AppSettings.#instance = undefined;
   }
 
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    AppSettings.dropInstance();
+  }
+
   get isAvsWorkFlowEnabled(): boolean {
     return this.avsWorkFlowEnabled();
   }

@@ -8,8 +8,7 @@ import {
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { API, jsonAnswer, RecordingController, signIn } from "../test/bookDriver";
 import "./resetForTests";
 import { AppSettings } from "./AppSettings";
@@ -18,6 +17,7 @@ import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubMan
 import { DependencyConstants } from "./DependencyConstants";
 import { LoginDataManager } from "./LoginDataManager";
 import { AppLocalizations } from "./localization/AppLocalizations";
+import { server } from "../test/msw/server";
 
 describe("the component holders' texts", () => {
   test.each([
@@ -36,16 +36,16 @@ describe("the component holders' texts", () => {
 
 describe("the block-out holder's book callbacks", () => {
   const DAY = "2024-05-01";
-  const server = setupServer(
-    http.get(`${API}/v1/appointments`, () =>
-      jsonAnswer([
-        { appointment_id: "a1", appointment_group_id: "bo-1", start_time: `${DAY}T09:00:00` },
-        { appointment_id: "a2", appointment_group_id: "g-2", start_time: `${DAY}T10:00:00` },
-      ]),
+  beforeEach(() =>
+    server.use(
+      http.get(`${API}/v1/appointments`, () =>
+        jsonAnswer([
+          { appointment_id: "a1", appointment_group_id: "bo-1", start_time: `${DAY}T09:00:00` },
+          { appointment_id: "a2", appointment_group_id: "g-2", start_time: `${DAY}T10:00:00` },
+        ]),
+      ),
     ),
   );
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-  afterAll(() => server.close());
 
   let scheduler: RecordingController;
   beforeEach(() => {

@@ -47,12 +47,12 @@ installComponentFills();
 
 /** Puts every singleton of the application package back to its first state (tests only). */
 export function resetForTests(): void {
-  AppSettings.dropInstance();
+  AppSettings.resetForTests();
   resetUrlLauncherForTests();
-  sessionLink.reset();
-  neighbourLink.reset();
+  sessionLink.resetForTests();
+  neighbourLink.resetForTests();
   OfflineAppSettings.resetForTests();
-  LocalDatabase.reset();
+  LocalDatabase.resetForTests();
   OfflineDBTransactionInvoice.resetForTests();
   SchedulePackagesRepository.resetForTests();
   LocalizationManager.resetForTests();
@@ -69,12 +69,12 @@ export function resetForTests(): void {
   PlatformInfo.resetForTests();
   KeyboardManager.resetForTests();
   resetRunTimeConfiguration();
-  signOn.reset();
-  sessionLog.reset();
+  signOn.resetForTests();
+  sessionLog.resetForTests();
   BryntumManager.resetForTests();
-  bookLinks.reset();
+  bookLinks.resetForTests();
   pageActions.resetForTests();
-  detailsLinks.reset();
+  detailsLinks.resetForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();
@@ -82,9 +82,9 @@ export function resetForTests(): void {
   PaymentDataManager.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
-  ScreenRegistry.reset();
-  RouteScreens.reset();
-  MainScreenBodies.reset();
+  ScreenRegistry.resetForTests();
+  RouteScreens.resetForTests();
+  MainScreenBodies.resetForTests();
   POSBloc.resetForTests();
   InvoiceScreenRelays.resetForTests();
   AppResumes.resetForTests();

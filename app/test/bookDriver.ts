@@ -1,18 +1,24 @@
 // The headless driver of the appointment book's tests: a recording page controller, the demo day
-// as server JSON, MSW handlers that record the book's requests, and a session.
+// as server JSON, MSW handlers that record the book's requests, a session, and `useBook`, the
+// set-up the book's test files share.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   Appointment,
+  DateTime,
+  TimeManager,
   type WebViewController,
   type WebViewListeners,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse, type HttpHandler } from "msw";
+import { beforeEach } from "vitest";
+import { server } from "./msw/server";
 import { AppSettings } from "../src/AppSettings";
 // The application package enters its reset for the unit setup when this loads.
 import "../src/resetForTests";
 import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
+import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
 
 export const API = "https://api.book.test";
 
@@ -70,37 +76,44 @@ export async function record(request: Request, sent: Sent[]): Promise<void> {
   });
 }
 
+type Answer = (request: Request) => Response | Promise<Response>;
+
+/** A resolver that records the request in `sent` and answers with `answer()`. */
+export const recording =
+  (sent: Sent[], answer: Answer) =>
+  async ({ request }: { request: Request }) => {
+    await record(request.clone(), sent);
+    return answer(request);
+  };
+
 /** A handler that records the request and answers with `answer()`. */
 export function recorded(
   method: "get" | "post" | "put" | "delete",
   path: string,
   sent: Sent[],
-  answer: (request: Request) => Response | Promise<Response>,
+  answer: Answer,
 ): HttpHandler {
-  return http[method](`${API}/${path}`, async ({ request }) => {
-    await record(request.clone(), sent);
-    return answer(request);
-  });
+  return http[method](`${API}/${path}`, recording(sent, answer));
 }
 
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
+/** A route of a book test file: method, path after the test API, the body of its usual answer. */
+export type Route = readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
+
 /**
- * The requests a test's handlers record and the answers it scripts by key: `answer(key, body)`
- * gives the scripted answer when one is set, else `body`; `clear()` empties both after each test.
+ * The routes a book test file answers, each request recorded in `sent`: every test starts with
+ * the usual answers, and `answer(key, respond)` gives this test its own (through `server.use`,
+ * so it is gone after the test).
  */
-export function scriptedAnswers() {
-  const sent: Sent[] = [];
-  const answers: Record<string, () => Response> = {};
-  return {
-    sent,
-    answers,
-    answer: (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback),
-    clear(): void {
-      sent.length = 0;
-      for (const key of Object.keys(answers)) delete answers[key];
-    },
-  };
+export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Route>) {
+  const handler = (key: K, respond: Answer) => recorded(routes[key][0], routes[key][1], sent, respond);
+  const keys = Object.keys(routes) as K[];
+  beforeEach(() => {
+    sent.length = 0;
+    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][2]))));
+  });
+  return { answer: (key: K, respond: Answer) => server.use(handler(key, respond)) };
 }
 
 /** Signs the book in to center 2001 against the test API. */
@@ -114,4 +127,46 @@ export function signIn(): void {
     apiBaseUrl: API,
     accessToken: "at-1",
   });
+}
+
+export interface BookOptions {
+  /** The book's selected day, "yyyy-MM-dd". */
+  day?: string;
+  /** The center clock ("yyyy-MM-ddTHH:mm:ss"), when the test reads it. */
+  clock?: string;
+  /** Load the demo day's appointments of `day` into the book. */
+  withDemoDay?: boolean;
+}
+
+/**
+ * The book of a test file, fresh before each test: signed in to center 2001, a recording
+ * scheduler page, the selected day, the demo day's appointments and the center clock when asked,
+ * and what the book sends aside from requests recorded: hub notices ("method group") and
+ * usage events. Requests go to the package's MSW server; handlers made with `recorded(…, book.sent)`
+ * record them.
+ */
+export function useBook({ day, clock, withDemoDay = false }: BookOptions = {}) {
+  const book = {
+    sent: [] as Sent[],
+    notices: [] as string[],
+    events: [] as string[],
+    scheduler: new RecordingController(),
+  };
+  beforeEach(() => {
+    signIn();
+    book.sent.length = 0;
+    book.notices.length = 0;
+    book.events.length = 0;
+    bookLinks.notifyHub = (method, _center, group) => (
+      book.notices.push(`${method} ${group}`),
+      Promise.resolve()
+    );
+    bookLinks.trackEvent = (name) => void book.events.push(name);
+    book.scheduler = new RecordingController();
+    BryntumManager.shared.schedulerController = book.scheduler;
+    if (day) BryntumManager.shared.selectedDate = DateTime.parse(`${day}T00:00:00`);
+    if (day && withDemoDay) BryntumManager.shared.appointments = appointmentsOf(demoDay(day));
+    if (clock) TimeManager.shared.setCurrentCenterTime(clock);
+  });
+  return book;
 }

@@ -1,7 +1,7 @@
 // A details screen over the demo day: the book's list seeded, the REST client pointed at MSW,
 // hub notices and page actions recorded.
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { server } from "./msw/server";
 import {
   ChopperNetworkManager,
   resetNetworkLayerVariables,
@@ -29,9 +29,7 @@ export interface Recorded {
 }
 
 export function useDetailsDay(rights: readonly string[] = []) {
-  const server = setupServer();
   const seen: Recorded = { hub: [], events: [], payments: [], actions: [], requests: [] };
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
   beforeEach(() => {
     setNetworkLayerVariables({ getBaseUrl: () => API });
     ChopperNetworkManager.baseUrl = `${API}/`;
@@ -58,12 +56,10 @@ export function useDetailsDay(rights: readonly string[] = []) {
     bookLinks.permission = (name) => rights.includes(name);
   });
   afterEach(() => {
-    server.resetHandlers();
     server.events.removeAllListeners();
     resetNetworkLayerVariables();
     BryntumManager.resetForTests();
-    bookLinks.reset();
+    bookLinks.resetForTests();
   });
-  afterAll(() => server.close());
   return { server, seen };
 }

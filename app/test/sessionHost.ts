@@ -16,6 +16,7 @@ import {
 import { installHostCallHandler } from "../src/hostCalls/HostCallHandler";
 import { startSession } from "../src/session/startSession";
 import "../src/resetForTests";
+import { vi } from "vitest";
 
 export const API = "https://pod.test/";
 
@@ -226,5 +227,6 @@ export const HANDED_OVER = {
   isFromSplash: "1",
 };
 
-/** Lets started work (store writes, host calls) finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets started work (store writes, host calls) finish: one turn, on the fake clock when one runs. */
+export const settle = () =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,8 +2,8 @@
 // fixtures, counts requests by path, and lets a test fail, empty or replace any one answer.
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { server } from "./msw/server";
 import appointmentSettings from "./fixtures/service_records/appointment_settings.json";
 import cardReaders from "./fixtures/service_records/card_readers.json";
 import centerInvoiceSettings from "./fixtures/service_records/center_invoice_settings.json";
@@ -92,32 +92,30 @@ export type Override = { status: number } | { error: true } | { empty: true } | 
 export function useSettingsApi() {
   const seen: SeenRequest[] = [];
   const overrides = new Map<string, Override>();
-  const server = setupServer(
-    http.all(`${API}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname.slice(1);
-      seen.push({
-        method: request.method,
-        path,
-        query: url.searchParams,
-        headers: request.headers,
-        body: await request.text(),
-      });
-      const override = [...overrides].find(([prefix]) =>
-        path.toLowerCase().startsWith(prefix.toLowerCase()),
-      )?.[1];
-      const fixture = SETTINGS_ANSWERS.find(([pattern]) => pattern.test(path.toLowerCase()));
-      if (override && "status" in override)
-        return HttpResponse.json({ Message: "failed" }, { status: override.status });
-      if (override && "error" in override) return HttpResponse.json({ Error: { Message: "refused" } });
-      if (override && "empty" in override) return HttpResponse.json(Array.isArray(fixture?.[1]) ? [] : {});
-      if (override && "body" in override) return HttpResponse.json(override.body as object);
-      if (!fixture) return HttpResponse.json({ Message: `no fixture for ${path}` }, { status: 404 });
-      return HttpResponse.json(fixture[1] as object);
-    }),
-  );
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  const answers = http.all(`${API}/*`, async ({ request }) => {
+    const url = new URL(request.url);
+    const path = url.pathname.slice(1);
+    seen.push({
+      method: request.method,
+      path,
+      query: url.searchParams,
+      headers: request.headers,
+      body: await request.text(),
+    });
+    const override = [...overrides].find(([prefix]) =>
+      path.toLowerCase().startsWith(prefix.toLowerCase()),
+    )?.[1];
+    const fixture = SETTINGS_ANSWERS.find(([pattern]) => pattern.test(path.toLowerCase()));
+    if (override && "status" in override)
+      return HttpResponse.json({ Message: "failed" }, { status: override.status });
+    if (override && "error" in override) return HttpResponse.json({ Error: { Message: "refused" } });
+    if (override && "empty" in override) return HttpResponse.json(Array.isArray(fixture?.[1]) ? [] : {});
+    if (override && "body" in override) return HttpResponse.json(override.body as object);
+    if (!fixture) return HttpResponse.json({ Message: `no fixture for ${path}` }, { status: 404 });
+    return HttpResponse.json(fixture[1] as object);
+  });
   beforeEach(() => {
+    server.use(answers);
     NetworkLog.use(null);
     ChopperNetworkManager.baseUrl = `${API}/`;
     Object.assign(sessionLink, {
@@ -130,10 +128,8 @@ export function useSettingsApi() {
   afterEach(() => {
     seen.length = 0;
     overrides.clear();
-    server.resetHandlers();
-    NetworkLog.reset();
+    NetworkLog.resetForTests();
   });
-  afterAll(() => server.close());
   return {
     server,
     seen,

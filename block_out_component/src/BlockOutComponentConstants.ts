@@ -48,9 +48,9 @@ function defaults() {
 
 export type BlockOutComponentValues = ReturnType<typeof defaults>;
 
-export const BlockOutComponentConstants: BlockOutComponentValues & { reset(): void } = {
+export const BlockOutComponentConstants: BlockOutComponentValues & { resetForTests(): void } = {
   ...defaults(),
-  reset(): void {
+  resetForTests(): void {
     Object.assign(BlockOutComponentConstants, defaults());
   },
 };

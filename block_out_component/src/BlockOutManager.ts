@@ -78,7 +78,16 @@ export class BlockOutListResponse extends defineRecord("BlockOutListResponse", {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 export class BlockOutManager {
-  static readonly shared = new BlockOutManager();
+  static #instance: BlockOutManager | undefined;
+
+  static get shared(): BlockOutManager {
+    return (BlockOutManager.#instance ??= new BlockOutManager());
+  }
+
+  /** Drops the shared instance (tests only). */
+  static resetForTests(): void {
+    BlockOutManager.#instance = undefined;
+  }
 
   /**
    * The provider's block-out times of today (the center clock's date) with their recurrence; on a

@@ -5,7 +5,7 @@ import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
 import { BlockOutTime } from "./BlockOutManager";
 import { BlockOutDetailView } from "./BlockOutScreens";
 
-afterEach(() => BlockOutComponentConstants.reset());
+afterEach(() => BlockOutComponentConstants.resetForTests());
 
 const blockOut = (extra: Record<string, unknown> = {}) =>
   BlockOutTime.fromMap({

@@ -1,8 +1,10 @@
 import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
+import { BlockOutManager } from "./BlockOutManager";
 
-/** Puts the block-out holder back to its first state (tests only). */
+/** Puts the block-out holder and manager back to its first state (tests only). */
 export function resetForTests(): void {
-  BlockOutComponentConstants.reset();
+  BlockOutComponentConstants.resetForTests();
+  BlockOutManager.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -2,15 +2,26 @@ import { chromium, type Browser, type BrowserContext } from "playwright-core";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
 
+/**
+ * Every page of the flows asks for reduced motion: the module's transitions then end at once, so a
+ * flow waits for states (web-first assertions), never for a slide or a fade to finish.
+ */
+const motion = { reducedMotion: "reduce" } as const;
+
 /** Launches the system Chromium headless, with the flags this closed network needs. */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS as string[],
   });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options) => newContext({ ...motion, ...options });
+  browser.newPage = (options) => newPage({ ...motion, ...options });
+  return browser;
 }
 
 /**
@@ -21,6 +32,7 @@ export async function launchPersistentChromium(userDataDir: string): Promise<Bro
   const executablePath = (findChromium as () => string | null)();
   if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
   return chromium.launchPersistentContext(userDataDir, {
+    ...motion,
     executablePath,
     headless: true,
     args: CHROMIUM_ARGS as string[],

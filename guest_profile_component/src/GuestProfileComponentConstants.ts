@@ -218,9 +218,9 @@ function defaults() {
 
 export type GuestProfileComponentValues = ReturnType<typeof defaults>;
 
-export const GuestProfileComponentConstants: GuestProfileComponentValues & { reset(): void } = {
+export const GuestProfileComponentConstants: GuestProfileComponentValues & { resetForTests(): void } = {
   ...defaults(),
-  reset(): void {
+  resetForTests(): void {
     Object.assign(GuestProfileComponentConstants, defaults());
   },
 };

@@ -4,7 +4,7 @@ import { GuestPackageManager } from "./Packages/GuestPackageManager";
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
-  GuestProfileComponentConstants.reset();
+  GuestProfileComponentConstants.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -226,7 +226,8 @@ describe("password confirmation", () => {
     await user.click(done);
     await user.click(done);
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled(), { timeout: 3000 });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Checks that were let through would end as the first did, before its dialog has left.
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 

@@ -114,9 +114,9 @@ type Fields = ReturnType<typeof defaults>;
  */
 export const hostSetConstants: Fields & {
   /** Puts every field back to its default (tests only). */
-  reset(): void;
+  resetForTests(): void;
 } = Object.assign(defaults(), {
-  reset(): void {
+  resetForTests(): void {
     Object.assign(hostSetConstants, defaults());
   },
 });

@@ -3,7 +3,7 @@ import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { BraeDecimal } from "./OverRides/BraeDecimal";
 import { GetEmployeeRolesResponse } from "./SecurityRoles/GetEmployeeRolesResponse";
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 test("before the host sets anything the defaults answer", async () => {
   const c = ModelRepositoryConstants;
@@ -45,7 +45,7 @@ test("a host change is seen at the next call, and reset puts the defaults back",
   expect(amount.toDisplayString()).toBe("1.50");
   ModelRepositoryConstants.getnumRoundingDigits = () => 3;
   expect(amount.toDisplayString()).toBe("1.500");
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   expect(amount.toDisplayString()).toBe("1.50");
 });
 

@@ -14,10 +14,10 @@ import { resetKitForTests } from "./kit/resetKit";
 
 /** Puts every singleton of the shared library back to its first state (tests only). */
 export function resetForTests(): void {
-  Clock.reset();
+  Clock.resetForTests();
   NotificationCenter.resetForTests();
   DateTime.useLocalZone(null);
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   TimeManager.resetForTests();
   SecurityRoleManager.resetForTests();
   HalvexEventTrackerManager.resetForTests();

@@ -16,5 +16,5 @@ export function renderKit(): void {
 /** Undoes `renderKit`. */
 export function cleanupKit(): void {
   act(() => resetKitForTests());
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 }

@@ -29,7 +29,7 @@ export const NetworkLog = {
   use(next: NetworkLogSink | null): void {
     sink = next;
   },
-  reset(): void {
+  resetForTests(): void {
     sink = consoleSink;
   },
   /** Whether information lines are written now: build one only when this is true. */

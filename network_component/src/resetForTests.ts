@@ -10,7 +10,7 @@ export function resetForTests(): void {
   TokenInterceptor.resetForTests();
   TokenManager.resetForTests();
   HalvexCrypt.resetForTests();
-  NetworkLog.reset();
+  NetworkLog.resetForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -1,5 +1,4 @@
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
 import { ChopperNetworkManager } from "../src/ChopperNetworkManager";
 import {
   resetNetworkLayerVariables,
@@ -8,6 +7,7 @@ import {
 } from "../src/NetworkLayerVariables";
 import { NetworkLog } from "../src/NetworkLog";
 import { TokenInterceptor } from "../src/TokenInterceptor";
+import { server } from "./msw/server";
 
 export const API = "https://api.test";
 
@@ -25,21 +25,17 @@ export async function seen(request: Request): Promise<Seen> {
   return { method: request.method, url: request.url, headers, body: await request.text() };
 }
 
-/** An MSW server that fails on unhandled requests, and a fresh client and holder for each test. */
+/** The package's MSW server, and a fresh client and holder for each test. */
 export function useApi(slots: NetworkLayerSlots = {}) {
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
   beforeEach(() => {
     NetworkLog.use(null);
     setNetworkLayerVariables({ getBaseUrl: () => API, ...slots });
     ChopperNetworkManager.baseUrl = `${API}/`;
   });
   afterEach(() => {
-    server.resetHandlers();
     resetNetworkLayerVariables();
     TokenInterceptor.resetForTests();
-    NetworkLog.reset();
+    NetworkLog.resetForTests();
   });
-  afterAll(() => server.close());
   return server;
 }

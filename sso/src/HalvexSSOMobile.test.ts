@@ -1,20 +1,15 @@
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { withSignInPageParameters } from "./authorizeUrl";
 import { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
 import { HalvexSSOMobile } from "./HalvexSSOMobile";
 import type { CallbackChannel } from "./LauncherNavigator";
 import type { UrlLauncher } from "./UrlLauncher";
+import { server } from "../test/msw/server";
 
 const IDS = "https://ids.test";
 const API = "https://api.test";
 const REDIRECT = "https://module.test/app/sso-callback.html";
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const unsignedJwt = (claims: object) =>
   `${btoa(JSON.stringify({ alg: "none" }))}.${btoa(JSON.stringify(claims))}.`;

@@ -58,11 +58,13 @@ const defaults = {
   },
 };
 
-type NeighbourLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & { reset(): void };
+type NeighbourLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & {
+  resetForTests(): void;
+};
 
 export const neighbourLink: NeighbourLink = {
   ...defaults,
-  reset(): void {
+  resetForTests(): void {
     Object.assign(neighbourLink, defaults);
   },
 };

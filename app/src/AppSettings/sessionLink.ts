@@ -60,11 +60,13 @@ const defaults = {
   isTabletMirroringEnabled: (): boolean => false,
 };
 
-type SessionLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & { reset(): void };
+type SessionLink = { -readonly [K in keyof typeof defaults]: (typeof defaults)[K] } & {
+  resetForTests(): void;
+};
 
 export const sessionLink: SessionLink = {
   ...defaults,
-  reset(): void {
+  resetForTests(): void {
     Object.assign(sessionLink, defaults);
   },
 };

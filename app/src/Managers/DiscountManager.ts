@@ -31,14 +31,14 @@ type SuccessFlag =
  * the invoice it answers with, here and as the invoice-editing manager's open invoice.
  */
 export class DiscountManager {
-  private static instance: DiscountManager | undefined;
+  static #instance: DiscountManager | undefined;
 
   static getSharedInstance(): DiscountManager {
-    return (DiscountManager.instance ??= new DiscountManager());
+    return (DiscountManager.#instance ??= new DiscountManager());
   }
 
   static resetForTests(): void {
-    DiscountManager.instance = undefined;
+    DiscountManager.#instance = undefined;
   }
 
   invoice: Invoice | null = null;

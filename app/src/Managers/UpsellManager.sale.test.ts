@@ -73,7 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  LocalDatabase.reset();
+  LocalDatabase.resetForTests();
 });
 
 describe("loading", () => {

@@ -22,7 +22,7 @@ const manager = () => UpsellManager.getSharedInstance();
 
 afterEach(() => {
   UpsellManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 

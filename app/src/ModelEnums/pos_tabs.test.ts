@@ -8,7 +8,7 @@ import {
 } from "../SupportingModelExtensions/upsell_tab_items";
 import { stubTexts } from "../../test/textStub";
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 const labels = { invoice: "Invoice", guest: "Guest", receipt: "Receipt" };
 

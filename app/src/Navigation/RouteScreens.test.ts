@@ -4,7 +4,7 @@ import { RouteScreens } from "./RouteScreens";
 const path = (route: string) => route.split("?")[0]!;
 const stack = (...routes: string[]) => routes.map((route) => ({ route }));
 
-afterEach(() => RouteScreens.reset());
+afterEach(() => RouteScreens.resetForTests());
 
 describe("mounted routes", () => {
   test.each([

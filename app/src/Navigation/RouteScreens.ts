@@ -25,7 +25,7 @@ export const RouteScreens = {
     return screens.get(route);
   },
   /** Forgets every registered screen (tests). */
-  reset(): void {
+  resetForTests(): void {
     screens.clear();
     overRoutes.clear();
   },

@@ -320,7 +320,7 @@ export const ScreenRegistry = {
     return rootNavigatorKey.current?.push<ScreenResult<K>>(SCREENS[name].route, args);
   },
   /** Forgets every opener (tests). */
-  reset(): void {
+  resetForTests(): void {
     openers.clear();
   },
 };

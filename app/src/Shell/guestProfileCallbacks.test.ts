@@ -1,7 +1,6 @@
 import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
 import { http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, jsonAnswer, signIn } from "../../test/bookDriver";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
@@ -22,20 +21,21 @@ import {
   showTrackConsumables,
 } from "./guestProfileCallbacks";
 import { HalvexRouter } from "./HalvexRouter";
+import { server } from "../../test/msw/server";
 
 const pricing: string[] = [];
-const server = setupServer(
-  http.post(`${API}/api/Invoices/:id/Process`, ({ params }) => {
-    pricing.push(String(params.id));
-    return jsonAnswer({});
-  }),
+beforeEach(() =>
+  server.use(
+    http.post(`${API}/api/Invoices/:id/Process`, ({ params }) => {
+      pricing.push(String(params.id));
+      return jsonAnswer({});
+    }),
+  ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "bypass" }));
 afterEach(() => {
   pricing.length = 0;
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 let navigator: Navigator;
 beforeEach(() => {

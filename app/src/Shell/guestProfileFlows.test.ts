@@ -7,8 +7,7 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, jsonAnswer, signIn } from "../../test/bookDriver";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
@@ -26,22 +25,27 @@ import {
   showGuestNotes,
 } from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
+import { server } from "../../test/msw/server";
 
-let checks: () => Response = () => jsonAnswer({});
-let cancel: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true });
-let notes: () => Response = () => jsonAnswer({ notes: [] });
 const calls: string[] = [];
-const server = setupServer(
-  http.get(`${API}/v1/appointments/:id/Cancel/Checks`, () => (calls.push("checks"), checks())),
-  http.post(`${API}/api/Appointments/Cancel`, () => (calls.push("cancel"), cancel())),
-  http.get(`${API}/v1/guests/:id/notes`, () => (calls.push("notes"), notes())),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+/** This test's answers to the cancel checks, the cancel and the guest's notes. */
+const answers = {
+  checks: (answer: () => Response) =>
+    server.use(http.get(`${API}/v1/appointments/:id/Cancel/Checks`, () => (calls.push("checks"), answer()))),
+  cancel: (answer: () => Response) =>
+    server.use(http.post(`${API}/api/Appointments/Cancel`, () => (calls.push("cancel"), answer()))),
+  notes: (answer: () => Response) =>
+    server.use(http.get(`${API}/v1/guests/:id/notes`, () => (calls.push("notes"), answer()))),
+};
+beforeEach(() => {
+  answers.checks(() => jsonAnswer({}));
+  answers.cancel(() => jsonAnswer({ IsAppointmentStatusSet: true }));
+  answers.notes(() => jsonAnswer({ notes: [] }));
+});
 afterEach(() => {
   calls.length = 0;
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 let navigator: Navigator;
 let answer: Parameters<typeof AppointmentCancelDialog.show>[4] | null;
@@ -67,7 +71,7 @@ const pushed = () =>
     route: r.route,
     invoiceId: r.args instanceof GuestProfileMainPage ? r.args.event.invoiceId : null,
   }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => vi.advanceTimersByTimeAsync(20);
 
 describe("cancelling an appointment from the guest profile", () => {
   test.each([
@@ -101,8 +105,9 @@ describe("cancelling an appointment from the guest profile", () => {
       [],
     ],
   ])("%s", async (_name, check, mayCheckOut, cancelAnswer, shown, refreshes, payments) => {
-    checks = () => jsonAnswer(check);
-    cancel = cancelAnswer;
+    vi.useFakeTimers();
+    answers.checks(() => jsonAnswer(check));
+    answers.cancel(cancelAnswer);
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(mayCheckOut);
     const refresh = vi.fn();
     await launchCancelAppointmentScreen("g-1", "inv-1", refresh);
@@ -118,13 +123,13 @@ describe("cancelling an appointment from the guest profile", () => {
   });
 
   test("payments or redemptions: only their message, never the dialog", async () => {
-    checks = () => jsonAnswer({ has_payments_or_redemptions: true });
+    answers.checks(() => jsonAnswer({ has_payments_or_redemptions: true }));
     await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
     expect([toasts.length, answer]).toEqual([1, null]);
   });
 
   test("a second tap while the checks run starts nothing", async () => {
-    checks = () => jsonAnswer({});
+    answers.checks(() => jsonAnswer({}));
     await Promise.all([
       launchCancelAppointmentScreen("g-1", "inv-1", vi.fn()),
       launchCancelAppointmentScreen("g-1", "inv-1", vi.fn()),
@@ -147,7 +152,7 @@ describe("the guest's alert notes", () => {
     ["alerts show once per visit", [note("a", true), note("b", false)], [1, 0, 1]],
     ["notes without an alert use up the visit's showing", [note("b", false)], [0, 0, 0]],
   ])("%s", async (_name, list, shownPerStep) => {
-    notes = () => jsonAnswer({ notes: list });
+    answers.notes(() => jsonAnswer({ notes: list }));
     const show = vi.spyOn(GuestNotesScreen, "show").mockResolvedValue(true);
     const counts: number[] = [];
     for (const step of ["first", "again", "new visit"]) {

@@ -35,7 +35,7 @@ export const guestProfileVisit = {
   start(): void {
     guestProfileVisit.isNotesPopupShown = false;
   },
-  reset(): void {
+  resetForTests(): void {
     Object.assign(guestProfileVisit, {
       guestId: null,
       guestName: null,
@@ -48,7 +48,7 @@ export const guestProfileVisit = {
 // The unit tests' setup runs the reset of every module loaded in the test, found here by name.
 ((globalThis as { [key: symbol]: Map<string, () => void> | undefined })[
   Symbol.for("halvex.resetForTests")
-] ??= new Map()).set("guestProfileFlows", () => guestProfileVisit.reset());
+] ??= new Map()).set("guestProfileFlows", () => guestProfileVisit.resetForTests());
 
 /** Opens a main-shell body over the guest profile as a page of the given name. */
 function openOverProfile(name: string, event: AppNavigationEvent): void {

@@ -9,13 +9,13 @@ afterEach(() => installPorts());
 
 describe("the ports of the lower parts", () => {
   test("an empty port throws on use instead of doing nothing", () => {
-    for (const port of declaredPorts()) port.reset();
+    for (const port of declaredPorts()) port.resetForTests();
     expect(() => controlsLinks.navigation.get()).toThrow("controlsLinks.navigation is not installed");
     expect(() => componentFills.run()).toThrow("componentFills is not installed");
   });
 
   test("after start-up every declared port is filled", () => {
-    for (const port of declaredPorts()) port.reset();
+    for (const port of declaredPorts()) port.resetForTests();
     installPorts();
     expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
       componentFills: true,

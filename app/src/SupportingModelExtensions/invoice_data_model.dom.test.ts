@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   InvoiceSettings.resetForTests();
   UpsellManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -17,7 +17,7 @@ import { stubTexts } from "../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 

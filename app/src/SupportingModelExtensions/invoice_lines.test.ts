@@ -45,7 +45,7 @@ afterEach(() => {
   InvoiceSettings.resetForTests();
   CurrencyManager.resetForTests();
   PrintManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("billing lines", () => {

@@ -16,7 +16,7 @@ const texts = (value: BraeDecimal | undefined) => value?.toString();
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("invoice figures of the full fixture", () => {

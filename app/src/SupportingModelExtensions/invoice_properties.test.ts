@@ -103,7 +103,7 @@ const withDigits = (d: number) => {
 afterEach(() => {
   InvoiceSettings.resetForTests();
   CurrencyManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("invoice figures against the decimal.js oracle", () => {

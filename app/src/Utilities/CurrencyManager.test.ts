@@ -19,7 +19,7 @@ const codePoints = (text: string) =>
 
 afterEach(() => {
   CurrencyManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("currency table", () => {

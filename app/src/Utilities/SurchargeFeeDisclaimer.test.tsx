@@ -8,7 +8,7 @@ import { stubTexts } from "../../test/textStub";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 test.each([

@@ -7,7 +7,7 @@ import { InvoiceSettings } from "./InvoiceSettings";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("guest indicators", () => {

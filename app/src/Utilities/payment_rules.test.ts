@@ -9,7 +9,7 @@ import { SurchargeFeeCheck } from "./surcharge_fee_check";
 
 afterEach(() => {
   InvoiceSettings.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 

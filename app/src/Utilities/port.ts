@@ -10,7 +10,7 @@ export interface Port<T> {
   readonly installed: boolean;
   install(implementation: T): void;
   /** Forgets the implementation (tests). */
-  reset(): void;
+  resetForTests(): void;
 }
 
 const ports: Port<unknown>[] = [];
@@ -29,7 +29,7 @@ export function definePort<T>(name: string): Port<T> {
     install(next) {
       implementation = next;
     },
-    reset() {
+    resetForTests() {
       implementation = undefined;
     },
   };

@@ -10,7 +10,7 @@ export const sessionLog = {
   use(next: Sink): void {
     sink = next;
   },
-  reset(): void {
+  resetForTests(): void {
     sink = consoleSink;
   },
 };

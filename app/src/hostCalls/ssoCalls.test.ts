@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settle, startWithFakeHost } from "../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
@@ -6,7 +6,10 @@ import { signOn } from "../session/SignOnPort";
 import type { HalvexSSOLoginInfo } from "../session/ssoTypes";
 
 const settings = () => AppSettings.getSharedInstance();
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => void vi.useRealTimers());
 
 describe("the host's single sign-on exchanges", () => {
   test("a sign-in without an identity address fails to the host with its message, the address kept empty", async () => {

@@ -19,7 +19,7 @@ beforeEach(async () => {
   await table().createTables(db);
 });
 afterEach(() => {
-  LocalDatabase.reset();
+  LocalDatabase.resetForTests();
   db.close();
 });
 
@@ -58,7 +58,7 @@ describe("the local invoices", () => {
   });
 
   test.each([
-    ["no database", () => LocalDatabase.reset()],
+    ["no database", () => LocalDatabase.resetForTests()],
     ["no table", () => db.execute("DROP TABLE tblInvoice")],
   ])("with %s nothing is read and nothing stored", async (_name, take) => {
     await take();

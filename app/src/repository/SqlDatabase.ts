@@ -23,7 +23,7 @@ export const LocalDatabase = {
   use(next: SqlDatabase | null): void {
     database = next;
   },
-  reset(): void {
+  resetForTests(): void {
     database = null;
   },
 };

@@ -1,13 +1,13 @@
 import { HalvexEventTrackerManager, ModalStack, type LayerSpec } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { signOn } from "./SignOnPort";
+import { server } from "../../test/msw/server";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -26,23 +26,25 @@ const credentials = (centerId: string, token: string) => ({
     currency_id: 1,
   },
 });
-let centerAnswer: () => Response = () => HttpResponse.json({ credentials: credentials("2002", "b") });
-let renewAnswer: () => Response = () => HttpResponse.json({ credentials: credentials("2001", "2") });
+/** The token server's answers in this test: a renewal (POST) and a center change (PUT). */
+const renewAnswers = (answer: () => Response) =>
+  server.use(http.post(`${POD}/v1/tokens`, () => (requests.push("POST v1/tokens"), answer())));
+const centerAnswers = (answer: () => Response) =>
+  server.use(http.put(`${POD}/v1/tokens`, () => (requests.push("PUT v1/tokens"), answer())));
 
-const server = setupServer(
-  http.post(`${POD}/v1/tokens`, () => (requests.push("POST v1/tokens"), renewAnswer())),
-  http.put(`${POD}/v1/tokens`, () => (requests.push("PUT v1/tokens"), centerAnswer())),
-  http.delete(`${POD}/v1/tokens/sessions/revoke`, ({ request }) => {
-    requests.push(`DELETE revoke ${request.headers.get("authorization")}`);
-    return HttpResponse.json({ error: null });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeEach(() => {
+  renewAnswers(() => HttpResponse.json({ credentials: credentials("2001", "2") }));
+  centerAnswers(() => HttpResponse.json({ credentials: credentials("2002", "b") }));
+  server.use(
+    http.delete(`${POD}/v1/tokens/sessions/revoke`, ({ request }) => {
+      requests.push(`DELETE revoke ${request.headers.get("authorization")}`);
+      return HttpResponse.json({ error: null });
+    }),
+  );
+});
 afterEach(() => {
-  server.resetHandlers();
   requests.length = 0;
 });
-afterAll(() => server.close());
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -169,18 +171,18 @@ describe("on-demand renewal", () => {
     ["with actions, a failed renewal logs out", true, 1],
   ])("%s", async (_name, isActionsNeeded, logouts) => {
     const host = await handedOver();
-    renewAnswer = () =>
+    renewAnswers(() =>
       HttpResponse.json(
         { error: { code: 4011, message: "The refresh token is not valid." } },
         { status: 401 },
-      );
+      ),
+    );
     const done = vi.fn();
     await AppSettings.handleRenewToken({ isActionsNeeded, onRenewSuccess: done });
     await settle();
     expect(done).toHaveBeenCalledWith(undefined, undefined);
     expect(host.callsOf("logoutUser")).toHaveLength(logouts);
     expect(host.callsOf("renew_token_native")).toEqual([]);
-    renewAnswer = () => HttpResponse.json({ credentials: credentials("2001", "2") });
   });
 
   test.each([
@@ -265,7 +267,7 @@ describe("center change", () => {
     ["a body that is no object", () => HttpResponse.text("oops")],
   ])("%s leaves the session as it was and tells the host an empty token answer", async (_name, answer) => {
     const host = await handedOver();
-    centerAnswer = answer;
+    centerAnswers(answer);
     await host.send("center_change", { centerId: "2002" });
     expect([session().centerId, session().accessToken, session().currentCenterRefreshToken]).toEqual([
       "2001",
@@ -273,16 +275,15 @@ describe("center change", () => {
       "rt-1",
     ]);
     expect(host.callsOf("updateCenterChange")).toEqual([{ token_resp: {}, isFromV2: false }]);
-    centerAnswer = () => HttpResponse.json({ credentials: credentials("2002", "b") });
   });
 
   test("changes run one at a time, in the order asked", async () => {
     const host = await handedOver();
     let n = 0;
-    centerAnswer = () => {
+    centerAnswers(() => {
       n++;
       return HttpResponse.json({ credentials: credentials(n === 1 ? "2002" : "2001", `c${n}`) });
-    };
+    });
     await Promise.all([AppSettings.handleCenterChange("2002"), AppSettings.handleCenterChange("2001")]);
     expect(session().centerId).toBe("2001");
     expect(
@@ -290,7 +291,6 @@ describe("center change", () => {
         (c) => c.token_resp.credentials.access_token,
       ),
     ).toEqual(["at-c1", "at-c2"]);
-    centerAnswer = () => HttpResponse.json({ credentials: credentials("2002", "b") });
   });
 });
 

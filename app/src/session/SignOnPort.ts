@@ -33,7 +33,7 @@ export const signOn = {
   use(next: SignOnPort): void {
     port = next;
   },
-  reset(): void {
+  resetForTests(): void {
     port = standIn;
   },
 };

@@ -5,7 +5,7 @@ import { GuestProfileComponentConstants } from "../GuestProfileComponentConstant
 import { FilterDropdown } from "./FilterDropdown";
 import { GuestPackageManager } from "./GuestPackageManager";
 
-afterEach(() => GuestProfileComponentConstants.reset());
+afterEach(() => GuestProfileComponentConstants.resetForTests());
 
 test("the menu lists the package filters by localized name; a choice is reported, not shown", async () => {
   GuestProfileComponentConstants.translate = (key) => key.toUpperCase();

@@ -11,7 +11,7 @@ const text = (dates: Array<DateTime | null>) => dates.map((date) => date?.toStri
 beforeEach(() => {
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
 });
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("messaging date frame", () => {
   test("range mode passes each pick on unchanged, an open range first", async () => {

@@ -18,7 +18,7 @@ const biometricAnswer = (answer: () => Promise<unknown>) =>
 
 beforeEach(() => renderKit());
 afterEach(() => {
-  Clock.reset();
+  Clock.resetForTests();
   PasswordAttempts.resetForTests();
   cleanupKit();
   vi.restoreAllMocks();

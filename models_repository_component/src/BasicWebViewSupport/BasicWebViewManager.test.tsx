@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { BasicWebViewManager } from "./BasicWebViewManager";
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 function renderView(html: string | undefined, url?: string) {
   const onLoaded = vi.fn();

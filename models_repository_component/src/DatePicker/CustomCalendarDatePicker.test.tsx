@@ -47,7 +47,7 @@ const title = () => screen.getByRole("button", { name: /^[A-Z][a-z]+ \d{4}$/ });
 const dayCells = () => screen.getByRole("grid").querySelectorAll("[data-disabled]");
 const day = (n: number) => screen.getByRole("button", { name: new RegExp(`^${n}, `) });
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("day grid", () => {
   test.each([

@@ -15,8 +15,8 @@ beforeEach(() => {
   ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
 });
 afterEach(() => {
-  ModalStack.reset();
-  ModelRepositoryConstants.reset();
+  ModalStack.resetForTests();
+  ModelRepositoryConstants.resetForTests();
 });
 
 function open(first = d(2024, 1, 1), initial = d(2024, 3, 10, 15), last = d(2024, 12, 31)) {

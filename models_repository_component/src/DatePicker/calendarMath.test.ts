@@ -68,7 +68,7 @@ describe("day grid", () => {
     expect(formatMonthYearStr(d(2024, 3, 9))).toBe("März 2024");
     // A month the texts do not hold reads in the locale's own name, never as its key.
     expect(formatMonthYearStr(d(2024, 4, 9))).toBe("April 2024");
-    ModelRepositoryConstants.reset();
+    ModelRepositoryConstants.resetForTests();
   });
 });
 

@@ -37,7 +37,7 @@ beforeEach(() => {
 
 afterEach(() => {
   HalvexEventTrackerManager.resetForTests();
-  hostSetConstants.reset();
+  hostSetConstants.resetForTests();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

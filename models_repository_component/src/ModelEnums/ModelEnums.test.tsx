@@ -15,7 +15,7 @@ import { APICardBrandExtension, PaymentModeValue } from "./PaymentEnums";
 beforeEach(() => {
   ModelRepositoryConstants.translate = (key) => `<${key}>`;
 });
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("invoice display", () => {
   test("the text form is the enumeration's name and the member", () => {

@@ -52,7 +52,7 @@ describe("Appointment", () => {
       const written = Appointment.fromMap(fixture).toMap();
       expect([written.start_time, written.end_time]).toEqual(["2024-05-01T10:30:15", "2024-05-01T11:30:00"]);
     } finally {
-      hostSetConstants.reset();
+      hostSetConstants.resetForTests();
     }
   });
 
@@ -120,7 +120,7 @@ describe("appointment rules", () => {
   const roles = (flags: Record<string, boolean>) => {
     hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [flags] });
   };
-  afterEach(() => hostSetConstants.reset());
+  afterEach(() => hostSetConstants.resetForTests());
 
   describe("future appointments", () => {
     beforeEach(() => {
@@ -224,7 +224,7 @@ describe("appointment rules", () => {
 });
 
 describe("appointment guest display", () => {
-  afterEach(() => hostSetConstants.reset());
+  afterEach(() => hostSetConstants.resetForTests());
   const showLastNames = (shown: boolean) => {
     hostSetConstants.getEmpRolesResp = () => ({ SecurityRoles: [{ CanViewGuestHistory: shown }] });
   };

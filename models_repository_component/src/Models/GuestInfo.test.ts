@@ -14,7 +14,7 @@ import { NationalitiesResponse } from "./NationalitiesResponse";
 beforeEach(() => DateTime.useLocalZone(() => -420));
 afterEach(() => {
   DateTime.useLocalZone(null);
-  hostSetConstants.reset();
+  hostSetConstants.resetForTests();
 });
 
 describe("GuestInfo server form", () => {

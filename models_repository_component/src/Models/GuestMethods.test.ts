@@ -8,7 +8,7 @@ const maskRole = (masked: boolean) => ({
   Permissions: [{ ObjectName: "Other Mobile Settings", PermissionBitMask: masked ? 512 : 0 }],
 });
 
-afterEach(() => hostSetConstants.reset());
+afterEach(() => hostSetConstants.resetForTests());
 
 describe("masked contact details", () => {
   const guest = (email: string | null, display: string | null) =>

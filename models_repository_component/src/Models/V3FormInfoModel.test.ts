@@ -13,8 +13,8 @@ describe("formPageAddress", () => {
     ModelRepositoryConstants.token = () => "tok/en+1=";
   });
   afterEach(() => {
-    ModelRepositoryConstants.reset();
-    ToastQueue.reset();
+    ModelRepositoryConstants.resetForTests();
+    ToastQueue.resetForTests();
   });
 
   const form = (formUrl: string | null, hasFillNext: boolean | null = null) =>

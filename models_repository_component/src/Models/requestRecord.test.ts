@@ -23,7 +23,7 @@ const answered = (status: number, text: string) => () =>
   Promise.resolve(RestResponse.decode(status, new Headers(), text));
 const thrown = (error: unknown) => () => Promise.reject(error);
 
-afterEach(() => NetworkLog.reset());
+afterEach(() => NetworkLog.resetForTests());
 
 describe("requestRecord", () => {
   test("a readable answer gives its record", async () => {

@@ -8,7 +8,7 @@ const d = (text: string) => BraeDecimal.parse(text);
 const setSeparator = (sep: string) => (ModelRepositoryConstants.getCurrencySeperator = () => sep);
 const setDigits = (n: number) => (ModelRepositoryConstants.getnumRoundingDigits = () => n);
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("parse", () => {
   test.each([

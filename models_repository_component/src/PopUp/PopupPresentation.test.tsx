@@ -34,7 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetKitForTests());
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("popupInsets", () => {

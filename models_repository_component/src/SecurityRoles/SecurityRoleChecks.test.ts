@@ -16,7 +16,7 @@ const useRoles = (...roles: RoleMap[]) => {
 };
 const manager = () => SecurityRoleManager.getSharedInstance();
 const bookFlag = { CanAccessAppointmentBook: true };
-afterEach(() => hostSetConstants.reset());
+afterEach(() => hostSetConstants.resetForTests());
 const ask = (check: (m: SecurityRoleManager) => boolean) => check(manager());
 
 describe.each([

@@ -13,7 +13,7 @@ const useRoles = (...roles: RoleMap[]) => {
 const manager = () => SecurityRoleManager.getSharedInstance();
 const granted = (bits: number[]) => bits.flatMap((bit, i) => (bit === 1 ? [i] : []));
 
-afterEach(() => hostSetConstants.reset());
+afterEach(() => hostSetConstants.resetForTests());
 
 describe("permission decoding", () => {
   test.each([

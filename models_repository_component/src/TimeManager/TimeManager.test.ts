@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   DateTime.useLocalZone(null);
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("center clock", () => {

@@ -8,7 +8,7 @@ const useBom = (mask: number) => {
     SecurityRoles: [{ Permissions: [{ ObjectName: "BOM", PermissionBitMask: mask }] }],
   });
 };
-afterEach(() => hostSetConstants.reset());
+afterEach(() => hostSetConstants.resetForTests());
 
 describe("consumables rules", () => {
   const all = 31;

@@ -12,7 +12,7 @@ const mountHost = (translate: (key: string) => string = (key) => `<${key}>`) => 
   ModelRepositoryConstants.translate = translate;
 };
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("formatting", () => {
   test.each([

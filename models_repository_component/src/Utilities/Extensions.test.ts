@@ -4,7 +4,7 @@ import { StringExtensions } from "../kit/StringExtensions";
 import { DurationExtensions } from "./DurationExtensions";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 
-afterEach(() => ModelRepositoryConstants.reset());
+afterEach(() => ModelRepositoryConstants.resetForTests());
 
 describe("lists and maps", () => {
   test.each([

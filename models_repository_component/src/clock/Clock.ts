@@ -36,11 +36,11 @@ export const Clock = {
   get current(): ClockSource {
     return current;
   },
-  /** Replaces the clock (tests); `Clock.reset()` puts the system clock back. */
+  /** Replaces the clock (tests); `Clock.resetForTests()` puts the system clock back. */
   use(source: ClockSource): void {
     current = source;
   },
-  reset(): void {
+  resetForTests(): void {
     current = systemClock;
   },
   now(): number {

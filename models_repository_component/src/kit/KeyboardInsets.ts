@@ -31,7 +31,7 @@ class KeyboardInsetsStore extends Store<KeyboardState> {
   }
 
   /** Hidden again (tests). */
-  reset(): void {
+  resetForTests(): void {
     this.hide();
   }
 }

@@ -194,3 +194,39 @@ describe("Escape", () => {
     expect(shown.map((s) => ModalStack.isOpen(s.id))).toEqual(openAfter);
   });
 });
+
+describe("reduced motion", () => {
+  const prefersReduced = (reduced: boolean) =>
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: reduced && query === "(prefers-reduced-motion: reduce)",
+    }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ["a user who asked for less movement sees the layer leave at once", true, 0, "0ms"],
+    ["otherwise it leaves after its closing transition", false, 300, "300ms"],
+  ])("%s", (_case, reduced, leavesAfterMs, layerMs) => {
+    prefersReduced(reduced);
+    let id = 0;
+    act(() => {
+      id = ModalStack.push({
+        content: "Layer body",
+        kind: "dialog",
+        label: "Moving layer",
+        transition: "fadeScale",
+        transitionMs: 300,
+        barrier: "none",
+      }).id;
+    });
+    expect(screen.getByRole("dialog", { name: "Moving layer" }).parentElement).toHaveStyle({
+      "--layer-ms": layerMs,
+    });
+    act(() => void ModalStack.close(id));
+    if (leavesAfterMs > 0) {
+      advance(leavesAfterMs - 1);
+      expect(screen.getByText("Layer body")).toBeInTheDocument();
+    }
+    advance(1);
+    expect(screen.queryByText("Layer body")).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import { useEffect, useInsertionEffect, useMemo, useRef } from "react";
 import { installPalette } from "../color_contants";
 import { ModalLayerContext } from "./ModalLayerContext";
 import { ModalStack, type Layer } from "./ModalStack";
+import { motionMs } from "./motion";
 import { useManager } from "./useManager";
 import { ToastView } from "./ToastView";
 import styles from "./KitOverlayHost.module.css";
@@ -38,7 +39,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
       className={styles.layer}
       data-closing={closing}
       style={{
-        ["--layer-ms" as string]: `${spec.transitionMs}ms`,
+        ["--layer-ms" as string]: `${motionMs(spec.transitionMs)}ms`,
         ["--layer-barrier" as string]: spec.barrier,
       }}
     >

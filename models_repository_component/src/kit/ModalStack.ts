@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Clock } from "../clock/Clock";
+import { motionMs } from "./motion";
 import { Store } from "./Store";
 
 /** How a layer enters and leaves. */
@@ -69,7 +70,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
     this.setState(this.getSnapshot().map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
     this.pending.get(id)?.resolve(value);
     this.pending.delete(id);
-    Clock.current.setTimeout(() => this.remove(id), layer.spec.transitionMs);
+    Clock.current.setTimeout(() => this.remove(id), motionMs(layer.spec.transitionMs));
     return true;
   }
 
@@ -86,7 +87,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
   }
 
   /** Drops every layer without callbacks (tests). */
-  reset(): void {
+  resetForTests(): void {
     this.pending.clear();
     this.setState([]);
   }

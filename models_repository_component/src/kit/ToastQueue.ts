@@ -58,7 +58,7 @@ class ToastQueueStore extends Store<ToastState> {
   }
 
   /** Empties the queue (tests). */
-  reset(): void {
+  resetForTests(): void {
     Clock.current.clearTimeout(this.timer);
     this.timer = undefined;
     this.setState({ phase: "in", waiting: [] });

@@ -7,8 +7,8 @@ import { ToastQueue } from "./ToastQueue";
 /** Puts the kit's managers back to their first state (tests only). */
 export function resetKitForTests(): void {
   void HeadUpLoading.hide();
-  ModalStack.reset();
-  ToastQueue.reset();
-  KeyboardInsets.reset();
+  ModalStack.resetForTests();
+  ToastQueue.resetForTests();
+  KeyboardInsets.resetForTests();
   BackGuard.resetForTests();
 }

@@ -53,10 +53,12 @@ describe("BridgePort", () => {
   });
 
   test("concurrent calls are matched by id, whatever order the answers come in", async () => {
+    vi.useFakeTimers();
     const { module, host } = pair();
     host.setHandler("c", (_m, args) => new Promise((r) => setTimeout(() => r(args), Number(args))));
-    const results = await Promise.all([30, 1, 15].map((ms) => module.invoke("c", "wait", ms)));
-    expect(results).toEqual([30, 1, 15]);
+    const results = Promise.all([30, 1, 15].map((ms) => module.invoke("c", "wait", ms)));
+    await vi.advanceTimersByTimeAsync(30);
+    expect(await results).toEqual([30, 1, 15]);
   });
 
   test.each([

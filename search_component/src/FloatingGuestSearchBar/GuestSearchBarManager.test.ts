@@ -1,26 +1,26 @@
-import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { delay, http, HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestSearchBarManager } from "./GuestSearchBarManager";
+import { server } from "../../test/msw/server";
 
 const API = "https://api.search.test";
 const asked: string[] = [];
-const delays: Record<string, number> = {};
-const server = setupServer(
-  http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
-    const url = new URL(request.url);
-    const text = url.searchParams.get("search_value")!;
-    asked.push(`${url.search} ${request.headers.get("authorization")}`);
-    await new Promise((resolve) => setTimeout(resolve, delays[text] ?? 0));
-    return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
-  }),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+/** The search answers one guest named as the text, after the delay given for that text. */
+const searchAnswers = (delays: Record<string, number> = {}) =>
+  server.use(
+    http.get(`${API}/v1/guests/appt_book_search`, async ({ request }) => {
+      const url = new URL(request.url);
+      const text = url.searchParams.get("search_value")!;
+      asked.push(`${url.search} ${request.headers.get("authorization")}`);
+      await delay(delays[text] ?? 0);
+      return HttpResponse.json({ guests: [{ id: text, first_name: text }] });
+    }),
+  );
+beforeEach(() => searchAnswers());
 afterEach(() => {
-  server.resetHandlers();
+  vi.useRealTimers();
   asked.length = 0;
 });
-afterAll(() => server.close());
 
 let cleared = 0;
 const bar = () =>
@@ -32,10 +32,12 @@ const bar = () =>
     acrossCenters: false,
     onCleared: () => void cleared++,
   }));
+const passes = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const settled = (manager: GuestSearchBarManager) =>
   vi.waitFor(() => expect(manager.getSnapshot().searching).toBe(false));
 
 beforeEach(() => {
+  vi.useFakeTimers();
   cleared = 0;
 });
 
@@ -44,7 +46,9 @@ describe("floating guest search", () => {
     const manager = bar();
     manager.typed("oli");
     manager.typed("oliv");
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await passes(499);
+    expect(asked).toEqual([]);
+    await passes(1);
     await settled(manager);
     expect(asked).toEqual([
       "?center_id=2001&across_centers=false&search_value=oliv&date=2024-05-01&include_employees=false&mode=1 bearer at-1",
@@ -56,7 +60,7 @@ describe("floating guest search", () => {
     const manager = bar();
     manager.typed("ol");
     manager.typed("");
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await passes(600);
     expect(asked).toEqual([]);
     expect(manager.getSnapshot().open).toBe(false);
     expect(cleared).toBe(1);
@@ -64,11 +68,11 @@ describe("floating guest search", () => {
 
   test("only the latest text's answer is shown", async () => {
     const manager = bar();
-    delays.slow = 400;
+    searchAnswers({ slow: 400 });
     manager.typed("slow");
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await passes(550);
     manager.typed("fast");
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await passes(1100);
     await settled(manager);
     expect(asked).toHaveLength(2);
     expect(manager.getSnapshot().guests.map((g) => g.id)).toEqual(["fast"]);

@@ -6,7 +6,7 @@ import {
   OrganizationSettingsViewModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform, type StubAnswer } from "../../../test/platformStub";
@@ -22,7 +22,7 @@ import {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  ScreenRegistry.reset();
+  ScreenRegistry.resetForTests();
 });
 
 const PICTURE = "GET v1/assets";
@@ -66,7 +66,7 @@ function draw(props: Partial<GuestProfilePictureProps> = {}) {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
 const picture = () => screen.getByRole("button", { name: "Picture of Ana Lund" });
 
 describe("the guest picture", () => {
@@ -79,6 +79,7 @@ describe("the guest picture", () => {
     ["guest facing", {}, { isGuestFacing: true }, 1],
     ["no guest", {}, { guest: null }, 0],
   ] as const)("%s: %d requests", async (_name, options, props, requests) => {
+    vi.useFakeTimers();
     const seen = setUp(options);
     draw(props);
     await settle();
@@ -96,6 +97,7 @@ describe("the guest picture", () => {
   });
 
   test("a re-render asks no more; IMAGE_DELETED asks again; another guest asks for that guest", async () => {
+    vi.useFakeTimers();
     const seen = setUp({});
     const view = draw();
     const asked = () => seen.filter((r) => r.key === PICTURE).length;
@@ -131,12 +133,13 @@ describe("the guest picture", () => {
   });
 
   test("a tap opens the picture screen once the request has completed", async () => {
+    vi.useFakeTimers();
     setUp({});
     const open = vi.fn();
     ScreenRegistry.register("ProfilePictureScreen", open);
     draw();
     await settle();
-    await userEvent.click(picture());
+    fireEvent.click(picture());
     expect(open).toHaveBeenCalledWith({
       pictureUrl: "https://img.test/a1.png",
       guestId: "g1",

@@ -46,7 +46,7 @@ beforeEach(() => {
   stubRights();
 });
 afterEach(() => {
-  controlsLinks.navigation.reset();
+  controlsLinks.navigation.resetForTests();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -43,7 +43,7 @@ beforeEach(() => {
   stubRights({ canDoCheckout: () => canCheckout });
 });
 afterEach(() => {
-  controlsLinks.navigation.reset();
+  controlsLinks.navigation.resetForTests();
   vi.restoreAllMocks();
 });
 

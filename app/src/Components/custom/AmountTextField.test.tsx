@@ -20,7 +20,7 @@ function setCulture(culture: string, currencyId: number): void {
 
 afterEach(() => {
   CurrencyManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("typing into an amount field", () => {

@@ -3,16 +3,12 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { AuthenticationScreen, type AuthenticationArgs } from "./AuthenticationScreen";
+import { server } from "../../../test/msw/server";
 
 const API = "https://api.test";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => (ChopperNetworkManager.baseUrl = `${API}/`));
 
 function show(values: Partial<AuthenticationArgs> = {}) {

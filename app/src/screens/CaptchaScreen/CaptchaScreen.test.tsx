@@ -2,17 +2,13 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import "../../resetForTests";
 import { showCaptchaScreen } from "./CaptchaScreen";
 import { verifyCaptcha } from "./captchaVerification";
+import { server } from "../../../test/msw/server";
 
 const VERIFY = "https://verify.test/siteverify";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 function provider(answer: () => Response) {
   const forms: URLSearchParams[] = [];

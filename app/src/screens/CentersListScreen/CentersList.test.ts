@@ -1,13 +1,13 @@
 import { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import "../../resetForTests";
 import "../../session/SessionOperations";
 import { filterCenters, updateCenterToken } from "./CentersList";
+import { server } from "../../../test/msw/server";
 
 const centers = [
   { Id: "1", Name: "Lumen Downtown", Address: "Riverside Road" },
@@ -27,10 +27,6 @@ describe("the centers search", () => {
 });
 
 const API = "https://api.test";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
   ChopperNetworkManager.baseUrl = `${API}/`;
   AppSettings.getSharedInstance().authorization = "bearer old";

@@ -2,8 +2,7 @@ import { KitOverlayHost, NotificationCenter } from "@halvex/models_repository_co
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import "../../resetForTests";
@@ -11,12 +10,9 @@ import { ConnectivityManager } from "../../Utilities/Connectivity/ConnectivityMa
 import "../../session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";
 import type { LoginScreenRoutes } from "./LoginScreenManager";
+import { server } from "../../../test/msw/server";
 
 const REGISTRY = "https://registry.test/";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 beforeEach(() => {
   LoginDataManager.shared.server.url = REGISTRY;

@@ -35,7 +35,7 @@ export const MainScreenBodies = {
   sidePanel(props: SidePanelProps): ReactNode {
     return sidePanel?.(props) ?? null;
   },
-  reset(): void {
+  resetForTests(): void {
     bodies.clear();
     sidePanel = null;
   },

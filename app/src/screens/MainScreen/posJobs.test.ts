@@ -22,13 +22,14 @@ describe("offline data jobs", () => {
     );
     vi.spyOn(OfflineDBSetting, "fetchOfflineModeEnabled").mockResolvedValue(offlineSetUp);
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+  const settle = () => vi.advanceTimersByTimeAsync(10);
 
   test.each([
     ["renewed, sales waiting: one upload, then the flag is down", true, true, 1, false, true],
     ["renewed, nothing waiting: no upload", true, false, 0, false, true],
     ["renewal failed: no upload, the flag stays, the token is marked invalid", false, true, 0, true, false],
   ])("%s", async (_name, renewed, waiting, uploaded, flagAfter, validAfter) => {
+    vi.useFakeTimers();
     setUp(false, true);
     vi.spyOn(posJobLinks, "refreshOfflineToken").mockResolvedValue(renewed);
     await StorageManager.shared.setShouldSyncData(waiting);
@@ -80,6 +81,7 @@ describe("navigation jobs", () => {
   });
 
   test("a job waits for the banner's wait before it", async () => {
+    vi.useFakeTimers();
     let release!: () => void;
     vi.spyOn(Clock, "delay").mockImplementationOnce(
       () => new Promise<void>((resolve) => (release = resolve)),
@@ -88,7 +90,7 @@ describe("navigation jobs", () => {
     void navigator.push("/kiosk");
     void POSBloc.shared.add({ kind: "showBanner" });
     const back = POSBloc.shared.add({ kind: "backToPrevious", context: navigator });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.advanceTimersByTimeAsync(10);
     expect(navigator.routes).toHaveLength(2);
     release();
     await back;

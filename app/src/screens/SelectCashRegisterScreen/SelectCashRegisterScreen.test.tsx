@@ -3,18 +3,14 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
 import "../../resetForTests";
 import { SelectCashRegisterScreen } from "./SelectCashRegisterScreen";
+import { server } from "../../../test/msw/server";
 
 const API = "https://api.test";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const registers = [
   { Id: "r-1", Name: "Front desk", LastClosureDate: "2026-12-25T21:00:00" },

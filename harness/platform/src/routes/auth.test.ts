@@ -70,7 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   resetNetworkLayerVariables();
   TokenInterceptor.resetForTests();
-  NetworkLog.reset();
+  NetworkLog.resetForTests();
 });
 
 describe("password login", () => {

@@ -3,12 +3,12 @@ import type { WebViewController } from "@halvex/models_repository_component";
 
 export type PageTarget = "scheduler" | "queue" | "bookingWizard" | "kiosk";
 
-export const bookPages: Record<PageTarget, WebViewController | null> & { reset(): void } = {
+export const bookPages: Record<PageTarget, WebViewController | null> & { resetForTests(): void } = {
   scheduler: null,
   queue: null,
   bookingWizard: null,
   kiosk: null,
-  reset(): void {
+  resetForTests(): void {
     this.scheduler = this.queue = this.bookingWizard = this.kiosk = null;
   },
 };

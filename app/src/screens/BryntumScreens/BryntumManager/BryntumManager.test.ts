@@ -5,15 +5,14 @@ import {
   NotificationCenter,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
-  recorded,
   RecordingController,
-  signIn,
   type Sent,
+  useBook,
+  recording,
 } from "../../../../test/bookDriver";
 import { HubAppointmentModel } from "../../../Models/HubAppointment";
 import { CalendarViewEnum } from "../BryntumEnums";
@@ -21,24 +20,20 @@ import { useMemoryPreferences } from "../../../../test/support/preferences";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
+import { appointments } from "../../../../test/msw/appointments";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
-let answer: (request: Request) => Response | Promise<Response> = () => jsonAnswer(demoDay(DAY));
-const server = setupServer(recorded("get", "v1/appointments", sent, (request) => answer(request)));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+/** The book's day answers with `answer` in this test (the demo day unless a test says otherwise). */
+const answerDay = (answer: (request: Request) => Response | Promise<Response>) =>
+  server.use(appointments.day(recording(sent, answer)));
+beforeEach(() => answerDay(() => jsonAnswer(demoDay(DAY))));
 afterEach(() => {
   sent.length = 0;
-  answer = () => jsonAnswer(demoDay(DAY));
 });
-afterAll(() => server.close());
 
-let scheduler: RecordingController;
-beforeEach(() => {
-  signIn();
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-});
+const book = useBook();
 
 const manager = () => BryntumManager.shared;
 const may1 = DateTime.local(2024, 5, 1, 10);
@@ -78,7 +73,7 @@ describe("day fetch", () => {
     ["no body", () => new Response(null, { status: 502 })],
   ])("%s keeps the day list and gives an empty list", async (_name, failing) => {
     await manager().getAppointment(may1);
-    answer = failing;
+    answerDay(failing);
     expect(await manager().getAppointment(may1)).toEqual([]);
     expect(manager().appointments).toHaveLength(demoDay(DAY).length);
     expect(manager().isAppointmentsLoaded).toBe(true);
@@ -93,11 +88,11 @@ describe("day fetch", () => {
   test("of two fetches the latest one's answer stands, whichever answers last", async () => {
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
-    answer = async (request) => {
+    answerDay(async (request) => {
       const day = new URL(request.url).searchParams.get("start_date")!.slice(0, 10);
       if (day === "2024-05-01") await slow;
       return jsonAnswer(demoDay(day).slice(0, day === "2024-05-01" ? 3 : 5));
-    };
+    });
     const first = manager().getAppointment(may1);
     await manager().getAppointment(DateTime.local(2024, 5, 2));
     release();
@@ -110,7 +105,7 @@ describe("day fetch", () => {
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));
     await manager().getAppointment(may1);
-    answer = async () => (await slow, jsonAnswer(demoDay(DAY)));
+    answerDay(async () => (await slow, jsonAnswer(demoDay(DAY))));
     const fetch = manager().getAppointment(may1);
     manager().updateAppointmentListToBryntum([row("a-101", "g-101", `${DAY}T15:00:00`)], {
       isFromSignalR: true,
@@ -181,22 +176,24 @@ describe("group refresh", () => {
   test("asks for the group with cancellations, merges it and updates both pages", async () => {
     const queue = new RecordingController();
     manager().queueController = queue;
-    answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103"));
+    answerDay(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-103")));
     await manager().updateAppointmentToBryntium("g-103", { showLoader: false });
     expect(sent.at(-1)!.query).toBe("center_id=2001&include_no_show_cancel=true&appointment_group_id=g-103");
-    expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+    expect(book.scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([
+      ["Bridge.updateAppointments", true],
+    ]);
     expect(queue.paths()).toEqual(["Bridge.getUpdatedAppointments"]);
   });
 
   test("a group that now starts on another day leaves the day list and the page", async () => {
-    answer = () => jsonAnswer(demoDay("2024-05-02").filter((r) => r.appointment_group_id === "g-101"));
+    answerDay(() => jsonAnswer(demoDay("2024-05-02").filter((r) => r.appointment_group_id === "g-101")));
     let completed = false;
     await manager().updateAppointmentToBryntium("g-101", {
       showLoader: false,
       completion: () => (completed = true),
     });
     expect(ids()).not.toContain("a-101/-");
-    expect(scheduler.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
     ]);
     expect(completed).toBe(true);
@@ -205,9 +202,9 @@ describe("group refresh", () => {
   test("without a selected day, today by the center clock is the shown day", async () => {
     manager().selectedDate = null;
     TimeManager.shared.setCurrentCenterTime("2024-05-01T08:00:00");
-    answer = () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-102"));
+    answerDay(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-102")));
     await manager().updateAppointmentToBryntium("g-102", { showLoader: false });
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 });
 
@@ -232,7 +229,7 @@ describe("hub events", () => {
     manager().queueController = queue;
     bookLinks.isQueueEnabled = () => true;
     handleHubEvent("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
-    expect(scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
+    expect(book.scheduler.calls.map((c) => [c.path, (c.args[0] as unknown[]).length, c.args[1]])).toEqual([
       ["Bridge.updateAppointments", 1, false],
     ]);
     expect(queue.calls).toEqual([]);
@@ -241,7 +238,7 @@ describe("hub events", () => {
   test("a change that moved every appointment of the group to another day removes the group", () => {
     handleHubEvent("UpdateAppointment", model("UpdateAppointment", "2024-05-02T12:00:00"));
     expect(ids()).not.toContain("a-102/-");
-    expect(scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
   });
 
   test.each([
@@ -262,23 +259,23 @@ describe("hub events", () => {
     ],
   ])("%s removes from the day and the page", (name, fields, removal) => {
     handleHubEvent(name, HubAppointmentModel.fromMap(fields));
-    expect(scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
+    expect(book.scheduler.calls).toEqual([{ path: "Bridge.deleteAppointment", args: [removal] }]);
   });
 
   test("the hub's events reach the book through the notification center while it observes them", async () => {
     const stop = observeHubEvents();
     NotificationCenter.instance.post("UpdateAppointment", model("UpdateAppointment", `${DAY}T12:00:00`));
-    await vi.waitFor(() => expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]));
+    await vi.waitFor(() => expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]));
     stop();
     NotificationCenter.instance.post("CancelAppointment", model("CancelAppointment", `${DAY}T12:00:00`));
     await new Promise<void>((resolve) => Clock.nextTurn(resolve));
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("a payload that is no hub model is dropped", () => {
     handleHubEvent("UpdateAppointment", { AppointmentGroupId: "g-101" });
     handleHubEvent("UpdateAppointment", null);
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
   });
 });
 

@@ -61,7 +61,7 @@ export class BryntumManager {
   /** Drops the shared instance (tests only). */
   static resetForTests(): void {
     BryntumManager.drop();
-    bookPages.reset();
+    bookPages.resetForTests();
   }
 
   declaredTips = new Map<string, unknown>();

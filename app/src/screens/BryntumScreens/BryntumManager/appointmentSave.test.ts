@@ -6,7 +6,6 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
@@ -15,6 +14,7 @@ import {
   RecordingController,
   signIn,
   type Sent,
+  recording,
 } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
@@ -25,33 +25,36 @@ import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from ".
 import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
+import { appointments } from "../../../../test/msw/appointments";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
-let conflict: unknown = { IsConflict: false, Type: 0 };
-let update: (request: Request) => Response = () => jsonAnswer({ IsAppointmentUpdated: true });
-let setStatus: () => Response = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
-let progress: () => Response = () => jsonAnswer({ IsAppointmentProgressSet: true });
-const server = setupServer(
-  recorded("post", "api/Appointments/g-101/SetProgress", sent, () => progress()),
-  recorded("get", "v1/appointments", sent, () =>
-    jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101")),
-  ),
-  recorded("get", "api/Appointments/v1/a-101/Conflicts", sent, () => jsonAnswer(conflict)),
-  recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () => jsonAnswer(conflict)),
-  recorded("post", "api/Appointments/Update", sent, (request) => update(request)),
-  recorded("post", "api/Appointments/SetStatus", sent, () => setStatus()),
-  recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, () => blockOut()),
-);
-let blockOut: () => Response = () => jsonAnswer({ block_out_times: [] });
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+/** This test's answers, by operation; each records what it was sent. */
+const answers = {
+  progress: (answer: () => Response) => server.use(appointments.progress(recording(sent, answer))),
+  conflict: (body: unknown) => server.use(appointments.conflicts(recording(sent, () => jsonAnswer(body)))),
+  update: (answer: (request: Request) => Response) =>
+    server.use(appointments.update(recording(sent, answer))),
+  setStatus: (answer: () => Response) => server.use(appointments.setStatus(recording(sent, answer))),
+  blockOut: (answer: () => Response) =>
+    server.use(recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, answer)),
+};
+beforeEach(() => {
+  server.use(
+    appointments.day(
+      recording(sent, () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101"))),
+    ),
+  );
+  answers.progress(() => jsonAnswer({ IsAppointmentProgressSet: true }));
+  answers.conflict({ IsConflict: false, Type: 0 });
+  answers.update(() => jsonAnswer({ IsAppointmentUpdated: true }));
+  answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 }));
+  answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
+});
 afterEach(() => {
   sent.length = 0;
-  conflict = { IsConflict: false, Type: 0 };
-  update = () => jsonAnswer({ IsAppointmentUpdated: true });
-  setStatus = () => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 });
 });
-afterAll(() => server.close());
 
 let scheduler: RecordingController;
 const notices: string[] = [];
@@ -170,12 +173,14 @@ describe("a dragged appointment", () => {
     "outside the provider's hours, authorized by %s, is saved with it",
     async (_, grant, header, authorize) => {
       settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
-      conflict = { IsConflict: true, Type: -5 };
+      answers.conflict({ IsConflict: true, Type: -5 });
       bookLinks.authorizeManager = () => Promise.resolve(grant);
       const headers: (string | null)[] = [];
-      update = (request) => (
-        headers.push(request.headers.get("authorization")),
-        jsonAnswer({ IsAppointmentUpdated: true })
+      answers.update(
+        (request) => (
+          headers.push(request.headers.get("authorization")),
+          jsonAnswer({ IsAppointmentUpdated: true })
+        ),
       );
       await drag();
       const saved = sent.find((s) => s.path === "api/Appointments/Update");
@@ -186,7 +191,7 @@ describe("a dragged appointment", () => {
 
   test("outside the provider's hours, with no manager's authorization, nothing is saved", async () => {
     settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
-    conflict = { IsConflict: true, Type: -5 };
+    answers.conflict({ IsConflict: true, Type: -5 });
     bookLinks.authorizeManager = () => Promise.resolve(null);
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
@@ -197,7 +202,7 @@ describe("a dragged appointment", () => {
     ["Type -7", { Type: -7 }],
     ["an error block", { Error: { Message: "Locked" } }],
   ])("%s ends without an update and puts the appointment back", async (_name, answer) => {
-    conflict = answer;
+    answers.conflict(answer);
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
     expect(scheduler.calls).toHaveLength(1);
@@ -231,7 +236,7 @@ describe("a dragged appointment", () => {
 
   test("a busy therapist with overlap warnings answered no keeps the old copy", async () => {
     settingsWith({ allow_appointment_overlap: 2 });
-    conflict = { Type: -1 };
+    answers.conflict({ Type: -1 });
     dismissDialog();
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
@@ -243,7 +248,9 @@ describe("a dragged appointment", () => {
       (await import("@halvex/models_repository_component")).ErrorMessageBox,
       "showMessage",
     );
-    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } });
+    answers.update(() =>
+      jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } }),
+    );
     await drag();
     expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
     expect(notices).toEqual([]);
@@ -263,7 +270,7 @@ describe("a dragged block-out", () => {
     });
   beforeEach(() => {
     bookLinks.updateBlockOut = updateBlockOut;
-    blockOut = () => jsonAnswer({ block_out_times: [] });
+    answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
   });
 
   test("saves the new time with its type and notes, and leaves the page as dropped", async () => {
@@ -287,7 +294,7 @@ describe("a dragged block-out", () => {
   });
 
   test("a refused move puts the block-out back where it was", async () => {
-    blockOut = () => jsonAnswer({ Message: "Overlaps a booking" }, 400);
+    answers.blockOut(() => jsonAnswer({ Message: "Overlaps a booking" }, 400));
     await dragBlockOut();
     const [kept] = scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
@@ -313,7 +320,7 @@ describe("status from the page", () => {
   });
 
   test("a refused status sends no notice and no refresh", async () => {
-    setStatus = () => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } });
+    answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } }));
     await updateAppointmentStatus("g-101", 2);
     expect(notices).toEqual([]);
     expect(scheduler.calls).toEqual([]);
@@ -331,7 +338,7 @@ describe("progress from the page", () => {
     ["error block: no notice", () => jsonAnswer({ Error: { Message: "Not yet" } }), []],
     ["failed request: no notice", () => new Response(null, { status: 500 }), []],
   ])("%s, and the group is refreshed so the page shows it as it is", async (_name, answer, expected) => {
-    progress = answer;
+    answers.progress(answer);
     const events: string[] = [];
     bookLinks.trackEvent = (name) => void events.push(name);
     await updateAppointmentProgress("g-101", "a-101", null, 1);
@@ -360,7 +367,7 @@ describe("an undo start from the page", () => {
   afterEach(() => {
     authorizations.length = 0;
     BryntumManager.shared.apptView = null;
-    bookLinks.reset();
+    bookLinks.resetForTests();
   });
 
   const queueWith = (queue: Record<string, unknown>, queueOn: boolean) => {
@@ -399,12 +406,13 @@ describe("an undo start from the page", () => {
   });
 
   test("closing the reason dialog changes nothing", async () => {
+    vi.useFakeTimers();
     queueWith(both, true);
     let closed = false;
     bookLinks.askUndoStartReason = () => ((closed = true), Promise.resolve(null));
     progressMessage({ status: 0 });
     await vi.waitFor(() => expect(closed).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect([sent, notices]).toEqual([[], []]);
   });
 
@@ -490,7 +498,7 @@ describe("a changed segment", () => {
   });
 
   test("a refused room change sends no provider change and reports the server's error", async () => {
-    update = () => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } });
+    answers.update(() => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } }));
     const outcome = await change(steam, jonas, "T14:15:00", 45);
     expect(outcome).toMatchObject({ ok: false, error: { message: "Room closed" } });
     expect([updates().length, notices]).toEqual([1, []]);

@@ -8,9 +8,8 @@ import {
   SecurityRoleManager,
   StateToast,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, scriptedAnswers, signIn } from "../../../../test/bookDriver";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, signIn, useRoutes, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { BlockOutTimeType } from "../../../Models/BlockOutTimeType";
 import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
@@ -26,14 +25,12 @@ const DETAILS = {
   end_time_in_center: `${DAY}T15:00:00`,
   recurring_block_out_time: null,
 };
-const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("post", "v1/employees/:id/blockouttimes", sent, answer("add", { block_out_times: [DETAILS] })),
-  recorded("get", "v1/blockouttimes/:id", sent, answer("details", DETAILS)),
-  recorded("delete", "v1/employees/:id/blockouttimes/:blockOutId", sent, answer("delete", { error: null })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+const sent: Sent[] = [];
+const { answer } = useRoutes(sent, {
+  add: ["post", "v1/employees/:id/blockouttimes", { block_out_times: [DETAILS] }],
+  details: ["get", "v1/blockouttimes/:id", DETAILS],
+  delete: ["delete", "v1/employees/:id/blockouttimes/:blockOutId", { error: null }],
+});
 
 const added = vi.fn((_added: unknown) => Promise.resolve());
 const deleted = vi.fn();
@@ -63,11 +60,10 @@ beforeEach(() => {
   vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((n) => void events.push(n));
 });
 afterEach(() => {
-  clear();
   vi.restoreAllMocks();
   added.mockClear();
   deleted.mockClear();
-  BlockOutComponentConstants.reset();
+  BlockOutComponentConstants.resetForTests();
 });
 
 const failures = [
@@ -128,7 +124,7 @@ describe("a block-out added from the page", () => {
   test.each(failures)(
     "%s shows its message; nothing is added and no success shows",
     async (_name, reply, message) => {
-      answers.add = reply;
+      answer("add", reply);
       await create({ blockOutTypeId: 2, blockOutStartTime: `${DAY}T14:00:00` });
       expect(errors).toEqual([message]);
       expect(added).not.toHaveBeenCalled();
@@ -157,7 +153,7 @@ describe("a block-out opened from the page", () => {
 
   test.each(failures)("%s: the screen does not open", async (_name, reply) => {
     const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
-    answers.details = reply;
+    answer("details", reply);
     await modifyBlockOut(DAY, "b-9");
     expect(screen).not.toHaveBeenCalled();
     expect(errors).toEqual(["Something went wrong"]);
@@ -205,7 +201,7 @@ describe("a block-out deleted", () => {
   });
 
   test("a recurring block-out offers this occurrence or the series", async () => {
-    answers.details = () => jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 1 } });
+    answer("details", () => jsonAnswer({ ...DETAILS, recurring_block_out_time: { id: "r-1", interval: 1 } }));
     const { choice } = confirm();
     const done = new Promise<boolean>(
       (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
@@ -217,7 +213,7 @@ describe("a block-out deleted", () => {
 
   test.each(failures)("%s keeps the block-out in the book", async (_name, reply, message) => {
     confirm();
-    answers.delete = reply;
+    answer("delete", reply);
     const done = new Promise<boolean>(
       (resolve) => void BlockOutManager.shared.deleteBlockOut("b-9", null, "3002", { onDone: resolve }),
     );

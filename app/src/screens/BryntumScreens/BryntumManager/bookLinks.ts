@@ -1,7 +1,7 @@
 // What the book takes from its neighbours: the session, the settings, the appointment hub, the
 // navigator, the stored preferences and the usage events read their owners directly; the entries
 // whose owners are other parts of the book (payment, block-out moves, dialogs, page actions) are
-// put here when those parts are installed. Tests replace single entries; `reset` puts all back.
+// put here when those parts are installed. Tests replace single entries; `resetForTests` puts all back.
 import {
   HalvexEventTrackerManager,
   HeadUpLoading,
@@ -194,9 +194,9 @@ async function renewSessionToken(): Promise<string> {
   return renewed ? (session.accessToken ?? "") : "";
 }
 
-export const bookLinks: typeof defaults & { reset(): void } = {
+export const bookLinks: typeof defaults & { resetForTests(): void } = {
   ...defaults,
-  reset(): void {
+  resetForTests(): void {
     Object.assign(bookLinks, defaults);
   },
 };

@@ -1,24 +1,14 @@
 import {
   AlertBox,
   AlertBoxWithCustomActions,
-  Appointment,
   CashRegister,
   CustomToast,
-  DateTime,
   ErrorMessageBox,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  demoDay,
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  scriptedAnswers,
-} from "../../../../test/bookDriver";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, RecordingController, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
@@ -44,49 +34,27 @@ import {
 } from "./serviceFollowUps";
 
 const DAY = "2024-05-01";
-const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("get", "v1/appointments", sent, answer("group", [])),
-  recorded("post", "api/Invoices/ReOpen", sent, answer("reopen", { IsInvoiceReOpen: true })),
-  recorded("post", "v1/invoices/:id/payments/process", sent, answer("process", {})),
-  recorded(
-    "post",
-    "api/Payments/v1/invoices/:id/payments/capture",
-    sent,
-    answer("capture", { is_captured: true }),
-  ),
-  recorded("post", "api/Invoices/Close", sent, answer("close", { IsInvoiceClosed: true })),
-  recorded("post", "api/Invoices/:id/Round", sent, answer("round", {})),
-  recorded("get", "v1/appointments/:id/validations", sent, answer("validations", {})),
-  recorded("post", "api/Invoices/ServiceUpdate", sent, answer("serviceUpdate", { Invoice: "i-7" })),
-  recorded(
-    "post",
-    "api/Appointments/BulkBookingGuestDetails",
-    sent,
-    answer("bulk", { GroupInvoiceId: "gi-1" }),
-  ),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+const sent: Sent[] = [];
+const { answer } = useRoutes(sent, {
+  group: ["get", "v1/appointments", []],
+  reopen: ["post", "api/Invoices/ReOpen", { IsInvoiceReOpen: true }],
+  process: ["post", "v1/invoices/:id/payments/process", {}],
+  capture: ["post", "api/Payments/v1/invoices/:id/payments/capture", { is_captured: true }],
+  close: ["post", "api/Invoices/Close", { IsInvoiceClosed: true }],
+  round: ["post", "api/Invoices/:id/Round", {}],
+  validations: ["get", "v1/appointments/:id/validations", {}],
+  serviceUpdate: ["post", "api/Invoices/ServiceUpdate", { Invoice: "i-7" }],
+  bulk: ["post", "api/Appointments/BulkBookingGuestDetails", { GroupInvoiceId: "gi-1" }],
+});
+
 afterEach(() => {
-  clear();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
-const notices: string[] = [];
-const events: string[] = [];
+const { notices, events } = useBook({ day: DAY, clock: `${DAY}T12:00:00`, withDemoDay: true });
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 beforeEach(() => {
-  signIn();
-  notices.length = 0;
-  events.length = 0;
-  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
-  bookLinks.trackEvent = (name) => void events.push(name);
   bookLinks.permission = (name) => name === "canReopen";
-  BryntumManager.shared.schedulerController = new RecordingController();
-  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
-  TimeManager.shared.setCurrentCenterTime(`${DAY}T12:00:00`);
   settings().enteredGeofenceRegion = true;
   settings().selectedCashRegister = CashRegister.fromMap({ Id: "cr-1", Name: "Front" });
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
@@ -156,7 +124,7 @@ describe("re-open from the book", () => {
     ["a failed request", () => jsonAnswer({}, 500), "The group invoice could not be re-opened"],
   ])("%s stays in the dialog", async (_case, reply, shown) => {
     withSetting(false);
-    answers.reopen = reply;
+    answer("reopen", reply);
     const dialog = answerDialog();
     checkAndReopenInvoice("ginv-1", "inv-103");
     await vi.waitFor(() => expect(dialog.failures).toEqual([shown]), { timeout: 2000 });
@@ -227,7 +195,7 @@ describe("autopay capture", () => {
   ])("%s", async (_case, invoice, round, rounded) => {
     at(`${DAY}T16:00:00`);
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({ invoice });
-    answers.round = round;
+    answer("round", round);
     captureAutoPay("inv-107");
     await vi.waitFor(() => expect(notices).toEqual(["NotifyUpdateAppointment g-107"]));
     expect(requests().filter((r) => r.startsWith("POST"))).toEqual([
@@ -257,7 +225,7 @@ describe("autopay capture", () => {
     ],
   ])("%s, and the group is still refreshed and announced", async (_case, replies, message) => {
     at(`${DAY}T16:00:00`);
-    Object.assign(answers, replies);
+    for (const [key, reply] of Object.entries(replies)) answer(key as Parameters<typeof answer>[0], reply);
     captureAutoPay("inv-107");
     await vi.waitFor(() => expect(notices).toEqual(["NotifyUpdateAppointment g-107"]));
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(message);
@@ -369,7 +337,7 @@ describe("the queue's service check", () => {
       "gateway down",
     ],
   ])("%s", async (_case, reply, message) => {
-    answers.validations = reply;
+    answer("validations", reply);
     const result = await canChangeServiceInQueue("a-1");
     expect(sent[0]!.path).toBe("v1/appointments/a-1/validations");
     expect(result.error?.message ?? null).toBe(message);
@@ -396,7 +364,7 @@ describe("the queue's service check", () => {
 
   test("allowed: the search opens for the appointment's last entry, then the page is told", async () => {
     const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
-    answers.validations = () => jsonAnswer({ error: null });
+    answer("validations", () => jsonAnswer({ error: null }));
     await isTotalPaidForService(change);
     expect(opened).toHaveBeenCalledWith("ServiceSearch", {
       isFromQueue: true,
@@ -442,7 +410,7 @@ describe("the queue's service check", () => {
       "Service is locked",
     ],
   ])("%s", async (_name, payload, reply, hub, calls, message) => {
-    if (reply) answers.serviceUpdate = reply;
+    if (reply) answer("serviceUpdate", reply);
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     await updateQueueService(payload);
     expect(sent.map((r) => [r.path, r.body])).toEqual([["api/Invoices/ServiceUpdate", payload]]);
@@ -459,7 +427,7 @@ describe("the queue's service check", () => {
   test("refused: the server's message, no search and no page call", async () => {
     const opened = vi.spyOn(ScreenRegistry, "open");
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    answers.validations = () => jsonAnswer({ error: { code: "AP010", message: "Already paid" } }, 400);
+    answer("validations", () => jsonAnswer({ error: { code: "AP010", message: "Already paid" } }, 400));
     await isTotalPaidForService(change);
     expect(shown).toHaveBeenCalledWith("Already paid");
     expect(opened).not.toHaveBeenCalled();
@@ -560,7 +528,7 @@ describe("guest indicator services", () => {
     ["another status gives none", () => jsonAnswer({ GroupInvoiceId: "gi-1" }, 400), false],
     ["an unreadable body gives none", () => jsonAnswer({ Invoices: "x" }), false],
   ])("bulk-booking details: %s", async (_case, reply, read) => {
-    answers.bulk = reply;
+    answer("bulk", reply);
     const result = await getBulkBookingGuestDetails("gi-1");
     expect(sent[0]!.body).toEqual({ CenterId: "2001", GroupInvoiceId: "gi-1" });
     expect(result?.groupInvoiceId ?? null).toBe(read ? "gi-1" : null);

@@ -1,8 +1,7 @@
 import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, signIn, type Sent, useRoutes } from "../../../../test/bookDriver";
 import { bookLinks } from "./bookLinks";
 import {
   deleteCash,
@@ -16,23 +15,18 @@ import {
 
 type Op = "transfer" | "deleteCash" | "ledger" | "tips" | "void" | "deleteInvoice";
 const sent: Sent[] = [];
-const answers: Partial<Record<Op, () => Response>> = {};
-const answer = (op: Op, fallback: unknown) => () => answers[op]?.() ?? jsonAnswer(fallback);
-const server = setupServer(
-  recorded("post", "v1/Centers/2001/cash_registers/ledger", sent, answer("transfer", { ledger_id: "l-9" })),
-  recorded("delete", "v1/Centers/2001/cash_registers/ledger/l-1", sent, answer("deleteCash", {})),
-  recorded("get", "v1/Centers/2001/ledger", sent, answer("ledger", { ledger: [{ id: "l-1", type: 0 }] })),
-  recorded(
+const { answer } = useRoutes(sent, {
+  transfer: ["post", "v1/Centers/2001/cash_registers/ledger", { ledger_id: "l-9" }],
+  deleteCash: ["delete", "v1/Centers/2001/cash_registers/ledger/l-1", {}],
+  ledger: ["get", "v1/Centers/2001/ledger", { ledger: [{ id: "l-1", type: 0 }] }],
+  tips: [
     "get",
     "v1/Centers/2001/employees/tips_summary",
-    sent,
-    answer("tips", { tips_summary: [{ employee_code: "E4", tips_details: [] }] }),
-  ),
-  recorded("put", "v1/invoices/inv-7/void", sent, answer("void", {})),
-  recorded("delete", "v1/invoices/inv-7", sent, answer("deleteInvoice", {})),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+    { tips_summary: [{ employee_code: "E4", tips_details: [] }] },
+  ],
+  void: ["put", "v1/invoices/inv-7/void", {}],
+  deleteInvoice: ["delete", "v1/invoices/inv-7", {}],
+});
 
 let overlay: string[];
 let routes: number;
@@ -49,9 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   sent.length = 0;
-  for (const key of Object.keys(answers)) delete answers[key as Op];
   vi.restoreAllMocks();
-  bookLinks.reset();
+  bookLinks.resetForTests();
 });
 
 const calls: Record<Op, () => Promise<unknown>> = {
@@ -124,7 +117,7 @@ describe("the register's ledger and the invoice removals", () => {
   });
 
   test("an empty tips summary is an empty list, not a failure", async () => {
-    answers.tips = () => jsonAnswer({ tips_summary: [] });
+    answer("tips", () => jsonAnswer({ tips_summary: [] }));
     expect(await calls.tips()).toEqual([]);
   });
 
@@ -137,9 +130,9 @@ describe("the register's ledger and the invoice removals", () => {
     ["transfer", "Unable to transfer cash", 0],
   ])("%s: a server error is shown, its own message first", async (op, key, closed) => {
     const errorKey = op === "deleteCash" || op === "void" || op === "deleteInvoice" ? "error" : "Error";
-    answers[op] = () => jsonAnswer({ [errorKey]: { message: "Register is closed" } });
+    answer(op, () => jsonAnswer({ [errorKey]: { message: "Register is closed" } }));
     expect(await calls[op]()).toBeNull();
-    answers[op] = () => jsonAnswer({ [errorKey]: { code: 9 } });
+    answer(op, () => jsonAnswer({ [errorKey]: { code: 9 } }));
     expect(await calls[op]()).toBeNull();
     expect(toasts).toEqual(["Register is closed", key]);
     expect(routes).toBe(closed * 2);
@@ -151,7 +144,7 @@ describe("the register's ledger and the invoice removals", () => {
     ["ledger", ["Unable to fetch the register details"]],
     ["deleteInvoice", ["Unable to delete the invoice"]],
   ])("%s refused: its message, the overlay left to the caller", async (op, shown) => {
-    answers[op] = () => new HttpResponse(null, { status: 447 });
+    answer(op, () => new HttpResponse(null, { status: 447 }));
     expect(await calls[op]()).toBeNull();
     expect(toasts).toEqual(shown);
     expect(overlay).toEqual(["show"]);
@@ -161,9 +154,9 @@ describe("the register's ledger and the invoice removals", () => {
     ["transfer", []],
     ["void", ["Unable to void the invoice"]],
   ])("%s lost or unreadable: the overlay hidden, its message", async (op, shown) => {
-    answers[op] = () => HttpResponse.error();
+    answer(op, () => HttpResponse.error());
     expect(await calls[op]()).toBeNull();
-    answers[op] = () => new HttpResponse("not json", { status: 200 });
+    answer(op, () => new HttpResponse("not json", { status: 200 }));
     expect(await calls[op]()).toBeNull();
     expect(toasts).toEqual([...shown, ...shown]);
     expect(overlay).toEqual(["show", "hide", "show", "hide"]);

@@ -1,22 +1,12 @@
 import {
-  Appointment,
   AppointmentCancelDialog,
   CashRegister,
-  DateTime,
   ErrorMessageBox,
   OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  demoDay,
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  type Sent,
-} from "../../../../test/bookDriver";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
@@ -25,78 +15,43 @@ import { BryntumManager } from "./BryntumManager";
 import { takePayment } from "./takePayment";
 
 const DAY = "2024-05-01";
-const sent: Sent[] = [];
-const answers: Record<string, () => Response> = {};
-const answer = (key: string, fallback: unknown) => () => answers[key]?.() ?? jsonAnswer(fallback);
-const server = setupServer(
-  recorded(
+const book = useBook({ day: DAY, withDemoDay: true });
+const { sent, notices } = book;
+const { answer } = useRoutes(sent, {
+  checks: [
     "get",
     "v1/appointments/g-101/NoShow/Checks",
-    sent,
-    answer("checks", { can_apply_noshow_fee: true, has_payments_or_redemptions: false }),
-  ),
-  recorded(
+    { can_apply_noshow_fee: true, has_payments_or_redemptions: false },
+  ],
+  cancelChecks: [
     "get",
     "v1/appointments/g-101/Cancel/Checks",
-    sent,
-    answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false }),
-  ),
-  recorded(
-    "post",
-    "api/Appointments/Cancel",
-    sent,
-    answer("cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
-  ),
-  recorded(
-    "post",
-    "api/Appointments/NoShow",
-    sent,
-    answer("noShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }),
-  ),
-  recorded(
-    "put",
-    "v1/appointments/g-101/no_show",
-    sent,
-    answer("reasoned", { success: true, is_charge_applied: false }),
-  ),
-  recorded("post", "api/Invoices/inv-101/Process", sent, answer("process", {})),
-  recorded("delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", sent, answer("item", { success: true })),
-  recorded("delete", "v1/appointments", sent, answer("group", {})),
-  recorded(
-    "get",
-    "v1/guests/7001/indicators",
-    sent,
-    answer("indicators", { indicators: { is_auto_pay_enabled: true } }),
-  ),
-  recorded("post", "v1/invoices/inv-101/payments/process", sent, answer("autopayProcess", {})),
-  recorded("post", "api/Payments/v1/invoices/inv-101/payments/authorize", sent, answer("authorize", {})),
-  recorded("post", "api/Payments/v1/invoices/inv-101/payments/release", sent, answer("release", {})),
-  recorded("post", "api/Appointments/SetStatus", sent, answer("setStatus", { IsAppointmentStatusSet: true })),
-  recorded("get", "v1/appointments", sent, () => jsonAnswer([])),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+    { can_apply_cancellation_fee: true, has_payments_or_redemptions: false },
+  ],
+  cancel: ["post", "api/Appointments/Cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }],
+  noShow: ["post", "api/Appointments/NoShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }],
+  reasoned: ["put", "v1/appointments/g-101/no_show", { success: true, is_charge_applied: false }],
+  process: ["post", "api/Invoices/inv-101/Process", {}],
+  item: ["delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", { success: true }],
+  group: ["delete", "v1/appointments", {}],
+  indicators: ["get", "v1/guests/7001/indicators", { indicators: { is_auto_pay_enabled: true } }],
+  autopayProcess: ["post", "v1/invoices/inv-101/payments/process", {}],
+  authorize: ["post", "api/Payments/v1/invoices/inv-101/payments/authorize", {}],
+  release: ["post", "api/Payments/v1/invoices/inv-101/payments/release", {}],
+  setStatus: ["post", "api/Appointments/SetStatus", { IsAppointmentStatusSet: true }],
+  appointments: ["get", "v1/appointments", []],
+});
+
 afterEach(() => {
-  sent.length = 0;
-  for (const key of Object.keys(answers)) delete answers[key];
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
-let scheduler: RecordingController;
-const notices: string[] = [];
 const payments: unknown[] = [];
 beforeEach(() => {
-  signIn();
-  notices.length = 0;
   payments.length = 0;
-  bookLinks.notifyHub = (method, _center, group) => (notices.push(`${method} ${group}`), Promise.resolve());
   bookLinks.permission = (name) => name === "canTakePayment";
   bookLinks.takePayment = (params) => void takePayment(params);
   bookLinks.openPayment = (invoiceId, groupId) => void payments.push([invoiceId, groupId]);
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
   const settings = AppSettings.getSharedInstance();
   settings.cancellationReasons = ReasonsModel.fromMap({ Reasons: [{ Id: 7, Name: "Guest ill" }] });
   settings.selectedCashRegister = CashRegister.fromMap({ id: "cr-1", name: "Front" });
@@ -118,7 +73,7 @@ function answerCancel(): { closed: number; deleteMode: () => boolean } {
   return state;
 }
 const removals = () =>
-  scheduler.calls.filter((c) => c.path === "Bridge.deleteAppointment").map((c) => c.args[0]);
+  book.scheduler.calls.filter((c) => c.path === "Bridge.deleteAppointment").map((c) => c.args[0]);
 const requests = () => sent.map((s) => `${s.method} ${s.path}`);
 
 describe("no-show from the page", () => {
@@ -165,7 +120,7 @@ describe("no-show from the page", () => {
     ["a status not set", () => jsonAnswer({ IsAppointmentStatusSet: false }), "Something went wrong"],
   ])("%s removes nothing and tells why", async (_name, reply, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
-    answers.noShow = reply;
+    answer("noShow", reply);
     answerNoShow(null);
     await updateAppointmentStatus("g-101", -2);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
@@ -176,7 +131,7 @@ describe("no-show from the page", () => {
   test("a group with payments shows the redemption text and no dialog", async () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
     const dialog = vi.spyOn(NoShowDialog, "show");
-    answers.checks = () => jsonAnswer({ has_payments_or_redemptions: true });
+    answer("checks", () => jsonAnswer({ has_payments_or_redemptions: true }));
     await updateAppointmentStatus("g-101", -2);
     await vi.waitFor(() =>
       expect(shown).toHaveBeenCalledWith(
@@ -231,7 +186,7 @@ describe("delete from the page", () => {
 
   test("a refused delete keeps the dialog open and the group on the page", async () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
-    answers.item = () => jsonAnswer({ success: false, error: { code: "x", message: "Invoice is locked" } });
+    answer("item", () => jsonAnswer({ success: false, error: { code: "x", message: "Invoice is locked" } }));
     const dialog = answerCancel();
     await updateAppointmentStatus("g-101", 22);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith("Invoice is locked"));

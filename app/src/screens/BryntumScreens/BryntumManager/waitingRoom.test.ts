@@ -1,19 +1,6 @@
-import {
-  Appointment,
-  DateTime,
-  ErrorMessageBox,
-  CustomToast,
-  TimeManager,
-} from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  scriptedAnswers,
-} from "../../../../test/bookDriver";
+import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -50,38 +37,28 @@ function row(
   });
 }
 
-const { sent, answers, answer, clear } = scriptedAnswers();
-const server = setupServer(
-  recorded("get", "v1/appointments", sent, answer("day", [])),
-  recorded("post", "v1/appointments/:id/virtual_meeting_status", sent, answer("status", { error: null })),
-  recorded(
+const sent: Sent[] = [];
+const { answer } = useRoutes(sent, {
+  day: ["get", "v1/appointments", []],
+  status: ["post", "v1/appointments/:id/virtual_meeting_status", { error: null }],
+  meeting: [
     "get",
     "v1/appointments/:id/meeting_details",
-    sent,
-    answer("meeting", { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] }),
-  ),
-  recorded("get", "api/Client/CurrentCenterTime", sent, answer("time", {})),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+    { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] },
+  ],
+  time: ["get", "api/Client/CurrentCenterTime", {}],
+});
+
 afterEach(() => {
-  clear();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
-let page: RecordingController;
+const book = useBook({ day: DAY, clock: `${DAY}T09:00:00` });
+const { events } = book;
 const posts: [string, unknown][] = [];
-const events: string[] = [];
 beforeEach(() => {
-  signIn();
   posts.length = 0;
-  events.length = 0;
   bookLinks.post = (channel, payload) => void posts.push([channel, payload]);
-  bookLinks.trackEvent = (name) => void events.push(name);
-  page = new RecordingController();
-  BryntumManager.shared.schedulerController = page;
-  TimeManager.shared.setCurrentCenterTime(`${DAY}T09:00:00`);
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
 });
@@ -91,7 +68,7 @@ const requests = () => sent.map((s) => `${s.method} ${s.path}${s.query ? `?${s.q
 
 describe("the waiting-room list", () => {
   test("the fetch asks the day with the meetings and replaces the list", async () => {
-    answers.day = () => jsonAnswer([{ appointment_id: "a-1", appointment_group_id: "g-1" }]);
+    answer("day", () => jsonAnswer([{ appointment_id: "a-1", appointment_group_id: "g-1" }]));
     BryntumManager.shared.waitingRoomAppointments = [row("old", "g-0")];
     await getWaitingAppointmentDetails(DateTime.local(2024, 5, 1));
     expect(sent[0]!.query).toContain("expand[0]=meeting_details");
@@ -101,7 +78,7 @@ describe("the waiting-room list", () => {
   });
 
   test("a failed fetch keeps the list and shows the reason", async () => {
-    answers.day = () => jsonAnswer({ Message: "down" }, 500);
+    answer("day", () => jsonAnswer({ Message: "down" }, 500));
     BryntumManager.shared.waitingRoomAppointments = [row("old", "g-0")];
     expect(await getWaitingAppointmentDetails()).toEqual([]);
     expect(ids(BryntumManager.shared.waitingRoomAppointments)).toEqual(["old"]);
@@ -174,7 +151,7 @@ describe("the hub's waiting-room change", () => {
     updateWrAppointmentListToBryntum([row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })], {
       appointmentId: "w-1",
     });
-    expect(page.calls.map((c) => [c.path, c.args[1], c.args[2]])).toEqual([
+    expect(book.scheduler.calls.map((c) => [c.path, c.args[1], c.args[2]])).toEqual([
       ["Bridge.updateWrAppointments", false, true],
     ]);
     await vi.waitFor(() => expect(requests()[0]).toContain("expand[0]=meeting_details"));
@@ -183,7 +160,7 @@ describe("the hub's waiting-room change", () => {
   test("only non-virtual appointments: nothing merged or shown, the notice carries an empty list", () => {
     BryntumManager.shared.waitingRoomAppointments = [];
     updateWrAppointmentListToBryntum([row("a-1", "g-1", { virtual: false })], { appointmentId: "a-1" });
-    expect(page.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
     expect(posts).toEqual([
       [
         "UPDATE_MODIFIED_WR_APPOINTMENT",
@@ -201,7 +178,7 @@ describe("the hub's waiting-room change", () => {
   test("a virtual appointment without a meeting leaves the page's waiting room", () => {
     BryntumManager.shared.waitingRoomAppointments = [];
     updateWrAppointmentListToBryntum([row("a-1", "g-1")], null);
-    expect(page.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteWrAppointments", args: [{ appt_grp_id: "a-1", is_appointment_only: false }] },
     ]);
   });
@@ -245,10 +222,10 @@ describe("the waiting-room switch", () => {
   });
 
   test("an appointment that left the room is removed from the page with a notice", async () => {
-    answers.status = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
-    answers.meeting = () => jsonAnswer({ error: { code: "AP007", message: "gone" } });
+    answer("status", () => jsonAnswer({ error: { code: "AP007", message: "gone" } }));
+    answer("meeting", () => jsonAnswer({ error: { code: "AP007", message: "gone" } }));
     await updateMeetingStatus(null, "a-1", 4);
-    expect(page.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.deleteWrAppointments", args: [{ appt_grp_id: "a-1", is_appointment_only: false }] },
     ]);
     expect(posts.map(([c, p]) => [c, c === "UPDATE_LIST_VIEW" ? p : undefined])).toEqual([
@@ -267,7 +244,7 @@ describe("the waiting-room switch", () => {
     ["a refusal with its error", () => jsonAnswer({ code: "GE500", message: "clock" }, 400)],
     ["an answer with the clock error", () => jsonAnswer({ error: { code: "GE500", message: "clock" } })],
   ])("%s refreshes the center time", async (_case, reply) => {
-    answers.status = reply;
+    answer("status", reply);
     const refresh = vi.spyOn(AppSettings.getSharedInstance(), "getUpdatedCenterTime").mockResolvedValue(true);
     await updateMeetingStatus(null, "a-1", 4);
     expect(refresh).toHaveBeenCalledOnce();

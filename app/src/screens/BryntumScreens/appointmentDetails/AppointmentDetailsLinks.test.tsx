@@ -23,12 +23,13 @@ describe("the check-in notes", () => {
     ],
     ["notes without alerts show nothing", [{ notes: "Likes tea", alert: false }], []],
   ])("%s", async (_name, notes, shown) => {
+    vi.useFakeTimers();
     server.use(http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes })));
     // It completes when the popup closes, so look without waiting for it.
     void detailsLinks.showCheckinNotes(guest);
     await vi.waitFor(() => expect(seen.requests).toEqual(["GET /v1/guests/g-ana/notes"]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    for (const text of shown) expect(await screen.findByText(text)).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(20);
+    for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText("Likes tea")).toBeNull();
   });
 });

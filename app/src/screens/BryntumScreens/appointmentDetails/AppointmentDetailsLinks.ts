@@ -196,9 +196,9 @@ export interface AddMoreEvent {
   isCancelledOrNoshow?: boolean;
 }
 
-export const detailsLinks: typeof defaults & { reset(): void } = {
+export const detailsLinks: typeof defaults & { resetForTests(): void } = {
   ...defaults,
-  reset(): void {
+  resetForTests(): void {
     Object.assign(detailsLinks, defaults);
     groupRefresh.set(true, []);
   },

@@ -15,6 +15,7 @@ const { server, seen } = useDetailsDay();
 /** The notification center delivers in a task of its own. */
 // The notification center delivers each post in a task of its own, one after another.
 const delivered = async () => {
+  if (vi.isFakeTimers()) return void (await vi.advanceTimersByTimeAsync(0));
   for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
 };
 
@@ -69,7 +70,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  bookPages.reset();
+  bookPages.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -106,9 +107,10 @@ describe("meeting details", () => {
   });
 
   test("waiting rooms off: no meeting request", async () => {
+    vi.useFakeTimers();
     vi.mocked(BryntumManager.shared.waitingRoomsEnabled).mockReturnValue(false);
     open();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(30);
     expect(asked).toEqual([]);
   });
 
@@ -127,6 +129,7 @@ describe("meeting details", () => {
       { status: undefined, page: "Bridge.deleteWrAppointments", hub: ["grp-v v-1  c-9"], toast: true },
     ],
   ])("%s", async (_name, payload, expected) => {
+    vi.useFakeTimers();
     const toast = vi.spyOn(CustomToast, "showMessage");
     const { state } = open();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
@@ -137,7 +140,7 @@ describe("meeting details", () => {
     expect(page.paths()).toContain(expected.page);
     expect(hubNotices).toEqual(expected.hub);
     expect(toast).toHaveBeenCalledTimes(expected.toast ? 1 : 0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(30);
     // Only the other virtual appointment asks the server.
     expect(asked).toEqual(["seg-2 mode 0"]);
   });
@@ -159,11 +162,12 @@ describe("meeting details", () => {
   });
 
   test("the redraw comes 600 ms after the answer, and never after the screen closed", async () => {
+    vi.useFakeTimers();
     const { state, stop } = open();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     const version = state.getSnapshot();
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await vi.advanceTimersByTimeAsync(700);
     expect(state.getSnapshot()).toBe(version);
   });
 });
@@ -230,6 +234,7 @@ describe("refreshes from the book's flag and the foreground", () => {
   ])(
     "back in the foreground %s (offline %s, host screen %s): %i refresh",
     async (_name, offline, native, reads) => {
+      vi.useFakeTimers();
       let resume = () => undefined as void;
       detailsLinks.onResume = (listener) => ((resume = listener), () => undefined);
       detailsLinks.isNativeScreenOpen = () => native;
@@ -239,7 +244,7 @@ describe("refreshes from the book's flag and the foreground", () => {
       const { state } = open();
       const read = vi.spyOn(state, "updateAppointments");
       resume();
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await vi.advanceTimersByTimeAsync(1100);
       expect(read).toHaveBeenCalledTimes(reads);
     },
   );

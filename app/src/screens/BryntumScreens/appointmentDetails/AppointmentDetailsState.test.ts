@@ -216,12 +216,13 @@ describe("re-open", () => {
 
 describe("keeping current from the book", () => {
   test("opening, a refresh and 50 book pushes send no request", async () => {
+    vi.useFakeTimers();
     const { state } = open("inv-ana");
     let redraws = 0;
     state.subscribe(() => redraws++);
     state.updateAppointments();
     for (let i = 0; i < 50; i++) bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.runAllTimersAsync();
     expect(seen.requests).toEqual([]);
     expect(redraws).toBeGreaterThanOrEqual(50);
   });
@@ -247,21 +248,25 @@ describe("keeping current from the book", () => {
   });
 
   test("a closed screen ignores the book's pushes", async () => {
+    vi.useFakeTimers();
     const { state, stop } = open("inv-ana");
     stop();
     const version = state.getSnapshot();
     bookLinks.post("UPDATE_MODIFIED_APPOINTMENT");
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.runAllTimersAsync();
     expect(state.getSnapshot()).toBe(version);
   });
 });
 
 describe("the payment link", () => {
+  let served = false;
   function serveInvoice(invoice: object) {
+    served = false;
     server.use(
-      http.get(`${API}/api/v2.0/Invoices/:id`, ({ params }) =>
-        HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null }),
-      ),
+      http.get(`${API}/api/v2.0/Invoices/:id`, ({ params }) => {
+        served = true;
+        return HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null });
+      }),
     );
   }
 
@@ -276,11 +281,18 @@ describe("the payment link", () => {
     const { state } = open(invoice);
     // inv-cid is closed in the demo day; the link is for open invoices.
     if (invoice === "inv-cid") for (const a of state.getSnapshot().appointments) a.status = 0;
+    const asks = allowed && invoice === "inv-cid";
+    // The screen redraws once the invoice's answer is in.
+    const answered = new Promise<void>((resolve) =>
+      state.subscribe(() => {
+        if (served) resolve();
+      }),
+    );
     state.payment.offersPaymentLink();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    if (asks) await answered;
     expect(state.payment.offersPaymentLink()).toBe(offered);
     state.payment.offersPaymentLink();
     const asked = seen.requests.filter((r) => r.includes("Invoices"));
-    expect(asked).toHaveLength(allowed && invoice === "inv-cid" ? 1 : 0);
+    expect(asked).toHaveLength(asks ? 1 : 0);
   });
 });

@@ -5,11 +5,9 @@ import {
   ModelRepositoryConstants,
   NotificationCenter,
   OrganizationSettingsViewModel,
-  TimeManager,
 } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, useBook, recording } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -17,14 +15,13 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../Managers/devicePlugins";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
+import { appointments } from "../../../../test/msw/appointments";
+import { server } from "../../../../test/msw/server";
 
-const sent: Sent[] = [];
-const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+const book = useBook({ clock: "2024-05-02T10:15:00" });
+const { sent, events } = book;
+beforeEach(() => server.use(appointments.day(recording(sent, () => jsonAnswer([])))));
 
-let scheduler: RecordingController;
-let events: string[];
 let posts: [string, unknown][];
 let holidays: number;
 let stops: (() => void)[] = [];
@@ -33,19 +30,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 beforeEach(() => {
-  signIn();
-  sent.length = 0;
-  events = [];
   posts = [];
   holidays = 0;
-  bookLinks.trackEvent = (name) => void events.push(name);
   calendarHeaderLinks.checkHoliday = () => void holidays++;
   stops = ["UPDATE_LIST_VIEW", "UPDATE_APPT_VIEW"].map((channel) =>
     bookLinks.observe(channel, (payload) => void posts.push([channel, payload])),
   );
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  TimeManager.shared.setCurrentCenterTime("2024-05-02T10:15:00");
   vi.spyOn(devices.Wispbluetoothplugin, "listen").mockReturnValue(() => undefined);
 });
 
@@ -76,7 +66,7 @@ describe("day controls", () => {
     async (_n, act, call, args, day) => {
       const h = header();
       act(h);
-      expect(scheduler.calls).toEqual([
+      expect(book.scheduler.calls).toEqual([
         { path: "Bridge.hideContextMenu", args: [] },
         { path: call, args },
       ]);
@@ -95,14 +85,14 @@ describe("day controls", () => {
     h.step(1);
     h.step(-1);
     h.datePicked(DateTime.local(2024, 6, 9));
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
     h.today();
-    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
   });
 
   test("a picker answer without a date only closes the page's menu", () => {
     header().datePicked(null);
-    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.hideContextMenu"]);
   });
 });
 
@@ -113,7 +103,7 @@ describe("views", () => {
     [CalendarViewEnum.waitingRoom, "Waiting Room", []],
   ])("calendar view %d: page told %s, events %j, list view posted", async (view, name, expected) => {
     header().chooseCalendarView(view);
-    expect(scheduler.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.switchCalendarView", args: [{ view: name }] },
       { path: "Bridge.hideContextMenu", args: [] },
     ]);
@@ -139,7 +129,7 @@ describe("views", () => {
     const h = header(false);
     h.chooseApptView(AppointmentViewEnum.calendar);
     expect(BryntumManager.shared.selectedDate!.hour).toBe(9);
-    expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
     await vi.waitFor(() => expect(posts).toEqual([["UPDATE_APPT_VIEW", true]]), { timeout: 1000 });
     expect(sent).toEqual([]);
   });

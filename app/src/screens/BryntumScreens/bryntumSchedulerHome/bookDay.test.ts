@@ -1,27 +1,21 @@
-import { DateTime, TimeManager } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { jsonAnswer, recorded, RecordingController, signIn, type Sent } from "../../../../test/bookDriver";
+import { DateTime } from "@halvex/models_repository_component";
+import { beforeEach, describe, expect, test } from "vitest";
+import { jsonAnswer, useBook, recording } from "../../../../test/bookDriver";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { resumeBook } from "./bookDay";
+import { appointments } from "../../../../test/msw/appointments";
+import { server } from "../../../../test/msw/server";
 
-const sent: Sent[] = [];
-const server = setupServer(recorded("get", "v1/appointments", sent, () => jsonAnswer([])));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterAll(() => server.close());
+const book = useBook({ clock: "2024-05-02T00:10:00" });
+const { sent } = book;
+beforeEach(() => server.use(appointments.day(recording(sent, () => jsonAnswer([])))));
 
-let scheduler: RecordingController;
 let reconnects = 0;
 beforeEach(() => {
-  signIn();
-  sent.length = 0;
   reconnects = 0;
   bookLinks.reconnectHub = () => void reconnects++;
   bookLinks.currentRoute = () => "/main";
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  TimeManager.shared.setCurrentCenterTime("2024-05-02T00:10:00");
 });
 
 describe("back from the background", () => {
@@ -31,7 +25,7 @@ describe("back from the background", () => {
   ])("%s; the book returns to now and fetches today", async (_name, selected, deselect) => {
     BryntumManager.shared.selectedDate = selected;
     await resumeBook();
-    expect(scheduler.calls).toEqual([
+    expect(book.scheduler.calls).toEqual([
       { path: "Bridge.unmaskCalendar", args: [] },
       { path: "Bridge.todayButtonClick", args: [{ shouldDeselect: deselect, isFromResume: true }] },
     ]);
@@ -46,7 +40,7 @@ describe("back from the background", () => {
   ])("%s", async (_name, arrange) => {
     arrange();
     await resumeBook();
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
     expect(sent).toEqual([]);
     expect(BryntumManager.shared.isNativeScreenOpen).toBe(false);
   });

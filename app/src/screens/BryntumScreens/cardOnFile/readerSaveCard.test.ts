@@ -1,18 +1,16 @@
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { CardReadersResponse } from "../../../Models/CardReadersResponse";
 import { CardReader } from "../../../Models/CardReader";
 import { saveOnReader } from "./readerSaveCard";
 import { centerReaders } from "./cardCheckLinks";
+import { server } from "../../../../test/msw/server";
 
 const sent: Sent[] = [];
-let answer: () => Response = () => jsonAnswer({ IsCardSaved: true, Error: null });
-const server = setupServer(recorded("post", "api/Payments/Guest/InitializeSaveCard", sent, () => answer()));
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+const saveCardAnswers = (answer: () => Response) =>
+  server.use(recorded("post", "api/Payments/Guest/InitializeSaveCard", sent, answer));
 afterEach(() => void (sent.length = 0));
-afterAll(() => server.close());
 beforeEach(() => signIn());
 
 const reader = CardReader.fromMap({ CardReaderPK: 12, CardReaderName: "Cloud terminal", Mode: 2 });
@@ -24,7 +22,7 @@ test.each([
   ["not saved", () => jsonAnswer({ IsCardSaved: false }), false],
   ["a server failure", () => jsonAnswer({}, 500), false],
 ])("a reader's save, %s", async (_name, reply, saved) => {
-  answer = reply;
+  saveCardAnswers(reply);
   expect(await saveOnReader(reader, guest, { zip: "10001" })).toBe(saved);
   expect(sent.map((s) => s.body)).toEqual([
     expect.objectContaining({ GuestId: "7101", CardReaderId: 12, Amount: 0, AddressInfo: { zip: "10001" } }),

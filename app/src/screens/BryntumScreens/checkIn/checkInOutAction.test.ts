@@ -1,23 +1,23 @@
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { checkInOutAction } from "./checkInOutAction";
+import { server } from "../../../../test/msw/server";
 
 const sent: Sent[] = [];
 let release: () => void = () => undefined;
-const server = setupServer(
-  recorded("post", "v1/employees/CheckOut", sent, async () => {
-    await new Promise<void>((resolve) => (release = resolve));
-    return jsonAnswer({ employee_checked_out: true });
-  }),
+beforeEach(() =>
+  server.use(
+    recorded("post", "v1/employees/CheckOut", sent, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return jsonAnswer({ employee_checked_out: true });
+    }),
+  ),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   sent.length = 0;
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   signIn();
   vi.spyOn(AppSettings.getSharedInstance(), "isEmployeeCheckinSettingEnabled").mockReturnValue(true);

@@ -4,8 +4,7 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   jsonAnswer,
   record,
@@ -22,6 +21,7 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { showCheckInScreen } from "./BryntumEmployeeCheckIn";
+import { server } from "../../../../test/msw/server";
 
 vi.mock("./BryntumEmployeeCheckIn", () => ({ showCheckInScreen: vi.fn(async () => undefined) }));
 vi.mock("./BryntumDeclareEmployeeTips", () => ({ showDeclareEmployeeTips: vi.fn(async () => undefined) }));
@@ -38,26 +38,26 @@ const punch = (path: string, answer: Record<string, unknown>) =>
     headers.push(request.headers.get("authorization") ?? "");
     return jsonAnswer(answer);
   });
-const server = setupServer(
-  punch("v1/employees/CheckIn", { EmployeeCheckedIn: true }),
-  punch("v1/employees/CheckOut", { EmployeeCheckedOut: true }),
-  recorded("get", "v1/employees/:id/attendance", sent, () =>
-    jsonAnswer({ attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }] }),
+beforeEach(() =>
+  server.use(
+    punch("v1/employees/CheckIn", { EmployeeCheckedIn: true }),
+    punch("v1/employees/CheckOut", { EmployeeCheckedOut: true }),
+    recorded("get", "v1/employees/:id/attendance", sent, () =>
+      jsonAnswer({ attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }] }),
+    ),
+    http.post(`${OWN_HOST}/v1/employees/:direction`, async ({ request }) => {
+      await record(request.clone(), sent);
+      headers.push(request.headers.get("authorization") ?? "");
+      return jsonAnswer({ EmployeeCheckedOut: true, EmployeeCheckedIn: true });
+    }),
   ),
-  http.post(`${OWN_HOST}/v1/employees/:direction`, async ({ request }) => {
-    await record(request.clone(), sent);
-    headers.push(request.headers.get("authorization") ?? "");
-    return jsonAnswer({ EmployeeCheckedOut: true, EmployeeCheckedIn: true });
-  }),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   sent.length = 0;
   headers.length = 0;
   vi.restoreAllMocks();
   vi.mocked(showCheckInScreen).mockClear();
 });
-afterAll(() => server.close());
 
 const events: string[] = [];
 let page = new RecordingController();

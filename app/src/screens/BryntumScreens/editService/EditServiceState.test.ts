@@ -1,6 +1,5 @@
 import { AlertBox, Appointment, DateTime, Employee, ServiceRoom } from "@halvex/models_repository_component";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
@@ -12,18 +11,19 @@ import {
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceState } from "./EditServiceState";
+import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
-const server = setupServer(
-  recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () =>
-    jsonAnswer({ IsConflict: false, Type: 0 }),
+beforeEach(() =>
+  server.use(
+    recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () =>
+      jsonAnswer({ IsConflict: false, Type: 0 }),
+    ),
+    recorded("post", "api/Appointments/Update", sent, () => jsonAnswer({ IsAppointmentUpdated: true })),
   ),
-  recorded("post", "api/Appointments/Update", sent, () => jsonAnswer({ IsAppointmentUpdated: true })),
 );
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => void (sent.length = 0));
-afterAll(() => server.close());
 
 beforeEach(() => {
   signIn();

@@ -45,7 +45,7 @@ function answer(body: object, status = 200) {
 beforeEach(() => TimeManager.shared.setCurrentCenterTime("2026-12-26T10:00:00"));
 afterEach(() => {
   vi.restoreAllMocks();
-  rowLinks.reset();
+  rowLinks.resetForTests();
 });
 
 describe("progress changes", () => {

@@ -46,9 +46,9 @@ const defaults = {
     Promise.resolve(),
 };
 
-export const rowLinks: typeof defaults & { reset(): void } = {
+export const rowLinks: typeof defaults & { resetForTests(): void } = {
   ...defaults,
-  reset(): void {
+  resetForTests(): void {
     Object.assign(rowLinks, defaults);
   },
 };

@@ -9,7 +9,7 @@ import { DiscountRows } from "./discount_rows";
 afterEach(() => {
   DiscountManager.resetForTests();
   UpsellManager.resetForTests();
-  ModelRepositoryConstants.reset();
+  ModelRepositoryConstants.resetForTests();
   vi.restoreAllMocks();
 });
 
