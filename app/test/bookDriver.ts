@@ -98,8 +98,20 @@ export function recorded(
 
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
-/** A route of a book test file: method, path after the test API, the body of its usual answer. */
-export type Route = readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
+/** The handler of one resource operation, made from its resolver (see `test/msw/*`). */
+export type OnOperation = (
+  resolver: (info: { request: Request }) => Response | Promise<Response>,
+) => HttpHandler;
+
+/**
+ * A route of a book test file with the body of its usual answer: a resource operation (its path
+ * from the endpoint rows), or a method and a path after the test API.
+ */
+export type Route =
+  | readonly [on: OnOperation, usual: unknown]
+  | readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
+
+const usualOf = (route: Route): unknown => (route.length === 2 ? route[1] : route[2]);
 
 /**
  * The routes a book test file answers, each request recorded in `sent`: every test starts with
@@ -107,11 +119,16 @@ export type Route = readonly [method: "get" | "post" | "put" | "delete", path: s
  * so it is gone after the test).
  */
 export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Route>) {
-  const handler = (key: K, respond: Answer) => recorded(routes[key][0], routes[key][1], sent, respond);
+  const handler = (key: K, respond: Answer) => {
+    const route = routes[key];
+    return route.length === 2
+      ? route[0](recording(sent, respond))
+      : recorded(route[0], route[1], sent, respond);
+  };
   const keys = Object.keys(routes) as K[];
   beforeEach(() => {
     sent.length = 0;
-    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][2]))));
+    server.use(...keys.map((key) => handler(key, () => jsonAnswer(usualOf(routes[key])))));
   });
   return { answer: (key: K, respond: Answer) => server.use(handler(key, respond)) };
 }
