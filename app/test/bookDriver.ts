@@ -103,15 +103,8 @@ export type OnOperation = (
   resolver: (info: { request: Request }) => Response | Promise<Response>,
 ) => HttpHandler;
 
-/**
- * A route of a book test file with the body of its usual answer: a resource operation (its path
- * from the endpoint rows), or a method and a path after the test API.
- */
-export type Route =
-  | readonly [on: OnOperation, usual: unknown]
-  | readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
-
-const usualOf = (route: Route): unknown => (route.length === 2 ? route[1] : route[2]);
+/** A route of a book test file: a resource operation (its path from the endpoint rows) and the body of its usual answer. */
+export type Route = readonly [on: OnOperation, usual: unknown];
 
 /**
  * The routes a book test file answers, each request recorded in `sent`: every test starts with
@@ -119,16 +112,11 @@ const usualOf = (route: Route): unknown => (route.length === 2 ? route[1] : rout
  * so it is gone after the test).
  */
 export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Route>) {
-  const handler = (key: K, respond: Answer) => {
-    const route = routes[key];
-    return route.length === 2
-      ? route[0](recording(sent, respond))
-      : recorded(route[0], route[1], sent, respond);
-  };
+  const handler = (key: K, respond: Answer) => routes[key][0](recording(sent, respond));
   const keys = Object.keys(routes) as K[];
   beforeEach(() => {
     sent.length = 0;
-    server.use(...keys.map((key) => handler(key, () => jsonAnswer(usualOf(routes[key])))));
+    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][1]))));
   });
   return { answer: (key: K, respond: Answer) => server.use(handler(key, respond)) };
 }

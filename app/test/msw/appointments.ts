@@ -15,4 +15,8 @@ export const appointments = resourceHandlers({
   meetingStatus: "setMeetingAppointmentStatus",
   serviceChangeChecks: "canChangeService",
   bulkGuests: "getBulkBookingGuestDetails",
+  noShowChecks: "getChecksForNoShowAppointment",
+  cancelChecks: "getChecksForCancelAppointment",
+  removeGroup: "deleteAppointmentGroup",
+  meetingDetails: "getMeetingDetails",
 });

@@ -124,4 +124,5 @@ export const invoices = resourceHandlers({
   remove: "deleteInvoices",
   void: "voidInvoices",
   updateService: "updateService",
+  removeItem: "deleteService",
 });

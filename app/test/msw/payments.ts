@@ -4,4 +4,6 @@ import { resourceHandlers } from "../../../scripts/msw";
 export const payments = resourceHandlers({
   processInvoice: "processInvoiceForAutoPay",
   capture: "capturePayment",
+  authorize: "authorizePayment",
+  release: "releaseAutoPayment",
 });

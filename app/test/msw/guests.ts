@@ -1,0 +1,6 @@
+// Handlers of the guests resource, on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const guests = resourceHandlers({
+  indicators: "getGuestIndicators",
+});
