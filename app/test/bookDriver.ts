@@ -11,7 +11,7 @@ import {
   type WebViewController,
   type WebViewListeners,
 } from "@halvex/models_repository_component";
-import { http, HttpResponse, type HttpHandler } from "msw";
+import { HttpResponse, type HttpHandler } from "msw";
 import { beforeEach } from "vitest";
 import { server } from "./msw/server";
 import { AppSettings } from "../src/AppSettings";
@@ -86,16 +86,6 @@ export const recording =
     return answer(request);
   };
 
-/** A handler that records the request and answers with `answer()`. */
-export function recorded(
-  method: "get" | "post" | "put" | "delete",
-  path: string,
-  sent: Sent[],
-  answer: Answer,
-): HttpHandler {
-  return http[method](`${API}/${path}`, recording(sent, answer));
-}
-
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
 /** The handler of one resource operation, made from its resolver (see `test/msw/*`). */
@@ -147,7 +137,7 @@ export interface BookOptions {
  * The book of a test file, fresh before each test: signed in to center 2001, a recording
  * scheduler page, the selected day, the demo day's appointments and the center clock when asked,
  * and what the book sends aside from requests recorded: hub notices ("method group") and
- * usage events. Requests go to the package's MSW server; handlers made with `recorded(…, book.sent)`
+ * usage events. Requests go to the package's MSW server; resource handlers given `recording(book.sent, …)`
  * record them.
  */
 export function useBook({ day, clock, withDemoDay = false }: BookOptions = {}) {

@@ -2,6 +2,9 @@
 import { resourceHandlers } from "../../../scripts/msw";
 
 export const employees = resourceHandlers({
+  checkIn: "checkInEmployee",
+  checkOut: "checkOutEmployee",
+  attendance: "fetchAttendance",
   tips: "getEmployeesTipsSummary",
   blockOuts: "getEmployeeBlockoutList",
   blockOutDetails: "getBlockOutTimeDetails",

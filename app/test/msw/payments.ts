@@ -6,4 +6,5 @@ export const payments = resourceHandlers({
   capture: "capturePayment",
   authorize: "authorizePayment",
   release: "releaseAutoPayment",
+  saveCardOnReader: "initializeSaveCard",
 });
