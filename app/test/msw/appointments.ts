@@ -19,4 +19,5 @@ export const appointments = resourceHandlers({
   cancelChecks: "getChecksForCancelAppointment",
   removeGroup: "deleteAppointmentGroup",
   meetingDetails: "getMeetingDetails",
+  customDataHistory: "getAppointmentCustomDataHistory",
 });

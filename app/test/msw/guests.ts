@@ -3,4 +3,6 @@ import { resourceHandlers } from "../../../scripts/msw";
 
 export const guests = resourceHandlers({
   indicators: "getGuestIndicators",
+  notes: "getNotes",
+  cardsOnFile: "fetchGuestCardsOnFile",
 });

@@ -1,0 +1,6 @@
+// Handlers of the organizations resource (the organization's settings), on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const organizations = resourceHandlers({
+  settings: "getOrgSettings",
+});
