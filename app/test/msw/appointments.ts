@@ -20,4 +20,5 @@ export const appointments = resourceHandlers({
   removeGroup: "deleteAppointmentGroup",
   meetingDetails: "getMeetingDetails",
   customDataHistory: "getAppointmentCustomDataHistory",
+  virtualSessionLinks: "saveVirtualNotes",
 });

@@ -5,4 +5,5 @@ export const guests = resourceHandlers({
   indicators: "getGuestIndicators",
   notes: "getNotes",
   cardsOnFile: "fetchGuestCardsOnFile",
+  sendReminder: "sendAppointmentReminder",
 });

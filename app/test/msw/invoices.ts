@@ -125,4 +125,9 @@ export const invoices = resourceHandlers({
   void: "voidInvoices",
   updateService: "updateService",
   removeItem: "deleteService",
+  donations: "getInvoiceDonations",
+  saveNotes: "saveInvoiceNotes",
+  newGroup: "addInvoiceToNewGroup",
+  joinGroup: "addInvoiceToExistingGroup",
+  leaveGroup: "removeInvoice",
 });

@@ -1,0 +1,8 @@
+// Handlers of the session's tokens, on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const sessions = resourceHandlers({
+  renew: "renewToken",
+  /** A token for another center (the center switch). */
+  refresh: "getRefreshToken",
+});
