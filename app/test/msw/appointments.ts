@@ -21,4 +21,6 @@ export const appointments = resourceHandlers({
   meetingDetails: "getMeetingDetails",
   customDataHistory: "getAppointmentCustomDataHistory",
   virtualSessionLinks: "saveVirtualNotes",
+  hubAppointment: "getSignalRAppointment",
+  hubBreak: "getSignalREmployeeBreak",
 });

@@ -7,4 +7,5 @@ export const centers = resourceHandlers({
   details: "getCenterDetails",
   settings: "getCenterSettings",
   currentTime: "getCenterCurrentTime",
+  invoiceSettings: "getCenterInvoiceSettings",
 });

@@ -2,6 +2,7 @@
 import { resourceHandlers } from "../../../scripts/msw";
 
 export const employees = resourceHandlers({
+  assignCashRegister: "assignCashRegister",
   checkIn: "checkInEmployee",
   checkOut: "checkOutEmployee",
   attendance: "fetchAttendance",

@@ -6,4 +6,5 @@ export const guests = resourceHandlers({
   notes: "getNotes",
   cardsOnFile: "fetchGuestCardsOnFile",
   sendReminder: "sendAppointmentReminder",
+  languages: "getGuestLanguages",
 });

@@ -125,6 +125,7 @@ export const invoices = resourceHandlers({
   void: "voidInvoices",
   updateService: "updateService",
   removeItem: "deleteService",
+  read: "fetchInvoice",
   donations: "getInvoiceDonations",
   saveNotes: "saveInvoiceNotes",
   newGroup: "addInvoiceToNewGroup",

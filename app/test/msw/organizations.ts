@@ -3,4 +3,6 @@ import { resourceHandlers } from "../../../scripts/msw";
 
 export const organizations = resourceHandlers({
   settings: "getOrgSettings",
+  languages: "getOrgLanguages",
+  resourcesMetaData: "getResourcesMetaData",
 });
