@@ -5,4 +5,6 @@ export const sessions = resourceHandlers({
   renew: "renewToken",
   /** A token for another center (the center switch). */
   refresh: "getRefreshToken",
+  verifyCode: "verifyOTP",
+  resendCode: "resendOTP",
 });
