@@ -1,8 +1,10 @@
-// A headless platform for the settings tests: MSW answers every settings request from server-shaped
-// fixtures, counts requests by path, and lets a test fail, empty or replace any one answer.
-import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
+// A headless platform for the settings tests: MSW answers every settings operation from
+// server-shaped fixtures on the endpoint rows' paths, counts requests by path, and lets a test
+// fail, empty or replace any one answer.
+import { ChopperNetworkManager, NetworkLog, type EndpointName } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach } from "vitest";
+import { onEndpoint } from "../../scripts/msw";
 import { server } from "./msw/server";
 import appointmentSettings from "./fixtures/service_records/appointment_settings.json";
 import cardReaders from "./fixtures/service_records/card_readers.json";
@@ -18,10 +20,13 @@ export const CENTER = "2001";
 export const EMPLOYEE = "3001";
 export const ORGANIZATION = "1001";
 
-/** Answers by path (case-insensitive, without the query), in the order they are matched. */
-export const SETTINGS_ANSWERS: readonly (readonly [RegExp, unknown])[] = [
+/**
+ * Answers by operation of the endpoint table, in the order they are matched: a fixed path
+ * ("api/Employees/GetCurrentCashRegister") stands before the row whose parameter would take it.
+ */
+export const SETTINGS_ANSWERS: readonly (readonly [EndpointName, unknown])[] = [
   [
-    /^v1\/organizations\/settings\/all$/,
+    "getOrgSettings",
     {
       general: { enable_24hr_format: false, quorvel_url: "" },
       queue: { enable_admin_queue: false },
@@ -29,40 +34,42 @@ export const SETTINGS_ANSWERS: readonly (readonly [RegExp, unknown])[] = [
       appointment_book: { appointments_time_slots: 15 },
     },
   ],
-  [/^api\/centers\/\d+\/settings$/, { Settings: { enable_halvex_mobile_v2_appointment: true } }],
-  [/^api\/centers\/\d+\/invoicesettings$/, centerInvoiceSettings],
-  [/^api\/centers\/\d+$/, { Center: { Id: CENTER, Name: "Lumen Downtown", CurrencyId: 1, TimeZoneId: 11 } }],
-  [
-    /^api\/centers\/\d+\/generalsettings$/,
-    { Settings: { GuestKioskEnabled: false, Labels: { GuestLabel: "Client" } } },
-  ],
-  [/^api\/centers\/\d+\/guestsettings$/, { Settings: { SearchGuestAcrossCenters: true } }],
-  [/^api\/employees\/\d+\/roles$/, { SecurityRoles: [{ Name: "Front desk" }] }],
-  [
-    /^api\/centers\/\d+\/taxgroups$/,
-    { TaxGroups: [{ Id: "t1", CenterTaxId: "ct1", IsApplicableToGC: true }] },
-  ],
-  [/^api\/client\/countries$/, [{ Id: 1, Name: "United States" }]],
-  [/^v1\/nationalities$/, { nationalities: [{ id: 1, name: "American" }] }],
-  [/^api\/centers\/\d+\/appointmentsettings$/, appointmentSettings],
-  [/^api\/employees$/, { Employees: [{ Id: EMPLOYEE, FirstName: "Maya" }] }],
-  [/^api\/employees\/therapists$/, { Therapists: [{ Id: "3002" }], Total: 1 }],
-  [/^api\/employees\/\d+$/, { Employee: { Id: EMPLOYEE } }],
-  [/^v1\/employees\/\d+$/, employeeDetails],
-  [/^v1\/employees\/\d+\/attendance$/, { attendance: [] }],
-  [/^api\/client\/currentcentertime$/, { current_center_time: "2024-03-05T10:00:00" }],
-  [/^v1\/blockouttimes\/types$/, { block_out_time_types: [{ id: 1, name: "Lunch", duration: 30 }] }],
-  [/^api\/client\/cultures$/, [{ Id: 54, Code: "en-US", Name: "English" }]],
-  [/^v1\/centers\/\d+\/holidays$/, { holidays: [] }],
-  [/^university\/setting$/, { Active: false }],
-  [/^api\/employees\/getcurrentcashregister$/, { CashRegisterId: "reg-1", Name: "Front desk" }],
-  [/^api\/payments\/cardreaders$/, cardReaders],
-  [/^v1\/centers\/\d+\/tax_groups$/, { tax_groups: [], default_tax_groups: [] }],
-  [/^api\/collections\/registerclosure$/, registerClosure],
-  [
-    /^api\/centers\/\d+\/workinghours\/[\d-]+$/,
-    { open_time: "03/05/2024 9:00:00 AM", close_time: "03/05/2024 5:00:00 PM" },
-  ],
+  ["getCenterSettings", { Settings: { enable_halvex_mobile_v2_appointment: true } }],
+  ["getCenterInvoiceSettings", centerInvoiceSettings],
+  ["getCenterDetails", { Center: { Id: CENTER, Name: "Lumen Downtown", CurrencyId: 1, TimeZoneId: 11 } }],
+  ["getCenterGeneralSettings", { Settings: { GuestKioskEnabled: false, Labels: { GuestLabel: "Client" } } }],
+  ["getCenterGuestSettings", { Settings: { SearchGuestAcrossCenters: true } }],
+  ["getEmployeeRoleSettings", { SecurityRoles: [{ Name: "Front desk" }] }],
+  ["getCenterTaxGroups", { TaxGroups: [{ Id: "t1", CenterTaxId: "ct1", IsApplicableToGC: true }] }],
+  ["getCountries", [{ Id: 1, Name: "United States" }]],
+  ["getNationalities", { nationalities: [{ id: 1, name: "American" }] }],
+  ["getAppointmentSettings", appointmentSettings],
+  ["getAllEmployees", { Employees: [{ Id: EMPLOYEE, FirstName: "Maya" }] }],
+  ["gettherapists", { Therapists: [{ Id: "3002" }], Total: 1 }],
+  ["getEmployeeCashRegister", { CashRegisterId: "reg-1", Name: "Front desk" }],
+  ["getEmployeeDetails", { Employee: { Id: EMPLOYEE } }],
+  ["fetchEmployeeDetails", employeeDetails],
+  ["fetchAttendance", { attendance: [] }],
+  ["getCenterCurrentTime", { current_center_time: "2024-03-05T10:00:00" }],
+  ["getBlockOutTimeTypes", { block_out_time_types: [{ id: 1, name: "Lunch", duration: 30 }] }],
+  ["getCultures", [{ Id: 54, Code: "en-US", Name: "English" }]],
+  ["centerHolidays", { holidays: [] }],
+  ["getUniversitySettings", { Active: false }],
+  ["getCardreaders", cardReaders],
+  ["getCenterTaxGroupsWithComponents", { tax_groups: [], default_tax_groups: [] }],
+  ["registerClosure", registerClosure],
+  ["getCenterWorkingHours", { open_time: "03/05/2024 9:00:00 AM", close_time: "03/05/2024 5:00:00 PM" }],
+];
+
+/** Operations the loaders call that have no fixture: 404 unless a test overrides them. */
+export const SETTINGS_UNANSWERED: readonly EndpointName[] = [
+  "getCenters",
+  "getPolicies",
+  "getDeletionReasons",
+  "getCenterReferralSources",
+  "getOrganizationReferralSources",
+  "getEnvironmentalFeeSetup",
+  "getMemberServicePriceDetails",
 ];
 
 /** The nine requests of phase 1 and the thirteen of phase 2 (with an employee), by path. */
@@ -92,7 +99,7 @@ export type Override = { status: number } | { error: true } | { empty: true } | 
 export function useSettingsApi() {
   const seen: SeenRequest[] = [];
   const overrides = new Map<string, Override>();
-  const answers = http.all(`${API}/*`, async ({ request }) => {
+  const answer = async (request: Request, fixture?: readonly [EndpointName, unknown]) => {
     const url = new URL(request.url);
     const path = url.pathname.slice(1);
     seen.push({
@@ -105,7 +112,6 @@ export function useSettingsApi() {
     const override = [...overrides].find(([prefix]) =>
       path.toLowerCase().startsWith(prefix.toLowerCase()),
     )?.[1];
-    const fixture = SETTINGS_ANSWERS.find(([pattern]) => pattern.test(path.toLowerCase()));
     if (override && "status" in override)
       return HttpResponse.json({ Message: "failed" }, { status: override.status });
     if (override && "error" in override) return HttpResponse.json({ Error: { Message: "refused" } });
@@ -113,9 +119,13 @@ export function useSettingsApi() {
     if (override && "body" in override) return HttpResponse.json(override.body as object);
     if (!fixture) return HttpResponse.json({ Message: `no fixture for ${path}` }, { status: 404 });
     return HttpResponse.json(fixture[1] as object);
-  });
+  };
+  const answers = [
+    ...SETTINGS_ANSWERS.map((fixture) => onEndpoint(fixture[0], ({ request }) => answer(request, fixture))),
+    ...SETTINGS_UNANSWERED.map((name) => onEndpoint(name, ({ request }) => answer(request))),
+  ];
   beforeEach(() => {
-    server.use(answers);
+    server.use(...answers);
     NetworkLog.use(null);
     ChopperNetworkManager.baseUrl = `${API}/`;
     Object.assign(sessionLink, {

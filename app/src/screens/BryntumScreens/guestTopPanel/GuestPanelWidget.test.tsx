@@ -1,8 +1,9 @@
 import { Appointment } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { API, demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import { demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import { guests } from "../../../../test/msw/guests";
 import { GuestPanelWidget } from "./GuestPanelWidget";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
@@ -19,8 +20,11 @@ describe("the details' guest panel", () => {
         guest: { ...first.guest, lp_tier_info: "2@Gold" },
       });
       server.use(
-        http.get(`${API}/v1/guests/g-ana/indicators`, () =>
-          HttpResponse.json({ indicators: { is_high_spender: true, has_dues: true, LpTier: 2 } }),
+        // Only the panel's own guest has indicators: a request for another guest shows no chips.
+        guests.indicators(({ params }) =>
+          params.guestId === "g-ana"
+            ? HttpResponse.json({ indicators: { is_high_spender: true, has_dues: true, LpTier: 2 } })
+            : HttpResponse.json({ Message: "no such guest" }, { status: 404 }),
         ),
       );
       render(
