@@ -2,7 +2,7 @@
 // server-shaped fixtures on the endpoint rows' paths, counts requests by path, and lets a test
 // fail, empty or replace any one answer.
 import { ChopperNetworkManager, NetworkLog, type EndpointName } from "@halvex/network_component";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach } from "vitest";
 import { onEndpoint } from "../../scripts/msw";
 import { server } from "./msw/server";
