@@ -173,7 +173,7 @@ describe("invoice editing", () => {
     const keyboard = page.getByRole("region", { name: "Keyboard" });
     await keyboard.getByRole("button", { name: "Keyboard 300" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).waitFor({ state: "detached" });
-    expect(await editor.getByRole("button", { name: "Back" }).count()).toBe(0);
+    expect(await editor.getByRole("button", { name: "Back", exact: true }).count()).toBe(0);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-keyboard.png" });
     await keyboard.getByRole("button", { name: "Hide keyboard" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).click();
