@@ -4,7 +4,7 @@ import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
-import { saleTabFacts } from "../UpsellScreens/saleTabFacts";
+import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { POSBloc } from "../MainScreen/POSBloc";
 import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";

@@ -9,7 +9,7 @@ import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { translate } from "../../localization/AppLocalizations";
 import { useRelay } from "./InitialUpSellScreenBlocProvider";
-import { saleTabFacts } from "./saleTabFacts";
+import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";

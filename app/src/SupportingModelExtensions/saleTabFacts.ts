@@ -1,7 +1,7 @@
 // The employee's rights and the organization's settings that decide which sale tabs are offered.
 import { OtherMobileSettingsPermissionBit, SecurityRoleManager } from "@halvex/models_repository_component";
-import { AppSettings } from "../../AppSettings";
-import type { SaleTabFacts } from "../../SupportingModelExtensions/upsell_tab_items";
+import { AppSettings } from "../AppSettings";
+import type { SaleTabFacts } from "./upsell_tab_items";
 
 export function saleTabFacts(): SaleTabFacts {
   const settings = AppSettings.getSharedInstance();
