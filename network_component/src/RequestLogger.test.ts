@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import type { RestRequest } from "./client/RestTypes";
+import { requestUrl } from "./client/Transport";
 import { MASK, describeRequest, maskValue } from "./RequestLogger";
 
 test.each([
@@ -100,8 +101,15 @@ test.each<[string, Partial<RestRequest>, string, RegExp]>([
     `'https://api.example.com/v1/x?card.number=****&size=5&giftcard_id=****&page=1&api_key=****'`,
     /G1|K1|N1/,
   ],
-])("the log line masks %s", (_name, extra, expected, secrets) => {
+  [
+    "a value written into the path",
+    { path: "v1/giftcards/GC1/balance", logPath: "v1/giftcards/****/balance", query: { page: 1 } },
+    `'https://api.example.com/v1/giftcards/****/balance?page=1'`,
+    /GC1/,
+  ],
+])("the log line masks %s, with the URL sent given or not", (_name, extra, expected, secrets) => {
   const line = describeRequest(request(extra));
   expect(line).toContain(expected);
   expect(line).not.toMatch(secrets);
+  expect(describeRequest(request(extra), requestUrl(request(extra)))).toBe(line);
 });

@@ -157,9 +157,14 @@ function textBody(request: RestRequest): string | undefined {
 /** The URL a request goes to. */
 export const requestUrl = (request: RestRequest) => buildUrl(request.baseUrl, request.path, request.query);
 
-/** The URL of a request as logs and failure messages write it: masked path values and query values. */
-export function maskedUrl(request: RestRequest): string {
+/**
+ * The URL of a request as logs and failure messages write it: masked path values and query values.
+ * `url` is the request's URL when it has been built already; it serves unless the path has values
+ * of its own to mask.
+ */
+export function maskedUrl(request: RestRequest, url?: string): string {
   try {
+    if (url !== undefined && request.logPath === undefined) return maskUrl(url);
     const path = request.logPath ?? request.path;
     return maskUrl(buildUrl(request.baseUrl, path, request.query));
   } catch {
@@ -171,10 +176,14 @@ export function maskedUrl(request: RestRequest): string {
  * Sends a request and reads its whole answer. Transport problems come out as network failures;
  * an HTTP status of any kind is an answer, except a redirect, which is never followed (it would
  * carry the body, passwords included, to another address) and fails as a `RedirectFailure`.
+ * `url` is the request's URL (`requestUrl`) when the caller has built it already.
  */
-export async function transmit(request: RestRequest, options: TransportOptions): Promise<RawResponse> {
-  const url = requestUrl(request);
-  const shownUrl = () => maskedUrl(request);
+export async function transmit(
+  request: RestRequest,
+  options: TransportOptions,
+  url: string = requestUrl(request),
+): Promise<RawResponse> {
+  const shownUrl = () => maskedUrl(request, url);
   // The form sets its own content type with its boundary.
   const headers = request.multipart
     ? withHeader(request.headers, "content-type", undefined)
