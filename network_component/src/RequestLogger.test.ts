@@ -96,6 +96,12 @@ test.each<[string, Partial<RestRequest>, string, RegExp]>([
     /K1|C1/,
   ],
   [
+    "the authorization beside a header quoted for the shell",
+    { headers: { Authorization: "bearer it's", "X-Note": "it's" } },
+    `-H 'Authorization: ****' -H 'X-Note: it'\\''s'`,
+    /bearer/,
+  ],
+  [
     "a query written in the path text",
     { path: "v1/x?giftcard_id=G1&page=1&api_key=K1", query: { card: { number: "N1" }, size: 5 } },
     `'https://api.example.com/v1/x?card.number=****&size=5&giftcard_id=****&page=1&api_key=****'`,

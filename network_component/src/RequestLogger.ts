@@ -56,7 +56,12 @@ export function describeRequest(request: RestRequest, url?: string): string {
   let line = `curl -X ${request.method}`;
   const { headers } = request;
   for (const name of Object.keys(headers)) {
-    line += ` -H ${quote(`${name}: ${isSensitiveName(name) ? MASK : headers[name]}`)}`;
+    const value = isSensitiveName(name) ? MASK : headers[name]!;
+    // Name and value are looked at apart: looking into the joined text would copy it.
+    line +=
+      name.includes("'") || value.includes("'")
+        ? ` -H ${quote(`${name}: ${value}`)}`
+        : ` -H '${name}: ${value}'`;
   }
   if (request.multipart) {
     for (const part of request.parts) line += ` -F ${quote(`${part.name}=@${part.file.path}`)}`;

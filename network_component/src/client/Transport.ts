@@ -125,10 +125,13 @@ async function readText(response: Response, options: TransportOptions, url: () =
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
+/** Header names are few: the answers are kept. (Values are not: they hold the authorization.) */
+const validName = memoize(512, (name) => HEADER_NAME.test(name));
+
 /** Refuses, before anything is sent, a header fetch would refuse (it would look like a lost connection). */
 function checkHeaders(headers: HeaderMap): void {
   for (const name of Object.keys(headers)) {
-    if (!HEADER_NAME.test(name) || !HEADER_VALUE.test(headers[name]!)) throw new InvalidHeaderError(name);
+    if (!validName(name) || !HEADER_VALUE.test(headers[name]!)) throw new InvalidHeaderError(name);
   }
 }
 
