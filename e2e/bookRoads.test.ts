@@ -244,6 +244,10 @@ describe("the book's follow-up roads", () => {
     const pane = sim.module.getByRole("region", { name: "Block out" });
     await pane.getByText("14:00 – 15:00").waitFor({ timeout: 10_000 });
     await pane.getByText("Training").waitFor();
+    // The pane stands below the calendar header, which stays in sight.
+    const header = await sim.module.getByRole("combobox", { name: "Calendar view" }).boundingBox();
+    const paneBox = await pane.boundingBox();
+    expect(paneBox!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-list-blockout-pane.png" });
     const read = (await after(from)).find(
       (r) => r.method === "GET" && r.path.startsWith("v1/blockouttimes/"),

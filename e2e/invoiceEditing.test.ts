@@ -95,6 +95,46 @@ describe("invoice editing", () => {
     expect(await invoiceReads("inv-107")).toHaveLength(1);
   });
 
+  test("from the catalogue's products tab, one tap adds a product: one update, and the summary and total follow", async () => {
+    const scheduler = await openBook();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    await module
+      .getByRole("region", { name: "Appointment", exact: true })
+      .getByRole("button", { name: "Add items" })
+      .click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    const total = (amount: string) =>
+      summary
+        .getByRole("table", { name: "Billing summary" })
+        .getByRole("row", { name: `Total ${amount}`, exact: true });
+    await total("$40.00").waitFor();
+
+    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    const add = catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" });
+    await catalogue
+      .getByRole("listitem", { name: "Argan repair shampoo 250 ml" })
+      .getByText("$24.00")
+      .waitFor();
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-catalogue.png" });
+    await add.click();
+
+    await summary
+      .getByRole("listitem")
+      .filter({ hasText: "Argan repair shampoo 250 ml" })
+      .getByText("$24.00")
+      .waitFor();
+    await total("$64.00").waitFor();
+    await add.waitFor({ state: "detached" });
+    const updates = (await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update");
+    expect(updates).toHaveLength(1);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/invoice-editing-product-added.png" });
+  });
+
   test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
     const scheduler = await openBook();
@@ -133,7 +173,7 @@ describe("invoice editing", () => {
     const keyboard = page.getByRole("region", { name: "Keyboard" });
     await keyboard.getByRole("button", { name: "Keyboard 300" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).waitFor({ state: "detached" });
-    expect(await editor.getByRole("button", { name: "Back" }).count()).toBe(0);
+    expect(await editor.getByRole("button", { name: "Back", exact: true }).count()).toBe(0);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/invoice-editing-keyboard.png" });
     await keyboard.getByRole("button", { name: "Hide keyboard" }).click();
     await editor.getByRole("button", { name: "Close invoice" }).click();

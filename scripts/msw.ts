@@ -3,7 +3,7 @@
 // handlers after each test and closes the servers after each file; a test adds its answers with
 // `server.use(...)`. Handlers take their method and path from the REST client's endpoint rows.
 import { endpointTable, type EndpointName } from "@halvex/network_component";
-import { http, type HttpResponseResolver } from "msw";
+import { http, type HttpHandler, type HttpResponseResolver } from "msw";
 import { setupServer, type SetupServer } from "msw/node";
 
 /** The servers started in this test file, which the unit setup resets and closes. */
@@ -33,3 +33,14 @@ const methods = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.de
 /** A handler for one operation of the endpoint table. */
 export const onEndpoint = (name: EndpointName, resolver: HttpResponseResolver) =>
   methods[endpointTable[name].method](endpointPath(name), resolver);
+
+/** A resource's handlers: each short name makes the handler of its operation from a resolver. */
+export const resourceHandlers = <K extends string>(
+  names: Record<K, EndpointName>,
+): Record<K, (resolver: HttpResponseResolver) => HttpHandler> =>
+  Object.fromEntries(
+    Object.entries<EndpointName>(names).map(([key, name]) => [
+      key,
+      (resolver: HttpResponseResolver) => onEndpoint(name, resolver),
+    ]),
+  ) as Record<K, (resolver: HttpResponseResolver) => HttpHandler>;

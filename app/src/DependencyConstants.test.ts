@@ -7,9 +7,9 @@ import {
 } from "@halvex/models_repository_component";
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
-import { http } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { API, jsonAnswer, RecordingController, signIn } from "../test/bookDriver";
+import { jsonAnswer, useBook } from "../test/bookDriver";
+import { appointments } from "../test/msw/appointments";
 import "./resetForTests";
 import { AppSettings } from "./AppSettings";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
@@ -38,7 +38,7 @@ describe("the block-out holder's book callbacks", () => {
   const DAY = "2024-05-01";
   beforeEach(() =>
     server.use(
-      http.get(`${API}/v1/appointments`, () =>
+      appointments.day(() =>
         jsonAnswer([
           { appointment_id: "a1", appointment_group_id: "bo-1", start_time: `${DAY}T09:00:00` },
           { appointment_id: "a2", appointment_group_id: "g-2", start_time: `${DAY}T10:00:00` },
@@ -47,17 +47,14 @@ describe("the block-out holder's book callbacks", () => {
     ),
   );
 
-  let scheduler: RecordingController;
+  const book = useBook();
   beforeEach(() => {
-    signIn();
-    scheduler = new RecordingController();
-    BryntumManager.shared.schedulerController = scheduler;
     BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1, 8);
     DependencyConstants.updateBlockOutRepositoryVariables();
   });
   const hub = () => AppointmentSignalRHubManager.shared;
   const sentGroups = () =>
-    scheduler.calls
+    book.scheduler.calls
       .filter((c) => c.path.endsWith("updateAppointments"))
       .map((c) =>
         (c.args[0] as string[]).map(
@@ -111,7 +108,7 @@ describe("the block-out holder's book callbacks", () => {
     ];
     BlockOutComponentConstants.onBlockOutDeleted("bo-1", null);
     expect(BryntumManager.shared.appointments.map((a) => a.appointmentId)).toEqual(["a2"]);
-    expect(scheduler.paths().some((p) => p.endsWith("deleteAppointment"))).toBe(true);
+    expect(book.scheduler.paths().some((p) => p.endsWith("deleteAppointment"))).toBe(true);
   });
 
   test("the calendar date follows the book, not the fill", () => {

@@ -11,7 +11,7 @@ import {
   type WebViewController,
   type WebViewListeners,
 } from "@halvex/models_repository_component";
-import { http, HttpResponse, type HttpHandler } from "msw";
+import { HttpResponse, type HttpHandler } from "msw";
 import { beforeEach } from "vitest";
 import { server } from "./msw/server";
 import { AppSettings } from "../src/AppSettings";
@@ -86,20 +86,15 @@ export const recording =
     return answer(request);
   };
 
-/** A handler that records the request and answers with `answer()`. */
-export function recorded(
-  method: "get" | "post" | "put" | "delete",
-  path: string,
-  sent: Sent[],
-  answer: Answer,
-): HttpHandler {
-  return http[method](`${API}/${path}`, recording(sent, answer));
-}
-
 export const jsonAnswer = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
-/** A route of a book test file: method, path after the test API, the body of its usual answer. */
-export type Route = readonly [method: "get" | "post" | "put" | "delete", path: string, usual: unknown];
+/** The handler of one resource operation, made from its resolver (see `test/msw/*`). */
+export type OnOperation = (
+  resolver: (info: { request: Request }) => Response | Promise<Response>,
+) => HttpHandler;
+
+/** A route of a book test file: a resource operation (its path from the endpoint rows) and the body of its usual answer. */
+export type Route = readonly [on: OnOperation, usual: unknown];
 
 /**
  * The routes a book test file answers, each request recorded in `sent`: every test starts with
@@ -107,11 +102,11 @@ export type Route = readonly [method: "get" | "post" | "put" | "delete", path: s
  * so it is gone after the test).
  */
 export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Route>) {
-  const handler = (key: K, respond: Answer) => recorded(routes[key][0], routes[key][1], sent, respond);
+  const handler = (key: K, respond: Answer) => routes[key][0](recording(sent, respond));
   const keys = Object.keys(routes) as K[];
   beforeEach(() => {
     sent.length = 0;
-    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][2]))));
+    server.use(...keys.map((key) => handler(key, () => jsonAnswer(routes[key][1]))));
   });
   return { answer: (key: K, respond: Answer) => server.use(handler(key, respond)) };
 }
@@ -142,7 +137,7 @@ export interface BookOptions {
  * The book of a test file, fresh before each test: signed in to center 2001, a recording
  * scheduler page, the selected day, the demo day's appointments and the center clock when asked,
  * and what the book sends aside from requests recorded: hub notices ("method group") and
- * usage events. Requests go to the package's MSW server; handlers made with `recorded(…, book.sent)`
+ * usage events. Requests go to the package's MSW server; resource handlers given `recording(book.sent, …)`
  * record them.
  */
 export function useBook({ day, clock, withDemoDay = false }: BookOptions = {}) {

@@ -1,5 +1,6 @@
 import { Clock } from "./clock/Clock";
 import { CustomScaffoldWidget } from "./CustomScaffoldWidget";
+import { DialogButton, DialogFrame } from "./kit/DialogFrame";
 import { KitIcon } from "./kit/KitIcons";
 import { useModalLayer } from "./kit/ModalLayerContext";
 import { kitText } from "./localization/kitText";
@@ -23,34 +24,34 @@ export function AlertBoxWithCustomActions({
   const { close } = useModalLayer();
   return (
     <CustomScaffoldWidget>
-      <div className={styles.row}>
-        <div className={styles.card}>
-          <p className={styles.message}>{message}</p>
-          <div className={styles.buttons}>
-            {actions.map((entry, index) => (
-              <button
-                key={index}
-                type="button"
-                className={entry.isHighlighted ? styles.highlighted : styles.plain}
-                onClick={() => {
-                  close();
-                  void Clock.delay(300).then(entry.action);
-                }}
-              >
-                {entry.title}
-              </button>
-            ))}
-          </div>
-        </div>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={kitText("closeTitle")}
-          onClick={() => close()}
-        >
-          <KitIcon name="close" size={30} />
-        </button>
-      </div>
+      <DialogFrame
+        title={message}
+        heading={<span className={styles.message}>{message}</span>}
+        role="region"
+        className={styles.card}
+        headerActions={
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={kitText("closeTitle")}
+            onClick={() => close()}
+          >
+            <KitIcon name="close" size={30} />
+          </button>
+        }
+        actions={actions.map((entry, index) => (
+          <DialogButton
+            key={index}
+            kind={entry.isHighlighted ? "primary" : "plain"}
+            onClick={() => {
+              close();
+              void Clock.delay(300).then(entry.action);
+            }}
+          >
+            {entry.title}
+          </DialogButton>
+        ))}
+      />
     </CustomScaffoldWidget>
   );
 }

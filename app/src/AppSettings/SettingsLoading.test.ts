@@ -1,9 +1,10 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { LocalDatabase } from "../repository/SqlDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
-import { API, CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../test/settingsApi";
+import { CENTER, ORGANIZATION, PHASE_1, useSettingsApi } from "../../test/settingsApi";
+import { organizations } from "../../test/msw/organizations";
 import { openMemoryDatabase } from "../../test/sqliteDatabase";
 import { neighbourLink } from "./neighbourLink";
 import { sessionLink } from "./sessionLink";
@@ -137,7 +138,7 @@ describe("the online load", () => {
     sessionLink.centerId = () => center;
     // the center changes while the organization's settings are on their way
     api.server.use(
-      http.get(`${API}/v1/organizations/settings/All`, () => {
+      organizations.settings(() => {
         center = "2002";
         return HttpResponse.json({ general: {} });
       }),

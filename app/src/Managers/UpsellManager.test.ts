@@ -6,20 +6,13 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import "../resetForTests";
 import { translate } from "../localization/AppLocalizations";
 import { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import { UpsellManager } from "./UpsellManager";
+import { reply, serve } from "../../test/fakeNetwork";
 
-const reply = (status: number, body: unknown) =>
-  Promise.resolve(RestResponse.decode(status, new Headers(), JSON.stringify(body)));
-function serve(operations: Record<string, (...args: unknown[]) => Promise<RestResponse>>) {
-  const fakes = Object.fromEntries(Object.entries(operations).map(([name, op]) => [name, vi.fn(op)]));
-  vi.spyOn(ChopperNetworkManager, "getInstance").mockReturnValue(fakes as unknown as ChopperNetworkManager);
-  return fakes;
-}
 const manager = () => UpsellManager.getSharedInstance();
 
 afterEach(() => {

@@ -4,6 +4,8 @@ import {
   EnvironmentFeeSetup,
   type Employee,
   GetMembershipFormsResponse,
+  type GetProductsResponse,
+  type GetServicesResponse,
   type GroupInvoice,
   type Guest,
   type Invoice,
@@ -55,6 +57,18 @@ import {
   type AddItemOptions,
 } from "./upsell/addingItems";
 import type { CategoryListItemsData } from "./upsell/CategoryListItemsData";
+import {
+  getCategoriesData,
+  getCategoriesForProducts,
+  getCategoriesForServices,
+  getCategoryItemsData,
+  getProductListForCategory,
+  getServicesListForCategory,
+} from "./upsell/catalogueLists";
+import type {
+  GetProductCategoriesResponse,
+  ServiceCategoriesResponse,
+} from "../Models/ServiceCategoriesResponse";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
 import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
@@ -63,10 +77,7 @@ import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_reposito
 
 const empty: OpenInvoiceState = { invoice: null, groupInvoice: null, guest: null, isPaymentLinkSent: false };
 
-/** The catalogue's lists (their records come with the catalogue), keyed by category id. */
 export type { OpenInvoiceState } from "./upsell/UpsellSale";
-
-export type CatalogueLists = Map<string | null, unknown>;
 
 /**
  * The invoice-editing manager: the open invoice, its group and guest, the mode of the screen that
@@ -167,14 +178,15 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
 
   // --- catalogue data ---
 
-  productListsByCategory: CatalogueLists = new Map();
-  serviceListsByCategory: CatalogueLists = new Map();
+  productListsByCategory = new Map<string | null, GetProductsResponse>();
+  serviceListsByCategory = new Map<string | null, GetServicesResponse>();
+  catalogueRequests = new Map<string, Promise<unknown>>();
   packagesList: unknown = null;
   membershipsList: unknown = null;
   predefinedGiftCards: unknown = null;
   giftCardDayPackages: unknown = null;
-  productCategories: unknown = null;
-  serviceCategories: unknown = null;
+  productCategories: GetProductCategoriesResponse | null = null;
+  serviceCategories: ServiceCategoriesResponse | null = null;
   bonusGiftCardData: unknown = null;
   offlineProducts: Product[] | null = null;
   offlineServices: Service[] | null = null;
@@ -248,6 +260,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     this.receiptEmailed = false;
     this.productListsByCategory = new Map();
     this.serviceListsByCategory = new Map();
+    this.catalogueRequests = new Map();
     this.productStockMap = new Map();
     this.stockAlertShown = new Map();
     this.giftCardDayPackages = null;
@@ -276,6 +289,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   initialiseUpsellVariables(): void {
     this.productListsByCategory = new Map();
     this.serviceListsByCategory = new Map();
+    this.catalogueRequests = new Map();
     this.productStockMap = new Map();
     this.stockAlertShown = new Map();
   }
@@ -308,10 +322,21 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   resetCategoryData(): void {
     this.productListsByCategory = new Map();
     this.serviceListsByCategory = new Map();
+    this.catalogueRequests = new Map();
     this.packagesList = null;
     this.predefinedGiftCards = null;
     this.membershipsList = null;
   }
+
+  // --- the sale catalogue ---
+
+  getCategoriesForServices = () => getCategoriesForServices(this);
+  getCategoriesForProducts = () => getCategoriesForProducts(this);
+  getServicesListForCategory = (categoryId?: string | null) => getServicesListForCategory(this, categoryId);
+  getProductListForCategory = (categoryId?: string | null) => getProductListForCategory(this, categoryId);
+  getCategoriesData = getCategoriesData;
+  getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
+    getCategoryItemsData(this, response, tab);
 
   resetProductStock(): void {
     this.productStockMap = new Map();

@@ -1,7 +1,7 @@
 import { AlertBox, Clock, FormsListModel, Invoice } from "@halvex/models_repository_component";
-import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, jsonAnswer, signIn } from "../../test/bookDriver";
+import { jsonAnswer, signIn } from "../../test/bookDriver";
+import { invoices } from "../../test/msw/invoices";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
@@ -26,8 +26,8 @@ import { server } from "../../test/msw/server";
 const pricing: string[] = [];
 beforeEach(() =>
   server.use(
-    http.post(`${API}/api/Invoices/:id/Process`, ({ params }) => {
-      pricing.push(String(params.id));
+    invoices.process(({ params }) => {
+      pricing.push(String(params.invoiceId));
       return jsonAnswer({});
     }),
   ),

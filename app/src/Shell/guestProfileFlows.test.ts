@@ -6,9 +6,10 @@ import {
   ReasonsModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, jsonAnswer, signIn } from "../../test/bookDriver";
+import { jsonAnswer, signIn } from "../../test/bookDriver";
+import { appointments } from "../../test/msw/appointments";
+import { guests } from "../../test/msw/guests";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
@@ -31,11 +32,9 @@ const calls: string[] = [];
 /** This test's answers to the cancel checks, the cancel and the guest's notes. */
 const answers = {
   checks: (answer: () => Response) =>
-    server.use(http.get(`${API}/v1/appointments/:id/Cancel/Checks`, () => (calls.push("checks"), answer()))),
-  cancel: (answer: () => Response) =>
-    server.use(http.post(`${API}/api/Appointments/Cancel`, () => (calls.push("cancel"), answer()))),
-  notes: (answer: () => Response) =>
-    server.use(http.get(`${API}/v1/guests/:id/notes`, () => (calls.push("notes"), answer()))),
+    server.use(appointments.cancelChecks(() => (calls.push("checks"), answer()))),
+  cancel: (answer: () => Response) => server.use(appointments.cancel(() => (calls.push("cancel"), answer()))),
+  notes: (answer: () => Response) => server.use(guests.notes(() => (calls.push("notes"), answer()))),
 };
 beforeEach(() => {
   answers.checks(() => jsonAnswer({}));

@@ -1,6 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from "msw";
 import { describe, expect, test } from "vitest";
-import { API, usePlatform } from "../../test/support/platform";
+import { usePlatform } from "../../test/support/platform";
+import { guests } from "../../test/msw/guests";
+import { organizations } from "../../test/msw/organizations";
 import { AppLocalizations } from "./AppLocalizations";
 import { LocalizationManager, type LanguageSession } from "./LocalizationManager";
 
@@ -35,15 +37,15 @@ function platform(
 ) {
   const seen: string[] = [];
   server.use(
-    http.get(`${API}/v1/organizations/languages`, ({ request }) => {
+    organizations.languages(({ request }) => {
       seen.push(`languages ${new URL(request.url).search}`);
       return languages === "fail" ? HttpResponse.error() : HttpResponse.json(languages);
     }),
-    http.get(`${API}/v1/guests/:id/language_preferences`, ({ params }) => {
-      seen.push(`preferences ${String(params.id)}`);
+    guests.languages(({ params }) => {
+      seen.push(`preferences ${String(params.guestId)}`);
       return HttpResponse.json(preferences);
     }),
-    http.get(`${API}/v1/resources/meta_data`, ({ request }) => {
+    organizations.resourcesMetaData(({ request }) => {
       seen.push(`meta ${new URL(request.url).search}`);
       return HttpResponse.json({ url: TABLE_URL, version: "3" });
     }),

@@ -1,9 +1,10 @@
 import { NotificationCenter, type NotificationChannel } from "@halvex/models_repository_component";
 import { WSPSignalR } from "@halvex/plugins";
-import { delay, http, HttpResponse } from "msw";
+import { delay, HttpResponse } from "msw";
+import { appointments } from "../../test/msw/appointments";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeHost, type HostCall } from "../../test/support/fakeHost";
-import { API, usePlatform } from "../../test/support/platform";
+import { usePlatform } from "../../test/support/platform";
 import { HubAppointmentModel } from "../Models/HubAppointment";
 import { AppointmentSignalRHubManager } from "./AppointmentSignalRHubManager";
 import { noHubSession, type HubSession } from "./HubSession";
@@ -146,7 +147,7 @@ const appointment = (id: string) => ({ appointmentid: id });
 describe("events", () => {
   test("wait for the join, then post one per 100 ms, oldest first, the next only after a slow fetch was posted", async () => {
     server.use(
-      http.get(`${API}/api/Appointments/SignalR/Appointment`, async ({ request }) => {
+      appointments.hubAppointment(async ({ request }) => {
         await delay(350);
         const group = new URL(request.url).searchParams.get("AppointmentGroupId");
         return HttpResponse.json({ AppointmentGroupId: group, Appointments: [appointment("fetched")] });
@@ -197,8 +198,8 @@ describe("events", () => {
       return answer === "fail" ? HttpResponse.error() : HttpResponse.json({ EmployeeBreakId: "b1" });
     };
     server.use(
-      http.get(`${API}/api/Appointments/SignalR/Appointment`, ({ request }) => reply(request)),
-      http.get(`${API}/api/Employees/SignalR/EmployeeBreak`, ({ request }) => reply(request)),
+      appointments.hubAppointment(({ request }) => reply(request)),
+      appointments.hubBreak(({ request }) => reply(request)),
     );
     const { manager, status, event, posted } = setUp();
     await manager.initialize();
@@ -322,11 +323,7 @@ describe("notices", () => {
   });
 
   test("without skipping the fetch, the notice carries the fetched appointments as Data", async () => {
-    server.use(
-      http.get(`${API}/api/Appointments/SignalR/Appointment`, () =>
-        HttpResponse.json({ Appointments: [appointment("a1")] }),
-      ),
-    );
+    server.use(appointments.hubAppointment(() => HttpResponse.json({ Appointments: [appointment("a1")] })));
     const { host, manager } = setUp({ over: { skipDbCallInSignalR: false } });
     await manager.initialize();
     await manager.invokeAddBreak({ breakEnd: "e", breakId: "b1", breakSt: "s", employeeId: "e1" });

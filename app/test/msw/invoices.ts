@@ -2,6 +2,7 @@
 // with a recorder of what was sent and small server-shaped invoices for the manager's tests.
 import { endpointTable, type EndpointName } from "@halvex/network_component";
 import { http, HttpResponse, type HttpHandler } from "msw";
+import { resourceHandlers } from "../../../scripts/msw";
 
 /** One request as the handlers saw it. */
 export interface SentInvoiceRequest {
@@ -112,4 +113,22 @@ export const readGroup = (groupId: string, invoices: Record<string, unknown>[]) 
   Invoice: null,
   GroupInvoice: { Id: groupId, Invoices: invoices },
   Error: null,
+});
+
+/** Handlers of the invoices resource by operation, for tests that answer without the recorder above. */
+export const invoices = resourceHandlers({
+  process: "processBasicPricing",
+  round: "roundInvoice",
+  close: "closeInvoice",
+  reopen: "reOpenInvoice",
+  remove: "deleteInvoices",
+  void: "voidInvoices",
+  updateService: "updateService",
+  removeItem: "deleteService",
+  read: "fetchInvoice",
+  donations: "getInvoiceDonations",
+  saveNotes: "saveInvoiceNotes",
+  newGroup: "addInvoiceToNewGroup",
+  joinGroup: "addInvoiceToExistingGroup",
+  leaveGroup: "removeInvoice",
 });

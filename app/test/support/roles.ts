@@ -7,6 +7,7 @@ export interface StubbedRights {
   canAddGuest?: () => boolean;
   canEditGuestInfo?: () => boolean;
   canMaskGuestInfo?: () => boolean;
+  canSell?: (bit: number) => boolean;
 }
 
 /** Every right off unless given. */

@@ -188,24 +188,34 @@ function bridgePanel(session: HostSession): HTMLElement {
 }
 
 /**
- * Invoice editing as the native app opens it: an invoice of the sandbox's store (the list is read
- * again on each opening of the picker) and a return of the app to the foreground.
+ * The invoice picker: the sandbox's invoices, read again on each focus. A choice made from the
+ * shown list while the new one is read still stands once it is in.
  */
-function upsellPanel(session: HostSession): HTMLElement {
+export function invoicePicker(read: () => Promise<SeededInvoice[]> = seededInvoices) {
   const picker = select("Invoice", []);
   let invoices: SeededInvoice[] = [];
   const refresh = async () => {
+    invoices = await read();
     const chosen = picker.value;
-    invoices = await seededInvoices();
     picker.replaceChildren(
       ...invoices.map((invoice) => el("option", { value: invoice.id, textContent: invoice.label })),
     );
     if (invoices.some((invoice) => invoice.id === chosen)) picker.value = chosen;
   };
   picker.addEventListener("focus", () => void refresh().catch(report));
-  const open = async (takePayment: boolean) => {
+  /** The chosen invoice, else the first; the list is read first when none was. */
+  const chosen = async (): Promise<SeededInvoice | undefined> => {
     if (invoices.length === 0) await refresh();
-    const invoice = invoices.find((candidate) => candidate.id === picker.value) ?? invoices[0];
+    return invoices.find((candidate) => candidate.id === picker.value) ?? invoices[0];
+  };
+  return { picker, chosen };
+}
+
+/** Invoice editing as the native app opens it, and a return of the app to the foreground. */
+function upsellPanel(session: HostSession): HTMLElement {
+  const { picker, chosen } = invoicePicker();
+  const open = async (takePayment: boolean) => {
+    const invoice = await chosen();
     if (invoice) await sendHostCall(session, upsellCall(invoice, takePayment));
   };
   return el(

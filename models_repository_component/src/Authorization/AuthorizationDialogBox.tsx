@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { BraeFlatButton } from "../BraeButtons";
 import { Clock } from "../clock/Clock";
 import { CustomScaffoldWidget } from "../CustomScaffoldWidget";
 import { CustomTextFormField } from "../CustomTextFormField";
+import { DialogButton, DialogFrame } from "../kit/DialogFrame";
 import { KitIcon } from "../kit/KitIcons";
 import { useModalLayer } from "../kit/ModalLayerContext";
 import { kitText } from "../localization/kitText";
@@ -34,59 +34,56 @@ export function AuthorizationDialogBox({
   const eyeLabel = kitText(hidden ? "showPasswordTitle" : "hidePasswordTitle");
   return (
     <CustomScaffoldWidget>
-      <div className={styles.card}>
-        <h2 className={styles.title}>{kitText("authorizationTitle")}</h2>
-        <div className={styles.fields}>
-          <CustomTextFormField
-            value={userName}
-            onchange={setUserName}
-            hintText=""
-            labelText={kitText("userNameTitle")}
-          />
-          <CustomTextFormField
-            value={password}
-            onchange={setPassword}
-            hintText=""
-            labelText={kitText("passwordTitle")}
-            isPassword={hidden}
-            suffixIcon={
-              <button
-                type="button"
-                className={styles.eye}
-                aria-label={eyeLabel}
-                aria-pressed={!hidden}
-                onClick={() => setHidden(!hidden)}
-              >
-                <KitIcon name={hidden ? "eyeOff" : "eye"} size={25} />
-              </button>
-            }
-          />
-        </div>
-        <div className={styles.footer}>
-          <BraeFlatButton
-            onPressed={() => {
-              close();
-              onClose?.();
-            }}
-            backgroundColor="whiteFill"
-            foregroundColor="fillWeekTextColor"
-            textStyle={{ fontSize: 14 }}
-          >
-            {kitText("cancelTitle")}
-          </BraeFlatButton>
-          <BraeFlatButton
-            onPressed={() => {
-              close();
-              void Clock.delay(AUTHORIZE_CALLBACK_DELAY_MS).then(() => onAuthorize(userName, password));
-            }}
-            backgroundColor="fillWeekTextColor"
-            foregroundColor="whiteColor"
-            textStyle={{ fontSize: 14 }}
-          >
-            {kitText("authorize.button.title")}
-          </BraeFlatButton>
-        </div>
-      </div>
+      <DialogFrame
+        title={kitText("authorizationTitle")}
+        role="region"
+        actions={
+          <>
+            <DialogButton
+              onClick={() => {
+                close();
+                onClose?.();
+              }}
+            >
+              {kitText("cancelTitle")}
+            </DialogButton>
+            <DialogButton
+              kind="primary"
+              onClick={() => {
+                close();
+                void Clock.delay(AUTHORIZE_CALLBACK_DELAY_MS).then(() => onAuthorize(userName, password));
+              }}
+            >
+              {kitText("authorize.button.title")}
+            </DialogButton>
+          </>
+        }
+      >
+        <CustomTextFormField
+          value={userName}
+          onchange={setUserName}
+          hintText=""
+          labelText={kitText("userNameTitle")}
+        />
+        <CustomTextFormField
+          value={password}
+          onchange={setPassword}
+          hintText=""
+          labelText={kitText("passwordTitle")}
+          isPassword={hidden}
+          suffixIcon={
+            <button
+              type="button"
+              className={styles.eye}
+              aria-label={eyeLabel}
+              aria-pressed={!hidden}
+              onClick={() => setHidden(!hidden)}
+            >
+              <KitIcon name={hidden ? "eyeOff" : "eye"} size={25} />
+            </button>
+          }
+        />
+      </DialogFrame>
     </CustomScaffoldWidget>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
+import { BraeFlatButton } from "../BraeButtons";
 import { CustomToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
+import { DialogButton, DialogFrame, dialogClasses } from "../kit/DialogFrame";
 import { useModalLayer } from "../kit/ModalLayerContext";
 import { kitText } from "../localization/kitText";
 import { guestFullName } from "../Models/GuestMethods";
@@ -66,12 +67,18 @@ export function GuestNotesScreen({ guest, noteType, notes, guestId, guestName }:
   };
 
   return (
-    <section
+    <DialogFrame
+      title={GuestNoteExtension.popupTitle(noteType) || kitText("infoTitle")}
+      heading={`${GuestNoteExtension.popupTitle(noteType)} for ${name}`}
+      role="region"
       className={styles.card}
-      aria-label={GuestNoteExtension.popupTitle(noteType) || kitText("infoTitle")}
+      actions={
+        <DialogButton kind="primary" onClick={() => void finish(marked)}>
+          {kitText("okTitle")}
+        </DialogButton>
+      }
     >
-      <h2 className={styles.header}>{`${GuestNoteExtension.popupTitle(noteType)} for ${name}`}</h2>
-      <ul className={styles.body}>
+      <ul className={`${dialogClasses.list} ${styles.notes}`}>
         {shown.map((note, index) => (
           <li key={note.id ?? index} className={styles.note}>
             <p className={styles.text}>{note.notes ?? ""}</p>
@@ -85,10 +92,7 @@ export function GuestNotesScreen({ guest, noteType, notes, guestId, guestName }:
         <ImageAsset name="assets/images/new_info_icon.png" width={16} height={16} />
         <span>{GuestNoteExtension.popupMessage(noteType)}</span>
       </div>
-      <footer className={styles.footer}>
-        <BraeRaisedButton onPressed={() => void finish(marked)}>{kitText("okTitle")}</BraeRaisedButton>
-      </footer>
-    </section>
+    </DialogFrame>
   );
 }
 

@@ -1,12 +1,12 @@
 import { sharedScreenAssets } from "../sharedScreenAssets";
 import { useEffect, useState, type ReactNode } from "react";
-import { BraeRaisedButton } from "../BraeButtons";
 import { Clock } from "../clock/Clock";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { CustomToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
+import { DialogButton, DialogFrame } from "../kit/DialogFrame";
 import { useModalLayer } from "../kit/ModalLayerContext";
 import { useManager } from "../kit/useManager";
 import { kitText } from "../localization/kitText";
@@ -31,7 +31,7 @@ interface PanelProps {
   successText: string;
 }
 
-/** The panel both consumables dialogs share: title, done, the box above the list, and the list or add view. */
+/** The panel both consumables dialogs share: title and done, the box above the list, and the list; or the add view. */
 function ConsumablesPanel({ manager, guestName, above, successText }: PanelProps) {
   const { close } = useModalLayer();
   const state = useManager(manager);
@@ -67,17 +67,16 @@ function ConsumablesPanel({ manager, guestName, above, successText }: PanelProps
     );
   }
   return (
-    <div className={styles.panel}>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{kitText("addConsumablesForTitle", guestName)}</h2>
-        <BraeRaisedButton
-          onPressed={manager.canSave ? () => void done() : undefined}
-          disabledColor="buttonDisableGrayColor"
-        >
+    <DialogFrame
+      title={kitText("addConsumablesForTitle", guestName)}
+      role="region"
+      className={styles.lifted}
+      headerActions={
+        <DialogButton kind="primary" disabled={!manager.canSave} onClick={() => void done()}>
           {kitText("doneTitle")}
-        </BraeRaisedButton>
-      </header>
-      <hr className={styles.rule} />
+        </DialogButton>
+      }
+    >
       <div className={styles.frame}>
         {above}
         <div className={styles.listArea}>
@@ -96,7 +95,7 @@ function ConsumablesPanel({ manager, guestName, above, successText }: PanelProps
           )}
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

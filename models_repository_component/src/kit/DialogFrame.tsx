@@ -76,9 +76,10 @@ export function DialogButton({
  * The frame's classes for a dialog's own body: a labelled `field`, an `error` shown inside, a
  * titled `section` and a scrolled `list`.
  */
-export const dialogClasses: Readonly<Record<"field" | "error" | "section" | "list", string>> = {
+export const dialogClasses: Readonly<Record<"field" | "error" | "section" | "list" | "listRow", string>> = {
   field: styles.field ?? "",
   error: styles.error ?? "",
   section: styles.section ?? "",
   list: styles.list ?? "",
+  listRow: styles.listRow ?? "",
 };

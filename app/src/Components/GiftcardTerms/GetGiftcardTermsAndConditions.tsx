@@ -1,4 +1,9 @@
-import { DateFormatExtension, type BraeDecimal, type DateTime } from "@halvex/models_repository_component";
+import {
+  DateFormatExtension,
+  DialogFrame,
+  type BraeDecimal,
+  type DateTime,
+} from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
 import type {
   AmountRule,
@@ -87,26 +92,29 @@ function EligibilityNotes({ offer }: { offer: BonusGiftcards }) {
 /** The card that explains a gift-card bonus offer: its rules as a table, the card price, the period. */
 export function GetGiftcardTermsAndConditions({ response }: { response: GetGiftCardBonusResponse }) {
   const offer = response.bonusGiftcards;
-  if (!offer) return <div className={styles.card}>{translate("somethingWentWrongTitle")}</div>;
+  const title = translate("eligibilityCriteriaTitle");
+  if (!offer)
+    return (
+      <DialogFrame title={title} role="region" className={styles.card}>
+        {translate("somethingWentWrongTitle")}
+      </DialogFrame>
+    );
   const amounts = offer.amountRules ?? [];
   const quantities = offer.quantityRules ?? [];
   const first = quantities[0];
   return (
-    <div className={styles.card}>
-      <h2 className={styles.header}>{translate("eligibilityCriteriaTitle")}</h2>
+    <DialogFrame title={title} role="region" className={styles.card}>
       {offer.basedOn === 1 && first && <p className={styles.price}>{priceLine(first)}</p>}
-      <div className={styles.body}>
-        <div role="table" aria-label={translate("eligibilityCriteriaTitle")} className={styles.table}>
-          <TableHeader isQuantity={quantities.length > 0} />
-          {amounts.map((rule, i) => (
-            <AmountRow key={`a${i}`} rule={rule} />
-          ))}
-          {quantities.map((rule, i) => (
-            <QuantityRow key={`q${i}`} rule={rule} />
-          ))}
-        </div>
-        <EligibilityNotes offer={offer} />
+      <div role="table" aria-label={title} className={styles.table}>
+        <TableHeader isQuantity={quantities.length > 0} />
+        {amounts.map((rule, i) => (
+          <AmountRow key={`a${i}`} rule={rule} />
+        ))}
+        {quantities.map((rule, i) => (
+          <QuantityRow key={`q${i}`} rule={rule} />
+        ))}
       </div>
-    </div>
+      <EligibilityNotes offer={offer} />
+    </DialogFrame>
   );
 }

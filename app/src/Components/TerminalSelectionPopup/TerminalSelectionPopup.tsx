@@ -51,7 +51,7 @@ function TerminalChoice({
           <li key={String(reader.cardReaderPK)}>
             <button
               type="button"
-              className={styles.reader}
+              className={`${dialogClasses.listRow} ${styles.reader}`}
               aria-pressed={reader.cardReaderPK === selectedReader?.cardReaderPK}
               onClick={() => close(reader)}
             >

@@ -2,7 +2,8 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
+import { sessions } from "../../../test/msw/sessions";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { AuthenticationScreen, type AuthenticationArgs } from "./AuthenticationScreen";
@@ -31,8 +32,7 @@ function show(values: Partial<AuthenticationArgs> = {}) {
   return { args, close, input: screen.getByLabelText("Verification code") };
 }
 
-const verifyAnswers = (answer: object) =>
-  server.use(http.post(`${API}/v1/employees/:id/verify_otp`, () => HttpResponse.json(answer)));
+const verifyAnswers = (answer: object) => server.use(sessions.verifyCode(() => HttpResponse.json(answer)));
 
 describe("the two-factor screen", () => {
   test.each([
@@ -75,9 +75,7 @@ describe("the two-factor screen", () => {
   });
 
   test("a code sent again switches the banner for good", async () => {
-    server.use(
-      http.post(`${API}/v1/employees/:id/resend_otp`, () => HttpResponse.json({ resend_status: true })),
-    );
+    server.use(sessions.resendCode(() => HttpResponse.json({ resend_status: true })));
     show({ medium: "2" });
     await userEvent.click(screen.getByRole("button", { name: "click here" }));
     await waitFor(() =>

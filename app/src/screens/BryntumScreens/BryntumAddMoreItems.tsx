@@ -3,31 +3,13 @@
 import type { Appointment } from "@halvex/models_repository_component";
 import { ImageAsset } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { AppSettings } from "../../AppSettings";
-import { type SaleTabFacts, UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
+import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
+import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { type AddMoreEvent, can, detailsLinks } from "./appointmentDetails/AppointmentDetailsLinks";
 import { POSBloc } from "../MainScreen/POSBloc";
-import { bookLinks } from "./BryntumManager/bookLinks";
 import styles from "./appointmentDetails/AppointmentDetailsScreen.module.css";
 import { translate } from "../../localization/AppLocalizations";
 import { pageActions } from "./BryntumBridging/pageActions";
-
-function saleTabFacts(): SaleTabFacts {
-  const org = AppSettings.getSharedInstance().orgSettings;
-  return {
-    canSellProducts: can("canSellProducts"),
-    canSellServices: can("canSellServices"),
-    canSellPackages: can("canSellPackages"),
-    canSellMemberships: can("canSellMemberships"),
-    queueEnabled: bookLinks.isQueueEnabled(),
-    rescheduleQueueOnResources: false,
-    serviceSaleDuringBilling: undefined,
-    packagesEnabled: org?.general?.enablePackages !== false,
-    membershipsEnabled: org?.general?.enableMemberships !== false,
-    giftCardSaleEnabled: can("canSellGiftCards"),
-    prepaidCardSaleEnabled: can("canSellPrepaidCards"),
-  };
-}
 
 /**
  * Where the card leads. On a group screen the next screen gets the group invoice's own id (the

@@ -1,6 +1,7 @@
 import { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
+import { sessions } from "../../../test/msw/sessions";
 import { beforeEach, describe, expect, test } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
@@ -39,7 +40,7 @@ describe("the center switch", () => {
     ["an error answer", { error: { message: "No." } }],
     ["an answer without a token", { credentials: { user: { center_id: "2" } } }],
   ])("%s changes nothing", async (_name, answer) => {
-    server.use(http.put(`${API}/v1/tokens`, () => HttpResponse.json(answer)));
+    server.use(sessions.refresh(() => HttpResponse.json(answer)));
     expect(await updateCenterToken(centers[1]!)).toBe(false);
     expect(LoginDataManager.shared.centerId).toBe("1");
     expect(AppSettings.getSharedInstance().authorization).toBe("bearer old");
@@ -47,7 +48,7 @@ describe("the center switch", () => {
 
   test("an answer with a token moves the session and keeps the new refresh token, authorization rebuilt after the reset", async () => {
     server.use(
-      http.put(`${API}/v1/tokens`, () =>
+      sessions.refresh(() =>
         HttpResponse.json({
           credentials: {
             access_token: "new",

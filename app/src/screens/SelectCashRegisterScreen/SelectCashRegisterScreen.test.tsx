@@ -2,7 +2,9 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
+import { centers } from "../../../test/msw/centers";
+import { employees } from "../../../test/msw/employees";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../AppSettings";
 import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
@@ -22,18 +24,14 @@ beforeEach(() => {
   const settings = AppSettings.getSharedInstance();
   settings.authorization = "bearer t";
   settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({ Settings: { CashRegisters: registers } });
-  server.use(
-    http.get(`${API}/api/Centers/:id/InvoiceSettings`, () =>
-      HttpResponse.json({ Settings: { CashRegisters: registers } }),
-    ),
-  );
+  server.use(centers.invoiceSettings(() => HttpResponse.json({ Settings: { CashRegisters: registers } })));
 });
 
 /** The assignment answers in turn: the first may refuse, the next accept. */
 function assignments(...answers: object[]) {
   const bodies: unknown[] = [];
   server.use(
-    http.post(`${API}/api/Employees/AssignCashRegister`, async ({ request }) => {
+    employees.assignCashRegister(async ({ request }) => {
       bodies.push(await request.json());
       return HttpResponse.json(answers[Math.min(bodies.length, answers.length) - 1]);
     }),

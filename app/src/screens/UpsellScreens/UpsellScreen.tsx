@@ -12,6 +12,7 @@ import { AppResumes } from "../../Utilities/AppResumes";
 import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
+import { UpsellCatalogue } from "./UpsellCatalogue";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import styles from "./UpsellScreen.module.css";
@@ -110,7 +111,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
           </div>
         )}
         <div className={styles.body} style={{ height }} data-testid="upsell-body">
-          <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />
+          <UpsellCatalogue isOffline={screen.isOffline} />
           <InvoiceSummaryContainer
             width={SUMMARY_WIDTH}
             invoice={invoice}

@@ -1,5 +1,4 @@
 import {
-  Appointment,
   Credential,
   DateTime,
   ModalStack,
@@ -7,15 +6,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  demoDay,
-  jsonAnswer,
-  recorded,
-  RecordingController,
-  signIn,
-  type Sent,
-  recording,
-} from "../../../../test/bookDriver";
+import { demoDay, jsonAnswer, recording, useBook } from "../../../../test/bookDriver";
 import { AppSettings } from "../../../AppSettings";
 import { GetTherapistsResponse } from "../../../Models/GetTherapistsResponse";
 import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
@@ -26,10 +17,12 @@ import { bookLinks } from "./bookLinks";
 import { updateBlockOut } from "./blockOutMove";
 import { BryntumManager } from "./BryntumManager";
 import { appointments } from "../../../../test/msw/appointments";
+import { employees } from "../../../../test/msw/employees";
 import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
-const sent: Sent[] = [];
+const book = useBook({ day: DAY, withDemoDay: true });
+const { sent } = book;
 /** This test's answers, by operation; each records what it was sent. */
 const answers = {
   progress: (answer: () => Response) => server.use(appointments.progress(recording(sent, answer))),
@@ -37,8 +30,7 @@ const answers = {
   update: (answer: (request: Request) => Response) =>
     server.use(appointments.update(recording(sent, answer))),
   setStatus: (answer: () => Response) => server.use(appointments.setStatus(recording(sent, answer))),
-  blockOut: (answer: () => Response) =>
-    server.use(recorded("put", "v1/employees/3003/blockouttimes/b-201", sent, answer)),
+  blockOut: (answer: () => Response) => server.use(employees.updateBlockOut(recording(sent, answer))),
 };
 beforeEach(() => {
   server.use(
@@ -52,23 +44,15 @@ beforeEach(() => {
   answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: true, Status: 2 }));
   answers.blockOut(() => jsonAnswer({ block_out_times: [] }));
 });
-afterEach(() => {
-  sent.length = 0;
-});
 
-let scheduler: RecordingController;
+/** The hub notices with the center they name (the book's own record leaves the center out). */
 const notices: string[] = [];
 beforeEach(() => {
-  signIn();
   notices.length = 0;
   bookLinks.notifyHub = (method, center, group) => (
     notices.push(`${method} ${center} ${group}`),
     Promise.resolve()
   );
-  scheduler = new RecordingController();
-  BryntumManager.shared.schedulerController = scheduler;
-  BryntumManager.shared.appointments = demoDay(DAY).map((r) => Appointment.fromMap(r));
-  BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1);
 });
 
 const settingsWith = (book: Record<string, unknown>) => {
@@ -158,7 +142,9 @@ describe("a dragged appointment", () => {
     });
     expect(sent[2]!.query).toContain("appointment_group_id=g-101");
     expect(notices).toEqual(["NotifyUpdateAppointment 2001 g-101"]);
-    expect(scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([["Bridge.updateAppointments", true]]);
+    expect(book.scheduler.calls.map((c) => [c.path, c.args[1]])).toEqual([
+      ["Bridge.updateAppointments", true],
+    ]);
   });
 
   test.each([
@@ -205,8 +191,8 @@ describe("a dragged appointment", () => {
     answers.conflict(answer);
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
-    expect(scheduler.calls).toHaveLength(1);
-    const [kept] = scheduler.calls[0]!.args[0] as string[];
+    expect(book.scheduler.calls).toHaveLength(1);
+    const [kept] = book.scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", start_time: `${DAY}T09:00:00` });
   });
 
@@ -240,7 +226,7 @@ describe("a dragged appointment", () => {
     dismissDialog();
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("an update refused with 447 shows the busy text and puts the copy back", async () => {
@@ -254,7 +240,7 @@ describe("a dragged appointment", () => {
     await drag();
     expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
     expect(notices).toEqual([]);
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 });
 
@@ -290,13 +276,13 @@ describe("a dragged block-out", () => {
         },
       }),
     ]);
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
   });
 
   test("a refused move puts the block-out back where it was", async () => {
     answers.blockOut(() => jsonAnswer({ Message: "Overlaps a booking" }, 400));
     await dragBlockOut();
-    const [kept] = scheduler.calls[0]!.args[0] as string[];
+    const [kept] = book.scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
   });
 });
@@ -310,7 +296,7 @@ describe("status from the page", () => {
       body: { AppointmentGroupId: "g-101", Status: 2 },
     });
     expect(notices).toEqual(["NotifyCheckinAppointment 2001 g-101"]);
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("status 3 is sent as 11 and announces nothing", async () => {
@@ -323,7 +309,7 @@ describe("status from the page", () => {
     answers.setStatus(() => jsonAnswer({ IsAppointmentStatusSet: false, Error: { Message: "Closed" } }));
     await updateAppointmentStatus("g-101", 2);
     expect(notices).toEqual([]);
-    expect(scheduler.calls).toEqual([]);
+    expect(book.scheduler.calls).toEqual([]);
   });
 });
 
@@ -354,7 +340,7 @@ describe("progress from the page", () => {
     });
     expect(notices).toEqual(expected);
     expect(events).toHaveLength(expected.length);
-    expect(scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 });
 

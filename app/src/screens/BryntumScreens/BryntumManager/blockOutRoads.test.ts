@@ -9,7 +9,8 @@ import {
   StateToast,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, signIn, useRoutes, type Sent } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
+import { employees } from "../../../../test/msw/employees";
 import { AppSettings } from "../../../AppSettings";
 import { BlockOutTimeType } from "../../../Models/BlockOutTimeType";
 import { CreateBlockOut } from "../../../Models/AppointmentStatusRequest";
@@ -25,11 +26,11 @@ const DETAILS = {
   end_time_in_center: `${DAY}T15:00:00`,
   recurring_block_out_time: null,
 };
-const sent: Sent[] = [];
+const { sent } = useBook();
 const { answer } = useRoutes(sent, {
-  add: ["post", "v1/employees/:id/blockouttimes", { block_out_times: [DETAILS] }],
-  details: ["get", "v1/blockouttimes/:id", DETAILS],
-  delete: ["delete", "v1/employees/:id/blockouttimes/:blockOutId", { error: null }],
+  add: [employees.addBlockOut, { block_out_times: [DETAILS] }],
+  details: [employees.blockOutDetails, DETAILS],
+  delete: [employees.deleteBlockOut, { error: null }],
 });
 
 const added = vi.fn((_added: unknown) => Promise.resolve());
@@ -38,7 +39,6 @@ let errors: string[];
 let toasts: string[];
 let events: string[];
 beforeEach(() => {
-  signIn();
   Object.assign(BlockOutComponentConstants, {
     authorization: () => "bearer at-1",
     centerId: () => "2001",

@@ -9,6 +9,9 @@ import {
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, RecordingController, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
+import { appointments } from "../../../../test/msw/appointments";
+import { invoices } from "../../../../test/msw/invoices";
+import { payments } from "../../../../test/msw/payments";
 import { AppSettings } from "../../../AppSettings";
 import { CenterHolidayResponse } from "../../../Models/CenterHolidayResponse";
 import { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
@@ -36,15 +39,15 @@ import {
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 const { answer } = useRoutes(sent, {
-  group: ["get", "v1/appointments", []],
-  reopen: ["post", "api/Invoices/ReOpen", { IsInvoiceReOpen: true }],
-  process: ["post", "v1/invoices/:id/payments/process", {}],
-  capture: ["post", "api/Payments/v1/invoices/:id/payments/capture", { is_captured: true }],
-  close: ["post", "api/Invoices/Close", { IsInvoiceClosed: true }],
-  round: ["post", "api/Invoices/:id/Round", {}],
-  validations: ["get", "v1/appointments/:id/validations", {}],
-  serviceUpdate: ["post", "api/Invoices/ServiceUpdate", { Invoice: "i-7" }],
-  bulk: ["post", "api/Appointments/BulkBookingGuestDetails", { GroupInvoiceId: "gi-1" }],
+  group: [appointments.day, []],
+  reopen: [invoices.reopen, { IsInvoiceReOpen: true }],
+  process: [payments.processInvoice, {}],
+  capture: [payments.capture, { is_captured: true }],
+  close: [invoices.close, { IsInvoiceClosed: true }],
+  round: [invoices.round, {}],
+  validations: [appointments.serviceChangeChecks, {}],
+  serviceUpdate: [invoices.updateService, { Invoice: "i-7" }],
+  bulk: [appointments.bulkGuests, { GroupInvoiceId: "gi-1" }],
 });
 
 afterEach(() => {

@@ -1,7 +1,10 @@
 import { BraeDecimal, DateTime, ErrorMessageBox, ObjectInfo } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, signIn, type Sent, useRoutes } from "../../../../test/bookDriver";
+import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
+import { cashRegisters } from "../../../../test/msw/cashRegisters";
+import { employees } from "../../../../test/msw/employees";
+import { invoices } from "../../../../test/msw/invoices";
 import { bookLinks } from "./bookLinks";
 import {
   deleteCash,
@@ -14,25 +17,20 @@ import {
 } from "./cashLedger";
 
 type Op = "transfer" | "deleteCash" | "ledger" | "tips" | "void" | "deleteInvoice";
-const sent: Sent[] = [];
+const { sent } = useBook();
 const { answer } = useRoutes(sent, {
-  transfer: ["post", "v1/Centers/2001/cash_registers/ledger", { ledger_id: "l-9" }],
-  deleteCash: ["delete", "v1/Centers/2001/cash_registers/ledger/l-1", {}],
-  ledger: ["get", "v1/Centers/2001/ledger", { ledger: [{ id: "l-1", type: 0 }] }],
-  tips: [
-    "get",
-    "v1/Centers/2001/employees/tips_summary",
-    { tips_summary: [{ employee_code: "E4", tips_details: [] }] },
-  ],
-  void: ["put", "v1/invoices/inv-7/void", {}],
-  deleteInvoice: ["delete", "v1/invoices/inv-7", {}],
+  transfer: [cashRegisters.moveCash, { ledger_id: "l-9" }],
+  deleteCash: [cashRegisters.removeCash, {}],
+  ledger: [cashRegisters.ledger, { ledger: [{ id: "l-1", type: 0 }] }],
+  tips: [employees.tips, { tips_summary: [{ employee_code: "E4", tips_details: [] }] }],
+  void: [invoices.void, {}],
+  deleteInvoice: [invoices.remove, {}],
 });
 
 let overlay: string[];
 let routes: number;
 let toasts: string[];
 beforeEach(() => {
-  signIn();
   overlay = [];
   routes = 0;
   toasts = [];
@@ -42,7 +40,6 @@ beforeEach(() => {
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(String(text)));
 });
 afterEach(() => {
-  sent.length = 0;
   vi.restoreAllMocks();
   bookLinks.resetForTests();
 });

@@ -7,6 +7,10 @@ import {
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
+import { appointments } from "../../../../test/msw/appointments";
+import { guests } from "../../../../test/msw/guests";
+import { invoices } from "../../../../test/msw/invoices";
+import { payments as paymentCalls } from "../../../../test/msw/payments";
 import { AppSettings } from "../../../AppSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
@@ -18,28 +22,23 @@ const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
 const { sent, notices } = book;
 const { answer } = useRoutes(sent, {
-  checks: [
-    "get",
-    "v1/appointments/g-101/NoShow/Checks",
-    { can_apply_noshow_fee: true, has_payments_or_redemptions: false },
-  ],
+  checks: [appointments.noShowChecks, { can_apply_noshow_fee: true, has_payments_or_redemptions: false }],
   cancelChecks: [
-    "get",
-    "v1/appointments/g-101/Cancel/Checks",
+    appointments.cancelChecks,
     { can_apply_cancellation_fee: true, has_payments_or_redemptions: false },
   ],
-  cancel: ["post", "api/Appointments/Cancel", { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }],
-  noShow: ["post", "api/Appointments/NoShow", { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }],
-  reasoned: ["put", "v1/appointments/g-101/no_show", { success: true, is_charge_applied: false }],
-  process: ["post", "api/Invoices/inv-101/Process", {}],
-  item: ["delete", "v1/invoices/inv-101/InvoiceItems/item-a-101", { success: true }],
-  group: ["delete", "v1/appointments", {}],
-  indicators: ["get", "v1/guests/7001/indicators", { indicators: { is_auto_pay_enabled: true } }],
-  autopayProcess: ["post", "v1/invoices/inv-101/payments/process", {}],
-  authorize: ["post", "api/Payments/v1/invoices/inv-101/payments/authorize", {}],
-  release: ["post", "api/Payments/v1/invoices/inv-101/payments/release", {}],
-  setStatus: ["post", "api/Appointments/SetStatus", { IsAppointmentStatusSet: true }],
-  appointments: ["get", "v1/appointments", []],
+  cancel: [appointments.cancel, { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }],
+  noShow: [appointments.noShow, { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }],
+  reasoned: [appointments.noShowWithReason, { success: true, is_charge_applied: false }],
+  process: [invoices.process, {}],
+  item: [invoices.removeItem, { success: true }],
+  group: [appointments.removeGroup, {}],
+  indicators: [guests.indicators, { indicators: { is_auto_pay_enabled: true } }],
+  autopayProcess: [paymentCalls.processInvoice, {}],
+  authorize: [paymentCalls.authorize, {}],
+  release: [paymentCalls.release, {}],
+  setStatus: [appointments.setStatus, { IsAppointmentStatusSet: true }],
+  appointments: [appointments.day, []],
 });
 
 afterEach(() => {

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { KitOverlayHost, ReasonsModel } from "@halvex/models_repository_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
 import { AppSettings } from "../../../AppSettings";
 import { noShowAppointment } from "./noShowAndDelete";
 
@@ -26,12 +27,12 @@ function serve({
 } = {}) {
   const record = async (request: Request) => void bodies.push(await request.json());
   server.use(
-    http.get(`${API}/v1/appointments/:groupId/NoShow/Checks`, () => HttpResponse.json(checks)),
-    http.post(`${API}/api/Appointments/NoShow`, async ({ request }) => {
+    appointments.noShowChecks(() => HttpResponse.json(checks)),
+    appointments.noShow(async ({ request }) => {
       await record(request);
       return HttpResponse.json(legacy, { status: legacyStatus });
     }),
-    http.put(`${API}/v1/appointments/:groupId/no_show`, async ({ request }) => {
+    appointments.noShowWithReason(async ({ request }) => {
       await record(request);
       return HttpResponse.json(reasoned, { status: reasonedStatus });
     }),
@@ -115,8 +116,7 @@ describe("the details' no-show", () => {
     ["checks that cannot be read", "not json", "Something went wrong"],
   ])("%s: no dialog", async (_name, checks, message) => {
     serve({ checks: checks as object });
-    if (typeof checks === "string")
-      server.use(http.get(`${API}/v1/appointments/:g/NoShow/Checks`, () => HttpResponse.text(checks)));
+    if (typeof checks === "string") server.use(appointments.noShowChecks(() => HttpResponse.text(checks)));
     expect(await noShowAppointment("grp-ana", "inv-ana")).toBeNull();
     expect(await toast()).toHaveTextContent(message);
     expect(screen.queryByRole("textbox", { name: "Comments" })).toBeNull();

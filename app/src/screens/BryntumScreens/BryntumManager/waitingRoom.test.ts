@@ -1,6 +1,8 @@
 import { Appointment, DateTime, ErrorMessageBox, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes, type Sent } from "../../../../test/bookDriver";
+import { appointments } from "../../../../test/msw/appointments";
+import { centers } from "../../../../test/msw/centers";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -39,14 +41,13 @@ function row(
 
 const sent: Sent[] = [];
 const { answer } = useRoutes(sent, {
-  day: ["get", "v1/appointments", []],
-  status: ["post", "v1/appointments/:id/virtual_meeting_status", { error: null }],
+  day: [appointments.day, []],
+  status: [appointments.meetingStatus, { error: null }],
   meeting: [
-    "get",
-    "v1/appointments/:id/meeting_details",
+    appointments.meetingDetails,
     { appointments: [{ id: "a-1", meeting_details: { waiting_room_status: 1 } }] },
   ],
-  time: ["get", "api/Client/CurrentCenterTime", {}],
+  time: [centers.currentTime, {}],
 });
 
 afterEach(() => {

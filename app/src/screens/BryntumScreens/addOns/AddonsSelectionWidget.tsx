@@ -2,6 +2,8 @@
 // booked ones, to add, count and remove.
 import {
   ComponentLoadingWidget,
+  DialogButton,
+  DialogFrame,
   DropDownMenu,
   type Service,
   TextFieldWithCounter,
@@ -121,16 +123,17 @@ export function AddonsSelectionWidget({
   };
   const empty = state.withoutDuration.length === 0 && state.withDuration.length === 0;
   return (
-    <section className={styles.panel} aria-label={translate("addOnsTitleCaps")}>
-      {state.hasAddonsWithDuration ? (
-        <div className={styles.info}>{translate("addonSelectionInfoMessage")}</div>
-      ) : null}
-      <div className={styles.head}>
-        <span className={styles.caps}>{translate("addOnsTitleCaps")}</span>
-        <button type="button" className={styles.done} onClick={done}>
-          {translate("doneTitle")}
-        </button>
-      </div>
+    <DialogFrame
+      title={translate("addOnsTitleCaps")}
+      role="region"
+      className={styles.panel}
+      subtitle={
+        state.hasAddonsWithDuration ? (
+          <div className={styles.info}>{translate("addonSelectionInfoMessage")}</div>
+        ) : null
+      }
+      headerActions={<DialogButton onClick={done}>{translate("doneTitle")}</DialogButton>}
+    >
       <div className={styles.serviceBar}>
         <span>{`${translate("service")}:`}</span>
         {addonDetails.length < 2 ? (
@@ -166,6 +169,6 @@ export function AddonsSelectionWidget({
           <ComponentLoadingWidget />
         </div>
       ) : null}
-    </section>
+    </DialogFrame>
   );
 }

@@ -1,9 +1,10 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
 import { detailsLinks, type FormInfoModel } from "./AppointmentDetailsLinks";
 import { AppointmentFormsHistory } from "./AppointmentDetailsFormsHistory";
 
@@ -51,7 +52,7 @@ const history = {
 
 function serve(answer: unknown, status = 200) {
   server.use(
-    http.get(`${API}/api/Appointments/:id/CustomData/History`, () =>
+    appointments.customDataHistory(() =>
       typeof answer === "string"
         ? HttpResponse.text(answer, { status })
         : HttpResponse.json(answer as object, { status }),

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { guests } from "../../../../test/msw/guests";
 import { detailsLinks } from "./AppointmentDetailsLinks";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
@@ -24,7 +25,7 @@ describe("the check-in notes", () => {
     ["notes without alerts show nothing", [{ notes: "Likes tea", alert: false }], []],
   ])("%s", async (_name, notes, shown) => {
     vi.useFakeTimers();
-    server.use(http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes })));
+    server.use(guests.notes(() => HttpResponse.json({ notes })));
     // It completes when the popup closes, so look without waiting for it.
     void detailsLinks.showCheckinNotes(guest);
     await vi.waitFor(() => expect(seen.requests).toEqual(["GET /v1/guests/g-ana/notes"]));

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { Appointment, AppointmentCenterDetails, CustomToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordingController } from "../../../../test/bookDriver";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
 import { AppSettings } from "../../../AppSettings";
 import { detailsLinks, groupRefresh } from "./AppointmentDetailsLinks";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
@@ -61,7 +62,7 @@ beforeEach(() => {
   bookPages.scheduler = page;
   asked.length = 0;
   server.use(
-    http.get(`${API}/v1/appointments/:id/meeting_details`, ({ params, request }) => {
+    appointments.meetingDetails(({ params, request }) => {
       asked.push(`${String(params.id)} mode ${new URL(request.url).searchParams.get("mode")}`);
       return HttpResponse.json({
         appointments: [{ id: "x", center: { id: "c-9" }, meeting_details: meeting(2) }],

@@ -1,7 +1,11 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { DateTime, ErrorMessageBox } from "@halvex/models_repository_component";
 import { describe, expect, test, vi, beforeEach } from "vitest";
-import { API, demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import { demoDay, useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
+import { guests } from "../../../../test/msw/guests";
+import { invoices } from "../../../../test/msw/invoices";
+import { payments } from "../../../../test/msw/payments";
 import day from "../../../../test/fixtures/details/details_day.json";
 import { AppSettings } from "../../../AppSettings";
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
@@ -36,13 +40,13 @@ function open(invoiceId: string, { isListView = false } = {}) {
 function serve(answer: object, status = 200) {
   const bodies: unknown[] = [];
   server.use(
-    http.post(`${API}/api/Appointments/SetStatus`, async ({ request }) => {
+    appointments.setStatus(async ({ request }) => {
       bodies.push(await request.json());
       return HttpResponse.json(answer, { status });
     }),
-    http.post(`${API}/api/Payments/v1/invoices/:id/payments/release`, () => HttpResponse.json({})),
-    http.get(`${API}/v1/guests/:id/notes`, () => HttpResponse.json({ notes: [] })),
-    http.get(`${API}/v1/appointments`, ({ request }) => {
+    payments.release(() => HttpResponse.json({})),
+    guests.notes(() => HttpResponse.json({ notes: [] })),
+    appointments.day(({ request }) => {
       const group = new URL(request.url).searchParams.get("appointment_group_id");
       return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
     }),
@@ -163,11 +167,11 @@ describe("re-open", () => {
   function serveReopen(answer: object | null, status = 200) {
     const bodies: unknown[] = [];
     server.use(
-      http.post(`${API}/api/Invoices/ReOpen`, async ({ request }) => {
+      invoices.reopen(async ({ request }) => {
         bodies.push(await request.json());
         return answer === null ? new HttpResponse(null, { status }) : HttpResponse.json(answer, { status });
       }),
-      http.get(`${API}/v1/appointments`, ({ request }) => {
+      appointments.day(({ request }) => {
         const group = new URL(request.url).searchParams.get("appointment_group_id");
         return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
       }),
@@ -263,9 +267,9 @@ describe("the payment link", () => {
   function serveInvoice(invoice: object) {
     served = false;
     server.use(
-      http.get(`${API}/api/v2.0/Invoices/:id`, ({ params }) => {
+      invoices.read(({ params }) => {
         served = true;
-        return HttpResponse.json({ Invoice: { Id: params.id, ...invoice }, Error: null });
+        return HttpResponse.json({ Invoice: { Id: params.invoiceId, ...invoice }, Error: null });
       }),
     );
   }

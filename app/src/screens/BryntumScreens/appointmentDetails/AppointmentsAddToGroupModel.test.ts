@@ -1,6 +1,7 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { invoices } from "../../../../test/msw/invoices";
 import {
   addInvoiceToGroup,
   type GroupEntry,
@@ -94,10 +95,7 @@ describe("adding to a group", () => {
       bodies.push([request.method, await request.json()]);
       return HttpResponse.json(answer);
     };
-    server.use(
-      http.put(`${API}/v1/group_invoices/:id`, record),
-      http.post(`${API}/v1/group_invoices`, record),
-    );
+    server.use(invoices.joinGroup(record), invoices.newGroup(record));
     expect(await addInvoiceToGroup(id, "Bridal party", "inv-cid")).toEqual(expected);
     expect(bodies).toEqual([[method, { invoice_ids: ["inv-cid"], group_name: "Bridal party" }]]);
   });
@@ -107,7 +105,7 @@ describe("adding to a group", () => {
     [{ donations: [] }, 200, false],
     [null, 500, false],
   ])("donations %j (%i): %s", async (answer, status, has) => {
-    server.use(http.get(`${API}/v1/invoices/:id/donations`, () => HttpResponse.json(answer, { status })));
+    server.use(invoices.donations(() => HttpResponse.json(answer, { status })));
     expect(await hasDonations("inv-cid")).toBe(has);
   });
 
@@ -117,7 +115,7 @@ describe("adding to a group", () => {
     [{ error: { message: "Paid group" } }, 200, "Paid group"],
     [null, 500, "The invoice could not be removed from the group"],
   ])("detach answered %j (%i) fails with %j", async (answer, status, text) => {
-    server.use(http.delete(`${API}/v1/invoices/:g/item/:i`, () => HttpResponse.json(answer, { status })));
+    server.use(invoices.leaveGroup(() => HttpResponse.json(answer, { status })));
     expect(await removeInvoiceFromGroup("gi-1", "inv-ana")).toBe(text);
   });
 });

@@ -80,21 +80,33 @@ function blockOutIdOf(p: PaneParams): string | null {
   }
 }
 
-const PANE_PLACE = { left: 361, top: 130, right: 0, bottom: 0 };
+/**
+ * Where the list view's pane stands: beside the 300-wide list, below the calendar header, so the
+ * header's views and filters stay in reach while the pane is open.
+ */
+function listPanePlace(): { left: number; top: number; right: number; bottom: number } {
+  const panes = document.querySelector("[data-book-panes]");
+  const top = panes ? Math.round(panes.getBoundingClientRect().top) : 130;
+  return { left: 361, top, right: 0, bottom: 0 };
+}
 
 async function showListPane(p: PaneParams): Promise<void> {
   const blockOutId = blockOutIdOf(p);
   if (blockOutId) {
     closeListPane?.();
-    void PopupPresentation.showPopupWithPositions(PANE_PLACE, <BlockOutPaneLayer blockOutId={blockOutId} />, {
-      bgColor: "transparent",
-    });
+    void PopupPresentation.showPopupWithPositions(
+      listPanePlace(),
+      <BlockOutPaneLayer blockOutId={blockOutId} />,
+      {
+        bgColor: "transparent",
+      },
+    );
     return;
   }
   const { AppointmentDetailsListView } = await detailsScreens();
   closeListPane?.();
   void PopupPresentation.showPopupWithPositions(
-    PANE_PLACE,
+    listPanePlace(),
     <ListPaneLayer
       View={AppointmentDetailsListView}
       groupId={textParam(p, "appointmentGroupId") ?? ""}

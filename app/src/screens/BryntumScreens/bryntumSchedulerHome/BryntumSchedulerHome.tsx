@@ -70,7 +70,7 @@ export function BryntumSchedulerHome(): ReactElement {
           selectedItem="appointments"
           isOfflineMode={false}
         />
-        <div className={styles.panes}>
+        <div className={styles.panes} data-book-panes>
           {schedulerShown ? (
             <section
               className={showsCalendar ? `${styles.pane} ${styles.schedulerColumn}` : styles.hiddenPane}

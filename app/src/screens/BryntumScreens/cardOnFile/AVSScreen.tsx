@@ -1,5 +1,11 @@
 // The billing-address form of address verification, as a panel on the right of the screen.
-import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import {
+  DialogButton,
+  DialogFrame,
+  dialogClasses,
+  PopupPresentation,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { type FormEvent, type ReactElement, useState } from "react";
 import type { CardReader } from "../../../Models/CardReader";
 import styles from "./CardOnFile.module.css";
@@ -26,25 +32,30 @@ function AddressForm(): ReactElement {
   };
   return (
     <form className={styles.avs} aria-label={translate("avsTitle")} onSubmit={submit}>
-      <h2 className={styles.title}>{translate("avsTitle")}</h2>
-      {FIELDS.map(([key, label]) => (
-        <label key={key} className={styles.field}>
-          {translate(label)}
-          <input
-            value={values[key] ?? ""}
-            required={key === "address1" || key === "zip"}
-            onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
-          />
-        </label>
-      ))}
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => close(null)}>
-          {translate("cancelTitle")}
-        </button>
-        <button type="submit" className={styles.reader}>
-          {translate("doneTitle")}
-        </button>
-      </div>
+      <DialogFrame
+        title={translate("avsTitle")}
+        shape="side"
+        role="region"
+        actions={
+          <>
+            <DialogButton onClick={() => close(null)}>{translate("cancelTitle")}</DialogButton>
+            <DialogButton kind="primary" type="submit">
+              {translate("doneTitle")}
+            </DialogButton>
+          </>
+        }
+      >
+        {FIELDS.map(([key, label]) => (
+          <label key={key} className={dialogClasses.field}>
+            {translate(label)}
+            <input
+              value={values[key] ?? ""}
+              required={key === "address1" || key === "zip"}
+              onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
+            />
+          </label>
+        ))}
+      </DialogFrame>
     </form>
   );
 }

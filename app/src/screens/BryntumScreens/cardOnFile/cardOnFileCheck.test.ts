@@ -1,7 +1,8 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { CenterGeneralSettings, ErrorMessageBox } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { guests } from "../../../../test/msw/guests";
 import { AppSettings } from "../../../AppSettings";
 import { CardReader } from "../../../Models/CardReader";
 import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
@@ -21,8 +22,8 @@ function policy(value: number | null, gateway = true) {
 function cards(body: object, status = 200) {
   const asked: string[] = [];
   server.use(
-    http.get(`${API}/api/Guests/:guest/CreditCardsOnFile`, ({ request, params }) => {
-      asked.push(`${String(params.guest)} ${new URL(request.url).search}`);
+    guests.cardsOnFile(({ request, params }) => {
+      asked.push(`${String(params.guestId)} ${new URL(request.url).search}`);
       return HttpResponse.json(body, { status });
     }),
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { jsonAnswer, recording, signIn, type Sent } from "../../../../test/bookDriver";
+import { payments } from "../../../../test/msw/payments";
 import { AppSettings } from "../../../AppSettings";
 import { CardReadersResponse } from "../../../Models/CardReadersResponse";
 import { CardReader } from "../../../Models/CardReader";
@@ -9,7 +10,7 @@ import { server } from "../../../../test/msw/server";
 
 const sent: Sent[] = [];
 const saveCardAnswers = (answer: () => Response) =>
-  server.use(recorded("post", "api/Payments/Guest/InitializeSaveCard", sent, answer));
+  server.use(payments.saveCardOnReader(recording(sent, answer)));
 afterEach(() => void (sent.length = 0));
 beforeEach(() => signIn());
 

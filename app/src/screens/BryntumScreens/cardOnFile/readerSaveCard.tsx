@@ -1,13 +1,17 @@
 // The save-card flows of the card readers. Manual entry uses the hosted card-entry page; the cloud
 // terminal, Stripe and triPOS readers are asked through the platform's save-card start, in a popup
 // that shows the reader while the guest follows its prompts, with amounts 0.
-import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+import {
+  DialogButton,
+  DialogFrame,
+  PopupPresentation,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { type ReactElement, useEffect } from "react";
 import type { CardReader } from "../../../Models/CardReader";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 import { CreditCardView } from "./CreditCardView";
-import styles from "./CardOnFile.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
 type Address = Readonly<Record<string, unknown>> | null;
@@ -27,13 +31,13 @@ function ReaderPrompt(props: { reader: CardReader; guest: CardGuest; address: Ad
     return () => void (live = false);
   }, [reader, guest, address, close]);
   return (
-    <div className={styles.dialog} role="group" aria-label={translate("readerSaveCardTitle")}>
-      <h2 className={styles.title}>{translate("readerSaveCardTitle")}</h2>
+    <DialogFrame
+      title={translate("readerSaveCardTitle")}
+      role="region"
+      actions={<DialogButton onClick={() => close(false)}>{translate("cancelTitle")}</DialogButton>}
+    >
       <p role="status">{translate("followReaderPrompts", [reader.cardReaderName ?? "", guest.name])}</p>
-      <button type="button" className={styles.cancel} onClick={() => close(false)}>
-        {translate("cancelTitle")}
-      </button>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import {
   ComponentLoadingWidget,
   SuperTooltip,
   TooltipDirection,
+  dialogClasses,
   useOwnedTooltip,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
@@ -57,7 +58,11 @@ export function BryntumCenterChangeData({
         <ul className={styles.list}>
           {current!.centers.map((center, index) => (
             <li key={center.id ?? index}>
-              <button type="button" className={styles.listRow} onClick={() => onCenterSelected(center)}>
+              <button
+                type="button"
+                className={dialogClasses.listRow}
+                onClick={() => onCenterSelected(center)}
+              >
                 {center.name ?? ""}
               </button>
             </li>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, recorded, signIn, type Sent } from "../../../../test/bookDriver";
+import { jsonAnswer, recording, signIn, type Sent } from "../../../../test/bookDriver";
+import { employees } from "../../../../test/msw/employees";
 import { AppSettings } from "../../../AppSettings";
 import { checkInOutAction } from "./checkInOutAction";
 import { server } from "../../../../test/msw/server";
@@ -8,10 +9,12 @@ const sent: Sent[] = [];
 let release: () => void = () => undefined;
 beforeEach(() =>
   server.use(
-    recorded("post", "v1/employees/CheckOut", sent, async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return jsonAnswer({ employee_checked_out: true });
-    }),
+    employees.checkOut(
+      recording(sent, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return jsonAnswer({ employee_checked_out: true });
+      }),
+    ),
   ),
 );
 afterEach(() => {

@@ -7,12 +7,14 @@ import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   jsonAnswer,
+  type OnOperation,
   record,
-  recorded,
+  recording,
   RecordingController,
   signIn,
   type Sent,
 } from "../../../../test/bookDriver";
+import { employees } from "../../../../test/msw/employees";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { StorageManager } from "../../../Utilities/StorageManager";
@@ -33,23 +35,28 @@ const OWN_HOST = "https://sso-host.book.test";
 
 const sent: Sent[] = [];
 const headers: string[] = [];
-const punch = (path: string, answer: Record<string, unknown>) =>
-  recorded("post", path, sent, (request) => {
-    headers.push(request.headers.get("authorization") ?? "");
-    return jsonAnswer(answer);
-  });
+const punch = (on: OnOperation, answer: Record<string, unknown>) =>
+  on(
+    recording(sent, (request) => {
+      headers.push(request.headers.get("authorization") ?? "");
+      return jsonAnswer(answer);
+    }),
+  );
 beforeEach(() =>
   server.use(
-    punch("v1/employees/CheckIn", { EmployeeCheckedIn: true }),
-    punch("v1/employees/CheckOut", { EmployeeCheckedOut: true }),
-    recorded("get", "v1/employees/:id/attendance", sent, () =>
-      jsonAnswer({ attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }] }),
-    ),
+    // The sign-on host's own handler comes first: the resource handlers answer any host.
     http.post(`${OWN_HOST}/v1/employees/:direction`, async ({ request }) => {
       await record(request.clone(), sent);
       headers.push(request.headers.get("authorization") ?? "");
       return jsonAnswer({ EmployeeCheckedOut: true, EmployeeCheckedIn: true });
     }),
+    punch(employees.checkIn, { EmployeeCheckedIn: true }),
+    punch(employees.checkOut, { EmployeeCheckedOut: true }),
+    employees.attendance(
+      recording(sent, () =>
+        jsonAnswer({ attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }] }),
+      ),
+    ),
   ),
 );
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import {
   demoDay,
   jsonAnswer,
-  recorded,
+  recording,
   RecordingController,
   signIn,
   type Sent,
@@ -11,16 +11,15 @@ import {
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceState } from "./EditServiceState";
+import { appointments } from "../../../../test/msw/appointments";
 import { server } from "../../../../test/msw/server";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
 beforeEach(() =>
   server.use(
-    recorded("get", "api/Appointments/v1/a-105/Conflicts", sent, () =>
-      jsonAnswer({ IsConflict: false, Type: 0 }),
-    ),
-    recorded("post", "api/Appointments/Update", sent, () => jsonAnswer({ IsAppointmentUpdated: true })),
+    appointments.conflicts(recording(sent, () => jsonAnswer({ IsConflict: false, Type: 0 }))),
+    appointments.update(recording(sent, () => jsonAnswer({ IsAppointmentUpdated: true }))),
   ),
 );
 afterEach(() => void (sent.length = 0));

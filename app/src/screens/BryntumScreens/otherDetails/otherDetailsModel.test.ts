@@ -1,6 +1,9 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import { describe, expect, test } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
+import { guests } from "../../../../test/msw/guests";
+import { invoices } from "../../../../test/msw/invoices";
 import {
   saveInvoiceNotes,
   saveVirtualNotes,
@@ -34,9 +37,9 @@ describe("what the notes, links and reminder answers mean", () => {
       return HttpResponse.json(body, { status });
     };
     server.use(
-      http.post(`${API}/api/Appointments/AddNotes`, reply),
-      http.put(`${API}/v1/appointments/:group/virtual_session_links`, reply),
-      http.post(`${API}/v1/guests/:guest/notifications`, reply),
+      invoices.saveNotes(reply),
+      appointments.virtualSessionLinks(reply),
+      guests.sendReminder(reply),
     );
     return sent;
   };

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from "msw";
+import { HttpResponse } from "msw";
 import {
   Appointment,
   DateTime,
@@ -7,7 +7,8 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, useDetailsDay } from "../../../../test/detailsSupport";
+import { useDetailsDay } from "../../../../test/detailsSupport";
+import { appointments } from "../../../../test/msw/appointments";
 import { AppSettings } from "../../../AppSettings";
 import { rowLinks } from "./rowLinks";
 import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
@@ -30,11 +31,11 @@ function answer(body: object, status = 200) {
   const sent: unknown[] = [];
   reread.length = 0;
   server.use(
-    http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request, params }) => {
-      sent.push({ group: params.group, body: await request.json() });
+    appointments.progress(async ({ request, params }) => {
+      sent.push({ group: params.appointmentGroupId, body: await request.json() });
       return HttpResponse.json(body, { status });
     }),
-    http.get(`${API}/v1/appointments`, ({ request }) => {
+    appointments.day(({ request }) => {
       reread.push(new URL(request.url).searchParams.get("appointment_group_id"));
       return HttpResponse.json([]);
     }),
@@ -147,7 +148,7 @@ describe("undo start where the queue demands a reason", () => {
     const sent: unknown[] = [];
     answer({});
     server.use(
-      http.post(`${API}/api/Appointments/:group/SetProgress`, async ({ request }) => {
+      appointments.progress(async ({ request }) => {
         header = request.headers.get("authorization") ?? "";
         sent.push(await request.json());
         return HttpResponse.json({

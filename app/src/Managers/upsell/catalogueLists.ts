@@ -1,0 +1,241 @@
+// The sale catalogue's categories and item lists of services and products: fetched once per cache
+// key and kept on the manager until the next change of the invoice, turned into rows that carry
+// the open invoice's quantity of each item.
+import {
+  type AnswerRecordClass,
+  GetProductsResponse,
+  GetServicesResponse,
+  type Invoice,
+  ModelRepositoryConstants,
+  type Price,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import type { RestResponse } from "@halvex/network_component";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import {
+  GetProductCategoriesResponse,
+  ServiceCategoriesResponse,
+} from "../../Models/ServiceCategoriesResponse";
+import { sessionAccess } from "../../session/sessionAccess";
+import { CategoryListItemsData } from "./CategoryListItemsData";
+
+/** What the catalogue reads and keeps on the manager. */
+export interface CatalogueHolder {
+  readonly invoice: Invoice | null;
+  serviceCategories: ServiceCategoriesResponse | null;
+  productCategories: GetProductCategoriesResponse | null;
+  serviceListsByCategory: Map<string | null, GetServicesResponse>;
+  productListsByCategory: Map<string | null, GetProductsResponse>;
+  /** Requests on their way, by cache key; emptied with the lists. */
+  catalogueRequests: Map<string, Promise<unknown>>;
+}
+
+/** One category tile of the catalogue. */
+export interface CategoryListData {
+  readonly categoryId: string;
+  readonly categoryName: string;
+}
+
+const api = () => ChopperNetworkManager.getInstance();
+const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
+
+/**
+ * The request for `key`, or the one already on its way for it: every caller that asks before the
+ * answer shares one request. Lists emptied meanwhile start a new table, so a later caller asks anew.
+ */
+function shared<T>(holder: CatalogueHolder, key: string, load: () => Promise<T>): Promise<T> {
+  const requests = holder.catalogueRequests;
+  const running = requests.get(key);
+  if (running != null) return running as Promise<T>;
+  const request = load().finally(() => {
+    if (requests.get(key) === request) requests.delete(key);
+  });
+  requests.set(key, request);
+  return request;
+}
+
+/** The decoded answer, or null for any failure; an answer carrying an error block is kept as it is. */
+async function fetched<T>(
+  call: () => Promise<RestResponse>,
+  record: AnswerRecordClass<T>,
+): Promise<T | null> {
+  const outcome = await requestRecord(call, record, { keepsErrorBlock: true });
+  return outcome.ok ? outcome.value : null;
+}
+
+export function getCategoriesForServices(holder: CatalogueHolder): Promise<ServiceCategoriesResponse | null> {
+  if (holder.serviceCategories != null) return Promise.resolve(holder.serviceCategories);
+  return shared(holder, "services/categories", async () => {
+    const answer = await fetched(
+      () => api().getCategoriesForServices(sessionAccess.authorization(), centerId(), null, null),
+      ServiceCategoriesResponse,
+    );
+    if (answer != null) holder.serviceCategories = answer;
+    return answer;
+  });
+}
+
+export function getCategoriesForProducts(
+  holder: CatalogueHolder,
+): Promise<GetProductCategoriesResponse | null> {
+  if (holder.productCategories != null) return Promise.resolve(holder.productCategories);
+  return shared(holder, "products/categories", async () => {
+    const answer = await fetched(
+      () => api().fetchProductCategories(centerId(), sessionAccess.authorization()),
+      GetProductCategoriesResponse,
+    );
+    if (answer != null) holder.productCategories = answer;
+    return answer;
+  });
+}
+
+/** The list of one category, kept under its id; no id asks nothing and gives what is kept without one. */
+function listForCategory<T>(
+  holder: CatalogueHolder,
+  lists: Map<string | null, T>,
+  kind: string,
+  categoryId: string | null | undefined,
+  load: (categoryId: string) => Promise<T | null>,
+): Promise<T | null> {
+  const key = categoryId ?? null;
+  const kept = lists.get(key);
+  if (kept != null) return Promise.resolve(kept);
+  if (key == null) return Promise.resolve(null);
+  return shared(holder, `${kind}/${key}`, async () => {
+    const answer = await load(key);
+    if (answer == null) return null;
+    lists.set(key, answer);
+    return lists.get(key) ?? null;
+  });
+}
+
+export function getServicesListForCategory(
+  holder: CatalogueHolder,
+  categoryId?: string | null,
+): Promise<GetServicesResponse | null> {
+  return listForCategory(holder, holder.serviceListsByCategory, "services", categoryId, (id) =>
+    fetched(
+      () =>
+        api().getServicesFromCategoryAndSearch(
+          sessionAccess.authorization(),
+          centerId(),
+          id,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+        ),
+      GetServicesResponse,
+    ),
+  );
+}
+
+export function getProductListForCategory(
+  holder: CatalogueHolder,
+  categoryId?: string | null,
+): Promise<GetProductsResponse | null> {
+  return listForCategory(holder, holder.productListsByCategory, "products", categoryId, (id) =>
+    fetched(
+      () => api().fetchProductsByCategories(sessionAccess.authorization(), centerId(), id, null, 1),
+      GetProductsResponse,
+    ),
+  );
+}
+
+/** The category tiles of a services or products tab, in the answer's order; other tabs have none here. */
+export function getCategoriesData(
+  response: ServiceCategoriesResponse | GetProductCategoriesResponse | null | undefined,
+  tab: UpsellTabItem,
+): CategoryListData[] {
+  if (tab !== "services" && tab !== "products") return [];
+  return (response?.categories ?? []).map((category) => ({
+    categoryId: category.id ?? "",
+    categoryName: category.name ?? "",
+  }));
+}
+
+interface Sold {
+  readonly itemId: string | null | undefined;
+  readonly quantity: number | null | undefined;
+}
+
+/** The catalogue item's rows of one kind: what the answer lists and the invoice's lines of that kind. */
+interface CatalogueKind<I> {
+  readonly items: (response: unknown) => readonly I[] | null | undefined;
+  readonly row: (item: I) => ConstructorParameters<typeof CategoryListItemsData>[1];
+  readonly sold: (invoice: Invoice) => readonly Sold[];
+}
+
+const services: CatalogueKind<NonNullable<GetServicesResponse["services"]>[number]> = {
+  items: (response) => (response instanceof GetServicesResponse ? response.services : null),
+  row: (service) => ({ service }),
+  sold: (invoice) =>
+    (invoice.invoiceServices ?? []).map((line) => ({
+      itemId: line.appointmentService?.service?.id,
+      quantity: line.appointmentService?.quantity,
+    })),
+};
+
+const products: CatalogueKind<NonNullable<GetProductsResponse["products"]>[number]> = {
+  items: (response) => (response instanceof GetProductsResponse ? response.products : null),
+  row: (product) => ({ product }),
+  sold: (invoice) =>
+    (invoice.invoiceProducts ?? []).map((line) => ({
+      itemId: line.appointmentProduct?.product?.id,
+      quantity: line.appointmentProduct?.quantity,
+    })),
+};
+
+/**
+ * The catalogue rows of an item answer, in its order, each with the quantity of the last invoice
+ * line of that item (0 and not added when none).
+ */
+export function getCategoryItemsData(
+  holder: Pick<CatalogueHolder, "invoice">,
+  response: unknown,
+  tab: UpsellTabItem,
+): CategoryListItemsData[] | null {
+  if (tab === "prepaidCards") return null;
+  if (tab === "services") return rowsOf(services, holder.invoice, response, tab);
+  if (tab === "products") return rowsOf(products, holder.invoice, response, tab);
+  return [];
+}
+
+interface CatalogueItem {
+  readonly id?: string | null;
+  readonly name?: string | null;
+  readonly description?: string | null;
+  readonly price?: Price | null;
+}
+
+function rowsOf<I extends CatalogueItem>(
+  kind: CatalogueKind<I>,
+  invoice: Invoice | null,
+  response: unknown,
+  tab: UpsellTabItem,
+): CategoryListItemsData[] {
+  const items = kind.items(response) ?? [];
+  const lastQuantity = new Map<string, number>();
+  for (const line of invoice == null ? [] : kind.sold(invoice)) {
+    if (line.itemId != null) lastQuantity.set(line.itemId, line.quantity ?? 0);
+  }
+  return items.map((item) => {
+    const itemId = item.id ?? "";
+    const quantity = lastQuantity.get(itemId);
+    return new CategoryListItemsData(quantity ?? 0, {
+      type: tab,
+      itemId,
+      itemName: item.name ?? "",
+      price: item.price ?? null,
+      description: item.description ?? "",
+      isItemAdded: quantity != null,
+      ...kind.row(item),
+    });
+  });
+}

@@ -1,0 +1,104 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Invoice } from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { stubRights } from "../../../test/support/roles";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { UpsellCatalogue } from "./UpsellCatalogue";
+
+const CATEGORIES = {
+  Categories: [
+    { Id: "pc-hair", Name: "Hair care" },
+    { Id: "pc-bar", Name: "Back bar" },
+  ],
+};
+const PRODUCTS: Record<string, unknown[]> = {
+  "pc-hair": [{ Id: "6001", Name: "Argan repair shampoo 250 ml", Price: { Final: 24, Sales: 24 } }],
+  "pc-bar": [{ Id: "6002", Name: "Massage oil 1 l", Price: { Final: 39.9, Sales: 39.9 } }],
+};
+
+let fakes: ReturnType<typeof serve>;
+beforeEach(() => {
+  // jsdom lays nothing out, so it has no scrolling.
+  Element.prototype.scrollIntoView = vi.fn();
+  stubRights({ canDoCheckout: () => true, canSell: () => true });
+  fakes = serve({
+    fetchProductCategories: () => reply(200, CATEGORIES),
+    fetchProductsByCategories: (...args: unknown[]) =>
+      reply(200, { Products: PRODUCTS[String(args[2])] ?? [] }),
+    getCategoriesForServices: () => reply(500, {}),
+  });
+});
+afterEach(() => {
+  UpsellManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const draw = () =>
+  render(
+    <StrictMode>
+      <UpsellCatalogue isOffline={false} />
+    </StrictMode>,
+  );
+const catalogue = () => screen.getByRole("region", { name: "Sale catalogue" });
+
+describe("the sale catalogue", () => {
+  test("opens on the first tab with its first category's rows, asked once despite the double mount", async () => {
+    draw();
+    const row = await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    expect(within(row).getByText(/24\.00$/)).toBeInTheDocument();
+    expect(within(catalogue()).getByRole("tab", { name: "Products" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(within(catalogue()).getByRole("button", { name: "Hair care" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(fakes.fetchProductCategories).toHaveBeenCalledTimes(1);
+    expect(fakes.fetchProductsByCategories).toHaveBeenCalledTimes(1);
+  });
+
+  test("a category tile shows that category's rows", async () => {
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await userEvent.click(within(catalogue()).getByRole("button", { name: "Back bar" }));
+    const row = await screen.findByRole("listitem", { name: "Massage oil 1 l" });
+    expect(within(row).getByText(/39\.90$/)).toBeInTheDocument();
+    expect(screen.queryByRole("listitem", { name: "Argan repair shampoo 250 ml" })).toBeNull();
+  });
+
+  test("add sends the row through the manager once and the added row loses its add button", async () => {
+    const upsell = UpsellManager.getSharedInstance();
+    const added = Invoice.fromMap({
+      Id: "inv-107",
+      InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "6001" }, Quantity: 1 } }],
+    });
+    const add = vi.spyOn(upsell, "addItemToInvoice").mockImplementation(() => {
+      upsell.update({ invoice: added });
+      upsell.resetCategoryData();
+      return Promise.resolve(added);
+    });
+    draw();
+    await userEvent.click(await screen.findByRole("button", { name: "Add Argan repair shampoo 250 ml" }));
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0]?.[0]).toMatchObject({ itemId: "6001", type: "products" });
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("button", { name: "Add Argan repair shampoo 250 ml" })).toBeNull(),
+    );
+  });
+
+  test("a failed list says so; another tab and back asks again", async () => {
+    draw();
+    await userEvent.click(await within(catalogue()).findByRole("tab", { name: "Services" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
+    await userEvent.click(within(catalogue()).getByRole("tab", { name: "Products" }));
+    await userEvent.click(within(catalogue()).getByRole("tab", { name: "Services" }));
+    await screen.findByRole("alert");
+    expect(fakes.getCategoriesForServices).toHaveBeenCalledTimes(2);
+  });
+});

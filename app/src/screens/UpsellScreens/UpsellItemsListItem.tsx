@@ -1,0 +1,31 @@
+// One row of the sale catalogue: the item's name, its price and the add control.
+import { UpsellAddButton } from "../../Components/UpsellAddButton/UpsellAddButton";
+import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import { getItemPrice } from "./upsellItemAdding";
+import styles from "./UpsellCatalogue.module.css";
+
+export interface UpsellItemsListItemProps {
+  item: CategoryListItemsData;
+  /** Adds the row to the invoice; absent where this kind of item is not added from its row. */
+  onAdd?: () => void;
+}
+
+export function UpsellItemsListItem({ item, onAdd }: UpsellItemsListItemProps) {
+  const name = item.itemName || "-";
+  return (
+    <li className={item.isItemAdded ? styles.addedRow : styles.row} aria-label={name}>
+      <span className={styles.itemName}>{name}</span>
+      <span className={styles.price}>{getItemPrice(item)}</span>
+      {onAdd != null && !item.isItemAdded && (
+        <UpsellAddButton
+          isAdded={item.isItemAdded}
+          quantity={item.quantity}
+          itemName={name}
+          onAdd={onAdd}
+          onRemove={() => undefined}
+          onIncrement={() => undefined}
+        />
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,57 @@
+// What a catalogue row shows as its price, and the direct add of a row to the open invoice.
+import {
+  BraeDecimal,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+
+const ADD_EVENTS: Readonly<Record<UpsellTabItem, string>> = {
+  products: "item_product_add",
+  services: "item_service_add",
+  packages: "item_series_package_add",
+  membership: "item_mem_add",
+  giftCards: "item_gc",
+  prepaidCards: "item_ppc",
+};
+const INCREASE_EVENTS: Partial<Record<UpsellTabItem, string>> = {
+  products: "item_product_inc_qty",
+  services: "item_service_inc_qty",
+};
+
+/** The row's final amount, a package's sales amount, else zero, as currency text. */
+export function getItemPrice(item: CategoryListItemsData): string {
+  const price = item.price;
+  const amount = price?.priceFinal ?? (item.type === "packages" ? price?.sales : null) ?? BraeDecimal.zero;
+  return amount.toCurrencyString();
+}
+
+/**
+ * Adds the row through the manager's queue; the invoice it answers goes to the editing screen's
+ * relay and the list is refreshed. A failure has been shown by the manager.
+ */
+export async function increaseOrAddItemToInvoice(
+  item: CategoryListItemsData,
+  tab: UpsellTabItem,
+  relay: InvoiceScreenRelay | null,
+  refreshList: () => void,
+): Promise<void> {
+  const upsell = UpsellManager.getSharedInstance();
+  await HeadUpLoading.show();
+  let invoice: Invoice | null = null;
+  try {
+    invoice = await upsell.addItemToInvoice(item);
+  } finally {
+    HeadUpLoading.hide();
+  }
+  if (invoice == null) return;
+  refreshList();
+  relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
+  const event = (item.quantity ?? 1) > 1 ? (INCREASE_EVENTS[tab] ?? ADD_EVENTS[tab]) : ADD_EVENTS[tab];
+  if (tab !== "membership" || (item.quantity ?? 1) > 1)
+    HalvexEventTrackerManager.shared.trackEventName(event);
+}

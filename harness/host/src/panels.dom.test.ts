@@ -1,0 +1,26 @@
+import { expect, test, vi } from "vitest";
+import type { SeededInvoice } from "./bridgePanel";
+import { invoicePicker } from "./panels";
+
+const invoices = (...ids: string[]): SeededInvoice[] =>
+  ids.map((id) => ({ id, groupInvoiceId: null, label: id }));
+
+test("a choice made from the shown list while the picker reads it again stands", async () => {
+  const reads: ((list: SeededInvoice[]) => void)[] = [];
+  const { picker, chosen } = invoicePicker(() => new Promise((resolve) => reads.push(resolve)));
+  const answer = async (list: SeededInvoice[]) => {
+    reads.shift()!(list);
+    await vi.waitFor(() => expect(picker.options).toHaveLength(list.length));
+  };
+
+  picker.dispatchEvent(new FocusEvent("focus"));
+  await answer(invoices("inv-107", "inv-104"));
+  expect(picker.value).toBe("inv-107");
+
+  // Focused again, the user picks from the shown list before the new one is in.
+  picker.dispatchEvent(new FocusEvent("focus"));
+  picker.value = "inv-104";
+  await answer(invoices("inv-107", "inv-104", "inv-110"));
+  expect(picker.value).toBe("inv-104");
+  expect((await chosen())?.id).toBe("inv-104");
+});
