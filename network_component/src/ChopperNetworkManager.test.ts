@@ -206,6 +206,22 @@ describe("request log", () => {
     expect(line).not.toMatch(/secret-token|old!|new!/);
   });
 
+  test("the line carries the URL the request is sent to", async () => {
+    const info = vi.fn();
+    NetworkLog.use({ info, warning: vi.fn() });
+    let sent = "";
+    server.use(
+      http.get(`${API}/v1/policies`, ({ request }) => {
+        sent = request.url;
+        return HttpResponse.json({});
+      }),
+    );
+    await api().getPolicies("bearer t", { org_id: 7, view_type: 1, name: "a b&c" });
+    expect(sent).toBe(`${API}/v1/policies?org_id=7&view_type=1&name=a%20b%26c`);
+    const line = info.mock.calls[0]![0] as string;
+    expect(line.slice(line.lastIndexOf(" ") + 1)).toBe(`'${sent}'`);
+  });
+
   test("a body with nothing to mask is written as sent", async () => {
     const info = vi.fn();
     NetworkLog.use({ info, warning: vi.fn() });

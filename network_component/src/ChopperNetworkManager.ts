@@ -78,7 +78,8 @@ export class ChopperNetworkManager {
     return new RestClient({
       baseUrl: clientBaseUrl,
       ...(runsOnMobile() ? { connectTimeoutMs: MOBILE_CONNECT_TIMEOUT_MS } : {}),
-      requestInterceptors: [headerInterceptor(fixed), logRequest, ReqInterceptor],
+      requestInterceptors: [headerInterceptor(fixed), ReqInterceptor],
+      onSend: logRequest,
       responseInterceptors: [TokenInterceptor.intercept],
       onSocketExceptionOccured: triggerOfflineMode,
       onWarning: (message) => NetworkLog.warning(message),

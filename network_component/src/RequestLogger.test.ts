@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import type { RestRequest } from "./client/RestTypes";
+import { requestUrl } from "./client/Transport";
 import { MASK, describeRequest, maskValue } from "./RequestLogger";
 
 test.each([
@@ -95,13 +96,26 @@ test.each<[string, Partial<RestRequest>, string, RegExp]>([
     /K1|C1/,
   ],
   [
+    "the authorization beside a header quoted for the shell",
+    { headers: { Authorization: "bearer it's", "X-Note": "it's" } },
+    `-H 'Authorization: ****' -H 'X-Note: it'\\''s'`,
+    /bearer/,
+  ],
+  [
     "a query written in the path text",
     { path: "v1/x?giftcard_id=G1&page=1&api_key=K1", query: { card: { number: "N1" }, size: 5 } },
     `'https://api.example.com/v1/x?card.number=****&size=5&giftcard_id=****&page=1&api_key=****'`,
     /G1|K1|N1/,
   ],
-])("the log line masks %s", (_name, extra, expected, secrets) => {
+  [
+    "a value written into the path",
+    { path: "v1/giftcards/GC1/balance", logPath: "v1/giftcards/****/balance", query: { page: 1 } },
+    `'https://api.example.com/v1/giftcards/****/balance?page=1'`,
+    /GC1/,
+  ],
+])("the log line masks %s, with the URL sent given or not", (_name, extra, expected, secrets) => {
   const line = describeRequest(request(extra));
   expect(line).toContain(expected);
   expect(line).not.toMatch(secrets);
+  expect(describeRequest(request(extra), requestUrl(request(extra)))).toBe(line);
 });

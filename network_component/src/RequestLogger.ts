@@ -49,13 +49,19 @@ function maskText(text: string): string {
 
 /**
  * The request as one command line, with sensitive headers, body fields, query values (of the
- * query map and of the path's own query) and values written into the path masked.
+ * query map and of the path's own query) and values written into the path masked. `url` is the
+ * URL the request is sent to, when it is built already.
  */
-export function describeRequest(request: RestRequest): string {
+export function describeRequest(request: RestRequest, url?: string): string {
   let line = `curl -X ${request.method}`;
   const { headers } = request;
   for (const name of Object.keys(headers)) {
-    line += ` -H ${quote(`${name}: ${isSensitiveName(name) ? MASK : headers[name]}`)}`;
+    const value = isSensitiveName(name) ? MASK : headers[name]!;
+    // Name and value are looked at apart: looking into the joined text would copy it.
+    line +=
+      name.includes("'") || value.includes("'")
+        ? ` -H ${quote(`${name}: ${value}`)}`
+        : ` -H '${name}: ${value}'`;
   }
   if (request.multipart) {
     for (const part of request.parts) line += ` -F ${quote(`${part.name}=@${part.file.path}`)}`;
@@ -63,12 +69,11 @@ export function describeRequest(request: RestRequest): string {
     const body = typeof request.body === "string" ? maskText(request.body) : bodyLine(request);
     if (body !== "") line += ` -d ${quote(body)}`;
   }
-  return `${line} ${quote(maskedUrl(request))}`;
+  return `${line} ${quote(maskedUrl(request, url))}`;
 }
 
-/** The request logger of the chain: one information line per request, nothing changed. */
-export function logRequest(request: RestRequest): RestRequest {
+/** The request log: one information line per request as it is sent. */
+export function logRequest(request: RestRequest, url: string): void {
   // The line is built only when the sink will write it.
-  if (NetworkLog.enabled) NetworkLog.info(describeRequest(request));
-  return request;
+  if (NetworkLog.enabled) NetworkLog.info(describeRequest(request, url));
 }

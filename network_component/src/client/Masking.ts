@@ -22,16 +22,27 @@ function decodedName(name: string): string {
   }
 }
 
-/** Form-encoded pairs ("a=1&b=2") with the value of every sensitive name masked. */
+/**
+ * Form-encoded pairs ("a=1&b=2") with the value of every sensitive name masked. The text is read
+ * in place, pair by pair; a text with nothing to mask is returned as it is.
+ */
 export function maskPairs(text: string): string {
-  let changed = false;
-  const pairs = text.split("&").map((pair) => {
-    const equals = pair.indexOf("=");
-    if (equals < 0 || !isSensitiveName(decodedName(pair.slice(0, equals)))) return pair;
-    changed = true;
-    return `${pair.slice(0, equals + 1)}${MASK}`;
-  });
-  return changed ? pairs.join("&") : text;
+  let masked = "";
+  /** Where the part of the text not yet copied into `masked` starts (0 while nothing is masked). */
+  let copied = 0;
+  let equals = text.indexOf("=");
+  for (let start = 0; equals >= 0 && start <= text.length;) {
+    let end = text.indexOf("&", start);
+    if (end < 0) end = text.length;
+    // The first "=" at or after the pair's start; it is the pair's own when it comes before its end.
+    if (equals < start) equals = text.indexOf("=", start);
+    if (equals >= 0 && equals < end && isSensitiveName(decodedName(text.slice(start, equals)))) {
+      masked += text.slice(copied, equals + 1) + MASK;
+      copied = end;
+    }
+    start = end + 1;
+  }
+  return copied === 0 ? text : masked + text.slice(copied);
 }
 
 /** A URL text with the values of sensitive query names masked; the rest as it is. */
@@ -40,5 +51,7 @@ export function maskUrl(url: string): string {
   if (question < 0) return url;
   const hash = url.indexOf("#", question);
   const end = hash < 0 ? url.length : hash;
-  return url.slice(0, question + 1) + maskPairs(url.slice(question + 1, end)) + url.slice(end);
+  const query = url.slice(question + 1, end);
+  const masked = maskPairs(query);
+  return masked === query ? url : url.slice(0, question + 1) + masked + url.slice(end);
 }

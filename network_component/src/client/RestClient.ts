@@ -4,6 +4,7 @@ import { RestResponse, type RestRequest } from "./RestTypes";
 import {
   encodeJsonBody,
   globalFetch,
+  requestUrl,
   transmit,
   type FetchFunction,
   type TransportOptions,
@@ -26,6 +27,11 @@ export type ResponseInterceptor = (
 export interface RestClientOptions {
   baseUrl: string;
   requestInterceptors?: readonly RequestInterceptor[];
+  /**
+   * Sees each request as it leaves the chain, with the URL it is sent to (the request log); it
+   * changes nothing.
+   */
+  onSend?: (request: RestRequest, url: string) => void;
   responseInterceptors?: readonly ResponseInterceptor[];
   /**
    * Time allowed for the whole request: headers, body and whatever the response interceptors do
@@ -101,7 +107,10 @@ export class RestClient {
     try {
       sent = encodeJsonBody(request);
       for (const intercept of this.requestInterceptors) sent = intercept(sent);
-      const raw = await transmit(sent, this.transportOptions(signal));
+      // Built once, for the log and the send.
+      const url = requestUrl(sent);
+      this.options.onSend?.(sent, url);
+      const raw = await transmit(sent, this.transportOptions(signal), url);
       response = RestResponse.decode(raw.status, raw.headers, raw.text, this.options.onWarning);
     } catch (error) {
       if (error instanceof SocketFailure) this.options.onSocketExceptionOccured?.();

@@ -125,10 +125,13 @@ async function readText(response: Response, options: TransportOptions, url: () =
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
+/** Header names are few: the answers are kept. (Values are not: they hold the authorization.) */
+const validName = memoize(512, (name) => HEADER_NAME.test(name));
+
 /** Refuses, before anything is sent, a header fetch would refuse (it would look like a lost connection). */
 function checkHeaders(headers: HeaderMap): void {
   for (const name of Object.keys(headers)) {
-    if (!HEADER_NAME.test(name) || !HEADER_VALUE.test(headers[name]!)) throw new InvalidHeaderError(name);
+    if (!validName(name) || !HEADER_VALUE.test(headers[name]!)) throw new InvalidHeaderError(name);
   }
 }
 
@@ -157,9 +160,14 @@ function textBody(request: RestRequest): string | undefined {
 /** The URL a request goes to. */
 export const requestUrl = (request: RestRequest) => buildUrl(request.baseUrl, request.path, request.query);
 
-/** The URL of a request as logs and failure messages write it: masked path values and query values. */
-export function maskedUrl(request: RestRequest): string {
+/**
+ * The URL of a request as logs and failure messages write it: masked path values and query values.
+ * `url` is the request's URL when it has been built already; it serves unless the path has values
+ * of its own to mask.
+ */
+export function maskedUrl(request: RestRequest, url?: string): string {
   try {
+    if (url !== undefined && request.logPath === undefined) return maskUrl(url);
     const path = request.logPath ?? request.path;
     return maskUrl(buildUrl(request.baseUrl, path, request.query));
   } catch {
@@ -171,10 +179,14 @@ export function maskedUrl(request: RestRequest): string {
  * Sends a request and reads its whole answer. Transport problems come out as network failures;
  * an HTTP status of any kind is an answer, except a redirect, which is never followed (it would
  * carry the body, passwords included, to another address) and fails as a `RedirectFailure`.
+ * `url` is the request's URL (`requestUrl`) when the caller has built it already.
  */
-export async function transmit(request: RestRequest, options: TransportOptions): Promise<RawResponse> {
-  const url = requestUrl(request);
-  const shownUrl = () => maskedUrl(request);
+export async function transmit(
+  request: RestRequest,
+  options: TransportOptions,
+  url: string = requestUrl(request),
+): Promise<RawResponse> {
+  const shownUrl = () => maskedUrl(request, url);
   // The form sets its own content type with its boundary.
   const headers = request.multipart
     ? withHeader(request.headers, "content-type", undefined)

@@ -26,6 +26,11 @@ describe("query pairs", () => {
       "f=false&n=-1&big=12345678901234567890",
     ],
     [
+      "numbers past the safe integers and fractions as escaped text",
+      { e: 1e21, half: -0.5, nan: NaN, zero: -0, max: Number.MAX_SAFE_INTEGER, t: true },
+      "e=1e%2B21&half=-0.5&nan=NaN&zero=0&max=9007199254740991&t=true",
+    ],
+    [
       "nested maps join names with dots",
       { filters: { period: 2, inner: { x: "y" } } },
       "filters.period=2&filters.inner.x=y",

@@ -102,39 +102,51 @@ const CACHE_LIMIT = 512;
 /** A query name as sent. */
 const queryName = memoize(CACHE_LIMIT, (name) => encodeURIComponent(name).replace(/%20/g, "+"));
 
-function addPairs(pairs: string[], name: string, value: unknown): void {
-  if (value === null || value === undefined) return;
+/** The text of a pair's value as sent, or null where the pair is left out (an empty text). */
+function pairValue(value: unknown): string | null {
+  // The text of a safe integer or a flag has nothing to escape.
+  if (typeof value === "number" && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === "boolean") return value ? "true" : "false";
+  const text = typeof value === "string" ? value : valueText(value);
+  return text === "" ? null : encodeURIComponent(text);
+}
+
+/** The pairs so far with those of one name and value added. */
+function addPairs(pairs: string, name: string, value: unknown): string {
+  if (value === null || value === undefined) return pairs;
   if (typeof value === "object" && !(value instanceof Date)) {
     if (Array.isArray(value)) {
-      for (const element of value) addPairs(pairs, name, element);
+      for (const element of value) pairs = addPairs(pairs, name, element);
     } else {
       // A nested map.
       for (const inner of Object.keys(value)) {
-        addPairs(pairs, `${name}.${inner}`, (value as Record<string, unknown>)[inner]);
+        pairs = addPairs(pairs, `${name}.${inner}`, (value as Record<string, unknown>)[inner]);
       }
     }
-    return;
+    return pairs;
   }
-  const text = typeof value === "string" ? value : valueText(value);
-  if (text !== "") pairs.push(`${queryName(name)}=${encodeURIComponent(text)}`);
+  const text = pairValue(value);
+  if (text === null) return pairs;
+  return pairs === "" ? `${queryName(name)}=${text}` : `${pairs}&${queryName(name)}=${text}`;
 }
 
 /** The query pairs of a map, joined with "&", in the order of the map. */
 export function queryString(query: QueryMap | undefined): string {
   if (!query) return "";
-  const pairs: string[] = [];
-  for (const name of Object.keys(query)) addPairs(pairs, name, query[name]);
-  return pairs.join("&");
+  let pairs = "";
+  for (const name of Object.keys(query)) pairs = addPairs(pairs, name, query[name]);
+  return pairs;
 }
 
-/** A joined base URL and path as the URL parser writes it: the text before its query, the query, the fragment. */
+/** A joined base URL and path as the URL parser writes it: the whole, the text before its query, the query, the fragment. */
 interface ParsedUrl {
+  readonly href: string;
   readonly stem: string;
   readonly search: string;
   readonly hash: string;
 }
 
-const parseUrl = memoize(CACHE_LIMIT, (joined): ParsedUrl => {
+function parseUrl(joined: string): ParsedUrl {
   let url: URL;
   try {
     url = new URL(joined);
@@ -142,8 +154,16 @@ const parseUrl = memoize(CACHE_LIMIT, (joined): ParsedUrl => {
     throw new TypeError(`Invalid request URL: ${maskUrl(joined)}`);
   }
   const { href, search, hash } = url;
-  return { stem: href.slice(0, href.length - search.length - hash.length), search, hash };
-});
+  return { href, stem: href.slice(0, href.length - search.length - hash.length), search, hash };
+}
+
+/** Base URLs kept (a client has one; a few clients each their own). */
+const BASE_LIMIT = 32;
+
+/** The parse of each path under each base URL, looked up by the two texts as they are. */
+const parsedPaths = memoize(BASE_LIMIT, (baseUrl) =>
+  memoize(CACHE_LIMIT, (path) => parseUrl(joinUrl(baseUrl, path))),
+);
 
 /**
  * The URL of a request: base URL and path joined, parsed, then the map's pairs put in front of
@@ -151,8 +171,8 @@ const parseUrl = memoize(CACHE_LIMIT, (joined): ParsedUrl => {
  * each time, so a map changed between two requests sends its values of the moment.
  */
 export function buildUrl(baseUrl: string, path: string, query?: QueryMap): string {
-  const { stem, search, hash } = parseUrl(joinUrl(baseUrl, path));
+  const { href, stem, search, hash } = parsedPaths(baseUrl)(path);
   const pairs = queryString(query);
-  if (pairs === "") return stem + search + hash;
+  if (pairs === "") return href;
   return `${stem}?${pairs}${search.length > 1 ? `&${search.slice(1)}` : ""}${hash}`;
 }
