@@ -300,6 +300,19 @@ describe("the same invoice open on another device", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(WispNativeCallBackHandler.dismissNativeUpsellCall).toHaveBeenCalledTimes(1);
   });
+
+  test("another invoice the host opens within those 500 ms is not handed back", async () => {
+    serve(OPEN);
+    AppSettings.getSharedInstance().initialScreen = "upsell";
+    const first = screen({ invoiceId: "inv-107", isFromBriding: true });
+    first.start();
+    await settle();
+    first.closeUpsellScreen();
+    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.dismissHost - 100);
+    screen({ invoiceId: "inv-107", isFromBriding: true }).start();
+    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.dismissHost);
+    expect(WispNativeCallBackHandler.dismissNativeUpsellCall).not.toHaveBeenCalled();
+  });
 });
 
 describe("resets from the guest profile and the page coming back", () => {

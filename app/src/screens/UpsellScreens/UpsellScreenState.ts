@@ -87,6 +87,18 @@ export const UPSELL_DELAYS = {
 /** The screen that unmounted and has not yet released the manager and the hub group. */
 const exit: { leaving: UpsellScreenState | null } = { leaving: null };
 
+/**
+ * The host's hand-back asked by a close and not yet sent: an invoice screen mounting before it is
+ * sent (the host opened another invoice at once) drops it, so the host never takes back the new one.
+ */
+const handBack: { timer: ReturnType<typeof Clock.current.setTimeout> | null } = { timer: null };
+
+function dropHandBack(): void {
+  if (handBack.timer === null) return;
+  Clock.current.clearTimeout(handBack.timer);
+  handBack.timer = null;
+}
+
 const settings = () => AppSettings.getSharedInstance();
 const navigator = () => LoginDataManager.shared.currentContext;
 const track = (name: string, by: string, invoiceId: string) =>
@@ -138,6 +150,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   /** The mount: after the screen that left has released the manager, this one takes it. */
   start(): void {
+    dropHandBack();
     if (exit.leaving === this) exit.leaving = null;
     else exit.leaving?.dispose();
     this.listenToChannels();
@@ -439,8 +452,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     navigator()?.popUntil("/home");
     settings().resetUpsellScreensContent();
     // The host is asked after the screen has gone, so this runs whether or not it is mounted.
-    void Clock.delay(UPSELL_DELAYS.dismissHost).then(() =>
-      WispNativeCallBackHandler.dismissNativeUpsellCall(),
-    );
+    dropHandBack();
+    handBack.timer = Clock.current.setTimeout(() => {
+      handBack.timer = null;
+      void WispNativeCallBackHandler.dismissNativeUpsellCall();
+    }, UPSELL_DELAYS.dismissHost);
   }
 }
