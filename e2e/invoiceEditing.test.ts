@@ -4,11 +4,14 @@ import { bookPage, sandboxControl } from "./support/book";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
-
-interface InvoiceRequest {
-  method: string;
-  path: string;
-}
+import {
+  hostUpsell,
+  hubCalls,
+  invoiceReads,
+  invoiceRequests,
+  openBook,
+  openElsewhere,
+} from "./support/invoices";
 
 const simulator = useSimulator({
   reset: async (url) => {
@@ -26,53 +29,9 @@ beforeEach((context) => {
   });
 });
 
-const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/invoices/requests`)).json()) as InvoiceRequest[];
-const invoiceReads = async (id: string) =>
-  (await invoiceRequests()).filter((r) => r.method === "GET" && r.path === `api/v2.0/Invoices/${id}`);
-
-interface HubCall {
-  hubName: string;
-  method: string;
-  args: { InvoiceId?: string; UserName?: string };
-}
-
-const hubCalls = async (method: string): Promise<HubCall[]> => {
-  const { invocations } = (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
-    invocations: HubCall[];
-  };
-  return invocations.filter((call) => call.method === method);
-};
-
-/** The other device of the center opens the invoice. */
-const openElsewhere = (invoiceId: string, userName: string) =>
-  sandbox(platformUrl, "hubs/push", {
-    group: `invoice:${invoiceId}`,
-    methodName: "NotifyInvoiceOpen",
-    args: { InvoiceId: invoiceId, UserName: userName },
-  });
-
-/** The native app opens invoice editing on one of the sandbox's invoices. */
-async function hostUpsell(invoiceId: string): Promise<void> {
-  const panel = page.getByRole("region", { name: "Invoice editing" });
-  const picker = panel.getByRole("combobox", { name: "Invoice" });
-  await picker.focus();
-  await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
-  await picker.selectOption(invoiceId);
-  await panel.getByRole("button", { name: "Upsell", exact: true }).click();
-}
-
-async function openBook(): Promise<Frame> {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  const scheduler = await bookPage(module, "Appointment book");
-  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
-  return scheduler;
-}
-
 describe("invoice editing", () => {
   test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook(page, module);
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
     const popup = module.getByRole("region", { name: "Appointment", exact: true });
@@ -96,7 +55,7 @@ describe("invoice editing", () => {
   });
 
   test("from the catalogue's products tab, one tap adds a product: one update, and the summary and total follow", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBook(page, module);
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
     await module
@@ -137,7 +96,7 @@ describe("invoice editing", () => {
 
   test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
-    const scheduler = await openBook();
+    const scheduler = await openBook(page, module);
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
     await module
@@ -167,7 +126,7 @@ describe("invoice editing", () => {
   test("opened by the host: the keyboard hides the bar and footer, closing the window goes home and hands the screen back; a group member opens as itself", async () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    await hostUpsell("inv-107");
+    await hostUpsell(page, "inv-107");
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
     const keyboard = page.getByRole("region", { name: "Keyboard" });
@@ -180,7 +139,7 @@ describe("invoice editing", () => {
     await editor.waitFor({ state: "detached" });
     await expect.poll(() => callsOf(page, "dismissUpsell")).toEqual([{ reloadAppt: true }]);
 
-    await hostUpsell("inv-104");
+    await hostUpsell(page, "inv-104");
     await editor.waitFor();
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     await summary.getByRole("listitem").filter({ hasText: "Hot stones" }).waitFor();

@@ -1,0 +1,54 @@
+import type { Frame, Page } from "playwright-core";
+import { bookPage } from "./book";
+import { handOver, mainShows, sandbox } from "./session";
+import { platformUrl } from "./servers";
+
+export interface InvoiceRequest {
+  method: string;
+  path: string;
+}
+
+export const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/invoices/requests`)).json()) as InvoiceRequest[];
+export const invoiceReads = async (id: string) =>
+  (await invoiceRequests()).filter((r) => r.method === "GET" && r.path === `api/v2.0/Invoices/${id}`);
+
+export interface HubCall {
+  hubName: string;
+  method: string;
+  args: { InvoiceId?: string; UserName?: string };
+}
+
+export const hubCalls = async (method: string): Promise<HubCall[]> => {
+  const { invocations } = (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
+    invocations: HubCall[];
+  };
+  return invocations.filter((call) => call.method === method);
+};
+
+/** The other device of the center opens the invoice. */
+export const openElsewhere = (invoiceId: string, userName: string) =>
+  sandbox(platformUrl, "hubs/push", {
+    group: `invoice:${invoiceId}`,
+    methodName: "NotifyInvoiceOpen",
+    args: { InvoiceId: invoiceId, UserName: userName },
+  });
+
+/** The native app opens invoice editing on one of the sandbox's invoices. */
+export async function hostUpsell(page: Page, invoiceId: string): Promise<void> {
+  const panel = page.getByRole("region", { name: "Invoice editing" });
+  const picker = panel.getByRole("combobox", { name: "Invoice" });
+  await picker.focus();
+  await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
+  await picker.selectOption(invoiceId);
+  await panel.getByRole("button", { name: "Upsell", exact: true }).click();
+}
+
+/** Signs in through the host and opens the appointment book on the demo day. */
+export async function openBook(page: Page, module: Frame): Promise<Frame> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
+  return scheduler;
+}
