@@ -1,0 +1,493 @@
+// The summary's change road for one item: a new quantity, a new unit price or a new sale-by
+// employee, with the refusals and questions that come first (invoice-level redemptions, applied
+// discounts, a manager's authorization for cards, product stock), then the item update, the
+// second screen's notice, the usage event and the reload of the editing screen with the answer.
+import {
+  AlertBox,
+  AuthorizationDialogBox,
+  BraeDecimal,
+  Credential,
+  CustomToast,
+  type Employee,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  Invoice,
+  NotificationCenter,
+  ProductStockResponse,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../AppSettings";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { InvoiceDetailsResponseModel } from "../../Models/AddInvoiceRequestModel";
+import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
+import type { ProductSaleOnZeroStockEnum } from "../../ModelEnums/CommonEnums";
+import { sessionAccess } from "../../session/sessionAccess";
+import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { DiscountManager } from "../DiscountManager";
+import type { UpsellSale } from "./UpsellSale";
+import { getInvoiceData } from "./invoiceLoading";
+import { failureBodyText, genericFailureText } from "./upsellTexts";
+
+/** The English question before a quantity change drops a service's product consumption. */
+export const PRODUCT_CONSUMPTION_QUESTION =
+  "Changing the quantity would remove the product consumption entries for the item.";
+
+/** The cell a change comes from: its item, invoice and whether it shows the loading overlay itself. */
+export interface ItemChangeCell {
+  readonly item: InvoiceDataModel;
+  readonly invoiceId: string | null;
+  readonly invoice: Invoice | null;
+  readonly isOffline: boolean;
+  /** Set while the cell itself shows the loading overlay, so it never stacks two. */
+  readonly loading: { shown: boolean };
+}
+
+/** The offline invoice store's two line writers (filled by the offline module; until then nothing changes). */
+export interface OfflineLineStore {
+  addServiceOfflineInvoice(
+    service: { id: string | null; price: unknown },
+    named: { invItemId?: string | null; qty?: number | null; saleBy?: Employee | null },
+  ): Promise<boolean>;
+  addProductOfflineInvoice(
+    product: { id: string | null; price: unknown },
+    quantity: number | null,
+    named: { invItemId?: string | null; saleBy?: Employee | null },
+  ): Promise<boolean>;
+}
+
+const notInstalled: OfflineLineStore = {
+  addServiceOfflineInvoice: () => Promise.resolve(false),
+  addProductOfflineInvoice: () => Promise.resolve(false),
+};
+let offlineStore: OfflineLineStore = notInstalled;
+
+export const OfflineLines = {
+  install(store: OfflineLineStore): void {
+    offlineStore = store;
+  },
+  resetForTests(): void {
+    offlineStore = notInstalled;
+  },
+};
+
+// --- the requests of the road (one entry per endpoint) ---
+
+const api = () => ChopperNetworkManager.getInstance();
+
+/** Hosts on which the development sandbox answers; everything else needs https for credentials. */
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/** A manager's password travels only over https (or to this machine's own sandbox). */
+export const carriesCredentialsSafely = (baseUrl: string): boolean =>
+  baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
+
+export const SummaryChangesRepository = {
+  /** PUT "v1/invoices/{invoiceId}/invoice_items/{invoiceItemId}". */
+  updateInvoiceItems: (
+    invoiceId: string,
+    invoiceItemId: string,
+    request: InvoiceItemEditRequest,
+  ): Promise<RequestOutcome<InvoiceDetailsResponseModel>> =>
+    requestRecord(
+      () =>
+        api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, request.toMap()),
+      InvoiceDetailsResponseModel,
+    ),
+  /** GET "v1/products/{productId}/current_stock". */
+  fetchProductStock: (productId: string, productType: number) =>
+    requestRecord(
+      () =>
+        api().fetchProductStock(
+          sessionAccess.authorization(),
+          sessionAccess.centerId(),
+          productId,
+          productType,
+        ),
+      ProductStockResponse,
+    ),
+};
+
+// --- small pieces ---
+
+const t = (key: TextKey): string => translate(key);
+const post = (channel: Parameters<NotificationCenter["post"]>[0]) =>
+  NotificationCenter.instance.post(channel);
+const quantityOf = (item: InvoiceDataModel): number => item.quantity ?? 1;
+
+/** Asks OK or cancel; true on OK. */
+async function confirmed(message: string, title?: string): Promise<boolean> {
+  const answer = await AlertBox.showAlertWithFuture(message, () => true, title ?? "", {
+    cancelAction: () => false,
+  });
+  return answer === true;
+}
+
+/** The editing screen shows the invoice (a no-op while no editing screen is open). */
+export function reloadWithUpdatedInvoiceScreen(m: UpsellSale, invoice: Invoice | null): void {
+  InvoiceScreenRelays.current?.add({
+    kind: "InitialPOSUpsellEvent",
+    invoice: invoice ?? new Invoice({}),
+    groupInvoice: m.groupInvoice,
+  });
+}
+
+/** The center's stock rule. */
+export function getStockDuringSale(): ProductSaleOnZeroStockEnum {
+  switch (AppSettings.getSharedInstance().centerInvoiceSettings?.considerStockDuringSale) {
+    case 1:
+      return "Allow_Sale_At_Any_Stock";
+    case 2:
+      return "Warn_If_No_Stock";
+    case 3:
+      return "Block_Sale_If_No_Stock";
+    default:
+      return "Not_Applicable";
+  }
+}
+
+/** The invoice's product line of an item. */
+const productLine = (invoice: Invoice | null, itemId: string | null | undefined) =>
+  (invoice?.invoiceProducts ?? []).find((line) => line.appointmentProduct?.invoiceItemId === itemId)
+    ?.appointmentProduct ?? null;
+
+const serviceLine = (invoice: Invoice | null, itemId: string | null | undefined) =>
+  (invoice?.invoiceServices ?? []).find((line) => line.appointmentService?.invoiceItemId === itemId)
+    ?.appointmentService ?? null;
+
+/** 3 for both or neither retail and consumable, 1 retail only, 2 consumable only; null without the line. */
+export function getProductType(invoice: Invoice | null, itemId: string | null | undefined): number | null {
+  const product = productLine(invoice, itemId)?.product;
+  if (product == null) return null;
+  const retail = product.isRetail === true;
+  const consumable = product.isConsumable === true;
+  return retail && !consumable ? 1 : consumable && !retail ? 2 : 3;
+}
+
+/** A product's stock, fetched once per product while the sale lasts; null after a shown failure. */
+export async function fetchProductStock(
+  m: UpsellSale & { productStockMap: Map<string, unknown> },
+  productId: string | null,
+  productType: number | null,
+): Promise<ProductStockResponse | null> {
+  if (!productId) {
+    CustomToast.showMessage(genericFailureText(), "toastError");
+    return null;
+  }
+  const kept = m.productStockMap.get(productId);
+  if (kept instanceof ProductStockResponse) return kept;
+  const outcome = await SummaryChangesRepository.fetchProductStock(productId, productType ?? 0);
+  if (!outcome.ok) {
+    CustomToast.showMessage(failureBodyText(outcome.failure), "toastError");
+    return null;
+  }
+  m.productStockMap.set(productId, outcome.value);
+  return outcome.value;
+}
+
+// --- the road ---
+
+/** The manager the road runs on: the sale, its stock answers and acknowledged stock warnings. */
+export type SummarySale = UpsellSale & {
+  productStockMap: Map<string, unknown>;
+  stockAlertShown: Map<string, true>;
+};
+
+/** A quantity from the item editor (the counter or a typed one). */
+export async function quantityReported(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number,
+): Promise<void> {
+  if (cell.isOffline) return changeQuantityAndPrice(m, cell, { quantity });
+  const consumption = serviceLine(m.invoice, cell.item.invoiceItemId)?.productConsumptionEntered === true;
+  if (consumption && !(await confirmed(PRODUCT_CONSUMPTION_QUESTION))) {
+    NotificationCenter.instance.post("INVOICE_ITEM_RESET_QUANTITY");
+    return;
+  }
+  return changeQuantityAndPrice(m, cell, { quantity });
+}
+
+/** A unit price from the item editor; the road sends the line's price (unit price × quantity). */
+export async function priceReported(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  unitPrice: BraeDecimal,
+): Promise<void> {
+  const linePrice = unitPrice.multiply(BraeDecimal.fromInt(quantityOf(cell.item)));
+  if (cell.item.itemType === "giftCards") {
+    const message = sprintf(t("giftCardPriceUpdateAlertMessage"), cell.item.itemName ?? "");
+    if (await confirmed(message)) return changeQuantityAndPrice(m, cell, { price: linePrice });
+    return;
+  }
+  // Offline the price cannot be typed; a stray report would reset the line's quantity to 1.
+  if (cell.isOffline) return;
+  return changeQuantityAndPrice(m, cell, { price: linePrice });
+}
+
+export async function changeQuantityAndPrice(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  change: { price?: BraeDecimal; quantity?: number },
+): Promise<void> {
+  if (cell.isOffline) return changeOffline(m, cell, change.quantity);
+  if (m.invoice != null && (m.invoice.redemptions ?? []).length > 0) {
+    const key =
+      change.quantity != null
+        ? "LoyaltyPoints.redemptions.update.quantity.message"
+        : "LoyaltyPoints.redemptions.update.price.message";
+    CustomToast.showMessage(t(key), "toastError");
+    post("SHOW_BILLING_ITEMS");
+    post("NEW_INVOICE_UPDATED");
+    return;
+  }
+  if (cell.item.hasRedemptions && !(await confirmed(t("overrideDiscountsConfirmationTitle")))) return;
+  return checkForAuthorization(m, cell, change.price ?? null, change.quantity ?? null);
+}
+
+/** Offline the line is written again to the offline invoice, by the line's own id. */
+async function changeOffline(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number | undefined,
+): Promise<void> {
+  if (quantity == null) return;
+  const { item } = cell;
+  let stored = false;
+  try {
+    if (item.itemType === "service") {
+      const line = serviceLine(m.invoice, item.invoiceItemId);
+      stored = await offlineStore.addServiceOfflineInvoice(
+        { id: line?.service?.id ?? null, price: item.price ?? null },
+        { invItemId: item.invoiceItemId ?? null, qty: quantity },
+      );
+    } else if (item.itemType === "product") {
+      const line = productLine(m.invoice, item.invoiceItemId);
+      stored = await offlineStore.addProductOfflineInvoice(
+        { id: line?.product?.id ?? null, price: item.price ?? null },
+        quantity,
+        { invItemId: item.invoiceItemId ?? null },
+      );
+    }
+  } catch {
+    stored = false;
+  }
+  if (!stored) return;
+  await getInvoiceData(m, cell.invoiceId, null);
+  reloadWithUpdatedInvoiceScreen(m, m.invoice);
+}
+
+const needsAuthorization = (item: InvoiceDataModel): boolean => {
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  if (item.itemType === "giftCards") return invoice?.enforceManagerAuthorizationForGiftcard === true;
+  if (item.itemType === "prepaidCards") return invoice?.enforceManageAuthorization === true;
+  return false;
+};
+
+/** The manager's name and password, or null when the dialog closed without them. */
+function askManager(): Promise<Credential | null> {
+  return new Promise((resolve) =>
+    AuthorizationDialogBox.showDialog(
+      (userName, password) => resolve(new Credential({ userName, grantType: 0, password })),
+      { onClose: () => resolve(null) },
+    ),
+  );
+}
+
+export async function checkForAuthorization(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  price: BraeDecimal | null,
+  quantity: number | null,
+): Promise<void> {
+  if (needsAuthorization(cell.item)) {
+    if (!carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
+      ErrorMessageBox.showMessage(t("secureConnectionNeededTitle"));
+      return;
+    }
+    const creds = await askManager();
+    if (creds == null) return;
+    return updateDetails(m, cell, { price, quantity, creds });
+  }
+  if (cell.item.itemType === "product" && quantity != null) return addProducts(m, cell, quantity, price);
+  return updateDetails(m, cell, { price, quantity });
+}
+
+export async function addProducts(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number,
+  price: BraeDecimal | null,
+): Promise<void> {
+  const rule = getStockDuringSale();
+  if (rule !== "Warn_If_No_Stock" && rule !== "Block_Sale_If_No_Stock")
+    return updateDetails(m, cell, { price, quantity });
+  const productId = productLine(cell.invoice, cell.item.invoiceItemId)?.product?.id ?? null;
+  const stock = await fetchProductStock(m, productId, getProductType(cell.invoice, cell.item.invoiceItemId));
+  if (stock == null) return;
+  const onHand = Math.trunc(Number(stock.currentStock?.retail?.onHand?.toString() ?? "0")) || 0;
+  if (onHand < quantity) {
+    if (rule === "Block_Sale_If_No_Stock") {
+      await AlertBox.showAlert(sprintf(t("stockBlockTitle"), String(onHand)), () => undefined);
+      return;
+    }
+    if (!m.stockAlertShown.has(productId!)) {
+      const ok = await AlertBox.showAlertWithFuture(
+        sprintf(t("stockWarningTitle"), String(onHand)),
+        () => true,
+        "",
+        { cancelAction: () => false, okTitle: t("okTitle") },
+      );
+      if (ok !== true) return;
+      m.stockAlertShown.set(productId!, true);
+      return updateDetails(m, cell, { quantity });
+    }
+  }
+  return updateDetails(m, cell, { price, quantity });
+}
+
+/** The usage event of a successful update. */
+export function itemEventName(
+  item: InvoiceDataModel,
+  change: { saleById?: string | null; price?: unknown; quantity?: unknown },
+): string {
+  const kind = item.itemType;
+  const names: Record<string, readonly [string, string, string]> = {
+    service: ["item_service_sale_by", "item_service_update_price", "item_service_update_qty"],
+    product: ["item_product_sale_by", "item_product_update_price", "item_product_update_qty"],
+    membership: [
+      "item_membership_sale_by",
+      item.isMembershipFee ? "item_membership_fee_update_price" : "item_membership_update_price",
+      "",
+    ],
+    seriesPackage: ["item_package_sale_by", "item_package_update_price", ""],
+    dayPackage: ["item_package_sale_by", "item_package_update_price", ""],
+    prepaidCards: ["item_ppc_sale_by", "item_ppc_update_price", ""],
+    giftCards: ["item_gc_sale_by", "item_gc_update_price", ""],
+    classes: ["", "", ""],
+  };
+  const [saleBy, price, quantity] = names[kind] ?? names.service!;
+  if (change.quantity == null && change.saleById) return saleBy;
+  if (change.price != null) return price;
+  return change.quantity != null ? quantity : "";
+}
+
+/** The server update of one item and everything after it. */
+export async function updateDetails(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  {
+    saleBy = null,
+    canShowLoading = true,
+    creds = null,
+    price = null,
+    quantity = null,
+  }: {
+    saleBy?: Employee | null;
+    canShowLoading?: boolean;
+    creds?: Credential | null;
+    price?: BraeDecimal | null;
+    quantity?: number | null;
+  },
+  invoiceItemId: string | null | undefined = cell.item.invoiceItemId,
+): Promise<void> {
+  const invoiceId = cell.invoiceId;
+  if (!invoiceId || !invoiceItemId) return;
+  const request = new InvoiceItemEditRequest({
+    salePrice: price,
+    saleById: saleBy?.id ?? null,
+    quantity,
+    discount: null,
+    authorization: creds,
+    appliedDiscounts: null,
+  });
+  const tracker = HalvexEventTrackerManager.shared;
+  const ownOverlay = canShowLoading && !cell.loading.shown;
+  if (ownOverlay) {
+    cell.loading.shown = true;
+    post("HIDE_GROUP_INVOICE_DROPDOWN");
+    void HeadUpLoading.show();
+  }
+  const hideOwn = () => {
+    if (canShowLoading && cell.loading.shown) {
+      void HeadUpLoading.hide();
+      cell.loading.shown = false;
+    }
+  };
+  if (price != null) tracker.trackEventName("invoice-summary-price-change");
+  const priceBefore = cell.item.price?.final1 ?? BraeDecimal.zero;
+  const outcome = await m.mutate(async () =>
+    SummaryChangesRepository.updateInvoiceItems(invoiceId, invoiceItemId, request),
+  );
+  hideOwn();
+  if (outcome == null) return;
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
+    return;
+  }
+  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId, invoiceItemId);
+  const kind = cell.item.itemType;
+  if (
+    price != null &&
+    priceBefore.gt(price) &&
+    AppSettings.getSharedInstance().orgSettings?.invoice?.enablePriceIncrease === true &&
+    kind !== "giftCards" &&
+    kind !== "prepaidCards"
+  )
+    CustomToast.showMessage(t("itemPriceErrorTitle"), "toastError");
+  tracker.trackEventName(itemEventName(cell.item, { saleById: saleBy?.id, price, quantity }));
+  const updated = outcome.value.invoice;
+  // An answer without an invoice: the invoice is read again by the ids held.
+  if (updated == null) {
+    await rereadAndReload(m, invoiceId, m.groupInvoice?.id ?? null);
+    return;
+  }
+  m.update({ invoice: updated });
+  const discounts = DiscountManager.getSharedInstance();
+  discounts.invoice = updated;
+  if (!updated.groupInvoiceId) {
+    reloadWithUpdatedInvoiceScreen(m, updated);
+    return;
+  }
+  await rereadAndReload(m, invoiceId, updated.groupInvoiceId);
+}
+
+/** Reads the invoice (or its group) again under the overlay and reloads the screen with it. */
+async function rereadAndReload(
+  m: SummarySale,
+  invoiceId: string,
+  groupInvoiceId: string | null,
+): Promise<void> {
+  post("HIDE_GROUP_INVOICE_DROPDOWN");
+  void HeadUpLoading.show();
+  const invoice = await getInvoiceData(m, invoiceId, groupInvoiceId);
+  void HeadUpLoading.hide();
+  if (invoice == null) {
+    ErrorMessageBox.showMessage(genericFailureText());
+    return;
+  }
+  reloadWithUpdatedInvoiceScreen(m, invoice);
+}
+
+/** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
+export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employee: Employee): Promise<void> {
+  if (cell.isOffline) return;
+  if (!cell.loading.shown) {
+    cell.loading.shown = true;
+    post("HIDE_GROUP_INVOICE_DROPDOWN");
+    void HeadUpLoading.show();
+  }
+  const ids = [
+    cell.item.invoiceItemId,
+    ...cell.item.packageProductTypeItems.map((entry) => entry.invoiceItemId),
+  ];
+  for (const id of ids) await updateDetails(m, cell, { saleBy: employee, canShowLoading: false }, id);
+  if (cell.loading.shown) {
+    void HeadUpLoading.hide();
+    cell.loading.shown = false;
+  }
+}
