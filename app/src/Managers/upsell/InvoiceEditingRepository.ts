@@ -6,12 +6,18 @@ import {
   GetMembershipFormsResponse,
   GetProductsResponse,
   GetServicesResponse,
+  type JsonObject,
   ModelRepositoryConstants,
   PackageForms,
+  ProductStockResponse,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AddInvoiceResponseModel, UpdateInvoiceV2Response } from "../../Models/AddInvoiceRequestModel";
+import {
+  AddInvoiceResponseModel,
+  InvoiceDetailsResponseModel,
+  UpdateInvoiceV2Response,
+} from "../../Models/AddInvoiceRequestModel";
 import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
 import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
@@ -145,5 +151,19 @@ export const InvoiceEditingRepository = {
       () => api().fetchProductsByCategories(auth(), centerId(), categoryId, null, 1),
       GetProductsResponse,
       keepsErrorBlock,
+    ),
+
+  /** One item's quantity, line price or seller; an error block in the answer is a failure. */
+  updateInvoiceItems: (invoiceId: string, invoiceItemId: string, body: JsonObject) =>
+    requestRecord(
+      () => api().updateInvoiceItems(auth(), invoiceId, invoiceItemId, body),
+      InvoiceDetailsResponseModel,
+    ),
+
+  /** A product's stock at the signed-in center, as the product type number sells it. */
+  fetchProductStock: (productId: string, productType: number) =>
+    requestRecord(
+      () => api().fetchProductStock(auth(), centerId(), productId, String(productType)),
+      ProductStockResponse,
     ),
 };

@@ -4,6 +4,8 @@ import {
   AlertBox,
   AuthorizationDialogBox,
   BraeDecimal,
+  Employee,
+  HeadUpLoading,
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -31,6 +33,7 @@ import {
   OfflineLines,
   priceReported,
   quantityReported,
+  saleByChosen,
 } from "./summaryChanges";
 
 const server = usePlatform();
@@ -318,5 +321,47 @@ describe("offline", () => {
     // A price reported offline is not passed on (it would set the line's quantity to 1).
     await priceReported(manager(), cellOf(invoice, "ii-s1", true), BraeDecimal.parse("10"));
     expect(addService).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a new sale-by employee", () => {
+  test("a group member's series package and its two entries: three updates in order under one overlay, which the group re-reads leave alone", async () => {
+    settings({});
+    const invoice = openInvoice({
+      GroupInvoiceId: "ginv-1",
+      InvoiceSeriesPackages: [
+        {
+          AppointmentSeriesPackage: {
+            InvoiceItemId: "ii-k",
+            packages_product_type_item: [{ invoice_item_id: "ii-k1" }, { invoice_item_id: "ii-k2" }],
+          },
+        },
+      ],
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoiceItems", sent, () => ({
+        error: null,
+        invoice: invoiceJson({ GroupInvoiceId: "ginv-1" }),
+      })),
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: true,
+        GroupInvoice: { Id: "ginv-1", Invoices: [invoiceJson({ GroupInvoiceId: "ginv-1" })] },
+      })),
+    );
+    const shows = vi.spyOn(HeadUpLoading, "show");
+    const hides = vi.spyOn(HeadUpLoading, "hide");
+    const item = InvoiceItemsDataModel.getPackages(invoice)[0]!;
+    const cell = { item, invoiceId: invoice.id, invoice, isOffline: false, loading: { shown: false } };
+    await saleByChosen(manager(), cell, new Employee({ id: "e-9" }));
+    expect(
+      updates().map((r) => [r.params.invoiceItemId, (r.body as { sale_by_id: string }).sale_by_id]),
+    ).toEqual([
+      ["ii-k", "e-9"],
+      ["ii-k1", "e-9"],
+      ["ii-k2", "e-9"],
+    ]);
+    expect(sent.filter((r) => r.operation === "fetchInvoice")).toHaveLength(3);
+    expect([shows.mock.calls.length, hides.mock.calls.length]).toEqual([1, 1]);
+    expect(events).toEqual(["item_package_sale_by", "item_package_sale_by", "item_package_sale_by"]);
   });
 });

@@ -15,21 +15,19 @@ import {
   Invoice,
   NotificationCenter,
   ProductStockResponse,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { InvoiceDetailsResponseModel } from "../../Models/AddInvoiceRequestModel";
 import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
 import type { ProductSaleOnZeroStockEnum } from "../../ModelEnums/CommonEnums";
-import { sessionAccess } from "../../session/sessionAccess";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { DiscountManager } from "../DiscountManager";
 import type { UpsellSale } from "./UpsellSale";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
 import { failureBodyText, genericFailureText } from "./upsellTexts";
 
@@ -75,10 +73,6 @@ export const OfflineLines = {
   },
 };
 
-// --- the requests of the road (one entry per endpoint) ---
-
-const api = () => ChopperNetworkManager.getInstance();
-
 /** Hosts on which the development sandbox answers; everything else needs https for credentials. */
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
 
@@ -86,31 +80,42 @@ const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
 export const carriesCredentialsSafely = (baseUrl: string): boolean =>
   baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
 
-export const SummaryChangesRepository = {
-  /** PUT "v1/invoices/{invoiceId}/invoice_items/{invoiceItemId}". */
-  updateInvoiceItems: (
-    invoiceId: string,
-    invoiceItemId: string,
-    request: InvoiceItemEditRequest,
-  ): Promise<RequestOutcome<InvoiceDetailsResponseModel>> =>
-    requestRecord(
-      () =>
-        api().updateInvoiceItems(sessionAccess.authorization(), invoiceId, invoiceItemId, request.toMap()),
-      InvoiceDetailsResponseModel,
-    ),
-  /** GET "v1/products/{productId}/current_stock". */
-  fetchProductStock: (productId: string, productType: number) =>
-    requestRecord(
-      () =>
-        api().fetchProductStock(
-          sessionAccess.authorization(),
-          sessionAccess.centerId(),
-          productId,
-          productType,
-        ),
-      ProductStockResponse,
-    ),
-};
+/**
+ * Sends one item's edit in the manager's queue. A failure is shown and answers null; on success
+ * the second screen is told, the answer becomes the open invoice (a group member, or an answer
+ * without an invoice, is read again by the ids held) and the open invoice is answered.
+ */
+export async function sendItemEdit(
+  m: UpsellSale,
+  invoiceId: string,
+  invoiceItemId: string,
+  edit: InvoiceItemEditRequest,
+  /** False while the caller holds the overlay for a sequence of edits: the re-read leaves it alone. */
+  showsLoading = true,
+): Promise<Invoice | null> {
+  const generation = m.generation;
+  const outcome = await m.mutate(() =>
+    InvoiceEditingRepository.updateInvoiceItems(invoiceId, invoiceItemId, edit.toMap()),
+  );
+  if (outcome == null || !m.isCurrent(generation)) return null;
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
+    return null;
+  }
+  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId, invoiceItemId);
+  const stored = outcome.value.invoice;
+  if (stored) m.update({ invoice: stored });
+  if (stored == null || stored.groupInvoiceId) {
+    if (showsLoading) {
+      post("HIDE_GROUP_INVOICE_DROPDOWN");
+      void HeadUpLoading.show();
+    }
+    const read = await getInvoiceData(m, invoiceId, stored?.groupInvoiceId ?? m.groupInvoice?.id ?? null);
+    if (showsLoading) void HeadUpLoading.hide();
+    if (read == null) ErrorMessageBox.showMessage(genericFailureText());
+  }
+  return m.invoice;
+}
 
 // --- small pieces ---
 
@@ -180,7 +185,7 @@ export async function fetchProductStock(
   }
   const kept = m.productStockMap.get(productId);
   if (kept instanceof ProductStockResponse) return kept;
-  const outcome = await SummaryChangesRepository.fetchProductStock(productId, productType ?? 0);
+  const outcome = await InvoiceEditingRepository.fetchProductStock(productId, productType ?? 0);
   if (!outcome.ok) {
     CustomToast.showMessage(failureBodyText(outcome.failure), "toastError");
     return null;
@@ -420,16 +425,8 @@ export async function updateDetails(
   };
   if (price != null) tracker.trackEventName("invoice-summary-price-change");
   const priceBefore = cell.item.price?.final1 ?? BraeDecimal.zero;
-  const outcome = await m.mutate(async () =>
-    SummaryChangesRepository.updateInvoiceItems(invoiceId, invoiceItemId, request),
-  );
-  hideOwn();
-  if (outcome == null) return;
-  if (!outcome.ok) {
-    ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
-    return;
-  }
-  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId, invoiceItemId);
+  const updated = await sendItemEdit(m, invoiceId, invoiceItemId, request, canShowLoading).finally(hideOwn);
+  if (updated == null) return;
   const kind = cell.item.itemType;
   if (
     price != null &&
@@ -440,37 +437,8 @@ export async function updateDetails(
   )
     CustomToast.showMessage(t("itemPriceErrorTitle"), "toastError");
   tracker.trackEventName(itemEventName(cell.item, { saleById: saleBy?.id, price, quantity }));
-  const updated = outcome.value.invoice;
-  // An answer without an invoice: the invoice is read again by the ids held.
-  if (updated == null) {
-    await rereadAndReload(m, invoiceId, m.groupInvoice?.id ?? null);
-    return;
-  }
-  m.update({ invoice: updated });
-  const discounts = DiscountManager.getSharedInstance();
-  discounts.invoice = updated;
-  if (!updated.groupInvoiceId) {
-    reloadWithUpdatedInvoiceScreen(m, updated);
-    return;
-  }
-  await rereadAndReload(m, invoiceId, updated.groupInvoiceId);
-}
-
-/** Reads the invoice (or its group) again under the overlay and reloads the screen with it. */
-async function rereadAndReload(
-  m: SummarySale,
-  invoiceId: string,
-  groupInvoiceId: string | null,
-): Promise<void> {
-  post("HIDE_GROUP_INVOICE_DROPDOWN");
-  void HeadUpLoading.show();
-  const invoice = await getInvoiceData(m, invoiceId, groupInvoiceId);
-  void HeadUpLoading.hide();
-  if (invoice == null) {
-    ErrorMessageBox.showMessage(genericFailureText());
-    return;
-  }
-  reloadWithUpdatedInvoiceScreen(m, invoice);
+  DiscountManager.getSharedInstance().invoice = updated;
+  reloadWithUpdatedInvoiceScreen(m, updated);
 }
 
 /** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
