@@ -41,10 +41,7 @@ describe("invoice editing", () => {
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).getByText("$40.00").waitFor();
     await editor.getByText("Olivia Chen", { exact: true }).waitFor();
-    await summary
-      .getByRole("table", { name: "Billing summary" })
-      .getByRole("row", { name: "Total $40.00", exact: true })
-      .waitFor();
+    await summary.getByRole("group", { name: "Total" }).getByText("$40.00").waitFor();
     expect(await invoiceReads("inv-107")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/invoice-editing.png" });
 
@@ -64,10 +61,7 @@ describe("invoice editing", () => {
       .click();
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     const summary = editor.getByRole("region", { name: "Invoice summary" });
-    const total = (amount: string) =>
-      summary
-        .getByRole("table", { name: "Billing summary" })
-        .getByRole("row", { name: `Total ${amount}`, exact: true });
+    const total = (amount: string) => summary.getByRole("group", { name: "Total" }).getByText(amount);
     await total("$40.00").waitFor();
 
     const catalogue = editor.getByRole("region", { name: "Sale catalogue" });

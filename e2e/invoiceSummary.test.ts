@@ -175,5 +175,13 @@ describe("invoice summary", () => {
     expect(sent.map((r) => (r.body as { authorization: unknown }).authorization)).toEqual(["***", "***"]);
     expect(sent.map((r) => (r.body as { sale_price: number }).sale_price)).toEqual([80, 80]);
     await expect.poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).length).toBeLessThanOrEqual(1);
+
+    await line.getByRole("button", { name: "Item actions GC-5521" }).click();
+    await line.getByRole("menuitem", { name: "View details" }).click();
+    const details = module.getByRole("region", { name: "Gift card details" });
+    await details.getByText("Maria Lopez").waitFor();
+    await shot("invoice-summary-card-details");
+    await details.getByRole("button", { name: "close" }).click();
+    await details.waitFor({ state: "detached" });
   });
 });

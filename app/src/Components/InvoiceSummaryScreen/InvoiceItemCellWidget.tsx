@@ -24,6 +24,7 @@ import {
   InvoiceItemRules,
   InvoiceOptionalExtension,
 } from "../../SupportingModelExtensions/invoice_item_rules";
+import { CardDetailsScreen } from "./CardDetailsScreen";
 import { InvoicePackageSubListItem } from "./InvoicePackageSubListItem";
 import {
   InfoNote,
@@ -190,7 +191,10 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         onPriceEntered={(unitPrice) => void priceReported(manager, cell, unitPrice)}
         onEdit={onEdit}
         onDelete={() => props.onRemove(item)}
-        onViewDetails={() => undefined}
+        onViewDetails={() => {
+          if (item.itemType === "giftCards" && item.giftCardEntry)
+            void CardDetailsScreen.show(item.giftCardEntry, invoice?.guest);
+        }}
       />
       {isSelected && <hr className={isOffline ? styles.blankRule : styles.dottedRule} />}
       {item.itemType === "seriesPackage" && (

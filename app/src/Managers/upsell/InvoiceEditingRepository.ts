@@ -25,6 +25,7 @@ import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../Models/ServiceCategoriesResponse";
+import { GiftTypesResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { UpdatedServiceResponse } from "../../Models/UpdateServiceRequest";
 import { sessionAccess } from "../../session/sessionAccess";
 
@@ -166,4 +167,7 @@ export const InvoiceEditingRepository = {
       () => api().fetchProductStock(auth(), centerId(), productId, String(productType)),
       ProductStockResponse,
     ),
+
+  /** The organization's gift card types (occasions). */
+  getGiftTypes: () => requestRecord(() => api().getGiftTypes(auth()), GiftTypesResponseModel),
 };
