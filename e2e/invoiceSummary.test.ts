@@ -184,4 +184,21 @@ describe("invoice summary", () => {
     await details.getByRole("button", { name: "close" }).click();
     await details.waitFor({ state: "detached" });
   });
+
+  test("packages and memberships: the series package lists its products, the recurring membership its annual fee", async () => {
+    const { summary, total } = await openInvoice("inv-921");
+    const packages = summary.getByRole("list", { name: "Packages" });
+    await packages.getByText("Six blow-dries").waitFor();
+    const products = packages.getByRole("list", { name: "Products" });
+    expect(await products.getByRole("listitem").allInnerTexts()).toEqual([
+      expect.stringMatching(/^Products\s+2\s+\$40\.00$/),
+      expect.stringMatching(/^Argan repair shampoo 250 ml\s+1\s+\$10\.00$/),
+      expect.stringMatching(/^Hand cream 50 ml\s+3\s+\$30\.00$/),
+    ]);
+    await packages.getByText("Spa day").waitFor();
+    const memberships = summary.getByRole("list", { name: "Memberships" });
+    await memberships.getByText("Annual fee $25.00, every 12 months").waitFor();
+    await total.getByText("$379.00").waitFor();
+    await shot("invoice-summary-packages");
+  });
 });
