@@ -12,6 +12,7 @@ import {
   ModelRepositoryConstants,
   PackageForms,
   type Product,
+  type ProductStockResponse,
   requestRecord,
   type Service,
   Store,
@@ -70,6 +71,9 @@ import type {
   ServiceCategoriesResponse,
 } from "../Models/ServiceCategoriesResponse";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
+import { updateInvoiceItem } from "./upsell/itemEditing";
+import * as stock from "./upsell/productStock";
+import type { InvoiceItemDeleteRequestModel, InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
 import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
 import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
@@ -201,7 +205,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   readonly employeeTipsMap = new Map<string, unknown>();
   itemSplitCommissions = new Map<string, unknown>();
   itemFormsMap = new Map<string, GetMembershipFormsResponse>();
-  productStockMap = new Map<string, unknown>();
+  productStockMap = new Map<string, ProductStockResponse>();
   stockAlertShown = new Map<string, true>();
   swapServicesMap = new Map<string, unknown>();
 
@@ -343,6 +347,17 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     this.stockAlertShown = new Map();
   }
 
+  // --- product stock ---
+
+  getStockDuringSale = stock.getStockDuringSale;
+  fetchProductStock = (productId: string | null | undefined, productType: number | null | undefined) =>
+    stock.fetchProductStock(this, productId, productType);
+  showStockBlockAlert = stock.showStockBlockAlert;
+  isAlertShown = (key: string): boolean => stock.isAlertShown(this, key);
+  stockAllowsSale = (product: Product | null, quantity: number) =>
+    stock.stockAllowsSale(this, product, quantity);
+  checkForProductConsumption = stock.checkForProductConsumption;
+
   /** The signed-in employee from the center's list, else the list's first employee. */
   getLoggedInEmployee(): Employee | null {
     return loggedInEmployee();
@@ -452,16 +467,30 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return decreaseOrRemoveItem(this, row, removeService);
   }
 
-  /** Deletes one invoice item; `onDone` gets the invoice afterwards, 600 ms after the answer. */
-  deleteInvoiceItem(
+  /**
+   * Deletes one invoice item (with the reason of `request`, else none); `onDone` gets the invoice
+   * afterwards, 600 ms after the answer. Answers whether the server deleted it.
+   */
+  async deleteInvoiceItem(
     invoiceItemId: string | null,
     invoiceId: string | null,
     callerInvoice: Invoice | null,
     onDone: (invoice: Invoice | null) => void,
-  ): Promise<void> {
-    return this.mutate(() => deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone)).then(
-      () => undefined,
+    request?: InvoiceItemDeleteRequestModel,
+  ): Promise<boolean> {
+    const deleted = await this.mutate(() =>
+      deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone, request),
     );
+    return deleted === true;
+  }
+
+  /** Sends the changes of one invoice item; the open invoice afterwards, or null when refused or failed. */
+  updateInvoiceItem(
+    invoiceId: string | null | undefined,
+    invoiceItemId: string | null | undefined,
+    edit: InvoiceItemEditRequest,
+  ): Promise<Invoice | null> {
+    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit));
   }
 
   // --- totals of the open invoice, else of its group ---
