@@ -13,7 +13,7 @@ import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { useQuantityControls } from "./UpsellItemQuantity";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
@@ -80,9 +80,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     return list.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
   });
 
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
-  const refreshList = () => setRefreshes((count) => count + 1);
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
       <UpSellHeader
@@ -121,11 +122,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
             <UpsellItemsListItem
               key={item.itemId}
               item={item}
-              onAdd={
-                ADDED_FROM_ROW.has(tab)
-                  ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                  : undefined
-              }
+              {...quantities.rowProps(
+                item,
+                ADDED_FROM_ROW.has(tab) ? quantities.addProduct(item) : undefined,
+              )}
             />
           ))}
         </ul>
