@@ -92,6 +92,23 @@ describe("invoice editing", () => {
     await page
       .locator("iframe#module")
       .screenshot({ path: "e2e/screenshots/invoice-editing-product-added.png" });
+
+    // Three of it: one item edit, and the row, the summary and the total follow.
+    const quantity = catalogue.getByRole("combobox", { name: "Quantity of Argan repair shampoo 250 ml" });
+    await quantity.click();
+    await module.getByRole("option", { name: "3", exact: true }).click();
+    await total("$112.00").waitFor();
+    await expect.poll(async () => (await quantity.textContent())?.trim()).toBe("3");
+    const edits = (await invoiceRequests()).filter((r) => r.method === "PUT");
+    expect(edits).toEqual([
+      expect.objectContaining({
+        path: expect.stringMatching(/^v1\/invoices\/inv-107\/invoice_items\/[^/]+$/),
+        body: expect.objectContaining({ quantity: 3 }),
+      }),
+    ]);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/invoice-editing-quantity-3.png" });
   });
 
   test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {

@@ -6,6 +6,7 @@ import { platformUrl } from "./servers";
 export interface InvoiceRequest {
   method: string;
   path: string;
+  body?: unknown;
 }
 
 export const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
