@@ -1,41 +1,13 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { sandboxControl } from "./support/book";
+import { beforeEach, describe, expect, test } from "vitest";
 import { callsOf, clearCalls, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
-import { invoiceRequests, openBook } from "./support/invoices";
+import { invoiceRequests, openOliviasInvoice, useInvoiceSimulator } from "./support/invoices";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "invoices/reset");
-  },
-});
+const simulator = useInvoiceSimulator();
 let page: Page;
 let module: Frame;
-
-beforeEach((context) => {
-  ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-});
-
-/** Olivia Chen's invoice (her blow-dry) opened in the editor from the book. */
-async function openOliviasInvoice() {
-  const scheduler = await openBook(page, module);
-  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-  await scheduler.getByRole("menuitem", { name: "Details" }).click();
-  await module
-    .getByRole("region", { name: "Appointment", exact: true })
-    .getByRole("button", { name: "Add items" })
-    .click();
-  const editor = module.getByRole("region", { name: "Add items", exact: true });
-  const summary = editor.getByRole("region", { name: "Invoice summary" });
-  await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
-  return { editor, summary, catalogue: editor.getByRole("region", { name: "Sale catalogue" }) };
-}
+beforeEach(() => ({ page, module } = simulator));
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -43,7 +15,7 @@ const shot = (name: string) =>
 describe("catalogue quantities", () => {
   test("under the warning rule, 3 of a product with 3 on hand asks first; OK adds it", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { consider_stock_during_sale: 2 } });
-    const { summary, catalogue } = await openOliviasInvoice();
+    const { summary, catalogue } = await openOliviasInvoice(page, module);
     await catalogue.getByRole("tab", { name: "Products" }).click();
     await catalogue.getByRole("combobox", { name: "Quantity of Curl defining cream 150 ml" }).click();
     await module.getByRole("option", { name: "3", exact: true }).click();
@@ -64,7 +36,7 @@ describe("catalogue quantities", () => {
   });
 
   test("the minus on a service of quantity 1 opens the deletion panel; delete sends the reason and the line goes", async () => {
-    const { summary, catalogue } = await openOliviasInvoice();
+    const { summary, catalogue } = await openOliviasInvoice(page, module);
     await catalogue.getByRole("tab", { name: "Services" }).click();
     await clearCalls(page);
     await catalogue.getByRole("button", { name: "Remove Blow-dry" }).click();
