@@ -10,7 +10,7 @@ import type { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { getInvoiceData } from "./invoiceLoading";
 import { refusesUpdate } from "./invoiceSaving";
-import { ItemEditingRepository } from "./ItemEditingRepository";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { saleLinks } from "./saleLinks";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText } from "./upsellTexts";
@@ -33,7 +33,7 @@ export async function updateInvoiceItem(
   NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
   await HeadUpLoading.show();
   try {
-    const outcome = await ItemEditingRepository.updateInvoiceItems(invoiceId, invoiceItemId, edit.toMap());
+    const outcome = await InvoiceEditingRepository.updateInvoiceItems(invoiceId, invoiceItemId, edit.toMap());
     if (!m.isCurrent(generation)) return null;
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(failureBodyText(outcome.failure));

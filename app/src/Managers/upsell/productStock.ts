@@ -13,7 +13,7 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { ProductSaleOnZeroStockEnum } from "../../ModelEnums/CommonEnums";
-import { ItemEditingRepository } from "./ItemEditingRepository";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { failureText, genericFailureText } from "./upsellTexts";
 
 /** What the stock rules keep for the sale under way. */
@@ -60,7 +60,7 @@ export async function fetchProductStock(
   }
   const known = marks.productStockMap.get(productId);
   if (known) return known;
-  const outcome = await ItemEditingRepository.fetchProductStock(productId, productType ?? 0);
+  const outcome = await InvoiceEditingRepository.fetchProductStock(productId, productType ?? 0);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureText(outcome.failure));
     return null;
