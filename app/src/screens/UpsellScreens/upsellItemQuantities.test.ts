@@ -1,5 +1,5 @@
 import { ErrorMessageBox, Invoice, Membership } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import "../../resetForTests";
 import { invoiceJson, serviceLine } from "../../../test/msw/invoices";
 import { translate } from "../../localization/AppLocalizations";
@@ -22,7 +22,7 @@ const membershipLine = (id: string, itemId: string, keys: Record<string, unknown
 const open = (keys: Record<string, unknown>) => (manager().invoice = Invoice.fromMap(invoiceJson(keys)));
 
 let shown: ReturnType<typeof vi.spyOn>;
-let deleted: ReturnType<typeof vi.spyOn>;
+let deleted: MockInstance<UpsellManager["deleteInvoiceItem"]>;
 beforeEach(() => {
   shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   deleted = vi.spyOn(manager(), "deleteInvoiceItem").mockResolvedValue(true);
