@@ -11,6 +11,7 @@ import {
   invoiceRequests,
   openBook,
   openElsewhere,
+  openInvoiceFromDetails,
 } from "./support/invoices";
 
 const simulator = useSimulator({
@@ -55,13 +56,7 @@ describe("invoice editing", () => {
   });
 
   test("from the catalogue's products tab, one tap adds a product: one update, and the summary and total follow", async () => {
-    const scheduler = await openBook(page, module);
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Add items" })
-      .click();
+    await openInvoiceFromDetails(page, module);
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     const total = (amount: string) =>
@@ -96,13 +91,7 @@ describe("invoice editing", () => {
 
   test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
-    const scheduler = await openBook(page, module);
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Add items" })
-      .click();
+    await openInvoiceFromDetails(page, module);
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
     await expect.poll(async () => (await hubCalls("NotifyInvoiceOpen")).length, { timeout: 10_000 }).toBe(1);

@@ -1,7 +1,30 @@
 import type { Frame, Page } from "playwright-core";
-import { bookPage } from "./book";
+import { beforeEach, onTestFailed } from "vitest";
+import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
 import { platformUrl } from "./servers";
+import { type Simulator, useSimulator } from "./simulator";
+
+/**
+ * The simulator of a file of invoice flows: the book's and the invoices' sandbox state reset before
+ * each test, and a screenshot of the page when a test fails.
+ */
+export function useInvoiceSimulator(): Simulator {
+  const simulator = useSimulator({
+    reset: async (url) => {
+      await sandboxControl(url, "book/reset");
+      await sandboxControl(url, "invoices/reset");
+    },
+  });
+  beforeEach((context) => {
+    onTestFailed(async () => {
+      await simulator.page.screenshot({
+        path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png`,
+      });
+    });
+  });
+  return simulator;
+}
 
 export interface InvoiceRequest {
   method: string;
@@ -51,4 +74,16 @@ export async function openBook(page: Page, module: Frame): Promise<Frame> {
   const scheduler = await bookPage(module, "Appointment book");
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
   return scheduler;
+}
+
+/** From the book, Olivia Chen's Blow-dry, "Details", "Add items": the editing screen of its invoice. */
+export async function openInvoiceFromDetails(page: Page, module: Frame): Promise<Frame> {
+  const scheduler = await openBook(page, module);
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  await module
+    .getByRole("region", { name: "Appointment", exact: true })
+    .getByRole("button", { name: "Add items" })
+    .click();
+  return module;
 }

@@ -80,7 +80,11 @@ export function AddServiceFrame(props: {
       actions={
         <>
           <BraeFlatButton onPressed={() => close()}>{translate("cancelTitle")}</BraeFlatButton>
-          <BraeRaisedButton onPressed={props.canAdd ? props.onAdd : undefined}>
+          <BraeRaisedButton
+            backgroundColor="tabIndicator"
+            disabledColor="buttonDisableGrayColor"
+            onPressed={props.canAdd ? props.onAdd : undefined}
+          >
             {translate("addTitle")}
           </BraeRaisedButton>
         </>
