@@ -5,61 +5,22 @@ import {
   type AppointmentService,
   ErrorMessageBox,
   type Invoice,
-  requestRecord,
   type ServiceRoom,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { daySlots, slotMinutesOf } from "../../AppSettings/TimeSlots";
 import { formatDate } from "../../AppSettings/settingsRequest";
-import { CenterWorkingHoursResponse } from "../../Models/CenterWorkingHoursResponse";
-import {
-  GetRoomsForServiceRequest,
-  GetRoomsForServiceResponse,
-} from "../../Models/GetSegmetTherapistsResponse";
-import { GetServiceTherapistsRequest, GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
-import {
+import { GetRoomsForServiceRequest } from "../../Models/GetSegmetTherapistsResponse";
+import { GetServiceTherapistsRequest } from "../../Models/GetTherapistsResponse";
+import type {
   ServicesForSwapResponse,
-  type SwapService,
-  type SwapServiceDetails,
+  SwapService,
+  SwapServiceDetails,
 } from "../../Models/UpdateServiceRequest";
 import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { failureBodyText, messageOr } from "./upsellTexts";
-
-const api = () => ChopperNetworkManager.getInstance();
-const auth = () => sessionAccess.authorization();
-
-/** The lookups' requests: each answers its record or the failure, and never rejects. */
-export const LookupsRepository = {
-  gettherapists: (query: Record<string, unknown>) =>
-    requestRecord(() => api().gettherapists(auth(), query), GetTherapistsResponse, { keepsErrorBlock: true }),
-  getCenterWorkingHours: (centerId: string, date: string) =>
-    requestRecord(() => api().getCenterWorkingHours(auth(), centerId, date), CenterWorkingHoursResponse),
-  getRoomsForServices: (query: Record<string, unknown>, serviceId: string) =>
-    requestRecord(() => api().getRoomsForServices(auth(), query, serviceId), GetRoomsForServiceResponse, {
-      keepsErrorBlock: true,
-    }),
-  getServicesForSwap: (details: SwapServiceDetails) =>
-    requestRecord(
-      () =>
-        api().getServicesForSwap(
-          auth(),
-          details.bookingSource,
-          details.centerId,
-          details.couplesService,
-          details.includeDayPackages,
-          details.includeDayPackages,
-          details.page,
-          details.roomId,
-          null,
-          details.size,
-          details.therapistId,
-        ),
-      ServicesForSwapResponse,
-      { keepsErrorBlock: true },
-    ),
-};
 
 /** What the lookups read and keep on the manager. */
 export interface LookupsHolder {
@@ -83,7 +44,7 @@ export async function getEmployeesForService(serviceId: string | null) {
     size: 100,
     serviceId,
   }).toMap();
-  const outcome = await LookupsRepository.gettherapists(query);
+  const outcome = await InvoiceEditingRepository.gettherapists(query);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
     return null;
@@ -94,7 +55,7 @@ export async function getEmployeesForService(serviceId: string | null) {
 /** The start times of the current center day (center wall-clock times); empty after a shown failure. */
 export async function getTimeSlots() {
   const today = TimeManager.shared.getCurrentTime();
-  const outcome = await LookupsRepository.getCenterWorkingHours(
+  const outcome = await InvoiceEditingRepository.getCenterWorkingHours(
     sessionAccess.centerId(),
     formatDate(today, "yyyy-MM-dd"),
   );
@@ -126,7 +87,7 @@ export async function fetchRoomsForService(
     therapistId,
     startTime,
   }).toMap();
-  const outcome = await LookupsRepository.getRoomsForServices(query, serviceId);
+  const outcome = await InvoiceEditingRepository.getRoomsForServices(query, serviceId);
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
     return null;
@@ -170,7 +131,7 @@ export async function getServicesListForSwap(
   holder: LookupsHolder,
   details: SwapServiceDetails,
 ): Promise<ServicesForSwapResponse | null> {
-  const outcome = await LookupsRepository.getServicesForSwap(details);
+  const outcome = await InvoiceEditingRepository.getServicesForSwap(details);
   if (!outcome.ok) return null;
   if (outcome.value.error != null) {
     ErrorMessageBox.showMessage(messageOr(outcome.value.error));
