@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { openMemoryDatabase } from "../../test/sqliteDatabase";
 import { OfflineDBEmployee } from "./OfflineDBEmployee";
 import { OfflineDBRoom } from "./OfflineDBRoom";
-import { LocalDatabase } from "./SqlDatabase";
+import { LocalDatabase, type SqlValue } from "./SqlDatabase";
 
 afterEach(() => LocalDatabase.resetForTests());
 
@@ -19,22 +19,22 @@ describe("the offline employees and rooms", () => {
     LocalDatabase.use(db);
     await OfflineDBEmployee.createTables(db);
     await OfflineDBRoom.createTables(db);
-    for (const [search, id, first, last] of [
+    const employeeRows: SqlValue[][] = [
       ["priya raman", "3003", "Priya", "Raman"],
       ["chen wu", "3008", "Chen", "Wu"],
       ["nameless", "3099", "Nobody", null],
-    ])
-      await db.execute("INSERT INTO tblEmployee (SearchText, Id, FirstName, LastName) VALUES (?, ?, ?, ?)", [
-        search,
-        id,
-        first,
-        last,
-      ]);
-    for (const [search, id, name] of [
+    ];
+    for (const values of employeeRows)
+      await db.execute(
+        "INSERT INTO tblEmployee (SearchText, Id, FirstName, LastName) VALUES (?, ?, ?, ?)",
+        values,
+      );
+    const roomRows: SqlValue[][] = [
       ["massage room", "4002", "Massage room"],
       ["ana's chair", "4001", "Ana##$$##s chair"],
-    ])
-      await db.execute("INSERT INTO tblRoom (SearchText, Id, Name) VALUES (?, ?, ?)", [search, id, name]);
+    ];
+    for (const values of roomRows)
+      await db.execute("INSERT INTO tblRoom (SearchText, Id, Name) VALUES (?, ?, ?)", values);
 
     const employees = await OfflineDBEmployee.GetEmployees();
     expect(employees.map((e) => [e.id, e.getEmployeeName()])).toEqual([
