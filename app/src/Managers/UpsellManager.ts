@@ -16,6 +16,7 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
+import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
 import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
@@ -67,6 +68,13 @@ import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../Models/ServiceCategoriesResponse";
+import {
+  fetchRoomsForService,
+  getAllAppointmentServices,
+  getEmployeesForService,
+  getServicesListForSwap,
+  getTimeSlots,
+} from "./upsell/lookups";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import { updateInvoiceItem } from "./upsell/itemEditing";
 import * as stock from "./upsell/productStock";
@@ -204,7 +212,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   itemFormsMap = new Map<string, GetMembershipFormsResponse>();
   productStockMap = new Map<string, ProductStockResponse>();
   stockAlertShown = new Map<string, true>();
-  swapServicesMap = new Map<string, unknown>();
+  swapServicesMap = new Map<string, SwapService[]>();
 
   // --- the sale's generation, its queue and its timers ---
 
@@ -338,6 +346,18 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getCategoriesData = getCategoriesData;
   getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
     getCategoryItemsData(this, response, tab);
+
+  // --- therapists, slots, rooms and swaps of a service sale ---
+
+  getEmployeesForService = (serviceId: string | null) => getEmployeesForService(serviceId);
+  getTimeSlots = () => getTimeSlots();
+  fetchRoomsForService = (
+    serviceId: string | null | undefined,
+    startTime: string | null,
+    therapistId: string | null,
+  ) => fetchRoomsForService(serviceId, startTime, therapistId);
+  getAllAppointmentServices = () => getAllAppointmentServices(this);
+  getServicesListForSwap = (details: SwapServiceDetails) => getServicesListForSwap(this, details);
 
   resetProductStock(): void {
     this.productStockMap = new Map();

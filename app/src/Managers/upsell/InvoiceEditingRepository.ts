@@ -24,7 +24,14 @@ import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../Models/ServiceCategoriesResponse";
-import { UpdatedServiceResponse } from "../../Models/UpdateServiceRequest";
+import { CenterWorkingHoursResponse } from "../../Models/CenterWorkingHoursResponse";
+import { GetRoomsForServiceResponse } from "../../Models/GetSegmetTherapistsResponse";
+import { GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
+import {
+  ServicesForSwapResponse,
+  type SwapServiceDetails,
+  UpdatedServiceResponse,
+} from "../../Models/UpdateServiceRequest";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
@@ -163,6 +170,42 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().fetchProductsByCategories(auth(), centerId(), categoryId, null, 1),
       GetProductsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The therapists of a query (a service's, a center's). */
+  gettherapists: (query: Record<string, unknown>) =>
+    requestRecord(() => api().gettherapists(auth(), query), GetTherapistsResponse, keepsErrorBlock),
+
+  /** The center's opening hours of `date` ("yyyy-MM-dd"). */
+  getCenterWorkingHours: (centerId: string, date: string) =>
+    requestRecord(() => api().getCenterWorkingHours(auth(), centerId, date), CenterWorkingHoursResponse),
+
+  getRoomsForServices: (query: Record<string, unknown>, serviceId: string) =>
+    requestRecord(
+      () => api().getRoomsForServices(auth(), query, serviceId),
+      GetRoomsForServiceResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services that may take a booked service's place (no search text). */
+  getServicesForSwap: (details: SwapServiceDetails) =>
+    requestRecord(
+      () =>
+        api().getServicesForSwap(
+          auth(),
+          details.bookingSource,
+          details.centerId,
+          details.couplesService,
+          details.includeDayPackages,
+          details.includeDayPackages,
+          details.page,
+          details.roomId,
+          null,
+          details.size,
+          details.therapistId,
+        ),
+      ServicesForSwapResponse,
       keepsErrorBlock,
     ),
 };

@@ -14,10 +14,11 @@ import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
-const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products"]);
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with a category strip and lists by category; the other tabs show no rows yet. */
 const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 
@@ -124,7 +125,11 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
               item={item}
               {...quantities.rowProps(
                 item,
-                ADDED_FROM_ROW.has(tab) ? quantities.addProduct(item) : undefined,
+                !ADDED_FROM_ROW.has(tab)
+                  ? undefined
+                  : tab === "services"
+                    ? () => openAddServiceDialog(item, relay, refreshList)
+                    : quantities.addProduct(item),
               )}
             />
           ))}
