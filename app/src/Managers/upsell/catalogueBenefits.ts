@@ -2,7 +2,7 @@
 // on the manager until the next change of the invoice, and the searches over it by name.
 import { ModelRepositoryConstants, TimeManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import { GetPackageSummaryResponse, GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
 import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
 import { sessionAccess } from "../../session/sessionAccess";
 import { fetched, shared, type CatalogueHolder } from "./catalogueLists";
@@ -38,6 +38,11 @@ export const benefitsRequests = {
     fetched(
       () => api().getMembershipsList(sessionAccess.authorization(), centerId()),
       GetMembershipsResponseModel,
+    ),
+  packageSummary: (packageId: string) =>
+    fetched(
+      () => api().getPackageSummary(sessionAccess.authorization(), packageId),
+      GetPackageSummaryResponse,
     ),
 };
 

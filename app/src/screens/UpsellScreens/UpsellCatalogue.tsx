@@ -14,6 +14,15 @@ import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { BonusGCBanner } from "./BonusGCBanner";
+import {
+  BENEFIT_TABS,
+  benefitRowActions,
+  benefitsList,
+  CARD_TABS,
+  CardTabBody,
+  useGiftCardEvent,
+} from "./catalogueCardTabs";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
@@ -52,6 +61,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   const { invoice } = useManager(upsell);
   const relay = useRelay();
+  useGiftCardEvent(relay);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() =>
     upsell.selectedTab != null && tabs.includes(upsell.selectedTab) ? upsell.selectedTab : (tabs[0] ?? null),
@@ -72,6 +82,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
 
   const rows = useLoaded<CategoryListItemsData[]>(`${tab}|${categoryId}|${refreshes}|${invoice?.id}`, () => {
+    if (tab != null && BENEFIT_TABS.has(tab))
+      return benefitsList(tab).then((answer) =>
+        answer == null ? null : upsell.getCategoryItemsData(answer, tab),
+      );
     if (tab == null || !WITH_CATEGORIES.has(tab) || categoryId == null) return Promise.resolve([]);
     const list =
       tab === "products"
@@ -85,6 +99,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const refreshList = () => setRefreshes((count) => count + 1);
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
+      <BonusGCBanner />
       <UpSellHeader
         tabs={tabs}
         selectedTab={tab}
@@ -105,7 +120,9 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
           ))}
         </div>
       )}
-      {rows.state === "loading" || categories.state === "loading" ? (
+      {CARD_TABS.has(tab) ? (
+        <CardTabBody tab={tab} relay={relay} />
+      ) : rows.state === "loading" || categories.state === "loading" ? (
         <div className={styles.status} role="status" aria-label={translate("loading")}>
           <span className={styles.spinner} />
         </div>
@@ -121,11 +138,13 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
             <UpsellItemsListItem
               key={item.itemId}
               item={item}
-              onAdd={
-                ADDED_FROM_ROW.has(tab)
-                  ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                  : undefined
-              }
+              {...(BENEFIT_TABS.has(tab)
+                ? benefitRowActions(item, tab, relay, refreshList)
+                : {
+                    onAdd: ADDED_FROM_ROW.has(tab)
+                      ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
+                      : undefined,
+                  })}
             />
           ))}
         </ul>

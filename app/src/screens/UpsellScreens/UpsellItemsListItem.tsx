@@ -1,21 +1,27 @@
 // One row of the sale catalogue: the item's name, its price and the add control.
 import { UpsellAddButton } from "../../Components/UpsellAddButton/UpsellAddButton";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { getItemPrice } from "./upsellItemAdding";
+import { UpsellItemInfoIcon, UpsellItemPriceColumns, UpsellItemTitleNote } from "./UpsellItemDetails";
 import styles from "./UpsellCatalogue.module.css";
 
 export interface UpsellItemsListItemProps {
   item: CategoryListItemsData;
   /** Adds the row to the invoice; absent where this kind of item is not added from its row. */
   onAdd?: () => void;
+  /** Opens the summary panel of a package row. */
+  onPackageSummary?: () => void;
 }
 
-export function UpsellItemsListItem({ item, onAdd }: UpsellItemsListItemProps) {
+export function UpsellItemsListItem({ item, onAdd, onPackageSummary }: UpsellItemsListItemProps) {
   const name = item.itemName || "-";
   return (
     <li className={item.isItemAdded ? styles.addedRow : styles.row} aria-label={name}>
-      <span className={styles.itemName}>{name}</span>
-      <span className={styles.price}>{getItemPrice(item)}</span>
+      <UpsellItemInfoIcon item={item} onPackageSummary={onPackageSummary} />
+      <span className={styles.itemName}>
+        {name}
+        <UpsellItemTitleNote item={item} />
+      </span>
+      <UpsellItemPriceColumns item={item} />
       {onAdd != null && !item.isItemAdded && (
         <UpsellAddButton
           isAdded={item.isItemAdded}
