@@ -8,7 +8,8 @@ import type { GcBenefit, GcDetail } from "../../Models/GetPredefinedGiftCardsRes
 import { CUSTOM_GIFT_CARD_IDS } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { translate } from "../../localization/AppLocalizations";
 import { typedAmount } from "./giftCardList";
-import styles from "./GiftCardsTab.module.css";
+import catalogue from "./UpsellCatalogue.module.css";
+import styles from "./CardTabs.module.css";
 
 export interface GiftCardsListRowHeaderWidgetProps {
   selector: GiftCardSelector;
@@ -38,7 +39,7 @@ export function GiftCardsListRowHeaderWidget({
     if ((await addGiftCard(card, price, custom ? price : (card.value ?? price))) != null) setAmountText("");
   };
   return (
-    <li className={selected ? styles.selectedCard : styles.card} aria-label={name}>
+    <li className={selected ? catalogue.addedRow : catalogue.row} aria-label={name}>
       <button type="button" className={styles.cardName} aria-pressed={selected} onClick={onSelect}>
         {name}
       </button>

@@ -1,7 +1,7 @@
 // The gift-card tab of the catalogue: a search over the cards, the two gift-card categories and
 // the category's cards, the custom card first. With no search text the first card is chosen.
 import { NotificationCenter, useManager } from "@halvex/models_repository_component";
-import { useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { GetPredefinedGiftCardsResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
@@ -10,7 +10,7 @@ import { GiftCardCategoriesWidget } from "./GiftCardCategoriesWidget";
 import { GiftCardsListRowHeaderWidget } from "./GiftCardsListRowHeaderWidget";
 import { benefitsOf, getGCFilteredData } from "./giftCardList";
 import catalogue from "./UpsellCatalogue.module.css";
-import styles from "./GiftCardsTab.module.css";
+import styles from "./CardTabs.module.css";
 
 type Loaded =
   { state: "loading" } | { state: "failed" } | { state: "ready"; cards: GetPredefinedGiftCardsResponseModel };
@@ -20,7 +20,6 @@ export function GiftCardsTabBody() {
   const giftcards = GiftcardManager.getSharedInstance();
   const form = useManager(giftcards);
   const { guest, invoice } = useManager(upsell);
-  const searchId = useId();
   const [text, setText] = useState("");
   const [loaded, setLoaded] = useState<Loaded>({ state: "loading" });
   const invoiceId = invoice?.id;
@@ -49,12 +48,9 @@ export function GiftCardsTabBody() {
   return (
     <div className={styles.body}>
       <div className={styles.search}>
-        <label htmlFor={searchId} className={styles.hidden}>
-          {`${translate("searchForTitle")} ${title.toLowerCase()}`}
-        </label>
         <input
-          id={searchId}
           type="search"
+          aria-label={`${translate("searchForTitle")} ${title.toLowerCase()}`}
           placeholder={`${translate("searchForTitle")} ${title.toLowerCase()}`}
           value={text}
           onChange={(event) => {

@@ -7,7 +7,7 @@ import { addPrepaidCard } from "./cardSaleAdding";
 import { translate } from "../../localization/AppLocalizations";
 import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
 import { typedAmount } from "./giftCardList";
-import styles from "./PrepaidCardsBody.module.css";
+import styles from "./CardTabs.module.css";
 
 export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay | null }) {
   const upsell = UpsellManager.getSharedInstance();
@@ -72,7 +72,7 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
         value={valueText}
         onChange={(event) => setValueText(event.target.value)}
       />
-      <button type="submit" className={styles.add} disabled={value == null || cardNumber === "" || taken}>
+      <button type="submit" className={styles.submit} disabled={value == null || cardNumber === "" || taken}>
         {translate("addTitle")}
       </button>
     </form>

@@ -8,7 +8,7 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { GiftcardManager } from "../../../Managers/GiftcardManager";
 import { translate } from "../../../localization/AppLocalizations";
 import styles from "./NotesDialog.module.css";
@@ -24,7 +24,6 @@ export interface NotesDialogProps {
 
 export function NotesDialog({ onNext, text, title }: NotesDialogProps) {
   const { close } = useModalLayer();
-  const fieldId = useId();
   const [value, setValue] = useState(text);
   const onNextOnclick = () => {
     if (value === "") return;
@@ -48,11 +47,8 @@ export function NotesDialog({ onNext, text, title }: NotesDialogProps) {
         </>
       }
     >
-      <label htmlFor={fieldId} className={styles.hidden}>
-        {title}
-      </label>
       <textarea
-        id={fieldId}
+        aria-label={title}
         className={styles.entry}
         placeholder={title}
         value={value}
