@@ -228,6 +228,8 @@ export const settingsAnswers: PlatformAnswers = {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
       EnableDisplayTerminal: true,
+      GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
+      PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
       ...overridesFor(c, "centerInvoice"),
     },
   })),
