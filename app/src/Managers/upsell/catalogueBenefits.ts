@@ -1,10 +1,8 @@
 // The packages and memberships of the sale catalogue: each tab's whole list, fetched once and kept
 // on the manager until the next change of the invoice, and the searches over it by name.
-import { ModelRepositoryConstants, TimeManager } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetPackageSummaryResponse, GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
 import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
-import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { fetched, shared, type CatalogueHolder } from "./catalogueLists";
 
 /** What the packages and memberships tabs keep on the manager. */
@@ -13,45 +11,15 @@ export interface BenefitsHolder extends Pick<CatalogueHolder, "catalogueRequests
   membershipsList: GetMembershipsResponseModel | null;
 }
 
-// --- requests of the two tabs ---
-
-const api = () => ChopperNetworkManager.getInstance();
-const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
-
 /** Series packages; the gift cards' day packages are type 1. */
 const SERIES_PACKAGES = 2;
-
-export const benefitsRequests = {
-  packages: (type: number, serviceLevelTax: boolean) =>
-    fetched(
-      () =>
-        api().getPackagesList(
-          TimeManager.shared.getCurrentTime().toString(),
-          sessionAccess.authorization(),
-          centerId(),
-          serviceLevelTax,
-          type,
-        ),
-      GetPackagesResponseModel,
-    ),
-  memberships: () =>
-    fetched(
-      () => api().getMembershipsList(sessionAccess.authorization(), centerId()),
-      GetMembershipsResponseModel,
-    ),
-  packageSummary: (packageId: string) =>
-    fetched(
-      () => api().getPackageSummary(sessionAccess.authorization(), packageId),
-      GetPackageSummaryResponse,
-    ),
-};
 
 // --- whole lists ---
 
 export function getPackagesList(holder: BenefitsHolder): Promise<GetPackagesResponseModel | null> {
   if (holder.packagesList != null) return Promise.resolve(holder.packagesList);
   return shared(holder, "packages", async () => {
-    const answer = await benefitsRequests.packages(SERIES_PACKAGES, false);
+    const answer = await fetched(InvoiceEditingRepository.getPackagesList(SERIES_PACKAGES, false));
     if (answer == null) return null;
     // The kept list is the manager's own copy, never the decoded answer's array.
     answer.packages = [...(answer.packages ?? [])];
@@ -63,7 +31,7 @@ export function getPackagesList(holder: BenefitsHolder): Promise<GetPackagesResp
 export function getMembershipsList(holder: BenefitsHolder): Promise<GetMembershipsResponseModel | null> {
   if (holder.membershipsList != null) return Promise.resolve(holder.membershipsList);
   return shared(holder, "memberships", async () => {
-    const answer = await benefitsRequests.memberships();
+    const answer = await fetched(InvoiceEditingRepository.getMembershipsList());
     if (answer != null) holder.membershipsList = answer;
     return answer;
   });

@@ -1,27 +1,19 @@
 // What selling gift cards and prepaid cards needs of the platform: the center's predefined gift
 // cards, the gift types, generated card numbers and the check of a typed one, the day packages a
 // gift card may hold, and the bonus gift-card offer of the open invoice with the banner's texts.
-import {
-  BraeDecimal,
-  ErrorMessageBox,
-  type Invoice,
-  ModelRepositoryConstants,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { BraeDecimal, ErrorMessageBox, type Invoice } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
-import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import type { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
 import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
-import {
+import type {
   GenerateGiftCardNumberModel,
   GeneratePrepaidCardNumberModel,
   GetPredefinedGiftCardsResponseModel,
-  GiftCardAvailableResponseModel,
   GiftTypesResponseModel,
 } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
-import { sessionAccess } from "../../session/sessionAccess";
-import { byName, benefitsRequests } from "./catalogueBenefits";
+import { byName } from "./catalogueBenefits";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { fetched, shared, type CatalogueHolder } from "./catalogueLists";
 import { genericFailureText, messageOr } from "./upsellTexts";
 import { sprintf } from "sprintf-js";
@@ -39,10 +31,6 @@ export interface SaleCardsHolder extends Pick<CatalogueHolder, "catalogueRequest
   showBonusGiftCardBanner: boolean;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
-const auth = () => sessionAccess.authorization();
-const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
-
 /** Day packages, with the tax of each service, for the gift cards' service-and-package picker. */
 const DAY_PACKAGES = 1;
 
@@ -53,10 +41,7 @@ export function getPredefinedGiftcardList(
 ): Promise<GetPredefinedGiftCardsResponseModel | null> {
   if (holder.predefinedGiftCards != null) return Promise.resolve(holder.predefinedGiftCards);
   return shared(holder, "giftCards", async () => {
-    const answer = await fetched(
-      () => api().getPredefinedGiftCards(auth(), centerId()),
-      GetPredefinedGiftCardsResponseModel,
-    );
+    const answer = await fetched(InvoiceEditingRepository.getPredefinedGiftCards());
     if (answer != null) holder.predefinedGiftCards = answer;
     return answer;
   });
@@ -65,7 +50,7 @@ export function getPredefinedGiftcardList(
 export function getGiftCardTypes(holder: SaleCardsHolder): Promise<GiftTypesResponseModel | null> {
   if (holder.giftCardTypes != null) return Promise.resolve(holder.giftCardTypes);
   return shared(holder, "giftTypes", async () => {
-    const answer = await fetched(() => api().getGiftTypes(auth()), GiftTypesResponseModel);
+    const answer = await fetched(InvoiceEditingRepository.getGiftTypes());
     if (answer != null) holder.giftCardTypes = answer;
     return holder.giftCardTypes;
   });
@@ -75,26 +60,20 @@ export function getGiftCardTypes(holder: SaleCardsHolder): Promise<GiftTypesResp
 
 /** The gift-card number of the form under way: one request for every caller until it is cleared. */
 export function getGiftCardNumber(holder: SaleCardsHolder): Promise<GenerateGiftCardNumberModel | null> {
-  return (holder.pendingGiftCardNumber ??= fetched(
-    () => api().generateGiftCardNumber(auth()),
-    GenerateGiftCardNumberModel,
-  ));
+  return (holder.pendingGiftCardNumber ??= fetched(InvoiceEditingRepository.generateGiftCardNumber()));
 }
 
 /** The prepaid-card number of the form under way, shared the same way. */
 export function getPrepaidCardNumber(
   holder: SaleCardsHolder,
 ): Promise<GeneratePrepaidCardNumberModel | null> {
-  return (holder.pendingPrepaidCardNumber ??= fetched(
-    () => api().generatePrepaidCardNumber(auth()),
-    GeneratePrepaidCardNumberModel,
-  ));
+  return (holder.pendingPrepaidCardNumber ??= fetched(InvoiceEditingRepository.generatePrepaidCardNumber()));
 }
 
 /** Whether a typed card code is free for a new card; no code, or any failure, is false. */
 export async function isCardNumberAvailable(code: string | null | undefined): Promise<boolean> {
   if (code == null) return false;
-  const answer = await fetched(() => api().isGiftCardAvailable(auth(), code), GiftCardAvailableResponseModel);
+  const answer = await fetched(InvoiceEditingRepository.isGiftCardAvailable(code));
   return answer?.giftCardAvailable ?? false;
 }
 
@@ -105,7 +84,7 @@ export function getDayPackagesListforGiftCards(
 ): Promise<GetPackagesResponseModel | null> {
   if (holder.giftCardDayPackages != null) return Promise.resolve(holder.giftCardDayPackages);
   return shared(holder, "dayPackages", async () => {
-    const answer = await benefitsRequests.packages(DAY_PACKAGES, true);
+    const answer = await fetched(InvoiceEditingRepository.getPackagesList(DAY_PACKAGES, true));
     if (answer?.packages == null) return null;
     answer.packages = [...answer.packages];
     holder.giftCardDayPackages = answer;
@@ -136,11 +115,7 @@ export async function getGcBannerContent(holder: SaleCardsHolder): Promise<GetGi
   }
   const due = InvoiceFigures.getTotalDueAmount(invoice);
   if (!due.equals(BraeDecimal.zero) && holder.bonusGiftCardData != null) return holder.bonusGiftCardData;
-  const outcome = await requestRecord(
-    () => api().getBonusGiftCardData(auth(), centerId(), invoice.id ?? ""),
-    GetGiftCardBonusResponse,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.getBonusGiftCardData(invoice.id);
   if (!outcome.ok) return null;
   const answer = outcome.value;
   if (answer.error != null) {

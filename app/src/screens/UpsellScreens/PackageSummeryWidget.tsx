@@ -3,7 +3,8 @@
 import { PopupLayoutWidget, type Invoice } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { benefitsRequests } from "../../Managers/upsell/catalogueBenefits";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
+import { fetched } from "../../Managers/upsell/catalogueLists";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { GetPackageSummaryResponse } from "../../Models/GetPackagesResponseModel";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
@@ -39,7 +40,7 @@ export function PackageSummeryWidget({ item, onAdded }: PackageSummeryWidgetProp
   const packageId = item.itemId ?? "";
   useEffect(() => {
     let current = true;
-    void benefitsRequests.packageSummary(packageId).then((summary) => {
+    void fetched(InvoiceEditingRepository.getPackageSummary(packageId)).then((summary) => {
       if (!current) return;
       setLoaded(summary == null || summary.error != null ? { state: "failed" } : { state: "ready", summary });
     });
