@@ -131,7 +131,7 @@ describe("invoice summary", () => {
     await line.getByRole("textbox", { name: "Quantity" }).fill("5");
     await line.getByRole("textbox", { name: "Quantity" }).press("Enter");
     const warning = module.getByRole("alertdialog");
-    await warning.getByText("Only 3 in stock. Sell anyway?").waitFor();
+    await warning.getByText("Only 3 in stock. Sell it anyway?").waitFor();
     await shot("invoice-summary-stock-warning");
     await warning.getByRole("button", { name: "OK" }).click();
     await line.getByText("$140.00").waitFor();

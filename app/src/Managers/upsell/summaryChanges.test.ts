@@ -169,7 +169,7 @@ describe("the item update", () => {
       [`v1/invoices/${invoice.id}/invoice_items/${id}`, body(keys)],
     ]);
     expect(events).toEqual(tracked);
-    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).toHaveBeenCalledWith(invoice.id, id);
+    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).toHaveBeenCalledWith(invoice.id, id, null);
     // The answer is the open invoice and the screen is reloaded with it, without a read.
     expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
     expect(sent.filter((r) => r.method === "GET")).toEqual([]);
@@ -218,9 +218,9 @@ describe("a product's stock", () => {
       true,
       [5, 6],
       1,
-      ["Only 3 in stock. Sell anyway?"],
+      ["Only 3 in stock. Sell it anyway?"],
     ],
-    ["warn, cancelled: nothing sent", 2, false, [], 1, ["Only 3 in stock. Sell anyway?"]],
+    ["warn, cancelled: nothing sent", 2, false, [], 1, ["Only 3 in stock. Sell it anyway?"]],
     ["block: the alert, nothing sent", 3, null, [], 1, []],
     ["allow: no stock read", 1, null, [5, 6], 0, []],
     ["no rule: no stock read", undefined, null, [5, 6], 0, []],

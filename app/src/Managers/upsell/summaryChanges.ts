@@ -14,26 +14,27 @@ import {
   HeadUpLoading,
   Invoice,
   NotificationCenter,
-  ProductStockResponse,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
-import type { ProductSaleOnZeroStockEnum } from "../../ModelEnums/CommonEnums";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
-import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { DiscountManager } from "../DiscountManager";
 import type { UpsellSale } from "./UpsellSale";
-import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { getInvoiceData } from "./invoiceLoading";
-import { failureBodyText, genericFailureText } from "./upsellTexts";
-
-/** The English question before a quantity change drops a service's product consumption. */
-export const PRODUCT_CONSUMPTION_QUESTION =
-  "Changing the quantity would remove the product consumption entries for the item.";
+import {
+  checkForProductConsumption,
+  fetchProductStock,
+  getProductType,
+  getStockDuringSale,
+  isAlertShown,
+  retailOnHand,
+  showStockBlockAlert,
+  type StockMarks,
+} from "./productStock";
 
 /** The cell a change comes from: its item, invoice and whether it shows the loading overlay itself. */
 export interface ItemChangeCell {
@@ -80,43 +81,6 @@ const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
 export const carriesCredentialsSafely = (baseUrl: string): boolean =>
   baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
 
-/**
- * Sends one item's edit in the manager's queue. A failure is shown and answers null; on success
- * the second screen is told, the answer becomes the open invoice (a group member, or an answer
- * without an invoice, is read again by the ids held) and the open invoice is answered.
- */
-export async function sendItemEdit(
-  m: UpsellSale,
-  invoiceId: string,
-  invoiceItemId: string,
-  edit: InvoiceItemEditRequest,
-  /** False while the caller holds the overlay for a sequence of edits: the re-read leaves it alone. */
-  showsLoading = true,
-): Promise<Invoice | null> {
-  const generation = m.generation;
-  const outcome = await m.mutate(() =>
-    InvoiceEditingRepository.updateInvoiceItems(invoiceId, invoiceItemId, edit.toMap()),
-  );
-  if (outcome == null || !m.isCurrent(generation)) return null;
-  if (!outcome.ok) {
-    ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
-    return null;
-  }
-  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId, invoiceItemId);
-  const stored = outcome.value.invoice;
-  if (stored) m.update({ invoice: stored });
-  if (stored == null || stored.groupInvoiceId) {
-    if (showsLoading) {
-      post("HIDE_GROUP_INVOICE_DROPDOWN");
-      void HeadUpLoading.show();
-    }
-    const read = await getInvoiceData(m, invoiceId, stored?.groupInvoiceId ?? m.groupInvoice?.id ?? null);
-    if (showsLoading) void HeadUpLoading.hide();
-    if (read == null) ErrorMessageBox.showMessage(genericFailureText());
-  }
-  return m.invoice;
-}
-
 // --- small pieces ---
 
 const t = (key: TextKey): string => translate(key);
@@ -141,20 +105,6 @@ export function reloadWithUpdatedInvoiceScreen(m: UpsellSale, invoice: Invoice |
   });
 }
 
-/** The center's stock rule. */
-export function getStockDuringSale(): ProductSaleOnZeroStockEnum {
-  switch (AppSettings.getSharedInstance().centerInvoiceSettings?.considerStockDuringSale) {
-    case 1:
-      return "Allow_Sale_At_Any_Stock";
-    case 2:
-      return "Warn_If_No_Stock";
-    case 3:
-      return "Block_Sale_If_No_Stock";
-    default:
-      return "Not_Applicable";
-  }
-}
-
 /** The invoice's product line of an item. */
 const productLine = (invoice: Invoice | null, itemId: string | null | undefined) =>
   (invoice?.invoiceProducts ?? []).find((line) => line.appointmentProduct?.invoiceItemId === itemId)
@@ -164,43 +114,18 @@ const serviceLine = (invoice: Invoice | null, itemId: string | null | undefined)
   (invoice?.invoiceServices ?? []).find((line) => line.appointmentService?.invoiceItemId === itemId)
     ?.appointmentService ?? null;
 
-/** 3 for both or neither retail and consumable, 1 retail only, 2 consumable only; null without the line. */
-export function getProductType(invoice: Invoice | null, itemId: string | null | undefined): number | null {
-  const product = productLine(invoice, itemId)?.product;
-  if (product == null) return null;
-  const retail = product.isRetail === true;
-  const consumable = product.isConsumable === true;
-  return retail && !consumable ? 1 : consumable && !retail ? 2 : 3;
-}
-
-/** A product's stock, fetched once per product while the sale lasts; null after a shown failure. */
-export async function fetchProductStock(
-  m: UpsellSale & { productStockMap: Map<string, unknown> },
-  productId: string | null,
-  productType: number | null,
-): Promise<ProductStockResponse | null> {
-  if (!productId) {
-    CustomToast.showMessage(genericFailureText(), "toastError");
-    return null;
-  }
-  const kept = m.productStockMap.get(productId);
-  if (kept instanceof ProductStockResponse) return kept;
-  const outcome = await InvoiceEditingRepository.fetchProductStock(productId, productType ?? 0);
-  if (!outcome.ok) {
-    CustomToast.showMessage(failureBodyText(outcome.failure), "toastError");
-    return null;
-  }
-  m.productStockMap.set(productId, outcome.value);
-  return outcome.value;
-}
-
 // --- the road ---
 
-/** The manager the road runs on: the sale, its stock answers and acknowledged stock warnings. */
-export type SummarySale = UpsellSale & {
-  productStockMap: Map<string, unknown>;
-  stockAlertShown: Map<string, true>;
-};
+/** The manager the road runs on: the sale, its stock marks and its one item-edit operation. */
+export type SummarySale = UpsellSale &
+  StockMarks & {
+    updateInvoiceItem(
+      invoiceId: string | null | undefined,
+      invoiceItemId: string | null | undefined,
+      edit: InvoiceItemEditRequest,
+      options?: { showsLoading?: boolean },
+    ): Promise<Invoice | null>;
+  };
 
 /** A quantity from the item editor (the counter or a typed one). */
 export async function quantityReported(
@@ -209,8 +134,7 @@ export async function quantityReported(
   quantity: number,
 ): Promise<void> {
   if (cell.isOffline) return changeQuantityAndPrice(m, cell, { quantity });
-  const consumption = serviceLine(m.invoice, cell.item.invoiceItemId)?.productConsumptionEntered === true;
-  if (consumption && !(await confirmed(PRODUCT_CONSUMPTION_QUESTION))) {
+  if (!(await checkForProductConsumption(m.invoice, cell.item.invoiceItemId))) {
     NotificationCenter.instance.post("INVOICE_ITEM_RESET_QUANTITY");
     return;
   }
@@ -322,6 +246,7 @@ export async function checkForAuthorization(
   return updateDetails(m, cell, { price, quantity });
 }
 
+/** The summary's stock check of a product's new quantity (a stock equal to it suffices). */
 export async function addProducts(
   m: SummarySale,
   cell: ItemChangeCell,
@@ -331,28 +256,22 @@ export async function addProducts(
   const rule = getStockDuringSale();
   if (rule !== "Warn_If_No_Stock" && rule !== "Block_Sale_If_No_Stock")
     return updateDetails(m, cell, { price, quantity });
-  const productId = productLine(cell.invoice, cell.item.invoiceItemId)?.product?.id ?? null;
-  const stock = await fetchProductStock(m, productId, getProductType(cell.invoice, cell.item.invoiceItemId));
-  if (stock == null) return;
-  const onHand = Math.trunc(Number(stock.currentStock?.retail?.onHand?.toString() ?? "0")) || 0;
-  if (onHand < quantity) {
-    if (rule === "Block_Sale_If_No_Stock") {
-      await AlertBox.showAlert(sprintf(t("stockBlockTitle"), String(onHand)), () => undefined);
-      return;
-    }
-    if (!m.stockAlertShown.has(productId!)) {
-      const ok = await AlertBox.showAlertWithFuture(
-        sprintf(t("stockWarningTitle"), String(onHand)),
-        () => true,
-        "",
-        { cancelAction: () => false, okTitle: t("okTitle") },
-      );
-      if (ok !== true) return;
-      m.stockAlertShown.set(productId!, true);
-      return updateDetails(m, cell, { quantity });
-    }
-  }
-  return updateDetails(m, cell, { price, quantity });
+  const product = productLine(cell.invoice, cell.item.invoiceItemId)?.product ?? null;
+  const productId = product?.id ?? null;
+  const stock = await fetchProductStock(m, productId, getProductType(product));
+  if (stock == null || productId == null) return;
+  const onHand = retailOnHand(stock);
+  if (onHand >= quantity) return updateDetails(m, cell, { price, quantity });
+  const shown = BraeDecimal.fromInt(onHand).toString();
+  if (rule === "Block_Sale_If_No_Stock") return showStockBlockAlert(shown);
+  if (isAlertShown(m, productId)) return updateDetails(m, cell, { price, quantity });
+  const ok = await AlertBox.showAlertWithFuture(translate("stockWarningTitle", [shown]), () => true, "", {
+    cancelAction: () => false,
+    okTitle: t("okTitle"),
+  });
+  if (ok !== true) return;
+  m.stockAlertShown.set(productId, true);
+  return updateDetails(m, cell, { quantity });
 }
 
 /** The usage event of a successful update. */
@@ -425,7 +344,9 @@ export async function updateDetails(
   };
   if (price != null) tracker.trackEventName("invoice-summary-price-change");
   const priceBefore = cell.item.price?.final1 ?? BraeDecimal.zero;
-  const updated = await sendItemEdit(m, invoiceId, invoiceItemId, request, canShowLoading).finally(hideOwn);
+  const updated = await m
+    .updateInvoiceItem(invoiceId, invoiceItemId, request, { showsLoading: canShowLoading && !ownOverlay })
+    .finally(hideOwn);
   if (updated == null) return;
   const kind = cell.item.itemType;
   if (
