@@ -24,13 +24,13 @@ import {
   InvoiceItemsDataModel,
   type InvoiceDataModel,
 } from "../../SupportingModelExtensions/invoice_data_model";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
 import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import {
   carriesCredentialsSafely,
   type ItemChangeCell,
-  OfflineLines,
   priceReported,
   quantityReported,
   saleByChosen,
@@ -132,7 +132,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  OfflineLines.resetForTests();
 });
 
 const body = (keys: Record<string, unknown>) => ({
@@ -304,23 +303,43 @@ describe("a card's price and the manager's authorization", () => {
 });
 
 describe("offline", () => {
-  test("a service's quantity goes to the offline store by the line's own id (two lines of one service)", async () => {
+  test("a service's quantity changes the tapped line of two lines of one service, then the invoice is read and the screen reloaded", async () => {
     settings({});
     const invoice = openInvoice();
     manager().isOffline = true;
-    const addService = vi.fn().mockResolvedValue(false);
-    OfflineLines.install({ addServiceOfflineInvoice: addService, addProductOfflineInvoice: vi.fn() });
-    await quantityReported(manager(), cellOf(invoice, "ii-s1", true), 2);
-    expect(addService).toHaveBeenCalledWith(expect.objectContaining({ id: "5001" }), {
-      invItemId: "ii-s1",
-      qty: 2,
+    const store = OfflineDBTransactionInvoice.getSharedInstance();
+    const saved: Invoice[] = [];
+    vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
+      saved.push(...list);
+      return Promise.resolve(true);
     });
-    // The store refused: nothing reloads and nothing is sent.
-    expect(relayed).toEqual([]);
+    vi.spyOn(store, "GetInvoices").mockImplementation(() => Promise.resolve(saved.slice(-1)));
+    await quantityReported(manager(), cellOf(invoice, "ii-s2", true), 5);
+    const lines = saved[0]!.invoiceServices!.map((l) => [
+      l.appointmentService?.invoiceItemId,
+      l.appointmentService?.quantity,
+    ]);
+    expect(lines).toEqual([
+      ["ii-s1", 3],
+      ["ii-s2", 5],
+    ]);
+    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
     expect(sent).toEqual([]);
     // A price reported offline is not passed on (it would set the line's quantity to 1).
-    await priceReported(manager(), cellOf(invoice, "ii-s1", true), BraeDecimal.parse("10"));
-    expect(addService).toHaveBeenCalledTimes(1);
+    await priceReported(manager(), cellOf(invoice, "ii-s2", true), BraeDecimal.parse("10"));
+    expect(saved).toHaveLength(1);
+  });
+
+  test("a store that answers false changes nothing and reloads nothing", async () => {
+    settings({});
+    const invoice = openInvoice();
+    manager().isOffline = true;
+    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "CreateOfflineInvoice").mockResolvedValue(
+      false,
+    );
+    await quantityReported(manager(), cellOf(invoice, "ii-s1", true), 2);
+    expect(manager().invoice).toBe(invoice);
+    expect(relayed).toEqual([]);
   });
 });
 

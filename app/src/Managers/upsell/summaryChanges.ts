@@ -23,6 +23,7 @@ import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
 import { DiscountManager } from "../DiscountManager";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
 import {
@@ -46,12 +47,8 @@ export interface ItemChangeCell {
   readonly loading: { shown: boolean };
 }
 
-/** The offline invoice store's two line writers (filled by the offline module; until then nothing changes). */
-export interface OfflineLineStore {
-  addServiceOfflineInvoice(
-    service: { id: string | null; price: unknown },
-    named: { invItemId?: string | null; qty?: number | null; saleBy?: Employee | null },
-  ): Promise<boolean>;
+/** The offline store's writer of a product line (filled by the offline module; until then nothing changes). */
+export interface OfflineProductLines {
   addProductOfflineInvoice(
     product: { id: string | null; price: unknown },
     quantity: number | null,
@@ -59,18 +56,15 @@ export interface OfflineLineStore {
   ): Promise<boolean>;
 }
 
-const notInstalled: OfflineLineStore = {
-  addServiceOfflineInvoice: () => Promise.resolve(false),
-  addProductOfflineInvoice: () => Promise.resolve(false),
-};
-let offlineStore: OfflineLineStore = notInstalled;
+const notInstalled: OfflineProductLines = { addProductOfflineInvoice: () => Promise.resolve(false) };
+let offlineProducts: OfflineProductLines = notInstalled;
 
 export const OfflineLines = {
-  install(store: OfflineLineStore): void {
-    offlineStore = store;
+  install(store: OfflineProductLines): void {
+    offlineProducts = store;
   },
   resetForTests(): void {
-    offlineStore = notInstalled;
+    offlineProducts = notInstalled;
   },
 };
 
@@ -189,14 +183,16 @@ async function changeOffline(
   let stored = false;
   try {
     if (item.itemType === "service") {
-      const line = serviceLine(m.invoice, item.invoiceItemId);
-      stored = await offlineStore.addServiceOfflineInvoice(
-        { id: line?.service?.id ?? null, price: item.price ?? null },
-        { invItemId: item.invoiceItemId ?? null, qty: quantity },
-      );
+      const service = serviceLine(m.invoice, item.invoiceItemId)?.service;
+      stored =
+        service != null &&
+        (await OfflineUpsellManager.addServiceOfflineInvoice(m, service, {
+          invItemId: item.invoiceItemId ?? null,
+          qty: quantity,
+        }));
     } else if (item.itemType === "product") {
       const line = productLine(m.invoice, item.invoiceItemId);
-      stored = await offlineStore.addProductOfflineInvoice(
+      stored = await offlineProducts.addProductOfflineInvoice(
         { id: line?.product?.id ?? null, price: item.price ?? null },
         quantity,
         { invItemId: item.invoiceItemId ?? null },
