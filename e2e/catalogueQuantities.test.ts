@@ -28,7 +28,7 @@ describe("catalogue quantities", () => {
     await summary
       .getByRole("listitem")
       .filter({ hasText: "Curl defining cream 150 ml" })
-      .getByText("Qty 3")
+      .getByText("$84.00")
       .waitFor();
     const requests = await invoiceRequests();
     expect(requests.filter((r) => r.path === "v1/products/6004/current_stock")).toHaveLength(1);
