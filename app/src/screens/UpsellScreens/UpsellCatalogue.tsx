@@ -21,7 +21,9 @@ import {
   benefitsList,
   CARD_TABS,
   CardTabBody,
+  giftCardTabLeft,
   useGiftCardEvent,
+  useGiftCardForm,
 } from "./catalogueCardTabs";
 import styles from "./UpsellCatalogue.module.css";
 
@@ -62,6 +64,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const { invoice } = useManager(upsell);
   const relay = useRelay();
   useGiftCardEvent(relay);
+  useGiftCardForm();
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() =>
     upsell.selectedTab != null && tabs.includes(upsell.selectedTab) ? upsell.selectedTab : (tabs[0] ?? null),
@@ -105,6 +108,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
         selectedTab={tab}
         onTabChange={(next) => {
           rememberTab(next);
+          giftCardTabLeft(next);
           setTab(next);
         }}
       />
