@@ -13,7 +13,8 @@ import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
 import { BonusGCBanner } from "./BonusGCBanner";
 import {
   BENEFIT_TABS,
@@ -28,7 +29,7 @@ import {
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
-const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products"]);
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with a category strip and lists by category; the other tabs show no rows yet. */
 const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 
@@ -97,9 +98,23 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     return list.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
   });
 
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
+  const rowActions = (item: CategoryListItemsData, shown: UpsellTabItem) => {
+    if (BENEFIT_TABS.has(shown)) {
+      const { onAdd, onPackageSummary } = benefitRowActions(item, shown, relay, refreshList);
+      return { ...quantities.rowProps(item, onAdd), onPackageSummary };
+    }
+    if (!ADDED_FROM_ROW.has(shown)) return quantities.rowProps(item, undefined);
+    return quantities.rowProps(
+      item,
+      shown === "services"
+        ? () => openAddServiceDialog(item, relay, refreshList)
+        : quantities.addProduct(item),
+    );
+  };
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
-  const refreshList = () => setRefreshes((count) => count + 1);
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
       <BonusGCBanner />
@@ -139,17 +154,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
       ) : (
         <ul className={styles.rows} aria-label={UpsellTabItemExtension.getString(tab)}>
           {rows.value.map((item) => (
-            <UpsellItemsListItem
-              key={item.itemId}
-              item={item}
-              {...(BENEFIT_TABS.has(tab)
-                ? benefitRowActions(item, tab, relay, refreshList)
-                : {
-                    onAdd: ADDED_FROM_ROW.has(tab)
-                      ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                      : undefined,
-                  })}
-            />
+            <UpsellItemsListItem key={item.itemId} item={item} {...rowActions(item, tab)} />
           ))}
         </ul>
       )}

@@ -230,8 +230,9 @@ export const settingsAnswers: PlatformAnswers = {
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
-      ...overridesFor(c, "centerInvoice"),
     },
+    // The stock rule stands beside the general settings, not inside them.
+    ...overridesFor(c, "centerInvoice"),
   })),
   getCenterDetails: route((r, c) => {
     const row = c.data.centers.find((x) => String(x.Id) === r.params.centerId) ?? {};
