@@ -50,6 +50,34 @@ describe("parse", () => {
     expect(() => d(text)).toThrow(FormatException);
   });
 
+  // Plain texts take a one-pass reading; the same text with "e0" goes the long way.
+  test.each([
+    "0",
+    "-0",
+    "-0.0",
+    "5.",
+    ".5",
+    "-.5",
+    "007.50",
+    "123.456",
+    "-8.875",
+    "999999999999999",
+    "9999999999999999",
+    "-99999999.9999999",
+    "0.000000000000001",
+    "12345678901234567890.5",
+  ])("%s reads as it does with an exponent", (text) => {
+    const quick = d(text);
+    const long = d(`${text}e0`);
+    expect([quick.toString(), quick.toStringAsFixed(20), quick.hashCode, quick.toJson()]).toEqual([
+      long.toString(),
+      long.toStringAsFixed(20),
+      long.hashCode,
+      long.toJson(),
+    ]);
+    expect(quick.equals(long)).toBe(true);
+  });
+
   test("exponents up to 1000 are read exactly; larger ones are refused at once", () => {
     const tiny = d("1e-1000");
     expect(tiny.multiply(d("1E+1000")).equals(BraeDecimal.one)).toBe(true);

@@ -191,6 +191,8 @@ export class BraeDecimal {
   private static read(text: string): BraeDecimal;
   private static read(text: string, orNull: true): BraeDecimal | null;
   private static read(text: string, orNull = false): BraeDecimal | null {
+    const plain = BraeDecimal.readPlain(text);
+    if (plain !== null) return plain;
     const length = text.length;
     let i = 0;
     let first = text.charCodeAt(0);
@@ -249,6 +251,28 @@ export class BraeDecimal {
       scale = 0;
     }
     return BraeDecimal.decimal(n, scale);
+  }
+
+  /**
+   * The common text, [-]digits[.digits] with at most 15 digits, read in one pass; null for any
+   * other text (a sign "+", an exponent, more digits, no digit, anything else), which `read` takes
+   * the long way. Gives what the long way gives for the texts it reads.
+   */
+  private static readPlain(text: string): BraeDecimal | null {
+    const length = text.length;
+    const negative = text.charCodeAt(0) === 45; /* "-" */
+    let i = negative ? 1 : 0;
+    let value = 0;
+    let point = -1;
+    for (; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 48 && c <= 57) value = value * 10 + (c - 48);
+      else if (c === 46 /* "." */ && point < 0) point = i;
+      else return null;
+    }
+    const digits = length - (negative ? 1 : 0) - (point < 0 ? 0 : 1);
+    if (digits === 0 || digits > 15) return null;
+    return BraeDecimal.smallDecimal(negative ? -value : value, point < 0 ? 0 : length - point - 1);
   }
 
   /** The number in the text, written with the center's separator or ".". Throws `FormatException`. */
