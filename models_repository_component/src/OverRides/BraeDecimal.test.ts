@@ -122,6 +122,25 @@ describe("parse", () => {
       expect(() => BraeDecimal.fromJson(value)).toThrow(FormatException);
   });
 
+  test("any JSON number reads as its own text", () => {
+    const same = (value: number) => {
+      const read = BraeDecimal.fromJson(value);
+      const text = d(String(value));
+      expect([read.toString(), read.toStringAsFixed(30), read.hashCode]).toEqual([
+        text.toString(),
+        text.toStringAsFixed(30),
+        text.hashCode,
+      ]);
+    };
+    const decimals = fc
+      .tuple(fc.integer({ min: -(2 ** 53), max: 2 ** 53 }), fc.integer({ min: 0, max: 25 }))
+      .map(([n, scale]) => n / 10 ** scale);
+    const doubles = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e25, max: 1e25 });
+    fc.assert(fc.property(fc.oneof(decimals, doubles), same), { numRuns: 3000 });
+    for (const value of [0.1 + 0.2, 1.005, 9.95, 99.99999999999999, 123456789012345.6, 5e-324, 1e-22])
+      same(value);
+  });
+
   test.each([
     ["12.50", ",", "12.5"],
     ["12,50", ",", "0"],

@@ -301,9 +301,25 @@ export class BraeDecimal {
   static fromJson(value: string | number): BraeDecimal {
     if (typeof value === "string") return BraeDecimal.parse(value);
     // A number's text has no separator to replace; a safe integer is its own numerator.
-    return Number.isSafeInteger(value)
-      ? BraeDecimal.smallDecimal(value + 0, 0)
-      : BraeDecimal.read(String(value));
+    if (Number.isSafeInteger(value)) return BraeDecimal.smallDecimal(value + 0, 0);
+    return BraeDecimal.shortDecimal(value) ?? BraeDecimal.read(String(value));
+  }
+
+  /**
+   * A number whose text has at most 15 significant digits, as the decimal that text shows,
+   * without writing it: the first scale at which the number times 10^scale rounds to an integer
+   * that divides back to the number exactly. Below 10^15 that integer is the text's digits (the
+   * product is off by less than a half), and no smaller scale divides back, or the text would
+   * be shorter. Null for any other number (more digits, NaN, infinities).
+   */
+  private static shortDecimal(value: number): BraeDecimal | null {
+    for (let scale = 1; scale <= EXACT_POW10; scale++) {
+      const power = POW10_NUMBER[scale]!;
+      const n = Math.round(value * power);
+      if (!(Math.abs(n) < 1e15)) return null;
+      if (n / power === value) return BraeDecimal.smallDecimal(n, scale);
+    }
+    return null;
   }
 
   // --- arithmetic ---
