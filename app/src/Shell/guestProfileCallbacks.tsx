@@ -27,7 +27,8 @@ import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails"
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
-import { UpsellManager } from "../Managers/UpsellManager";
+import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
+import { sessionLog } from "../Utilities/sessionLog";
 import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
@@ -41,12 +42,20 @@ const settings = () => AppSettings.getSharedInstance();
 export const guestProfileLinks = {
   /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
   addPackageItemsToInvoice: (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
-    UpsellManager.getSharedInstance().addPackageItemsToInvoice(guestId, invoice),
+    invoiceEditingPort.whenLoaded((upsell) => upsell.addPackageItemsToInvoice(guestId, invoice)),
   /** Clears the forms list kept for invoice editing. */
-  clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
+  clearFormsList: (): void => invoiceEditingPort.ifLoaded((upsell) => upsell.clearFormsList()),
   /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
   keepUpsellContent: (keep: boolean): void => {
-    UpsellManager.getSharedInstance().returnedFromGuestProfile = keep;
+    const set = (upsell: EditingManager) => {
+      upsell.returnedFromGuestProfile = keep;
+    };
+    // A manager that has not loaded yet starts with the flag down: only raising it loads one.
+    if (keep)
+      invoiceEditingPort
+        .whenLoaded(set)
+        .catch(() => sessionLog.warning("The invoice-editing manager did not load."));
+    else invoiceEditingPort.ifLoaded(set);
   },
   /** Hands the loyalty-points controller to the payment data. */
   setLpController: (_controller: unknown): void => undefined,
