@@ -9,12 +9,11 @@ import {
   FormDetail,
   HeadUpLoading,
   LoadingScreen,
-  TrackConsumablesDialog,
   type Guest,
   type Invoice,
   type JsonMap,
 } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
@@ -111,6 +110,11 @@ export const getSaveCardScreen = (
   />
 );
 
+/** The consumables dialog loads with the library's shared screens, at its first use. */
+const TrackConsumablesDialog = lazy(async () => ({
+  default: (await import("@halvex/models_repository_component/screens")).TrackConsumablesDialog,
+}));
+
 /**
  * The consumables of one of the profile's appointments; nothing without the appointment or a
  * navigator. Saving refreshes nothing of the book here: the book re-reads its day on its own hub.
@@ -120,18 +124,20 @@ export function showTrackConsumables(isInvoiceOpen: boolean, appointmentMap: Jso
   const appointment = Appointment.fromMap(appointmentMap);
   const therapist = appointment.therapist;
   return (
-    <TrackConsumablesDialog
-      appointmentId={appointment.appointmentId ?? ""}
-      appointmentGroupId={appointment.appointmentGroupId}
-      guestName={guestProfileVisit.guestName ?? ""}
-      isInvoiceClosed={!isInvoiceOpen}
-      overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
-      serviceId={appointment.service?.id ?? ""}
-      serviceName={appointment.service?.name ?? ""}
-      therapistName={
-        therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
-      }
-    />
+    <Suspense fallback={null}>
+      <TrackConsumablesDialog
+        appointmentId={appointment.appointmentId ?? ""}
+        appointmentGroupId={appointment.appointmentGroupId}
+        guestName={guestProfileVisit.guestName ?? ""}
+        isInvoiceClosed={!isInvoiceOpen}
+        overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
+        serviceId={appointment.service?.id ?? ""}
+        serviceName={appointment.service?.name ?? ""}
+        therapistName={
+          therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
+        }
+      />
+    </Suspense>
   );
 }
 
