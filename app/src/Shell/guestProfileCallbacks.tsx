@@ -28,7 +28,7 @@ import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
 import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { sessionLog } from "../Utilities/sessionLog";
-import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
+import { openBookingWizard } from "../screens/BryntumScreens/bookingWizard/openBookingWizard";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
@@ -150,7 +150,7 @@ export function launchBookingWizard(
   named?: { serviceIds?: string | null },
 ): Promise<boolean> {
   if (!navigator()) return Promise.resolve(false);
-  return BookingWizardScreen.show({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
+  return openBookingWizard({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
 }
 
 /** A new guest: always an empty form. */
