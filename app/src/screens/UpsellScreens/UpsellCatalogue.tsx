@@ -13,11 +13,12 @@ import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
-const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products"]);
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with a category strip and lists by category; the other tabs show no rows yet. */
 const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 
@@ -80,9 +81,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     return list.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
   });
 
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
-  const refreshList = () => setRefreshes((count) => count + 1);
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
       <UpSellHeader
@@ -121,11 +123,14 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
             <UpsellItemsListItem
               key={item.itemId}
               item={item}
-              onAdd={
-                ADDED_FROM_ROW.has(tab)
-                  ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                  : undefined
-              }
+              {...quantities.rowProps(
+                item,
+                !ADDED_FROM_ROW.has(tab)
+                  ? undefined
+                  : tab === "services"
+                    ? () => openAddServiceDialog(item, relay, refreshList)
+                    : quantities.addProduct(item),
+              )}
             />
           ))}
         </ul>
