@@ -148,7 +148,8 @@ export async function getRequiredData(item: CategoryListItemsData): Promise<Star
   return { employees, selectedEmployee, timeSlots, selectedStartTime: first, rooms };
 }
 
-const SERVICE_TIME = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
+/** A service line's center times: "yyyy-MM-dd'T'HH:mm:ss". */
+let serviceTime: DateFormatExtension | undefined;
 
 /**
  * The start time shown: until the user picks one, an online invoice that already holds services
@@ -164,7 +165,7 @@ export function getSelectedStartedTime(
   const end = last?.endTimeInCenter;
   if (!end) return selected;
   try {
-    return SERVICE_TIME.parse(end);
+    return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
   } catch {
     return selected;
   }
@@ -243,11 +244,14 @@ export async function addServiceToInvoice(
   return true;
 }
 
-/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale. */
-const HM = (() => {
-  const locale = new DateFormatExtension().locale;
-  return new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
-})();
+/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at first use. */
+let hm: DateFormatExtension | undefined;
 
 /** A start time as the dialogs show it ("Hm"). */
-export const slotText = (time: DateTime): string => HM.format(time);
+export function slotText(time: DateTime): string {
+  if (!hm) {
+    const locale = new DateFormatExtension().locale;
+    hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
+  }
+  return hm.format(time);
+}
