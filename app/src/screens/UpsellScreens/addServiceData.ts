@@ -153,16 +153,15 @@ let serviceTime: DateFormatExtension | undefined;
 
 /**
  * The start time shown: until the user picks one, an online invoice that already holds services
- * proposes the end of its latest; otherwise the time selected.
+ * proposes the end of its latest (sorted by start); otherwise the time selected.
  */
 export function getSelectedStartedTime(
   selected: DateTime | null,
   isStartTimeChosen: boolean,
 ): DateTime | null {
   if (upsell().isOffline || isStartTimeChosen) return selected;
-  const last = upsell().getAllAppointmentServices().at(-1);
-  if (last === undefined) return selected;
-  const end = last?.endTimeInCenter;
+  // A latest service without an end in center time proposes nothing.
+  const end = upsell().getAllAppointmentServices().at(-1)?.endTimeInCenter;
   if (!end) return selected;
   try {
     return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
