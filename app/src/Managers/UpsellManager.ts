@@ -75,6 +75,31 @@ import {
   getServicesListForSwap,
   getTimeSlots,
 } from "./upsell/lookups";
+import {
+  getMembershipSearchResults,
+  getMembershipsList,
+  getPackageSearchResults,
+  getPackagesList,
+} from "./upsell/catalogueBenefits";
+import {
+  getDayPackageSearchResultsforGiftCards,
+  getDayPackagesListforGiftCards,
+  getGcBannerContent,
+  getGiftCardNumber,
+  getGiftCardTypes,
+  getPredefinedGiftcardList,
+  getPrepaidCardNumber,
+  isCardNumberAvailable,
+} from "./upsell/saleCards";
+import type { GetGiftCardBonusResponse } from "../Models/GetGiftCardBonusResponse";
+import type { GetPackagesResponseModel } from "../Models/GetPackagesResponseModel";
+import type { GetMembershipsResponseModel } from "../Models/MembershipInvoiceRequestV1";
+import type {
+  GenerateGiftCardNumberModel,
+  GeneratePrepaidCardNumberModel,
+  GetPredefinedGiftCardsResponseModel,
+  GiftTypesResponseModel,
+} from "../Models/GetPredefinedGiftCardsResponseModel";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import { updateInvoiceItem } from "./upsell/itemEditing";
 import * as stock from "./upsell/productStock";
@@ -190,20 +215,20 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   productListsByCategory = new Map<string | null, GetProductsResponse>();
   serviceListsByCategory = new Map<string | null, GetServicesResponse>();
   catalogueRequests = new Map<string, Promise<unknown>>();
-  packagesList: unknown = null;
-  membershipsList: unknown = null;
-  predefinedGiftCards: unknown = null;
-  giftCardDayPackages: unknown = null;
+  packagesList: GetPackagesResponseModel | null = null;
+  membershipsList: GetMembershipsResponseModel | null = null;
+  predefinedGiftCards: GetPredefinedGiftCardsResponseModel | null = null;
+  giftCardDayPackages: GetPackagesResponseModel | null = null;
   productCategories: GetProductCategoriesResponse | null = null;
   serviceCategories: ServiceCategoriesResponse | null = null;
-  bonusGiftCardData: unknown = null;
+  bonusGiftCardData: GetGiftCardBonusResponse | null = null;
   offlineProducts: Product[] | null = null;
   offlineServices: Service[] | null = null;
   giftCardCategories: string[] = ["Amount", "ServicePackages"];
   showBonusGiftCardBanner = true;
-  giftCardTypes: unknown = null;
-  pendingGiftCardNumber: Promise<unknown> | null = null;
-  pendingPrepaidCardNumber: Promise<unknown> | null = null;
+  giftCardTypes: GiftTypesResponseModel | null = null;
+  pendingGiftCardNumber: Promise<GenerateGiftCardNumberModel | null> | null = null;
+  pendingPrepaidCardNumber: Promise<GeneratePrepaidCardNumberModel | null> | null = null;
 
   // --- caches of item operations ---
 
@@ -346,6 +371,22 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getCategoriesData = getCategoriesData;
   getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
     getCategoryItemsData(this, response, tab);
+  getPackagesList = () => getPackagesList(this);
+  getMembershipsList = () => getMembershipsList(this);
+  getPackageSearchResults = (text?: string | null) => getPackageSearchResults(this, text);
+  getMembershipSearchResults = (text?: string | null) => getMembershipSearchResults(this, text);
+
+  // --- gift cards and prepaid cards ---
+
+  getPredefinedGiftcardList = () => getPredefinedGiftcardList(this);
+  getGiftCardTypes = () => getGiftCardTypes(this);
+  getGiftCardNumber = () => getGiftCardNumber(this);
+  getPrepaidCardNumber = () => getPrepaidCardNumber(this);
+  isCardNumberAvailable = (code: string | null | undefined) => isCardNumberAvailable(code);
+  getDayPackagesListforGiftCards = () => getDayPackagesListforGiftCards(this);
+  getDayPackageSearchResultsforGiftCards = (text?: string | null) =>
+    getDayPackageSearchResultsforGiftCards(this, text);
+  getGcBannerContent = () => getGcBannerContent(this);
 
   // --- therapists, slots, rooms and swaps of a service sale ---
 

@@ -15,6 +15,15 @@ import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { useQuantityControls } from "./UpsellItemQuantity";
 import { openAddServiceDialog } from "./upsellServiceAdding";
+import { BonusGCBanner } from "./BonusGCBanner";
+import {
+  BENEFIT_TABS,
+  benefitRowActions,
+  benefitsList,
+  CARD_TABS,
+  CardTabBody,
+  useGiftCardEvent,
+} from "./catalogueCardTabs";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
@@ -53,6 +62,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   const { invoice } = useManager(upsell);
   const relay = useRelay();
+  useGiftCardEvent(relay);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() =>
     upsell.selectedTab != null && tabs.includes(upsell.selectedTab) ? upsell.selectedTab : (tabs[0] ?? null),
@@ -73,6 +83,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
 
   const rows = useLoaded<CategoryListItemsData[]>(`${tab}|${categoryId}|${refreshes}|${invoice?.id}`, () => {
+    if (tab != null && BENEFIT_TABS.has(tab))
+      return benefitsList(tab).then((answer) =>
+        answer == null ? null : upsell.getCategoryItemsData(answer, tab),
+      );
     if (tab == null || !WITH_CATEGORIES.has(tab) || categoryId == null) return Promise.resolve([]);
     const list =
       tab === "products"
@@ -83,10 +97,24 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
 
   const refreshList = () => setRefreshes((count) => count + 1);
   const quantities = useQuantityControls(tab, relay, refreshList);
+  const rowActions = (item: CategoryListItemsData, shown: UpsellTabItem) => {
+    if (BENEFIT_TABS.has(shown)) {
+      const { onAdd, onPackageSummary } = benefitRowActions(item, shown, relay, refreshList);
+      return { ...quantities.rowProps(item, onAdd), onPackageSummary };
+    }
+    if (!ADDED_FROM_ROW.has(shown)) return quantities.rowProps(item, undefined);
+    return quantities.rowProps(
+      item,
+      shown === "services"
+        ? () => openAddServiceDialog(item, relay, refreshList)
+        : quantities.addProduct(item),
+    );
+  };
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
+      <BonusGCBanner />
       <UpSellHeader
         tabs={tabs}
         selectedTab={tab}
@@ -107,7 +135,9 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
           ))}
         </div>
       )}
-      {rows.state === "loading" || categories.state === "loading" ? (
+      {CARD_TABS.has(tab) ? (
+        <CardTabBody tab={tab} relay={relay} />
+      ) : rows.state === "loading" || categories.state === "loading" ? (
         <div className={styles.status} role="status" aria-label={translate("loading")}>
           <span className={styles.spinner} />
         </div>
@@ -120,18 +150,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
       ) : (
         <ul className={styles.rows} aria-label={UpsellTabItemExtension.getString(tab)}>
           {rows.value.map((item) => (
-            <UpsellItemsListItem
-              key={item.itemId}
-              item={item}
-              {...quantities.rowProps(
-                item,
-                !ADDED_FROM_ROW.has(tab)
-                  ? undefined
-                  : tab === "services"
-                    ? () => openAddServiceDialog(item, relay, refreshList)
-                    : quantities.addProduct(item),
-              )}
-            />
+            <UpsellItemsListItem key={item.itemId} item={item} {...rowActions(item, tab)} />
           ))}
         </ul>
       )}
