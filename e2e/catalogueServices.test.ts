@@ -1,4 +1,4 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { wallClock } from "@halvex/harness";
 import { sandbox } from "./support/session";
@@ -64,6 +64,12 @@ describe("catalogue services", () => {
     await add.waitFor();
     const before = (await invoiceRequests()).length;
     const therapistReads = (await serviceTherapistReads()).length;
+    const bonusReads: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === "GET" && request.url().includes("/bonus_giftcards"))
+        bonusReads.push(request.url());
+    };
+    page.on("request", onRequest);
     await add.click();
 
     const dialog = module.getByRole("dialog", { name: "Add service" });
@@ -103,6 +109,9 @@ describe("catalogue services", () => {
           .map((r) => r.path),
       )
       .toEqual([expect.stringMatching(/Services/)]);
+    // The changed invoice asks for its bonus offer once.
+    await expect.poll(() => bonusReads.length).toBe(1);
+    page.off("request", onRequest);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/catalogue-service-added.png" });
   });
 
