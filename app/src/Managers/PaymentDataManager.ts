@@ -77,7 +77,10 @@ export class PaymentDataManager extends Store<PaymentDataState> {
       ),
     );
     const pending = paid.subtract(assigned);
-    this.setState({ ...this.getSnapshot(), tipAmount: pending.gt(BraeDecimal.zero) ? pending : BraeDecimal.zero });
+    this.setState({
+      ...this.getSnapshot(),
+      tipAmount: pending.gt(BraeDecimal.zero) ? pending : BraeDecimal.zero,
+    });
   }
 
   setItemsExpanded(on: boolean): void {
