@@ -4,6 +4,7 @@
 import {
   GetInvoiceResponse,
   GetMembershipFormsResponse,
+  GetUserPaymentAccountsResponse,
   GetProductsResponse,
   GetServicesResponse,
   ModelRepositoryConstants,
@@ -12,7 +13,17 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { AddInvoiceResponseModel, UpdateInvoiceV2Response } from "../../Models/AddInvoiceRequestModel";
-import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
+import { SendReminderResponse } from "../../Models/AptSendRemainderReq";
+import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
+import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
+import {
+  InvoiceCloseResponseModel,
+  InvoiceItemDeleteResponseModel,
+} from "../../Models/InvoiceItemEditRequest";
+import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
+import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
 import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import {
@@ -144,6 +155,78 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().fetchProductsByCategories(auth(), centerId(), categoryId, null, 1),
       GetProductsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The tips of an invoice; an answer with an error block is kept like any other. */
+  getEmployeeTips: (invoiceId: string) =>
+    requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** An item's split commissions; an error block is a failure. */
+  getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>
+    requestRecord(
+      () => api().getItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId),
+      GetSplitCommissionResponse,
+    ),
+
+  saveInvoiceNotes: (body: Body<"saveInvoiceNotes">[1]) =>
+    requestRecord(() => api().saveInvoiceNotes(auth(), body), SetAppointmentNotesResponse, keepsErrorBlock),
+
+  saveVirtualNotes: (appointmentGroupId: string, body: Body<"saveVirtualNotes">[2]) =>
+    requestRecord(
+      () => api().saveVirtualNotes(auth(), appointmentGroupId, body),
+      SetAppointmentNotesResponse,
+      keepsErrorBlock,
+    ),
+
+  sendAppointmentReminder: (guestId: string, body: Body<"sendAppointmentReminder">[2]) =>
+    requestRecord(
+      () => api().sendAppointmentReminder(auth(), guestId, body),
+      SendReminderResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The guest's saved cards; `onStatus` hears the answer's status (only a 200 counts). */
+  getUserSavedCards: (query: Body<"getUserSavedCards">[1], onStatus: (status: number) => void) =>
+    requestRecord(
+      async () => {
+        const response = await api().getUserSavedCards(auth(), query);
+        onStatus(response.statusCode);
+        return response;
+      },
+      GetUserPaymentAccountsResponse,
+      keepsErrorBlock,
+    ),
+
+  GetPackagesProduct: (packageId: string, productType: number) =>
+    requestRecord(
+      () => api().GetPackagesProduct(auth(), centerId(), packageId, String(productType)),
+      GetPackagesProductResponseModel,
+      keepsErrorBlock,
+    ),
+
+  closeInvoice: (body: Body<"closeInvoice">[1]) =>
+    requestRecord(() => api().closeInvoice(auth(), body), InvoiceCloseResponseModel, keepsErrorBlock),
+
+  /** The invoice or group as its receipt prints it. */
+  fetchReceiptInvoice: (id: string) =>
+    requestRecord(
+      () => api().fetchInvoice(id, auth(), { forTheReceipt: true }),
+      GetInvoiceResponse,
+      keepsErrorBlock,
+    ),
+
+  sendReceiptMail: (invoiceId: string | null, email: string) =>
+    requestRecord(
+      () => api().sendReceiptMail(auth(), { InvoiceId: invoiceId, Email: email }),
+      SendReceiptMailResponse,
+      keepsErrorBlock,
+    ),
+
+  getInvoiceTaxDetailsForGST: (id: string, query: Body<"getInvoiceTaxDetailsForGST">[2]) =>
+    requestRecord(
+      () => api().getInvoiceTaxDetailsForGST(auth(), id, query),
+      GstInvoiceTaxDetailsResponse,
       keepsErrorBlock,
     ),
 };

@@ -4,21 +4,20 @@
 import {
   ErrorMessageBox,
   GetUserPaymentAccountsRequest,
-  GetUserPaymentAccountsResponse,
+  type GetUserPaymentAccountsResponse,
   type Invoice,
   ModelRepositoryConstants,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { AptSendRemainderReq, SendReminderResponse } from "../../Models/AptSendRemainderReq";
-import { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
+import type { RequestOutcome } from "@halvex/network_component";
+import { AptSendRemainderReq, type SendReminderResponse } from "../../Models/AptSendRemainderReq";
+import type { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
 import {
   SetAppointmentNotesRequest,
-  SetAppointmentNotesResponse,
+  type SetAppointmentNotesResponse,
   SetVirtualNotesRequest,
 } from "../../Models/SetAppointmentNotesRequest";
-import { sessionAccess } from "../../session/sessionAccess";
 import { AvsStatusCheck } from "../../Utilities/avs_status_check";
+import { InvoiceEditingRepository as repository } from "./InvoiceEditingRepository";
 import type { UpsellSale } from "./UpsellSale";
 import { failureBodyText, messageOr } from "./upsellTexts";
 
@@ -29,9 +28,9 @@ function refuse(error: { readonly message?: string | null }, shown: boolean): ne
   throw new Error(text);
 }
 
-/** Sends `call`; the answer record, or a thrown failure (the request's own). */
-async function answerOf<T>(call: () => ReturnType<typeof requestRecord<T>>): Promise<T> {
-  const outcome = await call();
+/** The answer record, or a thrown failure (the request's own). */
+async function answerOf<T>(request: Promise<RequestOutcome<T>>): Promise<T> {
+  const outcome = await request;
   if (!outcome.ok) throw new Error(outcome.failure.message);
   return outcome.value;
 }
@@ -46,14 +45,7 @@ export async function saveInvoiceNotes(
   invoiceId: string | null,
 ): Promise<SetAppointmentNotesResponse> {
   const request = new SetAppointmentNotesRequest({ invoiceId, notes: encodeURIComponent(notes) });
-  const answer = await answerOf(() =>
-    requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().saveInvoiceNotes(sessionAccess.authorization(), request.toMap()),
-      SetAppointmentNotesResponse,
-      { keepsErrorBlock: true },
-    ),
-  );
+  const answer = await answerOf(repository.saveInvoiceNotes(request.toMap()));
   if (answer.error) refuse(answer.error, true);
   const open = m.invoice;
   if (open && invoiceId && open.id === invoiceId) {
@@ -71,18 +63,7 @@ export async function saveVirtualNotes(
   appointmentGroupId: string,
 ): Promise<SetAppointmentNotesResponse> {
   const request = new SetVirtualNotesRequest({ sms, email });
-  const answer = await answerOf(() =>
-    requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().saveVirtualNotes(
-          sessionAccess.authorization(),
-          appointmentGroupId,
-          request.toMap(),
-        ),
-      SetAppointmentNotesResponse,
-      { keepsErrorBlock: true },
-    ),
-  );
+  const answer = await answerOf(repository.saveVirtualNotes(appointmentGroupId, request.toMap()));
   if (answer.error) refuse(answer.error, false);
   return answer;
 }
@@ -93,18 +74,7 @@ export async function sendAppointmentReminder(
   guestId: string,
 ): Promise<SendReminderResponse> {
   const request = new AptSendRemainderReq({ referenceId });
-  const answer = await answerOf(() =>
-    requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().sendAppointmentReminder(
-          sessionAccess.authorization(),
-          guestId,
-          request.toMap(),
-        ),
-      SendReminderResponse,
-      { keepsErrorBlock: true },
-    ),
-  );
+  const answer = await answerOf(repository.sendAppointmentReminder(guestId, request.toMap()));
   if (answer.error) refuse(answer.error, true);
   return answer;
 }
@@ -124,18 +94,7 @@ export async function getUserSavedCards(
     getAvsStatus: AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS(),
   });
   let status = 0;
-  const outcome = await requestRecord(
-    async () => {
-      const response = await ChopperNetworkManager.getInstance().getUserSavedCards(
-        sessionAccess.authorization(),
-        query.toMap(),
-      );
-      status = response.statusCode;
-      return response;
-    },
-    GetUserPaymentAccountsResponse,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await repository.getUserSavedCards(query.toMap(), (seen) => (status = seen));
   if (status !== 0 && status !== 200) return undefined;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
@@ -154,17 +113,5 @@ export async function getGroupPackageDetails(
   productType: number | null | undefined,
 ): Promise<GetPackagesProductResponseModel> {
   if (!packageId) throw new Error();
-  return answerOf(() =>
-    requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().GetPackagesProduct(
-          sessionAccess.authorization(),
-          ModelRepositoryConstants.getCenterId() ?? "",
-          packageId,
-          String(productType ?? 0),
-        ),
-      GetPackagesProductResponseModel,
-      { keepsErrorBlock: true },
-    ),
-  );
+  return answerOf(repository.GetPackagesProduct(packageId, productType ?? 0));
 }

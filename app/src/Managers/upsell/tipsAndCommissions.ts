@@ -1,12 +1,11 @@
 // The employee tips of each invoice and the split commissions of each invoice item, as the editing
 // manager keeps them for the screens that read them. Every failure ends in no result.
-import { type GroupInvoice, type Invoice, requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { type EmployeeTip, GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
-import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import type { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
 import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
-import { sessionAccess } from "../../session/sessionAccess";
 import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 
 /** What the caches need of the manager. */
 export interface TipsHolder {
@@ -40,11 +39,7 @@ export async function getInvoiceTips(
   }
   const kept = m.employeeTipsMap.get(invoiceId);
   if (kept?.employeeTips?.length && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().getEmployeeTips(sessionAccess.authorization(), invoiceId),
-    GetEmployeeTipsResponse,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
   if (!outcome.ok) return undefined;
   m.employeeTipsMap.set(invoiceId, outcome.value);
   return outcome.value.employeeTips === null ? undefined : copyOfTips(outcome.value);
@@ -73,15 +68,7 @@ export async function getItemSplitCommissions(
   if (m.isOffline) return undefined;
   const kept = m.itemSplitCommissions.get(invoiceItemId);
   if (kept) return kept;
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().getItemLevelSplitCommissions(
-        sessionAccess.authorization(),
-        invoiceId,
-        invoiceItemId,
-      ),
-    GetSplitCommissionResponse,
-  );
+  const outcome = await InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId);
   if (!outcome.ok) return undefined;
   m.itemSplitCommissions.set(invoiceItemId, outcome.value);
   return outcome.value;

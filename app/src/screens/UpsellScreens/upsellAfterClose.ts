@@ -4,13 +4,10 @@ import {
   AlertBox,
   CustomToast,
   ErrorMessageBox,
-  GetInvoiceResponse,
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { DiscountManager } from "../../Managers/DiscountManager";
@@ -18,11 +15,9 @@ import { UpsellManager } from "../../Managers/UpsellManager";
 import {
   type GSTPaymentDetail,
   GstInvoiceTaxDetailsRequest,
-  GstInvoiceTaxDetailsResponse,
 } from "../../Models/GstInvoiceTaxDetailsResponse";
-import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
 import {
   GrpOptionalExtension,
   InvoiceOptionalExtension,
@@ -43,8 +38,6 @@ export interface AfterCloseFooter {
 }
 
 const manager = () => UpsellManager.getSharedInstance();
-const api = () => ChopperNetworkManager.getInstance();
-const auth = () => sessionAccess.authorization();
 const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
 
 /**
@@ -120,13 +113,7 @@ export class AfterClose {
     }
     if (!id) return;
     await HeadUpLoading.show();
-    const outcome = await requestRecord(
-      () => api().fetchInvoice(id, auth(), { forTheReceipt: true }),
-      GetInvoiceResponse,
-      {
-        keepsErrorBlock: true,
-      },
-    );
+    const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
     await HeadUpLoading.hide();
     if (!outcome.ok || outcome.value.error) {
       const message = outcome.ok ? outcome.value.error?.message : null;
@@ -148,11 +135,7 @@ export class AfterClose {
       return;
     }
     await HeadUpLoading.show();
-    const outcome = await requestRecord(
-      () => api().sendReceiptMail(auth(), { InvoiceId: invoiceId, Email: email }),
-      SendReceiptMailResponse,
-      { keepsErrorBlock: true },
-    );
+    const outcome = await InvoiceEditingRepository.sendReceiptMail(invoiceId, email);
     await HeadUpLoading.hide();
     if (!outcome.ok) ErrorMessageBox.showMessage(translate("recieptSentFailure"));
     else if (outcome.value.isSent) CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
@@ -180,13 +163,7 @@ export async function getGstPaymentSegmentDetails(
 ): Promise<readonly GSTPaymentDetail[]> {
   if (!id || !AppSettings.getSharedInstance().isGSTEnabled()) return [];
   const query = new GstInvoiceTaxDetailsRequest({ isGroupInvoice: isGroup }).toMap();
-  const outcome = await requestRecord(
-    () => api().getInvoiceTaxDetailsForGST(auth(), id, query),
-    GstInvoiceTaxDetailsResponse,
-    {
-      keepsErrorBlock: true,
-    },
-  );
+  const outcome = await InvoiceEditingRepository.getInvoiceTaxDetailsForGST(id, query);
   if (!outcome.ok) {
     if (outcome.failure.kind === "status") ErrorMessageBox.showMessage(outcome.failure.message);
     return [];

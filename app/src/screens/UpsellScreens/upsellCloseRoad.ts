@@ -7,10 +7,8 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   type Invoice,
-  requestRecord,
 } from "@halvex/models_repository_component";
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { deviceNowLocal } from "../../AppSettingsHandler";
 import { formatDate } from "../../AppSettings/settingsRequest";
@@ -23,7 +21,7 @@ import { ApiResponseError } from "../../Models/ApiResponseError";
 import { InvoiceCloseRequestModel, InvoiceCloseResponseModel } from "../../Models/InvoiceItemEditRequest";
 import type { SplitCommissionDisplayModel } from "../../Models/SplitCommissionResponse";
 import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { sessionAccess } from "../../session/sessionAccess";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
 import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
 import {
   GrpOptionalExtension,
@@ -133,11 +131,8 @@ export async function closeInvoiceCall(
   request: InvoiceCloseRequestModel,
 ): Promise<InvoiceCloseResponseModel | null> {
   if (footer.isOffline) return closeOffline();
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().closeInvoice(sessionAccess.authorization(), request.toMap()),
-    InvoiceCloseResponseModel,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.closeInvoice(request.toMap());
+
   return outcome.ok ? outcome.value : null;
 }
 
