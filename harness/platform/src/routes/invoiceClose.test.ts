@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
 
-let platform: PlatformServer;
-let token = "";
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-
-const call = async (method: string, path: string, body?: unknown): Promise<{ status: number; json: Row }> => {
-  const answer = await fetch(`${platform.url}/${path}`, {
-    method,
-    headers: { authorization: `bearer ${token}`, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, json: (await answer.json()) as Row };
-};
+const { call } = sandboxUnderTest();
 const close = async (InvoiceId: string) =>
   (await call("POST", "api/Invoices/Close", { InvoiceId, can_start_membership: false })).json;
 const status = async (id: string) =>
