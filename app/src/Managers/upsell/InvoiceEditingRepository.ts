@@ -18,6 +18,7 @@ import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
 import { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
 import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
 import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
+import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
 import {
   InvoiceCloseResponseModel,
   InvoiceItemDeleteResponseModel,
@@ -39,6 +40,10 @@ const auth = () => sessionAccess.authorization();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
 type Body<K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
+
+const guestOtpAnswer = {
+  fromMap: (map: unknown) => (map === "" ? new GuestOtpResponseModel() : GuestOtpResponseModel.fromMap(map)),
+};
 
 export const InvoiceEditingRepository = {
   /** The invoice, or the whole group when `id` is a group's. */
@@ -222,6 +227,14 @@ export const InvoiceEditingRepository = {
       SendReceiptMailResponse,
       keepsErrorBlock,
     ),
+
+  /** Sends the guest a code to confirm the close with. */
+  sendGuestOtp: (guestId: string, body: Body<"sendOTP">[2]) =>
+    requestRecord(() => api().sendOTP(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
+
+  /** Checks the code the guest was sent; an answer without a body has no error. */
+  validateGuestOtp: (guestId: string, body: Body<"validateGuestOtp">[2]) =>
+    requestRecord(() => api().validateGuestOtp(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
 
   getInvoiceTaxDetailsForGST: (id: string, query: Body<"getInvoiceTaxDetailsForGST">[2]) =>
     requestRecord(

@@ -50,11 +50,13 @@ export const invoiceCloseAnswers: PlatformAnswers = {
   validateGuestOtp: operation("otp", (request, store, centerId) => {
     const body = (request.json() as Row | undefined) ?? {};
     if (body.otp !== DEMO_CLOSE_CODE)
-      return json({ error: { code: "OTP01", message: "The code is not valid." } });
+      return json({ error: { code: 400, message: "The code is not valid." } });
     const invoice = store.find(centerId, String(body.reference_id ?? ""));
     if (invoice) invoice.close_otp_passed = true;
     return json({ error: null });
   }),
+
+  sendOTP: operation("otp", () => json({ error: null })),
 
   getEmployeeTips: operation("tips", (request, store, centerId) => {
     const invoice = store.find(centerId, request.params.invoiceId ?? "");
