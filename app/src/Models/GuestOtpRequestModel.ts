@@ -1,11 +1,5 @@
 // The one-time code a guest confirms a close with: its check and the answer.
-import {
-  apiErrorField,
-  defineRecord,
-  f,
-  isJsonObject,
-  typeError,
-} from "@halvex/models_repository_component/records";
+import { apiErrorField, defineRecord, f } from "@halvex/models_repository_component/records";
 
 /** Body of POST "v1/guests/{guestId}/validate_otp". */
 export class GuestOtpRequestModel extends defineRecord("GuestOtpRequestModel", {
