@@ -22,6 +22,11 @@ describe("closing an invoice", () => {
     expect(await status(id)).toBe(closed ? 4 : 0);
   });
 
+  test("an autopay capture pays the invoice, so it closes", async () => {
+    await call("POST", "api/Payments/v1/invoices/inv-107/payments/capture", {});
+    expect((await close("inv-107")).IsInvoiceClosed).toBe(true);
+  });
+
   test("the demo code lets the flagged invoice close; another code is refused", async () => {
     const otp = (code: string) =>
       call("POST", "v1/guests/g-920/validate_otp", { otp_source: 1, otp: code, reference_id: "inv-923" });

@@ -35,7 +35,12 @@ export const invoiceCloseAnswers: PlatformAnswers = {
     const invoices = single ? [single] : store.members(centerId, id);
     if (invoices.length === 0) return closeError(404, "No such invoice.");
     for (const invoice of invoices) {
-      if (Math.abs(dueOf(invoice)) > 0.005) return closeError(400, "The invoice has a balance due.");
+      // An autopay capture pays the whole invoice with the card on file.
+      const captured = store.bookRows.some(
+        (row) => row.invoice_id === invoice.Id && row.auto_pay_authorize_status === 4,
+      );
+      if (!captured && Math.abs(dueOf(invoice)) > 0.005)
+        return closeError(400, "The invoice has a balance due.");
       if (invoice.unassigned_tips === true)
         return closeError(1112, "There are some unassigned tips. Please assign to close the invoice");
       if (invoice.requires_close_otp === true && invoice.close_otp_passed !== true)
