@@ -11,10 +11,12 @@ import {
   type Invoice,
   type PackageForms,
   type Product,
+  type ProductStockResponse,
   type Service,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
+import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
 import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
@@ -66,6 +68,38 @@ import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../Models/ServiceCategoriesResponse";
+import {
+  fetchRoomsForService,
+  getAllAppointmentServices,
+  getEmployeesForService,
+  getServicesListForSwap,
+  getTimeSlots,
+} from "./upsell/lookups";
+import {
+  getMembershipSearchResults,
+  getMembershipsList,
+  getPackageSearchResults,
+  getPackagesList,
+} from "./upsell/catalogueBenefits";
+import {
+  getDayPackageSearchResultsforGiftCards,
+  getDayPackagesListforGiftCards,
+  getGcBannerContent,
+  getGiftCardNumber,
+  getGiftCardTypes,
+  getPredefinedGiftcardList,
+  getPrepaidCardNumber,
+  isCardNumberAvailable,
+} from "./upsell/saleCards";
+import type { GetGiftCardBonusResponse } from "../Models/GetGiftCardBonusResponse";
+import type { GetPackagesResponseModel } from "../Models/GetPackagesResponseModel";
+import type { GetMembershipsResponseModel } from "../Models/MembershipInvoiceRequestV1";
+import type {
+  GenerateGiftCardNumberModel,
+  GeneratePrepaidCardNumberModel,
+  GetPredefinedGiftCardsResponseModel,
+  GiftTypesResponseModel,
+} from "../Models/GetPredefinedGiftCardsResponseModel";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import type { GetEmployeeTipsResponse } from "../Models/GetEmployeeTipsResponse";
 import type { GetSplitCommissionResponse } from "../Models/GetSplitCommissionResponse";
@@ -84,6 +118,9 @@ import {
   sendAppointmentReminder,
 } from "./upsell/invoiceNotes";
 import { parseHtmlString } from "../Utilities/htmlText";
+import { updateInvoiceItem } from "./upsell/itemEditing";
+import * as stock from "./upsell/productStock";
+import type { InvoiceItemDeleteRequestModel, InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
 import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
 import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
@@ -195,29 +232,29 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   productListsByCategory = new Map<string | null, GetProductsResponse>();
   serviceListsByCategory = new Map<string | null, GetServicesResponse>();
   catalogueRequests = new Map<string, Promise<unknown>>();
-  packagesList: unknown = null;
-  membershipsList: unknown = null;
-  predefinedGiftCards: unknown = null;
-  giftCardDayPackages: unknown = null;
+  packagesList: GetPackagesResponseModel | null = null;
+  membershipsList: GetMembershipsResponseModel | null = null;
+  predefinedGiftCards: GetPredefinedGiftCardsResponseModel | null = null;
+  giftCardDayPackages: GetPackagesResponseModel | null = null;
   productCategories: GetProductCategoriesResponse | null = null;
   serviceCategories: ServiceCategoriesResponse | null = null;
-  bonusGiftCardData: unknown = null;
+  bonusGiftCardData: GetGiftCardBonusResponse | null = null;
   offlineProducts: Product[] | null = null;
   offlineServices: Service[] | null = null;
   giftCardCategories: string[] = ["Amount", "ServicePackages"];
   showBonusGiftCardBanner = true;
-  giftCardTypes: unknown = null;
-  pendingGiftCardNumber: Promise<unknown> | null = null;
-  pendingPrepaidCardNumber: Promise<unknown> | null = null;
+  giftCardTypes: GiftTypesResponseModel | null = null;
+  pendingGiftCardNumber: Promise<GenerateGiftCardNumberModel | null> | null = null;
+  pendingPrepaidCardNumber: Promise<GeneratePrepaidCardNumberModel | null> | null = null;
 
   // --- caches of item operations ---
 
   readonly employeeTipsMap = new Map<string, GetEmployeeTipsResponse>();
   itemSplitCommissions = new Map<string, GetSplitCommissionResponse>();
   itemFormsMap = new Map<string, GetMembershipFormsResponse>();
-  productStockMap = new Map<string, unknown>();
+  productStockMap = new Map<string, ProductStockResponse>();
   stockAlertShown = new Map<string, true>();
-  swapServicesMap = new Map<string, unknown>();
+  swapServicesMap = new Map<string, SwapService[]>();
 
   // --- the sale's generation, its queue and its timers ---
 
@@ -351,11 +388,50 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getCategoriesData = getCategoriesData;
   getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
     getCategoryItemsData(this, response, tab);
+  getPackagesList = () => getPackagesList(this);
+  getMembershipsList = () => getMembershipsList(this);
+  getPackageSearchResults = (text?: string | null) => getPackageSearchResults(this, text);
+  getMembershipSearchResults = (text?: string | null) => getMembershipSearchResults(this, text);
+
+  // --- gift cards and prepaid cards ---
+
+  getPredefinedGiftcardList = () => getPredefinedGiftcardList(this);
+  getGiftCardTypes = () => getGiftCardTypes(this);
+  getGiftCardNumber = () => getGiftCardNumber(this);
+  getPrepaidCardNumber = () => getPrepaidCardNumber(this);
+  isCardNumberAvailable = (code: string | null | undefined) => isCardNumberAvailable(code);
+  getDayPackagesListforGiftCards = () => getDayPackagesListforGiftCards(this);
+  getDayPackageSearchResultsforGiftCards = (text?: string | null) =>
+    getDayPackageSearchResultsforGiftCards(this, text);
+  getGcBannerContent = () => getGcBannerContent(this);
+
+  // --- therapists, slots, rooms and swaps of a service sale ---
+
+  getEmployeesForService = (serviceId: string | null) => getEmployeesForService(serviceId);
+  getTimeSlots = () => getTimeSlots();
+  fetchRoomsForService = (
+    serviceId: string | null | undefined,
+    startTime: string | null,
+    therapistId: string | null,
+  ) => fetchRoomsForService(serviceId, startTime, therapistId);
+  getAllAppointmentServices = () => getAllAppointmentServices(this);
+  getServicesListForSwap = (details: SwapServiceDetails) => getServicesListForSwap(this, details);
 
   resetProductStock(): void {
     this.productStockMap = new Map();
     this.stockAlertShown = new Map();
   }
+
+  // --- product stock ---
+
+  getStockDuringSale = stock.getStockDuringSale;
+  fetchProductStock = (productId: string | null | undefined, productType: number | null | undefined) =>
+    stock.fetchProductStock(this, productId, productType);
+  showStockBlockAlert = stock.showStockBlockAlert;
+  isAlertShown = (key: string): boolean => stock.isAlertShown(this, key);
+  stockAllowsSale = (product: Product | null, quantity: number) =>
+    stock.stockAllowsSale(this, product, quantity);
+  checkForProductConsumption = stock.checkForProductConsumption;
 
   /** The signed-in employee from the center's list, else the list's first employee. */
   getLoggedInEmployee(): Employee | null {
@@ -466,16 +542,30 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return decreaseOrRemoveItem(this, row, removeService);
   }
 
-  /** Deletes one invoice item; `onDone` gets the invoice afterwards, 600 ms after the answer. */
-  deleteInvoiceItem(
+  /**
+   * Deletes one invoice item (with the reason of `request`, else none); `onDone` gets the invoice
+   * afterwards, 600 ms after the answer. Answers whether the server deleted it.
+   */
+  async deleteInvoiceItem(
     invoiceItemId: string | null,
     invoiceId: string | null,
     callerInvoice: Invoice | null,
     onDone: (invoice: Invoice | null) => void,
-  ): Promise<void> {
-    return this.mutate(() => deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone)).then(
-      () => undefined,
+    request?: InvoiceItemDeleteRequestModel,
+  ): Promise<boolean> {
+    const deleted = await this.mutate(() =>
+      deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone, request),
     );
+    return deleted === true;
+  }
+
+  /** Sends the changes of one invoice item; the open invoice afterwards, or null when refused or failed. */
+  updateInvoiceItem(
+    invoiceId: string | null | undefined,
+    invoiceItemId: string | null | undefined,
+    edit: InvoiceItemEditRequest,
+  ): Promise<Invoice | null> {
+    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit));
   }
 
   // --- totals of the open invoice, else of its group ---

@@ -9,13 +9,31 @@ import {
   GetServicesResponse,
   ModelRepositoryConstants,
   PackageForms,
+  ProductStockResponse,
   requestRecord,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AddInvoiceResponseModel, UpdateInvoiceV2Response } from "../../Models/AddInvoiceRequestModel";
+import {
+  AddInvoiceResponseModel,
+  InvoiceDetailsResponseModel,
+  UpdateInvoiceV2Response,
+} from "../../Models/AddInvoiceRequestModel";
 import { SendReminderResponse } from "../../Models/AptSendRemainderReq";
 import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
-import { GetPackagesProductResponseModel } from "../../Models/GetPackagesResponseModel";
+import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import {
+  GetPackagesProductResponseModel,
+  GetPackageSummaryResponse,
+  GetPackagesResponseModel,
+} from "../../Models/GetPackagesResponseModel";
+import {
+  GenerateGiftCardNumberModel,
+  GeneratePrepaidCardNumberModel,
+  GetPredefinedGiftCardsResponseModel,
+  GiftCardAvailableResponseModel,
+  GiftTypesResponseModel,
+} from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
 import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
 import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
@@ -23,15 +41,26 @@ import {
   InvoiceCloseResponseModel,
   InvoiceItemDeleteResponseModel,
 } from "../../Models/InvoiceItemEditRequest";
+import {
+  AddMembershipResponseV1,
+  CheckoutResponseV1,
+  GetMembershipsResponseModel,
+} from "../../Models/MembershipInvoiceRequestV1";
 import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
-import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../Models/ServiceCategoriesResponse";
-import { UpdatedServiceResponse } from "../../Models/UpdateServiceRequest";
+import { CenterWorkingHoursResponse } from "../../Models/CenterWorkingHoursResponse";
+import { GetRoomsForServiceResponse } from "../../Models/GetSegmetTherapistsResponse";
+import { GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
+import {
+  ServicesForSwapResponse,
+  type SwapServiceDetails,
+  UpdatedServiceResponse,
+} from "../../Models/UpdateServiceRequest";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
@@ -87,6 +116,20 @@ export const InvoiceEditingRepository = {
 
   updateService: (body: Body<"updateService">[1]) =>
     requestRecord(() => api().updateService(auth(), body), UpdatedServiceResponse, keepsErrorBlock),
+
+  /** The changes of one invoice item; an answer's error block is a failure. */
+  updateInvoiceItems: (invoiceId: string, invoiceItemId: string, body: Body<"updateInvoiceItems">[3]) =>
+    requestRecord(
+      () => api().updateInvoiceItems(auth(), invoiceId, invoiceItemId, body),
+      InvoiceDetailsResponseModel,
+    ),
+
+  /** A product's stock at the signed-in center, as the product type number sells it. */
+  fetchProductStock: (productId: string, productType: number) =>
+    requestRecord(
+      () => api().fetchProductStock(auth(), centerId(), productId, String(productType)),
+      ProductStockResponse,
+    ),
 
   deleteService: (invoiceId: string, invoiceItemId: string, body: Body<"deleteService">[3]) =>
     requestRecord(
@@ -240,6 +283,106 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().getInvoiceTaxDetailsForGST(auth(), id, query),
       GstInvoiceTaxDetailsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The therapists of a query (a service's, a center's). */
+  gettherapists: (query: Record<string, unknown>) =>
+    requestRecord(() => api().gettherapists(auth(), query), GetTherapistsResponse, keepsErrorBlock),
+
+  /** The center's opening hours of `date` ("yyyy-MM-dd"). */
+  getCenterWorkingHours: (centerId: string, date: string) =>
+    requestRecord(() => api().getCenterWorkingHours(auth(), centerId, date), CenterWorkingHoursResponse),
+
+  getRoomsForServices: (query: Record<string, unknown>, serviceId: string) =>
+    requestRecord(
+      () => api().getRoomsForServices(auth(), query, serviceId),
+      GetRoomsForServiceResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services that may take a booked service's place (no search text). */
+  getServicesForSwap: (details: SwapServiceDetails) =>
+    requestRecord(
+      () =>
+        api().getServicesForSwap(
+          auth(),
+          details.bookingSource,
+          details.centerId,
+          details.couplesService,
+          details.includeDayPackages,
+          details.includeDayPackages,
+          details.page,
+          details.roomId,
+          null,
+          details.size,
+          details.therapistId,
+        ),
+      ServicesForSwapResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Packages of `type` (2 series, 1 day packages) at the center's time. */
+  getPackagesList: (type: number, serviceLevelTax: boolean) =>
+    requestRecord(
+      () =>
+        api().getPackagesList(
+          TimeManager.shared.getCurrentTime().toString(),
+          auth(),
+          centerId(),
+          serviceLevelTax,
+          type,
+        ),
+      GetPackagesResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getMembershipsList: () =>
+    requestRecord(
+      () => api().getMembershipsList(auth(), centerId()),
+      GetMembershipsResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getPackageSummary: (packageId: string) =>
+    requestRecord(
+      () => api().getPackageSummary(auth(), packageId),
+      GetPackageSummaryResponse,
+      keepsErrorBlock,
+    ),
+
+  getPredefinedGiftCards: () =>
+    requestRecord(
+      () => api().getPredefinedGiftCards(auth(), centerId()),
+      GetPredefinedGiftCardsResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getGiftTypes: () =>
+    requestRecord(() => api().getGiftTypes(auth()), GiftTypesResponseModel, keepsErrorBlock),
+
+  generateGiftCardNumber: () =>
+    requestRecord(() => api().generateGiftCardNumber(auth()), GenerateGiftCardNumberModel, keepsErrorBlock),
+
+  generatePrepaidCardNumber: () =>
+    requestRecord(
+      () => api().generatePrepaidCardNumber(auth()),
+      GeneratePrepaidCardNumberModel,
+      keepsErrorBlock,
+    ),
+
+  isGiftCardAvailable: (code: string) =>
+    requestRecord(
+      () => api().isGiftCardAvailable(auth(), code),
+      GiftCardAvailableResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** The bonus gift-card offer of an invoice. */
+  getBonusGiftCardData: (invoiceId: string) =>
+    requestRecord(
+      () => api().getBonusGiftCardData(auth(), centerId(), invoiceId),
+      GetGiftCardBonusResponse,
       keepsErrorBlock,
     ),
 };

@@ -13,11 +13,21 @@ import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
+import { BonusGCBanner } from "./BonusGCBanner";
+import {
+  BENEFIT_TABS,
+  benefitRowActions,
+  benefitsList,
+  CARD_TABS,
+  CardTabBody,
+  useGiftCardEvent,
+} from "./catalogueCardTabs";
 import styles from "./UpsellCatalogue.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
-const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products"]);
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with a category strip and lists by category; the other tabs show no rows yet. */
 const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 
@@ -52,6 +62,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   const { invoice } = useManager(upsell);
   const relay = useRelay();
+  useGiftCardEvent(relay);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() =>
     upsell.selectedTab != null && tabs.includes(upsell.selectedTab) ? upsell.selectedTab : (tabs[0] ?? null),
@@ -72,6 +83,10 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
 
   const rows = useLoaded<CategoryListItemsData[]>(`${tab}|${categoryId}|${refreshes}|${invoice?.id}`, () => {
+    if (tab != null && BENEFIT_TABS.has(tab))
+      return benefitsList(tab).then((answer) =>
+        answer == null ? null : upsell.getCategoryItemsData(answer, tab),
+      );
     if (tab == null || !WITH_CATEGORIES.has(tab) || categoryId == null) return Promise.resolve([]);
     const list =
       tab === "products"
@@ -80,11 +95,26 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
     return list.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
   });
 
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
+  const rowActions = (item: CategoryListItemsData, shown: UpsellTabItem) => {
+    if (BENEFIT_TABS.has(shown)) {
+      const { onAdd, onPackageSummary } = benefitRowActions(item, shown, relay, refreshList);
+      return { ...quantities.rowProps(item, onAdd), onPackageSummary };
+    }
+    if (!ADDED_FROM_ROW.has(shown)) return quantities.rowProps(item, undefined);
+    return quantities.rowProps(
+      item,
+      shown === "services"
+        ? () => openAddServiceDialog(item, relay, refreshList)
+        : quantities.addProduct(item),
+    );
+  };
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
-  const refreshList = () => setRefreshes((count) => count + 1);
   return (
     <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
+      <BonusGCBanner />
       <UpSellHeader
         tabs={tabs}
         selectedTab={tab}
@@ -105,7 +135,9 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
           ))}
         </div>
       )}
-      {rows.state === "loading" || categories.state === "loading" ? (
+      {CARD_TABS.has(tab) ? (
+        <CardTabBody tab={tab} relay={relay} />
+      ) : rows.state === "loading" || categories.state === "loading" ? (
         <div className={styles.status} role="status" aria-label={translate("loading")}>
           <span className={styles.spinner} />
         </div>
@@ -118,15 +150,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
       ) : (
         <ul className={styles.rows} aria-label={UpsellTabItemExtension.getString(tab)}>
           {rows.value.map((item) => (
-            <UpsellItemsListItem
-              key={item.itemId}
-              item={item}
-              onAdd={
-                ADDED_FROM_ROW.has(tab)
-                  ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                  : undefined
-              }
-            />
+            <UpsellItemsListItem key={item.itemId} item={item} {...rowActions(item, tab)} />
           ))}
         </ul>
       )}
