@@ -24,6 +24,12 @@ const OPERATIONS = [
   "updateMembership",
   "serviceUpdate",
   "removeFromGroup",
+  // the close and its receipts (routes/invoiceClose.ts)
+  "close",
+  "otp",
+  "tips",
+  "receiptMail",
+  "gst",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
