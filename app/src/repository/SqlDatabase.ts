@@ -27,3 +27,9 @@ export const LocalDatabase = {
     database = null;
   },
 };
+
+/** Whether the database holds the table `name`. */
+export async function tableExists(db: SqlDatabase, name: string): Promise<boolean> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+  return rows.length > 0;
+}

@@ -1,0 +1,229 @@
+// The sale catalogue's searches: the server's product and service searches, a product's barcode,
+// and offline the services and products of the local database, read once and searched by name;
+// and the tab the catalogue opens on.
+import {
+  GetProductsResponse,
+  GetServicesResponse,
+  log,
+  ModelRepositoryConstants,
+  type Product,
+  requestRecord,
+  type Service,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AppSettings } from "../../AppSettings";
+import { defaultItemTypeCodes, type DefaultItemTypeInInvoice } from "../../ModelEnums/CommonEnums";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { OfflineDBProduct, OfflineDBService } from "../../repository/OfflineDBCatalogue";
+import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
+import { UpsellTabItemExtension, type SaleTabFacts } from "../../SupportingModelExtensions/upsell_tab_items";
+import { sessionAccess } from "../../session/sessionAccess";
+import type { CatalogueHolder } from "./catalogueLists";
+
+/** What the searches read and keep on the manager. */
+export interface SearchHolder extends Pick<CatalogueHolder, "serviceListsByCategory"> {
+  offlineProducts: GetProductsResponse | null;
+  offlineServices: GetServicesResponse | null;
+  readonly selectedTab: UpsellTabItem | null;
+}
+
+const api = () => ChopperNetworkManager.getInstance();
+const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
+const keepsErrorBlock = { keepsErrorBlock: true } as const;
+
+/** The searches' requests; each answers its record or the failure, and never rejects. */
+export const CatalogueSearchRepository = {
+  searchServices: (text: string) =>
+    requestRecord(
+      () =>
+        api().getServicesFromCategorySearch(
+          sessionAccess.authorization(),
+          centerId(),
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          text,
+          null,
+          null,
+          null,
+        ),
+      GetServicesResponse,
+      keepsErrorBlock,
+    ),
+  searchProducts: (search: { searchValue: string } | { barCode: string }) =>
+    requestRecord(
+      () => api().getProductsSearchList(sessionAccess.authorization(), centerId(), 1, search),
+      GetProductsResponse,
+      keepsErrorBlock,
+    ),
+};
+
+/**
+ * The server's services whose names hold `text`, kept as the list without a category. Without a
+ * text, the list kept from the last search is answered as it is, when there is one.
+ */
+export async function getServicesListForSearch(
+  holder: SearchHolder,
+  text?: string | null,
+): Promise<GetServicesResponse | null> {
+  const kept = holder.serviceListsByCategory.get(null);
+  if (kept != null && text == null) return kept;
+  const outcome = await CatalogueSearchRepository.searchServices(text ?? "");
+  if (!outcome.ok) return null;
+  holder.serviceListsByCategory.set(null, outcome.value);
+  return outcome.value;
+}
+
+/** The server's products whose names hold `text`; nothing is kept. */
+export async function getProductsSearch(text: string): Promise<GetProductsResponse | null> {
+  const outcome = await CatalogueSearchRepository.searchProducts({ searchValue: text });
+  return outcome.ok ? outcome.value : null;
+}
+
+/**
+ * The products carrying a scanned barcode: the answer (its error block read by the caller), or
+ * null when the request failed.
+ */
+export async function getProductsForBarcode(code: string): Promise<GetProductsResponse | null> {
+  const outcome = await CatalogueSearchRepository.searchProducts({ barCode: code });
+  return outcome.ok ? outcome.value : null;
+}
+
+// --- offline ---
+
+interface Named {
+  readonly name?: string | null;
+  clone(): this;
+}
+
+/** One kind of the local catalogue: where it is kept, how it is read, and its log lines. */
+interface OfflineKind<R extends { clone(): R }, I extends Named> {
+  kept(holder: SearchHolder): R | null;
+  keep(holder: SearchHolder, response: R): void;
+  read(): Promise<I[]>;
+  items(response: R): readonly I[] | null | undefined;
+  answer(items: I[]): R;
+  readFailed: string;
+  searchFailed: string;
+  /** What a failed search answers, given what it had read. */
+  failedSearch(read: R | null): R | null;
+}
+
+const products: OfflineKind<GetProductsResponse, Product> = {
+  kept: (holder) => holder.offlineProducts,
+  keep: (holder, response) => (holder.offlineProducts = response),
+  read: () => OfflineDBProduct.GetProducts(),
+  items: (response) => response.products,
+  answer: (items) => new GetProductsResponse({ products: items, productsCount: items.length }),
+  readFailed: "**Failed to fetch offline product**\n",
+  searchFailed: "**Failed offline product search**\n",
+  failedSearch: (read) => {
+    if (read == null) return null;
+    read.products = [];
+    read.productsCount = 0;
+    return read;
+  },
+};
+
+const services: OfflineKind<GetServicesResponse, Service> = {
+  kept: (holder) => holder.offlineServices,
+  keep: (holder, response) => (holder.offlineServices = response),
+  read: () => OfflineDBService.GetServices(),
+  items: (response) => response.services,
+  answer: (items) => new GetServicesResponse({ services: items, servicesCount: items.length }),
+  readFailed: "**Failed to fetch offline service**\n",
+  searchFailed: "**Failed to search offline services**\n",
+  failedSearch: () => null,
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const nonEmpty = <I>(items: readonly I[] | null | undefined): items is readonly I[] =>
+  items != null && items.length > 0;
+
+/**
+ * The whole local list of a kind, as a copy the caller may change: the kept list when it holds
+ * items, else the table read again (kept, unless it is read for a search).
+ */
+async function offlineList<R extends { clone(): R }, I extends Named>(
+  holder: SearchHolder,
+  kind: OfflineKind<R, I>,
+  isSearch: boolean,
+): Promise<R | null> {
+  try {
+    const kept = kind.kept(holder);
+    if (kept != null && nonEmpty(kind.items(kept))) return kept.clone();
+    const read = kind.answer(await kind.read());
+    if (!isSearch) kind.keep(holder, read);
+    return read;
+  } catch (error) {
+    log(`${kind.readFailed}${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The items of a kind whose names hold `text` (any case), in the list's order; every item when the
+ * text is empty. Only the results are copied: the kept list is never changed.
+ */
+async function searchOffline<R extends { clone(): R }, I extends Named>(
+  holder: SearchHolder,
+  kind: OfflineKind<R, I>,
+  text: string | null | undefined,
+): Promise<R | null> {
+  let read: R | null = null;
+  try {
+    const kept = kind.kept(holder);
+    const keptItems = kept == null ? null : kind.items(kept);
+    if (text == null || text === "") return await offlineList(holder, kind, true);
+    const wanted = text.toLowerCase();
+    const matches = (item: I) => (item.name ?? "").toLowerCase().includes(wanted);
+    if (nonEmpty(keptItems)) return kind.answer(keptItems.filter(matches).map((item) => item.clone()));
+    // Nothing kept: the table is read for this search alone, so its rows are already a copy.
+    read = await offlineList(holder, kind, true);
+    if (read == null) return null;
+    return kind.answer((kind.items(read) ?? []).filter(matches));
+  } catch (error) {
+    log(`${kind.searchFailed}${errorText(error)}`);
+    return kind.failedSearch(read);
+  }
+}
+
+export const getOfflineProducts = (holder: SearchHolder, { isSearch = false } = {}) =>
+  offlineList(holder, products, isSearch);
+export const getOfflineServices = (holder: SearchHolder, { isSearch = false } = {}) =>
+  offlineList(holder, services, isSearch);
+export const searchOfflineProducts = (holder: SearchHolder, text: string | null | undefined) =>
+  searchOffline(holder, products, text);
+export const searchOfflineServices = (holder: SearchHolder, text: string | null | undefined) =>
+  searchOffline(holder, services, text);
+
+// --- the opening tab ---
+
+const TAB_OF_DEFAULT: Readonly<Record<DefaultItemTypeInInvoice, UpsellTabItem>> = {
+  products: "products",
+  services: "services",
+  memberships: "membership",
+  packages: "packages",
+  prepaidCards: "prepaidCards",
+  giftCards: "giftCards",
+};
+
+/**
+ * The tab the catalogue opens on: the one chosen last, else the organization's default item type
+ * when its tab is offered now; null when neither gives one.
+ */
+export function getDefaultTab(
+  holder: Pick<SearchHolder, "selectedTab">,
+  isOffline: boolean,
+  facts: SaleTabFacts = saleTabFacts(),
+): UpsellTabItem | null {
+  if (holder.selectedTab != null) return holder.selectedTab;
+  const code = AppSettings.getSharedInstance().orgSettings?.invoice?.defaultItemTypeInInvoice;
+  const kind = defaultItemTypeCodes.of(code);
+  if (kind === undefined) return null;
+  const tab = TAB_OF_DEFAULT[kind];
+  return UpsellTabItemExtension.getUpsellTabs(isOffline, facts).includes(tab) ? tab : null;
+}
