@@ -341,8 +341,10 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getServicesListForSearch = (text?: string | null) => catalogueSearch.getServicesListForSearch(this, text);
   getProductsSearch = (text: string) => catalogueSearch.getProductsSearch(text);
   getProductsForBarcode = (code: string) => catalogueSearch.getProductsForBarcode(code);
-  getOfflineProducts = (options?: { isSearch?: boolean }) => catalogueSearch.getOfflineProducts(this, options);
-  getOfflineServices = (options?: { isSearch?: boolean }) => catalogueSearch.getOfflineServices(this, options);
+  getOfflineProducts = (options?: { isSearch?: boolean }) =>
+    catalogueSearch.getOfflineProducts(this, options);
+  getOfflineServices = (options?: { isSearch?: boolean }) =>
+    catalogueSearch.getOfflineServices(this, options);
   searchOfflineProducts = (text?: string | null) => catalogueSearch.searchOfflineProducts(this, text);
   searchOfflineServices = (text?: string | null) => catalogueSearch.searchOfflineServices(this, text);
   getDefaultTab = (isOffline: boolean) => catalogueSearch.getDefaultTab(this, isOffline);
