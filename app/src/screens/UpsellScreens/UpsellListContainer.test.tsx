@@ -7,7 +7,7 @@ import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { reply, serve } from "../../../test/fakeNetwork";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellCatalogue } from "./UpsellCatalogue";
+import { UpsellListContainer } from "./UpsellListContainer";
 
 const CATEGORIES = {
   Categories: [
@@ -40,7 +40,7 @@ afterEach(() => {
 const draw = () =>
   render(
     <StrictMode>
-      <UpsellCatalogue isOffline={false} />
+      <UpsellListContainer isOffline={false} />
     </StrictMode>,
   );
 const catalogue = () => screen.getByRole("region", { name: "Sale catalogue" });
