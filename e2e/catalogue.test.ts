@@ -1,27 +1,17 @@
 // The sale catalogue driven through the host simulator: selling by the camera scanner and by a
 // keyboard scanner on an empty sale, and a catalogue whose categories fail.
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { sandboxControl } from "./support/book";
+import { beforeEach, describe, expect, test } from "vitest";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
-import { hostUpsell, hubCalls, invoiceRequests } from "./support/invoices";
+import { hostUpsell, hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "invoices/reset");
-  },
-});
+const simulator = useInvoiceSimulator();
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 const SHAMPOO = "Argan repair shampoo 250 ml";

@@ -1,9 +1,8 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, sandboxControl } from "./support/book";
+import { beforeEach, describe, expect, test } from "vitest";
+import { bookPage } from "./support/book";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
 import {
   hostUpsell,
   hubCalls,
@@ -11,22 +10,15 @@ import {
   invoiceRequests,
   openBook,
   openElsewhere,
+  useInvoiceSimulator,
 } from "./support/invoices";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "invoices/reset");
-  },
-});
+const simulator = useInvoiceSimulator();
 let page: Page;
 let module: Frame;
 
-beforeEach((context) => {
+beforeEach(() => {
   ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
 });
 
 describe("invoice editing", () => {

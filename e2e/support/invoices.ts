@@ -1,7 +1,30 @@
 import type { Frame, Page } from "playwright-core";
-import { bookPage } from "./book";
+import { beforeEach, onTestFailed } from "vitest";
+import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
 import { platformUrl } from "./servers";
+import { useSimulator, type Simulator } from "./simulator";
+
+/**
+ * The simulator of an invoice file: the book and the invoice store seeded afresh before each test,
+ * and a screenshot of the page when a test fails.
+ */
+export function useInvoiceSimulator(): Simulator {
+  const simulator = useSimulator({
+    reset: async (url) => {
+      await sandboxControl(url, "book/reset");
+      await sandboxControl(url, "invoices/reset");
+    },
+  });
+  beforeEach((context) => {
+    onTestFailed(async () => {
+      await simulator.page.screenshot({
+        path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png`,
+      });
+    });
+  });
+  return simulator;
+}
 
 export interface InvoiceRequest {
   method: string;

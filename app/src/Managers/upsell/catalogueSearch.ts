@@ -164,10 +164,29 @@ async function offlineList<R extends { clone(): R }, I extends Named>(
   }
 }
 
+function matching(text: string): (item: Named) => boolean {
+  const wanted = text.toLowerCase();
+  return (item) => (item.name ?? "").toLowerCase().includes(wanted);
+}
+
 /**
- * The items of a kind whose names hold `text` (any case), in the list's order; every item when the
- * text is empty. Only the results are copied: the kept list is never changed.
+ * The kept items of a kind whose names hold `text` (any case), in the list's order, every item for
+ * the empty text; only the results are copied, so the kept list never changes. Null when nothing
+ * is kept.
  */
+function searchKept<R extends { clone(): R }, I extends Named>(
+  holder: SearchHolder,
+  kind: OfflineKind<R, I>,
+  text: string | null | undefined,
+): R | null {
+  const kept = kind.kept(holder);
+  const items = kept == null ? null : kind.items(kept);
+  if (kept == null || !nonEmpty(items)) return null;
+  if (text == null || text === "") return kept.clone();
+  return kind.answer(items.filter(matching(text)).map((item) => item.clone()));
+}
+
+/** The local items of a kind whose names hold `text`: the kept list searched, else the table read for it. */
 async function searchOffline<R extends { clone(): R }, I extends Named>(
   holder: SearchHolder,
   kind: OfflineKind<R, I>,
@@ -175,21 +194,21 @@ async function searchOffline<R extends { clone(): R }, I extends Named>(
 ): Promise<R | null> {
   let read: R | null = null;
   try {
-    const kept = kind.kept(holder);
-    const keptItems = kept == null ? null : kind.items(kept);
-    if (text == null || text === "") return await offlineList(holder, kind, true);
-    const wanted = text.toLowerCase();
-    const matches = (item: I) => (item.name ?? "").toLowerCase().includes(wanted);
-    if (nonEmpty(keptItems)) return kind.answer(keptItems.filter(matches).map((item) => item.clone()));
+    const found = searchKept(holder, kind, text);
+    if (found != null) return found;
     // Nothing kept: the table is read for this search alone, so its rows are already a copy.
     read = await offlineList(holder, kind, true);
-    if (read == null) return null;
-    return kind.answer((kind.items(read) ?? []).filter(matches));
+    if (read == null || text == null || text === "") return read;
+    return kind.answer((kind.items(read) ?? []).filter(matching(text)));
   } catch (error) {
     log(`${kind.searchFailed}${errorText(error)}`);
     return kind.failedSearch(read);
   }
 }
+
+/** The kept offline products whose names hold `text`, copied; null when none are kept. */
+export const searchKeptProducts = (holder: SearchHolder, text: string | null | undefined) =>
+  searchKept(holder, products, text);
 
 export const getOfflineProducts = (holder: SearchHolder, { isSearch = false } = {}) =>
   offlineList(holder, products, isSearch);
