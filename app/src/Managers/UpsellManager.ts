@@ -3,20 +3,17 @@ import {
   type DateTime,
   EnvironmentFeeSetup,
   type Employee,
-  GetMembershipFormsResponse,
+  type GetMembershipFormsResponse,
   type GetProductsResponse,
   type GetServicesResponse,
   type GroupInvoice,
   type Guest,
   type Invoice,
-  ModelRepositoryConstants,
-  PackageForms,
+  type PackageForms,
   type Product,
-  requestRecord,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
 import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
@@ -25,11 +22,11 @@ import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums"
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
-import { sessionAccess } from "../session/sessionAccess";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
 import type { OpenInvoiceState, UpsellSale } from "./upsell/UpsellSale";
 import { ValueNotifier } from "./upsell/ValueNotifier";
+import { InvoiceEditingRepository } from "./upsell/InvoiceEditingRepository";
 import { showFailure } from "./upsell/upsellTexts";
 import {
   canUpdateScreen,
@@ -513,17 +510,10 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     invoiceId: string,
     invoiceItemId: string,
   ): Promise<PackageForms | undefined> {
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().fetchPackageForms(
-          sessionAccess.authorization(),
-          String(formId),
-          invoiceId,
-          invoiceItemId,
-          { center_id: ModelRepositoryConstants.getCenterId() ?? "", expand: "meta_data", filter: 3 },
-        ),
-      { fromMap: (map: unknown) => PackageForms.fromMap(map) },
-      { keepsErrorBlock: true },
+    const outcome = await InvoiceEditingRepository.fetchPackageForms(
+      String(formId),
+      invoiceId,
+      invoiceItemId,
     );
     if (!outcome.ok) {
       if (outcome.failure.kind === "status") showFailure(outcome.failure);
@@ -557,15 +547,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   async getItemFormsList(invoiceItemId: string): Promise<GetMembershipFormsResponse | undefined> {
     const cached = this.itemFormsMap.get(invoiceItemId);
     if (cached != null) return cached;
-    const outcome = await requestRecord(
-      () =>
-        ChopperNetworkManager.getInstance().getMembershipForms(sessionAccess.authorization(), {
-          OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
-          InvoiceItemId: invoiceItemId,
-        }),
-      { fromMap: (map: unknown) => GetMembershipFormsResponse.fromMap(map) },
-      { keepsErrorBlock: true },
-    );
+    const outcome = await InvoiceEditingRepository.getMembershipForms(invoiceItemId);
     if (!outcome.ok) return undefined;
     this.itemFormsMap.set(invoiceItemId, outcome.value);
     return outcome.value;

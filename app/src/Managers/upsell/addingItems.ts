@@ -14,10 +14,8 @@ import {
   InvoiceGiftCards,
   InvoicePrepaidCards,
   type Membership,
-  requestRecord,
   type ServiceRoom,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import {
@@ -26,12 +24,10 @@ import {
   UpdateInvoiceV2Request,
 } from "../../Models/AddInvoiceRequestModel";
 import {
-  AddMembershipResponseV1,
-  CheckoutResponseV1,
   MembershipInvoiceObjectItemInfo,
   MembershipInvoiceRequestV1,
 } from "../../Models/MembershipInvoiceRequestV1";
-import { UpdatedServiceResponse, type UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import type { UpdatedServiceResponse, UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import { sessionAccess } from "../../session/sessionAccess";
 import {
@@ -43,6 +39,7 @@ import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import {
   sendCreate,
   createInvoice,
@@ -52,8 +49,6 @@ import {
   updateInvoice,
 } from "./invoiceSaving";
 import { failureText, messageOr } from "./upsellTexts";
-
-const api = () => ChopperNetworkManager.getInstance();
 
 export interface AddItemOptions {
   appointmentGiftCard?: AppointmentGiftCard | null;
@@ -372,11 +367,7 @@ export async function updateInvoiceWithMembership(
   const generation = m.generation;
   const body = membershipRequest(membership, date, held?.guest?.id ?? null, saleById).toJson();
   await HeadUpLoading.show();
-  const outcome = await requestRecord(
-    () => api().updateInvoiceWithMembership(sessionAccess.authorization(), held?.id ?? "", body),
-    CheckoutResponseV1,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.updateInvoiceWithMembership(held?.id ?? "", body);
   if (!m.isCurrent(generation)) {
     await HeadUpLoading.hide();
     return null;
@@ -412,8 +403,7 @@ export function createInvoiceWithMembership(
   const body = membershipRequest(membership, date, m.guest?.id ?? null, saleById).toJson();
   return sendCreate(
     m,
-    () => api().createInvoiceWithMembership(sessionAccess.authorization(), body),
-    AddMembershipResponseV1,
+    () => InvoiceEditingRepository.createInvoiceWithMembership(body),
     (answer) => (answer.success === true ? { invoice: answer.invoice } : null),
   );
 }
@@ -425,11 +415,7 @@ export async function updateService(
 ): Promise<UpdatedServiceResponse | null> {
   const generation = m.generation;
   await HeadUpLoading.show();
-  const outcome = await requestRecord(
-    () => api().updateService(sessionAccess.authorization(), request.toMap()),
-    UpdatedServiceResponse,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.updateService(request.toMap());
   if (!m.isCurrent(generation) || !outcome.ok) {
     await HeadUpLoading.hide();
     return null;

@@ -2,23 +2,19 @@
 // key and kept on the manager until the next change of the invoice, turned into rows that carry
 // the open invoice's quantity of each item.
 import {
-  type AnswerRecordClass,
   GetProductsResponse,
   GetServicesResponse,
   type Invoice,
-  ModelRepositoryConstants,
   type Price,
-  requestRecord,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import type { RestResponse } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import {
+import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../Models/ServiceCategoriesResponse";
-import { sessionAccess } from "../../session/sessionAccess";
 import { CategoryListItemsData } from "./CategoryListItemsData";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 
 /** What the catalogue reads and keeps on the manager. */
 export interface CatalogueHolder {
@@ -37,9 +33,6 @@ export interface CategoryListData {
   readonly categoryName: string;
 }
 
-const api = () => ChopperNetworkManager.getInstance();
-const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
-
 /**
  * The request for `key`, or the one already on its way for it: every caller that asks before the
  * answer shares one request. Lists emptied meanwhile start a new table, so a later caller asks anew.
@@ -56,21 +49,15 @@ function shared<T>(holder: CatalogueHolder, key: string, load: () => Promise<T>)
 }
 
 /** The decoded answer, or null for any failure; an answer carrying an error block is kept as it is. */
-async function fetched<T>(
-  call: () => Promise<RestResponse>,
-  record: AnswerRecordClass<T>,
-): Promise<T | null> {
-  const outcome = await requestRecord(call, record, { keepsErrorBlock: true });
+async function fetched<T>(request: Promise<RequestOutcome<T>>): Promise<T | null> {
+  const outcome = await request;
   return outcome.ok ? outcome.value : null;
 }
 
 export function getCategoriesForServices(holder: CatalogueHolder): Promise<ServiceCategoriesResponse | null> {
   if (holder.serviceCategories != null) return Promise.resolve(holder.serviceCategories);
   return shared(holder, "services/categories", async () => {
-    const answer = await fetched(
-      () => api().getCategoriesForServices(sessionAccess.authorization(), centerId(), null, null),
-      ServiceCategoriesResponse,
-    );
+    const answer = await fetched(InvoiceEditingRepository.getCategoriesForServices());
     if (answer != null) holder.serviceCategories = answer;
     return answer;
   });
@@ -81,10 +68,7 @@ export function getCategoriesForProducts(
 ): Promise<GetProductCategoriesResponse | null> {
   if (holder.productCategories != null) return Promise.resolve(holder.productCategories);
   return shared(holder, "products/categories", async () => {
-    const answer = await fetched(
-      () => api().fetchProductCategories(centerId(), sessionAccess.authorization()),
-      GetProductCategoriesResponse,
-    );
+    const answer = await fetched(InvoiceEditingRepository.fetchProductCategories());
     if (answer != null) holder.productCategories = answer;
     return answer;
   });
@@ -115,24 +99,7 @@ export function getServicesListForCategory(
   categoryId?: string | null,
 ): Promise<GetServicesResponse | null> {
   return listForCategory(holder, holder.serviceListsByCategory, "services", categoryId, (id) =>
-    fetched(
-      () =>
-        api().getServicesFromCategoryAndSearch(
-          sessionAccess.authorization(),
-          centerId(),
-          id,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-        ),
-      GetServicesResponse,
-    ),
+    fetched(InvoiceEditingRepository.getServicesFromCategoryAndSearch(id)),
   );
 }
 
@@ -141,10 +108,7 @@ export function getProductListForCategory(
   categoryId?: string | null,
 ): Promise<GetProductsResponse | null> {
   return listForCategory(holder, holder.productListsByCategory, "products", categoryId, (id) =>
-    fetched(
-      () => api().fetchProductsByCategories(sessionAccess.authorization(), centerId(), id, null, 1),
-      GetProductsResponse,
-    ),
+    fetched(InvoiceEditingRepository.fetchProductsByCategories(id)),
   );
 }
 

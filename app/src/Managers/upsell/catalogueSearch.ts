@@ -5,20 +5,17 @@ import {
   GetProductsResponse,
   GetServicesResponse,
   log,
-  ModelRepositoryConstants,
   type Product,
-  requestRecord,
   type Service,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { defaultItemTypeCodes, type DefaultItemTypeInInvoice } from "../../ModelEnums/CommonEnums";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import { OfflineDBProduct, OfflineDBService } from "../../repository/OfflineDBCatalogue";
 import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import { UpsellTabItemExtension, type SaleTabFacts } from "../../SupportingModelExtensions/upsell_tab_items";
-import { sessionAccess } from "../../session/sessionAccess";
 import type { CatalogueHolder } from "./catalogueLists";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 
 /** What the searches read and keep on the manager. */
 export interface SearchHolder extends Pick<CatalogueHolder, "serviceListsByCategory"> {
@@ -26,40 +23,6 @@ export interface SearchHolder extends Pick<CatalogueHolder, "serviceListsByCateg
   offlineServices: GetServicesResponse | null;
   readonly selectedTab: UpsellTabItem | null;
 }
-
-const api = () => ChopperNetworkManager.getInstance();
-const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
-const keepsErrorBlock = { keepsErrorBlock: true } as const;
-
-/** The searches' requests; each answers its record or the failure, and never rejects. */
-export const CatalogueSearchRepository = {
-  searchServices: (text: string) =>
-    requestRecord(
-      () =>
-        api().getServicesFromCategorySearch(
-          sessionAccess.authorization(),
-          centerId(),
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          text,
-          null,
-          null,
-          null,
-        ),
-      GetServicesResponse,
-      keepsErrorBlock,
-    ),
-  searchProducts: (search: { searchValue: string } | { barCode: string }) =>
-    requestRecord(
-      () => api().getProductsSearchList(sessionAccess.authorization(), centerId(), 1, search),
-      GetProductsResponse,
-      keepsErrorBlock,
-    ),
-};
 
 /**
  * The server's services whose names hold `text`, kept as the list without a category. Without a
@@ -71,7 +34,7 @@ export async function getServicesListForSearch(
 ): Promise<GetServicesResponse | null> {
   const kept = holder.serviceListsByCategory.get(null);
   if (kept != null && text == null) return kept;
-  const outcome = await CatalogueSearchRepository.searchServices(text ?? "");
+  const outcome = await InvoiceEditingRepository.getServicesFromCategorySearch(text ?? "");
   if (!outcome.ok) return null;
   holder.serviceListsByCategory.set(null, outcome.value);
   return outcome.value;
@@ -79,7 +42,7 @@ export async function getServicesListForSearch(
 
 /** The server's products whose names hold `text`; nothing is kept. */
 export async function getProductsSearch(text: string): Promise<GetProductsResponse | null> {
-  const outcome = await CatalogueSearchRepository.searchProducts({ searchValue: text });
+  const outcome = await InvoiceEditingRepository.getProductsSearchList({ searchValue: text });
   return outcome.ok ? outcome.value : null;
 }
 
@@ -88,7 +51,7 @@ export async function getProductsSearch(text: string): Promise<GetProductsRespon
  * null when the request failed.
  */
 export async function getProductsForBarcode(code: string): Promise<GetProductsResponse | null> {
-  const outcome = await CatalogueSearchRepository.searchProducts({ barCode: code });
+  const outcome = await InvoiceEditingRepository.getProductsSearchList({ barCode: code });
   return outcome.ok ? outcome.value : null;
 }
 

@@ -1,15 +1,9 @@
 // Reading the open invoice: from the server, or from the local store while the invoice is an
 // offline one. A read writes the manager only while its sale is still the one under way.
-import {
-  GetInvoiceResponse,
-  type Invoice,
-  GroupInvoice,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/models_repository_component";
 import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
-import { sessionAccess } from "../../session/sessionAccess";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { saleLinks } from "./saleLinks";
 import type { UpsellSale } from "./UpsellSale";
 
@@ -33,10 +27,7 @@ export async function getInvoiceData(
     if (!m.isCurrent(generation)) return null;
     return processInvoiceDataForOfflineResponse(m, list, Boolean(groupInvoiceId), invoiceId ?? "");
   }
-  const outcome = await requestRecord(
-    () => ChopperNetworkManager.getInstance().fetchInvoice(id, sessionAccess.authorization()),
-    GetInvoiceResponse,
-  );
+  const outcome = await InvoiceEditingRepository.fetchInvoice(id);
   if (!outcome.ok || !m.isCurrent(generation)) return null;
   return processInvoiceDataResponse(m, outcome.value, invoiceId ?? null);
 }

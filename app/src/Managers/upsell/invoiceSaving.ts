@@ -7,22 +7,14 @@ import {
   type AppointmentGiftCard,
   type AppointmentPr,
   type Invoice,
-  requestRecord,
-  type AnswerRecordClass,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RestResponse } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
 import { translate } from "../../localization/AppLocalizations";
 import { LoginDataManager } from "../../LoginDataManager";
-import {
-  AddInvoiceResponseModel,
-  type AddInvoiceRequestModel,
-  type UpdateInvoiceV2Request,
-  UpdateInvoiceV2Response,
-} from "../../Models/AddInvoiceRequestModel";
-import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
-import { sessionAccess } from "../../session/sessionAccess";
+import type { AddInvoiceRequestModel, UpdateInvoiceV2Request } from "../../Models/AddInvoiceRequestModel";
+import type { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import {
   GrpOptionalExtension,
   InvoiceOptionalExtension,
@@ -32,9 +24,8 @@ import { saleLinks } from "./saleLinks";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import type { UpsellSale } from "./UpsellSale";
 import { getInvoiceData } from "./invoiceLoading";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
-
-const api = () => ChopperNetworkManager.getInstance();
 
 /**
  * An update: the request, or a builder of it from the invoice held when the update's turn comes
@@ -78,12 +69,11 @@ export function announceCreated(invoice: Invoice | null): void {
  */
 export async function sendCreate<A extends { readonly error?: { readonly message?: string | null } | null }>(
   m: UpsellSale,
-  call: () => Promise<RestResponse>,
-  record: AnswerRecordClass<A>,
+  send: () => Promise<RequestOutcome<A>>,
   created: (answer: A) => { invoice: Invoice | null } | null,
 ): Promise<Invoice | null> {
   const generation = m.generation;
-  const outcome = await requestRecord<A>(call, record, { keepsErrorBlock: true });
+  const outcome = await send();
   if (!m.isCurrent(generation)) return null;
   m.bonusGiftCardData = null;
   if (!outcome.ok) {
@@ -112,8 +102,7 @@ export function createInvoice(
 ): Promise<Invoice | null> {
   return sendCreate(
     m,
-    () => api().createInvoice(authToken || sessionAccess.authorization(), request.toMap()),
-    AddInvoiceResponseModel,
+    () => InvoiceEditingRepository.createInvoice(request.toMap(), authToken),
     (answer) => (answer.isInvoiceAdded === true ? { invoice: answer.checkout?.invoice ?? null } : null),
   );
 }
@@ -132,11 +121,7 @@ export async function updateInvoice(
   const request = typeof update === "function" ? update(held) : update;
   if (request === null) return held;
   const generation = m.generation;
-  const outcome = await requestRecord(
-    () => api().updateInvoice(authToken || sessionAccess.authorization(), request.toMap()),
-    UpdateInvoiceV2Response,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.updateInvoice(request.toMap(), authToken);
   if (!m.isCurrent(generation)) return null;
   m.bonusGiftCardData = null;
   await HeadUpLoading.show();
@@ -253,11 +238,7 @@ export async function detachInvoice(
     return null;
   }
   const generation = m.generation;
-  const outcome = await requestRecord(
-    () => api().removeInvoice(sessionAccess.authorization(), groupId, invoiceId),
-    RemoveInvoiceFromGroupResponse,
-    { keepsErrorBlock: true },
-  );
+  const outcome = await InvoiceEditingRepository.removeInvoice(groupId, invoiceId);
   if (!m.isCurrent(generation)) return null;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));

@@ -1,18 +1,8 @@
 // Removing items: the minus of a catalogue row (a line lowered by one or taken off, on a copy of
 // the invoice held at its turn) and the server delete of one invoice item.
-import {
-  ErrorMessageBox,
-  HeadUpLoading,
-  type Invoice,
-  requestRecord,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
-import {
-  InvoiceItemDeleteRequestModel,
-  InvoiceItemDeleteResponseModel,
-} from "../../Models/InvoiceItemEditRequest";
+import { ErrorMessageBox, HeadUpLoading, type Invoice } from "@halvex/models_repository_component";
+import { InvoiceItemDeleteRequestModel } from "../../Models/InvoiceItemEditRequest";
 import { UpdateInvoiceV2Request } from "../../Models/AddInvoiceRequestModel";
-import { sessionAccess } from "../../session/sessionAccess";
 import {
   GrpOptionalExtension,
   InvoiceOptionalExtension,
@@ -21,6 +11,7 @@ import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
 import { getInvoiceData } from "./invoiceLoading";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { trigerUpdateMirrorEvent, updateInvoice } from "./invoiceSaving";
 import { failureText, genericFailureText, messageOr } from "./upsellTexts";
 
@@ -152,16 +143,10 @@ export async function deleteInvoiceItem(
   const generation = m.generation;
   const request = new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: "comments" });
   await HeadUpLoading.show();
-  const outcome = await requestRecord(
-    () =>
-      ChopperNetworkManager.getInstance().deleteService(
-        sessionAccess.authorization(),
-        invoiceId ?? "",
-        invoiceItemId,
-        request.toMap(),
-      ),
-    InvoiceItemDeleteResponseModel,
-    { keepsErrorBlock: true },
+  const outcome = await InvoiceEditingRepository.deleteService(
+    invoiceId ?? "",
+    invoiceItemId,
+    request.toMap(),
   );
   if (!m.isCurrent(generation)) {
     await HeadUpLoading.hide();

@@ -1,13 +1,12 @@
 // What the invoice-editing screen asks of the open-invoice manager, in one place: the screen
 // calls these, never the manager's fields one by one.
-import { ChopperNetworkManager } from "@halvex/network_component";
-import { GetInvoiceResponse, requestRecord, type Guest } from "@halvex/models_repository_component";
+import type { GetInvoiceResponse, Guest } from "@halvex/models_repository_component";
 import { UpsellManager } from "../../Managers/UpsellManager";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellScreenType, UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
-import { sessionAccess } from "../../session/sessionAccess";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
 
 /** A re-read of the open invoice: closed, held again, or failed. */
@@ -64,14 +63,7 @@ export const upsellLink = {
 
   /** Reads the invoice again; an open one is held, a closed one marks the manager. */
   async recheck(invoiceId: string | null, groupInvoiceId: string | null): Promise<Recheck> {
-    const outcome = await requestRecord<GetInvoiceResponse>(
-      () =>
-        ChopperNetworkManager.getInstance().fetchInvoice(
-          groupInvoiceId ?? invoiceId ?? "",
-          sessionAccess.authorization(),
-        ),
-      GetInvoiceResponse,
-    );
+    const outcome = await InvoiceEditingRepository.fetchInvoice(groupInvoiceId ?? invoiceId ?? "");
     if (!outcome.ok) return "failed";
     const manager = UpsellManager.getSharedInstance();
     if (isClosed(outcome.value)) {

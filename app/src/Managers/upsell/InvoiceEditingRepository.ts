@@ -1,0 +1,179 @@
+// The invoice-editing manager's calls, one per operation; each answers its record or the failure,
+// and never rejects. `keepsErrorBlock` marks the answers whose error block the caller reads itself.
+// A create or update may carry a manager's authorization for that one request, else the session's.
+import {
+  GetInvoiceResponse,
+  GetMembershipFormsResponse,
+  GetProductsResponse,
+  GetServicesResponse,
+  ModelRepositoryConstants,
+  PackageForms,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AddInvoiceResponseModel, UpdateInvoiceV2Response } from "../../Models/AddInvoiceRequestModel";
+import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
+import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
+import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
+import {
+  GetProductCategoriesResponse,
+  ServiceCategoriesResponse,
+} from "../../Models/ServiceCategoriesResponse";
+import { UpdatedServiceResponse } from "../../Models/UpdateServiceRequest";
+import { sessionAccess } from "../../session/sessionAccess";
+
+type Api = ChopperNetworkManager;
+const api = (): Api => ChopperNetworkManager.getInstance();
+const auth = () => sessionAccess.authorization();
+const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
+const keepsErrorBlock = { keepsErrorBlock: true } as const;
+type Body<K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
+
+export const InvoiceEditingRepository = {
+  /** The invoice, or the whole group when `id` is a group's. */
+  fetchInvoice: (id: string) => requestRecord(() => api().fetchInvoice(id, auth()), GetInvoiceResponse),
+
+  createInvoice: (body: Body<"createInvoice">[1], authorization?: string | null) =>
+    requestRecord(
+      () => api().createInvoice(authorization || auth(), body),
+      AddInvoiceResponseModel,
+      keepsErrorBlock,
+    ),
+
+  updateInvoice: (body: Body<"updateInvoice">[1], authorization?: string | null) =>
+    requestRecord(
+      () => api().updateInvoice(authorization || auth(), body),
+      UpdateInvoiceV2Response,
+      keepsErrorBlock,
+    ),
+
+  /** Takes `invoiceId` out of the group `groupInvoiceId`. */
+  removeInvoice: (groupInvoiceId: string, invoiceId: string) =>
+    requestRecord(
+      () => api().removeInvoice(auth(), groupInvoiceId, invoiceId),
+      RemoveInvoiceFromGroupResponse,
+      keepsErrorBlock,
+    ),
+
+  createInvoiceWithMembership: (body: Body<"createInvoiceWithMembership">[1]) =>
+    requestRecord(
+      () => api().createInvoiceWithMembership(auth(), body),
+      AddMembershipResponseV1,
+      keepsErrorBlock,
+    ),
+
+  updateInvoiceWithMembership: (invoiceId: string, body: Body<"updateInvoiceWithMembership">[2]) =>
+    requestRecord(
+      () => api().updateInvoiceWithMembership(auth(), invoiceId, body),
+      CheckoutResponseV1,
+      keepsErrorBlock,
+    ),
+
+  updateService: (body: Body<"updateService">[1]) =>
+    requestRecord(() => api().updateService(auth(), body), UpdatedServiceResponse, keepsErrorBlock),
+
+  deleteService: (invoiceId: string, invoiceItemId: string, body: Body<"deleteService">[3]) =>
+    requestRecord(
+      () => api().deleteService(auth(), invoiceId, invoiceItemId, body),
+      InvoiceItemDeleteResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** The forms of a sold package on the open invoice (form id "-1" for all). */
+  fetchPackageForms: (formId: string, invoiceId: string, invoiceItemId: string) =>
+    requestRecord(
+      () =>
+        api().fetchPackageForms(auth(), formId, invoiceId, invoiceItemId, {
+          center_id: centerId(),
+          expand: "meta_data",
+          filter: 3,
+        }),
+      { fromMap: (map: unknown) => PackageForms.fromMap(map) },
+      keepsErrorBlock,
+    ),
+
+  getMembershipForms: (invoiceItemId: string) =>
+    requestRecord(
+      () =>
+        api().getMembershipForms(auth(), {
+          OrganizationId: ModelRepositoryConstants.getOrganizationId() ?? "",
+          InvoiceItemId: invoiceItemId,
+        }),
+      { fromMap: (map: unknown) => GetMembershipFormsResponse.fromMap(map) },
+      keepsErrorBlock,
+    ),
+
+  getCategoriesForServices: () =>
+    requestRecord(
+      () => api().getCategoriesForServices(auth(), centerId(), null, null),
+      ServiceCategoriesResponse,
+      keepsErrorBlock,
+    ),
+
+  fetchProductCategories: () =>
+    requestRecord(
+      () => api().fetchProductCategories(centerId(), auth()),
+      GetProductCategoriesResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services of one category (no search text). */
+  getServicesFromCategoryAndSearch: (categoryId: string) =>
+    requestRecord(
+      () =>
+        api().getServicesFromCategoryAndSearch(
+          auth(),
+          centerId(),
+          categoryId,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+        ),
+      GetServicesResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The products of one category, first page. */
+  fetchProductsByCategories: (categoryId: string) =>
+    requestRecord(
+      () => api().fetchProductsByCategories(auth(), centerId(), categoryId, null, 1),
+      GetProductsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services whose names hold the text ("" for every service). */
+  getServicesFromCategorySearch: (searchValue: string) =>
+    requestRecord(
+      () =>
+        api().getServicesFromCategorySearch(
+          auth(),
+          centerId(),
+          null,
+          null,
+          null,
+          null,
+          null,
+          null,
+          searchValue,
+          null,
+          null,
+          null,
+        ),
+      GetServicesResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The products whose names hold the text, or the products of one barcode. */
+  getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
+    requestRecord(
+      () => api().getProductsSearchList(auth(), centerId(), 1, search),
+      GetProductsResponse,
+      keepsErrorBlock,
+    ),
+};
