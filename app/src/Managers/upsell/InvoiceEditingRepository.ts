@@ -29,6 +29,32 @@ const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
 type Body<K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
 
+/** A service list of the catalogue: one category's, or a search's. */
+const servicesOf = (
+  operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
+  categoryId: string | null,
+  searchValue: string | null,
+) =>
+  requestRecord(
+    () =>
+      api()[operation](
+        auth(),
+        centerId(),
+        categoryId,
+        null,
+        null,
+        null,
+        null,
+        null,
+        searchValue,
+        null,
+        null,
+        null,
+      ),
+    GetServicesResponse,
+    keepsErrorBlock,
+  );
+
 export const InvoiceEditingRepository = {
   /** The invoice, or the whole group when `id` is a group's. */
   fetchInvoice: (id: string) => requestRecord(() => api().fetchInvoice(id, auth()), GetInvoiceResponse),
@@ -119,25 +145,7 @@ export const InvoiceEditingRepository = {
 
   /** The services of one category (no search text). */
   getServicesFromCategoryAndSearch: (categoryId: string) =>
-    requestRecord(
-      () =>
-        api().getServicesFromCategoryAndSearch(
-          auth(),
-          centerId(),
-          categoryId,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-        ),
-      GetServicesResponse,
-      keepsErrorBlock,
-    ),
+    servicesOf("getServicesFromCategoryAndSearch", categoryId, null),
 
   /** The products of one category, first page. */
   fetchProductsByCategories: (categoryId: string) =>
@@ -149,25 +157,7 @@ export const InvoiceEditingRepository = {
 
   /** The services whose names hold the text ("" for every service). */
   getServicesFromCategorySearch: (searchValue: string) =>
-    requestRecord(
-      () =>
-        api().getServicesFromCategorySearch(
-          auth(),
-          centerId(),
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          searchValue,
-          null,
-          null,
-          null,
-        ),
-      GetServicesResponse,
-      keepsErrorBlock,
-    ),
+    servicesOf("getServicesFromCategorySearch", null, searchValue),
 
   /** The products whose names hold the text, or the products of one barcode. */
   getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
