@@ -95,6 +95,25 @@ describe("selling by barcode", () => {
   });
 });
 
+describe("a catalogue that may not be used", () => {
+  test("outside the center's geofence the catalogue is blocked; back inside it sells again", async () => {
+    const { catalogue } = await openEmptySale();
+    const hostCalls = page.getByRole("region", { name: "Host calls" });
+    await hostCalls.getByRole("button", { name: "Left geofence" }).click();
+    await catalogue.getByRole("alert").filter({ hasText: "You are outside the center's area." }).waitFor();
+    await expect
+      .poll(() => catalogue.getByRole("button", { name: `Add ${SHAMPOO}` }).isDisabled())
+      .toBe(true);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/catalogue-outside-geofence.png" });
+    await hostCalls.getByRole("button", { name: "Entered geofence" }).click();
+    await catalogue.getByRole("alert").waitFor({ state: "detached" });
+    await catalogue.getByRole("button", { name: `Add ${SHAMPOO}` }).click();
+    await expect.poll(async () => (await creates()).length).toBe(1);
+  });
+});
+
 describe("a failing catalogue", () => {
   test("categories answering 500 say so; another tab and back asks again", async () => {
     await handOver(page);

@@ -21,6 +21,8 @@ import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../AppSettings";
+import { blockingMessage, disabledWarning } from "./catalogueBlocking";
 import { catalogueCalls } from "./catalogueCalls";
 import { useRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpSellHeader } from "./UpSellHeader";
@@ -134,6 +136,18 @@ function useCameraScanner(wanted: boolean): RefObject<ScannerHandler | null> {
   return scanner;
 }
 
+/** Whether the device is inside the center's geofence, followed as the host reports it. */
+function useInsideGeofence(): boolean {
+  const read = () => AppSettings.getSharedInstance().enteredGeofenceRegion !== false;
+  const [inside, setInside] = useState(read);
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("GEOFENCE_UPDATED", observer, () => setInside(read()));
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, []);
+  return inside;
+}
+
 /** The open invoice's autopay notice, or nothing. */
 function AutopayBanner() {
   const { invoice } = useManager(UpsellManager.getSharedInstance());
@@ -159,8 +173,9 @@ const postDetails = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_
 
 export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
-  const { invoice } = useManager(upsell);
+  const { invoice, groupInvoice } = useManager(upsell);
   const relay = useRelay();
+  const insideGeofence = useInsideGeofence();
   const calls = useMemo(() => catalogueCalls(upsell), [upsell]);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() => openingTab(tabs, isOffline));
@@ -229,72 +244,93 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
 
   const loading = rows.state === "loading" || categories.state === "loading";
   const failed = rows.state === "failed" || categories.state === "failed";
+  const facts = { invoice, groupInvoice, isOffline, insideGeofence };
+  const warning = disabledWarning(facts);
+  const blocked = blockingMessage(facts);
   return (
-    <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")}>
-      <AutopayBanner />
-      {/* The bonus gift-card banner goes here. */}
-      <UpSellHeader tabs={tabs} selectedTab={tab} onTabChange={changeTab} />
-      {SEARCHED.has(tab) && (
-        <div className={own.search}>
-          <CustomSearchBar
-            key={tab}
-            hintText={`${translate("searchForTitle")} ${tabTitle.toLowerCase()}`}
-            value={text}
-            focusNode={focusNode}
-            showPrefixIcon
-            beginEditing={postDetails}
-            onChanged={searchChanged}
-            onSubmit={submitted}
-            onClear={() => searchChanged("")}
-            showScanner={withScanner && !isOffline}
-            onScannerClicked={() => {
-              postDetails();
-              void scanner.current?.scan();
-            }}
-          />
+    <section
+      className={`${styles.catalogue} ${own.container}`}
+      aria-label={translate("saleCatalogueTitle")}
+      aria-disabled={warning != null || blocked != null}
+    >
+      {warning != null && (
+        <p className={own.warning} role="status">
+          {warning}
+        </p>
+      )}
+      {blocked != null && (
+        <div className={own.blocked}>
+          <p className={own.blockedMessage} role="alert">
+            {translate(blocked)}
+          </p>
         </div>
       )}
-      {withCategories && text === "" && shownCategories.length > 0 && (
-        <div className={styles.categories} role="group" aria-label={tabTitle}>
-          {shownCategories.map((category) => (
-            <UpsellCategoryItem
-              key={category.categoryId}
-              category={category}
-              selectedCategoryId={categoryId}
-              onTap={() => {
+      <fieldset className={own.body} disabled={warning != null || blocked != null}>
+        <AutopayBanner />
+        {/* The bonus gift-card banner goes here. */}
+        <UpSellHeader tabs={tabs} selectedTab={tab} onTabChange={changeTab} />
+        {SEARCHED.has(tab) && (
+          <div className={own.search}>
+            <CustomSearchBar
+              key={tab}
+              hintText={`${translate("searchForTitle")} ${tabTitle.toLowerCase()}`}
+              value={text}
+              focusNode={focusNode}
+              showPrefixIcon
+              beginEditing={postDetails}
+              onChanged={searchChanged}
+              onSubmit={submitted}
+              onClear={() => searchChanged("")}
+              showScanner={withScanner && !isOffline}
+              onScannerClicked={() => {
                 postDetails();
-                setChosenCategory({ tab, id: category.categoryId });
+                void scanner.current?.scan();
               }}
             />
-          ))}
-        </div>
-      )}
-      {/* The gift-card tab's cards and the prepaid-card form take the list's place here. */}
-      {loading ? (
-        <div className={styles.status} role="status" aria-label={translate("loading")}>
-          <span className={styles.spinner} />
-        </div>
-      ) : failed ? (
-        <p className={styles.status} role="alert">
-          {translate("somethingWentWrongTitle")}
-        </p>
-      ) : rows.state === "ready" && rows.value.length > 0 ? (
-        <ul className={styles.rows} aria-label={tabTitle}>
-          {rows.value.map((item) => (
-            <UpsellItemsListItem
-              key={item.itemId}
-              item={item}
-              onAdd={
-                ADDED_FROM_ROW.has(tab)
-                  ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                  : undefined
-              }
-            />
-          ))}
-        </ul>
-      ) : (
-        <p className={styles.status}>{translate("noItemsFoundTitle", [tabTitle])}</p>
-      )}
+          </div>
+        )}
+        {withCategories && text === "" && shownCategories.length > 0 && (
+          <div className={styles.categories} role="group" aria-label={tabTitle}>
+            {shownCategories.map((category) => (
+              <UpsellCategoryItem
+                key={category.categoryId}
+                category={category}
+                selectedCategoryId={categoryId}
+                onTap={() => {
+                  postDetails();
+                  setChosenCategory({ tab, id: category.categoryId });
+                }}
+              />
+            ))}
+          </div>
+        )}
+        {/* The gift-card tab's cards and the prepaid-card form take the list's place here. */}
+        {loading ? (
+          <div className={styles.status} role="status" aria-label={translate("loading")}>
+            <span className={styles.spinner} />
+          </div>
+        ) : failed ? (
+          <p className={styles.status} role="alert">
+            {translate("somethingWentWrongTitle")}
+          </p>
+        ) : rows.state === "ready" && rows.value.length > 0 ? (
+          <ul className={styles.rows} aria-label={tabTitle}>
+            {rows.value.map((item) => (
+              <UpsellItemsListItem
+                key={item.itemId}
+                item={item}
+                onAdd={
+                  ADDED_FROM_ROW.has(tab)
+                    ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
+                    : undefined
+                }
+              />
+            ))}
+          </ul>
+        ) : (
+          <p className={styles.status}>{translate("noItemsFoundTitle", [tabTitle])}</p>
+        )}
+      </fieldset>
     </section>
   );
 }
