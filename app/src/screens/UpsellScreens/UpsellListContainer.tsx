@@ -10,6 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { LoginDataManager } from "../../LoginDataManager";
+import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
@@ -223,6 +224,8 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
 
   const changeTab = (next: UpsellTabItem) => {
     rememberTab(next);
+    // The gift-card form starts afresh whenever another tab is chosen.
+    if (next !== "giftCards") GiftcardManager.getSharedInstance().resetAllFields();
     setText("");
     setChosenCategory(null);
     setTab(next);
