@@ -10,16 +10,14 @@ import {
   invoiceRequests,
   openBook,
   openElsewhere,
+  openOliviasInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 
 const simulator = useInvoiceSimulator();
 let page: Page;
 let module: Frame;
-
-beforeEach(() => {
-  ({ page, module } = simulator);
-});
+beforeEach(() => ({ page, module } = simulator));
 
 describe("invoice editing", () => {
   test("from an appointment's details, add items opens its invoice; closing the window returns to the book", async () => {
@@ -47,22 +45,13 @@ describe("invoice editing", () => {
   });
 
   test("from the catalogue's products tab, one tap adds a product: one update, and the summary and total follow", async () => {
-    const scheduler = await openBook(page, module);
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Add items" })
-      .click();
-    const editor = module.getByRole("region", { name: "Add items", exact: true });
-    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    const { summary, catalogue } = await openOliviasInvoice(page, module);
     const total = (amount: string) =>
       summary
         .getByRole("table", { name: "Billing summary" })
         .getByRole("row", { name: `Total ${amount}`, exact: true });
     await total("$40.00").waitFor();
 
-    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
     await catalogue.getByRole("tab", { name: "Products" }).click();
     const add = catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" });
     await catalogue
@@ -84,19 +73,28 @@ describe("invoice editing", () => {
     await page
       .locator("iframe#module")
       .screenshot({ path: "e2e/screenshots/invoice-editing-product-added.png" });
+
+    // Three of it: one item edit, and the row, the summary and the total follow.
+    const quantity = catalogue.getByRole("combobox", { name: "Quantity of Argan repair shampoo 250 ml" });
+    await quantity.click();
+    await module.getByRole("option", { name: "3", exact: true }).click();
+    await total("$112.00").waitFor();
+    await expect.poll(async () => (await quantity.textContent())?.trim()).toBe("3");
+    const edits = (await invoiceRequests()).filter((r) => r.method === "PUT");
+    expect(edits).toEqual([
+      expect.objectContaining({
+        path: expect.stringMatching(/^v1\/invoices\/inv-107\/invoice_items\/[^/]+$/),
+        body: expect.objectContaining({ quantity: 3 }),
+      }),
+    ]);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/invoice-editing-quantity-3.png" });
   });
 
   test("with multiple open invoices blocked, another device's notice raises one alert; taking control reads and claims again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
-    const scheduler = await openBook(page, module);
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Add items" })
-      .click();
-    const editor = module.getByRole("region", { name: "Add items", exact: true });
-    await editor.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+    const { editor } = await openOliviasInvoice(page, module);
     await expect.poll(async () => (await hubCalls("NotifyInvoiceOpen")).length, { timeout: 10_000 }).toBe(1);
     expect((await hubCalls("JoinInvoice")).map((c) => c.args.InvoiceId)).toEqual(["inv-107"]);
     expect((await hubCalls("NotifyInvoiceOpen"))[0]!.args.InvoiceId).toBe("inv-107");

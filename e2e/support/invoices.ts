@@ -3,12 +3,9 @@ import { beforeEach, onTestFailed } from "vitest";
 import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
 import { platformUrl } from "./servers";
-import { useSimulator, type Simulator } from "./simulator";
+import { type Simulator, useSimulator } from "./simulator";
 
-/**
- * The simulator of an invoice file: the book and the invoice store seeded afresh before each test,
- * and a screenshot of the page when a test fails.
- */
+/** The simulator of the invoice flows: a fresh book and invoice store, and a picture of a failure. */
 export function useInvoiceSimulator(): Simulator {
   const simulator = useSimulator({
     reset: async (url) => {
@@ -29,6 +26,7 @@ export function useInvoiceSimulator(): Simulator {
 export interface InvoiceRequest {
   method: string;
   path: string;
+  body?: unknown;
 }
 
 export const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
@@ -74,4 +72,19 @@ export async function openBook(page: Page, module: Frame): Promise<Frame> {
   const scheduler = await bookPage(module, "Appointment book");
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).waitFor({ timeout: 20_000 });
   return scheduler;
+}
+
+/** Olivia Chen's blow-dry invoice opened in the editor from the book's details. */
+export async function openOliviasInvoice(page: Page, module: Frame) {
+  const scheduler = await openBook(page, module);
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  await module
+    .getByRole("region", { name: "Appointment", exact: true })
+    .getByRole("button", { name: "Add items" })
+    .click();
+  const editor = module.getByRole("region", { name: "Add items", exact: true });
+  const summary = editor.getByRole("region", { name: "Invoice summary" });
+  await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
+  return { editor, summary, catalogue: editor.getByRole("region", { name: "Sale catalogue" }) };
 }

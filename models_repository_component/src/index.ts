@@ -69,6 +69,7 @@ export {
   SERVER_DATE_PATTERNS,
   TimeManager,
   DateSymbolCopy,
+  skeletonPattern,
   DateFormatExtension,
   DateExtensions,
   isTimeElapsed,

@@ -29,7 +29,7 @@ export type { DurationParts, LocalZone } from "./TimeManager/DateTime";
 export { DateTime } from "./TimeManager/DateTime";
 export { DateTimeTrimSeconds, SERVER_DATE_PATTERNS, TimeManager } from "./TimeManager/TimeManager";
 export type { DateSymbolNames, DateSymbols } from "./Utilities/DateSymbols";
-export { DateSymbolCopy } from "./Utilities/DateSymbols";
+export { DateSymbolCopy, skeletonPattern } from "./Utilities/DateSymbols";
 export { DateFormatExtension } from "./Utilities/DateFormatExtension";
 export {
   DateExtensions,

@@ -188,6 +188,8 @@ export class AppSettingsBase {
   undoStartReasons: ReasonsModel | null = null;
   blockOutTimeTypes: BlockOutTimeType[] | null = null;
   timeSlots: DateTime[] = [];
+  /** The first slots built from the working hours stored offline. */
+  offlineTimeSlots: DateTime[] = [];
   cardReaders: CardReadersResponse | null = null;
   saveCardReaders: CardReadersResponse | null = null;
   chequeCardReaders: CardReadersResponse | null = null;
@@ -346,6 +348,7 @@ export class AppSettingsBase {
     this.isRegisterClosureVerified = false;
     this.centerWorkingHours = null;
     this.timeSlots = [];
+    this.offlineTimeSlots = [];
     this.centerHolidays = null;
     this.isGiftCardTaxable = false;
   }

@@ -34,7 +34,8 @@ import { GetEmployeeDetailsResponse } from "../Models/GetEmployeeDetailsResponse
 import { GetTherapistsResponse } from "../Models/GetTherapistsResponse";
 import { TaxGroupResponse } from "../Models/TaxGroupResponse";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
-import type { Setting } from "../repository/OfflineDBSetting";
+import { OfflineDBSetting, type Setting } from "../repository/OfflineDBSetting";
+import { daySlots, slotMinutesOf } from "./TimeSlots";
 import { formatDate, listOf, type Readable, type RecordClass } from "./settingsRequest";
 import type { AppSettingsBase } from "./AppSettingsBase";
 
@@ -180,6 +181,23 @@ export const offlineSettings = {
       if (kept !== undefined) OfflineAppSettings.shared.keep(row.SettingName, kept);
     }
     return Promise.resolve();
+  },
+
+  /**
+   * The slots of the current center day from the working hours stored offline ("workingHours");
+   * the first list found is kept as the offline slots. Empty when none are stored or unreadable.
+   */
+  async getOfflineTimeSlots(this: Self): Promise<DateTime[]> {
+    try {
+      const json = await OfflineDBSetting.fetchSetting("workingHours");
+      if (!json) return [];
+      const hours = CenterWorkingHoursResponse.fromMap(JSON.parse(json));
+      const slots = daySlots(hours, TimeManager.shared.getCurrentTime(), slotMinutesOf(this.orgSettings));
+      if (this.offlineTimeSlots.length === 0) this.offlineTimeSlots = slots;
+      return slots;
+    } catch {
+      return [];
+    }
   },
 };
 

@@ -30,7 +30,11 @@ export function slotMinutesOf(org: AppSettingsBase["orgSettings"]): number {
 
 const at = (date: DateTime, hour: number): DateTime => DateTime.local(date.year, date.month, date.day, hour);
 
-function slotsOf(hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] {
+/**
+ * The slots of `date`'s working day, `interval` minutes apart: from the opening time (8:00 when
+ * none) up to, not including, the closing time (20:00 when none); none when it closes first.
+ */
+export function daySlots(hours: CenterWorkingHoursResponse, date: DateTime, interval: number): DateTime[] {
   const format = new DateFormatExtension(HOURS_PATTERN);
   const open = hours.openTime != null ? format.parse(hours.openTime) : at(date, 8);
   const close = hours.closeTime != null ? format.parse(hours.closeTime) : at(date, 20);
@@ -79,7 +83,7 @@ export const timeSlots = {
     try {
       if (!outcome.ok) throw new Error(outcome.failure.message);
       this.centerWorkingHours = outcome.value;
-      const slots = slotsOf(outcome.value, date, slotMinutesOf(this.orgSettings));
+      const slots = daySlots(outcome.value, date, slotMinutesOf(this.orgSettings));
       if (this.timeSlots.length === 0) this.timeSlots = slots;
       return slots;
     } catch {

@@ -11,9 +11,11 @@ import {
   type Invoice,
   type PackageForms,
   type Product,
+  type ProductStockResponse,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
+import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
 import type { UpdatedServiceResponse, UpdateServiceRequest } from "../Models/UpdateServiceRequest";
@@ -67,7 +69,17 @@ import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../Models/ServiceCategoriesResponse";
+import {
+  fetchRoomsForService,
+  getAllAppointmentServices,
+  getEmployeesForService,
+  getServicesListForSwap,
+  getTimeSlots,
+} from "./upsell/lookups";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
+import { updateInvoiceItem } from "./upsell/itemEditing";
+import * as stock from "./upsell/productStock";
+import type { InvoiceItemDeleteRequestModel, InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
 import { UpsellTotals } from "../SupportingModelExtensions/upsell_totals";
 import type { InvoiceBillingItems } from "../SupportingModelExtensions/invoice_billing_items";
 import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component";
@@ -199,9 +211,9 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   readonly employeeTipsMap = new Map<string, unknown>();
   itemSplitCommissions = new Map<string, unknown>();
   itemFormsMap = new Map<string, GetMembershipFormsResponse>();
-  productStockMap = new Map<string, unknown>();
+  productStockMap = new Map<string, ProductStockResponse>();
   stockAlertShown = new Map<string, true>();
-  swapServicesMap = new Map<string, unknown>();
+  swapServicesMap = new Map<string, SwapService[]>();
 
   // --- the sale's generation, its queue and its timers ---
 
@@ -346,10 +358,33 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   searchOfflineServices = (text?: string | null) => catalogueSearch.searchOfflineServices(this, text);
   getDefaultTab = (isOffline: boolean) => catalogueSearch.getDefaultTab(this, isOffline);
 
+  // --- therapists, slots, rooms and swaps of a service sale ---
+
+  getEmployeesForService = (serviceId: string | null) => getEmployeesForService(serviceId);
+  getTimeSlots = () => getTimeSlots();
+  fetchRoomsForService = (
+    serviceId: string | null | undefined,
+    startTime: string | null,
+    therapistId: string | null,
+  ) => fetchRoomsForService(serviceId, startTime, therapistId);
+  getAllAppointmentServices = () => getAllAppointmentServices(this);
+  getServicesListForSwap = (details: SwapServiceDetails) => getServicesListForSwap(this, details);
+
   resetProductStock(): void {
     this.productStockMap = new Map();
     this.stockAlertShown = new Map();
   }
+
+  // --- product stock ---
+
+  getStockDuringSale = stock.getStockDuringSale;
+  fetchProductStock = (productId: string | null | undefined, productType: number | null | undefined) =>
+    stock.fetchProductStock(this, productId, productType);
+  showStockBlockAlert = stock.showStockBlockAlert;
+  isAlertShown = (key: string): boolean => stock.isAlertShown(this, key);
+  stockAllowsSale = (product: Product | null, quantity: number) =>
+    stock.stockAllowsSale(this, product, quantity);
+  checkForProductConsumption = stock.checkForProductConsumption;
 
   /** The signed-in employee from the center's list, else the list's first employee. */
   getLoggedInEmployee(): Employee | null {
@@ -465,16 +500,30 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return decreaseOrRemoveItem(this, row, removeService);
   }
 
-  /** Deletes one invoice item; `onDone` gets the invoice afterwards, 600 ms after the answer. */
-  deleteInvoiceItem(
+  /**
+   * Deletes one invoice item (with the reason of `request`, else none); `onDone` gets the invoice
+   * afterwards, 600 ms after the answer. Answers whether the server deleted it.
+   */
+  async deleteInvoiceItem(
     invoiceItemId: string | null,
     invoiceId: string | null,
     callerInvoice: Invoice | null,
     onDone: (invoice: Invoice | null) => void,
-  ): Promise<void> {
-    return this.mutate(() => deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone)).then(
-      () => undefined,
+    request?: InvoiceItemDeleteRequestModel,
+  ): Promise<boolean> {
+    const deleted = await this.mutate(() =>
+      deleteInvoiceItem(this, invoiceItemId, invoiceId, callerInvoice, onDone, request),
     );
+    return deleted === true;
+  }
+
+  /** Sends the changes of one invoice item; the open invoice afterwards, or null when refused or failed. */
+  updateInvoiceItem(
+    invoiceId: string | null | undefined,
+    invoiceItemId: string | null | undefined,
+    edit: InvoiceItemEditRequest,
+  ): Promise<Invoice | null> {
+    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit));
   }
 
   // --- totals of the open invoice, else of its group ---

@@ -88,6 +88,11 @@ export const OfflineDBSetting = {
     return (await settingText("OfflineMode")) === "1";
   },
 
+  /** The JSON text of the settings row `name`; empty when it is missing. */
+  fetchSetting(name: string): Promise<string> {
+    return settingText(name);
+  },
+
   /** The server address stored with the offline settings ("baseUrl"); empty when none. */
   fetchBaseUrl(): Promise<string> {
     return settingText("baseUrl");

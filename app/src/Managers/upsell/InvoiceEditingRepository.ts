@@ -8,10 +8,15 @@ import {
   GetServicesResponse,
   ModelRepositoryConstants,
   PackageForms,
+  ProductStockResponse,
   requestRecord,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AddInvoiceResponseModel, UpdateInvoiceV2Response } from "../../Models/AddInvoiceRequestModel";
+import {
+  AddInvoiceResponseModel,
+  InvoiceDetailsResponseModel,
+  UpdateInvoiceV2Response,
+} from "../../Models/AddInvoiceRequestModel";
 import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
 import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
@@ -19,7 +24,14 @@ import {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
 } from "../../Models/ServiceCategoriesResponse";
-import { UpdatedServiceResponse } from "../../Models/UpdateServiceRequest";
+import { CenterWorkingHoursResponse } from "../../Models/CenterWorkingHoursResponse";
+import { GetRoomsForServiceResponse } from "../../Models/GetSegmetTherapistsResponse";
+import { GetTherapistsResponse } from "../../Models/GetTherapistsResponse";
+import {
+  ServicesForSwapResponse,
+  type SwapServiceDetails,
+  UpdatedServiceResponse,
+} from "../../Models/UpdateServiceRequest";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
@@ -98,6 +110,20 @@ export const InvoiceEditingRepository = {
   updateService: (body: Body<"updateService">[1]) =>
     requestRecord(() => api().updateService(auth(), body), UpdatedServiceResponse, keepsErrorBlock),
 
+  /** The changes of one invoice item; an answer's error block is a failure. */
+  updateInvoiceItems: (invoiceId: string, invoiceItemId: string, body: Body<"updateInvoiceItems">[3]) =>
+    requestRecord(
+      () => api().updateInvoiceItems(auth(), invoiceId, invoiceItemId, body),
+      InvoiceDetailsResponseModel,
+    ),
+
+  /** A product's stock at the signed-in center, as the product type number sells it. */
+  fetchProductStock: (productId: string, productType: number) =>
+    requestRecord(
+      () => api().fetchProductStock(auth(), centerId(), productId, String(productType)),
+      ProductStockResponse,
+    ),
+
   deleteService: (invoiceId: string, invoiceItemId: string, body: Body<"deleteService">[3]) =>
     requestRecord(
       () => api().deleteService(auth(), invoiceId, invoiceItemId, body),
@@ -164,6 +190,42 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().getProductsSearchList(auth(), centerId(), 1, search),
       GetProductsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The therapists of a query (a service's, a center's). */
+  gettherapists: (query: Record<string, unknown>) =>
+    requestRecord(() => api().gettherapists(auth(), query), GetTherapistsResponse, keepsErrorBlock),
+
+  /** The center's opening hours of `date` ("yyyy-MM-dd"). */
+  getCenterWorkingHours: (centerId: string, date: string) =>
+    requestRecord(() => api().getCenterWorkingHours(auth(), centerId, date), CenterWorkingHoursResponse),
+
+  getRoomsForServices: (query: Record<string, unknown>, serviceId: string) =>
+    requestRecord(
+      () => api().getRoomsForServices(auth(), query, serviceId),
+      GetRoomsForServiceResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services that may take a booked service's place (no search text). */
+  getServicesForSwap: (details: SwapServiceDetails) =>
+    requestRecord(
+      () =>
+        api().getServicesForSwap(
+          auth(),
+          details.bookingSource,
+          details.centerId,
+          details.couplesService,
+          details.includeDayPackages,
+          details.includeDayPackages,
+          details.page,
+          details.roomId,
+          null,
+          details.size,
+          details.therapistId,
+        ),
+      ServicesForSwapResponse,
       keepsErrorBlock,
     ),
 };

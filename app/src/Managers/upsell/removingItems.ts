@@ -126,8 +126,9 @@ export async function decreaseOrRemoveItem<T>(
 /**
  * Deletes one invoice item on the server, in the manager's queue. `onDone` gets the invoice after
  * the delete, 600 ms after the answer (unless the sale is reset first). A failed or empty re-read
- * takes the item out of a copy of the held invoice, keeps that and shows the failure. Without an
- * item id nothing is sent.
+ * takes the item out of a copy of the held invoice, keeps that and shows the failure. Without both
+ * ids nothing is sent. `request` gives the reason (none: reason 0 and "comments"). Answers whether
+ * the server deleted the item.
  */
 export async function deleteInvoiceItem(
   m: UpsellSale,
@@ -135,32 +136,28 @@ export async function deleteInvoiceItem(
   invoiceId: string | null,
   callerInvoice: Invoice | null,
   onDone: (invoice: Invoice | null) => void,
-): Promise<void> {
-  if (!invoiceItemId) {
+  request = new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: "comments" }),
+): Promise<boolean> {
+  if (!invoiceItemId || !invoiceId) {
     ErrorMessageBox.showMessage(genericFailureText());
-    return;
+    return false;
   }
   const generation = m.generation;
-  const request = new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: "comments" });
   await HeadUpLoading.show();
-  const outcome = await InvoiceEditingRepository.deleteService(
-    invoiceId ?? "",
-    invoiceItemId,
-    request.toMap(),
-  );
+  const outcome = await InvoiceEditingRepository.deleteService(invoiceId, invoiceItemId, request.toMap());
   if (!m.isCurrent(generation)) {
     await HeadUpLoading.hide();
-    return;
+    return false;
   }
   if (!outcome.ok) {
     await HeadUpLoading.hide();
     ErrorMessageBox.showMessage(failureText(outcome.failure));
-    return;
+    return false;
   }
   if (outcome.value.error != null) {
     await HeadUpLoading.hide();
     ErrorMessageBox.showMessage(messageOr(outcome.value.error));
-    return;
+    return false;
   }
   void MirrorBroadcastManager.shared.notifyRemoveInvoiceItem(m.invoice?.id ?? "", invoiceItemId);
   if (
@@ -169,20 +166,21 @@ export async function deleteInvoiceItem(
   ) {
     await HeadUpLoading.hide();
     m.later(DELETE_COMPLETION_DELAY_MS, () => onDone(null));
-    return;
+    return true;
   }
   const held = m.invoice;
   const reread = await getInvoiceData(m, held?.id, m.groupInvoice?.id);
   await HeadUpLoading.hide();
-  if (!m.isCurrent(generation)) return;
+  if (!m.isCurrent(generation)) return true;
   if (reread === null) {
     const kept = held ? withoutItem(held, invoiceItemId) : null;
     m.invoice = kept;
     ErrorMessageBox.showMessage(genericFailureText());
     m.later(DELETE_COMPLETION_DELAY_MS, () => onDone(kept));
-    return;
+    return true;
   }
   m.later(DELETE_COMPLETION_DELAY_MS, () => onDone(reread));
+  return true;
 }
 
 /** A copy of `invoice` without the line whose invoice item id is `invoiceItemId`, in any list. */

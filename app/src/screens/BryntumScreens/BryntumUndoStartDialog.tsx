@@ -5,13 +5,12 @@ import {
   DialogButton,
   DialogFrame,
   ErrorMessageBox,
-  FilterDropDown,
   PopupLayoutWidget,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useState } from "react";
 import { AppSettings } from "../../AppSettings";
-import { CommentField } from "../Dialogs/CommentField";
+import { ReasonFields } from "../Dialogs/ReasonFields";
 import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
 import { BesidePanel } from "./BesidePanel";
 import { translate } from "../../localization/AppLocalizations";
@@ -70,19 +69,12 @@ export function BryntumUndoStartDialog(props: BryntumUndoStartDialogProps): Reac
           </>
         }
       >
-        <FilterDropDown<number>
-          borderColor="paymentInputBoarder"
-          labelText={translate("reasonText")}
-          hint={translate("selectText")}
-          value={reasonId}
+        <ReasonFields
           items={items}
-          onChanged={(value) => Number.isInteger(value) && setReasonId(value)}
-        />
-        <CommentField
-          label={translate("commentsText")}
-          hint={translate("AddCommentsText")}
-          value={comment}
-          onChange={setComment}
+          reasonId={reasonId}
+          onReason={setReasonId}
+          comment={comment}
+          onComment={setComment}
         />
       </DialogFrame>
     </BesidePanel>

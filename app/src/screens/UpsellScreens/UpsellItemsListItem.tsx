@@ -1,4 +1,5 @@
-// One row of the sale catalogue: the item's name, its price and the add control.
+// One row of the sale catalogue: the item's name, its price, its quantity and the add or delete control.
+import type { ReactNode } from "react";
 import { UpsellAddButton } from "../../Components/UpsellAddButton/UpsellAddButton";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import { getItemPrice } from "./upsellItemAdding";
@@ -8,21 +9,26 @@ export interface UpsellItemsListItemProps {
   item: CategoryListItemsData;
   /** Adds the row to the invoice; absent where this kind of item is not added from its row. */
   onAdd?: () => void;
+  /** The quantity control, on the tabs that have one. */
+  quantityControl?: ReactNode;
+  /** Lowers or removes the item while it is on the invoice. */
+  onRemove?: () => void;
 }
 
-export function UpsellItemsListItem({ item, onAdd }: UpsellItemsListItemProps) {
+export function UpsellItemsListItem({ item, onAdd, quantityControl, onRemove }: UpsellItemsListItemProps) {
   const name = item.itemName || "-";
   return (
     <li className={item.isItemAdded ? styles.addedRow : styles.row} aria-label={name}>
       <span className={styles.itemName}>{name}</span>
       <span className={styles.price}>{getItemPrice(item)}</span>
-      {onAdd != null && !item.isItemAdded && (
+      {quantityControl}
+      {(item.isItemAdded ? onRemove : onAdd) != null && (
         <UpsellAddButton
           isAdded={item.isItemAdded}
           quantity={item.quantity}
           itemName={name}
-          onAdd={onAdd}
-          onRemove={() => undefined}
+          onAdd={() => onAdd?.()}
+          onRemove={() => onRemove?.()}
           onIncrement={() => undefined}
         />
       )}

@@ -29,13 +29,14 @@ import { useRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpSellHeader } from "./UpSellHeader";
 import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
 import { addScannedProdToInvoice, scanResult } from "./upsellScanning";
 import styles from "./UpsellCatalogue.module.css";
 import own from "./UpsellListContainer.module.css";
 
 /** Tabs whose rows this catalogue adds from the row itself. */
-const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products"]);
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with a category strip and lists by category. */
 const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
 /** Tabs with the search bar. */
@@ -217,10 +218,11 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
     return list?.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
   });
 
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
   const tabTitle = UpsellTabItemExtension.getString(tab);
-  const refreshList = () => setRefreshes((count) => count + 1);
 
   const changeTab = (next: UpsellTabItem) => {
     rememberTab(next);
@@ -322,11 +324,14 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
               <UpsellItemsListItem
                 key={item.itemId}
                 item={item}
-                onAdd={
-                  ADDED_FROM_ROW.has(tab)
-                    ? () => void increaseOrAddItemToInvoice(item, tab, relay, refreshList)
-                    : undefined
-                }
+                {...quantities.rowProps(
+                  item,
+                  !ADDED_FROM_ROW.has(tab)
+                    ? undefined
+                    : tab === "services"
+                      ? () => openAddServiceDialog(item, relay, refreshList)
+                      : quantities.addProduct(item),
+                )}
               />
             ))}
           </ul>

@@ -104,7 +104,7 @@ describe("settings routes", () => {
   test.each([
     ["enable_service_sale_during_billing", 1, "v1/organizations/settings/All", ["invoice"], undefined],
     ["appointments_time_slots", 0, "v1/organizations/settings/All", ["appointment_book"], 15],
-    ["consider_stock_during_sale", 3, "api/Centers/2001/InvoiceSettings", ["Settings"], undefined],
+    ["consider_stock_during_sale", 3, "api/Centers/2001/InvoiceSettings", [], undefined],
     ["IsRoomMandatoryForAppointment", false, "api/Centers/2001/GuestSettings", ["Settings"], undefined],
     [
       "IsCommentsMandatoryForCancelNoShow",

@@ -228,8 +228,9 @@ export const settingsAnswers: PlatformAnswers = {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
       EnableDisplayTerminal: true,
-      ...overridesFor(c, "centerInvoice"),
     },
+    // The stock rule stands beside the general settings, not inside them.
+    ...overridesFor(c, "centerInvoice"),
   })),
   getCenterDetails: route((r, c) => {
     const row = c.data.centers.find((x) => String(x.Id) === r.params.centerId) ?? {};
