@@ -35,6 +35,28 @@ describe("catalogue quantities", () => {
     expect(requests.filter((r) => r.path === "api/v2.0/Invoices/Update")).toHaveLength(1);
   });
 
+  test("More turns the quantity into a keypad field; a typed 4 confirmed with Done adds four", async () => {
+    const { summary, catalogue } = await openOliviasInvoice(page, module);
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    const name = "Quantity of Argan repair shampoo 250 ml";
+    await catalogue.getByRole("combobox", { name }).click();
+    await module.getByRole("option", { name: "More" }).click();
+    const field = catalogue.getByRole("textbox", { name });
+    await expect.poll(() => field.inputValue()).toBe("1");
+    await field.click();
+    for (const key of ["Clear", "4"]) await module.getByRole("button", { name: key, exact: true }).click();
+    await shot("catalogue-quantity-keypad");
+    await module.getByRole("button", { name: "Done" }).click();
+
+    await summary
+      .getByRole("listitem")
+      .filter({ hasText: "Argan repair shampoo 250 ml" })
+      .getByText("Qty 4")
+      .waitFor();
+    await expect.poll(() => field.inputValue()).toBe("4");
+    expect((await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update")).toHaveLength(1);
+  });
+
   test("the minus on a service of quantity 1 opens the deletion panel; delete sends the reason and the line goes", async () => {
     const { summary, catalogue } = await openOliviasInvoice(page, module);
     await catalogue.getByRole("tab", { name: "Services" }).click();

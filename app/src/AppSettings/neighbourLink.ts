@@ -1,7 +1,10 @@
 // What the settings code calls of neighbouring parts of the application that are built elsewhere
 // (the appointment-book pages, guest mode, the currency table): each entry is replaced by its owner
 // at start; the defaults do nothing and answer the documented fallbacks.
-import { SecurityRoleManager } from "@halvex/models_repository_component/records";
+import {
+  OtherMobileSettingsPermissionBit,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component/records";
 import { CurrencyManager } from "../Utilities/CurrencyManager";
 
 /** Permission checks of the role manager that the settings rules ask by name. */
@@ -21,6 +24,12 @@ export type PermissionCheck =
   | "canAccessConnect"
   | "canViewContextMenuSalesToday"
   | "canViewContextMenuCollectionsToday";
+
+/** Checks the role manager answers through its sell right rather than by a method of that name. */
+const SELL_RIGHTS: Partial<Record<PermissionCheck, OtherMobileSettingsPermissionBit>> = {
+  canSellGiftCards: OtherMobileSettingsPermissionBit.permissionBit_sellGiftCards,
+  canSellPrepaidCards: OtherMobileSettingsPermissionBit.permissionBit_sellPrepaidCards,
+};
 
 const defaults = {
   /** Shows a message with the red error toast (the kit's error box, set by the application's entry). */
@@ -50,9 +59,16 @@ const defaults = {
    * a check it does not have yet denies.
    */
   permission: (check: PermissionCheck): boolean => {
-    const manager = SecurityRoleManager.getSharedInstance() as unknown as Partial<
-      Record<PermissionCheck, () => boolean>
-    >;
+    const roles = SecurityRoleManager.getSharedInstance();
+    const sellRight = SELL_RIGHTS[check];
+    if (sellRight !== undefined) {
+      try {
+        return roles.canSell(sellRight);
+      } catch {
+        return false;
+      }
+    }
+    const manager = roles as unknown as Partial<Record<PermissionCheck, () => boolean>>;
     const run = manager[check];
     return typeof run === "function" ? run.call(manager) === true : false;
   },

@@ -23,6 +23,7 @@ import type { Membership } from "@halvex/models_repository_component";
 import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { invoiceEditingPort } from "./invoiceEditingPort";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
@@ -76,6 +77,31 @@ import {
   getServicesListForSwap,
   getTimeSlots,
 } from "./upsell/lookups";
+import {
+  getMembershipSearchResults,
+  getMembershipsList,
+  getPackageSearchResults,
+  getPackagesList,
+} from "./upsell/catalogueBenefits";
+import {
+  getDayPackageSearchResultsforGiftCards,
+  getDayPackagesListforGiftCards,
+  getGcBannerContent,
+  getGiftCardNumber,
+  getGiftCardTypes,
+  getPredefinedGiftcardList,
+  getPrepaidCardNumber,
+  isCardNumberAvailable,
+} from "./upsell/saleCards";
+import type { GetGiftCardBonusResponse } from "../Models/GetGiftCardBonusResponse";
+import type { GetPackagesResponseModel } from "../Models/GetPackagesResponseModel";
+import type { GetMembershipsResponseModel } from "../Models/MembershipInvoiceRequestV1";
+import type {
+  GenerateGiftCardNumberModel,
+  GeneratePrepaidCardNumberModel,
+  GetPredefinedGiftCardsResponseModel,
+  GiftTypesResponseModel,
+} from "../Models/GetPredefinedGiftCardsResponseModel";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import { updateInvoiceItem } from "./upsell/itemEditing";
 import * as stock from "./upsell/productStock";
@@ -191,20 +217,20 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   productListsByCategory = new Map<string | null, GetProductsResponse>();
   serviceListsByCategory = new Map<string | null, GetServicesResponse>();
   catalogueRequests = new Map<string, Promise<unknown>>();
-  packagesList: unknown = null;
-  membershipsList: unknown = null;
-  predefinedGiftCards: unknown = null;
-  giftCardDayPackages: unknown = null;
+  packagesList: GetPackagesResponseModel | null = null;
+  membershipsList: GetMembershipsResponseModel | null = null;
+  predefinedGiftCards: GetPredefinedGiftCardsResponseModel | null = null;
+  giftCardDayPackages: GetPackagesResponseModel | null = null;
   productCategories: GetProductCategoriesResponse | null = null;
   serviceCategories: ServiceCategoriesResponse | null = null;
-  bonusGiftCardData: unknown = null;
+  bonusGiftCardData: GetGiftCardBonusResponse | null = null;
   offlineProducts: GetProductsResponse | null = null;
   offlineServices: GetServicesResponse | null = null;
   giftCardCategories: string[] = ["Amount", "ServicePackages"];
   showBonusGiftCardBanner = true;
-  giftCardTypes: unknown = null;
-  pendingGiftCardNumber: Promise<unknown> | null = null;
-  pendingPrepaidCardNumber: Promise<unknown> | null = null;
+  giftCardTypes: GiftTypesResponseModel | null = null;
+  pendingGiftCardNumber: Promise<GenerateGiftCardNumberModel | null> | null = null;
+  pendingPrepaidCardNumber: Promise<GeneratePrepaidCardNumberModel | null> | null = null;
 
   // --- caches of item operations ---
 
@@ -357,6 +383,22 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   searchOfflineProducts = (text?: string | null) => catalogueSearch.searchOfflineProducts(this, text);
   searchOfflineServices = (text?: string | null) => catalogueSearch.searchOfflineServices(this, text);
   getDefaultTab = (isOffline: boolean) => catalogueSearch.getDefaultTab(this, isOffline);
+  getPackagesList = () => getPackagesList(this);
+  getMembershipsList = () => getMembershipsList(this);
+  getPackageSearchResults = (text?: string | null) => getPackageSearchResults(this, text);
+  getMembershipSearchResults = (text?: string | null) => getMembershipSearchResults(this, text);
+
+  // --- gift cards and prepaid cards ---
+
+  getPredefinedGiftcardList = () => getPredefinedGiftcardList(this);
+  getGiftCardTypes = () => getGiftCardTypes(this);
+  getGiftCardNumber = () => getGiftCardNumber(this);
+  getPrepaidCardNumber = () => getPrepaidCardNumber(this);
+  isCardNumberAvailable = (code: string | null | undefined) => isCardNumberAvailable(code);
+  getDayPackagesListforGiftCards = () => getDayPackagesListforGiftCards(this);
+  getDayPackageSearchResultsforGiftCards = (text?: string | null) =>
+    getDayPackageSearchResultsforGiftCards(this, text);
+  getGcBannerContent = () => getGcBannerContent(this);
 
   // --- therapists, slots, rooms and swaps of a service sale ---
 
@@ -615,3 +657,4 @@ ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
 });
 ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());
 ResetRegistry.register("UpsellManager.flushManager", () => UpsellManager.flushManager());
+invoiceEditingPort.enter(() => UpsellManager.getSharedInstance());

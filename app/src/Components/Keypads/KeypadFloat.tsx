@@ -114,7 +114,9 @@ export function useKeypadBubble() {
         tooltip.close();
       }),
     });
-    if (anchor.current) owned.open(tooltip, anchor.current);
+    // The wrapper takes no box of its own (display: contents): the bubble points at the field in it.
+    const target = anchor.current?.firstElementChild ?? anchor.current;
+    if (target) owned.open(tooltip, target);
   };
   return { anchor, open };
 }

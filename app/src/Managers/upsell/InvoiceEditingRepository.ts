@@ -10,6 +10,7 @@ import {
   PackageForms,
   ProductStockResponse,
   requestRecord,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
@@ -18,7 +19,20 @@ import {
   UpdateInvoiceV2Response,
 } from "../../Models/AddInvoiceRequestModel";
 import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
-import { AddMembershipResponseV1, CheckoutResponseV1 } from "../../Models/MembershipInvoiceRequestV1";
+import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
+import { GetPackageSummaryResponse, GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import {
+  GenerateGiftCardNumberModel,
+  GeneratePrepaidCardNumberModel,
+  GetPredefinedGiftCardsResponseModel,
+  GiftCardAvailableResponseModel,
+  GiftTypesResponseModel,
+} from "../../Models/GetPredefinedGiftCardsResponseModel";
+import {
+  AddMembershipResponseV1,
+  CheckoutResponseV1,
+  GetMembershipsResponseModel,
+} from "../../Models/MembershipInvoiceRequestV1";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import {
   GetProductCategoriesResponse,
@@ -226,6 +240,70 @@ export const InvoiceEditingRepository = {
           details.therapistId,
         ),
       ServicesForSwapResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Packages of `type` (2 series, 1 day packages) at the center's time. */
+  getPackagesList: (type: number, serviceLevelTax: boolean) =>
+    requestRecord(
+      () =>
+        api().getPackagesList(
+          TimeManager.shared.getCurrentTime().toString(),
+          auth(),
+          centerId(),
+          serviceLevelTax,
+          type,
+        ),
+      GetPackagesResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getMembershipsList: () =>
+    requestRecord(
+      () => api().getMembershipsList(auth(), centerId()),
+      GetMembershipsResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getPackageSummary: (packageId: string) =>
+    requestRecord(
+      () => api().getPackageSummary(auth(), packageId),
+      GetPackageSummaryResponse,
+      keepsErrorBlock,
+    ),
+
+  getPredefinedGiftCards: () =>
+    requestRecord(
+      () => api().getPredefinedGiftCards(auth(), centerId()),
+      GetPredefinedGiftCardsResponseModel,
+      keepsErrorBlock,
+    ),
+
+  getGiftTypes: () =>
+    requestRecord(() => api().getGiftTypes(auth()), GiftTypesResponseModel, keepsErrorBlock),
+
+  generateGiftCardNumber: () =>
+    requestRecord(() => api().generateGiftCardNumber(auth()), GenerateGiftCardNumberModel, keepsErrorBlock),
+
+  generatePrepaidCardNumber: () =>
+    requestRecord(
+      () => api().generatePrepaidCardNumber(auth()),
+      GeneratePrepaidCardNumberModel,
+      keepsErrorBlock,
+    ),
+
+  isGiftCardAvailable: (code: string) =>
+    requestRecord(
+      () => api().isGiftCardAvailable(auth(), code),
+      GiftCardAvailableResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** The bonus gift-card offer of an invoice. */
+  getBonusGiftCardData: (invoiceId: string) =>
+    requestRecord(
+      () => api().getBonusGiftCardData(auth(), centerId(), invoiceId),
+      GetGiftCardBonusResponse,
       keepsErrorBlock,
     ),
 };

@@ -1,4 +1,4 @@
-// The sale catalogue's categories and item lists of services and products: fetched once per cache
+// The sale catalogue's categories and item lists: fetched once per cache
 // key and kept on the manager until the next change of the invoice, turned into rows that carry
 // the open invoice's quantity of each item.
 import {
@@ -9,6 +9,8 @@ import {
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
+import { GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
 import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
@@ -37,7 +39,11 @@ export interface CategoryListData {
  * The request for `key`, or the one already on its way for it: every caller that asks before the
  * answer shares one request. Lists emptied meanwhile start a new table, so a later caller asks anew.
  */
-function shared<T>(holder: CatalogueHolder, key: string, load: () => Promise<T>): Promise<T> {
+export function shared<T>(
+  holder: Pick<CatalogueHolder, "catalogueRequests">,
+  key: string,
+  load: () => Promise<T>,
+): Promise<T> {
   const requests = holder.catalogueRequests;
   const running = requests.get(key);
   if (running != null) return running as Promise<T>;
@@ -49,7 +55,7 @@ function shared<T>(holder: CatalogueHolder, key: string, load: () => Promise<T>)
 }
 
 /** The decoded answer, or null for any failure; an answer carrying an error block is kept as it is. */
-async function fetched<T>(request: Promise<RequestOutcome<T>>): Promise<T | null> {
+export async function fetched<T>(request: Promise<RequestOutcome<T>>): Promise<T | null> {
   const outcome = await request;
   return outcome.ok ? outcome.value : null;
 }
@@ -127,6 +133,8 @@ export function getCategoriesData(
 interface Sold {
   readonly itemId: string | null | undefined;
   readonly quantity: number | null | undefined;
+  /** A membership line also stands for the catalogue's other versions of its membership. */
+  readonly versionId?: string | null | undefined;
 }
 
 /** The catalogue item's rows of one kind: what the answer lists and the invoice's lines of that kind. */
@@ -134,6 +142,7 @@ interface CatalogueKind<I> {
   readonly items: (response: unknown) => readonly I[] | null | undefined;
   readonly row: (item: I) => ConstructorParameters<typeof CategoryListItemsData>[1];
   readonly sold: (invoice: Invoice) => readonly Sold[];
+  readonly versionOf?: (item: I) => string | null | undefined;
 }
 
 const services: CatalogueKind<NonNullable<GetServicesResponse["services"]>[number]> = {
@@ -156,6 +165,28 @@ const products: CatalogueKind<NonNullable<GetProductsResponse["products"]>[numbe
     })),
 };
 
+const packages: CatalogueKind<NonNullable<GetPackagesResponseModel["packages"]>[number]> = {
+  items: (response) => (response instanceof GetPackagesResponseModel ? response.packages : null),
+  row: (pkg) => ({ package: pkg }),
+  sold: (invoice) =>
+    (invoice.invoiceSeriesPackages ?? []).map((line) => ({
+      itemId: line.appointmentSeriesPackage?.package?.id,
+      quantity: line.appointmentSeriesPackage?.quantity,
+    })),
+};
+
+const memberships: CatalogueKind<NonNullable<GetMembershipsResponseModel["memberships"]>[number]> = {
+  items: (response) => (response instanceof GetMembershipsResponseModel ? response.memberships : null),
+  row: (membership) => ({ membership }),
+  sold: (invoice) =>
+    (invoice.invoiceMemberships ?? []).map((line) => ({
+      itemId: line.appointmentMembership?.membership?.id,
+      versionId: line.appointmentMembership?.membership?.versionId,
+      quantity: line.appointmentMembership?.quantity,
+    })),
+  versionOf: (membership) => membership.versionId,
+};
+
 /**
  * The catalogue rows of an item answer, in its order, each with the quantity of the last invoice
  * line of that item (0 and not added when none).
@@ -168,6 +199,8 @@ export function getCategoryItemsData(
   if (tab === "prepaidCards") return null;
   if (tab === "services") return rowsOf(services, holder.invoice, response, tab);
   if (tab === "products") return rowsOf(products, holder.invoice, response, tab);
+  if (tab === "packages") return rowsOf(packages, holder.invoice, response, tab);
+  if (tab === "membership") return rowsOf(memberships, holder.invoice, response, tab);
   return [];
 }
 
@@ -186,12 +219,16 @@ function rowsOf<I extends CatalogueItem>(
 ): CategoryListItemsData[] {
   const items = kind.items(response) ?? [];
   const lastQuantity = new Map<string, number>();
+  const lastOfVersion = new Map<string, number>();
   for (const line of invoice == null ? [] : kind.sold(invoice)) {
     if (line.itemId != null) lastQuantity.set(line.itemId, line.quantity ?? 0);
+    if (line.versionId != null) lastOfVersion.set(line.versionId, line.quantity ?? 0);
   }
   return items.map((item) => {
     const itemId = item.id ?? "";
-    const quantity = lastQuantity.get(itemId);
+    const versionId = kind.versionOf?.(item);
+    const quantity =
+      lastQuantity.get(itemId) ?? (versionId == null ? undefined : lastOfVersion.get(versionId));
     return new CategoryListItemsData(quantity ?? 0, {
       type: tab,
       itemId,

@@ -137,7 +137,10 @@ export function useQuantityControls(
       const ctx = context(tab, onAdd ?? (() => undefined));
       return {
         onAdd,
-        onRemove: () => void didClickOndecrement(item, ctx),
+        onRemove: () => {
+          NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+          void didClickOndecrement(item, ctx);
+        },
         quantityControl: WITH_QUANTITY.has(tab) ? (
           <UpsellItemQuantity item={item} choices={choices} ctx={ctx} />
         ) : undefined,

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { UpsellAddButton } from "../../Components/UpsellAddButton/UpsellAddButton";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { getItemPrice } from "./upsellItemAdding";
+import { UpsellItemInfoIcon, UpsellItemPriceColumns, UpsellItemTitleNote } from "./UpsellItemDetails";
 import styles from "./UpsellCatalogue.module.css";
 
 export interface UpsellItemsListItemProps {
@@ -13,14 +13,26 @@ export interface UpsellItemsListItemProps {
   quantityControl?: ReactNode;
   /** Lowers or removes the item while it is on the invoice. */
   onRemove?: () => void;
+  /** Opens the summary panel of a package row. */
+  onPackageSummary?: () => void;
 }
 
-export function UpsellItemsListItem({ item, onAdd, quantityControl, onRemove }: UpsellItemsListItemProps) {
+export function UpsellItemsListItem({
+  item,
+  onAdd,
+  quantityControl,
+  onRemove,
+  onPackageSummary,
+}: UpsellItemsListItemProps) {
   const name = item.itemName || "-";
   return (
     <li className={item.isItemAdded ? styles.addedRow : styles.row} aria-label={name}>
-      <span className={styles.itemName}>{name}</span>
-      <span className={styles.price}>{getItemPrice(item)}</span>
+      <UpsellItemInfoIcon item={item} onPackageSummary={onPackageSummary} />
+      <span className={styles.itemName}>
+        {name}
+        <UpsellItemTitleNote item={item} />
+      </span>
+      <UpsellItemPriceColumns item={item} />
       {quantityControl}
       {(item.isItemAdded ? onRemove : onAdd) != null && (
         <UpsellAddButton

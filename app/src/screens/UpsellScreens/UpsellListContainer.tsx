@@ -31,6 +31,14 @@ import { UpsellCategoryItem } from "./UpsellCategoryItem";
 import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { useQuantityControls } from "./UpsellItemQuantity";
 import { openAddServiceDialog } from "./upsellServiceAdding";
+import { BonusGCBanner } from "./BonusGCBanner";
+import {
+  BENEFIT_TABS,
+  benefitRowActions,
+  CARD_TABS,
+  CardTabBody,
+  useGiftCardEvent,
+} from "./catalogueCardTabs";
 import { addScannedProdToInvoice, scanResult } from "./upsellScanning";
 import styles from "./UpsellCatalogue.module.css";
 import own from "./UpsellListContainer.module.css";
@@ -177,6 +185,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
   const { invoice, groupInvoice } = useManager(upsell);
   const relay = useRelay();
+  useGiftCardEvent(relay);
   const insideGeofence = useInsideGeofence();
   const calls = useMemo(() => catalogueCalls(upsell), [upsell]);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
@@ -207,7 +216,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
 
   const rowsKey = text !== "" ? `search|${tab}|${text}` : `list|${tab}|${categoryId}`;
   const rows = useLoaded<CategoryListItemsData[]>(`${rowsKey}|${version}|${invoice?.id}`, () => {
-    if (tab == null || tab === "giftCards" || tab === "prepaidCards") return Promise.resolve([]);
+    if (tab == null || CARD_TABS.has(tab)) return Promise.resolve([]);
     if (withCategories && categoryId == null && text === "") return Promise.resolve([]);
     const list =
       text !== ""
@@ -220,6 +229,19 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
 
   const refreshList = () => setRefreshes((count) => count + 1);
   const quantities = useQuantityControls(tab, relay, refreshList);
+  const rowActions = (item: CategoryListItemsData, shown: UpsellTabItem) => {
+    if (BENEFIT_TABS.has(shown)) {
+      const { onAdd, onPackageSummary } = benefitRowActions(item, shown, relay, refreshList);
+      return { ...quantities.rowProps(item, onAdd), onPackageSummary };
+    }
+    if (!ADDED_FROM_ROW.has(shown)) return quantities.rowProps(item, undefined);
+    return quantities.rowProps(
+      item,
+      shown === "services"
+        ? () => openAddServiceDialog(item, relay, refreshList)
+        : quantities.addProduct(item),
+    );
+  };
   if (tab == null)
     return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
   const tabTitle = UpsellTabItemExtension.getString(tab);
@@ -272,7 +294,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
       )}
       <fieldset className={own.body} disabled={warning != null || blocked != null}>
         <AutopayBanner />
-        {/* The bonus gift-card banner goes here. */}
+        <BonusGCBanner />
         <UpSellHeader tabs={tabs} selectedTab={tab} onTabChange={changeTab} />
         {SEARCHED.has(tab) && (
           <div className={own.search}>
@@ -309,8 +331,9 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
             ))}
           </div>
         )}
-        {/* The gift-card tab's cards and the prepaid-card form take the list's place here. */}
-        {loading ? (
+        {CARD_TABS.has(tab) ? (
+          <CardTabBody tab={tab} relay={relay} />
+        ) : loading ? (
           <div className={styles.status} role="status" aria-label={translate("loading")}>
             <span className={styles.spinner} />
           </div>
@@ -321,18 +344,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
         ) : rows.state === "ready" && rows.value.length > 0 ? (
           <ul className={styles.rows} aria-label={tabTitle}>
             {rows.value.map((item) => (
-              <UpsellItemsListItem
-                key={item.itemId}
-                item={item}
-                {...quantities.rowProps(
-                  item,
-                  !ADDED_FROM_ROW.has(tab)
-                    ? undefined
-                    : tab === "services"
-                      ? () => openAddServiceDialog(item, relay, refreshList)
-                      : quantities.addProduct(item),
-                )}
-              />
+              <UpsellItemsListItem key={item.itemId} item={item} {...rowActions(item, tab)} />
             ))}
           </ul>
         ) : (

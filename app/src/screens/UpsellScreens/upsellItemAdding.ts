@@ -9,6 +9,7 @@ import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
 import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { sessionAccess } from "../../session/sessionAccess";
 
 const ADD_EVENTS: Readonly<Record<UpsellTabItem, string>> = {
   products: "item_product_add",
@@ -23,10 +24,10 @@ const INCREASE_EVENTS: Partial<Record<UpsellTabItem, string>> = {
   services: "item_service_inc_qty",
 };
 
-/** The row's final amount, a package's sales amount, else zero, as currency text. */
+/** A package's sales amount, else the row's final amount, else zero, as currency text. */
 export function getItemPrice(item: CategoryListItemsData): string {
   const price = item.price;
-  const amount = price?.priceFinal ?? (item.type === "packages" ? price?.sales : null) ?? BraeDecimal.zero;
+  const amount = (item.type === "packages" ? price?.sales : null) ?? price?.priceFinal ?? BraeDecimal.zero;
   return amount.toCurrencyString();
 }
 
@@ -44,7 +45,10 @@ export async function increaseOrAddItemToInvoice(
   await HeadUpLoading.show();
   let invoice: Invoice | null = null;
   try {
-    invoice = await upsell.addItemToInvoice(item);
+    invoice =
+      item.membership != null
+        ? await upsell.addMembershipToInvoice(item.membership, null, sessionAccess.employeeId())
+        : await upsell.addItemToInvoice(item);
   } finally {
     HeadUpLoading.hide();
   }

@@ -216,7 +216,7 @@ describe("memberships", () => {
     expect(answer.json).toMatchObject({ success: true, error: null });
     const invoice = answer.json.invoice as Row;
     expect(invoice.Id).toBe(answer.json.invoice_id);
-    expect(final(invoice)).toBe(49);
+    expect(final(invoice)).toBe(89);
   });
 
   test.each([
@@ -230,7 +230,7 @@ describe("memberships", () => {
       body(membershipId),
     );
     expect(answer.json.success).toBe(success);
-    if (success) expect(final(answer.json.invoice as Row)).toBe(69);
+    if (success) expect(final(answer.json.invoice as Row)).toBe(135);
     else expect(answer.json.error).toMatchObject({ message: expect.any(String) });
   });
 });

@@ -41,13 +41,16 @@ type Operation = (typeof OPERATIONS)[number];
 
 interface InvoicesFixture {
   undetachableGroup: string;
-  memberships: Row[];
   invoices: Row[];
 }
 
 const fixture = JSON.parse(
   readFileSync(join(FIXTURES_DIR, "invoices", "invoices.json"), "utf8"),
 ) as InvoicesFixture;
+/** The memberships the catalogue sells. */
+const memberships = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
+).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
 
 /** The center of the fixture's own invoices. */
@@ -408,14 +411,19 @@ function deleteItem(request: PlatformRequest, store: InvoiceStore, centerId: str
 /** A membership line of the catalogue's membership. */
 function membershipLine(store: InvoiceStore, body: Row): Row | null {
   const [item] = asRows(body.memberships);
-  const membership = fixture.memberships.find((m) => m.Id === item?.id);
+  const membership = memberships.find((m) => m.Id === item?.id);
   if (!membership) return null;
   return {
     AppointmentMembership: {
       InvoiceItemId: store.nextId("ii"),
-      Membership: { Id: membership.Id, Name: membership.Name, MembershipType: membership.MembershipType },
+      Membership: {
+        Id: membership.Id,
+        VersionId: membership.VersionId,
+        Name: membership.Name,
+        MembershipType: membership.MembershipType,
+      },
       RecurringDate: item!.recurring_date ?? null,
-      Price: { Sales: membership.Price },
+      Price: { Sales: asRow(membership.Price)?.Sales ?? 0 },
     },
   };
 }

@@ -228,6 +228,8 @@ export const settingsAnswers: PlatformAnswers = {
       CashRegisters: center(c, r.params.centerId).registers,
       PriceSettings: { RoundingDecimals: 2 },
       EnableDisplayTerminal: true,
+      GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
+      PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
     },
     // The stock rule stands beside the general settings, not inside them.
     ...overridesFor(c, "centerInvoice"),

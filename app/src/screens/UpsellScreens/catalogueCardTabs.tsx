@@ -1,0 +1,95 @@
+// What the catalogue list shows and does on the tabs of packages, memberships, gift cards and
+// prepaid cards: the two card tabs' own bodies, the invoice a gift-card row hands on, and the add
+// and summary actions of package and membership rows.
+import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { useEffect } from "react";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { GiftCardsTabBody } from "./GiftCardsTabBody";
+import { MembershipAddScreen } from "./MembershipAddScreen";
+import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
+import { PackageSummeryWidget } from "./PackageSummeryWidget";
+import { PrepaidCardsBodyComponent } from "./PrepaidCardsBodyComponent";
+import { type BenefitPanels, didClickOnAdd } from "./upsellBenefitAdding";
+import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+
+/** Tabs that show their own body in place of the item list. */
+export const CARD_TABS: ReadonlySet<UpsellTabItem> = new Set(["giftCards", "prepaidCards"]);
+/** Tabs whose rows are the whole list, without categories. */
+export const BENEFIT_TABS: ReadonlySet<UpsellTabItem> = new Set(["packages", "membership"]);
+
+export function CardTabBody({ tab, relay }: { tab: UpsellTabItem; relay: InvoiceScreenRelay | null }) {
+  if (tab === "giftCards") return <GiftCardsTabBody />;
+  if (tab === "prepaidCards") return <PrepaidCardsBodyComponent relay={relay} />;
+  return null;
+}
+
+/** The invoice a gift-card row changed becomes the open one and goes to the screen's relay. */
+export function useGiftCardEvent(relay: InvoiceScreenRelay | null): void {
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("Event", observer, (payload) => {
+      const upsell = UpsellManager.getSharedInstance();
+      const invoice = payload as Invoice | null;
+      if (invoice == null) return;
+      upsell.invoice = invoice;
+      relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
+    });
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, [relay]);
+}
+
+/** The package or membership list of a tab. */
+export function benefitsList(tab: UpsellTabItem): Promise<unknown> {
+  const upsell = UpsellManager.getSharedInstance();
+  return tab === "packages" ? upsell.getPackagesList() : upsell.getMembershipsList();
+}
+
+function panels(
+  tab: UpsellTabItem,
+  relay: InvoiceScreenRelay | null,
+  refreshList: () => void,
+): BenefitPanels {
+  return {
+    membershipAdd: (item, onAdded) => MembershipAddScreen.show({ item, onAdded }),
+    offerPackage: (packageId, packageName, onAdded) =>
+      OfferPackageDetailsScreen.show({ packageId, packageName, onAdded }),
+    // The bundle's products are chosen by the server's defaults until a chooser comes.
+    bundledProducts: (item) => void increaseOrAddItemToInvoice(item, tab, relay, refreshList),
+  };
+}
+
+/** The add and info actions of a package or membership row. */
+export function benefitRowActions(
+  item: CategoryListItemsData,
+  tab: UpsellTabItem,
+  relay: InvoiceScreenRelay | null,
+  refreshList: () => void,
+): { onAdd: () => void; onPackageSummary?: () => void } {
+  const onAdd = () =>
+    didClickOnAdd({ item, tab, relay, refreshList, panels: panels(tab, relay, refreshList) });
+  if (tab !== "packages") return { onAdd };
+  return {
+    onAdd,
+    onPackageSummary: () => {
+      NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+      PackageSummeryWidget.show({
+        item,
+        onAdded: (invoice) => {
+          const upsell = UpsellManager.getSharedInstance();
+          refreshList();
+          relay?.add({
+            kind: "InitialPOSUpsellEvent",
+            invoice: invoice ?? upsell.invoice,
+            groupInvoice: upsell.groupInvoice,
+          });
+          HalvexEventTrackerManager.shared.trackEventName("item_series_package_add");
+          NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+        },
+      });
+    },
+  };
+}

@@ -1,0 +1,167 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Invoice, ModelRepositoryConstants, NotificationCenter } from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { NotesDialog } from "../../Components/Upsell/notes_dialog/NotesDialog";
+import { GiftcardManager } from "../../Managers/GiftcardManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
+import { BonusGCBanner } from "./BonusGCBanner";
+import { GiftCardsTabBody } from "./GiftCardsTabBody";
+import { UpsellItemsListItem } from "./UpsellItemsListItem";
+
+afterEach(() => {
+  UpsellManager.resetForTests();
+  GiftcardManager.resetForTests();
+  ModelRepositoryConstants.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const CARDS = {
+  GCDetails: [
+    {
+      template_id: "gct-50",
+      template_name: "Gift card $50",
+      price: 50,
+      value: 50,
+      is_amount: true,
+      can_be_sold: true,
+    },
+    {
+      template_id: "gct-spa",
+      template_name: "Massage for two",
+      price: 220,
+      is_amount: false,
+      can_be_sold: true,
+    },
+  ],
+  GCBenefits: [{ template_id: "gct-spa", benefit_name: "Swedish massage", quantity: 2 }],
+};
+
+describe("gift-card tab", () => {
+  test("the custom card comes first and is chosen; a search drops it; the other category lists its cards", async () => {
+    const fakes = serve({ getPredefinedGiftCards: () => reply(200, CARDS) });
+    render(
+      <StrictMode>
+        <GiftCardsTabBody />
+      </StrictMode>,
+    );
+    const list = await screen.findByRole("list", { name: "Gift cards" });
+    const names = () =>
+      within(list)
+        .getAllByRole("listitem")
+        .map((row) => row.getAttribute("aria-label"));
+    expect(names()).toEqual(["Custom amount", "Gift card $50"]);
+    expect(screen.getByRole("button", { name: "Custom amount", pressed: true })).toBeTruthy();
+    expect(GiftcardManager.getSharedInstance().getSnapshot().selectedTemplateId).toBe("CustomAmountGiftCard");
+    expect(screen.getByRole("button", { name: "Add Custom amount" })).toHaveProperty("disabled", true);
+
+    await userEvent.type(screen.getByRole("searchbox", { name: "Search for gift cards" }), "gift");
+    expect(names()).toEqual(["Gift card $50"]);
+    expect(GiftcardManager.getSharedInstance().getSnapshot().selectedTemplateId).toBeNull();
+
+    await userEvent.clear(screen.getByRole("searchbox", { name: "Search for gift cards" }));
+    await userEvent.click(screen.getByRole("button", { name: "Services & packages" }));
+    expect(names()).toEqual(["Custom Services & Packages", "Massage for two"]);
+    expect(within(list).getByText("Swedish massage(2)")).toBeTruthy();
+    expect(fakes.getPredefinedGiftCards).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("notes dialog", () => {
+  test.each([
+    ["the card-number dialog keeps the card number", "Card number", "cardNumberText"],
+    ["any other dialog keeps the notes", "Notes", "notes"],
+  ] as const)("%s", async (_name, title, field) => {
+    const onNext = vi.fn();
+    const posted = vi.fn();
+    NotificationCenter.instance.subscribe("UPDATE_GIFTCARD_CELL", posted, posted);
+    render(<NotesDialog title={title} text="" onNext={onNext} />);
+    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(onNext).not.toHaveBeenCalled();
+
+    await userEvent.type(screen.getByRole("textbox", { name: title }), "PP-77");
+    await userEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(onNext).toHaveBeenCalledWith("PP-77");
+    expect(GiftcardManager.getSharedInstance().getSnapshot()[field]).toBe("PP-77");
+    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    NotificationCenter.instance.unsubscribe(posted);
+  });
+
+  test("the entry takes at most 250 characters", async () => {
+    render(<NotesDialog title="Notes" text={"x".repeat(249)} onNext={() => undefined} />);
+    await userEvent.type(screen.getByRole("textbox", { name: "Notes" }), "yz");
+    expect((screen.getByRole("textbox", { name: "Notes" }) as HTMLTextAreaElement).value).toHaveLength(250);
+  });
+});
+
+describe("bonus banner", () => {
+  const withCard = Invoice.fromMap({
+    Id: "inv-107",
+    Price: { Final: 190 },
+    InvoiceGiftCards: [{ AppointmentGiftCard: { Price: { Final: 150 } } }],
+  });
+  const offer = {
+    bonus_giftcards: { based_on: 0, bonus_giftcard_value: 20, difference_to_get_gc_bonus: 100 },
+  };
+
+  test("shows with a gift-card line; once closed it stays away, also for the next invoice", async () => {
+    ModelRepositoryConstants.getCenterId = () => "2001";
+    const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
+    UpsellManager.getSharedInstance().update({ invoice: withCard });
+    render(<BonusGCBanner />);
+    const banner = await screen.findByRole("status");
+    expect(banner.textContent).toContain("Buy gift cards today and earn a bonus gift card");
+    await userEvent.click(within(banner).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("status")).toBeNull();
+    act(() =>
+      UpsellManager.getSharedInstance().update({
+        invoice: Invoice.fromMap({ ...withCard.toMap(), Id: "inv-107" }),
+      }),
+    );
+    // Something is still due: the kept offer serves the new invoice without a request.
+    await vi.waitFor(() => expect(fakes.getBonusGiftCardData).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  test("an invoice without gift cards shows no banner", async () => {
+    const fakes = serve({ getBonusGiftCardData: () => reply(200, offer) });
+    UpsellManager.getSharedInstance().update({
+      invoice: Invoice.fromMap({ Id: "inv-107", InvoiceProducts: [{ AppointmentProduct: { Quantity: 1 } }] }),
+    });
+    render(<BonusGCBanner />);
+    await vi.waitFor(() => expect(fakes.getBonusGiftCardData).toHaveBeenCalled());
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("membership rows", () => {
+  const rowOf = (membership: Record<string, unknown>) =>
+    UpsellManager.getSharedInstance().getCategoryItemsData(
+      GetMembershipsResponseModel.fromMap({ Memberships: [{ Id: "m-1", Name: "Spa club", ...membership }] }),
+      "membership",
+    )![0]!;
+
+  test.each([
+    [
+      "recurring with setup and annual fees",
+      { Price: { Final: 89 }, SetupPrice: { Final1: 25 }, AnnualFee: 49, IsRecurrringMembership: true },
+      ["Setup fee", "per month", "Annual fee"],
+      [],
+    ],
+    [
+      "paid once",
+      { Price: { Final: 120 }, IsRecurrringMembership: false, AnnualFee: 0 },
+      [],
+      ["Setup fee", "per month", "Annual fee"],
+    ],
+  ])("%s", (_name, membership, shown, absent) => {
+    render(<UpsellItemsListItem item={rowOf(membership)} />);
+    const row = screen.getByRole("listitem", { name: "Spa club" });
+    for (const text of shown) expect(within(row).getByText(text)).toBeTruthy();
+    for (const text of absent) expect(within(row).queryByText(text)).toBeNull();
+  });
+});

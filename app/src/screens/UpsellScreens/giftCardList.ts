@@ -1,0 +1,58 @@
+// The gift cards the gift-card tab lists for its category and search text: with no text the
+// category's custom card comes first, then the category's cards.
+import { BraeDecimal } from "@halvex/models_repository_component";
+import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
+import {
+  CUSTOM_GIFT_CARD_IDS,
+  GcDetail,
+  type GcBenefit,
+  type GetPredefinedGiftCardsResponseModel,
+} from "../../Models/GetPredefinedGiftCardsResponseModel";
+import { translate } from "../../localization/AppLocalizations";
+
+/** The card a guest may buy for any amount, or with any services and packages. */
+function customCard(selector: GiftCardSelector): GcDetail {
+  const amount = selector === "AMOUNT";
+  return new GcDetail({
+    templateId: amount ? CUSTOM_GIFT_CARD_IDS[0] : CUSTOM_GIFT_CARD_IDS[1],
+    templateName: translate(amount ? "customAmountTitle" : "customServicesAndPackagesTitle"),
+    price: BraeDecimal.zero,
+    value: BraeDecimal.zero,
+    canBeSold: true,
+  });
+}
+
+/** The cards of `selector` for `text` (blank counts as none), in the answer's order. */
+export function getGCFilteredData(
+  response: GetPredefinedGiftCardsResponseModel | null | undefined,
+  selector: GiftCardSelector,
+  text: string,
+): GcDetail[] {
+  const cards = response?.gcDetails ?? [];
+  const ofCategory = cards.filter((card) => (selector === "AMOUNT") === (card.isAmount === true));
+  if (text.trim() === "") {
+    const listed =
+      selector === "AMOUNT"
+        ? ofCategory.filter((card) => card.canBeSold === true)
+        : [
+            ...ofCategory.filter((card) => card.canBeSold === true),
+            ...ofCategory.filter((card) => card.canBeSold !== true),
+          ];
+    return [customCard(selector), ...listed];
+  }
+  const wanted = text.toLowerCase();
+  return ofCategory.filter((card) => (card.templateName ?? "").toLowerCase().includes(wanted));
+}
+
+/** The benefits of one card. */
+export const benefitsOf = (
+  response: GetPredefinedGiftCardsResponseModel | null | undefined,
+  card: GcDetail,
+): GcBenefit[] => (response?.gcBenefits ?? []).filter((benefit) => benefit.templateId === card.templateId);
+/** A typed amount above zero, else null. */
+export function typedAmount(text: string): BraeDecimal | null {
+  const trimmed = text.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return null;
+  const amount = BraeDecimal.parse(trimmed);
+  return amount.gt(BraeDecimal.zero) ? amount : null;
+}

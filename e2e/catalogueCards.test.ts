@@ -1,0 +1,121 @@
+import type { Frame, Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { sandboxControl } from "./support/book";
+import { useSimulator } from "./support/simulator";
+import { invoiceRequests, openBook } from "./support/invoices";
+
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "invoices/reset");
+  },
+});
+let page: Page;
+let module: Frame;
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+});
+
+/** Olivia Chen's blow-dry invoice in the editor, its total and its catalogue. */
+async function openInvoice(): Promise<{
+  editor: Locator;
+  catalogue: Locator;
+  total: (a: string) => Locator;
+}> {
+  const scheduler = await openBook(page, module);
+  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Details" }).click();
+  await module
+    .getByRole("region", { name: "Appointment", exact: true })
+    .getByRole("button", { name: "Add items" })
+    .click();
+  const editor = module.getByRole("region", { name: "Add items", exact: true });
+  const summary = editor.getByRole("region", { name: "Invoice summary" });
+  const total = (amount: string) =>
+    summary
+      .getByRole("table", { name: "Billing summary" })
+      .getByRole("row", { name: `Total ${amount}`, exact: true });
+  await total("$40.00").waitFor();
+  return { editor, catalogue: editor.getByRole("region", { name: "Sale catalogue" }), total };
+}
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+describe("catalogue cards, packages and memberships", () => {
+  test("packages and memberships list their rows with fees; adding one updates the invoice and the summary", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+
+    await catalogue.getByRole("tab", { name: "Memberships" }).click();
+    const club = catalogue.getByRole("listitem", { name: "Spa club", exact: true });
+    await club.getByText("$89.00").waitFor();
+    await club.getByText("per month").waitFor();
+    await club.getByText("Setup fee").waitFor();
+    await club.getByText("$25.00").waitFor();
+    await club.getByText("Annual fee").waitFor();
+    await shot("catalogue-memberships");
+
+    await catalogue.getByRole("tab", { name: "Packages" }).click();
+    const trio = catalogue.getByRole("listitem", { name: "Downtown facial trio" });
+    await trio.getByText("Redeemable at this center only").waitFor();
+    await trio.getByText("$255.00").waitFor();
+    await trio.getByRole("button", { name: "Add Downtown facial trio" }).click();
+    await summary.getByRole("listitem").filter({ hasText: "Downtown facial trio" }).waitFor();
+    await total("$295.00").waitFor();
+    await trio.getByRole("button", { name: "Add Downtown facial trio" }).waitFor({ state: "detached" });
+    expect((await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update")).toHaveLength(1);
+    await shot("catalogue-package-added");
+
+    await catalogue.getByRole("tab", { name: "Memberships" }).click();
+    await catalogue.getByRole("button", { name: "Add Blow-dry bar pass" }).click();
+    await summary.getByRole("listitem").filter({ hasText: "Blow-dry bar pass" }).waitFor();
+    await total("$415.00").waitFor();
+    expect(
+      (await invoiceRequests()).filter((r) => r.path === "v1/invoices/inv-107/memberships"),
+    ).toHaveLength(1);
+  });
+
+  test("the gift-card tab lists its custom card first; a gift card sold brings the bonus banner, whose terms show the rules", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+
+    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+    const cards = catalogue.getByRole("list", { name: "Gift cards" });
+    await expect
+      .poll(() => cards.getByRole("listitem").first().getAttribute("aria-label"))
+      .toBe("Custom amount");
+    await expect
+      .poll(() =>
+        cards
+          .getByRole("listitem")
+          .allInnerTexts()
+          .then((rows) => rows.length),
+      )
+      .toBe(2);
+    await expect(
+      catalogue.getByRole("button", { name: "Custom amount", pressed: true }).count(),
+    ).resolves.toBe(1);
+    await expect(catalogue.getByRole("status", { name: /bonus/i }).count()).resolves.toBe(0);
+    await shot("catalogue-gift-cards");
+
+    const custom = cards.getByRole("listitem", { name: "Custom amount" });
+    await custom.getByRole("textbox", { name: "Amount" }).fill("150");
+    await custom.getByRole("button", { name: "Add Custom amount" }).click();
+    await summary.getByRole("listitem").filter({ hasText: "$150.00" }).first().waitFor();
+    await total("$190.00").waitFor();
+
+    const banner = catalogue
+      .getByRole("status")
+      .filter({ hasText: "Buy gift cards today and earn a bonus gift card" });
+    await banner.waitFor();
+    await banner.getByRole("button", { name: "Terms and conditions" }).click();
+    const rules = module.getByRole("table", { name: "Eligibility criteria" });
+    await rules.getByRole("row").filter({ hasText: "$100.00 to $249.99" }).getByText("$20.00").waitFor();
+    await shot("catalogue-gift-card-bonus");
+  });
+});
