@@ -10,7 +10,6 @@ import {
 } from "@halvex/models_repository_component";
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { LoginDataManager } from "../../LoginDataManager";
-import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
@@ -37,7 +36,9 @@ import {
   benefitRowActions,
   CARD_TABS,
   CardTabBody,
+  giftCardTabLeft,
   useGiftCardEvent,
+  useGiftCardForm,
 } from "./catalogueCardTabs";
 import { addScannedProdToInvoice, scanResult } from "./upsellScanning";
 import styles from "./UpsellCatalogue.module.css";
@@ -186,6 +187,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
   const { invoice, groupInvoice } = useManager(upsell);
   const relay = useRelay();
   useGiftCardEvent(relay);
+  useGiftCardForm();
   const insideGeofence = useInsideGeofence();
   const calls = useMemo(() => catalogueCalls(upsell), [upsell]);
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
@@ -248,8 +250,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
 
   const changeTab = (next: UpsellTabItem) => {
     rememberTab(next);
-    // The gift-card form starts afresh whenever another tab is chosen.
-    if (next !== "giftCards") GiftcardManager.getSharedInstance().resetAllFields();
+    giftCardTabLeft(next);
     setText("");
     setChosenCategory(null);
     setTab(next);
