@@ -206,7 +206,7 @@ compare(
         label: "BraeDecimal / integer cents",
         slow: "BraeDecimal",
         fast: "integer cents",
-        target: { max: 2 },
+        target: { max: 1.5 },
       },
     ],
   },

@@ -50,6 +50,34 @@ describe("parse", () => {
     expect(() => d(text)).toThrow(FormatException);
   });
 
+  // Plain texts take a one-pass reading; the same text with "e0" goes the long way.
+  test.each([
+    "0",
+    "-0",
+    "-0.0",
+    "5.",
+    ".5",
+    "-.5",
+    "007.50",
+    "123.456",
+    "-8.875",
+    "999999999999999",
+    "9999999999999999",
+    "-99999999.9999999",
+    "0.000000000000001",
+    "12345678901234567890.5",
+  ])("%s reads as it does with an exponent", (text) => {
+    const quick = d(text);
+    const long = d(`${text}e0`);
+    expect([quick.toString(), quick.toStringAsFixed(20), quick.hashCode, quick.toJson()]).toEqual([
+      long.toString(),
+      long.toStringAsFixed(20),
+      long.hashCode,
+      long.toJson(),
+    ]);
+    expect(quick.equals(long)).toBe(true);
+  });
+
   test("exponents up to 1000 are read exactly; larger ones are refused at once", () => {
     const tiny = d("1e-1000");
     expect(tiny.multiply(d("1E+1000")).equals(BraeDecimal.one)).toBe(true);
@@ -92,6 +120,25 @@ describe("parse", () => {
     }
     for (const value of [Number.NaN, Infinity])
       expect(() => BraeDecimal.fromJson(value)).toThrow(FormatException);
+  });
+
+  test("any JSON number reads as its own text", () => {
+    const same = (value: number) => {
+      const read = BraeDecimal.fromJson(value);
+      const text = d(String(value));
+      expect([read.toString(), read.toStringAsFixed(30), read.hashCode]).toEqual([
+        text.toString(),
+        text.toStringAsFixed(30),
+        text.hashCode,
+      ]);
+    };
+    const decimals = fc
+      .tuple(fc.integer({ min: -(2 ** 53), max: 2 ** 53 }), fc.integer({ min: 0, max: 25 }))
+      .map(([n, scale]) => n / 10 ** scale);
+    const doubles = fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e25, max: 1e25 });
+    fc.assert(fc.property(fc.oneof(decimals, doubles), same), { numRuns: 3000 });
+    for (const value of [0.1 + 0.2, 1.005, 9.95, 99.99999999999999, 123456789012345.6, 5e-324, 1e-22])
+      same(value);
   });
 
   test.each([

@@ -191,6 +191,8 @@ export class BraeDecimal {
   private static read(text: string): BraeDecimal;
   private static read(text: string, orNull: true): BraeDecimal | null;
   private static read(text: string, orNull = false): BraeDecimal | null {
+    const plain = BraeDecimal.readPlain(text);
+    if (plain !== null) return plain;
     const length = text.length;
     let i = 0;
     let first = text.charCodeAt(0);
@@ -251,6 +253,28 @@ export class BraeDecimal {
     return BraeDecimal.decimal(n, scale);
   }
 
+  /**
+   * The common text, [-]digits[.digits] with at most 15 digits, read in one pass; null for any
+   * other text (a sign "+", an exponent, more digits, no digit, anything else), which `read` takes
+   * the long way. Gives what the long way gives for the texts it reads.
+   */
+  private static readPlain(text: string): BraeDecimal | null {
+    const length = text.length;
+    const negative = text.charCodeAt(0) === 45; /* "-" */
+    let i = negative ? 1 : 0;
+    let value = 0;
+    let point = -1;
+    for (; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 48 && c <= 57) value = value * 10 + (c - 48);
+      else if (c === 46 /* "." */ && point < 0) point = i;
+      else return null;
+    }
+    const digits = length - (negative ? 1 : 0) - (point < 0 ? 0 : 1);
+    if (digits === 0 || digits > 15) return null;
+    return BraeDecimal.smallDecimal(negative ? -value : value, point < 0 ? 0 : length - point - 1);
+  }
+
   /** The number in the text, written with the center's separator or ".". Throws `FormatException`. */
   static parse(text: string): BraeDecimal {
     // A text already in the "." form reads as it is: replacing a separator that is none of the
@@ -277,9 +301,25 @@ export class BraeDecimal {
   static fromJson(value: string | number): BraeDecimal {
     if (typeof value === "string") return BraeDecimal.parse(value);
     // A number's text has no separator to replace; a safe integer is its own numerator.
-    return Number.isSafeInteger(value)
-      ? BraeDecimal.smallDecimal(value + 0, 0)
-      : BraeDecimal.read(String(value));
+    if (Number.isSafeInteger(value)) return BraeDecimal.smallDecimal(value + 0, 0);
+    return BraeDecimal.shortDecimal(value) ?? BraeDecimal.read(String(value));
+  }
+
+  /**
+   * A number whose text has at most 15 significant digits, as the decimal that text shows,
+   * without writing it: the first scale at which the number times 10^scale rounds to an integer
+   * that divides back to the number exactly. Below 10^15 that integer is the text's digits (the
+   * product is off by less than a half), and no smaller scale divides back, or the text would
+   * be shorter. Null for any other number (more digits, NaN, infinities).
+   */
+  private static shortDecimal(value: number): BraeDecimal | null {
+    for (let scale = 1; scale <= EXACT_POW10; scale++) {
+      const power = POW10_NUMBER[scale]!;
+      const n = Math.round(value * power);
+      if (!(Math.abs(n) < 1e15)) return null;
+      if (n / power === value) return BraeDecimal.smallDecimal(n, scale);
+    }
+    return null;
   }
 
   // --- arithmetic ---

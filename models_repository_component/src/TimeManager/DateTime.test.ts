@@ -39,6 +39,21 @@ describe("parse", () => {
     expect(fields(DateTime.parse(text))).toEqual(expected);
   });
 
+  // These forms are read without the pattern; with a zero fraction they go the long way.
+  test.each([
+    ["2024-05-01T11:00:00", "2024-05-01T11:00:00.0"],
+    ["2024-02-29T23:59:59", "2024-02-29T23:59:59.0"],
+    ["0000-01-01T00:00:00", "0000-01-01T00:00:00.0"],
+    ["1999-12-31", "1999-12-31T00:00:00.0"],
+    ["2024-05-01 10:30:15", "2024-05-01T10:30:15.0"],
+  ])("%s reads as %s", (text, long) => {
+    const quick = DateTime.parse(text);
+    expect([...fields(quick), quick.millisecondsSinceEpoch]).toEqual([
+      ...fields(DateTime.parse(long)),
+      DateTime.parse(long).millisecondsSinceEpoch,
+    ]);
+  });
+
   test.each([
     "01/05/2024",
     "2024-5-1",
@@ -51,6 +66,10 @@ describe("parse", () => {
     "2023-02-29",
     "2024-05-01T24:00:00",
     "2024-05-01T10:60",
+    "2024-05-01T10:00:60",
+    "2024-04-31T10:00:00",
+    "2024-0a-01T10:00:00",
+    "2024-05-01T1a:00:00",
     " 2024-05-01",
     "",
   ])("rejects %j with a format error", (text) => {

@@ -63,6 +63,41 @@ function isoYear(year: number): string {
 // Date "yyyy-MM-dd" (year of 4-6 digits with optional sign, dashes optional), then optionally "T"
 // or a blank and "HH[:mm[:ss[.fraction]]]" (colons optional), then optionally a blank and "Z" or
 // an offset "±HH[[:]mm]".
+/** The two digits at `at` as a number, or NaN. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+}
+
+/**
+ * The common texts "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss" (wall-clock, no fraction, no zone) read
+ * without the pattern; null for any other text or for impossible fields, which `parse` then reads
+ * or refuses the long way.
+ */
+function plainDateTime(text: string): DateTime | null {
+  const length = text.length;
+  if (length !== 10 && length !== 19) return null;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null; /* "-" */
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (length === 19) {
+    if (text.charCodeAt(10) !== 84 /* "T" */ || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+      return null; /* ":" */
+    hour = twoDigits(text, 11);
+    minute = twoDigits(text, 14);
+    second = twoDigits(text, 17);
+  }
+  // NaN fails every comparison, so a non-digit anywhere ends here too.
+  if (!(month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59)) return null;
+  if (!(year >= 0) || day > daysInMonth(year, month)) return null;
+  return DateTime.local(year, month, day, hour, minute, second);
+}
+
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -199,6 +234,8 @@ export class DateTime {
    * Throws a FormatException for any other text, impossible fields (2024-02-30) included.
    */
   static parse(text: string): DateTime {
+    const plain = plainDateTime(text);
+    if (plain !== null) return plain;
     const m = ISO.exec(text);
     if (m === null) throw new FormatException(`Invalid date format: ${text}`);
     const year = Number(m[1]);

@@ -165,6 +165,8 @@ describe("reading and writing", () => {
     ["Gender", "-2.9", -2],
     ["Gender", "1e2", 100],
     ["StrictGender", "7", 7],
+    ["StrictGender", 7, 7],
+    ["StrictGender", -0, 0],
     ["StrictGender", "null", null],
     ["Price", "1,5".replace(",", "."), BraeDecimal.parse("1.5")],
     ["PriceText", "4.25", BraeDecimal.parse("4.25")],

@@ -94,6 +94,8 @@ function integerFromText(options: IntegerTextOptions): Kind<number> {
   return {
     label,
     read(value) {
+      // A safe integer's text is its digits, which every pattern takes and which read back to it.
+      if (Number.isSafeInteger(value)) return (value as number) + 0;
       let text = textForm(value, label);
       if (text === "" && options.emptyIsZero) text = "0";
       if (text === "null" && options.nullText) return null as unknown as number;
