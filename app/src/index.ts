@@ -427,7 +427,7 @@ export {
   syncStateCodes,
   therapistGenderCodes,
 } from "./ModelEnums/CommonEnums";
-export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/SurchargeFee/CCFee";
 export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
 export { AvsStatusCheck } from "./Utilities/avs_status_check";
 export { DisplayUtil } from "./SupportingModelExtensions/display_util";
