@@ -103,7 +103,7 @@ describe("invoice summary", () => {
 
   test("a line of quantity 3 at 100.00 shows 33.33 a unit and Done sends nothing; outside the geofence a line does not open", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { enable_price_adjustment: true } });
-    const { summary } = await openInvoice("inv-920");
+    const { summary } = await openInvoice("inv-940");
     const line = summary.getByRole("listitem").filter({ hasText: "$100.00" });
     await line.getByRole("button", { name: "Blow-dry", exact: true }).click();
     await expect.poll(() => line.getByRole("textbox", { name: "Price" }).inputValue()).toBe("33.33");
@@ -124,7 +124,7 @@ describe("invoice summary", () => {
 
   test("a product raised past its stock under the warn rule asks once; the second raise sends without asking or reading the stock again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { consider_stock_during_sale: 2 } });
-    const { summary } = await openInvoice("inv-920");
+    const { summary } = await openInvoice("inv-940");
     const line = summary.getByRole("listitem").filter({ hasText: "Curl defining cream 150 ml" });
     await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
     const from = (await invoiceRequests()).length;
@@ -153,7 +153,7 @@ describe("invoice summary", () => {
         enforce_manager_authorization_for_giftcard: true,
       },
     });
-    const { summary } = await openInvoice("inv-920");
+    const { summary } = await openInvoice("inv-940");
     const line = summary.getByRole("listitem").filter({ hasText: "GC-5521" });
     const authorize = async (userName: string, password: string) => {
       await line.getByRole("button", { name: "GC-5521", exact: true }).click();
@@ -186,7 +186,7 @@ describe("invoice summary", () => {
   });
 
   test("packages and memberships: the series package lists its products, the recurring membership its annual fee", async () => {
-    const { summary, total } = await openInvoice("inv-921");
+    const { summary, total } = await openInvoice("inv-941");
     const packages = summary.getByRole("list", { name: "Packages" });
     await packages.getByText("Six blow-dries").waitFor();
     const products = packages.getByRole("list", { name: "Products" });
