@@ -118,4 +118,58 @@ describe("catalogue cards, packages and memberships", () => {
     await rules.getByRole("row").filter({ hasText: "$100.00 to $249.99" }).getByText("$20.00").waitFor();
     await shot("catalogue-gift-card-bonus");
   });
+
+  test("the prepaid-card form proposes a number, takes another from the notes dialog, refuses a taken one, and adds the card", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+
+    await catalogue.getByRole("tab", { name: "Prepaid cards" }).click();
+    const form = catalogue.getByRole("form", { name: "Prepaid cards" });
+    const number = form.getByRole("textbox", { name: "Card number" });
+    await expect.poll(() => number.inputValue()).toBe("PP-200002");
+
+    const enter = async (text: string) => {
+      await form.getByRole("button", { name: "Edit card number" }).click();
+      const dialog = module.getByRole("dialog", { name: "Card number" });
+      await dialog.getByRole("textbox", { name: "Card number" }).fill(text);
+      await dialog.getByRole("button", { name: "Next" }).click();
+      await dialog.waitFor({ state: "detached" });
+    };
+    await enter("PP-200001");
+    await form.getByRole("alert").filter({ hasText: "This card number is already in use." }).waitFor();
+    await shot("catalogue-prepaid-taken");
+    await enter("PP-555");
+    await form.getByRole("alert").waitFor({ state: "detached" });
+    await form.getByRole("textbox", { name: "Card value" }).fill("100");
+    await form.getByRole("button", { name: "Add" }).click();
+    await total("$140.00").waitFor();
+    await summary.getByRole("listitem").filter({ hasText: "$100.00" }).first().waitFor();
+    await expect.poll(() => number.inputValue()).toBe("PP-200003");
+  });
+
+  test("a recurring membership and an offer package sell through their panels", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+
+    await catalogue.getByRole("tab", { name: "Memberships" }).click();
+    await catalogue.getByRole("button", { name: "Add Spa club", exact: true }).click();
+    const panel = module.getByRole("dialog", { name: "Spa club" });
+    await panel.getByText("Billed monthly; six months minimum.").waitFor();
+    const add = panel.getByRole("button", { name: "Add", exact: true });
+    expect(await add.isDisabled()).toBe(true);
+    await panel.getByRole("checkbox", { name: "I accept the membership terms" }).check();
+    await shot("catalogue-membership-panel");
+    await add.click();
+    await panel.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "Spa club" }).waitFor();
+    await total("$129.00").waitFor();
+
+    await catalogue.getByRole("tab", { name: "Packages" }).click();
+    await catalogue.getByRole("button", { name: "Add Five blow-dries" }).click();
+    const offer = module.getByRole("dialog", { name: "Five blow-dries" });
+    await offer.getByText("Five blow-dries for the price of four").waitFor();
+    await offer.getByRole("button", { name: "Add", exact: true }).click();
+    await offer.waitFor({ state: "detached" });
+    await total("$289.00").waitFor();
+  });
 });

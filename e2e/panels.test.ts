@@ -288,6 +288,26 @@ describe("book side tools", () => {
     expect(await menu.getByRole("menuitem").allTextContents()).toContain("Add signature");
   });
 
+  test("the profile menu's screens load at their first use: the profile, then the password change", async () => {
+    await openBook();
+    const { page, module } = sim;
+    await module.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Menu" }).click();
+    const openMenu = async () => {
+      await module.getByRole("button", { name: "Profile menu" }).click();
+      return module.getByRole("menu", { name: "Profile menu" });
+    };
+    await (await openMenu()).getByRole("menuitem", { name: "Profile" }).click();
+    const profile = module.getByRole("dialog", { name: "Profile" });
+    await profile.waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-profile.png" });
+    await profile.getByRole("button", { name: "Close" }).click();
+    await profile.waitFor({ state: "detached" });
+    await (await openMenu()).getByRole("menuitem", { name: "Change password" }).click();
+    const password = module.getByRole("dialog", { name: "Change password" });
+    await password.waitFor();
+    await page.screenshot({ path: "e2e/screenshots/panels-change-password.png" });
+  });
+
   test("the provider's metrics: the figures of the book's day, then an error status", async () => {
     const scheduler = await openBook();
     const { page, module } = sim;

@@ -5,8 +5,9 @@
 //   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
 //   than the first screen's whole budget);
 // the five largest modules of the entry are named, so a change that makes it grow shows what grew;
-// and no screen of the invoice, payment, point-of-sale or guest folders may be in the first
-// screen's chunks: each loads on demand, in a chunk of its own (docs/architecture.md).
+// and no screen of the invoice, payment, point-of-sale or guest folders, nor the invoice-editing
+// manager, may be in the first screen's chunks: each loads on demand, in a chunk of its own
+// (docs/architecture.md).
 // Chunks loaded on demand are listed and totalled beside them.
 //   node scripts/bundle-size.mjs [dir] [budget KiB]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
@@ -64,12 +65,15 @@ export function startupFiles(dir, entry = "app/index.html") {
 export const ON_DEMAND_SCREENS =
   /^app\/src\/screens\/(Invoice|Upsell|Payment|Pos|POS|PointOfSale|Guest)[^/]*\/(.*\/)?[^/]+\.tsx$/;
 
-/** The modules of the given chunks that are screens which must load on demand. */
+/** The invoice-editing manager and its operations, which load with the editing screen. */
+export const ON_DEMAND_MANAGERS = /^app\/src\/Managers\/(UpsellManager\.ts$|upsell\/)/;
+
+/** The modules of the given chunks that must load on demand: those screens and managers. */
 export function onDemandScreensIn(dir, chunks) {
   const sizes = readJson(join(dir, ".vite", "modules.json")) ?? {};
   return chunks
     .flatMap((chunk) => Object.keys(sizes[chunk] ?? {}))
-    .filter((id) => ON_DEMAND_SCREENS.test(id));
+    .filter((id) => ON_DEMAND_SCREENS.test(id) || ON_DEMAND_MANAGERS.test(id));
 }
 
 /** The local database's files: its worker, the scripts beside it and the .wasm it fetches. */
@@ -118,7 +122,7 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
   }
   if (misplaced.length > 0) {
     lines.push(
-      "screens that must load on demand are imported statically into the first screen:",
+      "modules that must load on demand are imported statically into the first screen:",
       ...misplaced.map((id) => `  ${id}`),
     );
   }

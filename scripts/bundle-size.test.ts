@@ -96,6 +96,9 @@ test.each([
   ["a point-of-sale screen", "app/src/screens/PosScreens/PosScreen.tsx", false],
   ["a guest screen", "app/src/screens/GuestScreens/GuestScreen.tsx", false],
   ["their rules, which are no screens", "app/src/screens/InvoiceScreens/invoiceRules.ts", true],
+  ["the invoice-editing manager", "app/src/Managers/UpsellManager.ts", false],
+  ["an operation of that manager", "app/src/Managers/upsell/addingItems.ts", false],
+  ["the port that reaches it", "app/src/Managers/invoiceEditingPort.ts", true],
   ["a screen of another folder", "app/src/screens/HomeScreen/HomeScreen.tsx", true],
 ])("the first screen holding %s: the check %s", (_name, module, ok) => {
   const result = (checkBundle as Check)(buildWithManifest({ [module]: 100 }), 10);

@@ -24,6 +24,7 @@ import type { Membership } from "@halvex/models_repository_component";
 import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { invoiceEditingPort } from "./invoiceEditingPort";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
@@ -640,3 +641,4 @@ ResetRegistry.register("UpsellManager.clearGuestAndLists", () => {
 });
 ResetRegistry.register("UpsellManager.reset", () => UpsellManager.getSharedInstance().reset());
 ResetRegistry.register("UpsellManager.flushManager", () => UpsellManager.flushManager());
+invoiceEditingPort.enter(() => UpsellManager.getSharedInstance());

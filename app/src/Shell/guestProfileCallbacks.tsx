@@ -9,12 +9,11 @@ import {
   FormDetail,
   HeadUpLoading,
   LoadingScreen,
-  TrackConsumablesDialog,
   type Guest,
   type Invoice,
   type JsonMap,
 } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { AppSettings } from "../AppSettings";
 import { GuestProfilePictureWidget } from "../Components/GuestPicture/GuestProfilePictureWidget";
@@ -27,8 +26,9 @@ import type { GuestDetailsParams } from "../screens/BryntumScreens/guestDetails"
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
 import { openPackageInvoice } from "../screens/MainScreen/packageInvoice";
-import { UpsellManager } from "../Managers/UpsellManager";
-import { BookingWizardScreen } from "../screens/BryntumScreens/bookingWizard/BookingWizardScreen";
+import { type EditingManager, invoiceEditingPort } from "../Managers/invoiceEditingPort";
+import { sessionLog } from "../Utilities/sessionLog";
+import { openBookingWizard } from "../screens/BryntumScreens/bookingWizard/openBookingWizard";
 import { checkAndSelectCashRegister } from "../screens/BryntumScreens/BryntumManager/takePayment";
 import { type FormInfoModel, ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
@@ -41,12 +41,20 @@ const settings = () => AppSettings.getSharedInstance();
 export const guestProfileLinks = {
   /** Creates the invoice of a redemption cart on the server for the guest; null when none came back. */
   addPackageItemsToInvoice: (guestId: string, invoice: Invoice): Promise<Invoice | null> =>
-    UpsellManager.getSharedInstance().addPackageItemsToInvoice(guestId, invoice),
+    invoiceEditingPort.whenLoaded((upsell) => upsell.addPackageItemsToInvoice(guestId, invoice)),
   /** Clears the forms list kept for invoice editing. */
-  clearFormsList: (): void => UpsellManager.getSharedInstance().clearFormsList(),
+  clearFormsList: (): void => invoiceEditingPort.ifLoaded((upsell) => upsell.clearFormsList()),
   /** While true, the invoice-editing screen keeps its own invoice and guest on its next build. */
   keepUpsellContent: (keep: boolean): void => {
-    UpsellManager.getSharedInstance().returnedFromGuestProfile = keep;
+    const set = (upsell: EditingManager) => {
+      upsell.returnedFromGuestProfile = keep;
+    };
+    // A manager that has not loaded yet starts with the flag down: only raising it loads one.
+    if (keep)
+      invoiceEditingPort
+        .whenLoaded(set)
+        .catch(() => sessionLog.warning("The invoice-editing manager did not load."));
+    else invoiceEditingPort.ifLoaded(set);
   },
   /** Hands the loyalty-points controller to the payment data. */
   setLpController: (_controller: unknown): void => undefined,
@@ -102,6 +110,11 @@ export const getSaveCardScreen = (
   />
 );
 
+/** The consumables dialog loads with the library's shared screens, at its first use. */
+const TrackConsumablesDialog = lazy(async () => ({
+  default: (await import("@halvex/models_repository_component/screens")).TrackConsumablesDialog,
+}));
+
 /**
  * The consumables of one of the profile's appointments; nothing without the appointment or a
  * navigator. Saving refreshes nothing of the book here: the book re-reads its day on its own hub.
@@ -111,18 +124,20 @@ export function showTrackConsumables(isInvoiceOpen: boolean, appointmentMap: Jso
   const appointment = Appointment.fromMap(appointmentMap);
   const therapist = appointment.therapist;
   return (
-    <TrackConsumablesDialog
-      appointmentId={appointment.appointmentId ?? ""}
-      appointmentGroupId={appointment.appointmentGroupId}
-      guestName={guestProfileVisit.guestName ?? ""}
-      isInvoiceClosed={!isInvoiceOpen}
-      overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
-      serviceId={appointment.service?.id ?? ""}
-      serviceName={appointment.service?.name ?? ""}
-      therapistName={
-        therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
-      }
-    />
+    <Suspense fallback={null}>
+      <TrackConsumablesDialog
+        appointmentId={appointment.appointmentId ?? ""}
+        appointmentGroupId={appointment.appointmentGroupId}
+        guestName={guestProfileVisit.guestName ?? ""}
+        isInvoiceClosed={!isInvoiceOpen}
+        overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
+        serviceId={appointment.service?.id ?? ""}
+        serviceName={appointment.service?.name ?? ""}
+        therapistName={
+          therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
+        }
+      />
+    </Suspense>
   );
 }
 
@@ -135,7 +150,7 @@ export function launchBookingWizard(
   named?: { serviceIds?: string | null },
 ): Promise<boolean> {
   if (!navigator()) return Promise.resolve(false);
-  return BookingWizardScreen.show({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
+  return openBookingWizard({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
 }
 
 /** A new guest: always an empty form. */

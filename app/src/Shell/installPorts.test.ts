@@ -20,6 +20,7 @@ describe("the ports of the lower parts", () => {
     expect(Object.fromEntries(declaredPorts().map((port) => [port.name, port.installed]))).toEqual({
       componentFills: true,
       "controlsLinks.navigation": true,
+      "invoiceEditingPort.load": true,
     });
     expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
   });

@@ -4,6 +4,7 @@ import { controlsLinks, type TopBarNavigation } from "../Components/controlsLink
 import { installComponentFills } from "../DependencyConstants";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
+import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
@@ -30,4 +31,6 @@ export const topBarNavigation: TopBarNavigation = {
 export function installPorts(): void {
   installComponentFills();
   controlsLinks.navigation.install(topBarNavigation);
+  // The open-invoice manager loads with the invoice-editing screen's chunk.
+  invoiceEditingPort.load.install(() => import("../Managers/UpsellManager"));
 }

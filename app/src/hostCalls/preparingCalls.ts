@@ -9,11 +9,11 @@ import {
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
-import { UpsellManager } from "../Managers/UpsellManager";
-import { DiscountManager } from "../Managers/DiscountManager";
+import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
 import { ConvoraSignalRManager } from "../signalR/ConvoraSignalRManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { StorageManager } from "../Utilities/StorageManager";
 import type { ScreenNames } from "../ModelEnums/CommonEnums";
 
@@ -61,9 +61,11 @@ export function updateRegister(a: {
 function resetInvoiceManagers(): void {
   // The manager's reset keeps the guest (a screen reopened for the same guest wants it); a visit of
   // the host is a new sale, for the guest the host names or none.
-  UpsellManager.getSharedInstance().guest = null;
-  UpsellManager.getSharedInstance().reset();
-  DiscountManager.getSharedInstance().reset();
+  invoiceEditingPort.ifLoaded((upsell) => {
+    upsell.guest = null;
+    upsell.reset();
+  });
+  ResetRegistry.runStep("DiscountManager.reset");
   PaymentDataManager.shared.reset();
 }
 

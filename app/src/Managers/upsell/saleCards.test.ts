@@ -68,6 +68,28 @@ describe("card numbers", () => {
   });
 });
 
+describe("day packages of the gift cards", () => {
+  test("asked once as day packages with their service taxes; searched by name", async () => {
+    const fakes = serve({
+      getPackagesList: () =>
+        reply(200, { Packages: [{ Id: "dpkg-1", Name: "Relax afternoon" }, { Id: "dpkg-2" }] }),
+    });
+    expect(
+      (await manager().getDayPackageSearchResultsforGiftCards("RELAX")).packages?.map((p) => p.id),
+    ).toEqual(["dpkg-1"]);
+    expect((await manager().getDayPackageSearchResultsforGiftCards("")).packages).toHaveLength(2);
+    expect(fakes.getPackagesList!.mock.calls[0]!.slice(3)).toEqual([true, 1]);
+    expect(fakes.getPackagesList).toHaveBeenCalledTimes(1);
+  });
+
+  test("an answer without a package list keeps nothing", async () => {
+    const fakes = serve({ getPackagesList: () => reply(200, { Error: null }) });
+    expect(await manager().getDayPackagesListforGiftCards()).toBeNull();
+    expect((await manager().getDayPackageSearchResultsforGiftCards("relax")).packages).toEqual([]);
+    expect(fakes.getPackagesList).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("bonus offer of the open invoice", () => {
   const offer = {
     bonus_giftcards: { based_on: 0, bonus_giftcard_value: 20, difference_to_get_gc_bonus: 50 },

@@ -5,7 +5,7 @@ import { AppSettings } from "../../AppSettings";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import type { AppInitialScreen } from "../../ModelEnums/CommonEnums";
 import type { Navigator } from "../../Navigation/Navigator";
-import { UpsellManager } from "../../Managers/UpsellManager";
+import { invoiceEditingPort } from "../../Managers/invoiceEditingPort";
 
 export type InvoiceClosedAction = (invoiceId: string | null, groupInvoiceId: string | null) => void;
 export type Action = () => void;
@@ -153,7 +153,7 @@ export function hostBackAction(): void {
   const settings = AppSettings.getSharedInstance();
   settings.invoiceId = null;
   settings.groupInvoiceId = null;
-  UpsellManager.getSharedInstance().update({ guest: null });
+  invoiceEditingPort.ifLoaded((upsell) => upsell.update({ guest: null }));
   void WispNativeCallBackHandler.dismissNativeUpsellCall();
 }
 

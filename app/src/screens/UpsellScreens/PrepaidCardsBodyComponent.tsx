@@ -1,6 +1,6 @@
 // The prepaid-card tab: the card number (generated, or entered in the notes dialog and checked),
 // the card's value, and its add to the invoice.
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { NotesDialog } from "../../Components/Upsell/notes_dialog/NotesDialog";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { addPrepaidCard } from "./cardSaleAdding";
@@ -14,7 +14,7 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
   const numberId = useId();
   const valueId = useId();
   const [cardNumber, setCardNumber] = useState("");
-  const [taken, setTaken] = useState(false);
+  const [numberCheck, setNumberCheck] = useState<"free" | "checking" | "taken">("free");
   const [valueText, setValueText] = useState("");
   const [round, setRound] = useState(0);
   useEffect(() => {
@@ -28,10 +28,15 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
     };
   }, [upsell, round]);
 
+  // A typed number may be added once the check of the latest one answered that it is free.
+  const asked = useRef(0);
   const takeNumber = (text: string) => {
+    const question = ++asked.current;
     setCardNumber(text);
-    setTaken(false);
-    void upsell.isCardNumberAvailable(text).then((available) => setTaken(!available));
+    setNumberCheck("checking");
+    void upsell.isCardNumberAvailable(text).then((available) => {
+      if (question === asked.current) setNumberCheck(available ? "free" : "taken");
+    });
   };
   const value = typedAmount(valueText);
   const add = async () => {
@@ -64,7 +69,11 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
           {translate("editCardNumberTitle")}
         </button>
       </span>
-      {taken && <p role="alert">{translate("cardNumberTakenTitle")}</p>}
+      {numberCheck === "taken" && (
+        <p role="alert" className={styles.refusal}>
+          {translate("cardNumberTakenTitle")}
+        </p>
+      )}
       <label htmlFor={valueId}>{translate("prepaidCardValueTitle")}</label>
       <input
         id={valueId}
@@ -72,7 +81,11 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
         value={valueText}
         onChange={(event) => setValueText(event.target.value)}
       />
-      <button type="submit" className={styles.submit} disabled={value == null || cardNumber === "" || taken}>
+      <button
+        type="submit"
+        className={styles.submit}
+        disabled={value == null || cardNumber === "" || numberCheck !== "free"}
+      >
         {translate("addTitle")}
       </button>
     </form>

@@ -22,7 +22,9 @@ import {
   benefitsList,
   CARD_TABS,
   CardTabBody,
+  giftCardTabLeft,
   useGiftCardEvent,
+  useGiftCardForm,
 } from "./catalogueCardTabs";
 import styles from "./UpsellCatalogue.module.css";
 
@@ -63,6 +65,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
   const { invoice } = useManager(upsell);
   const relay = useRelay();
   useGiftCardEvent(relay);
+  useGiftCardForm();
   const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
   const [tab, setTab] = useState<UpsellTabItem | null>(() =>
     upsell.selectedTab != null && tabs.includes(upsell.selectedTab) ? upsell.selectedTab : (tabs[0] ?? null),
@@ -120,6 +123,7 @@ export function UpsellCatalogue({ isOffline }: { isOffline: boolean }) {
         selectedTab={tab}
         onTabChange={(next) => {
           rememberTab(next);
+          giftCardTabLeft(next);
           setTab(next);
         }}
       />

@@ -3,6 +3,7 @@
 // and summary actions of package and membership rows.
 import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { useEffect } from "react";
+import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
@@ -40,6 +41,26 @@ export function useGiftCardEvent(relay: InvoiceScreenRelay | null): void {
     });
     return () => NotificationCenter.instance.unsubscribe(observer);
   }, [relay]);
+}
+
+/** Leaving the gift-card tab clears the gift-card form for the next card. */
+export function giftCardTabLeft(tab: UpsellTabItem): void {
+  if (tab !== "giftCards") GiftcardManager.getSharedInstance().resetAllFields();
+}
+
+/**
+ * The gift-card form starts on amount cards, nothing chosen, whenever the catalogue starts. The
+ * form's state itself stays for the views that hold it (a remount must not cut them off from it);
+ * it goes with the invoice screens' content.
+ */
+export function useGiftCardForm(): void {
+  useEffect(() => {
+    GiftcardManager.getSharedInstance().set({
+      selector: "AMOUNT",
+      selectedTemplateId: null,
+      resetPending: true,
+    });
+  }, []);
 }
 
 /** The package or membership list of a tab. */

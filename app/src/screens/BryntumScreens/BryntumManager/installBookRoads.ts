@@ -68,7 +68,7 @@ export function installBookRoads(): void {
         bookLinks.trackEvent("context-menu-appt-reminder"),
       ),
   );
-  pageActions.register("trackApptConsumables", (p) => trackApptConsumables(idList(p.appointmentIds)));
+  pageActions.register("trackApptConsumables", (p) => void trackApptConsumables(idList(p.appointmentIds)));
   pageActions.register("IsTotalPaidForService", (p) => void isTotalPaidForService(p));
   pageActions.register("updateCenterTime", () => void updateCenterTime());
   pageActions.register("GetGuestAppointmentDetailsForWaitRoom", (p) => {

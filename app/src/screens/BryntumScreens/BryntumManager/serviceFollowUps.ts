@@ -1,13 +1,7 @@
 // Follow-ups of an appointment's services from the book: its service forms, its consumables,
 // the guest's reminder, the check before taking payment for other providers' services, and the
 // queue's check before a service is changed.
-import {
-  AlertBox,
-  type Appointment,
-  ErrorMessageBox,
-  MultipleTrackConsumablesDialog,
-  TrackConsumablesDialog,
-} from "@halvex/models_repository_component";
+import { AlertBox, type Appointment, ErrorMessageBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { canChangeServiceResponseModel } from "../../../Models/AppointmentStatusRequest";
 import type { FormDetailsResponse } from "../../../Models/FormDetailsResponse";
@@ -60,7 +54,7 @@ export function processFormsResponse(groupId: string, guestId: string, answer: F
  * organization books by service duration, else the first service's dialog; read-only for a
  * closed appointment. Saving refreshes the group in the page.
  */
-export function trackApptConsumables(appointmentIds: readonly string[]): void {
+export async function trackApptConsumables(appointmentIds: readonly string[]): Promise<void> {
   const day = BryntumManager.shared.appointments ?? [];
   const list = appointmentIds.filter(Boolean).flatMap((id) => day.filter((a) => a.appointmentId === id));
   const first = list[0];
@@ -71,6 +65,9 @@ export function trackApptConsumables(appointmentIds: readonly string[]): void {
     void BryntumManager.shared.updateAppointmentToBryntium(first.appointmentGroupId, { showLoader: false });
   const byDuration =
     AppSettings.getSharedInstance().orgSettings?.appointmentBook?.serviceDurationInMinutes === true;
+  // The dialogs load with the library's shared screens, at their first use.
+  const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } =
+    await import("@halvex/models_repository_component/screens");
   if (list.length > 1 && byDuration) {
     void MultipleTrackConsumablesDialog.show({ guestName, appointments: list, isInvoiceClosed }, saved);
     return;

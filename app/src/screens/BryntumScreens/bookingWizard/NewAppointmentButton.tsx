@@ -2,7 +2,7 @@
 import { KitIcon } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { BookingWizardScreen } from "./BookingWizardScreen";
+import { openBookingWizard } from "./openBookingWizard";
 import styles from "./BookingWizard.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -13,7 +13,7 @@ export function NewAppointmentButton(): ReactElement | null {
       type="button"
       className={styles.newAppointment}
       aria-label={translate("newAppointmentTitle")}
-      onClick={() => void BookingWizardScreen.show()}
+      onClick={() => void openBookingWizard()}
     >
       <KitIcon name="plus" size={20} />
     </button>

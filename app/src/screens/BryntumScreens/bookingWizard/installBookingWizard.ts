@@ -5,7 +5,7 @@ import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { refreshBooked } from "./bookedRefresh";
 import { trackModify } from "../BryntumManager/pageRoads";
-import { BookingWizardScreen } from "./BookingWizardScreen";
+import { openBookingWizard } from "./openBookingWizard";
 
 export function installBookingWizard(): void {
   const invoice = (p: PageParams<"ModifyAppointment" | "rebookVisit">) =>
@@ -13,7 +13,7 @@ export function installBookingWizard(): void {
   pageActions.register(
     "CreateAppointment",
     (p) =>
-      void BookingWizardScreen.show({
+      void openBookingWizard({
         therapistId: textParam(p, "resourceId"),
         therapistObj: p.resource ?? null,
         timeSlot: textParam(p, "AppointmentDetailsStartTime"),
@@ -21,21 +21,21 @@ export function installBookingWizard(): void {
   );
   pageActions.register("ModifyAppointment", (p) => {
     trackModify(p);
-    void BookingWizardScreen.show({ invoiceId: invoice(p) });
+    void openBookingWizard({ invoiceId: invoice(p) });
   });
   pageActions.register(
     "CreateAppointmentFromQueue",
-    (p) => void BookingWizardScreen.show({ invoiceId: textParam(p, "invoiceId") }),
+    (p) => void openBookingWizard({ invoiceId: textParam(p, "invoiceId") }),
   );
   pageActions.register(
     "rebookVisit",
     (p) =>
-      void BookingWizardScreen.show({
+      void openBookingWizard({
         invoiceId: invoice(p),
         guestId: textParam(p, "guestId"),
         isRebook: true,
       }),
   );
   pageActions.register("UpdateAppointments", (p) => void refreshBooked(p, true));
-  detailsLinks.rebook = (invoiceId) => void BookingWizardScreen.show({ invoiceId, isRebook: true });
+  detailsLinks.rebook = (invoiceId) => void openBookingWizard({ invoiceId, isRebook: true });
 }

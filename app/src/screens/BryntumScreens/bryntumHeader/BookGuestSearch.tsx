@@ -10,7 +10,7 @@ import { AppSettings } from "../../../AppSettings";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { translate as appText } from "../../../localization/AppLocalizations";
 import { LoginDataManager } from "../../../LoginDataManager";
-import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
+import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { bookLinks } from "../BryntumManager/bookLinks";
@@ -81,11 +81,11 @@ function act(action: GuestSearchAction, guest: NewGuest): void {
     case "CreateInvoice":
       // From the book, an invoice for the guest starts as a booking in the wizard.
       bookLinks.trackEvent("guest-search-book-appointment");
-      void BookingWizardScreen.show({ guestId: guest.id ?? null });
+      void openBookingWizard({ guestId: guest.id ?? null });
       return;
     case "ModifyAppointment":
       bookLinks.trackEvent("guest-search-modify-appointment");
-      void BookingWizardScreen.show({ invoiceId: appointment?.invoiceId ?? null });
+      void openBookingWizard({ invoiceId: appointment?.invoiceId ?? null });
       return;
   }
 }

@@ -8,7 +8,7 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { BookingWizardScreen } from "../bookingWizard/BookingWizardScreen";
+import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { BryntumCenterChange } from "../centerChange/BryntumCenterChange";
 import { BookGuestSearch } from "./BookGuestSearch";
 import styles from "./BryntumHeader.module.css";
@@ -95,7 +95,7 @@ export function BryntumHeader(): ReactElement {
           aria-disabled={!allowed}
           onClick={() => {
             callPage("hideContextMenu");
-            if (allowBookingNewAppt()) void BookingWizardScreen.show();
+            if (allowBookingNewAppt()) void openBookingWizard();
           }}
         >
           {translate("newAppointment", [appointment])}

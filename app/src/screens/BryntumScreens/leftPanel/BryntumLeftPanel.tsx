@@ -17,16 +17,10 @@ import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { bookLinks } from "../BryntumManager/bookLinks";
-import { showDeclareEmployeeTips } from "../checkIn/BryntumDeclareEmployeeTips";
 import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { EmployeeChangePasswordPopup } from "../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen";
-import {
-  EmployeePreferencesScreen,
-  EmployeeProfileScreen,
-} from "../../EmployeeProfile/EmployeeProfileScreens";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
 import { lazyCall } from "../../../Navigation/lazyRoute";
 import { OfflineStatusDot } from "./StatusDots";
@@ -45,10 +39,23 @@ import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 
-/** The signature screen and its pad load at the first use of the menu entry. */
+// The screens these entries open load at their first use: the signature screen with its pad, the
+// tips declaration after a check-out, the employee's profile, preferences and password screens.
 const showTherapistSignature = lazyCall(
   () => import("../../TherapistSignatureScreen/TherapistSignatureScreen"),
   (m) => m.showTherapistSignature,
+);
+
+const showDeclareEmployeeTips = lazyCall(
+  () => import("../checkIn/BryntumDeclareEmployeeTips"),
+  (m) => m.showDeclareEmployeeTips,
+);
+const employeeScreens = () => import("../../EmployeeProfile/EmployeeProfileScreens");
+const showEmployeeProfile = lazyCall(employeeScreens, (m) => () => m.EmployeeProfileScreen.show());
+const showEmployeePreferences = lazyCall(employeeScreens, (m) => () => m.EmployeePreferencesScreen.show());
+const showChangePassword = lazyCall(
+  () => import("../../EmployeeChangePasswordScreen/EmployeeChangePasswordScreen"),
+  (m) => (tablet: boolean) => m.EmployeeChangePasswordPopup.show({ isTablet: tablet }),
 );
 
 export interface LeftPanelValues extends PanelHost {
@@ -175,9 +182,8 @@ function openProfileMenu(
     employee?.hasEmployeeSignature === true,
   );
   const actions: Record<ProfileMenuItems, () => void> = {
-    profile: () => EmployeeProfileScreen.show(),
-    changePassword: () =>
-      void isTablet().then((tablet) => EmployeeChangePasswordPopup.show({ isTablet: tablet })),
+    profile: () => void showEmployeeProfile(),
+    changePassword: () => void isTablet().then(showChangePassword),
     signature: () =>
       void showTherapistSignature((saved) => {
         const id = LoginDataManager.shared.userId;
@@ -196,7 +202,7 @@ function openProfileMenu(
       }),
     employeePreferences: () => {
       closeOverlay?.();
-      void Clock.delay(350).then(() => EmployeePreferencesScreen.show());
+      void Clock.delay(350).then(showEmployeePreferences);
     },
   };
   presentMenuBelow(anchor, {
