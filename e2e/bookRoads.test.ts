@@ -36,6 +36,11 @@ async function openBook(userName?: string): Promise<Frame> {
 
 const since = async () => (await bookRequests(sim.platformUrl)).length;
 const after = async (from: number) => (await bookRequests(sim.platformUrl)).slice(from);
+const invoiceCalls = async () =>
+  (await (await fetch(`${sim.platformUrl}/__sandbox/invoices/requests`)).json()) as {
+    path: string;
+    body: unknown;
+  }[];
 const paths = (requests: BookRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 describe("the book's follow-up roads", () => {
@@ -98,6 +103,7 @@ describe("the book's follow-up roads", () => {
       await BryntumManager.shared.getAppointment();
     });
     const from = await since();
+    const closesBefore = (await invoiceCalls()).length;
     await postFromPage(scheduler, "CaptureAutoPay", { invoiceId: "inv-107" });
     const gate = sim.module.getByRole("region", { name: "Select cash register" });
     await gate.getByRole("button", { name: "Select Front desk" }).click();
@@ -113,12 +119,13 @@ describe("the book's follow-up roads", () => {
       // The demo organization rounds its invoices.
       "POST api/Invoices/inv-107/Round",
       "POST api/Payments/v1/invoices/inv-107/payments/capture",
-      "POST api/Invoices/Close",
     ]);
+    // The close goes to the invoice store, which records it with the invoices.
+    const closes = (await invoiceCalls()).slice(closesBefore).filter((r) => r.path === "api/Invoices/Close");
+    expect(closes.map((r) => r.body)).toEqual([{ InvoiceId: "inv-107" }]);
     expect(sent.find((r) => r.path.endsWith("/capture"))!.body).toEqual({
       cash_register_id: expect.any(String),
     });
-    expect(sent.find((r) => r.path === "api/Invoices/Close")!.body).toEqual({ InvoiceId: "inv-107" });
     expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
   });
 

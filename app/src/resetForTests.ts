@@ -28,6 +28,8 @@ import { InvoiceSignalRHubManager } from "./InvoiceHubSupport/InvoiceSignalRHubM
 import { InvoiceSignalRMobileSupport } from "./InvoiceHubSupport/InvoiceSignalRMobileSupport";
 import { scheduleFlow } from "./Components/UpsellAppBar/schedulePaymentsFlow";
 import { DiscountManager } from "./Managers/DiscountManager";
+import { DonationsManager } from "./Managers/DonationsManager";
+import { htmlParser } from "./Utilities/htmlText";
 import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "./Managers/PaymentDataManager";
@@ -78,6 +80,8 @@ export function resetForTests(): void {
   scheduleFlow.reset();
   UpsellManager.resetForTests();
   GiftcardManager.resetForTests();
+  DonationsManager.resetForTests();
+  htmlParser.resetForTests();
   MirrorBroadcastManager.resetForTests();
   PaymentDataManager.resetForTests();
   DiscountManager.resetForTests();

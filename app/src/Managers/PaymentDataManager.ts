@@ -1,8 +1,11 @@
-import { Store } from "@halvex/models_repository_component";
-import type { BraeDecimal } from "@halvex/models_repository_component/records";
+import { type Invoice, Store } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { DiscountManager } from "./DiscountManager";
+import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
+import { UpsellManager } from "./UpsellManager";
 
 interface PaymentDataState {
   /** The tip typed on the payment screen. */
@@ -48,6 +51,36 @@ export class PaymentDataManager extends Store<PaymentDataState> {
   /** Back to no tip and a collapsed item list, as a new invoice visit starts. */
   reset(): void {
     this.setState({ tipAmount: null, isItemsExpanded: false });
+  }
+
+  /** The lines of the open invoice whose commission may still be split before its close. */
+  getFilteredSplitCommissionData = () =>
+    getFilteredSplitCommissionData(DiscountManager.getSharedInstance().invoice);
+
+  /**
+   * The tip still to be split: the tips paid on the open invoice (else on its group's invoices)
+   * less the tips already assigned to employees, never below zero.
+   */
+  updateTipAmt(): void {
+    const upsell = UpsellManager.getSharedInstance();
+    const invoices: (Invoice | null)[] = upsell.invoice
+      ? [upsell.invoice]
+      : (upsell.groupInvoice?.invoices ?? []);
+    const sum = (values: (BraeDecimal | null | undefined)[]) =>
+      values.reduce<BraeDecimal>((total, value) => total.add(value ?? BraeDecimal.zero), BraeDecimal.zero);
+    const paid = sum(
+      invoices.flatMap((invoice) => (invoice?.payments ?? []).map((payment) => payment?.tipAmount)),
+    );
+    const assigned = sum(
+      invoices.flatMap((invoice) =>
+        (upsell.employeeTipsMap.get(invoice?.id ?? "")?.employeeTips ?? []).map((tip) => tip.tipAmount),
+      ),
+    );
+    const pending = paid.subtract(assigned);
+    this.setState({
+      ...this.getSnapshot(),
+      tipAmount: pending.gt(BraeDecimal.zero) ? pending : BraeDecimal.zero,
+    });
   }
 
   setItemsExpanded(on: boolean): void {

@@ -102,6 +102,23 @@ import type {
   GiftTypesResponseModel,
 } from "../Models/GetPredefinedGiftCardsResponseModel";
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
+import type { GetEmployeeTipsResponse } from "../Models/GetEmployeeTipsResponse";
+import type { GetSplitCommissionResponse } from "../Models/GetSplitCommissionResponse";
+import { getEmployeeTips, getInvoiceTips, getItemSplitCommissions } from "./upsell/tipsAndCommissions";
+import {
+  addPackageForm,
+  deletePackageForm,
+  isMembershipFormsFilled,
+  updatePackageForm,
+} from "./upsell/itemForms";
+import {
+  getGroupPackageDetails,
+  getUserSavedCards,
+  saveInvoiceNotes,
+  saveVirtualNotes,
+  sendAppointmentReminder,
+} from "./upsell/invoiceNotes";
+import { parseHtmlString } from "../Utilities/htmlText";
 import { updateInvoiceItem } from "./upsell/itemEditing";
 import * as stock from "./upsell/productStock";
 import type { InvoiceItemDeleteRequestModel, InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
@@ -233,8 +250,8 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
 
   // --- caches of item operations ---
 
-  readonly employeeTipsMap = new Map<string, unknown>();
-  itemSplitCommissions = new Map<string, unknown>();
+  readonly employeeTipsMap = new Map<string, GetEmployeeTipsResponse>();
+  itemSplitCommissions = new Map<string, GetSplitCommissionResponse>();
   itemFormsMap = new Map<string, GetMembershipFormsResponse>();
   productStockMap = new Map<string, ProductStockResponse>();
   stockAlertShown = new Map<string, true>();
@@ -548,8 +565,9 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     invoiceId: string | null | undefined,
     invoiceItemId: string | null | undefined,
     edit: InvoiceItemEditRequest,
+    options: { showsLoading?: boolean } = {},
   ): Promise<Invoice | null> {
-    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit));
+    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit, options));
   }
 
   // --- totals of the open invoice, else of its group ---
@@ -594,14 +612,15 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
       if (outcome.failure.kind === "status") showFailure(outcome.failure);
       return undefined;
     }
-    const forms = outcome.value;
-    const itemId = forms.metaData?.invoiceItemId ?? invoiceItemId;
-    const known = this.packageFormsList.value;
-    if (!known.some((entry) => (entry.metaData?.invoiceItemId ?? undefined) === itemId)) {
-      this.packageFormsList.value = [...known, forms];
-    }
-    return forms;
+    addPackageForm(this, outcome.value);
+    return outcome.value;
   }
+
+  addPackageForm = (forms: PackageForms, isUpdate = false): void => addPackageForm(this, forms, isUpdate);
+  updatePackageForm = (invoiceItemId: string): Promise<void> => updatePackageForm(this, invoiceItemId);
+  deletePackageForm = (invoiceItemId: string): void => deletePackageForm(this, invoiceItemId);
+  isMembershipFormsFilled = (): boolean => isMembershipFormsFilled(this);
+  parseHtmlString = parseHtmlString;
 
   /**
    * Asks for the forms of the summary rows that have them: every series package's and every
@@ -627,6 +646,24 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     this.itemFormsMap.set(invoiceItemId, outcome.value);
     return outcome.value;
   }
+
+  // --- tips and split commissions ---
+
+  getEmployeeTips = (invoice: Invoice | null | undefined, groupInvoice: GroupInvoice | null | undefined) =>
+    getEmployeeTips(this, invoice, groupInvoice);
+  _getInvTips = (invoice: Invoice | null | undefined) => getInvoiceTips(this, invoice);
+  getItemSplitCommissions = (invoiceId: string, invoiceItemId: string) =>
+    getItemSplitCommissions(this, invoiceId, invoiceItemId);
+  removeItemLevelCommissionEntry = (invoiceItemId: string): void =>
+    void this.itemSplitCommissions.delete(invoiceItemId);
+
+  // --- notes, reminders, saved cards and package products ---
+
+  saveInvoiceNotes = (notes: string, invoiceId: string | null) => saveInvoiceNotes(this, notes, invoiceId);
+  saveVirtualNotes = saveVirtualNotes;
+  sendAppointmentReminder = sendAppointmentReminder;
+  getUserSavedCards = (invoice: Invoice | null | undefined) => getUserSavedCards(this, invoice);
+  getGroupPackageDetails = getGroupPackageDetails;
 }
 
 // The open invoice's guest and its forms go with the invoice screens' content; the manager itself

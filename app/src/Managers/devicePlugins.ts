@@ -74,9 +74,17 @@ export const Wispbluetoothplugin = {
   },
 };
 
+/** The printer question under way; askers meanwhile share it, and its answer is not kept. */
+let pendingConnectionStatus: Promise<boolean> | null = null;
+
 export const PrintManager = {
   getConnectionStatus: (): Promise<boolean> =>
-    ask(() => callHost(printerChannel, "getConnectionStatus", undefined), false),
+    (pendingConnectionStatus ??= ask(
+      () => callHost(printerChannel, "getConnectionStatus", undefined),
+      false,
+    ).finally(() => {
+      pendingConnectionStatus = null;
+    })),
   /** Prints the PNG (base64); false when nothing could print it. */
   printImage: (base64Png: string): Promise<boolean> =>
     ask(() => callHost(printerChannel, "print_image", { image_source: base64Png }), false),

@@ -1,8 +1,9 @@
 import type { Invoice } from "@halvex/models_repository_component/records";
 import type { ReceiptFormatItemType, ReceiptTextAlignment } from "../ModelEnums/CommonEnums";
+import type { GSTPaymentDetail } from "./GstInvoiceTaxDetailsResponse";
 
-/** The GST payment details a receipt may carry (not printed yet). */
-export type GSTPaymentDetail = Readonly<Record<string, unknown>>;
+/** The GST payment details a receipt carries: one segment per payment. */
+export type { GSTPaymentDetail };
 
 /** What the receipt builders take from the printer: the center's header and the item lines. */
 export interface ReceiptPrinter {

@@ -1,4 +1,7 @@
-import type { Invoice, Price } from "@halvex/models_repository_component";
+import type { GroupInvoice, Invoice, Price } from "@halvex/models_repository_component";
+import { PrintManager as Printer } from "../Managers/devicePlugins";
+import { InvoiceReceiptMethods } from "../SupportingModelExtensions/invoice_receipt_items";
+import { receiptPng } from "./receiptImage";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { currencyText } from "../Utilities/currencyText";
 import {
@@ -80,6 +83,25 @@ function itemLines(invoice: Invoice): ItemLine[] {
   ];
 }
 
+async function printLines(lines: readonly ReceiptEntry[]): Promise<boolean> {
+  const png = await receiptPng(lines);
+  return png !== null && (await Printer.printImage(png));
+}
+
+/** One segment per payment: a separator, the tender with its amount, then its tax line. */
+function gstSegments(details: readonly GSTPaymentDetail[]): ReceiptEntry[] {
+  return details.flatMap((detail) => {
+    const tax = detail.gstReceiptProperities?.india;
+    const lines = [
+      ReceiptLines.separator(),
+      ReceiptLines.amount(detail.option ?? "", currencyText(detail.amount, { isReceipt: true })),
+    ];
+    if (tax)
+      lines.push(ReceiptLines.amount(tax.taxName ?? "", currencyText(tax.taxValue, { isReceipt: true })));
+    return lines;
+  });
+}
+
 /**
  * The receipt's header and item block. The center details are set by the settings load; until
  * then a receipt carries no center header.
@@ -96,6 +118,19 @@ export class PrintManager implements ReceiptPrinter {
   }
 
   centerDetails: ReceiptCenterDetails | undefined;
+
+  /** Prints the invoice's receipt with its GST segments; false when nothing printed it. */
+  printInvoice(invoice: Invoice, gstPaymentDetails: readonly GSTPaymentDetail[] = []): Promise<boolean> {
+    return printLines(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, this, gstPaymentDetails));
+  }
+
+  /** Prints the group's receipt with its GST segments; false when nothing printed it. */
+  printgrpInvoice(
+    group: GroupInvoice,
+    gstPaymentDetails: readonly GSTPaymentDetail[] = [],
+  ): Promise<boolean> {
+    return printLines(InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, this, gstPaymentDetails));
+  }
 
   /** An empty line, then the center's name, address lines, city line and phone, centered. */
   centerReceiptDetails(): ReceiptEntry[] {
@@ -118,7 +153,7 @@ export class PrintManager implements ReceiptPrinter {
    */
   getInvoiceReceiptItems(
     invoices: readonly (Invoice | null)[],
-    _gstPaymentDetails: readonly GSTPaymentDetail[] = [],
+    gstPaymentDetails: readonly GSTPaymentDetail[] = [],
   ): ReceiptEntry[] {
     const taxInclusive = InvoiceSettings.current().taxInclusive;
     const lines: ReceiptEntry[] = [];
@@ -140,6 +175,7 @@ export class PrintManager implements ReceiptPrinter {
         if (taxInclusive)
           lines.push(ReceiptLines.amount("Tax", currencyText(item.price?.tax, { isReceipt: true })));
       }
+      lines.push(...gstSegments(gstPaymentDetails.filter((detail) => detail.invoiceId === invoice.id)));
     }
     return lines;
   }

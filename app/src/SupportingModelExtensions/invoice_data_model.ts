@@ -15,6 +15,7 @@ import {
 import { MultiEmployeeCommission } from "../ModelEnums/CommonEnums";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceFigures } from "./invoice_figures";
+import { parseHtmlString } from "../Utilities/htmlText";
 import { translate, type TextKey } from "../localization/AppLocalizations";
 
 /** A membership or package redemption on a summary row. */
@@ -190,10 +191,7 @@ const onlyDiscount = (benefits: Benefits) =>
 
 /** Markup removed from a membership name: parsed as HTML, its text parsed once more, shown as text only. */
 function plainName(name: string): string {
-  if (typeof DOMParser === "undefined") return name;
-  const parser = new DOMParser();
-  const once = parser.parseFromString(name, "text/html").body.textContent ?? "";
-  return parser.parseFromString(once, "text/html").documentElement.textContent ?? "";
+  return parseHtmlString(name);
 }
 
 /** The summary rows of an invoice, one list per kind of item. */

@@ -4,6 +4,7 @@
 import {
   GetInvoiceResponse,
   GetMembershipFormsResponse,
+  GetUserPaymentAccountsResponse,
   GetProductsResponse,
   GetServicesResponse,
   ModelRepositoryConstants,
@@ -18,9 +19,14 @@ import {
   InvoiceDetailsResponseModel,
   UpdateInvoiceV2Response,
 } from "../../Models/AddInvoiceRequestModel";
-import { InvoiceItemDeleteResponseModel } from "../../Models/InvoiceItemEditRequest";
+import { SendReminderResponse } from "../../Models/AptSendRemainderReq";
+import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
 import { GetGiftCardBonusResponse } from "../../Models/GetGiftCardBonusResponse";
-import { GetPackageSummaryResponse, GetPackagesResponseModel } from "../../Models/GetPackagesResponseModel";
+import {
+  GetPackagesProductResponseModel,
+  GetPackageSummaryResponse,
+  GetPackagesResponseModel,
+} from "../../Models/GetPackagesResponseModel";
 import {
   GenerateGiftCardNumberModel,
   GeneratePrepaidCardNumberModel,
@@ -28,11 +34,20 @@ import {
   GiftCardAvailableResponseModel,
   GiftTypesResponseModel,
 } from "../../Models/GetPredefinedGiftCardsResponseModel";
+import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
+import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
+import {
+  InvoiceCloseResponseModel,
+  InvoiceItemDeleteResponseModel,
+} from "../../Models/InvoiceItemEditRequest";
 import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
 } from "../../Models/MembershipInvoiceRequestV1";
+import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
+import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
 import { RemoveInvoiceFromGroupResponse } from "../../Models/RemoveInvoiceFromGroupResponse";
 import {
   GetProductCategoriesResponse,
@@ -54,6 +69,10 @@ const auth = () => sessionAccess.authorization();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
 type Body<K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
+
+const guestOtpAnswer = {
+  fromMap: (map: unknown) => (map === "" ? new GuestOtpResponseModel() : GuestOtpResponseModel.fromMap(map)),
+};
 
 export const InvoiceEditingRepository = {
   /** The invoice, or the whole group when `id` is a group's. */
@@ -184,6 +203,86 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().fetchProductsByCategories(auth(), centerId(), categoryId, null, 1),
       GetProductsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The tips of an invoice; an answer with an error block is kept like any other. */
+  getEmployeeTips: (invoiceId: string) =>
+    requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** An item's split commissions; an error block is a failure. */
+  getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>
+    requestRecord(
+      () => api().getItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId),
+      GetSplitCommissionResponse,
+    ),
+
+  saveInvoiceNotes: (body: Body<"saveInvoiceNotes">[1]) =>
+    requestRecord(() => api().saveInvoiceNotes(auth(), body), SetAppointmentNotesResponse, keepsErrorBlock),
+
+  saveVirtualNotes: (appointmentGroupId: string, body: Body<"saveVirtualNotes">[2]) =>
+    requestRecord(
+      () => api().saveVirtualNotes(auth(), appointmentGroupId, body),
+      SetAppointmentNotesResponse,
+      keepsErrorBlock,
+    ),
+
+  sendAppointmentReminder: (guestId: string, body: Body<"sendAppointmentReminder">[2]) =>
+    requestRecord(
+      () => api().sendAppointmentReminder(auth(), guestId, body),
+      SendReminderResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The guest's saved cards; `onStatus` hears the answer's status (only a 200 counts). */
+  getUserSavedCards: (query: Body<"getUserSavedCards">[1], onStatus: (status: number) => void) =>
+    requestRecord(
+      async () => {
+        const response = await api().getUserSavedCards(auth(), query);
+        onStatus(response.statusCode);
+        return response;
+      },
+      GetUserPaymentAccountsResponse,
+      keepsErrorBlock,
+    ),
+
+  GetPackagesProduct: (packageId: string, productType: number) =>
+    requestRecord(
+      () => api().GetPackagesProduct(auth(), centerId(), packageId, String(productType)),
+      GetPackagesProductResponseModel,
+      keepsErrorBlock,
+    ),
+
+  closeInvoice: (body: Body<"closeInvoice">[1]) =>
+    requestRecord(() => api().closeInvoice(auth(), body), InvoiceCloseResponseModel, keepsErrorBlock),
+
+  /** The invoice or group as its receipt prints it. */
+  fetchReceiptInvoice: (id: string) =>
+    requestRecord(
+      () => api().fetchInvoice(id, auth(), { forTheReceipt: true }),
+      GetInvoiceResponse,
+      keepsErrorBlock,
+    ),
+
+  sendReceiptMail: (invoiceId: string | null, email: string) =>
+    requestRecord(
+      () => api().sendReceiptMail(auth(), { InvoiceId: invoiceId, Email: email }),
+      SendReceiptMailResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Sends the guest a code to confirm the close with. */
+  sendGuestOtp: (guestId: string, body: Body<"sendOTP">[2]) =>
+    requestRecord(() => api().sendOTP(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
+
+  /** Checks the code the guest was sent; an answer without a body has no error. */
+  validateGuestOtp: (guestId: string, body: Body<"validateGuestOtp">[2]) =>
+    requestRecord(() => api().validateGuestOtp(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
+
+  getInvoiceTaxDetailsForGST: (id: string, query: Body<"getInvoiceTaxDetailsForGST">[2]) =>
+    requestRecord(
+      () => api().getInvoiceTaxDetailsForGST(auth(), id, query),
+      GstInvoiceTaxDetailsResponse,
       keepsErrorBlock,
     ),
 

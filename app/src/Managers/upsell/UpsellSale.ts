@@ -1,6 +1,7 @@
 // What the invoice operations need of the invoice-editing manager: the open invoice with its group
 // and guest, the sale's generation, its queue and timers, and the few fields they write.
 import type { Employee, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
+import type { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
 
 /** What the views of the invoice screens follow: the open invoice, its group and guest, the link flag. */
 export interface OpenInvoiceState {
@@ -27,7 +28,7 @@ export interface UpsellSale {
   isOffline: boolean;
   invoiceSaveSucceeded: boolean;
   bonusGiftCardData: unknown;
-  readonly employeeTipsMap: Map<string, unknown>;
+  readonly employeeTipsMap: Map<string, GetEmployeeTipsResponse>;
   resetCategoryData(): void;
   getLoggedInEmployee(): Employee | null;
 }

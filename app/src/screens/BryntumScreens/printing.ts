@@ -4,6 +4,7 @@ import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { LocationPermission, PrintManager, Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { capturePng } from "../../PrintSupport/receiptImage";
 
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
 
@@ -48,15 +49,6 @@ export function useCanPrint(refusedText: string): boolean {
     };
   }, [enabled]);
   return enabled && connected;
-}
-
-/** Renders the part whole (not clipped by its scrolling box) at one pixel per logical pixel, as base64 PNG. */
-export async function capturePng(part: HTMLElement): Promise<string | null> {
-  // The picture maker loads with the first print, not with the module.
-  const { toPng } = await import("html-to-image");
-  const url = await toPng(part, { pixelRatio: 1, width: part.scrollWidth, height: part.scrollHeight });
-  const comma = url.indexOf(",");
-  return comma < 0 ? null : url.slice(comma + 1);
 }
 
 /**

@@ -46,7 +46,6 @@ const OPERATIONS = [
   "autopayProcess",
   "round",
   "capture",
-  "close",
   "bulkBooking",
   "updateBulkBooking",
 ] as const;

@@ -1,5 +1,5 @@
 // The book's follow-up operations over its demo day: waiting-room meetings and status, the
-// queue's service check, autopay process and capture, closing an invoice, and the bulk booking's
+// queue's service check, autopay process and capture, and the bulk booking's
 // guests. Recorded and scripted with the book's own operations (its requests, next and reset).
 import type { PlatformAnswers } from "../context";
 import { json, type PlatformRequest } from "../http";
@@ -47,11 +47,6 @@ export const bookRoadsAnswers: PlatformAnswers = {
   capturePayment: operation("capture", (request, state) => {
     for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;
     return json({ is_captured: true, error: null });
-  }),
-  closeInvoice: operation("close", (request, state) => {
-    const body = request.json() as { InvoiceId?: string } | undefined;
-    for (const row of ofInvoice(state, body?.InvoiceId)) row.status = 1;
-    return json({ IsInvoiceClosed: true, Error: null });
   }),
   getBulkBookingGuestDetails: operation("bulkBooking", (request, state) => {
     const groupInvoiceId = (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId;

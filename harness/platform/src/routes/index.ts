@@ -8,6 +8,7 @@ import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
+import { invoiceCloseAnswers } from "./invoiceClose";
 import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -31,6 +32,7 @@ export const allRoutes: PlatformRoute[] = [
     controls: controlsAnswers,
     details: detailsAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
+    invoiceClose: invoiceCloseAnswers,
     invoices: invoiceAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,

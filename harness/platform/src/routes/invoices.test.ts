@@ -1,33 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startPlatform, type PlatformServer } from "../server";
-import { authState } from "./auth";
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
 
-let platform: PlatformServer;
-let token = "";
-beforeAll(async () => {
-  platform = await startPlatform();
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-  token = authState(platform.context).issue(3001, 2001).token;
-});
-
-const call = async (method: string, path: string, body?: unknown): Promise<{ status: number; json: Row }> => {
-  const answer = await fetch(`${platform.url}/${path}`, {
-    method,
-    headers: { authorization: `bearer ${token}`, "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, json: (await answer.json()) as Row };
-};
+const sandbox = sandboxUnderTest();
+const { call } = sandbox;
 
 const read = async (id: string) => (await call("GET", `api/v2.0/Invoices/${id}`)).json;
 const invoiceOf = async (id: string) => (await read(id)).Invoice as Row;
 const bookRows = () =>
-  platform.context.store<{ appointments: Row[] }>("book", () => ({ appointments: [] })).appointments;
+  sandbox.platform.context.store<{ appointments: Row[] }>("book", () => ({ appointments: [] })).appointments;
 const bookRow = (appointmentId: string) => bookRows().find((r) => r.appointment_id === appointmentId);
 const final = (invoice: Row) => (invoice.Price as Row).Final;
 const services = (invoice: Row) =>

@@ -1,0 +1,75 @@
+// The employee tips of each invoice and the split commissions of each invoice item, as the editing
+// manager keeps them for the screens that read them. Every failure ends in no result.
+import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { type EmployeeTip, GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import type { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
+import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+
+/** What the caches need of the manager. */
+export interface TipsHolder {
+  readonly isOffline: boolean;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly employeeTipsMap: Map<string, GetEmployeeTipsResponse>;
+  readonly itemSplitCommissions: Map<string, GetSplitCommissionResponse>;
+}
+
+const isEmptyGroup = (group: GroupInvoice | null | undefined): boolean =>
+  group == null || GrpOptionalExtension.isInvoiceEmpty(group);
+
+/** An independent copy of a kept answer's tips. */
+const copyOfTips = (kept: GetEmployeeTipsResponse): EmployeeTip[] =>
+  GetEmployeeTipsResponse.fromMap(kept.toMap()).employeeTips ?? [];
+
+/**
+ * The tips of one invoice: offline from the local table, else the kept answer while it holds tips
+ * and the open invoice is in no group, else the server's. The caller may change what it gets.
+ */
+export async function getInvoiceTips(
+  m: TipsHolder,
+  invoice: Invoice | null | undefined,
+): Promise<EmployeeTip[] | undefined> {
+  const invoiceId = invoice?.id;
+  if (!invoiceId) return undefined;
+  if (m.isOffline) {
+    const tips = await OfflineDBEmployeeCashTips.GetEmployeesTips(invoiceId);
+    m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: tips }));
+    return copyOfTips(m.employeeTipsMap.get(invoiceId)!);
+  }
+  const kept = m.employeeTipsMap.get(invoiceId);
+  if (kept?.employeeTips?.length && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
+  const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
+  if (!outcome.ok) return undefined;
+  m.employeeTipsMap.set(invoiceId, outcome.value);
+  return outcome.value.employeeTips === null ? undefined : copyOfTips(outcome.value);
+}
+
+/**
+ * The tips of an invoice, or of every invoice of a group at once (then kept one entry per invoice,
+ * and no list is given back).
+ */
+export async function getEmployeeTips(
+  m: TipsHolder,
+  invoice: Invoice | null | undefined,
+  groupInvoice: GroupInvoice | null | undefined,
+): Promise<EmployeeTip[] | undefined> {
+  if (isEmptyGroup(groupInvoice)) return invoice?.id ? getInvoiceTips(m, invoice) : undefined;
+  await Promise.all((groupInvoice!.invoices ?? []).map((member) => getInvoiceTips(m, member)));
+  return undefined;
+}
+
+/** The split commissions of an invoice item, kept per item after a good answer; none offline. */
+export async function getItemSplitCommissions(
+  m: TipsHolder,
+  invoiceId: string,
+  invoiceItemId: string,
+): Promise<GetSplitCommissionResponse | undefined> {
+  if (m.isOffline) return undefined;
+  const kept = m.itemSplitCommissions.get(invoiceItemId);
+  if (kept) return kept;
+  const outcome = await InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId);
+  if (!outcome.ok) return undefined;
+  m.itemSplitCommissions.set(invoiceItemId, outcome.value);
+  return outcome.value;
+}

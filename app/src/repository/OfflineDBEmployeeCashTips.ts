@@ -1,0 +1,38 @@
+// The cash tips of offline invoices in the local database: one "tblEmployeeCashTips" row per
+// employee and invoice. Reads answer an empty list when there is no database, the table is
+// missing or the query fails. Every value goes in as a bound parameter.
+import { log } from "@halvex/models_repository_component/records";
+import { EmployeeTip } from "../Models/GetEmployeeTipsResponse";
+import { containsPattern } from "./OfflineDBTransactionInvoice";
+import { LocalDatabase } from "./SqlDatabase";
+
+export const CASH_TIPS_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployeeCashTips (
+  InvoiceId TEXT NOT NULL,
+  EmployeeJson TEXT NOT NULL,
+  TipAmount TEXT NOT NULL,
+  IsVoid INTEGER NOT NULL DEFAULT 0
+)`;
+
+export const OfflineDBEmployeeCashTips = {
+  /** The tips of the invoices whose id contains `invoiceId` (literally), voided ones left out. */
+  async GetEmployeesTips(invoiceId: string): Promise<EmployeeTip[]> {
+    const db = LocalDatabase.current;
+    if (!db) return [];
+    try {
+      const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [
+        "tblEmployeeCashTips",
+      ]);
+      if (tables.length === 0) return [];
+      const rows = await db.query(
+        "SELECT EmployeeJson, TipAmount FROM tblEmployeeCashTips WHERE IsVoid = 0 AND InvoiceId LIKE ? ESCAPE '\\' ORDER BY rowid",
+        [containsPattern(invoiceId)],
+      );
+      return rows.map((row) =>
+        EmployeeTip.fromMap({ Employee: JSON.parse(String(row.EmployeeJson)), TipAmount: row.TipAmount }),
+      );
+    } catch (error) {
+      log(`Local cash tips read failed: ${error instanceof Error ? error.message : String(error)}`);
+      return [];
+    }
+  },
+};

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, type Mocked, test, vi } from "vitest";
+import {
+  AlertBox,
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { invoiceAnswers } from "../../../test/invoiceAnswers";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { AfterClose, type AfterCloseFooter, getGstPaymentSegmentDetails } from "./upsellAfterClose";
+
+const answers = invoiceAnswers("close");
+const manager = () => UpsellManager.getSharedInstance();
+const withService = (id: string) =>
+  Invoice.fromMap({ Id: id, InvoiceServices: [{ AppointmentService: { Service: { Name: "Cut" } } }] });
+
+function footer(isOffline = false): Mocked<AfterCloseFooter> {
+  return {
+    isOffline,
+    printInvoice: vi.fn(),
+    printgrpInvoice: vi.fn(),
+    showEmailRecieptPop: vi.fn(),
+    leave: vi.fn(),
+  };
+}
+
+let toast: ReturnType<typeof vi.fn>;
+let success: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  toast = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  success = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  manager().invoice = withService("inv-210");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const gstOn = (on: boolean) => vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(on);
+const successes = () => success.mock.calls.map(([text]) => text);
+
+describe("leaving the editor", () => {
+  test("runs once per close, however many roads reach it", async () => {
+    const road = footer();
+    const after = new AfterClose(road);
+    serve({ sendReceiptMail: () => reply(200, answers["receiptMailSent"]) });
+    await after.sendReciept("olivia@example.com", "inv-210");
+    after.showEmailReceiptPopup();
+    road.showEmailRecieptPop.mock.calls[0]![2]();
+    after.dismissUpsellNavigator();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(road.leave).toHaveBeenCalledTimes(1);
+    expect(successes().filter((text) => text === translate("invoiceCloseSuccess"))).toHaveLength(1);
+    expect(manager().invoiceClosed).toBe(true);
+    after.beginClose();
+    after.dismissUpsellNavigator();
+    expect(road.leave).toHaveBeenCalledTimes(2);
+  });
+
+  test("a reset of the sale drops a pending leave", async () => {
+    const road = footer();
+    serve({ sendReceiptMail: () => reply(200, answers["receiptMailSent"]) });
+    await new AfterClose(road).sendReciept("olivia@example.com", "inv-210");
+    manager().reset();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(road.leave).not.toHaveBeenCalled();
+  });
+});
+
+describe("the mailed receipt", () => {
+  test.each([
+    ["mailed", () => reply(200, answers["receiptMailSent"]), null, "receiptSentSuccess"],
+    [
+      "not mailed",
+      () => reply(200, { Error: null, IsReceiptMailSent: false }),
+      translate("recieptSentFailure"),
+      null,
+    ],
+    ["refused", () => reply(200, { Error: { Message: "No such mailbox" } }), "No such mailbox", null],
+    ["a failed request", () => reply(400, { Message: "Bad address" }), translate("recieptSentFailure"), null],
+  ])("%s: told, then the editor is left a second later", async (_name, answer, failure, told) => {
+    const fakes = serve({ sendReceiptMail: answer });
+    const road = footer();
+    await new AfterClose(road).sendReciept("olivia@example.com", "inv-210");
+    expect(fakes.sendReceiptMail).toHaveBeenCalledWith(expect.anything(), {
+      InvoiceId: "inv-210",
+      Email: "olivia@example.com",
+    });
+    if (failure)
+      expect(toast).toHaveBeenCalledWith(failure.includes(" ") ? failure : translate(failure as never));
+    if (told) expect(successes()).toContain(translate("receiptSentSuccess"));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(road.leave).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(road.leave).toHaveBeenCalledTimes(1);
+  });
+
+  test("offline, nothing is mailed and the editor is left at once", async () => {
+    const fakes = serve({ sendReceiptMail: () => reply(200, answers["receiptMailSent"]) });
+    const road = footer(true);
+    await new AfterClose(road).sendReciept("olivia@example.com", "inv-210");
+    expect(fakes.sendReceiptMail).not.toHaveBeenCalled();
+    expect(road.leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the printed receipt", () => {
+  test("a single invoice prints without asking, with its GST segments", async () => {
+    gstOn(true);
+    const fakes = serve({
+      fetchInvoice: () => reply(200, { Invoice: { Id: "inv-210" }, Error: null }),
+      getInvoiceTaxDetailsForGST: () => reply(200, answers["gstDetails"]),
+    });
+    const road = footer();
+    new AfterClose(road).print();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.fetchInvoice).toHaveBeenCalledWith("inv-210", expect.anything(), { forTheReceipt: true });
+    expect(fakes.getInvoiceTaxDetailsForGST).toHaveBeenCalledWith(expect.anything(), "inv-210", {
+      is_group_invoice: false,
+    });
+    const [printed, details] = road.printInvoice.mock.calls[0]!;
+    expect([printed.id, details.map((detail) => detail.gstReceiptProperities?.india?.taxName)]).toEqual([
+      "inv-210",
+      ["CGST"],
+    ]);
+    expect(road.leave).toHaveBeenCalledTimes(1);
+  });
+
+  test("an open group with items asks which to print", () => {
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    DiscountManager.getSharedInstance().groupInvoice = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: [{ Id: "inv-210" }],
+    });
+    new AfterClose(footer()).print();
+    expect(alert).toHaveBeenCalledWith(
+      translate("selectAnOptionToPrintTitle"),
+      expect.any(Function),
+      null,
+      expect.objectContaining({
+        okTitle: translate("printInvoiceTitle"),
+        cancelTitle: translate("printGrpInvTitle"),
+      }),
+    );
+  });
+
+  test.each([
+    ["a refused read", () => reply(200, { Error: { Message: "Invoice locked" } }), "Invoice locked"],
+    ["a failed read", () => reply(500, "down"), translate("fetchingInvoiceFailure")],
+  ])("%s: told, nothing printed, the editor left", async (_name, answer, text) => {
+    serve({ fetchInvoice: answer });
+    const road = footer();
+    await new AfterClose(road).continuePrint("inv-210", false);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(road.printInvoice).not.toHaveBeenCalled();
+    expect(road.leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the GST segments", () => {
+  test.each([
+    ["GST off: nothing asked", false, () => reply(200, answers["gstDetails"]), 0, null],
+    ["an error in the answer", true, () => reply(200, { error: { message: "No GST" } }), 1, "No GST"],
+    ["an error status", true, () => reply(500, { Message: "Server down" }), 1, "Server down"],
+    ["a lost connection", true, () => Promise.reject(new Error("socket")), 1, null],
+  ])("%s prints without segments", async (_name, on, answer, asked, shown) => {
+    gstOn(on);
+    const fakes = serve({ getInvoiceTaxDetailsForGST: answer });
+    await expect(getGstPaymentSegmentDetails("inv-210", false)).resolves.toEqual([]);
+    expect(fakes.getInvoiceTaxDetailsForGST).toHaveBeenCalledTimes(asked);
+    if (shown) expect(toast).toHaveBeenCalledWith(shown);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+});

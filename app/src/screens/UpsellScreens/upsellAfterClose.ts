@@ -1,0 +1,176 @@
+// After a good close: the printed receipt (with the GST payment segments where the center keeps
+// GST receipts), the mailed receipt, and leaving the editor, once per close.
+import {
+  AlertBox,
+  CustomToast,
+  ErrorMessageBox,
+  type GroupInvoice,
+  HeadUpLoading,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import {
+  type GSTPaymentDetail,
+  GstInvoiceTaxDetailsRequest,
+} from "../../Models/GstInvoiceTaxDetailsResponse";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+
+/** Pause between a mailed receipt (or the e-mail pop-up) and leaving the editor. */
+export const LEAVE_AFTER_MAIL_MS = 1000;
+
+/** What the receipt steps need of the footer. */
+export interface AfterCloseFooter {
+  readonly isOffline: boolean;
+  printInvoice(invoice: Invoice, gstPaymentDetails: readonly GSTPaymentDetail[]): void;
+  printgrpInvoice(group: GroupInvoice, gstPaymentDetails: readonly GSTPaymentDetail[]): void;
+  /** The e-mail receipt pop-up; `onDone` runs once it was sent or cancelled. */
+  showEmailRecieptPop(group: GroupInvoice | null, invoice: Invoice | null, onDone: () => void): void;
+  /** Resets the editing and payment data and leaves for where the editor was opened from. */
+  leave(): void;
+}
+
+const manager = () => UpsellManager.getSharedInstance();
+const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+
+/**
+ * The receipt steps of one footer. Leaving runs once per close however many roads reach it (the
+ * pop-up's callback, its cancel notice, the footer coming back into view): a second leave would
+ * close whatever host screen came next.
+ */
+export class AfterClose {
+  #left = false;
+
+  constructor(private readonly footer: AfterCloseFooter) {}
+
+  /** A new close starts: it may leave once more. */
+  beginClose(): void {
+    this.#left = false;
+  }
+
+  get hasLeft(): boolean {
+    return this.#left;
+  }
+
+  /** Confirms the close, clears the invoice managers and leaves the editor; once per close. */
+  dismissUpsellNavigator(): void {
+    if (this.#left) return;
+    this.#left = true;
+    manager().invoiceClosed = true;
+    CustomToast.showMessage(translate("invoiceCloseSuccess"), "toastSuccess");
+    DiscountManager.getSharedInstance().reset();
+    this.footer.leave();
+  }
+
+  /** Leaves after the pause a mail is given; a reset of the sale drops the timer. */
+  private leaveLater(): void {
+    manager().later(LEAVE_AFTER_MAIL_MS, () => this.dismissUpsellNavigator());
+  }
+
+  /** Prints the invoice, its group, or asks which when both have items. */
+  print(): void {
+    const invoice = manager().invoice;
+    const group = DiscountManager.getSharedInstance().groupInvoice;
+    if (!hasItems(invoice)) {
+      void this.continuePrint(manager().groupInvoice?.id ?? null, true);
+      return;
+    }
+    if (!group || GrpOptionalExtension.isInvoiceEmpty(group)) {
+      void this.continuePrint(invoice?.id ?? null, false);
+      return;
+    }
+    void AlertBox.showAlert(
+      translate("selectAnOptionToPrintTitle"),
+      () => void this.continuePrint(invoice?.id ?? null, false),
+      null,
+      {
+        okTitle: translate("printInvoiceTitle"),
+        cancelTitle: translate("printGrpInvTitle"),
+        cancelAction: () => void this.continuePrint(group.id, true),
+      },
+    );
+  }
+
+  /** Reads the receipt's invoice (or group), prints it with its GST segments and leaves. */
+  async continuePrint(id: string | null, isGroup: boolean): Promise<void> {
+    if (this.footer.isOffline) {
+      const open = manager().invoice;
+      if (!hasItems(open)) return;
+      const openId = open?.id ?? "";
+      const stored = (await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(openId)).find(
+        (invoice) => invoice.id === openId,
+      );
+      if (stored && hasItems(stored)) this.footer.printInvoice(stored, []);
+      this.dismissUpsellNavigator();
+      return;
+    }
+    if (!id) return;
+    await HeadUpLoading.show();
+    const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
+    await HeadUpLoading.hide();
+    if (!outcome.ok || outcome.value.error) {
+      const message = outcome.ok ? outcome.value.error?.message : null;
+      ErrorMessageBox.showMessage(message ? message : translate("fetchingInvoiceFailure"));
+      this.dismissUpsellNavigator();
+      return;
+    }
+    const answer = outcome.value;
+    const details = await getGstPaymentSegmentDetails(id, isGroup);
+    if (isGroup && answer.groupInvoice) this.footer.printgrpInvoice(answer.groupInvoice, details);
+    else if (!isGroup && answer.invoice) this.footer.printInvoice(answer.invoice, details);
+    this.dismissUpsellNavigator();
+  }
+
+  /** Mails the receipt to the guest and leaves a second later, whatever came of the mail. */
+  async sendReciept(email: string, invoiceId: string | null): Promise<void> {
+    if (this.footer.isOffline) {
+      this.dismissUpsellNavigator();
+      return;
+    }
+    await HeadUpLoading.show();
+    const outcome = await InvoiceEditingRepository.sendReceiptMail(invoiceId, email);
+    await HeadUpLoading.hide();
+    if (!outcome.ok) ErrorMessageBox.showMessage(translate("recieptSentFailure"));
+    else if (outcome.value.isSent) CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
+    else if (outcome.value.error)
+      ErrorMessageBox.showMessage(outcome.value.error.message || translate("recieptSentFailure"));
+    else ErrorMessageBox.showMessage(translate("recieptSentFailure"));
+    this.leaveLater();
+  }
+
+  /** The e-mail receipt pop-up for a group or a guest without an address; it leaves a second after it is done. */
+  showEmailReceiptPopup(): void {
+    const group = manager().groupInvoice;
+    const invoice = group && !GrpOptionalExtension.isInvoiceEmpty(group) ? null : manager().invoice;
+    this.footer.showEmailRecieptPop(group, invoice, () => this.leaveLater());
+  }
+}
+
+/**
+ * The GST payment segments of the receipt: asked only when the center keeps GST receipts; any
+ * failure prints without them (a refusal shows its message first).
+ */
+export async function getGstPaymentSegmentDetails(
+  id: string | null,
+  isGroup: boolean,
+): Promise<readonly GSTPaymentDetail[]> {
+  if (!id || !AppSettings.getSharedInstance().isGSTEnabled()) return [];
+  const query = new GstInvoiceTaxDetailsRequest({ isGroupInvoice: isGroup }).toMap();
+  const outcome = await InvoiceEditingRepository.getInvoiceTaxDetailsForGST(id, query);
+  if (!outcome.ok) {
+    if (outcome.failure.kind === "status") ErrorMessageBox.showMessage(outcome.failure.message);
+    return [];
+  }
+  if (outcome.value.error) {
+    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+    return [];
+  }
+  return outcome.value.paymentDetails ?? [];
+}

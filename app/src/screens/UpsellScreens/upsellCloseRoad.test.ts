@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, type Mocked, test, vi } from "vitest";
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  GroupInvoice,
+  HalvexEventTrackerManager,
+  Invoice,
+} from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { InvoiceTracker } from "../../Managers/InvoiceTracker";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { LocalDatabase } from "../../repository/SqlDatabase";
+import { AppointmentSignalRHubManager } from "../../signalR/AppointmentSignalRHubManager";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import {
+  type CloseFooter,
+  closeInvoice,
+  displaySplitCommissionAndClose,
+  offlineReceiptNumber,
+} from "./upsellCloseRoad";
+
+const manager = () => UpsellManager.getSharedInstance();
+
+/** An open invoice with one service, its appointment group and a guest. */
+const openInvoice = (extra: Record<string, unknown> = {}) =>
+  Invoice.fromMap({
+    Id: "inv-107",
+    AppointmentGroupId: "grp-107",
+    InvoiceServices: [{ AppointmentService: { Service: { Name: "Blow-dry" } } }],
+    Guest: { Id: "g-1", Email: "olivia@example.com" },
+    ...extra,
+  });
+
+type Step = Exclude<keyof CloseFooter, "invoiceId" | "isOffline">;
+
+function footer(isOffline = false): Mocked<CloseFooter> {
+  return {
+    invoiceId: "inv-107",
+    isOffline,
+    showSplitCommissions: vi.fn(),
+    showOtpScreen: vi.fn(),
+    showSplitTips: vi.fn(),
+    post: vi.fn(),
+    print: vi.fn(),
+    sendReciept: vi.fn(),
+    showEmailReceiptPopup: vi.fn(),
+    dismissUpsellNavigator: vi.fn(),
+  };
+}
+
+let told: Record<string, ReturnType<typeof vi.fn>>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  told = {
+    toast: vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined),
+    alert: vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined),
+    event: vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(() => undefined),
+    log: vi.spyOn(InvoiceTracker, "trackInvoiceLog").mockResolvedValue(undefined),
+    mirror: vi.spyOn(MirrorBroadcastManager.shared, "notifyInvoiceClosed").mockResolvedValue(undefined),
+    host: vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockResolvedValue(undefined),
+    hub: vi.spyOn(AppointmentSignalRHubManager.shared, "invokeCloseAppointment").mockResolvedValue(undefined),
+    mirrorOff: vi
+      .spyOn(AppSettings.getSharedInstance(), "resetUpSellVersion2")
+      .mockImplementation(() => undefined),
+  };
+  manager().invoice = openInvoice();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  LocalDatabase.resetForTests();
+});
+
+const events = () => told.event!.mock.calls.map(([name]) => name);
+
+describe("the result of an online close", () => {
+  test.each([
+    ["an answer that it is not closed", () => reply(200, { IsInvoiceClosed: false, Error: null }), "generic"],
+    ["an answer with neither", () => reply(200, {}), "generic"],
+    [
+      "closed with an error",
+      () => reply(200, { IsInvoiceClosed: true, Error: { Message: "Register closed" } }),
+      "Register closed",
+    ],
+    ["an error status", () => reply(500, "down"), "generic"],
+    ["a lost connection", () => Promise.reject(new Error("socket")), "generic"],
+  ])("%s keeps the invoice open and tells no one", async (_name, answer, shown) => {
+    serve({ closeInvoice: answer });
+    const road = footer();
+    await closeInvoice(road, 2);
+    expect(told.toast).toHaveBeenCalledWith(
+      shown === "generic" ? translate("somethingWentWrongTitle") : shown,
+    );
+    expect(events()).toEqual(["pos-close-invoice-failed"]);
+    for (const peer of ["mirror", "host", "hub", "mirrorOff", "log"])
+      expect(told[peer]).not.toHaveBeenCalled();
+    expect(road.dismissUpsellNavigator).not.toHaveBeenCalled();
+    expect(manager().invoiceClosed).toBe(false);
+  });
+
+  test("a close of a group sends the group's id and the second screen hears the same", async () => {
+    manager().groupInvoice = GroupInvoice.fromMap({ Id: "grp-inv-9", Invoices: [{ Id: "inv-107" }] });
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    await closeInvoice(footer(), 2);
+    expect(fakes.closeInvoice).toHaveBeenCalledWith(expect.anything(), {
+      InvoiceId: "grp-inv-9",
+      can_start_membership: false,
+    });
+    expect(told.mirror).toHaveBeenCalledWith(expect.objectContaining({ Type: 2, InvoiceId: "grp-inv-9" }));
+  });
+
+  test.each([
+    ["the code screen", 4072, "showOtpScreen"],
+    ["the split-tips screen", 1112, "showSplitTips"],
+  ] as const)("a refusal that asks for more work opens %s and nothing else", async (_name, code, screen) => {
+    serve({
+      closeInvoice: () => reply(200, { IsInvoiceClosed: false, Error: { StatusCode: code, Message: "x" } }),
+    });
+    const road = footer();
+    await closeInvoice(road, 1);
+    expect(road[screen]).toHaveBeenCalledTimes(1);
+    expect(told.toast).not.toHaveBeenCalled();
+    expect(manager().invoiceClosed).toBe(false);
+  });
+
+  test("the split-tips screen reloads on close and, with tips left, recomputes them 300 ms after it goes", async () => {
+    manager().invoice = openInvoice({ Price: { Tip: 6 } });
+    serve({ closeInvoice: () => reply(200, { Error: { StatusCode: 1112 } }) });
+    const recompute = vi.spyOn(PaymentDataManager.shared, "updateTipAmt").mockImplementation(() => undefined);
+    const road = footer();
+    await closeInvoice(road, 1);
+    const [tip, , , onClosed, onDisposed] = road.showSplitTips.mock.calls[0]!;
+    expect(String(tip)).toBe("6");
+    onClosed();
+    onDisposed(BraeDecimal.parse("2"));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(recompute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(road.post.mock.calls.map(([notice]) => notice)).toEqual([
+      "INVOICE_UPDATE_AFTER_SPLIT_TIPS",
+      "INITIAL_TIPS_UPDATED",
+    ]);
+  });
+
+  test("donations not fully collected stop the close with an alert and send nothing", async () => {
+    manager().invoice = openInvoice({ donation_amount: 5, donation_collected: 0 });
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true }) });
+    await closeInvoice(footer(), 1);
+    expect(told.alert).toHaveBeenCalledWith(translate("donationsUnassignedTipsText"), undefined, null);
+    expect(fakes.closeInvoice).not.toHaveBeenCalled();
+  });
+});
+
+describe("after a good close", () => {
+  beforeEach(() => {
+    serve({ closeInvoice: () => reply(200, { Status: 4, IsInvoiceClosed: true, Error: null }) });
+  });
+
+  test("the book, the second screen and the settings hear of it; the host when the book is not up", async () => {
+    await closeInvoice(footer(), 2);
+    expect(told.host).toHaveBeenCalledWith("grp-107");
+    expect(told.hub).not.toHaveBeenCalled();
+    expect(told.mirror).toHaveBeenCalledWith({ Type: 2, InvoiceId: "inv-107", CashRegisterId: null });
+    expect(told.mirrorOff).toHaveBeenCalledTimes(1);
+    expect(manager().invoiceClosed).toBe(true);
+  });
+
+  test.each([
+    ["print and close on iOS", 0, "ios", "print", ["pos-close-and-print-invoice"]],
+    ["print and close on the web", 0, null, "print", []],
+    ["close only", 2, null, "dismissUpsellNavigator", ["pos-close-invoice"]],
+    ["e-mail and close", 1, null, "sendReciept", ["pos-close-and-email-invoice"]],
+    ["no action", null, null, "sendReciept", ["pos-close-and-email-invoice"]],
+    ["an unknown action", 7, null, "sendReciept", ["pos-close-and-email-invoice"]],
+  ] as const)("%s", async (_name, action, os, step, tracked) => {
+    if (os) PlatformInfo.use({ os, version: "17" } as never);
+    const road = footer();
+    await closeInvoice(road, action);
+    expect(road[step]).toHaveBeenCalledTimes(1);
+    expect(events()).toEqual(tracked);
+    if (step === "sendReciept")
+      expect(road.sendReciept).toHaveBeenCalledWith("olivia@example.com", "inv-107");
+    expect(told.log).toHaveBeenCalledTimes(step === "print" && !os ? 0 : 1);
+  });
+
+  test("e-mail and close for a guest without an address opens the pop-up a second later", async () => {
+    manager().invoice = openInvoice({ Guest: { Id: "g-2" } });
+    const road = footer();
+    await closeInvoice(road, 1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(road.showEmailReceiptPopup).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(road.showEmailReceiptPopup).toHaveBeenCalledTimes(1);
+    expect(road.sendReciept).not.toHaveBeenCalled();
+  });
+});
+
+describe("the split-commission question", () => {
+  test.each([
+    ["offline, nothing is asked", true, [], 0],
+    ["online with no lines, no dialog", false, [], 0],
+    ["online with a line, the dialog", false, [{ itemTitle: "Blow-dry" }], 1],
+  ])("%s; the close follows 300 ms later", async (_name, isOffline, lines, dialogs) => {
+    const ask = vi
+      .spyOn(PaymentDataManager.shared, "getFilteredSplitCommissionData")
+      .mockResolvedValue(lines as never);
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    const road = footer(isOffline);
+    if (isOffline)
+      vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "CreateOfflineInvoice").mockResolvedValue(
+        true,
+      );
+    await displaySplitCommissionAndClose(road, 2);
+    expect(ask).toHaveBeenCalledTimes(isOffline ? 0 : 1);
+    expect(road.showSplitCommissions).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) road.showSplitCommissions.mock.calls[0]![1]();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(road.dismissUpsellNavigator).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(road.dismissUpsellNavigator).toHaveBeenCalledTimes(1);
+    expect(fakes.closeInvoice).toHaveBeenCalledTimes(isOffline ? 0 : 1);
+  });
+});
+
+describe("an offline close", () => {
+  async function localDatabase() {
+    const db = openMemoryDatabase();
+    LocalDatabase.use(db);
+    await OfflineDBSetting.createTables(db);
+    await OfflineDBTransactionInvoice.getSharedInstance().createTables(db);
+    return db;
+  }
+
+  test("the receipt number takes the device's local time, seconds in three digits", () => {
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 5, 7));
+    expect(offlineReceiptNumber()).toBe("OfflineReceipt2026-12-27 09:05:007");
+  });
+
+  test("all tips assigned: stored closed with its receipt number", async () => {
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 5, 7));
+    const db = await localDatabase();
+    manager().isOffline = true;
+    const road = footer(true);
+    await closeInvoice(road, 2);
+    const [stored] = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices("inv-107");
+    expect([stored?.status, stored?.receiptNumber]).toEqual([4, "OfflineReceipt2026-12-27 09:05:007"]);
+    expect(road.dismissUpsellNavigator).toHaveBeenCalledTimes(1);
+    db.close();
+  });
+
+  test.each([
+    [
+      "tips not fully assigned open the split-tips screen",
+      openInvoice({ Price: { Tip: 4 } }),
+      "showSplitTips",
+      null,
+    ],
+    ["no items", Invoice.fromMap({ Id: "inv-107" }), null, "Unable to close invoice"],
+  ] as [string, Invoice, Step | null, string | null][])(
+    "%s; the invoice stays open",
+    async (_name, invoice, screen, toast) => {
+      const db = await localDatabase();
+      manager().isOffline = true;
+      manager().invoice = invoice;
+      const road = footer(true);
+      await closeInvoice(road, 2);
+      if (screen) expect(road[screen]).toHaveBeenCalledTimes(1);
+      if (toast) expect(told.toast).toHaveBeenCalledWith(toast);
+      expect(await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices("inv-107")).toEqual([]);
+      expect(road.dismissUpsellNavigator).not.toHaveBeenCalled();
+      db.close();
+    },
+  );
+});

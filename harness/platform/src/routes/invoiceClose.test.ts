@@ -1,0 +1,76 @@
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const { call } = sandboxUnderTest();
+const close = async (InvoiceId: string) =>
+  (await call("POST", "api/Invoices/Close", { InvoiceId, can_start_membership: false })).json;
+const status = async (id: string) =>
+  ((await call("GET", `api/v2.0/Invoices/${id}`)).json.Invoice as Row | undefined)?.Status;
+const errorCode = (answer: Row) => (answer.Error as Row | null)?.StatusCode ?? null;
+
+describe("closing an invoice", () => {
+  test.each([
+    ["a paid invoice closes", "inv-920", true, null],
+    ["a balance due is refused", "inv-107", false, 400],
+    ["unassigned tips are refused", "inv-922", false, 1112],
+    ["a close that needs the guest's code is refused", "inv-923", false, 4072],
+  ])("%s", async (_name, id, closed, code) => {
+    const answer = await close(id);
+    expect([answer.IsInvoiceClosed, errorCode(answer)]).toEqual([closed, code]);
+    expect(await status(id)).toBe(closed ? 4 : 0);
+  });
+
+  test("an autopay capture pays the invoice, so it closes", async () => {
+    await call("POST", "api/Payments/v1/invoices/inv-107/payments/capture", {});
+    expect((await close("inv-107")).IsInvoiceClosed).toBe(true);
+  });
+
+  test("the demo code lets the flagged invoice close; another code is refused", async () => {
+    const otp = (code: string) =>
+      call("POST", "v1/guests/g-920/validate_otp", { otp_source: 1, otp: code, reference_id: "inv-923" });
+    expect((await otp("000000")).json.error).toMatchObject({ message: "The code is not valid." });
+    expect(errorCode(await close("inv-923"))).toBe(4072);
+    expect((await otp("123456")).json.error).toBeNull();
+    expect((await close("inv-923")).IsInvoiceClosed).toBe(true);
+  });
+
+  test("assigning the tips lets the invoice close", async () => {
+    const tips = [{ Employee: { Id: "3001" }, TipAmount: 5 }];
+    await call("POST", "api/Invoices/ApplyTips", { InvoiceId: "inv-922", EmployeeTips: tips });
+    expect((await call("GET", "api/Invoices/inv-922/EmployeeTips")).json.EmployeeTips).toEqual(tips);
+    expect((await close("inv-922")).IsInvoiceClosed).toBe(true);
+  });
+
+  test("a scripted refusal answers not closed without an error and leaves the invoice open", async () => {
+    await call("POST", "__sandbox/invoices/next", {
+      operation: "close",
+      body: { IsInvoiceClosed: false, Error: null },
+    });
+    expect(await close("inv-920")).toEqual({ IsInvoiceClosed: false, Error: null });
+    expect(await status("inv-920")).toBe(0);
+  });
+});
+
+describe("receipts", () => {
+  test.each([
+    ["an address", "grace.hall@example.com", 200],
+    ["no address", null, 400],
+  ])("a receipt mail with %s", async (_name, Email, code) => {
+    const answer = await call("POST", "api/Invoices/SendReceiptMail", { InvoiceId: "inv-920", Email });
+    expect(answer.status).toBe(code);
+  });
+
+  test("the GST details list the invoice's payments with their tax line", async () => {
+    const answer = await call("GET", "v1/invoices/inv-920/payment_details?is_group_invoice=false");
+    expect(answer.json.payment_details).toMatchObject([
+      {
+        invoice_id: "inv-920",
+        option: "Cash",
+        amount: 60,
+        gst_receipt_properities: { india: { tax_name: "CGST" } },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,120 @@
+// The close of an invoice and what comes with it: the close refuses a balance due, tips not yet
+// assigned (1112) and an invoice whose guest must confirm the close with a code (4072) until the
+// code passed; the code check, the invoice's tips, the receipt mail and the GST payment details.
+// The book's rows of a closed invoice show it closed.
+import type { PlatformAnswers } from "../context";
+import { json } from "../http";
+import { invoiceOperation as operation } from "./invoices";
+
+type Row = Record<string, unknown>;
+
+/** The one code the sandbox's guests are sent. */
+export const DEMO_CLOSE_CODE = "123456";
+
+const asRows = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.filter((r): r is Row => typeof r === "object" && r !== null) : [];
+const amount = (value: unknown): number => {
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+const closeError = (StatusCode: number, Message: string) =>
+  json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
+
+/** What is still to pay: the invoice's final price less its payments (tips apart). */
+const dueOf = (invoice: Row): number =>
+  amount((invoice.Price as Row | undefined)?.Final) -
+  asRows(invoice.Payments).reduce(
+    (sum, payment) => sum + amount(payment.AmountPaid ?? payment.TotalAmountPaid),
+    0,
+  );
+
+export const invoiceCloseAnswers: PlatformAnswers = {
+  closeInvoice: operation("close", (request, store, centerId) => {
+    const id = String((request.json() as Row | undefined)?.InvoiceId ?? "");
+    const single = store.find(centerId, id);
+    const invoices = single ? [single] : store.members(centerId, id);
+    if (invoices.length === 0) return closeError(404, "No such invoice.");
+    for (const invoice of invoices) {
+      // An autopay capture pays the whole invoice with the card on file.
+      const captured = store.bookRows.some(
+        (row) => row.invoice_id === invoice.Id && row.auto_pay_authorize_status === 4,
+      );
+      if (!captured && Math.abs(dueOf(invoice)) > 0.005)
+        return closeError(400, "The invoice has a balance due.");
+      if (invoice.unassigned_tips === true)
+        return closeError(1112, "There are some unassigned tips. Please assign to close the invoice");
+      if (invoice.requires_close_otp === true && invoice.close_otp_passed !== true)
+        return closeError(4072, "The guest must confirm the close with the code sent to them.");
+    }
+    const ids = new Set(invoices.map((invoice) => invoice.Id));
+    for (const invoice of invoices) invoice.Status = 4;
+    for (const row of store.bookRows) if (ids.has(row.invoice_id)) row.status = 1;
+    return json({ Status: 4, IsInvoiceClosed: true, Error: null });
+  }),
+
+  validateGuestOtp: operation("otp", (request, store, centerId) => {
+    const body = (request.json() as Row | undefined) ?? {};
+    if (body.otp !== DEMO_CLOSE_CODE)
+      return json({ error: { code: 400, message: "The code is not valid." } });
+    const invoice = store.find(centerId, String(body.reference_id ?? ""));
+    if (invoice) invoice.close_otp_passed = true;
+    return json({ error: null });
+  }),
+
+  sendOTP: operation("otp", () => json({ error: null })),
+
+  getEmployeeTips: operation("tips", (request, store, centerId) => {
+    const invoice = store.find(centerId, request.params.invoiceId ?? "");
+    return json({ Error: null, EmployeeTips: asRows(invoice?.EmployeeTips) });
+  }),
+
+  applyTips: operation("tips", (request, store, centerId) => {
+    const body = (request.json() as Row | undefined) ?? {};
+    const invoice = store.find(centerId, String(body.InvoiceId ?? ""));
+    if (!invoice)
+      return json({ Error: { StatusCode: 404, Message: "No such invoice." }, EmployeeTips: null });
+    invoice.EmployeeTips = asRows(body.EmployeeTips);
+    invoice.unassigned_tips = false;
+    return json({ Error: null, EmployeeTips: invoice.EmployeeTips });
+  }),
+
+  sendReceiptMail: operation("receiptMail", (request) => {
+    const email = (request.json() as Row | undefined)?.Email;
+    if (typeof email !== "string" || !email.includes("@"))
+      return json({ ErrorCode: 400, Message: "An e-mail address is required." }, 400);
+    return json({ Error: null, IsReceiptMailSent: true });
+  }),
+
+  getInvoiceTaxDetailsForGST: operation("gst", (request, store, centerId) => {
+    const id = request.params.invoiceId ?? "";
+    const single = store.find(centerId, id);
+    const invoices = single ? [single] : store.members(centerId, id);
+    const payment_details = invoices.flatMap((invoice) =>
+      asRows(invoice.Payments).map((payment, at) => ({
+        invoice_id: invoice.Id,
+        transaction_id: payment.TransactionId ?? null,
+        option: (payment.PaymentOption as Row | undefined)?.PaymentName ?? null,
+        amount: amount(payment.TotalAmountPaid),
+        paid_on: null,
+        mode_number: String((payment.PaymentOption as Row | undefined)?.PaymentMode ?? ""),
+        type: 1,
+        gst_receipt_properities: {
+          india: {
+            tax_name: "CGST",
+            tax_value: Math.round(amount(payment.AmountPaid) * 9) / 100,
+            invoice_item_id: null,
+            sequence: String(at + 1),
+            type: 1,
+            group_id: null,
+          },
+        },
+        number: String(at + 1),
+        tip: amount(payment.TipAmount),
+        ssg: 0,
+        fee: 0,
+        cash_back: 0,
+      })),
+    );
+    return json({ payment_details, error: null });
+  }),
+};
