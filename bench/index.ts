@@ -10,6 +10,7 @@ const benches = [
   "records/hub.ts",
   "invoice/index.ts",
   "invoice-edit/index.ts",
+  "catalogue/index.ts",
   "rest/index.ts",
   "rest/browser.ts",
   "roles/index.ts",

@@ -6,6 +6,7 @@ import {
   postFromPage,
   sandboxControl,
   bookRequests,
+  scriptNext,
   dayFetches,
   localDay,
   openWizard,
@@ -269,6 +270,37 @@ describe("appointment book", () => {
         args: { invoiceId: "inv-101", groupInvoiceId: null },
       });
   });
+
+  test.each([
+    ["fails with a 500", { status: 500, body: { Message: "Pricing is down" } }],
+    ["answers a body that is no JSON", { noBody: true }],
+  ])(
+    "a charged cancel opens the payment of its invoice when the basic pricing %s",
+    async (_case, pricing) => {
+      await freeRegisters(platformUrl);
+      await scriptNext(platformUrl, { operation: "process", ...pricing });
+      const scheduler = await openBook();
+      await connectHub();
+      const since = (await bookRequests(platformUrl)).length;
+      await scheduler
+        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+        .click({ button: "right" });
+      await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+      const dialog = module.getByRole("region", { name: /Cancel/ });
+      await dialog.locator("select").selectOption({ label: "Guest asked" });
+      await dialog.getByRole("button", { name: "OK" }).click();
+      const gate = module.getByRole("region", { name: "Select cash register" });
+      await gate.getByRole("button", { name: "Select Front desk" }).click();
+      await expect
+        .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), {
+          timeout: 10_000,
+        })
+        .toBeTruthy();
+      await expect
+        .poll(() => moduleRoute(), { timeout: 10_000 })
+        .toEqual({ name: "/payment", args: { invoiceId: "inv-101", groupInvoiceId: null } });
+    },
+  );
 
   test("quick day taps under a slow day fetch end on the day shown last", async () => {
     const scheduler = await openBook();

@@ -427,7 +427,7 @@ export {
   syncStateCodes,
   therapistGenderCodes,
 } from "./ModelEnums/CommonEnums";
-export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/CCFee";
+export { CCFee, SurchargeFee, SurchargeFeeRate } from "./Models/SurchargeFee/CCFee";
 export { SurchargeFeeCheck } from "./Utilities/surcharge_fee_check";
 export { AvsStatusCheck } from "./Utilities/avs_status_check";
 export { DisplayUtil } from "./SupportingModelExtensions/display_util";
@@ -436,6 +436,7 @@ export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./Managers/UpsellManager";
+export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";

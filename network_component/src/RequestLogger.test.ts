@@ -54,6 +54,30 @@ test.each([
   expect(maskValue(value)).toEqual(masked);
 });
 
+test.each([
+  ["an online custom payment's start answer", { tokenFK: "t1", ProviderTransactionId: "zp" }, "tokenFK"],
+  ["its status query", { tokenPK: "t1", ProviderTransactionId: "zp" }, "tokenPK"],
+  ["a receipt request", { TokenFK: "t1", TransactionId: null }, "TokenFK"],
+  ["a signed receipt", { SignatureData: "iVBORw0KGgo", SignatureRequired: true }, "SignatureData"],
+  ["a refunded gift card", { gc_number: "6001 2345", amount: 5 }, "gc_number"],
+  ["a gift-card tender", { CardNumber: "6001 2345", Amount: 5 }, "CardNumber"],
+])("the log line of %s masks %s in the body and the query", (_name, body, key) => {
+  const secret = String((body as Record<string, unknown>)[key]);
+  const line = describeRequest({
+    method: "POST",
+    baseUrl: "https://api.example.com/",
+    path: "api/Invoices/i1/Payment",
+    headers: {},
+    query: { [key]: secret, page: "1" },
+    body: JSON.stringify(body),
+    parts: [],
+    multipart: false,
+  } as unknown as RestRequest);
+  expect(line).not.toContain(secret);
+  expect(line).toContain(`"${key}":"${MASK}"`);
+  expect(line).toContain(`${key}=${MASK}`);
+});
+
 test("leaves values that are not secret as they are", () => {
   const value = { GuestId: "g", Notes: ["a"], Amount: 12.5, When: null };
   expect(maskValue(value)).toEqual(value);

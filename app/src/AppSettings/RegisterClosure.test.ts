@@ -78,6 +78,19 @@ describe("the register-closure check", () => {
     expect(api.seen).toHaveLength(3);
   });
 
+  test("a +05:30 center asks for the end of its own day, with no register and no all-registers flag", async () => {
+    DateTime.useLocalZone(() => 330);
+    TimeManager.shared.setCurrentCenterTime("2024-03-05T20:00:00");
+    restrict({ maintain_separate_product_sales: false });
+    closedAt("2024-03-05T08:00:00");
+    await expect(check()).resolves.toBe(true);
+    const query = api.seen[0]!.query;
+    expect([...query.entries()]).toEqual([
+      ["CenterId", "2001"],
+      ["ClosureDate", "2024-03-05T23:59:59.000"],
+    ]);
+  });
+
   test("a failed request refuses and stores nothing", async () => {
     restrict({ maintain_separate_product_sales: false });
     api.override("api/Collections", { status: 500 });

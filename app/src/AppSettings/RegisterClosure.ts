@@ -4,6 +4,7 @@
 import { requestRecord } from "@halvex/models_repository_component";
 import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { GetRegisterClosureModel } from "../Models/GetRegisterClosureModel";
+import { RegisterClosureRequestModel } from "../Models/ProcessBasicPricingResponse";
 import { api, generationOf, isCurrent } from "./settingsRequest";
 import { sessionLink } from "./sessionLink";
 import type { AppSettingsBase } from "./AppSettingsBase";
@@ -71,12 +72,10 @@ export const registerClosure = {
   ): Promise<void> {
     const generation = generationOf(this);
     const today = TimeManager.shared.getCurrentTime();
-    const query = {
-      CenterId: sessionLink.centerId(),
-      ClosureDate: TimeManager.getEndOfDay(today).toIso8601String(),
-      CashRegisterId: null,
-      ShowAllRegisters: null,
-    };
+    const query = new RegisterClosureRequestModel({
+      centerId: sessionLink.centerId(),
+      closureDate: TimeManager.getEndOfDay(today),
+    }).toMap();
     const outcome = await requestRecord(
       () => api().registerClosure(this.authorization, query),
       GetRegisterClosureModel,

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   CenterTaxGroupWithComponentsResponse,
   ErrorMessageBox,
+  GetProductsResponse,
+  GetServicesResponse,
   GroupInvoice,
   Invoice,
   ModelRepositoryConstants,
@@ -97,7 +99,7 @@ describe("the sale's lifecycle", () => {
       showBonusGiftCardBanner: false,
     });
     m.swapServicesMap.set("e-1", []);
-    m.offlineProducts = [];
+    m.offlineProducts = new GetProductsResponse();
     m.invoiceSaveSucceeded = false;
     m.paymentLinkSent = true;
     const generation = m.generation;
@@ -113,7 +115,7 @@ describe("the sale's lifecycle", () => {
     expect([m.guest?.id, m.swapServicesMap.size, m.offlineProducts, m.invoiceSaveSucceeded]).toEqual([
       "g-1",
       1,
-      [],
+      new GetProductsResponse(),
       false,
     ]);
     expect([m.showBonusGiftCardBanner, m.isCurrent(generation)]).toEqual([true, false]);
@@ -122,7 +124,7 @@ describe("the sale's lifecycle", () => {
   test("flushing drops the instance with its offline lists; with none made it makes none", () => {
     const first = manager();
     expect(manager()).toBe(first);
-    first.offlineServices = [];
+    first.offlineServices = new GetServicesResponse();
     first.invoiceSaveSucceeded = false;
     UpsellManager.flushManager();
     expect(first.offlineServices).toBeNull();

@@ -12,7 +12,6 @@ import {
   type PackageForms,
   type Product,
   type ProductStockResponse,
-  type Service,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
@@ -65,6 +64,8 @@ import {
   getProductListForCategory,
   getServicesListForCategory,
 } from "./upsell/catalogueLists";
+import * as catalogueSearch from "./upsell/catalogueSearch";
+import { addScannedProduct } from "./upsell/scannedProducts";
 import type {
   GetProductCategoriesResponse,
   ServiceCategoriesResponse,
@@ -240,8 +241,8 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   productCategories: GetProductCategoriesResponse | null = null;
   serviceCategories: ServiceCategoriesResponse | null = null;
   bonusGiftCardData: GetGiftCardBonusResponse | null = null;
-  offlineProducts: Product[] | null = null;
-  offlineServices: Service[] | null = null;
+  offlineProducts: GetProductsResponse | null = null;
+  offlineServices: GetServicesResponse | null = null;
   giftCardCategories: string[] = ["Amount", "ServicePackages"];
   showBonusGiftCardBanner = true;
   giftCardTypes: GiftTypesResponseModel | null = null;
@@ -389,6 +390,16 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getCategoriesData = getCategoriesData;
   getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
     getCategoryItemsData(this, response, tab);
+  getServicesListForSearch = (text?: string | null) => catalogueSearch.getServicesListForSearch(this, text);
+  getProductsSearch = (text: string) => catalogueSearch.getProductsSearch(text);
+  getProductsForBarcode = (code: string) => catalogueSearch.getProductsForBarcode(code);
+  getOfflineProducts = (options?: { isSearch?: boolean }) =>
+    catalogueSearch.getOfflineProducts(this, options);
+  getOfflineServices = (options?: { isSearch?: boolean }) =>
+    catalogueSearch.getOfflineServices(this, options);
+  searchOfflineProducts = (text?: string | null) => catalogueSearch.searchOfflineProducts(this, text);
+  searchOfflineServices = (text?: string | null) => catalogueSearch.searchOfflineServices(this, text);
+  getDefaultTab = (isOffline: boolean) => catalogueSearch.getDefaultTab(this, isOffline);
   getPackagesList = () => getPackagesList(this);
   getMembershipsList = () => getMembershipsList(this);
   getPackageSearchResults = (text?: string | null) => getPackageSearchResults(this, text);
@@ -495,6 +506,11 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   }
 
   // --- adding items ---
+
+  /** Adds one more of a scanned product: its lines raised by one, else a new line (a new invoice when none). */
+  addScannedProduct(product: Product): Promise<Invoice | null> {
+    return this.mutate(() => addScannedProduct(this, product));
+  }
 
   /** Adds a catalogue row: an update of the open invoice, or a new invoice when none (or an empty one) is open. */
   addItemToInvoice(row: CategoryListItemsData, options: AddItemOptions = {}): Promise<Invoice | null> {

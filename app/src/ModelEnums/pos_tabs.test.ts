@@ -7,6 +7,7 @@ import {
   UpsellTabItemExtension,
 } from "../SupportingModelExtensions/upsell_tab_items";
 import { stubTexts } from "../../test/textStub";
+import { everySaleTab } from "../../test/support/saleTabFacts";
 
 afterEach(() => ModelRepositoryConstants.resetForTests());
 
@@ -68,19 +69,7 @@ describe("point-of-sale lists", () => {
 });
 
 describe("sale tabs", () => {
-  const all: SaleTabFacts = {
-    canSellProducts: true,
-    canSellServices: true,
-    canSellPackages: true,
-    canSellMemberships: true,
-    queueEnabled: false,
-    rescheduleQueueOnResources: false,
-    serviceSaleDuringBilling: undefined,
-    packagesEnabled: true,
-    membershipsEnabled: true,
-    giftCardSaleEnabled: true,
-    prepaidCardSaleEnabled: true,
-  };
+  const all = everySaleTab;
   test.each<[string, boolean, Partial<SaleTabFacts>, string[]]>([
     [
       "everything online",

@@ -1,4 +1,5 @@
-// The amounts of a card payment, as the autopay authorization and capture answers carry them.
+// The amounts of a card payment, as the autopay authorization and capture answers and the card
+// transaction look-up carry them.
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 
 export class PaymentInfo extends defineRecord(
@@ -7,12 +8,12 @@ export class PaymentInfo extends defineRecord(
     transactionAmount: f.money("TransactionAmount"),
     authorizedAmount: f.money("AuthorizedAmount"),
     tipAmount: f.money("TipAmount"),
-    surchargeFeeAmount: f.money("SurchargeFeeAmount"),
     cashBackAmount: f.money("CashBackAmount"),
     ssgAmount: f.money("SSGAmount"),
     ssgBalance: f.money("SSGBalance"),
     ssgAuthorizedBy: f.text("SSGAuthorizedBy"),
     environmentFee: f.money("EnvironmentFee"),
+    surchargeFeeAmount: f.money("SurchargeFeeAmount"),
     useInvoiceValues: f.bool("UseInvoiceValues"),
     donationAmount: f.money("DonationAmount"),
   },

@@ -1,6 +1,6 @@
 // Value kinds of the appointment-book records that the shared codec has no stock kind for.
 import { DecodingError, f, k, typeError } from "@halvex/models_repository_component/records";
-import type { Kind } from "@halvex/models_repository_component/records";
+import type { Field, Kind } from "@halvex/models_repository_component/records";
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_TEXT = /^[+-]?\d+$/;
@@ -71,3 +71,18 @@ export function decodeBody(text: string, recordName: string): unknown {
 
 /** The empty map: reading it gives a blank record faster than the constructor does. */
 export const NO_VALUES = Object.freeze({});
+
+/**
+ * A request row that must hold a value when the request is written: an empty one refuses the
+ * whole request (a "required" decoding error naming the record and key), so it is never sent
+ * with null there.
+ */
+export function sentRequired<T>(row: Field<T>, recordName: string, name: string): Field<T> {
+  return row.writeWith((request: Record<string, T | null>) => {
+    const value = request[name] ?? null;
+    if (value === null) {
+      throw new DecodingError("required", "a value is required").within(recordName, row.key ?? name);
+    }
+    return value;
+  });
+}

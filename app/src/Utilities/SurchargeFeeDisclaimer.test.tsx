@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { CCFee } from "../Models/CCFee";
+import { CCFee } from "../Models/SurchargeFee/CCFee";
 import { InvoiceSettings } from "./InvoiceSettings";
 import { SurchargeFeeDisclaimer } from "./SurchargeFeeDisclaimer";
 import { stubTexts } from "../../test/textStub";
@@ -31,7 +31,7 @@ test("an enabled surcharge shows the notice with the center's label and a more b
   render(
     <SurchargeFeeDisclaimer
       fee={CCFee.fromMap({
-        SurchargeFee: { is_enabled: true, rates: [{ card_brand: 2, rate_in_percent: 3 }] },
+        SurchargeFee: { is_enabled: true, rates: [{ funding_source: 1, card_brand: 2, rate_in_percent: 3 }] },
       })}
     />,
   );

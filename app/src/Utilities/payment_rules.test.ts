@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
-import { CCFee } from "../Models/CCFee";
+import { CCFee } from "../Models/SurchargeFee/CCFee";
 import { AvsStatusCheck } from "./avs_status_check";
 import { DisplayUtil } from "../SupportingModelExtensions/display_util";
 import { InvoiceSettings } from "./InvoiceSettings";
@@ -119,10 +119,10 @@ describe("card surcharge", () => {
       SurchargeFee: {
         is_enabled: enabled,
         rates: [
-          { card_brand: 2, rate_in_percent: 3 },
-          { card_brand: 1, rate_in_percent: 3.5 },
-          { card_brand: 1, rate_in_percent: 2.5 },
-          { card_brand: 0, rate_in_percent: 1.25 },
+          { funding_source: 1, card_brand: 2, rate_in_percent: 3 },
+          { funding_source: 1, card_brand: 1, rate_in_percent: 3.5 },
+          { funding_source: 1, card_brand: 1, rate_in_percent: 2.5 },
+          { funding_source: 1, card_brand: 0, rate_in_percent: 1.25 },
         ],
       },
     });

@@ -1,4 +1,11 @@
-import { Appointment, Guest, Invoice, PackageForms } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  GetProductsResponse,
+  GetServicesResponse,
+  Guest,
+  Invoice,
+  PackageForms,
+} from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
 import "../index";
 import "../resetForTests";
@@ -58,8 +65,8 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "invoice",
     () => {
       upsell().swapServicesMap.set("e-1", []);
-      upsell().offlineProducts = [];
-      upsell().offlineServices = [];
+      upsell().offlineProducts = new GetProductsResponse();
+      upsell().offlineServices = new GetServicesResponse();
     },
     () => [upsell().swapServicesMap.size, upsell().offlineProducts, upsell().offlineServices],
     [0, null, null],

@@ -209,6 +209,25 @@ describe("reading and writing", () => {
   });
 });
 
+test("rows written as held keep the value itself in the map; its JSON text and redaction do not", () => {
+  class Held extends defineRecord("Held", {
+    amount: f.money("Amount").writtenAsHeld(),
+    at: f.dateTime("At").writtenAsHeld(),
+    line: f.record("Line", Line).writtenAsHeld(),
+    code: f.text("Code").writtenAsHeld().secret(),
+  }) {}
+  const held = Held.fromMap({ Amount: "12.50", At: "2024-03-05T10:00:00", Line: { Note: "A" }, Code: "x" });
+  const map = held.toMap();
+  expect(map["Amount"]).toBe(held.amount);
+  expect(map["At"]).toBe(held.at);
+  expect(map["Line"]).toBe(held.line);
+  expect(map["Code"]).toBe("x");
+  expect(JSON.parse(JSON.stringify(map))).toMatchObject({ Amount: 12.5, At: "2024-03-05 10:00:00.000" });
+  expect(redact(held)).toMatchObject({ Amount: 12.5, Code: REDACTED });
+  expect(Held.fromMap(map)).toEqual(held);
+  expect(new Held({}).toMap()).toEqual({ Amount: null, At: null, Line: null, Code: null });
+});
+
 describe("failures name the record and the key path", () => {
   test.each([
     [{ Count: "3" }, 'Sample.Count: expected an integer, got the text "3"', "type"],

@@ -101,15 +101,17 @@ function compileWriter(name: string, field: Field<unknown>): Writer | null {
   const get = field.writeFn ?? ((record: Record<string, unknown>) => record[name]);
   const secret = field.isSecret;
   const asText = field.writesText;
+  const held = field.writesHeld;
   return {
     key: field.key,
     omitNull: field.omitNull,
     name: field.writeFn === null ? name : null,
     constant: false,
-    plainKind: secret || asText ? null : kind,
+    plainKind: secret || asText || held ? null : kind,
     get: get as (record: never) => unknown,
     write: (value, redacting) => {
       if (secret && redacting) return REDACTED;
+      if (held && !redacting) return value;
       const json = kind.write(value, redacting);
       return asText && json !== null ? String(json) : json;
     },

@@ -16,6 +16,7 @@ export class Field<T> {
   isRequired = false;
   isSecret = false;
   writesText = false;
+  writesHeld = false;
   hasDefault = false;
   defaultValue: T | null = null;
   readFn: ((map: JsonObject) => T | null) | null = null;
@@ -74,6 +75,15 @@ export class Field<T> {
   /** Written as the text of its JSON form (true as "true", 1 as "1"). */
   writtenAsText(): this {
     this.writesText = true;
+    return this;
+  }
+
+  /**
+   * Written as the value itself (a `BraeDecimal`, a `DateTime`, a nested record), not its JSON
+   * form; `JSON.stringify` and `redact` still give the JSON form.
+   */
+  writtenAsHeld(): this {
+    this.writesHeld = true;
     return this;
   }
 

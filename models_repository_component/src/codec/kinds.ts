@@ -238,8 +238,10 @@ export const k = {
     return {
       label: "an object",
       read(value) {
-        if (!isJsonObject(value)) throw typeError("an object", value);
         const Ctor = get();
+        // A map written as held carries the record itself: it reads back as a copy.
+        if (value instanceof (Ctor as unknown as new () => T)) return (value as { clone(): T }).clone();
+        if (!isJsonObject(value)) throw typeError("an object", value);
         return Ctor.codec.decode(value, Ctor);
       },
       write: (record, redacting) => get().codec.encode(record, redacting),

@@ -74,6 +74,32 @@ const guestOtpAnswer = {
   fromMap: (map: unknown) => (map === "" ? new GuestOtpResponseModel() : GuestOtpResponseModel.fromMap(map)),
 };
 
+/** A service list of the catalogue: one category's, or a search's. */
+const servicesOf = (
+  operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
+  categoryId: string | null,
+  searchValue: string | null,
+) =>
+  requestRecord(
+    () =>
+      api()[operation](
+        auth(),
+        centerId(),
+        categoryId,
+        null,
+        null,
+        null,
+        null,
+        null,
+        searchValue,
+        null,
+        null,
+        null,
+      ),
+    GetServicesResponse,
+    keepsErrorBlock,
+  );
+
 export const InvoiceEditingRepository = {
   /** The invoice, or the whole group when `id` is a group's. */
   fetchInvoice: (id: string) => requestRecord(() => api().fetchInvoice(id, auth()), GetInvoiceResponse),
@@ -178,25 +204,7 @@ export const InvoiceEditingRepository = {
 
   /** The services of one category (no search text). */
   getServicesFromCategoryAndSearch: (categoryId: string) =>
-    requestRecord(
-      () =>
-        api().getServicesFromCategoryAndSearch(
-          auth(),
-          centerId(),
-          categoryId,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-          null,
-        ),
-      GetServicesResponse,
-      keepsErrorBlock,
-    ),
+    servicesOf("getServicesFromCategoryAndSearch", categoryId, null),
 
   /** The products of one category, first page. */
   fetchProductsByCategories: (categoryId: string) =>
@@ -283,6 +291,18 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().getInvoiceTaxDetailsForGST(auth(), id, query),
       GstInvoiceTaxDetailsResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The services whose names hold the text ("" for every service). */
+  getServicesFromCategorySearch: (searchValue: string) =>
+    servicesOf("getServicesFromCategorySearch", null, searchValue),
+
+  /** The products whose names hold the text, or the products of one barcode. */
+  getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
+    requestRecord(
+      () => api().getProductsSearchList(auth(), centerId(), 1, search),
+      GetProductsResponse,
       keepsErrorBlock,
     ),
 

@@ -74,7 +74,7 @@ function lineEmployee(m: UpsellSale, copy: Invoice): Employee | null {
 }
 
 /** A new invoice of the manager's guest. */
-function freshInvoice(m: UpsellSale): Invoice {
+export function freshInvoice(m: UpsellSale): Invoice {
   return new Invoice({
     bookingWizardAdvancedMode: false,
     canChangeGuest: false,
@@ -102,7 +102,7 @@ function setQuantity<L>(
 }
 
 /** Raises every line `same` finds by one; only when none matched is `line` appended. */
-function raiseOrAppend<L>(
+export function raiseOrAppend<L>(
   lines: L[] | null,
   line: L,
   same: (entry: L) => boolean,
@@ -220,35 +220,54 @@ export function getUpdatedInvoice(
  * else a new invoice. The held invoice is read here, at the add's turn, so an add queued behind a
  * create updates the created invoice.
  */
-export async function addItemToInvoice(
+export function addItemToInvoice(
   m: UpsellSale,
   row: CategoryListItemsData,
   options: AddItemOptions,
 ): Promise<Invoice | null> {
   const { authToken = null, authorization = null, ...lineOptions } = options;
+  return sendMerged(m, () => getUpdatedInvoice(m, row, lineOptions), {
+    authToken,
+    authorization,
+    giftCardLine: options.appointmentGiftCard ?? null,
+    prepaidCardLine: options.appointmentPr ?? null,
+    itemId: row.itemId,
+  });
+}
+
+/** How a merged invoice is sent, and which line the second screen is told of. */
+export interface MergeSending {
+  authToken: string | null;
+  authorization: Authorization | null;
+  giftCardLine: AppointmentGiftCard | null;
+  prepaidCardLine: AppointmentPr | null;
+  itemId: string | null;
+}
+
+/**
+ * Sends what `merge` makes of the invoice held at this turn: an update when it has items (the
+ * second screen told of the line), else a new, unlocked invoice of the guest.
+ */
+export async function sendMerged(
+  m: UpsellSale,
+  merge: () => Invoice | null,
+  { authToken, authorization, giftCardLine, prepaidCardLine, itemId }: MergeSending,
+): Promise<Invoice | null> {
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
     const generation = m.generation;
     const result = await updateInvoice(
       m,
       () => {
-        const merged = getUpdatedInvoice(m, row, lineOptions);
+        const merged = merge();
         return new UpdateInvoiceV2Request({ invoices: merged ? [merged] : [], authorization });
       },
       authToken,
     );
-    if (m.isCurrent(generation)) {
-      trigerUpdateMirrorEvent(
-        m,
-        options.appointmentGiftCard ?? null,
-        options.appointmentPr ?? null,
-        result,
-        row.itemId,
-      );
-    }
+    if (m.isCurrent(generation)) trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, result, itemId);
     return result;
   }
   m.invoice = null;
-  const fresh = getUpdatedInvoice(m, row, lineOptions);
+  const fresh = merge();
   if (fresh) {
     fresh.status = -1;
     fresh.lock = false;

@@ -15,7 +15,7 @@ import { stubRights } from "../../../test/support/roles";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
-import { UpsellCatalogue } from "./UpsellCatalogue";
+import { UpsellListContainer } from "./UpsellListContainer";
 
 const SHAMPOO = "Argan repair shampoo 250 ml";
 const CURL = "Curl defining cream 150 ml";
@@ -64,7 +64,7 @@ function draw(shampooQuantity: number | null) {
     UpsellManager.getSharedInstance().invoice = Invoice.fromMap(withShampoo(shampooQuantity));
   render(
     <StrictMode>
-      <UpsellCatalogue isOffline={false} />
+      <UpsellListContainer isOffline={false} />
       <KitOverlayHost />
     </StrictMode>,
   );

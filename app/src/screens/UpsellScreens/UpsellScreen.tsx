@@ -3,7 +3,6 @@
 import { Guest, NotificationCenter, screenSize, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
 import { UpsellAppBar } from "../../Components/UpsellAppBar/UpsellAppBar";
-import { InvoiceSummaryContainer } from "../../Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
@@ -12,15 +11,13 @@ import { AppResumes } from "../../Utilities/AppResumes";
 import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
-import { UpsellCatalogue } from "./UpsellCatalogue";
+import { UpsellBodyContainer } from "./UpsellBodyContainer";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import styles from "./UpsellScreen.module.css";
 
 /** What the bar and the footer take away from the body's height while the keyboard is hidden. */
 export const BAR_AND_FOOTER_HEIGHT = 155;
-/** The summary takes half the body, at least 400 pixels; the catalogue takes the rest. */
-const SUMMARY_WIDTH = "max(50%, 400px)";
 
 /** The screen's inputs from the navigation state that shows it. */
 export function inputsOf(state: AppNavigationState, context: BodyContext): UpsellScreenInputs {
@@ -58,7 +55,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
   const [screen] = useState(() => new UpsellScreenState(inputsOf(state, context)));
   const relay = useOwnRelay();
   const view = useManager(screen);
-  const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
+  const { invoice } = useManager(UpsellManager.getSharedInstance());
   const size = useScreenSize();
 
   useEffect(() => {
@@ -110,16 +107,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
             />
           </div>
         )}
-        <div className={styles.body} style={{ height }} data-testid="upsell-body">
-          <UpsellCatalogue isOffline={screen.isOffline} />
-          <InvoiceSummaryContainer
-            width={SUMMARY_WIDTH}
-            invoice={invoice}
-            groupInvoice={groupInvoice}
-            bodyHeight={height}
-            isOffline={screen.isOffline}
-          />
-        </div>
+        <UpsellBodyContainer height={height} isOffline={screen.isOffline} />
         {!view.isKeyboardVisible && (
           <footer className={styles.footer}>
             <button type="button" className={styles.closeButton} onClick={() => screen.closeUpsellScreen()}>

@@ -322,7 +322,9 @@ export const bookAnswers: PlatformAnswers = {
     return json({ error: null });
   }),
   // The basic pricing before a payment.
-  processBasicPricing: operation("process", () => json({ IsProcessed: true, Error: null })),
+  processBasicPricing: operation("process", () =>
+    json({ Success: true, InvoiceDueAmount: 25.5, error: null }),
+  ),
   deleteAppointmentGroup: operation("delete", (request, state) => {
     const groupId = request.url.searchParams.get("appointment_group_id") ?? "";
     state.appointments = state.appointments.filter((row) => !inGroup(row, groupId));

@@ -44,6 +44,7 @@ describe("catalogue lists", () => {
       ["SPF 50 day cream", "Curl defining cream 150 ml", "Hand cream 50 ml"],
     ],
     ["api/Products/Search?CenterId=2001&type=1&BarCode=0850012345701", ["Curl defining cream 150 ml"]],
+    ["api/Products/Search?CenterId=2001&type=1&SearchValue=0850012345701", ["Curl defining cream 150 ml"]],
     ["api/Products/Search?CenterId=2001&type=1&BarCode=0000000000000", []],
     [
       "api/Products?CenterId=2001&CategoryId=pc-hair&Type=1",

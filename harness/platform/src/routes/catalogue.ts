@@ -122,13 +122,15 @@ export const catalogueAnswers: PlatformAnswers = {
   getServicesFromCategorySearch: operation("search", (request) =>
     serviceList(services.filter((s) => has(s.Name, query(request, "SearchValue")))),
   ),
-  // A barcode finds its product exactly; otherwise the name holds the text ("" when none).
+  // A barcode finds its product exactly; otherwise the name holds the text ("" when none), or the
+  // text is the barcode itself (a keyboard scanner types it into the search field).
   getProductsSearchList: operation("search", (request) => {
     const barcode = query(request, "BarCode");
+    const text = query(request, "SearchValue");
     return productList(
       barcode !== ""
         ? products.filter((p) => p.Barcode === barcode)
-        : products.filter((p) => has(p.Name, query(request, "SearchValue"))),
+        : products.filter((p) => has(p.Name, text) || (text !== "" && p.Barcode === text)),
     );
   }),
   getMembershipsList: operation("memberships", () =>

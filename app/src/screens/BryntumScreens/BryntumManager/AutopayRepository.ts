@@ -2,6 +2,7 @@
 // answer or the failure, and never rejects; an answer's error block is the caller's to read.
 import { plainAnswer, requestRecord, type JsonObject } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { ProcessBasicPricingResponse } from "../../../Models/ProcessBasicPricingResponse";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -25,5 +26,5 @@ export const AutopayRepository = {
 
   /** Prices the invoice's items by the center's basic pricing. */
   processBasicPricing: (invoiceId: string) =>
-    requestRecord(() => api().processBasicPricing(auth(), invoiceId), plainAnswer, keepsErrorBlock),
+    requestRecord(() => api().processBasicPricing(auth(), invoiceId), ProcessBasicPricingResponse),
 };

@@ -2,12 +2,13 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Invoice } from "@halvex/models_repository_component";
+import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { RestResponse } from "@halvex/network_component";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { reply, serve } from "../../../test/fakeNetwork";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { UpsellCatalogue } from "./UpsellCatalogue";
+import { UpsellListContainer } from "./UpsellListContainer";
 
 const CATEGORIES = {
   Categories: [
@@ -40,7 +41,7 @@ afterEach(() => {
 const draw = () =>
   render(
     <StrictMode>
-      <UpsellCatalogue isOffline={false} />
+      <UpsellListContainer isOffline={false} />
     </StrictMode>,
   );
 const catalogue = () => screen.getByRole("region", { name: "Sale catalogue" });
@@ -100,5 +101,86 @@ describe("the sale catalogue", () => {
     await userEvent.click(within(catalogue()).getByRole("tab", { name: "Services" }));
     await screen.findByRole("alert");
     expect(fakes.getCategoriesForServices).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("searching the catalogue", () => {
+  /** Search answers that the test releases itself, by the text searched. */
+  function heldSearches() {
+    const releases = new Map<string, () => void>();
+    const fake = serve({
+      fetchProductCategories: () => reply(200, CATEGORIES),
+      fetchProductsByCategories: (...args: unknown[]) =>
+        reply(200, { Products: PRODUCTS[String(args[2])] ?? [] }),
+      getProductsSearchList: (...args: unknown[]) => {
+        const text = (args[3] as { searchValue: string }).searchValue;
+        return new Promise((resolve) =>
+          releases.set(text, () =>
+            resolve(
+              RestResponse.decode(
+                200,
+                new Headers(),
+                JSON.stringify({ Products: [{ Id: `p-${text}`, Name: `Found by ${text}` }] }),
+              ),
+            ),
+          ),
+        );
+      },
+    });
+    return { fake, release: (text: string) => releases.get(text)?.() };
+  }
+  const field = () => within(catalogue()).getByRole("textbox", { name: "Search for products" });
+
+  test("every keystroke asks; an earlier answer arriving last is not shown", async () => {
+    const { fake, release } = heldSearches();
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await userEvent.type(field(), "ar");
+    expect(fake.getProductsSearchList!.mock.calls.map((call) => call[3])).toContainEqual({
+      searchValue: "a",
+    });
+    release("ar");
+    await screen.findByRole("listitem", { name: "Found by ar" });
+    release("a");
+    await Promise.resolve();
+    expect(screen.queryByRole("listitem", { name: "Found by a" })).toBeNull();
+    expect(within(catalogue()).queryByRole("group", { name: "Products" })).toBeNull();
+  });
+
+  test("clearing the text brings the category and its rows back", async () => {
+    const { release } = heldSearches();
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await userEvent.type(field(), "x");
+    release("x");
+    await screen.findByRole("listitem", { name: "Found by x" });
+    // The kit's own texts are not installed here: the button is named by its key.
+    await userEvent.click(within(catalogue()).getByRole("button", { name: "clearSearchTitle" }));
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    expect(field()).toHaveValue("");
+  });
+
+  test.each([
+    ["a scanner's low keyboard adds the one product found", 60, 1, 1],
+    ["a full keyboard adds nothing", 300, 1, 0],
+    ["two products found add nothing", 60, 2, 0],
+  ])("%s", async (_name, height, count, adds) => {
+    serve({
+      fetchProductCategories: () => reply(200, CATEGORIES),
+      fetchProductsByCategories: (...args: unknown[]) =>
+        reply(200, { Products: PRODUCTS[String(args[2])] ?? [] }),
+      getProductsSearchList: () =>
+        reply(200, {
+          Products: Array.from({ length: count }, (_, i) => ({ Id: `600${i}`, Name: `Scanned ${i}` })),
+        }),
+    });
+    const add = vi.spyOn(UpsellManager.getSharedInstance(), "addScannedProduct").mockResolvedValue(null);
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    NotificationCenter.instance.post("KEYBOARD_SHOW", height);
+    await userEvent.type(field(), "0850012345671{Enter}");
+    await screen.findByRole("listitem", { name: "Scanned 0" });
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(adds));
+    if (adds) expect(add.mock.calls[0]?.[0]).toMatchObject({ id: "6000" });
   });
 });

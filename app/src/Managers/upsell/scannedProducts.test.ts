@@ -1,0 +1,125 @@
+// Scanned products go through the manager's queue as any add: the first scan of an empty sale
+// creates the invoice, the next ones update what the previous answer left.
+import {
+  ErrorMessageBox,
+  Invoice,
+  OrganizationSettingsViewModel,
+  Product,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, usePlatform } from "../../../test/support/platform";
+import {
+  created,
+  invoiceJson,
+  invoiceRoute,
+  productLine,
+  updated,
+  type SentInvoiceRequest,
+} from "../../../test/msw/invoices";
+import { AppSettings } from "../../AppSettings";
+import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
+import { translate } from "../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { UpsellManager } from "../UpsellManager";
+import { withScannedProduct } from "./scannedProducts";
+
+const server = usePlatform();
+const sent: SentInvoiceRequest[] = [];
+const manager = () => UpsellManager.getSharedInstance();
+const scanned = (id: string) => Product.fromMap({ Id: id, Name: `Product ${id}`, Price: { Final: 10 } });
+
+type Line = { AppointmentProduct: { Product: { Id: string }; Quantity: number } };
+const linesOf = (invoice: { InvoiceProducts?: Line[] } | undefined) =>
+  (invoice?.InvoiceProducts ?? []).map(
+    (l) => `${l.AppointmentProduct.Product.Id}×${l.AppointmentProduct.Quantity}`,
+  );
+
+beforeEach(() => {
+  sent.length = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  UpsellManager.resetForTests();
+});
+
+describe("merging a scanned product", () => {
+  test.each([
+    ["an empty sale: one line of one", [], ["p-1×1"]],
+    ["its line is raised by one", [productLine("p-1", 2)], ["p-1×3"]],
+    ["every line of it is raised", [productLine("p-1", 1), productLine("p-1", 4)], ["p-1×2", "p-1×5"]],
+    ["another product's lines stay, a new line follows", [productLine("p-2", 1)], ["p-2×1", "p-1×1"]],
+  ])("%s", (_name, lines, expected) => {
+    manager().invoice = Invoice.fromMap(invoiceJson({ InvoiceProducts: lines }));
+    const before = manager().invoice?.toJson();
+    const merged = withScannedProduct(manager(), scanned("p-1"));
+    expect(
+      (merged.invoiceProducts ?? []).map(
+        (l) => `${l.appointmentProduct?.product?.id}×${l.appointmentProduct?.quantity}`,
+      ),
+    ).toEqual(expected);
+    expect(manager().invoice?.toJson()).toEqual(before);
+  });
+});
+
+describe("adding scanned products", () => {
+  test("five quick scans of an empty sale: one create joined on the hub, then four updates of the answer", async () => {
+    const join = vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
+    const mirrored = vi.spyOn(MirrorBroadcastManager.shared, "notifyAddInvoiceItem");
+    let held: Record<string, unknown> = invoiceJson({ Id: "inv-9" });
+    server.use(
+      invoiceRoute(API, "createInvoice", sent, (request) => {
+        held = { ...(request.body as { Invoice: Record<string, unknown> }).Invoice, Id: "inv-9" };
+        return created(held);
+      }),
+      invoiceRoute(API, "updateInvoice", sent, (request) => {
+        held = (request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
+        return updated(held);
+      }),
+    );
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { block_multiple_invoices: true },
+    });
+    const scans = Array.from({ length: 5 }, () => manager().addScannedProduct(scanned("p-1")));
+    const answers = await Promise.all(scans);
+    expect(sent.map((r) => r.operation)).toEqual([
+      "createInvoice",
+      "updateInvoice",
+      "updateInvoice",
+      "updateInvoice",
+      "updateInvoice",
+    ]);
+    const sentInvoice = (body: unknown) => {
+      const request = body as {
+        Invoice?: { InvoiceProducts?: Line[] };
+        Invoices?: { InvoiceProducts?: Line[] }[];
+      };
+      return request.Invoice ?? request.Invoices?.[0];
+    };
+    expect(sent.map((r) => linesOf(sentInvoice(r.body)))).toEqual([
+      ["p-1×1"],
+      ["p-1×2"],
+      ["p-1×3"],
+      ["p-1×4"],
+      ["p-1×5"],
+    ]);
+    expect(sent[0]?.body as Record<string, unknown>).toMatchObject({
+      IsForced: true,
+      Invoice: { Status: -1, Lock: false },
+    });
+    expect(answers.every((answer) => answer != null)).toBe(true);
+    expect(manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(5);
+    expect([join.mock.calls.length, mirrored.mock.calls.length]).toEqual([1, 4]);
+  });
+
+  test("a locked invoice is not sent: the scan answers the invoice unchanged and says why", async () => {
+    manager().invoice = Invoice.fromMap(
+      invoiceJson({ Lock: true, InvoiceProducts: [productLine("p-1", 1)] }),
+    );
+    const before = manager().invoice;
+    await expect(manager().addScannedProduct(scanned("p-1"))).resolves.toBe(before);
+    expect(sent).toEqual([]);
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("invoiceLockMessageText"));
+  });
+});

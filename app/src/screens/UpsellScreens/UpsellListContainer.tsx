@@ -1,0 +1,357 @@
+// The sale catalogue of the invoice-editing screen: the autopay banner, the tabs, the search bar
+// with the barcode scanner, the category strip of the products and services tabs, and the rows of
+// the chosen category or of the search, each with its add control.
+import {
+  colorVar,
+  CustomSearchBar,
+  FocusNode,
+  NotificationCenter,
+  useManager,
+} from "@halvex/models_repository_component";
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { LoginDataManager } from "../../LoginDataManager";
+import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
+import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
+import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
+import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { translate } from "../../localization/AppLocalizations";
+import { AppSettings } from "../../AppSettings";
+import { blockingMessage, disabledWarning } from "./catalogueBlocking";
+import { catalogueCalls } from "./catalogueCalls";
+import { useRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
+import { UpSellHeader } from "./UpSellHeader";
+import { UpsellCategoryItem } from "./UpsellCategoryItem";
+import { UpsellItemsListItem } from "./UpsellItemsListItem";
+import { useQuantityControls } from "./UpsellItemQuantity";
+import { openAddServiceDialog } from "./upsellServiceAdding";
+import { BonusGCBanner } from "./BonusGCBanner";
+import {
+  BENEFIT_TABS,
+  benefitRowActions,
+  CARD_TABS,
+  CardTabBody,
+  giftCardTabLeft,
+  useGiftCardEvent,
+  useGiftCardForm,
+} from "./catalogueCardTabs";
+import { addScannedProdToInvoice, scanResult } from "./upsellScanning";
+import styles from "./UpsellCatalogue.module.css";
+import own from "./UpsellListContainer.module.css";
+
+/** Tabs whose rows this catalogue adds from the row itself. */
+const ADDED_FROM_ROW: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
+/** Tabs with a category strip and lists by category. */
+const WITH_CATEGORIES: ReadonlySet<UpsellTabItem> = new Set(["products", "services"]);
+/** Tabs with the search bar. */
+const SEARCHED: ReadonlySet<UpsellTabItem> = new Set(["products", "services", "packages", "membership"]);
+/** A keyboard lower than this is a hardware scanner's bar: a submitted search of one product adds it. */
+const SCANNER_KEYBOARD_HEIGHT = 70;
+
+type Load<T> = { state: "loading" } | { state: "failed" } | { state: "ready"; value: T };
+
+/**
+ * What `load` answers for `key`, loaded again whenever the key changes; only the answer to the
+ * latest key is kept. An answer of nothing is a failure, shown until the key changes.
+ */
+function useLoaded<T>(key: string, load: () => Promise<T | null> | undefined): Load<T> {
+  const [loaded, setLoaded] = useState<{ key: string; load: Load<T> }>({ key, load: { state: "loading" } });
+  useEffect(() => {
+    let current = true;
+    void (load() ?? Promise.resolve(null)).then((value) => {
+      if (current) setLoaded({ key, load: value == null ? { state: "failed" } : { state: "ready", value } });
+    });
+    return () => {
+      current = false;
+    };
+    // The key names everything `load` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  return loaded.key === key ? loaded.load : { state: "loading" };
+}
+
+/** The catalogue opens on the manager's default tab when it is offered, else on the first tab. */
+function openingTab(tabs: readonly UpsellTabItem[], isOffline: boolean): UpsellTabItem | null {
+  const preset = UpsellManager.getSharedInstance().getDefaultTab(isOffline);
+  return preset != null && tabs.includes(preset) ? preset : (tabs[0] ?? null);
+}
+
+/** Counts the returns to the screen from a page above it and the screen's new editing states. */
+function useReloads(): number {
+  const [reloads, setReloads] = useState(0);
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  useEffect(
+    () => LoginDataManager.shared.routeObserver.subscribe((event) => event === "pop" && reload()),
+    [reload],
+  );
+  useRelayStates(
+    useCallback(
+      (state: InitialUpSellScreenState) => {
+        if (state.kind === "InitialUpsellState") reload();
+      },
+      [reload],
+    ),
+  );
+  return reloads;
+}
+
+/** Whether the keyboard shown now is a hardware scanner's bar. */
+function useScannerKeyboard(): RefObject<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    const center = NotificationCenter.instance;
+    const observer = {};
+    center.subscribe("KEYBOARD_SHOW", observer, (height) => {
+      shown.current = typeof height === "number" && height < SCANNER_KEYBOARD_HEIGHT;
+    });
+    center.subscribe("KEYBOARD_HIDE", observer, () => (shown.current = false));
+    return () => center.unsubscribe(observer);
+  }, []);
+  return shown;
+}
+
+/**
+ * The camera scanner, present while `wanted` (the products tab on a device); the camera screen
+ * closes when another device opens an invoice.
+ */
+function useCameraScanner(wanted: boolean): RefObject<ScannerHandler | null> {
+  const relay = useRelay();
+  const scanner = useRef<ScannerHandler | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    const camera = {
+      get scanner() {
+        return handler;
+      },
+      isCurrent: () => scanner.current === handler,
+    };
+    const handler: ScannerHandler = new ScannerHandler(true, {
+      scanResult: (code) => void scanResult(code, camera, relay),
+    });
+    scanner.current = handler;
+    const observer = {};
+    NotificationCenter.instance.subscribe("INVOICE_OPENED_NOTIFICATION", observer, () =>
+      BarcodeScanner.closeScreen(),
+    );
+    return () => {
+      NotificationCenter.instance.unsubscribe(observer);
+      handler.detach();
+      if (scanner.current === handler) scanner.current = null;
+    };
+  }, [wanted, relay]);
+  return scanner;
+}
+
+/** Whether the device is inside the center's geofence, followed as the host reports it. */
+function useInsideGeofence(): boolean {
+  const read = () => AppSettings.getSharedInstance().enteredGeofenceRegion !== false;
+  const [inside, setInside] = useState(read);
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("GEOFENCE_UPDATED", observer, () => setInside(read()));
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, []);
+  return inside;
+}
+
+/** The open invoice's autopay notice, or nothing. */
+function AutopayBanner() {
+  const { invoice } = useManager(UpsellManager.getSharedInstance());
+  const banner = invoice == null ? undefined : InvoiceItemRules.getAutopayBannerView(invoice, 0);
+  if (!banner) return null;
+  return (
+    <p
+      className={own.banner}
+      role="status"
+      style={{ color: colorVar(banner.textColor), background: colorVar(banner.backgroundColor) }}
+    >
+      {banner.message}
+    </p>
+  );
+}
+
+/** The catalogue opens on the tab chosen last while the manager keeps its sale. */
+function rememberTab(tab: UpsellTabItem): void {
+  UpsellManager.getSharedInstance().selectedTab = tab;
+}
+
+const postDetails = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+
+export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
+  const upsell = UpsellManager.getSharedInstance();
+  const { invoice, groupInvoice } = useManager(upsell);
+  const relay = useRelay();
+  useGiftCardEvent(relay);
+  useGiftCardForm();
+  const insideGeofence = useInsideGeofence();
+  const calls = useMemo(() => catalogueCalls(upsell), [upsell]);
+  const tabs = useMemo(() => UpsellTabItemExtension.getUpsellTabs(isOffline, saleTabFacts()), [isOffline]);
+  const [tab, setTab] = useState<UpsellTabItem | null>(() => openingTab(tabs, isOffline));
+  const [chosenCategory, setChosenCategory] = useState<{ tab: UpsellTabItem; id: string } | null>(null);
+  const [text, setText] = useState("");
+  const [focusNode] = useState(() => new FocusNode());
+  const reloads = useReloads();
+  const scannerKeyboard = useScannerKeyboard();
+  const onDevice = PlatformInfo.isiOS || PlatformInfo.isAndroid;
+  const withScanner = tab === "products" && onDevice;
+  const scanner = useCameraScanner(withScanner);
+  // A row's add refreshes the list: its quantities follow the invoice.
+  const [refreshes, setRefreshes] = useState(0);
+  const version = `${reloads}|${refreshes}`;
+  const withCategories = tab != null && WITH_CATEGORIES.has(tab) && !isOffline;
+
+  const categories = useLoaded<CategoryListData[]>(`${tab}|${version}`, () =>
+    tab == null || !withCategories
+      ? Promise.resolve([])
+      : (tab === "products" ? upsell.getCategoriesForProducts() : upsell.getCategoriesForServices()).then(
+          (answer) => (answer == null ? null : upsell.getCategoriesData(answer, tab)),
+        ),
+  );
+  const shownCategories = categories.state === "ready" ? categories.value : [];
+  const categoryId =
+    chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
+
+  const rowsKey = text !== "" ? `search|${tab}|${text}` : `list|${tab}|${categoryId}`;
+  const rows = useLoaded<CategoryListItemsData[]>(`${rowsKey}|${version}|${invoice?.id}`, () => {
+    if (tab == null || CARD_TABS.has(tab)) return Promise.resolve([]);
+    if (withCategories && categoryId == null && text === "") return Promise.resolve([]);
+    const list =
+      text !== ""
+        ? UpsellTabItemExtension.getListForSearchList(tab, isOffline, text, calls)
+        : UpsellTabItemExtension.getListForCategoryCall(tab, isOffline, calls, {
+            ...(categoryId == null ? {} : { categoryId }),
+          });
+    return list?.then((answer) => (answer == null ? null : upsell.getCategoryItemsData(answer, tab)));
+  });
+
+  const refreshList = () => setRefreshes((count) => count + 1);
+  const quantities = useQuantityControls(tab, relay, refreshList);
+  const rowActions = (item: CategoryListItemsData, shown: UpsellTabItem) => {
+    if (BENEFIT_TABS.has(shown)) {
+      const { onAdd, onPackageSummary } = benefitRowActions(item, shown, relay, refreshList);
+      return { ...quantities.rowProps(item, onAdd), onPackageSummary };
+    }
+    if (!ADDED_FROM_ROW.has(shown)) return quantities.rowProps(item, undefined);
+    return quantities.rowProps(
+      item,
+      shown === "services"
+        ? () => openAddServiceDialog(item, relay, refreshList)
+        : quantities.addProduct(item),
+    );
+  };
+  if (tab == null)
+    return <section className={styles.catalogue} aria-label={translate("saleCatalogueTitle")} />;
+  const tabTitle = UpsellTabItemExtension.getString(tab);
+
+  const changeTab = (next: UpsellTabItem) => {
+    rememberTab(next);
+    giftCardTabLeft(next);
+    setText("");
+    setChosenCategory(null);
+    setTab(next);
+  };
+  const searchChanged = (next: string) => {
+    postDetails();
+    setText(next);
+  };
+  // A hardware scanner types the code and submits it: one product found is added at once.
+  const submitted = (submittedText: string) => {
+    postDetails();
+    if (!scannerKeyboard.current || tab !== "products" || submittedText === "") return;
+    void UpsellTabItemExtension.getListForSearchList(tab, isOffline, submittedText, calls)?.then((answer) => {
+      const found = answer == null ? null : upsell.getCategoryItemsData(answer, tab);
+      const product = found?.length === 1 ? found[0]?.product : null;
+      if (product) void addScannedProdToInvoice(product, relay).then((added) => added && refreshList());
+    });
+  };
+
+  const loading = rows.state === "loading" || categories.state === "loading";
+  const failed = rows.state === "failed" || categories.state === "failed";
+  const facts = { invoice, groupInvoice, isOffline, insideGeofence };
+  const warning = disabledWarning(facts);
+  const blocked = blockingMessage(facts);
+  return (
+    <section
+      className={`${styles.catalogue} ${own.container}`}
+      aria-label={translate("saleCatalogueTitle")}
+      aria-disabled={warning != null || blocked != null}
+    >
+      {warning != null && (
+        <p className={own.warning} role="status">
+          {warning}
+        </p>
+      )}
+      {blocked != null && (
+        <div className={own.blocked}>
+          <p className={own.blockedMessage} role="alert">
+            {translate(blocked)}
+          </p>
+        </div>
+      )}
+      <fieldset className={own.body} disabled={warning != null || blocked != null}>
+        <AutopayBanner />
+        <BonusGCBanner />
+        <UpSellHeader tabs={tabs} selectedTab={tab} onTabChange={changeTab} />
+        {SEARCHED.has(tab) && (
+          <div className={own.search}>
+            <CustomSearchBar
+              key={tab}
+              hintText={`${translate("searchForTitle")} ${tabTitle.toLowerCase()}`}
+              value={text}
+              focusNode={focusNode}
+              showPrefixIcon
+              beginEditing={postDetails}
+              onChanged={searchChanged}
+              onSubmit={submitted}
+              onClear={() => searchChanged("")}
+              showScanner={withScanner && !isOffline}
+              onScannerClicked={() => {
+                postDetails();
+                void scanner.current?.scan();
+              }}
+            />
+          </div>
+        )}
+        {withCategories && text === "" && shownCategories.length > 0 && (
+          <div className={styles.categories} role="group" aria-label={tabTitle}>
+            {shownCategories.map((category) => (
+              <UpsellCategoryItem
+                key={category.categoryId}
+                category={category}
+                selectedCategoryId={categoryId}
+                onTap={() => {
+                  postDetails();
+                  setChosenCategory({ tab, id: category.categoryId });
+                }}
+              />
+            ))}
+          </div>
+        )}
+        {CARD_TABS.has(tab) ? (
+          <CardTabBody tab={tab} relay={relay} />
+        ) : loading ? (
+          <div className={styles.status} role="status" aria-label={translate("loading")}>
+            <span className={styles.spinner} />
+          </div>
+        ) : failed ? (
+          <p className={styles.status} role="alert">
+            {translate("somethingWentWrongTitle")}
+          </p>
+        ) : rows.state === "ready" && rows.value.length > 0 ? (
+          <ul className={styles.rows} aria-label={tabTitle}>
+            {rows.value.map((item) => (
+              <UpsellItemsListItem key={item.itemId} item={item} {...rowActions(item, tab)} />
+            ))}
+          </ul>
+        ) : (
+          <p className={styles.status}>{translate("noItemsFoundTitle", [tabTitle])}</p>
+        )}
+      </fieldset>
+    </section>
+  );
+}

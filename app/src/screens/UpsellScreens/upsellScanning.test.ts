@@ -1,0 +1,121 @@
+// A scanned code's road: looked up, added through the manager, the camera told how it went and
+// asked for the next code 2 s later; the camera permission asked before the camera opens.
+import { ErrorMessageBox, GetProductsResponse, Invoice } from "@halvex/models_repository_component";
+import * as plugins from "@halvex/plugins";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { translate } from "../../localization/AppLocalizations";
+import { RESCAN_DELAY_MS, scanResult } from "./upsellScanning";
+
+const upsell = () => UpsellManager.getSharedInstance();
+const found = (keys: Record<string, unknown>) => GetProductsResponse.fromMap(keys);
+const ARGAN = { Products: [{ Id: "6001", Name: "Argan repair shampoo 250 ml" }] };
+
+let messages: [string, boolean][];
+beforeEach(() => {
+  vi.useFakeTimers();
+  messages = [];
+  vi.spyOn(BarcodeScanner, "showMessage").mockImplementation((message, ok) => messages.push([message, ok]));
+  vi.spyOn(BarcodeScanner, "showLoading").mockImplementation(() => undefined);
+  vi.spyOn(BarcodeScanner, "hideLoading").mockImplementation(() => undefined);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  UpsellManager.resetForTests();
+});
+
+describe("a scanned code", () => {
+  test.each([
+    [
+      "finds a product, which is added",
+      ARGAN,
+      Invoice.fromMap({ Id: "inv-1" }),
+      "productAddddSuccessTitle",
+      true,
+      1,
+    ],
+    ["finds a product that the invoice refuses", ARGAN, null, "fetchingInvoiceFailure", false, 1],
+    ["finds nothing", { Products: [] }, null, "noProductAvaliable", false, 0],
+    [
+      "is refused by the server with its message",
+      { Error: { Message: "Unknown center" } },
+      null,
+      "Unknown center",
+      false,
+      0,
+    ],
+    ["gets no answer", null, null, "noProductAvaliable", false, 0],
+  ])("%s", async (_name, answer, added, message, ok, adds) => {
+    vi.spyOn(upsell(), "getProductsForBarcode").mockResolvedValue(answer == null ? null : found(answer));
+    const add = vi.spyOn(upsell(), "addScannedProduct").mockResolvedValue(added);
+    const scanner = { scanAgain: vi.fn(() => Promise.resolve()) } as unknown as ScannerHandler;
+    const relay = { add: vi.fn() };
+    await scanResult("0850012345671", { scanner, isCurrent: () => true }, relay as never);
+    expect(messages).toEqual([[message === "Unknown center" ? message : translate(message as never), ok]]);
+    expect([add.mock.calls.length, relay.add.mock.calls.length]).toEqual([adds, added ? 1 : 0]);
+    vi.advanceTimersByTime(RESCAN_DELAY_MS - 1);
+    expect(scanner.scanAgain).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scanner.scanAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test("a scanner dropped meanwhile (another tab) is told nothing and reads no further", async () => {
+    vi.spyOn(upsell(), "getProductsForBarcode").mockResolvedValue(found({ Products: [] }));
+    const scanner = { scanAgain: vi.fn() } as unknown as ScannerHandler;
+    await scanResult("x", { scanner, isCurrent: () => false }, null);
+    vi.advanceTimersByTime(RESCAN_DELAY_MS);
+    expect([messages, vi.mocked(scanner.scanAgain).mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe("the camera", () => {
+  const host = (answers: Record<string, () => unknown>) =>
+    vi
+      .spyOn(plugins, "callHost")
+      .mockImplementation(((_channel: unknown, method: string) =>
+        Promise.resolve().then(() => answers[method]?.())) as never);
+
+  test.each([
+    ["refused", false],
+    ["not answered", null],
+  ])("a permission %s says so and opens nothing", async (_name, permission) => {
+    const calls = host({ requestCameraPermission: () => permission });
+    const delegate = { scanResult: vi.fn() };
+    await new ScannerHandler(true, delegate).scan();
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("cameraPermissionText"));
+    expect(calls.mock.calls.map((call) => call[1])).toEqual(["requestCameraPermission"]);
+    expect(delegate.scanResult).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["a code goes to the delegate", () => "0850012345671", ["0850012345671"], null],
+    ["a closed camera ends the scanning", () => null, [], null],
+    [
+      "a permission taken back is shown, then the delegate hears no code",
+      () => {
+        throw new plugins.PlatformException("PERMISSION_NOT_GRANTED", "taken back");
+      },
+      [null],
+      translate("userDidNotGrantTheCameraPermissionTitle"),
+    ],
+    [
+      "a fault is shown, then the delegate hears no code",
+      () => {
+        throw new plugins.PlatformException("CAMERA_FAULT", "The camera stopped answering.");
+      },
+      [null],
+      "Unknown error: The camera stopped answering.",
+    ],
+  ])("granted: %s", async (_name, read, heard, toast) => {
+    const calls = host({ requestCameraPermission: () => true, scan: read });
+    const delegate = { scanResult: vi.fn() };
+    await new ScannerHandler(true, delegate).scan();
+    expect(delegate.scanResult.mock.calls.map((call) => call[0])).toEqual(heard);
+    expect(calls.mock.calls[1]?.[2]).toEqual({ cameraId: -1, autoFlash: true, autoClose: false });
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual(toast ? [[toast]] : []);
+  });
+});

@@ -1,0 +1,60 @@
+// Selling by barcode: a code from the camera scanner or a keyboard scanner is looked up, and the
+// product found is added to the invoice through the manager's queue; the camera screen shows the
+// outcome and reads the next code 2 s later.
+import { Clock, type Product } from "@halvex/models_repository_component";
+import { BarcodeScanner, type ScannerHandler } from "../../Managers/ScannerHandler";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
+import { translate } from "../../localization/AppLocalizations";
+
+/** The pause between a scan's outcome and reading the next code. */
+export const RESCAN_DELAY_MS = 2000;
+
+/** What the camera screen is told: a message, and the next read 2 s later. */
+interface Camera {
+  readonly scanner: ScannerHandler;
+  /** Whether this scanner is still the catalogue's (the products tab is still shown). */
+  readonly isCurrent: () => boolean;
+}
+
+function rearm(camera: Camera, message: string, isSuccess: boolean): void {
+  if (!camera.isCurrent()) return;
+  BarcodeScanner.hideLoading();
+  BarcodeScanner.showMessage(message, isSuccess);
+  Clock.current.setTimeout(() => {
+    if (camera.isCurrent()) void camera.scanner.scanAgain();
+  }, RESCAN_DELAY_MS);
+}
+
+/**
+ * Adds one more of `product`; the invoice goes to the screen's relay. Answers whether it was stored
+ * (a refusal or failure has been shown by the manager).
+ */
+export async function addScannedProdToInvoice(
+  product: Product,
+  relay: InvoiceScreenRelay | null,
+): Promise<boolean> {
+  const upsell = UpsellManager.getSharedInstance();
+  const invoice = await upsell.addScannedProduct(product);
+  if (invoice == null) return false;
+  relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
+  return true;
+}
+
+/** A code from the camera: the first product carrying it is added; the camera says how it went. */
+export async function scanResult(
+  code: string | null,
+  camera: Camera,
+  relay: InvoiceScreenRelay | null,
+): Promise<void> {
+  if (camera.isCurrent()) BarcodeScanner.showLoading();
+  const answer = await UpsellManager.getSharedInstance().getProductsForBarcode(code ?? "");
+  const refusal = answer?.apiResponseError;
+  const product = refusal == null ? answer?.products?.[0] : undefined;
+  if (product == null) {
+    rearm(camera, refusal?.message || translate("noProductAvaliable"), false);
+    return;
+  }
+  const added = await addScannedProdToInvoice(product, relay);
+  rearm(camera, translate(added ? "productAddddSuccessTitle" : "fetchingInvoiceFailure"), added);
+}
