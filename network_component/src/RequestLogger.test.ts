@@ -29,6 +29,27 @@ test.each([
     { OfflinePin: "1234", pin: "1", AccountNumber: "DE00" },
     { OfflinePin: MASK, pin: MASK, AccountNumber: MASK },
   ],
+  [
+    "the card payment's tokens, accounts, gateway settings and signature",
+    {
+      transactionDetails: { PaymentaccountID: "pa-1", ProcessorId: "Adyen" },
+      TokenFK: 1234,
+      TokenDetails: { LaneId: 3 },
+      CardToken: "tran-5",
+      PaymentAccountId: "pa-2",
+      GatewaySettings: { AcceptorId: "39" },
+      SignatureData: "iVBOR",
+    },
+    {
+      transactionDetails: { PaymentaccountID: MASK, ProcessorId: "Adyen" },
+      TokenFK: MASK,
+      TokenDetails: MASK,
+      CardToken: MASK,
+      PaymentAccountId: MASK,
+      GatewaySettings: MASK,
+      SignatureData: MASK,
+    },
+  ],
 ])("masks %s", (_name, value, masked) => {
   expect(maskValue(value)).toEqual(masked);
 });

@@ -7,7 +7,7 @@ import { HalvexRouter } from "../Shell/HalvexRouter";
 import { CardReader } from "../Models/CardReader";
 import { SCREENS, ScreenRegistry, type ScreenName } from "./ScreenRegistry";
 
-const reader = CardReader.fromMap({ CardReaderPK: "11", ReaderSource: 1 });
+const reader = CardReader.fromMap({ CardReaderPK: 11, ReaderSource: 1 });
 
 /** The shell's navigator over the real router, held where screens find it. */
 function shellNavigator(): Navigator {

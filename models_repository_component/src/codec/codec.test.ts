@@ -183,6 +183,23 @@ describe("reading and writing", () => {
     expect(field).toEqual(expected);
   });
 
+  test.each([
+    [12.7, 12],
+    [-12.7, -12],
+    [-0.5, 0],
+    [42, 42],
+  ])("a number cut to an integer: %j reads as %j and is written as read", (value, expected) => {
+    const Count = defineRecord("Count", { count: f.intFromNumber("Count") });
+    const read = Count.fromMap({ Count: value });
+    expect(Object.is(read.count, expected)).toBe(true);
+    expect(read.toMap()).toEqual({ Count: expected });
+  });
+
+  test.each(["12", true, [12]])("a number cut to an integer refuses %j", (value) => {
+    const Count = defineRecord("Count", { count: f.intFromNumber("Count") });
+    expect(() => Count.fromMap({ Count: value })).toThrow("Count.Count: expected a number");
+  });
+
   test("a named reader fills its fields only; a named writer writes its own keys", () => {
     const s = Sample.fromRow({ row_id: "R", row_local: "L", row_name: "a##$$##b", Id: "ignored" });
     expect([s.id, s.local, s.name, s.size]).toEqual(["R", "L", "a'b", null]);

@@ -143,6 +143,8 @@ export const f = {
   int: (key: string) => new Field(key, k.int),
   /** An integer read from the text form of a number or a text (by default any decimal, cut toward zero). */
   intFromText: (key: string, options: IntegerTextOptions = {}) => new Field(key, k.intFromText(options)),
+  /** Any finite JSON number, cut toward zero to an integer. */
+  intFromNumber: (key: string) => new Field<number>(key, k.intFromNumber),
   /** A JSON boolean. */
   bool: (key: string) => new Field(key, k.bool),
   /** Any JSON number, held as a floating-point value. */

@@ -168,6 +168,16 @@ export const k = {
   int: primitive("an integer", isInteger),
   /** A number or its text, read as an integer. */
   intFromText: integerFromText,
+  /** Any finite JSON number, its fraction cut toward zero (12.7 gives 12, -12.7 gives -12); a text fails. */
+  intFromNumber: {
+    label: "a number",
+    read(value: unknown) {
+      if (!isNumber(value)) throw typeError("a number", value);
+      return Math.trunc(value) + 0;
+    },
+    write: same,
+    clone: same,
+  } satisfies Kind<number>,
   bool: primitive("a flag", isBoolean),
   /** Any finite JSON number. */
   real: primitive("a number", isNumber),

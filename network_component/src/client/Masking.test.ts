@@ -13,6 +13,11 @@ test.each([
   ["a name written percent-encoded", "pass%77ord=P1&%ZZ=1", `pass%77ord=${MASK}&%ZZ=1`],
   ["a name with '+' for a blank", "access+token=T1&my+pin=1", `access+token=${MASK}&my+pin=${MASK}`],
   ["names in any casing", "Refresh_Token=R1&OTP=9", `Refresh_Token=${MASK}&OTP=${MASK}`],
+  [
+    "saved-card and gateway query names",
+    "PaymentAccountId=pa-1&TokenFK=12&CenterId=2001",
+    `PaymentAccountId=${MASK}&TokenFK=${MASK}&CenterId=2001`,
+  ],
   ["an empty text", "", ""],
 ])("form pairs: %s", (_name, text, expected) => {
   expect(maskPairs(text)).toBe(expected);

@@ -8,12 +8,16 @@ import "../../resetForTests";
 import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
 import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
 
-const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: "9", ...fields });
+const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 9, ...fields });
 const READERS = {
   manualStripe: { ReaderSource: 1, Mode: 2, ProcessorId: "StripeConnect" },
   cloudStripe: { Mode: 2, ProcessorId: "StripeConnect" },
-  stripe: { ProcessorId: "StripeConnect_US" },
-  triPOS: { ProcessorId: "ELEMENTEXPRESS", ProcessorSettings: { avs: true } },
+  stripe: {
+    ProcessorId: "StripeConnect_US",
+    Mode: 1,
+    Settings: { Identifier: "m2", Type: "Stripe Reader M2" },
+  },
+  triPOS: { ProcessorId: "ELEMENTEXPRESS", Mode: 1, ProcessorSettings: { AVS: true } },
   adyen: { ProcessorId: "Adyen" },
 };
 
@@ -29,7 +33,7 @@ beforeEach(() => {
   });
   vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
   AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
-    CardReaders: [{ CardReaderPK: "9" }],
+    CardReaders: [{ CardReaderPK: 9 }],
   });
   flows = {
     selectTerminal: vi.fn(),
@@ -73,7 +77,7 @@ describe("choosing the flow", () => {
   });
 
   test("a reader outside the save-card list: the refusal, no flow", async () => {
-    await start({ ...READERS.manualStripe, CardReaderPK: "4" });
+    await start({ ...READERS.manualStripe, CardReaderPK: 4 });
     expect(await screen.findByText("This card reader cannot save cards.")).toBeInTheDocument();
     expect(flows.manual).not.toHaveBeenCalled();
   });
@@ -86,7 +90,7 @@ describe("choosing the flow", () => {
   });
 
   test("address verification on a Stripe reader: collected, not passed to the Stripe flow", async () => {
-    await start({ ...READERS.stripe, ProcessorSettings: { avs: true } });
+    await start({ ...READERS.stripe, ProcessorSettings: { AVS: true } });
     bluetooth?.(null, true);
     await vi.waitFor(() => expect(flows.stripe).toHaveBeenCalledOnce());
     expect(flows.verifyAddress).toHaveBeenCalledOnce();

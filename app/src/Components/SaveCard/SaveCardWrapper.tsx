@@ -11,6 +11,7 @@ import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import type { CardReader } from "../../Models/CardReader";
 import { Wispbluetoothplugin } from "../../Managers/devicePlugins";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
+import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
 
 export type { AddressMap };
 
@@ -53,14 +54,10 @@ export function trackSaveCardEvent(reader: CardReader | null): void {
   );
 }
 
-/** Which flow saves a card on the reader; "none" for a processor that has none. */
+/** Which flow saves a card on the reader; "none" for a reader that has none. */
 export function saveCardFlowOf(reader: CardReader): "manual" | "cloud" | "stripe" | "triPOS" | "none" {
-  if (reader.readerSource === 1) return "manual";
-  if (reader.mode === 2) return "cloud";
-  const processor = reader.processorId ?? "";
-  if (processor.includes("StripeConnect")) return "stripe";
-  if (processor === "ELEMENTEXPRESS") return "triPOS";
-  return "none";
+  const road = saveCardRoadOf(reader);
+  return road === "tripos" ? "triPOS" : road;
 }
 
 /**
@@ -93,8 +90,7 @@ export class SaveCardWrapperState {
     if (!reader) return;
     if (!PaymentDataManager.shared.isCanSaveCard(reader))
       return ErrorMessageBox.showMessage(translate("saveCardReaderNotSupported"));
-    const avs = (reader.processorSettings as { avs?: unknown } | null)?.avs === true;
-    if (!avs) return this.openCCSaveCardView(null);
+    if (!asksForAddress(reader)) return this.openCCSaveCardView(null);
     const address = await this.flows.verifyAddress(reader);
     if (address) await this.openCCSaveCardView(address);
   }

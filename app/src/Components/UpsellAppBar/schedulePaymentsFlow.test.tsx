@@ -123,7 +123,7 @@ describe("before and after the rule", () => {
     ["no manual reader: the refusal", [], "No card reader here takes cards by manual entry.", 0],
     [
       "a manual reader with address check: address, card, then the schedule",
-      [{ CardReaderPK: 5, ReaderSource: 1, ProcessorSettings: { avs: true } }],
+      [{ CardReaderPK: 5, ReaderSource: 1, ProcessorSettings: { AVS: true } }],
       null,
       1,
     ],

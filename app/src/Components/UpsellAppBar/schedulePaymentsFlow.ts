@@ -16,6 +16,7 @@ import { CustomDialog } from "../Dialogs/CustomDialog";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { ScreenRegistry, type AddressMap } from "../../Navigation/ScreenRegistry";
 import { ResetRegistry } from "../../Utilities/ResetRegistry";
+import { asksForAddress } from "../SaveCard/saveCardRoad";
 import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
 
 /** The screens of other parts the flow opens; each resolves when its screen hands back. */
@@ -90,7 +91,7 @@ export async function addCardThenSchedule(): Promise<void> {
   const reader = PaymentDataManager.shared.getManualCardReader();
   if (!reader) return ErrorMessageBox.showMessage(translate("noManualCardReaderSupport"));
   let address: AddressMap | null = null;
-  if ((reader.processorSettings as { avs?: unknown } | null)?.avs === true) {
+  if (asksForAddress(reader)) {
     address = await scheduleFlow.screens.verifyAddress(reader);
     if (!address) return;
   }

@@ -5,7 +5,7 @@ import { beforeEach, expect, test } from "vitest";
 import { CardReader } from "../../../Models/CardReader";
 import { AVSScreen } from "./AVSScreen";
 
-const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorSettings: { avs: true } });
+const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorSettings: { AVS: true } });
 beforeEach(() => void render(<KitOverlayHost />));
 
 test("the address panel answers the trimmed address, and nothing when cancelled", async () => {

@@ -32,7 +32,7 @@ function cards(body: object, status = 200) {
 
 const reader = (over: Record<string, unknown>) =>
   CardReader.fromMap({
-    CardReaderPK: "1",
+    CardReaderPK: 1,
     CardReaderName: "R",
     ReaderSource: 0,
     Mode: 0,
@@ -105,6 +105,9 @@ describe("card-on-file policy", () => {
   });
 });
 
+const STRIPE_M2 = { ProcessorId: "StripeConnect", Settings: { Identifier: "m2", Type: "Stripe Reader M2" } };
+const TRIPOS = { ProcessorId: "ELEMENTEXPRESS", Mode: 1 };
+
 describe("save-card routes", () => {
   test.each([
     [
@@ -113,8 +116,24 @@ describe("save-card routes", () => {
       "manual",
     ],
     ["cloud wins over processor", { Mode: 2, ProcessorId: "StripeConnect" }, "cloud"],
-    ["stripe", { ProcessorId: "StripeConnect-1" }, "stripe"],
-    ["triPOS", { ProcessorId: "ELEMENTEXPRESS" }, "tripos"],
+    [
+      "a Stripe M2",
+      { ProcessorId: "StripeConnect-1", Settings: { Identifier: "m2", Type: "Stripe Reader M2" } },
+      "stripe",
+    ],
+    [
+      "a Stripe BBPOS",
+      { ProcessorId: "StripeConnect", Settings: { Identifier: "stripe", Type: "BBPOS" } },
+      "stripe",
+    ],
+    [
+      "a Stripe reader of no known model",
+      { ProcessorId: "StripeConnect", Settings: { Identifier: "m2" } },
+      "none",
+    ],
+    ["triPOS on Bluetooth", { ProcessorId: "ELEMENTEXPRESS", Mode: 1 }, "tripos"],
+    ["triPOS on USB", { ProcessorId: "ELEMENTEXPRESS", Mode: 3 }, "none"],
+    ["a processor cased otherwise", { ProcessorId: "elementexpress", Mode: 1 }, "none"],
     ["another", { ProcessorId: "Adyen" }, "none"],
   ])("%s", (_name, over, route) => {
     expect(saveRouteOf(reader(over), true)).toBe(route);
@@ -145,17 +164,10 @@ describe("save-card routes", () => {
       null,
       ["save cloud"],
     ],
-    [
-      "stripe saved",
-      { ProcessorId: "StripeConnect" },
-      true,
-      { message: "", on: true },
-      true,
-      ["save stripe", "save_card"],
-    ],
+    ["stripe saved", STRIPE_M2, true, { message: "", on: true }, true, ["save stripe", "save_card"]],
     [
       "stripe with Bluetooth off",
-      { ProcessorId: "StripeConnect" },
+      STRIPE_M2,
       true,
       { message: "", on: false },
       null,
@@ -163,7 +175,7 @@ describe("save-card routes", () => {
     ],
     [
       "a Bluetooth message with Bluetooth on",
-      { ProcessorId: "StripeConnect" },
+      STRIPE_M2,
       true,
       { message: "Busy", on: true },
       null,
@@ -171,7 +183,7 @@ describe("save-card routes", () => {
     ],
     [
       "triPOS failed still records",
-      { ProcessorId: "ELEMENTEXPRESS" },
+      TRIPOS,
       false,
       { message: "", on: true },
       null,
@@ -179,7 +191,7 @@ describe("save-card routes", () => {
     ],
     [
       "triPOS saved",
-      { ProcessorId: "ELEMENTEXPRESS" },
+      TRIPOS,
       true,
       { message: "", on: true },
       true,

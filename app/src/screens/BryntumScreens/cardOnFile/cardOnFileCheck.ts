@@ -6,6 +6,7 @@ import type { CardReader } from "../../../Models/CardReader";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
 import { CardOnFileRepository } from "./CardOnFileRepository";
+import { asksForAddress, saveCardRoadOf } from "../../../Components/SaveCard/saveCardRoad";
 
 /** The center's policy ("CreditCardEntryForAppointment"): 1 warn, 2 block, anything else not required. */
 export type CardPolicy = "warn" | "block" | "notRequired";
@@ -15,15 +16,9 @@ export const cardPolicyOf = (value: number | null | undefined): CardPolicy =>
 /** The route a chosen reader saves a card by. */
 export type SaveRoute = "unsupported" | "manual" | "cloud" | "stripe" | "tripos" | "none";
 
-/** Manual entry wins over a cloud mode, which wins over the processor. */
+/** The road of the reader, once the reader may save cards at all. */
 export function saveRouteOf(reader: CardReader, canSave: boolean): SaveRoute {
-  if (!canSave) return "unsupported";
-  if (reader.readerSource === 1) return "manual";
-  if (reader.mode === 2) return "cloud";
-  const processor = reader.processorId ?? "";
-  if (processor.includes("StripeConnect")) return "stripe";
-  if (processor === "ELEMENTEXPRESS") return "tripos";
-  return "none";
+  return canSave ? saveCardRoadOf(reader) : "unsupported";
 }
 
 /** What the check uses of the dialogs, readers and plug-ins around it. */
@@ -81,11 +76,6 @@ export async function checkCardOnFile(guest: CardGuest, links: CardCheckLinks): 
   return saveCard(reader, guest, links);
 }
 
-function hasAvs(reader: CardReader): boolean {
-  const avs = (reader.processorSettings as Record<string, unknown> | null)?.avs;
-  return avs === true;
-}
-
 async function saveCard(
   reader: CardReader,
   guest: CardGuest,
@@ -97,7 +87,7 @@ async function saveCard(
     return null;
   }
   let address: Record<string, unknown> | null = null;
-  if (hasAvs(reader)) {
+  if (asksForAddress(reader)) {
     address = await links.addressFor(reader);
     if (!address) return null;
   }

@@ -1,15 +1,10 @@
 // The kiosk page's rules: its address, the card reader kept for it, and the page's messages.
+import { PaymentProcessor, PaymentProcessorExtension } from "../../../Models/PaymentProcessor";
 import { readPageMessage, textParam } from "../BryntumBridging/pageMessages";
 
 /** The processor of a reader's "ProcessorId". */
-export type PaymentProcessor = "stripe" | "elementExpress" | "adyen" | "invalid";
-
 export function processorOf(processorId: string | null | undefined): PaymentProcessor {
-  if (!processorId) return "invalid";
-  if (processorId.includes("StripeConnect")) return "stripe";
-  if (processorId === "ELEMENTEXPRESS") return "elementExpress";
-  if (processorId === "Adyen") return "adyen";
-  return "invalid";
+  return processorId ? PaymentProcessorExtension.getEnum(processorId) : PaymentProcessor.invalid;
 }
 
 export interface ReaderFacts {
@@ -26,13 +21,14 @@ export function connectButtonFor(reader: ReaderFacts): boolean {
   if (reader.readerSource === 1) return false;
   if (reader.mode === 2) return false;
   const processor = processorOf(reader.processorId);
-  if (processor === "stripe") return true;
+  if (processor === PaymentProcessor.stripe) return true;
   return false;
 }
 
 /** A chosen reader counts as connected with "Mode" 2 or an Element Express processor. */
 export const isSelectedReaderConnected = (reader: ReaderFacts | null): boolean =>
-  reader !== null && (reader.mode === 2 || processorOf(reader.processorId) === "elementExpress");
+  reader !== null &&
+  (reader.mode === 2 || processorOf(reader.processorId) === PaymentProcessor.element_express);
 
 /**
  * The kiosk page's address. The session's token rides in it only to an https site (or the
