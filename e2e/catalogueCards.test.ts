@@ -36,9 +36,7 @@ async function openInvoice(): Promise<{
   const editor = module.getByRole("region", { name: "Add items", exact: true });
   const summary = editor.getByRole("region", { name: "Invoice summary" });
   const total = (amount: string) =>
-    summary
-      .getByRole("table", { name: "Billing summary" })
-      .getByRole("row", { name: `Total ${amount}`, exact: true });
+    summary.getByRole("group", { name: "Total" }).getByText(amount, { exact: true });
   await total("$40.00").waitFor();
   return { editor, catalogue: editor.getByRole("region", { name: "Sale catalogue" }), total };
 }

@@ -28,7 +28,7 @@ describe("catalogue quantities", () => {
     await summary
       .getByRole("listitem")
       .filter({ hasText: "Curl defining cream 150 ml" })
-      .getByText("Qty 3")
+      .getByText("$84.00")
       .waitFor();
     const requests = await invoiceRequests();
     expect(requests.filter((r) => r.path === "v1/products/6004/current_stock")).toHaveLength(1);
@@ -51,7 +51,7 @@ describe("catalogue quantities", () => {
     await summary
       .getByRole("listitem")
       .filter({ hasText: "Argan repair shampoo 250 ml" })
-      .getByText("Qty 4")
+      .getByText("$96.00")
       .waitFor();
     await expect.poll(() => field.inputValue()).toBe("4");
     expect((await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update")).toHaveLength(1);

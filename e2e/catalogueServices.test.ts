@@ -1,4 +1,4 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame, Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { wallClock } from "@halvex/harness";
 import { sandbox } from "./support/session";
@@ -34,10 +34,19 @@ const servicesOf = (update: { body?: unknown }) =>
       ?.Invoices?.[0]?.InvoiceServices ?? []
   ).map((line) => line.AppointmentService ?? {});
 
+/** The therapist questions asked for a service. */
+async function serviceTherapistReads(): Promise<string[]> {
+  const sent = (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as {
+    path: string;
+    query: string;
+  }[];
+  return sent.filter((r) => r.path === "api/Employees/Therapists").map((r) => r.query);
+}
+
 /** "Appointment book", Olivia Chen's Blow-dry, "Details", "Add items", tab "Services". */
 async function openServices(): Promise<Frame> {
   const { summary, catalogue } = await openOliviasInvoice(page, module);
-  await summary.getByRole("row", { name: "Total $40.00", exact: true }).waitFor();
+  await summary.getByRole("group", { name: "Total" }).getByText("$40.00", { exact: true }).waitFor();
   await catalogue.getByRole("tab", { name: "Services" }).click();
   return module;
 }
@@ -45,7 +54,8 @@ async function openServices(): Promise<Frame> {
 const total = (amount: string) =>
   module
     .getByRole("region", { name: "Invoice summary" })
-    .getByRole("row", { name: `Total ${amount}`, exact: true });
+    .getByRole("group", { name: "Total" })
+    .getByText(amount, { exact: true });
 
 describe("catalogue services", () => {
   test("the add-service dialog preselects the invoice's recent therapist and adds with one update and one list read", async () => {
@@ -54,6 +64,13 @@ describe("catalogue services", () => {
     const add = catalogue.getByRole("button", { name: "Add Women's haircut" });
     await add.waitFor();
     const before = (await invoiceRequests()).length;
+    const therapistReads = (await serviceTherapistReads()).length;
+    const bonusReads: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === "GET" && request.url().includes("/bonus_giftcards"))
+        bonusReads.push(request.url());
+    };
+    page.on("request", onRequest);
     await add.click();
 
     const dialog = module.getByRole("dialog", { name: "Add service" });
@@ -63,6 +80,10 @@ describe("catalogue services", () => {
       .poll(() => dialog.getByRole("button", { name: "Jonas Berg" }).getAttribute("aria-pressed"))
       .toBe("true");
     await dialog.getByRole("button", { name: "Priya Raman" }).waitFor();
+    // Asked once for the service, though the panel mounts twice in development.
+    expect((await serviceTherapistReads()).slice(therapistReads)).toEqual([
+      expect.stringContaining("ServiceId=5001"),
+    ]);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/catalogue-add-service.png" });
 
     await dialog.getByRole("textbox", { name: "Search therapists" }).fill("pri");
@@ -89,6 +110,9 @@ describe("catalogue services", () => {
           .map((r) => r.path),
       )
       .toEqual([expect.stringMatching(/Services/)]);
+    // The changed invoice asks for its bonus offer once.
+    await expect.poll(() => bonusReads.length).toBe(1);
+    page.off("request", onRequest);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/catalogue-service-added.png" });
   });
 

@@ -31,10 +31,7 @@ describe("invoice editing", () => {
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).getByText("$40.00").waitFor();
     await editor.getByText("Olivia Chen", { exact: true }).waitFor();
-    await summary
-      .getByRole("table", { name: "Billing summary" })
-      .getByRole("row", { name: "Total $40.00", exact: true })
-      .waitFor();
+    await summary.getByRole("group", { name: "Total" }).getByText("$40.00").waitFor();
     expect(await invoiceReads("inv-107")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/invoice-editing.png" });
 
@@ -46,10 +43,7 @@ describe("invoice editing", () => {
 
   test("from the catalogue's products tab, one tap adds a product: one update, and the summary and total follow", async () => {
     const { summary, catalogue } = await openOliviasInvoice(page, module);
-    const total = (amount: string) =>
-      summary
-        .getByRole("table", { name: "Billing summary" })
-        .getByRole("row", { name: `Total ${amount}`, exact: true });
+    const total = (amount: string) => summary.getByRole("group", { name: "Total" }).getByText(amount);
     await total("$40.00").waitFor();
 
     await catalogue.getByRole("tab", { name: "Products" }).click();

@@ -49,7 +49,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           type={props.isPassword ? "password" : "text"}
           placeholder={props.hintText}
           aria-label={props.labelText ? undefined : props.hintText}
-          autoComplete="off"
+          // A browser fills "off" password fields anyway; "new-password" keeps saved passwords out.
+          autoComplete={props.isPassword ? "new-password" : "off"}
           autoCorrect="off"
           spellCheck={false}
           onClick={props.onTap}

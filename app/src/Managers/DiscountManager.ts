@@ -5,6 +5,7 @@ import { UpsellManager } from "./UpsellManager";
 import { saleLinks } from "./upsell/saleLinks";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
+import type { InvoiceSummaryGroupData } from "../SupportingModelExtensions/invoice_summary_groups";
 
 type BenefitOperation = keyof typeof DiscountRepository;
 type SuccessFlag =
@@ -31,6 +32,8 @@ export class DiscountManager {
   previousInvoiceId: string | null = null;
   /** The payment is for a cancelled or no-show appointment. */
   isCancelledOrNoshow = false;
+  /** The item groups the invoice summary drew last; the custom-discount popup offers their items. */
+  itemGroups: readonly InvoiceSummaryGroupData[] = [];
 
   /** Back to no invoice, as a new invoice visit starts. */
   reset(): void {

@@ -39,7 +39,12 @@ export const OfflineUpsellManager = {
       if (!copy?.id) throw new Error("no offline invoice is open");
       const signedIn = m.getLoggedInEmployee();
       const lines = copy.invoiceServices ?? [];
-      const existing = lines.find((line) => line?.appointmentService?.service?.id === service.id);
+      // The line of that id when one is given (an invoice may hold two lines of one service).
+      const existing = lines.find((line) =>
+        invItemId != null
+          ? line?.appointmentService?.invoiceItemId === invItemId
+          : line?.appointmentService?.service?.id === service.id,
+      );
       if (existing?.appointmentService) {
         existing.appointmentService.quantity = qty;
       } else {

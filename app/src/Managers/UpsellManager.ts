@@ -548,8 +548,9 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     invoiceId: string | null | undefined,
     invoiceItemId: string | null | undefined,
     edit: InvoiceItemEditRequest,
+    options: { showsLoading?: boolean } = {},
   ): Promise<Invoice | null> {
-    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit));
+    return this.mutate(() => updateInvoiceItem(this, invoiceId, invoiceItemId, edit, options));
   }
 
   // --- totals of the open invoice, else of its group ---

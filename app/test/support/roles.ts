@@ -8,6 +8,11 @@ export interface StubbedRights {
   canEditGuestInfo?: () => boolean;
   canMaskGuestInfo?: () => boolean;
   canSell?: (bit: number) => boolean;
+  canAddAppointment?: () => boolean;
+  canEditAppointment?: () => boolean;
+  canDeleteAppointment?: () => boolean;
+  canTakePayment?: () => boolean;
+  canEditSalePrice?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -18,6 +23,11 @@ export function stubRights(rights: StubbedRights = {}): void {
     canAddGuest: off,
     canEditGuestInfo: off,
     canMaskGuestInfo: off,
+    canAddAppointment: off,
+    canEditAppointment: off,
+    canDeleteAppointment: off,
+    canTakePayment: off,
+    canEditSalePrice: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

@@ -175,6 +175,9 @@ describe("AuthorizationDialogBox", () => {
     await user.type(screen.getByLabelText("User name"), " boss ");
     await user.type(password, "s3cret ");
     expect(password).toHaveAttribute("type", "password");
+    // Neither field offers what the browser remembers: a manager's password is never saved here.
+    expect(password).toHaveAttribute("autocomplete", "new-password");
+    expect(screen.getByLabelText("User name")).toHaveAttribute("autocomplete", "off");
     await user.click(screen.getByRole("button", { name: "Show password" }));
     expect(screen.getByLabelText("Password")).toHaveAttribute("type", "text");
     expect(screen.getByLabelText("Password")).toHaveValue("s3cret ");

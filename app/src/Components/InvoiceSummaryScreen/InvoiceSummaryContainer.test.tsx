@@ -1,17 +1,40 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import { expect, test } from "vitest";
 import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import "../../resetForTests";
 import { InvoiceSummaryContainer } from "./InvoiceSummaryContainer";
 
-const service = (name: string, final: number, quantity = 1) => ({
-  AppointmentService: { Service: { Name: name }, Quantity: quantity, Price: { Final: final } },
+const service = (name: string, final: number, quantity = 1, id = name) => ({
+  AppointmentService: {
+    InvoiceItemId: id,
+    Service: { Name: name },
+    Quantity: quantity,
+    Price: { Sales: final, Final: final, Final1: final },
+  },
+});
+const product = (name: string, final: number) => ({
+  AppointmentProduct: {
+    InvoiceItemId: name,
+    Product: { Name: name },
+    Quantity: 1,
+    Price: { Sales: final, Final: final, Final1: final },
+  },
 });
 const group = GroupInvoice.fromMap({
   Price: { Final: 65.5, Final1: 65.5 },
   Invoices: [
-    { Id: "inv-103", InvoiceServices: [service("Cut", 40)] },
-    { Id: "inv-104", InvoiceServices: [service("Hot stones", 25.5, 2)] },
+    {
+      Id: "inv-103",
+      Guest: { FirstName: "Ana", LastName: "Ruiz" },
+      Price: { Final1: 40 },
+      InvoiceServices: [service("Cut", 40)],
+    },
+    {
+      Id: "inv-104",
+      Guest: { FirstName: "Ben", LastName: "Ito" },
+      Price: { Final1: 25.5 },
+      InvoiceServices: [service("Hot stones", 25.5, 2)],
+    },
   ],
 });
 const draw = (invoice: Invoice | null, groupInvoice: GroupInvoice | null) =>
@@ -24,32 +47,38 @@ const draw = (invoice: Invoice | null, groupInvoice: GroupInvoice | null) =>
       isOffline={false}
     />,
   );
+const summary = () => screen.getByRole("region", { name: "Invoice summary" });
+const total = () => within(summary()).getByRole("group", { name: "Total" });
 
-test.each<[string, Invoice | null, RegExp[], RegExp]>([
-  [
-    "an empty open invoice shows the group's members",
-    Invoice.fromMap({}),
-    [/^Cut\D*40\.00$/, /^Hot stonesQty 2\D*25\.50$/],
-    /65\.50$/,
-  ],
-  [
-    "the open member shows only its own lines",
-    Invoice.fromMap({ Price: { Final: 40, Final1: 40 }, InvoiceServices: [service("Cut", 40)] }),
-    [/^Cut\D*40\.00$/],
-    /40\.00$/,
-  ],
-])("%s", (_name, invoice, rows, total) => {
-  draw(invoice, group);
-  const items = screen.getAllByRole("listitem");
-  expect(items).toHaveLength(rows.length);
-  rows.forEach((row, i) => expect(items[i]).toHaveTextContent(row));
-  expect(screen.getByRole("row", { name: /^Total / })).toHaveTextContent(total);
+test("a single invoice lists its items by kind, services first, each kind in its own list", () => {
+  draw(
+    Invoice.fromMap({
+      Price: { Final: 64, Final1: 64 },
+      InvoiceProducts: [product("Shampoo", 24)],
+      InvoiceServices: [service("Blow-dry", 40)],
+    }),
+    null,
+  );
+  const lists = within(summary()).getAllByRole("list");
+  expect(lists.map((list) => list.getAttribute("aria-label"))).toEqual(["Services", "Products"]);
+  expect(within(lists[0]!).getByRole("listitem")).toHaveTextContent(
+    /^Blow-dry1\D*0\.00\D*40\.00Sale by: None$/,
+  );
+  expect(screen.getByRole("button", { name: "Items (2)" })).toHaveAttribute("aria-expanded", "true");
+  expect(total()).toHaveTextContent(/^iTotal\D*64\.00$/);
 });
 
-test("nothing open: the empty note and no billing lines", () => {
+test("a group without an open invoice lists one group per guest with the guest's total", () => {
+  draw(Invoice.fromMap({}), group);
+  expect(screen.getByRole("button", { name: /^Ana Ruiz\s*\D*40\.00/ })).toBeTruthy();
+  expect(screen.getByRole("button", { name: /^Ben Ito\s*\D*25\.50/ })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Items (2)" })).toBeTruthy();
+  expect(total()).toHaveTextContent(/^iTotal\D*65\.50$/);
+});
+
+test("nothing open: the empty cart with a zero total and no breakdown", () => {
   draw(null, null);
-  expect(screen.getByRole("region", { name: "Invoice summary" })).toHaveTextContent(
-    "No items on this invoice yet",
-  );
-  expect(screen.queryByRole("table", { name: "Billing summary" })).toBeNull();
+  expect(summary()).toHaveTextContent("Your cart is empty");
+  expect(total()).toHaveTextContent(/^Total\D*0\.00$/);
+  expect(within(summary()).queryByRole("button", { name: "Total breakdown" })).toBeNull();
 });

@@ -1,14 +1,19 @@
-// The invoice summary panel beside the sale catalogue, read-only: the items of the open invoice
-// (or of every member of a group without an open invoice), the billing lines and the total.
-import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import { translate } from "../../localization/AppLocalizations";
-import { InvoiceBillingMethods } from "../../SupportingModelExtensions/invoice_billing_items";
+// The invoice summary beside the sale catalogue: the items panel and the total with its
+// breakdown, or the empty cart when nothing is open.
 import {
-  InvoiceItemsDataModel,
-  type InvoiceDataModel,
-} from "../../SupportingModelExtensions/invoice_data_model";
+  BraeDecimal,
+  type GroupInvoice,
+  type Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { useEffect, useState } from "react";
+import { translate } from "../../localization/AppLocalizations";
+import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
+import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { sprintf } from "sprintf-js";
+import { UpsellTotals } from "../../SupportingModelExtensions/upsell_totals";
+import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
+import { InvoiceSummaryTotalWidget } from "./InvoiceSummaryTotalWidget";
 import styles from "./InvoiceSummaryContainer.module.css";
 
 export interface InvoiceSummaryContainerProps {
@@ -20,76 +25,69 @@ export interface InvoiceSummaryContainerProps {
   readonly isOffline: boolean;
 }
 
-/** Every row of an invoice, in the summary's order of kinds. */
-export function summaryRows(invoice: Invoice): InvoiceDataModel[] {
-  const m = InvoiceItemsDataModel;
-  return [
-    ...m.getServices(invoice),
-    ...m.getProducts(invoice),
-    ...m.getPackages(invoice),
-    ...m.getMemberships(invoice),
-    ...m.getClasses(invoice),
-    ...m.getGiftCards(invoice),
-    ...m.getPrepaidCards(invoice),
-  ];
+/** The total shown: the invoice's, or the group's while the open invoice is empty. */
+export function getTotalWidgetValue(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal {
+  if (InvoiceOptionalExtension.isInvoiceEmpty(invoice))
+    return groupInvoice ? GroupInvoiceMethods.getTotalInvoiceAmount(groupInvoice) : BraeDecimal.zero;
+  return InvoiceFigures.getTotalInvoiceAmount(invoice!);
 }
 
-const money = (amount: BraeDecimal | null | undefined): string => (amount ? amount.toCurrencyString() : "");
-
-/** A row's amount: its final price, else the card's value. */
-const rowAmount = (row: InvoiceDataModel) => row.price?.priceFinal ?? row.cardValue ?? null;
+/** The empty cart: a picture, two lines and a zero total. */
+export function InvoiceSummaryDefaultScreen() {
+  return (
+    <>
+      <div className={styles.emptyCart}>
+        <span className={styles.cartPicture} aria-hidden="true" />
+        <strong>{translate("cartEmptyTitle")}</strong>
+        <p>{translate("addItemsCartText")}</p>
+      </div>
+      <InvoiceSummaryTotalWidget amount={BraeDecimal.zero} isDue={false} hideBreakdown={false} details={[]} />
+    </>
+  );
+}
 
 export function InvoiceSummaryContainer({
   width,
   invoice,
   groupInvoice,
   bodyHeight,
+  isOffline,
 }: InvoiceSummaryContainerProps) {
-  const shown = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
-  const members = shown ? [shown] : (groupInvoice?.invoices ?? []).filter((m): m is Invoice => m != null);
-  const rows = members.flatMap((member) => summaryRows(member).map((row) => ({ member, row })));
-  const lines = shown
-    ? InvoiceBillingMethods.getInvoiceBillingItems(shown)
-    : groupInvoice && rows.length > 0
-      ? InvoiceBillingMethods.getGrpInvoiceBillingItems(groupInvoice)
-      : [];
-  const total = lines.find((line) => line.type === "total");
-  const title = translate("invoiceSummaryTitle");
+  // The geofence gates editing: the summary draws again when the device enters or leaves it.
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("GEOFENCE_UPDATED", observer, () => redraw((n) => n + 1));
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, []);
+  const showsSummary = !InvoiceOptionalExtension.isInvoiceEmpty(invoice) || groupInvoice != null;
   return (
     <section
       className={styles.panel}
-      style={{ width, maxHeight: bodyHeight || undefined }}
-      aria-label={title}
+      style={{ width, height: bodyHeight || undefined }}
+      aria-label={translate("invoiceSummaryTitle")}
     >
-      <h2 className={styles.title}>{title}</h2>
-      {rows.length === 0 ? (
-        <p className={styles.empty}>{translate("emptyInvoiceTitle")}</p>
+      {showsSummary ? (
+        <>
+          <div className={styles.scroll}>
+            <InvoiceSummaryItems
+              invoice={invoice}
+              panelWidth={width}
+              groupInvoice={groupInvoice}
+              isReadOnly={false}
+              isOffline={isOffline}
+              bodyHeight={bodyHeight}
+            />
+          </div>
+          <InvoiceSummaryTotalWidget
+            amount={getTotalWidgetValue(invoice, groupInvoice)}
+            isDue={false}
+            hideBreakdown={false}
+            details={UpsellTotals.getTotalBiilingDetails(groupInvoice, invoice)}
+          />
+        </>
       ) : (
-        <ul className={styles.rows} aria-label={translate("invoiceItemsTitle")}>
-          {rows.map(({ member, row }, index) => (
-            <li key={`${member.id ?? ""}-${row.invoiceItemId ?? index}`} className={styles.row}>
-              <span className={styles.name}>{row.itemName ?? ""}</span>
-              {row.quantity != null && row.quantity > 1 && (
-                <span className={styles.quantity}>
-                  {sprintf(translate("quantityShortTitle"), row.quantity)}
-                </span>
-              )}
-              <span className={styles.amount}>{money(rowAmount(row))}</span>
-            </li>
-          ))}
-        </ul>
-      )}
-      {lines.length > 0 && (
-        <table className={styles.billing} aria-label={translate("billingSummaryTitle")}>
-          <tbody>
-            {lines.map((line) => (
-              <tr key={`${line.type}-${line.title}`} className={line === total ? styles.total : styles.line}>
-                <th scope="row">{line.title}</th>
-                <td>{money(line.amount)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <InvoiceSummaryDefaultScreen />
       )}
     </section>
   );

@@ -31,11 +31,11 @@ describe("typing into an amount field", () => {
     ["en-US", 148, "12.3.4", "12.34"],
     ["en-US", 148, "1..5", "1.5"],
     ["en-US", 148, "12ab3", "123"],
-    ["en-US", 148, "12,5", "125"],
+    ["en-US", 148, "12,5", "12.5"],
     ["de-DE", 46, "12,345", "12,34"],
     ["de-DE", 46, ",", "0,"],
     ["de-DE", 46, "1,,5", "1,5"],
-    ["de-DE", 46, "12.5", "125"],
+    ["de-DE", 46, "12.5", "12,5"],
     ["de-DE", 46, "7x", "7"],
   ])("%s (currency %s): typing %s leaves %s", async (culture, id, typed, kept) => {
     setCulture(culture, id);

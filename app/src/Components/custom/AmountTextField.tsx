@@ -11,6 +11,15 @@ export interface AmountTextFieldProps {
   readonly decimalDigits?: number;
   /** The currency symbol shown beside the amount (after it in suffix cultures). */
   readonly symbol?: string;
+  /** The field lost the focus (Enter also takes it away). */
+  readonly onBlur?: () => void;
+}
+
+/** The other decimal key typed where the culture writes its own separator. */
+function withCultureSeparator(text: string, separator: string): string {
+  if (separator === ",") return text.replaceAll(".", ",");
+  if (separator === ".") return text.replaceAll(",", ".");
+  return text;
 }
 
 /**
@@ -18,7 +27,14 @@ export interface AmountTextFieldProps {
  * holds a text that does not parse. The row follows the culture's direction; the input stays
  * left-to-right and is right-aligned when the symbol follows the amount.
  */
-export function AmountTextField({ label, value, onChange, decimalDigits, symbol }: AmountTextFieldProps) {
+export function AmountTextField({
+  label,
+  value,
+  onChange,
+  decimalDigits,
+  symbol,
+  onBlur,
+}: AmountTextFieldProps) {
   const manager = CurrencyManager.getSharedInstance();
   const input = useRef<HTMLInputElement>(null);
   const cursor = useRef<number | null>(null);
@@ -39,7 +55,7 @@ export function AmountTextField({ label, value, onChange, decimalDigits, symbol 
       selectionEnd: value.length,
     };
     const next: TextEditingValue = {
-      text: target.value,
+      text: withCultureSeparator(target.value, manager.currencySeperator()),
       selectionStart: target.selectionStart ?? target.value.length,
       selectionEnd: target.selectionEnd ?? target.value.length,
     };
@@ -62,6 +78,10 @@ export function AmountTextField({ label, value, onChange, decimalDigits, symbol 
         placeholder={manager.defaultPrice}
         value={value}
         onChange={handleChange}
+        onBlur={onBlur}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") event.currentTarget.blur();
+        }}
       />
     </div>
   );

@@ -27,11 +27,15 @@ export async function updateInvoiceItem(
   invoiceId: string | null | undefined,
   invoiceItemId: string | null | undefined,
   edit: InvoiceItemEditRequest,
+  /** False while the caller holds the overlay over several edits: this one leaves it alone. */
+  { showsLoading = true }: { showsLoading?: boolean } = {},
 ): Promise<Invoice | null> {
   if (!invoiceId || !invoiceItemId || refusesUpdate(m.invoice)) return null;
   const generation = m.generation;
-  NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
-  await HeadUpLoading.show();
+  if (showsLoading) {
+    NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+    await HeadUpLoading.show();
+  }
   try {
     const outcome = await InvoiceEditingRepository.updateInvoiceItems(invoiceId, invoiceItemId, edit.toMap());
     if (!m.isCurrent(generation)) return null;
@@ -55,6 +59,6 @@ export async function updateInvoiceItem(
     }
     return m.invoice;
   } finally {
-    await HeadUpLoading.hide();
+    if (showsLoading) await HeadUpLoading.hide();
   }
 }

@@ -19,6 +19,7 @@ import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsDa
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellAddServiceWithStartTime } from "./UpsellAddServiceWithStartTime";
 import { UpsellAddServices } from "./UpsellAddServices";
+import { openAddServiceDialog } from "./upsellServiceAdding";
 
 const manager = () => UpsellManager.getSharedInstance();
 const therapist = (id: string, first: string) => ({ Id: id, FirstName: first, LastName: "Stylist" });
@@ -205,5 +206,25 @@ describe("the add-service dialog with start time and room", () => {
     open();
     expect(await within(await dialog()).findByText("Something went wrong")).toBeInTheDocument();
     expect(button("Add")).toBeDisabled();
+  });
+});
+
+describe("the service row's add control", () => {
+  test.each([
+    ["1: the dialog with start time and room", 1, "combobox", "Start time"],
+    ["0: the plain dialog", 0, "textbox", "Search therapists"],
+    ["none: the plain dialog", null, "textbox", "Search therapists"],
+  ] as const)("selling services during billing set to %s", async (_, setting, role, name) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      appointment_book: { appointments_time_slots: 30 },
+      invoice: { enable_service_sale_during_billing: setting },
+    });
+    serve({
+      gettherapists: () => reply(200, { Therapists: THERAPISTS }),
+      getCenterWorkingHours: () => reply(200, HOURS),
+      getRoomsForServices: () => reply(200, { Rooms: [] }),
+    });
+    act(() => openAddServiceDialog(item, null, refreshList));
+    expect(await within(await dialog()).findByRole(role, { name })).toBeInTheDocument();
   });
 });

@@ -30,7 +30,7 @@ const OPEN = {
           InvoiceItemId: "ii-1",
           Quantity: 1,
           Service: { Name: "Blow-dry" },
-          Price: { Final: 40 },
+          Price: { Final: 40, Final1: 40, Sales: 40 },
         },
       },
     ],
@@ -72,9 +72,9 @@ const editor = () => screen.getByRole("region", { name: "Add items" });
 describe("the invoice-editing screen", () => {
   test("shows the invoice's guest, lines and total after one read", async () => {
     draw();
-    expect(await screen.findByRole("listitem")).toHaveTextContent(/^Blow-dry\D*40\.00$/);
+    expect(await screen.findByRole("listitem")).toHaveTextContent(/^Blow-dry1\D*0\.00\D*40\.00Sale by/);
     expect(editor()).toHaveTextContent("Olivia Chen");
-    expect(screen.getByRole("row", { name: /^Total \D*40\.00$/ })).toBeInTheDocument();
+    expect(screen.getByRole("group", { name: "Total" })).toHaveTextContent(/Total\D*40\.00$/);
     expect(reads).toEqual(["inv-107"]);
   });
 
@@ -125,14 +125,16 @@ describe("the invoice-editing screen", () => {
     expect(seen).toBeNull();
     const changed = Invoice.fromMap({
       ...OPEN.Invoice,
-      InvoiceServices: [{ AppointmentService: { Service: { Name: "Cut" }, Price: { Final: 25 } } }],
+      InvoiceServices: [
+        { AppointmentService: { Service: { Name: "Cut" }, Price: { Final: 25, Final1: 25, Sales: 25 } } },
+      ],
     });
     await act(async () => {
       UpsellManager.getSharedInstance().invoice = changed;
       InvoiceScreenRelays.current!.add({ kind: "InitialPOSUpsellEvent", invoice: changed });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(screen.getByRole("listitem")).toHaveTextContent(/^Cut\D*25\.00$/);
+    expect(screen.getByRole("listitem")).toHaveTextContent(/^Cut1\D*0\.00\D*25\.00Sale by/);
     view.unmount();
     expect(InvoiceScreenRelays.count).toBe(0);
   });

@@ -148,23 +148,23 @@ export async function getRequiredData(item: CategoryListItemsData): Promise<Star
   return { employees, selectedEmployee, timeSlots, selectedStartTime: first, rooms };
 }
 
-const SERVICE_TIME = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
+/** A service line's center times: "yyyy-MM-dd'T'HH:mm:ss". */
+let serviceTime: DateFormatExtension | undefined;
 
 /**
  * The start time shown: until the user picks one, an online invoice that already holds services
- * proposes the end of its latest; otherwise the time selected.
+ * proposes the end of its latest (sorted by start); otherwise the time selected.
  */
 export function getSelectedStartedTime(
   selected: DateTime | null,
   isStartTimeChosen: boolean,
 ): DateTime | null {
   if (upsell().isOffline || isStartTimeChosen) return selected;
-  const last = upsell().getAllAppointmentServices().at(-1);
-  if (last === undefined) return selected;
-  const end = last?.endTimeInCenter;
+  // A latest service without an end in center time proposes nothing.
+  const end = upsell().getAllAppointmentServices().at(-1)?.endTimeInCenter;
   if (!end) return selected;
   try {
-    return SERVICE_TIME.parse(end);
+    return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
   } catch {
     return selected;
   }
@@ -243,11 +243,14 @@ export async function addServiceToInvoice(
   return true;
 }
 
-/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale. */
-const HM = (() => {
-  const locale = new DateFormatExtension().locale;
-  return new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
-})();
+/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at first use. */
+let hm: DateFormatExtension | undefined;
 
 /** A start time as the dialogs show it ("Hm"). */
-export const slotText = (time: DateTime): string => HM.format(time);
+export function slotText(time: DateTime): string {
+  if (!hm) {
+    const locale = new DateFormatExtension().locale;
+    hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
+  }
+  return hm.format(time);
+}

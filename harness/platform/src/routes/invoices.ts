@@ -7,8 +7,10 @@ import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
+import { authState } from "./auth";
 import { bookState, type BookState } from "./book";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -52,6 +54,12 @@ const memberships = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
 ).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
+/** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
+const summaryInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -120,7 +128,8 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of fixture.invoices) this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
+    for (const invoice of [...fixture.invoices, ...summaryInvoices])
+      this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
   get bookRows(): Row[] {
@@ -381,15 +390,45 @@ function itemOf(request: PlatformRequest, store: InvoiceStore, centerId: string)
   return { invoice, found };
 }
 
-/** PUT "v1/invoices/:invoiceId/invoice_items/:itemId": quantity and price; the book's rows follow. */
-function editItem(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+/** The card lines whose price change the organization may protect with a manager's authorization. */
+const PROTECTED_CARDS: Record<string, string> = {
+  InvoiceGiftCards: "enforce_manager_authorization_for_giftcard",
+  InvoicePrepaidCards: "enforce_manage_authorization",
+};
+
+/** Whether a body's "authorization" names a demo manager with the right password. */
+function byManager(context: PlatformContext, authorization: unknown): boolean {
+  const given = asRow(authorization);
+  if (!given || typeof given.user_name !== "string" || typeof given.password !== "string") return false;
+  return authState(context).settings.logins.some(
+    (l) => l.role === "Manager" && l.userName === given.user_name && l.password === given.password,
+  );
+}
+
+/**
+ * PUT "v1/invoices/:invoiceId/invoice_items/:itemId": quantity, line price ("sale_price" is the unit
+ * price times the quantity) and sale-by; a protected card's price needs a manager's authorization.
+ * The book's rows follow.
+ */
+function editItem(request: PlatformRequest, store: InvoiceStore, centerId: string, context: PlatformContext) {
   const body = asRow(request.json()) ?? {};
   const { invoice, found } = itemOf(request, store, centerId);
   const reason = refusal(invoice) ?? (found ? null : "No such invoice item.");
   if (reason) return json({ error: apiError(reason), invoice: null });
+  const guard = PROTECTED_CARDS[found!.kind[0]];
+  const protectedPrice = guard !== undefined && settingsState(context).invoiceSettings[guard] === true;
+  if (protectedPrice && body.sale_price != null && !byManager(context, body.authorization))
+    return json({ error: apiError("The manager's user name or password is not right."), invoice: null });
   if (typeof body.quantity === "number") found!.line.Quantity = body.quantity;
+  const quantity =
+    typeof found!.line.Quantity === "number" && found!.line.Quantity > 0 ? found!.line.Quantity : 1;
   if (body.sale_price != null)
-    found!.line[found!.kind[3]] = { ...asRow(found!.line[found!.kind[3]]), Sales: amount(body.sale_price) };
+    found!.line[found!.kind[3]] = {
+      ...asRow(found!.line[found!.kind[3]]),
+      Sales: amount(body.sale_price) / quantity,
+    };
+  if (typeof body.sale_by_id === "string")
+    found!.line[found!.kind[1] === "AppointmentService" ? "SaleBy" : "Employee"] = { Id: body.sale_by_id };
   priced(invoice!);
   for (const row of store.bookRows.filter((r) => r.invoice_item_id === request.params.invoiceItemId))
     if (typeof body.quantity === "number") row.quantity = body.quantity;

@@ -222,6 +222,8 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: center(c, r.params.centerId).settings,
   })),
   getCenterInvoiceSettings: route((r, c) => ({
+    // The stock rule stands beside "Settings" in the platform's answer; the overrides also stay in it.
+    ...overridesFor(c, "centerInvoice"),
     IsAutopayEnabled: false,
     PaymentGateway: { ProcessorId: "ADYEN" },
     Settings: {

@@ -1,0 +1,249 @@
+// The items panel: the invoice's items by kind, or a group invoice's by guest, one cell each.
+// It keeps which item is open for editing (at most one) and hands every cell the three rules.
+import {
+  CustomToast,
+  type GroupInvoice,
+  HeadUpLoading,
+  type Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
+import type { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import { translate } from "../../localization/AppLocalizations";
+import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import {
+  type InvoiceSummaryGroupData,
+  isGroupLayout,
+  summaryGroups,
+} from "../../SupportingModelExtensions/invoice_summary_groups";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { type CellRules, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
+import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
+import { canDeleteItem, canEditItem, canEditOnlySalePrice } from "./InvoiceSummaryItemRules";
+import styles from "./InvoiceSummaryItems.module.css";
+
+/** Where a removal goes: the item removal and the discount or redemption removal roads fill these. */
+export const summaryRemovalLinks = {
+  didClickOnRemove: (_item: InvoiceDataModel): void => undefined,
+  didClickOnRemoveRedemption: (_item: InvoiceDataModel, _entry: RemovedEntry): void => undefined,
+};
+
+export interface InvoiceSummaryItemsProps {
+  readonly invoice: Invoice | null;
+  readonly panelWidth: number | string;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isReadOnly: boolean;
+  readonly isOffline: boolean;
+  readonly bodyHeight?: number;
+  readonly isFromPaymentScreen?: boolean;
+  readonly isInvoiceClosed?: boolean;
+  readonly isReciept?: boolean;
+}
+
+function getItemsHeader() {
+  return (
+    <div className={styles.columnHeadings} aria-hidden="true">
+      <span className={styles.nameColumn}>{translate("itemTitle").toUpperCase()}</span>
+      <span className={styles.quantityColumn}>{translate("qtyText").toUpperCase()}</span>
+      <span className={styles.amountColumn}>{translate("discountTitle").toUpperCase()}</span>
+      <span className={styles.amountColumn}>{translate("finalPrice").toUpperCase()}</span>
+      <span className={styles.menuGap} />
+    </div>
+  );
+}
+
+/** Whether the invoice is locked: a group's first member's lock decides for the group. */
+function isInvoiceIsLocked(invoice: Invoice | null, group: GroupInvoice | null): boolean {
+  if (group == null) return invoice?.lock === true;
+  return group.invoices?.[0]?.lock === true;
+}
+
+/** A service swap from the swap search: sent, then the invoice read again and the screen reloaded. */
+async function updateService(request: UpdateServiceRequest, alive: () => boolean): Promise<void> {
+  const manager = UpsellManager.getSharedInstance();
+  void HeadUpLoading.show();
+  const answer = await manager.updateService(request);
+  if (answer == null) return;
+  if (answer.isUpdated !== true) {
+    void HeadUpLoading.hide();
+    return;
+  }
+  const invoice = await manager.getInvoiceData(
+    request.invoiceId ?? null,
+    manager.invoice?.groupInvoiceId ?? null,
+  );
+  void HeadUpLoading.hide();
+  if (!alive()) return;
+  reloadWithUpdatedInvoiceScreen(manager, invoice);
+  void WispNativeCallBackHandler.appointmentUpdated(manager.invoice?.appointmentGroupId ?? "");
+  CustomToast.showMessage(translate("updateSuccessful"), "toastSuccess");
+}
+
+/** The rows of one group; drawn again only when its items, the selection in it or its flags change. */
+const GroupRows = memo(function GroupRows({
+  group,
+  selectedId,
+  props,
+  rules,
+  onSelect,
+  showHeader,
+  separated,
+}: {
+  group: InvoiceSummaryGroupData;
+  selectedId: string | null;
+  props: InvoiceSummaryItemsProps;
+  rules: CellRules;
+  onSelect: (id: string | null) => void;
+  showHeader: boolean;
+  separated: boolean;
+}) {
+  // The group's own flag; a rebuilt group starts from its own (expanded) again.
+  const [flag, setFlag] = useState({ group, expanded: group.isExpanded });
+  if (flag.group !== group) setFlag({ group, expanded: group.isExpanded });
+  const expanded = flag.group === group ? flag.expanded : group.isExpanded;
+  const open = props.isReadOnly || expanded;
+  const toggle = () => setFlag({ group, expanded: !expanded });
+  const hasOpenInvoice = UpsellManager.getSharedInstance().invoice != null;
+  return (
+    <div className={separated ? styles.separatedGroup : undefined}>
+      {showHeader && (
+        <button
+          type="button"
+          className={styles.groupHeader}
+          aria-expanded={open}
+          onClick={props.isReadOnly ? undefined : toggle}
+        >
+          <span className={styles.groupTitle}>
+            {props.isReciept ? `${group.title} (${group.items.length})` : group.title}
+          </span>
+          {!props.isReadOnly && (
+            <>
+              <span className={props.isFromPaymentScreen || props.isReciept ? styles.bold : undefined}>
+                {group.value}
+              </span>
+              <span aria-hidden="true">{open ? "▴" : "▾"}</span>
+            </>
+          )}
+        </button>
+      )}
+      {open && showHeader && getItemsHeader()}
+      {open && (
+        <ul className={styles.items} aria-label={group.title}>
+          {group.items.map((item, i) => (
+            <li key={item.invoiceItemId ?? i} className={styles.itemLine}>
+              <InvoiceItemCellWidget
+                item={item}
+                isOffline={props.isOffline}
+                isSelected={hasOpenInvoice && selectedId != null && selectedId === item.invoiceItemId}
+                isLocked={props.invoice?.lock === true}
+                isReadOnly={props.isReadOnly}
+                invoiceId={props.invoice?.id ?? null}
+                invoice={props.invoice}
+                rules={rules}
+                onSelect={onSelect}
+                onRemove={summaryRemovalLinks.didClickOnRemove}
+                didClickOnRemoveRedemption={summaryRemovalLinks.didClickOnRemoveRedemption}
+                backgroundColor={showHeader ? "var(--whiteColor)" : undefined}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
+  const { invoice, groupInvoice, isReadOnly } = props;
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [isPanelExpanded, setPanelExpanded] = useState(true);
+  const groupLayout = isGroupLayout(invoice, groupInvoice);
+  // Rebuilt only when another invoice (or group) object arrives.
+  const groups = useMemo(() => summaryGroups(invoice, groupInvoice), [invoice, groupInvoice]);
+
+  // A new invoice object starts without a selection; the discount screens read the groups.
+  const [shownGroups, setShownGroups] = useState(groups);
+  if (shownGroups !== groups) {
+    setShownGroups(groups);
+    setSelectedId(null);
+  }
+  useEffect(() => {
+    DiscountManager.getSharedInstance().itemGroups = groups;
+  }, [groups]);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const center = NotificationCenter.instance;
+    const observer = {};
+    center.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () => setSelectedId(null));
+    center.subscribe("UPDATE_SWAP_SERVICE", observer, (payload) => {
+      if (payload != null) void updateService(payload as UpdateServiceRequest, () => alive.current);
+    });
+    return () => {
+      alive.current = false;
+      center.unsubscribe(observer);
+    };
+  }, []);
+
+  const panel = { invoice, isReadOnly, isReciept: props.isReciept === true };
+  const rules: CellRules = {
+    canEditItem: (item) => canEditItem(item, panel),
+    canEditOnlySalePrice: (item) => canEditOnlySalePrice(item, panel),
+    canDeleteItem: (item) => canDeleteItem(item, panel),
+  };
+  const rulesKey = useMemo(() => rules, [invoice, isReadOnly, props.isReciept]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onSelect = useCallback((id: string | null) => setSelectedId(id), []);
+  const count = groups.reduce((sum, group) => sum + group.items.length, 0);
+  const showHeaders = groupLayout || props.isReciept === true;
+  const locked = isInvoiceIsLocked(invoice, groupInvoice);
+
+  // A tap on the panel outside any control closes the item open for editing; the focused field
+  // loses its focus first, so what it holds is committed before the item closes.
+  const tapOutside = (event: React.PointerEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest("button, input, select, textarea, a, [role=menu]")) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+  };
+
+  return (
+    <div className={styles.panel} onPointerDown={tapOutside} data-locked={locked || undefined}>
+      {!props.isReciept && (
+        <div className={styles.heading}>
+          {!props.isFromPaymentScreen && (
+            <button
+              type="button"
+              className={styles.headingButton}
+              aria-expanded={isPanelExpanded}
+              onClick={() => setPanelExpanded(!isPanelExpanded)}
+            >
+              <span>{`${translate("itemsTitle")} (${count})`}</span>
+              {!isReadOnly && <span aria-hidden="true">{isPanelExpanded ? "▴" : "▾"}</span>}
+            </button>
+          )}
+          {!groupLayout && isPanelExpanded ? getItemsHeader() : <hr className={styles.thinRule} />}
+        </div>
+      )}
+      {isPanelExpanded && (
+        <div className={styles.groups}>
+          {groups.map((group, i) => (
+            <GroupRows
+              key={`${group.title}-${i}`}
+              group={group}
+              selectedId={group.items.some((item) => item.invoiceItemId === selectedId) ? selectedId : null}
+              props={props}
+              rules={rulesKey}
+              onSelect={onSelect}
+              showHeader={showHeaders}
+              separated={!showHeaders && i > 0}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { BraeDecimal, NotificationCenter } from "@halvex/models_repository_component";
+import { expect, test, vi } from "vitest";
+import "../../resetForTests";
+import {
+  type ItemEditorProps,
+  InvoiceSummaryServiceNameWithQuantityPrice,
+} from "./InvoiceSummaryServiceNameWithQuantityPrice";
+
+function editor(keys: Partial<ItemEditorProps> = {}) {
+  const props: ItemEditorProps = {
+    itemType: "product",
+    itemName: "Curl cream",
+    invoiceItemId: "ii-1",
+    isOffline: false,
+    finalPrice: BraeDecimal.parse("100.00"),
+    discountAmount: BraeDecimal.zero,
+    quantity: 3,
+    isSelected: true,
+    canChangePrice: true,
+    canChangeQuantity: true,
+    isGiftCard: false,
+    invoiceIsEmpty: false,
+    canEdit: true,
+    canDelete: true,
+    canSwapService: false,
+    onQuantityEntered: vi.fn(),
+    onPriceEntered: vi.fn(),
+    onEdit: vi.fn(),
+    onDelete: vi.fn(),
+    onViewDetails: vi.fn(),
+    ...keys,
+  };
+  const view = render(<InvoiceSummaryServiceNameWithQuantityPrice {...props} />);
+  return { props, view };
+}
+const doneEverywhere = () =>
+  act(async () => {
+    NotificationCenter.instance.post("INVOICE_ITEM_UPDATED");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+test("an untouched price at an endless quotient shows the center's digits, and Done and deselection send nothing", async () => {
+  const { props, view } = editor();
+  expect(screen.getByRole("textbox", { name: "Price" })).toHaveValue("33.33");
+  await doneEverywhere();
+  view.rerender(<InvoiceSummaryServiceNameWithQuantityPrice {...props} isSelected={false} />);
+  expect(props.onPriceEntered).not.toHaveBeenCalled();
+  expect(props.onQuantityEntered).not.toHaveBeenCalled();
+});
+
+test("a typed quantity is sent once, whether Enter, Done or deselection comes first or all three", async () => {
+  const { props, view } = editor();
+  const quantity = screen.getByRole("textbox", { name: "Quantity" });
+  await userEvent.clear(quantity);
+  await userEvent.type(quantity, "5{Enter}");
+  await doneEverywhere();
+  view.rerender(<InvoiceSummaryServiceNameWithQuantityPrice {...props} isSelected={false} />);
+  expect(props.onQuantityEntered).toHaveBeenCalledTimes(1);
+  expect(props.onQuantityEntered).toHaveBeenCalledWith(5, "ii-1");
+  expect(props.onPriceEntered).not.toHaveBeenCalled();
+});
+
+test("a typed price is committed when the cell goes away without a focus loss", async () => {
+  const { props, view } = editor({ quantity: 2 });
+  const price = screen.getByRole("textbox", { name: "Price" });
+  expect(price).toHaveValue("50");
+  await userEvent.clear(price);
+  await userEvent.type(price, "60");
+  view.unmount();
+  expect(props.onPriceEntered).toHaveBeenCalledTimes(1);
+  expect((props.onPriceEntered as ReturnType<typeof vi.fn>).mock.calls[0]![0].toString()).toBe("60");
+});
+
+test("a quantity of 0 is not sent and the field shows the quantity again; the minus is off at 1", async () => {
+  const { props } = editor({ quantity: 1 });
+  const quantity = screen.getByRole("textbox", { name: "Quantity" });
+  await userEvent.clear(quantity);
+  await userEvent.type(quantity, "0");
+  await userEvent.tab();
+  expect(quantity).toHaveValue("1");
+  expect(screen.getByRole("button", { name: "Decrease quantity" })).toBeDisabled();
+  expect(props.onQuantityEntered).not.toHaveBeenCalled();
+});

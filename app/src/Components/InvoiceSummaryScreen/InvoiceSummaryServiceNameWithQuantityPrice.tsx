@@ -1,0 +1,289 @@
+// The upper part of an item cell: name, quantity, discount and final price with the item menu;
+// while the cell is selected, the quantity and unit-price editors. Typed values are committed on
+// focus loss, Enter, the cell's Done, deselection and unmount, never while typing.
+import {
+  BraeDecimal,
+  type InvoiceItemType,
+  type Item,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { translate } from "../../localization/AppLocalizations";
+import { AmountTextField } from "../custom/AmountTextField";
+import { GiftCardServicesView, GiftCardValueView } from "./InvoiceSummaryCardViews";
+import { priceCommit, quantityCommit, unitPriceOf, unitPriceText } from "./itemEditorCommits";
+import styles from "./InvoiceSummaryItems.module.css";
+
+export interface ItemEditorProps {
+  readonly itemType: InvoiceItemType;
+  readonly itemName?: string | null;
+  readonly itemSubtitle?: string | null;
+  readonly invoiceItemId: string;
+  readonly isOffline: boolean;
+  readonly finalPrice: BraeDecimal;
+  readonly discountAmount: BraeDecimal;
+  readonly cardValue?: BraeDecimal | null;
+  readonly tipAmount?: BraeDecimal | null;
+  readonly cardItems?: readonly Item[] | null;
+  readonly recipientName?: string | null;
+  readonly quantity?: number | null;
+  readonly isSelected: boolean;
+  readonly canChangePrice: boolean;
+  readonly canChangeQuantity: boolean;
+  readonly isGiftCard: boolean;
+  readonly invoiceIsEmpty: boolean;
+  readonly canEdit: boolean;
+  readonly canDelete: boolean;
+  readonly canSwapService: boolean;
+  readonly onQuantityEntered: (quantity: number, invoiceItemId: string) => void;
+  readonly onPriceEntered: (unitPrice: BraeDecimal, invoiceItemId: string) => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+  readonly onViewDetails: () => void;
+}
+
+/** The item menu's choices, in their order. */
+type InvoiceItemMenu = "viewDetail" | "edit" | "delete" | "swapService";
+
+function menuOptions(p: ItemEditorProps): [InvoiceItemMenu, string, () => void][] {
+  const options: [InvoiceItemMenu, string, () => void][] = [];
+  if (!p.isOffline && p.isGiftCard)
+    options.push(["viewDetail", translate("viewDetailsText"), p.onViewDetails]);
+  if (p.canEdit) options.push(["edit", translate("editTitle"), p.onEdit]);
+  if (p.canDelete || p.isOffline) options.push(["delete", translate("deleteTitle"), p.onDelete]);
+  return options;
+}
+
+/** The menu button shows where the item can be acted on at all. */
+function showsMenu(p: ItemEditorProps): boolean {
+  const group = UpsellManager.getSharedInstance().groupInvoice;
+  if (p.isOffline && (group?.invoices ?? []).length > 0) return false;
+  if (p.invoiceIsEmpty) return false;
+  return p.canEdit || p.canDelete || p.canSwapService;
+}
+
+function ItemMenu({ props }: { props: ItemEditorProps }) {
+  const [open, setOpen] = useState(false);
+  const options = menuOptions(props);
+  return (
+    <div className={styles.menuColumn}>
+      <button
+        type="button"
+        className={styles.menuButton}
+        aria-label={`${translate("itemActionsTitle")} ${props.itemName ?? ""}`.trim()}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span aria-hidden="true">{"⋮"}</span>
+      </button>
+      {open && (
+        <ul className={styles.menu} role="menu" onKeyDown={(e) => e.key === "Escape" && setOpen(false)}>
+          {options.map(([key, label, run]) => (
+            <li key={key} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setOpen(false);
+                  run();
+                }}
+              >
+                {label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+const money = (amount: BraeDecimal) => amount.toCurrencyString();
+
+export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProps) {
+  const { finalPrice, quantity, invoiceItemId, isSelected } = props;
+  const [quantityText, setQuantityText] = useState(String(quantity ?? 1));
+  const [price, setPrice] = useState({ text: unitPriceText(finalPrice, quantity), typed: false });
+  // The quantity already sent for this item's figures: a second commit of it sends nothing.
+  const sentQuantity = useRef<number | null>(null);
+  const latest = useRef({ props, quantityText, price });
+  useEffect(() => {
+    latest.current = { props, quantityText, price };
+  });
+
+  // New figures from the cell: both fields show them again and an uncommitted edit is dropped.
+  // The figures are compared by value, not by the decimal object.
+  const figures = `${finalPrice.toString()}|${quantity ?? ""}`;
+  const [shownFigures, setShownFigures] = useState(figures);
+  if (shownFigures !== figures) {
+    setShownFigures(figures);
+    setQuantityText(String(quantity ?? 1));
+    setPrice({ text: unitPriceText(finalPrice, quantity), typed: false });
+  }
+  useEffect(() => {
+    sentQuantity.current = null;
+  }, [figures]);
+
+  const commitQuantity = (resetOnRefusal: boolean) => {
+    const { props: p, quantityText: text } = latest.current;
+    const { commit, reset } = quantityCommit(text, p.quantity);
+    if (commit != null && commit > 0 && commit !== sentQuantity.current) {
+      sentQuantity.current = commit;
+      p.onQuantityEntered(commit, p.invoiceItemId);
+    } else if (reset && resetOnRefusal) setQuantityText(String(p.quantity ?? 1));
+  };
+  const commitPrice = () => {
+    const { props: p, price: field } = latest.current;
+    const { commit, reset } = priceCommit(field, p.canChangePrice, p.finalPrice, p.quantity);
+    if (commit != null) {
+      setPrice({ text: field.text, typed: false });
+      p.onPriceEntered(commit, p.invoiceItemId);
+    } else if (reset) setPrice({ text: unitPriceText(p.finalPrice, p.quantity), typed: false });
+  };
+  const commitAll = () => {
+    commitQuantity(false);
+    commitPrice();
+  };
+  const commitAllRef = useRef(commitAll);
+  useEffect(() => {
+    commitAllRef.current = commitAll;
+  });
+
+  // The cell's Done (and a removal) ask every editor to commit what it holds.
+  useEffect(() => {
+    const center = NotificationCenter.instance;
+    const observer = {};
+    center.subscribe("INVOICE_ITEM_UPDATED", observer, () => commitAllRef.current());
+    center.subscribe("INVOICE_ITEM_RESET_QUANTITY", observer, (payload) =>
+      setQuantityText(String(typeof payload === "number" ? payload : (latest.current.props.quantity ?? 1))),
+    );
+    return () => center.unsubscribe(observer);
+  }, []);
+
+  // Leaving the selected layout, or the view going away, commits what was typed: a field that is
+  // removed from the page never reports its focus loss.
+  const wasSelected = useRef(isSelected);
+  useEffect(() => {
+    if (wasSelected.current && !isSelected) commitAllRef.current();
+    wasSelected.current = isSelected;
+  }, [isSelected]);
+  useEffect(
+    () => () => {
+      if (wasSelected.current) commitAllRef.current();
+    },
+    [],
+  );
+
+  const name = props.itemName ?? "";
+  const cardRows = (
+    <>
+      {props.cardValue != null && (
+        <GiftCardValueView
+          cardValue={props.cardValue}
+          recipientName={props.recipientName ?? ""}
+          isSelected={isSelected}
+        />
+      )}
+      {(props.cardItems ?? []).length > 0 && (
+        <GiftCardServicesView
+          items={props.cardItems ?? []}
+          tip={props.tipAmount ?? BraeDecimal.zero}
+          invoiceIsEmpty={props.invoiceIsEmpty}
+        />
+      )}
+    </>
+  );
+
+  if (!isSelected) {
+    return (
+      <div>
+        <div className={styles.itemRow}>
+          <div className={styles.nameColumn}>
+            <button type="button" className={styles.nameButton} aria-expanded={false} onClick={props.onEdit}>
+              {name}
+            </button>
+            {props.itemSubtitle ? <span className={styles.subtitle}>{props.itemSubtitle}</span> : null}
+          </div>
+          <span className={styles.quantityColumn}>{quantity ?? 1}</span>
+          <span className={styles.amountColumn}>{money(props.discountAmount)}</span>
+          <span className={styles.amountColumn}>{money(finalPrice)}</span>
+          {showsMenu(props) ? <ItemMenu props={props} /> : <span className={styles.menuGap} />}
+        </div>
+        {cardRows}
+      </div>
+    );
+  }
+
+  const manager = CurrencyManager.getSharedInstance();
+  return (
+    <div className={styles.editor}>
+      <div className={styles.editorHeader}>
+        <strong className={styles.editorName}>{name}</strong>
+        {cardRows}
+        {props.itemSubtitle ? <span className={styles.subtitle}>{props.itemSubtitle}</span> : null}
+      </div>
+      {props.canChangePrice ? (
+        <div className={styles.priceField} style={{ width: "30%" }}>
+          <span className={styles.fieldLabel}>{translate("priceText")}</span>
+          <AmountTextField
+            label={translate("priceText")}
+            value={price.text}
+            onChange={(text) => setPrice({ text, typed: true })}
+            symbol={manager.getCurrecySymbol()}
+            onBlur={commitPrice}
+          />
+        </div>
+      ) : (
+        <p className={styles.readOnlyLine}>
+          {`${translate("priceText")}: `}
+          {money(props.isOffline ? unitPriceOf(finalPrice, quantity) : finalPrice)}
+        </p>
+      )}
+      <div className={styles.editorRow}>
+        {props.canChangeQuantity ? (
+          <div className={styles.counter} role="group" aria-label={translate("quantityTitle")}>
+            <button
+              type="button"
+              aria-label={translate("decreaseQuantityTitle")}
+              disabled={(quantity ?? 1) < 2}
+              onClick={() => props.onQuantityEntered((quantity ?? 1) - 1, invoiceItemId)}
+            >
+              {"−"}
+            </button>
+            <input
+              className={styles.countField}
+              inputMode="numeric"
+              autoComplete="off"
+              aria-label={translate("quantityTitle")}
+              value={quantityText}
+              onChange={(event) => setQuantityText(event.target.value.replace(/\D/g, ""))}
+              onBlur={() => commitQuantity(true)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") event.currentTarget.blur();
+              }}
+            />
+            <button
+              type="button"
+              aria-label={translate("increaseQuantityTitle")}
+              onClick={() => props.onQuantityEntered((quantity ?? 1) + 1, invoiceItemId)}
+            >
+              {"+"}
+            </button>
+          </div>
+        ) : (
+          <p className={styles.readOnlyLine}>
+            {`${translate("qtyText")}: `}
+            <strong>{quantity ?? 1}</strong>
+          </p>
+        )}
+        <div className={styles.finalBox}>
+          <span className={styles.fieldLabel}>{translate("finalPriceTitle")}</span>
+          <span>{money(finalPrice)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

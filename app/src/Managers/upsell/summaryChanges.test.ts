@@ -1,0 +1,386 @@
+// The summary's change road driven headless: MSW answers the item update and the stock read; the
+// dialogs answer as a user would.
+import {
+  AlertBox,
+  AuthorizationDialogBox,
+  BraeDecimal,
+  Employee,
+  HeadUpLoading,
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  Invoice,
+  NotificationCenter,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, usePlatform } from "../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { AppSettings } from "../../AppSettings";
+import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import {
+  InvoiceItemsDataModel,
+  type InvoiceDataModel,
+} from "../../SupportingModelExtensions/invoice_data_model";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { UpsellManager } from "../UpsellManager";
+import {
+  carriesCredentialsSafely,
+  type ItemChangeCell,
+  priceReported,
+  quantityReported,
+  saleByChosen,
+} from "./summaryChanges";
+
+const server = usePlatform();
+const sent: SentInvoiceRequest[] = [];
+const relayed: InitialUpsellScreenEvent[] = [];
+const manager = () => UpsellManager.getSharedInstance();
+
+const productLine = {
+  InvoiceItemId: "ii-p",
+  Product: { Id: "6004", Name: "Curl cream", IsRetail: true },
+  Quantity: 2,
+  Price: { Sales: 56, Final1: 56 },
+};
+const serviceLine = (id: string, quantity: number) => ({
+  InvoiceItemId: id,
+  Service: { Id: "5001", Name: "Blow-dry" },
+  Quantity: quantity,
+  Price: { Sales: 40 * quantity, Final1: 40 * quantity },
+});
+const giftCard = {
+  InvoiceItemId: "ii-g",
+  GiftCard: { GcName: "GC-1", Value: 100 },
+  Quantity: 1,
+  Price: { Final1: 100 },
+};
+
+function openInvoice(keys: Record<string, unknown> = {}) {
+  const invoice = Invoice.fromMap(
+    invoiceJson({
+      InvoiceProducts: [{ AppointmentProduct: productLine }],
+      InvoiceServices: [
+        { AppointmentService: serviceLine("ii-s1", 3) },
+        { AppointmentService: serviceLine("ii-s2", 1) },
+      ],
+      InvoiceGiftCards: [{ AppointmentGiftCard: giftCard }],
+      ...keys,
+    }),
+  );
+  manager().update({ invoice });
+  return invoice;
+}
+const rowOf = (invoice: Invoice, id: string): InvoiceDataModel =>
+  [
+    ...InvoiceItemsDataModel.getProducts(invoice),
+    ...InvoiceItemsDataModel.getServices(invoice),
+    ...InvoiceItemsDataModel.getGiftCards(invoice),
+  ].find((row) => row.invoiceItemId === id)!;
+const cellOf = (invoice: Invoice, id: string, isOffline = false): ItemChangeCell => ({
+  item: rowOf(invoice, id),
+  invoiceId: invoice.id,
+  invoice,
+  isOffline,
+  loading: { shown: false },
+});
+const updates = () => sent.filter((r) => r.operation === "updateInvoiceItems");
+const stockReads = () => sent.filter((r) => r.operation === "fetchProductStock");
+const settings = (invoice: Record<string, unknown>, stockRule?: number) => {
+  const app = AppSettings.getSharedInstance();
+  app.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice });
+  app.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+    consider_stock_during_sale: stockRule ?? null,
+  });
+};
+const answers = (ok: boolean) => vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(ok as never);
+
+let events: string[];
+let toasts: string[];
+let errors: string[];
+beforeEach(() => {
+  sent.length = 0;
+  relayed.length = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  InvoiceScreenRelays.register({ add: (event) => relayed.push(event) });
+  events = [];
+  toasts = [];
+  errors = [];
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+    (name) => void events.push(name),
+  );
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((message) => void toasts.push(message));
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue();
+  server.use(
+    invoiceRoute(API, "updateInvoiceItems", sent, (request) => ({
+      error: null,
+      invoice: invoiceJson({
+        Id: request.params.invoiceId,
+        InvoiceProducts: [{ AppointmentProduct: productLine }],
+      }),
+    })),
+    invoiceRoute(API, "fetchProductStock", sent, () => ({
+      current_stock: { retail: { store: 3, floor: 0, on_hand: 3 }, consumable: null },
+      error: null,
+    })),
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const body = (keys: Record<string, unknown>) => ({
+  sale_price: null,
+  sale_by_id: null,
+  quantity: null,
+  discount: null,
+  authorization: null,
+  appliedDiscounts: null,
+  ...keys,
+});
+
+describe("the item update", () => {
+  test.each<[string, (cell: ItemChangeCell) => Promise<void>, string, Record<string, unknown>, string[]]>([
+    [
+      "a typed unit price of a product of quantity 2 sends the line price",
+      (cell) => priceReported(manager(), cell, BraeDecimal.parse("30")),
+      "ii-p",
+      { sale_price: 60 },
+      ["invoice-summary-price-change", "item_product_update_price"],
+    ],
+    [
+      "a service's quantity sends the quantity alone",
+      (cell) => quantityReported(manager(), cell, 4),
+      "ii-s2",
+      { quantity: 4 },
+      ["item_service_update_qty"],
+    ],
+  ])("%s", async (_name, change, id, keys, tracked) => {
+    settings({});
+    const invoice = openInvoice();
+    await change(cellOf(invoice, id));
+    expect(updates().map((r) => [r.path, r.body])).toEqual([
+      [`v1/invoices/${invoice.id}/invoice_items/${id}`, body(keys)],
+    ]);
+    expect(events).toEqual(tracked);
+    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).toHaveBeenCalledWith(invoice.id, id, null);
+    // The answer is the open invoice and the screen is reloaded with it, without a read.
+    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+    expect(sent.filter((r) => r.method === "GET")).toEqual([]);
+  });
+
+  test("invoice-level redemptions refuse a change: the message, the billing lines shown, nothing sent", async () => {
+    settings({});
+    const invoice = openInvoice({ Redemptions: [{ Amount: 5, Option: { Mode: 1 } }] });
+    const posted: string[] = [];
+    vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel) => void posted.push(channel));
+    await quantityReported(manager(), cellOf(invoice, "ii-s2"), 2);
+    expect(toasts).toEqual(["Remove the invoice's redemptions before changing a quantity."]);
+    expect(posted).toEqual(["SHOW_BILLING_ITEMS", "NEW_INVOICE_UPDATED"]);
+    expect(updates()).toEqual([]);
+  });
+
+  test("an error answer is shown, nothing reloads; a failed request shows its body as text", async () => {
+    settings({});
+    const invoice = openInvoice();
+    server.use(
+      invoiceRoute(API, "updateInvoiceItems", sent, () => ({
+        error: { Message: "Invoice is closed." },
+        invoice: null,
+      })),
+    );
+    await quantityReported(manager(), cellOf(invoice, "ii-s2"), 2);
+    server.use(
+      invoiceRoute(
+        API,
+        "updateInvoiceItems",
+        sent,
+        () => new HttpResponse("<html><b>Bad gateway</b></html>", { status: 502 }),
+      ),
+    );
+    await quantityReported(manager(), cellOf(invoice, "ii-s2"), 2);
+    expect(errors).toEqual(["Invoice is closed.", "Bad gateway"]);
+    expect(relayed).toEqual([]);
+  });
+});
+
+describe("a product's stock", () => {
+  test.each<[string, number | undefined, boolean | null, number[], number, string[]]>([
+    [
+      "warn, acknowledged: sent, and the next raise asks nothing",
+      2,
+      true,
+      [5, 6],
+      1,
+      ["Only 3 in stock. Sell it anyway?"],
+    ],
+    ["warn, cancelled: nothing sent", 2, false, [], 1, ["Only 3 in stock. Sell it anyway?"]],
+    ["block: the alert, nothing sent", 3, null, [], 1, []],
+    ["allow: no stock read", 1, null, [5, 6], 0, []],
+    ["no rule: no stock read", undefined, null, [5, 6], 0, []],
+  ])("%s", async (_name, rule, ok, quantities, reads, asked) => {
+    settings({}, rule);
+    const invoice = openInvoice();
+    const warned = answers(ok === true);
+    const blocked = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    await quantityReported(manager(), cellOf(invoice, "ii-p"), 5);
+    await quantityReported(manager(), cellOf(invoice, "ii-p"), 6);
+    expect(updates().map((r) => (r.body as { quantity: number }).quantity)).toEqual(quantities);
+    expect(stockReads()).toHaveLength(reads);
+    expect(warned.mock.calls.map((c) => c[0])).toEqual(ok === false ? [...asked, ...asked] : asked);
+    expect(blocked).toHaveBeenCalledTimes(rule === 3 ? 2 : 0);
+  });
+
+  test("on hand exactly the new quantity asks nothing", async () => {
+    settings({}, 2);
+    const invoice = openInvoice();
+    const warned = answers(true);
+    await quantityReported(manager(), cellOf(invoice, "ii-p"), 3);
+    expect(warned).not.toHaveBeenCalled();
+    expect(updates()).toHaveLength(1);
+  });
+});
+
+describe("a card's price and the manager's authorization", () => {
+  const cardSettings = { enforce_manager_authorization_for_giftcard: true };
+
+  test("confirmed, then authorized: the credentials travel in the body only, masked in the log", async () => {
+    settings(cardSettings);
+    const invoice = openInvoice();
+    const lines: string[] = [];
+    NetworkLog.use({ info: (line) => void lines.push(line), warning: (line) => void lines.push(line) });
+    const asked = answers(true);
+    vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((authorize) =>
+      authorize("ana", "s3cret-pw"),
+    );
+    await priceReported(manager(), cellOf(invoice, "ii-g"), BraeDecimal.parse("80"));
+    expect(asked.mock.calls[0]![0]).toContain("GC-1");
+    expect(updates().map((r) => r.body)).toEqual([
+      body({ sale_price: 80, authorization: { user_name: "ana", grant_type: 0, password: "s3cret-pw" } }),
+    ]);
+    expect(updates()[0]!.authorization).toBe("bearer emp");
+    expect(lines.join("\n")).not.toContain("s3cret-pw");
+    expect(lines.some((line) => line.includes("invoice_items"))).toBe(true);
+    NetworkLog.resetForTests();
+  });
+
+  test.each<[string, () => void]>([
+    [
+      "the dialog closed",
+      () => vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((_a, o) => o?.onClose?.()),
+    ],
+    ["the price question cancelled", () => answers(false)],
+  ])("%s: nothing sent", async (_name, arrange) => {
+    settings(cardSettings);
+    const invoice = openInvoice();
+    answers(true);
+    arrange();
+    await priceReported(manager(), cellOf(invoice, "ii-g"), BraeDecimal.parse("80"));
+    expect(updates()).toEqual([]);
+  });
+
+  test("credentials are never sent over plain http to another machine", async () => {
+    expect(
+      ["https://api.example/", "http://127.0.0.1:4010/", "http://localhost:9/", "http://api.example/"].map(
+        carriesCredentialsSafely,
+      ),
+    ).toEqual([true, true, true, false]);
+    settings(cardSettings);
+    const invoice = openInvoice();
+    answers(true);
+    const dialog = vi.spyOn(AuthorizationDialogBox, "showDialog");
+    ChopperNetworkManager.baseUrl = "http://api.example/";
+    await priceReported(manager(), cellOf(invoice, "ii-g"), BraeDecimal.parse("80"));
+    expect(dialog).not.toHaveBeenCalled();
+    expect(errors).toEqual(["A manager's authorization is sent only over a secure connection."]);
+    expect(updates()).toEqual([]);
+  });
+});
+
+describe("offline", () => {
+  test("a service's quantity changes the tapped line of two lines of one service, then the invoice is read and the screen reloaded", async () => {
+    settings({});
+    const invoice = openInvoice();
+    manager().isOffline = true;
+    const store = OfflineDBTransactionInvoice.getSharedInstance();
+    const saved: Invoice[] = [];
+    vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
+      saved.push(...list);
+      return Promise.resolve(true);
+    });
+    vi.spyOn(store, "GetInvoices").mockImplementation(() => Promise.resolve(saved.slice(-1)));
+    await quantityReported(manager(), cellOf(invoice, "ii-s2", true), 5);
+    const lines = saved[0]!.invoiceServices!.map((l) => [
+      l.appointmentService?.invoiceItemId,
+      l.appointmentService?.quantity,
+    ]);
+    expect(lines).toEqual([
+      ["ii-s1", 3],
+      ["ii-s2", 5],
+    ]);
+    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+    expect(sent).toEqual([]);
+    // A price reported offline is not passed on (it would set the line's quantity to 1).
+    await priceReported(manager(), cellOf(invoice, "ii-s2", true), BraeDecimal.parse("10"));
+    expect(saved).toHaveLength(1);
+  });
+
+  test("a store that answers false changes nothing and reloads nothing", async () => {
+    settings({});
+    const invoice = openInvoice();
+    manager().isOffline = true;
+    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "CreateOfflineInvoice").mockResolvedValue(
+      false,
+    );
+    await quantityReported(manager(), cellOf(invoice, "ii-s1", true), 2);
+    expect(manager().invoice).toBe(invoice);
+    expect(relayed).toEqual([]);
+  });
+});
+
+describe("a new sale-by employee", () => {
+  test("a group member's series package and its two entries: three updates in order under one overlay, which the group re-reads leave alone", async () => {
+    settings({});
+    const invoice = openInvoice({
+      GroupInvoiceId: "ginv-1",
+      InvoiceSeriesPackages: [
+        {
+          AppointmentSeriesPackage: {
+            InvoiceItemId: "ii-k",
+            packages_product_type_item: [{ invoice_item_id: "ii-k1" }, { invoice_item_id: "ii-k2" }],
+          },
+        },
+      ],
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoiceItems", sent, () => ({
+        error: null,
+        invoice: invoiceJson({ GroupInvoiceId: "ginv-1" }),
+      })),
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: true,
+        GroupInvoice: { Id: "ginv-1", Invoices: [invoiceJson({ GroupInvoiceId: "ginv-1" })] },
+      })),
+    );
+    const shows = vi.spyOn(HeadUpLoading, "show");
+    const hides = vi.spyOn(HeadUpLoading, "hide");
+    const item = InvoiceItemsDataModel.getPackages(invoice)[0]!;
+    const cell = { item, invoiceId: invoice.id, invoice, isOffline: false, loading: { shown: false } };
+    await saleByChosen(manager(), cell, new Employee({ id: "e-9" }));
+    expect(
+      updates().map((r) => [r.params.invoiceItemId, (r.body as { sale_by_id: string }).sale_by_id]),
+    ).toEqual([
+      ["ii-k", "e-9"],
+      ["ii-k1", "e-9"],
+      ["ii-k2", "e-9"],
+    ]);
+    expect(sent.filter((r) => r.operation === "fetchInvoice")).toHaveLength(3);
+    expect([shows.mock.calls.length, hides.mock.calls.length]).toEqual([1, 1]);
+    expect(events).toEqual(["item_package_sale_by", "item_package_sale_by", "item_package_sale_by"]);
+  });
+});

@@ -1,0 +1,378 @@
+// The summary's change road for one item: a new quantity, a new unit price or a new sale-by
+// employee, with the refusals and questions that come first (invoice-level redemptions, applied
+// discounts, a manager's authorization for cards, product stock), then the item update, the
+// second screen's notice, the usage event and the reload of the editing screen with the answer.
+import {
+  AlertBox,
+  AuthorizationDialogBox,
+  BraeDecimal,
+  Credential,
+  CustomToast,
+  type Employee,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../AppSettings";
+import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
+import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { DiscountManager } from "../DiscountManager";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
+import type { UpsellSale } from "./UpsellSale";
+import { getInvoiceData } from "./invoiceLoading";
+import {
+  checkForProductConsumption,
+  fetchProductStock,
+  getProductType,
+  getStockDuringSale,
+  isAlertShown,
+  retailOnHand,
+  showStockBlockAlert,
+  type StockMarks,
+} from "./productStock";
+
+/** The cell a change comes from: its item, invoice and whether it shows the loading overlay itself. */
+export interface ItemChangeCell {
+  readonly item: InvoiceDataModel;
+  readonly invoiceId: string | null;
+  readonly invoice: Invoice | null;
+  readonly isOffline: boolean;
+  /** Set while the cell itself shows the loading overlay, so it never stacks two. */
+  readonly loading: { shown: boolean };
+}
+
+/** The offline store's writer of a product line (filled by the offline module; until then nothing changes). */
+export interface OfflineProductLines {
+  addProductOfflineInvoice(
+    product: { id: string | null; price: unknown },
+    quantity: number | null,
+    named: { invItemId?: string | null; saleBy?: Employee | null },
+  ): Promise<boolean>;
+}
+
+const notInstalled: OfflineProductLines = { addProductOfflineInvoice: () => Promise.resolve(false) };
+let offlineProducts: OfflineProductLines = notInstalled;
+
+export const OfflineLines = {
+  install(store: OfflineProductLines): void {
+    offlineProducts = store;
+  },
+  resetForTests(): void {
+    offlineProducts = notInstalled;
+  },
+};
+
+/** Hosts on which the development sandbox answers; everything else needs https for credentials. */
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/** A manager's password travels only over https (or to this machine's own sandbox). */
+export const carriesCredentialsSafely = (baseUrl: string): boolean =>
+  baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
+
+// --- small pieces ---
+
+const t = (key: TextKey): string => translate(key);
+const post = (channel: Parameters<NotificationCenter["post"]>[0]) =>
+  NotificationCenter.instance.post(channel);
+const quantityOf = (item: InvoiceDataModel): number => item.quantity ?? 1;
+
+/** Asks OK or cancel; true on OK. */
+async function confirmed(message: string, title?: string): Promise<boolean> {
+  const answer = await AlertBox.showAlertWithFuture(message, () => true, title ?? "", {
+    cancelAction: () => false,
+  });
+  return answer === true;
+}
+
+/** The editing screen shows the invoice (a no-op while no editing screen is open). */
+export function reloadWithUpdatedInvoiceScreen(m: UpsellSale, invoice: Invoice | null): void {
+  InvoiceScreenRelays.current?.add({
+    kind: "InitialPOSUpsellEvent",
+    invoice: invoice ?? new Invoice({}),
+    groupInvoice: m.groupInvoice,
+  });
+}
+
+/** The invoice's product line of an item. */
+const productLine = (invoice: Invoice | null, itemId: string | null | undefined) =>
+  (invoice?.invoiceProducts ?? []).find((line) => line.appointmentProduct?.invoiceItemId === itemId)
+    ?.appointmentProduct ?? null;
+
+const serviceLine = (invoice: Invoice | null, itemId: string | null | undefined) =>
+  (invoice?.invoiceServices ?? []).find((line) => line.appointmentService?.invoiceItemId === itemId)
+    ?.appointmentService ?? null;
+
+// --- the road ---
+
+/** The manager the road runs on: the sale, its stock marks and its one item-edit operation. */
+export type SummarySale = UpsellSale &
+  StockMarks & {
+    updateInvoiceItem(
+      invoiceId: string | null | undefined,
+      invoiceItemId: string | null | undefined,
+      edit: InvoiceItemEditRequest,
+      options?: { showsLoading?: boolean },
+    ): Promise<Invoice | null>;
+  };
+
+/** A quantity from the item editor (the counter or a typed one). */
+export async function quantityReported(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number,
+): Promise<void> {
+  if (cell.isOffline) return changeQuantityAndPrice(m, cell, { quantity });
+  if (!(await checkForProductConsumption(m.invoice, cell.item.invoiceItemId))) {
+    NotificationCenter.instance.post("INVOICE_ITEM_RESET_QUANTITY");
+    return;
+  }
+  return changeQuantityAndPrice(m, cell, { quantity });
+}
+
+/** A unit price from the item editor; the road sends the line's price (unit price × quantity). */
+export async function priceReported(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  unitPrice: BraeDecimal,
+): Promise<void> {
+  const linePrice = unitPrice.multiply(BraeDecimal.fromInt(quantityOf(cell.item)));
+  if (cell.item.itemType === "giftCards") {
+    const message = sprintf(t("giftCardPriceUpdateAlertMessage"), cell.item.itemName ?? "");
+    if (await confirmed(message)) return changeQuantityAndPrice(m, cell, { price: linePrice });
+    return;
+  }
+  // Offline the price cannot be typed; a stray report would reset the line's quantity to 1.
+  if (cell.isOffline) return;
+  return changeQuantityAndPrice(m, cell, { price: linePrice });
+}
+
+export async function changeQuantityAndPrice(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  change: { price?: BraeDecimal; quantity?: number },
+): Promise<void> {
+  if (cell.isOffline) return changeOffline(m, cell, change.quantity);
+  if (m.invoice != null && (m.invoice.redemptions ?? []).length > 0) {
+    const key =
+      change.quantity != null
+        ? "LoyaltyPoints.redemptions.update.quantity.message"
+        : "LoyaltyPoints.redemptions.update.price.message";
+    CustomToast.showMessage(t(key), "toastError");
+    post("SHOW_BILLING_ITEMS");
+    post("NEW_INVOICE_UPDATED");
+    return;
+  }
+  if (cell.item.hasRedemptions && !(await confirmed(t("overrideDiscountsConfirmationTitle")))) return;
+  return checkForAuthorization(m, cell, change.price ?? null, change.quantity ?? null);
+}
+
+/** Offline the line is written again to the offline invoice, by the line's own id. */
+async function changeOffline(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number | undefined,
+): Promise<void> {
+  if (quantity == null) return;
+  const { item } = cell;
+  let stored = false;
+  try {
+    if (item.itemType === "service") {
+      const service = serviceLine(m.invoice, item.invoiceItemId)?.service;
+      stored =
+        service != null &&
+        (await OfflineUpsellManager.addServiceOfflineInvoice(m, service, {
+          invItemId: item.invoiceItemId ?? null,
+          qty: quantity,
+        }));
+    } else if (item.itemType === "product") {
+      const line = productLine(m.invoice, item.invoiceItemId);
+      stored = await offlineProducts.addProductOfflineInvoice(
+        { id: line?.product?.id ?? null, price: item.price ?? null },
+        quantity,
+        { invItemId: item.invoiceItemId ?? null },
+      );
+    }
+  } catch {
+    stored = false;
+  }
+  if (!stored) return;
+  await getInvoiceData(m, cell.invoiceId, null);
+  reloadWithUpdatedInvoiceScreen(m, m.invoice);
+}
+
+const needsAuthorization = (item: InvoiceDataModel): boolean => {
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  if (item.itemType === "giftCards") return invoice?.enforceManagerAuthorizationForGiftcard === true;
+  if (item.itemType === "prepaidCards") return invoice?.enforceManageAuthorization === true;
+  return false;
+};
+
+/** The manager's name and password, or null when the dialog closed without them. */
+function askManager(): Promise<Credential | null> {
+  return new Promise((resolve) =>
+    AuthorizationDialogBox.showDialog(
+      (userName, password) => resolve(new Credential({ userName, grantType: 0, password })),
+      { onClose: () => resolve(null) },
+    ),
+  );
+}
+
+export async function checkForAuthorization(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  price: BraeDecimal | null,
+  quantity: number | null,
+): Promise<void> {
+  if (needsAuthorization(cell.item)) {
+    if (!carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
+      ErrorMessageBox.showMessage(t("secureConnectionNeededTitle"));
+      return;
+    }
+    const creds = await askManager();
+    if (creds == null) return;
+    return updateDetails(m, cell, { price, quantity, creds });
+  }
+  if (cell.item.itemType === "product" && quantity != null) return addProducts(m, cell, quantity, price);
+  return updateDetails(m, cell, { price, quantity });
+}
+
+/** The summary's stock check of a product's new quantity (a stock equal to it suffices). */
+export async function addProducts(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  quantity: number,
+  price: BraeDecimal | null,
+): Promise<void> {
+  const rule = getStockDuringSale();
+  if (rule !== "Warn_If_No_Stock" && rule !== "Block_Sale_If_No_Stock")
+    return updateDetails(m, cell, { price, quantity });
+  const product = productLine(cell.invoice, cell.item.invoiceItemId)?.product ?? null;
+  const productId = product?.id ?? null;
+  const stock = await fetchProductStock(m, productId, getProductType(product));
+  if (stock == null || productId == null) return;
+  const onHand = retailOnHand(stock);
+  if (onHand >= quantity) return updateDetails(m, cell, { price, quantity });
+  const shown = BraeDecimal.fromInt(onHand).toString();
+  if (rule === "Block_Sale_If_No_Stock") return showStockBlockAlert(shown);
+  if (isAlertShown(m, productId)) return updateDetails(m, cell, { price, quantity });
+  const ok = await AlertBox.showAlertWithFuture(translate("stockWarningTitle", [shown]), () => true, "", {
+    cancelAction: () => false,
+    okTitle: t("okTitle"),
+  });
+  if (ok !== true) return;
+  m.stockAlertShown.set(productId, true);
+  return updateDetails(m, cell, { quantity });
+}
+
+/** The usage event of a successful update. */
+export function itemEventName(
+  item: InvoiceDataModel,
+  change: { saleById?: string | null; price?: unknown; quantity?: unknown },
+): string {
+  const kind = item.itemType;
+  const names: Record<string, readonly [string, string, string]> = {
+    service: ["item_service_sale_by", "item_service_update_price", "item_service_update_qty"],
+    product: ["item_product_sale_by", "item_product_update_price", "item_product_update_qty"],
+    membership: [
+      "item_membership_sale_by",
+      item.isMembershipFee ? "item_membership_fee_update_price" : "item_membership_update_price",
+      "",
+    ],
+    seriesPackage: ["item_package_sale_by", "item_package_update_price", ""],
+    dayPackage: ["item_package_sale_by", "item_package_update_price", ""],
+    prepaidCards: ["item_ppc_sale_by", "item_ppc_update_price", ""],
+    giftCards: ["item_gc_sale_by", "item_gc_update_price", ""],
+    classes: ["", "", ""],
+  };
+  const [saleBy, price, quantity] = names[kind] ?? names.service!;
+  if (change.quantity == null && change.saleById) return saleBy;
+  if (change.price != null) return price;
+  return change.quantity != null ? quantity : "";
+}
+
+/** The server update of one item and everything after it. */
+export async function updateDetails(
+  m: SummarySale,
+  cell: ItemChangeCell,
+  {
+    saleBy = null,
+    canShowLoading = true,
+    creds = null,
+    price = null,
+    quantity = null,
+  }: {
+    saleBy?: Employee | null;
+    canShowLoading?: boolean;
+    creds?: Credential | null;
+    price?: BraeDecimal | null;
+    quantity?: number | null;
+  },
+  invoiceItemId: string | null | undefined = cell.item.invoiceItemId,
+): Promise<void> {
+  const invoiceId = cell.invoiceId;
+  if (!invoiceId || !invoiceItemId) return;
+  const request = new InvoiceItemEditRequest({
+    salePrice: price,
+    saleById: saleBy?.id ?? null,
+    quantity,
+    discount: null,
+    authorization: creds,
+    appliedDiscounts: null,
+  });
+  const tracker = HalvexEventTrackerManager.shared;
+  const ownOverlay = canShowLoading && !cell.loading.shown;
+  if (ownOverlay) {
+    cell.loading.shown = true;
+    post("HIDE_GROUP_INVOICE_DROPDOWN");
+    void HeadUpLoading.show();
+  }
+  const hideOwn = () => {
+    if (canShowLoading && cell.loading.shown) {
+      void HeadUpLoading.hide();
+      cell.loading.shown = false;
+    }
+  };
+  if (price != null) tracker.trackEventName("invoice-summary-price-change");
+  const priceBefore = cell.item.price?.final1 ?? BraeDecimal.zero;
+  const updated = await m
+    .updateInvoiceItem(invoiceId, invoiceItemId, request, { showsLoading: canShowLoading && !ownOverlay })
+    .finally(hideOwn);
+  if (updated == null) return;
+  const kind = cell.item.itemType;
+  if (
+    price != null &&
+    priceBefore.gt(price) &&
+    AppSettings.getSharedInstance().orgSettings?.invoice?.enablePriceIncrease === true &&
+    kind !== "giftCards" &&
+    kind !== "prepaidCards"
+  )
+    CustomToast.showMessage(t("itemPriceErrorTitle"), "toastError");
+  tracker.trackEventName(itemEventName(cell.item, { saleById: saleBy?.id, price, quantity }));
+  DiscountManager.getSharedInstance().invoice = updated;
+  reloadWithUpdatedInvoiceScreen(m, updated);
+}
+
+/** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
+export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employee: Employee): Promise<void> {
+  if (cell.isOffline) return;
+  if (!cell.loading.shown) {
+    cell.loading.shown = true;
+    post("HIDE_GROUP_INVOICE_DROPDOWN");
+    void HeadUpLoading.show();
+  }
+  const ids = [
+    cell.item.invoiceItemId,
+    ...cell.item.packageProductTypeItems.map((entry) => entry.invoiceItemId),
+  ];
+  for (const id of ids) await updateDetails(m, cell, { saleBy: employee, canShowLoading: false }, id);
+  if (cell.loading.shown) {
+    void HeadUpLoading.hide();
+    cell.loading.shown = false;
+  }
+}

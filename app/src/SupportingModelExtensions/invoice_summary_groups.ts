@@ -1,0 +1,108 @@
+// The titled groups of the invoice summary: the items of one invoice by kind, or the items of a
+// group invoice by guest, each with its total as currency text.
+import {
+  BraeDecimal,
+  type GroupInvoice,
+  GuestMethods,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { translate, type TextKey } from "../localization/AppLocalizations";
+import { InvoiceItemsDataModel, type InvoiceDataModel } from "./invoice_data_model";
+import { InvoiceFigures } from "./invoice_figures";
+import { GrpOptionalExtension, InvoiceOptionalExtension } from "./invoice_item_rules";
+
+/** One titled group of items: a kind or a guest. `isExpanded` is the group's own, and starts true. */
+export interface InvoiceSummaryGroupData {
+  readonly title: string;
+  readonly items: readonly InvoiceDataModel[];
+  readonly value?: string;
+  isExpanded: boolean;
+}
+
+/** The seven lists of one invoice, by kind. */
+export interface InvoiceItemLists {
+  readonly services: InvoiceDataModel[];
+  readonly products: InvoiceDataModel[];
+  readonly memberships: InvoiceDataModel[];
+  readonly packages: InvoiceDataModel[];
+  readonly giftCards: InvoiceDataModel[];
+  readonly prepaidCards: InvoiceDataModel[];
+  readonly classes: InvoiceDataModel[];
+}
+
+export function getInvoiceDataModel(invoice: Invoice): InvoiceItemLists {
+  const m = InvoiceItemsDataModel;
+  return {
+    services: m.getServices(invoice),
+    products: m.getProducts(invoice),
+    memberships: m.getMemberships(invoice),
+    packages: m.getPackages(invoice),
+    giftCards: m.getGiftCards(invoice),
+    prepaidCards: m.getPrepaidCards(invoice),
+    classes: m.getClasses(invoice),
+  };
+}
+
+/** The order and titles of a single invoice's groups. */
+const KIND_GROUPS: readonly [keyof InvoiceItemLists, TextKey][] = [
+  ["services", "serviceTitle"],
+  ["products", "productTitle"],
+  ["classes", "classesTitle"],
+  ["packages", "packagesTitle"],
+  ["memberships", "membershipTitle"],
+  ["giftCards", "giftCardsTitle"],
+  ["prepaidCards", "pre-paidCardsTitle"],
+];
+
+/** The sum of the items' final prices; an absent price counts as zero. */
+export function itemsTotal(items: readonly InvoiceDataModel[]): BraeDecimal {
+  return items.reduce((sum, item) => sum.add(item.price?.priceFinal ?? BraeDecimal.zero), BraeDecimal.zero);
+}
+
+/** The groups of one invoice by kind, the empty kinds left out. */
+export function getGroupData(lists: InvoiceItemLists): InvoiceSummaryGroupData[] {
+  return KIND_GROUPS.filter(([kind]) => lists[kind].length > 0).map(([kind, key]) => ({
+    title: translate(key),
+    items: lists[kind],
+    value: itemsTotal(lists[kind]).toCurrencyString(),
+    isExpanded: true,
+  }));
+}
+
+/** One group per member invoice, titled by its guest, with the invoice's total. */
+export function getGuestGroupData(group: GroupInvoice): InvoiceSummaryGroupData[] {
+  return (group.invoices ?? []).map((invoice) => {
+    const l = getInvoiceDataModel(invoice);
+    return {
+      title: invoice.guest ? GuestMethods.getFullNameWithoutCheck(invoice.guest) : "",
+      items: [
+        ...l.services,
+        ...l.products,
+        ...l.packages,
+        ...l.memberships,
+        ...l.giftCards,
+        ...l.prepaidCards,
+        ...l.classes,
+      ],
+      value: InvoiceFigures.getTotalInvoiceAmount(invoice).toCurrencyString(),
+      isExpanded: true,
+    };
+  });
+}
+
+/** A group layout: a group with members while the open invoice is empty or absent. */
+export function isGroupLayout(
+  invoice: Invoice | null | undefined,
+  group: GroupInvoice | null | undefined,
+): boolean {
+  return !GrpOptionalExtension.isInvoiceEmpty(group) && InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+}
+
+/** The groups the panel shows for its inputs. */
+export function summaryGroups(
+  invoice: Invoice | null | undefined,
+  group: GroupInvoice | null | undefined,
+): InvoiceSummaryGroupData[] {
+  if (isGroupLayout(invoice, group)) return getGuestGroupData(group!);
+  return invoice ? getGroupData(getInvoiceDataModel(invoice)) : [];
+}

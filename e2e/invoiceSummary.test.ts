@@ -1,0 +1,204 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { sandboxControl } from "./support/book";
+import { hostCall, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
+import { hostUpsell, hubCalls, invoiceRequests, openBook } from "./support/invoices";
+
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "invoices/reset");
+    await sandbox(url, "settings", { reset: true });
+  },
+});
+let page: Page;
+let module: Frame;
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
+  });
+});
+
+interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+/** The requests the invoice store received since `from`. */
+const sentSince = async (from: number) => ((await invoiceRequests()) as unknown as SentRequest[]).slice(from);
+const itemUpdates = (sent: SentRequest[]) =>
+  sent.filter((r) => r.method === "PUT" && /invoice_items/.test(r.path));
+const invoiceGets = (sent: SentRequest[]) =>
+  sent.filter((r) => r.method === "GET" && /Invoices\//.test(r.path));
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** Opens invoice editing for a stored invoice as the native app does. */
+async function openInvoice(invoiceId: string) {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostUpsell(page, invoiceId);
+  const editor = module.getByRole("region", { name: "Add items", exact: true });
+  const summary = editor.getByRole("region", { name: "Invoice summary" });
+  return { editor, summary, total: summary.getByRole("group", { name: "Total" }) };
+}
+
+describe("invoice summary", () => {
+  test("the receptionist's road: a product from the catalogue raised to 3 in the summary is one update, and the total's breakdown lists the billing lines", async () => {
+    const scheduler = await openBook(page, module);
+    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    await module
+      .getByRole("region", { name: "Appointment", exact: true })
+      .getByRole("button", { name: "Add items" })
+      .click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    const total = summary.getByRole("group", { name: "Total" });
+    await total.getByText("$40.00").waitFor();
+
+    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
+    await catalogue.getByRole("tab", { name: "Products" }).click();
+    await catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" }).click();
+    const line = summary.getByRole("listitem").filter({ hasText: "Argan repair shampoo 250 ml" });
+    await line.getByText("$24.00").waitFor();
+    await total.getByText("$64.00").waitFor();
+    await shot("invoice-summary-items");
+
+    const from = (await invoiceRequests()).length;
+    await line.getByRole("button", { name: "Argan repair shampoo 250 ml", exact: true }).click();
+    await line.getByRole("textbox", { name: "Quantity" }).fill("3");
+    await shot("invoice-summary-editing");
+    await line.getByRole("button", { name: "Done" }).click();
+    await line.getByText("$72.00").waitFor();
+    await total.getByText("$112.00").waitFor();
+    const sent = await sentSince(from);
+    expect(itemUpdates(sent).map((r) => r.body)).toEqual([
+      {
+        sale_price: null,
+        sale_by_id: null,
+        quantity: 3,
+        discount: null,
+        authorization: null,
+        appliedDiscounts: null,
+      },
+    ]);
+    expect(invoiceGets(sent)).toEqual([]);
+    expect(await line.getByRole("button", { name: "Done" }).count()).toBe(0);
+
+    await summary.getByRole("button", { name: "Total breakdown" }).click();
+    const breakdown = module.getByRole("list", { name: "Total breakdown" });
+    await breakdown
+      .getByRole("listitem")
+      .filter({ hasText: /^Total/ })
+      .getByText("$112.00")
+      .waitFor();
+    expect(await breakdown.getByRole("listitem").count()).toBeGreaterThan(1);
+    await shot("invoice-summary-breakdown");
+  });
+
+  test("a line of quantity 3 at 100.00 shows 33.33 a unit and Done sends nothing; outside the geofence a line does not open", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_price_adjustment: true } });
+    const { summary } = await openInvoice("inv-920");
+    const line = summary.getByRole("listitem").filter({ hasText: "$100.00" });
+    await line.getByRole("button", { name: "Blow-dry", exact: true }).click();
+    await expect.poll(() => line.getByRole("textbox", { name: "Price" }).inputValue()).toBe("33.33");
+    const from = (await invoiceRequests()).length;
+    await line.getByRole("button", { name: "Done" }).click();
+    await line.getByRole("button", { name: "Done" }).waitFor({ state: "detached" });
+    expect(itemUpdates(await sentSince(from))).toEqual([]);
+
+    await hostCall(page, "messageHandler", { enteredGeofenceRegion: false });
+    await expect
+      .poll(async () => {
+        await line.getByRole("button", { name: "Blow-dry", exact: true }).click();
+        return line.getByRole("button", { name: "Done" }).count();
+      })
+      .toBe(0);
+    await hostCall(page, "messageHandler", { enteredGeofenceRegion: true });
+  });
+
+  test("a product raised past its stock under the warn rule asks once; the second raise sends without asking or reading the stock again", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { consider_stock_during_sale: 2 } });
+    const { summary } = await openInvoice("inv-920");
+    const line = summary.getByRole("listitem").filter({ hasText: "Curl defining cream 150 ml" });
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    const from = (await invoiceRequests()).length;
+    await line.getByRole("textbox", { name: "Quantity" }).fill("5");
+    await line.getByRole("textbox", { name: "Quantity" }).press("Enter");
+    const warning = module.getByRole("alertdialog");
+    await warning.getByText("Only 3 in stock. Sell it anyway?").waitFor();
+    await shot("invoice-summary-stock-warning");
+    await warning.getByRole("button", { name: "OK" }).click();
+    await line.getByText("$140.00").waitFor();
+
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await line.getByText("$168.00").waitFor();
+    const sent = await sentSince(from);
+    expect(itemUpdates(sent).map((r) => (r.body as { quantity: number }).quantity)).toEqual([5, 6]);
+    expect(sent.filter((r) => /current_stock/.test(r.path))).toHaveLength(1);
+    expect(await module.getByRole("alertdialog").count()).toBe(0);
+  });
+
+  test("a gift card's new price needs a manager: wrong credentials show the server's refusal, right ones go in the update, masked in the log", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        enable_price_adjustment: true,
+        allow_gift_cards_with_different_price_and_value: true,
+        enforce_manager_authorization_for_giftcard: true,
+      },
+    });
+    const { summary } = await openInvoice("inv-920");
+    const line = summary.getByRole("listitem").filter({ hasText: "GC-5521" });
+    const authorize = async (userName: string, password: string) => {
+      await line.getByRole("button", { name: "GC-5521", exact: true }).click();
+      await line.getByRole("textbox", { name: "Price" }).fill("80");
+      await line.getByRole("button", { name: "Done" }).click();
+      await module.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+      const dialog = module.getByRole("region", { name: "Authorization" });
+      await dialog.getByRole("textbox", { name: "User name" }).fill(userName);
+      await dialog.getByLabel("Password", { exact: true }).fill(password);
+      await dialog.getByRole("button", { name: "Authorize" }).click();
+    };
+    const from = (await invoiceRequests()).length;
+    await authorize("ana", "wrong");
+    await module.getByText("The manager's user name or password is not right.").waitFor();
+    await shot("invoice-summary-authorization-refused");
+    await authorize("ana", "demo-ana");
+    await line.getByText("$80.00").first().waitFor();
+    const sent = itemUpdates(await sentSince(from));
+    expect(sent.map((r) => (r.body as { authorization: unknown }).authorization)).toEqual(["***", "***"]);
+    expect(sent.map((r) => (r.body as { sale_price: number }).sale_price)).toEqual([80, 80]);
+    await expect.poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).length).toBeLessThanOrEqual(1);
+
+    await line.getByRole("button", { name: "Item actions GC-5521" }).click();
+    await line.getByRole("menuitem", { name: "View details" }).click();
+    const details = module.getByRole("region", { name: "Gift card details" });
+    await details.getByText("Maria Lopez").waitFor();
+    await shot("invoice-summary-card-details");
+    await details.getByRole("button", { name: "close" }).click();
+    await details.waitFor({ state: "detached" });
+  });
+
+  test("packages and memberships: the series package lists its products, the recurring membership its annual fee", async () => {
+    const { summary, total } = await openInvoice("inv-921");
+    const packages = summary.getByRole("list", { name: "Packages" });
+    await packages.getByText("Six blow-dries").waitFor();
+    const products = packages.getByRole("list", { name: "Products" });
+    expect(await products.getByRole("listitem").allInnerTexts()).toEqual([
+      expect.stringMatching(/^Products\s+2\s+\$40\.00$/),
+      expect.stringMatching(/^Argan repair shampoo 250 ml\s+1\s+\$10\.00$/),
+      expect.stringMatching(/^Hand cream 50 ml\s+3\s+\$30\.00$/),
+    ]);
+    await packages.getByText("Spa day").waitFor();
+    const memberships = summary.getByRole("list", { name: "Memberships" });
+    await memberships.getByText("Annual fee $25.00, every 12 months").waitFor();
+    await total.getByText("$379.00").waitFor();
+    await shot("invoice-summary-packages");
+  });
+});
