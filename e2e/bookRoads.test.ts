@@ -324,4 +324,32 @@ describe("the book's follow-up roads", () => {
     expect(await slot.getByRole("button").count()).toBe(0);
     expect(await sim.module.getByText("Block-out added").count()).toBe(0);
   });
+
+  test("consumables of a tapped service: the popup over the book, the save, the group's refresh", async () => {
+    const scheduler = await openBook();
+    const from = await since();
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Track consumables" }).click();
+    const dialog = sim.module.getByRole("dialog", { name: "Add consumables for Olivia Chen" });
+    const panel = dialog.getByRole("region", { name: "Add consumables for Olivia Chen" });
+    await panel.getByText("Women's haircut").waitFor({ timeout: 10_000 });
+    await panel.getByText("Therapist : Jonas Berg").waitFor();
+    await panel.getByRole("button", { name: "Add new" }).click();
+    await dialog.getByRole("checkbox", { name: "Nitrile gloves" }).click();
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+    await dialog.getByRole("textbox", { name: /^Units Nitrile gloves/ }).fill("2");
+    await motionSettled(sim.module);
+    await sim.page.screenshot({ path: "e2e/screenshots/roads-consumables.png" });
+    await panel.getByRole("button", { name: "Done" }).click();
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+    const shared = (await (await fetch(`${sim.platformUrl}/__sandbox/sharedScreens`)).json()) as {
+      savedProducts: { appointment_id: string; save_appointment_products: { product_id: string }[] }[];
+    };
+    const saved = shared.savedProducts.at(-1)!;
+    expect(saved.appointment_id).toBe("a-101");
+    expect(saved.save_appointment_products.map((p) => p.product_id)).toContain("6103");
+    await expect
+      .poll(async () => (await after(from)).some((r) => r.query.includes("appointment_group_id=g-101")))
+      .toBe(true);
+  });
 });

@@ -115,6 +115,9 @@ function menuFor(row: Row, block: HTMLElement): void {
     post("TakePayment", { invoiceId: row.invoice_id ?? null, groupInvoiceId: row.group_invoice_id ?? null }),
   );
   item("Details", () => post("GetGuestAppointmentDetails", details(row)));
+  item("Track consumables", () =>
+    post("TrackApptConsumables", { appointmentIds: JSON.stringify([row.appointment_id ?? ""]) }),
+  );
   block.parentElement!.append(menu);
 }
 /** A block-out's menu: open it, or delete it. */

@@ -52,6 +52,8 @@ export interface PageMessages {
     isBlockOut: boolean;
   };
   TakePayment: { invoiceId: string | null; groupInvoiceId: string | null };
+  /** The appointment ids as the JSON text of a list. */
+  TrackApptConsumables: { appointmentIds: string };
   AppointmentActionMenu: {
     xPosition: number;
     yPosition: number;

@@ -31,13 +31,20 @@ const flagOrText = optional(
 /** A message without parameters of its own: an absent "params" or any object. */
 const noParams = jsonMap;
 
-interface MessageRow<S extends Shape<unknown>> {
+interface MessageRow<S extends Shape<unknown>, T extends readonly string[] = readonly string[]> {
   readonly params: S;
   /** The strings the pages put in "functionName" when they differ from the member's name. */
-  readonly triggers?: readonly string[];
+  readonly triggers?: T;
 }
-const message = <S extends Shape<unknown>>(params: S, triggers?: readonly string[]): MessageRow<S> =>
-  triggers ? { params, triggers } : { params };
+/** A message row; its trigger strings keep their literal types, so the pages' types can name them. */
+function message<S extends Shape<unknown>>(params: S): MessageRow<S>;
+function message<S extends Shape<unknown>, const T extends readonly string[]>(
+  params: S,
+  triggers: T,
+): MessageRow<S, T> & { readonly triggers: T };
+function message(params: Shape<unknown>, triggers?: readonly string[]): MessageRow<Shape<unknown>> {
+  return triggers ? { params, triggers } : { params };
+}
 
 const groupRef = fields({ appointmentGroupId: id, invoiceId: id, groupInvoiceId: id });
 const listPane = nullable(
