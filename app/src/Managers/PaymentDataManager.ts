@@ -3,9 +3,8 @@ import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { DiscountManager } from "./DiscountManager";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
-import { UpsellManager } from "./UpsellManager";
+import type { UpsellManager } from "./UpsellManager";
 
 interface PaymentDataState {
   /** The tip typed on the payment screen. */
@@ -53,16 +52,15 @@ export class PaymentDataManager extends Store<PaymentDataState> {
     this.setState({ tipAmount: null, isItemsExpanded: false });
   }
 
-  /** The lines of the open invoice whose commission may still be split before its close. */
-  getFilteredSplitCommissionData = () =>
-    getFilteredSplitCommissionData(DiscountManager.getSharedInstance().invoice);
+  /** The lines of `invoice` (the open one) whose commission may still be split before its close. */
+  getFilteredSplitCommissionData = (invoice: Invoice | null) => getFilteredSplitCommissionData(invoice);
 
   /**
    * The tip still to be split: the tips paid on the open invoice (else on its group's invoices)
-   * less the tips already assigned to employees, never below zero.
+   * less the tips already assigned to employees, never below zero. The sale is handed in, so the
+   * open-invoice manager stays in its screen's chunk.
    */
-  updateTipAmt(): void {
-    const upsell = UpsellManager.getSharedInstance();
+  updateTipAmt(upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap">): void {
     const invoices: (Invoice | null)[] = upsell.invoice
       ? [upsell.invoice]
       : (upsell.groupInvoice?.invoices ?? []);

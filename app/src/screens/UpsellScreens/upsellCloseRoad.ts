@@ -14,6 +14,7 @@ import { deviceNowLocal } from "../../AppSettingsHandler";
 import { formatDate } from "../../AppSettings/settingsRequest";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceTracker, InvoiceAuditActions } from "../../Managers/InvoiceTracker";
+import { DiscountManager } from "../../Managers/DiscountManager";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -249,7 +250,7 @@ export async function closeInvoice(footer: CloseFooter, action: CloseAction): Pr
       (unassigned) => {
         if (unassigned.equals(BraeDecimal.zero)) return;
         later(CLOSE_DELAY_MS, () => {
-          PaymentDataManager.shared.updateTipAmt();
+          PaymentDataManager.shared.updateTipAmt(manager());
           footer.post("INITIAL_TIPS_UPDATED");
         });
       },
@@ -279,7 +280,9 @@ export async function displaySplitCommissionAndClose(
   await HeadUpLoading.show();
   let lines: readonly SplitCommissionDisplayModel[];
   try {
-    lines = await PaymentDataManager.shared.getFilteredSplitCommissionData();
+    lines = await PaymentDataManager.shared.getFilteredSplitCommissionData(
+      DiscountManager.getSharedInstance().invoice,
+    );
   } catch {
     lines = [];
   }
