@@ -43,6 +43,8 @@ export async function freshStart(page: Page, platformUrl: string): Promise<void>
     unauthorized: false,
     renewal500: false,
   });
+  // A test counts the hub calls of its own run only.
+  await sandbox(platformUrl, "hubs/forget", {});
   await page.evaluate(() => window.hostSession!.state.clear());
 }
 

@@ -99,6 +99,19 @@ describe("the hub relay", () => {
     await closed;
   });
 
+  test("forgets the calls recorded so far on request, so a test counts only its own", async () => {
+    const a = await connect("InvoiceHub", hubToken(session().token));
+    await a.invoke("JoinInvoice", { InvoiceId: "i1" });
+    const recorded = async () =>
+      ((await (await fetch(`${platform.url}/__sandbox/hubs`)).json()) as { invocations: unknown[] })
+        .invocations;
+    expect(await recorded()).toHaveLength(1);
+    expect(await control("hubs/forget", {})).toEqual({ forgotten: 1 });
+    expect(await recorded()).toEqual([]);
+    await a.invoke("JoinInvoice", { InvoiceId: "i2" });
+    expect(await recorded()).toHaveLength(1);
+  });
+
   test("keeps invoice groups: an announcement reaches the invoice's other devices", async () => {
     const token = hubToken(session().token);
     const a = await connect("InvoiceHub", token);

@@ -166,6 +166,17 @@ export const shellRoutes: PlatformRoute[] = [
   },
   {
     method: "POST",
+    path: "__sandbox/hubs/forget",
+    // The calls recorded so far are forgotten, so a test counts only its own.
+    handle: (_request, context) => {
+      const relay = hubRelay(context);
+      const forgotten = relay.invocations.length;
+      relay.invocations.length = 0;
+      return json({ forgotten });
+    },
+  },
+  {
+    method: "POST",
     path: "__sandbox/hubs/joins",
     handle: (request, context) => {
       hubRelay(context).refuseJoins = body(request).refuse === true;
