@@ -2,7 +2,7 @@ import type { Frame, Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { useSimulator } from "./support/simulator";
-import { invoiceRequests, openBook } from "./support/invoices";
+import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
 
 const simulator = useSimulator({
   reset: async (url) => {
@@ -26,15 +26,7 @@ async function openInvoice(): Promise<{
   catalogue: Locator;
   total: (a: string) => Locator;
 }> {
-  const scheduler = await openBook(page, module);
-  await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-  await scheduler.getByRole("menuitem", { name: "Details" }).click();
-  await module
-    .getByRole("region", { name: "Appointment", exact: true })
-    .getByRole("button", { name: "Add items" })
-    .click();
-  const editor = module.getByRole("region", { name: "Add items", exact: true });
-  const summary = editor.getByRole("region", { name: "Invoice summary" });
+  const { editor, summary } = await openOliviasInvoice(page, module);
   const total = (amount: string) =>
     summary.getByRole("group", { name: "Total" }).getByText(amount, { exact: true });
   await total("$40.00").waitFor();

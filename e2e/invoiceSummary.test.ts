@@ -4,7 +4,7 @@ import { sandboxControl } from "./support/book";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { useSimulator } from "./support/simulator";
-import { hostUpsell, hubCalls, invoiceRequests, openBook } from "./support/invoices";
+import { hostUpsell, hubCalls, invoiceRequests, openOliviasInvoice } from "./support/invoices";
 
 const simulator = useSimulator({
   reset: async (url) => {
@@ -49,15 +49,7 @@ async function openInvoice(invoiceId: string) {
 
 describe("invoice summary", () => {
   test("the receptionist's road: a product from the catalogue raised to 3 in the summary is one update, and the total's breakdown lists the billing lines", async () => {
-    const scheduler = await openBook(page, module);
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Add items" })
-      .click();
-    const editor = module.getByRole("region", { name: "Add items", exact: true });
-    const summary = editor.getByRole("region", { name: "Invoice summary" });
+    const { editor, summary } = await openOliviasInvoice(page, module);
     const total = summary.getByRole("group", { name: "Total" });
     await total.getByText("$40.00").waitFor();
 
