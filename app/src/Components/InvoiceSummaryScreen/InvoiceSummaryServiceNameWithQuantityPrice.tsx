@@ -9,6 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { UpsellManager } from "../../Managers/UpsellManager";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { translate } from "../../localization/AppLocalizations";
 import { AmountTextField } from "../custom/AmountTextField";
@@ -37,6 +38,8 @@ export interface ItemEditorProps {
   readonly canEdit: boolean;
   readonly canDelete: boolean;
   readonly canSwapService: boolean;
+  /** What the service swap search is opened with. */
+  readonly swapArgs?: SwapArgs;
   readonly onQuantityEntered: (quantity: number, invoiceItemId: string) => void;
   readonly onPriceEntered: (unitPrice: BraeDecimal, invoiceItemId: string) => void;
   readonly onEdit: () => void;
@@ -44,11 +47,39 @@ export interface ItemEditorProps {
   readonly onViewDetails: () => void;
 }
 
+export interface SwapArgs {
+  readonly appointmentId: string | null;
+  readonly guestId: string | null;
+  readonly invoiceId: string | null;
+  readonly roomId: string | null;
+  readonly serviceId: string | null;
+  readonly stylistId: string | null;
+}
+
+/** Opens the service swap search for this line; the items panel carries out what it posts. */
+function openSwapSearch(p: ItemEditorProps): void {
+  NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+  const args = p.swapArgs;
+  void ScreenRegistry.open("ServiceSearch", {
+    isFromQueue: false,
+    appointmentId: args?.appointmentId ?? null,
+    id: args?.serviceId ?? null,
+    service: p.itemName ?? null,
+    stylistId: args?.stylistId ?? null,
+    roomId: args?.roomId ?? null,
+    guestId: args?.guestId ?? null,
+    invoiceId: args?.invoiceId ?? null,
+    invoiceItemId: p.invoiceItemId,
+  });
+}
+
 /** The item menu's choices, in their order. */
 type InvoiceItemMenu = "viewDetail" | "edit" | "delete" | "swapService";
 
 function menuOptions(p: ItemEditorProps): [InvoiceItemMenu, string, () => void][] {
   const options: [InvoiceItemMenu, string, () => void][] = [];
+  if (!p.isOffline && p.canSwapService)
+    options.push(["swapService", translate("swapServiceText"), () => openSwapSearch(p)]);
   if (!p.isOffline && p.isGiftCard)
     options.push(["viewDetail", translate("viewDetailsText"), p.onViewDetails]);
   if (p.canEdit) options.push(["edit", translate("editTitle"), p.onEdit]);
