@@ -33,10 +33,7 @@ import {
   type RemovedEntry,
 } from "./InvoiceSummaryItemDiscountsView";
 import { canChangePrice, canChangeQuantity } from "./InvoiceSummaryItemRules";
-import {
-  employeeName,
-  InvoiceSummaryTherapistEditingWidget,
-} from "./InvoiceSummaryTherapistEditingWidget";
+import { employeeName, InvoiceSummaryTherapistEditingWidget } from "./InvoiceSummaryTherapistEditingWidget";
 import { InvoiceSummaryServiceNameWithQuantityPrice } from "./InvoiceSummaryServiceNameWithQuantityPrice";
 import styles from "./InvoiceSummaryItems.module.css";
 
@@ -202,7 +199,8 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
             isLocked={isLocked}
             onSaleByChosen={(e) => void saleByChosen(manager, cell, e)}
             onTherapistChosen={(e) => {
-              if (isOffline && item.itemType === "service") void changeOffline(manager, cell, { therapist: e });
+              if (isOffline && item.itemType === "service")
+                void changeOffline(manager, cell, { therapist: e });
             }}
             onStartTimeChosen={(time) => {
               if (isOffline && item.itemType === "service")

@@ -99,7 +99,9 @@ export function InvoiceSummaryTherapistEditingWidget(props: TherapistEditingProp
     void settings.getOfflineTimeSlots().then((found) => {
       if (!live) return;
       setSlots(found);
-      setStart((s) => (s.chosen ? s : { time: startText ? storedStartTime(startText) : (found[0] ?? null), chosen: false }));
+      setStart((s) =>
+        s.chosen ? s : { time: startText ? storedStartTime(startText) : (found[0] ?? null), chosen: false },
+      );
     });
     return () => {
       live = false;

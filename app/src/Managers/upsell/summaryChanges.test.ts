@@ -403,7 +403,9 @@ describe("offline", () => {
     ]);
     // The writer answered false: nothing is read again or reloaded.
     expect(relayed).toEqual([]);
-    const read = vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices").mockResolvedValue([]);
+    const read = vi
+      .spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices")
+      .mockResolvedValue([]);
     await saleByChosen(manager(), cellOf(invoice, "ii-g", true), employee);
     expect(read).toHaveBeenCalledTimes(1);
     expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);

@@ -221,4 +221,3 @@ export async function addServiceToInvoice(
   input.onInvoiceUpdated(invoice);
   return true;
 }
-
