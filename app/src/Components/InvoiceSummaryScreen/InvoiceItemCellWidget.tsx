@@ -26,6 +26,7 @@ import {
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { CardDetailsScreen } from "./CardDetailsScreen";
 import { InvoicePackageSubListItem } from "./InvoicePackageSubListItem";
+import { openItemForm } from "./openItemForms";
 import {
   InfoNote,
   InvoiceSummaryItemDiscountsView,
@@ -57,12 +58,20 @@ export interface InvoiceItemCellProps {
   readonly onRemove: (item: InvoiceDataModel) => void;
   readonly didClickOnRemoveRedemption?: (item: InvoiceDataModel, entry: RemovedEntry) => void;
   readonly backgroundColor?: string;
+  readonly isInvoiceClosed?: boolean;
 }
 
 /** Editing is barred outside the center's geofence and on a shop invoice. */
 export function restrictCellEdit(invoice: Invoice | null): boolean {
   if (!AppSettings.getSharedInstance().enteredGeofenceRegion) return true;
   return invoice != null && InvoiceItemRules.isShopifyInvoice(invoice);
+}
+
+/** The forms view stands under an open invoice's item with digital forms, or under any item with terms. */
+export function showForms(item: InvoiceDataModel, isInvoiceClosed: boolean): boolean {
+  if (!isInvoiceClosed && item.hasForms) return true;
+  if (item.termsAndConditions) return true;
+  return !isInvoiceClosed && item.itemType === "seriesPackage";
 }
 
 export const haveDiscountsOrRedemptions = (item: InvoiceDataModel): boolean =>
@@ -150,6 +159,7 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         itemName={item.itemName}
         itemSubtitle={item.membershipItemType === 13 ? translate("freezeFee") : null}
         invoiceItemId={item.invoiceItemId ?? ""}
+        invoiceId={props.invoiceId}
         isOffline={isOffline}
         finalPrice={finalPrice}
         discountAmount={discountAmount}
@@ -169,7 +179,6 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         swapArgs={{
           appointmentId: item.appointmentId ?? null,
           guestId: item.guestId ?? null,
-          invoiceId: props.invoiceId,
           roomId: item.roomId ?? null,
           serviceId: item.serviceId ?? null,
           stylistId: item.saleBy?.id ?? null,
@@ -178,6 +187,10 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         onPriceEntered={(unitPrice) => void priceReported(manager, cell, unitPrice)}
         onEdit={onEdit}
         onDelete={() => props.onRemove(item)}
+        showForms={showForms(item, props.isInvoiceClosed === true)}
+        hasTerms={!!item.termsAndConditions}
+        termsSigned={!!item.signature}
+        onOpenForm={(itemId, formId, isTerms) => openItemForm(item, itemId, formId, isTerms, invoice)}
         onViewDetails={() => {
           if (item.itemType === "giftCards" && item.giftCardEntry)
             void CardDetailsScreen.show(item.giftCardEntry, invoice?.guest);

@@ -140,6 +140,7 @@ const GroupRows = memo(function GroupRows({
                 isSelected={hasOpenInvoice && selectedId != null && selectedId === item.invoiceItemId}
                 isLocked={props.invoice?.lock === true}
                 isReadOnly={props.isReadOnly}
+                isInvoiceClosed={props.isInvoiceClosed}
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}

@@ -3,6 +3,7 @@
 // focus loss, Enter, the cell's Done, deselection and unmount, never while typing.
 import {
   BraeDecimal,
+  InvoiceSummaryFormsView,
   type InvoiceItemType,
   type Item,
   NotificationCenter,
@@ -22,6 +23,7 @@ export interface ItemEditorProps {
   readonly itemName?: string | null;
   readonly itemSubtitle?: string | null;
   readonly invoiceItemId: string;
+  readonly invoiceId?: string | null;
   readonly isOffline: boolean;
   readonly finalPrice: BraeDecimal;
   readonly discountAmount: BraeDecimal;
@@ -45,12 +47,16 @@ export interface ItemEditorProps {
   readonly onEdit: () => void;
   readonly onDelete: () => void;
   readonly onViewDetails: () => void;
+  /** The item's forms view stands under it, its rows opening the tapped form. */
+  readonly showForms?: boolean;
+  readonly hasTerms?: boolean;
+  readonly termsSigned?: boolean;
+  readonly onOpenForm?: (invoiceItemId: string, formId: string | null, isTerms: boolean) => void;
 }
 
 export interface SwapArgs {
   readonly appointmentId: string | null;
   readonly guestId: string | null;
-  readonly invoiceId: string | null;
   readonly roomId: string | null;
   readonly serviceId: string | null;
   readonly stylistId: string | null;
@@ -68,7 +74,7 @@ function openSwapSearch(p: ItemEditorProps): void {
     stylistId: args?.stylistId ?? null,
     roomId: args?.roomId ?? null,
     guestId: args?.guestId ?? null,
-    invoiceId: args?.invoiceId ?? null,
+    invoiceId: p.invoiceId ?? null,
     invoiceItemId: p.invoiceItemId,
   });
 }
@@ -209,6 +215,16 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
   );
 
   const name = props.itemName ?? "";
+  const forms = props.showForms ? (
+    <InvoiceSummaryFormsView
+      itemType={props.itemType}
+      invoiceItemId={invoiceItemId}
+      invoiceId={props.invoiceId ?? ""}
+      isTermsSigned={props.termsSigned === true}
+      hasTerms={props.hasTerms === true}
+      onTap={(formId, isTerms) => props.onOpenForm?.(invoiceItemId, formId, isTerms)}
+    />
+  ) : null;
   const cardRows = (
     <>
       {props.cardValue != null && (
@@ -244,6 +260,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
           {showsMenu(props) ? <ItemMenu props={props} /> : <span className={styles.menuGap} />}
         </div>
         {cardRows}
+        {forms}
       </div>
     );
   }
@@ -315,6 +332,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
           <span>{money(finalPrice)}</span>
         </div>
       </div>
+      {forms}
     </div>
   );
 }
