@@ -1,6 +1,7 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { demoPackageForms } from "./summaryForms";
 
 /** How the sandbox answers the surcharge-fee request. */
 export type SurchargeMode = "enabled" | "disabled" | "failing";
@@ -71,7 +72,9 @@ export const invoiceBenefitAnswers: PlatformAnswers = {
       cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
     });
   }),
-  fetchPackageForms: signedIn((request) => {
+  fetchPackageForms: signedIn((request, context) => {
+    const own = demoPackageForms(request, context);
+    if (own) return json(own);
     const { invoiceId, invoiceItemId } = request.params;
     if (invoiceItemId === "unknown") {
       return json({ error: { code: 4040, message: "No such invoice item." } }, 404);
