@@ -1,6 +1,6 @@
 // The invoice summary's tools over the invoice store: an item's discount, package and membership
-// redemptions taken off, the split commissions of an item, the invoice's log (the demo's entries,
-// then those the module posted) and the services a booked service may be swapped for.
+// redemptions taken off, the split commissions of an item, and the invoice's log (the demo's entries,
+// then those the module posted). The swap search is the catalogue's service search.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
@@ -15,7 +15,6 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_inv
   logs: Record<string, Row[]>;
   splitCommissions: Record<string, Row[]>;
 };
-const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
 
 const apiError = (message: string, code = 400) => ({ code, message });
 const asRow = (value: unknown): Row => (typeof value === "object" && value !== null ? (value as Row) : {});
@@ -148,19 +147,4 @@ export const invoiceToolAnswers: PlatformAnswers = {
       error: null,
     });
   }),
-
-  getServicesForSwap: operation("swapSearch", () =>
-    json({
-      Services: services.map((s) => ({
-        Id: String(s.Id),
-        Name: s.Name,
-        Duration: s.Duration,
-        HasSegments: false,
-        Price: { Sales: s.Price, Final: s.Price },
-      })),
-      Packages: [],
-      Error: null,
-      TotalServices: services.length,
-    }),
-  ),
 };

@@ -52,7 +52,6 @@ const OPERATIONS = [
   "splitSave",
   "splitRemove",
   "log",
-  "swapSearch",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
