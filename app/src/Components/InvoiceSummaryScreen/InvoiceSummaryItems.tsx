@@ -11,7 +11,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
-import type { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
 import { translate } from "../../localization/AppLocalizations";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import {
@@ -59,6 +59,14 @@ function getItemsHeader() {
 function isInvoiceIsLocked(invoice: Invoice | null, group: GroupInvoice | null): boolean {
   if (group == null) return invoice?.lock === true;
   return group.invoices?.[0]?.lock === true;
+}
+
+/** A swap this panel carries out: not the queue's, and for one of the invoice's own items. */
+function isOwnSwap(payload: unknown, invoice: Invoice | null): payload is UpdateServiceRequest {
+  if (!(payload instanceof UpdateServiceRequest) || payload.fromQueue === true || !invoice) return false;
+  return (invoice.invoiceServices ?? []).some(
+    (line) => line.appointmentService?.invoiceItemId === payload.invoiceItemId,
+  );
 }
 
 /** A service swap from the swap search: sent, then the invoice read again and the screen reloaded. */
@@ -176,13 +184,17 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   }, [groups]);
 
   const alive = useRef(true);
+  const invoiceRef = useRef(invoice);
+  useEffect(() => {
+    invoiceRef.current = invoice;
+  }, [invoice]);
   useEffect(() => {
     alive.current = true;
     const center = NotificationCenter.instance;
     const observer = {};
     center.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () => setSelectedId(null));
     center.subscribe("UPDATE_SWAP_SERVICE", observer, (payload) => {
-      if (payload != null) void updateService(payload as UpdateServiceRequest, () => alive.current);
+      if (isOwnSwap(payload, invoiceRef.current)) void updateService(payload, () => alive.current);
     });
     return () => {
       alive.current = false;
