@@ -35,6 +35,16 @@ function signedIn(handle: (request: PlatformRequest, context: PlatformContext) =
   };
 }
 
+/** The item forms' calls send the access token bare, without its type: taken as the session's all the same. */
+function formsCall(handle: (request: PlatformRequest, context: PlatformContext) => PlatformReply) {
+  const inner = signedIn(handle);
+  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const header = request.headers.authorization ?? "";
+    if (header !== "" && !/^bearer\s/i.test(header)) request.headers.authorization = `bearer ${header}`;
+    return inner(request, context);
+  };
+}
+
 const text = (value: unknown): string => (typeof value === "string" ? value : String(value ?? ""));
 
 /** One of the four benefit calls: records the change and answers the invoice with the success flag. */
@@ -72,7 +82,7 @@ export const invoiceBenefitAnswers: PlatformAnswers = {
       cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
     });
   }),
-  fetchPackageForms: signedIn((request, context) => {
+  fetchPackageForms: formsCall((request, context) => {
     const own = demoPackageForms(request, context);
     if (own) return json(own);
     const { invoiceId, invoiceItemId } = request.params;
