@@ -148,11 +148,30 @@ describe("catalogue cards, packages and memberships", () => {
     const add = panel.getByRole("button", { name: "Add", exact: true });
     expect(await add.isDisabled()).toBe(true);
     await panel.getByRole("checkbox", { name: "I accept the membership terms" }).check();
+    // Billing starts 30 days on, so the fees need a payment method first.
+    const billDate = await panel.getByLabel("First billing date").inputValue();
+    expect(await add.isDisabled()).toBe(true);
+    const method = panel.getByLabel("Payment method");
+    // The demo center's gateway saves no cards and its readers take cheques: cash alone is offered.
+    expect(await method.locator("option").allTextContents()).toEqual([
+      "Choose how the fees are paid",
+      "Cash",
+    ]);
+    await method.selectOption({ label: "Cash" });
     await shot("catalogue-membership-panel");
     await add.click();
     await panel.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Spa club" }).waitFor();
     await total("$129.00").waitFor();
+    const links = (await invoiceRequests()).filter((r) =>
+      r.path.endsWith("/Payment/Save/RecurringMembership"),
+    );
+    expect(links.map((r) => [r.path, r.body])).toEqual([
+      [
+        "api/Invoices/inv-107/Payment/Save/RecurringMembership",
+        { PaymentType: 0, CardId: null, BillDate: `${billDate} 00:00:00.000` },
+      ],
+    ]);
 
     await catalogue.getByRole("tab", { name: "Packages" }).click();
     await catalogue.getByRole("button", { name: "Add Five blow-dries" }).click();

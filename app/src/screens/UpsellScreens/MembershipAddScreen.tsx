@@ -27,6 +27,9 @@ export interface MembershipAddScreenProps {
   onAdded: (invoice: Invoice | null) => void;
 }
 
+/** A day as the date field writes it, "2024-05-01". */
+const dayText = (time: DateTime): string => time.toString().slice(0, 10);
+
 /** The terms as plain text: the server sends markup, which is never run or drawn as markup here. */
 export function plainTerms(markup: string | null | undefined): string {
   if (!markup) return "";
@@ -36,12 +39,15 @@ export function plainTerms(markup: string | null | undefined): string {
 export function MembershipAddScreen({ item, onAdded }: MembershipAddScreenProps) {
   const membership = item.membership;
   const fieldId = useId();
-  const [billDate, setBillDate] = useState(() => TimeManager.shared.getCurrentTime().toString().slice(0, 10));
+  // Billing starts the membership's days of first collection after today.
+  const [billDate, setBillDate] = useState(() =>
+    dayText(TimeManager.shared.getCurrentTime().add({ days: membership?.firstCollectionAfter ?? 0 })),
+  );
   const [accepted, setAccepted] = useState(false);
   const acceptance = membership?.termsandConditionsAcceptance ?? "";
   const terms = plainTerms(membership?.termsandConditions);
   const date = DateTime.tryParse(`${billDate}T00:00:00`);
-  const today = TimeManager.shared.getCurrentTime().toString().slice(0, 10);
+  const today = dayText(TimeManager.shared.getCurrentTime());
   const billsToday = billDate === today;
   const [paymentType, setPaymentType] = useState<MembershipPaymentType | null>(null);
   const [cardId, setCardId] = useState<string | null>(null);

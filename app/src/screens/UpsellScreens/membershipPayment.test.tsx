@@ -100,6 +100,28 @@ describe("a recurring membership billed from a later day", () => {
     shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   });
 
+  test.each([
+    [30, true],
+    [0, false],
+    [null, false],
+  ])("billing from %s days after today asks how the fees are paid: %s", (days, asks) => {
+    const later = new CategoryListItemsData(1, {
+      type: "membership",
+      itemId: "m-9",
+      itemName: "Spa club",
+      membership: Membership.fromMap({ ...membership.toMap(), FirstCollectionAfter: days }),
+    });
+    render(<MembershipAddScreen item={later} onAdded={vi.fn()} />);
+    const start = TimeManager.shared
+      .getCurrentTime()
+      .add({ days: days ?? 0 })
+      .toString()
+      .slice(0, 10);
+    expect(screen.getByLabelText(translate("firstBillDateTitle"))).toHaveProperty("value", start);
+    expect(screen.queryByLabelText(translate("paymentMethodTitle")) != null).toBe(asks);
+    expect(screen.getByRole("button", { name: translate("addTitle") })).toHaveProperty("disabled", asks);
+  });
+
   test("needs a payment type, links it after the add, and after a refused link Add links again only", async () => {
     const manager = UpsellManager.getSharedInstance();
     const addMembership = vi.spyOn(manager, "addMembershipToInvoice").mockImplementation(() => {
