@@ -297,8 +297,8 @@ async function removeLine(
     if (InvoiceOptionalExtension.isInvoiceEmpty(left) && m.invoice?.lock === true) return false;
     if (left.price) left.price.updatedSSGBalance = null;
     const priced = repriced(m, left);
-    if (!priced.invoiceServices?.length && !priced.invoiceProducts?.length) {
-      // The last line gone: the stored invoice loses it too, and the sale starts again empty.
+    if (InvoiceOptionalExtension.isInvoiceEmpty(priced)) {
+      // The last item gone: the stored invoice loses it too, and the sale starts again empty.
       if (priced.id && !(await store().CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true)))
         throw new Error(`offline remove ${kind} sync failed`);
       m.invoice = freshInvoice(m);
