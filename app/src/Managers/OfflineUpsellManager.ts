@@ -2,6 +2,7 @@
 // the local database and read back from it; the invoice read back becomes the open invoice. Nothing
 // is sent. Every operation answers whether it worked and logs why it did not.
 import {
+  AppointmentPr,
   type DateTime,
   type Employee,
   type Invoice,
@@ -9,10 +10,9 @@ import {
   type InvoiceServices,
   log,
   NotificationCenter,
-  Product,
+  type Product,
   type Service,
   TimeManager,
-  AppointmentPr,
 } from "@halvex/models_repository_component";
 import { v1 as uuidv1 } from "uuid";
 import { deviceNowLocal } from "../AppSettingsHandler";
@@ -311,12 +311,4 @@ async function removeLine(
     log(`Failed to remove ${kind} offline:\n${reason(error)}`);
     return false;
   }
-}
-
-/** A product handed over by its id alone: the open invoice's product of that line, else a bare one. */
-export function offlineProductOf(m: UpsellSale, id: string | null, invItemId: string | null): Product {
-  const line = m.invoice?.invoiceProducts?.find(
-    (entry) => entry.appointmentProduct?.invoiceItemId === invItemId,
-  );
-  return line?.appointmentProduct?.product ?? new Product({ id });
 }
