@@ -43,20 +43,6 @@ export interface OfflineProductOptions {
 const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const store = () => OfflineDBTransactionInvoice.getSharedInstance();
 
-/** The index of the line of `id` (or, without one, of the item), else -1. */
-function lineIndex<T>(
-  lines: readonly T[] | null | undefined,
-  itemId: (line: T) => string | null | undefined,
-  lineId: (line: T) => string | null | undefined,
-  id: string | null | undefined,
-  invItemId: string | null | undefined,
-): number {
-  if (!lines?.length) return -1;
-  return invItemId != null
-    ? lines.findIndex((line) => lineId(line) === invItemId)
-    : lines.findIndex((line) => itemId(line) === id);
-}
-
 /** The open invoice's copy with its price worked out again, guest and lines as given. */
 function repriced(m: UpsellSale, copy: Invoice): Invoice {
   copy.guest = m.guest?.clone() ?? copy.guest;
@@ -69,6 +55,63 @@ async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<voi
   if (!stored) throw new Error(failure);
   m.invoice = stored;
   OfflineUpsellManager.notifyInvoiceUpdate();
+}
+
+type LineList = "invoiceServices" | "invoiceProducts";
+
+const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
+  list === "invoiceServices"
+    ? (invoice?.invoiceServices ?? []).map((line) => ({
+        id: line.appointmentService?.service?.id,
+        lineId: line.appointmentService?.invoiceItemId,
+      }))
+    : (invoice?.invoiceProducts ?? []).map((line) => ({
+        id: line.appointmentProduct?.product?.id,
+        lineId: line.appointmentProduct?.invoiceItemId,
+      }));
+
+type LineOf<K extends LineList> = NonNullable<Invoice[K]>[number];
+/** What each list's add logs, and the failures of its store. */
+const PLACING = {
+  invoiceServices: {
+    added: "Added new service in offline invoice",
+    addFailed: "offline add serv sync failed",
+    updateFailed: "offline update service sync failed",
+  },
+  invoiceProducts: {
+    added: "Added new product in offline invoice",
+    addFailed: "offline add product sync failed",
+    updateFailed: "offline update product sync failed",
+  },
+} as const;
+
+/**
+ * Puts an item on a copy of the open invoice (a new invoice when none is open): the line of
+ * `invItemId`, else without one the item's first line, goes through `update`; else `make` adds a
+ * line. The copy is priced, stored and becomes the open invoice; a failure throws.
+ */
+async function placeLine<K extends LineList>(
+  m: UpsellSale,
+  list: K,
+  itemId: string | null | undefined,
+  invItemId: string | null,
+  update: (line: LineOf<K>) => void,
+  make: (copy: Invoice, lines: readonly LineOf<K>[]) => LineOf<K>,
+): Promise<void> {
+  const copy = m.invoice?.clone() ?? freshInvoice(m);
+  const lines = [...((copy[list] ?? []) as LineOf<K>[])];
+  const ids = lineIds(copy, list);
+  const index =
+    invItemId != null
+      ? ids.findIndex((line) => line.lineId === invItemId)
+      : ids.findIndex((line) => line.id === itemId);
+  const found = lines[index];
+  if (found) update(found);
+  else lines.push(make(copy, lines));
+  Object.assign(copy, { [list]: lines });
+  const texts = PLACING[list];
+  await adopt(m, repriced(m, copy), found ? texts.updateFailed : texts.addFailed);
+  if (!found) log(texts.added);
 }
 
 export const OfflineUpsellManager = {
@@ -144,49 +187,41 @@ export const OfflineUpsellManager = {
     { invItemId = null, qty = 1, requestedTherapist, saleBy, startTime = null }: OfflineServiceOptions = {},
   ): Promise<boolean> {
     try {
-      const copy = m.invoice?.clone() ?? freshInvoice(m);
-      const lines = [...(copy.invoiceServices ?? [])];
-      const index = lineIndex(
-        lines,
-        (line) => line.appointmentService?.service?.id,
-        (line) => line.appointmentService?.invoiceItemId,
+      const signedIn = m.getLoggedInEmployee();
+      await placeLine(
+        m,
+        "invoiceServices",
         service.id,
         invItemId,
+        (entry) => {
+          const line = entry.appointmentService;
+          if (!line) return;
+          // A changed quantity starts again from the catalogue price; an unchanged one keeps its own.
+          if (line.quantity !== qty)
+            line.price = calucalteItemPrice(line.service?.price ?? service.price, qty);
+          line.quantity = qty;
+          if (saleBy) line.saleBy = saleBy;
+          if (requestedTherapist) line.requestedTherapist = requestedTherapist;
+          entry.appliedDiscount = null;
+        },
+        (copy, lines) => {
+          const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
+          const line = row.getApptItem(requestedTherapist ?? signedIn, {
+            startTime: startTime ?? TimeManager.shared.getCurrentTime(),
+          }) as InvoiceServices;
+          const added = line.appointmentService;
+          if (added) {
+            added.saleBy = saleBy ?? signedIn;
+            added.invoiceItemId = uuidv1();
+            added.appointmentId = uuidv1();
+            added.disableTips = service.tipsEnabled !== true;
+            added.price = calucalteItemPrice(service.price, qty);
+          }
+          // The first service of a stored invoice gives it an appointment group.
+          if (lines.length === 0 && copy.id) copy.appointmentGroupId = uuidv1();
+          return line;
+        },
       );
-      const existing = index >= 0 ? lines[index]?.appointmentService : null;
-      if (existing) {
-        const changed = existing.quantity !== qty;
-        existing.quantity = qty;
-        if (saleBy) existing.saleBy = saleBy;
-        if (requestedTherapist) existing.requestedTherapist = requestedTherapist;
-        // A changed quantity starts again from the catalogue price; an unchanged one keeps its own.
-        if (changed) existing.price = calucalteItemPrice(existing.service?.price ?? service.price, qty);
-        const entry = lines[index];
-        if (entry) entry.appliedDiscount = null;
-      } else {
-        const signedIn = m.getLoggedInEmployee();
-        const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
-        const line = row.getApptItem(requestedTherapist ?? signedIn, {
-          startTime: startTime ?? TimeManager.shared.getCurrentTime(),
-        }) as InvoiceServices;
-        const added = line.appointmentService;
-        if (added) {
-          added.saleBy = saleBy ?? signedIn;
-          added.invoiceItemId = uuidv1();
-          added.appointmentId = uuidv1();
-          added.disableTips = service.tipsEnabled !== true;
-          added.price = calucalteItemPrice(service.price, qty);
-        }
-        lines.push(line);
-        if (lines.length === 1 && copy.id) copy.appointmentGroupId = uuidv1();
-      }
-      copy.invoiceServices = lines;
-      await adopt(
-        m,
-        repriced(m, copy),
-        existing ? "offline update service sync failed" : "offline add serv sync failed",
-      );
-      if (!existing) log("Added new service in offline invoice");
       return true;
     } catch (error) {
       log(`Failed to add service:\n${reason(error)}`);
@@ -207,23 +242,20 @@ export const OfflineUpsellManager = {
   ): Promise<boolean> {
     const qty = quantity ?? 1;
     try {
-      const copy = m.invoice?.clone() ?? freshInvoice(m);
-      const lines = [...(copy.invoiceProducts ?? [])];
-      const index = lineIndex(
-        lines,
-        (line) => line.appointmentProduct?.product?.id,
-        (line) => line.appointmentProduct?.invoiceItemId,
+      await placeLine(
+        m,
+        "invoiceProducts",
         product.id,
         invItemId,
-      );
-      const existing = index >= 0 ? lines[index]?.appointmentProduct : null;
-      if (existing) {
-        const changed = existing.quantity !== qty;
-        existing.quantity = qty;
-        if (saleBy) existing.employee = saleBy;
-        if (changed) existing.price = calucalteItemPrice(existing.product?.price ?? product.price, qty);
-      } else {
-        lines.push(
+        (entry) => {
+          const line = entry.appointmentProduct;
+          if (!line) return;
+          if (line.quantity !== qty)
+            line.price = calucalteItemPrice(line.product?.price ?? product.price, qty);
+          line.quantity = qty;
+          if (saleBy) line.employee = saleBy;
+        },
+        () =>
           new InvoiceProducts({
             appointmentProduct: new AppointmentPr({
               invoiceItemId: uuidv1(),
@@ -234,15 +266,7 @@ export const OfflineUpsellManager = {
               price: calucalteItemPrice(product.price, qty),
             }),
           }),
-        );
-      }
-      copy.invoiceProducts = lines;
-      await adopt(
-        m,
-        repriced(m, copy),
-        existing ? "offline update product sync failed" : "offline add product sync failed",
       );
-      if (!existing) log("Added new product in offline invoice");
       return true;
     } catch (error) {
       log(`Failed to add product:\n${reason(error)}`);
@@ -263,19 +287,6 @@ export const OfflineUpsellManager = {
     return removeLine(m, "invoiceProducts", invoiceItemId, product.id, "product");
   },
 };
-
-type LineList = "invoiceServices" | "invoiceProducts";
-
-const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
-  list === "invoiceServices"
-    ? (invoice?.invoiceServices ?? []).map((line) => ({
-        id: line.appointmentService?.service?.id,
-        lineId: line.appointmentService?.invoiceItemId,
-      }))
-    : (invoice?.invoiceProducts ?? []).map((line) => ({
-        id: line.appointmentProduct?.product?.id,
-        lineId: line.appointmentProduct?.invoiceItemId,
-      }));
 
 async function removeLine(
   m: UpsellSale,
