@@ -45,6 +45,7 @@ import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
+  SavePaymentResponse,
 } from "../../Models/MembershipInvoiceRequestV1";
 import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
@@ -244,6 +245,14 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().sendAppointmentReminder(auth(), guestId, body),
       SendReminderResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Links the payment type (and card) of a recurring membership's fees to the invoice. */
+  saveCardForRecurringMembership: (invoiceId: string, body: Body<"saveCardForRecurringMembership">[2]) =>
+    requestRecord(
+      () => api().saveCardForRecurringMembership(auth(), invoiceId, body),
+      SavePaymentResponse,
       keepsErrorBlock,
     ),
 

@@ -43,6 +43,7 @@ const OPERATIONS = [
   "packageProducts",
   "packageSummary",
   "dueDates",
+  "recurringPayment",
   "stock",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
