@@ -7,6 +7,7 @@ import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
+import { donationAnswers } from "./donations";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
@@ -14,6 +15,7 @@ import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
+import { splitCommissionAnswers } from "./splitCommissions";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -33,6 +35,7 @@ export const allRoutes: PlatformRoute[] = [
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
+    donations: donationAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
     invoices: invoiceAnswers,
@@ -41,6 +44,7 @@ export const allRoutes: PlatformRoute[] = [
     sharedScreens: sharedScreensAnswers,
     shell: shellAnswers,
     sidePanels: sidePanelAnswers,
+    splitCommissions: splitCommissionAnswers,
     signIn: signInAnswers,
   }),
   ...coreRoutes,
