@@ -30,6 +30,11 @@ const OPERATIONS = [
   "tips",
   "receiptMail",
   "gst",
+  // the tenders (routes/cashPayments.ts)
+  "payment",
+  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
+  "splitCommissions",
+  "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -85,14 +90,14 @@ const LINE_KINDS = [
 
 type LineKind = (typeof LINE_KINDS)[number];
 
-const asRow = (value: unknown): Row | null =>
+export const asRow = (value: unknown): Row | null =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
-const asRows = (value: unknown): Row[] =>
+export const asRows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
 const copy = <T>(value: T): T => structuredClone(value);
 
 /** Every line of the invoice with its kind and its inner record. */
-function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
+export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
   return LINE_KINDS.flatMap((kind) =>
     asRows(invoice[kind[0]]).flatMap((entry) => {
       const line = asRow(entry[kind[1]]);
@@ -101,11 +106,11 @@ function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
   );
 }
 
-const amount = (value: unknown): number => {
+export const amount = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
 function priced(invoice: Row): Row {
@@ -354,6 +359,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         name: members[0]!.group_name ?? null,
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
+        Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
       },
       Error: null,
     });
