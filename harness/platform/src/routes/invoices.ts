@@ -30,6 +30,11 @@ const OPERATIONS = [
   "tips",
   "receiptMail",
   "gst",
+  // the tenders (routes/cashPayments.ts)
+  "payment",
+  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
+  "splitCommissions",
+  "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -43,6 +48,7 @@ const OPERATIONS = [
   "packageProducts",
   "packageSummary",
   "dueDates",
+  "recurringPayment",
   "stock",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
@@ -98,9 +104,9 @@ const LINE_KINDS = [
 
 type LineKind = (typeof LINE_KINDS)[number];
 
-const asRow = (value: unknown): Row | null =>
+export const asRow = (value: unknown): Row | null =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
-const asRows = (value: unknown): Row[] =>
+export const asRows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
 const copy = <T>(value: T): T => structuredClone(value);
 
@@ -114,11 +120,11 @@ export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }
   );
 }
 
-const amount = (value: unknown): number => {
+export const amount = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
 export function priced(invoice: Row): Row {
@@ -367,6 +373,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         name: members[0]!.group_name ?? null,
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
+        Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
       },
       Error: null,
     });
