@@ -20,7 +20,7 @@ import { formatDate } from "../AppSettings/settingsRequest";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
 import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
 import { freshInvoice } from "./upsell/addingItems";
-import { CategoryListItemsData } from "./upsell/CategoryListItemsData";
+import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
 import { calucalteItemPrice, getUpdatedInvoicePrice } from "./upsell/offlinePricing";
 import type { UpsellSale } from "./upsell/UpsellSale";
 
@@ -202,6 +202,7 @@ export const OfflineUpsellManager = {
           line.quantity = qty;
           if (saleBy) line.saleBy = saleBy;
           if (requestedTherapist) line.requestedTherapist = requestedTherapist;
+          if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
           entry.appliedDiscount = null;
         },
         (copy, lines) => {

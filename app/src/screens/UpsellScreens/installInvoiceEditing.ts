@@ -2,6 +2,7 @@
 // this registration.
 import { createElement, lazy, Suspense } from "react";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
 
@@ -9,4 +10,5 @@ export function installInvoiceEditing(): void {
   MainScreenBodies.register("upsell", (state, context) =>
     createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
   );
+  installPackageFormRoute();
 }

@@ -11,6 +11,7 @@ import { donationAnswers } from "./donations";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
+import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -39,6 +40,7 @@ export const allRoutes: PlatformRoute[] = [
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
     invoices: invoiceAnswers,
+    invoiceTools: invoiceToolAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
