@@ -16,6 +16,7 @@ import type {
 import type { ReactNode } from "react";
 import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
 import type { CardReader } from "../Models/CardReader";
+import type { PackageFormArgs } from "../Models/PackageFormArgs";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
 
@@ -206,7 +207,7 @@ export const SCREENS = {
     requiredRecord,
   ),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
-  PackageFormListScreen: named<RecordArgs>("/packageFormListScreen", requiredRecord, { page: null }),
+  PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, { page: null }),
   ClosedInvoiceEntry: named("/closedInvBridge"),
   ClosedInvoiceScreen: named<RecordArgs>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),

@@ -22,7 +22,12 @@ import {
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { type CellRules, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
-import { canDeleteItem, canEditItem, canEditOnlySalePrice } from "./InvoiceSummaryItemRules";
+import {
+  canDeleteItem,
+  canEditItem,
+  canEditOnlySalePrice,
+  currentRowSettings,
+} from "./InvoiceSummaryItemRules";
 import styles from "./InvoiceSummaryItems.module.css";
 
 /** Where a removal goes: the item removal and the discount or redemption removal roads fill these. */
@@ -148,6 +153,7 @@ const GroupRows = memo(function GroupRows({
                 isSelected={hasOpenInvoice && selectedId != null && selectedId === item.invoiceItemId}
                 isLocked={props.invoice?.lock === true}
                 isReadOnly={props.isReadOnly}
+                isInvoiceClosed={props.isInvoiceClosed}
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}
@@ -170,7 +176,10 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   const [isPanelExpanded, setPanelExpanded] = useState(true);
   const groupLayout = isGroupLayout(invoice, groupInvoice);
   // Rebuilt only when another invoice (or group) object arrives.
-  const groups = useMemo(() => summaryGroups(invoice, groupInvoice), [invoice, groupInvoice]);
+  const groups = useMemo(
+    () => summaryGroups(invoice, groupInvoice, currentRowSettings()),
+    [invoice, groupInvoice],
+  );
 
   // A new invoice object starts without a selection; the discount screens read the groups.
   const [shownGroups, setShownGroups] = useState(groups);

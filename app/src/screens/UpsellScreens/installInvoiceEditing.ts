@@ -3,6 +3,7 @@
 import { createElement, lazy, Suspense } from "react";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
 
@@ -15,4 +16,5 @@ export function installInvoiceEditing(): void {
     const { ServiceSearch } = await import("../../Components/InvoiceSummaryScreen/ServiceSearch");
     await ServiceSearch.showDialog(args);
   });
+  installPackageFormRoute();
 }
