@@ -2,7 +2,6 @@
 // and panels opened and closed many times leaving nothing subscribed behind.
 import {
   CustomToast,
-  Employee,
   ErrorMessageBox,
   GetEmployeeResponse,
   Invoice,
@@ -11,10 +10,10 @@ import {
   NotificationCenter,
   StateToast,
 } from "@halvex/models_repository_component";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
 import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -23,7 +22,7 @@ import { InvoiceNotesScreen } from "./InvoiceNotesScreen";
 import { InvoiceSummarySplitCommissionsWidget } from "./InvoiceSummarySplitCommissionsWidget";
 import { ServiceSearch } from "./ServiceSearch";
 
-const server = usePlatform();
+const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
 let toasts: string[];
 beforeEach(() => {
