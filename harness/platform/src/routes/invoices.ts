@@ -388,7 +388,23 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
   });
 }
 
-/** POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one. */
+/** What discount, package and membership calls applied to each line, by item id. */
+const BENEFIT_KEYS = ["AppliedDiscount", "AppliedPackage", "AppliedMembership"] as const;
+function appliedBenefits(invoice: Row): Map<unknown, Row> {
+  return new Map(linesOf(invoice).map(({ kind, entry, line }) => [line[kind[2]], entry]));
+}
+/** An update keeps what those calls applied to the lines it still holds; only they take it off. */
+function keepAppliedBenefits(invoice: Row, before: Map<unknown, Row>): void {
+  for (const { kind, entry, line } of linesOf(invoice)) {
+    const kept = before.get(line[kind[2]]);
+    for (const key of BENEFIT_KEYS) if (kept?.[key] != null && entry[key] == null) entry[key] = kept[key];
+  }
+}
+
+/**
+ * POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one; the
+ * benefits applied to a line it keeps stay.
+ */
 function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const sent = asRows(asRow(request.json())?.Invoices);
   if (sent.length === 0)
@@ -398,7 +414,9 @@ function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId:
   if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
   const stored = sent.map((invoice, i) => {
     const target = targets[i]!;
+    const applied = appliedBenefits(target);
     for (const [listKey] of LINE_KINDS) target[listKey] = copy(invoice[listKey] ?? []);
+    keepAppliedBenefits(target, applied);
     if ("Notes" in invoice) target.Notes = invoice.Notes;
     store.assignItemIds(target);
     priced(target);
