@@ -121,7 +121,9 @@ describe("initialising a card payment", () => {
     ]);
     expect(
       JSON.stringify(
-        redact(new IntializeCloudPaymentRequest({ transactionDetails: details, paymentDetails: amounts("5") })),
+        redact(
+          new IntializeCloudPaymentRequest({ transactionDetails: details, paymentDetails: amounts("5") }),
+        ),
       ),
     ).not.toContain("pa-1");
   });

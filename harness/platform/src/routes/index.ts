@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
@@ -28,6 +29,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    cardSaving: cardSavingAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
@@ -44,6 +46,7 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardSavingRoutes,
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
