@@ -79,6 +79,7 @@ async function bookWithoutCard(start: string): Promise<void> {
 async function addCardOn(reader: string): Promise<Frame | null> {
   await module.getByRole("button", { name: "Add card" }).click();
   await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
+  await page.screenshot({ path: "e2e/screenshots/hostedCard-readers.png" });
   await module.getByRole("button", { name: reader }).click();
   if (reader !== "Manual entry") return null;
   const entry = (await (
