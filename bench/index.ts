@@ -9,6 +9,7 @@ const benches = [
   "records/index.ts",
   "records/hub.ts",
   "records/readers.ts",
+  "records/refunds.ts",
   "invoice/index.ts",
   "invoice-edit/index.ts",
   "catalogue/index.ts",
