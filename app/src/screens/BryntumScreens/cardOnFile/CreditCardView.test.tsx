@@ -1,7 +1,7 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, jsonAnswer, recording, signIn, type Sent } from "../../../../test/bookDriver";
 import { guests } from "../../../../test/msw/guests";
 import { payments } from "../../../../test/msw/payments";
@@ -83,6 +83,24 @@ describe("the page's address and messages", () => {
 });
 
 describe("saving a card on the hosted page", () => {
+  // The page's 1 s before closing is the clock's; here it passes at once.
+  let closeDelays: number[] = [];
+  beforeEach(() => {
+    closeDelays = [];
+    vi.spyOn(Clock, "delay").mockImplementation((ms: number) => {
+      closeDelays.push(ms);
+      return Promise.resolve();
+    });
+  });
+  afterEach(() => void vi.restoreAllMocks());
+  /** Waits for the outcome's text and the close after the clock's delay. */
+  const closedAfter = async (text: string, result: Promise<boolean>) => {
+    const outcome = await result;
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(closeDelays).toEqual([1000]);
+    return outcome;
+  };
+
   test("the start carries only the saver's facts; only the page's own frame and origin count", async () => {
     platformAnswers(() => started());
     const { result, frame } = await openPage();
@@ -106,8 +124,7 @@ describe("saving a card on the hosted page", () => {
     post(forged, window);
     post(forged, frame.contentWindow, "https://evil.example.test");
     post('{"success":true}', frame.contentWindow);
-    expect(await result).toBe(true);
-    expect(screen.getByText("The card was saved.")).toBeTruthy();
+    expect(await closedAfter("The card was saved.", result)).toBe(true);
   });
 
   test.each([
@@ -126,8 +143,7 @@ describe("saving a card on the hosted page", () => {
     post(message, frame.contentWindow);
     // A second message changes nothing.
     post('{"success":true}', frame.contentWindow);
-    expect(await result).toBe(false);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await closedAfter(text, result)).toBe(false);
     expect(screen.queryByText("The card was saved.")).toBeNull();
   });
 
