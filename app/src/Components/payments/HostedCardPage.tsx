@@ -2,7 +2,7 @@
 // through the module: the page gets nothing from it (no token, no referrer) and answers with one
 // message, which counts only when it comes from that frame while it is on the address's origin.
 import { ComponentLoadingWidget } from "@halvex/models_repository_component";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LoginDataManager } from "../../LoginDataManager";
 import { AddCardBridgeModel } from "../../Models/TransactionDetails";
 import styles from "./HostedCardPage.module.css";
@@ -67,7 +67,8 @@ export function HostedCardPage({ url, title, onMessage }: HostedCardPageProps): 
   useEffect(() => {
     told.current = onMessage;
   }, [onMessage]);
-  useEffect(() => {
+  // Listening starts as the frame is put in place, before its page can load and post.
+  useLayoutEffect(() => {
     const view = frame.current?.ownerDocument.defaultView;
     if (!view || origin === null) return undefined;
     const listen = (event: MessageEvent): void => {
