@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
@@ -32,6 +33,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
@@ -52,6 +54,7 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardSavingRoutes,
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
