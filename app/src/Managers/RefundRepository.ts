@@ -4,7 +4,7 @@
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import type { RefundPaymentRequest } from "../Models/InvoiceItemEditRequest";
-import { RefundPaymentResponse } from "../Models/RefundPaymentResponse";
+import { RefundPaymentResponse } from "../Models/invoice_refund_response";
 import { TransactionDetailsResponse } from "../Models/TransactionDetailsResponse";
 import { sessionAccess } from "../session/sessionAccess";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { RefundPaymentRequest } from "../../Models/InvoiceItemEditRequest";
-import { RefundPaymentResponse } from "../../Models/RefundPaymentResponse";
+import { RefundPaymentResponse } from "../../Models/invoice_refund_response";
 import { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
 import type { RefundRepository } from "../../Managers/RefundRepository";
 import { RefundBloc, initialRefundContext, refundReducer } from "./RefundBloc";

@@ -3,7 +3,7 @@
 // for while a request runs is dropped, so a second tap never refunds twice.
 import { Store } from "@halvex/models_repository_component";
 import type { RefundPaymentRequest } from "../../Models/InvoiceItemEditRequest";
-import type { RefundPaymentResponse } from "../../Models/RefundPaymentResponse";
+import type { RefundPaymentResponse } from "../../Models/invoice_refund_response";
 import type { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
 import { RefundRepository } from "../../Managers/RefundRepository";
 
