@@ -3,6 +3,7 @@
 // answers' error blocks itself.
 import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
 import type { RefundPaymentRequest } from "../Models/InvoiceItemEditRequest";
 import { RefundPaymentResponse } from "../Models/invoice_refund_response";
 import { TransactionDetailsResponse } from "../Models/TransactionDetailsResponse";
@@ -25,6 +26,10 @@ export const RefundRepository = {
       keepsErrorBlock,
     );
   },
+
+  /** GET "api/Centers/CustomPaymentData" ("ShowInPOS" false). */
+  getCustomPaymentList: () =>
+    requestRecord(() => api().getCustomPaymentData(auth()), CustomPaymentDataResponseModel, keepsErrorBlock),
 
   /** POST "api/Payments/Invoice/RefundPayment". */
   requestForRefund: (request: RefundPaymentRequest) =>

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { RefundPaymentRequest } from "../../Models/InvoiceItemEditRequest";
 import { RefundPaymentResponse } from "../../Models/invoice_refund_response";
 import { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
-import type { RefundRepository } from "../../Managers/RefundRepository";
-import { RefundBloc, initialRefundContext, refundReducer } from "./RefundBloc";
+import { RefundBloc, type RefundCalls, initialRefundContext, refundReducer } from "./RefundBloc";
 
 const details = (map: Record<string, unknown>) => TransactionDetailsResponse.fromMap(map);
 const answer = <T>(value: T) => Promise.resolve({ ok: true as const, value });
@@ -55,7 +54,7 @@ describe("the store", () => {
 
   test("reads, refunds once however often Apply is tapped, counts the success and reads again", async () => {
     const transaction = details({ transactionDetails: { TransactionId: "t-1", CanRefund: true } });
-    const repository: RefundRepository = {
+    const repository: RefundCalls = {
       requestForPaymentDetails: vi.fn(() => answer(transaction)),
       requestForRefund: vi.fn(() => answer(RefundPaymentResponse.fromMap({ success: true }))),
     };
@@ -77,7 +76,7 @@ describe("the store", () => {
     const reading = new Promise<{ ok: true; value: TransactionDetailsResponse }>(
       (resolve) => (release = () => resolve({ ok: true, value: details({}) })),
     );
-    const repository: RefundRepository = {
+    const repository: RefundCalls = {
       requestForPaymentDetails: vi.fn(() => reading),
       requestForRefund: vi.fn(),
     };

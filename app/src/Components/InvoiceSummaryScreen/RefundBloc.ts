@@ -7,6 +7,9 @@ import type { RefundPaymentResponse } from "../../Models/invoice_refund_response
 import type { TransactionDetailsResponse } from "../../Models/TransactionDetailsResponse";
 import { RefundRepository } from "../../Managers/RefundRepository";
 
+/** The two calls the store makes. */
+export type RefundCalls = Pick<RefundRepository, "requestForPaymentDetails" | "requestForRefund">;
+
 export type RefundState =
   | { readonly kind: "FetchDetailsInProgressState" }
   | { readonly kind: "FetchDetailsSuccessState"; readonly response: TransactionDetailsResponse }
@@ -90,7 +93,7 @@ export function refundReducer(context: RefundContext, action: RefundAction): Ref
 export class RefundBloc extends Store<RefundContext> {
   private closed = false;
 
-  constructor(private readonly repository: RefundRepository = RefundRepository) {
+  constructor(private readonly repository: RefundCalls = RefundRepository) {
     super(initialRefundContext);
   }
 
