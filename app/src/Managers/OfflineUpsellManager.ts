@@ -10,7 +10,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
-import { CategoryListItemsData } from "./upsell/CategoryListItemsData";
+import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
 import type { UpsellSale } from "./upsell/UpsellSale";
 
 export interface OfflineServiceOptions {
@@ -46,7 +46,12 @@ export const OfflineUpsellManager = {
           : line?.appointmentService?.service?.id === service.id,
       );
       if (existing?.appointmentService) {
-        existing.appointmentService.quantity = qty;
+        // The line keeps what the call does not name: a quantity change leaves its people and time.
+        const line = existing.appointmentService;
+        line.quantity = qty;
+        if (saleBy) line.saleBy = saleBy;
+        if (requestedTherapist) line.requestedTherapist = requestedTherapist;
+        if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
       } else {
         const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
         const line = row.getApptItem(requestedTherapist ?? signedIn, {

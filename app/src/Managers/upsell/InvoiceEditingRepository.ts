@@ -34,7 +34,17 @@ import {
   GiftCardAvailableResponseModel,
   GiftTypesResponseModel,
 } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import {
+  AddUpdateSplitCommissionResponse,
+  DeleteSplitCommissionResponse,
+  GetSplitCommissionResponse,
+} from "../../Models/GetSplitCommissionResponse";
+import {
+  PackageRedemptionResponse,
+  RemoveItemDiscountResponse,
+  UnapplyMembershipResponseModel,
+} from "../../Models/ApplyDiscountRequest";
+import { GetInvoiceLogResponse } from "../../Models/GetInvoiceLogResponse";
 import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
 import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
 import {
@@ -403,6 +413,62 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().getBonusGiftCardData(auth(), centerId(), invoiceId),
       GetGiftCardBonusResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes an item's discount off; the campaign and coupon travel in the query. */
+  removeItemDiscount: (invoiceId: string, invoiceItemId: string, query: Body<"removeItemDiscount">[3]) =>
+    requestRecord(
+      () => api().removeItemDiscount(auth(), invoiceId, invoiceItemId, query),
+      RemoveItemDiscountResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes a package redemption off an item. */
+  unApplyItemPackage: (invoiceItemId: string) =>
+    requestRecord(
+      () => api().unApplyItemPackage(auth(), invoiceItemId),
+      PackageRedemptionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes a membership redemption off an item. */
+  unApplyItemMembership: (body: Body<"unApplyItemMembership">[1]) =>
+    requestRecord(
+      () => api().unApplyItemMembership(auth(), body),
+      UnapplyMembershipResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** Adds or changes one employee's share of an item's commission. */
+  addUpdateItemLevelSplitCommissions: (
+    invoiceId: string,
+    invoiceItemId: string,
+    body: Body<"addUpdateItemLevelSplitCommissions">[3],
+  ) =>
+    requestRecord(
+      () => api().addUpdateItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId, body),
+      AddUpdateSplitCommissionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Removes one share, sent as it was read. */
+  deleteItemLevelSplitCommissions: (
+    invoiceId: string,
+    invoiceItemId: string,
+    body: Body<"deleteItemLevelSplitCommissions">[3],
+  ) =>
+    requestRecord(
+      () => api().deleteItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId, body),
+      DeleteSplitCommissionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The change log of an invoice at the signed-in center. */
+  getInvoicelog: (invoiceId: string, query: Body<"getInvoicelog">[2]) =>
+    requestRecord(
+      () => api().getInvoicelog(auth(), invoiceId, query),
+      GetInvoiceLogResponse,
       keepsErrorBlock,
     ),
 };

@@ -12,6 +12,7 @@ import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
 import { UpsellBodyContainer } from "./UpsellBodyContainer";
+import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import styles from "./UpsellScreen.module.css";

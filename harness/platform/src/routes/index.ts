@@ -9,6 +9,7 @@ import { detailsAnswers } from "./details";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
+import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -34,6 +35,7 @@ export const allRoutes: PlatformRoute[] = [
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
     invoices: invoiceAnswers,
+    invoiceTools: invoiceToolAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,

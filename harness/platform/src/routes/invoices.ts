@@ -44,6 +44,14 @@ const OPERATIONS = [
   "packageSummary",
   "dueDates",
   "stock",
+  // the summary's tools (routes/invoiceTools.ts)
+  "discountRemove",
+  "packageRemove",
+  "membershipUnapply",
+  "splitRead",
+  "splitSave",
+  "splitRemove",
+  "log",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -60,6 +68,12 @@ const memberships = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
 ).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
+/** The invoices of the summary's tools: a class line, redemptions, a date-locked invoice. */
+const toolInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
 /** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
 const summaryInvoices = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
@@ -91,7 +105,7 @@ const asRows = (value: unknown): Row[] =>
 const copy = <T>(value: T): T => structuredClone(value);
 
 /** Every line of the invoice with its kind and its inner record. */
-function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
+export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
   return LINE_KINDS.flatMap((kind) =>
     asRows(invoice[kind[0]]).flatMap((entry) => {
       const line = asRow(entry[kind[1]]);
@@ -107,7 +121,7 @@ const amount = (value: unknown): number => {
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
-function priced(invoice: Row): Row {
+export function priced(invoice: Row): Row {
   let total = 0;
   for (const { kind, line } of linesOf(invoice)) {
     const price = asRow(line[kind[3]]) ?? {};
@@ -134,7 +148,7 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices])
+    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices])
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
@@ -271,7 +285,7 @@ const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCod
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
 
 /** Why the stored invoice takes no change, or null when it does. */
-function refusal(invoice: Row | undefined): string | null {
+export function refusal(invoice: Row | undefined): string | null {
   if (!invoice) return "No such invoice.";
   if (invoice.Lock === true) return "The invoice is locked.";
   if (invoice.Refunded === true) return "The invoice is refunded.";

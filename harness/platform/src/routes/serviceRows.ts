@@ -5,6 +5,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { bookState } from "./book";
+import { storedInvoice } from "./invoices";
 import { masked } from "./recordedOperations";
 import { settingsTherapists } from "./settings";
 
@@ -195,6 +196,11 @@ function addNotes(request: PlatformRequest, state: RowsState, context: PlatformC
     return json({ Error: error("The notes are not encoded") });
   }
   for (const row of day(context).filter((r) => r.invoice_id === body.InvoiceId)) row.notes = notes;
+  // The invoice keeps its notes as they were sent, percent-encoded.
+  const session = requireSession(request, context);
+  const invoice =
+    "token" in session ? storedInvoice(context, String(session.centerId), body.InvoiceId ?? "") : undefined;
+  if (invoice) invoice.Notes = body.Notes ?? "";
   return json({ Error: null, IsNotesAdded: true });
 }
 
