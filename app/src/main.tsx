@@ -20,6 +20,7 @@ import { listenToKeyboard } from "./Utilities/KeyboardEvents";
 import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
 import { installPorts } from "./Shell/installPorts";
 import { installInvoiceEditing } from "./screens/UpsellScreens/installInvoiceEditing";
+import { installPaymentScreen } from "./screens/PaymentScreens/installPaymentScreen";
 
 installPorts();
 neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
@@ -34,6 +35,7 @@ installSignInScreens();
 installShellRoutes();
 installTherapistSignatureRoute();
 installInvoiceEditing();
+installPaymentScreen();
 // Amounts everywhere take their symbol and separator from the currency table, for the center's
 // currency as the hand-over and the center settings give it.
 CurrencyManager.getSharedInstance().sources = {

@@ -14,6 +14,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { AddCashPaymentResponseModel } from "../../Models/AddCashPaymentRequestModel";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -227,6 +228,16 @@ export const InvoiceEditingRepository = {
   /** The tips of an invoice; an answer with an error block is kept like any other. */
   getEmployeeTips: (invoiceId: string) =>
     requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  applyTips: (body: Body<"applyTips">[1]) =>
+    requestRecord(() => api().applyTips(auth(), body), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  addCashPayment: (invoiceId: string, body: Body<"addCashPayment">[2]) =>
+    requestRecord(
+      () => api().addCashPayment(auth(), invoiceId, body),
+      AddCashPaymentResponseModel,
+      keepsErrorBlock,
+    ),
 
   /** An item's split commissions; an error block is a failure. */
   getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>

@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
@@ -29,6 +30,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,

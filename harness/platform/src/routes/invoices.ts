@@ -30,6 +30,8 @@ const OPERATIONS = [
   "tips",
   "receiptMail",
   "gst",
+  // the tenders (routes/cashPayments.ts)
+  "payment",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -367,6 +369,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         name: members[0]!.group_name ?? null,
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
+        Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
       },
       Error: null,
     });
