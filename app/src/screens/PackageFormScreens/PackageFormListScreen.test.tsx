@@ -139,7 +139,9 @@ describe("the package forms screen", () => {
   });
 
   test("a refused read shows the failure and reports nothing", async () => {
-    serve({ fetchPackageForms: () => reply(404, { error: { code: 4040, message: "No such invoice item." } }) });
+    serve({
+      fetchPackageForms: () => reply(404, { error: { code: 4040, message: "No such invoice item." } }),
+    });
     const { args } = draw();
     expect(await screen.findByText("Something went wrong")).toBeTruthy();
     expect(args.onFormAdded).not.toHaveBeenCalled();

@@ -68,7 +68,8 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
 
   let content;
   if (state.status === "loading") content = <ComponentLoadingWidget />;
-  else if (state.status === "failed") content = <p className={styles.note}>{translate("somethingWentWrongTitle")}</p>;
+  else if (state.status === "failed")
+    content = <p className={styles.note}>{translate("somethingWentWrongTitle")}</p>;
   else {
     const shown = state.forms[tab];
     content = (
@@ -85,7 +86,9 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
             >
               <span className={form.isFilled ? styles.filled : styles.unfilled} aria-hidden="true" />
               {form.name ?? ""}
-              <span className={styles.state}>{translate(form.isFilled ? "filledTitle" : "notFilledTitle")}</span>
+              <span className={styles.state}>
+                {translate(form.isFilled ? "filledTitle" : "notFilledTitle")}
+              </span>
             </button>
           ))}
         </div>

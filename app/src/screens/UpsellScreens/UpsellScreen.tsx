@@ -12,14 +12,11 @@ import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
 import { UpsellBodyContainer } from "./UpsellBodyContainer";
-<<<<<<< HEAD
 import "./summaryTools";
-=======
 import { UpsellFooterWidget } from "./UpsellFooterWidget";
 import { mayCheckout } from "./UpsellFooterState";
 import { AppSettings } from "../../AppSettings";
 import { editingCanContinue } from "./upsellFooterEnabling";
->>>>>>> wt/footer
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import styles from "./UpsellScreen.module.css";

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { translate } from "../../../localization/AppLocalizations";
 import { PrintManager } from "../../../Managers/devicePlugins";
 import type { CcReceipt } from "../../../Models/GetReceiptResponseModel";
-import { printPart } from "../../../screens/BryntumScreens/printing";
+import { capturePng } from "../../../PrintSupport/receiptImage";
 import styles from "./CCReceiptScreen.module.css";
 
 export interface CCReceiptScreenProps {
@@ -17,7 +17,9 @@ export interface CCReceiptScreenProps {
 }
 
 const pairs = (map: unknown): [string, string][] =>
-  Object.entries(typeof map === "object" && map !== null ? (map as Record<string, unknown>) : {}).map(([label, value]) => [label, value == null ? "" : String(value)]);
+  Object.entries(typeof map === "object" && map !== null ? (map as Record<string, unknown>) : {}).map(
+    ([label, value]) => [label, value == null ? "" : String(value)],
+  );
 
 /** The printed lines of the receipt, in the processor's order. */
 export function receiptLines(receipt: CcReceipt | null): { lines: string[]; values: [string, string][] } {
@@ -53,7 +55,9 @@ export function CCReceiptScreen({ receipt, isEmbedded = false }: CCReceiptScreen
         ErrorMessageBox.showMessage(translate("unableToPrintText"));
         return;
       }
-      await printPart(page.current, translate("unableToPrintText"));
+      const png = page.current ? await capturePng(page.current) : null;
+      if (!png || !(await PrintManager.printImage(png)))
+        ErrorMessageBox.showMessage(translate("unableToPrintText"));
     } finally {
       setPrinting(false);
     }
