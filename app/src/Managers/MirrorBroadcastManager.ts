@@ -217,6 +217,19 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return this.send("notifyUpdateInvoiceItem", { InvoiceId: invoiceId });
   }
 
+  /** A group's invoice changed; the display reads the group again. */
+  notifyUpdateGroupInvoiceItem(groupInvoiceId: string): Promise<void> {
+    return this.send("notifyUpdateGroupInvoiceItem", { GroupInvoiceId: groupInvoiceId });
+  }
+
+  /** A payment of the group was taken back. */
+  notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
+    return this.send("notifyRemovePaymentFromGroupInvoice", {
+      GroupInvoiceId: groupInvoiceId,
+      TransactionId: transactionId,
+    });
+  }
+
   notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
     return this.send("notifyRemoveInvoiceItem", { InvoiceId: invoiceId, InvoiceItemId: invoiceItemId });
   }

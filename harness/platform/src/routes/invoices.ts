@@ -58,6 +58,14 @@ const OPERATIONS = [
   "splitSave",
   "splitRemove",
   "log",
+  // the payment summary's (routes/invoicePayments.ts)
+  "paymentRemove",
+  "customTypes",
+  "transaction",
+  "refund",
+  "receipt",
+  "fee",
+  "redemptionRemove",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -83,6 +91,13 @@ const toolInvoices = (
 /** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
 const summaryInvoices = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
+/** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
+const paymentInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
     invoices: Row[];
   }
 ).invoices;
@@ -138,7 +153,17 @@ export function priced(invoice: Row): Row {
   }
   const price = asRow(invoice.Price) ?? {};
   total = cents(total);
-  invoice.Price = { ...price, Sales: total, Tax: 0, Discount: 0, Final: total, Final1: total, Final2: total };
+  // An environmental fee that is not waived is part of what the guest pays.
+  const fee = price.is_waived === true ? 0 : amount(price.environmental_fee);
+  invoice.Price = {
+    ...price,
+    Sales: total,
+    Tax: 0,
+    Discount: 0,
+    Final: cents(total + fee),
+    Final1: total,
+    Final2: total,
+  };
   return invoice;
 }
 
@@ -154,7 +179,7 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices])
+    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
