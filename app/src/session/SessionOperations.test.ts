@@ -459,6 +459,9 @@ describe("a manager's sign-on", () => {
     });
     const data = await settings().openSSOLoginPage();
     expect(data.userAccessToken).toBe("manager-token");
-    expect(settings().ssoLoginPageData).toEqual({ isTokenSuccess: true, logoutUrl: "https://ids.test/logout" });
+    expect(settings().ssoLoginPageData).toEqual({
+      isTokenSuccess: true,
+      logoutUrl: "https://ids.test/logout",
+    });
   });
 });

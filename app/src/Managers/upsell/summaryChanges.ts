@@ -2,10 +2,10 @@
 // employee, with the refusals and questions that come first (invoice-level redemptions, applied
 // discounts, a manager's authorization for cards, product stock), then the item update, the
 // second screen's notice, the usage event and the reload of the editing screen with the answer.
+import type { Credential } from "@halvex/models_repository_component";
 import {
   AlertBox,
   BraeDecimal,
-  Credential,
   CustomToast,
   type Employee,
   ErrorMessageBox,
