@@ -29,12 +29,7 @@ import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransacti
 import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
-import {
-  type ItemChangeCell,
-  priceReported,
-  quantityReported,
-  saleByChosen,
-} from "./summaryChanges";
+import { type ItemChangeCell, priceReported, quantityReported, saleByChosen } from "./summaryChanges";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
