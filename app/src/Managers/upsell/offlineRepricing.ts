@@ -30,17 +30,11 @@ const storedRepricing: OfflineRepricing = {
   },
 };
 
-let repricing: OfflineRepricing = storedRepricing;
-
-export const OfflineRepricingPort = {
-  get port(): OfflineRepricing {
-    return repricing;
-  },
-  use(next: OfflineRepricing): void {
-    repricing = next;
-  },
-  resetForTests(): void {
-    repricing = storedRepricing;
+/** The repricing in use; tests put an `InMemoryRepricing` in its place. */
+export const OfflineRepricingPort: { port: OfflineRepricing; resetForTests(): void } = {
+  port: storedRepricing,
+  resetForTests() {
+    OfflineRepricingPort.port = storedRepricing;
   },
 };
 

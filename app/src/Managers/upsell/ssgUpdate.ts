@@ -2,7 +2,8 @@
 // authorization (credentials in the body over a secure connection, or a sign-on token in the
 // header); offline the invoice is priced again locally and never goes below the SSG already paid.
 // The changed invoice becomes the open invoice. No road rejects.
-import { BraeDecimal, type Invoice } from "@halvex/models_repository_component";
+import type { BraeDecimal } from "@halvex/models_repository_component";
+import { type Invoice } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { translate } from "../../localization/AppLocalizations";
 import { CredentialType, UpdateSsgRequest, type UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
