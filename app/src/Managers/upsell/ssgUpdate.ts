@@ -53,7 +53,9 @@ async function updateOnline(
   if (credential && !ManagerAuthorization.carriesCredentialsSafely(ChopperNetworkManager.baseUrl))
     return refused(translate("secureConnectionNeededTitle"));
   const request = new UpdateSsgRequest({
-    authorization: credential ? new CredentialType(credential.toMap() as object) : null,
+    authorization: credential
+      ? new CredentialType({ userName: credential.userName, grantType: 0, password: credential.password })
+      : null,
     ssg,
   });
   const header = authorization?.kind === "token" ? authorization.header : null;
