@@ -1,5 +1,5 @@
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
-import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../signalR/MirrorSignalRHub";
@@ -217,8 +217,36 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return this.send("notifyUpdateInvoiceItem", { InvoiceId: invoiceId });
   }
 
+  /** A group's invoice changed; the display reads the group again. */
+  notifyUpdateGroupInvoiceItem(groupInvoiceId: string): Promise<void> {
+    return this.send("notifyUpdateGroupInvoiceItem", { GroupInvoiceId: groupInvoiceId });
+  }
+
+  /** A payment of the group was taken back. */
+  notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
+    return this.send("notifyRemovePaymentFromGroupInvoice", {
+      GroupInvoiceId: groupInvoiceId,
+      TransactionId: transactionId,
+    });
+  }
+
   notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
     return this.send("notifyRemoveInvoiceItem", { InvoiceId: invoiceId, InvoiceItemId: invoiceItemId });
+  }
+
+  /** Tips were split among employees: their sum and entries, in the center's currency. */
+  notifyTipsAdded(
+    currencyId: number,
+    invoiceId: string,
+    totalTips: BraeDecimal,
+    employeeTips: readonly { toMap(): unknown }[],
+  ): Promise<void> {
+    return this.send("notifyTipsAdded", {
+      CurrencyId: currencyId,
+      InvoiceId: invoiceId,
+      TotalTips: totalTips.toJson(),
+      EmployeeTips: employeeTips.map((tip) => tip.toMap()),
+    });
   }
 
   /** The invoice was closed: the display leaves it. */

@@ -253,7 +253,11 @@ export const SCREENS = {
   SalonSummaryView: on("/salonSummaryView"),
   ManageCash: on<{ selectedDate: string | null }>("/manageCash"),
   PpcOrGcCardDetailPage: on("/ppcOrGcCardDetailPage"),
-  /** The service search of the queue's service change, for one entry of the invoice. */
+  /**
+   * The service swap search for one service of an invoice: from the book's queue (its entry, no
+   * invoice item) or from an item's menu in the summary ("id" the current service's id, "service"
+   * its name, "stylistId" the employee whose services are offered).
+   */
   ServiceSearch: on<ServiceSearchArgs>("/serviceSearch"),
   /** The camera component's entry page, for one appointment's guest and service. */
   FetchImagesShowCam: on<CameraRouteArgs>("/fetchImagesShowCam"),

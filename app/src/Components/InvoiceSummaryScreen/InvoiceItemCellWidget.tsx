@@ -26,6 +26,7 @@ import {
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { CardDetailsScreen } from "./CardDetailsScreen";
 import { InvoicePackageSubListItem } from "./InvoicePackageSubListItem";
+import { InvoiceSummaryItemSplitCommissions } from "./InvoiceSummaryItemSplitCommissions";
 import { openItemForm } from "./openItemForms";
 import {
   InfoNote,
@@ -246,6 +247,15 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
           item={item}
           isSelected={isSelected}
           onRemove={(entry) => props.didClickOnRemoveRedemption?.(item, entry)}
+        />
+      )}
+      {isSelected && item.isMultiCommissionAllowed && !onlySalePrice && item.membershipType !== 3 && (
+        <InvoiceSummaryItemSplitCommissions
+          invoiceId={props.invoiceId ?? ""}
+          invoiceItemId={item.invoiceItemId ?? ""}
+          appointmentId={item.appointmentId ?? null}
+          itemType={item.itemType}
+          invoice={invoice}
         />
       )}
       {item.itemType === "seriesPackage" && item.showPackageRefundedText === true && (

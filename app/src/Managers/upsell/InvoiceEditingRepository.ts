@@ -73,6 +73,7 @@ import {
   type SwapServiceDetails,
   UpdatedServiceResponse,
 } from "../../Models/UpdateServiceRequest";
+import { UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
@@ -235,8 +236,17 @@ export const InvoiceEditingRepository = {
   getEmployeeTips: (invoiceId: string) =>
     requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
 
+  /** Sets the employee tips of one invoice; the answer's error block is read by the caller. */
   applyTips: (body: Body<"applyTips">[1]) =>
     requestRecord(() => api().applyTips(auth(), body), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** Changes the SSG amount; `authorization` is a manager's sign-on header, else the session's. */
+  updateSSG: (invoiceId: string, body: Body<"updateSSG">[2], authorization?: string | null) =>
+    requestRecord(
+      () => api().updateSSG(authorization || auth(), invoiceId, body),
+      UpdateSsgResponse,
+      keepsErrorBlock,
+    ),
 
   addCashPayment: (invoiceId: string, body: Body<"addCashPayment">[2]) =>
     requestRecord(

@@ -21,6 +21,7 @@ import { API, usePlatform } from "../../../test/support/platform";
 import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
 import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
 import {
   InvoiceItemsDataModel,
   type InvoiceDataModel,
@@ -31,7 +32,6 @@ import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
 import {
-  carriesCredentialsSafely,
   changeOffline,
   type ItemChangeCell,
   priceReported,
@@ -290,7 +290,7 @@ describe("a card's price and the manager's authorization", () => {
   test("credentials are never sent over plain http to another machine", async () => {
     expect(
       ["https://api.example/", "http://127.0.0.1:4010/", "http://localhost:9/", "http://api.example/"].map(
-        carriesCredentialsSafely,
+        ManagerAuthorization.carriesCredentialsSafely,
       ),
     ).toEqual([true, true, true, false]);
     settings(cardSettings);
