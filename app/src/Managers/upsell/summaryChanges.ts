@@ -2,12 +2,12 @@
 // employee, with the refusals and questions that come first (invoice-level redemptions, applied
 // discounts, a manager's authorization for cards, product stock), then the item update, the
 // second screen's notice, the usage event and the reload of the editing screen with the answer.
+import type { Credential } from "@halvex/models_repository_component";
 import {
   AlertBox,
-  AuthorizationDialogBox,
   BraeDecimal,
-  Credential,
   CustomToast,
+  type DateTime,
   type Employee,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -18,6 +18,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
@@ -67,13 +68,6 @@ export const OfflineLines = {
     offlineProducts = notInstalled;
   },
 };
-
-/** Hosts on which the development sandbox answers; everything else needs https for credentials. */
-const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
-
-/** A manager's password travels only over https (or to this machine's own sandbox). */
-export const carriesCredentialsSafely = (baseUrl: string): boolean =>
-  baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
 
 // --- small pieces ---
 
@@ -157,7 +151,10 @@ export async function changeQuantityAndPrice(
   cell: ItemChangeCell,
   change: { price?: BraeDecimal; quantity?: number },
 ): Promise<void> {
-  if (cell.isOffline) return changeOffline(m, cell, change.quantity);
+  if (cell.isOffline) {
+    if (change.quantity != null) await changeOffline(m, cell, { quantity: change.quantity });
+    return;
+  }
   if (m.invoice != null && (m.invoice.redemptions ?? []).length > 0) {
     const key =
       change.quantity != null
@@ -172,14 +169,26 @@ export async function changeQuantityAndPrice(
   return checkForAuthorization(m, cell, change.price ?? null, change.quantity ?? null);
 }
 
-/** Offline the line is written again to the offline invoice, by the line's own id. */
-async function changeOffline(
+/** What an offline change writes to its line; what it leaves out stays as the line has it. */
+export interface OfflineLineChange {
+  readonly quantity?: number;
+  readonly saleBy?: Employee;
+  readonly therapist?: Employee;
+  readonly startTime?: DateTime;
+}
+
+/**
+ * Offline the line is written again to the offline invoice, by the line's own id, then the invoice
+ * is read again and the editing screen shows it. A store that answers false changes nothing. A
+ * new sale-by employee of an item that is neither a service nor a product is not stored.
+ */
+export async function changeOffline(
   m: SummarySale,
   cell: ItemChangeCell,
-  quantity: number | undefined,
+  change: OfflineLineChange,
 ): Promise<void> {
-  if (quantity == null) return;
   const { item } = cell;
+  const quantity = change.quantity ?? quantityOf(item);
   let stored = false;
   try {
     if (item.itemType === "service") {
@@ -189,15 +198,18 @@ async function changeOffline(
         (await OfflineUpsellManager.addServiceOfflineInvoice(m, service, {
           invItemId: item.invoiceItemId ?? null,
           qty: quantity,
+          saleBy: change.saleBy ?? null,
+          requestedTherapist: change.therapist ?? null,
+          startTime: change.startTime ?? null,
         }));
     } else if (item.itemType === "product") {
-      const line = productLine(m.invoice, item.invoiceItemId);
+      const productId = item.serviceId || productLine(m.invoice, item.invoiceItemId)?.product?.id || "";
       stored = await offlineProducts.addProductOfflineInvoice(
-        { id: line?.product?.id ?? null, price: item.price ?? null },
+        { id: productId, price: item.price ?? null },
         quantity,
-        { invItemId: item.invoiceItemId ?? null },
+        { invItemId: item.invoiceItemId ?? null, saleBy: change.saleBy ?? null },
       );
-    }
+    } else stored = change.saleBy != null && change.quantity == null;
   } catch {
     stored = false;
   }
@@ -213,16 +225,6 @@ const needsAuthorization = (item: InvoiceDataModel): boolean => {
   return false;
 };
 
-/** The manager's name and password, or null when the dialog closed without them. */
-function askManager(): Promise<Credential | null> {
-  return new Promise((resolve) =>
-    AuthorizationDialogBox.showDialog(
-      (userName, password) => resolve(new Credential({ userName, grantType: 0, password })),
-      { onClose: () => resolve(null) },
-    ),
-  );
-}
-
 export async function checkForAuthorization(
   m: SummarySale,
   cell: ItemChangeCell,
@@ -230,11 +232,11 @@ export async function checkForAuthorization(
   quantity: number | null,
 ): Promise<void> {
   if (needsAuthorization(cell.item)) {
-    if (!carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
+    if (!ManagerAuthorization.carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
       ErrorMessageBox.showMessage(t("secureConnectionNeededTitle"));
       return;
     }
-    const creds = await askManager();
+    const creds = ManagerAuthorization.body(await ManagerAuthorization.askWithDialog());
     if (creds == null) return;
     return updateDetails(m, cell, { price, quantity, creds });
   }
@@ -360,7 +362,7 @@ export async function updateDetails(
 
 /** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
 export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employee: Employee): Promise<void> {
-  if (cell.isOffline) return;
+  if (cell.isOffline) return changeOffline(m, cell, { saleBy: employee });
   if (!cell.loading.shown) {
     cell.loading.shown = true;
     post("HIDE_GROUP_INVOICE_DROPDOWN");

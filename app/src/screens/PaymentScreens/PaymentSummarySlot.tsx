@@ -1,6 +1,6 @@
 // The place of the payment summary (billing lines, payments, breakup) on the payment screen.
-// Until the summary is mounted here, the slot shows nothing.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { InvoicePaymentSummaryScreen } from "../../Components/InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
 
 export interface PaymentSummarySlotProps {
   readonly invoice: Invoice | null;
@@ -8,6 +8,6 @@ export interface PaymentSummarySlotProps {
   readonly isOffline: boolean;
 }
 
-export function PaymentSummarySlot(_props: PaymentSummarySlotProps) {
-  return null;
+export function PaymentSummarySlot(props: PaymentSummarySlotProps) {
+  return <InvoicePaymentSummaryScreen {...props} height="100%" />;
 }

@@ -11,7 +11,8 @@ import {
 import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { ApplyEmployeeTipsRequest, EmployeeTip } from "../../Models/GetEmployeeTipsResponse";
+import { EmployeeTip } from "../../Models/EmployeeTip";
+import { ApplyEmployeeTipsRequest } from "../../Models/GetEmployeeTipsResponse";
 import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
 import styles from "./SplitCommissionsDialog.module.css";
 

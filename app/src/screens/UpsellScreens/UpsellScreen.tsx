@@ -16,6 +16,7 @@ import { UpsellFooterWidget } from "./UpsellFooterWidget";
 import { mayCheckout } from "./UpsellFooterState";
 import { AppSettings } from "../../AppSettings";
 import { editingCanContinue } from "./upsellFooterEnabling";
+import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
 import styles from "./UpsellScreen.module.css";

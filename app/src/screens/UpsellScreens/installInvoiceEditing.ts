@@ -1,7 +1,9 @@
 // The invoice-editing body of the main screen, loaded with its first use: start-up carries only
 // this registration.
 import { createElement, lazy, Suspense } from "react";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
 
@@ -9,4 +11,10 @@ export function installInvoiceEditing(): void {
   MainScreenBodies.register("upsell", (state, context) =>
     createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
   );
+  // The service swap search, from an item's menu or the book's queue, loads with its first use.
+  ScreenRegistry.register("ServiceSearch", async (args) => {
+    const { ServiceSearch } = await import("../../Components/InvoiceSummaryScreen/ServiceSearch");
+    await ServiceSearch.showDialog(args);
+  });
+  installPackageFormRoute();
 }

@@ -22,10 +22,10 @@ export const DONATION_CAUSES: Row[] = [
 const missing = () => json({ error: { StatusCode: 404, Message: "No such invoice." } }, 404);
 
 export const donationAnswers: PlatformAnswers = {
+  // An invoice the store does not hold (the book's own) has no donations.
   getInvoiceDonations: operation("donations", (request, store, centerId) => {
     const invoice = store.find(centerId, request.params.invoiceId ?? "");
-    if (!invoice) return missing();
-    return json({ invoice_donations: asRows(invoice.invoice_donations), error: null });
+    return json({ invoice_donations: asRows(invoice?.invoice_donations), error: null });
   }),
 
   updateInvoiceDonations: operation("donations", (request, store, centerId) => {

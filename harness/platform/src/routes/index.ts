@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
@@ -11,6 +12,8 @@ import { donationAnswers } from "./donations";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
+import { invoicePaymentAnswers } from "./invoicePayments";
+import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -31,6 +34,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
@@ -38,7 +42,9 @@ export const allRoutes: PlatformRoute[] = [
     donations: donationAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
+    invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
+    invoiceTools: invoiceToolAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -50,6 +56,7 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardSavingRoutes,
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
