@@ -4,6 +4,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage, waitingEventNames } from "./support/book";
+import { connectAppointmentHub } from "./support/hubs";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import {
@@ -57,6 +58,7 @@ const toast = (text: string) => module.getByRole("status").filter({ hasText: tex
 describe("taking payment and closing", () => {
   test("the receptionist's road: three shampoos, cash for the whole due, close, back on the book with the invoice closed", async () => {
     const { editor, summary, catalogue } = await openOliviasInvoice(page, module);
+    await connectAppointmentHub(module);
     await catalogue.getByRole("tab", { name: "Products" }).click();
     await catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" }).click();
     await summary.getByRole("group", { name: "Total" }).getByText("$64.00").waitFor();
@@ -83,6 +85,8 @@ describe("taking payment and closing", () => {
     expect((await closes()).map((r) => r.body)).toEqual([
       { InvoiceId: "inv-107", can_start_membership: false },
     ]);
+    // The book is the module's own: the other devices hear of the close on the appointment hub.
+    await expect.poll(async () => (await hubCalls("NotifyCloseInvoice")).length).toBe(1);
     const scheduler = await bookPage(module, "Appointment book");
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
