@@ -24,6 +24,9 @@ async function openPayment(invoiceId: string) {
   await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
   await picker.selectOption(invoiceId);
   await panel.getByRole("button", { name: "Upsell (take payment)" }).click();
+  // The host's controls lie below the module: the page comes back to the module's screen, whose
+  // panels are fixed to it.
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
   const summary = module.getByRole("region", { name: "Payment summary" });
   await summary.waitFor();
   return { summary, due: summary.getByRole("group", { name: "Due" }) };
@@ -48,9 +51,10 @@ describe("payment summary", () => {
   test("the receptionist's road: a card refund lowers what was paid, a removed cash payment raises the due, the breakup follows", async () => {
     const { summary, due } = await openPayment("inv-102");
     await expect.poll(() => due.textContent()).toContain("$30.00");
-    expect(await summary.getByRole("button", { name: "Items (2)" }).getAttribute("aria-expanded")).toBe("false");
-    const billing = summary.getByRole("region", { name: "Total amount" });
-    await billing.getByText("Ocean cleanup").waitFor();
+    expect(await summary.getByRole("button", { name: "Items (2)" }).getAttribute("aria-expanded")).toBe(
+      "false",
+    );
+    await summary.getByRole("region", { name: "Total amount" }).getByText("Gift cards").waitFor();
     await summary.getByRole("region", { name: "Paid" }).getByText("Cash").waitFor();
     await shot("payment-summary");
 
@@ -73,30 +77,36 @@ describe("payment summary", () => {
     await expect.poll(() => due.textContent()).toContain("$80.00");
     await breakup.getByRole("article", { name: "Cash" }).waitFor({ state: "detached" });
     await breakup.getByRole("tab", { name: "Cheque" }).click();
-    await expect.poll(() => breakup.getByRole("tab", { name: "Cheque" }).getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => breakup.getByRole("tab", { name: "Cheque" }).getAttribute("aria-selected"))
+      .toBe("true");
   });
 
   test("refund limits, the refund order sent, the void, and the Zip payment asks first", async () => {
     const { summary, due } = await openPayment("inv-102");
     await expect.poll(() => due.textContent()).toContain("$30.00");
     const breakup = await openBreakup(summary);
-    await breakup.getByRole("article", { name: "************4242" }).getByRole("button", { name: "Refund" }).click();
+    await breakup
+      .getByRole("article", { name: "************4242" })
+      .getByRole("button", { name: "Refund" })
+      .click();
     const refund = module.getByRole("region", { name: "Refund", exact: true });
-    await refund.waitFor();
-    await shot("debug-refund");
     const amount = refund.getByRole("textbox", { name: "Refund amount" });
     const apply = refund.getByRole("button", { name: "Apply" });
+    await refund.getByText("Transaction log").waitFor();
     // 38.50 less the surcharge is 37.00; the earlier refund (3.00) and the failed one (2.00) leave 32.00.
     await amount.fill("32.01");
     await refund.getByRole("alert").getByText("The amount is more than can be refunded.").waitFor();
     expect(await apply.isDisabled()).toBe(true);
-    await refund.getByRole("radio", { name: /First from Tip/ }).check();
+    await refund.getByRole("radio", { name: /First from Tips/ }).check();
     await amount.fill("5");
     expect(await apply.isEnabled()).toBe(true);
     await apply.click();
     await refund.getByRole("listitem").filter({ hasText: "$5.00" }).waitFor();
     const [body] = (await sent(/RefundPayment/)).map((request) => request.body!);
-    expect([body!.Source, body!.RefundFlag, body!.transactionType, body!.RefundAmount]).toEqual([6, 1, 11, 5]);
+    expect([body!.Source, body!.RefundFlag, body!.transactionType, body!.RefundAmount]).toEqual([
+      6, 1, 11, 5,
+    ]);
 
     await refund.getByRole("button", { name: "Void full transaction" }).click();
     await refund.getByRole("listitem").filter({ hasText: "Voided" }).waitFor();
@@ -115,13 +125,17 @@ describe("payment summary", () => {
   test("a card receipt prints on the simulator's printer; with the printer off it says so", async () => {
     const { summary } = await openPayment("inv-102");
     const breakup = await openBreakup(summary);
-    await breakup.getByRole("article", { name: "************4242" }).getByRole("button", { name: "Print" }).click();
+    await breakup
+      .getByRole("article", { name: "************4242" })
+      .getByRole("button", { name: "Print" })
+      .click();
     const receipt = module.getByRole("region", { name: "Card receipt" });
     await receipt.getByText("VISA ****4242").waitFor();
     await shot("card-receipt");
     await receipt.getByRole("button", { name: "Print" }).click();
     await page.getByRole("figure", { name: "Printer output" }).getByRole("img").first().waitFor();
     await page.getByRole("checkbox", { name: "Printer connected" }).uncheck();
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
     await receipt.getByRole("button", { name: "Print" }).click();
     await module.getByText("Unable to print").waitFor();
   });
