@@ -3,6 +3,9 @@ import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { EmployeeTip } from "./EmployeeTip";
 
+// Callers that build a tips request take the element record from here too.
+export { EmployeeTip };
+
 /** The answer of GET "api/Invoices/{invoiceId}/EmployeeTips" and of "api/Invoices/ApplyTips". */
 export class GetEmployeeTipsResponse extends defineRecord("GetEmployeeTipsResponse", {
   error: f.record("Error", ApiResponseError),

@@ -84,7 +84,9 @@ export function InvoiceSummaryHeader(props: InvoiceSummaryHeaderProps) {
             aria-disabled={props.isEcommerce || undefined}
             onClick={showInvoiceNotesScreen}
           >
-            <span className={styles.notesIcon} aria-hidden="true" />
+            <span className={styles.notesIcon} aria-hidden="true">
+              {"✎"}
+            </span>
             {notes.current !== "" && <span className={styles.redDot} data-testid="notes-dot" />}
           </button>
         )}
@@ -95,7 +97,9 @@ export function InvoiceSummaryHeader(props: InvoiceSummaryHeaderProps) {
             aria-label={translate("invoiceLogTitle")}
             onClick={showLog}
           >
-            <span className={styles.logIcon} aria-hidden="true" />
+            <span className={styles.logIcon} aria-hidden="true">
+              {"☰"}
+            </span>
           </button>
         )}
         {links.discount && (

@@ -56,6 +56,7 @@ import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
+  SavePaymentResponse,
 } from "../../Models/MembershipInvoiceRequestV1";
 import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
@@ -72,10 +73,15 @@ import {
   type SwapServiceDetails,
   UpdatedServiceResponse,
 } from "../../Models/UpdateServiceRequest";
+import { UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
-const api = (): Api => ChopperNetworkManager.getInstance();
+/** The operations; with a signal, each request is cancelled once it aborts. */
+const api = (signal?: AbortSignal): Api => {
+  const manager = ChopperNetworkManager.getInstance();
+  return signal ? manager.withSignal(signal) : manager;
+};
 const auth = () => sessionAccess.authorization();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
@@ -90,10 +96,11 @@ const servicesOf = (
   operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
   categoryId: string | null,
   searchValue: string | null,
+  signal?: AbortSignal,
 ) =>
   requestRecord(
-    () =>
-      api()[operation](
+    (signal) =>
+      api(signal)[operation](
         auth(),
         centerId(),
         categoryId,
@@ -108,7 +115,7 @@ const servicesOf = (
         null,
       ),
     GetServicesResponse,
-    keepsErrorBlock,
+    { ...keepsErrorBlock, signal },
   );
 
 export const InvoiceEditingRepository = {
@@ -229,8 +236,17 @@ export const InvoiceEditingRepository = {
   getEmployeeTips: (invoiceId: string) =>
     requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
 
+  /** Sets the employee tips of one invoice; the answer's error block is read by the caller. */
   applyTips: (body: Body<"applyTips">[1]) =>
     requestRecord(() => api().applyTips(auth(), body), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** Changes the SSG amount; `authorization` is a manager's sign-on header, else the session's. */
+  updateSSG: (invoiceId: string, body: Body<"updateSSG">[2], authorization?: string | null) =>
+    requestRecord(
+      () => api().updateSSG(authorization || auth(), invoiceId, body),
+      UpdateSsgResponse,
+      keepsErrorBlock,
+    ),
 
   addCashPayment: (invoiceId: string, body: Body<"addCashPayment">[2]) =>
     requestRecord(
@@ -260,6 +276,14 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().sendAppointmentReminder(auth(), guestId, body),
       SendReminderResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Links the payment type (and card) of a recurring membership's fees to the invoice. */
+  saveCardForRecurringMembership: (invoiceId: string, body: Body<"saveCardForRecurringMembership">[2]) =>
+    requestRecord(
+      () => api().saveCardForRecurringMembership(auth(), invoiceId, body),
+      SavePaymentResponse,
       keepsErrorBlock,
     ),
 
@@ -315,16 +339,19 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
-  /** The services whose names hold the text ("" for every service). */
-  getServicesFromCategorySearch: (searchValue: string) =>
-    servicesOf("getServicesFromCategorySearch", null, searchValue),
+  /** The services whose names hold the text ("" for every service); cancelled once `signal` aborts. */
+  getServicesFromCategorySearch: (searchValue: string, signal?: AbortSignal) =>
+    servicesOf("getServicesFromCategorySearch", null, searchValue, signal),
 
-  /** The products whose names hold the text, or the products of one barcode. */
-  getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
+  /**
+   * The products whose names hold the text, or the products of one barcode; cancelled once
+   * `signal` aborts.
+   */
+  getProductsSearchList: (search: { searchValue: string } | { barCode: string }, signal?: AbortSignal) =>
     requestRecord(
-      () => api().getProductsSearchList(auth(), centerId(), 1, search),
+      (signal) => api(signal).getProductsSearchList(auth(), centerId(), 1, search),
       GetProductsResponse,
-      keepsErrorBlock,
+      { ...keepsErrorBlock, signal },
     ),
 
   /** The therapists of a query (a service's, a center's). */

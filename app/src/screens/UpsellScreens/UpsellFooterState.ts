@@ -178,6 +178,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       !manager().membershipFormsAlertShown
     )
       this.later(FORMS_ALERT_DELAY_MS, () => {
+        if (manager().membershipFormsAlertShown) return;
         manager().membershipFormsAlertShown = true;
         this.showFormsFillAlert();
       });

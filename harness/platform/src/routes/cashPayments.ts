@@ -2,17 +2,9 @@
 // turn, each up to what it still owes) and answers the invoice after the payment.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { invoiceOperation as operation } from "./invoices";
+import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
-
-const asRows = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((r): r is Row => typeof r === "object" && r !== null) : [];
-const amount = (value: unknown): number => {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-const cents = (n: number): number => Math.round(n * 100) / 100;
 
 /** What is still to pay on one invoice: its final price less its payments (tips apart). */
 export const dueOf = (invoice: Row): number =>
@@ -33,7 +25,7 @@ function cashRow(paid: number, tip: number, at: number): Row {
     AmountPaid: paid,
     TotalAmountPaid: cents(paid + tip),
     TipAmount: tip,
-    PaymentOption: { PaymentName: "Cash", PaymentMode: 1 },
+    PaymentOption: { PaymentName: "Cash", PaymentMode: 0 },
   };
 }
 

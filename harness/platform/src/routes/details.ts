@@ -4,7 +4,6 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
-import { storedInvoice } from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -46,14 +45,6 @@ export const detailsAnswers: PlatformAnswers = {
     json(fixture("details_custom_data_history.json")),
   ),
   getDayPackageDetails: operation("packages", () => json(fixture("details_day_package.json"))),
-  // The donations the invoice store holds for the invoice (none for the book's own invoices).
-  getInvoiceDonations: operation("donations", (request, _state, centerId, context) =>
-    json({
-      invoice_donations:
-        storedInvoice(context, centerId, request.params.invoiceId ?? "")?.invoice_donations ?? [],
-      error: null,
-    }),
-  ),
   addInvoiceToExistingGroup: operation("addToGroup", (request, state) => {
     const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
     const id = request.params.groupInvoiceId ?? "";

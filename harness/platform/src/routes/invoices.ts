@@ -32,6 +32,9 @@ const OPERATIONS = [
   "gst",
   // the tenders (routes/cashPayments.ts)
   "payment",
+  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
+  "splitCommissions",
+  "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -45,6 +48,7 @@ const OPERATIONS = [
   "packageProducts",
   "packageSummary",
   "dueDates",
+  "recurringPayment",
   "stock",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
@@ -115,9 +119,9 @@ const LINE_KINDS = [
 
 type LineKind = (typeof LINE_KINDS)[number];
 
-const asRow = (value: unknown): Row | null =>
+export const asRow = (value: unknown): Row | null =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
-const asRows = (value: unknown): Row[] =>
+export const asRows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
 const copy = <T>(value: T): T => structuredClone(value);
 
@@ -131,11 +135,11 @@ export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }
   );
 }
 
-const amount = (value: unknown): number => {
+export const amount = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
 export function priced(invoice: Row): Row {
@@ -409,7 +413,23 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
   });
 }
 
-/** POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one. */
+/** What discount, package and membership calls applied to each line, by item id. */
+const BENEFIT_KEYS = ["AppliedDiscount", "AppliedPackage", "AppliedMembership"] as const;
+function appliedBenefits(invoice: Row): Map<unknown, Row> {
+  return new Map(linesOf(invoice).map(({ kind, entry, line }) => [line[kind[2]], entry]));
+}
+/** An update keeps what those calls applied to the lines it still holds; only they take it off. */
+function keepAppliedBenefits(invoice: Row, before: Map<unknown, Row>): void {
+  for (const { kind, entry, line } of linesOf(invoice)) {
+    const kept = before.get(line[kind[2]]);
+    for (const key of BENEFIT_KEYS) if (kept?.[key] != null && entry[key] == null) entry[key] = kept[key];
+  }
+}
+
+/**
+ * POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one; the
+ * benefits applied to a line it keeps stay.
+ */
 function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const sent = asRows(asRow(request.json())?.Invoices);
   if (sent.length === 0)
@@ -419,7 +439,9 @@ function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId:
   if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
   const stored = sent.map((invoice, i) => {
     const target = targets[i]!;
+    const applied = appliedBenefits(target);
     for (const [listKey] of LINE_KINDS) target[listKey] = copy(invoice[listKey] ?? []);
+    keepAppliedBenefits(target, applied);
     if ("Notes" in invoice) target.Notes = invoice.Notes;
     store.assignItemIds(target);
     priced(target);
