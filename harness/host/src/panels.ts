@@ -254,18 +254,6 @@ function keyboardPanel(): HTMLElement {
   );
 }
 
-/** The receipt printer connected or not; what it prints shows in the simulator's tray. */
-function printerPanel(): HTMLElement {
-  const box = check("Printer connected", devices.printerConnected);
-  box.onchange = () => void (devices.printerConnected = box.checked);
-  return el(
-    "section",
-    { ariaLabel: "Printer" },
-    el("h2", { textContent: "Printer" }),
-    el("div", { className: "row" }, labelled("Printer connected", box)),
-  );
-}
-
 function failuresPanel(session: HostSession): HTMLElement {
   const kind = select("Failure kind", [...FAILURE_KINDS]);
   kind.value = session.state.failureKind;
@@ -496,7 +484,6 @@ export function buildPanels(
     bridgePanel(session),
     upsellPanel(session),
     keyboardPanel(),
-    printerPanel(),
     failuresPanel(session),
     securePanel(session),
     preferencesPanel(session),
