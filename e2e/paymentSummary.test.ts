@@ -141,7 +141,7 @@ describe("payment summary", () => {
   });
 
   test("a fully paid invoice shows its due of zero in green", async () => {
-    const { due } = await openPayment("inv-961");
+    const { due } = await openPayment("inv-970");
     await expect.poll(() => due.textContent()).toContain("$0.00");
     const colour = await due.evaluate((element) => getComputedStyle(element).color);
     expect(colour).toMatch(/rgb\(\s*\d+,\s*1\d\d|rgb\(0, 1/);

@@ -178,8 +178,12 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
+    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices]) {
+      // Two demo files giving one id would leave one of them unreachable.
+      if (this.find(FIXTURE_CENTER, String(invoice.Id)))
+        throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
+    }
   }
 
   get bookRows(): Row[] {
