@@ -1,6 +1,7 @@
 // The invoice-editing body of the main screen, loaded with its first use: start-up carries only
 // this registration.
 import { createElement, lazy, Suspense } from "react";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
@@ -9,4 +10,10 @@ export function installInvoiceEditing(): void {
   MainScreenBodies.register("upsell", (state, context) =>
     createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
   );
+  // The split of the tips opens as a pop-up over its caller, with the invoice summary's chunk.
+  ScreenRegistry.register("SplitTipsScreen", async (args) => {
+    const { InvoiceSummarySplitTipsScreen } =
+      await import("../../Components/InvoiceSummaryScreen/InvoiceSummarySplitTipsScreen");
+    InvoiceSummarySplitTipsScreen.show(args);
+  });
 }
