@@ -40,8 +40,10 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [allEmployees] = useState(getCenterEmployees);
   const report = useRef(onReport);
+  const current = useRef(entries);
   useEffect(() => {
     report.current = onReport;
+    current.current = entries;
   });
   const invoiceId = invoice.id;
 
@@ -56,7 +58,8 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
           const loaded = tips ?? [];
           setEntries(loaded);
           setLoad({ state: "ready" });
-          timer = Clock.current.setTimeout(() => report.current(loaded), FIRST_REPORT_MS);
+          // The first report carries the entries of that moment, with any typed since the load.
+          timer = Clock.current.setTimeout(() => report.current(current.current), FIRST_REPORT_MS);
         },
         (error: unknown) => {
           if (!live) return;
