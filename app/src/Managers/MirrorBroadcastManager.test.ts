@@ -32,6 +32,16 @@ const notices: [string, () => Promise<void>, Record<string, unknown>][] = [
     { InvoiceId: "inv-1", InvoiceItemId: "ii-1" },
   ],
   [
+    "notifyUpdateGroupInvoiceItem",
+    () => mirror().notifyUpdateGroupInvoiceItem("grp-1"),
+    { GroupInvoiceId: "grp-1" },
+  ],
+  [
+    "notifyRemovePaymentFromGroupInvoice",
+    () => mirror().notifyRemovePaymentFromGroupInvoice("grp-1", "t-1"),
+    { GroupInvoiceId: "grp-1", TransactionId: "t-1" },
+  ],
+  [
     "notifyInvoiceClosed",
     () => mirror().notifyInvoiceClosed({ Type: 1, InvoiceId: "inv-1", CashRegisterId: "cr-x" }),
     { Type: 1, InvoiceId: "inv-1" },

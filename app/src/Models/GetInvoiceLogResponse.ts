@@ -18,7 +18,8 @@ export class InvoiceLog extends defineRecord("InvoiceLog", {
   appliedOn: f.text("applied_on"),
   oldValue: f.text("old_value"),
   newValue: f.text("new_value"),
-  appliedDate: f.dateTime("applied_date", "iso"),
+  /** An ISO date and time; kept as sent, so that a date the app cannot read still shows. */
+  appliedDate: f.text("applied_date"),
   appliedBy: f.text("applied_by"),
   source: f.text("source"),
 }) {}

@@ -38,7 +38,7 @@ describe("answers", () => {
   });
 
   test.each([
-    ["a text date", { logs: [{ applied_date: "yesterday" }] }, "applied_date"],
+    ["a numeric date", { logs: [{ applied_date: 20260504 }] }, "applied_date"],
     ["a numeric action", { logs: [{ action: 3 }] }, "action"],
   ])("a log with %s fails at its key", (_name, map, key) => {
     expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);

@@ -17,6 +17,7 @@ import type {
 import type { ReactNode } from "react";
 import type { AppInitialScreen } from "../ModelEnums/CommonEnums";
 import type { CardReader } from "../Models/CardReader";
+import type { PackageFormArgs } from "../Models/PackageFormArgs";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
 
@@ -217,7 +218,7 @@ export const SCREENS = {
     requiredRecord,
   ),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
-  PackageFormListScreen: named<RecordArgs>("/packageFormListScreen", requiredRecord, { page: null }),
+  PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, { page: null }),
   ClosedInvoiceEntry: named("/closedInvBridge"),
   ClosedInvoiceScreen: named<RecordArgs>("/closedInv", requiredRecord),
   MirrorScreen: named<RecordArgs | undefined>("/mirrorRoute", optionalRecord),
@@ -265,7 +266,11 @@ export const SCREENS = {
   SalonSummaryView: on("/salonSummaryView"),
   ManageCash: on<{ selectedDate: string | null }>("/manageCash"),
   PpcOrGcCardDetailPage: on("/ppcOrGcCardDetailPage"),
-  /** The service search of the queue's service change, for one entry of the invoice. */
+  /**
+   * The service swap search for one service of an invoice: from the book's queue (its entry, no
+   * invoice item) or from an item's menu in the summary ("id" the current service's id, "service"
+   * its name, "stylistId" the employee whose services are offered).
+   */
   ServiceSearch: on<ServiceSearchArgs>("/serviceSearch"),
   /** The camera component's entry page, for one appointment's guest and service. */
   FetchImagesShowCam: on<CameraRouteArgs>("/fetchImagesShowCam"),

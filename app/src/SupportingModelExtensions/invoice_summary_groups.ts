@@ -7,6 +7,7 @@ import {
   type Invoice,
 } from "@halvex/models_repository_component";
 import { translate, type TextKey } from "../localization/AppLocalizations";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "./invoice_data_model";
 import { InvoiceFigures } from "./invoice_figures";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "./invoice_item_rules";
@@ -30,16 +31,19 @@ export interface InvoiceItemLists {
   readonly classes: InvoiceDataModel[];
 }
 
-export function getInvoiceDataModel(invoice: Invoice): InvoiceItemLists {
+export function getInvoiceDataModel(
+  invoice: Invoice,
+  settings: InvoiceSettingsFacts = InvoiceSettings.current(),
+): InvoiceItemLists {
   const m = InvoiceItemsDataModel;
   return {
-    services: m.getServices(invoice),
-    products: m.getProducts(invoice),
-    memberships: m.getMemberships(invoice),
-    packages: m.getPackages(invoice),
-    giftCards: m.getGiftCards(invoice),
-    prepaidCards: m.getPrepaidCards(invoice),
-    classes: m.getClasses(invoice),
+    services: m.getServices(invoice, settings),
+    products: m.getProducts(invoice, settings),
+    memberships: m.getMemberships(invoice, settings),
+    packages: m.getPackages(invoice, settings),
+    giftCards: m.getGiftCards(invoice, settings),
+    prepaidCards: m.getPrepaidCards(invoice, settings),
+    classes: m.getClasses(invoice, settings),
   };
 }
 
@@ -70,9 +74,12 @@ export function getGroupData(lists: InvoiceItemLists): InvoiceSummaryGroupData[]
 }
 
 /** One group per member invoice, titled by its guest, with the invoice's total. */
-export function getGuestGroupData(group: GroupInvoice): InvoiceSummaryGroupData[] {
+export function getGuestGroupData(
+  group: GroupInvoice,
+  settings: InvoiceSettingsFacts = InvoiceSettings.current(),
+): InvoiceSummaryGroupData[] {
   return (group.invoices ?? []).map((invoice) => {
-    const l = getInvoiceDataModel(invoice);
+    const l = getInvoiceDataModel(invoice, settings);
     return {
       title: invoice.guest ? GuestMethods.getFullNameWithoutCheck(invoice.guest) : "",
       items: [
@@ -102,7 +109,8 @@ export function isGroupLayout(
 export function summaryGroups(
   invoice: Invoice | null | undefined,
   group: GroupInvoice | null | undefined,
+  settings: InvoiceSettingsFacts = InvoiceSettings.current(),
 ): InvoiceSummaryGroupData[] {
-  if (isGroupLayout(invoice, group)) return getGuestGroupData(group!);
-  return invoice ? getGroupData(getInvoiceDataModel(invoice)) : [];
+  if (isGroupLayout(invoice, group)) return getGuestGroupData(group!, settings);
+  return invoice ? getGroupData(getInvoiceDataModel(invoice, settings)) : [];
 }

@@ -13,6 +13,9 @@ export interface StubbedRights {
   canDeleteAppointment?: () => boolean;
   canTakePayment?: () => boolean;
   canEditSalePrice?: () => boolean;
+  canViewInvoiceLogs?: () => boolean;
+  canShowGiftCardNumber?: () => boolean;
+  canWaiveEnvironmentalFee?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -28,6 +31,9 @@ export function stubRights(rights: StubbedRights = {}): void {
     canDeleteAppointment: off,
     canTakePayment: off,
     canEditSalePrice: off,
+    canViewInvoiceLogs: off,
+    canShowGiftCardNumber: off,
+    canWaiveEnvironmentalFee: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

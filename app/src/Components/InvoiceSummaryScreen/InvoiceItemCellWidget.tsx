@@ -3,16 +3,16 @@
 // discounts with their remove buttons). Changes leave through the summary's change road.
 import {
   BraeDecimal,
-  type Employee,
   type Invoice,
   InvoiceItemTypeExtension,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import {
+  changeOffline,
   type ItemChangeCell,
   priceReported,
   quantityReported,
@@ -26,6 +26,8 @@ import {
 } from "../../SupportingModelExtensions/invoice_item_rules";
 import { CardDetailsScreen } from "./CardDetailsScreen";
 import { InvoicePackageSubListItem } from "./InvoicePackageSubListItem";
+import { InvoiceSummaryItemSplitCommissions } from "./InvoiceSummaryItemSplitCommissions";
+import { openItemForm } from "./openItemForms";
 import {
   InfoNote,
   InvoiceSummaryItemDiscountsView,
@@ -33,6 +35,7 @@ import {
   type RemovedEntry,
 } from "./InvoiceSummaryItemDiscountsView";
 import { canChangePrice, canChangeQuantity } from "./InvoiceSummaryItemRules";
+import { employeeName, InvoiceSummaryTherapistEditingWidget } from "./InvoiceSummaryTherapistEditingWidget";
 import { InvoiceSummaryServiceNameWithQuantityPrice } from "./InvoiceSummaryServiceNameWithQuantityPrice";
 import styles from "./InvoiceSummaryItems.module.css";
 
@@ -56,12 +59,20 @@ export interface InvoiceItemCellProps {
   readonly onRemove: (item: InvoiceDataModel) => void;
   readonly didClickOnRemoveRedemption?: (item: InvoiceDataModel, entry: RemovedEntry) => void;
   readonly backgroundColor?: string;
+  readonly isInvoiceClosed?: boolean;
 }
 
 /** Editing is barred outside the center's geofence and on a shop invoice. */
 export function restrictCellEdit(invoice: Invoice | null): boolean {
   if (!AppSettings.getSharedInstance().enteredGeofenceRegion) return true;
   return invoice != null && InvoiceItemRules.isShopifyInvoice(invoice);
+}
+
+/** The forms view stands under an open invoice's item with digital forms, or under any item with terms. */
+export function showForms(item: InvoiceDataModel, isInvoiceClosed: boolean): boolean {
+  if (!isInvoiceClosed && item.hasForms) return true;
+  if (item.termsAndConditions) return true;
+  return !isInvoiceClosed && item.itemType === "seriesPackage";
 }
 
 export const haveDiscountsOrRedemptions = (item: InvoiceDataModel): boolean =>
@@ -74,51 +85,29 @@ function annualFeeNote(item: InvoiceDataModel): string | null {
   return sprintf(translate(key), item.annualFee?.toCurrencyString() ?? "", item.annualFeeCycle ?? "");
 }
 
-const employeeName = (employee: Employee | null | undefined): string => {
-  const name = employee?.getEmployeeName() ?? "";
-  return name === "" ? translate("noneTitle") : name;
-};
-
-/** The sale-by chooser of a selected item (read-only where the organization or a lock says so). */
-function SaleByEditor({
-  item,
-  isLocked,
-  onChosen,
-}: {
-  item: InvoiceDataModel;
-  isLocked: boolean;
-  onChosen: (employee: Employee) => void;
-}) {
-  const label = translate("saleByTitle");
-  const canChange =
-    !isLocked && AppSettings.getSharedInstance().orgSettings?.invoice?.changeSalebyFromPos === true;
-  if (!canChange)
-    return (
-      <p className={styles.readOnlyLine}>
-        {`${label}: `}
-        {employeeName(item.saleBy)}
-      </p>
-    );
-  const employees = AppSettings.getSharedInstance().allEmployees?.employees ?? [];
-  const current = item.saleBy?.id ?? "";
+/** The number of split-commission entries of an item, once the manager has them; nothing until then. */
+function SplitCommissionsCount({ invoiceId, invoiceItemId }: { invoiceId: string; invoiceItemId: string }) {
+  const [count, setCount] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void UpsellManager.getSharedInstance()
+      .getItemSplitCommissions(invoiceId, invoiceItemId)
+      .then((answer) => {
+        if (live) setCount(answer ? (answer.splitCommissions ?? []).length : null);
+      });
+    return () => {
+      live = false;
+    };
+  }, [invoiceId, invoiceItemId]);
+  if (count == null) return null;
   return (
-    <label className={styles.saleBy}>
-      <span className={styles.fieldLabel}>{label}</span>
-      <select
-        value={current}
-        onChange={(event) => {
-          const chosen = employees.find((e) => (e.id ?? "") === event.target.value);
-          if (chosen) onChosen(chosen);
-        }}
-      >
-        {current === "" && <option value="">{translate("noneTitle")}</option>}
-        {employees.map((employee) => (
-          <option key={employee.id ?? ""} value={employee.id ?? ""}>
-            {employee.getEmployeeName()}
-          </option>
-        ))}
-      </select>
-    </label>
+    <span className={styles.commissionCount}>
+      {`${translate("commissionsText")}: ${count}`}
+      <svg aria-hidden="true" width={12} height={12} viewBox="0 0 12 12">
+        <circle cx="6" cy="3.5" r="2.5" fill="currentColor" />
+        <path d="M1 12a5 5 0 0 1 10 0z" fill="currentColor" />
+      </svg>
+    </span>
   );
 }
 
@@ -171,6 +160,7 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         itemName={item.itemName}
         itemSubtitle={item.membershipItemType === 13 ? translate("freezeFee") : null}
         invoiceItemId={item.invoiceItemId ?? ""}
+        invoiceId={props.invoiceId}
         isOffline={isOffline}
         finalPrice={finalPrice}
         discountAmount={discountAmount}
@@ -187,10 +177,21 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
         canEdit={rules.canEditItem(item)}
         canDelete={canDelete}
         canSwapService={item.canSwap === true}
+        swapArgs={{
+          appointmentId: item.appointmentId ?? null,
+          guestId: item.guestId ?? null,
+          roomId: item.roomId ?? null,
+          serviceId: item.serviceId ?? null,
+          stylistId: item.saleBy?.id ?? null,
+        }}
         onQuantityEntered={(quantity) => void quantityReported(manager, cell, quantity)}
         onPriceEntered={(unitPrice) => void priceReported(manager, cell, unitPrice)}
         onEdit={onEdit}
         onDelete={() => props.onRemove(item)}
+        showForms={showForms(item, props.isInvoiceClosed === true)}
+        hasTerms={!!item.termsAndConditions}
+        termsSigned={!!item.signature}
+        onOpenForm={(itemId, formId, isTerms) => openItemForm(item, itemId, formId, isTerms, invoice)}
         onViewDetails={() => {
           if (item.itemType === "giftCards" && item.giftCardEntry)
             void CardDetailsScreen.show(item.giftCardEntry, invoice?.guest);
@@ -206,23 +207,55 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
       )}
       {isSelected ? (
         showEmployeeEditor && (
-          <SaleByEditor
+          <InvoiceSummaryTherapistEditingWidget
             item={item}
+            isOffline={isOffline}
             isLocked={isLocked}
-            onChosen={(e) => void saleByChosen(manager, cell, e)}
+            onSaleByChosen={(e) => void saleByChosen(manager, cell, e)}
+            onTherapistChosen={(e) => {
+              if (isOffline && item.itemType === "service")
+                void changeOffline(manager, cell, { therapist: e });
+            }}
+            onStartTimeChosen={(time) => {
+              if (isOffline && item.itemType === "service")
+                void changeOffline(manager, cell, { startTime: time });
+            }}
           />
         )
       ) : (
-        <p className={styles.saleByLine}>
-          <span className={styles.muted}>{`${translate("saleByTitle")}: `}</span>
-          {employeeName(item.saleBy)}
-        </p>
+        <>
+          <p className={styles.saleByLine}>
+            <span className={styles.muted}>{`${translate("saleByTitle")}: `}</span>
+            {employeeName(item.saleBy)}
+            {item.isMultiCommissionAllowed && !onlySalePrice && (
+              <SplitCommissionsCount
+                invoiceId={props.invoiceId ?? ""}
+                invoiceItemId={item.invoiceItemId ?? ""}
+              />
+            )}
+          </p>
+          {isOffline && item.itemType === "service" && (
+            <p className={styles.therapistLine}>
+              <span className={styles.muted}>{`${translate("therapistTitle")}: `}</span>
+              {employeeName(item.therapist)}
+            </p>
+          )}
+        </>
       )}
       {haveDiscountsOrRedemptions(item) && (
         <InvoiceSummaryItemDiscountsView
           item={item}
           isSelected={isSelected}
           onRemove={(entry) => props.didClickOnRemoveRedemption?.(item, entry)}
+        />
+      )}
+      {isSelected && item.isMultiCommissionAllowed && !onlySalePrice && item.membershipType !== 3 && (
+        <InvoiceSummaryItemSplitCommissions
+          invoiceId={props.invoiceId ?? ""}
+          invoiceItemId={item.invoiceItemId ?? ""}
+          appointmentId={item.appointmentId ?? null}
+          itemType={item.itemType}
+          invoice={invoice}
         />
       )}
       {item.itemType === "seriesPackage" && item.showPackageRefundedText === true && (

@@ -1,11 +1,16 @@
-import { Invoice } from "@halvex/models_repository_component";
+import { Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
+import "../../resetForTests";
+import { stubRights } from "../../../test/support/roles";
+import { AppSettings } from "../../AppSettings";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
+import { summaryGroups } from "../../SupportingModelExtensions/invoice_summary_groups";
 import {
   canChangePrice,
   canDeleteItem,
   canEditItem,
   canEditOnlySalePrice,
+  currentRowSettings,
   type ItemRuleFacts,
   type ItemRulePanel,
 } from "./InvoiceSummaryItemRules";
@@ -170,5 +175,21 @@ describe("whether the unit price may be typed", () => {
     ],
   ])("%s", (_name, itemType, facts, state, allowed) => {
     expect(canChangePrice(item({ itemType }), state, facts)).toBe(allowed);
+  });
+});
+
+describe("the settings the rows are built with", () => {
+  test("a service may be swapped and its commission split where the organization and the employee's rights allow", () => {
+    stubRights({ canEditAppointment: () => true, canDoCheckout: () => true });
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { allow_services_to_swap_in_pos: true, multiple_emp_commission_mask: 1 },
+    });
+    const invoice = Invoice.fromMap({
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1", Service: { Id: "5001" } } }],
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "ii-2", Product: { Id: "6001" } } }],
+    });
+    const [services, products] = summaryGroups(invoice, null, currentRowSettings());
+    expect([services!.items[0]!.canSwap, services!.items[0]!.isMultiCommissionAllowed]).toEqual([true, true]);
+    expect(products!.items[0]!.isMultiCommissionAllowed).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { AppSettings } from "../../AppSettings";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../Utilities/InvoiceSettings";
 
 /** The employee's rights and the settings the rules read. */
 export interface ItemRuleFacts {
@@ -48,6 +49,23 @@ export function currentItemRuleFacts(): ItemRuleFacts {
     enablePriceIncrease: invoice?.enablePriceIncrease === true,
     allowGiftCardPriceDifferentFromValue: invoice?.allowGiftCardsWithDifferentPriceAndValue === true,
     allowPrepaidCardPriceDifferentFromValue: invoice?.allowPrepaidCardsWithDifferentPriceAndValue === true,
+  };
+}
+
+/**
+ * The settings the summary's rows are built with: the session's invoice settings, with the
+ * employee's rights and the organization's swap and split-commission settings as they are now.
+ */
+export function currentRowSettings(): InvoiceSettingsFacts {
+  const roles = SecurityRoleManager.getSharedInstance();
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  return {
+    ...InvoiceSettings.current(),
+    canDoCheckout: roles.canDoCheckout(),
+    canTakePayment: roles.canTakePayment(),
+    canEditAppointment: roles.canEditAppointment(),
+    allowServicesToSwap: invoice?.allowServicesToSwapInPos === true,
+    multipleEmpCommissionMask: invoice?.multipleEmpCommissionMask ?? 0,
   };
 }
 

@@ -11,7 +11,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
-import type { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
+import { UpdateServiceRequest } from "../../Models/UpdateServiceRequest";
 import { translate } from "../../localization/AppLocalizations";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
 import {
@@ -22,7 +22,12 @@ import {
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { type CellRules, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
 import type { RemovedEntry } from "./InvoiceSummaryItemDiscountsView";
-import { canDeleteItem, canEditItem, canEditOnlySalePrice } from "./InvoiceSummaryItemRules";
+import {
+  canDeleteItem,
+  canEditItem,
+  canEditOnlySalePrice,
+  currentRowSettings,
+} from "./InvoiceSummaryItemRules";
 import styles from "./InvoiceSummaryItems.module.css";
 
 /** Where a removal goes: the item removal and the discount or redemption removal roads fill these. */
@@ -59,6 +64,14 @@ function getItemsHeader() {
 function isInvoiceIsLocked(invoice: Invoice | null, group: GroupInvoice | null): boolean {
   if (group == null) return invoice?.lock === true;
   return group.invoices?.[0]?.lock === true;
+}
+
+/** A swap this panel carries out: not the queue's, and for one of the invoice's own items. */
+function isOwnSwap(payload: unknown, invoice: Invoice | null): payload is UpdateServiceRequest {
+  if (!(payload instanceof UpdateServiceRequest) || payload.fromQueue === true || !invoice) return false;
+  return (invoice.invoiceServices ?? []).some(
+    (line) => line.appointmentService?.invoiceItemId === payload.invoiceItemId,
+  );
 }
 
 /** A service swap from the swap search: sent, then the invoice read again and the screen reloaded. */
@@ -140,6 +153,7 @@ const GroupRows = memo(function GroupRows({
                 isSelected={hasOpenInvoice && selectedId != null && selectedId === item.invoiceItemId}
                 isLocked={props.invoice?.lock === true}
                 isReadOnly={props.isReadOnly}
+                isInvoiceClosed={props.isInvoiceClosed}
                 invoiceId={props.invoice?.id ?? null}
                 invoice={props.invoice}
                 rules={rules}
@@ -162,7 +176,10 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   const [isPanelExpanded, setPanelExpanded] = useState(true);
   const groupLayout = isGroupLayout(invoice, groupInvoice);
   // Rebuilt only when another invoice (or group) object arrives.
-  const groups = useMemo(() => summaryGroups(invoice, groupInvoice), [invoice, groupInvoice]);
+  const groups = useMemo(
+    () => summaryGroups(invoice, groupInvoice, currentRowSettings()),
+    [invoice, groupInvoice],
+  );
 
   // A new invoice object starts without a selection; the discount screens read the groups.
   const [shownGroups, setShownGroups] = useState(groups);
@@ -175,13 +192,17 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   }, [groups]);
 
   const alive = useRef(true);
+  const invoiceRef = useRef(invoice);
+  useEffect(() => {
+    invoiceRef.current = invoice;
+  }, [invoice]);
   useEffect(() => {
     alive.current = true;
     const center = NotificationCenter.instance;
     const observer = {};
     center.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () => setSelectedId(null));
     center.subscribe("UPDATE_SWAP_SERVICE", observer, (payload) => {
-      if (payload != null) void updateService(payload as UpdateServiceRequest, () => alive.current);
+      if (isOwnSwap(payload, invoiceRef.current)) void updateService(payload, () => alive.current);
     });
     return () => {
       alive.current = false;

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { BraeDecimal, NotificationCenter } from "@halvex/models_repository_component";
 import { expect, test, vi } from "vitest";
 import "../../resetForTests";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import {
   type ItemEditorProps,
   InvoiceSummaryServiceNameWithQuantityPrice,
@@ -82,4 +83,49 @@ test("a quantity of 0 is not sent and the field shows the quantity again; the mi
   expect(quantity).toHaveValue("1");
   expect(screen.getByRole("button", { name: "Decrease quantity" })).toBeDisabled();
   expect(props.onQuantityEntered).not.toHaveBeenCalled();
+});
+
+test.each([
+  ["online, swappable", false, true, ["Swap service", "Edit", "Delete"]],
+  ["online, not swappable", false, false, ["Edit", "Delete"]],
+  ["offline, swappable", true, true, ["Edit", "Delete"]],
+])("the menu of a service %s", async (_name, isOffline, canSwapService, labels) => {
+  editor({ itemType: "service", itemName: "Blow-dry", isSelected: false, isOffline, canSwapService });
+  await userEvent.click(screen.getByRole("button", { name: "Item actions Blow-dry" }));
+  expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(labels);
+});
+
+test("swapping opens the swap search for the line, after closing any group drop-down", async () => {
+  const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
+  const posted: string[] = [];
+  NotificationCenter.instance.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", posted, () => posted.push("hidden"));
+  editor({
+    itemType: "service",
+    itemName: "Blow-dry",
+    invoiceId: "inv-1",
+    isSelected: false,
+    canSwapService: true,
+    swapArgs: {
+      appointmentId: "a-1",
+      guestId: "7001",
+      roomId: "r-2",
+      serviceId: "5001",
+      stylistId: "3001",
+    },
+  });
+  await userEvent.click(screen.getByRole("button", { name: "Item actions Blow-dry" }));
+  await userEvent.click(screen.getByRole("menuitem", { name: "Swap service" }));
+  expect(opened).toHaveBeenCalledWith("ServiceSearch", {
+    isFromQueue: false,
+    appointmentId: "a-1",
+    id: "5001",
+    service: "Blow-dry",
+    stylistId: "3001",
+    roomId: "r-2",
+    guestId: "7001",
+    invoiceId: "inv-1",
+    invoiceItemId: "ii-1",
+  });
+  await vi.waitFor(() => expect(posted).toEqual(["hidden"]));
+  NotificationCenter.instance.unsubscribe(posted);
 });

@@ -3,12 +3,14 @@
 // focus loss, Enter, the cell's Done, deselection and unmount, never while typing.
 import {
   BraeDecimal,
+  InvoiceSummaryFormsView,
   type InvoiceItemType,
   type Item,
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { UpsellManager } from "../../Managers/UpsellManager";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { translate } from "../../localization/AppLocalizations";
 import { AmountTextField } from "../custom/AmountTextField";
@@ -21,6 +23,7 @@ export interface ItemEditorProps {
   readonly itemName?: string | null;
   readonly itemSubtitle?: string | null;
   readonly invoiceItemId: string;
+  readonly invoiceId?: string | null;
   readonly isOffline: boolean;
   readonly finalPrice: BraeDecimal;
   readonly discountAmount: BraeDecimal;
@@ -37,11 +40,43 @@ export interface ItemEditorProps {
   readonly canEdit: boolean;
   readonly canDelete: boolean;
   readonly canSwapService: boolean;
+  /** What the service swap search is opened with. */
+  readonly swapArgs?: SwapArgs;
   readonly onQuantityEntered: (quantity: number, invoiceItemId: string) => void;
   readonly onPriceEntered: (unitPrice: BraeDecimal, invoiceItemId: string) => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
   readonly onViewDetails: () => void;
+  /** The item's forms view stands under it, its rows opening the tapped form. */
+  readonly showForms?: boolean;
+  readonly hasTerms?: boolean;
+  readonly termsSigned?: boolean;
+  readonly onOpenForm?: (invoiceItemId: string, formId: string | null, isTerms: boolean) => void;
+}
+
+export interface SwapArgs {
+  readonly appointmentId: string | null;
+  readonly guestId: string | null;
+  readonly roomId: string | null;
+  readonly serviceId: string | null;
+  readonly stylistId: string | null;
+}
+
+/** Opens the service swap search for this line; the items panel carries out what it posts. */
+function openSwapSearch(p: ItemEditorProps): void {
+  NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+  const args = p.swapArgs;
+  void ScreenRegistry.open("ServiceSearch", {
+    isFromQueue: false,
+    appointmentId: args?.appointmentId ?? null,
+    id: args?.serviceId ?? null,
+    service: p.itemName ?? null,
+    stylistId: args?.stylistId ?? null,
+    roomId: args?.roomId ?? null,
+    guestId: args?.guestId ?? null,
+    invoiceId: p.invoiceId ?? null,
+    invoiceItemId: p.invoiceItemId,
+  });
 }
 
 /** The item menu's choices, in their order. */
@@ -49,6 +84,8 @@ type InvoiceItemMenu = "viewDetail" | "edit" | "delete" | "swapService";
 
 function menuOptions(p: ItemEditorProps): [InvoiceItemMenu, string, () => void][] {
   const options: [InvoiceItemMenu, string, () => void][] = [];
+  if (!p.isOffline && p.canSwapService)
+    options.push(["swapService", translate("swapServiceText"), () => openSwapSearch(p)]);
   if (!p.isOffline && p.isGiftCard)
     options.push(["viewDetail", translate("viewDetailsText"), p.onViewDetails]);
   if (p.canEdit) options.push(["edit", translate("editTitle"), p.onEdit]);
@@ -178,6 +215,16 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
   );
 
   const name = props.itemName ?? "";
+  const forms = props.showForms ? (
+    <InvoiceSummaryFormsView
+      itemType={props.itemType}
+      invoiceItemId={invoiceItemId}
+      invoiceId={props.invoiceId ?? ""}
+      isTermsSigned={props.termsSigned === true}
+      hasTerms={props.hasTerms === true}
+      onTap={(formId, isTerms) => props.onOpenForm?.(invoiceItemId, formId, isTerms)}
+    />
+  ) : null;
   const cardRows = (
     <>
       {props.cardValue != null && (
@@ -213,6 +260,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
           {showsMenu(props) ? <ItemMenu props={props} /> : <span className={styles.menuGap} />}
         </div>
         {cardRows}
+        {forms}
       </div>
     );
   }
@@ -284,6 +332,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
           <span>{money(finalPrice)}</span>
         </div>
       </div>
+      {forms}
     </div>
   );
 }

@@ -57,6 +57,17 @@ const utcText = (centerTime: DateTime): string => {
   return DateTimeTrimSeconds.trimSeconds(utc.add({ seconds: 30 })).toDateWithFullT();
 };
 
+/** The start and end of a service line that starts at a center time and lasts its minutes. */
+export function serviceLineTimes(start: DateTime | null, minutes: number) {
+  const end = start?.add({ minutes }) ?? null;
+  return {
+    startTime: start ? utcText(start) : null,
+    startTimeInCenter: start ? start.toDateWithFullT() : null,
+    endTime: end ? utcText(end) : null,
+    endTimeInCenter: end ? DateTimeTrimSeconds.trimSeconds(end).toDateWithFullT() : null,
+  };
+}
+
 export class CategoryListItemsData {
   type: UpsellTabItem | null;
   itemId: string;
@@ -138,18 +149,13 @@ export class CategoryListItemsData {
       if ((service.duration ?? 0) % slot !== 0) service.duration = slot;
       if (service.isAddOn === true) service.duration = 0;
     }
-    const start = options.startTime ?? null;
-    const end = start?.add({ minutes: service?.duration ?? 0 }) ?? null;
     return new InvoiceServices({
       appointmentService: new AppointmentService({
         requestedTherapist: employee,
         saleBy: employee,
         service: service?.clone() ?? null,
         room: options.selectedRoom ?? null,
-        startTime: start ? utcText(start) : null,
-        startTimeInCenter: start ? start.toDateWithFullT() : null,
-        endTime: end ? utcText(end) : null,
-        endTimeInCenter: end ? DateTimeTrimSeconds.trimSeconds(end).toDateWithFullT() : null,
+        ...serviceLineTimes(options.startTime ?? null, service?.duration ?? 0),
         price: service?.price ?? null,
         showInCalendar:
           AppSettings.getSharedInstance().orgSettings?.invoice?.enableServiceSaleDuringBilling ?? null,

@@ -14,6 +14,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { AddCashPaymentResponseModel } from "../../Models/AddCashPaymentRequestModel";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -34,7 +35,17 @@ import {
   GiftCardAvailableResponseModel,
   GiftTypesResponseModel,
 } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
+import {
+  AddUpdateSplitCommissionResponse,
+  DeleteSplitCommissionResponse,
+  GetSplitCommissionResponse,
+} from "../../Models/GetSplitCommissionResponse";
+import {
+  PackageRedemptionResponse,
+  RemoveItemDiscountResponse,
+  UnapplyMembershipResponseModel,
+} from "../../Models/ApplyDiscountRequest";
+import { GetInvoiceLogResponse } from "../../Models/GetInvoiceLogResponse";
 import { GstInvoiceTaxDetailsResponse } from "../../Models/GstInvoiceTaxDetailsResponse";
 import { GuestOtpResponseModel } from "../../Models/GuestOtpRequestModel";
 import {
@@ -45,6 +56,7 @@ import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
+  SavePaymentResponse,
 } from "../../Models/MembershipInvoiceRequestV1";
 import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
@@ -65,7 +77,11 @@ import { UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
-const api = (): Api => ChopperNetworkManager.getInstance();
+/** The operations; with a signal, each request is cancelled once it aborts. */
+const api = (signal?: AbortSignal): Api => {
+  const manager = ChopperNetworkManager.getInstance();
+  return signal ? manager.withSignal(signal) : manager;
+};
 const auth = () => sessionAccess.authorization();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
@@ -80,10 +96,11 @@ const servicesOf = (
   operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
   categoryId: string | null,
   searchValue: string | null,
+  signal?: AbortSignal,
 ) =>
   requestRecord(
-    () =>
-      api()[operation](
+    (signal) =>
+      api(signal)[operation](
         auth(),
         centerId(),
         categoryId,
@@ -98,7 +115,7 @@ const servicesOf = (
         null,
       ),
     GetServicesResponse,
-    keepsErrorBlock,
+    { ...keepsErrorBlock, signal },
   );
 
 export const InvoiceEditingRepository = {
@@ -231,6 +248,13 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
+  addCashPayment: (invoiceId: string, body: Body<"addCashPayment">[2]) =>
+    requestRecord(
+      () => api().addCashPayment(auth(), invoiceId, body),
+      AddCashPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+
   /** An item's split commissions; an error block is a failure. */
   getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>
     requestRecord(
@@ -252,6 +276,14 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().sendAppointmentReminder(auth(), guestId, body),
       SendReminderResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Links the payment type (and card) of a recurring membership's fees to the invoice. */
+  saveCardForRecurringMembership: (invoiceId: string, body: Body<"saveCardForRecurringMembership">[2]) =>
+    requestRecord(
+      () => api().saveCardForRecurringMembership(auth(), invoiceId, body),
+      SavePaymentResponse,
       keepsErrorBlock,
     ),
 
@@ -307,16 +339,19 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
-  /** The services whose names hold the text ("" for every service). */
-  getServicesFromCategorySearch: (searchValue: string) =>
-    servicesOf("getServicesFromCategorySearch", null, searchValue),
+  /** The services whose names hold the text ("" for every service); cancelled once `signal` aborts. */
+  getServicesFromCategorySearch: (searchValue: string, signal?: AbortSignal) =>
+    servicesOf("getServicesFromCategorySearch", null, searchValue, signal),
 
-  /** The products whose names hold the text, or the products of one barcode. */
-  getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
+  /**
+   * The products whose names hold the text, or the products of one barcode; cancelled once
+   * `signal` aborts.
+   */
+  getProductsSearchList: (search: { searchValue: string } | { barCode: string }, signal?: AbortSignal) =>
     requestRecord(
-      () => api().getProductsSearchList(auth(), centerId(), 1, search),
+      (signal) => api(signal).getProductsSearchList(auth(), centerId(), 1, search),
       GetProductsResponse,
-      keepsErrorBlock,
+      { ...keepsErrorBlock, signal },
     ),
 
   /** The therapists of a query (a service's, a center's). */
@@ -416,6 +451,62 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().getBonusGiftCardData(auth(), centerId(), invoiceId),
       GetGiftCardBonusResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes an item's discount off; the campaign and coupon travel in the query. */
+  removeItemDiscount: (invoiceId: string, invoiceItemId: string, query: Body<"removeItemDiscount">[3]) =>
+    requestRecord(
+      () => api().removeItemDiscount(auth(), invoiceId, invoiceItemId, query),
+      RemoveItemDiscountResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes a package redemption off an item. */
+  unApplyItemPackage: (invoiceItemId: string) =>
+    requestRecord(
+      () => api().unApplyItemPackage(auth(), invoiceItemId),
+      PackageRedemptionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Takes a membership redemption off an item. */
+  unApplyItemMembership: (body: Body<"unApplyItemMembership">[1]) =>
+    requestRecord(
+      () => api().unApplyItemMembership(auth(), body),
+      UnapplyMembershipResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** Adds or changes one employee's share of an item's commission. */
+  addUpdateItemLevelSplitCommissions: (
+    invoiceId: string,
+    invoiceItemId: string,
+    body: Body<"addUpdateItemLevelSplitCommissions">[3],
+  ) =>
+    requestRecord(
+      () => api().addUpdateItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId, body),
+      AddUpdateSplitCommissionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** Removes one share, sent as it was read. */
+  deleteItemLevelSplitCommissions: (
+    invoiceId: string,
+    invoiceItemId: string,
+    body: Body<"deleteItemLevelSplitCommissions">[3],
+  ) =>
+    requestRecord(
+      () => api().deleteItemLevelSplitCommissions(auth(), invoiceId, invoiceItemId, body),
+      DeleteSplitCommissionResponse,
+      keepsErrorBlock,
+    ),
+
+  /** The change log of an invoice at the signed-in center. */
+  getInvoicelog: (invoiceId: string, query: Body<"getInvoicelog">[2]) =>
+    requestRecord(
+      () => api().getInvoicelog(auth(), invoiceId, query),
+      GetInvoiceLogResponse,
       keepsErrorBlock,
     ),
 };

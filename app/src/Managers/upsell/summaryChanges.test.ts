@@ -4,6 +4,7 @@ import {
   AlertBox,
   AuthorizationDialogBox,
   BraeDecimal,
+  DateTime,
   Employee,
   HeadUpLoading,
   CustomToast,
@@ -15,7 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { API, usePlatform } from "../../../test/support/platform";
 import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
@@ -29,7 +30,14 @@ import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransacti
 import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
-import { type ItemChangeCell, priceReported, quantityReported, saleByChosen } from "./summaryChanges";
+import {
+  changeOffline,
+  OfflineLines,
+  type ItemChangeCell,
+  priceReported,
+  quantityReported,
+  saleByChosen,
+} from "./summaryChanges";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -323,6 +331,84 @@ describe("offline", () => {
     // A price reported offline is not passed on (it would set the line's quantity to 1).
     await priceReported(manager(), cellOf(invoice, "ii-s2", true), BraeDecimal.parse("10"));
     expect(saved).toHaveLength(1);
+  });
+
+  test.each([
+    ["a therapist", { therapist: "emp-9" }, ["emp-1", "emp-9", "2026-05-04T10:00:00"]],
+    ["a sale-by employee", { saleBy: "emp-9" }, ["emp-9", "emp-1", "2026-05-04T10:00:00"]],
+    ["a start time", { startTime: "14:30" }, ["emp-1", "emp-1", "2026-05-04T14:30:00"]],
+  ] as const)(
+    "%s of an offline service is written to the tapped line only, which keeps its quantity and the rest",
+    async (_name, change, [saleBy, therapist, start]) => {
+      settings({});
+      const stylist = { Id: "emp-1", FirstName: "Ana" };
+      const invoice = openInvoice({
+        InvoiceServices: [
+          { AppointmentService: serviceLine("ii-s1", 3) },
+          {
+            AppointmentService: {
+              ...serviceLine("ii-s2", 2),
+              SaleBy: stylist,
+              RequestedTherapist: stylist,
+              StartTimeInCenter: "2026-05-04T10:00:00",
+            },
+          },
+        ],
+      });
+      manager().isOffline = true;
+      const saved: Invoice[] = [];
+      const store = OfflineDBTransactionInvoice.getSharedInstance();
+      vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
+        saved.push(...list);
+        return Promise.resolve(true);
+      });
+      vi.spyOn(store, "GetInvoices").mockImplementation(() => Promise.resolve(saved.slice(-1)));
+      const employee = new Employee({ id: "emp-9", firstName: "Mia" });
+      await changeOffline(manager(), cellOf(invoice, "ii-s2", true), {
+        ...("therapist" in change ? { therapist: employee } : {}),
+        ...("saleBy" in change ? { saleBy: employee } : {}),
+        ...("startTime" in change ? { startTime: DateTime.local(2026, 5, 4, 14, 30) } : {}),
+      });
+      const line = saved[0]!.invoiceServices![1]!.appointmentService!;
+      expect([line.saleBy?.id, line.requestedTherapist?.id, line.startTimeInCenter, line.quantity]).toEqual([
+        saleBy,
+        therapist,
+        start,
+        2,
+      ]);
+      expect(saved[0]!.invoiceServices![0]!.appointmentService!.quantity).toBe(3);
+      expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  test("an offline product goes to the offline product writer with its catalogue id; another kind's sale-by is not stored but reloads", async () => {
+    settings({});
+    const invoice = openInvoice();
+    manager().isOffline = true;
+    const writes: unknown[] = [];
+    onTestFinished(() => OfflineLines.resetForTests());
+    OfflineLines.install({
+      addProductOfflineInvoice: (product, quantity, named) => {
+        writes.push([product.id, quantity, named.invItemId, named.saleBy?.id]);
+        return Promise.resolve(false);
+      },
+    });
+    const employee = new Employee({ id: "emp-9" });
+    await saleByChosen(manager(), cellOf(invoice, "ii-p", true), employee);
+    await quantityReported(manager(), cellOf(invoice, "ii-p", true), 4);
+    expect(writes).toEqual([
+      ["6004", 2, "ii-p", "emp-9"],
+      ["6004", 4, "ii-p", undefined],
+    ]);
+    // The writer answered false: nothing is read again or reloaded.
+    expect(relayed).toEqual([]);
+    const read = vi
+      .spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices")
+      .mockResolvedValue([]);
+    await saleByChosen(manager(), cellOf(invoice, "ii-g", true), employee);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(relayed.map((e) => e.kind)).toEqual(["InitialPOSUpsellEvent"]);
   });
 
   test("a store that answers false changes nothing and reloads nothing", async () => {

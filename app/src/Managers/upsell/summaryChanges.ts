@@ -7,6 +7,7 @@ import {
   AlertBox,
   BraeDecimal,
   CustomToast,
+  type DateTime,
   type Employee,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -150,7 +151,10 @@ export async function changeQuantityAndPrice(
   cell: ItemChangeCell,
   change: { price?: BraeDecimal; quantity?: number },
 ): Promise<void> {
-  if (cell.isOffline) return changeOffline(m, cell, change.quantity);
+  if (cell.isOffline) {
+    if (change.quantity != null) await changeOffline(m, cell, { quantity: change.quantity });
+    return;
+  }
   if (m.invoice != null && (m.invoice.redemptions ?? []).length > 0) {
     const key =
       change.quantity != null
@@ -165,14 +169,26 @@ export async function changeQuantityAndPrice(
   return checkForAuthorization(m, cell, change.price ?? null, change.quantity ?? null);
 }
 
-/** Offline the line is written again to the offline invoice, by the line's own id. */
-async function changeOffline(
+/** What an offline change writes to its line; what it leaves out stays as the line has it. */
+export interface OfflineLineChange {
+  readonly quantity?: number;
+  readonly saleBy?: Employee;
+  readonly therapist?: Employee;
+  readonly startTime?: DateTime;
+}
+
+/**
+ * Offline the line is written again to the offline invoice, by the line's own id, then the invoice
+ * is read again and the editing screen shows it. A store that answers false changes nothing. A
+ * new sale-by employee of an item that is neither a service nor a product is not stored.
+ */
+export async function changeOffline(
   m: SummarySale,
   cell: ItemChangeCell,
-  quantity: number | undefined,
+  change: OfflineLineChange,
 ): Promise<void> {
-  if (quantity == null) return;
   const { item } = cell;
+  const quantity = change.quantity ?? quantityOf(item);
   let stored = false;
   try {
     if (item.itemType === "service") {
@@ -182,15 +198,18 @@ async function changeOffline(
         (await OfflineUpsellManager.addServiceOfflineInvoice(m, service, {
           invItemId: item.invoiceItemId ?? null,
           qty: quantity,
+          saleBy: change.saleBy ?? null,
+          requestedTherapist: change.therapist ?? null,
+          startTime: change.startTime ?? null,
         }));
     } else if (item.itemType === "product") {
-      const line = productLine(m.invoice, item.invoiceItemId);
+      const productId = item.serviceId || productLine(m.invoice, item.invoiceItemId)?.product?.id || "";
       stored = await offlineProducts.addProductOfflineInvoice(
-        { id: line?.product?.id ?? null, price: item.price ?? null },
+        { id: productId, price: item.price ?? null },
         quantity,
-        { invItemId: item.invoiceItemId ?? null },
+        { invItemId: item.invoiceItemId ?? null, saleBy: change.saleBy ?? null },
       );
-    }
+    } else stored = change.saleBy != null && change.quantity == null;
   } catch {
     stored = false;
   }
@@ -343,7 +362,7 @@ export async function updateDetails(
 
 /** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
 export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employee: Employee): Promise<void> {
-  if (cell.isOffline) return;
+  if (cell.isOffline) return changeOffline(m, cell, { saleBy: employee });
   if (!cell.loading.shown) {
     cell.loading.shown = true;
     post("HIDE_GROUP_INVOICE_DROPDOWN");

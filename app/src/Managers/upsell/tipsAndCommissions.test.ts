@@ -85,7 +85,12 @@ describe("employee tips", () => {
 describe("split commissions", () => {
   test("a good answer is kept per item until its entry is dropped", async () => {
     const fakes = serve({ getItemLevelSplitCommissions: () => reply(200, answers["itemSplitCommissions"]) });
-    const first = await manager().getItemSplitCommissions("inv-1", "ii-1");
+    // Two cells drawn together share the one read in flight.
+    const [first, together] = await Promise.all([
+      manager().getItemSplitCommissions("inv-1", "ii-1"),
+      manager().getItemSplitCommissions("inv-1", "ii-1"),
+    ]);
+    expect(together).toBe(first);
     expect(await manager().getItemSplitCommissions("inv-2", "ii-1")).toBe(first);
     expect(fakes.getItemLevelSplitCommissions).toHaveBeenCalledTimes(1);
     manager().removeItemLevelCommissionEntry("ii-unknown");

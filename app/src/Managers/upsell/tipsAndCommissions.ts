@@ -60,17 +60,34 @@ export async function getEmployeeTips(
   return undefined;
 }
 
-/** The split commissions of an invoice item, kept per item after a good answer; none offline. */
-export async function getItemSplitCommissions(
+// The reads in flight per kept-answers map, so cells drawn together ask once per item.
+const reading = new WeakMap<object, Map<string, Promise<GetSplitCommissionResponse | undefined>>>();
+
+/**
+ * The split commissions of an invoice item, kept per item after a good answer; none offline.
+ * Callers that ask while the item's read is in flight share it.
+ */
+export function getItemSplitCommissions(
   m: TipsHolder,
   invoiceId: string,
   invoiceItemId: string,
 ): Promise<GetSplitCommissionResponse | undefined> {
-  if (m.isOffline) return undefined;
+  if (m.isOffline) return Promise.resolve(undefined);
   const kept = m.itemSplitCommissions.get(invoiceItemId);
-  if (kept) return kept;
-  const outcome = await InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId);
-  if (!outcome.ok) return undefined;
-  m.itemSplitCommissions.set(invoiceItemId, outcome.value);
-  return outcome.value;
+  if (kept) return Promise.resolve(kept);
+  const store = m.itemSplitCommissions;
+  let flights = reading.get(store);
+  if (!flights) reading.set(store, (flights = new Map()));
+  const known = flights.get(invoiceItemId);
+  if (known) return known;
+  const read = InvoiceEditingRepository.getItemLevelSplitCommissions(invoiceId, invoiceItemId).then(
+    (outcome) => {
+      flights.delete(invoiceItemId);
+      if (!outcome.ok) return undefined;
+      store.set(invoiceItemId, outcome.value);
+      return outcome.value;
+    },
+  );
+  flights.set(invoiceItemId, read);
+  return read;
 }

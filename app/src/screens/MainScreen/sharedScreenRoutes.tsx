@@ -10,7 +10,7 @@ import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 const sharedScreens = () => import("@halvex/models_repository_component/screens");
 
 /** Pops a route by its own entry: a later screen above it stays. */
-function popEntry(entry: RouteEntry): void {
+export function popEntry(entry: RouteEntry): void {
   const navigator = LoginDataManager.shared.currentContext;
   if (navigator?.top?.id === entry.id) navigator.pop();
 }

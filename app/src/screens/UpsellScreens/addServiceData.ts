@@ -2,8 +2,7 @@
 // the start times of the day and the proposed one, the rooms, the end time shown, and the add itself
 // (online through the manager's queue, offline on the local invoice).
 import {
-  DateFormatExtension,
-  DateTime,
+  type DateTime,
   type Employee,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -12,13 +11,15 @@ import {
   LoadingScreen,
   type Service,
   type ServiceRoom,
-  skeletonPattern,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { OfflineUpsellManager } from "../../Managers/OfflineUpsellManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import { slotSize } from "../../Managers/upsell/lookups";
+import { proposedStartTime } from "../../Managers/upsell/startTimes";
+
+export { slotText, toMinute } from "../../Managers/upsell/startTimes";
 import { translate } from "../../localization/AppLocalizations";
 import { OfflineDBEmployee } from "../../repository/OfflineDBEmployee";
 import { OfflineDBRoom } from "../../repository/OfflineDBRoom";
@@ -148,27 +149,9 @@ export async function getRequiredData(item: CategoryListItemsData): Promise<Star
   return { employees, selectedEmployee, timeSlots, selectedStartTime: first, rooms };
 }
 
-/** A service line's center times: "yyyy-MM-dd'T'HH:mm:ss". */
-let serviceTime: DateFormatExtension | undefined;
-
-/**
- * The start time shown: until the user picks one, an online invoice that already holds services
- * proposes the end of its latest (sorted by start); otherwise the time selected.
- */
-export function getSelectedStartedTime(
-  selected: DateTime | null,
-  isStartTimeChosen: boolean,
-): DateTime | null {
-  if (upsell().isOffline || isStartTimeChosen) return selected;
-  // A latest service without an end in center time proposes nothing.
-  const end = upsell().getAllAppointmentServices().at(-1)?.endTimeInCenter;
-  if (!end) return selected;
-  try {
-    return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
-  } catch {
-    return selected;
-  }
-}
+/** The start time shown: the proposal of the open sale (see `proposedStartTime`). */
+export const getSelectedStartedTime = (selected: DateTime | null, isStartTimeChosen: boolean) =>
+  proposedStartTime(upsell(), selected, isStartTimeChosen);
 
 /**
  * Minutes from the start to the end shown: the service's duration when it fits the slot grid
@@ -185,10 +168,6 @@ export function isRoomMandatory(rooms: readonly ServiceRoom[]): boolean {
   const mandatory = AppSettings.getSharedInstance().centerGuestSettings?.isRoomMandatoryForAppointment;
   return mandatory === false ? false : rooms.length > 0;
 }
-
-/** A picked start time cut to the minute. */
-export const toMinute = (time: DateTime): DateTime =>
-  DateTime.local(time.year, time.month, time.day, time.hour, time.minute);
 
 // --- adding ---
 
@@ -241,16 +220,4 @@ export async function addServiceToInvoice(
   input.refreshList();
   input.onInvoiceUpdated(invoice);
   return true;
-}
-
-/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at first use. */
-let hm: DateFormatExtension | undefined;
-
-/** A start time as the dialogs show it ("Hm"). */
-export function slotText(time: DateTime): string {
-  if (!hm) {
-    const locale = new DateFormatExtension().locale;
-    hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
-  }
-  return hm.format(time);
 }

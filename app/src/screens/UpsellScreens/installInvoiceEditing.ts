@@ -3,6 +3,7 @@
 import { createElement, lazy, Suspense } from "react";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
 const UpsellScreen = lazy(async () => ({ default: (await import("./UpsellScreen")).UpsellScreen }));
 
@@ -16,4 +17,10 @@ export function installInvoiceEditing(): void {
       await import("../../Components/InvoiceSummaryScreen/InvoiceSummarySplitTipsScreen");
     InvoiceSummarySplitTipsScreen.show(args);
   });
+  // The service swap search, from an item's menu or the book's queue, loads with its first use.
+  ScreenRegistry.register("ServiceSearch", async (args) => {
+    const { ServiceSearch } = await import("../../Components/InvoiceSummaryScreen/ServiceSearch");
+    await ServiceSearch.showDialog(args);
+  });
+  installPackageFormRoute();
 }

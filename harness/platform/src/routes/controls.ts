@@ -97,6 +97,10 @@ function bonusFor(request: PlatformRequest, context: PlatformContext): unknown {
   };
 }
 
+/** The audit entries posted for an invoice, in the order they came. */
+export const postedInvoiceLogs = (context: PlatformContext, invoiceId: string): unknown[] =>
+  state(context).logs.get(invoiceId) ?? [];
+
 /** The guest pictures, group detach, guest e-mail and invoice audit log of the shared controls. */
 export const controlsAnswers: PlatformAnswers = {
   getGuestProfilePicture: withSession((request) => {

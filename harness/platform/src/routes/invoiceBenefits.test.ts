@@ -50,6 +50,20 @@ describe("forms of invoice items", () => {
     ]);
   });
 
+  test("a demo package line answers the forms it lists, under the package's name", async () => {
+    const query = { center_id: "2001", expand: "meta_data", filter: 3 };
+    // The forms view of the summary sends the token bare.
+    const bare = authorization.replace(/^bearer /, "");
+    const answer = await api().fetchPackageForms(bare, "-1", "inv-941", "ii-941a", query);
+    expect(answer.body).toMatchObject({
+      package_forms: [
+        { form_id: "pf-31", date: null },
+        { form_id: "pf-32", date: "2026-05-04" },
+      ],
+      meta_data: { package_name: "Six blow-dries", invoice_item_id: "ii-941a" },
+    });
+  });
+
   test("membership forms of an item (served with the shared screens' demo items)", async () => {
     const answer = await api().getMembershipForms(authorization, {
       OrganizationId: "1001",

@@ -1,6 +1,7 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { demoPackageForms } from "./summaryForms";
 
 /** How the sandbox answers the surcharge-fee request. */
 export type SurchargeMode = "enabled" | "disabled" | "failing";
@@ -31,6 +32,16 @@ function signedIn(handle: (request: PlatformRequest, context: PlatformContext) =
   return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
     const session = requireSession(request, context);
     return "token" in session ? handle(request, context) : session;
+  };
+}
+
+/** The item forms' calls send the access token bare, without its type: taken as the session's all the same. */
+function formsCall(handle: (request: PlatformRequest, context: PlatformContext) => PlatformReply) {
+  const inner = signedIn(handle);
+  return (request: PlatformRequest, context: PlatformContext): PlatformReply => {
+    const header = request.headers.authorization ?? "";
+    if (header !== "" && !/^bearer\s/i.test(header)) request.headers.authorization = `bearer ${header}`;
+    return inner(request, context);
   };
 }
 
@@ -71,7 +82,9 @@ export const invoiceBenefitAnswers: PlatformAnswers = {
       cc_fees: { error: null, SurchargeFee: { is_enabled: mode === "enabled", rates: RATES } },
     });
   }),
-  fetchPackageForms: signedIn((request) => {
+  fetchPackageForms: formsCall((request, context) => {
+    const own = demoPackageForms(request, context);
+    if (own) return json(own);
     const { invoiceId, invoiceItemId } = request.params;
     if (invoiceItemId === "unknown") {
       return json({ error: { code: 4040, message: "No such invoice item." } }, 404);

@@ -30,6 +30,11 @@ const OPERATIONS = [
   "tips",
   "receiptMail",
   "gst",
+  // the tenders (routes/cashPayments.ts)
+  "payment",
+  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
+  "splitCommissions",
+  "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -43,7 +48,24 @@ const OPERATIONS = [
   "packageProducts",
   "packageSummary",
   "dueDates",
+  "recurringPayment",
   "stock",
+  // the summary's tools (routes/invoiceTools.ts)
+  "discountRemove",
+  "packageRemove",
+  "membershipUnapply",
+  "splitRead",
+  "splitSave",
+  "splitRemove",
+  "log",
+  // the payment summary's (routes/invoicePayments.ts)
+  "paymentRemove",
+  "customTypes",
+  "transaction",
+  "refund",
+  "receipt",
+  "fee",
+  "redemptionRemove",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -60,9 +82,22 @@ const memberships = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
 ).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
+/** The invoices of the summary's tools: a class line, redemptions, a date-locked invoice. */
+const toolInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
 /** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
 const summaryInvoices = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
+/** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
+const paymentInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
     invoices: Row[];
   }
 ).invoices;
@@ -84,14 +119,14 @@ const LINE_KINDS = [
 
 type LineKind = (typeof LINE_KINDS)[number];
 
-const asRow = (value: unknown): Row | null =>
+export const asRow = (value: unknown): Row | null =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
-const asRows = (value: unknown): Row[] =>
+export const asRows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
 const copy = <T>(value: T): T => structuredClone(value);
 
 /** Every line of the invoice with its kind and its inner record. */
-function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
+export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
   return LINE_KINDS.flatMap((kind) =>
     asRows(invoice[kind[0]]).flatMap((entry) => {
       const line = asRow(entry[kind[1]]);
@@ -100,14 +135,14 @@ function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }[] {
   );
 }
 
-const amount = (value: unknown): number => {
+export const amount = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
-function priced(invoice: Row): Row {
+export function priced(invoice: Row): Row {
   let total = 0;
   for (const { kind, line } of linesOf(invoice)) {
     const price = asRow(line[kind[3]]) ?? {};
@@ -118,7 +153,17 @@ function priced(invoice: Row): Row {
   }
   const price = asRow(invoice.Price) ?? {};
   total = cents(total);
-  invoice.Price = { ...price, Sales: total, Tax: 0, Discount: 0, Final: total, Final1: total, Final2: total };
+  // An environmental fee that is not waived is part of what the guest pays.
+  const fee = price.is_waived === true ? 0 : amount(price.environmental_fee);
+  invoice.Price = {
+    ...price,
+    Sales: total,
+    Tax: 0,
+    Discount: 0,
+    Final: cents(total + fee),
+    Final1: total,
+    Final2: total,
+  };
   return invoice;
 }
 
@@ -134,7 +179,7 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices])
+    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
@@ -271,7 +316,7 @@ const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCod
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
 
 /** Why the stored invoice takes no change, or null when it does. */
-function refusal(invoice: Row | undefined): string | null {
+export function refusal(invoice: Row | undefined): string | null {
   if (!invoice) return "No such invoice.";
   if (invoice.Lock === true) return "The invoice is locked.";
   if (invoice.Refunded === true) return "The invoice is refunded.";
@@ -353,6 +398,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         name: members[0]!.group_name ?? null,
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
+        Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
       },
       Error: null,
     });
@@ -367,7 +413,23 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
   });
 }
 
-/** POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one. */
+/** What discount, package and membership calls applied to each line, by item id. */
+const BENEFIT_KEYS = ["AppliedDiscount", "AppliedPackage", "AppliedMembership"] as const;
+function appliedBenefits(invoice: Row): Map<unknown, Row> {
+  return new Map(linesOf(invoice).map(({ kind, entry, line }) => [line[kind[2]], entry]));
+}
+/** An update keeps what those calls applied to the lines it still holds; only they take it off. */
+function keepAppliedBenefits(invoice: Row, before: Map<unknown, Row>): void {
+  for (const { kind, entry, line } of linesOf(invoice)) {
+    const kept = before.get(line[kind[2]]);
+    for (const key of BENEFIT_KEYS) if (kept?.[key] != null && entry[key] == null) entry[key] = kept[key];
+  }
+}
+
+/**
+ * POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one; the
+ * benefits applied to a line it keeps stay.
+ */
 function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const sent = asRows(asRow(request.json())?.Invoices);
   if (sent.length === 0)
@@ -377,7 +439,9 @@ function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId:
   if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
   const stored = sent.map((invoice, i) => {
     const target = targets[i]!;
+    const applied = appliedBenefits(target);
     for (const [listKey] of LINE_KINDS) target[listKey] = copy(invoice[listKey] ?? []);
+    keepAppliedBenefits(target, applied);
     if ("Notes" in invoice) target.Notes = invoice.Notes;
     store.assignItemIds(target);
     priced(target);

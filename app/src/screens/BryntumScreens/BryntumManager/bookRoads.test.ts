@@ -386,7 +386,7 @@ describe("the queue's service check", () => {
     ]);
   });
 
-  const swap = { isFromQueue: true, appointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
+  const swap = { FromQueue: true, AppointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
   test.each<[string, Record<string, unknown>, (() => Response) | null, string[], string[], string | null]>([
     [
       "a swap: update, hub notice, queue reload",
@@ -398,7 +398,7 @@ describe("the queue's service check", () => {
     ],
     [
       "a swap without a group: no hub notice",
-      { ...swap, appointmentGroupId: "" },
+      { ...swap, AppointmentGroupId: "" },
       null,
       [],
       ["Bridge.getUpdatedAppointments"],
@@ -422,9 +422,17 @@ describe("the queue's service check", () => {
     expect(shown.mock.calls.map(([m]) => m)).toEqual(message ? [message] : []);
   });
 
-  test("a service search outside the queue sends nothing", async () => {
-    await updateQueueService({ ...swap, isFromQueue: false });
+  test.each([
+    ["not from the queue", { ...swap, FromQueue: null }],
+    ["the summary's request record", { toMap: () => ({ ...swap, FromQueue: null }) }],
+  ])("a service search %s sends nothing", async (_name, payload) => {
+    await updateQueueService(payload);
     expect(sent).toEqual([]);
+  });
+
+  test("the search's request record is sent as its map", async () => {
+    await updateQueueService({ toMap: () => swap });
+    expect(sent.map((r) => r.body)).toEqual([swap]);
   });
 
   test("refused: the server's message, no search and no page call", async () => {

@@ -63,12 +63,23 @@ export async function updateService(
   return null;
 }
 
-/** The queue's service swap chosen in the service search: update, announce, reload the queue. */
+/** The map form of a posted swap: the service search posts its request record. */
+const requestMap = (payload: unknown): Record<string, unknown> => {
+  const withMap = payload as { toMap?: unknown } | null;
+  return typeof withMap?.toMap === "function"
+    ? record((withMap.toMap as () => unknown).call(payload))
+    : record(payload);
+};
+
+/**
+ * The queue's service swap chosen in the service search ("FromQueue" true; any other is the invoice
+ * summary's): update, announce, reload the queue.
+ */
 export async function updateQueueService(payload: unknown): Promise<void> {
-  const request = record(payload);
-  if (request.isFromQueue !== true) return;
+  const request = requestMap(payload);
+  if (request.FromQueue !== true) return;
   if (!(await updateService(request))) return;
-  const groupId = text(request.appointmentGroupId);
+  const groupId = text(request.AppointmentGroupId);
   if (groupId)
     await bookLinks
       .notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId)

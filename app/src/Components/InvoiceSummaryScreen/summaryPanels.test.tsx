@@ -1,0 +1,234 @@
+// The summary's panels as a user meets them: the notes panel's save, the split editor's changes,
+// and panels opened and closed many times leaving nothing subscribed behind.
+import {
+  CustomToast,
+  ErrorMessageBox,
+  GetEmployeeResponse,
+  Invoice,
+  KitOverlayHost,
+  ModalStack,
+  NotificationCenter,
+  StateToast,
+} from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { AppSettings } from "../../AppSettings";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { InvoiceLogScreen } from "./InvoiceLogScreen";
+import { InvoiceNotesScreen } from "./InvoiceNotesScreen";
+import { InvoiceSummarySplitCommissionsWidget } from "./InvoiceSummarySplitCommissionsWidget";
+import { ServiceSearch } from "./ServiceSearch";
+
+const server = withPlatform();
+const sent: SentInvoiceRequest[] = [];
+let toasts: string[];
+beforeEach(() => {
+  sent.length = 0;
+  toasts = [];
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((message) => void toasts.push(message));
+  vi.spyOn(StateToast, "showErrorToast").mockImplementation((message) => void toasts.push(message));
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void toasts.push(String(message)));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the notes panel", () => {
+  test("saving sends the notes percent-encoded, keeps them on the open invoice as typed and hands them back once", async () => {
+    server.use(invoiceRoute(API, "saveInvoiceNotes", sent, () => ({ Error: null, IsNotesAdded: true })));
+    UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-9" })) });
+    const saved = vi.fn();
+    render(<InvoiceNotesScreen invoiceId="inv-9" notes="" onNotesSaved={saved} />);
+    fireEvent.change(screen.getByRole("textbox", { name: "Notes" }), { target: { value: "a b\n&c" } });
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(saved).toHaveBeenCalledWith("a b\n&c");
+    expect(sent.map((r) => r.body)).toEqual([{ InvoiceId: "inv-9", Notes: "a%20b%0A%26c" }]);
+    expect(UpsellManager.getSharedInstance().invoice?.notes).toBe("a b\n&c");
+    expect(toasts).toEqual(["The notes were saved."]);
+  });
+
+  test("a refused save keeps the panel and the text, calls nobody back; cancel sends nothing", async () => {
+    server.use(
+      invoiceRoute(API, "saveInvoiceNotes", sent, () => ({ Error: { Message: "Notes are closed" } })),
+    );
+    const saved = vi.fn();
+    render(<InvoiceNotesScreen invoiceId="inv-9" notes="old" onNotesSaved={saved} />);
+    const field = screen.getByRole("textbox", { name: "Notes" });
+    fireEvent.change(field, { target: { value: "new" } });
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(toasts).toEqual(["Notes are closed", "Notes are closed"]));
+    expect(saved).not.toHaveBeenCalled();
+    expect((field as HTMLTextAreaElement).value).toBe("new");
+    sent.length = 0;
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("the split commissions editor", () => {
+  const maya = { id: "3001", name: "Maya Okafor" };
+  const jonas = { id: "3002", name: "Jonas Berg" };
+  let shares: Record<string, unknown>[];
+  beforeEach(() => {
+    shares = [
+      { commission: 30, is_primary_employee: true, appointment_id: "a-1", employee: maya },
+      { commission: 30, is_primary_employee: false, appointment_id: "a-2", employee: maya },
+    ];
+    AppSettings.getSharedInstance().allEmployees = GetEmployeeResponse.fromMap({
+      Employees: [
+        { Id: "3001", FirstName: "Maya", LastName: "Okafor" },
+        { Id: "3002", FirstName: "Jonas", LastName: "Berg" },
+      ],
+    });
+    server.use(
+      invoiceRoute(API, "getItemLevelSplitCommissions", sent, () => ({
+        split_commissions: shares,
+        error: null,
+      })),
+      invoiceRoute(API, "addUpdateItemLevelSplitCommissions", sent, (request) => {
+        const share = (request.body as { split_commission: Record<string, unknown> }).split_commission;
+        shares = [...shares.filter((s) => (s.employee as { id: string }).id !== jonas.id), share];
+        return { success: true, error: null };
+      }),
+      invoiceRoute(API, "deleteItemLevelSplitCommissions", sent, () => ({ success: true, error: null })),
+    );
+  });
+  const changes = () => sent.filter((r) => r.method !== "GET").map((r) => [r.method, r.body]);
+
+  test("an employee is added at 0, takes the focus, and a share is sent on each loss of focus; letters send nothing", async () => {
+    render(
+      <InvoiceSummarySplitCommissionsWidget
+        inputs={{
+          invoiceId: "inv-1",
+          invoiceItemId: "ii-1",
+          itemType: "service",
+          appointmentId: "a-1",
+          invoice: null,
+        }}
+      />,
+    );
+    await screen.findByText("Total: 60 %");
+    const search = screen.getByRole("searchbox", { name: "Therapist" });
+    await userEvent.type(search, "o");
+    expect(screen.queryByRole("button", { name: "Add Maya Okafor" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Add Jonas Berg" }));
+    const field = await screen.findByRole("textbox", { name: "Commission Jonas Berg" });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(changes()).toEqual([
+      [
+        "PUT",
+        {
+          split_commission: {
+            commission: 0,
+            is_primary_employee: null,
+            appointment_id: "a-1",
+            employee: jonas,
+          },
+        },
+      ],
+    ]);
+
+    fireEvent.change(field, { target: { value: "abc" } });
+    fireEvent.blur(field);
+    expect(toasts).toEqual(["The share must be a number of 0 or more."]);
+    fireEvent.change(field, { target: { value: "40" } });
+    fireEvent.blur(field);
+    await screen.findByText("Total: 100 %");
+    // Leaving the field unchanged sends the share once more.
+    fireEvent.blur(await screen.findByRole("textbox", { name: "Commission Jonas Berg" }));
+    await waitFor(() => expect(changes()).toHaveLength(3));
+    expect(
+      changes().map(
+        ([, body]) => (body as { split_commission: { commission: number } }).split_commission.commission,
+      ),
+    ).toEqual([0, 40, 40]);
+  });
+
+  test("removing an employee takes out every share of theirs without reading again", async () => {
+    render(
+      <InvoiceSummarySplitCommissionsWidget
+        inputs={{
+          invoiceId: "inv-1",
+          invoiceItemId: "ii-1",
+          itemType: "service",
+          appointmentId: "a-1",
+          invoice: null,
+        }}
+      />,
+    );
+    await screen.findByText("Total: 60 %");
+    const reads = sent.length;
+    await userEvent.click(screen.getAllByRole("button", { name: "Delete Maya Okafor" })[0]!);
+    await screen.findByText("Total: 0 %");
+    expect(screen.queryByRole("textbox", { name: "Commission Maya Okafor" })).toBeNull();
+    expect(changes()).toEqual([["DELETE", { split_commission: shares[0] }]]);
+    expect(sent.slice(reads).filter((r) => r.method === "GET")).toEqual([]);
+  });
+});
+
+describe("panels opened and closed again and again", () => {
+  test(
+    "50 opens and closes of each panel leave no layer and no subscription behind",
+    { timeout: 30_000 },
+    async () => {
+      server.use(
+        invoiceRoute(API, "getInvoicelog", sent, () => ({ logs: [], error: null })),
+        invoiceRoute(API, "getItemLevelSplitCommissions", sent, () => ({
+          split_commissions: [],
+          error: null,
+        })),
+      );
+      const center = NotificationCenter.instance;
+      const subscribed = vi.spyOn(center, "subscribe");
+      const unsubscribed = vi.spyOn(center, "unsubscribe");
+      render(<KitOverlayHost />);
+      const panels: [string, () => unknown][] = [
+        ["Invoice log", () => InvoiceLogScreen.show("inv-1", "A-1")],
+        ["Invoice notes", () => InvoiceNotesScreen.show("inv-1", "", () => undefined)],
+        [
+          "Swap service",
+          () =>
+            ServiceSearch.showDialog({
+              isFromQueue: false,
+              appointmentId: "a-1",
+              id: "5001",
+              service: "Blow-dry",
+              stylistId: "3001",
+              roomId: null,
+              guestId: "g-1",
+              invoiceId: "inv-1",
+              invoiceItemId: "ii-1",
+            }),
+        ],
+        [
+          "Split commissions",
+          () =>
+            InvoiceSummarySplitCommissionsWidget.show({
+              invoiceId: "inv-1",
+              invoiceItemId: "ii-1",
+              itemType: "service",
+              appointmentId: null,
+              invoice: null,
+            }),
+        ],
+      ];
+      for (const [name, open] of panels)
+        for (let i = 0; i < 50; i++) {
+          act(() => void open());
+          const [panel] = (await screen.findAllByRole("region", { name })).slice(-1);
+          fireEvent.keyDown(panel!, { key: "Escape" });
+        }
+      await waitFor(() => expect(ModalStack.getSnapshot()).toEqual([]));
+      const observers = (calls: unknown[][]) => new Set(calls.map(([, observer]) => observer));
+      expect(observers(subscribed.mock.calls).size).toBe(
+        observers(unsubscribed.mock.calls.map((c) => [null, c[0]])).size,
+      );
+      expect(UpsellManager.getSharedInstance().itemSplitCommissions.size).toBe(0);
+    },
+  );
+});

@@ -1,0 +1,53 @@
+// Start times as the sale's dialogs and the summary show and propose them: a slot's "Hm" text, a
+// picked time cut to the minute, and the start proposed until the user picks one.
+import {
+  type AppointmentService,
+  DateFormatExtension,
+  DateTime,
+  skeletonPattern,
+} from "@halvex/models_repository_component";
+
+/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at first use. */
+let hm: DateFormatExtension | undefined;
+
+/** A start time as the dialogs show it ("Hm"). */
+export function slotText(time: DateTime): string {
+  if (!hm) {
+    const locale = new DateFormatExtension().locale;
+    hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
+  }
+  return hm.format(time);
+}
+
+/** A picked start time cut to the minute. */
+export const toMinute = (time: DateTime): DateTime =>
+  DateTime.local(time.year, time.month, time.day, time.hour, time.minute);
+
+/** What the proposal reads of the editing manager. */
+export interface StartTimeHolder {
+  readonly isOffline: boolean;
+  getAllAppointmentServices(): (AppointmentService | null)[];
+}
+
+/** A service line's center times: "yyyy-MM-dd'T'HH:mm:ss". */
+let serviceTime: DateFormatExtension | undefined;
+
+/**
+ * The start time shown: until the user picks one, an online invoice that already holds services
+ * proposes the end of its latest (sorted by start); otherwise the time selected.
+ */
+export function proposedStartTime(
+  m: StartTimeHolder,
+  selected: DateTime | null,
+  isStartTimeChosen: boolean,
+): DateTime | null {
+  if (m.isOffline || isStartTimeChosen) return selected;
+  // A latest service without an end in center time proposes nothing.
+  const end = m.getAllAppointmentServices().at(-1)?.endTimeInCenter;
+  if (!end) return selected;
+  try {
+    return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
+  } catch {
+    return selected;
+  }
+}

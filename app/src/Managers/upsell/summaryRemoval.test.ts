@@ -1,0 +1,352 @@
+// The summary's removals driven headless: MSW answers the deletes, the update and the re-read; the
+// reason panel is a stub that records what it was opened with.
+import {
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  Invoice,
+  InvoiceGiftCards,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { API, usePlatform } from "../../../test/support/platform";
+import {
+  invoiceJson,
+  invoiceRoute,
+  readSingle,
+  type SentInvoiceRequest,
+  updated,
+} from "../../../test/msw/invoices";
+import { AppSettings } from "../../AppSettings";
+import {
+  InvoiceItemsDataModel,
+  type InvoiceDataModel,
+} from "../../SupportingModelExtensions/invoice_data_model";
+import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { UpsellManager } from "../UpsellManager";
+import {
+  didClickOnRemove,
+  didClickOnRemoveRedemption,
+  type DeletionPanelArgs,
+  giftCardEventName,
+  type RemovalPanel,
+} from "./summaryRemoval";
+
+const server = usePlatform();
+const sent: SentInvoiceRequest[] = [];
+const manager = () => UpsellManager.getSharedInstance();
+
+const lines = {
+  InvoiceServices: [
+    {
+      AppointmentService: {
+        InvoiceItemId: "ii-s",
+        Service: { Id: "5003", Name: "Swedish massage" },
+        Quantity: 1,
+        IsDiscountApplied: true,
+        IsPackageApplied: true,
+        Price: { Sales: 90, Final1: 60 },
+      },
+      AppliedDiscount: { Action: "Loyal guest", CampaignId: "camp-9", DiscountAmount: 10 },
+      AppliedPackage: { PackageId: "pu-1", Action: "Spa package", DiscountAmount: 20 },
+    },
+    {
+      AppointmentService: {
+        InvoiceItemId: "ii-m",
+        Service: { Id: "5005", Name: "Facial" },
+        Quantity: 1,
+        IsMembershipApplied: true,
+        Price: { Sales: 70, Final1: 40 },
+      },
+      AppliedMembership: { MembershipId: "mu-1", Action: "Gold: 1 facial", DiscountAmount: 30 },
+    },
+  ],
+  InvoiceProducts: [
+    { AppointmentProduct: { InvoiceItemId: "ii-p", Product: { Id: "6004", Name: "Cream" }, Quantity: 1 } },
+  ],
+  InvoiceGiftCards: [
+    {
+      AppointmentGiftCard: {
+        InvoiceItemId: "ii-g",
+        GiftCard: { GcName: "GC-1", Value: 50, IsOneTimeUse: true, GiftCardTemplateId: "" },
+      },
+    },
+  ],
+  InvoiceMemberships: [
+    { AppointmentMembership: { InvoiceItemId: "ii-ms", Membership: { Id: "m-1", Name: "Gold" } } },
+  ],
+  invoice_classes: [{ appointment_class: { invoice_item_id: "ii-c", class: { id: "cl-1", Name: "Yoga" } } }],
+};
+
+const opened: DeletionPanelArgs[] = [];
+let panel: RemovalPanel;
+let events: [string, unknown][];
+let errors: string[];
+let toasts: string[];
+
+function open(keys: Record<string, unknown> = {}): Invoice {
+  const invoice = Invoice.fromMap(invoiceJson({ ...lines, ...keys }));
+  manager().update({ invoice });
+  panel = {
+    invoice,
+    isOffline: false,
+    alive: () => true,
+    showServiceDeletionScreen: (args) => void opened.push(args),
+  };
+  return invoice;
+}
+const rowOf = (invoice: Invoice, id: string): InvoiceDataModel =>
+  [
+    ...InvoiceItemsDataModel.getServices(invoice),
+    ...InvoiceItemsDataModel.getProducts(invoice),
+    ...InvoiceItemsDataModel.getGiftCards(invoice),
+    ...InvoiceItemsDataModel.getMemberships(invoice),
+    ...InvoiceItemsDataModel.getClasses(invoice),
+  ].find((row) => row.invoiceItemId === id)!;
+const calls = () => sent.map((r) => `${r.method} ${r.path}`);
+const settle = () => vi.waitFor(() => expect(manager().pendingChanges).toBe(0));
+
+beforeEach(() => {
+  sent.length = 0;
+  opened.length = 0;
+  events = [];
+  errors = [];
+  toasts = [];
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  InvoiceScreenRelays.register({ add: () => undefined });
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((name) => {
+    events.push([name, null]);
+  });
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEvent").mockImplementation((name, properties) => {
+    events.push([name, properties.toMap()]);
+  });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((message) => void toasts.push(message));
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyRemoveInvoiceItem").mockResolvedValue();
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue();
+  server.use(
+    invoiceRoute(API, "deleteService", sent, () => ({ success: true, message: null, error: null })),
+    invoiceRoute(API, "fetchInvoice", sent, () =>
+      readSingle(invoiceJson({ InvoiceServices: lines.InvoiceServices, InvoiceProducts: [] })),
+    ),
+    invoiceRoute(API, "updateInvoice", sent, () =>
+      updated(invoiceJson({ InvoiceServices: lines.InvoiceServices, InvoiceProducts: [] })),
+    ),
+    invoiceRoute(API, "removeItemDiscount", sent, () => ({ error: null })),
+    invoiceRoute(API, "unApplyItemPackage", sent, () => ({ error: null, return_val: 1 })),
+    invoiceRoute(API, "unApplyItemMembership", sent, () => ({
+      Error: null,
+      IsMembershipUnapplied: true,
+      Invoice: invoiceJson(),
+    })),
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("removing an item", () => {
+  test.each<[string, string, string[], string | null]>([
+    [
+      "a product is sent as an update without it",
+      "ii-p",
+      ["POST api/v2.0/Invoices/Update"],
+      "item_product_delete",
+    ],
+    [
+      "a gift card is deleted with reason 0, then read again",
+      "ii-g",
+      ["DELETE v1/invoices/inv-1/InvoiceItems/ii-g", "GET api/v2.0/Invoices/inv-1"],
+      "item_gc_delete",
+    ],
+    [
+      "a membership is deleted, then read again",
+      "ii-ms",
+      ["DELETE v1/invoices/inv-1/InvoiceItems/ii-ms", "GET api/v2.0/Invoices/inv-1"],
+      "item_membership_delete",
+    ],
+    ["a service asks for its reason in the panel", "ii-s", [], null],
+    ["a class is not removed here", "ii-c", [], null],
+  ])("%s", async (_name, itemId, expected, event) => {
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, itemId));
+    await vi.waitFor(() => expect(calls()).toEqual(expected));
+    await settle();
+    expect(events.map(([name]) => name)).toEqual(event ? [event] : []);
+    expect(opened.map((o) => o.invoiceItemId)).toEqual(itemId === "ii-s" ? ["ii-s"] : []);
+  });
+
+  test("the update keeps every other line, the class line too, and writes the guest", async () => {
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const [sentInvoice] = (sent[0]!.body as { Invoices: Record<string, unknown>[] }).Invoices;
+    expect(sentInvoice!.InvoiceProducts).toEqual([]);
+    expect(sentInvoice!.invoice_classes).toEqual([
+      expect.objectContaining({ appointment_class: expect.objectContaining({ invoice_item_id: "ii-c" }) }),
+    ]);
+    expect((sentInvoice!.InvoiceServices as unknown[]).length).toBe(2);
+    expect(sentInvoice!.GuestId).toBe("g-1");
+    await settle();
+    expect(manager().invoice?.invoiceProducts).toEqual([]);
+  });
+
+  test("a gift card's event carries its use, e-mail, recipient and kind", async () => {
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-g"));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toEqual([
+      "item_gc_delete",
+      expect.objectContaining({ type: "true", statusCode: "false", role: "false", name: "CustomAmount" }),
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ["a locked invoice", { Lock: true }, "The invoice is locked: its items cannot be deleted."],
+    [
+      "an invoice with invoice-level redemptions",
+      { Redemptions: [{ Amount: 5 }] },
+      "Remove the invoice's redemptions before deleting an item.",
+    ],
+  ])("%s refuses before any question or call", async (_name, keys, message) => {
+    const invoice = open(keys);
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([message]);
+  });
+
+  test("a refused delete shows the server's message and keeps the invoice shown", async () => {
+    server.use(
+      invoiceRoute(API, "deleteService", sent, () => ({
+        success: false,
+        error: { message: "Card already used" },
+      })),
+    );
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-g"));
+    await vi.waitFor(() => expect(errors).toEqual(["Card already used"]));
+    expect(calls()).toEqual(["DELETE v1/invoices/inv-1/InvoiceItems/ii-g"]);
+    expect(manager().invoice).toBe(invoice);
+  });
+});
+
+describe("the gift card's kind", () => {
+  test.each<[string, Record<string, unknown>, string]>([
+    ["amount, no template", { GiftCardTemplateId: "" }, "CustomAmount"],
+    ["amount, a template", { GiftCardTemplateId: "t-1" }, "TemplateAmount"],
+    ["amount, no template id at all counts as a template", {}, "TemplateAmount"],
+    [
+      "services, no template",
+      { GiftCardTemplateId: "", Services: { Services: [{ Id: "5001" }] } },
+      "CustomServicePackages",
+    ],
+    [
+      "packages, a template",
+      { GiftCardTemplateId: "t-1", gcPackage: [{ PackageId: "p-1" }] },
+      "TemplateServicePackages",
+    ],
+  ])("%s: %s", (_name, card, kind) => {
+    const entry = InvoiceGiftCards.fromMap({ AppointmentGiftCard: { InvoiceItemId: "g", GiftCard: card } });
+    expect(giftCardEventName(entry)).toBe(kind);
+  });
+});
+
+describe("removing a discount or redemption", () => {
+  const discountOf = (row: InvoiceDataModel) => row.appliedDiscounts.find((d) => d.campaignId)!;
+  test.each<[string, string, (row: InvoiceDataModel) => unknown, string, unknown]>([
+    [
+      "the discount line removes its own campaign, coupon -1",
+      "ii-s",
+      discountOf,
+      "DELETE v1/invoices/inv-1/invoice_items/ii-s/discount",
+      null,
+    ],
+    [
+      "the package redemption takes the package road",
+      "ii-s",
+      (row) => row.redemption,
+      "DELETE v1/Invoices/Package/ii-s",
+      null,
+    ],
+    [
+      "the membership redemption takes the membership road",
+      "ii-m",
+      (row) => row.redemption,
+      "POST api/Invoices/Item/UnapplyMembership",
+      { InvoiceId: "inv-1", InvoiceItemId: "ii-m", MembershipUserId: "mu-1" },
+    ],
+  ])("%s", async (_name, itemId, entryOf, call, body) => {
+    const invoice = open();
+    const row = rowOf(invoice, itemId);
+    await didClickOnRemoveRedemption(manager(), panel, row, entryOf(row) as never);
+    expect(calls()).toEqual([call, "GET api/v2.0/Invoices/inv-1"]);
+    if (body) expect(sent[0]!.body).toEqual(body);
+    expect(errors).toEqual([]);
+  });
+
+  test("the discount's campaign travels in the query", async () => {
+    const seen: string[] = [];
+    const invoice = open();
+    const row = rowOf(invoice, "ii-s");
+    const spy = vi.spyOn(globalThis, "fetch");
+    await didClickOnRemoveRedemption(manager(), panel, row, discountOf(row));
+    for (const [input] of spy.mock.calls) seen.push(String(input instanceof Request ? input.url : input));
+    expect(seen.find((url) => url.includes("/discount"))).toMatch(/campaign_id=camp-9&coupon_number=-1$/);
+    expect(toasts).toEqual(["The discount was removed."]);
+  });
+
+  test.each<[string, Record<string, unknown>, () => void, string]>([
+    [
+      "a date-locked invoice",
+      { IsDateLocked: true },
+      () => undefined,
+      "The invoice's financial period is locked: nothing can be removed from it.",
+    ],
+    [
+      "invoice-level redemptions",
+      { Redemptions: [{ Amount: 5 }] },
+      () => undefined,
+      "Remove the invoice's redemptions before removing a membership redemption.",
+    ],
+  ])("%s: nothing is sent", async (_name, keys, _setup, message) => {
+    const invoice = open(keys);
+    const row = rowOf(invoice, "ii-m");
+    await didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+    expect(sent).toEqual([]);
+    expect(errors).toEqual([message]);
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      "not unapplied",
+      { Error: null, IsMembershipUnapplied: false, Invoice: null },
+      "The membership redemption could not be removed.",
+    ],
+    [
+      "an error without a message",
+      { Error: { message: "" }, IsMembershipUnapplied: false },
+      "The membership redemption could not be removed.",
+    ],
+    ["an error", { Error: { message: "Membership is frozen" } }, "Membership is frozen"],
+  ])(
+    "a membership removal answered %s shows its message and reads nothing",
+    async (_name, answer, message) => {
+      server.use(invoiceRoute(API, "unApplyItemMembership", sent, () => answer));
+      const invoice = open();
+      const row = rowOf(invoice, "ii-m");
+      await didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+      expect(calls()).toEqual(["POST api/Invoices/Item/UnapplyMembership"]);
+      expect(errors).toEqual([message]);
+      expect(manager().invoice).toBe(invoice);
+    },
+  );
+
+  test("a failed re-read keeps the invoice shown and says so", async () => {
+    server.use(invoiceRoute(API, "fetchInvoice", sent, () => new Response("down", { status: 500 })));
+    const invoice = open();
+    const row = rowOf(invoice, "ii-s");
+    await didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+    expect(errors).toEqual(["The invoice could not be loaded."]);
+    expect(manager().invoice).toBe(invoice);
+  });
+});
