@@ -16,7 +16,6 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import type { EmployeeTip } from "../Models/EmployeeTip";
-import type { ManagerAuthorization } from "../session/ManagerAuthorization";
 import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
@@ -109,7 +108,6 @@ import type { GetEmployeeTipsResponse } from "../Models/GetEmployeeTipsResponse"
 import type { GetSplitCommissionResponse } from "../Models/GetSplitCommissionResponse";
 import { getEmployeeTips, getInvoiceTips, getItemSplitCommissions } from "./upsell/tipsAndCommissions";
 import { applyEmployeeTips } from "./upsell/employeeTipsApply";
-import { updateSSG } from "./upsell/ssgUpdate";
 import {
   addPackageForm,
   deletePackageForm,
@@ -679,8 +677,6 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     void this.itemSplitCommissions.delete(invoiceItemId);
   applyEmployeeTips = (invoiceId: string, entries: readonly EmployeeTip[], offline: boolean) =>
     applyEmployeeTips(this, invoiceId, entries, offline);
-  updateSSG = (invoice: Invoice | null, ssg: BraeDecimal, authorization: ManagerAuthorization | null) =>
-    updateSSG(this, invoice, ssg, authorization);
 
   // --- notes, reminders, saved cards and package products ---
 

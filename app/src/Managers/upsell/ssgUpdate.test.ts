@@ -11,7 +11,7 @@ import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import { InMemoryRepricing, OfflineRepricingPort } from "./offlineRepricing";
-import { ssgItemIds } from "./ssgUpdate";
+import { ssgItemIds, updateSSG } from "./ssgUpdate";
 
 const server = usePlatform();
 const manager = () => UpsellManager.getSharedInstance();
@@ -36,7 +36,7 @@ describe("the SSG change online", () => {
     const lines: string[] = [];
     NetworkLog.use({ info: (line) => void lines.push(line), warning: (line) => void lines.push(line) });
     answersWith(() => ({ Invoice: { Id: "inv-102", Price: { SSG: 5 } }, IsSSGChanged: true }));
-    const outcome = await manager().updateSSG(invoiceOf(), money("5"), ana());
+    const outcome = await updateSSG(manager(), invoiceOf(), money("5"), ana());
     expect(sent.map(({ path, authorization, body }) => ({ path, authorization, body }))).toEqual([
       {
         path: "api/Invoices/inv-102/SSG",
@@ -54,7 +54,7 @@ describe("the SSG change online", () => {
 
   test("under a manager's sign-on the token is the header and the body carries no credentials; its 401 is not replayed", async () => {
     answersWith(() => HttpResponse.json({ Error: { Message: "Not a manager" } }, { status: 401 }));
-    const outcome = await manager().updateSSG(invoiceOf(), money("5"), {
+    const outcome = await updateSSG(manager(), invoiceOf(), money("5"), {
       kind: "token",
       header: "Bearer mgr",
     });
@@ -71,7 +71,7 @@ describe("the SSG change online", () => {
   ])("%s refuses and changes nothing", async (_name, answer, message) => {
     answersWith(answer);
     server.use(invoiceRoute(API, "fetchInvoice", sent, () => HttpResponse.text("down", { status: 500 })));
-    await expect(manager().updateSSG(invoiceOf(), money("5"), ana())).resolves.toEqual({
+    await expect(updateSSG(manager(), invoiceOf(), money("5"), ana())).resolves.toEqual({
       ok: false,
       message,
     });
@@ -81,7 +81,7 @@ describe("the SSG change online", () => {
   test("credentials are never sent over plain http to another machine", async () => {
     answersWith(() => ({ Invoice: { Id: "inv-102" } }));
     ChopperNetworkManager.baseUrl = "http://api.example/";
-    const outcome = await manager().updateSSG(invoiceOf(), money("5"), ana());
+    const outcome = await updateSSG(manager(), invoiceOf(), money("5"), ana());
     expect(outcome).toEqual({
       ok: false,
       message: "A manager's authorization is sent only over a secure connection.",
@@ -90,7 +90,7 @@ describe("the SSG change online", () => {
   });
 
   test("an invoice without id is refused before anything is sent", async () => {
-    await expect(manager().updateSSG(Invoice.fromMap({}), money("5"), ana())).resolves.toEqual({
+    await expect(updateSSG(manager(), Invoice.fromMap({}), money("5"), ana())).resolves.toEqual({
       ok: false,
       message: "Invalid invoice id",
     });
@@ -118,7 +118,7 @@ describe("the SSG change offline", () => {
   ])("%s", async (_name, ssg, accepted) => {
     const repricing = new InMemoryRepricing();
     OfflineRepricingPort.port = repricing;
-    const outcome = await manager().updateSSG(paidFive(), money(ssg), null);
+    const outcome = await updateSSG(manager(), paidFive(), money(ssg), null);
     expect(outcome.ok).toBe(accepted);
     if (!accepted) {
       expect(outcome).toEqual({ ok: false, message: expect.stringContaining("less than 5.00") });
@@ -134,7 +134,7 @@ describe("the SSG change offline", () => {
 
   test("a repricing that fails changes nothing", async () => {
     OfflineRepricingPort.port = new InMemoryRepricing(false);
-    const outcome = await manager().updateSSG(paidFive(), money("8"), null);
+    const outcome = await updateSSG(manager(), paidFive(), money("8"), null);
     expect(outcome).toEqual({ ok: false, message: "Something went wrong" });
     expect(manager().invoice).toBeNull();
   });
