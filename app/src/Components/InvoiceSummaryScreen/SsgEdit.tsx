@@ -19,6 +19,7 @@ import {
 import { type ReactElement, useEffect, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
+import { updateSSG } from "../../Managers/upsell/ssgUpdate";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { ManagerAuthorization } from "../../session/ManagerAuthorization";
 import { StorageManager } from "../../Utilities/StorageManager";
@@ -73,7 +74,7 @@ export function EditSSG({ invoice, onUpdate }: SsgEditProps): ReactElement {
 
   const saveSSG = async (authorization: ManagerAuthorization | null) => {
     void LoadingScreen.showLoadingDialog();
-    const outcome = await UpsellManager.getSharedInstance().updateSSG(invoice, ssg, authorization);
+    const outcome = await updateSSG(UpsellManager.getSharedInstance(), invoice, ssg, authorization);
     await HeadUpLoading.hide();
     if (!outcome.ok) return ErrorMessageBox.showMessage(outcome.message);
     CustomToast.showMessage(translate("ssgUpdateSuccessTitle", [ssgLabel]), "toastSuccess");

@@ -19,6 +19,7 @@ import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
 import { splitCommissionAnswers } from "./splitCommissions";
+import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -51,6 +52,7 @@ export const allRoutes: PlatformRoute[] = [
     shell: shellAnswers,
     sidePanels: sidePanelAnswers,
     splitCommissions: splitCommissionAnswers,
+    ssgEdit: ssgEditAnswers,
     signIn: signInAnswers,
   }),
   ...coreRoutes,

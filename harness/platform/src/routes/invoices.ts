@@ -26,6 +26,8 @@ const OPERATIONS = [
   "removeFromGroup",
   // the close and its receipts (routes/invoiceClose.ts)
   "close",
+  // a manager's change of the SSG amount (routes/ssgEdit.ts)
+  "ssg",
   "otp",
   "tips",
   "receiptMail",
