@@ -5,7 +5,6 @@ import { useEffect, useState } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
-import { useSingleFlight } from "../../Components/useSingleFlight";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
@@ -62,8 +61,9 @@ export function UpsellFooterWidget(inputs: UpsellFooterInputs) {
     if (isPayments && view.isPrinterReady) void footer.askPrinter();
   }, [footer, isPayments, view.isPrinterReady, invoice]);
 
-  const { run: press, pending } = useSingleFlight((which: "print" | "email" | "main") => footer.press(which));
-  const enabled = footer.isContinueEnabled() && !pending;
+  // A second tap while a close is on its way starts none (the close road keeps one per footer).
+  const press = (which: "print" | "email" | "main") => footer.press(which);
+  const enabled = footer.isContinueEnabled();
   const canSendEmail = AppSettings.getSharedInstance().orgSettings?.invoice?.canSendEmail;
 
   return (

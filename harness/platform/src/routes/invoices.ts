@@ -34,8 +34,7 @@ const OPERATIONS = [
   "gst",
   // the tenders (routes/cashPayments.ts)
   "payment",
-  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
-  "splitCommissions",
+  // donations (routes/donations.ts)
   "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
