@@ -106,7 +106,6 @@ export function InvoiceSummarySplitTipsScreen(props: InvoiceSummarySplitTipsScre
     <DialogFrame
       title={`${translate("splitTitle")} ${tipsLabel}`}
       shape="side"
-      className={styles.panel}
       headerActions={
         <>
           <DialogButton onClick={closeScreen}>{translate("cancelTitle")}</DialogButton>

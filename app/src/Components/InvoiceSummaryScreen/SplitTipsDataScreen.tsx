@@ -37,6 +37,10 @@ const getCenterEmployees = (): Employee[] => [
 
 export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenProps): ReactElement {
   const [entries, setEntries] = useState<EmployeeTip[]>([]);
+  // Each row's key stays with its entry, so a row keeps its typed text while it stays.
+  const [rowKeys, setRowKeys] = useState<number[]>([]);
+  const nextKey = useRef(0);
+  const keysFor = (count: number) => Array.from({ length: count }, () => nextKey.current++);
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [allEmployees] = useState(getCenterEmployees);
   const report = useRef(onReport);
@@ -57,6 +61,7 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
           if (!live) return;
           const loaded = tips ?? [];
           setEntries(loaded);
+          setRowKeys(keysFor(loaded.length));
           setLoad({ state: "ready" });
           // The first report carries the entries of that moment, with any typed since the load.
           timer = Clock.current.setTimeout(() => report.current(current.current), FIRST_REPORT_MS);
@@ -81,9 +86,14 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
     report.current(next);
   };
   // A new entry has no employee and 0 as its amount: the total stays, the save waits for an employee.
-  const addEmployeeTip = () =>
+  const addEmployeeTip = () => {
+    setRowKeys([...rowKeys, ...keysFor(1)]);
     change([...entries, new EmployeeTip({ employee: null, tipAmount: BraeDecimal.zero })]);
-  const deleteEmployeeTip = (index: number) => change(entries.filter((_, at) => at !== index));
+  };
+  const deleteEmployeeTip = (index: number) => {
+    setRowKeys(rowKeys.filter((_, at) => at !== index));
+    change(entries.filter((_, at) => at !== index));
+  };
   const updateEmployeeInTip = (index: number, employee: Employee) =>
     change(entries.map((entry, at) => (at === index ? entry.copyWith(employee) : entry)));
   const updateTipAmount = (index: number, amount: BraeDecimal) =>
@@ -101,8 +111,7 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
     <>
       {entries.map((entry, index) => (
         <CommisionEntryWidget
-          // A row keeps its typed text while it stays; a removal re-keys the rows after it.
-          key={`${index}-${entries.length}`}
+          key={rowKeys[index] ?? `new-${index}`}
           entry={entry}
           index={index}
           onRemove={deleteEmployeeTip}

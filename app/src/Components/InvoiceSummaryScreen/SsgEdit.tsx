@@ -144,7 +144,6 @@ export function EditSSG({ invoice, onUpdate }: SsgEditProps): ReactElement {
     <DialogFrame
       title={ssgLabel}
       shape="side"
-      className={styles.panel}
       headerActions={
         <>
           {authorized ? (

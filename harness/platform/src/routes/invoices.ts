@@ -103,6 +103,13 @@ const paymentInvoices = (
   }
 ).invoices;
 
+/** The invoices of the split-tips demo: a paid invoice whose $20.00 tip is not yet assigned. */
+const splitTipsInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "split_tips_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -180,7 +187,13 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
+    for (const invoice of [
+      ...fixture.invoices,
+      ...summaryInvoices,
+      ...toolInvoices,
+      ...paymentInvoices,
+      ...splitTipsInvoices,
+    ])
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
