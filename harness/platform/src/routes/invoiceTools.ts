@@ -26,6 +26,22 @@ const splits = (context: PlatformContext): Map<string, Row[]> =>
     () => new Map(Object.entries(structuredClone(fixture.splitCommissions))),
   );
 
+/** The seller's whole commission: the one entry of an item nobody split yet. */
+function sellerEntry(line: Row): Row {
+  const seller = asRow(line.SaleBy ?? line.RequestedTherapist ?? line.Employee);
+  const name = [seller.FirstName, seller.LastName].filter(Boolean).join(" ");
+  return {
+    employee: { id: seller.Id ?? "3001", name: name || "Maya Okafor" },
+    commission: 100,
+    is_primary_employee: true,
+    appointment_id: line.AppointmentId ?? null,
+  };
+}
+
+/** The item's shares: as split (or seeded by the demo data), else the seller's one entry. */
+const sharesOf = (context: PlatformContext, itemId: string, line: Row): Row[] =>
+  splits(context).get(itemId) ?? [sellerEntry(line)];
+
 /** The stored invoice and the line of the item, or why the change is refused. */
 function lineOf(
   store: { find(c: string, id: string): Row | undefined },
@@ -103,13 +119,16 @@ export const invoiceToolAnswers: PlatformAnswers = {
     return json({ Error: null, Invoice: structuredClone(invoice), IsMembershipUnapplied: true });
   }),
 
-  getItemLevelSplitCommissions: operation("splitRead", (request, _store, _centerId, context) =>
-    json({ split_commissions: splits(context).get(request.params.invoiceItemId ?? "") ?? [], error: null }),
-  ),
+  getItemLevelSplitCommissions: operation("splitRead", (request, store, centerId, context) => {
+    const itemId = request.params.invoiceItemId ?? "";
+    const { line } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    if (!line) return json({ split_commissions: null, error: apiError("No such invoice item.", 404) }, 404);
+    return json({ split_commissions: sharesOf(context, itemId, line), error: null });
+  }),
 
   addUpdateItemLevelSplitCommissions: operation("splitSave", (request, store, centerId, context) => {
     const itemId = request.params.invoiceItemId ?? "";
-    const { reason } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    const { line, reason } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
     if (reason) return json({ success: false, error: apiError(reason) });
     const entry = asRow(asRow(request.json()).split_commission);
     const employeeId = String(asRow(entry.employee).id ?? "");
@@ -119,7 +138,7 @@ export const invoiceToolAnswers: PlatformAnswers = {
         success: false,
         error: apiError("A share needs an employee and a commission of 0 or more."),
       });
-    const list = (splits(context).get(itemId) ?? []).filter(
+    const list = sharesOf(context, itemId, line!).filter(
       (kept) =>
         String(asRow(kept.employee).id) !== employeeId || kept.appointment_id !== entry.appointment_id,
     );
@@ -127,10 +146,11 @@ export const invoiceToolAnswers: PlatformAnswers = {
     return json({ success: true, error: null });
   }),
 
-  deleteItemLevelSplitCommissions: operation("splitRemove", (request, _store, _centerId, context) => {
+  deleteItemLevelSplitCommissions: operation("splitRemove", (request, store, centerId, context) => {
     const itemId = request.params.invoiceItemId ?? "";
     const employeeId = String(asRow(asRow(asRow(request.json()).split_commission).employee).id ?? "");
-    const list = splits(context).get(itemId) ?? [];
+    const { line } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    const list = line ? sharesOf(context, itemId, line) : [];
     const left = list.filter((kept) => String(asRow(kept.employee).id) !== employeeId);
     if (left.length === list.length) return json({ success: false, error: apiError("No such share.") });
     splits(context).set(itemId, left);
