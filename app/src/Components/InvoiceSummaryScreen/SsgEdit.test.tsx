@@ -5,12 +5,12 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
 import { AppSettings } from "../../AppSettings";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { EditSSG, startingSsgText } from "./SsgEdit";
 
-const server = usePlatform();
+const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
 let errors: string[];
 
