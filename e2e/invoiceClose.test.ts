@@ -1,6 +1,7 @@
 // Taking payment and closing an invoice through the host simulator: the editing footer's take
 // payment, the payment screen's cash tender and its footer's close actions, the receipt, and
-// what stops a close (a refusal, the guest's code, unassigned tips, donations, a split question).
+// what stops a close (a refusal, the guest's code, donations, a split question; unassigned tips in
+// splitTips.test.ts).
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage, waitingEventNames } from "./support/book";
@@ -202,20 +203,6 @@ describe("what stops a close", () => {
     await payment.getByRole("button", { name: "Close invoice" }).click();
     await toast("Invoice closed successfully").waitFor();
     expect(await statusOf("inv-923")).toBe(4);
-  });
-
-  test("unassigned tips open the split-tips screen; assigning them all lets the close through", async () => {
-    await invoiceSettings({});
-    const payment = await hostPayment("inv-922");
-    await payment.getByRole("button", { name: "Close invoice" }).click();
-    const tips = module.getByRole("dialog", { name: "Split tips" });
-    await tips.getByText("$5.00").waitFor();
-    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-split-tips.png" });
-    await tips.getByRole("button", { name: "Assign all tips" }).click();
-    await tips.waitFor({ state: "detached" });
-    expect(await requestsTo("api/Invoices/ApplyTips")).toHaveLength(1);
-    await payment.getByRole("button", { name: "Close invoice" }).click();
-    await toast("Invoice closed successfully").waitFor();
   });
 
   test("donations not yet collected stop the close with no request", async () => {

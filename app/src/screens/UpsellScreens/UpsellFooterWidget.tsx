@@ -4,12 +4,12 @@
 import { useEffect, useState } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { EmailRecieptPop } from "./EmailRecieptPop";
 import { SplitCommissionsDialog } from "./SplitCommissionsDialog";
-import { SplitTipsScreen } from "./SplitTipsScreen";
 import { UpsellFooterState, type FooterScreens, type UpsellFooterInputs } from "./UpsellFooterState";
 import { UpsellInvoiceOtpScreen } from "./UpsellInvoiceOtpScreen";
 import { offersEmail, offersMainAction } from "./upsellFooterEnabling";
@@ -20,8 +20,15 @@ function footerScreens(footer: () => UpsellFooterState): FooterScreens {
   return {
     showSplitCommissions: (items, onCloseInvoice) => void SplitCommissionsDialog.show(onCloseInvoice, items),
     showOtpScreen: (invoice) => void UpsellInvoiceOtpScreen.showScreen(invoice),
+    // The split-tips screen hands back what it assigned; the close road hears what is left.
     showSplitTips: (tipAmount, invoice, isOffline, onClosed, onDisposed) =>
-      void SplitTipsScreen.show({ tipAmount, invoice, isOffline, onClosed, onDisposed }),
+      void ScreenRegistry.open("SplitTipsScreen", {
+        tipTotal: tipAmount,
+        invoice,
+        isOffline,
+        onClose: onClosed,
+        onDispose: (assigned) => onDisposed(tipAmount.subtract(assigned)),
+      }),
     // The footer is uncovered again when the pop-up goes.
     showEmailRecieptPop: (groupInvoice, invoice, onDone) =>
       void EmailRecieptPop.show(
