@@ -96,7 +96,7 @@ describe("selling by barcode", () => {
 });
 
 describe("a catalogue that may not be used", () => {
-  test("outside the center's geofence the catalogue is blocked; back inside it sells again", async () => {
+  test("outside the center's geofence the catalogue is blocked; back inside, the editor goes home", async () => {
     const { catalogue } = await openEmptySale();
     const hostCalls = page.getByRole("region", { name: "Host calls" });
     await hostCalls.getByRole("button", { name: "Left geofence" }).click();
@@ -107,10 +107,10 @@ describe("a catalogue that may not be used", () => {
     await page
       .locator("iframe#module")
       .screenshot({ path: "e2e/screenshots/catalogue-outside-geofence.png" });
+    // Back inside the area the footer leaves the editor for home; nothing was sold meanwhile.
     await hostCalls.getByRole("button", { name: "Entered geofence" }).click();
-    await catalogue.getByRole("alert").waitFor({ state: "detached" });
-    await catalogue.getByRole("button", { name: `Add ${SHAMPOO}` }).click();
-    await expect.poll(async () => (await creates()).length).toBe(1);
+    await catalogue.waitFor({ state: "detached" });
+    expect(await creates()).toEqual([]);
   });
 });
 

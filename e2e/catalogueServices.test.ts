@@ -106,7 +106,8 @@ describe("catalogue services", () => {
       .poll(async () =>
         (await invoiceRequests())
           .slice(before)
-          .filter((r) => r.method === "GET")
+          // The summary's cells read their own split commissions; the catalogue reads its list once.
+          .filter((r) => r.method === "GET" && !r.path.endsWith("/split_commissions"))
           .map((r) => r.path),
       )
       .toEqual([expect.stringMatching(/Services/)]);
