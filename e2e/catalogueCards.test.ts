@@ -109,6 +109,42 @@ describe("catalogue cards, packages and memberships", () => {
     await shot("catalogue-gift-card-bonus");
   });
 
+  test("a predefined card of services and packages is sold with its services as its items", async () => {
+    const { editor, catalogue, total } = await openInvoice();
+    const summary = editor.getByRole("region", { name: "Invoice summary" });
+
+    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+    await catalogue.getByRole("button", { name: "Services & packages" }).click();
+    const cards = catalogue.getByRole("list", { name: "Gift cards" });
+    const massage = cards.getByRole("listitem", { name: "Massage for two" });
+    await massage.getByText("Swedish massage 60 min(2)").waitFor();
+    expect(await cards.getByRole("button", { name: "Add Custom Services & Packages" }).isDisabled()).toBe(
+      true,
+    );
+    await shot("catalogue-service-gift-cards");
+    await massage.getByRole("button", { name: "Add Massage for two" }).click();
+    await summary.getByRole("listitem").filter({ hasText: "$200.00" }).first().waitFor();
+    await total("$240.00").waitFor();
+    const updates = (await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update");
+    const sent = updates.map(
+      (r) =>
+        (r.body as { Invoices: { InvoiceGiftCards?: { AppointmentGiftCard: { Items: unknown } }[] }[] })
+          .Invoices[0]?.InvoiceGiftCards?.[0]?.AppointmentGiftCard.Items,
+    );
+    expect(sent).toEqual([
+      [
+        {
+          ItemId: "5003",
+          ItemName: "Swedish massage 60 min",
+          Type: 1,
+          SubItems: null,
+          price: 110,
+          Quantity: 2,
+        },
+      ],
+    ]);
+  });
+
   test("the prepaid-card form proposes a number, takes another from the notes dialog, refuses a taken one, and adds the card", async () => {
     const { editor, catalogue, total } = await openInvoice();
     const summary = editor.getByRole("region", { name: "Invoice summary" });
@@ -148,11 +184,30 @@ describe("catalogue cards, packages and memberships", () => {
     const add = panel.getByRole("button", { name: "Add", exact: true });
     expect(await add.isDisabled()).toBe(true);
     await panel.getByRole("checkbox", { name: "I accept the membership terms" }).check();
+    // Billing starts 30 days on, so the fees need a payment method first.
+    const billDate = await panel.getByLabel("First billing date").inputValue();
+    expect(await add.isDisabled()).toBe(true);
+    const method = panel.getByLabel("Payment method");
+    // The demo center's gateway saves no cards and its readers take cheques: cash alone is offered.
+    expect(await method.locator("option").allTextContents()).toEqual([
+      "Choose how the fees are paid",
+      "Cash",
+    ]);
+    await method.selectOption({ label: "Cash" });
     await shot("catalogue-membership-panel");
     await add.click();
     await panel.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Spa club" }).waitFor();
     await total("$129.00").waitFor();
+    const links = (await invoiceRequests()).filter((r) =>
+      r.path.endsWith("/Payment/Save/RecurringMembership"),
+    );
+    expect(links.map((r) => [r.path, r.body])).toEqual([
+      [
+        "api/Invoices/inv-107/Payment/Save/RecurringMembership",
+        { PaymentType: 0, CardId: null, BillDate: `${billDate} 00:00:00.000` },
+      ],
+    ]);
 
     await catalogue.getByRole("tab", { name: "Packages" }).click();
     await catalogue.getByRole("button", { name: "Add Five blow-dries" }).click();

@@ -1,6 +1,6 @@
 // The size check of `npm test`, brotli-compressed as a web view would receive the files:
-// - the first screen: the entry chunk of app/index.html, every chunk it imports statically and
-//   their style sheets must stay under a budget;
+// - the first screen: the entry chunk of app/index.html, the shell it loads once the splash has
+//   painted, every chunk these import statically and their style sheets must stay under a budget;
 // - the local database, which start-up opens beside the first screen: its worker, the worker's own
 //   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
 //   than the first screen's whole budget);
@@ -36,12 +36,15 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : null);
 
+/** What start-up loads: the page's entry and the shell the entry loads at once, after the first paint. */
+export const STARTUP_ENTRIES = ["app/index.html", "app/src/Shell/startShell.tsx"];
+
 /**
- * The files of the first screen, from the build's manifest: the entry of `entry` and its static
- * imports, transitively, with their style sheets; and the chunks among them (for the module
+ * The files of the first screen, from the build's manifest: the chunks of `entries` and their
+ * static imports, transitively, with their style sheets; and the chunks among them (for the module
  * sizes). Without a manifest every script and style sheet counts.
  */
-export function startupFiles(dir, entry = "app/index.html") {
+export function startupFiles(dir, entries = STARTUP_ENTRIES) {
   const manifest = readJson(join(dir, ".vite", "manifest.json"));
   if (!manifest) return null;
   const files = new Set();
@@ -54,7 +57,7 @@ export function startupFiles(dir, entry = "app/index.html") {
     for (const css of chunk.css ?? []) files.add(join(dir, css));
     for (const next of chunk.imports ?? []) visit(next);
   };
-  visit(entry);
+  for (const entry of entries) visit(entry);
   return { files, chunks };
 }
 

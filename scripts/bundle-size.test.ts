@@ -42,10 +42,14 @@ test("an empty build fails the check", () => {
   expect(result).toMatchObject({ ok: false, lines: [expect.stringContaining("build the module first")] });
 });
 
-/** A build with a manifest: a start-up chunk (with a style sheet), its static import, a lazy chunk, the database. */
+/**
+ * A build with a manifest: a start-up chunk, the shell it loads at once (with a style sheet),
+ * their shared static import, a lazy chunk, the database.
+ */
 function buildWithManifest(startupModules: Record<string, number>): string {
   const dir = build(40_000);
   writeFileSync(join(dir, "assets", "start.js"), "a".repeat(100));
+  writeFileSync(join(dir, "assets", "entry.js"), "f".repeat(100));
   writeFileSync(join(dir, "assets", "start.css"), "b".repeat(100));
   writeFileSync(join(dir, "assets", "shared.js"), "c".repeat(100));
   writeFileSync(join(dir, "assets", "localDatabase.worker-x.js"), "d".repeat(100));
@@ -53,8 +57,14 @@ function buildWithManifest(startupModules: Record<string, number>): string {
   mkdirSync(join(dir, ".vite"));
   const manifest = {
     "app/index.html": {
-      file: "assets/start.js",
+      file: "assets/entry.js",
       isEntry: true,
+      imports: ["_shared.js"],
+      dynamicImports: ["app/src/Shell/startShell.tsx", "lazy.ts"],
+    },
+    "app/src/Shell/startShell.tsx": {
+      file: "assets/start.js",
+      isDynamicEntry: true,
       css: ["assets/start.css"],
       imports: ["_shared.js"],
       dynamicImports: ["lazy.ts"],
@@ -80,7 +90,7 @@ test("with a manifest the first screen counts the entry, its static imports and 
   expect(result.lines.at(-1)).toMatch(
     /^first screen \(JavaScript and style sheets\): .* within \(fetched at start-up/,
   );
-  expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(3);
+  expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(4);
   expect(result.lines.filter((line) => line.endsWith("(database, at start-up)"))).toHaveLength(2);
   expect(result.lines.find((line) => line.startsWith("database at start-up"))).toMatch(/within$/);
   // The five largest modules of the first screen, largest first; the lazy chunk's are not among them.

@@ -7,7 +7,7 @@ export { GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
 export { EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
 export { ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";
 export { PageDetails } from "./Models/PageInfo";
-export { Permissions } from "./Models/invoice_refund_response";
+export { Permissions, RefundInvoiceResponse } from "./Models/invoice_refund_response";
 export { RevokeSessionsResponse } from "./Models/RevokeSessionsResponse";
 export { CenterInvoiceSettings, StockRule } from "./Models/CenterInvoiceSettings";
 export {
@@ -66,6 +66,7 @@ export {
 export { AssignCashRegisterRequest, AssignCashRegisterResponse } from "./Models/AssignCashRegisterResponse";
 export { CardReader } from "./Models/CardReader";
 export { CardReadersRequest, CardReadersResponse } from "./Models/CardReadersResponse";
+export { TransactionDetailsResponse } from "./Models/TransactionDetailsResponse";
 export { AppCompatibilitySettings, Captcha } from "./Models/AppCompatibilitySettings";
 export { CheckSsoEnableResponse, IdsDetails, Region } from "./Models/CheckSsoEnableResponse";
 export { PoliciesRequest, PoliciesResponse, Policy } from "./Models/PoliciesResponse";

@@ -1,59 +1,18 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { installHostCallHandler } from "./hostCalls/HostCallHandler";
-import { announceReady } from "@halvex/plugins";
-import { ErrorMessageBox } from "@halvex/models_repository_component";
-import { neighbourLink } from "./AppSettings/neighbourLink";
-import { connectToHost } from "./hostBridge";
-import { installBook } from "./screens/BryntumScreens/installBook";
-import { CurrencyManager, installCurrencyConstants } from "./Utilities/CurrencyManager";
-import { AppSettings } from "./AppSettings";
-import { AppRoot, installRouteLaunch } from "./Shell/AppRoot";
-import { installSignOn } from "./session/signOnSetup";
-import { installSignInScreens } from "./Shell/signInRoutes";
-import { installShellRoutes } from "./Shell/HalvexRouter";
-import { installTherapistSignatureRoute } from "./screens/TherapistSignatureScreen/therapistSignatureRoute";
-import { startSession } from "./session/startSession";
-import { openLocalDatabase } from "./repository/openLocalDatabase";
-import { installShellServices } from "./Shell/shellServices";
-import { listenToKeyboard } from "./Utilities/KeyboardEvents";
-import { StartUpSplash } from "./screens/HomeScreen/HomeScreen";
-import { installPorts } from "./Shell/installPorts";
-import { installInvoiceEditing } from "./screens/UpsellScreens/installInvoiceEditing";
+// The entry: the bridge to the host, then the shell in a chunk of its own once the splash that
+// app/index.html draws has painted, so evaluating the shell never delays the first frame. The
+// host's calls that come before the shell has installed its handlers wait for them and are
+// answered in the order they came.
+import { announceReady, holdHostCalls } from "@halvex/plugins";
+import { connectToHost, recordException } from "./hostBridge";
+import { afterFirstPaint } from "./Shell/afterFirstPaint";
 
-installPorts();
-neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
 connectToHost(window);
-installBook();
-installHostCallHandler();
-installRouteLaunch();
-// The host holds its calls until the module's handlers are installed.
+const releaseHostCalls = holdHostCalls();
 announceReady();
-installSignOn(window.location.origin);
-installSignInScreens();
-installShellRoutes();
-installTherapistSignatureRoute();
-installInvoiceEditing();
-// Amounts everywhere take their symbol and separator from the currency table, for the center's
-// currency as the hand-over and the center settings give it.
-CurrencyManager.getSharedInstance().sources = {
-  currencyId: () => AppSettings.getSharedInstance().currencyId,
-};
-installCurrencyConstants();
-
-// The local database opens beside the first screen: until it is open, offline mode stays off.
-void openLocalDatabase();
-// The splash shows at once; the session starts behind it, however long the host takes to answer.
-const container = document.getElementById("root");
-const root = container ? createRoot(container) : null;
-root?.render(<StartUpSplash />);
-void startSession().then(() => {
-  installShellServices();
-  // Once the host has said which platform it is: each has its own keyboard channel.
-  listenToKeyboard();
-  root?.render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
+afterFirstPaint(window, () => {
+  import("./Shell/startShell")
+    .then(({ startShell }) => startShell())
+    // A shell that cannot load leaves nobody to answer: the held calls are answered as unhandled.
+    .catch(recordException)
+    .finally(releaseHostCalls);
 });

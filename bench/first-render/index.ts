@@ -1,10 +1,12 @@
 // First screen: how long the module's production build takes, from the moment a bare host page
 // points a frame at it, to the first useful screen in the module's root (the logo of the start-up
 // route or the sign-in form); beside the same frame loading an empty page (the floor: a document
-// in a frame and nothing else). Headless Chromium.
-//   npx tsx bench/first-render/index.ts [rounds]
+// in a frame with one line of text, no script, no style sheet), the first paint of each measured
+// alike. Headless Chromium.
+//   npx tsx bench/first-render/index.ts [rounds] [build folder]
 //
-// The build is made fresh into a temporary folder and served from loopback with a small static
+// Unless a folder of an earlier build is given (to set two builds side by side), the build is made
+// fresh into a temporary folder and served from loopback with a small static
 // server. The bare host answers every bridge call of the module at once with "notImplemented", as
 // a host without that handler does. Each round opens a new browser context (an empty cache) and
 // loads both sides in it, in alternating order: first "cold" (nothing cached), then "warm" (the
@@ -13,7 +15,8 @@
 // scripts run, so the production build is measured unchanged; the first commit that leaves a
 // useful screen in #root is the one reported. Every run of the module side must report it, and
 // every run of the floor its load; warm-up rounds are discarded and each ratio is taken within
-// its round.
+// its round. The empty frame's load event (the floor this bench used to take, which comes before
+// any paint, so no page could paint within 1.5× of it) is printed beside it.
 import { createServer } from "node:http";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,12 +34,22 @@ const TARGETS = { cold: 2.5, warm: 1.5 };
 
 const HOST_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>bare host</title></head>
 <body style="margin:0"><script>
-window.openFrame = (src) => new Promise((resolve, reject) => {
+window.openFrame = (src, withLoad) => new Promise((resolve, reject) => {
   const frame = document.createElement("iframe");
   frame.style.cssText = "width:1024px;height:700px;border:0";
   const timer = setTimeout(() => reject(new Error("no answer from " + src)), 20000);
   const started = performance.now();
-  addEventListener("message", function answer(event) {
+  let screen = null;
+  let loaded = withLoad ? null : NaN;
+  const done = () => {
+    if (!screen || loaded === null) return;
+    removeEventListener("message", answer);
+    clearTimeout(timer);
+    frame.remove();
+    resolve({ ...screen, loadMs: loaded });
+  };
+  const sinceStart = (at) => at - (performance.timeOrigin + started);
+  const answer = (event) => {
     if (event.source !== frame.contentWindow || !event.data) return;
     // A host without handlers: every call of the module is answered at once, "notImplemented".
     if (event.data.type === "call") {
@@ -44,21 +57,20 @@ window.openFrame = (src) => new Promise((resolve, reject) => {
       event.source.postMessage({ type: "reply", id: event.data.id, error }, event.origin);
       return;
     }
-    if (!event.data.firstRender) return;
-    const ms = event.data.at - (performance.timeOrigin + started);
-    removeEventListener("message", answer);
-    clearTimeout(timer);
-    frame.remove();
-    resolve({ ms, what: event.data.firstRender, phases: event.data.phases });
-  });
+    if (event.data.loaded) loaded = sinceStart(event.data.at);
+    else if (event.data.firstRender && !screen)
+      screen = { ms: sinceStart(event.data.at), what: event.data.firstRender, phases: event.data.phases };
+    done();
+  };
+  addEventListener("message", answer);
   frame.src = src;
   document.body.append(frame);
 });
 </script></body></html>`;
 
 const EMPTY_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head>
-<body><div id="root"></div><script>
-addEventListener("load", () => parent.postMessage({ firstRender: "load", at: performance.timeOrigin + performance.now() }, "*"));
+<body><div id="root"><div elementtiming="first-screen">Halvex</div></div><script>
+addEventListener("load", () => parent.postMessage({ loaded: true, at: performance.timeOrigin + performance.now() }, "*"));
 </script></body></html>`;
 
 // Given to every frame before its own scripts (as text: a compiled function may call helpers of
@@ -100,7 +112,7 @@ const COMMIT_PROBE = `if (window !== window.top) {
 
 const sides = {
   module: { src: "/app/index.html", expect: "screen in #root" },
-  empty: { src: "/bench/empty.html", expect: "load" },
+  empty: { src: "/bench/empty.html", expect: "screen in #root" },
 };
 type Side = keyof typeof sides;
 const TYPES: Record<string, string> = {
@@ -112,9 +124,12 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-console.log("building the module…");
-const outDir = mkdtempSync(join(tmpdir(), "first-render-"));
-await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const given = process.argv[3];
+const outDir = given ?? mkdtempSync(join(tmpdir(), "first-render-"));
+if (!given) {
+  console.log("building the module…");
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+}
 
 const server = createServer((req, res) => {
   const path = new URL(req.url ?? "/", "http://x").pathname;
@@ -146,6 +161,8 @@ interface Phases {
 }
 interface Run {
   ms: number;
+  /** The empty frame's load event (NaN on the module side). */
+  loadMs: number;
   what: string;
   phases?: Phases;
 }
@@ -161,8 +178,12 @@ async function measure(context: BrowserContext, side: Side): Promise<Record<Cach
   const runs: Run[] = [];
   for (const _cache of caches) {
     const run = await page.evaluate(
-      (src) => (window as unknown as { openFrame(src: string): Promise<Run> }).openFrame(src),
-      sides[side].src,
+      ([src, withLoad]) =>
+        (window as unknown as { openFrame(src: string, withLoad: boolean): Promise<Run> }).openFrame(
+          src,
+          withLoad,
+        ),
+      [sides[side].src, side === "empty"] as const,
     );
     if (run.what !== sides[side].expect) {
       throw new Error(`${side}: reported "${run.what}", not "${sides[side].expect}"`);
@@ -193,7 +214,7 @@ for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
 }
 await browser.close();
 server.close();
-rmSync(outDir, { recursive: true, force: true });
+if (!given) rmSync(outDir, { recursive: true, force: true });
 
 /** The value below which the given share of the values lie (nearest rank). */
 const quantile = (values: readonly number[], share: number) =>
@@ -221,5 +242,13 @@ for (const cache of caches) {
   console.log(
     `    in the module frame: script received ${phase("scriptReceived")} ms, ` +
       `first screen ${phase("commit")} ms after its navigation start`,
+  );
+  const loads = results[cache].empty.map((run) => run.loadMs);
+  console.log(
+    `    beside the empty frame's load event (before its paint) ${spread(loads, 1)} ms: ` +
+      `ratio ${spread(
+        module.map((ms, i) => ms / loads[i]!),
+        2,
+      )} (no target)`,
   );
 }

@@ -5,7 +5,7 @@ import { ChopperNetworkManager, MOBILE_CONNECT_TIMEOUT_MS } from "./ChopperNetwo
 import type { NetworkLayerVariables } from "./NetworkLayerVariables";
 import { setNetworkLayerVariables } from "./NetworkLayerVariables";
 import { NetworkLog } from "./NetworkLog";
-import { SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
+import { CancelledFailure, SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
 import type { RestResponse } from "./client/RestTypes";
 
 const server = useApi();
@@ -184,6 +184,73 @@ describe("transport failures", () => {
     await vi.advanceTimersByTimeAsync(MOBILE_CONNECT_TIMEOUT_MS + 1);
     const settled = await Promise.race([outcome, Promise.resolve("pending")]);
     expect(settled).toBe(timesOut ? "timed out" : "pending");
+  });
+});
+
+describe("a caller's abort signal", () => {
+  const platforms = [
+    ["with the connection time-out", { runsOnAndroid: () => true }],
+    ["without it", {}],
+  ] as const;
+
+  /** The centers endpoint, answering only when the test says; what reached it, with its signal. */
+  function heldCenters() {
+    const arrived: Request[] = [];
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${API}/api/Centers`, async ({ request }) => {
+        arrived.push(request);
+        await answered;
+        return HttpResponse.json([{ id: "c1" }]);
+      }),
+    );
+    return { arrived, answer };
+  }
+
+  test.each(platforms)(
+    "%s: an abort ends the request in flight as cancelled, its fetch aborted, no offline check",
+    async (_name, flags) => {
+      const triggerOfflineMode = vi.fn();
+      fill({ ...flags, triggerOfflineMode });
+      const { arrived, answer } = heldCenters();
+      const caller = new AbortController();
+      const pending = api().withSignal(caller.signal).getCenters("bearer t");
+      await vi.waitFor(() => expect(arrived).toHaveLength(1));
+      caller.abort();
+      await expect(pending).rejects.toBeInstanceOf(CancelledFailure);
+      expect(arrived[0]!.signal.aborted).toBe(true);
+      answer();
+      // The manager itself and a signal never aborted send as before.
+      const kept = new AbortController();
+      expect((await api().withSignal(kept.signal).getCenters("bearer t")).body).toEqual([{ id: "c1" }]);
+      expect((await api().getCenters("bearer t")).statusCode).toBe(200);
+      expect(triggerOfflineMode).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a signal aborted before the call sends nothing", async () => {
+    fill({ runsOnAndroid: () => true });
+    const { arrived } = heldCenters();
+    const failure = await api()
+      .withSignal(AbortSignal.abort())
+      .getCenters("bearer t")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CancelledFailure);
+    expect((failure as CancelledFailure).kind).toBe("cancelled");
+    expect(arrived).toEqual([]);
+  });
+
+  test("with a signal never aborted, the connection time-out still ends the request as timed out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fill({ runsOnAndroid: () => true });
+    server.use(http.get(`${API}/api/Centers`, () => new Promise<never>(() => undefined)));
+    const outcome = api()
+      .withSignal(new AbortController().signal)
+      .getCenters("bearer t")
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(MOBILE_CONNECT_TIMEOUT_MS + 1);
+    expect(await outcome).toBeInstanceOf(TimeoutFailure);
   });
 });
 

@@ -88,8 +88,27 @@ export class ChopperNetworkManager {
 
   /** Sends one row of the table with the arguments as the operation received them. */
   send(compiled: CompiledEndpoint, args: readonly unknown[]): Promise<RestResponse> {
+    return this.sendWith(compiled, args, undefined);
+  }
+
+  /**
+   * The same operations (and those of any endpoint group given it), each request cancelled once
+   * `signal` aborts: `api.withSignal(signal).someCall(...)` fails with a `CancelledFailure` then.
+   */
+  withSignal(signal: AbortSignal | undefined): ChopperNetworkManager {
+    if (signal === undefined) return this;
+    const view = Object.create(this) as ChopperNetworkManager;
+    view.send = (compiled, args) => this.sendWith(compiled, args, signal);
+    return view;
+  }
+
+  private sendWith(
+    compiled: CompiledEndpoint,
+    args: readonly unknown[],
+    signal: AbortSignal | undefined,
+  ): Promise<RestResponse> {
     try {
-      return this.client.send(buildRequest(compiled, this.client.baseUrl, args));
+      return this.client.send(buildRequest(compiled, this.client.baseUrl, args), signal);
     } catch (error) {
       return Promise.reject(error);
     }

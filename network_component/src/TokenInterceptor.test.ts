@@ -6,7 +6,7 @@ import { setNetworkLayerVariables, type NetworkLayerSlots } from "./NetworkLayer
 import { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
 import { ReqInterceptor } from "./ReqInterceptor";
 import { TokenInterceptor } from "./TokenInterceptor";
-import { SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
+import { CancelledFailure, SocketFailure, TimeoutFailure } from "./client/NetworkFailure";
 import { RestClient } from "./client/RestClient";
 import { uploadFile, type RestResponse } from "./client/RestTypes";
 import { TokenManager, type TokenResponse } from "./TokenManager";
@@ -428,6 +428,25 @@ describe("deadlines of the renewal and the re-send", () => {
     expire(state);
     await expect(api().getCenters("bearer t1")).rejects.toBeInstanceOf(TimeoutFailure);
     expect(hooks.triggerOfflineMode).toHaveBeenCalledTimes(1);
+  });
+
+  test("a request its caller aborts while it waits for the renewal is cancelled and never sent again", async () => {
+    const { state, hooks } = session();
+    silentTokenEndpoint(state, 1);
+    expire(state);
+    const caller = new AbortController();
+    const pending = api().withSignal(caller.signal).getCenters("bearer t1");
+    await vi.waitFor(() => expect(state.grants).toHaveLength(1));
+    caller.abort();
+    await expect(pending).rejects.toBeInstanceOf(CancelledFailure);
+    // The renewal itself goes on for the other requests; this one is not sent again after it.
+    state.token = "t2";
+    state.authorization = "bearer t2";
+    expect((await api().getCenterSettings("bearer t2", "c1")).statusCode).toBe(200);
+    expect(state.resent.map((request) => new URL(request.url).pathname)).toEqual([
+      "/api/Centers/c1/Settings",
+    ]);
+    expect(hooks.triggerOfflineMode).not.toHaveBeenCalled();
   });
 
   test("the request's own deadline covers its wait for the renewal and its re-send", async () => {

@@ -10,6 +10,7 @@ export {
   NetworkFailure,
   SocketFailure,
   TimeoutFailure,
+  CancelledFailure,
   TlsFailure,
   RedirectFailure,
   ResponseTooLargeFailure,

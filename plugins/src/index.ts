@@ -13,6 +13,7 @@ export {
   MethodChannel,
   callHost,
   announceReady,
+  holdHostCalls,
   installHostTransport,
   invokeInstalled,
   uninstallHostTransport,

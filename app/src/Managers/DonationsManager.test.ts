@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ErrorMessageBox, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
-import { InvoiceDonation } from "../Models/InvoiceDonationsResponse";
+import { InvoiceDonation } from "../Models/EmployeeTip";
 import { invoiceAnswers } from "../../test/invoiceAnswers";
 import { reply, serve } from "../../test/fakeNetwork";
 import { DonationsManager } from "./DonationsManager";

@@ -7,10 +7,9 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
+import { DonationsSearchResponseModel, type InvoiceDonation } from "../Models/EmployeeTip";
 import {
   DonationsSearchRequestModel,
-  DonationsSearchResponseModel,
-  type InvoiceDonation,
   InvoiceDonationsResponse,
   SuccessModel,
   UpdateInvoiceDonationsRequest,

@@ -1,20 +1,31 @@
-// Sales on the offline invoice: the open invoice is changed here and kept in the local database,
-// never sent. Every operation answers whether it worked and logs why it did not.
+// Sales on the offline invoice: the open invoice is changed on a copy, priced on the device, kept in
+// the local database and read back from it; the invoice read back becomes the open invoice. Nothing
+// is sent. Every operation answers whether it worked and logs why it did not.
 import {
-  Clock,
+  AppointmentPr,
   type DateTime,
   type Employee,
+  type Invoice,
+  InvoiceProducts,
   type InvoiceServices,
   log,
+  NotificationCenter,
+  type Product,
   type Service,
   TimeManager,
 } from "@halvex/models_repository_component";
+import { v1 as uuidv1 } from "uuid";
+import { deviceNowLocal } from "../AppSettingsHandler";
+import { formatDate } from "../AppSettings/settingsRequest";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
+import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
+import { freshInvoice } from "./upsell/addingItems";
 import { CategoryListItemsData, serviceLineTimes } from "./upsell/CategoryListItemsData";
+import { calucalteItemPrice, getUpdatedInvoicePrice } from "./upsell/offlinePricing";
 import type { UpsellSale } from "./upsell/UpsellSale";
 
 export interface OfflineServiceOptions {
-  /** The line to change; a new line gets a new time-based id. */
+  /** The line to change; without a line of that id a new line is added. */
   invItemId?: string | null;
   qty?: number;
   requestedTherapist?: Employee | null;
@@ -23,11 +34,152 @@ export interface OfflineServiceOptions {
   startTime?: DateTime | null;
 }
 
+export interface OfflineProductOptions {
+  /** The line to change; without a line of that id a new line is added. */
+  invItemId?: string | null;
+  saleBy?: Employee | null;
+}
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const store = () => OfflineDBTransactionInvoice.getSharedInstance();
+
+/** The open invoice's copy with its price worked out again, guest and lines as given. */
+function repriced(m: UpsellSale, copy: Invoice): Invoice {
+  copy.guest = m.guest?.clone() ?? copy.guest;
+  copy.price = getUpdatedInvoicePrice(copy);
+  return copy;
+}
+
+async function adopt(m: UpsellSale, copy: Invoice, failure: string): Promise<void> {
+  const stored = await OfflineUpsellManager.syncInvOfflineDB(m, copy);
+  if (!stored) throw new Error(failure);
+  m.invoice = stored;
+  OfflineUpsellManager.notifyInvoiceUpdate();
+}
+
+type LineList = "invoiceServices" | "invoiceProducts";
+
+const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
+  list === "invoiceServices"
+    ? (invoice?.invoiceServices ?? []).map((line) => ({
+        id: line.appointmentService?.service?.id,
+        lineId: line.appointmentService?.invoiceItemId,
+      }))
+    : (invoice?.invoiceProducts ?? []).map((line) => ({
+        id: line.appointmentProduct?.product?.id,
+        lineId: line.appointmentProduct?.invoiceItemId,
+      }));
+
+type LineOf<K extends LineList> = NonNullable<Invoice[K]>[number];
+/** What each list's add logs, and the failures of its store. */
+const PLACING = {
+  invoiceServices: {
+    added: "Added new service in offline invoice",
+    addFailed: "offline add serv sync failed",
+    updateFailed: "offline update service sync failed",
+  },
+  invoiceProducts: {
+    added: "Added new product in offline invoice",
+    addFailed: "offline add product sync failed",
+    updateFailed: "offline update product sync failed",
+  },
+} as const;
+
+/**
+ * Puts an item on a copy of the open invoice (a new invoice when none is open): the line of
+ * `invItemId`, else without one the item's first line, goes through `update`; else `make` adds a
+ * line. The copy is priced, stored and becomes the open invoice; a failure throws.
+ */
+async function placeLine<K extends LineList>(
+  m: UpsellSale,
+  list: K,
+  itemId: string | null | undefined,
+  invItemId: string | null,
+  update: (line: LineOf<K>) => void,
+  make: (copy: Invoice, lines: readonly LineOf<K>[]) => LineOf<K>,
+): Promise<void> {
+  const copy = m.invoice?.clone() ?? freshInvoice(m);
+  const lines = [...((copy[list] ?? []) as LineOf<K>[])];
+  const ids = lineIds(copy, list);
+  const index =
+    invItemId != null
+      ? ids.findIndex((line) => line.lineId === invItemId)
+      : ids.findIndex((line) => line.id === itemId);
+  const found = lines[index];
+  if (found) update(found);
+  else lines.push(make(copy, lines));
+  Object.assign(copy, { [list]: lines });
+  const texts = PLACING[list];
+  await adopt(m, repriced(m, copy), found ? texts.updateFailed : texts.addFailed);
+  if (!found) log(texts.added);
+}
+
 export const OfflineUpsellManager = {
+  /** The invoice of that id in the local database; none when there is none or the read fails. */
+  async fetchInvoice(id: string | null | undefined): Promise<Invoice | null> {
+    if (!id) return null;
+    try {
+      return (await store().GetInvoices(id)).find((invoice) => invoice.id === id) ?? null;
+    } catch {
+      return null;
+    }
+  },
+
   /**
-   * Puts the service on the open offline invoice: a line of that service takes the quantity, else
-   * a new appointment-service line is added. The invoice is stored locally and becomes the open
-   * invoice. False when no offline invoice is open or the store fails.
+   * Stores the invoice and answers it as read back. An invoice without an id is a new one: it
+   * gets a time-based id, an appointment group when it holds services, the number "Offline" with
+   * the device time, and is marked as made on this device. None when the store or the read fails.
+   */
+  async syncInvOfflineDB(m: UpsellSale, invoice: Invoice): Promise<Invoice | null> {
+    try {
+      if (invoice.id) {
+        if (InvoiceOptionalExtension.isInvoiceEmpty(invoice) && m.invoice?.lock === true) return m.invoice;
+        if (!(await store().CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? true)))
+          throw new Error("the local store refused the invoice");
+        const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
+        if (!stored) throw new Error("Failed to fetch updated inv offline");
+        return stored;
+      }
+      invoice.id = uuidv1();
+      if (invoice.invoiceServices?.length) invoice.appointmentGroupId = uuidv1();
+      invoice.invoiceNumber = `Offline${formatDate(deviceNowLocal(), "yyyyMMddHHmmss")}`;
+      invoice.isOfflineRecord = true;
+      if (!(await store().CreateOfflineInvoice([invoice], true)))
+        throw new Error("the local store refused the invoice");
+      const stored = await OfflineUpsellManager.fetchInvoice(invoice.id);
+      if (!stored) throw new Error("Failed to fetch updated inv offline");
+      NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
+      return stored;
+    } catch (error) {
+      log(`Failed to sync inv offline db: ${reason(error)}`);
+      return null;
+    }
+  },
+
+  /** The screens hear that the open invoice changed. */
+  notifyInvoiceUpdate(): void {
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+  },
+
+  /** The invoice item id of the last product (or service) line of the item; "" when none. */
+  getInvoiceItemId(m: UpsellSale, itemId: string, isProduct: boolean): string {
+    const ids = isProduct
+      ? (m.invoice?.invoiceProducts ?? []).map((line) => [
+          line.appointmentProduct?.product?.id,
+          line.appointmentProduct?.invoiceItemId,
+        ])
+      : (m.invoice?.invoiceServices ?? []).map((line) => [
+          line.appointmentService?.service?.id,
+          line.appointmentService?.invoiceItemId,
+        ]);
+    const last = ids.findLast(([id]) => id === itemId);
+    return last ? (last[1] ?? "") : "";
+  },
+
+  /**
+   * Puts the service on the open offline invoice, or on a new one when none is open: the line of
+   * `invItemId` (else the service's first line) takes the quantity, else a new appointment-service
+   * line is added. The invoice is priced, stored and becomes the open invoice.
    */
   async addServiceOfflineInvoice(
     m: UpsellSale,
@@ -35,43 +187,140 @@ export const OfflineUpsellManager = {
     { invItemId = null, qty = 1, requestedTherapist, saleBy, startTime = null }: OfflineServiceOptions = {},
   ): Promise<boolean> {
     try {
-      const copy = m.invoice?.clone();
-      if (!copy?.id) throw new Error("no offline invoice is open");
       const signedIn = m.getLoggedInEmployee();
-      const lines = copy.invoiceServices ?? [];
-      // The line of that id when one is given (an invoice may hold two lines of one service).
-      const existing = lines.find((line) =>
-        invItemId != null
-          ? line?.appointmentService?.invoiceItemId === invItemId
-          : line?.appointmentService?.service?.id === service.id,
+      await placeLine(
+        m,
+        "invoiceServices",
+        service.id,
+        invItemId,
+        (entry) => {
+          const line = entry.appointmentService;
+          if (!line) return;
+          // A changed quantity starts again from the catalogue price; an unchanged one keeps its own.
+          if (line.quantity !== qty)
+            line.price = calucalteItemPrice(line.service?.price ?? service.price, qty);
+          line.quantity = qty;
+          if (saleBy) line.saleBy = saleBy;
+          if (requestedTherapist) line.requestedTherapist = requestedTherapist;
+          if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
+          entry.appliedDiscount = null;
+        },
+        (copy, lines) => {
+          const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
+          const line = row.getApptItem(requestedTherapist ?? signedIn, {
+            startTime: startTime ?? TimeManager.shared.getCurrentTime(),
+          }) as InvoiceServices;
+          const added = line.appointmentService;
+          if (added) {
+            added.saleBy = saleBy ?? signedIn;
+            added.invoiceItemId = uuidv1();
+            added.appointmentId = uuidv1();
+            added.disableTips = service.tipsEnabled !== true;
+            added.price = calucalteItemPrice(service.price, qty);
+          }
+          // The first service of a stored invoice gives it an appointment group.
+          if (lines.length === 0 && copy.id) copy.appointmentGroupId = uuidv1();
+          return line;
+        },
       );
-      if (existing?.appointmentService) {
-        // The line keeps what the call does not name: a quantity change leaves its people and time.
-        const line = existing.appointmentService;
-        line.quantity = qty;
-        if (saleBy) line.saleBy = saleBy;
-        if (requestedTherapist) line.requestedTherapist = requestedTherapist;
-        if (startTime) Object.assign(line, serviceLineTimes(startTime, line.service?.duration ?? 0));
-      } else {
-        const row = new CategoryListItemsData(qty, { type: "services", itemId: service.id ?? "", service });
-        const line = row.getApptItem(requestedTherapist ?? signedIn, {
-          startTime: startTime ?? TimeManager.shared.getCurrentTime(),
-        }) as InvoiceServices;
-        if (line.appointmentService) {
-          line.appointmentService.saleBy = saleBy ?? signedIn;
-          line.appointmentService.invoiceItemId = invItemId ?? String(Clock.now());
-        }
-        lines.push(line);
-      }
-      copy.invoiceServices = lines;
-      if (!(await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([copy], true))) {
-        throw new Error("the local store refused the invoice");
-      }
-      m.invoice = copy;
       return true;
     } catch (error) {
-      log(`Failed to add service: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Failed to add service:\n${reason(error)}`);
       return false;
     }
   },
+
+  /**
+   * Puts the product on the open offline invoice, or on a new one when none is open: the line of
+   * `invItemId` (else the product's first line) takes the quantity, else a line is added, sold by
+   * `saleBy` or the signed-in employee. The invoice is priced, stored and becomes the open invoice.
+   */
+  async addProductOfflineInvoice(
+    m: UpsellSale,
+    product: Product,
+    quantity: number | null = null,
+    { invItemId = null, saleBy }: OfflineProductOptions = {},
+  ): Promise<boolean> {
+    const qty = quantity ?? 1;
+    try {
+      await placeLine(
+        m,
+        "invoiceProducts",
+        product.id,
+        invItemId,
+        (entry) => {
+          const line = entry.appointmentProduct;
+          if (!line) return;
+          if (line.quantity !== qty)
+            line.price = calucalteItemPrice(line.product?.price ?? product.price, qty);
+          line.quantity = qty;
+          if (saleBy) line.employee = saleBy;
+        },
+        () =>
+          new InvoiceProducts({
+            appointmentProduct: new AppointmentPr({
+              invoiceItemId: uuidv1(),
+              quantity: qty,
+              employee: saleBy ?? m.getLoggedInEmployee(),
+              invoiceItemAddedTime: deviceNowLocal(),
+              product: product.clone(),
+              price: calucalteItemPrice(product.price, qty),
+            }),
+          }),
+      );
+      return true;
+    } catch (error) {
+      log(`Failed to add product:\n${reason(error)}`);
+      return false;
+    }
+  },
+
+  /**
+   * Takes the service line `invoiceItemId` off the open offline invoice. False without change when
+   * that would leave a locked invoice empty; the last line of an unlocked one leaves an empty sale.
+   */
+  async removeOfflineService(m: UpsellSale, service: Service, invoiceItemId: string): Promise<boolean> {
+    return removeLine(m, "invoiceServices", invoiceItemId, service.id, "service");
+  },
+
+  /** As `removeOfflineService`, for a product line. */
+  async removeOfflineProduct(m: UpsellSale, product: Product, invoiceItemId: string): Promise<boolean> {
+    return removeLine(m, "invoiceProducts", invoiceItemId, product.id, "product");
+  },
 };
+
+async function removeLine(
+  m: UpsellSale,
+  list: LineList,
+  invoiceItemId: string,
+  itemId: string | null | undefined,
+  kind: "service" | "product",
+): Promise<boolean> {
+  try {
+    const copy = m.invoice?.clone();
+    if (!copy) throw new Error("no offline invoice is open");
+    const index = lineIds(copy, list).findIndex(
+      (line) => line.lineId === invoiceItemId && (!itemId || line.id === itemId),
+    );
+    if (index < 0) throw new Error(`Didnt find ${kind} in inv offline`);
+    const rest = [...(copy[list] ?? [])];
+    rest.splice(index, 1);
+    const left = InvoiceOptionalExtension.copyWith(copy, { [list]: rest });
+    if (InvoiceOptionalExtension.isInvoiceEmpty(left) && m.invoice?.lock === true) return false;
+    if (left.price) left.price.updatedSSGBalance = null;
+    const priced = repriced(m, left);
+    if (InvoiceOptionalExtension.isInvoiceEmpty(priced)) {
+      // The last item gone: the stored invoice loses it too, and the sale starts again empty.
+      if (priced.id && !(await store().CreateOfflineInvoice([priced], priced.isOfflineRecord ?? true)))
+        throw new Error(`offline remove ${kind} sync failed`);
+      m.invoice = freshInvoice(m);
+      OfflineUpsellManager.notifyInvoiceUpdate();
+      return true;
+    }
+    await adopt(m, priced, `offline remove ${kind} sync failed`);
+    return true;
+  } catch (error) {
+    log(`Failed to remove ${kind} offline:\n${reason(error)}`);
+    return false;
+  }
+}

@@ -390,8 +390,9 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   getCategoriesData = getCategoriesData;
   getCategoryItemsData = (response: unknown, tab: UpsellTabItem): CategoryListItemsData[] | null =>
     getCategoryItemsData(this, response, tab);
-  getServicesListForSearch = (text?: string | null) => catalogueSearch.getServicesListForSearch(this, text);
-  getProductsSearch = (text: string) => catalogueSearch.getProductsSearch(text);
+  getServicesListForSearch = (text?: string | null, signal?: AbortSignal) =>
+    catalogueSearch.getServicesListForSearch(this, text, signal);
+  getProductsSearch = (text: string, signal?: AbortSignal) => catalogueSearch.getProductsSearch(text, signal);
   getProductsForBarcode = (code: string) => catalogueSearch.getProductsForBarcode(code);
   getOfflineProducts = (options?: { isSearch?: boolean }) =>
     catalogueSearch.getOfflineProducts(this, options);

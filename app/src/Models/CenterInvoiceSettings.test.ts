@@ -55,8 +55,20 @@ describe("CenterInvoiceSettings", () => {
     expect(settings.stockRule).toBe(rule);
   });
 
+  test.each([["2"], [2.5], [true], [{}]])(
+    "a stock rule of %j reads as absent and the rest of the answer stands",
+    (value) => {
+      const settings = CenterInvoiceSettings.fromMap({
+        consider_stock_during_sale: value,
+        IsAutopayEnabled: true,
+      });
+      expect(settings.considerStockDuringSale).toBeNull();
+      expect(settings.stockRule).toBeNull();
+      expect(settings.isAutopayEnabled).toBe(true);
+    },
+  );
+
   test.each([
-    ["consider_stock_during_sale", { consider_stock_during_sale: "2" }],
     ["Settings.SSGValue", { Settings: { SSGValue: "2,5x" } }],
     ["Settings.CashRegisters", { Settings: { CashRegisters: {} } }],
     [

@@ -1,5 +1,5 @@
-import { defineEnum, defineRecord, f, PaymentGateway } from "@halvex/models_repository_component/records";
-import type { MemberOf } from "@halvex/models_repository_component/records";
+import { defineEnum, defineRecord, f, k, PaymentGateway } from "@halvex/models_repository_component/records";
+import type { Kind, MemberOf } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { CenterInvoiceGeneralSettings } from "./CenterInvoiceGeneralSettings";
 
@@ -13,6 +13,12 @@ const stockRules: ReadonlyMap<number, StockRule> = new Map([
   [3, StockRule.blockWithoutStock],
 ]);
 
+/** The stock rule's code: a value that is no whole number (a text, 2.5) reads as absent. */
+const stockRuleCode: Kind<number> = {
+  ...k.int,
+  read: (value) => (Number.isSafeInteger(value) ? value : null) as number,
+};
+
 /** The answer of GET "api/Centers/{centerId}/InvoiceSettings"; also the offline row "getCenterInvoiceSettings". */
 export class CenterInvoiceSettings extends defineRecord("CenterInvoiceSettings", {
   settings: f.record("Settings", CenterInvoiceGeneralSettings),
@@ -22,7 +28,7 @@ export class CenterInvoiceSettings extends defineRecord("CenterInvoiceSettings",
   isAutopayEnabled: f.bool("IsAutopayEnabled"),
   showPaymentAccounts: f.bool("ShowPaymentAccounts"),
   stripePaymentSignUpUrl: f.text("StripePaymentSignUpUrl"),
-  considerStockDuringSale: f.int("consider_stock_during_sale"),
+  considerStockDuringSale: f.of("consider_stock_during_sale", stockRuleCode),
   isProcSupForPaViaLink: f.bool("IsProcSupForPaViaLink"),
   error: f.record("Error", ApiResponseError),
 }) {

@@ -2,7 +2,8 @@ import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { expectWritesBack, invoiceAnswers } from "../../test/invoiceAnswers";
 import type { AnswerRecord } from "../../test/invoiceAnswers";
-import { ApplyEmployeeTipsRequest, EmployeeTip, GetEmployeeTipsResponse } from "./GetEmployeeTipsResponse";
+import { EmployeeTip } from "./EmployeeTip";
+import { ApplyEmployeeTipsRequest, GetEmployeeTipsResponse } from "./GetEmployeeTipsResponse";
 import {
   AddUpdateSplitCommissionRequest,
   AddUpdateSplitCommissionResponse,

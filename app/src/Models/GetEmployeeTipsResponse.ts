@@ -1,12 +1,10 @@
 // The tips of an invoice split among its employees.
-import { defineRecord, Employee, f } from "@halvex/models_repository_component/records";
+import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
+import { EmployeeTip } from "./EmployeeTip";
 
-/** One employee's tip on an invoice. */
-export class EmployeeTip extends defineRecord("EmployeeTip", {
-  employee: f.record("Employee", Employee),
-  tipAmount: f.money("TipAmount"),
-}) {}
+// Callers that build a tips request take the element record from here too.
+export { EmployeeTip };
 
 /** The answer of GET "api/Invoices/{invoiceId}/EmployeeTips" and of "api/Invoices/ApplyTips". */
 export class GetEmployeeTipsResponse extends defineRecord("GetEmployeeTipsResponse", {

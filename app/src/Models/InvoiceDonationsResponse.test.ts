@@ -2,11 +2,10 @@ import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { expectWritesBack, invoiceAnswers } from "../../test/invoiceAnswers";
 import type { AnswerRecord } from "../../test/invoiceAnswers";
+import { ObjectInfo } from "@halvex/models_repository_component/records";
+import { DonationsSearchResponseModel, InvoiceDonation } from "./EmployeeTip";
 import {
-  DonationReference,
   DonationsSearchRequestModel,
-  DonationsSearchResponseModel,
-  InvoiceDonation,
   InvoiceDonationsResponse,
   invoiceDonationsResponseFromMap,
   SuccessModel,
@@ -65,7 +64,7 @@ describe("donation requests", () => {
       [
         new InvoiceDonation({
           id: 31,
-          donation: new DonationReference({ id: "don-1", name: "Clean Water" }),
+          donation: ObjectInfo.of("don-1", "Clean Water"),
           amount: BraeDecimal.parse("5.50"),
         }),
       ],

@@ -21,8 +21,9 @@ export interface SaleTabFacts {
 /** The invoice-editing manager's catalogue calls, online and from the local database. */
 export interface CatalogueCalls<L> {
   recordUsageEvent(name: string): void;
-  getProductsSearch(text: string): Promise<L>;
-  getServicesListForSearch(text: string): Promise<L>;
+  /** The server's searches; each is cancelled once `signal` aborts. */
+  getProductsSearch(text: string, signal?: AbortSignal): Promise<L>;
+  getServicesListForSearch(text: string, signal?: AbortSignal): Promise<L>;
   getPackageSearchResults(text: string): Promise<L>;
   getMembershipSearchResults(text: string): Promise<L>;
   getProductListForCategory(categoryId?: string): Promise<L>;
@@ -80,14 +81,15 @@ export const UpsellTabItemExtension = {
     isOffline: boolean,
     text: string,
     calls: CatalogueCalls<L>,
+    signal?: AbortSignal,
   ): Promise<L> | undefined {
     const event = SEARCH_EVENTS[tab];
     if (event == null) return undefined;
     calls.recordUsageEvent(event);
     if (tab === "products")
-      return isOffline ? calls.searchOfflineProducts(text) : calls.getProductsSearch(text);
+      return isOffline ? calls.searchOfflineProducts(text) : calls.getProductsSearch(text, signal);
     if (tab === "services")
-      return isOffline ? calls.searchOfflineServices(text) : calls.getServicesListForSearch(text);
+      return isOffline ? calls.searchOfflineServices(text) : calls.getServicesListForSearch(text, signal);
     return tab === "packages" ? calls.getPackageSearchResults(text) : calls.getMembershipSearchResults(text);
   },
 

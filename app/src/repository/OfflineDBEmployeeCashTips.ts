@@ -1,8 +1,8 @@
 // The cash tips of offline invoices in the local database: one "tblEmployeeCashTips" row per
 // employee and invoice. Reads answer an empty list when there is no database, the table is
 // missing or the query fails. Every value goes in as a bound parameter.
-import { log } from "@halvex/models_repository_component/records";
-import { EmployeeTip } from "../Models/GetEmployeeTipsResponse";
+import { isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
+import { EmployeeTip } from "../Models/EmployeeTip";
 import { containsPattern } from "./OfflineDBTransactionInvoice";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -12,6 +12,13 @@ export const CASH_TIPS_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployeeCashTips (
   TipAmount TEXT NOT NULL,
   IsVoid INTEGER NOT NULL DEFAULT 0
 )`;
+
+/** The employee's columns of a row, kept as the JSON of the employee's map. */
+function employeeColumns(json: unknown): Record<string, unknown> {
+  const columns: unknown = JSON.parse(String(json));
+  if (!isJsonObject(columns)) throw typeError("an employee's map", columns);
+  return columns;
+}
 
 export const OfflineDBEmployeeCashTips = {
   /** The tips of the invoices whose id contains `invoiceId` (literally), voided ones left out. */
@@ -28,7 +35,7 @@ export const OfflineDBEmployeeCashTips = {
         [containsPattern(invoiceId)],
       );
       return rows.map((row) =>
-        EmployeeTip.fromMap({ Employee: JSON.parse(String(row.EmployeeJson)), TipAmount: row.TipAmount }),
+        EmployeeTip.fromOfflineMap({ ...employeeColumns(row.EmployeeJson), CashTip: row.TipAmount }),
       );
     } catch (error) {
       log(`Local cash tips read failed: ${error instanceof Error ? error.message : String(error)}`);

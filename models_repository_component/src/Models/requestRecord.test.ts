@@ -1,4 +1,5 @@
 import {
+  CancelledFailure,
   DEFAULT_FAILURE_TEXT,
   NetworkLog,
   RestResponse,
@@ -93,6 +94,31 @@ describe("requestRecord", () => {
     NetworkLog.use(null);
     const outcome = await requestRecord(call, Answer);
     expect(outcome).toEqual({ ok: false, failure: expect.objectContaining(failure) });
+  });
+
+  test("the caller's signal reaches the call, and once it has aborted the outcome is cancelled, even for an answer", async () => {
+    const caller = new AbortController();
+    const given: Array<AbortSignal | undefined> = [];
+    const outcome = requestRecord(
+      (signal) => {
+        given.push(signal);
+        caller.abort();
+        return answered(200, '{"total":3}')();
+      },
+      Answer,
+      { signal: caller.signal },
+    );
+    expect(await outcome).toEqual({
+      ok: false,
+      failure: { kind: "cancelled", message: DEFAULT_FAILURE_TEXT },
+    });
+    expect(given).toEqual([caller.signal]);
+    const failed = await requestRecord(thrown(new CancelledFailure("gone")), Answer);
+    expect(failed).toEqual({ ok: false, failure: { kind: "cancelled", message: DEFAULT_FAILURE_TEXT } });
+    const kept = await requestRecord(answered(200, '{"total":3}'), Answer, {
+      signal: new AbortController().signal,
+    });
+    expect(kept.ok).toBe(true);
   });
 
   test("an unreadable answer is logged with the record's key path", async () => {

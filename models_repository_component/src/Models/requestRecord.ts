@@ -39,7 +39,15 @@ export interface RequestOptions<T> {
   readonly keepsErrorBlock?: boolean;
   /** Where the answer keeps its error block, when not in its `error` field. */
   readonly errorOf?: (value: T) => { readonly message?: string | null } | null | undefined;
+  /**
+   * The caller's abort signal, handed to the call (`(signal) => api.withSignal(signal)…`): once it
+   * aborts, the outcome is "cancelled", whatever the request did.
+   */
+  readonly signal?: AbortSignal | undefined;
 }
+
+/** An operation's send; it takes the caller's abort signal, when the caller gave one. */
+type Call = (signal: AbortSignal | undefined) => Promise<RestResponse>;
 
 /** A record class of the codec: its instances are what `fromMap` reads. */
 export type AnswerRecordClass<T> = (abstract new (...args: never[]) => T) & {
@@ -53,26 +61,31 @@ export type AnswerRecordClass<T> = (abstract new (...args: never[]) => T) & {
  * codec types `fromMap` by its receiver).
  */
 export function requestRecord<T>(
-  call: () => Promise<RestResponse>,
+  call: Call,
   record: AnswerRecordClass<T>,
   options?: RequestOptions<T>,
 ): Promise<RequestOutcome<T>>;
 export function requestRecord<T>(
-  call: () => Promise<RestResponse>,
+  call: Call,
   record: RecordDecoder<T>,
   options?: RequestOptions<T>,
 ): Promise<RequestOutcome<T>>;
 export function requestRecord<T>(
-  call: () => Promise<RestResponse>,
+  call: Call,
   record: AnswerRecordClass<T> | RecordDecoder<T>,
-  { keepsErrorBlock = false, errorOf = (value) => (value as WithErrorBlock).error }: RequestOptions<T> = {},
+  {
+    keepsErrorBlock = false,
+    errorOf = (value) => (value as WithErrorBlock).error,
+    signal,
+  }: RequestOptions<T> = {},
 ): Promise<RequestOutcome<T>> {
-  return requestOutcome(call, {
-    decode: (map) => (record as RecordDecoder<T>).fromMap(map),
+  const reader = {
+    decode: (map: unknown) => (record as RecordDecoder<T>).fromMap(map),
     ...(keepsErrorBlock ? {} : { errorOf }),
     statusMessage,
     keyPath,
-  });
+  };
+  return requestOutcome(() => call(signal), reader, signal);
 }
 
 /**

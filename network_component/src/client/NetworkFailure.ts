@@ -1,7 +1,7 @@
 /** A request that did not produce an HTTP response. HTTP error statuses are never failures. */
 export class NetworkFailure extends Error {
   constructor(
-    readonly kind: "socket" | "timeout" | "tls" | "redirect" | "too-large",
+    readonly kind: "socket" | "timeout" | "tls" | "redirect" | "too-large" | "cancelled",
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -22,6 +22,14 @@ export class TimeoutFailure extends NetworkFailure {
   constructor(message: string, options?: { cause?: unknown }) {
     super("timeout", message, options);
     this.name = "TimeoutFailure";
+  }
+}
+
+/** The caller gave up the request (its abort signal): nothing more is sent or awaited for it. */
+export class CancelledFailure extends NetworkFailure {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super("cancelled", message, options);
+    this.name = "CancelledFailure";
   }
 }
 

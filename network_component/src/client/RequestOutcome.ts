@@ -20,6 +20,11 @@ export type RequestFailure =
       readonly body: string;
       readonly readable: boolean;
     }
+  /**
+   * The caller aborted the request (its signal), or it answered after that: the caller has moved
+   * on, so nothing of it is shown.
+   */
+  | { readonly kind: "cancelled"; readonly message: string }
   /** No HTTP response: the connection failed, timed out or was refused by TLS. */
   | { readonly kind: "network"; readonly reason: NetworkFailure["kind"]; readonly message: string }
   /** The answer could not be read as the record; `path` names the value at fault. */
@@ -88,11 +93,27 @@ function decodingFailure<T>(error: unknown, reader: AnswerReader<T>): RequestFai
   return { kind: "decoding", path, message: DEFAULT_FAILURE_TEXT };
 }
 
+const CANCELLED: RequestOutcome<never> = {
+  ok: false,
+  failure: { kind: "cancelled", message: DEFAULT_FAILURE_TEXT },
+};
+
 /**
  * The one road from an operation to its record: sends `call`, reads the answer with `reader`, and
- * gives the record or the failure. It never rejects.
+ * gives the record or the failure. It never rejects. Once `signal` has aborted, the outcome is
+ * "cancelled", even for an answer that came just then: a caller that gave a request up never
+ * reads its answer.
  */
 export async function requestOutcome<T>(
+  call: () => Promise<RestResponse>,
+  reader: AnswerReader<T>,
+  signal?: AbortSignal,
+): Promise<RequestOutcome<T>> {
+  const outcome = await readOutcome(call, reader);
+  return signal?.aborted ? CANCELLED : outcome;
+}
+
+async function readOutcome<T>(
   call: () => Promise<RestResponse>,
   reader: AnswerReader<T>,
 ): Promise<RequestOutcome<T>> {
@@ -101,6 +122,7 @@ export async function requestOutcome<T>(
     response = await call();
   } catch (error) {
     if (error instanceof NetworkFailure) {
+      if (error.kind === "cancelled") return CANCELLED;
       const message = error.kind === "socket" ? SOCKET_FAILURE_TEXT : DEFAULT_FAILURE_TEXT;
       return { ok: false, failure: { kind: "network", reason: error.kind, message } };
     }

@@ -1,9 +1,10 @@
 import { deadlinesOf, type Deadlines } from "./Deadlines";
-import { SocketFailure } from "./NetworkFailure";
+import { CancelledFailure, SocketFailure } from "./NetworkFailure";
 import { RestResponse, type RestRequest } from "./RestTypes";
 import {
   encodeJsonBody,
   globalFetch,
+  maskedUrl,
   requestUrl,
   transmit,
   type FetchFunction,
@@ -83,19 +84,36 @@ export class RestClient {
     };
   }
 
-  send(request: RestRequest): Promise<RestResponse> {
+  /**
+   * Sends the request through the chain. Once `signal` (the caller's) aborts, the request ends:
+   * its fetch is aborted, nothing waits or is sent again on its behalf, and it fails with a
+   * `CancelledFailure`, whatever it was doing then.
+   */
+  send(request: RestRequest, signal?: AbortSignal): Promise<RestResponse> {
+    if (signal === undefined) return this.sendWithin(request, undefined);
+    if (signal.aborted) return Promise.reject(cancelled(request, signal.reason));
+    return this.sendWithin(request, signal).catch((error: unknown) => {
+      throw signal.aborted ? cancelled(request, error) : error;
+    });
+  }
+
+  private sendWithin(request: RestRequest, signal: AbortSignal | undefined): Promise<RestResponse> {
     const deadlines = this.deadlines;
-    if (!deadlines) return this.exchange(request, undefined);
-    // One deadline covers the whole request, the interceptors' work included.
+    if (!deadlines) return this.exchange(request, signal);
+    // One deadline covers the whole request, the interceptors' work included; the caller's abort
+    // ends it too.
     const deadline = deadlines.start();
+    const stop = signal && followAbort(signal, deadline);
     // Two plain reactions rather than `finally`, which adds two promises and two turns a request.
     return this.exchange(request, deadline.signal).then(
       (response) => {
         deadlines.finish(deadline);
+        stop?.();
         return response;
       },
       (error: unknown) => {
         deadlines.finish(deadline);
+        stop?.();
         throw error;
       },
     );
@@ -123,4 +141,14 @@ export class RestClient {
     }
     return response;
   }
+}
+
+const cancelled = (request: RestRequest, cause: unknown) =>
+  new CancelledFailure(`Cancelled by its caller: ${maskedUrl(request)}`, { cause });
+
+/** Aborts `controller` when `signal` aborts, until the returned stop is called. */
+function followAbort(signal: AbortSignal, controller: AbortController): () => void {
+  const abort = () => controller.abort(signal.reason);
+  signal.addEventListener("abort", abort, { once: true });
+  return () => signal.removeEventListener("abort", abort);
 }

@@ -90,6 +90,48 @@ describe("BridgePort", () => {
     await expect(module.invoke("nobody", "m")).rejects.toMatchObject({ code: "notImplemented" });
   });
 
+  test("held calls wait for handlers installed later, are answered in the order they came, and overtake none after them", async () => {
+    const { module, host } = pair();
+    const release = module.holdCalls();
+    const seen: string[] = [];
+    const answers = ["first", "second", "third"].map((name) =>
+      host.invoke(name === "second" ? "nav" : "bridge", name),
+    );
+    const settled = vi.fn();
+    void Promise.allSettled(answers).then(settled);
+    // Replies to the module's own calls still come while the host's calls are held.
+    host.setHandler("host", () => "pong");
+    await expect(module.invoke("host", "ping")).resolves.toBe("pong");
+    expect(settled).not.toHaveBeenCalled();
+
+    module.setHandler("bridge", (method) => (seen.push(method), `bridge:${method}`));
+    module.setHandler("nav", (method) => (seen.push(method), `nav:${method}`));
+    release();
+    const late = host.invoke("bridge", "after");
+    release();
+    await expect(Promise.all([...answers, late])).resolves.toEqual([
+      "bridge:first",
+      "nav:second",
+      "bridge:third",
+      "bridge:after",
+    ]);
+    expect(seen).toEqual(["first", "second", "third", "after"]);
+  });
+
+  test("a held call whose channel has no handler at release is answered notImplemented then", async () => {
+    const { module, host } = pair();
+    const release = module.holdCalls();
+    const call = host.invoke("nobody", "m");
+    const early = vi.fn();
+    call.catch(early);
+    // A round trip after the call: the call has reached the module by then.
+    host.setHandler("host", () => "pong");
+    await module.invoke("host", "ping");
+    expect(early).not.toHaveBeenCalled();
+    release();
+    await expect(call).rejects.toMatchObject({ code: "notImplemented" });
+  });
+
   test("a call that gets no answer rejects after the time-out, and its late reply is unmatched", async () => {
     vi.useFakeTimers();
     const unmatched: string[] = [];

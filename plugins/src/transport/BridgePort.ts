@@ -31,6 +31,8 @@ export class BridgePort {
   private readonly pending = new Map<string, Pending>();
   private readonly handlers = new Map<string, MethodCallHandler>();
   private readonly readyListeners = new Set<() => void>();
+  /** The other side's calls that came while calls are held, in the order they came. */
+  private held: BridgeCall[] | null = null;
   private readonly stopListening: () => void;
   private readonly timeoutMs: number;
   private readonly idPrefix: string;
@@ -68,6 +70,24 @@ export class BridgePort {
     else this.handlers.delete(channel);
   }
 
+  /**
+   * Holds the other side's calls until the returned release is called: they are answered then, in
+   * the order they came, by the handlers installed by that time (a handler installed later than
+   * the call, as by a part of the module that loads after the bridge). Replies to this side's own
+   * calls still come through meanwhile.
+   */
+  holdCalls(): () => void {
+    this.held ??= [];
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const held = this.held;
+      this.held = null;
+      for (const call of held ?? []) void this.answer(call);
+    };
+  }
+
   /** Stops listening and rejects every call still waiting. */
   close(): void {
     this.stopListening();
@@ -100,6 +120,7 @@ export class BridgePort {
     this.options.onTraffic?.("in", message);
     if (message.type === "reply") this.settle(message);
     else if (message.type === "ready") for (const listener of [...this.readyListeners]) listener();
+    else if (this.held) this.held.push(message);
     else void this.answer(message);
   }
 

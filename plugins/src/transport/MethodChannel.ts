@@ -25,6 +25,14 @@ export function announceReady(): void {
   port().announceReady();
 }
 
+/**
+ * Holds the host's calls on the installed transport until the returned release is called, then
+ * answers them in order with the handlers installed by then.
+ */
+export function holdHostCalls(): () => void {
+  return port().holdCalls();
+}
+
 /** Removes the installed transport (tests, and the module's teardown). */
 export function uninstallHostTransport(): void {
   installed?.close();

@@ -55,6 +55,7 @@ import {
   AddMembershipResponseV1,
   CheckoutResponseV1,
   GetMembershipsResponseModel,
+  SavePaymentResponse,
 } from "../../Models/MembershipInvoiceRequestV1";
 import { SendReceiptMailResponse } from "../../Models/SendReceiptMailResponse";
 import { SetAppointmentNotesResponse } from "../../Models/SetAppointmentNotesRequest";
@@ -74,7 +75,11 @@ import {
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
-const api = (): Api => ChopperNetworkManager.getInstance();
+/** The operations; with a signal, each request is cancelled once it aborts. */
+const api = (signal?: AbortSignal): Api => {
+  const manager = ChopperNetworkManager.getInstance();
+  return signal ? manager.withSignal(signal) : manager;
+};
 const auth = () => sessionAccess.authorization();
 const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
@@ -89,10 +94,11 @@ const servicesOf = (
   operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
   categoryId: string | null,
   searchValue: string | null,
+  signal?: AbortSignal,
 ) =>
   requestRecord(
-    () =>
-      api()[operation](
+    (signal) =>
+      api(signal)[operation](
         auth(),
         centerId(),
         categoryId,
@@ -107,7 +113,7 @@ const servicesOf = (
         null,
       ),
     GetServicesResponse,
-    keepsErrorBlock,
+    { ...keepsErrorBlock, signal },
   );
 
 export const InvoiceEditingRepository = {
@@ -252,6 +258,14 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
+  /** Links the payment type (and card) of a recurring membership's fees to the invoice. */
+  saveCardForRecurringMembership: (invoiceId: string, body: Body<"saveCardForRecurringMembership">[2]) =>
+    requestRecord(
+      () => api().saveCardForRecurringMembership(auth(), invoiceId, body),
+      SavePaymentResponse,
+      keepsErrorBlock,
+    ),
+
   /** The guest's saved cards; `onStatus` hears the answer's status (only a 200 counts). */
   getUserSavedCards: (query: Body<"getUserSavedCards">[1], onStatus: (status: number) => void) =>
     requestRecord(
@@ -304,16 +318,19 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
-  /** The services whose names hold the text ("" for every service). */
-  getServicesFromCategorySearch: (searchValue: string) =>
-    servicesOf("getServicesFromCategorySearch", null, searchValue),
+  /** The services whose names hold the text ("" for every service); cancelled once `signal` aborts. */
+  getServicesFromCategorySearch: (searchValue: string, signal?: AbortSignal) =>
+    servicesOf("getServicesFromCategorySearch", null, searchValue, signal),
 
-  /** The products whose names hold the text, or the products of one barcode. */
-  getProductsSearchList: (search: { searchValue: string } | { barCode: string }) =>
+  /**
+   * The products whose names hold the text, or the products of one barcode; cancelled once
+   * `signal` aborts.
+   */
+  getProductsSearchList: (search: { searchValue: string } | { barCode: string }, signal?: AbortSignal) =>
     requestRecord(
-      () => api().getProductsSearchList(auth(), centerId(), 1, search),
+      (signal) => api(signal).getProductsSearchList(auth(), centerId(), 1, search),
       GetProductsResponse,
-      keepsErrorBlock,
+      { ...keepsErrorBlock, signal },
     ),
 
   /** The therapists of a query (a service's, a center's). */

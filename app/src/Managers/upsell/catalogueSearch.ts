@@ -26,23 +26,29 @@ export interface SearchHolder extends Pick<CatalogueHolder, "serviceListsByCateg
 
 /**
  * The server's services whose names hold `text`, kept as the list without a category. Without a
- * text, the list kept from the last search is answered as it is, when there is one.
+ * text, the list kept from the last search is answered as it is, when there is one. A search
+ * given up (`signal` aborted: a later one supersedes it) is cancelled, answers null and keeps
+ * nothing.
  */
 export async function getServicesListForSearch(
   holder: SearchHolder,
   text?: string | null,
+  signal?: AbortSignal,
 ): Promise<GetServicesResponse | null> {
   const kept = holder.serviceListsByCategory.get(null);
   if (kept != null && text == null) return kept;
-  const outcome = await InvoiceEditingRepository.getServicesFromCategorySearch(text ?? "");
+  const outcome = await InvoiceEditingRepository.getServicesFromCategorySearch(text ?? "", signal);
   if (!outcome.ok) return null;
   holder.serviceListsByCategory.set(null, outcome.value);
   return outcome.value;
 }
 
-/** The server's products whose names hold `text`; nothing is kept. */
-export async function getProductsSearch(text: string): Promise<GetProductsResponse | null> {
-  const outcome = await InvoiceEditingRepository.getProductsSearchList({ searchValue: text });
+/** The server's products whose names hold `text`; nothing is kept. Cancelled once `signal` aborts. */
+export async function getProductsSearch(
+  text: string,
+  signal?: AbortSignal,
+): Promise<GetProductsResponse | null> {
+  const outcome = await InvoiceEditingRepository.getProductsSearchList({ searchValue: text }, signal);
   return outcome.ok ? outcome.value : null;
 }
 

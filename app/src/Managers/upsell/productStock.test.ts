@@ -40,6 +40,7 @@ describe("the stock rule", () => {
     [3, "Block_Sale_If_No_Stock"],
     [0, "Not_Applicable"],
     [4, "Not_Applicable"],
+    ["2", "Not_Applicable"],
     [undefined, "Not_Applicable"],
   ])("consider_stock_during_sale %j is %s", (value, expected) => {
     rule(value);

@@ -1,7 +1,8 @@
 // The employee tips of each invoice and the split commissions of each invoice item, as the editing
 // manager keeps them for the screens that read them. Every failure ends in no result.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import { type EmployeeTip, GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import type { EmployeeTip } from "../../Models/EmployeeTip";
+import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
 import type { GetSplitCommissionResponse } from "../../Models/GetSplitCommissionResponse";
 import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
 import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";

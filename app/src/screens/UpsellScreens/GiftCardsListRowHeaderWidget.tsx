@@ -1,8 +1,9 @@
 // One gift card of the gift-card tab: its name, price and value, and its add. A custom amount
-// card takes the amount typed. The invoice the add answers goes out on "Event".
+// card takes the amount typed; a predefined card of services and packages carries its benefits.
+// The invoice the add answers goes out on "Event".
 import { BraeDecimal, type Guest } from "@halvex/models_repository_component";
 import { useId, useState } from "react";
-import { addGiftCard } from "./cardSaleAdding";
+import { addGiftCard, benefitItems } from "./cardSaleAdding";
 import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
 import type { GcBenefit, GcDetail } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { CUSTOM_GIFT_CARD_IDS } from "../../Models/GetPredefinedGiftCardsResponseModel";
@@ -32,11 +33,18 @@ export function GiftCardsListRowHeaderWidget({
   const custom = card.templateId === CUSTOM_GIFT_CARD_IDS[0];
   const name = card.templateName ?? "";
   const price = custom ? typedAmount(amountText) : card.displayPrice;
-  // Service-and-package cards need the services and packages chosen in their own form.
-  const canAdd = selector === "AMOUNT" && price != null && card.canBeSold === true;
+  // A card of services and packages is sold with the benefits it brings; the custom one, which
+  // brings none, is not sold here.
+  const servicesAndPackages = selector === "SERVICE_PACKAGES";
+  const canAdd =
+    price != null &&
+    card.canBeSold === true &&
+    (!servicesAndPackages || (!card.isCustomGiftcard && benefits.length > 0));
   const add = async () => {
     if (price == null) return;
-    if ((await addGiftCard(card, price, custom ? price : (card.value ?? price))) != null) setAmountText("");
+    const items = servicesAndPackages ? benefitItems(benefits) : [];
+    if ((await addGiftCard(card, price, custom ? price : (card.value ?? price), items)) != null)
+      setAmountText("");
   };
   return (
     <li className={selected ? catalogue.addedRow : catalogue.row} aria-label={name}>
@@ -59,12 +67,14 @@ export function GiftCardsListRowHeaderWidget({
             onChange={(event) => setAmountText(event.target.value)}
           />
         </span>
-      ) : (
+      ) : card.isCustomGiftcard ? null : (
         <span className={styles.figures}>
           <span>{(card.displayPrice ?? BraeDecimal.zero).toCurrencyString()}</span>
-          <span className={styles.description}>
-            {`${translate("giftCardValueTitle")} ${(card.value ?? BraeDecimal.zero).toCurrencyString()}`}
-          </span>
+          {!servicesAndPackages && (
+            <span className={styles.description}>
+              {`${translate("giftCardValueTitle")} ${(card.value ?? BraeDecimal.zero).toCurrencyString()}`}
+            </span>
+          )}
         </span>
       )}
       <button

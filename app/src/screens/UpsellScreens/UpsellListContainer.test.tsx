@@ -1,9 +1,13 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
-import { RestResponse } from "@halvex/network_component";
+import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
+import { HttpResponse } from "msw";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { API } from "../../../test/support/platform";
 import "../../resetForTests";
 import { stubRights } from "../../../test/support/roles";
 import { reply, serve } from "../../../test/fakeNetwork";
@@ -145,6 +149,35 @@ describe("searching the catalogue", () => {
     await Promise.resolve();
     expect(screen.queryByRole("listitem", { name: "Found by a" })).toBeNull();
     expect(within(catalogue()).queryByRole("group", { name: "Products" })).toBeNull();
+  });
+
+  test("through the client, a superseded search's request is aborted: one per keystroke, none of their answers shown", async () => {
+    vi.restoreAllMocks();
+    stubRights({ canDoCheckout: () => true, canSell: () => true });
+    ChopperNetworkManager.baseUrl = `${API}/`;
+    onTestFinished(() => void (ChopperNetworkManager.baseUrl = ""));
+    const asked: Array<{ text: string; signal: AbortSignal }> = [];
+    const answers = new Map<string, () => void>();
+    server.use(
+      onEndpoint("fetchProductCategories", () => HttpResponse.json(CATEGORIES)),
+      onEndpoint("fetchProductsByCategories", () => HttpResponse.json({ Products: PRODUCTS["pc-hair"] })),
+      onEndpoint("getProductsSearchList", async ({ request }) => {
+        const text = new URL(request.url).searchParams.get("SearchValue") ?? "";
+        asked.push({ text, signal: request.signal });
+        await new Promise<void>((resolve) => answers.set(text, resolve));
+        return HttpResponse.json({ Products: [{ Id: `p-${text}`, Name: `Found by ${text}` }] });
+      }),
+    );
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await userEvent.type(field(), "arg");
+    await vi.waitFor(() => expect(asked.map((request) => request.text)).toEqual(["a", "ar", "arg"]));
+    expect(asked.map((request) => request.signal.aborted)).toEqual([true, true, false]);
+    for (const text of ["a", "ar"]) answers.get(text)?.();
+    answers.get("arg")?.();
+    await screen.findByRole("listitem", { name: "Found by arg" });
+    expect(screen.queryByRole("listitem", { name: /Found by ar?$/ })).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   test("clearing the text brings the category and its rows back", async () => {

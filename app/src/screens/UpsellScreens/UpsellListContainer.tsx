@@ -59,16 +59,16 @@ type Load<T> = { state: "loading" } | { state: "failed" } | { state: "ready"; va
  * What `load` answers for `key`, loaded again whenever the key changes; only the answer to the
  * latest key is kept. An answer of nothing is a failure, shown until the key changes.
  */
-function useLoaded<T>(key: string, load: () => Promise<T | null> | undefined): Load<T> {
+function useLoaded<T>(key: string, load: (signal: AbortSignal) => Promise<T | null> | undefined): Load<T> {
   const [loaded, setLoaded] = useState<{ key: string; load: Load<T> }>({ key, load: { state: "loading" } });
   useEffect(() => {
-    let current = true;
-    void (load() ?? Promise.resolve(null)).then((value) => {
-      if (current) setLoaded({ key, load: value == null ? { state: "failed" } : { state: "ready", value } });
+    // A load superseded by a new key (or left by the screen) is aborted, and its answer dropped.
+    const superseded = new AbortController();
+    void (load(superseded.signal) ?? Promise.resolve(null)).then((value) => {
+      if (!superseded.signal.aborted)
+        setLoaded({ key, load: value == null ? { state: "failed" } : { state: "ready", value } });
     });
-    return () => {
-      current = false;
-    };
+    return () => superseded.abort();
     // The key names everything `load` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
@@ -217,12 +217,12 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
     chosenCategory?.tab === tab ? chosenCategory.id : (shownCategories[0]?.categoryId ?? null);
 
   const rowsKey = text !== "" ? `search|${tab}|${text}` : `list|${tab}|${categoryId}`;
-  const rows = useLoaded<CategoryListItemsData[]>(`${rowsKey}|${version}|${invoice?.id}`, () => {
+  const rows = useLoaded<CategoryListItemsData[]>(`${rowsKey}|${version}|${invoice?.id}`, (signal) => {
     if (tab == null || CARD_TABS.has(tab)) return Promise.resolve([]);
     if (withCategories && categoryId == null && text === "") return Promise.resolve([]);
     const list =
       text !== ""
-        ? UpsellTabItemExtension.getListForSearchList(tab, isOffline, text, calls)
+        ? UpsellTabItemExtension.getListForSearchList(tab, isOffline, text, calls, signal)
         : UpsellTabItemExtension.getListForCategoryCall(tab, isOffline, calls, {
             ...(categoryId == null ? {} : { categoryId }),
           });

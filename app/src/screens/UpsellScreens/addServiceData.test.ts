@@ -263,6 +263,7 @@ describe("offline", () => {
   });
 
   test("an add that the local invoice refuses keeps the dialog open with the generic text", async () => {
+    await db.execute("DROP TABLE tblInvoice");
     const refreshList = vi.fn();
     const closes = await addServiceToInvoice(
       { item: row(), refreshList, onInvoiceUpdated: vi.fn() },

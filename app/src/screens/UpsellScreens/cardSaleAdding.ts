@@ -8,13 +8,27 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   type Invoice,
+  Item,
   NotificationCenter,
   Price,
 } from "@halvex/models_repository_component";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import type { GcDetail } from "../../Models/GetPredefinedGiftCardsResponseModel";
+import type { GcBenefit, GcDetail } from "../../Models/GetPredefinedGiftCardsResponseModel";
+
+/** The services (type 1) and packages (type 2) a card carries, from its benefits. */
+export const benefitItems = (benefits: readonly GcBenefit[]): Item[] =>
+  benefits.map(
+    (benefit) =>
+      new Item({
+        itemId: benefit.benefitId,
+        itemName: benefit.benefitName,
+        type: benefit.benefitType === 0 ? 1 : 2,
+        price: benefit.itemPrice,
+        quantity: benefit.quantity,
+      }),
+  );
 
 /** Runs an add behind the loading overlay. */
 async function behindLoading(add: () => Promise<Invoice | null>): Promise<Invoice | null> {
@@ -27,10 +41,16 @@ async function behindLoading(add: () => Promise<Invoice | null>): Promise<Invoic
 }
 
 /**
- * Adds `card` sold at `price` with `value` under the form's generated number; the next form gets a
- * fresh number. The changed invoice goes out on "Event".
+ * Adds `card` sold at `price` with `value` under the form's generated number, carrying the
+ * services and packages of `items` (none for an amount card); the next form gets a fresh number.
+ * The changed invoice goes out on "Event".
  */
-export function addGiftCard(card: GcDetail, price: BraeDecimal, value: BraeDecimal): Promise<Invoice | null> {
+export function addGiftCard(
+  card: GcDetail,
+  price: BraeDecimal,
+  value: BraeDecimal,
+  items: readonly Item[] = [],
+): Promise<Invoice | null> {
   return behindLoading(async () => {
     const upsell = UpsellManager.getSharedInstance();
     const giftcards = GiftcardManager.getSharedInstance();
@@ -53,6 +73,7 @@ export function addGiftCard(card: GcDetail, price: BraeDecimal, value: BraeDecim
       quantity: 1,
       price: new Price({ sales: price, priceFinal: price }),
       employee: giftcards.getSnapshot().saleBy ?? upsell.getLoggedInEmployee(),
+      items: items.length > 0 ? [...items] : null,
     });
     const row = new CategoryListItemsData(1, {
       type: "giftCards",

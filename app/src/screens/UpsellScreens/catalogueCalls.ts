@@ -6,8 +6,8 @@ import type { CatalogueCalls } from "../../SupportingModelExtensions/upsell_tab_
 export function catalogueCalls(upsell: UpsellManager): CatalogueCalls<unknown> {
   return {
     recordUsageEvent: (name) => HalvexEventTrackerManager.shared.trackEventName(name),
-    getProductsSearch: (text) => upsell.getProductsSearch(text),
-    getServicesListForSearch: (text) => upsell.getServicesListForSearch(text),
+    getProductsSearch: (text, signal) => upsell.getProductsSearch(text, signal),
+    getServicesListForSearch: (text, signal) => upsell.getServicesListForSearch(text, signal),
     getPackageSearchResults: (text) => upsell.getPackageSearchResults(text),
     getMembershipSearchResults: (text) => upsell.getMembershipSearchResults(text),
     getProductListForCategory: (categoryId) => upsell.getProductListForCategory(categoryId),

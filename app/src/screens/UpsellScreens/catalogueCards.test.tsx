@@ -8,6 +8,7 @@ import { reply, serve } from "../../../test/fakeNetwork";
 import { NotesDialog } from "../../Components/Upsell/notes_dialog/NotesDialog";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
+import { GenerateGiftCardNumberModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { GetMembershipsResponseModel } from "../../Models/MembershipInvoiceRequestV1";
 import { BonusGCBanner } from "./BonusGCBanner";
 import { GiftCardsTabBody } from "./GiftCardsTabBody";
@@ -55,7 +56,8 @@ describe("gift-card tab", () => {
         .getAllByRole("listitem")
         .map((row) => row.getAttribute("aria-label"));
     expect(names()).toEqual(["Custom amount", "Gift card $50"]);
-    expect(screen.getByRole("button", { name: "Custom amount", pressed: true })).toBeTruthy();
+    // The first card is chosen by the tab once its list has arrived.
+    expect(await screen.findByRole("button", { name: "Custom amount", pressed: true })).toBeTruthy();
     expect(GiftcardManager.getSharedInstance().getSnapshot().selectedTemplateId).toBe("CustomAmountGiftCard");
     expect(screen.getByRole("button", { name: "Add Custom amount" })).toHaveProperty("disabled", true);
 
@@ -68,6 +70,58 @@ describe("gift-card tab", () => {
     expect(names()).toEqual(["Custom Services & Packages", "Massage for two"]);
     expect(within(list).getByText("Swedish massage(2)")).toBeTruthy();
     expect(fakes.getPredefinedGiftCards).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a card of services and packages", () => {
+  test("a predefined one is sold with its benefits as its items; the custom one is not sold here", async () => {
+    serve({
+      getPredefinedGiftCards: () =>
+        reply(200, {
+          ...CARDS,
+          GCDetails: [{ ...CARDS.GCDetails[1], discounted_price: 200, value: 220 }],
+          GCBenefits: [
+            {
+              template_id: "gct-spa",
+              benefit_id: "5003",
+              benefit_name: "Swedish massage",
+              quantity: 2,
+              benefit_type: 0,
+              item_price: 110,
+            },
+            {
+              template_id: "gct-spa",
+              benefit_id: "pk-1",
+              benefit_name: "Facial trio",
+              quantity: 1,
+              benefit_type: 1,
+            },
+          ],
+        }),
+    });
+    const upsell = UpsellManager.getSharedInstance();
+    vi.spyOn(upsell, "getGiftCardNumber").mockResolvedValue(
+      GenerateGiftCardNumberModel.fromMap({ GeneratedGiftCardNumber: "GC-100045" }),
+    );
+    const added = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue(Invoice.fromMap({ Id: "inv-107" }));
+    render(<GiftCardsTabBody />);
+    await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
+    expect(screen.getByRole("button", { name: "Add Custom Services & Packages" })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Add Massage for two" }));
+    await vi.waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    const line = added.mock.calls[0]?.[1]?.appointmentGiftCard;
+    expect([
+      line?.giftCard?.code,
+      line?.price?.priceFinal?.toString(),
+      line?.giftCard?.value?.toString(),
+    ]).toEqual(["GC-100045", "200", "220"]);
+    expect(line?.items?.map((item) => item.toMap())).toEqual([
+      { ItemId: "5003", ItemName: "Swedish massage", Type: 1, SubItems: null, price: 110, Quantity: 2 },
+      { ItemId: "pk-1", ItemName: "Facial trio", Type: 2, SubItems: null, price: null, Quantity: 1 },
+    ]);
   });
 });
 

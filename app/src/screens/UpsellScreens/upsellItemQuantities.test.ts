@@ -1,13 +1,24 @@
-import { ErrorMessageBox, Invoice, Membership } from "@halvex/models_repository_component";
+import { AlertBox, ErrorMessageBox, Invoice, Membership, Product } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import "../../resetForTests";
 import { invoiceJson, serviceLine } from "../../../test/msw/invoices";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
+import { OfflineDBSetting } from "../../repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
-import { didClickOndecrement, type RowContext } from "./upsellItemQuantities";
+import {
+  addProducts,
+  chooseQuantity,
+  didClickOndecrement,
+  keypadDone,
+  type RowContext,
+} from "./upsellItemQuantities";
 
 const manager = () => UpsellManager.getSharedInstance();
 const context = (tab: UpsellTabItem): RowContext => ({
@@ -133,5 +144,60 @@ describe("the delete control of a service row", () => {
     ]);
     expect(props.invoice?.invoiceServices).toHaveLength(2);
     expect(props.invoice).not.toBe(manager().invoice);
+  });
+});
+
+describe("a row's controls offline", () => {
+  const priced = (amount: number) => ({ Sales: amount, Final: amount, Final1: amount });
+  const productRow = () =>
+    new CategoryListItemsData(0, {
+      type: "products",
+      itemId: "6001",
+      product: Product.fromMap({ Id: "6001", Name: "Argan shampoo", Price: priced(24) }),
+    });
+  const lines = () =>
+    (manager().invoice?.invoiceProducts ?? []).map((line) => line.appointmentProduct?.quantity);
+  let db: SqlDatabase & { close(): void };
+  beforeEach(async () => {
+    db = openMemoryDatabase();
+    LocalDatabase.use(db);
+    await OfflineDBSetting.createTables(db);
+    await OfflineDBTransactionInvoice.getSharedInstance().createTables(db);
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
+      Promise.resolve(true),
+    );
+    manager().isOffline = true;
+  });
+  afterEach(() => {
+    LocalDatabase.resetForTests();
+    db.close();
+  });
+
+  test("a product goes on a new offline invoice, its quantity changes there and its minus takes it off", async () => {
+    const ctx = context("products");
+    const row = productRow();
+    await addProducts(row, ctx);
+    expect([lines(), manager().invoice?.price?.priceFinal?.toString()]).toEqual([[1], "24"]);
+    row.isItemAdded = true;
+    await expect(chooseQuantity(row, "3", ctx)).resolves.toBe(true);
+    await keypadDone(row, "12", ctx);
+    expect([lines(), manager().invoice?.price?.priceFinal?.toString()]).toEqual([[12], "288"]);
+    await didClickOndecrement(row, ctx);
+    expect([lines(), deleted.mock.calls.length]).toEqual([[], 0]);
+    expect(ctx.refreshList).toHaveBeenCalledTimes(4);
+  });
+
+  test("the last item of a locked offline invoice stays, and the alert says why", async () => {
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const row = productRow();
+    await addProducts(row, context("products"));
+    (manager().invoice as Invoice).lock = true;
+    await didClickOndecrement(row, context("products"));
+    expect(lines()).toEqual([1]);
+    expect(alert).toHaveBeenCalledWith(
+      translate("paymentsAddedBlockWarning"),
+      expect.any(Function),
+      translate("warningTitle"),
+    );
   });
 });

@@ -20,6 +20,7 @@ import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { ServiceDeletionScreen } from "./ServiceDeletionScreen";
 import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
+import { isOfflineMode, removeOfflineRow, setOfflineQuantity } from "./upsellOfflineRows";
 
 /** The entry of the quantity drop-down that turns the control into a keypad field. */
 export const MORE = "More";
@@ -97,12 +98,17 @@ const DECREASE_EVENTS: Record<UpsellTabItem, string> = {
 };
 
 /** The editing screen hears of the manager's invoice. */
-function tellScreen(ctx: RowContext, invoice: Invoice | null): void {
+function tellScreen(ctx: Pick<RowContext, "relay">, invoice: Invoice | null): void {
   ctx.relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell().groupInvoice });
 }
 
 /** Products are sold only as the center's stock rule allows; then the row is added. */
 export async function addProducts(row: CategoryListItemsData, ctx: Omit<RowContext, "add">): Promise<void> {
+  if (await isOfflineMode()) {
+    if (!row.product || !(await setOfflineQuantity(row, row.quantity || 1))) return;
+    ctx.refreshList();
+    return tellScreen(ctx, upsell().invoice);
+  }
   if (!(await upsell().stockAllowsSale(row.product, row.quantity ?? 0))) return;
   await increaseOrAddItemToInvoice(row, ctx.tab, ctx.relay, ctx.refreshList);
 }
@@ -162,6 +168,7 @@ export async function chooseQuantity(
   const quantity = Number.parseInt(value, 10);
   const wanted = Number.isInteger(quantity) ? quantity : 1;
   post("UPDATE_INVOICE_ITEM_DETAILS");
+  if (upsell().isOffline && row.isItemAdded) return offlineQuantity(row, wanted, ctx);
   if (row.isItemAdded) return updateQuantity(row, wanted, ctx);
   row.quantity = wanted;
   await ctx.add();
@@ -175,7 +182,26 @@ export async function chooseQuantity(
 export async function keypadDone(row: CategoryListItemsData, text: string, ctx: RowContext): Promise<void> {
   const quantity = Number.parseInt(text, 10);
   if (text === "" || !Number.isInteger(quantity) || quantity === row.quantity) return;
+  if (upsell().isOffline) {
+    // Offline the line is added or takes the quantity, whether or not the row is on the invoice.
+    post("UPDATE_INVOICE_ITEM_DETAILS");
+    await offlineQuantity(row, quantity, ctx);
+    return;
+  }
   await chooseQuantity(row, String(quantity), ctx);
+}
+
+/** The quantity on the offline invoice; the editing screen hears of the invoice it left. */
+async function offlineQuantity(
+  row: CategoryListItemsData,
+  quantity: number,
+  ctx: RowContext,
+): Promise<boolean> {
+  if (!(await setOfflineQuantity(row, quantity))) return false;
+  row.quantity = quantity;
+  ctx.refreshList();
+  tellScreen(ctx, upsell().invoice);
+  return true;
 }
 
 /** The minus of a product or service line: lowered by one, or taken off at its last unit. */
@@ -247,6 +273,13 @@ export async function didClickOndecrement(row: CategoryListItemsData, ctx: RowCo
     }
     case "services":
     case "products": {
+      if (await isOfflineMode()) {
+        if (await removeOfflineRow(row)) {
+          ctx.refreshList();
+          tellScreen(ctx, upsell().invoice);
+        }
+        return;
+      }
       if (row.quantity !== 1) return decreaseQuantity(row, ctx);
       if (!invoice) return;
       const last =

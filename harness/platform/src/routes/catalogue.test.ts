@@ -154,6 +154,24 @@ describe("cards, stock and dates", () => {
     });
   });
 
+  test.each([
+    ["cash", "inv-107", { PaymentType: 0, CardId: null }, 200, true],
+    ["the online card with a saved card", "inv-107", { PaymentType: 3, CardId: "card-1" }, 200, true],
+    ["the online card without a card", "inv-107", { PaymentType: 3, CardId: null }, 400, false],
+    ["an unused payment code", "inv-107", { PaymentType: 5, CardId: null }, 400, false],
+    ["an unknown invoice", "inv-nope", { PaymentType: 0, CardId: null }, 404, false],
+  ])("a recurring membership's payment link: %s", async (_name, invoiceId, body, status, saved) => {
+    const answer = await call(`api/Invoices/${invoiceId}/Payment/Save/RecurringMembership`, "POST", {
+      ...body,
+      BillDate: "2027-01-26 00:00:00.000",
+    });
+    expect([answer.status, answer.json.IsSaved, (answer.json.Invoice as Row | null)?.Id ?? null]).toEqual([
+      status,
+      saved,
+      saved ? invoiceId : null,
+    ]);
+  });
+
   test("a package's summary; an unknown package's refusal", async () => {
     expect(((await get("v1/Packages/pkg-1/summary")).benefits as Row).discounts).toHaveLength(1);
     const refused = await call("v1/Packages/nope/summary");

@@ -25,6 +25,10 @@ const answers = read<Record<string, Row>>(join("invoices", "catalogue_answers.js
 const products = read<Row[]>("products.json");
 const services = read<Row[]>("services.json");
 
+/** The payment codes of a recurring membership's fees; 3 is the online card. */
+const PAYMENT_TYPES = new Set([0, 1, 2, 3, 4, 7, 8, 9]);
+const ONLINE_CARD = 3;
+
 const query = (request: PlatformRequest, name: string) => request.url.searchParams.get(name) ?? "";
 const price = (value: unknown) => ({ Sales: value, Final: value, Tax: 0, Discount: 0 });
 const has = (name: unknown, text: string) =>
@@ -169,6 +173,20 @@ export const catalogueAnswers: PlatformAnswers = {
       recurring_fee_duedate: monthsLater(billDate, 1),
       annual_fee_duedate: monthsLater(billDate, 12),
     });
+  }),
+  // How a recurring membership's later fees are paid: a known payment code, with a saved card for
+  // the online card.
+  saveCardForRecurringMembership: operation("recurringPayment", (request, store, center) => {
+    const body = (request.json() ?? {}) as Row;
+    const refused = (message: string, status: number) =>
+      json({ Error: { StatusCode: status, Message: message }, Invoice: null, IsSaved: false }, status);
+    const invoice = store.find(center, request.params.invoiceId ?? "");
+    if (!invoice) return refused("No such invoice.", 404);
+    if (!PAYMENT_TYPES.has(body.PaymentType as number))
+      return refused("PaymentType is not a payment type.", 400);
+    if (body.PaymentType === ONLINE_CARD && !body.CardId)
+      return refused("The online card needs a saved card.", 400);
+    return json({ Error: null, Invoice: invoice, IsSaved: true });
   }),
   fetchProductStock: operation("stock", (request) => {
     const product = products.find((p) => p.Id === request.params.productId);

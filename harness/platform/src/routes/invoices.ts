@@ -43,6 +43,7 @@ const OPERATIONS = [
   "packageProducts",
   "packageSummary",
   "dueDates",
+  "recurringPayment",
   "stock",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",

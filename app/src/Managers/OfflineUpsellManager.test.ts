@@ -1,0 +1,190 @@
+import type { Invoice } from "@halvex/models_repository_component";
+import { Guest, NotificationCenter, Product, Service } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { openMemoryDatabase } from "../../test/sqliteDatabase";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "../repository/SqlDatabase";
+import { OfflineUpsellManager } from "./OfflineUpsellManager";
+import { UpsellManager } from "./UpsellManager";
+
+const manager = () => UpsellManager.getSharedInstance();
+const table = () => OfflineDBTransactionInvoice.getSharedInstance();
+const priced = (amount: number) => ({ Sales: amount, Final: amount, Final1: amount, Tax: 0 });
+const BLOW_DRY = Service.fromMap({ Id: "5001", Name: "Blow-dry", Duration: 45, Price: priced(40) });
+const SHAMPOO = Product.fromMap({ Id: "6001", Name: "Argan shampoo", Price: priced(24) });
+const CREAM = Product.fromMap({ Id: "6002", Name: "Curl cream", Price: priced(12.5) });
+
+const total = () => manager().invoice?.price?.priceFinal?.toString();
+const productLines = () =>
+  (manager().invoice?.invoiceProducts ?? []).map((line) => [
+    line.appointmentProduct?.product?.id,
+    line.appointmentProduct?.quantity,
+    line.appointmentProduct?.price?.priceFinal?.toString(),
+  ]);
+const storedCopy = async (id: string | null | undefined) =>
+  (await table().GetInvoices(id ?? "none")).find((invoice) => invoice.id === id);
+
+let db: SqlDatabase & { close(): void };
+let posted: string[];
+beforeEach(async () => {
+  db = openMemoryDatabase();
+  LocalDatabase.use(db);
+  await OfflineDBSetting.createTables(db);
+  await table().createTables(db);
+  manager().isOffline = true;
+  manager().update({ guest: Guest.fromMap({ Id: "g-7", FirstName: "Daniel", LastName: "Okoro" }) });
+  posted = [];
+  vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel: string) => {
+    posted.push(channel);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  LocalDatabase.resetForTests();
+  db.close();
+});
+
+describe("an empty offline sale", () => {
+  test("a service makes a new local invoice of the guest, numbered and priced on the device", async () => {
+    manager().invoice = null;
+    await expect(
+      OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { qty: 2 }),
+    ).resolves.toBe(true);
+    const invoice = manager().invoice;
+    const line = invoice?.invoiceServices?.[0]?.appointmentService;
+    expect({
+      number: /^Offline\d{14}$/.test(invoice?.invoiceNumber ?? ""),
+      local: invoice?.isOfflineRecord,
+      group: (invoice?.appointmentGroupId ?? "").length > 0,
+      guest: invoice?.guest?.id,
+      line: [line?.service?.id, line?.quantity, line?.price?.priceFinal?.toString()],
+      lineId: (line?.invoiceItemId ?? "").length > 0,
+      total: total(),
+    }).toEqual({
+      number: true,
+      local: true,
+      group: true,
+      guest: "g-7",
+      line: ["5001", 2, "80"],
+      lineId: true,
+      total: "80",
+    });
+    expect((await storedCopy(invoice?.id))?.toMap()).toEqual(invoice?.toMap());
+    expect(posted).toEqual(["INVOICE_TAB_CHANGE", "NEW_INVOICE_UPDATED"]);
+  });
+
+  test.each([
+    ["a product", () => OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)],
+    ["a service", () => OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY)],
+  ])("%s that the local store refuses leaves the sale as it was", async (_name, add) => {
+    await db.execute("DROP TABLE tblInvoice");
+    manager().invoice = null;
+    await expect(add()).resolves.toBe(false);
+    expect([manager().invoice, posted]).toEqual([null, []]);
+  });
+});
+
+describe("products on an offline invoice", () => {
+  beforeEach(async () => {
+    manager().invoice = null;
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+  });
+
+  test.each([
+    // [step: product, quantity, line id ("first" = the first product line)] → lines, total
+    ["a new product is a line of its own", [[SHAMPOO, 2, null]] as const, [["6001", 2, "48"]], "88"],
+    [
+      "a quantity for a product on the invoice sets that line's quantity and price",
+      [
+        [SHAMPOO, 1, null],
+        [SHAMPOO, 3, null],
+      ] as const,
+      [["6001", 3, "72"]],
+      "112",
+    ],
+    [
+      "a quantity for a given line changes only that line",
+      [
+        [SHAMPOO, 1, null],
+        [CREAM, 1, null],
+        [CREAM, 4, "first"],
+      ] as const,
+      [
+        ["6001", 4, "96"],
+        ["6002", 1, "12.5"],
+      ],
+      "148.5",
+    ],
+    [
+      "a line id that no line has adds a line",
+      [
+        [SHAMPOO, 1, null],
+        [SHAMPOO, 1, "no-such-line"],
+      ] as const,
+      [
+        ["6001", 1, "24"],
+        ["6001", 1, "24"],
+      ],
+      "88",
+    ],
+  ])("%s", async (_name, steps, lines, expectedTotal) => {
+    for (const [product, quantity, lineId] of steps) {
+      const invItemId =
+        lineId === "first"
+          ? (manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemId ?? null)
+          : lineId;
+      await expect(
+        OfflineUpsellManager.addProductOfflineInvoice(manager(), product, quantity, { invItemId }),
+      ).resolves.toBe(true);
+    }
+    expect([productLines(), total()]).toEqual([lines, expectedTotal]);
+    const stored = await storedCopy(manager().invoice?.id);
+    expect(stored?.invoiceProducts?.length).toBe(lines.length);
+  });
+});
+
+describe("removing offline lines", () => {
+  const serviceLineIds = () =>
+    (manager().invoice?.invoiceServices ?? []).map((line) => line.appointmentService?.invoiceItemId);
+
+  beforeEach(async () => {
+    manager().invoice = null;
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { invItemId: "new" });
+  });
+
+  test("of two lines of one service, the one of that id goes; the last line is found by the item", async () => {
+    const [first, second] = serviceLineIds();
+    expect(OfflineUpsellManager.getInvoiceItemId(manager(), "5001", false)).toBe(second);
+    expect(OfflineUpsellManager.getInvoiceItemId(manager(), "5001", true)).toBe("");
+    await expect(OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, second ?? "")).resolves.toBe(
+      true,
+    );
+    expect([serviceLineIds(), total()]).toEqual([[first], "40"]);
+  });
+
+  test("the last line of an unlocked invoice leaves an empty sale, and the stored invoice loses it", async () => {
+    const id = manager().invoice?.id;
+    for (const lineId of serviceLineIds())
+      await expect(
+        OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, lineId ?? ""),
+      ).resolves.toBe(true);
+    expect([manager().invoice?.id ?? null, manager().invoice?.guest?.id]).toEqual([null, "g-7"]);
+    expect((await storedCopy(id))?.invoiceServices).toEqual([]);
+  });
+
+  test("the last line of a locked invoice stays; an unknown line changes nothing", async () => {
+    const [first, second] = serviceLineIds();
+    await OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, second ?? "");
+    const locked = manager().invoice as Invoice;
+    locked.lock = true;
+    await expect(OfflineUpsellManager.removeOfflineService(manager(), BLOW_DRY, first ?? "")).resolves.toBe(
+      false,
+    );
+    await expect(OfflineUpsellManager.removeOfflineProduct(manager(), SHAMPOO, "no-such-line")).resolves.toBe(
+      false,
+    );
+    expect(manager().invoice).toBe(locked);
+  });
+});

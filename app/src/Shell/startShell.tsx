@@ -1,0 +1,62 @@
+// The module's shell, loaded by the entry once the first frame has painted: every handler of the
+// host's calls, the routes, the sign-on, the services, and the session started behind the splash.
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { installHostCallHandler } from "../hostCalls/HostCallHandler";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { neighbourLink } from "../AppSettings/neighbourLink";
+import { installBook } from "../screens/BryntumScreens/installBook";
+import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
+import { AppSettings } from "../AppSettings";
+import { AppRoot, installRouteLaunch } from "./AppRoot";
+import { installSignOn } from "../session/signOnSetup";
+import { installSignInScreens } from "./signInRoutes";
+import { installShellRoutes } from "./HalvexRouter";
+import { installTherapistSignatureRoute } from "../screens/TherapistSignatureScreen/therapistSignatureRoute";
+import { startSession } from "../session/startSession";
+import { openLocalDatabase } from "../repository/openLocalDatabase";
+import { installShellServices } from "./shellServices";
+import { listenToKeyboard } from "../Utilities/KeyboardEvents";
+import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
+import { installPorts } from "./installPorts";
+import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
+
+/**
+ * Installs the shell and starts the session. Every handler of the host's calls is installed when
+ * it returns (the entry then lets the calls it held through); the session goes on behind the splash.
+ */
+export function startShell(): void {
+  installPorts();
+  neighbourLink.showErrorMessage = (message) => ErrorMessageBox.showMessage(message);
+  installBook();
+  installHostCallHandler();
+  installRouteLaunch();
+  installSignOn(window.location.origin);
+  installSignInScreens();
+  installShellRoutes();
+  installTherapistSignatureRoute();
+  installInvoiceEditing();
+  // Amounts everywhere take their symbol and separator from the currency table, for the center's
+  // currency as the hand-over and the center settings give it.
+  CurrencyManager.getSharedInstance().sources = {
+    currencyId: () => AppSettings.getSharedInstance().currencyId,
+  };
+  installCurrencyConstants();
+
+  // The local database opens beside the first screen: until it is open, offline mode stays off.
+  void openLocalDatabase();
+  // The splash shows at once; the session starts behind it, however long the host takes to answer.
+  const container = document.getElementById("root");
+  const root = container ? createRoot(container) : null;
+  root?.render(<StartUpSplash />);
+  void startSession().then(() => {
+    installShellServices();
+    // Once the host has said which platform it is: each has its own keyboard channel.
+    listenToKeyboard();
+    root?.render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  });
+}
