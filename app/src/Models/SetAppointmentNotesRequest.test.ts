@@ -37,11 +37,17 @@ describe("answers", () => {
     expect(GetInvoiceLogResponse.fromMap({}).logs).toBeNull();
   });
 
-  test.each([
-    ["a text date", { logs: [{ applied_date: "yesterday" }] }, "applied_date"],
-    ["a numeric action", { logs: [{ action: 3 }] }, "action"],
-  ])("a log with %s fails at its key", (_name, map, key) => {
-    expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);
+  test.each([["a numeric action", { logs: [{ action: 3 }] }, "action"]])(
+    "a log with %s fails at its key",
+    (_name, map, key) => {
+      expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);
+    },
+  );
+
+  test("a date the app cannot read is kept as sent, for the log to show", () => {
+    expect(
+      GetInvoiceLogResponse.fromMap({ logs: [{ applied_date: "yesterday" }] }).logs?.[0]?.appliedDate,
+    ).toBe("yesterday");
   });
 
   test.each([

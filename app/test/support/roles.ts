@@ -13,6 +13,7 @@ export interface StubbedRights {
   canDeleteAppointment?: () => boolean;
   canTakePayment?: () => boolean;
   canEditSalePrice?: () => boolean;
+  canViewInvoiceLogs?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -28,6 +29,7 @@ export function stubRights(rights: StubbedRights = {}): void {
     canDeleteAppointment: off,
     canTakePayment: off,
     canEditSalePrice: off,
+    canViewInvoiceLogs: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }
