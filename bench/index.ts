@@ -8,6 +8,7 @@ const benches = [
   "money/index.ts",
   "records/index.ts",
   "records/hub.ts",
+  "records/readers.ts",
   "records/refunds.ts",
   "invoice/index.ts",
   "invoice-edit/index.ts",

@@ -226,4 +226,39 @@ describe("invoice summary", () => {
     const reads = (await sentSince(0)).filter((r) => /invoice_item\/ii-960a\/split_commissions/.test(r.path));
     expect(reads).toHaveLength(1);
   });
+  test("the guest display: switched on, the display confirms through the hub, and a quantity change is told to it", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostCall(page, "update_mirroring_broadcast_switch", { is_on: true });
+    await hostCall(page, "infoUpdates", { cashRegisterId: "reg-2001-1", cashRegisterName: "Front desk" });
+    await hostUpsell(page, "inv-940");
+    const summary = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Invoice summary" });
+    const display = module.getByRole("switch", { name: "Guest display switch" });
+    await display.click();
+    // The display is asked to turn on 2 s after the switch.
+    await expect
+      .poll(async () => (await hubCalls("notifyTurnOnMirrorDisplay")).length, { timeout: 5000 })
+      .toBe(1);
+    const [turnOn] = await hubCalls("notifyTurnOnMirrorDisplay");
+    const register = (turnOn!.args as { CashRegisterId: string }).CashRegisterId;
+    await module.getByText("Waiting to connect…").waitFor();
+    await sandbox(platformUrl, "hubs/push", {
+      hubName: "pOSDisplayTerminalHub",
+      group: `register:${register}`,
+      methodName: "mirrorSuccess",
+      args: { InvoiceId: "inv-940", DeviceName: "Front display", CashRegisterId: register },
+    });
+    await module.getByText("Connected to Front display").waitFor();
+    await shot("invoice-summary-guest-display");
+
+    const line = summary.getByRole("listitem").filter({ hasText: "Curl defining cream 150 ml" });
+    await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
+    await line.getByRole("button", { name: "Increase quantity" }).click();
+    await line.getByText("$56.00").waitFor();
+    await expect
+      .poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).map((call) => call.args))
+      .toEqual([{ InvoiceId: "inv-940", CashRegisterId: register }]);
+  });
 });

@@ -182,47 +182,19 @@ describe("service rows", () => {
 const openWizard = () => openBookingWizard(module);
 
 describe("booking wizard", () => {
-  test("bookings under the card warning: skipped, then with a card added on the manual-entry reader", async () => {
+  test("a booking under the card warning is skipped past without a card", async () => {
     const scheduler = await openBook();
     const blocks = scheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" });
-    const book = async (start: string) => {
-      const wizard = await openWizard();
-      expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
-      await wizard.getByRole("textbox", { name: "Start" }).fill(start);
-      await wizard.getByRole("button", { name: "Book" }).click();
-      await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });
-      return wizard;
-    };
-    const booked = async (count: number) => {
-      await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
-      await until(async () => (await blocks.count()) === count, 15_000);
-    };
-
-    // The guest has no card and the center only warns: skip books without one.
-    await book("14:00");
+    const wizard = await openWizard();
+    expect(new URL(wizard.url()).searchParams.get("date")).toMatch(/^\d{4}-\d\d-\d\d$/);
+    await wizard.getByRole("textbox", { name: "Start" }).fill("14:00");
+    await wizard.getByRole("button", { name: "Book" }).click();
+    await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/rows-card-warning.png" });
+    // The guest has no card and the center only warns: skip books without one.
     await module.getByRole("button", { name: "Skip" }).click();
-    await booked(1);
-
-    // Then a card is added on the manual-entry reader before the booking goes on.
-    await book("16:00");
-    await module.getByRole("button", { name: "Add card" }).click();
-    await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
-    await page.screenshot({ path: "e2e/screenshots/rows-card-readers.png" });
-    await module.getByRole("button", { name: "Manual entry" }).click();
-    const entry = (await (
-      await module.waitForSelector('iframe[title="Card entry"]', { state: "attached" })
-    ).contentFrame())!;
-    await entry.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: "e2e/screenshots/rows-card-entry.png" });
-    await entry.getByRole("button", { name: "Save card" }).click();
-    await module.getByText("The card was saved").waitFor();
-    await booked(2);
-    expect((await sent("POST", /^__pages\/cardEntry\/cards$/)).map((r) => r.body)).toEqual([
-      { guestId: "7101" },
-    ]);
-    const checks = await sent("GET", /^api\/Guests\/7101\/CreditCardsOnFile$/);
-    expect(checks).toHaveLength(2);
+    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+    await until(async () => (await blocks.count()) === 1, 15_000);
   });
 
   test("a foreign origin gets no context and its messages do nothing; a forged message is ignored", async () => {

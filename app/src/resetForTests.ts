@@ -34,6 +34,7 @@ import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "./Managers/PaymentDataManager";
 import { UpsellManager } from "./Managers/UpsellManager";
+import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
 import { ScreenRegistry } from "./Navigation/ScreenRegistry";
 import { RouteScreens } from "./Navigation/RouteScreens";
@@ -79,6 +80,7 @@ export function resetForTests(): void {
   detailsLinks.resetForTests();
   scheduleFlow.reset();
   UpsellManager.resetForTests();
+  OfflineRepricingPort.resetForTests();
   GiftcardManager.resetForTests();
   DonationsManager.resetForTests();
   htmlParser.resetForTests();

@@ -55,14 +55,16 @@ export const openElsewhere = (invoiceId: string, userName: string) =>
     args: { InvoiceId: invoiceId, UserName: userName },
   });
 
-/** The native app opens invoice editing on one of the sandbox's invoices. */
-export async function hostUpsell(page: Page, invoiceId: string): Promise<void> {
+/** The native app opens invoice editing on one of the sandbox's invoices, or its payment. */
+export async function hostUpsell(page: Page, invoiceId: string, takePayment = false): Promise<void> {
   const panel = page.getByRole("region", { name: "Invoice editing" });
   const picker = panel.getByRole("combobox", { name: "Invoice" });
   await picker.focus();
   await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
   await picker.selectOption(invoiceId);
-  await panel.getByRole("button", { name: "Upsell", exact: true }).click();
+  await panel
+    .getByRole("button", { name: takePayment ? "Upsell (take payment)" : "Upsell", exact: true })
+    .click();
 }
 
 /** Signs in through the host and opens the appointment book on the demo day. */

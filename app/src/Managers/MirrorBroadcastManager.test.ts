@@ -1,4 +1,5 @@
-import { Invoice } from "@halvex/models_repository_component/records";
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component/records";
+import { EmployeeTip } from "../Models/EmployeeTip";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { MirrorBroadcastManager, type MirrorHubPort } from "./MirrorBroadcastManager";
@@ -31,9 +32,32 @@ const notices: [string, () => Promise<void>, Record<string, unknown>][] = [
     { InvoiceId: "inv-1", InvoiceItemId: "ii-1" },
   ],
   [
+    "notifyUpdateGroupInvoiceItem",
+    () => mirror().notifyUpdateGroupInvoiceItem("grp-1"),
+    { GroupInvoiceId: "grp-1" },
+  ],
+  [
+    "notifyRemovePaymentFromGroupInvoice",
+    () => mirror().notifyRemovePaymentFromGroupInvoice("grp-1", "t-1"),
+    { GroupInvoiceId: "grp-1", TransactionId: "t-1" },
+  ],
+  [
     "notifyInvoiceClosed",
     () => mirror().notifyInvoiceClosed({ Type: 1, InvoiceId: "inv-1", CashRegisterId: "cr-x" }),
     { Type: 1, InvoiceId: "inv-1" },
+  ],
+  [
+    "notifyTipsAdded",
+    () =>
+      mirror().notifyTipsAdded(3, "inv-1", BraeDecimal.parse("20"), [
+        EmployeeTip.fromMap({ Employee: { Id: "e-1" }, TipAmount: 20 }),
+      ]),
+    {
+      CurrencyId: 3,
+      InvoiceId: "inv-1",
+      TotalTips: 20,
+      EmployeeTips: [{ Employee: { Id: "e-1" }, TipAmount: 20 }],
+    },
   ],
 ];
 

@@ -1,7 +1,8 @@
 import { Clock, Store, type TimerHandle } from "@halvex/models_repository_component";
-import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { MirrorSignalRHub, type MirrorSuccessReport } from "../signalR/MirrorSignalRHub";
 import type {
   HubNotice,
   InitialUpsellScreenEvent,
@@ -9,11 +10,7 @@ import type {
 } from "../Utilities/InvoiceScreenRelays";
 
 /** The second screen's confirmation that it shows an invoice. */
-export interface NotifyMirrorSuccessModel {
-  invoiceId: string | null;
-  deviceName: string | null;
-  cashRegisterId: string | null;
-}
+export type NotifyMirrorSuccessModel = MirrorSuccessReport;
 
 interface MirrorState {
   isMirrorMode: boolean;
@@ -37,9 +34,6 @@ export interface MirrorHubPort {
   invoke(method: string, args: Record<string, unknown>): Promise<void>;
 }
 
-/** No connection to the second screen's hub: every notice stays unsent. */
-const notConnected: MirrorHubPort = { connectionId: () => null, invoke: () => Promise.resolve() };
-
 /** How long a turned-on display has to confirm before the pairing counts as timed out. */
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
 
@@ -55,15 +49,17 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
   static reset(): void {
     MirrorBroadcastManager.#instance?.resetData();
     MirrorBroadcastManager.#instance = undefined;
+    MirrorSignalRHub.reset();
   }
 
   /** Drops the shared instance and its timers (tests only). */
   static resetForTests(): void {
     MirrorBroadcastManager.reset();
+    MirrorSignalRHub.resetForTests();
   }
 
-  /** The second screen's hub ("pOSDisplayTerminalHub"); none is connected until one is configured. */
-  private hub: () => MirrorHubPort = () => notConnected;
+  /** The second screen's hub ("pOSDisplayTerminalHub"); nothing is sent until it is connected. */
+  private hub: () => MirrorHubPort = () => MirrorSignalRHub.shared;
 
   /** Sets the hub the notices go through. */
   configure({ hub }: { hub: () => MirrorHubPort }): void {
@@ -221,8 +217,36 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return this.send("notifyUpdateInvoiceItem", { InvoiceId: invoiceId });
   }
 
+  /** A group's invoice changed; the display reads the group again. */
+  notifyUpdateGroupInvoiceItem(groupInvoiceId: string): Promise<void> {
+    return this.send("notifyUpdateGroupInvoiceItem", { GroupInvoiceId: groupInvoiceId });
+  }
+
+  /** A payment of the group was taken back. */
+  notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
+    return this.send("notifyRemovePaymentFromGroupInvoice", {
+      GroupInvoiceId: groupInvoiceId,
+      TransactionId: transactionId,
+    });
+  }
+
   notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
     return this.send("notifyRemoveInvoiceItem", { InvoiceId: invoiceId, InvoiceItemId: invoiceItemId });
+  }
+
+  /** Tips were split among employees: their sum and entries, in the center's currency. */
+  notifyTipsAdded(
+    currencyId: number,
+    invoiceId: string,
+    totalTips: BraeDecimal,
+    employeeTips: readonly { toMap(): unknown }[],
+  ): Promise<void> {
+    return this.send("notifyTipsAdded", {
+      CurrencyId: currencyId,
+      InvoiceId: invoiceId,
+      TotalTips: totalTips.toJson(),
+      EmployeeTips: employeeTips.map((tip) => tip.toMap()),
+    });
   }
 
   /** The invoice was closed: the display leaves it. */

@@ -1,7 +1,8 @@
-import { type Invoice, Store } from "@halvex/models_repository_component";
+import { type GroupInvoice, type Invoice, Store } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
+import type { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { UpsellManager } from "./UpsellManager";
@@ -35,6 +36,48 @@ export class PaymentDataManager extends Store<PaymentDataState> {
     super({ tipAmount: null, isItemsExpanded: false });
   }
 
+  /** The center's custom payment types, kept after the first answer. */
+  #customPaymentList: CustomPaymentDataResponseModel | null = null;
+  /** The gift-card and prepaid-card look-ups the tenders keep; cleared so the next one reads balances again. */
+  giftCardResponse: unknown = null;
+  prepaidCardResponse: unknown = null;
+
+  /**
+   * The center's custom payment types: none offline; the kept answer once there is one; else
+   * GET "api/Centers/CustomPaymentData" (a failure gives none and keeps nothing).
+   */
+  async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
+    if (isOffline) return null;
+    if (this.#customPaymentList) return this.#customPaymentList;
+    // The repository loads with the payment screens, not with the first screen.
+    const { RefundRepository } = await import("./RefundRepository");
+    const outcome = await RefundRepository.getCustomPaymentList();
+    if (!outcome.ok) return null;
+    this.#customPaymentList = outcome.value;
+    return outcome.value;
+  }
+
+  clearGiftCardResponse(): void {
+    this.giftCardResponse = null;
+    this.prepaidCardResponse = null;
+  }
+
+  /**
+   * Reads the invoice (the group when a group id is given) into the open-invoice manager, which
+   * hands it on to the discount manager. Answers the group when the answer is one, else the
+   * invoice; none when the read failed or found nothing. The sale is handed in, so the open-invoice
+   * manager stays in its screen's chunk.
+   */
+  async getInvoiceData(
+    upsell: Pick<UpsellManager, "getInvoiceData" | "invoice" | "groupInvoice">,
+    invoiceId: string | null | undefined,
+    groupInvoiceId: string | null | undefined,
+  ): Promise<Invoice | GroupInvoice | null> {
+    if (!invoiceId && !groupInvoiceId) return null;
+    const invoice = await upsell.getInvoiceData(invoiceId, groupInvoiceId);
+    return upsell.groupInvoice ?? invoice;
+  }
+
   /** The first save-card reader of manual entry ("ReaderSource" 1), or none. */
   getManualCardReader(): CardReader | null {
     const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
@@ -49,6 +92,8 @@ export class PaymentDataManager extends Store<PaymentDataState> {
 
   /** Back to no tip and a collapsed item list, as a new invoice visit starts. */
   reset(): void {
+    this.#customPaymentList = null;
+    this.clearGiftCardResponse();
     this.setState({ tipAmount: null, isItemsExpanded: false });
   }
 

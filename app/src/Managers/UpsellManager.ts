@@ -15,6 +15,7 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
+import type { EmployeeTip } from "../Models/EmployeeTip";
 import type { SwapService, SwapServiceDetails } from "../Models/UpdateServiceRequest";
 import type { RemoveInvoiceFromGroupResponse } from "../Models/RemoveInvoiceFromGroupResponse";
 import type { AddInvoiceRequestModel } from "../Models/AddInvoiceRequestModel";
@@ -106,6 +107,7 @@ import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from 
 import type { GetEmployeeTipsResponse } from "../Models/GetEmployeeTipsResponse";
 import type { GetSplitCommissionResponse } from "../Models/GetSplitCommissionResponse";
 import { getEmployeeTips, getInvoiceTips, getItemSplitCommissions } from "./upsell/tipsAndCommissions";
+import { applyEmployeeTips } from "./upsell/employeeTipsApply";
 import {
   addPackageForm,
   deletePackageForm,
@@ -673,6 +675,8 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     getItemSplitCommissions(this, invoiceId, invoiceItemId);
   removeItemLevelCommissionEntry = (invoiceItemId: string): void =>
     void this.itemSplitCommissions.delete(invoiceItemId);
+  applyEmployeeTips = (invoiceId: string, entries: readonly EmployeeTip[], offline: boolean) =>
+    applyEmployeeTips(this, invoiceId, entries, offline);
 
   // --- notes, reminders, saved cards and package products ---
 

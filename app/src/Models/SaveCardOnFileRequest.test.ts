@@ -81,6 +81,50 @@ describe("starting to save a card", () => {
   });
 });
 
+describe("requests refuse to be written without what they must carry", () => {
+  const details = new SaveCardTransactionDetails({ ...saver, applicationSource: "POS_V2_Web" });
+  const hosted = new TransactionDetails({ ...saver, applicationSource: "POS_V2_Web" });
+  test.each([
+    [
+      "the application source",
+      () => new SaveCardTransactionDetails(saver),
+      "SaveCardTransactionDetails.ApplicationSource",
+    ],
+    [
+      "the details of the triPOS start",
+      () => new InitializeSaveCardRequest({ avsSource: 0 }),
+      "InitializeSaveCardRequest.transactionDetails",
+    ],
+    [
+      "the details of the hosted start",
+      () => new InitializeSaveCardRequestModel({}),
+      "InitializeSaveCardRequestModel.transactionDetails",
+    ],
+    [
+      "the details of the cloud save",
+      () => new AddCardCloudRequest({}),
+      "AddCardCloudRequest.transactionDetails",
+    ],
+    [
+      "the token of the triPOS save",
+      () => new SaveCardOnFileRequest({ centerId: "2001" }),
+      "SaveCardOnFileRequest.TokenFK",
+    ],
+    [
+      "the initialise form's application source inside the hosted start",
+      () => new InitializeSaveCardRequestModel({ transactionDetails: new TransactionDetails(saver) }),
+      "TransactionDetails.ApplicationSource",
+    ],
+  ])("%s", (_name, build, path) => {
+    expect(() => build().toMap()).toThrow(`${path}: a value is required`);
+  });
+
+  test("with them set, each writes", () => {
+    expect(() => new AddCardCloudRequest({ transactionDetails: details }).toMap()).not.toThrow();
+    expect(() => new InitializeSaveCardRequestModel({ transactionDetails: hosted }).toMap()).not.toThrow();
+  });
+});
+
 describe("finishing the triPOS road", () => {
   test.each([
     ["1234", 1234],

@@ -3,6 +3,7 @@
 // then the page's message or the process step), and a cloud terminal (one call).
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
+import { sentRequired } from "./recordKinds";
 import { AddressInfo, TransactionDetails } from "./TransactionDetails";
 
 /** Who saves the card, on which reader, from which device. */
@@ -20,14 +21,22 @@ export class SaveCardTransactionDetails extends defineRecord("SaveCardTransactio
   protocol: f.constant("Protocol", "https"),
   redirectUrl: f.constant("ReDirectURL", null),
   cashRegisterId: f.text("CashRegisterId"),
-  applicationSource: f.text("ApplicationSource"),
+  applicationSource: sentRequired(
+    f.text("ApplicationSource"),
+    "SaveCardTransactionDetails",
+    "applicationSource",
+  ),
   shareCardsToWeb: f.constant("ShareCardsToWeb", null),
   host: f.constant("host", null),
 }) {}
 
 /** POST "api/Payments/Guest/InitializeSaveCard" on the triPOS road. */
 export class InitializeSaveCardRequest extends defineRecord("InitializeSaveCardRequest", {
-  transactionDetails: f.record("transactionDetails", SaveCardTransactionDetails),
+  transactionDetails: sentRequired(
+    f.record("transactionDetails", SaveCardTransactionDetails),
+    "InitializeSaveCardRequest",
+    "transactionDetails",
+  ),
   billingInfo: f.record("billingInfo", AddressInfo),
   replaceAccount: f.constant("ReplaceAccount", null),
   /** 0 on the triPOS road. */
@@ -54,7 +63,11 @@ export class InitializeSaveCardResponse extends defineRecord(
 /** POST "api/Payments/Guest/InitializeSaveCard" on the hosted page and Stripe reader roads. */
 export class InitializeSaveCardRequestModel extends defineRecord("InitializeSaveCardRequestModel", {
   /** Only the reader, employee, center, guest id, source, cash register and application source are set. */
-  transactionDetails: f.record("transactionDetails", TransactionDetails),
+  transactionDetails: sentRequired(
+    f.record("transactionDetails", TransactionDetails),
+    "InitializeSaveCardRequestModel",
+    "transactionDetails",
+  ),
   /** The billing address as gathered on the hosted page road; empty on the Stripe road. */
   billingInfo: f.map("billingInfo"),
   replaceAccount: f.constant("ReplaceAccount", null),
@@ -81,7 +94,7 @@ export class SaveCardOnFileRequest extends defineRecord("SaveCardOnFileRequest",
   source: f.int("Source"),
   cashRegisterId: f.text("CashRegisterId"),
   /** A number here, unlike the text it is in every other card record. */
-  tokenFK: f.int("TokenFK").secret(),
+  tokenFK: sentRequired(f.int("TokenFK").secret(), "SaveCardOnFileRequest", "tokenFK"),
 }) {
   /**
    * The initialise answer's "TokenFK" as this request sends it: a decimal integer within the
@@ -116,7 +129,11 @@ export class SaveCardOnFileResponse extends defineRecord("SaveCardOnFileResponse
 
 /** POST "api/Payments/Guest/AddCardCloud": a card saved on a cloud terminal. */
 export class AddCardCloudRequest extends defineRecord("AddCardCloudRequest", {
-  transactionDetails: f.record("transactionDetails", SaveCardTransactionDetails),
+  transactionDetails: sentRequired(
+    f.record("transactionDetails", SaveCardTransactionDetails),
+    "AddCardCloudRequest",
+    "transactionDetails",
+  ),
   billingInfo: f.record("billingInfo", AddressInfo),
   replaceAccount: f.constant("ReplaceAccount", null),
 }) {}

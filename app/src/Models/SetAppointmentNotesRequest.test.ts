@@ -37,12 +37,12 @@ describe("answers", () => {
     expect(GetInvoiceLogResponse.fromMap({}).logs).toBeNull();
   });
 
-  test.each([["a numeric action", { logs: [{ action: 3 }] }, "action"]])(
-    "a log with %s fails at its key",
-    (_name, map, key) => {
-      expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);
-    },
-  );
+  test.each([
+    ["a numeric date", { logs: [{ applied_date: 20260504 }] }, "applied_date"],
+    ["a numeric action", { logs: [{ action: 3 }] }, "action"],
+  ])("a log with %s fails at its key", (_name, map, key) => {
+    expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);
+  });
 
   test("a date the app cannot read is kept as sent, for the log to show", () => {
     expect(

@@ -101,6 +101,7 @@ describe("initialising a card payment", () => {
       readerSource: 1,
       transactionType: 1,
       saveCard: false,
+      applicationSource: "POS_V2_Web",
     });
     const body = new IntializeCloudPaymentRequest({
       transactionDetails: details,
@@ -119,7 +120,11 @@ describe("initialising a card payment", () => {
       "paymentDetails",
     ]);
     expect(
-      JSON.stringify(redact(new IntializeCloudPaymentRequest({ transactionDetails: details }))),
+      JSON.stringify(
+        redact(
+          new IntializeCloudPaymentRequest({ transactionDetails: details, paymentDetails: amounts("5") }),
+        ),
+      ),
     ).not.toContain("pa-1");
   });
 

@@ -3,6 +3,7 @@
 // they carry and the hosted card page's message.
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
+import { sentRequired } from "./recordKinds";
 
 /**
  * What a card payment (or the saving of a card) is for, in its initialise form. The transaction
@@ -32,7 +33,7 @@ export class TransactionDetails extends defineRecord("TransactionDetails", {
   cashRegisterId: f.text("CashRegisterId"),
   invoiceNo: f.text("InvoiceNo"),
   /** "POS_V2_iOS", "POS_V2_Android" or "POS_V2_Web", after the host's platform. */
-  applicationSource: f.text("ApplicationSource"),
+  applicationSource: sentRequired(f.text("ApplicationSource"), "TransactionDetails", "applicationSource"),
   firstRecurringCharge: f.constant("FirstRecurringCharge", null),
   isSurprisePayment: f.constant("isSurprisePayment", null),
   /** True when the tip is zero, otherwise empty. */
@@ -75,11 +76,19 @@ export class AddressInfo extends defineRecord("AddressInfo", {
 
 /** POST "api/Payments/Invoice/IntializePayment". */
 export class IntializePaymentRequest extends defineRecord("IntializePaymentRequest", {
-  transactionDetails: f.record("transactionDetails", TransactionDetails),
+  transactionDetails: sentRequired(
+    f.record("transactionDetails", TransactionDetails),
+    "IntializePaymentRequest",
+    "transactionDetails",
+  ),
   /** The billing address as gathered on the manual-entry road; empty on the reader roads. */
   billingInfo: f.map("billingInfo"),
   shippingInfo: f.constant("shippingInfo", null),
-  paymentDetails: f.record("paymentDetails", PaymentDetails),
+  paymentDetails: sentRequired(
+    f.record("paymentDetails", PaymentDetails),
+    "IntializePaymentRequest",
+    "paymentDetails",
+  ),
   avsSource: f.constant("AvsSource", null),
 }) {}
 
@@ -119,10 +128,18 @@ export class ProcessTransactionResponse extends defineRecord("ProcessTransaction
 
 /** POST "api/Payments/Invoice/IntializeCloudPayment": a saved card or a cloud terminal. */
 export class IntializeCloudPaymentRequest extends defineRecord("IntializeCloudPaymentRequest", {
-  transactionDetails: f.record("transactionDetails", TransactionDetails),
+  transactionDetails: sentRequired(
+    f.record("transactionDetails", TransactionDetails),
+    "IntializeCloudPaymentRequest",
+    "transactionDetails",
+  ),
   billingInfo: f.record("billingInfo", AddressInfo),
   shippingInfo: f.constant("shippingInfo", null),
-  paymentDetails: f.record("paymentDetails", PaymentDetails),
+  paymentDetails: sentRequired(
+    f.record("paymentDetails", PaymentDetails),
+    "IntializeCloudPaymentRequest",
+    "paymentDetails",
+  ),
 }) {}
 
 export class IntializeCloudPaymentResponse extends defineRecord("IntializeCloudPaymentResponse", {

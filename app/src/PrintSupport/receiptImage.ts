@@ -5,11 +5,22 @@ import type { ReceiptEntry } from "../Models/ReceiptEntry";
 /** The printer's paper width, in logical pixels. */
 export const RECEIPT_WIDTH_PX = 384;
 
-/** Renders the element whole (not clipped by its scrolling box) at one pixel per logical pixel, as base64 PNG. */
-export async function capturePng(part: HTMLElement): Promise<string | null> {
+/**
+ * Renders the element whole (not clipped by its scrolling box) at one pixel per logical pixel, as
+ * base64 PNG. `style` is laid over the copy that is drawn, not over the element itself.
+ */
+export async function capturePng(
+  part: HTMLElement,
+  style?: Partial<CSSStyleDeclaration>,
+): Promise<string | null> {
   // The picture maker loads with the first print, not with the module.
   const { toPng } = await import("html-to-image");
-  const url = await toPng(part, { pixelRatio: 1, width: part.scrollWidth, height: part.scrollHeight });
+  const url = await toPng(part, {
+    pixelRatio: 1,
+    width: part.scrollWidth,
+    height: part.scrollHeight,
+    style,
+  });
   const comma = url.indexOf(",");
   return comma < 0 ? null : url.slice(comma + 1);
 }
@@ -55,7 +66,8 @@ export async function receiptPng(lines: readonly ReceiptEntry[]): Promise<string
   const block = receiptElement(lines);
   document.body.append(block);
   try {
-    return await capturePng(block);
+    // The block stands off the screen while it is laid out; its picture is drawn where it starts.
+    return await capturePng(block, { position: "static", left: "0", top: "0" });
   } catch {
     return null;
   } finally {

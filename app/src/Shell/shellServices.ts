@@ -1,6 +1,8 @@
 // Connects the shell's services to the session: the hubs, the connectivity watch, the language
 // choice and the remote logs read the session and the settings object of the moment through these
 // getters.
+import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
+import { MirrorSignalRHub } from "../signalR/MirrorSignalRHub";
 import { TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
 import { sessionLink } from "../AppSettings/sessionLink";
@@ -86,6 +88,10 @@ export function remoteLogSession(): RemoteLogSession {
 export function installShellServices(): void {
   AppointmentSignalRHubManager.configure({ session: hubSession });
   InvoiceSignalRMobileSupport.configure({ session: hubSession });
+  MirrorSignalRHub.configure({
+    session: hubSession,
+    onMirrorSuccess: (model) => MirrorBroadcastManager.shared.displayConfirmed(model),
+  });
   ConvoraSignalRManager.configure({
     session: () => ({ ...hubSession(), accessToken: session().accessToken ?? "" }),
   });

@@ -20,6 +20,7 @@ import { listenToKeyboard } from "../Utilities/KeyboardEvents";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
+import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -36,6 +37,7 @@ export function startShell(): void {
   installShellRoutes();
   installTherapistSignatureRoute();
   installInvoiceEditing();
+  installPaymentScreen();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {

@@ -1,10 +1,10 @@
 // The cash tips of offline invoices in the local database: one "tblEmployeeCashTips" row per
 // employee and invoice. Reads answer an empty list when there is no database, the table is
 // missing or the query fails. Every value goes in as a bound parameter.
-import { isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
+import { BraeDecimal, isJsonObject, log, typeError } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../Models/EmployeeTip";
-import { containsPattern } from "./OfflineDBTransactionInvoice";
-import { LocalDatabase } from "./SqlDatabase";
+import { containsPattern, detachInvoiceFromGroup } from "./OfflineDBTransactionInvoice";
+import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 export const CASH_TIPS_TABLE = `CREATE TABLE IF NOT EXISTS tblEmployeeCashTips (
   InvoiceId TEXT NOT NULL,
@@ -40,6 +40,48 @@ export const OfflineDBEmployeeCashTips = {
     } catch (error) {
       log(`Local cash tips read failed: ${error instanceof Error ? error.message : String(error)}`);
       return [];
+    }
+  },
+
+  /** Marks the invoice's cash tips void. */
+  async voidCashTipsForInvoice(db: SqlDatabase, invoiceId: string): Promise<void> {
+    await db.execute("UPDATE tblEmployeeCashTips SET IsVoid = 1 WHERE InvoiceId = ? AND IsVoid = 0", [
+      invoiceId,
+    ]);
+  },
+
+  /** Records the entries as the invoice's new cash tips; an entry without amount records 0. */
+  async syncEmployeeCashTipss(db: SqlDatabase, invoiceId: string, entries: readonly EmployeeTip[]) {
+    for (const entry of entries) {
+      await db.execute(
+        "INSERT INTO tblEmployeeCashTips (InvoiceId, EmployeeJson, TipAmount) VALUES (?, ?, ?)",
+        [
+          invoiceId,
+          JSON.stringify(entry.employee?.toMap() ?? {}),
+          (entry.tipAmount ?? BraeDecimal.zero).toString(),
+        ],
+      );
+    }
+  },
+
+  /**
+   * Replaces the invoice's cash tips by `entries` and detaches its local row from its group, all in
+   * one transaction: on any failure nothing changes and the answer is false.
+   */
+  async applyCashTips(invoiceId: string, entries: readonly EmployeeTip[]): Promise<boolean> {
+    const db = LocalDatabase.current;
+    if (!db) return false;
+    try {
+      await db.transaction(async (tx) => {
+        await tx.execute(CASH_TIPS_TABLE);
+        await OfflineDBEmployeeCashTips.voidCashTipsForInvoice(tx, invoiceId);
+        await OfflineDBEmployeeCashTips.syncEmployeeCashTipss(tx, invoiceId, entries);
+        await detachInvoiceFromGroup(tx, invoiceId);
+      });
+      return true;
+    } catch (error) {
+      log(`Local cash tips write failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
     }
   },
 };

@@ -15,6 +15,12 @@ const INVOICE_TABLE = `CREATE TABLE IF NOT EXISTS tblInvoice (
   IsOfflineRecord INTEGER NOT NULL DEFAULT 0
 )`;
 
+/** Takes the invoice's local row out of its group (nothing when the invoice is not stored here). */
+export async function detachInvoiceFromGroup(db: SqlDatabase, invoiceId: string): Promise<void> {
+  if (!(await tableExists(db))) return;
+  await db.execute("UPDATE tblInvoice SET GroupInvoiceId = NULL WHERE InvoiceId = ?", [invoiceId]);
+}
+
 /** A search text as a LIKE pattern that matches it literally: `%`, `_` and `\` lose their meaning. */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 

@@ -442,3 +442,26 @@ describe("the hand-over's cash register", () => {
     });
   });
 });
+
+describe("a manager's sign-on", () => {
+  test("keeps only its status and sign-out address, never the token", async () => {
+    await handedOver();
+    signOn.use({
+      ...signOn.port,
+      authenticateWithInfo: vi.fn(async () => ({
+        isTokenSuccess: true,
+        isInitialAuthorization: false,
+        expiresIn: 300,
+        userAccessToken: "manager-token",
+        tokenType: "Bearer",
+        logoutUrl: "https://ids.test/logout",
+      })),
+    });
+    const data = await settings().openSSOLoginPage();
+    expect(data.userAccessToken).toBe("manager-token");
+    expect(settings().ssoLoginPageData).toEqual({
+      isTokenSuccess: true,
+      logoutUrl: "https://ids.test/logout",
+    });
+  });
+});

@@ -324,7 +324,8 @@ const operations: SessionOperations = {
     try {
       const data = await signOn.port.authenticateWithInfo(info, () => operations.webViewClosedManually());
       HeadUpLoading.hide();
-      settings().ssoLoginPageData = data;
+      // Only what the manager's sign-out needs is kept: the token goes to the one request.
+      settings().ssoLoginPageData = { isTokenSuccess: data.isTokenSuccess, logoutUrl: data.logoutUrl };
       settings().onFailure = null;
       return data;
     } catch {

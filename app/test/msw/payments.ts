@@ -1,4 +1,4 @@
-// Handlers of the payments resource (an invoice's automatic payments), on the endpoint rows' paths.
+// Handlers of the payments resource (an invoice's automatic payments, the saving of cards), on the endpoint rows' paths.
 import { resourceHandlers } from "../../../scripts/msw";
 
 export const payments = resourceHandlers({
@@ -7,4 +7,5 @@ export const payments = resourceHandlers({
   authorize: "authorizePayment",
   release: "releaseAutoPayment",
   saveCardOnReader: "initializeSaveCard",
+  saveCardOnCloud: "addCloudSavedCard",
 });

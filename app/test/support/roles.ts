@@ -14,6 +14,8 @@ export interface StubbedRights {
   canTakePayment?: () => boolean;
   canEditSalePrice?: () => boolean;
   canViewInvoiceLogs?: () => boolean;
+  canShowGiftCardNumber?: () => boolean;
+  canWaiveEnvironmentalFee?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -30,6 +32,8 @@ export function stubRights(rights: StubbedRights = {}): void {
     canTakePayment: off,
     canEditSalePrice: off,
     canViewInvoiceLogs: off,
+    canShowGiftCardNumber: off,
+    canWaiveEnvironmentalFee: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

@@ -18,6 +18,7 @@ import {
   type SeededInvoice,
 } from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
+import { devices } from "./channels/devices";
 import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
 
 type Child = Node | string;
@@ -437,6 +438,39 @@ function biometricPanel(): HTMLElement {
   );
 }
 
+/** The simulated devices: location permission, Bluetooth and the receipt printer. */
+function devicesPanel(): HTMLElement {
+  const location = select("Location permission", [
+    ["granted", "Granted"],
+    ["denied", "Denied"],
+    ["limited", "Limited"],
+  ]);
+  location.value = devices.location;
+  location.onchange = () => (devices.location = location.value as typeof devices.location);
+  const bluetooth = check("Bluetooth on", devices.bluetoothOn);
+  bluetooth.onchange = () => {
+    devices.bluetoothOn = bluetooth.checked;
+    void devices.bluetoothStatusChange();
+  };
+  const printer = check("Printer connected", devices.printerConnected);
+  printer.onchange = () => (devices.printerConnected = printer.checked);
+  const late = check("Printer answers 1 s late", devices.printerAnswerDelayMs > 0);
+  late.onchange = () => (devices.printerAnswerDelayMs = late.checked ? 1000 : 0);
+  return el(
+    "section",
+    { ariaLabel: "Devices" },
+    el("h2", { textContent: "Devices" }),
+    el(
+      "div",
+      { className: "grid" },
+      labelled("Location permission", location),
+      labelled("Bluetooth on", bluetooth),
+      labelled("Printer connected", printer),
+      labelled("Printer answers 1 s late", late),
+    ),
+  );
+}
+
 /** Builds every panel into `container`. */
 export function buildPanels(
   container: HTMLElement,
@@ -454,6 +488,7 @@ export function buildPanels(
     securePanel(session),
     preferencesPanel(session),
     identityPanel(session, reloadModule),
+    devicesPanel(),
     biometricPanel(),
   );
 }

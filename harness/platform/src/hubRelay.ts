@@ -109,6 +109,8 @@ export class HubRelay {
         return join(`center:${text(args)}`);
       case "JoinOrganization":
         return join(`organization:${text(Array.isArray(args) ? args[0] : args)}`);
+      case "Joinregister":
+        return join(`register:${text(args)}`);
       case "JoinInvoice":
         return join(`invoice:${text(map.InvoiceId)}`);
       case "LeaveConnect":

@@ -132,7 +132,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   });
   const port = (server.address() as AddressInfo).port;
   context.baseUrl = `http://127.0.0.1:${port}`;
-  access.origins = new Set([...access.origins, context.baseUrl]);
+  // The sandbox's pages under either loopback name are its own (the card-entry page is opened
+  // under the other one to play a page that left the address it was given).
+  access.origins = new Set([...access.origins, context.baseUrl, `http://localhost:${port}`]);
   const identity = await startIdentityServer(context, {
     port: options.identityPort,
     moduleOrigins: options.allowedOrigins ?? [],

@@ -1,7 +1,9 @@
-import { render, screen, within } from "@testing-library/react";
-import { expect, test } from "vitest";
-import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { act, render, screen, within } from "@testing-library/react";
+import { expect, test, vi } from "vitest";
+import { GroupInvoice, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import "../../resetForTests";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { AppSettings } from "../../AppSettings";
 import { InvoiceSummaryContainer } from "./InvoiceSummaryContainer";
 
 const service = (name: string, final: number, quantity = 1, id = name) => ({
@@ -81,4 +83,45 @@ test("nothing open: the empty cart with a zero total and no breakdown", () => {
   expect(summary()).toHaveTextContent("Your cart is empty");
   expect(total()).toHaveTextContent(/^Total\D*0\.00$/);
   expect(within(summary()).queryByRole("button", { name: "Total breakdown" })).toBeNull();
+});
+
+test("a first draw of 20 items reads each item's split commissions and forms once; a redraw with the reloaded invoice reads nothing", async () => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    invoice: { multiple_emp_commission_mask: 1 },
+  });
+  const fakes = serve({
+    getItemLevelSplitCommissions: () => reply(200, { split_commissions: [] }),
+    getMembershipForms: () => reply(200, { formsList: [] }),
+    fetchPackageForms: () => reply(200, { package_forms: [] }),
+  });
+  const ids = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}-${i}`);
+  const json = {
+    Id: "inv-20",
+    Price: { Final: 1, Final1: 1 },
+    InvoiceServices: ids(10, "s").map((id) => service(id, 10, 1, id)),
+    InvoiceMemberships: ids(5, "m").map((id) => ({
+      AppointmentMembership: { InvoiceItemId: id, HasMembershipDigitalForm: true, Membership: { Name: id } },
+    })),
+    InvoiceSeriesPackages: ids(5, "p").map((id) => ({
+      AppointmentSeriesPackage: { InvoiceItemId: id, Package: { Name: id } },
+    })),
+  };
+  const view = draw(Invoice.fromMap(json), null);
+  const counts = () =>
+    [fakes.getItemLevelSplitCommissions, fakes.getMembershipForms, fakes.fetchPackageForms].map(
+      (fake) => fake!.mock.calls.length,
+    );
+  await vi.waitFor(() => expect(counts()).toEqual([10, 10, 5]));
+  view.rerender(
+    <InvoiceSummaryContainer
+      width={400}
+      invoice={Invoice.fromMap(json)}
+      groupInvoice={null}
+      bodyHeight={600}
+      isOffline={false}
+    />,
+  );
+  // Effects run inside act: a read the redraw started would be counted by now.
+  await act(async () => undefined);
+  expect(counts()).toEqual([10, 10, 5]);
 });

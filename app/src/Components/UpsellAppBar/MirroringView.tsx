@@ -4,6 +4,8 @@ import { translate } from "../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import styles from "./UpsellAppBar.module.css";
+import { useEffect } from "react";
+import { MirrorSignalRHub } from "../../signalR/MirrorSignalRHub";
 import { StorageManager } from "../../Utilities/StorageManager";
 
 /** How long after switching on the display is asked to turn on. */
@@ -45,10 +47,16 @@ export function toggleMirror(): void {
 /** The second-screen switch with its connection status; empty offline or without a display terminal. */
 export function MirroringView({ isOffline }: { isOffline: boolean }) {
   const { isMirrorMode, connectedDisplay, isTimedOut } = useManager(MirrorBroadcastManager.shared);
-  if (isOffline) return null;
   const register = AppSettings.getSharedInstance().selectedCashRegister;
-  if (register?.isDisplayTerminalEnabled !== true || !StorageManager.shared.getMirrorBroadcastValue())
-    return null;
+  const shown =
+    !isOffline &&
+    register?.isDisplayTerminalEnabled === true &&
+    StorageManager.shared.getMirrorBroadcastValue();
+  // The display's hub connects when the switch first shows (the hub ignores a second start).
+  useEffect(() => {
+    if (shown) void MirrorSignalRHub.shared.initialize();
+  }, [shown]);
+  if (!shown) return null;
   const connected = Boolean(connectedDisplay?.invoiceId);
   const on = isMirrorMode && !isTimedOut;
   const status = connected

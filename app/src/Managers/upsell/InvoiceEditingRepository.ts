@@ -14,6 +14,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { AddCashPaymentResponseModel } from "../../Models/AddCashPaymentRequestModel";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -72,6 +73,7 @@ import {
   type SwapServiceDetails,
   UpdatedServiceResponse,
 } from "../../Models/UpdateServiceRequest";
+import { UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
 import { sessionAccess } from "../../session/sessionAccess";
 
 type Api = ChopperNetworkManager;
@@ -233,6 +235,25 @@ export const InvoiceEditingRepository = {
   /** The tips of an invoice; an answer with an error block is kept like any other. */
   getEmployeeTips: (invoiceId: string) =>
     requestRecord(() => api().getEmployeeTips(auth(), invoiceId), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** Sets the employee tips of one invoice; the answer's error block is read by the caller. */
+  applyTips: (body: Body<"applyTips">[1]) =>
+    requestRecord(() => api().applyTips(auth(), body), GetEmployeeTipsResponse, keepsErrorBlock),
+
+  /** Changes the SSG amount; `authorization` is a manager's sign-on header, else the session's. */
+  updateSSG: (invoiceId: string, body: Body<"updateSSG">[2], authorization?: string | null) =>
+    requestRecord(
+      () => api().updateSSG(authorization || auth(), invoiceId, body),
+      UpdateSsgResponse,
+      keepsErrorBlock,
+    ),
+
+  addCashPayment: (invoiceId: string, body: Body<"addCashPayment">[2]) =>
+    requestRecord(
+      () => api().addCashPayment(auth(), invoiceId, body),
+      AddCashPaymentResponseModel,
+      keepsErrorBlock,
+    ),
 
   /** An item's split commissions; an error block is a failure. */
   getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>

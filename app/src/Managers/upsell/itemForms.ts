@@ -48,7 +48,7 @@ export async function updatePackageForm(m: FormsHolder, invoiceItemId: string): 
 }
 
 /** Every membership of the open invoice has its digital forms filled and, where it has terms, a signature. */
-export function isMembershipFormsFilled(m: FormsHolder): boolean {
+export function isMembershipFormsFilled(m: Pick<FormsHolder, "invoice">): boolean {
   const memberships = (m.invoice?.invoiceMemberships ?? []).map((line) => line?.appointmentMembership);
   if (
     memberships.some(

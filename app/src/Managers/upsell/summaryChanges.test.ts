@@ -21,6 +21,7 @@ import { API, usePlatform } from "../../../test/support/platform";
 import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
 import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
 import {
   InvoiceItemsDataModel,
   type InvoiceDataModel,
@@ -30,7 +31,6 @@ import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilit
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
 import { UpsellManager } from "../UpsellManager";
 import {
-  carriesCredentialsSafely,
   changeOffline,
   OfflineLines,
   type ItemChangeCell,
@@ -290,7 +290,7 @@ describe("a card's price and the manager's authorization", () => {
   test("credentials are never sent over plain http to another machine", async () => {
     expect(
       ["https://api.example/", "http://127.0.0.1:4010/", "http://localhost:9/", "http://api.example/"].map(
-        carriesCredentialsSafely,
+        ManagerAuthorization.carriesCredentialsSafely,
       ),
     ).toEqual([true, true, true, false]);
     settings(cardSettings);

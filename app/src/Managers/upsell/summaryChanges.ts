@@ -2,11 +2,10 @@
 // employee, with the refusals and questions that come first (invoice-level redemptions, applied
 // discounts, a manager's authorization for cards, product stock), then the item update, the
 // second screen's notice, the usage event and the reload of the editing screen with the answer.
+import type { Credential } from "@halvex/models_repository_component";
 import {
   AlertBox,
-  AuthorizationDialogBox,
   BraeDecimal,
-  Credential,
   CustomToast,
   type DateTime,
   type Employee,
@@ -19,6 +18,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
 import { InvoiceItemEditRequest } from "../../Models/InvoiceItemEditRequest";
 import type { InvoiceDataModel } from "../../SupportingModelExtensions/invoice_data_model";
@@ -68,13 +68,6 @@ export const OfflineLines = {
     offlineProducts = notInstalled;
   },
 };
-
-/** Hosts on which the development sandbox answers; everything else needs https for credentials. */
-const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
-
-/** A manager's password travels only over https (or to this machine's own sandbox). */
-export const carriesCredentialsSafely = (baseUrl: string): boolean =>
-  baseUrl.startsWith("https://") || LOOPBACK.test(baseUrl);
 
 // --- small pieces ---
 
@@ -232,16 +225,6 @@ const needsAuthorization = (item: InvoiceDataModel): boolean => {
   return false;
 };
 
-/** The manager's name and password, or null when the dialog closed without them. */
-function askManager(): Promise<Credential | null> {
-  return new Promise((resolve) =>
-    AuthorizationDialogBox.showDialog(
-      (userName, password) => resolve(new Credential({ userName, grantType: 0, password })),
-      { onClose: () => resolve(null) },
-    ),
-  );
-}
-
 export async function checkForAuthorization(
   m: SummarySale,
   cell: ItemChangeCell,
@@ -249,11 +232,11 @@ export async function checkForAuthorization(
   quantity: number | null,
 ): Promise<void> {
   if (needsAuthorization(cell.item)) {
-    if (!carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
+    if (!ManagerAuthorization.carriesCredentialsSafely(ChopperNetworkManager.baseUrl)) {
       ErrorMessageBox.showMessage(t("secureConnectionNeededTitle"));
       return;
     }
-    const creds = await askManager();
+    const creds = ManagerAuthorization.body(await ManagerAuthorization.askWithDialog());
     if (creds == null) return;
     return updateDetails(m, cell, { price, quantity, creds });
   }

@@ -1,7 +1,6 @@
 // Connects the book's parts to one another and to the settings load at start.
 import { AppSettings } from "../../AppSettings";
 import { neighbourLink } from "../../AppSettings/neighbourLink";
-import { LoginDataManager } from "../../LoginDataManager";
 import { ConvoraSignalRManager } from "../../signalR/ConvoraSignalRManager";
 import { installBookingWizard } from "./bookingWizard/installBookingWizard";
 import { installAppointmentDetails } from "./appointmentDetails/installAppointmentDetails";
@@ -17,14 +16,14 @@ import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
 import { StorageManager } from "../../Utilities/StorageManager";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 
 export function installBook(): void {
   const settings = (): AppSettings => AppSettings.getSharedInstance();
   bookLinks.takePayment = (params) => void takePayment(params);
   bookLinks.updateBlockOut = updateBlockOut;
-  // The payment screen's own issue fills the route.
   bookLinks.openPayment = (invoiceId, groupInvoiceId) =>
-    void LoginDataManager.shared.navigatorKey.current?.push("/payment", { invoiceId, groupInvoiceId });
+    void ScreenRegistry.open("PaymentScreen", { invoiceId, groupInvoiceId });
   // The page's view layout (column width, row height, view type) is kept in the device's store, so
   // it survives a reload; the page reads it from this copy when it gets its context.
   const layout = new Map<string, string>();

@@ -12,6 +12,10 @@ import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
 import { UpsellBodyContainer } from "./UpsellBodyContainer";
+import { UpsellFooterWidget } from "./UpsellFooterWidget";
+import { mayCheckout } from "./UpsellFooterState";
+import { AppSettings } from "../../AppSettings";
+import { editingCanContinue } from "./upsellFooterEnabling";
 import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
@@ -34,6 +38,20 @@ export function inputsOf(state: AppNavigationState, context: BodyContext): Upsel
     isFromBriding: state.isFromBriding === true,
     onInvoiceClosed: state.onInvoiceClosed ?? null,
   };
+}
+
+/** Clears the invoice the host stored and the sale's guest (after a geofence return). */
+function clearOpenedInvoice(): void {
+  const settings = AppSettings.getSharedInstance();
+  settings.invoiceId = null;
+  settings.groupInvoiceId = null;
+  UpsellManager.getSharedInstance().update({ guest: null });
+}
+
+/** The editing footer may continue with items, offline or with the right to check out. */
+function footerCanContinue(isOffline: boolean): boolean {
+  const { invoice, groupInvoice } = UpsellManager.getSharedInstance();
+  return editingCanContinue({ invoice, groupInvoice }, isOffline || mayCheckout());
 }
 
 /** The body's height: the screen's, less the bar and footer while the keyboard is hidden. */
@@ -111,6 +129,17 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
         <UpsellBodyContainer height={height} isOffline={screen.isOffline} />
         {!view.isKeyboardVisible && (
           <footer className={styles.footer}>
+            <UpsellFooterWidget
+              invoiceId={view.invoiceId}
+              canContinue={footerCanContinue(screen.isOffline)}
+              isFromBriding={inputs.isFromBriding === true}
+              isFromGuestProfile={inputs.isFromGuestProfile === true}
+              isFromPos={inputs.isFromPos === true}
+              isOffline={screen.isOffline}
+              onBackClicked={clearOpenedInvoice}
+              onInvoiceClosed={inputs.onInvoiceClosed ?? null}
+              screenType={UpsellScreenType.upsell}
+            />
             <button type="button" className={styles.closeButton} onClick={() => screen.closeUpsellScreen()}>
               {translate("closeInvoiceWindowTitle")}
             </button>

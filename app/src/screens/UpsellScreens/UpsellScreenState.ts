@@ -429,33 +429,50 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   /** Back to the point of sale or the book (or the guest profile that opened the sale). */
   navigateToPos(): void {
-    if (this.inputs.isFromGuestProfile) {
-      navigator()?.pop();
-      return;
-    }
-    navigator()?.popUntil("/main");
-    POSBloc.shared.navigate({ kind: this.inputs.isFromPos ? "pos" : "appointments" });
+    navigateToPos({ ...this.inputs, isOffline: this.isOffline });
   }
 
-  /**
-   * Closes the invoice window: the managers are cleared; a module the host opened on this invoice
-   * goes back to "/home" and asks the host, 500 ms later, to take its screen back.
-   */
+  /** Closes the invoice window (see `closeUpsellScreen`). */
   closeUpsellScreen(): void {
-    upsellLink.reset();
-    PaymentDataManager.shared.reset();
-    const initial = initialScreenKind(this.isOffline);
-    if (initial !== "payments" && initial !== "upsell") {
-      this.navigateToPos();
-      return;
-    }
-    navigator()?.popUntil("/home");
-    settings().resetUpsellScreensContent();
-    // The host is asked after the screen has gone, so this runs whether or not it is mounted.
-    dropHandBack();
-    handBack.timer = Clock.current.setTimeout(() => {
-      handBack.timer = null;
-      void WispNativeCallBackHandler.dismissNativeUpsellCall();
-    }, UPSELL_DELAYS.dismissHost);
+    closeUpsellScreen({ ...this.inputs, isOffline: this.isOffline });
   }
+}
+
+/** Where an invoice screen was opened from, which decides where leaving it goes. */
+export interface LeaveInputs {
+  readonly isFromGuestProfile?: boolean;
+  readonly isFromPos?: boolean;
+  readonly isOffline: boolean;
+}
+
+/** Back to the point of sale or the book (or the guest profile that opened the sale). */
+export function navigateToPos(inputs: LeaveInputs): void {
+  if (inputs.isFromGuestProfile) {
+    navigator()?.pop();
+    return;
+  }
+  navigator()?.popUntil("/main");
+  POSBloc.shared.navigate({ kind: inputs.isFromPos ? "pos" : "appointments" });
+}
+
+/**
+ * Closes the invoice window: the managers are cleared; a module the host opened on this invoice
+ * goes back to "/home" and asks the host, 500 ms later, to take its screen back.
+ */
+export function closeUpsellScreen(inputs: LeaveInputs): void {
+  upsellLink.reset();
+  PaymentDataManager.shared.reset();
+  const initial = initialScreenKind(inputs.isOffline);
+  if (initial !== "payments" && initial !== "upsell") {
+    navigateToPos(inputs);
+    return;
+  }
+  navigator()?.popUntil("/home");
+  settings().resetUpsellScreensContent();
+  // The host is asked after the screen has gone, so this runs whether or not it is mounted.
+  dropHandBack();
+  handBack.timer = Clock.current.setTimeout(() => {
+    handBack.timer = null;
+    void WispNativeCallBackHandler.dismissNativeUpsellCall();
+  }, UPSELL_DELAYS.dismissHost);
 }

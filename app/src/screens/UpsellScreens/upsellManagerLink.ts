@@ -20,6 +20,9 @@ function isClosed(answer: GetInvoiceResponse): boolean {
   return first?.status === CLOSED;
 }
 
+/** The sale goes on in the next screen: the leaving screen keeps the managers. */
+let handedOver = false;
+
 export const upsellLink = {
   get manager(): UpsellManager {
     return UpsellManager.getSharedInstance();
@@ -80,9 +83,18 @@ export const upsellLink = {
     DiscountManager.getSharedInstance().reset();
   },
 
-  /** The screen has gone: the managers are reset and the scheduled packages dropped. */
+  /**
+   * The next screen takes the sale over (the payment screen): the editing screen that leaves now
+   * keeps the managers on it.
+   */
+  handOver(): void {
+    handedOver = true;
+  },
+
+  /** The screen has gone: the managers are reset, unless the sale was handed over, and the scheduled packages dropped. */
   leave(): void {
-    upsellLink.reset();
+    if (handedOver) handedOver = false;
+    else upsellLink.reset();
     SchedulePackagesRepository.reset();
   },
 };

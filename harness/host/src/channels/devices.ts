@@ -14,6 +14,8 @@ export const devices = {
   /** The camera permission's answer: granted, refused, or no answer at all. */
   camera: "granted" as "granted" | "denied" | "unanswered",
   printerConnected: true,
+  /** The printer answers its connection question this much later (a slow Bluetooth printer). */
+  printerAnswerDelayMs: 0,
   printed: [] as string[],
   /** The reasons the cash drawer was opened with, in order. */
   drawerOpenings: [] as string[],
@@ -75,11 +77,12 @@ const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
 }));
 
 const printerModule = hostChannel(printerChannel, (context) => ({
-  getConnectionStatus: answering(
-    context,
-    printerChannel.name,
-    "getConnectionStatus",
-    () => devices.printerConnected,
+  getConnectionStatus: answering(context, printerChannel.name, "getConnectionStatus", () =>
+    devices.printerAnswerDelayMs > 0
+      ? new Promise<boolean>((resolve) =>
+          setTimeout(() => resolve(devices.printerConnected), devices.printerAnswerDelayMs),
+        )
+      : devices.printerConnected,
   ),
   print_image: answering(
     context,

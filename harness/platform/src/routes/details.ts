@@ -45,7 +45,6 @@ export const detailsAnswers: PlatformAnswers = {
     json(fixture("details_custom_data_history.json")),
   ),
   getDayPackageDetails: operation("packages", () => json(fixture("details_day_package.json"))),
-  getInvoiceDonations: operation("donations", () => json({ donations: [], error: null })),
   addInvoiceToExistingGroup: operation("addToGroup", (request, state) => {
     const body = request.json() as { invoice_ids?: string[]; group_name?: string } | undefined;
     const id = request.params.groupInvoiceId ?? "";

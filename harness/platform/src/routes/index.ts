@@ -2,18 +2,23 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
+import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
+import { donationAnswers } from "./donations";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
+import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
+import { splitCommissionAnswers } from "./splitCommissions";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -29,11 +34,15 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    cardSaving: cardSavingAnswers,
+    cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
+    donations: donationAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
+    invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
     serviceRows: serviceRowsAnswers,
@@ -41,11 +50,13 @@ export const allRoutes: PlatformRoute[] = [
     sharedScreens: sharedScreensAnswers,
     shell: shellAnswers,
     sidePanels: sidePanelAnswers,
+    splitCommissions: splitCommissionAnswers,
     signIn: signInAnswers,
   }),
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardSavingRoutes,
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,

@@ -4,29 +4,16 @@
 // The book's rows of a closed invoice show it closed.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
-import { invoiceOperation as operation } from "./invoices";
+import { dueOf } from "./cashPayments";
+import { amount, asRows, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
 
 /** The one code the sandbox's guests are sent. */
 export const DEMO_CLOSE_CODE = "123456";
 
-const asRows = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((r): r is Row => typeof r === "object" && r !== null) : [];
-const amount = (value: unknown): number => {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 const closeError = (StatusCode: number, Message: string) =>
   json({ IsInvoiceClosed: false, Error: { StatusCode, Message } });
-
-/** What is still to pay: the invoice's final price less its payments (tips apart). */
-const dueOf = (invoice: Row): number =>
-  amount((invoice.Price as Row | undefined)?.Final) -
-  asRows(invoice.Payments).reduce(
-    (sum, payment) => sum + amount(payment.AmountPaid ?? payment.TotalAmountPaid),
-    0,
-  );
 
 export const invoiceCloseAnswers: PlatformAnswers = {
   closeInvoice: operation("close", (request, store, centerId) => {

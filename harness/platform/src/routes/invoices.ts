@@ -30,6 +30,11 @@ const OPERATIONS = [
   "tips",
   "receiptMail",
   "gst",
+  // the tenders (routes/cashPayments.ts)
+  "payment",
+  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
+  "splitCommissions",
+  "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
   "items",
@@ -53,6 +58,14 @@ const OPERATIONS = [
   "splitSave",
   "splitRemove",
   "log",
+  // the payment summary's (routes/invoicePayments.ts)
+  "paymentRemove",
+  "customTypes",
+  "transaction",
+  "refund",
+  "receipt",
+  "fee",
+  "redemptionRemove",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -82,6 +95,13 @@ const summaryInvoices = (
   }
 ).invoices;
 
+/** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
+const paymentInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -99,9 +119,9 @@ const LINE_KINDS = [
 
 type LineKind = (typeof LINE_KINDS)[number];
 
-const asRow = (value: unknown): Row | null =>
+export const asRow = (value: unknown): Row | null =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Row) : null;
-const asRows = (value: unknown): Row[] =>
+export const asRows = (value: unknown): Row[] =>
   Array.isArray(value) ? value.map(asRow).filter((r) => r !== null) : [];
 const copy = <T>(value: T): T => structuredClone(value);
 
@@ -115,11 +135,11 @@ export function linesOf(invoice: Row): { kind: LineKind; entry: Row; line: Row }
   );
 }
 
-const amount = (value: unknown): number => {
+export const amount = (value: unknown): number => {
   const n = typeof value === "number" ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 };
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
 export function priced(invoice: Row): Row {
@@ -133,7 +153,17 @@ export function priced(invoice: Row): Row {
   }
   const price = asRow(invoice.Price) ?? {};
   total = cents(total);
-  invoice.Price = { ...price, Sales: total, Tax: 0, Discount: 0, Final: total, Final1: total, Final2: total };
+  // An environmental fee that is not waived is part of what the guest pays.
+  const fee = price.is_waived === true ? 0 : amount(price.environmental_fee);
+  invoice.Price = {
+    ...price,
+    Sales: total,
+    Tax: 0,
+    Discount: 0,
+    Final: cents(total + fee),
+    Final1: total,
+    Final2: total,
+  };
   return invoice;
 }
 
@@ -149,7 +179,7 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices])
+    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
   }
 
@@ -368,6 +398,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         name: members[0]!.group_name ?? null,
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
+        Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
       },
       Error: null,
     });

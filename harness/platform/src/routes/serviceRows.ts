@@ -34,7 +34,7 @@ interface RowsState {
   switches: Map<RowSwitch, string>;
   requests: { method: string; path: string; query: string; body: unknown }[];
   nextId: number;
-  /** Cards saved on the card-entry stand-in, by guest id. */
+  /** Cards saved by the card savers (the card-entry page, the readers), by guest id. */
   savedCards: Map<string, Row[]>;
 }
 
@@ -299,6 +299,15 @@ const SWITCHES = new Set<RowSwitch>([
   "cards",
 ]);
 
+/** The "reader" switch of the card savers: "decline", "timeout", or "" when the reader approves. */
+export const readerSwitch = (context: PlatformContext): string => sw(rowsState(context), "reader");
+
+/** Keeps a card saved for the guest; the guest's cards on file list it from then on. */
+export function keepSavedCard(context: PlatformContext, guestId: string, card: Row): void {
+  const saved = rowsState(context).savedCards;
+  saved.set(guestId, [...(saved.get(guestId) ?? []), card]);
+}
+
 /** The service rows' operations: progress, providers and rooms, add-ons, notes, links, cards. */
 export const serviceRowsAnswers: PlatformAnswers = {
   setAppointmentProgress: operation(setProgress),
@@ -321,31 +330,10 @@ export const serviceRowsAnswers: PlatformAnswers = {
       : json({ success: true, error: null }),
   ),
   fetchGuestCardsOnFile: operation(cardsOnFile),
-  initializeSaveCard: operation(async (request, state) => {
-    const mode = sw(state, "reader");
-    if (mode === "timeout") await delay(3000);
-    if (mode !== "") return json({ IsCardSaved: false, Error: error("The card was not saved") });
-    const guestId = String((request.json() as { GuestId?: unknown } | undefined)?.GuestId ?? "");
-    const cards = state.savedCards.get(guestId) ?? [];
-    cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "0005" });
-    state.savedCards.set(guestId, cards);
-    return json({ IsCardSaved: true, Error: null });
-  }),
 };
 
 export const serviceRowsRoutes: PlatformRoute[] = [
   { method: "POST", path: "__pages/bookingWizard/appointments", handle: operation(bookFromWizard) },
-  {
-    method: "POST",
-    path: "__pages/cardEntry/cards",
-    handle: operation((request, state) => {
-      const guestId = (request.json() as { guestId?: string } | undefined)?.guestId ?? "";
-      const cards = state.savedCards.get(guestId) ?? [];
-      cards.push({ Id: `card-${guestId}`, CardType: "Visa", LastFour: "1111" });
-      state.savedCards.set(guestId, cards);
-      return json({ saved: true });
-    }),
-  },
   {
     method: "POST",
     path: "__sandbox/rows/reset",

@@ -148,10 +148,12 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The organization settings with virtual meetings created for waiting rooms, when switched on. */
 /** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
-type OverrideHome = "invoice" | "appointmentBook" | "centerInvoice" | "centerGuest" | "appointment";
+type OverrideHome =
+  "invoice" | "appointmentBook" | "centerInvoice" | "centerInvoiceGeneral" | "centerGuest" | "appointment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
+  gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
 };
@@ -232,6 +234,7 @@ export const settingsAnswers: PlatformAnswers = {
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
+      ...overridesFor(c, "centerInvoiceGeneral"),
     },
     // The stock rule stands beside the general settings, not inside them.
     ...overridesFor(c, "centerInvoice"),

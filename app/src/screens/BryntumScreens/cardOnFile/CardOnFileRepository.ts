@@ -1,20 +1,18 @@
 // The card-on-file calls; each answers its record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AppSettings } from "../../../AppSettings";
-import type { CardReader } from "../../../Models/CardReader";
 import { GetCreditCardsOnFileResponseModel } from "../../../Models/GetCreditCardsOnFileResponseModel";
+import {
+  AddCardCloudResponse,
+  InitializeSaveCardResponse,
+  InitializeSaveCardResponseModel,
+  type AddCardCloudRequest,
+  type InitializeSaveCardRequest,
+  type InitializeSaveCardRequestModel,
+} from "../../../Models/SaveCardOnFileRequest";
 import { sessionAccess } from "../../../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
-
-/** The save-card answer: saved unless it carries an "Error" or says otherwise. */
-const SaveCardAnswer = {
-  fromMap: (map: unknown): boolean => {
-    const body = (map ?? {}) as Record<string, unknown>;
-    return !body.Error && body.IsCardSaved === true;
-  },
-};
 
 export const CardOnFileRepository = {
   /** The guest's cards on file at the center. */
@@ -24,22 +22,25 @@ export const CardOnFileRepository = {
       GetCreditCardsOnFileResponseModel,
     ),
 
-  /** Starts saving the guest's card on the reader (amount 0) and answers whether it was saved. */
-  initializeSaveCard: (
-    reader: CardReader,
-    guest: { readonly id: string; readonly name: string },
-    address: Readonly<Record<string, unknown>> | null,
-  ) =>
+  /** Starts saving a card through the hosted page or a Stripe reader; an "Error" is a failure. */
+  initializeSaveCard: (request: InitializeSaveCardRequestModel) =>
     requestRecord(
-      () =>
-        api().initializeSaveCard(sessionAccess.authorization(), {
-          GuestId: guest.id,
-          GuestName: guest.name,
-          CardReaderId: reader.cardReaderPK,
-          CashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
-          Amount: 0,
-          AddressInfo: address,
-        }),
-      SaveCardAnswer,
+      () => api().initializeSaveCard(sessionAccess.authorization(), request.toMap()),
+      InitializeSaveCardResponseModel,
+    ),
+
+  /** Starts saving a card on a triPOS reader; an "Error" is a failure. */
+  initializeTriposSaveCard: (request: InitializeSaveCardRequest) =>
+    requestRecord(
+      () => api().initializeSaveCard(sessionAccess.authorization(), request.toMap()),
+      InitializeSaveCardResponse,
+    ),
+
+  /** Saves a card on a cloud terminal; an "Error" is a failure. */
+  addCardCloud: (request: AddCardCloudRequest) =>
+    requestRecord(
+      () => api().addCloudSavedCard(sessionAccess.authorization(), request.toMap()),
+      AddCardCloudResponse,
+      { errorOf: (answer) => answer.apiResponseError },
     ),
 };

@@ -1,86 +1,118 @@
-// The hosted card-entry page for saving a guest's card on a manual-entry reader: the platform's
-// page on the wizard's origin, told the guest and the reader, heard on the same channel name.
+// Saving a guest's card by hand entry: the platform starts a save on its hosted card page, the
+// page takes the card and says how it went, and the guest's cards on file, read again, confirm it.
 import {
   Clock,
   CustomToast,
-  IframeWebViewController,
-  PlatformWebView,
+  ErrorMessageBox,
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { type ReactElement, useEffect, useState } from "react";
-import { AppSettings } from "../../../AppSettings";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { HostedCardPage, hostedPageOrigin } from "../../../Components/payments/HostedCardPage";
+import { hostedSaveCardStart, type BillingMap } from "../../../Components/payments/saveCardRequests";
 import type { CardReader } from "../../../Models/CardReader";
-import { decodePageMessage } from "../BryntumBridging/pageMessages";
-import { bookLinks } from "../BryntumManager/bookLinks";
-import styles from "./CardOnFile.module.css";
+import type { AddCardBridgeModel } from "../../../Models/TransactionDetails";
 import { translate } from "../../../localization/AppLocalizations";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { CardOnFileRepository } from "./CardOnFileRepository";
+import { cardIdsOnFile, hasNewCard } from "./savedCardCheck";
+import styles from "./CardOnFile.module.css";
 
-const settings = (): AppSettings => AppSettings.getSharedInstance();
+/** How long the outcome stays on screen before the page closes. */
+const CLOSE_DELAY_MS = 1000;
 
-interface CardEntryProps {
-  url: string;
+type Start = ReturnType<typeof CardOnFileRepository.initializeSaveCard>;
+
+type View = { kind: "starting" } | { kind: "page"; url: string } | { kind: "failed"; text: string };
+
+interface SaveCardPageProps {
+  start: Start;
+  /** The guest's cards before the save, to tell the new one. */
+  before: Promise<ReadonlySet<string> | null>;
   guestId: string;
-  address: Readonly<Record<string, unknown>> | null;
 }
 
-function CardEntry({ url, guestId, address }: CardEntryProps): ReactElement {
+function SaveCardPage({ start, before, guestId }: SaveCardPageProps): ReactElement {
   const { close } = useModalLayer();
-  const [controller] = useState(() => new IframeWebViewController(url));
+  const [view, setView] = useState<View>({ kind: "starting" });
+  /** Only the page's first message counts; later ones change nothing. */
+  const answered = useRef(false);
+
   useEffect(() => {
-    let done = false;
-    const finish = (saved: boolean): void => {
-      if (done) return;
-      done = true;
-      CustomToast.showMessage(
-        translate(saved ? "cardSaveSuccessTitle" : "somethingWentWrongTitle"),
-        saved ? "toastSuccess" : "toastError",
-      );
-      void Clock.delay(1000).then(() => close(saved));
-    };
-    controller.addJavaScriptChannel({
-      name: settings().webViewChannelName,
-      onMessageReceived: (text) => {
-        const name = decodePageMessage(text)?.functionName;
-        if (name === "cardSaved") finish(true);
-        else if (name === "cardNotSaved") finish(false);
-        else if (name === "closePopUp") close(false);
-      },
+    let live = true;
+    void start.then((outcome) => {
+      if (!live) return;
+      if (!outcome.ok && outcome.failure.kind === "network") {
+        ErrorMessageBox.showMessage(translate("internetIssue"));
+        close(false);
+        return;
+      }
+      const url = outcome.ok ? (outcome.value.hostedPaymentURL ?? "") : "";
+      if (url !== "" && hostedPageOrigin(url) !== null) {
+        setView({ kind: "page", url });
+        return;
+      }
+      // The server's refusal shows its own words; anything else the general text.
+      const text =
+        !outcome.ok && outcome.failure.kind === "answer"
+          ? outcome.failure.message
+          : translate("somethingWentWrongTitle");
+      ErrorMessageBox.showMessage(text);
+      setView({ kind: "failed", text });
     });
-    controller.setListeners({
-      onPageFinished: () =>
-        controller.callFunction("setGlobalProperties", [
-          JSON.stringify({
-            guestId,
-            webApiToken: bookLinks.session().accessToken,
-            centerId: bookLinks.session().centerId,
-            baseUrl: bookLinks.session().apiBaseUrl,
-            ...(address ? { address } : {}),
-          }),
-        ]),
-    });
-  }, [controller, guestId, address, close]);
+    return () => void (live = false);
+  }, [start, close]);
+
+  const onMessage = (message: AddCardBridgeModel | null): void => {
+    if (answered.current) return;
+    answered.current = true;
+    void (async () => {
+      const claimed = message?.success === true;
+      const saved = claimed && (await hasNewCard(guestId, await before));
+      if (saved) CustomToast.showMessage(translate("cardSaveSuccessTitle"), "toastSuccess");
+      else ErrorMessageBox.showMessage((!claimed && message?.message) || translate("saveCardFailTitle"));
+      await Clock.delay(CLOSE_DELAY_MS);
+      close(saved);
+    })();
+  };
+
   return (
     <div className={styles.cardEntry} role="group" aria-label={translate("cardEntryTitle")}>
-      <PlatformWebView controller={controller} title={translate("cardEntryTitle")} />
+      <div className={styles.cardEntryBar}>
+        <button type="button" className={styles.cardEntryClose} onClick={() => close(false)}>
+          {translate("closeTitle")}
+        </button>
+      </div>
+      <div className={styles.cardEntryBody}>
+        {view.kind === "page" && (
+          <HostedCardPage url={view.url} title={translate("cardEntryTitle")} onMessage={onMessage} />
+        )}
+        {view.kind === "starting" && <p role="status">{translate("pleaseWaitTitle")}</p>}
+        {view.kind === "failed" && <p role="alert">{view.text}</p>}
+      </div>
     </div>
   );
 }
 
 export const CreditCardView = {
-  /** Shows the card-entry page for the guest; true when the page reported the card saved. */
-  async show(
-    reader: CardReader,
-    guestId: string,
-    address: Readonly<Record<string, unknown>> | null = null,
-  ): Promise<boolean> {
-    const base = settings().bookBaseUrl();
-    const url = `${base}/cardentry/?guestId=${encodeURIComponent(guestId)}&reader=${encodeURIComponent(String(reader.cardReaderPK ?? ""))}`;
-    const saved = await PopupPresentation.showPopupWithPositions<boolean>(
-      { left: 5, top: 5, right: 5, bottom: 5 },
-      <CardEntry url={url} guestId={guestId} address={address} />,
-      { settings: { name: translate("cardEntryTitle") }, dontListenKeyboard: true },
-    );
-    return saved === true;
+  /**
+   * Saves a card for the guest through the platform's hosted card page; true when the page
+   * reported it saved and the guest's cards on file show it. Closing by hand gives false.
+   */
+  async show(reader: CardReader, guestId: string, address: BillingMap | null = null): Promise<boolean> {
+    // Both requests leave once, before the page is drawn.
+    const before = cardIdsOnFile(guestId);
+    const start = CardOnFileRepository.initializeSaveCard(hostedSaveCardStart(reader, guestId, address));
+    void WispNativeCallBackHandler.needBlurring(true).catch(() => undefined);
+    try {
+      const saved = await PopupPresentation.showPopupWithPositions<boolean>(
+        { left: 5, top: 5, right: 5, bottom: 5 },
+        <SaveCardPage start={start} before={before} guestId={guestId} />,
+        { settings: { name: translate("cardEntryTitle") }, dontListenKeyboard: true },
+      );
+      return saved === true;
+    } finally {
+      void WispNativeCallBackHandler.needBlurring(false).catch(() => undefined);
+    }
   },
 };

@@ -1,6 +1,8 @@
-// The save-card flows of the card readers. Manual entry uses the hosted card-entry page; the cloud
-// terminal, Stripe and triPOS readers are asked through the platform's save-card start, in a popup
-// that shows the reader while the guest follows its prompts, with amounts 0.
+// The save-card flows of the card readers. Manual entry uses the hosted card page; the cloud
+// terminal saves through the platform in one call. Stripe and triPOS readers need the host's reader
+// plug-ins, which this module does not reach: their flows send the platform's save-card start of
+// their road and count the card saved when the guest's cards on file, read again, show it. Each
+// runs in a popup that shows the reader while the guest follows its prompts.
 import {
   DialogButton,
   DialogFrame,
@@ -8,28 +10,53 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect } from "react";
+import {
+  cloudSaveCard,
+  hostedSaveCardStart,
+  triposSaveCardStart,
+} from "../../../Components/payments/saveCardRequests";
 import type { CardReader } from "../../../Models/CardReader";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 import { CreditCardView } from "./CreditCardView";
+import { cardIdsOnFile, hasNewCard } from "./savedCardCheck";
 import { translate } from "../../../localization/AppLocalizations";
 
 type Address = Readonly<Record<string, unknown>> | null;
+type ReaderRoute = "cloud" | "stripe" | "tripos";
 
-/** Starts the save on the reader and waits for its result; true when the card was saved. */
-export async function saveOnReader(reader: CardReader, guest: CardGuest, address: Address): Promise<boolean> {
-  const outcome = await CardOnFileRepository.initializeSaveCard(reader, guest, address);
-  return outcome.ok && outcome.value;
+/** Saves the card on the reader by its road; true when the card was saved. */
+export async function saveOnReader(
+  route: ReaderRoute,
+  reader: CardReader,
+  guest: CardGuest,
+  address: Address,
+): Promise<boolean> {
+  if (route === "cloud") {
+    const outcome = await CardOnFileRepository.addCardCloud(cloudSaveCard(reader, guest.id, address));
+    return outcome.ok && outcome.value.success === true;
+  }
+  const before = await cardIdsOnFile(guest.id);
+  const outcome =
+    route === "stripe"
+      ? await CardOnFileRepository.initializeSaveCard(hostedSaveCardStart(reader, guest.id, null))
+      : await CardOnFileRepository.initializeTriposSaveCard(triposSaveCardStart(reader, guest.id, address));
+  return outcome.ok && (await hasNewCard(guest.id, before));
 }
 
-function ReaderPrompt(props: { reader: CardReader; guest: CardGuest; address: Address }): ReactElement {
+interface ReaderPromptProps {
+  reader: CardReader;
+  guest: CardGuest;
+  saving: Promise<boolean>;
+}
+
+function ReaderPrompt({ reader, guest, saving }: ReaderPromptProps): ReactElement {
   const { close } = useModalLayer();
-  const { reader, guest, address } = props;
   useEffect(() => {
     let live = true;
-    void saveOnReader(reader, guest, address).then((saved) => live && close(saved));
+    void saving.then((saved) => live && close(saved));
     return () => void (live = false);
-  }, [reader, guest, address, close]);
+  }, [saving, close]);
   return (
     <DialogFrame
       title={translate("readerSaveCardTitle")}
@@ -42,11 +69,18 @@ function ReaderPrompt(props: { reader: CardReader; guest: CardGuest; address: Ad
 }
 
 /** Shows the reader's save-card popup; true when the card was saved. */
-async function readerDialog(reader: CardReader, guest: CardGuest, address: Address): Promise<boolean> {
+async function readerDialog(
+  route: ReaderRoute,
+  reader: CardReader,
+  guest: CardGuest,
+  address: Address,
+): Promise<boolean> {
+  // The save starts once, whatever the popup's mounting does.
+  const saving = saveOnReader(route, reader, guest, address);
   const saved = await PopupPresentation.showPopupWithFuture<boolean>(
     400,
     250,
-    <ReaderPrompt reader={reader} guest={guest} address={address} />,
+    <ReaderPrompt reader={reader} guest={guest} saving={saving} />,
     { settings: { name: translate("readerSaveCardTitle") } },
   );
   return saved === true;
@@ -60,6 +94,5 @@ export function readerSaveCard(
   address: Address,
 ): Promise<boolean> {
   if (route === "manual") return CreditCardView.show(reader, guest.id, address);
-  // Stripe's reader takes no billing address.
-  return readerDialog(reader, guest, route === "stripe" ? null : address);
+  return readerDialog(route, reader, guest, address);
 }

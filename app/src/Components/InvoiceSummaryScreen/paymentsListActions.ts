@@ -1,0 +1,180 @@
+// Taking a payment back from the payments list: the card refund screen for an online card
+// payment, the provider's refund for a Zip payment (after a confirmation), otherwise the removal,
+// on the server or in the local database. After each success: the second screen is told, the
+// invoice is read again and "NEW_INVOICE_UPDATED" is posted. One change at a time: a second tap
+// while a change runs is dropped.
+import {
+  AlertBox,
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  type GroupInvoice,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+  LoadingScreen,
+  ModelRepositoryConstants,
+  NotificationCenter,
+  type Payment,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePaymentsRepository";
+import type { CustomPaymentData } from "../../Models/CustomPaymentData";
+import { OfflineDBTransactions } from "../../repository/OfflineDBTransactions";
+import {
+  isZipPay,
+  paysAsGroup,
+  removalInvoiceId,
+  transactionIdFor,
+  type PaymentsOf,
+} from "./ViewModels/PaymentDataSource";
+import { removePaymentRequest, type Sender, zipRefundRequest } from "./ViewModels/PaymentRequests";
+import { currentPaymentSummaryFacts } from "./ViewModels/PaymentSummaryFacts";
+
+/** What the list hands the road: its invoice, group, offline flag, and how to open the card refund. */
+export interface PaymentsListContext extends PaymentsOf {
+  readonly isOffline: boolean;
+  readonly openCardRefund: (payment: Payment) => void;
+}
+
+export const currentSender = (): Sender => ({
+  centerId: ModelRepositoryConstants.getCenterId() ?? null,
+  employeeId: ModelRepositoryConstants.getLoggedEmpId() ?? null,
+  cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+});
+
+const track = (name: string) => HalvexEventTrackerManager.shared.trackEventName(name);
+
+let running = false;
+
+/** Runs one change; a change asked for while another runs is dropped. */
+async function once(change: () => Promise<void>): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await change();
+  } finally {
+    running = false;
+  }
+}
+
+/** Reads the invoice again, recomputes the tip still to pay, and tells the screens. */
+export async function reloadInvoice(of: PaymentsOf): Promise<void> {
+  const upsell = UpsellManager.getSharedInstance();
+  await LoadingScreen.showLoadingDialog();
+  const read = await PaymentDataManager.shared.getInvoiceData(
+    upsell,
+    of.invoice?.id ?? null,
+    upsell.groupInvoice?.id ?? null,
+  );
+  await HeadUpLoading.hide();
+  if (read === null) {
+    ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
+    return;
+  }
+  PaymentDataManager.shared.updateTipAmt(upsell);
+  NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+}
+
+function tellMirror(of: PaymentsOf): void {
+  const mirror = MirrorBroadcastManager.shared;
+  if (paysAsGroup(of)) void mirror.notifyUpdateGroupInvoiceItem(of.groupInvoice?.id ?? "");
+  else void mirror.notifyUpdateInvoiceItem(of.invoice?.id ?? "");
+}
+
+export async function removePayment(payment: Payment, of: PaymentsListContext): Promise<void> {
+  track("invoice-remove-payment");
+  const request = removePaymentRequest(removalInvoiceId(of), payment, currentSender());
+  await LoadingScreen.showLoadingDialog();
+  if (of.isOffline) {
+    await OfflineDBTransactions.voidInvoiceTransaction(payment.transactionId ?? "");
+    await HeadUpLoading.hide();
+    await reloadInvoice(of);
+    return;
+  }
+  const outcome = await InvoicePaymentsRepository.removePayment(request);
+  await HeadUpLoading.hide();
+  if (!outcome.ok) {
+    const shown =
+      outcome.failure.kind === "status"
+        ? outcome.failure.message || translate("removePaymentFailureText")
+        : outcome.failure.message;
+    ErrorMessageBox.showMessage(shown || translate("removePaymentFailureText"));
+    return;
+  }
+  if (!outcome.value.isRemoved) {
+    const message = outcome.value.error?.message || translate("removePaymentFailureText");
+    void Clock.delay(1000).then(() => CustomToast.showMessage(message, "toastError"));
+    return;
+  }
+  tellMirror(of);
+  if (payment.paymentOption?.paymentMode === 1) PaymentDataManager.shared.clearGiftCardResponse();
+  await reloadInvoice(of);
+}
+
+export async function refundZipPayTransaction(
+  payment: Payment,
+  type: CustomPaymentData,
+  of: PaymentsListContext,
+): Promise<void> {
+  const group = of.groupInvoice;
+  const groupId = group?.id;
+  const invoiceId = groupId ? groupId : of.invoice?.id;
+  const guestId = groupId ? group?.invoices?.[0]?.guest?.id : of.invoice?.guest?.id;
+  if (!invoiceId || !guestId) return;
+  const request = zipRefundRequest(payment, type, guestId, transactionIdFor(payment, group), currentSender());
+  await LoadingScreen.showLoadingDialog();
+  const outcome = await InvoicePaymentsRepository.refundZipPay(invoiceId, request);
+  await HeadUpLoading.hide();
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    return;
+  }
+  if (outcome.value.success !== true) {
+    const error = outcome.value.apiResponseError;
+    ErrorMessageBox.showMessage(error ? (error.message ?? "") : translate("somethingWentWrongTitle"));
+    return;
+  }
+  if (paysAsGroup(of)) {
+    void MirrorBroadcastManager.shared.notifyRemovePaymentFromGroupInvoice(
+      groupId ?? "",
+      payment.transactionId ?? "",
+    );
+  } else {
+    void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(of.invoice?.id ?? "");
+  }
+  await reloadInvoice(of);
+}
+
+/** The breakup's Refund and Delete: the card refund screen, the Zip refund, or the removal. */
+export function refundPayments(
+  payment: Payment,
+  type: CustomPaymentData | undefined,
+  of: PaymentsListContext,
+): Promise<void> {
+  const mode = payment.paymentOption?.paymentMode;
+  if (mode === 5 && !currentPaymentSummaryFacts().isOfflineActive) {
+    of.openCardRefund(payment);
+    return Promise.resolve();
+  }
+  if (mode === 4 && isZipPay(type)) {
+    return once(async () => {
+      await AlertBox.showAlert(
+        translate("confirmRefundMessage"),
+        () => {
+          track("invoice-remove-payment");
+          void once(() => refundZipPayTransaction(payment, type!, of));
+        },
+        translate("confirmRefundTitle"),
+        { okTitle: translate("refund"), cancelAction: () => undefined },
+      );
+    });
+  }
+  return once(() => removePayment(payment, of));
+}
+
+export type { GroupInvoice, Invoice };

@@ -1,0 +1,79 @@
+// The bodies that start saving a guest's card, one per road, filled from the chosen reader and the
+// signed-in employee, center and cash register. The device's source follows the host's platform.
+import { AppSettings } from "../../AppSettings";
+import type { CardReader } from "../../Models/CardReader";
+import {
+  AddCardCloudRequest,
+  InitializeSaveCardRequest,
+  InitializeSaveCardRequestModel,
+  SaveCardTransactionDetails,
+} from "../../Models/SaveCardOnFileRequest";
+import { AddressInfo, TransactionDetails } from "../../Models/TransactionDetails";
+import { sessionAccess } from "../../session/sessionAccess";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+
+/** The billing address as the address form gathered it. */
+export type BillingMap = Readonly<Record<string, unknown>>;
+
+/** "Source" and "ApplicationSource": the mobile point of sale on a device, the web without a host. */
+export function cardRequestSource(): { source: number; applicationSource: string } {
+  if (PlatformInfo.isiOS) return { source: 6, applicationSource: "POS_V2_iOS" };
+  if (PlatformInfo.isAndroid) return { source: 6, applicationSource: "POS_V2_Android" };
+  return { source: 0, applicationSource: "POS_V2_Web" };
+}
+
+/** Who saves the card, on which reader, for which guest. */
+function saver(reader: CardReader, guestId: string) {
+  return {
+    cardReaderId: reader.cardReaderPK,
+    processorId: reader.processorId,
+    employeeId: sessionAccess.employeeId(),
+    centerId: sessionAccess.centerId(),
+    userId: guestId,
+    cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+    ...cardRequestSource(),
+  };
+}
+
+/** The hosted card page's start (and the Stripe reader's, which sends no address). */
+export function hostedSaveCardStart(
+  reader: CardReader,
+  guestId: string,
+  billingInfo: BillingMap | null,
+): InitializeSaveCardRequestModel {
+  return new InitializeSaveCardRequestModel({
+    transactionDetails: new TransactionDetails({
+      ...saver(reader, guestId),
+      readerSource: reader.readerSource,
+    }),
+    billingInfo: billingInfo ? { ...billingInfo } : null,
+  });
+}
+
+/** The triPOS reader's start: the address as the address record, "AvsSource" 0. */
+export function triposSaveCardStart(
+  reader: CardReader,
+  guestId: string,
+  billingInfo: BillingMap | null,
+): InitializeSaveCardRequest {
+  return new InitializeSaveCardRequest({
+    transactionDetails: new SaveCardTransactionDetails({
+      ...saver(reader, guestId),
+      readerSource: reader.readerSource,
+    }),
+    billingInfo: billingInfo ? AddressInfo.fromMap(billingInfo) : null,
+    avsSource: 0,
+  });
+}
+
+/** The cloud terminal's save: no reader source. */
+export function cloudSaveCard(
+  reader: CardReader,
+  guestId: string,
+  billingInfo: BillingMap | null,
+): AddCardCloudRequest {
+  return new AddCardCloudRequest({
+    transactionDetails: new SaveCardTransactionDetails(saver(reader, guestId)),
+    billingInfo: billingInfo ? AddressInfo.fromMap(billingInfo) : null,
+  });
+}

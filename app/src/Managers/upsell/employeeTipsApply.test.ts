@@ -1,0 +1,145 @@
+import { ErrorMessageBox, Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { NetworkFailure, RestResponse } from "@halvex/network_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import { AppSettings } from "../../AppSettings";
+import { EmployeeTip } from "../../Models/EmployeeTip";
+import { CASH_TIPS_TABLE, OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
+import { LocalDatabase, type SqlDatabase } from "../../repository/SqlDatabase";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { UpsellManager } from "../UpsellManager";
+
+const manager = () => UpsellManager.getSharedInstance();
+const tip = (id: string, amount: number) => EmployeeTip.fromMap({ Employee: { Id: id }, TipAmount: amount });
+const tipsAnswer = (...tips: EmployeeTip[]) => ({ EmployeeTips: tips.map((t) => t.toMap()) });
+
+let errors: string[];
+let posted: string[];
+beforeEach(() => {
+  errors = [];
+  posted = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel) => void posted.push(channel));
+});
+afterEach(() => LocalDatabase.resetForTests());
+
+describe("applying a split of tips online", () => {
+  test("sends the list, keeps the answer, reads the invoice again and tells the second screen", async () => {
+    const fakes = serve({
+      applyTips: () => reply(200, tipsAnswer(tip("e-1", 12), tip("e-2", 8))),
+      fetchInvoice: () => reply(200, { Invoice: { Id: "inv-1" } }),
+    });
+    const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+    AppSettings.getSharedInstance().currencyId = 4;
+    manager().invoice = Invoice.fromMap({ Id: "inv-1" });
+
+    const result = await manager().applyEmployeeTips("inv-1", [tip("e-1", 12), tip("e-2", 8)], false);
+
+    expect(fakes.applyTips?.mock.calls[0]?.[1]).toEqual({
+      InvoiceId: "inv-1",
+      EmployeeTips: [
+        { Employee: expect.objectContaining({ Id: "e-1" }), TipAmount: 12 },
+        { Employee: expect.objectContaining({ Id: "e-2" }), TipAmount: 8 },
+      ],
+    });
+    expect(result.ok).toBe(true);
+    expect(result.applied.map((t) => t.tipAmount?.toString())).toEqual(["12", "8"]);
+    expect(fakes.fetchInvoice).toHaveBeenCalledOnce();
+    expect(mirror.mock.calls[0]?.slice(0, 3).map(String)).toEqual(["4", "inv-1", "20"]);
+    expect(posted).toEqual(["INVOICE_TIPS_UPDATED"]);
+    expect(manager().employeeTipsMap.get("inv-1")?.employeeTips).toHaveLength(2);
+  });
+
+  test("a failed re-read of the invoice does not fail the apply", async () => {
+    serve({ applyTips: () => reply(200, tipsAnswer(tip("e-1", 5))), fetchInvoice: () => reply(500, "down") });
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+    await expect(manager().applyEmployeeTips("inv-1", [tip("e-1", 5)], false)).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(posted).toEqual(["INVOICE_TIPS_UPDATED"]);
+  });
+
+  test.each([
+    ["an error block", () => reply(200, { Error: { Message: "Invoice is closed" } }), ["Invoice is closed"]],
+    [
+      "a refusal with the server's message",
+      () => reply(400, { Error: { Message: "Not allowed" } }),
+      ["Not allowed"],
+    ],
+    ["a lost connection", () => Promise.reject(new NetworkFailure("socket", "offline")), []],
+    [
+      "a page that is no JSON",
+      () => Promise.resolve(RestResponse.decode(502, new Headers(), "<html></html>")),
+      [],
+    ],
+  ])("%s fails the apply with an empty list, nothing told", async (_name, answer, shown) => {
+    serve({ applyTips: answer, fetchInvoice: () => reply(200, { Invoice: { Id: "inv-1" } }) });
+    const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+    await expect(manager().applyEmployeeTips("inv-1", [tip("e-1", 5)], false)).resolves.toEqual({
+      applied: [],
+      ok: false,
+    });
+    expect(errors).toEqual(shown);
+    expect(mirror).not.toHaveBeenCalled();
+    expect(posted).toEqual([]);
+  });
+});
+
+describe("applying a split of tips offline", () => {
+  const rows = async (db: SqlDatabase) =>
+    (await db.query("SELECT InvoiceId, TipAmount, IsVoid FROM tblEmployeeCashTips ORDER BY rowid")).map(
+      (row) => `${String(row.InvoiceId)} ${String(row.TipAmount)} ${String(row.IsVoid)}`,
+    );
+
+  async function localDatabase() {
+    const db = openMemoryDatabase();
+    LocalDatabase.use(db);
+    await db.execute(CASH_TIPS_TABLE);
+    await db.execute(
+      "INSERT INTO tblEmployeeCashTips (InvoiceId, EmployeeJson, TipAmount) VALUES (?, ?, ?)",
+      ["g-1", '{"Id":"e-9"}', "3"],
+    );
+    return db;
+  }
+
+  test("each invoice's earlier tips are voided and its new ones written under its own id, one after another", async () => {
+    const db = await localDatabase();
+    const fakes = serve({});
+    const [first, second] = await Promise.all([
+      manager().applyEmployeeTips("g-1", [tip("e-1", 12), tip("e-2", 8)], true),
+      manager().applyEmployeeTips("g-2", [tip("e-3", 5)], true),
+    ]);
+    expect([first?.ok, second?.ok]).toEqual([true, true]);
+    expect(await rows(db)).toEqual(["g-1 3 1", "g-1 12 0", "g-1 8 0", "g-2 5 0"]);
+    expect(fakes).toEqual({});
+    expect(posted).toEqual([]);
+    const read = await OfflineDBEmployeeCashTips.GetEmployeesTips("g-1");
+    expect(read.map((t) => [t.employee?.id, t.tipAmount?.toString()])).toEqual([
+      ["e-1", "12"],
+      ["e-2", "8"],
+    ]);
+  });
+
+  test("a failing write leaves the earlier tips as they were and fails the apply", async () => {
+    const db = await localDatabase();
+    const failing: SqlDatabase = {
+      ...db,
+      transaction: (work) =>
+        db.transaction((tx) =>
+          work({
+            ...tx,
+            execute: (sql, params) =>
+              sql.startsWith("INSERT") ? Promise.reject(new Error("disk full")) : tx.execute(sql, params),
+          }),
+        ),
+    };
+    LocalDatabase.use(failing);
+    await expect(manager().applyEmployeeTips("g-1", [tip("e-1", 12)], true)).resolves.toEqual({
+      applied: [],
+      ok: false,
+    });
+    expect(await rows(db)).toEqual(["g-1 3 0"]);
+  });
+});

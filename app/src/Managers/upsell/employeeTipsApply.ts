@@ -1,0 +1,91 @@
+// The split of an invoice's tips among employees: online, the list is sent to the server, the open
+// invoice is read again and the second screen and the billing panel hear of it; offline, the list
+// replaces the invoice's local cash tips. Every road answers what was applied and whether it
+// worked; none rejects.
+import { BraeDecimal, ErrorMessageBox, log, NotificationCenter } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import {
+  ApplyEmployeeTipsRequest,
+  type EmployeeTip,
+  GetEmployeeTipsResponse,
+} from "../../Models/GetEmployeeTipsResponse";
+import { OfflineDBEmployeeCashTips } from "../../repository/OfflineDBEmployeeCashTips";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { getInvoiceData } from "./invoiceLoading";
+import type { UpsellSale } from "./UpsellSale";
+
+export interface AppliedTips {
+  readonly applied: readonly EmployeeTip[];
+  readonly ok: boolean;
+}
+
+const failed: AppliedTips = { applied: [], ok: false };
+
+/** The sum of the entries' amounts; an entry without amount counts 0. */
+export const sumOfTips = (entries: readonly EmployeeTip[]): BraeDecimal =>
+  entries.reduce((sum, entry) => sum.add(entry.tipAmount ?? BraeDecimal.zero), BraeDecimal.zero);
+
+/** Online: one request for the invoice; a refusal's message goes to the error box. */
+async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly EmployeeTip[]) {
+  const request = new ApplyEmployeeTipsRequest({ invoiceId, employeeTips: [...entries] });
+  const outcome = await InvoiceEditingRepository.applyTips(request.toMap());
+  if (!outcome.ok) {
+    // A refusal the server explained is shown; a lost connection or an unreadable page is not.
+    if (outcome.failure.kind === "status" && outcome.failure.readable)
+      ErrorMessageBox.showMessage(outcome.failure.message);
+    return failed;
+  }
+  if (outcome.value.error) {
+    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+    return failed;
+  }
+  const applied = outcome.value.employeeTips ?? [];
+  await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id).catch(() => null);
+  // The kept copy of the invoice's tips is the server's new list from now on.
+  m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: [...applied] }));
+  try {
+    const currencyId = AppSettings.getSharedInstance().currencyId ?? -1;
+    void MirrorBroadcastManager.shared.notifyTipsAdded(
+      currencyId,
+      m.invoice?.id ?? "",
+      sumOfTips(applied),
+      applied,
+    );
+    NotificationCenter.instance.post("INVOICE_TIPS_UPDATED");
+  } catch (error) {
+    ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));
+  }
+  return { applied, ok: true };
+}
+
+/** Offline applies run one after another, so two invoices' writes never interleave. */
+let offlineQueue: Promise<unknown> = Promise.resolve();
+
+/** Offline: the invoice's cash tips are replaced in one local transaction. */
+function applyOffline(invoiceId: string, entries: readonly EmployeeTip[]): Promise<AppliedTips> {
+  const run = offlineQueue.then(async () =>
+    (await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, entries))
+      ? { applied: entries, ok: true }
+      : failed,
+  );
+  offlineQueue = run.catch(() => undefined);
+  return run;
+}
+
+/** Applies one invoice's split of tips, on the server or in the local database. */
+export async function applyEmployeeTips(
+  m: UpsellSale,
+  invoiceId: string,
+  entries: readonly EmployeeTip[],
+  offline: boolean,
+): Promise<AppliedTips> {
+  try {
+    return await (offline ? applyOffline(invoiceId, entries) : applyOnline(m, invoiceId, entries));
+  } catch (error) {
+    log(
+      `Applying the tips of ${invoiceId} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return failed;
+  }
+}

@@ -1,0 +1,97 @@
+// The change of an invoice's SSG amount. Online it goes to the server under a manager's
+// authorization (credentials in the body over a secure connection, or a sign-on token in the
+// header); offline the invoice is priced again locally and never goes below the SSG already paid.
+// The changed invoice becomes the open invoice. No road rejects.
+import type { BraeDecimal } from "@halvex/models_repository_component";
+import { type Invoice } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { translate } from "../../localization/AppLocalizations";
+import { CredentialType, UpdateSsgRequest, type UpdateSsgResponse } from "../../Models/UpdateSsgResponse";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
+import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+import { GrpOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { DiscountManager } from "../DiscountManager";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
+import { getInvoiceData } from "./invoiceLoading";
+import { OfflineRepricingPort } from "./offlineRepricing";
+import type { UpsellSale } from "./UpsellSale";
+
+export type SsgOutcome =
+  { readonly ok: true; readonly invoice: Invoice } | { readonly ok: false; readonly message: string };
+
+const refused = (message: string): SsgOutcome => ({ ok: false, message });
+
+/** The invoice item ids of the services, then of the products, as "[it1, null, it3]". */
+export function ssgItemIds(invoice: Invoice): string {
+  const ids = [
+    ...(invoice.invoiceServices ?? []).map((line) => line?.appointmentService?.invoiceItemId ?? null),
+    ...(invoice.invoiceProducts ?? []).map((line) => line?.appointmentProduct?.invoiceItemId ?? null),
+  ];
+  return `[${ids.map((id) => id ?? "null").join(", ")}]`;
+}
+
+/** Offline: a copy of the invoice with the new SSG, priced again and stored; nothing below the paid SSG. */
+async function updateOffline(invoice: Invoice, ssg: BraeDecimal): Promise<SsgOutcome> {
+  const paid = InvoiceFigures.getTotalSSGPaidAmount(invoice);
+  if (paid.compareTo(ssg) > 0) return refused(translate("valueCannotMoreText", [paid.toCurrencyString()]));
+  const copy = invoice.clone();
+  if (copy.price)
+    copy.price.updatedSSGBalance = JSON.stringify({ ssg: ssg.toJson(), itemIds: ssgItemIds(copy) });
+  const stored = await OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, true);
+  // A copy that could not be priced or stored changes nothing.
+  return stored ? { ok: true, invoice: copy } : refused(translate("somethingWentWrongTitle"));
+}
+
+/** Online: one request under the manager's authorization, never sent again under the session's. */
+async function updateOnline(
+  invoice: Invoice & { id: string },
+  ssg: BraeDecimal,
+  authorization: ManagerAuthorization | null,
+): Promise<SsgOutcome | UpdateSsgResponse> {
+  const credential = ManagerAuthorization.body(authorization);
+  if (credential && !ManagerAuthorization.carriesCredentialsSafely(ChopperNetworkManager.baseUrl))
+    return refused(translate("secureConnectionNeededTitle"));
+  const request = new UpdateSsgRequest({
+    authorization: credential
+      ? new CredentialType({ userName: credential.userName, grantType: 0, password: credential.password })
+      : null,
+    ssg,
+  });
+  const header = authorization?.kind === "token" ? authorization.header : null;
+  const outcome = await InvoiceEditingRepository.updateSSG(invoice.id, request.toMap(), header);
+  if (!outcome.ok) return refused(outcome.failure.message);
+  return outcome.value;
+}
+
+/**
+ * Sets the invoice's SSG amount and makes the changed invoice the open one (here, in the discount
+ * screens and on the second screen). A refusal answers its message and changes nothing.
+ */
+export async function updateSSG(
+  m: UpsellSale,
+  invoice: Invoice | null | undefined,
+  ssg: BraeDecimal,
+  authorization: ManagerAuthorization | null,
+): Promise<SsgOutcome> {
+  const invoiceId = invoice?.id;
+  if (!invoice || !invoiceId) return refused("Invalid invoice id");
+  let updated: Invoice | null;
+  if (m.isOffline) {
+    const outcome = await updateOffline(invoice, ssg);
+    if (!outcome.ok) return outcome;
+    updated = outcome.invoice;
+  } else {
+    const answer = await updateOnline(invoice as Invoice & { id: string }, ssg, authorization);
+    if ("ok" in answer) return answer;
+    if (answer.error) return refused(answer.error.message ?? "");
+    updated = answer.invoice;
+    if (updated == null || !GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice))
+      updated = await getInvoiceData(m, invoiceId, m.groupInvoice?.id).catch(() => null);
+  }
+  if (!updated) return refused(translate("somethingWentWrongTitle"));
+  m.update({ invoice: updated });
+  DiscountManager.getSharedInstance().invoice = updated;
+  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(updated.id ?? "");
+  return { ok: true, invoice: updated };
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  AlertBox,
+  CustomToast,
+  ErrorMessageBox,
+  Invoice,
+  NotificationCenter,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import "../../resetForTests";
+import "../../session/SessionOperations";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { LocationPermission, PrintManager as PrinterPlugin } from "../../Managers/devicePlugins";
+import { InvoiceTracker } from "../../Managers/InvoiceTracker";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { reply, serve } from "../../../test/fakeNetwork";
+import {
+  FORMS_ALERT_DELAY_MS,
+  LEAVE_AFTER_EMAIL_CANCEL_MS,
+  UpsellFooterState,
+  type FooterScreens,
+  type UpsellFooterInputs,
+} from "./UpsellFooterState";
+
+const manager = () => UpsellManager.getSharedInstance();
+const paid = (extra: Record<string, unknown> = {}) =>
+  Invoice.fromMap({
+    Id: "inv-920",
+    InvoiceServices: [{ AppointmentService: { Service: { Name: "Haircut" } } }],
+    Price: { Final: 60 },
+    Payments: [{ AmountPaid: 60, TotalAmountPaid: 60 }],
+    Guest: { Id: "g-920", Email: "grace@example.com" },
+    ...extra,
+  });
+const unfilledForms = {
+  InvoiceMemberships: [
+    { AppointmentMembership: { HasMembershipDigitalForm: true, HasFilledMembershipForms: false } },
+  ],
+};
+
+const screens = (): FooterScreens => ({
+  showSplitCommissions: vi.fn(),
+  showOtpScreen: vi.fn(),
+  showSplitTips: vi.fn(),
+  showEmailRecieptPop: vi.fn(),
+});
+
+const footers: UpsellFooterState[] = [];
+function footer(inputs: Partial<UpsellFooterInputs> = {}): UpsellFooterState {
+  const made = new UpsellFooterState(
+    {
+      invoiceId: "inv-920",
+      canContinue: true,
+      isFromBriding: false,
+      isFromGuestProfile: false,
+      isFromPos: true,
+      isOffline: false,
+      onBackClicked: null,
+      onInvoiceClosed: null,
+      screenType: UpsellScreenType.payments,
+      ...inputs,
+    },
+    screens(),
+  );
+  footers.push(made);
+  made.start();
+  return made;
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+let toasts: ReturnType<typeof vi.fn>;
+let successes: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PlatformInfo.use({ os: "web" } as never);
+  toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  successes = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(InvoiceTracker, "trackInvoiceLog").mockResolvedValue(undefined);
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyInvoiceClosed").mockResolvedValue(undefined);
+  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockResolvedValue(undefined);
+  vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    invoice: { default_action_on_invoice_Close: 2 },
+  });
+  manager().invoice = paid();
+});
+
+afterEach(() => {
+  for (const made of footers.splice(0)) made.stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const closeSuccesses = () =>
+  successes.mock.calls.filter(([text]) => text === translate("invoiceCloseSuccess")).length;
+
+describe("the automatic close after a payment", () => {
+  test.each([
+    ["closes with the organization's close action", false, false, 1],
+    ["is ignored while the second screen mirrors", true, false, 0],
+    ["is ignored once the invoice was closed", false, true, 0],
+  ])("%s", async (_name, mirroring, closedBefore, expected) => {
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    vi.spyOn(MirrorBroadcastManager.shared, "getSnapshot").mockReturnValue({
+      isMirrorMode: mirroring,
+      connectedDisplay: null,
+      isTimedOut: false,
+    });
+    manager().invoiceClosed = closedBefore;
+    footer();
+    NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakes.closeInvoice).toHaveBeenCalledTimes(expected);
+    // Close only leaves at once: the sale is confirmed and the editor left, once.
+    expect(closeSuccesses()).toBe(expected);
+  });
+
+  test("an organization without a close action e-mails the receipt", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: {} });
+    const fakes = serve({
+      closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }),
+      sendReceiptMail: () => reply(200, { Error: null, IsReceiptMailSent: true }),
+    });
+    footer();
+    NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakes.sendReceiptMail).toHaveBeenCalledWith(expect.anything(), {
+      InvoiceId: "inv-920",
+      Email: "grace@example.com",
+    });
+  });
+});
+
+describe("leaving after an e-mailed receipt", () => {
+  test("the pop-up's send, the footer coming back into view and the cancel notice leave once", async () => {
+    const made = footer();
+    manager().receiptEmailed = true;
+    made.focusRegained();
+    made.focusRegained();
+    NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_EMAIL");
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_EMAIL_CANCEL_MS);
+    expect(closeSuccesses()).toBe(1);
+    expect(POSBloc.shared.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test("a footer that has gone leaves no timer behind", async () => {
+    const made = footer();
+    NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_EMAIL");
+    await settle();
+    made.stop();
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_EMAIL_CANCEL_MS);
+    expect(closeSuccesses()).toBe(0);
+  });
+});
+
+describe("the payments footer's start", () => {
+  test("the forms alert shows once per sale, however often the payment screen opens", async () => {
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    manager().invoice = paid(unfilledForms);
+    footer().stop();
+    await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
+    footer();
+    footer();
+    await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
+    expect(alert).toHaveBeenCalledTimes(1);
+    manager().reset();
+    manager().invoice = paid(unfilledForms);
+    footer();
+    await vi.advanceTimersByTimeAsync(FORMS_ALERT_DELAY_MS);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  test("on a device, a refused location keeps print and close off for the footer's life", async () => {
+    PlatformInfo.use({ os: "ios", version: "17" } as never);
+    vi.spyOn(LocationPermission, "check").mockResolvedValue("denied");
+    vi.spyOn(LocationPermission, "request").mockResolvedValue("denied");
+    const asked = vi.spyOn(PrinterPlugin, "getConnectionStatus").mockResolvedValue(true);
+    const made = footer();
+    await settle();
+    await made.askPrinter();
+    expect(toasts).toHaveBeenCalledWith(translate("locationServicestext"));
+    expect(made.getSnapshot()).toMatchObject({ isPrinterReady: false });
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  test("without a device printer to wait for, the printer question is asked and answered", async () => {
+    vi.spyOn(PrinterPlugin, "getConnectionStatus").mockResolvedValue(true);
+    const made = footer();
+    await made.askPrinter();
+    expect(made.getSnapshot()).toMatchObject({ isPrinterReady: true, printerConnected: true });
+  });
+});
+
+describe("the footer's actions", () => {
+  test("a future recurring bill shows its details and closes nothing", async () => {
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    manager().invoice = paid({ FutureRecurringBillDate: "2027-01-27T00:00:00" });
+    const made = footer();
+    for (const which of ["print", "email", "main"] as const) made.press(which);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.closeInvoice).not.toHaveBeenCalled();
+  });
+
+  test("outside the geofence the main action says so and closes nothing", async () => {
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    AppSettings.getSharedInstance().enteredGeofenceRegion = false;
+    footer().press("main");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts).toHaveBeenCalledWith(translate("geofenceOutsideAlertMessage"));
+    expect(fakes.closeInvoice).not.toHaveBeenCalled();
+  });
+
+  test("the invoices button, on a module opened on the payment screen, makes the point of sale its first screen", () => {
+    AppSettings.getSharedInstance().initialScreen = "payments";
+    footer().invoicesPressed();
+    expect(AppSettings.getSharedInstance().initialScreen).toBe("pos");
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({ kind: "pos" });
+  });
+
+  test("a reload that fails says so and keeps the invoice", async () => {
+    serve({ fetchInvoice: () => reply(500, "down") });
+    const made = footer();
+    await made.updateInvoice();
+    expect(toasts).toHaveBeenCalledWith(translate("unableToUpdateTitle"));
+    expect(manager().invoice?.id).toBe("inv-920");
+  });
+});

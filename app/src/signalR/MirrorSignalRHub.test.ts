@@ -1,0 +1,108 @@
+import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { WSPSignalR } from "@halvex/plugins";
+import { afterEach, describe, expect, test } from "vitest";
+import "../resetForTests";
+import { fakeHost, type HostCall } from "../../test/support/fakeHost";
+import { AppSettings } from "../AppSettings";
+import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
+import { PlatformInfo } from "../Utilities/PlatformInfo";
+import { noHubSession } from "./HubSession";
+import { MIRROR_HUB, MirrorSignalRHub } from "./MirrorSignalRHub";
+
+const CHANNEL = "com.halvex.zova/signalr";
+
+/** A host whose register joins answer `joins`; the hub over it, the broadcaster taking its reports. */
+function setUp({ os = "android", register = "reg-1", joins = "true" as unknown } = {}) {
+  PlatformInfo.use(os === "web" ? null : ({ os } as never));
+  const settings = AppSettings.getSharedInstance();
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    invoice: { enable_multiple_cash_registers: true },
+  });
+  settings.selectedCashRegister = register ? CashRegister.fromMap({ Id: register }) : null;
+  const host = fakeHost((call: HostCall) => {
+    if (call.method === "createAndConnect") return true;
+    if (call.method === "invokeHubMethod") {
+      const { methodName } = call.args as { methodName: string };
+      return methodName === "Joinregister" ? { status: joins } : true;
+    }
+    return null;
+  });
+  MirrorSignalRHub.configure({
+    session: () => ({ ...noHubSession, hubToken: "hub-1", apiBaseUrl: "https://api.test" }),
+    link: host.link,
+    onMirrorSuccess: (model) => MirrorBroadcastManager.shared.displayConfirmed(model),
+  });
+  const status = (status: string, args: unknown = {}) =>
+    host.call(CHANNEL, "connectionStatus", { status, args, hubName: MIRROR_HUB });
+  const event = (methodName: string, args: unknown) =>
+    host.call(CHANNEL, "onEvent", { methodName, args, hubName: MIRROR_HUB });
+  const invoked = () =>
+    host.calls
+      .filter((c) => c.method === "invokeHubMethod")
+      .map((c) => {
+        const { methodName, args } = c.args as { methodName: string; args: unknown };
+        return [methodName, args];
+      });
+  return { host, status, event, invoked };
+}
+
+afterEach(() => {
+  PlatformInfo.use(null);
+  WSPSignalR.resetForTests();
+});
+
+describe("the guest display's hub", () => {
+  test("joins the register's group once connected; the broadcaster's notices then go through it, and the display's report pairs it", async () => {
+    const { host, status, event, invoked } = setUp();
+    const hub = MirrorSignalRHub.shared;
+    await Promise.all([hub.initialize(), hub.initialize()]);
+    const connects = host.calls.filter((c) => c.method === "createAndConnect");
+    expect(connects.map((c) => c.args)).toEqual([
+      expect.objectContaining({ hubName: MIRROR_HUB, hubToken: "hub-1", signalRURL: "https://api.test" }),
+    ]);
+    expect((connects[0]!.args as { hubObservers: string[] }).hubObservers).toContain("mirrorSuccess");
+
+    await status("connected", { connectionID: "c-9" });
+    expect([hub.isJoined, hub.connectionId()]).toEqual([true, "c-9"]);
+    const mirror = MirrorBroadcastManager.shared;
+    mirror.setMirrorMode(true);
+    await mirror.turnOnMirrorMode();
+    await mirror.notifyUpdateInvoiceItem("inv-1");
+    expect(invoked()).toEqual([
+      ["Joinregister", "reg-1"],
+      ["notifyTurnOnMirrorDisplay", { CashRegisterId: "reg-1" }],
+      ["notifyUpdateInvoiceItem", { InvoiceId: "inv-1", CashRegisterId: "reg-1" }],
+    ]);
+    await event("mirrorSuccess", {
+      InvoiceId: "inv-1",
+      DeviceName: "Front display",
+      CashRegisterId: "reg-1",
+    });
+    expect(mirror.getSnapshot().connectedDisplay).toEqual({
+      invoiceId: "inv-1",
+      deviceName: "Front display",
+      cashRegisterId: "reg-1",
+    });
+
+    // A dropped connection sends nothing more.
+    await status("disconnected");
+    await mirror.notifyUpdateInvoiceItem("inv-1");
+    expect(invoked()).toHaveLength(3);
+  });
+
+  test.each([
+    ["a web page", { os: "web" }],
+    ["no register selected", { register: "" }],
+  ])("%s connects nothing", async (_name, options) => {
+    const { host } = setUp(options);
+    await MirrorSignalRHub.shared.initialize();
+    expect(host.calls).toEqual([]);
+  });
+
+  test("a join answered with a boolean true is no join", async () => {
+    const { status } = setUp({ joins: true });
+    await MirrorSignalRHub.shared.initialize();
+    await status("connected", { connectionID: "c-1" });
+    expect(MirrorSignalRHub.shared.isJoined).toBe(false);
+  });
+});
