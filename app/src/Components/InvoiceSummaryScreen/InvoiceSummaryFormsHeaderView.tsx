@@ -3,10 +3,9 @@
 // one row per item; a row's arrow opens that item's forms. Green is filled, red still to fill. The
 // forms are asked again when a forms screen closes.
 import { type Invoice, NotificationCenter, type PackageForms } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { shared } from "../../Managers/upsell/catalogueLists";
 import { translate } from "../../localization/AppLocalizations";
 import {
   type InvoiceDataModel,
@@ -30,15 +29,11 @@ export async function membershipsNeedingForms(
   );
 }
 
-/** The package forms answers that hold at least one form to fill; one read in flight per item. */
+/** The package forms answers that hold at least one form to fill. */
 export async function packagesNeedingForms(invoiceId: string, rows: readonly InvoiceDataModel[]) {
   const manager = UpsellManager.getSharedInstance();
   const answers = await Promise.all(
-    rows.map((row) =>
-      shared(manager, `packageForms:${row.invoiceItemId ?? ""}`, () =>
-        manager.fetchPackageForms(-1, invoiceId, row.invoiceItemId ?? ""),
-      ),
-    ),
+    rows.map((row) => manager.fetchPackageForms(-1, invoiceId, row.invoiceItemId ?? "")),
   );
   return answers.filter((answer): answer is PackageForms =>
     (answer?.packageForms ?? []).some((form) => Boolean(form.formUrl)),
@@ -98,7 +93,23 @@ export function InvoiceSummaryFormsHeaderView({ invoice }: { invoice: Invoice | 
     });
     return () => NotificationCenter.instance.unsubscribe(observer);
   }, []);
+  // Read again for another invoice, other items or a closed forms screen; a reloaded copy of the
+  // same invoice asks nothing.
+  const formsKey = invoice
+    ? [
+        invoice.id,
+        ...InvoiceItemsDataModel.getMemberships(invoice),
+        ...InvoiceItemsDataModel.getPackages(invoice),
+      ]
+        .map((entry) => (typeof entry === "string" ? entry : (entry?.invoiceItemId ?? "")))
+        .join("|")
+    : "";
+  const current = useRef(invoice);
   useEffect(() => {
+    current.current = invoice;
+  }, [invoice]);
+  useEffect(() => {
+    const invoice = current.current;
     if (!invoice?.id || InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return;
     let alive = true;
     void membershipsNeedingForms(InvoiceItemsDataModel.getMemberships(invoice)).then((rows) => {
@@ -110,7 +121,7 @@ export function InvoiceSummaryFormsHeaderView({ invoice }: { invoice: Invoice | 
     return () => {
       alive = false;
     };
-  }, [invoice, round]);
+  }, [formsKey, round]);
 
   if (!invoice || InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return null;
   const packageRows = InvoiceItemsDataModel.getPackages(invoice);
