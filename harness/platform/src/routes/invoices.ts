@@ -54,9 +54,6 @@ const OPERATIONS = [
   "discountRemove",
   "packageRemove",
   "membershipUnapply",
-  "splitRead",
-  "splitSave",
-  "splitRemove",
   "log",
   // the payment summary's (routes/invoicePayments.ts)
   "paymentRemove",
