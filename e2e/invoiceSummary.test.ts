@@ -217,7 +217,7 @@ describe("invoice summary", () => {
     await summary
       .getByRole("listitem")
       .filter({ hasText: "Hydrating facial" })
-      .getByText("Commissions: 0")
+      .getByText("Commissions: 1")
       .waitFor();
     await shot("invoice-summary-commission-count");
     await line.getByRole("button", { name: "Swedish massage 60 min", exact: true }).click();

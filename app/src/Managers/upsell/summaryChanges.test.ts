@@ -16,7 +16,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, NetworkLog } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, usePlatform } from "../../../test/support/platform";
 import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
 import { AppSettings } from "../../AppSettings";
@@ -29,10 +29,10 @@ import {
 import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
 import { InvoiceScreenRelays, type InitialUpsellScreenEvent } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
 import {
   changeOffline,
-  OfflineLines,
   type ItemChangeCell,
   priceReported,
   quantityReported,
@@ -382,18 +382,17 @@ describe("offline", () => {
     },
   );
 
-  test("an offline product goes to the offline product writer with its catalogue id; another kind's sale-by is not stored but reloads", async () => {
+  test("an offline product goes to the offline product writer with its catalogue id and the tapped line; another kind's sale-by is not stored but reloads", async () => {
     settings({});
     const invoice = openInvoice();
     manager().isOffline = true;
     const writes: unknown[] = [];
-    onTestFinished(() => OfflineLines.resetForTests());
-    OfflineLines.install({
-      addProductOfflineInvoice: (product, quantity, named) => {
-        writes.push([product.id, quantity, named.invItemId, named.saleBy?.id]);
+    vi.spyOn(OfflineUpsellManager, "addProductOfflineInvoice").mockImplementation(
+      (_m, product, quantity, named) => {
+        writes.push([product.id, quantity, named?.invItemId, named?.saleBy?.id]);
         return Promise.resolve(false);
       },
-    });
+    );
     const employee = new Employee({ id: "emp-9" });
     await saleByChosen(manager(), cellOf(invoice, "ii-p", true), employee);
     await quantityReported(manager(), cellOf(invoice, "ii-p", true), 4);

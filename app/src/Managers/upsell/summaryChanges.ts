@@ -14,6 +14,7 @@ import {
   HeadUpLoading,
   Invoice,
   NotificationCenter,
+  Product,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
@@ -47,27 +48,6 @@ export interface ItemChangeCell {
   /** Set while the cell itself shows the loading overlay, so it never stacks two. */
   readonly loading: { shown: boolean };
 }
-
-/** The offline store's writer of a product line (filled by the offline module; until then nothing changes). */
-export interface OfflineProductLines {
-  addProductOfflineInvoice(
-    product: { id: string | null; price: unknown },
-    quantity: number | null,
-    named: { invItemId?: string | null; saleBy?: Employee | null },
-  ): Promise<boolean>;
-}
-
-const notInstalled: OfflineProductLines = { addProductOfflineInvoice: () => Promise.resolve(false) };
-let offlineProducts: OfflineProductLines = notInstalled;
-
-export const OfflineLines = {
-  install(store: OfflineProductLines): void {
-    offlineProducts = store;
-  },
-  resetForTests(): void {
-    offlineProducts = notInstalled;
-  },
-};
 
 // --- small pieces ---
 
@@ -203,12 +183,13 @@ export async function changeOffline(
           startTime: change.startTime ?? null,
         }));
     } else if (item.itemType === "product") {
-      const productId = item.serviceId || productLine(m.invoice, item.invoiceItemId)?.product?.id || "";
-      stored = await offlineProducts.addProductOfflineInvoice(
-        { id: productId, price: item.price ?? null },
-        quantity,
-        { invItemId: item.invoiceItemId ?? null, saleBy: change.saleBy ?? null },
-      );
+      const line = productLine(m.invoice, item.invoiceItemId);
+      const product = line?.product?.clone() ?? new Product({});
+      product.id = item.serviceId || line?.product?.id || "";
+      stored = await OfflineUpsellManager.addProductOfflineInvoice(m, product, quantity, {
+        invItemId: item.invoiceItemId ?? null,
+        saleBy: change.saleBy ?? null,
+      });
     } else stored = change.saleBy != null && change.quantity == null;
   } catch {
     stored = false;

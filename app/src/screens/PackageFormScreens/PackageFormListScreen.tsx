@@ -4,6 +4,7 @@
 import {
   AuthorizationDialog,
   ComponentLoadingWidget,
+  kitText,
   type PackageForm,
   WebFormPlaceholderScreen,
 } from "@halvex/models_repository_component";
@@ -113,7 +114,8 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
         </button>
         <h1 className={styles.title}>{model.itemName ?? ""}</h1>
         <button type="button" className={styles.action} onClick={onLock}>
-          {translate(locked ? "unlockTitle" : "lockTitle")}
+          {/* The kit's forms screen names its lock the same way: what a tap does. */}
+          {kitText(locked ? "lockTitle" : "unlockTitle")}
         </button>
       </header>
       {content}

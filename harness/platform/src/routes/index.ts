@@ -18,7 +18,6 @@ import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
-import { splitCommissionAnswers } from "./splitCommissions";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -50,7 +49,6 @@ export const allRoutes: PlatformRoute[] = [
     sharedScreens: sharedScreensAnswers,
     shell: shellAnswers,
     sidePanels: sidePanelAnswers,
-    splitCommissions: splitCommissionAnswers,
     signIn: signInAnswers,
   }),
   ...coreRoutes,

@@ -73,7 +73,7 @@ describe("split commissions", () => {
       s.commission,
     ]);
 
-  test("the demo's split, a share added, changed and removed", async () => {
+  test("a share is added, changed and removed; a negative or missing share is refused", async () => {
     expect(await shares()).toEqual([["3001", 60]]);
     const jonas = { id: "3002", name: "Jonas Berg" };
     const put = (commission: unknown) =>
@@ -84,8 +84,10 @@ describe("split commissions", () => {
       ["3001", 60],
       ["3002", 40],
     ]);
+    for (const bad of [-5, "forty", null]) expect((await put(bad)).json.success).toBe(false);
     expect((await call("DELETE", path, { split_commission: { employee: jonas } })).json.success).toBe(true);
     expect(await shares()).toEqual([["3001", 60]]);
+    expect((await call("DELETE", path, { split_commission: { employee: jonas } })).json.success).toBe(false);
   });
 });
 
@@ -110,5 +112,32 @@ describe("the log and the notes", () => {
     expect((await invoiceOf("inv-960")).Notes).toBe("a%20b%0A%26c");
     expect((await save("100%")).json.Error).not.toBeNull();
     expect((await invoiceOf("inv-960")).Notes).toBe("a%20b%0A%26c");
+  });
+});
+
+describe("split commissions of an item nobody split", () => {
+  const path = "v1/invoices/inv-920/invoice_item/ii-920/split_commission";
+  const shares = async () =>
+    (await call("GET", `${path}s`)).json.split_commissions as { employee: { id: string } }[];
+
+  test("it is all its seller's; a share added and removed shows in the next read", async () => {
+    expect(await shares()).toHaveLength(1);
+    const share = {
+      commission: 40,
+      is_primary_employee: false,
+      appointment_id: null,
+      employee: { id: "3002", name: "Jonas Berg" },
+    };
+    expect((await call("PUT", path, { split_commission: share })).json).toEqual({
+      success: true,
+      error: null,
+    });
+    expect((await shares()).map((s) => s.employee.id)).toEqual(["3001", "3002"]);
+    await call("DELETE", path, { split_commission: share });
+    expect((await shares()).map((s) => s.employee.id)).toEqual(["3001"]);
+  });
+
+  test("an unknown item is not found", async () => {
+    expect((await call("GET", "v1/invoices/inv-920/invoice_item/nope/split_commissions")).status).toBe(404);
   });
 });

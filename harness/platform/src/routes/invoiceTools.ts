@@ -1,10 +1,10 @@
 // The invoice summary's tools over the invoice store: an item's discount, package and membership
-// redemptions taken off, and the invoice's log (the demo's entries,
+// redemptions taken off, the split commissions of an item, and the invoice's log (the demo's entries,
 // then those the module posted). The swap search is the catalogue's service search.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformAnswers } from "../context";
+import type { PlatformAnswers, PlatformContext } from "../context";
 import { json } from "../http";
 import { postedInvoiceLogs } from "./controls";
 import { invoiceOperation as operation, linesOf, priced, refusal } from "./invoices";
@@ -18,6 +18,29 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_inv
 
 const apiError = (message: string, code = 400) => ({ code, message });
 const asRow = (value: unknown): Row => (typeof value === "object" && value !== null ? (value as Row) : {});
+
+/** The split commissions by invoice item id, seeded from the demo data. */
+const splits = (context: PlatformContext): Map<string, Row[]> =>
+  context.store(
+    "invoiceTools.splits",
+    () => new Map(Object.entries(structuredClone(fixture.splitCommissions))),
+  );
+
+/** The seller's whole commission: the one entry of an item nobody split yet. */
+function sellerEntry(line: Row): Row {
+  const seller = asRow(line.SaleBy ?? line.RequestedTherapist ?? line.Employee);
+  const name = [seller.FirstName, seller.LastName].filter(Boolean).join(" ");
+  return {
+    employee: { id: seller.Id ?? "3001", name: name || "Maya Okafor" },
+    commission: 100,
+    is_primary_employee: true,
+    appointment_id: line.AppointmentId ?? null,
+  };
+}
+
+/** The item's shares: as split (or seeded by the demo data), else the seller's one entry. */
+const sharesOf = (context: PlatformContext, itemId: string, line: Row): Row[] =>
+  splits(context).get(itemId) ?? [sellerEntry(line)];
 
 /** The stored invoice and the line of the item, or why the change is refused. */
 function lineOf(
@@ -38,6 +61,9 @@ function invoiceOfItem(store: { centers: Map<string, Map<string, Row>> }, center
     if (linesOf(invoice).some(({ kind, line }) => line[kind[2]] === itemId)) return String(invoice.Id);
   return "";
 }
+
+const shareOf = (value: unknown): number | null =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
 
 export const invoiceToolAnswers: PlatformAnswers = {
   removeItemDiscount: operation("discountRemove", (request, store, centerId) => {
@@ -91,6 +117,44 @@ export const invoiceToolAnswers: PlatformAnswers = {
     line!.IsMembershipApplied = false;
     priced(invoice!);
     return json({ Error: null, Invoice: structuredClone(invoice), IsMembershipUnapplied: true });
+  }),
+
+  getItemLevelSplitCommissions: operation("splitRead", (request, store, centerId, context) => {
+    const itemId = request.params.invoiceItemId ?? "";
+    const { line } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    if (!line) return json({ split_commissions: null, error: apiError("No such invoice item.", 404) }, 404);
+    return json({ split_commissions: sharesOf(context, itemId, line), error: null });
+  }),
+
+  addUpdateItemLevelSplitCommissions: operation("splitSave", (request, store, centerId, context) => {
+    const itemId = request.params.invoiceItemId ?? "";
+    const { line, reason } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    if (reason) return json({ success: false, error: apiError(reason) });
+    const entry = asRow(asRow(request.json()).split_commission);
+    const employeeId = String(asRow(entry.employee).id ?? "");
+    const share = shareOf(entry.commission);
+    if (!employeeId || share === null)
+      return json({
+        success: false,
+        error: apiError("A share needs an employee and a commission of 0 or more."),
+      });
+    const list = sharesOf(context, itemId, line!).filter(
+      (kept) =>
+        String(asRow(kept.employee).id) !== employeeId || kept.appointment_id !== entry.appointment_id,
+    );
+    splits(context).set(itemId, [...list, { ...entry, commission: share, is_primary_employee: false }]);
+    return json({ success: true, error: null });
+  }),
+
+  deleteItemLevelSplitCommissions: operation("splitRemove", (request, store, centerId, context) => {
+    const itemId = request.params.invoiceItemId ?? "";
+    const employeeId = String(asRow(asRow(asRow(request.json()).split_commission).employee).id ?? "");
+    const { line } = lineOf(store, centerId, request.params.invoiceId ?? "", itemId);
+    const list = line ? sharesOf(context, itemId, line) : [];
+    const left = list.filter((kept) => String(asRow(kept.employee).id) !== employeeId);
+    if (left.length === list.length) return json({ success: false, error: apiError("No such share.") });
+    splits(context).set(itemId, left);
+    return json({ success: true, error: null });
   }),
 
   getInvoicelog: operation("log", (request, _store, _centerId, context) => {

@@ -54,6 +54,9 @@ const OPERATIONS = [
   "discountRemove",
   "packageRemove",
   "membershipUnapply",
+  "splitRead",
+  "splitSave",
+  "splitRemove",
   "log",
   // the payment summary's (routes/invoicePayments.ts)
   "paymentRemove",
