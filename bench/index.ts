@@ -12,6 +12,7 @@ const benches = [
   "records/refunds.ts",
   "invoice/index.ts",
   "invoice-edit/index.ts",
+  "payments/index.ts",
   "catalogue/index.ts",
   "rest/index.ts",
   "rest/browser.ts",

@@ -15,6 +15,7 @@ import {
 } from "./support/book";
 import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { connectAppointmentHub } from "./support/hubs";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
@@ -73,45 +74,7 @@ describe("appointment book", () => {
   const find = (requests: BookRequest[], method: string, path: string) =>
     requests.find((r) => r.method === method && r.path === path);
 
-  /**
-   * Connects the module's appointment hub with the signed-in session, as the shell does once the
-   * session starts (loaded in the module frame from the dev server, so the module's own instances).
-   */
-  async function connectHub(on: Frame = module): Promise<void> {
-    await on.evaluate(async () => {
-      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { LoginDataManager } = (await load("/app/src/LoginDataManager.ts")) as {
-        LoginDataManager: { shared: Record<string, string | null> };
-      };
-      const { AppointmentSignalRHubManager: hub } = (await load(
-        "/app/src/signalR/AppointmentSignalRHubManager.ts",
-      )) as {
-        AppointmentSignalRHubManager: {
-          configure(d: { session: () => Record<string, unknown> }): void;
-          shared: { initialize(): Promise<void> };
-        };
-      };
-      const session = LoginDataManager.shared;
-      hub.configure({
-        session: () => ({
-          centerId: session.centerId,
-          organizationId: session.organizationId,
-          hubToken: session.hubToken ?? "",
-          apiBaseUrl: session.apiBaseUrl ?? "",
-          isAndroid: true,
-          authorization: `bearer ${session.accessToken ?? ""}`,
-          signalRUrl: undefined,
-          skipDbCallInSignalR: undefined,
-          waitingRoomsEnabled: false,
-          offlineMode: false,
-        }),
-      });
-      await hub.shared.initialize();
-    });
-    await expect
-      .poll(async () => (await hubState()).clients, { timeout: 10_000 })
-      .toContainEqual({ hubName: "AppointmentHub", groups: ["center:2001"] });
-  }
+  const connectHub = (on: Frame = module): Promise<void> => connectAppointmentHub(on);
   const hubState = async () =>
     (await (await fetch(`${platformUrl}/__sandbox/hubs`)).json()) as {
       clients: { hubName: string; groups: string[] }[];

@@ -1,9 +1,11 @@
 // Taking payment and closing an invoice through the host simulator: the editing footer's take
 // payment, the payment screen's cash tender and its footer's close actions, the receipt, and
-// what stops a close (a refusal, the guest's code, unassigned tips, donations, a split question).
+// what stops a close (a refusal, the guest's code, donations, a split question; unassigned tips in
+// splitTips.test.ts).
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookPage, waitingEventNames } from "./support/book";
+import { connectAppointmentHub } from "./support/hubs";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import {
@@ -33,6 +35,14 @@ const statusOf = async (invoiceId: string) => {
   return answer.invoices.find((invoice) => invoice.Id === invoiceId)?.Status;
 };
 
+/** The invoice's audit log entries the sandbox keeps (across the file's tests). */
+const logsOf = async (invoiceId: string) => {
+  const { logs } = (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
+    logs: Record<string, unknown[]>;
+  };
+  return logs[invoiceId] ?? [];
+};
+
 /** The host opens the payment screen of one of the sandbox's invoices. */
 async function hostPayment(invoiceId: string) {
   await handOver(page);
@@ -49,6 +59,7 @@ const toast = (text: string) => module.getByRole("status").filter({ hasText: tex
 describe("taking payment and closing", () => {
   test("the receptionist's road: three shampoos, cash for the whole due, close, back on the book with the invoice closed", async () => {
     const { editor, summary, catalogue } = await openOliviasInvoice(page, module);
+    await connectAppointmentHub(module);
     await catalogue.getByRole("tab", { name: "Products" }).click();
     await catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" }).click();
     await summary.getByRole("group", { name: "Total" }).getByText("$64.00").waitFor();
@@ -62,12 +73,12 @@ describe("taking payment and closing", () => {
     await due.getByText("$112.00").waitFor();
     const close = payment.getByRole("button", { name: "Close invoice" });
     expect(await close.isDisabled()).toBe(true);
-    await page.screenshot({ path: "e2e/screenshots/payment-due.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-due.png" });
 
     await payment.getByRole("button", { name: "Cash" }).click();
     await due.getByText("$0.00").waitFor();
     await expect.poll(() => close.isEnabled()).toBe(true);
-    await page.screenshot({ path: "e2e/screenshots/payment-paid.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-paid.png" });
     await close.click();
 
     await toast("Invoice closed successfully").waitFor();
@@ -75,6 +86,8 @@ describe("taking payment and closing", () => {
     expect((await closes()).map((r) => r.body)).toEqual([
       { InvoiceId: "inv-107", can_start_membership: false },
     ]);
+    // The book is the module's own: the other devices hear of the close on the appointment hub.
+    await expect.poll(async () => (await hubCalls("NotifyCloseInvoice")).length).toBe(1);
     const scheduler = await bookPage(module, "Appointment book");
     await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
@@ -82,7 +95,7 @@ describe("taking payment and closing", () => {
       .getByRole("region", { name: "Appointment", exact: true })
       .getByRole("button", { name: "Status: Closed" })
       .waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: "e2e/screenshots/payment-closed-book.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-closed-book.png" });
   });
 
   test("with multiple open invoices blocked, editor to payment and back keeps the invoice and claims it again", async () => {
@@ -104,7 +117,7 @@ describe("taking payment and closing", () => {
   test("opened by the host on a paid invoice, e-mail and close mails the guest once and hands the screen back", async () => {
     await invoiceSettings({});
     const payment = await hostPayment("inv-920");
-    await page.screenshot({ path: "e2e/screenshots/payment-host-paid.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-host-paid.png" });
     await payment.getByRole("button", { name: "E-mail and close" }).click();
     await toast("Receipt sent successfully").waitFor();
     await toast("Invoice closed successfully").waitFor();
@@ -128,6 +141,7 @@ describe("taking payment and closing", () => {
     await invoiceSettings({ enable_gst: true, enable_gst_sequences: true, gst_india_receipt: true });
     await page.getByRole("checkbox", { name: "Printer answers 1 s late" }).check();
     const payment = await hostPayment("inv-920");
+    const logsBefore = (await logsOf("inv-920")).length;
     const print = payment.getByRole("button", { name: "Print and close" });
     await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
     await print.click();
@@ -138,10 +152,7 @@ describe("taking payment and closing", () => {
     expect((await invoiceRequests()).map((r) => r.path)).toEqual(
       expect.arrayContaining(["api/Invoices/Close", "v1/invoices/inv-920/payment_details"]),
     );
-    const { logs } = (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
-      logs: Record<string, unknown[]>;
-    };
-    expect(logs["inv-920"]).toHaveLength(1);
+    await expect.poll(async () => (await logsOf("inv-920")).length).toBe(logsBefore + 1);
   });
 
   test("e-mail and close for a guest without an address: the pop-up a second later, send, one close confirmed", async () => {
@@ -150,7 +161,7 @@ describe("taking payment and closing", () => {
     await payment.getByRole("button", { name: "E-mail and close" }).click();
     const popup = module.getByRole("dialog", { name: "E-mail receipt" });
     await popup.waitFor();
-    await page.screenshot({ path: "e2e/screenshots/payment-email-popup.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-email-popup.png" });
     await popup.getByRole("textbox", { name: "E-mail Liam Ortiz" }).fill("liam.ortiz@example.com");
     await popup.getByRole("button", { name: "Send" }).click();
     await toast("Invoice closed successfully").waitFor();
@@ -185,27 +196,13 @@ describe("what stops a close", () => {
     await payment.getByRole("button", { name: "Close invoice" }).click();
     const code = module.getByRole("dialog", { name: /code/i });
     await code.waitFor();
-    await page.screenshot({ path: "e2e/screenshots/payment-close-code.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-close-code.png" });
     await code.getByRole("textbox").fill("123456");
     await code.getByRole("button", { name: "Verify" }).click();
     await code.waitFor({ state: "detached" });
     await payment.getByRole("button", { name: "Close invoice" }).click();
     await toast("Invoice closed successfully").waitFor();
     expect(await statusOf("inv-923")).toBe(4);
-  });
-
-  test("unassigned tips open the split-tips screen; assigning them all lets the close through", async () => {
-    await invoiceSettings({});
-    const payment = await hostPayment("inv-922");
-    await payment.getByRole("button", { name: "Close invoice" }).click();
-    const tips = module.getByRole("dialog", { name: "Split tips" });
-    await tips.getByText("$5.00").waitFor();
-    await page.screenshot({ path: "e2e/screenshots/payment-split-tips.png" });
-    await tips.getByRole("button", { name: "Assign all tips" }).click();
-    await tips.waitFor({ state: "detached" });
-    expect(await requestsTo("api/Invoices/ApplyTips")).toHaveLength(1);
-    await payment.getByRole("button", { name: "Close invoice" }).click();
-    await toast("Invoice closed successfully").waitFor();
   });
 
   test("donations not yet collected stop the close with no request", async () => {
@@ -216,7 +213,7 @@ describe("what stops a close", () => {
       .getByRole("alertdialog")
       .getByText(/Donations on this invoice are not fully collected/)
       .waitFor();
-    await page.screenshot({ path: "e2e/screenshots/payment-donations.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-donations.png" });
     expect(await closes()).toEqual([]);
   });
 
@@ -227,7 +224,7 @@ describe("what stops a close", () => {
     await close.click();
     const dialog = module.getByRole("dialog", { name: "Split commissions" });
     await dialog.waitFor();
-    await page.screenshot({ path: "e2e/screenshots/payment-split-commissions.png" });
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-split-commissions.png" });
     await dialog.getByRole("button", { name: "Yes, split commission" }).click();
     await dialog.waitFor({ state: "detached" });
     expect(await closes()).toEqual([]);

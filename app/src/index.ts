@@ -333,6 +333,10 @@ export { GroupInvoiceMethods } from "./SupportingModelExtensions/group_invoice_m
 export type { InvoiceBillingItems } from "./SupportingModelExtensions/invoice_billing_items";
 export { InvoiceBillingMethods } from "./SupportingModelExtensions/invoice_billing_items";
 export {
+  paymentDataSources,
+  rowAmount,
+} from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export {
   InvoiceReceiptMethods,
   receiptPaidAmount,
   tenderLine,

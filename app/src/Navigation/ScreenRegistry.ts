@@ -9,6 +9,7 @@ import type {
   BraeDecimal,
   FormDetail,
   FormsListModel,
+  GroupInvoice,
   HtmlFormInfo,
   Invoice,
   TermsAndConditionsModel,
@@ -19,6 +20,16 @@ import type { CardReader } from "../Models/CardReader";
 import type { PackageFormArgs } from "../Models/PackageFormArgs";
 import { rootNavigatorKey, type RouteEntry } from "./Navigator";
 import { RouteScreens } from "./RouteScreens";
+
+/** The split of an invoice's tips among employees, as its openers hand it over. */
+export interface SplitTipsArgs {
+  tipTotal: BraeDecimal;
+  invoice: Invoice | null;
+  groupInvoice?: GroupInvoice | null;
+  isOffline: boolean;
+  onClose?: () => void;
+  onDispose: (assigned: BraeDecimal) => void;
+}
 
 /** Address fields handed back by the address check. */
 export type AddressMap = Readonly<Record<string, unknown>>;
@@ -247,6 +258,8 @@ export const SCREENS = {
     "/paymentLinkScreen",
     { page: "/paymentLinkScreen" },
   ),
+  /** The split of the tips among employees, a pop-up over the payment or the editing footer. */
+  SplitTipsScreen: on<SplitTipsArgs>("/splitTips"),
   /** The quick reports and cash management of the calendar header, and the card lookup. */
   SalesReportsScreen: on("/salesReportsScreen"),
   TipsReportsScreen: on("/tipsReportsScreen"),

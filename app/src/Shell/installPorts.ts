@@ -7,6 +7,8 @@ import { LoginDataManager } from "../LoginDataManager";
 import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { ScreenRegistry } from "../Navigation/ScreenRegistry";
+import { sessionInvoiceSettings } from "../AppSettings/sessionInvoiceSettings";
+import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
 
 const navigator = () => LoginDataManager.shared.currentContext;
@@ -31,6 +33,7 @@ export const topBarNavigation: TopBarNavigation = {
 export function installPorts(): void {
   installComponentFills();
   controlsLinks.navigation.install(topBarNavigation);
+  InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../Managers/UpsellManager"));
 }

@@ -113,17 +113,33 @@ const defaults: InvoiceSettingsFacts = Object.freeze({
   imageGalleryNonIos: false,
 });
 
-let current: InvoiceSettingsFacts = defaults;
+type FactsPatch = Partial<Omit<InvoiceSettingsFacts, "labels">> & { labels?: Partial<InvoiceLabels> };
 
-/** The session's invoice settings: the settings load replaces them; the figures read them at each call. */
+const filled = (facts: FactsPatch): InvoiceSettingsFacts => ({
+  ...defaults,
+  ...facts,
+  labels: { ...defaults.labels, ...facts.labels },
+});
+
+/** Facts given outright (tests); they win over the source. */
+let given: InvoiceSettingsFacts | null = null;
+/** Where the session's facts come from; the shell installs it at start-up. */
+let source: (() => FactsPatch) | null = null;
+
+/** The session's invoice settings: the figures read them at each call, so a settings load is seen at once. */
 export const InvoiceSettings = {
-  current: (): InvoiceSettingsFacts => current,
-  /** Replaces the settings (the settings load, and tests); missing fields keep their defaults. */
-  set(facts: Partial<Omit<InvoiceSettingsFacts, "labels">> & { labels?: Partial<InvoiceLabels> }): void {
-    current = { ...defaults, ...facts, labels: { ...defaults.labels, ...facts.labels } };
+  current: (): InvoiceSettingsFacts => given ?? (source ? filled(source()) : defaults),
+  /** Reads the facts from the loaded settings from now on. */
+  useSource(read: () => FactsPatch): void {
+    source = read;
+  },
+  /** Replaces the settings outright (tests); missing fields keep their defaults. */
+  set(facts: FactsPatch): void {
+    given = filled(facts);
   },
   resetForTests(): void {
-    current = defaults;
+    given = null;
+    source = null;
   },
 };
 

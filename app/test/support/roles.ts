@@ -16,6 +16,7 @@ export interface StubbedRights {
   canViewInvoiceLogs?: () => boolean;
   canShowGiftCardNumber?: () => boolean;
   canWaiveEnvironmentalFee?: () => boolean;
+  canSendPaymentLink?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -34,6 +35,7 @@ export function stubRights(rights: StubbedRights = {}): void {
     canViewInvoiceLogs: off,
     canShowGiftCardNumber: off,
     canWaiveEnvironmentalFee: off,
+    canSendPaymentLink: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

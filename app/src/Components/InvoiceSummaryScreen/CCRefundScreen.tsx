@@ -132,7 +132,10 @@ export function CCRefundScreen({ transactionId, invoiceId, isGroupInvoice, onClo
   });
   const closing = useRef(false);
 
+  // A remount (StrictMode's too) opens the store again and reads again; answers asked for before
+  // the close are dropped.
   useEffect(() => {
+    bloc.open();
     bloc.add({ type: "FetchDetailsEvent", transactionId, groupBilling: isGroupInvoice });
     return () => bloc.close();
   }, [bloc, transactionId, isGroupInvoice]);

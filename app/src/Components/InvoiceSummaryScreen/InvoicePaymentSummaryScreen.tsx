@@ -21,6 +21,7 @@ import { InvoiceSummaryHeader } from "./InvoiceSummaryHeader";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
 import { InvoiceSummaryPaymentsView } from "./InvoiceSummaryPaymentsView";
 import { InvoiceSummaryTotalWidget } from "./InvoiceSummaryTotalWidget";
+import { billingSettings } from "./ViewModels/PaymentSummaryFacts";
 import styles from "./PaymentSummary.module.css";
 
 export interface InvoicePaymentSummaryScreenProps {
@@ -142,8 +143,8 @@ export function InvoicePaymentSummaryScreen({
     : UpsellTotals.getTotalsalesAmount(sale);
   const billingLines =
     empty && hasGroupInvoices
-      ? InvoiceBillingMethods.getGrpInvoiceBillingItems(groupInvoice!)
-      : InvoiceBillingMethods.getInvoiceBillingItems(invoice ?? new Invoice({}));
+      ? InvoiceBillingMethods.getGrpInvoiceBillingItems(groupInvoice!, billingSettings())
+      : InvoiceBillingMethods.getInvoiceBillingItems(invoice ?? new Invoice({}), billingSettings());
   const due = getTotalWidgetValue(invoice, groupInvoice);
   return (
     <section className={styles.panel} style={{ width, height }} aria-label={translate("paymentSummaryTitle")}>

@@ -18,7 +18,9 @@ import type { InvoiceDonationsResponse } from "../../Models/InvoiceDonationsResp
 import type { BillingType, UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import type { InvoiceBillingItems } from "../../SupportingModelExtensions/invoice_billing_items";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
+import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
 import { confirmEnvironmentalFee, removeRedemption } from "./billingActions";
+import { EditSSG } from "./SsgEdit";
 import {
   canEditBillingItem,
   redemptionLines,
@@ -118,6 +120,11 @@ export function InvoiceSummaryBillingItems(props: InvoiceSummaryBillingItemsProp
         facts.labels.environmentalFee,
         isOffline,
       );
+    } else if (line.type === "ssg" && invoice && canEditBillingItem("ssg", panel, facts)) {
+      EditSSG.show({
+        invoice,
+        onUpdate: (updated) => reloadWithUpdatedInvoiceScreen(UpsellManager.getSharedInstance(), updated),
+      });
     }
   };
 

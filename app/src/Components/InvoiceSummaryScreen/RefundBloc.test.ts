@@ -87,4 +87,25 @@ describe("the store", () => {
     await Promise.resolve();
     expect(bloc.current.kind).toBe("FetchDetailsInProgressState");
   });
+
+  test("mounted again, the store reads again and drops the answer asked for before the close", async () => {
+    const answers: ((value: { ok: true; value: TransactionDetailsResponse }) => void)[] = [];
+    const repository: RefundCalls = {
+      requestForPaymentDetails: vi.fn(
+        () =>
+          new Promise<{ ok: true; value: TransactionDetailsResponse }>((resolve) => answers.push(resolve)),
+      ),
+      requestForRefund: vi.fn(),
+    };
+    const bloc = new RefundBloc(repository);
+    bloc.add({ type: "FetchDetailsEvent", transactionId: "t-1", groupBilling: false });
+    bloc.close();
+    bloc.open();
+    bloc.add({ type: "FetchDetailsEvent", transactionId: "t-1", groupBilling: false });
+    answers[0]!({ ok: true, value: details({ Error: { Message: "stale" } }) });
+    await Promise.resolve();
+    expect(bloc.current.kind).toBe("FetchDetailsInProgressState");
+    answers[1]!({ ok: true, value: details({ transactionDetails: { TransactionId: "t-1" } }) });
+    await vi.waitFor(() => expect(bloc.current.kind).toBe("FetchDetailsSuccessState"));
+  });
 });

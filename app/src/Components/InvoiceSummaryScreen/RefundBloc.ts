@@ -92,6 +92,8 @@ export function refundReducer(context: RefundContext, action: RefundAction): Ref
 /** The refund store of one card refund screen; closed with it. */
 export class RefundBloc extends Store<RefundContext> {
   private closed = false;
+  /** Counts the closes: an answer to a request sent before the last close is dropped. */
+  private opening = 0;
 
   constructor(private readonly repository: RefundCalls = RefundRepository) {
     super(initialRefundContext);
@@ -111,12 +113,18 @@ export class RefundBloc extends Store<RefundContext> {
     else void this.sendRefund(event.request);
   }
 
-  close(): void {
-    this.closed = true;
+  /** Takes events again after a close (a view mounted again). */
+  open(): void {
+    this.closed = false;
   }
 
-  private hear(action: RefundAction): void {
-    if (this.closed) return;
+  close(): void {
+    this.closed = true;
+    this.opening++;
+  }
+
+  private hear(action: RefundAction, opening: number): void {
+    if (this.closed || opening !== this.opening) return;
     const next = refundReducer(this.getSnapshot(), action);
     this.setState(next);
     if (action.type === "refundAnswered" && next.state.kind === "FetchDetailsInProgressState")
@@ -124,16 +132,18 @@ export class RefundBloc extends Store<RefundContext> {
   }
 
   private async readDetails(): Promise<void> {
+    const opening = this.opening;
     const fetch = this.getSnapshot().fetch;
     const outcome = await this.repository.requestForPaymentDetails(
       fetch?.transactionId,
       fetch?.groupBilling ?? false,
     );
-    this.hear({ type: "detailsAnswered", response: outcome.ok ? outcome.value : null });
+    this.hear({ type: "detailsAnswered", response: outcome.ok ? outcome.value : null }, opening);
   }
 
   private async sendRefund(request: RefundPaymentRequest): Promise<void> {
+    const opening = this.opening;
     const outcome = await this.repository.requestForRefund(request);
-    this.hear({ type: "refundAnswered", response: outcome.ok ? outcome.value : null });
+    this.hear({ type: "refundAnswered", response: outcome.ok ? outcome.value : null }, opening);
   }
 }

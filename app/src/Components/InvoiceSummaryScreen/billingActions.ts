@@ -16,12 +16,8 @@ import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePayments
 import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
 import { saleLinks } from "../../Managers/upsell/saleLinks";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
-import { definePort } from "../../Utilities/port";
+import { OfflineRepricingPort } from "../../Managers/upsell/offlineRepricing";
 import type { RedemptionsDataSource } from "./ViewModels/BillingItemRules";
-
-/** The local repricing of an offline invoice after its fee or SSG changed; it stores the invoice. */
-export const offlineRepricing =
-  definePort<(invoice: Invoice, options: { otherFeeWaived?: boolean }) => Promise<void>>("offlineRepricing");
 
 const upsell = () => UpsellManager.getSharedInstance();
 
@@ -85,10 +81,8 @@ export async function changeEnvironmentalFee(
   if (isOffline) {
     const copy = invoice.clone();
     if (copy.price) copy.price.isWaived = waive;
-    try {
-      await offlineRepricing.get()(copy, waive ? { otherFeeWaived: true } : {});
-    } catch (error) {
-      ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));
+    if (!(await OfflineRepricingPort.port.updatePriceAfterSSGorOtherFeeUpdate(copy, false))) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     await reread(invoiceId);

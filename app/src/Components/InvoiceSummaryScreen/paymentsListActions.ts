@@ -162,17 +162,16 @@ export function refundPayments(
     return Promise.resolve();
   }
   if (mode === 4 && isZipPay(type)) {
-    return once(async () => {
-      await AlertBox.showAlert(
-        translate("confirmRefundMessage"),
-        () => {
-          track("invoice-remove-payment");
-          void once(() => refundZipPayTransaction(payment, type!, of));
-        },
-        translate("confirmRefundTitle"),
-        { okTitle: translate("refund"), cancelAction: () => undefined },
-      );
-    });
+    // Only the refund is one at a time; the question itself may be asked again.
+    return AlertBox.showAlert(
+      translate("confirmRefundMessage"),
+      () => {
+        track("invoice-remove-payment");
+        void once(() => refundZipPayTransaction(payment, type!, of));
+      },
+      translate("confirmRefundTitle"),
+      { okTitle: translate("refund"), cancelAction: () => undefined },
+    );
   }
   return once(() => removePayment(payment, of));
 }

@@ -13,6 +13,9 @@ export interface AmountTextFieldProps {
   readonly symbol?: string;
   /** The field lost the focus (Enter also takes it away). */
   readonly onBlur?: () => void;
+  readonly disabled?: boolean;
+  /** The hint of an empty field; the culture's zero amount by default. */
+  readonly placeholder?: string;
 }
 
 /** The other decimal key typed where the culture writes its own separator. */
@@ -34,6 +37,8 @@ export function AmountTextField({
   decimalDigits,
   symbol,
   onBlur,
+  disabled,
+  placeholder,
 }: AmountTextFieldProps) {
   const manager = CurrencyManager.getSharedInstance();
   const input = useRef<HTMLInputElement>(null);
@@ -75,7 +80,9 @@ export function AmountTextField({
         dir="ltr"
         inputMode="decimal"
         aria-label={label}
-        placeholder={manager.defaultPrice}
+        placeholder={placeholder ?? manager.defaultPrice}
+        disabled={disabled}
+        autoComplete="off"
         value={value}
         onChange={handleChange}
         onBlur={onBlur}

@@ -6,6 +6,7 @@ import {
   Invoice,
   NotificationCenter,
   OrganizationSettingsViewModel,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import "../../resetForTests";
 import "../../session/SessionOperations";
@@ -215,6 +216,14 @@ describe("the footer's actions", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(toasts).toHaveBeenCalledWith(translate("geofenceOutsideAlertMessage"));
     expect(fakes.closeInvoice).not.toHaveBeenCalled();
+  });
+
+  test("take payment on a sale created on the editing screen opens the payment of its new id", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+    footer({ screenType: UpsellScreenType.upsell, invoiceId: null }).press("main");
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: "payment", invoiceId: "inv-920", invoice: manager().invoice }),
+    );
   });
 
   test("the invoices button, on a module opened on the payment screen, makes the point of sale its first screen", () => {

@@ -334,7 +334,8 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     upsellLink.handOver();
     POSBloc.shared.navigate({
       kind: "payment",
-      invoiceId: this.invoiceId,
+      // A sale started on this screen has its id only once it was created.
+      invoiceId: invoice?.id ?? this.invoiceId,
       onInvoiceClosed: this.inputs.onInvoiceClosed,
       invoice,
       groupInvoiceId: groupInvoice?.id ?? null,

@@ -4,13 +4,12 @@
 import { useEffect, useState } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
-import { useSingleFlight } from "../../Components/useSingleFlight";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { EmailRecieptPop } from "./EmailRecieptPop";
 import { SplitCommissionsDialog } from "./SplitCommissionsDialog";
-import { SplitTipsScreen } from "./SplitTipsScreen";
 import { UpsellFooterState, type FooterScreens, type UpsellFooterInputs } from "./UpsellFooterState";
 import { UpsellInvoiceOtpScreen } from "./UpsellInvoiceOtpScreen";
 import { offersEmail, offersMainAction } from "./upsellFooterEnabling";
@@ -21,8 +20,15 @@ function footerScreens(footer: () => UpsellFooterState): FooterScreens {
   return {
     showSplitCommissions: (items, onCloseInvoice) => void SplitCommissionsDialog.show(onCloseInvoice, items),
     showOtpScreen: (invoice) => void UpsellInvoiceOtpScreen.showScreen(invoice),
+    // The split-tips screen hands back what it assigned; the close road hears what is left.
     showSplitTips: (tipAmount, invoice, isOffline, onClosed, onDisposed) =>
-      void SplitTipsScreen.show({ tipAmount, invoice, isOffline, onClosed, onDisposed }),
+      void ScreenRegistry.open("SplitTipsScreen", {
+        tipTotal: tipAmount,
+        invoice,
+        isOffline,
+        onClose: onClosed,
+        onDispose: (assigned) => onDisposed(tipAmount.subtract(assigned)),
+      }),
     // The footer is uncovered again when the pop-up goes.
     showEmailRecieptPop: (groupInvoice, invoice, onDone) =>
       void EmailRecieptPop.show(
@@ -55,8 +61,9 @@ export function UpsellFooterWidget(inputs: UpsellFooterInputs) {
     if (isPayments && view.isPrinterReady) void footer.askPrinter();
   }, [footer, isPayments, view.isPrinterReady, invoice]);
 
-  const { run: press, pending } = useSingleFlight((which: "print" | "email" | "main") => footer.press(which));
-  const enabled = footer.isContinueEnabled() && !pending;
+  // A second tap while a close is on its way starts none (the close road keeps one per footer).
+  const press = (which: "print" | "email" | "main") => footer.press(which);
+  const enabled = footer.isContinueEnabled();
   const canSendEmail = AppSettings.getSharedInstance().orgSettings?.invoice?.canSendEmail;
 
   return (

@@ -11,6 +11,12 @@ export function installInvoiceEditing(): void {
   MainScreenBodies.register("upsell", (state, context) =>
     createElement(Suspense, { fallback: null }, createElement(UpsellScreen, { state, context })),
   );
+  // The split of the tips opens as a pop-up over its caller, with the invoice summary's chunk.
+  ScreenRegistry.register("SplitTipsScreen", async (args) => {
+    const { InvoiceSummarySplitTipsScreen } =
+      await import("../../Components/InvoiceSummaryScreen/InvoiceSummarySplitTipsScreen");
+    InvoiceSummarySplitTipsScreen.show(args);
+  });
   // The service swap search, from an item's menu or the book's queue, loads with its first use.
   ScreenRegistry.register("ServiceSearch", async (args) => {
     const { ServiceSearch } = await import("../../Components/InvoiceSummaryScreen/ServiceSearch");

@@ -234,6 +234,21 @@ describe("the split-commission question", () => {
   });
 });
 
+describe("a double tap", () => {
+  test("a second close asked before the first has run sends one close; once it has, another may start", async () => {
+    vi.spyOn(PaymentDataManager.shared, "getFilteredSplitCommissionData").mockResolvedValue([]);
+    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: false, Error: null }) });
+    const road = footer();
+    await displaySplitCommissionAndClose(road, 2);
+    await displaySplitCommissionAndClose(road, 2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fakes.closeInvoice).toHaveBeenCalledTimes(1);
+    await displaySplitCommissionAndClose(road, 2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fakes.closeInvoice).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("an offline close", () => {
   async function localDatabase() {
     const db = openMemoryDatabase();

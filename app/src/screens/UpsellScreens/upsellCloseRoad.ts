@@ -206,6 +206,9 @@ function closed(footer: CloseFooter, action: CloseAction, request: InvoiceCloseR
   } else later(EMAIL_POPUP_DELAY_MS, () => footer.showEmailReceiptPopup());
 }
 
+/** The footers whose close is asked for, waiting its turn or under way. */
+const closing = new WeakSet<CloseFooter>();
+
 /** The tip to split: the open invoice's, else the payment screen's pending tip, else zero. */
 const tipToSplit = (): BraeDecimal =>
   manager().invoice?.price?.tip ?? PaymentDataManager.shared.getSnapshot().tipAmount ?? BraeDecimal.zero;
@@ -216,6 +219,14 @@ const tipToSplit = (): BraeDecimal =>
  * carries no error counts as a close; anything else leaves it open and tells no one.
  */
 export async function closeInvoice(footer: CloseFooter, action: CloseAction): Promise<void> {
+  try {
+    await closeOnce(footer, action);
+  } finally {
+    closing.delete(footer);
+  }
+}
+
+async function closeOnce(footer: CloseFooter, action: CloseAction): Promise<void> {
   if (!getDonationAmount().equals(getDonationAmountCollected())) {
     void AlertBox.showAlert(translate("donationsUnassignedTipsText"), undefined, null);
     return;
@@ -272,7 +283,13 @@ export async function displaySplitCommissionAndClose(
   footer: CloseFooter,
   action: CloseAction,
 ): Promise<void> {
-  const closeLater = () => later(CLOSE_DELAY_MS, () => void closeInvoice(footer, action));
+  // A second tap while a close is on its way starts none.
+  if (closing.has(footer)) return;
+  closing.add(footer);
+  const closeLater = () => {
+    closing.add(footer);
+    later(CLOSE_DELAY_MS, () => void closeInvoice(footer, action));
+  };
   if (footer.isOffline) {
     closeLater();
     return;
@@ -287,6 +304,9 @@ export async function displaySplitCommissionAndClose(
     lines = [];
   }
   await HeadUpLoading.hide();
-  if (lines.length > 0) footer.showSplitCommissions(lines, closeLater);
-  else closeLater();
+  if (lines.length > 0) {
+    // The question is the user's now: its "no" starts the close.
+    closing.delete(footer);
+    footer.showSplitCommissions(lines, closeLater);
+  } else closeLater();
 }

@@ -18,6 +18,7 @@ import { operationRoutes } from "./operations";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
+import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
@@ -49,6 +50,7 @@ export const allRoutes: PlatformRoute[] = [
     sharedScreens: sharedScreensAnswers,
     shell: shellAnswers,
     sidePanels: sidePanelAnswers,
+    ssgEdit: ssgEditAnswers,
     signIn: signInAnswers,
   }),
   ...coreRoutes,

@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformAnswers, PlatformContext } from "../context";
+import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { invoiceOperation as operation, priced } from "./invoices";
 
@@ -25,12 +25,14 @@ const amount = (value: unknown): number => {
 };
 const cents = (n: number): number => Math.round(n * 100) / 100;
 
-/** The card transactions by id, seeded from the demo data. */
-const transactions = (context: PlatformContext): Map<string, Row> =>
-  context.store(
-    "invoicePayments.transactions",
-    () => new Map(Object.entries(structuredClone(fixture.transactions))),
-  );
+/** The card transactions by id, seeded from the demo data; a reset of the invoice store seeds them again. */
+const seeded = new WeakMap<object, Map<string, Row>>();
+function transactions(store: { centers: Map<string, unknown> }): Map<string, Row> {
+  let held = seeded.get(store.centers);
+  if (!held)
+    seeded.set(store.centers, (held = new Map(Object.entries(structuredClone(fixture.transactions)))));
+  return held;
+}
 
 /** The invoice holding the payment of a transaction, and that payment. */
 function paymentOf(store: { center(c: string): Map<string, Row> }, centerId: string, transactionId: string) {
@@ -87,17 +89,17 @@ export const invoicePaymentAnswers: PlatformAnswers = {
     json({ CustomPaymentData: structuredClone(fixture.customPaymentTypes), Error: null }),
   ),
 
-  fetchTransactionDetails: operation("transaction", (request, _store, _centerId, context) => {
+  fetchTransactionDetails: operation("transaction", (request, store) => {
     const id = request.url.searchParams.get("InvoiceTransactionId") ?? "";
-    const transaction = transactions(context).get(id);
+    const transaction = transactions(store).get(id);
     if (!transaction) return json({ transactionDetails: null, Error: { Message: "No such transaction." } });
     return json({ transactionDetails: structuredClone(transaction), Error: null });
   }),
 
-  refundAmount: operation("refund", (request, store, centerId, context) => {
+  refundAmount: operation("refund", (request, store, centerId) => {
     const body = asRow(request.json());
     const id = String(body.TransactionId ?? "");
-    const transaction = transactions(context).get(id);
+    const transaction = transactions(store).get(id);
     const held = paymentOf(store, centerId, id);
     if (!transaction || !held) return json({ success: false, Error: { Message: "No such transaction." } });
     const isVoid = body.transactionType === 10;
@@ -124,9 +126,9 @@ export const invoicePaymentAnswers: PlatformAnswers = {
     return json({ success: true, ApprovalNumber: "A-1", TransactionId: id, Error: null });
   }),
 
-  getTransactionDetails: operation("receipt", (request, _store, _centerId, context) => {
+  getTransactionDetails: operation("receipt", (request, store) => {
     const body = asRow(request.json());
-    const transaction = transactions(context).get(String(body.InvoiceTransactionId ?? ""));
+    const transaction = transactions(store).get(String(body.InvoiceTransactionId ?? ""));
     if (!transaction) return json({ success: false, Error: { Message: "No receipt for this transaction." } });
     const info = asRow(transaction.paymentInfo);
     return json({

@@ -26,14 +26,15 @@ const OPERATIONS = [
   "removeFromGroup",
   // the close and its receipts (routes/invoiceClose.ts)
   "close",
+  // a manager's change of the SSG amount (routes/ssgEdit.ts)
+  "ssg",
   "otp",
   "tips",
   "receiptMail",
   "gst",
   // the tenders (routes/cashPayments.ts)
   "payment",
-  // split commissions and donations (routes/splitCommissions.ts, routes/donations.ts)
-  "splitCommissions",
+  // donations (routes/donations.ts)
   "donations",
   // the sale catalogue's (routes/catalogue.ts)
   "categories",
@@ -98,6 +99,13 @@ const summaryInvoices = (
 /** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
 const paymentInvoices = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
+/** The invoices of the split-tips demo: a paid invoice whose $20.00 tip is not yet assigned. */
+const splitTipsInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "split_tips_invoices.json"), "utf8")) as {
     invoices: Row[];
   }
 ).invoices;
@@ -179,8 +187,18 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
-    for (const invoice of [...fixture.invoices, ...summaryInvoices, ...toolInvoices, ...paymentInvoices])
+    for (const invoice of [
+      ...fixture.invoices,
+      ...summaryInvoices,
+      ...toolInvoices,
+      ...paymentInvoices,
+      ...splitTipsInvoices,
+    ]) {
+      // Two demo files giving one id would leave one of them unreachable.
+      if (this.find(FIXTURE_CENTER, String(invoice.Id)))
+        throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
+    }
   }
 
   get bookRows(): Row[] {

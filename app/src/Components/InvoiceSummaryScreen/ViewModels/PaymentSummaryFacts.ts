@@ -2,6 +2,7 @@
 // The view models take them as one value, so they stay pure and are tested without a session.
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
+import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../Utilities/InvoiceSettings";
 
 export interface PaymentSummaryFacts {
   /** The center runs its card payments offline ("is_offline_active"): card payments are deleted, not refunded. */
@@ -64,6 +65,30 @@ export function currentPaymentSummaryFacts(): PaymentSummaryFacts {
       surchargeFee: s.getSurchargeFeeLabel({}),
       cashBack: s.getCashBackLabel(),
       cheque: s.getChequePaymentLabel(),
+    },
+  };
+}
+
+/** The invoice settings of the billing lines, with the session's switches and labels for them. */
+export function billingSettings(
+  facts: PaymentSummaryFacts = currentPaymentSummaryFacts(),
+): InvoiceSettingsFacts {
+  const base = InvoiceSettings.current();
+  return {
+    ...base,
+    tipsEnabled: facts.tipsEnabled,
+    ssgEnabled: facts.ssgEnabled,
+    donationsEnabled: facts.donationsEnabled,
+    environmentalFeeEnabled: facts.environmentalFeeEnabled,
+    cashBackEnabled: facts.cashBackEnabled,
+    taxInclusive: facts.taxInclusive,
+    labels: {
+      ...base.labels,
+      tips: facts.labels.tips,
+      ssg: facts.labels.ssg,
+      environmentalFee: facts.labels.environmentalFee,
+      surchargeFee: facts.labels.surchargeFee,
+      cashBack: facts.labels.cashBack,
     },
   };
 }

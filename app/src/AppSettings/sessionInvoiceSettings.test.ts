@@ -1,0 +1,64 @@
+import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
+import { afterEach, describe, expect, test } from "vitest";
+import "../resetForTests";
+import { AppSettings } from "../AppSettings";
+import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
+import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { stubRights } from "../../test/support/roles";
+import { sessionInvoiceSettings } from "./sessionInvoiceSettings";
+
+const settings = () => AppSettings.getSharedInstance();
+const fromSession = () => InvoiceSettings.useSource(() => sessionInvoiceSettings(settings()));
+
+afterEach(() => InvoiceSettings.resetForTests());
+
+describe("the session's invoice settings", () => {
+  test("come from the loaded records and the employee's rights, read at each call", () => {
+    stubRights({ canDoCheckout: () => true, canSendPaymentLink: () => true });
+    fromSession();
+    // Before any settings load every switch is off.
+    expect(InvoiceSettings.current()).toMatchObject({
+      tipsEnabled: false,
+      ssgEnabled: false,
+      canDoCheckout: true,
+    });
+
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: {
+        EnableSSG: true,
+        TipSettings: { EnableTips: true },
+        gst_india_receipt: true,
+        GSTIN: "27AAA",
+      },
+      PaymentGateway: { ProcessorId: "7" },
+    });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { allow_services_to_swap_in_pos: true, multiple_emp_commission_mask: 5 },
+      general: { Enable_TaxInclusive_Pricing: true },
+    });
+    expect(InvoiceSettings.current()).toMatchObject({
+      tipsEnabled: true,
+      ssgEnabled: true,
+      gstEnabled: true,
+      gstin: "27AAA",
+      processorId: "7",
+      allowServicesToSwap: true,
+      multipleEmpCommissionMask: 5,
+      taxInclusive: true,
+      canDoCheckout: true,
+      canTakePayment: false,
+      canSendPaymentLinks: true,
+      // Nothing loaded names these: they keep their defaults.
+      donationsEnabled: false,
+      labels: expect.objectContaining({ tips: "" }),
+    });
+  });
+
+  test("facts given outright win over the session's", () => {
+    fromSession();
+    InvoiceSettings.set({ ssgEnabled: true });
+    expect(InvoiceSettings.current().ssgEnabled).toBe(true);
+    InvoiceSettings.resetForTests();
+    expect(InvoiceSettings.current().ssgEnabled).toBe(false);
+  });
+});

@@ -1,0 +1,36 @@
+// The invoice settings of this session as the figures, billing lines and receipts read them: from
+// the organization's and the center's settings records as loaded, and the signed-in employee's
+// rights, read afresh at each call (a settings reload or another employee is seen at once).
+import { SecurityRoleManager } from "@halvex/models_repository_component";
+import type { InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
+import type { AppSettings } from "../AppSettings";
+
+type Facts = Partial<Omit<InvoiceSettingsFacts, "labels">>;
+
+/** The facts the loaded records and the employee's rights give; what no record holds keeps its default. */
+export function sessionInvoiceSettings(settings: AppSettings): Facts {
+  const roles = SecurityRoleManager.getSharedInstance();
+  const org = settings.orgSettings;
+  const center = settings.centerInvoiceSettings;
+  const rules = center?.settings;
+  return {
+    postAccrual: org?.invoice?.allowLpRedemptionWithPostAccrual === true,
+    taxInclusive: org?.general?.enableTaxInclusivePricing === true,
+    tipsEnabled: rules?.tipSettings?.enableTips === true,
+    ssgEnabled: rules?.enableSSG === true,
+    gstEnabled: rules?.gstIndiaReceipt === true,
+    gstin: rules?.gstin ?? "",
+    pan: rules?.pan ?? "",
+    canDoCheckout: roles.canDoCheckout(),
+    canTakePayment: roles.canTakePayment(),
+    canEditAppointment: roles.canEditAppointment(),
+    canAddAppointment: roles.canAddAppointment(),
+    canSendPaymentLinks: roles.canSendPaymentLink(),
+    allowServicesToSwap: org?.invoice?.allowServicesToSwapInPos === true,
+    multipleEmpCommissionMask: org?.invoice?.multipleEmpCommissionMask ?? 0,
+    blockPaymentWhenCheckinIsNotDone: settings.appointmentSettings?.blockPaymentWhenCheckinIsNotDone === true,
+    avsDowngradeWorkflow: org?.general?.enableAvsDowngradeWorkflow === true,
+    processorId: center?.paymentGateway?.processorId ?? "",
+    centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? undefined,
+  };
+}

@@ -1,0 +1,92 @@
+import { BraeDecimal, ErrorMessageBox, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
+import { AppSettings } from "../../AppSettings";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { EditSSG, startingSsgText } from "./SsgEdit";
+
+const server = withPlatform();
+const sent: SentInvoiceRequest[] = [];
+let errors: string[];
+
+beforeEach(() => {
+  render(<KitOverlayHost />);
+  sent.length = 0;
+  errors = [];
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockResolvedValue(false);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue();
+  server.use(
+    invoiceRoute(API, "updateSSG", sent, (request) => {
+      const body = request.body as { Authorization: { Password: string }; SSG: number };
+      if (body.Authorization.Password !== "demo-ana")
+        return HttpResponse.json({ Error: { Message: "Not a manager" } }, { status: 401 });
+      return { Invoice: { Id: "inv-102", Price: { SSG: body.SSG } }, IsSSGChanged: true };
+    }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+test.each([
+  [null, ""],
+  ["0", ""],
+  ["5", "5.00"],
+])("an SSG of %s starts the field with %j", (ssg, text) => {
+  expect(startingSsgText(ssg == null ? null : BraeDecimal.parse(ssg))).toBe(text);
+});
+
+describe("the SSG edit with a manager's credentials", () => {
+  function open() {
+    const updated = vi.fn();
+    const invoice = Invoice.fromMap({ Id: "inv-102", Price: { SSG: 5, Final1: 100 } });
+    act(() => EditSSG.show({ invoice, onUpdate: updated }));
+    return updated;
+  }
+  const panel = () => screen.findByRole("dialog", { name: "SSG" });
+
+  test("Next needs both fields; a refusal keeps the panel and what was typed, with the server's message", async () => {
+    const user = userEvent.setup();
+    const updated = open();
+    const dialog = await panel();
+    await user.type(within(dialog).getByLabelText("User name"), "ana");
+    await user.click(within(dialog).getByRole("button", { name: "Next" }));
+    expect(errors).toEqual(["Enter a user name and a password"]);
+    const password = within(dialog).getByLabelText("Password");
+    expect(password).toHaveAttribute("autocomplete", "new-password");
+    await user.type(password, "wrong");
+    await user.click(within(dialog).getByRole("button", { name: "Next" }));
+    const amount = within(dialog).getByRole("textbox", { name: "SSG Amount" });
+    expect(amount).toHaveValue("5.00");
+    await user.clear(amount);
+    await user.type(amount, "7");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(errors).toEqual(["Enter a user name and a password", "Not a manager"]));
+    expect(within(await panel()).getByRole("textbox", { name: "SSG Amount" })).toHaveValue("7");
+    expect(updated).not.toHaveBeenCalled();
+    expect(sent.map((request) => request.body)).toEqual([
+      { Authorization: { UserName: "ana", GrantType: 0, Password: "wrong" }, SSG: 7 },
+    ]);
+  });
+
+  test("a manager's save closes the panel and hands the invoice over a second later", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    const updated = open();
+    const dialog = await panel();
+    await user.type(within(dialog).getByLabelText("User name"), "ana");
+    await user.type(within(dialog).getByLabelText("Password"), "demo-ana");
+    await user.click(within(dialog).getByRole("button", { name: "Next" }));
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "SSG" })).toBeNull());
+    expect(updated).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(updated.mock.calls[0]?.[0]?.price?.ssg?.toString()).toBe("5");
+    vi.useRealTimers();
+  });
+});
