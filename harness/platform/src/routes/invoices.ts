@@ -187,6 +187,7 @@ class InvoiceStore extends RecordedState<Operation> {
   constructor(private readonly book: BookState) {
     super();
     this.seedFromBook();
+    const seeded = new Set<string>();
     for (const invoice of [
       ...fixture.invoices,
       ...summaryInvoices,
@@ -194,9 +195,10 @@ class InvoiceStore extends RecordedState<Operation> {
       ...paymentInvoices,
       ...splitTipsInvoices,
     ]) {
-      // Two demo files giving one id would leave one of them unreachable.
-      if (this.find(FIXTURE_CENTER, String(invoice.Id)))
-        throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
+      // Two demo files giving one id would leave one of them unreachable (a demo invoice does
+      // replace the one the book's rows made).
+      if (seeded.has(String(invoice.Id))) throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
+      seeded.add(String(invoice.Id));
       this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
     }
   }
