@@ -107,7 +107,7 @@ describe("invoice summary tools", () => {
   });
 
   test("a date-locked invoice refuses a discount's removal before sending anything", async () => {
-    const { summary } = await openInvoice("inv-961");
+    const { summary } = await openInvoice("inv-971");
     const line = summary.getByRole("listitem").filter({ hasText: "Blow-dry" });
     await line.getByRole("button", { name: "Blow-dry", exact: true }).click();
     const from = (await invoiceRequests()).length;

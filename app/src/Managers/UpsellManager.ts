@@ -64,6 +64,7 @@ import {
   getCategoryItemsData,
   getProductListForCategory,
   getServicesListForCategory,
+  shared,
 } from "./upsell/catalogueLists";
 import * as catalogueSearch from "./upsell/catalogueSearch";
 import { addScannedProduct } from "./upsell/scannedProducts";
@@ -622,17 +623,20 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     invoiceId: string,
     invoiceItemId: string,
   ): Promise<PackageForms | undefined> {
-    const outcome = await InvoiceEditingRepository.fetchPackageForms(
-      String(formId),
-      invoiceId,
-      invoiceItemId,
-    );
-    if (!outcome.ok) {
-      if (outcome.failure.kind === "status") showFailure(outcome.failure);
-      return undefined;
-    }
-    addPackageForm(this, outcome.value);
-    return outcome.value;
+    // Views drawn together (the item's forms view, the forms header) share one read in flight.
+    return shared(this, `packageForms:${formId}:${invoiceId}:${invoiceItemId}`, async () => {
+      const outcome = await InvoiceEditingRepository.fetchPackageForms(
+        String(formId),
+        invoiceId,
+        invoiceItemId,
+      );
+      if (!outcome.ok) {
+        if (outcome.failure.kind === "status") showFailure(outcome.failure);
+        return undefined;
+      }
+      addPackageForm(this, outcome.value);
+      return outcome.value;
+    });
   }
 
   addPackageForm = (forms: PackageForms, isUpdate = false): void => addPackageForm(this, forms, isUpdate);
@@ -660,10 +664,12 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   async getItemFormsList(invoiceItemId: string): Promise<GetMembershipFormsResponse | undefined> {
     const cached = this.itemFormsMap.get(invoiceItemId);
     if (cached != null) return cached;
-    const outcome = await InvoiceEditingRepository.getMembershipForms(invoiceItemId);
-    if (!outcome.ok) return undefined;
-    this.itemFormsMap.set(invoiceItemId, outcome.value);
-    return outcome.value;
+    return shared(this, `itemForms:${invoiceItemId}`, async () => {
+      const outcome = await InvoiceEditingRepository.getMembershipForms(invoiceItemId);
+      if (!outcome.ok) return undefined;
+      this.itemFormsMap.set(invoiceItemId, outcome.value);
+      return outcome.value;
+    });
   }
 
   // --- tips and split commissions ---

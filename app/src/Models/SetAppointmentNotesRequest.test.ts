@@ -44,6 +44,12 @@ describe("answers", () => {
     expect(() => GetInvoiceLogResponse.fromMap(map)).toThrow(key);
   });
 
+  test("a date the app cannot read is kept as sent, for the log to show", () => {
+    expect(
+      GetInvoiceLogResponse.fromMap({ logs: [{ applied_date: "yesterday" }] }).logs?.[0]?.appliedDate,
+    ).toBe("yesterday");
+  });
+
   test.each([
     [true, "true"],
     [false, "false"],

@@ -13,6 +13,7 @@ import { InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures"
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
 import { UpsellTotals } from "../../SupportingModelExtensions/upsell_totals";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
+import { InvoiceSummaryFormsHeaderView } from "./InvoiceSummaryFormsHeaderView";
 import { editingSummaryHeader, InvoiceSummaryHeader } from "./InvoiceSummaryHeader";
 import { InvoiceSummaryTotalWidget } from "./InvoiceSummaryTotalWidget";
 import styles from "./InvoiceSummaryContainer.module.css";
@@ -68,6 +69,7 @@ export function InvoiceSummaryContainer({
       style={{ width, height: bodyHeight || undefined }}
       aria-label={translate("invoiceSummaryTitle")}
     >
+      {!isOffline && <InvoiceSummaryFormsHeaderView invoice={invoice} />}
       <InvoiceSummaryHeader
         {...editingSummaryHeader(showsSummary ? invoice : null, groupInvoice, isOffline)}
       />

@@ -1,0 +1,82 @@
+// The forms header of the editing summary: which memberships and packages it lists, their colours,
+// and a new round of requests when a forms screen closes.
+import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, test } from "vitest";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
+import { invoiceJson, invoiceRoute, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { AppSettings } from "../../AppSettings";
+import { InvoiceSummaryFormsHeaderView } from "./InvoiceSummaryFormsHeaderView";
+
+const server = withPlatform();
+const sent: SentInvoiceRequest[] = [];
+const membership = (id: string, name: string, keys: Record<string, unknown> = {}) => ({
+  AppointmentMembership: { InvoiceItemId: id, Membership: { Id: `m-${id}`, Name: name }, ...keys },
+});
+const invoice = Invoice.fromMap(
+  invoiceJson({
+    InvoiceMemberships: [
+      membership("ii-1", "Gold", { HasMembershipDigitalForm: true, HasFilledMembershipForms: true }),
+      membership("ii-2", "Silver", {
+        HasMembershipDigitalForm: false,
+        Membership: { Id: "m-2", Name: "Silver", TermsandConditions: "Be kind" },
+      }),
+      membership("ii-3", "Bronze", { HasMembershipDigitalForm: true }),
+    ],
+    InvoiceSeriesPackages: [
+      { AppointmentSeriesPackage: { InvoiceItemId: "ii-p1", Package: { Id: "p-1", Name: "Spa" } } },
+      { AppointmentSeriesPackage: { InvoiceItemId: "ii-p2", Package: { Id: "p-2", Name: "Hair" } } },
+    ],
+  }),
+);
+
+beforeEach(() => {
+  sent.length = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  server.use(
+    // The answer lists forms of the first two memberships only.
+    invoiceRoute(API, "getMembershipForms", sent, () => ({
+      formsList: [{ InvoiceItemId: "ii-1" }, { InvoiceItemId: "ii-2" }],
+      error: null,
+    })),
+    invoiceRoute(API, "fetchPackageForms", sent, (request) => ({
+      package_forms:
+        request.params.invoiceItemId === "ii-p1"
+          ? [{ form_url: "https://forms.test/1" }]
+          : [{ form_url: "" }],
+      meta_data: {
+        package_name: request.params.invoiceItemId === "ii-p1" ? "Spa" : "Hair",
+        invoice_item_id: request.params.invoiceItemId,
+      },
+      error: null,
+    })),
+  );
+});
+
+test("memberships listed by their forms answer, red while one is unfilled; packages with a form to fill, always green", async () => {
+  render(<InvoiceSummaryFormsHeaderView invoice={invoice} />);
+  const memberships = await screen.findByRole("region", { name: "2 membership(s) need forms" });
+  const packages = await screen.findByRole("region", { name: "1 package(s) need forms" });
+  await userEvent.click(within(memberships).getByRole("button", { name: "2 membership(s) need forms" }));
+  const rows = within(memberships).getAllByRole("listitem");
+  expect(rows.map((row) => row.textContent)).toEqual(["Gold›", "Silver›"]);
+  expect(memberships.className).toMatch(/formsBlockOpen/);
+  expect(packages.className).toMatch(/formsBlockFilled/);
+});
+
+test("closing a forms screen asks for every form again", async () => {
+  render(<InvoiceSummaryFormsHeaderView invoice={invoice} />);
+  await screen.findByRole("region", { name: "1 package(s) need forms" });
+  const first = sent.length;
+  act(() => NotificationCenter.instance.post("MEMBERSHIP_FORMS_UPDATED"));
+  await waitFor(() => expect(sent.length).toBe(first * 2));
+});
+
+test("an invoice without memberships or packages shows nothing and asks nothing", () => {
+  const { container } = render(
+    <InvoiceSummaryFormsHeaderView invoice={Invoice.fromMap(invoiceJson({ InvoiceProducts: [] }))} />,
+  );
+  expect(container.textContent).toBe("");
+  expect(sent).toEqual([]);
+});
