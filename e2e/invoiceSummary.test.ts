@@ -1,38 +1,25 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { sandboxControl } from "./support/book";
+import { beforeEach, describe, expect, test } from "vitest";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
-import { hostUpsell, hubCalls, invoiceRequests, openOliviasInvoice } from "./support/invoices";
+import {
+  hostUpsell,
+  hubCalls,
+  type InvoiceRequest,
+  invoiceRequests,
+  invoiceRequestsSince,
+  openOliviasInvoice,
+  useInvoiceSimulator,
+} from "./support/invoices";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "invoices/reset");
-    await sandbox(url, "settings", { reset: true });
-  },
-});
+const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
 
-beforeEach((context) => {
-  ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-});
-
-interface SentRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-/** The requests the invoice store received since `from`. */
-const sentSince = async (from: number) => ((await invoiceRequests()) as unknown as SentRequest[]).slice(from);
-const itemUpdates = (sent: SentRequest[]) =>
+const itemUpdates = (sent: InvoiceRequest[]) =>
   sent.filter((r) => r.method === "PUT" && /invoice_items/.test(r.path));
-const invoiceGets = (sent: SentRequest[]) =>
+const invoiceGets = (sent: InvoiceRequest[]) =>
   sent.filter((r) => r.method === "GET" && /Invoices\//.test(r.path));
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -68,7 +55,7 @@ describe("invoice summary", () => {
     await line.getByRole("button", { name: "Done" }).click();
     await line.getByText("$72.00").waitFor();
     await total.getByText("$112.00").waitFor();
-    const sent = await sentSince(from);
+    const sent = await invoiceRequestsSince(from);
     expect(itemUpdates(sent).map((r) => r.body)).toEqual([
       {
         sale_price: null,
@@ -102,7 +89,7 @@ describe("invoice summary", () => {
     const from = (await invoiceRequests()).length;
     await line.getByRole("button", { name: "Done" }).click();
     await line.getByRole("button", { name: "Done" }).waitFor({ state: "detached" });
-    expect(itemUpdates(await sentSince(from))).toEqual([]);
+    expect(itemUpdates(await invoiceRequestsSince(from))).toEqual([]);
 
     await hostCall(page, "messageHandler", { enteredGeofenceRegion: false });
     await expect
@@ -131,7 +118,7 @@ describe("invoice summary", () => {
     await line.getByRole("button", { name: "Curl defining cream 150 ml", exact: true }).click();
     await line.getByRole("button", { name: "Increase quantity" }).click();
     await line.getByText("$168.00").waitFor();
-    const sent = await sentSince(from);
+    const sent = await invoiceRequestsSince(from);
     expect(itemUpdates(sent).map((r) => (r.body as { quantity: number }).quantity)).toEqual([5, 6]);
     expect(sent.filter((r) => /current_stock/.test(r.path))).toHaveLength(1);
     expect(await module.getByRole("alertdialog").count()).toBe(0);
@@ -163,7 +150,7 @@ describe("invoice summary", () => {
     await shot("invoice-summary-authorization-refused");
     await authorize("ana", "demo-ana");
     await line.getByText("$80.00").first().waitFor();
-    const sent = itemUpdates(await sentSince(from));
+    const sent = itemUpdates(await invoiceRequestsSince(from));
     expect(sent.map((r) => (r.body as { authorization: unknown }).authorization)).toEqual(["***", "***"]);
     expect(sent.map((r) => (r.body as { sale_price: number }).sale_price)).toEqual([80, 80]);
     await expect.poll(async () => (await hubCalls("notifyUpdateInvoiceItem")).length).toBeLessThanOrEqual(1);
@@ -223,7 +210,9 @@ describe("invoice summary", () => {
     await line.getByRole("button", { name: "Swedish massage 60 min", exact: true }).click();
     await line.getByRole("button", { name: "Done" }).click();
     await line.getByText("Commissions: 1").waitFor();
-    const reads = (await sentSince(0)).filter((r) => /invoice_item\/ii-960a\/split_commissions/.test(r.path));
+    const reads = (await invoiceRequestsSince(0)).filter((r) =>
+      /invoice_item\/ii-960a\/split_commissions/.test(r.path),
+    );
     expect(reads).toHaveLength(1);
   });
   test("the guest display: switched on, the display confirms through the hub, and a quantity change is told to it", async () => {

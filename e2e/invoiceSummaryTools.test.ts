@@ -1,37 +1,23 @@
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { sandboxControl } from "./support/book";
+import { beforeEach, describe, expect, test } from "vitest";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
-import { hostUpsell, invoiceRequests, openOliviasInvoice } from "./support/invoices";
+import {
+  hostUpsell,
+  type InvoiceRequest,
+  invoiceRequests,
+  invoiceRequestsSince,
+  openOliviasInvoice,
+  useInvoiceSimulator,
+} from "./support/invoices";
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "invoices/reset");
-    await sandbox(url, "settings", { reset: true });
-  },
-});
+const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
 
-beforeEach((context) => {
-  ({ page, module } = simulator);
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-});
-
-interface SentRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-const sentSince = async (from: number) => ((await invoiceRequests()) as unknown as SentRequest[]).slice(from);
 /** The changes among the requests: what is not a read. */
-const calls = (sent: SentRequest[]) =>
+const calls = (sent: InvoiceRequest[]) =>
   sent.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -63,7 +49,7 @@ describe("invoice summary tools", () => {
     await line.getByRole("menuitem", { name: "Delete" }).click();
     await line.waitFor({ state: "detached" });
     await total("$40.00").waitFor();
-    expect(calls(await sentSince(from))).toEqual(["POST api/v2.0/Invoices/Update"]);
+    expect(calls(await invoiceRequestsSince(from))).toEqual(["POST api/v2.0/Invoices/Update"]);
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
   });
 
@@ -76,7 +62,7 @@ describe("invoice summary tools", () => {
     await product.getByRole("button", { name: "Item actions Curl defining cream 150 ml" }).click();
     await product.getByRole("menuitem", { name: "Delete" }).click();
     await product.waitFor({ state: "detached" });
-    const sent = await sentSince(from);
+    const sent = await invoiceRequestsSince(from);
     expect(calls(sent)).toEqual(["POST api/v2.0/Invoices/Update"]);
     const [update] = (
       sent[0]!.body as { Invoices: { invoice_classes: unknown[]; InvoiceProducts: unknown[] }[] }
@@ -101,7 +87,7 @@ describe("invoice summary tools", () => {
     const chips = massage.getByRole("list", { name: "Discounts" });
     await chips.getByText("Spa package: 1 massage").waitFor();
     expect(await chips.getByText("Loyal guest").count()).toBe(0);
-    const removal = await sentSince(from);
+    const removal = await invoiceRequestsSince(from);
     expect(calls(removal)).toEqual(["DELETE v1/invoices/inv-960/invoice_items/ii-960a/discount"]);
     expect(removal[0]!.query).toBe("campaign_id=camp-9&coupon_number=-1");
   });
@@ -115,7 +101,7 @@ describe("invoice summary tools", () => {
     await module
       .getByText("The invoice's financial period is locked: nothing can be removed from it.")
       .waitFor();
-    expect(calls(await sentSince(from))).toEqual([]);
+    expect(calls(await invoiceRequestsSince(from))).toEqual([]);
   });
 
   test("a commission split: an employee added at 0, given 40 and the editor closed shows the new count and sum", async () => {
@@ -138,7 +124,7 @@ describe("invoice summary tools", () => {
     await share.press("Enter");
     await editor.getByText("Total: 100 %").waitFor();
     await shot("invoice-tools-split-editor");
-    const saves = (await sentSince(from)).filter((r) => r.method === "PUT");
+    const saves = (await invoiceRequestsSince(from)).filter((r) => r.method === "PUT");
     expect(
       saves.map((r) => (r.body as { split_commission: { commission: number } }).split_commission.commission),
     ).toEqual([0, 40]);
@@ -167,7 +153,7 @@ describe("invoice summary tools", () => {
     await save.click();
     await search.waitFor({ state: "detached" });
     await module.getByText("Updated").waitFor();
-    const sent = (await sentSince(from)).filter((r) => r.path === "api/Invoices/ServiceUpdate");
+    const sent = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/Invoices/ServiceUpdate");
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ ServiceId: "5004", FromQueue: null, IsSegment: 1 });
     await summary.getByRole("listitem").filter({ hasText: "Hot stones" }).waitFor();
@@ -202,11 +188,11 @@ describe("invoice summary tools", () => {
     await module.getByText("The notes were saved.").waitFor();
     await notes.waitFor({ state: "detached" });
     await summary.getByTestId("notes-dot").waitFor();
-    const rows = (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as SentRequest[];
+    const rows = (await (await fetch(`${platformUrl}/__sandbox/rows/requests`)).json()) as InvoiceRequest[];
     expect(rows.filter((r) => r.path === "api/Appointments/AddNotes").map((r) => r.body)).toContainEqual({
       InvoiceId: "inv-960",
       Notes: "a%20b%0A%26c",
     });
-    expect(await sentSince(from)).toEqual([]);
+    expect(await invoiceRequestsSince(from)).toEqual([]);
   });
 });

@@ -5,12 +5,16 @@ import { handOver, mainShows, sandbox } from "./session";
 import { platformUrl } from "./servers";
 import { type Simulator, useSimulator } from "./simulator";
 
-/** The simulator of the invoice flows: a fresh book and invoice store, and a picture of a failure. */
-export function useInvoiceSimulator(): Simulator {
+/**
+ * The simulator of the invoice flows: a fresh book and invoice store (and the sandbox's settings,
+ * when a file changes them), and a picture of a failure.
+ */
+export function useInvoiceSimulator({ resetSettings = false }: { resetSettings?: boolean } = {}): Simulator {
   const simulator = useSimulator({
     reset: async (url) => {
       await sandboxControl(url, "book/reset");
       await sandboxControl(url, "invoices/reset");
+      if (resetSettings) await sandbox(url, "settings", { reset: true });
     },
   });
   beforeEach((context) => {
@@ -26,11 +30,15 @@ export function useInvoiceSimulator(): Simulator {
 export interface InvoiceRequest {
   method: string;
   path: string;
+  query?: string;
   body?: unknown;
 }
 
 export const invoiceRequests = async (): Promise<InvoiceRequest[]> =>
   (await (await fetch(`${platformUrl}/__sandbox/invoices/requests`)).json()) as InvoiceRequest[];
+/** The requests the invoice store received since the `from`-th. */
+export const invoiceRequestsSince = async (from: number): Promise<InvoiceRequest[]> =>
+  (await invoiceRequests()).slice(from);
 export const invoiceReads = async (id: string) =>
   (await invoiceRequests()).filter((r) => r.method === "GET" && r.path === `api/v2.0/Invoices/${id}`);
 
