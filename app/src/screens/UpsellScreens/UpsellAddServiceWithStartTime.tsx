@@ -106,15 +106,19 @@ export function UpsellAddServiceWithStartTime(props: UpsellAddServiceWithStartTi
   const shownStart = getSelectedStartedTime(choices.startTime, choices.isStartTimeChosen);
   const roomMandatory = isRoomMandatory(data?.rooms ?? []);
   const canAdd = choices.employee != null && shownStart != null && (choices.room != null || !roomMandatory);
-  const { run: add, pending } = useSingleFlight(async () => {
-    const closes = await addServiceToInvoice(props, {
-      employee: choices.employee,
-      room: choices.room,
-      startTime: shownStart,
-      quantity: props.quantity,
-    });
-    if (closes) close();
-  });
+  const { run: add, pending } = useSingleFlight(
+    async () => {
+      const closes = await addServiceToInvoice(props, {
+        employee: choices.employee,
+        room: choices.room,
+        startTime: shownStart,
+        quantity: props.quantity,
+      });
+      if (closes) close();
+      return closes;
+    },
+    { finished: (closes) => closes },
+  );
   return (
     <AddServiceFrame itemName={props.item.itemName} canAdd={canAdd && !pending} onAdd={add}>
       {data == null ? (

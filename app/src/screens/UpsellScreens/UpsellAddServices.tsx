@@ -156,13 +156,17 @@ export function UpsellAddServices(props: UpsellAddServicesProps): ReactElement {
   const [picked, setPicked] = useState<Employee | null | undefined>(undefined);
   const data = loaded.state === "ready" ? loaded.value : null;
   const selected = picked !== undefined ? picked : (data?.selectedEmployee ?? null);
-  const { run: add, pending } = useSingleFlight(async () => {
-    const closes = await addServiceToInvoice(props, {
-      employee: selected,
-      startTime: data?.selectedStartTime ?? null,
-    });
-    if (closes) close();
-  });
+  const { run: add, pending } = useSingleFlight(
+    async () => {
+      const closes = await addServiceToInvoice(props, {
+        employee: selected,
+        startTime: data?.selectedStartTime ?? null,
+      });
+      if (closes) close();
+      return closes;
+    },
+    { finished: (closes) => closes },
+  );
   let body: ReactElement;
   if (data == null) body = <DialogStatus failed={loaded.state === "failed"} />;
   else if (data.employees.length === 0)
