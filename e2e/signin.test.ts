@@ -360,15 +360,17 @@ describe("sign-in", () => {
     // The page reports to the host on its channel, the route tells the host "sso_login" (the host
     // keeps the sign-on, which the loading screen that follows resumes).
     await page.getByText("halvexSSO/loginStatus: loginSuccess").first().waitFor();
+    // The first report is the route's; the resume below may already have sent its own after it.
     await expect
-      .poll(async () => (await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])
-      .toEqual([expect.objectContaining({ is_token_success: true })]);
+      .poll(async () => ((await hostCalls(page, "sso_login")) as { is_token_success?: boolean }[])[0])
+      .toEqual(expect.objectContaining({ is_token_success: true }));
     await page.getByText("host keeps the sign-on").first().waitFor();
     // "/loading" resumes the sign-on and opens the first screen.
     await onRoute(module, "/loading");
     await onRoute(module, "/main");
     await shot(page, "sso-login-page-main");
     // The resume reports the renewed sign-on too; the host hands back the last one it kept.
+    await expect.poll(async () => (await hostCalls(page, "sso_login")).length).toBe(2);
     const reports = (await hostCalls(page, "sso_login")) as { user_access_token: string }[];
     const reported = reports.at(-1);
     await page.evaluate(() => window.hostSession!.updateSsoToken());
