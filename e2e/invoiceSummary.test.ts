@@ -9,6 +9,7 @@ import {
   invoiceRequests,
   invoiceRequestsSince,
   openOliviasInvoice,
+  openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 
@@ -24,15 +25,7 @@ const invoiceGets = (sent: InvoiceRequest[]) =>
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
-/** Opens invoice editing for a stored invoice as the native app does. */
-async function openInvoice(invoiceId: string) {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostUpsell(page, invoiceId);
-  const editor = module.getByRole("region", { name: "Add items", exact: true });
-  const summary = editor.getByRole("region", { name: "Invoice summary" });
-  return { editor, summary, total: summary.getByRole("group", { name: "Total" }) };
-}
+const openInvoice = (invoiceId: string) => openStoredInvoice(page, module, invoiceId);
 
 describe("invoice summary", () => {
   test("the receptionist's road: a product from the catalogue raised to 3 in the summary is one update, and the total's breakdown lists the billing lines", async () => {

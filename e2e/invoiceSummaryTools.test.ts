@@ -1,13 +1,13 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { handOver, mainShows, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import {
-  hostUpsell,
   type InvoiceRequest,
   invoiceRequests,
   invoiceRequestsSince,
   openOliviasInvoice,
+  openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 
@@ -22,15 +22,7 @@ const calls = (sent: InvoiceRequest[]) =>
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
 
-/** Opens invoice editing for a stored invoice as the native app does. */
-async function openInvoice(invoiceId: string) {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostUpsell(page, invoiceId);
-  const editor = module.getByRole("region", { name: "Add items", exact: true });
-  const summary = editor.getByRole("region", { name: "Invoice summary" });
-  return { editor, summary, total: summary.getByRole("group", { name: "Total" }) };
-}
+const openInvoice = (invoiceId: string) => openStoredInvoice(page, module, invoiceId);
 
 describe("invoice summary tools", () => {
   test("the receptionist's road: a product added, raised to 3 and taken off again by its menu is one update, and the total is back to $40.00", async () => {

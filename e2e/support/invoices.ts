@@ -85,6 +85,16 @@ export async function openBook(page: Page, module: Frame): Promise<Frame> {
 }
 
 /** Olivia Chen's blow-dry invoice opened in the editor from the book's details. */
+/** Opens invoice editing for a stored invoice as the native app does, after a fresh hand-over. */
+export async function openStoredInvoice(page: Page, module: Frame, invoiceId: string) {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostUpsell(page, invoiceId);
+  const editor = module.getByRole("region", { name: "Add items", exact: true });
+  const summary = editor.getByRole("region", { name: "Invoice summary" });
+  return { editor, summary, total: summary.getByRole("group", { name: "Total" }) };
+}
+
 export async function openOliviasInvoice(page: Page, module: Frame) {
   const scheduler = await openBook(page, module);
   await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
