@@ -25,6 +25,7 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "summary/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

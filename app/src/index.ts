@@ -336,6 +336,8 @@ export {
   paymentDataSources,
   rowAmount,
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,
   receiptPaidAmount,
