@@ -273,7 +273,8 @@ export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: 
   );
   return (
     <div className={styles.cell} style={{ background: props.backgroundColor }}>
-      {isSelected ? <div className={styles.selectedCell}>{body}</div> : body}
+      {/* One wrapper either way: selecting an item restyles its body, never mounts it again. */}
+      <div className={isSelected ? styles.selectedCell : undefined}>{body}</div>
     </div>
   );
 });
