@@ -26,6 +26,7 @@ const benches = [
   "details/index.ts",
   "details/open.ts",
   "summary/index.ts",
+  "breakup/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -337,6 +337,7 @@ export {
   rowAmount,
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
 export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
 export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,

@@ -1,24 +1,18 @@
-// The invoice editing summary in headless Chromium (the module's own runtime): a 50-item invoice
-// and a group of 10 guests with 10 items each, each drawn from its decoded invoice and timed from
-// the render call to its layout (the commit, styles and layout done), beside the same rows' texts drawn from a static
-// array (the floor: no invoice model, no rules, no cells); the two sides alternate in each round
-// and each ratio is taken within its round. Then an item opened for editing and closed again on
-// the drawn 50-item summary, beside that summary's own draw. Last, what the summary asks of the
-// platform (a stub that answers at once and counts): a first draw of 20 items, its redraw with the
-// reloaded invoice, an item change alone and in a group.
+// The invoice editing summary in headless Chromium (the module's own runtime), built as the module
+// is: a 50-item invoice and a group of 10 guests with 10 items each, each drawn from its decoded
+// invoice and timed from the render call to its layout (the commit, styles and layout done),
+// beside the very elements that summary drew, kept as plain data and drawn again by React (the
+// floor: the same classes and texts, no invoice model, no rules, no cells); the two sides
+// alternate in each round and each ratio is taken within its round. Then an item opened for
+// editing and closed again on the drawn 50-item summary, beside that summary's own draw. Last,
+// what the summary asks of the platform (a stub that answers at once and counts): a first draw of
+// 20 items, its redraw with the reloaded invoice, an item change alone and in a group.
 //   npx tsx bench/summary/index.ts [rounds]
-// Targets: each draw within 2.5× its static rows; select plus deselect within 0.15× of the draw;
+// Targets: each draw within 2.5× its kept elements; select plus deselect within 0.15× of the draw;
 // at most one split-commission read per item and one forms read per membership or package on the
 // first draw, none on the redraw; an item change one PUT and no invoice read (in a group, one).
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-// @ts-expect-error plain ESM helper shared with the npm scripts and the browser tests
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import type { Page } from "playwright-core";
+import { withBuiltPage } from "../support/builtPage";
 import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
 import type { Counts, Drawn, Layout } from "./page";
 
@@ -26,51 +20,10 @@ const ROUNDS = Number(process.argv[2] ?? sized(30, 1));
 const WARM_UP_ROUNDS = sized(5, 1);
 const TARGETS = { draw: 2.5, select: 0.15 };
 
-// The page is built as the module is (production React, minified), into a folder of its own.
-const outDir = mkdtempSync(join(tmpdir(), "bench-summary-"));
-console.log("building the page…");
-await build({
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: "bench/summary/page.html" } },
-});
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? "/", "http://x").pathname;
-  try {
-    const file = readFileSync(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, "")));
-    res.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" }).end(file);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const pageBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-const executablePath = (findChromium as () => string | null)();
-if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS as string[] });
-
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-try {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 1200, height: 1000 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => {
-    errors.push(error.message);
-    console.error(`page: ${error.message}`);
-  });
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error(`page console: ${message.text()}`);
-  });
-  await page.goto(new URL("bench/summary/page.html", pageBase).href);
-  await page.waitForFunction(() => "summaryBench" in window, undefined, { timeout: 60_000 });
+async function measure(page: Page): Promise<void> {
   const draw = (layout: Layout, drawn: Drawn, keep = false) =>
     page.evaluate(([l, d, k]) => window.summaryBench.draw(l, d, k), [layout, drawn, keep] as const);
   const selectAndDeselect = () => page.evaluate(() => window.summaryBench.selectAndDeselect());
@@ -97,7 +50,6 @@ try {
     }
   }
   const counts: Record<string, Counts> = await page.evaluate(() => window.summaryBench.counts());
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
 
   console.log(
     `\nInvoice editing summary in headless Chromium, ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up (median [quartiles])`,
@@ -166,8 +118,6 @@ try {
     console.log(`    ${scenario}: ${figures}${SMOKE ? "" : met ? "  met" : "  MISSED"}`);
   }
   if (!countsMet && !SMOKE) process.exitCode = 1;
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
 }
+
+await withBuiltPage("bench/summary/page.html", "summaryBench", measure);

@@ -3,6 +3,7 @@
 // platform is a stub `fetch` that answers at once and counts what the summary asks for.
 import {
   AppSettings,
+  hostText,
   InvoiceItemEditRequest,
   InvoiceSettings,
   InvoiceSummaryContainer,
@@ -15,9 +16,9 @@ import {
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { createElement, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { drawKept, type KeptNode, keepTree } from "../support/keptTree";
 
 type Json = Record<string, unknown>;
 export type Layout = "single" | "group";
@@ -158,7 +159,11 @@ const frontDesk = {
     { ObjectName: "Other Mobile Settings", PermissionBitMask: 0xffff },
   ],
 };
-Object.assign(ModelRepositoryConstants, { getEmpRolesResp: () => ({ SecurityRoles: [frontDesk] }) });
+// The kit reads the roles and its texts through the application, as the module wires them at start-up.
+Object.assign(ModelRepositoryConstants, {
+  getEmpRolesResp: () => ({ SecurityRoles: [frontDesk] }),
+  translate: hostText,
+});
 // Split commissions are asked for only where several employees may share an item.
 settings.orgSettings = OrganizationSettingsViewModel.fromMap({
   invoice: { multiple_emp_commission_mask: 1 },
@@ -177,26 +182,10 @@ const nextPaint = () =>
  * they read. The static side draws exactly these elements again (the same classes, so the same
  * styles and layout), with no invoice, no rules and no components of the summary's own.
  */
-type StaticNode = string | { tag: string; attributes: Record<string, string>; children: StaticNode[] };
-const drawnTree: Record<Layout, StaticNode | null> = { single: null, group: null };
+const drawnTree: Record<Layout, KeptNode | null> = { single: null, group: null };
 
-function keepTree(node: Node): StaticNode | null {
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? "";
-  if (!(node instanceof Element)) return null;
-  const attributes: Record<string, string> = {};
-  for (const { name, value } of [...node.attributes])
-    if (name !== "style") attributes[name === "class" ? "className" : name] = value;
-  const children = [...node.childNodes].map(keepTree).filter((child): child is StaticNode => child !== null);
-  return { tag: node.tagName.toLowerCase(), attributes, children };
-}
-
-function drawKept(node: StaticNode, key: number): ReactNode {
-  if (typeof node === "string") return node;
-  return createElement(node.tag, { key, ...node.attributes }, ...node.children.map(drawKept));
-}
-
-function StaticRows({ tree }: { tree: StaticNode }) {
-  return drawKept(tree, 0);
+function StaticRows({ tree }: { tree: KeptNode }) {
+  return drawKept(tree);
 }
 
 function summaryOf(layout: Layout) {
