@@ -40,6 +40,7 @@ import { ScreenRegistry } from "./Navigation/ScreenRegistry";
 import { RouteScreens } from "./Navigation/RouteScreens";
 import { MainScreenBodies } from "./screens/MainScreen/MainScreenBodies";
 import { POSBloc } from "./screens/MainScreen/POSBloc";
+import { posHome } from "./screens/POSscreens/posHome";
 import { InvoiceScreenRelays } from "./Utilities/InvoiceScreenRelays";
 import { AppResumes } from "./Utilities/AppResumes";
 import { offlineState } from "./session/offlineState";
@@ -92,6 +93,7 @@ export function resetForTests(): void {
   RouteScreens.resetForTests();
   MainScreenBodies.resetForTests();
   POSBloc.resetForTests();
+  posHome.resetForTests();
   InvoiceScreenRelays.resetForTests();
   AppResumes.resetForTests();
   offlineState.offline = false;
