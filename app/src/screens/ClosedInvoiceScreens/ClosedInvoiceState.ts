@@ -105,6 +105,8 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     this.#load += 1;
     NotificationCenter.instance.unsubscribe(this.#observer);
     upsellLink.reset();
+    // The guest came with the closed invoice: the next sale must not start with it.
+    upsell().update({ guest: null });
   }
 
   /** Reads the managers again (an invoice changed elsewhere). */
