@@ -9,7 +9,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { invoiceRoute, productLine, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
-import { API, usePlatform } from "../../../test/support/platform";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
 import { AppSettings } from "../../AppSettings";
 import { LoginDataManager } from "../../LoginDataManager";
 import { DiscountManager } from "../../Managers/DiscountManager";
@@ -19,7 +19,7 @@ import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBlo
 import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { ClosedInvoiceBody, type ClosedInvoiceBodyProps } from "./ClosedInvoiceBody";
 
-const server = usePlatform();
+const server = withPlatform();
 const unseen: SentInvoiceRequest[] = [];
 
 /** Paid 50, with a tip of 5, a donation of 2, a fee of 1 and a card surcharge of 1.50. */
