@@ -134,7 +134,7 @@ function backToPreviousScreen(id: string | null, isGroup: boolean, onBackClicked
     groupInvoiceId: isGroup ? id : null,
     isReopened: true,
   });
-  if (onBackClicked) void Clock.delay(BACK_AFTER_REOPEN_MS).then(onBackClicked);
+  if (onBackClicked) void Clock.delay(BACK_AFTER_REOPEN_MS).then(() => onBackClicked());
 }
 
 // --- print ---
