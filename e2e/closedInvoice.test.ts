@@ -37,7 +37,16 @@ async function hostClosedInvoice(invoiceId: string) {
   await handOver(page);
   await mainShows(module, "Lumen Downtown");
   await hostInvoiceCall(page, invoiceId, "Closed invoice");
+  // The simulator's panel scrolled the page down to its button: the module comes back into view,
+  // as the tablet's screen would be, so its fixed panels can be tapped.
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
   return closedInvoice();
+}
+
+/** The re-open panel's comment and its Re-open (the footer's own Re-open stands before it). */
+async function reOpenWith(comment: string) {
+  await module.getByRole("textbox", { name: /Comments/ }).fill(comment);
+  await module.getByRole("button", { name: "Re-open", exact: true }).last().click();
 }
 
 /** The book's Take payment on one of its appointments. */
@@ -81,9 +90,7 @@ describe("closed invoices from the book", () => {
     await shot("group-view");
 
     await footer().getByRole("button", { name: "Re-open" }).click();
-    const dialog = module.getByRole("region", { name: "Re-open invoice" }).or(module.getByRole("dialog"));
-    await dialog.first().getByRole("textbox").fill("Ken paid for both");
-    await dialog.first().getByRole("button", { name: "Re-open" }).click();
+    await reOpenWith("Ken paid for both");
     await toast("The group invoice was re-opened").waitFor();
     expect((await bookLog()).filter((r) => r.path === "api/Invoices/ReOpen").map((r) => r.body)).toEqual([
       { InvoiceId: "dginv-closed", Comments: "Ken paid for both", reopen_and_remove: false },
@@ -97,6 +104,23 @@ describe("closed invoices from the book", () => {
 });
 
 describe("the footer", () => {
+  test("a re-open of an invoice the host showed on its own opens its editing as the host would", async () => {
+    const screen = await hostClosedInvoice("inv-1204");
+    await screen.getByRole("heading", { name: "1 Item" }).waitFor();
+    await footer().getByRole("button", { name: "Re-open" }).click();
+    await reOpenWith("Wrong service");
+    await toast("The invoice was re-opened").waitFor();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor
+      .getByRole("region", { name: "Invoice summary" })
+      .getByText("Swedish massage 60 min")
+      .waitFor();
+    expect((await bookLog()).filter((r) => r.path === "api/Invoices/ReOpen").map((r) => r.body)).toEqual([
+      { InvoiceId: "inv-1204", Comments: "Wrong service", reopen_and_remove: false },
+    ]);
+    await shot("host-reopened");
+  });
+
   test("print with Bluetooth off asks for it, and prints one receipt once it is on; a refused location disables print", async () => {
     await onIos();
     await page.getByRole("checkbox", { name: "Bluetooth on" }).uncheck();

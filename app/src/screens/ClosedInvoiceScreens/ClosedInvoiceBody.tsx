@@ -156,6 +156,7 @@ export function ClosedInvoiceBody(props: ClosedInvoiceBodyProps) {
         isOffline={props.isOffline}
         onBackClicked={props.onBackClicked}
         canBeRefunded={props.canBeRefunded}
+        isFromGuestDetails={props.isFromGuestDetails}
       />
     </section>
   );

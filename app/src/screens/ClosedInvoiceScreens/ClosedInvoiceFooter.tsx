@@ -58,11 +58,11 @@ class PrintWait {
 }
 
 export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
-  const { invoice, groupInvoice, isOffline, onBackClicked, canBeRefunded } = props;
+  const { invoice, groupInvoice, isOffline, onBackClicked, canBeRefunded, isFromGuestDetails } = props;
   const { bluetoothOn, connected } = usePrinterState(translate("locationServicestext"));
   const { run: runPrint, pending: printing } = useSingleFlight(print);
   const { run: runEmail, pending: mailing } = useSingleFlight(email);
-  const shown: FooterInvoices = { invoice, groupInvoice, isOffline, onBackClicked };
+  const shown: FooterInvoices = { invoice, groupInvoice, isOffline, onBackClicked, isFromGuestDetails };
   const latest = useRef(shown);
   useEffect(() => {
     latest.current = shown;

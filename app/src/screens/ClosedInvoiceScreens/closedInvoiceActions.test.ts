@@ -48,7 +48,13 @@ describe("re-open", () => {
     const showError = vi.fn();
     const onBackClicked = vi.fn();
     const road = { invoiceId: "grp-1", reopenAndRemove: false, isGroup: true };
-    const shown = { invoice: null, groupInvoice: family(), isOffline: false, onBackClicked };
+    const shown = {
+      invoice: null,
+      groupInvoice: family(),
+      isOffline: false,
+      onBackClicked,
+      isFromGuestDetails: false,
+    };
     await sendReOpen(road, "paid twice", shown, showError, close);
     expect(sent.map((r) => r.body)).toEqual([
       { InvoiceId: "grp-1", Comments: "paid twice", reopen_and_remove: false },
@@ -90,7 +96,13 @@ describe("re-open", () => {
       await sendReOpen(
         road,
         "why",
-        { invoice: invoice("inv-1"), groupInvoice: null, isOffline: false, onBackClicked: null },
+        {
+          invoice: invoice("inv-1"),
+          groupInvoice: null,
+          isOffline: false,
+          onBackClicked: null,
+          isFromGuestDetails: false,
+        },
         showError,
         close,
       );
@@ -141,13 +153,25 @@ describe("print", () => {
   ])("a single invoice, with its audit entry; %s", async (_name, gst, taxAnswer, paths) => {
     vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(gst);
     server.use(invoiceRoute(API, "getInvoiceTaxDetailsForGST", sent, taxAnswer));
-    await print({ invoice: invoice("inv-1"), groupInvoice: null, isOffline: false, onBackClicked: null });
+    await print({
+      invoice: invoice("inv-1"),
+      groupInvoice: null,
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
     await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([...paths].sort()));
     expect(printed).toEqual(["inv-1"]);
   });
 
   test("offline: the invoice as it is, nothing read or logged", async () => {
-    await print({ invoice: invoice("off-1"), groupInvoice: null, isOffline: true, onBackClicked: null });
+    await print({
+      invoice: invoice("off-1"),
+      groupInvoice: null,
+      isOffline: true,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
     expect(printed).toEqual(["off-1"]);
     expect(sent).toEqual([]);
   });

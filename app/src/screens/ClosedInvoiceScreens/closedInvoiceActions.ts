@@ -15,6 +15,7 @@ import {
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
 import { InvoiceLogScreen } from "../../Components/InvoiceSummaryScreen/InvoiceLogScreen";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../Managers/InvoiceTracker";
@@ -46,6 +47,8 @@ export interface FooterInvoices {
   readonly groupInvoice: GroupInvoice | null;
   readonly isOffline: boolean;
   readonly onBackClicked: Action | null;
+  /** Opened over a guest profile, in a main screen of its own. */
+  readonly isFromGuestDetails: boolean;
 }
 
 const success = (text: string) =>
@@ -106,7 +109,7 @@ export async function sendReOpen(
   }
   close();
   success(translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"));
-  backToPreviousScreen(road.invoiceId, road.isGroup, shown.onBackClicked);
+  backToPreviousScreen(road.invoiceId, road.isGroup, shown);
 }
 
 /** Tells the host which appointments changed: every member's, 400 ms later, or the invoice's at once. */
@@ -125,17 +128,32 @@ export function sendSignalRForAppt(isGroup: boolean, shown: FooterInvoices): voi
   }
 }
 
-/** Opens invoice editing on the re-opened invoice or group, then runs the back action. */
-function backToPreviousScreen(id: string | null, isGroup: boolean, onBackClicked: Action | null): void {
-  POSBloc.shared.navigate({
-    kind: "upsell",
-    isFromPos: true,
-    invoiceId: isGroup ? null : id,
-    groupInvoiceId: isGroup ? id : null,
-    isReopened: true,
-  });
-  if (onBackClicked) void Clock.delay(BACK_AFTER_REOPEN_MS).then(() => onBackClicked());
+/**
+ * Opens invoice editing on the re-opened invoice or group, then runs the back action. A closed
+ * invoice drawn on a route of its own leaves it for the main screen below; with none below (the
+ * host's "/closedInvBridge"), editing opens as the host opens it, on the ids in the settings.
+ */
+function backToPreviousScreen(id: string | null, isGroup: boolean, shown: FooterInvoices): void {
+  const ids = { invoiceId: isGroup ? null : id, groupInvoiceId: isGroup ? id : null };
+  const nav = LoginDataManager.shared.currentContext;
+  if (!shown.isFromGuestDetails && nav && nav.top?.name !== "/main") {
+    if (nav.routes.some((route) => route.name === "/main")) nav.popUntil("/main");
+    else {
+      const settings = AppSettings.getSharedInstance();
+      settings.invoiceId = ids.invoiceId;
+      settings.groupInvoiceId = ids.groupInvoiceId;
+      nav.replace("/upsellBridge");
+      later(shown.onBackClicked);
+      return;
+    }
+  }
+  POSBloc.shared.navigate({ kind: "upsell", isFromPos: true, ...ids, isReopened: true });
+  later(shown.onBackClicked);
 }
+
+const later = (onBackClicked: Action | null) => {
+  if (onBackClicked) void Clock.delay(BACK_AFTER_REOPEN_MS).then(() => onBackClicked());
+};
 
 // --- print ---
 
