@@ -15,6 +15,8 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { posGuestAnswers, posGuestRoutes } from "./posGuests";
+import { posInvoiceAnswers } from "./posInvoices";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -45,6 +47,8 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    posGuests: posGuestAnswers,
+    posInvoices: posInvoiceAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -60,6 +64,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...posGuestRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,
