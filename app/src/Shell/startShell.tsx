@@ -21,6 +21,7 @@ import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
+import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -38,6 +39,7 @@ export function startShell(): void {
   installTherapistSignatureRoute();
   installInvoiceEditing();
   installPaymentScreen();
+  installClosedInvoice();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   // Amounts everywhere take their symbol and separator from the currency table, for the center's

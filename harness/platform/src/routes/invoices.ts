@@ -113,6 +113,13 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
+/** The closed invoices the closed-invoice screen's demo opens: paid, grouped, refunded, online-shop. */
+const closedInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "closed_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -197,6 +204,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...closedInvoices,
       ...posDemoDay().invoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
@@ -347,6 +355,28 @@ export function centerInvoices(
 /** The stored invoice of a center, with the book's lines it lacks taken up. */
 export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
   invoiceStore(context).find(centerId, invoiceId);
+
+/**
+ * A re-open on the store: the invoice, or every member of the group with that id, opens again
+ * (status 0); with `remove` a member leaves its group.
+ */
+export function reopenStoredInvoice(
+  context: PlatformContext,
+  centerId: string,
+  id: string,
+  remove: boolean,
+): void {
+  const store = invoiceStore(context);
+  const single = store.find(centerId, id);
+  for (const invoice of single ? [single] : store.members(centerId, id)) {
+    invoice.Status = 0;
+    if (remove && single && typeof invoice.GroupInvoiceId === "string") {
+      store.detached.push(`${invoice.GroupInvoiceId}/${id}`);
+      invoice.GroupInvoiceId = null;
+      invoice.group_name = null;
+    }
+  }
+}
 
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
