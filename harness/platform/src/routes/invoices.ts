@@ -110,6 +110,13 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
+/** The invoices of the bundled-products and no-show demo. */
+const bundleNoShowInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "bundle_noshow_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -194,6 +201,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...bundleNoShowInvoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).
