@@ -65,11 +65,13 @@ export function BundledProductsScreen({ package: pkg, onComplete }: BundledProdu
       }
     >
       <p className={styles.packageName}>{pkg?.name ?? ""}</p>
-      <BundlePackageViewComponent
-        groups={view.groups}
-        package={pkg}
-        onChange={(at, change) => state.change(at, change)}
-      />
+      <div className={styles.scroll}>
+        <BundlePackageViewComponent
+          groups={view.groups}
+          package={pkg}
+          onChange={(at, change) => state.change(at, change)}
+        />
+      </div>
       <p className={styles.footNote}>{`* ${translate("bundlePackageGroupSubDescriptionTitle")}`}</p>
     </DialogFrame>
   );
