@@ -15,6 +15,8 @@ import { reply, serve } from "../../../test/fakeNetwork";
 import { invoiceAnswers } from "../../../test/invoiceAnswers";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../../Managers/UpsellManager";
+import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
+import { PackageSummeryWidget } from "../UpsellScreens/PackageSummeryWidget";
 import { BundledProductsScreen } from "./BundledProductsScreen";
 
 const PACKAGES = {
@@ -232,5 +234,37 @@ describe("the bundled-product panel", () => {
     await within(panel).findByText(translate("unableLoadDataTitle"));
     expect(within(panel).queryAllByRole("button")).toEqual([]);
     expect(fakes.GetPackagesProduct).toHaveBeenCalledTimes("Id" in pkg ? 1 : 0);
+  });
+
+  test("the package summary of a package with bundled products closes and hands the sale to this panel", async () => {
+    const fakes = serveBundles();
+    fakes.getPackageSummary = vi.fn(() => reply(200, { benefits: null, error: null }));
+    const onAdded = vi.fn();
+    const pkg = Package.fromMap({ ...PACKAGES.glow, HasBundledProducts: true });
+    render(<KitOverlayHost />);
+    act(() =>
+      PackageSummeryWidget.show({
+        item: new CategoryListItemsData(1, {
+          type: "packages",
+          itemId: "pkg-4",
+          itemName: "Glow essentials",
+          package: pkg,
+        }),
+        onAdded,
+      }),
+    );
+    const summary = await screen.findByRole("dialog", { name: "Glow essentials" });
+    await userEvent.click(within(summary).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Glow essentials" })).toBeNull());
+    expect(fakes.updateInvoice).not.toHaveBeenCalled();
+    expect(later.map(([ms]) => ms)).toEqual([300]);
+    act(() => later[0]![1]());
+    await screen.findByRole("listitem", { name: "Bath salts 500 g" });
+    const panel = screen.getByRole("dialog", { name: translate("addPackageText") });
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(fakes.updateInvoice).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(later).toHaveLength(2));
+    later[1]![1]();
+    expect(onAdded).toHaveBeenCalledTimes(1);
   });
 });
