@@ -31,6 +31,7 @@ const centerSteps = [
   "AppointmentSignalRHubManager.resetData",
   "AppointmentSignalRHubManager.reset",
   "BryntumManager.drop",
+  "POSManager.drop",
   "AwsS3UploadManager.drop",
 ] as const;
 

@@ -16,6 +16,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -47,6 +48,7 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    posGuests: posGuestAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -62,6 +64,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...posGuestRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,
