@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { centerDay } from "../demoData";
 import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
@@ -71,5 +72,21 @@ describe("a package line with its products on an invoice", () => {
     expect(answer.json).toMatchObject({ IsUpdated: false, Error: { Message: "The invoice is locked." } });
     const read = await call("api/v2.0/Invoices/inv-1290");
     expect((read.json.Invoice as Row).InvoiceSeriesPackages ?? []).toEqual([]);
+  });
+});
+
+describe("the no-show demo", () => {
+  test("today's no-shows: a single at 0, one at 10.00, a group member, from several sources", async () => {
+    const { json } = await call("__sandbox/invoices?center_id=2001");
+    const demo = (json.invoices as Row[]).filter((i) => /^inv-12[5-8]\d$/.test(String(i.Id)));
+    expect(
+      demo.map((i) => [i.Id, i.Status, i.InvoiceSource, (i.Price as Row).Final, i.GroupInvoiceId ?? null]),
+    ).toEqual([
+      ["inv-1250", -1, 24, 0, null],
+      ["inv-1251", -1, 2, 10, null],
+      ["inv-1252", -1, 14, 95, "grp-1252"],
+      ["inv-1253", -2, 24, 40, null],
+    ]);
+    expect(demo.every((i) => String(i.SaleDate).startsWith(centerDay()))).toBe(true);
   });
 });

@@ -4,7 +4,7 @@
 // book's rows follow every change. Requests are recorded and answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { centerDay, FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
@@ -110,12 +110,16 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
-/** The invoices of the bundled-products and no-show demo. */
-const bundleNoShowInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "bundle_noshow_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
+/** The invoices of the bundled-products and no-show demo, "{{today}}" read as the demo center's day. */
+const bundleNoShowInvoices = (): Row[] =>
+  (
+    JSON.parse(
+      readFileSync(join(FIXTURES_DIR, "invoices", "bundle_noshow_invoices.json"), "utf8").replaceAll(
+        "{{today}}",
+        centerDay(),
+      ),
+    ) as { invoices: Row[] }
+  ).invoices;
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -201,7 +205,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
-      ...bundleNoShowInvoices,
+      ...bundleNoShowInvoices(),
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).
