@@ -36,6 +36,7 @@ import { PaymentDataManager } from "./Managers/PaymentDataManager";
 import { POSManager } from "./Managers/POSManager";
 import { RefundDataManager } from "./Managers/RefundDataManager";
 import { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
+import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -93,6 +94,7 @@ export function resetForTests(): void {
   POSManager.resetForTests();
   RefundDataManager.resetForTests();
   BluetoothCheck.resetForTests();
+  AutopayManager.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();

@@ -206,16 +206,6 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
   // --- the cash register before an invoice opens ---
 
   /**
-   * Whether a cash register must be picked before the invoice opens: never for a closed invoice
-   * picked on the Today's or All tab, else when none is selected and the center has registers.
-   */
-  isShowCashRegisterRequired(status: InvoiceStatus | null | undefined): boolean {
-    const tab = this.getSelectedPosItem();
-    if ((tab === "todaysInvoices" || tab === "allInvoices") && status === "closed") return false;
-    return !settings().selectedCashRegister && settings().hasCashRegisters();
-  }
-
-  /**
    * True once a cash register is in place: one is selected, the center has none, or the user chose
    * one now; false when the picker closed without one. With `isLoaderNeeded` the loading overlay
    * is hidden over the picker and shown again after it.

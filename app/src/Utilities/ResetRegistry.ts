@@ -32,6 +32,7 @@ const centerSteps = [
   "AppointmentSignalRHubManager.reset",
   "BryntumManager.drop",
   "POSManager.drop",
+  "AutopayManager.clearAuthorizationsRecords",
   "AwsS3UploadManager.drop",
 ] as const;
 

@@ -17,6 +17,7 @@ import { PaymentDataManager } from "../Managers/PaymentDataManager";
 import { POSManager } from "../Managers/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
+import "../screens/BryntumScreens/BryntumManager/autopayCapture";
 import { DiscountManager } from "../Managers/DiscountManager";
 import { UpsellManager } from "../Managers/UpsellManager";
 import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";

@@ -17,6 +17,7 @@ import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
+import { posInvoiceAnswers } from "./posInvoices";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -49,6 +50,7 @@ export const allRoutes: PlatformRoute[] = [
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
     posGuests: posGuestAnswers,
+    posInvoices: posInvoiceAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,

@@ -9,6 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
 import { bookState, type BookState } from "./book";
+import { posDemoDay } from "./posDemoDay";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { settingsState } from "./settings";
 
@@ -67,6 +68,8 @@ const OPERATIONS = [
   "receipt",
   "fee",
   "redemptionRemove",
+  // the point of sale's lists (routes/posInvoices.ts)
+  "list",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -205,13 +208,14 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...posDemoDay().invoices,
       ...bundleNoShowInvoices(),
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).
       if (seeded.has(String(invoice.Id))) throw new Error(`Two demo invoices are ${String(invoice.Id)}.`);
       seeded.add(String(invoice.Id));
-      this.put(FIXTURE_CENTER, priced({ Status: 0, ...copy(invoice) }));
+      this.put(String(invoice.CenterId ?? FIXTURE_CENTER), priced({ Status: 0, ...copy(invoice) }));
     }
   }
 
@@ -339,6 +343,18 @@ const invoiceStore = recorded.stateOf;
 const operation = recorded.operation;
 /** A recorded operation of the invoices' family, for the routes that share its log. */
 export const invoiceOperation = recorded.operation;
+
+/** Every stored invoice of a center, with the book's lines they lack taken up, and the book's rows. */
+export function centerInvoices(
+  context: PlatformContext,
+  centerId: string,
+): { invoices: Row[]; bookRows: Row[] } {
+  const store = invoiceStore(context);
+  return {
+    invoices: [...store.center(centerId).keys()].map((id) => store.find(centerId, id)!),
+    bookRows: store.bookRows,
+  };
+}
 
 /** The stored invoice of a center, with the book's lines it lacks taken up. */
 export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>

@@ -14,7 +14,7 @@ import { useReducer, useRef, useState, type ReactNode } from "react";
 import { AppSettings } from "../../../AppSettings";
 import type { POSScreenItems } from "../../../ModelEnums/CommonEnums";
 import { translate } from "../../../localization/AppLocalizations";
-import type { ContinueActionDetails } from "../../../Managers/pos/ContinueActionDetails";
+import type { ContinueActionDetails } from "../continueAction";
 import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
 import type { PosListHeader } from "../../../SupportingModelExtensions/pos_screen_items";
 import { currencyText } from "../../../Utilities/currencyText";
@@ -34,6 +34,8 @@ export interface PosRowCallbacks {
   select(row: PosScreenListData): void;
   /** Clears the home's selection. */
   unselect(): void;
+  /** The home's selection holds this invoice. */
+  isSelected(invoiceId: string | null | undefined): boolean;
 }
 
 export interface PosContentItemProps {
@@ -41,8 +43,6 @@ export interface PosContentItemProps {
   readonly data: PosScreenListData | PosListHeader;
   readonly tab: POSScreenItems;
   readonly isHeader?: boolean;
-  /** The invoice id the home's selection holds, or null. */
-  readonly selectedInvoiceId?: string | null;
   readonly callbacks: PosRowCallbacks;
   /** The panel's search field, which a tap on a row takes the focus from. */
   readonly searchField?: { current: HTMLInputElement | null } | null;
@@ -139,7 +139,7 @@ function OnlineRow(
     props.searchField?.current?.blur();
     if (isHeader || busy) return;
     if (tab !== "todaysInvoices" && tab !== "allInvoices") return;
-    if (props.selectedInvoiceId && props.selectedInvoiceId === row.invoiceId) props.callbacks.unselect();
+    if (props.callbacks.isSelected(row.invoiceId)) props.callbacks.unselect();
     else props.callbacks.select(row);
   };
   const opens = rowMenus.opens(row);
@@ -149,7 +149,6 @@ function OnlineRow(
       className={`${styles.row} ${isHeader ? styles.headerRow : ""} ${row.syncError ? styles.withBanner : ""}`}
       role="row"
       aria-label={isHeader ? undefined : translate("invoiceTitle") + " " + label}
-      aria-selected={isHeader ? undefined : props.selectedInvoiceId === row.invoiceId}
       onClick={tap}
     >
       <Cell
