@@ -442,7 +442,7 @@ export type { BorderedLabelWidgetProps } from "./BorderedLabelWidget";
 export { BorderedLabelWidget } from "./BorderedLabelWidget";
 export type { DefaultProfilePictureProps } from "./DefaultProfilePicture";
 export { DefaultProfilePicture, getEmployeeInitials } from "./DefaultProfilePicture";
-export { ComponentLoadingWidget } from "./ComponentLoadingWidget";
+export { ComponentLoadingWidget, LoadingAnimation } from "./ComponentLoadingWidget";
 export type { InfoIconProps } from "./InfoIcon";
 export { InfoIcon } from "./InfoIcon";
 export type { LayerSpec, LayerTransition, Layer } from "./kit/ModalStack";

@@ -2,6 +2,7 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { bundleAnswers } from "./bundles";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
@@ -36,6 +37,7 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    bundles: bundleAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,

@@ -4,7 +4,7 @@
 // book's rows follow every change. Requests are recorded and answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { centerDay, FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
@@ -86,39 +86,28 @@ const memberships = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
 ).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
-/** The invoices of the summary's tools: a class line, redemptions, a date-locked invoice. */
-const toolInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-/** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
-const summaryInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-
-/** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
-const paymentInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-
-/** The invoices of the split-tips demo: a paid invoice whose $20.00 tip is not yet assigned. */
-const splitTipsInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "split_tips_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-
-/** The closed invoices the closed-invoice screen's demo opens: paid, grouped, refunded, online-shop. */
-const closedInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "closed_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
+/**
+ * The demo invoices beside the fixture's own, one file a demo under fixtures/invoices/ ("{{today}}"
+ * read as the demo center's day): the summary's tools (a class line, redemptions, a date-locked
+ * invoice); the summary's every kind of line, discounts, cards and a split service; the payment
+ * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
+ * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
+ * bundled products and today's no-shows.
+ */
+const DEMO_FILES = [
+  "summary_invoices.json",
+  "tool_invoices.json",
+  "payment_invoices.json",
+  "split_tips_invoices.json",
+  "closed_invoices.json",
+  "bundle_noshow_invoices.json",
+];
+const demoInvoices = (file: string): Row[] =>
+  (
+    JSON.parse(
+      readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replaceAll("{{today}}", centerDay()),
+    ) as { invoices: Row[] }
+  ).invoices;
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -200,11 +189,7 @@ class InvoiceStore extends RecordedState<Operation> {
     const seeded = new Set<string>();
     for (const invoice of [
       ...fixture.invoices,
-      ...summaryInvoices,
-      ...toolInvoices,
-      ...paymentInvoices,
-      ...splitTipsInvoices,
-      ...closedInvoices,
+      ...DEMO_FILES.flatMap(demoInvoices),
       ...posDemoDay().invoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
