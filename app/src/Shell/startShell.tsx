@@ -21,6 +21,7 @@ import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
+import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -38,6 +39,7 @@ export function startShell(): void {
   installTherapistSignatureRoute();
   installInvoiceEditing();
   installPaymentScreen();
+  installGuestConfirmAndCards();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {
