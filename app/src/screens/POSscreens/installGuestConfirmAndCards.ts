@@ -7,4 +7,8 @@ export function installGuestConfirmAndCards(): void {
     const { PpcOrGcCardDetailPage } = await import("./PpcOrGcCardDetail/PpcOrGcCardDetailPage");
     PpcOrGcCardDetailPage.show();
   });
+  ScreenRegistry.register("ConfirmVirtualGuestScreen", async ({ groupInvoiceId, appointmentGroupId }) => {
+    const { ConfirmVirtualGuestScreen } = await import("./ConfirmVirtualGuest/ConfirmVirtualGuestScreen");
+    ConfirmVirtualGuestScreen.show(groupInvoiceId, appointmentGroupId);
+  });
 }
