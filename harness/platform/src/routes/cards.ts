@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
-import type { PlatformAnswers, PlatformContext } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { RecordedState, controlRoutes, recordedOperation } from "./recordedOperations";
 
@@ -82,4 +82,17 @@ export const cardsAnswers: PlatformAnswers = {
   ),
 };
 
-export const cardsRoutes = controlRoutes("cards", OPERATIONS, stateOf);
+export const cardsRoutes: PlatformRoute[] = [
+  ...controlRoutes("cards", OPERATIONS, stateOf),
+  {
+    method: "POST",
+    path: "__sandbox/cards/reset",
+    handle: (_request, context) => {
+      const state = stateOf(context);
+      state.clearRecorded();
+      state.cards.splice(0, state.cards.length, ...structuredClone(fixture.cards));
+      state.logs.clear();
+      return json({ reset: true });
+    },
+  },
+];

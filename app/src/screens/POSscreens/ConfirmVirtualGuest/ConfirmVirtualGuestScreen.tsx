@@ -14,7 +14,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import type { CustomTooltip } from "@halvex/search_component";
-import { type CSSProperties, type ReactElement, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import type { BulkBookingInvoice } from "../../../Models/GetBulkBookingGuestDetailsResponse";
@@ -137,9 +137,9 @@ function GuestRow({
   showsLastName: boolean;
   fields: Fields;
 }): ReactElement {
-  const { searchRow, searchText } = useManager(state);
+  const { searchRow, searchText, names } = useManager(state);
   const key = rowKey(row);
-  const name = `${row.firstName ?? ""} ${row.lastName ?? ""}`.trim();
+  const name = names.get(key) ?? "";
   const start = row.startTime ?? TimeManager.shared.getCurrentTime();
   const ending = (
     <>
@@ -242,7 +242,7 @@ function GuestRow({
         <GuestFieldPhoneField
           key={`${key}-${picked ? "picked" : "own"}`}
           field={f.phone}
-          width={2 * u}
+          width={2 * u - 8}
           callingCode={row.mobile ? callingCodeOf(row.mobile.displayNumber) : 1}
           number={row.mobile?.number ?? null}
           onChanged={(country, number, invalid) =>
@@ -279,10 +279,8 @@ function useGuestBalloon(state: ConfirmVirtualGuestState) {
 
 export function ConfirmVirtualGuestView({ groupInvoiceId }: { groupInvoiceId: string }): ReactElement {
   const layer = useModalLayer();
-  const state = useMemo(
-    () => new ConfirmVirtualGuestState(groupInvoiceId, () => layer.close()),
-    [groupInvoiceId, layer],
-  );
+  // The layer's handle stays the same while the layer is open.
+  const [state] = useState(() => new ConfirmVirtualGuestState(groupInvoiceId, () => layer.close()));
   useEffect(() => {
     void state.start();
     return () => state.dispose();

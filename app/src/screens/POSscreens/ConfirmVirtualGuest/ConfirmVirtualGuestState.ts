@@ -50,6 +50,8 @@ export interface ConfirmVirtualGuestView {
   readonly phase: "loading" | "failed" | "loaded";
   readonly response: GetBulkBookingGuestDetailsResponse | null;
   readonly rows: readonly BulkBookingInvoice[];
+  /** Each row's guest name as loaded, by row key: the row keeps it while its fields change. */
+  readonly names: ReadonlyMap<string, string>;
   /** The "UserId" of the row searching for an existing guest. */
   readonly searchRow: string | null;
   readonly searchText: string;
@@ -106,6 +108,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
       phase: "loading",
       response: null,
       rows: [],
+      names: new Map(),
       searchRow: null,
       searchText: "",
       balloon: null,
@@ -115,18 +118,33 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     });
   }
 
-  /** Loads the group and listens for a picked guest until disposed. */
-  async start(): Promise<void> {
+  /**
+   * The screen is on show: it listens for a picked guest until disposed, and loads the group at
+   * its first showing (a view mounted again keeps what it loaded).
+   */
+  start(): Promise<void> {
+    this.disposed = false;
     NotificationCenter.instance.subscribe("SEARCH_OVERLAY_GUEST_SELECTED", this.observer, (guest) =>
       this.guestPicked(guest as Guest),
     );
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private loading: Promise<void> | undefined;
+
+  private async load(): Promise<void> {
     const response = await getBulkBookingGuestDetails(this.groupInvoiceId);
     if (this.disposed) return;
     if (!response) {
       this.update({ phase: "failed" });
       return;
     }
-    this.update({ phase: "loaded", response, rows: response.invoices ?? [] });
+    const rows = response.invoices ?? [];
+    const names = new Map(
+      rows.map((row) => [rowKey(row), `${row.firstName ?? ""} ${row.lastName ?? ""}`.trim()]),
+    );
+    this.update({ phase: "loaded", response, rows, names });
     this.rowsDrawn();
   }
 

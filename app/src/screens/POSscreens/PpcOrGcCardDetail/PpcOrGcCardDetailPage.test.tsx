@@ -2,6 +2,7 @@ import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform as withPlatform } from "../../../../test/support/platform";
@@ -48,7 +49,12 @@ function cardRoute(
 }
 
 async function open() {
-  render(<KitOverlayHost />);
+  // The development build mounts every view twice: the page must keep working through it.
+  render(
+    <StrictMode>
+      <KitOverlayHost />
+    </StrictMode>,
+  );
   PpcOrGcCardDetailPage.show();
   return screen.findByRole("searchbox", { name: "Enter card number" });
 }

@@ -10,7 +10,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { type ReactElement, type ReactNode, useEffect, useMemo } from "react";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import { translate } from "../../../localization/AppLocalizations";
@@ -269,15 +269,15 @@ function CardDetails({ card, state }: { card: Giftcard; state: PpcOrGcCardDetail
 
 export function PpcOrGcCardDetailPageView({ onDismiss }: { onDismiss: () => void }): ReactElement {
   const layer = useModalLayer();
-  const state = useMemo(() => new PpcOrGcCardDetailState(), []);
+  const [state] = useState(() => new PpcOrGcCardDetailState());
   const { text, cardDetail, isLoading } = useManager(state);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    state.attach();
+    return () => {
       state.dispose();
       onDismiss();
-    },
-    [state, onDismiss],
-  );
+    };
+  }, [state, onDismiss]);
   const card = cardDetail;
   return (
     <section className={styles.page} aria-label={translate("prepaidCardAndGiftCardTitle")}>

@@ -80,6 +80,11 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
     await openBookingWizard({ guestId: purchaserIdOf(card), serviceIds: serviceIdsParam(row.serviceIds) });
   }
 
+  /** The page is on show again (a view mounted anew keeps its state). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
