@@ -398,6 +398,7 @@ export {
   PhoneNumberMobileValidation,
   PhoneNumberValidation,
   PhoneNumberValidationModel,
+  checkPhoneNumber,
   applyKeypadKey,
   KeypadType,
   keyValues,

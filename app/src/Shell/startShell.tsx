@@ -22,6 +22,7 @@ import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
 import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
+import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -42,6 +43,7 @@ export function startShell(): void {
   installClosedInvoice();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
+  installGuestConfirmAndCards();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {

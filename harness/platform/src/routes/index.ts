@@ -3,6 +3,7 @@ import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
+import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
@@ -38,6 +39,7 @@ export const allRoutes: PlatformRoute[] = [
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
     bundles: bundleAnswers,
+    cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
@@ -62,6 +64,7 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
