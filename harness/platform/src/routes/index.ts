@@ -15,6 +15,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -45,6 +46,7 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    paymentLinks: paymentLinkAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -58,6 +60,7 @@ export const allRoutes: PlatformRoute[] = [
   ...bookRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...serviceRowsRoutes,

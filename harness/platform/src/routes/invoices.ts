@@ -110,6 +110,13 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
+/** The invoices of the payment entries' and payment links' demo (guests with and without contacts). */
+const paymentLinkInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_link_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -194,6 +201,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...paymentLinkInvoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).
@@ -334,6 +342,11 @@ export const storedInvoice = (context: PlatformContext, centerId: string, invoic
 
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
+
+/** Every stored invoice of a center, as held (a change to one is kept). */
+export const storedInvoicesOf = (context: PlatformContext, centerId: string): Row[] => [
+  ...invoiceStore(context).center(centerId).values(),
+];
 
 /** Why the stored invoice takes no change, or null when it does. */
 export function refusal(invoice: Row | undefined): string | null {
