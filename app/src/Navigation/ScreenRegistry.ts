@@ -213,10 +213,12 @@ export const SCREENS = {
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
   RefundScreen: named<RecordArgs | undefined>("/refund", optionalRecord),
   RefundPaymentsScreen: named<RecordArgs>("/refundPayments", requiredRecord),
-  PaymentScreen: named<{ invoiceId: string | null; groupInvoiceId: string | null }>(
-    "/payment",
-    requiredRecord,
-  ),
+  PaymentScreen: named<{
+    invoice?: Invoice | null;
+    invoiceId: string | null;
+    groupInvoiceId: string | null;
+    schedulePaymentData?: RecordArgs | null;
+  }>("/payment", requiredRecord),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
   PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, { page: null }),
   ClosedInvoiceEntry: named("/closedInvBridge"),

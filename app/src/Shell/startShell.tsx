@@ -20,7 +20,7 @@ import { listenToKeyboard } from "../Utilities/KeyboardEvents";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
-import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
+import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when

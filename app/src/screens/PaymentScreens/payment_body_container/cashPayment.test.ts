@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ErrorMessageBox, Invoice, NotificationCenter } from "@halvex/models_repository_component";
-import "../../resetForTests";
-import { DiscountManager } from "../../Managers/DiscountManager";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { reply, serve } from "../../../test/fakeNetwork";
+import "../../../resetForTests";
+import { DiscountManager } from "../../../Managers/DiscountManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { addCashPayment } from "./cashPayment";
 
 const manager = () => UpsellManager.getSharedInstance();
@@ -22,14 +22,16 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the cash tender", () => {
-  test("pays the whole due; the answer's invoice becomes the sale's and the payment is announced", async () => {
+  test("pays the whole due, then the invoice read again becomes the sale's and the billing lines are told", async () => {
     manager().invoice = invoice(12);
     const fakes = serve({
       addCashPayment: () =>
         reply(200, { IsCashPaymentAdded: true, Error: null, Invoice: invoice(112).toMap() }),
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: invoice(112).toMap() }),
+      getEmployeeTips: () => reply(200, { EmployeeTips: [] }),
     });
     const heard = vi.fn();
-    NotificationCenter.instance.subscribe("INVOICE_UPDATE_AFTER_PAYMENT", heard, heard);
+    NotificationCenter.instance.subscribe("SHOW_BILLING_ITEMS", heard, heard);
     expect(await addCashPayment()).toBe(true);
     expect(fakes.addCashPayment).toHaveBeenCalledWith(expect.anything(), "inv-107", {
       Amount: 100,
