@@ -19,6 +19,7 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
+import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -53,6 +54,7 @@ export const allRoutes: PlatformRoute[] = [
     invoiceTools: invoiceToolAnswers,
     posGuests: posGuestAnswers,
     posInvoices: posInvoiceAnswers,
+    paymentLinks: paymentLinkAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -67,6 +69,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...posGuestRoutes,

@@ -92,7 +92,7 @@ const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "u
  * invoice); the summary's every kind of line, discounts, cards and a split service; the payment
  * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
- * bundled products and today's no-shows.
+ * bundled products and today's no-shows; the payment links' invoices.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -101,6 +101,7 @@ const DEMO_FILES = [
   "split_tips_invoices.json",
   "closed_invoices.json",
   "bundle_noshow_invoices.json",
+  "payment_link_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -108,6 +109,7 @@ const demoInvoices = (file: string): Row[] =>
       readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replaceAll("{{today}}", centerDay()),
     ) as { invoices: Row[] }
   ).invoices;
+
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -365,6 +367,11 @@ export function reopenStoredInvoice(
 
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
+
+/** Every stored invoice of a center, as held (a change to one is kept). */
+export const storedInvoicesOf = (context: PlatformContext, centerId: string): Row[] => [
+  ...invoiceStore(context).center(centerId).values(),
+];
 
 /** Why the stored invoice takes no change, or null when it does. */
 export function refusal(invoice: Row | undefined): string | null {
