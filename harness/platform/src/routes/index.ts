@@ -15,6 +15,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { paymentAnswers, paymentRoutes } from "./payments";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -45,6 +46,7 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    payments: paymentAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -60,6 +62,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...paymentRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -62,11 +62,15 @@ const OPERATIONS = [
   // the payment summary's (routes/invoicePayments.ts)
   "paymentRemove",
   "customTypes",
+  "fee",
+  "redemptionRemove",
+  // the card payments' ledger (routes/payments.ts)
+  "initialise",
+  "process",
+  "signature",
   "transaction",
   "refund",
   "receipt",
-  "fee",
-  "redemptionRemove",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -327,6 +331,9 @@ const invoiceStore = recorded.stateOf;
 const operation = recorded.operation;
 /** A recorded operation of the invoices' family, for the routes that share its log. */
 export const invoiceOperation = recorded.operation;
+
+/** The invoice store of the context, for the routes that keep state beside it. */
+export const invoiceStoreOf = (context: PlatformContext) => invoiceStore(context);
 
 /** The stored invoice of a center, with the book's lines it lacks taken up. */
 export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
