@@ -604,3 +604,7 @@ export type {
   PageTrigger,
   TriggerParams,
 } from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
+export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export { SignaturePad } from "./Components/payments/SignaturePad";
+export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
