@@ -33,6 +33,7 @@ import { htmlParser } from "./Utilities/htmlText";
 import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "./Managers/PaymentDataManager";
+import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -86,6 +87,7 @@ export function resetForTests(): void {
   htmlParser.resetForTests();
   MirrorBroadcastManager.resetForTests();
   PaymentDataManager.resetForTests();
+  PaymentAttempts.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();
