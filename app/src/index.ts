@@ -608,3 +608,5 @@ export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceipt
 export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
 export { SignaturePad } from "./Components/payments/SignaturePad";
 export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
+export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";

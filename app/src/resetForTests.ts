@@ -34,6 +34,7 @@ import { GiftcardManager } from "./Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "./Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "./Managers/PaymentDataManager";
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
+import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -88,6 +89,7 @@ export function resetForTests(): void {
   MirrorBroadcastManager.resetForTests();
   PaymentDataManager.resetForTests();
   PaymentAttempts.resetForTests();
+  MirrorPaymentSteps.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();
