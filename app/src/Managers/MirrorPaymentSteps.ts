@@ -45,11 +45,7 @@ export class MirrorPaymentSteps implements GuestStepsDelegate {
   private paymentDelegate: MirrorPaymentsDelegate | null = null;
 
   update(
-    closeDialog: boolean,
-    progress: PaymentFlowProgress,
-    notify: boolean,
-    stepType: PaymentFlowStepType,
-    title: string,
+    ...[closeDialog, progress, notify, stepType, title]: Parameters<GuestStepsDelegate["update"]>
   ): void {
     this.updates.push({ closeDialog, progress, notify, stepType, title });
   }
