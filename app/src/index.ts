@@ -610,3 +610,4 @@ export { SignaturePad } from "./Components/payments/SignaturePad";
 export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
 export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";
+export { PlatformInfo } from "./Utilities/PlatformInfo";

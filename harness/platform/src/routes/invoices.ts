@@ -114,6 +114,12 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
+/** The invoice the card payments' demo charges, signs and prints the receipt of. */
+const cardInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "card_invoices.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -198,6 +204,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...cardInvoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).
