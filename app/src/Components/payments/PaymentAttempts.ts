@@ -97,13 +97,13 @@ export class PaymentAttempts extends Store<AttemptsState> {
   private counter = 0;
   private loaded = false;
 
-  constructor(private readonly prefs: Pick<PreferenceStore, "get" | "set">) {
+  constructor(private readonly prefs: Pick<PreferenceStore, "get" | "set" | "loaded">) {
     super({ attempts: [] });
   }
 
-  /** The attempts kept by an earlier run, read once. */
+  /** The attempts kept by an earlier run, read once the device's preferences are in. */
   private load(): void {
-    if (this.loaded) return;
+    if (this.loaded || !this.prefs.loaded) return;
     this.loaded = true;
     const kept = this.prefs.get(STORE_KEY);
     const attempts = Array.isArray(kept) ? kept.filter(isAttempt) : [];
