@@ -20,6 +20,7 @@ import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
 import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
+import { paymentAnswers, paymentRoutes } from "./payments";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -55,6 +56,7 @@ export const allRoutes: PlatformRoute[] = [
     posGuests: posGuestAnswers,
     posInvoices: posInvoiceAnswers,
     paymentLinks: paymentLinkAnswers,
+    payments: paymentAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -73,6 +75,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...posGuestRoutes,
+  ...paymentRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -63,11 +63,15 @@ const OPERATIONS = [
   // the payment summary's (routes/invoicePayments.ts)
   "paymentRemove",
   "customTypes",
+  "fee",
+  "redemptionRemove",
+  // the card payments' ledger (routes/payments.ts)
+  "initialise",
+  "process",
+  "signature",
   "transaction",
   "refund",
   "receipt",
-  "fee",
-  "redemptionRemove",
   // the point of sale's lists (routes/posInvoices.ts)
   "list",
 ] as const;
@@ -92,7 +96,7 @@ const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "u
  * invoice); the summary's every kind of line, discounts, cards and a split service; the payment
  * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
- * bundled products and today's no-shows; the payment links' invoices.
+ * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -102,6 +106,7 @@ const DEMO_FILES = [
   "closed_invoices.json",
   "bundle_noshow_invoices.json",
   "payment_link_invoices.json",
+  "card_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -109,7 +114,6 @@ const demoInvoices = (file: string): Row[] =>
       readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replaceAll("{{today}}", centerDay()),
     ) as { invoices: Row[] }
   ).invoices;
-
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -338,6 +342,8 @@ export function centerInvoices(
     bookRows: store.bookRows,
   };
 }
+/** The invoice store of the context, for the routes that keep state beside it. */
+export const invoiceStoreOf = (context: PlatformContext) => invoiceStore(context);
 
 /** The stored invoice of a center, with the book's lines it lacks taken up. */
 export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
