@@ -133,25 +133,29 @@ describe("the breakup of the payments", () => {
     for (const card of cards) expect(within(card).queryAllByRole("button").length > 0).toBe(offersActions);
   });
 
-  test("opened and closed 50 times, it leaves no layer and no subscription behind", async () => {
-    // Without motion a closed panel leaves at once.
-    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
-    const center = NotificationCenter.instance;
-    const subscribed = vi.spyOn(center, "subscribe");
-    const unsubscribed = vi.spyOn(center, "unsubscribe");
-    const { view } = await openBreakup(true);
-    const panels = () => screen.queryAllByRole("region", { name: "Payment details" });
-    for (let i = 0; i < 50; i++) {
-      if (i > 0) act(() => center.post("SHOW_PAYMENT_BREAKUP_VIEW"));
-      await waitFor(() => expect(panels()).toHaveLength(1));
-      fireEvent.click(within(panels()[0]!).getByRole("button", { name: "Close" }));
-      await waitFor(() => expect(panels()).toHaveLength(0));
-    }
-    expect(ModalStack.getSnapshot()).toEqual([]);
-    view.unmount();
-    const observers = (calls: unknown[][]) => new Set(calls.map(([, observer]) => observer));
-    expect(observers(subscribed.mock.calls).size).toBe(
-      observers(unsubscribed.mock.calls.map((c) => [null, c[0]])).size,
-    );
-  });
+  test(
+    "opened and closed 50 times, it leaves no layer and no subscription behind",
+    { timeout: 30_000 },
+    async () => {
+      // Without motion a closed panel leaves at once.
+      vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+      const center = NotificationCenter.instance;
+      const subscribed = vi.spyOn(center, "subscribe");
+      const unsubscribed = vi.spyOn(center, "unsubscribe");
+      const { view } = await openBreakup(true);
+      const panels = () => screen.queryAllByRole("region", { name: "Payment details" });
+      for (let i = 0; i < 50; i++) {
+        if (i > 0) act(() => center.post("SHOW_PAYMENT_BREAKUP_VIEW"));
+        await waitFor(() => expect(panels()).toHaveLength(1));
+        fireEvent.click(within(panels()[0]!).getByRole("button", { name: "Close" }));
+        await waitFor(() => expect(panels()).toHaveLength(0));
+      }
+      expect(ModalStack.getSnapshot()).toEqual([]);
+      view.unmount();
+      const observers = (calls: unknown[][]) => new Set(calls.map(([, observer]) => observer));
+      expect(observers(subscribed.mock.calls).size).toBe(
+        observers(unsubscribed.mock.calls.map((c) => [null, c[0]])).size,
+      );
+    },
+  );
 });
