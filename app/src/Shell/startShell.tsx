@@ -38,6 +38,8 @@ export function startShell(): void {
   installTherapistSignatureRoute();
   installInvoiceEditing();
   installPaymentScreen();
+  // The point of sale's registrations come in a chunk of their own, which loads beside the session.
+  void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {
