@@ -1,8 +1,8 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { handOver, mainShows, sandbox } from "./support/session";
+import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useInvoiceSimulator } from "./support/invoices";
+import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -33,12 +33,81 @@ async function openPointOfSale() {
   return home;
 }
 
+/** The invoice lists the point of sale asked for, with their query. */
+const listRequests = async () =>
+  (await invoiceRequests())
+    .filter((r) => r.method === "GET" && r.path === "api/Invoices")
+    .map((r) => r.query ?? "");
+
 const guestCreations = async () =>
   ((await (await fetch(`${platformUrl}/__sandbox/posGuests/requests`)).json()) as { body?: unknown }[]).map(
     (r) => r.body,
   );
 
 describe("the point-of-sale home", () => {
+  test("the receptionist's road: today's list, a search and a filter without a request, an invoice and back, all invoices by date", async () => {
+    await freeRegisters(platformUrl);
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await module
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "Point of sale" })
+      .click();
+    const home = module.getByRole("region", { name: "Point of sale" });
+    const today = home.getByRole("list", { name: "Today's invoices" });
+    const rows = today.getByRole("row");
+    await rows.first().waitFor();
+    await shot("pos-today");
+    const listed = await rows.count();
+    expect(listed).toBeGreaterThan(4);
+    expect(await listRequests()).toHaveLength(1);
+
+    // "oli" finds Olivia Chen's invoices in the list already fetched.
+    await home.getByRole("textbox", { name: /^Today's/ }).fill("oli");
+    await expect
+      .poll(async () => (await rows.allInnerTexts()).every((text) => text.includes("Olivia")))
+      .toBe(true);
+    expect(await rows.count()).toBeGreaterThan(0);
+    await home.getByRole("button", { name: "Clear search" }).click();
+    await expect.poll(() => rows.count()).toBe(listed);
+
+    // The status filter narrows the same list.
+    const status = home.getByRole("combobox", { name: "Status" });
+    await status.click();
+    await module.getByRole("option", { name: /^No.?show$/i }).click();
+    await expect
+      .poll(async () => (await rows.allInnerTexts()).every((text) => /no.?show/i.test(text)))
+      .toBe(true);
+    await shot("pos-today-no-show");
+    expect(await listRequests()).toHaveLength(1);
+    await status.click();
+    await module.getByRole("option", { name: "Checked in" }).click();
+
+    // A checked-in row's chevron opens invoice editing on it; the editor's way back returns here.
+    const checkedIn = rows.filter({ hasText: /checked in/i }).first();
+    const number = ((await checkedIn.getAttribute("aria-label")) ?? "").replace(/^Invoice /, "");
+    await checkedIn.getByRole("button", { name: `Open ${number}` }).click();
+    // No register is chosen on this device yet: the picker comes first.
+    const registers = module.getByRole("dialog", { name: "Select cash register" });
+    await registers.getByRole("button", { name: "Select" }).first().click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByRole("region", { name: "Invoice summary" }).waitFor();
+    await shot("pos-opened-invoice");
+    await editor.getByRole("button", { name: "Invoices" }).click();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+
+    // All invoices: the hint and no request; a date asks once.
+    const before = (await listRequests()).length;
+    await home.getByRole("tab", { name: "All invoices" }).click();
+    await home.getByText("There are no past invoices").waitFor();
+    expect(await listRequests()).toHaveLength(before);
+    await home.getByRole("button", { name: "Select date" }).first().click();
+    await module.getByRole("grid").getByRole("button", { name: /^1, / }).click();
+    await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
+    expect((await listRequests()).at(-1)).toMatch(/center_date=\d{4}-\d{2}-01T00%3A00%3A00/);
+    await shot("pos-all-by-date");
+  });
+
   test("outside the geofence the cover and the veil block the home; entering goes back home", async () => {
     const home = await openPointOfSale();
     await hostCalls().getByRole("button", { name: "Left geofence" }).click();

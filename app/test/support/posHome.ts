@@ -37,7 +37,6 @@ export function installFakePosHome(rows: readonly PosScreenListData[] = []): Fak
     getSelectedPosItem: () => manager.selectedPosItem ?? "todaysInvoices",
     setDefaultTab: () => void (manager.selectedPosItem = "todaysInvoices"),
     checkAndSelectCashRegister: () => Promise.resolve(true),
-    isShowCashRegisterRequired: () => false,
     getTodaysInvoices: ({ isOfflineApiCall }) => {
       fake.calls.push(isOfflineApiCall ? "offline list" : "today's list");
       return Promise.resolve(fake.today);

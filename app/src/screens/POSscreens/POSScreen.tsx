@@ -7,6 +7,7 @@ import { translate } from "../../localization/AppLocalizations";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
 import { PosContentContainer } from "./PosContentContainer";
+import "./posAssets";
 import { posScreenSizes } from "./posScreenLayout";
 import { POSScreenState } from "./POSScreenState";
 import { useBrowserKeyboard } from "./useBrowserKeyboard";

@@ -56,7 +56,6 @@ function makeHome(tab: POSScreenItems = "todaysInvoices", picks = true): Run {
   const home: ContinueHome = {
     getSelectedPosItem: () => manager.getSelectedPosItem(),
     setDefaultTab: () => void steps.push("defaultTab"),
-    isShowCashRegisterRequired: (status) => manager.isShowCashRegisterRequired(status),
     checkAndSelectCashRegister: () => (steps.push("picker"), Promise.resolve(picks)),
     selection,
   };

@@ -36,8 +36,6 @@ export interface ContinueActionDetails {
 export interface ContinueHome {
   getSelectedPosItem(): POSScreenItems;
   setDefaultTab(): void;
-  /** Whether a cash register must be picked before an invoice of this status opens. */
-  isShowCashRegisterRequired(status: InvoiceStatus | null | undefined): boolean;
   /** Makes sure a cash register is chosen; false when the picker closed without one. */
   checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boolean>;
   /** The page's selection machine, when the action runs from the page. */
@@ -49,6 +47,15 @@ const CLOSED_INVOICE_WAIT_MS = 1000;
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const roles = (): SecurityRoleManager => SecurityRoleManager.getSharedInstance();
+
+/** Whether a cash register must be picked before the invoice opens. */
+export function isShowCashRegisterRequired(
+  status: InvoiceStatus | null | undefined,
+  selectedTab: POSScreenItems,
+): boolean {
+  if (status === "closed" && selectedTab !== "offlineInvoices") return false;
+  return settings().selectedCashRegister === null && settings().hasCashRegisters();
+}
 
 /**
  * Asks the server to price the invoice's items by the center's basic pricing: true once it
@@ -102,7 +109,7 @@ export async function continueAction(
     return;
   }
   settings().resetUpSellVersion2();
-  if (home.isShowCashRegisterRequired(details.invoiceStatus)) {
+  if (isShowCashRegisterRequired(details.invoiceStatus, home.getSelectedPosItem())) {
     if (!(await home.checkAndSelectCashRegister(false))) return;
     await Clock.delay(REGISTER_PICKED_WAIT_MS);
   }
