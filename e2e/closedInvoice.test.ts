@@ -49,6 +49,46 @@ async function reOpenWith(comment: string) {
   await module.getByRole("button", { name: "Re-open", exact: true }).last().click();
 }
 
+/**
+ * Sofia Lindqvist's closed haircut as the screen shows it: one line, her phone and e-mail under
+ * the details, the bill with its number, what was paid, and the payments, which fold and open
+ * their breakup.
+ */
+async function showsSofiasInvoice(picture: string) {
+  const screen = closedInvoice();
+  await screen.getByRole("heading", { name: "1 Item" }).waitFor();
+  await screen.getByText("Sofia Lindqvist", { exact: true }).first().waitFor();
+  const billing = screen.getByRole("region", { name: "Bill summary" });
+  await billing.getByText("Invoice: #108").waitFor();
+  await billing.getByText("Women's haircut").or(screen.getByText("Women's haircut")).first().waitFor();
+  // Cash 40 and a card of 25 with a tip of 5.
+  const paid = billing.getByRole("button", { name: "Paid" });
+  await paid.getByText("$70.00").waitFor();
+  await shot(picture);
+
+  await screen.getByRole("button", { name: "Details", exact: true }).first().click();
+  const details = module.getByRole("dialog", { name: "Sofia Lindqvist" });
+  await details.getByText("+1 212-555-0133").waitFor();
+  await details.getByText("sofia.l@example.com").waitFor();
+  await shot(`${picture}-details`);
+  await details.getByRole("button", { name: "Show less" }).click();
+  await details.waitFor({ state: "detached" });
+
+  const payments = billing.getByText("Cash", { exact: true });
+  await payments.waitFor();
+  await paid.click();
+  expect(await paid.getAttribute("aria-expanded")).toBe("false");
+  await payments.waitFor({ state: "hidden" });
+  await paid.click();
+  await payments.waitFor();
+  await billing.getByRole("button", { name: "Payment details" }).click();
+  const breakup = module.getByRole("region", { name: "Payment details" });
+  await breakup.getByText("$40.00").first().waitFor();
+  await shot(`${picture}-breakup`);
+  await breakup.getByRole("button", { name: "Close" }).click();
+  await breakup.waitFor({ state: "detached" });
+}
+
 /** The book's Take payment on one of its appointments. */
 async function takePayment(scheduler: Frame, appointment: string) {
   await scheduler.getByRole("button", { name: appointment }).click({ button: "right" });
@@ -59,14 +99,8 @@ describe("closed invoices from the book", () => {
   test("Take payment on Sofia Lindqvist's closed haircut opens it read-only; back returns to the reloaded book", async () => {
     const scheduler = await openBook(page, module);
     await takePayment(scheduler, "Sofia Lindqvist — Women's haircut");
+    await showsSofiasInvoice("book-single");
     const screen = closedInvoice();
-    await screen.getByRole("heading", { name: "1 Item" }).waitFor();
-    await screen.getByText("Sofia Lindqvist", { exact: true }).first().waitFor();
-    const billing = screen.getByRole("region", { name: "Bill summary" });
-    await billing.getByText("Invoice: #108").waitFor();
-    // Cash 40 and a card of 25 with a tip of 5.
-    await billing.getByRole("button", { name: "Paid" }).getByText("$70.00").waitFor();
-    await shot("book-single");
     expect(await requestsTo("api/v2.0/Invoices/inv-108")).toHaveLength(1);
     const before = await bookRequests();
     await screen.getByRole("button", { name: "Back" }).first().click();
