@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
   invoiceRequestsSince,
+  openBook,
   openOliviasInvoice,
   openStoredInvoice,
   useInvoiceSimulator,
@@ -124,5 +125,66 @@ describe("bundled products", () => {
     await spa.waitFor({ state: "detached" });
     const line = summary.getByRole("listitem").filter({ hasText: "Spa day" }).first();
     await line.getByRole("list", { name: "Products" }).getByText("Retinol night cream").waitFor();
+  });
+});
+
+describe("the no-show list", () => {
+  /** The book's scheduler page, its no-show button pressed, and the list that opened. */
+  async function openNoShows() {
+    const scheduler = await openBook(page, module);
+    await scheduler.getByRole("button", { name: "No-show list" }).click();
+    const list = module.getByRole("dialog", { name: "No-show list" });
+    const table = list.getByRole("table", { name: "No-show list" });
+    await table.getByRole("row").nth(1).waitFor();
+    return { list, table };
+  }
+  /** The invoice numbers of the rows shown. */
+  const numbers = async (table: Locator) =>
+    (await table.getByRole("row").all())
+      .slice(1)
+      .map(async (row) => (await row.getByRole("cell").first().textContent()) ?? "");
+  const shown = async (table: Locator) => Promise.all(await numbers(table));
+
+  test("only today's no-shows; the source narrows them; a single and a group row rebook in the wizard", async () => {
+    const { list, table } = await openNoShows();
+    await expect.poll(() => shown(table)).toEqual(expect.arrayContaining(["1250", "1251", "1252"]));
+    // A cancellation and the day's open and closed invoices stay out.
+    expect(await shown(table)).not.toEqual(expect.arrayContaining(["1253"]));
+    expect((await shown(table)).some((n) => ["1100", "1101", "1290"].includes(n))).toBe(false);
+    const marcus = table.getByRole("row").filter({ hasText: "1250" });
+    await marcus.getByText("marcus.webb@example.com  |  212 555 0122").waitFor();
+    const group = table.getByRole("row").filter({ hasText: "1252" });
+    await group.getByRole("img", { name: "Group" }).waitFor();
+    await shot("noshow-list");
+
+    await list.getByRole("combobox", { name: "Source" }).click();
+    await module.getByRole("option", { name: "Kiosk", exact: true }).click();
+    await expect.poll(() => shown(table)).toContain("1250");
+    expect(await shown(table)).not.toContain("1251");
+    expect(await shown(table)).not.toContain("1252");
+    await shot("noshow-list-kiosk");
+    await list.getByRole("combobox", { name: "Source" }).click();
+    await module.getByRole("option", { name: "All", exact: true }).click();
+    await expect.poll(() => shown(table)).toEqual(expect.arrayContaining(["1250", "1251", "1252"]));
+
+    for (const [number, invoiceId, guestId] of [
+      ["1250", "inv-1250", "7002"],
+      ["1252", "grp-1252", "7004"],
+    ] as const) {
+      await list.getByRole("button", { name: `Rebook invoice ${number}` }).click();
+      const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+      const wizard = (await handle.contentFrame())!;
+      await wizard.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+      const query = await wizard.evaluate(() =>
+        (window as unknown as { wizardPage: { query(): Record<string, string> } }).wizardPage.query(),
+      );
+      expect(query).toMatchObject({ invoiceId, rebook: "true", includeVoid: "true", guestId });
+      if (number === "1250") await shot("noshow-rebook");
+      await wizard.evaluate(() =>
+        (window as unknown as { wizardPage: { post(n: string): void } }).wizardPage.post("closePopUp"),
+      );
+      await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached" });
+      await list.waitFor();
+    }
   });
 });

@@ -149,8 +149,8 @@ describe("the bundled-product panel", () => {
     expect([later, onComplete.mock.calls, toast.mock.calls]).toEqual([[], [], []]);
   });
 
-  test("the all-fixed package adds at once: its quantities as text, no stepper, search or delete", async () => {
-    serveBundles();
+  test("the all-fixed package may be added at once: its quantities as text, no stepper, search or delete; Cancel adds nothing", async () => {
+    const fakes = serveBundles();
     const { panel } = await open("glow");
     expect((await addButton(panel)).hasAttribute("disabled")).toBe(false);
     const fixed = within(panel).getByRole("list", { name: translate("bundleFixedProductsTitle") });
@@ -165,6 +165,11 @@ describe("the bundled-product panel", () => {
         .queryAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual([translate("cancelTitle"), translate("addTitle")]);
+    await userEvent.click(within(panel).getByRole("button", { name: translate("cancelTitle") }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: translate("addPackageText") })).toBeNull(),
+    );
+    expect([fakes.updateInvoice!.mock.calls.length, later.length]).toEqual([0, 0]);
   });
 
   test("fixed and chosen groups: Add only once each group is full; a tap while adding sends one update", async () => {

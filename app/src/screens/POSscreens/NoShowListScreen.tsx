@@ -126,7 +126,8 @@ function headers(): string[] {
 const money = (amount: BraeDecimal | null | undefined) => (amount ?? BraeDecimal.zero).toCurrencyString();
 
 function NoShowTable({ rows }: { rows: PosScreenListData[] }) {
-  const widths = noShowColumnWidths(screenSize().width);
+  // The columns share the list's own width (the popup's part of the screen), so all nine fit.
+  const widths = noShowColumnWidths(screenSize().width * WIDTH_FACTOR);
   const width = (column: number) => (column === 2 ? widths.guest : widths.column);
   return (
     <div className={styles.table} role="table" aria-label={translate("noShowList")}>
