@@ -1,7 +1,6 @@
 // Group invoices (adding an invoice to a group, creating one around it) and bulk bookings (the
 // guests booked together for one service on one date, some of them virtual).
-import type {
-  Guest} from "@halvex/models_repository_component/records";
+import type { Guest } from "@halvex/models_repository_component/records";
 import {
   apiErrorField,
   defineRecord,
