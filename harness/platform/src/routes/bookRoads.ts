@@ -1,9 +1,10 @@
 // The book's follow-up operations over its demo day: waiting-room meetings and status, the
-// queue's service check, autopay process and capture, and the bulk booking's
+// queue's service check, autopay process, capture and the day's failed authorizations, and the bulk booking's
 // guests. Recorded and scripted with the book's own operations (its requests, next and reset).
 import type { PlatformAnswers } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { type BookState, operation } from "./book";
+import { posDemoDay } from "./posDemoDay";
 
 type Row = Record<string, unknown>;
 
@@ -107,6 +108,16 @@ export const bookRoadsAnswers: PlatformAnswers = {
   capturePayment: operation("capture", (request, state) => {
     for (const row of ofInvoice(state, request.params.invoiceId)) row.auto_pay_authorize_status = 4;
     return json({ is_captured: true, error: null });
+  }),
+  // The day's authorizations: "ReportStatus" 68 the failed ones of the demo day, 1 the pending.
+  fetchAuthorizations: operation("autopayList", (request) => {
+    const query = request.url.searchParams;
+    const day = (query.get("StartTime") ?? "").slice(0, 10);
+    const failed = query.get("ReportStatus") === "68";
+    const authorizations = failed
+      ? posDemoDay().failedAuthorizations.filter((a) => String(a.sale_date ?? "").startsWith(day))
+      : [];
+    return json({ Authorizations: authorizations, Error: null });
   }),
   getBulkBookingGuestDetails: operation("bulkBooking", (request, state) => {
     const groupInvoiceId = (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId;

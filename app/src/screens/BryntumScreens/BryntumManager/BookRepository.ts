@@ -27,13 +27,7 @@ import { InvoiceItemDeleteResponseModel } from "../../../Models/InvoiceItemEditR
 import { VisitHistoryModel } from "../../../Models/VisitHistoryModel";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
-import {
-  AppointmentGroupCancelChecksResponse,
-  AppointmentGroupNoshowChecksResponse,
-  AppointmentNoShowResponse,
-  CancelAppointmentResponse,
-  NoShowAppointmentResponse,
-} from "./cancelRecords";
+import { AppointmentNoShowResponse } from "../../../Managers/pos/cancelRecords";
 import { WaitingRoomAppointmentStatusResponse } from "./waitingRoomRecords";
 
 type Api = ChopperNetworkManager;
@@ -100,37 +94,11 @@ export const BookRepository = {
       AppointmentStatusResponse,
     ),
 
-  getChecksForCancelAppointment: (groupId: string, centerId: string, invoiceId: string) =>
-    requestRecord(
-      () => api().getChecksForCancelAppointment(groupId, auth(), centerId, invoiceId),
-      AppointmentGroupCancelChecksResponse,
-    ),
-
-  setCancelAppointmentStatus: (body: JsonObject) =>
-    requestRecord(
-      () => api().setCancelAppointmentStatus(auth(), body),
-      CancelAppointmentResponse,
-      keepsErrorBlock,
-    ),
-
   /** Sent with `authorization` given: a manager's sign-on may start or undo the service. */
   setAppointmentProgress: (groupId: string, authorization: string, body: JsonObject) =>
     requestRecord(
       () => api().setAppointmentProgress(groupId, authorization, body),
       SetAppointmentProgressResponse,
-    ),
-
-  getChecksForNoShowAppointment: (groupId: string, centerId: string, invoiceId: string) =>
-    requestRecord(
-      () => api().getChecksForNoShowAppointment(groupId, auth(), centerId, invoiceId),
-      AppointmentGroupNoshowChecksResponse,
-    ),
-
-  setNoShowAppointmentStatus: (body: JsonObject) =>
-    requestRecord(
-      () => api().setNoShowAppointmentStatus(auth(), body),
-      NoShowAppointmentResponse,
-      keepsErrorBlock,
     ),
 
   noShowAppointment: (groupId: string, body: JsonObject) =>

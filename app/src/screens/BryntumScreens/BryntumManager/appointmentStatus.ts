@@ -13,7 +13,8 @@ import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
-import { CancelAndNoShowAppointmentRequest, type CancelAppointmentResponse } from "./cancelRecords";
+import type { CancelAppointmentResponse } from "../../../Managers/pos/cancelRecords";
+import { POSManager } from "../../../Managers/POSManager";
 import {
   AFTER_DIALOG_MS,
   deleteAppointment,
@@ -139,23 +140,9 @@ export async function cancelAppointment(
 ): Promise<void> {
   const centerId = bookLinks.session().centerId;
   if (!centerId) return;
-  bookLinks.showLoader();
-  const checks = await BookRepository.getChecksForCancelAppointment(groupId, centerId, invoiceId).finally(
-    () => bookLinks.hideLoader(),
-  );
-  if (!checks.ok) return;
-  if (checks.value.hasPaymentsOrRedemptions === true) {
-    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
-    return;
-  }
-  const settings = AppSettings.getSharedInstance();
-  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
-  if (reasons.length === 0) return;
-  AppointmentCancelDialog.show(
+  await openCancelDialog(
     groupId,
-    checks.value.canApplyCancellationFee === true,
     invoiceId,
-    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
     (comments, reasonId, close) =>
       void sendCancel(groupId, comments, reasonId).then((answer) => {
         if (answer === "keepOpen") return;
@@ -163,6 +150,43 @@ export async function cancelAppointment(
         if (answer === null) return;
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
       }),
+  );
+}
+
+/** An answer of the cancel dialog, with whether the cancellation fee may be charged. */
+export type CancelDialogAnswer = (
+  comments: string,
+  reasonId: number,
+  close: () => void,
+  feeApplies: boolean,
+) => void;
+
+/**
+ * The cancel's checks, then its reason dialog: nothing without an answer to the checks or
+ * without the center's cancellation reasons; the redemptions text when the group has payments
+ * or redemptions. Each answer of the dialog goes to `onAnswer`.
+ */
+export async function openCancelDialog(
+  groupId: string | null,
+  invoiceId: string | null,
+  onAnswer: CancelDialogAnswer,
+): Promise<void> {
+  const checks = await POSManager.shared.getCancellationFeeStatus(groupId, invoiceId);
+  if (!checks) return;
+  if (checks.hasPaymentsOrRedemptions === true) {
+    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
+    return;
+  }
+  const settings = AppSettings.getSharedInstance();
+  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+  if (reasons.length === 0) return;
+  const feeApplies = checks.canApplyCancellationFee === true;
+  AppointmentCancelDialog.show(
+    groupId ?? "",
+    feeApplies,
+    invoiceId ?? "",
+    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+    (comments, reasonId, close) => onAnswer(comments, reasonId, close, feeApplies),
     reasons,
   );
 }
@@ -176,19 +200,13 @@ export async function sendCancel(
   comments: string,
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
-  bookLinks.showLoader();
-  const body = new CancelAndNoShowAppointmentRequest({
-    appointmentGroupId: groupId,
-    reasonId,
-    comments,
-  }).toMap();
-  const outcome = await BookRepository.setCancelAppointmentStatus(body).finally(() => bookLinks.hideLoader());
-  if (!outcome.ok) return null;
-  if (outcome.value.error) {
-    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+  const answer = await POSManager.shared.setCancelAppointmentStatus(groupId, comments, reasonId);
+  if (!answer) return null;
+  if (answer.error) {
+    ErrorMessageBox.showMessage(answer.error.message ?? "");
     return "keepOpen";
   }
-  return outcome.value;
+  return answer;
 }
 
 async function onCancelledRoad(
