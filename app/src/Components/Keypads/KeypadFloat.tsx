@@ -26,9 +26,8 @@ export interface KeypadFloatProps {
   distanceFromField?: number;
   /** Whole numbers only: the separator key does nothing. */
   isDotNotReq?: boolean;
-  /** After every key `loyaltyController` takes the text (the loyalty tender's points). */
+  /** After every key the payment data's loyalty points take the text (the loyalty tender's). */
   isLoyalty?: boolean;
-  loyaltyController?: TextController | null;
   onTap?: () => void;
   /** Runs with true when the done key closes the bubble. */
   onClose?: (done: boolean) => void;
@@ -41,14 +40,12 @@ export function KeyGrid({
   start,
   isDotNotReq,
   isLoyalty = false,
-  loyaltyController,
   onText,
   onDone,
 }: {
   start: string;
   isDotNotReq: boolean;
   isLoyalty?: boolean;
-  loyaltyController?: TextController | null;
   onText: (text: string) => void;
   onDone: () => void;
 }) {
@@ -61,7 +58,6 @@ export function KeyGrid({
       showActionRow
       isDotNotReq={isDotNotReq}
       isLoyalty={isLoyalty}
-      loyaltyController={loyaltyController}
       onDone={onDone}
     />
   );
@@ -127,7 +123,6 @@ export function KeypadFloat(props: KeypadFloatProps) {
           start={props.value}
           isDotNotReq={props.isDotNotReq ?? false}
           isLoyalty={props.isLoyalty ?? false}
-          loyaltyController={props.loyaltyController}
           onText={(next) => {
             text.value = next;
             latest.current.onChange(next);

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { KeyPadWidget } from "./KeyPadWidget";
 import { PaymentsInputField } from "./PaymentsInputField";
 
@@ -54,13 +55,13 @@ describe("the payment screen's keypad", () => {
   test("with the loyalty hook every key, Done included, copies the text into the points", async () => {
     center(".");
     const controller = new TextController();
-    const points = new TextController();
     const seen: string[] = [];
-    points.subscribe(() => seen.push(points.text));
-    render(<KeyPadWidget controller={controller} loyaltyController={points} isLoyalty showActionRow />);
+    PaymentDataManager.shared.subscribe(() =>
+      seen.push(PaymentDataManager.shared.getSnapshot().lpController),
+    );
+    render(<KeyPadWidget controller={controller} isLoyalty showActionRow />);
     await press(["2", "5", "Delete", "0", "Done"]);
-    expect(seen).toEqual(["2", "25", "2", "20"]);
-    expect(points.text).toBe("20");
+    expect(seen).toEqual(["2", "25", "2", "20", "20"]);
   });
 
   test("without the action row it has four rows; without separator the key is blank and does nothing", async () => {

@@ -1,5 +1,6 @@
 import { KeypadPanel, keyValues, type TextController } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { roundKeypadText } from "../Keypads/roundKeypadText";
 
@@ -19,9 +20,8 @@ export interface KeyPadWidgetProps {
   onDone?: () => void;
   /** 10 unless given; none in the wide layout. */
   leftMargin?: number;
-  /** After every key, Done included, `loyaltyController` takes the text. */
+  /** After every key, Done included, the payment data's loyalty points take the text. */
   isLoyalty?: boolean;
-  loyaltyController?: TextController | null;
   /** The separator key shows nothing and does nothing (whole numbers). */
   isDotNotReq?: boolean;
   /** The "Clear" and "Done" row; without it the keypad has four rows. */
@@ -39,7 +39,6 @@ export function KeyPadWidget({
   onDone,
   leftMargin = 10,
   isLoyalty = false,
-  loyaltyController,
   isDotNotReq = false,
   showActionRow = false,
   isWideLayout = false,
@@ -57,7 +56,7 @@ export function KeyPadWidget({
         onDone?.();
       }}
       afterKey={(text) => {
-        if (isLoyalty) loyaltyController?.setText(text);
+        if (isLoyalty) PaymentDataManager.shared.setLpController(text);
       }}
       names={appKeypadNames()}
       style={isWideLayout ? undefined : { marginLeft: leftMargin, marginTop: 10 }}
