@@ -614,3 +614,7 @@ export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseM
 export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";
 export { PlatformInfo } from "./Utilities/PlatformInfo";
+export { CCReceiptListWidget } from "./Components/payments/CCReceiptScreen/CCReceiptListWidget";
+export { generateData } from "./Components/payments/CCReceiptScreen/receiptRows";
+export type { ReceiptDataSource } from "./Components/payments/CCReceiptScreen/receiptRows";
+export { capturePng } from "./PrintSupport/receiptImage";
