@@ -25,6 +25,7 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "pos-list/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");
