@@ -151,13 +151,25 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
-  "invoice" | "appointmentBook" | "centerInvoice" | "centerInvoiceGeneral" | "centerGuest" | "appointment";
+  | "invoice"
+  | "general"
+  | "appointmentBook"
+  | "centerInvoice"
+  | "centerInvoiceGeneral"
+  | "centerGuest"
+  | "appointment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  // The payment entries' rows.
+  TipSettings: "centerInvoiceGeneral",
+  EnableSSG: "centerInvoiceGeneral",
+  enable_donations: "general",
+  sms_payment_link_for_guest_template: "general",
+  email_payment_link_for_guest_template: "general",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -174,6 +186,7 @@ const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   return {
     ...organization,
+    general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
   };
