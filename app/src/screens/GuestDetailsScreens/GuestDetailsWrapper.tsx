@@ -118,6 +118,19 @@ function NewGuestForm({ entry }: { entry: RouteEntry | null }) {
   );
 }
 
+/** The route's argument as the screen reads it: a guest id that is a non-empty text, or none. */
+export function guestDetailsParams(
+  args: Readonly<Record<string, unknown>> | null | undefined,
+): GuestDetailsParams {
+  const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
+  return {
+    guestId: text(args?.guestId),
+    initialTab: text(args?.initialTab),
+    isVirtualUser: args?.isVirtualUser === true,
+    previousInvoiceId: text(args?.previousInvoiceId),
+  };
+}
+
 export function GuestDetailsWrapper({
   params,
   entry,

@@ -68,6 +68,19 @@ function guestOf(found: NewGuest): Guest {
   });
 }
 
+/** Opens invoice editing for a guest announced on "GUEST_CREATED"; returns the undoing. */
+function listenForNewGuest(closeScreen: () => void): () => void {
+  const observer = {};
+  const center = NotificationCenter.instance;
+  center.subscribe("GUEST_CREATED", observer, (guest) => {
+    if (!(guest instanceof Guest)) return;
+    center.unsubscribe(observer);
+    closeScreen();
+    openInvoiceFor(guest, false);
+  });
+  return () => center.unsubscribe(observer);
+}
+
 function searchText(key: GuestSearchTextKey): string {
   const guestLabel = settings().getGuestLabel();
   if (key === "searchGuestsTitle") return translate(key, [guestLabel]);
@@ -84,17 +97,9 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
     },
     [close],
   );
-  // A guest saved in the guest form while this search is open starts its invoice; one saved
-  // after it closed starts nothing.
-  useEffect(() => {
-    const observer = {};
-    NotificationCenter.instance.subscribe("GUEST_CREATED", observer, (guest) => {
-      if (!(guest instanceof Guest)) return;
-      closeScreen();
-      openInvoiceFor(guest, false);
-    });
-    return () => NotificationCenter.instance.unsubscribe(observer);
-  }, [closeScreen]);
+  // A guest saved elsewhere while this search is open starts its invoice; one saved after it
+  // closed starts nothing.
+  useEffect(() => listenForNewGuest(closeScreen), [closeScreen]);
 
   const roles = SecurityRoleManager.getSharedInstance();
   const source = useMemo(() => () => newInvoiceLinks.searchSource(offlineCenterId), [offlineCenterId]);
@@ -124,13 +129,19 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
       });
       return;
     }
+    // The guest form is a route, which shows above the shell's routes but under this search:
+    // the search steps aside, and its listening lasts as long as the form.
+    close();
+    const stop = listenForNewGuest(closeScreen);
     const params: GuestDetailsParams = {
       guestId: null,
       initialTab: null,
       isVirtualUser: false,
       previousInvoiceId: null,
     };
-    void LoginDataManager.shared.currentContext?.push("/guestDetails", params);
+    const form = LoginDataManager.shared.currentContext?.push("/guestDetails", params);
+    // The form announces its guest as it closes: that delivery is the turn after its close.
+    void (form ?? Promise.resolve()).then(() => Clock.nextTurn(stop));
   };
   const mayAdd = roles.canAddGuest() || isOffline;
   return (

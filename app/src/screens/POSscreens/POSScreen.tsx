@@ -7,6 +7,7 @@ import { translate } from "../../localization/AppLocalizations";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
 import { PosContentContainer } from "./PosContentContainer";
+import "./posAssets";
 import { posScreenSizes } from "./posScreenLayout";
 import { POSScreenState } from "./POSScreenState";
 import { useBrowserKeyboard } from "./useBrowserKeyboard";
@@ -84,7 +85,7 @@ export function POSScreen({ isOffline = null }: POSScreenProps) {
         <div className={styles.cover} style={{ height: sizes.cover }} data-testid="pos-geofence-cover" />
       )}
       <div ref={scroller} className={styles.body} style={{ height: sizes.body }}>
-        <div id="pos-tab-page" role="tabpanel" aria-labelledby={`pos-tab-${index}`}>
+        <div id="pos-tab-page" className={styles.page} role="tabpanel" aria-labelledby={`pos-tab-${index}`}>
           {shown?.page ? (
             <PosContentContainer
               key={shown.page}

@@ -14,6 +14,7 @@ import { AppSettings } from "../../AppSettings";
 import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
 import type { AppNavigationEvent } from "../MainScreen/AppNavigationState";
 import { POSBloc } from "../MainScreen/POSBloc";
+import { POSManager } from "../../Managers/POSManager";
 import { continueAction, type ContinueActionDetails, type ContinueHome } from "./continueAction";
 import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 
@@ -25,6 +26,7 @@ const base: ContinueActionDetails = {
   invoiceAmount: BraeDecimal.zero,
   isOnlineGuest: false,
   isOfflineInvoice: false,
+  avoidActionReasons: null,
 };
 
 interface Run {
@@ -49,8 +51,10 @@ function makeHome(tab: POSScreenItems = "todaysInvoices", picks = true): Run {
     invoiceStatus: "open",
     invoiceAmount: BraeDecimal.zero,
   });
+  const manager = POSManager.shared;
+  manager.selectedPosItem = tab;
   const home: ContinueHome = {
-    getSelectedPosItem: () => tab,
+    getSelectedPosItem: () => manager.getSelectedPosItem(),
     setDefaultTab: () => void steps.push("defaultTab"),
     checkAndSelectCashRegister: () => (steps.push("picker"), Promise.resolve(picks)),
     selection,

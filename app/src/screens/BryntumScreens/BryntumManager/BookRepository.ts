@@ -92,6 +92,7 @@ export const BookRepository = {
           new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
         ),
       AppointmentStatusResponse,
+      keepsErrorBlock,
     ),
 
   /** Sent with `authorization` given: a manager's sign-on may start or undo the service. */

@@ -4,6 +4,7 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
+  errorBlockAsFailure,
   type Appointment,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
@@ -40,8 +41,8 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
 /** Sets a group's status on the server; false (with the reason shown) when it was not set. */
 export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
   bookLinks.showLoader();
-  const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() =>
-    bookLinks.hideLoader(),
+  const outcome = errorBlockAsFailure(
+    await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() => bookLinks.hideLoader()),
   );
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(

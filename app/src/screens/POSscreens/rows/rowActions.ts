@@ -6,6 +6,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  InvoiceStatusExtension,
   LoadingScreen,
   ModalStack,
   SecurityRoleManager,
@@ -19,7 +20,6 @@ import { announceChange, type AnnouncedChange } from "../../../Managers/pos/anno
 import { POSManager } from "../../../Managers/POSManager";
 import { RefundDataManager } from "../../../Managers/RefundDataManager";
 import { InvoiceReOpenRequest } from "../../../Models/AppointmentStatusRequest";
-import { invoiceStatusCodes } from "@halvex/models_repository_component/records";
 import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
 import { detailsLinks } from "../../BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
 import { openCancelDialog } from "../../BryntumScreens/BryntumManager/appointmentStatus";
@@ -65,7 +65,7 @@ export function updateInvoiceStatus(
   context: RowContext,
 ): void {
   row.status = status;
-  row.statusText = invoiceStatusCodes.string(status);
+  row.statusText = InvoiceStatusExtension.string(status);
   context.changed();
 }
 
