@@ -26,6 +26,8 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "summary/index.ts",
+  "breakup/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

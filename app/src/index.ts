@@ -336,6 +336,9 @@ export {
   paymentDataSources,
   rowAmount,
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
+export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,
   receiptPaidAmount,

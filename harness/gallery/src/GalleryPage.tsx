@@ -29,6 +29,8 @@ import {
   OrganizationSettingsViewModel,
   ReasonsModel,
   TooltipDirection,
+  useControllerText,
+  useTextController,
 } from "@halvex/models_repository_component";
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
 import { AppBarSection } from "./AppBarSection";
@@ -201,7 +203,8 @@ function Pictures() {
 
 function Keypad() {
   const [amount, setAmount] = useState("");
-  const [tip, setTip] = useState("");
+  const tips = useTextController("");
+  const tip = useControllerText(tips);
   return (
     <Section id="keypads" title="Keypads">
       <Row label="Floating keypad">
@@ -211,9 +214,8 @@ function Keypad() {
       </Row>
       <Row label="Tip keypad (of 80.00)">
         <CustomTipsKeypad
-          value={tip}
-          onChange={setTip}
-          amount={BraeDecimal.parse("80")}
+          tipsController={tips}
+          servicesTotal={BraeDecimal.parse("80")}
           onTap={() => say("Tip field tapped")}
         >
           <input aria-label="Tip" readOnly value={tip} className={styles.field} />

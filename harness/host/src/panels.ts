@@ -15,6 +15,7 @@ import {
   seededInvoices,
   sendHostCall,
   upsellCall,
+  closedInvoiceCall,
   type SeededInvoice,
 } from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
@@ -226,6 +227,10 @@ function upsellPanel(session: HostSession): HTMLElement {
     const invoice = await chosen();
     if (invoice) await sendHostCall(session, upsellCall(invoice, takePayment));
   };
+  const openClosed = async () => {
+    const invoice = await chosen();
+    if (invoice) await sendHostCall(session, closedInvoiceCall(invoice));
+  };
   return el(
     "section",
     { ariaLabel: "Invoice editing" },
@@ -236,6 +241,7 @@ function upsellPanel(session: HostSession): HTMLElement {
       labelled("Invoice", picker),
       button("Upsell", () => open(false)),
       button("Upsell (take payment)", () => open(true)),
+      button("Closed invoice", () => openClosed()),
     ),
     el(
       "div",
