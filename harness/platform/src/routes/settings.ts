@@ -60,6 +60,8 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
+  /** Rights the demo roles gain until a reset (e.g. `{ ObjectName: "Guests", PermissionBitMask: 1 }`). */
+  extraRights: Json[] = [];
   /**
    * Overrides of the sale's settings until a reset: the organization's invoice settings
    * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
@@ -149,13 +151,25 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
-  "invoice" | "appointmentBook" | "centerInvoice" | "centerInvoiceGeneral" | "centerGuest" | "appointment";
+  | "invoice"
+  | "general"
+  | "appointmentBook"
+  | "centerInvoice"
+  | "centerInvoiceGeneral"
+  | "centerGuest"
+  | "appointment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  // The payment entries' rows.
+  TipSettings: "centerInvoiceGeneral",
+  EnableSSG: "centerInvoiceGeneral",
+  enable_donations: "general",
+  sms_payment_link_for_guest_template: "general",
+  email_payment_link_for_guest_template: "general",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -172,6 +186,7 @@ const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   return {
     ...organization,
+    general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
   };
@@ -264,11 +279,12 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c) => ({
-    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
-      settingsState(c).waitingRoom
-        ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
-        : role,
-    ),
+    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
+      const state = settingsState(c);
+      const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
+      if (extra.length === 0) return role;
+      return { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), ...extra] };
+    }),
   })),
   getCenterTaxGroups: route(() => ({
     TaxGroups: [
@@ -390,18 +406,21 @@ export const settingsRoutes: PlatformRoute[] = [
         switches?: Record<string, SettingsSwitch>;
         reset?: boolean;
         waitingRoom?: boolean;
+        extraRights?: Json[];
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
+        state.extraRights = [];
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
+      if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({
