@@ -604,3 +604,7 @@ export type {
   PageTrigger,
   TriggerParams,
 } from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
+export type { PaymentDisplayEntriesProps } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export { PaymentDisplayEntries } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export type { PaymentDisplayProperties } from "./Models/PaymentTypeItem";
+export { displayPropertiesOf, PaymentTypeItem } from "./Models/PaymentTypeItem";
