@@ -14,6 +14,7 @@ const benches = [
   "invoice-edit/index.ts",
   "payments/index.ts",
   "payment-keypad/index.ts",
+  "card-receipt/index.ts",
   "catalogue/index.ts",
   "rest/index.ts",
   "rest/browser.ts",
@@ -26,6 +27,8 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "summary/index.ts",
+  "breakup/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -336,6 +336,9 @@ export {
   paymentDataSources,
   rowAmount,
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
+export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,
   receiptPaidAmount,
@@ -608,3 +611,14 @@ export type { PaymentDisplayEntriesProps } from "./Components/PaymentScreen/Paym
 export { PaymentDisplayEntries } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
 export type { PaymentDisplayProperties } from "./Models/PaymentTypeItem";
 export { displayPropertiesOf, PaymentTypeItem } from "./Models/PaymentTypeItem";
+export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export { SignaturePad } from "./Components/payments/SignaturePad";
+export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
+export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";
+export { PlatformInfo } from "./Utilities/PlatformInfo";
+export { CCReceiptListWidget } from "./Components/payments/CCReceiptScreen/CCReceiptListWidget";
+export { generateData } from "./Components/payments/CCReceiptScreen/receiptRows";
+export type { ReceiptDataSource } from "./Components/payments/CCReceiptScreen/receiptRows";
+export { capturePng } from "./PrintSupport/receiptImage";

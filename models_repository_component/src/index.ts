@@ -398,6 +398,7 @@ export {
   PhoneNumberMobileValidation,
   PhoneNumberValidation,
   PhoneNumberValidationModel,
+  checkPhoneNumber,
   applyKeypadKey,
   KeypadType,
   keyValues,
@@ -449,7 +450,7 @@ export type { BorderedLabelWidgetProps } from "./BorderedLabelWidget";
 export { BorderedLabelWidget } from "./BorderedLabelWidget";
 export type { DefaultProfilePictureProps } from "./DefaultProfilePicture";
 export { DefaultProfilePicture, getEmployeeInitials } from "./DefaultProfilePicture";
-export { ComponentLoadingWidget } from "./ComponentLoadingWidget";
+export { ComponentLoadingWidget, LoadingAnimation } from "./ComponentLoadingWidget";
 export type { InfoIconProps } from "./InfoIcon";
 export { InfoIcon } from "./InfoIcon";
 export type { LayerSpec, LayerTransition, Layer } from "./kit/ModalStack";

@@ -34,6 +34,7 @@ import {
 } from "@halvex/models_repository_component";
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
 import { AppBarSection } from "./AppBarSection";
+import { CardReceiptSection } from "./CardReceiptSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
@@ -373,6 +374,7 @@ export function GalleryPage() {
       <GroupSection />
       <ControlsSections />
       <SignatureSection />
+      <CardReceiptSection />
       <SharedScreensSection />
     </main>
   );

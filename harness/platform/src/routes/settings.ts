@@ -60,6 +60,8 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
+  /** Rights the demo roles gain until a reset (e.g. `{ ObjectName: "Guests", PermissionBitMask: 1 }`). */
+  extraRights: Json[] = [];
   /**
    * Overrides of the sale's settings until a reset: the organization's invoice settings
    * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
@@ -277,11 +279,12 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c) => ({
-    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
-      settingsState(c).waitingRoom
-        ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
-        : role,
-    ),
+    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
+      const state = settingsState(c);
+      const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
+      if (extra.length === 0) return role;
+      return { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), ...extra] };
+    }),
   })),
   getCenterTaxGroups: route(() => ({
     TaxGroups: [
@@ -403,18 +406,21 @@ export const settingsRoutes: PlatformRoute[] = [
         switches?: Record<string, SettingsSwitch>;
         reset?: boolean;
         waitingRoom?: boolean;
+        extraRights?: Json[];
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
+        state.extraRights = [];
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
+      if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({

@@ -262,7 +262,6 @@ export const BOOK_NO_EFFECT = [
  */
 export const BOOK_WAITING = {
   TakeFeedback: "guest feedback",
-  noShowList: "the no-show list",
   EditEmployeeSchedule: "employee schedules",
 } as const satisfies Partial<Record<PageMessageName, string>>;
 

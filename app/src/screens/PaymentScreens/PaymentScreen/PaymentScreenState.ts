@@ -84,6 +84,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   private readonly timers = new Set<TimerHandle>();
   private started = false;
   private disposed = false;
+  private leaving = false;
   private leaveScheduled = false;
   /** The page the screen stands on, taken at its start. */
   private page: RouteEntry | null = null;
@@ -110,7 +111,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   /** The mount. The start runs once per screen, however often React mounts it. */
   start(): void {
-    this.disposed = false;
+    this.leaving = false;
     this.listenToChannels();
     if (this.started) return;
     this.started = true;
@@ -139,9 +140,22 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     void this.load();
   }
 
-  /** The unmount: subscriptions and timers end; the payment data is reset. */
+  /**
+   * The unmount: the subscriptions go at once; the timers, the reads and the payment data a turn
+   * later, unless the same screen mounts again in between (the development double mount).
+   */
   stop(): void {
     NotificationCenter.instance.unsubscribe(this);
+    this.leaving = true;
+    Clock.nextTurn(() => {
+      if (this.leaving) this.dispose();
+    });
+  }
+
+  /** Ends the screen: its timers and reads, and the payment data of the checkout. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.leaving = false;
     for (const timer of this.timers) Clock.current.clearTimeout(timer);
     this.timers.clear();
     this.disposed = true;
@@ -149,7 +163,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const payments = PaymentDataManager.shared;
     payments.reset();
     payments.flushTipandPamentType(upsell());
-    upsell().screenType = UpsellScreenType.discounts;
+    // A screen that took the manager meanwhile (the editing screen) keeps its own mode.
+    if (upsell().screenType === UpsellScreenType.payments) upsell().screenType = UpsellScreenType.discounts;
   }
 
   get timerCount(): number {
