@@ -35,6 +35,8 @@ interface SettingsFixture {
       cardReaders: Json[];
       /** Center general settings beside the kiosk flag and the labels. */
       generalSettings?: Json;
+      /** The center's own part of its invoice settings ("Settings"), beside what every center has. */
+      invoiceSettings?: Json;
       /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
       saveCardReaders?: Json[];
       currencyId: number;
@@ -249,6 +251,7 @@ export const settingsAnswers: PlatformAnswers = {
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
+      ...center(c, r.params.centerId).invoiceSettings,
       ...overridesFor(c, "centerInvoiceGeneral"),
     },
     // The stock rule stands beside the general settings, not inside them.
