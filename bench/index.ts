@@ -13,6 +13,7 @@ const benches = [
   "invoice/index.ts",
   "invoice-edit/index.ts",
   "payments/index.ts",
+  "payment-keypad/index.ts",
   "card-receipt/index.ts",
   "catalogue/index.ts",
   "rest/index.ts",

@@ -1,10 +1,11 @@
-// The payment entries through the host simulator: the payment link the native app opens on its
-// own page, with the guest's contact added on the way.
+// The payment entries through the host simulator: the tips and the amount typed under the cash
+// tender, and the payment link the native app opens on its own page, with the guest's contact
+// added on the way.
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { callsOf, handOver, hostCall, mainShows } from "./support/session";
-import { useInvoiceSimulator } from "./support/invoices";
+import { callsOf, handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -69,5 +70,73 @@ describe("the payment link from the host", () => {
     expect(saves.map((r) => r.body)).toEqual([
       { email: null, mobile_phone: { country_code: 1, number: "12015550123" } },
     ]);
+  });
+});
+
+/** The payment screen of the $95.00 massage (inv-1400), with tips and their split switched on. */
+async function paymentOf() {
+  await sandbox(platformUrl, "settings", {
+    invoiceSettings: { TipSettings: { EnableTips: true, EnableSplitTip: true } },
+  });
+  const { editor } = await openStoredInvoice(page, module, "inv-1400");
+  await editor.getByRole("button", { name: "Take payment" }).click();
+  const entries = module.getByRole("region", { name: "Payment entries" });
+  await entries.waitFor();
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
+  return entries;
+}
+
+describe("the entries under the cash tender", () => {
+  test("tips: a suggestion, the tip keypad's amount and percent", async () => {
+    const entries = await paymentOf();
+    const tips = entries.getByRole("textbox", { name: "Tips" });
+    const ten = entries.getByRole("group", { name: "Suggested tips" }).getByRole("button", { name: /^10%/ });
+    expect(await ten.textContent()).toBe("10%($9.50)");
+    await ten.click();
+    await expect.poll(() => tips.inputValue()).toBe("9.5");
+    expect(await ten.getAttribute("aria-pressed")).toBe("true");
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-tips.png" });
+
+    await tips.click();
+    const keypad = module.getByRole("group", { name: "Keypad" });
+    for (const key of ["1", "2", ".", "5"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    expect(await tips.inputValue()).toBe("12.5");
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/payment-entries-tip-keypad.png" });
+    await keypad.getByRole("button", { name: "Done" }).click();
+    await keypad.waitFor({ state: "detached" });
+    expect(await tips.inputValue()).toBe("12.5");
+    expect(await ten.getAttribute("aria-pressed")).toBe("false");
+
+    await tips.click();
+    await module.getByRole("radio", { name: "Percent" }).click();
+    for (const key of ["1", "5"]) await keypad.getByRole("button", { name: key, exact: true }).click();
+    expect(await module.getByRole("textbox", { name: "Typed tip" }).inputValue()).toBe("15%");
+    expect(await tips.inputValue()).toBe("14.25");
+    await keypad.getByRole("button", { name: "Done" }).click();
+    await entries
+      .getByRole("group", { name: "Suggested tips" })
+      .getByRole("button", { name: /^15%/ })
+      .and(module.locator('[aria-pressed="true"]'))
+      .waitFor();
+  });
+
+  test("a tap on the amount opens one keypad; Done rounds what was typed", async () => {
+    const entries = await paymentOf();
+    const amount = entries.getByRole("textbox", { name: "Amount to pay" });
+    expect(await amount.inputValue()).toBe("95");
+    await amount.click();
+    const keypad = module.getByRole("group", { name: "Keypad" });
+    await keypad.waitFor();
+    expect(await keypad.count()).toBe(1);
+    for (const key of ["Clear", "1", "0", ".", "0", "0", "5"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    expect(await amount.inputValue()).toBe("10.005");
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-amount.png" });
+    await keypad.getByRole("button", { name: "Done" }).click();
+    await keypad.waitFor({ state: "detached" });
+    expect(await amount.inputValue()).toBe("10.01");
   });
 });

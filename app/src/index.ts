@@ -616,6 +616,10 @@ export type {
   PageTrigger,
   TriggerParams,
 } from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
+export type { PaymentDisplayEntriesProps } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export { PaymentDisplayEntries } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export type { PaymentDisplayProperties } from "./Models/PaymentTypeItem";
+export { displayPropertiesOf, PaymentTypeItem } from "./Models/PaymentTypeItem";
 export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
 export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
 export { SignaturePad } from "./Components/payments/SignaturePad";

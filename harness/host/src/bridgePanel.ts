@@ -49,7 +49,7 @@ export const HOST_CALL_BUTTONS: readonly HostCallButton[] = [
   { method: "settingsLoadScreen", route: "/settingsLoading" },
   {
     method: "launchSendPaymentLinkScreen",
-    args: { invoice_id: "9101", tip_amount: 12.5, is_from_appt: true },
+    args: { invoice_id: "inv-1400", tip_amount: 12.5, is_from_appt: true },
     route: "/paymentLinkScreen",
   },
   { method: "infoUpdates", args: { cashRegisterId: "r-1", cashRegisterName: "Spa desk" } },

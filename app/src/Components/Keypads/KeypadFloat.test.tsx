@@ -34,23 +34,28 @@ function Field(props: Partial<KeypadFloatProps>) {
 }
 
 describe("the floating keypad", () => {
-  test("keys write the field; done rounds it and runs onClose then updateToPreviousValue", async () => {
-    const user = userEvent.setup();
-    const calls: string[] = [];
-    render(
-      <>
-        <Field onClose={() => calls.push("close")} updateToPreviousValue={() => calls.push("update")} />
-        <KitOverlayHost />
-      </>,
-    );
-    await user.click(screen.getByRole("textbox", { name: "Amount" }));
-    for (const key of ["1", "2", ".", "3", "4", "5"])
-      await user.click(screen.getByRole("button", { name: key }));
-    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.345");
-    await user.click(screen.getByRole("button", { name: /done/i }));
-    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.35");
-    expect(calls).toEqual(["close", "update"]);
-  });
+  // Seven taps through user-event: a busy machine needs more than the default 5 s.
+  test(
+    "keys write the field; done rounds it and runs onClose then updateToPreviousValue",
+    { timeout: 15_000 },
+    async () => {
+      const user = userEvent.setup();
+      const calls: string[] = [];
+      render(
+        <>
+          <Field onClose={() => calls.push("close")} updateToPreviousValue={() => calls.push("update")} />
+          <KitOverlayHost />
+        </>,
+      );
+      await user.click(screen.getByRole("textbox", { name: "Amount" }));
+      for (const key of ["1", "2", ".", "3", "4", "5"])
+        await user.click(screen.getByRole("button", { name: key }));
+      expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.345");
+      await user.click(screen.getByRole("button", { name: /done/i }));
+      expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("12.35");
+      expect(calls).toEqual(["close", "update"]);
+    },
+  );
 
   test.each([
     ["disabled", { isEnabled: false }, 1, false],

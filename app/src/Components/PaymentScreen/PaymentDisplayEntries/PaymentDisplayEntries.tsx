@@ -13,7 +13,7 @@ import {
   type Invoice,
   type TextController,
 } from "@halvex/models_repository_component";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
@@ -189,7 +189,11 @@ function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: Tex
 
 export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
   const settings = AppSettings.getSharedInstance();
-  const paid: PaidInvoices = { invoice: props.invoice, groupInvoice: props.groupInvoice };
+  // One object while the invoices stay, so the rows that take it draw again only on a change.
+  const paid: PaidInvoices = useMemo(
+    () => ({ invoice: props.invoice, groupInvoice: props.groupInvoice }),
+    [props.invoice, props.groupInvoice],
+  );
   const amountController = useTextController(() => (props.amount == null ? "" : props.amount.toString()));
   const tipsController = useTextController(() => textOf(props.tipAmount));
   const cashBackController = useTextController(() => textOf(props.cashBackAmt));

@@ -11,7 +11,7 @@ import {
   useTextController,
   type TextController,
 } from "@halvex/models_repository_component";
-import { useEffect, type ReactElement } from "react";
+import { memo, useEffect, type ReactElement } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
@@ -69,7 +69,8 @@ export interface TipsRowProps {
   onSuggestedTipSelected?: (tip: BraeDecimal) => void;
 }
 
-export function TipsRow({
+/** The tips row; it draws again only when one of its inputs changes (not at each amount key). */
+export const TipsRow = memo(function TipsRow({
   paid,
   paymentType,
   isOffline,
@@ -165,7 +166,7 @@ export function TipsRow({
       ) : null}
     </div>
   );
-}
+});
 
 /** The support gratuity of the invoice, display-only, with the lock that opens its editor. */
 export function SupportGratuityField({ paid }: { paid: PaidInvoices }): ReactElement {
