@@ -15,6 +15,7 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -45,6 +46,7 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    paymentScreen: paymentScreenAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -60,6 +62,7 @@ export const allRoutes: PlatformRoute[] = [
   ...controlsRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...paymentScreenRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -110,6 +110,13 @@ const splitTipsInvoices = (
   }
 ).invoices;
 
+/** The payment screen's invoices: a paid one, and a group of three. */
+const paymentScreenInvoices = (
+  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_screen.json"), "utf8")) as {
+    invoices: Row[];
+  }
+).invoices;
+
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
 
@@ -194,6 +201,7 @@ class InvoiceStore extends RecordedState<Operation> {
       ...toolInvoices,
       ...paymentInvoices,
       ...splitTipsInvoices,
+      ...paymentScreenInvoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
       // replace the one the book's rows made).

@@ -4,6 +4,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
+import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
 
@@ -149,13 +150,21 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
-  "invoice" | "appointmentBook" | "centerInvoice" | "centerInvoiceGeneral" | "centerGuest" | "appointment";
+  | "invoice"
+  | "appointmentBook"
+  | "centerInvoice"
+  | "centerInvoiceGeneral"
+  | "centerGuest"
+  | "appointment"
+  | "payment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  org_payment_options: "payment",
+  default_payment_option: "payment",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -173,6 +182,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
   return {
     ...organization,
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
+    payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
   };
 }
@@ -351,9 +361,7 @@ export const settingsAnswers: PlatformAnswers = {
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
-  registerClosure: route(() => ({
-    ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
-  })),
+  registerClosure: route((r, c) => registerClosureAnswer(r, c)),
 };
 
 export const settingsRoutes: PlatformRoute[] = [
