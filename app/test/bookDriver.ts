@@ -15,6 +15,7 @@ import { HttpResponse, type HttpHandler } from "msw";
 import { beforeEach } from "vitest";
 import { server } from "./msw/server";
 import { AppSettings } from "../src/AppSettings";
+import { LoginDataManager } from "../src/LoginDataManager";
 // The application package enters its reset for the unit setup when this loads.
 import "../src/resetForTests";
 import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
@@ -115,6 +116,8 @@ export function useRoutes<K extends string>(sent: Sent[], routes: Record<K, Rout
 export function signIn(): void {
   ChopperNetworkManager.baseUrl = API;
   AppSettings.getSharedInstance().authorization = "bearer at-1";
+  // The point-of-sale operations the book shares read the session's center.
+  LoginDataManager.shared.centerId = "2001";
   bookLinks.session = () => ({
     centerId: "2001",
     employeeId: "3001",

@@ -9,6 +9,7 @@ import {
 } from "@halvex/network_component";
 import { Appointment } from "@halvex/models_repository_component";
 import { AppSettings } from "../src/AppSettings";
+import { LoginDataManager } from "../src/LoginDataManager";
 import { bookLinks } from "../src/screens/BryntumScreens/BryntumManager/bookLinks";
 import { BryntumManager } from "../src/screens/BryntumScreens/BryntumManager/BryntumManager";
 import day from "./fixtures/details/details_day.json";
@@ -39,6 +40,8 @@ export function useDetailsDay(rights: readonly string[] = []) {
     server.events.on("request:start", ({ request }) => {
       seen.requests.push(`${request.method} ${new URL(request.url).pathname}`);
     });
+    // The point-of-sale operations the book shares read the session's center.
+    LoginDataManager.shared.centerId = "c-1";
     bookLinks.session = () => ({
       centerId: "c-1",
       employeeId: "e-1",

@@ -1,6 +1,10 @@
 // The local database port over better-sqlite3, in memory, for the headless tests: the same serial
 // port the browser adapter builds on.
 import Database from "better-sqlite3";
+import { afterEach, beforeEach } from "vitest";
+import { OfflineDBSetting } from "../src/repository/OfflineDBSetting";
+import { OfflineDBTransactionInvoice } from "../src/repository/OfflineDBTransactionInvoice";
+import { LocalDatabase } from "../src/repository/SqlDatabase";
 import type { SqlDatabase, SqlRow, SqlValue } from "../src/repository/SqlDatabase";
 import type { SqlEngine } from "../src/repository/DatabaseHost";
 import { serialSqlDatabase } from "../src/repository/serialSqlDatabase";
@@ -24,4 +28,23 @@ export function openMemoryDatabase(): SqlDatabase & { close(): void } {
     query: (sql, params) => Promise.resolve().then(() => engine.all(sql, params)),
   });
   return { ...port, close: () => db.close() };
+}
+
+/**
+ * An in-memory local database with the settings and invoice tables, fresh for each test of the
+ * file (the calling file's `beforeEach`/`afterEach`); `current()` is this test's.
+ */
+export function useLocalInvoiceTables(): { current(): SqlDatabase & { close(): void } } {
+  let db: (SqlDatabase & { close(): void }) | null = null;
+  beforeEach(async () => {
+    db = openMemoryDatabase();
+    LocalDatabase.use(db);
+    await OfflineDBSetting.createTables(db);
+    await OfflineDBTransactionInvoice.getSharedInstance().createTables(db);
+  });
+  afterEach(() => {
+    LocalDatabase.resetForTests();
+    db?.close();
+  });
+  return { current: () => db! };
 }

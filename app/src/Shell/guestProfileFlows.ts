@@ -2,7 +2,6 @@
 // shell's bodies over the profile, the cancellation of an appointment group, the feedback of a visit and
 // the guest's alert notes.
 import {
-  AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -11,20 +10,16 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
-import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
-import { BookRepository } from "../screens/BryntumScreens/BryntumManager/BookRepository";
-import { sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
+import { openCancelDialog, sendCancel } from "../screens/BryntumScreens/BryntumManager/appointmentStatus";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 /** The library's feedback and notes screens load at their first use. */
 const sharedScreens = () => import("@halvex/models_repository_component/screens");
 const text = (key: string) => GuestProfileComponentConstants.translate(key);
-const settings = () => AppSettings.getSharedInstance();
-
 /** The shell's state kept between the profile's callbacks, reset when the profile opens. */
 export const guestProfileVisit = {
   guestId: null as string | null,
@@ -141,35 +136,15 @@ export async function launchCancelAppointmentScreen(
   if (!navigator() || guestProfileVisit.cancelling) return;
   guestProfileVisit.cancelling = true;
   try {
-    const checks = await BookRepository.getChecksForCancelAppointment(
-      groupId ?? "",
-      LoginDataManager.shared.centerId ?? "",
-      invoiceId ?? "",
-    );
-    if (!checks.ok) return;
-    if (checks.value.hasPaymentsOrRedemptions === true) {
-      ErrorMessageBox.showMessage(text("message_has_redemptions"));
-      return;
-    }
-    const reasons = (settings().cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
-    if (reasons.length === 0) return;
-    const feeApplies = checks.value.canApplyCancellationFee === true;
-    AppointmentCancelDialog.show(
-      groupId ?? "",
-      feeApplies,
-      invoiceId ?? "",
-      settings().appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
-      (comments, reasonId, close) => {
-        close();
-        void sendCancellation(groupId, comments, reasonId).then((done) => {
-          if (!done) return;
-          refresh();
-          if (feeApplies && SecurityRoleManager.getSharedInstance().canDoCheckout())
-            void Clock.delay(1000).then(() => navigateToPaymentScreen(invoiceId, false));
-        });
-      },
-      reasons,
-    );
+    await openCancelDialog(groupId, invoiceId, (comments, reasonId, close, feeApplies) => {
+      close();
+      void sendCancellation(groupId, comments, reasonId).then((done) => {
+        if (!done) return;
+        refresh();
+        if (feeApplies && SecurityRoleManager.getSharedInstance().canDoCheckout())
+          void Clock.delay(1000).then(() => navigateToPaymentScreen(invoiceId, false));
+      });
+    });
   } finally {
     guestProfileVisit.cancelling = false;
   }

@@ -21,6 +21,7 @@ describe("the ports of the lower parts", () => {
       componentFills: true,
       "controlsLinks.navigation": true,
       "invoiceEditingPort.load": true,
+      "posLinks.selectCashRegister": true,
     });
     expect(controlsLinks.navigation.get()).toBe(topBarNavigation);
   });

@@ -6,10 +6,12 @@ import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { invoiceEditingPort } from "../Managers/invoiceEditingPort";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { posLinks } from "../Managers/pos/posLinks";
 import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
 import { launchGuestDetailsScreen } from "../screens/BryntumScreens/guestDetails";
+import { SelectCashRegisterScreen } from "../screens/SelectCashRegisterScreen/SelectCashRegisterScreen";
 
 const navigator = () => LoginDataManager.shared.currentContext;
 
@@ -36,4 +38,7 @@ export function installPorts(): void {
   InvoiceSettings.useSource(() => sessionInvoiceSettings(AppSettings.getSharedInstance()));
   // The open-invoice manager loads with the invoice-editing screen's chunk.
   invoiceEditingPort.load.install(() => import("../Managers/UpsellManager"));
+  posLinks.selectCashRegister.install((onAssigned, onClosed) =>
+    SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
+  );
 }

@@ -31,6 +31,8 @@ const centerSteps = [
   "AppointmentSignalRHubManager.resetData",
   "AppointmentSignalRHubManager.reset",
   "BryntumManager.drop",
+  "POSManager.drop",
+  "AutopayManager.clearAuthorizationsRecords",
   "AwsS3UploadManager.drop",
 ] as const;
 

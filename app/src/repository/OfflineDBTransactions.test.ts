@@ -1,23 +1,11 @@
 import { Invoice } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { invoiceJson } from "../../test/msw/invoices";
-import { openMemoryDatabase } from "../../test/sqliteDatabase";
-import { OfflineDBSetting } from "./OfflineDBSetting";
+import { useLocalInvoiceTables } from "../../test/sqliteDatabase";
 import { OfflineDBTransactionInvoice } from "./OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
-import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
-let db: SqlDatabase & { close(): void };
-beforeEach(async () => {
-  db = openMemoryDatabase();
-  LocalDatabase.use(db);
-  await OfflineDBSetting.createTables(db);
-  await OfflineDBTransactionInvoice.getSharedInstance().createTables(db);
-});
-afterEach(() => {
-  LocalDatabase.resetForTests();
-  db.close();
-});
+useLocalInvoiceTables();
 
 test("a voided payment leaves its invoice; the others and other invoices stay", async () => {
   const payments = [

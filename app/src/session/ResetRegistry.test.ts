@@ -14,8 +14,10 @@ import { scheduleFlow } from "../Components/UpsellAppBar/schedulePaymentsFlow";
 import { GiftcardManager } from "../Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";
+import { POSManager } from "../Managers/POSManager";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { BryntumManager } from "../screens/BryntumScreens/BryntumManager/BryntumManager";
+import "../screens/BryntumScreens/BryntumManager/autopayCapture";
 import { DiscountManager } from "../Managers/DiscountManager";
 import { UpsellManager } from "../Managers/UpsellManager";
 import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";
@@ -125,6 +127,16 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     },
     () => [BryntumManager.shared.appointments, BryntumManager.shared.appliedFilters],
     [null, {}],
+  ],
+  [
+    "the point of sale's lists and tab",
+    "center",
+    () => {
+      POSManager.shared.offlineInvoiceList = [mayasInvoice()];
+      POSManager.shared.selectedPosItem = "allInvoices";
+    },
+    () => [POSManager.shared.offlineInvoiceList, POSManager.shared.selectedPosItem],
+    [null, null],
   ],
   [
     "the offline settings' records",

@@ -46,6 +46,7 @@ const OPERATIONS = [
   "autopayProcess",
   "round",
   "capture",
+  "autopayList",
   "bulkBooking",
   "updateBulkBooking",
 ] as const;

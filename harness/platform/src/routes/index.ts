@@ -2,6 +2,8 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { bundleAnswers } from "./bundles";
+import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
@@ -15,6 +17,10 @@ import { invoiceCloseAnswers } from "./invoiceClose";
 import { invoicePaymentAnswers } from "./invoicePayments";
 import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
+import { posGuestAnswers, posGuestRoutes } from "./posGuests";
+import { posInvoiceAnswers } from "./posInvoices";
+import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
+import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -35,6 +41,8 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    bundles: bundleAnswers,
+    cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
@@ -46,6 +54,10 @@ export const allRoutes: PlatformRoute[] = [
     invoicePayments: invoicePaymentAnswers,
     invoices: invoiceAnswers,
     invoiceTools: invoiceToolAnswers,
+    posGuests: posGuestAnswers,
+    posInvoices: posInvoiceAnswers,
+    paymentLinks: paymentLinkAnswers,
+    payments: paymentAnswers,
     paymentScreen: paymentScreenAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
@@ -58,10 +70,14 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
+  ...posGuestRoutes,
+  ...paymentRoutes,
   ...paymentScreenRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,

@@ -19,8 +19,17 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Answer with an empty body. */
   noBody?: boolean;
+  /** Answer with this text as it stands (an HTML error page, say), sent as `contentType`. */
+  text?: string;
+  /** The text's content type; "text/html" by default. */
+  contentType?: string;
   /** Delay before answering, in ms. */
   delayMs?: number;
+  /**
+   * Which call from now takes this answer: 1 (the default) the next, 2 the one after it; the calls
+   * before it get the operation's own answer.
+   */
+  call?: number;
 }
 
 /** The recorded requests and the waiting scripted answers of a route module. */
@@ -107,10 +116,22 @@ export async function scripted<Op extends string>(
   state: Recorded<Op>,
   op: Op,
 ): Promise<PlatformReply | null> {
-  const answer = state.next.get(op)?.shift();
-  if (!answer) return null;
+  const queue = state.next.get(op);
+  const first = queue?.[0];
+  if (!first) return null;
+  if ((first.call ?? 1) > 1) {
+    queue[0] = { ...first, call: (first.call ?? 1) - 1 };
+    return null;
+  }
+  const answer = queue.shift()!;
   if (answer.delayMs) await delay(answer.delayMs);
   if (answer.noBody) return { status: answer.status ?? 200, text: "" };
+  if (answer.text !== undefined)
+    return {
+      status: answer.status ?? 200,
+      headers: { "content-type": answer.contentType ?? "text/html; charset=utf-8" },
+      text: answer.text,
+    };
   if (answer.body !== undefined || answer.status !== undefined)
     return json(answer.body ?? null, answer.status ?? 200);
   return null;

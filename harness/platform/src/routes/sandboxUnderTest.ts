@@ -32,6 +32,10 @@ export function sandboxUnderTest() {
     get platform(): PlatformServer {
       return held.platform!;
     },
+    /** The test's session token, for a request `call` cannot read (an answer that is no JSON). */
+    get token(): string {
+      return held.token;
+    },
     call,
   };
 }

@@ -36,6 +36,8 @@ interface SettingsFixture {
       cardReaders: Json[];
       /** Center general settings beside the kiosk flag and the labels. */
       generalSettings?: Json;
+      /** The center's own part of its invoice settings ("Settings"), beside what every center has. */
+      invoiceSettings?: Json;
       /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
       saveCardReaders?: Json[];
       currencyId: number;
@@ -61,6 +63,8 @@ export class SettingsState {
   readonly fixture: SettingsFixture;
   /** The waiting room of virtual meetings: the organization, the centers and the roles allow it. */
   waitingRoom = false;
+  /** Rights the demo roles gain until a reset (e.g. `{ ObjectName: "Guests", PermissionBitMask: 1 }`). */
+  extraRights: Json[] = [];
   /**
    * Overrides of the sale's settings until a reset: the organization's invoice settings
    * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
@@ -151,6 +155,7 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
   | "invoice"
+  | "general"
   | "appointmentBook"
   | "centerInvoice"
   | "centerInvoiceGeneral"
@@ -163,6 +168,13 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  // The payment entries' rows.
+  TipSettings: "centerInvoiceGeneral",
+  EnableSSG: "centerInvoiceGeneral",
+  enable_donations: "general",
+  sms_payment_link_for_guest_template: "general",
+  email_payment_link_for_guest_template: "general",
+  // The payment screen's tabs.
   org_payment_options: "payment",
   default_payment_option: "payment",
 };
@@ -181,6 +193,7 @@ const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   return {
     ...organization,
+    general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
@@ -244,6 +257,7 @@ export const settingsAnswers: PlatformAnswers = {
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
+      ...center(c, r.params.centerId).invoiceSettings,
       ...overridesFor(c, "centerInvoiceGeneral"),
     },
     // The stock rule stands beside the general settings, not inside them.
@@ -274,11 +288,12 @@ export const settingsAnswers: PlatformAnswers = {
     Settings: { SearchGuestAcrossCenters: true, ...overridesFor(c, "centerGuest") },
   })),
   getEmployeeRoleSettings: route((r, c) => ({
-    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) =>
-      settingsState(c).waitingRoom
-        ? { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), WAITING_ROOM_RIGHTS] }
-        : role,
-    ),
+    SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
+      const state = settingsState(c);
+      const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
+      if (extra.length === 0) return role;
+      return { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), ...extra] };
+    }),
   })),
   getCenterTaxGroups: route(() => ({
     TaxGroups: [
@@ -398,18 +413,21 @@ export const settingsRoutes: PlatformRoute[] = [
         switches?: Record<string, SettingsSwitch>;
         reset?: boolean;
         waitingRoom?: boolean;
+        extraRights?: Json[];
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
       };
       if (body.reset) {
         state.switches = {};
         state.waitingRoom = false;
+        state.extraRights = [];
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
+      if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({

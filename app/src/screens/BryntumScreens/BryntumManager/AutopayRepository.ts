@@ -2,6 +2,7 @@
 // answer or the failure, and never rejects; an answer's error block is the caller's to read.
 import { plainAnswer, requestRecord, type JsonObject } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { AuthorizationsResponse, type AuthorizationsRequest } from "../../../Models/AutoPayAuthorization";
 import { ProcessBasicPricingResponse } from "../../../Models/ProcessBasicPricingResponse";
 import { sessionAccess } from "../../../session/sessionAccess";
 
@@ -23,6 +24,10 @@ export const AutopayRepository = {
 
   closeInvoice: (invoiceId: string) =>
     requestRecord(() => api().closeInvoice(auth(), { InvoiceId: invoiceId }), plainAnswer, keepsErrorBlock),
+
+  /** The center's pending or failed authorizations of a time span. */
+  fetchAuthorizations: (query: AuthorizationsRequest) =>
+    requestRecord(() => api().fetchAuthorizations(auth(), query.toMap()), AuthorizationsResponse),
 
   /** Prices the invoice's items by the center's basic pricing. */
   processBasicPricing: (invoiceId: string) =>

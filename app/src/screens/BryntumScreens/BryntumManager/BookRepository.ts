@@ -27,13 +27,7 @@ import { InvoiceItemDeleteResponseModel } from "../../../Models/InvoiceItemEditR
 import { VisitHistoryModel } from "../../../Models/VisitHistoryModel";
 import { sessionAccess } from "../../../session/sessionAccess";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
-import {
-  AppointmentGroupCancelChecksResponse,
-  AppointmentGroupNoshowChecksResponse,
-  AppointmentNoShowResponse,
-  CancelAppointmentResponse,
-  NoShowAppointmentResponse,
-} from "./cancelRecords";
+import { AppointmentNoShowResponse } from "../../../Managers/pos/cancelRecords";
 import { WaitingRoomAppointmentStatusResponse } from "./waitingRoomRecords";
 
 type Api = ChopperNetworkManager;
@@ -98,18 +92,6 @@ export const BookRepository = {
           new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
         ),
       AppointmentStatusResponse,
-    ),
-
-  getChecksForCancelAppointment: (groupId: string, centerId: string, invoiceId: string) =>
-    requestRecord(
-      () => api().getChecksForCancelAppointment(groupId, auth(), centerId, invoiceId),
-      AppointmentGroupCancelChecksResponse,
-    ),
-
-  setCancelAppointmentStatus: (body: JsonObject) =>
-    requestRecord(
-      () => api().setCancelAppointmentStatus(auth(), body),
-      CancelAppointmentResponse,
       keepsErrorBlock,
     ),
 
@@ -118,19 +100,6 @@ export const BookRepository = {
     requestRecord(
       () => api().setAppointmentProgress(groupId, authorization, body),
       SetAppointmentProgressResponse,
-    ),
-
-  getChecksForNoShowAppointment: (groupId: string, centerId: string, invoiceId: string) =>
-    requestRecord(
-      () => api().getChecksForNoShowAppointment(groupId, auth(), centerId, invoiceId),
-      AppointmentGroupNoshowChecksResponse,
-    ),
-
-  setNoShowAppointmentStatus: (body: JsonObject) =>
-    requestRecord(
-      () => api().setNoShowAppointmentStatus(auth(), body),
-      NoShowAppointmentResponse,
-      keepsErrorBlock,
     ),
 
   noShowAppointment: (groupId: string, body: JsonObject) =>

@@ -4,6 +4,7 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
+  errorBlockAsFailure,
   type Appointment,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
@@ -13,7 +14,8 @@ import { detailsLinks } from "../appointmentDetails/AppointmentDetailsLinks";
 import { bookLinks, type HubNotice, type UndoStartReason } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
-import { CancelAndNoShowAppointmentRequest, type CancelAppointmentResponse } from "./cancelRecords";
+import type { CancelAppointmentResponse } from "../../../Managers/pos/cancelRecords";
+import { POSManager } from "../../../Managers/POSManager";
 import {
   AFTER_DIALOG_MS,
   deleteAppointment,
@@ -39,8 +41,8 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
 /** Sets a group's status on the server; false (with the reason shown) when it was not set. */
 export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
   bookLinks.showLoader();
-  const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() =>
-    bookLinks.hideLoader(),
+  const outcome = errorBlockAsFailure(
+    await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(() => bookLinks.hideLoader()),
   );
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(
@@ -139,23 +141,9 @@ export async function cancelAppointment(
 ): Promise<void> {
   const centerId = bookLinks.session().centerId;
   if (!centerId) return;
-  bookLinks.showLoader();
-  const checks = await BookRepository.getChecksForCancelAppointment(groupId, centerId, invoiceId).finally(
-    () => bookLinks.hideLoader(),
-  );
-  if (!checks.ok) return;
-  if (checks.value.hasPaymentsOrRedemptions === true) {
-    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
-    return;
-  }
-  const settings = AppSettings.getSharedInstance();
-  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
-  if (reasons.length === 0) return;
-  AppointmentCancelDialog.show(
+  await openCancelDialog(
     groupId,
-    checks.value.canApplyCancellationFee === true,
     invoiceId,
-    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
     (comments, reasonId, close) =>
       void sendCancel(groupId, comments, reasonId).then((answer) => {
         if (answer === "keepOpen") return;
@@ -163,6 +151,43 @@ export async function cancelAppointment(
         if (answer === null) return;
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
       }),
+  );
+}
+
+/** An answer of the cancel dialog, with whether the cancellation fee may be charged. */
+export type CancelDialogAnswer = (
+  comments: string,
+  reasonId: number,
+  close: () => void,
+  feeApplies: boolean,
+) => void;
+
+/**
+ * The cancel's checks, then its reason dialog: nothing without an answer to the checks or
+ * without the center's cancellation reasons; the redemptions text when the group has payments
+ * or redemptions. Each answer of the dialog goes to `onAnswer`.
+ */
+export async function openCancelDialog(
+  groupId: string | null,
+  invoiceId: string | null,
+  onAnswer: CancelDialogAnswer,
+): Promise<void> {
+  const checks = await POSManager.shared.getCancellationFeeStatus(groupId, invoiceId);
+  if (!checks) return;
+  if (checks.hasPaymentsOrRedemptions === true) {
+    ErrorMessageBox.showMessage(translate("message_has_redemptions"));
+    return;
+  }
+  const settings = AppSettings.getSharedInstance();
+  const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
+  if (reasons.length === 0) return;
+  const feeApplies = checks.canApplyCancellationFee === true;
+  AppointmentCancelDialog.show(
+    groupId ?? "",
+    feeApplies,
+    invoiceId ?? "",
+    settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+    (comments, reasonId, close) => onAnswer(comments, reasonId, close, feeApplies),
     reasons,
   );
 }
@@ -176,19 +201,13 @@ export async function sendCancel(
   comments: string,
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
-  bookLinks.showLoader();
-  const body = new CancelAndNoShowAppointmentRequest({
-    appointmentGroupId: groupId,
-    reasonId,
-    comments,
-  }).toMap();
-  const outcome = await BookRepository.setCancelAppointmentStatus(body).finally(() => bookLinks.hideLoader());
-  if (!outcome.ok) return null;
-  if (outcome.value.error) {
-    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+  const answer = await POSManager.shared.setCancelAppointmentStatus(groupId, comments, reasonId);
+  if (!answer) return null;
+  if (answer.error) {
+    ErrorMessageBox.showMessage(answer.error.message ?? "");
     return "keepOpen";
   }
-  return outcome.value;
+  return answer;
 }
 
 async function onCancelledRoad(

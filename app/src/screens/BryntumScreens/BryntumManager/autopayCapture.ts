@@ -1,12 +1,22 @@
 // Capturing an authorized autopay from the book: the day check, the cash register, the process,
-// capture and close requests, then the group's refresh and its hub notice.
+// capture and close requests, then the group's refresh and its hub notice; and the day's failed
+// and pending authorizations, fetched again every five minutes.
 import {
   AlertBox,
   type Appointment,
+  Clock,
   CustomToast,
+  type DateTime,
   ErrorMessageBox,
+  formatDate,
+  NotificationCenter,
+  SecurityRoleManager,
   TimeManager,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
+import { AuthorizationsRequest, type AutoPayAuthorization } from "../../../Models/AutoPayAuthorization";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { ResetRegistry } from "../../../Utilities/ResetRegistry";
 import { AppSettings } from "../../../AppSettings";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
@@ -34,8 +44,97 @@ function errorMessage(map: unknown): string | null | undefined {
   return typeof message === "string" ? message : null;
 }
 
-/** The autopay steps of the book, over the payments API. */
+/** How often the day's authorizations are fetched again. */
+const AUTHORIZATIONS_POLL_MS = 5 * 60 * 1000;
+/** The report codes of the authorizations list: pending, and failed (capture or authorization). */
+const PENDING = 1;
+const FAILED = 68;
+
+/** The day's authorizations last fetched, and the poll that fetches them again. */
+const authorizations = {
+  failed: [] as AutoPayAuthorization[],
+  pending: [] as AutoPayAuthorization[],
+  poll: undefined as TimerHandle | undefined,
+  /** Raised by every start and clear: an answer to an older question is not kept. */
+  generation: 0,
+};
+
+const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+
+async function fetchDay(day: DateTime, generation: number): Promise<void> {
+  if (await settings().isOfflineModeEnabled) return;
+  const query = (reportStatus: number) =>
+    new AuthorizationsRequest({
+      centerId: sessionAccess.centerId(),
+      reportStatus,
+      startTime: formatDate(TimeManager.getStartOfDay(day), T_FORMAT),
+      endTime: formatDate(TimeManager.getEndOfDay(day), T_FORMAT),
+    });
+  const [failed, pending] = await Promise.all([
+    AutopayRepository.fetchAuthorizations(query(FAILED)),
+    AutopayRepository.fetchAuthorizations(query(PENDING)),
+  ]);
+  if (generation !== authorizations.generation) return;
+  // A list that failed to load keeps what was last fetched.
+  if (failed.ok) authorizations.failed = failed.value.authorizations ?? [];
+  if (pending.ok) authorizations.pending = pending.value.authorizations ?? [];
+  NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED");
+}
+
+function stopPoll(): void {
+  Clock.current.clearInterval(authorizations.poll);
+  authorizations.poll = undefined;
+}
+
+/** The autopay steps of the book, over the payments API, and the day's authorizations. */
 export const AutopayManager = {
+  /** Autopay is on at the center and the employee's role is not read-only for appointments. */
+  isAutoPayEnabledInSettings(): boolean {
+    return settings().isAutoPayEnabledForCenterOrg() && !SecurityRoleManager.getSharedInstance().isReadOnly();
+  },
+
+  /** Empties the failed and pending lists, stops the poll and tells the screens. */
+  clearAuthorizationsRecords(): void {
+    authorizations.generation++;
+    authorizations.failed = [];
+    authorizations.pending = [];
+    stopPoll();
+    NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED");
+  },
+
+  /**
+   * Fetches the failed and pending authorizations of the day (not offline) and again every five
+   * minutes; a running poll stops first.
+   */
+  startAutoPayUpdates(day: DateTime): void {
+    stopPoll();
+    const generation = ++authorizations.generation;
+    void fetchDay(day, generation);
+    authorizations.poll = Clock.current.setInterval(
+      () => void fetchDay(day, generation),
+      AUTHORIZATIONS_POLL_MS,
+    );
+  },
+
+  /** The number of failed authorizations last fetched. */
+  getFailureAuthorizationsCount: (): number => authorizations.failed.length,
+
+  /** The failed and the pending authorizations last fetched. */
+  get failedAuthorizations(): readonly AutoPayAuthorization[] {
+    return authorizations.failed;
+  },
+  get pendingAuthorizations(): readonly AutoPayAuthorization[] {
+    return authorizations.pending;
+  },
+
+  /** Stops the poll and forgets the lists (tests only). */
+  resetForTests(): void {
+    stopPoll();
+    authorizations.failed = [];
+    authorizations.pending = [];
+    authorizations.generation++;
+  },
+
   /**
    * Prepares the invoice for autopay with the selected register, then rounds it where the
    * organization rounds invoices; a failure of either does not stop the road.
@@ -120,3 +219,7 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   await bookLinks.notifyHub("NotifyUpdateAppointment", bookLinks.session().centerId, groupId);
 }
+
+ResetRegistry.register("AutopayManager.clearAuthorizationsRecords", () =>
+  AutopayManager.clearAuthorizationsRecords(),
+);

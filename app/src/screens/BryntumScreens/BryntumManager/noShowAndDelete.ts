@@ -11,7 +11,7 @@ import {
 import { NoShowDialog } from "../../Dialogs/NoShowDialog";
 import { bookLinks } from "./bookLinks";
 import { BookRepository } from "./BookRepository";
-import { CancelAndNoShowAppointmentRequest } from "./cancelRecords";
+import { POSManager } from "../../../Managers/POSManager";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
@@ -26,7 +26,8 @@ export function closeTopLayer(): void {
 }
 
 /** The open layer on top: the dialog whose OK was tapped. */
-const topLayerId = (): number | undefined => ModalStack.getSnapshot().findLast((layer) => !layer.closing)?.id;
+export const topLayerId = (): number | undefined =>
+  ModalStack.getSnapshot().findLast((layer) => !layer.closing)?.id;
 
 /** A no-show that went through: whether a fee was charged. */
 export interface NoShowAnswer {
@@ -44,19 +45,13 @@ async function closeThenAnswer(dialogId: number | undefined, answer: () => NoSho
 
 /** Without a reason: the status request, announced on the hub. Undefined keeps the dialog open. */
 async function sendWithoutReason(groupId: string, comments: string, dialogId: number | undefined) {
-  const body = new CancelAndNoShowAppointmentRequest({
-    appointmentGroupId: groupId,
-    reasonId: null,
-    comments,
-  });
-  const outcome = await BookRepository.setNoShowAppointmentStatus(body.toMap()).finally(() =>
-    bookLinks.hideLoader(),
-  );
-  if (outcome.ok && outcome.value.error) {
-    ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+  const answer = await POSManager.shared
+    .setNoShowAppointmentStatus(groupId, comments)
+    .finally(() => bookLinks.hideLoader());
+  if (answer?.error) {
+    ErrorMessageBox.showMessage(answer.error.message ?? "");
     return undefined;
   }
-  const answer = outcome.ok ? outcome.value : null;
   return closeThenAnswer(dialogId, () => {
     if (answer?.isAppointmentStatusSet !== true) return null;
     void bookLinks.notifyHub("NotifyNoShowAppointment", bookLinks.session().centerId, groupId);
@@ -93,12 +88,9 @@ async function sendWithReason(
 export async function noShowAppointment(groupId: string, invoiceId: string): Promise<NoShowAnswer | null> {
   const centerId = bookLinks.session().centerId;
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
-  bookLinks.showLoader();
-  const checks = await BookRepository.getChecksForNoShowAppointment(groupId, centerId, invoiceId).finally(
-    () => bookLinks.hideLoader(),
-  );
-  if (!checks.ok) return (somethingWentWrong(), null);
-  if (checks.value.hasPaymentsOrRedemptions === true) {
+  const checks = await POSManager.shared.getNoShowFeeStatus(groupId, invoiceId);
+  if (!checks) return (somethingWentWrong(), null);
+  if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
     return null;
   }
@@ -106,7 +98,7 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
     NoShowDialog.show({
       appointmentGroupId: groupId,
       invoiceId,
-      isFeeApplicable: checks.value.canApplyNoshowFee === true,
+      isFeeApplicable: checks.canApplyNoshowFee === true,
       onConfirm: async (comments, reasonId) => {
         const dialogId = topLayerId();
         bookLinks.showLoader();

@@ -3,30 +3,16 @@
 import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
+import { POSManager } from "../../../Managers/POSManager";
 import { bookLinks } from "./bookLinks";
 import { translate } from "../../../localization/AppLocalizations";
 import { AutopayRepository } from "./AutopayRepository";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/**
- * True once a cash register is in place: one is selected, the center has none, or the user chose
- * one now. With `isLoaderNeeded` the overlay is hidden over the choice and shown again after it.
- */
-export function checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boolean> {
-  if (settings().selectedCashRegister || !settings().hasCashRegisters()) return Promise.resolve(true);
-  if (isLoaderNeeded) bookLinks.hideLoader();
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (chosen: boolean): void => {
-      if (settled) return;
-      settled = true;
-      if (isLoaderNeeded) bookLinks.showLoader();
-      resolve(chosen);
-    };
-    SelectCashRegisterScreen.getScreen(() => settle(true), { onCloseScreen: settle });
-  });
-}
+/** The point of sale's cash-register step, which the book's roads share. */
+export const checkAndSelectCashRegister = (isLoaderNeeded: boolean): Promise<boolean> =>
+  POSManager.shared.checkAndSelectCashRegister(isLoaderNeeded);
 
 /**
  * Whether the payment screen may open for an invoice: false without the right to check out or

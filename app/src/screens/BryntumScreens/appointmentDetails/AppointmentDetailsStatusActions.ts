@@ -91,7 +91,9 @@ export class DetailsStatusActions {
   /** Sets the group's status, announces it, records it and refreshes the book. */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
     void HeadUpLoading.show();
-    const outcome = await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]);
+    const outcome = errorBlockAsFailure(
+      await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]),
+    );
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);

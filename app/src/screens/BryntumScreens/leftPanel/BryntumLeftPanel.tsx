@@ -23,6 +23,7 @@ import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { isTablet } from "../../LoginScreen/LoginStartUp";
 import { lazyCall } from "../../../Navigation/lazyRoute";
+import { POSBloc } from "../../MainScreen/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
 import { portalEnvironmentName } from "../../halvex_university_webview/portalFill";
@@ -287,18 +288,30 @@ async function handleIconActions(
   leftPanelLinks.openItem(item, values, select);
 }
 
+/** The wait between returning to the main screen and showing the point of sale there. */
+const POS_SWITCH_DELAY_MS = 400;
+
 /** Item actions that open screens of other parts of the module; each is set where it is built. */
 export const leftPanelLinks = {
   openItem: (
     item: BryntumPanelIcons,
-    _values: LeftPanelValues,
+    values: LeftPanelValues,
     select: (item: BryntumPanelIcons) => void,
   ): void => {
     const navigator = LoginDataManager.shared.currentContext;
     switch (item) {
       case "appointments":
-      case "pos":
+        // Outside the book (the rail beside the point of sale), the main screen shows the book again.
+        if (values.isOutsideBook) POSBloc.shared.navigate({ kind: "appointments" });
         select(item);
+        return;
+      case "pos":
+        // Back to the main screen first; the point of sale shows there once it is on top.
+        navigator?.popUntil("/main");
+        void Clock.delay(POS_SWITCH_DELAY_MS).then(() => {
+          select(item);
+          POSBloc.shared.navigate({ kind: "pos" });
+        });
         return;
       case "dashboard":
         void sidePanelHost.launchDashBoardScreen();

@@ -46,34 +46,45 @@ const label = (name: "AppointmentLabel" | "GuestLabel", fallback: string): strin
 const later = <N extends PageMessageName>(action: N, params: PageParams<N>): void =>
   void Clock.delay(350).then(() => pageActions.run(action, params));
 
-/** A small white menu at `top`/`left`; a tap beside the entries closes it. */
+/**
+ * A small white menu at `top`/`left`; a tap beside the entries closes it. An entry marked
+ * `current` names the present choice (ticked where the menu's class draws `tick`).
+ */
 export function ContextMenu({
   top,
   left,
   name,
   entries,
   onPick,
+  menuClassName = styles.menu,
+  tick,
 }: {
   top: number;
   left: number;
   name: string;
-  entries: { code: number; text: string }[];
+  entries: { code: number; text: string; current?: boolean }[];
   onPick: (code: number, close: () => void) => void;
+  /** The list's own look, in place of the book's. */
+  menuClassName?: string;
+  /** What a current entry shows before its text. */
+  tick?: ReactElement;
 }): ReactElement {
   const { close } = useModalLayer();
   return (
     <div className={styles.tapArea} onClick={() => close()}>
-      <ul className={styles.menu} role="menu" aria-label={name} style={{ top, left }}>
+      <ul className={menuClassName} role="menu" aria-label={name} style={{ top, left }}>
         {entries.map((entry) => (
           <li key={entry.code} role="none">
             <button
               type="button"
               role="menuitem"
+              aria-current={entry.current || undefined}
               onClick={(event) => {
                 event.stopPropagation();
                 onPick(entry.code, () => close());
               }}
             >
+              {tick ? <span aria-hidden="true">{entry.current ? tick : null}</span> : null}
               {entry.text}
             </button>
           </li>

@@ -4,6 +4,7 @@
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import type { PaymentTypeItem } from "../../../Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { PaymentEntriesForTender } from "../../../Components/PaymentScreen/PaymentDisplayEntries/PaymentEntriesForTender";
 
 export interface PaymentEntriesSlotProps {
   readonly paymentTypeItem: PaymentTypeItem;
@@ -15,5 +16,5 @@ export interface PaymentEntriesSlotProps {
 
 /** The entries panel of the chosen payment type; it reads the shared values from `PaymentDataManager`. */
 export function PaymentEntriesSlot(_props: PaymentEntriesSlotProps) {
-  return null;
+  return <PaymentEntriesForTender {..._props} />;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { writtenBack } from "../../../../test/invoiceAnswers";
-import type { AnswerRecord } from "../../../../test/invoiceAnswers";
+import { writtenBack } from "../../../test/invoiceAnswers";
+import type { AnswerRecord } from "../../../test/invoiceAnswers";
 import {
   AppointmentGroupCancelChecksResponse,
   CancelAndNoShowAppointmentRequest,

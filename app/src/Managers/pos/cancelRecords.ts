@@ -1,5 +1,5 @@
-// The point-of-sale records the book's cancel road reads and writes (their own subsystem owns the
-// rest of them).
+// The records of the appointment cancel and no-show: the fee checks, the request and the answers,
+// and the answer of the book's no-show with a reason.
 import { ApiResponseError, defineRecord, f } from "@halvex/models_repository_component";
 
 export class AppointmentGroupCancelChecksResponse extends defineRecord(

@@ -1,0 +1,228 @@
+import {
+  DateTime,
+  ErrorMessageBox,
+  Invoice,
+  SecurityRoleManager,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../scripts/msw";
+import { signIn } from "../../test/bookDriver";
+import { invoiceJson } from "../../test/msw/invoices";
+import { server } from "../../test/msw/server";
+import { useLocalInvoiceTables } from "../../test/sqliteDatabase";
+import { AppSettings } from "../AppSettings";
+import { translate } from "../localization/AppLocalizations";
+import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
+import type { PosScreenListData } from "../SupportingModelExtensions/InvoiceSearchModel";
+import { OfflineSortExtension } from "./pos/invoiceListSearch";
+import { POSManager } from "./POSManager";
+
+const manager = () => POSManager.shared;
+const numbers = (rows: PosScreenListData[] | null) => rows?.map((row) => row.invoiceNumber) ?? null;
+
+/** A summary of GET "/api/Invoices". */
+const summary = (no: string, guest: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
+  no,
+  id: `inv-${no}`,
+  status: 0,
+  guest_name: [guest.FirstName, guest.LastName].filter(Boolean).join(" "),
+  amount: 10,
+  due: 10,
+  sale_date: "2024-05-01T10:00:00",
+  guest,
+  ...extra,
+});
+
+const DAY = [
+  summary("101", { FirstName: "ANNA", LastName: "Berg", Email: "a.berg@example.com" }),
+  summary("102", { FirstName: "Lee", LastName: "Ng", Email: "Ann.Lee@X.com" }),
+  summary("103", { FirstName: "Tom", LastName: "Hale", MobilePhoneModel: { Number: "2125550199" } }),
+];
+
+let toasts: string[];
+let queries: URLSearchParams[];
+/** Answers GET "/api/Invoices" with `answer` (a body, or a whole response). */
+const answerList = (answer: (query: URLSearchParams) => unknown) =>
+  server.use(
+    onEndpoint("getInvoices", ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      queries.push(query);
+      const reply = answer(query);
+      return reply instanceof Response ? reply : HttpResponse.json(reply as never);
+    }),
+  );
+
+beforeEach(() => {
+  signIn();
+  TimeManager.shared.setCurrentCenterTime("2024-05-01T12:30:00");
+  toasts = [];
+  queries = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("today's invoices online", () => {
+  test("asks for the center's day, keeps the answer and gives its rows in the server's order", async () => {
+    answerList(() => ({ invoices: DAY, error: null }));
+    expect(numbers(await manager().getTodaysInvoices())).toEqual(["101", "102", "103"]);
+    expect(Object.fromEntries(queries[0]!)).toEqual({
+      center_id: "2001",
+      center_date: "2024-05-01T12:30:00",
+      show_guest_last_name: "true",
+    });
+    expect(manager().lastInvoicesResponse?.invoices).toHaveLength(3);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    [
+      "an error answer",
+      () => ({ invoices: null, error: { message: "Center closed" } }),
+      "Exception: Center closed",
+    ],
+    ["an error without a message", () => ({ invoices: null, error: {} }), "Exception"],
+    ["a lost connection", () => HttpResponse.error(), translate("internetIssue")],
+    [
+      "an HTML 502",
+      () =>
+        new HttpResponse("<html>Bad gateway</html>", {
+          status: 502,
+          headers: { "content-type": "text/html" },
+        }),
+      null,
+    ],
+  ])("%s shows one toast and gives nothing", async (_name, answer, toast) => {
+    answerList(answer);
+    expect(await manager().getTodaysInvoices()).toBeNull();
+    expect(toasts).toHaveLength(1);
+    if (toast) expect(toasts[0]).toBe(toast);
+    else expect(toasts[0]).not.toContain("<html>");
+  });
+
+  test("only the latest call's answer is kept and shown: an older one that ends last gives nothing", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.use(
+      onEndpoint("getInvoices", async () => {
+        calls++;
+        if (calls === 1) {
+          await held;
+          return HttpResponse.json({ invoices: [DAY[0]], error: null });
+        }
+        return HttpResponse.json({ invoices: DAY, error: null });
+      }),
+    );
+    const older = manager().getTodaysInvoices();
+    const newer = await manager().getTodaysInvoices();
+    release();
+    expect(numbers(newer)).toEqual(["101", "102", "103"]);
+    expect(await older).toBeNull();
+    expect(manager().lastInvoicesResponse?.invoices).toHaveLength(3);
+  });
+});
+
+describe("the search of today's list", () => {
+  test("before any answer it finds nothing and asks nothing", async () => {
+    expect(await manager().getTodaysInvoicesSearchList("ann")).toBeNull();
+  });
+
+  test.each([
+    ["a name in other letters", "ann", ["101", "102"]],
+    ["an e-mail in mixed case", "ANN.LEE@x", ["102"]],
+    ["a mobile number", "555019", ["103"]],
+    ["an invoice number", "103", ["103"]],
+    ["nothing that matches", "zzz", []],
+  ])("finds by %s, without a request", async (_name, text, expected) => {
+    answerList(() => ({ invoices: DAY, error: null }));
+    await manager().getTodaysInvoices();
+    expect(numbers(await manager().getTodaysInvoicesSearchList(text))).toEqual(expected);
+    expect(queries).toHaveLength(1);
+  });
+});
+
+describe("the search by number or date", () => {
+  test("without a text or a date nothing is asked", async () => {
+    expect(await manager().getInvoiceFromNumber("", "")).toBeNull();
+  });
+
+  test("a date alone asks for that day with an empty search", async () => {
+    answerList(() => ({ invoices: [DAY[2]], error: null }));
+    expect(numbers(await manager().getInvoiceFromNumber("", "2024-04-28T00:00:00"))).toEqual(["103"]);
+    expect(queries[0]!.get("center_date")).toBe("2024-04-28T00:00:00");
+    expect(queries[0]!.get("search_value") ?? "").toBe("");
+  });
+
+  test("a server error shows its message, then the exception", async () => {
+    answerList(() => ({ invoices: null, error: { message: "Too many" } }));
+    expect(await manager().getInvoiceFromNumber("10", "")).toBeNull();
+    expect(toasts).toEqual(["Too many", "Exception: Too many"]);
+  });
+});
+
+describe("offline", () => {
+  useLocalInvoiceTables();
+  const local = (id: string, saleDate: string | null, guest: Record<string, unknown> = {}) =>
+    Invoice.fromMap(
+      invoiceJson({
+        Id: id,
+        InvoiceNumber: id,
+        SaleDate: saleDate,
+        Guest: { Id: "g", FirstName: "Olivia", ...guest },
+      }),
+    );
+
+  test("every local invoice is listed: later today first, then now back to earlier days, then later days", async () => {
+    await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice(
+      [
+        local("yesterday", "2024-04-30T09:00:00"),
+        local("later", "2024-05-01T15:00:00"),
+        local("tomorrow", "2024-05-02T09:00:00"),
+        local("morning", "2024-05-01T08:00:00"),
+        local("unreadable", "not a date"),
+        local("next week", "2024-05-08T09:00:00"),
+      ],
+      true,
+    );
+    const rows = await manager().getTodaysInvoices({ isOfflineApiCall: true });
+    // The unreadable date counts as now, the newest of the past ones.
+    expect(numbers(rows)).toEqual(["later", "unreadable", "morning", "yesterday", "tomorrow", "next week"]);
+    expect(manager().offlineInvoiceList?.map((invoice) => invoice.id)[0]).toBe("yesterday");
+  });
+
+  test.each([
+    // Later today keeps the order it came in; the past is newest first; later days oldest first.
+    ["just before the end of the day: later today", "2024-05-01T23:59:58", ["x", "A", "B", "C"]],
+    ["at the end of the day: a later day", "2024-05-01T23:59:59", ["A", "B", "x", "C"]],
+    ["now: the past", "2024-05-01T12:30:00", ["A", "x", "B", "C"]],
+  ])("a row sold %s", (_name, saleDate, expected) => {
+    const row = (id: string, at: string): PosScreenListData => ({
+      invoiceNumber: id,
+      saleDate: DateTime.parse(at),
+    });
+    const rows = [
+      row("C", "2024-05-03T00:00:00"),
+      row("x", saleDate),
+      row("B", "2024-04-01T00:00:00"),
+      row("A", "2024-05-01T13:00:00"),
+    ];
+    expect(numbers(OfflineSortExtension.sortBySaleDate(rows))).toEqual(expected);
+  });
+
+  test("the search of the local list matches name, e-mail and number; offline searches by number bind their text", async () => {
+    await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice(
+      [local("50%", "2024-05-01T08:00:00"), local("500", "2024-05-01T09:00:00", { Email: "Ann.Lee@X.com" })],
+      true,
+    );
+    await manager().getTodaysInvoices({ isOfflineApiCall: true });
+    expect(numbers(await manager().getTodaysInvoicesSearchList("ann.lee", { isOfflineCall: true }))).toEqual([
+      "500",
+    ]);
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockResolvedValue(true);
+    expect(numbers(await manager().getInvoiceFromNumber("50%", ""))).toEqual(["50%"]);
+    expect(numbers(await manager().getInvoiceFromNumber("5_0", ""))).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+// The cancel and no-show of an appointment group, each with the check before it: whether a fee
+// may be charged and whether the group has payments or redemptions. These only talk to the server
+// and keep the loading overlay up while a request runs; the dialogs and messages are the callers'.
+import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { sessionAccess } from "../../session/sessionAccess";
+import { announceChange } from "./announceChange";
+import {
+  type AppointmentGroupCancelChecksResponse,
+  type AppointmentGroupNoshowChecksResponse,
+  CancelAndNoShowAppointmentRequest,
+  type CancelAppointmentResponse,
+  type NoShowAppointmentResponse,
+} from "./cancelRecords";
+import { PosRepository } from "./PosRepository";
+
+export interface StatusChangeOptions {
+  /**
+   * A change the server set is announced to the book the user sees (the hub or the host app);
+   * callers that tell the hub themselves leave it off.
+   */
+  announce?: boolean;
+}
+
+/** The answer of a 200, else null; the overlay is hidden once the request has ended. */
+async function withOverlay<T>(
+  request: () => Promise<{ ok: true; value: T } | { ok: false }>,
+): Promise<T | null> {
+  void LoadingScreen.showLoadingDialog();
+  const outcome = await request().finally(() => void HeadUpLoading.hide());
+  return outcome.ok ? outcome.value : null;
+}
+
+/** A check runs only with a center, a group and an invoice; else nothing, and no overlay. */
+function check<T>(
+  groupId: string | null | undefined,
+  invoiceId: string | null | undefined,
+  send: (
+    groupId: string,
+    centerId: string,
+    invoiceId: string,
+  ) => Promise<{ ok: true; value: T } | { ok: false }>,
+): Promise<T | null> {
+  const centerId = sessionAccess.centerId();
+  if (!centerId || !groupId || !invoiceId) return Promise.resolve(null);
+  return withOverlay(() => send(groupId, centerId, invoiceId));
+}
+
+/** Announces a change the server answered as set, without an error. */
+function announceIfSet(
+  answer: { isAppointmentStatusSet: boolean | null; error: unknown; status: number | null } | null,
+  change: "cancel" | "noShow",
+  groupId: string | null,
+  announce: boolean | undefined,
+): void {
+  if (announce && answer?.isAppointmentStatusSet === true && !answer.error)
+    announceChange(change, groupId, answer.status);
+}
+
+const requestBody = (groupId: string | null, comments: string | null, reasonId: unknown) =>
+  new CancelAndNoShowAppointmentRequest({ appointmentGroupId: groupId, reasonId, comments }).toMap();
+
+export const appointmentStatusChanges = {
+  getCancellationFeeStatus: (
+    groupId: string | null | undefined,
+    invoiceId: string | null | undefined,
+  ): Promise<AppointmentGroupCancelChecksResponse | null> =>
+    check(groupId, invoiceId, PosRepository.getChecksForCancelAppointment),
+
+  getNoShowFeeStatus: (
+    groupId: string | null | undefined,
+    invoiceId: string | null | undefined,
+  ): Promise<AppointmentGroupNoshowChecksResponse | null> =>
+    check(groupId, invoiceId, PosRepository.getChecksForNoShowAppointment),
+
+  /** Cancels the group with the reason; the answer of a 200 (its error block kept), else null. */
+  async setCancelAppointmentStatus(
+    groupId: string | null,
+    comments: string | null,
+    reasonId: unknown,
+    { announce }: StatusChangeOptions = {},
+  ): Promise<CancelAppointmentResponse | null> {
+    const answer = await withOverlay(() =>
+      PosRepository.setCancelAppointmentStatus(requestBody(groupId, comments, reasonId)),
+    );
+    announceIfSet(answer, "cancel", groupId, announce);
+    return answer;
+  },
+
+  /**
+   * Marks the group a no-show; the chosen reason, when given, goes as "ReasonId". The answer of a
+   * 200 (its error block kept), else null.
+   */
+  async setNoShowAppointmentStatus(
+    groupId: string | null,
+    comments: string | null,
+    { announce, reasonId = null }: StatusChangeOptions & { reasonId?: number | null } = {},
+  ): Promise<NoShowAppointmentResponse | null> {
+    const answer = await withOverlay(() =>
+      PosRepository.setNoShowAppointmentStatus(requestBody(groupId, comments, reasonId)),
+    );
+    announceIfSet(answer, "noShow", groupId, announce);
+    return answer;
+  },
+};

@@ -1,0 +1,104 @@
+// The point-of-sale lists' searches over what was fetched, the local invoices' reads, and the
+// display order of offline rows.
+import {
+  DateExtensions,
+  type DateTime,
+  type Guest,
+  type Invoice,
+  SecurityRoleManager,
+  StringExtensions,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import {
+  type GetInvoicesResponse,
+  InvoiceSearchModelGeneration,
+  type PosScreenListData,
+} from "../../SupportingModelExtensions/InvoiceSearchModel";
+
+/** Any of the values contains the text, ignoring case; a missing value matches only an empty text. */
+const anyContains = (text: string, values: readonly (string | null | undefined)[]): boolean =>
+  values.some((value) => StringExtensions.containsIgnoreCase(value ?? "", text));
+
+const mobileOf = (guest: Guest | null | undefined) => guest?.mobilePhoneModel?.number ?? guest?.mobileNumber;
+
+/** The guest's first name, and the last name when there is one and the employee may see it. */
+function fullName(guest: Guest | null | undefined): string | null {
+  if (!guest) return null;
+  const first = guest.firstName ?? "";
+  const showLast = SecurityRoleManager.getSharedInstance().canShowGuestLastName();
+  return showLast && guest.lastName ? `${first} ${guest.lastName}` : first;
+}
+
+const now = (): DateTime => TimeManager.shared.getCurrentTime();
+
+/** The invoice's sale date, read by the date patterns; an unreadable or missing one is now. */
+const saleDateOf = (invoice: Invoice): DateTime => DateExtensions.from(invoice.saleDate ?? "") ?? now();
+
+/** Local invoices sorted by sale date, oldest first (a copy). */
+export const sortedBySaleDate = (invoices: readonly Invoice[]): Invoice[] =>
+  invoices
+    .map((invoice) => ({ invoice, at: saleDateOf(invoice) }))
+    .sort((a, b) => a.at.compareTo(b.at))
+    .map(({ invoice }) => invoice);
+
+export const OfflineSortExtension = {
+  /**
+   * The display order of offline rows: those sold later today than now (as they came), then
+   * today's past ones and every earlier day, newest first, then those of a later day, oldest first.
+   * A row without a sale date counts as sold now.
+   */
+  sortBySaleDate(rows: readonly PosScreenListData[] | null | undefined): PosScreenListData[] {
+    if (!rows || rows.length === 0) return [];
+    const current = now();
+    const laterToday: PosScreenListData[] = [];
+    const past: { row: PosScreenListData; at: DateTime }[] = [];
+    const later: { row: PosScreenListData; at: DateTime }[] = [];
+    for (const row of rows) {
+      const at = row.saleDate ?? current;
+      if (!DateExtensions.isToday(at)) later.push({ row, at });
+      else if (at.isAfter(current)) laterToday.push(row);
+      else past.push({ row, at });
+    }
+    past.sort((a, b) => b.at.compareTo(a.at));
+    later.sort((a, b) => a.at.compareTo(b.at));
+    return [...laterToday, ...past.map(({ row }) => row), ...later.map(({ row }) => row)];
+  },
+};
+
+export const invoiceListSearch = {
+  /** The summaries of the last online answer that match the text, in the answer's order; null without any. */
+  online(response: GetInvoicesResponse | null, text: string): PosScreenListData[] | null {
+    const invoices = response?.invoices ?? [];
+    if (invoices.length === 0) return null;
+    return invoices
+      .filter((entry) =>
+        anyContains(text, [entry.no, entry.guest?.email, mobileOf(entry.guest), entry.guestName]),
+      )
+      .map(InvoiceSearchModelGeneration.getModel);
+  },
+
+  /** The local invoices last read that match the text, in their order; null without any. */
+  offline(invoices: readonly Invoice[] | null, text: string): PosScreenListData[] | null {
+    if (!invoices || invoices.length === 0) return null;
+    return invoices
+      .filter((invoice) =>
+        anyContains(text, [
+          invoice.invoiceNumber,
+          invoice.guest?.email,
+          mobileOf(invoice.guest),
+          fullName(invoice.guest),
+        ]),
+      )
+      .map(InvoiceSearchModelGeneration.getModelForOffline);
+  },
+
+  /** The local invoices whose search text holds the text, bound as a literal pattern. */
+  readLocal: (text: string): Promise<Invoice[]> =>
+    OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(text),
+
+  /** The rows of the local invoices that match, in the order read. */
+  async local(text: string): Promise<PosScreenListData[]> {
+    return (await invoiceListSearch.readLocal(text)).map(InvoiceSearchModelGeneration.getModelForOffline);
+  },
+};

@@ -1,0 +1,36 @@
+// The no-show and cancel of an invoice made or kept offline: the local invoice takes the status
+// and the reason, and the lists are told to read again.
+import { log, NotificationCenter } from "@halvex/models_repository_component";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+
+/** The local status codes of a no-show and a cancel. */
+export const OFFLINE_STATUS = { noShow: -1, cancelled: -2 } as const;
+
+const store = () => OfflineDBTransactionInvoice.getSharedInstance();
+
+/**
+ * Stores the status in the local invoice, with the comment, the reason and the invoice's former
+ * notes as its notes; true once stored (the lists then read again). A missing invoice or a failed
+ * store changes nothing and is logged.
+ */
+export async function storeOfflineStatus(
+  invoiceId: string | null | undefined,
+  status: number,
+  comments: string,
+  reasonCode: number | null,
+): Promise<boolean> {
+  try {
+    if (!invoiceId) throw new Error("no invoice id");
+    const invoice = (await store().GetInvoices(invoiceId)).find((stored) => stored.id === invoiceId);
+    if (!invoice) throw new Error("the invoice is not in the local database");
+    invoice.notes = JSON.stringify({ comments, reason_code: reasonCode, invoice_notes: invoice.notes });
+    invoice.status = status;
+    if (!(await store().CreateOfflineInvoice([invoice], invoice.isOfflineRecord ?? false)))
+      throw new Error("the local store refused the invoice");
+    NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
+    return true;
+  } catch (error) {
+    log(`Failed to update offline invoice: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}

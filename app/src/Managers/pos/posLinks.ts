@@ -1,0 +1,12 @@
+// What the point-of-sale manager needs of the screens above it, filled by the shell at start-up.
+import { definePort } from "../../Utilities/port";
+
+/**
+ * Opens the cash-register picker where one must be chosen (at once `onAssigned` otherwise);
+ * `onAssigned` runs once a register was assigned, `onClosed` when the picker closes.
+ */
+export type CashRegisterPicker = (onAssigned: () => void, onClosed: (assigned: boolean) => void) => void;
+
+export const posLinks = {
+  selectCashRegister: definePort<CashRegisterPicker>("posLinks.selectCashRegister"),
+};

@@ -1,0 +1,182 @@
+// A new invoice from the point-of-sale home: a search box dropped over the top of the screen in
+// which the user finds a guest, or adds one, and then invoice editing opens for that guest.
+import {
+  Clock,
+  ErrorMessageBox,
+  Guest,
+  NotificationCenter,
+  PopupPresentation,
+  SecurityRoleManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import {
+  FloatingGuestSearchBar,
+  type GuestSearchAction,
+  type GuestSearchTextKey,
+  type NewGuest,
+} from "@halvex/search_component";
+import { useEffect, useMemo } from "react";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { LoginDataManager } from "../../LoginDataManager";
+import { launchGuestDetailsScreen, type GuestDetailsParams } from "../BryntumScreens/guestDetails";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { newInvoiceLinks } from "./newInvoiceLinks";
+import styles from "./NewInvoiceScreen.module.css";
+
+export interface NewInvoiceOptions {
+  readonly isOffline: boolean;
+  readonly offlineCenterId: string | null;
+}
+
+const CLOSED_INVOICE_WAIT_MS = 1000;
+const settings = (): AppSettings => AppSettings.getSharedInstance();
+
+/** Invoice editing found the new guest's invoice closed: one second later its closed invoice opens. */
+function openInvoiceReceiptScreen(invoiceId: string | null, groupInvoiceId: string | null): void {
+  void Clock.delay(CLOSED_INVOICE_WAIT_MS).then(() =>
+    POSBloc.shared.add({
+      kind: "closedInvoice",
+      invoiceId,
+      groupInvoiceId,
+      context: LoginDataManager.shared.currentContext,
+    }),
+  );
+}
+
+/** Invoice editing of a new invoice for the guest. */
+function openInvoiceFor(guest: Guest, isOffline: boolean): void {
+  POSBloc.shared.navigate({
+    kind: "upsell",
+    guestDetails: guest,
+    isFromPos: true,
+    isOffline,
+    onInvoiceClosed: (invoiceId, groupInvoiceId) => openInvoiceReceiptScreen(invoiceId, groupInvoiceId),
+  });
+}
+
+/** The shared guest of a found one, from what the search gives of the guest. */
+function guestOf(found: NewGuest): Guest {
+  return Guest.fromMap({
+    Id: found.id,
+    FirstName: found.firstName,
+    LastName: found.lastName,
+    Email: found.email,
+    MobilePhoneModel: found.mobilePhone
+      ? { Number: found.mobilePhone, DisplayNumber: found.mobilePhone }
+      : null,
+  });
+}
+
+/** Opens invoice editing for a guest announced on "GUEST_CREATED"; returns the undoing. */
+function listenForNewGuest(closeScreen: () => void): () => void {
+  const observer = {};
+  const center = NotificationCenter.instance;
+  center.subscribe("GUEST_CREATED", observer, (guest) => {
+    if (!(guest instanceof Guest)) return;
+    center.unsubscribe(observer);
+    closeScreen();
+    openInvoiceFor(guest, false);
+  });
+  return () => center.unsubscribe(observer);
+}
+
+function searchText(key: GuestSearchTextKey): string {
+  const guestLabel = settings().getGuestLabel();
+  if (key === "searchGuestsTitle") return translate(key, [guestLabel]);
+  if (key === "CreateInvoice") return translate("newInvoiceTitle");
+  return translate(key);
+}
+
+function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
+  const { close } = useModalLayer();
+  const closeScreen = useMemo(
+    () => () => {
+      close();
+      LoginDataManager.shared.currentContext?.popUntil("/main");
+    },
+    [close],
+  );
+  // A guest saved elsewhere while this search is open starts its invoice; one saved after it
+  // closed starts nothing.
+  useEffect(() => listenForNewGuest(closeScreen), [closeScreen]);
+
+  const roles = SecurityRoleManager.getSharedInstance();
+  const source = useMemo(() => () => newInvoiceLinks.searchSource(offlineCenterId), [offlineCenterId]);
+  const actions = (): GuestSearchAction[] => [
+    ...(roles.hasPermissionForUpsell() ? (["CreateInvoice"] as const) : []),
+    "viewProfile",
+  ];
+  const act = (action: GuestSearchAction, found: NewGuest): void => {
+    if (action === "viewProfile") {
+      if (!settings().enteredGeofenceRegion) {
+        ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
+        return;
+      }
+      closeScreen();
+      void launchGuestDetailsScreen(found.id ?? "", false, LoginDataManager.shared.currentContext);
+      return;
+    }
+    settings().resetUpsellScreensContent();
+    closeScreen();
+    openInvoiceFor(guestOf(found), isOffline);
+  };
+  const addGuest = (): void => {
+    if (isOffline) {
+      newInvoiceLinks.showOfflineGuestForm((guest) => {
+        closeScreen();
+        openInvoiceFor(guest, true);
+      });
+      return;
+    }
+    // The guest form is a route, which shows above the shell's routes but under this search:
+    // the search steps aside, and its listening lasts as long as the form.
+    close();
+    const stop = listenForNewGuest(closeScreen);
+    const params: GuestDetailsParams = {
+      guestId: null,
+      initialTab: null,
+      isVirtualUser: false,
+      previousInvoiceId: null,
+    };
+    const form = LoginDataManager.shared.currentContext?.push("/guestDetails", params);
+    // The form announces its guest as it closes: that delivery is the turn after its close.
+    void (form ?? Promise.resolve()).then(() => Clock.nextTurn(stop));
+  };
+  const mayAdd = roles.canAddGuest() || isOffline;
+  return (
+    <div className={styles.layer} onClick={closeScreen}>
+      <div
+        className={styles.box}
+        role="search"
+        aria-label={translate("newInvoiceTitle")}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className={styles.bar}>
+          <FloatingGuestSearchBar source={source} translate={searchText} actions={actions} onAction={act} />
+        </div>
+        {mayAdd ? (
+          <button type="button" className={styles.addGuest} onClick={addGuest}>
+            <span className={styles.addText}>{translate("addGuest", [settings().getGuestLabel()])}</span>
+            <span aria-hidden="true">{"+"}</span>
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export const NewInvoiceScreen = {
+  show(options: NewInvoiceOptions): void {
+    void PopupPresentation.showPopupWithPositions(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <NewInvoiceLayer {...options} />,
+      {
+        bgColor: "transparent",
+        animationDuration: 350,
+        transitionAnimation: "fade",
+        settings: { name: translate("newInvoiceTitle") },
+      },
+    );
+  },
+};

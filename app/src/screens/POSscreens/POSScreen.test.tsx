@@ -1,0 +1,115 @@
+import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakePosHome, type FakePosHome } from "../../../test/support/posHome";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { POSScreen } from "./POSScreen";
+import { NewInvoiceScreen } from "./NewInvoiceScreen";
+
+const DAY = [
+  { invoiceId: "1", guestName: "Olivia Chen", status: "checkedIn" as const, source: "halvex" as const },
+  { invoiceId: "2", guestName: "Marcus Webb", status: "noShow" as const, source: "mobile" as const },
+];
+
+let fake: FakePosHome;
+const settings = () => AppSettings.getSharedInstance();
+const rights = (r: { checkout?: boolean; sell?: boolean; addGuest?: boolean }) => {
+  const roles = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(roles, "canDoCheckout").mockReturnValue(r.checkout ?? true);
+  vi.spyOn(roles, "hasPermissionsForCheckout").mockReturnValue(r.checkout ?? true);
+  vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(r.sell ?? true);
+  vi.spyOn(roles, "canAddGuest").mockReturnValue(r.addGuest ?? true);
+};
+
+beforeEach(() => {
+  // jsdom lays nothing out: the page's scroller shows 800 points of rows.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(1180);
+  fake = installFakePosHome(DAY);
+  rights({});
+  vi.spyOn(settings(), "hasFetchedAllSettings").mockResolvedValue(true);
+  vi.spyOn(settings(), "isOfflineModeEnabled", "get").mockReturnValue(Promise.resolve(false));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const draw = (offline = false) =>
+  render(
+    <StrictMode>
+      <POSScreen isOffline={Promise.resolve(offline)} />
+    </StrictMode>,
+  );
+
+describe("the point-of-sale home", () => {
+  test("online: the title, two tabs, today's rows; All starts afresh with its hint", async () => {
+    const posted: string[] = [];
+    NotificationCenter.instance.subscribe("INVOICE_TAB_CHANGE", posted, () => posted.push("tab change"));
+    draw();
+    expect(await screen.findByRole("heading", { name: "Invoices" })).toBeInTheDocument();
+    const tabs = within(screen.getByRole("tablist")).getAllByRole("tab");
+    expect(tabs.map((t) => t.textContent)).toEqual(["Today's invoices", "All invoices"]);
+    const list = await screen.findByRole("list", { name: "Today's invoices" });
+    expect(
+      within(list)
+        .getAllByRole("listitem")
+        .map((i) => i.textContent),
+    ).toEqual(["Olivia Chen", "Marcus Webb"]);
+    expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole("tab", { name: "All invoices" }));
+    expect(await screen.findByText("There are no past invoices")).toBeInTheDocument();
+    expect(fake.manager.selectedPosItem).toBe("allInvoices");
+    await userEvent.click(screen.getByRole("tab", { name: "Today's invoices" }));
+    await screen.findByRole("list", { name: "Today's invoices" });
+    expect(posted).toEqual(["tab change"]);
+    expect(fake.manager.selectedPosItem).toBe("todaysInvoices");
+  });
+
+  test("offline: no title, the one offline tab and its page", async () => {
+    vi.spyOn(settings(), "isOfflineModeEnabled", "get").mockReturnValue(Promise.resolve(true));
+    draw(true);
+    const tab = await screen.findByRole("tab", { name: "Offline invoices" });
+    expect(tab).toHaveAttribute("aria-selected", "true");
+    expect(screen.queryByRole("heading", { name: "Invoices" })).toBeNull();
+    expect(within(screen.getByRole("tablist")).getAllByRole("tab")).toHaveLength(1);
+    expect(fake.manager.selectedPosItem).toBe("offlineInvoices");
+  });
+
+  test("outside the geofence the top panel is covered and inert, and the list veiled", async () => {
+    settings().enteredGeofenceRegion = false;
+    draw();
+    await screen.findByRole("tablist");
+    expect(screen.getByTestId("pos-geofence-cover")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("You are outside the center's area.");
+    expect(fake.calls).not.toContain("today's list");
+    expect(screen.getByRole("tablist").parentElement).toHaveAttribute("inert");
+  });
+
+  test.each([
+    ["may check out", { checkout: true, addGuest: false }, true],
+    ["may sell and add guests", { checkout: false, sell: true, addGuest: true }, true],
+    [
+      "may sell but neither check out nor add guests",
+      { checkout: false, sell: true, addGuest: false },
+      false,
+    ],
+  ])("the new-invoice button when the employee %s", async (_name, r, opens) => {
+    rights(r);
+    const show = vi.spyOn(NewInvoiceScreen, "show").mockImplementation(() => undefined);
+    draw();
+    await userEvent.click(await screen.findByRole("button", { name: "New invoice" }));
+    await act(() => Promise.resolve());
+    expect(show).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  test("without the rights to list, the labels stand over empty pages", async () => {
+    rights({ checkout: false, sell: false });
+    draw();
+    expect(await screen.findByRole("tab", { name: "Today's invoices" })).toBeInTheDocument();
+    expect(screen.queryByRole("list")).toBeNull();
+    expect(fake.calls).toEqual([]);
+  });
+});

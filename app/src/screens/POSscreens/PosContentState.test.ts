@@ -1,0 +1,211 @@
+import {
+  DateTime,
+  HalvexEventTrackerManager,
+  NotificationCenter,
+  type InvoiceSource,
+  type InvoiceStatus,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakePosHome, type FakePosHome } from "../../../test/support/posHome";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import type { POSScreenItems } from "../../ModelEnums/CommonEnums";
+import type { PosScreenListData } from "../../SupportingModelExtensions/InvoiceSearchModel";
+import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
+import { getFilteredList, PosContentState, shownRequest } from "./PosContentState";
+
+const row = (guestName: string, status: InvoiceStatus, source: InvoiceSource): PosScreenListData => ({
+  invoiceId: guestName,
+  guestName,
+  status,
+  source,
+});
+const DAY = [
+  row("Olivia Chen", "checkedIn", "halvex"),
+  row("Marcus Webb", "noShow", "mobile"),
+  row("Ann Lee", "open", "mobile"),
+];
+
+let fake: FakePosHome;
+let stops: (() => void)[];
+const settle = () => vi.advanceTimersByTimeAsync(10);
+
+function panel(tab: POSScreenItems, selection: InitialPOSScreenBloc | null = null) {
+  const state = new PosContentState(tab, selection, false);
+  stops.push(state.start());
+  state.ensureRequests();
+  return state;
+}
+const names = (state: PosContentState) => {
+  const shown = shownRequest(state.tab, state.getSnapshot());
+  if (shown === "hint" || shown === null) return shown;
+  if (shown.phase !== "done") return shown.phase;
+  const view = state.getSnapshot();
+  return getFilteredList(state.tab, shown.list, view.source, view.status).map((r) => r.guestName);
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = installFakePosHome(DAY);
+  stops = [];
+  vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
+    Promise.resolve(false),
+  );
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  vi.useRealTimers();
+});
+
+describe("the list panel's lists", () => {
+  test("today's: the day's list; three letters search it without a request and drop the selection", async () => {
+    const selection = new InitialPOSScreenBloc();
+    selection.add({
+      kind: "selected",
+      invoiceId: "x",
+      groupInvoiceId: "",
+      invoiceStatus: "open",
+      isGroupInvoice: false,
+      invoiceAmount: null as never,
+      isOnlineGuest: false,
+    });
+    const state = panel("todaysInvoices", selection);
+    await settle();
+    expect(names(state)).toEqual(["Olivia Chen", "Marcus Webb", "Ann Lee"]);
+    state.typed("o");
+    state.typed("ol");
+    expect(names(state)).toEqual(["Olivia Chen", "Marcus Webb", "Ann Lee"]);
+    expect(selection.getSnapshot().kind).toBe("selected");
+    state.typed("oli");
+    await settle();
+    expect(names(state)).toEqual(["Olivia Chen"]);
+    expect(selection.getSnapshot().kind).toBe("unselected");
+    expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
+    state.cleared();
+    expect(names(state)).toEqual(["Olivia Chen", "Marcus Webb", "Ann Lee"]);
+  });
+
+  test("only the latest search's answer is shown", async () => {
+    let release: (list: PosScreenListData[]) => void = () => undefined;
+    const state = panel("todaysInvoices");
+    await settle();
+    fake.manager.getTodaysInvoicesSearchList = (text) =>
+      text === "olivia" ? new Promise((resolve) => (release = resolve)) : Promise.resolve([DAY[2]!]);
+    state.typed("olivia");
+    state.typed("ann");
+    await settle();
+    release([DAY[0]!]);
+    await settle();
+    expect(names(state)).toEqual(["Ann Lee"]);
+  });
+
+  test.each<[string, InvoiceSource, InvoiceStatus, string[]]>([
+    ["no show", "all", "noShow", ["Marcus Webb"]],
+    ["mobile", "mobile", "all", ["Marcus Webb", "Ann Lee"]],
+    ["mobile and open", "mobile", "open", ["Ann Lee"]],
+    ["web and open", "web", "open", []],
+  ])("the filters %s narrow the fetched list without a new request", async (_name, source, status, shown) => {
+    const state = panel("todaysInvoices");
+    await settle();
+    state.didClickOnApply(source, status);
+    expect(names(state)).toEqual(shown);
+    expect(fake.calls).toEqual(["today's list", `today's search ""`]);
+  });
+
+  test("a filter change sends the usage event of what changed only", () => {
+    const state = panel("todaysInvoices");
+    state.didClickOnApply("all", "all");
+    state.didClickOnApply("mobile", "all");
+    expect(vi.mocked(HalvexEventTrackerManager.shared.trackEventName).mock.calls).toEqual([
+      ["all-invoices-filter-by-source"],
+    ]);
+    expect(fake.manager.selectedInvoiceSource).toBe("mobile");
+  });
+
+  test("all invoices: the hint and no request; a date sends one request; clearing it brings the hint back", async () => {
+    const state = panel("allInvoices");
+    await settle();
+    expect(names(state)).toBe("hint");
+    expect(fake.calls).toEqual([]);
+    state.typed("IN");
+    state.datePicked(DateTime.local(2026, 12, 20));
+    await settle();
+    expect(state.getSnapshot().searchText).toBe("");
+    expect(fake.calls).toEqual([`number "" on "2026-12-20T00:00:00"`]);
+    expect(names(state)).toEqual([]);
+    state.dateCleared();
+    expect(names(state)).toBe("hint");
+  });
+
+  test("three letters on the All tab search by number and clear the date", async () => {
+    const state = panel("allInvoices");
+    state.datePicked(DateTime.local(2026, 12, 20));
+    state.typed("INV");
+    await settle();
+    expect(state.getSnapshot().selectedDate).toBeNull();
+    expect(fake.calls.at(-1)).toBe(`number "INV" on ""`);
+  });
+
+  test("outside the geofence no list is asked; entering asks for it", async () => {
+    AppSettings.getSharedInstance().enteredGeofenceRegion = false;
+    const state = panel("todaysInvoices");
+    await settle();
+    expect(fake.calls).not.toContain("today's list");
+    AppSettings.getSharedInstance().enteredGeofenceRegion = true;
+    NotificationCenter.instance.post("GEOFENCE_UPDATED");
+    await settle();
+    state.ensureRequests();
+    expect(fake.calls).toContain("today's list");
+  });
+
+  test("a tab change drops the lists and the date; the end of an upload drops today's and the text", async () => {
+    const state = panel("todaysInvoices");
+    await settle();
+    state.typed("oli");
+    NotificationCenter.instance.post("offlineDataIsSyncedToWeb", true);
+    await settle();
+    expect(state.getSnapshot().list).not.toBeNull();
+    NotificationCenter.instance.post("offlineDataIsSyncedToWeb", false);
+    await settle();
+    expect(state.getSnapshot()).toMatchObject({ list: null, search: null, searchText: "" });
+    state.ensureRequests();
+    NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
+    await settle();
+    expect(state.getSnapshot().list).toBeNull();
+  });
+
+  test("losing the screen online drops the lists and the text, and asks again only once shown", async () => {
+    const state = panel("todaysInvoices");
+    await settle();
+    state.typed("oli");
+    state.visibilityChanged(false);
+    state.ensureRequests();
+    expect(state.getSnapshot()).toMatchObject({ list: null, searchText: "" });
+    expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
+    state.visibilityChanged(true);
+    expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(2);
+  });
+});
+
+describe("the autopay entry", () => {
+  test("enabled on today's tab, and on the All tab once a date is picked, for that day", async () => {
+    const today = panel("todaysInvoices");
+    const all = panel("allInvoices");
+    expect(today.isAutoPayEnabled()).toBe(true);
+    expect(all.isAutoPayEnabled()).toBe(false);
+    const day = DateTime.local(2026, 12, 1);
+    all.datePicked(day);
+    await settle();
+    expect(all.isAutoPayEnabled()).toBe(true);
+    expect(fake.autopay.startAutoPayUpdates).toHaveBeenLastCalledWith(day);
+  });
+
+  test("the failed count follows the autopay notice while shown", async () => {
+    const state = panel("todaysInvoices");
+    fake.autopay.failures = 2;
+    NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED");
+    await settle();
+    expect(state.getSnapshot().notificationCount).toBe(2);
+  });
+});

@@ -1,0 +1,47 @@
+// The point of sale as the main screen's "pos" body, the rail beside it, and the new-guest form
+// on "/guestDetails", loaded with the first use of each: start-up carries only this module's
+// registrations, and reaches it by `import()`.
+import { createElement, lazy, Suspense } from "react";
+import { lazyPage } from "../../Navigation/lazyRoute";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { BryntumLeftPanel } from "../BryntumScreens/leftPanel/BryntumLeftPanel";
+import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
+
+// The screen comes with what fills its port: the point-of-sale manager's lists and the rows.
+const POSScreen = lazy(async () => {
+  const [screen, home] = await Promise.all([import("./POSScreen"), import("./installPosHome")]);
+  home.installPosHome();
+  return { default: screen.POSScreen };
+});
+
+export function installPointOfSale(): void {
+  MainScreenBodies.register("pos", (_state, context) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(POSScreen, { isOffline: Promise.resolve(context.offline) }),
+    ),
+  );
+  // The book draws its own rail; beside the point of sale and the closed invoice the main screen does.
+  MainScreenBodies.registerSidePanel((props) =>
+    props.isBook || !props.isListBody
+      ? null
+      : createElement(BryntumLeftPanel, {
+          isOutsideBook: true,
+          isMainScreenPushed: false,
+          selectedItem: props.selected,
+          showDashboardItems: !props.isFromGuestProfile,
+          showSettingsItems: !props.isFromGuestProfile,
+          showPosItem: true,
+          isOfflineMode: props.offline,
+        }),
+  );
+  ScreenRegistry.registerRoute(
+    "GuestDetails",
+    lazyPage(
+      () => import("../GuestDetailsScreens/GuestDetailsWrapper"),
+      (module, args: Readonly<Record<string, unknown>>, entry) =>
+        createElement(module.GuestDetailsWrapper, { params: module.guestDetailsParams(args), entry }),
+    ),
+  );
+}

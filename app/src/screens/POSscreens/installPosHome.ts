@@ -1,0 +1,24 @@
+// Fills the point-of-sale home's port: the point-of-sale manager, the day's autopay
+// authorizations and the rows.
+import { createElement } from "react";
+import { POSManager } from "../../Managers/POSManager";
+import { AutopayManager } from "../BryntumScreens/BryntumManager/autopayCapture";
+import { posHome, type PosAutopay } from "./posHome";
+import { PosRow } from "./rows/PosRow";
+
+const autopay: PosAutopay = {
+  isAutoPayEnabledInSettings: () => AutopayManager.isAutoPayEnabledInSettings(),
+  clearAuthorizationsRecords: () => AutopayManager.clearAuthorizationsRecords(),
+  startAutoPayUpdates: (day) => AutopayManager.startAutoPayUpdates(day),
+  getFailureAuthorizationsCount: () => AutopayManager.getFailureAuthorizationsCount(),
+  // The day's autopay list is the payment schedules' screen; until it is built the entry opens nothing.
+  showList: () => undefined,
+};
+
+export function installPosHome(): void {
+  posHome.install({
+    manager: () => POSManager.shared,
+    autopay: () => autopay,
+    row: (props) => createElement(PosRow, props),
+  });
+}

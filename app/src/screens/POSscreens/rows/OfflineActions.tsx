@@ -1,0 +1,105 @@
+// The offline row's actions: a three-dot button whose menu marks the appointment a no-show or
+// cancels it on the local invoice, each through its dialog.
+import { AppointmentCancelDialog, ModalStack, type ReasonsModel } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { OFFLINE_STATUS, storeOfflineStatus } from "../../../Managers/pos/offlineStatusChanges";
+import { OfflineAppSettings } from "../../../repository/OfflineAppSettings";
+import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import { topLayerId } from "../../BryntumScreens/BryntumManager/noShowAndDelete";
+import { presentMenuBelow } from "../../BryntumScreens/queueMenus/QueueContextMenus";
+import { NoShowDialog } from "../../Dialogs/NoShowDialog";
+import styles from "./PosContentItem.module.css";
+
+/** The offline actions, in their menu's order. */
+export const OfflineAction = ["NoShow", "Cancel"] as const;
+export type OfflineAction = (typeof OfflineAction)[number];
+
+const settings = () => AppSettings.getSharedInstance();
+
+export const OfflineActionExt = {
+  /** "No-show …" or "Cancel …" with the center's word for an appointment. */
+  getTitle: (action: OfflineAction): string =>
+    translate(action === "NoShow" ? "noShowAppointment" : "cancelAppointment", [
+      settings().getAppointmentLabel(),
+    ]),
+};
+
+/** The dialog open now, closed by its own id once its answer is handled. */
+const closeDialog = (id: number | undefined) => {
+  if (id !== undefined) ModalStack.close(id);
+};
+
+export const OfflineUpsellActions = {
+  /** The no-show dialog offline; its answer marks the local invoice a no-show. */
+  showNoShowOffline(groupId: string | null, isFeeApplicable: boolean, invoiceId: string | null): void {
+    NoShowDialog.show({
+      appointmentGroupId: groupId ?? "",
+      invoiceId: invoiceId ?? "",
+      isFeeApplicable,
+      isOffline: true,
+      onConfirm: async (comment, reasonId) => {
+        const dialog = topLayerId();
+        await storeOfflineStatus(invoiceId, OFFLINE_STATUS.noShow, comment, reasonId);
+        closeDialog(dialog);
+      },
+    });
+  },
+
+  /** The cancel dialog offline (no fee), with the offline settings' reasons. */
+  showCancelOffline(groupId: string | null, invoiceId: string | null): void {
+    const offlineReasons = OfflineAppSettings.shared.records.get("cancellationReasons") as
+      ReasonsModel | undefined;
+    const reasons = ((offlineReasons ?? settings().cancellationReasons)?.reasons ?? []).map((r) => ({
+      id: r.id,
+      name: r.name,
+    }));
+    AppointmentCancelDialog.show(
+      groupId ?? "",
+      false,
+      invoiceId ?? "",
+      settings().appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
+      (comments, reasonId, close) =>
+        void storeOfflineStatus(invoiceId, OFFLINE_STATUS.cancelled, comments, reasonId).finally(close),
+      reasons,
+      { isOffline: true },
+    );
+  },
+};
+
+/** Runs the chosen offline action on the row's invoice. */
+export function onSelectOfflineAction(action: OfflineAction, row: PosScreenListData): void {
+  if (action === "NoShow") {
+    const fee = row.amount != null && row.dueAmount != null && row.amount.equals(row.dueAmount);
+    OfflineUpsellActions.showNoShowOffline(row.appointmentGroupId ?? null, fee, row.invoiceId ?? null);
+  } else OfflineUpsellActions.showCancelOffline(row.appointmentGroupId ?? null, row.invoiceId ?? null);
+}
+
+export function OfflineActionsButton({ row }: { row: PosScreenListData }) {
+  return (
+    <button
+      type="button"
+      className={styles.dots}
+      aria-label={translate("moreTitle")}
+      aria-haspopup="menu"
+      onClick={(event) => {
+        event.stopPropagation();
+        presentMenuBelow(event.currentTarget, {
+          name: translate("moreTitle"),
+          menuClassName: styles.menu,
+          entries: OfflineAction.map((action, code) => ({ code, text: OfflineActionExt.getTitle(action) })),
+          onPick: (code, close) => {
+            close();
+            onSelectOfflineAction(OfflineAction[code]!, row);
+          },
+        });
+      }}
+    >
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="5" r="2" fill="currentColor" />
+        <circle cx="12" cy="12" r="2" fill="currentColor" />
+        <circle cx="12" cy="19" r="2" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}

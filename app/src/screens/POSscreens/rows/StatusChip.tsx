@@ -1,0 +1,70 @@
+// An invoice row's status chip and its menu: the status in capitals with a downward arrow where
+// the status has actions; a tap opens the entries for the status, the present one ticked.
+import { InvoiceStatusExtension, KitIcon } from "@halvex/models_repository_component";
+import { ContextMenu, presentMenu } from "../../BryntumScreens/queueMenus/QueueContextMenus";
+import { translate } from "../../../localization/AppLocalizations";
+import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import styles from "./PosContentItem.module.css";
+import { rowMenus, type InvoiceMenuItem, type PopupItemDisplay } from "./rowMenus";
+
+export function StatusChip({
+  row,
+  width,
+  entries,
+  disabled,
+  onPick,
+}: {
+  row: PosScreenListData;
+  /** The status column's width. */
+  width: number;
+  /** The menu's entries, read when it opens. */
+  entries: () => PopupItemDisplay[];
+  disabled: boolean;
+  onPick: (value: InvoiceMenuItem) => void;
+}) {
+  const label = (row.statusText ?? "").toUpperCase();
+  const hideArrow = rowMenus.hidesArrow(row);
+  return (
+    <button
+      type="button"
+      className={styles.chip}
+      style={{
+        minWidth: width / 2,
+        maxWidth: Math.max(width / 2, width - 15),
+        color: `var(--${InvoiceStatusExtension.statusTextColor(row.status)})`,
+        background: `var(--${InvoiceStatusExtension.statusColor(row.status)})`,
+      }}
+      aria-haspopup={hideArrow ? undefined : "menu"}
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (disabled) return;
+        const list = entries();
+        if (list.length === 0) return;
+        // The menu stands 45 points right of and below the chip.
+        const box = event.currentTarget.getBoundingClientRect();
+        presentMenu(
+          <ContextMenu
+            top={box.top + 45}
+            left={box.left + 45}
+            name={label}
+            menuClassName={styles.menu}
+            tick={<KitIcon name="check" size={20} />}
+            entries={list.map((entry, code) => ({
+              code,
+              text: translate(entry.name),
+              current: entry.current,
+            }))}
+            onPick={(code, close) => {
+              close();
+              onPick(list[code]!.value);
+            }}
+          />,
+        );
+      }}
+    >
+      <span className={styles.chipText}>{label}</span>
+      {hideArrow ? null : <KitIcon name="chevronDown" size={14} />}
+    </button>
+  );
+}

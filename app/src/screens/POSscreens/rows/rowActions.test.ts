@@ -1,0 +1,340 @@
+import {
+  AlertBoxWithCustomActions,
+  AppointmentCancelDialog,
+  BraeDecimal,
+  ErrorMessageBox,
+  GetCenterSettingsResponse,
+  InvoiceStatusExtension,
+  ReasonsModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, signIn } from "../../../../test/bookDriver";
+import { appointments } from "../../../../test/msw/appointments";
+import { invoices } from "../../../../test/msw/invoices";
+import { server } from "../../../../test/msw/server";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { announceTarget } from "../../../Managers/pos/announceChange";
+import { RefundDataManager } from "../../../Managers/RefundDataManager";
+import { offlineState } from "../../../session/offlineState";
+import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
+import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { detailsLinks } from "../../BryntumScreens/appointmentDetails/AppointmentDetailsLinks";
+import { NoShowDialog } from "../../Dialogs/NoShowDialog";
+import { ReOpenInvoiceDialog } from "../../Dialogs/ReOpenInvoiceDialog";
+import { POSBloc } from "../../MainScreen/POSBloc";
+import { handleMenuItemClicks, type RowContext } from "./rowActions";
+
+type Sent = { operation: string; body: unknown };
+let sent: Sent[];
+let toasts: string[];
+let notices: string[];
+let opened: {
+  kind: string;
+  invoiceId?: string | null;
+  groupInvoiceId?: string | null;
+  isCancelledOrNoshow?: unknown;
+}[];
+let changes: number;
+let unselected: number;
+
+const context: RowContext = {
+  changed: () => void changes++,
+  unselect: () => void unselected++,
+  print: () => undefined,
+};
+
+/** Records the request's body and answers `body` with `status`. */
+const answer = (name: keyof typeof appointments | "reopen", body: unknown, status = 200) => {
+  const handlers = { ...appointments, reopen: invoices.reopen };
+  server.use(
+    handlers[name](async ({ request }) => {
+      const text = request.method === "GET" ? "" : await request.text();
+      sent.push({ operation: name, body: text ? JSON.parse(text) : null });
+      return jsonAnswer(body, status);
+    }),
+  );
+};
+
+const booked = (changes: Partial<PosScreenListData> = {}): PosScreenListData => ({
+  invoiceId: "inv-105",
+  invoiceNumber: "105",
+  appointmentGroupId: "g-105",
+  status: "confirmed",
+  statusText: "Confirmed",
+  amount: BraeDecimal.parse("80"),
+  ...changes,
+});
+
+beforeEach(() => {
+  signIn();
+  sent = [];
+  toasts = [];
+  notices = [];
+  opened = [];
+  changes = 0;
+  unselected = 0;
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+    (method, groupId) => (notices.push(`hub ${method} ${groupId}`), Promise.resolve()),
+  );
+  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockImplementation(
+    (groupId) => (notices.push(`host updated ${groupId}`), Promise.resolve()),
+  );
+  vi.spyOn(WispNativeCallBackHandler, "appointmentStatusChanged").mockImplementation(
+    (groupId, status) => (notices.push(`host status ${groupId} ${status}`), Promise.resolve()),
+  );
+  vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => void opened.push(event));
+  vi.spyOn(detailsLinks, "showCheckinNotes").mockResolvedValue();
+  const roles = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(roles, "canDoCheckout").mockReturnValue(true);
+  vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(true);
+  AppSettings.getSharedInstance().cancellationReasons = ReasonsModel.fromMap({
+    Reasons: [{ Id: 3, Name: "Ill" }],
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  offlineState.offline = false;
+});
+
+/** Answers the next dialog of `show` at once with the given answer. */
+function answerCancel(comments: string, reasonId: number): void {
+  vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+    args[4](comments, reasonId, () => undefined);
+  });
+}
+
+describe("announcing a change", () => {
+  test.each([
+    ["the module's own book", { isApptV2Enabled: true, isLaunchedFromHost: false }, null, false, "hub"],
+    [
+      "the book on in the center",
+      { isApptV2Enabled: true, isLaunchedFromHost: true, own: true },
+      null,
+      false,
+      "hub",
+    ],
+    [
+      "the host's book, opened on the point of sale",
+      { isApptV2Enabled: false, isLaunchedFromHost: true },
+      "pos",
+      false,
+      "host",
+    ],
+    [
+      "the host's book, opened on the book",
+      { isApptV2Enabled: false, isLaunchedFromHost: true },
+      "appointments",
+      false,
+      "hub",
+    ],
+    [
+      "the host's book, no first screen, online",
+      { isApptV2Enabled: false, isLaunchedFromHost: true },
+      null,
+      false,
+      "hub",
+    ],
+    [
+      "the host's book, no first screen, offline",
+      { isApptV2Enabled: false, isLaunchedFromHost: true },
+      null,
+      true,
+      "host",
+    ],
+    [
+      "the new book not on in the center",
+      { isApptV2Enabled: true, isLaunchedFromHost: true },
+      "pos",
+      false,
+      "host",
+    ],
+  ] as const)("%s: %s", (_name, flags, initial, offline, target) => {
+    const settings = AppSettings.getSharedInstance();
+    settings.isApptV2Enabled = flags.isApptV2Enabled;
+    settings.isLaunchedFromHost = flags.isLaunchedFromHost;
+    settings.initialScreen = initial;
+    settings.centerSettings = GetCenterSettingsResponse.fromMap({
+      Settings: { enable_halvex_mobile_v2_appointment: "own" in flags },
+    });
+    offlineState.offline = offline;
+    expect(announceTarget()).toBe(target);
+  });
+});
+
+describe("status changes", () => {
+  test.each([
+    ["check in", "checkIn", 2, "checkedIn", "hub NotifyCheckinAppointment g-105"],
+    ["undo check-in", "undoCheckIn", 0, "open", "hub NotifyUndoCheckinAppointment g-105"],
+    ["confirm", "confirm", 4, "confirmed", "hub NotifyConfirmAppointment g-105"],
+  ] as const)(
+    "%s sends its status, announces it and changes the row",
+    async (_name, action, code, next, notice) => {
+      answer("setStatus", { IsAppointmentStatusSet: true, Status: code, Error: null });
+      const row = booked({ status: action === "undoCheckIn" ? "checkedIn" : "open" });
+      await handleMenuItemClicks(action, row, context);
+      expect(sent).toEqual([{ operation: "setStatus", body: { AppointmentGroupId: "g-105", Status: code } }]);
+      expect([row.status, row.statusText, changes]).toEqual([next, InvoiceStatusExtension.string(next), 1]);
+      expect(notices).toEqual([notice]);
+      expect(vi.mocked(detailsLinks.showCheckinNotes).mock.calls.length).toBe(action === "checkIn" ? 1 : 0);
+    },
+  );
+
+  test.each([
+    ["a refusal with its message", () => answer("setStatus", { Error: { Message: "Locked" } }), "Locked"],
+    ["a refusal without one", () => answer("setStatus", { Error: {} }), translate("invoiceStatusFailure")],
+    [
+      "a lost connection",
+      () => server.use(appointments.setStatus(() => Response.error())),
+      translate("invoiceStatusFailure"),
+    ],
+  ])("%s shows why; the row stays and nothing is announced", async (_name, serve, shown) => {
+    serve();
+    const row = booked();
+    await handleMenuItemClicks("checkIn", row, context);
+    expect([row.status, changes, notices, toasts]).toEqual(["confirmed", 0, [], [shown]]);
+  });
+
+  test("the current entry does nothing and records nothing", async () => {
+    await handleMenuItemClicks("selected", booked(), context);
+    expect([sent, notices, changes]).toEqual([[], [], 0]);
+  });
+});
+
+describe("cancel", () => {
+  beforeEach(() =>
+    answer("cancelChecks", { can_apply_cancellation_fee: false, has_payments_or_redemptions: false }),
+  );
+
+  test("a cancel the server took is announced and the row becomes cancelled", async () => {
+    answer("cancel", { IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: false });
+    answerCancel("left early", 3);
+    const row = booked();
+    await handleMenuItemClicks("cancel", row, context);
+    await vi.waitFor(() => expect(row.status).toBe("cancelled"));
+    expect(sent.map((s) => s.body)).toEqual([
+      null,
+      { AppointmentGroupId: "g-105", validate_rule: null, ReasonId: 3, Comments: "left early" },
+    ]);
+    expect(notices).toEqual(["hub NotifyCancelAppointment g-105"]);
+  });
+
+  test.each([
+    ["answered 400", () => answer("cancel", { Message: "Bad" }, 400)],
+    ["answered with nothing", () => answer("cancel", null)],
+    ["not set", () => answer("cancel", { IsAppointmentStatusSet: false })],
+  ])("%s is a failure: nothing announced, the row unchanged, no payment", async (_name, serve) => {
+    serve();
+    answerCancel("x", 3);
+    const row = booked();
+    await handleMenuItemClicks("cancel", row, context);
+    await vi.waitFor(() => expect(toasts).toEqual([translate("somethingWentWrongTitle")]));
+    expect([row.status, notices, opened]).toEqual(["confirmed", [], []]);
+  });
+
+  test.each([
+    ["with the right to check out, the fee's payment opens", true, "confirmed", 1],
+    ["without it, the row becomes cancelled", false, "cancelled", 0],
+  ])("a cancel with a fee: %s", async (_name, mayCheckOut, status, payments) => {
+    vi.mocked(SecurityRoleManager.getSharedInstance().canDoCheckout).mockReturnValue(mayCheckOut);
+    answer("cancelChecks", { can_apply_cancellation_fee: true, has_payments_or_redemptions: false });
+    answer("cancel", { IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: true });
+    answerCancel("x", 3);
+    const row = booked();
+    await handleMenuItemClicks("cancel", row, context);
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    await vi.waitFor(() => expect(opened.length + changes).toBe(1));
+    expect([row.status, opened.length]).toEqual([status, payments]);
+    if (payments)
+      expect(opened[0]).toMatchObject({ kind: "payment", invoiceId: "inv-105", isCancelledOrNoshow: true });
+  });
+
+  test.each([
+    ["payments on the group", { has_payments_or_redemptions: true }, [translate("message_has_redemptions")]],
+    ["no checks", null, []],
+  ])("%s: no dialog", async (_name, checks, shown) => {
+    answer("cancelChecks", checks, checks ? 200 : 500);
+    const show = vi.spyOn(AppointmentCancelDialog, "show").mockImplementation(() => undefined);
+    await handleMenuItemClicks("cancel", booked(), context);
+    expect([show.mock.calls.length, toasts]).toEqual([0, shown]);
+  });
+});
+
+describe("no-show", () => {
+  test("sends the chosen reason, announces it and marks the row", async () => {
+    answer("noShowChecks", { can_apply_noshow_fee: false, has_payments_or_redemptions: false });
+    answer("noShow", { IsAppointmentStatusSet: true, Status: -2 });
+    vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
+    const row = booked();
+    await handleMenuItemClicks("noShow", row, context);
+    await vi.waitFor(() => expect(row.status).toBe("noShow"));
+    expect(sent[1]!.body).toEqual({
+      AppointmentGroupId: "g-105",
+      validate_rule: null,
+      ReasonId: 6,
+      Comments: "late",
+    });
+    expect(notices).toEqual(["hub NotifyNoShowAppointment g-105"]);
+  });
+
+  test("no checks: something went wrong, and no dialog", async () => {
+    answer("noShowChecks", null, 500);
+    const show = vi.spyOn(NoShowDialog, "show");
+    await handleMenuItemClicks("noShow", booked(), context);
+    expect([show.mock.calls.length, toasts]).toEqual([0, [translate("somethingWentWrongTitle")]]);
+  });
+});
+
+describe("re-open", () => {
+  const closed = booked({ status: "closed", isGroupInvoice: true, groupInvoiceId: "ginv-1" });
+  beforeEach(() => {
+    answer("reopen", { IsInvoiceReOpen: true, Error: null });
+    vi.spyOn(ReOpenInvoiceDialog, "show").mockImplementation(
+      (onReOpen) =>
+        void onReOpen(
+          "why",
+          () => undefined,
+          () => undefined,
+        ),
+    );
+  });
+
+  test.each([
+    ["re-opening the group", 0, "ginv-1", false, { invoiceId: "inv-105", groupInvoiceId: "ginv-1" }],
+    ["detaching the invoice", 1, "inv-105", true, { invoiceId: "inv-105", groupInvoiceId: null }],
+  ])("with the group choice on, %s", async (_name, button, id, detach, event) => {
+    AppSettings.getSharedInstance().orgSettings = {
+      invoice: { removeInvoiceFromGroupOnReopening: true },
+    } as never;
+    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions[button]!.action());
+    await handleMenuItemClicks("reOpen", { ...closed }, context);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(sent[0]!.body).toEqual({ InvoiceId: id, Comments: "why", reopen_and_remove: detach });
+    expect(opened[0]).toMatchObject({ kind: "upsell", isReopened: true, ...event });
+    expect([notices, unselected]).toEqual([["host updated g-105"], 1]);
+  });
+
+  test("without the right to edit, the payment screen opens the row's own invoice", async () => {
+    vi.mocked(SecurityRoleManager.getSharedInstance().hasPermissionForUpsell).mockReturnValue(false);
+    await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ kind: "payment", invoiceId: "inv-105", groupInvoiceId: null });
+  });
+
+  test("a refusal shows its message and unselects the row", async () => {
+    answer("reopen", { Error: { Message: "Period closed" } });
+    await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
+    await vi.waitFor(() => expect(toasts).toEqual(["Period closed"]));
+    expect([opened, unselected]).toEqual([[], 1]);
+  });
+});
+
+test("refund: the selection and the refund's data are cleared before the refund body opens", async () => {
+  RefundDataManager.shared.refundInvoiceResponse = { old: true };
+  await handleMenuItemClicks("refund", booked({ status: "closed" }), context);
+  expect([unselected, RefundDataManager.shared.refundInvoiceResponse]).toEqual([1, null]);
+  expect(opened).toEqual([{ kind: "refund", invoiceId: "inv-105", isFromBriding: false }]);
+});

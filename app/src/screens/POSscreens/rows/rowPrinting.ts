@@ -1,0 +1,68 @@
+// Printing a closed invoice's receipt from its row: Bluetooth first (Android and iOS), the choice
+// between the invoice and its group, then the receipt fetched, the GST details added where the
+// center keeps GST receipts, the print recorded in the invoice's log, and the receipt printed.
+import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { translate } from "../../../localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
+import { BluetoothCheck } from "../../../PrintSupport/BluetoothCheck";
+import { PrintManager } from "../../../PrintSupport/PrintManager";
+import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
+
+/** The receipt's fetch and GST details load with the invoice screens' chunk. */
+const receiptRoads = async () => {
+  const [{ InvoiceEditingRepository }, { getGstPaymentSegmentDetails }] = await Promise.all([
+    import("../../../Managers/upsell/InvoiceEditingRepository"),
+    import("../../UpsellScreens/upsellAfterClose"),
+  ]);
+  return { InvoiceEditingRepository, getGstPaymentSegmentDetails };
+};
+
+/** Fetches the invoice (or group) in its receipt form and prints it; nothing without an id. */
+export async function continuePrint(id: string | null | undefined, isGroup: boolean): Promise<void> {
+  if (!id) return;
+  void LoadingScreen.showLoadingDialog();
+  const { InvoiceEditingRepository, getGstPaymentSegmentDetails } = await receiptRoads();
+  const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
+  void HeadUpLoading.hide();
+  if (!outcome.ok || outcome.value.error) {
+    const refused = outcome.ok ? outcome.value.error?.message : null;
+    ErrorMessageBox.showMessage(refused || translate("fetchingInvoiceFailure"));
+    return;
+  }
+  const answer = outcome.value;
+  const details = await getGstPaymentSegmentDetails(id, isGroup);
+  const printer = PrintManager.getSharedInstance();
+  if (isGroup) {
+    if (answer.groupInvoice) await printer.printgrpInvoice(answer.groupInvoice, details);
+    else ErrorMessageBox.showMessage(translate("unableToFetchGrpInvoice"));
+    return;
+  }
+  if (!answer.invoice) return;
+  await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, id);
+  await printer.printInvoice(answer.invoice, details);
+}
+
+/** The invoice alone, or (for a member of a group) the choice of the invoice or the whole group. */
+export function proceedPrint(row: PosScreenListData): void {
+  if (row.isGroupInvoice !== true) {
+    void continuePrint(row.invoiceId, false);
+    return;
+  }
+  void AlertBox.showAlert(
+    translate("selectAnOptionToPrintTitle"),
+    () => void continuePrint(row.invoiceId, false),
+    null,
+    {
+      okTitle: translate("printInvoiceTitle"),
+      customAction1Title: translate("printGrpInvTitle"),
+      customAction1: () => void continuePrint(row.groupInvoiceId, true),
+      cancelTitle: translate("cancelTitle"),
+      cancelAction: () => undefined,
+    },
+  );
+}
+
+/** "Print" on the row: the receipt of this row's own invoice, once Bluetooth is on. */
+export function printRow(row: PosScreenListData): void {
+  BluetoothCheck.request(row.invoiceId ?? "", () => proceedPrint(row));
+}

@@ -1,0 +1,156 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { freeRegisters, handOver, mainShows, sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const hostCalls = () => page.getByRole("region", { name: "Host calls" });
+
+/** A control that the cover lies over: a tap cannot reach it. */
+async function refusesTaps(locator: ReturnType<Frame["getByRole"]>): Promise<void> {
+  const reached = await locator.evaluate((control) => {
+    const box = control.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && control.contains(top);
+  });
+  expect(reached).toBe(false);
+}
+
+/** Signs in and opens the point of sale as the native app does. */
+async function openPointOfSale() {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCalls().getByRole("button", { name: "POS", exact: true }).click();
+  const home = module.getByRole("region", { name: "Point of sale" });
+  await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+  return home;
+}
+
+/** The invoice lists the point of sale asked for, with their query. */
+const listRequests = async () =>
+  (await invoiceRequests())
+    .filter((r) => r.method === "GET" && r.path === "api/Invoices")
+    .map((r) => r.query ?? "");
+
+const guestCreations = async () =>
+  ((await (await fetch(`${platformUrl}/__sandbox/posGuests/requests`)).json()) as { body?: unknown }[]).map(
+    (r) => r.body,
+  );
+
+describe("the point-of-sale home", () => {
+  test("the receptionist's road: today's list, a search and a filter without a request, an invoice and back, all invoices by date", async () => {
+    await freeRegisters(platformUrl);
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await module
+      .getByRole("navigation", { name: "Menu" })
+      .getByRole("button", { name: "Point of sale" })
+      .click();
+    const home = module.getByRole("region", { name: "Point of sale" });
+    const today = home.getByRole("list", { name: "Today's invoices" });
+    const rows = today.getByRole("row");
+    await rows.first().waitFor();
+    await shot("pos-today");
+    const listed = await rows.count();
+    expect(listed).toBeGreaterThan(4);
+    expect(await listRequests()).toHaveLength(1);
+
+    // "oli" finds Olivia Chen's invoices in the list already fetched.
+    await home.getByRole("textbox", { name: /^Today's/ }).fill("oli");
+    await expect
+      .poll(async () => (await rows.allInnerTexts()).every((text) => text.includes("Olivia")))
+      .toBe(true);
+    expect(await rows.count()).toBeGreaterThan(0);
+    await home.getByRole("button", { name: "Clear search" }).click();
+    await expect.poll(() => rows.count()).toBe(listed);
+
+    // The status filter narrows the same list.
+    const status = home.getByRole("combobox", { name: "Status" });
+    await status.click();
+    await module.getByRole("option", { name: /^No.?show$/i }).click();
+    await expect
+      .poll(async () => (await rows.allInnerTexts()).every((text) => /no.?show/i.test(text)))
+      .toBe(true);
+    await shot("pos-today-no-show");
+    expect(await listRequests()).toHaveLength(1);
+    await status.click();
+    await module.getByRole("option", { name: "Checked in" }).click();
+
+    // A checked-in row's chevron opens invoice editing on it; the editor's way back returns here.
+    const checkedIn = rows.filter({ hasText: /checked in/i }).first();
+    const number = ((await checkedIn.getAttribute("aria-label")) ?? "").replace(/^Invoice /, "");
+    await checkedIn.getByRole("button", { name: `Open ${number}` }).click();
+    // No register is chosen on this device yet: the picker comes first.
+    const registers = module.getByRole("dialog", { name: "Select cash register" });
+    await registers.getByRole("button", { name: "Select" }).first().click();
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByRole("region", { name: "Invoice summary" }).waitFor();
+    await shot("pos-opened-invoice");
+    await editor.getByRole("button", { name: "Invoices" }).click();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+
+    // All invoices: the hint and no request; a date asks once.
+    const before = (await listRequests()).length;
+    await home.getByRole("tab", { name: "All invoices" }).click();
+    await home.getByText("There are no past invoices").waitFor();
+    expect(await listRequests()).toHaveLength(before);
+    await home.getByRole("button", { name: "Select date" }).first().click();
+    await module.getByRole("grid").getByRole("button", { name: /^1, / }).click();
+    await expect.poll(async () => (await listRequests()).length).toBe(before + 1);
+    expect((await listRequests()).at(-1)).toMatch(/center_date=\d{4}-\d{2}-01T00%3A00%3A00/);
+    await shot("pos-all-by-date");
+  });
+
+  test("outside the geofence the cover and the veil block the home; entering goes back home", async () => {
+    const home = await openPointOfSale();
+    await hostCalls().getByRole("button", { name: "Left geofence" }).click();
+    await home.getByRole("alert").filter({ hasText: "You are outside the center's area." }).waitFor();
+    // The cover takes every tap: the tabs and the new-invoice button cannot be reached.
+    await module.getByTestId("pos-geofence-cover").waitFor();
+    await refusesTaps(home.getByRole("tab", { name: "All invoices" }));
+    await refusesTaps(home.getByRole("button", { name: "New invoice" }));
+    await shot("pos-outside-geofence");
+    await hostCalls().getByRole("button", { name: "Entered geofence" }).click();
+    await home.waitFor({ state: "detached" });
+  });
+
+  test("a new invoice for a guest added in the guest form opens invoice editing for that guest", async () => {
+    await sandbox(platformUrl, "settings", { extraRights: [{ ObjectName: "Guests", PermissionBitMask: 1 }] });
+    const home = await openPointOfSale();
+    await home.getByRole("button", { name: "New invoice" }).click();
+    const search = module.getByRole("search", { name: "New invoice" });
+    await search.getByRole("searchbox").waitFor();
+    await shot("pos-new-invoice");
+    await search.getByRole("button", { name: /^Add / }).click();
+
+    const form = module.getByRole("form", { name: "New guest" });
+    await form.getByRole("button", { name: "Save" }).click();
+    await form.getByRole("alert").filter({ hasText: "Enter the first name" }).waitFor();
+    await form.getByRole("textbox", { name: "First name" }).fill("Nora");
+    await form.getByRole("textbox", { name: "Last name" }).fill("Quinn");
+    await form.getByRole("textbox", { name: "E-mail" }).fill("nora.quinn@example.com");
+    await shot("pos-new-guest");
+    await form.getByRole("button", { name: "Save" }).click();
+
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor.getByText("Nora Quinn").first().waitFor();
+    await expect.poll(guestCreations).toEqual([
+      {
+        personal_info: {
+          first_name: "Nora",
+          last_name: "Quinn",
+          email: "nora.quinn@example.com",
+          mobile_phone: null,
+        },
+      },
+    ]);
+    await shot("pos-new-invoice-editing");
+  });
+});
