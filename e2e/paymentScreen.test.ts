@@ -63,6 +63,37 @@ describe("the payment screen", () => {
     await shot("card-tab");
   });
 
+  test("two devices on one invoice: each is told in turn, and taking control of a closed invoice leaves", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });
+    const openPayment = async (on: { page: Page; module: Frame }) => {
+      await handOver(on.page);
+      await mainShows(on.module, "Lumen Downtown");
+      await hostUpsell(on.page, "inv-302", true);
+      const notes = on.module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
+      await notes.getByRole("button", { name: "OK" }).click();
+      const payment = paymentOf(on.module);
+      await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+      return payment;
+    };
+    const paymentA = await openPayment({ page, module });
+    const b = await simulator.openTab();
+    const paymentB = await openPayment(b);
+    const alertA = module.getByRole("alertdialog", { name: "INVOICE IN USE" });
+    await alertA.waitFor({ timeout: 10_000 });
+    await shot("open-elsewhere");
+    await alertA.getByRole("button", { name: "Take control" }).click();
+    const alertB = b.module.getByRole("alertdialog", { name: "INVOICE IN USE" });
+    await alertB.waitFor({ timeout: 10_000 });
+    await shot("open-elsewhere-b", b.page);
+
+    await paymentA.getByRole("button", { name: "Pay $95.00" }).click();
+    await paymentA.getByRole("group", { name: "Amount due" }).getByText("$0.00").waitFor();
+    await paymentA.getByRole("button", { name: "Close invoice" }).click();
+    await paymentA.waitFor({ state: "detached" });
+    await alertB.getByRole("button", { name: "Take control" }).click();
+    await paymentB.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
   test("opened by the host with nothing to pay: gone after 1 s, home, and the host dismisses the checkout", async () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
@@ -71,12 +102,15 @@ describe("the payment screen", () => {
     await expect.poll(async () => (await callsOf(page, "dismissUpsell")).length, { timeout: 10_000 }).toBe(1);
     expect(await callsOf(page, "dismissUpsell")).toEqual([{ reloadAppt: true }]);
     expect(await paymentOf(module).count()).toBe(0);
+    await shot("nothing-to-pay");
   });
 
   test("outside the center's area a cover hides the tabs and the tender", async () => {
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
     await hostUpsell(page, "inv-1350", true);
+    const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
+    await notes.getByRole("button", { name: "OK" }).click();
     const payment = paymentOf(module);
     await payment.getByRole("tab", { name: "Cash" }).waitFor();
     await page
