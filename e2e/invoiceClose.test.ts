@@ -55,6 +55,13 @@ async function hostPayment(invoiceId: string) {
 
 const closes = async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close");
 const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
+/** Olivia Chen's payment alert note, shown once as her checkout starts. */
+const closePaymentNotes = () =>
+  module
+    .getByRole("dialog")
+    .filter({ hasText: "Pays with the company card." })
+    .getByRole("button", { name: "OK" })
+    .click();
 
 describe("taking payment and closing", () => {
   test("the receptionist's road: three shampoos, cash for the whole due, close, back on the book with the invoice closed", async () => {
@@ -68,6 +75,7 @@ describe("taking payment and closing", () => {
     await summary.getByRole("group", { name: "Total" }).getByText("$112.00").waitFor();
 
     await editor.getByRole("button", { name: "Take payment" }).click();
+    await closePaymentNotes();
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     const due = payment.getByRole("group", { name: "Amount due" });
     await due.getByText("$112.00").waitFor();
@@ -104,6 +112,7 @@ describe("taking payment and closing", () => {
     await expect.poll(async () => (await hubCalls("JoinInvoice")).length).toBeGreaterThan(0);
     const joinsBefore = (await hubCalls("JoinInvoice")).length;
     await editor.getByRole("button", { name: "Take payment" }).click();
+    await closePaymentNotes();
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.getByRole("group", { name: "Amount due" }).getByText("$40.00").waitFor();
     await expect.poll(async () => (await hubCalls("LeaveConnect")).length).toBe(1);

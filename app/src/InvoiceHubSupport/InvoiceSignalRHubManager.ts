@@ -24,6 +24,10 @@ export class InvoiceSignalRHubManager {
   }
 
   startConnection = (): void => this.support.startConnection();
+  /** Whether a connection was started in this session. */
+  get isStarted(): boolean {
+    return this.support.signalR !== null;
+  }
   joinInvoice = (invoiceId: string | null | undefined): void => this.support.joinInvoice(invoiceId);
   leaveInvoice = (invoiceId: string | null | undefined): void => this.support.leaveInvoice(invoiceId);
   notifyOpen = (invoiceId: string | null | undefined, userName: string): void =>

@@ -21,6 +21,7 @@ import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
 import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { paymentAnswers, paymentRoutes } from "./payments";
+import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -57,6 +58,7 @@ export const allRoutes: PlatformRoute[] = [
     posInvoices: posInvoiceAnswers,
     paymentLinks: paymentLinkAnswers,
     payments: paymentAnswers,
+    paymentScreen: paymentScreenAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -76,6 +78,7 @@ export const allRoutes: PlatformRoute[] = [
   ...invoiceRoutes,
   ...posGuestRoutes,
   ...paymentRoutes,
+  ...paymentScreenRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

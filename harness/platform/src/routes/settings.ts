@@ -4,6 +4,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
+import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
 
@@ -159,7 +160,8 @@ type OverrideHome =
   | "centerInvoice"
   | "centerInvoiceGeneral"
   | "centerGuest"
-  | "appointment";
+  | "appointment"
+  | "payment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
@@ -172,6 +174,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   enable_donations: "general",
   sms_payment_link_for_guest_template: "general",
   email_payment_link_for_guest_template: "general",
+  // The payment screen's tabs.
+  org_payment_options: "payment",
+  default_payment_option: "payment",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -190,6 +195,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     ...organization,
     general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
+    payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
   };
 }
@@ -370,9 +376,7 @@ export const settingsAnswers: PlatformAnswers = {
   getCenters: route((_r, c) => ({
     Centers: c.data.centers.map((x) => ({ Id: String(x.Id), Name: x.Name, Address: x.Address ?? null })),
   })),
-  registerClosure: route(() => ({
-    ExpectedPayments: { PrevClosureDate: new Date(Date.now() - 86_400_000).toISOString() },
-  })),
+  registerClosure: route((r, c) => registerClosureAnswer(r, c)),
 };
 
 export const settingsRoutes: PlatformRoute[] = [

@@ -133,7 +133,9 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
         if (!upsell().paymentNotesShown) void this.handlePaymentNotesIfAny(inputs.invoice, null);
       });
     if (this.blockMultipleInvoices && !inputs.isOffline) {
-      InvoiceSignalRHubManager.shared.startConnection();
+      // A connection the editing screen started goes on: starting it again would drop what is
+      // sent while the host reconnects (the editing screen's leave of the group).
+      if (!InvoiceSignalRHubManager.shared.isStarted) InvoiceSignalRHubManager.shared.startConnection();
       // The announcement goes whether or not the screen is still there.
       Clock.current.setTimeout(() => this.notifyInvoiceOpen(), PAYMENT_DELAYS.announce);
     }

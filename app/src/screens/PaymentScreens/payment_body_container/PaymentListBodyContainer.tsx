@@ -133,13 +133,15 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
               onBack={props.onBackToEditing}
             />
             {selected.displayProperties && (
-              <PaymentEntriesSlot
-                paymentTypeItem={selected}
-                invoice={invoice}
-                groupInvoice={groupInvoice}
-                isOffline={isOffline}
-                scheduleData={props.schedulePaymentData}
-              />
+              <div className={styles.entries}>
+                <PaymentEntriesSlot
+                  paymentTypeItem={selected}
+                  invoice={invoice}
+                  groupInvoice={groupInvoice}
+                  isOffline={isOffline}
+                  scheduleData={props.schedulePaymentData}
+                />
+              </div>
             )}
           </div>
         )}

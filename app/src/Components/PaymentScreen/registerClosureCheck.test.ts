@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  AlertBox,
+  CashRegister,
+  DateTime,
+  ErrorMessageBox,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { AppSettings } from "../../AppSettings";
+import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import { translate } from "../../localization/AppLocalizations";
+import { addPaymentTapped } from "./AddPaymentButtonWidget";
+import { checkForRegisterClosure } from "./registerClosureCheck";
+
+/** 10:00 on 2026-12-16, wall clock. */
+const NOW = DateTime.local(2026, 12, 16, 10, 0, 0);
+
+function withRegisters(lastClosure: string | null) {
+  const settings = AppSettings.getSharedInstance();
+  const register = CashRegister.fromMap({ Id: "reg-1", Name: "Front desk", LastClosureDate: lastClosure });
+  settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+    Settings: { CashRegisters: [register.toMap()] },
+  });
+  settings.selectedCashRegister = register;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the register-closure check", () => {
+  test.each<[string, string | null, boolean]>([
+    ["closed yesterday 18:00", "2026-12-15T18:00:00", true],
+    ["closed the day before yesterday 23:00", "2026-12-14T23:00:00", false],
+    ["closed exactly at yesterday's start", "2026-12-15T00:00:00", false],
+    ["never closed", null, false],
+  ])("with the center's registers: %s", async (_name, lastClosure, passes) => {
+    const alerts = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    withRegisters(lastClosure);
+    expect(await checkForRegisterClosure(NOW)).toBe(passes);
+    expect(alerts).toHaveBeenCalledTimes(passes ? 0 : 1);
+    expect(AppSettings.getSharedInstance().isRegisterClosureVerified).toBe(passes);
+  });
+
+  test.each<[string, () => ReturnType<typeof reply>, boolean]>([
+    [
+      "a previous closure later than yesterday's start",
+      () => reply(200, { ExpectedPayments: { PrevClosureDate: "2026-12-15T20:00:00" } }),
+      true,
+    ],
+    [
+      "a previous closure two days ago",
+      () => reply(200, { ExpectedPayments: { PrevClosureDate: "2026-12-14T20:00:00" } }),
+      false,
+    ],
+    ["a failed look-up", () => reply(500, { Message: "down" }), false],
+  ])("without registers the server decides: %s", async (_name, answer, passes) => {
+    vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const fakes = serve({ registerClosure: answer });
+    expect(await checkForRegisterClosure(NOW)).toBe(passes);
+    expect(fakes.registerClosure!.mock.calls[0]?.[1]).toMatchObject({
+      ClosureDate: "2026-12-16T23:59:59.000",
+    });
+    if (_name === "a failed look-up")
+      expect(errors).toHaveBeenCalledWith(translate("unableToFetchRegClosure"));
+  });
+
+  test("a change of register asks again; offline and unrestricted taps pay at once", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { restrict_txns_if_register_not_closed: true },
+    });
+    settings.isRegisterClosureVerified = true;
+    settings.selectedCashRegister = CashRegister.fromMap({ Id: "reg-2" });
+    expect(settings.isRegisterClosureVerified).toBe(false);
+    const pay = vi.fn();
+    await addPaymentTapped(pay, true);
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: {} });
+    await addPaymentTapped(pay, false);
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+});

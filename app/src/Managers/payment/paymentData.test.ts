@@ -1,0 +1,251 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  BraeDecimal,
+  CustomToast,
+  DateTime,
+  Invoice,
+  ModelRepositoryConstants,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { reply, serve } from "../../../test/fakeNetwork";
+import { AppSettings } from "../../AppSettings";
+import { CardReadersResponse } from "../../Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import { GetEmployeeTipsResponse } from "../../Models/GetEmployeeTipsResponse";
+import { PaymentDataManager } from "../PaymentDataManager";
+import { UpsellManager } from "../UpsellManager";
+import { cardReaders } from "./cardReaders";
+import { suggestedTip, shouldAutoClose } from "./invoiceRefresh";
+import {
+  closureDateOfToday,
+  getCalculatedLoyaltyPoints,
+  getCardsTotalValue,
+  getGiftCards,
+  getValueForLoyaltyPoints,
+} from "./paymentLookups";
+import { getFilteredSplitCommissionData } from "./splitCommissionLines";
+
+const d = (text: string) => BraeDecimal.parse(text);
+const manager = () => PaymentDataManager.shared;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the automatic close after a payment", () => {
+  test.each<[string, string, boolean | null, string | null, boolean, boolean]>([
+    ["nothing due, the setting on, cash", "0", true, "CASH", false, true],
+    ["no type chosen (a card, guest-mode or kiosk payment)", "0", true, null, false, true],
+    ["overpaid by a cent", "-0.01", true, "CASH", false, false],
+    ["a cent still due", "0.01", true, "CASH", false, false],
+    ["the setting off", "0", false, "CASH", false, false],
+    ["the setting absent", "0", null, "CASH", false, false],
+    ["loyalty points chosen", "0", true, "LP", false, false],
+    ["membership chosen", "0", true, "MMBRSHP", false, false],
+    ["the second screen mirroring", "0", true, "CASH", true, false],
+  ])("%s", (_name, due, setting, type, mirroring, closes) => {
+    expect(shouldAutoClose(d(due), setting, type, mirroring)).toBe(closes);
+  });
+});
+
+describe("the tip to collect and the suggested tip", () => {
+  const invoice = (paidTip: number, payments = 1) =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceServices: [{ AppointmentService: { Service: { Name: "Facial" }, Price: { Sales: 80 } } }],
+      Price: { Final: 80 },
+      Payments: Array.from({ length: payments }, () => ({ AmountPaid: 10, TipAmount: paidTip })),
+    });
+  const assign = (...tips: number[]) => {
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.employeeTipsMap.clear();
+    if (tips.length > 0)
+      upsell.employeeTipsMap.set(
+        "inv-1",
+        GetEmployeeTipsResponse.fromMap({ EmployeeTips: tips.map((TipAmount) => ({ TipAmount })) }),
+      );
+  };
+
+  test.each<[string, number[], number, string | null, string | null]>([
+    ["no employee tips: none", [], 0, "7", null],
+    ["assigned 30, paid 10: 20 to collect", [20, 10], 10, null, "20"],
+    ["assigned 30, paid 30: the tip stays", [30], 30, "7", "7"],
+    ["assigned 30, paid 40: the tip stays", [30], 40, null, null],
+  ])("%s", (_name, assigned, paid, before, after) => {
+    UpsellManager.getSharedInstance().invoice = invoice(paid);
+    assign(...assigned);
+    manager().setCurrentTip(before === null ? null : d(before));
+    manager().updateTipAmt(UpsellManager.getSharedInstance());
+    expect(manager().currentTip?.toString() ?? null).toBe(after);
+  });
+
+  const tipSettings = (enable: boolean, isPercent: boolean, amount: number) => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: {
+        TipSettings: { EnableTips: enable, SuggestedTip: { IsPercent: isPercent, Amount: amount } },
+      },
+    });
+  };
+
+  test.each<[string, boolean, boolean, number, number, string]>([
+    ["15 % of 80.00 services, nothing paid", true, true, 15, 0, "12"],
+    ["an amount of 5, nothing paid", true, false, 5, 0, "5"],
+    ["something paid: the current tip, else 0", true, true, 15, 1, "0"],
+    ["tips off", false, true, 15, 0, "0"],
+  ])("suggested: %s", (_name, enable, isPercent, amount, payments, expected) => {
+    UpsellManager.getSharedInstance().invoice = invoice(0, payments);
+    assign();
+    tipSettings(enable, isPercent, amount);
+    expect(suggestedTip(manager()).toString()).toBe(expected);
+  });
+});
+
+describe("card readers", () => {
+  const reader = (fields: Record<string, unknown>) => ({ CardReaderPK: 1, ...fields });
+  const platform = (name: "ios" | "android" | "web") => {
+    ModelRepositoryConstants.isiOS = () => name === "ios";
+    ModelRepositoryConstants.isAndroid = () => name === "android";
+  };
+  const supported = (fields: Record<string, unknown>) =>
+    cardReaders.isSupportedReader(
+      CardReadersResponse.fromMap({ CardReaders: [reader(fields)] }).cardReaders![0]!,
+    );
+  const bbpos = { ProcessorId: "StripeConnect-1", Settings: { Identifier: "STRIPE", Type: "BBPOS" } };
+  const m2 = { ProcessorId: "StripeConnect", Settings: { Identifier: "m2", Type: "Stripe Reader M2" } };
+
+  test.each<[string, Record<string, unknown>, "ios" | "android" | "web", boolean]>([
+    ["a Stripe BBPOS on Android", bbpos, "android", true],
+    ["a Stripe BBPOS on iOS", bbpos, "ios", true],
+    ["a Stripe BBPOS elsewhere", bbpos, "web", false],
+    ["a Stripe M2 on iOS", m2, "ios", true],
+    [
+      "an M2 identifier of another type",
+      { ...m2, Settings: { Identifier: "m2", Type: "bbpos" } },
+      "ios",
+      false,
+    ],
+    ["Element Express on iOS", { ProcessorId: "ELEMENTEXPRESS" }, "ios", true],
+    ["Element Express on Android", { ProcessorId: "ELEMENTEXPRESS" }, "android", false],
+    ["manual entry of any processor", { ProcessorId: "Adyen", ReaderSource: 1 }, "web", true],
+    ["a payment terminal", { ProcessorId: "Adyen", Mode: 2 }, "web", true],
+    ["Adyen otherwise", { ProcessorId: "Adyen" }, "ios", false],
+  ])("%s: %s", (_name, fields, on, expected) => {
+    platform(on);
+    expect(supported(fields)).toBe(expected);
+  });
+
+  test("a preferred reader the device cannot use is not offered; the manual save-card reader is found", () => {
+    platform("android");
+    const settings = AppSettings.getSharedInstance();
+    settings.cardReaders = CardReadersResponse.fromMap({
+      CardReaders: [
+        reader({ CardReaderPK: 1, ProcessorId: "ELEMENTEXPRESS" }),
+        reader({ CardReaderPK: 2, Mode: 2 }),
+      ],
+      PreferredReaderId: 1,
+    });
+    settings.saveCardReaders = CardReadersResponse.fromMap({
+      CardReaders: [reader({ CardReaderPK: 7 }), reader({ CardReaderPK: 8, ReaderSource: 1 })],
+    });
+    expect(cardReaders.getCenterReaders().map((r) => r.cardReaderPK)).toEqual([2]);
+    expect(cardReaders.getPrefferedReader()).toBeNull();
+    expect(cardReaders.getManualCardReader()?.cardReaderPK).toBe(8);
+    expect([
+      cardReaders.isCanSaveCard(settings.cardReaders.cardReaders![1]),
+      cardReaders.isCanSaveCard(null),
+    ]).toEqual([false, false]);
+  });
+
+  test.each<[string, Record<string, unknown> | null, boolean]>([
+    ["no reader", null, false],
+    ["Adyen neither manual nor terminal", { ProcessorId: "Adyen" }, false],
+    ["Stripe", { ProcessorId: "StripeConnect" }, true],
+    ["Element Express", { ProcessorId: "ELEMENTEXPRESS" }, true],
+  ])("a second-screen payment with %s", (_name, fields, expected) => {
+    const read = fields
+      ? CardReadersResponse.fromMap({ CardReaders: [reader(fields)] }).cardReaders![0]!
+      : null;
+    expect(cardReaders.isPaymentTypeSupported(read)).toBe(expected);
+  });
+});
+
+describe("the look-ups", () => {
+  test("a kept gift-card answer serves only the guest it was read for; a failure toasts plain text and keeps nothing", async () => {
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    let fail = true;
+    const fakes = serve({
+      getGuestGiftCards: (_auth, guestId) =>
+        fail
+          ? reply(500, { Message: `<b>Down</b>\n\n  for   ${"x".repeat(400)}` })
+          : reply(200, { guest_gift_cards: [{ number: `GC-${String(guestId)}`, balance: 50 }] }),
+    });
+    expect(await getGiftCards(manager(), "7001")).toBeNull();
+    const shown = toasts.mock.calls[0]?.[0] ?? "";
+    expect([shown.includes("<b>"), shown.includes("\n"), shown.length]).toEqual([false, false, 300]);
+    fail = false;
+    const first = await getGiftCards(manager(), "7001");
+    expect(await getGiftCards(manager(), "7001")).toBe(first);
+    const other = await getGiftCards(manager(), "7002");
+    expect(other?.guestGiftCards?.[0]?.number).toBe("GC-7002");
+    expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(3);
+  });
+
+  test("offline, gift cards answer none without a request; no gift cards and prepaid cards of 10.00 and 5.50 total 15.50", async () => {
+    const fakes = serve({
+      getGuestGiftCards: () => reply(200, { guest_gift_cards: [] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [{ balance: 10 }, { balance: 5.5 }] }),
+    });
+    UpsellManager.getSharedInstance().isOffline = true;
+    expect(await getGiftCards(manager(), "7001")).toBeNull();
+    expect(fakes.getGuestGiftCards).not.toHaveBeenCalled();
+    UpsellManager.getSharedInstance().isOffline = false;
+    expect((await getCardsTotalValue(manager(), "7001")).toString()).toBe("15.5");
+  });
+
+  test.each<[string, string, string, string, string]>([
+    ["value of 300 of 500 points", "0.1", "300", "500", "30"],
+    ["value of 800 of 500 points", "0.1", "800", "500", "50"],
+  ])("%s", (_name, rate, points, balance, value) => {
+    expect(getValueForLoyaltyPoints(d(rate), d(points), d(balance)).toString()).toBe(value);
+  });
+
+  test.each<[string, string, string, string]>([
+    ["$20 of a $50 balance, empty text", "20", "", "200"],
+    ["$80 of a $50 balance", "80", "", "500"],
+    ["a typed 150 stays", "20", "150", "150"],
+  ])("points for %s", (_name, amount, typed, text) => {
+    manager().setLpController(typed);
+    getCalculatedLoyaltyPoints(manager(), d("0.1"), d(amount), d("500"));
+    expect(manager().getSnapshot().lpController).toBe(text);
+  });
+
+  test("the closure date is today 23:59:59 of the device's own day, also early in a zone ahead of UTC", () => {
+    // 00:30 at +05:30 is still the previous day in UTC.
+    const now = DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 16, 19, 0), { offsetMinutes: 330 });
+    expect(closureDateOfToday(now).toString()).toMatch(/^2026-12-17 23:59:59/);
+  });
+});
+
+describe("split commissions before the close", () => {
+  test("two entries and an error answer are left out; one, none and a 404 are offered", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { show_split_commission_prompt_for: 0b10 },
+    });
+    const answers: Record<string, () => ReturnType<typeof reply>> = {
+      "p-two": () => reply(200, { split_commissions: [{}, {}] }),
+      "p-one": () => reply(200, { split_commissions: [{}] }),
+      "p-none": () => reply(200, { split_commissions: [] }),
+      "p-missing": () => reply(404, { error: { code: 404, message: "No such item" } }),
+      "p-error": () => reply(200, { error: { code: 1, message: "Refused" } }),
+    };
+    serve({ getItemLevelSplitCommissions: (_auth, _invoiceId, itemId) => answers[String(itemId)]!() });
+    const invoice = Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "s-1", Service: { Name: "Facial" } } }],
+      InvoiceProducts: Object.keys(answers).map((id) => ({
+        AppointmentProduct: { InvoiceItemId: id, Product: { Name: id } },
+      })),
+    });
+    const offered = await getFilteredSplitCommissionData(invoice);
+    expect(offered.map((line) => line.invoiceItemId)).toEqual(["p-one", "p-none", "p-missing"]);
+  });
+});

@@ -1,0 +1,87 @@
+// The payment screen's look-ups: a guest's gift cards, prepaid cards, loyalty points and loyalty
+// form and the memberships usable on an invoice; a control sets a test's register closure dates
+// (the server's previous closure, the registers' last closure) and the payment options with every
+// code, and lists the closure dates the module asked for.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
+import { json, type PlatformRequest } from "../http";
+import { requireSession } from "./auth";
+import { registerClosureState } from "./registerClosure";
+import { settingsState } from "./settings";
+
+type Row = Record<string, unknown>;
+
+interface GuestCards {
+  readonly giftCards: Row[];
+  readonly prepaidCards: Row[];
+  readonly points: Row;
+  readonly memberships: Row[];
+}
+
+const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_screen.json"), "utf8")) as {
+  guestCards: Record<string, GuestCards>;
+  paymentOptions: Row[];
+};
+
+/** A look-up of a signed-in session: the guest's row, or an empty answer for another guest. */
+const guestAnswer =
+  (answer: (cards: GuestCards | undefined, request: PlatformRequest) => unknown) =>
+  (request: PlatformRequest, context: PlatformContext) => {
+    const session = requireSession(request, context);
+    if (!("employeeId" in session)) return session;
+    return json(answer(fixture.guestCards[request.params.guestId ?? ""], request));
+  };
+
+export const paymentScreenAnswers: PlatformAnswers = {
+  getGuestGiftCards: guestAnswer((cards) => ({ guest_gift_cards: cards?.giftCards ?? [], error: null })),
+  getGuestPrepaidCards: guestAnswer((cards, request) => {
+    // The look-up may spell its paging as the literal "null" pairs; both mean the whole list.
+    const page = request.url.searchParams.get("page");
+    if (page !== null && page !== "null" && !/^\d+$/.test(page))
+      return { guest_prepaid_cards: [], error: { code: 400, message: "Bad page." } };
+    const list = cards?.prepaidCards ?? [];
+    return { guest_prepaid_cards: list, error: null, page_info: { total: list.length, page: 1 } };
+  }),
+  getGuestPoints: guestAnswer((cards) => ({
+    guest_points: cards?.points ?? { balance_points: 0, exchange_rate: 0 },
+    error: null,
+  })),
+  getLoyaltyFormsDetails: guestAnswer(() => ({ details: { is_signed: true }, Error: null })),
+  getGuestMembershipsList: guestAnswer((cards) => ({
+    UserMemberships: cards?.memberships ?? [],
+    Error: null,
+  })),
+};
+
+export const paymentScreenRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "__sandbox/paymentScreen",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as {
+        prevClosureDate?: string | null;
+        lastClosureDate?: string | null;
+        allPaymentOptions?: boolean;
+      };
+      const state = registerClosureState(context);
+      if (body.prevClosureDate !== undefined) state.prevClosureDate = body.prevClosureDate;
+      if (body.lastClosureDate !== undefined)
+        for (const center of Object.values(settingsState(context).fixture.centers))
+          for (const register of (center as { registers?: Row[] }).registers ?? [])
+            register.LastClosureDate = body.lastClosureDate;
+      if (body.allPaymentOptions)
+        settingsState(context).invoiceSettings = {
+          ...settingsState(context).invoiceSettings,
+          org_payment_options: fixture.paymentOptions,
+        };
+      return json({ prevClosureDate: state.prevClosureDate, closureDates: state.closureDates });
+    },
+  },
+  {
+    method: "GET",
+    path: "__sandbox/paymentScreen",
+    handle: (_request, context) => json({ closureDates: registerClosureState(context).closureDates }),
+  },
+];
