@@ -41,6 +41,15 @@ async function openTodaysList() {
 const row = (list: ReturnType<Frame["getByRole"]>, number: string) =>
   list.getByRole("row", { name: `Invoice ${number}`, exact: true });
 
+/** Cancels a confirmed row's appointment from its menu, for the reason "Guest asked". */
+async function cancelFromMenu(confirmed: ReturnType<Frame["getByRole"]>): Promise<void> {
+  await confirmed.getByRole("button", { name: "CONFIRMED" }).click();
+  await module.getByRole("menu", { name: "CONFIRMED" }).getByRole("menuitem", { name: "Cancel" }).click();
+  const dialog = module.getByRole("region", { name: /Cancel/ });
+  await dialog.locator("select").selectOption({ label: "Guest asked" });
+  await dialog.getByRole("button", { name: "OK" }).click();
+}
+
 /** The book's requests since the `from`-th, of one method and path. */
 const bookSent = async (from: number, path: string) =>
   (await bookRequests(platformUrl)).slice(from).filter((r) => r.method === "POST" && r.path === path);
@@ -74,23 +83,14 @@ describe("an invoice row's status menu", () => {
     // A cancel answered 400 changes nothing and announces nothing.
     await scriptNext(platformUrl, { operation: "cancel", status: 400, body: { Message: "Bad request" } });
     const olivia = row(today, "107");
-    await olivia.getByRole("button", { name: "CONFIRMED" }).click();
-    await module.getByRole("menu", { name: "CONFIRMED" }).getByRole("menuitem", { name: "Cancel" }).click();
-    const dialog = module.getByRole("region", { name: /Cancel/ });
-    await dialog.locator("select").selectOption({ label: "Guest asked" });
-    await dialog.getByRole("button", { name: "OK" }).click();
+    await cancelFromMenu(olivia);
     await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
     await shot("pos-row-cancel-refused");
     await olivia.getByRole("button", { name: "CONFIRMED" }).waitFor();
     expect(await announced("NotifyCancelAppointment", "apptUpdated")).toBe(0);
 
     // A cancel that the center charges for opens the payment of the invoice.
-    const charged = row(today, "101");
-    await charged.getByRole("button", { name: "CONFIRMED" }).click();
-    await module.getByRole("menu", { name: "CONFIRMED" }).getByRole("menuitem", { name: "Cancel" }).click();
-    const feeDialog = module.getByRole("region", { name: /Cancel/ });
-    await feeDialog.locator("select").selectOption({ label: "Guest asked" });
-    await feeDialog.getByRole("button", { name: "OK" }).click();
+    await cancelFromMenu(row(today, "101"));
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.waitFor();
     await shot("pos-row-cancel-fee-payment");
