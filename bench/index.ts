@@ -13,6 +13,7 @@ const benches = [
   "invoice/index.ts",
   "invoice-edit/index.ts",
   "payments/index.ts",
+  "card-receipt/index.ts",
   "catalogue/index.ts",
   "rest/index.ts",
   "rest/browser.ts",
@@ -25,6 +26,8 @@ const benches = [
   "book/index.ts",
   "details/index.ts",
   "details/open.ts",
+  "summary/index.ts",
+  "breakup/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

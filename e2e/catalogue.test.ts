@@ -62,7 +62,7 @@ describe("selling by barcode", () => {
     expect(await creates()).toHaveLength(1);
 
     await camera.getByRole("button", { name: "Scan unknown code" }).click();
-    await expect.poll(() => status.textContent()).toBe("No product has this barcode.");
+    await expect.poll(() => status.textContent()).toBe("No product found.");
     // Re-armed: the camera offers its codes again.
     await expect
       .poll(() => camera.getByRole("button", { name: "Scan unknown code" }).isEnabled(), { timeout: 5_000 })

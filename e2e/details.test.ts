@@ -98,7 +98,7 @@ describe("appointment details", () => {
     const scheduler = await openBook();
     const popup = await openDetails(scheduler, "Nina Park — Yoga class");
     const group = popup.getByRole("navigation", { name: "Group" });
-    await group.getByText(/^2 (GUESTS|CLIENTS)$/).waitFor();
+    await group.getByText(/^3 (GUESTS|CLIENTS)$/).waitFor();
     await group.getByRole("button", { name: "Guest 2" }).click();
     await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/details-group.png" });

@@ -50,6 +50,7 @@ describe("gallery sections", () => {
       "notices",
       "texts",
       "signature",
+      "cardReceipt",
     ])
       await section(id);
   });
@@ -329,6 +330,85 @@ describe("the signature page", () => {
     await shot("signature-header");
     await page.getByRole("button", { name: "Close", exact: true }).first().click();
     await expect.poll(log).toContain("Signature page closed, saved false");
+  });
+});
+
+describe("the card payment's signature and receipt", () => {
+  const padDialog = () => page.getByRole("dialog", { name: "Payment signature" });
+
+  test("a tap is a signature; sign and Save: a transparent PNG at the surface's logical size", async () => {
+    await page.locator("#signature").scrollIntoViewIfNeeded();
+    await button("Sign for the payment").click();
+    const surface = padDialog().getByRole("img", { name: "Add signature" });
+    await surface.waitFor();
+    await settle();
+    await expect(padDialog().getByRole("button", { name: "Cancel" }).count()).resolves.toBe(0);
+    await padDialog().getByRole("button", { name: "Save", exact: true }).click();
+    // Toasts show one at a time: the earlier flows' may stand before this one.
+    await page.getByText("A signature is required.").waitFor({ timeout: 15_000 });
+    expect(await log()).not.toContainEqual(expect.stringMatching(/^Signature saved/));
+    const box = (await surface.boundingBox())!;
+    await page.mouse.click(box.x + 30, box.y + 30);
+    await page.mouse.move(box.x + 60, box.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 220, box.y + 140, { steps: 10 });
+    await page.mouse.move(box.x + 380, box.y + 60, { steps: 10 });
+    await page.mouse.up();
+    const size = await surface.evaluate((canvas) => `${canvas.clientWidth}×${canvas.clientHeight}`);
+    await shot("payment-signature");
+    await padDialog().getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(log).toContain(`Signature saved, ${size}`);
+    const corner = await page.evaluate(async () => {
+      const png = (window as { gallerySignature?: string }).gallerySignature!;
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+      return { corner: alpha(0, 0), dot: alpha(30, 30) };
+    });
+    expect(corner).toEqual({ corner: 0, dot: 255 });
+  });
+
+  test("the receipt: seller and customer copies with the signature, printed", async () => {
+    await page.locator("#cardReceipt").scrollIntoViewIfNeeded();
+    await button("Show card receipt").click();
+    const receipt = page.getByRole("dialog", { name: "Card receipt" });
+    await expect.poll(() => receipt.getByText("****** SELLER COPY ********").isVisible()).toBe(true);
+    await expect(receipt.getByText("****** Customer Copy ********").count()).resolves.toBe(1);
+    await expect(receipt.getByText("****** DUPLICATE ********").count()).resolves.toBe(0);
+    // The signature stands in both copies; the numeric total is not a row.
+    await expect.poll(() => receipt.locator("img[src^='data:image/png;base64,']").count()).toBe(2);
+    await expect(receipt.getByText("Total", { exact: true }).count()).resolves.toBe(0);
+    await settle();
+    await shot("card-receipt");
+    await receipt.getByRole("button", { name: "Print" }).click();
+    const printed = page.getByRole("img", { name: "Printed image" });
+    await expect.poll(() => printed.count()).toBe(1);
+    const paper = await receipt.getByTestId("card-receipt-paper").evaluate((part) => ({
+      width: part.scrollWidth,
+      height: part.scrollHeight,
+    }));
+    await expect
+      .poll(() => printed.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+      .toEqual([paper.width, paper.height]);
+    await printed.screenshot({ path: "e2e/screenshots/gallery-card-receipt-printed.png" });
+    await receipt.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => receipt.count()).toBe(0);
+  });
+
+  test("a reprint shows one duplicate copy", async () => {
+    await button("Show duplicate receipt").click();
+    const receipt = page.getByRole("dialog", { name: "Card receipt" });
+    await expect.poll(() => receipt.getByText("****** DUPLICATE ********").isVisible()).toBe(true);
+    await expect(receipt.getByText("****** SELLER COPY ********").count()).resolves.toBe(0);
+    await settle();
+    await shot("card-receipt-duplicate");
+    await receipt.getByRole("button", { name: "Close" }).click();
   });
 });
 

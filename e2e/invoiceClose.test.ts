@@ -75,7 +75,7 @@ describe("taking payment and closing", () => {
     expect(await close.isDisabled()).toBe(true);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-due.png" });
 
-    await payment.getByRole("button", { name: "Cash" }).click();
+    await payment.getByRole("button", { name: "Pay $112.00" }).click();
     await due.getByText("$0.00").waitFor();
     await expect.poll(() => close.isEnabled()).toBe(true);
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-paid.png" });

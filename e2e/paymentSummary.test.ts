@@ -130,7 +130,8 @@ describe("payment summary", () => {
       .getByRole("button", { name: "Print" })
       .click();
     const receipt = module.getByRole("region", { name: "Card receipt" });
-    await receipt.getByText("VISA ****4242").waitFor();
+    // The seller's copy and the customer's each show the card.
+    await expect.poll(() => receipt.getByText("VISA ****4242").count()).toBe(2);
     await shot("card-receipt");
     await receipt.getByRole("button", { name: "Print" }).click();
     await page.getByRole("figure", { name: "Printer output" }).getByRole("img").first().waitFor();

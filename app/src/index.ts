@@ -336,6 +336,9 @@ export {
   paymentDataSources,
   rowAmount,
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
+export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
+export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
+export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,
   receiptPaidAmount,
@@ -604,3 +607,14 @@ export type {
   PageTrigger,
   TriggerParams,
 } from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
+export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export type { CCReceiptScreenProps } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";
+export { SignaturePad } from "./Components/payments/SignaturePad";
+export { CcReceipt, GetReceiptResponseModel } from "./Models/GetReceiptResponseModel";
+export { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
+export type { GuestStepsDelegate, MirrorPaymentsDelegate } from "./Managers/MirrorPaymentSteps";
+export { PlatformInfo } from "./Utilities/PlatformInfo";
+export { CCReceiptListWidget } from "./Components/payments/CCReceiptScreen/CCReceiptListWidget";
+export { generateData } from "./Components/payments/CCReceiptScreen/receiptRows";
+export type { ReceiptDataSource } from "./Components/payments/CCReceiptScreen/receiptRows";
+export { capturePng } from "./PrintSupport/receiptImage";

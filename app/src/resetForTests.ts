@@ -37,6 +37,8 @@ import { POSManager } from "./Managers/POSManager";
 import { RefundDataManager } from "./Managers/RefundDataManager";
 import { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
 import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
+import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
+import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -95,6 +97,8 @@ export function resetForTests(): void {
   RefundDataManager.resetForTests();
   BluetoothCheck.resetForTests();
   AutopayManager.resetForTests();
+  PaymentAttempts.resetForTests();
+  MirrorPaymentSteps.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();

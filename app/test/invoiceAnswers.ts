@@ -9,7 +9,8 @@ type Answers = Record<string, Record<string, unknown>>;
 
 /** The named answers of one family of invoice operations. */
 export const invoiceAnswers = (
-  family: "invoice" | "item" | "swap" | "search" | "discount" | "membership" | "catalogue" | "close",
+  family:
+    "invoice" | "item" | "swap" | "search" | "discount" | "membership" | "catalogue" | "close" | "bundle",
 ): Answers => JSON.parse(readFileSync(join(folder, `${family}_answers.json`), "utf8")) as Answers;
 
 /** A whole server-shaped invoice with a service, a membership, a series package and a class line. */

@@ -17,16 +17,13 @@
 // every run of the floor its load; warm-up rounds are discarded and each ratio is taken within
 // its round. The empty frame's load event (the floor this bench used to take, which comes before
 // any paint, so no page could paint within 1.5× of it) is printed beside it.
-import { createServer } from "node:http";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import type { AddressInfo } from "node:net";
-import { chromium, type BrowserContext } from "playwright-core";
+import { join } from "node:path";
+import type { BrowserContext } from "playwright-core";
 import { build } from "vite";
+import { launchChromium, serveFolder } from "../support/builtPage";
 import { SMOKE, sized } from "../support/compare";
-// @ts-expect-error plain ESM helper shared with the npm scripts
-import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
 
 const ROUNDS = Number(process.argv[2] ?? sized(24, 1));
 const WARM_UP_ROUNDS = sized(3, 0);
@@ -115,15 +112,6 @@ const sides = {
   empty: { src: "/bench/empty.html", expect: "screen in #root" },
 };
 type Side = keyof typeof sides;
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-};
-
 const given = process.argv[3];
 const outDir = given ?? mkdtempSync(join(tmpdir(), "first-render-"));
 if (!given) {
@@ -131,29 +119,9 @@ if (!given) {
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
-const server = createServer((req, res) => {
-  const path = new URL(req.url ?? "/", "http://x").pathname;
-  const page = path === "/bench/host.html" ? HOST_PAGE : path === "/bench/empty.html" ? EMPTY_PAGE : null;
-  if (page !== null) {
-    res.writeHead(200, { "content-type": TYPES[".html"]! }).end(page);
-    return;
-  }
-  try {
-    const file = readFileSync(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, "")));
-    // Hashed assets are kept, as a web view keeps the module's files; pages are checked each time.
-    const cache = path.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache";
-    const type = TYPES[extname(path)] ?? "application/octet-stream";
-    res.writeHead(200, { "content-type": type, "cache-control": cache }).end(file);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
-const executablePath = (findChromium as () => string | null)();
-if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS as string[] });
+const server = await serveFolder(outDir, { "/bench/host.html": HOST_PAGE, "/bench/empty.html": EMPTY_PAGE });
+const { origin } = server;
+const browser = await launchChromium();
 
 interface Phases {
   scriptReceived: number;

@@ -5,6 +5,7 @@
 // the 200 payments.
 import { register } from "node:module";
 import { compare, ResultHash, sized, SMOKE } from "../support/compare";
+import { PAYMENT_MODES, paymentsInvoice } from "../support/paymentsInvoice";
 
 // The record library's index also carries the control kit, whose style sheets Node cannot load.
 register("../support/assetStubs.mjs", import.meta.url);
@@ -13,41 +14,11 @@ const { Invoice, ModelRepositoryConstants, PaymentMode } =
 const { paymentDataSources, rowAmount } = await import("@halvex/app");
 
 const PAYMENTS = sized(200, 20);
-const MODES = 11;
 type Json = Record<string, unknown>;
 
 ModelRepositoryConstants.getnumRoundingDigits = () => 2;
 
-/** A seeded invoice of `PAYMENTS` payments spread over the eleven modes (-1 to 9). */
-function makeInvoice(): Json {
-  let seed = 11;
-  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-  const money = (max: number) => Math.round(next() * max * 100) / 100;
-  const payments: Json[] = [];
-  for (let i = 0; i < PAYMENTS; i++) {
-    const paid = money(200);
-    const tip = money(20);
-    payments.push({
-      TransactionId: `t-${i}`,
-      PaymentOption: { Id: `o-${i % MODES}`, PaymentMode: (i % MODES) - 1 },
-      AmountPaid: paid,
-      TipAmount: tip,
-      SSGAmount: money(5),
-      FeeAmount: money(3),
-      CashBackAmount: i % 7 === 0 ? money(20) : 0,
-      donation_amount: i % 5 === 0 ? money(5) : 0,
-      surcharge_fee: i % MODES === 6 ? money(2) : 0,
-      TotalAmountPaid: Math.round((paid + tip) * 100) / 100,
-    });
-  }
-  return {
-    Id: "inv-bench",
-    InvoiceServices: [{ AppointmentService: { InvoiceItemId: "ii-1" } }],
-    Payments: payments,
-  };
-}
-
-const json = makeInvoice();
+const json = paymentsInvoice(PAYMENTS);
 const invoice = Invoice.fromMap(json);
 
 /** The rows by the engine: mode, total and the row's amount, as two-digit texts. */
@@ -99,7 +70,7 @@ const side = (name: string, rows: () => string[]) => ({
 const engine = "paymentDataSources (BraeDecimal)";
 const plain = "plain numbers";
 const times = compare(
-  `the payments list of one invoice, ${PAYMENTS} payments in ${MODES} modes`,
+  `the payments list of one invoice, ${PAYMENTS} payments in ${PAYMENT_MODES} modes`,
   [side(engine, engineRows), side(plain, plainRows)],
   {
     rounds: 21,

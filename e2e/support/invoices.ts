@@ -65,14 +65,17 @@ export const openElsewhere = (invoiceId: string, userName: string) =>
 
 /** The native app opens invoice editing on one of the sandbox's invoices, or its payment. */
 export async function hostUpsell(page: Page, invoiceId: string, takePayment = false): Promise<void> {
+  await hostInvoiceCall(page, invoiceId, takePayment ? "Upsell (take payment)" : "Upsell");
+}
+
+/** The native app opens one of the sandbox's invoices by a button of the simulator's invoice panel. */
+export async function hostInvoiceCall(page: Page, invoiceId: string, button: string): Promise<void> {
   const panel = page.getByRole("region", { name: "Invoice editing" });
   const picker = panel.getByRole("combobox", { name: "Invoice" });
   await picker.focus();
   await picker.locator(`option[value="${invoiceId}"]`).waitFor({ state: "attached" });
   await picker.selectOption(invoiceId);
-  await panel
-    .getByRole("button", { name: takePayment ? "Upsell (take payment)" : "Upsell", exact: true })
-    .click();
+  await panel.getByRole("button", { name: button, exact: true }).click();
 }
 
 /** Signs in through the host and opens the appointment book on the demo day. */

@@ -45,7 +45,10 @@ export async function freshStart(page: Page, platformUrl: string): Promise<void>
   });
   // A test counts the hub calls of its own run only.
   await sandbox(platformUrl, "hubs/forget", {});
-  await page.evaluate(() => window.hostSession!.state.clear());
+  await page.evaluate(() => {
+    window.hostSession!.state.clear();
+    window.hostReaders?.clear();
+  });
 }
 
 export const handOver = (page: Page, options: HandOverOptions = {}) =>

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator } from "./host";
+import { simulatedReaders, type SimulatedReaders } from "./readers";
 import { freshStart, sandbox } from "./session";
 import { baseUrl, platformUrl } from "./servers";
 
@@ -22,6 +23,8 @@ export interface Simulator {
   relaunch(): Promise<void>;
   /** Opens the simulator in another tab of the same browser; the next test's set-up closes it. */
   openTab(): Promise<{ page: Page; module: Frame }>;
+  /** The simulated card readers: `next(reader, { outcome })`, `calls(reader)`. */
+  readonly readers: SimulatedReaders;
 }
 
 export interface SimulatorOptions {
@@ -98,5 +101,6 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     reload,
     relaunch,
     openTab,
+    readers: simulatedReaders(() => page!),
   };
 }

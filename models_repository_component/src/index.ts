@@ -398,6 +398,7 @@ export {
   PhoneNumberMobileValidation,
   PhoneNumberValidation,
   PhoneNumberValidationModel,
+  checkPhoneNumber,
   applyKeypadKey,
   KeypadType,
   keyValues,
@@ -418,6 +419,13 @@ export {
 export type { Readable } from "./kit/Store";
 export { Store } from "./kit/Store";
 export { useManager } from "./kit/useManager";
+export { TextController, useControllerText, useTextController } from "./kit/TextController";
+export type { KeypadPanelProps } from "./kit/keypad/KeypadPanel";
+export { KeypadPanel } from "./kit/keypad/KeypadPanel";
+export type { KeyPadWidgetProps } from "./kit/keypad/KeyPadWidget";
+export { KeyPadWidget } from "./kit/keypad/KeyPadWidget";
+export type { PaymentInputFieldProps } from "./kit/keypad/PaymentInputField";
+export { PaymentInputField } from "./kit/keypad/PaymentInputField";
 export type { KeyboardState } from "./kit/KeyboardInsets";
 export { KeyboardInsets } from "./kit/KeyboardInsets";
 export { BackGuard } from "./kit/BackGuard";
@@ -442,7 +450,7 @@ export type { BorderedLabelWidgetProps } from "./BorderedLabelWidget";
 export { BorderedLabelWidget } from "./BorderedLabelWidget";
 export type { DefaultProfilePictureProps } from "./DefaultProfilePicture";
 export { DefaultProfilePicture, getEmployeeInitials } from "./DefaultProfilePicture";
-export { ComponentLoadingWidget } from "./ComponentLoadingWidget";
+export { ComponentLoadingWidget, LoadingAnimation } from "./ComponentLoadingWidget";
 export type { InfoIconProps } from "./InfoIcon";
 export { InfoIcon } from "./InfoIcon";
 export type { LayerSpec, LayerTransition, Layer } from "./kit/ModalStack";

@@ -405,6 +405,7 @@ export {
   PhoneNumberValidation,
   PhoneNumberValidationModel,
 } from "./PhoneNumberSupport/PhoneNumberValidation";
+export { checkPhoneNumber } from "./PhoneNumberSupport/PhoneNumberCheck";
 export type { KeypadItem } from "./Utilities/KeypadLayout";
 export { applyKeypadKey, KeypadType, keyValues } from "./Utilities/KeypadLayout";
 

@@ -103,9 +103,20 @@ export class AppSettingsBase {
   appCompatibilitySettings: AppCompatibilitySettings | null = null;
   connectUnreadMessages = 0;
   collaborateUnreadMessages = 0;
-  selectedCashRegister: CashRegister | null = null;
+  #selectedCashRegister: CashRegister | null = null;
+  /** A register-closure check that passed lets later payments through, until the register changes. */
   isRegisterClosureVerified = false;
   registerClosure: GetRegisterClosureModel | null = null;
+
+  get selectedCashRegister(): CashRegister | null {
+    return this.#selectedCashRegister;
+  }
+
+  set selectedCashRegister(register: CashRegister | null) {
+    if ((register?.id ?? null) !== (this.#selectedCashRegister?.id ?? null))
+      this.isRegisterClosureVerified = false;
+    this.#selectedCashRegister = register;
+  }
   isGiftCardTaxable = false;
   ssoLoginInfo: unknown = null;
   ssoUserData: unknown = null;

@@ -249,6 +249,16 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     });
   }
 
+  /** Asks the display to collect the guest's tip for the invoice (or group). */
+  notifyCollectTips(invoiceId: string): Promise<void> {
+    return this.send("notifyCollectTips", { InvoiceId: invoiceId });
+  }
+
+  /** Asks the display to collect the guest's donation of `amount` for the invoice (or group). */
+  notifyCollectDonation(amount: BraeDecimal, invoiceId: string): Promise<void> {
+    return this.send("notifyCollectDonations", { donationCollected: amount.toJson(), InvoiceId: invoiceId });
+  }
+
   /** The invoice was closed: the display leaves it. */
   notifyInvoiceClosed(model: HubInvoiceClosedModel): Promise<void> {
     return this.send("notifyInvoiceClosed", { Type: model.Type, InvoiceId: model.InvoiceId });

@@ -1,21 +1,80 @@
-import { type GroupInvoice, type Invoice, Store } from "@halvex/models_repository_component";
+// The payment data of the invoice being paid, shared by the payment screen, its tabs, its entries
+// panel and every tender: what must survive a change of tender tab, the flags between a running
+// payment and the invoice hub, and the look-ups of the tenders with their caches. The look-ups,
+// the refresh after a payment and the card-reader answers live in the sibling modules of
+// `payment/`, which take this instance; the ones that need the invoice-editing manager load with
+// the payment screen's chunk.
+import {
+  Clock,
+  type GroupInvoice,
+  type Invoice,
+  NotificationCenter,
+  Store,
+} from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
-import { AppSettings } from "../AppSettings";
 import type { CardReader } from "../Models/CardReader";
 import type { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
+import type { InvoiceHubNotificationModel } from "../Models/InvoiceHubNotificationModel";
+import { PaymentTypeCode, type PaymentTypeItem } from "../Models/PaymentTypeItem";
+import { AppSettings } from "../AppSettings";
+import { translate } from "../localization/AppLocalizations";
 import type { UpsellManager } from "./UpsellManager";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
+import { cardReaders } from "./payment/cardReaders";
+import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
+import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
 
-interface PaymentDataState {
-  /** The tip typed on the payment screen. */
-  tipAmount: BraeDecimal | null;
+/** What the payment screen's views follow. */
+export interface PaymentDataState {
+  /** The invoice the payment body shows (absent for a group paid as a whole). */
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  /** The amount the tender will pay, as the cashier entered it. */
+  readonly amount: BraeDecimal | null;
+  /** The tip of the payment being entered; none until a tender or the tips row sets one. */
+  readonly currentTip: BraeDecimal | null;
+  /** The donation the tender holds. */
+  readonly donationAmount: BraeDecimal | null;
+  /** The payment type tab chosen; kept while the checkout lasts. */
+  readonly selectedPaymentType: PaymentTypeItem | null;
+  /** The tender's amount is above zero. */
+  readonly hasAmount: boolean;
+  /** A tender or card flow is posting a payment. */
+  readonly isPaymentInProgress: boolean;
+  /** The loyalty points typed for the points tender. */
+  readonly lpController: string;
+  /** The one-time code typed for the membership tender. */
+  readonly membershipOtpController: string;
   /** The payment screen's item list is expanded. */
-  isItemsExpanded: boolean;
+  readonly isItemsExpanded: boolean;
 }
 
-/** The payment screen's data: what the shared controls read of it. */
-export class PaymentDataManager extends Store<PaymentDataState> {
+/** How long after a payment ends a notice held during it is posted again. */
+export const HELD_NOTICE_REPLAY_MS = 400;
+
+const INITIAL: PaymentDataState = {
+  invoice: null,
+  groupInvoice: null,
+  amount: null,
+  currentTip: null,
+  donationAmount: null,
+  selectedPaymentType: null,
+  hasAmount: false,
+  isPaymentInProgress: false,
+  lpController: "",
+  membershipOtpController: "",
+  isItemsExpanded: false,
+};
+
+const sum = (values: readonly (BraeDecimal | null | undefined)[]): BraeDecimal =>
+  values.reduce<BraeDecimal>((total, value) => total.add(value ?? BraeDecimal.zero), BraeDecimal.zero);
+
+/** The sibling modules that load with the payment screen's chunk. */
+const lookups = () => import("./payment/paymentLookups");
+const refresh = () => import("./payment/invoiceRefresh");
+
+export class PaymentDataManager extends Store<PaymentDataState> implements PaymentDataHolder {
   static #instance: PaymentDataManager | undefined;
 
   static get shared(): PaymentDataManager {
@@ -24,6 +83,8 @@ export class PaymentDataManager extends Store<PaymentDataState> {
 
   /** Drops the shared instance; the next use makes a new one. */
   static drop(): void {
+    const instance = PaymentDataManager.#instance;
+    if (instance) instance.#dropTimers();
     PaymentDataManager.#instance = undefined;
   }
 
@@ -33,102 +94,250 @@ export class PaymentDataManager extends Store<PaymentDataState> {
   }
 
   private constructor() {
-    super({ tipAmount: null, isItemsExpanded: false });
+    super(INITIAL);
   }
 
-  /** The center's custom payment types, kept after the first answer. */
-  #customPaymentList: CustomPaymentDataResponseModel | null = null;
-  /** The gift-card and prepaid-card look-ups the tenders keep; cleared so the next one reads balances again. */
-  giftCardResponse: unknown = null;
-  prepaidCardResponse: unknown = null;
+  // --- caches of the look-ups, each answering only for the guest it was filled for ---
 
-  /**
-   * The center's custom payment types: none offline; the kept answer once there is one; else
-   * GET "api/Centers/CustomPaymentData" (a failure gives none and keeps nothing).
-   */
-  async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
-    if (isOffline) return null;
-    if (this.#customPaymentList) return this.#customPaymentList;
-    // The repository loads with the payment screens, not with the first screen.
-    const { RefundRepository } = await import("./RefundRepository");
-    const outcome = await RefundRepository.getCustomPaymentList();
-    if (!outcome.ok) return null;
-    this.#customPaymentList = outcome.value;
-    return outcome.value;
+  readonly caches: PaymentLookupCaches = {
+    customPaymentList: null,
+    guestPoints: null,
+    giftCardResponse: null,
+    prepaidCardResponse: null,
+  };
+
+  /** An invoice-opened notice that arrived while a payment was being posted. */
+  heldInvoiceOpenNotice: InvoiceHubNotificationModel | null = null;
+  /** The refresh after a payment asked the footer to close the invoice. */
+  autoCloseRequested = false;
+  /** Raised at each `getInvoiceData`: only the latest read writes the managers. */
+  invoiceReads = 0;
+  readonly #timers = new Set<ReturnType<typeof Clock.current.setTimeout>>();
+
+  #dropTimers(): void {
+    for (const timer of this.#timers) Clock.current.clearTimeout(timer);
+    this.#timers.clear();
   }
 
-  clearGiftCardResponse(): void {
-    this.giftCardResponse = null;
-    this.prepaidCardResponse = null;
+  // --- the shared values ---
+
+  get currentTip(): BraeDecimal | null {
+    return this.getSnapshot().currentTip;
   }
 
-  /**
-   * Reads the invoice (the group when a group id is given) into the open-invoice manager, which
-   * hands it on to the discount manager. Answers the group when the answer is one, else the
-   * invoice; none when the read failed or found nothing. The sale is handed in, so the open-invoice
-   * manager stays in its screen's chunk.
-   */
-  async getInvoiceData(
-    upsell: Pick<UpsellManager, "getInvoiceData" | "invoice" | "groupInvoice">,
-    invoiceId: string | null | undefined,
-    groupInvoiceId: string | null | undefined,
-  ): Promise<Invoice | GroupInvoice | null> {
-    if (!invoiceId && !groupInvoiceId) return null;
-    const invoice = await upsell.getInvoiceData(invoiceId, groupInvoiceId);
-    return upsell.groupInvoice ?? invoice;
+  get selectedPaymentType(): PaymentTypeItem | null {
+    return this.getSnapshot().selectedPaymentType;
   }
 
-  /** The first save-card reader of manual entry ("ReaderSource" 1), or none. */
-  getManualCardReader(): CardReader | null {
-    const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
-    return readers.find((reader) => reader.readerSource === 1) ?? null;
+  get isPaymentInProgress(): boolean {
+    return this.getSnapshot().isPaymentInProgress;
   }
 
-  /** Whether the reader is one of the organization's save-card readers (by "CardReaderPK"). */
-  isCanSaveCard(reader: CardReader): boolean {
-    const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
-    return readers.some((known) => known.cardReaderPK === reader.cardReaderPK);
+  setCurrentTip(tip: BraeDecimal | null): void {
+    this.update({ currentTip: tip });
   }
 
-  /** Back to no tip and a collapsed item list, as a new invoice visit starts. */
-  reset(): void {
-    this.#customPaymentList = null;
-    this.clearGiftCardResponse();
-    this.setState({ tipAmount: null, isItemsExpanded: false });
+  setAmount(amount: BraeDecimal | null): void {
+    this.update({ amount });
   }
 
-  /** The lines of `invoice` (the open one) whose commission may still be split before its close. */
-  getFilteredSplitCommissionData = (invoice: Invoice | null) => getFilteredSplitCommissionData(invoice);
+  setDonationAmount(donationAmount: BraeDecimal | null): void {
+    this.update({ donationAmount });
+  }
 
-  /**
-   * The tip still to be split: the tips paid on the open invoice (else on its group's invoices)
-   * less the tips already assigned to employees, never below zero. The sale is handed in, so the
-   * open-invoice manager stays in its screen's chunk.
-   */
-  updateTipAmt(upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap">): void {
-    const invoices: (Invoice | null)[] = upsell.invoice
-      ? [upsell.invoice]
-      : (upsell.groupInvoice?.invoices ?? []);
-    const sum = (values: (BraeDecimal | null | undefined)[]) =>
-      values.reduce<BraeDecimal>((total, value) => total.add(value ?? BraeDecimal.zero), BraeDecimal.zero);
-    const paid = sum(
-      invoices.flatMap((invoice) => (invoice?.payments ?? []).map((payment) => payment?.tipAmount)),
-    );
-    const assigned = sum(
-      invoices.flatMap((invoice) =>
-        (upsell.employeeTipsMap.get(invoice?.id ?? "")?.employeeTips ?? []).map((tip) => tip.tipAmount),
-      ),
-    );
-    const pending = paid.subtract(assigned);
-    this.setState({
-      ...this.getSnapshot(),
-      tipAmount: pending.gt(BraeDecimal.zero) ? pending : BraeDecimal.zero,
-    });
+  setSelectedPaymentType(selectedPaymentType: PaymentTypeItem | null): void {
+    this.update({ selectedPaymentType });
+  }
+
+  setHasAmount(hasAmount: boolean): void {
+    if (hasAmount !== this.getSnapshot().hasAmount) this.update({ hasAmount });
+  }
+
+  setLpController(text: string): void {
+    this.update({ lpController: text });
+  }
+
+  setMembershipOtpController(text: string): void {
+    this.update({ membershipOtpController: text });
+  }
+
+  /** The invoice and group the payment body shows now. */
+  setShownInvoice(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
+    const now = this.getSnapshot();
+    if (now.invoice !== invoice || now.groupInvoice !== groupInvoice) this.update({ invoice, groupInvoice });
   }
 
   setItemsExpanded(on: boolean): void {
-    this.setState({ ...this.getSnapshot(), isItemsExpanded: on });
+    this.update({ isItemsExpanded: on });
   }
+
+  // --- a payment under way ---
+
+  /** A tender or card flow starts posting its payment. */
+  startPaymentProcess(): void {
+    this.update({ isPaymentInProgress: true });
+  }
+
+  /**
+   * Every tender calls this after every answer or failure of its payment request: the flag goes,
+   * and a notice held during the payment is posted again 400 ms later, unless the invoice is
+   * being closed automatically.
+   */
+  paymentProcessCompleted(): void {
+    this.update({ isPaymentInProgress: false });
+    const held = this.heldInvoiceOpenNotice;
+    if (held === null || this.autoCloseRequested) return;
+    const timer = Clock.current.setTimeout(() => {
+      this.#timers.delete(timer);
+      if (this.heldInvoiceOpenNotice !== held) return;
+      this.heldInvoiceOpenNotice = null;
+      NotificationCenter.instance.post("INVOICE_OPENED_NOTIFICATION", held);
+    }, HELD_NOTICE_REPLAY_MS);
+    this.#timers.add(timer);
+  }
+
+  /** Keeps a notice back while a payment is being posted (the last one wins). */
+  holdInvoiceOpenNotice(notice: InvoiceHubNotificationModel): void {
+    this.heldInvoiceOpenNotice = notice;
+  }
+
+  // --- lifecycle ---
+
+  /**
+   * The end of one invoice's payment: caches, typed texts, the tip and the payment flags go; the
+   * chosen payment type, the has-amount flag, a held notice and the item list's state stay.
+   */
+  reset(): void {
+    this.caches.customPaymentList = null;
+    this.caches.guestPoints = null;
+    this.clearGiftCardResponse();
+    this.autoCloseRequested = false;
+    this.update({
+      invoice: null,
+      groupInvoice: null,
+      amount: null,
+      donationAmount: null,
+      currentTip: null,
+      isPaymentInProgress: false,
+      lpController: "",
+      membershipOtpController: "",
+      isItemsExpanded: false,
+    });
+  }
+
+  /** Forgets the chosen payment type (unless told otherwise), then recomputes the tip. */
+  flushTipandPamentType(
+    upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap"> | null,
+    { shouldFlushPaymentType = true }: { shouldFlushPaymentType?: boolean } = {},
+  ): void {
+    if (shouldFlushPaymentType) this.update({ selectedPaymentType: null });
+    if (upsell) this.updateTipAmt(upsell);
+    else this.update({ currentTip: null });
+  }
+
+  /** The next gift-card and prepaid-card look-ups read the balances again. */
+  clearGiftCardResponse(): void {
+    this.caches.giftCardResponse = null;
+    this.caches.prepaidCardResponse = null;
+  }
+
+  /** The loyalty tender forgets the points it read, after a payment or a change of invoice. */
+  clearGuestPoints(): void {
+    this.caches.guestPoints = null;
+  }
+
+  // --- tips ---
+
+  /**
+   * The tip still to collect: the tips assigned to employees less the tips already paid on the
+   * open invoice (else on its group's invoices). With no employee tips there is none; when
+   * nothing is left to collect, the tip stays as it was.
+   */
+  updateTipAmt(upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap">): void {
+    if (upsell.employeeTipsMap.size === 0) {
+      this.update({ currentTip: null });
+      return;
+    }
+    const assigned = sum(
+      [...upsell.employeeTipsMap.values()].flatMap((tips) =>
+        (tips.employeeTips ?? []).map((tip) => tip.tipAmount),
+      ),
+    );
+    const invoices: readonly (Invoice | null)[] = InvoiceOptionalExtension.isInvoiceEmpty(upsell.invoice)
+      ? (upsell.groupInvoice?.invoices ?? [])
+      : [upsell.invoice];
+    const paid = sum(invoices.flatMap((invoice) => (invoice?.payments ?? []).map((p) => p?.tipAmount)));
+    const pending = assigned.subtract(paid);
+    if (pending.gt(BraeDecimal.zero)) this.update({ currentTip: pending });
+  }
+
+  /** The display name of a payment type: the system's word for each code, else the type's own name. */
+  paymentName(item: PaymentTypeItem): string {
+    switch (item.paymentType) {
+      case PaymentTypeCode.loyaltyPoints:
+        return translate("pointsTitle");
+      case PaymentTypeCode.giftCard:
+        return translate("giftCardPrepaidCard");
+      case PaymentTypeCode.membership:
+        return translate("membershipsTitle");
+      case PaymentTypeCode.card:
+        return translate("creditDebitText");
+      case PaymentTypeCode.check:
+        return AppSettings.getSharedInstance().getChequePaymentLabel();
+      case PaymentTypeCode.cash:
+        return translate("cashTitle");
+      case PaymentTypeCode.custom:
+        return translate("customTitle");
+      default:
+        return item.customPaymentName ?? "";
+    }
+  }
+
+  // --- the look-ups (see `payment/paymentLookups.ts`) ---
+
+  /** The center's custom payment types: none offline; the kept answer once there is one. */
+  async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
+    return (await lookups()).getCustomPaymentList(this, isOffline);
+  }
+
+  // --- the refresh after a payment (see `payment/invoiceRefresh.ts`) ---
+
+  /**
+   * Re-reads the invoice after a payment and updates everything that shows it, or asks the
+   * footer to close the invoice when nothing is left to pay. Shows its own errors.
+   */
+  async updateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+    await (await refresh()).updateInvoice(this, invoiceId, groupInvoiceId);
+  }
+
+  /**
+   * Reads the invoice (the group when a group id is given) into the invoice-editing and discount
+   * managers; answers the group when the answer is one, else the invoice; none when nothing was
+   * found or a later read overtook this one. A failed request rejects.
+   */
+  async getInvoiceData(
+    invoiceId: string | null | undefined,
+    groupInvoiceId: string | null | undefined,
+  ): Promise<Invoice | GroupInvoice | null> {
+    return (await refresh()).getInvoiceData(this, invoiceId ?? null, groupInvoiceId ?? null);
+  }
+
+  // --- card readers (see `payment/cardReaders.ts`) ---
+
+  getCenterReaders = (): CardReader[] => cardReaders.getCenterReaders();
+  getCardReadersDropDown = () => cardReaders.getCardReadersDropDown();
+  isSupportedReader = (reader: CardReader): boolean => cardReaders.isSupportedReader(reader);
+  isStripeBTSupported = (reader: CardReader): boolean => cardReaders.isStripeBTSupported(reader);
+  isBBPOS = (reader: CardReader): boolean => cardReaders.isBBPOS(reader);
+  isM2 = (reader: CardReader): boolean => cardReaders.isM2(reader);
+  getPrefferedReader = (): CardReader | null => cardReaders.getPrefferedReader();
+  getManualCardReader = (): CardReader | null => cardReaders.getManualCardReader();
+  isCanSaveCard = (reader: CardReader | null | undefined): boolean => cardReaders.isCanSaveCard(reader);
+  isPaymentTypeSupported = (reader: CardReader | null | undefined): boolean =>
+    cardReaders.isPaymentTypeSupported(reader);
+
+  /** The lines of `invoice` (the open one) whose commission may still be split before its close. */
+  getFilteredSplitCommissionData = (invoice: Invoice | null) => getFilteredSplitCommissionData(invoice);
 }
 
 ResetRegistry.register("PaymentDataManager.reset", () => PaymentDataManager.shared.reset());

@@ -222,7 +222,10 @@ describe("creating", () => {
     ],
   ])("%s is shown and clears both save flags", async (_name, answer, message) => {
     server.use(invoiceRoute(API, "createInvoice", sent, answer));
-    await expect(manager().addItemToInvoice(productRow("p-1"))).resolves.toBeNull();
+    await expect(manager().addItemToInvoice(productRow("p-1"))).resolves.toEqual({
+      updated: false,
+      invoice: null,
+    });
     expect(shown).toHaveBeenCalledWith(message);
     expect([
       manager().invoiceSaveSucceeded,
@@ -236,10 +239,12 @@ describe("updating", () => {
   test.each([
     ["locked", { Lock: true }, "invoiceLockMessageText"],
     ["refunded", { Refunded: true }, "refundInvoiceMessageTitle"],
-  ] as const)("a %s invoice is never sent", async (_name, keys, key) => {
+  ] as const)("a %s invoice is never sent, and the add says it was not made", async (_name, keys, key) => {
     manager().invoice = invoice({ ...keys, InvoiceProducts: [productLine("p-1", 1)] });
     const before = manager().invoice;
-    await expect(manager().addItemToInvoice(productRow("p-2"))).resolves.toBe(before);
+    const change = await manager().addItemToInvoice(productRow("p-2"));
+    expect(change.updated).toBe(false);
+    expect(change.invoice).toBe(before);
     expect(sent).toEqual([]);
     expect(shown).toHaveBeenCalledWith(translate(key));
   });
@@ -250,7 +255,10 @@ describe("updating", () => {
     );
     manager().invoice = invoice({ InvoiceProducts: [productLine("p-1", 1)] });
     const before = manager().invoice;
-    await expect(manager().addItemToInvoice(productRow("p-2"))).resolves.toBe(before);
+    await expect(manager().addItemToInvoice(productRow("p-2"))).resolves.toEqual({
+      updated: false,
+      invoice: before,
+    });
     expect(shown).toHaveBeenCalledWith(translate("somethingWentWrongTitle"));
     expect(manager().invoiceSaveSucceeded).toBe(false);
   });
@@ -409,8 +417,8 @@ describe("a reset starts a new sale", () => {
     await vi.waitFor(() => expect(requestsOf("createInvoice")).toHaveLength(1));
     manager().reset();
     createAnswer.release(created(invoiceJson()));
-    await expect(first).resolves.toBeNull();
-    await expect(queued).resolves.toBeNull();
+    await expect(first).resolves.toEqual({ updated: false, invoice: null });
+    await expect(queued).resolves.toEqual({ updated: false, invoice: null });
     expect(manager().invoice).toBeNull();
     expect(sent.map((r) => r.operation)).toEqual(["createInvoice"]);
   });

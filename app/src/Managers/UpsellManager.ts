@@ -43,6 +43,7 @@ import {
   detachInvoice,
   trigerUpdateMirrorEvent,
   updateInvoice,
+  type InvoiceChange,
   type InvoiceUpdate,
 } from "./upsell/invoiceSaving";
 import {
@@ -516,9 +517,15 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return this.mutate(() => addScannedProduct(this, product));
   }
 
-  /** Adds a catalogue row: an update of the open invoice, or a new invoice when none (or an empty one) is open. */
-  addItemToInvoice(row: CategoryListItemsData, options: AddItemOptions = {}): Promise<Invoice | null> {
-    return this.mutate(() => addItemToInvoice(this, row, options));
+  /**
+   * Adds a catalogue row: an update of the open invoice, or a new invoice when none (or an empty
+   * one) is open. `updated` is false when the add was refused or failed (its reason shown); the
+   * invoice is then the one held before.
+   */
+  async addItemToInvoice(row: CategoryListItemsData, options: AddItemOptions = {}): Promise<InvoiceChange> {
+    return (
+      (await this.mutate(() => addItemToInvoice(this, row, options))) ?? { updated: false, invoice: null }
+    );
   }
 
   getUpdatedInvoice = (

@@ -6,6 +6,7 @@ import {
   AddInvoiceToGroupResponseModel,
   BulkBookingInvoice,
   GetBulkBookingGuestDetailsResponse,
+  SelectedGuest,
   UpdateBulkBookingRequest,
 } from "./GetBulkBookingGuestDetailsResponse";
 
@@ -26,7 +27,7 @@ describe("bulk booking", () => {
 
   test("the picked guest is held but never written; it changes only the assigned guest", () => {
     const invoice = BulkBookingInvoice.fromMap(booking.Invoices[0]!);
-    invoice.pickedGuest = new Guest({ id: "guest-42" });
+    invoice.selectedGuest = SelectedGuest.fromGuest(new Guest({ id: "guest-42", firstName: "Olivia" }));
     invoice.assignedUserId = "guest-42";
     const written = new UpdateBulkBookingRequest({
       groupInvoiceId: "gi-7",

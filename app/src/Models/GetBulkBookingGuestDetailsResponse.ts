@@ -1,11 +1,11 @@
 // Group invoices (adding an invoice to a group, creating one around it) and bulk bookings (the
 // guests booked together for one service on one date, some of them virtual).
+import type { Guest } from "@halvex/models_repository_component/records";
 import {
   apiErrorField,
   defineRecord,
   f,
   GroupInvoice,
-  Guest,
   k,
   Phone1,
   Service,
@@ -39,6 +39,25 @@ export class BulkBookingTherapist extends defineRecord("BulkBookingTherapist", {
   fullName: f.text("FullName"),
 }) {}
 
+/** The existing guest picked for a placeholder row; held in memory only, never sent. */
+export class SelectedGuest extends defineRecord("SelectedGuest", {
+  id: f.text("id"),
+  firstName: f.text("firstName"),
+  lastName: f.text("lastName"),
+  phone: f.record("phone", Phone1),
+  email: f.text("email"),
+}) {
+  static fromGuest(guest: Guest): SelectedGuest {
+    return new SelectedGuest({
+      id: guest.id,
+      firstName: guest.firstName,
+      lastName: guest.lastName,
+      phone: guest.mobilePhoneModel,
+      email: guest.email,
+    });
+  }
+}
+
 /** One guest invoice of a bulk booking. */
 export class BulkBookingInvoice extends defineRecord("BulkBookingInvoice", {
   invoiceId: f.text("InvoiceId"),
@@ -54,7 +73,7 @@ export class BulkBookingInvoice extends defineRecord("BulkBookingInvoice", {
   startTime: f.dateTime("StartTime"),
   therapist: f.record("Therapist", BulkBookingTherapist),
   /** The guest picked on the confirmation screen; held in memory only. */
-  pickedGuest: f.none(k.record(Guest)),
+  selectedGuest: f.none(k.record(SelectedGuest)),
 }) {}
 
 /** Body of POST "api/Appointments/UpdateBulkBookingGuestDetails". */

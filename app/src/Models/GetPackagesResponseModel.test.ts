@@ -8,11 +8,12 @@ import {
   GetPackagesResponseModel,
   GetPackagesServices,
   GetPackageSummaryResponse,
-  groupBundlePackages,
-  isGroupComplete,
 } from "./GetPackagesResponseModel";
 
-const answers = invoiceAnswers("catalogue");
+const answers: Record<string, Record<string, unknown>> = {
+  ...invoiceAnswers("catalogue"),
+  packageProducts: invoiceAnswers("bundle")["pkg-5"]!,
+};
 const summary = answers["packageSummary"]!;
 
 describe("package answers", () => {
@@ -65,49 +66,5 @@ describe("package answers", () => {
     expect(GetPackageSummaryResponse.fromMap(answers["summaryRefused"]!).error?.message).toBe(
       "No such package.",
     );
-  });
-});
-
-describe("bundle groups", () => {
-  test("products of the preset type share one chosen group; the others group by parent category", () => {
-    const groups = groupBundlePackages(GetPackagesProductResponseModel.fromMap(answers["packageProducts"]!));
-    expect(
-      groups.map((g) => ({
-        products: g.groupProducts.map((p) => p.id),
-        chosen: g.chosenProducts.map((c) => [c.product.id, c.quantity]),
-        groupQuantity: g.groupQuantity,
-        chosenQuantity: g.chosenQuantity,
-        name: g.name,
-        complete: isGroupComplete(g),
-      })),
-    ).toEqual([
-      {
-        products: ["pp-1"],
-        chosen: [],
-        groupQuantity: 1,
-        chosenQuantity: 0,
-        name: "Hair care",
-        complete: false,
-      },
-      {
-        products: ["pp-2"],
-        chosen: [],
-        groupQuantity: 1,
-        chosenQuantity: 0,
-        name: "Skin care",
-        complete: false,
-      },
-      {
-        products: ["pp-3", "pp-4"],
-        chosen: [
-          ["pp-3", 2],
-          ["pp-4", 1],
-        ],
-        groupQuantity: 3,
-        chosenQuantity: 3,
-        name: null,
-        complete: true,
-      },
-    ]);
   });
 });

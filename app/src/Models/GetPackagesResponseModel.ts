@@ -1,5 +1,5 @@
-// The package sale's records: the package list, the products of a group package and their groups
-// on the bundle-product screen, and the summary of what a package gives.
+// The package sale's records: the package list, the products of a package with bundled products,
+// and the summary of what a package gives.
 import {
   apiErrorField,
   defineRecord,
@@ -19,68 +19,6 @@ export class GetPackagesResponseModel extends defineRecord("GetPackagesResponseM
 export class GetPackagesProductResponseModel extends defineRecord("GetPackagesProductResponseModel", {
   packagesProduct: f.list("packages_product", PackagesProduct),
 }) {}
-
-/** A product chosen on the bundle-product screen, with how many of it. */
-export interface PackagesProductWithQty {
-  product: PackagesProduct;
-  quantity: number;
-}
-
-/** One group of the bundle-product screen. */
-export interface GroupBundlePackages {
-  groupProducts: PackagesProduct[];
-  chosenProducts: PackagesProductWithQty[];
-  groupQuantity: number | null;
-  chosenQuantity: number | null;
-  name: string | null;
-}
-
-/** The category type whose products all share one group, chosen from the start. */
-const PRESET_CATEGORY_TYPE = 2;
-
-/**
- * The groups of the bundle-product screen, in the order of the products: a product joins the
- * first group with a product of the same category type and (but for the preset type) the same
- * parent category. Products of the preset type are chosen at once with their category's quantity.
- */
-export function groupBundlePackages(response: GetPackagesProductResponseModel): GroupBundlePackages[] {
-  const groups: GroupBundlePackages[] = [];
-  for (const product of response.packagesProduct ?? []) {
-    const parent = product.packagesProductParentCategory;
-    const type = parent?.productCategoryType ?? null;
-    const preset = type === PRESET_CATEGORY_TYPE;
-    const group = groups.find((g) =>
-      g.groupProducts.some((held) => {
-        const other = held.packagesProductParentCategory;
-        return (
-          (other?.productCategoryType ?? null) === type && (preset || (other?.id ?? null) === parent?.id)
-        );
-      }),
-    );
-    const quantity = parent?.quantity ?? null;
-    if (!group) {
-      groups.push({
-        groupProducts: [product],
-        chosenProducts: preset ? [{ product, quantity: quantity ?? 0 }] : [],
-        groupQuantity: quantity,
-        chosenQuantity: preset ? quantity : 0,
-        name: preset ? null : (parent?.name ?? null),
-      });
-      continue;
-    }
-    group.groupProducts.push(product);
-    if (preset) {
-      group.chosenProducts.push({ product, quantity: quantity ?? 0 });
-      group.groupQuantity = (group.groupQuantity ?? 0) + (quantity ?? 0);
-      group.chosenQuantity = (group.chosenQuantity ?? 0) + (quantity ?? 0);
-    }
-  }
-  return groups;
-}
-
-/** True when the chosen quantities of the group add up to what it holds for the guest. */
-export const isGroupComplete = (group: GroupBundlePackages): boolean =>
-  group.chosenProducts.reduce((sum, chosen) => sum + chosen.quantity, 0) === group.groupQuantity;
 
 export class GetPackagesDiscounts extends defineRecord("GetPackagesDiscounts", {
   discountId: f.text("discount_id"),

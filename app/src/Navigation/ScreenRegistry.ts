@@ -213,10 +213,12 @@ export const SCREENS = {
   BluetoothConnectScreen: named("/bluetoothConnectScreen"),
   RefundScreen: named<RecordArgs | undefined>("/refund", optionalRecord),
   RefundPaymentsScreen: named<RecordArgs>("/refundPayments", requiredRecord),
-  PaymentScreen: named<{ invoiceId: string | null; groupInvoiceId: string | null }>(
-    "/payment",
-    requiredRecord,
-  ),
+  PaymentScreen: named<{
+    invoice?: Invoice | null;
+    invoiceId: string | null;
+    groupInvoiceId: string | null;
+    schedulePaymentData?: RecordArgs | null;
+  }>("/payment", requiredRecord),
   GuestScreen: named<RecordArgs>("/guest", requiredRecord),
   PackageFormListScreen: named<PackageFormArgs>("/packageFormListScreen", requiredRecord, { page: null }),
   ClosedInvoiceEntry: named("/closedInvBridge"),
@@ -253,10 +255,13 @@ export const SCREENS = {
   TriPOSSaveCardScreen: on<{ reader: CardReader; address: AddressMap | null }, boolean>(
     "/triPOSSaveCardScreen",
   ),
-  /** The payment link of an invoice: from the book, or from invoice editing with its tip. */
+  /**
+   * The payment link of an invoice: opened by name from the book, or from invoice editing with its
+   * tip; the host pushes the route without arguments (its values wait in the settings).
+   */
   PaymentLinkScreen: on<{ invoice: Invoice | null; tipAmount: BraeDecimal | null; isFromBook: boolean }>(
     "/paymentLinkScreen",
-    { page: "/paymentLinkScreen" },
+    { page: "/paymentLinkScreen", argument: none },
   ),
   /** The split of the tips among employees, a pop-up over the payment or the editing footer. */
   SplitTipsScreen: on<SplitTipsArgs>("/splitTips"),

@@ -27,7 +27,7 @@ export const topBarNavigation: TopBarNavigation = {
   showPaymentLink: (invoice) =>
     void ScreenRegistry.open("PaymentLinkScreen", {
       invoice,
-      tipAmount: PaymentDataManager.shared.getSnapshot().tipAmount,
+      tipAmount: PaymentDataManager.shared.currentTip,
       isFromBook: false,
     }),
 };

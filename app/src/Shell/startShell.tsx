@@ -20,7 +20,9 @@ import { listenToKeyboard } from "../Utilities/KeyboardEvents";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
-import { installPaymentScreen } from "../screens/PaymentScreens/installPaymentScreen";
+import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
+import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
+import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
 
 /**
  * Installs the shell and starts the session. Every handler of the host's calls is installed when
@@ -38,8 +40,10 @@ export function startShell(): void {
   installTherapistSignatureRoute();
   installInvoiceEditing();
   installPaymentScreen();
+  installClosedInvoice();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
+  installGuestConfirmAndCards();
   // Amounts everywhere take their symbol and separator from the currency table, for the center's
   // currency as the hand-over and the center settings give it.
   CurrencyManager.getSharedInstance().sources = {

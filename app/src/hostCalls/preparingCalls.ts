@@ -158,8 +158,10 @@ export const preparingCalls = {
   launchSendPaymentLinkScreen(a: HostArgs<"launchSendPaymentLinkScreen">): CallOutcome {
     settings().paymentLinkInvoiceId = a.invoice_id ?? null;
     settings().isFromAppt = a.is_from_appt ?? false;
+    // Only a finite amount of 0 or more is a tip; anything else counts as none.
+    const tip = a.tip_amount;
     settings().paymentLinkTipAmount =
-      a.tip_amount === undefined ? null : BraeDecimal.parse(String(a.tip_amount));
+      tip !== undefined && Number.isFinite(tip) && tip >= 0 ? BraeDecimal.fromJson(tip) : null;
     return acked();
   },
   update_guest_profile_v2_switch(a: HostArgs<"update_guest_profile_v2_switch">): CallOutcome {

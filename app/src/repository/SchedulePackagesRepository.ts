@@ -1,5 +1,12 @@
 // The scheduled-payment data of sold packages. Nothing is kept here yet (the payment schedules
 // have no screens of their own in this module), so a reset only drops the instance.
+import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import {
+  type UpdateScheduledCollectionStatusReq,
+  UpdateScheduledCollectionStatusRes,
+} from "../Models/AutoPayAuthorization";
+
 export class SchedulePackagesRepository {
   static #instance: SchedulePackagesRepository | undefined;
 
@@ -17,4 +24,24 @@ export class SchedulePackagesRepository {
   }
 
   private constructor() {}
+
+  /** Reports a paid instalment; the decoded answer for status 200, none otherwise or on failure. */
+  async updateScheduledCollectionStatus(
+    invoiceId: string,
+    collectionId: string,
+    request: UpdateScheduledCollectionStatusReq,
+  ): Promise<UpdateScheduledCollectionStatusRes | null> {
+    let status = 0;
+    const outcome = await requestRecord(async () => {
+      const response = await ChopperNetworkManager.getInstance().updateScheduledCollectionStatus(
+        ModelRepositoryConstants.getAuthorizationToken() ?? "",
+        collectionId,
+        invoiceId,
+        request.toMap(),
+      );
+      status = response.statusCode;
+      return response;
+    }, UpdateScheduledCollectionStatusRes);
+    return outcome.ok && status === 200 ? outcome.value : null;
+  }
 }

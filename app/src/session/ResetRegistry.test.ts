@@ -90,8 +90,11 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "the payment screen's data",
     "invoice",
     () => PaymentDataManager.shared.setItemsExpanded(true),
-    () => PaymentDataManager.shared.getSnapshot(),
-    { tipAmount: null, isItemsExpanded: false },
+    () => {
+      const { currentTip, isItemsExpanded } = PaymentDataManager.shared.getSnapshot();
+      return { currentTip, isItemsExpanded };
+    },
+    { currentTip: null, isItemsExpanded: false },
   ],
   [
     "the gift card's recipient",

@@ -29,9 +29,12 @@ import {
   OrganizationSettingsViewModel,
   ReasonsModel,
   TooltipDirection,
+  useControllerText,
+  useTextController,
 } from "@halvex/models_repository_component";
 import { galleryStore, LastResult, Row, say, Section } from "./galleryParts";
 import { AppBarSection } from "./AppBarSection";
+import { CardReceiptSection } from "./CardReceiptSection";
 import { ControlsSections } from "./ControlsSection";
 import { gallerySandbox } from "./galleryDemo";
 import { GroupSection } from "./GroupSection";
@@ -200,7 +203,8 @@ function Pictures() {
 
 function Keypad() {
   const [amount, setAmount] = useState("");
-  const [tip, setTip] = useState("");
+  const tips = useTextController("");
+  const tip = useControllerText(tips);
   return (
     <Section id="keypads" title="Keypads">
       <Row label="Floating keypad">
@@ -210,9 +214,8 @@ function Keypad() {
       </Row>
       <Row label="Tip keypad (of 80.00)">
         <CustomTipsKeypad
-          value={tip}
-          onChange={setTip}
-          amount={BraeDecimal.parse("80")}
+          tipsController={tips}
+          servicesTotal={BraeDecimal.parse("80")}
           onTap={() => say("Tip field tapped")}
         >
           <input aria-label="Tip" readOnly value={tip} className={styles.field} />
@@ -371,6 +374,7 @@ export function GalleryPage() {
       <GroupSection />
       <ControlsSections />
       <SignatureSection />
+      <CardReceiptSection />
       <SharedScreensSection />
     </main>
   );

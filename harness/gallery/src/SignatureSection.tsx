@@ -1,14 +1,18 @@
 import {
   AppSettings,
   GetEmployeeDetailsResponse,
+  hostText,
   showTherapistSignature,
+  SignaturePad,
   TherapistSignatureScreen,
 } from "@halvex/app";
 import {
+  ErrorMessageBox,
   ModelRepositoryConstants,
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
+import { cardDemo, chargeDemoInvoice, pngSize, uploadSignature } from "./cardDemo";
 import { gallerySandbox } from "./galleryDemo";
 import { Row, say, Section } from "./galleryParts";
 
@@ -46,6 +50,26 @@ function HostLayout() {
   );
 }
 
+/** The guest's signature for the demo card payment; a failed upload keeps the payment and says so. */
+function PaymentSignature() {
+  const layer = useModalLayer();
+  return (
+    <div style={{ width: 700, height: 600 }}>
+      <SignaturePad
+        onSave={async (png) => {
+          const { width, height } = pngSize(png);
+          (window as { gallerySignature?: string }).gallerySignature = png;
+          if (!(await uploadSignature(png))) {
+            ErrorMessageBox.showMessage(hostText("signatureSaveFailedTitle"));
+            say("Signature not saved");
+          } else say(`Signature saved, ${width}×${height}`);
+          layer.close(undefined);
+        }}
+      />
+    </div>
+  );
+}
+
 export function SignatureSection() {
   return (
     <Section id="signature" title="Therapist signature">
@@ -58,6 +82,20 @@ export function SignatureSection() {
           }}
         >
           Add signature
+        </button>
+      </Row>
+      <Row label="Card payment (Save only)">
+        <button
+          type="button"
+          onClick={() =>
+            void (cardDemo.transactionId ? Promise.resolve() : chargeDemoInvoice()).then(() =>
+              PopupPresentation.showPopupOfSize(700, 600, <PaymentSignature />, {
+                settings: { name: "Payment signature" },
+              }),
+            )
+          }
+        >
+          Sign for the payment
         </button>
       </Row>
       <Row label="Header (host)">

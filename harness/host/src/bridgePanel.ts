@@ -128,5 +128,10 @@ export function upsellCall(invoice: SeededInvoice, takePayment = false): HostCal
     : { method: "Upsell", args: ids, route: "/upsellBridge" };
 }
 
+/** The native app showing a closed invoice: its ids handed over as for editing, then "/closedInvBridge". */
+export function closedInvoiceCall(invoice: SeededInvoice): HostCallButton {
+  return { ...upsellCall(invoice), route: "/closedInvBridge" };
+}
+
 /** The native app coming back to the foreground. */
 export const resumeApp = (session: HostSession) => session.call("appLifecycleState", { state: "resumed" });

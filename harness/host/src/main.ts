@@ -2,6 +2,7 @@ import { HostSimulator } from "./HostSimulator";
 import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
+import { cardReaders } from "./channels/cardReaders";
 import { devices } from "./channels/devices";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
@@ -13,6 +14,7 @@ declare global {
     hostSession?: HostSession;
     hostReceived?: typeof receivedCalls;
     hostDevices?: typeof devices;
+    hostReaders?: typeof cardReaders;
   }
 }
 
@@ -30,6 +32,7 @@ window.hostSim = simulator;
 window.hostSession = session;
 window.hostReceived = receivedCalls;
 window.hostDevices = devices;
+window.hostReaders = cardReaders;
 
 simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(

@@ -15,9 +15,17 @@ import {
   seededInvoices,
   sendHostCall,
   upsellCall,
+  closedInvoiceCall,
   type SeededInvoice,
 } from "./bridgePanel";
 import { setBiometricAnswer, type BiometricAnswer } from "./channels/biometric";
+import {
+  cardReaders,
+  READER_OUTCOMES,
+  SIMULATED_READERS,
+  type ReaderOutcome,
+  type ReaderTiming,
+} from "./channels/cardReaders";
 import { devices } from "./channels/devices";
 import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
 
@@ -219,6 +227,10 @@ function upsellPanel(session: HostSession): HTMLElement {
     const invoice = await chosen();
     if (invoice) await sendHostCall(session, upsellCall(invoice, takePayment));
   };
+  const openClosed = async () => {
+    const invoice = await chosen();
+    if (invoice) await sendHostCall(session, closedInvoiceCall(invoice));
+  };
   return el(
     "section",
     { ariaLabel: "Invoice editing" },
@@ -229,6 +241,7 @@ function upsellPanel(session: HostSession): HTMLElement {
       labelled("Invoice", picker),
       button("Upsell", () => open(false)),
       button("Upsell (take payment)", () => open(true)),
+      button("Closed invoice", () => openClosed()),
     ),
     el(
       "div",
@@ -482,6 +495,46 @@ function devicesPanel(): HTMLElement {
   );
 }
 
+/** The card readers: each one's next outcomes, the calls it was sent, and how fast they act. */
+export function cardReadersPanel(): HTMLElement {
+  const timing = select("Reader timing", [
+    ["instant", "Instant"],
+    ["realistic", "Realistic"],
+  ]);
+  timing.value = cardReaders.timing;
+  timing.onchange = () => (cardReaders.timing = timing.value as ReaderTiming);
+  const rows = SIMULATED_READERS.map((reader) => {
+    const outcome = select(
+      `Next outcome of ${reader}`,
+      READER_OUTCOMES.map(([value, text]) => [value, text]),
+    );
+    const queued = el("output", { ariaLabel: `Queued for ${reader}` });
+    const calls = el("output", { ariaLabel: `Calls to ${reader}` });
+    const draw = () => {
+      queued.textContent = cardReaders.queued(reader).join(", ") || "approve (default)";
+      calls.textContent = String(cardReaders.calls(reader).length);
+    };
+    cardReaders.onChange(draw);
+    draw();
+    return el(
+      "div",
+      { className: "row", dataset: { reader } },
+      labelled(reader, outcome),
+      button(`Queue for ${reader}`, () => cardReaders.next(reader, outcome.value as ReaderOutcome)),
+      labelled("queued", queued),
+      labelled("calls", calls),
+    );
+  });
+  return el(
+    "section",
+    { ariaLabel: "Card readers" },
+    el("h2", { textContent: "Card readers" }),
+    labelled("Timing", timing),
+    ...rows,
+    button("Clear readers", () => cardReaders.clear()),
+  );
+}
+
 /** Builds every panel into `container`. */
 export function buildPanels(
   container: HTMLElement,
@@ -500,6 +553,7 @@ export function buildPanels(
     preferencesPanel(session),
     identityPanel(session, reloadModule),
     devicesPanel(),
+    cardReadersPanel(),
     biometricPanel(),
   );
 }

@@ -1,6 +1,8 @@
 // What the simulator shows of a value in its log: tokens, passwords, secrets and authorizations
-// masked by key name at any depth.
+// masked by key name at any depth, and the card payments' token details, processor metadata,
+// gateway settings and signatures masked whole, whatever their shape.
 const SECRET_KEY = /token|password|secret|authorization|ssoSecret/i;
+const SECRET_BLOCK = /^(TokenDetails|MetaData|GatewaySettings|SignatureData)$/i;
 export const MASK = "••••";
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -8,10 +10,11 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
-    out[key] =
-      SECRET_KEY.test(key) && inner !== null && inner !== "" && typeof inner !== "object"
-        ? MASK
-        : redact(inner, depth + 1);
+    const hidden =
+      inner !== null &&
+      inner !== "" &&
+      (SECRET_BLOCK.test(key) || (SECRET_KEY.test(key) && typeof inner !== "object"));
+    out[key] = hidden ? MASK : redact(inner, depth + 1);
   }
   return out;
 }

@@ -35,8 +35,33 @@ describe("the simulator's traffic lines", () => {
       method: "server_selection_changed",
       args: { appSecret: "s3cret", ssoSecret: "x", name: "Test" },
     });
+    show("out", {
+      type: "call",
+      id: "h2",
+      channel: "halvexstripeterminal",
+      method: "collectPayment",
+      args: {
+        authorization: "bearer at-456",
+        TokenDetails: { client_secret: "pi_1_secret_x" },
+        MetaData: { merchant: "m-77" },
+        GatewaySettings: { apiKey: "sk-88" },
+        SignatureData: "iVBORw0KGgo-sig",
+        TokenFK: 81001,
+      },
+    });
     const text = list.textContent ?? "";
-    for (const secret of ["demo-maya", "at-123", "rt-9", "s3cret"]) expect(text).not.toContain(secret);
+    for (const secret of [
+      "demo-maya",
+      "at-123",
+      "rt-9",
+      "s3cret",
+      "at-456",
+      "pi_1_secret_x",
+      "m-77",
+      "sk-88",
+      "iVBORw0KGgo-sig",
+    ])
+      expect(text).not.toContain(secret);
     expect(text).toContain("2001");
     expect(text).toContain("ACCESS_TOKEN");
   });

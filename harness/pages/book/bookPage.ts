@@ -68,7 +68,19 @@ function layoutControl(): HTMLSelectElement {
   return select;
 }
 
+/** The scheduler's button of the day's no-shows, which the platform's page has beside its layout. */
+function noShowButton(): void {
+  if (document.body.dataset.page !== "scheduler" || document.getElementById("noShowList")) return;
+  const button = document.createElement("button");
+  button.id = "noShowList";
+  button.type = "button";
+  button.textContent = "No-show list";
+  button.addEventListener("click", () => post("noShowList"));
+  document.getElementById("book")!.before(button);
+}
+
 page.setGlobalProperties = record("setGlobalProperties", (value: Record<string, unknown>) => {
+  noShowButton();
   // The context carries the layout the module kept.
   const layout = String(value.layoutStyle ?? "comfort");
   layoutControl().value = layout in LAYOUTS ? layout : "comfort";

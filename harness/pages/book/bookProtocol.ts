@@ -81,6 +81,7 @@ export interface PageMessages {
   UpdateBlockOut: { blockOutId: string; blockOutdate: string };
   DeleteBlockOut: { blockOutId: string; employee_id: string };
   saveAppointmentViewData: { viewType: string; columnWidth: number; rowHeight: number };
+  noShowList: undefined;
 }
 
 /** The messages above whose name is one of the module's and whose params fit its declaration. */

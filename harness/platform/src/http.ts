@@ -22,6 +22,8 @@ export interface PlatformReply {
   body?: unknown;
   /** Sent as it stands (takes precedence over body). */
   text?: string;
+  /** Cut the connection instead of answering (what was done stays done). */
+  drop?: boolean;
 }
 
 export type RouteHandler<C> = (

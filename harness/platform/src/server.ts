@@ -122,7 +122,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       bodyText,
       json: () => parseJson(bodyText),
     };
-    answer(await found.route.handle(request, context));
+    const reply = await found.route.handle(request, context);
+    if (reply.drop) req.socket.destroy();
+    else answer(reply);
   }
 
   const detachHubs = attachHubRelay(server, context, access);

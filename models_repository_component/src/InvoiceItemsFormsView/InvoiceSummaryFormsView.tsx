@@ -19,6 +19,12 @@ export interface InvoiceSummaryFormsViewProps {
   isTermsSigned: boolean;
   hasTerms: boolean;
   onTap: (formId: string | null, isTerms: boolean) => void;
+  /**
+   * Where the forms are read; by default straight from the platform. The summary hands in its
+   * manager's reads, so the forms header above it and the items share one read per item.
+   */
+  readMembershipForms?: (invoiceItemId: string) => Promise<GetMembershipFormsResponse | null | undefined>;
+  readPackageForms?: (invoiceId: string, invoiceItemId: string) => Promise<PackageForms | null | undefined>;
 }
 
 async function membershipForms(invoiceItemId: string): Promise<GetMembershipFormsResponse | null> {
@@ -70,17 +76,23 @@ export function InvoiceSummaryFormsView(props: InvoiceSummaryFormsViewProps) {
   const [packages, setPackages] = useState<PackageForms | null>(null);
 
   useEffect(() => {
+    // A series package lists its package forms only.
+    if (isSeries) return;
     let current = true;
-    void membershipForms(props.invoiceItemId).then((answer) => current && setForms(answer));
+    const read = props.readMembershipForms ?? membershipForms;
+    void read(props.invoiceItemId).then((answer) => current && setForms(answer ?? null));
     return () => {
       current = false;
     };
+    // Read again for another item or other terms, not for another reader function.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.invoiceItemId, props.invoiceId, props.itemType, props.hasTerms, props.isTermsSigned]);
 
   useEffect(() => {
     if (!isSeries) return;
     let current = true;
-    void packageForms(props.invoiceId, props.invoiceItemId).then((answer) => current && setPackages(answer));
+    const read = props.readPackageForms ?? packageForms;
+    void read(props.invoiceId, props.invoiceItemId).then((answer) => current && setPackages(answer ?? null));
     return () => {
       current = false;
     };

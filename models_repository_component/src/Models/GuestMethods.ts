@@ -56,6 +56,15 @@ export const GuestMethods = {
     return shownContact(guest.email, true, session);
   },
 
+  /** Any e-mail or phone text of a guest, masked as the two above are. */
+  getMaskedContact(
+    value: string | null | undefined,
+    isEmail: boolean,
+    session: SessionFacts = currentSession,
+  ): string {
+    return shownContact(value, isEmail, session);
+  },
+
   getMaskedPhoneNumber(
     guest: Pick<Guest, "mobilePhoneModel">,
     session: SessionFacts = currentSession,

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { checkPhoneNumber } from "./PhoneNumberCheck";
 import { PhoneNumberValidation } from "./PhoneNumberValidation";
 
 const us = { id: 1, code: "US", name: "United States", phoneCode: 1 };
@@ -23,5 +24,25 @@ describe("PhoneNumberValidation", () => {
     ["an unknown region", { code: "XX" }, "2015550123"],
   ])("refuses %s", async (_name, country, number) => {
     await expect(PhoneNumberValidation.instance.parseNumber(country, number)).rejects.toThrow();
+  });
+});
+
+describe("checkPhoneNumber", () => {
+  const gb = { code: "GB", phoneCode: 44 };
+  test.each([
+    ["a London number", gb, "2079460958", "020 7946 0958"],
+    ["a UK mobile", gb, "7911123456", "07911 123456"],
+    ["a US number", us, "2015550123", "(201) 555-0123"],
+  ])("formats %s", (_name, country, number, formatted) => {
+    expect(checkPhoneNumber(country, number).formattedNumber).toBe(formatted);
+  });
+
+  test.each([
+    // The small metadata takes any number of the right length; the full one knows the patterns.
+    ["a UK number of the right length but no such range", gb, "0000000000"],
+    ["an empty text", gb, ""],
+    ["a national number without a region", undefined, "2079460958"],
+  ])("refuses %s", (_name, country, number) => {
+    expect(() => checkPhoneNumber(country, number)).toThrow();
   });
 });

@@ -19,7 +19,6 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { translate } from "../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
-import { PrintManager } from "../../Managers/devicePlugins";
 import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
 import { InvoicePaymentsRepository } from "../../Managers/upsell/InvoicePaymentsRepository";
 import { GetReceiptRequest } from "../../Models/GetReceiptResponseModel";
@@ -27,7 +26,7 @@ import type { TransactionDetails } from "../../Models/TransactionDetailsResponse
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { CurrencyManager } from "../../Utilities/CurrencyManager";
 import { AmountTextField } from "../custom/AmountTextField";
-import { CCReceiptScreen } from "../payments/CCReceiptScreen/CCReceiptScreen";
+import { CCReceiptScreen, webTransReceipt } from "../payments/CCReceiptScreen/CCReceiptScreen";
 import { currentSender } from "./paymentsListActions";
 import { RefundBloc } from "./RefundBloc";
 import {
@@ -86,19 +85,6 @@ export async function showCardReceipt(
     />,
     { settings: { name: translate("cardReceiptTitle") } },
   );
-}
-
-/** With no host there is no card receipt to show: the invoice is read and the printer asked to print. */
-async function webTransReceipt(invoiceId: string | null): Promise<void> {
-  if (!invoiceId) return;
-  await LoadingScreen.showLoadingDialog();
-  const outcome = await InvoiceEditingRepository.fetchInvoice(invoiceId);
-  await HeadUpLoading.hide();
-  if (!outcome.ok) {
-    ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
-    return;
-  }
-  await PrintManager.printImage("");
 }
 
 function Header({ onBack }: { onBack: () => void }) {
@@ -165,7 +151,7 @@ export function CCRefundScreen({ transactionId, invoiceId, isGroupInvoice, onClo
   const facts = currentPaymentSummaryFacts();
 
   const print = () => {
-    if (PlatformInfo.isWeb) void webTransReceipt(invoiceId);
+    if (PlatformInfo.isWeb) void webTransReceipt(invoiceId, InvoiceEditingRepository.fetchInvoice);
     else void showCardReceipt(transactionId, isGroupInvoice, invoiceId);
   };
 

@@ -7,7 +7,7 @@ import {
   InvoiceItemTypeExtension,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -60,11 +60,16 @@ export interface InvoiceItemCellProps {
   readonly didClickOnRemoveRedemption?: (item: InvoiceDataModel, entry: RemovedEntry) => void;
   readonly backgroundColor?: string;
   readonly isInvoiceClosed?: boolean;
+  /** Whether the device is inside the center's geofence (the session's flag when not given). */
+  readonly inGeofence?: boolean;
 }
 
 /** Editing is barred outside the center's geofence and on a shop invoice. */
-export function restrictCellEdit(invoice: Invoice | null): boolean {
-  if (!AppSettings.getSharedInstance().enteredGeofenceRegion) return true;
+export function restrictCellEdit(
+  invoice: Invoice | null,
+  inGeofence = AppSettings.getSharedInstance().enteredGeofenceRegion,
+): boolean {
+  if (!inGeofence) return true;
   return invoice != null && InvoiceItemRules.isShopifyInvoice(invoice);
 }
 
@@ -111,7 +116,8 @@ function SplitCommissionsCount({ invoiceId, invoiceItemId }: { invoiceId: string
   );
 }
 
-export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
+/** One item of the summary; drawn again only when its own props change (a selection elsewhere leaves it). */
+export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
   const { item, isSelected, isOffline, isLocked, invoice, rules } = props;
   const [loading] = useState(() => ({ shown: false }));
   const manager = UpsellManager.getSharedInstance();
@@ -119,7 +125,7 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
   const onlySalePrice = rules.canEditOnlySalePrice(item);
   const canDelete = !isLocked && !onlySalePrice && rules.canDeleteItem(item);
   const invoiceIsEmpty = InvoiceOptionalExtension.isInvoiceEmpty(invoice);
-  const restricted = restrictCellEdit(invoice);
+  const restricted = restrictCellEdit(invoice, props.inGeofence);
   const price = item.price;
   const finalPrice = (isOffline ? price?.final2 : price?.final1) ?? BraeDecimal.zero;
   const discountAmount = isOffline
@@ -267,7 +273,8 @@ export function InvoiceItemCellWidget(props: InvoiceItemCellProps) {
   );
   return (
     <div className={styles.cell} style={{ background: props.backgroundColor }}>
-      {isSelected ? <div className={styles.selectedCell}>{body}</div> : body}
+      {/* One wrapper either way: selecting an item restyles its body, never mounts it again. */}
+      <div className={isSelected ? styles.selectedCell : undefined}>{body}</div>
     </div>
   );
-}
+});

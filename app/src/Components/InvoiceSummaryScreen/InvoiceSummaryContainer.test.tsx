@@ -111,8 +111,8 @@ test("a first draw of 20 items reads each item's split commissions and forms onc
     [fakes.getItemLevelSplitCommissions, fakes.getMembershipForms, fakes.fetchPackageForms].map(
       (fake) => fake!.mock.calls.length,
     );
-  // The forms header above the summary asks each membership's and package's forms once more.
-  await vi.waitFor(() => expect(counts()).toEqual([10, 15, 10]));
+  // The forms header above the summary and the items share one read per membership and package.
+  await vi.waitFor(() => expect(counts()).toEqual([10, 5, 5]));
   view.rerender(
     <InvoiceSummaryContainer
       width={400}
@@ -124,5 +124,5 @@ test("a first draw of 20 items reads each item's split commissions and forms onc
   );
   // Effects run inside act: a read the redraw started would be counted by now.
   await act(async () => undefined);
-  expect(counts()).toEqual([10, 15, 10]);
+  expect(counts()).toEqual([10, 5, 5]);
 });

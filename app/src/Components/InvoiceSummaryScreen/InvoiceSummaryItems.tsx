@@ -8,6 +8,7 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { AppSettings } from "../../AppSettings";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { reloadWithUpdatedInvoiceScreen } from "../../Managers/upsell/summaryChanges";
@@ -95,6 +96,12 @@ async function updateService(request: UpdateServiceRequest, alive: () => boolean
   CustomToast.showMessage(translate("updateSuccessful"), "toastSuccess");
 }
 
+/** What a group's rows read of the panel's props. */
+type RowProps = Pick<
+  InvoiceSummaryItemsProps,
+  "invoice" | "isReadOnly" | "isOffline" | "isFromPaymentScreen" | "isInvoiceClosed" | "isReciept"
+>;
+
 /** The rows of one group; drawn again only when its items, the selection in it or its flags change. */
 const GroupRows = memo(function GroupRows({
   group,
@@ -104,10 +111,12 @@ const GroupRows = memo(function GroupRows({
   onSelect,
   showHeader,
   separated,
+  inGeofence,
 }: {
   group: InvoiceSummaryGroupData;
   selectedId: string | null;
-  props: InvoiceSummaryItemsProps;
+  props: RowProps;
+  inGeofence: boolean;
   rules: CellRules;
   onSelect: (id: string | null) => void;
   showHeader: boolean;
@@ -161,6 +170,7 @@ const GroupRows = memo(function GroupRows({
                 onRemove={summaryRemovalLinks.didClickOnRemove}
                 didClickOnRemoveRedemption={summaryRemovalLinks.didClickOnRemoveRedemption}
                 backgroundColor={showHeader ? "var(--whiteColor)" : undefined}
+                inGeofence={inGeofence}
               />
             </li>
           ))}
@@ -218,6 +228,14 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
   };
   const rulesKey = useMemo(() => rules, [invoice, isReadOnly, props.isReciept]); // eslint-disable-line react-hooks/exhaustive-deps
   const onSelect = useCallback((id: string | null) => setSelectedId(id), []);
+  // The groups redraw for new values, not for each draw of the panel (a selection redraws its group only).
+  const { isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept } = props;
+  const rowProps = useMemo<RowProps>(
+    () => ({ invoice, isReadOnly, isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept }),
+    [invoice, isReadOnly, isOffline, isFromPaymentScreen, isInvoiceClosed, isReciept],
+  );
+  // Read at each draw: the container draws again when the device enters or leaves the geofence.
+  const inGeofence = AppSettings.getSharedInstance().enteredGeofenceRegion;
   const count = groups.reduce((sum, group) => sum + group.items.length, 0);
   const showHeaders = groupLayout || props.isReciept === true;
   const locked = isInvoiceIsLocked(invoice, groupInvoice);
@@ -256,11 +274,12 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
               key={`${group.title}-${i}`}
               group={group}
               selectedId={group.items.some((item) => item.invoiceItemId === selectedId) ? selectedId : null}
-              props={props}
+              props={rowProps}
               rules={rulesKey}
               onSelect={onSelect}
               showHeader={showHeaders}
               separated={!showHeaders && i > 0}
+              inGeofence={inGeofence}
             />
           ))}
         </div>

@@ -93,6 +93,12 @@ function menuOptions(p: ItemEditorProps): [InvoiceItemMenu, string, () => void][
   return options;
 }
 
+// The item's forms come through the manager, which shares one read per item with the forms header.
+const readMembershipForms = (invoiceItemId: string) =>
+  UpsellManager.getSharedInstance().getItemFormsList(invoiceItemId);
+const readPackageForms = (invoiceId: string, invoiceItemId: string) =>
+  UpsellManager.getSharedInstance().fetchPackageForms(-1, invoiceId, invoiceItemId);
+
 /** The menu button shows where the item can be acted on at all. */
 function showsMenu(p: ItemEditorProps): boolean {
   const group = UpsellManager.getSharedInstance().groupInvoice;
@@ -223,6 +229,8 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
       isTermsSigned={props.termsSigned === true}
       hasTerms={props.hasTerms === true}
       onTap={(formId, isTerms) => props.onOpenForm?.(invoiceItemId, formId, isTerms)}
+      readMembershipForms={readMembershipForms}
+      readPackageForms={readPackageForms}
     />
   ) : null;
   const cardRows = (

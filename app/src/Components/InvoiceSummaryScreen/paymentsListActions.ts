@@ -66,11 +66,9 @@ async function once(change: () => Promise<void>): Promise<void> {
 export async function reloadInvoice(of: PaymentsOf): Promise<void> {
   const upsell = UpsellManager.getSharedInstance();
   await LoadingScreen.showLoadingDialog();
-  const read = await PaymentDataManager.shared.getInvoiceData(
-    upsell,
-    of.invoice?.id ?? null,
-    upsell.groupInvoice?.id ?? null,
-  );
+  const read = await PaymentDataManager.shared
+    .getInvoiceData(of.invoice?.id ?? null, upsell.groupInvoice?.id ?? null)
+    .catch(() => null);
   await HeadUpLoading.hide();
   if (read === null) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));

@@ -14,7 +14,8 @@ import styles from "./InvoiceTopBars.module.css";
 
 export type { InvoiceTopBarProps } from "./singleInvoiceBar";
 
-function Bar({
+/** One row of an invoice bar: back, title, picture, name, guest row and the bar's end controls. */
+export function Bar({
   title,
   subject,
   expanded,
@@ -40,6 +41,7 @@ function Bar({
         {subject.picture}
         <div className={styles.guestColumn}>
           <span className={styles.name}>
+            {subject.nameMark}
             {subject.name}
             {subject.openProfile && (
               <button
@@ -59,9 +61,11 @@ function Bar({
               showLabels={expanded && subject.indicatorLabels}
             />
           )}
-          <button type="button" className={styles.link} onClick={onToggle}>
-            {translate(expanded ? "showLess" : "details")}
-          </button>
+          {subject.hasDetails !== false && (
+            <button type="button" className={styles.link} onClick={onToggle}>
+              {translate(expanded ? "showLess" : "details")}
+            </button>
+          )}
         </div>
       </div>
       <span className={styles.spacer} />

@@ -20,6 +20,10 @@ export interface BarSubject {
   /** The controls at the end of the bar. */
   trailing: ReactNode;
   overlayLabel: string;
+  /** What stands before the name (a group member's mark). */
+  nameMark?: ReactNode;
+  /** False: no guest row under the name (no indicators, no details link). */
+  hasDetails?: boolean;
   /** What the details overlay shows under the bar (the group's members). */
   overlayBody?: ReactNode;
 }

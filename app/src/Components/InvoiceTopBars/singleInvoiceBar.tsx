@@ -105,11 +105,14 @@ export function openGuestProfile({
   invoice,
   isFromGuestProfile,
   close,
+  launch,
 }: {
   guest: Guest | null;
   invoice: Invoice | null;
   isFromGuestProfile: boolean;
   close: () => void;
+  /** Opens the profile its own way (the guest's id and virtual-guest flag); else the bars' road. */
+  launch?: (guestId: string, isVirtualGuest: boolean) => void;
 }): void {
   if (AppSettings.getSharedInstance().enteredGeofenceRegion !== true)
     return ErrorMessageBox.showMessage(translate("geofenceOutsideAlertMessage"));
@@ -120,11 +123,10 @@ export function openGuestProfile({
     void Clock.delay(1000).then(() => post("UPDATE_GUEST_DETAILS_SCREEN", guest?.id ?? null));
     return;
   }
-  nav.launchGuestDetails({
-    guestId: invoice?.guestId || UpsellManager.getSharedInstance().guest?.id || "",
-    isVirtualGuest: guest?.isVirtualGuest ?? false,
-    previousInvoiceId: invoice?.id ?? null,
-  });
+  const guestId = invoice?.guestId || UpsellManager.getSharedInstance().guest?.id || "";
+  const isVirtualGuest = guest?.isVirtualGuest ?? false;
+  if (launch) launch(guestId, isVirtualGuest);
+  else nav.launchGuestDetails({ guestId, isVirtualGuest, previousInvoiceId: invoice?.id ?? null });
 }
 
 /** The bar's subject while one invoice is open: its guest, then schedule, guest display and payment link. */

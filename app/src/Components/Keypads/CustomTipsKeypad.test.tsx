@@ -1,60 +1,153 @@
-import { BraeDecimal, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  TextController,
+  useControllerText,
+} from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
-import { expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
-import { CustomTipsKeypad, tipForTyped } from "./CustomTipsKeypad";
+import { CustomTipsKeypadWidget } from "../PaymentScreen/CustomTipsKeypadWidget";
+import { CustomTipsKeypad } from "./CustomTipsKeypad";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 15_000 };
 
-test.each([
-  ["15", false, "80", "15"],
-  ["15", true, "80", "12"],
-  ["12.5", true, "33.33", "4.17"],
-  ["", true, "80", ""],
-])("typed %j (percent %s) of %s gives the tip %j", (typed, percent, amount, tip) => {
+beforeEach(() => {
   ModelRepositoryConstants.getCurrencySeperator = () => ".";
   ModelRepositoryConstants.getnumRoundingDigits = () => 2;
-  expect(tipForTyped(typed, percent, BraeDecimal.parse(amount))).toBe(tip);
 });
 
-function TipField({ onTap }: { onTap: () => void }) {
-  const [tip, setTip] = useState("");
+const tap = async (name: string) => {
+  const role = name === "Amount" || name === "Percent" ? "radio" : "button";
+  await userEvent.click(screen.getByRole(role, { name }));
+};
+
+describe("the tip keypad", () => {
+  // Each step: the key, then the tips text and the entry shown after it.
+  test.each([
+    [
+      "amount keys are written as typed",
+      [
+        ["1", "1", "1"],
+        ["2", "12", "12"],
+        [".", "12.", "12."],
+        ["5", "12.5", "12.5"],
+      ],
+    ],
+    [
+      "percent keys are that share of 80",
+      [
+        ["Percent", "", ""],
+        ["1", "0.8", "1%"],
+        ["5", "12", "15%"],
+      ],
+    ],
+    [
+      "a switch keeps the entry and reads it anew",
+      [
+        ["1", "1", "1"],
+        ["0", "10", "10"],
+        ["Percent", "8", "10%"],
+        ["Amount", "10", "10"],
+      ],
+    ],
+    [
+      "a second separator does nothing",
+      [
+        ["1", "1", "1"],
+        [".", "1.", "1."],
+        [".", "1.", "1."],
+      ],
+    ],
+    ["a lone separator is a tip of 0", [[".", "0.", "."]]],
+    [
+      "delete of the last percent digit empties both",
+      [
+        ["Percent", "", ""],
+        ["5", "4", "5%"],
+        ["Delete", "", ""],
+      ],
+    ],
+    [
+      "delete in percent mode recomputes",
+      [
+        ["Percent", "", ""],
+        ["1", "0.8", "1%"],
+        ["5", "12", "15%"],
+        ["Delete", "0.8", "1%"],
+      ],
+    ],
+    ["delete on an empty entry clears the tip", [["Delete", "", ""]]],
+    [
+      "clear empties both",
+      [
+        ["4", "4", "4"],
+        ["Clear", "", ""],
+      ],
+    ],
+  ])("%s", SLOW, async (_name, steps) => {
+    const tips = new TextController("9");
+    const onDone = vi.fn();
+    render(
+      <CustomTipsKeypadWidget
+        onDone={onDone}
+        tipsController={tips}
+        servicesTotal={BraeDecimal.parse("80")}
+      />,
+    );
+    for (const [key, tip, entry] of steps) {
+      await tap(key!);
+      expect([key, tips.text, screen.getByRole("textbox", { name: "Typed tip" })]).toEqual([
+        key,
+        tip,
+        expect.objectContaining({ value: entry }),
+      ]);
+    }
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  test("without a tips field no key does anything", async () => {
+    render(
+      <CustomTipsKeypadWidget
+        onDone={vi.fn()}
+        tipsController={null}
+        servicesTotal={BraeDecimal.parse("80")}
+      />,
+    );
+    await tap("1");
+    expect(screen.getByRole("textbox", { name: "Typed tip" })).toHaveValue("");
+  });
+});
+
+function TipField({ tips, onTap }: { tips: TextController; onTap: () => void }) {
+  const tip = useControllerText(tips);
   return (
-    <CustomTipsKeypad value={tip} onChange={setTip} amount={BraeDecimal.parse("80")} onTap={onTap}>
+    <CustomTipsKeypad tipsController={tips} servicesTotal={BraeDecimal.parse("80")} onTap={onTap}>
       <input aria-label="Tip" readOnly value={tip} />
     </CustomTipsKeypad>
   );
 }
 
-test(
-  "a tap runs the action, then the keypad: 15 percent of 80 is written as 12; done closes",
-  SLOW,
-  async () => {
-    ModelRepositoryConstants.getCurrencySeperator = () => ".";
-    ModelRepositoryConstants.getnumRoundingDigits = () => 2;
-    const onTap = vi.fn();
-    const user = userEvent.setup();
-    render(
-      <>
-        <TipField onTap={onTap} />
-        <KitOverlayHost />
-      </>,
-    );
-    await user.click(screen.getByRole("textbox", { name: "Tip" }));
-    expect(onTap).toHaveBeenCalledOnce();
-    await user.click(await screen.findByRole("radio", { name: "Percent" }));
-    await user.click(screen.getByRole("button", { name: "1" }));
-    await user.click(screen.getByRole("button", { name: "5" }));
-    expect(
-      screen.getByRole("status", { name: "Typed tip" }).textContent ??
-        screen.getByLabelText("Typed tip").textContent,
-    ).toBe("15 %");
-    expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
-    await user.click(screen.getByRole("button", { name: /done/i }));
-    expect(screen.queryByRole("radio", { name: "Percent" })).toBeNull();
-    expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12");
-  },
-);
+test("a tap runs the action and opens the keypad afresh; done keeps the tip, rounded", SLOW, async () => {
+  const onTap = vi.fn();
+  const tips = new TextController();
+  render(
+    <>
+      <TipField tips={tips} onTap={onTap} />
+      <KitOverlayHost />
+    </>,
+  );
+  await userEvent.click(screen.getByRole("textbox", { name: "Tip" }));
+  expect(onTap).toHaveBeenCalledOnce();
+  for (const key of ["1", "2", ".", "5", "6", "7"]) await tap(key);
+  expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12.567");
+  await tap("Done");
+  expect(screen.queryByRole("radio", { name: "Percent" })).toBeNull();
+  expect(screen.getByRole("textbox", { name: "Tip" })).toHaveValue("12.57");
+  await userEvent.click(screen.getByRole("textbox", { name: "Tip" }));
+  expect(await screen.findByRole("radio", { name: "Amount" })).toHaveAttribute("aria-checked", "true");
+  expect(screen.getByRole("textbox", { name: "Typed tip" })).toHaveValue("");
+});

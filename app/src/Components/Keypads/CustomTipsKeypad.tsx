@@ -1,110 +1,39 @@
-import { BraeDecimal, TooltipDirection } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { translate } from "../../localization/AppLocalizations";
-import { KeyGrid, roundKeypadText, useKeypadBubble } from "./KeypadFloat";
+import { type BraeDecimal, type TextController, TooltipDirection } from "@halvex/models_repository_component";
+import type { MouseEvent, ReactNode } from "react";
+import { CustomTipsKeypadWidget } from "../PaymentScreen/CustomTipsKeypadWidget";
+import { useKeypadBubble } from "./KeypadFloat";
+import { roundKeypadText } from "./roundKeypadText";
 import styles from "./Keypads.module.css";
 
-/** The tip for a typed text: as typed in amount mode; in percentage mode that share of the amount, rounded. */
-export function tipForTyped(typed: string, isPercent: boolean, amount: BraeDecimal): string {
-  if (!isPercent || typed === "") return typed;
-  try {
-    return BraeDecimal.parse(typed)
-      .multiply(amount)
-      .multiply(BraeDecimal.parse("0.01"))
-      .roundToCenterSpecific()
-      .toString();
-  } catch {
-    return typed;
-  }
-}
-
-/** The tip keypad: its own display, amount or percentage mode, and the keys. */
-function TipsKeypad({
-  amount,
-  onTip,
-  onDone,
-}: {
-  amount: BraeDecimal;
-  onTip: (text: string) => void;
-  onDone: () => void;
-}) {
-  const [typed, setTyped] = useState("");
-  const [isPercent, setPercent] = useState(false);
-  const show = (text: string, percent: boolean) => {
-    setTyped(text);
-    onTip(tipForTyped(text, percent, amount));
-  };
-  return (
-    <div className={styles.tips}>
-      <div className={styles.modes} role="radiogroup" aria-label={translate("tipModeTitle")}>
-        {[false, true].map((percent) => (
-          <button
-            key={String(percent)}
-            type="button"
-            role="radio"
-            aria-checked={isPercent === percent}
-            className={styles.mode}
-            onClick={() => {
-              setPercent(percent);
-              show("", percent);
-            }}
-          >
-            {translate(percent ? "tipPercentTitle" : "tipAmountTitle")}
-          </button>
-        ))}
-      </div>
-      <output className={styles.display} aria-label={translate("tipTypedTitle")}>
-        {typed === "" ? "0" : `${typed}${isPercent ? " %" : ""}`}
-      </output>
-      <KeyGrid
-        key={`${isPercent}`}
-        start=""
-        isDotNotReq={false}
-        onText={(text) => show(text, isPercent)}
-        onDone={onDone}
-      />
-    </div>
-  );
-}
-
-/** The tip field of the payment screen: a tap opens the tip keypad from the right; closing rounds the tip. */
+/**
+ * The tip field of the payment screen: a tap runs `onTap` and opens the tip keypad from the right,
+ * working on `tipsController`; whenever the balloon closes the tip is rounded to the center's digits.
+ */
 export function CustomTipsKeypad({
-  value,
-  onChange,
-  amount,
+  tipsController,
+  servicesTotal,
   onTap,
   children,
 }: {
-  value: string;
-  onChange: (text: string) => void;
+  tipsController: TextController;
   /** What the percentages are of. */
-  amount: BraeDecimal;
+  servicesTotal: BraeDecimal | null | undefined;
   onTap: () => void;
   children: ReactNode;
 }) {
   const { anchor, open: openBubble } = useKeypadBubble();
-  const latest = useRef({ value, onChange });
-  useEffect(() => {
-    latest.current = { value, onChange };
-  });
-  const open = () => {
+  const open = (event: MouseEvent) => {
+    // The innermost tap handler: an area around the field hears only taps outside it.
+    event.stopPropagation();
     onTap();
-    const tip = { value };
     openBubble({
       direction: TooltipDirection.right,
       maxHeight: 459,
       distance: 90,
       closeOnOutsideTap: true,
-      onClosed: () => latest.current.onChange(roundKeypadText(tip.value)),
+      onClosed: () => tipsController.setText(roundKeypadText(tipsController.text)),
       content: (done) => (
-        <TipsKeypad
-          amount={amount}
-          onTip={(text) => {
-            tip.value = text;
-            latest.current.onChange(text);
-          }}
-          onDone={done}
-        />
+        <CustomTipsKeypadWidget onDone={done} tipsController={tipsController} servicesTotal={servicesTotal} />
       ),
     });
   };

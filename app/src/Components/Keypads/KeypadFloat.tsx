@@ -1,29 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import {
-  applyKeypadKey,
-  BraeDecimal,
-  keyValues,
-  KeypadType,
   SuperTooltip,
   ShowCloseButton,
+  TextController,
   useOwnedTooltip,
   type TooltipDirection,
 } from "@halvex/models_repository_component";
+import { KeyPadWidget } from "../PaymentScreen/KeyPadWidget";
 import styles from "./Keypads.module.css";
+import { roundKeypadText } from "./roundKeypadText";
 
-/**
- * The text rounded to the center's rounding digits, written with its separator; an empty text
- * stays empty and a text that is no number stays as typed.
- */
-export function roundKeypadText(text: string): string {
-  if (text === "") return text;
-  try {
-    return BraeDecimal.parse(text).roundToCenterSpecific().toString();
-  } catch (error) {
-    console.debug(`exception occured due to ${String(error)}`);
-    return text;
-  }
-}
+export { roundKeypadText };
 
 export interface KeypadFloatProps {
   /** The field's text, and where each key and the rounding write it. */
@@ -39,6 +26,8 @@ export interface KeypadFloatProps {
   distanceFromField?: number;
   /** Whole numbers only: the separator key does nothing. */
   isDotNotReq?: boolean;
+  /** After every key the payment data's loyalty points take the text (the loyalty tender's). */
+  isLoyalty?: boolean;
   onTap?: () => void;
   /** Runs with true when the done key closes the bubble. */
   onClose?: (done: boolean) => void;
@@ -46,42 +35,31 @@ export interface KeypadFloatProps {
   updateToPreviousValue?: () => void;
 }
 
+/** The keypad of a bubble: all rows, starting from the field's text, reporting every key. */
 export function KeyGrid({
   start,
   isDotNotReq,
+  isLoyalty = false,
   onText,
   onDone,
 }: {
   start: string;
   isDotNotReq: boolean;
+  isLoyalty?: boolean;
   onText: (text: string) => void;
   onDone: () => void;
 }) {
-  const [text, setText] = useState(start);
+  const [controller] = useState(() => new TextController(start));
+  useEffect(() => controller.subscribe(() => onText(controller.text)), [controller, onText]);
   return (
-    <div className={styles.keypad} role="group">
-      {keyValues().map((row, r) => (
-        <div key={r} className={styles.row}>
-          {row.map((key) => (
-            <button
-              key={key.label}
-              type="button"
-              className={styles.key}
-              style={{ flex: key.flex }}
-              disabled={isDotNotReq && key.type === KeypadType.TYPE_DOT}
-              onClick={() => {
-                const next = applyKeypadKey(text, key);
-                setText(next.text);
-                onText(next.text);
-                if (next.done) onDone();
-              }}
-            >
-              {key.label}
-            </button>
-          ))}
-        </div>
-      ))}
-    </div>
+    <KeyPadWidget
+      controller={controller}
+      leftMargin={0}
+      showActionRow
+      isDotNotReq={isDotNotReq}
+      isLoyalty={isLoyalty}
+      onDone={onDone}
+    />
   );
 }
 
@@ -144,6 +122,7 @@ export function KeypadFloat(props: KeypadFloatProps) {
         <KeyGrid
           start={props.value}
           isDotNotReq={props.isDotNotReq ?? false}
+          isLoyalty={props.isLoyalty ?? false}
           onText={(next) => {
             text.value = next;
             latest.current.onChange(next);
@@ -153,7 +132,9 @@ export function KeypadFloat(props: KeypadFloatProps) {
       ),
     });
   };
-  const onTap = () => {
+  const onTap = (event: MouseEvent) => {
+    // The innermost tap handler: an area around the field hears only taps outside it.
+    event.stopPropagation();
     if (props.isEnabled === false) return props.onTap?.();
     if (props.canAllowEditing === false) return;
     props.onTap?.();

@@ -26,6 +26,29 @@ function withCultureSeparator(text: string, separator: string): string {
 }
 
 /**
+ * What an edit of a price field keeps: the edited text (the other decimal key read as the
+ * culture's separator) when the price input rules pass it, else the previous text.
+ */
+export function keptPriceEdit(
+  value: string,
+  target: HTMLInputElement,
+  decimalDigits?: number,
+): TextEditingValue {
+  const manager = CurrencyManager.getSharedInstance();
+  const previous: TextEditingValue = {
+    text: value,
+    selectionStart: value.length,
+    selectionEnd: value.length,
+  };
+  const next: TextEditingValue = {
+    text: withCultureSeparator(target.value, manager.currencySeperator()),
+    selectionStart: target.selectionStart ?? target.value.length,
+    selectionEnd: target.selectionEnd ?? target.value.length,
+  };
+  return applyFormatters(manager.priceFormatters(decimalDigits), previous, next);
+}
+
+/**
  * An amount entry field: each edit passes the currency manager's formatters, so the field never
  * holds a text that does not parse. The row follows the culture's direction; the input stays
  * left-to-right and is right-aligned when the symbol follows the amount.
@@ -54,17 +77,7 @@ export function AmountTextField({
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const target = event.target;
-    const previous: TextEditingValue = {
-      text: value,
-      selectionStart: value.length,
-      selectionEnd: value.length,
-    };
-    const next: TextEditingValue = {
-      text: withCultureSeparator(target.value, manager.currencySeperator()),
-      selectionStart: target.selectionStart ?? target.value.length,
-      selectionEnd: target.selectionEnd ?? target.value.length,
-    };
-    const kept = applyFormatters(manager.priceFormatters(decimalDigits), previous, next);
+    const kept = keptPriceEdit(value, target, decimalDigits);
     cursor.current = kept.selectionEnd;
     // A refused edit leaves the state as it was: put the text back in the element too.
     if (kept.text === value) target.value = value;

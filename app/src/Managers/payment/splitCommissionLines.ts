@@ -83,8 +83,11 @@ const PROMPTED_KINDS: readonly MultiEmployeeCommission[] = [
   "giftcards",
 ];
 
-/** Whether the item's commission is still with one employee at most; a refused or failed read is not. */
-async function isUnsplit(invoiceId: string, invoiceItemId: string): Promise<boolean> {
+/**
+ * Whether the item is still to be offered: its commission is with one employee at most. An answer
+ * that carries an error drops the item; another status or a failed read counts as not split.
+ */
+export async function isUnsplit(invoiceId: string, invoiceItemId: string): Promise<boolean> {
   let status = 0;
   const outcome = await requestRecord(
     async () => {
@@ -97,8 +100,11 @@ async function isUnsplit(invoiceId: string, invoiceItemId: string): Promise<bool
       return response;
     },
     { fromMap: (map: unknown) => SplitCommissionResponse.fromJson(map as Record<string, unknown>) },
+    { keepsErrorBlock: true },
   );
-  return status === 200 && outcome.ok && (outcome.value.splitCommissions?.length ?? 0) <= 1;
+  if (status !== 200 || !outcome.ok) return true;
+  if (outcome.value.error) return false;
+  return (outcome.value.splitCommissions?.length ?? 0) <= 1;
 }
 
 /** The lines of `invoice` to offer for splitting before the close, read in parallel. */
@@ -111,7 +117,12 @@ export async function getFilteredSplitCommissionData(
   const lines = PROMPTED_KINDS.filter((kind) => settings.canShowSplitCommissionPrompt(kind))
     .flatMap((kind) => candidatesOf(invoice, kind))
     .filter((line): line is Candidate & { invoiceItemId: string } => !!line.invoiceItemId);
-  const unsplit = await Promise.all(lines.map((line) => isUnsplit(invoiceId, line.invoiceItemId)));
+  let unsplit: boolean[];
+  try {
+    unsplit = await Promise.all(lines.map((line) => isUnsplit(invoiceId, line.invoiceItemId)));
+  } catch {
+    return [];
+  }
   return lines
     .filter((_, at) => unsplit[at])
     .map((line) => ({

@@ -43,10 +43,11 @@ import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import {
   sendCreate,
   createInvoice,
+  changeInvoice,
+  type InvoiceChange,
   refusesUpdate,
   saveFailed,
   trigerUpdateMirrorEvent,
-  updateInvoice,
 } from "./invoiceSaving";
 import { failureText, messageOr } from "./upsellTexts";
 
@@ -224,7 +225,7 @@ export function addItemToInvoice(
   m: UpsellSale,
   row: CategoryListItemsData,
   options: AddItemOptions,
-): Promise<Invoice | null> {
+): Promise<InvoiceChange> {
   const { authToken = null, authorization = null, ...lineOptions } = options;
   return sendMerged(m, () => getUpdatedInvoice(m, row, lineOptions), {
     authToken,
@@ -246,16 +247,17 @@ export interface MergeSending {
 
 /**
  * Sends what `merge` makes of the invoice held at this turn: an update when it has items (the
- * second screen told of the line), else a new, unlocked invoice of the guest.
+ * second screen told of the line), else a new, unlocked invoice of the guest. A refused or failed
+ * update answers the invoice held before it, not updated.
  */
 export async function sendMerged(
   m: UpsellSale,
   merge: () => Invoice | null,
   { authToken, authorization, giftCardLine, prepaidCardLine, itemId }: MergeSending,
-): Promise<Invoice | null> {
+): Promise<InvoiceChange> {
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
     const generation = m.generation;
-    const result = await updateInvoice(
+    const result = await changeInvoice(
       m,
       () => {
         const merged = merge();
@@ -263,7 +265,8 @@ export async function sendMerged(
       },
       authToken,
     );
-    if (m.isCurrent(generation)) trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, result, itemId);
+    if (m.isCurrent(generation))
+      trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, result.invoice, itemId);
     return result;
   }
   m.invoice = null;
@@ -280,7 +283,8 @@ export async function sendMerged(
     isForced: true,
     authorization,
   });
-  return createInvoice(m, request, authToken);
+  const created = await createInvoice(m, request, authToken);
+  return { updated: created !== null, invoice: created };
 }
 
 /** A failed guard: the reason in an alert titled "errorTitle" with one button. */

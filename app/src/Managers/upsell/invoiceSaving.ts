@@ -107,6 +107,12 @@ export function createInvoice(
   );
 }
 
+/** What a change of the open invoice came to: whether the server took it, and the invoice afterwards. */
+export interface InvoiceChange {
+  readonly updated: boolean;
+  readonly invoice: Invoice | null;
+}
+
 /**
  * Sends an edited invoice and takes the server's answer (for a member of a group, a re-read of the
  * whole group). Answers the open invoice afterwards: the unchanged one on a refusal or failure.
@@ -116,24 +122,37 @@ export async function updateInvoice(
   update: InvoiceUpdate,
   authToken?: string | null,
 ): Promise<Invoice | null> {
+  return (await changeInvoice(m, update, authToken)).invoice;
+}
+
+/**
+ * `updateInvoice` with whether the change was made: a locked or refunded invoice, nothing to send,
+ * a failed call or an answer that updated nothing leave `updated` false.
+ */
+export async function changeInvoice(
+  m: UpsellSale,
+  update: InvoiceUpdate,
+  authToken?: string | null,
+): Promise<InvoiceChange> {
   const held = m.invoice;
-  if (refusesUpdate(held)) return held;
+  const unchanged = (invoice: Invoice | null): InvoiceChange => ({ updated: false, invoice });
+  if (refusesUpdate(held)) return unchanged(held);
   const request = typeof update === "function" ? update(held) : update;
-  if (request === null) return held;
+  if (request === null) return unchanged(held);
   const generation = m.generation;
   const outcome = await InvoiceEditingRepository.updateInvoice(request.toMap(), authToken);
-  if (!m.isCurrent(generation)) return null;
+  if (!m.isCurrent(generation)) return unchanged(null);
   m.bonusGiftCardData = null;
   await HeadUpLoading.show();
   try {
     if (!outcome.ok) {
       saveFailed(m, failureText(outcome.failure));
-      return m.invoice;
+      return unchanged(m.invoice);
     }
     const stored = outcome.value.updatedInvoice;
     if (stored === null) {
       saveFailed(m, messageOr(outcome.value.error));
-      return m.invoice;
+      return unchanged(m.invoice);
     }
     m.resetCategoryData();
     const group = m.groupInvoice;
@@ -143,7 +162,7 @@ export async function updateInvoice(
       invoice = stored;
     } else {
       invoice = await getInvoiceData(m, m.invoice?.id, group?.id);
-      if (!m.isCurrent(generation)) return null;
+      if (!m.isCurrent(generation)) return unchanged(null);
     }
     if (invoice?.appointmentGroupId)
       void WispNativeCallBackHandler.appointmentUpdated(invoice.appointmentGroupId);
@@ -153,7 +172,7 @@ export async function updateInvoice(
     ) {
       AppSettings.getSharedInstance().resetUpSellVersion2();
     }
-    return invoice;
+    return { updated: true, invoice };
   } finally {
     await HeadUpLoading.hide();
   }

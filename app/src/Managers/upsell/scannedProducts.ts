@@ -35,12 +35,13 @@ export function withScannedProduct(m: UpsellSale, product: Product): Invoice {
  * Adds one more of `product` at this turn of the queue: an update of the open invoice (its lock,
  * refund and group rules as for every update) or a new invoice. The answered invoice, or null.
  */
-export function addScannedProduct(m: UpsellSale, product: Product): Promise<Invoice | null> {
-  return sendMerged(m, () => withScannedProduct(m, product), {
+export async function addScannedProduct(m: UpsellSale, product: Product): Promise<Invoice | null> {
+  const { invoice } = await sendMerged(m, () => withScannedProduct(m, product), {
     authToken: null,
     authorization: null,
     giftCardLine: null,
     prepaidCardLine: null,
     itemId: product.id ?? null,
   });
+  return invoice;
 }

@@ -21,15 +21,15 @@ export function failureText(failure: RequestFailure): string {
 export const messageOr = (error: { readonly message?: string | null } | null | undefined): string =>
   error?.message ? error.message : genericFailureText();
 
-/** The body of a failed answer as plain text (markup dropped, at most 200 characters). */
-export function failureBodyText(failure: RequestFailure): string {
+/** The body of a failed answer as plain text (markup dropped, at most `max` characters). */
+export function failureBodyText(failure: RequestFailure, max = MAX_SHOWN_BODY): string {
   if (failure.kind !== "status") return failureText(failure);
   const plain = failure.body
     .replace(/<[^>]*>/g, " ")
     .replace(/\s+/g, " ")
     .trim();
   if (!plain) return failureText(failure);
-  return plain.length > MAX_SHOWN_BODY ? `${plain.slice(0, MAX_SHOWN_BODY - 1)}…` : plain;
+  return plain.length > max ? `${plain.slice(0, max - 1)}…` : plain;
 }
 
 export const showFailure = (failure: RequestFailure): void =>

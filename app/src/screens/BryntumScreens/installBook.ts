@@ -12,6 +12,7 @@ import { takePayment } from "./BryntumManager/takePayment";
 import { updateBlockOut } from "./BryntumManager/blockOutMove";
 import { installBookRoads } from "./BryntumManager/installBookRoads";
 import { installCardScreens } from "./cardOnFile/installCardScreens";
+import { installPaymentLink } from "../PaymentScreens/PaymentLinkScreens/installPaymentLink";
 import { registerHomeActions } from "./bryntumSchedulerHome/handleCallBack";
 import { registerPageRoads, VIEW_KEYS } from "./BryntumManager/pageRoads";
 import { registerBlockOutRoads } from "./BryntumManager/blockOutRoads";
@@ -44,6 +45,7 @@ export function installBook(): void {
   installSidePanels();
   installBookingWizard();
   installCardScreens();
+  installPaymentLink();
   installBookRoads();
   registerPageRoads();
   registerBlockOutRoads();

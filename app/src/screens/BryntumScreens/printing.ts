@@ -9,11 +9,12 @@ import { capturePng } from "../../PrintSupport/receiptImage";
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
 
 /**
- * Bluetooth on, as the host reports it after the location permission; true at once on other
- * platforms than Android and iOS. A refused permission shows `refusedText` and leaves it off.
+ * Bluetooth as the host reports it after the location permission: true at once on other platforms
+ * than Android and iOS; null until the first report, and for good when the permission is refused
+ * (which shows `refusedText`).
  */
-export function usePrintEnabled(refusedText: string): boolean {
-  const [on, setOn] = useState(() => !isMobileHost());
+export function useBluetoothOn(refusedText: string): boolean | null {
+  const [on, setOn] = useState<boolean | null>(() => (isMobileHost() ? null : true));
   useEffect(() => {
     if (!isMobileHost()) return;
     let live = true;
@@ -26,7 +27,7 @@ export function usePrintEnabled(refusedText: string): boolean {
         ErrorMessageBox.showMessage(refusedText);
         return;
       }
-      stop = Wispbluetoothplugin.listen((_error, bluetoothOn) => live && setOn(bluetoothOn));
+      stop = Wispbluetoothplugin.listen((_error, bluetoothOn) => live && setOn(bluetoothOn === true));
     })();
     return () => {
       live = false;
@@ -36,19 +37,27 @@ export function usePrintEnabled(refusedText: string): boolean {
   return on;
 }
 
-/** Printing allowed and a printer connected (asked again whenever printing becomes allowed). */
-export function useCanPrint(refusedText: string): boolean {
-  const enabled = usePrintEnabled(refusedText);
+/**
+ * Bluetooth (as `useBluetoothOn` reports it) and whether a printer is connected, asked whenever
+ * Bluetooth comes on, never while it is off.
+ */
+export function usePrinterState(refusedText: string): { bluetoothOn: boolean | null; connected: boolean } {
+  const bluetoothOn = useBluetoothOn(refusedText);
   const [connected, setConnected] = useState(false);
   useEffect(() => {
-    if (!enabled) return;
+    if (bluetoothOn !== true) return;
     let live = true;
     void PrintManager.getConnectionStatus().then((status) => live && setConnected(status));
     return () => {
       live = false;
     };
-  }, [enabled]);
-  return enabled && connected;
+  }, [bluetoothOn]);
+  return { bluetoothOn, connected: bluetoothOn === true && connected };
+}
+
+/** Printing allowed and a printer connected (asked again whenever printing becomes allowed). */
+export function useCanPrint(refusedText: string): boolean {
+  return usePrinterState(refusedText).connected;
 }
 
 /**

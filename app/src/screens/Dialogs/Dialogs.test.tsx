@@ -135,7 +135,7 @@ describe("the re-open dialog", () => {
     expect(onReOpen).not.toHaveBeenCalled();
     await user.type(field, "wrong tip ");
     await user.click(reOpen);
-    expect(onReOpen).toHaveBeenCalledWith("wrong tip", expect.any(Function));
+    expect(onReOpen).toHaveBeenCalledWith("wrong tip", expect.any(Function), expect.any(Function));
   });
 
   test("taps while the callback is pending are ignored", async () => {

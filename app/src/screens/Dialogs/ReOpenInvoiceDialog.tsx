@@ -13,8 +13,15 @@ import { translate } from "../../localization/AppLocalizations";
 import { CommentField } from "./CommentField";
 import styles from "../../Components/Dialogs/Dialogs.module.css";
 
-/** Receives the trimmed comment and a way to show an error in the panel. May return a promise. */
-export type ReOpenCallback = (comment: string, showError: (message: string) => void) => unknown;
+/**
+ * Receives the trimmed comment, a way to show an error (the panel stays open) and the panel's own
+ * close. May return a promise.
+ */
+export type ReOpenCallback = (
+  comment: string,
+  showError: (message: string) => void,
+  close: () => void,
+) => unknown;
 
 const showError = (message: string) => ErrorMessageBox.showMessage(message);
 
@@ -28,7 +35,7 @@ export function ReOpenInvoiceDialog({ onReOpen }: { onReOpen: ReOpenCallback }) 
     if (trimmed === "")
       return CustomToast.showMessage(translate("mandatory_comments_message"), "toastSuccess");
     (document.activeElement as HTMLElement | null)?.blur();
-    run(trimmed, showError);
+    run(trimmed, showError, () => close());
   };
   return (
     <CustomScaffoldWidget>

@@ -159,7 +159,7 @@ export function hostBackAction(): void {
 
 /** A host-opened invoice was closed: 1 s later its closed invoice opens over the home screen. */
 export const hostInvoiceClosedAction: InvoiceClosedAction = (invoiceId, groupInvoiceId) => {
-  const args = { invoiceId, groupInvoiceId, isFromHost: true, onBack: hostBackAction };
+  const args = { invoiceId, groupInvoiceId, isFromBriding: true, onBackClicked: hostBackAction };
   void Clock.delay(1000).then(() => {
     const home = AppSettings.getSharedInstance().homeContext as Navigator | null;
     void home?.push("/closedInv", args);

@@ -30,6 +30,7 @@ import {
 } from "./AppNavigationState";
 import { showOfflineModeDialog } from "./OfflineModeDialog";
 import { POSBloc } from "./POSBloc";
+import { reconcileCardAttempts } from "../../Components/payments/invoicePaymentsRead";
 
 /** What the main screen needs of the autopay list, which the payment schedules bring. */
 export const mainScreenLinks = {
@@ -165,10 +166,12 @@ export class MainScreenState extends Store<MainScreenView> {
     this.offlineModeFuture ??= settings().isOfflineModeEnabled;
     const offline = await this.offlineModeFuture.catch(() => false);
     this.update({ offlineSwitch: offline });
-    await settings()
+    const loaded = await settings()
       .hasFetchedAllSettings()
       .catch(() => false);
     this.update({ loaded: true });
+    // Card attempts an earlier run left unsettled are settled once the session can read invoices.
+    if (loaded && !offline) void reconcileCardAttempts().catch(() => undefined);
   }
 
   private deliver(state: AppNavigationState): void {

@@ -32,7 +32,9 @@ export function OfferPackageDetailsScreen({
   );
   const add = async () => {
     const item = await rowOf(packageId);
-    return item == null ? null : upsell.addItemToInvoice(item);
+    if (item == null) return null;
+    const { updated, invoice } = await upsell.addItemToInvoice(item);
+    return updated ? invoice : null;
   };
   return (
     <SalePanel title={packageName} add={add} onAdded={onAdded}>

@@ -8,9 +8,13 @@ import { fetched } from "../../Managers/upsell/catalogueLists";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { GetPackageSummaryResponse } from "../../Models/GetPackagesResponseModel";
 import { translate, type TextKey } from "../../localization/AppLocalizations";
+import { showBundledProducts } from "../BundledProducts/showBundledProducts";
 import { getItemPrice } from "./upsellItemAdding";
 import { SalePanel } from "./SalePanel";
 import styles from "./SalePanel.module.css";
+
+/** The bundled products' panel opens this long after the summary closed. */
+const HAND_OFF_MS = 300;
 
 export interface PackageSummeryWidgetProps {
   item: CategoryListItemsData;
@@ -48,9 +52,20 @@ export function PackageSummeryWidget({ item, onAdded }: PackageSummeryWidgetProp
       current = false;
     };
   }, [packageId]);
-  const add = () => UpsellManager.getSharedInstance().addItemToInvoice(item);
+  const add = async () => {
+    const { updated, invoice } = await UpsellManager.getSharedInstance().addItemToInvoice(item);
+    return updated ? invoice : null;
+  };
+  // A package with bundled products is added from their panel, which opens once this one is gone.
+  const handOff =
+    item.package?.hasBundledProducts === true
+      ? () =>
+          UpsellManager.getSharedInstance().later(HAND_OFF_MS, () =>
+            showBundledProducts({ package: item.package, onComplete: onAdded }),
+          )
+      : undefined;
   return (
-    <SalePanel title={item.itemName ?? ""} add={add} onAdded={onAdded}>
+    <SalePanel title={item.itemName ?? ""} add={add} onAdded={onAdded} handOff={handOff}>
       {item.description && <p className={styles.text}>{item.description}</p>}
       <p className={styles.price}>{getItemPrice(item)}</p>
       {loaded.state === "loading" && <p role="status">{translate("loading")}</p>}

@@ -18,13 +18,20 @@ export interface SalePanelProps {
   onAdded: (invoice: Invoice | null) => void;
   /** False while the panel cannot add yet. */
   canAdd?: boolean;
+  /** Given, Add closes the panel and calls it in place of adding (another panel takes the sale on). */
+  handOff?: () => void;
   children?: ReactNode;
 }
 
-export function SalePanel({ title, add, onAdded, canAdd = true, children }: SalePanelProps) {
+export function SalePanel({ title, add, onAdded, canAdd = true, handOff, children }: SalePanelProps) {
   const { close } = useModalLayer();
   const [adding, setAdding] = useState(false);
   const onAdd = async () => {
+    if (handOff) {
+      close();
+      handOff();
+      return;
+    }
     setAdding(true);
     await HeadUpLoading.show();
     let invoice: Invoice | null = null;

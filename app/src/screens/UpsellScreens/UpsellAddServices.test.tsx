@@ -61,7 +61,7 @@ describe("the add-service dialog", () => {
       gettherapists: () => reply(200, { Therapists: THERAPISTS }),
       getCenterWorkingHours: () => reply(200, HOURS),
     });
-    const add = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue(added);
+    const add = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue({ updated: true, invoice: added });
     const events = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
     open();
     const panel = await dialog();
@@ -98,7 +98,7 @@ describe("the add-service dialog", () => {
       gettherapists: () => reply(200, { Therapists: THERAPISTS }),
       getCenterWorkingHours: () => reply(200, HOURS),
     });
-    vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue(null);
+    vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue({ updated: false, invoice: null });
     open();
     const panel = await dialog();
     await within(panel).findByRole("button", { name: "Ben Stylist" });
@@ -153,7 +153,7 @@ describe("the add-service dialog with start time and room", () => {
         },
       ],
     });
-    const add = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue(added);
+    const add = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue({ updated: true, invoice: added });
     open();
     const panel = await dialog();
     const user = userEvent.setup();

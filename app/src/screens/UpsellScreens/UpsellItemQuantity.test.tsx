@@ -155,7 +155,9 @@ describe("stock rules of a quantity chosen before the add", () => {
     AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
       consider_stock_during_sale: rule,
     });
-    const add = vi.spyOn(UpsellManager.getSharedInstance(), "addItemToInvoice").mockResolvedValue(null);
+    const add = vi
+      .spyOn(UpsellManager.getSharedInstance(), "addItemToInvoice")
+      .mockResolvedValue({ updated: false, invoice: null });
     draw(null);
     await choose(CURL, "3");
     const alert = await screen.findByRole("alertdialog");
@@ -171,7 +173,9 @@ describe("stock rules of a quantity chosen before the add", () => {
     AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
       consider_stock_during_sale: 3,
     });
-    const add = vi.spyOn(UpsellManager.getSharedInstance(), "addItemToInvoice").mockResolvedValue(null);
+    const add = vi
+      .spyOn(UpsellManager.getSharedInstance(), "addItemToInvoice")
+      .mockResolvedValue({ updated: false, invoice: null });
     draw(null);
     await choose(CURL, "2");
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));

@@ -85,7 +85,7 @@ describe("the sale catalogue", () => {
     const add = vi.spyOn(upsell, "addItemToInvoice").mockImplementation(() => {
       upsell.update({ invoice: added });
       upsell.resetCategoryData();
-      return Promise.resolve(added);
+      return Promise.resolve({ updated: true, invoice: added });
     });
     draw();
     await userEvent.click(await screen.findByRole("button", { name: "Add Argan repair shampoo 250 ml" }));

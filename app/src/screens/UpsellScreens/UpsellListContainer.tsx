@@ -2,7 +2,6 @@
 // with the barcode scanner, the category strip of the products and services tabs, and the rows of
 // the chosen category or of the search, each with its add control.
 import {
-  colorVar,
   CustomSearchBar,
   FocusNode,
   NotificationCenter,
@@ -15,7 +14,6 @@ import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import type { UpsellTabItem } from "../../ModelEnums/CommonEnums";
-import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
 import { UpsellTabItemExtension } from "../../SupportingModelExtensions/upsell_tab_items";
 import { saleTabFacts } from "../../SupportingModelExtensions/saleTabFacts";
 import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
@@ -31,6 +29,7 @@ import { UpsellItemsListItem } from "./UpsellItemsListItem";
 import { useQuantityControls } from "./UpsellItemQuantity";
 import { openAddServiceDialog } from "./upsellServiceAdding";
 import { BonusGCBanner } from "./BonusGCBanner";
+import { AutopayBanner } from "./AutopayBanner";
 import {
   BENEFIT_TABS,
   benefitRowActions,
@@ -157,22 +156,6 @@ function useInsideGeofence(): boolean {
     return () => NotificationCenter.instance.unsubscribe(observer);
   }, []);
   return inside;
-}
-
-/** The open invoice's autopay notice, or nothing. */
-function AutopayBanner() {
-  const { invoice } = useManager(UpsellManager.getSharedInstance());
-  const banner = invoice == null ? undefined : InvoiceItemRules.getAutopayBannerView(invoice, 0);
-  if (!banner) return null;
-  return (
-    <p
-      className={own.banner}
-      role="status"
-      style={{ color: colorVar(banner.textColor), background: colorVar(banner.backgroundColor) }}
-    >
-      {banner.message}
-    </p>
-  );
 }
 
 /** The catalogue opens on the tab chosen last while the manager keeps its sale. */

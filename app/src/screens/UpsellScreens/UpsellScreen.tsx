@@ -1,13 +1,11 @@
 // The invoice-editing body of the main screen: the invoice bar, the sale catalogue beside the
 // invoice summary, and the footer; it keeps the open-invoice manager on the invoice it shows.
-import { Guest, NotificationCenter, screenSize, useManager } from "@halvex/models_repository_component";
+import { Guest, NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useState } from "react";
 import { UpsellAppBar } from "../../Components/UpsellAppBar/UpsellAppBar";
-import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import type { InitialUpSellScreenState } from "../../Utilities/InvoiceScreenRelays";
-import { AppResumes } from "../../Utilities/AppResumes";
 import { translate } from "../../localization/AppLocalizations";
 import type { AppNavigationState } from "../MainScreen/AppNavigationState";
 import type { BodyContext } from "../MainScreen/MainScreenBodies";
@@ -19,6 +17,7 @@ import { editingCanContinue } from "./upsellFooterEnabling";
 import "./summaryTools";
 import { RelayProvider, useOwnRelay, useRelayStates } from "./InitialUpSellScreenBlocProvider";
 import { UpsellScreenState, type UpsellScreenInputs } from "./UpsellScreenState";
+import { useMirrorScreenContext, useScreenSize } from "./invoiceScreenHooks";
 import styles from "./UpsellScreen.module.css";
 
 /** What the bar and the footer take away from the body's height while the keyboard is hidden. */
@@ -59,16 +58,6 @@ export function bodyHeight(screenHeight: number, isKeyboardVisible: boolean): nu
   return screenHeight - (isKeyboardVisible ? 0 : BAR_AND_FOOTER_HEIGHT) - 20;
 }
 
-function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(screenSize);
-  useEffect(() => {
-    const changed = () => setSize(screenSize());
-    window.addEventListener("resize", changed);
-    return () => window.removeEventListener("resize", changed);
-  }, []);
-  return size;
-}
-
 export function UpsellScreen({ state, context }: { state: AppNavigationState; context: BodyContext }) {
   // One screen object per body: its inputs are those of the state that opened it.
   const [screen] = useState(() => new UpsellScreenState(inputsOf(state, context)));
@@ -82,17 +71,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
     return () => screen.stop();
   }, [screen]);
 
-  // The second screen's notices come to the screen on display: it hands over its relay on mount
-  // and again whenever the app is back in view.
-  useEffect(() => {
-    const mirror = MirrorBroadcastManager.shared;
-    mirror.setScreenContext(relay);
-    const stop = AppResumes.listen(() => mirror.setScreenContext(relay));
-    return () => {
-      stop();
-      mirror.clearScreenContext(relay);
-    };
-  }, [relay]);
+  useMirrorScreenContext(relay);
 
   // A changed invoice from the views below: the screen re-reads the manager's invoice.
   const onState = useCallback((next: InitialUpSellScreenState) => {

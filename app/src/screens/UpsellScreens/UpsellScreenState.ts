@@ -1,18 +1,15 @@
 // The invoice-editing screen outside React: which invoice and guest it shows, the load by id, the
 // guard against the same invoice open on another device, the keyboard, resume, and leaving.
 import {
-  AlertBox,
   Clock,
   ErrorMessageBox,
   Guest,
-  HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
   screenSize,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
 import { LoginDataManager } from "../../LoginDataManager";
@@ -26,6 +23,7 @@ import { POSBloc } from "../MainScreen/POSBloc";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
+import { employeeName, showInvoiceOpenAlert } from "./invoiceOpenGuard";
 
 /**
  * The soft keyboard's heights as the host reports them, the largest kept per orientation: the
@@ -101,20 +99,6 @@ function dropHandBack(): void {
 
 const settings = () => AppSettings.getSharedInstance();
 const navigator = () => LoginDataManager.shared.currentContext;
-const track = (name: string, by: string, invoiceId: string) =>
-  HalvexEventTrackerManager.shared.trackBlockMultipleInvoiceEvent(
-    name,
-    settings().loggedInEmployeeDetails?.id ?? "",
-    by,
-    invoiceId,
-  );
-
-/** The signed-in employee's name as the other devices see it. */
-function employeeName(): string {
-  const info = settings().loggedInEmployeeDetails?.personalInfo;
-  return [info?.firstName, info?.lastName].filter(Boolean).join(" ");
-}
-
 export class UpsellScreenState extends Store<UpsellScreenView> {
   readonly inputs: UpsellScreenInputs;
   private readonly blockMultipleInvoices: boolean;
@@ -368,25 +352,16 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     if (id !== notice.invoiceId) return;
     const by = notice.userName ?? "";
     this.update({ isConcurrentUsageAlertShown: true });
-    track("inv-multipleinvoice-blocked", by, id);
-    void AlertBox.showAlert(
-      sprintf(translate("concurrentUsageMessageTitle"), by),
-      () => {
-        track("inv-multipleinvoice-takecontrol", by, id);
+    showInvoiceOpenAlert(by, id, {
+      takeControl: () => {
         this.update({ isConcurrentUsageAlertShown: false });
         this.later(UPSELL_DELAYS.takeControl, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
       },
-      translate("concurrentUsageTitle").toUpperCase(),
-      {
-        okTitle: translate("takeControlTitle"),
-        cancelTitle: translate("closeInvoiceWindowTitle"),
-        cancelAction: () => {
-          track("inv-multipleinvoice-closed", by, id);
-          this.closeUpsellScreen();
-          this.update({ isConcurrentUsageAlertShown: false });
-        },
+      close: () => {
+        this.closeUpsellScreen();
+        this.update({ isConcurrentUsageAlertShown: false });
       },
-    );
+    });
   }
 
   private guestModeExited(): void {

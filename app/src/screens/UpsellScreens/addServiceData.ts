@@ -204,11 +204,11 @@ export async function addServiceToInvoice(
   void LoadingScreen.showLoadingDialog();
   let invoice: Invoice | null;
   try {
-    invoice = await upsell().addItemToInvoice(item, {
+    ({ invoice } = await upsell().addItemToInvoice(item, {
       selectedEmployee: choice.employee,
       selectedRoom: choice.room ?? null,
       selectedStartTime: choice.startTime,
-    });
+    }));
   } catch (error) {
     void HeadUpLoading.hide();
     ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));

@@ -80,7 +80,7 @@ export function addGiftCard(
       itemId: card.templateId ?? "",
       itemName: card.templateName ?? "",
     });
-    const invoice = await upsell.addItemToInvoice(row, { appointmentGiftCard: line });
+    const { invoice } = await upsell.addItemToInvoice(row, { appointmentGiftCard: line });
     if (invoice == null) return null;
     giftcards.set({ resetPending: true });
     HalvexEventTrackerManager.shared.trackEventName("item_gc");
@@ -105,7 +105,7 @@ export function addPrepaidCard(cardNumber: string, value: BraeDecimal): Promise<
       itemId: cardNumber,
       itemName: cardNumber,
     });
-    const invoice = await upsell.addItemToInvoice(row, { appointmentPr: line });
+    const { invoice } = await upsell.addItemToInvoice(row, { appointmentPr: line });
     if (invoice == null) return null;
     upsell.clearPrepaidCardNumber();
     HalvexEventTrackerManager.shared.trackEventName("item_ppc");

@@ -14,8 +14,8 @@ import { MembershipAddScreen } from "./MembershipAddScreen";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
 import { PackageSummeryWidget } from "./PackageSummeryWidget";
 import { PrepaidCardsBodyComponent } from "./PrepaidCardsBodyComponent";
+import { showBundledProducts } from "../BundledProducts/showBundledProducts";
 import { type BenefitPanels, didClickOnAdd } from "./upsellBenefitAdding";
-import { increaseOrAddItemToInvoice } from "./upsellItemAdding";
 
 /** Tabs that show their own body in place of the item list. */
 export const CARD_TABS: ReadonlySet<UpsellTabItem> = new Set(["giftCards", "prepaidCards"]);
@@ -69,19 +69,12 @@ export function benefitsList(tab: UpsellTabItem): Promise<unknown> {
   return tab === "packages" ? upsell.getPackagesList() : upsell.getMembershipsList();
 }
 
-function panels(
-  tab: UpsellTabItem,
-  relay: InvoiceScreenRelay | null,
-  refreshList: () => void,
-): BenefitPanels {
-  return {
-    membershipAdd: (item, onAdded) => MembershipAddScreen.show({ item, onAdded }),
-    offerPackage: (packageId, packageName, onAdded) =>
-      OfferPackageDetailsScreen.show({ packageId, packageName, onAdded }),
-    // The bundle's products are chosen by the server's defaults until a chooser comes.
-    bundledProducts: (item) => void increaseOrAddItemToInvoice(item, tab, relay, refreshList),
-  };
-}
+const PANELS: BenefitPanels = {
+  membershipAdd: (item, onAdded) => MembershipAddScreen.show({ item, onAdded }),
+  offerPackage: (packageId, packageName, onAdded) =>
+    OfferPackageDetailsScreen.show({ packageId, packageName, onAdded }),
+  bundledProducts: (item, onAdded) => showBundledProducts({ package: item.package, onComplete: onAdded }),
+};
 
 /** The add and info actions of a package or membership row. */
 export function benefitRowActions(
@@ -90,8 +83,7 @@ export function benefitRowActions(
   relay: InvoiceScreenRelay | null,
   refreshList: () => void,
 ): { onAdd: () => void; onPackageSummary?: () => void } {
-  const onAdd = () =>
-    didClickOnAdd({ item, tab, relay, refreshList, panels: panels(tab, relay, refreshList) });
+  const onAdd = () => didClickOnAdd({ item, tab, relay, refreshList, panels: PANELS });
   if (tab !== "packages") return { onAdd };
   return {
     onAdd,

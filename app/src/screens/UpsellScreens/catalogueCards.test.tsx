@@ -103,7 +103,9 @@ describe("a card of services and packages", () => {
     vi.spyOn(upsell, "getGiftCardNumber").mockResolvedValue(
       GenerateGiftCardNumberModel.fromMap({ GeneratedGiftCardNumber: "GC-100045" }),
     );
-    const added = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue(Invoice.fromMap({ Id: "inv-107" }));
+    const added = vi
+      .spyOn(upsell, "addItemToInvoice")
+      .mockResolvedValue({ updated: true, invoice: Invoice.fromMap({ Id: "inv-107" }) });
     render(<GiftCardsTabBody />);
     await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
     expect(screen.getByRole("button", { name: "Add Custom Services & Packages" })).toHaveProperty(

@@ -37,6 +37,31 @@ export interface AfterCloseFooter {
   leave(): void;
 }
 
+/** What prints a receipt: the invoice's, or the group's. */
+export type ReceiptPrinter = Pick<AfterCloseFooter, "printInvoice" | "printgrpInvoice">;
+
+/**
+ * Reads the receipt's invoice (or group) and prints it with its GST payment segments; a refused
+ * or failed read shows its message (else "fetchingInvoiceFailure") and prints nothing. True once
+ * it printed.
+ */
+export async function printReceipt(id: string, isGroup: boolean, printer: ReceiptPrinter): Promise<boolean> {
+  await HeadUpLoading.show();
+  const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
+  await HeadUpLoading.hide();
+  if (!outcome.ok || outcome.value.error) {
+    const message = outcome.ok ? outcome.value.error?.message : null;
+    ErrorMessageBox.showMessage(message ? message : translate("fetchingInvoiceFailure"));
+    return false;
+  }
+  const answer = outcome.value;
+  const details = await getGstPaymentSegmentDetails(id, isGroup);
+  if (isGroup && answer.groupInvoice) printer.printgrpInvoice(answer.groupInvoice, details);
+  else if (!isGroup && answer.invoice) printer.printInvoice(answer.invoice, details);
+  else return false;
+  return true;
+}
+
 const manager = () => UpsellManager.getSharedInstance();
 const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
 
@@ -112,19 +137,7 @@ export class AfterClose {
       return;
     }
     if (!id) return;
-    await HeadUpLoading.show();
-    const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
-    await HeadUpLoading.hide();
-    if (!outcome.ok || outcome.value.error) {
-      const message = outcome.ok ? outcome.value.error?.message : null;
-      ErrorMessageBox.showMessage(message ? message : translate("fetchingInvoiceFailure"));
-      this.dismissUpsellNavigator();
-      return;
-    }
-    const answer = outcome.value;
-    const details = await getGstPaymentSegmentDetails(id, isGroup);
-    if (isGroup && answer.groupInvoice) this.footer.printgrpInvoice(answer.groupInvoice, details);
-    else if (!isGroup && answer.invoice) this.footer.printInvoice(answer.invoice, details);
+    await printReceipt(id, isGroup, this.footer);
     this.dismissUpsellNavigator();
   }
 

@@ -211,7 +211,7 @@ const closing = new WeakSet<CloseFooter>();
 
 /** The tip to split: the open invoice's, else the payment screen's pending tip, else zero. */
 const tipToSplit = (): BraeDecimal =>
-  manager().invoice?.price?.tip ?? PaymentDataManager.shared.getSnapshot().tipAmount ?? BraeDecimal.zero;
+  manager().invoice?.price?.tip ?? PaymentDataManager.shared.currentTip ?? BraeDecimal.zero;
 
 /**
  * Closes the open invoice: refused while donations are not fully collected; a code or unassigned

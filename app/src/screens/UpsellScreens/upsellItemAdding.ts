@@ -48,7 +48,7 @@ export async function increaseOrAddItemToInvoice(
     invoice =
       item.membership != null
         ? await upsell.addMembershipToInvoice(item.membership, null, sessionAccess.employeeId())
-        : await upsell.addItemToInvoice(item);
+        : (await upsell.addItemToInvoice(item)).invoice;
   } finally {
     HeadUpLoading.hide();
   }

@@ -18,6 +18,66 @@ function meetingRows(state: BookState, request: PlatformRequest, mode: string | 
 const ofInvoice = (state: BookState, invoiceId: string | undefined) =>
   state.appointments.filter((row) => row.invoice_id === invoiceId);
 
+const minutesOf = (row: Row): number =>
+  (Date.parse(String(row.end_time)) - Date.parse(String(row.start_time))) / 60_000;
+
+/** One invoice of a bulk booking as the server lists it. */
+function bulkRow(row: Row): Row {
+  const guest = (row.guest ?? {}) as Row;
+  const therapist = (row.therapist ?? null) as Row | null;
+  const mobile = (guest.mobile ?? null) as Row | null;
+  return {
+    InvoiceId: row.invoice_id,
+    UserId: guest.id ?? null,
+    AssignedUserId: null,
+    FirstName: guest.first_name ?? null,
+    LastName: guest.last_name ?? null,
+    Mobile: mobile && {
+      CountryId: mobile.country_id,
+      Number: mobile.number,
+      DisplayNumber: mobile.display_number,
+    },
+    Email: guest.email ?? null,
+    IsVirtualUser: guest.is_virtual_user === true,
+    StartTime: row.start_time,
+    Therapist: therapist && {
+      TherapistId: therapist.id,
+      FirstName: therapist.first_name,
+      LastName: therapist.last_name,
+      DisplayName: therapist.display_name,
+      NickName: null,
+      FullName: therapist.display_name,
+    },
+  };
+}
+
+/** The demo guest picked for a placeholder, as the book's rows name guests. */
+function pickedGuest(guests: readonly Row[], id: string, placeholder: Row): Row {
+  const found = guests.find((g) => String(g.Id) === id);
+  return {
+    ...placeholder,
+    id,
+    first_name: found?.FirstName ?? null,
+    last_name: found?.LastName ?? null,
+    email: found?.Email ?? null,
+    is_virtual_user: false,
+  };
+}
+
+function typedGuest(sent: Row, placeholder: Row): Row {
+  const mobile = sent.Mobile as Row | null | undefined;
+  return {
+    ...placeholder,
+    first_name: sent.FirstName ?? null,
+    last_name: sent.LastName ?? null,
+    email: sent.Email ?? null,
+    mobile: mobile
+      ? { country_id: mobile.CountryId, number: mobile.Number, display_number: mobile.DisplayNumber }
+      : (placeholder.mobile ?? null),
+    is_virtual_user: false,
+  };
+}
+
 export const bookRoadsAnswers: PlatformAnswers = {
   getMeetingDetails: operation("meetingDetails", (request, state) => {
     const rows = meetingRows(state, request, request.url.searchParams.get("mode"));
@@ -64,17 +124,26 @@ export const bookRoadsAnswers: PlatformAnswers = {
     const rows = state.appointments.filter(
       (row) => groupInvoiceId && row.group_invoice_id === groupInvoiceId,
     );
+    const service = (rows[0]?.service ?? null) as Row | null;
     return json({
       GroupInvoiceId: groupInvoiceId ?? null,
-      Invoices: rows.map((row) => ({ InvoiceId: row.invoice_id, Guest: row.guest })),
+      Invoices: rows.map(bulkRow),
+      Service: service && { Id: service.id, Name: service.name, Duration: minutesOf(rows[0]!) },
+      BookingDate: rows[0]?.start_time ?? null,
       Error: null,
     });
   }),
-  updateBulkBooking: operation("updateBulkBooking", (request) =>
-    json({
-      GroupInvoiceId: (request.json() as { GroupInvoiceId?: string } | undefined)?.GroupInvoiceId ?? null,
-      IsUpdated: true,
-      Error: null,
-    }),
-  ),
+  // The rows take the names sent: a picked guest's own, or the typed ones of a new guest.
+  updateBulkBooking: operation("updateBulkBooking", (request, state, _centerId, context) => {
+    const body = request.json() as { GroupInvoiceId?: string; Invoices?: Row[] } | undefined;
+    for (const sent of body?.Invoices ?? []) {
+      const row = state.appointments.find((r) => r.invoice_id === sent.InvoiceId);
+      const guest = row?.guest as Row | null | undefined;
+      if (!row || !guest?.is_virtual_user) continue;
+      row.guest = sent.AssignedUserId
+        ? pickedGuest(context.data.guests, String(sent.AssignedUserId), guest)
+        : typedGuest(sent, guest);
+    }
+    return json({ GroupInvoiceId: body?.GroupInvoiceId ?? null, IsUpdated: true, Error: null });
+  }),
 };

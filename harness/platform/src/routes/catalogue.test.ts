@@ -94,6 +94,8 @@ describe("catalogue lists", () => {
       ["Spa day", false, 0],
       ["Five blow-dries", true, 0],
       ["Downtown facial trio", false, 1],
+      ["Glow essentials", false, 0],
+      ["Skin reset", false, 0],
     ]);
     expect((await packages(1)).map((p) => p.name)).toEqual(["Relax afternoon"]);
     const memberships = ((await get("api/Memberships?CenterId=2001")).Memberships as Row[]).map((m) =>

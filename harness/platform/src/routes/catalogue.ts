@@ -1,6 +1,6 @@
 // The sale catalogue: categories, lists and searches of products and services (by name or
 // barcode), packages, memberships, predefined gift cards, gift types, card numbers and their
-// check, a package's products and summary, a membership's due dates and a product's stock.
+// check, a package's summary, a membership's due dates and a product's stock.
 // Recorded with the invoices' operations ("__sandbox/invoices/requests" and ".../next").
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -159,7 +159,6 @@ export const catalogueAnswers: PlatformAnswers = {
     const code = query(request, "giftCardCode");
     return json({ Error: null, GiftCardAvailable: code !== "" && !catalogue.takenCardCodes.includes(code) });
   }),
-  GetPackagesProduct: operation("packageProducts", () => json(answers.packageProducts)),
   getPackageSummary: operation("packageSummary", (request) =>
     catalogue.packages.some((p) => p.Id === request.params.packageId)
       ? json(answers.packageSummary)

@@ -6,6 +6,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
 import { storedInvoice } from "./invoices";
+import { contactDetailsAnswer } from "./paymentLinks";
 
 type Row = Record<string, unknown>;
 
@@ -108,15 +109,18 @@ export const controlsAnswers: PlatformAnswers = {
     const picture = request.url.searchParams.get("pool_id") === "UserImage" ? pictures[guestId] : undefined;
     return json({ assets: picture ? [{ id: picture.id, url: pictureUrl(picture) }] : [], upload_urls: [] });
   }),
-  saveEmailPhone: withSession((request, context) => {
-    const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
-    if (email === controls.failingEmail)
-      return json({ error: { Message: "The guest service is down." } }, 500);
-    if (email === controls.refusedEmail)
-      return json({ error: { StatusCode: 409, Message: "This e-mail address belongs to another guest." } });
-    state(context).emails.set(request.params.guestId ?? "", email);
-    return json({ success: true });
-  }),
+  // The contact save of the payment link's edit too: the route module of the links records it.
+  saveEmailPhone: contactDetailsAnswer(
+    withSession((request, context) => {
+      const email = String((request.json() as { email?: unknown } | undefined)?.email ?? "");
+      if (email === controls.failingEmail)
+        return json({ error: { Message: "The guest service is down." } }, 500);
+      if (email === controls.refusedEmail)
+        return json({ error: { StatusCode: 409, Message: "This e-mail address belongs to another guest." } });
+      state(context).emails.set(request.params.guestId ?? "", email);
+      return json({ success: true });
+    }),
+  ),
   saveInvoicelog: withSession((request, context) => {
     const logs = state(context).logs;
     const id = request.params.invoiceId ?? "";

@@ -4,6 +4,7 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { operation } from "./book";
+import { reopenStoredInvoice } from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -17,11 +18,15 @@ export const detailsAnswers: PlatformAnswers = {
       is_charge_applied: markNoShow(state.appointments, request.params.appointmentGroupId ?? ""),
     }),
   ),
-  reOpenInvoice: operation("reopen", (request, state) => {
+  reOpenInvoice: operation("reopen", (request, state, centerId, context) => {
     const body = request.json() as { InvoiceId?: string; reopen_and_remove?: boolean } | undefined;
-    for (const row of state.appointments.filter((r) => r.invoice_id === body?.InvoiceId)) {
+    const id = body?.InvoiceId ?? "";
+    reopenStoredInvoice(context, centerId, id, body?.reopen_and_remove === true);
+    // A group's id re-opens every member's rows.
+    const rows = state.appointments.filter((r) => r.invoice_id === id || r.group_invoice_id === id);
+    for (const row of rows) {
       row.status = 0;
-      if (body?.reopen_and_remove === true) {
+      if (body?.reopen_and_remove === true && row.invoice_id === id) {
         row.group_invoice_id = null;
         row.group_name = null;
       }

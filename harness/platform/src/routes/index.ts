@@ -2,6 +2,8 @@ import type { PlatformRoute } from "../context";
 import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
+import { bundleAnswers } from "./bundles";
+import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
 import { catalogueAnswers } from "./catalogue";
@@ -17,6 +19,8 @@ import { invoiceToolAnswers } from "./invoiceTools";
 import { operationRoutes } from "./operations";
 import { posGuestAnswers, posGuestRoutes } from "./posGuests";
 import { posInvoiceAnswers } from "./posInvoices";
+import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
+import { paymentAnswers, paymentRoutes } from "./payments";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -36,6 +40,8 @@ export const allRoutes: PlatformRoute[] = [
     auth: authAnswers,
     book: bookAnswers,
     bookRoads: bookRoadsAnswers,
+    bundles: bundleAnswers,
+    cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
     catalogue: catalogueAnswers,
@@ -49,6 +55,8 @@ export const allRoutes: PlatformRoute[] = [
     invoiceTools: invoiceToolAnswers,
     posGuests: posGuestAnswers,
     posInvoices: posInvoiceAnswers,
+    paymentLinks: paymentLinkAnswers,
+    payments: paymentAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -60,11 +68,14 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
   ...posGuestRoutes,
+  ...paymentRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -4,7 +4,7 @@
 // book's rows follow every change. Requests are recorded and answers scriptable.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { FIXTURES_DIR } from "../demoData";
+import { centerDay, FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
 import { authState } from "./auth";
@@ -63,11 +63,15 @@ const OPERATIONS = [
   // the payment summary's (routes/invoicePayments.ts)
   "paymentRemove",
   "customTypes",
+  "fee",
+  "redemptionRemove",
+  // the card payments' ledger (routes/payments.ts)
+  "initialise",
+  "process",
+  "signature",
   "transaction",
   "refund",
   "receipt",
-  "fee",
-  "redemptionRemove",
   // the point of sale's lists (routes/posInvoices.ts)
   "list",
 ] as const;
@@ -86,32 +90,30 @@ const memberships = (
   JSON.parse(readFileSync(join(FIXTURES_DIR, "catalogue.json"), "utf8")) as { memberships: Row[] }
 ).memberships;
 const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "utf8")) as Row[];
-/** The invoices of the summary's tools: a class line, redemptions, a date-locked invoice. */
-const toolInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "tool_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-/** The invoices the summary's demo opens: every kind of line, discounts, cards and a split service. */
-const summaryInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "summary_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-
-/** The invoices the payment summary's demo opens: paid in part by every tender, fully paid, a group. */
-const paymentInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
-
-/** The invoices of the split-tips demo: a paid invoice whose $20.00 tip is not yet assigned. */
-const splitTipsInvoices = (
-  JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "split_tips_invoices.json"), "utf8")) as {
-    invoices: Row[];
-  }
-).invoices;
+/**
+ * The demo invoices beside the fixture's own, one file a demo under fixtures/invoices/ ("{{today}}"
+ * read as the demo center's day): the summary's tools (a class line, redemptions, a date-locked
+ * invoice); the summary's every kind of line, discounts, cards and a split service; the payment
+ * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
+ * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
+ * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice.
+ */
+const DEMO_FILES = [
+  "summary_invoices.json",
+  "tool_invoices.json",
+  "payment_invoices.json",
+  "split_tips_invoices.json",
+  "closed_invoices.json",
+  "bundle_noshow_invoices.json",
+  "payment_link_invoices.json",
+  "card_invoices.json",
+];
+const demoInvoices = (file: string): Row[] =>
+  (
+    JSON.parse(
+      readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8").replaceAll("{{today}}", centerDay()),
+    ) as { invoices: Row[] }
+  ).invoices;
 
 /** The center of the fixture's own invoices. */
 const FIXTURE_CENTER = "2001";
@@ -193,10 +195,7 @@ class InvoiceStore extends RecordedState<Operation> {
     const seeded = new Set<string>();
     for (const invoice of [
       ...fixture.invoices,
-      ...summaryInvoices,
-      ...toolInvoices,
-      ...paymentInvoices,
-      ...splitTipsInvoices,
+      ...DEMO_FILES.flatMap(demoInvoices),
       ...posDemoDay().invoices,
     ]) {
       // Two demo files giving one id would leave one of them unreachable (a demo invoice does
@@ -343,13 +342,42 @@ export function centerInvoices(
     bookRows: store.bookRows,
   };
 }
+/** The invoice store of the context, for the routes that keep state beside it. */
+export const invoiceStoreOf = (context: PlatformContext) => invoiceStore(context);
 
 /** The stored invoice of a center, with the book's lines it lacks taken up. */
 export const storedInvoice = (context: PlatformContext, centerId: string, invoiceId: string) =>
   invoiceStore(context).find(centerId, invoiceId);
 
+/**
+ * A re-open on the store: the invoice, or every member of the group with that id, opens again
+ * (status 0); with `remove` a member leaves its group.
+ */
+export function reopenStoredInvoice(
+  context: PlatformContext,
+  centerId: string,
+  id: string,
+  remove: boolean,
+): void {
+  const store = invoiceStore(context);
+  const single = store.find(centerId, id);
+  for (const invoice of single ? [single] : store.members(centerId, id)) {
+    invoice.Status = 0;
+    if (remove && single && typeof invoice.GroupInvoiceId === "string") {
+      store.detached.push(`${invoice.GroupInvoiceId}/${id}`);
+      invoice.GroupInvoiceId = null;
+      invoice.group_name = null;
+    }
+  }
+}
+
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
 const checkout = (invoice: Row) => ({ Error: null, Invoice: copy(invoice), PaymentOptions: [] });
+
+/** Every stored invoice of a center, as held (a change to one is kept). */
+export const storedInvoicesOf = (context: PlatformContext, centerId: string): Row[] => [
+  ...invoiceStore(context).center(centerId).values(),
+];
 
 /** Why the stored invoice takes no change, or null when it does. */
 export function refusal(invoice: Row | undefined): string | null {

@@ -35,12 +35,17 @@ const control = async (settings: unknown) =>
   }).then((r) => r.json())) as { counts: Record<string, number> };
 
 describe("settings routes", () => {
-  test("center A has two registers and card readers, center B none; cultures hold 54", async () => {
+  test("center A has two registers and card readers, center B none and its card payments offline; cultures hold 54", async () => {
     const registers = async (center: number) =>
       ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { CashRegisters: unknown[] })
         .CashRegisters;
     expect(await registers(2001)).toHaveLength(2);
     expect(await registers(2002)).toHaveLength(0);
+    // Center B takes its card payments offline: they are removed, never refunded on a reader.
+    const offlineActive = async (center: number) =>
+      ((await body(`api/Centers/${center}/InvoiceSettings`)).Settings as { is_offline_active?: boolean })
+        .is_offline_active;
+    expect([await offlineActive(2001), await offlineActive(2002)]).toEqual([undefined, true]);
     const readers = async (center: number) =>
       ((await body(`api/Payments/CardReaders?CenterId=${center}`)).CardReaders as unknown[]).length;
     expect([await readers(2001), await readers(2002)]).toEqual([2, 0]);

@@ -35,6 +35,8 @@ interface SettingsFixture {
       cardReaders: Json[];
       /** Center general settings beside the kiosk flag and the labels. */
       generalSettings?: Json;
+      /** The center's own part of its invoice settings ("Settings"), beside what every center has. */
+      invoiceSettings?: Json;
       /** The readers a card can be saved on (asked with "Action" 0), one per save-card route. */
       saveCardReaders?: Json[];
       currencyId: number;
@@ -151,13 +153,25 @@ const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 *
 /** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
-  "invoice" | "appointmentBook" | "centerInvoice" | "centerInvoiceGeneral" | "centerGuest" | "appointment";
+  | "invoice"
+  | "general"
+  | "appointmentBook"
+  | "centerInvoice"
+  | "centerInvoiceGeneral"
+  | "centerGuest"
+  | "appointment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  // The payment entries' rows.
+  TipSettings: "centerInvoiceGeneral",
+  EnableSSG: "centerInvoiceGeneral",
+  enable_donations: "general",
+  sms_payment_link_for_guest_template: "general",
+  email_payment_link_for_guest_template: "general",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -174,6 +188,7 @@ const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as 
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   return {
     ...organization,
+    general: merged(organization.general, overridesFor(context, "general")),
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
   };
@@ -236,6 +251,7 @@ export const settingsAnswers: PlatformAnswers = {
       EnableDisplayTerminal: true,
       GiftCardSettings: { EnableSale: true, AllowGiftCardSaleInPOS: true },
       PrepaidCardSettings: { EnableSale: true, AllowPrepaidCardSaleInPOS: true },
+      ...center(c, r.params.centerId).invoiceSettings,
       ...overridesFor(c, "centerInvoiceGeneral"),
     },
     // The stock rule stands beside the general settings, not inside them.

@@ -1,94 +1,136 @@
-// A card transaction's receipt as the processor laid it out: the center's address, the date, the
-// transaction's labelled values and the printed lines, with a print button and a close control.
-import { ErrorMessageBox, useModalLayer } from "@halvex/models_repository_component";
-import { useRef, useState } from "react";
+// A card transaction's receipt as the processor laid it out, with its seller and customer copies
+// (or one duplicate), and its print button. Inside a reader's screen it stands alone; as a popup
+// it sits in a card with a close control.
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { useMemo, useRef, useState } from "react";
 import { translate } from "../../../localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
 import { PrintManager } from "../../../Managers/devicePlugins";
 import type { CcReceipt } from "../../../Models/GetReceiptResponseModel";
 import { capturePng } from "../../../PrintSupport/receiptImage";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { CCReceiptListWidget } from "./CCReceiptListWidget";
+import { generateData } from "./receiptRows";
 import styles from "./CCReceiptScreen.module.css";
 
 export interface CCReceiptScreenProps {
   readonly receipt: CcReceipt | null;
   readonly invoiceId?: string | null;
   readonly transactionId?: string | null;
-  /** Shown inside another screen: no close control of its own. */
+  /** Shown inside a reader's screen: no card frame and no close control. */
   readonly isEmbedded?: boolean;
+  /** The close control's action; by default the popup closes itself. */
+  readonly onClose?: () => void;
+  /** How the browser build reads the invoice before it asks the printer (the invoice-editing road). */
+  readonly fetchInvoice?: (invoiceId: string) => Promise<{ ok: boolean; value?: { error?: unknown } }>;
 }
 
-const pairs = (map: unknown): [string, string][] =>
-  Object.entries(typeof map === "object" && map !== null ? (map as Record<string, unknown>) : {}).map(
-    ([label, value]) => [label, value == null ? "" : String(value)],
+/** The browser build has no receipt picture: it reads the invoice, then asks the printer. */
+export async function webTransReceipt(
+  invoiceId: string | null | undefined,
+  fetchInvoice: NonNullable<CCReceiptScreenProps["fetchInvoice"]>,
+): Promise<void> {
+  if (!invoiceId) return;
+  await LoadingScreen.showLoadingDialog();
+  const outcome = await fetchInvoice(invoiceId);
+  await HeadUpLoading.hide();
+  if (!outcome.ok) {
+    ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
+    return;
+  }
+  if (!outcome.value?.error) await PrintManager.printImage("");
+}
+
+const defaultFetchInvoice: NonNullable<CCReceiptScreenProps["fetchInvoice"]> = async (invoiceId) => {
+  const { InvoiceEditingRepository } = await import("../../../Managers/upsell/InvoiceEditingRepository");
+  return InvoiceEditingRepository.fetchInvoice(invoiceId);
+};
+
+/** Waits until every image in the part has decoded (a signature drawn late would print blank). */
+async function imagesDecoded(part: HTMLElement): Promise<void> {
+  await Promise.all(
+    [...part.querySelectorAll("img")].map((image) =>
+      typeof image.decode === "function" ? image.decode().catch(() => undefined) : undefined,
+    ),
   );
-
-/** The printed lines of the receipt, in the processor's order. */
-export function receiptLines(receipt: CcReceipt | null): { lines: string[]; values: [string, string][] } {
-  if (!receipt) return { lines: [], values: [] };
-  return {
-    lines: [
-      ...(receipt.centerAddressC ?? []),
-      ...(receipt.dateTimeC ?? []),
-      ...(receipt.include1C ?? []),
-      ...(receipt.includeEmvHeadC ?? []),
-      ...(receipt.include2 ?? []),
-      ...(receipt.include3 ?? []),
-      ...(receipt.footerMsg ? [receipt.footerMsg] : []),
-    ].filter((line): line is string => typeof line === "string"),
-    values: [
-      ...pairs(receipt.transactionDetails),
-      ...pairs(receipt.transactionDetails1),
-      ...pairs(receipt.transactionDetails2),
-    ],
-  };
 }
 
-export function CCReceiptScreen({ receipt, isEmbedded = false }: CCReceiptScreenProps) {
+export function CCReceiptScreen({
+  receipt,
+  invoiceId,
+  isEmbedded = false,
+  onClose,
+  fetchInvoice = defaultFetchInvoice,
+}: CCReceiptScreenProps) {
   const { close } = useModalLayer();
-  const page = useRef<HTMLDivElement>(null);
-  const [printing, setPrinting] = useState(false);
-  const { lines, values } = receiptLines(receipt);
+  const content = useRef<HTMLDivElement>(null);
+  const printing = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const rows = useMemo(() => generateData(receipt), [receipt]);
+
   const print = async () => {
-    if (printing) return;
-    setPrinting(true);
+    // A second tap while the first print runs does nothing.
+    if (printing.current) return;
+    printing.current = true;
+    setBusy(true);
     try {
+      if (PlatformInfo.isWeb) {
+        await webTransReceipt(invoiceId, fetchInvoice);
+        return;
+      }
       if (!(await PrintManager.getConnectionStatus())) {
         ErrorMessageBox.showMessage(translate("unableToPrintText"));
         return;
       }
-      const png = page.current ? await capturePng(page.current) : null;
-      if (!png || !(await PrintManager.printImage(png)))
-        ErrorMessageBox.showMessage(translate("unableToPrintText"));
+      const part = content.current;
+      if (!part) return;
+      await imagesDecoded(part);
+      const png = await capturePng(part).catch(() => null);
+      if (!png) return;
+      void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintTransactionDetails, invoiceId);
+      if (!(await PrintManager.printImage(png))) ErrorMessageBox.showMessage(translate("unableToPrintText"));
     } finally {
-      setPrinting(false);
+      printing.current = false;
+      setBusy(false);
     }
   };
-  return (
+
+  const column = (
     <section className={styles.screen} aria-label={translate("cardReceiptTitle")}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.button} onClick={() => void print()} disabled={printing}>
-          {translate("print")}
+      <header className={styles.header}>
+        <h2 className={styles.title}>{translate("receiptSummaryTitle")}</h2>
+        <button
+          type="button"
+          className={styles.printButton}
+          aria-label={translate("print")}
+          onClick={() => void print()}
+          disabled={busy}
+        >
+          <span className={styles.printIcon} aria-hidden="true" />
         </button>
-        {isEmbedded ? null : (
-          <button type="button" className={styles.button} onClick={() => close()}>
-            {translate("closeTitle")}
-          </button>
-        )}
-      </div>
-      <div ref={page} className={styles.page}>
-        {lines.map((line, i) => (
-          <p key={`l${i}`} className={styles.line}>
-            {line}
-          </p>
-        ))}
-        <dl className={styles.values}>
-          {values.map(([label, value], i) => (
-            <div key={`v${i}`} className={styles.value}>
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
+      </header>
+      <div className={styles.scroll}>
+        <div ref={content} className={styles.paper} data-testid="card-receipt-paper">
+          <CCReceiptListWidget rows={rows} />
+        </div>
       </div>
     </section>
+  );
+  if (isEmbedded) return column;
+  return (
+    <div className={styles.popup}>
+      <div className={styles.card}>{column}</div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("closeTitle")}
+        onClick={() => (onClose ? onClose() : close())}
+      />
+    </div>
   );
 }

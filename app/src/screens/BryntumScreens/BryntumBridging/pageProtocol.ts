@@ -188,7 +188,7 @@ export const PAGE_MESSAGES = {
   showSelfCheckoutScreen: message(fields({ invoiceId: id, groupInvoiceId: id })),
   confirmVirtualGuest: message(groupRef),
   getTherapistObj: message(noParams),
-  sendPaymentLink: message(noParams, ["snedPaymentLink"]),
+  sendPaymentLink: message(fields({ invoiceId: id }), ["snedPaymentLink"]),
   printJobCard: message(fields({ appointmentGroupId: id })),
   printAppointment: message(
     fields({ appointmentGroupId: id, guestId: id, indicators: optional(nullable(listOf(anything))) }),
@@ -262,8 +262,6 @@ export const BOOK_NO_EFFECT = [
  */
 export const BOOK_WAITING = {
   TakeFeedback: "guest feedback",
-  sendPaymentLink: "payment links",
-  noShowList: "the no-show list",
   EditEmployeeSchedule: "employee schedules",
 } as const satisfies Partial<Record<PageMessageName, string>>;
 

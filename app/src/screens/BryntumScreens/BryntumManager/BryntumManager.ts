@@ -75,6 +75,8 @@ export class BryntumManager {
   selectedDate: DateTime | null = null;
   groupIdToRefresh: string | null = null;
   appointmentGroupIds: string[] = [];
+  /** The group the payment link screen was opened for from the book; cleared when it closes. */
+  appointmentGroupId: string | null = null;
   updatedAppointmentGroupIds: string[] = [];
   appliedFilters: Record<string, unknown> = {};
   private view: CalendarViewEnum | null = null;

@@ -151,9 +151,6 @@ const defaults = {
   }): Promise<boolean> => Promise.resolve(false),
   /** The waiting room's update from a hub event (its own screen merges it). */
   updateWaitingRoom: (_model: unknown, _appointments: readonly Appointment[]): void => undefined,
-  /** Opens a closed invoice; `onBack` runs when the user comes back to the book. */
-  openClosedInvoice: (_invoiceId: string | null, _groupInvoiceId: string | null, _onBack: () => void): void =>
-    undefined,
   isQueueEnabled: (): boolean => settings().isQueueEnabled(),
   showQueueSlide: (): boolean => settings().showQueueSlide(),
   isOfflineModeEnabled: (): Promise<boolean> => settings().isOfflineModeEnabled,

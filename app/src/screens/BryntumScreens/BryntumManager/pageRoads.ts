@@ -1,6 +1,6 @@
 // The book pages' messages about the view, the waiting room and the guest: the no-schedules alert,
-// the guest profile, the virtual guest's confirmation, meeting details, the waiting-room filters
-// and the view layout kept between visits.
+// the guest profile, the virtual guest's confirmation, meeting details, the waiting-room filters,
+// the view layout kept between visits and the no-show list.
 import { AlertBox } from "@halvex/models_repository_component";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { LoginDataManager } from "../../../LoginDataManager";
@@ -12,6 +12,7 @@ import { openConfirmVirtualGuest } from "../appointmentDetails/detailsRoutes";
 import { bookLinks } from "./bookLinks";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../localization/AppLocalizations";
+import { openNoShowList } from "../../POSscreens/openNoShowList";
 
 /** The usage events of a stored view type. */
 const VIEW_EVENTS: Readonly<Record<string, string>> = {
@@ -95,4 +96,5 @@ export function registerPageRoads(): void {
   );
   pageActions.register("updateWaitingRoomFilters", updateWaitingRoomFilters);
   pageActions.register("saveAppointmentViewData", saveViewData);
+  pageActions.register("noShowList", () => void openNoShowList());
 }

@@ -1,4 +1,4 @@
-import { ErrorMessageBox, TimeManager } from "@halvex/models_repository_component";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
 import {
   FloatingGuestSearchBar,
   type GuestSearchAction,
@@ -19,22 +19,7 @@ import { CalendarViewEnum } from "../BryntumEnums";
 import { translate } from "../../../localization/AppLocalizations";
 import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
 import { guestSearchActions } from "./guestSearchActions";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** What the bar takes from the book, read at each search. */
-function source() {
-  const session = bookLinks.session();
-  const day = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
-  return {
-    apiBaseUrl: session.apiBaseUrl,
-    accessToken: session.accessToken,
-    centerId: session.centerId,
-    date: `${day.year}-${pad(day.month)}-${pad(day.day)}`,
-    acrossCenters: AppSettings.getSharedInstance().acrossCentresIsEnabled(),
-    onCleared: () => bookLinks.post("REMOVE_APPT_HIGHLIGHT"),
-  };
-}
+import { guestSearchSource } from "./guestSearchSource";
 
 /** The guest's appointment in the day list: the one the search named, else the guest's first. */
 function appointmentOf(guest: NewGuest) {
@@ -112,5 +97,12 @@ export function BookGuestSearch(): ReactElement {
       canEdit: rights.canEdit && !!appointment?.invoiceId,
     });
   };
-  return <FloatingGuestSearchBar source={source} translate={searchText} actions={actions} onAction={act} />;
+  return (
+    <FloatingGuestSearchBar
+      source={guestSearchSource}
+      translate={searchText}
+      actions={actions}
+      onAction={act}
+    />
+  );
 }

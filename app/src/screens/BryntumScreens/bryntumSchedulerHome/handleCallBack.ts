@@ -10,6 +10,7 @@ import type { DecodedMessage, PageMessageName, PageParams } from "../BryntumBrid
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
+import { POSBloc } from "../../MainScreen/POSBloc";
 
 const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   showGuestProfile: "context-menu-appt-guest-profile",
@@ -28,10 +29,16 @@ function takePayment(params: PageParams<"TakePayment">): void {
       ? list.find((a) => a.groupInvoiceId === groupInvoiceId)
       : undefined;
   if (match?.status === 1) {
-    bookLinks.openClosedInvoice(invoiceId, groupInvoiceId, () => {
-      void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
-      callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
-      if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
+    POSBloc.shared.navigate({
+      kind: "closedInvoice",
+      invoiceId,
+      groupInvoiceId,
+      isFromPos: false,
+      onBackClicked: () => {
+        void BryntumManager.shared.getAppointment(BryntumManager.shared.selectedDate);
+        callPage("notifyApptBook", JSON.stringify("refreshApptBook"));
+        if (bookLinks.isQueueEnabled()) callPage("reloadAppts");
+      },
     });
     return;
   }

@@ -293,7 +293,12 @@ describe("re-open", () => {
   beforeEach(() => {
     answer("reopen", { IsInvoiceReOpen: true, Error: null });
     vi.spyOn(ReOpenInvoiceDialog, "show").mockImplementation(
-      (onReOpen) => void onReOpen("why", () => undefined),
+      (onReOpen) =>
+        void onReOpen(
+          "why",
+          () => undefined,
+          () => undefined,
+        ),
     );
   });
 

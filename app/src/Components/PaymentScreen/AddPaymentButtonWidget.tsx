@@ -1,0 +1,48 @@
+// The button with which every tender adds its payment: it shows the amount, and before the tender
+// posts, checks the register closure where the organization asks for it. One tap runs one check
+// and one payment: taps while either runs, or while a payment is being posted, do nothing.
+import { NotificationCenter, useManager, type BraeDecimal } from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { PaymentDataManager } from "../../Managers/PaymentDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import { useSingleFlight } from "../useSingleFlight";
+import { checkForRegisterClosure } from "./registerClosureCheck";
+import styles from "./AddPaymentButtonWidget.module.css";
+
+export interface AddPaymentButtonWidgetProps {
+  /** The tender's add-payment action; the button waits for a promise it returns. */
+  readonly onAddPayment: () => unknown;
+  readonly isEnabled: boolean;
+  /** Only the cash tender passes true: offline, the payment goes at once. */
+  readonly isOffline: boolean;
+  readonly amount: BraeDecimal;
+}
+
+/** What a tap does: offline at once; else the register check first when it is asked for. */
+export async function addPaymentTapped(onAddPayment: () => unknown, isOffline: boolean): Promise<void> {
+  if (isOffline) {
+    await onAddPayment();
+    return;
+  }
+  NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+  const settings = AppSettings.getSharedInstance();
+  const restricted = settings.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed === true;
+  if (restricted && !settings.isRegisterClosureVerified && !(await checkForRegisterClosure())) return;
+  await onAddPayment();
+}
+
+export function AddPaymentButtonWidget({
+  onAddPayment,
+  isEnabled,
+  isOffline,
+  amount,
+}: AddPaymentButtonWidgetProps) {
+  const { isPaymentInProgress } = useManager(PaymentDataManager.shared);
+  const { run, pending } = useSingleFlight(() => addPaymentTapped(onAddPayment, isOffline));
+  const enabled = isEnabled && !pending && !isPaymentInProgress;
+  return (
+    <button type="button" className={styles.button} disabled={!enabled} onClick={() => run()}>
+      {translate("payAmount", [amount.toCurrencyString()])}
+    </button>
+  );
+}

@@ -1,0 +1,112 @@
+// The card tender's guest-mode button: it hands the tablet to the guest when a reader is ready and
+// the entered total is within the amount due; otherwise it says how guest mode becomes available.
+import {
+  CustomToast,
+  DialogButton,
+  DialogFrame,
+  HalvexEventTrackerManager,
+  NotificationCenter,
+  PopupLayoutWidget,
+  useModalLayer,
+  type BraeDecimal,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { CardReader } from "../../../Models/CardReader";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { postItemDetails } from "./LabelledField";
+import styles from "./PaymentDisplayEntries.module.css";
+
+function GuestModeHelpPopup() {
+  const { close } = useModalLayer();
+  const guest = AppSettings.getSharedInstance().getGuestLabel();
+  return (
+    <DialogFrame
+      title={translate("stepToEnableGuestModeLabel", [guest])}
+      shape="side"
+      actions={
+        <DialogButton kind="primary" onClick={() => close()}>
+          {translate("okTitle")}
+        </DialogButton>
+      }
+    >
+      <p>
+        <strong>{translate("Steps1Label")}</strong> {translate("guestSteps1Label")}
+      </p>
+      <p>
+        <strong>{translate("Steps2Label")}</strong> {translate("guestSteps2Label")}
+      </p>
+    </DialogFrame>
+  );
+}
+
+/** What the card tender last said of guest mode ("GUEST_MODE"). */
+interface GuestModeOptions {
+  showGuestMode: boolean;
+  isSelectedReaderConnected: boolean;
+}
+
+const isOptions = (value: unknown): value is GuestModeOptions =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as GuestModeOptions).showGuestMode === "boolean" &&
+  typeof (value as GuestModeOptions).isSelectedReaderConnected === "boolean";
+
+export function GuestModeButton(props: {
+  showGuestMode: boolean;
+  isSelectedReaderConnected: boolean;
+  enterTotalAmt: BraeDecimal;
+  invoiceDueAmt: BraeDecimal;
+  invoice: Invoice | null;
+  selectedReader: CardReader | null;
+}) {
+  const [offline, setOffline] = useState<boolean | null>(null);
+  // The card tender's "GUEST_MODE" notice stands until the tender hands other values in.
+  const given = `${props.showGuestMode}/${props.isSelectedReaderConnected}`;
+  const [heard, setHeard] = useState<{ given: string; options: GuestModeOptions } | null>(null);
+  const options = heard?.given === given ? heard.options : props;
+  const givenNow = useRef(given);
+  useEffect(() => {
+    givenNow.current = given;
+  }, [given]);
+  useEffect(() => {
+    let live = true;
+    void AppSettings.getSharedInstance().isOfflineModeEnabledForApp.then((on) => live && setOffline(on));
+    const observer = {};
+    NotificationCenter.instance.subscribe("GUEST_MODE", observer, (payload) => {
+      if (live && isOptions(payload)) setHeard({ given: givenNow.current, options: payload });
+    });
+    return () => {
+      live = false;
+      NotificationCenter.instance.unsubscribe(observer, "GUEST_MODE");
+    };
+  }, []);
+  if (offline !== false) return null;
+  const guest = AppSettings.getSharedInstance().getGuestLabel();
+  const tap = () => {
+    if (!options.showGuestMode || !options.isSelectedReaderConnected)
+      return PopupLayoutWidget.show(<GuestModeHelpPopup />, 0.4);
+    postItemDetails();
+    if (props.enterTotalAmt.gt(props.invoiceDueAmt)) {
+      CustomToast.showMessage(translate("amountExceeded", [props.invoiceDueAmt.toString()]), "toastError");
+      return;
+    }
+    const upsell = UpsellManager.getSharedInstance();
+    if (!upsell.invoice?.id && !upsell.groupInvoice?.id) return;
+    HalvexEventTrackerManager.shared.trackEventName("guest-mode-clicked");
+    void LoginDataManager.shared.currentContext?.push("/guest", {
+      invoice: upsell.invoice,
+      paymentInvoice: props.invoice,
+      cardReader: props.selectedReader,
+    });
+    void AppSettings.getSharedInstance().setGuestMode(true);
+  };
+  return (
+    <button type="button" className={styles.outlined} onClick={tap}>
+      {translate("guestModeTitle", [guest])}
+    </button>
+  );
+}

@@ -1,0 +1,220 @@
+import type { TextController } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CustomToast,
+  Invoice,
+  GroupInvoice,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { AppSettings } from "../../../AppSettings";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
+import { PaymentTypeItem, displayPropertiesOf } from "../../../Models/PaymentTypeItem";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { isLargeTip, servicesTotal, suggestions } from "./entriesFigures";
+import { PaymentDisplayEntries, type PaymentDisplayEntriesProps } from "./PaymentDisplayEntries";
+
+const invoiceOf = (sales: number) =>
+  Invoice.fromMap({
+    Id: "inv-1",
+    InvoiceServices: [
+      { AppointmentService: { InvoiceItemId: "ii-1", Quantity: 1, Price: { Sales: sales, Final1: sales } } },
+    ],
+  });
+
+function tipSettings(tips: Record<string, unknown>) {
+  AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+    Settings: { TipSettings: { EnableTips: true, ...tips } },
+  });
+}
+
+const typeOf = (code: string) => Object.assign(new PaymentTypeItem(), { paymentType: code });
+
+/** The panel over a tender that holds the amount and the tip, as the payment screen's does. */
+function Tender(
+  props: Partial<PaymentDisplayEntriesProps> & {
+    code?: string;
+    reported?: (what: string, v: string) => void;
+  },
+) {
+  const [amount, setAmount] = useState<BraeDecimal | null>(BraeDecimal.parse("95"));
+  const [tip, setTip] = useState<BraeDecimal | null>(BraeDecimal.zero);
+  const code = props.code ?? "CASH";
+  return (
+    <PaymentDisplayEntries
+      displayProperties={displayPropertiesOf(code, true)!}
+      paymentTypeItem={typeOf(code)}
+      invoice={invoiceOf(95)}
+      groupInvoice={null}
+      amount={amount}
+      tipAmount={tip}
+      onAmountChanged={setAmount}
+      onTipAmountChanged={(t) => {
+        props.reported?.("tip", t.toString());
+        setTip(t);
+      }}
+      onSuggestedTipSelected={setTip}
+      showGuestMode={false}
+      {...props}
+    />
+  );
+}
+
+beforeEach(() => {
+  ModelRepositoryConstants.getCurrencySeperator = () => ".";
+  ModelRepositoryConstants.getnumRoundingDigits = () => 2;
+  render(<KitOverlayHost />);
+});
+
+describe("the suggested tips", () => {
+  test.each([
+    ["nothing configured", {}, ["5%(4.75)", "10%(9.50)", "15%(14.25)"]],
+    [
+      "a fixed 10 in the middle",
+      { SuggestedTip2: { Amount: 10, IsPercent: false } },
+      ["5%(4.75)", "10.00", "15%(14.25)"],
+    ],
+  ])("%s: %j", (_name, tips, faces) => {
+    tipSettings(tips);
+    render(<Tender />);
+    const group = screen.getByRole("group", { name: "Suggested tips" });
+    expect(
+      within(group)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(faces);
+  });
+
+  test("a press reports its tip; the button looks chosen while the field holds the same text", async () => {
+    tipSettings({ SuggestedTip2: { Amount: 12, IsPercent: false } });
+    render(<Tender />);
+    const group = screen.getByRole("group", { name: "Suggested tips" });
+    const [five, twelve] = within(group).getAllByRole("button");
+    await userEvent.click(twelve!);
+    expect(screen.getByRole("textbox", { name: "Tips" })).toHaveValue("12");
+    expect(twelve).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(five!);
+    expect(screen.getByRole("textbox", { name: "Tips" })).toHaveValue("4.75");
+    expect(twelve).toHaveAttribute("aria-pressed", "false");
+    expect(five).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("blocked cash tips leave no tips row on the cash tender, only there", () => {
+    tipSettings({ BlockCashTips: true });
+    const { unmount } = render(<Tender />);
+    expect(screen.queryByRole("textbox", { name: "Tips" })).toBeNull();
+    unmount();
+    render(<Tender code="CHECK" />);
+    expect(screen.getByRole("textbox", { name: "Tips" })).toBeVisible();
+  });
+
+  test.each([
+    ["40", 50, true],
+    ["39.99", 50, false],
+    ["1000", 0, false],
+  ])("a tip of %s on services of %d is large: %s", (tip, sales, large) => {
+    const paid = { invoice: invoiceOf(sales), groupInvoice: null };
+    expect(servicesTotal(paid).toString()).toBe(String(sales));
+    expect(isLargeTip(tip, paid)).toBe(large);
+    expect(suggestions([], BraeDecimal.zero).every((s) => s.tip.toString() === "0")).toBe(true);
+  });
+});
+
+describe("the entries", () => {
+  test("a tap on the amount field opens one keypad and is told once", async () => {
+    tipSettings({});
+    const heard = vi.fn();
+    NotificationCenter.instance.subscribe("UPDATE_INVOICE_ITEM_DETAILS", heard, heard);
+    const asked = vi.fn();
+    render(<Tender onKeypadRequested={asked} />);
+    await userEvent.click(screen.getByRole("textbox", { name: "Amount to pay" }));
+    expect(screen.getAllByRole("group", { name: "Keypad" })).toHaveLength(1);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());
+    expect(asked).not.toHaveBeenCalled();
+    for (const key of ["Clear", "1", "2", ".", "5"])
+      await userEvent.click(screen.getByRole("button", { name: key }));
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    expect(screen.getByRole("textbox", { name: "Amount to pay" })).toHaveValue("12.5");
+  });
+
+  test("cash back: none for a group; a value equal to the tender's is not reported, clearing reports 0", async () => {
+    const reported = vi.fn();
+    const { unmount } = render(
+      <Tender
+        code="CC"
+        cashBackAmt={BraeDecimal.parse("5")}
+        cashBackAmtUpdated={reported}
+        groupInvoice={GroupInvoice.fromMap({ Id: "g" })}
+      />,
+    );
+    expect(screen.queryByRole("textbox", { name: "Cash back" })).toBeNull();
+    unmount();
+    let controller: TextController | null = null;
+    render(
+      <Tender
+        code="CC"
+        cashBackAmt={BraeDecimal.parse("5")}
+        cashBackAmtUpdated={reported}
+        onCashBackController={(c) => (controller = c)}
+      />,
+    );
+    expect(screen.getByRole("textbox", { name: "Cash back" })).toHaveValue("5");
+    controller!.setText("5.0");
+    expect(reported).not.toHaveBeenCalled();
+    controller!.setText("");
+    expect(reported).toHaveBeenCalledWith(BraeDecimal.zero);
+  });
+
+  test("each tip change tells the second screen once while it mirrors, and never without", async () => {
+    tipSettings({});
+    const sent: string[] = [];
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({ connectionId: () => "c1", invoke: async (method) => void sent.push(method) }),
+    });
+    render(<Tender />);
+    const [five, ten] = within(screen.getByRole("group", { name: "Suggested tips" })).getAllByRole("button");
+    await userEvent.click(five!);
+    expect(sent).toEqual([]);
+    MirrorBroadcastManager.shared.setMirrorMode(true);
+    await userEvent.click(ten!);
+    await userEvent.click(screen.getByRole("textbox", { name: "Tips" }));
+    await userEvent.click(screen.getByRole("button", { name: "Clear" }));
+    await userEvent.click(screen.getByRole("button", { name: "7" }));
+    expect(sent).toEqual(["notifyTipsAdded", "notifyTipsAdded", "notifyTipsAdded"]);
+  });
+});
+
+describe("the guest-mode button of the card tender", () => {
+  test.each([
+    ["95", true],
+    ["95.01", false],
+  ])("an entered total of %s (due 95) starts guest mode: %s", async (total, starts) => {
+    PlatformInfo.use({ os: "android" } as never);
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockResolvedValue(false);
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const guestMode = vi.spyOn(AppSettings.getSharedInstance(), "setGuestMode").mockResolvedValue();
+    UpsellManager.getSharedInstance().update({ invoice: invoiceOf(95) });
+    render(
+      <Tender
+        code="CC"
+        showGuestMode
+        isSelectedReaderConnected
+        enterTotalAmt={BraeDecimal.parse(total)}
+        invoiceDueAmt={BraeDecimal.parse("95")}
+      />,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Guest mode" }));
+    expect(guestMode).toHaveBeenCalledTimes(starts ? 1 : 0);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(
+      starts ? [] : ["The amount exceeds the amount due of 95"],
+    );
+  });
+});

@@ -1,0 +1,301 @@
+// The entries panel under a tender: the amount to pay (with the support gratuity), the tip with
+// its suggestions, the cash back and the donation, each a display-only field filled by a keypad
+// beside it. The tender holds the values: the panel reports each change through its callbacks and
+// shows what the tender hands back.
+import {
+  BraeDecimal,
+  NotificationCenter,
+  TooltipDirection,
+  useControllerText,
+  useManager,
+  useTextController,
+  type GroupInvoice,
+  type Invoice,
+  type TextController,
+} from "@halvex/models_repository_component";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import {
+  PaymentTypeCode,
+  type PaymentDisplayProperties,
+  type PaymentTypeItem,
+} from "../../../Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import type { CardReader } from "../../../Models/CardReader";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { KeypadFloat } from "../../Keypads/KeypadFloat";
+import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
+import { offersCollectDonation } from "./donationLookup";
+import {
+  donationAmount,
+  fieldValue,
+  isLargeTip,
+  mirrorId,
+  offersSsgSlot,
+  type PaidInvoices,
+} from "./entriesFigures";
+import { GuestModeButton } from "./GuestModeButton";
+import { LabelledField, postItemDetails } from "./LabelledField";
+import { SupportGratuityField, TipsRow, updateTipAdded, useInitialTips } from "./TipsRow";
+import styles from "./PaymentDisplayEntries.module.css";
+
+export interface PaymentDisplayEntriesProps {
+  displayProperties: PaymentDisplayProperties;
+  paymentTypeItem: PaymentTypeItem;
+  invoice: Invoice | null;
+  groupInvoice: GroupInvoice | null;
+  /** The amount to pay that the tender holds. */
+  amount: BraeDecimal | null;
+  tipAmount?: BraeDecimal | null;
+  onAmountChanged?: (amount: BraeDecimal) => void;
+  onTipAmountChanged?: (tip: BraeDecimal) => void;
+  onSuggestedTipSelected?: (tip: BraeDecimal) => void;
+  onKeypadRequested?: (show: boolean, controller: TextController, isTip: boolean) => void;
+  showGuestMode: boolean;
+  isSelectedReaderConnected?: boolean;
+  scheduleData?: SchedulePaymentData | null;
+  cashBackAmt?: BraeDecimal | null;
+  cashBackAmtUpdated?: (amount: BraeDecimal) => void;
+  donationAmt?: BraeDecimal | null;
+  donationAmtUpdated?: (amount: BraeDecimal) => void;
+  enterTotalAmt?: BraeDecimal | null;
+  hideDonationsEntry?: boolean;
+  invoiceDueAmt?: BraeDecimal | null;
+  isDividerRequired?: boolean;
+  isOffline?: boolean;
+  onCashBackController?: (controller: TextController) => void;
+  selectedReader?: CardReader | null;
+}
+
+const textOf = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.zero).toString();
+const differs = (text: string, value: BraeDecimal | null | undefined) =>
+  value == null || fieldValue(text).compareTo(value) !== 0;
+
+/**
+ * Calls `report` with the parsed field at each change that differs from `held`. The held value is
+ * taken before the panel's own fields follow the tender, so following is never reported back.
+ */
+function useReported(
+  controller: TextController,
+  held: BraeDecimal | null | undefined,
+  report?: (v: BraeDecimal) => void,
+) {
+  const latest = useRef({ held, report });
+  useLayoutEffect(() => {
+    latest.current = { held, report };
+  });
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const { held: now, report: tell } = latest.current;
+        if (differs(controller.text, now)) tell?.(fieldValue(controller.text));
+      }),
+    [controller],
+  );
+}
+
+/**
+ * A field the tender holds the value of: the panel's text follows the tender's value, except
+ * while the text already stands for it (so "12." or "12.50" typed on a keypad stays as typed).
+ */
+function useFollows(controller: TextController, value: BraeDecimal | null | undefined, text = textOf) {
+  const key = value == null ? "" : value.toString();
+  useLayoutEffect(() => {
+    if (differs(controller.text, value ?? BraeDecimal.zero)) controller.setText(text(value));
+    // The value's text is the key: an equal value handed again changes nothing.
+  }, [controller, key]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/** The tap area around a field: a tap beside the field asks the tender for its keypad. */
+function TapArea({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  return (
+    <div
+      className={styles.tapArea}
+      onClick={() => {
+        postItemDetails();
+        onTap?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A field in its floating keypad, which opens on a tap of the field. */
+function FloatingField({ label, controller }: { label: string; controller: TextController }) {
+  const text = useControllerText(controller);
+  return (
+    <KeypadFloat
+      value={text}
+      onChange={(next) => controller.setText(next)}
+      direction={TooltipDirection.right}
+      distanceFromField={100}
+      onTap={postItemDetails}
+    >
+      <LabelledField label={label} controller={controller} />
+    </KeypadFloat>
+  );
+}
+
+function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: TextController }) {
+  const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
+  const [answer, setAnswer] = useState<{ key: string; offers: boolean } | null>(null);
+  const [asked, setAsked] = useState(0);
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("UPDATE_INVOICE_ITEM_DETAILS", observer, () =>
+      setAsked((n) => n + 1),
+    );
+    return () => NotificationCenter.instance.unsubscribe(observer, "UPDATE_INVOICE_ITEM_DETAILS");
+  }, []);
+  const id = mirrorId(paid);
+  const key = `${id}/${asked}`;
+  const offers = answer?.key === key && answer.offers;
+  useEffect(() => {
+    if (!isMirrorMode) return;
+    let live = true;
+    void offersCollectDonation(paid).then((yes) => live && setAnswer({ key, offers: yes }));
+    return () => {
+      live = false;
+    };
+    // A new look-up for another invoice, a turned-on mirror or a change the panels hear of.
+  }, [isMirrorMode, key]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className={styles.row}>
+      <FloatingField label={translate("donationTitle")} controller={controller} />
+      <span
+        className={styles.donationShown}
+      >{`${translate("editTitle")} (${donationAmount(paid).toCurrencyString()})`}</span>
+      {isMirrorMode && offers ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => {
+            postItemDetails();
+            void MirrorBroadcastManager.shared.notifyCollectDonation(
+              fieldValue(controller.text),
+              mirrorId(paid),
+            );
+          }}
+        >
+          {translate("collectDonation")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
+  const settings = AppSettings.getSharedInstance();
+  const paid: PaidInvoices = { invoice: props.invoice, groupInvoice: props.groupInvoice };
+  const amountController = useTextController(() => (props.amount == null ? "" : props.amount.toString()));
+  const tipsController = useTextController(() => textOf(props.tipAmount));
+  const cashBackController = useTextController(() => textOf(props.cashBackAmt));
+  const donationController = useTextController(() =>
+    (props.donationAmt ?? BraeDecimal.zero).toDisplayString(),
+  );
+  const scheduleController = useTextController(() =>
+    (props.scheduleData?.amount ?? BraeDecimal.zero)
+      .roundToCenterSpecific()
+      .toStringAsFixed(settings.roundingDecimals ?? 2),
+  );
+  const tipsText = useControllerText(tipsController);
+  const tipWarningVisible = isLargeTip(tipsText, paid);
+  const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
+  const { onCashBackController } = props;
+  useEffect(() => {
+    onCashBackController?.(cashBackController);
+  }, [onCashBackController, cashBackController]);
+
+  useEffect(
+    () => amountController.subscribe(() => props.onAmountChanged?.(fieldValue(amountController.text))),
+    [amountController, props.onAmountChanged], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const { onTipAmountChanged } = props;
+  useReported(tipsController, props.tipAmount, (tip) => {
+    onTipAmountChanged?.(tip);
+    updateTipAdded(tip, paid);
+  });
+  useReported(cashBackController, props.cashBackAmt, props.cashBackAmtUpdated);
+  useReported(donationController, props.donationAmt, props.donationAmtUpdated);
+  useFollows(amountController, props.amount, (value) => (value == null ? "" : value.toString()));
+  useFollows(tipsController, props.tipAmount);
+  useFollows(donationController, props.donationAmt);
+  useInitialTips(tipsController);
+
+  const code = props.paymentTypeItem.paymentType;
+  const isCardOnDevice =
+    code === PaymentTypeCode.card &&
+    props.invoice?.refunded !== true &&
+    (PlatformInfo.isAndroid || PlatformInfo.isiOS);
+  const ssgSlot =
+    settings.centerInvoiceSettings?.settings?.enableSSG === true && offersSsgSlot(paid) ? (
+      props.displayProperties.showSupportGratuity ? (
+        <SupportGratuityField paid={paid} />
+      ) : (
+        <span />
+      )
+    ) : null;
+  const amountRow =
+    props.scheduleData?.isSchedule === true ? (
+      <div className={styles.row}>
+        <LabelledField label={translate("amountToPayTitle")} controller={scheduleController} />
+        {ssgSlot}
+      </div>
+    ) : (
+      <div className={styles.row}>
+        <TapArea onTap={() => props.onKeypadRequested?.(true, amountController, false)}>
+          <FloatingField label={translate("amountToPayTitle")} controller={amountController} />
+        </TapArea>
+        {ssgSlot}
+      </div>
+    );
+  const tipsEnabled = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
+  const showsCashBack = props.displayProperties.showCashBack && props.groupInvoice == null;
+  return (
+    <section className={styles.panel} aria-label={translate("paymentEntriesTitle")}>
+      <div className={styles.firstRow}>
+        {amountRow}
+        {isCardOnDevice && !isMirrorMode ? (
+          <GuestModeButton
+            showGuestMode={props.showGuestMode}
+            isSelectedReaderConnected={props.isSelectedReaderConnected ?? false}
+            enterTotalAmt={props.enterTotalAmt ?? BraeDecimal.zero}
+            invoiceDueAmt={props.invoiceDueAmt ?? BraeDecimal.zero}
+            invoice={props.invoice}
+            selectedReader={props.selectedReader ?? null}
+          />
+        ) : null}
+      </div>
+      {tipsEnabled && props.displayProperties.showTips ? (
+        <TipsRow
+          paid={paid}
+          paymentType={code}
+          isOffline={props.isOffline ?? false}
+          tipsController={tipsController}
+          tipWarningVisible={tipWarningVisible}
+          onKeypadRequested={props.onKeypadRequested}
+          onSuggestedTipSelected={props.onSuggestedTipSelected}
+        />
+      ) : null}
+      {isCardOnDevice || props.displayProperties.showCashBack ? (
+        <div className={styles.row}>
+          {showsCashBack ? (
+            <>
+              <TapArea onTap={() => props.onKeypadRequested?.(true, cashBackController, false)}>
+                <FloatingField label={settings.getCashBackLabel()} controller={cashBackController} />
+              </TapArea>
+              <SimpleCashBackToolTip />
+            </>
+          ) : null}
+        </div>
+      ) : null}
+      {settings.orgSettings?.general?.enableDonations === true && props.hideDonationsEntry !== true ? (
+        <DonationRow paid={paid} controller={donationController} />
+      ) : null}
+      {props.isDividerRequired !== false ? <hr className={styles.divider} /> : null}
+    </section>
+  );
+}

@@ -1,0 +1,63 @@
+// The entries panel as a tender of the payment screen uses it: the amount, tip and donation held
+// by the payment data, the amount starting from what is due.
+import {
+  BraeDecimal,
+  useManager,
+  type GroupInvoice,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { GroupInvoiceMethods } from "../../../SupportingModelExtensions/group_invoice_methods";
+import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { PaymentDisplayEntries } from "./PaymentDisplayEntries";
+
+export interface PaymentEntriesForTenderProps {
+  readonly paymentTypeItem: PaymentTypeItem;
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isOffline: boolean;
+  readonly scheduleData: SchedulePaymentData | null;
+}
+
+/** What is still due: the group's when it holds invoices, else the invoice's. */
+function due(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal {
+  if (groupInvoice && (groupInvoice.invoices ?? []).length > 0)
+    return GroupInvoiceMethods.getTotalDueAmount(groupInvoice);
+  return invoice ? InvoiceFigures.getTotalDueAmount(invoice) : BraeDecimal.zero;
+}
+
+export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
+  const data = PaymentDataManager.shared;
+  const { amount, currentTip, donationAmount } = useManager(data);
+  const open = useManager(UpsellManager.getSharedInstance());
+  const { displayProperties } = props.paymentTypeItem;
+  if (!displayProperties) return null;
+  const code = props.paymentTypeItem.paymentType;
+  return (
+    <PaymentDisplayEntries
+      displayProperties={displayProperties}
+      paymentTypeItem={props.paymentTypeItem}
+      invoice={props.invoice}
+      groupInvoice={props.groupInvoice}
+      amount={amount ?? due(open.invoice, open.groupInvoice)}
+      tipAmount={currentTip ?? BraeDecimal.zero}
+      donationAmt={donationAmount}
+      onAmountChanged={(value) => data.setAmount(value)}
+      onTipAmountChanged={(tip) => data.setCurrentTip(tip)}
+      onSuggestedTipSelected={(tip) => data.setCurrentTip(tip)}
+      donationAmtUpdated={(value) => data.setDonationAmount(value)}
+      showGuestMode={false}
+      isOffline={props.isOffline}
+      scheduleData={props.scheduleData}
+      hideDonationsEntry={
+        code === PaymentTypeCode.check ||
+        code === PaymentTypeCode.giftCard ||
+        (code === PaymentTypeCode.cash && props.isOffline)
+      }
+      isDividerRequired={code !== PaymentTypeCode.cash}
+    />
+  );
+}

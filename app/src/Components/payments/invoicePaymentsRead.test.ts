@@ -1,0 +1,33 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { stubPlatform } from "../../../test/platformStub";
+import "../../resetForTests";
+import { AppSettings } from "../../AppSettings";
+import { readInvoicePayments } from "./invoicePaymentsRead";
+
+afterEach(() => vi.unstubAllGlobals());
+
+test.each([
+  [
+    "an invoice",
+    "inv-1454",
+    null,
+    { Invoice: { Id: "inv-1454", Payments: [{ TransactionId: "t-1" }, {}] } },
+    200,
+    ["t-1"],
+  ],
+  [
+    "a group",
+    "inv-1455",
+    "grp-9",
+    { IsGroupInvoice: true, GroupInvoice: { Id: "grp-9", Payments: [{ TransactionId: "t-2" }] } },
+    200,
+    ["t-2"],
+  ],
+  ["an error block", "inv-1456", null, { Error: { Message: "No such invoice." } }, 200, null],
+  ["a server fault", "inv-1457", null, { Message: "down" }, 500, null],
+])("the re-read of %s", async (_name, invoiceId, groupId, json, status, expected) => {
+  AppSettings.getSharedInstance().authorization = "bearer t";
+  const seen = stubPlatform(() => ({ status, json }));
+  expect(await readInvoicePayments(invoiceId, groupId)).toEqual(expected);
+  expect(seen.map((request) => request.key)).toEqual([`GET api/v2.0/Invoices/${groupId ?? invoiceId}`]);
+});

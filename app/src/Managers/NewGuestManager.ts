@@ -1,0 +1,11 @@
+// The guest forms' checks that other screens share.
+import isEmail from "validator/lib/isEmail";
+import { translate } from "../localization/AppLocalizations";
+
+export const NewGuestManager = {
+  /** None for an empty or valid address; otherwise the text that says it is not one. */
+  validateEmail(text: string | null | undefined): string | null {
+    if (!text) return null;
+    return text.length <= 254 && isEmail(text) ? null : translate("enterValidEmailText");
+  },
+};

@@ -1,0 +1,37 @@
+// What the payment data manager's sibling modules need of it: its caches, its shared values and
+// the few operations they call back. The manager implements it; the siblings take the instance.
+import type { BraeDecimal } from "@halvex/models_repository_component/records";
+import type {
+  GetGiftCardResponseModel,
+  GetGuestPointsResponseModel,
+  GetGuestPrepaidCardsResponseModel,
+} from "../../Models/GuestPaymentLookups";
+import type { CustomPaymentDataResponseModel } from "../../Models/AddCashPaymentRequestModel";
+import type { PaymentTypeItem } from "../../Models/PaymentTypeItem";
+import type { UpsellSale } from "../upsell/UpsellSale";
+
+/** An answer kept for the guest it was read for. */
+export interface GuestAnswer<T> {
+  readonly guestId: string;
+  readonly answer: T;
+}
+
+/** The kept answers; `reset` of the manager empties them. */
+export interface PaymentLookupCaches {
+  customPaymentList: CustomPaymentDataResponseModel | null;
+  guestPoints: GuestAnswer<GetGuestPointsResponseModel> | null;
+  giftCardResponse: GuestAnswer<GetGiftCardResponseModel> | null;
+  prepaidCardResponse: GuestAnswer<GetGuestPrepaidCardsResponseModel> | null;
+}
+
+export interface PaymentDataHolder {
+  readonly caches: PaymentLookupCaches;
+  readonly currentTip: BraeDecimal | null;
+  readonly selectedPaymentType: PaymentTypeItem | null;
+  autoCloseRequested: boolean;
+  /** Raised at each invoice read: only the latest read writes the managers. */
+  invoiceReads: number;
+  getSnapshot(): { readonly lpController: string };
+  setLpController(text: string): void;
+  updateTipAmt(upsell: Pick<UpsellSale, "invoice" | "groupInvoice" | "employeeTipsMap">): void;
+}

@@ -1,0 +1,252 @@
+// The payment data manager's invoice work: reading the invoice or group into the invoice-editing
+// and discount managers, the refresh after a payment with the automatic close, the hand-over to
+// the open invoice screen's relay, the report of a paid instalment, and the suggested tip. Loads
+// with the payment screen's chunk.
+import {
+  ErrorMessageBox,
+  type GroupInvoice,
+  HeadUpLoading,
+  Invoice,
+  LoadingScreen,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
+import { AppSettings } from "../../AppSettings";
+import { translate } from "../../localization/AppLocalizations";
+import type { SchedulePaymentData } from "../../Models/SchedulePaymentData";
+import { PaymentTypeCode } from "../../Models/PaymentTypeItem";
+import { UpdateScheduledCollectionStatusReq } from "../../Models/AutoPayAuthorization";
+import { SchedulePackagesRepository } from "../../repository/SchedulePackagesRepository";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../SupportingModelExtensions/invoice_figures";
+import { GroupInvoiceMethods } from "../../SupportingModelExtensions/group_invoice_methods";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
+import { RemoteLoggingManager } from "../../Utilities/RemoteLogs/RemoteLoggingManager";
+import { DiscountManager } from "../DiscountManager";
+import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { InvoiceEditingRepository } from "../upsell/InvoiceEditingRepository";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { UpsellManager } from "../UpsellManager";
+import type { PaymentDataHolder } from "./PaymentDataHolder";
+import { getPercentValue } from "./paymentMoney";
+
+const upsell = () => UpsellManager.getSharedInstance();
+const hasMembers = (group: GroupInvoice | null | undefined): group is GroupInvoice =>
+  !GrpOptionalExtension.isInvoiceEmpty(group);
+
+/** The managers take the invoice and group found (none included). */
+function holdEverywhere(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
+  const discounts = DiscountManager.getSharedInstance();
+  discounts.invoice = invoice;
+  discounts.groupInvoice = groupInvoice;
+  upsell().update({ invoice, groupInvoice });
+}
+
+/** Thrown when the invoice read failed; `updateInvoice` shows it, other callers decide. */
+export class InvoiceReadFailure extends Error {}
+
+/**
+ * Reads the invoice (the group when a group id is given) and makes it the current one of the
+ * invoice-editing and discount managers, with its employee tips. Answers the group when the answer
+ * is one, else the invoice, none when none was found. Only the latest read writes the managers:
+ * an overtaken one answers none. A failed request rejects with `InvoiceReadFailure`.
+ */
+export async function getInvoiceData(
+  m: PaymentDataHolder,
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+): Promise<Invoice | GroupInvoice | null> {
+  const read = ++m.invoiceReads;
+  const latest = () => read === m.invoiceReads;
+  const manager = upsell();
+  const id = groupInvoiceId || invoiceId;
+  if (manager.isOffline) {
+    const list = id ? await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id) : [];
+    if (!latest()) return null;
+    const invoice = list[0] ?? null;
+    await manager.getEmployeeTips(invoice, null);
+    if (!latest()) return null;
+    if (invoice?.guest) manager.guest = invoice.guest;
+    holdEverywhere(invoice, null);
+    return invoice;
+  }
+  if (!id) return null;
+  const outcome = await InvoiceEditingRepository.fetchInvoice(id);
+  if (!latest()) return null;
+  if (!outcome.ok) throw new InvoiceReadFailure(outcome.failure.message);
+  const answer = outcome.value;
+  let invoice: Invoice | null;
+  let group: GroupInvoice | null = null;
+  if (answer.isGroupInvoice !== true) {
+    invoice = answer.invoice;
+    await manager.getEmployeeTips(invoice, answer.groupInvoice);
+    if (!latest()) return null;
+    if (invoice?.guest) manager.guest = invoice.guest;
+  } else if (!invoiceId) {
+    group = answer.groupInvoice;
+    invoice = hasMembers(group) ? null : answer.invoice;
+  } else {
+    group = answer.groupInvoice;
+    invoice = group?.invoices?.find((member) => member?.id === invoiceId) ?? null;
+    await manager.getEmployeeTips(null, group);
+    if (!latest()) return null;
+  }
+  holdEverywhere(invoice, group);
+  return group ?? invoice;
+}
+
+/**
+ * Hands an invoice and group to the invoice-editing and discount managers and to the relay of the
+ * invoice screen mounted last, which redraws the invoice panels. Without a mounted invoice screen
+ * (guest mode, the kiosk) nothing is sent.
+ */
+export function updateRightPanel(invoice: Invoice | null, groupInvoice: GroupInvoice | null): void {
+  holdEverywhere(invoice, groupInvoice);
+  InvoiceScreenRelays.current?.add({
+    kind: "InitialPOSUpsellEvent",
+    invoice: invoice ?? new Invoice({}),
+    groupInvoice: upsell().groupInvoice,
+  });
+}
+
+const isGroupInvoice = (value: Invoice | GroupInvoice | null): value is GroupInvoice =>
+  value !== null && !(value instanceof Invoice);
+
+/**
+ * Whether the refresh closes the invoice: nothing due exactly, the organization closes invoices
+ * automatically, the chosen type is neither loyalty points nor membership (no chosen type passes:
+ * a card, guest-mode or kiosk payment), and the second screen is not mirroring.
+ */
+export function shouldAutoClose(
+  due: BraeDecimal,
+  autoCloseInvoice: boolean | null | undefined,
+  paymentType: string | null | undefined,
+  mirroring: boolean,
+): boolean {
+  return (
+    due.equals(BraeDecimal.zero) &&
+    autoCloseInvoice === true &&
+    paymentType !== PaymentTypeCode.loyaltyPoints &&
+    paymentType !== PaymentTypeCode.membership &&
+    !mirroring
+  );
+}
+
+/** The re-read after a payment: the panels redraw, or the footer closes the invoice. */
+export async function updateInvoice(
+  m: PaymentDataHolder,
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+): Promise<void> {
+  await LoadingScreen.showLoadingDialog();
+  const read = m.invoiceReads + 1;
+  let result: Invoice | GroupInvoice | null;
+  try {
+    result = await getInvoiceData(m, invoiceId, groupInvoiceId);
+  } catch {
+    result = null;
+  }
+  await HeadUpLoading.hide();
+  // A later read took over: it finishes the refresh.
+  if (read !== m.invoiceReads) return;
+  const mirroring = MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
+  const manager = upsell();
+  manager.employeeTipsMap.clear();
+  if (result === null) {
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    m.updateTipAmt(manager);
+    return;
+  }
+  const group = isGroupInvoice(result) ? result : null;
+  void manager.getEmployeeTips(group ? null : (result as Invoice), group);
+  const due = group
+    ? GroupInvoiceMethods.getTotalDueAmount(group)
+    : InvoiceFigures.getTotalDueAmount(result as Invoice);
+  const autoClose = AppSettings.getSharedInstance().orgSettings?.invoice?.autoCloseInvoice;
+  if (shouldAutoClose(due, autoClose, m.selectedPaymentType?.paymentType, mirroring)) {
+    m.autoCloseRequested = true;
+    NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
+    m.updateTipAmt(manager);
+    return;
+  }
+  if (group) {
+    const current = manager.invoice;
+    const shown = InvoiceOptionalExtension.isInvoiceEmpty(current)
+      ? current
+      : (group.invoices?.find((member) => member?.id === current?.id) ?? null);
+    updateRightPanel(shown, group);
+  } else {
+    updateRightPanel(result as Invoice, null);
+  }
+  m.updateTipAmt(manager);
+}
+
+/**
+ * The tip a tender starts with when none is set: the tip still to collect, else, while tips are on
+ * and nothing is paid, the center's suggested tip (a percentage of the services or an amount).
+ */
+export function suggestedTip(m: PaymentDataHolder): BraeDecimal {
+  const manager = upsell();
+  m.updateTipAmt(manager);
+  const current = m.currentTip;
+  const invoice = manager.invoice;
+  const useGroup = InvoiceOptionalExtension.isInvoiceEmpty(invoice) && manager.groupInvoice !== null;
+  const base = useGroup
+    ? GroupInvoiceFigures.getTotalServicesPrice(manager.groupInvoice as GroupInvoice)
+    : invoice
+      ? InvoiceFigures.getTotalServicesPrice(invoice)
+      : BraeDecimal.zero;
+  const paid = useGroup
+    ? GroupInvoiceFigures.getTotalPaidAmount(manager.groupInvoice as GroupInvoice)
+    : invoice
+      ? InvoiceFigures.getTotalPaidAmount(invoice)
+      : BraeDecimal.zero;
+  const tips = AppSettings.getSharedInstance().centerInvoiceSettings?.settings?.tipSettings;
+  const suggested = tips?.suggestedTip;
+  if (
+    current === null &&
+    tips?.enableTips === true &&
+    paid.equals(BraeDecimal.zero) &&
+    suggested != null &&
+    suggested.isPercent !== null
+  ) {
+    const amount = suggested.amount ?? BraeDecimal.zero;
+    return suggested.isPercent ? getPercentValue(amount, base) : amount;
+  }
+  return current ?? BraeDecimal.zero;
+}
+
+/**
+ * Reports a paid scheduled instalment; once the server took it, the payment counts as an ordinary
+ * one. A refused report keeps the instalment for a retry, tells the cashier, and leaves a line in
+ * the remote log.
+ */
+export async function handleSchedulePaymentProcess(
+  paymentNameCode: number,
+  transactionId: string | null,
+  scheduleData: SchedulePaymentData | null,
+): Promise<boolean> {
+  if (!scheduleData) return false;
+  await LoadingScreen.showLoadingDialog();
+  const answer = await SchedulePackagesRepository.shared.updateScheduledCollectionStatus(
+    scheduleData.invoiceId ?? "",
+    scheduleData.collectionId ?? "",
+    new UpdateScheduledCollectionStatusReq({ paymentName: paymentNameCode, transactionId }),
+  );
+  await HeadUpLoading.hide();
+  if (answer === null) {
+    void RemoteLoggingManager.shared.write(
+      "schedule-collection-status",
+      "The paid instalment was not reported",
+      `invoice ${scheduleData.invoiceId ?? ""}, collection ${scheduleData.collectionId ?? ""}`,
+    );
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return false;
+  }
+  scheduleData.amount = BraeDecimal.zero;
+  scheduleData.isSchedule = false;
+  return true;
+}

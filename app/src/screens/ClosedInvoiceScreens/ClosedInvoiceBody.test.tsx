@@ -1,0 +1,182 @@
+import {
+  GroupInvoice,
+  Invoice,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { invoiceRoute, productLine, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../test/support/platform";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { InitialUpSellScreenBloc } from "../UpsellScreens/InitialUpSellScreenBloc";
+import { RelayProvider } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { ClosedInvoiceBody, type ClosedInvoiceBodyProps } from "./ClosedInvoiceBody";
+
+const server = withPlatform();
+const unseen: SentInvoiceRequest[] = [];
+
+/** Paid 50, with a tip of 5, a donation of 2, a fee of 1 and a card surcharge of 1.50. */
+const PAYMENT = {
+  TransactionId: "t-1",
+  PaymentOption: { Id: "card", PaymentMode: 5, PaymentName: "Visa" },
+  AmountPaid: 50,
+  TipAmount: 5,
+  donation_amount: 2,
+  FeeAmount: 1,
+  surcharge_fee: 1.5,
+};
+const sofia = (map: Record<string, unknown> = {}) =>
+  Invoice.fromMap({
+    Id: "inv-108",
+    InvoiceNumber: "108",
+    Guest: { Id: "7003", FirstName: "Sofia", LastName: "Lindqvist", Gender: 0 },
+    InvoiceServices: [serviceLine("5001", 1, "item-a-108")],
+    Payments: [PAYMENT],
+    ...map,
+  });
+const member = (id: string, first: string) =>
+  Invoice.fromMap({
+    Id: id,
+    GroupInvoiceId: "grp-1",
+    Guest: { Id: `g-${id}`, FirstName: first, LastName: "Adler" },
+    InvoiceProducts: [productLine("p-1", 2, `item-${id}`)],
+  });
+const family = () =>
+  GroupInvoice.fromMap({
+    Id: "grp-1",
+    name: "Adler family",
+    Invoices: [member("m-1", "Ruth").toMap(), member("m-2", "Ken").toMap()],
+  });
+
+const RIGHTS = [
+  "canRebookAppointments",
+  "canAddAppointment",
+  "canReopen",
+  "canDoCheckout",
+  "canViewInvoiceLogs",
+] as const;
+
+beforeEach(() => {
+  const roles = SecurityRoleManager.getSharedInstance();
+  for (const right of RIGHTS) vi.spyOn(roles, right).mockReturnValue(true);
+  vi.spyOn(ModelRepositoryConstants, "getGuestLabel").mockReturnValue("Guest");
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
+  // What the summary panels read beside the invoice: no tips to split, no custom tenders.
+  server.use(
+    invoiceRoute(API, "getEmployeeTips", unseen, () => ({ EmployeeTips: [] })),
+    invoiceRoute(API, "getCustomPaymentData", unseen, () => ({ CustomPaymentData: [] })),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+function draw(
+  invoice: Invoice | null,
+  groupInvoice: GroupInvoice | null,
+  over: Partial<ClosedInvoiceBodyProps> = {},
+) {
+  DiscountManager.getSharedInstance().invoice = invoice;
+  DiscountManager.getSharedInstance().groupInvoice = groupInvoice;
+  UpsellManager.getSharedInstance().update({ invoice, groupInvoice, guest: invoice?.guest ?? null });
+  const relay = new InitialUpSellScreenBloc(POSBloc.shared);
+  render(
+    <RelayProvider relay={relay}>
+      <ClosedInvoiceBody
+        invoice={invoice}
+        groupInvoice={groupInvoice}
+        onBackClicked={null}
+        isFromBriding={false}
+        isOffline
+        isFromGuestDetails={false}
+        isFromPos
+        guestDetails={null}
+        canBeRefunded
+        {...over}
+      />
+    </RelayProvider>,
+  );
+  return relay;
+}
+
+const footer = () =>
+  within(screen.getByRole("toolbar"))
+    .getAllByRole("button")
+    .map((b) => b.textContent);
+
+describe("one guest's closed invoice", () => {
+  test("its lines, number, paid amount with every part of the payment, and the payments that fold", async () => {
+    const user = userEvent.setup();
+    draw(sofia(), null, { isOffline: false });
+    screen.getByRole("heading", { name: "1 Item" });
+    const billing = screen.getByRole("region", { name: "Bill summary" });
+    within(billing).getByText("Invoice: #108");
+    const paid = within(billing).getByRole("button", { name: "Paid" });
+    expect(paid).toHaveTextContent(/59\.50/);
+    expect(paid).toHaveAttribute("aria-expanded", "true");
+    within(billing).getByRole("button", { name: "Payment details" });
+    await user.click(paid);
+    expect(paid).toHaveAttribute("aria-expanded", "false");
+    expect(footer()).toEqual(["Rebook", "Re-open", "Print", "Refund", "Log"]);
+  });
+
+  test("without payments the breakup link is gone and the paid amount reads zero", () => {
+    draw(sofia({ Payments: [] }), null);
+    const billing = screen.getByRole("region", { name: "Bill summary" });
+    expect(within(billing).getByRole("button", { name: "Paid" })).toHaveTextContent(/0\.00/);
+    expect(within(billing).queryByRole("button", { name: "Payment details" })).toBeNull();
+  });
+
+  test("offline: print alone, and no guest link", () => {
+    draw(sofia(), null);
+    expect(footer()).toEqual(["Print"]);
+    expect(screen.queryByRole("button", { name: "Open guest profile" })).toBeNull();
+  });
+
+  test.each([
+    [18, true],
+    [16, false],
+    [24, false],
+  ])("the source %i says it was sold in the online shop: %s", (source, said) => {
+    draw(sofia({ InvoiceSource: source }), null);
+    expect(screen.queryByText("This invoice was sold in the online shop.") !== null).toBe(said);
+  });
+});
+
+describe("a group", () => {
+  test("the group view: its name and picture, guests and lines counted, no invoice number, no guest row", () => {
+    draw(null, family());
+    screen.getByRole("heading", { name: "2 Guests, 2 Items" });
+    screen.getByText("Adler family");
+    screen.getByRole("img", { name: "Group invoice" });
+    expect(screen.queryByText(/Invoice: #/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Details" })).toBeNull();
+  });
+
+  test("a member leads to its group, which then shows as the group view", async () => {
+    const user = userEvent.setup();
+    const group = family();
+    draw(group.invoices![0]!, group);
+    screen.getByRole("heading", { name: "1 Item" });
+    screen.getByText("Ruth Adler");
+    await user.click(screen.getByRole("button", { name: "Group invoice" }));
+    await screen.findByRole("heading", { name: "2 Guests, 2 Items" });
+    screen.getByText("Adler family");
+    expect(DiscountManager.getSharedInstance().invoice).toBeNull();
+    expect(UpsellManager.getSharedInstance().guest).toBeNull();
+  });
+
+  test("a fresh state while the managers hold nothing closes the screen", async () => {
+    const pop = vi.fn();
+    vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue({ pop } as never);
+    const relay = draw(null, family());
+    DiscountManager.getSharedInstance().groupInvoice = null;
+    act(() => relay.add({ kind: "InitialPOSUpsellEvent" }));
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledOnce());
+  });
+});

@@ -1,0 +1,214 @@
+import {
+  ErrorMessageBox,
+  Invoice,
+  NotificationCenter,
+  NotificationChannels,
+} from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { API, usePlatform } from "../../../test/support/platform";
+import { AppSettings } from "../../AppSettings";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { ClosedInvoiceState, type ClosedInvoiceScreenProps } from "./ClosedInvoiceState";
+
+const server = usePlatform();
+const sent: SentInvoiceRequest[] = [];
+const errors: string[] = [];
+
+const member = (id: string, guest: string) => ({
+  Id: id,
+  GroupInvoiceId: "grp-1",
+  Status: 4,
+  Guest: { Id: guest, FirstName: guest },
+  InvoiceServices: [serviceLine("s-1", 1, `item-${id}`)],
+});
+const GROUP = {
+  IsGroupInvoice: true,
+  GroupInvoice: {
+    Id: "grp-1",
+    name: "Adler family",
+    Invoices: [member("m-1", "Ruth"), member("m-2", "Ken")],
+  },
+};
+const SINGLE = { IsGroupInvoice: false, Invoice: { ...member("inv-1", "Sofia"), GroupInvoiceId: null } };
+
+const props = (over: Partial<ClosedInvoiceScreenProps> = {}): ClosedInvoiceScreenProps => ({
+  invoiceId: null,
+  groupInvoiceId: null,
+  onBackClicked: null,
+  isFromBriding: false,
+  isOffline: false,
+  isFromGuestDetails: false,
+  isFromPos: false,
+  guestDetails: null,
+  canBeRefunded: true,
+  ...over,
+});
+
+const answering = (answer: () => unknown) => server.use(invoiceRoute(API, "fetchInvoice", sent, answer));
+
+let state: ClosedInvoiceState | null = null;
+async function opened(over: Partial<ClosedInvoiceScreenProps>) {
+  state = new ClosedInvoiceState(props(over));
+  state.start();
+  await vi.waitFor(() => expect(state!.getSnapshot().phase).not.toMatch(/settings|loading/));
+  return state;
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  errors.length = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  vi.spyOn(POSBloc.shared, "navigate");
+});
+afterEach(() => {
+  state?.stop();
+  state = null;
+  vi.restoreAllMocks();
+});
+
+const held = () => ({
+  invoice: DiscountManager.getSharedInstance().invoice?.id ?? null,
+  group: DiscountManager.getSharedInstance().groupInvoice?.id ?? null,
+  editing: UpsellManager.getSharedInstance().invoice?.id ?? null,
+  guest: UpsellManager.getSharedInstance().guest?.firstName ?? null,
+});
+
+describe("what the closed invoice shows", () => {
+  test.each([
+    [
+      "a group id alone: the group, no member",
+      { groupInvoiceId: "grp-1" },
+      GROUP,
+      "grp-1",
+      { invoice: null, group: "grp-1", editing: null, guest: null },
+    ],
+    [
+      "both ids: the group by its id, the member by its own",
+      { invoiceId: "m-2", groupInvoiceId: "grp-1" },
+      GROUP,
+      "grp-1",
+      { invoice: "m-2", group: "grp-1", editing: "m-2", guest: "Ken" },
+    ],
+    [
+      "both ids, no member matching: the group",
+      { invoiceId: "m-9", groupInvoiceId: "grp-1" },
+      GROUP,
+      "grp-1",
+      { invoice: null, group: "grp-1", editing: null, guest: null },
+    ],
+    [
+      "an invoice id alone",
+      { invoiceId: "inv-1" },
+      SINGLE,
+      "inv-1",
+      { invoice: "inv-1", group: null, editing: "inv-1", guest: "Sofia" },
+    ],
+  ])("%s", async (_name, ids, answer, readId, expected) => {
+    answering(() => answer);
+    const screen = await opened(ids);
+    expect(sent.map((r) => r.path)).toEqual([`api/v2.0/Invoices/${readId}`]);
+    expect(screen.getSnapshot().phase).toBe("shown");
+    expect(held()).toEqual(expected);
+  });
+
+  test("a redraw, a changed invoice and a page popped above it while the managers hold it read nothing", async () => {
+    answering(() => GROUP);
+    const screen = await opened({ groupInvoiceId: "grp-1" });
+    NotificationCenter.instance.post(NotificationChannels.NEW_INVOICE_UPDATED);
+    screen.didPopNext();
+    await vi.waitFor(() => expect(screen.getSnapshot().phase).toBe("shown"));
+    expect(sent).toHaveLength(1);
+  });
+
+  test("a guest's change reads again by the invoice's own id, not the group's", async () => {
+    answering(() => GROUP);
+    const screen = await opened({ invoiceId: "m-1", groupInvoiceId: "grp-1" });
+    NotificationCenter.instance.post(NotificationChannels.GUEST_PROFILE_UPDATED);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]!.path).toBe("api/v2.0/Invoices/m-1");
+    await vi.waitFor(() => expect(held().invoice).toBe("m-1"));
+    expect(screen.getSnapshot().phase).toBe("shown");
+  });
+
+  test("the managers are emptied when the screen goes", async () => {
+    answering(() => SINGLE);
+    const screen = await opened({ invoiceId: "inv-1" });
+    screen.stop();
+    expect(held()).toEqual({ invoice: null, group: null, editing: null, guest: null });
+  });
+});
+
+describe("a load that yields nothing is a failed load", () => {
+  test.each([
+    ["an answer with only an error", () => ({ Error: { Message: "No such invoice." } }), "No such invoice."],
+    ["an empty answer (204)", () => new HttpResponse(null, { status: 204 }), "Something went wrong"],
+    [
+      "an HTML 502",
+      () => new HttpResponse("<html>bad gateway</html>", { status: 502 }),
+      "Something went wrong",
+    ],
+    ["a lost connection", () => HttpResponse.error(), "Please check your internet connection and try again."],
+  ])("%s: its message, back to the book, and the host's back action", async (_name, answer, message) => {
+    answering(answer);
+    const onBackClicked = vi.fn();
+    const screen = await opened({ invoiceId: "inv-1", onBackClicked });
+    expect(screen.getSnapshot().phase).toBe("failed");
+    expect(errors).toEqual([message]);
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({ kind: "appointments" });
+    expect(onBackClicked).toHaveBeenCalledOnce();
+  });
+
+  test("opened from the point of sale it goes back there", async () => {
+    answering(() => ({ Error: { Message: "Gone" } }));
+    await opened({ invoiceId: "inv-1", isFromPos: true });
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({ kind: "pos" });
+  });
+
+  test("opened from a guest profile it leaves the point of sale and the book alone", async () => {
+    answering(() => ({ Error: { Message: "Gone" } }));
+    await opened({ invoiceId: "inv-1", isFromGuestDetails: true });
+    expect(POSBloc.shared.navigate).not.toHaveBeenCalled();
+    expect(errors).toEqual(["Gone"]);
+  });
+
+  test("without any id nothing is read", async () => {
+    const screen = await opened({});
+    expect(sent).toEqual([]);
+    expect(screen.getSnapshot().phase).toBe("failed");
+  });
+});
+
+describe("offline, from the local store", () => {
+  const stored = (list: Invoice[]) =>
+    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "GetInvoices").mockResolvedValue(list);
+  const local = (id: string) => Invoice.fromMap({ ...member(id, "Sofia"), GroupInvoiceId: null });
+
+  test("one invoice found by the invoice id is shown, whatever group id was given", async () => {
+    const read = stored([local("off-1")]);
+    const screen = await opened({ invoiceId: "off-1", groupInvoiceId: "grp-9", isOffline: true });
+    expect(read).toHaveBeenCalledWith("off-1");
+    expect(screen.getSnapshot().phase).toBe("shown");
+    expect(held()).toEqual({ invoice: "off-1", group: null, editing: "off-1", guest: "Sofia" });
+    expect(sent).toEqual([]);
+  });
+
+  test.each([
+    ["none found", [] as string[], { invoiceId: "off-1" }],
+    ["several found", ["off-1", "off-12"], { invoiceId: "off-1" }],
+    ["a group id alone", ["off-1"], { groupInvoiceId: "grp-9" }],
+  ])("%s: a failed load", async (_name, ids, given) => {
+    stored(ids.map(local));
+    const screen = await opened({ ...given, isOffline: true, isFromPos: true });
+    expect(screen.getSnapshot().phase).toBe("failed");
+    expect(errors).toEqual(["Something went wrong"]);
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({ kind: "pos" });
+  });
+});

@@ -1,0 +1,224 @@
+// The closed-invoice screen's state: the settings wait, the load of the invoice or group (from the
+// server, or from the local store offline) into the invoice-editing and discount managers that the
+// screen's parts read, the reload after a guest's change, and the way back after a failed load.
+// A load that yields no invoice and no group is a failed load, never an endless wait.
+import {
+  Clock,
+  ErrorMessageBox,
+  GetInvoiceResponse,
+  type GroupInvoice,
+  type Invoice,
+  NotificationCenter,
+  NotificationChannels,
+  Store,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { translate } from "../../localization/AppLocalizations";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
+import { OfflineDBTransactionInvoice } from "../../repository/OfflineDBTransactionInvoice";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+import type { Action } from "../MainScreen/AppNavigationState";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { upsellLink } from "../UpsellScreens/upsellManagerLink";
+
+/** What the screen is opened with; fixed for the screen's life. */
+export interface ClosedInvoiceScreenProps {
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  /** Called when the screen closes by itself and after a re-open. */
+  readonly onBackClicked: Action | null;
+  /** The host launched the screen. */
+  readonly isFromBriding: boolean;
+  /** The invoice was made offline and is read from the local store. */
+  readonly isOffline: boolean;
+  /** Opened from a guest profile: leaving pops one page. */
+  readonly isFromGuestDetails: boolean;
+  /** Opened from the point of sale (else from the book): where leaving goes. */
+  readonly isFromPos: boolean;
+  /** The guest-profile tab the header's guest link opens. */
+  readonly guestDetails: string | null;
+  readonly canBeRefunded: boolean;
+}
+
+export interface ClosedInvoiceView {
+  /** Waiting for the settings, loading, shown, closing by itself (nothing to show), or left. */
+  readonly phase: "settings" | "loading" | "shown" | "closing" | "failed";
+  /** The held invoice (absent in group view) and group, as the managers hold them. */
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+}
+
+/** The closed invoice closes itself this long after it showed that it holds nothing. */
+export const EMPTY_CLOSE_MS = 1000;
+
+const upsell = () => UpsellManager.getSharedInstance();
+const discounts = () => DiscountManager.getSharedInstance();
+const navigator = () => LoginDataManager.shared.currentContext;
+
+/** A load's end: what it holds, or why it failed (the text to show). */
+type Loaded = { readonly ok: true } | { readonly ok: false; readonly message: string };
+
+export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
+  #running = false;
+  /** Raised by each start and stop: work of an earlier start does nothing. */
+  #generation = 0;
+  /** Which load is the latest; an older one's answer is dropped. */
+  #load = 0;
+  /** The route the screen stands on, taken when it starts. */
+  #routeId: number | null = null;
+  readonly #observer = {};
+
+  constructor(readonly props: ClosedInvoiceScreenProps) {
+    super({ phase: "settings", invoice: null, groupInvoice: null });
+  }
+
+  /** Takes the managers, follows the notices, waits for the settings and loads. */
+  start(): void {
+    this.#running = true;
+    const generation = ++this.#generation;
+    this.#routeId = navigator()?.top?.id ?? null;
+    upsell().isOffline = this.props.isOffline;
+    upsellLink.reset();
+    const center = NotificationCenter.instance;
+    center.subscribe(NotificationChannels.NEW_INVOICE_UPDATED, this.#observer, () => this.redraw());
+    center.subscribe(NotificationChannels.GUEST_PROFILE_UPDATED, this.#observer, () => void this.reload());
+    void AppSettings.getSharedInstance()
+      .hasFetchedAllSettings()
+      .catch(() => false)
+      .then(() => {
+        if (generation !== this.#generation) return;
+        this.update({ phase: "loading" });
+        void this.show(this.props.invoiceId, this.props.groupInvoiceId);
+      });
+  }
+
+  /** The screen has gone: the managers are emptied and nothing more is done. */
+  stop(): void {
+    this.#running = false;
+    this.#generation += 1;
+    this.#load += 1;
+    NotificationCenter.instance.unsubscribe(this.#observer);
+    upsellLink.reset();
+    // The guest came with the closed invoice: the next sale must not start with it.
+    upsell().update({ guest: null });
+  }
+
+  /** Reads the managers again (an invoice changed elsewhere). */
+  redraw(): void {
+    if (!this.#running || this.getSnapshot().phase !== "shown") return;
+    this.update({ invoice: discounts().invoice, groupInvoice: discounts().groupInvoice });
+  }
+
+  /** A page above the screen was popped: it loads again while the editing manager holds nothing. */
+  didPopNext(): void {
+    if (!this.#running || upsell().invoiceClosed || !upsell().canUpdateScreen()) return;
+    void this.show(this.props.invoiceId, this.props.groupInvoiceId);
+  }
+
+  /** A guest's details changed: the invoice is read again, by its own id when it has one. */
+  async reload(): Promise<void> {
+    if (!this.#running) return;
+    const remembered = discounts().invoice;
+    discounts().invoice = null;
+    discounts().groupInvoice = null;
+    const invoiceId = this.props.invoiceId ?? remembered?.id ?? null;
+    await this.show(invoiceId, invoiceId ? null : this.props.groupInvoiceId);
+  }
+
+  /** Loads (or takes what the managers hold) and shows it; a failure leaves the screen. */
+  private async show(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+    const load = ++this.#load;
+    const loaded = await this.getInvoiceData(invoiceId, groupInvoiceId);
+    if (!this.#running || load !== this.#load) return;
+    if (!loaded.ok) {
+      ErrorMessageBox.showMessage(loaded.message);
+      this.update({ phase: "failed" });
+      this.leave();
+      return;
+    }
+    const { invoice, groupInvoice } = discounts();
+    const shown = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
+    discounts().invoice = shown;
+    discounts().previousInvoiceId = shown?.id ?? null;
+    upsell().update({ invoice: shown });
+    const empty = shown === null && GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
+    if (empty && this.props.onBackClicked) {
+      this.update({ phase: "closing", invoice: null, groupInvoice });
+      void Clock.delay(EMPTY_CLOSE_MS).then(() => this.closeIfCurrent());
+      return;
+    }
+    this.update({ phase: "shown", invoice: shown, groupInvoice });
+  }
+
+  /** Reads the invoice or group into the managers, unless they hold one already. */
+  private async getInvoiceData(invoiceId: string | null, groupInvoiceId: string | null): Promise<Loaded> {
+    const held = discounts();
+    if (
+      !InvoiceOptionalExtension.isInvoiceEmpty(held.invoice) ||
+      !GrpOptionalExtension.isInvoiceEmpty(held.groupInvoice)
+    )
+      return { ok: true };
+    const failed = { ok: false, message: translate("somethingWentWrongTitle") } as const;
+    const id = groupInvoiceId ?? invoiceId;
+    if (!id) return failed;
+    if (this.props.isOffline) {
+      // The local store keeps single invoices: a group cannot be read from it.
+      if (!invoiceId) return failed;
+      const found = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(invoiceId);
+      if (found.length !== 1) return failed;
+      upsell().processInvoiceDataResponse(
+        new GetInvoiceResponse({ isGroupInvoice: false, invoice: found[0] }),
+        invoiceId,
+      );
+      return holdsSomething() ? { ok: true } : failed;
+    }
+    const outcome = await InvoiceEditingRepository.fetchInvoice(id);
+    if (!outcome.ok) {
+      const { kind, message } = outcome.failure;
+      const shown = kind === "network" ? translate("internetIssue") : kind === "answer" ? message : "";
+      return { ok: false, message: shown || failed.message };
+    }
+    upsell().processInvoiceDataResponse(outcome.value, invoiceId);
+    return holdsSomething() ? { ok: true } : failed;
+  }
+
+  /** After a failed load: back to the guest profile, else to the point of sale or the book. */
+  private leave(): void {
+    navigateToPos(this.props);
+    this.props.onBackClicked?.();
+  }
+
+  private closeIfCurrent(): void {
+    if (!this.#running || navigator()?.top?.id !== this.#routeId) return;
+    this.props.onBackClicked?.();
+    navigator()?.pop();
+  }
+}
+
+/** Whether the managers hold an invoice or a group after a read. */
+function holdsSomething(): boolean {
+  return discounts().invoice !== null || discounts().groupInvoice !== null;
+}
+
+/**
+ * Leaves the closed invoice: from a guest profile one page back; else back to the main screen,
+ * which then shows the point of sale or the book.
+ */
+export function navigateToPos({
+  isFromGuestDetails,
+  isFromPos,
+}: Pick<ClosedInvoiceScreenProps, "isFromGuestDetails" | "isFromPos">): void {
+  const nav = navigator();
+  if (isFromGuestDetails) {
+    nav?.pop();
+    return;
+  }
+  nav?.popUntil("/main");
+  POSBloc.shared.navigate({ kind: isFromPos ? "pos" : "appointments" });
+}

@@ -1,0 +1,178 @@
+import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../resetForTests";
+import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../test/msw/invoices";
+import { API, usePlatform } from "../../../test/support/platform";
+import { AppSettings } from "../../AppSettings";
+import { PrintManager } from "../../PrintSupport/PrintManager";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { GROUP_NOTICE_DELAY_MS, BACK_AFTER_REOPEN_MS, print, sendReOpen } from "./closedInvoiceActions";
+
+const server = usePlatform();
+const sent: SentInvoiceRequest[] = [];
+
+const invoice = (id: string, group: string | null = null) =>
+  Invoice.fromMap({
+    Id: id,
+    GroupInvoiceId: group,
+    AppointmentGroupId: `ag-${id}`,
+    InvoiceServices: [serviceLine("s-1", 1, `item-${id}`)],
+  });
+const family = () =>
+  GroupInvoice.fromMap({
+    Id: "grp-1",
+    Invoices: [invoice("m-1", "grp-1").toMap(), invoice("m-2", "grp-1").toMap()],
+  });
+
+beforeEach(() => {
+  sent.length = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockResolvedValue(undefined as never);
+  vi.spyOn(POSBloc.shared, "navigate");
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("re-open", () => {
+  const reOpenAnswers = (answer: () => unknown) =>
+    server.use(invoiceRoute(API, "reOpenInvoice", sent, answer));
+
+  test("a group: each member's appointments 400 ms after the answer, editing on the group, then the back action", async () => {
+    vi.useFakeTimers();
+    reOpenAnswers(() => ({ IsInvoiceReOpen: true, Error: null }));
+    const close = vi.fn();
+    const showError = vi.fn();
+    const onBackClicked = vi.fn();
+    const road = { invoiceId: "grp-1", reopenAndRemove: false, isGroup: true };
+    const shown = {
+      invoice: null,
+      groupInvoice: family(),
+      isOffline: false,
+      onBackClicked,
+      isFromGuestDetails: false,
+    };
+    await sendReOpen(road, "paid twice", shown, showError, close);
+    expect(sent.map((r) => r.body)).toEqual([
+      { InvoiceId: "grp-1", Comments: "paid twice", reopen_and_remove: false },
+    ]);
+    expect(close).toHaveBeenCalledOnce();
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({
+      kind: "upsell",
+      isFromPos: true,
+      invoiceId: null,
+      groupInvoiceId: "grp-1",
+      isReopened: true,
+    });
+    await vi.advanceTimersByTimeAsync(BACK_AFTER_REOPEN_MS);
+    expect(onBackClicked).toHaveBeenCalledOnce();
+    expect(WispNativeCallBackHandler.appointmentUpdated).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(GROUP_NOTICE_DELAY_MS - BACK_AFTER_REOPEN_MS);
+    expect(vi.mocked(WispNativeCallBackHandler.appointmentUpdated).mock.calls).toEqual([
+      ["ag-m-1"],
+      ["ag-m-2"],
+    ]);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      "refused with a message",
+      () => ({ Error: { Message: "The invoice is locked." } }),
+      "The invoice is locked.",
+    ],
+    ["refused without one", () => ({ Error: { StatusCode: 400 } }), "The invoice could not be re-opened"],
+    ["failing", () => HttpResponse.text("down", { status: 500 }), "The invoice could not be re-opened"],
+  ])(
+    "%s: the dialog stays with the message, the host still hears of the invoice",
+    async (_name, answer, message) => {
+      reOpenAnswers(answer);
+      const close = vi.fn();
+      const showError = vi.fn();
+      const road = { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false };
+      await sendReOpen(
+        road,
+        "why",
+        {
+          invoice: invoice("inv-1"),
+          groupInvoice: null,
+          isOffline: false,
+          onBackClicked: null,
+          isFromGuestDetails: false,
+        },
+        showError,
+        close,
+      );
+      expect(showError).toHaveBeenCalledWith(message);
+      expect(close).not.toHaveBeenCalled();
+      expect(POSBloc.shared.navigate).not.toHaveBeenCalled();
+      expect(WispNativeCallBackHandler.appointmentUpdated).toHaveBeenCalledWith("ag-inv-1");
+    },
+  );
+});
+
+describe("print", () => {
+  const printed: string[] = [];
+  beforeEach(() => {
+    printed.length = 0;
+    vi.spyOn(PrintManager.getSharedInstance(), "printInvoice").mockImplementation(async (i) => {
+      printed.push(i.id ?? "");
+      return true;
+    });
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: false,
+        Invoice: invoice("inv-1").toMap(),
+      })),
+      invoiceRoute(API, "saveInvoicelog", sent, () => ({ is_saved: true })),
+    );
+  });
+
+  test.each([
+    [
+      "GST off: no tax details are asked",
+      false,
+      () => ({ payment_details: [] }),
+      ["v1/invoices/inv-1/logs", "api/v2.0/Invoices/inv-1"],
+    ],
+    [
+      "GST on: the tax details are asked",
+      true,
+      () => ({ payment_details: [] }),
+      ["v1/invoices/inv-1/logs", "api/v2.0/Invoices/inv-1", "v1/invoices/inv-1/payment_details"],
+    ],
+    [
+      "GST on and failing: the receipt prints all the same",
+      true,
+      () => HttpResponse.error(),
+      ["v1/invoices/inv-1/logs", "api/v2.0/Invoices/inv-1", "v1/invoices/inv-1/payment_details"],
+    ],
+  ])("a single invoice, with its audit entry; %s", async (_name, gst, taxAnswer, paths) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(gst);
+    server.use(invoiceRoute(API, "getInvoiceTaxDetailsForGST", sent, taxAnswer));
+    await print({
+      invoice: invoice("inv-1"),
+      groupInvoice: null,
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
+    await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([...paths].sort()));
+    expect(printed).toEqual(["inv-1"]);
+  });
+
+  test("offline: the invoice as it is, nothing read or logged", async () => {
+    await print({
+      invoice: invoice("off-1"),
+      groupInvoice: null,
+      isOffline: true,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
+    expect(printed).toEqual(["off-1"]);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,247 @@
+// The closed-invoice footer's actions: re-open (the roads, the comment, the request, the host's
+// notices and invoice editing), print (the choice of a group's member, the receipt read and the
+// GST segments), the receipt e-mail, refund, the log and rebook.
+import {
+  AlertBoxWithCustomActions,
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  type GroupInvoice,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+  KitIcon,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../AppSettings";
+import { LoginDataManager } from "../../LoginDataManager";
+import { InvoiceLogScreen } from "../../Components/InvoiceSummaryScreen/InvoiceLogScreen";
+import { translate } from "../../localization/AppLocalizations";
+import { InvoiceAuditActions, InvoiceTracker } from "../../Managers/InvoiceTracker";
+import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
+import { InvoiceReOpenRequest } from "../../Models/AppointmentStatusRequest";
+import { PrintManager } from "../../PrintSupport/PrintManager";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../SupportingModelExtensions/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { openBookingWizard } from "../BryntumScreens/bookingWizard/openBookingWizard";
+import { BookRepository } from "../BryntumScreens/BryntumManager/BookRepository";
+import { ReOpenInvoiceDialog } from "../Dialogs/ReOpenInvoiceDialog";
+import type { Action } from "../MainScreen/AppNavigationState";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { EmailRecieptPop } from "../UpsellScreens/EmailRecieptPop";
+import { printReceipt } from "../UpsellScreens/upsellAfterClose";
+import { printRoad, reOpenRoads, type ReOpenRoad } from "./closedInvoiceRules";
+
+/** After a group's re-open, each member's appointments are announced this long after the answer. */
+export const GROUP_NOTICE_DELAY_MS = 400;
+/** After a good re-open, the screen's back action runs this long after invoice editing opened. */
+export const BACK_AFTER_REOPEN_MS = 280;
+
+/** What the footer shows: the invoice (absent in group view) and the group. */
+export interface FooterInvoices {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isOffline: boolean;
+  readonly onBackClicked: Action | null;
+  /** Opened over a guest profile, in a main screen of its own. */
+  readonly isFromGuestDetails: boolean;
+}
+
+const success = (text: string) =>
+  CustomToast.showMessage(text, "toastSuccess", createElement(KitIcon, { name: "check" }));
+
+// --- re-open ---
+
+/** Re-open: outside the geofence or without the right nothing happens; a group's member may be asked which. */
+export function reOpen(shown: FooterInvoices): void {
+  const settings = AppSettings.getSharedInstance();
+  if (!settings.enteredGeofenceRegion || !SecurityRoleManager.getSharedInstance().canReopen()) return;
+  const remove = settings.orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true;
+  const { choice, roads } = reOpenRoads(shown.invoice, shown.groupInvoice, remove);
+  if (!choice) return askComment(roads[0]!, shown);
+  AlertBoxWithCustomActions.show(
+    [
+      { title: translate("reOpenTitle"), action: () => askComment(roads[1]!, shown), isHighlighted: false },
+      {
+        title: translate("detachAndReopenTitle"),
+        action: () => askComment(roads[0]!, shown),
+        isHighlighted: true,
+      },
+    ],
+    translate("groupInvoiceReopenTitle"),
+  );
+}
+
+function askComment(road: ReOpenRoad, shown: FooterInvoices): void {
+  ReOpenInvoiceDialog.show((comment, showError, close) => sendReOpen(road, comment, shown, showError, close));
+}
+
+/**
+ * Sends the re-open; the host hears of the changed appointments whatever the answer says. A refusal
+ * or a failure shows in the dialog, which stays open; a good one opens invoice editing on it.
+ */
+export async function sendReOpen(
+  road: ReOpenRoad,
+  comment: string,
+  shown: FooterInvoices,
+  showError: (message: string) => void,
+  close: () => void,
+): Promise<void> {
+  const grouped = !GrpOptionalExtension.isInvoiceEmpty(shown.groupInvoice);
+  const failure = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
+  await HeadUpLoading.show();
+  const request = new InvoiceReOpenRequest({
+    invoiceId: road.invoiceId,
+    comments: comment,
+    reopenAndRemove: road.reopenAndRemove,
+  });
+  const outcome = await BookRepository.reOpenInvoice(request);
+  sendSignalRForAppt(road.isGroup, shown);
+  await HeadUpLoading.hide();
+  const refusal = outcome.ok ? outcome.value.error : null;
+  if (!outcome.ok || refusal) {
+    showError(refusal?.message || failure);
+    return;
+  }
+  close();
+  success(translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"));
+  backToPreviousScreen(road.invoiceId, road.isGroup, shown);
+}
+
+/** Tells the host which appointments changed: every member's, 400 ms later, or the invoice's at once. */
+export function sendSignalRForAppt(isGroup: boolean, shown: FooterInvoices): void {
+  if (!isGroup) {
+    const groupId = shown.invoice?.appointmentGroupId;
+    if (groupId) void WispNativeCallBackHandler.appointmentUpdated(groupId);
+    return;
+  }
+  for (const member of shown.groupInvoice?.invoices ?? []) {
+    const groupId = member?.appointmentGroupId;
+    if (groupId)
+      void Clock.delay(GROUP_NOTICE_DELAY_MS).then(() =>
+        WispNativeCallBackHandler.appointmentUpdated(groupId),
+      );
+  }
+}
+
+/**
+ * Opens invoice editing on the re-opened invoice or group, then runs the back action. A closed
+ * invoice drawn on a route of its own leaves it for the main screen below; with none below (the
+ * host's "/closedInvBridge"), editing opens as the host opens it, on the ids in the settings.
+ */
+function backToPreviousScreen(id: string | null, isGroup: boolean, shown: FooterInvoices): void {
+  const ids = { invoiceId: isGroup ? null : id, groupInvoiceId: isGroup ? id : null };
+  const nav = LoginDataManager.shared.currentContext;
+  if (!shown.isFromGuestDetails && nav && nav.top?.name !== "/main") {
+    if (nav.routes.some((route) => route.name === "/main")) nav.popUntil("/main");
+    else {
+      const settings = AppSettings.getSharedInstance();
+      settings.invoiceId = ids.invoiceId;
+      settings.groupInvoiceId = ids.groupInvoiceId;
+      nav.replace("/upsellBridge");
+      later(shown.onBackClicked);
+      return;
+    }
+  }
+  POSBloc.shared.navigate({ kind: "upsell", isFromPos: true, ...ids, isReopened: true });
+  later(shown.onBackClicked);
+}
+
+const later = (onBackClicked: Action | null) => {
+  if (onBackClicked) void Clock.delay(BACK_AFTER_REOPEN_MS).then(() => onBackClicked());
+};
+
+// --- print ---
+
+const printer = {
+  printInvoice: (invoice: Invoice, details: Parameters<PrintManager["printInvoice"]>[1]) =>
+    void PrintManager.getSharedInstance().printInvoice(invoice, details),
+  printgrpInvoice: (group: GroupInvoice, details: Parameters<PrintManager["printgrpInvoice"]>[1]) =>
+    void PrintManager.getSharedInstance().printgrpInvoice(group, details),
+};
+
+/** Prints the invoice or the group; a member of a group asks which. Resolves once it is done. */
+export async function print(shown: FooterInvoices): Promise<void> {
+  const road = printRoad(shown.invoice, shown.groupInvoice, shown.isOffline);
+  if (road.kind === "print") {
+    if (road.audited) void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, road.id);
+    return continuePrint(road.id, road.isGroup, shown);
+  }
+  await new Promise<void>((done) =>
+    AlertBoxWithCustomActions.show(
+      [
+        {
+          title: translate("printInvoiceTitle"),
+          action: () => {
+            void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, road.invoiceId);
+            void continuePrint(road.invoiceId, false, shown).finally(done);
+          },
+          isHighlighted: true,
+        },
+        {
+          title: translate("printGrpInvTitle"),
+          action: () => void continuePrint(road.groupId, true, shown).finally(done),
+          isHighlighted: false,
+        },
+        { title: translate("cancelTitle"), action: done, isHighlighted: false },
+      ],
+      translate("selectAnOptionToPrintTitle"),
+    ),
+  );
+}
+
+async function continuePrint(id: string | null, isGroup: boolean, shown: FooterInvoices): Promise<void> {
+  if (shown.isOffline) {
+    if (!InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice)) printer.printInvoice(shown.invoice!, []);
+    return;
+  }
+  if (id) await printReceipt(id, isGroup, printer);
+}
+
+// --- e-mail, refund, log, rebook ---
+
+/** Mails the receipt to the guest's address on file; without one, the pop-up asks for it. */
+export async function email(shown: FooterInvoices): Promise<void> {
+  const invoice = InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice) ? null : shown.invoice;
+  const address = invoice?.guest?.email ?? "";
+  if (!invoice || address === "") {
+    await EmailRecieptPop.show({
+      groupInvoice: shown.groupInvoice,
+      invoice: shown.invoice,
+      onCancel: null,
+      onSent: () => undefined,
+    });
+    return;
+  }
+  await HeadUpLoading.show();
+  const outcome = await InvoiceEditingRepository.sendReceiptMail(invoice.id, address);
+  await HeadUpLoading.hide();
+  if (outcome.ok && outcome.value.isSent === true && !outcome.value.error) {
+    void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.EmailReceipt, invoice.id);
+    success(translate("receiptSentSuccess"));
+    return;
+  }
+  const message = outcome.ok ? outcome.value.error?.message : null;
+  ErrorMessageBox.showMessage(message || translate("recieptSentFailure"));
+}
+
+/** The refund screen of the invoice, in the main screen. */
+export function refund(invoice: Invoice | null): void {
+  POSBloc.shared.navigate({ kind: "refund", invoiceId: invoice?.id ?? null });
+}
+
+/** The invoice's log. */
+export function openLog(invoice: Invoice | null): void {
+  if (!invoice?.id) return;
+  HalvexEventTrackerManager.shared.trackEventName("Invoice-open-log");
+  InvoiceLogScreen.show(invoice.id, invoice.invoiceNumber ?? "");
+}
+
+/** The booking wizard, rebooking the invoice. */
+export function rebook(invoice: Invoice | null): void {
+  void openBookingWizard({ invoiceId: invoice?.id ?? null, isRebook: true });
+}

@@ -1,0 +1,29 @@
+// The card page's calls: a card by its code, a center's service, and the guest profile card
+// editors' change of a card and its log.
+import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { GiftCardLogsResponse } from "../../../Models/GuestCardRecords";
+import { ResponseGiftCard } from "../../../Models/ResponseGiftCard";
+import { sessionAccess } from "../../../session/sessionAccess";
+
+const api = () => ChopperNetworkManager.getInstance();
+const auth = () => sessionAccess.authorization();
+
+export const CardDetailRepository = {
+  /** The card's own answer is read even when it carries an error block. */
+  getGiftCardDetail: (code: string) =>
+    requestRecord(() => api().getGiftCardDetail(auth(), code), ResponseGiftCard, { keepsErrorBlock: true }),
+  getServiceDetails: (centerId: string, serviceId: string) =>
+    requestRecord(() => api().getServiceDetails(auth(), centerId, serviceId), plainAnswer),
+  updateGuestDetailsGiftcardUpdateInfo: (
+    guestId: string,
+    giftCardId: string,
+    body: Readonly<Record<string, unknown>>,
+  ) =>
+    requestRecord(
+      () => api().updateGuestDetailsGiftcardUpdateInfo(auth(), giftCardId, guestId, body),
+      plainAnswer,
+    ),
+  getGuestGiftCardLogs: (guestId: string, giftCardId: string) =>
+    requestRecord(() => api().getGuestGiftCardLogs(auth(), giftCardId, guestId), GiftCardLogsResponse),
+};

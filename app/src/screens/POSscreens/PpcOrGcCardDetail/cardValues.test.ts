@@ -1,0 +1,94 @@
+import { DateTime } from "@halvex/models_repository_component";
+import { describe, expect, test } from "vitest";
+import "../../../resetForTests";
+import { Giftcard } from "../../../Models/ResponseGiftCard";
+import {
+  getExpiryText,
+  getNotesString,
+  plainDecimal,
+  balanceOf,
+  quantityText,
+  serviceIdsParam,
+  serviceRowsOf,
+  showBookButton,
+  totalRedeemedOf,
+} from "./cardValues";
+
+const now = () => DateTime.local(2026, 12, 27, 12, 0);
+
+const card = (json: Record<string, unknown>) => Giftcard.fromMap(json);
+
+describe("what the card page shows of a card", () => {
+  test.each([
+    ["no balance", {}, "0.0"],
+    ["a whole balance", { balance: { Final: 100 } }, "100.0"],
+    ["a balance with cents", { balance: { Final: 15.25 } }, "15.25"],
+  ])("the balance with %s", (_name, json, shown) => {
+    expect(plainDecimal(balanceOf(card(json)))).toBe(shown);
+  });
+
+  test.each([
+    ["the year 2200", "2200-12-31T00:00:00", { kind: "never" }],
+    ["a day past", "2024-01-31T00:00:00", { kind: "expired" }],
+    ["no expiry (read as now, so not before now)", null, { kind: "date", text: "12/27/2026" }],
+    ["a day to come", "2030-06-30T10:11:12.345", { kind: "date", text: "6/30/2030" }],
+  ])("the expiry on %s", (_name, expiry, shown) => {
+    expect(getExpiryText(card({ expiry_date: expiry }), now)).toEqual(shown);
+  });
+
+  test("notes show their encoded blanks as blanks", () => {
+    expect(getNotesString(card({ notes: "Hi%20there%20friend" }))).toBe("Notes: Hi there friend");
+  });
+
+  test("redemptions total without currency; a missing amount counts nothing", () => {
+    const redeemed = card({
+      additional_details: { redemption_details: [{ amount: 10.25 }, { amount: 5 }, { id: "x" }] },
+    });
+    expect(plainDecimal(totalRedeemedOf(redeemed))).toBe("15.25");
+    expect(plainDecimal(totalRedeemedOf(card({})))).toBe("0.0");
+  });
+
+  test("services come before packages, each booking its services once; quantities cut toward zero", () => {
+    const rows = serviceRowsOf(
+      card({
+        additional_details: {
+          package_benefits: [{ name: "Relax", quantity: 2.7, services: [{ id: "s2" }, { id: "s3" }] }],
+          service_benefits: [{ id: "s1", name: "Massage" }],
+        },
+      }),
+    );
+    expect(rows).toEqual([
+      { name: "Massage", quantity: 1, serviceIds: [{ Id: "s1", Quantity: 1 }] },
+      {
+        name: "Relax",
+        quantity: 2.7,
+        serviceIds: [
+          { Id: "s2", Quantity: 1 },
+          { Id: "s3", Quantity: 1 },
+        ],
+      },
+    ]);
+    expect(rows.map((row) => quantityText(row.quantity))).toEqual(["1", "2"]);
+  });
+
+  test("the wizard's services are compact JSON, encoded as one component", () => {
+    expect(serviceIdsParam([{ Id: "s1", Quantity: 1 }])).toBe(
+      "%5B%7B%22Id%22%3A%22s1%22%2C%22Quantity%22%3A1%7D%5D",
+    );
+  });
+
+  test.each([
+    ["says nothing of other centers", null, "2001", false],
+    ["may be redeemed anywhere", true, "2002", true],
+    ["is kept to its center, sold here", false, "2001", true],
+    ["is kept to its center, sold elsewhere", false, "2002", false],
+  ])("a card that %s offers booking: %s", (_name, anywhere, saleCenter, shown) => {
+    const json = {
+      additional_details: {
+        allow_redemption_in_other_center: anywhere,
+        sale: { center: { id: saleCenter } },
+      },
+    };
+    expect(showBookButton(card(json), "2001")).toBe(shown);
+  });
+});

@@ -1,0 +1,198 @@
+import {
+  BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  Invoice,
+  KitOverlayHost,
+  OrganizationSettingsViewModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../AppSettings";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import { PaymentLinkScreen } from "./PaymentLinkScreen";
+import { LINK_TIMERS, linkTipAmount, paymentLinkEventName } from "./PaymentLinkState";
+
+const server = withPlatform();
+let sent: SentInvoiceRequest[];
+let errors: string[];
+
+const guest = {
+  Id: "g-1",
+  FirstName: "Nora",
+  Email: "nora@example.com",
+  MobilePhoneModel: { DisplayNumber: "(201) 555-0147" },
+};
+const invoiceOf = (extra: Record<string, unknown> = {}) =>
+  Invoice.fromMap({ Id: "inv-1", GuestId: "g-1", Guest: guest, Price: { Final: 95 }, ...extra });
+
+beforeEach(() => {
+  render(<KitOverlayHost />);
+  sent = [];
+  errors = [];
+  const settings = AppSettings.getSharedInstance();
+  settings.authorization = "bearer emp";
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    general: { sms_payment_link_for_guest_template: true, email_payment_link_for_guest_template: true },
+  });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(String(message)));
+  server.use(
+    invoiceRoute(API, "getEmployeeTips", sent, () => ({
+      EmployeeTips: [{ TipAmount: 4 }, { TipAmount: 2.5 }],
+    })),
+    invoiceRoute(API, "generatePaymentLink", sent, () => ({ payment_link: { id: "l1", status: 1 } })),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+function open(props: Partial<Parameters<typeof PaymentLinkScreen>[0]> = {}) {
+  const close = vi.fn();
+  render(
+    <PaymentLinkScreen
+      invoice={invoiceOf()}
+      invoiceId={null}
+      isFromHost={false}
+      isFromAppointment={false}
+      tipAmount={null}
+      close={close}
+      {...props}
+    />,
+  );
+  return close;
+}
+const linkBodies = () => sent.filter((r) => r.operation === "generatePaymentLink").map((r) => r.body);
+
+describe("the payment link", () => {
+  test.each([
+    [["Mobile", "E-mail"], 2],
+    [["E-mail"], 1],
+    [["Mobile"], 0],
+  ])("ticking %j sends the channel %d and the employee tips of the invoice", async (rows, channel) => {
+    open();
+    expect(await screen.findByText("Send a payment link for 101.50")).toBeVisible();
+    for (const row of rows) await userEvent.click(screen.getByRole("checkbox", { name: row }));
+    await userEvent.click(screen.getByRole("button", { name: "Send link" }));
+    await vi.waitFor(() =>
+      expect(linkBodies()).toEqual([{ notification_channel: channel, tip_amount: 6.5 }]),
+    );
+  });
+
+  test("a tip of 5 with 8 paid already sends no tip, and the line shows the due alone", async () => {
+    open({
+      invoice: invoiceOf({ Payments: [{ TipAmount: 8, AmountPaid: 20 }] }),
+      tipAmount: BraeDecimal.parse("5"),
+    });
+    expect(await screen.findByText("Send a payment link for 75.00")).toBeVisible();
+    await userEvent.click(screen.getByRole("checkbox", { name: "E-mail" }));
+    await userEvent.click(screen.getByRole("button", { name: "Send link" }));
+    await vi.waitFor(() => expect(linkBodies()).toEqual([{ notification_channel: 1, tip_amount: 0 }]));
+    expect(
+      linkTipAmount(BraeDecimal.parse("5"), invoiceOf({ Payments: [{ TipAmount: 8 }] })).toString(),
+    ).toBe("0");
+  });
+
+  test("a refused link keeps the ticks and shows the server's message; a sent one closes once", async () => {
+    const track = vi
+      .spyOn(HalvexEventTrackerManager.shared, "trackPaymentLinkEvent")
+      .mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    server.use(
+      invoiceRoute(API, "generatePaymentLink", sent, () => ({
+        error: { code: "409", message: "The guest opted out." },
+      })),
+    );
+    const close = open({ tipAmount: BraeDecimal.parse("3") });
+    await userEvent.click(await screen.findByRole("checkbox", { name: "Mobile" }));
+    await userEvent.click(screen.getByRole("button", { name: "Send link" }));
+    await vi.waitFor(() => expect(errors).toEqual(["The guest opted out."]));
+    expect(screen.getByRole("checkbox", { name: "Mobile" })).toHaveAttribute("aria-checked", "true");
+    expect(UpsellManager.getSharedInstance().paymentLinkSent).toBe(false);
+    server.use(
+      invoiceRoute(API, "generatePaymentLink", sent, () => ({ payment_link: { id: "l2", status: 1 } })),
+    );
+    const send = screen.getByRole("button", { name: "Send link" });
+    await userEvent.click(send);
+    await userEvent.click(send);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    expect(linkBodies()).toHaveLength(2);
+    expect(track).toHaveBeenCalledWith("send-payment-link-from-invoice-v2", "");
+    expect(UpsellManager.getSharedInstance().paymentLinkSent).toBe(true);
+  });
+
+  test("Send with no channel ticked sends nothing; a guest without contact cannot be ticked", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditPhoneField").mockReturnValue(true);
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestEmail").mockReturnValue(false);
+    open({
+      invoice: invoiceOf({ Guest: { Id: "g-1", FirstName: "Theo" } }),
+      tipAmount: BraeDecimal.parse("1"),
+    });
+    expect(await screen.findByRole("checkbox", { name: "Mobile" })).toBeDisabled();
+    expect(screen.getAllByText("(Not found)")).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Add Mobile" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Add E-mail" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Send link" }));
+    expect(errors).toEqual(["Please select an option"]);
+    expect(linkBodies()).toEqual([]);
+  });
+
+  test.each([
+    [true, true, "send-payment-link-from-appointment-v1"],
+    [true, false, "send-payment-link-from-invoice-v1"],
+    [false, true, "send-payment-link-from-appointment-v2"],
+    [false, false, "send-payment-link-from-invoice-v2"],
+  ])("from the host %s, from an appointment %s: the event %s", (host, appointment, name) => {
+    expect(paymentLinkEventName(host, appointment)).toBe(name);
+  });
+});
+
+describe("the host's page", () => {
+  test.each([
+    ["a failed invoice read", null, "Something went wrong"],
+    ["no invoice id", "", "Something went wrong"],
+  ])("%s shows why and closes a second later, then tells the host", async (_name, id, text) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const told = vi
+      .spyOn(WispNativeCallBackHandler, "closeSendPaymentLinkScreen")
+      .mockImplementation(() => undefined);
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => new Response("", { status: 500 })),
+      invoiceRoute(API, "processBasicPricing", sent, () => ({ InvoiceDueAmount: 10 })),
+    );
+    const close = open({
+      invoice: null,
+      invoiceId: id ?? "inv-9",
+      isFromHost: true,
+      tipAmount: BraeDecimal.parse("2"),
+    });
+    expect(await screen.findByText(text)).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(LINK_TIMERS.autoClose));
+    expect(close).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(LINK_TIMERS.hostClose));
+    expect(told).toHaveBeenCalledOnce();
+    expect(sent.filter((r) => r.operation === "fetchInvoice")).toHaveLength(id === "" ? 0 : 1);
+    vi.useRealTimers();
+  });
+});
+
+describe("opening the panel", () => {
+  test("nothing due shows why and opens nothing; a failed pricing opens it all the same", async () => {
+    server.use(invoiceRoute(API, "processBasicPricing", sent, () => ({ InvoiceDueAmount: 0 })));
+    await act(() =>
+      PaymentLinkScreen.show({ invoice: invoiceOf(), tipAmount: null, isFromAppointment: true }),
+    );
+    expect(errors).toEqual(["The invoice amount should be greater than 0.00"]);
+    expect(screen.queryByRole("dialog", { name: "Payment link" })).toBeNull();
+    server.use(invoiceRoute(API, "processBasicPricing", sent, () => new Response("", { status: 500 })));
+    await act(() =>
+      PaymentLinkScreen.show({ invoice: invoiceOf(), tipAmount: null, isFromAppointment: true }),
+    );
+    expect(await screen.findByRole("dialog", { name: "Payment link" })).toBeVisible();
+  });
+});

@@ -1,0 +1,58 @@
+// The payment link screens: the panel opened by name (from the book's page, its details and the
+// invoice bar) and the host's full page on "/paymentLinkScreen", both loaded at their first use.
+import { CustomToast, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { lazyPage } from "../../../Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import { translate } from "../../../localization/AppLocalizations";
+import { pageActions } from "../../BryntumScreens/BryntumBridging/pageActions";
+import { textParam } from "../../BryntumScreens/BryntumBridging/pageMessages";
+import { AppointmentDetailsRepository } from "../../BryntumScreens/appointmentDetails/AppointmentDetailsRepository";
+import { BryntumManager } from "../../BryntumScreens/BryntumManager/BryntumManager";
+
+const load = () => import("./PaymentLinkScreen");
+
+/** The book page's link: the invoice read, a scheduled package's entry refused, else the panel. */
+async function sendPaymentLinkFromBook(invoiceId: string): Promise<void> {
+  if (!invoiceId) return;
+  void LoadingScreen.showLoadingDialog();
+  const outcome = await AppointmentDetailsRepository.fetchInvoice(invoiceId);
+  await HeadUpLoading.hide();
+  const invoice = outcome.ok ? outcome.value.invoice : null;
+  if (!invoice) return;
+  const { isScheduledPackageEntry } = await load();
+  if (isScheduledPackageEntry(invoice)) {
+    CustomToast.showMessage(translate("scheduledPackageErrorMessage"), "toastError");
+    return;
+  }
+  BryntumManager.shared.appointmentGroupId = invoice.appointmentGroupId ?? null;
+  await ScreenRegistry.open("PaymentLinkScreen", { invoice, tipAmount: null, isFromBook: true });
+}
+
+export function installPaymentLink(): void {
+  ScreenRegistry.register("PaymentLinkScreen", async ({ invoice, tipAmount, isFromBook }) => {
+    if (!invoice) return;
+    const { PaymentLinkScreen } = await load();
+    await PaymentLinkScreen.show({ invoice, tipAmount, isFromAppointment: isFromBook });
+  });
+  ScreenRegistry.registerRoute(
+    "PaymentLinkScreen",
+    lazyPage(load, (module) => {
+      const settings = AppSettings.getSharedInstance();
+      return createElement(module.PaymentLinkScreen, {
+        invoice: null,
+        invoiceId: settings.paymentLinkInvoiceId,
+        isFromHost: true,
+        isFromAppointment: settings.isFromAppt === true,
+        tipAmount: settings.paymentLinkTipAmount,
+        close: () => LoginDataManager.shared.currentContext?.pop(),
+      });
+    }),
+  );
+  pageActions.register(
+    "sendPaymentLink",
+    (p) => void sendPaymentLinkFromBook(textParam(p, "invoiceId") ?? ""),
+  );
+}

@@ -1,0 +1,378 @@
+// The payment screen outside React: it puts the checkout managers into payment mode while it
+// lives, loads the invoice when it has only ids, follows the invoice updates other screens post,
+// guards against the same invoice open on another device, shows the guests' payment alert notes
+// once per checkout, and leaves by itself when there is nothing to pay.
+import {
+  Clock,
+  type GroupInvoice,
+  GuestNotesScreen,
+  HeadUpLoading,
+  type Invoice,
+  LoadingScreen,
+  NotesRepository,
+  NotificationCenter,
+  Store,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { InvoiceSignalRHubManager } from "../../../InvoiceHubSupport/InvoiceSignalRHubManager";
+import { LoginDataManager } from "../../../LoginDataManager";
+import type { RouteEntry } from "../../../Navigation/Navigator";
+import { DiscountManager } from "../../../Managers/DiscountManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { getGiftCards } from "../../../Managers/payment/paymentLookups";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { UpsellScreenType } from "../../../ModelEnums/CommonEnums";
+import { InvoiceHubNotificationModel } from "../../../Models/InvoiceHubNotificationModel";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../../SupportingModelExtensions/invoice_item_rules";
+import { WispNativeCallBackHandler } from "../../../WispNativeCallBackHandler";
+import type { Action, InvoiceClosedAction } from "../../MainScreen/AppNavigationState";
+import { POSBloc } from "../../MainScreen/POSBloc";
+import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
+import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
+import { employeeName, showInvoiceOpenAlert } from "../../UpsellScreens/invoiceOpenGuard";
+
+/** What the main shell or the route hands the screen. */
+export interface PaymentScreenInputs {
+  /** The invoice the opener already has. */
+  readonly invoice: Invoice | null;
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly isCancelledOrNoshow: boolean;
+  readonly isFromGuestProfile: boolean;
+  readonly isFromMembershipCollectpayment: boolean;
+  readonly onInvoiceClosed: InvoiceClosedAction | null;
+  readonly isFromBridge: boolean;
+  readonly isFromPos: boolean;
+  readonly isOffline: boolean;
+  readonly onbackClicked: Action | null;
+  readonly schedulePaymentData: SchedulePaymentData | null;
+}
+
+export interface PaymentScreenView {
+  /** "loading" while the invoice of the given ids is read. */
+  readonly phase: "loading" | "shown";
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  /** The invoice a handler set for the next build; none means: take the manager's. */
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isKeyboardVisible: boolean;
+  readonly isInvoiceOpenAlertShown: boolean;
+  /** Bumped whenever the body must be built again from the managers. */
+  readonly refreshes: number;
+}
+
+/** The screen's timers, by what they wait for. */
+export const PAYMENT_DELAYS = {
+  announce: 600,
+  takeControl: 400,
+  guestModeExit: 200,
+  leaveEmpty: 1000,
+  backAfterLeave: 280,
+} as const;
+
+const settings = () => AppSettings.getSharedInstance();
+const upsell = () => UpsellManager.getSharedInstance();
+const navigator = () => LoginDataManager.shared.currentContext;
+export class PaymentScreenState extends Store<PaymentScreenView> {
+  readonly inputs: PaymentScreenInputs;
+  private readonly timers = new Set<TimerHandle>();
+  private started = false;
+  private disposed = false;
+  private leaving = false;
+  private leaveScheduled = false;
+  /** The page the screen stands on, taken at its start. */
+  private page: RouteEntry | null = null;
+  /** Raised whenever the screen goes: answers of an older read are dropped. */
+  private loadGeneration = 0;
+
+  constructor(inputs: PaymentScreenInputs) {
+    super({
+      phase: "shown",
+      invoiceId: inputs.invoiceId,
+      groupInvoiceId: inputs.groupInvoiceId,
+      invoice: null,
+      groupInvoice: null,
+      isKeyboardVisible: false,
+      isInvoiceOpenAlertShown: false,
+      refreshes: 0,
+    });
+    this.inputs = inputs;
+  }
+
+  private get blockMultipleInvoices(): boolean {
+    return settings().orgSettings?.invoice?.blockMultipleInvoices === true;
+  }
+
+  /** The mount. The start runs once per screen, however often React mounts it. */
+  start(): void {
+    this.leaving = false;
+    this.listenToChannels();
+    if (this.started) return;
+    this.started = true;
+    this.page = navigator()?.top ?? null;
+    const { inputs } = this;
+    const manager = upsell();
+    manager.isOffline = inputs.isOffline;
+    manager.isFromMembershipCollectpayment = inputs.isFromMembershipCollectpayment;
+    DiscountManager.getSharedInstance().isCancelledOrNoshow = inputs.isCancelledOrNoshow;
+    manager.initialiseUpsellVariables();
+    if (inputs.invoice) {
+      if (!upsellLink.holdsInvoice() && !inputs.groupInvoiceId)
+        manager.update({ invoice: inputs.invoice, guest: inputs.invoice.guest ?? manager.guest });
+      void getGiftCards(PaymentDataManager.shared, inputs.invoice.guest?.id);
+    }
+    manager.screenType = UpsellScreenType.payments;
+    if (inputs.invoice && !InvoiceOptionalExtension.isInvoiceEmpty(inputs.invoice))
+      this.later(0, () => {
+        if (!upsell().paymentNotesShown) void this.handlePaymentNotesIfAny(inputs.invoice, null);
+      });
+    if (this.blockMultipleInvoices && !inputs.isOffline) {
+      InvoiceSignalRHubManager.shared.startConnection();
+      // The announcement goes whether or not the screen is still there.
+      Clock.current.setTimeout(() => this.notifyInvoiceOpen(), PAYMENT_DELAYS.announce);
+    }
+    void this.load();
+  }
+
+  /**
+   * The unmount: the subscriptions go at once; the timers, the reads and the payment data a turn
+   * later, unless the same screen mounts again in between (the development double mount).
+   */
+  stop(): void {
+    NotificationCenter.instance.unsubscribe(this);
+    this.leaving = true;
+    Clock.nextTurn(() => {
+      if (this.leaving) this.dispose();
+    });
+  }
+
+  /** Ends the screen: its timers and reads, and the payment data of the checkout. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.leaving = false;
+    for (const timer of this.timers) Clock.current.clearTimeout(timer);
+    this.timers.clear();
+    this.disposed = true;
+    this.loadGeneration += 1;
+    const payments = PaymentDataManager.shared;
+    payments.reset();
+    payments.flushTipandPamentType(upsell());
+    // A screen that took the manager meanwhile (the editing screen) keeps its own mode.
+    if (upsell().screenType === UpsellScreenType.payments) upsell().screenType = UpsellScreenType.discounts;
+  }
+
+  get timerCount(): number {
+    return this.timers.size;
+  }
+
+  /** Runs `work` after `ms` while the screen is still there. */
+  private later(ms: number, work: () => void): void {
+    const timer = Clock.current.setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private listenToChannels(): void {
+    const center = NotificationCenter.instance;
+    const on = (channel: Parameters<typeof center.subscribe>[0], callback: (payload: unknown) => void) =>
+      center.subscribe(channel, this, callback);
+    on("NEW_INVOICE_UPDATED", () => {
+      const discounts = DiscountManager.getSharedInstance();
+      this.rebuild({ invoice: discounts.invoice, groupInvoice: discounts.groupInvoice });
+    });
+    on("UPDATE_MIRROR_CONTEXT", () => this.rebuild({}));
+    on("INVOICE_UPDATE_AFTER_PAYMENT", () =>
+      this.rebuild({ invoice: upsell().invoice, groupInvoice: upsell().groupInvoice }),
+    );
+    on("KEYBOARD_SHOW", (height) => {
+      KeyboardHeights.shared.report(height);
+      if (!this.disposed) this.update({ isKeyboardVisible: true });
+    });
+    on("KEYBOARD_HIDE", () => {
+      if (!this.disposed) this.update({ isKeyboardVisible: false });
+    });
+    on("GUEST_MODE_EXIT", () => this.guestModeExited());
+    on("INVOICE_OPENED_NOTIFICATION", (payload) => {
+      if (!(payload instanceof InvoiceHubNotificationModel)) return;
+      if (this.getSnapshot().isInvoiceOpenAlertShown || !this.blockMultipleInvoices) return;
+      this.handleInvoiceOpen(payload);
+    });
+  }
+
+  private rebuild(change: Partial<Pick<PaymentScreenView, "invoice" | "groupInvoice">>): void {
+    if (this.disposed) return;
+    this.update({ ...change, refreshes: this.getSnapshot().refreshes + 1 });
+  }
+
+  /** The payment body reports a new invoice: it becomes the screen's and the group goes. */
+  updateInvoiceFromPaymentBody(invoice: Invoice | null): void {
+    this.update({ invoiceId: invoice?.id ?? null, invoice, groupInvoice: null });
+  }
+
+  /**
+   * Reads the invoice when the invoice-editing manager holds neither an invoice nor a group; the
+   * payment notes follow a successful read once per checkout.
+   */
+  async load(): Promise<void> {
+    const { invoiceId, groupInvoiceId } = this.getSnapshot();
+    if ((!invoiceId && !groupInvoiceId) || upsellLink.holdsInvoice()) {
+      this.checkForContent();
+      return;
+    }
+    const generation = ++this.loadGeneration;
+    this.update({ phase: "loading" });
+    const loaded = await upsellLink.load(invoiceId, groupInvoiceId);
+    if (generation !== this.loadGeneration || this.disposed) return;
+    const manager = upsell();
+    if (loaded && !manager.paymentNotesShown && manager.isMembershipFormsFilled() && !this.inputs.isOffline)
+      void this.handlePaymentNotesIfAny(manager.invoice, manager.groupInvoice);
+    this.update({ phase: "shown" });
+    this.checkForContent();
+  }
+
+  /** With neither an invoice nor a group to pay, the screen leaves 1 s later. */
+  checkForContent(): void {
+    const manager = upsell();
+    const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
+    if (invoice || !GrpOptionalExtension.isInvoiceEmpty(manager.groupInvoice) || this.leaveScheduled) return;
+    this.leaveScheduled = true;
+    this.later(PAYMENT_DELAYS.leaveEmpty, () => {
+      this.leaveScheduled = false;
+      if (this.page && navigator()?.top !== this.page) return;
+      if (settings().initialScreen === "payments") {
+        navigator()?.popUntil("/home");
+        settings().resetUpsellScreensContent();
+        void WispNativeCallBackHandler.dismissNativeUpsellCall();
+        return;
+      }
+      POSBloc.shared.navigate({ kind: "pos" });
+      const back = this.inputs.onbackClicked;
+      if (back) Clock.current.setTimeout(back, PAYMENT_DELAYS.backAfterLeave);
+    });
+  }
+
+  // --- the invoice-open guard ---
+
+  /** The id the hub and the notices go by: the screen's group, else its invoice, else the manager's. */
+  private guardedId(): string | null {
+    const view = this.getSnapshot();
+    const manager = upsell();
+    return view.groupInvoice?.id || view.invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
+  }
+
+  /** The ids a re-read after taking control goes by, in the order the guard uses them. */
+  recheckIds(): [string | null, string | null] {
+    const view = this.getSnapshot();
+    const manager = upsell();
+    return [
+      this.inputs.invoice?.id || view.invoiceId || manager.invoice?.id || null,
+      view.groupInvoice?.id || view.groupInvoiceId || manager.groupInvoice?.id || null,
+    ];
+  }
+
+  /** Joins the invoice's hub group and tells the other devices it is open here. */
+  notifyInvoiceOpen(): void {
+    if (this.getSnapshot().isInvoiceOpenAlertShown) return;
+    const id = this.guardedId();
+    if (!id) return;
+    const hub = InvoiceSignalRHubManager.shared;
+    hub.joinInvoice(id);
+    hub.notifyOpen(id, employeeName());
+  }
+
+  /** The same invoice opened on another device: one alert, to take control or to close. */
+  handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
+    if (settings().isGuestMode) {
+      upsell().pendingInvoiceOpenNotice = true;
+      return;
+    }
+    // A payment being posted keeps the notice; its end posts it again.
+    if (PaymentDataManager.shared.isPaymentInProgress) {
+      PaymentDataManager.shared.holdInvoiceOpenNotice(notice);
+      return;
+    }
+    if (this.getSnapshot().isInvoiceOpenAlertShown) return;
+    const id = this.guardedId();
+    if (!id || id !== notice.invoiceId) return;
+    const by = notice.userName ?? "";
+    this.update({ isInvoiceOpenAlertShown: true });
+    showInvoiceOpenAlert(by, id, {
+      takeControl: () => {
+        this.update({ isInvoiceOpenAlertShown: false });
+        this.later(PAYMENT_DELAYS.takeControl, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+      },
+      close: () => {
+        this.update({ isInvoiceOpenAlertShown: false });
+        this.closeScreen();
+      },
+    });
+  }
+
+  private guestModeExited(): void {
+    const manager = upsell();
+    if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
+    manager.pendingInvoiceOpenNotice = false;
+    this.later(PAYMENT_DELAYS.guestModeExit, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+  }
+
+  /**
+   * Reads the invoice again: a closed one pops the screen and tells the opener; an open one is
+   * held everywhere and claimed again. Without an id nothing is sent.
+   */
+  async checkAndUpdateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+    if (!invoiceId && !groupInvoiceId) return;
+    await LoadingScreen.showLoadingDialog();
+    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
+    await HeadUpLoading.hide();
+    if (outcome === "closed") {
+      navigator()?.pop();
+      if (invoiceId || groupInvoiceId) this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+      return;
+    }
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+    if (outcome === "open") this.notifyInvoiceOpen();
+  }
+
+  /** Closes the checkout: the managers are cleared and the screen goes where it was opened from. */
+  closeScreen(): void {
+    closeUpsellScreen({
+      isFromGuestProfile: this.inputs.isFromGuestProfile,
+      isFromPos: this.inputs.isFromPos,
+      isOffline: this.inputs.isOffline,
+    });
+  }
+
+  // --- the guests' payment alert notes ---
+
+  /**
+   * The payment alert notes of the invoice's guest, or of every guest of the group in its order,
+   * one panel each; a panel closed without a result ends the series.
+   */
+  async handlePaymentNotesIfAny(invoice: Invoice | null, groupInvoice: GroupInvoice | null): Promise<void> {
+    if (this.inputs.isOffline || upsell().isOffline) return;
+    const guests = GrpOptionalExtension.isInvoiceEmpty(groupInvoice)
+      ? [invoice?.guest ?? null]
+      : (groupInvoice?.invoices ?? []).map((member) => member?.guest ?? null);
+    const present = guests.filter((guest) => guest != null);
+    if (present.length === 0) return;
+    await LoadingScreen.showLoadingDialog();
+    const answers = await Promise.all(present.map((guest) => NotesRepository.getGuestNotes(guest.id, 8)));
+    await HeadUpLoading.hide();
+    for (const [at, guest] of present.entries()) {
+      if (this.disposed) return;
+      const alerts = (answers[at]?.notes ?? []).filter((note) => note.alert === true);
+      if (alerts.length === 0) continue;
+      upsell().paymentNotesShown = true;
+      const result = await GuestNotesScreen.show(guest, 8, alerts, { guestId: guest.id });
+      if (result === undefined) return;
+    }
+  }
+}

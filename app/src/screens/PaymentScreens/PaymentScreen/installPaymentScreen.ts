@@ -1,0 +1,69 @@
+// The payment screen as the main screen's "payment" body and on its route "/payment", loaded
+// with its first use: start-up carries only these registrations.
+import { Invoice } from "@halvex/models_repository_component";
+import { createElement, lazy, Suspense } from "react";
+import { recordException } from "../../../hostBridge";
+import { lazyPage } from "../../../Navigation/lazyRoute";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import type { AppNavigationState } from "../../MainScreen/AppNavigationState";
+import { MainScreenBodies, type BodyContext } from "../../MainScreen/MainScreenBodies";
+import type { PaymentScreenInputs } from "./PaymentScreenState";
+
+const PaymentScreen = lazy(async () => ({ default: (await import("./PaymentScreen")).PaymentScreen }));
+
+/** The screen's inputs from the navigation state that shows it. */
+export function paymentInputs(state: AppNavigationState, context: BodyContext): PaymentScreenInputs {
+  return {
+    invoice: state.invoice instanceof Invoice ? state.invoice : null,
+    invoiceId: state.invoiceId ?? null,
+    groupInvoiceId: state.groupInvoiceId ?? null,
+    isCancelledOrNoshow: state.isCancelledOrNoshow === true,
+    isFromGuestProfile: state.isFromGuestProfile === true || context.isFromGuestProfile,
+    isFromMembershipCollectpayment: state.isFromMembershipCollectpayment === true,
+    onInvoiceClosed: state.onInvoiceClosed ?? null,
+    isFromBridge: state.isFromBriding === true,
+    isFromPos: state.isFromPos === true,
+    isOffline: state.isOffline === true || context.offline,
+    onbackClicked: state.onBackClicked ?? null,
+    schedulePaymentData: (state.schedulePaymentData as SchedulePaymentData | undefined) ?? null,
+  };
+}
+
+/** What the "/payment" route carries: the invoice or its id, and the instalment being paid. */
+export interface PaymentRouteArgs {
+  readonly invoice?: Invoice | null;
+  readonly invoiceId: string | null;
+  readonly groupInvoiceId: string | null;
+  readonly schedulePaymentData?: unknown;
+}
+
+export function installPaymentScreen(): void {
+  MainScreenBodies.register("payment", (state, context) =>
+    createElement(Suspense, { fallback: null }, createElement(PaymentScreen, paymentInputs(state, context))),
+  );
+  ScreenRegistry.registerRoute(
+    "PaymentScreen",
+    lazyPage(
+      () => Promise.all([import("./PaymentScreen"), import("../../../Components/AppText/ErrorScreen")]),
+      ([module, errors], args: PaymentRouteArgs | null | undefined) => {
+        if (args == null || typeof args !== "object") {
+          recordException(new TypeError("The payment route was opened without its payment parameters."));
+          return createElement(errors.ErrorScreen);
+        }
+        return createElement(module.PaymentScreen, {
+          ...paymentInputs(
+            {
+              kind: "payment",
+              invoice: args.invoice ?? undefined,
+              invoiceId: args.invoiceId,
+              groupInvoiceId: args.groupInvoiceId,
+              schedulePaymentData: args.schedulePaymentData ?? undefined,
+            },
+            { isFromGuestProfile: false, offline: false },
+          ),
+        });
+      },
+    ),
+  );
+}

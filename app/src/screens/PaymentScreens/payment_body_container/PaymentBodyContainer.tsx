@@ -1,0 +1,172 @@
+// The working area of the payment screen: the payment types and the tender on the left, the
+// invoice's payment summary on the right. It keeps the invoice it shows in step with the checkout
+// relay and tells the payment screen about a new invoice.
+import { type GroupInvoice, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component/records";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { InvoicePaymentSummaryScreen } from "../../../Components/InvoiceSummaryScreen/InvoicePaymentSummaryScreen";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../../SupportingModelExtensions/invoice_item_rules";
+import type { InitialUpSellScreenState } from "../../../Utilities/InvoiceScreenRelays";
+import { POSBloc } from "../../MainScreen/POSBloc";
+import { useRelayStates } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { PaymentListBodyContainer } from "./PaymentListBodyContainer";
+import styles from "./PaymentBodyContainer.module.css";
+
+export interface PaymentBodyContainerProps {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isOffline: boolean;
+  readonly height: number;
+  readonly width: number;
+  readonly onInvoiceChanged: (invoice: Invoice | null) => void;
+  readonly schedulePaymentData: SchedulePaymentData | null;
+  readonly onBackToEditing: () => void;
+}
+
+/** The rail of the main screen beside the body. */
+const RAIL_WIDTH = 61;
+const MIN_SUMMARY_WIDTH = 400;
+
+/** The two columns' widths on a screen of `screenWidth`: the summary half, at least 400. */
+export function frameWidths(screenWidth: number): { summary: number; left: number } {
+  const available = screenWidth - RAIL_WIDTH;
+  const summary = Math.max(available * 0.5, MIN_SUMMARY_WIDTH);
+  return { summary, left: available - summary };
+}
+
+const dueOf = (invoice: Invoice | null): BraeDecimal | null =>
+  invoice ? InvoiceFigures.getTotalDueAmount(invoice) : null;
+const donationsOf = (invoice: Invoice | null): BraeDecimal | null =>
+  invoice ? InvoiceFigures.getTotalRemainingDonations(invoice) : null;
+const same = (a: BraeDecimal | null, b: BraeDecimal | null) =>
+  a === null || b === null ? a === b : a.equals(b);
+const isEmpty = (invoice: Invoice | null) => InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+
+interface Shown {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  /** The invoice the summary shows. */
+  readonly currentInvoice: Invoice | null;
+}
+
+const fromManager = (withCurrent: boolean, current: Invoice | null): Shown => {
+  const manager = UpsellManager.getSharedInstance();
+  return {
+    invoice: manager.invoice,
+    groupInvoice: manager.groupInvoice,
+    currentInvoice: withCurrent ? manager.invoice : current,
+  };
+};
+
+export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
+  const [shown, setShown] = useState<Shown>(() => ({
+    invoice: props.invoice,
+    groupInvoice: props.groupInvoice,
+    currentInvoice: props.invoice,
+  }));
+  const { onInvoiceChanged } = props;
+
+  // The employee tips of the invoice load once; the tips row takes them when they are there.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void UpsellManager.getSharedInstance()
+      .getEmployeeTips(props.invoice, props.groupInvoice)
+      .then(() => NotificationCenter.instance.post("INITIAL_TIPS_UPDATED"));
+  }, [props.invoice, props.groupInvoice]);
+
+  // New inputs from the payment screen, compared with the previous ones while rendering them.
+  const [previous, setPrevious] = useState(props.invoice);
+  if (previous !== props.invoice) {
+    const before = previous;
+    const next = props.invoice;
+    setPrevious(next);
+    if (isEmpty(next)) setShown((now) => ({ ...now, invoice: null, currentInvoice: null }));
+    else if (
+      isEmpty(before) ||
+      !same(dueOf(before), dueOf(next)) ||
+      !same(donationsOf(next), donationsOf(before))
+    )
+      setShown((now) => fromManager(true, now.currentInvoice));
+  }
+
+  const onState = useCallback(
+    (state: InitialUpSellScreenState) => {
+      const payments = PaymentDataManager.shared;
+      switch (state.kind) {
+        case "InitialUpsellState":
+          if (isEmpty(state.invoice) && GrpOptionalExtension.isInvoiceEmpty(state.groupInvoice)) {
+            POSBloc.shared.navigate({ kind: "pos" });
+            return;
+          }
+          onInvoiceChanged(state.invoice);
+          setShown({
+            invoice: state.invoice,
+            currentInvoice: state.invoice,
+            groupInvoice: state.groupInvoice,
+          });
+          NotificationCenter.instance.post("INVOICE_UPDATE_AFTER_PAYMENT");
+          return;
+        case "UpsellStateTipsUpdated": {
+          const tip = state.notice["Tip"];
+          payments.setCurrentTip(
+            typeof tip === "number" || typeof tip === "string" ? BraeDecimal.fromJson(tip) : BraeDecimal.zero,
+          );
+          setShown((now) => fromManager(false, now.currentInvoice));
+          return;
+        }
+        case "UpsellStateDonationsUpdated":
+          void payments
+            .updateInvoice(shown.invoice?.id ?? null, shown.groupInvoice?.id ?? null)
+            .then(() => setShown((now) => fromManager(false, now.currentInvoice)));
+          return;
+        case "UpsellStatePaymentAdded":
+        case "UpsellStatePaymentAddedToGroup":
+          void payments.updateInvoice(shown.invoice?.id ?? null, shown.groupInvoice?.id ?? null);
+          setShown((now) => fromManager(false, now.currentInvoice));
+          return;
+        default:
+          return;
+      }
+    },
+    [onInvoiceChanged, shown.invoice, shown.groupInvoice],
+  );
+  useRelayStates(onState);
+
+  const widths = frameWidths(props.width);
+  const manager = UpsellManager.getSharedInstance();
+  const summaryInvoice = shown.currentInvoice ?? manager.invoice;
+  return (
+    <div className={styles.frame} style={{ height: props.height }}>
+      <div className={styles.left} style={{ width: widths.left }}>
+        <PaymentListBodyContainer
+          invoice={shown.invoice}
+          groupInvoice={shown.groupInvoice}
+          guest={shown.invoice?.guest ?? null}
+          height={props.height}
+          width={widths.left}
+          schedulePaymentData={props.schedulePaymentData}
+          isOffline={props.isOffline}
+          onBackToEditing={props.onBackToEditing}
+        />
+      </div>
+      <div className={styles.summary} style={{ width: widths.summary }}>
+        <InvoicePaymentSummaryScreen
+          invoice={isEmpty(summaryInvoice) ? null : summaryInvoice}
+          groupInvoice={shown.groupInvoice ?? manager.groupInvoice}
+          isOffline={props.isOffline}
+          width={widths.summary}
+          height="100%"
+        />
+      </div>
+    </div>
+  );
+}
