@@ -62,6 +62,8 @@ describe("an invoice row's status menu", () => {
   test("check in, a refused cancel and a charged cancel", async () => {
     await freeRegisters(platformUrl);
     const today = await openTodaysList();
+    // The day holds more invoices than the screen: each row is found by the list's own search.
+    await search("105");
     const marcus = row(today, "105");
     await marcus.getByRole("button", { name: "CONFIRMED" }).click();
     const menu = module.getByRole("menu", { name: "CONFIRMED" });
@@ -82,6 +84,7 @@ describe("an invoice row's status menu", () => {
 
     // A cancel answered 400 changes nothing and announces nothing.
     await scriptNext(platformUrl, { operation: "cancel", status: 400, body: { Message: "Bad request" } });
+    await search("107");
     const olivia = row(today, "107");
     await cancelFromMenu(olivia);
     await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
@@ -90,6 +93,7 @@ describe("an invoice row's status menu", () => {
     expect(await announced("NotifyCancelAppointment", "apptUpdated")).toBe(0);
 
     // A cancel that the center charges for opens the payment of the invoice.
+    await search("101");
     await cancelFromMenu(row(today, "101"));
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.waitFor();
