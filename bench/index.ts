@@ -28,6 +28,7 @@ const benches = [
   "details/open.ts",
   "summary/index.ts",
   "breakup/index.ts",
+  "pos-list/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

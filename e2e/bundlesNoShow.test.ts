@@ -99,7 +99,7 @@ describe("bundled products", () => {
     expect((await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update")).toEqual([]);
   });
 
-  test("the all-fixed package adds at once; the fixed-and-chosen one only once each group is full", async () => {
+  test("the all-fixed package adds at once; the fixed-and-chosen one, handed over by its summary, only once each group is full", async () => {
     const { summary, catalogue } = await openOliviasInvoice(page, module);
     const glow = await openBundle(catalogue, "Glow essentials");
     await row(glow, "Bath salts 500 g").getByText("3", { exact: true }).waitFor();
@@ -109,7 +109,13 @@ describe("bundled products", () => {
     await glow.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "Glow essentials" }).first().waitFor();
 
-    const spa = await openBundle(catalogue, "Spa day");
+    // The package's summary hands it to the panel once it has closed.
+    await catalogue.getByRole("button", { name: "Info Spa day" }).click();
+    const summaryPanel = module.getByRole("dialog", { name: "Spa day" });
+    await summaryPanel.getByRole("button", { name: "Add", exact: true }).click();
+    await summaryPanel.waitFor({ state: "detached" });
+    const spa = module.getByRole("dialog", { name: "Add package" });
+    await spa.getByText("Spa day", { exact: true }).waitFor();
     const add = spa.getByRole("button", { name: "Add", exact: true });
     const skin = spa.getByRole("group", { name: "Skin care" });
     await skin.getByText("(2 to choose)").waitFor();

@@ -95,6 +95,25 @@ async function takePayment(scheduler: Frame, appointment: string) {
   await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
 }
 
+describe("closed invoices from the point of sale", () => {
+  test("the receptionist's road: Sofia's closed invoice from its row, read-only, and back to the point of sale", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await page
+      .getByRole("region", { name: "Host calls" })
+      .getByRole("button", { name: "POS", exact: true })
+      .click();
+    const home = module.getByRole("region", { name: "Point of sale" });
+    await home.getByRole("textbox", { name: "Today's Invoice no. for Client" }).fill("sofia");
+    await home.getByRole("button", { name: "Open 108" }).click();
+    await showsSofiasInvoice("pos-single");
+    expect(await requestsTo("api/v2.0/Invoices/inv-108")).toHaveLength(1);
+    await closedInvoice().getByRole("button", { name: "Back" }).first().click();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+    await closedInvoice().waitFor({ state: "detached" });
+  });
+});
+
 describe("closed invoices from the book", () => {
   test("Take payment on Sofia Lindqvist's closed haircut opens it read-only; back returns to the reloaded book", async () => {
     const scheduler = await openBook(page, module);

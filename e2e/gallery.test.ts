@@ -374,6 +374,31 @@ describe("the card payment's signature and receipt", () => {
     expect(corner).toEqual({ corner: 0, dot: 255 });
   });
 
+  test("on a screen of pixel ratio 2 the PNG is still the surface's logical size", async () => {
+    const sharp = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2 });
+    try {
+      await sharp.goto(`${baseUrl}/harness/gallery/index.html`);
+      await sharp.getByRole("button", { name: "Sign for the payment", exact: true }).click();
+      const dialog = sharp.getByRole("dialog", { name: "Payment signature" });
+      const surface = dialog.getByRole("img", { name: "Add signature" });
+      await surface.waitFor();
+      await motionSettled(sharp);
+      const box = (await surface.boundingBox())!;
+      await sharp.mouse.click(box.x + 40, box.y + 40);
+      const size = await surface.evaluate((canvas: HTMLCanvasElement) => ({
+        logical: `${canvas.clientWidth}×${canvas.clientHeight}`,
+        drawn: canvas.width / canvas.clientWidth,
+      }));
+      expect(size.drawn).toBe(2);
+      await dialog.getByRole("button", { name: "Save", exact: true }).click();
+      await expect
+        .poll(() => sharp.evaluate(() => (window as { galleryLog?: string[] }).galleryLog ?? []))
+        .toContain(`Signature saved, ${size.logical}`);
+    } finally {
+      await sharp.close();
+    }
+  });
+
   test("the receipt: seller and customer copies with the signature, printed", async () => {
     await page.locator("#cardReceipt").scrollIntoViewIfNeeded();
     await button("Show card receipt").click();

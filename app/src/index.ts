@@ -465,6 +465,15 @@ export type {
   PosListLabels,
 } from "./SupportingModelExtensions/pos_screen_items";
 export { POSScreenWidget } from "./SupportingModelExtensions/pos_screen_items";
+export { POSManager } from "./Managers/POSManager";
+export {
+  GetInvoicesResponse,
+  InvoiceSearchModelGeneration,
+} from "./SupportingModelExtensions/InvoiceSearchModel";
+export { InvoiceRows as PosInvoiceRows } from "./screens/POSscreens/PosContentContainer";
+export { getFilteredList as posFilteredList } from "./screens/POSscreens/PosContentState";
+export { InitialPOSScreenBloc } from "./screens/POSscreens/InitialPOSScreenBloc";
+export { installPosHome } from "./screens/POSscreens/installPosHome";
 export type { CatalogueCalls, SaleTabFacts } from "./SupportingModelExtensions/upsell_tab_items";
 export { UpsellTabItemExtension } from "./SupportingModelExtensions/upsell_tab_items";
 

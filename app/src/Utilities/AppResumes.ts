@@ -9,6 +9,9 @@ export const RESUME_REPEAT_MS = 300;
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const leaving = new Set<Listener>();
+/** The host's states that take the module off the screen. */
+const BACKGROUND = new Set(["inactive", "paused", "hidden"]);
 let lastResume = Number.NEGATIVE_INFINITY;
 let stopPage: (() => void) | null = null;
 
@@ -32,15 +35,22 @@ export const AppResumes = {
       }
     };
   },
-  /** The host's lifecycle notice; only "resumed" counts. */
+  /** Calls `listener` each time the host reports the module leaving the screen; returns the unsubscription. */
+  listenBackground(listener: Listener): () => void {
+    leaving.add(listener);
+    return () => leaving.delete(listener);
+  },
+  /** The host's lifecycle notice: "resumed" is a return; "inactive", "paused" and "hidden" a leave. */
   hostReported(state: string | null | undefined): void {
     if (state === "resumed") resumed();
+    else if (state && BACKGROUND.has(state)) for (const listener of [...leaving]) listener();
   },
   get listenerCount(): number {
     return listeners.size;
   },
   resetForTests(): void {
     listeners.clear();
+    leaving.clear();
     stopPage?.();
     stopPage = null;
     lastResume = Number.NEGATIVE_INFINITY;

@@ -273,8 +273,7 @@ export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: 
   );
   return (
     <div className={styles.cell} style={{ background: props.backgroundColor }}>
-      {/* One wrapper either way: selecting an item restyles its body, never mounts it again. */}
-      <div className={isSelected ? styles.selectedCell : undefined}>{body}</div>
+      {isSelected ? <div className={styles.selectedCell}>{body}</div> : body}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { KitOverlayHost, SignaturePadController } from "@halvex/models_repository_component";
+import { KitOverlayHost, kitText, SignaturePadController } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -22,7 +22,7 @@ describe("the payment's signature pad", () => {
     pad(onSave);
     expect(screen.queryByRole("button", { name: translate("cancelTitle") })).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: translate("saveTitle") }));
-    expect(await screen.findByText(translate("SignaturerequiredTitle"))).toBeInTheDocument();
+    expect(await screen.findByText(kitText("SignaturerequiredTitle"))).toBeInTheDocument();
     expect(onSave).not.toHaveBeenCalled();
   });
 

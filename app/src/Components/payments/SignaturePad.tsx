@@ -3,6 +3,7 @@
 import {
   BraeRaisedButton,
   ErrorMessageBox,
+  kitText,
   SignaturePadController,
   SignaturePadWidget,
   systemSignaturePadOptions,
@@ -30,7 +31,7 @@ export function SignaturePad({ onSave }: SignaturePadProps) {
   const save = async () => {
     if (saving.current) return;
     if (!controller.hasSignature) {
-      ErrorMessageBox.showMessage(translate("SignaturerequiredTitle"));
+      ErrorMessageBox.showMessage(kitText("SignaturerequiredTitle"));
       return;
     }
     saving.current = true;

@@ -1,6 +1,7 @@
 import {
   GroupInvoice,
   Invoice,
+  KitOverlayHost,
   ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -123,6 +124,15 @@ describe("one guest's closed invoice", () => {
     await user.click(paid);
     expect(paid).toHaveAttribute("aria-expanded", "false");
     expect(footer()).toEqual(["Rebook", "Re-open", "Print", "Refund", "Log"]);
+  });
+
+  test("a double tap on Re-open opens one comment panel", async () => {
+    const user = userEvent.setup();
+    render(<KitOverlayHost />);
+    draw(sofia(), null, { isOffline: false });
+    await user.dblClick(within(screen.getByRole("toolbar")).getByRole("button", { name: "Re-open" }));
+    await screen.findByRole("textbox", { name: /Comments/ });
+    expect(screen.getAllByRole("textbox", { name: /Comments/ })).toHaveLength(1);
   });
 
   test("without payments the breakup link is gone and the paid amount reads zero", () => {

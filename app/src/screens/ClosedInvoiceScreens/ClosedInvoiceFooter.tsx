@@ -62,6 +62,7 @@ export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
   const { bluetoothOn, connected } = usePrinterState(translate("locationServicestext"));
   const { run: runPrint, pending: printing } = useSingleFlight(print);
   const { run: runEmail, pending: mailing } = useSingleFlight(email);
+  const { run: runReOpen, pending: reOpening } = useSingleFlight(reOpen);
   const shown: FooterInvoices = { invoice, groupInvoice, isOffline, onBackClicked, isFromGuestDetails };
   const latest = useRef(shown);
   useEffect(() => {
@@ -87,14 +88,14 @@ export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
   };
   const actions: Readonly<Record<FooterButton, (() => void) | undefined>> = {
     rebook: () => rebook(invoice),
-    reOpen: () => reOpen(shown),
+    reOpen: () => runReOpen(shown),
     // Off: tapping asks for Bluetooth; on: only with a printer connected; unknown: no printing.
     print: bluetoothOn === false || (bluetoothOn === true && connected) ? pressPrint : undefined,
     email: () => runEmail(shown),
     refund: () => refund(invoice),
     log: () => openLog(invoice),
   };
-  const busy: Partial<Record<FooterButton, boolean>> = { print: printing, email: mailing };
+  const busy: Partial<Record<FooterButton, boolean>> = { print: printing, email: mailing, reOpen: reOpening };
   const buttons = footerButtons(invoice, groupInvoice, footerFacts(isOffline, canBeRefunded));
   return (
     <div className={styles.footer} role="toolbar" aria-label={translate("invoicesTitle")}>

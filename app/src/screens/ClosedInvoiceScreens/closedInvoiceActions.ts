@@ -56,8 +56,20 @@ const success = (text: string) =>
 
 // --- re-open ---
 
-/** Re-open: outside the geofence or without the right nothing happens; a group's member may be asked which. */
-export function reOpen(shown: FooterInvoices): void {
+/** The re-open panel slides in over this long; its veil takes the taps after that. */
+const PANEL_SLIDE_MS = 350;
+
+/**
+ * Re-open: outside the geofence or without the right nothing happens; a group's member may be
+ * asked which. Resolves once the panel or the question has come up, so a second tap meanwhile
+ * opens no second one.
+ */
+export async function reOpen(shown: FooterInvoices): Promise<void> {
+  askReOpen(shown);
+  await Clock.delay(PANEL_SLIDE_MS);
+}
+
+function askReOpen(shown: FooterInvoices): void {
   const settings = AppSettings.getSharedInstance();
   if (!settings.enteredGeofenceRegion || !SecurityRoleManager.getSharedInstance().canReopen()) return;
   const remove = settings.orgSettings?.invoice?.removeInvoiceFromGroupOnReopening === true;

@@ -58,6 +58,8 @@ describe("the point-of-sale home", () => {
         .map((i) => i.textContent),
     ).toEqual(["Olivia Chen", "Marcus Webb"]);
     expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
+    // One readiness check for the mount, though StrictMode mounts it twice.
+    expect(settings().hasFetchedAllSettings).toHaveBeenCalledTimes(1);
 
     await userEvent.click(screen.getByRole("tab", { name: "All invoices" }));
     expect(await screen.findByText("There are no past invoices")).toBeInTheDocument();

@@ -33,6 +33,8 @@ export class POSScreenState extends Store<POSScreenView> {
   readonly selection = new InitialPOSScreenBloc(POSBloc.shared);
   private readonly observer = {};
   private stopped = false;
+  /** The readiness check of this mount, asked once even when the view mounts twice. */
+  private readinessCheck: Promise<void> | null = null;
 
   constructor(private readonly offlineAnswer: Promise<boolean> | null) {
     super({
@@ -58,7 +60,7 @@ export class POSScreenState extends Store<POSScreenView> {
       this.keyboard(true, typeof height === "number" ? height : 0),
     );
     center.subscribe("KEYBOARD_HIDE", this.observer, () => this.keyboard(false, 0));
-    void this.readiness();
+    this.readinessCheck ??= this.readiness();
     return () => {
       this.stopped = true;
       center.unsubscribe(this.observer);

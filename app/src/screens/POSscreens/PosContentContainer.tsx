@@ -330,7 +330,7 @@ function EmptyMessage({ tab, hasText }: { tab: POSScreenItems; hasText: boolean 
 const ROW_ESTIMATE = 100;
 
 /** The rows, drawn only where the page's scroller shows them. */
-function InvoiceRows({
+export function InvoiceRows({
   tab,
   rows,
   scroller,

@@ -1,6 +1,8 @@
 // Whether a view is on the screen: inside the viewport of a shown page, with the module in the
-// foreground. The route becoming covered hides its page, so the same watch reports it.
+// foreground (the page's visibility and the host's lifecycle notices). The route becoming covered
+// hides its page, so the same watch reports it.
 import { useEffect, useRef, type RefObject } from "react";
+import { AppResumes } from "../../Utilities/AppResumes";
 
 /** Calls `onChange` when the element gains or loses the screen; never for the first state. */
 export function useVisibility(
@@ -16,8 +18,9 @@ export function useVisibility(
     if (!target) return;
     let intersecting = true;
     let visible = true;
+    let inBackground = false;
     const report = (): void => {
-      const next = intersecting && document.visibilityState !== "hidden";
+      const next = intersecting && !inBackground && document.visibilityState !== "hidden";
       if (next === visible) return;
       visible = next;
       latest.current(next);
@@ -31,9 +34,19 @@ export function useVisibility(
         : null;
     observer?.observe(target);
     document.addEventListener("visibilitychange", report);
+    const stopLeaving = AppResumes.listenBackground(() => {
+      inBackground = true;
+      report();
+    });
+    const stopReturning = AppResumes.listen(() => {
+      inBackground = false;
+      report();
+    });
     return () => {
       observer?.disconnect();
       document.removeEventListener("visibilitychange", report);
+      stopLeaving();
+      stopReturning();
     };
   }, [element]);
 }

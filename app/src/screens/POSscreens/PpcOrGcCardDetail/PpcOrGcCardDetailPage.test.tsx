@@ -1,4 +1,4 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -91,6 +91,29 @@ describe("the card page", () => {
     expect(screen.getByRole("button", { name: "Log" })).toBeVisible();
     const packages = screen.getByRole("table", { name: "Services and packages included" });
     expect(within(packages).getByRole("row")).toHaveTextContent("Qty: 2");
+  });
+
+  test("the balance editor sends the change, and its success fetches the card again", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canModifyGiftCardValue").mockReturnValue(true);
+    const asked = cardRoute();
+    const changes: unknown[] = [];
+    server.use(
+      onEndpoint("updateGuestDetailsGiftcardUpdateInfo", async ({ request, params }) => {
+        changes.push([params.guestId, params.giftCardId, await request.json()]);
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    await search(await open(), "GC-1");
+    await userEvent.click(await screen.findByRole("button", { name: "Edit balance" }));
+    const editor = await screen.findByRole("region", { name: "Edit balance" });
+    const amount = within(editor).getByRole("textbox", { name: "Edit balance" });
+    expect(amount).toHaveValue("84.75");
+    await userEvent.clear(amount);
+    await userEvent.type(amount, "50");
+    await userEvent.click(within(editor).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(asked).toEqual(["GC-1", "GC-1"]));
+    expect(changes).toEqual([["7001", "ugc-1", { balance: 50 }]]);
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Edit balance" })).toBeNull());
   });
 
   test("Book checks the sale center's first service, then opens the wizard with the package's services", async () => {

@@ -1,0 +1,52 @@
+import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { StrictMode } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform as withPlatform } from "../../../../test/support/platform";
+import { ConfirmVirtualGuestScreen } from "./ConfirmVirtualGuestScreen";
+
+const server = withPlatform();
+
+const rows = [
+  {
+    InvoiceId: "i1",
+    UserId: "7121",
+    FirstName: "Nina",
+    LastName: "Park",
+    Email: "nina@example.com",
+    IsVirtualUser: false,
+  },
+  { InvoiceId: "i2", UserId: "7122", FirstName: "Guest", LastName: "2", IsVirtualUser: true },
+];
+
+describe("the confirmation screen's columns", () => {
+  test.each([
+    ["shown", true, ["First name", "Last name", "E-mail", "Phone number", "", "Time"], "Park", "2"],
+    ["hidden", false, ["First name", "E-mail", "Phone number", "", "Time"], null, ""],
+  ])("with guests' last names %s", async (_name, showsLastName, headings, lockedLast, placeholderLast) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(showsLastName);
+    server.use(onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })));
+    render(
+      <StrictMode>
+        <KitOverlayHost />
+      </StrictMode>,
+    );
+    ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+    const locked = await screen.findByRole("row", { name: "Nina Park" });
+    const guests = screen.getAllByRole("table")[1]!;
+    const shown = within(guests)
+      .getAllByRole("columnheader")
+      .map((cell) => cell.textContent);
+    expect(shown.slice(0, headings.length).map((t) => t?.toLowerCase())).toEqual(
+      headings.map((t) => t.toLowerCase()),
+    );
+    expect(within(locked).queryByText("Park") !== null).toBe(lockedLast !== null);
+    const placeholder = screen.getByRole("row", { name: "Guest 2" });
+    // The last-name field stands in every placeholder row, empty while last names are hidden.
+    expect(within(placeholder).getByRole<HTMLInputElement>("textbox", { name: "Last name" }).value).toBe(
+      placeholderLast,
+    );
+  });
+});

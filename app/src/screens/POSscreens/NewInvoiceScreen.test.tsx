@@ -1,0 +1,97 @@
+import {
+  Guest,
+  KitOverlayHost,
+  NotificationCenter,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { signIn } from "../../../test/bookDriver";
+import "../../resetForTests";
+import type { AppNavigationEvent } from "../MainScreen/AppNavigationState";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { NewInvoiceScreen } from "./NewInvoiceScreen";
+
+let opened: AppNavigationEvent[];
+const rights = (addGuest: boolean) => {
+  const roles = SecurityRoleManager.getSharedInstance();
+  vi.spyOn(roles, "canAddGuest").mockReturnValue(addGuest);
+  vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(true);
+};
+const show = (isOffline = false) => {
+  render(<KitOverlayHost />);
+  act(() => NewInvoiceScreen.show({ isOffline, offlineCenterId: isOffline ? "2001" : null }));
+};
+const box = () => screen.findByRole("search", { name: "New invoice" });
+const guest = () => Guest.fromMap({ Id: "7901", FirstName: "Nora", LastName: "Quinn" });
+const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  signIn();
+  opened = [];
+  vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => void opened.push(event));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the new-invoice search", () => {
+  test.each([
+    ["online, may add guests", false, true, true],
+    ["online, may not add guests", false, false, false],
+    ["offline, whatever the right", true, false, true],
+  ])("%s: whether the add-guest entry shows", async (_name, offline, mayAdd, shown) => {
+    rights(mayAdd);
+    show(offline);
+    await box();
+    expect(screen.queryByRole("button", { name: /^Add / }) !== null).toBe(shown);
+  });
+
+  test("a tap on the box keeps the search; a tap beside it closes it", async () => {
+    rights(true);
+    show();
+    const search = await box();
+    await userEvent.click(search);
+    expect(screen.getByRole("search", { name: "New invoice" })).toBeInTheDocument();
+    await userEvent.click(search.parentElement!);
+    await vi.waitFor(() => expect(screen.queryByRole("search", { name: "New invoice" })).toBeNull());
+  });
+
+  test("a guest created while the search is open starts invoice editing for them; once closed, nothing", async () => {
+    rights(true);
+    show();
+    await box();
+    NotificationCenter.instance.post("GUEST_CREATED", guest());
+    await settle();
+    expect(opened).toEqual([
+      expect.objectContaining({
+        kind: "upsell",
+        isFromPos: true,
+        isOffline: false,
+        guestDetails: expect.any(Guest),
+      }),
+    ]);
+    expect((opened[0]!.guestDetails as Guest).id).toBe("7901");
+    await vi.waitFor(() => expect(screen.queryByRole("search", { name: "New invoice" })).toBeNull());
+    NotificationCenter.instance.post("GUEST_CREATED", guest());
+    await settle();
+    expect(opened).toHaveLength(1);
+  });
+
+  test("invoice editing's report of a closed invoice opens the closed invoice one second later", async () => {
+    rights(true);
+    show();
+    await box();
+    NotificationCenter.instance.post("GUEST_CREATED", guest());
+    await settle();
+    const jobs = vi.spyOn(POSBloc.shared, "add").mockResolvedValue();
+    opened[0]!.onInvoiceClosed!("inv-9", null);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(jobs).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(jobs).toHaveBeenCalledWith(expect.objectContaining({ kind: "closedInvoice", invoiceId: "inv-9" }));
+  });
+});

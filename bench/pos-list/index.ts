@@ -1,0 +1,107 @@
+// The point-of-sale list in headless Chromium, one run.
+//   npx tsx bench/pos-list/index.ts [rounds]
+// Rows: the first commit of 500 virtualized invoice rows with their status chips and menus,
+// beside 500 plain divs of the same texts (target within 2×), and a status filter change of the
+// virtualized rows (target under 16 ms). Search: 100 searches over 1,000 summaries through the
+// point-of-sale manager, beside `Array.filter` over the same fields lower-cased once (target within
+// 1.5×, and under 1 ms a search). Prints the median and quartiles of each time and ratio.
+import { build } from "esbuild";
+import { chromium } from "playwright-core";
+// @ts-expect-error plain ESM helper shared with the npm scripts
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+import { SMOKE, sized, spreadOf, verdict } from "../support/compare";
+import type { RoundTimes } from "./page";
+
+const ROUNDS = Number(process.argv[2] ?? sized(15, 1));
+const WARM_UP = sized(3, 0);
+const ROWS = sized(500, 20);
+const SUMMARIES = sized(1000, 40);
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function rounds(): Promise<RoundTimes[] | null> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    console.log(`Chromium: skipped (${CHROMIUM_MISSING as string})`);
+    return null;
+  }
+  const bundle = await build({
+    entryPoints: [new URL("./page.tsx", import.meta.url).pathname],
+    bundle: true,
+    write: false,
+    format: "iife",
+    platform: "browser",
+    jsx: "automatic",
+    // Vite's glob imports (the other locales' texts) find nothing here: the bench reads English.
+    define: {
+      "import.meta.env": "{}",
+      "import.meta.glob": "benchGlob",
+      "process.env.NODE_ENV": '"production"',
+    },
+    banner: { js: "var benchGlob = () => ({});" },
+    minify: true,
+    loader: { ".svg": "empty", ".png": "empty", ".wasm": "empty", ".json": "json" },
+    // Style sheets are not measured: a module's class names read as their own names.
+    plugins: [
+      {
+        name: "class-names",
+        setup(build) {
+          build.onLoad({ filter: /\.css$/ }, () => ({
+            contents: "export default new Proxy({}, { get: (_, name) => String(name) });",
+            loader: "js",
+          }));
+        },
+      },
+    ],
+    logLevel: "error",
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    page.on("pageerror", (error) => console.error(`page: ${error.message}`));
+    await page.setContent("<!doctype html><title>pos list</title><body></body>");
+    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? "" });
+    const all: RoundTimes[] = [];
+    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+      const times = await page.evaluate(([index, rows, found]) => window.posListRound(index, rows, found), [
+        i,
+        ROWS,
+        SUMMARIES,
+      ] as const);
+      if (times.checks.rowsDrawn === 0) throw new Error("the virtualized list drew no row");
+      if (times.checks.searchHash !== times.checks.plainHash)
+        throw new Error("the manager's searches and the plain filter found different invoices");
+      if (i >= WARM_UP) all.push(times);
+    }
+    return all;
+  } finally {
+    await browser.close();
+  }
+}
+
+const measured = await rounds();
+if (measured) {
+  const pick = (key: keyof Omit<RoundTimes, "checks">) => measured.map((r) => r[key]);
+  const rowsRatio = measured.map((r) => r.rows / r.divs);
+  const searchRatio = measured.map((r) => r.search / r.plainSearch);
+  const perSearch = measured.map((r) => r.search / 100);
+  const judge = (value: number, limit: number) =>
+    SMOKE ? "" : `  target under ${limit} ms: ${value < limit ? "met" : "MISSED"}`;
+  console.log(`\nChromium, ${measured.length} rounds (ms: median [quartiles])`);
+  console.log(`  ${ROWS} virtualized rows, first commit   ${spreadOf(pick("rows"), 2)}`);
+  console.log(`  ${ROWS} plain divs, first commit         ${spreadOf(pick("divs"), 2)}`);
+  console.log(
+    `  rows / divs                           ${spreadOf(rowsRatio, 2)}×${verdict(median(rowsRatio), { max: 2 })}`,
+  );
+  console.log(
+    `  status filter change                  ${spreadOf(pick("filter"), 2)}${judge(median(pick("filter")), 16)}`,
+  );
+  console.log(`  100 searches over ${SUMMARIES}, manager      ${spreadOf(pick("search"), 3)}`);
+  console.log(`  100 searches, Array.filter            ${spreadOf(pick("plainSearch"), 3)}`);
+  console.log(
+    `  manager / Array.filter                ${spreadOf(searchRatio, 2)}×${verdict(median(searchRatio), { max: 1.5 })}`,
+  );
+  console.log(
+    `  one search, manager                   ${spreadOf(perSearch, 4)}${judge(median(perSearch), 1)}`,
+  );
+}
