@@ -22,6 +22,7 @@ import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
 import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
+import { installRefundStandIn } from "../screens/RefundScreens/installRefundStandIn";
 import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
 
 /**
@@ -41,6 +42,7 @@ export function startShell(): void {
   installInvoiceEditing();
   installPaymentScreen();
   installClosedInvoice();
+  installRefundStandIn();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   installGuestConfirmAndCards();

@@ -465,6 +465,15 @@ function devicesPanel(): HTMLElement {
     devices.bluetoothOn = bluetooth.checked;
     void devices.bluetoothStatusChange();
   };
+  const answer = select("Bluetooth answers", [
+    ["atOnce", "At once"],
+    ["late", "1.5 s late"],
+    ["never", "Never"],
+  ]);
+  answer.value = devices.bluetoothAnswer;
+  answer.onchange = () => (devices.bluetoothAnswer = answer.value as typeof devices.bluetoothAnswer);
+  const message = el("input", { type: "text", value: devices.bluetoothError ?? "" });
+  message.onchange = () => (devices.bluetoothError = message.value === "" ? null : message.value);
   const printer = check("Printer connected", devices.printerConnected);
   printer.onchange = () => (devices.printerConnected = printer.checked);
   const late = check("Printer answers 1 s late", devices.printerAnswerDelayMs > 0);
@@ -478,6 +487,8 @@ function devicesPanel(): HTMLElement {
       { className: "grid" },
       labelled("Location permission", location),
       labelled("Bluetooth on", bluetooth),
+      labelled("Bluetooth answers", answer),
+      labelled("Bluetooth message", message),
       labelled("Printer connected", printer),
       labelled("Printer answers 1 s late", late),
     ),

@@ -11,6 +11,8 @@ export const devices = {
   bluetoothOn: true,
   /** The error the Bluetooth plug-in reports with its status, or none. */
   bluetoothError: null as string | null,
+  /** How the plug-in reports the status it was asked for: at once, 1.5 s later, or never. */
+  bluetoothAnswer: "atOnce" as "atOnce" | "late" | "never",
   /** The camera permission's answer: granted, refused, or no answer at all. */
   camera: "granted" as "granted" | "denied" | "unanswered",
   printerConnected: true,
@@ -33,6 +35,9 @@ export const devices = {
     return devices.context?.invoke(deviceChannel.name, "geofenceChanged", { inside });
   },
 };
+
+/** How much later a late Bluetooth report comes. */
+const BLUETOOTH_LATE_MS = 1500;
 
 const bluetoothReport = () => ({
   bluetoothOn: devices.bluetoothOn,
@@ -69,10 +74,13 @@ const deviceModule = hostChannel(deviceChannel, (context) => {
 
 const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
   GetBluetoothStatus: answering(context, bluetoothChannel.name, "GetBluetoothStatus", () => {
-    // The plug-in answers at once and reports the status by its own call a moment later.
-    setTimeout(() => {
-      void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport());
-    }, 0);
+    // The plug-in answers at once and reports the status by its own call a moment later (or,
+    // as set, much later or never).
+    if (devices.bluetoothAnswer === "never") return;
+    setTimeout(
+      () => void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport()),
+      devices.bluetoothAnswer === "late" ? BLUETOOTH_LATE_MS : 0,
+    );
   }),
 }));
 

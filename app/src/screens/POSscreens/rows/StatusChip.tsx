@@ -1,11 +1,14 @@
 // An invoice row's status chip and its menu: the status in capitals with a downward arrow where
 // the status has actions; a tap opens the entries for the status, the present one ticked.
-import { InvoiceStatusExtension, KitIcon } from "@halvex/models_repository_component";
+import { InvoiceStatusExtension, KitIcon, screenSize } from "@halvex/models_repository_component";
 import { ContextMenu, presentMenu } from "../../BryntumScreens/queueMenus/QueueContextMenus";
 import { translate } from "../../../localization/AppLocalizations";
 import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
 import styles from "./PosContentItem.module.css";
 import { rowMenus, type InvoiceMenuItem, type PopupItemDisplay } from "./rowMenus";
+
+/** The height of one menu entry. */
+const MENU_ENTRY_HEIGHT = 48;
 
 export function StatusChip({
   row,
@@ -41,11 +44,12 @@ export function StatusChip({
         if (disabled) return;
         const list = entries();
         if (list.length === 0) return;
-        // The menu stands 45 points right of and below the chip.
+        // The menu stands 45 points right of and below the chip, moved up where it would leave the screen.
         const box = event.currentTarget.getBoundingClientRect();
+        const height = list.length * MENU_ENTRY_HEIGHT;
         presentMenu(
           <ContextMenu
-            top={box.top + 45}
+            top={Math.max(0, Math.min(box.top + 45, screenSize().height - height - 8))}
             left={box.left + 45}
             name={label}
             menuClassName={styles.menu}

@@ -1,0 +1,163 @@
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { bookRequests, scriptNext } from "./support/book";
+import { connectAppointmentHub } from "./support/hubs";
+import { hubCalls, useInvoiceSimulator } from "./support/invoices";
+import { platformUrl } from "./support/servers";
+import { callsOf, freeRegisters, handOver, mainShows } from "./support/session";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** Narrows today's list to the invoice, by the search over the list already fetched. */
+const search = (text: string) =>
+  module
+    .getByRole("region", { name: "Point of sale" })
+    .getByRole("textbox", { name: /^Today's/ })
+    .fill(text);
+
+/** Signs in and opens the point of sale from the rail; its Today's list once it shows rows. */
+async function openTodaysList() {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await module
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Point of sale" })
+    .click();
+  const today = module
+    .getByRole("region", { name: "Point of sale" })
+    .getByRole("list", { name: "Today's invoices" });
+  await today.getByRole("row").first().waitFor();
+  // The book's changes reach the center's other devices on the appointment hub.
+  await connectAppointmentHub(module);
+  return today;
+}
+
+const row = (list: ReturnType<Frame["getByRole"]>, number: string) =>
+  list.getByRole("row", { name: `Invoice ${number}`, exact: true });
+
+/** Cancels a confirmed row's appointment from its menu, for the reason "Guest asked". */
+async function cancelFromMenu(confirmed: ReturnType<Frame["getByRole"]>): Promise<void> {
+  await confirmed.getByRole("button", { name: "CONFIRMED" }).click();
+  await module.getByRole("menu", { name: "CONFIRMED" }).getByRole("menuitem", { name: "Cancel" }).click();
+  const dialog = module.getByRole("region", { name: /Cancel/ });
+  await dialog.locator("select").selectOption({ label: "Guest asked" });
+  await dialog.getByRole("button", { name: "OK" }).click();
+}
+
+/** The book's requests since the `from`-th, of one method and path. */
+const bookSent = async (from: number, path: string) =>
+  (await bookRequests(platformUrl)).slice(from).filter((r) => r.method === "POST" && r.path === path);
+
+/** The change was announced: on the appointment hub or to the host app. */
+const announced = async (hubMethod: string, hostMethod: string) =>
+  (await hubCalls(hubMethod)).length + (await callsOf(page, hostMethod)).length;
+
+describe("an invoice row's status menu", () => {
+  test("check in, a refused cancel and a charged cancel", async () => {
+    await freeRegisters(platformUrl);
+    const today = await openTodaysList();
+    // The day holds more invoices than the screen: each row is found by the list's own search.
+    await search("105");
+    const marcus = row(today, "105");
+    await marcus.getByRole("button", { name: "CONFIRMED" }).click();
+    const menu = module.getByRole("menu", { name: "CONFIRMED" });
+    await shot("pos-row-menu");
+    const since = (await bookRequests(platformUrl)).length;
+    await menu.getByRole("menuitem", { name: "Check in" }).click();
+
+    // The guest's alert note shows first; the chip follows once it is closed.
+    const note = module.getByRole("region", { name: /Check-in/i });
+    await note.waitFor();
+    await shot("pos-row-checkin-note");
+    await note.getByRole("button", { name: "OK" }).click();
+    await marcus.getByRole("button", { name: "CHECKED IN" }).waitFor();
+    expect((await bookSent(since, "api/Appointments/SetStatus")).map((r) => r.body)).toEqual([
+      { AppointmentGroupId: "g-105", Status: 2 },
+    ]);
+    await expect.poll(() => announced("NotifyCheckinAppointment", "apptStatusChanged")).toBe(1);
+
+    // A cancel answered 400 changes nothing and announces nothing.
+    await scriptNext(platformUrl, { operation: "cancel", status: 400, body: { Message: "Bad request" } });
+    await search("107");
+    const olivia = row(today, "107");
+    await cancelFromMenu(olivia);
+    await module.getByRole("status").filter({ hasText: "Something went wrong" }).waitFor();
+    await shot("pos-row-cancel-refused");
+    await olivia.getByRole("button", { name: "CONFIRMED" }).waitFor();
+    expect(await announced("NotifyCancelAppointment", "apptUpdated")).toBe(0);
+
+    // A cancel that the center charges for opens the payment of the invoice.
+    await search("101");
+    await cancelFromMenu(row(today, "101"));
+    const payment = module.getByRole("region", { name: "Payment", exact: true });
+    await payment.waitFor();
+    await shot("pos-row-cancel-fee-payment");
+    await expect.poll(() => announced("NotifyCancelAppointment", "apptUpdated")).toBe(1);
+  });
+});
+
+describe("printing from a row", () => {
+  const devices = () => page.getByRole("region", { name: "Devices" });
+  const printedCount = () => page.evaluate(() => document.querySelectorAll("#printer-output img").length);
+  /** The entries of the invoice's log: a print records "PrintReceipt" (action 41). */
+  const printLogs = async () => {
+    const { logs } = (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
+      logs: Record<string, { action?: number }[]>;
+    };
+    return (logs["inv-1101"] ?? []).filter((entry) => entry.action === 41).length;
+  };
+
+  test("Bluetooth off shows why and prints nothing; on, the row prints its own receipt", async () => {
+    const today = await openTodaysList();
+    const logged = await printLogs();
+    await devices().getByRole("checkbox", { name: "Bluetooth on" }).uncheck();
+    await search("1101");
+    const closed = row(today, "1101");
+    await closed.getByRole("button", { name: "CLOSED" }).click();
+    await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
+    await module.getByRole("status").filter({ hasText: "Turn on Bluetooth to continue." }).waitFor();
+    await shot("pos-row-print-bluetooth-off");
+    expect(await printedCount()).toBe(0);
+
+    // The simulator's devices panel lies below the module: reaching it scrolls the list out of
+    // sight, which drops its search; coming back the list is read again.
+    await devices().getByRole("checkbox", { name: "Bluetooth on" }).check();
+    await search("1101");
+    await closed.getByRole("button", { name: "CLOSED" }).click();
+    await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
+    await expect.poll(printedCount).toBe(1);
+    await expect.poll(printLogs).toBe(logged + 1);
+    await page
+      .getByRole("figure", { name: "Printer output" })
+      .screenshot({ path: "e2e/screenshots/pos-row-receipt.png" });
+  });
+
+  test("a late Bluetooth answer prints the receipt of the row that asked, though it scrolled away", async () => {
+    const today = await openTodaysList();
+    await devices()
+      .getByRole("combobox", { name: "Bluetooth answers" })
+      .selectOption({ label: "1.5 s late" });
+    const closed = row(today, "1101");
+    await closed.getByRole("button", { name: "CLOSED" }).click();
+    await module.getByRole("menu", { name: "CLOSED" }).getByRole("menuitem", { name: "Print" }).click();
+    // The list moves on to its last rows before Bluetooth answers: the row that asked is gone.
+    await search("");
+    await today.hover();
+    await page.mouse.wheel(0, 5000);
+    await row(today, "1104").waitFor();
+    await expect.poll(() => closed.count()).toBe(0);
+    await expect.poll(printedCount, { timeout: 10_000 }).toBe(1);
+    const read = (
+      (await (await fetch(`${platformUrl}/__sandbox/invoices/requests`)).json()) as { path: string }[]
+    )
+      .map((r) => r.path)
+      .filter((path) => path.startsWith("api/v2.0/Invoices/"));
+    expect(read).toEqual(["api/v2.0/Invoices/inv-1101"]);
+  });
+});
