@@ -142,6 +142,15 @@ describe("the search of today's list", () => {
     expect(numbers(await manager().getTodaysInvoicesSearchList(text))).toEqual(expected);
     expect(queries).toHaveLength(1);
   });
+
+  test("a newer answer is searched as it came, not through what the older one held", async () => {
+    answerList(() => ({ invoices: DAY, error: null }));
+    await manager().getTodaysInvoices();
+    expect(numbers(await manager().getTodaysInvoicesSearchList("ann"))).toEqual(["101", "102"]);
+    answerList(() => ({ invoices: [summary("201", { FirstName: "Anna" })], error: null }));
+    await manager().getTodaysInvoices();
+    expect(numbers(await manager().getTodaysInvoicesSearchList("ann"))).toEqual(["201"]);
+  });
 });
 
 describe("the search by number or date", () => {

@@ -20,6 +20,25 @@ import {
 const anyContains = (text: string, values: readonly (string | null | undefined)[]): boolean =>
   values.some((value) => StringExtensions.containsIgnoreCase(value ?? "", text));
 
+/**
+ * The fields an online search looks in (number, e-mail, mobile, guest name), lower-cased once per
+ * answer: each keystroke searches the same answer again. Kept only as long as the answer is.
+ */
+type Summaries = NonNullable<GetInvoicesResponse["invoices"]>;
+const loweredFields = new WeakMap<Summaries, string[][]>();
+function searchedFields(invoices: Summaries): string[][] {
+  let fields = loweredFields.get(invoices);
+  if (!fields) {
+    fields = invoices.map((entry) =>
+      [entry.no, entry.guest?.email, mobileOf(entry.guest), entry.guestName].map((value) =>
+        (value ?? "").toLowerCase(),
+      ),
+    );
+    loweredFields.set(invoices, fields);
+  }
+  return fields;
+}
+
 const mobileOf = (guest: Guest | null | undefined) => guest?.mobilePhoneModel?.number ?? guest?.mobileNumber;
 
 /** The guest's first name, and the last name when there is one and the employee may see it. */
@@ -69,12 +88,12 @@ export const OfflineSortExtension = {
 export const invoiceListSearch = {
   /** The summaries of the last online answer that match the text, in the answer's order; null without any. */
   online(response: GetInvoicesResponse | null, text: string): PosScreenListData[] | null {
-    const invoices = response?.invoices ?? [];
-    if (invoices.length === 0) return null;
+    const invoices = response?.invoices;
+    if (!invoices || invoices.length === 0) return null;
+    const wanted = text.toLowerCase();
+    const fields = searchedFields(invoices);
     return invoices
-      .filter((entry) =>
-        anyContains(text, [entry.no, entry.guest?.email, mobileOf(entry.guest), entry.guestName]),
-      )
+      .filter((_, at) => fields[at]!.some((field) => field.includes(wanted)))
       .map(InvoiceSearchModelGeneration.getModel);
   },
 
