@@ -5,7 +5,6 @@
 // `payment/`, which take this instance; the ones that need the invoice-editing manager load with
 // the payment screen's chunk.
 import {
-  Clock,
   type GroupInvoice,
   type Invoice,
   NotificationCenter,
@@ -24,6 +23,7 @@ import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_i
 import { cardReaders } from "./payment/cardReaders";
 import { getFilteredSplitCommissionData } from "./payment/splitCommissionLines";
 import type { PaymentDataHolder, PaymentLookupCaches } from "./payment/PaymentDataHolder";
+import { BoundTimers } from "../Utilities/BoundTimers";
 
 /** What the payment screen's views follow. */
 export interface PaymentDataState {
@@ -112,10 +112,9 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   autoCloseRequested = false;
   /** Raised at each `getInvoiceData`: only the latest read writes the managers. */
   invoiceReads = 0;
-  readonly #timers = new Set<ReturnType<typeof Clock.current.setTimeout>>();
+  readonly #timers = new BoundTimers();
 
   #dropTimers(): void {
-    for (const timer of this.#timers) Clock.current.clearTimeout(timer);
     this.#timers.clear();
   }
 
@@ -187,13 +186,11 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     this.update({ isPaymentInProgress: false });
     const held = this.heldInvoiceOpenNotice;
     if (held === null || this.autoCloseRequested) return;
-    const timer = Clock.current.setTimeout(() => {
-      this.#timers.delete(timer);
+    this.#timers.later(HELD_NOTICE_REPLAY_MS, () => {
       if (this.heldInvoiceOpenNotice !== held) return;
       this.heldInvoiceOpenNotice = null;
       NotificationCenter.instance.post("INVOICE_OPENED_NOTIFICATION", held);
-    }, HELD_NOTICE_REPLAY_MS);
-    this.#timers.add(timer);
+    });
   }
 
   /** Keeps a notice back while a payment is being posted (the last one wins). */

@@ -3,7 +3,6 @@
 // themselves up to the close road. Plain state outside React; the view reads it through one hook.
 import {
   AlertBox,
-  Clock,
   ErrorMessageBox,
   HeadUpLoading,
   NotificationCenter,
@@ -56,6 +55,7 @@ import {
 import { closeUpsellScreen } from "./UpsellScreenState";
 import { upsellLink } from "./upsellManagerLink";
 import { showRecurringAlert } from "./RecurringBillAlert";
+import { BoundTimers } from "../../Utilities/BoundTimers";
 
 /** What the holding screen gives the footer. */
 export interface UpsellFooterInputs {
@@ -111,7 +111,7 @@ export type FooterPress = "print" | "email" | "main";
 export class UpsellFooterState extends Store<UpsellFooterView> implements CloseFooter, AfterCloseFooter {
   readonly afterClose = new AfterClose(this);
   readonly #observer = {};
-  readonly #timers = new Set<ReturnType<typeof Clock.current.setTimeout>>();
+  readonly #timers = new BoundTimers();
   #stopBluetooth: (() => void) | null = null;
   #location: LocationStatus | null = null;
   #running = false;
@@ -147,14 +147,6 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     return this.inputs.isFromMembershipCollectpayment === true;
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = Clock.current.setTimeout(() => {
-      this.#timers.delete(timer);
-      run();
-    }, ms);
-    this.#timers.add(timer);
-  }
-
   private observe(channel: NotificationChannel, run: () => void): void {
     NotificationCenter.instance.subscribe(channel, this.#observer, () => {
       if (this.#running) run();
@@ -177,7 +169,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       !formsFilled(manager().invoice, this.fromCollect) &&
       !manager().membershipFormsAlertShown
     )
-      this.later(FORMS_ALERT_DELAY_MS, () => {
+      this.#timers.later(FORMS_ALERT_DELAY_MS, () => {
         if (manager().membershipFormsAlertShown) return;
         manager().membershipFormsAlertShown = true;
         this.showFormsFillAlert();
@@ -201,7 +193,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
       void closeInvoice(this, settings().orgSettings?.invoice?.defaultActionOnInvoiceClose ?? null);
     });
     this.observe(C.AUTO_CLOSE_INVOICE_AFTER_EMAIL, () =>
-      this.later(LEAVE_AFTER_EMAIL_CANCEL_MS, () => this.dismissUpsellNavigator()),
+      this.#timers.later(LEAVE_AFTER_EMAIL_CANCEL_MS, () => this.dismissUpsellNavigator()),
     );
   }
 
@@ -209,7 +201,6 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   stop(): void {
     this.#running = false;
     NotificationCenter.instance.unsubscribe(this.#observer);
-    for (const timer of this.#timers) Clock.current.clearTimeout(timer);
     this.#timers.clear();
     this.#stopBluetooth?.();
     this.#stopBluetooth = null;
@@ -361,7 +352,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     const top = navigator()?.top;
     if (this.#route !== null && top?.id !== this.#route.id) return;
     navigator()?.popUntil("/home");
-    this.later(GEOFENCE_BACK_DELAY_MS, () => this.inputs.onBackClicked?.());
+    this.#timers.later(GEOFENCE_BACK_DELAY_MS, () => this.inputs.onBackClicked?.());
   }
 
   /** Reads the open invoice again after tips were split or forms were filled. */

@@ -8,7 +8,6 @@ import {
   NotificationCenter,
   screenSize,
   Store,
-  type TimerHandle,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
@@ -24,6 +23,7 @@ import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
 import { employeeName, showInvoiceOpenAlert } from "./invoiceOpenGuard";
+import { BoundTimers } from "../../Utilities/BoundTimers";
 
 /**
  * The soft keyboard's heights as the host reports them, the largest kept per orientation: the
@@ -102,7 +102,7 @@ const navigator = () => LoginDataManager.shared.currentContext;
 export class UpsellScreenState extends Store<UpsellScreenView> {
   readonly inputs: UpsellScreenInputs;
   private readonly blockMultipleInvoices: boolean;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers = new BoundTimers(() => !this.disposed);
   private stopResume: (() => void) | null = null;
   private stopRoutes: (() => void) | null = null;
   /** The main screen's page was covered since the screen last followed the manager. */
@@ -147,7 +147,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     });
     if (this.blockMultipleInvoices && !this.isOffline) {
       InvoiceSignalRHubManager.shared.startConnection();
-      this.later(UPSELL_DELAYS.announce, () => this.notifyInvoiceOpen());
+      this.timers.later(UPSELL_DELAYS.announce, () => this.notifyInvoiceOpen());
     }
     void this.load();
   }
@@ -224,7 +224,6 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     this.disposed = true;
     this.stopListening();
     this.leaveInvoice();
-    for (const timer of this.timers) Clock.current.clearTimeout(timer);
     this.timers.clear();
     this.loadGeneration += 1;
     upsellLink.leave();
@@ -232,14 +231,6 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   get timerCount(): number {
     return this.timers.size;
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = Clock.current.setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) work();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private refresh(): void {
@@ -290,7 +281,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     for (const member of manager.groupInvoice?.invoices ?? []) {
       const groupId = member?.appointmentGroupId;
       if (groupId)
-        this.later(
+        this.timers.later(
           UPSELL_DELAYS.reopenSignal,
           () => void WispNativeCallBackHandler.appointmentUpdated(groupId),
         );
@@ -305,7 +296,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     if (guest && guest !== manager.guest) manager.guest = guest;
     if (guest !== this.getSnapshot().guest) this.update({ guest });
     if (invoice || guest || manager.groupInvoice) return;
-    this.later(UPSELL_DELAYS.leaveEmpty, () => {
+    this.timers.later(UPSELL_DELAYS.leaveEmpty, () => {
       ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
       this.navigateToPos();
     });
@@ -355,7 +346,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     showInvoiceOpenAlert(by, id, {
       takeControl: () => {
         this.update({ isConcurrentUsageAlertShown: false });
-        this.later(UPSELL_DELAYS.takeControl, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+        this.timers.later(
+          UPSELL_DELAYS.takeControl,
+          () => void this.checkAndUpdateInvoice(...this.recheckIds()),
+        );
       },
       close: () => {
         this.closeUpsellScreen();
@@ -368,7 +362,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     const manager = upsellLink.manager;
     if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
     manager.pendingInvoiceOpenNotice = false;
-    this.later(UPSELL_DELAYS.guestModeExit, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+    this.timers.later(
+      UPSELL_DELAYS.guestModeExit,
+      () => void this.checkAndUpdateInvoice(...this.recheckIds()),
+    );
   }
 
   /** Reads the invoice again: a closed one leaves the screen, an open one is held and claimed. */

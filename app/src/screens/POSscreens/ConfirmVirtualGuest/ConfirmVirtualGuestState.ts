@@ -33,6 +33,7 @@ import {
   getBulkBookingGuestDetails,
   updateBulkBookingGuestDetails,
 } from "../../BryntumScreens/BryntumManager/guestIndicators";
+import { BoundTimers } from "../../../Utilities/BoundTimers";
 
 export const BALLOON_DELAY_MS = 200;
 export const RECHECK_DELAY_MS = 300;
@@ -93,7 +94,7 @@ export const emailError = (text: string): string | null =>
 
 export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
   private disposed = false;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers = new BoundTimers(() => !this.disposed);
   private balloonTimer: TimerHandle | undefined;
   /** The placeholders whose e-mail was typed here (a masked e-mail is sent unchanged otherwise). */
   readonly typedEmails = new Set<string>();
@@ -151,16 +152,8 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
   dispose(): void {
     this.disposed = true;
     NotificationCenter.instance.unsubscribe(this.observer);
-    for (const timer of this.timers) Clock.current.clearTimeout(timer);
+    this.timers.clear();
     Clock.current.clearTimeout(this.balloonTimer);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = Clock.current.setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private setChecks(changes: Partial<GuestChecks>): void {
@@ -192,7 +185,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
       const shown = emailShown(row, this.typedEmails);
       if (shown !== "") this.setChecks({ emailInvalid: emailError(shown) !== null });
     }
-    this.later(ROW_DRAWN_DELAY_MS, this.recomputeSave);
+    this.timers.later(ROW_DRAWN_DELAY_MS, this.recomputeSave);
   }
 
   private find(key: string): BulkBookingInvoice | undefined {
@@ -217,7 +210,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     set(row);
     this.changed();
     this.setChecks(check);
-    this.later(RECHECK_DELAY_MS, this.recomputeSave);
+    this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
   }
 
   emailChanged(key: string, text: string): void {
@@ -228,7 +221,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     this.changed();
     if (text === "") this.setChecks({ emailInvalid: false });
     else this.setChecks({ emailInvalid: emailError(text) !== null });
-    this.later(RECHECK_DELAY_MS, this.recomputeSave);
+    this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
   }
 
   /** The phone field's report: the number lands in the row's mobile record, when it has one. */
@@ -241,7 +234,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
       this.changed();
     }
     this.setChecks({ phoneInvalid: invalid });
-    this.later(RECHECK_DELAY_MS, this.recomputeSave);
+    this.timers.later(RECHECK_DELAY_MS, this.recomputeSave);
   }
 
   /** The clear icon: the picked guest goes, and the row shows its own fields again. */

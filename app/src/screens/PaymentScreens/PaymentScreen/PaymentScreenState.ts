@@ -12,7 +12,6 @@ import {
   NotesRepository,
   NotificationCenter,
   Store,
-  type TimerHandle,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../../InvoiceHubSupport/InvoiceSignalRHubManager";
@@ -35,6 +34,7 @@ import { POSBloc } from "../../MainScreen/POSBloc";
 import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
 import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
 import { employeeName, showInvoiceOpenAlert } from "../../UpsellScreens/invoiceOpenGuard";
+import { BoundTimers } from "../../../Utilities/BoundTimers";
 
 /** What the main shell or the route hands the screen. */
 export interface PaymentScreenInputs {
@@ -81,7 +81,7 @@ const upsell = () => UpsellManager.getSharedInstance();
 const navigator = () => LoginDataManager.shared.currentContext;
 export class PaymentScreenState extends Store<PaymentScreenView> {
   readonly inputs: PaymentScreenInputs;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers = new BoundTimers(() => !this.disposed);
   private started = false;
   private disposed = false;
   private leaving = false;
@@ -129,7 +129,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     }
     manager.screenType = UpsellScreenType.payments;
     if (inputs.invoice && !InvoiceOptionalExtension.isInvoiceEmpty(inputs.invoice))
-      this.later(0, () => {
+      this.timers.later(0, () => {
         if (!upsell().paymentNotesShown) void this.handlePaymentNotesIfAny(inputs.invoice, null);
       });
     if (this.blockMultipleInvoices && !inputs.isOffline) {
@@ -158,7 +158,6 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   dispose(): void {
     if (this.disposed) return;
     this.leaving = false;
-    for (const timer of this.timers) Clock.current.clearTimeout(timer);
     this.timers.clear();
     this.disposed = true;
     this.loadGeneration += 1;
@@ -171,15 +170,6 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   get timerCount(): number {
     return this.timers.size;
-  }
-
-  /** Runs `work` after `ms` while the screen is still there. */
-  private later(ms: number, work: () => void): void {
-    const timer = Clock.current.setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) work();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private listenToChannels(): void {
@@ -246,7 +236,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
     if (invoice || !GrpOptionalExtension.isInvoiceEmpty(manager.groupInvoice) || this.leaveScheduled) return;
     this.leaveScheduled = true;
-    this.later(PAYMENT_DELAYS.leaveEmpty, () => {
+    this.timers.later(PAYMENT_DELAYS.leaveEmpty, () => {
       this.leaveScheduled = false;
       if (this.page && navigator()?.top !== this.page) return;
       if (settings().initialScreen === "payments") {
@@ -309,7 +299,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     showInvoiceOpenAlert(by, id, {
       takeControl: () => {
         this.update({ isInvoiceOpenAlertShown: false });
-        this.later(PAYMENT_DELAYS.takeControl, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+        this.timers.later(
+          PAYMENT_DELAYS.takeControl,
+          () => void this.checkAndUpdateInvoice(...this.recheckIds()),
+        );
       },
       close: () => {
         this.update({ isInvoiceOpenAlertShown: false });
@@ -322,7 +315,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const manager = upsell();
     if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
     manager.pendingInvoiceOpenNotice = false;
-    this.later(PAYMENT_DELAYS.guestModeExit, () => void this.checkAndUpdateInvoice(...this.recheckIds()));
+    this.timers.later(
+      PAYMENT_DELAYS.guestModeExit,
+      () => void this.checkAndUpdateInvoice(...this.recheckIds()),
+    );
   }
 
   /**
