@@ -78,7 +78,8 @@ async function openOnce(module: Frame, book: Frame): Promise<{ total: number; ow
 
 async function openBook(page: Page): Promise<{ module: Frame; book: Frame }> {
   const module = (await (await page.waitForSelector("iframe#module")).contentFrame())!;
-  await module.waitForFunction(() => document.getElementById("root") !== null);
+  // As the browser flows do: the shell has drawn its main screen, so its handlers are installed.
+  await module.waitForFunction(() => document.querySelector("main") !== null, undefined, { timeout: 60_000 });
   await page.evaluate(() => window.hostSession!.handOver({}));
   await module.getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 30_000 });
   const handle = await module.waitForSelector('iframe[title="Appointment book"]', { state: "attached" });
