@@ -345,7 +345,7 @@ describe("the card payment's signature and receipt", () => {
     await expect(padDialog().getByRole("button", { name: "Cancel" }).count()).resolves.toBe(0);
     await padDialog().getByRole("button", { name: "Save", exact: true }).click();
     // Toasts show one at a time: the earlier flows' may stand before this one.
-    await page.getByText("A signature is required.").waitFor({ timeout: 15_000 });
+    await page.getByText("Please sign before saving", { exact: true }).waitFor({ timeout: 15_000 });
     expect(await log()).not.toContainEqual(expect.stringMatching(/^Signature saved/));
     const box = (await surface.boundingBox())!;
     await page.mouse.click(box.x + 30, box.y + 30);
