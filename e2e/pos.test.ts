@@ -95,6 +95,8 @@ describe("the point-of-sale home", () => {
     await shot("pos-opened-invoice");
     await editor.getByRole("button", { name: "Invoices" }).click();
     await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+    // The list was dropped while the point of sale was out of sight: shown again, it asks once more.
+    await expect.poll(async () => (await listRequests()).length).toBe(2);
 
     // All invoices: the hint and no request; a date asks once.
     const before = (await listRequests()).length;
