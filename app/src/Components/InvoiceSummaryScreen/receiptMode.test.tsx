@@ -118,6 +118,8 @@ describe("the breakup of the payments", () => {
     );
     // The rows are worked out after the first draw; the breakup opens with what is shown.
     await screen.findByRole("list", { name: "Paid" });
+    // The view's listener takes the rows in an effect after that draw: let it run first.
+    await act(async () => undefined);
     act(() => NotificationCenter.instance.post("SHOW_PAYMENT_BREAKUP_VIEW"));
     const panels = await screen.findAllByRole("region", { name: "Payment details" });
     return { view, panel: panels.at(-1)! };
