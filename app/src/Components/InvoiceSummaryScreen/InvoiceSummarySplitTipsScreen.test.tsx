@@ -95,7 +95,8 @@ describe("the split-tips panel", () => {
     amount: string,
   ) {
     const dialog = await panel();
-    await user.click(within(dialog).getByRole("button", { name: /^\+ Add/ }));
+    // The rows show once the earlier tips have loaded; until then the panel holds a loader.
+    await user.click(await within(dialog).findByRole("button", { name: /^\+ Add/ }));
     await user.click(within(dialog).getByRole("combobox", { name: `Therapist ${row}` }));
     await user.click(await screen.findByRole("option", { name }));
     const field = within(dialog).getByRole("textbox", { name: `Tips ${row}` });
