@@ -3,6 +3,7 @@ import {
   AlertBoxWithCustomActions,
   AlertBoxWithTextField,
   kitText,
+  SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
 import type { KitSection } from "../KitSection";
 import styles from "../KitPage.module.css";
@@ -77,6 +78,19 @@ function Alerts() {
               ],
               kitText("groupInvoiceReopenTitle"),
             )
+          }
+        />
+        <Try
+          label="Schedule alert"
+          onPress={() =>
+            new SchedulesCustomAlert({
+              title: "Create schedule",
+              message: "A card on file is required to create a payment schedule.",
+              okButtonTitle: "Add card",
+              cancelButtonTitle: "Cancel",
+              okAction: () => setResult("schedule: add card"),
+              cancelAction: () => setResult("schedule: cancel"),
+            }).show()
           }
         />
         <Try
