@@ -95,6 +95,44 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.#screenContext.add({ kind, notice });
   }
 
+  // --- the collecting-tips card ---
+
+  /** True while the card waiting for the guest's tip is shown (or about to be). */
+  isCollectTipsShown = false;
+  #collectTipsCard: { close(): void } | null = null;
+
+  /** Shows the card waiting for the guest's tip, unless one is shown already. */
+  async showCollectTipsDialog(): Promise<void> {
+    if (this.isCollectTipsShown) return;
+    this.isCollectTipsShown = true;
+    const { openCollectTipsIndicator } = await import("./mirror/collectTipsIndicator");
+    // The tip may have come (or the pairing gone) while the card was loading.
+    if (!this.isCollectTipsShown || this.#collectTipsCard) return;
+    const card = openCollectTipsIndicator(() => {
+      if (this.#collectTipsCard !== card) return;
+      this.#collectTipsCard = null;
+      this.isCollectTipsShown = false;
+    });
+    this.#collectTipsCard = card;
+  }
+
+  /** Closes the card waiting for the guest's tip, when it is shown. */
+  hideCollectTipsDialog(): void {
+    if (!this.isCollectTipsShown) return;
+    this.isCollectTipsShown = false;
+    this.#collectTipsCard?.close();
+    this.#collectTipsCard = null;
+  }
+
+  /**
+   * The display's answer to a tip request: the card closes, and the guest's tip ("TipsAdded")
+   * goes to the invoice screen on display.
+   */
+  displayAnswered(method: "TipsAdded" | "CollectTips", notice: HubNotice | null): void {
+    this.hideCollectTipsDialog();
+    if (method === "TipsAdded") this.notifyScreen("UpsellEventTipsUpdated", notice);
+  }
+
   private connectionTimer: TimerHandle | undefined;
   private pendingTurnOn: TimerHandle | undefined;
 
@@ -116,6 +154,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     Clock.current.clearTimeout(this.pendingTurnOn);
     this.connectionTimer = undefined;
     this.pendingTurnOn = undefined;
+    this.hideCollectTipsDialog();
     this.setState(start);
   }
 
