@@ -2,6 +2,7 @@ import {
   AlertBox,
   AlertBoxWithCustomActions,
   AlertBoxWithTextField,
+  CustomIndicatorForCollectTips,
   kitText,
   SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
@@ -91,6 +92,14 @@ function Alerts() {
               okAction: () => setResult("schedule: add card"),
               cancelAction: () => setResult("schedule: cancel"),
             }).show()
+          }
+        />
+        <Try
+          label="Collecting tips"
+          onPress={() =>
+            void CustomIndicatorForCollectTips.showIndicator("Collecting tips on the guest display…", () =>
+              setResult("tips: cancelled"),
+            )
           }
         />
         <Try
