@@ -34,6 +34,14 @@ export interface MirrorHubPort {
   invoke(method: string, args: Record<string, unknown>): Promise<void>;
 }
 
+/** The card waiting for the guest's tip: whether it is asked for, and the one shown. */
+export interface CollectTipsCard {
+  shown: boolean;
+  card: { close(): void } | null;
+}
+const collectTipsCard: CollectTipsCard = { shown: false, card: null };
+const collectTips = () => import("./mirror/collectTipsIndicator");
+
 /** How long a turned-on display has to confirm before the pairing counts as timed out. */
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
 
@@ -95,33 +103,26 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.#screenContext.add({ kind, notice });
   }
 
-  // --- the collecting-tips card ---
+  // --- the collecting-tips card (its code loads when first asked for) ---
 
   /** True while the card waiting for the guest's tip is shown (or about to be). */
-  isCollectTipsShown = false;
-  #collectTipsCard: { close(): void } | null = null;
+  get isCollectTipsShown(): boolean {
+    return collectTipsCard.shown;
+  }
 
   /** Shows the card waiting for the guest's tip, unless one is shown already. */
   async showCollectTipsDialog(): Promise<void> {
-    if (this.isCollectTipsShown) return;
-    this.isCollectTipsShown = true;
-    const { openCollectTipsIndicator } = await import("./mirror/collectTipsIndicator");
-    // The tip may have come (or the pairing gone) while the card was loading.
-    if (!this.isCollectTipsShown || this.#collectTipsCard) return;
-    const card = openCollectTipsIndicator(() => {
-      if (this.#collectTipsCard !== card) return;
-      this.#collectTipsCard = null;
-      this.isCollectTipsShown = false;
-    });
-    this.#collectTipsCard = card;
+    if (collectTipsCard.shown) return;
+    collectTipsCard.shown = true;
+    (await collectTips()).openCollectTipsCard(collectTipsCard);
   }
 
   /** Closes the card waiting for the guest's tip, when it is shown. */
   hideCollectTipsDialog(): void {
-    if (!this.isCollectTipsShown) return;
-    this.isCollectTipsShown = false;
-    this.#collectTipsCard?.close();
-    this.#collectTipsCard = null;
+    if (!collectTipsCard.shown) return;
+    collectTipsCard.shown = false;
+    collectTipsCard.card?.close();
+    collectTipsCard.card = null;
   }
 
   /**

@@ -2,7 +2,18 @@
 // cashier first asks for a tip rather than at start-up.
 import { CustomIndicatorForCollectTips } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
+import type { CollectTipsCard } from "../MirrorBroadcastManager";
 
-/** Opens the card; `onCancel` runs when the cashier cancels it. */
-export const openCollectTipsIndicator = (onCancel: () => void): { close(): void } =>
-  CustomIndicatorForCollectTips.showIndicator(translate("mirrorCollectingTipsTitle"), onCancel);
+/**
+ * Opens the card for `state`, unless the tip came (or the pairing ended) while this code was
+ * loading, or a card is open already; the cashier's cancel forgets it.
+ */
+export function openCollectTipsCard(state: CollectTipsCard): void {
+  if (!state.shown || state.card) return;
+  const card = CustomIndicatorForCollectTips.showIndicator(translate("mirrorCollectingTipsTitle"), () => {
+    if (state.card !== card) return;
+    state.card = null;
+    state.shown = false;
+  });
+  state.card = card;
+}
