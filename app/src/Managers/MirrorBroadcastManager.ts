@@ -2,6 +2,7 @@ import { Clock, Store, type TimerHandle } from "@halvex/models_repository_compon
 import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../signalR/MirrorSignalRHub";
 import type {
   HubNotice,
@@ -34,11 +35,6 @@ export interface MirrorHubPort {
   invoke(method: string, args: Record<string, unknown>): Promise<void>;
 }
 
-/** The card waiting for the guest's tip: whether it is asked for, and the one shown. */
-export interface CollectTipsCard {
-  shown: boolean;
-  card: { close(): void } | null;
-}
 const collectTipsCard: CollectTipsCard = { shown: false, card: null };
 const collectTips = () => import("./mirror/collectTipsIndicator");
 

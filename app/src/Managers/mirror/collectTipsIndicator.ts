@@ -2,7 +2,12 @@
 // cashier first asks for a tip rather than at start-up.
 import { CustomIndicatorForCollectTips } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
-import type { CollectTipsCard } from "../MirrorBroadcastManager";
+
+/** The card waiting for the guest's tip: whether it is asked for, and the one shown. */
+export interface CollectTipsCard {
+  shown: boolean;
+  card: { close(): void } | null;
+}
 
 /**
  * Opens the card for `state`, unless the tip came (or the pairing ended) while this code was
