@@ -129,7 +129,9 @@ export const DependencyConstants = {
       session().currentContext ? read() : fallback;
     const mr = ModelRepositoryConstants;
     const library = mr as unknown as Record<string, unknown>;
-    const shared = Object.fromEntries(MODEL_REPOSITORY_FORWARDS.map(([from, member]) => [member, library[from]]));
+    const shared = Object.fromEntries(
+      MODEL_REPOSITORY_FORWARDS.map(([from, member]) => [member, library[from]]),
+    );
     const net = networkSlots();
     const launch = mr.launchUrl;
     setGuestProfileComponentConstants({

@@ -5,10 +5,7 @@ import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_comp
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
 import { toLocalized } from "./GuestHelpingMethods";
-import {
-  GetAppointmentLogsResponse,
-  type AppointmentLog,
-} from "./GuestModels/GetAppointmentLogsResponse";
+import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
 import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
 import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
 import {
@@ -78,7 +75,10 @@ export const GuestDetailsRepository = {
   },
 
   /** The guest's and the services' forms of an appointment group; none when the answer has an error. */
-  async getServiceFormDetails(appointmentGroupId: string, guestId: string): Promise<FormDetailsResponse | null> {
+  async getServiceFormDetails(
+    appointmentGroupId: string,
+    guestId: string,
+  ): Promise<FormDetailsResponse | null> {
     const outcome = await requestRecord(
       () => api().getFormDetails(appointmentGroupId, authorization(), "-1", guestId),
       FormDetailsResponse,

@@ -153,8 +153,7 @@ function defaults() {
     /** Creates an invoice from the package selection and opens it; rejects when none was made. */
     createInvoiceAndLaunch: (_selection: unknown): Promise<void> => Promise.resolve(),
     resetUpsellScreenContentAndUpdateFlag: (_keep: boolean): void => undefined,
-    showGuestNotes: (_guestId: string | null, _guestName: string | null): void | Promise<void> =>
-      undefined,
+    showGuestNotes: (_guestId: string | null, _guestName: string | null): void | Promise<void> => undefined,
     ...optionalFlows(),
     uploadGuestProfilePicture: (
       _guestId: string,
@@ -203,14 +202,16 @@ function optionalFlows() {
       | ((invoiceId: string | null, fromGuestProfile: boolean, tab: unknown, onSuccess: () => void) => void)
       | undefined,
     cancelAppointment: undefined as
-      | ((appointmentId: string | null, invoiceId: string | null, onSuccess: () => void) => void | Promise<void>)
+      | ((
+          appointmentId: string | null,
+          invoiceId: string | null,
+          onSuccess: () => void,
+        ) => void | Promise<void>)
       | undefined,
     showFeedbackScreen: undefined as
-      | ((groupId: string | null, invoiceId: string | null) => void | Promise<void>)
-      | undefined,
+      ((groupId: string | null, invoiceId: string | null) => void | Promise<void>) | undefined,
     launchServiceFormsScreen: undefined as
-      | ((forms: readonly FormInfoRecord[], onDone: () => void) => void)
-      | undefined,
+      ((forms: readonly FormInfoRecord[], onDone: () => void) => void) | undefined,
     launchGuestFormsScreen: undefined as
       | ((
           forms: readonly FormInfoRecord[],

@@ -61,7 +61,10 @@ export type {
 // --- enumerations ---
 export { Gender, GenderExtension } from "./GuestModelEnums/GenderEnum";
 export { CustomFormAction, CustomFormActionExtension } from "./GuestModelEnums/CustomFormLogsEnum";
-export { AppointmentChangeType, AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
+export {
+  AppointmentChangeType,
+  AppointmentChangeTypeExtension,
+} from "./GuestModelEnums/AppointmentChangeType";
 export {
   AppointmentGroupActions,
   AppointmentGroupActionsExtension,
@@ -137,7 +140,11 @@ export {
   GetAppointmentLogsResponse,
   getAppointmentLogsResponseFromMap,
 } from "./GuestModels/GetAppointmentLogsResponse";
-export { GetGuestDiscountsResponseModel, GuestDiscountsModel, SuccessModel } from "./GuestModels/SuccessModel";
+export {
+  GetGuestDiscountsResponseModel,
+  GuestDiscountsModel,
+  SuccessModel,
+} from "./GuestModels/SuccessModel";
 export { ApiFailedResponse } from "./GuestModels/ApiFailedResponse";
 export {
   GUEST_APPOINTMENTS_PAGE_SIZE,

@@ -10,7 +10,11 @@ export interface GuestAppointmentConsumablesProps {
   isInvoiceOpen: boolean;
 }
 
-export function GuestAppointmentConsumables({ appointmentMap, guestName, isInvoiceOpen }: GuestAppointmentConsumablesProps) {
+export function GuestAppointmentConsumables({
+  appointmentMap,
+  guestName,
+  isInvoiceOpen,
+}: GuestAppointmentConsumablesProps) {
   const appointment = GetGuestAppointmentModel.fromMap(appointmentMap);
   return (
     <TrackConsumablesDialog

@@ -87,7 +87,11 @@ describe("cancelling an appointment from the guest profile", () => {
   ])("%s: refused with the permission message, nothing asked", async (_name, contextMenu, readOnly) => {
     rights(contextMenu, readOnly);
     await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
-    expect([toasts, calls, answer]).toEqual([["You do not have permission to cancel appointment."], [], null]);
+    expect([toasts, calls, answer]).toEqual([
+      ["You do not have permission to cancel appointment."],
+      [],
+      null,
+    ]);
   });
 
   test.each([

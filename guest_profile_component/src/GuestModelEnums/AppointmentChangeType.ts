@@ -49,10 +49,7 @@ const MEMBERS = [
   ["ByPassNoShow", "bypassnoshowText"],
 ] as const satisfies readonly (readonly [string, GuestTextKey | null])[];
 
-export const AppointmentChangeType = defineEnum(
-  "AppointmentChangeType",
-  memberNames(MEMBERS),
-);
+export const AppointmentChangeType = defineEnum("AppointmentChangeType", memberNames(MEMBERS));
 export type AppointmentChangeType = MemberOf<typeof AppointmentChangeType>;
 
 const KEYS = new Map<AppointmentChangeType, GuestTextKey | null>(MEMBERS);

@@ -30,7 +30,9 @@ const CANCEL_COLOR = 0xffbb0427;
 function refundsOnServicesAllowed(): boolean {
   const book = orgSettingsMap()?.["appointment_book"];
   return (
-    typeof book === "object" && book !== null && (book as Record<string, unknown>)["Allow_refunds_on_services"] === true
+    typeof book === "object" &&
+    book !== null &&
+    (book as Record<string, unknown>)["Allow_refunds_on_services"] === true
   );
 }
 
@@ -52,7 +54,12 @@ export const AppointmentGroupActionsExtension = {
       case AppointmentStatus.delete:
         return pick([A.feedback, feedback]);
       case AppointmentStatus.New:
-        return pick([A.viewInvoice, upsell], [A.feedback, feedback], [A.editAppointment, edit], [A.cancelAppointment, always]);
+        return pick(
+          [A.viewInvoice, upsell],
+          [A.feedback, feedback],
+          [A.editAppointment, edit],
+          [A.cancelAppointment, always],
+        );
       case AppointmentStatus.Closed:
         return pick(
           [A.viewInvoice, upsell],

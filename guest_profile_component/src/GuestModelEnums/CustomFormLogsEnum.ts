@@ -20,10 +20,7 @@ const MEMBERS = [
   ["FieldUpdated", "fieldUpdatedText"],
 ] as const satisfies readonly (readonly [string, GuestTextKey | null])[];
 
-export const CustomFormAction = defineEnum(
-  "CustomFormAction",
-  memberNames(MEMBERS),
-);
+export const CustomFormAction = defineEnum("CustomFormAction", memberNames(MEMBERS));
 export type CustomFormAction = MemberOf<typeof CustomFormAction>;
 
 const KEYS = new Map<CustomFormAction, GuestTextKey | null>(MEMBERS);

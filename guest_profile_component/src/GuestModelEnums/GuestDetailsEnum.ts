@@ -91,7 +91,10 @@ export const GuestDetailsEnumExtension = {
     return { kind: TAB_NAVIGATION[INDEX.get(tab)!]![1] };
   },
   /** Posts the tab's event to the profile's navigation. */
-  updateGuestScreenState(tab: GuestDetailsEnum, navigation: { add(event: GuestNavigationEvent): void }): void {
+  updateGuestScreenState(
+    tab: GuestDetailsEnum,
+    navigation: { add(event: GuestNavigationEvent): void },
+  ): void {
     navigation.add(GuestDetailsEnumExtension.getEvent(tab));
   },
 

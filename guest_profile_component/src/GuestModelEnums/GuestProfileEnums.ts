@@ -156,7 +156,11 @@ export const MessageTypesEnum = defineEnum("MessageTypesEnum", [
 ]);
 export type MessageTypesEnum = MemberOf<typeof MessageTypesEnum>;
 
-export const OrganizationOptInType = defineEnum("OrganizationOptInType", ["None", "SingleOptIn", "DoubleOptIn"]);
+export const OrganizationOptInType = defineEnum("OrganizationOptInType", [
+  "None",
+  "SingleOptIn",
+  "DoubleOptIn",
+]);
 export type OrganizationOptInType = MemberOf<typeof OrganizationOptInType>;
 
 /** A guest package's status; the server's codes of the members that have one. */
@@ -183,7 +187,12 @@ const PACKAGE_CODES = new Map<number, PackageStatus>([
 export const packageStatusOf = (code: number | null | undefined): PackageStatus =>
   (code == null ? undefined : PACKAGE_CODES.get(code)) ?? "Default";
 
-export const ServiceCategoryType = defineEnum("ServiceCategoryType", ["Default", "Category", "Service", "Tag"]);
+export const ServiceCategoryType = defineEnum("ServiceCategoryType", [
+  "Default",
+  "Category",
+  "Service",
+  "Tag",
+]);
 export type ServiceCategoryType = MemberOf<typeof ServiceCategoryType>;
 export const ProductCategoryType = defineEnum("ProductCategoryType", ["Category", "Product", "Tag"]);
 export type ProductCategoryType = MemberOf<typeof ProductCategoryType>;
@@ -220,7 +229,8 @@ export type MembershipPaymentType = MemberOf<typeof MembershipPaymentType>;
 /** The center's custom label for checks, else the translated "chequeTitle". */
 function checkLabel(): string {
   const labels = GuestProfileComponentConstants.getCenterGeneralSettingsRespMap()?.["Labels"];
-  const label = typeof labels === "object" && labels !== null ? (labels as JsonMap)["CheckPaymentLabel"] : null;
+  const label =
+    typeof labels === "object" && labels !== null ? (labels as JsonMap)["CheckPaymentLabel"] : null;
   return typeof label === "string" && label !== "" ? label : toLocalized("chequeTitle");
 }
 

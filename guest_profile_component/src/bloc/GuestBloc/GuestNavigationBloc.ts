@@ -30,8 +30,7 @@ const FIELDLESS = new Set<string>(TAB_STATE.values());
 export function sameState(a: GuestNavigationState, b: GuestNavigationState): boolean {
   if (a.kind !== b.kind) return false;
   if (FIELDLESS.has(a.kind)) return true;
-  if (a.kind === "GuestNavigationFetchGuestInfoState")
-    return a.guestId === (b as typeof a).guestId;
+  if (a.kind === "GuestNavigationFetchGuestInfoState") return a.guestId === (b as typeof a).guestId;
   return false;
 }
 
