@@ -178,4 +178,24 @@ describe("the guest profile holder's switches", () => {
     expect([before, g.getLoggedInPass(), g.getLoggedInUserPassword()]).toEqual(["", "pw-1", "pw-1"]);
     expect([g.getCenterId(), g.getOrgId()]).toEqual([session.centerId, session.organizationId]);
   });
+
+  test.each([
+    ["a web address", "https://halvex.test/terms", true],
+    ["a phone number", "tel:+12125550111", true],
+    ["a script", "javascript:alert(1)", false],
+    ["a file", "file:///etc/passwd", false],
+  ])("the profile opens %s only when it is one the device may open", async (_name, url, opened) => {
+    const launched: string[] = [];
+    ModelRepositoryConstants.launchUrl = (address) => (launched.push(address), Promise.resolve());
+    await DependencyConstants.updateGuestProfileConstants();
+    await g.launchUrl(url);
+    await ModelRepositoryConstants.launchUrl(url);
+    expect(launched).toEqual(opened ? [url, url] : []);
+  });
+
+  test("the holder keeps no sign-on secret, identity address, currency code or event path", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const names = ["getSsoAppSecret", "getSsoAppId", "getIdsUrl", "getCurrencycode", "eventTrackerEndPoint"];
+    expect(names.filter((name) => name in g)).toEqual([]);
+  });
 });
