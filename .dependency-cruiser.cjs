@@ -21,7 +21,15 @@ const mayImport = {
   // The gallery page (harness/gallery) shows the application's shared controls, so the harness may import the application.
   harness: ["plugins", "models_repository_component", "network_component", "app"],
   e2e: ["harness"],
-  bench: ["app", "models_repository_component", "network_component", "plugins", "harness"],
+  // The records benchmark times the guest profile's guest record too.
+  bench: [
+    "app",
+    "guest_profile_component",
+    "models_repository_component",
+    "network_component",
+    "plugins",
+    "harness",
+  ],
 };
 const all = Object.keys(mayImport);
 
@@ -146,7 +154,7 @@ module.exports = {
     {
       name: "no-deep-import-into-another-package",
       comment:
-        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry), never a file inside it.",
+        "Import another package by its name and its src/index.ts (or the record library's React-free entry or its shared screens' entry, or the guest profile's records entry), never a file inside it.",
       severity: "error",
       from: { path: "^([^/]+)/" },
       to: {
@@ -155,6 +163,7 @@ module.exports = {
           "^$1/",
           "^[^/]+/src/index\\.ts$",
           "^models_repository_component/src/(records|screens)\\.ts$",
+          "^guest_profile_component/src/records\\.ts$",
         ],
       },
     },

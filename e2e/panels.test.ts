@@ -8,6 +8,7 @@ const sim = useSimulator({
   reset: async (platformUrl) => {
     await sandboxControl(platformUrl, "book/reset");
     await sandboxControl(platformUrl, "sidePanels/reset");
+    await sandboxControl(platformUrl, "guestProfile/reset");
   },
 });
 const { platformUrl } = sim;
@@ -19,8 +20,9 @@ interface Recorded {
   body: unknown;
 }
 
-const sideRequests = async (): Promise<Recorded[]> =>
-  (await (await fetch(`${platformUrl}/__sandbox/sidePanels/requests`)).json()) as Recorded[];
+const requestsOf = async (module: string): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as Recorded[];
+const sideRequests = () => requestsOf("sidePanels");
 
 async function openBook(): Promise<Frame> {
   const { page, module } = sim;
@@ -390,9 +392,10 @@ describe("book side tools", () => {
     await page.screenshot({ path: "e2e/screenshots/panels-job-card.png" });
     const sent = await sideRequests();
     expect(sent.filter((r) => r.path === "v1/appointments/ag-77/job_cards")).toHaveLength(1);
-    expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/0")?.query).toBe("page=1&size=5");
-    expect(sent.find((r) => r.path === "v1/guests/g-1/appointments/1")?.query).toBe("page=1&size=10");
-    expect(sent.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
+    const asked = await requestsOf("guestProfile");
+    expect(asked.find((r) => r.path === "v1/guests/g-1/appointments/0")?.query).toBe("page=1&size=5");
+    expect(asked.find((r) => r.path === "v1/guests/g-1/appointments/1")?.query).toBe("page=1&size=10");
+    expect(asked.find((r) => r.path === "v1/guests/g-1/products")?.query).toBe("page=1&size=4");
     await card.getByRole("button", { name: "Print job card" }).click();
     await expect.poll(async () => (await callsOf(page, "print_image")).length).toBe(1);
     await module.getByText("The job card was sent to the printer").waitFor();

@@ -153,16 +153,9 @@ describe("the guest profile holder's switches", () => {
     ]);
   });
 
-  test("fixed values, and the currency before and after it is known", async () => {
+  test("fixed values", async () => {
     await DependencyConstants.updateGuestProfileConstants();
-    const before = g.getCurrencycode();
-    AppSettings.getSharedInstance().currencyId = 7;
-    expect([before, g.getCurrencycode(), g.getBryntumHeaderHeight(), g.isClassesEnabled()]).toEqual([
-      55,
-      7,
-      65,
-      false,
-    ]);
+    expect([g.getBryntumHeaderHeight(), g.isClassesEnabled()]).toEqual([65, false]);
   });
 
   test("labels fall back to their defaults without a navigator", async () => {
@@ -176,13 +169,33 @@ describe("the guest profile holder's switches", () => {
   });
 
   test("common values follow the session through the record library's holder, and the password is never null", async () => {
-    await DependencyConstants.updateGuestProfileConstants();
     DependencyConstants.setModelRepositoryVariables();
+    await DependencyConstants.updateGuestProfileConstants();
     const session = LoginDataManager.shared;
     session.password = undefined;
     const before = g.getLoggedInPass();
     session.password = "pw-1";
     expect([before, g.getLoggedInPass(), g.getLoggedInUserPassword()]).toEqual(["", "pw-1", "pw-1"]);
-    expect([g.getCenterId(), g.getOrgId()]).toEqual([session.centerId, session.organizationId ?? null]);
+    expect([g.getCenterId(), g.getOrgId()]).toEqual([session.centerId, session.organizationId]);
+  });
+
+  test.each([
+    ["a web address", "https://halvex.test/terms", true],
+    ["a phone number", "tel:+12125550111", true],
+    ["a script", "javascript:alert(1)", false],
+    ["a file", "file:///etc/passwd", false],
+  ])("the profile opens %s only when it is one the device may open", async (_name, url, opened) => {
+    const launched: string[] = [];
+    ModelRepositoryConstants.launchUrl = (address) => (launched.push(address), Promise.resolve());
+    await DependencyConstants.updateGuestProfileConstants();
+    await g.launchUrl(url);
+    await ModelRepositoryConstants.launchUrl(url);
+    expect(launched).toEqual(opened ? [url, url] : []);
+  });
+
+  test("the holder keeps no sign-on secret, identity address, currency code or event path", async () => {
+    await DependencyConstants.updateGuestProfileConstants();
+    const names = ["getSsoAppSecret", "getSsoAppId", "getIdsUrl", "getCurrencycode", "eventTrackerEndPoint"];
+    expect(names.filter((name) => name in g)).toEqual([]);
   });
 });

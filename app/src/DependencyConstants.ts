@@ -1,8 +1,17 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
-import { ModelRepositoryConstants, type DeviceInfo } from "@halvex/models_repository_component";
-import { setNetworkLayerVariables } from "@halvex/network_component";
-import { setGuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import {
+  ModelRepositoryConstants,
+  isLaunchableUrl,
+  type DeviceInfo,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { setNetworkLayerVariables, type NetworkLayerSlots } from "@halvex/network_component";
+import {
+  MODEL_REPOSITORY_FORWARDS,
+  setGuestProfileComponentConstants,
+  type GuestProfileComponentValues,
+} from "@halvex/guest_profile_component";
 import {
   setBlockOutComponentConstants,
   type BlockOutAdded,
@@ -22,7 +31,6 @@ import * as callbacks from "./Shell/guestProfileCallbacks";
 import { BryntumManager } from "./screens/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "./signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "./Utilities/StorageManager";
-import { ConnectivityManager } from "./Utilities/Connectivity/ConnectivityManager";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -51,26 +59,7 @@ function deviceInfo(): DeviceInfo {
 export const DependencyConstants = {
   /** The REST client's holder. */
   updateNetworkConstants(): void {
-    setNetworkLayerVariables({
-      appSecret: () => settings().appSecret,
-      accountName: () => session().accountName,
-      deviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      appId: () => settings().appId,
-      appVersion: () => session().appVersion,
-      appLanguageCode: () => "en-US",
-      runsOnIOS: () => PlatformInfo.isiOS,
-      runsOnAndroid: () => PlatformInfo.isAndroid,
-      isSSOLogin: () => StorageManager.shared.getSSOStatus(),
-      getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken,
-      getBaseUrl: () => session().apiBaseUrl ?? "",
-      getAuthorizationToken: sessionAccess.authorization,
-      triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-      triggerOfflineMode: () => undefined,
-      updateSSOToken: (data) => session().refreshSSOToken(data),
-      updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
-      runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
-      responseCheckWord: () => configuredRunTime().responseCheckWord,
-    });
+    setNetworkLayerVariables(networkSlots());
   },
 
   /** The shared record library's holder. */
@@ -127,7 +116,11 @@ export const DependencyConstants = {
 
   // The guest search holder arrives with its component.
   updateSearchComponentConstants(): void {},
-  /** The guest profile's holder, after the offline-mode switch is known (read once per fill). */
+  /**
+   * The guest profile's holder, after the offline-mode switch is known (read once per fill). The
+   * profile passes a share of its values on to the record library's holder and the REST client's:
+   * it gets theirs as they stand (filled just before in the fill order), so both stay as they were.
+   */
   async updateGuestProfileConstants(): Promise<void> {
     const offline = await settings().isOfflineModeEnabled;
     const s = settings;
@@ -135,27 +128,36 @@ export const DependencyConstants = {
     const label = (read: () => string, fallback: string) => () =>
       session().currentContext ? read() : fallback;
     const mr = ModelRepositoryConstants;
-    // The values it shares by name with the record library's holder read through that holder
-    // (filled just before in the fill order); the rest are given here.
+    const library = mr as unknown as Record<string, unknown>;
+    const shared = Object.fromEntries(
+      MODEL_REPOSITORY_FORWARDS.map(([from, member]) => [member, library[from]]),
+    );
+    const net = networkSlots();
+    const launch = mr.launchUrl;
     setGuestProfileComponentConstants({
+      ...(shared as Partial<GuestProfileComponentValues>),
       translate: hostText,
-      getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken ?? null,
-      getIdsUrl: () => session().idsAuthority ?? "",
-      getSsoAppId: () => session().server.ssoAppId ?? "",
-      getSsoAppSecret: () => session().server.ssoSecret ?? "",
-      appSecret: () => s().appSecret ?? "",
-      AccountName: () => session().accountName ?? "",
-      DeviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
-      getLoggedInId: () => mr.getLoggedEmpId() ?? null,
-      getLoggedInName: () => mr.getLoggedInUserName() ?? null,
+      // Only web, mail and phone addresses open: a server's text never starts another scheme.
+      launchUrl: (url) => (isLaunchableUrl(url) ? launch(url) : Promise.resolve()),
+      getV3FormScreen: mr.getFormScreen,
+      appId: net.appId,
+      appSecret: net.appSecret,
+      AccountName: net.accountName,
+      DeviceIdentifier: net.deviceIdentifier,
+      appVersion: net.appVersion,
+      appLanguageCode: net.appLanguageCode,
+      isiOS: net.runsOnIOS,
+      isAndroid: net.runsOnAndroid,
+      isSSOLogin: net.isSSOLogin,
+      getCurrentCenterRefreshToken: net.getCurrentCenterRefreshToken,
+      getBaseUrl: net.getBaseUrl,
+      getAuthorizationToken: net.getAuthorizationToken,
+      triggerLogout: net.triggerLogout,
+      triggerOfflineMode: net.triggerOfflineMode,
+      refreshMySSOToken: net.runSSORefresh,
+      updateRefreshToken: net.updateRefreshToken,
       getLoggedInPass: () => session().password ?? "",
-      getOrgId: () => mr.getOrganizationId() ?? null,
-      refreshMySSOToken: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
-      updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
-      triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-      triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
       isOfflineEnabled: () => offline,
-      isSSOLogin: () => StorageManager.shared.getSSOStatus(),
       isClassesEnabled: () => false,
       isInGeofence: () => s().enteredGeofenceRegion,
       isViewOnly: () => !s().enteredGeofenceRegion,
@@ -174,17 +176,11 @@ export const DependencyConstants = {
       getBryntumHeaderHeight: () => 65.0,
       getSelectedCashRegister: () => s().selectedCashRegister,
       getCalendarDate: () => BryntumManager.shared.selectedDate,
-      getCurrencycode: () => {
-        const id = s().currencyId;
-        return id == null || id < 0 ? 55 : id;
-      },
-      eventTrackerEndPoint: () => s().eventSavePath,
       getOrgReferralSourceMap: () => s().orgReferralSources.map((r) => r.toMap()),
       getCenterReferralSourceMap: () => s().centerReferralSources.map((r) => r.toMap()),
       getAllCenterEmployeesMap: () => s().allEmployees?.toMap() ?? null,
       getCenterSettingsRespMap: () => s().centerSettings?.toMap() ?? null,
       getCenterGeneralSettingsRespMap: () => s().centerGeneralSettings?.toMap() ?? null,
-      getV3FormScreen: () => mr.getFormScreen,
       updateGuestMode: (on) => s().setGuestMode(on),
       setLpController: (controller) => callbacks.guestProfileLinks.setLpController(controller),
       resetUpsellScreenContentAndUpdateFlag: callbacks.resetUpsellScreenContentAndUpdateFlag,
@@ -198,24 +194,51 @@ export const DependencyConstants = {
       formsListScreen: callbacks.formsListScreen,
       launchServiceFormsScreen: callbacks.launchServiceFormsScreen,
       launchGuestFormsScreen: callbacks.launchGuestFormsScreen,
-      showTermsAndConditions: callbacks.showTermsAndConditions,
-      checkAndSelectCashRegister: callbacks.selectCashRegister,
+      showTermsAndConditionsForm: callbacks.showTermsAndConditions,
+      checkAndSelectCashRegister: (showLoader, onSelected) =>
+        callbacks.selectCashRegister(showLoader, (chosen) => {
+          if (chosen) onSelected();
+        }),
       uploadGuestProfilePicture: (guestId, _a, picture) =>
         session().currentContext
           ? callbacks.guestProfileLinks.uploadGuestProfilePicture(guestId, picture)
           : Promise.resolve(null),
-      createInvoiceAndLaunch: callbacks.createInvoiceAndLaunch,
+      createInvoiceAndLaunch: (selection) => callbacks.createInvoiceAndLaunch(selection as Invoice | null),
       launchUpsellScreen: guestProfile.launchUpsellScreen,
       launchPaymentScreen: (invoiceId, _a, _b, isMembership) =>
         guestProfile.navigateToPaymentScreen(invoiceId, isMembership),
       launchRefundScreen: guestProfile.launchRefundScreen,
       launchClosedInvoiceScreen: guestProfile.launchClosedInvoiceScreen,
-      launchCancelAppointmentScreen: guestProfile.launchCancelAppointmentScreen,
-      launchFeedbackScreen: guestProfile.launchGuestProfileFeedback,
+      cancelAppointment: guestProfile.launchCancelAppointmentScreen,
+      showFeedbackScreen: guestProfile.launchGuestProfileFeedback,
       showGuestNotes: guestProfile.showGuestNotes,
     });
   },
 };
+
+/** The REST client's values; the guest profile's fill hands the same ones on. */
+function networkSlots() {
+  return {
+    appSecret: () => settings().appSecret,
+    accountName: () => session().accountName,
+    deviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
+    appId: () => settings().appId,
+    appVersion: () => session().appVersion,
+    appLanguageCode: () => "en-US",
+    runsOnIOS: () => PlatformInfo.isiOS,
+    runsOnAndroid: () => PlatformInfo.isAndroid,
+    isSSOLogin: () => StorageManager.shared.getSSOStatus(),
+    getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken,
+    getBaseUrl: () => session().apiBaseUrl ?? "",
+    getAuthorizationToken: sessionAccess.authorization,
+    triggerLogout: () => AppSettings.logoutUser(session().currentContext),
+    triggerOfflineMode: () => undefined,
+    updateSSOToken: (data) => session().refreshSSOToken(data),
+    updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
+    runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
+    responseCheckWord: () => configuredRunTime().responseCheckWord,
+  } satisfies NetworkLayerSlots;
+}
 
 /**
  * Announces a block-out change on the appointment hub (not waited for), reloads the shown day and

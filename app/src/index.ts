@@ -2,7 +2,6 @@ export {};
 
 // --- service records ---
 export { ApiResponseError } from "./Models/ApiResponseError";
-export { ApiErrorsViewModel } from "./Models/ApiErrorsViewModel";
 export { GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
 export { EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
 export { ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";

@@ -1,8 +1,10 @@
 // Record codec benchmark: `npx tsx bench/records/index.ts`. Prints per-round quartiles and ratios of one run.
 import { runGuestBench } from "./guests";
+import { runGuestProfileBench } from "./guestProfile";
 import { runInvoiceBench } from "./invoice";
 import { runOfflineSyncBench } from "./offline_sync";
 
 runGuestBench();
 runInvoiceBench();
 runOfflineSyncBench();
+runGuestProfileBench();

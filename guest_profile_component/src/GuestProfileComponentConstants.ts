@@ -1,17 +1,27 @@
 /**
- * The guest profile's holder of host-set values and callbacks. The application fills it when it
- * opens the component; every reader calls the member when it needs the value, so a change is seen at
- * once (except `isOfflineEnabled`, read when the fill ran).
+ * The guest profile's holder of host-set values and callbacks. The application fills it through
+ * `setGuestProfileComponentConstants`; every reader calls the member when it needs the value, so a
+ * change is seen at once (except `isOfflineEnabled`, read when the fill ran). The fill passes a
+ * share of the members on to the record library's holder and to the REST client's, so both behave
+ * alike whether the application or the guest profile drove them last.
  */
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import type {
   CashRegister,
   DateTime,
+  DeviceInfo,
+  FormScreenFactory,
   FormsListModel,
   Guest,
-  Invoice,
+  HostNavigatorKey,
   JsonMap,
+  SSOTokenReport,
 } from "@halvex/models_repository_component";
+import {
+  NetworkLayerVariables,
+  setNetworkLayerVariables,
+  type HalvexSSOCommonData,
+} from "@halvex/network_component";
 
 /** A screen part the application builds for the component to place (a React node). */
 export type ScreenPart = unknown;
@@ -20,117 +30,110 @@ export interface FormInfoRecord {
   toMap(): JsonMap;
 }
 
-/** Values common with the shared record library's holder, under the same names. */
-const SHARED = [
-  "token",
-  "getAuthorizationToken",
-  "getBaseUrl",
-  "appId",
-  "appVersion",
-  "getBuildNumber",
-  "appLanguageCode",
-  "isSSOEnabled",
-  "isiOS",
-  "isAndroid",
-  "getPlatformInfo",
-  "getLoggedInUserRoleName",
-  "getLoggedInUserPassword",
-  "getCenterId",
-  "getCenterName",
-  "getEmpRolesResp",
-  "getOrgResp",
-  "getCenterGuestSettingsRespMap",
-  "getCountriesList",
-  "getNationalityList",
-  "eventTrackerUrl",
-  "isGuestModeEnabled",
-  "hasPosFeaturesEnabled",
-  "getnumRoundingDigits",
-  "getCurrencySymbol",
-  "getEmployeeCulture",
-  "getCurrencySeperator",
-  "is24HrFormat",
-  "getMaterialKeyLoader",
-  "getGuestLabel",
-  "getTherapistLabel",
-  "getAppointmentLabel",
-  "setGuestMode",
-  "launchUrl",
-  "getSSOAccessToken",
-] as const;
-type Library = typeof ModelRepositoryConstants;
-type Shared = Pick<Library, (typeof SHARED)[number]>;
+const absent = (): null => null;
+const nothing = (): void => undefined;
+const emptyView = (): ScreenPart => null;
+const emptyDeviceInfo: DeviceInfo = {
+  systemVersion: "",
+  deviceName: "",
+  platformName: "",
+  model: "",
+  localizedModel: "",
+};
 
-/** Until the application fills them, the common values are the record library holder's. */
-function sharedDefaults(): Shared {
-  const library = ModelRepositoryConstants as unknown as Record<string, (...args: unknown[]) => unknown>;
-  return Object.fromEntries(
-    SHARED.map((name) => [name, (...args: unknown[]) => library[name]!(...args)]),
-  ) as unknown as Shared;
-}
-
+/** What the component sees before the application has filled the holder. */
 function defaults() {
   return {
-    ...sharedDefaults(),
-    translate: (key: string): string => key,
-
-    // --- common values under the profile's own names ---
-    getCurrentCenterRefreshToken: (): string | null => null,
-    getIdsUrl: (): string => "",
-    getSsoAppId: (): string => "",
-    getSsoAppSecret: (): string => "",
-    appSecret: (): string => "",
-    AccountName: (): string => "",
-    DeviceIdentifier: (): string => "",
-    getLoggedInId: (): string | null => null,
-    getLoggedInName: (): string | null => null,
-    /** The logged-in user's password, the empty text when none. */
-    getLoggedInPass: (): string => "",
-    getOrgId: (): string | null => null,
-    refreshMySSOToken: (): Promise<unknown> => Promise.resolve(null),
-    updateRefreshToken: (_body: string): void => undefined,
-    triggerLogout: (): void => undefined,
-    triggerOfflineMode: (): void => undefined,
-
-    // --- switches and values ---
-    isOfflineEnabled: (): boolean => false,
+    // --- session, identity and the REST client ---
+    token: (): string => "",
+    getAuthorizationToken: (): string | null | undefined => "",
+    getSSOAccessToken: ((_report: SSOTokenReport): void => undefined) as (report: SSOTokenReport) => void,
+    isSSOEnabled: (): boolean => false,
+    /** Whether a 401 is answered by a single-sign-on renewal; the application always supplies it. */
     isSSOLogin: (): boolean => false,
-    isClassesEnabled: (): boolean => false,
-    isInGeofence: (): boolean => true,
-    isViewOnly: (): boolean => false,
-    isSSGEnabled: (): boolean => false,
-    isTipsEnabled: (): boolean => false,
-    canShowPaymentAccounts: (): boolean => false,
-    canTakeFeedback: (): boolean => false,
-    shouldEnableOtherGender: (): boolean => false,
-    getUnifiedViewFormLabel: (): string => "unified Forms",
-    getTipsLabel: (): string => "tips",
-    getReceiptLabel: (): string => "Receipt",
-    getOtherGenderLabel: (): string => "Other",
-    getInvoiceLabel: (): string => "Invoice",
-    getBryntumHeaderHeight: (): number => 65.0,
-    getSelectedCashRegister: (): CashRegister | null => null,
-    getCalendarDate: (): DateTime | null => null,
-    getCurrencycode: (): number => 55,
-    eventTrackerEndPoint: (): string => "",
-    getOrgReferralSourceMap: (): JsonMap[] => [],
-    getCenterReferralSourceMap: (): JsonMap[] => [],
-    getAllCenterEmployeesMap: (): JsonMap | null => null,
-    getCenterSettingsRespMap: (): JsonMap | null => null,
-    getCenterGeneralSettingsRespMap: (): JsonMap | null => null,
-    /** The version-3 form screen factory: the record library holder's own. */
-    getV3FormScreen: (): Library["getFormScreen"] => ModelRepositoryConstants.getFormScreen,
-
-    // --- small actions ---
-    updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
+    refreshMySSOToken: (): Promise<HalvexSSOCommonData | null | undefined> => Promise.resolve(null),
+    getCurrentCenterRefreshToken: absent as () => string | null | undefined,
+    updateRefreshToken: (_body: string): void | Promise<void> => undefined,
+    triggerLogout: nothing as () => void | Promise<void>,
+    triggerOfflineMode: nothing as () => void | Promise<void>,
+    getBaseUrl: (): string => "",
+    appId: absent as () => string | null | undefined,
+    /** Read only by the REST client's password login: never copied, logged or shown. */
+    appSecret: absent as () => string | null | undefined,
+    appVersion: absent as () => string | null | undefined,
+    appLanguageCode: absent as () => string | null | undefined,
+    AccountName: absent as () => string | null | undefined,
+    DeviceIdentifier: absent as () => string | null | undefined,
+    getBuildNumber: absent as () => string | null | undefined,
+    getPlatformInfo: (): Promise<DeviceInfo> => Promise.resolve(emptyDeviceInfo),
+    isAndroid: (): boolean => true,
+    isiOS: (): boolean => true,
+    eventTrackerUrl: absent as () => string | null | undefined,
+    launchUrl: (_url: string): Promise<void> => Promise.resolve(),
     setLpController: (_controller: unknown): void => undefined,
-    resetUpsellScreenContentAndUpdateFlag: (_keep: boolean): void => undefined,
+    setGuestMode: (_on: boolean): void => undefined,
+    updateGuestMode: (_on: boolean): Promise<void> => Promise.resolve(),
+    isGuestModeEnabled: (): boolean => false,
 
-    // --- screen parts (none of them navigates) ---
-    getDefaultProfilePicture: (_name: string, _size: number, _fontSize: number): ScreenPart => null,
+    // --- user, organization and center ---
+    getLoggedInId: absent as () => string | null | undefined,
+    getLoggedInName: absent as () => string | null | undefined,
+    getLoggedInUserRoleName: absent as () => string | null | undefined,
+    /** For the record library's re-authorization check only: never copied, logged or shown. */
+    getLoggedInUserPassword: absent as () => string | null | undefined,
+    /** The same password, for the package-form screen only; the empty text when none. */
+    getLoggedInPass: (): string => "",
+    getOrgId: absent as () => string | null | undefined,
+    getCenterId: absent as () => string | null | undefined,
+    getCenterName: absent as () => string | null | undefined,
+    getEmpRolesResp: absent as () => JsonMap | null | undefined,
+    getOrgResp: absent as () => JsonMap | null | undefined,
+    getCenterSettingsRespMap: absent as () => JsonMap | null | undefined,
+    getCenterGeneralSettingsRespMap: absent as () => JsonMap | null | undefined,
+    getCenterGuestSettingsRespMap: absent as () => JsonMap | null | undefined,
+    getAllCenterEmployeesMap: absent as () => JsonMap | null | undefined,
+    getCenterReferralSourceMap: absent as () => readonly JsonMap[] | null | undefined,
+    getOrgReferralSourceMap: absent as () => readonly JsonMap[] | null | undefined,
+    getCountriesList: ((): readonly never[] => []) as Library["getCountriesList"],
+    getNationalityList: ((): readonly never[] => []) as Library["getNationalityList"],
+    getSelectedCashRegister: absent as () => CashRegister | null | undefined,
+    /** Makes sure a register is chosen (asking when needed), then runs `onSelected`. */
+    checkAndSelectCashRegister: (_showLoader: boolean, _onSelected: () => void): void => undefined,
+    getCalendarDate: absent as () => DateTime | null | undefined,
+
+    // --- formatting, labels and switches ---
+    translate: (key: string): string => key,
+    getMaterialKeyLoader: absent as () => HostNavigatorKey | null | undefined,
+    getnumRoundingDigits: (): number => 2,
+    getCurrencySymbol: (_isReceipt: boolean): string => "",
+    getCurrencySeperator: (): string => "",
+    getEmployeeCulture: (): string => "en-US",
+    is24HrFormat: (): boolean => false,
+    getGuestLabel: (): string => "Guest",
+    getTherapistLabel: (): string => "Therapist",
+    getAppointmentLabel: (): string => "Appointment",
+    getInvoiceLabel: (): string => "Invoice",
+    getReceiptLabel: (): string => "Receipt",
+    getOtherGenderLabel: (): string => "Others",
+    getTipsLabel: (): string => "",
+    getUnifiedViewFormLabel: (): string => "",
+    getBryntumHeaderHeight: (): number => 100.0,
+    hasPosFeaturesEnabled: (): boolean => true,
+    isOfflineEnabled: (): boolean => false,
+    isClassesEnabled: (): boolean => false,
+    isViewOnly: (): boolean => false,
+    isInGeofence: (): boolean => true,
+    isSSGEnabled: (): boolean => true,
+    isTipsEnabled: (): boolean => true,
+    canShowPaymentAccounts: (): boolean => true,
+    canTakeFeedback: (): boolean => true,
+    shouldEnableOtherGender: (): boolean => true,
+
+    // --- screen parts of the application ---
+    getDefaultProfilePicture: (_name: string, _diameter: number, _textSize: number): ScreenPart => null,
     getGuestProfilePictureWidget: (
       _guest: Guest | null,
-      _defaultImagePath: string,
+      _placeholderImage: string,
       _width: number,
       _height: number,
     ): ScreenPart => null,
@@ -141,82 +144,156 @@ function defaults() {
       _builder: (delegate: never) => ScreenPart,
     ): ScreenPart => null,
     showTrackConsumables: (_isInvoiceOpen: boolean, _appointment: JsonMap | null): ScreenPart => null,
+    /** The web form screen; when the application gives none the record library gets an empty view. */
+    getV3FormScreen: undefined as FormScreenFactory | undefined,
 
-    // --- screens of the application over the profile ---
-    launchUpsellScreen: (
-      _invoiceId: string | null,
-      _asNewScreen: boolean | null,
-      _isFromPackages: boolean,
-      _tab: unknown,
-      _guest: unknown,
-    ): void => undefined,
-    launchPaymentScreen: (
-      _invoiceId: string | null,
-      _a: unknown,
-      _b: unknown,
-      _isMembership: boolean,
-    ): void => undefined,
-    launchRefundScreen: (_invoiceId: string | null, _a: unknown, _b: unknown, _onDone: () => void): void =>
-      undefined,
-    launchClosedInvoiceScreen: (
-      _invoiceId: string | null,
-      _a: unknown,
-      _canBeRefunded: boolean | null,
-      _b: unknown,
-    ): void => undefined,
-
-    launchBookingWizard: (
-      _invoiceId: string | null,
-      _guestId: string | null,
-      _isRebook: boolean,
-      _named?: { serviceIds?: string | null },
-    ): Promise<boolean> => Promise.resolve(false),
-    launchNewGuestScreen: (): void => undefined,
+    // --- screens and flows of the application ---
     formsListScreen: (_model: FormsListModel): void => undefined,
-    launchServiceFormsScreen: (_forms: readonly FormInfoRecord[], _onCompletion: () => void): void =>
-      undefined,
-    launchGuestFormsScreen: (
-      _forms: readonly FormInfoRecord[],
-      _a: unknown,
-      _b: unknown,
-      _guestId: string | null,
-      _c: unknown,
-      _onClose: () => void,
-    ): void => undefined,
-    showTermsAndConditions: (
-      _first: string | null,
-      _second: string | null,
-      _third: string | null,
-      _terms: unknown,
-      _formStatus: unknown,
-      _onDone: () => void,
-    ): void => undefined,
-    /** Reports true once a cash register is chosen (or none exists), false when the choice is closed. */
-    checkAndSelectCashRegister: (_isLoaderNeeded: boolean, _onChosen: (chosen: boolean) => void): void =>
-      undefined,
+    launchNewGuestScreen: nothing,
+    /** Creates an invoice from the package selection and opens it; rejects when none was made. */
+    createInvoiceAndLaunch: (_selection: unknown): Promise<void> => Promise.resolve(),
+    resetUpsellScreenContentAndUpdateFlag: (_keep: boolean): void => undefined,
+    showGuestNotes: (_guestId: string | null, _guestName: string | null): void | Promise<void> => undefined,
+    ...optionalFlows(),
     uploadGuestProfilePicture: (
       _guestId: string,
       _a: unknown,
       _picture: unknown,
       _b: unknown,
     ): Promise<unknown> => Promise.resolve(null),
+  };
+}
 
-    // --- flows of the application ---
-    /** Creates an invoice from the redemption cart and opens it; rejects when none was made. */
-    createInvoiceAndLaunch: (_invoice: Invoice | null): Promise<void> =>
-      Promise.reject(new Error("Failed to create invoice")),
-    launchCancelAppointmentScreen: (
-      _groupId: string | null,
-      _invoiceId: string | null,
-      _refresh: () => void,
-    ): Promise<void> => Promise.resolve(),
-    launchFeedbackScreen: (_groupId: string | null, _invoiceId: string | null): Promise<void> =>
-      Promise.resolve(),
-    showGuestNotes: (_guestId: string | null, _guestName: string | null): Promise<void> => Promise.resolve(),
+/**
+ * The flows the component offers only when the application gives them: each is tested for absence
+ * before use, and an absent one is skipped without a message (no booking counts as nothing booked).
+ */
+function optionalFlows() {
+  return {
+    launchBookingWizard: undefined as
+      | ((
+          appointmentId: string | null,
+          guestId: string | null,
+          isRebook: boolean,
+          named?: { serviceIds?: string | null },
+        ) => Promise<boolean>)
+      | undefined,
+    launchClosedInvoiceScreen: undefined as
+      | ((invoiceId: string | null, fromGuestProfile: boolean, canBeRefunded: boolean, tab: unknown) => void)
+      | undefined,
+    launchUpsellScreen: undefined as
+      | ((
+          invoiceId: string | null,
+          newRoute: boolean | null,
+          isFromPackages: boolean,
+          tab: unknown,
+          guest: unknown,
+        ) => void)
+      | undefined,
+    launchPaymentScreen: undefined as
+      | ((
+          invoiceId: string | null,
+          fromGuestProfile: boolean,
+          tab: unknown,
+          isFromMembershipCollectpayment: boolean,
+        ) => void)
+      | undefined,
+    launchRefundScreen: undefined as
+      | ((invoiceId: string | null, fromGuestProfile: boolean, tab: unknown, onSuccess: () => void) => void)
+      | undefined,
+    cancelAppointment: undefined as
+      | ((
+          appointmentId: string | null,
+          invoiceId: string | null,
+          onSuccess: () => void,
+        ) => void | Promise<void>)
+      | undefined,
+    showFeedbackScreen: undefined as
+      ((groupId: string | null, invoiceId: string | null) => void | Promise<void>) | undefined,
+    launchServiceFormsScreen: undefined as
+      ((forms: readonly FormInfoRecord[], onDone: () => void) => void) | undefined,
+    launchGuestFormsScreen: undefined as
+      | ((
+          forms: readonly FormInfoRecord[],
+          a: unknown,
+          b: unknown,
+          guestId: string | null,
+          c: unknown,
+          onDone: () => void,
+        ) => void)
+      | undefined,
+    showTermsAndConditionsForm: undefined as
+      | ((
+          first: string | null,
+          second: string | null,
+          third: string | null,
+          terms: unknown,
+          formStatus: unknown,
+          onDone: () => void,
+        ) => void)
+      | undefined,
   };
 }
 
 export type GuestProfileComponentValues = ReturnType<typeof defaults>;
+type Member = keyof GuestProfileComponentValues;
+type Library = typeof ModelRepositoryConstants;
+
+/**
+ * The record library's members and the holder members they take, in the order they are passed on.
+ * `isWeb` and the version-3 form screen are set apart (see `setModelRepositoryVariables`).
+ */
+export const MODEL_REPOSITORY_FORWARDS = [
+  ["setGuestMode", "setGuestMode"],
+  ["isSSOEnabled", "isSSOEnabled"],
+  ["getSSOAccessToken", "getSSOAccessToken"],
+  ["appLanguageCode", "appLanguageCode"],
+  ["appId", "appId"],
+  ["globalappId", "appId"],
+  ["appVersion", "appVersion"],
+  ["globalappVersion", "appVersion"],
+  ["token", "token"],
+  ["launchUrl", "launchUrl"],
+  ["getBaseUrl", "getBaseUrl"],
+  ["getnumRoundingDigits", "getnumRoundingDigits"],
+  ["getCurrencySymbol", "getCurrencySymbol"],
+  ["getMaterialKeyLoader", "getMaterialKeyLoader"],
+  ["translate", "translate"],
+  ["isiOS", "isiOS"],
+  ["isAndroid", "isAndroid"],
+  ["getAuthorizationToken", "getAuthorizationToken"],
+  ["getAppointmentLabel", "getAppointmentLabel"],
+  ["hasPosFeaturesEnabled", "hasPosFeaturesEnabled"],
+  ["isGuestModeEnabled", "isGuestModeEnabled"],
+  ["globalAccountName", "AccountName"],
+  ["globalDeviceIdentifier", "DeviceIdentifier"],
+  ["getBuildNumber", "getBuildNumber"],
+  ["getLoggedInUserName", "getLoggedInName"],
+  ["getLoggedInUserPassword", "getLoggedInUserPassword"],
+  ["getLoggedInUserRoleName", "getLoggedInUserRoleName"],
+  ["getLoggedEmpId", "getLoggedInId"],
+  ["getCenterId", "getCenterId"],
+  ["getOrganizationId", "getOrgId"],
+  ["getCenterName", "getCenterName"],
+  ["eventTrackerUrl", "eventTrackerUrl"],
+  ["getEmpRolesResp", "getEmpRolesResp"],
+  ["getGuestLabel", "getGuestLabel"],
+  ["getTherapistLabel", "getTherapistLabel"],
+  ["getPlatformInfo", "getPlatformInfo"],
+  ["getCountriesList", "getCountriesList"],
+  ["getNationalityList", "getNationalityList"],
+  ["getOrgResp", "getOrgResp"],
+  ["getCenterGuestSettingsRespMap", "getCenterGuestSettingsRespMap"],
+  ["getEmployeeCulture", "getEmployeeCulture"],
+  ["getCurrencySeperator", "getCurrencySeperator"],
+  ["is24HrFormat", "is24HrFormat"],
+  ["setLpController", "setLpController"],
+] as const satisfies readonly (readonly [keyof Library, Member])[];
+
+/** The members the application must always give. */
+type Required = "isSSOLogin" | "uploadGuestProfilePicture";
+export type GuestProfileComponentArguments = Partial<GuestProfileComponentValues> &
+  Pick<GuestProfileComponentValues, Required>;
 
 export const GuestProfileComponentConstants: GuestProfileComponentValues & { resetForTests(): void } = {
   ...defaults(),
@@ -225,7 +302,49 @@ export const GuestProfileComponentConstants: GuestProfileComponentValues & { res
   },
 };
 
-/** The application's one fill of the holder; fields it leaves out keep their values. */
-export function setGuestProfileComponentConstants(values: Partial<GuestProfileComponentValues>): void {
-  Object.assign(GuestProfileComponentConstants, values);
+/**
+ * The component's entry: replaces every member (a member left out takes its default), then fills
+ * the REST client's holder and then the record library's from it.
+ */
+export function setGuestProfileComponentConstants(values: GuestProfileComponentArguments): void {
+  const given = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
+  Object.assign(GuestProfileComponentConstants, defaults(), given);
+  updateNetworkConstants();
+  setModelRepositoryVariables();
+}
+
+/** Fills the REST client's holder from this one. */
+export function updateNetworkConstants(): void {
+  const g = GuestProfileComponentConstants;
+  setNetworkLayerVariables({
+    appId: g.appId,
+    appSecret: g.appSecret,
+    accountName: g.AccountName,
+    deviceIdentifier: g.DeviceIdentifier,
+    appVersion: g.appVersion,
+    appLanguageCode: g.appLanguageCode,
+    runsOnIOS: g.isiOS,
+    runsOnAndroid: g.isAndroid,
+    isSSOLogin: g.isSSOLogin,
+    getCurrentCenterRefreshToken: g.getCurrentCenterRefreshToken,
+    getBaseUrl: g.getBaseUrl,
+    getAuthorizationToken: g.getAuthorizationToken,
+    triggerLogout: g.triggerLogout,
+    triggerOfflineMode: g.triggerOfflineMode,
+    runSSORefresh: g.refreshMySSOToken,
+    // The application's renewal already stores the renewed session.
+    updateSSOToken: () => undefined,
+    updateRefreshToken: g.updateRefreshToken,
+    // Not a member here: the login check word stays as the application set it.
+    responseCheckWord: NetworkLayerVariables.responseCheckWord,
+  });
+}
+
+/** Fills the record library's holder from this one. */
+export function setModelRepositoryVariables(): void {
+  const g = GuestProfileComponentConstants as unknown as Record<Member, unknown>;
+  const library = ModelRepositoryConstants as unknown as Record<keyof Library, unknown>;
+  for (const [to, from] of MODEL_REPOSITORY_FORWARDS) library[to] = g[from];
+  ModelRepositoryConstants.isWeb = () => false;
+  ModelRepositoryConstants.getFormScreen = GuestProfileComponentConstants.getV3FormScreen ?? emptyView;
 }

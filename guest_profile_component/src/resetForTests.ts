@@ -1,9 +1,11 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { GuestPackageManager } from "./Packages/GuestPackageManager";
+import { GuestTabLayout } from "./GuestModelEnums/GuestTabLayout";
 
 /** Puts every singleton of the guest profile back to its first state (tests only). */
 export function resetForTests(): void {
   GuestPackageManager.resetForTests();
+  GuestTabLayout.resetForTests();
   GuestProfileComponentConstants.resetForTests();
 }
 

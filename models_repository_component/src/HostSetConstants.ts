@@ -97,6 +97,8 @@ function defaults() {
     hasPosFeaturesEnabled: (): boolean => true,
     isGuestModeEnabled: (): boolean => false,
     setGuestMode: (_enabled: boolean): void => undefined,
+    /** Hands the loyalty-points input control to the open invoice's payment data. */
+    setLpController: (_controller: unknown): void => undefined,
     launchUrl: (_url: string): Promise<void> => Promise.resolve(),
     /** Posts a notification of the application's notification center ("MEMBERSHIP_FORMS_UPDATED"). */
     postNotification: (_name: string): void => undefined,

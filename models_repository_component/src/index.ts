@@ -92,6 +92,7 @@ export {
   isRecord,
   redact,
   REDACTED,
+  ApiErrorsViewModel,
   ApiResponseError,
   requestRecord,
   errorBlockAsFailure,

@@ -66,6 +66,7 @@ export { defineRecord, isRecord, redact, REDACTED } from "./codec/defineRecord";
 // OpenSlotTherapist.
 // errors, security roles
 export { ApiResponseError } from "./SecurityRoles/ApiResponseError";
+export { ApiErrorsViewModel } from "./Models/ApiErrorsViewModel";
 export { errorBlockAsFailure, plainAnswer, requestRecord, requestText } from "./Models/requestRecord";
 export type { AnswerRecordClass, RecordDecoder, RequestOptions } from "./Models/requestRecord";
 export { apiErrorField, apiErrorViewModel } from "./Models/ApiErrorViewModel";

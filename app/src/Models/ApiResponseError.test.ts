@@ -1,7 +1,7 @@
 import { DecodingError } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { ApiResponseError as SearchApiResponseError } from "@halvex/search_component";
-import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
+import { ApiErrorsViewModel } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { PageInfo } from "./CenterHolidayResponse";
 import { EmployeeScheduleError } from "./EmployeeScheduleResponseModel";

@@ -2,7 +2,7 @@
 // re-open, no-show, the conflict check of a move, the group save, the queue's service-change
 // check and the scheduler page's block-out request.
 import { AppointmentService, Credential, defineRecord, f } from "@halvex/models_repository_component/records";
-import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
+import { ApiErrorsViewModel } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
 /** Body of POST "api/Appointments/SetStatus". */

@@ -1,6 +1,6 @@
 // New tokens for another center under single sign-on: the body and the answer of PUT "v1/tokens".
 import { defineRecord, f } from "@halvex/models_repository_component/records";
-import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
+import { ApiErrorsViewModel } from "@halvex/models_repository_component/records";
 
 /** Asks for tokens for the center the user moves to. */
 export class CenterRefreshRequest extends defineRecord("CenterRefreshRequest", {

@@ -1,7 +1,7 @@
 // The card receipt of a transaction, the guest's signature for it, the payment link sent to a
 // guest, and the billing fields a processor asks for.
 import { defineRecord, f, k } from "@halvex/models_repository_component/records";
-import { ApiErrorsViewModel } from "./ApiErrorsViewModel";
+import { ApiErrorsViewModel } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 import { decodeBody, sentRequired } from "./recordKinds";
 

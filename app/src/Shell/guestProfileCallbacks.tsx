@@ -4,7 +4,6 @@
 import type { FormsListModel } from "@halvex/models_repository_component";
 import {
   AlertBox,
-  Appointment,
   DefaultProfilePicture,
   FormDetail,
   HeadUpLoading,
@@ -111,8 +110,8 @@ export const getSaveCardScreen = (
 );
 
 /** The consumables dialog loads with the library's shared screens, at its first use. */
-const TrackConsumablesDialog = lazy(async () => ({
-  default: (await import("@halvex/models_repository_component/screens")).TrackConsumablesDialog,
+const GuestAppointmentConsumables = lazy(async () => ({
+  default: (await import("./GuestAppointmentConsumables")).GuestAppointmentConsumables,
 }));
 
 /**
@@ -121,21 +120,12 @@ const TrackConsumablesDialog = lazy(async () => ({
  */
 export function showTrackConsumables(isInvoiceOpen: boolean, appointmentMap: JsonMap | null) {
   if (!appointmentMap || !navigator()) return null;
-  const appointment = Appointment.fromMap(appointmentMap);
-  const therapist = appointment.therapist;
   return (
     <Suspense fallback={null}>
-      <TrackConsumablesDialog
-        appointmentId={appointment.appointmentId ?? ""}
-        appointmentGroupId={appointment.appointmentGroupId}
+      <GuestAppointmentConsumables
+        appointmentMap={appointmentMap}
         guestName={guestProfileVisit.guestName ?? ""}
-        isInvoiceClosed={!isInvoiceOpen}
-        overrideDefaultProductConsumption={appointment.service?.overrideDefaultProductConsumption ?? false}
-        serviceId={appointment.service?.id ?? ""}
-        serviceName={appointment.service?.name ?? ""}
-        therapistName={
-          therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" ")
-        }
+        isInvoiceOpen={isInvoiceOpen}
       />
     </Suspense>
   );

@@ -73,6 +73,27 @@ const pushed = () =>
 const settle = () => vi.advanceTimersByTimeAsync(20);
 
 describe("cancelling an appointment from the guest profile", () => {
+  /** The book's cancel rights: its context menu, and a book that is not read-only. */
+  const rights = (contextMenu: boolean, readOnly: boolean) => {
+    const roles = SecurityRoleManager.getSharedInstance();
+    vi.spyOn(roles, "canViewContextMenu").mockReturnValue(contextMenu);
+    vi.spyOn(roles, "isReadOnly").mockReturnValue(readOnly);
+  };
+  beforeEach(() => rights(true, false));
+
+  test.each([
+    ["without the context menu", false, false],
+    ["with a read-only book", true, true],
+  ])("%s: refused with the permission message, nothing asked", async (_name, contextMenu, readOnly) => {
+    rights(contextMenu, readOnly);
+    await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());
+    expect([toasts, calls, answer]).toEqual([
+      ["You do not have permission to cancel appointment."],
+      [],
+      null,
+    ]);
+  });
+
   test.each([
     [
       "a fee and the right to check out",

@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { LoginDataManager } from "../LoginDataManager";
+import { translate } from "../localization/AppLocalizations";
 import type { AppNavigationEvent } from "../screens/MainScreen/AppNavigationState";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
@@ -124,7 +125,8 @@ export function launchClosedInvoiceScreen(
 }
 
 /**
- * Cancels an appointment group from the guest profile: the checks, the reason dialog, the cancel
+ * Cancels an appointment group from the guest profile, for an employee with the book's cancel
+ * rights (its context menu, a book that is not read-only): the checks, the reason dialog, the cancel
  * request, then the profile's refresh and, for a charged cancellation, the payment. A tap while the
  * checks or the request run starts nothing; a request answered with nothing is a failure.
  */
@@ -134,6 +136,12 @@ export async function launchCancelAppointmentScreen(
   refresh: () => void,
 ): Promise<void> {
   if (!navigator() || guestProfileVisit.cancelling) return;
+  const roles = SecurityRoleManager.getSharedInstance();
+  if (!roles.canViewContextMenu() || roles.isReadOnly()) {
+    const action = translate("cancelAppointment", [GuestProfileComponentConstants.getAppointmentLabel()]);
+    ErrorMessageBox.showMessage(translate("blockOutNoPermission", [action.toLowerCase()]));
+    return;
+  }
   guestProfileVisit.cancelling = true;
   try {
     await openCancelDialog(groupId, invoiceId, (comments, reasonId, close, feeApplies) => {

@@ -121,11 +121,11 @@ describe("requestRecord", () => {
     expect(kept.ok).toBe(true);
   });
 
-  test("an unreadable answer is logged with the record's key path", async () => {
+  test("an unreadable answer is logged with the record's key path, without the value", async () => {
     const warning = vi.fn();
     NetworkLog.use({ info: vi.fn(), warning });
     await requestRecord(answered(200, '{"lines":[{"price":1.5}]}'), Answer);
-    expect(warning).toHaveBeenCalledWith(expect.stringContaining("at Answer.lines[0].price:"));
+    expect(warning).toHaveBeenCalledWith("Could not read the answer at Answer.lines[0].price");
   });
 });
 

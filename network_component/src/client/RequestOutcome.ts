@@ -88,8 +88,9 @@ function statusFailure<T>(response: RestResponse, reader: AnswerReader<T>): Requ
 
 function decodingFailure<T>(error: unknown, reader: AnswerReader<T>): RequestFailure {
   const path = reader.keyPath?.(error) ?? "";
-  const detail = error instanceof Error ? error.message : String(error);
-  NetworkLog.warning(`Could not read the answer${path ? ` at ${path}` : ""}: ${detail}`);
+  // A decoding error's text quotes the value at fault (a guest's name, say): its path says enough.
+  const detail = path ? "" : `: ${error instanceof Error ? error.message : String(error)}`;
+  NetworkLog.warning(`Could not read the answer${path ? ` at ${path}` : ""}${detail}`);
   return { kind: "decoding", path, message: DEFAULT_FAILURE_TEXT };
 }
 

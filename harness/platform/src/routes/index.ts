@@ -11,6 +11,7 @@ import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
 import { donationAnswers } from "./donations";
+import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
 import { invoiceCloseAnswers } from "./invoiceClose";
@@ -49,6 +50,7 @@ export const allRoutes: PlatformRoute[] = [
     controls: controlsAnswers,
     details: detailsAnswers,
     donations: donationAnswers,
+    guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
     invoicePayments: invoicePaymentAnswers,
@@ -73,6 +75,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...guestProfileRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,

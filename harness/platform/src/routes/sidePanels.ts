@@ -20,8 +20,6 @@ const OPERATIONS = [
   "centers",
   "metrics",
   "jobCards",
-  "guestAppointments",
-  "guestProducts",
   "signature",
   "blockOuts",
 ] as const;
@@ -31,9 +29,6 @@ interface Fixture {
   workTasks: Row[];
   mealBreakMinutes: number;
   jobCard: Row;
-  serviceHistory: Row[];
-  futureAppointments: Row[];
-  products: Row[];
   blockOuts: Row[];
 }
 
@@ -198,16 +193,6 @@ export const sidePanelAnswers: PlatformAnswers = {
     setSignature(context, String(request.params.employeeId), false);
     return { error: null };
   }),
-  // The guest's history on the job card: appointments of type 0 (past) and 1 (future), products.
-  getGuestAppointments: operation("guestAppointments", (request, s) => ({
-    appointments: request.params.listType === "0" ? s.fixture.serviceHistory : s.fixture.futureAppointments,
-    page_info: { page: 1, total_count: 0 },
-    Error: null,
-  })),
-  getGuestProducts: operation("guestProducts", (_request, s) => ({
-    products: s.fixture.products,
-    page_info: { page: 1, total_count: s.fixture.products.length },
-  })),
   // A provider's block-out times of the day: the fixture's, for the second provider only.
   getEmployeeBlockoutList: operation("blockOuts", (request, s) => ({
     blockout_times: s.fixture.blockOuts.filter((b) => b.employee_id === request.params.employeeId),

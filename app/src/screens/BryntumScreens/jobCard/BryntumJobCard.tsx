@@ -14,7 +14,8 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { type GDProduct, type GetGuestAppointmentModel } from "../../../Models/GuestHistory";
+import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
+import type { GDProduct } from "../../../Models/GuestHistory";
 import { JobCards } from "../../../Models/JobCardModel";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { printPart, useCanPrint } from "../printing";

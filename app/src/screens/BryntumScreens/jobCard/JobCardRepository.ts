@@ -1,11 +1,8 @@
 // The job card's calls; each answers its record or the failure, and never rejects.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import {
-  GetGuestAppointmentRequest,
-  GetGuestAppointmentResponseV1,
-  ListGuestProductHistoryResponse,
-} from "../../../Models/GuestHistory";
+import { GetGuestAppointmentRequest, GetGuestAppointmentResponseV1 } from "@halvex/guest_profile_component";
+import { ListGuestProductHistoryResponse } from "../../../Models/GuestHistory";
 import { JobCardModel } from "../../../Models/JobCardModel";
 import { sessionAccess } from "../../../session/sessionAccess";
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { CurrencyManager, installCurrencyConstants } from "../../../Utilities/CurrencyManager";
-import { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
+import { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
+import { GDProduct } from "../../../Models/GuestHistory";
 import { JobCardInvoice, JobCardModel } from "../../../Models/JobCardModel";
 import {
   appointmentHistory,

@@ -2,7 +2,8 @@
 // integers as digits, dates as "d/M/yyyy", and an empty text for any missing value; and the
 // card's lines, tables and history blocks built from the record.
 import { DateExtensions, DateTime, type BraeDecimal } from "@halvex/models_repository_component";
-import type { GDProduct, GetGuestAppointmentModel } from "../../../Models/GuestHistory";
+import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
+import type { GDProduct } from "../../../Models/GuestHistory";
 import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
 import { currencyText } from "../../../Utilities/currencyText";
 

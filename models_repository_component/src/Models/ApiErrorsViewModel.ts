@@ -1,4 +1,5 @@
-import { defineRecord, f } from "@halvex/models_repository_component/records";
+import { defineRecord } from "../codec/defineRecord";
+import { f } from "../codec/fields";
 
 /** The error object of the "v1/" answers whose "code" is a text (session revocation, center-change tokens, ...). */
 export class ApiErrorsViewModel extends defineRecord(

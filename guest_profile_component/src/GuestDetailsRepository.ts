@@ -1,0 +1,109 @@
+// The guest profile's calls to the platform. Each goes through `requestRecord`, so it answers the
+// record or the failure and never rejects; ids travel only as the endpoints' path parameters.
+import { DecodingError, requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
+import { toLocalized } from "./GuestHelpingMethods";
+import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/GetAppointmentLogsResponse";
+import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
+import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
+import {
+  GetGuestAppointmentRequest,
+  GetGuestAppointmentResponseV1,
+} from "./GuestModels/GetGuestAppointmentResponse";
+
+const api = () => ChopperNetworkManager.getInstance();
+const authorization = () => GuestProfileComponentConstants.getAuthorizationToken() ?? "";
+
+/** A guest profile's page of appointments: 30 lines. */
+export const GUEST_APPOINTMENTS_PAGE_SIZE = 30;
+
+/** A log answer whose entries all have a known kind of change; an unknown one fails the whole read. */
+const appointmentLogs = {
+  fromMap(map: unknown): GetAppointmentLogsResponse {
+    const answer = GetAppointmentLogsResponse.fromMap(map);
+    answer.logs?.forEach((log, index) => {
+      if (log.action !== null && AppointmentChangeTypeExtension.fromCode(log.action) === null)
+        throw new DecodingError("format", "an unknown kind of change")
+          .within(null, index)
+          .within("GetAppointmentLogsResponse", "logs");
+    });
+    return answer;
+  },
+};
+
+export type AppointmentLogsResult =
+  | { readonly ok: true; readonly logs: readonly AppointmentLog[] }
+  | { readonly ok: false; readonly message: string };
+
+export const GuestDetailsRepository = {
+  /** The guest (the first of the answer's list); none after any failure or for an empty list. */
+  async getGuestDetails(guestId: string): Promise<GuestDetailsGuest | null> {
+    const outcome = await requestRecord(
+      () => api().getGuestDetails(authorization(), guestId),
+      GetGuestResponse,
+      { keepsErrorBlock: true },
+    );
+    return outcome.ok ? outcome.value.firstGuest : null;
+  },
+
+  /** One page (from 1) of the guest's upcoming or past appointments. */
+  getGuestAppointments(
+    guestId: string,
+    page: number,
+    upcoming: boolean,
+  ): Promise<RequestOutcome<GetGuestAppointmentResponseV1>> {
+    const query = new GetGuestAppointmentRequest({ page, size: GUEST_APPOINTMENTS_PAGE_SIZE }).toMap();
+    return requestRecord(
+      () => api().getGuestAppointments(authorization(), guestId, query, upcoming ? "1" : "0"),
+      GetGuestAppointmentResponseV1,
+    );
+  },
+
+  /** An appointment's change log, or the text to show instead: the answer's message, else "unable to fetch". */
+  async getAppointmentLogs(appointmentId: string): Promise<AppointmentLogsResult> {
+    const outcome = await requestRecord(
+      () => api().getAppointmentLogs(appointmentId, authorization()),
+      appointmentLogs,
+      { keepsErrorBlock: true },
+    );
+    if (!outcome.ok) return { ok: false, message: toLocalized("unableToFetchLogs") };
+    const error = outcome.value.error;
+    if (error) return { ok: false, message: error.message || toLocalized("unableToFetchLogs") };
+    return { ok: true, logs: outcome.value.logs ?? [] };
+  },
+
+  /** The guest's and the services' forms of an appointment group; none when the answer has an error. */
+  async getServiceFormDetails(
+    appointmentGroupId: string,
+    guestId: string,
+  ): Promise<FormDetailsResponse | null> {
+    const outcome = await requestRecord(
+      () => api().getFormDetails(appointmentGroupId, authorization(), "-1", guestId),
+      FormDetailsResponse,
+    );
+    return outcome.ok ? outcome.value : null;
+  },
+
+  /** A custom form's change log (log type 1); the answer keeps its error block for the view. */
+  getCustomFormLogs(
+    formId: string,
+    ownerId: string,
+    centerId: string,
+  ): Promise<RequestOutcome<GetCustomFormLogsResponse>> {
+    return requestRecord(
+      () => api().getGuestCustomFormsLogs(authorization(), centerId, formId, "1", ownerId),
+      GetCustomFormLogsResponse,
+      { keepsErrorBlock: true },
+    );
+  },
+};
+
+/** The change text of a log row: the kind's own text, else the server's description, else "N/A". */
+export function appointmentLogChangeText(log: AppointmentLog): string {
+  const type = AppointmentChangeTypeExtension.fromCode(log.action ?? 0);
+  if (type !== null && AppointmentChangeTypeExtension.hasOwnText(type))
+    return AppointmentChangeTypeExtension.getName(type);
+  return log.otherInfo || toLocalized("naText");
+}

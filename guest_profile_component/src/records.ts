@@ -1,0 +1,16 @@
+// The guest profile's records without its views: for code that runs without a page (benchmarks,
+// Node tools).
+export {
+  Actor,
+  Appt,
+  GetGuestResponse,
+  GuestCardsOnFile,
+  GuestDetails,
+  GuestDetailsGuest,
+  GuestProduct,
+} from "./GuestModels/GuestDetailsGuest";
+export {
+  GetGuestAppointmentModel,
+  GetGuestAppointmentResponseV1,
+} from "./GuestModels/GetGuestAppointmentResponse";
+export { AppointmentLog, GetAppointmentLogsResponse } from "./GuestModels/GetAppointmentLogsResponse";

@@ -1,0 +1,9 @@
+// Handlers of the guest profile's operations, on the endpoint rows' paths.
+import { resourceHandlers } from "../../../scripts/msw";
+
+export const guestProfile = resourceHandlers({
+  guest: "getGuestDetails",
+  appointments: "getGuestAppointments",
+  appointmentLogs: "getAppointmentLogs",
+  serviceForms: "getFormDetails",
+});

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { startPlatform, type PlatformServer } from "../server";
+import { authState } from "./auth";
+
+let platform: PlatformServer;
+let token: string;
+beforeAll(async () => {
+  platform = await startPlatform();
+  token = authState(platform.context).issue(3001, 2001).token;
+});
+afterAll(() => platform.close());
+beforeEach(() => post("__sandbox/guestProfile/reset", {}));
+
+async function get(path: string) {
+  const response = await fetch(`${platform.url}/${path}`, { headers: { authorization: `bearer ${token}` } });
+  return (await response.json()) as Record<string, unknown>;
+}
+async function post(path: string, body: unknown) {
+  const response = await fetch(`${platform.url}/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+type Guest = Record<string, unknown>;
+const guestOf = async (id: string) =>
+  ((await get(`api/Guests/${id}`)).GuestDetails as { guests: Guest[] }).guests[0]!;
+
+describe("the guest profile's sandbox", () => {
+  test.each([
+    ["7001", "Olivia", 1, 1],
+    ["7002", "Marcus", 0, 0],
+    ["7003", "Sofia", 0, 0],
+    ["7004", "Daniel", 0, 0],
+  ])("guest %s: every one of the 90 keys, in one order", async (id, name, appts, memberships) => {
+    const guest = await guestOf(id);
+    const keys = Object.keys(await guestOf("7001"));
+    expect([Object.keys(guest), guest.id, guest.GuestFName]).toEqual([keys, id, name]);
+    expect(keys).toHaveLength(90);
+    expect([
+      (guest.appts as unknown[] | null)?.length ?? 0,
+      (guest.memberships as unknown[] | null)?.length ?? 0,
+    ]).toEqual([appts, memberships]);
+  });
+
+  test("the full guest fills almost every key; the empty one has empty lists", async () => {
+    const full = await guestOf("7001");
+    const empty = await guestOf("7003");
+    expect(Object.values(full).filter((v) => v === null).length).toBeLessThan(8);
+    expect([empty.appts, empty.products, empty.CardsOnFile, empty.ReferralSource]).toEqual([[], [], [], []]);
+  });
+
+  test("an unknown guest", async () => {
+    expect(await get("api/Guests/9999")).toEqual({
+      Success: false,
+      GuestDetails: { guests: [] },
+      Error: { StatusCode: "404", Message: "Not found" },
+    });
+  });
+
+  test("appointments and products by page, with their paging block", async () => {
+    const past = await get("v1/guests/7001/appointments/0?page=2&size=2");
+    const products = await get("v1/guests/7001/products?page=1&size=4");
+    expect([(past.appointments as unknown[]).length, past.page_info]).toEqual([
+      1,
+      { total: 3, page: 2, size: 2 },
+    ]);
+    expect(products.page_info).toEqual({ total: 1, page: 1, size: 4 });
+  });
+
+  test("an appointment's log shows each kind of the demo", async () => {
+    const logs = (await get("v1/appointments/a-1/logs")).logs as { action: number }[];
+    expect(logs.map((l) => l.action)).toEqual([19, 0, 5, 14, 30, 41]);
+  });
+
+  test.each([
+    [
+      "guestCodeNumber",
+      "api/Guests/7001",
+      (body: Guest) => (body.GuestDetails as { guests: Guest[] }).guests[0]!.GuestCode,
+      123,
+    ],
+    ["unknownLogAction", "v1/appointments/a-1/logs", (body: Guest) => (body.logs as Guest[])[0]!.action, 42],
+  ])("the script %s answers the next call only", async (name, path, read, value) => {
+    expect((await post("__sandbox/guestProfile/script", { name })).status).toBe(200);
+    expect(read(await get(path))).toBe(value);
+    expect(read(await get(path))).not.toBe(value);
+  });
+
+  test("an unknown script is refused", async () => {
+    expect((await post("__sandbox/guestProfile/script", { name: "nope" })).status).toBe(400);
+  });
+});

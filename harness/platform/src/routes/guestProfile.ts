@@ -1,0 +1,185 @@
+// The guests resource of the guest profile: a guest's whole record, their appointments (past and
+// upcoming, by page) and products, and an appointment's change log. Requests are recorded and
+// answers scriptable ("__sandbox/guestProfile/..."); latency comes from the fault switches.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformAnswers, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
+import { json } from "../http";
+import { controlRoutes, recordedOperation, RecordedState, type ScriptedAnswer } from "./recordedOperations";
+
+type Row = Record<string, unknown>;
+
+const OPERATIONS = ["guest", "guestAppointments", "guestProducts", "appointmentLogs"] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+/** The job card's history of the side panels' fixture: the answers it has always had. */
+interface History {
+  serviceHistory: Row[];
+  futureAppointments: Row[];
+  products: Row[];
+}
+
+class GuestProfileState extends RecordedState<Operation> {
+  readonly history = JSON.parse(readFileSync(join(FIXTURES_DIR, "sidePanels.json"), "utf8")) as History;
+}
+
+const stateOf = (context: Parameters<PlatformRoute["handle"]>[1]) =>
+  context.store("guestProfile", () => new GuestProfileState());
+const operation = (
+  op: Operation,
+  answer: Parameters<typeof recordedOperation<Operation, GuestProfileState>>[2],
+) => recordedOperation(stateOf, op, answer);
+
+/** A demo guest in the profile's form: the row's own keys, then its profile; 90 keys, all present. */
+function guestRecord(row: Row, keys: readonly string[]): Row {
+  const profile = (row.Profile ?? {}) as Row;
+  const base: Row = {
+    id: String(row.Id),
+    GuestFName: row.FirstName ?? null,
+    GuestLName: row.LastName ?? null,
+    Email: row.Email ?? null,
+    GuestPhone: row.MobilePhone ?? null,
+    CenterId: row.CenterId == null ? null : String(row.CenterId),
+    HasActiveMemberships: row.HasActiveMems ?? 0,
+  };
+  return Object.fromEntries(keys.map((key) => [key, profile[key] ?? base[key] ?? null]));
+}
+
+/** The keys of the profile's guest, in its order: the fully filled demo guest's. */
+function recordKeys(guests: Row[]): string[] {
+  const full = guests.find((g) => g.Id === 7001);
+  const keys = Object.keys((full?.Profile ?? {}) as Row);
+  for (const key of [
+    "id",
+    "GuestFName",
+    "GuestLName",
+    "Email",
+    "GuestPhone",
+    "CenterId",
+    "HasActiveMemberships",
+  ])
+    if (!keys.includes(key)) keys.push(key);
+  return keys;
+}
+
+/** One page (from 1) of a list, with its paging block. */
+function page(rows: Row[], query: URLSearchParams): { rows: Row[]; pageInfo: Row } {
+  const number = Math.max(1, Number(query.get("page") ?? 1) || 1);
+  const size = Math.max(1, Number(query.get("size") ?? 30) || 30);
+  return {
+    rows: rows.slice((number - 1) * size, number * size),
+    pageInfo: { total: rows.length, page: number, size },
+  };
+}
+
+/** An appointment's log: one entry of each kind the demo shows. */
+const logsOf = (): Row[] =>
+  [
+    {
+      created_at: "2024-03-05T09:02:00",
+      action: 19,
+      other_info: null,
+      from_value: null,
+      to_value: "Signature Facial",
+    },
+    {
+      created_at: "2024-03-05T09:05:00",
+      action: 0,
+      other_info: "Booked online",
+      from_value: null,
+      to_value: null,
+    },
+    {
+      created_at: "2024-03-05T09:10:00",
+      action: 5,
+      other_info: null,
+      from_value: "Maya R.",
+      to_value: "Jonas B.",
+    },
+    {
+      created_at: "2024-03-05T09:12:00",
+      action: 14,
+      other_info: "Segment moved 10 min",
+      from_value: "10:00",
+      to_value: "10:10",
+    },
+    { created_at: "2024-03-05T09:15:00", action: 30, other_info: null, from_value: null, to_value: null },
+    {
+      created_at: "2024-03-05T09:20:00",
+      action: 41,
+      other_info: null,
+      from_value: "No-show",
+      to_value: "Checked in",
+    },
+  ].map((entry) => ({ ...entry, change_by: { id: "3001", name: "Maya R." } }));
+
+export const guestProfileAnswers: PlatformAnswers = {
+  getGuestDetails: (request, context) =>
+    operation("guest", () => {
+      const guests = context.data.guests;
+      const row = guests.find((g) => String(g.Id) === String(request.params.guestId));
+      if (!row)
+        return json({
+          Success: false,
+          GuestDetails: { guests: [] },
+          Error: { StatusCode: "404", Message: "Not found" },
+        });
+      return json({
+        Success: true,
+        GuestDetails: { guests: [guestRecord(row, recordKeys(guests))], success: true },
+        Error: null,
+      });
+    })(request, context),
+  // Type 0 the past appointments, 1 the upcoming ones.
+  getGuestAppointments: operation("guestAppointments", (request, s) => {
+    const all = request.params.listType === "0" ? s.history.serviceHistory : s.history.futureAppointments;
+    const { rows, pageInfo } = page(all, request.url.searchParams);
+    return json({ appointments: rows, page_info: pageInfo, Error: null });
+  }),
+  getGuestProducts: operation("guestProducts", (request, s) => {
+    const { rows, pageInfo } = page(s.history.products, request.url.searchParams);
+    return json({ products: rows, page_info: pageInfo });
+  }),
+  getAppointmentLogs: operation("appointmentLogs", () => json({ logs: logsOf(), error: null })),
+};
+
+/** The named scripts tests queue: each is the next answer of one operation. */
+const SCRIPTS: Record<
+  string,
+  (context: Parameters<PlatformRoute["handle"]>[1]) => [Operation, ScriptedAnswer]
+> = {
+  // A guest whose code is a number, which the profile must refuse to read.
+  guestCodeNumber: (context) => {
+    const guests = context.data.guests;
+    const record = guestRecord(guests[0]!, recordKeys(guests));
+    return ["guest", { body: { Success: true, GuestDetails: { guests: [{ ...record, GuestCode: 123 }] } } }];
+  },
+  // A log entry of a kind the profile does not know.
+  unknownLogAction: () => ["appointmentLogs", { body: { logs: [{ action: 42 }], error: null } }],
+};
+
+export const guestProfileRoutes: PlatformRoute[] = [
+  ...controlRoutes("guestProfile", OPERATIONS, stateOf),
+  {
+    method: "POST",
+    path: "__sandbox/guestProfile/script",
+    handle: (request, context) => {
+      const name = (request.json() as { name?: string } | undefined)?.name ?? "";
+      const script = SCRIPTS[name];
+      if (!script) return json({ Message: `name must be one of ${Object.keys(SCRIPTS).join(", ")}` }, 400);
+      const [op, answer] = script(context);
+      const s = stateOf(context);
+      s.next.set(op, [...(s.next.get(op) ?? []), answer]);
+      return json({ queued: s.next.get(op)!.length });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/guestProfile/reset",
+    handle: (_request, context) => {
+      stateOf(context).clearRecorded();
+      return json({ reset: true });
+    },
+  },
+];
