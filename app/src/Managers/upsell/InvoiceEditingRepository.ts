@@ -14,7 +14,11 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AddCashPaymentResponseModel } from "../../Models/AddCashPaymentRequestModel";
+import {
+  AddCashPaymentResponseModel,
+  AddCheckPaymentResponseModel,
+  ApplyGiftCardResponseModel,
+} from "../../Models/AddCashPaymentRequestModel";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -254,6 +258,15 @@ export const InvoiceEditingRepository = {
       AddCashPaymentResponseModel,
       keepsErrorBlock,
     ),
+  addCheckPayment: (invoiceId: string, body: Body<"addCheckPayment">[2]) =>
+    requestRecord(
+      () => api().addCheckPayment(auth(), invoiceId, body),
+      AddCheckPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+  /** The card number travels in the body only; the invoice's id too. */
+  applyGiftCard: (body: Body<"applyGiftCard">[1]) =>
+    requestRecord(() => api().applyGiftCard(auth(), body), ApplyGiftCardResponseModel, keepsErrorBlock),
 
   /** An item's split commissions; an error block is a failure. */
   getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>
