@@ -7,7 +7,7 @@ import type { PlatformAnswers, PlatformContext } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
-import { amount, asRows, cents, invoiceOperation as operation, invoiceStoreOf } from "./invoices";
+import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -55,7 +55,7 @@ function pay(invoices: Row[], total: number, tip: number, option: Row, extra: Ro
   });
 }
 
-type Store = ReturnType<typeof invoiceStoreOf>;
+type Store = Parameters<Parameters<typeof operation>[1]>[1];
 
 /** The invoice of the id, else the members of the group of that id. */
 function payable(store: Store, centerId: string, id: string): { single?: Row; invoices: Row[] } {
@@ -66,7 +66,7 @@ function payable(store: Store, centerId: string, id: string): { single?: Row; in
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
 
 export const tenderAnswers: PlatformAnswers = {
-  addCheckPayment: operation("payment", (r, store, centerId, context) => {
+  addCheckPayment: operation("payment", (r, store, centerId) => {
     const body = (r.json() as Row | undefined) ?? {};
     const refused = (StatusCode: number, Message: string) =>
       json({ IsCheckPaymentAdded: false, Error: { StatusCode, Message }, Invoice: null, GroupInvoice: null });
