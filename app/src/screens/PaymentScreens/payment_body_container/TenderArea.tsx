@@ -55,10 +55,15 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
     case PaymentTypeCode.cash:
       return (
         <>
+          <div className={styles.area}>
+            <DueAmount />
+          </div>
           <CashPaymentScreen {...props} />
-          <button type="button" className={styles.back} onClick={props.onBack}>
-            {translate("backToEditingTitle")}
-          </button>
+          <div className={styles.area}>
+            <button type="button" className={styles.back} onClick={props.onBack}>
+              {translate("backToEditingTitle")}
+            </button>
+          </div>
         </>
       );
     case PaymentTypeCode.check:
