@@ -118,4 +118,87 @@ describe("the tenders", () => {
       .waitFor({ timeout: 10_000 });
     await shot("closed");
   });
+
+  test("a double click with a slow server posts one payment and shows one toast", async () => {
+    await sandbox(platformUrl, "faults", {
+      latencyMs: 800,
+      pathPrefix: "api/Invoices/inv-302/AddCashPayment",
+    });
+    const payment = await takePayment();
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $95.00" }).dblclick();
+    await toast("Payment added").waitFor();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$0.00").waitFor();
+    expect(await payments(from)).toHaveLength(1);
+    expect(await toast("Payment added").count()).toBe(1);
+  });
+
+  test("a 500 keeps the amount and the due; the next tap reads the invoice, then posts once", async () => {
+    const payment = await takePayment();
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeInto(entries.getByRole("textbox", { name: "Amount to pay" }), "60");
+    await sandbox(platformUrl, "faults", {
+      status500: "once",
+      pathPrefix: "api/Invoices/inv-302/AddCashPayment",
+    });
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $60.00" }).click();
+    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await shot("outcome-unknown");
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+    expect(await entries.getByRole("textbox", { name: "Amount to pay" }).inputValue()).toBe("60");
+    const reads = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/inv-302");
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    const next = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $60.00" }).click();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$35.00").waitFor();
+    expect((await payments(next)).map((r) => r.body)).toEqual([expect.objectContaining({ Amount: 60 })]);
+  });
+
+  test("a gift card booked but never answered: the re-read shows the payment, nothing is applied twice", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Gift card/Prepaid card" }).click();
+    await payment.getByRole("textbox", { name: "Card number" }).fill("GC-5000");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeInto(entries.getByRole("textbox", { name: "Amount to pay" }), "50");
+    await sandbox(platformUrl, "invoices/next", { operation: "payment", bookThenDrop: true });
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $50.00" }).click();
+    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await payment.getByRole("tab", { name: "Cash" }).click();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$45.00").waitFor();
+    expect(await payments(from)).toHaveLength(1);
+  });
+
+  test("a check: the date picked shows in the locale's form and goes as local date and time", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Cheque" }).click();
+    const pay = payment.getByRole("button", { name: "Pay $95.00" });
+    await payment.getByRole("textbox", { name: "Cheque number" }).fill("1042");
+    await payment.getByRole("textbox", { name: "Bank name" }).fill("First Harbor");
+    expect(await pay.isDisabled()).toBe(true);
+    await payment.getByRole("button", { name: /^Cheque date/ }).click();
+    const calendar = module.getByRole("grid");
+    await calendar.getByRole("button", { name: /^5, / }).click();
+    await calendar.waitFor({ state: "detached" });
+    const shown = await payment.getByText(/^\d{1,2}\/5\/\d{4}$/).innerText();
+    await shot("check-filled");
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await toast("Payment added").waitFor();
+    const [month, , year] = shown.split("/");
+    expect((await payments(from)).map((r) => r.body)).toEqual([
+      {
+        Amount: 95,
+        TipAmount: 0,
+        CashRegisterId: expect.anything(),
+        CheckNumber: "1042",
+        CheckDate: `${year}-${month!.padStart(2, "0")}-05 00:00:00.000`,
+        BankName: "First Harbor",
+      },
+    ]);
+    expect(await payment.getByRole("textbox", { name: "Cheque number" }).inputValue()).toBe("");
+  });
 });

@@ -25,7 +25,7 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Delay before answering, in ms. */
   delayMs?: number;
-  /** The operation books as it would, then the connection is cut: the caller never hears of it. */
+  /** The operation books as it would, then the answer is cut short: the caller never hears of it. */
   bookThenDrop?: boolean;
   /**
    * Which call from now takes this answer: 1 (the default) the next, 2 the one after it; the calls
@@ -164,7 +164,7 @@ export function recordedOperation<Op extends string, S extends Recorded<Op>>(
     if (waiting?.bookThenDrop && (waiting.call ?? 1) <= 1) {
       state.next.get(op)!.shift();
       await own();
-      return { drop: true };
+      return { cutMidAnswer: true };
     }
     return (await scripted(state, op)) ?? own();
   };

@@ -83,7 +83,7 @@ export function CheckPaymentScreen(props: TenderScreenProps) {
           initialDate={checkDate ?? now}
           onDateChanged={setCheckDate}
         >
-          <div className={styles.dateField} role="button" aria-label={translate("checkDateTitle", [label])}>
+          <div className={styles.dateField}>
             <span className={styles.dateLabel}>
               {translate("checkDateTitle", [label])}
               <span className={styles.mandatory}>{"*"}</span>
