@@ -17,8 +17,10 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   AddCashPaymentResponseModel,
   AddCheckPaymentResponseModel,
+  AddCustomPaymentResponseModel,
   ApplyGiftCardResponseModel,
 } from "../../Models/AddCashPaymentRequestModel";
+import { ZipPayPaymentResponse, ZipPayPaymentStatusResponse } from "../../Models/ZipPayPaymentRequest";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -262,6 +264,26 @@ export const InvoiceEditingRepository = {
     requestRecord(
       () => api().addCheckPayment(auth(), invoiceId, body),
       AddCheckPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+  addCustomPayment: (invoiceId: string, body: Body<"addCustomPayment">[2]) =>
+    requestRecord(
+      () => api().addCustomPayment(auth(), invoiceId, body),
+      AddCustomPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+  /** Starts a payment with the outside provider of an online custom type. */
+  initializeOnlineCustomPayment: (invoiceId: string, body: Body<"initializeCustomPayment">[2]) =>
+    requestRecord(
+      () => api().initializeCustomPayment(auth(), invoiceId, body),
+      ZipPayPaymentResponse,
+      keepsErrorBlock,
+    ),
+  /** The status of an online custom payment: 0 pending, 1 paid, 2 failed. */
+  getZipPayStatus: (invoiceId: string, body: Body<"getZipPayStatus">[2]) =>
+    requestRecord(
+      () => api().getZipPayStatus(auth(), invoiceId, body),
+      ZipPayPaymentStatusResponse,
       keepsErrorBlock,
     ),
   /** The card number travels in the body only; the invoice's id too. */

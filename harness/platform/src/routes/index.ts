@@ -29,7 +29,7 @@ import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
-import { tenderAnswers } from "./tenders";
+import { tenderAnswers, tenderRoutes } from "./tenders";
 
 /**
  * Every route of the sandbox. The platform's operations come first, resource by resource as the
@@ -87,4 +87,5 @@ export const allRoutes: PlatformRoute[] = [
   ...shellRoutes,
   ...sidePanelRoutes,
   ...signInRoutes,
+  ...tenderRoutes,
 ];

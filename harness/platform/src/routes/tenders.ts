@@ -1,9 +1,11 @@
-// The tenders of the payment screen besides cash and cards: a check and a gift or prepaid card
-// paid on an invoice (or on each member of a group in turn), each recorded as a payment row; the
-// guests' cards keep their balances here, so that a card pays at most what it holds.
+// The tenders of the payment screen besides cash and cards: a check, a custom type and a gift or
+// prepaid card paid on an invoice (or on each member of a group in turn), each recorded as a
+// payment row; the guests' cards keep their balances here, so that a card pays at most what it
+// holds. An online custom payment answers its status from a test's script ("__sandbox/tenders":
+// pending so many times, then paid or failed) and is recorded once it is paid.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { PlatformAnswers, PlatformContext } from "../context";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
@@ -63,6 +65,32 @@ function payable(store: Store, centerId: string, id: string): { single?: Row; in
   return { single, invoices: single ? [single] : store.members(centerId, id) };
 }
 
+/** The online payments started, by provider id, and the statuses the test asks for. */
+interface OnlineState {
+  started: Map<string, { invoiceId: string; body: Row }>;
+  /** The status answers to come, in turn; the last one repeats. */
+  statuses: number[];
+  counter: number;
+}
+
+const onlineState = (context: PlatformContext): OnlineState =>
+  context.store("tenderOnlinePayments", () => ({ started: new Map(), statuses: [1], counter: 0 }));
+
+/** Starts an online custom payment (the refunds' reversal is the caller's). */
+export function startOnlinePayment(context: PlatformContext, invoiceId: string, body: Row) {
+  const state = onlineState(context);
+  if (typeof body.TransactionAuthCode !== "number" || body.TransactionAuthCode <= 0)
+    return json({ Success: false, Error: { Message: "The store code is missing." } });
+  const providerId = `zp-${++state.counter}`;
+  state.started.set(providerId, { invoiceId, body });
+  return json({
+    Success: true,
+    Error: null,
+    ProviderTransactionId: providerId,
+    tokenFK: `tok-${state.counter}`,
+  });
+}
+
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
 
 export const tenderAnswers: PlatformAnswers = {
@@ -99,6 +127,58 @@ export const tenderAnswers: PlatformAnswers = {
     });
   }),
 
+  addCustomPayment: operation("payment", (r, store, centerId) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const refused = (StatusCode: number, Message: string) =>
+      json({
+        IsCustomPaymentAdded: false,
+        Error: { StatusCode, Message },
+        Invoice: null,
+        GroupInvoice: null,
+      });
+    const { single, invoices } = payable(store, centerId, r.params.invoiceId ?? "");
+    if (invoices.length === 0) return refused(404, "No such invoice.");
+    if (!body.CustomPaymentId) return refused(400, "The custom payment type is missing.");
+    const tip = amount(body.TipAmount);
+    const donation = amount(body.donation_amount);
+    const paid = cents(amount(body.Amount) - tip - donation);
+    if (paid < 0 || paid + donation <= 0) return refused(400, "The amount must be more than zero.");
+    if (paid > owed(invoices) + 0.005) return refused(400, "The amount is more than the balance due.");
+    pay(
+      invoices,
+      cents(amount(body.Amount) - donation),
+      tip,
+      { PaymentName: "Custom", PaymentMode: 4 },
+      {
+        CustomPaymentId: body.CustomPaymentId,
+        AdditionalData: body.AdditionalData ?? null,
+      },
+    );
+    return json({
+      IsCustomPaymentAdded: true,
+      Error: null,
+      Invoice: single ? structuredClone(single) : null,
+      GroupInvoice: null,
+    });
+  }),
+
+  getZipPayStatus: operation("payment", (r, store, centerId, context) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const state = onlineState(context);
+    const started = state.started.get(String(body.ProviderTransactionId ?? ""));
+    if (!started) return json({ Status: 2, Success: false, Error: { Message: "No such online payment." } });
+    const status = state.statuses.length > 1 ? state.statuses.shift()! : (state.statuses[0] ?? 1);
+    if (status === 1) {
+      state.started.delete(String(body.ProviderTransactionId));
+      const { invoices } = payable(store, centerId, started.invoiceId);
+      pay(invoices, amount(started.body.Amount), amount(started.body.TipAmount), {
+        PaymentName: String(started.body.PaymentModeData ?? "Online"),
+        PaymentMode: 4,
+      });
+    }
+    return json({ Status: status, Success: status === 1, Error: null, ResponseMessage: null });
+  }),
+
   applyGiftCard: operation("payment", (r, store, centerId, context) => {
     const body = (r.json() as Row | undefined) ?? {};
     const refused = (Message: string) =>
@@ -120,3 +200,25 @@ export const tenderAnswers: PlatformAnswers = {
     return json({ IsGiftCardApplied: true, Error: null, Invoice: single ? structuredClone(single) : null });
   }),
 };
+
+export const tenderRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "__sandbox/tenders",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as { onlineStatuses?: unknown };
+      const statuses = body.onlineStatuses;
+      if (
+        !Array.isArray(statuses) ||
+        statuses.length === 0 ||
+        !statuses.every((s) => [0, 1, 2].includes(s as number))
+      )
+        return json(
+          { Message: "onlineStatuses must be a list of 0 (pending), 1 (paid) and 2 (failed)." },
+          400,
+        );
+      onlineState(context).statuses = [...(statuses as number[])];
+      return json({ onlineStatuses: statuses });
+    },
+  },
+];

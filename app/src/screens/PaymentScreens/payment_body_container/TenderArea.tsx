@@ -1,6 +1,6 @@
-// The tender of the chosen payment type: cash (with the way back to editing), check and gift or
-// prepaid card take their payments here; the card tab holds the card tender's place; the other
-// types have no tender on this screen yet.
+// The tender of the chosen payment type: cash (with the way back to editing), check, the custom
+// types and gift or prepaid card take their payments here; the card tab holds the card tender's
+// place; the other types have no tender on this screen yet.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { AddPaymentButtonWidget } from "../../../Components/PaymentScreen/AddPaymentButtonWidget";
 import { UpsellManager } from "../../../Managers/UpsellManager";
@@ -10,6 +10,7 @@ import { translate } from "../../../localization/AppLocalizations";
 import { amountDue } from "../../UpsellScreens/upsellFooterEnabling";
 import { CashPaymentScreen } from "../../../Components/PaymentScreen/CashPaymentScreen/CashPaymentScreen";
 import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
+import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import styles from "./TenderArea.module.css";
 
@@ -68,6 +69,8 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
       );
     case PaymentTypeCode.check:
       return <CheckPaymentScreen {...props} />;
+    case PaymentTypeCode.custom:
+      return <CustomPaymentScreen {...props} />;
     case PaymentTypeCode.giftCard:
       return <GiftCardPaymentScreen {...props} />;
     case PaymentTypeCode.card:
