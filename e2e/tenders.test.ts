@@ -201,4 +201,31 @@ describe("the tenders", () => {
     ]);
     expect(await payment.getByRole("textbox", { name: "Cheque number" }).inputValue()).toBe("");
   });
+
+  test("an online custom type: the store code, the wait, paid on the third status", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    await sandbox(platformUrl, "tenders", { onlineStatuses: [0, 0, 1] });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Custom" }).click();
+    await payment
+      .getByRole("combobox", { name: "Choose how the fees are paid" })
+      .selectOption({ label: "Zip" });
+    const pay = payment.getByRole("button", { name: "Pay $95.00" });
+    expect(await pay.isDisabled()).toBe(true);
+    const storeCode = payment.getByRole("textbox", { name: "Store code*" });
+    await storeCode.fill("00a42");
+    expect(await storeCode.inputValue()).toBe("0042");
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await module.getByRole("dialog", { name: "Waiting for the guest to pay…" }).waitFor();
+    await shot("online-waiting");
+    await toast("Payment added").waitFor({ timeout: 40_000 });
+    const sent = await invoiceRequestsSince(from);
+    expect(sent.filter((r) => r.path.endsWith("/GetStatusCustomOnlinePayment"))).toHaveLength(3);
+    expect(sent.find((r) => r.path.endsWith("/IntializeOnlineCustomPayment"))?.body).toMatchObject({
+      TransactionAuthCode: 42,
+      Amount: 95,
+      CashRegisterId: expect.anything(),
+    });
+  }, 60_000);
 });

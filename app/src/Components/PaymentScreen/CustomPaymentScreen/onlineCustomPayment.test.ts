@@ -88,7 +88,9 @@ describe("the online custom payment's wait", () => {
     // Nothing of the wait is left: only the toasts' own timers run out.
     await vi.advanceTimersByTimeAsync(10_000);
     expect(vi.getTimerCount()).toBe(0);
-    expect(ModalStack.getSnapshot().filter((layer) => layer.spec.kind === "dialog" && !layer.closing)).toEqual([]);
+    expect(
+      ModalStack.getSnapshot().filter((layer) => layer.spec.kind === "dialog" && !layer.closing),
+    ).toEqual([]);
     expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
   });
 
