@@ -21,6 +21,7 @@ export function CashPaymentScreen(props: TenderScreenProps) {
     <TenderAddPayment
       label={translate("cashTitle")}
       invoice={props.invoice}
+      open={open}
       total={total}
       isEnabled={hasAmount}
       isOffline={props.isOffline}

@@ -52,6 +52,7 @@ export function CheckPaymentScreen(props: TenderScreenProps) {
     <TenderAddPayment
       label={label}
       invoice={props.invoice}
+      open={open}
       total={total}
       isEnabled={hasAmount && filled}
       onAddPayment={pay}

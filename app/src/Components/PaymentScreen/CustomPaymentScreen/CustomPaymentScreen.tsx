@@ -58,6 +58,7 @@ export function CustomPaymentScreen(props: TenderScreenProps) {
     <TenderAddPayment
       label={translate("customTitle")}
       invoice={props.invoice}
+      open={open}
       total={total}
       isEnabled={enabled}
       onAddPayment={pay}

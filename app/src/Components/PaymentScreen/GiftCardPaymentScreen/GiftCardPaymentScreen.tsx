@@ -115,6 +115,7 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
     <TenderAddPayment
       label={translate("giftCardPrepaidCard")}
       invoice={props.invoice}
+      open={open}
       total={total}
       isEnabled={total.gt(BraeDecimal.zero) && (cardNumber !== "" || selectedGiftCard !== null)}
       onAddPayment={() => applyGiftCard(open, values, cardNumber, props.scheduleData)}
