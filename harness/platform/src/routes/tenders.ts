@@ -9,7 +9,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { dueOf } from "./cashPayments";
-import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
+import { afterInvoicesReset, amount, asRows, cents, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -17,16 +17,27 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_
   guestCards: Record<string, { giftCards: Row[]; prepaidCards: Row[] }>;
 };
 
+/** What this module keeps; it goes with the invoices at their reset. */
+interface TenderState {
+  balances: Map<string, number> | null;
+  online: OnlineState | null;
+}
+
+const tenderState = (context: PlatformContext): TenderState =>
+  context.store("tenders", () => ({ balances: null, online: null }));
+
+afterInvoicesReset((context) => Object.assign(tenderState(context), { balances: null, online: null }));
+
 /** The balance of every demo card by its number, as this sandbox run has spent them. */
 function balances(context: PlatformContext): Map<string, number> {
-  return context.store("tenderCardBalances", () => {
-    const map = new Map<string, number>();
-    for (const cards of Object.values(fixture.guestCards)) {
-      for (const card of cards.giftCards) map.set(String(card.number), amount(card.balance));
-      for (const card of cards.prepaidCards) map.set(String(card.prepaid_card_number), amount(card.balance));
-    }
-    return map;
-  });
+  const state = tenderState(context);
+  if (state.balances) return state.balances;
+  const map = new Map<string, number>();
+  for (const cards of Object.values(fixture.guestCards)) {
+    for (const card of cards.giftCards) map.set(String(card.number), amount(card.balance));
+    for (const card of cards.prepaidCards) map.set(String(card.prepaid_card_number), amount(card.balance));
+  }
+  return (state.balances = map);
 }
 
 /** The card's balance now; the look-ups of the guest's cards answer with it. */
@@ -74,7 +85,7 @@ interface OnlineState {
 }
 
 const onlineState = (context: PlatformContext): OnlineState =>
-  context.store("tenderOnlinePayments", () => ({ started: new Map(), statuses: [1], counter: 0 }));
+  (tenderState(context).online ??= { started: new Map(), statuses: [1], counter: 0 });
 
 /** Starts an online custom payment (the refunds' reversal is the caller's). */
 export function startOnlinePayment(context: PlatformContext, invoiceId: string, body: Row) {
