@@ -202,10 +202,10 @@ export const tenderAnswers: PlatformAnswers = {
     const total = amount(body.Amount);
     const tip = amount(body.TipAmount);
     if (total <= 0) return refused("The amount must be more than zero.");
-    if (total > balance + 0.005)
-      return refused(`The card's balance is $${balance.toFixed(2)}, less than $${total.toFixed(2)}.`);
     if (cents(total - tip) > owed(invoices) + 0.005)
       return refused("The amount is more than the balance due.");
+    if (total > balance + 0.005)
+      return refused(`The card's balance is $${balance.toFixed(2)}, less than $${total.toFixed(2)}.`);
     balances(context).set(number, cents(balance - total));
     pay(invoices, total, tip, { PaymentName: "Gift card", PaymentMode: 1 });
     return json({ IsGiftCardApplied: true, Error: null, Invoice: single ? structuredClone(single) : null });
