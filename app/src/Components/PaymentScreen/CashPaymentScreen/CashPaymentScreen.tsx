@@ -25,7 +25,7 @@ export function CashPaymentScreen(props: TenderScreenProps) {
       total={total}
       isEnabled={hasAmount}
       isOffline={props.isOffline}
-      onAddPayment={() => addCash(open, values, paymentType, props.scheduleData)}
+      onAddPayment={() => addCash(open, values, paymentType, props.scheduleData, props.isOffline)}
       note={
         change.gt(BraeDecimal.zero) ? (
           <InfoTextWidget

@@ -137,23 +137,27 @@ export async function settleBeforePosting(open: TenderInvoices): Promise<boolean
   return true;
 }
 
-/** The success steps of every tender. */
-async function paid<T>(post: TenderPost<T>, answer: T): Promise<void> {
-  const { open, tender } = post;
+/** The success steps of every tender, given the invoice of the answer. */
+export async function tenderPaid(
+  tender: TenderWord,
+  open: TenderInvoices,
+  invoice: Invoice | null,
+  scheduleData: SchedulePaymentData | null,
+  successText: TextKey = "paymentaddedSuccessTitle",
+): Promise<void> {
   const data = PaymentDataManager.shared;
   const id = paymentTargetId(open) ?? "";
-  const invoice = post.invoiceOf(answer);
   if (paysGroup(open)) void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(id);
   else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, invoice, MIRROR_PAYMENT_MODE[tender]);
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
-  CustomToast.showMessage(translate(post.successText ?? "paymentaddedSuccessTitle"), "toastSuccess");
+  CustomToast.showMessage(translate(successText), "toastSuccess");
   trackTenderEvent(tender, open, "pos-add-payment-success");
   data.setAmount(null);
   await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
   const code = SCHEDULE_PAYMENT_NAME[tender];
-  if (post.scheduleData?.isSchedule === true && code !== undefined) {
+  if (scheduleData?.isSchedule === true && code !== undefined) {
     const refresh = await import("../../../Managers/payment/invoiceRefresh");
-    await refresh.handleSchedulePaymentProcess(code, lastTransactionId(invoice), post.scheduleData);
+    await refresh.handleSchedulePaymentProcess(code, lastTransactionId(invoice), scheduleData);
   }
 }
 
@@ -185,7 +189,7 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
     if (outcome.ok) {
       const refusal = post.refusalOf(outcome.value);
       if (refusal === null) {
-        await paid(post, outcome.value);
+        await tenderPaid(tender, open, post.invoiceOf(outcome.value), post.scheduleData, post.successText);
         result = "paid";
       } else {
         ErrorMessageBox.showMessage(refusal);

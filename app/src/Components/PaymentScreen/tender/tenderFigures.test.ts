@@ -1,6 +1,13 @@
 import { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { amountDueOf, cashFigures, donationInvoiceId, overTender, payableAmount } from "./tenderFigures";
+import {
+  amountDueOf,
+  cashFigures,
+  donationInvoiceId,
+  offlineShares,
+  overTender,
+  payableAmount,
+} from "./tenderFigures";
 
 const d = (text: string) => BraeDecimal.parse(text);
 /** An invoice of `final` with `paid` already paid and a recorded tip. */
@@ -73,5 +80,20 @@ describe("what a tender starts from and where it pays", () => {
     expect(amountDueOf(open).toString()).toBe("60");
     expect(donationInvoiceId(open)).toBe("inv-b");
     expect(donationInvoiceId(single(invoiceOf(10)))).toBe("inv-1");
+  });
+});
+
+describe("the shares of an offline cash payment (due 100.00 with SSG 10.00 and fee 5.00)", () => {
+  test.each([
+    ["90 pays the fee first", "90", "0", "5", "85"],
+    ["97 pays the SSG whole, the rest of the fee", "97", "10", "2", "85"],
+    ["100 pays both whole", "100", "10", "5", "85"],
+    ["80 leaves both unpaid", "80", "0", "0", "80"],
+    ["86 pays part of the fee", "86", "0", "1", "85"],
+  ])("%s", (_, paid, ssg, fee, services) => {
+    const shares = offlineShares(d("100"), d("10"), d("5"), d(paid));
+    expect([shares.ssg, shares.fee, shares.amountPaid].map(String)).toEqual(
+      [ssg, fee, services].map((v) => d(v).toString()),
+    );
   });
 });

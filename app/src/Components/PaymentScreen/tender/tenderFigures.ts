@@ -115,3 +115,32 @@ export function lastTransactionId(invoice: Invoice | null | undefined): string {
   const payments = invoice?.payments ?? [];
   return payments[payments.length - 1]?.transactionId ?? "";
 }
+
+/** How an offline cash payment splits what it pays beyond the services between SSG and the fee. */
+export interface OfflineShares {
+  readonly ssg: BraeDecimal;
+  readonly fee: BraeDecimal;
+  /** What pays the services: the cash less the tip, the SSG share and the fee share. */
+  readonly amountPaid: BraeDecimal;
+}
+
+/**
+ * The shares of an offline cash payment of `paid` (tip excluded) on an invoice whose due holds
+ * `ssgDue` of SSG and `feeDue` of environmental fee: the excess over the services pays the SSG
+ * first when it covers it, else the fee first.
+ */
+export function offlineShares(
+  due: BraeDecimal,
+  ssgDue: BraeDecimal,
+  feeDue: BraeDecimal,
+  paid: BraeDecimal,
+): OfflineShares {
+  const excess = paid.subtract(due.subtract(ssgDue).subtract(feeDue));
+  let ssg = zero;
+  let fee = zero;
+  if (excess.lte(zero)) [ssg, fee] = [zero, zero];
+  else if (excess.gte(ssgDue)) [ssg, fee] = [ssgDue, excess.subtract(ssgDue)];
+  else if (excess.gte(feeDue)) [ssg, fee] = [excess.subtract(feeDue), feeDue];
+  else [ssg, fee] = [zero, excess];
+  return { ssg, fee, amountPaid: paid.subtract(ssg).subtract(fee) };
+}
