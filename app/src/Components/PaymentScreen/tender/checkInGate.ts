@@ -5,7 +5,7 @@ import { AlertBox, ErrorMessageBox, errorBlockAsFailure } from "@halvex/models_r
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { UpsellManager } from "../../../Managers/UpsellManager";
-import { BookRepository } from "../../../screens/BryntumScreens/BryntumManager/BookRepository";
+import { setStatusToAppointmentGroup } from "../../../Managers/appointmentGroupStatus";
 import { DisplayUtil } from "../../../SupportingModelExtensions/display_util";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
 import type { TenderInvoices } from "./tenderFigures";
@@ -26,9 +26,7 @@ function checkInAndContinue(groupId: string | null): Promise<boolean> {
         void (async () => {
           chosen = true;
           if (!groupId) return resolve(false);
-          const outcome = errorBlockAsFailure(
-            await BookRepository.setStatusToAppointmentGroup(groupId, CHECKED_IN),
-          );
+          const outcome = errorBlockAsFailure(await setStatusToAppointmentGroup(groupId, CHECKED_IN));
           if (!outcome.ok) ErrorMessageBox.showMessage(outcome.failure.message);
           resolve(outcome.ok);
         })(),
