@@ -16,12 +16,7 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { DiscountManager } from "../../Managers/DiscountManager";
-import {
-  LocationPermission,
-  PrintManager as PrinterPlugin,
-  Wispbluetoothplugin,
-  type LocationStatus,
-} from "../../Managers/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../../Managers/devicePlugins";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -259,7 +254,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   async askPrinter(): Promise<void> {
     if (!this.getSnapshot().isPrinterReady) return;
     this.update({ printerConnected: null });
-    const connected = await PrinterPlugin.getConnectionStatus();
+    const connected = await PrintManager.getSharedInstance().getConnectionStatus();
     if (this.#running) this.update({ printerConnected: connected });
   }
 
