@@ -360,9 +360,11 @@ describe("appointment book", () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const plugins = (await load("/app/src/Managers/devicePlugins.ts")) as {
         LocationPermission: { check(): Promise<string> };
-        PrintManager: { getConnectionStatus(): Promise<boolean> };
         DrawerManager: { openDrawer(reason: string): Promise<void> };
         Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
+      };
+      const printing = (await load("/app/src/PrintSupport/PrintManager.ts")) as {
+        PrintManager: { getSharedInstance(): { getConnectionStatus(): Promise<boolean> } };
       };
       const bluetooth = await new Promise<boolean>((resolve) => {
         const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
@@ -373,7 +375,7 @@ describe("appointment book", () => {
       await plugins.DrawerManager.openDrawer("Change for a 50");
       return {
         location: await plugins.LocationPermission.check(),
-        printer: await plugins.PrintManager.getConnectionStatus(),
+        printer: await printing.PrintManager.getSharedInstance().getConnectionStatus(),
         bluetooth,
       };
     });

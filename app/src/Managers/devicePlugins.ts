@@ -1,6 +1,8 @@
 // The host's device plug-ins the book and its details screens use: location permission and
-// Bluetooth status (the printer and the cash drawer are `PrintManager` and `DrawerManager`).
+// Bluetooth status (the printer and the cash drawer are the `PrintManager` and `DrawerManager` of
+// PrintSupport).
 import { answerChannel, bluetoothChannel, callHost, deviceChannel, MethodChannel } from "@halvex/plugins";
+import { DrawerManager as Drawer } from "../PrintSupport/DrawerManager";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
 export function answerModuleChannel(
@@ -65,6 +67,11 @@ export const Wispbluetoothplugin = {
   askStatus(): void {
     void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
   },
+};
+
+/** The cash drawer for the callers that open it directly; it is the one drawer façade. */
+export const DrawerManager = {
+  openDrawer: (reason: string): Promise<void> => Drawer.getSharedInstance().openDrawer(reason),
 };
 
 /** Opens the guest's profile in the host. */

@@ -1,26 +1,9 @@
 // What the module makes of the printer plug-in's answers: connected or not, which printer, and the
 // text print job. A failed check is false; a failed print is a message, never a half receipt.
-import {
-  CustomToast,
-  ErrorMessageBox,
-  type GroupInvoice,
-  HalvexEventTrackerManager,
-  type Invoice,
-} from "@halvex/models_repository_component";
-import { type ConnectedReaderDetails, Halvexprinter } from "@halvex/plugins";
+import { ErrorMessageBox, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
+import { Halvexprinter } from "@halvex/plugins";
 import { translate } from "../localization/AppLocalizations";
 import type { GSTPaymentDetail, ReceiptEntry } from "../Models/ReceiptEntry";
-import { InvoiceSettings } from "../Utilities/InvoiceSettings";
-
-/** The characters per receipt line of the connected printer; null when none is connected. */
-export function lineWidthFor(details: ConnectedReaderDetails): number | null {
-  if (details.isMiuraConnected) return 41;
-  if (details.isStarConnected) return 48;
-  if (details.isEpsonConnected || details.isSerialEpsonConnected) return 44;
-  return null;
-}
-
-const track = (name: string) => HalvexEventTrackerManager.shared.trackEventName(name);
 
 /** Asks the host; false for null, for nothing and for a failure. */
 async function yes(call: () => Promise<boolean | null | undefined>): Promise<boolean> {
@@ -109,8 +92,12 @@ export class PrintMobileSupport extends PrintSupportManager {
   }
 
   async printInvoice(invoice: Invoice, details: readonly GSTPaymentDetail[]): Promise<boolean> {
-    const { receipts, builders } = await receiptOperations();
-    return this._print(() => receipts.getInvoiceReceiptItems(invoice, builders, details));
+    const loaded = await receiptOperations().catch(() => null);
+    if (!loaded) return this.#unprinted();
+    const { receipts, builders } = loaded;
+    return this._print(() => receipts.getInvoiceReceiptItems(invoice, builders, details)).catch(() =>
+      this.#unprinted(),
+    );
   }
 
   async printgrpInvoice(
@@ -121,44 +108,28 @@ export class PrintMobileSupport extends PrintSupportManager {
       ErrorMessageBox.showMessage(translate("unableToFetchGrpInvoice"));
       return false;
     }
-    const { receipts, builders } = await receiptOperations();
-    return this._print(() => receipts.getGroupInvoiceReceiptItems(group, builders, details));
+    const loaded = await receiptOperations().catch(() => null);
+    if (!loaded) return this.#unprinted();
+    const { receipts, builders } = loaded;
+    return this._print(() => receipts.getGroupInvoiceReceiptItems(group, builders, details)).catch(() =>
+      this.#unprinted(),
+    );
   }
 
   /**
    * The print job: the printer's width, the lines as its text, "print" under the logo, then one
-   * message. True once the printer printed it.
+   * message. True once the printer printed it. It loads with the first print.
    */
   async _print(lines: () => readonly ReceiptEntry[]): Promise<boolean> {
-    const printer = this.printer;
-    if (!printer) return false;
-    let text: string;
-    try {
-      const width = lineWidthFor(await printer.getConnectedReadwerDetails());
-      if (width == null) return notConnected();
-      this.lineWidth = width;
-      track("printer_connected");
-      const { ReceiptFormatter, ReceiptFormatterConfiguration } = await import("./ReceiptFormatter");
-      text = new ReceiptFormatter(new ReceiptFormatterConfiguration(width), "  ").getFormattedString(lines());
-    } catch {
-      return notConnected();
-    }
-    const logo = InvoiceSettings.current().receiptCenter?.organizationLogoUrl ?? "";
-    const printed = await printer.print(logo, text).catch(() => false);
-    if (printed !== true) {
-      ErrorMessageBox.showMessage(translate("printFailText"));
-      return false;
-    }
-    track("receipt_printed");
-    CustomToast.showMessage(translate("printSuccessTitle"), "toastSuccess");
-    return true;
+    const { runReceiptJob } = await import("./receiptJob");
+    return runReceiptJob(this, lines);
   }
-}
 
-function notConnected(): false {
-  track("PRINTER_NOT_CONNECTED");
-  ErrorMessageBox.showMessage(translate("unableToPrintText"));
-  return false;
+  /** A part of the job that failed to load: one message, no receipt. */
+  #unprinted(): false {
+    ErrorMessageBox.showMessage(translate("unableToPrintText"));
+    return false;
+  }
 }
 
 /** The process-wide drawer support; `instance` makes the mobile one on first use. */

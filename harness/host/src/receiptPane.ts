@@ -56,7 +56,8 @@ export function paperLines(printStr: string, width: number): { text: string; fau
   const last = pieces.pop() ?? "";
   const lines = pieces.map((text) => ({
     text,
-    fault: text.length > width - 2 ? `longer than ${width - 2}` : null,
+    // A rule's closing blanks print nothing: what counts is where the ink stops.
+    fault: text.trimEnd().length > width - 2 ? `longer than ${width - 2}` : null,
   }));
   if (last !== "") lines.push({ text: last, fault: 'no "\\n" at its end' });
   return lines;
@@ -67,7 +68,7 @@ function drawPaper(paper: HTMLElement, job: PrintJob): void {
   const logo = sandboxLogo(job.organizationUrl);
   const block = node("pre", {
     ariaLabel: "Receipt text",
-    css: `font: 12px/1.3 monospace; width: ${width}ch; margin: 0; background: #fff; color: #000; white-space: pre; overflow: hidden; outline: 1px solid #ccc;`,
+    css: `font: 11px/1.3 monospace; width: ${width}ch; margin: 0; background: #fff; color: #000; white-space: pre; overflow: hidden; outline: 1px solid #ccc;`,
   });
   for (const { text, fault } of paperLines(job.printStr, width)) {
     const line = node("div", { textContent: text === "" ? " " : text });
@@ -88,7 +89,7 @@ function drawPaper(paper: HTMLElement, job: PrintJob): void {
     node("div", {
       ariaLabel: "Ruler",
       textContent: ruler(width),
-      css: `font: 12px/1.3 monospace; width: ${width}ch; color: #888; white-space: pre;`,
+      css: `font: 11px/1.3 monospace; width: ${width}ch; color: #888; white-space: pre;`,
     }),
     block,
   );

@@ -403,12 +403,12 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     this.afterClose.dismissUpsellNavigator();
   }
 
-  printInvoice(invoice: Invoice, details: readonly GSTPaymentDetail[]): void {
-    void PrintManager.getSharedInstance().printInvoice(invoice, details);
+  printInvoice(invoice: Invoice, details: readonly GSTPaymentDetail[]): Promise<boolean> {
+    return PrintManager.getSharedInstance().printInvoice(invoice, details);
   }
 
-  printgrpInvoice(group: GroupInvoice, details: readonly GSTPaymentDetail[]): void {
-    void PrintManager.getSharedInstance().printgrpInvoice(group, details);
+  printgrpInvoice(group: GroupInvoice | null, details: readonly GSTPaymentDetail[]): Promise<boolean> {
+    return PrintManager.getSharedInstance().printgrpInvoice(group, details);
   }
 
   showEmailRecieptPop(group: GroupInvoice | null, invoice: Invoice | null, onDone: () => void): void {
