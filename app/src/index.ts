@@ -348,6 +348,8 @@ export type { ReceiptEntry } from "./Models/ReceiptEntry";
 export { ReceiptLines } from "./Models/ReceiptEntry";
 export type { GSTPaymentDetail } from "./PrintSupport/PrintManager";
 export { PrintManager } from "./PrintSupport/PrintManager";
+export { ReceiptFormatter, ReceiptFormatterConfiguration } from "./PrintSupport/ReceiptFormatter";
+export { ReceiptLineBuilders } from "./PrintSupport/ReceiptLineBuilders";
 export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
 export { InvoiceSettings } from "./Utilities/InvoiceSettings";
 export type {

@@ -56,7 +56,7 @@ export class ReceiptFormatter {
   }
 
   #emit(indent: number, piece: string): string {
-    return `${this.margin}${sequence(indent)}${piece}\n`;
+    return this.margin + sequence(indent) + piece + "\n";
   }
 
   #text(line: ReceiptEntry): string {
@@ -96,6 +96,9 @@ export class ReceiptFormatter {
     const name = line.text == null || line.text === "" ? " " : line.text;
     const width = this.configuration.lineWidth - 18 - indent;
     if (width < 1) throw new ReceiptLayoutError("An item line has no room for its name.");
+    // Most items fit their name and mark on the one line that carries the price.
+    if (name.length + mark.length <= width)
+      return this.#emit(indent, (name + mark).padEnd(width, " ") + price);
     const pieces = chunked(name, width);
     if (mark !== "") {
       const last = pieces.length - 1;
