@@ -1,11 +1,10 @@
 // The text print job: the connected printer's width, the receipt's lines as its text, "print"
 // under the organization's logo, then one message. It loads with the first print.
 import { CustomToast, ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import type { ConnectedReaderDetails } from "@halvex/plugins";
+import type { ConnectedReaderDetails, Halvexprinter } from "@halvex/plugins";
 import { translate } from "../localization/AppLocalizations";
 import type { ReceiptEntry } from "../Models/ReceiptEntry";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
-import type { PrintMobileSupport } from "./PrintMobileSupport";
 import { ReceiptFormatter, ReceiptFormatterConfiguration } from "./ReceiptFormatter";
 
 /** The characters per receipt line of the connected printer; null when none is connected. */
@@ -18,9 +17,15 @@ export function lineWidthFor(details: ConnectedReaderDetails): number | null {
 
 const track = (name: string) => HalvexEventTrackerManager.shared.trackEventName(name);
 
+/** What the job needs of the printing support: its printer, and where the width it chose is kept. */
+export interface ReceiptJobSupport {
+  readonly printer: Halvexprinter | null;
+  lineWidth: number;
+}
+
 /** Runs one job on `support`'s printer; true once the printer printed it. */
 export async function runReceiptJob(
-  support: PrintMobileSupport,
+  support: ReceiptJobSupport,
   lines: () => readonly ReceiptEntry[],
 ): Promise<boolean> {
   const printer = support.printer;
