@@ -18,8 +18,11 @@ export function chunked(text: string, size: number): string[] {
   return pieces;
 }
 
+/** Runs of blanks made once: a receipt asks for the same few widths on every line. */
+const BLANKS: string[] = [];
+
 /** `count` spaces; "" for a count of zero or less. */
-export const sequence = (count: number): string => (count > 0 ? " ".repeat(count) : "");
+export const sequence = (count: number): string => (count > 0 ? (BLANKS[count] ??= " ".repeat(count)) : "");
 
 /** A line the formatter cannot lay out; the print job ends on it rather than print half a receipt. */
 export class ReceiptLayoutError extends Error {}
@@ -90,7 +93,8 @@ export class ReceiptFormatter {
   #item(line: ReceiptEntry): string {
     if (line.alignment == null) return "";
     const indent = line.alignment === "leading" ? (line.indent ?? 0) : 0;
-    const price = (line.price ?? "").padStart(PRICE_COLUMN, " ");
+    const given = line.price ?? "";
+    const price = sequence(PRICE_COLUMN - given.length) + given;
     const quantity = line.quantity ?? 0;
     const mark = quantity >= 2 ? ` x ${quantity}` : "";
     const name = line.text == null || line.text === "" ? " " : line.text;
@@ -98,14 +102,15 @@ export class ReceiptFormatter {
     if (width < 1) throw new ReceiptLayoutError("An item line has no room for its name.");
     // Most items fit their name and mark on the one line that carries the price.
     if (name.length + mark.length <= width)
-      return this.#emit(indent, (name + mark).padEnd(width, " ") + price);
+      return this.#emit(indent, name + mark + sequence(width - name.length - mark.length) + price);
     const pieces = chunked(name, width);
     if (mark !== "") {
       const last = pieces.length - 1;
       if ((pieces[last] ?? "").length + mark.length <= width) pieces[last] += mark;
       else pieces.push(mark);
     }
-    pieces[0] = (pieces[0] ?? "").padEnd(width, " ") + price;
+    const first = pieces[0] ?? "";
+    pieces[0] = first + sequence(width - first.length) + price;
     return pieces.map((piece) => this.#emit(indent, piece)).join("");
   }
 }
