@@ -380,7 +380,7 @@ describe("appointment book", () => {
       };
     });
     expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
-    await page.getByText("cash drawer opened: Change for a 50").waitFor();
+    expect(await page.evaluate(() => window.hostDevices!.drawerOpenings)).toEqual(["Change for a 50"]);
   });
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
@@ -529,7 +529,9 @@ describe("appointment book", () => {
       .toEqual(expect.arrayContaining(["Custom package", "Cash drawer"]));
     await page.screenshot({ path: "e2e/screenshots/book-quick-menu.png" });
     await module.getByRole("option", { name: "Cash drawer" }).click();
-    await page.getByText("cash drawer opened: therapist request").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => window.hostDevices!.drawerOpenings), { timeout: 10_000 })
+      .toEqual(["therapist request"]);
   });
 
   test("the quick reports list what the employee may open", async () => {
