@@ -360,9 +360,11 @@ describe("appointment book", () => {
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const plugins = (await load("/app/src/Managers/devicePlugins.ts")) as {
         LocationPermission: { check(): Promise<string> };
-        PrintManager: { getConnectionStatus(): Promise<boolean> };
         DrawerManager: { openDrawer(reason: string): Promise<void> };
         Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
+      };
+      const printing = (await load("/app/src/PrintSupport/PrintManager.ts")) as {
+        PrintManager: { getSharedInstance(): { getConnectionStatus(): Promise<boolean> } };
       };
       const bluetooth = await new Promise<boolean>((resolve) => {
         const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
@@ -373,12 +375,12 @@ describe("appointment book", () => {
       await plugins.DrawerManager.openDrawer("Change for a 50");
       return {
         location: await plugins.LocationPermission.check(),
-        printer: await plugins.PrintManager.getConnectionStatus(),
+        printer: await printing.PrintManager.getSharedInstance().getConnectionStatus(),
         bluetooth,
       };
     });
     expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
-    await page.getByText("cash drawer opened: Change for a 50").waitFor();
+    expect(await page.evaluate(() => window.hostDevices!.drawerOpenings)).toEqual(["Change for a 50"]);
   });
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
@@ -527,7 +529,9 @@ describe("appointment book", () => {
       .toEqual(expect.arrayContaining(["Custom package", "Cash drawer"]));
     await page.screenshot({ path: "e2e/screenshots/book-quick-menu.png" });
     await module.getByRole("option", { name: "Cash drawer" }).click();
-    await page.getByText("cash drawer opened: therapist request").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => window.hostDevices!.drawerOpenings), { timeout: 10_000 })
+      .toEqual(["therapist request"]);
   });
 
   test("the quick reports list what the employee may open", async () => {

@@ -183,9 +183,8 @@ describe("the footer", () => {
     await footer().getByRole("button", { name: "Print" }).click();
     await toast("Turn on Bluetooth to continue.").waitFor();
     await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
-    const printed = page.getByRole("figure", { name: "Printer output" }).getByRole("img");
-    await printed.first().waitFor();
-    expect(await printed.count()).toBe(1);
+    await page.getByRole("region", { name: "Printer paper" }).getByText("Sofia Lindqvist").waitFor();
+    expect(await page.evaluate(() => window.hostDevices!.printJobs.length)).toBe(1);
     await expect.poll(async () => (await logsOf("inv-108")).length).toBe(logsBefore.length + 1);
     expect((await requestsTo("api/v2.0/Invoices/inv-108")).length).toBeGreaterThanOrEqual(2);
 

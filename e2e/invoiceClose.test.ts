@@ -155,9 +155,9 @@ describe("taking payment and closing", () => {
     await expect.poll(() => print.isEnabled(), { timeout: 10_000 }).toBe(true);
     await print.click();
     await toast("Invoice closed successfully").waitFor();
-    const printed = page.getByRole("figure", { name: "Printer output" }).getByRole("img");
-    await printed.first().waitFor();
-    await printed.first().screenshot({ path: "e2e/screenshots/payment-printed.png" });
+    const paper = page.getByRole("region", { name: "Printer paper" });
+    await paper.getByRole("img", { name: "Organization logo" }).waitFor();
+    await paper.screenshot({ path: "e2e/screenshots/payment-printed.png" });
     expect((await invoiceRequests()).map((r) => r.path)).toEqual(
       expect.arrayContaining(["api/Invoices/Close", "v1/invoices/inv-920/payment_details"]),
     );

@@ -345,8 +345,10 @@ export {
 } from "./SupportingModelExtensions/invoice_receipt_items";
 export type { ReceiptEntry } from "./Models/ReceiptEntry";
 export { ReceiptLines } from "./Models/ReceiptEntry";
-export type { GSTPaymentDetail, ReceiptCenterDetails } from "./PrintSupport/PrintManager";
+export type { GSTPaymentDetail } from "./PrintSupport/PrintManager";
 export { PrintManager } from "./PrintSupport/PrintManager";
+export { ReceiptFormatter, ReceiptFormatterConfiguration } from "./PrintSupport/ReceiptFormatter";
+export { ReceiptLineBuilders } from "./PrintSupport/ReceiptLineBuilders";
 export type { InvoiceLabels, InvoiceSettingsFacts, ServiceListPrice } from "./Utilities/InvoiceSettings";
 export { InvoiceSettings } from "./Utilities/InvoiceSettings";
 export type {
@@ -363,7 +365,7 @@ export {
   installCurrencyConstants,
 } from "./Utilities/CurrencyManager";
 export { currencyText } from "./Utilities/currencyText";
-export { NumberToText, numberConverter } from "./Components/custom/NumberToText";
+export { NumberToText, numberConverter } from "./Utilities/NumberToText";
 export { codeTable } from "./ModelEnums/codeTable";
 export { apiCardBrandCodes, paymentModeCodes } from "./ModelEnums/payment_mode";
 export {

@@ -4,6 +4,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium } from "./browser";
 import { openHostSimulator } from "./host";
+import type { devices } from "../../harness/host/src/channels/devices";
 import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
 import { baseUrl, platformUrl } from "./servers";
 
@@ -11,6 +12,7 @@ declare global {
   interface Window {
     hostSession?: HostSession;
     hostReceived?: { channel: string; method: string; args: unknown }[];
+    hostDevices?: typeof devices;
   }
 }
 

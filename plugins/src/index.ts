@@ -67,6 +67,7 @@ export {
   preferencesChannel,
   secureStoreChannel,
 } from "./channels/storeChannels";
+export { ConnectedReaderDetails, Halvexprinter } from "./halvexprinter/Halvexprinter";
 export { resetForTests } from "./resetForTests";
 
 // --- biometric plug-in ---

@@ -1,9 +1,11 @@
+import { Halvexprinter } from "./halvexprinter/Halvexprinter";
 import { WSPSignalR } from "./signalr/WSPSignalR";
 import { uninstallHostTransport } from "./transport/MethodChannel";
 
 /** Puts every singleton of the plug-ins back to its first state (tests only). */
 export function resetForTests(): void {
   WSPSignalR.resetForTests();
+  Halvexprinter.resetForTests();
   uninstallHostTransport();
 }
 

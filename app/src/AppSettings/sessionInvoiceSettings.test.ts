@@ -4,6 +4,7 @@ import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { translate } from "../localization/AppLocalizations";
 import { stubRights } from "../../test/support/roles";
 import { sessionInvoiceSettings } from "./sessionInvoiceSettings";
 
@@ -33,7 +34,13 @@ describe("the session's invoice settings", () => {
       PaymentGateway: { ProcessorId: "7" },
     });
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({
-      invoice: { allow_services_to_swap_in_pos: true, multiple_emp_commission_mask: 5 },
+      invoice: {
+        allow_services_to_swap_in_pos: true,
+        multiple_emp_commission_mask: 5,
+        enable_gst: true,
+        enable_gst_sequences: true,
+        print_item_quantities_on_receipt: true,
+      },
       general: { Enable_TaxInclusive_Pricing: true },
     });
     expect(InvoiceSettings.current()).toMatchObject({
@@ -48,9 +55,11 @@ describe("the session's invoice settings", () => {
       canDoCheckout: true,
       canTakePayment: false,
       canSendPaymentLinks: true,
-      // Nothing loaded names these: they keep their defaults.
+      printItemQuantities: true,
+      showTaxInTheBill: false,
+      // Nothing loaded names these: they keep their defaults, the labels their default words.
       donationsEnabled: false,
-      labels: expect.objectContaining({ tips: "" }),
+      labels: expect.objectContaining({ tax: translate("taxTitle") }),
     });
   });
 

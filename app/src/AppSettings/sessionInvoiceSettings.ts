@@ -5,7 +5,7 @@ import { SecurityRoleManager } from "@halvex/models_repository_component";
 import type { InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
 import type { AppSettings } from "../AppSettings";
 
-type Facts = Partial<Omit<InvoiceSettingsFacts, "labels">>;
+type Facts = Partial<Omit<InvoiceSettingsFacts, "labels">> & { labels: InvoiceSettingsFacts["labels"] };
 
 /** The facts the loaded records and the employee's rights give; what no record holds keeps its default. */
 export function sessionInvoiceSettings(settings: AppSettings): Facts {
@@ -18,7 +18,14 @@ export function sessionInvoiceSettings(settings: AppSettings): Facts {
     taxInclusive: org?.general?.enableTaxInclusivePricing === true,
     tipsEnabled: rules?.tipSettings?.enableTips === true,
     ssgEnabled: rules?.enableSSG === true,
-    gstEnabled: rules?.gstIndiaReceipt === true,
+    donationsEnabled: org?.general?.enableDonations === true,
+    environmentalFeeEnabled: settings.isEnvironmentalFeeEnabled(),
+    cashBackEnabled: org?.invoice?.enableCashBack === true,
+    gstEnabled: settings.isGSTEnabled(),
+    printItemQuantities: org?.invoice?.printItemQuantitiesOnReceipt === true,
+    showTaxInTheBill: org?.invoice?.showTaxInTheBill === true,
+    amountInWords: org?.invoice?.enablePrintInvoiceAmountInWords === true,
+    receiptCenter: settings.centerDetails?.center ?? null,
     gstin: rules?.gstin ?? "",
     pan: rules?.pan ?? "",
     canDoCheckout: roles.canDoCheckout(),
@@ -32,5 +39,16 @@ export function sessionInvoiceSettings(settings: AppSettings): Facts {
     avsDowngradeWorkflow: org?.general?.enableAvsDowngradeWorkflow === true,
     processorId: center?.paymentGateway?.processorId ?? "",
     centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? undefined,
+    labels: {
+      tax: settings.taxLabel(),
+      tips: settings.tipsLabel,
+      ssg: settings.getSSGlabel(),
+      surchargeFee: settings.getSurchargeFeeLabel({}),
+      environmentalFee: settings.getEnvironmentalFeeLabel(),
+      invoiceNumber: settings.getInvoiceLabel(),
+      receiptNumber: settings.getReceiptLabel(),
+      cashBack: settings.getCashBackLabel(),
+      cardSurcharge: settings.centerGeneralSettings?.labels?.cardSurchargeLabel ?? "",
+    },
   };
 }

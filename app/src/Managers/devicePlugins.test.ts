@@ -1,7 +1,7 @@
 import type * as Plugins from "@halvex/plugins";
 import type { MethodCallHandler } from "@halvex/plugins";
 import { expect, test, vi } from "vitest";
-import { PrintManager, Wispbluetoothplugin } from "./devicePlugins";
+import { Wispbluetoothplugin } from "./devicePlugins";
 
 const handlers = vi.hoisted(() => new Map<string, MethodCallHandler>());
 const hostCalls = vi.hoisted(() => vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve(null)));
@@ -39,20 +39,4 @@ test("Bluetooth listeners don't replace one another; the channel is let go with 
   expect(header).toHaveBeenLastCalledWith(null, false);
   stopHeaderAgain();
   expect(handlers.has("wispbluetoothplugin")).toBe(false);
-});
-
-test("askers of the printer's status share the question under way; the next asks again", async () => {
-  hostCalls.mockClear();
-  let answer: (connected: boolean) => void = () => undefined;
-  hostCalls.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  const first = PrintManager.getConnectionStatus();
-  const second = PrintManager.getConnectionStatus();
-  answer(true);
-  await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-  expect(hostCalls).toHaveBeenCalledTimes(1);
-  const third = PrintManager.getConnectionStatus();
-  answer(false);
-  await expect(third).resolves.toBe(false);
-  expect(hostCalls).toHaveBeenCalledTimes(2);
-  hostCalls.mockImplementation(() => Promise.resolve(null));
 });

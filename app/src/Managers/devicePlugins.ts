@@ -1,13 +1,8 @@
-// The host's device plug-ins the book and its details screens use: location permission,
-// Bluetooth status, the receipt printer and its cash drawer.
-import {
-  answerChannel,
-  bluetoothChannel,
-  callHost,
-  deviceChannel,
-  MethodChannel,
-  printerChannel,
-} from "@halvex/plugins";
+// The host's device plug-ins the book and its details screens use: location permission and
+// Bluetooth status (the printer and the cash drawer are the `PrintManager` and `DrawerManager` of
+// PrintSupport).
+import { answerChannel, bluetoothChannel, callHost, deviceChannel, MethodChannel } from "@halvex/plugins";
+import { DrawerManager as Drawer } from "../PrintSupport/DrawerManager";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
 export function answerModuleChannel(
@@ -74,31 +69,9 @@ export const Wispbluetoothplugin = {
   },
 };
 
-/** The printer question under way; askers meanwhile share it, and its answer is not kept. */
-let pendingConnectionStatus: Promise<boolean> | null = null;
-
-export const PrintManager = {
-  getConnectionStatus: (): Promise<boolean> =>
-    (pendingConnectionStatus ??= ask(
-      () => callHost(printerChannel, "getConnectionStatus", undefined),
-      false,
-    ).finally(() => {
-      pendingConnectionStatus = null;
-    })),
-  /** Prints the PNG (base64); false when nothing could print it. */
-  printImage: (base64Png: string): Promise<boolean> =>
-    ask(() => callHost(printerChannel, "print_image", { image_source: base64Png }), false),
-};
-
+/** The cash drawer for the callers that open it directly; it is the one drawer façade. */
 export const DrawerManager = {
-  /** Asks the printer plug-in to open the cash drawer; a failure is only logged. */
-  openDrawer: async (reason: string): Promise<void> => {
-    try {
-      await callHost(printerChannel, "open_cash_drawer", { reason });
-    } catch (error) {
-      console.warn("The cash drawer could not be opened", error);
-    }
-  },
+  openDrawer: (reason: string): Promise<void> => Drawer.getSharedInstance().openDrawer(reason),
 };
 
 /** Opens the guest's profile in the host. */

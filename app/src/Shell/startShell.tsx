@@ -17,6 +17,7 @@ import { startSession } from "../session/startSession";
 import { openLocalDatabase } from "../repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
 import { listenToKeyboard } from "../Utilities/KeyboardEvents";
+import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
@@ -63,6 +64,8 @@ export function startShell(): void {
     installShellServices();
     // Once the host has said which platform it is: each has its own keyboard channel.
     listenToKeyboard();
+    // The printer plug-in's own calls are answered (with nothing) from the start.
+    void Halvexprinter.shared;
     root?.render(
       <StrictMode>
         <AppRoot />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../test/fixtures/invoices";
-import { PrintManager } from "../PrintSupport/PrintManager";
+import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
 import { type ReceiptEntry, ReceiptLines } from "../Models/ReceiptEntry";
 import { CurrencyManager, installCurrencyConstants } from "../Utilities/CurrencyManager";
 import { InvoiceSettings, type InvoiceSettingsFacts } from "../Utilities/InvoiceSettings";
@@ -44,7 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   InvoiceSettings.resetForTests();
   CurrencyManager.resetForTests();
-  PrintManager.resetForTests();
   ModelRepositoryConstants.resetForTests();
 });
 
@@ -136,7 +135,7 @@ describe("receipt lines", () => {
           StartTimeInCenter: "2024-05-01T10:00:00",
           Service: { Name: "Cut" },
           Quantity: 1,
-          Price: { Final: 100 },
+          Price: { Final: 100, Sales: 100 },
         },
       },
     ],
@@ -149,9 +148,7 @@ describe("receipt lines", () => {
   });
 
   test("the whole receipt of one invoice; its total adds the surcharge it prints", () => {
-    expect(
-      InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, PrintManager.getSharedInstance(), [], allOn()),
-    ).toEqual([
+    expect(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, ReceiptLineBuilders, [], allOn())).toEqual([
       emptyLine(),
       emptyLine(),
       text("Invoice #: I-1"),
@@ -159,10 +156,10 @@ describe("receipt lines", () => {
       emptyLine(),
       text("Wed, May 1, 2024"),
       separator(),
-      text("Ann Lee"),
+      ReceiptLines.leading("Ann Lee"),
       separator(),
       emptyLine(),
-      { ...amount("Cut", "$100.00"), indent: 0 },
+      ReceiptLines.main("CUT", 1, "$100.00"),
       separator(),
       emptyLine(),
       amount("Discount", "$5.00"),
@@ -189,18 +186,25 @@ describe("receipt lines", () => {
   });
 
   test("with GST receipts the totals block is left to the item block", () => {
-    PrintManager.getSharedInstance().centerDetails = {
-      name: "Lumen",
-      address1: "1 Main St",
-      city: "Pune",
-      state: "MH",
-      zip: "411001",
-      phone: "555",
-    };
-    InvoiceSettings.set({ gstEnabled: true, gstin: "27AAA", pan: "AAAP", labels });
+    InvoiceSettings.set({
+      gstEnabled: true,
+      gstin: "27AAA",
+      pan: "AAAP",
+      labels,
+      receiptCenter: {
+        name: "Lumen",
+        address: "1 Main St",
+        address2: null,
+        city: "Pune",
+        state: "MH",
+        zipCode: "411001",
+        phone: "555",
+        organizationLogoUrl: null,
+      },
+    });
     const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
       new Invoice({ invoiceNumber: "I-2" }),
-      PrintManager.getSharedInstance(),
+      ReceiptLineBuilders,
       [],
     );
     expect(lines).toEqual([
@@ -216,9 +220,6 @@ describe("receipt lines", () => {
       text("Receipt #: "),
       emptyLine(),
       separator(),
-      text(""),
-      separator(),
-      emptyLine(),
       emptyLine(),
       separator(),
     ]);
@@ -233,20 +234,16 @@ describe("receipt lines", () => {
     ],
     ["neither", {}, []],
   ])("date line: %s", (_name, map, dates) => {
-    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
-      Invoice.fromMap(map),
-      PrintManager.getSharedInstance(),
-      [],
-    );
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), ReceiptLineBuilders, []);
     expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
     expect(lines[5 + dates.length]).toEqual(separator());
   });
 
   test("the whole receipt of a group invoice, one tender line per group transaction", () => {
     const group = loadGroup();
-    const items = PrintManager.getSharedInstance().getInvoiceReceiptItems(group.invoices!);
+    const items = ReceiptLineBuilders.getInvoiceReceiptItems(group.invoices!);
     expect(
-      InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, PrintManager.getSharedInstance(), [], allOn()),
+      InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, ReceiptLineBuilders, [], allOn()),
     ).toEqual([
       emptyLine(),
       emptyLine(),

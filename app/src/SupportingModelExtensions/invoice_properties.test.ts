@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { PrintManager } from "../PrintSupport/PrintManager";
+import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
 import fc from "fast-check";
 import Decimal from "decimal.js";
 import {
@@ -230,11 +230,7 @@ describe("billing and receipt totals", () => {
           .plus(sum(map.Payments, ["surcharge_fee"]));
         expect(total.type).toBe("total");
         same(total.amount, expected);
-        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(
-          invoice,
-          PrintManager.getSharedInstance(),
-          [],
-        );
+        const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, ReceiptLineBuilders, []);
         expect(lines.find((l) => l.text === "Total")?.price).toBe(
           currencyText(total.amount, { isReceipt: true }),
         );

@@ -27,7 +27,7 @@ import { type PaymentAmountField, sumOf, sumPayments } from "./paymentSums";
 import { translate } from "../localization/AppLocalizations";
 
 /** Tender labels printed as they stand, in every language; `notSpecified` prints no tender line. */
-const TENDER_LABELS: Readonly<Record<Exclude<PaymentMode, "notSpecified">, string>> = {
+export const TENDER_LABELS: Readonly<Record<Exclude<PaymentMode, "notSpecified">, string>> = {
   cash: "Cash",
   giftCard: "Gift Card",
   membership: "Membership",

@@ -20,6 +20,18 @@ export interface InvoiceLabels {
   readonly cardSurcharge: string;
 }
 
+/** The center as its receipts' header prints it; absent parts as the center record leaves them. */
+export interface ReceiptCenter {
+  readonly name: string | null;
+  readonly address: string | null;
+  readonly address2: string | null;
+  readonly city: string | null;
+  readonly state: string | null;
+  readonly zipCode: string | null;
+  readonly phone: string | null;
+  readonly organizationLogoUrl: string | null;
+}
+
 /**
  * The settings that invoice figures, billing lines and receipts read. Every flag is off and every
  * list empty until the settings load fills the holder; the rounding digits are not here but in
@@ -40,6 +52,14 @@ export interface InvoiceSettingsFacts {
   readonly environmentalFeeEnabled: boolean;
   readonly cashBackEnabled: boolean;
   readonly gstEnabled: boolean;
+  /** Receipts print each item's own quantity ("print_item_quantities_on_receipt"). */
+  readonly printItemQuantities: boolean;
+  /** GST receipts list each tax before the tax total ("show_tax_in_the_bill"). */
+  readonly showTaxInTheBill: boolean;
+  /** GST receipts say the amount paid in words ("enable_print_invoice_amount_in_words"). */
+  readonly amountInWords: boolean;
+  /** The center details once loaded; null before. */
+  readonly receiptCenter: ReceiptCenter | null;
   readonly gstin: string;
   readonly pan: string;
   readonly labels: InvoiceLabels;
@@ -82,6 +102,10 @@ const defaults: InvoiceSettingsFacts = Object.freeze({
   environmentalFeeEnabled: false,
   cashBackEnabled: false,
   gstEnabled: false,
+  printItemQuantities: false,
+  showTaxInTheBill: false,
+  amountInWords: false,
+  receiptCenter: null,
   gstin: "",
   pan: "",
   labels: Object.freeze({

@@ -28,6 +28,7 @@ import {
 } from "./channels/cardReaders";
 import { devices } from "./channels/devices";
 import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
+import { receiptPane } from "./receiptPane";
 
 type Child = Node | string;
 
@@ -553,6 +554,7 @@ export function buildPanels(
     preferencesPanel(session),
     identityPanel(session, reloadModule),
     devicesPanel(),
+    receiptPane(),
     cardReadersPanel(),
     biometricPanel(),
   );

@@ -27,14 +27,31 @@ export const bluetoothChannel = defineHostChannel("wispbluetoothplugin", {
   },
 });
 
+/** A yes-or-no answer that the host may also give as null (or leave out, in a map). */
+const maybeBool = optional(nullable(bool));
+
 /**
- * The host's receipt printer: whether one is connected, a PNG to print (base64 text), and the
- * cash drawer on its port, opened with the reason the front desk gave.
+ * The host's receipt printer and the cash drawer on its port: the text receipt under the
+ * organization's logo, a PNG (base64 text), whether a printer or drawer is connected, which printer
+ * families are connected, and opening the drawer with the reason the front desk gave. The host's
+ * own calls on the channel are answered null by `Halvexprinter.shared`.
  */
-export const printerChannel = defineHostChannel("wispprinterplugin", {
-  getConnectionStatus: { args: none, result: bool, answeredBy: "host" },
-  print_image: { args: fields({ image_source: text }), result: bool, answeredBy: "host" },
-  open_cash_drawer: { args: fields({ reason: text }), result: nothing, answeredBy: "host" },
+export const printerChannel = defineHostChannel("Halvex_Printer_Plugin", {
+  print: { args: fields({ organizationUrl: text, printStr: text }), result: maybeBool, answeredBy: "host" },
+  print_image: { args: fields({ image_source: text }), result: maybeBool, answeredBy: "host" },
+  get_connection_status: { args: none, result: maybeBool, answeredBy: "host" },
+  get_drawer_status: { args: none, result: maybeBool, answeredBy: "host" },
+  getConnectedPrinterDetails: {
+    args: none,
+    result: fields({
+      isStarConnected: maybeBool,
+      isMiuraConnected: maybeBool,
+      isEpsonConnected: maybeBool,
+      isSerialEpsonConnected: maybeBool,
+    }),
+    answeredBy: "host",
+  },
+  open_cash_drawer: { args: fields({ reason: text }), result: maybeBool, answeredBy: "host" },
 });
 
 /**

@@ -32,7 +32,7 @@ export function BryntumPrintAppointment({
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
   const print = async (): Promise<void> => {
-    await printPart(page.current, translate("unableToPrintText"));
+    await printPart(page.current);
   };
 
   return (

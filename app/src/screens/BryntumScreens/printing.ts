@@ -3,7 +3,8 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
-import { LocationPermission, PrintManager, Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin } from "../../Managers/devicePlugins";
+import { PrintManager } from "../../PrintSupport/PrintManager";
 import { capturePng } from "../../PrintSupport/receiptImage";
 
 const isMobileHost = (): boolean => PlatformInfo.name === "android" || PlatformInfo.name === "ios";
@@ -47,7 +48,9 @@ export function usePrinterState(refusedText: string): { bluetoothOn: boolean | n
   useEffect(() => {
     if (bluetoothOn !== true) return;
     let live = true;
-    void PrintManager.getConnectionStatus().then((status) => live && setConnected(status));
+    void PrintManager.getSharedInstance()
+      .getConnectionStatus()
+      .then((status) => live && setConnected(status));
     return () => {
       live = false;
     };
@@ -61,14 +64,12 @@ export function useCanPrint(refusedText: string): boolean {
 }
 
 /**
- * Prints the part; a printer that cannot print it shows `failedText`. No image: nothing happens.
- * True once the printer took the job.
+ * Prints the part as a picture; without a connected printer `PrintManager` says so. No image:
+ * nothing happens. True once the picture went to the printer.
  */
-export async function printPart(part: HTMLElement | null, failedText: string): Promise<boolean> {
+export async function printPart(part: HTMLElement | null): Promise<boolean> {
   if (!part) return false;
   const png = await capturePng(part);
   if (!png) return false;
-  if (await PrintManager.printImage(png)) return true;
-  ErrorMessageBox.showMessage(failedText);
-  return false;
+  return PrintManager.getSharedInstance().printImage(png);
 }

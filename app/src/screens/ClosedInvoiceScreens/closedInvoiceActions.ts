@@ -171,9 +171,9 @@ const later = (onBackClicked: Action | null) => {
 
 const printer = {
   printInvoice: (invoice: Invoice, details: Parameters<PrintManager["printInvoice"]>[1]) =>
-    void PrintManager.getSharedInstance().printInvoice(invoice, details),
-  printgrpInvoice: (group: GroupInvoice, details: Parameters<PrintManager["printgrpInvoice"]>[1]) =>
-    void PrintManager.getSharedInstance().printgrpInvoice(group, details),
+    PrintManager.getSharedInstance().printInvoice(invoice, details),
+  printgrpInvoice: (group: GroupInvoice | null, details: Parameters<PrintManager["printgrpInvoice"]>[1]) =>
+    PrintManager.getSharedInstance().printgrpInvoice(group, details),
 };
 
 /** Prints the invoice or the group; a member of a group asks which. Resolves once it is done. */
@@ -208,7 +208,8 @@ export async function print(shown: FooterInvoices): Promise<void> {
 
 async function continuePrint(id: string | null, isGroup: boolean, shown: FooterInvoices): Promise<void> {
   if (shown.isOffline) {
-    if (!InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice)) printer.printInvoice(shown.invoice!, []);
+    if (!InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice))
+      await printer.printInvoice(shown.invoice!, []);
     return;
   }
   if (id) await printReceipt(id, isGroup, printer);

@@ -12,7 +12,8 @@ import "../../resetForTests";
 import "../../session/SessionOperations";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
-import { LocationPermission, PrintManager as PrinterPlugin } from "../../Managers/devicePlugins";
+import { LocationPermission } from "../../Managers/devicePlugins";
+import { PrintManager } from "../../PrintSupport/PrintManager";
 import { InvoiceTracker } from "../../Managers/InvoiceTracker";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -182,7 +183,7 @@ describe("the payments footer's start", () => {
     PlatformInfo.use({ os: "ios", version: "17" } as never);
     vi.spyOn(LocationPermission, "check").mockResolvedValue("denied");
     vi.spyOn(LocationPermission, "request").mockResolvedValue("denied");
-    const asked = vi.spyOn(PrinterPlugin, "getConnectionStatus").mockResolvedValue(true);
+    const asked = vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockResolvedValue(true);
     const made = footer();
     await settle();
     await made.askPrinter();
@@ -192,7 +193,7 @@ describe("the payments footer's start", () => {
   });
 
   test("without a device printer to wait for, the printer question is asked and answered", async () => {
-    vi.spyOn(PrinterPlugin, "getConnectionStatus").mockResolvedValue(true);
+    vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockResolvedValue(true);
     const made = footer();
     await made.askPrinter();
     expect(made.getSnapshot()).toMatchObject({ isPrinterReady: true, printerConnected: true });

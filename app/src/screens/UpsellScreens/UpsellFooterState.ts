@@ -16,12 +16,7 @@ import {
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
 import { DiscountManager } from "../../Managers/DiscountManager";
-import {
-  LocationPermission,
-  PrintManager as PrinterPlugin,
-  Wispbluetoothplugin,
-  type LocationStatus,
-} from "../../Managers/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin, type LocationStatus } from "../../Managers/devicePlugins";
 import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
@@ -259,7 +254,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
   async askPrinter(): Promise<void> {
     if (!this.getSnapshot().isPrinterReady) return;
     this.update({ printerConnected: null });
-    const connected = await PrinterPlugin.getConnectionStatus();
+    const connected = await PrintManager.getSharedInstance().getConnectionStatus();
     if (this.#running) this.update({ printerConnected: connected });
   }
 
@@ -408,12 +403,12 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     this.afterClose.dismissUpsellNavigator();
   }
 
-  printInvoice(invoice: Invoice, details: readonly GSTPaymentDetail[]): void {
-    void PrintManager.getSharedInstance().printInvoice(invoice, details);
+  printInvoice(invoice: Invoice, details: readonly GSTPaymentDetail[]): Promise<boolean> {
+    return PrintManager.getSharedInstance().printInvoice(invoice, details);
   }
 
-  printgrpInvoice(group: GroupInvoice, details: readonly GSTPaymentDetail[]): void {
-    void PrintManager.getSharedInstance().printgrpInvoice(group, details);
+  printgrpInvoice(group: GroupInvoice | null, details: readonly GSTPaymentDetail[]): Promise<boolean> {
+    return PrintManager.getSharedInstance().printgrpInvoice(group, details);
   }
 
   showEmailRecieptPop(group: GroupInvoice | null, invoice: Invoice | null, onDone: () => void): void {

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { AppSettings } from "../../AppSettings";
 import { translate } from "../../localization/AppLocalizations";
-import { PrintManager as PrinterPlugin } from "../../Managers/devicePlugins";
+import { PrintManager } from "../../PrintSupport/PrintManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
@@ -52,7 +52,7 @@ describe("the footer", () => {
 
   test("on the payment screen: print waits for the printer's answer, e-mail only when the organization mails invoices", async () => {
     let answer: (connected: boolean) => void = () => undefined;
-    vi.spyOn(PrinterPlugin, "getConnectionStatus").mockReturnValue(
+    vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockReturnValue(
       new Promise((resolve) => (answer = resolve)),
     );
     AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({

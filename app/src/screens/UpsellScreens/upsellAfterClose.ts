@@ -29,8 +29,13 @@ export const LEAVE_AFTER_MAIL_MS = 1000;
 /** What the receipt steps need of the footer. */
 export interface AfterCloseFooter {
   readonly isOffline: boolean;
-  printInvoice(invoice: Invoice, gstPaymentDetails: readonly GSTPaymentDetail[]): void;
-  printgrpInvoice(group: GroupInvoice, gstPaymentDetails: readonly GSTPaymentDetail[]): void;
+  /** Prints; a print control stays busy until the returned promise settles. */
+  printInvoice(invoice: Invoice, gstPaymentDetails: readonly GSTPaymentDetail[]): void | Promise<unknown>;
+  /** A missing group says so and prints nothing. */
+  printgrpInvoice(
+    group: GroupInvoice | null,
+    gstPaymentDetails: readonly GSTPaymentDetail[],
+  ): void | Promise<unknown>;
   /** The e-mail receipt pop-up; `onDone` runs once it was sent or cancelled. */
   showEmailRecieptPop(group: GroupInvoice | null, invoice: Invoice | null, onDone: () => void): void;
   /** Resets the editing and payment data and leaves for where the editor was opened from. */
@@ -56,8 +61,8 @@ export async function printReceipt(id: string, isGroup: boolean, printer: Receip
   }
   const answer = outcome.value;
   const details = await getGstPaymentSegmentDetails(id, isGroup);
-  if (isGroup && answer.groupInvoice) printer.printgrpInvoice(answer.groupInvoice, details);
-  else if (!isGroup && answer.invoice) printer.printInvoice(answer.invoice, details);
+  if (isGroup) await printer.printgrpInvoice(answer.groupInvoice ?? null, details);
+  else if (answer.invoice) await printer.printInvoice(answer.invoice, details);
   else return false;
   return true;
 }

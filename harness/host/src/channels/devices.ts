@@ -1,9 +1,68 @@
-import { bluetoothChannel, deviceChannel, printerChannel, scannerChannel } from "@halvex/plugins";
+import {
+  bluetoothChannel,
+  deviceChannel,
+  PlatformException,
+  printerChannel,
+  scannerChannel,
+} from "@halvex/plugins";
 import { answering } from "./answering";
 import { closeCameraPanel, readCode, setCameraLoading, showCameraMessage } from "./cameraPanel";
 import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
 
 type Location = "granted" | "denied" | "limited";
+
+/** The printer models the simulator offers, each with the families the plug-in reports. */
+export const PRINTER_MODELS = {
+  none: [],
+  Miura: ["isMiuraConnected"],
+  Star: ["isStarConnected"],
+  Epson: ["isEpsonConnected"],
+  "Epson USB": ["isSerialEpsonConnected"],
+  "Star+Epson": ["isStarConnected", "isEpsonConnected"],
+  "Miura+Star": ["isMiuraConnected", "isStarConnected"],
+} as const satisfies Record<string, readonly PrinterFlag[]>;
+export type PrinterModel = keyof typeof PRINTER_MODELS;
+type PrinterFlag = "isStarConnected" | "isMiuraConnected" | "isEpsonConnected" | "isSerialEpsonConnected";
+const PRINTER_FLAGS: readonly PrinterFlag[] = [
+  "isStarConnected",
+  "isMiuraConnected",
+  "isEpsonConnected",
+  "isSerialEpsonConnected",
+];
+
+/** The characters per line the module lays a receipt out at for the model; 0 for none. */
+export function paperWidth(model: PrinterModel): number {
+  const flags: readonly PrinterFlag[] = PRINTER_MODELS[model];
+  if (flags.includes("isMiuraConnected")) return 41;
+  if (flags.includes("isStarConnected")) return 48;
+  return flags.length > 0 ? 44 : 0;
+}
+
+export interface PrintJob {
+  at: string;
+  organizationUrl: string;
+  printStr: string;
+  model: PrinterModel;
+}
+
+let lastModel: PrinterModel = "Star";
+
+/** Who listens for the paper and the drawer (the "Receipt" pane). */
+const printerListeners = new Set<(event: { job?: PrintJob; drawer?: string }) => void>();
+export function onPrinterEvent(listener: (event: { job?: PrintJob; drawer?: string }) => void): () => void {
+  printerListeners.add(listener);
+  return () => printerListeners.delete(listener);
+}
+const tell = (event: { job?: PrintJob; drawer?: string }) => {
+  for (const listener of [...printerListeners]) listener(event);
+};
+
+/** A failure the plug-in answers with. */
+const fails = (what: string) => {
+  throw new PlatformException("printerFailure", `The printer plug-in failed ${what} (simulated).`);
+};
+const maybe = (answer: "true" | "false" | "null" | "error", what: string): boolean | null =>
+  answer === "error" ? fails(what) : answer === "null" ? null : answer === "true";
 
 /** The simulated devices: their state, set by the simulator's controls and the e2e tests. */
 export const devices = {
@@ -15,10 +74,32 @@ export const devices = {
   bluetoothAnswer: "atOnce" as "atOnce" | "late" | "never",
   /** The camera permission's answer: granted, refused, or no answer at all. */
   camera: "granted" as "granted" | "denied" | "unanswered",
-  printerConnected: true,
+  /** The connected printer model, or none; "Printer connected" switches between none and the last. */
+  printerModel: "Star" as PrinterModel,
+  get printerConnected(): boolean {
+    return devices.printerModel !== "none";
+  },
+  set printerConnected(on: boolean) {
+    if (on === devices.printerConnected) return;
+    if (!on) lastModel = devices.printerModel;
+    devices.printerModel = on ? lastModel : "none";
+  },
   /** The printer answers its connection question this much later (a slow Bluetooth printer). */
   printerAnswerDelayMs: 0,
+  /** The printer details leave out the flags that are false, as some plug-in builds do. */
+  printerDetailsOmitFalse: false,
+  /** How the printer plug-in answers each question; "error" fails the call. */
+  printerAnswers: {
+    details: "answer" as "answer" | "error",
+    connection: "answer" as "answer" | "null" | "error",
+    print: "true" as "true" | "false" | "null" | "error" | "late",
+    drawerStatus: "true" as "true" | "false" | "null" | "error",
+    openDrawer: "answer" as "answer" | "error",
+  },
+  /** The PNGs printed, as base64 text. */
   printed: [] as string[],
+  /** The text receipts printed, with the logo address and the model that printed them. */
+  printJobs: [] as PrintJob[],
   /** The reasons the cash drawer was opened with, in order. */
   drawerOpenings: [] as string[],
   context: null as HostChannelContext | null,
@@ -84,34 +165,80 @@ const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
   }),
 }));
 
-const printerModule = hostChannel(printerChannel, (context) => ({
-  getConnectionStatus: answering(context, printerChannel.name, "getConnectionStatus", () =>
-    devices.printerAnswerDelayMs > 0
-      ? new Promise<boolean>((resolve) =>
-          setTimeout(() => resolve(devices.printerConnected), devices.printerAnswerDelayMs),
+const printerModule = hostChannel(printerChannel, (context) => {
+  const name = printerChannel.name;
+  const later = <T>(value: () => T, ms: number): T | Promise<T> =>
+    ms > 0
+      ? new Promise<T>((resolve, reject) =>
+          setTimeout(() => {
+            try {
+              resolve(value());
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }, ms),
         )
-      : devices.printerConnected,
-  ),
-  print_image: answering(
-    context,
-    printerChannel.name,
-    "print_image",
-    ({ image_source }: { image_source: string }) => {
+      : value();
+  return {
+    getConnectedPrinterDetails: answering(context, name, "getConnectedPrinterDetails", () => {
+      if (devices.printerAnswers.details === "error") fails("getConnectedPrinterDetails");
+      const on: readonly PrinterFlag[] = PRINTER_MODELS[devices.printerModel];
+      const flags = PRINTER_FLAGS.map((flag) => [flag, on.includes(flag)] as const);
+      return Object.fromEntries(devices.printerDetailsOmitFalse ? flags.filter(([, value]) => value) : flags);
+    }),
+    get_connection_status: answering(context, name, "get_connection_status", () =>
+      later(() => {
+        const answer = devices.printerAnswers.connection;
+        if (answer === "error") fails("get_connection_status");
+        return answer === "null" ? null : devices.printerConnected;
+      }, devices.printerAnswerDelayMs),
+    ),
+    print: answering(context, name, "print", ({ organizationUrl, printStr }) => {
+      const answer = devices.printerAnswers.print;
+      return later(
+        () => {
+          if (answer === "error") fails("print");
+          if (answer === "true" || answer === "late") {
+            const job = {
+              at: new Date().toISOString(),
+              organizationUrl,
+              printStr,
+              model: devices.printerModel,
+            };
+            devices.printJobs.push(job);
+            tell({ job });
+            return true;
+          }
+          return answer === "null" ? null : false;
+        },
+        answer === "late" ? PRINT_LATE_MS : 0,
+      );
+    }),
+    print_image: answering(context, name, "print_image", ({ image_source }) => {
       showPrinted(image_source);
       context.note(`printed a PNG of ${Math.round((image_source.length * 3) / 4)} bytes`);
       return true;
-    },
-  ),
-  open_cash_drawer: answering(
-    context,
-    printerChannel.name,
-    "open_cash_drawer",
-    ({ reason }: { reason: string }) => {
+    }),
+    get_drawer_status: answering(context, name, "get_drawer_status", () =>
+      maybe(devices.printerAnswers.drawerStatus, "get_drawer_status"),
+    ),
+    open_cash_drawer: answering(context, name, "open_cash_drawer", ({ reason }) => {
+      if (devices.printerAnswers.openDrawer === "error") fails("open_cash_drawer");
       devices.drawerOpenings.push(reason);
       context.note(`cash drawer opened: ${reason}`);
-    },
-  ),
-}));
+      tell({ drawer: reason });
+      return true;
+    }),
+  };
+});
+
+/** Sends the module a call on the printer channel, as the plug-in may; the module answers null. */
+export function printerHostCall(): Promise<unknown> | undefined {
+  return devices.context?.invoke(printerChannel.name, "printer_event", { source: "simulator" });
+}
+
+/** How much later a late "print" is answered. */
+const PRINT_LATE_MS = 1000;
 
 const cameraPermission = { granted: true, denied: false, unanswered: null } as const;
 

@@ -23,6 +23,7 @@ import { posInvoiceAnswers } from "./posInvoices";
 import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
+import { receiptRoutes } from "./receipts";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
@@ -84,6 +85,7 @@ export const allRoutes: PlatformRoute[] = [
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,
+  ...receiptRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -77,30 +77,33 @@ export const invoiceCloseAnswers: PlatformAnswers = {
     const single = store.find(centerId, id);
     const invoices = single ? [single] : store.members(centerId, id);
     const payment_details = invoices.flatMap((invoice) =>
-      asRows(invoice.Payments).map((payment, at) => ({
-        invoice_id: invoice.Id,
-        transaction_id: payment.TransactionId ?? null,
-        option: (payment.PaymentOption as Row | undefined)?.PaymentName ?? null,
-        amount: amount(payment.TotalAmountPaid),
-        paid_on: null,
-        mode_number: String((payment.PaymentOption as Row | undefined)?.PaymentMode ?? ""),
-        type: 1,
-        gst_receipt_properities: {
-          india: {
-            tax_name: "CGST",
-            tax_value: Math.round(amount(payment.AmountPaid) * 9) / 100,
-            invoice_item_id: null,
-            sequence: String(at + 1),
+      // A demo invoice may carry its own allocations to its GST groups.
+      Array.isArray(invoice.gst_payment_details)
+        ? asRows(invoice.gst_payment_details)
+        : asRows(invoice.Payments).map((payment, at) => ({
+            invoice_id: invoice.Id,
+            transaction_id: payment.TransactionId ?? null,
+            option: (payment.PaymentOption as Row | undefined)?.PaymentName ?? null,
+            amount: amount(payment.TotalAmountPaid),
+            paid_on: null,
+            mode_number: String((payment.PaymentOption as Row | undefined)?.PaymentMode ?? ""),
             type: 1,
-            group_id: null,
-          },
-        },
-        number: String(at + 1),
-        tip: amount(payment.TipAmount),
-        ssg: 0,
-        fee: 0,
-        cash_back: 0,
-      })),
+            gst_receipt_properities: {
+              india: {
+                tax_name: "CGST",
+                tax_value: Math.round(amount(payment.AmountPaid) * 9) / 100,
+                invoice_item_id: null,
+                sequence: String(at + 1),
+                type: 1,
+                group_id: null,
+              },
+            },
+            number: String(at + 1),
+            tip: amount(payment.TipAmount),
+            ssg: 0,
+            fee: 0,
+            cash_back: 0,
+          })),
     );
     return json({ payment_details, error: null });
   }),

@@ -110,6 +110,7 @@ const DEMO_FILES = [
   "card_invoices.json",
   "payment_screen.json",
   "group_payment_invoices.json",
+  "print_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

@@ -4,6 +4,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR, centerDay, wallClock } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest, type RouteHandler } from "../http";
 import { requireSession } from "./auth";
+import { receiptCenter } from "./receipts";
 import { registerClosureAnswer } from "./registerClosure";
 import { sharedScreensState } from "./sharedScreens";
 import { appCompatibility, assignedRegister } from "./signin";
@@ -166,6 +167,7 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
+  Enable_TaxInclusive_Pricing: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
   // The payment entries' rows.
@@ -274,6 +276,7 @@ export const settingsAnswers: PlatformAnswers = {
         CurrencyId: settings.currencyId,
         TimeZoneId: settings.timeZoneId,
         OrganizationName: c.data.organization.Name ?? null,
+        ...receiptCenter(c, row),
       },
     };
   }),

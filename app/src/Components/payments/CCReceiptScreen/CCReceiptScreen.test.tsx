@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../resetForTests";
 import { translate } from "../../../localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { PrintManager } from "../../../Managers/devicePlugins";
+import { PrintManager } from "../../../PrintSupport/PrintManager";
 import { CcReceipt } from "../../../Models/GetReceiptResponseModel";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { CCReceiptScreen } from "./CCReceiptScreen";
@@ -24,7 +24,7 @@ const receipt = CcReceipt.fromMap({
 beforeEach(() => {
   capture.mockClear();
   PlatformInfo.use({ os: "android" } as never);
-  vi.spyOn(PrintManager, "getConnectionStatus").mockResolvedValue(true);
+  vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockResolvedValue(true);
   vi.spyOn(InvoiceTracker, "trackInvoiceLog").mockResolvedValue();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -49,7 +49,7 @@ describe("the card receipt", () => {
   test("print on a tablet: two taps print once, with the log entry", async () => {
     let printed: (done: boolean) => void = () => undefined;
     const print = vi
-      .spyOn(PrintManager, "printImage")
+      .spyOn(PrintManager.getSharedInstance(), "printImage")
       .mockReturnValue(new Promise((resolve) => (printed = resolve)));
     render(<CCReceiptScreen receipt={receipt} invoiceId="inv-1450" isEmbedded />);
     const button = screen.getByRole("button", { name: translate("print") });
@@ -66,7 +66,7 @@ describe("the card receipt", () => {
 
   test("print in a browser: the invoice is read, then the printer asked without a picture", async () => {
     PlatformInfo.use(null);
-    const print = vi.spyOn(PrintManager, "printImage").mockResolvedValue(true);
+    const print = vi.spyOn(PrintManager.getSharedInstance(), "printImage").mockResolvedValue(true);
     const fetchInvoice = vi.fn(async () => ({ ok: true, value: { error: null } }));
     render(
       <>

@@ -10,7 +10,7 @@ import {
 import { useMemo, useRef, useState } from "react";
 import { translate } from "../../../localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
-import { PrintManager } from "../../../Managers/devicePlugins";
+import { PrintManager } from "../../../PrintSupport/PrintManager";
 import type { CcReceipt } from "../../../Models/GetReceiptResponseModel";
 import { capturePng } from "../../../PrintSupport/receiptImage";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
@@ -43,7 +43,7 @@ export async function webTransReceipt(
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
     return;
   }
-  if (!outcome.value?.error) await PrintManager.printImage("");
+  if (!outcome.value?.error) await PrintManager.getSharedInstance().printImage("");
 }
 
 const defaultFetchInvoice: NonNullable<CCReceiptScreenProps["fetchInvoice"]> = async (invoiceId) => {
@@ -83,7 +83,7 @@ export function CCReceiptScreen({
         await webTransReceipt(invoiceId, fetchInvoice);
         return;
       }
-      if (!(await PrintManager.getConnectionStatus())) {
+      if (!(await PrintManager.getSharedInstance().getConnectionStatus())) {
         ErrorMessageBox.showMessage(translate("unableToPrintText"));
         return;
       }
@@ -93,7 +93,7 @@ export function CCReceiptScreen({
       const png = await capturePng(part).catch(() => null);
       if (!png) return;
       void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintTransactionDetails, invoiceId);
-      if (!(await PrintManager.printImage(png))) ErrorMessageBox.showMessage(translate("unableToPrintText"));
+      await PrintManager.getSharedInstance().printImage(png);
     } finally {
       printing.current = false;
       setBusy(false);

@@ -13,6 +13,8 @@ import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as devices from "../../../Managers/devicePlugins";
+import { DrawerManager } from "../../../PrintSupport/DrawerManager";
+import { PrintManager } from "../../../PrintSupport/PrintManager";
 import { CalendarHeaderManager, calendarHeaderLinks } from "./CalendarHeaderManager";
 import { quickMenuItems, quickReportItems } from "./quickMenus";
 import { appointments } from "../../../../test/msw/appointments";
@@ -151,8 +153,8 @@ describe("cash drawer", () => {
     ModelRepositoryConstants.isAndroid = () => false;
     ModelRepositoryConstants.isiOS = () => false;
     vi.spyOn(devices.Wispbluetoothplugin, "askStatus").mockReturnValue(undefined);
-    vi.spyOn(devices.PrintManager, "getConnectionStatus").mockResolvedValue(false);
-    vi.spyOn(devices.DrawerManager, "openDrawer").mockImplementation((reason) => {
+    vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockResolvedValue(false);
+    vi.spyOn(DrawerManager.getSharedInstance(), "openDrawer").mockImplementation((reason) => {
       opened.push(reason);
       return Promise.resolve();
     });

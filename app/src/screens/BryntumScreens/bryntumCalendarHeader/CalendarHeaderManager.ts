@@ -15,12 +15,9 @@ import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
 import { bookLinks } from "../BryntumManager/bookLinks";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
-import {
-  DrawerManager,
-  LocationPermission,
-  PrintManager,
-  Wispbluetoothplugin,
-} from "../../../Managers/devicePlugins";
+import { LocationPermission, Wispbluetoothplugin } from "../../../Managers/devicePlugins";
+import { DrawerManager } from "../../../PrintSupport/DrawerManager";
+import { PrintManager } from "../../../PrintSupport/PrintManager";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** What the header asks of the book's other roads; the waiting room and the holiday alert fill it. */
@@ -215,6 +212,8 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
 
   private openDrawer(): void {
     this.onBluetoothReady = null;
-    void PrintManager.getConnectionStatus().then(() => DrawerManager.openDrawer("therapist request"));
+    void PrintManager.getSharedInstance()
+      .getConnectionStatus()
+      .then(() => DrawerManager.getSharedInstance().openDrawer("therapist request"));
   }
 }

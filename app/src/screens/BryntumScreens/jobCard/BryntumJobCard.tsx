@@ -106,8 +106,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const notes = card.guestNotes ?? [];
   const therapist = label("TherapistLabel", "Therapist");
   const print = async () => {
-    if (await printPart(content.current, translate("unableToPrintText")))
-      BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+    if (await printPart(content.current)) BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
   };
   return (
     <BesidePanel onClose={() => close()} className={motionClass}>

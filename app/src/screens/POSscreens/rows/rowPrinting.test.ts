@@ -58,7 +58,7 @@ beforeEach(() => {
   const printer = PrintManager.getSharedInstance();
   vi.spyOn(printer, "printInvoice").mockImplementation(async (invoice) => (printed.push(invoice.id!), true));
   vi.spyOn(printer, "printgrpInvoice").mockImplementation(
-    async (group) => (printed.push(`group ${group.id}`), true),
+    async (group) => (printed.push(`group ${group!.id}`), true),
   );
   NotificationCenter.instance.subscribe("BLUETOOTH_UPDATED", row, () => void bluetoothUpdates++);
   server.use(
