@@ -105,3 +105,21 @@ export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";
 
 // --- sign-in ---
 export { urlLauncherChannel, ssoLoginStatusChannel } from "./channels/launcherChannels";
+
+// --- Stripe Terminal plug-in ---
+export { Halvexstripeterminal } from "./stripe_terminal/Halvexstripeterminal";
+export type { StripeSessionValues } from "./stripe_terminal/Halvexstripeterminal";
+export { readStripeReader, stripeTerminalDecoder } from "./stripe_terminal/stripeTerminalDecoder";
+export {
+  DeviceConnectionFailureType,
+  STRIPE_TERMINAL_CALLBACKS,
+  StripeConnectionStatus,
+  StripePaymentScreenStatus,
+  StripePaymentStatus,
+  StripeReaderDisplayMessage,
+} from "./stripe_terminal/StripeTerminalTypes";
+export type {
+  NativeError,
+  StripeCardReader,
+  StripeTerminalDelegate,
+} from "./stripe_terminal/StripeTerminalTypes";

@@ -78,18 +78,9 @@ const stripeTerminalMethods = {
   },
   abortTransactionAndClose: { args: none, result: anything, ...start },
 
-  // The host's reports. Reader keys of "onDeviceConnect" are required only when "status" is true.
-  onDeviceConnect: {
-    args: fields({
-      status: bool,
-      error: optional(text),
-      batteryLevel: optional(nullable(num)),
-      simulated: optional(nullable(bool)),
-      serialNumber: optional(text),
-      deviceSoftwareVersion: optional(nullable(text)),
-    }),
-    ...report,
-  },
+  // The host's reports. "onDeviceConnect" carries the reader's keys (`stripeReaderMap`) beside
+  // its own when "status" is true; the decoder reads them only then.
+  onDeviceConnect: { args: fields({ status: bool, error: optional(text) }), ...report },
   onTerminalBatteryLow: { args: anything, ...report },
   onTerminalPaymentStatusChange: { args: statusChange, ...report },
   onTerminalConnectionStatusChange: { args: statusChange, ...report },
