@@ -38,6 +38,7 @@ import { RefundDataManager } from "./Managers/RefundDataManager";
 import { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
 import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
+import { StripeManager } from "./Components/payments/StripeManager";
 import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
@@ -98,6 +99,7 @@ export function resetForTests(): void {
   BluetoothCheck.resetForTests();
   AutopayManager.resetForTests();
   PaymentAttempts.resetForTests();
+  StripeManager.resetForTests();
   MirrorPaymentSteps.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
