@@ -80,7 +80,8 @@ export class StripeManager {
     const forward = Object.fromEntries(
       STRIPE_TERMINAL_CALLBACKS.map((name) => [
         name,
-        (...args: unknown[]) => (this.#delegate?.[name] as ((...a: unknown[]) => void) | undefined)?.(...args),
+        (...args: unknown[]) =>
+          (this.#delegate?.[name] as ((...a: unknown[]) => void) | undefined)?.(...args),
       ]),
     ) as unknown as StripeTerminalDelegate;
     this.stripeTerminal = new Halvexstripeterminal(sessionValues, forward, PlatformInfo.name);
