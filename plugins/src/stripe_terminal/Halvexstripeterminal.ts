@@ -53,7 +53,11 @@ export class Halvexstripeterminal {
 
   /** Stops hearing the host, unless a newer wrapper's decoder has taken the channel. */
   detach(): void {
-    this.link.setHandler(this.channel.name, null);
+    try {
+      this.link.setHandler(this.channel.name, null);
+    } catch {
+      // The transport is gone already: nothing hears the host any more.
+    }
   }
 
   /** The set-up call, with the session's values as they are now (a renewed token goes along). */
