@@ -181,29 +181,30 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
   );
 }
 
+/** An open screen: its state, and the popup's end (after which the run has ended). */
+export interface OpenStripeScreen {
+  readonly state: StripeTerminalScreenState;
+  readonly closed: Promise<void>;
+}
+
 /** Opens the screen as a centred popup of `width` by `height`; the popup's end ends the run. */
-function open(
-  input: StripeTerminalInput,
-  width: number,
-  height: number,
-  name?: string,
-): StripeTerminalScreenState {
+function open(input: StripeTerminalInput, width: number, height: number): OpenStripeScreen {
   const state = new StripeTerminalScreenState(input);
   const screen = screenSize();
-  void PopupPresentation.showPopupWithFuture(
+  const closed = PopupPresentation.showPopupWithFuture(
     Math.max(0, screen.width - width),
     Math.max(0, screen.height - height),
     <StripeTerminalView state={state} />,
-    { settings: { name: name ?? translate("connectedCardReader") } },
+    { settings: { name: translate("connectedCardReader") } },
   ).then(() => state.end());
-  return state;
+  return { state, closed };
 }
 
 export type StripePaymentDialogInput = Omit<StripeTerminalInput, "paymentMode">;
 
 export const StripeTerminalScreen = {
   /** The payment on the reader; the result comes through `onCompletion`. */
-  showDialog(input: StripePaymentDialogInput): StripeTerminalScreenState {
+  showDialog(input: StripePaymentDialogInput): OpenStripeScreen {
     return open({ ...input, paymentMode: "payment" }, 600, 500);
   },
 
@@ -214,7 +215,7 @@ export const StripeTerminalScreen = {
     guestName: string,
     onCompletion: StripeTerminalInput["onCompletion"],
     cardReader: CardReader,
-  ): StripeTerminalScreenState {
+  ): OpenStripeScreen {
     const zero = BraeDecimal.fromInt(0);
     return open(
       {

@@ -230,6 +230,11 @@ export class StripeTerminalScreenState
     PaymentDataManager.shared.paymentProcessCompleted();
   }
 
+  /** Whether the screen hands on a result (false once it was dismissed by its close icon). */
+  get deliversResult(): boolean {
+    return this.completed;
+  }
+
   /** Timers still waiting: the run's, and the closes asked for (tests). */
   get pendingTimers(): number {
     return this.timers.size + this.closing.size;
