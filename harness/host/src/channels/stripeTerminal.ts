@@ -208,7 +208,8 @@ function stripeModule(channel: HostChannel<StripeTerminalChannel["methods"]>): H
         return true;
       }),
       readCardSource: answer("readCardSource", () => {
-        const fails = stripeTerminal.readCardFails;
+        // The panel's next outcome decides the read: anything but an approval fails it.
+        const fails = stripeTerminal.readCardFails || cardReaders.take("stripe") !== "approve";
         stripeTerminal.readCardFails = false;
         later(0, () => {
           void stripeTerminal.report("onPaymentViewStatus", { paymentStatus: "processSaveCard" });

@@ -129,7 +129,7 @@ describe("the save-card start", () => {
       });
     expect((await process("pm_sim_123")).json.success).toBe(true);
     expect(await cards()).toEqual([...before, "4242"]);
-    expect((await process("pm_sim_123")).json.Error.StatusCode).toBe(404);
+    expect((await process("pm_sim_123")).json.Error).toMatchObject({ StatusCode: 404 });
   });
 
   test("a declining reader refuses the start and the cloud save with an error", async () => {

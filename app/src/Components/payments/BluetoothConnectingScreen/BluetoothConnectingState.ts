@@ -28,7 +28,12 @@ const sameSerial = (a: string | null | undefined, b: string | null | undefined) 
 
 /** The center's configured record of a reader the plug-in reports, if any. */
 export function configuredRecord(reader: StripeCardReader): CardReader | null {
-  const readers = AppSettings.getSharedInstance().cardReaders?.cardReaders ?? [];
+  // The payment readers first, then those the center keeps for saving cards.
+  const settings = AppSettings.getSharedInstance();
+  const readers = [
+    ...(settings.cardReaders?.cardReaders ?? []),
+    ...(settings.saveCardReaders?.cardReaders ?? []),
+  ];
   return (
     readers.find((record) => sameSerial(CardReaderExtension.getSerialNo(record), reader.serialNumber)) ?? null
   );

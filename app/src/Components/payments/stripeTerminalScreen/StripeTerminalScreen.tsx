@@ -82,11 +82,12 @@ function StatusBody({ view }: { view: StripeScreenView }): ReactElement {
   );
 }
 
-function Footer({ view }: { view: StripeScreenView }): ReactElement {
+function Footer({ view, reader: own }: { view: StripeScreenView; reader: CardReader }): ReactElement {
   const reader = view.connectedReader;
   if (!reader) return <div className={styles.footer} />;
   const battery = batteryOf(reader);
-  const name = getDeviceName(reader.serialNumber, PaymentDataManager.shared.getCenterReaders());
+  // The center's payment readers, and the one this screen works with (a save-card reader too).
+  const name = getDeviceName(reader.serialNumber, [...PaymentDataManager.shared.getCenterReaders(), own]);
   return (
     <div className={styles.footer}>
       <span>{`${translate("usingTitle")}${name}`}</span>
@@ -146,7 +147,7 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
             {translate("abortTitle")}
           </BraeRaisedButton>
         </div>
-        <Footer view={view} />
+        <Footer view={view} reader={state.input.cardReader} />
       </>
     );
   } else {
@@ -157,7 +158,7 @@ export function StripeTerminalView({ state }: { state: StripeTerminalScreenState
         {view.status === "disconnected" && !state.fromMirror ? (
           <BraeRaisedButton onPressed={() => state.retry()}>{translate("retryTitle")}</BraeRaisedButton>
         ) : null}
-        <Footer view={view} />
+        <Footer view={view} reader={state.input.cardReader} />
       </>
     );
   }
