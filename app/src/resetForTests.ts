@@ -41,6 +41,7 @@ import { PrintManager } from "./PrintSupport/PrintManager";
 import { DrawerSupportManager, PrintSupportManager } from "./PrintSupport/PrintMobileSupport";
 import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
+import { StripeManager } from "./Components/payments/StripeManager";
 import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
@@ -105,6 +106,7 @@ export function resetForTests(): void {
   DrawerSupportManager.resetForTests();
   AutopayManager.resetForTests();
   PaymentAttempts.resetForTests();
+  StripeManager.resetForTests();
   MirrorPaymentSteps.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();

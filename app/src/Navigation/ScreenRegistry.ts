@@ -251,7 +251,9 @@ export const SCREENS = {
   CloudSaveCardScreen: on<{ reader: CardReader; address: AddressMap | null }, boolean>(
     "/cloudSaveCardScreen",
   ),
-  StripeSaveCardScreen: on<{ reader: CardReader }, boolean>("/stripeSaveCardScreen"),
+  StripeSaveCardScreen: on<{ reader: CardReader; guestId?: string; guestName?: string }, boolean>(
+    "/stripeSaveCardScreen",
+  ),
   TriPOSSaveCardScreen: on<{ reader: CardReader; address: AddressMap | null }, boolean>(
     "/triPOSSaveCardScreen",
   ),

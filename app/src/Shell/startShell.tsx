@@ -13,6 +13,7 @@ import { installSignOn } from "../session/signOnSetup";
 import { installSignInScreens } from "./signInRoutes";
 import { installShellRoutes } from "./HalvexRouter";
 import { installTherapistSignatureRoute } from "../screens/TherapistSignatureScreen/therapistSignatureRoute";
+import { installBluetoothConnectRoute } from "../Components/payments/BluetoothConnectingScreen/bluetoothConnectRoute";
 import { startSession } from "../session/startSession";
 import { openLocalDatabase } from "../repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
@@ -40,6 +41,7 @@ export function startShell(): void {
   installSignInScreens();
   installShellRoutes();
   installTherapistSignatureRoute();
+  installBluetoothConnectRoute();
   installInvoiceEditing();
   installPaymentScreen();
   installClosedInvoice();

@@ -3,6 +3,7 @@ import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
 import { cardReaders } from "./channels/cardReaders";
+import { stripeTerminal } from "./channels/stripeTerminal";
 import { devices } from "./channels/devices";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
@@ -15,6 +16,7 @@ declare global {
     hostReceived?: typeof receivedCalls;
     hostDevices?: typeof devices;
     hostReaders?: typeof cardReaders;
+    hostStripeTerminal?: typeof stripeTerminal;
   }
 }
 
@@ -33,6 +35,7 @@ window.hostSession = session;
 window.hostReceived = receivedCalls;
 window.hostDevices = devices;
 window.hostReaders = cardReaders;
+window.hostStripeTerminal = stripeTerminal;
 
 simulator.onTraffic((entry) => showTraffic(list, entry));
 buildPanels(

@@ -89,12 +89,12 @@ describe("choosing the flow", () => {
     expect([state.selectedReader, flows.manual.mock.calls.length]).toEqual([null, 0]);
   });
 
-  test("address verification on a Stripe reader: collected, not passed to the Stripe flow", async () => {
+  test("address verification on a Stripe reader: collected, not passed to the Stripe flow, which gets the guest", async () => {
     await start({ ...READERS.stripe, ProcessorSettings: { AVS: true } });
     bluetooth?.(null, true);
     await vi.waitFor(() => expect(flows.stripe).toHaveBeenCalledOnce());
     expect(flows.verifyAddress).toHaveBeenCalledOnce();
-    expect(flows.stripe.mock.calls[0]).toHaveLength(1);
+    expect(flows.stripe.mock.calls[0]?.slice(1)).toEqual(["g1", ""]);
   });
 });
 

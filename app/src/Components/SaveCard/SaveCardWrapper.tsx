@@ -23,7 +23,7 @@ export interface SaveCardFlows {
   verifyAddress(reader: CardReader): Promise<AddressMap | null>;
   manual(reader: CardReader, address: AddressMap | null, guestId: string): Promise<boolean>;
   cloud(reader: CardReader, address: AddressMap | null): Promise<boolean>;
-  stripe(reader: CardReader): Promise<boolean>;
+  stripe(reader: CardReader, guestId: string, guestName: string): Promise<boolean>;
   triPOS(reader: CardReader, address: AddressMap | null): Promise<boolean>;
 }
 
@@ -35,7 +35,8 @@ export const registeredSaveCardFlows: SaveCardFlows = {
     (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
   cloud: async (reader, address) =>
     (await ScreenRegistry.open("CloudSaveCardScreen", { reader, address })) === true,
-  stripe: async (reader) => (await ScreenRegistry.open("StripeSaveCardScreen", { reader })) === true,
+  stripe: async (reader, guestId, guestName) =>
+    (await ScreenRegistry.open("StripeSaveCardScreen", { reader, guestId, guestName })) === true,
   triPOS: async (reader, address) =>
     (await ScreenRegistry.open("TriPOSSaveCardScreen", { reader, address })) === true,
 };
@@ -108,7 +109,8 @@ export class SaveCardWrapperState {
         return;
       case "stripe":
         return this.afterBluetooth(async () => {
-          if (await this.flows.stripe(reader)) this.finish(true, { onFailure: false });
+          if (await this.flows.stripe(reader, this.guestId, this.guestName))
+            this.finish(true, { onFailure: false });
         });
       case "triPOS":
         return this.afterBluetooth(async () => {

@@ -7,6 +7,7 @@ import { platformChannelModule, preferencesChannelModule, secureStoreChannelModu
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
 import { signalRHostChannel } from "./signalr";
+import { stripeTerminalModules } from "./stripeTerminal";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
 export const channelModules: HostChannelModule[] = [
@@ -21,4 +22,5 @@ export const channelModules: HostChannelModule[] = [
   ssoLoginStatusChannelModule,
   keyboardPluginModule,
   ...deviceChannels,
+  ...stripeTerminalModules,
 ];

@@ -105,6 +105,33 @@ describe("the save-card start", () => {
     expect(answer.json.Message).toEqual(expect.any(String));
   });
 
+  test("a Stripe reader's start saves nothing; its process with the reader's \"pm_…\" saves the card, once", async () => {
+    const stripeStart = {
+      ...hostedStart,
+      transactionDetails: {
+        ...hostedDetails,
+        cardreaderId: 13,
+        readersource: 0,
+        ProcessorId: "StripeConnect",
+      },
+    };
+    const before = await cards();
+    const started = await start(stripeStart);
+    const token = started.json.TokenFK as string;
+    expect([started.status, token, await cards()]).toEqual([200, expect.any(String), before]);
+    const process = (response: string) =>
+      sandbox.call("POST", "api/Payments/Invoice/ProcessPayment", {
+        ProcessorId: "StripeConnect",
+        TokenFK: token,
+        response,
+        SignatureData: null,
+        StripeApiVersion: "new",
+      });
+    expect((await process("pm_sim_123")).json.success).toBe(true);
+    expect(await cards()).toEqual([...before, "4242"]);
+    expect((await process("pm_sim_123")).json.Error).toMatchObject({ StatusCode: 404 });
+  });
+
   test("a declining reader refuses the start and the cloud save with an error", async () => {
     await sandbox.call("POST", "__sandbox/rows/switches", { reader: "decline" });
     const started = await start();

@@ -141,6 +141,12 @@ async function initializeSaveCard(
   const refusal = await readerRefusal(context);
   if (refusal) return answer({ Error: error(refusal) });
   const token = String(state.nextToken++);
+  const stripeReader = String(details.ProcessorId ?? "").includes("StripeConnect");
+  if (details.readersource !== 1 && stripeReader) {
+    // The Stripe reader reads the card next; its process ("pm_…") saves it.
+    stripeSaves.set(token, { guestId, processorId: details.ProcessorId, context });
+    return answer({ TokenFK: token });
+  }
   if (details.readersource !== 1) {
     keepSavedCard(context, guestId, cardOf(guestId, "4242", details.ProcessorId));
     return answer({ TokenFK: token });
@@ -152,6 +158,22 @@ async function initializeSaveCard(
     used: false,
   });
   return answer({ TokenFK: token, HostedPaymentURL: `${context.baseUrl}/${PAGE_PATH}?save=${saveId}` });
+}
+
+/** Stripe reader saves started and waiting for the card the reader reads, by their token. */
+const stripeSaves = new Map<string, { guestId: string; processorId: unknown; context: PlatformContext }>();
+
+/**
+ * The process of a Stripe reader's save: the reader's payment method ("pm_…") saves the card of the
+ * save started with `token`, once. Null when the token started no such save.
+ */
+export function completeStripeSave(token: string, response: string): "saved" | "unreadable" | null {
+  const save = stripeSaves.get(token);
+  if (!save) return null;
+  stripeSaves.delete(token);
+  if (!/^pm_\w+$/.test(response)) return "unreadable";
+  keepSavedCard(save.context, save.guestId, cardOf(save.guestId, "4242", save.processorId));
+  return "saved";
 }
 
 /** The cloud terminal's save: "Success" with the new card's payment account. */

@@ -19,6 +19,7 @@ import {
   invoiceStoreOf,
   priced,
 } from "./invoices";
+import { completeStripeSave } from "./cardSaving";
 
 type Row = Record<string, unknown>;
 
@@ -342,7 +343,12 @@ export const paymentAnswers: PlatformAnswers = {
         Error: null,
         ...fields,
       });
-    if (!token) return answer({ Error: apiError(404, "No such payment token.") });
+    if (!token) {
+      const save = completeStripeSave(text(body.TokenFK) ?? "", text(body.response) ?? "");
+      if (save === "saved") return answer({ success: true });
+      if (save === "unreadable") return answer({ Error: apiError(400, "The reader's card is unreadable.") });
+      return answer({ Error: apiError(404, "No such payment token.") });
+    }
     ledger.count(token.invoiceId, token.tokenFK, "processes");
     // One token charges once: a second process (a retry after a lost answer) charges nothing.
     if (token.transactionId) return answer({ Error: apiError(409, "This payment was already processed.") });

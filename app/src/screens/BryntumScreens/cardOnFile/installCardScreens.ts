@@ -1,5 +1,6 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
 // wrapper and the schedule-payments flow open them by name.
+import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { AVSScreen } from "./AVSScreen";
 import { cardCheckLinks } from "./cardCheckLinks";
@@ -11,4 +12,7 @@ export function installCardScreens(): void {
     CreditCardView.show(reader, guestId, address),
   );
   ScreenRegistry.register("TerminalSelectionScreen", () => cardCheckLinks.chooseReader());
+  ScreenRegistry.register("StripeSaveCardScreen", ({ reader, guestId, guestName }) =>
+    stripeSaveCard(reader, guestId ?? "", guestName ?? ""),
+  );
 }

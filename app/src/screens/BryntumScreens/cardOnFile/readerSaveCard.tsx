@@ -15,6 +15,7 @@ import {
   hostedSaveCardStart,
   triposSaveCardStart,
 } from "../../../Components/payments/saveCardRequests";
+import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
 import type { CardReader } from "../../../Models/CardReader";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CardOnFileRepository } from "./CardOnFileRepository";
@@ -94,5 +95,6 @@ export function readerSaveCard(
   address: Address,
 ): Promise<boolean> {
   if (route === "manual") return CreditCardView.show(reader, guest.id, address);
+  if (route === "stripe") return stripeSaveCard(reader, guest.id, guest.name);
   return readerDialog(route, reader, guest, address);
 }
