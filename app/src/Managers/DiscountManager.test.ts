@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe("reading what the guest can redeem", () => {
   test("without a center the three center lists ask nothing; the loyalty programs are still read", async () => {
-    LoginDataManager.shared.centerId = null;
+    LoginDataManager.shared.centerId = null as never;
     const fakes = serve({
       getGuestLoyaltyProgramsList: () => reply(200, { LoyaltyPrograms: [{ Id: "lp-1", Name: "Glow" }] }),
     });
@@ -166,7 +166,7 @@ describe("changes on the server", () => {
     expect(fakes.applyDiscount).toHaveBeenCalledTimes(sent);
     expect(answer.isDiscountApplied).toBe(appliedAtLast);
     if (allow)
-      expect(fakes.applyDiscount.mock.calls[1]?.[1]).toMatchObject({ DiscountId: "c2", ForceApply: true });
+      expect(fakes.applyDiscount?.mock.calls[1]?.[1]).toMatchObject({ DiscountId: "c2", ForceApply: true });
   });
 
   test("a second discount without a navigator comes back as it was answered, unasked", async () => {

@@ -132,12 +132,41 @@ export class DiscountManager {
     return { centerId, guestId, invoiceId };
   }
 
+  /** Reads under way, by list and invoice: a second ask while one runs shares its answer. */
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+
+  private shared<T>(list: string, read: () => Promise<T>): Promise<T> {
+    const key = `${list} ${this.invoice?.id ?? ""}`;
+    const running = this.inFlight.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const started = read().finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, started);
+    return started;
+  }
+
   /** A kept list is reused while it belongs to the open invoice. */
   private keeps<T>(kept: T | null): kept is T {
     return kept != null && this.cachedInvoiceId != null && this.cachedInvoiceId === this.invoice?.id;
   }
 
-  async getGuestDiscountsList(): Promise<GetGuestDiscountsResponseModel | null> {
+  getGuestDiscountsList(): Promise<GetGuestDiscountsResponseModel | null> {
+    return this.shared("discounts", () => this.readDiscounts());
+  }
+
+  getGuestPackagesList(): Promise<GetGuestPackagesResponseModel | null> {
+    return this.shared("packages", () => this.readPackages());
+  }
+
+  getGuestMembershipsList(): Promise<GetGuestMembershipsResponseModel | null> {
+    return this.shared("memberships", () => this.readMemberships());
+  }
+
+  /** Read every time (points change with each redemption); needs no center. */
+  getGuestLoyaltyProgramsList(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
+    return this.shared("loyaltyPrograms", () => this.readLoyaltyPrograms());
+  }
+
+  private async readDiscounts(): Promise<GetGuestDiscountsResponseModel | null> {
     if (this.keeps(this.discounts)) return this.discounts;
     const query = this.listQuery();
     if (!query) return null;
@@ -146,7 +175,7 @@ export class DiscountManager {
     return this.discounts;
   }
 
-  async getGuestPackagesList(): Promise<GetGuestPackagesResponseModel | null> {
+  private async readPackages(): Promise<GetGuestPackagesResponseModel | null> {
     if (this.keeps(this.guestPackages)) return this.guestPackages;
     const query = this.listQuery();
     if (!query) return null;
@@ -154,7 +183,7 @@ export class DiscountManager {
     return this.guestPackages;
   }
 
-  async getGuestMembershipsList(): Promise<GetGuestMembershipsResponseModel | null> {
+  private async readMemberships(): Promise<GetGuestMembershipsResponseModel | null> {
     if (this.keeps(this.guestMemberships)) return this.guestMemberships;
     const query = this.listQuery();
     if (!query) return null;
@@ -162,8 +191,7 @@ export class DiscountManager {
     return this.guestMemberships;
   }
 
-  /** Read every time (points change with each redemption); needs no center. */
-  async getGuestLoyaltyProgramsList(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
+  private async readLoyaltyPrograms(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
     const guestId = this.invoice?.guest?.id;
     const invoiceId = this.invoice?.id;
     if (!guestId || !invoiceId) return null;

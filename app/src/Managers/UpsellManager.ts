@@ -25,7 +25,7 @@ import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums"
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { invoiceEditingPort } from "./invoiceEditingPort";
-import { rootNavigatorKey } from "../Navigation/Navigator";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
@@ -474,7 +474,7 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
 
   /** Opens the discount pop-up over the editing or payment screen, with that screen's offline flag. */
   showDiscountScreen(isOffline: boolean): void {
-    void rootNavigatorKey.current?.push("/discount", { isOffline });
+    void ScreenRegistry.open("DiscountPopScreen", { isOffline });
   }
 
   /** Reads the invoice, or the whole group when a group id is given; online or from the local store. */
