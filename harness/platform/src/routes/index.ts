@@ -10,6 +10,7 @@ import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
+import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
 import { invoiceAnswers, invoiceRoutes } from "./invoices";
@@ -48,6 +49,7 @@ export const allRoutes: PlatformRoute[] = [
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
+    discounts: discountAnswers,
     donations: donationAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
     invoiceClose: invoiceCloseAnswers,
@@ -73,6 +75,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...discountRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,
   ...invoiceRoutes,
