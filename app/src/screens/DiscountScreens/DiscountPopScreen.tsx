@@ -11,7 +11,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useLayoutEffect, useState } from "react";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
@@ -28,17 +28,19 @@ interface Shown {
   readonly groupInvoice: GroupInvoice | null;
 }
 
+/** An invoice without items counts as none. */
+const shownInvoice = (invoice: Invoice | null): Invoice | null =>
+  InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
+
 /** Hands the shown invoice to both managers, as every opening and redraw of the pop-up does. */
-function adoptShown(invoice: Invoice | null): Invoice | null {
+function adoptShown(kept: Invoice | null): void {
   const upsell = UpsellManager.getSharedInstance();
   const discounts = DiscountManager.getSharedInstance();
-  const kept = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
   discounts.invoice = kept;
   if (upsell.invoice !== kept) upsell.invoice = kept;
   discounts.groupInvoice = upsell.groupInvoice;
   discounts.cachedInvoiceId = upsell.invoice?.id ?? null;
-  if (kept?.guest) upsell.guest = kept.guest;
-  return kept;
+  if (kept?.guest && upsell.guest !== kept.guest) upsell.guest = kept.guest;
 }
 
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
@@ -79,7 +81,8 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
   }));
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
 
-  useEffect(() => {
+  // Layout effects: the managers hold the invoice before the sections' reads start.
+  useLayoutEffect(() => {
     const discounts = DiscountManager.getSharedInstance();
     discounts.reset();
     discounts.groupInvoice = upsell.groupInvoice;
@@ -99,7 +102,8 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
     };
   }, [upsell]);
 
-  const invoice = adoptShown(shown.invoice);
+  const invoice = shownInvoice(shown.invoice);
+  useLayoutEffect(() => adoptShown(invoice), [invoice]);
   const close = useCallback(() => layer.close(), [layer]);
   const leave = useCallback(() => {
     layer.close();
