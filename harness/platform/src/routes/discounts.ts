@@ -310,4 +310,16 @@ export const discountAnswers: PlatformAnswers = {
   unapplyCampaign: operation("unapply", unapplyCampaign),
 };
 
-export const discountRoutes: PlatformRoute[] = recorded.controls;
+export const discountRoutes: PlatformRoute[] = [
+  ...recorded.controls,
+  {
+    method: "POST",
+    path: "__sandbox/discounts/reset",
+    handle: (_request, context) => {
+      const state = recorded.stateOf(context);
+      state.clearRecorded();
+      state.campaigns.clear();
+      return json({ reset: true });
+    },
+  },
+];
