@@ -80,10 +80,7 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
       DiscountManager.getSharedInstance().invoice = mayasInvoice();
       DiscountManager.getSharedInstance().cachedInvoiceId = "inv-100";
     },
-    () => [
-      DiscountManager.getSharedInstance().invoice,
-      DiscountManager.getSharedInstance().cachedInvoiceId,
-    ],
+    () => [DiscountManager.getSharedInstance().invoice, DiscountManager.getSharedInstance().cachedInvoiceId],
     [null, null],
   ],
   [
