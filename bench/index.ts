@@ -23,6 +23,7 @@ const benches = [
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",
+  "discounts/index.ts",
   "events/index.ts",
   "book/index.ts",
   "details/index.ts",

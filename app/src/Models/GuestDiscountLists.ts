@@ -1,5 +1,5 @@
 // What a guest can redeem on an invoice: the campaigns offered (GET "/api/Discounts"), the guest's
-// packages ("/api/Guests/{guestId}//Packages") and loyalty programs, and the points payable on
+// packages ("/api/Guests/{guestId}/Packages") and loyalty programs, and the points payable on
 // the invoice ("v1/invoices/{invoiceId}/payments/loyalty_points/payable_amount").
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";

@@ -11,9 +11,8 @@ export const packageEndpoints = {
     "v1/guests/{guestId}/Packages/{packageId}?center_id={centerId}&expand=usage_details&expand=transfer_details&expand=freeze_status",
     ["authorization", "centerId", "guestId", "packageId"],
   ),
-  // The platform serves this list under two slashes before "Packages".
   getGuestPackagesList: get(
-    "/api/Guests/{guestId}//Packages",
+    "/api/Guests/{guestId}/Packages",
     ["authorization", "centerId", "guestId", "invoiceId"],
     {
       query: { CenterId: "{centerId}", InvoiceId: "{invoiceId}" },

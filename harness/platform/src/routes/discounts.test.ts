@@ -60,10 +60,12 @@ describe("campaigns on a stored invoice", () => {
 });
 
 describe("what the guest can redeem", () => {
-  test("the packages answer under two slashes only; another doubled slash finds no route", async () => {
-    const packages = await call("GET", "api/Guests/7001//Packages?CenterId=2001&InvoiceId=inv-1700");
+  test("the packages answer on the path the endpoint table declares; a doubled slash is refused, never collapsed", async () => {
+    const packages = await call("GET", "api/Guests/7001/Packages?CenterId=2001&InvoiceId=inv-1700");
     expect((packages.json.UserPackages as Row[]).length).toBe(7);
-    expect((await call("GET", "api/Guests/7001/Packages?CenterId=2001&InvoiceId=inv-1700")).status).toBe(404);
+    expect((await call("GET", "api/Guests/7001//Packages?CenterId=2001&InvoiceId=inv-1700")).status).toBe(
+      404,
+    );
     expect((await call("GET", "api//Discounts?CenterId=2001")).status).toBe(404);
   });
 
