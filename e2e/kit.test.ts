@@ -78,6 +78,22 @@ describe("kit page, first half", () => {
     await shot("alert-custom-actions");
     await page.getByRole("button", { name: "Close", exact: true }).click();
 
+    await press("Schedule alert");
+    const schedule = page.getByRole("alertdialog", { name: "Create schedule" });
+    await settle();
+    await shot("alert-schedule");
+    await schedule.getByRole("button", { name: "Add card" }).click();
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("schedule: add card");
+    await schedule.waitFor({ state: "detached" });
+
+    await press("Collecting tips");
+    const tips = page.getByRole("alertdialog", { name: "Collecting tips on the guest display…" });
+    await settle();
+    await shot("alert-collecting-tips");
+    await tips.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => page.locator("#alerts").textContent()).toContain("tips: cancelled");
+    await tips.waitFor({ state: "detached" });
+
     await press("Password (1234)");
     await page.getByLabel("Enter the password for jamie").fill("12345");
     await page.getByRole("alertdialog").getByRole("button", { name: "Done" }).click();

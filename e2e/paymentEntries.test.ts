@@ -73,12 +73,15 @@ describe("the payment link from the host", () => {
   });
 });
 
-/** The payment screen of the $95.00 massage (inv-1400), with tips and their split switched on. */
-async function paymentOf() {
+/**
+ * The payment screen of the $95.00 massage (inv-1400), with tips and their split switched on, for
+ * the desk of `userName` (Lena Vogt works in German, with "," as the decimal separator).
+ */
+async function paymentOf(userName?: string) {
   await sandbox(platformUrl, "settings", {
     invoiceSettings: { TipSettings: { EnableTips: true, EnableSplitTip: true } },
   });
-  const { editor } = await openStoredInvoice(page, module, "inv-1400");
+  const { editor } = await openStoredInvoice(page, module, "inv-1400", userName ? { userName } : {});
   await editor.getByRole("button", { name: "Take payment" }).click();
   const entries = module.getByRole("region", { name: "Payment entries" });
   await entries.waitFor();
@@ -138,5 +141,30 @@ describe("the entries under the cash tender", () => {
     await keypad.getByRole("button", { name: "Done" }).click();
     await keypad.waitFor({ state: "detached" });
     expect(await amount.inputValue()).toBe("10.01");
+  });
+});
+
+describe("a desk working in German", () => {
+  test('"12,50" typed on the keypads reads 12.5 in the tips and the amount', async () => {
+    const entries = await paymentOf("lena");
+    const keypad = module.getByRole("group", { name: "Keypad" });
+    const tips = entries.getByRole("textbox", { name: "Tips" });
+    await tips.click();
+    for (const key of ["1", "2", ",", "5", "0"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    expect(await tips.inputValue()).toBe("12,50");
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-de-tips.png" });
+    await keypad.getByRole("button", { name: "Done" }).click();
+    await keypad.waitFor({ state: "detached" });
+    expect(await tips.inputValue()).toBe("12,5");
+
+    const amount = entries.getByRole("textbox", { name: "Amount to pay" });
+    await amount.click();
+    for (const key of ["Clear", "1", "2", ",", "5", "0"])
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    await keypad.getByRole("button", { name: "Done" }).click();
+    await keypad.waitFor({ state: "detached" });
+    expect(await amount.inputValue()).toBe("12,5");
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-de-amount.png" });
   });
 });

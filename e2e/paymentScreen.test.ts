@@ -22,11 +22,9 @@ async function takePaymentFromBook(): Promise<ReturnType<typeof paymentOf>> {
   const scheduler = await openBook(page, module);
   await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
   await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
-  // The register is asked for once the center's registers are known; the screen comes either way.
   const registers = module.getByRole("dialog", { name: "Select cash register" });
+  await registers.getByRole("button", { name: "Select" }).first().click();
   const payment = paymentOf(module);
-  await registers.or(payment).first().waitFor();
-  if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
   await payment.waitFor();
   return payment;
 }

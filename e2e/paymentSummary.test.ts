@@ -1,6 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { handOver, mainShows } from "./support/session";
+import { handOver, hostCall, mainShows } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator();
@@ -146,5 +146,24 @@ describe("payment summary", () => {
     await expect.poll(() => due.textContent()).toContain("$0.00");
     const colour = await due.evaluate((element) => getComputedStyle(element).color);
     expect(colour).toMatch(/rgb\(\s*\d+,\s*1\d\d|rgb\(0, 1/);
+  });
+
+  test("a group paid as a whole by one card payment shows that payment once, at its full amount", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    // The native app opens the payment of the whole group: the group's id, no member.
+    await hostCall(page, "Upsell", { groupInvoiceId: "ginv-1850", takePayment: "1" });
+    await page.evaluate(() => window.hostSession!.showRoute("/paymentsBridge"));
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
+    const summary = module.getByRole("region", { name: "Payment summary" });
+    const paid = summary.getByRole("region", { name: "Paid" });
+    await paid.getByText("Credit card").waitFor();
+    expect(await paid.getByText("Credit card").count()).toBe(1);
+    await paid.getByText("$150.00").first().waitFor();
+    await expect.poll(() => summary.getByRole("group", { name: "Due" }).textContent()).toContain("$0.00");
+    await shot("payment-summary-group-paid");
+    const breakup = await openBreakup(summary);
+    await expect.poll(() => breakup.getByRole("article").count()).toBe(1);
+    await shot("payment-breakup-group-paid");
   });
 });

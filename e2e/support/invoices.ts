@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, onTestFailed } from "vitest";
 import { bookPage, sandboxControl } from "./book";
 import { handOver, mainShows, sandbox } from "./session";
+import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { platformUrl } from "./servers";
 import { type Simulator, useSimulator } from "./simulator";
 
@@ -89,8 +90,13 @@ export async function openBook(page: Page, module: Frame): Promise<Frame> {
 
 /** Olivia Chen's blow-dry invoice opened in the editor from the book's details. */
 /** Opens invoice editing for a stored invoice as the native app does, after a fresh hand-over. */
-export async function openStoredInvoice(page: Page, module: Frame, invoiceId: string) {
-  await handOver(page);
+export async function openStoredInvoice(
+  page: Page,
+  module: Frame,
+  invoiceId: string,
+  signIn: HandOverOptions = {},
+) {
+  await handOver(page, signIn);
   await mainShows(module, "Lumen Downtown");
   await hostUpsell(page, invoiceId);
   const editor = module.getByRole("region", { name: "Add items", exact: true });

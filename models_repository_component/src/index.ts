@@ -482,6 +482,9 @@ export type { AlertActions } from "./AlertBoxWithCustomActions";
 export { AlertBoxWithCustomActions } from "./AlertBoxWithCustomActions";
 export type { TextFieldDone } from "./AlertBoxWithTextField";
 export { AlertBoxWithTextField } from "./AlertBoxWithTextField";
+export { CustomIndicatorForCollectTips } from "./CustomIndicatorForCollectTips";
+export type { SchedulesCustomAlertValues } from "./SchedulesCustomAlert";
+export { SchedulesCustomAlert } from "./SchedulesCustomAlert";
 export { PasswordVerifier } from "./Authorization/PasswordVerifier";
 export { AuthorizationDialog } from "./Authorization/AuthorizationDialog";
 export type {

@@ -1,7 +1,9 @@
+import { ModalStack } from "@halvex/models_repository_component";
 import { BraeDecimal, Invoice } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../Models/EmployeeTip";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../resetForTests";
+import { translate } from "../localization/AppLocalizations";
 import { MirrorBroadcastManager, type MirrorHubPort } from "./MirrorBroadcastManager";
 
 /** A stand-in pairing: a hub whose connection comes and goes, recording each call. */
@@ -126,5 +128,43 @@ describe("the display's notices to the screen on display", () => {
     expect(screen.add.mock.calls).toEqual([
       [{ kind: "UpsellEventPaymentAdded", notice: { InvoiceId: "inv-1" } }],
     ]);
+  });
+});
+
+describe("the card waiting for the guest's tip", () => {
+  /** The kit's layers still open, by label. */
+  const cards = () =>
+    ModalStack.getSnapshot()
+      .filter((layer) => !layer.closing)
+      .map((layer) => layer.spec.label);
+  const waitFor = (expected: unknown[]) => vi.waitFor(() => expect(cards()).toEqual(expected));
+
+  test.each<[string, "TipsAdded" | "CollectTips", number]>([
+    ["the guest's tip closes it and reaches the screen on display", "TipsAdded", 1],
+    ["the display collecting closes it and tells the screen nothing", "CollectTips", 0],
+  ])("%s; a second ask while it shows opens no other", async (_name, method, told) => {
+    const screen = { add: vi.fn() };
+    mirror().setScreenContext(screen);
+    await Promise.all([mirror().showCollectTipsDialog(), mirror().showCollectTipsDialog()]);
+    await waitFor([translate("mirrorCollectingTipsTitle")]);
+    mirror().displayAnswered(method, { Tip: 12.5 });
+    expect(cards()).toEqual([]);
+    expect(mirror().isCollectTipsShown).toBe(false);
+    expect(screen.add).toHaveBeenCalledTimes(told);
+    if (told)
+      expect(screen.add).toHaveBeenCalledWith({ kind: "UpsellEventTipsUpdated", notice: { Tip: 12.5 } });
+  });
+
+  test("an answer before the card has loaded leaves no card; one after a reset neither", async () => {
+    const shown = mirror().showCollectTipsDialog();
+    mirror().displayAnswered("TipsAdded", null);
+    await shown;
+    expect(cards()).toEqual([]);
+    await mirror().showCollectTipsDialog();
+    await waitFor([translate("mirrorCollectingTipsTitle")]);
+    mirror().resetData();
+    expect(cards()).toEqual([]);
+    await mirror().showCollectTipsDialog();
+    await waitFor([translate("mirrorCollectingTipsTitle")]);
   });
 });

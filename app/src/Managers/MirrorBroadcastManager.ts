@@ -2,6 +2,7 @@ import { Clock, Store, type TimerHandle } from "@halvex/models_repository_compon
 import type { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import type { CollectTipsCard } from "./mirror/collectTipsIndicator";
 import { MirrorSignalRHub, type MirrorSuccessReport } from "../signalR/MirrorSignalRHub";
 import type {
   HubNotice,
@@ -33,6 +34,9 @@ export interface MirrorHubPort {
   connectionId(): string | null;
   invoke(method: string, args: Record<string, unknown>): Promise<void>;
 }
+
+const collectTipsCard: CollectTipsCard = { shown: false, card: null };
+const collectTips = () => import("./mirror/collectTipsIndicator");
 
 /** How long a turned-on display has to confirm before the pairing counts as timed out. */
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
@@ -95,6 +99,37 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     this.#screenContext.add({ kind, notice });
   }
 
+  // --- the collecting-tips card (its code loads when first asked for) ---
+
+  /** True while the card waiting for the guest's tip is shown (or about to be). */
+  get isCollectTipsShown(): boolean {
+    return collectTipsCard.shown;
+  }
+
+  /** Shows the card waiting for the guest's tip, unless one is shown already. */
+  async showCollectTipsDialog(): Promise<void> {
+    if (collectTipsCard.shown) return;
+    collectTipsCard.shown = true;
+    (await collectTips()).openCollectTipsCard(collectTipsCard);
+  }
+
+  /** Closes the card waiting for the guest's tip, when it is shown. */
+  hideCollectTipsDialog(): void {
+    if (!collectTipsCard.shown) return;
+    collectTipsCard.shown = false;
+    collectTipsCard.card?.close();
+    collectTipsCard.card = null;
+  }
+
+  /**
+   * The display's answer to a tip request: the card closes, and the guest's tip ("TipsAdded")
+   * goes to the invoice screen on display.
+   */
+  displayAnswered(method: "TipsAdded" | "CollectTips", notice: HubNotice | null): void {
+    this.hideCollectTipsDialog();
+    if (method === "TipsAdded") this.notifyScreen("UpsellEventTipsUpdated", notice);
+  }
+
   private connectionTimer: TimerHandle | undefined;
   private pendingTurnOn: TimerHandle | undefined;
 
@@ -116,6 +151,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     Clock.current.clearTimeout(this.pendingTurnOn);
     this.connectionTimer = undefined;
     this.pendingTurnOn = undefined;
+    this.hideCollectTipsDialog();
     this.setState(start);
   }
 

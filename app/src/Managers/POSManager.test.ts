@@ -13,11 +13,13 @@ import { invoiceJson } from "../../test/msw/invoices";
 import { server } from "../../test/msw/server";
 import { useLocalInvoiceTables } from "../../test/sqliteDatabase";
 import { AppSettings } from "../AppSettings";
+import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
 import { translate } from "../localization/AppLocalizations";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
 import type { PosScreenListData } from "../SupportingModelExtensions/InvoiceSearchModel";
 import { OfflineSortExtension } from "./pos/invoiceListSearch";
-import { POSManager } from "./POSManager";
+import { posLinks } from "./pos/posLinks";
+import { POSManager, REGISTER_SETTINGS_WAIT_MS } from "./POSManager";
 
 const manager = () => POSManager.shared;
 const numbers = (rows: PosScreenListData[] | null) => rows?.map((row) => row.invoiceNumber) ?? null;
@@ -233,5 +235,80 @@ describe("offline", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockResolvedValue(true);
     expect(numbers(await manager().getInvoiceFromNumber("50%", ""))).toEqual(["50%"]);
     expect(numbers(await manager().getInvoiceFromNumber("5_0", ""))).toEqual([]);
+  });
+});
+
+describe("the cash register before an invoice opens", () => {
+  const FRONT_DESK = { Id: "reg-1", Name: "Front desk" };
+  const invoiceSettings = (registers: unknown[]) =>
+    CenterInvoiceSettings.fromMap({ Settings: { CashRegisters: registers } });
+
+  let picked: number;
+  let finishLoad: (loaded: boolean) => void;
+  /** The center's settings not in yet; `land` brings them (or none) and ends the load. */
+  function settingsOnTheWay() {
+    const s = AppSettings.getSharedInstance();
+    s.centerInvoiceSettings = null;
+    vi.spyOn(s, "hasFetchedAllSettings").mockImplementation(
+      () => new Promise<boolean>((resolve) => (finishLoad = resolve)),
+    );
+    return {
+      land(registers: unknown[] | null, loaded = registers !== null) {
+        if (registers) s.centerInvoiceSettings = invoiceSettings(registers);
+        finishLoad(loaded);
+      },
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    picked = 0;
+    posLinks.selectCashRegister.install((onAssigned) => {
+      picked += 1;
+      onAssigned();
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  test.each<[string, unknown[] | null, boolean, number, string[]]>([
+    ["registers that come with the settings are asked for", [FRONT_DESK], true, 1, []],
+    ["a center without registers goes on without asking", [], true, 0, []],
+    ["a failed settings load stops with its message", null, false, 0, ["unableToFetchRegisterDetails"]],
+  ])("%s", async (_name, registers, result, pickers, messages) => {
+    const load = settingsOnTheWay();
+    const step = manager().checkAndSelectCashRegister(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(picked).toBe(0);
+    load.land(registers);
+    expect(await step).toBe(result);
+    expect(picked).toBe(pickers);
+    expect(toasts).toEqual(messages.map((key) => translate(key as "unableToFetchRegisterDetails")));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test("a settings load that never ends gives up after its bound, with the message", async () => {
+    settingsOnTheWay();
+    let result: boolean | undefined;
+    void manager()
+      .checkAndSelectCashRegister(false)
+      .then((chosen) => (result = chosen));
+    await vi.advanceTimersByTimeAsync(REGISTER_SETTINGS_WAIT_MS - 1);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    expect(picked).toBe(0);
+    expect(toasts).toEqual([translate("unableToFetchRegisterDetails")]);
+  });
+
+  test("with the settings in, the step neither waits nor loads; a selected register needs no picker", async () => {
+    const s = AppSettings.getSharedInstance();
+    const loads = vi.spyOn(s, "hasFetchedAllSettings");
+    s.centerInvoiceSettings = invoiceSettings([FRONT_DESK]);
+    expect(await manager().checkAndSelectCashRegister(false)).toBe(true);
+    expect(picked).toBe(1);
+    s.selectedCashRegister = s.getAvaliableCashRegisters()[0] ?? null;
+    expect(await manager().checkAndSelectCashRegister(false)).toBe(true);
+    expect(picked).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // offline lists, the list fetches and searches, the cash-register step before an invoice opens,
 // and the appointment cancel and no-show with their fee checks.
 import {
+  Clock,
   DateExtensions,
   ErrorMessageBox,
   HeadUpLoading,
@@ -11,6 +12,7 @@ import {
   type Invoice,
   type InvoiceSource,
   type InvoiceStatus,
+  type TimerHandle,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
 import type { POSScreenItems } from "../ModelEnums/CommonEnums";
@@ -44,6 +46,29 @@ const failureText = (failure: { kind: string; message: string }): string =>
 
 const roles = () => SecurityRoleManager.getSharedInstance();
 const settings = () => AppSettings.getSharedInstance();
+
+/** How long the register step waits for the center's settings before it gives up. */
+export const REGISTER_SETTINGS_WAIT_MS = 15_000;
+
+/**
+ * True once the center's invoice settings (its registers among them) are in, waiting for the
+ * settings load (the one running, else a new one) at most `REGISTER_SETTINGS_WAIT_MS`.
+ */
+async function centerRegistersKnown(): Promise<boolean> {
+  if (settings().centerInvoiceSettings != null) return true;
+  let timer: TimerHandle | undefined;
+  const bound = new Promise<void>(
+    (resolve) => (timer = Clock.current.setTimeout(resolve, REGISTER_SETTINGS_WAIT_MS)),
+  );
+  await Promise.race([
+    settings()
+      .hasFetchedAllSettings()
+      .catch(() => false),
+    bound,
+  ]);
+  if (timer !== undefined) Clock.current.clearTimeout(timer);
+  return settings().centerInvoiceSettings != null;
+}
 
 export class POSManager extends Store<POSManagerView> implements PosListCalls<PosRows> {
   static #instance: POSManager | undefined;
@@ -207,11 +232,18 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
 
   /**
    * True once a cash register is in place: one is selected, the center has none, or the user chose
-   * one now; false when the picker closed without one. With `isLoaderNeeded` the loading overlay
-   * is hidden over the picker and shown again after it.
+   * one now; false when the picker closed without one. The center's registers are known only once
+   * its settings have come: before that the step waits for them (at most
+   * `REGISTER_SETTINGS_WAIT_MS`), and without them it shows why and gives false. With
+   * `isLoaderNeeded` the loading overlay is hidden over the picker and shown again after it.
    */
-  checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boolean> {
-    if (settings().selectedCashRegister || !settings().hasCashRegisters()) return Promise.resolve(true);
+  async checkAndSelectCashRegister(isLoaderNeeded: boolean): Promise<boolean> {
+    if (settings().selectedCashRegister) return true;
+    if (!(await centerRegistersKnown())) {
+      ErrorMessageBox.showMessage(translate("unableToFetchRegisterDetails"));
+      return false;
+    }
+    if (settings().selectedCashRegister || !settings().hasCashRegisters()) return true;
     if (isLoaderNeeded) void HeadUpLoading.hide();
     return new Promise((resolve) => {
       let settled = false;

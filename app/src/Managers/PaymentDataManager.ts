@@ -73,6 +73,7 @@ const sum = (values: readonly (BraeDecimal | null | undefined)[]): BraeDecimal =
 /** The sibling modules that load with the payment screen's chunk. */
 const lookups = () => import("./payment/paymentLookups");
 const refresh = () => import("./payment/invoiceRefresh");
+const alerts = () => import("./payment/paymentAlerts");
 
 export class PaymentDataManager extends Store<PaymentDataState> implements PaymentDataHolder {
   static #instance: PaymentDataManager | undefined;
@@ -191,6 +192,14 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
       this.heldInvoiceOpenNotice = null;
       NotificationCenter.instance.post("INVOICE_OPENED_NOTIFICATION", held);
     });
+  }
+
+  /**
+   * A group's payment while some of its guests are not checked in: the alert that all must be
+   * checked in first. The payment is not taken.
+   */
+  async showMandatoryCheckInAlertForGroupInvoice(): Promise<void> {
+    (await alerts()).showMandatoryCheckInAlertForGroupInvoice();
   }
 
   /** Keeps a notice back while a payment is being posted (the last one wins). */

@@ -4,6 +4,7 @@ import { jsonAnswer, signIn } from "../../test/bookDriver";
 import { invoices } from "../../test/msw/invoices";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
+import { CenterInvoiceSettings } from "../Models/CenterInvoiceSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { Navigator } from "../Navigation/Navigator";
 import { POSBloc } from "../screens/MainScreen/POSBloc";
@@ -147,7 +148,9 @@ describe("the invoice of a redemption cart", () => {
     alerts = 0;
     // A center without registers: the register check passes at once.
     AppSettings.getSharedInstance().selectedCashRegister = null;
-    vi.spyOn(AppSettings.getSharedInstance(), "hasCashRegisters").mockReturnValue(false);
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { CashRegisters: [] },
+    });
     vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => {
       alerts++;
       ok?.();

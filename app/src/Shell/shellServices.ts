@@ -91,6 +91,7 @@ export function installShellServices(): void {
   MirrorSignalRHub.configure({
     session: hubSession,
     onMirrorSuccess: (model) => MirrorBroadcastManager.shared.displayConfirmed(model),
+    onTipsAnswer: (method, notice) => MirrorBroadcastManager.shared.displayAnswered(method, notice),
   });
   ConvoraSignalRManager.configure({
     session: () => ({ ...hubSession(), accessToken: session().accessToken ?? "" }),

@@ -44,6 +44,8 @@ interface MirrorHubDependencies {
   link: HubLink;
   /** The display confirmed that it shows the register's invoice. */
   onMirrorSuccess: (report: MirrorSuccessReport) => void;
+  /** The display answered a tip request: the guest's tip, or that it is collecting it. */
+  onTipsAnswer: (method: "TipsAdded" | "CollectTips", notice: Record<string, unknown> | null) => void;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -69,6 +71,7 @@ export class MirrorSignalRHub {
     session: () => noHubSession,
     link: installedLink,
     onMirrorSuccess: () => undefined,
+    onTipsAnswer: () => undefined,
   };
 
   static get shared(): MirrorSignalRHub {
@@ -93,6 +96,7 @@ export class MirrorSignalRHub {
       session: () => noHubSession,
       link: installedLink,
       onMirrorSuccess: () => undefined,
+      onTipsAnswer: () => undefined,
     };
   }
 
@@ -157,6 +161,10 @@ export class MirrorSignalRHub {
   }
 
   private event(map: HubMap): void {
+    if (map.methodName === "TipsAdded" || map.methodName === "CollectTips") {
+      MirrorSignalRHub.#dependencies.onTipsAnswer(map.methodName, isMap(map.args) ? map.args : null);
+      return;
+    }
     if (map.methodName !== "mirrorSuccess" || !isMap(map.args)) return;
     MirrorSignalRHub.#dependencies.onMirrorSuccess({
       invoiceId: textOf(map.args.InvoiceId),

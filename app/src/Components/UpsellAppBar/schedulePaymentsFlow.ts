@@ -6,6 +6,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
+  SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
 import type { Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../AppSettings";
@@ -110,17 +111,13 @@ async function mandatory(): Promise<void> {
   const cards = await savedCards(scheduleFlow.scheduleInvoice);
   await HeadUpLoading.hide();
   if (cards > 0) return showSchedulePaymentScreen();
-  // The schedules' alert: titled, and a tap outside does not close it.
-  void AlertBox.showAlert(
-    translate("creditCardRequirementMessage"),
-    later(addCardThenSchedule),
-    translate("createSchedule"),
-    {
-      okTitle: translate("addCard"),
-      cancelTitle: translate("cancelTitle"),
-      cancelAction: () => undefined,
-    },
-  );
+  new SchedulesCustomAlert({
+    title: translate("createSchedule"),
+    message: translate("creditCardRequirementMessage"),
+    okButtonTitle: translate("addCard"),
+    cancelButtonTitle: translate("cancelTitle"),
+    okAction: later(addCardThenSchedule),
+  }).show();
 }
 
 async function optional(invoiceId: string): Promise<void> {

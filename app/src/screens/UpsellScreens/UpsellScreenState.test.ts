@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  AlertBox,
-  ErrorMessageBox,
-  Guest,
-  NotificationCenter,
-  OrganizationSettingsViewModel,
-} from "@halvex/models_repository_component";
-import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { AlertBox, ErrorMessageBox, Guest, NotificationCenter } from "@halvex/models_repository_component";
+import { RestResponse } from "@halvex/network_component";
 import "../../resetForTests";
 import "../../session/SessionOperations";
-import { fakeHost } from "../../../test/support/fakeHost";
+import {
+  blockMultipleInvoices,
+  notice,
+  OPEN_INVOICE,
+  reply,
+  settle,
+  useInvoiceScreenWorld,
+} from "../../../test/support/invoiceScreens";
 import { AppSettings } from "../../AppSettings";
-import { InvoiceSignalRMobileSupport } from "../../InvoiceHubSupport/InvoiceSignalRMobileSupport";
 import { LoginDataManager } from "../../LoginDataManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { InvoiceHubNotificationModel } from "../../Models/InvoiceHubNotificationModel";
-import type { Navigator } from "../../Navigation/Navigator";
-import { noHubSession } from "../../signalR/HubSession";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { translate } from "../../localization/AppLocalizations";
@@ -27,15 +24,7 @@ import {
   type UpsellScreenInputs,
 } from "./UpsellScreenState";
 
-const OPEN = {
-  Invoice: {
-    Id: "inv-107",
-    Status: 0,
-    AppointmentGroupId: "g-107",
-    Guest: { Id: "5001", FirstName: "Olivia", LastName: "Chen" },
-    InvoiceServices: [{ AppointmentService: { Service: { Name: "Blow-dry" } } }],
-  },
-};
+const OPEN = OPEN_INVOICE;
 const GROUP = {
   IsGroupInvoice: true,
   GroupInvoice: {
@@ -46,74 +35,11 @@ const GROUP = {
     ],
   },
 };
-const CLOSED = { Invoice: { ...OPEN.Invoice, Status: 4 } };
 
-const reply = (body: unknown, status = 200) =>
-  Promise.resolve(RestResponse.decode(status, new Headers(), JSON.stringify(body)));
-
-let answers: (() => Promise<RestResponse>)[];
-let reads: string[];
-let host: ReturnType<typeof fakeHost>;
-let navigator: { popUntil: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-
-function serve(...bodies: (unknown | (() => Promise<RestResponse>))[]) {
-  answers = bodies.map((body) =>
-    typeof body === "function" ? (body as () => Promise<RestResponse>) : () => reply(body),
-  );
-}
-
-function blockMultipleInvoices(on: boolean) {
-  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
-    invoice: { block_multiple_invoices: on },
-  });
-}
-
-const hubCalls = () =>
-  host.calls
-    .filter((c) => c.channel === "com.halvex.zova/wisp_invoice_signalR")
-    .map((c) => [c.method, c.args]);
+const world = useInvoiceScreenWorld({ blocks: false });
+const { serve, reads } = world;
 
 const screen = (inputs: UpsellScreenInputs = { invoiceId: "inv-107" }) => new UpsellScreenState(inputs);
-
-/** Lets the screen's answers and the notification deliveries run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-const notice = (invoiceId: string | null, userName = "ana") =>
-  NotificationCenter.instance.post(
-    "INVOICE_OPENED_NOTIFICATION",
-    InvoiceHubNotificationModel.fromMap({ InvoiceId: invoiceId, UserName: userName }),
-  );
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  reads = [];
-  answers = [];
-  host = fakeHost();
-  InvoiceSignalRMobileSupport.configure({
-    link: host.link,
-    session: () => ({ ...noHubSession, hubToken: "t", apiBaseUrl: "https://api.test" }),
-  });
-  vi.spyOn(ChopperNetworkManager, "getInstance").mockReturnValue({
-    fetchInvoice: (id: string) => {
-      reads.push(id);
-      const next = answers.shift();
-      return next ? next() : reply({}, 500);
-    },
-  } as unknown as ChopperNetworkManager);
-  navigator = { popUntil: vi.fn(), pop: vi.fn() };
-  vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(
-    navigator as unknown as Navigator,
-  );
-  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-  vi.spyOn(WispNativeCallBackHandler, "dismissNativeUpsellCall").mockResolvedValue(undefined);
-  vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated").mockResolvedValue(undefined);
-  blockMultipleInvoices(false);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe("opening", () => {
   test("reads the invoice once into the manager; a development double mount reads nothing more", async () => {
@@ -179,10 +105,10 @@ describe("opening", () => {
   test("with neither invoice nor guest the screen leaves after 1 s with a notice", async () => {
     screen({ isFromPos: true }).start();
     await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.leaveEmpty - 1);
-    expect(navigator.popUntil).not.toHaveBeenCalled();
+    expect(world.navigator.popUntil).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("fetchingInvoiceFailure"));
-    expect(navigator.popUntil).toHaveBeenCalledWith("/main");
+    expect(world.navigator.popUntil).toHaveBeenCalledWith("/main");
   });
 
   test("a new sale for a guest neither reads nor leaves", async () => {
@@ -190,99 +116,13 @@ describe("opening", () => {
     screen({ guestDetails: guest }).start();
     await vi.advanceTimersByTimeAsync(2000);
     expect(reads).toEqual([]);
-    expect(navigator.popUntil).not.toHaveBeenCalled();
+    expect(world.navigator.popUntil).not.toHaveBeenCalled();
     expect(UpsellManager.getSharedInstance().guest).toBe(guest);
   });
 });
 
-describe("the same invoice open on another device", () => {
+describe("closing the invoice window", () => {
   beforeEach(() => blockMultipleInvoices(true));
-
-  test("the hub starts at once and the invoice is claimed 500 ms later; offline never connects", async () => {
-    serve(OPEN);
-    screen().start();
-    await settle();
-    expect(hubCalls().map(([method]) => method)).toEqual(["StartInvoiceHubConnection"]);
-    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.announce);
-    expect(hubCalls().slice(1)).toEqual([
-      ["JoinInvoice", { InvoiceId: "inv-107" }],
-      ["NotifyInvoiceOpen", { InvoiceId: "inv-107", UserName: "" }],
-    ]);
-    host.calls.length = 0;
-    screen({ invoiceId: "inv-107", isOffline: true }).start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(hubCalls()).toEqual([]);
-  });
-
-  test.each<[string, boolean, () => void, number]>([
-    [
-      "two notices for the open invoice give one alert",
-      true,
-      () => (notice("inv-107"), notice("inv-107")),
-      1,
-    ],
-    ["a notice for another invoice gives none", true, () => notice("inv-108"), 0],
-    ["a notice without an invoice id gives none", true, () => notice(null), 0],
-    ["a notice with the setting off gives none", false, () => notice("inv-107"), 0],
-  ])("%s", async (_name, blocks, send, alerts) => {
-    blockMultipleInvoices(blocks);
-    serve(OPEN);
-    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    screen().start();
-    await settle();
-    send();
-    await settle();
-    expect(shown).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(shown.mock.calls[0]?.[0]).toBe("ana has opened this invoice on another device.");
-  });
-
-  test("taking control reads again 400 ms later and claims the invoice again", async () => {
-    serve(OPEN, OPEN);
-    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    screen().start();
-    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.announce);
-    notice("inv-107");
-    await settle();
-    host.calls.length = 0;
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.takeControl - 1);
-    expect(reads).toEqual(["inv-107"]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(reads).toEqual(["inv-107", "inv-107"]);
-    expect(hubCalls().map(([method]) => method)).toEqual(["JoinInvoice", "NotifyInvoiceOpen"]);
-  });
-
-  test("in guest mode a notice waits; the guest mode's end re-reads once, 200 ms later", async () => {
-    serve(OPEN, OPEN);
-    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    screen().start();
-    await settle();
-    AppSettings.getSharedInstance().isGuestMode = true;
-    notice("inv-107");
-    notice("inv-108");
-    await settle();
-    AppSettings.getSharedInstance().isGuestMode = false;
-    NotificationCenter.instance.post("GUEST_MODE_EXIT");
-    NotificationCenter.instance.post("GUEST_MODE_EXIT");
-    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.guestModeExit);
-    expect(shown).not.toHaveBeenCalled();
-    expect(reads).toEqual(["inv-107", "inv-107"]);
-  });
-
-  test("a re-read that finds the invoice closed leaves and reports both ids", async () => {
-    serve(OPEN, CLOSED);
-    const closed = vi.fn();
-    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
-    screen({ invoiceId: "inv-107", onInvoiceClosed: closed }).start();
-    await settle();
-    notice("inv-107");
-    await settle();
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.takeControl);
-    expect(navigator.popUntil).toHaveBeenCalledWith("/main");
-    expect(closed).toHaveBeenCalledWith("inv-107", null);
-    expect(UpsellManager.getSharedInstance().invoiceClosed).toBe(true);
-  });
 
   test("closing the window of a host-opened invoice goes home, then asks the host 500 ms later", async () => {
     serve(OPEN);
@@ -293,7 +133,7 @@ describe("the same invoice open on another device", () => {
     notice("inv-107");
     await settle();
     shown.mock.calls[0]![3]!.cancelAction!();
-    expect(navigator.popUntil).toHaveBeenCalledWith("/home");
+    expect(world.navigator.popUntil).toHaveBeenCalledWith("/home");
     expect(UpsellManager.getSharedInstance().invoice).toBeNull();
     await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.dismissHost - 1);
     expect(WispNativeCallBackHandler.dismissNativeUpsellCall).not.toHaveBeenCalled();
@@ -433,6 +273,6 @@ describe("keyboard, resume and leaving", () => {
     expect(subscriptions()).toBe(before);
     expect(AppResumes.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    expect(hubCalls().filter(([method]) => method === "LeaveConnect")).toHaveLength(50);
+    expect(world.hubCalls().filter(([method]) => method === "LeaveConnect")).toHaveLength(50);
   });
 });

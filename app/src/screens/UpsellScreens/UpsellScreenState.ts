@@ -4,7 +4,6 @@ import {
   Clock,
   ErrorMessageBox,
   Guest,
-  HeadUpLoading,
   NotificationCenter,
   screenSize,
   Store,
@@ -13,7 +12,6 @@ import { AppSettings } from "../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
 import { LoginDataManager } from "../../LoginDataManager";
 import { PaymentDataManager } from "../../Managers/PaymentDataManager";
-import { InvoiceHubNotificationModel } from "../../Models/InvoiceHubNotificationModel";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_item_rules";
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { translate } from "../../localization/AppLocalizations";
@@ -22,7 +20,7 @@ import { POSBloc } from "../MainScreen/POSBloc";
 import { UpsellScreenType } from "../../ModelEnums/CommonEnums";
 import { AppResumes } from "../../Utilities/AppResumes";
 import { upsellLink } from "./upsellManagerLink";
-import { employeeName, showInvoiceOpenAlert } from "./invoiceOpenGuard";
+import { InvoiceOpenGuard } from "./invoiceOpenGuard";
 import { BoundTimers } from "../../Utilities/BoundTimers";
 
 /**
@@ -67,7 +65,6 @@ export interface UpsellScreenView {
   readonly isKeyboardVisible: boolean;
   /** The keyboard's height, the largest reported in this orientation; 0 while it is hidden. */
   readonly keyboardHeight: number;
-  readonly isConcurrentUsageAlertShown: boolean;
   /** Bumped at each re-read of the manager's invoice (a new notice, a resume). */
   readonly refreshes: number;
 }
@@ -112,6 +109,20 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   /** Raised whenever the shown ids change or the screen goes: answers of an older read are dropped. */
   private loadGeneration = 0;
   private reopenSignalled = false;
+  /** The guard against this invoice open on another device. */
+  readonly guard = new InvoiceOpenGuard({
+    timers: this.timers,
+    delays: UPSELL_DELAYS,
+    blocks: () => this.blockMultipleInvoices,
+    claimedId: () => this.claimedId(),
+    recheckIds: () => this.recheckIds(),
+    startRead: () => this.startRead(),
+    leaveClosed: (invoiceId, groupInvoiceId) => {
+      navigator()?.popUntil(settings().isOpenedFromHost ? "/home" : "/main");
+      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+    },
+    closeScreen: () => this.closeUpsellScreen(),
+  });
 
   constructor(inputs: UpsellScreenInputs) {
     super({
@@ -121,7 +132,6 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       guest: inputs.guestDetails ?? null,
       isKeyboardVisible: false,
       keyboardHeight: 0,
-      isConcurrentUsageAlertShown: false,
       refreshes: 0,
     });
     this.inputs = inputs;
@@ -147,7 +157,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     });
     if (this.blockMultipleInvoices && !this.isOffline) {
       InvoiceSignalRHubManager.shared.startConnection();
-      this.timers.later(UPSELL_DELAYS.announce, () => this.notifyInvoiceOpen());
+      this.timers.later(UPSELL_DELAYS.announce, () => this.guard.notifyInvoiceOpen());
     }
     void this.load();
   }
@@ -175,11 +185,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       this.update({ isKeyboardVisible: true, keyboardHeight: KeyboardHeights.shared.report(height) }),
     );
     on("KEYBOARD_HIDE", () => this.update({ isKeyboardVisible: false, keyboardHeight: 0 }));
-    on("GUEST_MODE_EXIT", () => this.guestModeExited());
-    on("INVOICE_OPENED_NOTIFICATION", (payload) => {
-      if (this.getSnapshot().isConcurrentUsageAlertShown || !this.blockMultipleInvoices) return;
-      if (payload instanceof InvoiceHubNotificationModel) this.handleInvoiceOpen(payload);
-    });
+    this.guard.listen(this);
     this.stopResume = AppResumes.listen(() => this.refresh());
     this.stopRoutes = LoginDataManager.shared.routeObserver.subscribe((_event, top) =>
       this.routeChanged(top?.name ?? null),
@@ -223,7 +229,7 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     if (this.disposed) return;
     this.disposed = true;
     this.stopListening();
-    this.leaveInvoice();
+    this.guard.leaveInvoice();
     this.timers.clear();
     this.loadGeneration += 1;
     upsellLink.leave();
@@ -244,10 +250,17 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     return groupInvoiceId || invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
   }
 
-  private recheckIds(): [string | null, string | null] {
+  /** The ids a re-read after taking control goes by: the screen's, else the manager's. */
+  recheckIds(): [string | null, string | null] {
     const { groupInvoiceId, invoiceId } = this.getSnapshot();
     const manager = upsellLink.manager;
     return [invoiceId || manager.invoice?.id || null, groupInvoiceId || manager.groupInvoice?.id || null];
+  }
+
+  /** A re-read, like a load, drops the answers of the reads before it. */
+  private startRead(): () => boolean {
+    const generation = ++this.loadGeneration;
+    return () => generation === this.loadGeneration && !this.disposed;
   }
 
   /** Reads the shown invoice when the manager holds none; a failure toasts and shows no invoice. */
@@ -329,74 +342,6 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     manager.screenType = UpsellScreenType.upsell;
     this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
     void this.load();
-  }
-
-  /** The same invoice opened on another device: one alert, to take control or to close. */
-  handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
-    if (!notice.invoiceId) return;
-    if (settings().isGuestMode) {
-      upsellLink.manager.pendingInvoiceOpenNotice = true;
-      return;
-    }
-    if (this.getSnapshot().isConcurrentUsageAlertShown) return;
-    const id = this.claimedId();
-    if (id !== notice.invoiceId) return;
-    const by = notice.userName ?? "";
-    this.update({ isConcurrentUsageAlertShown: true });
-    showInvoiceOpenAlert(by, id, {
-      takeControl: () => {
-        this.update({ isConcurrentUsageAlertShown: false });
-        this.timers.later(
-          UPSELL_DELAYS.takeControl,
-          () => void this.checkAndUpdateInvoice(...this.recheckIds()),
-        );
-      },
-      close: () => {
-        this.closeUpsellScreen();
-        this.update({ isConcurrentUsageAlertShown: false });
-      },
-    });
-  }
-
-  private guestModeExited(): void {
-    const manager = upsellLink.manager;
-    if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
-    manager.pendingInvoiceOpenNotice = false;
-    this.timers.later(
-      UPSELL_DELAYS.guestModeExit,
-      () => void this.checkAndUpdateInvoice(...this.recheckIds()),
-    );
-  }
-
-  /** Reads the invoice again: a closed one leaves the screen, an open one is held and claimed. */
-  async checkAndUpdateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
-    if (!invoiceId && !groupInvoiceId) return;
-    const generation = ++this.loadGeneration;
-    void HeadUpLoading.show();
-    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
-    void HeadUpLoading.hide();
-    if (generation !== this.loadGeneration || this.disposed) return;
-    if (outcome === "closed") {
-      navigator()?.popUntil(settings().isOpenedFromHost ? "/home" : "/main");
-      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
-      return;
-    }
-    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
-    if (outcome === "open") this.notifyInvoiceOpen();
-  }
-
-  /** Joins the invoice's hub group and tells the other devices it is open here. */
-  notifyInvoiceOpen(): void {
-    const id = this.claimedId();
-    if (!id) return;
-    const hub = InvoiceSignalRHubManager.shared;
-    hub.joinInvoice(id);
-    hub.notifyOpen(id, employeeName());
-  }
-
-  private leaveInvoice(): void {
-    const id = this.claimedId();
-    if (id) InvoiceSignalRHubManager.shared.leaveInvoice(id);
   }
 
   /** Back to the point of sale or the book (or the guest profile that opened the sale). */

@@ -2,7 +2,9 @@ import {
   AlertBox,
   AlertBoxWithCustomActions,
   AlertBoxWithTextField,
+  CustomIndicatorForCollectTips,
   kitText,
+  SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
 import type { KitSection } from "../KitSection";
 import styles from "../KitPage.module.css";
@@ -76,6 +78,27 @@ function Alerts() {
                 },
               ],
               kitText("groupInvoiceReopenTitle"),
+            )
+          }
+        />
+        <Try
+          label="Schedule alert"
+          onPress={() =>
+            new SchedulesCustomAlert({
+              title: "Create schedule",
+              message: "A card on file is required to create a payment schedule.",
+              okButtonTitle: "Add card",
+              cancelButtonTitle: "Cancel",
+              okAction: () => setResult("schedule: add card"),
+              cancelAction: () => setResult("schedule: cancel"),
+            }).show()
+          }
+        />
+        <Try
+          label="Collecting tips"
+          onPress={() =>
+            void CustomIndicatorForCollectTips.showIndicator("Collecting tips on the guest display…", () =>
+              setResult("tips: cancelled"),
             )
           }
         />

@@ -41,6 +41,21 @@ describe("reading", () => {
     expect((group.Invoices as Row[]).map((i) => i.Id)).toEqual(members);
   });
 
+  test.each([
+    [
+      "a group paid as a whole ties each member's transaction to the group's",
+      "inv-1851",
+      [
+        { GroupTransactionId: "gt-1850-card", TransactionId: "t-1850-card" },
+        { GroupTransactionId: "gt-1850-card", TransactionId: "t-1851-card" },
+      ],
+    ],
+    ["a group paid by no group transaction has none", "ginv-9", []],
+  ])("%s", async (_name, id, groupPayments) => {
+    const group = (await read(id)).GroupInvoice as Row;
+    expect(group.GroupPayments).toEqual(groupPayments);
+  });
+
   test("an unknown invoice is a 404 with the server's error", async () => {
     const answer = await call("GET", "api/v2.0/Invoices/inv-nothing");
     expect(answer.status).toBe(404);

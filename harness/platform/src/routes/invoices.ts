@@ -97,7 +97,7 @@ const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "u
  * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
- * the payment screen's paid invoice and group of three.
+ * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -110,6 +110,7 @@ const DEMO_FILES = [
   "card_invoices.json",
   "payment_screen.json",
   "discount_demo.json",
+  "group_payment_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -456,6 +457,21 @@ function addInvoice(
   return json({ IsInvoiceAdded: true, Error: null, Checkout: checkout(invoice) });
 }
 
+/**
+ * The group's transactions: a payment taken for the whole group is one transaction per member,
+ * each marked with the group transaction it belongs to ("GroupTransactionId").
+ */
+function groupPaymentsOf(members: readonly Row[]): Row[] {
+  return members.flatMap((member) =>
+    (Array.isArray(member.Payments) ? member.Payments : []).flatMap((payment) => {
+      const row = asRow(payment);
+      return typeof row?.GroupTransactionId === "string"
+        ? [{ GroupTransactionId: row.GroupTransactionId, TransactionId: row.TransactionId ?? null }]
+        : [];
+    }),
+  );
+}
+
 /** GET "api/v2.0/Invoices/:invoiceId": one invoice, or the whole group of a group or of a member. */
 function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: string) {
   const id = request.params.invoiceId ?? "";
@@ -474,6 +490,7 @@ function readInvoice(request: PlatformRequest, store: InvoiceStore, centerId: st
         Invoices: members.map(copy),
         Price: { Sales: total, Final: total, Final1: total, Final2: total },
         Payments: members.flatMap((m) => (Array.isArray(m.Payments) ? copy(m.Payments) : [])),
+        GroupPayments: groupPaymentsOf(members),
       },
       Error: null,
     });

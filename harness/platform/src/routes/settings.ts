@@ -330,7 +330,8 @@ export const settingsAnswers: PlatformAnswers = {
     return {
       id: String(r.params.employeeId),
       personal_info: { first_name: row?.FirstName ?? null, last_name: row?.LastName ?? null },
-      preference_info: { culture_id: 54 },
+      // The employee's own culture where the demo gives one (the de-DE desk), else en-US.
+      preference_info: { culture_id: typeof row?.CultureId === "number" ? row.CultureId : 54 },
     };
   }),
   getCenterCurrentTime: route((r) => centerTime(param(r, "TimeZoneFK"))),

@@ -109,7 +109,9 @@ export const TipsRow = memo(function TipsRow({
   const collect = () => {
     postItemDetails();
     const id = mirrorId(paid);
-    if (isMirrorMode && id) void MirrorBroadcastManager.shared.notifyCollectTips(id);
+    if (!isMirrorMode || !id) return;
+    void MirrorBroadcastManager.shared.showCollectTipsDialog();
+    void MirrorBroadcastManager.shared.notifyCollectTips(id);
   };
   const showsCollect = isMirrorMode || (!PlatformInfo.isAndroid && !PlatformInfo.isiOS);
   return (

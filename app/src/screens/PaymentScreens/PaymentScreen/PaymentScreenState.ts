@@ -22,7 +22,6 @@ import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { getGiftCards } from "../../../Managers/payment/paymentLookups";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { UpsellScreenType } from "../../../ModelEnums/CommonEnums";
-import { InvoiceHubNotificationModel } from "../../../Models/InvoiceHubNotificationModel";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import {
   GrpOptionalExtension,
@@ -33,7 +32,7 @@ import type { Action, InvoiceClosedAction } from "../../MainScreen/AppNavigation
 import { POSBloc } from "../../MainScreen/POSBloc";
 import { KeyboardHeights, closeUpsellScreen } from "../../UpsellScreens/UpsellScreenState";
 import { upsellLink } from "../../UpsellScreens/upsellManagerLink";
-import { employeeName, showInvoiceOpenAlert } from "../../UpsellScreens/invoiceOpenGuard";
+import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
 import { BoundTimers } from "../../../Utilities/BoundTimers";
 
 /** What the main shell or the route hands the screen. */
@@ -62,7 +61,6 @@ export interface PaymentScreenView {
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
   readonly isKeyboardVisible: boolean;
-  readonly isInvoiceOpenAlertShown: boolean;
   /** Bumped whenever the body must be built again from the managers. */
   readonly refreshes: number;
 }
@@ -90,6 +88,20 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   private page: RouteEntry | null = null;
   /** Raised whenever the screen goes: answers of an older read are dropped. */
   private loadGeneration = 0;
+  /** The guard against this invoice open on another device. */
+  readonly guard = new InvoiceOpenGuard({
+    timers: this.timers,
+    delays: PAYMENT_DELAYS,
+    blocks: () => this.blockMultipleInvoices,
+    claimedId: () => this.claimedId(),
+    recheckIds: () => this.recheckIds(),
+    startRead: () => this.startRead(),
+    leaveClosed: (invoiceId, groupInvoiceId) => {
+      navigator()?.pop();
+      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+    },
+    closeScreen: () => this.closeScreen(),
+  });
 
   constructor(inputs: PaymentScreenInputs) {
     super({
@@ -99,7 +111,6 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       invoice: null,
       groupInvoice: null,
       isKeyboardVisible: false,
-      isInvoiceOpenAlertShown: false,
       refreshes: 0,
     });
     this.inputs = inputs;
@@ -137,7 +148,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       // sent while the host reconnects (the editing screen's leave of the group).
       if (!InvoiceSignalRHubManager.shared.isStarted) InvoiceSignalRHubManager.shared.startConnection();
       // The announcement goes whether or not the screen is still there.
-      Clock.current.setTimeout(() => this.notifyInvoiceOpen(), PAYMENT_DELAYS.announce);
+      Clock.current.setTimeout(() => this.guard.notifyInvoiceOpen(), PAYMENT_DELAYS.announce);
     }
     void this.load();
   }
@@ -191,12 +202,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     on("KEYBOARD_HIDE", () => {
       if (!this.disposed) this.update({ isKeyboardVisible: false });
     });
-    on("GUEST_MODE_EXIT", () => this.guestModeExited());
-    on("INVOICE_OPENED_NOTIFICATION", (payload) => {
-      if (!(payload instanceof InvoiceHubNotificationModel)) return;
-      if (this.getSnapshot().isInvoiceOpenAlertShown || !this.blockMultipleInvoices) return;
-      this.handleInvoiceOpen(payload);
-    });
+    this.guard.listen(this);
   }
 
   private rebuild(change: Partial<Pick<PaymentScreenView, "invoice" | "groupInvoice">>): void {
@@ -254,7 +260,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   // --- the invoice-open guard ---
 
   /** The id the hub and the notices go by: the screen's group, else its invoice, else the manager's. */
-  private guardedId(): string | null {
+  private claimedId(): string | null {
     const view = this.getSnapshot();
     const manager = upsell();
     return view.groupInvoice?.id || view.invoiceId || manager.groupInvoice?.id || manager.invoice?.id || null;
@@ -270,73 +276,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     ];
   }
 
-  /** Joins the invoice's hub group and tells the other devices it is open here. */
-  notifyInvoiceOpen(): void {
-    if (this.getSnapshot().isInvoiceOpenAlertShown) return;
-    const id = this.guardedId();
-    if (!id) return;
-    const hub = InvoiceSignalRHubManager.shared;
-    hub.joinInvoice(id);
-    hub.notifyOpen(id, employeeName());
-  }
-
-  /** The same invoice opened on another device: one alert, to take control or to close. */
-  handleInvoiceOpen(notice: InvoiceHubNotificationModel): void {
-    if (settings().isGuestMode) {
-      upsell().pendingInvoiceOpenNotice = true;
-      return;
-    }
-    // A payment being posted keeps the notice; its end posts it again.
-    if (PaymentDataManager.shared.isPaymentInProgress) {
-      PaymentDataManager.shared.holdInvoiceOpenNotice(notice);
-      return;
-    }
-    if (this.getSnapshot().isInvoiceOpenAlertShown) return;
-    const id = this.guardedId();
-    if (!id || id !== notice.invoiceId) return;
-    const by = notice.userName ?? "";
-    this.update({ isInvoiceOpenAlertShown: true });
-    showInvoiceOpenAlert(by, id, {
-      takeControl: () => {
-        this.update({ isInvoiceOpenAlertShown: false });
-        this.timers.later(
-          PAYMENT_DELAYS.takeControl,
-          () => void this.checkAndUpdateInvoice(...this.recheckIds()),
-        );
-      },
-      close: () => {
-        this.update({ isInvoiceOpenAlertShown: false });
-        this.closeScreen();
-      },
-    });
-  }
-
-  private guestModeExited(): void {
-    const manager = upsell();
-    if (settings().isGuestMode || !manager.pendingInvoiceOpenNotice) return;
-    manager.pendingInvoiceOpenNotice = false;
-    this.timers.later(
-      PAYMENT_DELAYS.guestModeExit,
-      () => void this.checkAndUpdateInvoice(...this.recheckIds()),
-    );
-  }
-
-  /**
-   * Reads the invoice again: a closed one pops the screen and tells the opener; an open one is
-   * held everywhere and claimed again. Without an id nothing is sent.
-   */
-  async checkAndUpdateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
-    if (!invoiceId && !groupInvoiceId) return;
-    await LoadingScreen.showLoadingDialog();
-    const outcome = await upsellLink.recheck(invoiceId, groupInvoiceId);
-    await HeadUpLoading.hide();
-    if (outcome === "closed") {
-      navigator()?.pop();
-      if (invoiceId || groupInvoiceId) this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
-      return;
-    }
-    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
-    if (outcome === "open") this.notifyInvoiceOpen();
+  /** A re-read counts while the screen is there; it leaves a load in flight alone. */
+  private startRead(): () => boolean {
+    const generation = this.loadGeneration;
+    return () => generation === this.loadGeneration && !this.disposed;
   }
 
   /** Closes the checkout: the managers are cleared and the screen goes where it was opened from. */
