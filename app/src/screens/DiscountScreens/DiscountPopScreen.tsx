@@ -11,13 +11,14 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useCallback, useLayoutEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
-import { navigateToUpsell } from "./discountNavigation";
+import { DiscountPopGuard } from "./DiscountPopGuard";
+import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
 import styles from "./DiscountScreens.module.css";
 
 /** The share of the module's width the panel covers. */
@@ -102,6 +103,18 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
     };
   }, [upsell]);
 
+  const [guard] = useState(
+    () =>
+      new DiscountPopGuard(
+        isOffline,
+        () => layer.close(),
+        () => leaveCheckout({ clearFirst: true }),
+      ),
+  );
+  useEffect(() => {
+    guard.start();
+    return () => guard.stop();
+  }, [guard]);
   const invoice = shownInvoice(shown.invoice);
   useLayoutEffect(() => adoptShown(invoice), [invoice]);
   const close = useCallback(() => layer.close(), [layer]);
