@@ -24,6 +24,7 @@ const benches = [
   "startup/index.ts",
   "first-render/index.ts",
   "settings-load/index.ts",
+  "discounts/index.ts",
   "payment-refresh/index.ts",
   "events/index.ts",
   "book/index.ts",

@@ -445,6 +445,7 @@ export type { PngSource } from "./Utilities/common_utils";
 export { Frame } from "./Utilities/Frame";
 export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./Managers/UpsellManager";
+export { LoginDataManager } from "./LoginDataManager";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";

@@ -1,19 +1,72 @@
-import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  type GroupInvoice,
+  type Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
+import { AppSettings } from "../AppSettings";
+import { AddLoyaltyPointsPaymentRequest } from "../Models/AddLoyaltyPointsPaymentRequest";
+import type { ApplyLoyaltyResponseModel } from "../Models/AddLoyaltyPointsPaymentRequest";
+import type { InvoiceDetailsResponseModel } from "../Models/AddInvoiceRequestModel";
+import {
+  ApplyDiscountRequest,
+  type ApplyDiscountResponseModel,
+  UnapplyCampaignRequest,
+  type UnapplyCampaignResponseModel,
+} from "../Models/ApplyDiscountRequest";
 import type { DiscountBenefitResponse } from "../Models/DiscountBenefitResponse";
-import { DiscountRepository } from "./DiscountRepository";
+import type {
+  GetGuestDiscountsResponseModel,
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GetGuestPackagesResponseModel,
+} from "../Models/GuestDiscountLists";
+import type { GetGuestMembershipsResponseModel } from "../Models/GuestPaymentLookups";
+import type { InvoiceItemEditRequest } from "../Models/InvoiceItemEditRequest";
+import type { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
+import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
+import { translate } from "../localization/AppLocalizations";
+import { rootNavigatorKey } from "../Navigation/Navigator";
+import { sessionAccess } from "../session/sessionAccess";
+import type { InvoiceSummaryGroupData } from "../SupportingModelExtensions/invoice_summary_groups";
+import { OfflineDiscount } from "../SupportingModelExtensions/offline_discount";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { DiscountRepository, type GuestListQuery } from "./DiscountRepository";
+import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 import { saleLinks } from "./upsell/saleLinks";
-import { ResetRegistry } from "../Utilities/ResetRegistry";
-import type { DiscountRowItem } from "../ModelEnums/discount_row_items";
-import type { InvoiceSummaryGroupData } from "../SupportingModelExtensions/invoice_summary_groups";
+import { failureText } from "./upsell/upsellTexts";
 
-type BenefitOperation = keyof typeof DiscountRepository;
+type BenefitOperation = "applyMembership" | "unapplyMembership" | "applyPackage" | "unapplyPackage";
 type SuccessFlag =
   "isMembershipApplied" | "isMembershipUnapplied" | "isPackageApplied" | "isPackageUnapplied";
 
+/** A discount request that never reached an answer; `failure` says why. */
+export class DiscountRequestError extends Error {
+  constructor(readonly failure: RequestFailure) {
+    super(failureText(failure));
+    this.name = "DiscountRequestError";
+  }
+}
+
+/** The answer's record, or a rejection carrying the failure. */
+function valueOf<T>(outcome: RequestOutcome<T>): T {
+  if (!outcome.ok) throw new DiscountRequestError(outcome.failure);
+  return outcome.value;
+}
+
+/** The status the platform gives a second discount on an invoice that already holds one. */
+const DOUBLE_DISCOUNT = 431;
+
 /**
- * The invoice the discount pop-up works on and the four benefit calls. A call that succeeds keeps
- * the invoice it answers with, here and as the invoice-editing manager's open invoice.
+ * The discount pop-up's service: the invoice and group it discounts, what the invoice's guest can
+ * redeem (kept per invoice), and every discount change on the server. After a change it tells the
+ * second screen and reads the invoice again, so the editing manager, this manager and the second
+ * screen hold one invoice.
  */
 export class DiscountManager {
   static #instance: DiscountManager | undefined;
@@ -26,51 +79,301 @@ export class DiscountManager {
     DiscountManager.#instance = undefined;
   }
 
+  guestPackages: GetGuestPackagesResponseModel | null = null;
+  guestMemberships: GetGuestMembershipsResponseModel | null = null;
+  guestLoyaltyPrograms: GetGuestLoyaltyProgramsResponseModel | null = null;
+  discounts: GetGuestDiscountsResponseModel | null = null;
+  payableLoyalty: GetGuestLoyaltyPointsPaybleResponseModel | null = null;
   invoice: Invoice | null = null;
+  /** The invoice the kept lists belong to. */
+  cachedInvoiceId: string | null = null;
   /** The group invoice of the discount screens, which the invoice top bars keep in step. */
   groupInvoice: GroupInvoice | null = null;
-  previousInvoiceId: string | null = null;
   /** The payment is for a cancelled or no-show appointment. */
   isCancelledOrNoshow = false;
-  /** The item groups the invoice summary drew last; the custom-discount popup offers their items. */
-  itemGroups: readonly InvoiceSummaryGroupData[] = [];
+  /** The item groups the invoice summary drew last; the custom discount offers their items. */
+  groupData: readonly InvoiceSummaryGroupData[] = [];
 
-  /** Back to no invoice, as a new invoice visit starts. */
+  /** Back to no invoice and no kept lists, as a new invoice visit starts; the summary's groups stay. */
   reset(): void {
+    this.guestPackages = null;
+    this.guestMemberships = null;
+    this.guestLoyaltyPrograms = null;
+    this.discounts = null;
+    this.payableLoyalty = null;
     this.invoice = null;
+    this.cachedInvoiceId = null;
     this.groupInvoice = null;
-    this.previousInvoiceId = null;
     this.isCancelledOrNoshow = false;
   }
 
+  /**
+   * Hands the invoice (this manager's when none is given) to the editing manager and tells the
+   * pop-up to redraw. Without any invoice the editing manager keeps its own: only the notice goes.
+   */
+  updateInvoice(invoice?: Invoice | null): void {
+    const next = invoice ?? this.invoice;
+    if (next) UpsellManager.getSharedInstance().invoice = next;
+    NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+  }
+
+  // --- what the guest can redeem ---
+
+  /** The invoice id the group-aware operations send: the invoice's, else the group's. */
+  private get operationInvoiceId(): string {
+    return this.invoice?.id || this.groupInvoice?.id || "";
+  }
+
+  private listQuery(): GuestListQuery | null {
+    const centerId = sessionAccess.centerId();
+    const guestId = this.invoice?.guest?.id;
+    const invoiceId = this.invoice?.id;
+    if (!centerId || !guestId || !invoiceId) return null;
+    return { centerId, guestId, invoiceId };
+  }
+
+  /** Reads under way, by list and invoice: a second ask while one runs shares its answer. */
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+
+  private shared<T>(list: string, read: () => Promise<T>): Promise<T> {
+    const key = `${list} ${this.invoice?.id ?? ""}`;
+    const running = this.inFlight.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const started = read().finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, started);
+    return started;
+  }
+
+  /** A kept list is reused while it belongs to the open invoice. */
+  private keeps<T>(kept: T | null): kept is T {
+    return kept != null && this.cachedInvoiceId != null && this.cachedInvoiceId === this.invoice?.id;
+  }
+
+  getGuestDiscountsList(): Promise<GetGuestDiscountsResponseModel | null> {
+    return this.shared("discounts", () => this.readDiscounts());
+  }
+
+  getGuestPackagesList(): Promise<GetGuestPackagesResponseModel | null> {
+    return this.shared("packages", () => this.readPackages());
+  }
+
+  getGuestMembershipsList(): Promise<GetGuestMembershipsResponseModel | null> {
+    return this.shared("memberships", () => this.readMemberships());
+  }
+
+  /** Read every time (points change with each redemption); needs no center. */
+  getGuestLoyaltyProgramsList(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
+    return this.shared("loyaltyPrograms", () => this.readLoyaltyPrograms());
+  }
+
+  private async readDiscounts(): Promise<GetGuestDiscountsResponseModel | null> {
+    if (this.keeps(this.discounts)) return this.discounts;
+    const query = this.listQuery();
+    if (!query) return null;
+    const appointmentDate = this.invoice?.saleDate ?? "";
+    this.discounts = valueOf(await DiscountRepository.getGuestDiscountsList({ ...query, appointmentDate }));
+    return this.discounts;
+  }
+
+  private async readPackages(): Promise<GetGuestPackagesResponseModel | null> {
+    if (this.keeps(this.guestPackages)) return this.guestPackages;
+    const query = this.listQuery();
+    if (!query) return null;
+    this.guestPackages = valueOf(await DiscountRepository.getGuestPackagesList(query));
+    return this.guestPackages;
+  }
+
+  private async readMemberships(): Promise<GetGuestMembershipsResponseModel | null> {
+    if (this.keeps(this.guestMemberships)) return this.guestMemberships;
+    const query = this.listQuery();
+    if (!query) return null;
+    this.guestMemberships = valueOf(await DiscountRepository.getGuestMembershipsList(query));
+    return this.guestMemberships;
+  }
+
+  private async readLoyaltyPrograms(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
+    const guestId = this.invoice?.guest?.id;
+    const invoiceId = this.invoice?.id;
+    if (!guestId || !invoiceId) return null;
+    this.guestLoyaltyPrograms = valueOf(
+      await DiscountRepository.getGuestLoyaltyProgramsList(guestId, invoiceId),
+    );
+    this.payableLoyalty = null;
+    return this.guestLoyaltyPrograms;
+  }
+
+  async getGuestPayableLoyaltyProgram(): Promise<GetGuestLoyaltyPointsPaybleResponseModel | null> {
+    const invoiceId = this.invoice?.id;
+    if (!invoiceId) return null;
+    this.payableLoyalty = valueOf(await DiscountRepository.getGuestLoyaltyPointsPaybleList(invoiceId));
+    return this.payableLoyalty;
+  }
+
+  // --- changes on the server ---
+
+  /**
+   * Tells the second screen, then reads the invoice again. A failed read keeps the invoice shown
+   * (the change itself was made) and says that something went wrong.
+   */
+  private async refreshInvoice(): Promise<void> {
+    void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(this.invoice?.id ?? "");
+    const previous = this.invoice;
+    const read = await UpsellManager.getSharedInstance().getInvoiceData(
+      this.invoice?.id,
+      this.groupInvoice?.id,
+    );
+    if (read) {
+      this.invoice = read;
+      return;
+    }
+    this.invoice = previous;
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+  }
+
+  /**
+   * A campaign (by id, with its coupon code) or a custom amount over the bill. A second discount
+   * on the invoice asks first: allowed, it is sent again with "ForceApply"; declined, the
+   * platform's answer stands.
+   */
+  async applyCampaigns(
+    discountId: string | null,
+    discountAmount: BraeDecimal | null,
+    voucherCode: string | null,
+    authorization: string | null = null,
+    forceApply = false,
+  ): Promise<ApplyDiscountResponseModel> {
+    const request = new ApplyDiscountRequest({
+      invoiceId: this.operationInvoiceId,
+      discountId,
+      discountAmount,
+      voucherCode,
+      forceApply,
+    });
+    const answer = valueOf(await DiscountRepository.applyDiscount(request, authorization));
+    if (answer.error == null && answer.isDiscountApplied === true) {
+      await this.refreshInvoice();
+      return answer;
+    }
+    if (answer.error?.statusCode === DOUBLE_DISCOUNT && rootNavigatorKey.current != null)
+      return this.showAlertForDoubleDiscount(answer, discountId, discountAmount, voucherCode, authorization);
+    return answer;
+  }
+
+  async showAlertForDoubleDiscount(
+    answer: ApplyDiscountResponseModel,
+    discountId: string | null,
+    discountAmount: BraeDecimal | null,
+    voucherCode: string | null,
+    authorization: string | null,
+  ): Promise<ApplyDiscountResponseModel> {
+    const allowed = await AlertBox.showAlertWithFuture<boolean>(answer.error?.message ?? "", () => true, "", {
+      okTitle: translate("allowText"),
+      cancelAction: () => false,
+    });
+    if (allowed !== true) return answer;
+    return this.applyCampaigns(discountId, discountAmount, voucherCode, authorization, true);
+  }
+
+  async unapplyCampaigns(campaignId: string | null): Promise<UnapplyCampaignResponseModel> {
+    const request = new UnapplyCampaignRequest({ invoiceId: this.operationInvoiceId, campaignId });
+    const answer = valueOf(await DiscountRepository.unapplyCampaign(request));
+    if (answer.error == null && answer.isCampaignUnapplied === true) await this.refreshInvoice();
+    return answer;
+  }
+
+  async applyLoyaltyProgram(points: BraeDecimal, otp: string | null): Promise<ApplyLoyaltyResponseModel> {
+    const invoiceId = this.invoice?.id;
+    if (!invoiceId) throw new Error("No invoice to redeem loyalty points on.");
+    const request = new AddLoyaltyPointsPaymentRequest({
+      points,
+      centerId: sessionAccess.centerId(),
+      cashRegisterId: null,
+      redeemAcrossPrograms: 1,
+      otp,
+    });
+    const answer = valueOf(await DiscountRepository.applyLoyalty(invoiceId, request));
+    if (answer.apiResponseError == null) await this.refreshInvoice();
+    return answer;
+  }
+
+  /** One item's discount; the invoice is read again (the second screen is not told) and handed on. */
+  async applyDiscounts(
+    invoiceItemId: string | null,
+    request: InvoiceItemEditRequest,
+    authorization: string | null = null,
+  ): Promise<InvoiceDetailsResponseModel> {
+    const invoiceId = this.invoice?.id;
+    if (!invoiceId || !invoiceItemId) throw new Error("No invoice item to discount.");
+    const answer = valueOf(
+      await DiscountRepository.updateInvoiceItems(invoiceId, invoiceItemId, request, authorization),
+    );
+    if (answer.error == null) {
+      const read = await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, this.groupInvoice?.id);
+      if (read) this.invoice = read;
+    }
+    if (this.invoice) UpsellManager.getSharedInstance().invoice = this.invoice;
+    NotificationCenter.instance.post("INVOICE_UPDATED");
+    return answer;
+  }
+
   applyMembership = (membershipUserId: string) =>
-    this.call("applyMembership", "isMembershipApplied", { MembershipUserId: membershipUserId });
+    this.benefit("applyMembership", "isMembershipApplied", {
+      MembershipUserId: membershipUserId,
+      InvoiceItemId: null,
+      Amount: null,
+      EquivalenceQty: null,
+    });
 
   unapplyMembership = (membershipUserId: string) =>
-    this.call("unapplyMembership", "isMembershipUnapplied", { MembershipUserId: membershipUserId });
+    this.benefit("unapplyMembership", "isMembershipUnapplied", {
+      MembershipUserId: membershipUserId,
+      ApplyCredits: null,
+    });
 
   applyPackage = (packageUserId: string) =>
-    this.call("applyPackage", "isPackageApplied", { PackageUserId: packageUserId });
+    this.benefit("applyPackage", "isPackageApplied", { PackageUserId: packageUserId });
 
   unapplyPackage = (packageUserId: string) =>
-    this.call("unapplyPackage", "isPackageUnapplied", { PackageUserId: packageUserId });
+    this.benefit("unapplyPackage", "isPackageUnapplied", { PackageUserId: packageUserId });
 
-  /** Sends one benefit call for the manager's invoice; the decoded answer, or nothing on any failure. */
-  private async call(
+  /** One benefit call for the manager's own invoice (never the group's); nothing on a failed request. */
+  private async benefit(
     operation: BenefitOperation,
     flag: SuccessFlag,
-    ids: Record<string, string>,
+    ids: Record<string, string | null>,
   ): Promise<DiscountBenefitResponse | undefined> {
     const outcome = await DiscountRepository[operation]({ InvoiceId: this.invoice?.id ?? "", ...ids });
     if (!outcome.ok) return undefined;
-    const answer = outcome.value;
-    if (answer[flag] === true && answer.invoice != null) {
-      this.invoice = answer.invoice;
-      UpsellManager.getSharedInstance().invoice = answer.invoice;
+    if (outcome.value[flag] === true) await this.refreshInvoice();
+    return outcome.value;
+  }
+
+  // --- offline ---
+
+  /** The invoice's services and products at their prices, rounded to the center's digits. */
+  getTotalAmountForOffline(invoice: Invoice | null | undefined): BraeDecimal {
+    return OfflineDiscount.discountableBase(invoice, taxInclusivePricing()).roundToCenterSpecific();
+  }
+
+  /**
+   * A flat amount over the whole bill on an offline invoice: shared out over a copy of it, which
+   * the offline pricing re-prices, stores and opens. False when any of that fails; the open invoice
+   * then stays as it was.
+   */
+  async applyOfflineDiscount(invoice: Invoice, campaign: OfflineCampaignModel): Promise<boolean> {
+    try {
+      const total = BraeDecimal.parseIfPossible(campaign.discountValue);
+      const copy = invoice.clone();
+      OfflineDiscount.shareOut(copy, campaign.id, total, taxInclusivePricing());
+      return await OfflineUpsellManager.updatePriceAfterDiscount(UpsellManager.getSharedInstance(), copy);
+    } catch {
+      return false;
     }
-    return answer;
   }
 }
+
+const taxInclusivePricing = (): boolean =>
+  AppSettings.getSharedInstance().orgSettings?.general?.enableTaxInclusivePricing === true;
 
 /** The apply and unapply calls of the discount pop-up's rows, by the row's kind. */
 export const DiscountRowItemString = {

@@ -158,6 +158,15 @@ export const OfflineUpsellManager = {
     }
   },
 
+  /**
+   * Re-prices an offline invoice after a discount was shared over its lines, stores it and opens
+   * it. The device prices a line only as its catalogue price times its quantity, with no line
+   * discounts, so a discounted invoice is never stored: the answer is always no.
+   */
+  async updatePriceAfterDiscount(_m: UpsellSale, _invoice: Invoice): Promise<boolean> {
+    return false;
+  },
+
   /** The screens hear that the open invoice changed. */
   notifyInvoiceUpdate(): void {
     NotificationCenter.instance.post("NEW_INVOICE_UPDATED");

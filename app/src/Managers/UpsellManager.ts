@@ -25,6 +25,7 @@ import type { UpsellScreenType, UpsellTabItem } from "../ModelEnums/CommonEnums"
 import { AppSettings } from "../AppSettings";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { invoiceEditingPort } from "./invoiceEditingPort";
+import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 import type { InvoiceDataModel } from "../SupportingModelExtensions/invoice_data_model";
 import { DROPPED, MutationQueue } from "./upsell/MutationQueue";
 import { loggedInEmployee } from "./upsell/loggedInEmployee";
@@ -230,7 +231,8 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
   invoiceSaveSucceeded = true;
   skipPaymentBlock = false;
 
-  discountScreenExpanded = new ValueNotifier(false);
+  /** The discount pop-up shows the custom discount in place of its sections while this is on. */
+  readonly showCustomDiscount = new ValueNotifier(false);
   packageFormsList = new ValueNotifier<readonly PackageForms[]>([]);
 
   // --- catalogue data ---
@@ -470,7 +472,13 @@ export class UpsellManager extends Store<OpenInvoiceState> implements UpsellSale
     return (await this.mutate(() => updateInvoice(this, update, authToken))) ?? this.invoice;
   }
 
+  /** Opens the discount pop-up over the editing or payment screen, with that screen's offline flag. */
+  showDiscountScreen(isOffline: boolean): void {
+    void ScreenRegistry.open("DiscountPopScreen", { isOffline });
+  }
+
   /** Reads the invoice, or the whole group when a group id is given; online or from the local store. */
+
   getInvoiceData(
     invoiceId: string | null | undefined,
     groupInvoiceId?: string | null,

@@ -63,12 +63,23 @@ export class GetGuestLoyaltyDetailsRes extends defineRecord("GetGuestLoyaltyDeta
   error: f.record("Error", ApiResponseError),
 }) {}
 
-/** One membership of the guest usable on the invoice. */
+/**
+ * One membership of the guest usable on the invoice. The discount pop-up redeems it by "Id" (the
+ * guest's membership) and shows its "ValidityDate".
+ */
 export class GuestMembershipModel extends defineRecord("GuestMembershipModel", {
+  id: f.anyText("Id"),
   userMembershipId: f.anyText("UserMembershipId"),
   membershipId: f.anyText("MembershipId"),
   name: f.text("Name"),
   balance: f.money("Balance"),
+  validityDate: f.text("ValidityDate"),
+  serviceCreditAmount: f.money("ServiceCreditAmount"),
+  serviceCreditAmountLeft: f.money("ServiceCreditAmountLeft"),
+  serviceCreditAmountUsed: f.money("ServiceCreditAmountUsed"),
+  productCreditLeft: f.money("product_credit_left"),
+  otherCreditLeft: f.money("other_credit_left"),
+  maxPaymentPerInvoice: f.money("max_payment_per_invoice"),
 }) {}
 
 export class GetGuestMembershipsResponseModel extends defineRecord("GetGuestMembershipsResponseModel", {

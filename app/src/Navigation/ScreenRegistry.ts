@@ -265,6 +265,8 @@ export const SCREENS = {
     "/paymentLinkScreen",
     { page: "/paymentLinkScreen", argument: none },
   ),
+  /** The discount pop-up of the invoice being edited or paid, with that screen's offline flag. */
+  DiscountPopScreen: on<{ isOffline: boolean }>("/discount"),
   /** The split of the tips among employees, a pop-up over the payment or the editing footer. */
   SplitTipsScreen: on<SplitTipsArgs>("/splitTips"),
   /** The quick reports and cash management of the calendar header, and the card lookup. */

@@ -124,12 +124,12 @@ describe("a new invoice visit of the host", () => {
   ] as const)("%s leaves no invoice, discount or payment of the visit before", async (method, args) => {
     const host = await startWithFakeHost("android");
     const discount = DiscountManager.getSharedInstance();
-    Object.assign(discount, { invoice: {}, groupInvoice: {}, previousInvoiceId: "i1" });
+    Object.assign(discount, { invoice: {}, groupInvoice: {}, cachedInvoiceId: "i1" });
     PaymentDataManager.shared.setItemsExpanded(true);
     UpsellManager.getSharedInstance().update({ guest: {} as never });
     await host.send(method, args);
     await settle();
-    expect([discount.invoice, discount.groupInvoice, discount.previousInvoiceId]).toEqual([null, null, null]);
+    expect([discount.invoice, discount.groupInvoice, discount.cachedInvoiceId]).toEqual([null, null, null]);
     expect(PaymentDataManager.shared.getSnapshot().isItemsExpanded).toBe(false);
     expect(UpsellManager.getSharedInstance().guest).toBeNull();
   });

@@ -79,12 +79,9 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     "invoice",
     () => {
       DiscountManager.getSharedInstance().invoice = mayasInvoice();
-      DiscountManager.getSharedInstance().previousInvoiceId = "inv-100";
+      DiscountManager.getSharedInstance().cachedInvoiceId = "inv-100";
     },
-    () => [
-      DiscountManager.getSharedInstance().invoice,
-      DiscountManager.getSharedInstance().previousInvoiceId,
-    ],
+    () => [DiscountManager.getSharedInstance().invoice, DiscountManager.getSharedInstance().cachedInvoiceId],
     [null, null],
   ],
   [

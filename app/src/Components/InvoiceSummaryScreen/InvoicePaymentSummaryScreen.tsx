@@ -121,7 +121,7 @@ export function InvoicePaymentSummaryScreen({
 
   // The custom-discount popup reads the groups shown here.
   useEffect(() => {
-    DiscountManager.getSharedInstance().itemGroups = groups;
+    DiscountManager.getSharedInstance().groupData = groups;
   }, [groups]);
 
   if (empty && groupInvoice == null) {

@@ -11,7 +11,6 @@ import { useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { GrpOptionalExtension, InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
-import { rootNavigatorKey } from "../../Navigation/Navigator";
 import { translate } from "../../localization/AppLocalizations";
 import { decodedNotes } from "./CardDetailsScreen";
 import { InvoiceLogScreen } from "./InvoiceLogScreen";
@@ -67,8 +66,7 @@ export function InvoiceSummaryHeader(props: InvoiceSummaryHeaderProps) {
     HalvexEventTrackerManager.shared.trackEventName("Invoice-open-log");
     void InvoiceLogScreen.show(props.invoiceId, props.invoiceNumber);
   };
-  const showDiscountScreen = () =>
-    void rootNavigatorKey.current?.push("/discount", { isOffline: props.isOffline });
+  const showDiscountScreen = () => UpsellManager.getSharedInstance().showDiscountScreen(props.isOffline);
 
   return (
     <header className={styles.summaryHeader}>

@@ -198,7 +198,7 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
     setSelectedId(null);
   }
   useEffect(() => {
-    DiscountManager.getSharedInstance().itemGroups = groups;
+    DiscountManager.getSharedInstance().groupData = groups;
   }, [groups]);
 
   const alive = useRef(true);

@@ -41,7 +41,7 @@ function remirror(send: () => Promise<void>): void {
 /** The discount screens follow the chosen invoice, remembering the one before. */
 function setDiscountInvoice(invoice: Invoice | null): void {
   const discounts = DiscountManager.getSharedInstance();
-  if (invoice) discounts.previousInvoiceId = UpsellManager.getSharedInstance().invoice?.id ?? null;
+  if (invoice) discounts.cachedInvoiceId = UpsellManager.getSharedInstance().invoice?.id ?? null;
   discounts.invoice = invoice;
 }
 

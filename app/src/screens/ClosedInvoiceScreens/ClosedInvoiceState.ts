@@ -145,7 +145,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     const { invoice, groupInvoice } = discounts();
     const shown = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? null : invoice;
     discounts().invoice = shown;
-    discounts().previousInvoiceId = shown?.id ?? null;
+    discounts().cachedInvoiceId = shown?.id ?? null;
     upsell().update({ invoice: shown });
     const empty = shown === null && GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
     if (empty && this.props.onBackClicked) {

@@ -113,7 +113,8 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   readonly guard = new InvoiceOpenGuard({
     timers: this.timers,
     delays: UPSELL_DELAYS,
-    blocks: () => this.blockMultipleInvoices,
+    // While the discount pop-up holds the screen mode, its own guard answers the notices.
+    blocks: () => this.blockMultipleInvoices && upsellLink.manager.screenType !== "discounts",
     claimedId: () => this.claimedId(),
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),

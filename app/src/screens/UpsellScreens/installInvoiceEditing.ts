@@ -2,6 +2,7 @@
 // this registration.
 import { createElement, lazy, Suspense } from "react";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import { installDiscountScreen } from "../DiscountScreens/installDiscountScreen";
 import { MainScreenBodies } from "../MainScreen/MainScreenBodies";
 import { installPackageFormRoute } from "../PackageFormScreens/packageFormRoute";
 
@@ -23,4 +24,5 @@ export function installInvoiceEditing(): void {
     await ServiceSearch.showDialog(args);
   });
   installPackageFormRoute();
+  installDiscountScreen();
 }

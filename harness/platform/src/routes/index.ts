@@ -10,6 +10,7 @@ import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
 import { detailsAnswers } from "./details";
+import { discountAnswers, discountRoutes } from "./discounts";
 import { donationAnswers } from "./donations";
 import { guestProfileAnswers, guestProfileRoutes } from "./guestProfile";
 import { invoiceBenefitAnswers, invoiceBenefitRoutes } from "./invoiceBenefits";
@@ -51,6 +52,7 @@ export const allRoutes: PlatformRoute[] = [
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
+    discounts: discountAnswers,
     donations: donationAnswers,
     guestProfile: guestProfileAnswers,
     invoiceBenefits: invoiceBenefitAnswers,
@@ -78,6 +80,7 @@ export const allRoutes: PlatformRoute[] = [
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...controlsRoutes,
+  ...discountRoutes,
   ...guestProfileRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,

@@ -1,6 +1,7 @@
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { benefitOperation } from "./discounts";
 import { demoPackageForms } from "./summaryForms";
 
 /** How the sandbox answers the surcharge-fee request. */
@@ -95,10 +96,20 @@ export const invoiceBenefitAnswers: PlatformAnswers = {
       error: null,
     });
   }),
-  applyMembership: benefitCall("IsMembershipApplied", "MembershipUserId", true),
-  unapplyMembership: benefitCall("IsMembershipUnapplied", "MembershipUserId", false),
-  applyPackage: benefitCall("IsPackageApplied", "PackageUserId", true),
-  unapplyPackage: benefitCall("IsPackageUnapplied", "PackageUserId", false),
+  // A stored invoice redeems and is repriced in the store; any other id keeps the plain record.
+  applyMembership: benefitOperation(
+    "applyMembership",
+    benefitCall("IsMembershipApplied", "MembershipUserId", true),
+  ),
+  unapplyMembership: benefitOperation(
+    "unapplyMembership",
+    benefitCall("IsMembershipUnapplied", "MembershipUserId", false),
+  ),
+  applyPackage: benefitOperation("applyPackage", benefitCall("IsPackageApplied", "PackageUserId", true)),
+  unapplyPackage: benefitOperation(
+    "unapplyPackage",
+    benefitCall("IsPackageUnapplied", "PackageUserId", false),
+  ),
 };
 
 export const invoiceBenefitRoutes: PlatformRoute[] = [

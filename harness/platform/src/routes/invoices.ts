@@ -109,6 +109,7 @@ const DEMO_FILES = [
   "payment_link_invoices.json",
   "card_invoices.json",
   "payment_screen.json",
+  "discount_demo.json",
   "group_payment_invoices.json",
   "print_invoices.json",
 ];
@@ -158,25 +159,33 @@ export const amount = (value: unknown): number => {
 };
 export const cents = (n: number) => Math.round(n * 100) / 100;
 
-/** Each line's final is its unit price (Sales) times its quantity; the invoice's price is their sum. */
+/**
+ * Each line's final is its unit price (Sales) times its quantity, less the line's "Discount", plus
+ * its "Tax"; the invoice's sales, discount, tax and final are the lines' sums.
+ */
 export function priced(invoice: Row): Row {
-  let total = 0;
+  let sales = 0;
+  let discount = 0;
+  let tax = 0;
   for (const { kind, line } of linesOf(invoice)) {
     const price = asRow(line[kind[3]]) ?? {};
     const quantity = typeof line.Quantity === "number" ? line.Quantity : 1;
-    const final = cents(amount(price.Sales) * quantity);
+    const gross = cents(amount(price.Sales) * quantity);
+    const final = cents(gross - amount(price.Discount) + amount(price.Tax));
     line[kind[3]] = { ...price, Sales: amount(price.Sales), Final: final, Final1: final, Final2: final };
-    total += final;
+    sales += gross;
+    discount += amount(price.Discount);
+    tax += amount(price.Tax);
   }
   const price = asRow(invoice.Price) ?? {};
-  total = cents(total);
+  const total = cents(sales - discount + tax);
   // An environmental fee that is not waived is part of what the guest pays, and so is the SSG.
   const fee = (price.is_waived === true ? 0 : amount(price.environmental_fee)) + amount(price.SSG);
   invoice.Price = {
     ...price,
-    Sales: total,
-    Tax: 0,
-    Discount: 0,
+    Sales: cents(sales),
+    Tax: cents(tax),
+    Discount: cents(discount),
     Final: cents(total + fee),
     Final1: total,
     Final2: total,

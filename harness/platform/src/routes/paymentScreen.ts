@@ -8,6 +8,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
+import { discountMemberships } from "./discounts";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
 import { cardBalance } from "./tenders";
@@ -61,8 +62,12 @@ export const paymentScreenAnswers: PlatformAnswers = {
     error: null,
   })),
   getLoyaltyFormsDetails: guestAnswer(() => ({ details: { is_signed: true }, Error: null })),
-  getGuestMembershipsList: guestAnswer((cards) => ({
-    UserMemberships: cards?.memberships ?? [],
+  // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
+  getGuestMembershipsList: guestAnswer((cards, request) => ({
+    UserMemberships: [
+      ...(cards?.memberships ?? []).map((m) => ({ Id: m.UserMembershipId, ...m })),
+      ...discountMemberships(request.params.guestId ?? ""),
+    ],
     Error: null,
   })),
 };

@@ -72,24 +72,45 @@ describe("benefit calls", () => {
       unapplyMembership: op("unapplyMembership"),
       applyPackage: op("applyPackage"),
       unapplyPackage: op("unapplyPackage"),
+      fetchInvoice: () =>
+        Promise.resolve(
+          RestResponse.decode(
+            200,
+            new Headers(),
+            JSON.stringify({ IsGroupInvoice: false, Invoice: { Id: "inv-1", Notes: "after" } }),
+          ),
+        ),
     } as unknown as ChopperNetworkManager);
     return calls;
   };
 
   test.each([
-    ["membership", "apply", "applyMembership", { MembershipUserId: "mu-1" }, "IsMembershipApplied"],
-    ["membership", "unapply", "unapplyMembership", { MembershipUserId: "mu-1" }, "IsMembershipUnapplied"],
+    [
+      "membership",
+      "apply",
+      "applyMembership",
+      { MembershipUserId: "mu-1", InvoiceItemId: null, Amount: null, EquivalenceQty: null },
+      "IsMembershipApplied",
+    ],
+    [
+      "membership",
+      "unapply",
+      "unapplyMembership",
+      { MembershipUserId: "mu-1", ApplyCredits: null },
+      "IsMembershipUnapplied",
+    ],
     ["packages", "apply", "applyPackage", { PackageUserId: "mu-1" }, "IsPackageApplied"],
     ["packages", "unapply", "unapplyPackage", { PackageUserId: "mu-1" }, "IsPackageUnapplied"],
   ] as const)("%s %s", async (kind, way, operation, ids, flag) => {
     ModelRepositoryConstants.getAuthorizationToken = () => "bearer t";
     DiscountManager.getSharedInstance().invoice = new Invoice({ id: "inv-1" });
-    const calls = serve({ Error: null, Invoice: { Id: "inv-1", Notes: "after" }, [flag]: true });
+    // The answer's invoice is not kept: the invoice is read again after the change.
+    const calls = serve({ Error: null, Invoice: { Id: "inv-1", Notes: "answered" }, [flag]: true });
     const call =
       way === "apply" ? DiscountRowItemString.applyDiscountCall : DiscountRowItemString.unapplyDiscountCall;
     const answer = await call(kind, "mu-1");
     expect(calls).toEqual([[operation, ["bearer t", { InvoiceId: "inv-1", ...ids }]]]);
-    expect(answer?.invoice?.notes).toBe("after");
+    expect(answer?.invoice?.notes).toBe("answered");
     expect(DiscountManager.getSharedInstance().invoice?.notes).toBe("after");
     expect(UpsellManager.getSharedInstance().invoice?.notes).toBe("after");
   });

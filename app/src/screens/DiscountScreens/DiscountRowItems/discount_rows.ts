@@ -52,6 +52,20 @@ export const DiscountRows = {
     return selected;
   },
 
+  /** Enters a redeemed item in its kind's map, in place: its position is the count held before it. */
+  markSelected(selection: SelectedItems, kind: "Membership" | "Package", id: string): void {
+    selection[kind] = record(selection[kind], id);
+  },
+
+  /** Takes a redeemed item out of its kind's map, in place. */
+  unmarkSelected(selection: SelectedItems, kind: "Membership" | "Package", id: string): void {
+    const map = selection[kind];
+    if (map) delete map[id];
+  },
+
+  isSelected: (selection: SelectedItems, kind: "Membership" | "Package", id: string | null): boolean =>
+    id != null && selection[kind]?.[id] !== undefined,
+
   /** The text covering the rows when discounts cannot change, or nothing. */
   blockingMessage(
     invoice: Invoice | null | undefined,

@@ -92,7 +92,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   readonly guard = new InvoiceOpenGuard({
     timers: this.timers,
     delays: PAYMENT_DELAYS,
-    blocks: () => this.blockMultipleInvoices,
+    // While the discount pop-up holds the screen mode, its own guard answers the notices.
+    blocks: () => this.blockMultipleInvoices && upsell().screenType !== "discounts",
     claimedId: () => this.claimedId(),
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),

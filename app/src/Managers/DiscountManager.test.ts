@@ -1,0 +1,310 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import "../resetForTests";
+import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { OfflineCampaignModel } from "../Models/OfflineCampaignModel";
+import { rootNavigatorKey } from "../Navigation/Navigator";
+import { reply, serve } from "../../test/fakeNetwork";
+import { DiscountManager } from "./DiscountManager";
+import { MirrorBroadcastManager } from "./MirrorBroadcastManager";
+import { OfflineUpsellManager } from "./OfflineUpsellManager";
+import { UpsellManager } from "./UpsellManager";
+
+const manager = () => DiscountManager.getSharedInstance();
+const upsell = () => UpsellManager.getSharedInstance();
+
+const line = (id: string, sales: number, extra: Record<string, unknown> = {}) => ({
+  AppointmentService: { InvoiceItemId: id, Quantity: 1, Price: { Sales: sales, Final1: sales }, ...extra },
+});
+const invoiceOf = (map: Record<string, unknown> = {}) =>
+  Invoice.fromMap({
+    Id: "inv-1",
+    Guest: { Id: "7001" },
+    SaleDate: "2026-12-27T10:00:00",
+    InvoiceServices: [line("ii-1", 40)],
+    ...map,
+  });
+const read = (map: Record<string, unknown>) => reply(200, { IsGroupInvoice: false, Invoice: map });
+const posted = () => {
+  const seen: string[] = [];
+  vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel) => void seen.push(channel));
+  return seen;
+};
+
+beforeEach(() => {
+  LoginDataManager.shared.centerId = "2001";
+  manager().invoice = invoiceOf();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  rootNavigatorKey.current = null;
+});
+
+describe("reading what the guest can redeem", () => {
+  test("without a center the three center lists ask nothing; the loyalty programs are still read", async () => {
+    LoginDataManager.shared.centerId = null as never;
+    const fakes = serve({
+      getGuestLoyaltyProgramsList: () => reply(200, { LoyaltyPrograms: [{ Id: "lp-1", Name: "Glow" }] }),
+    });
+    expect(
+      await Promise.all([
+        manager().getGuestDiscountsList(),
+        manager().getGuestPackagesList(),
+        manager().getGuestMembershipsList(),
+      ]),
+    ).toEqual([null, null, null]);
+    expect((await manager().getGuestLoyaltyProgramsList())?.loyaltyPrograms?.[0]?.name).toBe("Glow");
+    expect(fakes.getGuestLoyaltyProgramsList).toHaveBeenCalledWith(expect.anything(), "7001", "inv-1");
+  });
+
+  test("kept answers serve the same invoice; another invoice reads again; loyalty is read every time", async () => {
+    const fakes = serve({
+      getGuestDiscountsList: () => reply(200, { Discounts: [{ Id: "c1", Name: "Welcome 10%" }] }),
+      getGuestPackagesList: () => reply(200, { UserPackages: [{ Id: "p1", Name: "Spa" }] }),
+      getGuestMembershipsList: () => reply(200, { UserMemberships: [] }),
+      getGuestLoyaltyProgramsList: () => reply(200, { LoyaltyPrograms: [] }),
+    });
+    const readAll = () =>
+      Promise.all([
+        manager().getGuestDiscountsList(),
+        manager().getGuestPackagesList(),
+        manager().getGuestMembershipsList(),
+        manager().getGuestLoyaltyProgramsList(),
+      ]);
+    manager().cachedInvoiceId = "inv-1";
+    await readAll();
+    await readAll();
+    manager().invoice = invoiceOf({ Id: "inv-2" });
+    await readAll();
+    expect(fakes.getGuestDiscountsList).toHaveBeenCalledTimes(2);
+    expect(fakes.getGuestPackagesList).toHaveBeenCalledTimes(2);
+    expect(fakes.getGuestMembershipsList).toHaveBeenCalledTimes(2);
+    expect(fakes.getGuestLoyaltyProgramsList).toHaveBeenCalledTimes(3);
+    expect(fakes.getGuestDiscountsList).toHaveBeenCalledWith(
+      "2026-12-27T10:00:00",
+      expect.anything(),
+      "2001",
+      "7001",
+      "inv-1",
+    );
+  });
+
+  test("a failed list read rejects; the payable points clear when the programs are read", async () => {
+    serve({
+      getGuestDiscountsList: () => reply(500, "down"),
+      getGuestLoyaltyProgramsList: () => reply(200, { LoyaltyPrograms: [] }),
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await expect(manager().getGuestDiscountsList()).rejects.toThrow();
+    manager().payableLoyalty = {} as never;
+    await manager().getGuestLoyaltyProgramsList();
+    expect(manager().payableLoyalty).toBeNull();
+  });
+
+  test("reset forgets the invoice and the lists but keeps the summary's groups", () => {
+    manager().groupData = [{ lines: [] } as never];
+    manager().discounts = {} as never;
+    manager().isCancelledOrNoshow = true;
+    manager().reset();
+    expect([manager().invoice, manager().discounts, manager().isCancelledOrNoshow]).toEqual([
+      null,
+      null,
+      false,
+    ]);
+    expect(manager().groupData).toHaveLength(1);
+  });
+});
+
+describe("changes on the server", () => {
+  const applied = { Error: null, IsDiscountApplied: true, Invoice: { Id: "inv-1" } };
+  const doubleDiscount = {
+    Error: { StatusCode: 431, Message: "The invoice already has a discount" },
+    IsDiscountApplied: false,
+  };
+
+  test("a change tells the second screen before the invoice is read again", async () => {
+    const order: string[] = [];
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockImplementation(async (id) => {
+      order.push(`mirror ${id}`);
+    });
+    serve({
+      applyDiscount: () => reply(200, applied),
+      fetchInvoice: () => {
+        order.push("read");
+        return read({ Id: "inv-1", Price: { Discount: 4 } });
+      },
+    });
+    await manager().applyCampaigns("c1", null, "SAVE10");
+    expect(order).toEqual(["mirror inv-1", "read"]);
+    expect(manager().invoice?.price?.discount?.toString()).toBe("4");
+    expect(upsell().invoice?.price?.discount?.toString()).toBe("4");
+  });
+
+  test.each([
+    ["allowed", true, 2, true],
+    ["declined", false, 1, false],
+  ])("a second discount %s: %s", async (_name, allow, sent, appliedAtLast) => {
+    rootNavigatorKey.current = {} as never;
+    const alert = vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(allow as never);
+    const fakes = serve({
+      applyDiscount: (_auth, body) =>
+        reply(200, (body as { ForceApply: boolean }).ForceApply ? applied : doubleDiscount),
+      fetchInvoice: () => read({ Id: "inv-1" }),
+    });
+    const answer = await manager().applyCampaigns("c2", null, null);
+    expect(alert).toHaveBeenCalledWith("The invoice already has a discount", expect.any(Function), "", {
+      okTitle: "Allow",
+      cancelAction: expect.any(Function),
+    });
+    expect(fakes.applyDiscount).toHaveBeenCalledTimes(sent);
+    expect(answer.isDiscountApplied).toBe(appliedAtLast);
+    if (allow)
+      expect(fakes.applyDiscount?.mock.calls[1]?.[1]).toMatchObject({ DiscountId: "c2", ForceApply: true });
+  });
+
+  test("a second discount without a navigator comes back as it was answered, unasked", async () => {
+    const alert = vi.spyOn(AlertBox, "showAlertWithFuture");
+    serve({ applyDiscount: () => reply(200, doubleDiscount) });
+    expect((await manager().applyCampaigns("c2", null, null)).error?.statusCode).toBe(431);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["applyPackage", "IsPackageApplied", { PackageUserId: "p1" }],
+    ["unapplyPackage", "IsPackageUnapplied", { PackageUserId: "p1" }],
+    [
+      "applyMembership",
+      "IsMembershipApplied",
+      { MembershipUserId: "p1", InvoiceItemId: null, Amount: null, EquivalenceQty: null },
+    ],
+    ["unapplyMembership", "IsMembershipUnapplied", { MembershipUserId: "p1", ApplyCredits: null }],
+  ] as const)("%s reads the invoice again only when %s is true", async (operation, flag, body) => {
+    const fakes = serve({
+      [operation]: () => reply(200, { Error: null, [flag]: true, Invoice: { Id: "inv-1" } }),
+      fetchInvoice: () => read({ Id: "inv-1" }),
+    });
+    await manager()[operation]("p1");
+    expect(fakes[operation]).toHaveBeenCalledWith(expect.any(String), { InvoiceId: "inv-1", ...body });
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1);
+
+    const refused = serve({
+      [operation]: () => reply(200, { Error: { Message: "No" }, [flag]: false }),
+      fetchInvoice: () => read({ Id: "inv-1" }),
+    });
+    expect((await manager()[operation]("p1"))?.error?.message).toBe("No");
+    expect(refused.fetchInvoice).not.toHaveBeenCalled();
+    serve({ [operation]: () => reply(500, "down") });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(await manager()[operation]("p1")).toBeUndefined();
+  });
+
+  test("a dropped re-read keeps the invoice shown and says so; updateInvoice then keeps the editor's", async () => {
+    const before = manager().invoice;
+    upsell().invoice = before;
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    serve({ applyPackage: () => reply(200, { IsPackageApplied: true }), fetchInvoice: () => reply(500, "") });
+    await manager().applyPackage("p1");
+    expect(manager().invoice).toBe(before);
+    expect(shown).toHaveBeenCalledWith("Something went wrong");
+
+    const seen = posted();
+    manager().invoice = null;
+    manager().updateInvoice();
+    expect(upsell().invoice).toBe(before);
+    expect(seen).toEqual(["NEW_INVOICE_UPDATED"]);
+  });
+});
+
+describe("offline shares of a flat amount", () => {
+  const campaign = (value: string | null) =>
+    new OfflineCampaignModel({ id: "off-1", name: "Custom", isFlatAmmount: true, discountValue: value });
+  const sharesOf = async (lines: unknown[], value: string | null, tax = false) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+      general: { enableTaxInclusivePricing: tax },
+    } as never);
+    let stored: Invoice | undefined;
+    vi.spyOn(OfflineUpsellManager, "updatePriceAfterDiscount").mockImplementation(async (_m, copy) => {
+      stored = copy;
+      return true;
+    });
+    const invoice = invoiceOf({ InvoiceServices: lines });
+    expect(await manager().applyOfflineDiscount(invoice, campaign(value))).toBe(true);
+    return (stored?.invoiceServices ?? []).map((entry) => [
+      entry.appointmentService?.price?.discount?.toString() ?? null,
+      entry.appliedDiscount?.discountAmount?.toString() ?? null,
+    ]);
+  };
+
+  test.each([
+    [
+      "30 and 70 share 10 as 3 and 7",
+      [line("a", 30), line("b", 70)],
+      "10",
+      [
+        ["3", "3"],
+        ["7", "7"],
+      ],
+    ],
+    [
+      "no value gives 0 to every charged line",
+      [line("a", 30), line("b", 0)],
+      null,
+      [
+        ["0", "0"],
+        [null, null],
+      ],
+    ],
+    [
+      "three tens share 10 to the cent, the last takes the remainder",
+      [line("a", 10), line("b", 10), line("c", 10)],
+      "10",
+      [
+        ["3.33", "3.33"],
+        ["3.33", "3.33"],
+        ["3.34", "3.34"],
+      ],
+    ],
+  ])("%s", async (_name, lines, value, expected) => {
+    expect(await sharesOf(lines, value)).toEqual(expected);
+  });
+
+  test("tax-inclusive pricing bases the share on Final1 times quantity; the total rounds to the cent", () => {
+    vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+      general: { enableTaxInclusivePricing: true },
+    } as never);
+    const invoice = invoiceOf({
+      InvoiceServices: [
+        { AppointmentService: { InvoiceItemId: "a", Quantity: 3, Price: { Sales: 9, Final1: 10.004 } } },
+      ],
+    });
+    expect(manager().getTotalAmountForOffline(invoice).toString()).toBe("30.01");
+    expect(manager().getTotalAmountForOffline(null).toString()).toBe("0");
+  });
+
+  test("the copy keeps the class lines, and the invoice given stays as it was", async () => {
+    let stored: Invoice | undefined;
+    vi.spyOn(OfflineUpsellManager, "updatePriceAfterDiscount").mockImplementation(async (_m, copy) => {
+      stored = copy;
+      return true;
+    });
+    const invoice = invoiceOf({
+      invoice_classes: [{ invoice_item_id: "cl-1", appointment_class: { name: "Morning yoga" } }],
+    });
+    await manager().applyOfflineDiscount(invoice, campaign("5"));
+    expect(stored?.invoiceClasses).toHaveLength(1);
+    expect(invoice.invoiceServices?.[0]?.appliedDiscount).toBeNull();
+    expect(stored?.invoiceServices?.[0]?.appliedDiscount?.discountAmount).toEqual(BraeDecimal.parse("5"));
+  });
+
+  test("until the device prices discounts, an offline discount is refused", async () => {
+    expect(await manager().applyOfflineDiscount(invoiceOf(), campaign("5"))).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+// What a guest can redeem on an invoice: the campaigns offered (GET "/api/Discounts"), the guest's
+// packages ("/api/Guests/{guestId}/Packages") and loyalty programs, and the points payable on
+// the invoice ("v1/invoices/{invoiceId}/payments/loyalty_points/payable_amount").
+import { defineRecord, f } from "@halvex/models_repository_component/records";
+import { ApiResponseError } from "./ApiResponseError";
+
+/** A campaign offered to the guest; "voucher" other than 0 (or absent) asks for a coupon code. */
+export class GuestDiscountsModel extends defineRecord("GuestDiscountsModel", {
+  id: f.anyText("Id"),
+  name: f.text("Name"),
+  description: f.text("Description"),
+  minimumAmount: f.money("MinimumAmount"),
+  maximumAmount: f.money("MaximumAmount"),
+  voucher: f.int("voucher"),
+}) {}
+
+export class GetGuestDiscountsResponseModel extends defineRecord("GetGuestDiscountsResponseModel", {
+  error: f.record("Error", ApiResponseError),
+  discounts: f.list("Discounts", GuestDiscountsModel),
+}) {}
+
+/** One package of the guest ("Id" is the guest's package, sent as "PackageUserId"). */
+export class GuestPackageModel extends defineRecord("GuestPackageModel", {
+  id: f.anyText("Id"),
+  name: f.text("Name"),
+}) {}
+
+export class GetGuestPackagesResponseModel extends defineRecord("GetGuestPackagesResponseModel", {
+  error: f.record("Error", ApiResponseError),
+  userPackages: f.list("UserPackages", GuestPackageModel),
+}) {}
+
+export class GuestLoyaltyProgramsModel extends defineRecord("GuestLoyaltyProgramsModel", {
+  id: f.anyText("Id"),
+  name: f.text("Name"),
+  totalPointsEarned: f.money("TotalPointsEarned"),
+  totalPointsRedeemed: f.money("TotalPointsRedeemed"),
+  totalPointsAvailable: f.money("TotalPointsAvailable"),
+}) {}
+
+export class GetGuestLoyaltyProgramsResponseModel extends defineRecord(
+  "GetGuestLoyaltyProgramsResponseModel",
+  {
+    error: f.record("Error", ApiResponseError),
+    loyaltyPrograms: f.list("LoyaltyPrograms", GuestLoyaltyProgramsModel),
+  },
+) {}
+
+export class GetGuestLoyaltyPointsPaybleResponseModel extends defineRecord(
+  "GetGuestLoyaltyPointsPaybleResponseModel",
+  {
+    error: f.record("Error", ApiResponseError),
+    payablePoints: f.money("payable_points"),
+    payableAmount: f.money("payable_amount"),
+  },
+) {}

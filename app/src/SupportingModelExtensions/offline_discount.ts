@@ -1,0 +1,114 @@
+// A flat amount over the whole bill, shared out over an offline invoice's services and products in
+// proportion to what each line costs. Pure: the tax rule comes in as a parameter.
+import {
+  AppliedDiscount,
+  BraeDecimal,
+  type Invoice,
+  type Price,
+} from "@halvex/models_repository_component/records";
+
+interface DiscountableLine {
+  readonly invoiceItemId: string | null;
+  price: Price | null;
+  readonly quantity: number | null;
+  readonly includesTax: boolean;
+  appliedDiscount: AppliedDiscount | null;
+}
+
+/** The service and product lines of an invoice, as the discount reads and writes them. */
+function discountableLines(invoice: Invoice): DiscountableLine[] {
+  const services = (invoice.invoiceServices ?? []).flatMap((entry) => {
+    const line = entry.appointmentService;
+    if (!line) return [];
+    return [
+      {
+        invoiceItemId: line.invoiceItemId,
+        get price() {
+          return line.price;
+        },
+        set price(price: Price | null) {
+          line.price = price;
+        },
+        quantity: line.quantity,
+        includesTax: line.service?.includesTax === true,
+        get appliedDiscount() {
+          return entry.appliedDiscount;
+        },
+        set appliedDiscount(discount: AppliedDiscount | null) {
+          entry.appliedDiscount = discount;
+        },
+      },
+    ];
+  });
+  const products = (invoice.invoiceProducts ?? []).flatMap((entry) => {
+    const line = entry.appointmentProduct;
+    if (!line) return [];
+    return [
+      {
+        invoiceItemId: line.invoiceItemId,
+        get price() {
+          return line.price;
+        },
+        set price(price: Price | null) {
+          line.price = price;
+        },
+        quantity: line.quantity,
+        includesTax: line.product?.includesTax === true,
+        get appliedDiscount() {
+          return entry.appliedDiscount;
+        },
+        set appliedDiscount(discount: AppliedDiscount | null) {
+          entry.appliedDiscount = discount;
+        },
+      },
+    ];
+  });
+  return [...products, ...services];
+}
+
+/** What one line costs: its unit amount (tax included where the line or the organization says so) times its quantity. */
+function lineAmount(line: DiscountableLine, taxInclusive: boolean): BraeDecimal {
+  const unit = taxInclusive || line.includesTax ? line.price?.final1 : line.price?.sales;
+  return (unit ?? BraeDecimal.zero).multiply(BraeDecimal.fromInt(line.quantity ?? 1));
+}
+
+export const OfflineDiscount = {
+  /** The sum of every service and product line's amount, unrounded. */
+  discountableBase(invoice: Invoice | null | undefined, taxInclusive: boolean): BraeDecimal {
+    if (!invoice) return BraeDecimal.zero;
+    return discountableLines(invoice).reduce(
+      (sum, line) => sum.add(lineAmount(line, taxInclusive)),
+      BraeDecimal.zero,
+    );
+  },
+
+  /**
+   * Writes each non-zero line's share of `total` into its price's "Discount" and a new applied
+   * discount of `campaignId`. Shares are rounded to the center's digits; the last non-zero line
+   * takes what rounding left over, so the shares always add up to the total.
+   */
+  shareOut(invoice: Invoice, campaignId: string | null, total: BraeDecimal, taxInclusive: boolean): void {
+    const lines = discountableLines(invoice);
+    const base = OfflineDiscount.discountableBase(invoice, taxInclusive);
+    const charged = lines.filter((line) => !lineAmount(line, taxInclusive).equals(BraeDecimal.zero));
+    let given = BraeDecimal.zero;
+    charged.forEach((line, index) => {
+      const share =
+        index === charged.length - 1
+          ? total.subtract(given)
+          : lineAmount(line, taxInclusive).divide(base).multiply(total).roundToCenterSpecific();
+      given = given.add(share);
+      const price = line.price?.clone();
+      if (price) {
+        price.discount = share;
+        line.price = price;
+      }
+      line.appliedDiscount = new AppliedDiscount({
+        discountId: campaignId,
+        campaignId,
+        discountAmount: share,
+        invoiceItemId: line.invoiceItemId,
+      });
+    });
+  },
+};

@@ -1,0 +1,128 @@
+// The discount pop-up's sections in one scrolling column: online, the membership and package
+// carousels and the campaigns for an invoice with items; the row of other discounts where custom
+// discounts are allowed; a grey layer over all of it when the invoice takes no discount here.
+import { type Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { useEffect, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { DiscountManager } from "../../../Managers/DiscountManager";
+import type {
+  GetGuestDiscountsResponseModel,
+  GetGuestPackagesResponseModel,
+} from "../../../Models/GuestDiscountLists";
+import type { GetGuestMembershipsResponseModel } from "../../../Models/GuestPaymentLookups";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
+import { DiscountCampaigns } from "../DiscountCampaigns";
+import { DiscountOthersContainer } from "../DiscountOthersContainer";
+import { DiscountSlide } from "../DiscountSlide";
+import { insideGeofence } from "../discountGuards";
+import { usePending } from "../usePending";
+import { DiscountRows } from "./discount_rows";
+import styles from "../DiscountScreens.module.css";
+
+export interface DiscountReads {
+  readonly memberships: Promise<GetGuestMembershipsResponseModel | null> | null;
+  readonly packages: Promise<GetGuestPackagesResponseModel | null> | null;
+  readonly discounts: Promise<GetGuestDiscountsResponseModel | null> | null;
+}
+
+export interface DiscountRowItemsProps {
+  readonly invoice: Invoice;
+  readonly reads: DiscountReads;
+  readonly isOffline: boolean;
+  readonly width: number;
+  readonly isKeyboardVisible: boolean;
+}
+
+const rowSettings = () => {
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  return {
+    allowAdjustmentsToDiscounts: invoice?.allowAdjustmentsToDiscounts === true,
+    enableDiscountOnInvoice: invoice?.enableDiscountOnInvoice === true,
+  };
+};
+
+export function DiscountRowItems({
+  invoice,
+  reads,
+  isOffline,
+  width,
+  isKeyboardVisible,
+}: DiscountRowItemsProps) {
+  // Built once from what the invoice has applied; the slides keep it up to date in place.
+  const [selection] = useState(() => DiscountRows.getSelectedDiscounts(invoice));
+  useEffect(() => {
+    const observer = {};
+    NotificationCenter.instance.subscribe("INVOICE_UPDATED", observer, () => {
+      const discounts = DiscountManager.getSharedInstance();
+      discounts.updateInvoice(discounts.invoice);
+    });
+    return () => NotificationCenter.instance.unsubscribe(observer);
+  }, []);
+  const memberships = usePending(reads.memberships);
+  const packages = usePending(reads.packages);
+
+  const empty = InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+  const othersAllowed = DiscountRows.otherDiscountsAllowed(invoice, rowSettings());
+  const groupInvoice = DiscountManager.getSharedInstance().groupInvoice;
+  const blocked = DiscountRows.blockingMessage(invoice, {
+    insideGeofence: insideGeofence(),
+    isGroupInvoice: (groupInvoice?.invoices?.length ?? 0) > 0,
+    refunded: !isOffline && DiscountManager.getSharedInstance().invoice?.refunded === true,
+  });
+  const locked = invoice.lock === true;
+  const userMemberships = memberships.state === "done" ? (memberships.value?.userMemberships ?? []) : [];
+  const userPackages = packages.state === "done" ? (packages.value?.userPackages ?? []) : [];
+  const slideWidth = width - 40;
+
+  return (
+    <div>
+      {!isOffline && empty && !othersAllowed && (
+        <p className={styles.banner} role="status">
+          {sprintf(translate("selectGuestToApply"), AppSettings.getSharedInstance().getGuestLabel())}
+        </p>
+      )}
+      {!isOffline && !empty && (
+        <>
+          {userMemberships.length > 0 && (
+            <section className={styles.section} aria-label={translate("membershipsTitle")}>
+              <h3
+                className={styles.sectionTitle}
+              >{`${translate("membershipsTitle")} (${userMemberships.length})`}</h3>
+              <DiscountSlide
+                selection={selection}
+                kind="membership"
+                items={userMemberships}
+                width={slideWidth}
+                isInvoiceLocked={locked}
+              />
+            </section>
+          )}
+          {userPackages.length > 0 && (
+            <section className={styles.section} aria-label={translate("packagesTitle")}>
+              <h3
+                className={styles.sectionTitle}
+              >{`${translate("packagesTitle")} (${userPackages.length})`}</h3>
+              <DiscountSlide
+                selection={selection}
+                kind="packages"
+                items={userPackages}
+                width={slideWidth}
+                isInvoiceLocked={locked}
+              />
+            </section>
+          )}
+          <DiscountCampaigns invoice={invoice} discountsRequest={reads.discounts} />
+        </>
+      )}
+      {othersAllowed && <DiscountOthersContainer invoice={invoice} isOffline={isOffline} />}
+      {isKeyboardVisible && <div style={{ height: 30 }} />}
+      {blocked && (
+        <div className={styles.blocked} role="alert">
+          {translate(blocked as TextKey)}
+        </div>
+      )}
+    </div>
+  );
+}

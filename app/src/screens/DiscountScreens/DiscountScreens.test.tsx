@@ -1,0 +1,57 @@
+import { render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import "../../resetForTests";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { GuestPackageModel } from "../../Models/GuestDiscountLists";
+import { POSBloc } from "../MainScreen/POSBloc";
+import { DiscountPopScreen } from "./DiscountPopScreen";
+import { cardWidthOf, DiscountSlide } from "./DiscountSlide";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the package carousel", () => {
+  test("seven packages make pages of three, three and one; a 520 wide slide has cards 130 wide", () => {
+    const items = Array.from({ length: 7 }, (_, i) =>
+      GuestPackageModel.fromMap({ Id: `p${i}`, Name: `Package ${i}` }),
+    );
+    const { container } = render(
+      <DiscountSlide
+        selection={{ Package: { p1: "0" } }}
+        kind="packages"
+        items={items}
+        width={520}
+        isInvoiceLocked={false}
+      />,
+    );
+    const pages = [...container.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')];
+    expect(pages.map((page) => within(page).getAllByRole("button").length)).toEqual([3, 3, 1]);
+    expect(cardWidthOf(520)).toBe(130);
+    expect(screen.getByRole("button", { name: "Package 1" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("tablist").children).toHaveLength(3);
+  });
+
+  test("without packages it says so", () => {
+    render(<DiscountSlide selection={{}} kind="packages" items={[]} width={520} isInvoiceLocked={false} />);
+    screen.getByText("No packages available");
+  });
+});
+
+describe("the pop-up", () => {
+  test.each([
+    [true, "upsell"],
+    [false, "appointments"],
+  ])("an invoice without items leaves for invoice editing (the editing right: %s)", async (right, kind) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoUpsell").mockReturnValue(right);
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    UpsellManager.getSharedInstance().invoice = new Invoice({ id: "inv-1" });
+    render(
+      <StrictMode>
+        <DiscountPopScreen isOffline={false} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(navigate.mock.calls[0]?.[0]).toMatchObject({ kind });
+  });
+});

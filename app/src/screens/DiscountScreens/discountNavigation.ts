@@ -1,0 +1,54 @@
+// Where the discount pop-up goes when it leaves: back to invoice editing, or out of the checkout.
+import {
+  Clock,
+  type GroupInvoice,
+  type Invoice,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { UpsellManager } from "../../Managers/UpsellManager";
+import { DiscountManager } from "../../Managers/DiscountManager";
+import { rootNavigatorKey } from "../../Navigation/Navigator";
+import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
+import { initialScreenKind } from "../MainScreen/AppNavigationState";
+import { POSBloc } from "../MainScreen/POSBloc";
+
+/** The time between closing the checkout's routes and asking the host to dismiss its screen. */
+export const DISMISS_HOST_MS = 500;
+
+/**
+ * Leaves the whole checkout: opened by the host for payment or editing, every route above the
+ * home screen closes and the host takes its screen back; otherwise the main screen shows the book.
+ */
+export function leaveCheckout({ clearFirst }: { clearFirst: boolean }): void {
+  const settings = AppSettings.getSharedInstance();
+  if (clearFirst) settings.resetUpsellScreensContent();
+  const initial = initialScreenKind(UpsellManager.getSharedInstance().isOffline);
+  if (initial !== "payments" && initial !== "upsell") {
+    POSBloc.shared.navigate({ kind: "appointments" });
+    return;
+  }
+  rootNavigatorKey.current?.popUntil("/home");
+  settings.resetUpsellScreensContent();
+  void Clock.delay(DISMISS_HOST_MS).then(() => WispNativeCallBackHandler.dismissNativeUpsellCall());
+}
+
+/** An invoice that lost its last item goes back to editing; without the right, out of the checkout. */
+export function navigateToUpsell(): void {
+  if (!SecurityRoleManager.getSharedInstance().canDoUpsell()) return leaveCheckout({ clearFirst: false });
+  const upsell = UpsellManager.getSharedInstance();
+  const discounts = DiscountManager.getSharedInstance();
+  const invoice: Invoice | null = upsell.invoice;
+  const groupInvoice: GroupInvoice | null = upsell.groupInvoice;
+  discounts.invoice = invoice;
+  discounts.groupInvoice = groupInvoice;
+  POSBloc.shared.navigate({
+    kind: "upsell",
+    invoice,
+    guestDetails: upsell.guest,
+    isFromPos: false,
+    invoiceId: invoice?.id ?? null,
+    groupInvoice,
+    groupInvoiceId: groupInvoice?.id ?? null,
+  });
+}

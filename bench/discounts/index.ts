@@ -1,0 +1,129 @@
+// The discount pop-up's four section reads (campaigns, packages, memberships, loyalty programs)
+// through `DiscountManager` and the REST client, against the platform sandbox in a child process
+// with 100 ms of latency on every request, beside the slowest of the four GETs alone with a bare
+// `fetch`. The reads run side by side, so they should cost little more than the slowest alone.
+//   npx tsx bench/discounts/index.ts [rounds]
+//
+// Fairness: the manager's first round records what it sends; the bench stops unless it is exactly
+// the four GETs the bare side picks from, and both sides read and parse every body they get.
+import { register } from "node:module";
+import { sized } from "../support/compare";
+import { startSandboxProcess } from "../rest/sandbox";
+import { signIn } from "../rest/session";
+
+register("../support/assetStubs.mjs", import.meta.url);
+const { DiscountManager, LoginDataManager } = await import("@halvex/app");
+const { Invoice, ModelRepositoryConstants } = await import("@halvex/models_repository_component/records");
+
+const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
+const WARMUP = sized(2, 0);
+const TARGET = 1.3;
+const LATENCY_MS = 100;
+const CENTER = "2001";
+const GUEST = "7001";
+const INVOICE = "inv-1700";
+
+const sandbox = await startSandboxProcess();
+const base = sandbox.url;
+const session = await signIn(`${base}/`);
+await fetch(`${base}/__sandbox/faults`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({ latencyMs: LATENCY_MS }),
+});
+ModelRepositoryConstants.getAuthorizationToken = () => session.authorization;
+LoginDataManager.shared.centerId = CENTER;
+
+const GETS = [
+  `api/Discounts?CenterId=${CENTER}&GuestId=${GUEST}&InvoiceId=${INVOICE}`,
+  `api/Guests/${GUEST}/Packages?CenterId=${CENTER}&InvoiceId=${INVOICE}`,
+  `api/Guests/${GUEST}/Memberships?CenterId=${CENTER}&InvoiceId=${INVOICE}`,
+  `api/Guests/${GUEST}/LoyaltyPrograms?InvoiceId=${INVOICE}`,
+];
+
+async function managerSide(): Promise<void> {
+  const manager = DiscountManager.getSharedInstance();
+  manager.reset();
+  manager.invoice = Invoice.fromMap({ Id: INVOICE, Guest: { Id: GUEST } });
+  const answers = await Promise.all([
+    manager.getGuestDiscountsList(),
+    manager.getGuestPackagesList(),
+    manager.getGuestMembershipsList(),
+    manager.getGuestLoyaltyProgramsList(),
+  ]);
+  if (answers.some((answer) => answer == null)) throw new Error("A section read came back empty.");
+}
+
+const bare = async (path: string): Promise<unknown> =>
+  (await fetch(`${base}/${path}`, { headers: { Authorization: session.authorization } })).json();
+
+/** The paths a side sends, with their query, sorted. */
+async function pathsOf(side: () => Promise<void>): Promise<string[]> {
+  const original = globalThis.fetch;
+  const seen: string[] = [];
+  globalThis.fetch = (input, init) => {
+    const url = new URL(new Request(input, init).url);
+    seen.push(decodeURI(`${url.pathname.slice(1)}${url.search}`));
+    return original(input, init);
+  };
+  try {
+    await side();
+  } finally {
+    globalThis.fetch = original;
+  }
+  return seen.sort();
+}
+
+const sent = await pathsOf(managerSide);
+const expected = GETS.map((path) => decodeURI(path)).sort();
+if (sent.join("\n") !== expected.join("\n"))
+  throw new Error(
+    `The manager sends other requests:\n${sent.join("\n")}\n-- expected:\n${expected.join("\n")}`,
+  );
+
+const time = async (work: () => Promise<unknown>) => {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+};
+const quartiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round((sorted.length - 1) * q)]!;
+  return [at(0.25), at(0.5), at(0.75)] as const;
+};
+const shown = (values: number[]) => {
+  const [q1, median, q3] = quartiles(values);
+  return `${median.toFixed(0)} ms [${q1.toFixed(0)}–${q3.toFixed(0)}]`;
+};
+
+// The slowest GET alone, by its median over a few rounds of each.
+const alone = new Map<string, number[]>(GETS.map((path) => [path, []]));
+for (let round = 0; round < sized(3, 1); round++)
+  for (const path of GETS) alone.get(path)!.push(await time(() => bare(path)));
+const slowest = [...alone].sort((a, b) => quartiles(b[1])[1] - quartiles(a[1])[1])[0]![0];
+
+const reads: number[] = [];
+const single: number[] = [];
+for (let round = 0; round < WARMUP + ROUNDS; round++) {
+  const sides = [
+    async () => reads.push(await time(managerSide)),
+    async () => single.push(await time(() => bare(slowest))),
+  ];
+  // The starting side alternates.
+  for (const side of round % 2 === 0 ? sides : [...sides].reverse()) await side();
+  if (round < WARMUP) {
+    reads.pop();
+    single.pop();
+  }
+}
+await sandbox.close();
+
+const ratios = reads.map((value, i) => value / single[i]!);
+const [, ratio] = quartiles(ratios);
+console.log(`discount pop-up reads: 4 GETs, ${LATENCY_MS} ms latency each, ${ROUNDS} rounds`);
+console.log(`  DiscountManager, four reads  median ${shown(reads)}`);
+console.log(`  bare fetch of ${slowest.split("?")[0]}  median ${shown(single)}`);
+console.log(
+  `  ratio ${ratio.toFixed(3)} [${quartiles(ratios)[0].toFixed(3)}–${quartiles(ratios)[2].toFixed(3)}] (target at most ${TARGET}) ${ratio <= TARGET ? "ok" : "ABOVE TARGET"}`,
+);
+process.exit(0);
