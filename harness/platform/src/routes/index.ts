@@ -27,6 +27,7 @@ import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
 import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
+import { refundAnswers, refundRoutes } from "./refunds";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
 
@@ -59,6 +60,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentLinks: paymentLinkAnswers,
     payments: paymentAnswers,
     paymentScreen: paymentScreenAnswers,
+    refunds: refundAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -79,6 +81,7 @@ export const allRoutes: PlatformRoute[] = [
   ...posGuestRoutes,
   ...paymentRoutes,
   ...paymentScreenRoutes,
+  ...refundRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

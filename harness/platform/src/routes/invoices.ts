@@ -109,6 +109,7 @@ const DEMO_FILES = [
   "payment_link_invoices.json",
   "card_invoices.json",
   "payment_screen.json",
+  "refund_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

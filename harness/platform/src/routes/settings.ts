@@ -164,6 +164,7 @@ type OverrideHome =
   | "payment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
+  Allow_refunds_on_services: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
