@@ -5,7 +5,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef, useState } from "react";
 import { translate } from "../../../localization/AppLocalizations";
 import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
-import type { InvoiceRefundController } from "../InvoiceRefundScreen/InvoiceRefundController";
+import type { UiUpdateBloc } from "../UiUpdateBloc";
 import { InvoiceRefundListItemWidget } from "./InvoiceRefundListItemWidget";
 import { RefundRowsController } from "./RefundRowsController";
 import { refundRowPorts } from "./refundRowPorts";
@@ -22,12 +22,13 @@ const COLUMNS = [
 
 export function InvoiceListPage({
   displayList,
-  controller,
+  ui,
 }: {
   displayList: readonly InvoiceRefundItemDisplayModel[];
-  controller: InvoiceRefundController;
+  /** The item step's footer machine, which every row reports to. */
+  ui: UiUpdateBloc;
 }) {
-  const [rows] = useState(() => new RefundRowsController(refundRowPorts(controller.ui)));
+  const [rows] = useState(() => new RefundRowsController(refundRowPorts(ui)));
   const listRef = useRef<HTMLDivElement>(null);
   // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library

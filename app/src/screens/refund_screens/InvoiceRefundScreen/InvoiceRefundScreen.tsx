@@ -65,7 +65,7 @@ export function InvoiceRefundScreen(props: InvoiceRefundScreenProps) {
           showIcon
         />
       )}
-      <InvoiceListPage displayList={view.rows} controller={controller} />
+      <InvoiceListPage displayList={view.rows} ui={controller.ui} />
       <RefundFooter controller={controller} />
     </section>
   );

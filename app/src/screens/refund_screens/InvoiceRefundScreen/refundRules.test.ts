@@ -183,18 +183,18 @@ describe("rows of a closed invoice", () => {
     expect(row?.isRefundable).toBe(refundable);
   });
 
-  test.each([
-    ["refunded before", { isRefunded: true }, {}, false],
-    ["refunded before, with the excess right", { isRefunded: true }, {}, true, "glow"],
+  test.each<[string, Json, Partial<RefundRights>, boolean, string]>([
+    ["a day package refunded before", { isRefunded: true }, {}, false, "day"],
+    ["a membership refunded before, with the excess right", { isRefunded: true }, {}, true, "glow"],
     [
-      "refunded before, without the excess right",
+      "a membership refunded before, without it",
       { isRefunded: true },
       { canRefundExcessMembership: false },
       false,
       "glow",
     ],
     ["a product with every unit refunded", { RefundedQuantity: 3 }, {}, false, "oil"],
-  ] as const)("a line %s", (_, values, rights, refundable, id = "day") => {
+  ])("%s", (_, values, rights, refundable, id) => {
     const details = {
       ...DETAILS,
       Itemdetails: (DETAILS.Itemdetails as Json[]).map((e) =>
@@ -256,7 +256,7 @@ describe("gift cards that may not be refunded", () => {
       { is_gc_refunded: true, is_one_time_use: true },
       "RefundedGCRefundNotAllowedMsg OneTimeBonusGCRefundNotAllowedMsg",
     ],
-  ] as const)("%s", (_, values, reason, centerId = "2001") => {
+  ])("%s", (_, values, reason, centerId = "2001") => {
     expect(isGCRefundable(detail, extra(values), facts({ centerId }))).toBe(reason);
   });
 
