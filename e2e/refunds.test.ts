@@ -16,7 +16,7 @@ const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/refund-${name}.png` });
 const refund = () => module.getByRole("region", { name: "Refund items" });
 const rowOf = (name: string) => refund().getByRole("row", { name, exact: true });
-const footer = () => refund().getByRole("contentinfo", { name: "Refundable amount" });
+const footer = () => refund().getByRole("region", { name: "Refundable amount" });
 const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
 
 /** The refund details' next answer, scripted. */
@@ -73,8 +73,11 @@ describe("refunding a closed invoice, the item step", () => {
         shampoo.getByRole("textbox", { name: "Refund quantity of Argan repair shampoo 250 ml" }).inputValue(),
       )
       .toBe("1");
-    await shampoo.getByText("$16.67").waitFor();
+    await expect.poll(() => shampoo.getByRole("cell").last().innerText()).toBe("$16.67");
     await blowDry.getByRole("checkbox").click();
+    await expect
+      .poll(() => blowDry.getByRole("textbox", { name: "Refund amount of Blow-dry" }).inputValue())
+      .toBe("40.00");
     await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
     expect(await next.isDisabled()).toBe(false);
     await shot("step1-chosen");
@@ -93,6 +96,34 @@ describe("refunding a closed invoice, the item step", () => {
     expect(await blowDry.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
     await shot("step1-back");
+  });
+
+  test("a refund left after the next step and back, then another invoice's refund shows only its own rows", async () => {
+    const home = await refundFromPointOfSale("hannah", "120");
+    await rowOf("Blow-dry").getByRole("checkbox").click();
+    await footer().getByRole("button", { name: "Next" }).click();
+    const methods = module.getByRole("region", { name: "Select refund types" });
+    await methods.getByRole("button", { name: "Back" }).first().click();
+    await rowOf("Blow-dry").waitFor();
+    await footer().getByRole("button", { name: "Cancel" }).click();
+    await refund().waitFor({ state: "detached" });
+
+    const today = home.getByRole("list", { name: "Today's invoices" });
+    await home.getByRole("textbox", { name: /^Today's/ }).fill("hannah");
+    await today
+      .getByRole("row", { name: "Invoice 1751", exact: true })
+      .getByRole("button", { name: "Open 1751" })
+      .click();
+    await module
+      .getByRole("region", { name: "Invoices", exact: true })
+      .getByRole("toolbar")
+      .getByRole("button", { name: "Refund" })
+      .click();
+    await rowOf("Women's haircut").waitFor();
+    expect(await rowOf("Blow-dry").count()).toBe(0);
+    expect(await rowOf("Women's haircut").getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
+    await expect.poll(footerValues).toEqual(["$0.00", "$0.00"]);
+    await shot("another-invoice");
   });
 
   test("the rules: a refunded day package, refused gift cards, and the membership's pop-up", async () => {

@@ -213,3 +213,13 @@ describe("choosing rows", () => {
     expect(state(product)).toMatchObject({ quantityText: "2", restockText: "1", amountText: "33.33" });
   });
 });
+
+test("a row with an amount field chosen before anything was typed refunds its whole balance", () => {
+  const cut = row(RefundItemType.Service, { availableBalance: d("40") });
+  rows.handleCheckboxClick(cut, true);
+  expect([reported(), state(cut).amountText]).toEqual([[true, 0, "40"], "40.00"]);
+  rows.updateRefundAmount(cut, "15");
+  rows.handleCheckboxClick(cut, false);
+  rows.handleCheckboxClick(cut, true);
+  expect(reported()).toEqual([true, 0, "15"]);
+});

@@ -151,6 +151,12 @@ export class RefundRowsController {
     }
     model.isSelected = selected;
     if (model.itemType === RefundItemType.GiftCard) model.refundAmount = selected ? balanceOf(model) : zero;
+    else if (selected && this.shouldEnableAmountField(model) && !(model.refundAmount ?? zero).gt(zero)) {
+      // A row chosen before an amount was typed refunds its whole balance, shown in its field.
+      const balance = balanceOf(model);
+      model.refundAmount = balance;
+      this.row(model).change({ amountText: this.ports.amountText(balance), lastAccepted: balance });
+    }
     this.#touch(model);
     this.#report(model, this.row(model).getSnapshot().quantity, model.refundAmount ?? zero);
   }

@@ -54,7 +54,7 @@ export function RefundFooter({ controller }: { controller: InvoiceRefundControll
   ];
   const canProceed = canEnableProceed(choice);
   return (
-    <footer className={styles.footer} aria-label={translate("refundableAmount")}>
+    <footer className={styles.footer} role="region" aria-label={translate("refundableAmount")}>
       <table className={styles.totals}>
         <thead>
           <tr>
