@@ -1,5 +1,10 @@
 import "../../../resetForTests";
-import { BraeDecimal, DateTime, GetInvoiceResponse } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  DateTime,
+  GetInvoiceResponse,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { RefundDataManager } from "../../../Managers/RefundDataManager";
 import { ItemsRefundInfo, RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
@@ -147,5 +152,15 @@ describe("the item step", () => {
     controller.goBack();
     controller.goBack();
     expect([popped, navigated, RefundDataManager.shared.mainModel]).toEqual([1, [], held]);
+  });
+
+  test("the footer hides while the on-screen keyboard shows", async () => {
+    const controller = screen();
+    controller.start();
+    NotificationCenter.instance.post("KEYBOARD_SHOW", 300);
+    await vi.waitFor(() => expect(controller.footer.getSnapshot().isKeyboardVisible).toBe(true));
+    NotificationCenter.instance.post("KEYBOARD_HIDE");
+    await vi.waitFor(() => expect(controller.footer.getSnapshot().isKeyboardVisible).toBe(false));
+    controller.stop();
   });
 });
