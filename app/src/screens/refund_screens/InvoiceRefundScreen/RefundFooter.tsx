@@ -1,6 +1,7 @@
 // The item step's footer: the refund columns the center enables (all four amounts always count in
 // the total), the step indicator, Cancel and Next.
 import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
+import { useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { currentRefundFacts } from "../refundFacts";
@@ -29,9 +30,10 @@ export function RefundStepper({ current }: { current: 1 | 2 }) {
 
 export function RefundFooter({ controller }: { controller: InvoiceRefundController }) {
   const { choice, isKeyboardVisible } = useManager(controller.footer);
+  // The center's columns are read once: every report draws the footer again.
+  const [facts] = useState(currentRefundFacts);
   if (isKeyboardVisible) return null;
   const settings = AppSettings.getSharedInstance();
-  const facts = currentRefundFacts();
   const t = choice.totals;
   const refundOf = (label: string) => `${label} ${translate("refund")}`;
   const columns: { title: string; amount: string; total?: boolean }[] = [
