@@ -33,6 +33,7 @@ const benches = [
   "summary/index.ts",
   "breakup/index.ts",
   "pos-list/index.ts",
+  "refund-step1/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -6,7 +6,7 @@ export { GiftCardBonusError } from "./Models/GetGiftCardBonusResponse";
 export { EmployeeScheduleError } from "./Models/EmployeeScheduleResponseModel";
 export { ScheduledHoursError } from "./Models/ScheduledHoursResponseModel";
 export { PageDetails } from "./Models/PageInfo";
-export { Permissions, RefundInvoiceResponse } from "./Models/invoice_refund_response";
+export { ItemsRefundInfo, Permissions, RefundInvoiceResponse } from "./Models/invoice_refund_response";
 export { RevokeSessionsResponse } from "./Models/RevokeSessionsResponse";
 export { CenterInvoiceSettings, StockRule } from "./Models/CenterInvoiceSettings";
 export {
@@ -337,6 +337,9 @@ export {
 } from "./Components/InvoiceSummaryScreen/ViewModels/PaymentDataSource";
 export { InvoiceSummaryContainer } from "./Components/InvoiceSummaryScreen/InvoiceSummaryContainer";
 export { PaymentDetailBreakupView } from "./Components/InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
+export { InvoiceListPage } from "./screens/refund_screens/InvoiceListPage/InvoiceListPage";
+export { InvoiceRefundController } from "./screens/refund_screens/InvoiceRefundScreen/InvoiceRefundController";
+export { RefundFooter } from "./screens/refund_screens/InvoiceRefundScreen/RefundFooter";
 export { InvoiceItemEditRequest } from "./Models/InvoiceItemEditRequest";
 export {
   InvoiceReceiptMethods,

@@ -1,5 +1,9 @@
-// The refund screens' data, held process-wide: the refund invoice's answer and the refund
-// payments model. Whoever opens the refund screen for another invoice clears both first.
+// The refund in progress, held process-wide so that the item step and the payment step can hand
+// it to each other: the chosen items, totals and refund-method rows, and the refund details the
+// server gave. Whoever starts a refund of another invoice, or ends one, clears both.
+import type { RefundInvoiceResponse } from "../Models/invoice_refund_response";
+import type { RefundPaymentsMainModel } from "../Models/RefundPaymentsMainModel";
+
 export class RefundDataManager {
   static #instance: RefundDataManager | undefined;
 
@@ -12,14 +16,14 @@ export class RefundDataManager {
     RefundDataManager.#instance = undefined;
   }
 
+  /** The refund being built: set when the item step proceeds, completed by the payment step. */
+  mainModel: RefundPaymentsMainModel | null = null;
   /** The refund details of the invoice being refunded, as the server answered them. */
-  refundInvoiceResponse: unknown = null;
-  /** The payments the refund pays back, as the refund screens build them. */
-  refundPaymentsModel: unknown = null;
+  refundDetails: RefundInvoiceResponse | null = null;
 
-  /** Forgets the invoice and payments of the last refund. */
-  clear(): void {
-    this.refundInvoiceResponse = null;
-    this.refundPaymentsModel = null;
+  /** Forgets the refund in progress. */
+  resetData(): void {
+    this.mainModel = null;
+    this.refundDetails = null;
   }
 }

@@ -1,19 +1,87 @@
-// The card refund's calls: the transaction with the refunds and voids made against it, and one
-// refund or void. Each answers its record or the failure, and never rejects; the caller reads the
-// answers' error blocks itself.
-import { ModelRepositoryConstants, requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+// The refund calls: a closed invoice with its refund details, the refund of the whole invoice and
+// its close, the card refund's transaction with the refunds and voids made against it and one
+// refund or void, and what the refund methods need (custom tender types, the center's terminals).
+// Each answers its record or the failure, and never rejects; the caller reads the answers' error
+// blocks itself.
+import {
+  GetInvoiceResponse,
+  ModelRepositoryConstants,
+  requestRecord,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
-import type { RefundPaymentRequest } from "../Models/InvoiceItemEditRequest";
-import { RefundPaymentResponse } from "../Models/invoice_refund_response";
+import { OfflineTerminalsListResponse, type Terminal } from "../Models/CardReader";
+import {
+  InvoiceCloseResponseModel,
+  type InvoiceCloseRequestModel,
+  type RefundPaymentRequest,
+} from "../Models/InvoiceItemEditRequest";
+import {
+  InvoiceRefundResponse,
+  RefundInvoiceResponse,
+  RefundPaymentResponse,
+  type RefundInvoiceRequest,
+} from "../Models/invoice_refund_response";
 import { TransactionDetailsResponse } from "../Models/TransactionDetailsResponse";
 import { sessionAccess } from "../session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
 const auth = () => sessionAccess.authorization();
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
+const refused = <T>(): Promise<RequestOutcome<T>> =>
+  Promise.resolve({ ok: false, failure: { kind: "answer", message: "" } });
 
 export const RefundRepository = {
+  /** GET "/api/v2.0/Invoices/{id}"; refused without an id. */
+  requestForInvoiceDetails(
+    invoiceId: string | null | undefined,
+  ): Promise<RequestOutcome<GetInvoiceResponse>> {
+    if (!invoiceId) return refused();
+    return requestRecord(() => api().fetchInvoice(invoiceId, auth()), GetInvoiceResponse, keepsErrorBlock);
+  },
+
+  /** GET "api/Payments/Invoice/RefundInvoice"; refused without the invoice, center or employee. */
+  requestForRefundInvoiceDetails(
+    invoiceId: string | null | undefined,
+  ): Promise<RequestOutcome<RefundInvoiceResponse>> {
+    const centerId = sessionAccess.centerId();
+    const employeeId = sessionAccess.employeeId();
+    if (!invoiceId || !centerId || !employeeId) return refused();
+    return requestRecord(
+      () => api().fetchRefundInvoiceDetails(auth(), centerId, employeeId, invoiceId),
+      RefundInvoiceResponse,
+      keepsErrorBlock,
+    );
+  },
+
+  /** POST "api/Payments/Invoice/RefundInvoice": the refund of the whole invoice. */
+  requestForWholeInvoiceRefund: (request: RefundInvoiceRequest) =>
+    requestRecord(
+      () => api().refundClosedInvoice(auth(), request.toJson()),
+      InvoiceRefundResponse,
+      keepsErrorBlock,
+    ),
+
+  /** POST "api/Invoices/Close". */
+  closeInvoice: (request: InvoiceCloseRequestModel) =>
+    requestRecord(
+      () => api().closeInvoice(auth(), request.toMap()),
+      InvoiceCloseResponseModel,
+      keepsErrorBlock,
+    ),
+
+  /** The center's terminals (GET "v1/Centers/{id}/terminals"); empty without a center or on any failure. */
+  async getOfflineTerminals(): Promise<Terminal[]> {
+    const centerId = sessionAccess.centerId();
+    if (!centerId) return [];
+    const outcome = await requestRecord(
+      () => api().getOfflineTerminals(auth(), centerId),
+      OfflineTerminalsListResponse,
+      keepsErrorBlock,
+    );
+    return outcome.ok ? (outcome.value.terminals ?? []) : [];
+  },
+
   /** GET "api/Payments/Invoice/TransactionDetails"; refused without a center or a transaction. */
   requestForPaymentDetails(transactionId: string | null | undefined, groupBilling: boolean) {
     const centerId = ModelRepositoryConstants.getCenterId();

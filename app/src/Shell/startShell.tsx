@@ -24,7 +24,7 @@ import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
 import { installClosedInvoice } from "../screens/ClosedInvoiceScreens/installClosedInvoice";
-import { installRefundStandIn } from "../screens/RefundScreens/installRefundStandIn";
+import { installRefundScreens } from "../screens/refund_screens/installRefundScreens";
 import { installGuestConfirmAndCards } from "../screens/POSscreens/installGuestConfirmAndCards";
 
 /**
@@ -45,7 +45,7 @@ export function startShell(): void {
   installInvoiceEditing();
   installPaymentScreen();
   installClosedInvoice();
-  installRefundStandIn();
+  installRefundScreens();
   // The point of sale's registrations come in a chunk of their own, which loads beside the session.
   void import("../screens/POSscreens/installPointOfSale").then((m) => m.installPointOfSale());
   installGuestConfirmAndCards();

@@ -32,6 +32,7 @@ import { BookRepository } from "../BryntumScreens/BryntumManager/BookRepository"
 import { ReOpenInvoiceDialog } from "../Dialogs/ReOpenInvoiceDialog";
 import type { Action } from "../MainScreen/AppNavigationState";
 import { POSBloc } from "../MainScreen/POSBloc";
+import { RefundDataManager } from "../../Managers/RefundDataManager";
 import { EmailRecieptPop } from "../UpsellScreens/EmailRecieptPop";
 import { printReceipt } from "../UpsellScreens/upsellAfterClose";
 import { printRoad, reOpenRoads, type ReOpenRoad } from "./closedInvoiceRules";
@@ -242,8 +243,9 @@ export async function email(shown: FooterInvoices): Promise<void> {
   ErrorMessageBox.showMessage(message || translate("recieptSentFailure"));
 }
 
-/** The refund screen of the invoice, in the main screen. */
+/** The refund screen of the invoice, in the main screen, without an earlier refund's choices. */
 export function refund(invoice: Invoice | null): void {
+  RefundDataManager.shared.resetData();
   POSBloc.shared.navigate({ kind: "refund", invoiceId: invoice?.id ?? null });
 }
 

@@ -30,6 +30,7 @@ import { settingsAnswers, settingsRoutes } from "./settings";
 import { sharedScreensAnswers, sharedScreensRoutes } from "./sharedScreens";
 import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
+import { refundAnswers, refundRoutes } from "./refunds";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
 import { tenderAnswers, tenderRoutes } from "./tenders";
@@ -65,6 +66,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentLinks: paymentLinkAnswers,
     payments: paymentAnswers,
     paymentScreen: paymentScreenAnswers,
+    refunds: refundAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,
     sharedScreens: sharedScreensAnswers,
@@ -89,6 +91,7 @@ export const allRoutes: PlatformRoute[] = [
   ...paymentRoutes,
   ...paymentScreenRoutes,
   ...receiptRoutes,
+  ...refundRoutes,
   ...serviceRowsRoutes,
   ...settingsRoutes,
   ...sharedScreensRoutes,

@@ -112,6 +112,7 @@ const DEMO_FILES = [
   "discount_demo.json",
   "group_payment_invoices.json",
   "print_invoices.json",
+  "refund_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

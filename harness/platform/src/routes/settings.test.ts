@@ -57,6 +57,19 @@ describe("settings routes", () => {
     expect([await roles(2001), await roles(2002)]).toEqual([1, 1]);
   });
 
+  test.each([
+    ["full", { Appointments: 33363, Memberships: 272, Packages: 2064, GiftCards: 528, Refund: 767 }],
+    ["none", { Appointments: 32851, Memberships: 0, Packages: 0, GiftCards: 0, Refund: 0 }],
+    ["noExcess", { Appointments: 33363, Memberships: 16, Packages: 16, GiftCards: 528, Refund: 767 }],
+  ])("the demo role with the refund rights %s", async (refundRights, masks) => {
+    await control({ refundRights });
+    const [role] = (await body("api/Employees/3001/Roles?CenterId=2001")).SecurityRoles as {
+      Permissions: { ObjectName: string; PermissionBitMask: number }[];
+    }[];
+    const mask = (name: string) => role!.Permissions.find((p) => p.ObjectName === name)?.PermissionBitMask;
+    expect(Object.fromEntries(Object.keys(masks).map((name) => [name, mask(name)]))).toEqual(masks);
+  });
+
   test("settings need a session; the compatibility check does not", async () => {
     expect((await get("api/Centers/2001/Settings", false)).status).toBe(401);
     expect((await get("api/ClientApi/GetAppSettings?deviceType=3", false)).status).toBe(200);

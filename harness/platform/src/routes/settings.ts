@@ -66,6 +66,8 @@ export class SettingsState {
   waitingRoom = false;
   /** Rights the demo roles gain until a reset (e.g. `{ ObjectName: "Guests", PermissionBitMask: 1 }`). */
   extraRights: Json[] = [];
+  /** The demo roles' refund rights until a reset: all of them, none, or all but the excess refunds. */
+  refundRights: RefundRightSet = "full";
   /**
    * Overrides of the sale's settings until a reset: the organization's invoice settings
    * ("block_multiple_invoices", "enable_service_sale_during_billing", ...), and the few that the
@@ -148,6 +150,28 @@ function withEventTracker(context: PlatformContext, organization: Json): Json {
   return { ...organization, general: { ...general, halvex_event_tracker: tracker } };
 }
 
+export type RefundRightSet = "full" | "none" | "noExcess";
+
+/** The refund rights by protected object, and among them the refunds beyond a balance. */
+const REFUND_BITS: Record<string, number> = {
+  Appointments: 2 ** 9,
+  Memberships: 2 ** 4 + 2 ** 8,
+  Packages: 2 ** 4 + 2 ** 11,
+  GiftCards: 2 ** 4 + 2 ** 9,
+  Refund: 0b1011111111,
+};
+const EXCESS_REFUND_BITS: Record<string, number> = { Memberships: 2 ** 8, Packages: 2 ** 11 };
+
+/** A role's rights with the refund rights of the set taken away. */
+function withRefundRights(permissions: Json[], set: RefundRightSet): Json[] {
+  if (set === "full") return permissions;
+  const removed = set === "none" ? REFUND_BITS : EXCESS_REFUND_BITS;
+  return permissions.map((p) => {
+    const bits = removed[String(p.ObjectName)];
+    return bits === undefined ? p : { ...p, PermissionBitMask: Number(p.PermissionBitMask) & ~bits };
+  });
+}
+
 /** The rights to view and edit waiting rooms (bits 18 and 19 of "Appointments"). */
 const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 ** 18 + 2 ** 19 };
 
@@ -165,6 +189,7 @@ type OverrideHome =
   | "payment";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
+  Allow_refunds_on_services: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
   Enable_TaxInclusive_Pricing: "general",
@@ -294,8 +319,9 @@ export const settingsAnswers: PlatformAnswers = {
     SecurityRoles: (fixture(c).roles[param(r, "CenterId")] ?? []).map((role) => {
       const state = settingsState(c);
       const extra = [...(state.waitingRoom ? [WAITING_ROOM_RIGHTS] : []), ...state.extraRights];
-      if (extra.length === 0) return role;
-      return { ...role, Permissions: [...((role.Permissions as Json[] | undefined) ?? []), ...extra] };
+      const own = withRefundRights((role.Permissions as Json[] | undefined) ?? [], state.refundRights);
+      if (extra.length === 0 && state.refundRights === "full") return role;
+      return { ...role, Permissions: [...own, ...extra] };
     }),
   })),
   getCenterTaxGroups: route(() => ({
@@ -421,6 +447,7 @@ export const settingsRoutes: PlatformRoute[] = [
         reset?: boolean;
         waitingRoom?: boolean;
         extraRights?: Json[];
+        refundRights?: RefundRightSet;
         invoiceSettings?: Json;
         workingHours?: { open?: boolean; close?: boolean };
       };
@@ -428,6 +455,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.switches = {};
         state.waitingRoom = false;
         state.extraRights = [];
+        state.refundRights = "full";
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
         for (const key of Object.keys(state.counts)) delete state.counts[key];
@@ -435,6 +463,8 @@ export const settingsRoutes: PlatformRoute[] = [
       if (body.switches) state.switches = { ...state.switches, ...body.switches };
       if (typeof body.waitingRoom === "boolean") state.waitingRoom = body.waitingRoom;
       if (Array.isArray(body.extraRights)) state.extraRights = body.extraRights;
+      if (body.refundRights === "full" || body.refundRights === "none" || body.refundRights === "noExcess")
+        state.refundRights = body.refundRights;
       if (body.invoiceSettings) state.invoiceSettings = { ...state.invoiceSettings, ...body.invoiceSettings };
       if (body.workingHours) state.workingHours = { ...state.workingHours, ...body.workingHours };
       return json({

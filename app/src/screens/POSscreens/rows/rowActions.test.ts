@@ -17,6 +17,7 @@ import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { announceTarget } from "../../../Managers/pos/announceChange";
 import { RefundDataManager } from "../../../Managers/RefundDataManager";
+import { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
 import { offlineState } from "../../../session/offlineState";
 import { AppointmentSignalRHubManager } from "../../../signalR/AppointmentSignalRHubManager";
 import type { PosScreenListData } from "../../../SupportingModelExtensions/InvoiceSearchModel";
@@ -333,8 +334,8 @@ describe("re-open", () => {
 });
 
 test("refund: the selection and the refund's data are cleared before the refund body opens", async () => {
-  RefundDataManager.shared.refundInvoiceResponse = { old: true };
+  RefundDataManager.shared.refundDetails = RefundInvoiceResponse.fromMap({});
   await handleMenuItemClicks("refund", booked({ status: "closed" }), context);
-  expect([unselected, RefundDataManager.shared.refundInvoiceResponse]).toEqual([1, null]);
+  expect([unselected, RefundDataManager.shared.refundDetails]).toEqual([1, null]);
   expect(opened).toEqual([{ kind: "refund", invoiceId: "inv-105", isFromBriding: false }]);
 });

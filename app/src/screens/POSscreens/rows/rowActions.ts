@@ -262,7 +262,7 @@ function onReOpenClick(row: PosScreenListData, context: RowContext): void {
 
 function refund(row: PosScreenListData, context: RowContext): void {
   context.unselect();
-  RefundDataManager.shared.clear();
+  RefundDataManager.shared.resetData();
   POSBloc.shared.navigate({
     kind: "refund",
     invoiceId: row.invoiceId ?? null,

@@ -1,0 +1,149 @@
+// One refund row: the checkbox where the row may be chosen, the item with its price details, the
+// final price, the product steppers, the balance and the refund amount (typed, or shown). A row
+// that may not be refunded shows its values and answers nothing.
+import { BraeDecimal, CustomImageCheckBox, useManager } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { AmountTextField } from "../../../Components/custom/AmountTextField";
+import { translate } from "../../../localization/AppLocalizations";
+import { RefundItemType } from "../../../ModelEnums/CommonEnums";
+import type { InvoiceRefundItemDisplayModel } from "../../../Models/RefundPaymentsMainModel";
+import type { QuantityKind, RefundRowsController } from "./RefundRowsController";
+import styles from "./InvoiceListPage.module.css";
+
+const money = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.zero).toCurrencyString();
+
+function Stepper(props: {
+  item: InvoiceRefundItemDisplayModel;
+  rows: RefundRowsController;
+  kind: QuantityKind;
+  text: string;
+  enabled: boolean;
+}) {
+  const { item, rows, kind } = props;
+  const what = kind === "Quantity" ? "refundQuantityOf" : "restockQuantityOf";
+  const name = translate(what, [item.itemName]);
+  return (
+    <div className={styles.stepper} role="group" aria-label={name}>
+      <button
+        type="button"
+        aria-label={translate("decreaseItemTitle", [name])}
+        disabled={!props.enabled}
+        onClick={() => rows.decrement(item, kind)}
+      >
+        {"-"}
+      </button>
+      <input
+        aria-label={name}
+        inputMode="numeric"
+        value={props.text}
+        disabled={!props.enabled}
+        onChange={(event) => rows.productQuantityValidation(item, event.target.value, kind)}
+      />
+      <button
+        type="button"
+        aria-label={translate("increaseItemTitle", [name])}
+        disabled={!props.enabled}
+        onClick={() => rows.increment(item, kind)}
+      >
+        {"+"}
+      </button>
+    </div>
+  );
+}
+
+export function InvoiceRefundListItemWidget({
+  item,
+  rows,
+}: {
+  item: InvoiceRefundItemDisplayModel;
+  rows: RefundRowsController;
+}) {
+  const state = useManager(rows.row(item));
+  const canRefund = rows.canRefund(item);
+  const isProduct = item.itemType === RefundItemType.Product;
+  const price = item.price;
+  return (
+    <div className={styles.row} role="row" aria-label={item.itemName}>
+      <div className={styles.item} role="cell">
+        <span className={styles.check}>
+          {canRefund && (
+            <CustomImageCheckBox
+              name=""
+              value={item.isSelected}
+              isEnabled
+              onChanged={(selected) => rows.handleCheckboxClick(item, selected)}
+            />
+          )}
+        </span>
+        <div className={styles.info}>
+          <span className={styles.name}>{item.itemName}</span>
+          <dl className={styles.details}>
+            <div>
+              <dt>{translate("amountTitle")}</dt>
+              <dd>{money(price?.sales)}</dd>
+            </div>
+            <div>
+              <dt>{translate("taxTitle")}</dt>
+              <dd>{money(price?.tax)}</dd>
+            </div>
+            <div>
+              <dt>{translate("discountTitle")}</dt>
+              <dd>{money(item.discount)}</dd>
+            </div>
+            {isProduct && (
+              <div>
+                <dt>{translate("purchasedQuantity")}</dt>
+                <dd>{item.quantity}</dd>
+              </div>
+            )}
+          </dl>
+          {item.itemType === RefundItemType.GiftCard && item.isBonusGiftCard && (
+            <p className={styles.warning}>{translate("refundBonusGiftCardMsg")}</p>
+          )}
+          {item.itemType === RefundItemType.GiftCard && !item.isBonusGiftCard && item.refusal && (
+            <p className={styles.warning}>{item.refusal}</p>
+          )}
+        </div>
+      </div>
+      <span role="cell">{money(price?.priceFinal)}</span>
+      <span role="cell">
+        {isProduct ? (
+          <Stepper item={item} rows={rows} kind="Quantity" text={state.quantityText} enabled={canRefund} />
+        ) : (
+          "-"
+        )}
+      </span>
+      <span role="cell">
+        {isProduct ? (
+          <Stepper
+            item={item}
+            rows={rows}
+            kind="RestockQuantity"
+            text={state.restockText}
+            enabled={canRefund}
+          />
+        ) : (
+          "-"
+        )}
+      </span>
+      <span role="cell">
+        {isProduct || item.itemType === RefundItemType.Service ? "-" : money(item.availableBalance)}
+      </span>
+      <span role="cell">
+        {rows.shouldEnableAmountField(item) ? (
+          <label className={styles.amountBox}>
+            <span className={styles.amountLabel}>{translate("amountTitle")}</span>
+            <AmountTextField
+              label={translate("refundAmountOf", [item.itemName])}
+              symbol={AppSettings.getSharedInstance().getCurrencySymbol()}
+              value={state.amountText}
+              onChange={(text) => rows.updateRefundAmount(item, text)}
+            />
+          </label>
+        ) : (
+          money(item.refundAmount)
+        )}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+// The refund rows' calls out: reports to the footer's machine, the toasts, the two pop-ups, the
+// excess rights and the center's amount format.
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { translate } from "../../../localization/AppLocalizations";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { MembershipRefundDialog } from "../RefundDialogs/MembershipRefundDialog";
+import { PackageRefundDialog } from "../RefundDialogs/PackageRefundDialog";
+import type { UiUpdateBloc } from "../UiUpdateBloc";
+import type { RefundRowsPorts } from "./RefundRowsController";
+
+const separator = () => CurrencyManager.getSharedInstance().currencySeperator();
+
+/** A typed amount in the center's format; null when it is not a number. */
+export function parseTypedAmount(text: string): BraeDecimal | null {
+  const plain = text.trim().replaceAll(separator(), ".");
+  if (!/^\d*\.?\d*$/.test(plain) || plain === ".") return null;
+  try {
+    return BraeDecimal.parse(plain);
+  } catch {
+    return null;
+  }
+}
+
+export const typedAmountText = (amount: BraeDecimal): string =>
+  amount.toStringAsFixed(ModelRepositoryConstants.getnumRoundingDigits()).replaceAll(".", separator());
+
+export function refundRowPorts(ui: UiUpdateBloc): RefundRowsPorts {
+  const roles = () => SecurityRoleManager.getSharedInstance();
+  return {
+    report: (update) => ui.add(update),
+    toast: (key) => ErrorMessageBox.showMessage(translate(key)),
+    openMembershipDialog: (request) =>
+      MembershipRefundDialog.show(
+        request.isClosed,
+        request.isRecurring,
+        request.closePreset,
+        request.stopPreset,
+        request.onSave,
+        request.comments,
+      ),
+    openPackageDialog: (request) =>
+      PackageRefundDialog.show(request.mustClose, request.closePreset, request.onSave, request.comments),
+    canRefundExcessMembership: () => roles().canRefundExcessMembership(),
+    canRefundExcessSeriesPackage: () => roles().canRefundExcessSeriesPackage(),
+    parseAmount: parseTypedAmount,
+    amountText: typedAmountText,
+  };
+}

@@ -1,0 +1,100 @@
+// The item step's footer: the refund columns the center enables (all four amounts always count in
+// the total), the step indicator, Cancel and Next.
+import { BraeRaisedButton, useManager } from "@halvex/models_repository_component";
+import { useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { currentRefundFacts } from "../refundFacts";
+import type { InvoiceRefundController } from "./InvoiceRefundController";
+import { canEnableProceed } from "./refundRules";
+import styles from "./InvoiceRefundScreen.module.css";
+
+/** The two refund steps, the first or the second marked current. */
+export function RefundStepper({ current }: { current: 1 | 2 }) {
+  const steps = [translate("select_refund_items"), translate("selectRefundTypesTitle")];
+  return (
+    <ol className={styles.stepper} aria-label={translate("refund")}>
+      {steps.map((label, index) => (
+        <li
+          key={label}
+          className={index + 1 === current ? styles.stepCurrent : styles.stepPending}
+          aria-current={index + 1 === current ? "step" : undefined}
+        >
+          <span className={styles.stepMark} aria-hidden="true" />
+          <span className={styles.stepLabel}>{label.toUpperCase()}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+export function RefundFooter({ controller }: { controller: InvoiceRefundController }) {
+  const { choice, isKeyboardVisible } = useManager(controller.footer);
+  // The center's columns are read once: every report draws the footer again.
+  const [facts] = useState(currentRefundFacts);
+  if (isKeyboardVisible) return null;
+  const settings = AppSettings.getSharedInstance();
+  const t = choice.totals;
+  const refundOf = (label: string) => `${label} ${translate("refund")}`;
+  const columns: { title: string; amount: string; total?: boolean }[] = [
+    { title: translate("items_refund"), amount: t.itemsAmount.toCurrencyString() },
+    ...(facts.ssgEnabled
+      ? [{ title: refundOf(settings.getSSGlabel()), amount: t.ssgAmount.toCurrencyString() }]
+      : []),
+    ...(facts.tipsEnabled
+      ? [{ title: refundOf(settings.tipsLabel), amount: t.tipsAmount.toCurrencyString() }]
+      : []),
+    ...(facts.environmentalFeeEnabled
+      ? [
+          {
+            title: refundOf(settings.getEnvironmentalFeeLabel()),
+            amount: t.environmentalFeeAmount.toCurrencyString(),
+          },
+        ]
+      : []),
+    { title: translate("totalTitle"), amount: t.total.toCurrencyString(), total: true },
+  ];
+  const canProceed = canEnableProceed(choice);
+  return (
+    <footer className={styles.footer} role="region" aria-label={translate("refundableAmount")}>
+      <table className={styles.totals}>
+        <thead>
+          <tr>
+            <td />
+            {columns.map((column) => (
+              <th key={column.title} scope="col">
+                {column.title.toUpperCase()}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <th scope="row">{translate("refundableAmount")}</th>
+            {columns.map((column) => (
+              <td key={column.title} className={column.total ? styles.totalAmount : undefined}>
+                {column.amount}
+              </td>
+            ))}
+          </tr>
+        </tbody>
+      </table>
+      <div className={styles.bar}>
+        <RefundStepper current={1} />
+        <div className={styles.buttons}>
+          <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={() => controller.goBack()}>
+            {translate("cancelTitle")}
+          </BraeRaisedButton>
+          <BraeRaisedButton
+            backgroundColor="tabIndicator"
+            disabledColor="buttonDisableGrayColor"
+            elevation={0}
+            onPressed={canProceed ? () => controller.proceed() : undefined}
+          >
+            {translate("nextText")}
+          </BraeRaisedButton>
+        </div>
+      </div>
+    </footer>
+  );
+}

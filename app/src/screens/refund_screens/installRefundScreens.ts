@@ -1,0 +1,61 @@
+// The refund's item step as the main screen's "refund" body and on the route "/refund" (its
+// parameters), and the payment step's body, loaded with their first use: start-up carries only
+// these registrations.
+import { createElement, lazy, Suspense } from "react";
+import { lazyPage } from "../../Navigation/lazyRoute";
+import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
+import type { Action, AppNavigationState } from "../MainScreen/AppNavigationState";
+import { MainScreenBodies, type BodyContext } from "../MainScreen/MainScreenBodies";
+import type { InvoiceRefundScreenProps } from "./InvoiceRefundScreen/InvoiceRefundController";
+
+const load = () => import("./InvoiceRefundScreen/InvoiceRefundScreen");
+const InvoiceRefundScreen = lazy(async () => ({ default: (await load()).InvoiceRefundScreen }));
+const RefundMethodsStandIn = lazy(async () => ({
+  default: (await import("./RefundMethodsStandIn")).RefundMethodsStandIn,
+}));
+
+/** The argument of "/refund"; every field may be absent. */
+export interface RefundParameters {
+  readonly invoiceId?: string | null;
+  readonly onRefundCompleted?: Action | null;
+}
+
+const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
+
+/** The item step's inputs from the main screen's navigation state. */
+export function refundInputs(state: AppNavigationState, context: BodyContext): InvoiceRefundScreenProps {
+  return {
+    invoiceId: text(state.invoiceId),
+    isFromMainScreen: true,
+    isFromGuestProfile: state.isFromGuestProfile === true || context.isFromGuestProfile,
+    onRefundCompleted: state.onCompletion ?? null,
+  };
+}
+
+export function installRefundScreens(): void {
+  MainScreenBodies.register("refund", (state, context) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      // A refund of another invoice is a new screen, never the rows of the one before.
+      createElement(InvoiceRefundScreen, {
+        key: text(state.invoiceId) ?? "",
+        ...refundInputs(state, context),
+      }),
+    ),
+  );
+  MainScreenBodies.register("refundMethods", (state) =>
+    createElement(Suspense, { fallback: null }, createElement(RefundMethodsStandIn, { state })),
+  );
+  ScreenRegistry.registerRoute(
+    "RefundScreen",
+    lazyPage(load, (module, args: RefundParameters | undefined) =>
+      createElement(module.InvoiceRefundScreen, {
+        invoiceId: text(args?.invoiceId),
+        isFromMainScreen: false,
+        isFromGuestProfile: false,
+        onRefundCompleted: typeof args?.onRefundCompleted === "function" ? args.onRefundCompleted : null,
+      }),
+    ),
+  );
+}

@@ -1,0 +1,169 @@
+// Refunding a closed invoice, the item step: the rows with their balances and rules, the
+// steppers, amounts and pop-ups, the footer's totals, the way to the next step and back, and a
+// failed load.
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { platformUrl } from "./support/servers";
+import { handOver, mainShows } from "./support/session";
+import { useInvoiceSimulator } from "./support/invoices";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/refund-${name}.png` });
+const refund = () => module.getByRole("region", { name: "Refund items" });
+const rowOf = (name: string) => refund().getByRole("row", { name, exact: true });
+const footer = () => refund().getByRole("region", { name: "Refundable amount" });
+const toast = (text: string) => module.getByRole("status").filter({ hasText: text });
+
+/** The refund details' next answer, scripted. */
+const nextRefundDetails = (answer: Record<string, unknown>) =>
+  fetch(`${platformUrl}/__sandbox/refunds/next`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ operation: "refundDetails", ...answer }),
+  });
+
+/** From the rail's point of sale: the guest's closed invoice, and its Refund; the rows once shown. */
+async function refundFromPointOfSale(search: string, number: string, { waitForRows = true } = {}) {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await module
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Point of sale" })
+    .click();
+  const home = module.getByRole("region", { name: "Point of sale" });
+  const today = home.getByRole("list", { name: "Today's invoices" });
+  await today.getByRole("row").first().waitFor();
+  await home.getByRole("textbox", { name: /^Today's/ }).fill(search);
+  await today
+    .getByRole("row", { name: `Invoice ${number}`, exact: true })
+    .getByRole("button", { name: `Open ${number}` })
+    .click();
+  const closed = module.getByRole("region", { name: "Invoices", exact: true });
+  await closed.getByRole("toolbar").getByRole("button", { name: "Refund" }).click();
+  if (waitForRows) await refund().getByRole("row").nth(1).waitFor();
+  return home;
+}
+
+/** The footer's values row: label, the columns shown, the total. */
+const footerValues = async () =>
+  (await footer().getByRole("row").nth(1).getByRole("cell").allInnerTexts()).map((t) => t.trim());
+
+describe("refunding a closed invoice, the item step", () => {
+  test("the receptionist's road: a unit of the shampoo and the blow-dry, to the next step and back", async () => {
+    await refundFromPointOfSale("hannah", "120");
+    const shampoo = rowOf("Argan repair shampoo 250 ml");
+    const blowDry = rowOf("Blow-dry");
+    await expect.poll(() => refund().getByText("Invoice no. 120").count()).toBe(1);
+    // No surcharge on this invoice: the notice says it is not refunded.
+    await refund().getByText("Surcharge fee is not refundable.").waitFor();
+    const next = footer().getByRole("button", { name: "Next" });
+    expect(await next.isDisabled()).toBe(true);
+    await shot("step1");
+
+    await shampoo
+      .getByRole("button", { name: "Increase Refund quantity of Argan repair shampoo 250 ml" })
+      .click();
+    await expect
+      .poll(() =>
+        shampoo.getByRole("textbox", { name: "Refund quantity of Argan repair shampoo 250 ml" }).inputValue(),
+      )
+      .toBe("1");
+    await expect.poll(() => shampoo.getByRole("cell").last().innerText()).toBe("$16.67");
+    await blowDry.getByRole("checkbox").click();
+    await expect
+      .poll(() => blowDry.getByRole("textbox", { name: "Refund amount of Blow-dry" }).inputValue())
+      .toBe("40.00");
+    await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
+    expect(await next.isDisabled()).toBe(false);
+    await shot("step1-chosen");
+
+    await next.click();
+    const methods = module.getByRole("region", { name: "Select refund types" });
+    await methods.getByText("$56.67").first().waitFor();
+    await shot("step2-handed");
+    await methods.getByRole("button", { name: "Back" }).first().click();
+
+    await expect
+      .poll(() =>
+        shampoo.getByRole("textbox", { name: "Refund quantity of Argan repair shampoo 250 ml" }).inputValue(),
+      )
+      .toBe("1");
+    expect(await blowDry.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
+    await shot("step1-back");
+  });
+
+  test("a refund left after the next step and back, then another invoice's refund shows only its own rows", async () => {
+    const home = await refundFromPointOfSale("hannah", "120");
+    await rowOf("Blow-dry").getByRole("checkbox").click();
+    await footer().getByRole("button", { name: "Next" }).click();
+    const methods = module.getByRole("region", { name: "Select refund types" });
+    await methods.getByRole("button", { name: "Back" }).first().click();
+    await rowOf("Blow-dry").waitFor();
+    await footer().getByRole("button", { name: "Cancel" }).click();
+    await refund().waitFor({ state: "detached" });
+
+    const today = home.getByRole("list", { name: "Today's invoices" });
+    await home.getByRole("textbox", { name: /^Today's/ }).fill("hannah");
+    await today
+      .getByRole("row", { name: "Invoice 1751", exact: true })
+      .getByRole("button", { name: "Open 1751" })
+      .click();
+    await module
+      .getByRole("region", { name: "Invoices", exact: true })
+      .getByRole("toolbar")
+      .getByRole("button", { name: "Refund" })
+      .click();
+    await rowOf("Women's haircut").waitFor();
+    expect(await rowOf("Blow-dry").count()).toBe(0);
+    expect(await rowOf("Women's haircut").getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
+    await expect.poll(footerValues).toEqual(["$0.00", "$0.00"]);
+    await shot("another-invoice");
+  });
+
+  test("the rules: a refunded day package, refused gift cards, and the membership's pop-up", async () => {
+    await refundFromPointOfSale("ines", "1750");
+    await expect.poll(() => rowOf("Spa day").getByRole("checkbox").count()).toBe(0);
+    const bonus = rowOf("Bonus card");
+    await bonus.getByText("A bonus gift card cannot be refunded.").waitFor();
+    expect(await bonus.getByRole("checkbox").count()).toBe(0);
+    const expired = rowOf("Expired card");
+    await expired.scrollIntoViewIfNeeded();
+    await expired.getByText("An expired gift card cannot be refunded.").waitFor();
+    await shot("rules");
+
+    const glow = rowOf("Glow monthly");
+    await glow.scrollIntoViewIfNeeded();
+    await glow.getByRole("checkbox").click();
+    const dialog = module.getByRole("dialog", { name: "Membership refund" });
+    await dialog.getByRole("checkbox", { name: "Stop recurring collections" }).waitFor();
+    await shot("membership-dialog");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await toast("Please enter a comment").waitFor();
+    await dialog.getByRole("textbox", { name: /Comments/ }).fill("Moving away");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => glow.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+
+    // Cancel leaves the row as it was.
+    await glow.getByRole("checkbox").click();
+    await glow.getByRole("checkbox").click();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await glow.getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
+  });
+
+  test("refund details that fail show the message, then the point of sale", async () => {
+    await nextRefundDetails({ status: 500, body: { Message: "boom" } });
+    const home = await refundFromPointOfSale("hannah", "120", { waitForRows: false });
+    await refund().getByRole("alert").filter({ hasText: "Something went wrong" }).waitFor();
+    await shot("failed");
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+    await refund().waitFor({ state: "detached" });
+  });
+});
