@@ -104,7 +104,7 @@ describe("an invoice row's status menu", () => {
 
 describe("printing from a row", () => {
   const devices = () => page.getByRole("region", { name: "Devices" });
-  const printedCount = () => page.evaluate(() => document.querySelectorAll("#printer-output img").length);
+  const printedCount = () => page.evaluate(() => window.hostDevices!.printJobs.length);
   /** The entries of the invoice's log: a print records "PrintReceipt" (action 41). */
   const printLogs = async () => {
     const { logs } = (await (await fetch(`${platformUrl}/__sandbox/controls`)).json()) as {
@@ -134,7 +134,7 @@ describe("printing from a row", () => {
     await expect.poll(printedCount).toBe(1);
     await expect.poll(printLogs).toBe(logged + 1);
     await page
-      .getByRole("figure", { name: "Printer output" })
+      .getByRole("region", { name: "Printer paper" })
       .screenshot({ path: "e2e/screenshots/pos-row-receipt.png" });
   });
 
