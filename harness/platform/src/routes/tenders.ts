@@ -102,6 +102,18 @@ export function startOnlinePayment(context: PlatformContext, invoiceId: string, 
   });
 }
 
+/**
+ * The donation a payment carries goes to its "donation_invoice_id" (else to the first invoice
+ * paid): the invoice's "donation_collected" grows by it. Answers the donation's amount.
+ */
+export function collectDonation(invoices: Row[], body: Row): number {
+  const donation = cents(amount(body.donation_amount));
+  if (donation <= 0) return 0;
+  const target = invoices.find((invoice) => invoice.Id === body.donation_invoice_id) ?? invoices[0];
+  if (target) target.donation_collected = cents(amount(target.donation_collected) + donation);
+  return donation;
+}
+
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
 
 export const tenderAnswers: PlatformAnswers = {
@@ -155,6 +167,7 @@ export const tenderAnswers: PlatformAnswers = {
     const paid = cents(amount(body.Amount) - tip - donation);
     if (paid < 0 || paid + donation <= 0) return refused(400, "The amount must be more than zero.");
     if (paid > owed(invoices) + 0.005) return refused(400, "The amount is more than the balance due.");
+    collectDonation(invoices, body);
     pay(
       invoices,
       cents(amount(body.Amount) - donation),
