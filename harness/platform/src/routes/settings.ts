@@ -168,6 +168,7 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   gst_india_receipt: "centerInvoiceGeneral",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  block_payment_when_checkin_is_not_done: "appointment",
   // The payment entries' rows.
   TipSettings: "centerInvoiceGeneral",
   EnableSSG: "centerInvoiceGeneral",
