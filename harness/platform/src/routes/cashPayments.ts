@@ -4,7 +4,6 @@
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
-import { collectDonation } from "./tenders";
 
 type Row = Record<string, unknown>;
 
@@ -17,6 +16,18 @@ export const dueOf = (invoice: Row): number =>
         0,
       ),
   );
+
+/**
+ * The donation a payment carries goes to its "donation_invoice_id" (else to the first invoice
+ * paid): the invoice's "donation_collected" grows by it. Answers the donation's amount.
+ */
+export function collectDonation(invoices: Row[], body: Row): number {
+  const donation = cents(amount(body.donation_amount));
+  if (donation <= 0) return 0;
+  const target = invoices.find((invoice) => invoice.Id === body.donation_invoice_id) ?? invoices[0];
+  if (target) target.donation_collected = cents(amount(target.donation_collected) + donation);
+  return donation;
+}
 
 const refused = (StatusCode: number, Message: string) =>
   json({ IsCashPaymentAdded: false, Error: { StatusCode, Message }, Invoice: null, GroupInvoice: null });

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
-import { dueOf } from "./cashPayments";
+import { collectDonation, dueOf } from "./cashPayments";
 import { afterInvoicesReset, amount, asRows, cents, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
@@ -100,18 +100,6 @@ export function startOnlinePayment(context: PlatformContext, invoiceId: string, 
     ProviderTransactionId: providerId,
     tokenFK: `tok-${state.counter}`,
   });
-}
-
-/**
- * The donation a payment carries goes to its "donation_invoice_id" (else to the first invoice
- * paid): the invoice's "donation_collected" grows by it. Answers the donation's amount.
- */
-export function collectDonation(invoices: Row[], body: Row): number {
-  const donation = cents(amount(body.donation_amount));
-  if (donation <= 0) return 0;
-  const target = invoices.find((invoice) => invoice.Id === body.donation_invoice_id) ?? invoices[0];
-  if (target) target.donation_collected = cents(amount(target.donation_collected) + donation);
-  return donation;
 }
 
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
