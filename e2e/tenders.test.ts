@@ -228,4 +228,20 @@ describe("the tenders", () => {
       CashRegisterId: expect.anything(),
     });
   }, 60_000);
+
+  test("a center that takes payments only after check-in: the guest is checked in from the alert, then paid", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { block_payment_when_checkin_is_not_done: true },
+    });
+    const payment = await takePayment();
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $95.00" }).click();
+    const alert = module.getByRole("alertdialog", { name: "Check in to take payment" });
+    await alert.waitFor();
+    await shot("check-in-first");
+    expect(await payments(from)).toEqual([]);
+    await alert.getByRole("button", { name: "Check in and continue" }).click();
+    await toast("Payment added").waitFor();
+    expect(await payments(from)).toHaveLength(1);
+  });
 });

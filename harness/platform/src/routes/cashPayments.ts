@@ -1,5 +1,6 @@
 // The cash tender: it pays the amount it names on the invoice (or, for a group, on each member in
-// turn, each up to what it still owes) and answers the invoice after the payment.
+// turn, each up to what it still owes), collects the donation it carries on its invoice, and
+// answers the invoice after the payment.
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { amount, asRows, cents, invoiceOperation as operation } from "./invoices";
@@ -15,6 +16,18 @@ export const dueOf = (invoice: Row): number =>
         0,
       ),
   );
+
+/**
+ * The donation a payment carries goes to its "donation_invoice_id" (else to the first invoice
+ * paid): the invoice's "donation_collected" grows by it. Answers the donation's amount.
+ */
+export function collectDonation(invoices: Row[], body: Row): number {
+  const donation = cents(amount(body.donation_amount));
+  if (donation <= 0) return 0;
+  const target = invoices.find((invoice) => invoice.Id === body.donation_invoice_id) ?? invoices[0];
+  if (target) target.donation_collected = cents(amount(target.donation_collected) + donation);
+  return donation;
+}
 
 const refused = (StatusCode: number, Message: string) =>
   json({ IsCashPaymentAdded: false, Error: { StatusCode, Message }, Invoice: null, GroupInvoice: null });
@@ -37,10 +50,13 @@ export const cashPaymentAnswers: PlatformAnswers = {
     const invoices = single ? [single] : store.members(centerId, id);
     if (invoices.length === 0) return refused(404, "No such invoice.");
     const tip = amount(body.TipAmount);
-    let left = cents(amount(body.Amount) - tip);
+    // A donation rides with the cash: it is collected on its invoice, not paid off the due.
+    const donation = Math.max(cents(amount(body.donation_amount)), 0);
+    let left = cents(amount(body.Amount) - tip - donation);
     const owed = cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
-    if (left <= 0) return refused(400, "The amount must be more than zero.");
+    if (left <= 0 && donation <= 0) return refused(400, "The amount must be more than zero.");
     if (left > owed + 0.005) return refused(400, "The amount is more than the balance due.");
+    collectDonation(invoices, body);
     invoices.forEach((invoice, at) => {
       const paid = at === invoices.length - 1 ? left : Math.min(left, dueOf(invoice));
       if (paid <= 0) return;

@@ -195,6 +195,7 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   Enable_TaxInclusive_Pricing: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
+  block_payment_when_checkin_is_not_done: "appointment",
   // The payment entries' rows.
   TipSettings: "centerInvoiceGeneral",
   EnableSSG: "centerInvoiceGeneral",

@@ -75,3 +75,12 @@ test("an online payment answers the scripted statuses and is recorded once paid"
   expect(await status()).toBe(1);
   expect(await due("inv-302")).toBe(65);
 });
+
+test("a donation rides with the payment: collected on its invoice, not paid off the due", async () => {
+  const body = { Amount: 100, TipAmount: 0, donation_amount: 5, donation_invoice_id: "inv-302" };
+  expect((await call("POST", "api/Invoices/inv-302/AddCashPayment", body)).json.IsCashPaymentAdded).toBe(
+    true,
+  );
+  const invoice = (await call("GET", "api/v2.0/Invoices/inv-302")).json.Invoice as Row;
+  expect([await due("inv-302"), invoice.donation_collected]).toEqual([0, 5]);
+});

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
-import { dueOf } from "./cashPayments";
+import { collectDonation, dueOf } from "./cashPayments";
 import { afterInvoicesReset, amount, asRows, cents, invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
@@ -155,6 +155,7 @@ export const tenderAnswers: PlatformAnswers = {
     const paid = cents(amount(body.Amount) - tip - donation);
     if (paid < 0 || paid + donation <= 0) return refused(400, "The amount must be more than zero.");
     if (paid > owed(invoices) + 0.005) return refused(400, "The amount is more than the balance due.");
+    collectDonation(invoices, body);
     pay(
       invoices,
       cents(amount(body.Amount) - donation),

@@ -94,6 +94,27 @@ describe("the online custom payment's wait", () => {
     expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
   });
 
+  test("the end closes its own indicator, never a dialog opened above it", async () => {
+    provider([0, 1]);
+    const result = run();
+    await vi.advanceTimersByTimeAsync(1);
+    const waiting = () => ModalStack.getSnapshot().filter((layer) => layer.spec.label?.startsWith("Waiting"));
+    expect(waiting()).toHaveLength(1);
+    const above = ModalStack.push({
+      kind: "dialog",
+      label: "Another",
+      content: null,
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    });
+    await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + NEXT_STATUS_AFTER_MS);
+    expect(await result).toBe("paid");
+    expect(ModalStack.isOpen(above.id)).toBe(true);
+    expect(waiting().every((layer) => layer.closing)).toBe(true);
+    ModalStack.close(above.id);
+  });
+
   test("the start sends the store code as a number without its zeros, and the total without the donation", async () => {
     const { bodies } = provider([1]);
     const result = run("00123");
