@@ -43,7 +43,13 @@ export const stripeTerminal = {
   /** Calls the module on the plug-in's channel of the simulated platform, as the native plug-in does. */
   report(method: string, args: unknown = {}): Promise<unknown> | undefined {
     const channel = stripeTerminalChannelFor(hostState.identity.os).name;
-    return stripeTerminal.context?.invoke(channel, method, args);
+    const context = stripeTerminal.context;
+    // A module that no longer listens (its screen gone, a reload) refuses the report, as the
+    // module's side of a real plug-in would; the reader goes on.
+    return context?.invoke(channel, method, args).catch((error: unknown) => {
+      context.note(`${method} was not taken: ${String(error)}`);
+      return null;
+    });
   },
 };
 
