@@ -51,6 +51,7 @@ describe("the payment screen", () => {
       .toEqual([
         "Cash",
         "Credit/Debit",
+        "Cheque",
         "Custom",
         "Gift card/Prepaid card",
         "Points",

@@ -258,6 +258,15 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
     return this.send("notifyUpdateGroupInvoiceItem", { GroupInvoiceId: groupInvoiceId });
   }
 
+  /** A tender added a payment to the invoice; `paymentMode` names the tender for the display. */
+  notifyPaymentAdded(invoiceId: string, invoice: Invoice | null, paymentMode: number): Promise<void> {
+    return this.send("notifyPaymentAdded", {
+      InvoiceId: invoiceId,
+      Invoice: invoice?.toMap() ?? null,
+      PaymentMode: paymentMode,
+    });
+  }
+
   /** A payment of the group was taken back. */
   notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
     return this.send("notifyRemovePaymentFromGroupInvoice", {

@@ -310,10 +310,11 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
   /**
    * Re-reads the invoice after a payment and updates everything that shows it, or asks the
-   * footer to close the invoice when nothing is left to pay. Shows its own errors.
+   * footer to close the invoice when nothing is left to pay. Shows its own errors; false when the
+   * invoice could not be read.
    */
-  async updateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
-    await (await refresh()).updateInvoice(this, invoiceId, groupInvoiceId);
+  async updateInvoice(invoiceId: string | null, groupInvoiceId: string | null): Promise<boolean> {
+    return (await refresh()).updateInvoice(this, invoiceId, groupInvoiceId);
   }
 
   /**

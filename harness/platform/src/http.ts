@@ -24,6 +24,12 @@ export interface PlatformReply {
   text?: string;
   /** Cut the connection instead of answering (what was done stays done). */
   drop?: boolean;
+  /**
+   * Start the answer, then cut the connection (what was done stays done). Unlike a drop before
+   * any answer, which a browser may send again on a fresh connection, the caller can't tell
+   * whether the request was done, and does not send it again by itself.
+   */
+  cutMidAnswer?: boolean;
 }
 
 export type RouteHandler<C> = (

@@ -124,7 +124,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     };
     const reply = await found.route.handle(request, context);
     if (reply.drop) req.socket.destroy();
-    else answer(reply);
+    else if (reply.cutMidAnswer) {
+      res.writeHead(200, {
+        ...corsHeaders(origin),
+        "content-type": "application/json",
+        "content-length": "64",
+      });
+      res.write("{", () => req.socket.destroy());
+    } else answer(reply);
   }
 
   const detachHubs = attachHubRelay(server, context, access);

@@ -18,6 +18,11 @@ test.each([
     "PaymentAccountId=pa-1&TokenFK=12&CenterId=2001",
     `PaymentAccountId=${MASK}&TokenFK=${MASK}&CenterId=2001`,
   ],
+  [
+    "a store's authorization code",
+    "TransactionAuthCode=123&auth_code=9&x=1",
+    `TransactionAuthCode=${MASK}&auth_code=${MASK}&x=1`,
+  ],
   ["an empty text", "", ""],
 ])("form pairs: %s", (_name, text, expected) => {
   expect(maskPairs(text)).toBe(expected);

@@ -5,11 +5,11 @@ export const MASK = "****";
 
 /**
  * Names of values never written to a log or a failure message: passwords, secrets, keys, tokens,
- * cookies, one-time codes, card data (gift-card numbers and card-holder signatures included),
+ * cookies, one-time codes, store authorization codes, card data (gift-card numbers and card-holder signatures included),
  * saved-card accounts, processor gateway settings.
  */
 const SENSITIVE_NAME =
-  /authorization|cookie|pass|pwd|secret|token|api[-_]?key|private[-_]?key|otp|^code$|code[-_]?verifier|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|gc_?number|signature_?data|iban|account_?number|^pan$|track_?data|payment_?account_?id|gateway_?settings/i;
+  /authorization|cookie|pass|pwd|secret|token|api[-_]?key|private[-_]?key|otp|auth_?code|^code$|code[-_]?verifier|verification_?code|unlock_?code|^pin|pin$|cvv|cvc|card|gc_?number|signature_?data|iban|account_?number|^pan$|track_?data|payment_?account_?id|gateway_?settings/i;
 
 /** Whether a name is on the list; the answers are kept, as names are few. */
 export const isSensitiveName = memoize(512, (name) => SENSITIVE_NAME.test(name));

@@ -135,12 +135,15 @@ export function shouldAutoClose(
   );
 }
 
-/** The re-read after a payment: the panels redraw, or the footer closes the invoice. */
+/**
+ * The re-read after a payment: the panels redraw, or the footer closes the invoice. True when the
+ * invoice was read (also when a later read took over), false when the read failed.
+ */
 export async function updateInvoice(
   m: PaymentDataHolder,
   invoiceId: string | null,
   groupInvoiceId: string | null,
-): Promise<void> {
+): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
   const read = m.invoiceReads + 1;
   let result: Invoice | GroupInvoice | null;
@@ -151,14 +154,14 @@ export async function updateInvoice(
   }
   await HeadUpLoading.hide();
   // A later read took over: it finishes the refresh.
-  if (read !== m.invoiceReads) return;
+  if (read !== m.invoiceReads) return true;
   const mirroring = MirrorBroadcastManager.shared.getSnapshot().isMirrorMode;
   const manager = upsell();
   manager.employeeTipsMap.clear();
   if (result === null) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     m.updateTipAmt(manager);
-    return;
+    return false;
   }
   const group = isGroupInvoice(result) ? result : null;
   void manager.getEmployeeTips(group ? null : (result as Invoice), group);
@@ -170,7 +173,7 @@ export async function updateInvoice(
     m.autoCloseRequested = true;
     NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
     m.updateTipAmt(manager);
-    return;
+    return true;
   }
   if (group) {
     const current = manager.invoice;
@@ -182,6 +185,7 @@ export async function updateInvoice(
     updateRightPanel(result as Invoice, null);
   }
   m.updateTipAmt(manager);
+  return true;
 }
 
 /**

@@ -14,7 +14,13 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { AddCashPaymentResponseModel } from "../../Models/AddCashPaymentRequestModel";
+import {
+  AddCashPaymentResponseModel,
+  AddCheckPaymentResponseModel,
+  AddCustomPaymentResponseModel,
+  ApplyGiftCardResponseModel,
+} from "../../Models/AddCashPaymentRequestModel";
+import { ZipPayPaymentResponse, ZipPayPaymentStatusResponse } from "../../Models/ZipPayPaymentRequest";
 import {
   AddInvoiceResponseModel,
   InvoiceDetailsResponseModel,
@@ -254,6 +260,35 @@ export const InvoiceEditingRepository = {
       AddCashPaymentResponseModel,
       keepsErrorBlock,
     ),
+  addCheckPayment: (invoiceId: string, body: Body<"addCheckPayment">[2]) =>
+    requestRecord(
+      () => api().addCheckPayment(auth(), invoiceId, body),
+      AddCheckPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+  addCustomPayment: (invoiceId: string, body: Body<"addCustomPayment">[2]) =>
+    requestRecord(
+      () => api().addCustomPayment(auth(), invoiceId, body),
+      AddCustomPaymentResponseModel,
+      keepsErrorBlock,
+    ),
+  /** Starts a payment with the outside provider of an online custom type. */
+  initializeOnlineCustomPayment: (invoiceId: string, body: Body<"initializeCustomPayment">[2]) =>
+    requestRecord(
+      () => api().initializeCustomPayment(auth(), invoiceId, body),
+      ZipPayPaymentResponse,
+      keepsErrorBlock,
+    ),
+  /** The status of an online custom payment: 0 pending, 1 paid, 2 failed. */
+  getZipPayStatus: (invoiceId: string, body: Body<"getZipPayStatus">[2]) =>
+    requestRecord(
+      () => api().getZipPayStatus(auth(), invoiceId, body),
+      ZipPayPaymentStatusResponse,
+      keepsErrorBlock,
+    ),
+  /** The card number travels in the body only; the invoice's id too. */
+  applyGiftCard: (body: Body<"applyGiftCard">[1]) =>
+    requestRecord(() => api().applyGiftCard(auth(), body), ApplyGiftCardResponseModel, keepsErrorBlock),
 
   /** An item's split commissions; an error block is a failure. */
   getItemLevelSplitCommissions: (invoiceId: string, invoiceItemId: string) =>

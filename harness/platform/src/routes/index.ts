@@ -29,6 +29,7 @@ import { ssgEditAnswers } from "./ssgEdit";
 import { shellAnswers, shellRoutes } from "./shell";
 import { sidePanelAnswers, sidePanelRoutes } from "./sidePanels";
 import { signInAnswers, signInRoutes } from "./signin";
+import { tenderAnswers, tenderRoutes } from "./tenders";
 
 /**
  * Every route of the sandbox. The platform's operations come first, resource by resource as the
@@ -66,6 +67,7 @@ export const allRoutes: PlatformRoute[] = [
     sidePanels: sidePanelAnswers,
     ssgEdit: ssgEditAnswers,
     signIn: signInAnswers,
+    tenders: tenderAnswers,
   }),
   ...coreRoutes,
   ...authRoutes,
@@ -85,4 +87,5 @@ export const allRoutes: PlatformRoute[] = [
   ...shellRoutes,
   ...sidePanelRoutes,
   ...signInRoutes,
+  ...tenderRoutes,
 ];

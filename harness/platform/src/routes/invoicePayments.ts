@@ -8,6 +8,7 @@ import { FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers } from "../context";
 import { json } from "../http";
 import { invoiceOperation as operation, priced } from "./invoices";
+import { startOnlinePayment } from "./tenders";
 
 type Row = Record<string, unknown>;
 
@@ -41,11 +42,12 @@ export const invoicePaymentAnswers: PlatformAnswers = {
     return json({ IsPaymentRemoved: true, Error: null, Invoice: structuredClone(invoice) });
   }),
 
-  initializeCustomPayment: operation("paymentRemove", (request, store, centerId) => {
+  initializeCustomPayment: operation("paymentRemove", (request, store, centerId, context) => {
     const body = asRow(request.json());
+    // Not a reversal: the online custom tender starts a payment.
+    if (body.RemovePayment !== true) return startOnlinePayment(context, request.params.invoiceId ?? "", body);
     const invoice = store.find(centerId, request.params.invoiceId ?? "");
-    if (!invoice || body.RemovePayment !== true)
-      return json({ Success: false, Error: { Message: "The provider refused the request." } });
+    if (!invoice) return json({ Success: false, Error: { Message: "The provider refused the request." } });
     const removed = dropPayment(invoice, String(body.InvoiceTransactionId ?? ""));
     return json(
       removed ? { Success: true, Error: null } : { Success: false, Error: { Message: "No such payment." } },

@@ -713,6 +713,13 @@ export const invoiceAnswers: PlatformAnswers = {
   removeInvoice: operation("removeFromGroup", removeFromGroup),
 };
 
+const resetHooks: ((context: PlatformContext) => void)[] = [];
+
+/** Runs at each reset of the invoice store: for the state of a module that goes with the invoices. */
+export function afterInvoicesReset(hook: (context: PlatformContext) => void): void {
+  resetHooks.push(hook);
+}
+
 export const invoiceRoutes: PlatformRoute[] = [
   // --- control: the recorded requests, scripted answers, a reset and another device's notice ---
   ...recorded.controls,
@@ -730,6 +737,7 @@ export const invoiceRoutes: PlatformRoute[] = [
     path: "__sandbox/invoices/reset",
     handle: (_request, context) => {
       Object.assign(invoiceStore(context), { ...new InvoiceStore(bookState(context)) });
+      for (const hook of resetHooks) hook(context);
       return json({ reset: true });
     },
   },

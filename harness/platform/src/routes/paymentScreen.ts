@@ -10,6 +10,7 @@ import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
+import { cardBalance } from "./tenders";
 
 type Row = Record<string, unknown>;
 
@@ -25,13 +26,24 @@ const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_
   paymentOptions: Row[];
 };
 
+/** The guest's cards with the balances the tenders have left on them. */
+function spent(cards: GuestCards | undefined, context: PlatformContext): GuestCards | undefined {
+  if (!cards) return cards;
+  const now = (card: Row, number: unknown) => ({ ...card, balance: cardBalance(context, String(number)) });
+  return {
+    ...cards,
+    giftCards: cards.giftCards.map((card) => now(card, card.number)),
+    prepaidCards: cards.prepaidCards.map((card) => now(card, card.prepaid_card_number)),
+  };
+}
+
 /** A look-up of a signed-in session: the guest's row, or an empty answer for another guest. */
 const guestAnswer =
   (answer: (cards: GuestCards | undefined, request: PlatformRequest) => unknown) =>
   (request: PlatformRequest, context: PlatformContext) => {
     const session = requireSession(request, context);
     if (!("employeeId" in session)) return session;
-    return json(answer(fixture.guestCards[request.params.guestId ?? ""], request));
+    return json(answer(spent(fixture.guestCards[request.params.guestId ?? ""], context), request));
   };
 
 export const paymentScreenAnswers: PlatformAnswers = {

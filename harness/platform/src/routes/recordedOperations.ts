@@ -25,6 +25,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Delay before answering, in ms. */
   delayMs?: number;
+  /** The operation books as it would, then the answer is cut short: the caller never hears of it. */
+  bookThenDrop?: boolean;
   /**
    * Which call from now takes this answer: 1 (the default) the next, 2 the one after it; the calls
    * before it get the operation's own answer.
@@ -157,10 +159,14 @@ export function recordedOperation<Op extends string, S extends Recorded<Op>>(
     record(state.requests, request, maskCredentials ? masked(request.json() ?? null) : undefined);
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
-    return (
-      (await scripted(state, op)) ??
-      answer(request, state, String(session.centerId), String(session.employeeId))
-    );
+    const own = () => answer(request, state, String(session.centerId), String(session.employeeId));
+    const waiting = state.next.get(op)?.[0];
+    if (waiting?.bookThenDrop && (waiting.call ?? 1) <= 1) {
+      state.next.get(op)!.shift();
+      await own();
+      return { cutMidAnswer: true };
+    }
+    return (await scripted(state, op)) ?? own();
   };
 }
 

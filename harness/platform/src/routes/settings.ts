@@ -357,11 +357,14 @@ export const settingsAnswers: PlatformAnswers = {
     tax_groups: [{ id: "tg1", name: "Sales tax", components: [] }],
     page_info: { total: 1 },
   })),
+  // The cheque readers (source 2) are a list of their own: the demo centers have none.
   getCardreaders: route((r, c) => ({
     CardReaders:
-      param(r, "Action") === "0"
-        ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
-        : center(c, param(r, "CenterId")).cardReaders,
+      param(r, "Source") === "2"
+        ? []
+        : param(r, "Action") === "0"
+          ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
+          : center(c, param(r, "CenterId")).cardReaders,
     PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
   })),
   getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),

@@ -8,8 +8,6 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
-  AppointmentStatusRequest,
-  AppointmentStatusResponse,
   ConflictResponse,
   type InvoiceReOpenRequest,
   InvoiceReOpenResponse,
@@ -26,6 +24,7 @@ import { GuestIndicatorResponse } from "../../../Models/GuestIndicatorResponse";
 import { InvoiceItemDeleteResponseModel } from "../../../Models/InvoiceItemEditRequest";
 import { VisitHistoryModel } from "../../../Models/VisitHistoryModel";
 import { sessionAccess } from "../../../session/sessionAccess";
+import { setStatusToAppointmentGroup } from "../../../Managers/appointmentGroupStatus";
 import { WaitingRoomAppointmentResponse } from "../appointmentDetails/AppointmentDetailsMeetingRecords";
 import { AppointmentNoShowResponse } from "../../../Managers/pos/cancelRecords";
 import { WaitingRoomAppointmentStatusResponse } from "./waitingRoomRecords";
@@ -84,16 +83,7 @@ export const BookRepository = {
       keepsErrorBlock,
     ),
 
-  setStatusToAppointmentGroup: (groupId: string, status: number) =>
-    requestRecord(
-      () =>
-        api().setStatusToAppointmentGroup(
-          auth(),
-          new AppointmentStatusRequest({ appointmentGroupId: groupId, status }).toMap(),
-        ),
-      AppointmentStatusResponse,
-      keepsErrorBlock,
-    ),
+  setStatusToAppointmentGroup,
 
   /** Sent with `authorization` given: a manager's sign-on may start or undo the service. */
   setAppointmentProgress: (groupId: string, authorization: string, body: JsonObject) =>

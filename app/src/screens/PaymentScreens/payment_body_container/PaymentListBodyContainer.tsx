@@ -1,5 +1,5 @@
-// The left column of the payment screen: the invoice's banners, the payment-type tabs, the tender
-// of the chosen type with the entries panel under it, and a cover when payments are not allowed
+// The left column of the payment screen: the invoice's banners, the payment-type tabs, the entries
+// panel with the tender of the chosen type under it, and a cover when payments are not allowed
 // here (outside the center's area, or an invoice of the web shop).
 import {
   type GroupInvoice,
@@ -123,15 +123,6 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
         <hr className={styles.divider} />
         {items.length > 0 && selected && (
           <div className={styles.tender} key={selected.paymentType}>
-            <TenderArea
-              paymentTypeItem={selected}
-              invoice={invoice}
-              groupInvoice={groupInvoice}
-              guest={props.guest}
-              isOffline={isOffline}
-              scheduleData={props.schedulePaymentData}
-              onBack={props.onBackToEditing}
-            />
             {selected.displayProperties && (
               <div className={styles.entries}>
                 <PaymentEntriesSlot
@@ -143,6 +134,15 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
                 />
               </div>
             )}
+            <TenderArea
+              paymentTypeItem={selected}
+              invoice={invoice}
+              groupInvoice={groupInvoice}
+              guest={props.guest}
+              isOffline={isOffline}
+              scheduleData={props.schedulePaymentData}
+              onBack={props.onBackToEditing}
+            />
           </div>
         )}
       </div>

@@ -1,20 +1,17 @@
-// The tender of the chosen payment type. The cash tab holds the cash action (the whole amount
-// due, in cash) and the way back to editing; the card tab holds the card tender's place; the
-// other types have no tender on this screen yet.
-import {
-  BraeDecimal,
-  useManager,
-  type GroupInvoice,
-  type Guest,
-  type Invoice,
-} from "@halvex/models_repository_component";
+// The tender of the chosen payment type: cash (with the way back to editing), check, the custom
+// types and gift or prepaid card take their payments here; the card tab holds the card tender's
+// place; the other types have no tender on this screen yet.
+import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { AddPaymentButtonWidget } from "../../../Components/PaymentScreen/AddPaymentButtonWidget";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import { translate } from "../../../localization/AppLocalizations";
 import { amountDue } from "../../UpsellScreens/upsellFooterEnabling";
-import { addCashPayment } from "./cashPayment";
+import { CashPaymentScreen } from "../../../Components/PaymentScreen/CashPaymentScreen/CashPaymentScreen";
+import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
+import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
+import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import styles from "./TenderArea.module.css";
 
 export interface TenderAreaProps {
@@ -38,25 +35,6 @@ function DueAmount() {
   );
 }
 
-function CashTender({ isOffline, onBack }: { isOffline: boolean; onBack: () => void }) {
-  const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
-  const due = amountDue({ invoice, groupInvoice });
-  return (
-    <>
-      <DueAmount />
-      <AddPaymentButtonWidget
-        amount={due}
-        isEnabled={due.gt(BraeDecimal.zero)}
-        isOffline={isOffline}
-        onAddPayment={addCashPayment}
-      />
-      <button type="button" className={styles.back} onClick={onBack}>
-        {translate("backToEditingTitle")}
-      </button>
-    </>
-  );
-}
-
 /** The card tender's place: the amount due and its add-payment button, not yet usable. */
 function CardTender() {
   const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
@@ -77,10 +55,24 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
   switch (props.paymentTypeItem.paymentType) {
     case PaymentTypeCode.cash:
       return (
-        <section className={styles.area} aria-label={translate("cashTitle")}>
-          <CashTender isOffline={props.isOffline} onBack={props.onBack} />
-        </section>
+        <>
+          <div className={styles.area}>
+            <DueAmount />
+          </div>
+          <CashPaymentScreen {...props} />
+          <div className={styles.area}>
+            <button type="button" className={styles.back} onClick={props.onBack}>
+              {translate("backToEditingTitle")}
+            </button>
+          </div>
+        </>
       );
+    case PaymentTypeCode.check:
+      return <CheckPaymentScreen {...props} />;
+    case PaymentTypeCode.custom:
+      return <CustomPaymentScreen {...props} />;
+    case PaymentTypeCode.giftCard:
+      return <GiftCardPaymentScreen {...props} />;
     case PaymentTypeCode.card:
       return (
         <section className={styles.area} aria-label={translate("creditDebitText")}>

@@ -1,0 +1,143 @@
+// The guest's gift cards and prepaid cards, one tab each, with a Use button on every card: the
+// chosen card goes back to the gift-card tender and the dialog closes. It only reads the cards.
+import { BraeDecimal, ComponentLoadingWidget, useModalLayer } from "@halvex/models_repository_component";
+import { useEffect, useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { getGiftCardsList, getPrepaidCardsList } from "../../../Managers/payment/paymentLookups";
+import type { Cards, GuestGiftCard, GuestPrepaidCard } from "../../../Models/GuestPaymentLookups";
+import { decodedNotes, expiryText } from "./cardTexts";
+import styles from "./AvailableCardsDialog.module.css";
+
+export interface AvailableCardsDialogProps {
+  readonly guestId: string | null;
+  readonly onGiftCardSelected: (card: GuestGiftCard) => void;
+  readonly onPrepaidCardSelected: (card: GuestPrepaidCard) => void;
+}
+
+type Kind = 1 | 2;
+
+/** The cards of one tab: null while loading, "failed" when the look-up failed. */
+function useCards(kind: Kind, guestId: string | null): Cards[] | null | "failed" {
+  const [answer, setAnswer] = useState<{ kind: Kind; cards: Cards[] | "failed" } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const read = kind === 1 ? getGiftCardsList : getPrepaidCardsList;
+    read(PaymentDataManager.shared, guestId).then(
+      (cards) => live && setAnswer({ kind, cards }),
+      () => live && setAnswer({ kind, cards: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [kind, guestId]);
+  return answer?.kind === kind ? answer.cards : null;
+}
+
+const dash = "–";
+
+function Column({ caption, children }: { caption: string; children: React.ReactNode }) {
+  return (
+    <div className={styles.column}>
+      <span className={styles.caption}>{caption.toUpperCase()}</span>
+      <span className={styles.value}>{children}</span>
+    </div>
+  );
+}
+
+function CardRow({ entry, onUse }: { entry: Cards; onUse: () => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const gift = entry.kind === 1 ? (entry.card as GuestGiftCard) : null;
+  const prepaid = entry.kind === 1 ? null : (entry.card as GuestPrepaidCard);
+  const number = gift ? gift.number : prepaid!.prepaidCardNumber;
+  const centerName = (prepaid?.center as { name?: unknown } | null | undefined)?.name;
+  const center = gift ? gift.saleCenterName : typeof centerName === "string" ? centerName : null;
+  const balance = entry.card.balance;
+  const notes = decodedNotes(entry.card.notes);
+  return (
+    <li className={styles.card} aria-label={number ?? dash}>
+      <div className={styles.row}>
+        <Column caption={translate("cardNumberTitle")}>{number ?? dash}</Column>
+        <Column caption={translate("centerNameTitle")}>{center ?? dash}</Column>
+        <Column caption={translate("balanceTitle")}>
+          <b>{balance ? BraeDecimal.parse(balance.toString()).toCurrencyString() : dash}</b>
+        </Column>
+        <Column caption={translate("expiryText")}>{expiryText(entry.card.expirationDate)}</Column>
+        <div className={styles.use}>
+          <button type="button" className={styles.useButton} onClick={onUse}>
+            {translate("useTitle")}
+          </button>
+        </div>
+      </div>
+      {notes.length >= 2 ? (
+        <div className={styles.notes}>
+          <p className={expanded ? styles.notesOpen : styles.notesShut}>{notes}</p>
+          <button type="button" className={styles.readMore} onClick={() => setExpanded((on) => !on)}>
+            {translate(expanded ? "readLessText" : "readMoreText")}
+          </button>
+        </div>
+      ) : null}
+    </li>
+  );
+}
+
+function CardsPage({
+  kind,
+  props,
+  close,
+}: {
+  kind: Kind;
+  props: AvailableCardsDialogProps;
+  close: () => void;
+}) {
+  const cards = useCards(kind, props.guestId);
+  if (cards === null) return <ComponentLoadingWidget />;
+  if (cards === "failed")
+    return (
+      <p className={styles.failed}>
+        {translate("unableLoadCardsTitle", [AppSettings.getSharedInstance().getGuestLabel()])}
+      </p>
+    );
+  if (cards.length === 0) return <p className={styles.empty}>{translate("noGiftCardsAvailable")}</p>;
+  const use = (entry: Cards) => () => {
+    if (entry.kind === 1) props.onGiftCardSelected(entry.card as GuestGiftCard);
+    else props.onPrepaidCardSelected(entry.card as GuestPrepaidCard);
+    close();
+  };
+  return (
+    <ul className={styles.list}>
+      {cards.map((entry, at) => (
+        <CardRow key={at} entry={entry} onUse={use(entry)} />
+      ))}
+    </ul>
+  );
+}
+
+export function AvailableCardsDialog(props: AvailableCardsDialogProps) {
+  const { close } = useModalLayer();
+  const [kind, setKind] = useState<Kind>(1);
+  const tab = (value: Kind, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={kind === value}
+      className={kind === value ? styles.tabOn : styles.tab}
+      onClick={() => setKind(value)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div className={styles.page}>
+      <h2 className={styles.title}>{translate("availableCardsTitle")}</h2>
+      <div className={styles.tabs} role="tablist">
+        {tab(1, translate("giftCardsTitle"))}
+        {tab(2, translate("prepaidCardsTitle"))}
+      </div>
+      <div role="tabpanel" className={styles.body}>
+        <CardsPage key={kind} kind={kind} props={props} close={close} />
+      </div>
+    </div>
+  );
+}

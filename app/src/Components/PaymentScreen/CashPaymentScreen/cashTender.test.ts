@@ -1,0 +1,78 @@
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform } from "../../../../test/support/platform";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { addCash } from "./cashTender";
+
+const server = usePlatform();
+
+const invoiceMap = (paid: number) => ({
+  Id: "inv-9",
+  Price: { Final: 95 },
+  Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+});
+const values = { amount: BraeDecimal.parse("60"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
+
+/** The server: the payment's answers in turn, and the invoice as each read finds it. */
+function platform(answers: (() => Response)[], reads: (() => Response)[]) {
+  const sent = { posts: 0, reads: 0 };
+  server.use(
+    onEndpoint("addCashPayment", () => answers[Math.min(sent.posts++, answers.length - 1)]!()),
+    onEndpoint("fetchInvoice", () => reads[Math.min(sent.reads++, reads.length - 1)]!()),
+    onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+  );
+  return sent;
+}
+
+const read = (paid: number) => () =>
+  HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(paid), Error: null });
+const booked = () => HttpResponse.json({ IsCashPaymentAdded: true, Error: null, Invoice: invoiceMap(60) });
+
+beforeEach(() => {
+  forgetUnsettledPayments();
+  UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+});
+
+const open = () => ({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+
+describe("a cash payment whose outcome is unknown", () => {
+  test("a 500: the invoice is read at once; unchanged, the next tap posts once", async () => {
+    const sent = platform([() => new HttpResponse("down", { status: 500 }), booked], [read(0), read(60)]);
+    expect(await addCash(open(), values, "CASH", null)).toBe("unknown");
+    expect(sent).toEqual({ posts: 1, reads: 1 });
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    expect(sent).toEqual({ posts: 2, reads: 2 });
+  });
+
+  test("booked, then the connection dropped: the read shows the payment and nothing is posted again", async () => {
+    const sent = platform([() => HttpResponse.error(), booked], [read(60)]);
+    expect(await addCash(open(), values, "CASH", null)).toBe("unknown");
+    expect(UpsellManager.getSharedInstance().invoice?.payments).toHaveLength(1);
+    expect(sent.posts).toBe(1);
+  });
+
+  test("while the invoice cannot be read, a tap reads first and posts nothing; once read unchanged, it posts", async () => {
+    const down = () => new HttpResponse("down", { status: 503 });
+    const sent = platform([() => HttpResponse.error(), booked], [down, down, read(0)]);
+    expect(await addCash(open(), values, "CASH", null)).toBe("unknown");
+    expect(await addCash(open(), values, "CASH", null)).toBeNull();
+    expect(sent).toEqual({ posts: 1, reads: 2 });
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    expect(sent.posts).toBe(2);
+  });
+
+  test("a refusal (4xx or an Error) is no unknown outcome: nothing is read, the next tap posts", async () => {
+    const sent = platform(
+      [() => HttpResponse.json({ IsCashPaymentAdded: false, Error: { Message: "Closed register" } }), booked],
+      [read(60)],
+    );
+    expect(await addCash(open(), values, "CASH", null)).toBe("refused");
+    expect(sent.reads).toBe(0);
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+  });
+});

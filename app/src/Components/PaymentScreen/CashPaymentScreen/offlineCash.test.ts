@@ -1,0 +1,68 @@
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { invoiceJson } from "../../../../test/msw/invoices";
+import { useLocalInvoiceTables } from "../../../../test/sqliteDatabase";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { OfflineDBTransactionInvoice } from "../../../repository/OfflineDBTransactionInvoice";
+import { addCash } from "./cashTender";
+
+const tables = useLocalInvoiceTables();
+const stored = (id: string) => OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id);
+const values = (amount: string, tip = "0") => ({
+  amount: BraeDecimal.parse(amount),
+  tip: BraeDecimal.parse(tip),
+  donation: BraeDecimal.zero,
+});
+
+let invoice: Invoice;
+beforeEach(async () => {
+  invoice = Invoice.fromMap(
+    invoiceJson({
+      Id: "inv-off",
+      GroupInvoiceId: "ginv-off",
+      Price: { Final: 100, SSG: 10, environmental_fee: 5, Tip: 2 },
+      Payments: [],
+    }),
+  );
+  await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], true);
+  UpsellManager.getSharedInstance().isOffline = true;
+  UpsellManager.getSharedInstance().update({ invoice, groupInvoice: null });
+});
+afterEach(() => {
+  UpsellManager.getSharedInstance().isOffline = false;
+});
+
+test("offline cash is stored with its shares, and only then detaches, locks and raises the tip", async () => {
+  expect(await addCash({ invoice, groupInvoice: null }, values("97", "3"), "CASH", null, true)).toBe("paid");
+  const [after] = await stored("inv-off");
+  expect(
+    after?.payments?.map((p) => [p.amountPaid, p.ssgAmount, p.feeAmount, p.tipAmount].map(String)),
+  ).toEqual([["85", "10", "2", "3"]]);
+  expect([after?.lock, after?.price?.tip?.toString()]).toEqual([true, "5"]);
+  const [row] = await tables
+    .current()
+    .query("SELECT GroupInvoiceId FROM tblInvoice WHERE InvoiceId = ?", ["inv-off"]);
+  expect(row?.GroupInvoiceId).toBeNull();
+});
+
+test("a failed store leaves the invoice as it was; the retry adds the tip once", async () => {
+  await tables
+    .current()
+    .execute("CREATE TABLE tblTransactions (TransactionId TEXT PRIMARY KEY, Broken INTEGER NOT NULL)");
+  expect(await addCash({ invoice, groupInvoice: null }, values("50", "3"), "CASH", null, true)).toBe(
+    "refused",
+  );
+  const [untouched] = await stored("inv-off");
+  expect([untouched?.payments, untouched?.lock, untouched?.price?.tip?.toString()]).toEqual([[], false, "2"]);
+  await tables.current().execute("DROP TABLE tblTransactions");
+  expect(await addCash({ invoice, groupInvoice: null }, values("50", "3"), "CASH", null, true)).toBe("paid");
+  const [after] = await stored("inv-off");
+  expect([after?.payments?.length, after?.price?.tip?.toString()]).toEqual([1, "5"]);
+});
+
+test("offline, an amount on an invoice with nothing left to pay is refused before anything is stored", async () => {
+  expect(await addCash({ invoice, groupInvoice: null }, values("100"), "CASH", null, true)).toBe("paid");
+  const [paid] = await stored("inv-off");
+  expect(await addCash({ invoice: paid!, groupInvoice: null }, values("10"), "CASH", null, true)).toBeNull();
+  expect((await stored("inv-off"))[0]?.payments).toHaveLength(1);
+});

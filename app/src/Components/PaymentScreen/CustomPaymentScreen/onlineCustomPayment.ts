@@ -1,0 +1,159 @@
+// The online custom payment: the server starts a payment with the outside provider for the total,
+// known by the store code the cashier typed; a waiting indicator shows while the status is asked,
+// first 10 s after the start, then 5 s after each pending answer, at most 11 times. Only a paid
+// status reads the invoice again. The indicator is closed by its own id.
+import {
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  ModalStack,
+} from "@halvex/models_repository_component";
+import type { RequestOutcome } from "@halvex/network_component";
+import { createElement } from "react";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
+import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
+import type { CustomPaymentData } from "../../../Models/CustomPaymentData";
+import {
+  ZipPayPaymentRequest,
+  ZipPayPaymentStatusRequest,
+  type ZipPayPaymentStatusResponse,
+} from "../../../Models/ZipPayPaymentRequest";
+import { AppSettings } from "../../../AppSettings";
+import { sessionLink } from "../../../AppSettings/sessionLink";
+import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
+import type { TenderValues } from "../tender/useTender";
+import { WaitingIndicator } from "./WaitingIndicator";
+
+export const FIRST_STATUS_AFTER_MS = 10_000;
+export const NEXT_STATUS_AFTER_MS = 5_000;
+/** Status requests a payment may take; a pending answer to the last ends the wait. */
+export const MAX_STATUS_REQUESTS = 11;
+
+/** The store code as the server takes it: digits only, leading zeros dropped; null when unusable. */
+export function storeCodeValue(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = BigInt(text);
+  return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
+}
+
+/** How the online payment ended. */
+export type OnlinePaymentEnd = "paid" | "failed" | "timedOut" | "refused" | "notStarted";
+
+export interface OnlinePayment {
+  readonly open: TenderInvoices;
+  readonly values: TenderValues;
+  readonly type: CustomPaymentData;
+  readonly storeCode: string;
+  readonly additionalData: string;
+  readonly guestId: string | null;
+  /** Empties the store-code field. */
+  readonly clearStoreCode: () => void;
+}
+
+const showIndicator = (text: string): number =>
+  ModalStack.push({
+    kind: "dialog",
+    label: text,
+    content: createElement(WaitingIndicator, { text }),
+    transition: "fade",
+    transitionMs: 200,
+    barrier: "rgba(0, 0, 0, 0.4)",
+  }).id;
+
+/** The status is asked until it is final or the requests run out. */
+async function waitForStatus(
+  id: string,
+  request: ZipPayPaymentStatusRequest,
+): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut"> {
+  await Clock.delay(FIRST_STATUS_AFTER_MS);
+  for (let sent = 1; ; sent += 1) {
+    const outcome = await InvoiceEditingRepository.getZipPayStatus(id, request.toMap());
+    if (!outcome.ok || outcome.value.status !== 0) return outcome;
+    if (sent >= MAX_STATUS_REQUESTS) return "timedOut";
+    await Clock.delay(NEXT_STATUS_AFTER_MS);
+  }
+}
+
+/** Starts the online payment and follows it to its end. */
+export async function makeZipPayPayment(
+  id: string | null,
+  payment: OnlinePayment,
+): Promise<OnlinePaymentEnd> {
+  if (!id) return "notStarted";
+  const code = storeCodeValue(payment.storeCode);
+  if (code === null) {
+    ErrorMessageBox.showMessage(translate("storeCodeTooLong"));
+    return "notStarted";
+  }
+  const { values, type, open } = payment;
+  const start = new ZipPayPaymentRequest({
+    userId: payment.guestId,
+    removePayment: false,
+    employeeId: sessionLink.employeeId(),
+    customPaymentId: type.id,
+    transactionAuthCode: code,
+    paymentModeData: type.name,
+    tipAmount: values.tip,
+    amount: values.amount.add(values.tip),
+    invoiceTransactionId: null,
+    centerId: sessionLink.centerId(),
+    cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+  });
+  const data = PaymentDataManager.shared;
+  data.startPaymentProcess();
+  await LoadingScreen.showLoadingDialog();
+  const started = await InvoiceEditingRepository.initializeOnlineCustomPayment(id, start.toMap());
+  if (!started.ok || started.value.success !== true) {
+    LoadingScreen.hideLoaderAfter();
+    payment.clearStoreCode();
+    ErrorMessageBox.showMessage(
+      started.ok
+        ? started.value.apiResponseError
+          ? (started.value.apiResponseError.message ?? "")
+          : translate("somethingWentWrongTitle")
+        : failureBodyText(started.failure),
+    );
+    data.paymentProcessCompleted();
+    return "refused";
+  }
+  await HeadUpLoading.hide();
+  const indicator = showIndicator(translate("zipPayWaitingMessage"));
+  const request = ZipPayPaymentStatusRequest.of(
+    start,
+    started.value,
+    type.collectAdditionalData === true && payment.additionalData !== "" ? payment.additionalData : null,
+  );
+  let end: OnlinePaymentEnd;
+  try {
+    const outcome = await waitForStatus(id, request);
+    ModalStack.close(indicator);
+    if (outcome === "timedOut") {
+      ErrorMessageBox.showMessage(translate("paymentTimedout"));
+      end = "timedOut";
+    } else if (outcome.ok && outcome.value.status === 1) {
+      if (!paysGroup(open)) void MirrorBroadcastManager.shared.notifyPaymentAdded(id, null, 4);
+      CustomToast.showMessage(translate("paymentaddedSuccessTitle"), "toastSuccess");
+      data.setAmount(null);
+      await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+      payment.clearStoreCode();
+      end = "paid";
+    } else {
+      payment.clearStoreCode();
+      ErrorMessageBox.showMessage(
+        outcome.ok
+          ? outcome.value.apiResponseError?.message || "Error"
+          : failureBodyText(outcome.failure) || translate("somethingWentWrongTitle"),
+      );
+      end = "failed";
+    }
+  } finally {
+    ModalStack.close(indicator);
+    data.paymentProcessCompleted();
+  }
+  return end;
+}

@@ -1,0 +1,151 @@
+// The gift-card tab: the card number (typed, scanned on a tablet, or chosen among the guest's
+// cards in the available cards dialog) and the add-payment button.
+import {
+  BraeDecimal,
+  Clock,
+  ComponentLoadingWidget,
+  ErrorMessageBox,
+  ModelRepositoryConstants,
+  NotificationCenter,
+  PopupLayoutWidget,
+  useControllerText,
+  useManager,
+  useTextController,
+} from "@halvex/models_repository_component";
+import { useEffect, useRef, useState } from "react";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { getCardsTotalValue } from "../../../Managers/payment/paymentLookups";
+import type { GuestGiftCard } from "../../../Models/GuestPaymentLookups";
+import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { AvailableCardsDialog } from "../AvailableCardsDialog/AvailableCardsDialog";
+import { PaymentsInputField } from "../PaymentsInputField";
+import { hostScanner, type Scanner } from "../../../Managers/Scanner";
+import { TenderAddPayment } from "../tender/TenderAddPayment";
+import type { TenderScreenProps } from "../tender/TenderScreenProps";
+import { amountDueOf } from "../tender/tenderFigures";
+import { useTender } from "../tender/useTender";
+import { applyGiftCard } from "./giftCardTender";
+import styles from "./GiftCardPaymentScreen.module.css";
+
+const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+
+/** The guest's cards total, read again whenever the due changes (the balances may have too). */
+function useCardsTotal(guestId: string | null, due: string): BraeDecimal | null {
+  const [answer, setAnswer] = useState<{ key: string; total: BraeDecimal } | null>(null);
+  const key = `${guestId ?? ""}|${due}`;
+  useEffect(() => {
+    let live = true;
+    void getCardsTotalValue(PaymentDataManager.shared, guestId).then((total) => {
+      if (live) setAnswer({ key, total });
+    });
+    return () => {
+      live = false;
+    };
+  }, [guestId, key]);
+  return answer?.key === key ? answer.total : null;
+}
+
+export function GiftCardPaymentScreen(props: TenderScreenProps) {
+  const open = { invoice: props.invoice, groupInvoice: props.groupInvoice };
+  const values = useTender(open, props.scheduleData, { takesDonation: false });
+  const cardField = useTextController(() => "");
+  const cardNumber = useControllerText(cardField);
+  const [selectedGiftCard, setSelectedGiftCard] = useState<GuestGiftCard | null>(null);
+  const upsell = useManager(UpsellManager.getSharedInstance());
+  const guestId = props.invoice?.guest?.id ?? null;
+  const due = amountDueOf(open).toString();
+  const total = values.amount.add(values.tip);
+  const cardsTotal = useCardsTotal(guestId, due);
+  const canScan = ModelRepositoryConstants.isAndroid() || ModelRepositoryConstants.isiOS();
+  const scanner = useRef<Scanner | null>(null);
+
+  // A payment here or elsewhere changes the balances: the typed number goes.
+  const firstDue = useRef(due);
+  useEffect(() => {
+    if (due !== firstDue.current) cardField.setText("");
+  }, [due, cardField]);
+
+  // The scan screen closes when another device opens the invoice; scanning ends with the tab.
+  useEffect(() => {
+    if (!canScan) return;
+    const owner = {};
+    scanner.current = hostScanner();
+    NotificationCenter.instance.subscribe("INVOICE_OPENED_NOTIFICATION", owner, () =>
+      scanner.current?.close(),
+    );
+    return () => {
+      NotificationCenter.instance.unsubscribe(owner);
+      scanner.current = null;
+    };
+  }, [canScan]);
+
+  const scan = async () => {
+    itemTapped();
+    const code = await scanner.current?.scan();
+    if (code === undefined) return;
+    await Clock.delay(200);
+    if (code) cardField.setText(code);
+    else ErrorMessageBox.showMessage(translate("unableToScanTitle"));
+  };
+
+  const groupOnly =
+    (upsell.groupInvoice?.invoices ?? []).length > 0 &&
+    InvoiceOptionalExtension.isInvoiceEmpty(upsell.invoice);
+
+  const openCards = () => {
+    if (!cardsTotal?.gt(BraeDecimal.zero)) return;
+    itemTapped();
+    PopupLayoutWidget.show(
+      <AvailableCardsDialog
+        guestId={guestId}
+        onGiftCardSelected={(card) => {
+          setSelectedGiftCard(card);
+          cardField.setText(card.number ?? "");
+        }}
+        onPrepaidCardSelected={(card) => cardField.setText(card.prepaidCardNumber ?? "")}
+      />,
+      0.85,
+      { settings: { name: translate("availableCardsTitle") } },
+    );
+  };
+
+  return (
+    <TenderAddPayment
+      label={translate("giftCardPrepaidCard")}
+      invoice={props.invoice}
+      open={open}
+      total={total}
+      isEnabled={total.gt(BraeDecimal.zero) && (cardNumber !== "" || selectedGiftCard !== null)}
+      onAddPayment={() => applyGiftCard(open, values, cardNumber, props.scheduleData)}
+    >
+      <PaymentsInputField
+        controller={cardField}
+        headerFieldName={translate("cardNumberTitle")}
+        hintText="xxxxxxx xxxxx xxxx"
+        width={300}
+        textAlign="left"
+        onTap={itemTapped}
+        canShowScannerButton={canScan}
+        scannerOnTap={() => void scan()}
+      />
+      {groupOnly ? null : cardsTotal === null ? (
+        <ComponentLoadingWidget />
+      ) : (
+        <button
+          type="button"
+          className={styles.cards}
+          aria-disabled={!cardsTotal.gt(BraeDecimal.zero)}
+          onClick={openCards}
+        >
+          <span className={styles.cardsTotal}>{cardsTotal.toCurrencyString()}</span>
+          <span className={styles.cardsAvailable}>{translate("availableInAllCards")}</span>
+          <span className={cardsTotal.gt(BraeDecimal.zero) ? styles.cardsSelect : styles.cardsSelectOff}>
+            {translate("selectACardTitle")}
+          </span>
+        </button>
+      )}
+    </TenderAddPayment>
+  );
+}

@@ -1,0 +1,49 @@
+// The gift-card and prepaid-card payment: the card number typed, scanned or chosen, the amount and
+// tip applied to the card by the server, which tells the two kinds of card apart.
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
+import { ApplyGiftCardRequestModel } from "../../../Models/AddCashPaymentRequestModel";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { refuseOverTender } from "../CheckPaymentScreen/checkTender";
+import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
+import type { TenderInvoices } from "../tender/tenderFigures";
+import type { TenderValues } from "../tender/useTender";
+
+/** Applies the amount and tip to the card; nothing is sent without a number. */
+export async function applyGiftCard(
+  open: TenderInvoices,
+  values: TenderValues,
+  cardNumber: string,
+  scheduleData: SchedulePaymentData | null,
+): Promise<TenderResult | null> {
+  if (refuseOverTender(open, values)) return null;
+  if (cardNumber === "") return null;
+  const invoiceId = open.invoice?.id ?? open.groupInvoice?.id ?? null;
+  if (!invoiceId) return null;
+  if (!(await settleBeforePosting(open))) return null;
+  // The balances change with this payment: the cards are read again afterwards.
+  PaymentDataManager.shared.clearGiftCardResponse();
+  const request = new ApplyGiftCardRequestModel({
+    invoiceId,
+    cardNumber,
+    amount: values.amount.add(values.tip),
+    tipAmount: values.tip,
+    cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+  });
+  return postTenderPayment({
+    tender: "gift-card",
+    open,
+    scheduleData,
+    send: () => InvoiceEditingRepository.applyGiftCard(request.toMap()),
+    refusalOf: (answer) =>
+      answer.isGiftCardApplied === true
+        ? null
+        : answer.apiResponseError
+          ? (answer.apiResponseError.message ?? "")
+          : translate("unableGiftCardTitle"),
+    invoiceOf: () => null,
+    successText: "giftCardSuccessTitle",
+  });
+}

@@ -1,0 +1,71 @@
+import { Invoice } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, test, vi } from "vitest";
+import { GuestCheckBox } from "./GuestCheckBox";
+
+const invoiceOf = (guest: Record<string, unknown> | null) => Invoice.fromMap({ Id: "inv-1", Guest: guest });
+
+/** A host that keeps the choice, as the receipt pop-up does, or ignores it. */
+function Host({
+  invoice,
+  keeps,
+  onEmail,
+}: {
+  invoice: Invoice;
+  keeps: boolean;
+  onEmail: (email: string) => void;
+}) {
+  const [selected, setSelected] = useState(false);
+  return (
+    <GuestCheckBox
+      invoice={invoice}
+      isSelected={selected}
+      onSelected={(value) => keeps && setSelected(value)}
+      onEmailChanged={onEmail}
+    />
+  );
+}
+
+describe("the guest check box", () => {
+  test.each([
+    [
+      "an e-mail shows as text, with no input",
+      { FirstName: "Ann", LastName: "Lee", Email: "ann@x.test" },
+      "ann@x.test",
+    ],
+    [
+      "an empty e-mail shows as empty text, with no input",
+      { FirstName: "Ann", LastName: "Lee", Email: "" },
+      "",
+    ],
+  ])("%s", async (_, guest, text) => {
+    render(<Host invoice={invoiceOf(guest)} keeps onEmail={() => undefined} />);
+    expect(screen.queryByRole("textbox")).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    await userEvent.click(screen.getByRole("checkbox", { name: "Ann Lee" }));
+    expect(screen.getByRole<HTMLInputElement>("checkbox").checked).toBe(true);
+  });
+
+  test("without an e-mail: ticking frames the input, unticking clears it; every change is reported", async () => {
+    const onEmail = vi.fn();
+    render(<Host invoice={invoiceOf({ FirstName: "Bo" })} keeps onEmail={onEmail} />);
+    const box = screen.getByRole<HTMLInputElement>("checkbox", { name: "Bo" });
+    const email = screen.getByRole("textbox", { name: "E-mail" });
+    await userEvent.click(box);
+    expect(email.getAttribute("aria-invalid")).toBe("true");
+    await userEvent.click(box);
+    expect(email.getAttribute("aria-invalid")).toBe("false");
+    await userEvent.type(email, "b@");
+    expect(onEmail.mock.calls).toEqual([["b"], ["b@"]]);
+  });
+
+  test("a host that ignores the tap sees the box spring back; no guest shows no name and the input", async () => {
+    render(<Host invoice={invoiceOf(null)} keeps={false} onEmail={() => undefined} />);
+    const box = screen.getByRole<HTMLInputElement>("checkbox");
+    await userEvent.click(box);
+    expect(box.checked).toBe(false);
+    expect(screen.getByRole("textbox", { name: "E-mail" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+// The add-payment area every tender ends with: the tender's own fields, then the add-payment
+// button carrying the total and, for cash, the change note. A refunded invoice shows no button.
+// A tap passes the center's check-in rule before the tender pays.
+import type { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { passesCheckInGate } from "./checkInGate";
+import type { TenderInvoices } from "./tenderFigures";
+import type { ReactNode } from "react";
+import { AddPaymentButtonWidget } from "../AddPaymentButtonWidget";
+import styles from "./Tender.module.css";
+
+export interface TenderAddPaymentProps {
+  readonly label: string;
+  readonly invoice: Invoice | null;
+  /** What is paid: the check-in rule of the center is asked of it before the payment. */
+  readonly open: TenderInvoices;
+  readonly total: BraeDecimal;
+  readonly isEnabled: boolean;
+  readonly isOffline?: boolean;
+  readonly onAddPayment: () => unknown;
+  /** The heading and the tender's fields, above the button. */
+  readonly children?: ReactNode;
+  /** Under the button (the change note). */
+  readonly note?: ReactNode;
+}
+
+export function TenderAddPayment(props: TenderAddPaymentProps) {
+  return (
+    <section className={styles.area} aria-label={props.label}>
+      {props.children}
+      {props.invoice?.refunded === true ? null : (
+        <>
+          <AddPaymentButtonWidget
+            amount={props.total}
+            isEnabled={props.isEnabled}
+            isOffline={props.isOffline === true}
+            onAddPayment={async () => {
+              if (await passesCheckInGate(props.open, props.isOffline === true)) await props.onAddPayment();
+            }}
+          />
+          {props.note}
+        </>
+      )}
+    </section>
+  );
+}

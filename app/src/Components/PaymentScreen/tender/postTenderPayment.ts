@@ -1,0 +1,217 @@
+// The one road by which every non-card tender posts its payment and handles the answer: the usage
+// events, the payment-in-progress flag, the loading overlay, the second screen, the success toast,
+// the re-read of the invoice and the instalment report. A transport failure, a time-out or a 5xx
+// leaves the outcome unknown: the payment may have been booked. The invoice is then read again at
+// once, and until a read has succeeded the next tap reads first and posts only when the due shows
+// the payment did not land, so that no payment is doubled.
+import {
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import {
+  amountDueOf,
+  lastTransactionId,
+  paysGroup,
+  paymentTargetId,
+  type TenderInvoices,
+} from "./tenderFigures";
+
+/** The word of each tender in its usage events. */
+export type TenderWord = "cash" | "check" | "custom" | "gift-card" | "loyalty" | "membership";
+
+/** The second screen's payment mode of each tender. */
+export const MIRROR_PAYMENT_MODE: Readonly<Record<TenderWord, number>> = {
+  cash: 0,
+  "gift-card": 1,
+  check: 4,
+  custom: 4,
+  loyalty: 7,
+  membership: 7,
+};
+
+/** The payment name code with which a paid instalment is reported. */
+export const SCHEDULE_PAYMENT_NAME: Readonly<Partial<Record<TenderWord, number>>> = {
+  cash: 0,
+  custom: 1,
+  "gift-card": 4,
+  loyalty: 6,
+  check: 7,
+};
+
+/** One usage event of a tender; the error text only on the failures. */
+export function trackTenderEvent(
+  tender: TenderWord,
+  open: TenderInvoices,
+  name: "pos-add-payment" | "pos-add-payment-success" | "pos-add-payment-failure",
+  error?: string,
+): void {
+  HalvexEventTrackerManager.shared.trackEventInfo(
+    name,
+    error,
+    tender,
+    null,
+    "POS_FLOW",
+    null,
+    open.groupInvoice !== null && paysGroup(open),
+  );
+}
+
+/** What a tender hands to the road. */
+export interface TenderPost<T> {
+  readonly tender: TenderWord;
+  readonly open: TenderInvoices;
+  readonly scheduleData: SchedulePaymentData | null;
+  /** Sends the tender's request. */
+  readonly send: () => Promise<RequestOutcome<T>>;
+  /** The refusal an answer carries (its "Error", or a false applied flag), none on success. */
+  readonly refusalOf: (answer: T) => string | null;
+  /** The invoice of the answer, told to the second screen and read for the instalment report. */
+  readonly invoiceOf: (answer: T) => Invoice | null;
+  readonly successText?: TextKey;
+  /** No "pos-add-payment" event before the request (the custom tender sends none). */
+  readonly withoutStartEvent?: boolean;
+  /** Runs after every answer or failure, before the payment is reported completed. */
+  readonly onAnswer?: () => void;
+}
+
+/** How a post ended. "unknown": the payment may or may not have been booked. */
+export type TenderResult = "paid" | "refused" | "unknown" | "cancelled";
+
+/** A 5xx, a lost connection, a time-out or an unreadable answer: the server may have booked it. */
+export function isOutcomeUnknown(failure: RequestFailure): boolean {
+  if (failure.kind === "status") return failure.status >= 500;
+  return failure.kind === "network" || failure.kind === "decoding" || failure.kind === "unexpected";
+}
+
+/** The payment targets whose last post ended unknown and whose invoice was not read since. */
+const unsettled = new Map<string, string>();
+
+const targetKey = (open: TenderInvoices): string => paymentTargetId(open) ?? "";
+
+/** Forgets every unsettled target (tests, and the end of a checkout). */
+export function forgetUnsettledPayments(): void {
+  unsettled.clear();
+}
+
+const upsellOpen = (): TenderInvoices => {
+  const { invoice, groupInvoice } = UpsellManager.getSharedInstance();
+  return { invoice, groupInvoice };
+};
+
+/** Reads the invoice again through the payment data; the read invoice or group, or null. */
+async function reRead(open: TenderInvoices): Promise<TenderInvoices | null> {
+  const read = await PaymentDataManager.shared.updateInvoice(
+    open.invoice?.id ?? null,
+    open.groupInvoice?.id ?? null,
+  );
+  return read ? upsellOpen() : null;
+}
+
+/**
+ * Before a tender posts: when its last post ended unknown, the invoice is read first. True when
+ * the post may go: the read succeeded and the due is what it was before the unknown post. When
+ * the due changed, the payment did land, and the tender starts again from the new due.
+ */
+export async function settleBeforePosting(open: TenderInvoices): Promise<boolean> {
+  const key = targetKey(open);
+  const dueBefore = unsettled.get(key);
+  if (dueBefore === undefined) return true;
+  const read = await reRead(open);
+  if (read === null) return false;
+  unsettled.delete(key);
+  if (amountDueOf(read).toString() !== dueBefore) {
+    PaymentDataManager.shared.setAmount(null);
+    return false;
+  }
+  return true;
+}
+
+/** The success steps of every tender, given the invoice of the answer. */
+export async function tenderPaid(
+  tender: TenderWord,
+  open: TenderInvoices,
+  invoice: Invoice | null,
+  scheduleData: SchedulePaymentData | null,
+  successText: TextKey = "paymentaddedSuccessTitle",
+): Promise<void> {
+  const data = PaymentDataManager.shared;
+  const id = paymentTargetId(open) ?? "";
+  if (paysGroup(open)) void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(id);
+  else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, invoice, MIRROR_PAYMENT_MODE[tender]);
+  NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
+  CustomToast.showMessage(translate(successText), "toastSuccess");
+  trackTenderEvent(tender, open, "pos-add-payment-success");
+  data.setAmount(null);
+  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+  const code = SCHEDULE_PAYMENT_NAME[tender];
+  if (scheduleData?.isSchedule === true && code !== undefined) {
+    const refresh = await import("../../../Managers/payment/invoiceRefresh");
+    await refresh.handleSchedulePaymentProcess(code, lastTransactionId(invoice), scheduleData);
+  }
+}
+
+/** The unknown outcome: the cashier is told, the invoice is read again at once. */
+async function outcomeUnknown(open: TenderInvoices): Promise<void> {
+  const key = targetKey(open);
+  unsettled.set(key, amountDueOf(open).toString());
+  ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
+  const read = await reRead(open);
+  if (read === null) return;
+  unsettled.delete(key);
+  // The payment landed: the amount starts again from what is left.
+  if (amountDueOf(read).toString() !== amountDueOf(open).toString())
+    PaymentDataManager.shared.setAmount(null);
+}
+
+/** Posts a tender's payment and handles its answer; every end reports the payment completed. */
+export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderResult> {
+  const { open, tender } = post;
+  const data = PaymentDataManager.shared;
+  if (!post.withoutStartEvent) trackTenderEvent(tender, open, "pos-add-payment");
+  data.startPaymentProcess();
+  await HeadUpLoading.show();
+  let result: TenderResult;
+  try {
+    const outcome = await post.send();
+    await HeadUpLoading.hide();
+    post.onAnswer?.();
+    if (outcome.ok) {
+      const refusal = post.refusalOf(outcome.value);
+      if (refusal === null) {
+        await tenderPaid(tender, open, post.invoiceOf(outcome.value), post.scheduleData, post.successText);
+        result = "paid";
+      } else {
+        ErrorMessageBox.showMessage(refusal);
+        trackTenderEvent(tender, open, "pos-add-payment-failure", refusal);
+        result = "refused";
+      }
+    } else if (outcome.failure.kind === "cancelled") {
+      result = "cancelled";
+    } else {
+      const text = failureBodyText(outcome.failure);
+      trackTenderEvent(tender, open, "pos-add-payment-failure", text);
+      if (isOutcomeUnknown(outcome.failure)) {
+        await outcomeUnknown(open);
+        result = "unknown";
+      } else {
+        ErrorMessageBox.showMessage(text);
+        result = "refused";
+      }
+    }
+  } finally {
+    await HeadUpLoading.hide();
+    data.paymentProcessCompleted();
+  }
+  return result;
+}

@@ -1,0 +1,231 @@
+// The payment screen's tenders through the host simulator: cash with its change note and the
+// drawer, a gift card refused for its balance and then chosen in the available cards dialog, the
+// automatic close when nothing is left; a double tap, a 500 and a payment booked but never
+// answered; a check with its date.
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { platformUrl } from "./support/servers";
+import { sandbox } from "./support/session";
+import { invoiceRequests, invoiceRequestsSince, openBook, useInvoiceSimulator } from "./support/invoices";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/tenders-${name}.png` });
+const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
+const payments = async (from = 0) =>
+  (await invoiceRequestsSince(from)).filter(
+    (r) => r.method === "POST" && /AddCashPayment|AddCheckPayment|ApplyGiftCard/.test(r.path),
+  );
+const drawerOpenings = () => page.evaluate(() => [...window.hostDevices!.drawerOpenings]);
+
+/** "Take payment" on Olivia Chen's hydrating facial (inv-302, $95.00 due); her payment note is closed. */
+async function takePayment() {
+  const scheduler = await openBook(page, module);
+  await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).click({ button: "right" });
+  await scheduler.getByRole("menuitem", { name: "Take payment" }).click();
+  const registers = module.getByRole("dialog", { name: "Select cash register" });
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  const notes = module.getByRole("dialog").filter({ hasText: "Pays with the company card." });
+  await registers.or(notes).first().waitFor();
+  if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
+  await notes.getByRole("button", { name: "OK" }).click();
+  await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+  return payment;
+}
+
+/** Types an amount on the keypad of a field of the entries panel. */
+async function typeInto(field: ReturnType<Frame["getByRole"]>, digits: string) {
+  await field.click();
+  const keypad = module.getByRole("group", { name: "Keypad" });
+  for (const key of ["Clear", ...digits])
+    await keypad.getByRole("button", { name: key, exact: true }).click();
+  await keypad.getByRole("button", { name: "Done" }).click();
+  await keypad.waitFor({ state: "detached" });
+}
+
+describe("the tenders", () => {
+  test("the receptionist's road: cash with change, a gift card refused then chosen, the automatic close", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { auto_close_invoice: true, TipSettings: { EnableTips: true } },
+    });
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    const payment = await takePayment();
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    const amount = entries.getByRole("textbox", { name: "Amount to pay" });
+
+    await typeInto(amount, "100");
+    await payment.getByText("Change to give back: $5.00").waitFor();
+    await shot("cash-change");
+    await typeInto(amount, "60");
+    await payment.getByRole("button", { name: "Pay $60.00" }).waitFor();
+    expect(await payment.getByText(/Change to give back/).count()).toBe(0);
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $60.00" }).click();
+    await toast("Payment added").waitFor();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$35.00").waitFor();
+    expect((await payments(from)).map((r) => r.body)).toEqual([
+      expect.objectContaining({ Amount: 60, TipAmount: 0 }),
+    ]);
+    await expect.poll(drawerOpenings).toEqual(["Test"]);
+
+    await payment.getByRole("tab", { name: "Gift card/Prepaid card" }).click();
+    const cards = payment.getByRole("button", { name: /available in all cards/ });
+    await cards.getByText("$65.50").waitFor();
+    await typeInto(entries.getByRole("textbox", { name: "Tips" }), "10");
+    const pay45 = payment.getByRole("button", { name: "Pay $45.00" });
+    await pay45.waitFor();
+    await payment.getByRole("textbox", { name: "Card number" }).fill("GC-1000");
+    await pay45.click();
+    await module.getByRole("status").filter({ hasText: "$10.00" }).waitFor();
+    await shot("gift-card-refused");
+    expect(await invoiceRequests().then((all) => all.length)).toBeGreaterThan(from);
+
+    await cards.click();
+    const dialog = module.getByRole("dialog", { name: "Available cards" });
+    await dialog.getByRole("listitem", { name: "GC-1000" }).waitFor();
+    await shot("available-cards");
+    await dialog.getByRole("listitem", { name: "GC-5000" }).getByRole("button", { name: "Use" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await payment.getByRole("textbox", { name: "Card number" }).inputValue()).toBe("GC-5000");
+    const beforeApply = (await invoiceRequests()).length;
+    await pay45.click();
+    await toast("Gift card applied").waitFor();
+    // Nothing is left: the invoice closes by itself, after the receipt is offered.
+    const receipt = module.getByRole("dialog", { name: "E-mail receipt" });
+    await receipt.waitFor();
+    await shot("gift-card-paid");
+    await receipt.getByRole("button", { name: "Cancel" }).click();
+    expect((await payments(beforeApply)).map((r) => r.body)).toEqual([
+      expect.objectContaining({ InvoiceId: "inv-302", CardNumber: "GC-5000", Amount: 45, TipAmount: 10 }),
+    ]);
+
+    await payment.waitFor({ state: "detached", timeout: 15_000 });
+    await expect
+      .poll(async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close").length)
+      .toBe(1);
+    const scheduler = await openBook(page, module);
+    await scheduler
+      .getByRole("button", { name: "Olivia Chen — Hydrating facial" })
+      .click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Details" }).click();
+    await module
+      .getByRole("region", { name: "Appointment", exact: true })
+      .getByRole("button", { name: "Status: Closed" })
+      .waitFor({ timeout: 10_000 });
+    await shot("closed");
+  });
+
+  test("a double click with a slow server posts one payment and shows one toast", async () => {
+    await sandbox(platformUrl, "faults", {
+      latencyMs: 800,
+      pathPrefix: "api/Invoices/inv-302/AddCashPayment",
+    });
+    const payment = await takePayment();
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $95.00" }).dblclick();
+    await toast("Payment added").waitFor();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$0.00").waitFor();
+    expect(await payments(from)).toHaveLength(1);
+    expect(await toast("Payment added").count()).toBe(1);
+  });
+
+  test("a 500 keeps the amount and the due; the next tap reads the invoice, then posts once", async () => {
+    const payment = await takePayment();
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeInto(entries.getByRole("textbox", { name: "Amount to pay" }), "60");
+    await sandbox(platformUrl, "faults", {
+      status500: "once",
+      pathPrefix: "api/Invoices/inv-302/AddCashPayment",
+    });
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $60.00" }).click();
+    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await shot("outcome-unknown");
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
+    expect(await entries.getByRole("textbox", { name: "Amount to pay" }).inputValue()).toBe("60");
+    const reads = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/inv-302");
+    expect(reads.length).toBeGreaterThanOrEqual(1);
+    const next = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $60.00" }).click();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$35.00").waitFor();
+    expect((await payments(next)).map((r) => r.body)).toEqual([expect.objectContaining({ Amount: 60 })]);
+  });
+
+  test("a gift card booked but never answered: the re-read shows the payment, nothing is applied twice", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Gift card/Prepaid card" }).click();
+    await payment.getByRole("textbox", { name: "Card number" }).fill("GC-5000");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await typeInto(entries.getByRole("textbox", { name: "Amount to pay" }), "50");
+    await sandbox(platformUrl, "invoices/next", { operation: "payment", bookThenDrop: true });
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $50.00" }).click();
+    await module.getByRole("status").filter({ hasText: "may not have gone through" }).waitFor();
+    await payment.getByRole("tab", { name: "Cash" }).click();
+    await payment.getByRole("group", { name: "Amount due" }).getByText("$45.00").waitFor();
+    expect(await payments(from)).toHaveLength(1);
+  });
+
+  test("a check: the date picked shows in the locale's form and goes as local date and time", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Cheque" }).click();
+    const pay = payment.getByRole("button", { name: "Pay $95.00" });
+    await payment.getByRole("textbox", { name: "Cheque number" }).fill("1042");
+    await payment.getByRole("textbox", { name: "Bank name" }).fill("First Harbor");
+    expect(await pay.isDisabled()).toBe(true);
+    await payment.getByRole("button", { name: /^Cheque date/ }).click();
+    const calendar = module.getByRole("grid");
+    await calendar.getByRole("button", { name: /^5, / }).click();
+    await calendar.waitFor({ state: "detached" });
+    const shown = await payment.getByText(/^\d{1,2}\/5\/\d{4}$/).innerText();
+    await shot("check-filled");
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await toast("Payment added").waitFor();
+    const [month, , year] = shown.split("/");
+    expect((await payments(from)).map((r) => r.body)).toEqual([
+      {
+        Amount: 95,
+        TipAmount: 0,
+        CashRegisterId: expect.anything(),
+        CheckNumber: "1042",
+        CheckDate: `${year}-${month!.padStart(2, "0")}-05 00:00:00.000`,
+        BankName: "First Harbor",
+      },
+    ]);
+    expect(await payment.getByRole("textbox", { name: "Cheque number" }).inputValue()).toBe("");
+  });
+
+  test("an online custom type: the store code, the wait, paid on the third status", async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+    await sandbox(platformUrl, "tenders", { onlineStatuses: [0, 0, 1] });
+    const payment = await takePayment();
+    await payment.getByRole("tab", { name: "Custom" }).click();
+    await payment
+      .getByRole("combobox", { name: "Choose how the fees are paid" })
+      .selectOption({ label: "Zip" });
+    const pay = payment.getByRole("button", { name: "Pay $95.00" });
+    expect(await pay.isDisabled()).toBe(true);
+    const storeCode = payment.getByRole("textbox", { name: "Store code*" });
+    await storeCode.fill("00a42");
+    expect(await storeCode.inputValue()).toBe("0042");
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await module.getByRole("dialog", { name: "Waiting for the guest to pay…" }).waitFor();
+    await shot("online-waiting");
+    await toast("Payment added").waitFor({ timeout: 40_000 });
+    const sent = await invoiceRequestsSince(from);
+    expect(sent.filter((r) => r.path.endsWith("/GetStatusCustomOnlinePayment"))).toHaveLength(3);
+    expect(sent.find((r) => r.path.endsWith("/IntializeOnlineCustomPayment"))?.body).toMatchObject({
+      TransactionAuthCode: 42,
+      Amount: 95,
+      CashRegisterId: expect.anything(),
+    });
+  }, 60_000);
+});

@@ -1,0 +1,235 @@
+// The tenders of the payment screen besides cash and cards: a check, a custom type and a gift or
+// prepaid card paid on an invoice (or on each member of a group in turn), each recorded as a
+// payment row; the guests' cards keep their balances here, so that a card pays at most what it
+// holds. An online custom payment answers its status from a test's script ("__sandbox/tenders":
+// pending so many times, then paid or failed) and is recorded once it is paid.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
+import { FIXTURES_DIR } from "../demoData";
+import { json } from "../http";
+import { dueOf } from "./cashPayments";
+import { afterInvoicesReset, amount, asRows, cents, invoiceOperation as operation } from "./invoices";
+
+type Row = Record<string, unknown>;
+
+const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_screen.json"), "utf8")) as {
+  guestCards: Record<string, { giftCards: Row[]; prepaidCards: Row[] }>;
+};
+
+/** What this module keeps; it goes with the invoices at their reset. */
+interface TenderState {
+  balances: Map<string, number> | null;
+  online: OnlineState | null;
+}
+
+const tenderState = (context: PlatformContext): TenderState =>
+  context.store("tenders", () => ({ balances: null, online: null }));
+
+afterInvoicesReset((context) => Object.assign(tenderState(context), { balances: null, online: null }));
+
+/** The balance of every demo card by its number, as this sandbox run has spent them. */
+function balances(context: PlatformContext): Map<string, number> {
+  const state = tenderState(context);
+  if (state.balances) return state.balances;
+  const map = new Map<string, number>();
+  for (const cards of Object.values(fixture.guestCards)) {
+    for (const card of cards.giftCards) map.set(String(card.number), amount(card.balance));
+    for (const card of cards.prepaidCards) map.set(String(card.prepaid_card_number), amount(card.balance));
+  }
+  return (state.balances = map);
+}
+
+/** The card's balance now; the look-ups of the guest's cards answer with it. */
+export const cardBalance = (context: PlatformContext, number: string): number | undefined =>
+  balances(context).get(number);
+
+/** Pays `total` (tip included) on the invoices, each member up to what it owes; the rows added. */
+function pay(invoices: Row[], total: number, tip: number, option: Row, extra: Row = {}): void {
+  let left = cents(total - tip);
+  invoices.forEach((invoice, at) => {
+    const paid = at === invoices.length - 1 ? left : Math.min(left, dueOf(invoice));
+    if (paid <= 0 && !(at === 0 && tip > 0)) return;
+    const payments = asRows(invoice.Payments);
+    const tipHere = at === 0 ? tip : 0;
+    invoice.Payments = [
+      ...payments,
+      {
+        Id: `${String(option.PaymentName).toLowerCase().replace(/\W+/g, "-")}-${payments.length + 1}`,
+        TransactionId: `txn-${String(invoice.Id)}-${payments.length + 1}`,
+        AmountPaid: paid,
+        TotalAmountPaid: cents(paid + tipHere),
+        TipAmount: tipHere,
+        PaymentOption: option,
+        ...extra,
+      },
+    ];
+    left = cents(left - paid);
+  });
+}
+
+type Store = Parameters<Parameters<typeof operation>[1]>[1];
+
+/** The invoice of the id, else the members of the group of that id. */
+function payable(store: Store, centerId: string, id: string): { single?: Row; invoices: Row[] } {
+  const single = store.find(centerId, id);
+  return { single, invoices: single ? [single] : store.members(centerId, id) };
+}
+
+/** The online payments started, by provider id, and the statuses the test asks for. */
+interface OnlineState {
+  started: Map<string, { invoiceId: string; body: Row }>;
+  /** The status answers to come, in turn; the last one repeats. */
+  statuses: number[];
+  counter: number;
+}
+
+const onlineState = (context: PlatformContext): OnlineState =>
+  (tenderState(context).online ??= { started: new Map(), statuses: [1], counter: 0 });
+
+/** Starts an online custom payment (the refunds' reversal is the caller's). */
+export function startOnlinePayment(context: PlatformContext, invoiceId: string, body: Row) {
+  const state = onlineState(context);
+  if (typeof body.TransactionAuthCode !== "number" || body.TransactionAuthCode <= 0)
+    return json({ Success: false, Error: { Message: "The store code is missing." } });
+  const providerId = `zp-${++state.counter}`;
+  state.started.set(providerId, { invoiceId, body });
+  return json({
+    Success: true,
+    Error: null,
+    ProviderTransactionId: providerId,
+    tokenFK: `tok-${state.counter}`,
+  });
+}
+
+const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
+
+export const tenderAnswers: PlatformAnswers = {
+  addCheckPayment: operation("payment", (r, store, centerId) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const refused = (StatusCode: number, Message: string) =>
+      json({ IsCheckPaymentAdded: false, Error: { StatusCode, Message }, Invoice: null, GroupInvoice: null });
+    const { single, invoices } = payable(store, centerId, r.params.invoiceId ?? "");
+    if (invoices.length === 0) return refused(404, "No such invoice.");
+    const missing = ["CheckNumber", "CheckDate", "BankName"].filter(
+      (key) => typeof body[key] !== "string" || body[key] === "",
+    );
+    if (missing.length > 0) return refused(400, `The check needs ${missing.join(", ")}.`);
+    const tip = amount(body.TipAmount);
+    const paid = cents(amount(body.Amount) - tip);
+    if (paid <= 0) return refused(400, "The amount must be more than zero.");
+    if (paid > owed(invoices) + 0.005) return refused(400, "The amount is more than the balance due.");
+    pay(
+      invoices,
+      amount(body.Amount),
+      tip,
+      { PaymentName: "Check", PaymentMode: 4 },
+      {
+        CheckNumber: body.CheckNumber,
+        CheckDate: body.CheckDate,
+        BankName: body.BankName,
+      },
+    );
+    return json({
+      IsCheckPaymentAdded: true,
+      Error: null,
+      Invoice: single ? structuredClone(single) : null,
+      GroupInvoice: null,
+    });
+  }),
+
+  addCustomPayment: operation("payment", (r, store, centerId) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const refused = (StatusCode: number, Message: string) =>
+      json({
+        IsCustomPaymentAdded: false,
+        Error: { StatusCode, Message },
+        Invoice: null,
+        GroupInvoice: null,
+      });
+    const { single, invoices } = payable(store, centerId, r.params.invoiceId ?? "");
+    if (invoices.length === 0) return refused(404, "No such invoice.");
+    if (!body.CustomPaymentId) return refused(400, "The custom payment type is missing.");
+    const tip = amount(body.TipAmount);
+    const donation = amount(body.donation_amount);
+    const paid = cents(amount(body.Amount) - tip - donation);
+    if (paid < 0 || paid + donation <= 0) return refused(400, "The amount must be more than zero.");
+    if (paid > owed(invoices) + 0.005) return refused(400, "The amount is more than the balance due.");
+    pay(
+      invoices,
+      cents(amount(body.Amount) - donation),
+      tip,
+      { PaymentName: "Custom", PaymentMode: 4 },
+      {
+        CustomPaymentId: body.CustomPaymentId,
+        AdditionalData: body.AdditionalData ?? null,
+      },
+    );
+    return json({
+      IsCustomPaymentAdded: true,
+      Error: null,
+      Invoice: single ? structuredClone(single) : null,
+      GroupInvoice: null,
+    });
+  }),
+
+  getZipPayStatus: operation("payment", (r, store, centerId, context) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const state = onlineState(context);
+    const started = state.started.get(String(body.ProviderTransactionId ?? ""));
+    if (!started) return json({ Status: 2, Success: false, Error: { Message: "No such online payment." } });
+    const status = state.statuses.length > 1 ? state.statuses.shift()! : (state.statuses[0] ?? 1);
+    if (status === 1) {
+      state.started.delete(String(body.ProviderTransactionId));
+      const { invoices } = payable(store, centerId, started.invoiceId);
+      pay(invoices, amount(started.body.Amount), amount(started.body.TipAmount), {
+        PaymentName: String(started.body.PaymentModeData ?? "Online"),
+        PaymentMode: 4,
+      });
+    }
+    return json({ Status: status, Success: status === 1, Error: null, ResponseMessage: null });
+  }),
+
+  applyGiftCard: operation("payment", (r, store, centerId, context) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const refused = (Message: string) =>
+      json({ IsGiftCardApplied: false, Error: { StatusCode: 400, Message }, Invoice: null });
+    const { single, invoices } = payable(store, centerId, String(body.InvoiceId ?? ""));
+    if (invoices.length === 0) return refused("No such invoice.");
+    const number = String(body.CardNumber ?? "");
+    const balance = cardBalance(context, number);
+    if (balance === undefined) return refused("No card has this number.");
+    const total = amount(body.Amount);
+    const tip = amount(body.TipAmount);
+    if (total <= 0) return refused("The amount must be more than zero.");
+    if (cents(total - tip) > owed(invoices) + 0.005)
+      return refused("The amount is more than the balance due.");
+    if (total > balance + 0.005)
+      return refused(`The card's balance is $${balance.toFixed(2)}, less than $${total.toFixed(2)}.`);
+    balances(context).set(number, cents(balance - total));
+    pay(invoices, total, tip, { PaymentName: "Gift card", PaymentMode: 1 });
+    return json({ IsGiftCardApplied: true, Error: null, Invoice: single ? structuredClone(single) : null });
+  }),
+};
+
+export const tenderRoutes: PlatformRoute[] = [
+  {
+    method: "POST",
+    path: "__sandbox/tenders",
+    handle: (request, context) => {
+      const body = (request.json() ?? {}) as { onlineStatuses?: unknown };
+      const statuses = body.onlineStatuses;
+      if (
+        !Array.isArray(statuses) ||
+        statuses.length === 0 ||
+        !statuses.every((s) => [0, 1, 2].includes(s as number))
+      )
+        return json(
+          { Message: "onlineStatuses must be a list of 0 (pending), 1 (paid) and 2 (failed)." },
+          400,
+        );
+      onlineState(context).statuses = [...(statuses as number[])];
+      return json({ onlineStatuses: statuses });
+    },
+  },
+];
