@@ -5,13 +5,18 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { callsOf, handOver, mainShows, sandbox } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, openBook, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
 let module: Frame;
-beforeEach(() => ({ page, module } = simulator));
+beforeEach(async () => {
+  ({ page, module } = simulator);
+  // A register an earlier file's employee took stays taken: each flow starts with none held, so
+  // the book's Take payment asks for one.
+  await freeRegisters(platformUrl);
+});
 
 const paymentOf = (frame: Frame) => frame.getByRole("region", { name: "Payment", exact: true });
 const shot = (name: string, on: Page = page) =>

@@ -1,9 +1,12 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { GroupInvoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import "../../resetForTests";
 import { AppSettings } from "../../AppSettings";
+import { passesCheckInGate } from "../../Components/PaymentScreen/tender/checkInGate";
+import { InvoiceSettings } from "../../Utilities/InvoiceSettings";
+import { UpsellManager } from "../UpsellManager";
 import { PaymentDataManager } from "../PaymentDataManager";
 
 test("a group with guests not checked in: the alert names the center's guests, and OK only closes it", async () => {
@@ -21,4 +24,16 @@ test("a group with guests not checked in: the alert names the center's guests, a
   ).toEqual(["", "OK"]);
   await user.click(within(alert).getByRole("button", { name: "OK" }));
   await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+});
+
+test("a tender's check-in gate on a group with a guest not checked in shows that alert and holds the payment", async () => {
+  render(<KitOverlayHost />);
+  InvoiceSettings.set({ blockPaymentWhenCheckinIsNotDone: true });
+  const groupInvoice = GroupInvoice.fromMap({
+    Id: "ginv-1",
+    Invoices: [{ Id: "inv-1", InvoiceServices: [{ AppointmentService: { Status: 0 } }] }],
+  });
+  UpsellManager.getSharedInstance().update({ invoice: null, groupInvoice });
+  expect(await passesCheckInGate({ invoice: null, groupInvoice }, false)).toBe(false);
+  await screen.findByRole("alertdialog", { name: "Check in to take payment" });
 });

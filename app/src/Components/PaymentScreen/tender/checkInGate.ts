@@ -4,6 +4,7 @@
 import { AlertBox, ErrorMessageBox, errorBlockAsFailure } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { setStatusToAppointmentGroup } from "../../../Managers/appointmentGroupStatus";
 import { DisplayUtil } from "../../../SupportingModelExtensions/display_util";
@@ -47,12 +48,7 @@ export async function passesCheckInGate(open: TenderInvoices, isOffline: boolean
   if (isOffline || !DisplayUtil.canBlockPayment(open)) return true;
   const held = UpsellManager.getSharedInstance().invoice;
   if (InvoiceOptionalExtension.isInvoiceEmpty(held)) {
-    const guests = `${AppSettings.getSharedInstance().getGuestLabel()}s`;
-    void AlertBox.showAlert(
-      translate("checkInAllGuestsMessage", [guests]),
-      () => undefined,
-      translate("checkInToTakePayment"),
-    );
+    void PaymentDataManager.shared.showMandatoryCheckInAlertForGroupInvoice();
     return false;
   }
   return checkInAndContinue(held?.appointmentGroupId ?? open.invoice?.appointmentGroupId ?? null);
