@@ -4,7 +4,9 @@ import "../../resetForTests";
 import { notice, OPEN_INVOICE, settle, useInvoiceScreenWorld } from "../../../test/support/invoiceScreens";
 import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
-import { DISCOUNT_GUARD_DELAYS, DiscountPopGuard } from "./DiscountPopGuard";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
+import { AppResumes } from "../../Utilities/AppResumes";
+import { DISCOUNT_GUARD_DELAYS, DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 
 const CLOSED = { Invoice: { ...OPEN_INVOICE.Invoice, Status: 4 } };
 
@@ -61,4 +63,18 @@ describe("the discount pop-up's invoice-open guard", () => {
     expect(shown).not.toHaveBeenCalled();
     guard.stop();
   });
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])("leaving the screen with mirroring %s turns the second screen off %i times", (mirroring, times) => {
+  const mirror = MirrorBroadcastManager.shared;
+  mirror.setMirrorMode(mirroring);
+  const off = vi.spyOn(mirror, "turnOffMirrorMode").mockResolvedValue(undefined);
+  const stop = turnOffMirrorWhenLeaving();
+  AppResumes.hostReported("inactive");
+  stop();
+  AppResumes.hostReported("inactive");
+  expect(off).toHaveBeenCalledTimes(times);
 });

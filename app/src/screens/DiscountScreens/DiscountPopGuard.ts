@@ -6,8 +6,10 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
 import { InvoiceSignalRHubManager } from "../../InvoiceHubSupport/InvoiceSignalRHubManager";
 import { DiscountManager } from "../../Managers/DiscountManager";
+import { MirrorBroadcastManager } from "../../Managers/MirrorBroadcastManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { UpsellScreenType } from "../../ModelEnums/CommonEnums";
+import { AppResumes } from "../../Utilities/AppResumes";
 import { BoundTimers } from "../../Utilities/BoundTimers";
 import { InvoiceOpenGuard } from "../UpsellScreens/invoiceOpenGuard";
 
@@ -77,4 +79,15 @@ export class DiscountPopGuard {
       upsell().screenType = this.heldMode;
     this.heldMode = undefined;
   }
+}
+
+/**
+ * While the pop-up is open, the module leaving the screen with the second screen mirroring turns
+ * the second screen off. Returns the unsubscription.
+ */
+export function turnOffMirrorWhenLeaving(): () => void {
+  return AppResumes.listenBackground(() => {
+    const mirror = MirrorBroadcastManager.shared;
+    if (mirror.getSnapshot().isMirrorMode) void mirror.turnOffMirrorMode();
+  });
 }

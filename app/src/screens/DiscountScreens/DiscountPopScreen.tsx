@@ -17,7 +17,7 @@ import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
-import { DiscountPopGuard } from "./DiscountPopGuard";
+import { DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
 import styles from "./DiscountScreens.module.css";
 
@@ -113,7 +113,11 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
   );
   useEffect(() => {
     guard.start();
-    return () => guard.stop();
+    const stopMirrorWatch = turnOffMirrorWhenLeaving();
+    return () => {
+      stopMirrorWatch();
+      guard.stop();
+    };
   }, [guard]);
   const invoice = shownInvoice(shown.invoice);
   useLayoutEffect(() => adoptShown(invoice), [invoice]);

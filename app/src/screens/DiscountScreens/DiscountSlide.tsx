@@ -21,6 +21,9 @@ export interface DiscountSlideProps {
   readonly isInvoiceLocked: boolean;
 }
 
+/** Where the card's side notches sit: at its perforation, above the 30-point band of its 108. */
+const CARD_NOTCH = 78;
+
 /** The width of each of a page's three cards. */
 export const cardWidthOf = (width: number): number => (width - 80 - 50) / 3;
 
@@ -69,7 +72,7 @@ export function DiscountSlide({ selection, kind, items, width, isInvoiceLocked }
             aria-pressed={selected}
             onClick={() => tapped(item)}
           >
-            <TicketWidget color={selected ? "tabIndicator" : "greyColor"}>
+            <TicketWidget color={selected ? "tabIndicator" : "greyColor"} notchHeight={CARD_NOTCH}>
               <DiscountCategoryItem
                 name={item.name ?? ""}
                 selected={selected}
