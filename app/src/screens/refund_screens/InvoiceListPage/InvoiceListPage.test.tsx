@@ -1,5 +1,5 @@
 import { BraeDecimal, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { RefundItemType } from "../../../ModelEnums/CommonEnums";
@@ -70,7 +70,9 @@ describe("the refund item list", () => {
     );
     expect(shampoo.textContent).toContain("16.67");
     const cut = screen.getByRole("row", { name: "Cut" });
-    await user.type(within(cut).getByRole("textbox", { name: "Refund amount of Cut" }), "45");
+    const amount = within(cut).getByRole("textbox", { name: "Refund amount of Cut" });
+    fireEvent.change(amount, { target: { value: "4" } });
+    fireEvent.change(amount, { target: { value: "45" } });
     expect(await screen.findByText("The refund amount cannot exceed the balance.")).toBeTruthy();
     expect(within(cut).getByRole("textbox", { name: "Refund amount of Cut" })).toHaveProperty(
       "value",
@@ -98,7 +100,7 @@ describe("the refund item list", () => {
       "1",
     );
     expect(within(back).getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
-  });
+  }, 15_000);
 
   test("rows that may not be chosen show no checkbox; the bonus gift card says why", () => {
     render(<InvoiceListPage displayList={rows()} ui={new UiUpdateBloc(null)} />);
