@@ -39,6 +39,7 @@ import { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
 import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
 import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
+import { TriPOSMobileManager } from "./Components/payments/TriPOSMobileManager";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -99,6 +100,7 @@ export function resetForTests(): void {
   AutopayManager.resetForTests();
   PaymentAttempts.resetForTests();
   MirrorPaymentSteps.resetForTests();
+  TriPOSMobileManager.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();

@@ -69,6 +69,11 @@ export {
 } from "./channels/storeChannels";
 export { resetForTests } from "./resetForTests";
 
+// --- triPOS reader plug-in ---
+export { maskChannelSecrets, triposChannel, triposSecrets } from "./channels/triposChannel";
+export type { TriPOSDelegate } from "./triposmobile_plugin/TriposmobilePlugin";
+export { TriposmobilePlugin } from "./triposmobile_plugin/TriposmobilePlugin";
+
 // --- biometric plug-in ---
 export { Localauthplugin } from "./localauthplugin/Localauthplugin";
 

@@ -7,6 +7,7 @@ import { platformChannelModule, preferencesChannelModule, secureStoreChannelModu
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
 import { signalRHostChannel } from "./signalr";
+import { triposHostChannel } from "./tripos";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
 export const channelModules: HostChannelModule[] = [
@@ -20,5 +21,6 @@ export const channelModules: HostChannelModule[] = [
   urlLauncherChannelModule,
   ssoLoginStatusChannelModule,
   keyboardPluginModule,
+  triposHostChannel,
   ...deviceChannels,
 ];

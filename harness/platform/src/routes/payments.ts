@@ -21,6 +21,7 @@ import {
 } from "./invoices";
 
 type Row = Record<string, unknown>;
+type InvoiceStore = ReturnType<typeof invoiceStoreOf>;
 
 /** What a simulated reader hands back after it has read a card; the module passes it on as "response". */
 export interface ReaderResponse {
@@ -28,6 +29,8 @@ export interface ReaderResponse {
   outcome: "approved" | "partial" | "declined";
   approvedAmount?: number;
   card?: { brand?: string; lastFour?: string };
+  /** The card asks for the guest's signature (as the processor's switch does for every card). */
+  signatureRequired?: boolean;
 }
 
 /** The processor's switches; each stays until it is changed or the ledger is reset. */
@@ -272,42 +275,81 @@ function receiptOf(ledger: Ledger, transactionId: string, transaction: Row): Row
   };
 }
 
+/** A payment's start as IntializePayment and IntializeCloudPayment share it: its checks, then its token. */
+export async function openToken(
+  store: InvoiceStore,
+  centerId: string,
+  body: Row,
+): Promise<{ reply: PlatformReply } | { token: Token; details: Row }> {
+  const ledger = ledgerOf(store);
+  const details = asRow(body.transactionDetails);
+  const payment = asRow(body.paymentDetails);
+  const invoiceId = text(details?.InvoiceId);
+  const refused = (status: number, message: string) => ({
+    reply: json({ Error: apiError(status, message) }),
+  });
+  if (!details || !payment || !invoiceId)
+    return refused(400, "transactionDetails with an InvoiceId and paymentDetails are required.");
+  const groupBilling = details.GroupBilling === true;
+  const known = groupBilling
+    ? store.members(centerId, invoiceId).length > 0
+    : store.find(centerId, invoiceId) !== undefined;
+  if (!known) return refused(404, "No such invoice.");
+  const transactionAmount = amount(payment.TransactionAmount);
+  if (transactionAmount <= 0) return refused(400, "The amount must be more than zero.");
+  const fault = await faultOf(ledger);
+  if (fault) return { reply: fault };
+  const tokenFK = String(ledger.nextToken++);
+  const token: Token = {
+    tokenFK,
+    processorId: text(details.ProcessorId),
+    readerId: details.cardreaderId ?? null,
+    invoiceId,
+    groupBilling,
+    donationInvoiceId: text(details.DonationInvoiceId),
+    transactionAmount,
+    tipAmount: amount(payment.TipAmount),
+    cashBackAmount: amount(payment.CashBackAmount),
+    donationAmount: amount(payment.DonationAmount),
+    transactionId: null,
+  };
+  ledger.tokens.set(tokenFK, token);
+  ledger.count(invoiceId, tokenFK, "initialises");
+  return { token, details };
+}
+
+/** Counts a process of the token (every one, a refused second one too). */
+export const countProcess = (store: InvoiceStore, token: Token): void =>
+  ledgerOf(store).count(token.invoiceId, token.tokenFK, "processes");
+
+/**
+ * Charges an opened token as a reader or terminal approved it, the payment recorded and counted
+ * as a charge; the transaction id, or null for a decline.
+ */
+export function chargeToken(
+  store: InvoiceStore,
+  centerId: string,
+  token: Token,
+  response: ReaderResponse,
+): string | null {
+  const ledger = ledgerOf(store);
+  if (response.outcome === "declined") return null;
+  const charged =
+    response.outcome === "partial"
+      ? Math.min(cents(amount(response.approvedAmount)), token.transactionAmount)
+      : token.transactionAmount;
+  return recordCharge(ledger, store, centerId, token, charged, response);
+}
+
+/** Whether the processor asks every card for a signature (its switch). */
+export const signatureSwitch = (store: InvoiceStore): boolean => ledgerOf(store).switches.SignatureRequired;
+
 export const paymentAnswers: PlatformAnswers = {
   initializePayment: operation("initialise", async (request, store, centerId, context) => {
-    const ledger = ledgerOf(store);
-    const body = asRow(request.json()) ?? {};
-    const details = asRow(body.transactionDetails);
-    const payment = asRow(body.paymentDetails);
-    const invoiceId = text(details?.InvoiceId);
-    if (!details || !payment || !invoiceId)
-      return json({
-        Error: apiError(400, "transactionDetails with an InvoiceId and paymentDetails are required."),
-      });
-    const groupBilling = details.GroupBilling === true;
-    const known = groupBilling
-      ? store.members(centerId, invoiceId).length > 0
-      : store.find(centerId, invoiceId) !== undefined;
-    if (!known) return json({ Error: apiError(404, "No such invoice.") });
-    const transactionAmount = amount(payment.TransactionAmount);
-    if (transactionAmount <= 0) return json({ Error: apiError(400, "The amount must be more than zero.") });
-    const fault = await faultOf(ledger);
-    if (fault) return fault;
-    const tokenFK = String(ledger.nextToken++);
-    const processorId = text(details.ProcessorId);
-    ledger.tokens.set(tokenFK, {
-      tokenFK,
-      processorId,
-      readerId: details.cardreaderId ?? null,
-      invoiceId,
-      groupBilling,
-      donationInvoiceId: text(details.DonationInvoiceId),
-      transactionAmount,
-      tipAmount: amount(payment.TipAmount),
-      cashBackAmount: amount(payment.CashBackAmount),
-      donationAmount: amount(payment.DonationAmount),
-      transactionId: null,
-    });
-    ledger.count(invoiceId, tokenFK, "initialises");
+    const opened = await openToken(store, centerId, asRow(request.json()) ?? {});
+    if (!("token" in opened)) return opened.reply;
+    const { tokenFK, processorId, transactionAmount } = opened.token;
+    const { details } = opened;
     const isHosted = details.readersource === 1;
     const tokenDetails = isHosted
       ? null
@@ -343,7 +385,7 @@ export const paymentAnswers: PlatformAnswers = {
         ...fields,
       });
     if (!token) return answer({ Error: apiError(404, "No such payment token.") });
-    ledger.count(token.invoiceId, token.tokenFK, "processes");
+    countProcess(store, token);
     // One token charges once: a second process (a retry after a lost answer) charges nothing.
     if (token.transactionId) return answer({ Error: apiError(409, "This payment was already processed.") });
     const response = readerResponse(body.response);
@@ -352,12 +394,9 @@ export const paymentAnswers: PlatformAnswers = {
       const fault = await faultOf(ledger);
       if (fault) return fault;
     }
-    if (response.outcome === "declined") return answer({ Error: apiError(402, "Your card was declined.") });
+    const transactionId = chargeToken(store, centerId, token, response);
+    if (transactionId === null) return answer({ Error: apiError(402, "Your card was declined.") });
     const partial = response.outcome === "partial";
-    const charged = partial
-      ? Math.min(cents(amount(response.approvedAmount)), token.transactionAmount)
-      : token.transactionAmount;
-    const transactionId = recordCharge(ledger, store, centerId, token, charged, response);
     if (ledger.switches.commitThenDrop) {
       if (ledger.switches.holdSeconds > 0) await delay(ledger.switches.holdSeconds * 1000);
       return { drop: true };
@@ -368,7 +407,7 @@ export const paymentAnswers: PlatformAnswers = {
       PrintReciept: true,
       success: true,
       PartialApproval: partial,
-      SignatureRequired: ledger.switches.SignatureRequired,
+      SignatureRequired: ledger.switches.SignatureRequired || response.signatureRequired === true,
     });
   }),
 
