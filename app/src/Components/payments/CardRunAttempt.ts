@@ -70,6 +70,16 @@ export class CardRunAttempt {
     return approved ? attempts.paid(this.id) : attempts.failed(this.id);
   }
 
+  /**
+   * A page's word on the payment: a claimed success counts only when the invoice, read again,
+   * shows a new payment; a refusal ends the attempt as failed.
+   */
+  confirm(claimed: boolean): Promise<AttemptEnd> {
+    const attempts = PaymentAttempts.shared;
+    attempts.chargeEnded(this.id);
+    return claimed ? attempts.outcomeUnknown(this.id, readInvoicePayments) : attempts.failed(this.id);
+  }
+
   /** A reader's outcome with no run of this module open: nothing is sent; the invoice is read again. */
   static lateOutcome(start: Pick<CardRunStart, "invoiceId" | "isGroupBilling">): Promise<boolean> {
     const [invoiceId, groupInvoiceId] = CardRunAttempt.ids({ ...start, amount: "", readerKind: "tripos" });

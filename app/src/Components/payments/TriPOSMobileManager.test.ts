@@ -67,7 +67,7 @@ function platform(options: { settings?: object; tokenFK?: string; process?: obje
   const bodies: Record<string, unknown[]> = {};
   const keep = (name: string, body: unknown) => (bodies[name] ??= []).push(body);
   server.use(
-    onEndpoint("fetchInvoice", () => HttpResponse.json({ invoice: { Id: "inv-1600", Payments: [] } })),
+    onEndpoint("fetchInvoice", () => HttpResponse.json({ Invoice: { Id: "inv-1600", Payments: [] } })),
     onEndpoint("getProcessorSettings", ({ request }) => {
       keep("settings", Object.fromEntries(new URL(request.url).searchParams));
       return HttpResponse.json(options.settings ?? { GatewaySettings: { AcceptorId: "a-1" } });

@@ -1,12 +1,14 @@
 // Saving a guest's card on file: the platform's save-card start, the cloud terminal's save, and
 // the hosted card-entry page that the start hands out, served on the sandbox's own origin. The
-// page knows only a one-time save id; the card it stores is the guest's of that id.
+// page knows only a one-time save id; the card it stores is the guest's of that id. A triPOS
+// reader's start hands out the reader's token details, and the card is stored by SaveCardOnFile.
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
 
@@ -141,6 +143,13 @@ async function initializeSaveCard(
   const refusal = await readerRefusal(context);
   if (refusal) return answer({ Error: error(refusal) });
   const token = String(state.nextToken++);
+  const processorId = typeof details.ProcessorId === "string" ? details.ProcessorId : null;
+  if (sameKeys(details, SAVER_DETAIL_KEYS) && /ELEMENTEXPRESS/i.test(processorId ?? "")) {
+    // The triPOS reader reads the card with these details; the card is stored when the module
+    // sends the reader's token with this TokenFK.
+    expectReaderSave(context, token, { guestId, processorId });
+    return answer({ TokenFK: token, TokenDetails: { ReferenceNumber: `save-${token}` } });
+  }
   if (details.readersource !== 1) {
     keepSavedCard(context, guestId, cardOf(guestId, "4242", details.ProcessorId));
     return answer({ TokenFK: token });
@@ -165,8 +174,11 @@ async function addCloudSavedCard(
   if (!sameKeys(body, CLOUD_KEYS)) return refused(`The body must have the keys ${CLOUD_KEYS.join(", ")}.`);
   if (!sameKeys(details, SAVER_DETAIL_KEYS))
     return refused("transactionDetails does not have the keys of a cloud save.");
-  const refusal = await readerRefusal(context);
-  if (refusal) return json({ Success: false, PaymentAccountId: null, Error: error(refusal) });
+  const readerRefused = await readerRefusal(context);
+  if (readerRefused) return json({ Success: false, PaymentAccountId: null, Error: error(readerRefused) });
+  // The terminal holds the request while the guest presents the card.
+  const refusal = terminalRefusal(await heldTerminal(context));
+  if (refusal) return json({ Success: false, PaymentAccountId: null, Error: refusal });
   const guestId = typeof details.UserId === "string" ? details.UserId : "";
   keepSavedCard(context, guestId, cardOf(guestId, "0005", details.ProcessorId));
   return json({ Success: true, PaymentAccountId: `pa-${guestId}`, Error: null });

@@ -6,6 +6,7 @@ import { bundleAnswers } from "./bundles";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
+import { cloudTerminalAnswers, cloudTerminalRoutes } from "./cloudTerminal";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
@@ -45,6 +46,7 @@ export const allRoutes: PlatformRoute[] = [
     cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
+    cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
@@ -72,6 +74,7 @@ export const allRoutes: PlatformRoute[] = [
   ...bookRoutes,
   ...cardsRoutes,
   ...cardSavingRoutes,
+  ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...paymentLinkRoutes,
   ...invoiceBenefitRoutes,

@@ -1,8 +1,7 @@
-// The save-card flows of the card readers. Manual entry uses the hosted card page; the cloud
-// terminal saves through the platform in one call. Stripe and triPOS readers need the host's reader
-// plug-ins, which this module does not reach: their flows send the platform's save-card start of
-// their road and count the card saved when the guest's cards on file, read again, show it. Each
-// runs in a popup that shows the reader while the guest follows its prompts.
+// The save-card flows of the card readers. Manual entry uses the hosted card page; the triPOS
+// reader and the cloud terminal have their screens, opened by name. A Stripe reader sends the
+// platform's save-card start of its road and counts the card saved when the guest's cards on
+// file, read again, show it, in a popup that shows the reader while the guest follows its prompts.
 import {
   DialogButton,
   DialogFrame,
@@ -10,12 +9,9 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect } from "react";
-import {
-  cloudSaveCard,
-  hostedSaveCardStart,
-  triposSaveCardStart,
-} from "../../../Components/payments/saveCardRequests";
+import { hostedSaveCardStart } from "../../../Components/payments/saveCardRequests";
 import type { CardReader } from "../../../Models/CardReader";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import type { CardGuest, SaveRoute } from "./cardOnFileCheck";
 import { CardOnFileRepository } from "./CardOnFileRepository";
 import { CreditCardView } from "./CreditCardView";
@@ -23,24 +19,10 @@ import { cardIdsOnFile, hasNewCard } from "./savedCardCheck";
 import { translate } from "../../../localization/AppLocalizations";
 
 type Address = Readonly<Record<string, unknown>> | null;
-type ReaderRoute = "cloud" | "stripe" | "tripos";
-
-/** Saves the card on the reader by its road; true when the card was saved. */
-export async function saveOnReader(
-  route: ReaderRoute,
-  reader: CardReader,
-  guest: CardGuest,
-  address: Address,
-): Promise<boolean> {
-  if (route === "cloud") {
-    const outcome = await CardOnFileRepository.addCardCloud(cloudSaveCard(reader, guest.id, address));
-    return outcome.ok && outcome.value.success === true;
-  }
+/** Saves the card on a Stripe reader; true when the card was saved. */
+export async function saveOnReader(reader: CardReader, guest: CardGuest): Promise<boolean> {
   const before = await cardIdsOnFile(guest.id);
-  const outcome =
-    route === "stripe"
-      ? await CardOnFileRepository.initializeSaveCard(hostedSaveCardStart(reader, guest.id, null))
-      : await CardOnFileRepository.initializeTriposSaveCard(triposSaveCardStart(reader, guest.id, address));
+  const outcome = await CardOnFileRepository.initializeSaveCard(hostedSaveCardStart(reader, guest.id, null));
   return outcome.ok && (await hasNewCard(guest.id, before));
 }
 
@@ -68,15 +50,10 @@ function ReaderPrompt({ reader, guest, saving }: ReaderPromptProps): ReactElemen
   );
 }
 
-/** Shows the reader's save-card popup; true when the card was saved. */
-async function readerDialog(
-  route: ReaderRoute,
-  reader: CardReader,
-  guest: CardGuest,
-  address: Address,
-): Promise<boolean> {
+/** Shows the Stripe reader's save-card popup; true when the card was saved. */
+async function readerDialog(reader: CardReader, guest: CardGuest): Promise<boolean> {
   // The save starts once, whatever the popup's mounting does.
-  const saving = saveOnReader(route, reader, guest, address);
+  const saving = saveOnReader(reader, guest);
   const saved = await PopupPresentation.showPopupWithFuture<boolean>(
     400,
     250,
@@ -94,5 +71,8 @@ export function readerSaveCard(
   address: Address,
 ): Promise<boolean> {
   if (route === "manual") return CreditCardView.show(reader, guest.id, address);
-  return readerDialog(route, reader, guest, address);
+  if (route === "stripe") return readerDialog(reader, guest);
+  const args = { reader, address, guestId: guest.id, guestName: guest.name };
+  const screen = route === "tripos" ? "TriPOSSaveCardScreen" : "CloudSaveCardScreen";
+  return ScreenRegistry.open(screen, args).then((saved) => saved === true);
 }
