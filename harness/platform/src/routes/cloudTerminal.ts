@@ -211,4 +211,15 @@ export const cloudTerminalRoutes: PlatformRoute[] = [
     handle: (_request, context) => terminalNow(recorded.stateOf(context)),
   },
   ...recorded.controls,
+  {
+    method: "POST",
+    path: "__sandbox/cloudTerminal/reset",
+    handle: (_request, context) => {
+      const state = recorded.stateOf(context);
+      state.clearRecorded();
+      state.readerSaves.clear();
+      Object.assign(state, { outcome: "approve", delayS: 0, settings: "ok" });
+      return json({ reset: true });
+    },
+  },
 ];

@@ -31,7 +31,7 @@ function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
     run.attachClose(() => close(undefined));
   }, [run, close]);
   return (
-    <div className={styles.popup} role="dialog" aria-label={translate("manualPaymentTitle")}>
+    <div className={styles.popup}>
       <div className={styles.frame}>
         {state === "showingWebView" && url ? (
           <HostedCardPage

@@ -190,7 +190,6 @@ function present(state: TriPOSMobileScreenState, width: number, height: number):
     Math.max(0, screen.height - height),
     <ReaderRunView
       run={state.run}
-      title={translate("triPOSPaymentTitle")}
       guestName={i.guestName}
       amount={i.isSaveCardMode ? null : (i.amount ?? null)}
       workingText="initializingPaymentTitle"

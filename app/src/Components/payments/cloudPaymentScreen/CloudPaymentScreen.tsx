@@ -18,7 +18,6 @@ function present(state: CloudPaymentScreenStateHolder, width: number, height: nu
     Math.max(0, screen.height - height),
     <ReaderRunView
       run={state.run}
-      title={translate("cloudPaymentTitle")}
       guestName={i.guestName}
       amount={i.screenMode === "saveCard" ? null : i.amount}
       workingText="insertCardTitle"

@@ -19,8 +19,6 @@ type Picture = "processing" | "success" | "failed";
 
 export interface ReaderRunViewProps {
   readonly run: ReaderRun;
-  /** The pop-up's name, for assistive technology. */
-  readonly title: string;
   readonly guestName: string | null;
   /** Shown on the right of the header; none in a card save. */
   readonly amount: BraeDecimal | null;
@@ -55,7 +53,7 @@ const PICTURE_NAMES: Record<Picture, TextKey> = {
 };
 
 export function ReaderRunView(props: ReaderRunViewProps): ReactElement {
-  const { run, title, guestName, amount, workingText, closeControl, invoiceId } = props;
+  const { run, guestName, amount, workingText, closeControl, invoiceId } = props;
   const { close } = useModalLayer();
   const { state, errorMessage, receipt } = useManager(run);
   useLayoutEffect(() => {
@@ -97,7 +95,7 @@ export function ReaderRunView(props: ReaderRunViewProps): ReactElement {
   const showsReceipt = state === "showReceipt";
   const onClose = () => (showsReceipt ? run.receiptDone() : run.closeScreen());
   return (
-    <div className={styles.popup} role="dialog" aria-label={title}>
+    <div className={styles.popup}>
       <div className={`${styles.card} ${showsReceipt ? styles.receiptCard : ""}`}>
         {!showsReceipt && (
           <div className={styles.header}>
