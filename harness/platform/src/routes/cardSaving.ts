@@ -9,11 +9,14 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
+import { invoiceStoreOf } from "./invoices";
+import { chargeHostedPage } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
 
 const PAGE_PATH = "pages/cardEntry";
 const PAGE_FILE = join(FIXTURES_DIR, "..", "..", "pages", "cardentry", "index.html");
+const CHANNEL_FILE = join(FIXTURES_DIR, "..", "..", "pages", "cardentry", "channel.js");
 
 /** The keys of the start's body, as the platform reads them, in order. */
 const START_KEYS = ["transactionDetails", "billingInfo", "ReplaceAccount", "AvsSource"];
@@ -213,6 +216,24 @@ function storePageCard(request: PlatformRequest, context: PlatformContext): Plat
   return json({ saved: true, ProcessorId: save.processorId });
 }
 
+/** The page's payment by its one-time token; each token charges once. */
+function chargePagePayment(request: PlatformRequest, context: PlatformContext): PlatformReply {
+  const state = recorded.stateOf(context);
+  const body = (request.json() ?? {}) as { token?: unknown; lastFour?: unknown };
+  state.page.push({
+    path: request.path,
+    query: "",
+    authorization: request.headers.authorization ?? null,
+    body,
+  });
+  const lastFour = typeof body.lastFour === "string" && /^\d{4}$/.test(body.lastFour) ? body.lastFour : "";
+  if (typeof body.token !== "string" || lastFour === "")
+    return json({ Message: "The card is not valid." }, 400);
+  const charged = chargeHostedPage(invoiceStoreOf(context), body.token, { brand: "visa", lastFour });
+  if ("refused" in charged) return json({ Message: charged.refused }, 409);
+  return json({ paid: true, ProcessorId: charged.processorId });
+}
+
 export const cardSavingRoutes: PlatformRoute[] = [
   {
     method: "GET",
@@ -231,6 +252,15 @@ export const cardSavingRoutes: PlatformRoute[] = [
     },
   },
   { method: "POST", path: "__pages/cardEntry/cards", handle: storePageCard },
+  { method: "POST", path: "__pages/cardEntry/payments", handle: chargePagePayment },
+  {
+    method: "GET",
+    path: `${PAGE_PATH}/channel.js`,
+    handle: () => ({
+      headers: { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" },
+      text: readFileSync(CHANNEL_FILE, "utf8"),
+    }),
+  },
   ...recorded.controls,
   {
     method: "GET",

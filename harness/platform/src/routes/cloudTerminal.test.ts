@@ -3,7 +3,9 @@ import { sandboxUnderTest } from "./sandboxUnderTest";
 
 type Row = Record<string, unknown>;
 
-const { call } = sandboxUnderTest();
+const sandbox = sandboxUnderTest();
+const { call } = sandbox;
+const pageText = async (path: string) => (await fetch(`${sandbox.platform.url}/${path}`)).text();
 
 const pay = (InvoiceId = "inv-1601", TransactionAmount = 40) =>
   call("POST", "api/Payments/Invoice/IntializeCloudPayment", {
@@ -115,5 +117,33 @@ describe("the triPOS reader's settings and card save", () => {
       Error: null,
     });
     expect((await save(Number(TokenFK))).json).toMatchObject({ SavedCard: null, Error: { StatusCode: 404 } });
+  });
+});
+
+describe("the hosted card page's payment mode", () => {
+  test("its one-time token charges once; the page and its channel script are served", async () => {
+    const start = await call("POST", "api/Payments/Invoice/IntializePayment", {
+      transactionDetails: {
+        InvoiceId: "inv-1600",
+        cardreaderId: 11,
+        readersource: 1,
+        ProcessorId: "ELEMENTEXPRESS",
+      },
+      billingInfo: null,
+      shippingInfo: null,
+      paymentDetails: { TransactionAmount: 120, TipAmount: 0 },
+      AvsSource: null,
+    });
+    const url = new URL((start.json as { HostedPaymentURL: string }).HostedPaymentURL);
+    expect(url.pathname).toBe("/pages/cardEntry");
+    expect(url.searchParams.get("mode")).toBe("payment");
+    const token = url.searchParams.get("token")!;
+    expect(token).not.toBe((start.json as { TokenFK: string }).TokenFK);
+    expect(await pageText(`pages/cardEntry${url.search}`)).toContain("Pay by card");
+    expect(await pageText("pages/cardEntry/channel.js")).toContain("callbackHandler");
+    const charge = () => call("POST", "__pages/cardEntry/payments", { token, lastFour: "4242" });
+    expect((await charge()).json).toMatchObject({ paid: true, ProcessorId: "ELEMENTEXPRESS" });
+    expect((await charge()).status).toBe(409);
+    expect(await chargesOf("inv-1600")).toBe(1);
   });
 });

@@ -4,6 +4,7 @@
 // transaction it takes back, so a later refund sees it. Tests switch the processor's faults
 // (the charge recorded and then the connection cut, an answer held, a 500, a drop) and read what
 // was initialised, processed and charged per invoice and per token.
+import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
@@ -86,6 +87,8 @@ class Ledger {
   readonly transactions = new Map<string, Row>(Object.entries(structuredClone(fixture.transactions)));
   readonly tokens = new Map<string, Token>();
   readonly signatures = new Map<string, string>();
+  /** The hosted card page's one-time tokens: the payment each one may charge, once. */
+  readonly pageTokens = new Map<string, { centerId: string; token: Token; used: boolean }>();
   readonly byInvoice = new Map<string, Counts>();
   readonly byToken = new Map<string, Counts>();
   switches: PaymentSwitches = { ...NO_SWITCHES };
@@ -318,6 +321,31 @@ export async function openToken(
   return { token, details };
 }
 
+/** A one-time token for the hosted card page: it stands for the payment and nothing else. */
+function hostedPageToken(store: InvoiceStore, centerId: string, token: Token): string {
+  const id = randomUUID();
+  ledgerOf(store).pageTokens.set(id, { centerId, token, used: false });
+  return id;
+}
+
+/**
+ * The hosted page's charge by its one-time token: the transaction id, or why not (an unknown or
+ * used token). Each token charges once.
+ */
+export function chargeHostedPage(
+  store: InvoiceStore,
+  pageToken: string,
+  card: ReaderResponse["card"],
+): { transactionId: string; processorId: string | null } | { refused: string } {
+  const held = ledgerOf(store).pageTokens.get(pageToken);
+  if (!held) return { refused: "This card-entry page has expired." };
+  if (held.used) return { refused: "This payment was already taken." };
+  held.used = true;
+  countProcess(store, held.token);
+  const transactionId = chargeToken(store, held.centerId, held.token, { outcome: "approved", card })!;
+  return { transactionId, processorId: held.token.processorId };
+}
+
 /** Counts a process of the token (every one, a refused second one too). */
 export const countProcess = (store: InvoiceStore, token: Token): void =>
   ledgerOf(store).count(token.invoiceId, token.tokenFK, "processes");
@@ -361,7 +389,9 @@ export const paymentAnswers: PlatformAnswers = {
     return json({
       ProcessorId: processorId,
       TokenFK: tokenFK,
-      HostedPaymentURL: isHosted ? `${context.baseUrl}/pages/cardPayment?token=${tokenFK}` : null,
+      HostedPaymentURL: isHosted
+        ? `${context.baseUrl}/pages/cardEntry?mode=payment&token=${hostedPageToken(store, centerId, opened.token)}`
+        : null,
       Mode: typeof details.readersource === "number" ? details.readersource : 0,
       TokenDetails: tokenDetails,
       MetaData: { sandbox: true },
