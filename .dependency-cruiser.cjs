@@ -127,6 +127,9 @@ const appTierRules = [
   },
 ];
 
+// The application's headless tests of a host plug-in may drive the simulator's module of that
+// channel back to back with the module's wrapper, so both sides are the ones the harness runs.
+const simulatorChannels = "^harness/host/src/channels/";
 const packageRules = Object.entries(mayImport).map(([from, allowed]) => {
   const others = all.filter((p) => p !== from && !allowed.includes(p));
   return {
@@ -134,8 +137,15 @@ const packageRules = Object.entries(mayImport).map(([from, allowed]) => {
     comment: `${from} may import ${allowed.length ? allowed.join(", ") : "no other package of ours"}.`,
     severity: "error",
     from: { path: `^${from}/` },
-    to: { path: `^(${others.join("|")})/` },
+    to: { path: `^(${others.join("|")})/`, ...(from === "app" ? { pathNot: simulatorChannels } : {}) },
   };
+});
+packageRules.push({
+  name: "app-reaches-the-simulator-only-from-tests",
+  comment: "Only the application's tests drive the simulator's channel modules.",
+  severity: "error",
+  from: { path: "^app/", pathNot: tests },
+  to: { path: simulatorChannels },
 });
 
 module.exports = {

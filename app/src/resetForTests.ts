@@ -38,6 +38,7 @@ import { RefundDataManager } from "./Managers/RefundDataManager";
 import { BluetoothCheck } from "./PrintSupport/BluetoothCheck";
 import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayCapture";
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
+import { StripeManager } from "./Components/payments/StripeManager";
 import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
 import { TriPOSMobileManager } from "./Components/payments/TriPOSMobileManager";
 import { UpsellManager } from "./Managers/UpsellManager";
@@ -99,6 +100,7 @@ export function resetForTests(): void {
   BluetoothCheck.resetForTests();
   AutopayManager.resetForTests();
   PaymentAttempts.resetForTests();
+  StripeManager.resetForTests();
   MirrorPaymentSteps.resetForTests();
   TriPOSMobileManager.resetForTests();
   DiscountManager.resetForTests();

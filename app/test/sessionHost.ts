@@ -10,10 +10,9 @@ import {
   platformChannel,
   preferencesChannel,
   secureStoreChannel,
-  type BridgeEnvelope,
-  type HostTransport,
 } from "@halvex/plugins";
 import { installHostCallHandler } from "../src/hostCalls/HostCallHandler";
+import { joinedTransports } from "./support/joinedTransports";
 import { startSession } from "../src/session/startSession";
 import "../src/resetForTests";
 import { vi } from "vitest";
@@ -91,19 +90,9 @@ export async function startWithFakeHost(
   os: "android" | "ios" = "android",
   seed: Record<string, string> = {},
 ): Promise<FakeHost> {
-  const listeners: { m?: (e: BridgeEnvelope) => void; h?: (e: BridgeEnvelope) => void } = {};
-  const link = (self: "m" | "h", other: "m" | "h"): HostTransport => ({
-    post: (message) => {
-      const copy = structuredClone(message);
-      queueMicrotask(() => listeners[other]?.(copy));
-    },
-    listen: (receive) => {
-      listeners[self] = receive;
-      return () => delete listeners[self];
-    },
-  });
-  installHostTransport(link("m", "h"), { idPrefix: "m" });
-  const port = new BridgePort(link("h", "m"), { idPrefix: "h" });
+  const ends = joinedTransports();
+  installHostTransport(ends.module, { idPrefix: "m" });
+  const port = new BridgePort(ends.host, { idPrefix: "h" });
   const host: FakeHost = {
     secure: new Map(Object.entries(seed)),
     prefs: {},

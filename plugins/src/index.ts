@@ -31,12 +31,13 @@ export type {
   ResultOf,
   Side,
 } from "./channels/HostChannel";
-export { answerChannel, callChannel, defineHostChannel } from "./channels/HostChannel";
+export { answerChannel, callChannel, defineHostChannel, maskDeclaredSecrets } from "./channels/HostChannel";
 export type { Shape, ShapeType } from "./channels/shapes";
 export {
   anything,
   bool,
   fields,
+  int,
   jsonMap,
   listOf,
   none,
@@ -45,6 +46,8 @@ export {
   nullable,
   oneOf,
   optional,
+  maskSecretValues,
+  secret,
   text,
 } from "./channels/shapes";
 export {
@@ -61,6 +64,14 @@ export {
   printerChannel,
   scannerChannel,
 } from "./channels/deviceChannels";
+export type { StripeTerminalChannel } from "./channels/stripeTerminalChannel";
+export {
+  STRIPE_QUERY_TIMEOUT_MS,
+  stripeReaderMap,
+  stripeTerminalChannel,
+  stripeTerminalChannelFor,
+  stripeTerminalNativeChannel,
+} from "./channels/stripeTerminalChannel";
 export {
   platformChannel,
   platformIdentity,
@@ -70,7 +81,7 @@ export {
 export { resetForTests } from "./resetForTests";
 
 // --- triPOS reader plug-in ---
-export { maskChannelSecrets, triposChannel, triposSecrets } from "./channels/triposChannel";
+export { triposChannel } from "./channels/triposChannel";
 export type { TriPOSDelegate } from "./triposmobile_plugin/TriposmobilePlugin";
 export { TriposmobilePlugin } from "./triposmobile_plugin/TriposmobilePlugin";
 
@@ -99,3 +110,21 @@ export { Keyboardplugin } from "./keyboardplugin/Keyboardplugin";
 
 // --- sign-in ---
 export { urlLauncherChannel, ssoLoginStatusChannel } from "./channels/launcherChannels";
+
+// --- Stripe Terminal plug-in ---
+export { Halvexstripeterminal } from "./stripe_terminal/Halvexstripeterminal";
+export type { StripeSessionValues } from "./stripe_terminal/Halvexstripeterminal";
+export { readStripeReader, stripeTerminalDecoder } from "./stripe_terminal/stripeTerminalDecoder";
+export {
+  DeviceConnectionFailureType,
+  STRIPE_TERMINAL_CALLBACKS,
+  StripeConnectionStatus,
+  StripePaymentScreenStatus,
+  StripePaymentStatus,
+  StripeReaderDisplayMessage,
+} from "./stripe_terminal/StripeTerminalTypes";
+export type {
+  NativeError,
+  StripeCardReader,
+  StripeTerminalDelegate,
+} from "./stripe_terminal/StripeTerminalTypes";

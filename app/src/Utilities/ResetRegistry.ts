@@ -34,6 +34,7 @@ const centerSteps = [
   "POSManager.drop",
   "AutopayManager.clearAuthorizationsRecords",
   "AwsS3UploadManager.drop",
+  "StripeManager.checkAndReset",
 ] as const;
 
 export const resetGroups = { mirror: mirrorSteps, invoice: invoiceSteps, center: centerSteps } as const;

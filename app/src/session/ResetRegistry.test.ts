@@ -11,6 +11,7 @@ import "../index";
 import "../resetForTests";
 import { AppSettings } from "../AppSettings";
 import { scheduleFlow } from "../Components/UpsellAppBar/schedulePaymentsFlow";
+import "../Components/payments/StripeManager";
 import { GiftcardManager } from "../Managers/GiftcardManager";
 import { MirrorBroadcastManager } from "../Managers/MirrorBroadcastManager";
 import { PaymentDataManager } from "../Managers/PaymentDataManager";

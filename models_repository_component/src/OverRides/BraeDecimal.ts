@@ -529,6 +529,14 @@ export class BraeDecimal {
     return withSeparator(this.plainText());
   }
 
+  /**
+   * The shortest exact decimal text with a "." point whatever the center's separator: no grouping,
+   * no trailing zeros, no point for a whole number ("12.5", "0", "-3").
+   */
+  toPlainText(): string {
+    return this.plainText();
+  }
+
   /** Fixed text with `digits` fraction digits and the center's separator. */
   toStringAsFixed(digits: number): string {
     return withSeparator(this.fixedText(digits));

@@ -1,6 +1,6 @@
 import type { MethodCallHandler } from "../transport/BridgePort";
 import { PlatformException } from "../transport/PlatformException";
-import type { Shape } from "./shapes";
+import { maskSecretValues, type Shape } from "./shapes";
 
 /** Which side of the bridge answers a method: the native host or the module. */
 export type Side = "host" | "module";
@@ -9,6 +9,11 @@ export interface HostMethod<A = unknown, R = unknown> {
   readonly args: Shape<A>;
   readonly result: Shape<R>;
   readonly answeredBy: Side;
+  /**
+   * How long a call waits for its answer: left out, the transport's own time-out; null, no time-out
+   * (a start whose outcome arrives later as the other side's calls).
+   */
+  readonly timeoutMs?: number | null;
 }
 
 export type HostMethods = Readonly<Record<string, HostMethod>>;
@@ -34,11 +39,37 @@ export type ChannelAnswers<M extends HostMethods, S extends Side> = {
 };
 
 /** Anything that sends a call on a channel by name (the bridge port, or the installed transport). */
-export type RawInvoke = (channel: string, method: string, args?: unknown) => Promise<unknown>;
+export type RawInvoke = (
+  channel: string,
+  method: string,
+  args?: unknown,
+  timeoutMs?: number | null,
+) => Promise<unknown>;
+
+/** Every declared channel by name, so a traffic log can mask what a declaration marks secret. */
+const declaredChannels = new Map<string, HostChannel>();
 
 /** Declares a channel once: its name and each method's argument and result shapes. */
 export function defineHostChannel<const M extends HostMethods>(name: string, methods: M): HostChannel<M> {
-  return { name, methods };
+  const channel = { name, methods };
+  declaredChannels.set(name, channel);
+  return channel;
+}
+
+/**
+ * The arguments or answer of a call on a declared channel as a log may show them: every value its
+ * declaration marks secret replaced by `mask`. Calls of undeclared channels or methods are as they are.
+ */
+export function maskDeclaredSecrets(
+  channel: string,
+  method: string,
+  value: unknown,
+  mask: string,
+  part: "args" | "result" = "args",
+): unknown {
+  const methods = declaredChannels.get(channel)?.methods;
+  const entry = methods && Object.hasOwn(methods, method) ? methods[method] : undefined;
+  return entry ? maskSecretValues(entry[part], value, mask) : value;
 }
 
 /** A method declared on the channel for this side to call, or a clear failure. */
@@ -81,7 +112,9 @@ export async function callChannel<M extends HostMethods, K extends keyof M & str
   const where = `${channel.name}/${method}`;
   const entry = declared(channel, method);
   checkArgs(entry, where, args);
-  const result = await invoke(channel.name, method, args);
+  const result = await (entry.timeoutMs === undefined
+    ? invoke(channel.name, method, args)
+    : invoke(channel.name, method, args, entry.timeoutMs));
   return checkResult(entry, where, result) as ResultOf<M, K>;
 }
 

@@ -1,11 +1,13 @@
 import { defineHostChannel } from "./HostChannel";
-import { anything, bool, fields, jsonMap, none, nullable, optional, text } from "./shapes";
+import { anything, bool, fields, jsonMap, none, nullable, optional, secret, text } from "./shapes";
 
 /** A text the host may leave out or send as null. */
 const maybeText = optional(nullable(text));
 /** A host call to the module: answered true, its listed keys each a text or nothing. */
 const report = <const F extends Parameters<typeof fields>[0]>(spec: F) =>
   ({ args: fields(spec), result: bool, answeredBy: "module" }) as const;
+/** The processor's gateway settings and token details: never written to a log. */
+const secretMap = secret(nullable(jsonMap));
 /** A host call that carries no keys: whatever comes with it is not read. */
 const signal = { args: anything, result: bool, answeredBy: "module" } as const;
 
@@ -16,16 +18,16 @@ const signal = { args: anything, result: bool, answeredBy: "module" } as const;
  */
 export const triposChannel = defineHostChannel("triposmobile_plugin", {
   /** The argument is the gateway settings map itself (or null), unchanged. */
-  initialize: { args: nullable(jsonMap), result: anything, answeredBy: "host" },
+  initialize: { args: secretMap, result: anything, answeredBy: "host" },
   isInitialized: { args: none, result: optional(nullable(bool)), answeredBy: "host" },
   /** "data" is the token details of the platform's payment start; the amounts are money texts. */
   collectPayment: {
-    args: fields({ data: nullable(jsonMap), tranAmount: text, tipAmount: text }),
+    args: fields({ data: secretMap, tranAmount: text, tipAmount: text }),
     result: anything,
     answeredBy: "host",
   },
   /** "data" is the token details of the platform's save-card start; the reply is not read. */
-  initializeSavedCard: { args: fields({ data: nullable(jsonMap) }), result: anything, answeredBy: "host" },
+  initializeSavedCard: { args: fields({ data: secretMap }), result: anything, answeredBy: "host" },
 
   initializeSuccess: signal,
   initializeFail: report({ error: maybeText }),
@@ -43,25 +45,3 @@ export const triposChannel = defineHostChannel("triposmobile_plugin", {
   processAuth: report({ tranId: maybeText }),
   processAuthFailed: report({ reason: maybeText }),
 });
-
-/**
- * What of a triPOS call is secret, never to be written to a log: the gateway settings (the whole
- * argument of "initialize") and the token details ("data") of a payment or a card save.
- */
-export const triposSecrets: Readonly<Record<string, "argument" | readonly string[]>> = {
-  initialize: "argument",
-  collectPayment: ["data"],
-  initializeSavedCard: ["data"],
-};
-
-/** A triPOS call's argument with its secret parts replaced by `mask`; other channels' as they are. */
-export function maskChannelSecrets(channel: string, method: string, args: unknown, mask: string): unknown {
-  if (channel !== triposChannel.name || !Object.hasOwn(triposSecrets, method)) return args;
-  const secret = triposSecrets[method]!;
-  if (args === null || args === undefined) return args;
-  if (secret === "argument") return mask;
-  if (typeof args !== "object" || Array.isArray(args)) return args;
-  const out: Record<string, unknown> = { ...(args as Record<string, unknown>) };
-  for (const key of secret) if (out[key] !== undefined && out[key] !== null) out[key] = mask;
-  return out;
-}

@@ -18,7 +18,7 @@ export interface BridgePortOptions {
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
@@ -47,19 +47,32 @@ export class BridgePort {
     this.stopListening = transport.listen((message) => this.receive(message));
   }
 
-  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  /** Sends a call; `timeoutMs` null waits for the answer without a time-out. */
+  invoke(
+    channel: string,
+    method: string,
+    args?: unknown,
+    timeoutMs: number | null = this.timeoutMs,
+  ): Promise<unknown> {
     const id = `${this.idPrefix}${this.nextId++}`;
     const call: BridgeCall = { type: "call", id, channel, method, args };
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(
-          new PlatformException("timeout", `No answer to ${channel}/${method} within ${this.timeoutMs} ms.`, {
-            channel,
-            method,
-          }),
-        );
-      }, this.timeoutMs);
+      const timer =
+        timeoutMs === null
+          ? undefined
+          : setTimeout(() => {
+              this.pending.delete(id);
+              reject(
+                new PlatformException(
+                  "timeout",
+                  `No answer to ${channel}/${method} within ${timeoutMs} ms.`,
+                  {
+                    channel,
+                    method,
+                  },
+                ),
+              );
+            }, timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       this.send(call);
     });

@@ -45,8 +45,12 @@ function port(): BridgePort {
 }
 
 /** Sends a call over the installed transport; rejects when none is installed. */
-export const invokeInstalled = (channel: string, method: string, args?: unknown): Promise<unknown> =>
-  port().invoke(channel, method, args);
+export const invokeInstalled = (
+  channel: string,
+  method: string,
+  args?: unknown,
+  timeoutMs?: number | null,
+): Promise<unknown> => port().invoke(channel, method, args, timeoutMs);
 
 /** Calls a declared channel over the installed transport, both ways checked against its declaration. */
 export function callHost<M extends HostMethods, K extends keyof M & string>(

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { maskChannelSecrets } from "../channels/triposChannel";
+import { maskDeclaredSecrets } from "../channels/HostChannel";
+import "../channels/triposChannel";
 import type { HubLink } from "../signalr/HubLink";
 import type { MethodCallHandler } from "../transport/BridgePort";
 import { TriposmobilePlugin, type TriPOSDelegate } from "./TriposmobilePlugin";
@@ -105,6 +106,6 @@ describe("TriposmobilePlugin", () => {
     ["initializeSavedCard", { data: null }, { data: null }],
     ["isInitialized", null, null],
   ])("the secret parts of %s are masked", (method, args, shown) => {
-    expect(maskChannelSecrets("triposmobile_plugin", method, args, "****")).toEqual(shown);
+    expect(maskDeclaredSecrets("triposmobile_plugin", method, args, "****")).toEqual(shown);
   });
 });

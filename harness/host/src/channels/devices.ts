@@ -30,6 +30,11 @@ export const devices = {
   bluetoothStatusChange(): Promise<unknown> | undefined {
     return devices.context?.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport());
   },
+  /** Turns Bluetooth on or off and reports it at once, as the plug-in does (also mid-payment). */
+  setBluetooth(on: boolean): Promise<unknown> | undefined {
+    devices.bluetoothOn = on;
+    return devices.bluetoothStatusChange();
+  },
   /** Tells the module the device entered or left the center's geofence. */
   geofence(inside: boolean): Promise<unknown> | undefined {
     return devices.context?.invoke(deviceChannel.name, "geofenceChanged", { inside });

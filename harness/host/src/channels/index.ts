@@ -7,6 +7,7 @@ import { platformChannelModule, preferencesChannelModule, secureStoreChannelModu
 import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
 import { signalRHostChannel } from "./signalr";
+import { stripeTerminalModules } from "./stripeTerminal";
 import { triposHostChannel } from "./tripos";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
@@ -23,4 +24,5 @@ export const channelModules: HostChannelModule[] = [
   keyboardPluginModule,
   triposHostChannel,
   ...deviceChannels,
+  ...stripeTerminalModules,
 ];

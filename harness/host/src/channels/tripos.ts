@@ -2,7 +2,7 @@
 // ("initializationInProgress", "initializeSuccess", "deviceDidConnect", or "initializeFail"),
 // then reads each card as the "Card readers" panel queued its outcome and reports the steps the
 // real plug-in would. Its calls are kept with their secrets masked.
-import { maskChannelSecrets, triposChannel } from "@halvex/plugins";
+import { maskDeclaredSecrets, triposChannel } from "@halvex/plugins";
 import { MASK } from "../redact";
 import { answering } from "./answering";
 import { cardReaders, readerSteps, type ReaderStep } from "./cardReaders";
@@ -76,7 +76,7 @@ export const triposHostChannel = hostChannel(triposChannel, (context: HostChanne
   const name = triposChannel.name;
   const send: Send = (method, args) => context.invoke(name, method, args ?? null);
   const record = (method: string, args: unknown) =>
-    cardReaders.record(READER, method, maskChannelSecrets(name, method, args, MASK));
+    cardReaders.record(READER, method, maskDeclaredSecrets(name, method, args, MASK));
   const timing = () => cardReaders.timing;
   const wait = (ms: number) => (timing() === "instant" ? 0 : ms);
   return {

@@ -84,16 +84,16 @@ describe("the hosted card-entry payment", () => {
   ])("a start with %s fails in the pop-up, which stays until closed", async (_name, start) => {
     platform(start);
     const onResult = open();
-    await screen.findByText("The payment failed");
+    await screen.findByText("The payment failed.");
     expect(screen.queryByTitle("Card entry")).toBeNull();
     screen.getByRole("button", { name: "Close" }).click();
-    await waitFor(() => expect(screen.queryByText("The payment failed")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("The payment failed.")).toBeNull());
     expect(onResult).not.toHaveBeenCalled();
   });
 
   test.each([
     ["success, confirmed by the invoice", '{"success":true}', ["t-new"], [true, null]],
-    ["success the invoice does not show", '{"success":true}', [], [false, "The payment failed"]],
+    ["success the invoice does not show", '{"success":true}', [], [false, "The payment failed."]],
     ["a refusal with its words", '{"success":false,"Message":"Declined"}', ["t-new"], [false, "Declined"]],
     ["an empty object", "{}", ["t-new"], [false, null]],
   ])("%s", async (_name, message, after, result) => {

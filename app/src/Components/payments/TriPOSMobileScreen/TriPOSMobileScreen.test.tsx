@@ -92,7 +92,7 @@ describe("the triPOS screen", () => {
     const { state, onCompletion } = open();
     await screen.findByText("Rita Lopez");
     act(() => state.paymentSuccess("it-1", false, "81001", "t-1"));
-    await screen.findByText("Payment successful");
+    await screen.findByText("Payment successful.");
     await advance(2100);
     expect(onCompletion).toHaveBeenCalledWith(true, null);
   });

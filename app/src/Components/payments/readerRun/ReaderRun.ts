@@ -24,6 +24,7 @@ import {
   type CcReceipt,
 } from "../../../Models/GetReceiptResponseModel";
 import { sessionAccess } from "../../../session/sessionAccess";
+import { PaymentStepReporter } from "../PaymentStepReporter";
 
 /** Where a run stands, as both screens show it. */
 export type RunState =
@@ -79,7 +80,8 @@ export class ReaderRun extends Store<RunSnapshot> {
   private closeTimer: TimerHandle | undefined;
   private signatureTimer: TimerHandle | undefined;
   private receiptTimer: TimerHandle | undefined;
-  private steps: GuestStepsDelegate | null;
+  /** The guest display's step list, when the display opened the screen. */
+  private steps: PaymentStepReporter;
   /** Removes the pop-up by its own handle; the view sets it when it is drawn. */
   private closeView: () => void = () => undefined;
 
@@ -93,7 +95,7 @@ export class ReaderRun extends Store<RunSnapshot> {
     readonly options: ReaderRunOptions,
   ) {
     super({ state: initial, errorMessage: null, receipt: null, closed: false });
-    this.steps = options.guestStepsDelegate;
+    this.steps = new PaymentStepReporter(options.guestStepsDelegate);
   }
 
   get runState(): RunState {
@@ -140,7 +142,7 @@ export class ReaderRun extends Store<RunSnapshot> {
 
   /** The screen went away: no step report is sent from now on. */
   ended(): void {
-    this.steps = null;
+    this.steps = new PaymentStepReporter(null);
     for (const timer of [this.closeTimer, this.signatureTimer, this.receiptTimer])
       Clock.current.clearTimeout(timer);
   }
@@ -153,11 +155,11 @@ export class ReaderRun extends Store<RunSnapshot> {
     title: string,
     closeDialog = false,
   ): void {
-    this.steps?.update(closeDialog, progress, notify, step, title);
+    this.steps.updateStep(progress, notify, step, title, closeDialog);
   }
 
   get hasGuestDisplay(): boolean {
-    return this.steps !== null;
+    return this.steps.fromMirror;
   }
 
   // --- after the payment was taken ---

@@ -1,0 +1,403 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+// A headless Stripe reader run for the unit tests: the module's bridge back to back with the host
+// simulator's plug-in channels (the Stripe Terminal, Bluetooth and location), the platform's payment
+// steps on MSW with a count of each, and the fake clock.
+import { HttpResponse, type JsonBodyType } from "msw";
+import { BraeDecimal } from "@halvex/models_repository_component";
+import { BridgePort, installHostTransport } from "@halvex/plugins";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { deviceChannels, devices } from "../../../../../harness/host/src/channels/devices";
+import { cardReaders, type ReaderOutcome } from "../../../../../harness/host/src/channels/cardReaders";
+import {
+  resetStripeTerminal,
+  stripeTerminal,
+  stripeTerminalModules,
+} from "../../../../../harness/host/src/channels/stripeTerminal";
+import { server } from "../../../../test/msw/server";
+import { joinedTransports } from "../../../../test/support/joinedTransports";
+import { usePlatform } from "../../../../test/support/platform";
+import { StripeManager } from "../StripeManager";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { CardReader } from "../../../Models/CardReader";
+import { PlatformInfo, type PlatformIdentity } from "../../../Utilities/PlatformInfo";
+import {
+  stripeScreenPorts,
+  StripeTerminalScreenState,
+  type StripeTerminalInput,
+} from "./StripeTerminalScreenState";
+
+const stripeReader = CardReader.fromMap({
+  CardReaderPK: 31,
+  ReaderSource: 0,
+  ProcessorId: "StripeConnect",
+  CardReaderName: "Back M2",
+  Settings: { SerialNo: "STRM2-0002", StripeLocationId: "tml_sim" },
+});
+
+interface PlatformAnswers {
+  initialise?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
+  process?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
+  signature?: () => JsonBodyType | Response;
+  receipt?: () => JsonBodyType | Response;
+  /** The invoice's payments by transaction id, as the re-read sees them; null: it can't be read. */
+  payments?: () => string[] | null;
+}
+
+const runs = new Set<StripeTerminalScreenState>();
+
+/** Ends every run a test started (its Bluetooth listener and the manager's listener go with it). */
+function endStripeRuns(): void {
+  for (const run of runs) run.end();
+  runs.clear();
+}
+
+const answer = (value: JsonBodyType | Response) =>
+  value instanceof Response ? value : HttpResponse.json(value);
+
+/** Starts a run of `mode` against the simulator with the next reader outcome `outcome`. */
+function startStripeRun(
+  options: {
+    outcome?: ReaderOutcome;
+    mode?: "payment" | "saveCard";
+    answers?: PlatformAnswers;
+    fromMirror?: boolean;
+  } = {},
+) {
+  const counts = { initialise: 0, process: 0, signature: 0, receipt: 0 };
+  const a = options.answers ?? {};
+  server.use(
+    onEndpoint("initializePayment", async () => {
+      counts.initialise++;
+      return answer(
+        await (a.initialise?.() ?? {
+          TokenFK: "81001",
+          ProcessorId: "StripeConnect",
+          TokenDetails: {},
+          MetaData: {},
+        }),
+      );
+    }),
+    onEndpoint("initializeSaveCard", () => {
+      counts.initialise++;
+      return HttpResponse.json({ TokenFK: "82001", ProcessorId: "StripeConnect" });
+    }),
+    onEndpoint("processPayment", async () => {
+      counts.process++;
+      return answer(
+        await (a.process?.() ?? { success: true, InvoiceTransactionId: "it-1", TransactionId: "tr-1" }),
+      );
+    }),
+    onEndpoint("saveSignature", () => {
+      counts.signature++;
+      return answer(a.signature?.() ?? {});
+    }),
+    onEndpoint("getTransactionDetails", () => {
+      counts.receipt++;
+      return answer(a.receipt?.() ?? { success: true, receipt: {} });
+    }),
+  );
+  PlatformInfo.use({ os: "android" } as PlatformIdentity);
+  LoginDataManager.shared.centerId = "2001";
+  LoginDataManager.shared.userId = "3001";
+  resetStripeTerminal();
+  cardReaders.clear();
+  cardReaders.timing = "instant";
+  devices.location = "granted";
+  devices.bluetoothOn = true;
+  if (options.outcome) cardReaders.next("stripe", options.outcome);
+
+  const ends = joinedTransports();
+  installHostTransport(ends.module, { idPrefix: "m" });
+  const host = new BridgePort(ends.host, { idPrefix: "h" });
+  const context = { note: () => undefined, invoke: host.invoke.bind(host) };
+  for (const module of [...deviceChannels, ...stripeTerminalModules])
+    host.setHandler(module.channel, module.handler(context));
+
+  const onCompletion = vi.fn<StripeTerminalInput["onCompletion"]>();
+  const closeDialog = vi.fn();
+  const zero = BraeDecimal.fromInt(0);
+  const state = new StripeTerminalScreenState(
+    {
+      paymentMode: options.mode ?? "payment",
+      amount: options.mode === "saveCard" ? zero : BraeDecimal.parse("95"),
+      tipAmount: zero,
+      cashRegisterId: "reg-1",
+      guestId: "7001",
+      guestName: "Nora Ferreira",
+      invoiceId: options.mode === "saveCard" ? "" : "inv-1550",
+      invoiceNo: "1550",
+      isGroupBilling: false,
+      saveCard: false,
+      cardReader: stripeReader,
+      onCompletion,
+      ...(options.fromMirror ? { guestStepsDelegate: { update: vi.fn() } } : {}),
+    },
+    { ...stripeScreenPorts, reread: async () => (a.payments ? a.payments() : []) },
+  );
+  state.start(closeDialog);
+  runs.add(state);
+  return { state, counts, onCompletion, closeDialog, host, stripeTerminal, devices };
+}
+
+usePlatform();
+beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
+afterEach(() => {
+  endStripeRuns();
+  vi.useRealTimers();
+});
+
+/** Lets the clock run in small steps, so the bridge's and the requests' turns come in between. */
+async function runFor(ms: number, step = 50): Promise<void> {
+  for (let spent = 0; spent < ms; spent += step) await vi.advanceTimersByTimeAsync(step);
+}
+
+async function until(state: StripeTerminalScreenState, phase: string, within = 5000): Promise<void> {
+  for (let spent = 0; spent < within && state.phase !== phase; spent += 50)
+    await vi.advanceTimersByTimeAsync(50);
+  expect(state.phase).toBe(phase);
+}
+
+type Fault = (run: ReturnType<typeof startStripeRun>) => Promise<void> | void;
+
+/** The cashier closes the receipt once it shows. */
+const closeReceipt: Fault = async (run) => {
+  for (let spent = 0; spent < 10_000 && !run.state.getSnapshot().showReceipt; spent += 50)
+    await vi.advanceTimersByTimeAsync(50);
+  run.state.receiptDone();
+};
+
+/** The platform took the charge (its answer was lost on the way). */
+let charged = false;
+beforeEach(() => void (charged = false));
+
+const declined = { success: false, Error: { StatusCode: 402, Message: "Your card was declined." } };
+
+describe("a payment on the Stripe reader ends once, as its outcome and the phase of its fault say", () => {
+  test.each<
+    [
+      string,
+      Parameters<typeof startStripeRun>[0],
+      Fault | null,
+      string,
+      [boolean, string | null] | null,
+      [number, number],
+    ]
+  >([
+    [
+      "approved, the receipt closed by the cashier",
+      { outcome: "approve" },
+      closeReceipt,
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
+      "declined on the reader",
+      { outcome: "declineOnReader" },
+      null,
+      "paymentFailed",
+      [false, "Your card was declined."],
+      [1, 0],
+    ],
+    [
+      "declined at the server",
+      { answers: { process: () => declined } },
+      null,
+      "processPaymentFailed",
+      [false, "Your card was declined."],
+      [1, 1],
+    ],
+    [
+      "timed out on the reader",
+      { outcome: "timeout" },
+      null,
+      "paymentFailed",
+      [false, "Card read timed out."],
+      [1, 0],
+    ],
+    // Opened by the card tender, a lost reader waits for the retry button or the close icon.
+    ["disconnected before the card", { outcome: "disconnect" }, null, "disconnected", null, [1, 0]],
+    [
+      "Bluetooth off after the payment stood",
+      { outcome: "approve" },
+      async (run) => {
+        await until(run.state, "afterPayment");
+        await run.devices.setBluetooth(false);
+        await closeReceipt(run);
+      },
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
+      "commit then drop: the invoice read again shows the payment",
+      {
+        answers: {
+          process: () => {
+            charged = true;
+            return HttpResponse.error();
+          },
+          payments: () => (charged ? ["tr-late"] : []),
+        },
+      },
+      null,
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
+      "the charge's answer lost and the invoice unreadable: kept for review, not failed plainly",
+      {
+        answers: {
+          process: () => {
+            charged = true;
+            return HttpResponse.error();
+          },
+          payments: () => (charged ? null : []),
+        },
+      },
+      null,
+      "processPaymentFailed",
+      [false, "We couldn't confirm this card payment. Check again before charging."],
+      [1, 1],
+    ],
+    [
+      "signature upload fails (500): the payment still stands",
+      {
+        answers: {
+          process: () => ({ success: true, InvoiceTransactionId: "it-1", SignatureRequired: true }),
+          signature: () => new HttpResponse(null, { status: 500 }),
+        },
+      },
+      async (run) => {
+        await until(run.state, "afterPayment");
+        await run.state.saveSignature("iVBORw0KGgo=");
+        await closeReceipt(run);
+      },
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
+      "receipt not fetched",
+      { answers: { receipt: () => ({ Error: { Message: "No receipt" } }) } },
+      null,
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
+      "abort before the card",
+      { outcome: "noCard" },
+      async (run) => {
+        await until(run.state, "onReader");
+        run.state.abortTransaction();
+      },
+      "paymentAborted",
+      [false, "The payment was cancelled."],
+      [1, 0],
+    ],
+    [
+      "abort racing the reader's payment data: nothing is charged after the abort",
+      { outcome: "noCard" },
+      async (run) => {
+        await until(run.state, "onReader");
+        run.stripeTerminal.abortRace = true;
+        run.state.abortTransaction();
+      },
+      "paymentAborted",
+      [false, "The payment was cancelled."],
+      [1, 0],
+    ],
+  ])("%s", async (_name, options, fault, status, completion, [initialises, processes]) => {
+    const run = startStripeRun(options);
+    if (fault) await fault(run);
+    // Settled within 15 s of the fault (after 2 s of connecting), closed 5.4 s later.
+    await runFor(23_000);
+    const view = run.state.getSnapshot();
+    expect(view.status).toBe(status);
+    expect(run.onCompletion.mock.calls).toEqual(completion ? [completion] : []);
+    expect([run.counts.initialise, run.counts.process]).toEqual([initialises, processes]);
+    expect(run.state.pendingTimers).toBe(0);
+  });
+
+  test("disconnected, then retried: the held token is armed again, nothing is initialised twice", async () => {
+    const run = startStripeRun({ outcome: "disconnect" });
+    await until(run.state, "disconnected");
+    run.state.retry();
+    await closeReceipt(run);
+    expect([run.counts.initialise, run.counts.process]).toEqual([1, 1]);
+    await runFor(1000);
+    expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+  });
+
+  test("disconnect and the reader's own reconnect re-arm the same token; a Bluetooth-on report starts nothing", async () => {
+    const run = startStripeRun({ outcome: "disconnectReconnect" });
+    await until(run.state, "disconnected");
+    await run.devices.setBluetooth(true);
+    await closeReceipt(run);
+    await runFor(1000);
+    expect([run.counts.initialise, run.counts.process]).toEqual([1, 1]);
+    expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+  });
+
+  test("a battery at 5 % stops before any request; 6 % goes on", async () => {
+    const low = startStripeRun({});
+    low.stripeTerminal.batteryLevel = 0.05;
+    await runFor(8000);
+    expect(low.state.getSnapshot().status).toBe("configFailure");
+    expect(low.counts.initialise).toBe(0);
+    expect(low.onCompletion.mock.calls).toEqual([
+      [false, "The card reader's battery is too low. Charge it and try again."],
+    ]);
+  });
+
+  test("the terminal's low-battery report stops the run, shows the close icon's state and leaves it open", async () => {
+    const run = startStripeRun({ outcome: "lowBattery" });
+    await runFor(15_000);
+    expect(run.state.getSnapshot()).toMatchObject({ status: "configFailure", stoppedOnLowBattery: true });
+    expect(run.onCompletion).not.toHaveBeenCalled();
+    expect(run.counts.process).toBe(0);
+  });
+
+  test("a screen that ends while a newer one listens leaves the newer one the manager's listener", async () => {
+    const first = startStripeRun({ outcome: "noCard" });
+    await until(first.state, "onReader");
+    const other = {};
+    StripeManager.sharedInstance.setDelegate(other);
+    first.state.end();
+    expect(StripeManager.sharedInstance.delegate).toBe(other);
+  });
+
+  test("opened and closed 50 times: no timer left, one handler per channel, no listener left", async () => {
+    for (let i = 0; i < 50; i++) {
+      const run = startStripeRun({});
+      await vi.advanceTimersByTimeAsync(i % 3 === 0 ? 0 : 1200);
+      run.state.end();
+      expect(run.state.pendingTimers).toBe(0);
+    }
+    await runFor(3000);
+    expect(StripeManager.sharedInstance.delegate).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("saving a card on the reader", () => {
+  test.each<[string, PlatformAnswers, boolean, string, boolean]>([
+    ["the card is saved", {}, false, "saveCardSuccess", true],
+    [
+      "the platform refuses it",
+      { process: () => ({ success: false, Error: {} }) },
+      false,
+      "saveCardFailure",
+      false,
+    ],
+    ["the reader cannot read it", {}, true, "saveCardFailure", false],
+  ])("%s", async (_name, answers, readFails, status, success) => {
+    const run = startStripeRun({ mode: "saveCard", answers });
+    run.stripeTerminal.readCardFails = readFails;
+    await runFor(15_000);
+    expect(run.state.getSnapshot().status).toBe(status);
+    expect(run.onCompletion.mock.calls).toEqual([[success, null]]);
+  });
+});

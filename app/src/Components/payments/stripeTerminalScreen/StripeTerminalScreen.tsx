@@ -1,0 +1,238 @@
+// The Stripe reader screen, a popup over the payment screen (payment) or over the screen that
+// saves a guest's card (save card). It shows one status at a time; its state runs the reader and
+// the platform's steps and closes it by its own handle.
+import {
+  BraeRaisedButton,
+  ComponentLoadingWidget,
+  PopupPresentation,
+  screenSize,
+  useManager,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { BraeDecimal } from "@halvex/models_repository_component";
+import { useEffect, type ReactElement } from "react";
+import { translate } from "../../../localization/AppLocalizations";
+import type { CardReader } from "../../../Models/CardReader";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { CCReceiptScreen } from "../CCReceiptScreen/CCReceiptScreen";
+import { SignaturePad } from "../SignaturePad";
+import { batteryOf, getDeviceName, statusMessageKey } from "./stripeScreenTexts";
+import styles from "./StripeTerminalScreen.module.css";
+import {
+  StripeTerminalScreenState,
+  type StripeScreenView,
+  type StripeTerminalInput,
+} from "./StripeTerminalScreenState";
+
+const LOADING = new Set([
+  "connectingToDevice",
+  "softwareUpdate",
+  "initializingPayment",
+  "initializingSaveCard",
+]);
+const FAILURE = new Set([
+  "disconnected",
+  "multipleReaders",
+  "configFailure",
+  "initializePaymentFailed",
+  "processPaymentFailed",
+  "paymentFailed",
+  "initializeSaveCardFailure",
+  "saveCardFailure",
+]);
+
+/** The message of the status as the view shows it: an error first where the status says so. */
+function statusText(view: StripeScreenView): string {
+  const key = statusMessageKey(view.status);
+  const message = key ? translate(key) : "";
+  switch (view.status) {
+    case "disconnected":
+    case "configFailure":
+    case "paymentAborted":
+      return view.error?.message ?? message;
+    case "multipleReaders":
+      return view.errorMessage ?? message;
+    case "processPaymentFailed":
+    case "paymentFailed":
+      return view.errorMessage ?? view.error?.message ?? message;
+    case "saveCardFailure":
+      return view.error?.message ?? message;
+    default:
+      return message;
+  }
+}
+
+function StatusBody({ view }: { view: StripeScreenView }): ReactElement {
+  const status = view.status;
+  const text = statusText(view);
+  const bold = status !== "paymentFailed" && status !== "processingPayment" && !LOADING.has(status ?? "");
+  return (
+    <div className={styles.body}>
+      {LOADING.has(status ?? "") && <ComponentLoadingWidget />}
+      <p
+        role="status"
+        className={[bold ? styles.bold : "", FAILURE.has(status ?? "") ? styles.failure : ""].join(" ")}
+      >
+        {text}
+      </p>
+      {status === "softwareUpdate" && view.softwareUpdateProgress ? (
+        <p>{`${translate("progressText")}: ${view.softwareUpdateProgress}%`}</p>
+      ) : null}
+    </div>
+  );
+}
+
+function Footer({ view }: { view: StripeScreenView }): ReactElement {
+  const reader = view.connectedReader;
+  if (!reader) return <div className={styles.footer} />;
+  const battery = batteryOf(reader);
+  const name = getDeviceName(reader.serialNumber, PaymentDataManager.shared.getCenterReaders());
+  return (
+    <div className={styles.footer}>
+      <span>{`${translate("usingTitle")}${name}`}</span>
+      <span aria-label={battery.icon}>{`${battery.percent}%`}</span>
+    </div>
+  );
+}
+
+export function StripeTerminalView({ state }: { state: StripeTerminalScreenState }): ReactElement {
+  const view = useManager(state);
+  const { close } = useModalLayer();
+  useEffect(() => state.start(() => close()), [state, close]);
+  const payment = state.input.paymentMode === "payment";
+  const header = (
+    <div className={styles.header}>
+      <span className={styles.guest}>{state.input.guestName}</span>
+      <span>{payment ? state.input.amount.toCurrencyString() : ""}</span>
+    </div>
+  );
+  let body: ReactElement;
+  if (view.isLocationDisabled || view.isBluetoothDisabled) {
+    body = (
+      <>
+        {header}
+        <div className={styles.body}>
+          <p role="alert" className={styles.bold}>
+            {translate(
+              view.isLocationDisabled ? "locationServicestext" : "enableBluetoothToContinuePayments",
+            )}
+          </p>
+        </div>
+      </>
+    );
+  } else if (view.showSignature && !view.showReceipt) {
+    body = <SignaturePad onSave={(data) => state.saveSignature(data)} />;
+  } else if (view.showReceipt) {
+    body = (
+      <CCReceiptScreen
+        receipt={view.receiptResponse?.receipt ?? null}
+        invoiceId={state.input.invoiceId}
+        transactionId={view.processTransactionResponse?.invoiceTransactionId ?? null}
+        isEmbedded
+        onClose={() => state.receiptDone()}
+      />
+    );
+  } else if (view.status === "presentCard") {
+    body = (
+      <>
+        {header}
+        <div className={styles.body}>
+          <p role="status" className={styles.bold}>
+            {translate("presentCardTitle")}
+          </p>
+          {view.cardPresentationTypeMessage ? <p>{view.cardPresentationTypeMessage}</p> : null}
+          {payment && view.stripePaymentStatus ? <p>{view.stripePaymentStatus}</p> : null}
+          <BraeRaisedButton onPressed={() => state.abortTransaction()}>
+            {translate("abortTitle")}
+          </BraeRaisedButton>
+        </div>
+        <Footer view={view} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {header}
+        <StatusBody view={view} />
+        {view.status === "disconnected" && !state.fromMirror ? (
+          <BraeRaisedButton onPressed={() => state.retry()}>{translate("retryTitle")}</BraeRaisedButton>
+        ) : null}
+        <Footer view={view} />
+      </>
+    );
+  }
+  const closable =
+    view.status === "disconnected" ||
+    view.showReceipt ||
+    view.status === "initializeSaveCardFailure" ||
+    (view.status === "configFailure" && view.stoppedOnLowBattery);
+  return (
+    <div className={styles.frame}>
+      <div className={[styles.card, view.showReceipt ? styles.flush : ""].join(" ")}>{body}</div>
+      {closable ? (
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => (view.showReceipt ? state.receiptDone() : close())}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** Opens the screen as a centred popup of `width` by `height`; the popup's end ends the run. */
+function open(
+  input: StripeTerminalInput,
+  width: number,
+  height: number,
+  name?: string,
+): StripeTerminalScreenState {
+  const state = new StripeTerminalScreenState(input);
+  const screen = screenSize();
+  void PopupPresentation.showPopupWithFuture(
+    Math.max(0, screen.width - width),
+    Math.max(0, screen.height - height),
+    <StripeTerminalView state={state} />,
+    { settings: { name: name ?? translate("connectedCardReader") } },
+  ).then(() => state.end());
+  return state;
+}
+
+export type StripePaymentDialogInput = Omit<StripeTerminalInput, "paymentMode">;
+
+export const StripeTerminalScreen = {
+  /** The payment on the reader; the result comes through `onCompletion`. */
+  showDialog(input: StripePaymentDialogInput): StripeTerminalScreenState {
+    return open({ ...input, paymentMode: "payment" }, 600, 500);
+  },
+
+  /** Saves the guest's card on the reader, nothing charged. */
+  showDialogSaveCard(
+    cashRegisterId: string,
+    guestId: string,
+    guestName: string,
+    onCompletion: StripeTerminalInput["onCompletion"],
+    cardReader: CardReader,
+  ): StripeTerminalScreenState {
+    const zero = BraeDecimal.fromInt(0);
+    return open(
+      {
+        paymentMode: "saveCard",
+        amount: zero,
+        tipAmount: zero,
+        cashRegisterId,
+        guestId,
+        guestName,
+        invoiceId: "",
+        invoiceNo: "",
+        isGroupBilling: false,
+        saveCard: false,
+        cardReader,
+        onCompletion,
+      },
+      500,
+      600,
+    );
+  },
+};

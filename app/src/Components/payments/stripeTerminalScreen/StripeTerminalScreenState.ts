@@ -1,0 +1,687 @@
+// The Stripe reader screen's state: what the view shows, the reader's reports and the platform's
+// answers turned into events of the run machine, and the machine's actions carried out. One run per
+// screen; the screen ends with one completion call (success, message), the first ending's, and a
+// payment the platform accepted ends as a success whatever comes after it.
+import {
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
+  Store,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import type { RequestFailure } from "@halvex/network_component";
+import type {
+  DeviceConnectionFailureType,
+  NativeError,
+  StripeCardReader,
+  StripeConnectionStatus,
+  StripePaymentScreenStatus,
+  StripePaymentStatus,
+} from "@halvex/plugins";
+import { createActor, type Actor } from "xstate";
+import { AppSettings } from "../../../AppSettings";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { LocationPermission, Wispbluetoothplugin } from "../../../Managers/devicePlugins";
+import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../../Managers/MirrorPaymentSteps";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
+import type { GetReceiptResponseModel } from "../../../Models/GetReceiptResponseModel";
+import type {
+  IntializePaymentResponse,
+  ProcessTransactionResponse,
+} from "../../../Models/TransactionDetails";
+import { PaymentFlowProgress, PaymentFlowStepType } from "../../../ModelEnums/CommonEnums";
+import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { readInvoicePayments } from "../invoicePaymentsRead";
+import { PaymentAttempts, type CardAttempt, type InvoiceReRead } from "../PaymentAttempts";
+import { PaymentStepReporter } from "../PaymentStepReporter";
+import { StripeManager } from "../StripeManager";
+import type { StripePOSManagerDelegate } from "../StripePOSManagerDelegate";
+import {
+  GetReceiptRequest,
+  SaveSignatureRequest,
+  StripePaymentRequests,
+  stripeInitializeRequest,
+  stripeProcessRequest,
+  type StripePaymentInput,
+} from "../stripePaymentRequests";
+import { getDeviceName } from "./stripeScreenTexts";
+import {
+  stripeRunMachine,
+  type InitOutcome,
+  type ProcessOutcome,
+  type StripeRunEvent,
+} from "./stripeRunMachine";
+
+export type StripePaymentMode = "payment" | "saveCard";
+
+export interface StripeTerminalInput extends StripePaymentInput {
+  readonly paymentMode: StripePaymentMode;
+  readonly onCompletion: (success: boolean, message: string | null) => void;
+  readonly guestStepsDelegate?: GuestStepsDelegate | null;
+  readonly setPaymentDelegate?: ((screen: MirrorPaymentsDelegate) => void) | null;
+  readonly removePaymentDelegate?: ((screen: MirrorPaymentsDelegate) => void) | null;
+}
+
+export interface StripeScreenView {
+  readonly status: StripePaymentScreenStatus | null;
+  readonly error: NativeError | null;
+  readonly errorMessage: string | null;
+  readonly cardPresentationTypeMessage: string | null;
+  readonly stripePaymentStatus: string | null;
+  readonly softwareUpdateProgress: string | null;
+  readonly connectedReader: StripeCardReader | null;
+  readonly isLocationDisabled: boolean;
+  readonly isBluetoothDisabled: boolean;
+  readonly showSignature: boolean;
+  readonly showReceipt: boolean;
+  /** The run stopped on the terminal's own low-battery report: the close icon shows. */
+  readonly stoppedOnLowBattery: boolean;
+  readonly processTransactionResponse: ProcessTransactionResponse | null;
+  readonly receiptResponse: GetReceiptResponseModel | null;
+}
+
+/** What the screen reaches outside itself; tests give their own. */
+export interface StripeScreenPorts {
+  readonly manager: () => StripeManager;
+  readonly locationGranted: () => Promise<boolean>;
+  readonly listenBluetooth: (delegate: (error: string | null, on: boolean) => void) => () => void;
+  /** The invoice's payments read again, to settle a charge whose answer never came. */
+  readonly reread: InvoiceReRead;
+}
+
+export const stripeScreenPorts: StripeScreenPorts = {
+  manager: () => StripeManager.sharedInstance,
+  // Any failure of the questions counts as refused.
+  locationGranted: async () =>
+    (await LocationPermission.check()) === "granted" || (await LocationPermission.request()) === "granted",
+  listenBluetooth: (delegate) => Wispbluetoothplugin.listen(delegate),
+  reread: readInvoicePayments,
+};
+
+/** The final status's wait before the screen closes, and the completion's after it closed. */
+export const CLOSE_AFTER_MS = 5000;
+export const COMPLETION_AFTER_MS = 400;
+export const CONNECT_AFTER_MS = 1000;
+export const SIGNATURE_TIMEOUT_MS = 30_000;
+export const RECEIPT_TIMEOUT_MS = 15_000;
+
+/** Statuses that close the screen 5 s after they are set, with a failure. */
+const CLOSING_STATUSES: ReadonlySet<StripePaymentScreenStatus> = new Set([
+  "paymentFailed",
+  "processPaymentFailed",
+  "initializePaymentFailed",
+  "saveCardFailure",
+  "paymentAborted",
+  "multipleReaders",
+]);
+
+const FAILURE_VIEW_STATUSES: ReadonlySet<StripePaymentScreenStatus> = new Set([
+  "paymentFailed",
+  "processPaymentFailed",
+  "initializePaymentFailed",
+  "saveCardFailure",
+  "disconnected",
+  "multipleReaders",
+]);
+
+/** A request that ended with no answer of the platform: its outcome is unknown, not a failure. */
+const answerless = (failure: RequestFailure) =>
+  failure.kind === "network" ||
+  failure.kind === "unexpected" ||
+  (failure.kind === "status" && failure.status >= 500);
+
+const { payment, signature, receipt } = PaymentFlowStepType;
+const P = PaymentFlowProgress;
+
+export class StripeTerminalScreenState
+  extends Store<StripeScreenView>
+  implements StripePOSManagerDelegate, MirrorPaymentsDelegate
+{
+  readonly steps: PaymentStepReporter;
+  private readonly actor: Actor<typeof stripeRunMachine>;
+  private readonly timers = new BoundTimers(() => !this.ended);
+  /** The closes that were asked for; they come due even after the dialog is gone. */
+  private readonly closing = new Set<TimerHandle>();
+  private ended = false;
+  private started = false;
+  private completed = false;
+  private closeDialog: (() => void) | null = null;
+  private stopBluetooth: (() => void) | null = null;
+  private initReply: IntializePaymentResponse | null = null;
+  /** The save-card initialise answer's token, passed on as it came (absent too). */
+  private saveTokenFK: string | null = null;
+  private attempt: CardAttempt | null = null;
+  private processInFlight = false;
+
+  constructor(
+    readonly input: StripeTerminalInput,
+    private readonly ports: StripeScreenPorts = stripeScreenPorts,
+  ) {
+    super({
+      status: "connectingToDevice",
+      error: null,
+      errorMessage: null,
+      cardPresentationTypeMessage: null,
+      stripePaymentStatus: null,
+      softwareUpdateProgress: null,
+      connectedReader: null,
+      isLocationDisabled: false,
+      isBluetoothDisabled: false,
+      showSignature: false,
+      showReceipt: false,
+      stoppedOnLowBattery: false,
+      processTransactionResponse: null,
+      receiptResponse: null,
+    });
+    this.steps = new PaymentStepReporter(input.guestStepsDelegate ?? null);
+    this.actor = createActor(stripeRunMachine.provide({ actions: this.machineActions() }), {
+      input: { saveCard: input.paymentMode === "saveCard", fromMirror: this.steps.fromMirror },
+    });
+  }
+
+  get fromMirror(): boolean {
+    return this.steps.fromMirror;
+  }
+
+  /** The phase the run is in. */
+  get phase(): string {
+    return String(this.actor.getSnapshot().value);
+  }
+
+  private send(event: StripeRunEvent): void {
+    if (!this.ended) this.actor.send(event);
+  }
+
+  private text = (key: TextKey) => translate(key);
+
+  // --- the screen's life ---
+
+  /** The view is up: the run starts (once, whatever the view's mounting does). */
+  start(closeDialog: () => void): void {
+    this.closeDialog = closeDialog;
+    if (this.started) return;
+    this.started = true;
+    this.actor.start();
+    this.ports.manager().setDelegate(this);
+    this.input.setPaymentDelegate?.(this);
+    PaymentDataManager.shared.startPaymentProcess();
+    void this.ports.locationGranted().then(
+      (granted) => this.send({ type: "LOCATION", granted }),
+      () => this.send({ type: "LOCATION", granted: false }),
+    );
+  }
+
+  /** The dialog is gone (closed, or dismissed by its close icon): everything of the run ends. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.closeDialog = null;
+    this.timers.clear();
+    this.stopBluetooth?.();
+    this.stopBluetooth = null;
+    this.initReply = null;
+    this.actor.stop();
+    this.ports.manager().clearDelegate(this);
+    this.input.removePaymentDelegate?.(this);
+    PaymentDataManager.shared.paymentProcessCompleted();
+  }
+
+  /** Timers still waiting: the run's, and the closes asked for (tests). */
+  get pendingTimers(): number {
+    return this.timers.size + this.closing.size;
+  }
+
+  private setStatus(status: StripePaymentScreenStatus | null, changes: Partial<StripeScreenView> = {}): void {
+    this.update({ ...changes, status });
+    if (status && CLOSING_STATUSES.has(status)) this.closeAfter(false);
+    else if (status === "disconnected" && this.fromMirror) this.closeAfter(false);
+  }
+
+  private closeAfter(success: boolean): void {
+    const timer = Clock.current.setTimeout(() => {
+      this.closing.delete(timer);
+      this.closeScreen(success);
+    }, CLOSE_AFTER_MS);
+    this.closing.add(timer);
+  }
+
+  /** Closes the dialog by its own handle, and hands the result on 400 ms later (once per screen). */
+  closeScreen(success: boolean): void {
+    const close = this.closeDialog;
+    this.closeDialog = null;
+    close?.();
+    this.end();
+    if (this.completed) return;
+    this.completed = true;
+    const result = success || this.actor.getSnapshot().context.paid;
+    const message = this.getSnapshot().errorMessage;
+    const timer = Clock.current.setTimeout(() => {
+      this.closing.delete(timer);
+      this.input.onCompletion(result, message);
+    }, COMPLETION_AFTER_MS);
+    this.closing.add(timer);
+  }
+
+  // --- the cashier's and the guest display's actions ---
+
+  retry(): void {
+    this.send({ type: "RETRY" });
+  }
+
+  abortTransaction(): void {
+    this.send({ type: "ABORT" });
+  }
+
+  /** The receipt's done action and the close icon over it. */
+  receiptDone(): void {
+    this.closeScreen(true);
+  }
+
+  /** The pad's save: the upload, then the receipt or the close; true when the signature was kept. */
+  async saveSignature(data: string): Promise<void> {
+    const processed = this.getSnapshot().processTransactionResponse;
+    void LoadingScreen.showLoadingDialog();
+    const outcome = await StripePaymentRequests.saveSignature(
+      new SaveSignatureRequest({
+        invoiceTransactionId: processed?.invoiceTransactionId ?? null,
+        tokenFK: this.initReply?.tokenFK ?? null,
+        centerId: sessionAccess.centerId(),
+        signatureData: data,
+      }),
+    );
+    void HeadUpLoading.hide();
+    if (outcome.ok) CustomToast.showMessage(this.text("signatureSaveSuccessTitle"), "toastSuccess");
+    else ErrorMessageBox.showMessage(this.text("signatureSaveFailedTitle"));
+    this.send({ type: "SIGNATURE_ENDED", saved: outcome.ok });
+  }
+
+  // --- the reader's reports (the manager hands them on while this screen listens) ---
+
+  onCardReaderConnect(_error: string | undefined, reader: StripeCardReader | undefined): void {
+    this.send({ type: "READER_CONNECTED", reader });
+  }
+
+  deviceConnectFailed(failure: DeviceConnectionFailureType, message: string | undefined): void {
+    this.send({ type: "CONNECT_FAILED", failure, message });
+  }
+
+  multipleDevicesDetected(newReader: string, oldReader: string): void {
+    this.send({ type: "MULTIPLE_READERS", newReader, oldReader });
+  }
+
+  onStripePaymentViewStatus(status: StripePaymentScreenStatus | undefined): void {
+    if (this.ended || this.actor.getSnapshot().context.paid) return;
+    const phase = this.phase;
+    // The plug-in's statuses show while the card is on the reader; a failing one ends the run.
+    if (phase !== "onReader" && phase !== "processing") return;
+    if (status && FAILURE_VIEW_STATUSES.has(status) && phase === "onReader") {
+      this.setStatus(status);
+      this.send({ type: "VIEW_STATUS_FAILURE" });
+      return;
+    }
+    if (status !== "paymentSucces") this.update({ status: status ?? null });
+  }
+
+  onCardPresentationTypeChanged(message: string): void {
+    this.update({ cardPresentationTypeMessage: message });
+  }
+
+  onTerminalPaymentStatusChange(_status: StripePaymentStatus, statusString: string): void {
+    this.update({ stripePaymentStatus: statusString });
+  }
+
+  onTerminalConnectionStatusChange(_status: StripeConnectionStatus, _statusString: string): void {
+    // Usage events of the connection are not recorded by this module.
+  }
+
+  failureReasonUpdated(error: NativeError | undefined): void {
+    if (this.actor.getSnapshot().context.paid) return;
+    this.update({ error: error ?? null, errorMessage: error?.message ?? null });
+  }
+
+  processPayment(data: string): void {
+    this.send({ type: "CARD_DATA", data });
+  }
+
+  onReadSource(data: string): void {
+    this.send({ type: "CARD_DATA", data });
+  }
+
+  onReadSourceFail(): void {
+    this.send({ type: "CARD_SOURCE_FAILED" });
+  }
+
+  result(error: NativeError | undefined): void {
+    this.send({ type: "ABORT_RESULT", error });
+  }
+
+  onTerminalBatteryLow(): void {
+    this.send({ type: "TERMINAL_BATTERY_LOW" });
+  }
+
+  didStartUpdatingSoftware(): void {
+    if (this.phase !== "connecting") return;
+    this.update({ softwareUpdateProgress: null, status: "softwareUpdate" });
+    this.steps.updateStep(P.inProgress, true, payment, this.text("cardReaderFirmwareUpdateMessage"));
+  }
+
+  didUpdateSoftwareProgress(progress: string): void {
+    this.update({ softwareUpdateProgress: progress });
+  }
+
+  didFinishUpdatingSoftware(): void {
+    this.update({ softwareUpdateProgress: null });
+  }
+
+  // --- the machine's actions ---
+
+  private fail(title: string, progress: PaymentFlowProgress = P.failure): void {
+    this.steps.updateStep(progress, true, payment, title, true);
+  }
+
+  private machineActions() {
+    return {
+      checkBluetooth: () => {
+        this.stopBluetooth = this.ports.listenBluetooth((_error, on) => this.send({ type: "BLUETOOTH", on }));
+      },
+      locationRefused: () => {
+        const notice = this.text("locationServicestext");
+        this.update({ isLocationDisabled: true, errorMessage: notice });
+        this.fail(notice);
+        this.closeAfter(false);
+      },
+      bluetoothOff: () => {
+        const notice = this.text("enableBluetoothToContinuePayments");
+        this.update({ isBluetoothDisabled: true, errorMessage: notice });
+        this.fail(notice);
+        this.closeAfter(false);
+      },
+      scheduleConnect: () =>
+        this.timers.later(CONNECT_AFTER_MS, () => {
+          this.steps.updateStep(P.inProgress, true, payment, this.text("connectingReaderTitle"));
+          this.ports.manager().connectToReader(this.input.cardReader);
+        }),
+      connectAgain: () => {
+        this.update({ status: "connectingToDevice", error: null });
+        this.ports.manager().connectToReader(this.input.cardReader);
+      },
+      keepReader: (_: unknown, { reader }: { reader: StripeCardReader | undefined }) =>
+        this.update({ connectedReader: reader ?? null }),
+      batteryTooLow: () => {
+        const text = this.text("batteryLevelErrorTitle");
+        this.setStatus("configFailure", { error: { message: text }, errorMessage: text });
+        this.fail(text, P.paymentFailure);
+        this.closeAfter(false);
+      },
+      initialise: () => void this.initialise(),
+      armReader: () => this.armReader(),
+      connectFailed: (
+        _: unknown,
+        { failure, message }: { failure: DeviceConnectionFailureType; message: string | undefined },
+      ) => {
+        const text = failure === "timeOut" ? this.text("stripeCardReadersDetectedNoPowerText") : message;
+        this.setStatus(
+          "disconnected",
+          text === undefined ? {} : { error: { message: text }, errorMessage: text },
+        );
+        this.fail(this.getSnapshot().errorMessage ?? "", P.paymentFailure);
+      },
+      multipleReaders: (_: unknown, { newReader, oldReader }: { newReader: string; oldReader: string }) => {
+        const readers = PaymentDataManager.shared.getCenterReaders();
+        const text = translate("mutipleReaderErrorTitle", [
+          getDeviceName(oldReader, readers),
+          getDeviceName(newReader, readers),
+        ]);
+        this.setStatus("multipleReaders", { error: { message: text }, errorMessage: text });
+        this.fail(text);
+      },
+      initFailed: () => undefined,
+      process: (_: unknown, { data }: { data: string }) => void this.process(data),
+      saveCardProcess: (_: unknown, { data }: { data: string }) => void this.saveCardProcess(data),
+      cardSourceFailed: () => this.setStatus("saveCardFailure"),
+      processAnswered: () => undefined,
+      saveAnswered: () => undefined,
+      signatureEnded: (_: unknown, { saved }: { saved: boolean }) => this.afterSignature(saved),
+      signatureTimedOut: () => {
+        this.steps.updateStep(P.skipped, true, signature, this.text("signatureSkipTitle"), true);
+        this.closeScreen(true);
+      },
+      receiptAnswered: () => undefined,
+      abort: () =>
+        void this.ports
+          .manager()
+          .abortPaymentProcess()
+          .catch(() => undefined),
+      aborted: (_: unknown, { error }: { error: NativeError | undefined }) => {
+        this.steps.updateStep(
+          P.paymentFailure,
+          true,
+          payment,
+          this.text("paymentAbortAndNoPaymentTitle"),
+          true,
+        );
+        this.setStatus("paymentAborted", { error: error ?? null, errorMessage: error?.message ?? null });
+      },
+      terminalBatteryLow: () =>
+        this.update({
+          status: "configFailure",
+          error: { message: this.text("batteryLowTitle") },
+          stoppedOnLowBattery: true,
+        }),
+    };
+  }
+
+  // --- the platform's steps ---
+
+  private get saveCardMode(): boolean {
+    return this.input.paymentMode === "saveCard";
+  }
+
+  private async initialise(): Promise<void> {
+    if (this.saveCardMode) {
+      this.update({ status: "initializingSaveCard" });
+      const outcome = await StripePaymentRequests.initializeSaveCard(
+        this.input.cardReader,
+        this.input.guestId,
+      );
+      if (outcome.ok && !outcome.value.error) {
+        this.saveTokenFK = outcome.value.tokenFK ?? null;
+        this.send({ type: "INIT_ANSWER", outcome: { kind: "token" } });
+        return;
+      }
+      const message = outcome.ok ? (outcome.value.error?.message ?? "") : failureBodyText(outcome.failure);
+      this.update({ status: "initializeSaveCardFailure", error: { message } });
+      this.send({ type: "INIT_ANSWER", outcome: { kind: outcome.ok ? "refused" : "failed" } });
+      return;
+    }
+    this.update({ status: "initializingPayment" });
+    this.steps.updateStep(P.inProgress, true, payment, this.text("waitingForCardTitle"));
+    const { invoiceId, isGroupBilling, amount } = this.input;
+    this.attempt = await PaymentAttempts.shared.begin({
+      invoiceId: isGroupBilling ? null : invoiceId,
+      groupInvoiceId: isGroupBilling ? invoiceId : null,
+      amount: amount.toPlainText(),
+      readerKind: "stripe",
+      paymentsBefore:
+        (await readInvoicePayments(isGroupBilling ? null : invoiceId, isGroupBilling ? invoiceId : null)) ??
+        [],
+    });
+    if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
+    const outcome = await StripePaymentRequests.initialize(stripeInitializeRequest(this.input));
+    let kind: InitOutcome["kind"] = "failed";
+    if (outcome.ok) {
+      this.initReply = outcome.value;
+      const error = outcome.value.error;
+      if (error) {
+        kind = "refused";
+        this.update({ error: { message: error.internalMessage ?? "" } });
+        this.initialiseFailed(error.internalMessage ?? null);
+      } else if (!outcome.value.tokenFK) {
+        this.initialiseFailed(this.text("initializePaymentFailedErrorTitle"));
+      } else {
+        kind = "token";
+        await PaymentAttempts.shared.reached(this.attempt.id, "initialised");
+      }
+    } else {
+      this.initialiseFailed(this.text("initializePaymentFailedErrorTitle"));
+    }
+    if (kind !== "token") void PaymentAttempts.shared.failed(this.attempt.id);
+    this.send({ type: "INIT_ANSWER", outcome: { kind } });
+  }
+
+  private initialiseFailed(message: string | null): void {
+    this.setStatus("initializePaymentFailed", { errorMessage: message });
+    this.fail(this.text("initializePaymentFailedErrorTitle"));
+  }
+
+  private armReader(): void {
+    if (this.saveCardMode) {
+      this.ports
+        .manager()
+        .readCardSource()
+        .catch(() => this.onReadSourceFail());
+      return;
+    }
+    const reply = this.initReply;
+    if (reply) this.ports.manager().takePaymentFromReader(this.input.amount, reply, this.input.tipAmount);
+  }
+
+  private async process(data: string): Promise<void> {
+    const reply = this.initReply;
+    const attempt = this.attempt;
+    this.update({ status: "processingPayment" });
+    this.steps.updateStep(P.inProgress, true, payment, this.text("processingPaymentTitle"));
+    if (attempt) await PaymentAttempts.shared.reached(attempt.id, "charging");
+    this.processInFlight = true;
+    const outcome = await StripePaymentRequests.process(
+      stripeProcessRequest(this.input.cardReader, reply?.tokenFK ?? null, data),
+    );
+    this.processInFlight = false;
+    if (attempt) PaymentAttempts.shared.chargeEnded(attempt.id);
+    if (outcome.ok && outcome.value.success === true) return this.paid(outcome.value);
+    if (!outcome.ok && answerless(outcome.failure) && attempt) {
+      const end = await PaymentAttempts.shared.outcomeUnknown(attempt.id, this.ports.reread);
+      if (end === "paid") return this.paid(null);
+      this.processFailed(end === "needsReview" ? this.text("cardPaymentUnconfirmedText") : null, null);
+      return;
+    }
+    if (attempt) void PaymentAttempts.shared.failed(attempt.id);
+    this.processFailed(null, outcome.ok ? outcome.value : null, outcome.ok ? null : outcome.failure);
+  }
+
+  private processFailed(
+    message: string | null,
+    answer: ProcessTransactionResponse | null,
+    failure: RequestFailure | null = null,
+  ): void {
+    const view = this.getSnapshot();
+    // The reader's own reason comes before the server's message.
+    const errorMessage =
+      message ??
+      view.errorMessage ??
+      view.error?.message ??
+      answer?.error?.message ??
+      (failure ? failureBodyText(failure) : null) ??
+      this.text("initializePaymentFailedErrorTitle");
+    this.setStatus("processPaymentFailed", { errorMessage, processTransactionResponse: answer });
+    this.steps.updateStep(P.paymentFailure, false, payment, errorMessage);
+    this.steps.updateStep(P.notRequired, true, receipt, this.text("receiptNotAvaliableTitle"), true);
+    this.send({ type: "PROCESS_ANSWER", outcome: { kind: "refused" } });
+  }
+
+  private get noReceipt(): boolean {
+    return AppSettings.getSharedInstance().orgSettings?.invoice?.doNotDisplayCcReceiptAfterPayment === true;
+  }
+
+  private paid(answer: ProcessTransactionResponse | null): void {
+    if (this.attempt) void PaymentAttempts.shared.paid(this.attempt.id);
+    const signatureWanted = answer?.signatureRequired === true;
+    // Without the platform's answer there is no transaction to fetch a receipt for.
+    const receiptWanted = !this.noReceipt && answer !== null;
+    const outcome: ProcessOutcome = { kind: "success", signature: signatureWanted, receipt: receiptWanted };
+    this.send({ type: "PROCESS_ANSWER", outcome });
+    // A fault the run got over (a reader that dropped and came back) is no message of the payment.
+    this.update({ processTransactionResponse: answer, error: null, errorMessage: null });
+    this.steps.updateStep(P.success, false, payment, this.text("paymentSuccessFulTitle"));
+    if (signatureWanted) {
+      this.steps.updateStep(P.inProgress, true, signature, this.text("waitingForSignatureTitle"));
+      this.update({ showSignature: true });
+      if (this.fromMirror)
+        this.timers.later(SIGNATURE_TIMEOUT_MS, () => this.send({ type: "SIGNATURE_TIMEOUT" }));
+      return;
+    }
+    this.update({ status: "paymentSucces" });
+    if (receiptWanted) {
+      this.steps.updateStep(P.inProgress, true, receipt, this.text("fetchingReceipt"));
+      void this.fetchReceipt();
+    } else {
+      this.steps.updateStep(P.notRequired, true, signature, this.text("signatureNotRequiredTitle"), true);
+      this.closeAfter(true);
+    }
+  }
+
+  private afterSignature(saved: boolean): void {
+    this.update({ status: "paymentSucces", showSignature: false });
+    const receiptWanted = !this.noReceipt;
+    if (receiptWanted) {
+      this.steps.updateStep(P.inProgress, false, receipt, this.text("fetchingReceipt"));
+      void this.fetchReceipt();
+    } else {
+      this.closeAfter(true);
+    }
+    const [progress, title] = saved
+      ? [P.success, this.text("signatureCapturedTitle")]
+      : [P.failure, this.text("transactionSuccessSignatureFailedTitle")];
+    this.steps.updateStep(progress, true, signature, title, !receiptWanted);
+  }
+
+  private async fetchReceipt(): Promise<void> {
+    const processed = this.getSnapshot().processTransactionResponse;
+    void LoadingScreen.showLoadingDialog();
+    const outcome = await StripePaymentRequests.receipt(
+      new GetReceiptRequest({
+        tokenFK: this.initReply?.tokenFK ?? null,
+        invoiceTransactionId: processed?.invoiceTransactionId ?? null,
+        transactionId: processed?.transactionId ?? null,
+        centerId: sessionAccess.centerId(),
+        groupInvoice: this.input.isGroupBilling,
+      }),
+    );
+    void HeadUpLoading.hide();
+    if (this.ended) return;
+    if (outcome.ok && !outcome.value.error) {
+      this.steps.updateStep(P.success, true, receipt, this.text("receiptDisplayedTitle"), true);
+      this.update({ receiptResponse: outcome.value, showReceipt: true });
+      if (this.fromMirror) this.timers.later(RECEIPT_TIMEOUT_MS, () => this.closeScreen(true));
+      return;
+    }
+    ErrorMessageBox.showMessage(
+      outcome.ok ? (outcome.value.error?.message ?? "") : failureBodyText(outcome.failure),
+    );
+    this.closeAfter(true);
+    this.steps.updateStep(P.failure, true, receipt, this.text("unableToFetchReceiptTitle"), true);
+  }
+
+  private async saveCardProcess(data: string): Promise<void> {
+    this.update({ status: "processSaveCard" });
+    const outcome = await StripePaymentRequests.process(
+      stripeProcessRequest(this.input.cardReader, this.saveTokenFK, data),
+    );
+    this.send({ type: "SAVE_ANSWER", outcome: outcome.ok ? { ok: true, value: outcome.value } : outcome });
+    if (outcome.ok && outcome.value.success === true) {
+      this.closeAfter(true);
+      this.update({ status: "saveCardSuccess", processTransactionResponse: outcome.value });
+      return;
+    }
+    const message = outcome.ok
+      ? outcome.value.error
+        ? (outcome.value.error.message ?? "")
+        : null
+      : failureBodyText(outcome.failure);
+    this.setStatus("saveCardFailure", message === null ? {} : { error: { message } });
+  }
+}
