@@ -1,46 +1,13 @@
 import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { installHostTransport, type BridgeEnvelope, type HostTransport } from "@halvex/plugins";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { signIn } from "../../../test/bookDriver";
+import { triposHost } from "../../../test/support/triposHost";
 import { server } from "../../../test/msw/server";
 import { CardReader } from "../../Models/CardReader";
 import { PlatformInfo } from "../../Utilities/PlatformInfo";
 import { TriPOSMobileManager, type TriPOSMobileManagerDelegate } from "./TriPOSMobileManager";
-
-/** A host whose triPOS plug-in answers as told and whose calls to the module can be made at will. */
-function triposHost(answer: (method: string, args: unknown) => unknown) {
-  let receive: ((message: BridgeEnvelope) => void) | undefined;
-  const calls: { method: string; args: unknown }[] = [];
-  const replies = new Map<string, (result: unknown) => void>();
-  let next = 0;
-  const transport: HostTransport = {
-    post(message) {
-      if (message.type === "reply") {
-        replies.get(message.id)?.("error" in message && message.error ? message.error : message.result);
-        return;
-      }
-      if (message.type !== "call") return;
-      calls.push({ method: message.method, args: message.args });
-      const result = answer(message.method, message.args);
-      queueMicrotask(() => receive?.({ type: "reply", id: message.id, result: result ?? null }));
-    },
-    listen(r) {
-      receive = r;
-      return () => (receive = undefined);
-    },
-  };
-  installHostTransport(transport as never);
-  /** The host calls the module; resolves with the module's reply. */
-  const call = (method: string, args: unknown = null) =>
-    new Promise<unknown>((resolve) => {
-      const id = `h${++next}`;
-      replies.set(id, resolve);
-      receive?.({ type: "call", id, channel: "triposmobile_plugin", method, args });
-    });
-  return { calls, call };
-}
 
 const reader = CardReader.fromMap({
   CardReaderPK: 41,

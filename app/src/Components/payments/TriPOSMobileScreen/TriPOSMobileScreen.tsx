@@ -153,7 +153,8 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
     transactionId: string | null,
   ): void {
     this.run.taken({ invoiceTransactionId, tokenFK, transactionId });
-    const noReceipt = noReceiptSetting();
+    // A payment the invoice showed after its answer was lost has no transaction to fetch a receipt of.
+    const noReceipt = noReceiptSetting() || invoiceTransactionId === null;
     this.run.setRunState(
       signatureRequired ? "signatureRequired" : noReceipt ? "paymentSuccess" : "fetchReceipt",
     );

@@ -3,7 +3,7 @@
 // then the signature, the receipt and the one ending, as on a reader.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { Clock, HalvexEventTrackerManager, requestRecord } from "@halvex/models_repository_component";
-import { ChopperNetworkManager } from "@halvex/network_component";
+import { ChopperNetworkManager, MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
@@ -168,12 +168,23 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
     if (!attempt) return this.failed(translate("cardPaymentUnconfirmedText"), null);
     this.run.updateStep("inProgress", true, "payment", translate("waitingForCardTitle"));
     await attempt.charging();
-    // The terminal's whole work is one request: it ends with the terminal's outcome.
-    const outcome = await requestRecord(
-      () => api().savedCardPayment(sessionAccess.authorization(), request.toMap()),
+    // The terminal's whole work is one request: it ends with the terminal's outcome, or after the
+    // mobile connection's wait, on every platform; then the invoice read again decides.
+    const wait = new AbortController();
+    const timer = Clock.current.setTimeout(() => wait.abort(), MOBILE_CONNECT_TIMEOUT_MS);
+    const answered = await requestRecord(
+      (signal) => api().withSignal(signal).savedCardPayment(sessionAccess.authorization(), request.toMap()),
       IntializeCloudPaymentResponse,
-      { keepsErrorBlock: true },
+      { keepsErrorBlock: true, signal: wait.signal },
     );
+    Clock.current.clearTimeout(timer);
+    const outcome: typeof answered =
+      !answered.ok && answered.failure.kind === "cancelled"
+        ? {
+            ok: false,
+            failure: { kind: "network", reason: "timeout", message: translate("cardPaymentUnconfirmedText") },
+          }
+        : answered;
     const answer = outcome.ok ? outcome.value : null;
     const end = await attempt.settle(outcome, answer?.success === true);
     if (answer) this.paymentResponse = answer;
