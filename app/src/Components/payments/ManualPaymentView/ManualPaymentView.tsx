@@ -32,6 +32,15 @@ function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
   }, [run, close]);
   return (
     <div className={styles.popup}>
+      {/* The close control stands outside the page's rectangle, never over the page. */}
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => run.closeByHand()}
+        />
+      </div>
       <div className={styles.frame}>
         {state === "showingWebView" && url ? (
           <HostedCardPage
@@ -46,12 +55,6 @@ function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
           </p>
         )}
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={translate("closeTitle")}
-        onClick={() => run.closeByHand()}
-      />
     </div>
   );
 }
