@@ -8,7 +8,7 @@ import { server } from "../../../../test/msw/server";
 import { AppSettings } from "../../../AppSettings";
 import { CardReader } from "../../../Models/CardReader";
 import "../../../resetForTests";
-import { cloudNoTip } from "../cardPaymentRequests";
+import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
 import type { ReaderRun } from "../readerRun/ReaderRun";
 import { CloudPaymentScreen } from "./CloudPaymentScreen";
 
@@ -88,6 +88,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("NoTip", () => {
+  test.each([
+    ["0", true],
+    ["0.01", null],
+    [null, null],
+  ])("on the reader and the hosted page, a tip of %s sends %s", (tip, noTip) => {
+    expect(noTipOf(tip === null ? null : BraeDecimal.parse(tip))).toBe(noTip);
+  });
+});
 
 describe("NoTip on the cloud terminal", () => {
   test.each([
