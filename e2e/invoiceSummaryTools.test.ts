@@ -1,6 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { sandbox } from "./support/session";
+import { handOver, mainShows, sandbox } from "./support/session";
+import { bookPage } from "./support/book";
 import { platformUrl } from "./support/servers";
 import {
   type InvoiceRequest,
@@ -149,6 +150,30 @@ describe("invoice summary tools", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ ServiceId: "5004", FromQueue: null, IsSegment: 1 });
     await summary.getByRole("listitem").filter({ hasText: "Hot stones" }).waitFor();
+  });
+
+  test("a swap from the book's queue is the book's one service update: the summary sends none", async () => {
+    await handOver(page, { userName: "ana" });
+    await mainShows(module, "Lumen Riverside");
+    const queue = await bookPage(module, "Queue");
+    const change = queue.getByRole("button", { name: /^Change service of / }).first();
+    await change.waitFor({ timeout: 20_000 });
+    await change.click();
+    const search = module.getByRole("region", { name: "Swap service" });
+    await search.getByRole("button", { name: "Select service" }).click();
+    await search.getByRole("searchbox").fill("scalp");
+    await search.getByRole("button", { name: /Scalp massage/ }).click();
+    const from = (await invoiceRequests()).length;
+    await search.getByRole("button", { name: "Save" }).click();
+    await search.waitFor({ state: "detached" });
+    await expect
+      .poll(async () =>
+        (await invoiceRequestsSince(from)).filter((r) => r.path === "api/Invoices/ServiceUpdate"),
+      )
+      .toEqual([
+        expect.objectContaining({ body: expect.objectContaining({ ServiceId: "5006", FromQueue: true }) }),
+      ]);
+    await shot("invoice-tools-queue-swap");
   });
 
   test("the log reads the invoice's entries as text; notes saved with spaces, a line break and an ampersand travel encoded and light the red dot", async () => {

@@ -1,6 +1,6 @@
 // Splitting an invoice's tips among employees through the host simulator: the payment screen's
 // close refused while the tips are unassigned opens the split-tips panel; the split is saved and
-// the close then passes.
+// the close then passes. And the SSG amount changed under a manager's name and password.
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
@@ -74,5 +74,56 @@ describe("splitting the tips", () => {
     await panel.getByRole("button", { name: "Cancel" }).click();
     await panel.waitFor({ state: "detached" });
     expect(await requestsTo("api/Invoices/ApplyTips")).toEqual([]);
+  });
+});
+
+describe("changing the SSG under a manager's authorization", () => {
+  /** Marcus Webb's invoice on the payment screen, the SSG line of its summary tapped. */
+  async function ssgPanel() {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { EnableSSG: true } });
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell(page, "inv-102", true);
+    const summary = module.getByRole("region", { name: "Payment summary" });
+    await summary.getByRole("group", { name: "Due" }).getByText("$30.00").waitFor();
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
+    await summary.getByRole("button", { name: /^SSG/ }).click();
+    const panel = module.getByRole("dialog", { name: "SSG" });
+    await panel.getByText(/manager's authorization is needed/).waitFor();
+    return { summary, panel };
+  }
+
+  async function authorizeAndSave(panel: ReturnType<Frame["getByRole"]>, userName: string, password: string) {
+    await panel.getByRole("textbox", { name: "User name" }).fill(userName);
+    await panel.getByLabel("Password").fill(password);
+    await panel.getByRole("button", { name: "Next" }).click();
+    await panel.getByRole("textbox", { name: "SSG Amount" }).fill("5");
+    await panel.getByRole("button", { name: "Save" }).click();
+  }
+
+  test("a wrong password keeps the panel with the server's message; the manager's saves, and the SSG line and the due follow", async () => {
+    let { panel } = await ssgPanel();
+    await panel.getByRole("button", { name: "Next" }).click();
+    await module.getByText("Enter a user name and a password").waitFor();
+    await authorizeAndSave(panel, "ana", "wrong");
+    await module.getByText("The user name or password is not a manager's.").waitFor();
+    expect(await panel.isVisible()).toBe(true);
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/ssg-refused.png" });
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await panel.waitFor({ state: "detached" });
+
+    const summary = module.getByRole("region", { name: "Payment summary" });
+    await summary.getByRole("button", { name: /^SSG/ }).click();
+    panel = module.getByRole("dialog", { name: "SSG" });
+    await authorizeAndSave(panel, "ana", "demo-ana");
+    await panel.waitFor({ state: "detached" });
+    await summary.getByRole("button", { name: "SSG $5.00" }).waitFor();
+    await summary.getByRole("group", { name: "Due" }).getByText("$35.00").waitFor();
+    const saves = await requestsTo("api/Invoices/inv-102/SSG");
+    // The refused password is not sent again under the employee's session; the log masks both.
+    expect(saves.map((save) => save.body)).toEqual([
+      { Authorization: "***", SSG: 5 },
+      { Authorization: "***", SSG: 5 },
+    ]);
   });
 });

@@ -12,6 +12,8 @@ import {
   secure,
 } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { sandboxControl } from "./support/book";
+import { hostUpsell, invoiceRequests } from "./support/invoices";
 
 // A single-sign-on session (account "aurora" through the sandbox's identity server) renewed and
 // ended from the host.
@@ -158,5 +160,39 @@ describe("the kiosk's exit in a single-sign-on session, biometrics refused", () 
     await kiosk.getByRole("button", { name: "Close" }).click();
     await panel.waitFor();
     expect(await kiosk.isVisible()).toBe(true);
+  });
+});
+
+describe("a manager's authorization of an SSG change in a single-sign-on session", () => {
+  test("the amount form shows at once; Save asks a manager's sign-on, whose token alone authorizes the one request", async () => {
+    await sandboxControl(platformUrl, "invoices/reset");
+    await sandbox(platformUrl, "settings", { invoiceSettings: { EnableSSG: true } });
+    await changeTo("2001");
+    await reloadMain();
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell(page, "inv-102", true);
+    const summary = module.getByRole("region", { name: "Payment summary" });
+    await summary.getByRole("group", { name: "Due" }).getByText("$30.00").waitFor();
+    await page.locator("iframe#module").scrollIntoViewIfNeeded();
+    await summary.getByRole("button", { name: /^SSG/ }).click();
+    const ssg = module.getByRole("dialog", { name: "SSG" });
+    expect(await ssg.getByRole("textbox", { name: "User name" }).count()).toBe(0);
+    await ssg.getByRole("textbox", { name: "SSG Amount" }).fill("5");
+    await ssg.getByRole("button", { name: "Save" }).click();
+
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    const signOnPage = page.frameLocator('iframe[title="Manager sign-on page"]');
+    await signOnPage.getByLabel("User name").fill("rafael");
+    await signOnPage.getByLabel("Password").fill("demo-rafael");
+    await page.screenshot({ path: "e2e/screenshots/ssg-manager-sign-on.png" });
+    await panel.getByRole("button", { name: "OK" }).click();
+    await ssg.waitFor({ state: "detached" });
+    await summary.getByRole("button", { name: "SSG $5.00" }).waitFor();
+    await summary.getByRole("group", { name: "Due" }).getByText("$35.00").waitFor();
+    // No credentials in the body: the sandbox took the manager's token in the header (the
+    // employee signed in, sofia, is no manager there).
+    const saves = (await invoiceRequests()).filter((r) => r.path === "api/Invoices/inv-102/SSG");
+    expect(saves.map((save) => save.body)).toEqual([{ Authorization: null, SSG: 5 }]);
+    expect(await callsOf(page, "logoutUser")).toEqual([]);
   });
 });

@@ -123,6 +123,14 @@ describe("no renewal", () => {
     ["a request without Authorization", () => api().resendOTP("e1", { used_for: "2" })],
     ["a request with another authorization", () => api().getCenters("bearer manager")],
     ["a manager sign-in (a password grant)", () => TokenManager.shared.tryLogin("boss", "pw")],
+    [
+      "a manager's name and password in the body (refused, never re-sent under the session)",
+      () =>
+        api().updateSSG("bearer t1", "inv-1", {
+          Authorization: { UserName: "ana", GrantType: 0, Password: "wrong" },
+          SSG: 5,
+        }),
+    ],
   ])("%s: the 401 is answered as it is, nothing renewed or sent again", async (_name, send) => {
     const { state } = session();
     const tokenPosts: Seen[] = [];

@@ -36,10 +36,19 @@ function sessionAuthorization(request: RestRequest): "current" | "previous" | un
   return undefined;
 }
 
-/** A password grant (a login or a manager sign-in): never renewed, never sent twice. */
-function isPasswordGrant(request: RestRequest): boolean {
-  const body = request.body as { grant_type?: unknown } | null | undefined;
-  return typeof body === "object" && body !== null && body.grant_type === "password";
+/**
+ * A password grant (a login or a manager sign-in), or a body holding a manager's name and
+ * password (a manager's authorization of one change): its 401 refuses the password, not the
+ * session's token, so it is never renewed and never sent twice.
+ */
+function carriesPassword(request: RestRequest): boolean {
+  const body = request.body as { grant_type?: unknown; Authorization?: unknown } | null | undefined;
+  if (typeof body !== "object" || body === null) return false;
+  const credentials = body.Authorization;
+  return (
+    body.grant_type === "password" ||
+    (typeof credentials === "object" && credentials !== null && "Password" in credentials)
+  );
 }
 
 const renewalTimedOut = () =>
@@ -110,7 +119,7 @@ export const TokenInterceptor = {
     if (!runsOnMobile() || !isPlatformRequest(request)) return response;
     // Still the session's when the 401 comes: a sign-in since then makes it nobody's to replay.
     const held = (request as RecordedRequest).carriesSession === true && sessionAuthorization(request);
-    if (!held || isPasswordGrant(request)) return response;
+    if (!held || carriesPassword(request)) return response;
     if (slotText(slots.getCurrentCenterRefreshToken) === "") return response;
     return TokenInterceptor.renewAndResend(request, client, signal);
   },

@@ -2,6 +2,7 @@
 // the local database and read back from it; the invoice read back becomes the open invoice. Nothing
 // is sent. Every operation answers whether it worked and logs why it did not.
 import {
+  AlertBox,
   AppointmentPr,
   type DateTime,
   type Employee,
@@ -16,6 +17,7 @@ import {
 } from "@halvex/models_repository_component";
 import { v1 as uuidv1 } from "uuid";
 import { deviceNowLocal } from "../AppSettingsHandler";
+import { translate } from "../localization/AppLocalizations";
 import { formatDate } from "../AppSettings/settingsRequest";
 import { OfflineDBTransactionInvoice } from "../repository/OfflineDBTransactionInvoice";
 import { InvoiceOptionalExtension } from "../SupportingModelExtensions/invoice_item_rules";
@@ -288,6 +290,11 @@ export const OfflineUpsellManager = {
     return removeLine(m, "invoiceProducts", invoiceItemId, product.id, "product");
   },
 };
+
+/** Says why a removal was refused: it would have left a locked invoice without items. */
+export function showLockedRemovalWarning(): void {
+  void AlertBox.showAlert(translate("paymentsAddedBlockWarning"), () => undefined, translate("warningTitle"));
+}
 
 async function removeLine(
   m: UpsellSale,

@@ -16,13 +16,35 @@ export function launchRoute(navigator: Navigator, route: string): void {
   if (route !== "/home") void navigator.push(route);
 }
 
+/** The last route the host launched before the root navigator existed; the root opens it. */
+let heldLaunch: string | null = null;
+
+/**
+ * Launches `route` on the root navigator, or, while the session still starts behind the splash
+ * (the host's calls are answered before the root exists), holds it for the root to open.
+ */
+export function launchWhenReady(route: string): void {
+  const navigator = LoginDataManager.shared.navigatorKey.current;
+  if (navigator) launchRoute(navigator, route);
+  else heldLaunch = route;
+}
+
+/** The root, once it stands, opens the launch held for it. */
+function openHeldLaunch(navigator: Navigator): void {
+  const route = heldLaunch;
+  heldLaunch = null;
+  if (route !== null) launchRoute(navigator, route);
+}
+
+/** Forgets a held launch (tests). */
+export function resetHeldLaunch(): void {
+  heldLaunch = null;
+}
+
 export function installRouteLaunch(): void {
   new MethodChannel(navigationChannel.name).setMethodCallHandler(
     answerChannel(navigationChannel, "module", {
-      pushRoute: ({ route }) => {
-        const navigator = LoginDataManager.shared.navigatorKey.current;
-        if (navigator) launchRoute(navigator, route);
-      },
+      pushRoute: ({ route }) => launchWhenReady(route),
     }),
   );
 }
@@ -34,6 +56,7 @@ export function AppRoot() {
   );
   useEffect(() => {
     session.navigatorKey.current = navigator;
+    openHeldLaunch(navigator);
   }, [navigator, session]);
   session.navigatorKey.current ??= navigator;
   const routes = useManager(navigator);

@@ -145,7 +145,7 @@ const guestFullName = (guest: Guest): string => {
   return showLast && guest.lastName ? `${first} ${guest.lastName}` : first;
 };
 
-const isBelowZero = (amount: BraeDecimal | null): boolean => amount !== null && amount.lt(BraeDecimal.zero);
+const isBelowZero = (amount: BraeDecimal | null): boolean => amount !== null && amount.isNegative();
 
 const line = (
   id: string | null | undefined,
@@ -206,33 +206,47 @@ const offlineItemLines = (invoice: Invoice): ItemDetail[] => [
 export const InvoiceSearchModelGeneration = {
   /** Refunded when any of its amounts is below zero; an absent amount counts as zero. */
   isRefunded: (entry: InvoiceSearchModel): boolean =>
-    [entry.amount, entry.ssgAmount, entry.tipAmount, entry.otherFeeAmount].some(isBelowZero),
+    isBelowZero(entry.amount) ||
+    isBelowZero(entry.ssgAmount) ||
+    isBelowZero(entry.tipAmount) ||
+    isBelowZero(entry.otherFeeAmount),
 
-  /** The row of a search entry. */
-  getModel: (entry: InvoiceSearchModel): PosScreenListData => ({
-    invoiceNumber: entry.no,
-    amount: entry.amount,
-    guestName: entry.guestName,
-    guest: entry.guest,
-    invoiceId: entry.id,
-    dueAmount: entry.due,
-    saleDate: entry.saleDate,
-    receiptNumber: entry.receiptNo === "0" ? "" : entry.receiptNo,
-    ...codeFields(entry.status, entry.invoiceSource),
-    ...contactFields(entry.guest),
-    isGroupInvoice: entry.groupInvoiceId !== null,
-    groupInvoiceId: entry.groupInvoiceId,
-    appointmentGroupId: entry.appointmentGroupId,
-    isRefunded: InvoiceSearchModelGeneration.isRefunded(entry),
-    tipAmount: entry.tipAmount,
-    ssgAmount: entry.ssgAmount,
-    otherFeeAmount: entry.otherFeeAmount,
-    itemDetails: entry.itemDetails ?? [],
-    isOfflineRecord: false,
-    hasServices: false,
-    syncError: null,
-    avoidActions: null,
-  }),
+  /**
+   * The row of a search entry. Every keystroke builds the rows of its matches, so the row is one
+   * object literal (no spread copies).
+   */
+  getModel: (entry: InvoiceSearchModel): PosScreenListData => {
+    const status = invoiceStatusOf(entry.status);
+    const source = invoiceSourceOf(entry.invoiceSource);
+    return {
+      invoiceNumber: entry.no,
+      amount: entry.amount,
+      guestName: entry.guestName,
+      guest: entry.guest,
+      invoiceId: entry.id,
+      dueAmount: entry.due,
+      saleDate: entry.saleDate,
+      receiptNumber: entry.receiptNo === "0" ? "" : entry.receiptNo,
+      status,
+      statusText: invoiceStatusCodes.string(status),
+      source,
+      sourceText: invoiceSourceText(source),
+      guestPhone: entry.guest?.mobilePhoneModel?.number ?? null,
+      guestEmail: entry.guest?.email ?? null,
+      isGroupInvoice: entry.groupInvoiceId !== null,
+      groupInvoiceId: entry.groupInvoiceId,
+      appointmentGroupId: entry.appointmentGroupId,
+      isRefunded: InvoiceSearchModelGeneration.isRefunded(entry),
+      tipAmount: entry.tipAmount,
+      ssgAmount: entry.ssgAmount,
+      otherFeeAmount: entry.otherFeeAmount,
+      itemDetails: entry.itemDetails ?? [],
+      isOfflineRecord: false,
+      hasServices: false,
+      syncError: null,
+      avoidActions: null,
+    };
+  },
 
   /** The row of a whole invoice from the local database. */
   getModelForOffline: (invoice: Invoice): PosScreenListData => {

@@ -1,6 +1,6 @@
 // The module's side of the host's calls on the bridge: what the host hands over goes into the
 // session, the settings object and the stores; what a call prepares is recorded as its route.
-import { launchRoute } from "../Shell/AppRoot";
+import { launchWhenReady } from "../Shell/AppRoot";
 import { NotificationCenter } from "@halvex/models_repository_component";
 import {
   answerChannel,
@@ -164,8 +164,7 @@ const answers = answerChannel(bridgeChannel, "module", {
     acknowledge("navigate_to_home");
   },
   launchv2loginscreen: () => {
-    const navigator = session().currentContext;
-    if (navigator) launchRoute(navigator, "/login");
+    launchWhenReady("/login");
     acknowledge("launchv2loginscreen");
   },
   isSwitchingVersions: async (a) => {

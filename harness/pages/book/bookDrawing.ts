@@ -410,6 +410,34 @@ function menuButton<N extends "AppointmentActionMenu" | "TherapistActionMenu">(
   return button;
 }
 
+/** The queue's service change of one appointment, with its invoice's service entry. */
+function serviceChangeButton(row: Row): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.textContent = `Change service of ${label(row)}`;
+  const service = row.service as { id?: string | null; name?: string | null } | null | undefined;
+  const room = row.room as { id?: string | null } | null | undefined;
+  button.addEventListener("click", () =>
+    post("IsTotalPaidForService", {
+      appointmentId: row.appointment_id ?? null,
+      invoice: {
+        Invoice: row.invoice_id ?? null,
+        GuestId: row.guest?.id ?? null,
+        ServicesList: [
+          {
+            AppointmentId: row.appointment_id ?? null,
+            Id: service?.id ?? null,
+            Service: service?.name ?? null,
+            StylistId: row.therapist?.id ?? null,
+            RoomId: room?.id ?? null,
+          },
+        ],
+      },
+    }),
+  );
+  return button;
+}
+
 /** The queue: the day's guests in time order, each with its menu, and the stylists with theirs. */
 function drawQueue(root: HTMLElement, visible: Row[]): void {
   const list = document.createElement("ol");
@@ -430,6 +458,8 @@ function drawQueue(root: HTMLElement, visible: Row[]): void {
         guestId: row.guest?.id ?? null,
         guestIndicators: null,
       })),
+      " ",
+      serviceChangeButton(row),
     );
     list.append(li);
   }

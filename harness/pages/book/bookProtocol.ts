@@ -72,6 +72,21 @@ export interface PageMessages {
     therapistName: string;
   };
   CreateAppointmentFromQueue: { invoiceId: string };
+  /** The queue's service change: the appointment and its invoice's services as the queue holds them. */
+  IsTotalPaidForService: {
+    appointmentId: string | null;
+    invoice: {
+      Invoice: string | null;
+      GuestId: string | null;
+      ServicesList: {
+        AppointmentId: string | null;
+        Id: string | null;
+        Service: string | null;
+        StylistId: string | null;
+        RoomId: string | null;
+      }[];
+    };
+  };
   CreateBlockOut: {
     resourceId: string;
     blockOutTypeId: number;

@@ -80,11 +80,13 @@ const statusKeys: Record<InvoiceStatus, KitTextKey> = {
   confirmed: "confirmedTitle",
 };
 
+/** The statuses by server code (each code is one status's). */
+const statusOfCode = new Map(InvoiceStatus.values.map((status) => [statusCodes[status], status]));
+
 /** A status's server code and translated name; the kit adds its colours and badges. */
 export const invoiceStatusCodes = {
   code: (status: InvoiceStatus): number => statusCodes[status],
   /** The status of a server code; an unknown code is `open`. */
-  fromCode: (code: number): InvoiceStatus =>
-    InvoiceStatus.values.find((status) => statusCodes[status] === code) ?? "open",
+  fromCode: (code: number): InvoiceStatus => statusOfCode.get(code) ?? "open",
   string: (status: InvoiceStatus | null | undefined) => memberText(statusKeys, status),
 };

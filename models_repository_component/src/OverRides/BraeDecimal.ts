@@ -483,6 +483,11 @@ export class BraeDecimal {
     return this.compareTo(other) < 0;
   }
 
+  /** True for a value below zero (no comparison with another value to build). */
+  isNegative(): boolean {
+    return this.signum() < 0;
+  }
+
   lte(other: BraeDecimal): boolean {
     return this.compareTo(other) <= 0;
   }

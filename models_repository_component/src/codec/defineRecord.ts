@@ -1,6 +1,6 @@
 import { DecodingError, locate, typeError } from "./DecodingError";
 import type { Field, FieldTable, RecordValues } from "./fields";
-import { isJsonObject, k, mapJson } from "./kinds";
+import { copiesAsIs, isJsonObject, k, mapJson } from "./kinds";
 import type { JsonObject, Kind, RecordCodec } from "./kinds";
 
 /** What `redact` writes in place of a secret value. */
@@ -192,6 +192,32 @@ function compileEncoder(writers: readonly Writer[]): Encoder {
   return make?.call(writers) ?? loop;
 }
 
+type Cloner = (source: Record<string, unknown>, copy: Record<string, unknown>) => void;
+
+/**
+ * The copier of a record's fields: one straight-line assignment per field when it can be
+ * generated. Values of kinds copied as they are are assigned in place; others are cloned by their
+ * kind, each call site seeing one kind.
+ */
+function compileCloner(names: readonly string[], fields: readonly Field<unknown>[]): Cloner {
+  const loop: Cloner = (source, copy) => {
+    for (let i = 0; i < names.length; i++) {
+      const value = source[names[i]!];
+      copy[names[i]!] = value === null || value === undefined ? value : fields[i]!.kind.clone(value);
+    }
+  };
+  const steps = names.map((name, i) => {
+    const key = quote(name);
+    if (copiesAsIs(fields[i]!.kind)) return `c[${key}] = s[${key}];`;
+    return `v = s[${key}]; c[${key}] = v === null || v === undefined ? v : K${i}.clone(v);`;
+  });
+  const locals = names.map((_, i) => `K${i} = F[${i}].kind`).join(", ");
+  const body = `const F = this; const ${locals || "_ = 0"};
+    return function clone(s, c) { let v; ${steps.join(" ")} };`;
+  const make = generated<(this: readonly Field<unknown>[]) => Cloner>([], `return function () { ${body} };`);
+  return make?.call(fields) ?? loop;
+}
+
 /** True for a field read the plain way: its one key, null when absent, maybe mended after reading. */
 function readsPlainly(field: Field<unknown> | null): field is Field<unknown> & { key: string } {
   if (field === null || field.key === null || field.constant || field.readFn !== null) return false;
@@ -321,6 +347,7 @@ export function defineRecord<
   const fields = names.map((name) => table[name] as Field<unknown>);
   let main: ReadPlan | null = null;
   let encoder: Encoder | null = null;
+  let cloner: Cloner | null = null;
   const mainPlan = (): ReadPlan =>
     (main ??= planReader(names, table, (i, map, error) => located(mainPlan(), i, map, error)));
   const compiledEncoder = (): Encoder => (encoder ??= compileEncoder(planWriter(table)));
@@ -412,11 +439,7 @@ export function defineRecord<
     clone(): this {
       buildingForReader = true;
       const copy = new (this.constructor as new () => Record<string, unknown>)();
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) {
-        const value = self[names[i]!];
-        copy[names[i]!] = value === null || value === undefined ? value : fields[i]!.kind.clone(value);
-      }
+      (cloner ??= compileCloner(names, fields))(this as unknown as Record<string, unknown>, copy);
       return copy as this;
     }
 

@@ -23,6 +23,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 const same = <T>(value: T): T => value;
 
+/** True for a kind whose values are copied as they are (texts, numbers, flags, dates as text). */
+export const copiesAsIs = (kind: Kind<unknown>): boolean => kind.clone === same;
+
 /**
  * Sets `key` of a plain object as its own property. A key "__proto__" (which `JSON.parse` gives
  * as an own key) would otherwise set the copy's prototype instead and be lost on write.

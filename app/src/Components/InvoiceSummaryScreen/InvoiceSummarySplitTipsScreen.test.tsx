@@ -5,8 +5,10 @@ import {
   GroupInvoice,
   Invoice,
   KitOverlayHost,
+  ModalStack,
+  NotificationCenter,
 } from "@halvex/models_repository_component";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
@@ -147,6 +149,33 @@ describe("the split-tips panel", () => {
     expect(String(disposed.mock.calls[0]?.[0])).toBe("12");
     expect(fakes.applyTips).not.toHaveBeenCalled();
   });
+
+  test(
+    "opened and cancelled 50 times, it leaves no layer, timer or subscription behind",
+    { timeout: 30_000 },
+    async () => {
+      serve({ getEmployeeTips: () => reply(200, { EmployeeTips: [] }) });
+      // Without motion a closed panel leaves at once.
+      vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const center = NotificationCenter.instance;
+      const subscribed = vi.spyOn(center, "subscribe");
+      const unsubscribed = vi.spyOn(center, "unsubscribe");
+      for (let i = 0; i < 50; i++) {
+        open(Invoice.fromMap({ Id: "inv-1" }));
+        const dialog = await panel();
+        await within(dialog).findByRole("button", { name: /^\+ Add/ });
+        fireEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+        await waitFor(() => expect(screen.queryByRole("dialog", { name: "Split Tips" })).toBeNull());
+      }
+      expect(ModalStack.getSnapshot()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      const subscribers = new Set(subscribed.mock.calls.map(([, observer]) => observer));
+      expect(new Set(unsubscribed.mock.calls.map(([observer]) => observer))).toEqual(subscribers);
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    },
+  );
 
   test("a group gets one folding section per invoice; the earlier tips load into each; an empty save sends nothing", async () => {
     const fakes = serve({

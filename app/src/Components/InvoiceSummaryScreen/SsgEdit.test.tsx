@@ -1,5 +1,11 @@
-import { BraeDecimal, ErrorMessageBox, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  KitOverlayHost,
+  ModalStack,
+} from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -89,4 +95,23 @@ describe("the SSG edit with a manager's credentials", () => {
     expect(updated.mock.calls[0]?.[0]?.price?.ssg?.toString()).toBe("5");
     vi.useRealTimers();
   });
+
+  test(
+    "opened and cancelled 50 times, it leaves no layer and no timer behind",
+    { timeout: 30_000 },
+    async () => {
+      // Without motion a closed panel leaves at once.
+      vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      for (let i = 0; i < 50; i++) {
+        open();
+        fireEvent.click(within(await panel()).getByRole("button", { name: "Cancel" }));
+        await waitFor(() => expect(screen.queryByRole("dialog", { name: "SSG" })).toBeNull());
+      }
+      expect(ModalStack.getSnapshot()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    },
+  );
 });

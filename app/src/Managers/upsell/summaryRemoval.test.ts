@@ -1,6 +1,7 @@
 // The summary's removals driven headless: MSW answers the deletes, the update and the re-read; the
 // reason panel is a stub that records what it was opened with.
 import {
+  AlertBox,
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -23,6 +24,7 @@ import {
 } from "../../SupportingModelExtensions/invoice_data_model";
 import { InvoiceScreenRelays } from "../../Utilities/InvoiceScreenRelays";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { OfflineUpsellManager } from "../OfflineUpsellManager";
 import { UpsellManager } from "../UpsellManager";
 import {
   didClickOnRemove,
@@ -227,6 +229,46 @@ describe("removing an item", () => {
     await vi.waitFor(() => expect(errors).toEqual(["Card already used"]));
     expect(calls()).toEqual(["DELETE v1/invoices/inv-1/InvoiceItems/ii-g"]);
     expect(manager().invoice).toBe(invoice);
+  });
+});
+
+describe("removing an item offline", () => {
+  let alerts: string[];
+  beforeEach(() => {
+    alerts = [];
+    vi.spyOn(AlertBox, "showAlert").mockImplementation(async (message) => void alerts.push(String(message)));
+  });
+
+  test.each<[string, string, Record<string, unknown>, boolean, string[], string[]]>([
+    ["a service goes from the local store", "ii-s", {}, true, ["service 5003 ii-s"], []],
+    ["a product goes from the local store", "ii-p", {}, true, ["product ii-p"], []],
+    [
+      "a locked invoice's last item stays, and says why",
+      "ii-p",
+      { Lock: true },
+      false,
+      ["product ii-p"],
+      ["Payments were added to this invoice. Remove them before deleting its last item."],
+    ],
+    ["a refusal of an unlocked invoice is silent", "ii-s", {}, false, ["service 5003 ii-s"], []],
+    ["a gift card stays: the local store keeps no such removal", "ii-g", {}, true, [], []],
+  ])("%s", async (_name, itemId, keys, answer, removals, alerted) => {
+    const invoice = open(keys);
+    panel = { ...panel, isOffline: true };
+    const seen: string[] = [];
+    vi.spyOn(OfflineUpsellManager, "removeOfflineService").mockImplementation(async (_m, service, id) => {
+      seen.push(`service ${service.id} ${id}`);
+      return answer;
+    });
+    vi.spyOn(OfflineUpsellManager, "removeOfflineProduct").mockImplementation(async (_m, product, id) => {
+      seen.push(`product${product.id ? ` ${product.id}` : ""} ${id}`);
+      return answer;
+    });
+    didClickOnRemove(manager(), panel, rowOf(invoice, itemId));
+    await vi.waitFor(() => expect(seen).toEqual(removals));
+    await vi.waitFor(() => expect(alerts).toEqual(alerted));
+    // Offline, nothing is sent and no check asks first.
+    expect([sent, errors, opened]).toEqual([[], [], []]);
   });
 });
 

@@ -8,10 +8,12 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
-  type Invoice,
+  Invoice,
   type InvoiceGiftCards,
   NotificationCenter,
+  Product,
   QETEventProperties,
+  Service,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../AppSettings";
@@ -33,6 +35,7 @@ import {
 import { WispNativeCallBackHandler } from "../../WispNativeCallBackHandler";
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../MirrorBroadcastManager";
+import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
 import { InvoiceEditingRepository } from "./InvoiceEditingRepository";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";
 import type { UpsellSale } from "./UpsellSale";
@@ -189,6 +192,31 @@ export function showServiceDeletionScreen(m: RemovalSale, panel: RemovalPanel, i
   });
 }
 
+/**
+ * A service or product line taken off the offline invoice in the local store; the local store
+ * keeps no removal of other kinds, which stay. A refusal on a locked invoice says why.
+ */
+async function removeOfflineItem(
+  m: RemovalSale,
+  panel: RemovalPanel,
+  item: InvoiceDataModel,
+  itemId: string,
+): Promise<void> {
+  let removed: boolean;
+  if (item.itemType === "service")
+    removed = await OfflineUpsellManager.removeOfflineService(
+      m,
+      Service.fromMap({ Id: item.serviceId ?? null }),
+      itemId,
+    );
+  else if (item.itemType === "product")
+    removed = await OfflineUpsellManager.removeOfflineProduct(m, Product.fromMap({}), itemId);
+  else return;
+  if (removed) {
+    if (panel.alive()) reloadWithUpdatedInvoiceScreen(m, m.invoice ?? Invoice.fromMap({}));
+  } else if (panel.invoice?.lock === true) showLockedRemovalWarning();
+}
+
 /** A card or membership line deleted on the server (reason 0), then the invoice read again. */
 export async function removeInvoiceItem(
   m: RemovalSale,
@@ -198,8 +226,7 @@ export async function removeInvoiceItem(
   const invoice = panel.invoice;
   const itemId = item.invoiceItemId;
   if (!invoice?.id || !itemId) return;
-  // The offline store keeps no removal of its own yet: an offline removal changes nothing.
-  if (panel.isOffline) return;
+  if (panel.isOffline) return removeOfflineItem(m, panel, item, itemId);
   const giftCard = (invoice.invoiceGiftCards ?? []).find(
     (entry) => entry.appointmentGiftCard?.invoiceItemId === itemId,
   );

@@ -87,11 +87,13 @@ describe("the new-invoice search", () => {
     await box();
     NotificationCenter.instance.post("GUEST_CREATED", guest());
     await settle();
-    const jobs = vi.spyOn(POSBloc.shared, "add").mockResolvedValue();
+    // The fake clock also follows real time here, so the delay is read off the clock itself.
+    let openedAt = NaN;
+    const jobs = vi.spyOn(POSBloc.shared, "add").mockImplementation(async () => void (openedAt = Date.now()));
+    const closedAt = Date.now();
     opened[0]!.onInvoiceClosed!("inv-9", null);
-    await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(jobs).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(jobs).toHaveBeenCalledWith(expect.objectContaining({ kind: "closedInvoice", invoiceId: "inv-9" }));
+    expect(openedAt - closedAt).toBeGreaterThanOrEqual(1000);
   });
 });

@@ -1,9 +1,7 @@
 // A catalogue row's add, quantity and delete while offline: the row's service or product goes on
 // the offline invoice (or takes the quantity there), or its last line comes off it.
-import { AlertBox } from "@halvex/models_repository_component";
 import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { OfflineUpsellManager } from "../../Managers/OfflineUpsellManager";
+import { OfflineUpsellManager, showLockedRemovalWarning } from "../../Managers/OfflineUpsellManager";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { InvoiceItemRules } from "../../SupportingModelExtensions/invoice_item_rules";
@@ -54,11 +52,6 @@ export async function removeOfflineRow(row: CategoryListItemsData): Promise<bool
   } else {
     return false;
   }
-  if (!removed && m.invoice?.lock === true)
-    void AlertBox.showAlert(
-      translate("paymentsAddedBlockWarning"),
-      () => undefined,
-      translate("warningTitle"),
-    );
+  if (!removed && m.invoice?.lock === true) showLockedRemovalWarning();
   return removed;
 }

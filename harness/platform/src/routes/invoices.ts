@@ -170,8 +170,8 @@ export function priced(invoice: Row): Row {
   }
   const price = asRow(invoice.Price) ?? {};
   total = cents(total);
-  // An environmental fee that is not waived is part of what the guest pays.
-  const fee = price.is_waived === true ? 0 : amount(price.environmental_fee);
+  // An environmental fee that is not waived is part of what the guest pays, and so is the SSG.
+  const fee = (price.is_waived === true ? 0 : amount(price.environmental_fee)) + amount(price.SSG);
   invoice.Price = {
     ...price,
     Sales: total,

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test } from "vitest";
 import { CardReader } from "../../../Models/CardReader";
+import { AddressInfo } from "../../../Models/TransactionDetails";
 import { AVSScreen } from "./AVSScreen";
 
 const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorSettings: { AVS: true } });
@@ -15,14 +16,10 @@ test("the address panel answers the trimmed address, and nothing when cancelled"
   await user.type(screen.getByRole("textbox", { name: "Address line 1" }), " 1 Main St ");
   await user.type(screen.getByRole("textbox", { name: "ZIP code" }), "10001");
   await user.click(screen.getByRole("button", { name: "Done" }));
-  expect(await answer).toEqual({
-    address1: "1 Main St",
-    address2: "",
-    city: "",
-    state: "",
-    zip: "10001",
-    country: "",
-  });
+  const address = await answer;
+  expect(address).toEqual({ Address1: "1 Main St", Zipcode: "10001" });
+  // The readers' requests read the map through the address record: nothing entered is lost.
+  expect(AddressInfo.fromMap(address!).toMap()).toMatchObject({ Address1: "1 Main St", Zipcode: "10001" });
   await waitFor(() => expect(form.isConnected).toBe(false));
 
   const cancelled = AVSScreen.show(reader);

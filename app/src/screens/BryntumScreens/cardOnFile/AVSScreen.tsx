@@ -11,24 +11,27 @@ import type { CardReader } from "../../../Models/CardReader";
 import styles from "./CardOnFile.module.css";
 import { translate } from "../../../localization/AppLocalizations";
 
-/** The address map the panel returns, under the keys the address record reads. */
+/** The address map the panel returns, under the platform's field names (the address record's keys). */
 export type AddressMap = Record<string, string>;
 
 const FIELDS = [
-  ["address1", "avsAddress1Title"],
-  ["address2", "avsAddress2Title"],
-  ["city", "avsCityTitle"],
-  ["state", "avsStateTitle"],
-  ["zip", "avsZipTitle"],
-  ["country", "avsCountryTitle"],
+  ["Address1", "avsAddress1Title"],
+  ["Address2", "avsAddress2Title"],
+  ["City", "avsCityTitle"],
+  ["State", "avsStateTitle"],
+  ["Zipcode", "avsZipTitle"],
+  ["CountryCode", "avsCountryTitle"],
 ] as const;
+const REQUIRED: ReadonlySet<string> = new Set(["Address1", "Zipcode"]);
 
 function AddressForm(): ReactElement {
   const { close } = useModalLayer();
   const [values, setValues] = useState<AddressMap>({});
   const submit = (event: FormEvent): void => {
     event.preventDefault();
-    close(Object.fromEntries(FIELDS.map(([key]) => [key, (values[key] ?? "").trim()])));
+    // Only the fields filled in are handed back.
+    const filled = FIELDS.map(([key]) => [key, (values[key] ?? "").trim()] as const);
+    close(Object.fromEntries(filled.filter(([, value]) => value !== "")));
   };
   return (
     <form className={styles.avs} aria-label={translate("avsTitle")} onSubmit={submit}>
@@ -50,7 +53,7 @@ function AddressForm(): ReactElement {
             {translate(label)}
             <input
               value={values[key] ?? ""}
-              required={key === "address1" || key === "zip"}
+              required={REQUIRED.has(key)}
               onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
             />
           </label>
