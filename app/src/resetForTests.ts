@@ -43,6 +43,7 @@ import { AutopayManager } from "./screens/BryntumScreens/BryntumManager/autopayC
 import { PaymentAttempts } from "./Components/payments/PaymentAttempts";
 import { StripeManager } from "./Components/payments/StripeManager";
 import { MirrorPaymentSteps } from "./Managers/MirrorPaymentSteps";
+import { TriPOSMobileManager } from "./Components/payments/TriPOSMobileManager";
 import { UpsellManager } from "./Managers/UpsellManager";
 import { OfflineRepricingPort } from "./Managers/upsell/offlineRepricing";
 import { ProgressDialog } from "./screens/ProgressDialog/ProgressDialog";
@@ -108,6 +109,7 @@ export function resetForTests(): void {
   PaymentAttempts.resetForTests();
   StripeManager.resetForTests();
   MirrorPaymentSteps.resetForTests();
+  TriPOSMobileManager.resetForTests();
   DiscountManager.resetForTests();
   ProgressDialog.resetForTests();
   ScreenRegistry.resetForTests();

@@ -81,6 +81,11 @@ export {
 export { ConnectedReaderDetails, Halvexprinter } from "./halvexprinter/Halvexprinter";
 export { resetForTests } from "./resetForTests";
 
+// --- triPOS reader plug-in ---
+export { triposChannel } from "./channels/triposChannel";
+export type { TriPOSDelegate } from "./triposmobile_plugin/TriposmobilePlugin";
+export { TriposmobilePlugin } from "./triposmobile_plugin/TriposmobilePlugin";
+
 // --- biometric plug-in ---
 export { Localauthplugin } from "./localauthplugin/Localauthplugin";
 

@@ -34,6 +34,14 @@ export interface SplitTipsArgs {
 /** Address fields handed back by the address check. */
 export type AddressMap = Readonly<Record<string, unknown>>;
 
+/** A card saved on a reader: the reader, the address checked for it, and whose card it is. */
+export interface ReaderSaveArgs {
+  reader: CardReader;
+  address: AddressMap | null;
+  guestId: string;
+  guestName: string;
+}
+
 /** A form handed to the service-forms and guest-forms screens. */
 export interface FormInfoModel {
   formDetails: FormDetail;
@@ -248,15 +256,11 @@ export const SCREENS = {
   /** The terminal choice of the save-card service: the chosen reader, or none. */
   TerminalSelectionScreen: on<NoArgs, CardReader | null>("/terminalSelectionScreen"),
   /** The reader flows that save a card: whether it was saved. */
-  CloudSaveCardScreen: on<{ reader: CardReader; address: AddressMap | null }, boolean>(
-    "/cloudSaveCardScreen",
-  ),
+  CloudSaveCardScreen: on<ReaderSaveArgs, boolean>("/cloudSaveCardScreen"),
   StripeSaveCardScreen: on<{ reader: CardReader; guestId?: string; guestName?: string }, boolean>(
     "/stripeSaveCardScreen",
   ),
-  TriPOSSaveCardScreen: on<{ reader: CardReader; address: AddressMap | null }, boolean>(
-    "/triPOSSaveCardScreen",
-  ),
+  TriPOSSaveCardScreen: on<ReaderSaveArgs, boolean>("/triPOSSaveCardScreen"),
   /**
    * The payment link of an invoice: opened by name from the book, or from invoice editing with its
    * tip; the host pushes the route without arguments (its values wait in the settings).

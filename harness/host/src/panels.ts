@@ -7,6 +7,7 @@ import { MASK } from "./redact";
 import { defaultIdentity, type FailureKind, type Os, type PlatformIdentity } from "./session/HostState";
 import type { HostSession } from "./session/HostSession";
 import { hostCenter } from "./session/currentHost";
+import { sandboxUrl } from "./session/hostConfiguration";
 import { moduleRoutes } from "./moduleRoutes";
 import {
   FAILURE_KINDS,
@@ -497,6 +498,48 @@ function devicesPanel(): HTMLElement {
 }
 
 /** The card readers: each one's next outcomes, the calls it was sent, and how fast they act. */
+/** The platform's cloud terminal: what it does with the next card, and "Insert card" while it holds one. */
+function cloudTerminalRow(): HTMLElement {
+  const outcome = select("Cloud terminal outcome", [
+    ["approve", "Approve"],
+    ["decline", "Decline"],
+    ["time-out", "Time out"],
+    ["offline", "Offline"],
+    ["approve-signature", "Approve, signature required"],
+    ["approve-no-key", "Approve, no signature key"],
+    ["partial", "Partial approval"],
+  ]);
+  const delay = el("input", {
+    type: "number",
+    min: "0",
+    max: "130",
+    value: "0",
+    ariaLabel: "Cloud terminal delay (s)",
+  });
+  const status = el("output", { ariaLabel: "Cloud terminal" });
+  const terminal = async (init?: RequestInit) => {
+    const answer = await fetch(`${sandboxUrl()}/__sandbox/terminal`, init);
+    const now = (await answer.json()) as { holding?: number; outcome?: string; Message?: string };
+    status.textContent = now.Message ?? (now.holding ? "Insert card" : `Ready (${now.outcome ?? ""})`);
+  };
+  const set = () =>
+    terminal({
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ outcome: outcome.value, delayS: Number(delay.value) }),
+    });
+  // The terminal's state as the platform holds it, read again while the panel is up.
+  setInterval(() => void terminal().catch(() => (status.textContent = "The sandbox does not answer")), 1000);
+  return el(
+    "div",
+    { className: "row", dataset: { reader: "cloud" } },
+    labelled("cloud terminal", outcome),
+    labelled("delay (s)", delay),
+    button("Set the cloud terminal", set),
+    labelled("terminal", status),
+  );
+}
+
 export function cardReadersPanel(): HTMLElement {
   const timing = select("Reader timing", [
     ["instant", "Instant"],
@@ -532,6 +575,7 @@ export function cardReadersPanel(): HTMLElement {
     el("h2", { textContent: "Card readers" }),
     labelled("Timing", timing),
     ...rows,
+    cloudTerminalRow(),
     button("Clear readers", () => cardReaders.clear()),
   );
 }

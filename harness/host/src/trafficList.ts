@@ -1,3 +1,4 @@
+import { maskDeclaredSecrets } from "@halvex/plugins";
 import { TRAFFIC_LIMIT, type TrafficEntry } from "./HostSimulator";
 import { MASK, redact } from "./redact";
 
@@ -11,7 +12,7 @@ function describeEntry(entry: TrafficEntry): string {
   const arrow = entry.direction === "in" ? "←" : "→";
   if (m.type === "ready") return `${arrow} ready`;
   if (m.type === "call") {
-    let args = redact(m.args ?? null);
+    let args = redact(maskDeclaredSecrets(m.channel, m.method, m.args ?? null, MASK));
     if (m.channel === KEYCHAIN) {
       keychainCalls.add(m.id);
       if (args && typeof args === "object" && "value" in args) args = { ...args, value: MASK };

@@ -15,6 +15,12 @@ import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
 
 export type { AddressMap };
 
+/** The guest whose card is saved. */
+export interface SaveCardGuest {
+  id: string;
+  name: string;
+}
+
 /** The flows of other screens the wrapper opens; each one reports whether the card was saved. */
 export interface SaveCardFlows {
   /** The terminal-selection pop-up; resolves with the chosen reader, or null when closed without one. */
@@ -22,9 +28,9 @@ export interface SaveCardFlows {
   /** The address-verification panel; resolves with the address fields, or null when closed. */
   verifyAddress(reader: CardReader): Promise<AddressMap | null>;
   manual(reader: CardReader, address: AddressMap | null, guestId: string): Promise<boolean>;
-  cloud(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+  cloud(reader: CardReader, address: AddressMap | null, guest: SaveCardGuest): Promise<boolean>;
   stripe(reader: CardReader, guestId: string, guestName: string): Promise<boolean>;
-  triPOS(reader: CardReader, address: AddressMap | null): Promise<boolean>;
+  triPOS(reader: CardReader, address: AddressMap | null, guest: SaveCardGuest): Promise<boolean>;
 }
 
 /** The flows as the screens of their parts, each on its named route. */
@@ -33,12 +39,22 @@ export const registeredSaveCardFlows: SaveCardFlows = {
   verifyAddress: async (reader) => (await ScreenRegistry.open("AVSScreen", { reader })) ?? null,
   manual: async (reader, address, guestId) =>
     (await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true,
-  cloud: async (reader, address) =>
-    (await ScreenRegistry.open("CloudSaveCardScreen", { reader, address })) === true,
+  cloud: async (reader, address, guest) =>
+    (await ScreenRegistry.open("CloudSaveCardScreen", {
+      reader,
+      address,
+      guestId: guest.id,
+      guestName: guest.name,
+    })) === true,
   stripe: async (reader, guestId, guestName) =>
     (await ScreenRegistry.open("StripeSaveCardScreen", { reader, guestId, guestName })) === true,
-  triPOS: async (reader, address) =>
-    (await ScreenRegistry.open("TriPOSSaveCardScreen", { reader, address })) === true,
+  triPOS: async (reader, address, guest) =>
+    (await ScreenRegistry.open("TriPOSSaveCardScreen", {
+      reader,
+      address,
+      guestId: guest.id,
+      guestName: guest.name,
+    })) === true,
 };
 
 /** The usage event of a saved card, with the reader's settings and processor. */
@@ -71,6 +87,10 @@ export class SaveCardWrapperState {
   selectedReader: CardReader | null = null;
   pendingBluetoothAction: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
+
+  private get guest(): SaveCardGuest {
+    return { id: this.guestId, name: this.guestName };
+  }
 
   constructor(
     readonly guestId: string,
@@ -105,7 +125,7 @@ export class SaveCardWrapperState {
       case "manual":
         return this.finish(await this.flows.manual(reader, address, this.guestId), { onFailure: true });
       case "cloud":
-        if (await this.flows.cloud(reader, address)) this.trackEvent();
+        if (await this.flows.cloud(reader, address, this.guest)) this.trackEvent();
         return;
       case "stripe":
         return this.afterBluetooth(async () => {
@@ -114,7 +134,7 @@ export class SaveCardWrapperState {
         });
       case "triPOS":
         return this.afterBluetooth(async () => {
-          const saved = await this.flows.triPOS(reader, address);
+          const saved = await this.flows.triPOS(reader, address, this.guest);
           if (saved) CustomToast.showMessage(translate("cardSaveSuccessTitle"), "toastSuccess");
           this.finish(saved, { onFailure: true });
         });

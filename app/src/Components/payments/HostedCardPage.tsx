@@ -46,6 +46,41 @@ export function readHostedPageMessage(data: unknown): AddCardBridgeModel | null 
   }
 }
 
+/** A dialog the page asked for through its channel script: an alert, a confirm or a prompt. */
+export interface HostedPageDialog {
+  readonly kind: "alert" | "confirm" | "prompt";
+  readonly id: string;
+  readonly text: string;
+  /** The value a prompt offers. */
+  readonly value: string;
+}
+
+/** The answer the page's script waits for: confirmed or cancelled, with a prompt's value. */
+export interface HostedPageDialogAnswer {
+  readonly confirmed: boolean;
+  readonly value?: string;
+}
+
+/** A page's dialog request, or null when the message is not one. */
+export function readHostedPageDialog(data: unknown): HostedPageDialog | null {
+  if (typeof data !== "string") return null;
+  try {
+    const value = JSON.parse(data) as Record<string, unknown> | null;
+    if (typeof value !== "object" || value === null) return null;
+    const { dialog, id, text } = value;
+    if ((dialog !== "alert" && dialog !== "confirm" && dialog !== "prompt") || typeof id !== "string")
+      return null;
+    return {
+      kind: dialog,
+      id,
+      text: typeof text === "string" ? text : "",
+      value: typeof value.value === "string" ? value.value : "",
+    };
+  } catch {
+    return null;
+  }
+}
+
 /** What a frame of another origin may do: run its scripts and send its forms, nothing more. */
 const HOSTED_PAGE_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
@@ -56,24 +91,39 @@ export interface HostedCardPageProps {
   title: string;
   /** Each message of the page: the record, or null for one that is not a JSON object of it. */
   onMessage(message: AddCardBridgeModel | null): void;
+  /** The page's alert, confirm and prompt, answered when the promise ends; absent: not answered. */
+  onDialog?(dialog: HostedPageDialog): Promise<HostedPageDialogAnswer>;
 }
 
 /** Shows the page, with the loading indicator over it until it has loaded. */
-export function HostedCardPage({ url, title, onMessage }: HostedCardPageProps): ReactElement | null {
+export function HostedCardPage({
+  url,
+  title,
+  onMessage,
+  onDialog,
+}: HostedCardPageProps): ReactElement | null {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const origin = hostedPageOrigin(url);
   const told = useRef(onMessage);
+  const asked = useRef(onDialog);
   useEffect(() => {
     told.current = onMessage;
-  }, [onMessage]);
+    asked.current = onDialog;
+  }, [onMessage, onDialog]);
   // Listening starts as the frame is put in place, before its page can load and post.
   useLayoutEffect(() => {
     const view = frame.current?.ownerDocument.defaultView;
     if (!view || origin === null) return undefined;
     const listen = (event: MessageEvent): void => {
-      if (!frame.current || event.source !== frame.current.contentWindow || event.origin !== origin) return;
-      told.current(readHostedPageMessage(event.data));
+      const page = frame.current?.contentWindow;
+      if (!page || event.source !== page || event.origin !== origin) return;
+      const dialog = readHostedPageDialog(event.data);
+      if (!dialog) return told.current(readHostedPageMessage(event.data));
+      // The answer goes back to that page on that origin only.
+      void asked
+        .current?.(dialog)
+        .then((answer) => page.postMessage(JSON.stringify({ dialogAnswer: dialog.id, ...answer }), origin));
     };
     view.addEventListener("message", listen);
     return () => view.removeEventListener("message", listen);

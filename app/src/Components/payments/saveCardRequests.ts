@@ -22,15 +22,22 @@ export function cardRequestSource(): { source: number; applicationSource: string
   return { source: 0, applicationSource: "POS_V2_Web" };
 }
 
+/** The guest and the cash register of a save; the register defaults to the selected one. */
+export interface SaveCardFor {
+  guestName?: string | null;
+  cashRegisterId?: string | null;
+}
+
 /** Who saves the card, on which reader, for which guest. */
-function saver(reader: CardReader, guestId: string) {
+function saver(reader: CardReader, guestId: string, saving: SaveCardFor = {}) {
   return {
     cardReaderId: reader.cardReaderPK,
     processorId: reader.processorId,
     employeeId: sessionAccess.employeeId(),
     centerId: sessionAccess.centerId(),
     userId: guestId,
-    cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+    guestName: saving.guestName ?? null,
+    cashRegisterId: saving.cashRegisterId ?? AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
     ...cardRequestSource(),
   };
 }
@@ -55,10 +62,11 @@ export function triposSaveCardStart(
   reader: CardReader,
   guestId: string,
   billingInfo: BillingMap | null,
+  saving?: SaveCardFor,
 ): InitializeSaveCardRequest {
   return new InitializeSaveCardRequest({
     transactionDetails: new SaveCardTransactionDetails({
-      ...saver(reader, guestId),
+      ...saver(reader, guestId, saving),
       readerSource: reader.readerSource,
     }),
     billingInfo: billingInfo ? AddressInfo.fromMap(billingInfo) : null,
@@ -71,9 +79,10 @@ export function cloudSaveCard(
   reader: CardReader,
   guestId: string,
   billingInfo: BillingMap | null,
+  saving?: SaveCardFor,
 ): AddCardCloudRequest {
   return new AddCardCloudRequest({
-    transactionDetails: new SaveCardTransactionDetails(saver(reader, guestId)),
+    transactionDetails: new SaveCardTransactionDetails(saver(reader, guestId, saving)),
     billingInfo: billingInfo ? AddressInfo.fromMap(billingInfo) : null,
   });
 }

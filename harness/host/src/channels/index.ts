@@ -8,6 +8,7 @@ import { invoiceHubHostChannel } from "./invoiceHub";
 import { keyboardPluginModule } from "./keyboard";
 import { signalRHostChannel } from "./signalr";
 import { stripeTerminalModules } from "./stripeTerminal";
+import { triposHostChannel } from "./tripos";
 
 /** Every channel the simulator answers. Each file of channels/ adds its module here. */
 export const channelModules: HostChannelModule[] = [
@@ -21,6 +22,7 @@ export const channelModules: HostChannelModule[] = [
   urlLauncherChannelModule,
   ssoLoginStatusChannelModule,
   keyboardPluginModule,
+  triposHostChannel,
   ...deviceChannels,
   ...stripeTerminalModules,
 ];

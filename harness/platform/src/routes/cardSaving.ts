@@ -1,17 +1,22 @@
 // Saving a guest's card on file: the platform's save-card start, the cloud terminal's save, and
 // the hosted card-entry page that the start hands out, served on the sandbox's own origin. The
-// page knows only a one-time save id; the card it stores is the guest's of that id.
+// page knows only a one-time save id; the card it stores is the guest's of that id. A triPOS
+// reader's start hands out the reader's token details, and the card is stored by SaveCardOnFile.
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal";
+import { invoiceStoreOf } from "./invoices";
+import { chargeHostedPage } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
 
 const PAGE_PATH = "pages/cardEntry";
 const PAGE_FILE = join(FIXTURES_DIR, "..", "..", "pages", "cardentry", "index.html");
+const CHANNEL_FILE = join(FIXTURES_DIR, "..", "..", "pages", "cardentry", "channel.js");
 
 /** The keys of the start's body, as the platform reads them, in order. */
 const START_KEYS = ["transactionDetails", "billingInfo", "ReplaceAccount", "AvsSource"];
@@ -147,6 +152,13 @@ async function initializeSaveCard(
     stripeSaves.set(token, { guestId, processorId: details.ProcessorId, context });
     return answer({ TokenFK: token });
   }
+  const processorId = typeof details.ProcessorId === "string" ? details.ProcessorId : null;
+  if (sameKeys(details, SAVER_DETAIL_KEYS) && /ELEMENTEXPRESS/i.test(processorId ?? "")) {
+    // The triPOS reader reads the card with these details; the card is stored when the module
+    // sends the reader's token with this TokenFK.
+    expectReaderSave(context, token, { guestId, processorId });
+    return answer({ TokenFK: token, TokenDetails: { ReferenceNumber: `save-${token}` } });
+  }
   if (details.readersource !== 1) {
     keepSavedCard(context, guestId, cardOf(guestId, "4242", details.ProcessorId));
     return answer({ TokenFK: token });
@@ -187,8 +199,11 @@ async function addCloudSavedCard(
   if (!sameKeys(body, CLOUD_KEYS)) return refused(`The body must have the keys ${CLOUD_KEYS.join(", ")}.`);
   if (!sameKeys(details, SAVER_DETAIL_KEYS))
     return refused("transactionDetails does not have the keys of a cloud save.");
-  const refusal = await readerRefusal(context);
-  if (refusal) return json({ Success: false, PaymentAccountId: null, Error: error(refusal) });
+  const readerRefused = await readerRefusal(context);
+  if (readerRefused) return json({ Success: false, PaymentAccountId: null, Error: error(readerRefused) });
+  // The terminal holds the request while the guest presents the card.
+  const refusal = terminalRefusal(await heldTerminal(context));
+  if (refusal) return json({ Success: false, PaymentAccountId: null, Error: refusal });
   const guestId = typeof details.UserId === "string" ? details.UserId : "";
   keepSavedCard(context, guestId, cardOf(guestId, "0005", details.ProcessorId));
   return json({ Success: true, PaymentAccountId: `pa-${guestId}`, Error: null });
@@ -223,6 +238,24 @@ function storePageCard(request: PlatformRequest, context: PlatformContext): Plat
   return json({ saved: true, ProcessorId: save.processorId });
 }
 
+/** The page's payment by its one-time token; each token charges once. */
+function chargePagePayment(request: PlatformRequest, context: PlatformContext): PlatformReply {
+  const state = recorded.stateOf(context);
+  const body = (request.json() ?? {}) as { token?: unknown; lastFour?: unknown };
+  state.page.push({
+    path: request.path,
+    query: "",
+    authorization: request.headers.authorization ?? null,
+    body,
+  });
+  const lastFour = typeof body.lastFour === "string" && /^\d{4}$/.test(body.lastFour) ? body.lastFour : "";
+  if (typeof body.token !== "string" || lastFour === "")
+    return json({ Message: "The card is not valid." }, 400);
+  const charged = chargeHostedPage(invoiceStoreOf(context), body.token, { brand: "visa", lastFour });
+  if ("refused" in charged) return json({ Message: charged.refused }, 409);
+  return json({ paid: true, ProcessorId: charged.processorId });
+}
+
 export const cardSavingRoutes: PlatformRoute[] = [
   {
     method: "GET",
@@ -241,6 +274,15 @@ export const cardSavingRoutes: PlatformRoute[] = [
     },
   },
   { method: "POST", path: "__pages/cardEntry/cards", handle: storePageCard },
+  { method: "POST", path: "__pages/cardEntry/payments", handle: chargePagePayment },
+  {
+    method: "GET",
+    path: `${PAGE_PATH}/channel.js`,
+    handle: () => ({
+      headers: { "content-type": "text/javascript; charset=utf-8", "cache-control": "no-store" },
+      text: readFileSync(CHANNEL_FILE, "utf8"),
+    }),
+  },
   ...recorded.controls,
   {
     method: "GET",

@@ -6,6 +6,7 @@ import { bundleAnswers } from "./bundles";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
+import { cloudTerminalAnswers, cloudTerminalRoutes } from "./cloudTerminal";
 import { catalogueAnswers } from "./catalogue";
 import { controlsAnswers, controlsRoutes } from "./controls";
 import { coreRoutes } from "./core";
@@ -50,6 +51,7 @@ export const allRoutes: PlatformRoute[] = [
     cards: cardsAnswers,
     cardSaving: cardSavingAnswers,
     cashPayments: cashPaymentAnswers,
+    cloudTerminal: cloudTerminalAnswers,
     catalogue: catalogueAnswers,
     controls: controlsAnswers,
     details: detailsAnswers,
@@ -81,6 +83,7 @@ export const allRoutes: PlatformRoute[] = [
   ...bookRoutes,
   ...cardsRoutes,
   ...cardSavingRoutes,
+  ...cloudTerminalRoutes,
   ...controlsRoutes,
   ...discountRoutes,
   ...guestProfileRoutes,

@@ -97,7 +97,8 @@ const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "u
  * summary's invoices paid in part by every tender, fully paid, a group; the split tips' paid
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
- * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight.
+ * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
+ * the triPOS reader's and cloud terminal's invoices.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -108,6 +109,7 @@ const DEMO_FILES = [
   "bundle_noshow_invoices.json",
   "payment_link_invoices.json",
   "card_invoices.json",
+  "reader_invoices.json",
   "payment_screen.json",
   "discount_demo.json",
   "group_payment_invoices.json",

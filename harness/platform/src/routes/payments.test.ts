@@ -49,7 +49,7 @@ describe("initialise", () => {
   test.each([
     ["a Stripe reader", { ProcessorId: "StripeConnect_acct" }, ["payment_intent", "client_secret"], null],
     ["a triPOS reader", { ProcessorId: "ELEMENTEXPRESS" }, ["ReferenceNumber", "TransactionAmount"], null],
-    ["the hosted page", { readersource: 1 }, null, /\/pages\/cardPayment\?token=\d+$/],
+    ["the hosted page", { readersource: 1 }, null, /\/pages\/cardEntry\?mode=payment&token=[\w-]+$/],
   ])("%s: a numeric token and its details", async (_name, extra, detailKeys, url) => {
     const answer = await initialise("inv-107", 20, extra);
     expect(answer.TokenFK).toMatch(/^\d+$/);

@@ -4,6 +4,7 @@
 // transaction it takes back, so a later refund sees it. Tests switch the processor's faults
 // (the charge recorded and then the connection cut, an answer held, a 500, a drop) and read what
 // was initialised, processed and charged per invoice and per token.
+import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { FIXTURES_DIR } from "../demoData";
@@ -22,6 +23,7 @@ import {
 import { completeStripeSave } from "./cardSaving";
 
 type Row = Record<string, unknown>;
+type InvoiceStore = ReturnType<typeof invoiceStoreOf>;
 
 /** What a simulated reader hands back after it has read a card; the module passes it on as "response". */
 export interface ReaderResponse {
@@ -29,6 +31,8 @@ export interface ReaderResponse {
   outcome: "approved" | "partial" | "declined";
   approvedAmount?: number;
   card?: { brand?: string; lastFour?: string };
+  /** The card asks for the guest's signature (as the processor's switch does for every card). */
+  signatureRequired?: boolean;
 }
 
 /** The processor's switches; each stays until it is changed or the ledger is reset. */
@@ -84,6 +88,8 @@ class Ledger {
   readonly transactions = new Map<string, Row>(Object.entries(structuredClone(fixture.transactions)));
   readonly tokens = new Map<string, Token>();
   readonly signatures = new Map<string, string>();
+  /** The hosted card page's one-time tokens: the payment each one may charge, once. */
+  readonly pageTokens = new Map<string, { centerId: string; token: Token; used: boolean }>();
   readonly byInvoice = new Map<string, Counts>();
   readonly byToken = new Map<string, Counts>();
   switches: PaymentSwitches = { ...NO_SWITCHES };
@@ -273,42 +279,106 @@ function receiptOf(ledger: Ledger, transactionId: string, transaction: Row): Row
   };
 }
 
+/** A payment's start as IntializePayment and IntializeCloudPayment share it: its checks, then its token. */
+export async function openToken(
+  store: InvoiceStore,
+  centerId: string,
+  body: Row,
+): Promise<{ reply: PlatformReply } | { token: Token; details: Row }> {
+  const ledger = ledgerOf(store);
+  const details = asRow(body.transactionDetails);
+  const payment = asRow(body.paymentDetails);
+  const invoiceId = text(details?.InvoiceId);
+  const refused = (status: number, message: string) => ({
+    reply: json({ Error: apiError(status, message) }),
+  });
+  if (!details || !payment || !invoiceId)
+    return refused(400, "transactionDetails with an InvoiceId and paymentDetails are required.");
+  const groupBilling = details.GroupBilling === true;
+  const known = groupBilling
+    ? store.members(centerId, invoiceId).length > 0
+    : store.find(centerId, invoiceId) !== undefined;
+  if (!known) return refused(404, "No such invoice.");
+  const transactionAmount = amount(payment.TransactionAmount);
+  if (transactionAmount <= 0) return refused(400, "The amount must be more than zero.");
+  const fault = await faultOf(ledger);
+  if (fault) return { reply: fault };
+  const tokenFK = String(ledger.nextToken++);
+  const token: Token = {
+    tokenFK,
+    processorId: text(details.ProcessorId),
+    readerId: details.cardreaderId ?? null,
+    invoiceId,
+    groupBilling,
+    donationInvoiceId: text(details.DonationInvoiceId),
+    transactionAmount,
+    tipAmount: amount(payment.TipAmount),
+    cashBackAmount: amount(payment.CashBackAmount),
+    donationAmount: amount(payment.DonationAmount),
+    transactionId: null,
+  };
+  ledger.tokens.set(tokenFK, token);
+  ledger.count(invoiceId, tokenFK, "initialises");
+  return { token, details };
+}
+
+/** A one-time token for the hosted card page: it stands for the payment and nothing else. */
+function hostedPageToken(store: InvoiceStore, centerId: string, token: Token): string {
+  const id = randomUUID();
+  ledgerOf(store).pageTokens.set(id, { centerId, token, used: false });
+  return id;
+}
+
+/**
+ * The hosted page's charge by its one-time token: the transaction id, or why not (an unknown or
+ * used token). Each token charges once.
+ */
+export function chargeHostedPage(
+  store: InvoiceStore,
+  pageToken: string,
+  card: ReaderResponse["card"],
+): { transactionId: string; processorId: string | null } | { refused: string } {
+  const held = ledgerOf(store).pageTokens.get(pageToken);
+  if (!held) return { refused: "This card-entry page has expired." };
+  if (held.used) return { refused: "This payment was already taken." };
+  held.used = true;
+  countProcess(store, held.token);
+  const transactionId = chargeToken(store, held.centerId, held.token, { outcome: "approved", card })!;
+  return { transactionId, processorId: held.token.processorId };
+}
+
+/** Counts a process of the token (every one, a refused second one too). */
+export const countProcess = (store: InvoiceStore, token: Token): void =>
+  ledgerOf(store).count(token.invoiceId, token.tokenFK, "processes");
+
+/**
+ * Charges an opened token as a reader or terminal approved it, the payment recorded and counted
+ * as a charge; the transaction id, or null for a decline.
+ */
+export function chargeToken(
+  store: InvoiceStore,
+  centerId: string,
+  token: Token,
+  response: ReaderResponse,
+): string | null {
+  const ledger = ledgerOf(store);
+  if (response.outcome === "declined") return null;
+  const charged =
+    response.outcome === "partial"
+      ? Math.min(cents(amount(response.approvedAmount)), token.transactionAmount)
+      : token.transactionAmount;
+  return recordCharge(ledger, store, centerId, token, charged, response);
+}
+
+/** Whether the processor asks every card for a signature (its switch). */
+export const signatureSwitch = (store: InvoiceStore): boolean => ledgerOf(store).switches.SignatureRequired;
+
 export const paymentAnswers: PlatformAnswers = {
   initializePayment: operation("initialise", async (request, store, centerId, context) => {
-    const ledger = ledgerOf(store);
-    const body = asRow(request.json()) ?? {};
-    const details = asRow(body.transactionDetails);
-    const payment = asRow(body.paymentDetails);
-    const invoiceId = text(details?.InvoiceId);
-    if (!details || !payment || !invoiceId)
-      return json({
-        Error: apiError(400, "transactionDetails with an InvoiceId and paymentDetails are required."),
-      });
-    const groupBilling = details.GroupBilling === true;
-    const known = groupBilling
-      ? store.members(centerId, invoiceId).length > 0
-      : store.find(centerId, invoiceId) !== undefined;
-    if (!known) return json({ Error: apiError(404, "No such invoice.") });
-    const transactionAmount = amount(payment.TransactionAmount);
-    if (transactionAmount <= 0) return json({ Error: apiError(400, "The amount must be more than zero.") });
-    const fault = await faultOf(ledger);
-    if (fault) return fault;
-    const tokenFK = String(ledger.nextToken++);
-    const processorId = text(details.ProcessorId);
-    ledger.tokens.set(tokenFK, {
-      tokenFK,
-      processorId,
-      readerId: details.cardreaderId ?? null,
-      invoiceId,
-      groupBilling,
-      donationInvoiceId: text(details.DonationInvoiceId),
-      transactionAmount,
-      tipAmount: amount(payment.TipAmount),
-      cashBackAmount: amount(payment.CashBackAmount),
-      donationAmount: amount(payment.DonationAmount),
-      transactionId: null,
-    });
-    ledger.count(invoiceId, tokenFK, "initialises");
+    const opened = await openToken(store, centerId, asRow(request.json()) ?? {});
+    if (!("token" in opened)) return opened.reply;
+    const { tokenFK, processorId, transactionAmount } = opened.token;
+    const { details } = opened;
     const isHosted = details.readersource === 1;
     const tokenDetails = isHosted
       ? null
@@ -320,7 +390,9 @@ export const paymentAnswers: PlatformAnswers = {
     return json({
       ProcessorId: processorId,
       TokenFK: tokenFK,
-      HostedPaymentURL: isHosted ? `${context.baseUrl}/pages/cardPayment?token=${tokenFK}` : null,
+      HostedPaymentURL: isHosted
+        ? `${context.baseUrl}/pages/cardEntry?mode=payment&token=${hostedPageToken(store, centerId, opened.token)}`
+        : null,
       Mode: typeof details.readersource === "number" ? details.readersource : 0,
       TokenDetails: tokenDetails,
       MetaData: { sandbox: true },
@@ -349,7 +421,7 @@ export const paymentAnswers: PlatformAnswers = {
       if (save === "unreadable") return answer({ Error: apiError(400, "The reader's card is unreadable.") });
       return answer({ Error: apiError(404, "No such payment token.") });
     }
-    ledger.count(token.invoiceId, token.tokenFK, "processes");
+    countProcess(store, token);
     // One token charges once: a second process (a retry after a lost answer) charges nothing.
     if (token.transactionId) return answer({ Error: apiError(409, "This payment was already processed.") });
     const response = readerResponse(body.response);
@@ -358,12 +430,9 @@ export const paymentAnswers: PlatformAnswers = {
       const fault = await faultOf(ledger);
       if (fault) return fault;
     }
-    if (response.outcome === "declined") return answer({ Error: apiError(402, "Your card was declined.") });
+    const transactionId = chargeToken(store, centerId, token, response);
+    if (transactionId === null) return answer({ Error: apiError(402, "Your card was declined.") });
     const partial = response.outcome === "partial";
-    const charged = partial
-      ? Math.min(cents(amount(response.approvedAmount)), token.transactionAmount)
-      : token.transactionAmount;
-    const transactionId = recordCharge(ledger, store, centerId, token, charged, response);
     if (ledger.switches.commitThenDrop) {
       if (ledger.switches.holdSeconds > 0) await delay(ledger.switches.holdSeconds * 1000);
       return { drop: true };
@@ -374,7 +443,7 @@ export const paymentAnswers: PlatformAnswers = {
       PrintReciept: true,
       success: true,
       PartialApproval: partial,
-      SignatureRequired: ledger.switches.SignatureRequired,
+      SignatureRequired: ledger.switches.SignatureRequired || response.signatureRequired === true,
     });
   }),
 

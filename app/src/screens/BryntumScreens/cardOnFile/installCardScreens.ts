@@ -1,10 +1,14 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
-// wrapper and the schedule-payments flow open them by name.
+// wrapper and the schedule-payments flow open them by name. The reader screens load on first use.
+import { AppSettings } from "../../../AppSettings";
 import { stripeSaveCard } from "../../../Components/payments/stripeTerminalScreen/stripeSaveCard";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { AVSScreen } from "./AVSScreen";
 import { cardCheckLinks } from "./cardCheckLinks";
 import { CreditCardView } from "./CreditCardView";
+
+const selectedRegister = (): string | null =>
+  AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
 
 export function installCardScreens(): void {
   ScreenRegistry.register("AVSScreen", ({ reader }) => AVSScreen.show(reader));
@@ -15,4 +19,34 @@ export function installCardScreens(): void {
   ScreenRegistry.register("StripeSaveCardScreen", ({ reader, guestId, guestName }) =>
     stripeSaveCard(reader, guestId ?? "", guestName ?? ""),
   );
+  ScreenRegistry.register("TriPOSSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
+    const { TriPOSMobileScreen } =
+      await import("../../../Components/payments/TriPOSMobileScreen/TriPOSMobileScreen");
+    return new Promise<boolean>((resolve) => {
+      TriPOSMobileScreen.showDialogSaveCard(
+        address,
+        selectedRegister(),
+        null,
+        guestId,
+        guestName,
+        resolve,
+        reader,
+      );
+    });
+  });
+  ScreenRegistry.register("CloudSaveCardScreen", async ({ reader, address, guestId, guestName }) => {
+    const { CloudPaymentScreen } =
+      await import("../../../Components/payments/cloudPaymentScreen/CloudPaymentScreen");
+    return new Promise<boolean>((resolve) => {
+      CloudPaymentScreen.showDialogSaveCard(
+        address,
+        selectedRegister(),
+        null,
+        guestId,
+        guestName,
+        resolve,
+        reader,
+      );
+    });
+  });
 }

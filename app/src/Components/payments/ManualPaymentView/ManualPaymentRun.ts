@@ -1,0 +1,196 @@
+// One opening of the hosted card-entry page for a payment: the platform's start, the page's first
+// result (its success believed only when the invoice, read again, shows the payment), the page's
+// dialogs and the delayed close with the caller's one result.
+import {
+  AlertBox,
+  Clock,
+  HalvexEventTrackerManager,
+  requestRecord,
+  Store,
+  type BraeDecimal,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import type { CardReader } from "../../../Models/CardReader";
+import { IntializePaymentResponse, type AddCardBridgeModel } from "../../../Models/TransactionDetails";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { CardRunAttempt } from "../CardRunAttempt";
+import { paymentStart } from "../cardPaymentRequests";
+import { hostedPageOrigin, type HostedPageDialog, type HostedPageDialogAnswer } from "../HostedCardPage";
+
+export type ManualPaymentViewState =
+  "initalizingPayment" | "initalizingFailed" | "showingWebView" | "paymentSuccess" | "paymentFailed";
+
+const STATE_TEXT: Record<ManualPaymentViewState, TextKey> = {
+  initalizingPayment: "pleaseWaitTitle",
+  showingWebView: "loadingTitle",
+  paymentSuccess: "paymentCompletedTitle",
+  initalizingFailed: "paymentFailedText",
+  paymentFailed: "paymentFailedText",
+};
+
+export const ManualPaymentViewStateMessage = {
+  getMessage: (state: ManualPaymentViewState): string => translate(STATE_TEXT[state]),
+};
+
+/** From the page's result to the close and the caller's result. */
+export const RESULT_CLOSE_DELAY_MS = 1000;
+
+export type OnResult = (success: boolean, message: string | null) => void;
+
+export interface ManualPaymentInputs {
+  amount: BraeDecimal;
+  cashRegisterId: string | null;
+  guestId: string | null;
+  guestName: string | null;
+  addressInfo: Readonly<Record<string, unknown>> | null;
+  invoiceId: string | null;
+  invoiceNumber: string | null;
+  isGroup: boolean;
+  onResult: OnResult;
+  cardReader: CardReader | null;
+  saveCard: boolean;
+  tipAmount: BraeDecimal | null;
+  cashBackAmount?: BraeDecimal | null;
+  donationAmount?: BraeDecimal | null;
+  donationInvoiceId?: string | null;
+}
+
+interface PageSnapshot {
+  readonly state: ManualPaymentViewState;
+  readonly url: string | null;
+  readonly message: string | null;
+}
+
+const api = () => ChopperNetworkManager.getInstance();
+
+/** One opening of the page: its start, the page's first result, the delayed close. */
+export class ManualPaymentRun extends Store<PageSnapshot> {
+  intializePaymentResponse: IntializePaymentResponse | null = null;
+  isPaymentSuccess = false;
+  private attempt: CardRunAttempt | null = null;
+  private closed = false;
+  private answered = false;
+  private closeView: () => void = () => undefined;
+
+  /** How the pop-up removes itself, by its own handle; its view gives it when drawn. */
+  attachClose(close: () => void): void {
+    this.closeView = close;
+  }
+
+  constructor(readonly inputs: ManualPaymentInputs) {
+    super({ state: "initalizingPayment", url: null, message: null });
+  }
+
+  get viewState(): ManualPaymentViewState {
+    return this.getSnapshot().state;
+  }
+
+  /** Sends the start; the page shows when the answer gives a usable address. */
+  async intializePayment(): Promise<void> {
+    const i = this.inputs;
+    if (!i.cardReader) return this.update({ state: "initalizingFailed" });
+    this.attempt = await CardRunAttempt.begin({
+      invoiceId: i.invoiceId,
+      isGroupBilling: i.isGroup,
+      amount: i.amount.toString(),
+      readerKind: "cloud",
+    });
+    const request = paymentStart(
+      i.cardReader,
+      {
+        invoiceId: i.invoiceId,
+        invoiceNo: i.invoiceNumber,
+        isGroupBilling: i.isGroup,
+        saveCard: i.saveCard,
+        guestId: i.guestId,
+        guestName: i.guestName,
+        amount: i.amount,
+        tip: i.tipAmount,
+        cashBackAmount: i.cashBackAmount ?? null,
+        donationAmount: i.donationAmount ?? null,
+      },
+      { cashRegisterId: i.cashRegisterId, donationInvoiceId: i.donationInvoiceId ?? null },
+      i.addressInfo,
+    );
+    const outcome = await requestRecord(
+      () => api().initializePayment(sessionAccess.authorization(), request.toMap()),
+      IntializePaymentResponse,
+    );
+    if (this.closed) return;
+    const url = outcome.ok ? (outcome.value.hostedPaymentURL ?? "") : "";
+    if (outcome.ok) this.intializePaymentResponse = outcome.value;
+    if (url === "" || hostedPageOrigin(url) === null || !this.attempt) {
+      void this.attempt?.failed();
+      return this.update({ state: "initalizingFailed" });
+    }
+    void this.attempt.charging();
+    this.update({ state: "showingWebView", url });
+  }
+
+  /** The page's message: the first result counts; one that can't be read changes nothing. */
+  javascriptMethodCommunication(message: AddCardBridgeModel | null): void {
+    if (message === null || this.answered || this.viewState !== "showingWebView") return;
+    this.answered = true;
+    const claimed = message.success === true;
+    if (claimed) this.update({ state: "paymentSuccess" });
+    else this.update({ state: "paymentFailed", message: message.message });
+    this.trackPaymentEvent(claimed);
+    void this.sendUpdateAndCloseAfterDelay(claimed);
+  }
+
+  private async sendUpdateAndCloseAfterDelay(claimed: boolean): Promise<void> {
+    // A success is only the page's word: the invoice read again has to show the payment.
+    const confirming = this.attempt?.confirm(claimed) ?? Promise.resolve(claimed ? "paid" : "failed");
+    const [end] = await Promise.all([confirming, Clock.delay(RESULT_CLOSE_DELAY_MS)]);
+    if (this.closed) return;
+    this.isPaymentSuccess = end === "paid";
+    const message = this.isPaymentSuccess
+      ? null
+      : claimed
+        ? translate(end === "needsReview" ? "cardPaymentUnconfirmedText" : "paymentFailedText")
+        : this.getSnapshot().message;
+    this.closed = true;
+    this.closeView();
+    this.inputs.onResult(this.isPaymentSuccess, message);
+  }
+
+  /** The close control: the pop-up goes, no result. */
+  closeByHand(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.closeView();
+  }
+
+  /** An alert and a confirm ask the person; a prompt is confirmed at once with the page's value. */
+  async answerDialog(dialog: HostedPageDialog): Promise<HostedPageDialogAnswer> {
+    if (dialog.kind === "prompt") return { confirmed: true, value: dialog.value };
+    const ok = await AlertBox.showAlertWithFuture<boolean>(dialog.text, () => true, "", {
+      okTitle: translate("okTitle"),
+      ...(dialog.kind === "confirm" ? { cancelAction: () => false } : {}),
+    });
+    return { confirmed: ok === true };
+  }
+
+  private trackPaymentEvent(success: boolean): void {
+    const reader = this.inputs.cardReader;
+    if (!reader) return;
+    HalvexEventTrackerManager.shared.trackEventInfo(
+      success ? "pos-add-payment-success" : "pos-add-payment-failure",
+      null,
+      "cc-card-reader",
+      null,
+      "POS_FLOW",
+      (reader.settings as Record<string, unknown> | null) ?? null,
+      this.inputs.isGroup,
+      reader.processorId,
+    );
+  }
+
+  /** The pop-up went away, however it closed. */
+  dispose(): void {
+    this.closed = true;
+    PaymentDataManager.shared.paymentProcessCompleted();
+  }
+}

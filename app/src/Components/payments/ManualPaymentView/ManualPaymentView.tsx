@@ -1,0 +1,108 @@
+// A card payment typed on the payment service's hosted card-entry page: the platform starts the
+// payment and hands out the page, the page takes the card and posts one result. The module sends
+// the page nothing and believes its success only when the invoice, read again, shows the payment.
+import {
+  PopupPresentation,
+  useManager,
+  useModalLayer,
+  type BraeDecimal,
+} from "@halvex/models_repository_component";
+import { useLayoutEffect, type ReactElement } from "react";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import type { CardReader } from "../../../Models/CardReader";
+import { cappedMessage } from "../readerRun/ReaderRunView";
+import { HostedCardPage } from "../HostedCardPage";
+import {
+  ManualPaymentRun,
+  ManualPaymentViewStateMessage,
+  type ManualPaymentInputs,
+  type OnResult,
+} from "./ManualPaymentRun";
+import styles from "./ManualPaymentView.module.css";
+
+export type { ManualPaymentViewState } from "./ManualPaymentRun";
+export { ManualPaymentRun, ManualPaymentViewStateMessage };
+
+function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
+  const { close } = useModalLayer();
+  const { state, url } = useManager(run);
+  useLayoutEffect(() => {
+    run.attachClose(() => close(undefined));
+  }, [run, close]);
+  return (
+    <div className={styles.popup}>
+      {/* The close control stands outside the page's rectangle, never over the page. */}
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={translate("closeTitle")}
+          onClick={() => run.closeByHand()}
+        />
+      </div>
+      <div className={styles.frame}>
+        {state === "showingWebView" && url ? (
+          <HostedCardPage
+            url={url}
+            title={translate("cardEntryTitle")}
+            onMessage={(message) => run.javascriptMethodCommunication(message)}
+            onDialog={(dialog) => run.answerDialog(dialog)}
+          />
+        ) : (
+          <p className={styles.message} role={state === "paymentSuccess" ? "status" : undefined}>
+            {cappedMessage(ManualPaymentViewStateMessage.getMessage(state))}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export const ManualPaymentView = {
+  showDialog(
+    amount: BraeDecimal,
+    cashRegisterId: string | null,
+    _context: unknown,
+    guestId: string | null,
+    guestName: string | null,
+    addressInfo: Readonly<Record<string, unknown>> | null,
+    invoiceId: string | null,
+    invoiceNumber: string | null,
+    isGroup: boolean,
+    onResult: OnResult,
+    cardReader: CardReader | null,
+    saveCard: boolean,
+    tipAmount: BraeDecimal | null,
+    named: Pick<ManualPaymentInputs, "cashBackAmount" | "donationAmount" | "donationInvoiceId"> = {},
+  ): ManualPaymentRun {
+    const run = new ManualPaymentRun({
+      ...named,
+      amount,
+      cashRegisterId,
+      guestId,
+      guestName,
+      addressInfo,
+      invoiceId,
+      invoiceNumber,
+      isGroup,
+      onResult,
+      cardReader,
+      saveCard,
+      tipAmount,
+    });
+    PaymentDataManager.shared.startPaymentProcess();
+    // The start leaves once, before the pop-up is drawn.
+    void run.intializePayment();
+    void PopupPresentation.showPopupWithPositions(
+      { left: 5, top: 5, right: 5, bottom: 5 },
+      <ManualPaymentPage run={run} />,
+      {
+        settings: { name: translate("manualPaymentTitle") },
+        dontListenKeyboard: true,
+        onDispose: () => run.dispose(),
+      },
+    );
+    return run;
+  },
+};

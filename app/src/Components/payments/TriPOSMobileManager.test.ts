@@ -1,0 +1,229 @@
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { signIn } from "../../../test/bookDriver";
+import { triposHost } from "../../../test/support/triposHost";
+import { server } from "../../../test/msw/server";
+import { CardReader } from "../../Models/CardReader";
+import { PlatformInfo } from "../../Utilities/PlatformInfo";
+import { TriPOSMobileManager, type TriPOSMobileManagerDelegate } from "./TriPOSMobileManager";
+
+const reader = CardReader.fromMap({
+  CardReaderPK: 41,
+  CardReaderName: "triPOS lane",
+  ProcessorId: "ELEMENTEXPRESS-1",
+  ReaderSource: 0,
+  Mode: 1,
+});
+
+function recordingDelegate() {
+  const events: unknown[][] = [];
+  const delegate: TriPOSMobileManagerDelegate = {
+    initializing: () => events.push(["initializing"]),
+    paymentSuccess: (...a) => events.push(["paymentSuccess", ...a]),
+    paymentFailed: (m) => events.push(["paymentFailed", m]),
+    saveCardSuccess: () => events.push(["saveCardSuccess"]),
+    saveCardFailed: (m) => events.push(["saveCardFailed", m]),
+  };
+  return { events, delegate };
+}
+
+/** The platform's answers, each request's body kept. */
+function platform(options: { settings?: object; tokenFK?: string; process?: object } = {}) {
+  const bodies: Record<string, unknown[]> = {};
+  const keep = (name: string, body: unknown) => (bodies[name] ??= []).push(body);
+  server.use(
+    onEndpoint("fetchInvoice", () => HttpResponse.json({ Invoice: { Id: "inv-1600", Payments: [] } })),
+    onEndpoint("getProcessorSettings", ({ request }) => {
+      keep("settings", Object.fromEntries(new URL(request.url).searchParams));
+      return HttpResponse.json(options.settings ?? { GatewaySettings: { AcceptorId: "a-1" } });
+    }),
+    onEndpoint("initializePayment", async ({ request }) => {
+      keep("initialise", await request.json());
+      return HttpResponse.json({ TokenFK: "81001", TokenDetails: { ReferenceNumber: "ref-81001" } });
+    }),
+    onEndpoint("processPayment", async ({ request }) => {
+      keep("process", await request.json());
+      return HttpResponse.json(
+        options.process ?? {
+          success: true,
+          InvoiceTransactionId: "it-1",
+          TransactionId: "t-1",
+          SignatureRequired: true,
+        },
+      );
+    }),
+    onEndpoint("initializeSaveCard", async ({ request }) => {
+      keep("saveStart", await request.json());
+      return HttpResponse.json({
+        TokenFK: options.tokenFK ?? "123",
+        TokenDetails: { ReferenceNumber: "s-1" },
+      });
+    }),
+    onEndpoint("saveCardOnFile", async ({ request }) => {
+      keep("save", await request.json());
+      return HttpResponse.json({ SavedCard: { Id: "c-9" }, Error: null });
+    }),
+  );
+  return bodies;
+}
+
+const sale = { invoiceId: "inv-1600", invoiceNo: "1600", guestId: "7001", guestName: "Rita Lopez" };
+
+beforeEach(() => {
+  signIn();
+  PlatformInfo.use({
+    os: "ios",
+    osVersion: "17.5",
+    device: "d",
+    brand: "Apple",
+    model: "iPad",
+    localizedModel: "iPad",
+    locale: "en-US",
+    ipAddress: "",
+  });
+});
+
+describe("a sale on the triPOS reader", () => {
+  test("a started reader: the start goes out at once, the card is collected, the process reports success", async () => {
+    const bodies = platform();
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializePayment(
+      { ...sale, amount: BraeDecimal.parse("12.5"), tip: BraeDecimal.zero },
+      reader,
+      "r-1",
+      "inv-d",
+    );
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+    expect(bodies.settings).toBeUndefined();
+    const details = (bodies.initialise![0] as { transactionDetails: Record<string, unknown> })
+      .transactionDetails;
+    expect(details).toMatchObject({ NoTip: true, DonationInvoiceId: "inv-d", Source: 6, transactionType: 1 });
+    expect(details.ApplicationSource).toBe("POS_V2_iOS");
+    expect(host.calls.find((c) => c.method === "collectPayment")!.args).toEqual({
+      data: { ReferenceNumber: "ref-81001" },
+      tranAmount: "12.5",
+      tipAmount: "0",
+    });
+    await expect(host.call("processPayment", { response: '{"outcome":"approved"}' })).resolves.toBe(true);
+    await vi.waitFor(() => expect(events.at(-1)?.[0]).toBe("paymentSuccess"));
+    expect(events).toEqual([["initializing"], ["paymentSuccess", "it-1", true, "81001", "t-1"]]);
+    expect(bodies.process![0]).toMatchObject({ TokenFK: "81001", response: '{"outcome":"approved"}' });
+  });
+
+  test("a reader not started: settings, then the start only at deviceDidConnect; an unasked reconnect sends nothing", async () => {
+    const bodies = platform();
+    const host = triposHost((method) => (method === "isInitialized" ? false : null));
+    const { delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, "r-1", "inv-d");
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initialize"));
+    expect(host.calls.find((c) => c.method === "initialize")!.args).toEqual({ AcceptorId: "a-1" });
+    expect(bodies.settings![0]).toEqual({ CenterId: "2001", Source: "6", CardReaderId: "41" });
+    expect(bodies.initialise).toBeUndefined();
+    await host.call("deviceDidConnect");
+    await vi.waitFor(() => expect(bodies.initialise).toHaveLength(1));
+    expect((bodies.initialise![0] as { transactionDetails: object }).transactionDetails).toMatchObject({
+      DonationInvoiceId: "inv-d",
+      NoTip: null,
+    });
+    // The reader drops and comes back by itself: nothing more is sent.
+    await host.call("deviceDidDisconnect");
+    // The manager decides before it answers the host's call.
+    await host.call("deviceDidConnect");
+    expect(bodies.initialise).toHaveLength(1);
+  });
+
+  test.each([
+    ["settings refused", { settings: { Error: { Message: "No gateway" } } }, "No gateway"],
+    [
+      "declined at the server",
+      { process: { success: false, Error: { StatusCode: 402, Message: "Your card was declined." } } },
+      "Your card was declined.",
+    ],
+  ])("%s: a payment failure with the platform's message", async (_name, options, message) => {
+    platform(options);
+    const host = triposHost((method) =>
+      method === "isInitialized" ? ("settings" in options ? false : true) : null,
+    );
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+    if (!("settings" in options)) {
+      await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+      await host.call("processPayment", { response: "{}" });
+    }
+    await vi.waitFor(() => expect(events.at(-1)).toEqual(["paymentFailed", message]));
+  });
+
+  test("a card read after the screen let go is not processed", async () => {
+    const bodies = platform();
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const { delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+    manager.delegate = null;
+    // The manager decides before it answers the host's call: no process request starts.
+    const spy = vi.spyOn(globalThis, "fetch");
+    await host.call("processPayment", { response: "{}" });
+    expect(spy.mock.calls.filter(([url]) => String(url).includes("ProcessPayment"))).toEqual([]);
+    expect(bodies.process).toBeUndefined();
+  });
+
+  test("an amount at a center with a comma separator goes out with a comma", async () => {
+    platform();
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = recordingDelegate().delegate;
+    ModelRepositoryConstants.getCurrencySeperator = () => ",";
+    try {
+      await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("12.5") }, reader, null, null);
+      await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+      expect(host.calls.find((c) => c.method === "collectPayment")!.args).toMatchObject({
+        tranAmount: "12,5",
+      });
+    } finally {
+      ModelRepositoryConstants.resetForTests();
+    }
+  });
+});
+
+describe("a card save on the triPOS reader", () => {
+  test.each([
+    ["123", 123, ["saveCardSuccess"]],
+    ["abc", null, ["saveCardFailed", "The card could not be saved."]],
+  ])("the start's TokenFK %s", async (tokenFK, sent, outcome) => {
+    const bodies = platform({ tokenFK });
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializeSaveCard({ guestId: "7001", guestName: "Rita Lopez" }, reader, "r-1", null);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initializeSavedCard"));
+    expect(bodies.saveStart![0]).toMatchObject({ AvsSource: 0, billingInfo: null });
+    await host.call("processAuth", { tranId: "tok-1" });
+    await vi.waitFor(() => expect(events.at(-1)).toEqual(outcome));
+    if (sent === null) expect(bodies.save).toBeUndefined();
+    else expect(bodies.save![0]).toMatchObject({ TokenFK: sent, CardToken: "tok-1", GuestId: "7001" });
+  });
+
+  test("initializeFail in a save is a save failure", async () => {
+    platform();
+    const host = triposHost((method) => (method === "isInitialized" ? false : null));
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializeSaveCard({ guestId: "7001" }, reader, null, null);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initialize"));
+    await host.call("initializeFail", { error: "bad settings" });
+    expect(events).toEqual([["saveCardFailed", "bad settings"]]);
+  });
+});

@@ -1,0 +1,316 @@
+// The triPOS reader's runs: a sale (start the reader software when it isn't, the platform's
+// payment start, the card on the reader, the platform's processing) or a card save (the
+// platform's save start, the card's token from the reader, the token stored on the guest). The
+// manager reports outcomes to the screen that set itself as its delegate; it shows nothing.
+import { requestRecord } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { TriposmobilePlugin, type TriPOSDelegate } from "@halvex/plugins";
+import { recordException } from "../../hostBridge";
+import { translate } from "../../localization/AppLocalizations";
+import {
+  GetProcessorSettingsRequest,
+  GetProcessorSettingsResponse,
+  type CardReader,
+} from "../../Models/CardReader";
+import {
+  SaveCardOnFileRequest,
+  SaveCardOnFileResponse,
+  InitializeSaveCardResponse,
+} from "../../Models/SaveCardOnFileRequest";
+import {
+  IntializePaymentResponse,
+  ProcessTransactionRequest,
+  ProcessTransactionResponse,
+} from "../../Models/TransactionDetails";
+import { sessionAccess } from "../../session/sessionAccess";
+import { CardRunAttempt } from "./CardRunAttempt";
+import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
+import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";
+
+export type { PaymentDetailsForCC };
+
+/** What a run reports to its screen, in the order a sale meets it. */
+export interface TriPOSMobileManagerDelegate {
+  initializing(): void;
+  paymentSuccess(
+    invoiceTransactionId: string | null,
+    signatureRequired: boolean,
+    tokenFK: string | null,
+    transactionId: string | null,
+  ): void;
+  paymentFailed(message: string | null): void;
+  saveCardSuccess(): void;
+  saveCardFailed(message: string | null): void;
+}
+
+export type TriPOSTransactionType = "saveCard" | "sale";
+
+/** A map of the answer handed on to the reader unchanged, or null. */
+const mapOf = (value: unknown): Record<string, unknown> | null =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+
+const api = () => ChopperNetworkManager.getInstance();
+const failureText = (outcome: RequestOutcome<unknown>): string => (outcome.ok ? "" : outcome.failure.message);
+
+export class TriPOSMobileManager implements TriPOSDelegate {
+  static #instance: TriPOSMobileManager | undefined;
+
+  static getSharedInstance(): TriPOSMobileManager {
+    return (TriPOSMobileManager.#instance ??= new TriPOSMobileManager());
+  }
+
+  static resetForTests(): void {
+    TriPOSMobileManager.#instance = undefined;
+  }
+
+  readonly plugin = new TriposmobilePlugin();
+  cardReader: CardReader | null = null;
+  currentPaymentDetails: PaymentDetailsForCC = {};
+  cashRegisterId: string | null = null;
+  intializePaymentResponse: IntializePaymentResponse | null = null;
+  /** The screen that hears the outcomes; it lets go when it closes. */
+  delegate: TriPOSMobileManagerDelegate | null = null;
+  transactionType: TriPOSTransactionType = "sale";
+  addressInfo: Readonly<Record<string, unknown>> | null = null;
+  savedCardResponse: InitializeSaveCardResponse | null = null;
+  donationInvoiceId: string | null = null;
+  /** The reader software was asked to start and its "deviceDidConnect" has not come yet. */
+  private waitingForPlugin = false;
+  /** The attempt of the sale under way, kept before the card is asked for. */
+  private attempt: CardRunAttempt | null = null;
+
+  private constructor() {
+    this.plugin.delegate = this;
+    this.plugin.install();
+  }
+
+  // --- the screen's starts ---
+
+  async initializePayment(
+    details: PaymentDetailsForCC,
+    cardReader: CardReader,
+    cashRegisterId: string | null,
+    donationInvoiceId: string | null,
+  ): Promise<void> {
+    this.beginRun("sale", details, cardReader, cashRegisterId);
+    this.donationInvoiceId = donationInvoiceId;
+    const attempt = await CardRunAttempt.begin({
+      invoiceId: details.invoiceId ?? null,
+      isGroupBilling: details.isGroupBilling === true,
+      amount: details.amount?.toString() ?? "",
+      readerKind: "tripos",
+    });
+    if (!attempt) {
+      this.delegate?.paymentFailed(translate("cardPaymentUnconfirmedText"));
+      return;
+    }
+    this.attempt = attempt;
+    await this.startOrInitialize(() => this.intializePayment());
+  }
+
+  async initializeSaveCard(
+    details: PaymentDetailsForCC,
+    cardReader: CardReader,
+    cashRegisterId: string | null,
+    addressInfo: Readonly<Record<string, unknown>> | null,
+  ): Promise<void> {
+    this.beginRun("saveCard", details, cardReader, cashRegisterId);
+    this.addressInfo = addressInfo;
+    await this.startOrInitialize(() => this.prepareAuthRequest());
+  }
+
+  private beginRun(
+    type: TriPOSTransactionType,
+    details: PaymentDetailsForCC,
+    reader: CardReader,
+    cashRegisterId: string | null,
+  ): void {
+    this.transactionType = type;
+    this.cardReader = reader;
+    this.currentPaymentDetails = details;
+    this.cashRegisterId = cashRegisterId;
+    this.waitingForPlugin = false;
+    this.attempt = null;
+  }
+
+  /** Goes on at once when the reader software is started, else starts it first. */
+  private async startOrInitialize(next: () => Promise<void>): Promise<void> {
+    let started: boolean | null;
+    try {
+      started = await this.plugin.isInitialized();
+    } catch (error) {
+      recordException(error);
+      return;
+    }
+    if (started === true) await next();
+    else await this.getProcessorSettings();
+  }
+
+  private async getProcessorSettings(): Promise<void> {
+    const query = new GetProcessorSettingsRequest({
+      centerId: sessionAccess.centerId(),
+      source: cardRequestSource().source,
+      cardReaderId: this.cardReader?.cardReaderPK ?? null,
+    });
+    const outcome = await requestRecord(
+      () => api().getProcessorSettings(sessionAccess.authorization(), query.toMap()),
+      GetProcessorSettingsResponse,
+      { errorOf: (answer) => answer.apiResponseError },
+    );
+    // Both kinds of run report a failure here as a payment failure.
+    if (!outcome.ok) return this.failPayment(outcome.failure.message);
+    this.waitingForPlugin = true;
+    this.plugin.initialize(mapOf(outcome.value.gatewaySettings)).catch(recordException);
+  }
+
+  // --- a sale ---
+
+  private async intializePayment(): Promise<void> {
+    const reader = this.cardReader;
+    if (!reader) return;
+    const details = this.currentPaymentDetails;
+    const request = paymentStart(reader, details, {
+      cashRegisterId: this.cashRegisterId,
+      donationInvoiceId: this.donationInvoiceId,
+    });
+    this.delegate?.initializing();
+    const outcome = await requestRecord(
+      () => api().initializePayment(sessionAccess.authorization(), request.toMap()),
+      IntializePaymentResponse,
+    );
+    if (!outcome.ok) return this.failPayment(outcome.failure.message);
+    this.intializePaymentResponse = outcome.value;
+    const tokenDetails = mapOf(outcome.value.tokenDetails);
+    if (!tokenDetails) return this.failPayment(translate("somethingWentWrongTitle"));
+    const tip = details.tip?.toString() ?? "";
+    this.plugin.collectPayment(tokenDetails, details.amount?.toString() ?? "", tip).catch(recordException);
+  }
+
+  private async processPayment(response: string | null): Promise<void> {
+    const attempt = this.attempt;
+    const request = new ProcessTransactionRequest({
+      processorId: this.cardReader?.processorId ?? null,
+      tokenFK: this.intializePaymentResponse?.tokenFK ?? null,
+      response,
+    });
+    await attempt?.charging();
+    const outcome = await requestRecord(
+      () => api().processPayment(sessionAccess.authorization(), request.toMap()),
+      ProcessTransactionResponse,
+      { keepsErrorBlock: true },
+    );
+    const answer = outcome.ok ? outcome.value : null;
+    const approved = answer?.success === true;
+    const end = attempt ? await attempt.settle(outcome, approved) : approved ? "paid" : "failed";
+    this.attempt = null;
+    if (answer && approved) {
+      this.delegate?.paymentSuccess(
+        answer.invoiceTransactionId,
+        answer.signatureRequired === true,
+        this.intializePaymentResponse?.tokenFK ?? null,
+        answer.transactionId,
+      );
+    } else if (end === "paid") {
+      // No answer came, but the invoice shows the payment: it was taken.
+      this.delegate?.paymentSuccess(null, false, this.intializePaymentResponse?.tokenFK ?? null, null);
+    } else if (end === "needsReview") {
+      this.delegate?.paymentFailed(translate("cardPaymentUnconfirmedText"));
+    } else if (answer?.error) {
+      this.delegate?.paymentFailed(answer.error.message);
+    } else if (!outcome.ok) {
+      this.delegate?.paymentFailed(failureText(outcome));
+    } else if (answer?.success !== false) {
+      this.delegate?.paymentFailed(translate("somethingWentWrongTitle"));
+    }
+    // A refusal without an error block reports nothing: the screen stays until it is closed.
+  }
+
+  private failPayment(message: string | null): void {
+    this.waitingForPlugin = false;
+    void this.attempt?.failed();
+    this.attempt = null;
+    this.delegate?.paymentFailed(message);
+  }
+
+  // --- a card save ---
+
+  private async prepareAuthRequest(): Promise<void> {
+    const reader = this.cardReader;
+    if (!reader) return;
+    const request = triposSaveCardStart(reader, this.currentPaymentDetails.guestId ?? "", this.addressInfo, {
+      guestName: this.currentPaymentDetails.guestName ?? null,
+      cashRegisterId: this.cashRegisterId,
+    });
+    const outcome = await requestRecord(
+      () => api().initializeSaveCard(sessionAccess.authorization(), request.toMap()),
+      InitializeSaveCardResponse,
+    );
+    if (!outcome.ok) return this.delegate?.saveCardFailed(outcome.failure.message);
+    this.savedCardResponse = outcome.value;
+    this.plugin.initializeSavedCard(mapOf(outcome.value.tokenDetails)).catch(recordException);
+  }
+
+  private async processSavedCard(tranId: string | null): Promise<void> {
+    // The stored token's id goes as a number: one that is no safe integer ends the save here.
+    const tokenFK = SaveCardOnFileRequest.tokenFKOf(this.savedCardResponse?.tokenFK ?? null);
+    if (tokenFK === null) return this.delegate?.saveCardFailed(translate("saveCardFailTitle"));
+    const request = new SaveCardOnFileRequest({
+      centerId: sessionAccess.centerId(),
+      guestId: this.currentPaymentDetails.guestId ?? null,
+      cardToken: tranId,
+      creditCardGateway: this.cardReader?.processorId ?? null,
+      source: cardRequestSource().source,
+      cashRegisterId: this.cashRegisterId,
+      tokenFK,
+    });
+    const outcome = await requestRecord(
+      () => api().saveCardOnFile(sessionAccess.authorization(), request.toMap()),
+      SaveCardOnFileResponse,
+      { errorOf: (answer) => answer.apiResponseError },
+    );
+    if (outcome.ok) this.delegate?.saveCardSuccess();
+    else this.delegate?.saveCardFailed(outcome.failure.message);
+  }
+
+  // --- the reader's calls ---
+
+  deviceDidConnect(): void {
+    // Only a run waiting for the reader software goes on; a reader that comes back by itself
+    // sends nothing.
+    if (!this.waitingForPlugin) return;
+    this.waitingForPlugin = false;
+    void (this.transactionType === "saveCard" ? this.prepareAuthRequest() : this.intializePayment());
+  }
+
+  processPaymentWithServer(response: string | null): void {
+    if (!this.delegate || !this.attempt) {
+      // The screen has closed: nothing is charged; the invoice is read again.
+      void CardRunAttempt.lateOutcome({
+        invoiceId: this.currentPaymentDetails.invoiceId ?? null,
+        isGroupBilling: this.currentPaymentDetails.isGroupBilling === true,
+      });
+      return;
+    }
+    void this.processPayment(response);
+  }
+
+  paymentFailed(error: string | null): void {
+    this.failPayment(error);
+  }
+
+  processSavedCardWithServer(tranId: string | null): void {
+    void this.processSavedCard(tranId);
+  }
+
+  authFailure(reason: string | null): void {
+    this.delegate?.saveCardFailed(reason);
+  }
+
+  initializeFail(error: string | null): void {
+    this.waitingForPlugin = false;
+    if (this.transactionType === "saveCard") this.delegate?.saveCardFailed(error);
+    else this.failPayment(error);
+  }
+}

@@ -1,0 +1,261 @@
+// The pop-up in which a payment or a card save runs on a triPOS reader. The manager drives the
+// reader and the platform; the screen shows the run, takes the signature, shows the receipt,
+// reports each step to the guest display when the display opened it, and ends once.
+import {
+  HalvexEventTrackerManager,
+  PopupPresentation,
+  screenSize,
+  type BraeDecimal,
+} from "@halvex/models_repository_component";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../../Managers/MirrorPaymentSteps";
+import type { CardReader } from "../../../Models/CardReader";
+import { ReaderRun, noReceiptSetting, type RunState } from "../readerRun/ReaderRun";
+import { ReaderRunView } from "../readerRun/ReaderRunView";
+import {
+  TriPOSMobileManager,
+  type PaymentDetailsForCC,
+  type TriPOSMobileManagerDelegate,
+} from "../TriPOSMobileManager";
+
+/** What the screen shows, by the run's state. */
+export type TriPOSState =
+  | "initializing"
+  | "paymentSuccess"
+  | "signatureRequired"
+  | "waitingForCCDetails"
+  | "showReceipt"
+  | "paymentFailed"
+  | "saveCardSuccess"
+  | "saveCardFailed";
+
+export const triposStateOf = (state: RunState): TriPOSState =>
+  state === "working" ? "initializing" : state === "fetchReceipt" ? "waitingForCCDetails" : state;
+
+export type Completion = (success: boolean, message: string | null) => void;
+
+export interface TriPOSScreenInputs {
+  cashRegisterId: string | null;
+  guestId: string | null;
+  guestName: string | null;
+  isSaveCardMode: boolean;
+  onCompletion: Completion;
+  cardReader: CardReader;
+  amount?: BraeDecimal | null;
+  tip?: BraeDecimal | null;
+  cashBackAmount?: BraeDecimal | null;
+  donationAmount?: BraeDecimal | null;
+  donationInvoiceId?: string | null;
+  invoiceId?: string | null;
+  invoiceNo?: string | null;
+  isGroupBilling?: boolean;
+  saveCard?: boolean;
+  addInfo?: Readonly<Record<string, unknown>> | null;
+  guestStepsDelegate?: GuestStepsDelegate | null;
+  setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
+  removePaymentDelegate?: (() => void) | null;
+}
+
+export interface TriPOSNamedInputs {
+  cashBackAmount?: BraeDecimal | null;
+  donationAmount?: BraeDecimal | null;
+  donationInvoiceId?: string | null;
+  guestStepsDelegate?: GuestStepsDelegate | null;
+  setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
+  removePaymentDelegate?: (() => void) | null;
+}
+
+/** The screen's state: the manager's delegate and the guest display's payment delegate. */
+export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, MirrorPaymentsDelegate {
+  readonly run: ReaderRun;
+
+  constructor(readonly inputs: TriPOSScreenInputs) {
+    this.run = new ReaderRun("working", {
+      isGroupBilling: inputs.isGroupBilling === true,
+      guestStepsDelegate: inputs.guestStepsDelegate ?? null,
+      onCompletion: inputs.onCompletion,
+      signatureFailedTitle: "transactionSuccessSignatureFailedTitle",
+    });
+  }
+
+  get currentState(): TriPOSState {
+    return triposStateOf(this.run.runState);
+  }
+
+  /** Starts the run: the manager hears back through this state. */
+  start(): void {
+    const i = this.inputs;
+    const details: PaymentDetailsForCC = {
+      invoiceId: i.invoiceId ?? null,
+      invoiceNo: i.invoiceNo ?? null,
+      isGroupBilling: i.isGroupBilling ?? null,
+      saveCard: i.saveCard ?? null,
+      guestName: i.guestName,
+      guestId: i.guestId,
+      amount: i.amount ?? null,
+      tip: i.tip ?? null,
+      cashBackAmount: i.cashBackAmount ?? null,
+      donationAmount: i.donationAmount ?? null,
+    };
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = this;
+    if (i.isSaveCardMode)
+      void manager.initializeSaveCard(details, i.cardReader, i.cashRegisterId, i.addInfo ?? null);
+    else void manager.initializePayment(details, i.cardReader, i.cashRegisterId, i.donationInvoiceId ?? null);
+    i.setPaymentDelegate?.(this);
+    PaymentDataManager.shared.startPaymentProcess();
+  }
+
+  /** The pop-up went away, whatever the reason. */
+  end(): void {
+    this.run.ended();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    if (manager.delegate === this) manager.delegate = null;
+    this.inputs.removePaymentDelegate?.();
+    PaymentDataManager.shared.paymentProcessCompleted();
+  }
+
+  private trackEventName(name: string): void {
+    const reader = this.inputs.cardReader;
+    HalvexEventTrackerManager.shared.trackEventInfo(
+      name,
+      null,
+      "cc-card-reader",
+      null,
+      "POS_FLOW",
+      (reader.settings as Record<string, unknown> | null) ?? null,
+      this.inputs.isGroupBilling === true,
+      reader.processorId,
+    );
+  }
+
+  // --- the manager's outcomes ---
+
+  initializing(): void {
+    this.run.setRunState("working");
+    this.run.updateStep("inProgress", true, "payment", translate("waitingForCardTitle"));
+  }
+
+  paymentFailed(message: string | null): void {
+    if (this.run.paymentTaken) return;
+    this.run.setErrorMessage(message);
+    this.run.setRunState("paymentFailed");
+    this.trackEventName("pos-add-payment-failure");
+    this.run.updateStep("paymentFailure", false, "payment", message ?? translate("paymentFailedText"));
+    this.run.updateStep("notRequired", true, "signature", translate("signatureNotRequiredTitle"));
+  }
+
+  paymentSuccess(
+    invoiceTransactionId: string | null,
+    signatureRequired: boolean,
+    tokenFK: string | null,
+    transactionId: string | null,
+  ): void {
+    this.run.taken({ invoiceTransactionId, tokenFK, transactionId });
+    // A payment the invoice showed after its answer was lost has no transaction to fetch a receipt of.
+    const noReceipt = noReceiptSetting() || invoiceTransactionId === null;
+    this.run.setRunState(
+      signatureRequired ? "signatureRequired" : noReceipt ? "paymentSuccess" : "fetchReceipt",
+    );
+    this.trackEventName("pos-add-payment-success");
+    this.run.updateStep("success", false, "payment", translate("paymentSuccessFulTitle"));
+    if (signatureRequired) {
+      this.run.startSignatureTimeout();
+      this.run.updateStep("inProgress", true, "signature", translate("waitingForSignatureTitle"));
+    } else {
+      this.run.updateStep("notRequired", true, "signature", translate("signatureNotRequiredTitle"), true);
+    }
+  }
+
+  saveCardSuccess(): void {
+    this.run.setRunState("saveCardSuccess");
+  }
+
+  saveCardFailed(message: string | null): void {
+    this.run.setErrorMessage(message);
+    this.run.setRunState("saveCardFailed");
+  }
+
+  /** The reader's transaction goes on when the guest display is turned off. */
+  abortTransaction(): void {}
+}
+
+/** Opens the screen as a pop-up of `width` by `height` and starts its run. */
+function present(state: TriPOSMobileScreenState, width: number, height: number): void {
+  const screen = screenSize();
+  const i = state.inputs;
+  state.start();
+  void PopupPresentation.showPopup(
+    Math.max(0, screen.width - width),
+    Math.max(0, screen.height - height),
+    <ReaderRunView
+      run={state.run}
+      guestName={i.guestName}
+      amount={i.isSaveCardMode ? null : (i.amount ?? null)}
+      workingText="initializingPaymentTitle"
+      saveFailureShowsMessage={false}
+      closeControl="always"
+      invoiceId={i.invoiceId ?? null}
+    />,
+    { settings: { name: translate("triPOSPaymentTitle") }, onDispose: () => state.end() },
+  );
+}
+
+export const TriPOSMobileScreen = {
+  showDialog(
+    amount: BraeDecimal,
+    cashRegisterId: string | null,
+    _context: unknown,
+    guestId: string | null,
+    guestName: string | null,
+    invoiceId: string | null,
+    invoiceNo: string | null,
+    isGroupBilling: boolean,
+    onCompletion: Completion,
+    cardReader: CardReader,
+    saveCard: boolean,
+    tip: BraeDecimal | null,
+    named: TriPOSNamedInputs = {},
+  ): TriPOSMobileScreenState {
+    const state = new TriPOSMobileScreenState({
+      ...named,
+      amount,
+      cashRegisterId,
+      guestId,
+      guestName,
+      invoiceId,
+      invoiceNo,
+      isGroupBilling,
+      onCompletion,
+      cardReader,
+      saveCard,
+      tip,
+      isSaveCardMode: false,
+    });
+    present(state, 600, 500);
+    return state;
+  },
+
+  showDialogSaveCard(
+    addInfo: Readonly<Record<string, unknown>> | null,
+    cashRegisterId: string | null,
+    _context: unknown,
+    guestId: string | null,
+    guestName: string | null,
+    onCompletion: Completion,
+    cardReader: CardReader,
+  ): TriPOSMobileScreenState {
+    const state = new TriPOSMobileScreenState({
+      addInfo,
+      cashRegisterId,
+      guestId,
+      guestName,
+      onCompletion,
+      cardReader,
+      isSaveCardMode: true,
+    });
+    present(state, 500, 450);
+    return state;
+  },
+};

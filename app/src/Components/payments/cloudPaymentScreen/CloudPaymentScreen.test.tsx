@@ -1,0 +1,264 @@
+import { BraeDecimal, KitOverlayHost } from "@halvex/models_repository_component";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { signIn } from "../../../../test/bookDriver";
+import { server } from "../../../../test/msw/server";
+import { AppSettings } from "../../../AppSettings";
+import { CardReader } from "../../../Models/CardReader";
+import "../../../resetForTests";
+import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
+import type { ReaderRun } from "../readerRun/ReaderRun";
+import { CloudPaymentScreen } from "./CloudPaymentScreen";
+
+const terminal = CardReader.fromMap({
+  CardReaderPK: 12,
+  CardReaderName: "Lobby",
+  ProcessorId: "Adyen",
+  Mode: 2,
+});
+const PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+
+/** The platform's answers to the payment, the signature and the receipt; the bodies kept. */
+function platform(
+  pay: () => Response,
+  options: { signature?: () => Response; receipt?: () => Response } = {},
+) {
+  const sent: Record<string, unknown[]> = {};
+  const keep = async (name: string, request: Request) => (sent[name] ??= []).push(await request.json());
+  server.use(
+    onEndpoint("fetchInvoice", () => HttpResponse.json({ Invoice: { Id: "inv-1601", Payments: [] } })),
+    onEndpoint("savedCardPayment", async ({ request }) => (await keep("pay", request), pay())),
+    onEndpoint(
+      "saveSignature",
+      async ({ request }) => (await keep("signature", request), (options.signature ?? ok)()),
+    ),
+    onEndpoint("getTransactionDetails", async ({ request }) => {
+      await keep("receipt", request);
+      return (
+        options.receipt ?? (() => HttpResponse.json({ success: true, receipt: { FooterMsg: "Thanks" } }))
+      )();
+    }),
+    onEndpoint("addCloudSavedCard", async ({ request }) => (await keep("save", request), pay())),
+  );
+  return sent;
+}
+const ok = () => HttpResponse.json({ success: true });
+const paid =
+  (fields: Record<string, unknown> = {}) =>
+  () =>
+    HttpResponse.json({
+      success: true,
+      InvoiceTransactionId: "it-9",
+      TransactionId: "t-9",
+      TokenFK: "81009",
+      RequireSignature: false,
+      ...fields,
+    });
+
+function pay(tip = "0") {
+  const onCompletion = vi.fn();
+  CloudPaymentScreen.showDialog(
+    BraeDecimal.parse("40"),
+    "r-1",
+    null,
+    null,
+    null,
+    "7001",
+    "Rita Lopez",
+    "inv-1601",
+    "A-1601",
+    false,
+    onCompletion,
+    terminal,
+    false,
+    BraeDecimal.parse(tip),
+  );
+  return onCompletion;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  signIn();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  render(<KitOverlayHost />);
+});
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe("NoTip", () => {
+  test.each([
+    ["0", true],
+    ["0.01", null],
+    [null, null],
+  ])("on the reader and the hosted page, a tip of %s sends %s", (tip, noTip) => {
+    expect(noTipOf(tip === null ? null : BraeDecimal.parse(tip))).toBe(noTip);
+  });
+});
+
+describe("NoTip on the cloud terminal", () => {
+  test.each([
+    ["tips off", false, false, "5", true],
+    ["services", true, true, "0", false],
+    ["retail, tip 0", true, false, "0", true],
+    ["retail, tip 5", true, false, "5", null],
+  ])("%s", (_name, tipsOn, services, tip, noTip) => {
+    expect(cloudNoTip(tipsOn, services, BraeDecimal.parse(tip))).toBe(noTip);
+  });
+});
+
+describe("a payment on the cloud terminal", () => {
+  test("the first request leaves 300 ms after opening; an approval without signature shows the receipt", async () => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = null;
+    const sent = platform(paid());
+    const onCompletion = pay();
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Insert, tap or swipe the card on the terminal",
+    );
+    await advance(250);
+    expect(sent.pay).toBeUndefined();
+    await advance(100);
+    await waitFor(() => expect(sent.receipt).toHaveLength(1));
+    expect(
+      (sent.pay![0] as { transactionDetails: Record<string, unknown> }).transactionDetails,
+    ).toMatchObject({
+      transactionType: 2,
+      NoTip: true,
+    });
+    // The receipt's close control and its done action both end once, with the payment taken.
+    const close = await screen.findByRole("button", { name: "Close" });
+    close.click();
+    close.click();
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+    expect(onCompletion).toHaveBeenCalledWith(true, null);
+  });
+
+  test.each([
+    [
+      "declined",
+      () => HttpResponse.json({ success: false, Error: { StatusCode: 402, Message: "Card declined" } }),
+      "Card declined",
+    ],
+    [
+      "offline",
+      () => HttpResponse.json({ success: false, Error: { StatusCode: 503, Message: "Terminal offline" } }),
+      "Terminal offline",
+    ],
+    ["refused without words", () => HttpResponse.json({ success: false }), "Something went wrong"],
+  ])("%s: the failure in plain words, false after 2 s", async (_name, answer, words) => {
+    platform(answer);
+    const onCompletion = pay();
+    await advance(300);
+    await screen.findByText(words);
+    await advance(1900);
+    expect(onCompletion).not.toHaveBeenCalled();
+    await advance(200);
+    expect(onCompletion).toHaveBeenCalledWith(false, words);
+  });
+
+  test("a signature asked for: an upload that fails still ends as paid, once", async () => {
+    const sent = platform(paid({ RequireSignature: true }), { signature: () => HttpResponse.error() });
+    const onCompletion = pay();
+    await advance(300);
+    await screen.findByRole("button", { name: /save/i });
+    // No close control while the pad shows on the terminal's road.
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    const { run } = lastRun();
+    await act(() => run.saveSignature(PNG));
+    expect(sent.signature).toHaveLength(1);
+    await advance(2100);
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+    expect(onCompletion.mock.calls[0]![0]).toBe(true);
+  });
+
+  test("an approval without the signature key asks for none", async () => {
+    const sent = platform(() =>
+      HttpResponse.json({
+        success: true,
+        InvoiceTransactionId: "it-9",
+        TransactionId: "t-9",
+        TokenFK: "81009",
+      }),
+    );
+    pay();
+    await advance(300);
+    await waitFor(() => expect(sent.receipt).toHaveLength(1));
+    expect(sent.signature).toBeUndefined();
+  });
+
+  test("no answer within the wait: the invoice read again decides, never a second charge", async () => {
+    const sent = platform(() => HttpResponse.error());
+    const onCompletion = pay();
+    await advance(300);
+    await advance(16_000);
+    await waitFor(() => expect(onCompletion).toHaveBeenCalledTimes(1));
+    expect(sent.pay).toHaveLength(1);
+    expect(onCompletion.mock.calls[0]![0]).toBe(false);
+  });
+});
+
+describe("a card save on the cloud terminal", () => {
+  test.each([
+    [
+      "saved",
+      () => HttpResponse.json({ Success: true, PaymentAccountId: "pa-1", Error: null }),
+      [true, null],
+    ],
+    [
+      "refused",
+      () => HttpResponse.json({ Success: true, Error: { Message: "Declined" } }),
+      [false, "Declined"],
+    ],
+    [
+      "a lower-case success only",
+      () => HttpResponse.json({ success: true }),
+      [false, "Something went wrong"],
+    ],
+    ["a server failure", () => HttpResponse.json({}, { status: 500 }), [false, expect.any(String)]],
+  ])("%s", async (_name, answer, result) => {
+    const sent = platform(answer);
+    const onCompletion = vi.fn();
+    CloudPaymentScreen.showDialogSaveCard(
+      { Zipcode: "10001" },
+      "r-1",
+      null,
+      "7101",
+      "Rita Lopez",
+      onCompletion,
+      terminal,
+    );
+    await advance(300);
+    await waitFor(() => expect(sent.save).toHaveLength(1));
+    expect(Object.keys(sent.save![0] as object)).toEqual([
+      "transactionDetails",
+      "billingInfo",
+      "ReplaceAccount",
+    ]);
+    expect(
+      (sent.save![0] as { transactionDetails: Record<string, unknown> }).transactionDetails,
+    ).toMatchObject({
+      cardreaderId: 12,
+      readersource: null,
+      UserId: "7101",
+      GuestName: "Rita Lopez",
+      CashRegisterId: "r-1",
+    });
+    await advance(2100);
+    expect(onCompletion).toHaveBeenCalledWith(...result);
+  });
+});
+
+/** The run of the screen opened last. */
+function lastRun() {
+  return opened.at(-1)!;
+}
+const opened: { run: ReaderRun }[] = [];
+const original = CloudPaymentScreen.showDialog;
+CloudPaymentScreen.showDialog = (...args: Parameters<typeof original>) => {
+  const state = original(...args);
+  opened.push(state);
+  return state;
+};

@@ -1,0 +1,163 @@
+// Saving a guest's card from the booking wizard's card-on-file check on a triPOS reader (the
+// simulator plays an iPad with the reader's plug-in) and on the platform's cloud terminal.
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { bookPage, openWizard, sandboxControl } from "./support/book";
+import { handOver, mainShows } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { useSimulator } from "./support/simulator";
+
+let page: Page;
+let module: Frame;
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const read = async <T>(path: string): Promise<T> =>
+  (await (await fetch(`${platformUrl}/__sandbox/${path}`)).json()) as T;
+const terminalRequests = () => read<Recorded[]>("cloudTerminal/requests");
+const savingRequests = () => read<Recorded[]>("cardSaving/requests");
+const rowRequests = () => read<Recorded[]>("rows/requests");
+const booked = () =>
+  rowRequests().then((all) => all.filter((r) => r.path === "__pages/bookingWizard/appointments").length);
+const setTerminal = (body: Record<string, unknown>) =>
+  fetch(`${platformUrl}/__sandbox/terminal`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+const simulator = useSimulator({
+  reset: async (url) => {
+    await sandboxControl(url, "book/reset");
+    await sandboxControl(url, "rows/reset");
+    await sandboxControl(url, "cardSaving/reset");
+    await sandboxControl(url, "cloudTerminal/reset");
+  },
+});
+
+beforeEach((context) => {
+  ({ page, module } = simulator);
+  onTestFailed(async () => {
+    await page.screenshot({
+      path: `e2e/screenshots/failed-readerSaves-${context.task.name.slice(0, 30)}.png`,
+    });
+  });
+});
+
+/** The simulator plays an iPad, whose host has the triPOS plug-in. */
+async function onIos(): Promise<void> {
+  await page.evaluate(() => {
+    const state = window.hostSession!.state;
+    state.setIdentity({ ...state.identity, os: "ios" });
+  });
+  await simulator.reload();
+  ({ page, module } = simulator);
+}
+
+async function openBook(): Promise<void> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  const scheduler = await bookPage(module, "Appointment book");
+  await scheduler.getByRole("button", { name: "Rita Lopez — Gel manicure" }).waitFor({ timeout: 20_000 });
+}
+
+/** From the book to the wizard's card alert, "Add card", and the reader. */
+async function addCardOn(reader: string, start = "16:00"): Promise<void> {
+  const wizard = await openWizard(module);
+  await wizard.getByRole("textbox", { name: "Start" }).fill(start);
+  await wizard.getByRole("button", { name: "Book" }).click();
+  await module.getByText(/The guest has no card on file/).waitFor({ timeout: 10_000 });
+  await module.getByRole("button", { name: "Add card" }).click();
+  await module.getByRole("dialog", { name: "Choose a card reader" }).waitFor();
+  await module.getByRole("button", { name: reader }).click();
+}
+
+/** The triPOS reader asks for the billing address first. */
+async function billingAddress(): Promise<void> {
+  const form = module.getByRole("form", { name: "Billing address" });
+  await form.getByLabel("Address line 1").fill("12 Harbour Street");
+  await form.getByLabel("ZIP code").fill("02134");
+  await form.getByRole("button", { name: "Done" }).click();
+}
+
+const readerPopup = () => module.getByRole("dialog", { name: "Card reader payment" });
+const cloudPopup = () => module.getByRole("dialog", { name: "Cloud terminal payment" });
+
+describe("saving a card on the triPOS reader", () => {
+  test("approved: the reader starts, reads the card, the platform stores it once and the booking goes on", async () => {
+    await onIos();
+    await openBook();
+    await addCardOn("triPOS lane");
+    await billingAddress();
+    await readerPopup().getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/readerSaves-tripos-saved.png" });
+    await readerPopup().waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(booked, { timeout: 15_000 }).toBe(1);
+    const stored = (await terminalRequests()).filter((r) => r.path === "api/Invoices/SaveCardOnFile");
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.body).toMatchObject({
+      GuestId: "7101",
+      CreditCardGateway: "ELEMENTEXPRESS",
+      Source: 6,
+    });
+    expect(typeof (stored[0]!.body as { TokenFK: unknown }).TokenFK).toBe("number");
+    const calls = (await simulator.readers.calls("tripos")).map((c) => c.method);
+    expect(calls).toEqual(["isInitialized", "initialize", "initializeSavedCard"]);
+    // The gateway settings and the token details never stand in the simulator's log.
+    const logged = await simulator.readers.calls("tripos");
+    expect(logged.find((c) => c.method === "initialize")!.args).toBe("••••");
+    expect(logged.find((c) => c.method === "initializeSavedCard")!.args).toEqual({ data: "••••" });
+  });
+
+  test("the reader fails the card: the pop-up says so, nothing is stored and nothing is booked", async () => {
+    await onIos();
+    await openBook();
+    await simulator.readers.next("tripos", { outcome: "declineOnReader" });
+    await addCardOn("triPOS lane");
+    await billingAddress();
+    await readerPopup().getByText("Something went wrong").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/readerSaves-tripos-failed.png" });
+    await readerPopup().waitFor({ state: "detached", timeout: 10_000 });
+    expect((await terminalRequests()).filter((r) => r.path === "api/Invoices/SaveCardOnFile")).toHaveLength(
+      0,
+    );
+    expect(await booked()).toBe(0);
+  });
+});
+
+describe("saving a card on the cloud terminal", () => {
+  test("approved: one save on the platform and the booking goes on", async () => {
+    await openBook();
+    await setTerminal({ outcome: "approve", delayS: 1 });
+    await addCardOn("Cloud terminal");
+    await cloudPopup().getByText("Insert, tap or swipe the card on the terminal").waitFor();
+    await page
+      .getByRole("status", { name: "Cloud terminal" })
+      .getByText("Insert card")
+      .waitFor({ timeout: 5000 });
+    await page.screenshot({ path: "e2e/screenshots/readerSaves-cloud-waiting.png" });
+    await cloudPopup().getByText("The card was saved").waitFor({ timeout: 15_000 });
+    await cloudPopup().waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(booked, { timeout: 15_000 }).toBe(1);
+    expect((await savingRequests()).filter((r) => r.path === "api/Payments/Guest/AddCardCloud")).toHaveLength(
+      1,
+    );
+  });
+
+  test("the terminal is offline: the pop-up says it in plain words and nothing is booked", async () => {
+    await openBook();
+    await setTerminal({ outcome: "offline" });
+    await addCardOn("Cloud terminal");
+    await cloudPopup().getByText("Terminal offline").waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: "e2e/screenshots/readerSaves-cloud-offline.png" });
+    await cloudPopup().waitFor({ state: "detached", timeout: 10_000 });
+    expect(await booked()).toBe(0);
+    expect((await savingRequests()).filter((r) => r.path === "api/Payments/Guest/AddCardCloud")).toHaveLength(
+      1,
+    );
+  });
+});

@@ -1,0 +1,149 @@
+import { describe, expect, test } from "vitest";
+import { sandboxUnderTest } from "./sandboxUnderTest";
+
+type Row = Record<string, unknown>;
+
+const sandbox = sandboxUnderTest();
+const { call } = sandbox;
+const pageText = async (path: string) => (await fetch(`${sandbox.platform.url}/${path}`)).text();
+
+const pay = (InvoiceId = "inv-1601", TransactionAmount = 40) =>
+  call("POST", "api/Payments/Invoice/IntializeCloudPayment", {
+    transactionDetails: { InvoiceId, cardreaderId: 12, ProcessorId: "Adyen", GroupBilling: false },
+    billingInfo: null,
+    shippingInfo: null,
+    paymentDetails: { TransactionAmount, TipAmount: 0 },
+  });
+const terminal = (body: Row) => call("POST", "__sandbox/terminal", body);
+const ledger = async () => (await call("GET", "__sandbox/payments/ledger")).json as Row;
+const chargesOf = async (id: string) => ((await ledger()).invoices as Record<string, Row>)[id]?.charges ?? 0;
+
+describe("the cloud terminal's payment", () => {
+  test.each([
+    ["approve", { success: true, RequireSignature: false }, 1],
+    ["approve-signature", { success: true, RequireSignature: true }, 1],
+    ["decline", { success: false, Error: { StatusCode: 402, Message: "Card declined" } }, 0],
+    ["offline", { success: false, Error: { StatusCode: 503, Message: "Terminal offline" } }, 0],
+    ["time-out", { success: false, Error: { StatusCode: 408 } }, 0],
+  ])("%s", async (outcome, answer, charges) => {
+    await terminal({ outcome });
+    const { json } = await pay();
+    expect(json).toMatchObject(answer);
+    expect(await chargesOf("inv-1601")).toBe(charges);
+  });
+
+  test("an approval without the signature key leaves it out", async () => {
+    await terminal({ outcome: "approve-no-key" });
+    const { json } = await pay();
+    expect(json).toMatchObject({ success: true });
+    expect(Object.keys(json as Row)).not.toContain("RequireSignature");
+  });
+
+  test("a partial approval charges half and the invoice shows it", async () => {
+    await terminal({ outcome: "partial" });
+    const { json } = await pay("inv-1601", 40);
+    expect(json).toMatchObject({ success: true });
+    const invoice = (await call("GET", "api/v2.0/Invoices/inv-1601")).json.Invoice as Row;
+    expect((invoice.Payments as Row[]).map((p) => p.AmountPaid)).toEqual([20]);
+  });
+
+  test("the terminal holds the request for its delay, and says so while it does", async () => {
+    await terminal({ outcome: "approve", delayS: 1 });
+    const paying = pay();
+    await expect
+      .poll(async () => (await call("GET", "__sandbox/terminal")).json)
+      .toMatchObject({ holding: 1 });
+    expect((await paying).json).toMatchObject({ success: true });
+    expect((await call("GET", "__sandbox/terminal")).json).toMatchObject({ holding: 0 });
+  });
+
+  test.each([{ outcome: "maybe" }, { delayS: 131 }, { delayS: -1 }, { colour: "red" }])(
+    "the terminal refuses %j",
+    async (body) => {
+      expect((await terminal(body)).status).toBe(400);
+    },
+  );
+});
+
+describe("the triPOS reader's settings and card save", () => {
+  test("settings, or an Error by switch", async () => {
+    const ok = await call("GET", "api/Payments/ProcessorSettings?CenterId=2001&Source=6&CardReaderId=14");
+    expect(ok.json).toMatchObject({ GatewaySettings: { AcceptorId: "sandbox-acceptor" }, Error: null });
+    await terminal({ settings: "error" });
+    const refused = await call(
+      "GET",
+      "api/Payments/ProcessorSettings?CenterId=2001&Source=6&CardReaderId=14",
+    );
+    expect(refused.json).toMatchObject({ GatewaySettings: null, Error: { StatusCode: 400 } });
+  });
+
+  test("the save start hands out token details; SaveCardOnFile stores the card once, by an integer TokenFK", async () => {
+    const start = await call("POST", "api/Payments/Guest/InitializeSaveCard", {
+      transactionDetails: {
+        cardreaderId: 14,
+        readersource: null,
+        ProcessorId: "ELEMENTEXPRESS",
+        EmployeeId: "3001",
+        CenterId: "2001",
+        UserId: "7001",
+        GuestName: "Rita Lopez",
+        Source: 6,
+        Protocol: "https",
+        ReDirectURL: null,
+        CashRegisterId: null,
+        ApplicationSource: "POS_V2_iOS",
+        ShareCardsToWeb: null,
+        host: null,
+      },
+      billingInfo: null,
+      ReplaceAccount: null,
+      AvsSource: 0,
+    });
+    const { TokenFK, TokenDetails } = start.json as { TokenFK: string; TokenDetails: Row };
+    expect(TokenDetails).toEqual({ ReferenceNumber: `save-${TokenFK}` });
+    const save = (tokenFK: unknown) =>
+      call("POST", "api/Invoices/SaveCardOnFile", {
+        CenterId: "2001",
+        GuestId: "7001",
+        CardToken: "tok-1",
+        CreditCardGateway: "ELEMENTEXPRESS",
+        Source: 6,
+        CashRegisterId: null,
+        TokenFK: tokenFK,
+      });
+    expect((await save(TokenFK)).status).toBe(400);
+    expect((await save(Number(TokenFK))).json).toMatchObject({
+      SavedCard: { LastFour: "7001" },
+      Error: null,
+    });
+    expect((await save(Number(TokenFK))).json).toMatchObject({ SavedCard: null, Error: { StatusCode: 404 } });
+  });
+});
+
+describe("the hosted card page's payment mode", () => {
+  test("its one-time token charges once; the page and its channel script are served", async () => {
+    const start = await call("POST", "api/Payments/Invoice/IntializePayment", {
+      transactionDetails: {
+        InvoiceId: "inv-1600",
+        cardreaderId: 11,
+        readersource: 1,
+        ProcessorId: "ELEMENTEXPRESS",
+      },
+      billingInfo: null,
+      shippingInfo: null,
+      paymentDetails: { TransactionAmount: 120, TipAmount: 0 },
+      AvsSource: null,
+    });
+    const url = new URL((start.json as { HostedPaymentURL: string }).HostedPaymentURL);
+    expect(url.pathname).toBe("/pages/cardEntry");
+    expect(url.searchParams.get("mode")).toBe("payment");
+    const token = url.searchParams.get("token")!;
+    expect(token).not.toBe((start.json as { TokenFK: string }).TokenFK);
+    expect(await pageText(`pages/cardEntry${url.search}`)).toContain("Pay by card");
+    expect(await pageText("pages/cardEntry/channel.js")).toContain("callbackHandler");
+    const charge = () => call("POST", "__pages/cardEntry/payments", { token, lastFour: "4242" });
+    expect((await charge()).json).toMatchObject({ paid: true, ProcessorId: "ELEMENTEXPRESS" });
+    expect((await charge()).status).toBe(409);
+    expect(await chargesOf("inv-1600")).toBe(1);
+  });
+});
