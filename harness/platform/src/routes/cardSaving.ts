@@ -12,6 +12,7 @@ import { expectReaderSave, heldTerminal, terminalRefusal } from "./cloudTerminal
 import { invoiceStoreOf } from "./invoices";
 import { chargeHostedPage } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
+import { cardOf, stripeSaves } from "./readerSavedCards";
 import { keepSavedCard, readerSwitch } from "./serviceRows";
 
 const PAGE_PATH = "pages/cardEntry";
@@ -107,16 +108,6 @@ async function readerRefusal(context: PlatformContext): Promise<string | null> {
   return mode === "" ? null : "The card was not saved";
 }
 
-const cardOf = (guestId: string, lastFour: string, processorId: unknown): Json => ({
-  Id: `card-${guestId}-${lastFour}`,
-  CardBrand: 1,
-  CardType: 1,
-  LastFour: lastFour,
-  ExpirationMonth: 5,
-  ExpirationYear: 2029,
-  ProcessorId: typeof processorId === "string" ? processorId : null,
-});
-
 /**
  * The start: a body of exactly the platform's keys in order. A manual-entry reader
  * ("readersource" 1) gets the card-entry page with a one-time save id; the card readers of this
@@ -170,22 +161,6 @@ async function initializeSaveCard(
     used: false,
   });
   return answer({ TokenFK: token, HostedPaymentURL: `${context.baseUrl}/${PAGE_PATH}?save=${saveId}` });
-}
-
-/** Stripe reader saves started and waiting for the card the reader reads, by their token. */
-const stripeSaves = new Map<string, { guestId: string; processorId: unknown; context: PlatformContext }>();
-
-/**
- * The process of a Stripe reader's save: the reader's payment method ("pm_…") saves the card of the
- * save started with `token`, once. Null when the token started no such save.
- */
-export function completeStripeSave(token: string, response: string): "saved" | "unreadable" | null {
-  const save = stripeSaves.get(token);
-  if (!save) return null;
-  stripeSaves.delete(token);
-  if (!/^pm_\w+$/.test(response)) return "unreadable";
-  keepSavedCard(save.context, save.guestId, cardOf(save.guestId, "4242", save.processorId));
-  return "saved";
 }
 
 /** The cloud terminal's save: "Success" with the new card's payment account. */

@@ -20,7 +20,7 @@ import {
   invoiceStoreOf,
   priced,
 } from "./invoices";
-import { completeStripeSave } from "./cardSaving";
+import { completeStripeSave } from "./readerSavedCards";
 
 type Row = Record<string, unknown>;
 type InvoiceStore = ReturnType<typeof invoiceStoreOf>;
