@@ -188,10 +188,12 @@ describe("catalogue cards, packages and memberships", () => {
     const billDate = await panel.getByLabel("First billing date").inputValue();
     expect(await add.isDisabled()).toBe(true);
     const method = panel.getByLabel("Payment method");
-    // The demo center's gateway saves no cards and its readers take cheques: cash alone is offered.
+    // The demo center's gateway saves no cards and it has no cheque reader: cash and the offline
+    // cheque are offered.
     expect(await method.locator("option").allTextContents()).toEqual([
       "Choose how the fees are paid",
       "Cash",
+      "Offline Cheque",
     ]);
     await method.selectOption({ label: "Cash" });
     await shot("catalogue-membership-panel");
