@@ -48,6 +48,8 @@ const simulator = useSimulator({
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
     await sandboxControl(url, "cardSaving/reset");
+    // The cloud terminal answers as another file may have left it (offline, say) until reset.
+    await sandboxControl(url, "cloudTerminal/reset");
   },
 });
 
