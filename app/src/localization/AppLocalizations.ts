@@ -15,7 +15,7 @@ export const SUPPORTED_LOCALES = ["en-US", "en-GB", "de-DE", "ja-JP"] as const;
 // of the first screen's scripts: its fetch starts as this module loads, beside the session's start,
 // and the shell draws its root once it is in (`textsReady`). Unit tests have it at once.
 const bundledEnglish =
-  import.meta.env.MODE === "test"
+  import.meta.env?.MODE === "test"
     ? Object.values(
         import.meta.glob<Record<string, unknown>>("../assets/lang/en_US.json", {
           eager: true,
