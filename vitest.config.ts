@@ -5,6 +5,10 @@ import { e2eWorkers } from "./e2e/support/workers";
 const shipped =
   "{network_component,plugins,models_repository_component,sso,guest_profile_component,form_images_component,imgcam,search_component,block_out_component,messaging,app,harness}";
 
+// A unit test's first step may load a lazily imported screen or manager cold, which on a loaded
+// machine takes seconds: the cap is generous, and the tests themselves wait on state, never on time.
+const unitTimeout = 15_000;
+
 // Two projects: plain Node for managers, records and clients; jsdom for React components (*.test.tsx).
 export default defineConfig({
   test: {
@@ -16,6 +20,7 @@ export default defineConfig({
           include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.dom.test.ts"],
           setupFiles: ["./scripts/vitest-setup.ts"],
+          testTimeout: unitTimeout,
         },
       },
       {
@@ -26,6 +31,7 @@ export default defineConfig({
           include: [`${shipped}/**/*.test.tsx`, `${shipped}/**/*.dom.test.ts`],
           exclude: ["**/node_modules/**"],
           setupFiles: ["./scripts/vitest-setup.ts"],
+          testTimeout: unitTimeout,
         },
       },
       {
