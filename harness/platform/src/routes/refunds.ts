@@ -2,7 +2,7 @@
 // refunds made on it before ("RefundItems", and the invoice's refunded tip, SSG and fee). A line's
 // membership and package status and a gift card's own details stand on the demo line
 // ("membership_status", "package_refund_status", "refund_details"). Requests are recorded and the
-// next answers scriptable ("__sandbox/refunds/…").
+// next answers scriptable ("__sandbox/refunds/…"). The bank list of the offline card forms too.
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { json } from "../http";
 import { amount, asRow, asRows, cents, linesOf, storedInvoice } from "./invoices";
@@ -99,7 +99,14 @@ export function refundDetailsOf(invoice: Row): Row {
   };
 }
 
+/** The platform's banks, as the offline card forms offer them; two differ only in case. */
+const BANKS = ["ABC Bank", "Abc Bank", "Bank of the Harbor", "First Savings", "Northern Credit Union"].map(
+  (name, index) => ({ id: `bank-${index + 1}`, name, description: null }),
+);
+
 export const refundAnswers: PlatformAnswers = {
+  // Only the first page of 100 is ever asked for.
+  getBanks: () => json({ Banks: BANKS, page_info: { total: BANKS.length, page: 1, size: 100 } }),
   fetchRefundInvoiceDetails: recorded.operation("refundDetails", (request, _state, centerId, context) => {
     const query = request.url.searchParams;
     const invoice = storedInvoice(context, query.get("CenterId") ?? centerId, query.get("InvoiceId") ?? "");
