@@ -10,8 +10,8 @@ import type { InvoiceRefundScreenProps } from "./InvoiceRefundScreen/InvoiceRefu
 
 const load = () => import("./InvoiceRefundScreen/InvoiceRefundScreen");
 const InvoiceRefundScreen = lazy(async () => ({ default: (await load()).InvoiceRefundScreen }));
-const RefundMethodsStandIn = lazy(async () => ({
-  default: (await import("./RefundMethodsStandIn")).RefundMethodsStandIn,
+const RefundPaymentsBody = lazy(async () => ({
+  default: (await import("./InvoiceRefundPayments/InvoiceRefundPayments1")).RefundPaymentsBody,
 }));
 
 /** The argument of "/refund"; every field may be absent. */
@@ -50,7 +50,7 @@ export function installRefundScreens(): void {
     ),
   );
   MainScreenBodies.register("refundMethods", (state) =>
-    createElement(Suspense, { fallback: null }, createElement(RefundMethodsStandIn, { state })),
+    createElement(Suspense, { fallback: null }, createElement(RefundPaymentsBody, { state })),
   );
   ScreenRegistry.registerRoute(
     "RefundScreen",
