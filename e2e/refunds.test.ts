@@ -5,7 +5,7 @@ import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, mainShows } from "./support/session";
-import { useInvoiceSimulator } from "./support/invoices";
+import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -165,5 +165,89 @@ describe("refunding a closed invoice, the item step", () => {
     await shot("failed");
     await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
     await refund().waitFor({ state: "detached" });
+  });
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown> & { paymentsRefundInfo?: Record<string, unknown>[] };
+}
+const refundPosts = async () =>
+  ((await (await fetch(`${platformUrl}/__sandbox/refunds/requests`)).json()) as Recorded[]).filter(
+    (r) => r.method === "POST" && r.path === "api/Payments/Invoice/RefundInvoice",
+  );
+const closeCalls = async () =>
+  (await invoiceRequests()).filter((r) => r.method === "POST" && r.path === "api/Invoices/Close");
+const ledgerRefunds = async (transactionId: string) =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/payments/ledger`)).json()) as {
+      refunds: Record<string, number[]>;
+    }
+  ).refunds[transactionId] ?? [];
+
+/** Step 1 of inv-120 as the receptionist takes it: a unit of the shampoo and the blow-dry, then Next. */
+async function toRefundMethods() {
+  const home = await refundFromPointOfSale("hannah", "120");
+  const shampoo = rowOf("Argan repair shampoo 250 ml");
+  await shampoo
+    .getByRole("button", { name: "Increase Refund quantity of Argan repair shampoo 250 ml" })
+    .click();
+  await expect.poll(() => shampoo.getByRole("cell").last().innerText()).toBe("$16.67");
+  await rowOf("Blow-dry").getByRole("checkbox").click();
+  await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
+  await footer().getByRole("button", { name: "Next" }).click();
+  const methods = module.getByRole("region", { name: "Select refund types" });
+  await methods.getByRole("list", { name: "Standard payment types" }).getByRole("listitem").first().waitFor();
+  return { home, methods };
+}
+
+/** Ticks a tender's row and types its amount. */
+async function refundTo(methods: ReturnType<Frame["getByRole"]>, tender: string, amount: string) {
+  const row = methods.getByRole("listitem", { name: tender, exact: true });
+  await row.getByRole("checkbox", { name: tender }).check();
+  await row.getByRole("textbox", { name: `${tender} Amount` }).fill(amount);
+  return row;
+}
+
+const totalsRow = async (methods: ReturnType<Frame["getByRole"]>) =>
+  (
+    await methods
+      .getByRole("region", { name: "Total refunds" })
+      .getByRole("row", { name: /^Total refunds/ })
+      .getByRole("cell")
+      .allInnerTexts()
+  ).map((t) => t.trim());
+
+describe("refunding a closed invoice, the payment step", () => {
+  test("the receptionist's road: the card and cash refunded, the invoice closed, the point of sale", async () => {
+    const before = (await refundPosts()).length;
+    const closesBefore = (await closeCalls()).length;
+    const { home, methods } = await toRefundMethods();
+    await shot("step2");
+    const refundButton = methods.getByRole("button", { name: "Refund", exact: true });
+    expect(await refundButton.isDisabled()).toBe(true);
+    await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    await expect.poll(() => totalsRow(methods)).toEqual(["$56.67", "$56.67"]);
+    expect(await refundButton.isDisabled()).toBe(false);
+    await shot("step2-filled");
+    await refundButton.click();
+    const confirm = module.getByRole("alertdialog", { name: "Refund confirmation" });
+    await shot("step2-confirm");
+    await confirm.getByRole("button", { name: "Proceed and close" }).click();
+    await toast("The invoice was refunded and closed.").waitFor();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+
+    const posts = (await refundPosts()).slice(before);
+    expect(posts).toHaveLength(1);
+    expect(
+      posts[0]!.body.paymentsRefundInfo!.map(({ Mode, IsOnline, Amount }) => ({ Mode, IsOnline, Amount })),
+    ).toEqual([
+      { Mode: 1, IsOnline: true, Amount: 16.67 },
+      { Mode: 0, IsOnline: null, Amount: 40 },
+    ]);
+    expect(await ledgerRefunds("t-120-card")).toEqual([16.67]);
+    expect((await closeCalls()).length - closesBefore).toBe(1);
   });
 });
