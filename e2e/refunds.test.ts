@@ -4,7 +4,7 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { handOver, mainShows } from "./support/session";
+import { handOver, mainShows, sandbox } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -249,5 +249,60 @@ describe("refunding a closed invoice, the payment step", () => {
     ]);
     expect(await ledgerRefunds("t-120-card")).toEqual([16.67]);
     expect((await closeCalls()).length - closesBefore).toBe(1);
+  });
+
+  test("limits: a card above its payment is refused by the row, nothing stored or sent", async () => {
+    const before = (await refundPosts()).length;
+    const { methods } = await toRefundMethods();
+    const card = await refundTo(methods, "Visa", "40.01");
+    await toast("Credit card Amount is more than was paid.").waitFor();
+    await expect.poll(() => totalsRow(methods)).toEqual(["$0.00", "$0.00"]);
+    await card.getByRole("textbox", { name: "Visa Amount" }).fill("16.67");
+    await expect.poll(() => totalsRow(methods)).toEqual(["$16.67", "$16.67"]);
+    expect(await methods.getByRole("button", { name: "Refund", exact: true }).isDisabled()).toBe(true);
+    await shot("step2-limits");
+    expect((await refundPosts()).length).toBe(before);
+  });
+
+  test("an offline card's details: the expiry checked, the bank chosen in its pop-up, a missing detail refused", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { is_offline_active: true } });
+    const before = (await refundPosts()).length;
+    const { methods } = await toRefundMethods();
+    const card = await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    const details = card.getByRole("group", { name: "Visa Card details" });
+    await details.getByRole("textbox", { name: "Last four" }).fill("42424");
+    expect(await details.getByRole("textbox", { name: "Last four" }).inputValue()).toBe("4242");
+    const expiry = details.getByRole("textbox", { name: "Expiry (MM/YY)" });
+    await expiry.pressSequentially("125");
+    expect(await expiry.inputValue()).toBe("12/5");
+    await details.getByRole("textbox", { name: "Receipt" }).fill("77");
+    await details.getByRole("alert").filter({ hasText: "The card has expired." }).waitFor();
+
+    await details.getByRole("button", { name: "Bank" }).click();
+    const banks = module.getByRole("region", { name: "Select bank" });
+    await banks.getByRole("button", { name: "Abc Bank", exact: true }).waitFor();
+    expect(await banks.getByRole("button", { name: "Done" }).isDisabled()).toBe(true);
+    await banks.getByRole("searchbox", { name: "Search" }).fill("abc");
+    await expect
+      .poll(() => banks.getByRole("list").getByRole("button").allInnerTexts())
+      .toEqual(["ABC Bank", "Abc Bank"]);
+    await banks.getByRole("button", { name: "ABC Bank", exact: true }).click();
+    await shot("bank-popup");
+    await banks.getByRole("button", { name: "Done" }).click();
+    await banks.waitFor({ state: "detached" });
+    await expect.poll(() => details.getByRole("button", { name: "Bank" }).innerText()).toBe("ABC Bank");
+    await expiry.fill("");
+    await expiry.pressSequentially("1230");
+    await expect.poll(() => expiry.inputValue()).toBe("12/30");
+    await shot("offline-card");
+
+    // No card type and no terminal: the row's message, nothing sent.
+    await methods.getByRole("button", { name: "Refund", exact: true }).click();
+    await toast(
+      "Enter the card type, last four digits, expiry, bank, receipt number and terminal of the card.",
+    ).waitFor();
+    expect(await module.getByRole("alertdialog", { name: "Refund confirmation" }).count()).toBe(0);
+    expect((await refundPosts()).length).toBe(before);
   });
 });

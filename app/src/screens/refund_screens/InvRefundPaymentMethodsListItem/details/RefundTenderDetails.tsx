@@ -94,6 +94,8 @@ export function OfflineCardDetails({ row, name, onUpdate, cardTypes, terminals }
             onChange={(event) => {
               const typed = digits(event.target.value);
               if (typed.length > 4) return;
+              // The check runs again when the field is left.
+              setExpiryMessage(null);
               const before = editingValue(details.expiry);
               save({ expiry: expiryFormatter.formatEditUpdate(before, editingValue(typed)).text });
             }}
