@@ -305,4 +305,27 @@ describe("refunding a closed invoice, the payment step", () => {
     expect(await module.getByRole("alertdialog", { name: "Refund confirmation" }).count()).toBe(0);
     expect((await refundPosts()).length).toBe(before);
   });
+
+  test("a refund made but its answer lost: the re-read finds it, the invoice closes, no second refund", async () => {
+    const before = (await refundPosts()).length;
+    const closesBefore = (await closeCalls()).length;
+    const { home, methods } = await toRefundMethods();
+    await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    await fetch(`${platformUrl}/__sandbox/refunds/next`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ operation: "refund", bookThenDrop: true }),
+    });
+    await methods.getByRole("button", { name: "Refund", exact: true }).click();
+    await module
+      .getByRole("alertdialog", { name: "Refund confirmation" })
+      .getByRole("button", { name: "Proceed and close" })
+      .click();
+    await toast("The invoice was refunded and closed.").waitFor();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+    expect((await refundPosts()).length - before).toBe(1);
+    expect((await closeCalls()).length - closesBefore).toBe(1);
+    expect(await ledgerRefunds("t-120-card")).toEqual([16.67]);
+  });
 });
