@@ -1,31 +1,15 @@
 import { BraeDecimal, Payment } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { translate } from "../../../localization/AppLocalizations";
 import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
 import { AmountToRefund, InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
 import "../../../resetForTests";
-import { checkAmount, parseTyped, storeAmount, tickRow, type PaymentRowFacts } from "./paymentMethodRules";
+import { checkAmount, parseTyped, storeAmount, tickRow } from "./paymentMethodRules";
+import { rowFacts } from "../../../../test/support/refundRows";
 
 const d = (text: string) => BraeDecimal.parse(text);
-export const rowFacts: PaymentRowFacts = {
-  ssgEnabled: true,
-  tipsEnabled: true,
-  environmentalFeeEnabled: false,
-  blockCashTips: false,
-  nfcpRefundOnOpenInvoice: false,
-  labels: {
-    AMOUNT_PAID: "Amount",
-    SSG: "SSG",
-    TIPS: "Tips",
-    OTHER_FEE: "Fee",
-    cheque: "Cheque",
-    guest: "Guest",
-  },
-  text: (key, args = []) => translate(key, args),
-};
 
 /** A row of the mode over a payment that took `paid` (and 5 in tips). */
-export function rowOf(mode: number, paid: string | null, { zipPay = false, selected = true } = {}) {
+function rowOf(mode: number, paid: string | null, { zipPay = false, selected = true } = {}) {
   const payment =
     paid === null
       ? null
