@@ -14,12 +14,11 @@ type Row = Record<string, unknown>;
 const OPERATIONS = ["refundDetails", "refund"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-/** The refunds made, by their request's text: the same request again is refused. */
-class RefundState extends RecordedState<Operation> {
-  readonly made = new Set<string>();
-}
-
-const recorded = recordedRoutes<Operation, RefundState>("refunds", OPERATIONS, () => new RefundState());
+const recorded = recordedRoutes<Operation, RecordedState<Operation>>(
+  "refunds",
+  OPERATIONS,
+  () => new RecordedState<Operation>(),
+);
 
 /** What was refunded of each line before: units and amount. */
 function refundedByLine(invoice: Row): Map<string, { quantity: number; amount: number }> {
@@ -201,15 +200,17 @@ export const refundAnswers: PlatformAnswers = {
   }),
   // Checks every item against its balance and every card, gift-card or ZIPPAY entry against what
   // its payment has left; the same request twice is refused.
-  refundClosedInvoice: recorded.operation("refund", (request, state, centerId, context) => {
+  refundClosedInvoice: recorded.operation("refund", (request, _state, centerId, context) => {
     const body = asRow(request.json()) ?? {};
     const invoice = storedInvoice(context, String(body.CenterId ?? centerId), String(body.InvoiceId ?? ""));
     if (!invoice) return refused("No such invoice.");
+    // The refunds made stand on the invoice, so a reset of the store forgets them with it.
     const key = JSON.stringify(body);
-    if (state.made.has(key)) return refused("This refund was already made.");
+    const made = (invoice.refund_requests as string[] | undefined) ?? [];
+    if (made.includes(key)) return refused("This refund was already made.");
     const refusal = refusalOf(invoice, body);
     if (refusal) return refused(refusal);
-    state.made.add(key);
+    invoice.refund_requests = [...made, key];
     makeRefund(invoice, body, invoiceStoreOf(context));
     return json({ InvoiceId: invoice.Id, Error: null });
   }),
