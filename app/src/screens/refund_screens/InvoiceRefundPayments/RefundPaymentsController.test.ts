@@ -1,0 +1,89 @@
+import { BraeDecimal, Clock } from "@halvex/models_repository_component";
+import { expect, test, vi } from "vitest";
+import { RefundDataManager } from "../../../Managers/RefundDataManager";
+import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
+import {
+  AmountToRefund,
+  InvRefundPaymentMethodsItemModel,
+  RefundPaymentsMainModel,
+} from "../../../Models/RefundPaymentsMainModel";
+import "../../../resetForTests";
+import { rowFacts } from "../../../../test/support/refundRows";
+import { RefundPaymentsController, type RefundPaymentsDeps } from "./RefundPaymentsController";
+
+const d = (text: string) => BraeDecimal.parse(text);
+
+/** A payment step whose rows were built before (the way back from the item step). */
+function stepOver(rows: InvRefundPaymentMethodsItemModel[], amounts: AmountToRefund) {
+  const model = new RefundPaymentsMainModel([], [], [], amounts, true, "inv-1", "1");
+  model.paymentMethods = rows;
+  RefundDataManager.shared.mainModel = model;
+  const navigate = vi.fn();
+  const deps = {
+    repository: {} as RefundPaymentsDeps["repository"],
+    rowFacts: () => rowFacts,
+    navigate,
+    popPage: vi.fn(),
+    submission: {} as RefundPaymentsDeps["submission"],
+  } satisfies RefundPaymentsDeps;
+  const controller = new RefundPaymentsController(
+    { mainModel: model, refundDetails: null, onRefundCompleted: null, isFromGuestProfile: false },
+    deps,
+  );
+  return { controller, navigate };
+}
+
+function cashRow(selected: boolean, amount: string) {
+  const info = new PaymentsRefundInfo({ mode: RefundMode.cash, amount: d(amount) });
+  const row = new InvRefundPaymentMethodsItemModel(null, info, false);
+  row.amount = d(amount);
+  row.isSelected = selected;
+  return row;
+}
+
+async function started(controller: RefundPaymentsController) {
+  const stop = controller.start();
+  await vi.waitFor(() => expect(controller.getSnapshot().phase).toBe("main"));
+  return stop;
+}
+
+test("coming back to the step, an unticked row sends nothing and keeps its amount; a ticked one counts", async () => {
+  const unticked = cashRow(false, "30");
+  const ticked = cashRow(true, "10");
+  const { controller } = stepOver([unticked, ticked], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  expect(String(unticked.refundInfo.amount)).toBe("0");
+  expect(String(unticked.amount)).toBe("30");
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
+  expect(controller.canRefund).toBe(true);
+  stop();
+});
+
+test("the prepaid card takes the amounts to refund; back to the rows the totals are zero until a row changes", async () => {
+  const row = cashRow(true, "4");
+  const { controller } = stepOver([row], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  expect(controller.canRefund).toBe(false);
+  controller.choosePrepaid();
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
+  expect(controller.canRefund).toBe(true);
+  controller.chooseStandard();
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("0");
+  controller.typeAmount(row, "AMOUNT_PAID", "10");
+  expect(String(controller.getSnapshot().footer.itemsTotal)).toBe("10");
+  expect(controller.canRefund).toBe(true);
+  stop();
+});
+
+test("back hands the model to the item step once, without the completion action", async () => {
+  const { controller, navigate } = stepOver([cashRow(true, "10")], new AmountToRefund(d("10")));
+  const stop = await started(controller);
+  controller.back();
+  controller.back();
+  expect(navigate).toHaveBeenCalledOnce();
+  expect(navigate.mock.calls[0]![0]).toMatchObject({ kind: "refund", invoiceId: "inv-1" });
+  expect(navigate.mock.calls[0]![0]).not.toHaveProperty("onCompletion");
+  expect(RefundDataManager.shared.mainModel?.invoiceId).toBe("inv-1");
+  stop();
+  await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+});

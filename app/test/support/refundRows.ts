@@ -1,0 +1,21 @@
+// The refund-method rows' settings and texts as the refund tests take them: SSG and tips shown,
+// no environmental fee, the English texts.
+import { translate } from "../../src/localization/AppLocalizations";
+import type { PaymentRowFacts } from "../../src/screens/refund_screens/InvRefundPaymentMethodsListItem/paymentMethodRules";
+
+export const rowFacts: PaymentRowFacts = {
+  ssgEnabled: true,
+  tipsEnabled: true,
+  environmentalFeeEnabled: false,
+  blockCashTips: false,
+  nfcpRefundOnOpenInvoice: false,
+  labels: {
+    AMOUNT_PAID: "Amount",
+    SSG: "SSG",
+    TIPS: "Tips",
+    OTHER_FEE: "Fee",
+    cheque: "Cheque",
+    guest: "Guest",
+  },
+  text: (key, args = []) => translate(key, args),
+};
