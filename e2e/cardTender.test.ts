@@ -21,9 +21,9 @@ const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/cardTender-${name}.png` });
 
 interface Counts {
-  initialised: number;
-  processed: number;
-  charged: number;
+  initialises: number;
+  processes: number;
+  charges: number;
 }
 const ledgerOf = async (invoiceId: string): Promise<Counts | undefined> =>
   (
@@ -59,10 +59,39 @@ describe("the card tender", () => {
     await expect.poll(() => pay.isEnabled()).toBe(true);
     await shot("reader-chosen");
     await simulator.readers.next("stripe", { outcome: "signatureRequired" });
+    await fetch(`${platformUrl}/__sandbox/payments/switches`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ SignatureRequired: true }),
+    });
     await pay.click();
     const reader = module.getByRole("dialog", { name: "Card readers" });
     await reader.waitFor();
     await shot("reader");
-    void payment;
+    // The guest signs on the pad: a stroke across it, then Save.
+    const pad = reader.getByLabel("Add signature");
+    await pad.waitFor({ timeout: 20_000 });
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await shot("signed");
+    await reader.getByRole("button", { name: "Save" }).click();
+    await reader.getByRole("button", { name: "Close" }).first().waitFor({ timeout: 20_000 });
+    await shot("receipt");
+    await reader.getByRole("button", { name: "Close" }).first().click();
+    await reader.waitFor({ state: "detached", timeout: 15_000 });
+    // Nothing is left: the invoice closes by itself, after the receipt is offered.
+    const receipt = module.getByRole("dialog", { name: "E-mail receipt" });
+    await receipt.waitFor({ timeout: 15_000 });
+    await receipt.getByRole("button", { name: "Cancel" }).click();
+    await payment.waitFor({ state: "detached", timeout: 15_000 });
+    expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+    await expect
+      .poll(async () => (await invoiceRequests()).filter((r) => r.path === "api/Invoices/Close").length)
+      .toBe(1);
+    await shot("closed");
   });
 });
