@@ -33,7 +33,11 @@ export function updateUserPreference(
 /** Saves the chosen reader as the employee's preferred one; callers need not wait for it. */
 export async function updateUserPreToServer(reader: CardReader): Promise<void> {
   const session = LoginDataManager.shared;
-  const outcome = await updateUserPreference(session.userId ?? "", session.centerId ?? "", reader.cardReaderPK);
+  const outcome = await updateUserPreference(
+    session.userId ?? "",
+    session.centerId ?? "",
+    reader.cardReaderPK,
+  );
   const settings = AppSettings.getSharedInstance();
   const held = settings.cardReaders;
   if (outcome.ok && outcome.value?.success === true && held)

@@ -1,10 +1,6 @@
 // Whose card and which: for a group the guest first, then the guest's saved card or a new one,
 // with the zip-code message the Adyen-US address-verification workflow shows under the card.
-import {
-  FilterDropDown,
-  type Invoice,
-  NotificationCenter,
-} from "@halvex/models_repository_component";
+import { FilterDropDown, type Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../AppSettings";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";

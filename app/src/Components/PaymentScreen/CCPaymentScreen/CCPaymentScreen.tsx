@@ -3,11 +3,7 @@
 // surcharge of a saved card and the add-payment control with the surcharge in its amount. The
 // guest-mode pair is told to the entries panel ("GUEST_MODE") only when it changes; an attempt
 // that needs review blocks the tender until "Check again" settles it.
-import {
-  BraeDecimal,
-  NotificationCenter,
-  useManager,
-} from "@halvex/models_repository_component";
+import { BraeDecimal, NotificationCenter, useManager } from "@halvex/models_repository_component";
 import { useEffect, useMemo, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../AppSettings";
@@ -118,7 +114,8 @@ export function CCPaymentScreen(props: TenderScreenProps) {
 
   useManager(PaymentAttempts.shared);
   const blocked =
-    PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview === true;
+    PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview ===
+    true;
   const reloadKey = `${view.cardsVersion}/${amountDueOf(open).toString()}`;
   const tipsOn = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   const reader = view.selectedReader;
@@ -157,7 +154,10 @@ export function CCPaymentScreen(props: TenderScreenProps) {
         groupInvoiceId={open.groupInvoice?.id ?? null}
         reread={readInvoicePayments}
         onSettled={() =>
-          void PaymentDataManager.shared.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)
+          void PaymentDataManager.shared.updateInvoice(
+            open.invoice?.id ?? null,
+            open.groupInvoice?.id ?? null,
+          )
         }
       />
       <TenderAddPayment
@@ -180,7 +180,13 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           reloadKey={reloadKey}
         />
         {isNewCard(view.selectedCard) ? (
-          <CCReaderRow state={state} view={view} timers={timers} guestChosen={guestChosen} mirrorOn={isMirrorMode} />
+          <CCReaderRow
+            state={state}
+            view={view}
+            timers={timers}
+            guestChosen={guestChosen}
+            mirrorOn={isMirrorMode}
+          />
         ) : null}
         {reader?.processorSettings?.saveCards === true && isNewCard(view.selectedCard) ? (
           <label className={styles.check}>

@@ -16,7 +16,12 @@ import { AppSettings } from "../../../AppSettings";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { LocationPermission } from "../../../Managers/devicePlugins";
 import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
-import { AvsPolicyStatus, type CardReader, CardReaderExtension, type Terminal } from "../../../Models/CardReader";
+import {
+  AvsPolicyStatus,
+  type CardReader,
+  CardReaderExtension,
+  type Terminal,
+} from "../../../Models/CardReader";
 import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
 import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
@@ -81,7 +86,8 @@ export const ccPaymentPorts: CCPaymentPorts = {
   surchargeFee: () => SurchargeFeeCheck.ccSurchargeFee(),
   avsPolicy: loadAvsPolicy,
   offlineTerminals: () => RefundRepository.getOfflineTerminals(),
-  connectedSerial: async () => (await StripeManager.sharedInstance.getCunnectedReader())?.serialNumber ?? null,
+  connectedSerial: async () =>
+    (await StripeManager.sharedInstance.getCunnectedReader())?.serialNumber ?? null,
   // Any failure of the questions counts as refused.
   locationGranted: async () =>
     (await LocationPermission.check()) === "granted" || (await LocationPermission.request()) === "granted",

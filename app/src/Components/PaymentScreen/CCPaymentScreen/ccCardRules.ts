@@ -20,7 +20,10 @@ import { amountDueOf, paysGroup, type TenderInvoices } from "../tender/tenderFig
 export const NEW_CARD_TYPE = -1000;
 
 /** The one new-card entry of the card drop-down: no id, zip-code status 3. */
-export const newCard: CardsOnFile = CardsOnFile.fromMap({ CardType: NEW_CARD_TYPE, AVSStatus: { ZipCodeStatus: 3 } });
+export const newCard: CardsOnFile = CardsOnFile.fromMap({
+  CardType: NEW_CARD_TYPE,
+  AVSStatus: { ZipCodeStatus: 3 },
+});
 
 export const isNewCard = (card: CardsOnFile | null | undefined): boolean => card?.cardType === NEW_CARD_TYPE;
 
@@ -79,7 +82,9 @@ export function invoiceNumbersOf(group: GroupInvoice | null): string | null {
 /** The invoice a donation goes to: the group's first invoice with a donation, else the invoice. */
 export function donationInvoiceIdOf(open: TenderInvoices): string | null {
   if (!paysGroup(open)) return open.invoice?.id ?? null;
-  const first = (open.groupInvoice?.invoices ?? []).find((invoice) => orZero(invoice.donationAmount).gt(BraeDecimal.zero));
+  const first = (open.groupInvoice?.invoices ?? []).find((invoice) =>
+    orZero(invoice.donationAmount).gt(BraeDecimal.zero),
+  );
   return first?.id ?? null;
 }
 
@@ -138,7 +143,10 @@ export function addPaymentEnabling(f: EnablingFacts): Enabling {
       case "tripos":
         return { enabled: true, guestMode: { showGuestMode: true, isSelectedReaderConnected: true } };
       case "stripe":
-        return { enabled: true, guestMode: { showGuestMode: connected, isSelectedReaderConnected: connected } };
+        return {
+          enabled: true,
+          guestMode: { showGuestMode: connected, isSelectedReaderConnected: connected },
+        };
       default:
         break;
     }
@@ -155,7 +163,13 @@ export function addPaymentEnabling(f: EnablingFacts): Enabling {
  */
 export function shownGuestMode(
   pair: GuestModeOptions,
-  facts: { isGroup: boolean; selectedInvoice: Invoice | null; onDevice: boolean; mirrorOn: boolean; reader: CardReader | null },
+  facts: {
+    isGroup: boolean;
+    selectedInvoice: Invoice | null;
+    onDevice: boolean;
+    mirrorOn: boolean;
+    reader: CardReader | null;
+  },
 ): GuestModeOptions {
   const kind = readerKind(facts.reader);
   const connected = kind === "cloud" || kind === "tripos" ? true : pair.isSelectedReaderConnected;
@@ -190,7 +204,11 @@ export interface Surcharge {
  * The surcharge of the chosen card: none while surcharges are off or no saved card is chosen.
  * The last rate matching the card's funding (2 credit, else 1) and brand wins; none matching is 0.
  */
-export function surchargeOf(fee: CCFee | null, card: CardsOnFile | null, total: BraeDecimal): Surcharge | null {
+export function surchargeOf(
+  fee: CCFee | null,
+  card: CardsOnFile | null,
+  total: BraeDecimal,
+): Surcharge | null {
   const surcharge = fee?.surchargeFee;
   if (surcharge?.isEnabled !== true || !isSavedCard(card) || !card.id) return null;
   const funding = card.fundingSource?.toLowerCase() === "credit" ? 2 : 1;
@@ -225,6 +243,7 @@ export function isAVSPageRequired(f: {
   const readerAvs = f.reader?.processorSettings?.avs === true;
   if (!f.adyenUsWorkflow) return readerAvs;
   const zipNotValid = !zipIsValid(f.card);
-  if (f.policy && f.policy.status !== 1 && f.policy.hasGracePeriodExpired === true && zipNotValid) return true;
+  if (f.policy && f.policy.status !== 1 && f.policy.hasGracePeriodExpired === true && zipNotValid)
+    return true;
   return readerAvs && zipNotValid;
 }

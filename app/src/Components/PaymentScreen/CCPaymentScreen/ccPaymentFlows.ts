@@ -19,7 +19,13 @@ import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
 import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
-import { type CardAmounts, donationInvoiceIdOf, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
+import {
+  type CardAmounts,
+  donationInvoiceIdOf,
+  guestInvoiceOf,
+  invoiceNumbersOf,
+  totalAmount,
+} from "./ccCardRules";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {

@@ -13,7 +13,10 @@ import {
 import { ChopperNetworkManager, type RequestFailure } from "@halvex/network_component";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
-import { AddCreditPaymentRequest, AddCreditPaymentResponse } from "../../../Models/AddCashPaymentRequestModel";
+import {
+  AddCreditPaymentRequest,
+  AddCreditPaymentResponse,
+} from "../../../Models/AddCashPaymentRequestModel";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import {
   AddressInfo,
@@ -129,7 +132,10 @@ export function cardFailureText(failure: RequestFailure): string {
       message = null;
     }
     if (typeof message === "string" && message.trim() !== "") {
-      const plain = message.replace(/<[^>]*>/g, " ").replace(/\s+/g, " ").trim();
+      const plain = message
+        .replace(/<[^>]*>/g, " ")
+        .replace(/\s+/g, " ")
+        .trim();
       return plain.length > MAX_SHOWN ? `${plain.slice(0, MAX_SHOWN - 1)}…` : plain;
     }
   }

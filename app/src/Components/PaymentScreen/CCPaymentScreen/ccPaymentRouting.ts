@@ -43,7 +43,9 @@ export function routeCCPayment(f: RoutingFacts): CCRoad {
       : { road: "amountExceeded", due: f.totalDue };
   if (f.offlineCC) return { road: "offline" };
   if (isSavedCard(f.card))
-    return f.adyenUsWorkflow && !zipIsValid(f.card) ? { road: "savedCardWithAddress" } : { road: "savedCard" };
+    return f.adyenUsWorkflow && !zipIsValid(f.card)
+      ? { road: "savedCardWithAddress" }
+      : { road: "savedCard" };
   const kind = readerKind(f.reader);
   if (kind === "manual") return { road: "manualEntry" };
   if (f.onDevice && !f.mirrorOn) {

@@ -47,7 +47,9 @@ async function offerCashBack(excess: BraeDecimal): Promise<boolean> {
     excess.toCurrencyString(),
     settings.getGuestLabel(),
   );
-  return (await AlertBox.showAlertWithFuture(message, () => true, label, { cancelAction: () => false })) === true;
+  return (
+    (await AlertBox.showAlertWithFuture(message, () => true, label, { cancelAction: () => false })) === true
+  );
 }
 
 /** Every flow's end: the saved cards are read again (a save or a payment may have added one). */
@@ -87,7 +89,11 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
         }
       : null;
   const address = () =>
-    askBillingAddress({ reader: view.selectedReader, card: view.selectedCard, policy: view.avsPolicyStatusDetail });
+    askBillingAddress({
+      reader: view.selectedReader,
+      card: view.selectedCard,
+      policy: view.avsPolicyStatusDetail,
+    });
 
   switch (road.road) {
     case "amountExceeded":
@@ -104,7 +110,9 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
       });
     }
     case "offline":
-      return tap.offline && addOfflineCCPayment(open, tap.offline, amounts, tap.scheduleData, tap.clearOffline);
+      return (
+        tap.offline && addOfflineCCPayment(open, tap.offline, amounts, tap.scheduleData, tap.clearOffline)
+      );
     case "savedCardWithAddress": {
       if (!view.selectedCard) return;
       if (!avsRequired()) return paidWithCard(tap, null);

@@ -29,14 +29,7 @@ import {
 
 /** The word of each tender in its usage events. */
 export type TenderWord =
-  | "cash"
-  | "check"
-  | "custom"
-  | "gift-card"
-  | "loyalty"
-  | "membership"
-  | "cc-card-reader"
-  | "cc-offline";
+  "cash" | "check" | "custom" | "gift-card" | "loyalty" | "membership" | "cc-card-reader" | "cc-offline";
 
 /** The second screen's payment mode of each tender. */
 export const MIRROR_PAYMENT_MODE: Readonly<Record<TenderWord, number>> = {
