@@ -79,15 +79,6 @@ export function invoiceNumbersOf(group: GroupInvoice | null): string | null {
   return numbers.length > 0 ? numbers.join(", ") : null;
 }
 
-/** The invoice a donation goes to: the group's first invoice with a donation, else the invoice. */
-export function donationInvoiceIdOf(open: TenderInvoices): string | null {
-  if (!paysGroup(open)) return open.invoice?.id ?? null;
-  const first = (open.groupInvoice?.invoices ?? []).find((invoice) =>
-    orZero(invoice.donationAmount).gt(BraeDecimal.zero),
-  );
-  return first?.id ?? null;
-}
-
 /** A recurring membership on the invoice always saves the card. */
 export const isRecurringMembership = (invoice: Invoice | null): boolean =>
   (invoice?.invoiceMemberships ?? []).some(

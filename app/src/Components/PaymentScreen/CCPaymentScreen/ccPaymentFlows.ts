@@ -18,14 +18,8 @@ import { UpsellManager } from "../../../Managers/UpsellManager";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
 import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
 import type { BillingMap } from "../../payments/saveCardRequests";
-import { paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
-import {
-  type CardAmounts,
-  donationInvoiceIdOf,
-  guestInvoiceOf,
-  invoiceNumbersOf,
-  totalAmount,
-} from "./ccCardRules";
+import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -51,7 +45,7 @@ function flowFacts(input: CardFlowInput) {
     isGroup: group,
     guestId: guestInvoice?.guestId ?? guest?.id ?? "",
     guestName: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "",
-    donationInvoiceId: donationInvoiceIdOf(open),
+    donationInvoiceId: donationInvoiceId(open),
   };
 }
 
@@ -91,22 +85,28 @@ export function tellDisplayOfPayment(open: TenderInvoices): void {
   else void mirror.notifyPaymentAdded(open.invoice?.id ?? "", null, 5);
 }
 
-/** The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. */
-export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: () => void): void {
-  let waiting: (() => void) | null = () => void openStripeScreen(input, onEnd);
-  const stop = Wispbluetoothplugin.listen((error, bluetoothOn) => {
-    if (waiting === null) return;
-    const action = waiting;
-    waiting = null;
-    stop();
-    if (error) ErrorMessageBox.showMessage(error);
-    else if (bluetoothOn) action();
-    else ErrorMessageBox.showMessage(translate("enableBluetoothToContinue"));
+/**
+ * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. Ends
+ * when the answer came and the screen, if any, is open.
+ */
+export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    let waiting = true;
+    const stop = Wispbluetoothplugin.listen((error, bluetoothOn) => {
+      if (!waiting) return;
+      waiting = false;
+      stop();
+      if (error) ErrorMessageBox.showMessage(error);
+      else if (bluetoothOn) return void openStripeScreen(input, onEnd).then(resolve);
+      else ErrorMessageBox.showMessage(translate("enableBluetoothToContinue"));
+      resolve();
+    });
   });
 }
 
 export async function openStripeScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
   const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
   const { StripeTerminalScreen } = await import("../../payments/stripeTerminalScreen/StripeTerminalScreen");
   StripeTerminalScreen.showDialog({
     amount: f.total,
@@ -128,6 +128,7 @@ export async function openStripeScreen(input: CardFlowInput, onEnd: () => void):
 
 export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
   const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
   const { TriPOSMobileScreen } = await import("../../payments/TriPOSMobileScreen/TriPOSMobileScreen");
   TriPOSMobileScreen.showDialog(
     f.total,
@@ -164,6 +165,7 @@ export async function openCloudPaymentScreen(
   onEnd: () => void,
 ): Promise<void> {
   const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
   const { CloudPaymentScreen } = await import("../../payments/cloudPaymentScreen/CloudPaymentScreen");
   CloudPaymentScreen.showDialog(
     f.total,
@@ -190,6 +192,7 @@ export async function openManualPaymentScreen(
   onEnd: () => void,
 ): Promise<void> {
   const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
   const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
   ManualPaymentView.showDialog(
     f.total,

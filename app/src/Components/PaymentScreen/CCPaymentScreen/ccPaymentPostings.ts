@@ -28,8 +28,14 @@ import {
 import { sessionAccess } from "../../../session/sessionAccess";
 import { cardRequestSource, type BillingMap } from "../../payments/saveCardRequests";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
-import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
-import { type CardAmounts, donationInvoiceIdOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
+import {
+  amountDueOf,
+  donationInvoiceId,
+  paysGroup,
+  paymentTargetId,
+  type TenderInvoices,
+} from "../tender/tenderFigures";
+import { type CardAmounts, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 
 const zero = BraeDecimal.zero;
 const cashRegisterId = () => AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
@@ -64,7 +70,7 @@ export function savedCardRequest(
       saveCard: false,
       cashRegisterId: cashRegisterId(),
       invoiceNo: group ? invoiceNumbersOf(open.groupInvoice) : (open.invoice?.invoiceNumber ?? null),
-      donationInvoiceId: donationInvoiceIdOf(open),
+      donationInvoiceId: donationInvoiceId(open),
       ...cardRequestSource(),
     }),
     billingInfo: billingInfo ? AddressInfo.fromMap(billingInfo) : null,
@@ -110,7 +116,7 @@ export function offlineCardRequest(
     terminalId: null,
     cashback: amounts.cashBack,
     donationAmount: amounts.donation,
-    donationInvoiceId: donationInvoiceIdOf(open),
+    donationInvoiceId: donationInvoiceId(open),
   });
 }
 

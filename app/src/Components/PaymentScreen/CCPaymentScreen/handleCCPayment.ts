@@ -139,8 +139,7 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     }
     case "stripe": {
       const input = flow();
-      if (input) checkBluetoothStatusAndOpenStripe(input, flowEnded(state));
-      return;
+      return input && checkBluetoothStatusAndOpenStripe(input, flowEnded(state));
     }
     case "tripos": {
       const input = flow();
