@@ -94,4 +94,20 @@ describe("the card tender", () => {
       .toBe(1);
     await shot("closed");
   });
+
+  test("a double tap on the add-payment control under 800 ms of latency starts one payment", async () => {
+    const { tender } = await takeCardPayment();
+    await tender.getByRole("combobox", { name: "Terminal" }).click();
+    await module.getByRole("option", { name: "Front BBPOS" }).click();
+    const pay = tender.getByRole("button", { name: "Pay $95.00" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    await simulator.readers.next("stripe", { outcome: "approve" });
+    await sandbox(platformUrl, "faults", { latencyMs: 800 });
+    await pay.dblclick();
+    const reader = module.getByRole("dialog", { name: "Card readers" });
+    await reader.getByRole("button", { name: "Close" }).first().waitFor({ timeout: 30_000 });
+    await shot("double-tap-receipt");
+    expect(await module.getByRole("dialog", { name: "Card readers" }).count()).toBe(1);
+    expect(await ledgerOf("inv-302")).toMatchObject({ initialises: 1, charges: 1 });
+  });
 });

@@ -194,7 +194,13 @@ describe("a saved-card charge", () => {
 });
 
 describe("the text of a refused charge", () => {
-  const status = (body: string) => ({ kind: "status" as const, status: 400, body, message: "" });
+  const status = (body: string) => ({
+    kind: "status" as const,
+    status: 400,
+    body,
+    message: "",
+    readable: true,
+  });
   test.each([
     [
       "the error JSON's message",
