@@ -16,7 +16,8 @@ import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
-import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import { type AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
@@ -223,8 +224,8 @@ export interface AddressStep {
   readonly policy: AvsPolicyStatus | null;
 }
 
-/** The billing address screen; the entered address, or none when it was closed without one. */
-export async function askBillingAddress(step: AddressStep): Promise<BillingMap | null | undefined> {
-  const { AVSScreen } = await import("../../../screens/BryntumScreens/cardOnFile/AVSScreen");
-  return AVSScreen.show(step.reader);
+/** The billing address screen, opened by name; the entered address, none when closed without one. */
+export async function askBillingAddress(step: AddressStep): Promise<BillingMap | undefined> {
+  const reader = step.reader ?? CardReader.fromMap({});
+  return (await ScreenRegistry.open("AVSScreen", { reader })) ?? undefined;
 }
