@@ -34,7 +34,11 @@ const benches = [
   "breakup/index.ts",
   "pos-list/index.ts",
   "refund-step1/index.ts",
+<<<<<<< HEAD
   "card-tender/index.ts",
+=======
+  "refund-step2/index.ts",
+>>>>>>> wt/refund2
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -4,8 +4,8 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { handOver, mainShows } from "./support/session";
-import { useInvoiceSimulator } from "./support/invoices";
+import { handOver, mainShows, sandbox } from "./support/session";
+import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 let page: Page;
@@ -165,5 +165,167 @@ describe("refunding a closed invoice, the item step", () => {
     await shot("failed");
     await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
     await refund().waitFor({ state: "detached" });
+  });
+});
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown> & { paymentsRefundInfo?: Record<string, unknown>[] };
+}
+const refundPosts = async () =>
+  ((await (await fetch(`${platformUrl}/__sandbox/refunds/requests`)).json()) as Recorded[]).filter(
+    (r) => r.method === "POST" && r.path === "api/Payments/Invoice/RefundInvoice",
+  );
+const closeCalls = async () =>
+  (await invoiceRequests()).filter((r) => r.method === "POST" && r.path === "api/Invoices/Close");
+const ledgerRefunds = async (transactionId: string) =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/payments/ledger`)).json()) as {
+      refunds: Record<string, number[]>;
+    }
+  ).refunds[transactionId] ?? [];
+
+/** Step 1 of inv-120 as the receptionist takes it: a unit of the shampoo and the blow-dry, then Next. */
+async function toRefundMethods() {
+  const home = await refundFromPointOfSale("hannah", "120");
+  const shampoo = rowOf("Argan repair shampoo 250 ml");
+  await shampoo
+    .getByRole("button", { name: "Increase Refund quantity of Argan repair shampoo 250 ml" })
+    .click();
+  await expect.poll(() => shampoo.getByRole("cell").last().innerText()).toBe("$16.67");
+  await rowOf("Blow-dry").getByRole("checkbox").click();
+  await expect.poll(footerValues).toEqual(["$56.67", "$56.67"]);
+  await footer().getByRole("button", { name: "Next" }).click();
+  const methods = module.getByRole("region", { name: "Select refund types" });
+  await methods.getByRole("list", { name: "Standard payment types" }).getByRole("listitem").first().waitFor();
+  return { home, methods };
+}
+
+/** Ticks a tender's row and types its amount. */
+async function refundTo(methods: ReturnType<Frame["getByRole"]>, tender: string, amount: string) {
+  const row = methods.getByRole("listitem", { name: tender, exact: true });
+  await row.getByRole("checkbox", { name: tender }).check();
+  await row.getByRole("textbox", { name: `${tender} Amount` }).fill(amount);
+  return row;
+}
+
+const totalsRow = async (methods: ReturnType<Frame["getByRole"]>) =>
+  (
+    await methods
+      .getByRole("region", { name: "Total refunds" })
+      .getByRole("row", { name: /^Total refunds/ })
+      .getByRole("cell")
+      .allInnerTexts()
+  ).map((t) => t.trim());
+
+describe("refunding a closed invoice, the payment step", () => {
+  test("the receptionist's road: the card and cash refunded, the invoice closed, the point of sale", async () => {
+    const before = (await refundPosts()).length;
+    const closesBefore = (await closeCalls()).length;
+    const { home, methods } = await toRefundMethods();
+    await shot("step2");
+    const refundButton = methods.getByRole("button", { name: "Refund", exact: true });
+    expect(await refundButton.isDisabled()).toBe(true);
+    await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    await expect.poll(() => totalsRow(methods)).toEqual(["$56.67", "$56.67"]);
+    expect(await refundButton.isDisabled()).toBe(false);
+    await shot("step2-filled");
+    await refundButton.click();
+    const confirm = module.getByRole("alertdialog", { name: "Refund confirmation" });
+    await shot("step2-confirm");
+    await confirm.getByRole("button", { name: "Proceed and close" }).click();
+    await toast("The invoice was refunded and closed.").waitFor();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+
+    const posts = (await refundPosts()).slice(before);
+    expect(posts).toHaveLength(1);
+    expect(
+      posts[0]!.body.paymentsRefundInfo!.map(({ Mode, IsOnline, Amount }) => ({ Mode, IsOnline, Amount })),
+    ).toEqual([
+      { Mode: 1, IsOnline: true, Amount: 16.67 },
+      { Mode: 0, IsOnline: null, Amount: 40 },
+    ]);
+    expect(await ledgerRefunds("t-120-card")).toEqual([16.67]);
+    expect((await closeCalls()).length - closesBefore).toBe(1);
+  });
+
+  test("limits: a card above its payment is refused by the row, nothing stored or sent", async () => {
+    const before = (await refundPosts()).length;
+    const { methods } = await toRefundMethods();
+    const card = await refundTo(methods, "Visa", "40.01");
+    await toast("Credit card Amount is more than was paid.").waitFor();
+    await expect.poll(() => totalsRow(methods)).toEqual(["$0.00", "$0.00"]);
+    await card.getByRole("textbox", { name: "Visa Amount" }).fill("16.67");
+    await expect.poll(() => totalsRow(methods)).toEqual(["$16.67", "$16.67"]);
+    expect(await methods.getByRole("button", { name: "Refund", exact: true }).isDisabled()).toBe(true);
+    await shot("step2-limits");
+    expect((await refundPosts()).length).toBe(before);
+  });
+
+  test("an offline card's details: the expiry checked, the bank chosen in its pop-up, a missing detail refused", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { is_offline_active: true } });
+    const before = (await refundPosts()).length;
+    const { methods } = await toRefundMethods();
+    const card = await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    const details = card.getByRole("group", { name: "Visa Card details" });
+    await details.getByRole("textbox", { name: "Last four" }).fill("42424");
+    expect(await details.getByRole("textbox", { name: "Last four" }).inputValue()).toBe("4242");
+    const expiry = details.getByRole("textbox", { name: "Expiry (MM/YY)" });
+    await expiry.pressSequentially("125");
+    expect(await expiry.inputValue()).toBe("12/5");
+    await details.getByRole("textbox", { name: "Receipt" }).fill("77");
+    await details.getByRole("alert").filter({ hasText: "The card has expired." }).waitFor();
+
+    await details.getByRole("button", { name: "Bank" }).click();
+    const banks = module.getByRole("region", { name: "Select bank" });
+    await banks.getByRole("button", { name: "Abc Bank", exact: true }).waitFor();
+    expect(await banks.getByRole("button", { name: "Done" }).isDisabled()).toBe(true);
+    await banks.getByRole("searchbox", { name: "Search" }).fill("abc");
+    await expect
+      .poll(() => banks.getByRole("list").getByRole("button").allInnerTexts())
+      .toEqual(["ABC Bank", "Abc Bank"]);
+    await banks.getByRole("button", { name: "ABC Bank", exact: true }).click();
+    await shot("bank-popup");
+    await banks.getByRole("button", { name: "Done" }).click();
+    await banks.waitFor({ state: "detached" });
+    await expect.poll(() => details.getByRole("button", { name: "Bank" }).innerText()).toBe("ABC Bank");
+    await expiry.fill("");
+    await expiry.pressSequentially("1230");
+    await expect.poll(() => expiry.inputValue()).toBe("12/30");
+    await shot("offline-card");
+
+    // No card type and no terminal: the row's message, nothing sent.
+    await methods.getByRole("button", { name: "Refund", exact: true }).click();
+    await toast(
+      "Enter the card type, last four digits, expiry, bank, receipt number and terminal of the card.",
+    ).waitFor();
+    expect(await module.getByRole("alertdialog", { name: "Refund confirmation" }).count()).toBe(0);
+    expect((await refundPosts()).length).toBe(before);
+  });
+
+  test("a refund made but its answer lost: the re-read finds it, the invoice closes, no second refund", async () => {
+    const before = (await refundPosts()).length;
+    const closesBefore = (await closeCalls()).length;
+    const { home, methods } = await toRefundMethods();
+    await refundTo(methods, "Visa", "16.67");
+    await refundTo(methods, "Cash", "40");
+    await fetch(`${platformUrl}/__sandbox/refunds/next`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ operation: "refund", bookThenDrop: true }),
+    });
+    await methods.getByRole("button", { name: "Refund", exact: true }).click();
+    await module
+      .getByRole("alertdialog", { name: "Refund confirmation" })
+      .getByRole("button", { name: "Proceed and close" })
+      .click();
+    await toast("The invoice was refunded and closed.").waitFor();
+    await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
+    expect((await refundPosts()).length - before).toBe(1);
+    expect((await closeCalls()).length - closesBefore).toBe(1);
+    expect(await ledgerRefunds("t-120-card")).toEqual([16.67]);
   });
 });

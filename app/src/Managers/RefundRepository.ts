@@ -1,6 +1,7 @@
 // The refund calls: a closed invoice with its refund details, the refund of the whole invoice and
 // its close, the card refund's transaction with the refunds and voids made against it and one
-// refund or void, and what the refund methods need (custom tender types, the center's terminals).
+// refund or void, and what the refund methods need (custom tender types, the center's terminals,
+// the banks of the offline card forms).
 // Each answers its record or the failure, and never rejects; the caller reads the answers' error
 // blocks itself.
 import {
@@ -10,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { CustomPaymentDataResponseModel } from "../Models/AddCashPaymentRequestModel";
+import { BankRequestModel, BanksListResponse } from "../Models/BanksListResponse";
 import { OfflineTerminalsListResponse, type Terminal } from "../Models/CardReader";
 import {
   InvoiceCloseResponseModel,
@@ -81,6 +83,14 @@ export const RefundRepository = {
     );
     return outcome.ok ? (outcome.value.terminals ?? []) : [];
   },
+
+  /** GET "v1/banks": the first page of 100 banks. */
+  getBanks: () =>
+    requestRecord(
+      () => api().getBanks(auth(), BankRequestModel.toJson()),
+      BanksListResponse,
+      keepsErrorBlock,
+    ),
 
   /** GET "api/Payments/Invoice/TransactionDetails"; refused without a center or a transaction. */
   requestForPaymentDetails(transactionId: string | null | undefined, groupBilling: boolean) {

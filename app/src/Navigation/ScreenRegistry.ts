@@ -253,6 +253,11 @@ export const SCREENS = {
     "/creditCardView",
   ),
   SchedulePaymentWidget: on<{ invoice: Invoice | null }>("/schedulePaymentWidget"),
+  /** The bank pop-up of the offline card forms, at its caller's size: the chosen name, or none. */
+  InvRefundBankSelectionScreen: on<
+    { selectedBankName?: string | null; width: number; height: number },
+    string | null
+  >("/invRefundBankSelection"),
   /** The terminal choice of the save-card service: the chosen reader, or none. */
   TerminalSelectionScreen: on<NoArgs, CardReader | null>("/terminalSelectionScreen"),
   /** The reader flows that save a card: whether it was saved. */

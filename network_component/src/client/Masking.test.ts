@@ -23,6 +23,11 @@ test.each([
     "TransactionAuthCode=123&auth_code=9&x=1",
     `TransactionAuthCode=${MASK}&auth_code=${MASK}&x=1`,
   ],
+  [
+    "a refund's card and cheque details",
+    "LastFour=4242&Expiry=12/30&ReceiptNo=77&CheckNumber=1001&BankName=ABC",
+    `LastFour=${MASK}&Expiry=${MASK}&ReceiptNo=${MASK}&CheckNumber=${MASK}&BankName=ABC`,
+  ],
   ["an empty text", "", ""],
 ])("form pairs: %s", (_name, text, expected) => {
   expect(maskPairs(text)).toBe(expected);

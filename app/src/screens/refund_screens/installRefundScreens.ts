@@ -1,6 +1,6 @@
 // The refund's item step as the main screen's "refund" body and on the route "/refund" (its
-// parameters), and the payment step's body, loaded with their first use: start-up carries only
-// these registrations.
+// parameters), the payment step's body and the bank pop-up, loaded with their first use:
+// start-up carries only these registrations.
 import { createElement, lazy, Suspense } from "react";
 import { lazyPage } from "../../Navigation/lazyRoute";
 import { ScreenRegistry } from "../../Navigation/ScreenRegistry";
@@ -10,8 +10,8 @@ import type { InvoiceRefundScreenProps } from "./InvoiceRefundScreen/InvoiceRefu
 
 const load = () => import("./InvoiceRefundScreen/InvoiceRefundScreen");
 const InvoiceRefundScreen = lazy(async () => ({ default: (await load()).InvoiceRefundScreen }));
-const RefundMethodsStandIn = lazy(async () => ({
-  default: (await import("./RefundMethodsStandIn")).RefundMethodsStandIn,
+const RefundPaymentsBody = lazy(async () => ({
+  default: (await import("./InvoiceRefundPayments/InvoiceRefundPayments1")).RefundPaymentsBody,
 }));
 
 /** The argument of "/refund"; every field may be absent. */
@@ -33,6 +33,11 @@ export function refundInputs(state: AppNavigationState, context: BodyContext): I
 }
 
 export function installRefundScreens(): void {
+  // The bank pop-up of the offline card forms (refund rows and the card tender), by name.
+  ScreenRegistry.register("InvRefundBankSelectionScreen", async (args) => {
+    const { showBankSelection } = await import("./InvRefundBankSelectionScreen/InvRefundBankSelectionScreen");
+    return showBankSelection(args);
+  });
   MainScreenBodies.register("refund", (state, context) =>
     createElement(
       Suspense,
@@ -45,7 +50,7 @@ export function installRefundScreens(): void {
     ),
   );
   MainScreenBodies.register("refundMethods", (state) =>
-    createElement(Suspense, { fallback: null }, createElement(RefundMethodsStandIn, { state })),
+    createElement(Suspense, { fallback: null }, createElement(RefundPaymentsBody, { state })),
   );
   ScreenRegistry.registerRoute(
     "RefundScreen",

@@ -26,7 +26,8 @@ export const invoiceCloseAnswers: PlatformAnswers = {
       const captured = store.bookRows.some(
         (row) => row.invoice_id === invoice.Id && row.auto_pay_authorize_status === 4,
       );
-      if (!captured && Math.abs(dueOf(invoice)) > 0.005)
+      // A refund takes the payments back with the items: the refunded invoice owes nothing.
+      if (!captured && invoice.IsRefunded !== true && Math.abs(dueOf(invoice)) > 0.005)
         return closeError(400, "The invoice has a balance due.");
       if (invoice.unassigned_tips === true)
         return closeError(1112, "There are some unassigned tips. Please assign to close the invoice");

@@ -243,6 +243,45 @@ function paymentOf(store: { center(c: string): Map<string, Row> }, centerId: str
   return null;
 }
 
+/** A refund (status 1) or void (2) taken on the transaction, as the processor lists it. */
+function addRelated(transaction: Row, id: string, status: number, value: number): void {
+  const related = asRows(transaction.relatedTransactions);
+  transaction.relatedTransactions = [
+    ...related,
+    {
+      TransactionId: `r-${id}-${related.length + 1}`,
+      CreatedDate: "2026-12-27T10:00:00",
+      TransactionStatus: status,
+      paymentInfo: { TransactionAmount: value },
+    },
+  ];
+}
+
+/**
+ * An invoice refund's card entry taken back on the payment's own transaction: the ledger lists it
+ * (a transaction the ledger has not seen yet is opened from the payment first).
+ */
+export function refundOnTransaction(store: InvoiceStore, payment: Row, value: number): void {
+  const id = String(payment.TransactionId ?? "");
+  const ledger = ledgerOf(store);
+  let transaction = ledger.transactions.get(id);
+  if (!transaction) {
+    transaction = {
+      TransactionId: id,
+      InvoiceTransactionId: id,
+      CanVoid: false,
+      CanRefund: true,
+      IsUnreferencedRefund: false,
+      LastFour: asRow(payment.PaymentOption)?.CardNumber ?? null,
+      TransactionStatus: 1,
+      paymentInfo: { TransactionAmount: amount(payment.AmountPaid) },
+      relatedTransactions: [],
+    };
+    ledger.transactions.set(id, transaction);
+  }
+  addRelated(transaction, id, 1, value);
+}
+
 /** Takes `refunded` off the card payment. */
 function lowerPayment(payment: Row, refunded: number): void {
   const paid = amount(payment.AmountPaid);
@@ -490,16 +529,7 @@ export const paymentAnswers: PlatformAnswers = {
     const value = isVoid ? amount(info.TransactionAmount) : amount(body.RefundAmount);
     if (isVoid ? transaction.CanVoid !== true : transaction.CanRefund !== true)
       return json({ success: false, Error: { Message: "The transaction can no longer be changed." } });
-    const related = asRows(transaction.relatedTransactions);
-    transaction.relatedTransactions = [
-      ...related,
-      {
-        TransactionId: `r-${id}-${related.length + 1}`,
-        CreatedDate: "2026-12-27T10:00:00",
-        TransactionStatus: isVoid ? 2 : 1,
-        paymentInfo: { TransactionAmount: value },
-      },
-    ];
+    addRelated(transaction, id, isVoid ? 2 : 1, value);
     if (isVoid) {
       transaction.CanVoid = false;
       transaction.CanRefund = false;
@@ -524,6 +554,15 @@ export const paymentRoutes: PlatformRoute[] = [
       return json({
         invoices: countsOf(ledger.byInvoice),
         tokens: countsOf(ledger.byToken),
+        // The refunds taken on each transaction, with their amounts.
+        refunds: Object.fromEntries(
+          [...ledger.transactions].map(([id, transaction]) => [
+            id,
+            asRows(transaction.relatedTransactions)
+              .filter((related) => related.TransactionStatus === 1)
+              .map((related) => amount(asRow(related.paymentInfo)?.TransactionAmount)),
+          ]),
+        ),
         switches: ledger.switches,
       });
     },

@@ -2,22 +2,24 @@
 // refunds made on it before ("RefundItems", and the invoice's refunded tip, SSG and fee). A line's
 // membership and package status and a gift card's own details stand on the demo line
 // ("membership_status", "package_refund_status", "refund_details"). Requests are recorded and the
-// next answers scriptable ("__sandbox/refunds/…").
+// next answers scriptable ("__sandbox/refunds/…"). The bank list of the offline card forms too.
 import type { PlatformAnswers, PlatformRoute } from "../context";
 import { json } from "../http";
-import { amount, asRow, asRows, cents, linesOf, storedInvoice } from "./invoices";
+import { amount, asRow, asRows, cents, invoiceStoreOf, linesOf, priced, storedInvoice } from "./invoices";
+import { refundOnTransaction } from "./payments";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
-const OPERATIONS = ["refundDetails"] as const;
+const OPERATIONS = ["refundDetails", "refund"] as const;
 type Operation = (typeof OPERATIONS)[number];
 
-const recorded = recordedRoutes<Operation, RecordedState<Operation>>(
-  "refunds",
-  OPERATIONS,
-  () => new RecordedState<Operation>(),
-);
+/** The refunds made, by their request's text: the same request again is refused. */
+class RefundState extends RecordedState<Operation> {
+  readonly made = new Set<string>();
+}
+
+const recorded = recordedRoutes<Operation, RefundState>("refunds", OPERATIONS, () => new RefundState());
 
 /** What was refunded of each line before: units and amount. */
 function refundedByLine(invoice: Row): Map<string, { quantity: number; amount: number }> {
@@ -99,13 +101,117 @@ export function refundDetailsOf(invoice: Row): Row {
   };
 }
 
+/** The platform's banks, as the offline card forms offer them; two differ only in case. */
+const BANKS = ["ABC Bank", "Abc Bank", "Bank of the Harbor", "First Savings", "Northern Credit Union"].map(
+  (name, index) => ({ id: `bank-${index + 1}`, name, description: null }),
+);
+
+/** The four refundable parts: the request's key, the payment's, and the invoice's refunded total. */
+const PARTS = [
+  ["Amount", "AmountPaid", null],
+  ["TipAmount", "TipAmount", "refunded_tip"],
+  ["SSGAmount", "SSGAmount", "refunded_ssg"],
+  ["FeeAmount", "FeeAmount", "refunded_fee"],
+] as const;
+const CAPPED_BY_PAYMENT = new Set([1, 5]);
+const money = (n: number) => `$${n.toFixed(2)}`;
+const refused = (Message: string) => json({ InvoiceId: null, Error: { StatusCode: 400, Message } }, 400);
+
+/** Why the refund cannot be made as asked; null when it can. */
+function refusalOf(invoice: Row, body: Row): string | null {
+  const details = asRow(refundDetailsOf(invoice).InvoiceDetails) ?? {};
+  const balances = new Map(asRows(details.Itemdetails).map((line) => [String(line.InvoiceItemId), line]));
+  let items = 0;
+  for (const item of asRows(body.itemsRefundInfo)) {
+    const line = balances.get(String(item.InvoiceItemId ?? ""));
+    const left = amount(line?.Balance);
+    if (!line || amount(item.Amount) > left + 0.005)
+      return `Refund of ${money(amount(item.Amount))} exceeds the ${money(left)} left on the item`;
+    items += amount(item.Amount);
+  }
+  const toRefund = [
+    items,
+    amount(details.RefundableTipAmount),
+    amount(details.RefundableSSGAmount),
+    amount(details.RefundableFeeAmount),
+  ];
+  const entries = asRows(body.paymentsRefundInfo);
+  for (const entry of entries) {
+    const payment = asRows(invoice.Payments).find((p) => p.TransactionId === entry.InvoiceTransactionId);
+    const zipPay = asRow(entry.OtherInfo)?.AgentName === "ZIPPAY";
+    if (!CAPPED_BY_PAYMENT.has(amount(entry.Mode)) && !zipPay) continue;
+    for (const [key, paidKey] of PARTS) {
+      const left = amount(payment?.[paidKey]);
+      if (amount(entry[key]) > left + 0.005) {
+        const card = asRow(payment?.PaymentOption)?.CardNumber ?? "";
+        return `Refund of ${money(amount(entry[key]))} exceeds the ${money(left)} left on card ${card}`.trim();
+      }
+    }
+  }
+  for (const [index, [key]] of PARTS.entries()) {
+    const sent = entries.reduce((sum, entry) => sum + amount(entry[key]), 0);
+    if (sent > toRefund[index]! + 0.005)
+      return `Refund of ${money(sent)} exceeds the ${money(toRefund[index]!)} to refund`;
+  }
+  return null;
+}
+
+/** Records the refund: the lines' refunds, the invoice's refunded parts and the payments taken back. */
+function makeRefund(invoice: Row, body: Row, store: ReturnType<typeof invoiceStoreOf>): void {
+  invoice.RefundItems = [
+    ...asRows(invoice.RefundItems),
+    ...asRows(body.itemsRefundInfo).map((item) => ({
+      InvoiceItemId: item.InvoiceItemId,
+      Quantity: amount(item.Qty),
+      RefundAmount: amount(item.Amount),
+    })),
+  ];
+  const entries = asRows(body.paymentsRefundInfo);
+  for (const [key, , refundedKey] of PARTS) {
+    if (refundedKey === null) continue;
+    const sent = entries.reduce((sum, entry) => sum + amount(entry[key]), 0);
+    invoice[refundedKey] = cents(amount(invoice[refundedKey]) + sent);
+  }
+  for (const entry of entries) {
+    const payment = asRows(invoice.Payments).find((p) => p.TransactionId === entry.InvoiceTransactionId);
+    if (payment && CAPPED_BY_PAYMENT.has(amount(entry.Mode))) {
+      for (const [key, paidKey] of PARTS)
+        payment[paidKey] = cents(amount(payment[paidKey]) - amount(entry[key]));
+      payment.TotalAmountPaid = cents(
+        amount(payment.TotalAmountPaid) - amount(entry.Amount) - amount(entry.TipAmount),
+      );
+      if (amount(entry.Mode) === 1 && entry.IsOnline === true)
+        refundOnTransaction(store, payment, amount(entry.Amount));
+    }
+  }
+  invoice.Refunds = [...asRows(invoice.Refunds), ...entries.map((entry) => structuredClone(entry))];
+  invoice.IsRefunded = true;
+  priced(invoice);
+}
+
 export const refundAnswers: PlatformAnswers = {
+  // Only the first page of 100 is ever asked for.
+  getBanks: () => json({ Banks: BANKS, page_info: { total: BANKS.length, page: 1, size: 100 } }),
   fetchRefundInvoiceDetails: recorded.operation("refundDetails", (request, _state, centerId, context) => {
     const query = request.url.searchParams;
     const invoice = storedInvoice(context, query.get("CenterId") ?? centerId, query.get("InvoiceId") ?? "");
     if (!invoice)
       return json({ InvoiceDetails: null, Error: { StatusCode: 404, Message: "No such invoice." } });
     return json(refundDetailsOf(invoice));
+  }),
+  // Checks every item against its balance and every card, gift-card or ZIPPAY entry against what
+  // its payment has left; the same request twice is refused.
+  refundClosedInvoice: recorded.operation("refund", (request, state, centerId, context) => {
+    const body = asRow(request.json()) ?? {};
+    const invoice = storedInvoice(context, String(body.CenterId ?? centerId), String(body.InvoiceId ?? ""));
+    if (!invoice) return refused("No such invoice.");
+    const key = JSON.stringify(body);
+    if (state.made.has(key)) return refused("This refund was already made.");
+    const refusal = refusalOf(invoice, body);
+    if (refusal) return refused(refusal);
+    state.made.add(key);
+    makeRefund(invoice, body, invoiceStoreOf(context));
+    return json({ InvoiceId: invoice.Id, Error: null });
   }),
 };
 

@@ -194,6 +194,7 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   Allow_refunds_on_services: "appointmentBook",
   consider_stock_during_sale: "centerInvoice",
   gst_india_receipt: "centerInvoiceGeneral",
+  is_offline_active: "centerInvoiceGeneral",
   Enable_TaxInclusive_Pricing: "general",
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",

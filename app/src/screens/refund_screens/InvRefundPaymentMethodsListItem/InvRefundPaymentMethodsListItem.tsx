@@ -1,0 +1,151 @@
+// One refund-method row: the tender with its check box, what its payment took of each shown part,
+// while ticked one amount input per part and the tender's details, and the row's notices.
+import { BraeDecimal } from "@halvex/models_repository_component";
+import { useState } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { RefundMode } from "../../../Models/invoice_refund_response";
+import type { InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
+import type { RefundPaymentsController } from "../InvoiceRefundPayments/RefundPaymentsController";
+import { ChequeDetails, CustomDetails, OfflineCardDetails } from "./details/RefundTenderDetails";
+import {
+  disablesCashTips,
+  hasCheckBox,
+  isLockedTender,
+  paidOf,
+  refundModeOf,
+  tenderName,
+  typedOf,
+  type RefundFrom,
+} from "./paymentMethodRules";
+import styles from "./InvRefundPaymentMethodsListItem.module.css";
+
+/** The caption under the tender: a fixed text of the row, not a key. */
+const PAID_CAPTION = "Paid";
+
+interface RowProps {
+  readonly row: InvRefundPaymentMethodsItemModel;
+  readonly controller: RefundPaymentsController;
+  readonly parts: readonly RefundFrom[];
+}
+
+function DetailRow({
+  row,
+  controller,
+  name,
+}: {
+  row: InvRefundPaymentMethodsItemModel;
+  controller: RefundPaymentsController;
+  name: string;
+}) {
+  const settings = AppSettings.getSharedInstance();
+  const onUpdate = () => controller.detailsChanged();
+  switch (refundModeOf(row.refundInfo)) {
+    case RefundMode.custom:
+      return <CustomDetails row={row} name={name} onUpdate={onUpdate} />;
+    case RefundMode.check:
+      return (
+        <ChequeDetails
+          row={row}
+          name={name}
+          onUpdate={onUpdate}
+          chequeLabel={controller.facts.labels.cheque}
+        />
+      );
+    case RefundMode.creditCard:
+      if (row.refundInfo.isOnline === true || !settings.isOfflineCCPaymentEnabled()) return null;
+      return (
+        <OfflineCardDetails
+          row={row}
+          name={name}
+          onUpdate={onUpdate}
+          cardTypes={settings.orgSettings?.invoice?.cardTypes ?? []}
+          terminals={controller.model.offlineTerminals}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+export function InvRefundPaymentMethodsListItem({ row, controller, parts }: RowProps) {
+  const { facts } = controller;
+  const decimals = AppSettings.getSharedInstance().roundingDecimals ?? 2;
+  const name = tenderName(row, facts);
+  const disputed = controller.isDisputed(row);
+  const initialText = (part: RefundFrom) => {
+    const value = typedOf(row, part);
+    return value && value.gt(BraeDecimal.zero) ? value.toStringAsFixed(decimals) : "";
+  };
+  // The typed texts stay as typed, also when refused.
+  const [texts, setTexts] = useState<Partial<Record<RefundFrom, string>>>(() =>
+    Object.fromEntries(parts.map((part) => [part, initialText(part)])),
+  );
+  const cashTipsOff = disablesCashTips(row, facts);
+  const grey = row.isOnlineUser && refundModeOf(row.refundInfo) !== RefundMode.creditCard;
+  const agent =
+    row.paymentInfo?.paymentOption?.paymentMode === 4 ? (row.refundInfo.otherInfo?.agentName ?? "") : null;
+  return (
+    <li className={`${styles.row} ${grey ? styles.grey : ""}`} aria-label={name}>
+      <div className={styles.line}>
+        <div className={styles.tender}>
+          {hasCheckBox(row, disputed) ? (
+            <input
+              type="checkbox"
+              className={styles.check}
+              aria-label={name}
+              checked={row.isSelected}
+              disabled={isLockedTender(row, facts)}
+              onChange={(event) => controller.tick(row, event.target.checked)}
+            />
+          ) : (
+            <span className={styles.check} aria-hidden />
+          )}
+          <span className={styles.name}>
+            {name}
+            {agent ? <em className={styles.agent}>{agent}</em> : null}
+            <span className={styles.paid}>{PAID_CAPTION}</span>
+          </span>
+        </div>
+        {parts.map((part) => (
+          <span key={part} className={styles.amount}>
+            {paidOf(row.paymentInfo, part).toCurrencyString()}
+          </span>
+        ))}
+        <span />
+      </div>
+      {row.isSelected ? (
+        <div className={styles.line}>
+          <span className={styles.refundCaption}>{translate("refund")}</span>
+          {parts.map((part) => (
+            <input
+              key={part}
+              className={styles.input}
+              inputMode="decimal"
+              aria-label={`${name} ${facts.labels[part]}`}
+              placeholder={(typedOf(row, part) ?? BraeDecimal.zero).toStringAsFixed(decimals)}
+              disabled={part === "TIPS" && cashTipsOff}
+              value={texts[part] ?? ""}
+              onChange={(event) => {
+                const text = event.target.value;
+                setTexts((now) => ({ ...now, [part]: text }));
+                controller.typeAmount(row, part, text);
+              }}
+            />
+          ))}
+          <span />
+        </div>
+      ) : null}
+      {disputed ? (
+        <p className={styles.warning}>{translate("disputeMessage", [facts.labels.guest])}</p>
+      ) : row.isSelected ? (
+        <DetailRow row={row} controller={controller} name={name} />
+      ) : null}
+      {cashTipsOff && facts.tipsEnabled && !paidOf(row.paymentInfo, "TIPS").equals(BraeDecimal.zero) ? (
+        <p className={styles.notice}>
+          <em>{translate("blockCashTipsMessage", [facts.labels.TIPS])}</em>
+        </p>
+      ) : null}
+    </li>
+  );
+}

@@ -1,0 +1,141 @@
+import { BraeDecimal, Payment } from "@halvex/models_repository_component";
+import { describe, expect, test } from "vitest";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentsRefundInfo, RefundMode } from "../../../Models/invoice_refund_response";
+import { AmountToRefund, InvRefundPaymentMethodsItemModel } from "../../../Models/RefundPaymentsMainModel";
+import "../../../resetForTests";
+import { checkAmount, parseTyped, storeAmount, tickRow, type PaymentRowFacts } from "./paymentMethodRules";
+
+const d = (text: string) => BraeDecimal.parse(text);
+export const rowFacts: PaymentRowFacts = {
+  ssgEnabled: true,
+  tipsEnabled: true,
+  environmentalFeeEnabled: false,
+  blockCashTips: false,
+  nfcpRefundOnOpenInvoice: false,
+  labels: {
+    AMOUNT_PAID: "Amount",
+    SSG: "SSG",
+    TIPS: "Tips",
+    OTHER_FEE: "Fee",
+    cheque: "Cheque",
+    guest: "Guest",
+  },
+  text: (key, args = []) => translate(key, args),
+};
+
+/** A row of the mode over a payment that took `paid` (and 5 in tips). */
+export function rowOf(mode: number, paid: string | null, { zipPay = false, selected = true } = {}) {
+  const payment =
+    paid === null
+      ? null
+      : Payment.fromMap({
+          AmountPaid: Number(paid),
+          TipAmount: 5,
+          PaymentOption: { PaymentMode: 5, CardNumber: "4242" },
+        });
+  const row = new InvRefundPaymentMethodsItemModel(payment, new PaymentsRefundInfo({ mode }), false);
+  row.isZipPay = zipPay;
+  row.isSelected = selected;
+  return row;
+}
+
+describe("the checks of a typed amount", () => {
+  const toRefund = new AmountToRefund(d("100"), d("4"));
+  test.each([
+    [
+      "a card row is capped by its payment",
+      RefundMode.creditCard,
+      false,
+      "160",
+      "Credit card Amount is more than was paid.",
+    ],
+    [
+      "and passes within it, to the second check",
+      RefundMode.creditCard,
+      false,
+      "120",
+      "Amount (100) must not be less than the refunds (120)",
+    ],
+    ["a card row within both", RefundMode.creditCard, false, "90", null],
+    [
+      "a gift card is capped by its payment",
+      RefundMode.giftCard,
+      false,
+      "151",
+      "Gift cards Amount is more than was paid.",
+    ],
+    [
+      "a ZIPPAY row is capped by its payment",
+      RefundMode.custom,
+      true,
+      "150.01",
+      "ZIPPAY Amount is more than was paid.",
+    ],
+    [
+      "a cash row by the amount to refund",
+      RefundMode.cash,
+      false,
+      "120",
+      "Amount (100) must not be less than the refunds (120)",
+    ],
+    ["a cheque row by the amount to refund", RefundMode.check, false, "100", null],
+  ])("%s", (_case, mode, zipPay, typed, message) => {
+    const row = rowOf(mode, "150", { zipPay });
+    const check = checkAmount(row, [row], toRefund, "AMOUNT_PAID", d(typed), rowFacts);
+    expect(check).toEqual(message === null ? { ok: true } : { ok: false, message });
+  });
+
+  test("a cash row stands without a cash payment; its tips are capped by the tips to refund", () => {
+    const cash = rowOf(RefundMode.cash, null);
+    expect(checkAmount(cash, [cash], toRefund, "TIPS", d("4"), rowFacts)).toEqual({ ok: true });
+    expect(checkAmount(cash, [cash], toRefund, "TIPS", d("4.01"), rowFacts)).toEqual({
+      ok: false,
+      message: "Tips (4) must not be less than the refunds (4.01)",
+    });
+  });
+
+  test("the second check counts what the other rows refund of the part, never this row's own earlier value", () => {
+    const card = rowOf(RefundMode.creditCard, "150");
+    const cash = rowOf(RefundMode.cash, null);
+    storeAmount(card, "AMOUNT_PAID", d("70"));
+    storeAmount(cash, "AMOUNT_PAID", d("20"));
+    const rows = [card, cash];
+    expect(checkAmount(cash, rows, toRefund, "AMOUNT_PAID", d("30"), rowFacts)).toEqual({ ok: true });
+    expect(checkAmount(cash, rows, toRefund, "AMOUNT_PAID", d("30.01"), rowFacts)).toEqual({
+      ok: false,
+      message: "Amount (100) must not be less than the refunds (100.01)",
+    });
+    // An unticked row sends nothing, so it does not count.
+    tickRow(card, false);
+    expect(checkAmount(cash, rows, toRefund, "AMOUNT_PAID", d("100"), rowFacts)).toEqual({ ok: true });
+  });
+});
+
+test("unticking sends zeros but keeps the typed amounts; ticking again sends them", () => {
+  const row = rowOf(RefundMode.cash, null);
+  storeAmount(row, "AMOUNT_PAID", d("12.5"));
+  storeAmount(row, "TIPS", d("2"));
+  tickRow(row, false);
+  expect([row.refundInfo.amount, row.refundInfo.tipAmount, row.refundInfo.ssgAmount].map(String)).toEqual([
+    "0",
+    "0",
+    "0",
+  ]);
+  expect(String(row.amount)).toBe("12.5");
+  tickRow(row, true);
+  expect([row.refundInfo.amount, row.refundInfo.tipAmount, row.refundInfo.ssgAmount].map(String)).toEqual([
+    "12.5",
+    "2",
+    "0",
+  ]);
+});
+
+test.each([
+  ["", "0"],
+  [" 12.50 ", "12.5"],
+  ["1.2.3", null],
+  ["abc", null],
+])("the typed text %j reads as %s", (text, value) => {
+  expect(parseTyped(text)?.toString() ?? null).toBe(value);
+});

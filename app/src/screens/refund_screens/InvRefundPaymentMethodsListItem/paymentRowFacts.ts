@@ -1,0 +1,25 @@
+// The session's settings and texts that the refund-method rows read, as one value.
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import type { PaymentRowFacts } from "./paymentMethodRules";
+
+export function currentPaymentRowFacts(): PaymentRowFacts {
+  const s = AppSettings.getSharedInstance();
+  const center = s.centerInvoiceSettings?.settings;
+  return {
+    ssgEnabled: center?.enableSSG === true,
+    tipsEnabled: center?.tipSettings?.enableTips === true,
+    environmentalFeeEnabled: s.isEnvironmentalFeeEnabled(),
+    blockCashTips: center?.tipSettings?.blockCashTips === true,
+    nfcpRefundOnOpenInvoice: s.orgSettings?.packages?.enableNfcpRefundOnOpenInvoiceScheduledPackages === true,
+    labels: {
+      AMOUNT_PAID: translate("amountTitle"),
+      SSG: s.getSSGlabel(),
+      TIPS: s.tipsLabel,
+      OTHER_FEE: s.getEnvironmentalFeeLabel(),
+      cheque: s.getChequePaymentLabel(),
+      guest: s.getGuestLabel(),
+    },
+    text: (key, args = []) => translate(key, args),
+  };
+}

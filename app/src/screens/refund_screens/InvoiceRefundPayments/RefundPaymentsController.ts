@@ -1,0 +1,386 @@
+// The refund's payment step: its refund-method rows prepared once, the choice between the rows
+// and a prepaid card, the typed amounts checked and stored, the four running totals, and the
+// submission. Back hands the model to the item step; Cancel and the end of a submission leave.
+import {
+  BraeDecimal,
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  KitIcon,
+  LoadingScreen,
+  HeadUpLoading,
+  NotificationCenter,
+  AlertBox,
+  Store,
+} from "@halvex/models_repository_component";
+import { createElement } from "react";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { InvoiceAuditActions, InvoiceTracker } from "../../../Managers/InvoiceTracker";
+import { RefundDataManager } from "../../../Managers/RefundDataManager";
+import { RefundRepository } from "../../../Managers/RefundRepository";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { RefundInvoiceResponse } from "../../../Models/invoice_refund_response";
+import type {
+  AmountToRefund,
+  InvRefundPaymentMethodsItemModel,
+  RefundPaymentsMainModel,
+} from "../../../Models/RefundPaymentsMainModel";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { ProgressDialog } from "../../ProgressDialog/ProgressDialog";
+import type { Action, AppNavigationEvent } from "../../MainScreen/AppNavigationState";
+import { POSBloc } from "../../MainScreen/POSBloc";
+import { InvoiceRefundBloc, type InvoiceRefundCalls, type InvoiceRefundState } from "../InvoiceRefundBloc";
+import { ERROR_LEAVE_MS } from "../InvoiceRefundScreen/InvoiceRefundController";
+import {
+  checkAmount,
+  parseTyped,
+  refundOf,
+  shownParts,
+  storeAmount,
+  tickRow,
+  typedOf,
+  type PaymentRowFacts,
+  type RefundFrom,
+} from "../InvRefundPaymentMethodsListItem/paymentMethodRules";
+import { currentPaymentRowFacts } from "../InvRefundPaymentMethodsListItem/paymentRowFacts";
+import { currentRefundMethodFacts } from "../refundFacts";
+import { RefundSubmission, type SubmissionDeps } from "./refundSubmission";
+
+export type RefundType = "paymentMethods" | "prepaidCards";
+
+/** The totals of the "totalRefunds" row. */
+export interface FooterDetails {
+  readonly itemsTotal: BraeDecimal;
+  readonly tipsTotal: BraeDecimal;
+  readonly ssgTotal: BraeDecimal;
+  readonly feeTotal: BraeDecimal;
+}
+
+const ZEROS: FooterDetails = {
+  itemsTotal: BraeDecimal.zero,
+  tipsTotal: BraeDecimal.zero,
+  ssgTotal: BraeDecimal.zero,
+  feeTotal: BraeDecimal.zero,
+};
+
+export interface InvoiceRefundPaymentsProps {
+  readonly mainModel: RefundPaymentsMainModel;
+  readonly refundDetails: RefundInvoiceResponse | null;
+  readonly onRefundCompleted: Action | null;
+  readonly isFromGuestProfile: boolean;
+}
+
+export interface RefundPaymentsView {
+  readonly phase: "loading" | "main" | "error";
+  readonly message: string;
+  readonly refundType: RefundType;
+  readonly footer: FooterDetails;
+  readonly isKeyboardVisible: boolean;
+  /** Grows with every stored change, so the rows draw again. */
+  readonly version: number;
+}
+
+/** The sum over the rows of each part of their refund infos (unticked rows hold zeros). */
+export function footerOf(rows: readonly InvRefundPaymentMethodsItemModel[]): FooterDetails {
+  const total = (part: RefundFrom) =>
+    rows.reduce((sum, row) => sum.add(refundOf(row.refundInfo, part)), BraeDecimal.zero);
+  return {
+    itemsTotal: total("AMOUNT_PAID"),
+    tipsTotal: total("TIPS"),
+    ssgTotal: total("SSG"),
+    feeTotal: total("OTHER_FEE"),
+  };
+}
+
+/** The footer of the prepaid card: the amounts to refund themselves. */
+export const prepaidFooterOf = (amounts: AmountToRefund): FooterDetails => ({
+  itemsTotal: amounts.itemsAmount,
+  tipsTotal: amounts.tipsAmount,
+  ssgTotal: amounts.ssgAmount,
+  feeTotal: amounts.environmentalFeeAmount,
+});
+
+/** Refund is live for the prepaid card, or once every total equals its amount to refund (shown or not). */
+export function canEnableRefund(type: RefundType, amounts: AmountToRefund, footer: FooterDetails): boolean {
+  if (type === "prepaidCards") return true;
+  return (
+    amounts.itemsAmount.equals(footer.itemsTotal) &&
+    amounts.tipsAmount.equals(footer.tipsTotal) &&
+    amounts.ssgAmount.equals(footer.ssgTotal) &&
+    amounts.environmentalFeeAmount.equals(footer.feeTotal)
+  );
+}
+
+/** Whether the transaction of a row's payment is disputed. */
+export function isDisputedTransaction(model: RefundPaymentsMainModel, invoiceTransactionId: string): boolean {
+  if (invoiceTransactionId === "") return false;
+  const found = model.transactionDetails.find(
+    (details) => details.invoiceTransactionId === invoiceTransactionId,
+  );
+  return found?.isDisputedTransaction === true;
+}
+
+/** What the screen needs of the session and the shell; tests give their own. */
+export interface RefundPaymentsDeps {
+  readonly repository: InvoiceRefundCalls & SubmissionDeps["repository"];
+  readonly rowFacts: () => PaymentRowFacts;
+  readonly navigate: (event: AppNavigationEvent) => void;
+  readonly popPage: () => void;
+  readonly submission: Omit<SubmissionDeps, "repository" | "finish" | "leave">;
+}
+
+const progress = () => {
+  const dialog = new ProgressDialog();
+  return {
+    show: (message: string) => {
+      dialog.style(message);
+      void dialog.show();
+    },
+    hide: async () => void (await dialog.hide()),
+  };
+};
+
+export const defaultRefundPaymentsDeps = (): RefundPaymentsDeps => ({
+  repository: RefundRepository,
+  rowFacts: currentPaymentRowFacts,
+  navigate: (event) => POSBloc.shared.navigate(event),
+  popPage: () => void LoginDataManager.shared.currentContext?.pop(),
+  submission: {
+    session: () => ({
+      employeeId: sessionAccess.employeeId(),
+      centerId: sessionAccess.centerId(),
+      cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+    }),
+    texts: {
+      text: (key, args = []) => translate(key, args),
+      chequeLabel: AppSettings.getSharedInstance().getChequePaymentLabel(),
+    },
+    confirm: async () =>
+      (await AlertBox.showAlertWithFuture(
+        translate("proceedWarningAlertTitle"),
+        () => true,
+        translate("refundConfirmationTitle"),
+        { cancelAction: () => false, okTitle: translate("proceedAndCloseTitle") },
+      )) === true,
+    loading: { show: () => void LoadingScreen.showLoadingDialog(), hide: () => void HeadUpLoading.hide() },
+    progress: progress(),
+    showError: (message) => ErrorMessageBox.showMessage(message),
+    showSuccess: (message) =>
+      CustomToast.showMessage(message, "toastSuccess", createElement(KitIcon, { name: "success", size: 20 })),
+    trackRefund: (invoiceId) =>
+      void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.RefundInvoice, invoiceId),
+  },
+});
+
+export class RefundPaymentsController extends Store<RefundPaymentsView> {
+  readonly bloc: InvoiceRefundBloc;
+  readonly submission: RefundSubmission;
+  readonly facts: PaymentRowFacts;
+  readonly #deps: RefundPaymentsDeps;
+  readonly #observer = {};
+  #running = false;
+  #requested = false;
+  #left = false;
+  #stops: (() => void)[] = [];
+
+  constructor(
+    readonly props: InvoiceRefundPaymentsProps,
+    deps: RefundPaymentsDeps = defaultRefundPaymentsDeps(),
+  ) {
+    super({
+      phase: "loading",
+      message: "",
+      refundType: "paymentMethods",
+      footer: ZEROS,
+      isKeyboardVisible: false,
+      version: 0,
+    });
+    this.#deps = deps;
+    this.facts = deps.rowFacts();
+    this.bloc = new InvoiceRefundBloc(
+      deps.repository,
+      props.refundDetails,
+      () => currentRefundMethodFacts(props.refundDetails),
+      translate("somethingWentWrong"),
+    );
+    this.submission = new RefundSubmission(props.mainModel, props.refundDetails, {
+      ...deps.submission,
+      repository: deps.repository,
+      finish: (closed) => {
+        RefundDataManager.shared.resetData();
+        UpsellManager.getSharedInstance().invoiceClosed = closed;
+      },
+      leave: () => {
+        this.props.onRefundCompleted?.();
+        this.navigateToPos();
+      },
+    });
+  }
+
+  get model(): RefundPaymentsMainModel {
+    return this.props.mainModel;
+  }
+
+  get rows(): readonly InvRefundPaymentMethodsItemModel[] {
+    return this.model.paymentMethods ?? [];
+  }
+
+  get isOnlineUser(): boolean {
+    return this.props.refundDetails?.invoiceDetails?.isOnlineUser === true;
+  }
+
+  get canRefund(): boolean {
+    const view = this.getSnapshot();
+    return (
+      view.phase === "main" &&
+      this.submission.canSubmit &&
+      canEnableRefund(view.refundType, this.model.amountToRefund, view.footer)
+    );
+  }
+
+  start(): () => void {
+    if (this.#running) return () => this.stop();
+    this.#running = true;
+    const center = NotificationCenter.instance;
+    center.subscribe("KEYBOARD_SHOW", this.#observer, () => this.update({ isKeyboardVisible: true }));
+    center.subscribe("KEYBOARD_HIDE", this.#observer, () => this.update({ isKeyboardVisible: false }));
+    this.#stops = [
+      this.bloc.subscribe(() => this.#onLoad(this.bloc.getSnapshot())),
+      this.submission.subscribe(() => this.update({ version: this.getSnapshot().version + 1 })),
+      () => center.unsubscribe(this.#observer),
+    ];
+    // Once per screen: StrictMode's second mount prepares nothing again.
+    if (!this.#requested) {
+      this.#requested = true;
+      const held = RefundDataManager.shared.mainModel;
+      void this.bloc.add({
+        type: "FetchCustomOnlinePaymentListEvent",
+        mainModel: this.model,
+        isDataLoaded: held !== null && held.paymentMethods !== null,
+      });
+    } else this.#onLoad(this.bloc.getSnapshot());
+    return () => this.stop();
+  }
+
+  stop(): void {
+    this.#running = false;
+    for (const stop of this.#stops) stop();
+    this.#stops = [];
+    Clock.nextTurn(() => {
+      if (!this.#running) this.bloc.close();
+    });
+  }
+
+  #onLoad(state: InvoiceRefundState): void {
+    if (this.getSnapshot().phase !== "loading") return;
+    if (state.kind === "FetchDetailsErrorState") {
+      this.update({ phase: "error", message: state.message });
+      void Clock.delay(ERROR_LEAVE_MS).then(() => {
+        if (this.#running) this.navigateToPos();
+      });
+      return;
+    }
+    if (state.kind !== "FetchPaymentMethodsDataState") return;
+    this.#startUpPass();
+    this.update({ phase: "main", footer: footerOf(this.rows) });
+  }
+
+  /**
+   * The amounts the rows hold go through the checks once: a ticked row sends what passes, an
+   * unticked one sends zeros and keeps its amounts for a later tick.
+   */
+  #startUpPass(): void {
+    const amounts = this.model.amountToRefund;
+    for (const row of this.rows) {
+      tickRow(row, row.isSelected);
+      if (!row.isSelected) continue;
+      for (const part of shownParts(this.facts)) {
+        const typed = typedOf(row, part) ?? BraeDecimal.zero;
+        const check = checkAmount(row, this.rows, amounts, part, typed, this.facts);
+        if (check.ok) storeAmount(row, part, typed);
+        else ErrorMessageBox.showMessage(check.message);
+      }
+    }
+  }
+
+  #changed(): void {
+    const view = this.getSnapshot();
+    const footer = view.refundType === "paymentMethods" ? footerOf(this.rows) : view.footer;
+    this.update({ footer, version: view.version + 1 });
+  }
+
+  /** A typed amount: stored when it passes both checks; a refusal shows its toast. */
+  typeAmount(row: InvRefundPaymentMethodsItemModel, part: RefundFrom, text: string): void {
+    const entered = parseTyped(text);
+    if (entered === null) return;
+    const check = checkAmount(row, this.rows, this.model.amountToRefund, part, entered, this.facts);
+    if (!check.ok) return ErrorMessageBox.showMessage(check.message);
+    storeAmount(row, part, entered);
+    this.#changed();
+  }
+
+  tick(row: InvRefundPaymentMethodsItemModel, value: boolean): void {
+    tickRow(row, value);
+    this.#changed();
+  }
+
+  /** A detail of a row was stored. */
+  detailsChanged(): void {
+    this.#changed();
+  }
+
+  isDisputed(row: InvRefundPaymentMethodsItemModel): boolean {
+    return isDisputedTransaction(this.model, row.refundInfo.invoiceTransactionId ?? "");
+  }
+
+  chooseStandard(): void {
+    if (this.getSnapshot().refundType === "paymentMethods") return;
+    this.update({ refundType: "paymentMethods", footer: ZEROS });
+  }
+
+  choosePrepaid(): void {
+    if (this.isOnlineUser || this.getSnapshot().refundType === "prepaidCards") return;
+    this.update({ refundType: "prepaidCards", footer: prepaidFooterOf(this.model.amountToRefund) });
+  }
+
+  refund(): void {
+    if (!this.canRefund) return;
+    void (this.getSnapshot().refundType === "prepaidCards"
+      ? this.submission.prepaidRefund()
+      : this.submission.paymentMethodsRefund());
+  }
+
+  /** The back arrow: the item step gets the model and the refund details back. */
+  back(): void {
+    if (this.#left || this.submission.getSnapshot().busy) return;
+    this.#left = true;
+    const data = RefundDataManager.shared;
+    data.mainModel = this.model;
+    data.refundDetails = this.props.refundDetails;
+    this.#deps.navigate({
+      kind: "refund",
+      invoiceId: this.model.invoiceId,
+      isFromGuestProfile: this.props.isFromGuestProfile,
+      isFromBriding: AppSettings.getSharedInstance().isOpenedFromHost,
+    });
+  }
+
+  cancel(): void {
+    if (this.submission.getSnapshot().busy) return;
+    RefundDataManager.shared.resetData();
+    // An unset initial screen counts as the point of sale or the book, which stay as they are.
+    const settings = AppSettings.getSharedInstance();
+    if (settings.initialScreen === "payments" || settings.initialScreen === "upsell")
+      settings.initialScreen = "pos";
+    this.navigateToPos();
+  }
+
+  navigateToPos(): void {
+    if (this.#left) return;
+    this.#left = true;
+    if (this.props.isFromGuestProfile) return this.#deps.popPage();
+    this.#deps.navigate({ kind: "pos" });
+  }
+}

@@ -1,0 +1,413 @@
+import { BraeDecimal, GetInvoiceResponse, Payment } from "@halvex/models_repository_component";
+import type { RequestOutcome } from "@halvex/network_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { translate } from "../../../localization/AppLocalizations";
+import { InvoiceCloseResponseModel } from "../../../Models/InvoiceItemEditRequest";
+import {
+  InvoiceRefundResponse,
+  ItemsRefundInfo,
+  OtherInfo,
+  PaymentsRefundInfo,
+  RefundInvoiceResponse,
+  RefundMode,
+} from "../../../Models/invoice_refund_response";
+import {
+  AmountToRefund,
+  InvRefundPaymentMethodsItemModel,
+  RefundPaymentsMainModel,
+} from "../../../Models/RefundPaymentsMainModel";
+import { TransactionDetails } from "../../../Models/TransactionDetailsResponse";
+import "../../../resetForTests";
+import { canEnableRefund, footerOf, prepaidFooterOf } from "./RefundPaymentsController";
+import {
+  firstDetailsProblem,
+  paymentMethodsRequest,
+  prepaidRequest,
+  RefundSubmission,
+  type SubmissionDeps,
+  type SubmissionTexts,
+} from "./refundSubmission";
+
+const d = (text: string) => BraeDecimal.parse(text);
+const texts: SubmissionTexts = { text: (key, args = []) => translate(key, args), chequeLabel: "Cheque" };
+const session = { employeeId: "3001", centerId: "2001", cashRegisterId: null };
+
+function row(mode: number, values: Partial<PaymentsRefundInfo> = {}, zipPay = false) {
+  const item = new InvRefundPaymentMethodsItemModel(null, new PaymentsRefundInfo({ mode, ...values }), false);
+  item.isSelected = true;
+  item.isZipPay = zipPay;
+  return item;
+}
+
+function modelOf(rows: InvRefundPaymentMethodsItemModel[], amounts = new AmountToRefund(d("10"))) {
+  const model = new RefundPaymentsMainModel(
+    [],
+    [
+      Payment.fromMap({ TransactionId: "t-1", PaymentOption: { PaymentMode: 5 } }),
+      Payment.fromMap({ TransactionId: "t-2", PaymentOption: { PaymentMode: 5 } }),
+      Payment.fromMap({ TransactionId: "t-3", PaymentOption: { PaymentMode: 0 } }),
+    ],
+    [
+      ItemsRefundInfo.fromMap({
+        InvoiceItemId: "line-1",
+        ItemId: "p-1",
+        Qty: 1,
+        Amount: 10,
+        comments: "",
+        RestockQty: 0,
+        action: 0,
+      }),
+    ],
+    amounts,
+    true,
+    "inv-1",
+    "1",
+  );
+  model.paymentMethods = rows;
+  return model;
+}
+
+const complete = {
+  check: () => new OtherInfo({ bankName: "ABC Bank", checkNumber: "1001", checkDate: "05-03-2024" }),
+  card: () =>
+    new OtherInfo({
+      cardType: "visa",
+      lastFour: "4242",
+      expiry: "12/30",
+      bankName: "ABC Bank",
+      receiptNo: "77",
+      terminalId: "t9",
+    }),
+};
+
+describe("the ticked rows are checked before anything is sent", () => {
+  test.each([
+    [
+      "a cheque without its date",
+      [
+        row(RefundMode.check, {
+          amount: d("5"),
+          otherInfo: new OtherInfo({ bankName: "B", checkNumber: "1" }),
+        }),
+      ],
+      "Enter the bank, number and date of the Cheque.",
+    ],
+    [
+      "an offline card without its receipt",
+      [
+        row(RefundMode.creditCard, {
+          amount: d("5"),
+          isOnline: false,
+          otherInfo: new OtherInfo({ ...complete.card().toMap(), ReceiptNo: null } as never),
+        }),
+      ],
+      translate("offlineCCunFilledMsg"),
+    ],
+    [
+      "an online card needs no details",
+      [row(RefundMode.creditCard, { amount: d("5"), isOnline: true })],
+      null,
+    ],
+    [
+      "a custom tender not chosen",
+      [row(RefundMode.custom, { amount: d("5") })],
+      "Select a custom payment type.",
+    ],
+    ["a ZIPPAY row needs no tender", [row(RefundMode.custom, { amount: d("5") }, true)], null],
+    [
+      "a complete cheque with nothing to refund",
+      [row(RefundMode.check, { amount: d("0"), otherInfo: complete.check() })],
+      "Enter Valid Amounts or UnSelect",
+    ],
+    ["a cash row with nothing to refund passes", [row(RefundMode.cash, { amount: d("0") })], null],
+    [
+      "only the first row's message shows",
+      [row(RefundMode.custom, { amount: d("5") }), row(RefundMode.check, { amount: d("5") })],
+      "Select a custom payment type.",
+    ],
+  ])("%s", (_case, rows, message) => {
+    expect(firstDetailsProblem(modelOf(rows), texts)).toBe(message);
+  });
+});
+
+describe("the refund requests", () => {
+  test("the ticked rows that send something, an unreferenced card marked with its last four", () => {
+    const card1 = row(RefundMode.creditCard, { invoiceTransactionId: "t-1", isOnline: true, amount: d("4") });
+    const card2 = row(RefundMode.creditCard, { invoiceTransactionId: "t-2", isOnline: true, amount: d("4") });
+    const cash = row(RefundMode.cash, { amount: d("2") });
+    const idle = row(RefundMode.cash, { amount: d("0") });
+    const model = modelOf([card1, card2, cash, idle]);
+    model.transactionDetails = [
+      TransactionDetails.fromMap({
+        TransactionId: "t-1",
+        InvoiceTransactionId: "t-1",
+        IsUnreferencedRefund: true,
+        LastFour: "4242",
+      }),
+      TransactionDetails.fromMap({
+        TransactionId: "t-2",
+        InvoiceTransactionId: "t-2",
+        IsUnreferencedRefund: true,
+        LastFour: "1881",
+      }),
+    ];
+    const { request, unreferencedEndings } = paymentMethodsRequest(model, session);
+    expect(unreferencedEndings).toEqual(["4242", "1881"]);
+    const json = JSON.parse(JSON.stringify(request.toJson())) as {
+      paymentsRefundInfo: Record<string, unknown>[];
+    };
+    expect(
+      json.paymentsRefundInfo.map((e) => [
+        e.Mode,
+        e.Amount,
+        e.IsUnreferencedRefund,
+        (e.OtherInfo as { LastFour?: string } | null)?.LastFour ?? null,
+      ]),
+    ).toEqual([
+      [1, 4, true, "4242"],
+      [1, 4, true, "1881"],
+      [0, 2, null, null],
+    ]);
+    // The marks stay on the rows.
+    expect(card1.refundInfo.isUnreferencedRefund).toBe(true);
+  });
+
+  test("the prepaid card: one entry with the four amounts to refund and nulls elsewhere, whatever the rows hold", () => {
+    const model = modelOf(
+      [row(RefundMode.cash, { amount: d("3") })],
+      new AmountToRefund(d("10"), d("2"), d("1.5")),
+    );
+    expect(JSON.parse(JSON.stringify(prepaidRequest(model, session).toJson()))).toEqual({
+      paymentsRefundInfo: [
+        {
+          InvoiceTransactionId: null,
+          IsOnline: null,
+          Mode: 4,
+          Amount: 10,
+          TipAmount: 2,
+          SSGAmount: 1.5,
+          FeeAmount: 0,
+          OtherInfo: null,
+          IsUnreferencedRefund: null,
+        },
+      ],
+      itemsRefundInfo: [
+        {
+          InvoiceItemId: "line-1",
+          ItemId: "p-1",
+          Qty: 1,
+          Amount: 10,
+          comments: "",
+          RestockQty: 0,
+          action: 0,
+        },
+      ],
+      EmployeeId: "3001",
+      InvoiceId: "inv-1",
+      CashRegisterId: null,
+      CenterId: "2001",
+    });
+  });
+});
+
+test.each([
+  ["items 10.00 and tips 2.00, the rows at 1.50 in tips", ["10", "1.5", "0"], false],
+  ["the tips reach 2.00", ["10", "2", "0"], true],
+  ["the hidden SSG column still counts", ["10", "2", "0.5"], false],
+])("Refund with %s: %s", (_case, [items, tips, ssg], live) => {
+  const amounts = new AmountToRefund(d("10"), d("2"));
+  const rows = [row(RefundMode.cash, { amount: d(items!), tipAmount: d(tips!), ssgAmount: d(ssg!) })];
+  expect(canEnableRefund("paymentMethods", amounts, footerOf(rows))).toBe(live);
+  expect(canEnableRefund("prepaidCards", amounts, prepaidFooterOf(amounts))).toBe(true);
+});
+
+// --- The submission's outcomes -------------------------------------------------------------------
+
+const ok = <T>(value: T): RequestOutcome<T> => ({ ok: true, value });
+const dropped = {
+  ok: false as const,
+  failure: { kind: "network" as const, reason: "connection" as never, message: "" },
+};
+const refundAnswer = (json: Record<string, unknown>) => ok(InvoiceRefundResponse.fromMap(json));
+const closeAnswer = (json: Record<string, unknown>) => ok(InvoiceCloseResponseModel.fromMap(json));
+const details = (balance: number) =>
+  ok(
+    RefundInvoiceResponse.fromMap({
+      InvoiceDetails: { Itemdetails: [{ InvoiceItemId: "line-1", Balance: balance }] },
+    }),
+  );
+const invoice = (status: number) =>
+  ok(GetInvoiceResponse.fromMap({ Invoice: { Id: "inv-1", Status: status } }));
+
+function harness(answers: Partial<Record<keyof SubmissionDeps["repository"], RequestOutcome<unknown>[]>>) {
+  const calls: string[] = [];
+  const repository = Object.fromEntries(
+    (
+      [
+        "requestForWholeInvoiceRefund",
+        "closeInvoice",
+        "requestForRefundInvoiceDetails",
+        "requestForInvoiceDetails",
+      ] as const
+    ).map((name) => [
+      name,
+      vi.fn(() => {
+        calls.push(name);
+        return Promise.resolve(answers[name]?.shift() ?? dropped);
+      }),
+    ]),
+  ) as unknown as SubmissionDeps["repository"];
+  const deps = {
+    repository,
+    session: () => session,
+    texts,
+    confirm: vi.fn(() => Promise.resolve(true)),
+    loading: { show: vi.fn(), hide: vi.fn() },
+    progress: { show: vi.fn(), hide: vi.fn(() => Promise.resolve()) },
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+    trackRefund: vi.fn(),
+    finish: vi.fn(),
+    leave: vi.fn(),
+  } satisfies SubmissionDeps;
+  const model = modelOf([row(RefundMode.cash, { amount: d("10") })]);
+  const before = RefundInvoiceResponse.fromMap({
+    InvoiceDetails: { Itemdetails: [{ InvoiceItemId: "line-1", Balance: 10 }] },
+  });
+  return { submission: new RefundSubmission(model, before, deps), deps, calls };
+}
+
+describe("the submission's outcomes", () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  const run = async (submission: RefundSubmission) => {
+    const done = submission.paymentMethodsRefund();
+    await vi.runAllTimersAsync();
+    await done;
+  };
+
+  test.each([
+    [
+      "a refusal with an empty message shows its status code",
+      { requestForWholeInvoiceRefund: [refundAnswer({ Error: { StatusCode: 500, Message: "" } })] },
+      "Something went wrong: Status code: 500",
+    ],
+    [
+      "a refusal status shows its body's message as text",
+      {
+        requestForWholeInvoiceRefund: [
+          {
+            ok: false,
+            failure: {
+              kind: "status",
+              status: 400,
+              message: "x",
+              readable: true,
+              body: JSON.stringify({
+                Error: { StatusCode: 400, Message: "Refund of $16.67 exceeds the $10.00 left on card 4242" },
+              }),
+            },
+          },
+        ],
+      },
+      "Refund of $16.67 exceeds the $10.00 left on card 4242",
+    ],
+  ])("%s; nothing closed, Refund live again", async (_case, answers, message) => {
+    const { submission, deps, calls } = harness(answers as never);
+    await run(submission);
+    expect(deps.showError).toHaveBeenCalledWith(message);
+    expect(calls).toEqual(["requestForWholeInvoiceRefund"]);
+    expect(submission.canSubmit).toBe(true);
+  });
+
+  test.each([
+    ["closed", [closeAnswer({ IsInvoiceClosed: true })], [], true, []],
+    [
+      "a close answered false",
+      [closeAnswer({ IsInvoiceClosed: false })],
+      [],
+      false,
+      ["The invoice could not be closed"],
+    ],
+    ["a dropped close of a closed invoice", [dropped], [invoice(4)], true, []],
+    [
+      "a dropped close of an open invoice",
+      [dropped],
+      [invoice(1)],
+      false,
+      ["The invoice could not be closed"],
+    ],
+  ])("%s", async (_case, close, invoices, closed, errors) => {
+    const { submission, deps } = harness({
+      requestForWholeInvoiceRefund: [refundAnswer({ InvoiceId: null })],
+      closeInvoice: close as never,
+      requestForInvoiceDetails: invoices as never,
+    });
+    await run(submission);
+    // An answer without "InvoiceId" closes the refund's own invoice.
+    expect(vi.mocked(deps.repository.closeInvoice).mock.calls[0]![0].invoiceId).toBe("inv-1");
+    expect(deps.finish).toHaveBeenCalledWith(closed);
+    expect(deps.showSuccess).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(deps.showError.mock.calls.map(([m]) => m)).toEqual(errors);
+    expect(deps.trackRefund).toHaveBeenCalledWith("inv-1");
+    expect(deps.leave).toHaveBeenCalledOnce();
+  });
+
+  test("a refund without an answer: lowered balances close the invoice, with no second refund", async () => {
+    const { submission, deps, calls } = harness({
+      requestForRefundInvoiceDetails: [details(0)],
+      requestForInvoiceDetails: [invoice(4)],
+      closeInvoice: [closeAnswer({ IsInvoiceClosed: true })],
+    });
+    await run(submission);
+    expect(calls).toEqual([
+      "requestForWholeInvoiceRefund",
+      "requestForRefundInvoiceDetails",
+      "requestForInvoiceDetails",
+      "closeInvoice",
+    ]);
+    expect(deps.finish).toHaveBeenCalledWith(true);
+  });
+
+  test("a refund without an answer and unchanged balances was not made: its toast, Refund live again", async () => {
+    const { submission, deps, calls } = harness({
+      requestForRefundInvoiceDetails: [details(10)],
+      requestForInvoiceDetails: [invoice(4)],
+    });
+    await run(submission);
+    expect(calls).not.toContain("closeInvoice");
+    expect(deps.showError).toHaveBeenCalledWith(translate("refundNotCarriedOut"));
+    expect(submission.canSubmit).toBe(true);
+  });
+
+  test("an unreadable outcome needs review: Refund off until Check again settles it", async () => {
+    const { submission, deps, calls } = harness({
+      requestForRefundInvoiceDetails: [dropped, details(0)],
+      requestForInvoiceDetails: [invoice(4), invoice(4)],
+      closeInvoice: [closeAnswer({ IsInvoiceClosed: true })],
+    });
+    await run(submission);
+    expect(submission.getSnapshot()).toEqual({ busy: false, needsReview: true });
+    await submission.paymentMethodsRefund();
+    expect(calls.filter((c) => c === "requestForWholeInvoiceRefund")).toHaveLength(1);
+    const again = submission.checkAgain();
+    await vi.runAllTimersAsync();
+    await again;
+    expect(calls.filter((c) => c === "requestForWholeInvoiceRefund")).toHaveLength(1);
+    expect(deps.finish).toHaveBeenCalledWith(true);
+  });
+
+  test("taps while a submission runs are ignored: one confirmation, one request", async () => {
+    const { submission, deps } = harness({
+      requestForWholeInvoiceRefund: [refundAnswer({ InvoiceId: "inv-1" })],
+      closeInvoice: [closeAnswer({})],
+    });
+    const first = submission.paymentMethodsRefund();
+    void submission.paymentMethodsRefund();
+    await vi.runAllTimersAsync();
+    await first;
+    expect(deps.confirm).toHaveBeenCalledOnce();
+    expect(deps.repository.requestForWholeInvoiceRefund).toHaveBeenCalledOnce();
+  });
+});
