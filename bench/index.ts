@@ -34,11 +34,8 @@ const benches = [
   "breakup/index.ts",
   "pos-list/index.ts",
   "refund-step1/index.ts",
-<<<<<<< HEAD
-  "card-tender/index.ts",
-=======
   "refund-step2/index.ts",
->>>>>>> wt/refund2
+  "card-tender/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");
