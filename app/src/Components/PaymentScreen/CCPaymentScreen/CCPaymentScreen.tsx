@@ -20,16 +20,20 @@ import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
 import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
-import { amountDueOf, paysGroup, paymentTargetId } from "../tender/tenderFigures";
+import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { CardUtils } from "../../../Utilities/CardUtils";
 import { useTender } from "../tender/useTender";
 import { CCGuestAndCard } from "./CCGuestAndCard";
-import { CCPaymentState } from "./CCPaymentState";
+import { CCOfflineCardForm } from "./CCOfflineCardForm";
+import { type CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
 import { CCReaderRow } from "./CCReaderRow";
 import {
   addPaymentEnabling,
   type CardAmounts,
   isNewCard,
   isRecurringMembership,
+  offlineFormComplete,
   shownGuestMode,
   surchargeOf,
   totalAmount,
@@ -49,6 +53,72 @@ function useGuestModeNotice(pair: GuestModeOptions | null): void {
     if (showGuestMode === null || isSelectedReaderConnected === null) return;
     NotificationCenter.instance.post("GUEST_MODE", { showGuestMode, isSelectedReaderConnected });
   }, [showGuestMode, isSelectedReaderConnected]);
+}
+
+/** The online sections: whose card and which, the reader for a new card and the two boxes. */
+function CCOnlineSections(p: {
+  state: CCPaymentState;
+  view: CCPaymentSnapshot;
+  open: TenderInvoices;
+  isGroup: boolean;
+  guestChosen: boolean;
+  mirrorOn: boolean;
+  timers: BoundTimers;
+  scheduleData: SchedulePaymentData | null;
+  reloadKey: string;
+  recurring: boolean;
+  skipTipsShown: boolean;
+}) {
+  const { state, view } = p;
+  const settings = AppSettings.getSharedInstance();
+  return (
+    <>
+      <CCGuestAndCard
+        state={state}
+        view={view}
+        open={p.open}
+        isGroup={p.isGroup}
+        scheduleData={p.scheduleData}
+        reloadKey={p.reloadKey}
+      />
+      {isNewCard(view.selectedCard) ? (
+        <CCReaderRow
+          state={state}
+          view={view}
+          timers={p.timers}
+          guestChosen={p.guestChosen}
+          mirrorOn={p.mirrorOn}
+        />
+      ) : null}
+      {view.selectedReader?.processorSettings?.saveCards === true && isNewCard(view.selectedCard) ? (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={view.saveCard}
+            disabled={p.recurring}
+            onChange={(event) => {
+              itemTapped();
+              state.setSaveCard(event.target.checked);
+            }}
+          />
+          {translate("saveCard")}
+        </label>
+      ) : null}
+      {p.skipTipsShown ? (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={view.skipTips}
+            onChange={(event) => {
+              itemTapped();
+              state.setSkipTips(event.target.checked);
+            }}
+          />
+          {translate("skipTipsPromptText", [settings.tipsLabel])}
+        </label>
+      ) : null}
+    </>
+  );
 }
 
 export function CCPaymentScreen(props: TenderScreenProps) {
@@ -86,7 +156,19 @@ export function CCPaymentScreen(props: TenderScreenProps) {
     selectedCard: view.selectedCard,
     selectedReader: view.selectedReader,
     isSelectedReaderConnected: view.isSelectedReaderConnected,
-    offline: offlineCC ? { enabled: true, complete: false } : null,
+    offline: offlineCC
+      ? {
+          enabled: true,
+          complete: offlineFormComplete(
+            {
+              cardTypeChosen: view.offline.cardType !== null,
+              lastFour: view.offline.lastFour,
+              expiry: view.offline.expiry,
+            },
+            CardUtils.validateDate,
+          ),
+        }
+      : null,
   });
   // A total of 0 leaves the pair as it was: nothing is told then.
   const derived = enabling.guestMode
@@ -108,8 +190,16 @@ export function CCPaymentScreen(props: TenderScreenProps) {
       open,
       amounts,
       scheduleData: props.scheduleData,
-      offline: null,
-      clearOffline: () => undefined,
+      offline: offlineCC
+        ? {
+            cardNumber: view.offline.lastFour,
+            expiry: view.offline.expiry,
+            receiptNumber: view.offline.receipt,
+            cardTypeId: view.offline.cardType?.paymentOptionId ?? null,
+            bankName: view.offline.bankName,
+          }
+        : null,
+      clearOffline: () => state.clearOffline(),
     });
 
   useManager(PaymentAttempts.shared);
@@ -171,50 +261,23 @@ export function CCPaymentScreen(props: TenderScreenProps) {
         <h3 className={styles.heading}>
           {translate("paymentDetailsLabel", [PaymentDataManager.shared.paymentName(props.paymentTypeItem)])}
         </h3>
-        <CCGuestAndCard
-          state={state}
-          view={view}
-          open={open}
-          isGroup={isGroup}
-          scheduleData={props.scheduleData}
-          reloadKey={reloadKey}
-        />
-        {isNewCard(view.selectedCard) ? (
-          <CCReaderRow
+        {offlineCC ? (
+          <CCOfflineCardForm state={state} view={view} />
+        ) : (
+          <CCOnlineSections
             state={state}
             view={view}
-            timers={timers}
+            open={open}
+            isGroup={isGroup}
             guestChosen={guestChosen}
             mirrorOn={isMirrorMode}
+            timers={timers}
+            scheduleData={props.scheduleData}
+            reloadKey={reloadKey}
+            recurring={isRecurringMembership(props.invoice)}
+            skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
           />
-        ) : null}
-        {reader?.processorSettings?.saveCards === true && isNewCard(view.selectedCard) ? (
-          <label className={styles.check}>
-            <input
-              type="checkbox"
-              checked={view.saveCard}
-              disabled={isRecurringMembership(props.invoice)}
-              onChange={(event) => {
-                itemTapped();
-                state.setSaveCard(event.target.checked);
-              }}
-            />
-            {translate("saveCard")}
-          </label>
-        ) : null}
-        {(!onDevice() || isMirrorMode) && tipsOn ? (
-          <label className={styles.check}>
-            <input
-              type="checkbox"
-              checked={view.skipTips}
-              onChange={(event) => {
-                itemTapped();
-                state.setSkipTips(event.target.checked);
-              }}
-            />
-            {translate("skipTipsPromptText", [settings.tipsLabel])}
-          </label>
-        ) : null}
+        )}
         {surcharge ? (
           <ZipStatusMessage
             message={sprintf(

@@ -6,6 +6,7 @@
 import {
   BraeDecimal,
   type CardsOnFile,
+  type OrgPaymentCardTypes,
   type Invoice,
   HalvexEventTrackerManager,
   requestRecord,
@@ -35,6 +36,34 @@ import { RefundRepository } from "../../../Managers/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import { hostInvoiceOf, readerKind, saveCardDefault } from "./ccCardRules";
 
+/** The offline card form's fields; the terminal stays on the screen only. */
+export interface OfflineForm {
+  readonly cardType: OrgPaymentCardTypes | null;
+  readonly bankName: string | null;
+  readonly lastFour: string;
+  readonly expiry: string;
+  readonly receipt: string;
+  readonly terminal: Terminal | null;
+}
+
+/** The organization's default card type, else its only one. */
+export function defaultCardType(): OrgPaymentCardTypes | null {
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  const types = invoice?.cardTypes ?? [];
+  const preset = invoice?.defaultCardType;
+  if (preset != null) return types.find((type) => type.paymentOptionId === preset) ?? null;
+  return types.length === 1 ? types[0]! : null;
+}
+
+const emptyOffline = (): OfflineForm => ({
+  cardType: defaultCardType(),
+  bankName: null,
+  lastFour: "",
+  expiry: "",
+  receipt: "",
+  terminal: null,
+});
+
 export interface CCPaymentSnapshot {
   /** For a group: the guest invoice whose card pays. */
   readonly selectedInvoice: Invoice | null;
@@ -51,6 +80,8 @@ export interface CCPaymentSnapshot {
   readonly avsPolicyStatusDetail: AvsPolicyStatus | null;
   /** The center's terminals for the offline form; none until loaded. */
   readonly offlineTerminals: readonly Terminal[] | null;
+  /** The offline card form: what the card was charged with on the outside terminal. */
+  readonly offline: OfflineForm;
   /** Raised when the guest's saved cards may have changed (a save, a payment): they are read again. */
   readonly cardsVersion: number;
 }
@@ -119,6 +150,7 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
       avsPolicyStatusDetail: null,
       offlineTerminals: null,
       cardsVersion: 0,
+      offline: emptyOffline(),
     });
     this.#open = open;
   }
@@ -170,6 +202,15 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
   /** The guest's saved cards are read again. */
   cardsChanged(): void {
     this.update({ cardsVersion: this.getSnapshot().cardsVersion + 1 });
+  }
+
+  setOffline(changes: Partial<OfflineForm>): void {
+    this.update({ offline: { ...this.getSnapshot().offline, ...changes } });
+  }
+
+  /** After an offline payment: the fields empty, the default card type again. */
+  clearOffline(): void {
+    this.update({ offline: emptyOffline() });
   }
 
   setSaveCard(on: boolean): void {

@@ -7,6 +7,7 @@ import {
   type EnablingFacts,
   isAVSPageRequired,
   newCard,
+  offlineFormComplete,
   shownGuestMode,
   surchargeOf,
 } from "./ccCardRules";
@@ -156,5 +157,19 @@ describe("whether the billing address is asked first", () => {
     expect(
       isAVSPageRequired({ reader: selectedReader, card, policy: avsPolicy, adyenUsWorkflow: workflow }),
     ).toBe(asked);
+  });
+});
+
+describe("the offline card form lets the payment go", () => {
+  // The expiry check itself is the card utilities'; here only whether its message blocks.
+  const check = (expiry: string) => (expiry.startsWith("13") ? "monthInvalid" : null);
+  test.each([
+    ["a card type, empty last four and expiry", true, "", "", true],
+    ["no card type", false, "", "", false],
+    ["three digits of the last four", true, "123", "", false],
+    ["the last four exactly", true, "1234", "12/30", true],
+    ["an expiry refused by the check", true, "1234", "13/30", false],
+  ])("%s", (_, cardTypeChosen, lastFour, expiry, complete) => {
+    expect(offlineFormComplete({ cardTypeChosen, lastFour, expiry }, check)).toBe(complete);
   });
 });

@@ -238,3 +238,18 @@ export function isAVSPageRequired(f: {
     return true;
   return readerAvs && zipNotValid;
 }
+
+/**
+ * The offline form lets the payment go with a card type chosen, the last four empty or exactly
+ * four, and the expiry empty or accepted by `expiryMessage`.
+ */
+export function offlineFormComplete(
+  form: { readonly cardTypeChosen: boolean; readonly lastFour: string; readonly expiry: string },
+  expiryMessage: (expiry: string) => string | null,
+): boolean {
+  return (
+    form.cardTypeChosen &&
+    (form.lastFour === "" || form.lastFour.length === 4) &&
+    (form.expiry === "" || expiryMessage(form.expiry) === null)
+  );
+}
