@@ -35,6 +35,7 @@ const benches = [
   "pos-list/index.ts",
   "refund-step1/index.ts",
   "refund-step2/index.ts",
+  "card-tender/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

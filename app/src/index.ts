@@ -626,6 +626,7 @@ export type {
 } from "./screens/BryntumScreens/BryntumBridging/pageProtocol";
 export type { PaymentDisplayEntriesProps } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
 export { PaymentDisplayEntries } from "./Components/PaymentScreen/PaymentDisplayEntries/PaymentDisplayEntries";
+export { CCPaymentScreen } from "./Components/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
 export type { PaymentDisplayProperties } from "./Models/PaymentTypeItem";
 export { displayPropertiesOf, PaymentTypeItem } from "./Models/PaymentTypeItem";
 export { CCReceiptScreen } from "./Components/payments/CCReceiptScreen/CCReceiptScreen";

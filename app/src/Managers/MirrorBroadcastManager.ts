@@ -42,6 +42,10 @@ const collectTips = () => import("./mirror/collectTipsIndicator");
 export const MIRROR_CONNECTION_TIMEOUT_MS = 10_000;
 
 /** The point-of-sale side of the second screen, over the hub "pOSDisplayTerminalHub". */
+/** The entries whose value is present. */
+const presentKeys = (model: Readonly<Record<string, unknown>>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(model).filter(([, value]) => value !== undefined && value !== null));
+
 export class MirrorBroadcastManager extends Store<MirrorState> {
   static #instance: MirrorBroadcastManager | undefined;
 
@@ -292,6 +296,19 @@ export class MirrorBroadcastManager extends Store<MirrorState> {
       TotalTips: totalTips.toJson(),
       EmployeeTips: employeeTips.map((tip) => tip.toMap()),
     });
+  }
+
+  /**
+   * Asks the display to take the card payment of `model` (the collect-payment request; keys whose
+   * value is absent are left out).
+   */
+  notifyCollectPayment(model: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.send("notifyCollectPayment", presentKeys(model));
+  }
+
+  /** The same for a group's payment. */
+  notifyCollectGroupPayment(model: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.send("notifyCollectGroupPayment", presentKeys(model));
   }
 
   /** Asks the display to collect the guest's tip for the invoice (or group). */

@@ -48,7 +48,7 @@ describe("settings routes", () => {
     expect([await offlineActive(2001), await offlineActive(2002)]).toEqual([undefined, true]);
     const readers = async (center: number) =>
       ((await body(`api/Payments/CardReaders?CenterId=${center}`)).CardReaders as unknown[]).length;
-    expect([await readers(2001), await readers(2002)]).toEqual([2, 0]);
+    expect([await readers(2001), await readers(2002)]).toEqual([6, 0]);
     expect(await (await get("api/Client/Cultures")).json()).toContainEqual(
       expect.objectContaining({ Id: 54 }),
     );

@@ -76,6 +76,8 @@ export class SettingsState {
   invoiceSettings: Json = {};
   /** The center's working hours leave out their opening or their closing time. */
   workingHours = { open: true, close: true };
+  /** The preferred card reader an employee chose at a center ("center/employee"), until a reset. */
+  readonly preferredReaders = new Map<string, number>();
 
   constructor(baseUrl: string, today = new Date(), moduleOrigin = baseUrl) {
     const yesterday = centerDay(today, -1);
@@ -396,7 +398,9 @@ export const settingsAnswers: PlatformAnswers = {
         : param(r, "Action") === "0"
           ? (center(c, param(r, "CenterId")).saveCardReaders ?? [])
           : center(c, param(r, "CenterId")).cardReaders,
-    PreferredReaderId: center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null,
+    PreferredReaderId:
+      settingsState(c).preferredReaders.get(`${param(r, "CenterId")}/${param(r, "EmployeeId")}`) ??
+      (center(c, param(r, "CenterId")).cardReaders.length > 0 ? 1 : null),
   })),
   getMemberServicePriceDetails: route(() => ({ prices: [], page_info: { total: 0 } })),
   // 9 AM to 7 PM every day; the switches leave out either time.
@@ -460,6 +464,7 @@ export const settingsRoutes: PlatformRoute[] = [
         state.refundRights = "full";
         state.invoiceSettings = {};
         state.workingHours = { open: true, close: true };
+        state.preferredReaders.clear();
         for (const key of Object.keys(state.counts)) delete state.counts[key];
       }
       if (body.switches) state.switches = { ...state.switches, ...body.switches };

@@ -6,7 +6,7 @@ import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
 import { RecordedState, record, recordedRoutes, scripted, type RecordedAnswer } from "./recordedOperations";
 import { bookState } from "./book";
-import { countAsSettings } from "./settings";
+import { countAsSettings, settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
@@ -202,6 +202,17 @@ export const sidePanelAnswers: PlatformAnswers = {
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
     record(state(context).requests, request);
+    // Kept, so that the next card-reader list names it as preferred.
+    const body = (request.json() ?? {}) as {
+      CenterId?: unknown;
+      EmployeeId?: unknown;
+      CardReaderId?: unknown;
+    };
+    if (typeof body.CardReaderId === "number")
+      settingsState(context).preferredReaders.set(
+        `${String(body.CenterId)}/${String(body.EmployeeId)}`,
+        body.CardReaderId,
+      );
     return json({ success: true, Error: null });
   },
 };

@@ -28,7 +28,8 @@ import {
 } from "./tenderFigures";
 
 /** The word of each tender in its usage events. */
-export type TenderWord = "cash" | "check" | "custom" | "gift-card" | "loyalty" | "membership";
+export type TenderWord =
+  "cash" | "check" | "custom" | "gift-card" | "loyalty" | "membership" | "cc-card-reader" | "cc-offline";
 
 /** The second screen's payment mode of each tender. */
 export const MIRROR_PAYMENT_MODE: Readonly<Record<TenderWord, number>> = {
@@ -38,6 +39,8 @@ export const MIRROR_PAYMENT_MODE: Readonly<Record<TenderWord, number>> = {
   custom: 4,
   loyalty: 7,
   membership: 7,
+  "cc-card-reader": 5,
+  "cc-offline": 5,
 };
 
 /** The payment name code with which a paid instalment is reported. */
@@ -47,6 +50,7 @@ export const SCHEDULE_PAYMENT_NAME: Readonly<Partial<Record<TenderWord, number>>
   "gift-card": 4,
   loyalty: 6,
   check: 7,
+  "cc-offline": 2,
 };
 
 /** One usage event of a tender; the error text only on the failures. */
@@ -83,6 +87,8 @@ export interface TenderPost<T> {
   readonly withoutStartEvent?: boolean;
   /** Runs after every answer or failure, before the payment is reported completed. */
   readonly onAnswer?: () => void;
+  /** The text a refused request shows; the body as capped plain text unless the tender says. */
+  readonly failureTextOf?: (failure: RequestFailure) => string;
 }
 
 /** How a post ended. "unknown": the payment may or may not have been booked. */
@@ -199,7 +205,7 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
     } else if (outcome.failure.kind === "cancelled") {
       result = "cancelled";
     } else {
-      const text = failureBodyText(outcome.failure);
+      const text = (post.failureTextOf ?? failureBodyText)(outcome.failure);
       trackTenderEvent(tender, open, "pos-add-payment-failure", text);
       if (isOutcomeUnknown(outcome.failure)) {
         await outcomeUnknown(open);

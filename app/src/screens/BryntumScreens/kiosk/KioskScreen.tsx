@@ -15,7 +15,6 @@ import { type ReactElement, useEffect, useMemo, useRef } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { LoginDataManager } from "../../../LoginDataManager";
 import type { CardReader } from "../../../Models/CardReader";
-import { CardReadersResponse } from "../../../Models/CardReadersResponse";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { TerminalSelectionPopup } from "../../../Components/TerminalSelectionPopup/TerminalSelectionPopup";
 import { SelectCashRegisterScreen } from "../../SelectCashRegisterScreen/SelectCashRegisterScreen";
@@ -27,7 +26,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { connectButtonFor, isSelectedReaderConnected, kioskAddress, selfCheckoutRequest } from "./kioskRules";
 import styles from "./KioskScreen.module.css";
 import { translate } from "../../../localization/AppLocalizations";
-import { KioskRepository } from "./KioskRepository";
+import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
 
 /** Whether a reader was chosen for the kiosk while the kiosk page exists. */
 export const kioskState = { isKioskTerminalSelected: false };
@@ -41,25 +40,6 @@ function selfCheckoutAllowed(): boolean {
     s.orgSettings?.queue?.enableSelfCheckoutOrg === true &&
     SecurityRoleManager.getSharedInstance().canDoCheckout()
   );
-}
-
-/** Saves the chosen reader as the employee's preferred one; the kiosk does not wait for it. */
-async function updateUserPreToServer(reader: CardReader): Promise<void> {
-  const session = LoginDataManager.shared;
-  const outcome = await KioskRepository.updateUserPreference(
-    session.userId ?? "",
-    session.centerId ?? "",
-    reader.cardReaderPK,
-  );
-  const held = settings().cardReaders;
-  if (outcome.ok && outcome.value?.success === true && held)
-    settings().cardReaders = new CardReadersResponse({
-      ...held,
-      cardReaders: held.cardReaders,
-      preferredReaderId: reader.cardReaderPK,
-      preferredReaderName: reader.cardReaderName,
-      preferredReaderProcessorId: reader.processorId,
-    });
 }
 
 export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {

@@ -12,7 +12,7 @@ import { useEffect, useState } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import { UpsellManager } from "../../../Managers/UpsellManager";
-import type { PaymentTypeItem } from "../../../Models/PaymentTypeItem";
+import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
 import {
   GrpOptionalExtension,
@@ -123,7 +123,8 @@ export function PaymentListBodyContainer(props: PaymentListBodyContainerProps) {
         <hr className={styles.divider} />
         {items.length > 0 && selected && (
           <div className={styles.tender} key={selected.paymentType}>
-            {selected.displayProperties && (
+            {/* The card tender lays out its own entries, with its cash back and guest mode. */}
+            {selected.displayProperties && selected.paymentType !== PaymentTypeCode.card && (
               <div className={styles.entries}>
                 <PaymentEntriesSlot
                   paymentTypeItem={selected}

@@ -1,8 +1,7 @@
 // The tender of the chosen payment type: cash (with the way back to editing), check, the custom
-// types and gift or prepaid card take their payments here; the card tab holds the card tender's
-// place; the other types have no tender on this screen yet.
+// types, gift or prepaid card and the credit or debit card take their payments here; the other
+// types have no tender on this screen yet.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
-import { AddPaymentButtonWidget } from "../../../Components/PaymentScreen/AddPaymentButtonWidget";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
@@ -11,6 +10,7 @@ import { amountDue } from "../../UpsellScreens/upsellFooterEnabling";
 import { CashPaymentScreen } from "../../../Components/PaymentScreen/CashPaymentScreen/CashPaymentScreen";
 import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
 import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
+import { CCPaymentScreen } from "../../../Components/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import styles from "./TenderArea.module.css";
 
@@ -32,22 +32,6 @@ function DueAmount() {
       <span className={styles.dueLabel}>{translate("amountDueTitle")}</span>
       <span className={styles.dueValue}>{due.toCurrencyString()}</span>
     </div>
-  );
-}
-
-/** The card tender's place: the amount due and its add-payment button, not yet usable. */
-function CardTender() {
-  const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
-  return (
-    <>
-      <DueAmount />
-      <AddPaymentButtonWidget
-        amount={amountDue({ invoice, groupInvoice })}
-        isEnabled={false}
-        isOffline={false}
-        onAddPayment={() => undefined}
-      />
-    </>
   );
 }
 
@@ -74,11 +58,7 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
     case PaymentTypeCode.giftCard:
       return <GiftCardPaymentScreen {...props} />;
     case PaymentTypeCode.card:
-      return (
-        <section className={styles.area} aria-label={translate("creditDebitText")}>
-          <CardTender />
-        </section>
-      );
+      return <CCPaymentScreen {...props} />;
     default:
       return null;
   }

@@ -1,0 +1,298 @@
+// The card tab of the payment screen: the center's surcharge description and the amount entries,
+// then whose card and which, the reader for a new card, the save-card and skip-tips boxes, the
+// surcharge of a saved card and the add-payment control with the surcharge in its amount. The
+// guest-mode pair is told to the entries panel ("GUEST_MODE") only when it changes; an attempt
+// that needs review blocks the tender until "Check again" settles it.
+import { BraeDecimal, NotificationCenter, useManager } from "@halvex/models_repository_component";
+import { useEffect, useMemo, useState } from "react";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { BoundTimers } from "../../../Utilities/BoundTimers";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { SurchargeFeeDisclaimer } from "../../../Utilities/SurchargeFeeDisclaimer";
+import { ZipCodeMessageEnum, ZipStatusMessage } from "../../Notices/ZipStatusMessage";
+import { PaymentAttemptReview } from "../../payments/PaymentAttemptReview";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
+import { readInvoicePayments } from "../../payments/invoicePaymentsRead";
+import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEntries";
+import { TenderAddPayment } from "../tender/TenderAddPayment";
+import type { TenderScreenProps } from "../tender/TenderScreenProps";
+import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { CardUtils } from "../../../Utilities/CardUtils";
+import { useTender } from "../tender/useTender";
+import { CCGuestAndCard } from "./CCGuestAndCard";
+import { CCOfflineCardForm } from "./CCOfflineCardForm";
+import { type CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
+import { CCReaderRow } from "./CCReaderRow";
+import {
+  addPaymentEnabling,
+  type CardAmounts,
+  isNewCard,
+  isRecurringMembership,
+  offlineFormComplete,
+  shownGuestMode,
+  surchargeOf,
+  totalAmount,
+  type GuestModeOptions,
+} from "./ccCardRules";
+import { handleCCPayment } from "./handleCCPayment";
+import styles from "./CCPaymentScreen.module.css";
+
+const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
+
+/** Posts the guest-mode pair once per change of it, never per drawing; none posts nothing. */
+function useGuestModeNotice(pair: GuestModeOptions | null): void {
+  const showGuestMode = pair?.showGuestMode ?? null;
+  const isSelectedReaderConnected = pair?.isSelectedReaderConnected ?? null;
+  useEffect(() => {
+    if (showGuestMode === null || isSelectedReaderConnected === null) return;
+    NotificationCenter.instance.post("GUEST_MODE", { showGuestMode, isSelectedReaderConnected });
+  }, [showGuestMode, isSelectedReaderConnected]);
+}
+
+/** The online sections: whose card and which, the reader for a new card and the two boxes. */
+function CCOnlineSections(p: {
+  state: CCPaymentState;
+  view: CCPaymentSnapshot;
+  open: TenderInvoices;
+  isGroup: boolean;
+  guestChosen: boolean;
+  mirrorOn: boolean;
+  timers: BoundTimers;
+  scheduleData: SchedulePaymentData | null;
+  reloadKey: string;
+  recurring: boolean;
+  skipTipsShown: boolean;
+}) {
+  const { state, view } = p;
+  const settings = AppSettings.getSharedInstance();
+  return (
+    <>
+      <CCGuestAndCard
+        state={state}
+        view={view}
+        open={p.open}
+        isGroup={p.isGroup}
+        scheduleData={p.scheduleData}
+        reloadKey={p.reloadKey}
+      />
+      {isNewCard(view.selectedCard) ? (
+        <CCReaderRow
+          state={state}
+          view={view}
+          timers={p.timers}
+          guestChosen={p.guestChosen}
+          mirrorOn={p.mirrorOn}
+        />
+      ) : null}
+      {view.selectedReader?.processorSettings?.saveCards === true && isNewCard(view.selectedCard) ? (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={view.saveCard}
+            disabled={p.recurring}
+            onChange={(event) => {
+              itemTapped();
+              state.setSaveCard(event.target.checked);
+            }}
+          />
+          {translate("saveCard")}
+        </label>
+      ) : null}
+      {p.skipTipsShown ? (
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={view.skipTips}
+            onChange={(event) => {
+              itemTapped();
+              state.setSkipTips(event.target.checked);
+            }}
+          />
+          {translate("skipTipsPromptText", [settings.tipsLabel])}
+        </label>
+      ) : null}
+    </>
+  );
+}
+
+export function CCPaymentScreen(props: TenderScreenProps) {
+  const open = useMemo(
+    () => ({ invoice: props.invoice, groupInvoice: props.groupInvoice }),
+    [props.invoice, props.groupInvoice],
+  );
+  const [state] = useState(() => new CCPaymentState(open));
+  const [timers] = useState(() => new BoundTimers());
+  useEffect(() => state.setOpen(open), [state, open]);
+  useEffect(() => {
+    state.start();
+    return () => timers.clear();
+  }, [state, timers]);
+  const view = useManager(state);
+  const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
+  const settings = AppSettings.getSharedInstance();
+  const offlineCC = settings.isOfflineCCPaymentEnabled();
+  const showsDonations = offlineCC || settings.isAdyen;
+  const values = useTender(open, props.scheduleData, { takesDonation: showsDonations });
+  const amounts: CardAmounts = {
+    payable: values.amount,
+    tip: values.tip,
+    cashBack: view.cashBackAmount,
+    donation: values.donation,
+  };
+  const total = totalAmount(amounts);
+  const isGroup = paysGroup(open);
+  const guestChosen = !isGroup || view.selectedInvoice !== null;
+  const surcharge = surchargeOf(view.ccFee, view.selectedCard, total);
+  const enabling = addPaymentEnabling({
+    total,
+    isGroup,
+    selectedInvoice: view.selectedInvoice,
+    selectedCard: view.selectedCard,
+    selectedReader: view.selectedReader,
+    isSelectedReaderConnected: view.isSelectedReaderConnected,
+    offline: offlineCC
+      ? {
+          enabled: true,
+          complete: offlineFormComplete(
+            {
+              cardTypeChosen: view.offline.cardType !== null,
+              lastFour: view.offline.lastFour,
+              expiry: view.offline.expiry,
+            },
+            CardUtils.validateDate,
+          ),
+        }
+      : null,
+  });
+  // A total of 0 leaves the pair as it was: nothing is told then.
+  const derived = enabling.guestMode
+    ? shownGuestMode(enabling.guestMode, {
+        isGroup,
+        selectedInvoice: view.selectedInvoice,
+        onDevice: onDevice(),
+        mirrorOn: isMirrorMode,
+        reader: view.selectedReader,
+      })
+    : null;
+  useGuestModeNotice(derived);
+  const pair = derived ?? { showGuestMode: false, isSelectedReaderConnected: false };
+  useEffect(() => PaymentDataManager.shared.setHasAmount(total.gt(BraeDecimal.zero)), [total]);
+
+  const pay = () =>
+    handleCCPayment({
+      state,
+      open,
+      amounts,
+      scheduleData: props.scheduleData,
+      offline: offlineCC
+        ? {
+            cardNumber: view.offline.lastFour,
+            expiry: view.offline.expiry,
+            receiptNumber: view.offline.receipt,
+            cardTypeId: view.offline.cardType?.paymentOptionId ?? null,
+            bankName: view.offline.bankName,
+          }
+        : null,
+      clearOffline: () => state.clearOffline(),
+    });
+
+  useManager(PaymentAttempts.shared);
+  const blocked =
+    PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview ===
+    true;
+  const reloadKey = `${view.cardsVersion}/${amountDueOf(open).toString()}`;
+  const tipsOn = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
+  const reader = view.selectedReader;
+  const displayProperties = props.paymentTypeItem.displayProperties;
+
+  return (
+    <div className={styles.tender}>
+      <SurchargeFeeDisclaimer fee={view.ccFee} />
+      {displayProperties ? (
+        <PaymentDisplayEntries
+          displayProperties={displayProperties}
+          paymentTypeItem={props.paymentTypeItem}
+          invoice={isGroup ? view.selectedInvoice : props.invoice}
+          groupInvoice={props.groupInvoice}
+          amount={amounts.payable}
+          enterTotalAmt={amounts.payable}
+          tipAmount={amounts.tip}
+          cashBackAmt={view.cashBackAmount}
+          donationAmt={values.donation}
+          invoiceDueAmt={amountDueOf(open)}
+          hideDonationsEntry={!showsDonations}
+          selectedReader={reader}
+          showGuestMode={pair.showGuestMode}
+          isSelectedReaderConnected={pair.isSelectedReaderConnected}
+          scheduleData={props.scheduleData}
+          onAmountChanged={(value) => PaymentDataManager.shared.setAmount(value)}
+          onTipAmountChanged={(tip) => PaymentDataManager.shared.setCurrentTip(tip)}
+          onSuggestedTipSelected={(tip) => PaymentDataManager.shared.setCurrentTip(tip)}
+          cashBackAmtUpdated={(value) => state.setCashBack(value)}
+          donationAmtUpdated={(value) => PaymentDataManager.shared.setDonationAmount(value)}
+          isDividerRequired
+        />
+      ) : null}
+      <PaymentAttemptReview
+        invoiceId={open.invoice?.id ?? null}
+        groupInvoiceId={open.groupInvoice?.id ?? null}
+        reread={readInvoicePayments}
+        onSettled={() =>
+          void PaymentDataManager.shared.updateInvoice(
+            open.invoice?.id ?? null,
+            open.groupInvoice?.id ?? null,
+          )
+        }
+      />
+      <TenderAddPayment
+        label={translate("creditDebitText")}
+        invoice={props.invoice}
+        open={open}
+        total={total.add(surcharge?.amount ?? BraeDecimal.zero)}
+        isEnabled={enabling.enabled && !blocked && paymentTargetId(open) !== null}
+        onAddPayment={pay}
+      >
+        <h3 className={styles.heading}>
+          {translate("paymentDetailsLabel", [PaymentDataManager.shared.paymentName(props.paymentTypeItem)])}
+        </h3>
+        {offlineCC ? (
+          <CCOfflineCardForm state={state} view={view} />
+        ) : (
+          <CCOnlineSections
+            state={state}
+            view={view}
+            open={open}
+            isGroup={isGroup}
+            guestChosen={guestChosen}
+            mirrorOn={isMirrorMode}
+            timers={timers}
+            scheduleData={props.scheduleData}
+            reloadKey={reloadKey}
+            recurring={isRecurringMembership(props.invoice)}
+            skipTipsShown={(!onDevice() || isMirrorMode) && tipsOn}
+          />
+        )}
+        {surcharge ? (
+          <ZipStatusMessage
+            message={sprintf(
+              translate("surchargeFeeCalculateDisclaimer"),
+              settings.getSurchargeFeeLabel(),
+              surcharge.amount.toCurrencyString(),
+              surcharge.cardName,
+            )}
+            status={ZipCodeMessageEnum.Warning}
+            showIcon
+            overflow="ellipsis"
+            width={340}
+          />
+        ) : null}
+      </TenderAddPayment>
+    </div>
+  );
+}

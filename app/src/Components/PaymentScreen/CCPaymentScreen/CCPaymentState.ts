@@ -1,0 +1,278 @@
+// The card tender's state outside React: the chosen guest (for a group), card and reader, the
+// reader's connection, the save-card and skip-tips boxes, the cash back, and what the tender loads
+// once when it opens (the surcharge fees, the address-verification policy, the offline terminals,
+// the employee's preferred reader). The amount, tip and donation stay in `PaymentDataManager`, so
+// that a change of tab keeps them. The view reads this through one hook.
+import {
+  BraeDecimal,
+  type CardsOnFile,
+  type OrgPaymentCardTypes,
+  type Invoice,
+  HalvexEventTrackerManager,
+  requestRecord,
+  Store,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { AppSettings } from "../../../AppSettings";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { LocationPermission } from "../../../Managers/devicePlugins";
+import { updateUserPreToServer } from "../../../Managers/payment/preferredReader";
+import {
+  AvsPolicyStatus,
+  type CardReader,
+  CardReaderExtension,
+  type Terminal,
+} from "../../../Models/CardReader";
+import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
+import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { SurchargeFeeCheck } from "../../../Utilities/surcharge_fee_check";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { StripeManager } from "../../payments/StripeManager";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { RefundRepository } from "../../../Managers/RefundRepository";
+import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
+import { hostInvoiceOf, readerKind, saveCardDefault } from "./ccCardRules";
+
+/** The offline card form's fields; the terminal stays on the screen only. */
+export interface OfflineForm {
+  readonly cardType: OrgPaymentCardTypes | null;
+  readonly bankName: string | null;
+  readonly lastFour: string;
+  readonly expiry: string;
+  readonly receipt: string;
+  readonly terminal: Terminal | null;
+}
+
+/** The organization's default card type, else its only one. */
+export function defaultCardType(): OrgPaymentCardTypes | null {
+  const invoice = AppSettings.getSharedInstance().orgSettings?.invoice;
+  const types = invoice?.cardTypes ?? [];
+  const preset = invoice?.defaultCardType;
+  if (preset != null) return types.find((type) => type.paymentOptionId === preset) ?? null;
+  return types.length === 1 ? types[0]! : null;
+}
+
+const emptyOffline = (): OfflineForm => ({
+  cardType: defaultCardType(),
+  bankName: null,
+  lastFour: "",
+  expiry: "",
+  receipt: "",
+  terminal: null,
+});
+
+export interface CCPaymentSnapshot {
+  /** For a group: the guest invoice whose card pays. */
+  readonly selectedInvoice: Invoice | null;
+  /** A saved card, or the new-card entry. */
+  readonly selectedCard: CardsOnFile | null;
+  readonly selectedReader: CardReader | null;
+  readonly isStripeReaderSelected: boolean;
+  /** The chosen Stripe reader is the one connected to the device; none until asked. */
+  readonly isSelectedReaderConnected: boolean | null;
+  readonly saveCard: boolean;
+  readonly skipTips: boolean;
+  readonly cashBackAmount: BraeDecimal;
+  readonly ccFee: CCFee | null;
+  readonly avsPolicyStatusDetail: AvsPolicyStatus | null;
+  /** The center's terminals for the offline form; none until loaded. */
+  readonly offlineTerminals: readonly Terminal[] | null;
+  /** The offline card form: what the card was charged with on the outside terminal. */
+  readonly offline: OfflineForm;
+  /** Raised when the guest's saved cards may have changed (a save, a payment): they are read again. */
+  readonly cardsVersion: number;
+}
+
+/** What the state reaches outside itself; tests give their own. */
+export interface CCPaymentPorts {
+  readonly surchargeFee: () => Promise<CCFee | undefined>;
+  readonly avsPolicy: (centerId: string) => Promise<AvsPolicyStatus | null>;
+  readonly offlineTerminals: () => Promise<Terminal[]>;
+  readonly connectedSerial: () => Promise<string | null>;
+  readonly locationGranted: () => Promise<boolean>;
+  readonly savePreferredReader: (reader: CardReader) => Promise<void>;
+}
+
+/** GET "v1/payments/avs_policy_status": the policy, none on any error or an answer with "error". */
+async function loadAvsPolicy(centerId: string): Promise<AvsPolicyStatus | null> {
+  const outcome = await requestRecord(
+    () => ChopperNetworkManager.getInstance().getAvsStatusPolicy(sessionAccess.authorization(), centerId),
+    {
+      fromMap: (map: unknown) => {
+        const body = map as Record<string, unknown> | null;
+        if (!body || body["error"] != null) return null;
+        const detail = body["avs_policy_status_detail"];
+        return detail == null ? null : AvsPolicyStatus.fromMap(detail);
+      },
+    },
+    { keepsErrorBlock: true },
+  );
+  return outcome.ok ? outcome.value : null;
+}
+
+export const ccPaymentPorts: CCPaymentPorts = {
+  surchargeFee: () => SurchargeFeeCheck.ccSurchargeFee(),
+  avsPolicy: loadAvsPolicy,
+  offlineTerminals: () => RefundRepository.getOfflineTerminals(),
+  connectedSerial: async () =>
+    (await StripeManager.sharedInstance.getCunnectedReader())?.serialNumber ?? null,
+  // Any failure of the questions counts as refused.
+  locationGranted: async () =>
+    (await LocationPermission.check()) === "granted" || (await LocationPermission.request()) === "granted",
+  savePreferredReader: updateUserPreToServer,
+};
+
+const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
+
+export class CCPaymentState extends Store<CCPaymentSnapshot> {
+  /** Raised at each connection question: only the latest answer writes. */
+  #connectionAsks = 0;
+  #open: TenderInvoices;
+
+  constructor(
+    open: TenderInvoices,
+    private readonly ports: CCPaymentPorts = ccPaymentPorts,
+  ) {
+    const settings = AppSettings.getSharedInstance();
+    super({
+      selectedInvoice: paysGroup(open) ? hostInvoiceOf(open.groupInvoice) : null,
+      selectedCard: null,
+      selectedReader: null,
+      isStripeReaderSelected: false,
+      isSelectedReaderConnected: null,
+      saveCard: false,
+      skipTips: settings.centerInvoiceSettings?.settings?.defaultStateOfSkipTipsPrompt === true,
+      cashBackAmount: BraeDecimal.zero,
+      ccFee: null,
+      avsPolicyStatusDetail: null,
+      offlineTerminals: null,
+      cardsVersion: 0,
+      offline: emptyOffline(),
+    });
+    this.#open = open;
+  }
+
+  get open(): TenderInvoices {
+    return this.#open;
+  }
+
+  /** The tender was drawn with another invoice or group (a payment landed, here or elsewhere). */
+  setOpen(open: TenderInvoices): void {
+    const guestId = this.getSnapshot().selectedInvoice?.id ?? null;
+    this.#open = open;
+    if (!paysGroup(open)) return;
+    // The chosen guest's invoice is taken from the new group, else the host's again.
+    const same = (open.groupInvoice?.invoices ?? []).find((invoice) => invoice.id === guestId) ?? null;
+    this.update({ selectedInvoice: same ?? hostInvoiceOf(open.groupInvoice) });
+  }
+
+  #started = false;
+
+  /** What the tender loads once it opens; each answer applies when it comes (the last wins). */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const settings = AppSettings.getSharedInstance();
+    void this.ports.surchargeFee().then((fee) => this.update({ ccFee: fee ?? null }));
+    if (AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS()) {
+      const centerId = this.#open.invoice?.centerId ?? "";
+      void this.ports.avsPolicy(centerId).then((policy) => {
+        if (policy) this.update({ avsPolicyStatusDetail: policy });
+      });
+    }
+    if (settings.isOfflineCCPaymentEnabled() && sessionAccess.centerId())
+      void this.ports.offlineTerminals().then((terminals) => this.update({ offlineTerminals: terminals }));
+    const preferred = PaymentDataManager.shared.getPrefferedReader();
+    if (preferred) this.updateSelectedReader(preferred);
+  }
+
+  /** A card chosen in the drop-down (or preselected by it). */
+  chooseCard(card: CardsOnFile): void {
+    this.update({ selectedCard: card });
+  }
+
+  /** A guest of the group chosen: the card goes, to be chosen for that guest. */
+  chooseGuest(invoice: Invoice): void {
+    this.update({ selectedInvoice: invoice, selectedCard: null });
+  }
+
+  /** The guest's saved cards are read again. */
+  cardsChanged(): void {
+    this.update({ cardsVersion: this.getSnapshot().cardsVersion + 1 });
+  }
+
+  setOffline(changes: Partial<OfflineForm>): void {
+    this.update({ offline: { ...this.getSnapshot().offline, ...changes } });
+  }
+
+  /** After an offline payment: the fields empty, the default card type again. */
+  clearOffline(): void {
+    this.update({ offline: emptyOffline() });
+  }
+
+  setSaveCard(on: boolean): void {
+    this.update({ saveCard: on });
+  }
+
+  setSkipTips(on: boolean): void {
+    this.update({ skipTips: on });
+  }
+
+  setCashBack(amount: BraeDecimal): void {
+    this.update({ cashBackAmount: amount });
+  }
+
+  /** The cashier's reader choice: taken, and kept as the employee's preferred reader. */
+  chooseReader(reader: CardReader | null): void {
+    HalvexEventTrackerManager.shared.trackEventName("invoice-payment-terminal-change");
+    if (reader === null) {
+      this.#connectionAsks++;
+      this.update({ selectedReader: null, isSelectedReaderConnected: null });
+      return;
+    }
+    if (this.updateSelectedReader(reader)) void this.ports.savePreferredReader(reader);
+  }
+
+  /** Takes a reader as the chosen one; false for a reader of no kind the tender works with. */
+  updateSelectedReader(reader: CardReader): boolean {
+    const kind = readerKind(reader);
+    if (kind === "other") return false;
+    const invoice = this.#open.invoice;
+    this.update({
+      saveCard: saveCardDefault(reader, invoice),
+      selectedReader: reader,
+      isStripeReaderSelected: kind === "stripe",
+    });
+    if (kind === "stripe") void this.checkConnectedReader(reader);
+    return true;
+  }
+
+  /**
+   * Whether the chosen Stripe reader is the one connected to the device, after the location
+   * permission; not asked off a device or while the guest display is on.
+   */
+  async checkConnectedReader(reader: CardReader | null): Promise<void> {
+    const ask = ++this.#connectionAsks;
+    if (reader === null) {
+      this.update({ isSelectedReaderConnected: null });
+      return;
+    }
+    if (onDevice() && !(await this.ports.locationGranted())) {
+      ErrorMessageBox.showMessage(translate("locationServicestext"));
+      return;
+    }
+    if (!onDevice() || MirrorBroadcastManager.shared.getSnapshot().isMirrorMode) return;
+    const serial = await this.ports.connectedSerial();
+    if (ask !== this.#connectionAsks || serial === null) return;
+    const own = CardReaderExtension.getSerialNo(reader) ?? "";
+    this.update({ isSelectedReaderConnected: serial.toLowerCase() === own.toLowerCase() });
+  }
+
+  /** Disconnects the connected Stripe reader; the Search button comes back once it has gone. */
+  async disconnectReader(): Promise<void> {
+    if (await StripeManager.sharedInstance.disconnectReader()) await this.checkConnectedReader(null);
+  }
+}

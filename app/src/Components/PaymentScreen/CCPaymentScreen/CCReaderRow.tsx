@@ -1,0 +1,111 @@
+// The reader row of the card tender: the center's supported readers, the chosen one marked, and
+// for a Stripe reader on a device without the guest display the Search (connect) or Disconnect
+// button. Choosing a reader makes it the employee's preferred reader.
+import {
+  FilterDropDown,
+  NotificationCenter,
+  PopupPresentation,
+  useModalLayer,
+} from "@halvex/models_repository_component";
+import { lazy, Suspense } from "react";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import type { CardReader } from "../../../Models/CardReader";
+import { translate } from "../../../localization/AppLocalizations";
+import type { BoundTimers } from "../../../Utilities/BoundTimers";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import type { CCPaymentSnapshot, CCPaymentState } from "./CCPaymentState";
+import { isNewCard } from "./ccCardRules";
+import styles from "./CCPaymentScreen.module.css";
+
+/** How long after the connecting screen closes the connection is asked again. */
+export const RECONNECT_CHECK_MS = 1000;
+
+const BluetoothConnectingScreen = lazy(async () => ({
+  default: (await import("../../payments/BluetoothConnectingScreen/BluetoothConnectingScreen"))
+    .BluetoothConnectingScreen,
+}));
+
+function ConnectingPopup() {
+  const { close } = useModalLayer();
+  return (
+    <Suspense fallback={null}>
+      <BluetoothConnectingScreen onClose={() => close(undefined)} />
+    </Suspense>
+  );
+}
+
+const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+
+/**
+ * Opens the card-reader connecting screen; once it closes, the connection of the reader chosen
+ * by then is asked again a second later.
+ */
+export async function connectReader(state: CCPaymentState, timers: BoundTimers): Promise<void> {
+  await PopupPresentation.showPopupOfSize(600, 520, <ConnectingPopup />);
+  timers.later(RECONNECT_CHECK_MS, () => void state.checkConnectedReader(state.getSnapshot().selectedReader));
+}
+
+export function CCReaderRow({
+  state,
+  view,
+  timers,
+  guestChosen,
+  mirrorOn,
+}: {
+  state: CCPaymentState;
+  view: CCPaymentSnapshot;
+  timers: BoundTimers;
+  guestChosen: boolean;
+  mirrorOn: boolean;
+}) {
+  const readers = PaymentDataManager.shared.getCardReadersDropDown();
+  const showsConnect =
+    (PlatformInfo.isAndroid || PlatformInfo.isiOS) &&
+    !mirrorOn &&
+    view.isStripeReaderSelected &&
+    isNewCard(view.selectedCard);
+  return (
+    <div className={styles.readerRow}>
+      <FilterDropDown<CardReader | null>
+        borderColor="borderColor"
+        width={340}
+        labelText={translate("terminalTitle")}
+        isMandatory
+        hint={translate("selectText")}
+        isEnabled={guestChosen}
+        items={readers.map((item) => ({
+          value: item.value,
+          child: <span className={styles.readerName}>{item.label}</span>,
+        }))}
+        value={view.selectedReader}
+        onTap={itemTapped}
+        onChanged={(reader) => state.chooseReader(reader)}
+      />
+      {showsConnect ? (
+        view.isSelectedReaderConnected === true ? (
+          <button
+            type="button"
+            className={styles.disconnect}
+            onClick={() => {
+              itemTapped();
+              void state.disconnectReader();
+            }}
+          >
+            {translate("disconnect")}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.search}
+            onClick={() => {
+              itemTapped();
+              void connectReader(state, timers);
+            }}
+          >
+            {translate("searchTitle")}
+          </button>
+        )
+      ) : null}
+    </div>
+  );
+}

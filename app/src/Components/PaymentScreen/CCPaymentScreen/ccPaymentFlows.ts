@@ -1,0 +1,231 @@
+// The new-card roads of the card tender: the billing address first where it is asked, then the
+// Stripe reader (after the Bluetooth question), the triPOS reader, the cloud terminal or the hosted
+// card page, each given the payment's amounts, guest and reader. Each flow keeps its own attempt
+// (`PaymentAttempts`) and ends with one completion; after a success the tender reads the invoice
+// again, after a failure the cashier is told and the amounts stay for another try. The screens
+// load when first opened.
+import {
+  ErrorMessageBox,
+  GuestMethods,
+  NotificationCenter,
+  type CardsOnFile,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { Wispbluetoothplugin } from "../../../Managers/devicePlugins";
+import { type AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
+import type { BillingMap } from "../../payments/saveCardRequests";
+import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
+
+/** What a new-card flow is given. */
+export interface CardFlowInput {
+  readonly open: TenderInvoices;
+  readonly selectedInvoice: TenderInvoices["invoice"];
+  readonly amounts: CardAmounts;
+  readonly reader: CardReader;
+  readonly saveCard: boolean;
+}
+
+const cashRegisterId = () => AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
+
+/** The guest whose card pays, with the invoice numbers and ids every flow takes. */
+function flowFacts(input: CardFlowInput) {
+  const { open } = input;
+  const guestInvoice = guestInvoiceOf(open, input.selectedInvoice);
+  const guest = guestInvoice?.guest ?? null;
+  const group = paysGroup(open);
+  return {
+    total: totalAmount(input.amounts),
+    invoiceId: paymentTargetId(open) ?? "",
+    invoiceNo: (group ? invoiceNumbersOf(open.groupInvoice) : open.invoice?.invoiceNumber) ?? "",
+    isGroup: group,
+    guestId: guestInvoice?.guestId ?? guest?.id ?? "",
+    guestName: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "",
+    donationInvoiceId: donationInvoiceId(open),
+  };
+}
+
+/** After a flow's success: the invoice is read again and the billing items drawn anew. */
+async function afterSuccess(open: TenderInvoices): Promise<void> {
+  const data = PaymentDataManager.shared;
+  data.setAmount(null);
+  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+  data.updateTipAmt(UpsellManager.getSharedInstance());
+  NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
+}
+
+/** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
+function completion(open: TenderInvoices, onEnd: () => void, options: { tellsDisplay?: boolean } = {}) {
+  return (success: boolean, message: string | null) => {
+    const end = async () => {
+      if (success) {
+        if (options.tellsDisplay) tellDisplayOfPayment(open);
+        await afterSuccess(open);
+      } else {
+        ErrorMessageBox.showMessage(
+          options.tellsDisplay && message ? message : translate("paymentFailedText"),
+        );
+      }
+    };
+    void end().finally(() => {
+      PaymentDataManager.shared.paymentProcessCompleted();
+      onEnd();
+    });
+  };
+}
+
+/** The guest display hears of a card payment the tender itself took. */
+export function tellDisplayOfPayment(open: TenderInvoices): void {
+  const mirror = MirrorBroadcastManager.shared;
+  if (paysGroup(open)) void mirror.notifyUpdateGroupInvoiceItem(open.groupInvoice?.id ?? "");
+  else void mirror.notifyPaymentAdded(open.invoice?.id ?? "", null, 5);
+}
+
+/**
+ * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. Ends
+ * when the answer came and the screen, if any, is open.
+ */
+export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    let waiting = true;
+    const stop = Wispbluetoothplugin.listen((error, bluetoothOn) => {
+      if (!waiting) return;
+      waiting = false;
+      stop();
+      if (error) ErrorMessageBox.showMessage(error);
+      else if (bluetoothOn) return void openStripeScreen(input, onEnd).then(resolve);
+      else ErrorMessageBox.showMessage(translate("enableBluetoothToContinue"));
+      resolve();
+    });
+  });
+}
+
+export async function openStripeScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
+  const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
+  const { StripeTerminalScreen } = await import("../../payments/stripeTerminalScreen/StripeTerminalScreen");
+  StripeTerminalScreen.showDialog({
+    amount: f.total,
+    tipAmount: input.amounts.tip,
+    cashBackAmount: input.amounts.cashBack,
+    donationAmount: input.amounts.donation,
+    donationInvoiceId: f.donationInvoiceId,
+    cashRegisterId: cashRegisterId() ?? "",
+    guestId: f.guestId,
+    guestName: f.guestName,
+    invoiceId: f.invoiceId,
+    invoiceNo: f.invoiceNo,
+    isGroupBilling: f.isGroup,
+    saveCard: input.saveCard,
+    cardReader: input.reader,
+    onCompletion: completion(input.open, onEnd),
+  });
+}
+
+export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: () => void): Promise<void> {
+  const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
+  const { TriPOSMobileScreen } = await import("../../payments/TriPOSMobileScreen/TriPOSMobileScreen");
+  TriPOSMobileScreen.showDialog(
+    f.total,
+    cashRegisterId(),
+    null,
+    f.guestId,
+    f.guestName,
+    f.invoiceId,
+    f.invoiceNo,
+    f.isGroup,
+    completion(input.open, onEnd),
+    input.reader,
+    input.saveCard,
+    input.amounts.tip,
+    {
+      cashBackAmount: input.amounts.cashBack,
+      donationAmount: input.amounts.donation,
+      donationInvoiceId: f.donationInvoiceId,
+    },
+  );
+}
+
+/** An invoice of services or day packages: the cloud terminal asks the guest for a tip. */
+function isServiceType(open: TenderInvoices): boolean {
+  const invoices = paysGroup(open) ? (open.groupInvoice?.invoices ?? []) : open.invoice ? [open.invoice] : [];
+  return invoices.some(
+    (invoice) => (invoice.invoiceServices ?? []).length + (invoice.invoiceDayPackages ?? []).length > 0,
+  );
+}
+
+export async function openCloudPaymentScreen(
+  input: CardFlowInput,
+  addressInfo: BillingMap | null,
+  onEnd: () => void,
+): Promise<void> {
+  const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
+  const { CloudPaymentScreen } = await import("../../payments/cloudPaymentScreen/CloudPaymentScreen");
+  CloudPaymentScreen.showDialog(
+    f.total,
+    cashRegisterId(),
+    null,
+    input.amounts.donation,
+    f.donationInvoiceId,
+    f.guestId,
+    f.guestName,
+    f.invoiceId,
+    f.invoiceNo,
+    f.isGroup,
+    completion(input.open, onEnd),
+    input.reader,
+    input.saveCard,
+    input.amounts.tip,
+    { addressInfo, cashBackAmount: input.amounts.cashBack, isServiceType: isServiceType(input.open) },
+  );
+}
+
+export async function openManualPaymentScreen(
+  input: CardFlowInput,
+  addressInfo: BillingMap | null,
+  onEnd: () => void,
+): Promise<void> {
+  const f = flowFacts(input);
+  PaymentDataManager.shared.startPaymentProcess();
+  const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
+  ManualPaymentView.showDialog(
+    f.total,
+    cashRegisterId(),
+    null,
+    f.guestId,
+    f.guestName,
+    addressInfo,
+    f.invoiceId,
+    f.invoiceNo,
+    f.isGroup,
+    completion(input.open, onEnd, { tellsDisplay: true }),
+    input.reader,
+    input.saveCard,
+    input.amounts.tip,
+    {
+      cashBackAmount: input.amounts.cashBack,
+      donationAmount: input.amounts.donation,
+      donationInvoiceId: f.donationInvoiceId,
+    },
+  );
+}
+
+/** What the address screen is given. */
+export interface AddressStep {
+  readonly reader: CardReader | null;
+  readonly card: CardsOnFile | null;
+  readonly policy: AvsPolicyStatus | null;
+}
+
+/** The billing address screen, opened by name; the entered address, none when closed without one. */
+export async function askBillingAddress(step: AddressStep): Promise<BillingMap | undefined> {
+  const reader = step.reader ?? CardReader.fromMap({});
+  return (await ScreenRegistry.open("AVSScreen", { reader })) ?? undefined;
+}

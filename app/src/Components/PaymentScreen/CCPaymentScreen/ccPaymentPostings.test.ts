@@ -1,0 +1,229 @@
+import { BraeDecimal, CardsOnFile, GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform } from "../../../../test/support/platform";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
+import type { CardAmounts } from "./ccCardRules";
+
+const server = usePlatform();
+const d = (text: string) => BraeDecimal.parse(text);
+
+const invoiceMap = (paid: number, tip: number | null = null) => ({
+  Id: "inv-9",
+  InvoiceNumber: "302",
+  GuestId: "7001",
+  Guest: { Id: "7001", FirstName: "Olivia", LastName: "Chen" },
+  Price: { Final: 95, Tip: tip },
+  Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+});
+const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 1, LastFour: "4242" });
+const amounts = (payable: string, tip = "0", cashBack = "0", donation = "0"): CardAmounts => ({
+  payable: d(payable),
+  tip: d(tip),
+  cashBack: d(cashBack),
+  donation: d(donation),
+});
+const single = (map = invoiceMap(0)) => ({ invoice: Invoice.fromMap(map), groupInvoice: null });
+
+describe("the saved-card charge's body", () => {
+  test("a single invoice: the whole body as sent", () => {
+    expect(
+      JSON.parse(JSON.stringify(savedCardRequest(single(), card, amounts("95", "5"), null).toMap())),
+    ).toEqual({
+      transactionDetails: {
+        PaymentaccountID: "pa-7",
+        cardreaderId: null,
+        readersource: 1,
+        ProcessorId: null,
+        EmployeeId: "",
+        InvoiceId: "inv-9",
+        CenterId: "",
+        GroupBilling: false,
+        UserId: "7001",
+        GuestName: "Olivia",
+        Source: 0,
+        Recurring: false,
+        transactionType: 1,
+        SaveCard: false,
+        Protocol: "https",
+        InitURl: null,
+        ReDirectURL: null,
+        CashRegisterId: null,
+        InvoiceNo: "302",
+        ApplicationSource: "POS_V2_Web",
+        FirstRecurringCharge: null,
+        isSurprisePayment: null,
+        NoTip: null,
+        SignatureRequired: null,
+        ShareCardsToWeb: null,
+        DestinationIdentifier: null,
+        host: null,
+        DonationInvoiceId: "inv-9",
+      },
+      billingInfo: null,
+      shippingInfo: null,
+      paymentDetails: {
+        TransactionAmount: 100,
+        AuthorizedAmount: null,
+        TipAmount: 5,
+        CashBackAmount: 0,
+        SSGAmount: null,
+        SSGBalance: null,
+        SSGAuthorizedBy: null,
+        EnvironmentFee: null,
+        UseInvoiceValues: true,
+        DonationAmount: 0,
+      },
+    });
+  });
+
+  test("a tip already on the invoice is neither sent nor charged again", () => {
+    const body = savedCardRequest(single(invoiceMap(0, 5)), card, amounts("95", "5", "20"), null).toMap() as {
+      paymentDetails: Record<string, unknown>;
+    };
+    expect(body.paymentDetails).toMatchObject({
+      TransactionAmount: 115,
+      TipAmount: null,
+      CashBackAmount: 20,
+    });
+  });
+
+  test("a group: the group's id, group billing and the combined numbers", () => {
+    const group = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: [
+        { Id: "inv-a", InvoiceNumber: "401", donation_amount: 0 },
+        { Id: "inv-b", InvoiceNumber: "402", donation_amount: 5 },
+      ],
+    });
+    const body = savedCardRequest(
+      { invoice: null, groupInvoice: group },
+      card,
+      amounts("50"),
+      null,
+    ).toMap() as {
+      transactionDetails: Record<string, unknown>;
+    };
+    expect(body.transactionDetails).toMatchObject({
+      InvoiceId: "grp-1",
+      GroupBilling: true,
+      InvoiceNo: "401, 402",
+      UserId: null,
+      GuestName: "",
+      DonationInvoiceId: "inv-b",
+    });
+  });
+
+  test("the offline record: empty fields go as null, the terminal never", () => {
+    const body = offlineCardRequest(
+      single(),
+      { cardNumber: "", expiry: "12/30", receiptNumber: "", cardTypeId: "visa", bankName: null },
+      amounts("95", "5", "10"),
+    ).toMap();
+    expect(JSON.parse(JSON.stringify(body))).toEqual({
+      amount: 110,
+      tip_amount: 5,
+      cash_register_id: null,
+      card_number: null,
+      card_expiration: "12/30",
+      card_type: "visa",
+      bank_name: null,
+      receipt_no: null,
+      terminal_id: null,
+      cashback: 10,
+      donation_amount: 0,
+      donation_invoice_id: "inv-9",
+    });
+  });
+});
+
+describe("a saved-card charge", () => {
+  const read = (paid: number) => () =>
+    HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(paid), Error: null });
+  const charged = () => HttpResponse.json({ success: true, InvoiceTransactionId: "it-1", Error: null });
+  function platform(answers: (() => Response)[], reads: (() => Response)[]) {
+    const sent = { posts: 0, reads: 0 };
+    server.use(
+      onEndpoint("savedCardPayment", () => answers[Math.min(sent.posts++, answers.length - 1)]!()),
+      onEndpoint("fetchInvoice", () => reads[Math.min(sent.reads++, reads.length - 1)]!()),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    return sent;
+  }
+
+  beforeEach(() => {
+    forgetUnsettledPayments();
+    UpsellManager.getSharedInstance().update({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+  });
+
+  test("a 500 leaves the outcome unknown: the invoice is read before any retry, never charged twice", async () => {
+    const sent = platform([() => new HttpResponse("down", { status: 500 }), charged], [read(95)]);
+    expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("unknown");
+    expect(sent).toEqual({ posts: 1, reads: 1 });
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+  });
+
+  test("a lost connection, then the read shows it unpaid: the next tap charges once", async () => {
+    const sent = platform([() => HttpResponse.error(), charged], [read(0)]);
+    expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("unknown");
+    expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("paid");
+    expect(sent.posts).toBe(2);
+  });
+
+  test.each([
+    [
+      "an Error block is a refusal",
+      () => HttpResponse.json({ success: false, Error: { Message: "Card declined" } }),
+    ],
+    ["success false is a refusal", () => HttpResponse.json({ success: false, Error: null })],
+  ])("%s: nothing is read again", async (_, answer) => {
+    const sent = platform([answer], [read(0)]);
+    expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("refused");
+    expect(sent.reads).toBe(0);
+  });
+
+  test("a total above what is due with the extras is refused before anything is sent", async () => {
+    const sent = platform([charged], [read(0)]);
+    expect(await addCCPayment(single(), card, amounts("200"), null)).toBeNull();
+    expect(sent.posts).toBe(0);
+  });
+});
+
+describe("the text of a refused charge", () => {
+  const status = (body: string) => ({
+    kind: "status" as const,
+    status: 400,
+    body,
+    message: "",
+    readable: true,
+  });
+  test.each([
+    [
+      "the error JSON's message",
+      status(JSON.stringify({ Error: { Message: "Card expired" } })),
+      "Card expired",
+    ],
+    [
+      "markup in the message is dropped",
+      status(JSON.stringify({ Message: "<b>Declined</b> by bank" })),
+      "Declined by bank",
+    ],
+    [
+      "a page that is not the error JSON",
+      status("<html><body>Bad gateway</body></html>"),
+      "Something went wrong",
+    ],
+    ["an empty body", status(""), "Something went wrong"],
+  ])("%s", (_, failure, text) => {
+    expect(cardFailureText(failure)).toMatch(new RegExp(`^${text}`));
+  });
+
+  test("a long message is capped at 200 characters", () => {
+    const text = cardFailureText(status(JSON.stringify({ Message: "x".repeat(500) })));
+    expect(text).toHaveLength(200);
+  });
+});

@@ -1,0 +1,190 @@
+// Runs the road the routing picks for a tap on the card tender's add-payment control: the cash-back
+// offer, the offline record, the saved-card charge (after the billing address where it is asked),
+// or a new card on the chosen reader, terminal, hosted page or the guest display.
+import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
+import { PlatformInfo } from "../../../Utilities/PlatformInfo";
+import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import type { CCPaymentState } from "./CCPaymentState";
+import { type CardAmounts, isAVSPageRequired, totalAmount, totalDueAmount } from "./ccCardRules";
+import {
+  askBillingAddress,
+  checkBluetoothStatusAndOpenStripe,
+  type CardFlowInput,
+  openCloudPaymentScreen,
+  openManualPaymentScreen,
+  openTriPOSMobileScreen,
+} from "./ccPaymentFlows";
+import { addCCPayment, addOfflineCCPayment, type OfflineCardFields } from "./ccPaymentPostings";
+import { acceptCashBack, routeCCPayment } from "./ccPaymentRouting";
+
+/** What a tap works with. */
+export interface CCPaymentTap {
+  readonly state: CCPaymentState;
+  readonly open: TenderInvoices;
+  readonly amounts: CardAmounts;
+  readonly scheduleData: SchedulePaymentData | null;
+  readonly offline: OfflineCardFields | null;
+  /** The offline form is emptied after its payment. */
+  readonly clearOffline: () => void;
+}
+
+const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
+
+/** Asks whether the excess goes out as cash back; true on OK. */
+async function offerCashBack(excess: BraeDecimal): Promise<boolean> {
+  const settings = AppSettings.getSharedInstance();
+  const label = settings.getCashBackLabel();
+  const message = sprintf(
+    translate("cashBackGuestAlertTitle"),
+    label,
+    excess.toCurrencyString(),
+    settings.getGuestLabel(),
+  );
+  return (
+    (await AlertBox.showAlertWithFuture(message, () => true, label, { cancelAction: () => false })) === true
+  );
+}
+
+/** Every flow's end: the saved cards are read again (a save or a payment may have added one). */
+const flowEnded = (state: CCPaymentState) => () => state.cardsChanged();
+
+export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
+  const { state, open, amounts } = tap;
+  const view = state.getSnapshot();
+  const due = totalDueAmount(open, amounts);
+  const road = routeCCPayment({
+    payable: amounts.payable,
+    totalDue: due,
+    cashBackEnabled: AppSettings.getSharedInstance().orgSettings?.invoice?.enableCashBack === true,
+    offlineCC: tap.offline !== null,
+    card: view.selectedCard,
+    reader: view.selectedReader,
+    onDevice: onDevice(),
+    mirrorOn: MirrorBroadcastManager.shared.getSnapshot().isMirrorMode,
+    adyenUsWorkflow: AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS(),
+    readerSupportedByMirror: PaymentDataManager.shared.isPaymentTypeSupported(view.selectedReader),
+  });
+  const avsRequired = () =>
+    isAVSPageRequired({
+      reader: view.selectedReader,
+      card: view.selectedCard,
+      policy: view.avsPolicyStatusDetail,
+      adyenUsWorkflow: AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS(),
+    });
+  const flow = (): CardFlowInput | null =>
+    view.selectedReader
+      ? {
+          open,
+          selectedInvoice: view.selectedInvoice,
+          amounts,
+          reader: view.selectedReader,
+          saveCard: view.saveCard,
+        }
+      : null;
+  const address = () =>
+    askBillingAddress({
+      reader: view.selectedReader,
+      card: view.selectedCard,
+      policy: view.avsPolicyStatusDetail,
+    });
+
+  switch (road.road) {
+    case "amountExceeded":
+      CustomToast.showMessage(translate("amountExceeded", [road.due.toString()]), "toastError");
+      return;
+    case "offerCashBack": {
+      if (!(await offerCashBack(road.excess))) return;
+      const accepted = acceptCashBack(amounts.payable, due, amountDueOf(open));
+      state.setCashBack(accepted.cashBack);
+      PaymentDataManager.shared.setAmount(accepted.payable);
+      return handleCCPayment({
+        ...tap,
+        amounts: { ...amounts, payable: accepted.payable, cashBack: accepted.cashBack },
+      });
+    }
+    case "offline":
+      return (
+        tap.offline && addOfflineCCPayment(open, tap.offline, amounts, tap.scheduleData, tap.clearOffline)
+      );
+    case "savedCardWithAddress": {
+      if (!view.selectedCard) return;
+      if (!avsRequired()) return paidWithCard(tap, null);
+      const billing = await address();
+      if (billing === undefined) return;
+      return paidWithCard(tap, billing);
+    }
+    case "savedCard":
+      return paidWithCard(tap, null);
+    case "manualEntry": {
+      const input = flow();
+      if (!input) return;
+      const billing = avsRequired() ? await address() : null;
+      if (billing === undefined) return;
+      return openManualPaymentScreen(input, billing, flowEnded(state));
+    }
+    case "cloudTerminal": {
+      const input = flow();
+      if (!input) return;
+      const asks = AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS() && avsRequired() && view.saveCard;
+      const billing = asks ? await address() : null;
+      if (billing === undefined) return;
+      return openCloudPaymentScreen(input, billing, flowEnded(state));
+    }
+    case "stripe": {
+      const input = flow();
+      return input && checkBluetoothStatusAndOpenStripe(input, flowEnded(state));
+    }
+    case "tripos": {
+      const input = flow();
+      return input && openTriPOSMobileScreen(input, flowEnded(state));
+    }
+    case "guestDisplay":
+      return collectOnGuestDisplay(tap);
+    case "unsupported":
+      return AlertBox.showAlert(translate("paymentMethodNotSupportedTitle"), undefined);
+    case "none":
+      return;
+  }
+}
+
+/** Charges the chosen saved card; the cash back goes once the charge is paid. */
+async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, unknown>> | null) {
+  const card = tap.state.getSnapshot().selectedCard;
+  if (!card) return;
+  const result = await addCCPayment(tap.open, card, tap.amounts, tap.scheduleData, billing);
+  if (result === "paid") {
+    tap.state.setCashBack(BraeDecimal.zero);
+    tap.state.cardsChanged();
+  }
+  return result;
+}
+
+/** Hands the payment to the paired guest display; the tender does not wait for its result. */
+function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
+  const view = tap.state.getSnapshot();
+  const settings = AppSettings.getSharedInstance();
+  const group = paysGroup(tap.open);
+  const guestInvoice = group ? view.selectedInvoice : tap.open.invoice;
+  const model = {
+    Tip: tap.amounts.tip.toJson(),
+    TotalAmount: totalAmount(tap.amounts).toJson(),
+    SkipTips: view.skipTips,
+    CurrencyId: settings.currencyId ?? undefined,
+    InvoiceId: paymentTargetId(tap.open) ?? undefined,
+    CardReader: view.selectedReader?.toMap(),
+    CashRegisterId: settings.selectedCashRegister?.id ?? undefined,
+    SaveCard: view.saveCard,
+    GuestId: guestInvoice?.guestId ?? guestInvoice?.guest?.id ?? undefined,
+    CashBack: tap.amounts.cashBack.toJson(),
+    DonationAmount: tap.amounts.donation.toJson(),
+  };
+  const mirror = MirrorBroadcastManager.shared;
+  return group ? mirror.notifyCollectGroupPayment(model) : mirror.notifyCollectPayment(model);
+}
