@@ -20,7 +20,8 @@ export function bluetoothErrorText(error: Report["error"]): string {
 /** The handler of the Bluetooth channel; a null status counts as off. */
 export function bluetoothStatusDecoder(deliver: BluetoothDelegate): MethodCallHandler {
   const handler = answerChannel(bluetoothChannel, "module", {
-    BluetoothStatusChange: ({ bluetoothOn, error }) => deliver(bluetoothErrorText(error), bluetoothOn === true),
+    BluetoothStatusChange: ({ bluetoothOn, error }) =>
+      deliver(bluetoothErrorText(error), bluetoothOn === true),
   });
   return answeringOthersWithNothing(["BluetoothStatusChange"], async (method, args) => {
     await handler(method, args);

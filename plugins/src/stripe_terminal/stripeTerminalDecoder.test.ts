@@ -167,6 +167,17 @@ describe("the host's calls reach the delegate decoded", () => {
     });
     expect(calls).toEqual([]);
   });
+
+  test("a callback that gives something back (an async one) still has the host answered null", async () => {
+    const delegate = Object.fromEntries(
+      STRIPE_TERMINAL_CALLBACKS.map((name) => [name, () => Promise.resolve(name)]),
+    ) as unknown as StripeTerminalDelegate;
+    const decoder = stripeTerminalDecoder(delegate);
+    await expect(
+      Promise.resolve(decoder("onPaymentViewStatus", { paymentStatus: "ready" })),
+    ).resolves.toBeNull();
+    await expect(Promise.resolve(decoder("lowBattery", { lowBattery: true }))).resolves.toBeNull();
+  });
 });
 
 function fakeLink() {

@@ -153,7 +153,14 @@ export function stripeTerminalDecoder(delegate: StripeTerminalDelegate): MethodC
     terminalReportReaderUpdateProgress: ({ progress }) => delegate.didUpdateSoftwareProgress(progress),
     terminalFinishInstallingUpdate: () => delegate.didFinishUpdatingSoftware(),
   };
-  const handler = answerChannel(stripeTerminalChannel, "module", answers);
+  // What a callback gives back is not the host's business: the call is answered with null.
+  const quiet = Object.fromEntries(
+    Object.entries(answers).map(([method, answer]) => [
+      method,
+      (args: never) => void (answer as (args: never) => unknown)(args),
+    ]),
+  ) as typeof answers;
+  const handler = answerChannel(stripeTerminalChannel, "module", quiet);
   return answeringOthersWithNothing(Object.keys(answers), async (method, args) => {
     await handler(method, args);
     return null;
