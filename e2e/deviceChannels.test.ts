@@ -3,6 +3,7 @@
 // the money texts it sends the readers, the Bluetooth reports, the keyboard notices and the scanner.
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { hostUpsell } from "./support/invoices";
 import { freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
@@ -263,4 +264,35 @@ describe("the keyboard", () => {
         .screenshot({ path: `e2e/screenshots/deviceChannels-keyboard-${os}.png` });
     },
   );
+});
+
+describe("the catalogue's camera scanner", () => {
+  test("a refused permission says so and opens no camera; a permission taken back while scanning says so", async () => {
+    const { page, module } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell(page, "inv-914");
+    const catalogue = module
+      .getByRole("region", { name: "Add items", exact: true })
+      .getByRole("region", { name: "Sale catalogue" });
+    const scan = catalogue.getByRole("button", { name: "Scan barcode" });
+    const camera = page.getByRole("dialog", { name: "Camera" });
+
+    await devicesPanel(page).getByRole("combobox", { name: "Camera permission" }).selectOption("denied");
+    await scan.click();
+    await module.getByText("Allow the camera in the device settings to scan barcodes.").waitFor();
+    expect(await camera.count()).toBe(0);
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/deviceChannels-camera-refused.png" });
+
+    await devicesPanel(page).getByRole("combobox", { name: "Camera permission" }).selectOption("granted");
+    await scan.click();
+    await camera.getByRole("button", { name: "Take back the camera permission" }).click();
+    await module.getByText("The user did not grant the camera permission!").waitFor();
+    await camera.waitFor({ state: "detached" });
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/deviceChannels-camera-taken-back.png" });
+  });
 });
