@@ -164,8 +164,53 @@ describe("the Stripe Terminal channel", () => {
   });
 });
 
+describe("the triPOS channel", () => {
+  test("at a desk writing amounts with a comma, a payment of 12,5 goes to the reader as 12,5", async () => {
+    const { page, module } = sim;
+    // The reader declines the card, so the demo invoice keeps no payment.
+    await sim.readers.next("tripos", { outcome: "declineOnReader" });
+    await handOver(page, { userName: "lena" });
+    await mainShows(module, "Lumen Downtown");
+    await module.evaluate(async () => {
+      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+      const { TriPOSMobileManager } = (await load("/app/src/Components/payments/TriPOSMobileManager.ts")) as {
+        TriPOSMobileManager: {
+          getSharedInstance(): { initializePayment(...args: unknown[]): Promise<void> };
+        };
+      };
+      const { CardReader } = (await load("/app/src/Models/CardReader.ts")) as {
+        CardReader: { fromMap(map: object): unknown };
+      };
+      const { BraeDecimal } = (await load("/models_repository_component/src/index.ts")) as {
+        BraeDecimal: { parse(text: string): unknown };
+      };
+      const reader = CardReader.fromMap({
+        CardReaderPK: 14,
+        CardReaderName: "triPOS lane",
+        ProcessorId: "ELEMENTEXPRESS",
+        ReaderSource: 0,
+        Mode: 1,
+      });
+      await TriPOSMobileManager.getSharedInstance().initializePayment(
+        { invoiceId: "inv-1600", amount: BraeDecimal.parse("12,5"), tip: BraeDecimal.parse("0") },
+        reader,
+        null,
+        null,
+      );
+    });
+    await expect
+      .poll(
+        async () => (await sim.readers.calls("tripos")).find((c) => c.method === "collectPayment")?.args,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toMatchObject({ tranAmount: "12,5", tipAmount: "0", data: "••••" });
+  });
+});
+
 describe("the Bluetooth status", () => {
-  test("the book's cash drawer hears one report; a report of Bluetooth off shows its message on a row's print", async () => {
+  test("the book's cash drawer hears one report; a report of Bluetooth off with only a message hands that message on", async () => {
     await onPlatform("android");
     const { page, module } = sim;
     await handOver(page);
@@ -239,6 +284,9 @@ describe("the keyboard", () => {
       await recordKeyboard(module);
       await login.getByLabel("Account name").focus();
       await expect.poll(() => notices(module)).toEqual(["KEYBOARD_SHOW 291"]);
+      await page
+        .locator("iframe#module")
+        .screenshot({ path: `e2e/screenshots/deviceChannels-keyboard-${os}-shown.png` });
       await module.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await expect.poll(() => notices(module)).toEqual(["KEYBOARD_SHOW 291", "KEYBOARD_HIDE"]);
       expect((await channelsCalled(page, /keyboard/)).filter((c) => c.endsWith("keyboardStatus"))).toEqual([
