@@ -3,6 +3,7 @@
 // the money texts it sends the readers, the Bluetooth reports, the keyboard notices and the scanner.
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { bookPage } from "./support/book";
 import { hostUpsell } from "./support/invoices";
 import { freeRegisters, handOver, mainShows } from "./support/session";
 import { useSimulator } from "./support/simulator";
@@ -210,19 +211,58 @@ describe("the triPOS channel", () => {
 });
 
 describe("the Bluetooth status", () => {
-  test("the book's cash drawer hears one report; a report of Bluetooth off with only a message hands that message on", async () => {
+  test("the book's cash drawer and the job card's print each have their question answered; a report of Bluetooth off with only a message hands that message on", async () => {
     await onPlatform("android");
     const { page, module } = sim;
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    const reports = async () =>
-      (await channelsCalled(page, /wispbluetoothplugin/)).filter((c) => c.endsWith("BluetoothStatusChange"))
-        .length;
-    const before = await reports();
+    // Each question is answered by one report: the count is read once every question has its answer.
+    const settledReports = async () => {
+      const count = async (method: string) =>
+        (await channelsCalled(page, /wispbluetoothplugin/)).filter((c) => c.endsWith(method)).length;
+      let reports = -1;
+      await expect
+        .poll(
+          async () =>
+            (reports = await count("BluetoothStatusChange")) === (await count("GetBluetoothStatus")),
+        )
+        .toBe(true);
+      return reports;
+    };
+    // The book drawn, its own questions asked and answered.
+    const scheduler = await bookPage(module, "Appointment book");
+    await scheduler
+      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+      .waitFor({ timeout: 20_000 });
+    const before = await settledReports();
     await module.getByRole("combobox", { name: "Quick menu" }).click();
     await module.getByRole("option", { name: "Cash drawer" }).click();
     await expect.poll(() => page.evaluate(() => window.hostDevices!.drawerOpenings.length)).toBe(1);
-    expect(await reports()).toBe(before + 1);
+    // Its question had its one report: every report reaches every listener, yet the drawer opened once.
+    const afterDrawer = await settledReports();
+    expect(afterDrawer).toBeGreaterThan(before);
+    expect(await page.evaluate(() => window.hostDevices!.drawerOpenings)).toEqual(["therapist request"]);
+
+    // The job card asks when it opens (React's development double mount asks twice, each
+    // question answered by one report); its Print waits for the answer.
+    await scheduler.evaluate(() =>
+      (window as unknown as { bookPage: { post(name: string, params: unknown): void } }).bookPage.post(
+        "AppointmentActionMenu",
+        {
+          xPosition: 300,
+          yPosition: 100,
+          appointmentGroupId: "g-101",
+          invoiceId: "inv-101",
+          guestId: "7001",
+        },
+      ),
+    );
+    await module.getByRole("menuitem", { name: "Print job card" }).click();
+    const print = module
+      .getByRole("dialog", { name: "Job card" })
+      .getByRole("button", { name: "Print job card" });
+    await expect.poll(() => print.isEnabled()).toBe(true);
+    expect(await settledReports()).toBeGreaterThan(afterDrawer);
 
     // Off, with an error map whose title is null: the listeners hear its message.
     await devicesPanel(page)
