@@ -40,3 +40,14 @@ test("Bluetooth listeners don't replace one another; the channel is let go with 
   stopHeaderAgain();
   expect(handlers.has("wispbluetoothplugin")).toBe(false);
 });
+
+test("a host without the Bluetooth plug-in fails the question: the listeners hear it off", async () => {
+  hostCalls.mockImplementationOnce(() =>
+    Promise.reject(new Error("No handler for channel wispbluetoothplugin")),
+  );
+  const listener = vi.fn();
+  const stop = Wispbluetoothplugin.listen(listener);
+  await vi.waitFor(() => expect(listener).toHaveBeenCalledWith("", false));
+  expect(listener).toHaveBeenCalledTimes(1);
+  stop();
+});

@@ -68,9 +68,14 @@ export const Wispbluetoothplugin = {
       answerModuleChannel(bluetoothChannel.name, null);
     };
   },
-  /** Asks the host for the status; the answer arrives through the listening delegates. */
+  /**
+   * Asks the host for the status; the answer arrives through the listening delegates. A host
+   * without the plug-in fails the question: the listeners hear Bluetooth off, with no error text.
+   */
   askStatus(): void {
-    void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
+    callHost(bluetoothChannel, "GetBluetoothStatus", undefined).catch(() => {
+      for (const each of [...bluetoothDelegates]) each("", false);
+    });
   },
 };
 
