@@ -506,7 +506,7 @@ export { AwsS3UploadManager } from "./Utilities/RemoteLogs/AwsS3UploadManager";
 export { RemoteLoggingManager } from "./Utilities/RemoteLogs/RemoteLoggingManager";
 export type { LogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
 export { MemoryLogFileSystem, OpfsLogFileSystem } from "./Utilities/RemoteLogs/LogFileSystem";
-export { listenToKeyboard } from "./Utilities/KeyboardEvents";
+export { listenToKeyboard } from "./Components/KeyboardManager/KeyboardEvents";
 export type { HubSession } from "./signalR/HubSession";
 export type { AppointmentHubEvent, BreakNotice, NoticeValues } from "./signalR/AppointmentSignalRHubManager";
 export {

@@ -1,4 +1,4 @@
-import { KeyboardManager } from "./Utilities/KeyboardManager";
+import { KeyboardManager } from "./Components/KeyboardManager/KeyboardManager";
 import { AppSettings } from "./AppSettings";
 import { resetUrlLauncherForTests } from "./session/signOnSetup";
 import { neighbourLink } from "./AppSettings/neighbourLink";

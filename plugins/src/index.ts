@@ -78,6 +78,8 @@ export {
   preferencesChannel,
   secureStoreChannel,
 } from "./channels/storeChannels";
+export type { BluetoothDelegate } from "./bluetooth_plugin/bluetoothStatusDecoder";
+export { bluetoothErrorText, bluetoothStatusDecoder } from "./bluetooth_plugin/bluetoothStatusDecoder";
 export { ConnectedReaderDetails, Halvexprinter } from "./halvexprinter/Halvexprinter";
 export { resetForTests } from "./resetForTests";
 

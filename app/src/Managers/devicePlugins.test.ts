@@ -30,13 +30,24 @@ test("Bluetooth listeners don't replace one another; the channel is let go with 
   stopHeader();
   const stopHeaderAgain = Wispbluetoothplugin.listen(header);
   await report(true);
-  expect(card).toHaveBeenCalledWith(null, true);
+  expect(card).toHaveBeenCalledWith("", true);
   expect(header).toHaveBeenCalledTimes(1);
   stopCard();
   stopCard();
   await report(false);
   expect(card).toHaveBeenCalledTimes(1);
-  expect(header).toHaveBeenLastCalledWith(null, false);
+  expect(header).toHaveBeenLastCalledWith("", false);
   stopHeaderAgain();
   expect(handlers.has("wispbluetoothplugin")).toBe(false);
+});
+
+test("a host without the Bluetooth plug-in fails the question: the listeners hear it off", async () => {
+  hostCalls.mockImplementationOnce(() =>
+    Promise.reject(new Error("No handler for channel wispbluetoothplugin")),
+  );
+  const listener = vi.fn();
+  const stop = Wispbluetoothplugin.listen(listener);
+  await vi.waitFor(() => expect(listener).toHaveBeenCalledWith("", false));
+  expect(listener).toHaveBeenCalledTimes(1);
+  stop();
 });

@@ -1,7 +1,14 @@
 // The host's device plug-ins the book and its details screens use: location permission and
 // Bluetooth status (the printer and the cash drawer are the `PrintManager` and `DrawerManager` of
 // PrintSupport).
-import { answerChannel, bluetoothChannel, callHost, deviceChannel, MethodChannel } from "@halvex/plugins";
+import {
+  bluetoothChannel,
+  bluetoothStatusDecoder,
+  callHost,
+  deviceChannel,
+  MethodChannel,
+  type BluetoothDelegate,
+} from "@halvex/plugins";
 import { DrawerManager as Drawer } from "../PrintSupport/DrawerManager";
 
 /** Answers a module-side channel; nothing where no host is connected (unit tests). */
@@ -34,8 +41,8 @@ export const LocationPermission = {
     ask(() => callHost(deviceChannel, "requestLocationPermission", undefined), "denied"),
 };
 
-/** The delegate of the Bluetooth status: the host's report, with its error text when it has one. */
-export type BluetoothDelegate = (error: string | null, bluetoothOn: boolean) => void;
+/** The delegate of the Bluetooth status: the host's error text ("" for none) and whether it is on. */
+export type { BluetoothDelegate };
 
 /** Everyone listening now: the host's channel has one handler, which tells each of them. */
 const bluetoothDelegates = new Set<BluetoothDelegate>();
@@ -46,14 +53,12 @@ export const Wispbluetoothplugin = {
    * one another: the returned stop removes only this one, and the channel's handler goes with the last.
    */
   listen(delegate: BluetoothDelegate): () => void {
-    const own = (error: string | null, bluetoothOn: boolean) => delegate(error, bluetoothOn);
+    const own: BluetoothDelegate = (error, bluetoothOn) => delegate(error, bluetoothOn);
     if (bluetoothDelegates.size === 0)
       answerModuleChannel(
         bluetoothChannel.name,
-        answerChannel(bluetoothChannel, "module", {
-          BluetoothStatusChange: ({ bluetoothOn, error }) => {
-            for (const each of [...bluetoothDelegates]) each(error ?? null, bluetoothOn);
-          },
+        bluetoothStatusDecoder((error, bluetoothOn) => {
+          for (const each of [...bluetoothDelegates]) each(error, bluetoothOn);
         }),
       );
     bluetoothDelegates.add(own);
@@ -63,9 +68,14 @@ export const Wispbluetoothplugin = {
       answerModuleChannel(bluetoothChannel.name, null);
     };
   },
-  /** Asks the host for the status; the answer arrives through the listening delegates. */
+  /**
+   * Asks the host for the status; the answer arrives through the listening delegates. A host
+   * without the plug-in fails the question: the listeners hear Bluetooth off, with no error text.
+   */
   askStatus(): void {
-    void ask(() => callHost(bluetoothChannel, "GetBluetoothStatus", undefined), undefined);
+    callHost(bluetoothChannel, "GetBluetoothStatus", undefined).catch(() => {
+      for (const each of [...bluetoothDelegates]) each("", false);
+    });
   },
 };
 

@@ -17,7 +17,7 @@ import { installBluetoothConnectRoute } from "../Components/payments/BluetoothCo
 import { startSession } from "../session/startSession";
 import { openLocalDatabase } from "../repository/openLocalDatabase";
 import { installShellServices } from "./shellServices";
-import { listenToKeyboard } from "../Utilities/KeyboardEvents";
+import { listenToKeyboard } from "../Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
 import { textsReady } from "../localization/AppLocalizations";

@@ -5,6 +5,7 @@ import { channelModules } from "./channels/index";
 import { cardReaders } from "./channels/cardReaders";
 import { stripeTerminal } from "./channels/stripeTerminal";
 import { devices } from "./channels/devices";
+import { keyboardFollowsFocus } from "./channels/keyboard";
 import { setPlatformUrl } from "./session/hostConfiguration";
 import { HostSession } from "./session/HostSession";
 import { receivedCalls } from "./session/currentHost";
@@ -45,6 +46,7 @@ buildPanels(
   (error) => simulator.note(`control failed: ${error instanceof Error ? error.message : String(error)}`),
 );
 
+keyboardFollowsFocus(frame);
 frame.addEventListener("load", () => {
   status.textContent = `module loaded · platform sandbox ${platformUrl}`;
 });

@@ -27,8 +27,22 @@ import {
   type ReaderOutcome,
   type ReaderTiming,
 } from "./channels/cardReaders";
-import { devices } from "./channels/devices";
-import { KEYBOARD_PRESETS, reportKeyboard } from "./channels/keyboard";
+import { BLUETOOTH_REPORTS, devices, type BluetoothReportKind } from "./channels/devices";
+import {
+  HOST_CALL_CHANNELS,
+  HOST_CALL_FORMS,
+  sendHostCall as sendPluginCall,
+  type HostCallChannel,
+  type HostCallForm,
+} from "./channels/hostCallSamples";
+import { KEYBOARD_PRESETS, keyboardKnobs, reportKeyboard } from "./channels/keyboard";
+import {
+  simReader,
+  STRIPE_CATALOGUE,
+  STRIPE_CONNECTIONS,
+  STRIPE_DISCOVERIES,
+  stripeTerminal,
+} from "./channels/stripeTerminal";
 import { receiptPane } from "./receiptPane";
 
 type Child = Node | string;
@@ -59,6 +73,21 @@ const select = (label: string, options: [string, string][]) =>
     { ariaLabel: label },
     ...options.map(([value, text]) => el("option", { value, textContent: text })),
   );
+/** A select showing `value` that calls `set` with each choice. */
+function choice<T extends string>(
+  label: string,
+  options: readonly (readonly [T, string])[],
+  value: T,
+  set: (value: T) => void,
+): HTMLSelectElement {
+  const control = select(
+    label,
+    options.map(([v, text]) => [v, text]),
+  );
+  control.value = value;
+  control.onchange = () => set(control.value as T);
+  return control;
+}
 const check = (label: string, checked = false) =>
   el("input", { type: "checkbox", checked, ariaLabel: label });
 
@@ -266,6 +295,62 @@ function keyboardPanel(): HTMLElement {
         button(preset.label, () => reportKeyboard(preset.visible, preset.height)),
       ),
     ),
+    el(
+      "div",
+      { className: "row" },
+      knob("Keyboard follows focus", keyboardKnobs.followFocus, (on) => (keyboardKnobs.followFocus = on)),
+      knob("Height as text", keyboardKnobs.heightAsText, (on) => (keyboardKnobs.heightAsText = on)),
+    ),
+  );
+}
+
+/** A labelled check box that sets a knob. */
+function knob(label: string, checked: boolean, set: (on: boolean) => void): HTMLElement {
+  const box = check(label, checked);
+  box.onchange = () => set(box.checked);
+  return labelled(label, box);
+}
+
+/**
+ * Sends any plug-in's call to the module: well-formed, with a required key left out, with a key of
+ * the wrong kind, or under a name the module does not list; the module's answer is shown.
+ */
+function hostCallsRow(): HTMLElement {
+  const names = Object.keys(HOST_CALL_CHANNELS) as HostCallChannel[];
+  const plugin = select(
+    "Plug-in",
+    names.map((name) => [name, name]),
+  );
+  const method = select("Plug-in call", []);
+  const form = select(
+    "Call form",
+    HOST_CALL_FORMS.map(([value, text]) => [value, text]),
+  );
+  const answer = el("output", { ariaLabel: "Plug-in call answer" });
+  const offer = () =>
+    method.replaceChildren(
+      ...Object.keys(HOST_CALL_CHANNELS[plugin.value as HostCallChannel].calls).map((name) =>
+        el("option", { value: name, textContent: name }),
+      ),
+    );
+  plugin.onchange = offer;
+  offer();
+  const send = async () => {
+    answer.textContent = "…";
+    answer.textContent = await sendPluginCall(
+      plugin.value as HostCallChannel,
+      method.value,
+      form.value as HostCallForm,
+    );
+  };
+  return el(
+    "div",
+    { className: "row" },
+    labelled("Plug-in", plugin),
+    labelled("Call", method),
+    labelled("Form", form),
+    button("Send plug-in call", send),
+    labelled("answer", answer),
   );
 }
 
@@ -455,27 +540,53 @@ function biometricPanel(): HTMLElement {
 
 /** The simulated devices: location permission, Bluetooth and the receipt printer. */
 function devicesPanel(): HTMLElement {
-  const location = select("Location permission", [
-    ["granted", "Granted"],
-    ["denied", "Denied"],
-    ["limited", "Limited"],
-  ]);
-  location.value = devices.location;
-  location.onchange = () => (devices.location = location.value as typeof devices.location);
+  const location = choice(
+    "Location permission",
+    [
+      ["granted", "Granted"],
+      ["denied", "Denied"],
+      ["limited", "Limited"],
+    ],
+    devices.location,
+    (value) => (devices.location = value),
+  );
   const bluetooth = check("Bluetooth on", devices.bluetoothOn);
   bluetooth.onchange = () => {
     devices.bluetoothOn = bluetooth.checked;
     void devices.bluetoothStatusChange();
   };
-  const answer = select("Bluetooth answers", [
-    ["atOnce", "At once"],
-    ["late", "1.5 s late"],
-    ["never", "Never"],
-  ]);
-  answer.value = devices.bluetoothAnswer;
-  answer.onchange = () => (devices.bluetoothAnswer = answer.value as typeof devices.bluetoothAnswer);
-  const message = el("input", { type: "text", value: devices.bluetoothError ?? "" });
+  const answer = choice(
+    "Bluetooth answers",
+    [
+      ["atOnce", "At once"],
+      ["late", "1.5 s late"],
+      ["never", "Never"],
+    ],
+    devices.bluetoothAnswer,
+    (value) => (devices.bluetoothAnswer = value),
+  );
+  const message = el("input", {
+    type: "text",
+    value: devices.bluetoothError ?? "",
+    ariaLabel: "Bluetooth message",
+  });
   message.onchange = () => (devices.bluetoothError = message.value === "" ? null : message.value);
+  const reportKind = choice(
+    "Bluetooth report",
+    BLUETOOTH_REPORTS,
+    devices.bluetoothReport,
+    (value: BluetoothReportKind) => (devices.bluetoothReport = value),
+  );
+  const camera = choice(
+    "Camera permission",
+    [
+      ["granted", "Granted"],
+      ["denied", "Refused"],
+      ["unanswered", "No answer"],
+    ],
+    devices.camera,
+    (value) => (devices.camera = value),
+  );
   const printer = check("Printer connected", devices.printerConnected);
   printer.onchange = () => (devices.printerConnected = printer.checked);
   const late = check("Printer answers 1 s late", devices.printerAnswerDelayMs > 0);
@@ -491,9 +602,63 @@ function devicesPanel(): HTMLElement {
       labelled("Bluetooth on", bluetooth),
       labelled("Bluetooth answers", answer),
       labelled("Bluetooth message", message),
+      labelled("Bluetooth report", reportKind),
+      labelled("Camera permission", camera),
       labelled("Printer connected", printer),
       labelled("Printer answers 1 s late", late),
     ),
+    el("h3", { textContent: "Plug-in calls to the module" }),
+    hostCallsRow(),
+  );
+}
+
+/** The Stripe plug-in's readers (serial, battery, simulated), and how discovery and connection end. */
+function stripeReaderRow(): HTMLElement {
+  const list = el("ul", { ariaLabel: "Stripe readers" });
+  const draw = () =>
+    list.replaceChildren(
+      ...STRIPE_CATALOGUE.map((serial) => {
+        const reader = simReader(serial);
+        const battery = reader.batteryLevel === undefined ? "no battery" : `battery ${reader.batteryLevel}`;
+        return el("li", { textContent: `${serial} · ${battery} · simulated ${reader.simulated === true}` });
+      }),
+    );
+  const battery = el("input", {
+    type: "number",
+    min: "0",
+    max: "1",
+    step: "0.01",
+    value: String(stripeTerminal.batteryLevel ?? ""),
+    ariaLabel: "Stripe battery",
+  });
+  battery.onchange = () => {
+    stripeTerminal.batteryLevel = battery.value === "" ? null : Number(battery.value);
+    draw();
+  };
+  const discovery = choice(
+    "Stripe discovery",
+    STRIPE_DISCOVERIES,
+    stripeTerminal.discovery,
+    (value) => (stripeTerminal.discovery = value),
+  );
+  const connection = choice(
+    "Stripe connection",
+    STRIPE_CONNECTIONS,
+    stripeTerminal.connection,
+    (value) => (stripeTerminal.connection = value),
+  );
+  draw();
+  return el(
+    "div",
+    { className: "row", dataset: { reader: "stripe-catalogue" } },
+    list,
+    labelled("battery (empty: none)", battery),
+    knob("Stripe readers simulated", stripeTerminal.simulated, (on) => {
+      stripeTerminal.simulated = on;
+      draw();
+    }),
+    labelled("discovery", discovery),
+    labelled("next connection", connection),
   );
 }
 
@@ -575,6 +740,7 @@ export function cardReadersPanel(): HTMLElement {
     el("h2", { textContent: "Card readers" }),
     labelled("Timing", timing),
     ...rows,
+    stripeReaderRow(),
     cloudTerminalRow(),
     button("Clear readers", () => cardReaders.clear()),
   );

@@ -49,7 +49,45 @@ describe("the simulator's traffic lines", () => {
         TokenFK: 81001,
       },
     });
+    // The card readers' set-up, payment and save calls, as the module sends them.
+    const reader = (id: string, channel: string, method: string, args: unknown) =>
+      show("out", { type: "call", id, channel, method, args });
+    reader("r1", "halvexstripeterminal_native", "setInitialValues", {
+      authorization: "Bearer eyJ-r1",
+      baseUrl: "https://api/",
+      centerId: "2001",
+      processorId: "acct_1",
+    });
+    reader("r2", "halvexstripeterminal", "takePaymentFromReader", {
+      paymentResponse: { TokenFK: "81001", TokenDetails: ["pi_r2_secret"], MetaData: { k: "meta-r2" } },
+      amount: "12.5",
+      tip: "0",
+    });
+    reader("r3", "triposmobile_plugin", "initialize", { AcceptorId: "acc-r3", AccountToken: "tok-r3" });
+    reader("r4", "triposmobile_plugin", "collectPayment", {
+      data: { ReferenceNumber: "ref-r4" },
+      tranAmount: "12,5",
+      tipAmount: "0",
+    });
+    reader("r5", "triposmobile_plugin", "initializeSavedCard", { data: { ReferenceNumber: "ref-r5" } });
+    // A whole object under a secret name goes too, not only plain values.
+    reader("r6", "com.halvex.zova/bridge", "InitialPOS", {
+      authorization: { scheme: "Bearer", value: "v-r6" },
+    });
     const text = list.textContent ?? "";
+    for (const secret of [
+      "eyJ-r1",
+      "pi_r2_secret",
+      "meta-r2",
+      "acc-r3",
+      "tok-r3",
+      "ref-r4",
+      "ref-r5",
+      "v-r6",
+    ])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('"amount":"12.5"');
+    expect(text).toContain('"tranAmount":"12,5"');
     for (const secret of [
       "demo-maya",
       "at-123",

@@ -17,11 +17,20 @@ export const deviceChannel = defineHostChannel("com.halvex.zova/device", {
   geofenceChanged: { args: fields({ inside: bool }), result: nothing, answeredBy: "module" },
 });
 
-/** The host's Bluetooth plug-in: the status is asked, and arrives later as "BluetoothStatusChange". */
+/** A text of a Bluetooth report that the host may send as null or leave out. */
+const maybeText = optional(nullable(text));
+
+/**
+ * The host's Bluetooth plug-in: the status is asked, and arrives later as "BluetoothStatusChange"
+ * ("bluetoothOn" true, false or null; "error" left out, null, or a map with a title and a message).
+ */
 export const bluetoothChannel = defineHostChannel("wispbluetoothplugin", {
   GetBluetoothStatus: { args: none, result: nothing, answeredBy: "host" },
   BluetoothStatusChange: {
-    args: fields({ bluetoothOn: bool, error: optional(text) }),
+    args: fields({
+      bluetoothOn: optional(nullable(bool)),
+      error: optional(nullable(fields({ title: maybeText, message: maybeText }))),
+    }),
     result: nothing,
     answeredBy: "module",
   },

@@ -8,6 +8,8 @@ const report = <const F extends Parameters<typeof fields>[0]>(spec: F) =>
   ({ args: fields(spec), result: bool, answeredBy: "module" }) as const;
 /** The processor's gateway settings and token details: never written to a log. */
 const secretMap = secret(nullable(jsonMap));
+/** A start: the host answers at once and the outcome arrives later as its calls, so no time-out. */
+const start = { answeredBy: "host", timeoutMs: null } as const;
 /** A host call that carries no keys: whatever comes with it is not read. */
 const signal = { args: anything, result: bool, answeredBy: "module" } as const;
 
@@ -18,16 +20,16 @@ const signal = { args: anything, result: bool, answeredBy: "module" } as const;
  */
 export const triposChannel = defineHostChannel("triposmobile_plugin", {
   /** The argument is the gateway settings map itself (or null), unchanged. */
-  initialize: { args: secretMap, result: anything, answeredBy: "host" },
+  initialize: { args: secretMap, result: anything, ...start },
   isInitialized: { args: none, result: optional(nullable(bool)), answeredBy: "host" },
   /** "data" is the token details of the platform's payment start; the amounts are money texts. */
   collectPayment: {
     args: fields({ data: secretMap, tranAmount: text, tipAmount: text }),
     result: anything,
-    answeredBy: "host",
+    ...start,
   },
   /** "data" is the token details of the platform's save-card start; the reply is not read. */
-  initializeSavedCard: { args: fields({ data: secretMap }), result: anything, answeredBy: "host" },
+  initializeSavedCard: { args: fields({ data: secretMap }), result: anything, ...start },
 
   initializeSuccess: signal,
   initializeFail: report({ error: maybeText }),

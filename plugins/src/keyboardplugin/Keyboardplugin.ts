@@ -1,6 +1,6 @@
 import { answerChannel, callChannel } from "../channels/HostChannel";
 import { keyboardChannel, keyboardPluginChannel } from "../channels/hubChannels";
-import { installedLink, type HubLink } from "../signalr/HubLink";
+import { answeringOthersWith, installedLink, type HubLink } from "../signalr/HubLink";
 
 /** The soft keyboard's state as the Android host reports it on "com.halvex.zova/bridge_keyboard". */
 export interface KeyboardStatus {
@@ -20,15 +20,20 @@ export class Keyboardplugin {
     readonly onKeyboardHide: () => void,
     private readonly link: HubLink = installedLink,
   ) {
+    // A report of another shape is refused and posts nothing; another method is answered true.
     link.setHandler(
       keyboardPluginChannel.name,
-      answerChannel(keyboardPluginChannel, "module", {
-        keyboardStatus: ({ visible, height }) => {
-          if (visible) onKeyboardShow(height ?? null);
-          else onKeyboardHide();
-          return true;
-        },
-      }),
+      answeringOthersWith(
+        true,
+        ["keyboardStatus"],
+        answerChannel(keyboardPluginChannel, "module", {
+          keyboardStatus: ({ visible, height }) => {
+            if (visible) onKeyboardShow(height ?? null);
+            else onKeyboardHide();
+            return true;
+          },
+        }),
+      ),
     );
   }
 

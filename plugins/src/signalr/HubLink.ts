@@ -14,10 +14,19 @@ export const installedLink: HubLink = {
   setHandler: (channel, handler) => new MethodChannel(channel).setMethodCallHandler(handler),
 };
 
+/** Answers the declared methods with `handler`, and any other method at once with `answer`. */
+export function answeringOthersWith(
+  answer: unknown,
+  declared: readonly string[],
+  handler: MethodCallHandler,
+): MethodCallHandler {
+  return (method, args) => (declared.includes(method) ? handler(method, args) : answer);
+}
+
 /** Answers the declared methods with `handler`, and any other method at once with no result. */
 export function answeringOthersWithNothing(
   declared: readonly string[],
   handler: MethodCallHandler,
 ): MethodCallHandler {
-  return (method, args) => (declared.includes(method) ? handler(method, args) : null);
+  return answeringOthersWith(null, declared, handler);
 }

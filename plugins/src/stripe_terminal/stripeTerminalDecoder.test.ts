@@ -157,6 +157,8 @@ describe("the host's calls reach the delegate decoded", () => {
     ["failureReasonUpdated", { reason: "r", errorStatusCode: 4.5, errorMessage: "m" }],
     ["showResultAndClose", { success: false, error: { localizedDescription: "no code" } }],
     ["currentReader", { status: "readerConnected", reader: { batteryLevel: 1 } }],
+    // The serial is the outer map's: the nested reader's own does not stand in for it.
+    ["currentReader", { status: "readerConnected", reader: { serialNumber: "INNER" } }],
     ["cardSourceData", {}],
   ])("%s %j is refused and reaches no callback", async (method, args) => {
     const { delegate, calls } = recordingDelegate();
@@ -164,6 +166,17 @@ describe("the host's calls reach the delegate decoded", () => {
       name: "PlatformException",
     });
     expect(calls).toEqual([]);
+  });
+
+  test("a callback that gives something back (an async one) still has the host answered null", async () => {
+    const delegate = Object.fromEntries(
+      STRIPE_TERMINAL_CALLBACKS.map((name) => [name, () => Promise.resolve(name)]),
+    ) as unknown as StripeTerminalDelegate;
+    const decoder = stripeTerminalDecoder(delegate);
+    await expect(
+      Promise.resolve(decoder("onPaymentViewStatus", { paymentStatus: "ready" })),
+    ).resolves.toBeNull();
+    await expect(Promise.resolve(decoder("lowBattery", { lowBattery: true }))).resolves.toBeNull();
   });
 });
 

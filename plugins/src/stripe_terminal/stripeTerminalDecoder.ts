@@ -58,7 +58,10 @@ interface ReaderKeys {
 }
 
 /** A reader from its keys (the serial may come from elsewhere); absent and null keys are left out. */
-export function readStripeReader(keys: ReaderKeys, serialNumber = keys.serialNumber): StripeCardReader {
+export function readStripeReader(
+  keys: ReaderKeys,
+  serialNumber: unknown = keys.serialNumber,
+): StripeCardReader {
   if (typeof serialNumber !== "string") {
     throw new PlatformException("invalidArguments", "The reader has no serialNumber text.");
   }
@@ -84,16 +87,20 @@ function readerMap(value: unknown): ReaderKeys {
   return map as ReaderKeys;
 }
 
-/** The connected reader of a "getConnectedReader" answer or a "currentReader" call, or none. */
+/**
+ * The connected reader of a "getConnectedReader" answer or a "currentReader" call, or none. The
+ * serial is the nested reader's, or, for "currentReader", the outer map's (`serialFromOuter`).
+ */
 export function connectedReaderOf(
-  answer: { status?: unknown; reader?: unknown },
-  serialNumber?: string,
+  answer: { status?: unknown; reader?: unknown; serialNumber?: unknown },
+  serialFromOuter = false,
 ): StripeCardReader | undefined {
   if (answer.status !== "readerConnected" || typeof answer.reader !== "object" || answer.reader === null) {
     return undefined;
   }
   const keys = readerMap(answer.reader);
-  return readStripeReader(keys, serialNumber ?? keys.serialNumber);
+  const serial = serialFromOuter ? answer.serialNumber : keys.serialNumber;
+  return readStripeReader(keys, serial ?? null);
 }
 
 /**
@@ -138,7 +145,7 @@ export function stripeTerminalDecoder(delegate: StripeTerminalDelegate): MethodC
         delegate.deviceConnectFailed(type, message);
       }
     },
-    currentReader: (args) => delegate.connectedReaderDetails(connectedReaderOf(args, args.serialNumber)),
+    currentReader: (args) => delegate.connectedReaderDetails(connectedReaderOf(args, true)),
     discoveryFailure: ({ message }) => delegate.discoverFailed(message),
     readCardSourceFailed: () => delegate.onReadSourceFail(),
     cardSourceData: ({ data }) => delegate.onReadSource(data),
@@ -146,7 +153,14 @@ export function stripeTerminalDecoder(delegate: StripeTerminalDelegate): MethodC
     terminalReportReaderUpdateProgress: ({ progress }) => delegate.didUpdateSoftwareProgress(progress),
     terminalFinishInstallingUpdate: () => delegate.didFinishUpdatingSoftware(),
   };
-  const handler = answerChannel(stripeTerminalChannel, "module", answers);
+  // What a callback gives back is not the host's business: the call is answered with null.
+  const quiet = Object.fromEntries(
+    Object.entries(answers).map(([method, answer]) => [
+      method,
+      (args: never) => void (answer as (args: never) => unknown)(args),
+    ]),
+  ) as typeof answers;
+  const handler = answerChannel(stripeTerminalChannel, "module", quiet);
   return answeringOthersWithNothing(Object.keys(answers), async (method, args) => {
     await handler(method, args);
     return null;

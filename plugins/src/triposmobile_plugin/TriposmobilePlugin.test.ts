@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { maskDeclaredSecrets } from "../channels/HostChannel";
-import "../channels/triposChannel";
+import { callChannel, maskDeclaredSecrets, type RawInvoke } from "../channels/HostChannel";
+import { triposChannel } from "../channels/triposChannel";
 import type { HubLink } from "../signalr/HubLink";
 import type { MethodCallHandler } from "../transport/BridgePort";
 import { TriposmobilePlugin, type TriPOSDelegate } from "./TriposmobilePlugin";
@@ -85,6 +85,24 @@ describe("TriposmobilePlugin", () => {
       { method: "initializeSavedCard", args: { data: { ReferenceNumber: "s" } } },
     ]);
   });
+
+  test.each([
+    ["initialize", null, null],
+    ["collectPayment", { data: null, tranAmount: "1", tipAmount: "0" }, null],
+    ["initializeSavedCard", { data: null }, null],
+    ["isInitialized", undefined, undefined],
+  ] as const)(
+    "%s waits with the time-out %s (a start's outcome comes as the host's call)",
+    async (method, args, timeoutMs) => {
+      const invoke = vi.fn<RawInvoke>(async () => true);
+      await callChannel(invoke, triposChannel, method, args as never);
+      expect(invoke.mock.calls[0]).toEqual(
+        timeoutMs === undefined
+          ? ["triposmobile_plugin", method, args]
+          : ["triposmobile_plugin", method, args, timeoutMs],
+      );
+    },
+  );
 
   test("a failing host call fails the caller", async () => {
     const { plugin } = wired();

@@ -21,7 +21,7 @@ const READERS = {
   adyen: { ProcessorId: "Adyen" },
 };
 
-let bluetooth: ((error: string | null, on: boolean) => void) | null;
+let bluetooth: ((error: string, on: boolean) => void) | null;
 let flows: { [K in keyof SaveCardFlows]: ReturnType<typeof vi.fn> };
 let saved: ReturnType<typeof vi.fn<() => void>>;
 
@@ -91,7 +91,7 @@ describe("choosing the flow", () => {
 
   test("address verification on a Stripe reader: collected, not passed to the Stripe flow, which gets the guest", async () => {
     await start({ ...READERS.stripe, ProcessorSettings: { AVS: true } });
-    bluetooth?.(null, true);
+    bluetooth?.("", true);
     await vi.waitFor(() => expect(flows.stripe).toHaveBeenCalledOnce());
     expect(flows.verifyAddress).toHaveBeenCalledOnce();
     expect(flows.stripe.mock.calls[0]?.slice(1)).toEqual(["g1", ""]);
@@ -102,14 +102,14 @@ describe("the Bluetooth check", () => {
   test("on: the flow opens once, and a second report opens no second flow", async () => {
     await start(READERS.stripe);
     expect(flows.stripe).not.toHaveBeenCalled();
-    bluetooth?.(null, true);
-    bluetooth?.(null, true);
+    bluetooth?.("", true);
+    bluetooth?.("", true);
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
     expect(flows.stripe).toHaveBeenCalledOnce();
   });
 
   test.each([
-    ["off", null, false, "Turn on Bluetooth to continue."],
+    ["off", "", false, "Turn on Bluetooth to continue."],
     ["an error", "Bluetooth permission denied", true, "Bluetooth permission denied"],
   ])("%s: the alert, and no flow", async (_name, error, on, alert) => {
     await start(READERS.triPOS);
@@ -120,7 +120,7 @@ describe("the Bluetooth check", () => {
 
   test("a failed triPOS save still refreshes the guest's cards; the address goes along", async () => {
     await start(READERS.triPOS);
-    bluetooth?.(null, true);
+    bluetooth?.("", true);
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
     expect(flows.triPOS.mock.calls[0]?.[1]).toEqual({ zip: "02134" });
   });

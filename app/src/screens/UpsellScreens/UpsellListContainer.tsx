@@ -9,7 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { LoginDataManager } from "../../LoginDataManager";
-import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
+import { BarcodeScanner, ScannerHandler } from "../../Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { CategoryListData } from "../../Managers/upsell/catalogueLists";
 import type { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";

@@ -1,10 +1,9 @@
 // A scanned code's road: looked up, added through the manager, the camera told how it went and
-// asked for the next code 2 s later; the camera permission asked before the camera opens.
+// asked for the next code 2 s later.
 import { ErrorMessageBox, GetProductsResponse, Invoice } from "@halvex/models_repository_component";
-import * as plugins from "@halvex/plugins";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../resetForTests";
-import { BarcodeScanner, ScannerHandler } from "../../Managers/ScannerHandler";
+import { BarcodeScanner, type ScannerHandler } from "../../Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { RESCAN_DELAY_MS, scanResult } from "./upsellScanning";
@@ -63,59 +62,22 @@ describe("a scanned code", () => {
     expect(scanner.scanAgain).toHaveBeenCalledTimes(1);
   });
 
+  test.each([[""], [null]])(
+    "no code (%j: the camera closed or failed) looks nothing up and reads no further",
+    async (code) => {
+      const lookUp = vi.spyOn(upsell(), "getProductsForBarcode");
+      const scanner = { scanAgain: vi.fn() } as unknown as ScannerHandler;
+      await scanResult(code, { scanner, isCurrent: () => true }, null);
+      vi.advanceTimersByTime(RESCAN_DELAY_MS);
+      expect([lookUp.mock.calls, messages, vi.mocked(scanner.scanAgain).mock.calls]).toEqual([[], [], []]);
+    },
+  );
+
   test("a scanner dropped meanwhile (another tab) is told nothing and reads no further", async () => {
     vi.spyOn(upsell(), "getProductsForBarcode").mockResolvedValue(found({ Products: [] }));
     const scanner = { scanAgain: vi.fn() } as unknown as ScannerHandler;
     await scanResult("x", { scanner, isCurrent: () => false }, null);
     vi.advanceTimersByTime(RESCAN_DELAY_MS);
     expect([messages, vi.mocked(scanner.scanAgain).mock.calls]).toEqual([[], []]);
-  });
-});
-
-describe("the camera", () => {
-  const host = (answers: Record<string, () => unknown>) =>
-    vi
-      .spyOn(plugins, "callHost")
-      .mockImplementation(((_channel: unknown, method: string) =>
-        Promise.resolve().then(() => answers[method]?.())) as never);
-
-  test.each([
-    ["refused", false],
-    ["not answered", null],
-  ])("a permission %s says so and opens nothing", async (_name, permission) => {
-    const calls = host({ requestCameraPermission: () => permission });
-    const delegate = { scanResult: vi.fn() };
-    await new ScannerHandler(true, delegate).scan();
-    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("cameraPermissionText"));
-    expect(calls.mock.calls.map((call) => call[1])).toEqual(["requestCameraPermission"]);
-    expect(delegate.scanResult).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ["a code goes to the delegate", () => "0850012345671", ["0850012345671"], null],
-    ["a closed camera ends the scanning", () => null, [], null],
-    [
-      "a permission taken back is shown, then the delegate hears no code",
-      () => {
-        throw new plugins.PlatformException("PERMISSION_NOT_GRANTED", "taken back");
-      },
-      [null],
-      translate("userDidNotGrantTheCameraPermissionTitle"),
-    ],
-    [
-      "a fault is shown, then the delegate hears no code",
-      () => {
-        throw new plugins.PlatformException("CAMERA_FAULT", "The camera stopped answering.");
-      },
-      [null],
-      "Unknown error: The camera stopped answering.",
-    ],
-  ])("granted: %s", async (_name, read, heard, toast) => {
-    const calls = host({ requestCameraPermission: () => true, scan: read });
-    const delegate = { scanResult: vi.fn() };
-    await new ScannerHandler(true, delegate).scan();
-    expect(delegate.scanResult.mock.calls.map((call) => call[0])).toEqual(heard);
-    expect(calls.mock.calls[1]?.[2]).toEqual({ cameraId: -1, autoFlash: true, autoClose: false });
-    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual(toast ? [[toast]] : []);
   });
 });

@@ -2,7 +2,7 @@
 // product found is added to the invoice through the manager's queue; the camera screen shows the
 // outcome and reads the next code 2 s later.
 import { Clock, type Product } from "@halvex/models_repository_component";
-import { BarcodeScanner, type ScannerHandler } from "../../Managers/ScannerHandler";
+import { BarcodeScanner, type ScannerHandler } from "../../Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import type { InvoiceScreenRelay } from "../../Utilities/InvoiceScreenRelays";
 import { translate } from "../../localization/AppLocalizations";
@@ -41,14 +41,19 @@ export async function addScannedProdToInvoice(
   return true;
 }
 
-/** A code from the camera: the first product carrying it is added; the camera says how it went. */
+/**
+ * A code from the camera: the first product carrying it is added; the camera says how it went. No
+ * code (the camera closed, or failed and said so) ends the scanning: nothing is looked up and the
+ * camera is not opened again.
+ */
 export async function scanResult(
   code: string | null,
   camera: Camera,
   relay: InvoiceScreenRelay | null,
 ): Promise<void> {
+  if (!code) return;
   if (camera.isCurrent()) BarcodeScanner.showLoading();
-  const answer = await UpsellManager.getSharedInstance().getProductsForBarcode(code ?? "");
+  const answer = await UpsellManager.getSharedInstance().getProductsForBarcode(code);
   const refusal = answer?.apiResponseError;
   const product = refusal == null ? answer?.products?.[0] : undefined;
   if (product == null) {

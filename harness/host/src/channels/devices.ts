@@ -68,8 +68,13 @@ const maybe = (answer: "true" | "false" | "null" | "error", what: string): boole
 export const devices = {
   location: "granted" as Location,
   bluetoothOn: true,
-  /** The error the Bluetooth plug-in reports with its status, or none. */
+  /** The error message the Bluetooth plug-in reports with its status (its title null), or none. */
   bluetoothError: null as string | null,
+  /**
+   * What the plug-in's report says: the status and message as set, off with the message "Bluetooth
+   * is off", on with an error title, or a null status.
+   */
+  bluetoothReport: "asSet" as BluetoothReportKind,
   /** How the plug-in reports the status it was asked for: at once, 1.5 s later, or never. */
   bluetoothAnswer: "atOnce" as "atOnce" | "late" | "never",
   /** The camera permission's answer: granted, refused, or no answer at all. */
@@ -125,10 +130,33 @@ export const devices = {
 /** How much later a late Bluetooth report comes. */
 const BLUETOOTH_LATE_MS = 1500;
 
-const bluetoothReport = () => ({
-  bluetoothOn: devices.bluetoothOn,
-  ...(devices.bluetoothError === null ? {} : { error: devices.bluetoothError }),
-});
+/** The reports the Bluetooth plug-in can make, as the simulator offers them. */
+export const BLUETOOTH_REPORTS = [
+  ["asSet", "As set"],
+  ["offWithMessage", "Off, message only"],
+  ["onWithTitle", "On, with a title"],
+  ["nullStatus", "Status null"],
+] as const;
+export type BluetoothReportKind = (typeof BLUETOOTH_REPORTS)[number][0];
+
+/** The plug-in's "BluetoothStatusChange" map; keys left out, never null, except where the kind says. */
+export function bluetoothReport(): Record<string, unknown> {
+  switch (devices.bluetoothReport) {
+    case "offWithMessage":
+      return { bluetoothOn: false, error: { title: null, message: "Bluetooth is off" } };
+    case "onWithTitle":
+      return { bluetoothOn: true, error: { title: "Bluetooth is shared with another app", message: null } };
+    case "nullStatus":
+      return { bluetoothOn: null };
+    case "asSet":
+      return {
+        bluetoothOn: devices.bluetoothOn,
+        ...(devices.bluetoothError === null
+          ? {}
+          : { error: { title: null, message: devices.bluetoothError } }),
+      };
+  }
+}
 
 /** Shows a printed PNG on the simulator page, as the receipt printer's output. */
 function showPrinted(base64: string): void {

@@ -16,20 +16,31 @@ import { answering } from "./answering";
 import { cardReaders, readerSteps, type ReaderStep } from "./cardReaders";
 import { hostChannel, type HostChannelContext, type HostChannelModule } from "./HostChannelModule";
 
-interface SimReader {
-  readonly serialNumber: string;
-  readonly batteryLevel?: number;
-  readonly simulated: boolean;
-  readonly deviceSoftwareVersion: string;
-}
-
 /** The readers a discovery finds: the demo's two, and one the center has not configured. */
 export const STRIPE_CATALOGUE = ["WPE-SIM-0001", "STRM2-0002", "WPE-SIM-9999"] as const;
+
+/** What a discovery finds: the catalogue, no reader, or a failure. */
+export const STRIPE_DISCOVERIES = [
+  ["found", "Readers found"],
+  ["none", "None found"],
+  ["failure", "Discovery fails"],
+] as const;
+/** How a connection ends: connected, or one of the plug-in's three failures. */
+export const STRIPE_CONNECTIONS = [
+  ["connect", "Connects"],
+  ["timeOut", "Times out"],
+  ["multipleReaders", "Multiple readers"],
+  ["other", "Other failure"],
+] as const;
 
 /** The simulated plug-in's knobs, set by the e2e tests and the panel. */
 export const stripeTerminal = {
   /** The battery every reader reports; null leaves the key out. */
   batteryLevel: 0.72 as number | null,
+  /** Whether the readers say they are simulated; false leaves the key out. */
+  simulated: true,
+  discovery: "found" as (typeof STRIPE_DISCOVERIES)[number][0],
+  connection: "connect" as (typeof STRIPE_CONNECTIONS)[number][0],
   /** The next connection installs a software update first (progress 25, 50, 100). */
   updateOnConnect: false,
   /** An abort answers with the reader's payment data first, as a card read just before the abort. */
@@ -53,9 +64,16 @@ export const stripeTerminal = {
   },
 };
 
-const simReader = (serialNumber: string): SimReader => ({
+interface SimReader {
+  readonly serialNumber: string;
+  readonly batteryLevel?: number;
+  readonly simulated?: true;
+  readonly deviceSoftwareVersion: string;
+}
+
+export const simReader = (serialNumber: string): SimReader => ({
   serialNumber,
-  simulated: true,
+  ...(stripeTerminal.simulated ? { simulated: true } : {}),
   deviceSoftwareVersion: "2.23.1",
   ...(stripeTerminal.batteryLevel === null ? {} : { batteryLevel: stripeTerminal.batteryLevel }),
 });
@@ -72,9 +90,35 @@ function play(steps: readonly { afterMs: number; run: () => void }[]): void {
   });
 }
 
+/** The connection's failure as the knob sets it (the knob goes back to connecting). */
+function connectionFailure(serialNumber: string): Record<string, string> | null {
+  const failure = stripeTerminal.connection;
+  stripeTerminal.connection = "connect";
+  switch (failure) {
+    case "connect":
+      return null;
+    case "timeOut":
+      return { failure, message: "The reader did not answer in time." };
+    case "multipleReaders":
+      return {
+        failure,
+        oldReader: STRIPE_CATALOGUE[0],
+        newReader: serialNumber,
+        message: "Two readers answered.",
+      };
+    case "other":
+      return { failure, message: "The reader refused the connection." };
+  }
+}
+
 function connectReader(serialNumber: string): void {
   const reader = simReader(serialNumber);
   const report = stripeTerminal.report;
+  const failure = connectionFailure(serialNumber);
+  if (failure) {
+    later(0, () => void report("connectFailure", failure));
+    return;
+  }
   const update = stripeTerminal.updateOnConnect
     ? [
         {
@@ -185,10 +229,15 @@ function stripeModule(channel: HostChannel<StripeTerminalChannel["methods"]>): H
         return null;
       }),
       discoverAvaliableReaders: answer("discoverAvaliableReaders", () => {
-        later(
-          0,
-          () =>
-            void stripeTerminal.report("onDeviceDiscovered", { readers: STRIPE_CATALOGUE.map(simReader) }),
+        const found = stripeTerminal.discovery;
+        later(0, () =>
+          found === "failure"
+            ? void stripeTerminal.report("discoveryFailure", {
+                message: "Bluetooth scan failed (simulated).",
+              })
+            : void stripeTerminal.report("onDeviceDiscovered", {
+                readers: found === "none" ? [] : STRIPE_CATALOGUE.map(simReader),
+              }),
         );
         return null;
       }),
@@ -261,6 +310,9 @@ export const stripeTerminalModules: HostChannelModule[] = [
 export function resetStripeTerminal(): void {
   Object.assign(stripeTerminal, {
     batteryLevel: 0.72,
+    simulated: true,
+    discovery: "found",
+    connection: "connect",
     updateOnConnect: false,
     abortRace: false,
     readCardFails: false,

@@ -21,7 +21,7 @@ import type { GuestGiftCard } from "../../../Models/GuestPaymentLookups";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
 import { AvailableCardsDialog } from "../AvailableCardsDialog/AvailableCardsDialog";
 import { PaymentsInputField } from "../PaymentsInputField";
-import { hostScanner, type Scanner } from "../../../Managers/Scanner";
+import { hostScanner, type Scanner } from "../../ScannerHandler/Scanner";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { amountDueOf } from "../tender/tenderFigures";

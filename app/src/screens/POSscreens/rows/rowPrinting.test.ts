@@ -85,7 +85,7 @@ describe("printing a row's receipt", () => {
   test("Bluetooth on: the row's own invoice prints once, its print is logged, and the others hear it", async () => {
     printRow(row("inv-1"));
     expect(printed).toEqual([]);
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect(printed).toEqual(["inv-1"]));
     expect([reads, logged]).toEqual([["inv-1 true"], ["inv-1"]]);
     await vi.waitFor(() => expect(bluetoothUpdates).toBe(1));
@@ -93,16 +93,16 @@ describe("printing a row's receipt", () => {
 
   test.each([
     ["with the plug-in's message", "Turn Bluetooth on", "Turn Bluetooth on"],
-    ["without a message", null, translate("enableBluetoothToContinue")],
+    ["without a message", "", translate("enableBluetoothToContinue")],
   ])("Bluetooth off %s: one toast, and a later on prints nothing stale", async (_name, message, shown) => {
     printRow(row("inv-1"));
     printRow(row("inv-2"));
     report!(message, false);
     expect(toasts).toEqual([shown]);
     // A later report of Bluetooth on, with no print asked since, prints nothing.
-    report?.(null, true);
+    report?.("", true);
     printRow(row("inv-3"));
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect(printed).toEqual(["inv-3"]));
   });
 
@@ -111,7 +111,7 @@ describe("printing a row's receipt", () => {
     printRow(row("inv-2"));
     // The same row asked twice prints once.
     printRow(row("inv-1"));
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect([...printed].sort()).toEqual(["inv-1", "inv-2"]));
     expect(BluetoothCheck.isWaiting("inv-1")).toBe(false);
   });
@@ -127,7 +127,7 @@ describe("printing a row's receipt", () => {
       else options?.cancelAction?.();
     });
     printRow(row("inv-5", { isGroupInvoice: true, groupInvoiceId: "ginv-5" }));
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect(printed).toEqual(expected));
     expect([logged, reads]).toEqual([logs, fetched]);
   });
@@ -145,7 +145,7 @@ describe("printing a row's receipt", () => {
   ])("%s prints nothing and says why", async (_name, serve, shown) => {
     server.use(onEndpoint("fetchInvoice", serve));
     printRow(row("inv-8"));
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect(toasts).toEqual(shown));
     expect(printed).toEqual([]);
   });
@@ -157,7 +157,7 @@ describe("printing a row's receipt", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(true);
     server.use(onEndpoint("getInvoiceTaxDetailsForGST", () => HttpResponse.error()));
     printRow(row("inv-9"));
-    report!(null, true);
+    report!("", true);
     await vi.waitFor(() => expect(printed).toEqual(["inv-9"]));
     expect(vi.mocked(PrintManager.getSharedInstance().printInvoice).mock.calls[0]![1]).toEqual([]);
   });
