@@ -343,6 +343,7 @@ export {
   ObjectSlab,
   Slabs,
   Collection,
+  Notes,
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,

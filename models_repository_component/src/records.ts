@@ -335,6 +335,7 @@ export {
 export { EnvironmentalFee, EnvironmentFeeSetup, ObjectSlab, Slabs } from "./Models/EnvironmentFeeSetup";
 export {
   Collection,
+  Notes,
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,
