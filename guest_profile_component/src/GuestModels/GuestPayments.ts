@@ -35,7 +35,7 @@ export class GetGuestPaymentRequest extends defineRecord("GetGuestPaymentRequest
     .withDefault(GuestPaymentTrasactionType.all),
   trasactionStatus: f.enumeration(
     "TrasactionStatus",
-    codes(TransactionActionStatus.values.filter((status) => status !== "all")),
+    codes<TransactionActionStatus>(TransactionActionStatus.values.filter((status) => status !== "all")),
   ),
   page: f.int("page").withDefault(1),
   size: f.int("size").withDefault(30),
