@@ -1,3 +1,5 @@
+import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+
 // Every text key the guest profile asks its host's translate callback for. The application's
 // English resource holds each of them (its tests check).
 export const GUEST_TEXT_KEYS = [
@@ -165,3 +167,8 @@ export const GUEST_TEXT_KEYS = [
 ] as const;
 
 export type GuestTextKey = (typeof GUEST_TEXT_KEYS)[number];
+
+/** The localized text of a key, through the host's translate callback. */
+export function toLocalized(key: GuestTextKey): string {
+  return GuestProfileComponentConstants.translate(key);
+}

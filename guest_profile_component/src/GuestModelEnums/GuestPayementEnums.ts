@@ -1,7 +1,6 @@
 // The statuses and kinds of a guest's payment transactions, with the texts the payments tab shows.
-import { defineEnum, type MemberOf } from "@halvex/models_repository_component";
-import { toLocalized } from "../GuestHelpingMethods";
-import type { GuestTextKey } from "../GuestTextKeys";
+import { defineEnum, type MemberOf } from "@halvex/models_repository_component/records";
+import { toLocalized, type GuestTextKey } from "../GuestTextKeys";
 
 /** A payment transaction's status; the code is the position, and no code is `None`. */
 export const TransactionActionStatus = defineEnum("TransactionActionStatus", [

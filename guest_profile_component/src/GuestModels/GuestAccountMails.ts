@@ -9,7 +9,7 @@ import {
   defineRecord,
   f,
 } from "@halvex/models_repository_component/records";
-import { toLocalized } from "../GuestHelpingMethods";
+import { toLocalized } from "../GuestTextKeys";
 
 /** The form a mail sends: "reference_type" 2 for a guest, 3 for an appointment; "channel" -1. */
 export class CustomFormDetails extends defineRecord("CustomFormDetails", {

@@ -13,7 +13,7 @@ import {
   f,
   k,
 } from "@halvex/models_repository_component/records";
-import { toLocalized } from "../GuestHelpingMethods";
+import { toLocalized } from "../GuestTextKeys";
 
 /** The center that sold a card. */
 export class GuestDetailsCenter extends defineRecord("GuestDetailsCenter", {

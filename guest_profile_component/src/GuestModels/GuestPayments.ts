@@ -10,7 +10,7 @@ import {
   defineRecord,
   f,
 } from "@halvex/models_repository_component/records";
-import { toLocalized } from "../GuestHelpingMethods";
+import { toLocalized } from "../GuestTextKeys";
 import {
   GuestPaymentTrasactionType,
   TransactionActionStatus,
