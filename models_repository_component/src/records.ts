@@ -136,7 +136,7 @@ export {
 } from "./Models/CenterGeneralSettings";
 export { CenterGuestSettings, GetCenterGuestSettingsResponse } from "./Models/CenterGuestSettings";
 export { GetCentersResponse, OrganizationCenterDetails } from "./Models/GetCentersResponse";
-export { FormDetail, FormHistory, Permission } from "./Models/FormDetail";
+export { FormDetail, FormHistory, Permission, formDetailFields } from "./Models/FormDetail";
 export { FormFilter, MetaData, PackageForm, PackageForms, PackageFormsRequest } from "./Models/PackageForms";
 export {
   GetMembershipFormsRequest,
