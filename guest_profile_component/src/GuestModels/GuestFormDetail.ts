@@ -8,16 +8,8 @@ import {
   formDetailFields,
 } from "@halvex/models_repository_component/records";
 
-const {
-  appointmentId,
-  formId,
-  serviceName,
-  serviceDisplayName,
-  name,
-  filled,
-  submitted,
-  ...afterSubmitted
-} = formDetailFields;
+const { appointmentId, formId, serviceName, serviceDisplayName, name, filled, submitted, ...afterSubmitted } =
+  formDetailFields;
 
 /** The keys of one form (the shared form's, with the service id and the review flag). */
 const guestFormDetailFields = {
