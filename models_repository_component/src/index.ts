@@ -157,6 +157,7 @@ export {
   FormDetail,
   FormHistory,
   Permission,
+  formDetailFields,
   FormFilter,
   MetaData,
   PackageForm,
