@@ -82,6 +82,11 @@ export {
   SecurityRoleManager,
 } from "./SecurityRoles/SecurityRoleManager";
 export { GuestNotesResponse, HideNotesRequest, Note } from "./Models/GuestNotes";
+export {
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestLoyaltyProgramsModel,
+} from "./Models/GuestLoyaltyPrograms";
 // settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";

@@ -30,27 +30,8 @@ export class GetGuestPackagesResponseModel extends defineRecord("GetGuestPackage
   userPackages: f.list("UserPackages", GuestPackageModel),
 }) {}
 
-export class GuestLoyaltyProgramsModel extends defineRecord("GuestLoyaltyProgramsModel", {
-  id: f.anyText("Id"),
-  name: f.text("Name"),
-  totalPointsEarned: f.money("TotalPointsEarned"),
-  totalPointsRedeemed: f.money("TotalPointsRedeemed"),
-  totalPointsAvailable: f.money("TotalPointsAvailable"),
-}) {}
-
-export class GetGuestLoyaltyProgramsResponseModel extends defineRecord(
-  "GetGuestLoyaltyProgramsResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    loyaltyPrograms: f.list("LoyaltyPrograms", GuestLoyaltyProgramsModel),
-  },
-) {}
-
-export class GetGuestLoyaltyPointsPaybleResponseModel extends defineRecord(
-  "GetGuestLoyaltyPointsPaybleResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    payablePoints: f.money("payable_points"),
-    payableAmount: f.money("payable_amount"),
-  },
-) {}
+export {
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestLoyaltyProgramsModel,
+} from "@halvex/models_repository_component/records";

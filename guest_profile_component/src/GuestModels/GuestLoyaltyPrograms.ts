@@ -3,30 +3,11 @@
 // These replies carry their error under "Error", whatever their path's family.
 import { ApiResponseError, defineRecord, f } from "@halvex/models_repository_component/records";
 
-export class GuestLoyaltyProgramsModel extends defineRecord("GuestLoyaltyProgramsModel", {
-  id: f.text("Id"),
-  name: f.text("Name"),
-  totalPointsEarned: f.money("TotalPointsEarned"),
-  totalPointsRedeemed: f.money("TotalPointsRedeemed"),
-  totalPointsAvailable: f.money("TotalPointsAvailable"),
-}) {}
-
-export class GetGuestLoyaltyProgramsResponseModel extends defineRecord(
-  "GetGuestLoyaltyProgramsResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    loyaltyPrograms: f.list("LoyaltyPrograms", GuestLoyaltyProgramsModel),
-  },
-) {}
-
-export class GetGuestLoyaltyPointsPaybleResponseModel extends defineRecord(
-  "GetGuestLoyaltyPointsPaybleResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    payableAmount: f.money("payable_amount"),
-    payablePoints: f.money("payable_points"),
-  },
-) {}
+export {
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestLoyaltyProgramsModel,
+} from "@halvex/models_repository_component/records";
 
 /** The guest's loyalty terms form; "form_filled_status" 2 means the guest filled it. */
 export class Details extends defineRecord(
