@@ -113,6 +113,8 @@ export {
   GetGuestLoyaltyPointsPaybleResponseModel,
   GetGuestLoyaltyProgramsResponseModel,
   GuestLoyaltyProgramsModel,
+  GetGuestDiscountsResponseModel,
+  GuestDiscountsModel,
   HideNotesRequest,
   Note,
   ObjectInfo,

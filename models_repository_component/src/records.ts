@@ -87,6 +87,7 @@ export {
   GetGuestLoyaltyProgramsResponseModel,
   GuestLoyaltyProgramsModel,
 } from "./Models/GuestLoyaltyPrograms";
+export { GetGuestDiscountsResponseModel, GuestDiscountsModel } from "./Models/GuestDiscounts";
 // settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";

@@ -4,20 +4,10 @@
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
-/** A campaign offered to the guest; "voucher" other than 0 (or absent) asks for a coupon code. */
-export class GuestDiscountsModel extends defineRecord("GuestDiscountsModel", {
-  id: f.anyText("Id"),
-  name: f.text("Name"),
-  description: f.text("Description"),
-  minimumAmount: f.money("MinimumAmount"),
-  maximumAmount: f.money("MaximumAmount"),
-  voucher: f.int("voucher"),
-}) {}
-
-export class GetGuestDiscountsResponseModel extends defineRecord("GetGuestDiscountsResponseModel", {
-  error: f.record("Error", ApiResponseError),
-  discounts: f.list("Discounts", GuestDiscountsModel),
-}) {}
+export {
+  GetGuestDiscountsResponseModel,
+  GuestDiscountsModel,
+} from "@halvex/models_repository_component/records";
 
 /** One package of the guest ("Id" is the guest's package, sent as "PackageUserId"). */
 export class GuestPackageModel extends defineRecord("GuestPackageModel", {
