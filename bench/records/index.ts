@@ -1,5 +1,6 @@
 // Record codec benchmark: `npx tsx bench/records/index.ts`. Prints per-round quartiles and ratios of one run.
 import { runGuestBench } from "./guests";
+import { runGuestCardsBench } from "./guestCards";
 import { runGuestProfileBench } from "./guestProfile";
 import { runInvoiceBench } from "./invoice";
 import { runOfflineSyncBench } from "./offline_sync";
@@ -8,3 +9,4 @@ runGuestBench();
 runInvoiceBench();
 runOfflineSyncBench();
 runGuestProfileBench();
+runGuestCardsBench();

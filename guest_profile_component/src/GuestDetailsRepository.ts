@@ -9,6 +9,13 @@ import { GetAppointmentLogsResponse, type AppointmentLog } from "./GuestModels/G
 import { GetGuestResponse, type GuestDetailsGuest } from "./GuestModels/GuestDetailsGuest";
 import { FormDetailsResponse, GetCustomFormLogsResponse } from "./GuestModels/GuestFormDetail";
 import {
+  UpdateGuestGiftCardBalanceExpiryResponse,
+  type UpdateGuestGiftCardBalanceExpiryRequest,
+} from "./GuestModels/GuestGiftCards";
+import { EnrollGuestRequestModel, EnrollGuestResponseModel } from "./GuestModels/GuestLoyaltyTiers";
+import { GuestPaymentsResponse, type GetGuestPaymentRequest } from "./GuestModels/GuestPayments";
+import { GuestPointsRequestModel, GuestPointsResponseModel } from "./GuestModels/GuestPointsModel";
+import {
   GetGuestAppointmentRequest,
   GetGuestAppointmentResponseV1,
 } from "./GuestModels/GetGuestAppointmentResponse";
@@ -96,6 +103,72 @@ export const GuestDetailsRepository = {
       () => api().getGuestCustomFormsLogs(authorization(), centerId, formId, "1", ownerId),
       GetCustomFormLogsResponse,
       { keepsErrorBlock: true },
+    );
+  },
+
+  /** One page of the guest's payments; the answer keeps its error block for the tab. */
+  getGuestPayments(
+    guestId: string,
+    request: GetGuestPaymentRequest,
+  ): Promise<RequestOutcome<GuestPaymentsResponse>> {
+    return requestRecord(
+      () => api().getGuestPayments(authorization(), guestId, request.toMap()),
+      GuestPaymentsResponse,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** The guest's points with the first page of 30 lines of history and the step value. */
+  getLoyaltyPointsHistory(guestId: string): Promise<RequestOutcome<GuestPointsResponseModel>> {
+    const query = new GuestPointsRequestModel({ guestId }).toMap();
+    return requestRecord(
+      () => api().getGuestPointsHistory(authorization(), guestId, query),
+      GuestPointsResponseModel,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /** Changes a gift card's balance or expiry; the body carries the card's full number. */
+  updateGiftCardBalanceExpiry(
+    guestId: string,
+    giftCardId: string,
+    request: UpdateGuestGiftCardBalanceExpiryRequest,
+  ): Promise<RequestOutcome<UpdateGuestGiftCardBalanceExpiryResponse>> {
+    return requestRecord(
+      () => api().updateGuestDetailsGiftcardUpdateInfo(authorization(), giftCardId, guestId, request.toMap()),
+      UpdateGuestGiftCardBalanceExpiryResponse,
+      { keepsErrorBlock: true },
+    );
+  },
+
+  /**
+   * Enrolls the guest in a tier. A direct enrollment's authorizer (user name and password) goes in
+   * this one request only: the body is built here and kept by nobody.
+   */
+  enrollGuestTier(
+    guestId: string,
+    enrollment: {
+      directEnroll: boolean;
+      directEnrollBy: string | null;
+      comments?: string | null;
+      authorizer?: { readonly userName: string; readonly password: string } | null;
+    },
+  ): Promise<RequestOutcome<EnrollGuestResponseModel>> {
+    const body = () =>
+      new EnrollGuestRequestModel({
+        directEnroll: enrollment.directEnroll,
+        directEnrollBy: enrollment.directEnrollBy,
+        comments: enrollment.comments ?? null,
+        userName: enrollment.authorizer?.userName ?? null,
+        password: enrollment.authorizer?.password ?? null,
+        guestId,
+      }).toMap();
+    return requestRecord(
+      () => api().enrollGuestTier(authorization(), guestId, body()),
+      EnrollGuestResponseModel,
+      {
+        keepsErrorBlock: true,
+      },
     );
   },
 };

@@ -2,12 +2,9 @@
 import { AppointmentStatus, ErrorMessageBox, type JsonMap } from "@halvex/models_repository_component";
 import { ApiFailedResponse } from "./GuestModels/ApiFailedResponse";
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
-import type { GuestTextKey } from "./GuestTextKeys";
+import { toLocalized } from "./GuestTextKeys";
 
-/** The localized text of a key, through the host's translate callback. */
-export function toLocalized(key: GuestTextKey): string {
-  return GuestProfileComponentConstants.translate(key);
-}
+export { toLocalized };
 
 /** The first character in upper case, the rest in lower case; "" stays "". */
 export function toCapitalized(text: string): string {

@@ -5,7 +5,7 @@
  * share of the members on to the record library's holder and to the REST client's, so both behave
  * alike whether the application or the guest profile drove them last.
  */
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import type {
   CashRegister,
   DateTime,

@@ -1,3 +1,5 @@
+import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
+
 // Every text key the guest profile asks its host's translate callback for. The application's
 // English resource holds each of them (its tests check).
 export const GUEST_TEXT_KEYS = [
@@ -7,7 +9,9 @@ export const GUEST_TEXT_KEYS = [
   "addGuestText",
   "addWaiveCollection",
   "allTitle",
+  "authoriseText",
   "autoFilledText",
+  "autoPayPendingTitle",
   "bypassnoshowText",
   "cancelAppointment",
   "cancellation",
@@ -22,6 +26,9 @@ export const GUEST_TEXT_KEYS = [
   "changeServiceEndTimeText",
   "changeServiceTypeText",
   "ChangeTherapistPreferenceText",
+  "ChargeBackReverseText",
+  "ChargeBackText",
+  "Cheque",
   "chequeTitle",
   "classesTitle",
   "clearScheduledCancelOrReset",
@@ -41,10 +48,12 @@ export const GUEST_TEXT_KEYS = [
   "deletedText",
   "editAppointmentTitle",
   "editTransferBenefitExpiry",
+  "emailsentToText",
   "empty",
   "endDate",
   "expiredText",
   "extendExpiry",
+  "failed",
   "feedbackTitle",
   "femaleTitle",
   "fieldUpdatedText",
@@ -104,10 +113,12 @@ export const GUEST_TEXT_KEYS = [
   "refund",
   "refundedText",
   "reinstate",
+  "Relationship created successfully",
   "removeGuest",
   "renewalFailed",
   "reOpenTitle",
   "reprocessedStartTimeText",
+  "saleText",
   "saveCollection",
   "savedAsDraftTitle",
   "scheduleAnnualPaymentDate",
@@ -124,6 +135,7 @@ export const GUEST_TEXT_KEYS = [
   "startTitle",
   "stopCollection",
   "submittedtext",
+  "successfulText",
   "suspended",
   "switchToNewForm",
   "switchToNewHtml",
@@ -132,9 +144,12 @@ export const GUEST_TEXT_KEYS = [
   "totalCreditAmount",
   "transferBenefit",
   "transferredBenefitExpiry",
+  "unable to create relationship",
   "unableToFetchLogs",
   "undoBenefitTransfer",
   "unholdPayment",
+  "Update Balance",
+  "Update Expiry",
   "updateRecurringPayment",
   "updateScheduleAnnualPaymentDate",
   "updateSchedulePaymentDate",
@@ -145,9 +160,15 @@ export const GUEST_TEXT_KEYS = [
   "UpdateStatusUndoStartText",
   "viewInvoiceText",
   "viewLogsText",
+  "voidTitle",
   "waive",
   "waiveCollection",
   "workshopsTitle",
 ] as const;
 
 export type GuestTextKey = (typeof GUEST_TEXT_KEYS)[number];
+
+/** The localized text of a key, through the host's translate callback. */
+export function toLocalized(key: GuestTextKey): string {
+  return GuestProfileComponentConstants.translate(key);
+}

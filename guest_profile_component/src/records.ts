@@ -14,3 +14,9 @@ export {
   GetGuestAppointmentResponseV1,
 } from "./GuestModels/GetGuestAppointmentResponse";
 export { AppointmentLog, GetAppointmentLogsResponse } from "./GuestModels/GetAppointmentLogsResponse";
+export {
+  ClassScheduleResponse,
+  InstructorListExtensions,
+  scheduleResponseFromJson,
+} from "./GuestModels/GuestClasses";
+export { ListGuestGiftCardsHistoryResponse } from "./GuestModels/GuestGiftCards";

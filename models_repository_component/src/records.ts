@@ -82,6 +82,12 @@ export {
   SecurityRoleManager,
 } from "./SecurityRoles/SecurityRoleManager";
 export { GuestNotesResponse, HideNotesRequest, Note } from "./Models/GuestNotes";
+export {
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestLoyaltyProgramsModel,
+} from "./Models/GuestLoyaltyPrograms";
+export { GetGuestDiscountsResponseModel, GuestDiscountsModel } from "./Models/GuestDiscounts";
 // settings, labels, forms, feedback
 export { ObjectInfo } from "./Models/ObjectInfo";
 export { PageDetails } from "./Models/PageDetails";
@@ -136,7 +142,7 @@ export {
 } from "./Models/CenterGeneralSettings";
 export { CenterGuestSettings, GetCenterGuestSettingsResponse } from "./Models/CenterGuestSettings";
 export { GetCentersResponse, OrganizationCenterDetails } from "./Models/GetCentersResponse";
-export { FormDetail, FormHistory, Permission } from "./Models/FormDetail";
+export { FormDetail, FormHistory, Permission, formDetailFields } from "./Models/FormDetail";
 export { FormFilter, MetaData, PackageForm, PackageForms, PackageFormsRequest } from "./Models/PackageForms";
 export {
   GetMembershipFormsRequest,
@@ -335,6 +341,7 @@ export {
 export { EnvironmentalFee, EnvironmentFeeSetup, ObjectSlab, Slabs } from "./Models/EnvironmentFeeSetup";
 export {
   Collection,
+  Notes,
   ScheduleCollections,
   ScheduledCollectionsResponse,
   ScheduledCollectionStatus,

@@ -7,7 +7,8 @@ export class GuestDetailsGiftCard extends defineRecord("GuestDetailsGiftCard", {
   expiryDate: f.text("expiry_date"),
   value: f.money("value"),
   balance: f.money("balance"),
-  actualCode: f.text("actual_code"),
+  /** The card's full number: `redact` masks it. */
+  actualCode: f.text("actual_code").secret(),
 }) {}
 
 export class GuestPrepaidCard extends defineRecord("GuestPrepaidCard", {

@@ -4,20 +4,10 @@
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 import { ApiResponseError } from "./ApiResponseError";
 
-/** A campaign offered to the guest; "voucher" other than 0 (or absent) asks for a coupon code. */
-export class GuestDiscountsModel extends defineRecord("GuestDiscountsModel", {
-  id: f.anyText("Id"),
-  name: f.text("Name"),
-  description: f.text("Description"),
-  minimumAmount: f.money("MinimumAmount"),
-  maximumAmount: f.money("MaximumAmount"),
-  voucher: f.int("voucher"),
-}) {}
-
-export class GetGuestDiscountsResponseModel extends defineRecord("GetGuestDiscountsResponseModel", {
-  error: f.record("Error", ApiResponseError),
-  discounts: f.list("Discounts", GuestDiscountsModel),
-}) {}
+export {
+  GetGuestDiscountsResponseModel,
+  GuestDiscountsModel,
+} from "@halvex/models_repository_component/records";
 
 /** One package of the guest ("Id" is the guest's package, sent as "PackageUserId"). */
 export class GuestPackageModel extends defineRecord("GuestPackageModel", {
@@ -30,27 +20,8 @@ export class GetGuestPackagesResponseModel extends defineRecord("GetGuestPackage
   userPackages: f.list("UserPackages", GuestPackageModel),
 }) {}
 
-export class GuestLoyaltyProgramsModel extends defineRecord("GuestLoyaltyProgramsModel", {
-  id: f.anyText("Id"),
-  name: f.text("Name"),
-  totalPointsEarned: f.money("TotalPointsEarned"),
-  totalPointsRedeemed: f.money("TotalPointsRedeemed"),
-  totalPointsAvailable: f.money("TotalPointsAvailable"),
-}) {}
-
-export class GetGuestLoyaltyProgramsResponseModel extends defineRecord(
-  "GetGuestLoyaltyProgramsResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    loyaltyPrograms: f.list("LoyaltyPrograms", GuestLoyaltyProgramsModel),
-  },
-) {}
-
-export class GetGuestLoyaltyPointsPaybleResponseModel extends defineRecord(
-  "GetGuestLoyaltyPointsPaybleResponseModel",
-  {
-    error: f.record("Error", ApiResponseError),
-    payablePoints: f.money("payable_points"),
-    payableAmount: f.money("payable_amount"),
-  },
-) {}
+export {
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestLoyaltyProgramsModel,
+} from "@halvex/models_repository_component/records";

@@ -7,7 +7,8 @@ import { PageInfo } from "./CenterHolidayResponse";
 /** One of the guest's gift cards: GET "v1/guests/{guestId}/giftcards". */
 export class GuestGiftCard extends defineRecord("GuestGiftCard", {
   id: f.anyText("id"),
-  number: f.anyText("number"),
+  /** The card's full number: `redact` masks it. */
+  number: f.anyText("number").secret(),
   expirationDate: f.text("expiration_date"),
   balance: f.money("balance"),
   isReceived: f.bool("is_received"),

@@ -168,7 +168,7 @@ export function formsListScreen(model: FormsListModel): void {
   void nav.push("/formsListScreen", model);
 }
 
-/** The component's form records in the application's form, through their map form (no group id). */
+/** The component's form records in the application's form, through their map form. */
 function formInfos(forms: readonly { toMap(): JsonMap }[]): FormInfoModel[] {
   return forms.map((form) => {
     const map = form.toMap();
@@ -176,7 +176,7 @@ function formInfos(forms: readonly { toMap(): JsonMap }[]): FormInfoModel[] {
       formDetails: FormDetail.fromMap((map.formDetails ?? {}) as JsonMap),
       isSelected: map.isSelected === true,
       guestId: typeof map.guestId === "string" ? map.guestId : "",
-      appointmentGroupId: "",
+      appointmentGroupId: typeof map.appointmentGroupId === "string" ? map.appointmentGroupId : "",
     };
   });
 }

@@ -10,8 +10,10 @@ import {
   MembershipLogEnumExtension,
   MembershipPaymentTypeExtension,
   packageStatusOf,
-  transactionActionStatusOf,
 } from "./GuestProfileEnums";
+import { TransactionActionStatusExtension } from "./GuestPayementEnums";
+
+const transactionActionStatusOf = TransactionActionStatusExtension.getTransactionActionStatus;
 
 type Right =
   | "canDoUpsell"

@@ -25,25 +25,6 @@ export const ClassTypeExtension = {
   getCode: (type: ClassType): number => (type === "Class" ? 1 : 3),
 };
 
-/** A payment transaction's status; the code is the position, and no code is `None`. */
-export const TransactionActionStatus = defineEnum("TransactionActionStatus", [
-  "None",
-  "Successful",
-  "Voided",
-  "Pending",
-  "Refunded",
-  "Cancelled",
-  "Failed",
-  "ChargeBack",
-  "ChargeBackReverse",
-  "all",
-]);
-export type TransactionActionStatus = MemberOf<typeof TransactionActionStatus>;
-export function transactionActionStatusOf(code: number | null | undefined): TransactionActionStatus | null {
-  if (code == null) return TransactionActionStatus.None;
-  return TransactionActionStatus.values[code] ?? null;
-}
-
 export const MembershipCreditBalanceStatusEnum = defineEnum("MembershipCreditBalanceStatusEnum", [
   "NotSet",
   "Refunded",

@@ -1,6 +1,8 @@
 import { defineRecord, f } from "@halvex/models_repository_component/records";
 
-/** The body of a refused request: its message, under either spelling. */
+/** The error body of an "api/" request; older bodies spell the message "message". */
 export class ApiFailedResponse extends defineRecord("ApiFailedResponse", {
+  errorCode: f.int("ErrorCode"),
   message: f.text("Message").orRead("message"),
+  modelState: f.json("ModelState"),
 }) {}

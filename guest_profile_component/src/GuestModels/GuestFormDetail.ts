@@ -2,55 +2,34 @@
 // answer and a custom form's change log.
 import {
   ApiResponseError,
-  FormHistory,
-  Permission,
   apiErrorField,
   defineRecord,
   f,
+  formDetailFields,
 } from "@halvex/models_repository_component/records";
 
-/** The keys of one form, shared by a guest's forms and a service's forms. */
-const formDetailFields = {
-  appointmentId: f.text("AppointmentId"),
-  formId: f.text("FormId"),
-  serviceName: f.text("ServiceName"),
-  serviceDisplayName: f.text("ServiceDisplayName"),
+const { appointmentId, formId, serviceName, serviceDisplayName, name, filled, submitted, ...afterSubmitted } =
+  formDetailFields;
+
+/** The keys of one form (the shared form's, with the service id and the review flag). */
+const guestFormDetailFields = {
+  appointmentId,
+  formId,
+  serviceName,
+  serviceDisplayName,
   serviceId: f.text("ServiceId"),
-  name: f.text("Name"),
-  filled: f.bool("Filled"),
-  submitted: f.bool("Submitted"),
+  name,
+  filled,
+  submitted,
   reviewed: f.bool("Reviewed"),
-  lastFilledDate: f.text("LastFilledDate"),
-  formType: f.int("FormType"),
-  lastFilledBy: f.text("LastFilledBy"),
-  latestVersion: f.text("LatestVersion"),
-  formHistory: f.list("FormHistory", FormHistory),
-  /** The server spells the key so; "ViewOnly" is not read. */
-  viewonly: f.bool("Viewonly"),
-  isFormLocked: f.bool("IsFormLocked"),
-  expiryDate: f.text("ExpiryDate"),
-  isEditable: f.bool("IsEditable"),
-  isExpired: f.bool("IsExpired"),
-  ownerId: f.text("OwnerId"),
-  displayOrder: f.int("DisplayOrder"),
-  isServiceForm: f.bool("IsServiceForm"),
-  sourceAppointmentDate: f.text("SourceAppointmentDate"),
-  permissions: f.record("Permissions", Permission),
-  formFilledStatus: f.int("FormFilledStatus"),
-  isActive: f.bool("IsActive"),
-  sendLinkInNotifications: f.bool("SendLinkInNotifications"),
-  isHtmlChanged: f.bool("IsHtmlChanged"),
-  isReplaced: f.bool("IsReplaced"),
-  newFormId: f.text("NewFormId"),
-  expiryType: f.int("ExpiryType"),
-  formUrl: f.text("FormUrl"),
+  ...afterSubmitted,
 };
 
 /** One form of a guest or of an appointment. */
-export class GuestFormDetail extends defineRecord("GuestFormDetail", formDetailFields) {}
+export class GuestFormDetail extends defineRecord("GuestFormDetail", guestFormDetailFields) {}
 
 /** A form attached to a service of a guest's appointment: the same keys. */
-export class ServiceFormDetail extends defineRecord("ServiceFormDetail", formDetailFields) {}
+export class ServiceFormDetail extends defineRecord("ServiceFormDetail", guestFormDetailFields) {}
 
 /** The service-forms answer of an appointment group; no "Error" means success. */
 export class FormDetailsResponse extends defineRecord(

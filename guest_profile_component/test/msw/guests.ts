@@ -6,4 +6,8 @@ export const guestProfile = resourceHandlers({
   appointments: "getGuestAppointments",
   appointmentLogs: "getAppointmentLogs",
   serviceForms: "getFormDetails",
+  payments: "getGuestPayments",
+  pointsHistory: "getGuestPointsHistory",
+  giftCardUpdate: "updateGuestDetailsGiftcardUpdateInfo",
+  tierEnrollment: "enrollGuestTier",
 });

@@ -19,6 +19,16 @@ export class Collection extends defineRecord("Collection", {
   orderDate: f.dateTime("order_date", "iso"),
 }) {}
 
+/** The note of a membership collection. */
+export class Notes extends defineRecord(
+  "Notes",
+  {
+    id: f.int("id"),
+    note: f.text("note"),
+  },
+  { jsonIsMap: true },
+) {}
+
 /** The schedule of one invoice. */
 export class ScheduleCollections extends defineRecord("ScheduleCollections", {
   collections: f.list("collections", Collection),

@@ -19,11 +19,8 @@ export class FormHistory extends defineRecord("FormHistory", {
   formType: f.int("FormType"),
 }) {}
 
-/**
- * One form of a guest or of an appointment service, with its versions and the employee's rights.
- * Screens copy it through `toMap()`/`fromMap()`, which keep every field; dates stay the server's text.
- */
-export class FormDetail extends defineRecord("FormDetail", {
+/** The keys of one form; the guest profile's forms add the service id and the review flag. */
+export const formDetailFields = {
   appointmentId: f.text("AppointmentId"),
   formId: f.text("FormId"),
   serviceName: f.text("ServiceName"),
@@ -36,7 +33,7 @@ export class FormDetail extends defineRecord("FormDetail", {
   lastFilledBy: f.text("LastFilledBy"),
   latestVersion: f.text("LatestVersion"),
   formHistory: f.list("FormHistory", FormHistory),
-  /** The server spells the key so. */
+  /** The server spells the key so; "ViewOnly" is not read. */
   viewonly: f.bool("Viewonly"),
   isFormLocked: f.bool("IsFormLocked"),
   expiryDate: f.text("ExpiryDate"),
@@ -55,4 +52,10 @@ export class FormDetail extends defineRecord("FormDetail", {
   newFormId: f.text("NewFormId"),
   expiryType: f.int("ExpiryType"),
   formUrl: f.text("FormUrl"),
-}) {}
+};
+
+/**
+ * One form of a guest or of an appointment service, with its versions and the employee's rights.
+ * Screens copy it through `toMap()`/`fromMap()`, which keep every field; dates stay the server's text.
+ */
+export class FormDetail extends defineRecord("FormDetail", formDetailFields) {}

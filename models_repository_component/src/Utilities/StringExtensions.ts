@@ -11,6 +11,19 @@ export const StringExtensions = {
     return text.length === 0;
   },
 
+  /**
+   * Percent-encoded text (card notes are kept as the guest typed them, encoded) as plain text. A
+   * text that is no valid encoding, such as "50% off", stays as it is.
+   */
+  percentDecoded(text: string): string {
+    try {
+      return decodeURIComponent(text);
+    } catch (error) {
+      if (error instanceof URIError) return text;
+      throw error;
+    }
+  },
+
   containsIgnoreCase(text: string, other: string): boolean {
     return text.toLowerCase().includes(other.toLowerCase());
   },

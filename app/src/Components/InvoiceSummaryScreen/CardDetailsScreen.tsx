@@ -9,6 +9,7 @@ import {
   GuestMethods,
   type InvoiceGiftCards,
   PopupPresentation,
+  StringExtensions,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
@@ -20,12 +21,7 @@ import styles from "./CardDetailsScreen.module.css";
 
 /** Percent-decoded notes; text that is no valid encoding shows as it is. */
 export function decodedNotes(notes: string | null | undefined): string {
-  if (notes == null) return translate("naText");
-  try {
-    return decodeURIComponent(notes);
-  } catch {
-    return notes;
-  }
+  return notes == null ? translate("naText") : StringExtensions.percentDecoded(notes);
 }
 
 export function getExpiryDate(card: { expiryDate?: string | null; validityDays?: number | null }): string {

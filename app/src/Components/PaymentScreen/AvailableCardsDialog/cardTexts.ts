@@ -1,5 +1,5 @@
 // How a card of the available cards dialog writes its expiry and its notes.
-import { DateFormatExtension, DateTime } from "@halvex/models_repository_component";
+import { DateFormatExtension, DateTime, StringExtensions } from "@halvex/models_repository_component";
 import { translate } from "../../../localization/AppLocalizations";
 
 /** The far-future date written on cards that never expire (local time, no zone). */
@@ -14,11 +14,5 @@ export function expiryText(expiration: string | null | undefined): string {
 
 /** The notes with their percent escapes decoded; the notes as they stand when an escape is broken. */
 export function decodedNotes(notes: string | null | undefined): string {
-  const text = notes ?? "";
-  try {
-    return decodeURIComponent(text);
-  } catch (error) {
-    if (error instanceof URIError) return text;
-    throw error;
-  }
+  return StringExtensions.percentDecoded(notes ?? "");
 }

@@ -1,7 +1,12 @@
 // How the job card writes its values: decimals in plain form with at least one fraction digit,
 // integers as digits, dates as "d/M/yyyy", and an empty text for any missing value; and the
 // card's lines, tables and history blocks built from the record.
-import { DateExtensions, DateTime, type BraeDecimal } from "@halvex/models_repository_component";
+import {
+  DateExtensions,
+  DateTime,
+  StringExtensions,
+  type BraeDecimal,
+} from "@halvex/models_repository_component";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "../../../Models/GuestHistory";
 import type { JobCardInvoice, JobCards } from "../../../Models/JobCardModel";
@@ -52,11 +57,7 @@ export const genderText = (gender: number | null | undefined): string => GENDERS
 
 /** Percent-encoded notes as plain text; notes that are not validly encoded stand as they are. */
 export function notesText(notes: string): string {
-  try {
-    return decodeURIComponent(notes);
-  } catch {
-    return notes;
-  }
+  return StringExtensions.percentDecoded(notes);
 }
 
 /** A money amount of the card in the center's currency; a missing one shows nothing. */
