@@ -115,6 +115,7 @@ const DEMO_FILES = [
   "group_payment_invoices.json",
   "print_invoices.json",
   "refund_invoices.json",
+  "tenders2_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (

@@ -199,6 +199,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The payment entries' rows.
   TipSettings: "centerInvoiceGeneral",
   EnableSSG: "centerInvoiceGeneral",
+  // The one-time code of loyalty and membership redemptions (with the organization's channels).
+  EnableOTP: "centerInvoiceGeneral",
   enable_donations: "general",
   sms_payment_link_for_guest_template: "general",
   email_payment_link_for_guest_template: "general",
