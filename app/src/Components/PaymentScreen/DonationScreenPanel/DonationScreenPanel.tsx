@@ -52,7 +52,7 @@ function DonationGuestDropdown({ state }: { state: DonationPanelState }) {
       selectedIndex={invoices.indexOf(selected as Invoice)}
       onSelect={(index) => invoices[index] && state.selectInvoice(invoices[index])}
       gap={50}
-      triggerLabel={sprintf(translate("selectGuestText"), guestLabel())}
+      triggerLabel={`${name || sprintf(translate("selectGuestText"), guestLabel())} (${selected?.invoiceNumber ?? ""})`}
       triggerClassName={styles.guestBox}
       trigger={
         <>
