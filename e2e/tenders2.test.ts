@@ -136,3 +136,32 @@ describe("the donations panel", () => {
     ]);
   });
 });
+
+describe("points and membership credit", () => {
+  beforeEach(async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+  });
+
+  test("loyalty points: the points worth the invoice are offered and redeemed", async () => {
+    const payment = await payStored("inv-1920");
+    await payment.getByRole("tab", { name: "Points" }).click();
+    const tender = payment.getByRole("region", { name: "Points" });
+    await tender.getByText("500 points available").waitFor();
+    await tender.getByText("redeem $20.00").waitFor();
+    expect(await tender.getByRole("textbox", { name: "Points to use" }).inputValue()).toBe("200");
+    await shot("loyalty");
+    const from = (await invoiceRequests()).length;
+    await tender.getByRole("button", { name: "Pay $20.00" }).click();
+    await payment
+      .getByRole("region", { name: "Payment summary" })
+      .getByRole("group", { name: "Due" })
+      .getByText("$0.00")
+      .waitFor();
+    const redeemed = (await invoiceRequestsSince(from)).filter((r) =>
+      r.path.endsWith("/payments/loyalty_points"),
+    );
+    expect(redeemed.map((r) => r.body)).toEqual([
+      expect.objectContaining({ points: 200, otp: "", redeem_across_programs: 1 }),
+    ]);
+  });
+});

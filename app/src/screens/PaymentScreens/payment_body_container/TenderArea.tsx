@@ -1,5 +1,5 @@
 // The tender of the chosen payment type: cash (with the way back to editing), check, the custom
-// types and gift or prepaid card take their payments here; the card tab holds the card tender's
+// types, gift or prepaid card, loyalty points and membership credit take their payments here; the card tab holds the card tender's
 // place; the other types have no tender on this screen yet.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { AddPaymentButtonWidget } from "../../../Components/PaymentScreen/AddPaymentButtonWidget";
@@ -12,6 +12,7 @@ import { CashPaymentScreen } from "../../../Components/PaymentScreen/CashPayment
 import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPaymentScreen/CheckPaymentScreen";
 import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
+import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
 import styles from "./TenderArea.module.css";
 
 export interface TenderAreaProps {
@@ -73,6 +74,8 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
       return <CustomPaymentScreen {...props} />;
     case PaymentTypeCode.giftCard:
       return <GiftCardPaymentScreen {...props} />;
+    case PaymentTypeCode.loyaltyPoints:
+      return <LoyaltyPaymentScreen {...props} />;
     case PaymentTypeCode.card:
       return (
         <section className={styles.area} aria-label={translate("creditDebitText")}>
