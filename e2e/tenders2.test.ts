@@ -164,4 +164,38 @@ describe("points and membership credit", () => {
       expect.objectContaining({ points: 200, otp: "", redeem_across_programs: 1 }),
     ]);
   });
+
+  test("membership credit: the amount is held to the membership's service credit, then paid", async () => {
+    const payment = await payStored("inv-1930");
+    await payment.getByRole("tab", { name: "Memberships" }).click();
+    const tender = payment.getByRole("region", { name: "Memberships" });
+    await tender.getByRole("combobox", { name: "Applicable membership" }).click();
+    await module.getByRole("option", { name: /Glow club/ }).click();
+    await tender.getByText("The amount cannot be more than $30.00").waitFor();
+    expect(await tender.getByRole("button", { name: /^Pay / }).isDisabled()).toBe(true);
+    await shot("membership-limit");
+    await typeOnKeypad(tender.getByRole("textbox", { name: "Amount to pay" }), "30");
+    const pay = tender.getByRole("button", { name: "Pay $30.00" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await payment
+      .getByRole("region", { name: "Payment summary" })
+      .getByRole("group", { name: "Due" })
+      .getByText("$20.00")
+      .waitFor();
+    const paid = (await invoiceRequestsSince(from)).filter((r) => r.path.endsWith("/payments/memberships"));
+    expect(paid.map((r) => r.body)).toEqual([
+      {
+        membership_id: "um-7930-1",
+        amount: 30,
+        service_amount: 30,
+        product_amount: 0,
+        otp: "",
+        cash_register_id: null,
+        autopay: null,
+      },
+    ]);
+    await shot("membership-paid");
+  });
 });

@@ -325,7 +325,7 @@ export const tenderAnswers: PlatformAnswers = {
       return refused(`The membership has $${left.toFixed(2)} of service credit left.`);
     const spent = tenderState(context).creditSpent;
     spent.set(id, cents((spent.get(id) ?? 0) + amount(body.service_amount)));
-    pay([invoice], total, 0, { PaymentName: String(membership.Name ?? "Membership"), PaymentMode: 7 });
+    pay([invoice], total, 0, { PaymentName: String(membership.Name ?? "Membership"), PaymentMode: 2 });
     const payment = asRows(invoice.Payments).at(-1);
     return json({
       is_payment_added: true,

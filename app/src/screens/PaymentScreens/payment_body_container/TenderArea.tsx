@@ -1,6 +1,6 @@
 // The tender of the chosen payment type: cash (with the way back to editing), check, the custom
-// types, gift or prepaid card, loyalty points and membership credit take their payments here; the card tab holds the card tender's
-// place; the other types have no tender on this screen yet.
+// types, gift or prepaid card, loyalty points and membership credit take their payments here;
+// the card tab holds the card tender's place; the other types have no tender on this screen yet.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { AddPaymentButtonWidget } from "../../../Components/PaymentScreen/AddPaymentButtonWidget";
 import { UpsellManager } from "../../../Managers/UpsellManager";
@@ -13,6 +13,7 @@ import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPayme
 import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
+import { MembershipPaymentScreen } from "../../../Components/PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
 import styles from "./TenderArea.module.css";
 
 export interface TenderAreaProps {
@@ -76,6 +77,8 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
       return <GiftCardPaymentScreen {...props} />;
     case PaymentTypeCode.loyaltyPoints:
       return <LoyaltyPaymentScreen {...props} />;
+    case PaymentTypeCode.membership:
+      return <MembershipPaymentScreen {...props} />;
     case PaymentTypeCode.card:
       return (
         <section className={styles.area} aria-label={translate("creditDebitText")}>
