@@ -186,7 +186,8 @@ type OverrideHome =
   | "centerInvoiceGeneral"
   | "centerGuest"
   | "appointment"
-  | "payment";
+  | "payment"
+  | "loyaltyPoints";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -205,6 +206,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The payment screen's tabs.
   org_payment_options: "payment",
   default_payment_option: "payment",
+  // The discount pop-up's loyalty section and its guest PIN.
+  EnableOTP: "centerInvoiceGeneral",
+  enable_lp_redemption_tnc: "loyaltyPoints",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -225,6 +229,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
+    loyalty_points: merged(organization.loyalty_points, overridesFor(context, "loyaltyPoints")),
   };
 }
 
