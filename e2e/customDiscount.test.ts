@@ -37,6 +37,11 @@ beforeEach(async () => {
 
 const shot = (name: string) =>
   page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+const discountRequests = async () =>
+  (await (await fetch(`${platformUrl}/__sandbox/discounts/requests`)).json()) as {
+    path: string;
+    body: Record<string, unknown> | null;
+  }[];
 const applyDiscounts = () => sent.filter((r) => r.path === "api/Invoices/ApplyDiscount");
 const itemEdits = async () =>
   (await invoiceRequests()).filter((r) => r.method === "PUT" && r.path.includes("/invoice_items/"));
@@ -160,5 +165,41 @@ describe("a custom discount item by item", () => {
     await total.getByText("$104.00").waitFor();
     expect(await entry("Blow-dry").inputValue()).toBe("5");
     await shot("custom-discount-item-refused");
+  });
+});
+
+describe("loyalty points", () => {
+  test("with a guest PIN: the PIN is sent, typed and carried by the redemption; the payable points are read again", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        allow_lp_redemption_with_post_accrual: true,
+        enable_sms_otp: true,
+        EnableOTP: true,
+        enable_lp_redemption_tnc: true,
+      },
+    });
+    const { editor, total } = await openStoredInvoice(page, module, "inv-2001");
+    await total.getByText("$112.00").waitFor();
+    await editor
+      .getByRole("region", { name: "Invoice summary" })
+      .getByRole("button", { name: "Add discount" })
+      .click();
+    const loyalty = module.getByRole("region", { name: "Loyalty points" });
+    await loyalty.getByText("150 points available").waitFor();
+    await loyalty.getByText("worth $15.00").waitFor();
+    const payableReads = () => sent.filter((r) => r.path.endsWith("/loyalty_points/payable_amount")).length;
+    const readsBefore = payableReads();
+    await loyalty.getByRole("textbox", { name: "Points to use" }).fill("100");
+    const pin = loyalty.getByRole("region", { name: "Send the code by" });
+    await pin.getByRole("button", { name: "Send PIN" }).click();
+    await pin.getByRole("textbox", { name: "Enter PIN" }).fill("123456");
+    await shot("custom-discount-loyalty-pin");
+    await pin.getByRole("button", { name: "Apply" }).click();
+    await module.getByText("Loyalty points applied").waitFor();
+    await loyalty.getByText("worth $5.00").waitFor();
+    expect(payableReads()).toBeGreaterThan(readsBefore);
+    const redemption = (await discountRequests()).find((r) => r.path.endsWith("/payments/loyalty_points"));
+    expect(redemption?.body).toMatchObject({ points: 100, otp: "123456" });
+    await shot("custom-discount-loyalty-applied");
   });
 });
