@@ -8,7 +8,7 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
-import { discountMemberships } from "./discounts";
+import { discountMemberships, loyaltyFormStatus } from "./discounts";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
 import { cardBalance, DEMO_GUEST_CARDS, type GuestCards, membershipsOf, pointsOf } from "./tenders";
@@ -60,7 +60,10 @@ export const paymentScreenAnswers: PlatformAnswers = {
     guest_points: cards?.points ?? { balance_points: 0, exchange_rate: 0 },
     error: null,
   })),
-  getLoyaltyFormsDetails: guestAnswer(() => ({ details: { is_signed: true }, Error: null })),
+  getLoyaltyFormsDetails: guestAnswer((_cards, request) => ({
+    details: { is_signed: true, form_filled_status: loyaltyFormStatus(request.params.guestId ?? "") },
+    Error: null,
+  })),
   // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
   getGuestMembershipsList: guestAnswer((cards, request) => ({
     UserMemberships: [

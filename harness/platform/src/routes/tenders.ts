@@ -7,10 +7,18 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
-import { json } from "../http";
+import { json, type PlatformRequest } from "../http";
 import { collectDonation, dueOf } from "./cashPayments";
 import { DEMO_CLOSE_CODE } from "./invoiceClose";
-import { afterInvoicesReset, amount, asRow, asRows, cents, invoiceOperation as operation } from "./invoices";
+import {
+  afterInvoicesReset,
+  amount,
+  asRow,
+  asRows,
+  cents,
+  invoiceOperation as operation,
+  storedInvoice,
+} from "./invoices";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
@@ -168,6 +176,40 @@ export function startOnlinePayment(context: PlatformContext, invoiceId: string, 
 
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
 
+/**
+ * Loyalty points paid on an invoice of a guest who holds tender points (the discount pop-up's
+ * redemption answers the same operation for its own guests and hands these over).
+ */
+export function payWithLoyaltyPoints(r: PlatformRequest, context: PlatformContext, centerId: string) {
+  const body = (r.json() as Row | undefined) ?? {};
+  const refused = (message: string) => json({ error: { code: 400, message }, invoice: null, payment: null });
+  const invoice = storedInvoice(context, centerId, r.params.invoiceId ?? "");
+  if (!invoice) return refused("No such invoice.");
+  if (codeRefused(context, body.otp)) return refused("The code is not valid.");
+  const guestId = String(invoice.GuestId ?? "");
+  const points = pointsOf(context, guestId);
+  const asked = amount(body.points);
+  if (asked <= 0) return refused("The points must be more than zero.");
+  if (asked > amount(points.balance_points) + 0.005)
+    return refused("The guest does not have that many points.");
+  const value = cents(asked * amount(points.exchange_rate));
+  if (value > dueOf(invoice) + 0.005) return refused("The points are worth more than the balance due.");
+  const state = tenderState(context);
+  state.pointsSpent.set(guestId, cents((state.pointsSpent.get(guestId) ?? 0) + asked));
+  pay([invoice], value, 0, { PaymentName: "Loyalty points", PaymentMode: 7 }, { Points: asked });
+  const payment = asRows(invoice.Payments).at(-1);
+  return json({
+    error: null,
+    invoice: state.loyaltyWithoutInvoice ? null : structuredClone(invoice),
+    redemptions: [],
+    payment: { TransactionId: payment?.TransactionId ?? null },
+  });
+}
+
+/** The guest holds points of the tenders' demo (not loyalty programs of the discount pop-up). */
+export const holdsTenderPoints = (guestId: string): boolean =>
+  amount(DEMO_GUEST_CARDS[guestId]?.points?.balance_points) > 0;
+
 export const tenderAnswers: PlatformAnswers = {
   addCheckPayment: operation("payment", (r, store, centerId) => {
     const body = (r.json() as Row | undefined) ?? {};
@@ -253,33 +295,6 @@ export const tenderAnswers: PlatformAnswers = {
       });
     }
     return json({ Status: status, Success: status === 1, Error: null, ResponseMessage: null });
-  }),
-
-  applyLoyalty: operation("payment", (r, store, centerId, context) => {
-    const body = (r.json() as Row | undefined) ?? {};
-    const refused = (message: string) =>
-      json({ error: { code: 400, message }, invoice: null, payment: null });
-    const invoice = store.find(centerId, r.params.invoiceId ?? "");
-    if (!invoice) return refused("No such invoice.");
-    if (codeRefused(context, body.otp)) return refused("The code is not valid.");
-    const guestId = String(invoice.GuestId ?? "");
-    const points = pointsOf(context, guestId);
-    const asked = amount(body.points);
-    if (asked <= 0) return refused("The points must be more than zero.");
-    if (asked > amount(points.balance_points) + 0.005)
-      return refused("The guest does not have that many points.");
-    const value = cents(asked * amount(points.exchange_rate));
-    if (value > dueOf(invoice) + 0.005) return refused("The points are worth more than the balance due.");
-    const state = tenderState(context);
-    state.pointsSpent.set(guestId, cents((state.pointsSpent.get(guestId) ?? 0) + asked));
-    pay([invoice], value, 0, { PaymentName: "Loyalty points", PaymentMode: 7 }, { Points: asked });
-    const payment = asRows(invoice.Payments).at(-1);
-    return json({
-      error: null,
-      invoice: state.loyaltyWithoutInvoice ? null : structuredClone(invoice),
-      redemptions: [],
-      payment: { TransactionId: payment?.TransactionId ?? null },
-    });
   }),
 
   getEligibleAmountToPayThroughMembership: operation("payment", (r, store, centerId, context) => {
