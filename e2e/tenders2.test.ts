@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import {
+  type InvoiceRequest,
   invoiceRequests,
   invoiceRequestsSince,
   openStoredInvoice,
@@ -25,6 +26,12 @@ const donationCalls = async (from: number) =>
   (await invoiceRequestsSince(from))
     .filter((r) => r.path.endsWith("/donations") && r.method !== "GET")
     .map((r) => [r.method, r.path, r.body ?? null]);
+
+/** The loyalty redemptions the sandbox received (the discount pop-up's operation records them). */
+const redemptions = async () =>
+  ((await (await fetch(`${platformUrl}/__sandbox/discounts/requests`)).json()) as InvoiceRequest[]).filter(
+    (r) => r.path.endsWith("/payments/loyalty_points"),
+  );
 
 /** Types digits on the open keypad, then closes it with Done. */
 async function typeOnKeypad(field: ReturnType<Frame["getByRole"]>, digits: string) {
@@ -142,27 +149,30 @@ describe("points and membership credit", () => {
     await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
   });
 
-  test("loyalty points: the points worth the invoice are offered and redeemed", async () => {
+  test("loyalty points with the guest's code: the points worth the invoice are offered and redeemed", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_sms_otp: true, EnableOTP: true } });
     const payment = await payStored("inv-1920");
     await payment.getByRole("tab", { name: "Points" }).click();
     const tender = payment.getByRole("region", { name: "Points" });
     await tender.getByText("500 points available").waitFor();
-    await tender.getByText("redeem $20.00").waitFor();
+    await tender.getByText("worth $20.00").waitFor();
     expect(await tender.getByRole("textbox", { name: "Points to use" }).inputValue()).toBe("200");
+    const code = tender.getByRole("region", { name: "Send the code by" });
+    await code.getByRole("button", { name: "Send PIN" }).click();
+    await code.getByRole("textbox", { name: "Enter PIN" }).fill("123456");
+    expect(await code.getByRole("button", { name: "Apply" }).count()).toBe(0);
     await shot("loyalty");
-    const from = (await invoiceRequests()).length;
+    const from = (await redemptions()).length;
     await tender.getByRole("button", { name: "Pay $20.00" }).click();
     await payment
       .getByRole("region", { name: "Payment summary" })
       .getByRole("group", { name: "Due" })
       .getByText("$0.00")
       .waitFor();
-    const redeemed = (await invoiceRequestsSince(from)).filter((r) =>
-      r.path.endsWith("/payments/loyalty_points"),
-    );
-    expect(redeemed.map((r) => r.body)).toEqual([
-      expect.objectContaining({ points: 200, otp: "", redeem_across_programs: 1 }),
+    expect((await redemptions()).slice(from).map((r) => r.body)).toEqual([
+      expect.objectContaining({ points: 200, otp: "123456", redeem_across_programs: 1 }),
     ]);
+    await shot("loyalty-paid");
   });
 
   test("membership credit: the amount is held to the membership's service credit, then paid", async () => {

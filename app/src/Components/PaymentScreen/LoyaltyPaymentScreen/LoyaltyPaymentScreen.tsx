@@ -21,7 +21,7 @@ import type { GuestPoints } from "../../../Models/GuestPaymentLookups";
 import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
-import { isCodeRequired, TenderCodeView } from "../tender/TenderCodeView";
+import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 import styles from "../tender/Tender.module.css";
@@ -45,7 +45,9 @@ function useGuestPoints(guestId: string | null, reads: string): GuestPoints | nu
   return answer?.key === key ? answer.points : null;
 }
 
-export function LoyaltyPaymentScreen(props: TenderScreenProps & { readonly guest: Guest | null }) {
+export function LoyaltyPaymentScreen(
+  props: TenderScreenProps & { readonly guest: Guest | null; readonly codeView: TenderCodeView },
+) {
   const { invoice, scheduleData } = props;
   const data = PaymentDataManager.shared;
   const { lpController } = useManager(data);
@@ -113,7 +115,7 @@ export function LoyaltyPaymentScreen(props: TenderScreenProps & { readonly guest
           </p>
           <p
             className={styles.note}
-          >{`${(points.balancePoints ?? BraeDecimal.zero).toString()} ${translate("pointsAvailableText")}`}</p>
+          >{`${(points.balancePoints ?? BraeDecimal.zero).toString()}${translate("pointsAvailableText")}`}</p>
         </div>
       </div>
     );
@@ -131,7 +133,7 @@ export function LoyaltyPaymentScreen(props: TenderScreenProps & { readonly guest
         {translate("paymentDetailsLabel", [data.paymentName(props.paymentTypeItem)])}
       </h3>
       {pointsView}
-      {ready && isCodeRequired() ? <TenderCodeView invoice={invoice} onCodeChanged={setCode} /> : null}
+      {ready && isCodeRequired() ? props.codeView({ invoice, onCodeChanged: setCode }) : null}
     </TenderAddPayment>
   );
 }

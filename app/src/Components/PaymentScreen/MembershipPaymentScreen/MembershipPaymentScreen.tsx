@@ -26,7 +26,7 @@ import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figur
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { LabelledField } from "../PaymentDisplayEntries/LabelledField";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
-import { isCodeRequired, TenderCodeView } from "../tender/TenderCodeView";
+import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import {
   creditError,
@@ -118,7 +118,9 @@ function CreditRow(props: {
   );
 }
 
-export function MembershipPaymentScreen(props: TenderScreenProps & { readonly guest: Guest | null }) {
+export function MembershipPaymentScreen(
+  props: TenderScreenProps & { readonly guest: Guest | null; readonly codeView: TenderCodeView },
+) {
   const { invoice, scheduleData } = props;
   const data = PaymentDataManager.shared;
   useManager(data);
@@ -188,9 +190,13 @@ export function MembershipPaymentScreen(props: TenderScreenProps & { readonly gu
   if (list === "failed") return <p className={styles.note}>{translate("unableMembershipTitle")}</p>;
   if (memberships === null) return <ComponentLoadingWidget />;
   const code =
-    ready && isCodeRequired() ? (
-      <TenderCodeView invoice={invoice} onCodeChanged={(text) => data.setMembershipOtpController(text)} />
-    ) : null;
+    ready && isCodeRequired()
+      ? props.codeView({
+          invoice,
+          onCodeChanged: (text) => data.setMembershipOtpController(text),
+          showTitleOnTop: split,
+        })
+      : null;
   return (
     <TenderAddPayment
       label={translate("membershipsTitle")}

@@ -14,6 +14,7 @@ import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPay
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
 import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
 import { MembershipPaymentScreen } from "../../../Components/PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
+import { tenderCodeView } from "./tenderCodeView";
 import styles from "./TenderArea.module.css";
 
 export interface TenderAreaProps {
@@ -76,9 +77,9 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
     case PaymentTypeCode.giftCard:
       return <GiftCardPaymentScreen {...props} />;
     case PaymentTypeCode.loyaltyPoints:
-      return <LoyaltyPaymentScreen {...props} />;
+      return <LoyaltyPaymentScreen {...props} codeView={tenderCodeView} />;
     case PaymentTypeCode.membership:
-      return <MembershipPaymentScreen {...props} />;
+      return <MembershipPaymentScreen {...props} codeView={tenderCodeView} />;
     case PaymentTypeCode.card:
       return (
         <section className={styles.area} aria-label={translate("creditDebitText")}>
