@@ -387,12 +387,14 @@ export const discountAnswers: PlatformAnswers = {
     const points = payablePoints(invoice);
     return json({ Error: null, payable_points: points, payable_amount: cents(points * POINT_VALUE) });
   }),
-  // A guest with the tenders' points pays with them; the others redeem their programs here.
-  applyLoyalty: operation("redeem", (request, _state, centerId, context) =>
-    holdsTenderPoints(guestOfInvoice(context, centerId, request.params.invoiceId ?? ""))
+  // A guest with the tenders' points and no loyalty program pays with the points; the others
+  // redeem their programs here.
+  applyLoyalty: operation("redeem", (request, _state, centerId, context) => {
+    const guestId = guestOfInvoice(context, centerId, request.params.invoiceId ?? "");
+    return (fixture.guests[guestId]?.loyaltyPrograms ?? []).length === 0 && holdsTenderPoints(guestId)
       ? payWithLoyaltyPoints(request, context, centerId)
-      : redeemPoints(request, centerId, context),
-  ),
+      : redeemPoints(request, centerId, context);
+  }),
   getGuestDiscountsList: operation("discounts", (request) => {
     if (!query(request, "CenterId")) return json({ Error: apiError("CenterId is required."), Discounts: [] });
     const campaigns = fixture.campaigns.map(({ Percent: _percent, Code: _code, ...listed }) => listed);
