@@ -122,6 +122,10 @@ describe("no renewal", () => {
   test.each<[string, () => Promise<RestResponse | TokenResponse>]>([
     ["a request without Authorization", () => api().resendOTP("e1", { used_for: "2" })],
     ["a request with another authorization", () => api().getCenters("bearer manager")],
+    [
+      "a custom discount under a manager's token",
+      () => api().applyDiscount("bearer manager", { InvoiceId: "inv-1", DiscountAmount: 10 }),
+    ],
     ["a manager sign-in (a password grant)", () => TokenManager.shared.tryLogin("boss", "pw")],
     [
       "a manager's name and password in the body (refused, never re-sent under the session)",

@@ -296,17 +296,22 @@ export class DiscountManager {
     return answer;
   }
 
-  /** One item's discount; the invoice is read again (the second screen is not told) and handed on. */
+  /**
+   * One item's discount; the invoice is read again (the second screen is not told) and handed on.
+   * A caller saving several items at once reads it once itself (`reread` off).
+   */
   async applyDiscounts(
     invoiceItemId: string | null,
     request: InvoiceItemEditRequest,
     authorization: string | null = null,
+    reread = true,
   ): Promise<InvoiceDetailsResponseModel> {
     const invoiceId = this.invoice?.id;
     if (!invoiceId || !invoiceItemId) throw new Error("No invoice item to discount.");
     const answer = valueOf(
       await DiscountRepository.updateInvoiceItems(invoiceId, invoiceItemId, request, authorization),
     );
+    if (!reread) return answer;
     if (answer.error == null) {
       const read = await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, this.groupInvoice?.id);
       if (read) this.invoice = read;

@@ -51,14 +51,17 @@ export class DonationsManager {
     return outcome.ok ? outcome.value : null;
   }
 
-  /** The first page of causes that may be offered for the invoice; none offline or on a failure. */
-  async getDonations(invoiceId: string | null): Promise<DonationsSearchResponseModel | null> {
+  /** The first page of causes (`size` of them) that may be offered for the invoice; none offline or on a failure. */
+  async getDonations(
+    invoiceId: string | null,
+    size = DONATION_PAGE_SIZE,
+  ): Promise<DonationsSearchResponseModel | null> {
     if (await offline()) return null;
     const query = new DonationsSearchRequestModel({
       viewId: ModelRepositoryConstants.getCenterId(),
       invoiceId,
       page: 1,
-      size: DONATION_PAGE_SIZE,
+      size,
     });
     const outcome = await requestRecord(
       () => api().getDonationsSearchResults(auth(), query.toMap()),

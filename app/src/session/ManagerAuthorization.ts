@@ -1,13 +1,26 @@
 // A manager's authorization of one request: either the name and password typed into a dialog,
-// carried in the request's body, or the token of a manager's single sign-on, carried in its
-// header. Either is held only for that one request by the caller that asked for it, never stored
-// and never logged; a sign-on token's refusal is never renewed or replayed under the session.
-import { AuthorizationDialogBox, Credential } from "@halvex/models_repository_component";
+// carried in the request's body, or a manager's token (signed in by password or by single
+// sign-on), carried in its header. Either is held only for that one request by the caller that
+// asked for it, never stored and never logged; a refusal under a manager's token is never renewed
+// or replayed under the session.
+import {
+  AuthorizationDialogBox,
+  Credential,
+  HeadUpLoading,
+  LoadingScreen,
+} from "@halvex/models_repository_component";
+import { TokenManager } from "@halvex/network_component";
+import { AppSettings } from "../AppSettings";
+import { translate } from "../localization/AppLocalizations";
+import { StorageManager } from "../Utilities/StorageManager";
 import { reportManagerSignOn } from "./managerSignOn";
 
 export type ManagerAuthorization =
   | { readonly kind: "credentials"; readonly credential: Credential }
   | { readonly kind: "token"; readonly header: string };
+
+/** A manager's token as the header value of one request, or the message telling why there is none. */
+export type ManagerGrant = { readonly authorization: string } | { readonly message: string };
 
 /** Hosts on which the development sandbox answers; everything else needs https for credentials. */
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
@@ -49,5 +62,50 @@ export const ManagerAuthorization = {
   /** The request's header: the sign-on token, else the session's own authorization. */
   header(authorization: ManagerAuthorization | null, session: string): string {
     return authorization?.kind === "token" ? authorization.header : session;
+  },
+
+  /**
+   * Signs a manager in once, under the loading overlay: "bearer <token>", or the answer's message.
+   * The name and password go to the sign-in request and nowhere else; the session's own tokens
+   * stay as they are.
+   */
+  async tryLogin(userName: string, password: string): Promise<ManagerGrant> {
+    void LoadingScreen.showLoadingDialog();
+    try {
+      const answer = await TokenManager.shared.tryLogin(userName, password);
+      if (answer.isSuccess) return { authorization: `bearer ${answer.token ?? ""}` };
+      return { message: answer.message ?? translate("unableToAuthoriseUser") };
+    } finally {
+      void HeadUpLoading.hide();
+    }
+  },
+
+  /** A manager's single sign-on: "<token_type> <user_access_token>", or why there is none. */
+  async signOnGrant(): Promise<ManagerGrant> {
+    try {
+      const data = await AppSettings.getSharedInstance().openSSOLoginPage();
+      if (!data?.isTokenSuccess) return { message: translate("unableToAuthoriseUser") };
+      return { authorization: `${data.tokenType ?? ""} ${data.userAccessToken ?? ""}` };
+    } catch (error) {
+      return { message: error instanceof Error ? error.message : String(error) };
+    }
+  },
+
+  /**
+   * A manager's token for one request: by single sign-on when the session signed in that way,
+   * else by the name and password typed into the authorization dialog. Null when the dialog was
+   * closed without; `beforeSignIn` runs once the dialog has handed the credentials over.
+   */
+  askForGrant(beforeSignIn?: () => void): Promise<ManagerGrant | null> {
+    if (StorageManager.shared.getSSOStatus()) return ManagerAuthorization.signOnGrant();
+    return new Promise((resolve) =>
+      AuthorizationDialogBox.showDialog(
+        (userName, password) => {
+          beforeSignIn?.();
+          resolve(ManagerAuthorization.tryLogin(userName, password));
+        },
+        { onClose: () => resolve(null) },
+      ),
+    );
   },
 };

@@ -11,7 +11,8 @@ import {
 import { type ReactElement, useState } from "react";
 import { AppSettings } from "../../AppSettings";
 import { ReasonFields } from "../Dialogs/ReasonFields";
-import { NO_REASON, obtainUndoStartAuthorization, undoStartRefusal } from "./BryntumUndoStartRules";
+import { ManagerAuthorization } from "../../session/ManagerAuthorization";
+import { NO_REASON, undoStartRefusal } from "./BryntumUndoStartRules";
 import { BesidePanel } from "./BesidePanel";
 import { translate } from "../../localization/AppLocalizations";
 
@@ -38,9 +39,9 @@ function reasonItems(): { value: number; child: string }[] {
 /** Hands the result on once the panel has closed; a failed authorization shows why and hands nothing. */
 async function finish(props: BryntumUndoStartDialogProps, comment: string, reasonId: number): Promise<void> {
   if (!props.authorizeUndoStart) return props.onDone(comment, reasonId, null);
-  const result = await obtainUndoStartAuthorization();
+  const result = await ManagerAuthorization.askForGrant();
   if (result === null) return;
-  if (!result.ok) return ErrorMessageBox.showMessage(result.message);
+  if ("message" in result) return ErrorMessageBox.showMessage(result.message);
   props.onDone(comment, reasonId, result.authorization);
 }
 

@@ -41,7 +41,7 @@ export function amountDueKey(invoice: Invoice, groupInvoice: GroupInvoice | null
   return `invoice ${InvoiceFigures.getTotalDueAmount(invoice).toString()}`;
 }
 
-const noReads: DiscountReads = { memberships: null, packages: null, discounts: null };
+const noReads: DiscountReads = { memberships: null, packages: null, discounts: null, loyaltyPrograms: null };
 
 /**
  * The reads of the shown invoice. Each load follows a change of the amount due: the manager then
@@ -65,6 +65,7 @@ export class DiscountReadsLoader extends Store<DiscountReads> {
       memberships: hasInvoice ? manager.getGuestMembershipsList() : null,
       packages: hasInvoice ? manager.getGuestPackagesList() : null,
       discounts: manager.getGuestDiscountsList(),
+      loyaltyPrograms: hasInvoice ? manager.getGuestLoyaltyProgramsList() : null,
     };
     // Each section shows its own read's failure.
     for (const read of Object.values(reads)) read?.catch(() => undefined);

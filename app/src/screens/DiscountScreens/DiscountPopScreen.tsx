@@ -16,6 +16,7 @@ import { DiscountManager } from "../../Managers/DiscountManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { translate } from "../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../SupportingModelExtensions/invoice_methods";
+import { CustomDiscountPop } from "./CustomDiscountPop/CustomDiscountPop";
 import { DiscountBodyContainer } from "./DiscountBodyContainer";
 import { DiscountPopGuard, turnOffMirrorWhenLeaving } from "./DiscountPopGuard";
 import { leaveCheckout, navigateToUpsell } from "./discountNavigation";
@@ -43,6 +44,10 @@ function adoptShown(kept: Invoice | null): void {
   discounts.cachedInvoiceId = upsell.invoice?.id ?? null;
   if (kept?.guest && upsell.guest !== kept.guest) upsell.guest = kept.guest;
 }
+
+/** After a custom discount: the editing screen takes the invoice as the discount manager holds it. */
+const discountApplied = () =>
+  DiscountManager.getSharedInstance().updateInvoice(UpsellManager.getSharedInstance().invoice);
 
 function DiscountFooter({ isOffline }: { isOffline: boolean }) {
   const upsell = UpsellManager.getSharedInstance();
@@ -152,7 +157,13 @@ export function DiscountPopScreen({ isOffline }: { isOffline: boolean }) {
         )}
         <div className={styles.body}>
           {showCustom ? (
-            <p className={styles.centred}>{translate("discountPlaceholderText")}</p>
+            <CustomDiscountPop
+              invoice={invoice}
+              groupInvoice={shown.groupInvoice}
+              isOffline={false}
+              onDiscountApplied={discountApplied}
+              close={close}
+            />
           ) : (
             <DiscountBodyContainer
               invoice={invoice ?? new Invoice({})}

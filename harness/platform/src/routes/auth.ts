@@ -186,6 +186,22 @@ export function requireSession(request: PlatformRequest, context: PlatformContex
 
 export const isReply = (value: Session | PlatformReply): value is PlatformReply => !("token" in value);
 
+/**
+ * With the organization's "is_authentication_needed_for_discount" on, the refusal of a discount
+ * saved under a token that is not a manager's; null when the save may go ahead.
+ */
+export function discountAuthorizationRefusal(
+  request: PlatformRequest,
+  context: PlatformContext,
+  needed: boolean,
+): string | null {
+  if (!needed) return null;
+  const session = requireSession(request, context);
+  if (isReply(session)) return "The discount needs a manager's authorization.";
+  const role = authState(context).login(session.employeeId)?.role;
+  return role === "Manager" ? null : "Only a manager may authorise this discount.";
+}
+
 const sha512 = (text: string) => createHash("sha512").update(text, "utf8").digest("hex");
 const iso = (ms: number) => new Date(ms).toISOString();
 

@@ -8,8 +8,22 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
+import { authState, discountAuthorizationRefusal } from "./auth";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
-import { amount, asRow, asRows, cents, linesOf, priced, refusal, storedInvoice } from "./invoices";
+import { DEMO_CLOSE_CODE } from "./invoiceClose";
+import { settingsState } from "./settings";
+import { holdsTenderPoints, payWithLoyaltyPoints } from "./tenders";
+import {
+  amount,
+  asRow,
+  asRows,
+  cents,
+  invoiceCenter,
+  linesOf,
+  priced,
+  refusal,
+  storedInvoice,
+} from "./invoices";
 
 type Row = Record<string, unknown>;
 
@@ -27,12 +41,18 @@ interface GuestBenefits {
   readonly packages: Row[];
   readonly memberships: Row[];
   readonly loyaltyPrograms: Row[];
+  /** The guest's loyalty terms form: 2 when filled in. */
+  readonly formFilledStatus?: number;
 }
 
 const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "discount_demo.json"), "utf8")) as {
   campaigns: Campaign[];
   guests: Record<string, GuestBenefits>;
 };
+
+/** The "form_filled_status" of a demo guest's loyalty terms form (absent when the guest has none). */
+export const loyaltyFormStatus = (guestId: string): number | undefined =>
+  fixture.guests[guestId]?.formFilledStatus;
 
 /** The extra memberships of a demo guest, beside those the payment screen's demo gives. */
 export const discountMemberships = (guestId: string): Row[] => fixture.guests[guestId]?.memberships ?? [];
@@ -47,6 +67,8 @@ const OPERATIONS = [
   "unapplyPackage",
   "applyMembership",
   "unapplyMembership",
+  "payable",
+  "redeem",
 ] as const;
 type Operation = (typeof OPERATIONS)[number];
 
@@ -61,10 +83,20 @@ interface AppliedCampaign {
 class DiscountState extends RecordedState<Operation> {
   /** The campaigns applied per invoice id, in the order they were applied. */
   readonly campaigns = new Map<string, AppliedCampaign[]>();
+  /** Every manager's token counts as expired for a discount save (until the next reset). */
+  managerTokensExpired = false;
 }
 
-const recorded = recordedRoutes("discounts", OPERATIONS, () => new DiscountState());
+const EXPIRED: PlatformReply = { status: 401, text: "Authorization has been denied for this request." };
+
+const recorded = recordedRoutes("discounts", OPERATIONS, () => new DiscountState(), {
+  keepAuthorization: true,
+});
 const operation = recorded.operation;
+
+/** Whether the organization asks for a manager's authorization of a custom discount. */
+export const discountNeedsManager = (context: PlatformContext): boolean =>
+  settingsState(context).invoiceSettings.is_authentication_needed_for_discount === true;
 
 const text = (value: unknown): string => (value == null ? "" : String(value));
 const apiError = (message: string, statusCode = 400) => ({ StatusCode: statusCode, Message: message });
@@ -159,6 +191,8 @@ function applyCampaign(
     });
   let campaign: AppliedCampaign;
   if (body.DiscountId == null) {
+    const unauthorized = discountAuthorizationRefusal(request, context, discountNeedsManager(context));
+    if (unauthorized) return refuse(unauthorized, 403);
     const flat = amount(body.DiscountAmount);
     if (flat <= 0) return refuse("A discount id or an amount is required.");
     campaign = { id: "custom", name: "Custom discount", percent: null, flat };
@@ -291,7 +325,76 @@ export function benefitOperation(
   });
 }
 
+/** A loyalty point is worth ten cents. */
+const POINT_VALUE = 0.1;
+
+/** The points the guest has left across programs, less those redeemed on this invoice. */
+function pointsLeft(invoice: Row): number {
+  const guestId = text(asRow(invoice.Guest)?.Id ?? invoice.GuestId);
+  const held = (fixture.guests[guestId]?.loyaltyPrograms ?? []).reduce(
+    (sum, p) => sum + Math.max(0, amount(p.TotalPointsAvailable)),
+    0,
+  );
+  return held - asRows(invoice.Redemptions).reduce((sum, r) => sum + amount(r.Points), 0);
+}
+
+/** What can be redeemed on the invoice: the points left, up to its amount due. */
+function payablePoints(invoice: Row): number {
+  const redeemed = asRows(invoice.Redemptions).reduce((sum, r) => sum + amount(r.Amount), 0);
+  const due = amount(asRow(invoice.Price)?.Final) - redeemed;
+  return Math.max(0, Math.min(pointsLeft(invoice), Math.floor(cents(due / POINT_VALUE))));
+}
+
+const guestOfInvoice = (context: PlatformContext, centerId: string, invoiceId: string): string => {
+  const invoice = storedInvoice(context, centerId, invoiceId);
+  return text(asRow(invoice?.Guest)?.Id ?? invoice?.GuestId);
+};
+
+/** Whether the organization and the center ask for the guest's PIN on a redemption. */
+const pinRequired = (context: PlatformContext): boolean => {
+  const overrides = settingsState(context).invoiceSettings;
+  return (
+    overrides.EnableOTP === true && (overrides.enable_sms_otp === true || overrides.enable_email_otp === true)
+  );
+};
+
+function redeemPoints(request: PlatformRequest, centerId: string, context: PlatformContext): PlatformReply {
+  const invoice = storedInvoice(context, centerId, request.params.invoiceId ?? "");
+  const refuse = (message: string) => json({ error: { code: 400, message }, invoice: null });
+  const reason = refusal(invoice);
+  if (reason || !invoice) return refuse(reason ?? "");
+  const body = asRow(request.json()) ?? {};
+  if (pinRequired(context) && text(body.otp) !== DEMO_CLOSE_CODE) return refuse("The PIN is not valid.");
+  const points = amount(body.points);
+  if (points <= 0 || points > payablePoints(invoice)) return refuse("These points cannot be redeemed here.");
+  const value = cents(points * POINT_VALUE);
+  invoice.Redemptions = [
+    ...asRows(invoice.Redemptions),
+    { Option: { Name: "Loyalty points" }, Amount: value, Points: points },
+  ];
+  return json({
+    error: null,
+    invoice: structuredClone(invoice),
+    redemptions: invoice.Redemptions,
+    payment: null,
+  });
+}
+
 export const discountAnswers: PlatformAnswers = {
+  getGuestLoyaltyPointsPaybleList: operation("payable", (request, _state, centerId, context) => {
+    const invoice = storedInvoice(context, centerId, request.params.invoiceId ?? "");
+    if (!invoice) return json({ Error: apiError("No such invoice."), payable_points: 0, payable_amount: 0 });
+    const points = payablePoints(invoice);
+    return json({ Error: null, payable_points: points, payable_amount: cents(points * POINT_VALUE) });
+  }),
+  // A guest with the tenders' points and no loyalty program pays with the points; the others
+  // redeem their programs here.
+  applyLoyalty: operation("redeem", (request, _state, centerId, context) => {
+    const guestId = guestOfInvoice(context, centerId, request.params.invoiceId ?? "");
+    return (fixture.guests[guestId]?.loyaltyPrograms ?? []).length === 0 && holdsTenderPoints(guestId)
+      ? payWithLoyaltyPoints(request, context, centerId)
+      : redeemPoints(request, centerId, context);
+  }),
   getGuestDiscountsList: operation("discounts", (request) => {
     if (!query(request, "CenterId")) return json({ Error: apiError("CenterId is required."), Discounts: [] });
     const campaigns = fixture.campaigns.map(({ Percent: _percent, Code: _code, ...listed }) => listed);
@@ -306,7 +409,16 @@ export const discountAnswers: PlatformAnswers = {
       LoyaltyPrograms: fixture.guests[request.params.guestId ?? ""]?.loyaltyPrograms ?? [],
     }),
   ),
-  applyDiscount: operation("apply", applyCampaign),
+  applyDiscount: operation("apply", (request, state, centerId, context, employeeId) =>
+    state.managerTokensExpired && authState(context).login(Number(employeeId))?.role === "Manager"
+      ? EXPIRED
+      : applyCampaign(
+          request,
+          state,
+          invoiceCenter(context, centerId, text(asRow(request.json())?.InvoiceId)),
+          context,
+        ),
+  ),
   unapplyCampaign: operation("unapply", unapplyCampaign),
 };
 
@@ -319,7 +431,16 @@ export const discountRoutes: PlatformRoute[] = [
       const state = recorded.stateOf(context);
       state.clearRecorded();
       state.campaigns.clear();
+      state.managerTokensExpired = false;
       return json({ reset: true });
+    },
+  },
+  {
+    method: "POST",
+    path: "__sandbox/discounts/expire-manager-tokens",
+    handle: (_request, context) => {
+      recorded.stateOf(context).managerTokensExpired = true;
+      return json({ managerTokensExpired: true });
     },
   },
 ];

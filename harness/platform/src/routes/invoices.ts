@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { centerDay, FIXTURES_DIR } from "../demoData";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformRequest } from "../http";
-import { authState } from "./auth";
+import { authState, discountAuthorizationRefusal } from "./auth";
 import { bookState, type BookState } from "./book";
 import { posDemoDay } from "./posDemoDay";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
@@ -115,6 +115,8 @@ const DEMO_FILES = [
   "group_payment_invoices.json",
   "print_invoices.json",
   "refund_invoices.json",
+  "tenders2_invoices.json",
+  "custom_discount_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -366,6 +368,16 @@ export const storedInvoice = (context: PlatformContext, centerId: string, invoic
   invoiceStore(context).find(centerId, invoiceId);
 
 /**
+ * The center whose store holds the invoice: the session's own, else any of the organization's
+ * (a manager of another center authorizes a change for the whole organization).
+ */
+export function invoiceCenter(context: PlatformContext, centerId: string, invoiceId: string): string {
+  if (storedInvoice(context, centerId, invoiceId)) return centerId;
+  const ids = context.data.centers.map((c) => String(c.Id));
+  return ids.find((id) => storedInvoice(context, id, invoiceId)) ?? centerId;
+}
+
+/**
  * A re-open on the store: the invoice, or every member of the group with that id, opens again
  * (status 0); with `remove` a member leaves its group.
  */
@@ -578,13 +590,25 @@ function byManager(context: PlatformContext, authorization: unknown): boolean {
  */
 function editItem(request: PlatformRequest, store: InvoiceStore, centerId: string, context: PlatformContext) {
   const body = asRow(request.json()) ?? {};
-  const { invoice, found } = itemOf(request, store, centerId);
+  const home =
+    body.discount != null ? invoiceCenter(context, centerId, request.params.invoiceId ?? "") : centerId;
+  const { invoice, found } = itemOf(request, store, home);
   const reason = refusal(invoice) ?? (found ? null : "No such invoice item.");
   if (reason) return json({ error: apiError(reason), invoice: null });
   const guard = PROTECTED_CARDS[found!.kind[0]];
   const protectedPrice = guard !== undefined && settingsState(context).invoiceSettings[guard] === true;
   if (protectedPrice && body.sale_price != null && !byManager(context, body.authorization))
     return json({ error: apiError("The manager's user name or password is not right."), invoice: null });
+  if (body.discount != null) {
+    const needed = settingsState(context).invoiceSettings.is_authentication_needed_for_discount === true;
+    const unauthorized = discountAuthorizationRefusal(request, context, needed);
+    if (unauthorized) return json({ error: apiError(unauthorized), invoice: null });
+    const discount = Number(String(body.discount).replace(",", "."));
+    const price = asRow(found!.line[found!.kind[3]]);
+    if (!Number.isFinite(discount) || discount < 0 || discount > amount(price?.Sales))
+      return json({ error: apiError("The discount is not a valid amount for this item."), invoice: null });
+    found!.line[found!.kind[3]] = { ...price, Discount: cents(discount) };
+  }
   if (typeof body.quantity === "number") found!.line.Quantity = body.quantity;
   const quantity =
     typeof found!.line.Quantity === "number" && found!.line.Quantity > 0 ? found!.line.Quantity : 1;

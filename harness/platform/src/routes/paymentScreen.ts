@@ -8,22 +8,14 @@ import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
 import { requireSession } from "./auth";
-import { discountMemberships } from "./discounts";
+import { discountMemberships, loyaltyFormStatus } from "./discounts";
 import { registerClosureState } from "./registerClosure";
 import { settingsState } from "./settings";
-import { cardBalance } from "./tenders";
+import { cardBalance, DEMO_GUEST_CARDS, type GuestCards, membershipsOf, pointsOf } from "./tenders";
 
 type Row = Record<string, unknown>;
 
-interface GuestCards {
-  readonly giftCards: Row[];
-  readonly prepaidCards: Row[];
-  readonly points: Row;
-  readonly memberships: Row[];
-}
-
 const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_screen.json"), "utf8")) as {
-  guestCards: Record<string, GuestCards>;
   paymentOptions: Row[];
 };
 
@@ -44,7 +36,14 @@ const guestAnswer =
   (request: PlatformRequest, context: PlatformContext) => {
     const session = requireSession(request, context);
     if (!("employeeId" in session)) return session;
-    return json(answer(spent(fixture.guestCards[request.params.guestId ?? ""], context), request));
+    const guestId = request.params.guestId ?? "";
+    const cards = DEMO_GUEST_CARDS[guestId];
+    const now = cards && {
+      ...cards,
+      points: pointsOf(context, guestId),
+      memberships: membershipsOf(context, guestId),
+    };
+    return json(answer(spent(now, context), request));
   };
 
 export const paymentScreenAnswers: PlatformAnswers = {
@@ -61,7 +60,10 @@ export const paymentScreenAnswers: PlatformAnswers = {
     guest_points: cards?.points ?? { balance_points: 0, exchange_rate: 0 },
     error: null,
   })),
-  getLoyaltyFormsDetails: guestAnswer(() => ({ details: { is_signed: true }, Error: null })),
+  getLoyaltyFormsDetails: guestAnswer((_cards, request) => ({
+    details: { is_signed: true, form_filled_status: loyaltyFormStatus(request.params.guestId ?? "") },
+    Error: null,
+  })),
   // The discount pop-up redeems a membership by its "Id"; the discount demo adds its own ones.
   getGuestMembershipsList: guestAnswer((cards, request) => ({
     UserMemberships: [

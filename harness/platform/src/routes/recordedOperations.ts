@@ -11,6 +11,8 @@ export interface RecordedRequest {
   /** The query text as sent, without "?". */
   query: string;
   body: unknown;
+  /** The request's Authorization header, kept only by modules that ask for it. */
+  authorization?: string | null;
 }
 
 /** A scripted answer for the next request of one operation. */
@@ -52,6 +54,14 @@ export class RecordedState<Op extends string> implements Recorded<Op> {
   }
 }
 
+/** What a recording module keeps of each request beyond its method, path, query and body. */
+export interface RecordingOptions {
+  /** Masks a manager's credentials in the recorded body. */
+  readonly maskCredentials?: boolean;
+  /** Keeps the Authorization header, for tests that check whose token a request carried. */
+  readonly keepAuthorization?: boolean;
+}
+
 /** An operation's own answer, given the request, the module's state, the session's center and employee. */
 export type RecordedAnswer<S> = (
   request: PlatformRequest,
@@ -70,7 +80,7 @@ export function recordedRoutes<Op extends string, S extends Recorded<Op>>(
   name: string,
   operations: readonly Op[],
   create: (context: PlatformContext) => S,
-  { maskCredentials = false }: { maskCredentials?: boolean } = {},
+  options: RecordingOptions = {},
 ) {
   const stateOf = (context: PlatformContext): S => context.store(name, () => create(context));
   return {
@@ -83,7 +93,7 @@ export function recordedRoutes<Op extends string, S extends Recorded<Op>>(
           stateOf,
           op,
           (r, state, centerId, employeeId) => answer(r, state, centerId, context, employeeId),
-          { maskCredentials },
+          options,
         )(request, context),
     controls: controlRoutes(name, operations, stateOf),
   };
@@ -152,11 +162,12 @@ export function recordedOperation<Op extends string, S extends Recorded<Op>>(
     centerId: string,
     employeeId: string,
   ) => PlatformReply | Promise<PlatformReply>,
-  { maskCredentials = false }: { maskCredentials?: boolean } = {},
+  { maskCredentials = false, keepAuthorization = false }: RecordingOptions = {},
 ) {
   return async (request: PlatformRequest, context: PlatformContext): Promise<PlatformReply> => {
     const state = stateOf(context);
     record(state.requests, request, maskCredentials ? masked(request.json() ?? null) : undefined);
+    if (keepAuthorization) state.requests.at(-1)!.authorization = request.headers.authorization ?? null;
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
     const own = () => answer(request, state, String(session.centerId), String(session.employeeId));

@@ -188,7 +188,8 @@ type OverrideHome =
   | "centerInvoiceGeneral"
   | "centerGuest"
   | "appointment"
-  | "payment";
+  | "payment"
+  | "loyaltyPoints";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -208,6 +209,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The payment screen's tabs.
   org_payment_options: "payment",
   default_payment_option: "payment",
+  // The guest's PIN of loyalty and membership redemptions (the discount pop-up's and the tenders').
+  EnableOTP: "centerInvoiceGeneral",
+  enable_lp_redemption_tnc: "loyaltyPoints",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */
@@ -228,6 +232,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     invoice: merged(organization.invoice, overridesFor(context, "invoice")),
     payment: merged(organization.payment, overridesFor(context, "payment")),
     appointment_book: merged(organization.appointment_book, overridesFor(context, "appointmentBook")),
+    loyalty_points: merged(organization.loyalty_points, overridesFor(context, "loyaltyPoints")),
   };
 }
 

@@ -84,3 +84,54 @@ test("a donation rides with the payment: collected on its invoice, not paid off 
   const invoice = (await call("GET", "api/v2.0/Invoices/inv-302")).json.Invoice as Row;
   expect([await due("inv-302"), invoice.donation_collected]).toEqual([0, 5]);
 });
+
+describe("loyalty points and membership credit", () => {
+  const points = async () =>
+    ((await call("GET", "v1/guests/7920/points")).json.guest_points as Row).balance_points;
+  const redeem = (body: Row) => call("POST", "/v1/invoices/inv-1920/payments/loyalty_points", body);
+
+  test("points pay at the guest's rate and leave the balance spent; the code is asked for only when the center wants one", async () => {
+    const answer = (await redeem({ points: 120.5, otp: "" })).json;
+    expect(answer).toMatchObject({ error: null, payment: { TransactionId: expect.any(String) } });
+    expect(await points()).toBe(379.5);
+    expect(await due("inv-1920")).toBeCloseTo(7.95, 2);
+    await call("POST", "__sandbox/settings", { invoiceSettings: { EnableOTP: true } });
+    expect((await redeem({ points: 10, otp: "999999" })).json.error).toEqual({
+      code: 400,
+      message: "The code is not valid.",
+    });
+    expect((await redeem({ points: 10, otp: "123456" })).json.error).toBeNull();
+  });
+
+  test.each([
+    ["more points than the guest holds", { points: 501 }, "The guest does not have that many points."],
+    ["points worth more than is due", { points: 300 }, "The points are worth more than the balance due."],
+  ])("refuses %s", async (_, body, message) => {
+    expect((await redeem(body)).json).toEqual({
+      error: { code: 400, message },
+      invoice: null,
+      payment: null,
+    });
+  });
+
+  test("a membership pays up to its service credit, which its eligible amounts then show", async () => {
+    const eligible = async () =>
+      (await call("GET", "v1/invoices/inv-1930/memberships/um-7930-1/amounts?eligible=true")).json;
+    expect(await eligible()).toEqual({ amount: 30, service_amount: 30, product_amount: 0, error: null });
+    const pay = (amount: number) =>
+      call("POST", "v1/invoices/inv-1930/payments/memberships", {
+        membership_id: "um-7930-1",
+        amount,
+        service_amount: amount,
+        product_amount: 0,
+        otp: "",
+      });
+    expect((await pay(40)).json).toEqual({
+      is_payment_added: false,
+      error: { code: 400, message: "The membership has $30.00 of service credit left." },
+    });
+    expect((await pay(25)).json).toMatchObject({ is_payment_added: true, error: null });
+    expect(await eligible()).toMatchObject({ service_amount: 5 });
+    expect(await due("inv-1930")).toBe(25);
+  });
+});

@@ -7,33 +7,75 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
-import { json } from "../http";
+import { json, type PlatformRequest } from "../http";
 import { collectDonation, dueOf } from "./cashPayments";
-import { afterInvoicesReset, amount, asRows, cents, invoiceOperation as operation } from "./invoices";
+import { DEMO_CLOSE_CODE } from "./invoiceClose";
+import {
+  afterInvoicesReset,
+  amount,
+  asRow,
+  asRows,
+  cents,
+  invoiceOperation as operation,
+  storedInvoice,
+} from "./invoices";
+import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
 
-const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", "payment_screen.json"), "utf8")) as {
-  guestCards: Record<string, { giftCards: Row[]; prepaidCards: Row[] }>;
+/** A guest's cards, points and memberships as the demo files give them. */
+export interface GuestCards {
+  readonly giftCards: Row[];
+  readonly prepaidCards: Row[];
+  readonly points: Row;
+  readonly memberships: Row[];
+}
+
+const guestCardsOf = (file: string): Record<string, GuestCards> =>
+  (
+    JSON.parse(readFileSync(join(FIXTURES_DIR, "invoices", file), "utf8")) as {
+      guestCards: Record<string, GuestCards>;
+    }
+  ).guestCards;
+
+/** Every demo guest's cards, points and memberships, by guest id. */
+export const DEMO_GUEST_CARDS: Readonly<Record<string, GuestCards>> = {
+  ...guestCardsOf("payment_screen.json"),
+  ...guestCardsOf("tenders2_invoices.json"),
 };
+
+/** The code the sandbox's guests receive when a one-time code is sent to them. */
+const GUEST_CODE = DEMO_CLOSE_CODE;
 
 /** What this module keeps; it goes with the invoices at their reset. */
 interface TenderState {
   balances: Map<string, number> | null;
   online: OnlineState | null;
+  /** Points and membership credit spent in this run, by guest id and by membership id. */
+  pointsSpent: Map<string, number>;
+  creditSpent: Map<string, number>;
+  /** Loyalty answers leave out the invoice (the module then reads it again). */
+  loyaltyWithoutInvoice: boolean;
 }
 
-const tenderState = (context: PlatformContext): TenderState =>
-  context.store("tenders", () => ({ balances: null, online: null }));
+const freshState = () => ({
+  balances: null,
+  online: null,
+  pointsSpent: new Map<string, number>(),
+  creditSpent: new Map<string, number>(),
+  loyaltyWithoutInvoice: false,
+});
 
-afterInvoicesReset((context) => Object.assign(tenderState(context), { balances: null, online: null }));
+const tenderState = (context: PlatformContext): TenderState => context.store("tenders", freshState);
+
+afterInvoicesReset((context) => Object.assign(tenderState(context), freshState()));
 
 /** The balance of every demo card by its number, as this sandbox run has spent them. */
 function balances(context: PlatformContext): Map<string, number> {
   const state = tenderState(context);
   if (state.balances) return state.balances;
   const map = new Map<string, number>();
-  for (const cards of Object.values(fixture.guestCards)) {
+  for (const cards of Object.values(DEMO_GUEST_CARDS)) {
     for (const card of cards.giftCards) map.set(String(card.number), amount(card.balance));
     for (const card of cards.prepaidCards) map.set(String(card.prepaid_card_number), amount(card.balance));
   }
@@ -43,6 +85,36 @@ function balances(context: PlatformContext): Map<string, number> {
 /** The card's balance now; the look-ups of the guest's cards answer with it. */
 export const cardBalance = (context: PlatformContext, number: string): number | undefined =>
   balances(context).get(number);
+
+/** The guest's points as this run has spent them. */
+export function pointsOf(context: PlatformContext, guestId: string): Row {
+  const points = DEMO_GUEST_CARDS[guestId]?.points ?? { balance_points: 0, exchange_rate: 0 };
+  const spent = tenderState(context).pointsSpent.get(guestId) ?? 0;
+  return { ...points, balance_points: cents(amount(points.balance_points) - spent) };
+}
+
+/** The guest's memberships with the service credit this run has spent. */
+export function membershipsOf(context: PlatformContext, guestId: string): Row[] {
+  const spent = tenderState(context).creditSpent;
+  return (DEMO_GUEST_CARDS[guestId]?.memberships ?? []).map((m) => ({
+    ...m,
+    ServiceCreditAmountLeft: cents(
+      amount(m.ServiceCreditAmountLeft) - (spent.get(String(m.UserMembershipId)) ?? 0),
+    ),
+  }));
+}
+
+/** A redemption that needs the guest's code: the center asks for one and it is not the code sent. */
+function codeRefused(context: PlatformContext, otp: unknown): boolean {
+  const settings = settingsState(context).invoiceSettings as Row;
+  return settings.EnableOTP === true && otp !== GUEST_CODE;
+}
+
+const sumOf = (invoice: Row, list: string, line: string) =>
+  asRows(invoice[list]).reduce((sum, entry) => {
+    const price = (asRow(entry[line]) ?? {}).Price as Row | undefined;
+    return sum + amount(price?.Final ?? price?.Sales);
+  }, 0);
 
 /** Pays `total` (tip included) on the invoices, each member up to what it owes; the rows added. */
 function pay(invoices: Row[], total: number, tip: number, option: Row, extra: Row = {}): void {
@@ -103,6 +175,40 @@ export function startOnlinePayment(context: PlatformContext, invoiceId: string, 
 }
 
 const owed = (invoices: Row[]) => cents(invoices.reduce((sum, invoice) => sum + dueOf(invoice), 0));
+
+/**
+ * Loyalty points paid on an invoice of a guest who holds tender points (the discount pop-up's
+ * redemption answers the same operation for its own guests and hands these over).
+ */
+export function payWithLoyaltyPoints(r: PlatformRequest, context: PlatformContext, centerId: string) {
+  const body = (r.json() as Row | undefined) ?? {};
+  const refused = (message: string) => json({ error: { code: 400, message }, invoice: null, payment: null });
+  const invoice = storedInvoice(context, centerId, r.params.invoiceId ?? "");
+  if (!invoice) return refused("No such invoice.");
+  if (codeRefused(context, body.otp)) return refused("The code is not valid.");
+  const guestId = String(invoice.GuestId ?? "");
+  const points = pointsOf(context, guestId);
+  const asked = amount(body.points);
+  if (asked <= 0) return refused("The points must be more than zero.");
+  if (asked > amount(points.balance_points) + 0.005)
+    return refused("The guest does not have that many points.");
+  const value = cents(asked * amount(points.exchange_rate));
+  if (value > dueOf(invoice) + 0.005) return refused("The points are worth more than the balance due.");
+  const state = tenderState(context);
+  state.pointsSpent.set(guestId, cents((state.pointsSpent.get(guestId) ?? 0) + asked));
+  pay([invoice], value, 0, { PaymentName: "Loyalty points", PaymentMode: 7 }, { Points: asked });
+  const payment = asRows(invoice.Payments).at(-1);
+  return json({
+    error: null,
+    invoice: state.loyaltyWithoutInvoice ? null : structuredClone(invoice),
+    redemptions: [],
+    payment: { TransactionId: payment?.TransactionId ?? null },
+  });
+}
+
+/** The guest holds points of the tenders' demo (not loyalty programs of the discount pop-up). */
+export const holdsTenderPoints = (guestId: string): boolean =>
+  amount(DEMO_GUEST_CARDS[guestId]?.points?.balance_points) > 0;
 
 export const tenderAnswers: PlatformAnswers = {
   addCheckPayment: operation("payment", (r, store, centerId) => {
@@ -191,6 +297,60 @@ export const tenderAnswers: PlatformAnswers = {
     return json({ Status: status, Success: status === 1, Error: null, ResponseMessage: null });
   }),
 
+  getEligibleAmountToPayThroughMembership: operation("payment", (r, store, centerId, context) => {
+    const invoice = store.find(centerId, r.params.invoiceId ?? "");
+    const membership = membershipsOf(context, String(invoice?.GuestId ?? "")).find(
+      (m) => m.UserMembershipId === r.params.membershipId,
+    );
+    if (!invoice || !membership) return json({ error: { code: 404, message: "No such membership." } });
+    const due = dueOf(invoice);
+    const service = Math.min(
+      cents(amount(membership.ServiceCreditAmountLeft) + amount(membership.other_credit_left)),
+      sumOf(invoice, "InvoiceServices", "AppointmentService"),
+      due,
+    );
+    const product = Math.min(
+      cents(amount(membership.product_credit_left) + amount(membership.other_credit_left)),
+      sumOf(invoice, "InvoiceProducts", "AppointmentProduct"),
+    );
+    return json({
+      amount: cents(Math.min(service + product, due)),
+      service_amount: cents(service),
+      product_amount: cents(product),
+      error: null,
+    });
+  }),
+
+  addMembershipPayment: operation("payment", (r, store, centerId, context) => {
+    const body = (r.json() as Row | undefined) ?? {};
+    const refused = (message: string) => json({ is_payment_added: false, error: { code: 400, message } });
+    const invoice = store.find(centerId, r.params.invoiceId ?? "");
+    if (!invoice) return refused("No such invoice.");
+    if (codeRefused(context, body.otp)) return refused("The code is not valid.");
+    const id = String(body.membership_id ?? "");
+    const membership = membershipsOf(context, String(invoice.GuestId ?? "")).find(
+      (m) => m.UserMembershipId === id,
+    );
+    if (!membership) return refused("No such membership.");
+    const total = amount(body.amount);
+    if (total <= 0) return refused("The amount must be more than zero.");
+    if (total > dueOf(invoice) + 0.005) return refused("The amount is more than the balance due.");
+    const left = cents(amount(membership.ServiceCreditAmountLeft) + amount(membership.other_credit_left));
+    if (amount(body.service_amount) > left + 0.005)
+      return refused(`The membership has $${left.toFixed(2)} of service credit left.`);
+    const spent = tenderState(context).creditSpent;
+    spent.set(id, cents((spent.get(id) ?? 0) + amount(body.service_amount)));
+    pay([invoice], total, 0, { PaymentName: String(membership.Name ?? "Membership"), PaymentMode: 2 });
+    const payment = asRows(invoice.Payments).at(-1);
+    return json({
+      is_payment_added: true,
+      transaction_id: payment?.TransactionId ?? null,
+      eligible: null,
+      error: null,
+      invoice: null,
+    });
+  }),
+
   applyGiftCard: operation("payment", (r, store, centerId, context) => {
     const body = (r.json() as Row | undefined) ?? {};
     const refused = (Message: string) =>
@@ -218,7 +378,12 @@ export const tenderRoutes: PlatformRoute[] = [
     method: "POST",
     path: "__sandbox/tenders",
     handle: (request, context) => {
-      const body = (request.json() ?? {}) as { onlineStatuses?: unknown };
+      const body = (request.json() ?? {}) as { onlineStatuses?: unknown; loyaltyWithoutInvoice?: unknown };
+      if (typeof body.loyaltyWithoutInvoice === "boolean") {
+        tenderState(context).loyaltyWithoutInvoice = body.loyaltyWithoutInvoice;
+        if (body.onlineStatuses === undefined)
+          return json({ loyaltyWithoutInvoice: body.loyaltyWithoutInvoice });
+      }
       const statuses = body.onlineStatuses;
       if (
         !Array.isArray(statuses) ||

@@ -27,6 +27,7 @@ import type { CardReader } from "../../../Models/CardReader";
 import { PlatformInfo } from "../../../Utilities/PlatformInfo";
 import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { SimpleCashBackToolTip } from "../../Notices/SimpleCashBackToolTip";
+import { openDonationPanel } from "../DonationScreenPanel/openDonationPanel";
 import { offersCollectDonation } from "./donationLookup";
 import {
   donationAmount,
@@ -174,9 +175,11 @@ function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: Tex
   return (
     <div className={styles.row}>
       <FloatingField label={translate("donationTitle")} controller={controller} />
-      <span
+      <button
+        type="button"
         className={styles.donationShown}
-      >{`${translate("editTitle")} (${donationAmount(paid).toCurrencyString()})`}</span>
+        onClick={() => void openDonationPanel(paid, () => setAsked((n) => n + 1))}
+      >{`${translate("editTitle")} (${donationAmount(paid).toCurrencyString()})`}</button>
       {isMirrorMode && offers ? (
         <button
           type="button"

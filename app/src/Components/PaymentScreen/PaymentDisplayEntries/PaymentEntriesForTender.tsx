@@ -34,8 +34,10 @@ export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
   const { amount, currentTip, donationAmount } = useManager(data);
   const open = useManager(UpsellManager.getSharedInstance());
   const { displayProperties } = props.paymentTypeItem;
-  if (!displayProperties) return null;
   const code = props.paymentTypeItem.paymentType;
+  // The points and membership tenders take no amount, tip or donation here: they have their own.
+  if (!displayProperties || code === PaymentTypeCode.loyaltyPoints || code === PaymentTypeCode.membership)
+    return null;
   return (
     <PaymentDisplayEntries
       displayProperties={displayProperties}

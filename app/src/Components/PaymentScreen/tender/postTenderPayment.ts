@@ -82,7 +82,13 @@ export interface TenderPost<T> {
   readonly refusalOf: (answer: T) => string | null;
   /** The invoice of the answer, told to the second screen and read for the instalment report. */
   readonly invoiceOf: (answer: T) => Invoice | null;
-  readonly successText?: TextKey;
+  /** The toast of a success; none for the tenders that show no toast. */
+  readonly successText?: TextKey | null;
+  /**
+   * What follows a success in place of the re-read of the invoice and the instalment report (the
+   * tenders whose answer carries the invoice, or no instalment to report).
+   */
+  readonly refresh?: (answer: T) => Promise<void>;
   /** No "pos-add-payment" event before the request (the custom tender sends none). */
   readonly withoutStartEvent?: boolean;
   /** Runs after every answer or failure, before the payment is reported completed. */
@@ -143,28 +149,42 @@ export async function settleBeforePosting(open: TenderInvoices): Promise<boolean
   return true;
 }
 
-/** The success steps of every tender, given the invoice of the answer. */
+/** Reports a paid instalment with the tender's payment name and the payment's transaction. */
+export async function reportInstalment(
+  tender: TenderWord,
+  transactionId: string,
+  scheduleData: SchedulePaymentData | null,
+): Promise<void> {
+  const code = SCHEDULE_PAYMENT_NAME[tender];
+  if (scheduleData?.isSchedule !== true || code === undefined) return;
+  const refresh = await import("../../../Managers/payment/invoiceRefresh");
+  await refresh.handleSchedulePaymentProcess(code, transactionId, scheduleData);
+}
+
+/**
+ * The success steps of every tender, given the invoice of the answer: the second screen, the
+ * billing items, the toast, then the re-read and the instalment report unless `refresh` stands
+ * in for them.
+ */
 export async function tenderPaid(
   tender: TenderWord,
   open: TenderInvoices,
   invoice: Invoice | null,
   scheduleData: SchedulePaymentData | null,
-  successText: TextKey = "paymentaddedSuccessTitle",
+  successText: TextKey | null = "paymentaddedSuccessTitle",
+  refresh?: () => Promise<void>,
 ): Promise<void> {
   const data = PaymentDataManager.shared;
   const id = paymentTargetId(open) ?? "";
   if (paysGroup(open)) void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(id);
   else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, invoice, MIRROR_PAYMENT_MODE[tender]);
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
-  CustomToast.showMessage(translate(successText), "toastSuccess");
+  if (successText !== null) CustomToast.showMessage(translate(successText), "toastSuccess");
   trackTenderEvent(tender, open, "pos-add-payment-success");
   data.setAmount(null);
+  if (refresh) return refresh();
   await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
-  const code = SCHEDULE_PAYMENT_NAME[tender];
-  if (scheduleData?.isSchedule === true && code !== undefined) {
-    const refresh = await import("../../../Managers/payment/invoiceRefresh");
-    await refresh.handleSchedulePaymentProcess(code, lastTransactionId(invoice), scheduleData);
-  }
+  await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
 }
 
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
@@ -195,10 +215,20 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
     if (outcome.ok) {
       const refusal = post.refusalOf(outcome.value);
       if (refusal === null) {
-        await tenderPaid(tender, open, post.invoiceOf(outcome.value), post.scheduleData, post.successText);
+        const answer = outcome.value;
+        const refresh = post.refresh;
+        await tenderPaid(
+          tender,
+          open,
+          post.invoiceOf(answer),
+          post.scheduleData,
+          post.successText,
+          refresh && (() => refresh(answer)),
+        );
         result = "paid";
       } else {
-        ErrorMessageBox.showMessage(refusal);
+        // An empty refusal (an answer that says only "not added") shows nothing.
+        if (refusal !== "") ErrorMessageBox.showMessage(refusal);
         trackTenderEvent(tender, open, "pos-add-payment-failure", refusal);
         result = "refused";
       }

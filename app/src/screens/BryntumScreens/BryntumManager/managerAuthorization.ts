@@ -2,7 +2,7 @@
 // single sign-on when the session signed in that way, else the manager's user name and password
 // carried by the request itself.
 import { AuthorizationDialogBox, Credential, CustomToast } from "@halvex/models_repository_component";
-import { bySingleSignOn } from "../BryntumUndoStartRules";
+import { ManagerAuthorization as ManagerGrants } from "../../../session/ManagerAuthorization";
 import { StorageManager } from "../../../Utilities/StorageManager";
 import { translate } from "../../../localization/AppLocalizations";
 
@@ -12,8 +12,8 @@ export type ManagerAuthorization = { credential: Credential } | { authorization:
 /** Asks a manager to authorize; null when none did (the dialog closed or the sign-on failed). */
 export async function authorizeManager(): Promise<ManagerAuthorization | null> {
   if (StorageManager.shared.getSSOStatus()) {
-    const signedOn = await bySingleSignOn();
-    if (signedOn.ok) return { authorization: signedOn.authorization };
+    const signedOn = await ManagerGrants.signOnGrant();
+    if ("authorization" in signedOn) return { authorization: signedOn.authorization };
     CustomToast.showMessage(translate("somethingWentWrongTitle"), "toastError");
     return null;
   }

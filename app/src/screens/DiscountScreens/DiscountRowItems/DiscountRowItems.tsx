@@ -8,12 +8,14 @@ import { AppSettings } from "../../../AppSettings";
 import { DiscountManager } from "../../../Managers/DiscountManager";
 import type {
   GetGuestDiscountsResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
   GetGuestPackagesResponseModel,
 } from "../../../Models/GuestDiscountLists";
 import type { GetGuestMembershipsResponseModel } from "../../../Models/GuestPaymentLookups";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_methods";
 import { DiscountCampaigns } from "../DiscountCampaigns";
+import { DiscountLoyaltyPoints } from "../DiscountLoyaltyPoints/DiscountLoyaltyPoints";
 import { DiscountOthersContainer } from "../DiscountOthersContainer";
 import { DiscountSlide } from "../DiscountSlide";
 import { insideGeofence } from "../discountGuards";
@@ -25,6 +27,7 @@ export interface DiscountReads {
   readonly memberships: Promise<GetGuestMembershipsResponseModel | null> | null;
   readonly packages: Promise<GetGuestPackagesResponseModel | null> | null;
   readonly discounts: Promise<GetGuestDiscountsResponseModel | null> | null;
+  readonly loyaltyPrograms: Promise<GetGuestLoyaltyProgramsResponseModel | null> | null;
 }
 
 export interface DiscountRowItemsProps {
@@ -112,6 +115,9 @@ export function DiscountRowItems({
                 isInvoiceLocked={locked}
               />
             </section>
+          )}
+          {AppSettings.getSharedInstance().canShowLoyaltyPointsRedemptions() && (
+            <DiscountLoyaltyPoints invoice={invoice} programsRequest={reads.loyaltyPrograms} />
           )}
           <DiscountCampaigns invoice={invoice} discountsRequest={reads.discounts} />
         </>

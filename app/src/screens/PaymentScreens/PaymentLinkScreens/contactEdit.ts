@@ -77,10 +77,10 @@ const heldGuests = (invoice: Invoice): Guest[] =>
  */
 export async function saveEmailOrPhone(
   invoice: Invoice,
-  contact: { mobile: PhoneInfo } | { email: string },
+  contact: { readonly mobile?: PhoneInfo | null; readonly email?: string | null },
 ): Promise<boolean> {
-  const email = "email" in contact ? contact.email : null;
-  const mobile = "mobile" in contact ? contact.mobile : null;
+  const email = contact.email || null;
+  const mobile = contact.mobile ?? null;
   if (!mobile && !email) return true;
   void LoadingScreen.showLoadingDialog();
   const outcome = await PaymentLinkRepository.saveEmailPhone(

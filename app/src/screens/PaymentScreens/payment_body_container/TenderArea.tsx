@@ -1,6 +1,6 @@
 // The tender of the chosen payment type: cash (with the way back to editing), check, the custom
-// types, gift or prepaid card and the credit or debit card take their payments here; the other
-// types have no tender on this screen yet.
+// types, gift or prepaid card, loyalty points, membership credit and the credit or debit card
+// take their payments here; the other types have no tender on this screen yet.
 import { useManager, type GroupInvoice, type Guest, type Invoice } from "@halvex/models_repository_component";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../Models/PaymentTypeItem";
@@ -12,6 +12,9 @@ import { CheckPaymentScreen } from "../../../Components/PaymentScreen/CheckPayme
 import { CustomPaymentScreen } from "../../../Components/PaymentScreen/CustomPaymentScreen/CustomPaymentScreen";
 import { CCPaymentScreen } from "../../../Components/PaymentScreen/CCPaymentScreen/CCPaymentScreen";
 import { GiftCardPaymentScreen } from "../../../Components/PaymentScreen/GiftCardPaymentScreen/GiftCardPaymentScreen";
+import { LoyaltyPaymentScreen } from "../../../Components/PaymentScreen/LoyaltyPaymentScreen/LoyaltyPaymentScreen";
+import { MembershipPaymentScreen } from "../../../Components/PaymentScreen/MembershipPaymentScreen/MembershipPaymentScreen";
+import { tenderCodeView } from "./tenderCodeView";
 import styles from "./TenderArea.module.css";
 
 export interface TenderAreaProps {
@@ -57,6 +60,10 @@ export function TenderArea(props: TenderAreaProps & { readonly onBack: () => voi
       return <CustomPaymentScreen {...props} />;
     case PaymentTypeCode.giftCard:
       return <GiftCardPaymentScreen {...props} />;
+    case PaymentTypeCode.loyaltyPoints:
+      return <LoyaltyPaymentScreen {...props} codeView={tenderCodeView} />;
+    case PaymentTypeCode.membership:
+      return <MembershipPaymentScreen {...props} codeView={tenderCodeView} />;
     case PaymentTypeCode.card:
       return <CCPaymentScreen {...props} />;
     default:

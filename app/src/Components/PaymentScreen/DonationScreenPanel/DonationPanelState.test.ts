@@ -1,0 +1,232 @@
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  GetEmployeeResponse,
+  GroupInvoice,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../AppSettings";
+import { InvoiceDonation } from "../../../Models/EmployeeTip";
+import { CLOSE_DELAY_MS, DonationPanelState, LOAD_DELAY_MS, OPTIONS_DELAY_MS } from "./DonationPanelState";
+import { openingInvoice, showsDelete } from "./donationRows";
+
+const causes = {
+  donations: [
+    { id: "don-1", name: "Children's hospital" },
+    { id: "don-2", name: "Animal shelter" },
+  ],
+  default_doantion_id: "don-1",
+  error: null,
+};
+const invoiceOf = (id: string, donation = 0, collected = 0, therapist = "3001") =>
+  Invoice.fromMap({
+    Id: id,
+    donation_amount: donation,
+    donation_collected: collected,
+    InvoiceServices: [
+      { AppointmentService: { InvoiceItemId: `ii-${id}`, RequestedTherapist: { Id: therapist } } },
+    ],
+  });
+const saved = (amount: number) => ({
+  invoice_donations: [
+    {
+      id: 7,
+      donation: { id: "don-2", name: "Animal shelter" },
+      employee: { id: "3002", name: "Ana" },
+      amount,
+    },
+  ],
+  error: null,
+});
+
+/** The fakes of the donation operations; each invoice's saved rows, answered after `delays` ms. */
+function platform(rows: Record<string, unknown>, delays: Record<string, number> = {}) {
+  return serve({
+    getDonationsSearchResults: () => reply(200, causes),
+    getInvoiceDonations: (_auth, id) =>
+      new Promise((done) =>
+        setTimeout(
+          () => done(reply(200, rows[String(id)] ?? { invoice_donations: [] })),
+          delays[String(id)] ?? 0,
+        ),
+      ),
+    updateInvoiceDonations: () => reply(200, { error: null }),
+    deleteInvoiceDonations: () => reply(200, { error: null }),
+    fetchInvoice: (_auth, id) =>
+      reply(200, { IsGroupInvoice: false, Invoice: invoiceOf(String(id)).toMap() }),
+    getEmployeeTips: () => reply(200, { EmployeeTips: [], Error: null }),
+  });
+}
+
+function panel(group: GroupInvoice | null, invoice: Invoice | null) {
+  const dismiss = vi.fn();
+  const onClose = vi.fn();
+  const state = new DonationPanelState(group, invoice, dismiss, onClose);
+  state.start();
+  return { state, dismiss, onClose };
+}
+
+const opened = async () => vi.advanceTimersByTimeAsync(OPTIONS_DELAY_MS + LOAD_DELAY_MS + 10);
+const rowOf = (cause: string, employee: string, amount: string) =>
+  InvoiceDonation.fromMap({ donation: { id: cause }, employee: { id: employee }, amount: Number(amount) });
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
+    Promise.resolve(false),
+  );
+  AppSettings.getSharedInstance().allEmployees = GetEmployeeResponse.fromMap({
+    Employees: [
+      { Id: "3001", FirstName: "Liam", LastName: "Foster" },
+      { Id: "3002", FirstName: "Ana", LastName: "Silva" },
+    ],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  ModelRepositoryConstants.resetForTests();
+});
+
+describe("which invoice the panel edits", () => {
+  test.each([
+    ["no guest gives a donation: the first", [0, 0], "g-a"],
+    ["the second guest gives one: the second", [0, 15], "g-b"],
+  ])("a group where %s", (_, donations, expected) => {
+    const group = GroupInvoice.fromMap({
+      Id: "grp",
+      Invoices: donations.map((d, i) => invoiceOf(i === 0 ? "g-a" : "g-b", d).toMap()),
+    });
+    expect(openingInvoice(group, null)?.id).toBe(expected);
+  });
+
+  test("an invoice without saved rows opens on one row preset to the default cause and therapist", async () => {
+    platform({});
+    const { state } = panel(null, invoiceOf("inv-1", 10));
+    await opened();
+    const { rows, configured } = state.getSnapshot();
+    expect(configured).toBe(true);
+    expect(rows.map((row) => [row.donation?.id, row.employee?.id, row.employee?.name, row.amount])).toEqual([
+      ["don-1", "3001", "Liam Foster", null],
+    ]);
+  });
+});
+
+describe("the delete control", () => {
+  const one = [new InvoiceDonation({})];
+  const two = [new InvoiceDonation({}), new InvoiceDonation({})];
+  test.each([
+    ["one row, nothing collected", one, 0, true],
+    ["one row, a donation collected", one, 10, false],
+    ["two rows, a donation collected", two, 10, true],
+  ])("%s", (_, rows, collected, shown) => {
+    expect(showsDelete(rows, invoiceOf("inv-1", 10, collected))).toBe(shown);
+  });
+});
+
+describe("saving", () => {
+  test("a group: every guest's rows go first, then the selected guest's, rounded to the cents", async () => {
+    const fakes = platform({});
+    const group = GroupInvoice.fromMap({
+      Id: "grp",
+      Invoices: [invoiceOf("g-a").toMap(), invoiceOf("g-b", 15).toMap()],
+    });
+    const { state, dismiss, onClose } = panel(group, null);
+    await opened();
+    const [row] = state.getSnapshot().rows;
+    state.setAmount(row!, BraeDecimal.parse("12.345"));
+    const calls: string[] = [];
+    fakes.deleteInvoiceDonations!.mockImplementation(
+      (_a, id) => (calls.push(`DELETE ${String(id)}`), reply(200, {})),
+    );
+    fakes.updateInvoiceDonations!.mockImplementation(
+      (_a, id) => (calls.push(`PUT ${String(id)}`), reply(200, { error: null })),
+    );
+    await state.save();
+    expect(calls).toEqual(["DELETE g-a", "DELETE g-b", "PUT g-b"]);
+    expect(fakes.updateInvoiceDonations).toHaveBeenCalledWith(expect.anything(), "g-b", {
+      invoice_donations: [
+        {
+          id: null,
+          donation: { id: "don-1", name: "Children's hospital" },
+          employee: { id: "3001", name: "Liam Foster" },
+          amount: 12.35,
+        },
+      ],
+    });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test("a load for a guest no longer chosen is dropped: Save never sends another guest's rows", async () => {
+    const fakes = platform({ "g-a": saved(20), "g-b": saved(5) }, { "g-a": 500 });
+    const a = invoiceOf("g-a");
+    const b = invoiceOf("g-b");
+    const group = GroupInvoice.fromMap({ Id: "grp", Invoices: [a.toMap(), b.toMap()] });
+    const { state } = panel(group, null);
+    await vi.advanceTimersByTimeAsync(OPTIONS_DELAY_MS + LOAD_DELAY_MS + 10);
+    // g-a's answer is still under way when the cashier picks the second guest.
+    state.selectInvoice(group.invoices![1]!);
+    await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS + 1000);
+    expect(state.getSnapshot().selected?.id).toBe("g-b");
+    expect(state.getSnapshot().rows.map((row) => row.amount?.toString())).toEqual(["5"]);
+    await state.save();
+    expect(fakes.updateInvoiceDonations).toHaveBeenCalledTimes(1);
+    expect(fakes.updateInvoiceDonations).toHaveBeenCalledWith(expect.anything(), "g-b", {
+      invoice_donations: [expect.objectContaining({ amount: 5 })],
+    });
+  });
+
+  test.each([
+    ["no provider", rowOf("don-1", "", "5")],
+    ["no amount", rowOf("don-1", "3001", "0")],
+  ])("a row with %s: Add and Save refuse it, nothing is sent", async (_, bad) => {
+    const fakes = platform({});
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const { state } = panel(null, invoiceOf("inv-1", 10));
+    await opened();
+    if (!bad.employee?.id) bad.employee = null;
+    state.setAmount(state.getSnapshot().rows[0]!, bad.amount);
+    state.getSnapshot().rows[0]!.employee = bad.employee;
+    state.add();
+    await state.save();
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveBeenCalledWith(
+      "Please enter a cause, a provider and an amount above zero for every donation.",
+    );
+    expect(state.getSnapshot().rows).toHaveLength(1);
+    expect(fakes.updateInvoiceDonations).not.toHaveBeenCalled();
+    expect(fakes.deleteInvoiceDonations).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["with saved rows: they are deleted", saved(10), 1],
+    ["without saved rows: the invoice is only read again", { invoice_donations: [] }, 0],
+  ])("every row removed and saved, %s", async (_, answer, deletes) => {
+    const fakes = platform({ "inv-1": answer });
+    const { state, dismiss } = panel(null, invoiceOf("inv-1", 10));
+    await opened();
+    state.remove(state.getSnapshot().rows[0]!);
+    await state.save();
+    expect(fakes.deleteInvoiceDonations).toHaveBeenCalledTimes(deletes);
+    expect(fakes.updateInvoiceDonations).not.toHaveBeenCalled();
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  ["12,50", ",", "12.50"],
+  ["12.50", ".", "12.50"],
+  ["", ",", "0.00"],
+  ["abc", ",", "0.00"],
+])("the typed amount %j with the separator %j is %s", async (text, sep, value) => {
+  ModelRepositoryConstants.getCurrencySeperator = () => sep;
+  const { rowAmountOf } = await import("./donationRows");
+  expect(rowAmountOf(text).toParceable()).toBe(value);
+});

@@ -1,0 +1,12 @@
+import { registerImageAssets } from "@halvex/models_repository_component";
+import guestProfileIcon from "../../../assets/images/guestProfileIcon.svg";
+import { splitTipsAssetNames } from "../../InvoiceSummaryScreen/splitTipsAssets";
+
+/** The pictures of the donations panel, by the names the panel uses. */
+export const donationAssetNames = {
+  guestProfileIcon: "assets/images/guestProfileIcon.png",
+  chevronBottom: splitTipsAssetNames.chevronBottom,
+  deleteBin: splitTipsAssetNames.deleteBin,
+} as const;
+
+registerImageAssets({ [donationAssetNames.guestProfileIcon]: guestProfileIcon });

@@ -1,0 +1,35 @@
+// How the entries panel's donation link opens the donations panel, and what it does once the panel
+// closes: the second screen hears of the change and the invoice screens draw the invoice again.
+import { Invoice } from "@halvex/models_repository_component";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { InvoiceOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import { InvoiceScreenRelays } from "../../../Utilities/InvoiceScreenRelays";
+import type { PaidInvoices } from "../PaymentDisplayEntries/entriesFigures";
+import { hasNoGroup } from "./donationRows";
+
+/** The invoice handed back by the panel: the one the invoice-editing manager now holds, if any. */
+export function donationPanelClosed(invoice: Invoice | null): void {
+  const groupInvoice = UpsellManager.getSharedInstance().groupInvoice;
+  if (InvoiceOptionalExtension.isInvoiceEmpty(invoice))
+    void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(groupInvoice?.id ?? "");
+  else void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoice?.id ?? "");
+  InvoiceScreenRelays.current?.add({
+    kind: "InitialPOSUpsellEvent",
+    invoice: invoice ?? new Invoice({}),
+    groupInvoice,
+  });
+}
+
+/** Opens the donations panel for the invoices paid: the invoice only when it has no group. */
+export async function openDonationPanel(paid: PaidInvoices, onClosed: () => void): Promise<void> {
+  const { DonationScreenPanel } = await import("./DonationScreenPanel");
+  DonationScreenPanel.getScreen(
+    paid.groupInvoice,
+    hasNoGroup(paid.groupInvoice) ? paid.invoice : null,
+    (invoice) => {
+      donationPanelClosed(invoice);
+      onClosed();
+    },
+  );
+}

@@ -1,0 +1,139 @@
+// The loyalty points tab: the guest's points, the number offered first and what they redeem, the
+// guest's code where the center asks for one, then the add-payment button with the points' value.
+// Points never pay the donation; no tip or donation is entered here.
+import {
+  BraeDecimal,
+  ComponentLoadingWidget,
+  type Guest,
+  NotificationCenter,
+  TooltipDirection,
+  useControllerText,
+  useManager,
+  useTextController,
+} from "@halvex/models_repository_component";
+import { PaymentInputField } from "@halvex/models_repository_component";
+import { useEffect, useState } from "react";
+import { sprintf } from "sprintf-js";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { getGuestPoints } from "../../../Managers/payment/paymentLookups";
+import type { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { KeypadFloat } from "../../Keypads/KeypadFloat";
+import { TenderAddPayment } from "../tender/TenderAddPayment";
+import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";
+import type { TenderScreenProps } from "../tender/TenderScreenProps";
+import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
+import styles from "../tender/Tender.module.css";
+
+const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+
+/** The guest's points: null while read, "failed" when they could not be read. */
+function useGuestPoints(guestId: string | null, reads: string): GuestPoints | null | "failed" {
+  const [answer, setAnswer] = useState<{ key: string; points: GuestPoints | "failed" } | null>(null);
+  const key = `${guestId ?? ""}/${reads}`;
+  useEffect(() => {
+    let live = true;
+    void getGuestPoints(PaymentDataManager.shared, guestId).then(
+      (read) => live && setAnswer({ key, points: read?.guestPoints ?? "failed" }),
+      () => live && setAnswer({ key, points: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [guestId, key]);
+  return answer?.key === key ? answer.points : null;
+}
+
+export function LoyaltyPaymentScreen(
+  props: TenderScreenProps & { readonly guest: Guest | null; readonly codeView: TenderCodeView },
+) {
+  const { invoice, scheduleData } = props;
+  const data = PaymentDataManager.shared;
+  const { lpController } = useManager(data);
+  const guestId = props.guest?.id ?? invoice?.guest?.id ?? null;
+  // The points are read again when the invoice's payments or due change (a payment here or elsewhere).
+  const paid = invoice ? InvoiceFigures.getTotalOfTotalPaidAmount(invoice).toString() : "";
+  const due = invoice ? InvoiceFigures.getTotalDueAmount(invoice).toString() : "";
+  const points = useGuestPoints(guestId, `${paid}/${due}`);
+  const field = useTextController(() => "");
+  const typed = useControllerText(field);
+  const [code, setCode] = useState("");
+  const isSchedule = scheduleData?.isSchedule === true;
+  const hasPayments = (invoice?.payments ?? []).length > 0;
+
+  useEffect(() => data.setLpController("0"), [data]);
+  useEffect(() => field.setText(""), [field, paid, due]);
+
+  const ready = points !== null && points !== "failed" ? points : null;
+  const offered = ready ? offeredPoints(ready, invoice, scheduleData) : BraeDecimal.zero;
+  // The typed points become the payment's points while the invoice has no payment yet.
+  useEffect(() => {
+    if (!ready) return;
+    if (isSchedule) field.setText(offered.toString());
+    else if (!hasPayments) {
+      if (typed === "") field.setText(offered.toString());
+      else data.setLpController(typed);
+    }
+  }, [ready, isSchedule, hasPayments, typed, offered.toString()]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const value = ready ? pointsValue(ready, lpController) : BraeDecimal.zero;
+  const { amount, tip } = loyaltyAmounts(invoice, scheduleData);
+  useEffect(() => data.setHasAmount(value.gt(BraeDecimal.zero)), [data, value]);
+  const enabled = value.gt(BraeDecimal.zero) && amount.add(tip).gt(BraeDecimal.zero);
+
+  const pointsView =
+    points === null ? (
+      <ComponentLoadingWidget />
+    ) : points === "failed" ? (
+      <p className={styles.note}>{translate("unableLoadPointsTitle")}</p>
+    ) : (
+      <div className={styles.points}>
+        <KeypadFloat
+          value={typed}
+          onChange={(next) => field.setText(next)}
+          direction={TooltipDirection.right}
+          distanceFromField={70}
+          canAllowEditing={!isSchedule}
+          onTap={itemTapped}
+          onClose={(done) => done && field.text === "" && field.setText("0")}
+        >
+          <div className={styles.pointsField}>
+            <PaymentInputField controller={field} label={translate("pointsUseTitle")} hintText="0 " />
+            <span
+              className={styles.rate}
+            >{`X ${(points.exchangeRate ?? BraeDecimal.zero).toCurrencyString()}`}</span>
+          </div>
+        </KeypadFloat>
+        <div>
+          <p className={styles.note}>
+            <strong>{offered.toString()}</strong>{" "}
+            {sprintf(
+              translate("redeemText"),
+              offered.multiply(points.exchangeRate ?? BraeDecimal.zero).toCurrencyString(),
+            )}
+          </p>
+          <p
+            className={styles.note}
+          >{`${(points.balancePoints ?? BraeDecimal.zero).toString()}${translate("pointsAvailableText")}`}</p>
+        </div>
+      </div>
+    );
+
+  return (
+    <TenderAddPayment
+      label={translate("pointsTitle")}
+      invoice={invoice}
+      open={{ invoice, groupInvoice: null }}
+      total={value}
+      isEnabled={enabled}
+      onAddPayment={() => invoice && redeemLoyaltyPoints(invoice, guestId, scheduleData, code)}
+    >
+      <h3 className={styles.heading}>
+        {translate("paymentDetailsLabel", [data.paymentName(props.paymentTypeItem)])}
+      </h3>
+      {pointsView}
+      {ready && isCodeRequired() ? props.codeView({ invoice, onCodeChanged: setCode }) : null}
+    </TenderAddPayment>
+  );
+}

@@ -1,0 +1,81 @@
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { describe, expect, test } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { usePlatform } from "../../../../test/support/platform";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
+
+const server = usePlatform();
+const points = GuestPoints.fromMap({ balance_points: 500, exchange_rate: 0.1 });
+/** A new instalment of 5 each time: a report turns the one it was given into an ordinary payment. */
+const instalment = () => ({
+  isSchedule: true,
+  amount: BraeDecimal.parse("5"),
+  collectionId: "c-1",
+  invoiceId: "inv-20",
+  paymentAccount: null,
+});
+const invoiceOf = (final: number, extra: Record<string, unknown> = {}) =>
+  Invoice.fromMap({ Id: "inv-20", Price: { Final: final, Final1: final }, Payments: [], ...extra });
+
+describe("the points offered and what they are worth", () => {
+  test.each([
+    ["a final amount of 20: the points worth it", 20, "200", "20"],
+    ["a final amount of 80: the whole balance", 80, "500", "50"],
+  ])("%s", (_, final, offered, worth) => {
+    const shown = offeredPoints(points, invoiceOf(final), null);
+    expect(shown.toString()).toBe(offered);
+    expect(PaymentDataManager.shared.getSnapshot().lpController).toBe(offered);
+    expect(pointsValue(points, offered).toString()).toBe(worth);
+  });
+
+  test("an instalment offers the points worth it; typed points above the balance are worth the balance", () => {
+    expect(offeredPoints(points, invoiceOf(80), instalment()).toString()).toBe("50");
+    expect(pointsValue(points, "900").toString()).toBe("50");
+    expect(pointsValue(points, "abc").toString()).toBe("0");
+  });
+
+  test("points never pay the donation still unpaid", () => {
+    const invoice = invoiceOf(60, { donation_amount: 10, donation_collected: 4 });
+    expect(loyaltyAmounts(invoice, null).amount.toString()).toBe("54");
+  });
+});
+
+describe("the redemption", () => {
+  test.each([
+    ["with the invoice in the answer", true],
+    ["without it", false],
+  ])("an instalment paid by points is reported with its transaction %s", async (_, withInvoice) => {
+    const invoice = invoiceOf(20);
+    UpsellManager.getSharedInstance().update({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setLpController("50");
+    const reports: unknown[] = [];
+    const redeemed: unknown[] = [];
+    server.use(
+      onEndpoint("applyLoyalty", async ({ request }) => {
+        redeemed.push(await request.json());
+        return HttpResponse.json({
+          error: null,
+          invoice: withInvoice ? invoiceOf(20, { Payments: [{ AmountPaid: 5 }] }).toMap() : null,
+          payment: { TransactionId: "txn-7" },
+        });
+      }),
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoice.toMap() }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      onEndpoint("updateScheduledCollectionStatus", async ({ request }) => {
+        reports.push(await request.json());
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    expect(await redeemLoyaltyPoints(invoice, "7920", instalment(), "123456")).toBe("paid");
+    expect(redeemed).toEqual([
+      expect.objectContaining({ points: 50, otp: "123456", redeem_across_programs: 1 }),
+    ]);
+    expect(reports).toEqual([expect.objectContaining({ payment_name: 6, transaction_id: "txn-7" })]);
+  });
+});

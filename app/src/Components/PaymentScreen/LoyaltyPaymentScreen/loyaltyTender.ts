@@ -1,0 +1,155 @@
+// The loyalty points tender's rules: what it may pay (never the donation), the points it offers,
+// the money its points are worth, the checks before redeeming and the redemption itself, posted
+// through the tenders' one road.
+import {
+  BraeDecimal,
+  CustomToast,
+  HeadUpLoading,
+  type Invoice,
+  ModelRepositoryConstants,
+  SchedulesCustomAlert,
+} from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { DiscountRepository } from "../../../Managers/DiscountRepository";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { getDecimalFromText } from "../../../Managers/payment/paymentMoney";
+import {
+  getCalculatedLoyaltyPoints,
+  getLoyaltyFormsDetails,
+  getValueForLoyaltyPoints,
+} from "../../../Managers/payment/paymentLookups";
+import {
+  AddLoyaltyPointsPaymentRequest,
+  type ApplyLoyaltyResponseModel,
+} from "../../../Models/AddLoyaltyPointsPaymentRequest";
+import type { GuestPoints } from "../../../Models/GuestPaymentLookups";
+import type { SchedulePaymentData } from "../../../Models/SchedulePaymentData";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import { GrpOptionalExtension } from "../../../SupportingModelExtensions/invoice_item_rules";
+import {
+  postTenderPayment,
+  reportInstalment,
+  settleBeforePosting,
+  type TenderResult,
+} from "../tender/postTenderPayment";
+import { payableAmount, remainingDonation } from "../tender/tenderFigures";
+
+const zero = BraeDecimal.zero;
+
+/** The amounts of the points tender: points never pay the donation. */
+export function loyaltyAmounts(invoice: Invoice | null, schedule: SchedulePaymentData | null) {
+  const open = { invoice, groupInvoice: null };
+  const tip = invoice ? InvoiceFigures.getTotalTips(invoice).roundToCenterSpecific() : zero;
+  const due = invoice ? InvoiceFigures.getTotalDueAmount(invoice) : zero;
+  return {
+    amount: payableAmount(open, schedule).subtract(remainingDonation(open)),
+    tip,
+    totalDue: due.add(tip),
+  };
+}
+
+/**
+ * The points offered first: those worth the invoice's final amount (the instalment's while one is
+ * collected), at most the guest's balance. The payment's points take them while none are typed.
+ */
+export function offeredPoints(
+  points: GuestPoints,
+  invoice: Invoice | null,
+  schedule: SchedulePaymentData | null,
+): BraeDecimal {
+  const target = schedule?.isSchedule === true ? (schedule.amount ?? zero) : (invoice?.price?.final1 ?? zero);
+  return getCalculatedLoyaltyPoints(
+    PaymentDataManager.shared,
+    points.exchangeRate ?? zero,
+    target,
+    points.balancePoints ?? zero,
+  );
+}
+
+/** The money the payment's points are worth (the points text read leniently; at most the balance). */
+export const pointsValue = (points: GuestPoints, pointsText: string): BraeDecimal =>
+  getValueForLoyaltyPoints(
+    points.exchangeRate ?? zero,
+    getDecimalFromText(pointsText),
+    points.balancePoints ?? zero,
+  );
+
+/** The organization asks for the loyalty form before redeeming: it passes only when filled. */
+async function loyaltyFormFilled(guestId: string | null): Promise<boolean> {
+  if (AppSettings.getSharedInstance().orgSettings?.loyaltyPoints?.enableLpRedemptionTnc !== true) return true;
+  await HeadUpLoading.show();
+  const details = await getLoyaltyFormsDetails(guestId).finally(() => HeadUpLoading.hide());
+  const status = (details?.details as Readonly<Record<string, unknown>> | null | undefined)?.[
+    "form_filled_status"
+  ];
+  if (status === 2) return true;
+  new SchedulesCustomAlert({
+    title: translate("alertTitle"),
+    message: sprintf(translate("lpFormStatusAlertText"), ModelRepositoryConstants.getGuestLabel()),
+    okButtonTitle: translate("okTitle"),
+    okAction: () => undefined,
+  }).show();
+  return false;
+}
+
+/** Redeems the payment's points on the invoice after the group, ceiling and form checks. */
+export async function redeemLoyaltyPoints(
+  invoice: Invoice,
+  guestId: string | null,
+  scheduleData: SchedulePaymentData | null,
+  otp: string,
+): Promise<TenderResult | null> {
+  const { amount, totalDue } = loyaltyAmounts(invoice, scheduleData);
+  const group = UpsellManager.getSharedInstance().groupInvoice;
+  if (
+    group &&
+    !GrpOptionalExtension.isInvoiceEmpty(group) &&
+    GroupInvoiceFigures.getTotalPaidAmount(group).gt(zero)
+  ) {
+    CustomToast.showMessage(
+      sprintf(translate("groupPaymentAdded"), totalDue.toCurrencyString()),
+      "toastError",
+    );
+    return null;
+  }
+  if (amount.gt(totalDue)) {
+    CustomToast.showMessage(sprintf(translate("amountExceeded"), totalDue.toCurrencyString()), "toastError");
+    return null;
+  }
+  if (!(await loyaltyFormFilled(guestId))) return null;
+  const id = invoice.id;
+  if (!id) return null;
+  const open = { invoice, groupInvoice: null };
+  if (!(await settleBeforePosting(open))) return null;
+  const data = PaymentDataManager.shared;
+  const request = new AddLoyaltyPointsPaymentRequest({
+    points: getDecimalFromText(data.getSnapshot().lpController),
+    centerId: sessionAccess.centerId(),
+    cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+    redeemAcrossPrograms: 1,
+    otp,
+  });
+  return postTenderPayment<ApplyLoyaltyResponseModel>({
+    tender: "loyalty",
+    open,
+    scheduleData,
+    send: () => DiscountRepository.applyLoyalty(id, request),
+    refusalOf: (answer) => (answer.apiResponseError ? (answer.apiResponseError.message ?? "") : null),
+    invoiceOf: () => null,
+    successText: null,
+    refresh: async (answer) => {
+      const refresh = await import("../../../Managers/payment/invoiceRefresh");
+      if (answer.invoice) refresh.updateRightPanel(answer.invoice, null);
+      else {
+        data.clearGuestPoints();
+        await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
+      }
+      // The instalment is reported whether or not the answer carries the invoice.
+      await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
+    },
+  });
+}

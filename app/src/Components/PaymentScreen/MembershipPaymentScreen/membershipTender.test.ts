@@ -1,0 +1,63 @@
+import { BraeDecimal, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
+import "../../../resetForTests";
+import { creditError, maxRedeemable, membershipAmounts } from "./membershipTender";
+
+const d = (text: string) => BraeDecimal.parse(text);
+const invoiceOf = (due: number, lines: { services?: number; products?: number }) =>
+  Invoice.fromMap({
+    Id: "inv-30",
+    Price: { Final: due },
+    Payments: [],
+    InvoiceServices: Array.from({ length: lines.services ?? 0 }, (_, i) => ({
+      AppointmentService: { InvoiceItemId: `s-${i}` },
+    })),
+    InvoiceProducts: Array.from({ length: lines.products ?? 0 }, (_, i) => ({
+      AppointmentProduct: { InvoiceItemId: `p-${i}` },
+    })),
+  });
+const limits = { service: d("30"), product: d("12"), total: d("42") };
+
+afterEach(() => ModelRepositoryConstants.resetForTests());
+
+describe("the most the amount may be", () => {
+  test.each([
+    ["services: the service limit below the due", 50, { services: 1 }, "30"],
+    ["services: the due below the service limit", 20, { services: 1 }, "20"],
+    ["products only: the product limit", 50, { products: 1 }, "12"],
+    ["neither: the due", 50, {}, "50"],
+  ])("%s", (_, due, lines, ceiling) => {
+    expect(maxRedeemable(invoiceOf(due, lines), limits).toString()).toBe(ceiling);
+  });
+});
+
+test.each([
+  ["40,00", ",", "30", "The amount exceeds the limit"],
+  ["30", ".", "30", null],
+  [".5", ".", "0.4", "The amount exceeds the limit"],
+  ["", ".", "0", null],
+])("a credit row holding %j (separator %j) against %s", (text, sep, limit, error) => {
+  ModelRepositoryConstants.getCurrencySeperator = () => sep;
+  expect(creditError(text, d(limit))).toBe(error);
+});
+
+test.each([
+  ["one amount: paid as service credit", { amount: "30", service: "0", product: "0" }, ["30", "30", "0"]],
+  [
+    "split rows: their sum, as entered",
+    { amount: "0", service: "20", product: "7.5" },
+    ["27.5", "20", "7.5"],
+  ],
+])("the payment's amounts with %s", (_, entry, [amount, service, product]) => {
+  const sent = membershipAmounts({
+    membershipId: "um-1",
+    amount: d(entry.amount),
+    service: d(entry.service),
+    product: d(entry.product),
+  });
+  expect([sent.amount, sent.serviceAmount, sent.productAmount].map(String)).toEqual([
+    amount,
+    service,
+    product,
+  ]);
+});

@@ -1,0 +1,323 @@
+// The custom discount's entries and its save, outside React: the chosen tab, the overall entry and
+// the per-item entries, whether Save is live, and the save itself (behind a manager's
+// authorization when the organization asks for one). One save runs at a time.
+import {
+  AlertBox,
+  BraeDecimal,
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  type GroupInvoice,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+  LoadingScreen,
+  NotificationCenter,
+  Store,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { DiscountManager, DiscountRequestError } from "../../../Managers/DiscountManager";
+import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { InvoiceItemEditRequest } from "../../../Models/InvoiceItemEditRequest";
+import { OfflineCampaignModel } from "../../../Models/OfflineCampaignModel";
+import { translate } from "../../../localization/AppLocalizations";
+import { failureBodyText } from "../../../Managers/upsell/upsellTexts";
+import { ManagerAuthorization } from "../../../session/ManagerAuthorization";
+import type { InvoiceDataModel } from "../../../SupportingModelExtensions/invoice_data_model";
+import { InvoiceFigures } from "../../../SupportingModelExtensions/invoice_figures";
+import {
+  GrpOptionalExtension,
+  InvoiceOptionalExtension,
+} from "../../../SupportingModelExtensions/invoice_item_rules";
+import type { InvoiceSummaryGroupData } from "../../../SupportingModelExtensions/invoice_summary_groups";
+import {
+  boundedOverall,
+  entryValue,
+  hadValidAmounts,
+  isDiscountsEntered,
+  itemDiscountText,
+} from "./customDiscountRules";
+
+/** Whether a save applied the discount, and the failure message to show once the invoice is read again. */
+interface Outcome {
+  readonly applied: boolean;
+  readonly message: string | null;
+}
+
+/** How long after a successful save the pop-up's owner hears of it. */
+export const APPLIED_NOTICE_MS = 1000;
+
+export interface CustomDiscountInputs {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+  readonly isOffline: boolean;
+  /** Runs a second after a successful save. */
+  readonly onDiscountApplied: () => void;
+  /** Closes the discount pop-up. */
+  readonly close: () => void;
+}
+
+export interface CustomDiscountSnapshot {
+  readonly isSpecificItems: boolean;
+  readonly isPercent: boolean;
+  /** The overall field's text. */
+  readonly overallText: string;
+  /** The overall entry as an amount. */
+  readonly discountAmount: BraeDecimal;
+  /** The per-item entries as amounts, in the order they were last changed. */
+  readonly entries: ReadonlyMap<string, BraeDecimal>;
+  readonly canSave: boolean;
+  /** Counts tab choices, so the per-item rows start afresh on each. */
+  readonly tabRound: number;
+}
+
+const post = () => {
+  NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+  NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+};
+
+const invoiceSettings = () => AppSettings.getSharedInstance().orgSettings?.invoice;
+
+/** The tabs the organization allows, and whether a save needs a manager. */
+export function customDiscountSettings(invoice: Invoice | null) {
+  const settings = invoiceSettings();
+  return {
+    showsOverall: settings?.enableDiscountOnInvoice === true,
+    showsSpecificItems: invoice != null && settings?.allowAdjustmentsToDiscounts === true,
+    needsAuthorization: settings?.isAuthenticationNeededForDiscount === true,
+  };
+}
+
+/**
+ * The message of a save that got no answer: the server's own text when it sent one (a refused
+ * token's 401 included), else `otherwise`.
+ */
+function failureMessage(error: unknown, otherwise: string): string {
+  if (!(error instanceof DiscountRequestError)) return otherwise;
+  const failure = error.failure;
+  if (failure.kind === "status") return failureBodyText(failure);
+  return failure.kind === "answer" && failure.message ? failure.message : otherwise;
+}
+
+export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
+  /** The item groups of the invoice summary, taken once. */
+  readonly itemGroups: readonly InvoiceSummaryGroupData[];
+  private saving = false;
+
+  constructor(private readonly inputs: CustomDiscountInputs) {
+    const settings = customDiscountSettings(inputs.invoice);
+    super({
+      isSpecificItems: settings.showsOverall
+        ? false
+        : !InvoiceOptionalExtension.isInvoiceEmpty(inputs.invoice),
+      isPercent: true,
+      overallText: "",
+      discountAmount: BraeDecimal.zero,
+      entries: new Map(),
+      canSave: false,
+      tabRound: 0,
+    });
+    this.itemGroups = DiscountManager.getSharedInstance().groupData;
+  }
+
+  get items(): InvoiceDataModel[] {
+    return this.itemGroups.flatMap((group) => group.items);
+  }
+
+  /** The bound of the overall discount: offline the discountable base, online the bill's "Sales". */
+  totalForDiscount(): BraeDecimal {
+    const { invoice, groupInvoice, isOffline } = this.inputs;
+    if (isOffline) return DiscountManager.getSharedInstance().getTotalAmountForOffline(invoice);
+    const price = GrpOptionalExtension.isInvoiceEmpty(groupInvoice) ? invoice?.price : groupInvoice?.price;
+    return price?.sales ?? BraeDecimal.zero;
+  }
+
+  private validity(state: CustomDiscountSnapshot) {
+    return {
+      isSpecificItems: state.isSpecificItems,
+      isOffline: this.inputs.isOffline,
+      entries: state.entries,
+      items: this.items,
+      discountAmount: state.discountAmount,
+      total: this.totalForDiscount(),
+    };
+  }
+
+  /** The overall entry's changes for a text: its amount, or the field cleared past the bound. */
+  private overallChanges(text: string, isPercent: boolean, isSpecificItems: boolean) {
+    const value = entryValue(text);
+    if (isSpecificItems) return { overallText: text, discountAmount: value };
+    const bounded = boundedOverall(value, isPercent, this.totalForDiscount());
+    return { overallText: bounded.clear ? "" : text, discountAmount: bounded.amount };
+  }
+
+  private commit(changes: Partial<CustomDiscountSnapshot>): void {
+    const next = { ...this.getSnapshot(), ...changes };
+    this.setState({ ...next, canSave: hadValidAmounts(this.validity(next)) });
+  }
+
+  /** A tab tap (also on the chosen one): the item entries go, and Save is judged on the new tab. */
+  chooseTab(isSpecificItems: boolean): void {
+    const state = this.getSnapshot();
+    this.commit({
+      ...this.overallChanges(state.overallText, state.isPercent, isSpecificItems),
+      isSpecificItems,
+      entries: new Map(),
+      tabRound: state.tabRound + 1,
+    });
+  }
+
+  changeOverall(text: string): void {
+    const state = this.getSnapshot();
+    this.commit(this.overallChanges(text, state.isPercent, state.isSpecificItems));
+  }
+
+  /** The overall switch: the entry is written the other way; amount and Save stay as they are. */
+  toggleOverall(switchedText: string): void {
+    this.update({ overallText: switchedText, isPercent: !this.getSnapshot().isPercent });
+  }
+
+  /** A row's entry as an amount; a changed entry moves to the end, and stays also at zero. */
+  changeItem(invoiceItemId: string, amount: BraeDecimal): void {
+    const entries = new Map(this.getSnapshot().entries);
+    entries.delete(invoiceItemId);
+    entries.set(invoiceItemId, amount);
+    this.commit({ entries });
+  }
+
+  /** The Save action (also the offline "Done"): checks, authorization, then the save. */
+  async checkAndApplyDiscount(): Promise<void> {
+    if (this.saving) return;
+    const state = this.getSnapshot();
+    const validity = this.validity(state);
+    if (!hadValidAmounts(validity)) {
+      if (isDiscountsEntered(validity))
+        ErrorMessageBox.showMessage(translate("enterValidDiscountAmountText"));
+      else this.inputs.close();
+      return;
+    }
+    const held = DiscountManager.getSharedInstance().invoice;
+    if (held && InvoiceFigures.hasRedemptionsInInvoice(held))
+      return ErrorMessageBox.showMessage(translate("LoyaltyPoints.redemptions.campaign.unapplied.message"));
+    const value = entryValue(state.overallText);
+    const total = this.totalForDiscount();
+    this.update({
+      discountAmount: state.isPercent ? total.divide(BraeDecimal.fromInt(100)).multiply(value) : value,
+    });
+    this.saving = true;
+    try {
+      if (!this.inputs.isOffline && customDiscountSettings(this.inputs.invoice).needsAuthorization) {
+        const grant = await ManagerAuthorization.askForGrant(post);
+        if (grant === null) return;
+        if ("message" in grant) return ErrorMessageBox.showMessage(grant.message);
+        post();
+        await this.applyDiscountWithLoader(grant.authorization);
+        return;
+      }
+      await this.applyDiscountWithLoader(null);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async applyDiscountWithLoader(authorization: string | null): Promise<void> {
+    post();
+    void LoadingScreen.showLoadingDialog();
+    let outcome: Outcome = { applied: false, message: null };
+    try {
+      outcome = await this.applyDiscount(authorization);
+    } finally {
+      const { invoice, groupInvoice } = this.inputs;
+      await UpsellManager.getSharedInstance().getInvoiceData(invoice?.id, groupInvoice?.id);
+      await HeadUpLoading.hide();
+    }
+    if (outcome.message !== null) ErrorMessageBox.showMessage(outcome.message);
+    if (!outcome.applied) return;
+    const discounts = DiscountManager.getSharedInstance();
+    const mirror = MirrorBroadcastManager.shared;
+    if (InvoiceOptionalExtension.isInvoiceEmpty(this.inputs.invoice))
+      void mirror.notifyUpdateGroupInvoiceItem(discounts.groupInvoice?.id ?? "");
+    else void mirror.notifyUpdateInvoiceItem(discounts.invoice?.id ?? "");
+    CustomToast.showMessage(translate("discountAppliedText"), "toastSuccess");
+    HalvexEventTrackerManager.shared.trackEventName(
+      this.getSnapshot().isSpecificItems
+        ? "discount_custom_invoice_discount_applied"
+        : "discount_campaign_applied",
+    );
+    this.inputs.close();
+    void Clock.delay(APPLIED_NOTICE_MS).then(this.inputs.onDiscountApplied);
+  }
+
+  /** Applies the entries: whether the discount was applied, and the message to show after the reload. */
+  private applyDiscount(authorization: string | null): Promise<Outcome> {
+    const state = this.getSnapshot();
+    if (state.isSpecificItems) return this.applyItemDiscounts(state.entries, authorization);
+    if (this.inputs.isOffline) return this.applyOfflineOverall(state.discountAmount);
+    return this.applyOverall(state.discountAmount, authorization);
+  }
+
+  private async applyOverall(amount: BraeDecimal, authorization: string | null): Promise<Outcome> {
+    try {
+      const answer = await DiscountManager.getSharedInstance().applyCampaigns(
+        null,
+        amount,
+        null,
+        authorization,
+      );
+      return answer.error
+        ? { applied: false, message: answer.error.message ?? "" }
+        : { applied: true, message: null };
+    } catch (error) {
+      return {
+        applied: false,
+        message: failureMessage(error, error instanceof Error ? error.message : String(error)),
+      };
+    }
+  }
+
+  private async applyOfflineOverall(amount: BraeDecimal): Promise<Outcome> {
+    const invoice = this.inputs.invoice;
+    if (!invoice) return { applied: false, message: null };
+    const campaign = new OfflineCampaignModel({
+      name: "discount",
+      isFlatAmmount: true,
+      discountValue: amount.toString(),
+      void: "0",
+    });
+    const stored = await DiscountManager.getSharedInstance().applyOfflineDiscount(invoice, campaign);
+    if (invoice.lock === true)
+      void AlertBox.showAlert(
+        translate("paymentsAddedDiscountBlockWarning"),
+        undefined,
+        translate("warningTitle"),
+      );
+    return { applied: stored, message: null };
+  }
+
+  /**
+   * Every entry's edit at once; the first failure's message is kept. The invoice is read once
+   * afterwards, by the caller, rather than after each item.
+   */
+  private async applyItemDiscounts(
+    entries: ReadonlyMap<string, BraeDecimal>,
+    authorization: string | null,
+  ): Promise<Outcome> {
+    if (this.inputs.isOffline) return { applied: false, message: translate("unableToApplyDiscountError") };
+    const discounts = DiscountManager.getSharedInstance();
+    const answers = await Promise.all(
+      [...entries].map(async ([invoiceItemId, amount]) => {
+        const request = InvoiceItemEditRequest.fromMap({ discount: itemDiscountText(amount) });
+        try {
+          const answer = await discounts.applyDiscounts(invoiceItemId, request, authorization, false);
+          return answer.error ? (answer.error.message ?? translate("unableToApplyDiscountError")) : null;
+        } catch (error) {
+          return failureMessage(error, translate("unableToApplyDiscountError"));
+        }
+      }),
+    );
+    void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(discounts.invoice?.id ?? "");
+    const failure = answers.find((message) => message !== null) ?? null;
+    return { applied: failure === null, message: failure };
+  }
+}

@@ -1,0 +1,210 @@
+// The donations panel, the loyalty points tender and the membership tender through the host
+// simulator: a donation shared out from the entries panel's link, a group's donation to one
+// guest, points redeemed with the guest's code and membership credit paid within its limit.
+import type { Frame, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import { platformUrl } from "./support/servers";
+import { handOver, hostCall, mainShows, sandbox } from "./support/session";
+import {
+  type InvoiceRequest,
+  invoiceRequests,
+  invoiceRequestsSince,
+  openStoredInvoice,
+  useInvoiceSimulator,
+} from "./support/invoices";
+
+// Every flow starts from the demo invoices, the demo settings and the guests' unspent points.
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+beforeEach(() => ({ page, module } = simulator));
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/tenders2-${name}.png` });
+const toast = (text: string | RegExp) => module.getByRole("status").filter({ hasText: text });
+const donationCalls = async (from: number) =>
+  (await invoiceRequestsSince(from))
+    .filter((r) => r.path.endsWith("/donations") && r.method !== "GET")
+    .map((r) => [r.method, r.path, r.body ?? null]);
+
+/** The loyalty redemptions the sandbox received (the discount pop-up's operation records them). */
+const redemptions = async () =>
+  ((await (await fetch(`${platformUrl}/__sandbox/discounts/requests`)).json()) as InvoiceRequest[]).filter(
+    (r) => r.path.endsWith("/payments/loyalty_points"),
+  );
+
+/** Types digits on the open keypad, then closes it with Done. */
+async function typeOnKeypad(field: ReturnType<Frame["getByRole"]>, digits: string) {
+  await field.click();
+  const keypad = module.getByRole("group", { name: "Keypad" });
+  for (const key of ["Clear", ...digits])
+    await keypad.getByRole("button", { name: key, exact: true }).click();
+  await keypad.getByRole("button", { name: "Done" }).click();
+  await keypad.waitFor({ state: "detached" });
+}
+
+/** The payment screen of a stored invoice, with donations switched on. */
+async function payStored(invoiceId: string) {
+  const { editor } = await openStoredInvoice(page, module, invoiceId);
+  await editor.getByRole("button", { name: "Take payment" }).click();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.waitFor();
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
+  return payment;
+}
+
+/** The native app opens the payment of a whole group. */
+async function payGroup(groupInvoiceId: string) {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "Upsell", { groupInvoiceId, takePayment: "1" });
+  await page.evaluate(() => window.hostSession!.showRoute("/paymentsBridge"));
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.waitFor();
+  return payment;
+}
+
+describe("the donations panel", () => {
+  beforeEach(async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_donations: true } });
+  });
+
+  test("from the entries panel's link: one share preset to the default cause and the therapist, saved", async () => {
+    const payment = await payStored("inv-1900");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await entries.getByRole("button", { name: "Edit ($10.00)" }).click();
+    const panel = module.getByRole("region", { name: "Add donation" });
+    const row = panel.getByRole("listitem", { name: "Donation 1" });
+    await row.getByText("Children's hospital").waitFor();
+    await row.getByText("Maya Okafor").waitFor();
+    expect(await row.getByRole("textbox", { name: "Amount" }).inputValue()).toBe("");
+    await shot("donation-panel");
+
+    await panel.getByRole("button", { name: "+ Add donation" }).click();
+    await toast("Please enter a cause, a provider and an amount above zero").waitFor();
+    expect(await panel.getByRole("listitem").count()).toBe(1);
+
+    await typeOnKeypad(row.getByRole("textbox", { name: "Amount" }), "10");
+    await panel.getByText("Assigned amount: $10.00").waitFor();
+    const from = (await invoiceRequests()).length;
+    await panel.getByRole("button", { name: "Save" }).click();
+    await toast("Updated successfully").waitFor();
+    await panel.waitFor({ state: "detached" });
+    expect(await donationCalls(from)).toEqual([
+      [
+        "PUT",
+        "v1/invoices/inv-1900/donations",
+        {
+          invoice_donations: [
+            {
+              id: null,
+              donation: { id: "don-1", name: "Children's hospital" },
+              employee: { id: "3001", name: "Maya Okafor" },
+              amount: 10,
+            },
+          ],
+        },
+      ],
+    ]);
+    await shot("donation-saved");
+  });
+
+  test("a group's donation: the panel opens on the guest who gives it; Save clears the others first", async () => {
+    const payment = await payGroup("ginv-1910");
+    const entries = payment.getByRole("region", { name: "Payment entries" });
+    await entries.getByRole("button", { name: "Edit ($15.00)" }).click();
+    const panel = module.getByRole("region", { name: "Add donation" });
+    await panel.getByRole("combobox", { name: "Theo Lopez (A-1911)" }).waitFor();
+    const row = panel.getByRole("listitem", { name: "Donation 1" });
+    await row.getByText("Jonas Berg").waitFor();
+    await shot("group-donation");
+    await typeOnKeypad(row.getByRole("textbox", { name: "Amount" }), "15");
+    const from = (await invoiceRequests()).length;
+    await panel.getByRole("button", { name: "Save" }).click();
+    await toast("Updated successfully").waitFor();
+    const calls = await donationCalls(from);
+    expect(
+      calls
+        .slice(0, 2)
+        .map(([method, path]) => `${String(method)} ${String(path)}`)
+        .sort(),
+    ).toEqual(["DELETE v1/invoices/inv-1910/donations", "DELETE v1/invoices/inv-1911/donations"]);
+    expect(calls.slice(2)).toEqual([
+      [
+        "PUT",
+        "v1/invoices/inv-1911/donations",
+        {
+          invoice_donations: [
+            expect.objectContaining({ amount: 15, employee: { id: "3002", name: "Jonas Berg" } }),
+          ],
+        },
+      ],
+    ]);
+  });
+});
+
+describe("points and membership credit", () => {
+  beforeEach(async () => {
+    await sandbox(platformUrl, "paymentScreen", { allPaymentOptions: true });
+  });
+
+  test("loyalty points with the guest's code: the points worth the invoice are offered and redeemed", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { enable_sms_otp: true, EnableOTP: true } });
+    const payment = await payStored("inv-1920");
+    await payment.getByRole("tab", { name: "Points" }).click();
+    const tender = payment.getByRole("region", { name: "Points" });
+    await tender.getByText("500 points available").waitFor();
+    await tender.getByText("worth $20.00").waitFor();
+    expect(await tender.getByRole("textbox", { name: "Points to use" }).inputValue()).toBe("200");
+    const code = tender.getByRole("region", { name: "Send the code by" });
+    await code.getByRole("button", { name: "Send PIN" }).click();
+    await code.getByRole("textbox", { name: "Enter PIN" }).fill("123456");
+    expect(await code.getByRole("button", { name: "Apply" }).count()).toBe(0);
+    await shot("loyalty");
+    const from = (await redemptions()).length;
+    await tender.getByRole("button", { name: "Pay $20.00" }).click();
+    await payment
+      .getByRole("region", { name: "Payment summary" })
+      .getByRole("group", { name: "Due" })
+      .getByText("$0.00")
+      .waitFor();
+    expect((await redemptions()).slice(from).map((r) => r.body)).toEqual([
+      expect.objectContaining({ points: 200, otp: "123456", redeem_across_programs: 1 }),
+    ]);
+    await shot("loyalty-paid");
+  });
+
+  test("membership credit: the amount is held to the membership's service credit, then paid", async () => {
+    const payment = await payStored("inv-1930");
+    await payment.getByRole("tab", { name: "Memberships" }).click();
+    const tender = payment.getByRole("region", { name: "Memberships" });
+    await tender.getByRole("combobox", { name: "Applicable membership" }).click();
+    await module.getByRole("option", { name: /Glow club/ }).click();
+    await tender.getByText("The amount cannot be more than $30.00").waitFor();
+    expect(await tender.getByRole("button", { name: /^Pay / }).isDisabled()).toBe(true);
+    await shot("membership-limit");
+    await typeOnKeypad(tender.getByRole("textbox", { name: "Amount to pay" }), "30");
+    const pay = tender.getByRole("button", { name: "Pay $30.00" });
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    const from = (await invoiceRequests()).length;
+    await pay.click();
+    await payment
+      .getByRole("region", { name: "Payment summary" })
+      .getByRole("group", { name: "Due" })
+      .getByText("$20.00")
+      .waitFor();
+    const paid = (await invoiceRequestsSince(from)).filter((r) => r.path.endsWith("/payments/memberships"));
+    expect(paid.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        membership_id: "um-7930-1",
+        amount: 30,
+        service_amount: 30,
+        product_amount: 0,
+        otp: "",
+        autopay: null,
+      }),
+    ]);
+    await shot("membership-paid");
+  });
+});
