@@ -451,6 +451,7 @@ export { UpsellManager } from "./Managers/UpsellManager";
 export { LoginDataManager } from "./LoginDataManager";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";
 export type {
