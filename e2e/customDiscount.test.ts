@@ -4,7 +4,7 @@
 import type { Frame, Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { callsOf, hostCall, mainShows, sandbox } from "./support/session";
+import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { hostUpsell, invoiceRequests, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
 
@@ -209,16 +209,7 @@ describe("a sign-on employee's custom discount", () => {
     await sandbox(platformUrl, "settings", {
       invoiceSettings: { enable_discount_on_invoice: true, is_authentication_needed_for_discount: true },
     });
-    await page.getByRole("button", { name: "Open login" }).click();
-    await module.getByLabel("Account name").fill("aurora");
-    await module.getByRole("button", { name: "Proceed" }).click();
-    const overlay = page.frameLocator('iframe[title="Web view"]');
-    await overlay.getByLabel("User name").fill("sofia");
-    await overlay.getByLabel("Password").fill("demo-sofia");
-    await overlay.getByRole("button", { name: "Sign in" }).click();
-    await module.waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
-      timeout: 20_000,
-    });
+    await signInBySingleSignOn(page, module);
     const changes = (await callsOf(page, "updateCenterChange")).length;
     await hostCall(page, "center_change", { centerId: "2001" });
     await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(changes + 1);
