@@ -4,9 +4,9 @@
 import type { Frame, Page, Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
-import { sandbox } from "./support/session";
+import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { invoiceRequests, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
+import { hostUpsell, invoiceRequests, openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
 
 interface Sent {
   readonly method: string;
@@ -201,5 +201,37 @@ describe("loyalty points", () => {
     const redemption = (await discountRequests()).find((r) => r.path.endsWith("/payments/loyalty_points"));
     expect(redemption?.body).toMatchObject({ points: 100, otp: "123456" });
     await shot("custom-discount-loyalty-applied");
+  });
+});
+
+describe("a sign-on employee's custom discount", () => {
+  test("the manager sign-on page opens; Cancel tells that the user could not be authorised, and nothing is sent", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { enable_discount_on_invoice: true, is_authentication_needed_for_discount: true },
+    });
+    await signInBySingleSignOn(page, module);
+    const changes = (await callsOf(page, "updateCenterChange")).length;
+    await hostCall(page, "center_change", { centerId: "2001" });
+    await expect.poll(async () => (await callsOf(page, "updateCenterChange")).length).toBe(changes + 1);
+    await hostCall(page, "resetCacheData");
+    await page.evaluate(() => window.hostSession!.showRoute("/main"));
+    await mainShows(module, "Lumen Downtown");
+    await hostUpsell(page, "inv-2000");
+    const editor = module.getByRole("region", { name: "Add items", exact: true });
+    await editor
+      .getByRole("region", { name: "Invoice summary" })
+      .getByRole("button", { name: "Add discount" })
+      .click();
+    const popup = module.getByRole("region", { name: "Add discount" });
+    await popup.getByRole("button", { name: "Add", exact: true }).click();
+    const custom = popup.getByRole("region", { name: "Add custom discount" });
+    await custom.getByRole("textbox", { name: "Discounts", exact: true }).fill("10");
+    await custom.getByRole("button", { name: "Authorise and save" }).click();
+    const panel = page.getByRole("region", { name: "Manager sign-on" });
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await module.getByText("Unable to authorise the user").waitFor();
+    await shot("custom-discount-sign-on-cancelled");
+    expect(applyDiscounts()).toEqual([]);
+    expect(await module.getByRole("region", { name: "Authorization", exact: true }).count()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   prefs,
   sandbox,
   secure,
+  signInBySingleSignOn,
 } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { sandboxControl } from "./support/book";
@@ -23,16 +24,7 @@ let module: Frame;
 const flows = hostSimulatorFlows();
 beforeEach(async () => {
   ({ page, module } = flows);
-  await page.getByRole("button", { name: "Open login" }).click();
-  await module.getByLabel("Account name").fill("aurora");
-  await module.getByRole("button", { name: "Proceed" }).click();
-  const overlay = page.frameLocator('iframe[title="Web view"]');
-  await overlay.getByLabel("User name").fill("sofia");
-  await overlay.getByLabel("Password").fill("demo-sofia");
-  await overlay.getByRole("button", { name: "Sign in" }).click();
-  await module.waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
-    timeout: 20_000,
-  });
+  await signInBySingleSignOn(page, module);
   await clearCalls(page);
 });
 

@@ -454,6 +454,7 @@ export { AmountToRefund, RefundPaymentsMainModel } from "./Models/RefundPayments
 export { InvoiceRefundBloc } from "./screens/refund_screens/InvoiceRefundBloc";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
+export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";
 export type {

@@ -1,7 +1,9 @@
-// The discount pop-up's four section reads (campaigns, packages, memberships, loyalty programs)
+// Two rows. The discount pop-up's four section reads (campaigns, packages, memberships, loyalty programs)
 // through `DiscountManager` and the REST client, against the platform sandbox in a child process
 // with 100 ms of latency on every request, beside the slowest of the four GETs alone with a bare
 // `fetch`. The reads run side by side, so they should cost little more than the slowest alone.
+// And the custom discount's per-item save of 20 entries at 50 ms latency (every item's PUT at
+// once, then one read of the invoice) beside 20 bare PUTs side by side and one GET.
 //   npx tsx bench/discounts/index.ts [rounds]
 //
 // Fairness: the manager's first round records what it sends; the bench stops unless it is exactly
@@ -12,8 +14,10 @@ import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
 
 register("../support/assetStubs.mjs", import.meta.url);
-const { DiscountManager, LoginDataManager } = await import("@halvex/app");
-const { Invoice, ModelRepositoryConstants } = await import("@halvex/models_repository_component/records");
+const { AppSettings, DiscountManager, LoginDataManager, UpsellManager, applyItemDiscounts } =
+  await import("@halvex/app");
+const { BraeDecimal, Invoice, ModelRepositoryConstants } =
+  await import("@halvex/models_repository_component/records");
 
 const ROUNDS = Number(process.argv[2] ?? sized(9, 1));
 const WARMUP = sized(2, 0);
@@ -116,6 +120,66 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
     single.pop();
   }
 }
+
+// --- the per-item save ---
+const SAVE_TARGET = 1.6;
+const SAVE_LATENCY_MS = 50;
+const ITEMS_INVOICE = "inv-2002";
+const ITEMS = Array.from({ length: 20 }, (_, i) => `ii-2002-${String(i).padStart(2, "0")}`);
+await fetch(`${base}/__sandbox/faults`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({ latencyMs: SAVE_LATENCY_MS }),
+});
+// The invoice read goes under the session's authorization as the settings hold it.
+AppSettings.getSharedInstance().authorization = session.authorization;
+const entries = new Map(ITEMS.map((id) => [id, BraeDecimal.parse("1.5")]));
+
+async function saveSide(): Promise<void> {
+  const manager = DiscountManager.getSharedInstance();
+  manager.invoice = Invoice.fromMap({ Id: ITEMS_INVOICE, Guest: { Id: GUEST } });
+  const outcome = await applyItemDiscounts(entries, null);
+  if (!outcome.applied) throw new Error(`The per-item save failed: ${outcome.message}`);
+  if (!(await UpsellManager.getSharedInstance().getInvoiceData(ITEMS_INVOICE, undefined)))
+    throw new Error("The invoice was not read after the save.");
+}
+
+async function bareSave(): Promise<void> {
+  const headers = { Authorization: session.authorization, "Content-Type": "application/json" };
+  const body = JSON.stringify({ discount: "1.5" });
+  await Promise.all(
+    ITEMS.map(async (id) =>
+      (
+        await fetch(`${base}/v1/invoices/${ITEMS_INVOICE}/invoice_items/${id}`, {
+          method: "PUT",
+          headers,
+          body,
+        })
+      ).json(),
+    ),
+  );
+  await (await fetch(`${base}/api/v2.0/Invoices/${ITEMS_INVOICE}`, { headers })).json();
+}
+
+// Fairness: the save sends exactly the 20 PUTs and the one read that the bare side sends.
+const saveSent = await pathsOf(saveSide);
+const puts = saveSent.filter((path) => path.includes("/invoice_items/")).length;
+if (puts !== ITEMS.length || saveSent.length !== ITEMS.length + 1)
+  throw new Error(`The per-item save sends other requests:\n${saveSent.join("\n")}`);
+
+const saves: number[] = [];
+const bareSaves: number[] = [];
+for (let round = 0; round < WARMUP + ROUNDS; round++) {
+  const sides = [
+    async () => saves.push(await time(saveSide)),
+    async () => bareSaves.push(await time(bareSave)),
+  ];
+  for (const side of round % 2 === 0 ? sides : [...sides].reverse()) await side();
+  if (round < WARMUP) {
+    saves.pop();
+    bareSaves.pop();
+  }
+}
 await sandbox.close();
 
 const ratios = reads.map((value, i) => value / single[i]!);
@@ -125,5 +189,15 @@ console.log(`  DiscountManager, four reads  median ${shown(reads)}`);
 console.log(`  bare fetch of ${slowest.split("?")[0]}  median ${shown(single)}`);
 console.log(
   `  ratio ${ratio.toFixed(3)} [${quartiles(ratios)[0].toFixed(3)}–${quartiles(ratios)[2].toFixed(3)}] (target at most ${TARGET}) ${ratio <= TARGET ? "ok" : "ABOVE TARGET"}`,
+);
+const saveRatios = saves.map((value, i) => value / bareSaves[i]!);
+const [, saveRatio] = quartiles(saveRatios);
+console.log(
+  `custom discount per-item save: 20 PUTs and 1 GET, ${SAVE_LATENCY_MS} ms latency each, ${ROUNDS} rounds`,
+);
+console.log(`  applyItemDiscounts and one read  median ${shown(saves)}`);
+console.log(`  bare fetch, 20 PUTs then 1 GET  median ${shown(bareSaves)}`);
+console.log(
+  `  ratio ${saveRatio.toFixed(3)} [${quartiles(saveRatios)[0].toFixed(3)}–${quartiles(saveRatios)[2].toFixed(3)}] (target at most ${SAVE_TARGET}) ${saveRatio <= SAVE_TARGET ? "ok" : "ABOVE TARGET"}`,
 );
 process.exit(0);

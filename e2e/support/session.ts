@@ -70,6 +70,20 @@ export const secure = (page: Page) => page.evaluate(() => ({ ...window.hostSessi
 export const prefs = (page: Page) => page.evaluate(() => ({ ...window.hostSession!.state.prefs }));
 
 /** Waits until "/main" shows a center, and gives its name. */
+/** Signs in on the module's own login screen as sofia of "aurora", by the identity server's page. */
+export async function signInBySingleSignOn(page: Page, module: Frame): Promise<void> {
+  await page.getByRole("button", { name: "Open login" }).click();
+  await module.getByLabel("Account name").fill("aurora");
+  await module.getByRole("button", { name: "Proceed" }).click();
+  const overlay = page.frameLocator('iframe[title="Web view"]');
+  await overlay.getByLabel("User name").fill("sofia");
+  await overlay.getByLabel("Password").fill("demo-sofia");
+  await overlay.getByRole("button", { name: "Sign in" }).click();
+  await module.waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
+    timeout: 20_000,
+  });
+}
+
 export async function mainShows(module: Frame, center: string): Promise<void> {
   await module.getByRole("heading", { name: center }).waitFor({ timeout: 15_000 });
 }

@@ -15,6 +15,11 @@ test.each([
     { verification_code: MASK, OTP: MASK, otpCode: MASK, unlock_user: true },
   ],
   [
+    "the guest's PIN of a loyalty redemption",
+    { points: 100, center_id: "2001", redeem_across_programs: 1, otp: "123456" },
+    { points: 100, center_id: "2001", redeem_across_programs: 1, otp: MASK },
+  ],
+  [
     "card fields in nested records and lists",
     { Payment: { CardNumber: "4111", Cvv: "1", Amount: 3 }, Items: [{ GiftCardCode: "GC" }] },
     { Payment: { CardNumber: MASK, Cvv: MASK, Amount: 3 }, Items: [{ GiftCardCode: MASK }] },

@@ -26,7 +26,7 @@ describe("a manager's token for one request", () => {
     expect(tryLogin).toHaveBeenCalledExactlyOnceWith("ana", "demo-ana");
   });
 
-  test.each<[string, () => Promise<HalvexSSOData>, object]>([
+  test.each<[string, (options?: { onFailure?: () => void }) => Promise<HalvexSSOData>, object]>([
     [
       "a sign-on joins the token type and the token with one blank",
       async () => ({ isTokenSuccess: true, tokenType: "Bearer", userAccessToken: "sso-1" }) as HalvexSSOData,
@@ -41,6 +41,14 @@ describe("a manager's token for one request", () => {
       "a failed sign-on gives the failure's text",
       () => Promise.reject(new Error("The page could not open.")),
       { message: "The page could not open." },
+    ],
+    [
+      "a sign-on page closed by hand, which never answers, cannot authorise",
+      (options?: { onFailure?: () => void }) => {
+        options?.onFailure?.();
+        return new Promise<HalvexSSOData>(() => undefined);
+      },
+      { message: "Unable to authorise the user" },
     ],
   ])("%s", async (_name, page, grant) => {
     vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(page);

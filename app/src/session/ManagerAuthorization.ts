@@ -80,15 +80,25 @@ export const ManagerAuthorization = {
     }
   },
 
-  /** A manager's single sign-on: "<token_type> <user_access_token>", or why there is none. */
-  async signOnGrant(): Promise<ManagerGrant> {
-    try {
-      const data = await AppSettings.getSharedInstance().openSSOLoginPage();
-      if (!data?.isTokenSuccess) return { message: translate("unableToAuthoriseUser") };
-      return { authorization: `${data.tokenType ?? ""} ${data.userAccessToken ?? ""}` };
-    } catch (error) {
-      return { message: error instanceof Error ? error.message : String(error) };
-    }
+  /**
+   * A manager's single sign-on: "<token_type> <user_access_token>", or why there is none. A page
+   * closed by hand never answers, so its close settles the grant as a refusal.
+   */
+  signOnGrant(): Promise<ManagerGrant> {
+    const refused = { message: translate("unableToAuthoriseUser") };
+    return new Promise((resolve) => {
+      AppSettings.getSharedInstance()
+        .openSSOLoginPage({ onFailure: () => resolve(refused) })
+        .then(
+          (data) =>
+            resolve(
+              data?.isTokenSuccess
+                ? { authorization: `${data.tokenType ?? ""} ${data.userAccessToken ?? ""}` }
+                : refused,
+            ),
+          (error: unknown) => resolve({ message: error instanceof Error ? error.message : String(error) }),
+        );
+    });
   },
 
   /**

@@ -40,7 +40,7 @@ import {
 } from "./customDiscountRules";
 
 /** Whether a save applied the discount, and the failure message to show once the invoice is read again. */
-interface Outcome {
+export interface Outcome {
   readonly applied: boolean;
   readonly message: string | null;
 }
@@ -252,7 +252,10 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
   /** Applies the entries: whether the discount was applied, and the message to show after the reload. */
   private applyDiscount(authorization: string | null): Promise<Outcome> {
     const state = this.getSnapshot();
-    if (state.isSpecificItems) return this.applyItemDiscounts(state.entries, authorization);
+    if (state.isSpecificItems)
+      return this.inputs.isOffline
+        ? Promise.resolve({ applied: false, message: translate("unableToApplyDiscountError") })
+        : applyItemDiscounts(state.entries, authorization);
     if (this.inputs.isOffline) return this.applyOfflineOverall(state.discountAmount);
     return this.applyOverall(state.discountAmount, authorization);
   }
@@ -294,30 +297,29 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
       );
     return { applied: stored, message: null };
   }
+}
 
-  /**
-   * Every entry's edit at once; the first failure's message is kept. The invoice is read once
-   * afterwards, by the caller, rather than after each item.
-   */
-  private async applyItemDiscounts(
-    entries: ReadonlyMap<string, BraeDecimal>,
-    authorization: string | null,
-  ): Promise<Outcome> {
-    if (this.inputs.isOffline) return { applied: false, message: translate("unableToApplyDiscountError") };
-    const discounts = DiscountManager.getSharedInstance();
-    const answers = await Promise.all(
-      [...entries].map(async ([invoiceItemId, amount]) => {
-        const request = InvoiceItemEditRequest.fromMap({ discount: itemDiscountText(amount) });
-        try {
-          const answer = await discounts.applyDiscounts(invoiceItemId, request, authorization, false);
-          return answer.error ? (answer.error.message ?? translate("unableToApplyDiscountError")) : null;
-        } catch (error) {
-          return failureMessage(error, translate("unableToApplyDiscountError"));
-        }
-      }),
-    );
-    void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(discounts.invoice?.id ?? "");
-    const failure = answers.find((message) => message !== null) ?? null;
-    return { applied: failure === null, message: failure };
-  }
+/**
+ * Every item's discount at once (the invoice is read once afterwards, by the caller, rather than
+ * after each item): applied when all were, with the first failure's message.
+ */
+export async function applyItemDiscounts(
+  entries: ReadonlyMap<string, BraeDecimal>,
+  authorization: string | null,
+): Promise<Outcome> {
+  const discounts = DiscountManager.getSharedInstance();
+  const answers = await Promise.all(
+    [...entries].map(async ([invoiceItemId, amount]) => {
+      const request = InvoiceItemEditRequest.fromMap({ discount: itemDiscountText(amount) });
+      try {
+        const answer = await discounts.applyDiscounts(invoiceItemId, request, authorization, false);
+        return answer.error ? (answer.error.message ?? translate("unableToApplyDiscountError")) : null;
+      } catch (error) {
+        return failureMessage(error, translate("unableToApplyDiscountError"));
+      }
+    }),
+  );
+  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(discounts.invoice?.id ?? "");
+  const failure = answers.find((message) => message !== null) ?? null;
+  return { applied: failure === null, message: failure };
 }
