@@ -281,8 +281,12 @@ export function sendMoment(
   if (recipientMode !== 2 || !onSpecificDate || date == null) return null;
   const pad = (n: number) => String(n).padStart(2, "0");
   const day = `${date.year}-${pad(date.month)}-${pad(date.day)}`;
-  return `${day}T${pad(time?.hour ?? 0)}:${pad(time?.minute ?? 0)}:00`;
+  return `${day}T${clockText(time ?? { hour: 0, minute: 0 })}:00`;
 }
+
+/** A time of day on the 24-hour clock, "09:30". */
+export const clockText = (time: { hour: number; minute: number }): string =>
+  `${String(time.hour).padStart(2, "0")}:${String(time.minute).padStart(2, "0")}`;
 
 /** The services (type 1) and packages (type 2) a card carries, from its benefits. */
 export const benefitItems = (benefits: readonly GcBenefit[]): Item[] =>

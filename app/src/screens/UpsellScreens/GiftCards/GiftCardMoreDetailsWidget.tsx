@@ -1,12 +1,13 @@
 // Who a gift card is for and how it goes out: the buyer or another guest (found with the book's
 // guest search), the occasion, a message, the e-card, when its e-mail is sent and a copy for the
 // buyer. Every choice goes straight into the gift-card sale state, which the add reads.
+import type {
+  DateTime} from "@halvex/models_repository_component";
 import {
   AlertBox,
   Clock,
   CustomDateToolTipPicker,
   CustomTimeToolTipPicker,
-  DateTime,
   type Guest,
   NotificationCenter,
   SecurityRoleManager,
@@ -29,7 +30,7 @@ import { LoginDataManager } from "../../../LoginDataManager";
 import { setGuestSearchToolTip } from "../../BryntumScreens/bryntumHeader/BryntumGuestSearchOverlay";
 import { useGiftTypes } from "../../../Components/Upsell/GiftCardExpDropdown";
 import { CustomGiftTypeDropdown } from "./CustomGiftTypeDropdown";
-import { displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
+import { clockText, displayName, isSendMomentPast, lastCalendarDay, sendMoment } from "./GiftCardFormModel";
 import { Labelled } from "../../../Components/Upsell/SaleField";
 import styles from "./GiftCards.module.css";
 
@@ -330,7 +331,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
                   >
                     <span className={styles.pickerText} aria-label={translate("timeTitle")}>
                       {time
-                        ? formatDate(DateTime.local(2000, 1, 1, time.hour, time.minute), "Hm")
+                        ? clockText(time)
                         : translate("selectText")}
                     </span>
                   </CustomTimeToolTipPicker>

@@ -1,0 +1,135 @@
+import type { Frame, Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import {
+  invoiceRequests,
+  invoiceRequestsSince,
+  openOliviasInvoice,
+  useInvoiceSimulator,
+} from "./support/invoices";
+import { platformUrl } from "./support/servers";
+import { sandbox } from "./support/session";
+
+const simulator = useInvoiceSimulator({ resetSettings: true });
+let page: Page;
+let module: Frame;
+
+beforeEach(() => {
+  ({ page, module } = simulator);
+});
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+interface SoldCard {
+  code: string;
+  price: number;
+  value: number;
+  recipient: string | null;
+  validityDays: number | null;
+  scheduleDate: string | null;
+}
+const soldCards = async (): Promise<SoldCard[]> =>
+  ((await (await fetch(`${platformUrl}/__sandbox/invoices/cards`)).json()) as { cards: SoldCard[] }).cards;
+
+/** Types on the floating keypad of a field, then closes it with Done. */
+async function keypad(field: Locator, keys: string) {
+  await field.click();
+  const pad = module.getByRole("group", { name: "Keypad" });
+  for (const key of keys) await pad.getByRole("button", { name: key, exact: true }).click();
+  await pad.getByRole("button", { name: "Done" }).click();
+  await pad.waitFor({ state: "detached" });
+}
+
+type GiftCardLine = {
+  GiftCard: Record<string, unknown>;
+  Price: Record<string, unknown>;
+  Items: unknown;
+};
+/** The gift cards each invoice update since `from` sent. */
+async function sentGiftCards(from: number): Promise<GiftCardLine[]> {
+  const updates = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/Update");
+  return updates.map((r) => {
+    const lines = (r.body as { Invoices: { InvoiceGiftCards?: { AppointmentGiftCard: GiftCardLine }[] }[] })
+      .Invoices[0]?.InvoiceGiftCards;
+    return lines![lines!.length - 1]!.AppointmentGiftCard;
+  });
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Olivia Chen's invoice in the editor, on its gift-card tab. */
+async function giftCardTab() {
+  const { editor, summary, catalogue } = await openOliviasInvoice(page, module);
+  const total = (amount: string) =>
+    summary.getByRole("group", { name: "Total" }).getByText(amount, { exact: true });
+  await total("$40.00").waitFor();
+  await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+  return { editor, summary, catalogue, total };
+}
+
+describe("selling gift cards", () => {
+  test("the receptionist's road: a custom card of $50.00 for Ruth Adler, sent on a date", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
+    const { summary, catalogue, total } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    const number = form.getByRole("textbox", { name: "Card number" });
+    await expect.poll(() => number.inputValue()).toMatch(/^GC-/);
+
+    await keypad(form.getByRole("textbox", { name: "Price" }), "50");
+    await expect.poll(() => form.getByRole("textbox", { name: "Value" }).inputValue()).toBe("50.00");
+
+    await form.getByRole("radio", { name: "Someone else" }).check();
+    const search = form.getByRole("searchbox", { name: /to gift/ });
+    await search.pressSequentially("rut");
+    await module.getByRole("button", { name: /Ruth Adler/ }).click();
+    await expect.poll(() => search.inputValue()).toBe("Ruth Adler");
+
+    await form.getByRole("combobox", { name: "Occasion" }).selectOption({ label: "Birthday" });
+    await form.getByRole("textbox", { name: "Personal message" }).fill("Happy birthday, Ruth!");
+    await form.getByRole("checkbox", { name: /E-card/ }).check();
+    await form.getByRole("combobox", { name: "Send e-mail" }).selectOption({ label: "On a specific date" });
+
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await form.getByRole("button", { name: "Date" }).click();
+    if (tomorrow.getMonth() !== now.getMonth())
+      await module.getByRole("button", { name: "Next month" }).click();
+    await module.getByRole("button", { name: new RegExp(`^${tomorrow.getDate()}, `) }).click();
+    await form.getByRole("button", { name: "Time" }).click();
+    await module
+      .getByRole("listbox", { name: "hour" })
+      .getByRole("option", { name: "9", exact: true })
+      .click();
+    await module
+      .getByRole("listbox", { name: "minute" })
+      .getByRole("option", { name: "30", exact: true })
+      .click();
+    await module.getByRole("listbox", { name: "period" }).getByRole("option", { name: "AM" }).click();
+    await expect.poll(() => form.getByRole("button", { name: "Time" }).innerText()).toBe("09:30");
+    // A tap beside the wheels closes them.
+    await module.getByTestId("balloon-background").click({ position: { x: 5, y: 5 } });
+    await module.getByRole("listbox", { name: "hour" }).waitFor({ state: "detached" });
+    await shot("card-sales-custom-card-form");
+
+    const from = (await invoiceRequests()).length;
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await form.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "$50.00" }).first().waitFor();
+    await total("$90.00").waitFor();
+    const since = await invoiceRequestsSince(from);
+    expect(since.filter((r) => r.path === "api/Organizations/IsGiftCardAvailable")).toHaveLength(1);
+    const [card] = await sentGiftCards(from);
+    const day = `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`;
+    expect(card?.GiftCard).toMatchObject({
+      ScheduleDate: `${day}T09:30:00`,
+      SendEmailToRecipient: false,
+      GiftTypeId: "gt-1",
+      GiftCardMessage: "Happy birthday, Ruth!",
+      PurchasePrice: 50,
+      Value: 50,
+    });
+    expect(await soldCards()).toEqual([expect.objectContaining({ recipient: "Ruth Adler", price: 50 })]);
+    await shot("card-sales-custom-card-added");
+  });
+});
