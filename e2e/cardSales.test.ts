@@ -7,6 +7,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { platformUrl } from "./support/servers";
+import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
@@ -31,14 +32,7 @@ interface SoldCard {
 const soldCards = async (): Promise<SoldCard[]> =>
   ((await (await fetch(`${platformUrl}/__sandbox/invoices/cards`)).json()) as { cards: SoldCard[] }).cards;
 
-/** Types on the floating keypad of a field, then closes it with Done. */
-async function keypad(field: Locator, keys: string) {
-  await field.click();
-  const pad = module.getByRole("group", { name: "Keypad" });
-  for (const key of keys) await pad.getByRole("button", { name: key, exact: true }).click();
-  await pad.getByRole("button", { name: "Done" }).click();
-  await pad.waitFor({ state: "detached" });
-}
+const keypad = (field: Locator, keys: string) => typeOnKeypad(module, field, keys);
 
 type GiftCardLine = {
   GiftCard: Record<string, unknown>;
