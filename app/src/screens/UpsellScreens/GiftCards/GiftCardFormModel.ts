@@ -102,7 +102,8 @@ export interface ExpiryStart {
 export function predefinedExpiry(card: GcDetail, kept: DateTime | null): ExpiryStart {
   const days = card.expiryDays ?? 0;
   const text = card.expiryDate ?? "";
-  const date = text === "" ? undefined : DateExtensions.from(text);
+  // The server's own form first: the pattern list reads "2200-12-31" day first, as 8 December 37.
+  const date = text === "" ? undefined : (DateTime.tryParse(text) ?? DateExtensions.from(text));
   const neverExpires = date != null && DateExtensions.isGiftcardNeverExpireDate(date);
   const isExpiryFixed = text !== "" || days >= 1;
   if (days >= 1)
