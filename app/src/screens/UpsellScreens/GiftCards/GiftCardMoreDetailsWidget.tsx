@@ -1,8 +1,7 @@
 // Who a gift card is for and how it goes out: the buyer or another guest (found with the book's
 // guest search), the occasion, a message, the e-card, when its e-mail is sent and a copy for the
 // buyer. Every choice goes straight into the gift-card sale state, which the add reads.
-import type {
-  DateTime} from "@halvex/models_repository_component";
+import type { DateTime } from "@halvex/models_repository_component";
 import {
   AlertBox,
   Clock,
@@ -330,9 +329,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
                     }}
                   >
                     <span className={styles.pickerText} aria-label={translate("timeTitle")}>
-                      {time
-                        ? clockText(time)
-                        : translate("selectText")}
+                      {time ? clockText(time) : translate("selectText")}
                     </span>
                   </CustomTimeToolTipPicker>
                 </Labelled>
