@@ -35,6 +35,7 @@ beforeEach(() => {
   GiftcardManager.getSharedInstance().set({
     expiryOption: "noExpiry",
     selectedTemplateId: "CustomAmountGiftCard",
+    resetPending: false,
   });
   const upsell = UpsellManager.getSharedInstance();
   vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
