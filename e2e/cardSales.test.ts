@@ -4,6 +4,7 @@ import {
   invoiceRequests,
   invoiceRequestsSince,
   openOliviasInvoice,
+  openStoredInvoice,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { platformUrl } from "./support/servers";
@@ -125,5 +126,75 @@ describe("selling gift cards", () => {
     });
     expect(await soldCards()).toEqual([expect.objectContaining({ recipient: "Ruth Adler", price: 50 })]);
     await shot("card-sales-custom-card-added");
+  });
+
+  test("a prepaid card of $100.00 valid 30 days under a generated number", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        auto_generate_prepaid_number: true,
+        PrepaidCardSettings: {
+          EnableSale: true,
+          AllowPrepaidCardSaleInPOS: true,
+          AllowPrepaidCardToExpire: true,
+          DefaultExpiryDaysForPrePaidCard: 30,
+        },
+      },
+    });
+    const { summary, total } = await giftCardTab();
+    const catalogue = module.getByRole("region", { name: "Sale catalogue" });
+    await catalogue.getByRole("tab", { name: "Prepaid cards" }).click();
+    const form = catalogue.getByRole("form", { name: "Prepaid cards" });
+    await form.getByRole("button", { name: /^Card number PP-\d+$/ }).waitFor();
+    await expect.poll(() => form.getByRole("textbox", { name: "Days" }).inputValue()).toBe("30");
+    await keypad(form.getByRole("textbox", { name: "Price" }), "100");
+    await shot("card-sales-prepaid-form");
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await total("$140.00").waitFor();
+    await summary.getByRole("listitem").filter({ hasText: "$100.00" }).first().waitFor();
+    expect(await soldCards()).toEqual([
+      expect.objectContaining({ price: 100, value: 100, validityDays: 30 }),
+    ]);
+  });
+
+  test("an e-card for a guest without an address asks for one: a bad one is refused at its field, a good one saved", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
+    const { catalogue } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    await form.getByRole("radio", { name: "Someone else" }).check();
+    await form.getByRole("searchbox", { name: /to gift/ }).pressSequentially("ken");
+    await module.getByRole("button", { name: /Ken Ito/ }).click();
+    const eCard = form.getByRole("checkbox", { name: /E-card/ });
+    await eCard.click();
+    const popup = module.getByRole("dialog", { name: "Add e-mail" });
+    const field = popup.getByRole("textbox", { name: "E-mail" });
+    await field.fill("ken@");
+    await popup.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => field.getAttribute("aria-invalid")).toBe("true");
+    await popup.getByText("Please enter a valid e-mail address.").first().waitFor();
+    await shot("card-sales-email-refused");
+    expect(await eCard.isChecked()).toBe(false);
+    await field.fill("ken@example.com");
+    await popup.getByRole("button", { name: "Save" }).click();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => eCard.isChecked()).toBe(true);
+  });
+
+  test("a locked invoice refuses the card; the form keeps its entries", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_giftcard_number: true } });
+    const { editor } = await openStoredInvoice(page, module, "inv-2100");
+    const catalogue = editor.getByRole("region", { name: "Sale catalogue" });
+    await catalogue.getByRole("tab", { name: "Gift cards" }).click();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
+    await keypad(form.getByRole("textbox", { name: "Price" }), "50");
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await module
+      .getByRole("status")
+      .filter({ hasText: "This invoice is locked and cannot be changed." })
+      .waitFor();
+    expect(await form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("50");
+    expect(await soldCards()).toEqual([]);
   });
 });

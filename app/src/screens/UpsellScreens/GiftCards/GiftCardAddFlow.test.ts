@@ -23,8 +23,8 @@ const form = (price: string, value: string): GiftCardForm => ({
 });
 const HELD = Invoice.fromMap({ Id: "inv-107", InvoiceServices: [{ AppointmentService: { Quantity: 1 } }] });
 
-let tracked: ReturnType<typeof vi.spyOn>;
-let posted: ReturnType<typeof vi.fn>;
+let tracked: { mock: { calls: unknown[][] } };
+let posted: ReturnType<typeof vi.fn<(payload: unknown) => void>>;
 beforeEach(() => {
   AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
     invoice: {
@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
   vi.spyOn(upsell, "canAddItemToInvoiceIfNotShowError").mockReturnValue(true);
   tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEvent").mockImplementation(() => undefined);
-  posted = vi.fn();
+  posted = vi.fn<(payload: unknown) => void>();
   NotificationCenter.instance.subscribe("Event", posted, posted);
 });
 afterEach(() => {
