@@ -52,9 +52,13 @@ export function benefitTotals(entries: readonly BenefitEntry[], p: BenefitPricin
   let withTax = BraeDecimal.zero;
   for (const entry of entries) {
     const q = BraeDecimal.fromInt(entry.quantity);
-    price = price.add(cardUnit(entry, p).multiply(q));
-    value = value.add(valueUnit(entry, p).multiply(q));
-    withTax = withTax.add(entry.final.multiply(q));
+    const card = cardUnit(entry, p);
+    const unit = valueUnit(entry, p);
+    const cardLine = card.multiply(q);
+    // Most centers price and value a card alike: one product serves both.
+    price = price.add(cardLine);
+    value = value.add(unit === card ? cardLine : unit.multiply(q));
+    withTax = withTax.add(entry.final === card ? cardLine : entry.final.multiply(q));
   }
   return { price, value, withTax };
 }
