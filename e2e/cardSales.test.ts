@@ -197,4 +197,46 @@ describe("selling gift cards", () => {
     expect(await form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("50");
     expect(await soldCards()).toEqual([]);
   });
+
+  test("the services card: two facials and a 10 % tip go to a new form with the tip in its price and value", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        auto_generate_giftcard_number: true,
+        TipSettings: {
+          EnableTips: true,
+          SuggestedTip1: { Amount: 10, IsPercent: true },
+          SuggestedTip2: { Amount: 5, IsPercent: false },
+          SuggestedTip3: { Amount: 20, IsPercent: true },
+        },
+      },
+    });
+    const { catalogue, total } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Services & packages" }).click();
+    await catalogue.getByRole("button", { name: "Add Custom Services & Packages" }).click();
+    const picker = module.getByRole("dialog", { name: "Custom Services & Packages" });
+    await picker.getByRole("searchbox", { name: "Search services" }).pressSequentially("facial");
+    await picker.getByRole("button", { name: /Hydrating facial/ }).click();
+    const row = picker.getByRole("row", { name: "Hydrating facial" });
+    await row.getByRole("button", { name: "Increase Hydrating facial" }).click();
+    await row.getByText("$190.00").waitFor();
+    await picker.getByRole("button", { name: /^10% / }).click();
+    await picker.getByText("Total: $209.00").waitFor();
+    await shot("card-sales-benefits");
+    await picker.getByRole("button", { name: "Next" }).click();
+
+    const form = module.getByRole("dialog", { name: "Gift card details" });
+    await expect.poll(() => form.getByRole("textbox", { name: "Price" }).inputValue()).toBe("209");
+    await expect.poll(() => form.getByRole("textbox", { name: "Value" }).inputValue()).toBe("209");
+    await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
+    await shot("card-sales-benefits-form");
+    const from = (await invoiceRequests()).length;
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await form.waitFor({ state: "detached" });
+    await total("$249.00").waitFor();
+    const [card] = await sentGiftCards(from);
+    expect(card?.Items).toEqual([
+      expect.objectContaining({ ItemName: "Hydrating facial", Type: 1, Quantity: 2 }),
+    ]);
+    expect([card?.Price.Tip, card?.GiftCard.Price]).toEqual([19, expect.objectContaining({ Tip: 19 })]);
+  });
 });

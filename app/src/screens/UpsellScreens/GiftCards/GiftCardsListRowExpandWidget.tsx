@@ -148,18 +148,24 @@ function GiftCardForm({
     [giftcards, facts, getCardValue],
   );
 
-  // The scanner's screen closes when another device opens the invoice; the form's end clears the
-  // sale for the next card, its expiry date kept.
+  // The scanner's screen closes when another device opens the invoice. The form's end clears the
+  // sale for the next card, its expiry date kept; the clearing waits a turn, so a form that is
+  // only mounted again (as React's checks do) keeps the sale it was handed.
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     const owner = {};
     if (canScan()) scanner.current = hostScanner();
     NotificationCenter.instance.subscribe("INVOICE_OPENED_NOTIFICATION", owner, () =>
       scanner.current?.close(),
     );
     return () => {
+      mounted.current = false;
       NotificationCenter.instance.unsubscribe(owner);
       scanner.current = null;
-      giftcards.resetAllFields({ resetExp: false });
+      Clock.current.setTimeout(() => {
+        if (!mounted.current) giftcards.resetAllFields({ resetExp: false });
+      }, 0);
     };
   }, [giftcards]);
 
