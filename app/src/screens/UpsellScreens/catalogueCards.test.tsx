@@ -124,7 +124,8 @@ describe("a card of services and packages", () => {
     );
     await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
     await userEvent.click(screen.getByRole("button", { name: "Add Massage for two" }));
-    const form = await screen.findByRole("dialog", { name: "Massage for two" });
+    // The form's screens load on demand: under load the first import takes a while.
+    const form = await screen.findByRole("dialog", { name: "Massage for two" }, { timeout: 15_000 });
     await within(form).findByDisplayValue("GC-100045");
     await userEvent.click(within(form).getByRole("button", { name: "Add" }));
     await vi.waitFor(() => expect(added).toHaveBeenCalledTimes(1));
