@@ -239,4 +239,39 @@ describe("selling gift cards", () => {
     ]);
     expect([card?.Price.Tip, card?.GiftCard.Price]).toEqual([19, expect.objectContaining({ Tip: 19 })]);
   });
+
+  test("a price unlike the value with authorization enforced: the manager's approval goes with the update, masked in the log", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        auto_generate_giftcard_number: true,
+        allow_gift_cards_with_different_price_and_value: true,
+        enforce_manager_authorization_for_giftcard: true,
+      },
+    });
+    const { catalogue, total } = await giftCardTab();
+    await catalogue.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    await expect.poll(() => form.getByRole("textbox", { name: "Card number" }).inputValue()).toMatch(/^GC-/);
+    await keypad(form.getByRole("textbox", { name: "Price" }), "50");
+    const value = form.getByRole("textbox", { name: "Value" });
+    await value.click();
+    const pad = module.getByRole("group", { name: "Keypad" });
+    await pad.getByRole("button", { name: "Clear" }).click();
+    for (const key of "60") await pad.getByRole("button", { name: key, exact: true }).click();
+    await pad.getByRole("button", { name: "Done" }).click();
+    await expect.poll(() => value.inputValue()).toBe("60");
+    const from = (await invoiceRequests()).length;
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    const dialog = module.getByRole("region", { name: "Authorization" });
+    await dialog.getByRole("textbox", { name: "User name" }).fill("ana");
+    await dialog.getByLabel("Password", { exact: true }).fill("demo-ana");
+    await shot("card-sales-authorization");
+    await dialog.getByRole("button", { name: "Authorize" }).click();
+    await form.waitFor({ state: "detached" });
+    await total("$90.00").waitFor();
+    const updates = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/Update");
+    // The manager's approval went with the one update; the log masks it whole.
+    expect(updates.map((r) => (r.body as { Authorization: unknown }).Authorization)).toEqual(["***"]);
+    expect(await soldCards()).toEqual([expect.objectContaining({ price: 50, value: 60 })]);
+  });
 });
