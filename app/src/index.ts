@@ -450,6 +450,8 @@ export { QueryString } from "./Components/QueryString";
 export { UpsellManager } from "./Managers/UpsellManager";
 export { LoginDataManager } from "./LoginDataManager";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
+export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";
 export { DiscountRowItem } from "./ModelEnums/discount_row_items";

@@ -1,13 +1,13 @@
 // The gift card's benefits: `npx tsx bench/card-sale/index.ts`. Each tap on a chosen service or
 // package recomputes the card's price, value and tip base over all the chosen entries; the
 // recompute over 50 entries is held against a plain sum of 50 BraeDecimals.
-import { BraeDecimal } from "@halvex/models_repository_component/records";
+import { register } from "node:module";
+import type { BenefitEntry } from "@halvex/app";
 import { compare, ResultHash, sized } from "../support/compare";
-import {
-  type BenefitEntry,
-  benefitTotals,
-  tipBase,
-} from "../../app/src/screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+
+register("../support/assetStubs.mjs", import.meta.url);
+const { BraeDecimal } = await import("@halvex/models_repository_component/records");
+const { benefitTotals, tipBase } = await import("@halvex/app");
 
 const ENTRIES = 50;
 const TAPS = sized(2_000, 20);
