@@ -36,6 +36,7 @@ const benches = [
   "refund-step1/index.ts",
   "refund-step2/index.ts",
   "card-tender/index.ts",
+  "card-sale/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -3,11 +3,15 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { useSimulator } from "./support/simulator";
 import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
+import { typeOnKeypad } from "./support/keypad";
+import { sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
 
 const simulator = useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "invoices/reset");
+    await sandbox(url, "settings", { reset: true });
   },
 });
 let page: Page;
@@ -86,16 +90,19 @@ describe("catalogue cards, packages and memberships", () => {
           .allInnerTexts()
           .then((rows) => rows.length),
       )
-      .toBe(2);
+      .toBe(4);
     await expect(
       catalogue.getByRole("button", { name: "Custom amount", pressed: true }).count(),
     ).resolves.toBe(1);
     await expect(catalogue.getByRole("status", { name: /bonus/i }).count()).resolves.toBe(0);
     await shot("catalogue-gift-cards");
 
-    const custom = cards.getByRole("listitem", { name: "Custom amount" });
-    await custom.getByRole("textbox", { name: "Amount" }).fill("150");
-    await custom.getByRole("button", { name: "Add Custom amount" }).click();
+    await cards.getByRole("button", { name: "Add Custom amount" }).click();
+    const form = module.getByRole("dialog", { name: "Custom amount" });
+    await typeOnKeypad(module, form.getByRole("textbox", { name: "Price" }), "150");
+    await typeOnKeypad(module, form.getByRole("textbox", { name: "Card number" }), "7001");
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await form.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "$150.00" }).first().waitFor();
     await total("$190.00").waitFor();
 
@@ -110,6 +117,9 @@ describe("catalogue cards, packages and memberships", () => {
   });
 
   test("a predefined card of services and packages is sold with its services as its items", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { allow_gift_cards_with_different_price_and_value: true },
+    });
     const { editor, catalogue, total } = await openInvoice();
     const summary = editor.getByRole("region", { name: "Invoice summary" });
 
@@ -118,11 +128,14 @@ describe("catalogue cards, packages and memberships", () => {
     const cards = catalogue.getByRole("list", { name: "Gift cards" });
     const massage = cards.getByRole("listitem", { name: "Massage for two" });
     await massage.getByText("Swedish massage 60 min(2)").waitFor();
-    expect(await cards.getByRole("button", { name: "Add Custom Services & Packages" }).isDisabled()).toBe(
-      true,
-    );
     await shot("catalogue-service-gift-cards");
     await massage.getByRole("button", { name: "Add Massage for two" }).click();
+    const form = module.getByRole("dialog", { name: "Massage for two" });
+    await typeOnKeypad(module, form.getByRole("textbox", { name: "Card number" }), "7002");
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    // Its price of $200.00 is unlike its value of $220.00: the cashier goes on past the warning.
+    await module.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await form.waitFor({ state: "detached" });
     await summary.getByRole("listitem").filter({ hasText: "$200.00" }).first().waitFor();
     await total("$240.00").waitFor();
     const updates = (await invoiceRequests()).filter((r) => r.path === "api/v2.0/Invoices/Update");
@@ -146,31 +159,34 @@ describe("catalogue cards, packages and memberships", () => {
   });
 
   test("the prepaid-card form proposes a number, takes another from the notes dialog, refuses a taken one, and adds the card", async () => {
+    await sandbox(platformUrl, "settings", { invoiceSettings: { auto_generate_prepaid_number: true } });
     const { editor, catalogue, total } = await openInvoice();
     const summary = editor.getByRole("region", { name: "Invoice summary" });
 
     await catalogue.getByRole("tab", { name: "Prepaid cards" }).click();
     const form = catalogue.getByRole("form", { name: "Prepaid cards" });
-    const number = form.getByRole("textbox", { name: "Card number" });
-    await expect.poll(() => number.inputValue()).toBe("PP-200002");
+    const generated = form.getByRole("button", { name: /^Card number PP-\d+$/ });
+    const first = await generated.getAttribute("aria-label");
+    await typeOnKeypad(module, form.getByRole("textbox", { name: "Price" }), "100");
+    await expect.poll(() => form.getByRole("textbox", { name: "Value" }).inputValue()).toBe("100");
 
     const enter = async (text: string) => {
-      await form.getByRole("button", { name: "Edit card number" }).click();
+      await form.getByRole("button", { name: /^Card number/ }).click();
       const dialog = module.getByRole("dialog", { name: "Card number" });
       await dialog.getByRole("textbox", { name: "Card number" }).fill(text);
       await dialog.getByRole("button", { name: "Next" }).click();
       await dialog.waitFor({ state: "detached" });
     };
     await enter("PP-200001");
-    await form.getByRole("alert").filter({ hasText: "This card number is already in use." }).waitFor();
+    await form.getByRole("button", { name: "Add", exact: true }).click();
+    await module.getByRole("status").filter({ hasText: "This card number is not available." }).waitFor();
     await shot("catalogue-prepaid-taken");
     await enter("PP-555");
-    await form.getByRole("alert").waitFor({ state: "detached" });
-    await form.getByRole("textbox", { name: "Card value" }).fill("100");
-    await form.getByRole("button", { name: "Add" }).click();
+    await form.getByRole("button", { name: "Add", exact: true }).click();
     await total("$140.00").waitFor();
     await summary.getByRole("listitem").filter({ hasText: "$100.00" }).first().waitFor();
-    await expect.poll(() => number.inputValue()).toBe("PP-200003");
+    // The next card gets a new number.
+    await expect.poll(() => generated.getAttribute("aria-label")).not.toBe(first);
   });
 
   test("a recurring membership and an offer package sell through their panels", async () => {

@@ -453,6 +453,8 @@ export { RefundRepository } from "./Managers/RefundRepository";
 export { AmountToRefund, RefundPaymentsMainModel } from "./Models/RefundPaymentsMainModel";
 export { InvoiceRefundBloc } from "./screens/refund_screens/InvoiceRefundBloc";
 export { searchKeptProducts } from "./Managers/upsell/catalogueSearch";
+export { benefitTotals, tipBase } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
+export type { BenefitEntry } from "./screens/UpsellScreens/GiftCards/GiftCardBenefitsModel";
 export { DiscountManager, DiscountRowItemString } from "./Managers/DiscountManager";
 export { applyItemDiscounts } from "./screens/DiscountScreens/CustomDiscountPop/CustomDiscountState";
 export { DiscountBenefitResponse } from "./Models/DiscountBenefitResponse";

@@ -201,9 +201,7 @@ export type GiftCardItems = MemberOf<typeof GiftCardItems>;
 export const GiftCardSelector = defineEnum("GiftCardSelector", ["AMOUNT", "SERVICE_PACKAGES"]);
 export type GiftCardSelector = MemberOf<typeof GiftCardSelector>;
 
-/** How a sold gift card expires. */
-export const CardExpiry = defineEnum("CardExpiry", ["noExpiry", "selectDays", "expiresOnSpecific"]);
-export type CardExpiry = MemberOf<typeof CardExpiry>;
+export { CardExpiry } from "./CardExpiry";
 export const GCEventType = defineEnum("GCEventType", [
   "CustomAmount",
   "CustomServicePackages",

@@ -13,7 +13,7 @@ import { Services } from "./Service";
 /** A gift card or prepaid card. Its expiry and schedule dates are texts, kept as sent. */
 export class CardObject extends defineRecord("CardObject", {
   id: f.text("Id"),
-  code: f.text("Code"),
+  code: f.text("Code").secret(),
   value: f.money("Value"),
   purchasePrice: f.money("PurchasePrice"),
   validityDays: f.int("ValidityDays"),

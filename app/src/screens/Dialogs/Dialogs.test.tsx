@@ -185,6 +185,9 @@ describe("the guest e-mail popup", () => {
     if (typed) await user.type(screen.getByRole("textbox", { name: "E-mail" }), typed);
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await toast()).toHaveTextContent("Please enter a valid e-mail address.");
+    const field = screen.getByRole("textbox", { name: "E-mail" });
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(field).toHaveAccessibleDescription("Please enter a valid e-mail address.");
     expect(seen).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import isEmail from "validator/lib/isEmail";
 import {
   BraeFlatButton,
@@ -54,14 +54,18 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
 export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
   const { close } = useModalLayer();
   const [email, setEmail] = useState("");
+  const [refused, setRefused] = useState(false);
+  const errorId = useId();
   const { run: save, pending } = useSingleFlight(async (text: string) => {
     if (!(await saveEmailOrPhone(text))) return;
     close();
     void Clock.delay(300).then(onSaved);
   });
   const onSave = () => {
-    if (email === "" || !isEmail(email))
+    if (email === "" || !isEmail(email)) {
+      setRefused(true);
       return CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
+    }
     save(email);
   };
   const onCancel = () => {
@@ -79,8 +83,18 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
           aria-label={translate("emailTitle")}
           placeholder={translate("emailTitle")}
           value={email}
-          onChange={(event) => setEmail(event.target.value)}
+          aria-invalid={refused || undefined}
+          aria-describedby={refused ? errorId : undefined}
+          onChange={(event) => {
+            setEmail(event.target.value);
+            setRefused(false);
+          }}
         />
+        {refused && (
+          <p id={errorId} className={styles.emailError}>
+            {translate("pleaseEnterValidEmailText")}
+          </p>
+        )}
         <div className={styles.footer}>
           <BraeFlatButton backgroundColor="whiteFill" onPressed={onCancel}>
             {translate("cancelTitle")}

@@ -1,14 +1,19 @@
-// One gift card of the gift-card tab: its name, price and value, and its add. A custom amount
-// card takes the amount typed; a predefined card of services and packages carries its benefits.
-// The invoice the add answers goes out on "Event".
-import { BraeDecimal, type Guest } from "@halvex/models_repository_component";
-import { useId, useState } from "react";
-import { addGiftCard, benefitItems } from "./cardSaleAdding";
+// One gift card of the gift-card tab: what it is (name, description, benefits), whether it can be
+// sold here and where it is redeemed, its value and price for a predefined card, and its add,
+// which opens the card's add form.
+import {
+  BraeDecimal,
+  BraeInfoIcon,
+  type Guest,
+  InfoIcon,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../AppSettings";
+import { GiftcardManager } from "../../Managers/GiftcardManager";
 import type { GiftCardSelector } from "../../ModelEnums/CommonEnums";
 import type { GcBenefit, GcDetail } from "../../Models/GetPredefinedGiftCardsResponseModel";
-import { CUSTOM_GIFT_CARD_IDS } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { translate } from "../../localization/AppLocalizations";
-import { typedAmount } from "./giftCardList";
+import { benefitsText } from "./giftCardList";
 import catalogue from "./UpsellCatalogue.module.css";
 import styles from "./CardTabs.module.css";
 
@@ -21,71 +26,90 @@ export interface GiftCardsListRowHeaderWidgetProps {
   onSelect: () => void;
 }
 
+/** Opens the card's add form (loaded on demand with the form's screens). */
+async function didClickOnAdd(card: GcDetail, benefits: readonly GcBenefit[], guest: Guest | null) {
+  const giftcards = GiftcardManager.getSharedInstance();
+  giftcards.set({ selectedGiftCard: card, selectedTemplateId: card.templateId });
+  const { showGiftCardForm } = await import("./GiftCards/GiftCardsListRowExpandWidget");
+  showGiftCardForm({
+    selector: giftcards.getSnapshot().selector,
+    gcDetail: card,
+    gcBenefits: benefits,
+    isBenefitsSelection: false,
+    guest,
+  });
+}
+
 export function GiftCardsListRowHeaderWidget({
   selector,
   card,
   benefits,
+  guest,
   selected,
   onSelect,
 }: GiftCardsListRowHeaderWidgetProps) {
-  const fieldId = useId();
-  const [amountText, setAmountText] = useState("");
-  const custom = card.templateId === CUSTOM_GIFT_CARD_IDS[0];
   const name = card.templateName ?? "";
-  const price = custom ? typedAmount(amountText) : card.displayPrice;
-  // A card of services and packages is sold with the benefits it brings; the custom one, which
-  // brings none, is not sold here.
-  const servicesAndPackages = selector === "SERVICE_PACKAGES";
-  const canAdd =
-    price != null &&
-    card.canBeSold === true &&
-    (!servicesAndPackages || (!card.isCustomGiftcard && benefits.length > 0));
-  const add = async () => {
-    if (price == null) return;
-    const items = servicesAndPackages ? benefitItems(benefits) : [];
-    if ((await addGiftCard(card, price, custom ? price : (card.value ?? price), items)) != null)
-      setAmountText("");
-  };
+  const sellable = card.canBeSold === true;
+  const text = benefitsText(benefits);
+  const taxInclusive =
+    AppSettings.getSharedInstance().orgSettings?.general?.giftCardSaleTaxInclusive === true;
+  const dim = sellable ? undefined : styles.dimmed;
+  const rowClass = `${selected ? catalogue.addedRow : catalogue.row} ${card.canBeSold === false ? styles.unsellable : ""}`;
   return (
-    <li className={selected ? catalogue.addedRow : catalogue.row} aria-label={name}>
-      <button type="button" className={styles.cardName} aria-pressed={selected} onClick={onSelect}>
-        {name}
-      </button>
-      {card.templateDescription && <span className={styles.description}>{card.templateDescription}</span>}
-      {benefits.length > 0 && (
-        <span className={styles.description}>
-          {benefits.map((benefit) => `${benefit.benefitName ?? ""}(${benefit.quantity ?? 0})`).join(", ")}
-        </span>
-      )}
-      {custom ? (
-        <span className={styles.amountField}>
-          <label htmlFor={fieldId}>{translate("giftCardAmountTitle")}</label>
-          <input
-            id={fieldId}
-            inputMode="decimal"
-            value={amountText}
-            onChange={(event) => setAmountText(event.target.value)}
-          />
-        </span>
-      ) : card.isCustomGiftcard ? null : (
-        <span className={styles.figures}>
-          <span>{(card.displayPrice ?? BraeDecimal.zero).toCurrencyString()}</span>
-          {!servicesAndPackages && (
-            <span className={styles.description}>
-              {`${translate("giftCardValueTitle")} ${(card.value ?? BraeDecimal.zero).toCurrencyString()}`}
+    <li className={rowClass} aria-label={name}>
+      <InfoIcon
+        icon={<BraeInfoIcon enabled={Boolean(card.templateDescription)} />}
+        tooltipText={card.templateDescription || undefined}
+        label={translate("infoTitle")}
+        canShowCloseBtn={false}
+      />
+      <span className={styles.cardText}>
+        <button
+          type="button"
+          className={`${styles.cardName} ${dim ?? ""}`}
+          aria-pressed={selected}
+          onClick={onSelect}
+        >
+          {name}
+        </button>
+        {text !== "" && <span className={styles.description}>{text}</span>}
+        {!sellable ? (
+          <span className={styles.warning}>{translate("predefinedGCUnavailableAtCenter")}</span>
+        ) : card.locallyRedeemable === true ? (
+          <span className={styles.warning}>{translate("predefinedGCLocallyRedeemable")}</span>
+        ) : null}
+      </span>
+      {!card.isCustomGiftcard && (
+        <span className={`${styles.figures} ${dim ?? ""}`}>
+          {selector === "AMOUNT" && (
+            <span className={styles.column}>
+              <span>{(card.value ?? BraeDecimal.zero).toCurrencyString()}</span>
+              <span className={styles.description}>{translate("valueSuffixString")}</span>
             </span>
           )}
+          <span className={styles.column}>
+            <span>{(card.displayPrice ?? BraeDecimal.zero).toCurrencyString()}</span>
+            <span className={styles.description}>
+              {taxInclusive
+                ? `${translate("priceText")} ${translate("IncludesTitle")} ${AppSettings.getSharedInstance().taxLabel()}`
+                : translate("priceSuffixString")}
+            </span>
+          </span>
         </span>
       )}
-      <button
-        type="button"
-        className={styles.add}
-        disabled={!canAdd}
-        aria-label={`${translate("addTitle")} ${name}`}
-        onClick={() => void add()}
-      >
-        {translate("addTitle")}
-      </button>
+      {sellable && (
+        <button
+          type="button"
+          className={styles.add}
+          aria-label={`${translate("addTitle")} ${name}`}
+          onClick={() => {
+            NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+            void didClickOnAdd(card, benefits, guest);
+          }}
+        >
+          {translate("addTitle")}
+        </button>
+      )}
     </li>
   );
 }

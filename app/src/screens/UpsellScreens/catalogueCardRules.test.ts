@@ -4,7 +4,7 @@ import "../../resetForTests";
 import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
 import { GetPredefinedGiftCardsResponseModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
-import { getGCFilteredData, typedAmount } from "./giftCardList";
+import { getGCFilteredData } from "./giftCardList";
 import { existingMemberRule, recurringMembershipRefusal } from "./upsellBenefitAdding";
 import { getItemPrice } from "./upsellItemAdding";
 
@@ -90,17 +90,5 @@ describe("gift cards listed", () => {
 
   test("no answer still offers the custom card", () => {
     expect(getGCFilteredData(null, "AMOUNT", "").map((card) => card.templateName)).toEqual(["Custom amount"]);
-  });
-
-  test.each([
-    ["150", "150"],
-    ["12.5", "12.5"],
-    ["0", null],
-    ["-5", null],
-    ["1.234", null],
-    ["abc", null],
-    ["", null],
-  ])("typed amount %j", (text, amount) => {
-    expect(typedAmount(text)?.toString() ?? null).toBe(amount);
   });
 });

@@ -13,7 +13,7 @@ import { GiftCardsTabBody } from "./GiftCardsTabBody";
 import { MembershipAddScreen } from "./MembershipAddScreen";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
 import { PackageSummeryWidget } from "./PackageSummeryWidget";
-import { PrepaidCardsBodyComponent } from "./PrepaidCardsBodyComponent";
+import { PrepaidCardsBodyComponent } from "../../Components/Upsell/PrepaidCardsBodyComponent";
 import { showBundledProducts } from "../BundledProducts/showBundledProducts";
 import { type BenefitPanels, didClickOnAdd } from "./upsellBenefitAdding";
 

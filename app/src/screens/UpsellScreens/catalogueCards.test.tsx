@@ -2,10 +2,17 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Invoice, ModelRepositoryConstants, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  Invoice,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  NotificationCenter,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
 import "../../resetForTests";
 import { reply, serve } from "../../../test/fakeNetwork";
 import { NotesDialog } from "../../Components/Upsell/notes_dialog/NotesDialog";
+import { AppSettings } from "../../AppSettings";
 import { GiftcardManager } from "../../Managers/GiftcardManager";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { GenerateGiftCardNumberModel } from "../../Models/GetPredefinedGiftCardsResponseModel";
@@ -59,7 +66,6 @@ describe("gift-card tab", () => {
     // The first card is chosen by the tab once its list has arrived.
     expect(await screen.findByRole("button", { name: "Custom amount", pressed: true })).toBeTruthy();
     expect(GiftcardManager.getSharedInstance().getSnapshot().selectedTemplateId).toBe("CustomAmountGiftCard");
-    expect(screen.getByRole("button", { name: "Add Custom amount" })).toHaveProperty("disabled", true);
 
     await userEvent.type(screen.getByRole("searchbox", { name: "Search for gift cards" }), "gift");
     expect(names()).toEqual(["Gift card $50"]);
@@ -74,12 +80,12 @@ describe("gift-card tab", () => {
 });
 
 describe("a card of services and packages", () => {
-  test("a predefined one is sold with its benefits as its items; the custom one is not sold here", async () => {
+  test("a predefined one opens its form and is sold with its benefits as its items", async () => {
     serve({
       getPredefinedGiftCards: () =>
         reply(200, {
           ...CARDS,
-          GCDetails: [{ ...CARDS.GCDetails[1], discounted_price: 200, value: 220 }],
+          GCDetails: [{ ...CARDS.GCDetails[1], discounted_price: 200, value: 200 }],
           GCBenefits: [
             {
               template_id: "gct-spa",
@@ -99,27 +105,36 @@ describe("a card of services and packages", () => {
           ],
         }),
     });
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { auto_generate_giftcard_number: true },
+    });
     const upsell = UpsellManager.getSharedInstance();
     vi.spyOn(upsell, "getGiftCardNumber").mockResolvedValue(
       GenerateGiftCardNumberModel.fromMap({ GeneratedGiftCardNumber: "GC-100045" }),
     );
+    vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
     const added = vi
       .spyOn(upsell, "addItemToInvoice")
       .mockResolvedValue({ updated: true, invoice: Invoice.fromMap({ Id: "inv-107" }) });
-    render(<GiftCardsTabBody />);
-    await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
-    expect(screen.getByRole("button", { name: "Add Custom Services & Packages" })).toHaveProperty(
-      "disabled",
-      true,
+    render(
+      <>
+        <GiftCardsTabBody />
+        <KitOverlayHost />
+      </>,
     );
+    await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
     await userEvent.click(screen.getByRole("button", { name: "Add Massage for two" }));
+    // The form's screens load on demand: under load the first import takes a while.
+    const form = await screen.findByRole("dialog", { name: "Massage for two" }, { timeout: 15_000 });
+    await within(form).findByDisplayValue("GC-100045");
+    await userEvent.click(within(form).getByRole("button", { name: "Add" }));
     await vi.waitFor(() => expect(added).toHaveBeenCalledTimes(1));
     const line = added.mock.calls[0]?.[1]?.appointmentGiftCard;
     expect([
       line?.giftCard?.code,
       line?.price?.priceFinal?.toString(),
       line?.giftCard?.value?.toString(),
-    ]).toEqual(["GC-100045", "200", "220"]);
+    ]).toEqual(["GC-100045", "200", "200"]);
     expect(line?.items?.map((item) => item.toMap())).toEqual([
       { ItemId: "5003", ItemName: "Swedish massage", Type: 1, SubItems: null, price: 110, Quantity: 2 },
       { ItemId: "pk-1", ItemName: "Facial trio", Type: 2, SubItems: null, price: null, Quantity: 1 },
@@ -129,21 +144,23 @@ describe("a card of services and packages", () => {
 
 describe("notes dialog", () => {
   test.each([
-    ["the card-number dialog keeps the card number", "Card number", "cardNumberText"],
-    ["any other dialog keeps the notes", "Notes", "notes"],
-  ] as const)("%s", async (_name, title, field) => {
+    ["the gift card's card-number dialog keeps the card number", "Card number", true, "cardNumberText"],
+    ["the gift card's other dialog keeps the notes", "Notes", true, "notes"],
+    ["the prepaid card's number never reaches the gift card", "Card number", false, "cardNumberText"],
+  ] as const)("%s", async (_name, title, forGiftCard, field) => {
     const onNext = vi.fn();
     const posted = vi.fn();
     NotificationCenter.instance.subscribe("UPDATE_GIFTCARD_CELL", posted, posted);
-    render(<NotesDialog title={title} text="" onNext={onNext} />);
+    render(<NotesDialog title={title} text="" onNext={onNext} forGiftCard={forGiftCard} />);
     await userEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(onNext).not.toHaveBeenCalled();
 
     await userEvent.type(screen.getByRole("textbox", { name: title }), "PP-77");
     await userEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(onNext).toHaveBeenCalledWith("PP-77");
-    expect(GiftcardManager.getSharedInstance().getSnapshot()[field]).toBe("PP-77");
-    await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    expect(GiftcardManager.getSharedInstance().getSnapshot()[field]).toBe(forGiftCard ? "PP-77" : "");
+    if (forGiftCard) await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    else expect(posted).not.toHaveBeenCalled();
     NotificationCenter.instance.unsubscribe(posted);
   });
 

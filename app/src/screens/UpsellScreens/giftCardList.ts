@@ -49,10 +49,10 @@ export const benefitsOf = (
   response: GetPredefinedGiftCardsResponseModel | null | undefined,
   card: GcDetail,
 ): GcBenefit[] => (response?.gcBenefits ?? []).filter((benefit) => benefit.templateId === card.templateId);
-/** A typed amount above zero, else null. */
-export function typedAmount(text: string): BraeDecimal | null {
-  const trimmed = text.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return null;
-  const amount = BraeDecimal.parse(trimmed);
-  return amount.gt(BraeDecimal.zero) ? amount : null;
-}
+
+/** The benefits' names with their quantities, "Facial(1),Massage(2)"; unnamed ones left out. */
+export const benefitsText = (benefits: readonly GcBenefit[]): string =>
+  benefits
+    .filter((benefit) => (benefit.benefitName ?? "") !== "")
+    .map((benefit) => benefit.benefitInformation)
+    .join(",");

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { PlatformAnswers, PlatformContext } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json, type PlatformRequest } from "../http";
+import { isCardCodeFree } from "./cardSales";
 import { invoiceOperation as operation } from "./invoices";
 
 type Row = Record<string, unknown>;
@@ -155,9 +156,10 @@ export const catalogueAnswers: PlatformAnswers = {
   generatePrepaidCardNumber: operation("cardNumber", (_request, _store, _center, context) =>
     json({ GeneratedPrepaidCardNumber: nextCode("PP", countersOf(context).prepaid), Error: null }),
   ),
-  isGiftCardAvailable: operation("cardAvailable", (request) => {
+  isGiftCardAvailable: operation("cardAvailable", (request, _store, _center, context) => {
     const code = query(request, "giftCardCode");
-    return json({ Error: null, GiftCardAvailable: code !== "" && !catalogue.takenCardCodes.includes(code) });
+    const free = code !== "" && !catalogue.takenCardCodes.includes(code) && isCardCodeFree(context, code);
+    return json({ Error: null, GiftCardAvailable: free });
   }),
   getPackageSummary: operation("packageSummary", (request) =>
     catalogue.packages.some((p) => p.Id === request.params.packageId)

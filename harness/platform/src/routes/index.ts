@@ -3,6 +3,7 @@ import { authAnswers, authRoutes } from "./auth";
 import { bookAnswers, bookRoutes } from "./book";
 import { bookRoadsAnswers } from "./bookRoads";
 import { bundleAnswers } from "./bundles";
+import { cardSalesRoutes } from "./cardSales";
 import { cardsAnswers, cardsRoutes } from "./cards";
 import { cardSavingAnswers, cardSavingRoutes } from "./cardSaving";
 import { cashPaymentAnswers } from "./cashPayments";
@@ -81,6 +82,7 @@ export const allRoutes: PlatformRoute[] = [
   ...coreRoutes,
   ...authRoutes,
   ...bookRoutes,
+  ...cardSalesRoutes,
   ...cardsRoutes,
   ...cardSavingRoutes,
   ...cloudTerminalRoutes,

@@ -98,7 +98,7 @@ const services = JSON.parse(readFileSync(join(FIXTURES_DIR, "services.json"), "u
  * invoice with an unassigned tip; the closed invoices (paid, grouped, refunded, online-shop); the
  * bundled products and today's no-shows; the payment links' invoices; the card payments' invoice;
  * the payment screen's paid invoice and group of three; a group paid as a whole and a group of eight;
- * the triPOS reader's and cloud terminal's invoices.
+ * the triPOS reader's and cloud terminal's invoices; a locked invoice the gift-card sale refuses.
  */
 const DEMO_FILES = [
   "summary_invoices.json",
@@ -117,6 +117,7 @@ const DEMO_FILES = [
   "refund_invoices.json",
   "tenders2_invoices.json",
   "custom_discount_invoices.json",
+  "card_sale_invoices.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -534,17 +535,45 @@ function keepAppliedBenefits(invoice: Row, before: Map<unknown, Row>): void {
   }
 }
 
+/** Another module's part in each update: a check that may refuse it, and what it keeps of it. */
+export interface UpdateWatcher {
+  refusal(update: {
+    request: PlatformRequest;
+    sent: Row[];
+    stored: Row[];
+    context: PlatformContext;
+  }): string | null;
+  updated(update: { sent: Row[]; stored: Row[]; context: PlatformContext }): void;
+}
+
+const updateWatchers: UpdateWatcher[] = [];
+
+/** Adds a watcher of every "api/v2.0/Invoices/Update". */
+export function watchInvoiceUpdates(watcher: UpdateWatcher): void {
+  updateWatchers.push(watcher);
+}
+
 /**
  * POST "api/v2.0/Invoices/Update": each invoice's whole line set replaces the stored one; the
  * benefits applied to a line it keeps stay.
  */
-function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId: string) {
+function updateInvoices(
+  request: PlatformRequest,
+  store: InvoiceStore,
+  centerId: string,
+  context: PlatformContext,
+) {
   const sent = asRows(asRow(request.json())?.Invoices);
   if (sent.length === 0)
     return json({ CheckoutList: [], IsUpdated: false, Error: apiError("No invoice to update.") });
   const targets = sent.map((invoice) => store.find(centerId, String(invoice.Id)));
-  const refused = targets.map(refusal).find((reason) => reason !== null);
+  const refused =
+    targets.map(refusal).find((reason) => reason !== null) ??
+    updateWatchers
+      .map((w) => w.refusal({ request, sent, stored: targets as Row[], context }))
+      .find((reason) => reason !== null);
   if (refused) return json({ CheckoutList: [], IsUpdated: false, Error: apiError(refused) });
+  const before = targets.map((target) => copy(target!));
   const stored = sent.map((invoice, i) => {
     const target = targets[i]!;
     const applied = appliedBenefits(target);
@@ -556,6 +585,7 @@ function updateInvoices(request: PlatformRequest, store: InvoiceStore, centerId:
     store.bookFollows(target);
     return target;
   });
+  for (const watcher of updateWatchers) watcher.updated({ sent, stored: before, context });
   return json({ CheckoutList: stored.map(checkout), IsUpdated: true, Error: null });
 }
 

@@ -206,6 +206,12 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   enable_donations: "general",
   sms_payment_link_for_guest_template: "general",
   email_payment_link_for_guest_template: "general",
+  // The card sales' pricing and expiry.
+  GiftCardSale_TaxInclusive: "general",
+  allow_sale_of_onetimeuse_giftcards: "general",
+  GiftCardSettings: "centerInvoiceGeneral",
+  PrepaidCardSettings: "centerInvoiceGeneral",
+  GiftCardSalePercentage: "centerInvoiceGeneral",
   // The payment screen's tabs.
   org_payment_options: "payment",
   default_payment_option: "payment",

@@ -1,6 +1,7 @@
 // A small pop-up with one multi-line entry: the prepaid-card form enters its card number here.
-// Next stores the text in the gift-card sale form (as the card number when the dialog is the
-// card-number one, else as the card's notes), hands it to the caller and closes.
+// Next hands the text to the caller and closes; opened for the gift-card form, it also stores the
+// text in the gift-card sale (as the card number when the dialog is the card-number one, else as the
+// card's notes), so another card's entry never reaches the next gift card.
 import {
   DialogButton,
   DialogFrame,
@@ -20,18 +21,22 @@ export interface NotesDialogProps {
   onNext: (text: string) => void;
   text: string;
   title: string;
+  /** The gift-card form opened the dialog: the text goes into the gift-card sale too. */
+  forGiftCard?: boolean;
 }
 
-export function NotesDialog({ onNext, text, title }: NotesDialogProps) {
+export function NotesDialog({ onNext, text, title, forGiftCard = false }: NotesDialogProps) {
   const { close } = useModalLayer();
   const [value, setValue] = useState(text);
   const onNextOnclick = () => {
     if (value === "") return;
-    const giftcards = GiftcardManager.getSharedInstance();
-    if (title === translate("cardNumberTitle")) giftcards.set({ cardNumberText: value });
-    else giftcards.set({ notes: value });
+    if (forGiftCard) {
+      const giftcards = GiftcardManager.getSharedInstance();
+      if (title === translate("cardNumberTitle")) giftcards.set({ cardNumberText: value });
+      else giftcards.set({ notes: value });
+      NotificationCenter.instance.post("UPDATE_GIFTCARD_CELL");
+    }
     onNext(value);
-    NotificationCenter.instance.post("UPDATE_GIFTCARD_CELL");
     close();
   };
   return (

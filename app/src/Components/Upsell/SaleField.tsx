@@ -1,0 +1,83 @@
+// The fields of the card sale forms: a control with its label on its border (a red star when it is
+// mandatory), and a field filled on the floating keypad, never typed into (on a tablet no keyboard
+// rises for it), with the currency symbol in front of an amount.
+import { NotificationCenter, TooltipDirection } from "@halvex/models_repository_component";
+import { type ReactNode, useId } from "react";
+import { KeypadFloat } from "../Keypads/KeypadFloat";
+import { CurrencyManager } from "../../Utilities/CurrencyManager";
+import styles from "./SaleField.module.css";
+
+const postItemDetails = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+
+/** A control with its label on its border. */
+export function Labelled({
+  label,
+  mandatory = false,
+  htmlFor,
+  children,
+}: {
+  label: string;
+  mandatory?: boolean;
+  htmlFor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.labelled}>
+      <label className={styles.borderLabel} htmlFor={htmlFor}>
+        {label}
+        {mandatory && <span className={styles.star}>{"*"}</span>}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+export function KeypadField({
+  label,
+  mandatory,
+  value,
+  enabled,
+  money = true,
+  filled = false,
+  onChange,
+  trailing,
+}: {
+  label: string;
+  mandatory: boolean;
+  value: string;
+  enabled: boolean;
+  money?: boolean;
+  filled?: boolean;
+  onChange: (text: string) => void;
+  trailing?: ReactNode;
+}) {
+  const id = useId();
+  return (
+    <Labelled label={label} mandatory={mandatory} htmlFor={id}>
+      <div className={`${styles.amount} ${filled ? styles.filled : ""}`}>
+        <KeypadFloat
+          value={value}
+          onChange={onChange}
+          direction={TooltipDirection.right}
+          isEnabled={enabled}
+          isDotNotReq={!money}
+          onTap={postItemDetails}
+        >
+          <span className={styles.inline}>
+            {money && (
+              <span className={styles.prefix}>{CurrencyManager.getSharedInstance().getCurrecySymbol()}</span>
+            )}
+            <input
+              id={id}
+              readOnly
+              inputMode="none"
+              value={value}
+              placeholder={money ? CurrencyManager.getSharedInstance().defaultPrice : label}
+            />
+          </span>
+        </KeypadFloat>
+        {trailing}
+      </div>
+    </Labelled>
+  );
+}
