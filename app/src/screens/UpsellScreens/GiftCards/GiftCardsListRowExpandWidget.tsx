@@ -24,7 +24,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useSingleFlight } from "../../../Components/useSingleFlight";
 import { GiftcardManager } from "../../../Managers/GiftcardManager";
-import { hostScanner, type Scanner } from "../../../Managers/Scanner";
+import { hostScanner, type Scanner } from "../../../Components/ScannerHandler/Scanner";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import type { CardExpiry } from "../../../ModelEnums/CardExpiry";
 import type { GiftCardSelector } from "../../../ModelEnums/CommonEnums";
