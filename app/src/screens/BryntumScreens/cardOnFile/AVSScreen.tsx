@@ -65,7 +65,7 @@ function AddressForm(): ReactElement {
 
 export const AVSScreen = {
   /** The billing address entered for the reader's processor; null when closed without one. */
-  async show(reader: CardReader): Promise<AddressMap | null> {
+  async show(reader: CardReader | null): Promise<AddressMap | null> {
     void reader;
     const address = await PopupPresentation.showPopupWithPositions<AddressMap | null>(
       // 45 % of the screen's width, on its right edge.
