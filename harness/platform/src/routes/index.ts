@@ -25,6 +25,7 @@ import { posInvoiceAnswers } from "./posInvoices";
 import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
+import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -68,6 +69,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentLinks: paymentLinkAnswers,
     payments: paymentAnswers,
     paymentScreen: paymentScreenAnswers,
+    planSales: planSalesAnswers,
     refunds: refundAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,

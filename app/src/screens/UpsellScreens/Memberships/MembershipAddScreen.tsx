@@ -23,6 +23,7 @@ import { translate, type TextKey } from "../../../localization/AppLocalizations"
 import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
 import { ScreenRegistry } from "../../../Navigation/ScreenRegistry";
 import { SurchargeFeeDisclaimer } from "../../../Utilities/SurchargeFeeDisclaimer";
+import { Choice, LabeledBorder } from "./LabeledFields";
 import { MembershipAddManager, type DueDates } from "./MembershipAddManager";
 import { MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
 import { offeredPaymentTypes, paymentTypeText } from "./membershipPayment";
@@ -180,56 +181,6 @@ function FeeCell({ title, amount, tax, dueDate, once = false }: FeeCellProps) {
         </div>
       )}
     </div>
-  );
-}
-
-/** A control framed with a small label set into its top border. */
-export function LabeledBorder({
-  label,
-  id,
-  children,
-}: {
-  label: string;
-  id: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className={styles.labeled}>
-      <label htmlFor={id} className={styles.borderLabel}>
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
-
-interface ChoiceProps {
-  label: string;
-  hint: string;
-  options: readonly (readonly [string, string])[];
-  value: string | null;
-  onChange: (value: string | null) => void;
-}
-
-/** A labelled choice of one of `options` (value and text), the hint standing for none. */
-export function Choice({ label, hint, options, value, onChange }: ChoiceProps) {
-  const id = useId();
-  return (
-    <LabeledBorder label={label} id={id}>
-      <select
-        id={id}
-        className={styles.select}
-        value={value ?? ""}
-        onChange={(event) => onChange(event.target.value || null)}
-      >
-        <option value="">{hint}</option>
-        {options.map(([optionValue, text]) => (
-          <option key={optionValue} value={optionValue}>
-            {text}
-          </option>
-        ))}
-      </select>
-    </LabeledBorder>
   );
 }
 

@@ -16,7 +16,7 @@ import { registeredSaveCardFlows, type SaveCardFlows } from "../../../Components
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { captureViewOf } from "./AvsRule";
 import type { MembershipAddManager } from "./MembershipAddManager";
-import { Choice } from "./MembershipAddScreen";
+import { Choice } from "./LabeledFields";
 import styles from "./Memberships.module.css";
 
 /** A saved card as one line: its brand, its last four digits and its expiry. */

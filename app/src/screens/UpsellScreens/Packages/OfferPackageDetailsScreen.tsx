@@ -14,7 +14,7 @@ import { flushSync } from "react-dom";
 import { translate } from "../../../localization/AppLocalizations";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import type { ConstituentService, GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
-import { LabeledBorder } from "../Memberships/MembershipAddScreen";
+import { LabeledBorder } from "../Memberships/LabeledFields";
 import { addOfferPackage, canAddOffer, offerPrice, offerText, servicesMatching } from "./offerPackage";
 import { PackageSaleRepository } from "./PackageSaleRepository";
 import fieldStyles from "../Memberships/Memberships.module.css";
