@@ -205,6 +205,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The payment screen's tabs.
   org_payment_options: "payment",
   default_payment_option: "payment",
+  // The center's gateway: whether it saves cards and verifies addresses.
+  PaymentGateway: "centerInvoice",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */

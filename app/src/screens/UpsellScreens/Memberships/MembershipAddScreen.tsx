@@ -139,7 +139,7 @@ function FeeBlock({ manager, dueDates }: { manager: MembershipAddManager; dueDat
       dueDate: dueDates.model.annualFeeDuedate,
     });
   return (
-    <section className={styles.fees} aria-label={translate("taxTitle")}>
+    <section className={styles.fees}>
       {rows.map((row, at) => (
         <div key={row.title}>
           {at > 0 && <hr className={styles.divider} />}
