@@ -1,9 +1,9 @@
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard, sandboxControl } from "./support/book";
+import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 
 let page: Page;
 let module: Frame;
@@ -21,8 +21,7 @@ interface PageVisit {
   body: unknown;
 }
 
-const read = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${platformUrl}/__sandbox/${path}`)).json()) as T;
+const read = sandboxRead;
 const savingRequests = () => read<Recorded[]>("cardSaving/requests");
 const pageVisits = () => read<PageVisit[]>("cardSaving/page");
 const rowRequests = () => read<Recorded[]>("rows/requests");
@@ -43,15 +42,7 @@ async function cardsOf(guestId: string): Promise<string[]> {
   );
 }
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "rows/reset");
-    await sandboxControl(url, "cardSaving/reset");
-    // The cloud terminal answers as another file may have left it (offline, say) until reset.
-    await sandboxControl(url, "cloudTerminal/reset");
-  },
-});
+const simulator = useCardSavingSimulator();
 
 beforeEach((context) => {
   ({ page, module } = simulator);

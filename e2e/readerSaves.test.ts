@@ -2,10 +2,10 @@
 // simulator plays an iPad with the reader's plug-in) and on the platform's cloud terminal.
 import type { Frame, Page } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { bookPage, openWizard, sandboxControl } from "./support/book";
+import { bookPage, openWizard } from "./support/book";
 import { handOver, mainShows } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { useSimulator } from "./support/simulator";
+import { sandboxRead, useCardSavingSimulator } from "./support/cardSaving";
 
 let page: Page;
 let module: Frame;
@@ -16,8 +16,7 @@ interface Recorded {
   body: unknown;
 }
 
-const read = async <T>(path: string): Promise<T> =>
-  (await (await fetch(`${platformUrl}/__sandbox/${path}`)).json()) as T;
+const read = sandboxRead;
 const terminalRequests = () => read<Recorded[]>("cloudTerminal/requests");
 const savingRequests = () => read<Recorded[]>("cardSaving/requests");
 const rowRequests = () => read<Recorded[]>("rows/requests");
@@ -30,14 +29,7 @@ const setTerminal = (body: Record<string, unknown>) =>
     body: JSON.stringify(body),
   });
 
-const simulator = useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "rows/reset");
-    await sandboxControl(url, "cardSaving/reset");
-    await sandboxControl(url, "cloudTerminal/reset");
-  },
-});
+const simulator = useCardSavingSimulator();
 
 beforeEach((context) => {
   ({ page, module } = simulator);

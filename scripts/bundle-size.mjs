@@ -4,6 +4,8 @@
 // - the local database, which start-up opens beside the first screen: its worker, the worker's own
 //   scripts and the SQLite .wasm, under a budget of their own (the SQLite build alone weighs more
 //   than the first screen's whole budget);
+// - the English text table, which start-up fetches beside the session (it grows with every screen,
+//   so it is data outside the first screen's scripts), under a budget of its own;
 // the five largest modules of the entry are named, so a change that makes it grow shows what grew;
 // and no screen of the invoice, payment, point-of-sale or guest folders, nor the invoice-editing
 // manager, may be in the first screen's chunks: each loads on demand, in a chunk of its own
@@ -17,6 +19,7 @@ import { brotliCompressSync, constants } from "node:zlib";
 
 export const BUDGET_KIB = 300;
 export const DATABASE_BUDGET_KIB = 420;
+export const TEXTS_BUDGET_KIB = 40;
 
 export const brotliBytes = (data) =>
   brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -82,6 +85,9 @@ export function onDemandScreensIn(dir, chunks) {
 /** The local database's files: its worker, the scripts beside it and the .wasm it fetches. */
 const isDatabaseFile = (file) => /(localDatabase\.worker|sqlite3)[^/]*\.(m?js|wasm)$/.test(file);
 
+/** The English text table, which start-up fetches beside the session (outside the first screen's scripts). */
+const isTextTable = (file) => /(^|\/)en_US-[^/]*\.js$/.test(file);
+
 /** The five largest modules of the given chunks, by their size in the chunk before minifying. */
 export function largestModules(dir, chunks, count = 5) {
   const sizes = readJson(join(dir, ".vite", "modules.json"));
@@ -100,14 +106,23 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
   const scripts = files.filter((f) => !f.file.endsWith(".wasm"));
   const counted = startup ? files.filter((f) => startup.files.has(f.file)) : scripts;
   const database = files.filter((f) => isDatabaseFile(f.file));
+  const texts = files.filter((f) => isTextTable(f.file));
   const sum = (list) => list.reduce((total, f) => total + f.brotli, 0);
   const total = sum(counted);
   const databaseTotal = sum(database);
+  const textsTotal = sum(texts);
+  const textsOk = textsTotal <= TEXTS_BUDGET_KIB * 1024;
   const hasScript = counted.some((f) => /\.m?js$/.test(f.file));
   const screenOk = hasScript && total <= budgetKiB * 1024;
   const databaseOk = databaseTotal <= databaseBudgetKiB * 1024;
   const tag = (f) =>
-    startup?.files.has(f.file) ? " (first screen)" : isDatabaseFile(f.file) ? " (database, at start-up)" : "";
+    startup?.files.has(f.file)
+      ? " (first screen)"
+      : isDatabaseFile(f.file)
+        ? " (database, at start-up)"
+        : isTextTable(f.file)
+          ? " (texts, at start-up)"
+          : "";
   const modules = startup ? largestModules(dir, startup.chunks) : [];
   const misplaced = startup ? onDemandScreensIn(dir, startup.chunks) : [];
   const lines = [
@@ -134,13 +149,18 @@ export function checkBundle(dir, budgetKiB = BUDGET_KIB, databaseBudgetKiB = DAT
       `database at start-up (worker, scripts, .wasm): ${kib(databaseTotal)} brotli, budget ${databaseBudgetKiB} KiB: ${databaseOk ? "within" : "OVER BUDGET"}`,
     );
   }
+  if (texts.length > 0) {
+    lines.push(
+      `English texts at start-up: ${kib(textsTotal)} brotli, budget ${TEXTS_BUDGET_KIB} KiB: ${textsOk ? "within" : "OVER BUDGET"}`,
+    );
+  }
   lines.push(
     `${startup ? "first screen (JavaScript and style sheets)" : "production JavaScript"}: ${kib(total)} brotli, budget ${budgetKiB} KiB: ${screenOk ? "within" : "OVER BUDGET"}` +
       (startup
-        ? ` (fetched at start-up with the database: ${kib(total + databaseTotal)}; all files: ${kib(sum(files))})`
+        ? ` (fetched at start-up with the database and the texts: ${kib(total + databaseTotal + textsTotal)}; all files: ${kib(sum(files))})`
         : ""),
   );
-  return { ok: screenOk && databaseOk && misplaced.length === 0, total, lines };
+  return { ok: screenOk && databaseOk && textsOk && misplaced.length === 0, total, lines };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -54,6 +54,7 @@ function buildWithManifest(startupModules: Record<string, number>): string {
   writeFileSync(join(dir, "assets", "shared.js"), "c".repeat(100));
   writeFileSync(join(dir, "assets", "localDatabase.worker-x.js"), "d".repeat(100));
   writeFileSync(join(dir, "assets", "sqlite3-x.wasm"), "e".repeat(100));
+  writeFileSync(join(dir, "assets", "en_US-x.js"), "g".repeat(100));
   mkdirSync(join(dir, ".vite"));
   const manifest = {
     "app/index.html": {
@@ -93,8 +94,11 @@ test("with a manifest the first screen counts the entry, its static imports and 
   expect(result.lines.filter((line) => line.endsWith("(first screen)"))).toHaveLength(4);
   expect(result.lines.filter((line) => line.endsWith("(database, at start-up)"))).toHaveLength(2);
   expect(result.lines.find((line) => line.startsWith("database at start-up"))).toMatch(/within$/);
+  // The text table, fetched beside the session, counts apart from the first screen's scripts.
+  expect(result.lines.filter((line) => line.endsWith("(texts, at start-up)"))).toHaveLength(1);
+  expect(result.lines.find((line) => line.startsWith("English texts at start-up"))).toMatch(/within$/);
   // The five largest modules of the first screen, largest first; the lazy chunk's are not among them.
-  const named = result.lines.slice(result.lines.findIndex((l) => l.startsWith("largest modules")) + 1, -2);
+  const named = result.lines.slice(result.lines.findIndex((l) => l.startsWith("largest modules")) + 1, -3);
   expect(named.map((line) => line.trim().split(/\s+/).at(-1))).toEqual(
     ["f", "e", "d", "c", "b"].map((m) => `app/src/${m}.ts`),
   );

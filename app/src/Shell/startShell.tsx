@@ -20,6 +20,7 @@ import { installShellServices } from "./shellServices";
 import { listenToKeyboard } from "../Utilities/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../screens/HomeScreen/HomeScreen";
+import { textsReady } from "../localization/AppLocalizations";
 import { installPorts } from "./installPorts";
 import { installInvoiceEditing } from "../screens/UpsellScreens/installInvoiceEditing";
 import { installPaymentScreen } from "../screens/PaymentScreens/PaymentScreen/installPaymentScreen";
@@ -62,7 +63,7 @@ export function startShell(): void {
   const container = document.getElementById("root");
   const root = container ? createRoot(container) : null;
   root?.render(<StartUpSplash />);
-  void startSession().then(() => {
+  void Promise.all([startSession(), textsReady()]).then(() => {
     installShellServices();
     // Once the host has said which platform it is: each has its own keyboard channel.
     listenToKeyboard();

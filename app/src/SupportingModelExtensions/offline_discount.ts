@@ -15,53 +15,46 @@ interface DiscountableLine {
   appliedDiscount: AppliedDiscount | null;
 }
 
+interface PricedLine {
+  readonly invoiceItemId: string | null;
+  price: Price | null;
+  readonly quantity: number | null;
+}
+
+/** One invoice entry's line as the discount sees it: the price on the line, the discount on the entry. */
+function discountable(
+  entry: { appliedDiscount: AppliedDiscount | null },
+  line: PricedLine,
+  includesTax: boolean,
+): DiscountableLine {
+  return {
+    invoiceItemId: line.invoiceItemId,
+    get price() {
+      return line.price;
+    },
+    set price(price: Price | null) {
+      line.price = price;
+    },
+    quantity: line.quantity,
+    includesTax,
+    get appliedDiscount() {
+      return entry.appliedDiscount;
+    },
+    set appliedDiscount(discount: AppliedDiscount | null) {
+      entry.appliedDiscount = discount;
+    },
+  };
+}
+
 /** The service and product lines of an invoice, as the discount reads and writes them. */
 function discountableLines(invoice: Invoice): DiscountableLine[] {
   const services = (invoice.invoiceServices ?? []).flatMap((entry) => {
     const line = entry.appointmentService;
-    if (!line) return [];
-    return [
-      {
-        invoiceItemId: line.invoiceItemId,
-        get price() {
-          return line.price;
-        },
-        set price(price: Price | null) {
-          line.price = price;
-        },
-        quantity: line.quantity,
-        includesTax: line.service?.includesTax === true,
-        get appliedDiscount() {
-          return entry.appliedDiscount;
-        },
-        set appliedDiscount(discount: AppliedDiscount | null) {
-          entry.appliedDiscount = discount;
-        },
-      },
-    ];
+    return line ? [discountable(entry, line, line.service?.includesTax === true)] : [];
   });
   const products = (invoice.invoiceProducts ?? []).flatMap((entry) => {
     const line = entry.appointmentProduct;
-    if (!line) return [];
-    return [
-      {
-        invoiceItemId: line.invoiceItemId,
-        get price() {
-          return line.price;
-        },
-        set price(price: Price | null) {
-          line.price = price;
-        },
-        quantity: line.quantity,
-        includesTax: line.product?.includesTax === true,
-        get appliedDiscount() {
-          return entry.appliedDiscount;
-        },
-        set appliedDiscount(discount: AppliedDiscount | null) {
-          entry.appliedDiscount = discount;
-        },
-      },
-    ];
+    return line ? [discountable(entry, line, line.product?.includesTax === true)] : [];
   });
   return [...products, ...services];
 }

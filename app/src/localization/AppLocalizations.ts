@@ -1,23 +1,44 @@
 import { kitEnglish } from "@halvex/models_repository_component";
-import english from "../assets/lang/en_US.json";
+import type englishTable from "../assets/lang/en_US.json";
 import { LocalizationManager } from "./LocalizationManager";
 import { fillTemplate } from "./templates";
 
 /** A text key of the application; an unknown key fails the type-check. */
-export type TextKey = keyof typeof english;
+export type TextKey = keyof typeof englishTable;
 
 export type TextTable = Readonly<Record<string, string>>;
 
 /** The locales the application supports, each with its asset table "assets/lang/<ll>_<CC>.json". */
 export const SUPPORTED_LOCALES = ["en-US", "en-GB", "de-DE", "ja-JP"] as const;
 
-// The English table is bundled (it is the type of the keys and the first lookup); the others load
-// when their locale is chosen.
+// The English table is the first lookup. It is data that grows with every screen, so it stays out
+// of the first screen's scripts: its fetch starts as this module loads, beside the session's start,
+// and the shell draws its root once it is in (`textsReady`). Unit tests have it at once.
+const bundledEnglish =
+  import.meta.env?.MODE === "test"
+    ? Object.values(
+        import.meta.glob<Record<string, unknown>>("../assets/lang/en_US.json", {
+          eager: true,
+          import: "default",
+        }),
+      )[0]
+    : undefined;
+let english: Record<string, string> | null = bundledEnglish ? asTextTable(bundledEnglish) : null;
+const englishLoad: Promise<void> = english
+  ? Promise.resolve()
+  : import("../assets/lang/en_US.json").then((table) => {
+      english = asTextTable(table.default);
+    });
+
+/** Settles once the English table is in; the shell waits for it before drawing its root. */
+export const textsReady = (): Promise<void> => englishLoad;
+
+// The other tables load when their locale is chosen.
 const assetTables: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
   ...import.meta.glob<Record<string, unknown>>(["../assets/lang/*.json", "!../assets/lang/en_US.json"], {
     import: "default",
   }),
-  "../assets/lang/en_US.json": () => Promise.resolve(english),
+  "../assets/lang/en_US.json": () => englishLoad.then(() => english ?? {}),
 };
 
 /** "iw-IL" → "he_IL", "de-DD" → "de_DE": the canonical language and country joined by "_". */
@@ -45,7 +66,10 @@ export class AppLocalizations {
 
   /** The lookup of the locale loaded last (English until one is loaded). */
   static get current(): AppLocalizations {
-    return (AppLocalizations.#current ??= new AppLocalizations("en-US", asTextTable(english)));
+    if (AppLocalizations.#current) return AppLocalizations.#current;
+    // Before the English table is in (nothing is drawn then but the splash), keys stand for texts.
+    if (!english) return new AppLocalizations("en-US", {});
+    return (AppLocalizations.#current = new AppLocalizations("en-US", english));
   }
 
   /** Drops the loaded locale (tests only). */

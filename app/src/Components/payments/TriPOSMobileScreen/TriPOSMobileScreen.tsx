@@ -1,18 +1,13 @@
 // The pop-up in which a payment or a card save runs on a triPOS reader. The manager drives the
 // reader and the platform; the screen shows the run, takes the signature, shows the receipt,
 // reports each step to the guest display when the display opened it, and ends once.
-import {
-  HalvexEventTrackerManager,
-  PopupPresentation,
-  screenSize,
-  type BraeDecimal,
-} from "@halvex/models_repository_component";
+import { HalvexEventTrackerManager, type BraeDecimal } from "@halvex/models_repository_component";
 import { translate } from "../../../localization/AppLocalizations";
 import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
 import type { GuestStepsDelegate, MirrorPaymentsDelegate } from "../../../Managers/MirrorPaymentSteps";
 import type { CardReader } from "../../../Models/CardReader";
 import { ReaderRun, noReceiptSetting, type RunState } from "../readerRun/ReaderRun";
-import { ReaderRunView } from "../readerRun/ReaderRunView";
+import { presentReaderRun } from "../readerRun/ReaderRunView";
 import {
   TriPOSMobileManager,
   type PaymentDetailsForCC,
@@ -183,23 +178,15 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
 
 /** Opens the screen as a pop-up of `width` by `height` and starts its run. */
 function present(state: TriPOSMobileScreenState, width: number, height: number): void {
-  const screen = screenSize();
   const i = state.inputs;
-  state.start();
-  void PopupPresentation.showPopup(
-    Math.max(0, screen.width - width),
-    Math.max(0, screen.height - height),
-    <ReaderRunView
-      run={state.run}
-      guestName={i.guestName}
-      amount={i.isSaveCardMode ? null : (i.amount ?? null)}
-      workingText="initializingPaymentTitle"
-      saveFailureShowsMessage={false}
-      closeControl="always"
-      invoiceId={i.invoiceId ?? null}
-    />,
-    { settings: { name: translate("triPOSPaymentTitle") }, onDispose: () => state.end() },
-  );
+  presentReaderRun(state, { width, height }, "triPOSPaymentTitle", {
+    guestName: i.guestName,
+    amount: i.isSaveCardMode ? null : (i.amount ?? null),
+    workingText: "initializingPaymentTitle",
+    saveFailureShowsMessage: false,
+    closeControl: "always",
+    invoiceId: i.invoiceId ?? null,
+  });
 }
 
 export const TriPOSMobileScreen = {

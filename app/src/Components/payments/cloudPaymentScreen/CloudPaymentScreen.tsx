@@ -1,32 +1,23 @@
 // The pop-up in which a payment or a card save runs on a cloud terminal. The pop-up has no close
 // control while the terminal works: it closes when the platform's answer has been handled.
-import { BraeDecimal, PopupPresentation, screenSize } from "@halvex/models_repository_component";
-import { translate } from "../../../localization/AppLocalizations";
+import { BraeDecimal } from "@halvex/models_repository_component";
 import type { CardReader } from "../../../Models/CardReader";
-import { ReaderRunView } from "../readerRun/ReaderRunView";
+import { presentReaderRun } from "../readerRun/ReaderRunView";
 import { CloudPaymentScreenStateHolder, type CloudNamedInputs, type Completion } from "./CloudPaymentRun";
 
 export type { CloudPaymentScreenState, CloudScreenMode } from "./CloudPaymentRun";
 export { CloudPaymentScreenStateHolder };
 
 function present(state: CloudPaymentScreenStateHolder, width: number, height: number): void {
-  const screen = screenSize();
   const i = state.inputs;
-  state.start();
-  void PopupPresentation.showPopup(
-    Math.max(0, screen.width - width),
-    Math.max(0, screen.height - height),
-    <ReaderRunView
-      run={state.run}
-      guestName={i.guestName}
-      amount={i.screenMode === "saveCard" ? null : i.amount}
-      workingText="insertCardTitle"
-      saveFailureShowsMessage
-      closeControl="receipt"
-      invoiceId={i.invoiceId}
-    />,
-    { settings: { name: translate("cloudPaymentTitle") }, onDispose: () => state.end() },
-  );
+  presentReaderRun(state, { width, height }, "cloudPaymentTitle", {
+    guestName: i.guestName,
+    amount: i.screenMode === "saveCard" ? null : i.amount,
+    workingText: "insertCardTitle",
+    saveFailureShowsMessage: true,
+    closeControl: "receipt",
+    invoiceId: i.invoiceId,
+  });
 }
 
 export const CloudPaymentScreen = {

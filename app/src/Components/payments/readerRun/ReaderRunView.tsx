@@ -1,7 +1,13 @@
 // The pop-up of a card run on a reader or a cloud terminal: the guest and the amount, the body of
 // the run's state (its picture and words, the signature pad, the card receipt) and the close
 // control where the screen offers one.
-import { useManager, useModalLayer, type BraeDecimal } from "@halvex/models_repository_component";
+import {
+  PopupPresentation,
+  screenSize,
+  useManager,
+  useModalLayer,
+  type BraeDecimal,
+} from "@halvex/models_repository_component";
 import { useLayoutEffect, type ReactElement } from "react";
 import { translate, type TextKey } from "../../../localization/AppLocalizations";
 import { CCReceiptScreen } from "../CCReceiptScreen/CCReceiptScreen";
@@ -114,5 +120,29 @@ export function ReaderRunView(props: ReaderRunViewProps): ReactElement {
         />
       )}
     </div>
+  );
+}
+
+/** A screen state that owns one reader run: started as its pop-up opens, ended as it goes. */
+export interface ReaderRunOwner {
+  readonly run: ReaderRun;
+  start(): void;
+  end(): void;
+}
+
+/** Opens a run's pop-up of `width` by `height` in the screen's lower right corner and starts the run. */
+export function presentReaderRun(
+  owner: ReaderRunOwner,
+  size: { readonly width: number; readonly height: number },
+  title: TextKey,
+  view: Omit<ReaderRunViewProps, "run">,
+): void {
+  const screen = screenSize();
+  owner.start();
+  void PopupPresentation.showPopup(
+    Math.max(0, screen.width - size.width),
+    Math.max(0, screen.height - size.height),
+    <ReaderRunView run={owner.run} {...view} />,
+    { settings: { name: translate(title) }, onDispose: () => owner.end() },
   );
 }
