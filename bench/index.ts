@@ -34,6 +34,7 @@ const benches = [
   "breakup/index.ts",
   "pos-list/index.ts",
   "refund-step1/index.ts",
+  "package-summary/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");
