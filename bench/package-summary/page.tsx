@@ -2,7 +2,12 @@
 // tables, drawn as the summary panel draws it (tabs that follow the scroll), beside the same
 // sections drawn without tab marking. `scroll` walks a list from its top to its bottom one frame
 // at a time and reports the time taken, the long tasks seen and the most marking timers pending.
-import { GetPackageSummaryResponse, PackageSummary, summarySections } from "@halvex/app";
+import {
+  GetPackageSummaryResponse,
+  PackageSummary,
+  PackageSummarySections,
+  summarySections,
+} from "@halvex/app";
 import { Clock, type ClockSource, type TimerHandle } from "@halvex/models_repository_component";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
@@ -77,37 +82,8 @@ const counting: ClockSource = {
 const installClock = Clock.use.bind(Clock);
 installClock(counting);
 
-function Plain() {
-  // The same sections without their tabs' observer: the list alone.
-  return (
-    <div style={{ overflowY: "auto", height: "600px" }} data-testid="package-summary-list">
-      {sections.map((section) => (
-        <section key={section.index}>
-          <h3>{section.tab}</h3>
-          {"rows" in section ? (
-            <table>
-              <tbody>
-                {section.rows.map((row, at) => (
-                  <tr key={at}>
-                    {row.map((text, column) => (
-                      <td key={column}>{text}</td>
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          ) : (
-            <ul>
-              {section.discounts.map((d, at) => (
-                <li key={at}>{d.name}</li>
-              ))}
-            </ul>
-          )}
-        </section>
-      ))}
-    </div>
-  );
-}
+/** The same sections without their tabs' observer: the list alone. */
+const Plain = () => <PackageSummarySections sections={sections} />;
 
 const host = document.createElement("div");
 host.style.height = "700px";

@@ -11,7 +11,7 @@ import {
   type TimerHandle,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { type Ref, useEffect, useRef, useState } from "react";
 import { UpsellManager } from "../../../Managers/UpsellManager";
 import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
 import { failureText } from "../../../Managers/upsell/upsellTexts";
@@ -182,15 +182,28 @@ export function Summary({ sections }: { sections: readonly SummarySection[] }) {
           </button>
         ))}
       </div>
-      <div ref={list} className={styles.sections} data-testid="package-summary-list">
-        {sections.map((section) => (
-          <section key={section.index} data-section={section.index} aria-label={translate(section.tab)}>
-            <h3 className={styles.sectionTitle}>{translate(section.tab)}</h3>
-            {"rows" in section ? <SummaryTable rows={section.rows} /> : <Discounts section={section} />}
-          </section>
-        ))}
-      </div>
+      <SectionList sections={sections} listRef={list} />
     </>
+  );
+}
+
+/** The list of sections, each with its title and its table or list. */
+export function SectionList({
+  sections,
+  listRef,
+}: {
+  sections: readonly SummarySection[];
+  listRef?: Ref<HTMLDivElement>;
+}) {
+  return (
+    <div ref={listRef} className={styles.sections} data-testid="package-summary-list">
+      {sections.map((section) => (
+        <section key={section.index} data-section={section.index} aria-label={translate(section.tab)}>
+          <h3 className={styles.sectionTitle}>{translate(section.tab)}</h3>
+          {"rows" in section ? <SummaryTable rows={section.rows} /> : <Discounts section={section} />}
+        </section>
+      ))}
+    </div>
   );
 }
 
