@@ -4,6 +4,7 @@
 // as done only when the server's invoice holds the sold membership; until then nothing is linked.
 import {
   type CardsOnFile,
+  CustomToast,
   type DateTime,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -80,6 +81,8 @@ export function holdsMembership(invoice: Invoice, membership: Membership): boole
 
 export class MembershipAddManager extends Store<MembershipAddState> {
   #dueDateRequest = 0;
+  /** The ids of the cards held before a capture view opened; null when no capture ran. */
+  #knownCards: ReadonlySet<string> | null = null;
 
   constructor(
     readonly membership: Membership,
@@ -156,13 +159,24 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     if (this.getSnapshot().savedCards !== "unasked") return;
     this.update({ savedCards: "loading" });
     const upsell = UpsellManager.getSharedInstance();
+    const known = this.#knownCards;
     void upsell.getUserSavedCards(upsell.invoice).then((answer) => {
-      this.update({ savedCards: answer ? (answer.paymentAccounts ?? []) : null });
+      const cards = answer ? (answer.paymentAccounts ?? []) : null;
+      // The capture views report no outcome of their own: a card that was not there before is the saved one.
+      if (known && cards?.some((card) => card.id != null && !known.has(card.id)))
+        CustomToast.showMessage(translate("cardSaveSuccessTitle"), "toastSuccess");
+      this.update({ savedCards: cards });
     });
   }
 
   /** A capture view ended: the saved cards are asked again, so a new card shows up. */
   savedCardsChanged(): void {
+    const held = this.getSnapshot().savedCards;
+    this.#knownCards = new Set(
+      (Array.isArray(held) ? (held as readonly CardsOnFile[]) : []).flatMap((card) =>
+        card.id ? [card.id] : [],
+      ),
+    );
     this.update({ savedCards: "unasked" });
     if (this.showsCardSection) this.ensureSavedCards();
   }
