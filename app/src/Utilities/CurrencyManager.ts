@@ -173,16 +173,8 @@ export class CurrencyManager {
   /** The decimal separator of amounts in the employee's culture; "." when the culture cannot be read. */
   currencySeperator(): string {
     const format = this.currencyFormat();
-    const decimal = format?.formatToParts(1.5).find((part) => part.type === "decimal")?.value;
-    if (decimal) return decimal;
-    if (format != null) {
-      // A currency without minor units writes no separator: ask the culture's plain numbers.
-      const plain = new Intl.NumberFormat(format.resolvedOptions().locale).formatToParts(1.5);
-      const sep = plain.find((part) => part.type === "decimal")?.value;
-      if (sep) return sep;
-    }
-    log(`No decimal separator for the culture "${this.culture()}"; using "."`);
-    return ".";
+    const held = this.#format!;
+    return (held.separator ??= separatorOf(format, this.culture()));
   }
 
   /** The empty amount: "0.00" in the culture's separator. */
@@ -225,18 +217,44 @@ export class CurrencyManager {
     return (hostSetConstants.getEmployeeCulture() || "en-US").replaceAll("_", "-");
   }
 
+  // Building a number format costs far more than formatting with one, and an amount field asks
+  // for the separator at every key: keep the last one, rebuilt when the culture, currency or
+  // rounding changes.
+  #format: { key: string; format: Intl.NumberFormat | undefined; separator?: string } | null = null;
+
   private currencyFormat(): Intl.NumberFormat | undefined {
     const digits = hostSetConstants.getnumRoundingDigits();
-    try {
-      return new Intl.NumberFormat(this.culture(), {
-        style: "currency",
-        currency: this.getCurrencyCode(),
-        minimumFractionDigits: digits,
-        maximumFractionDigits: digits,
-      });
-    } catch {
-      return undefined;
-    }
+    const culture = this.culture();
+    const currency = this.getCurrencyCode();
+    const key = `${culture}|${currency}|${digits}`;
+    if (this.#format?.key !== key) this.#format = { key, format: numberFormat(culture, currency, digits) };
+    return this.#format.format;
+  }
+}
+
+function separatorOf(format: Intl.NumberFormat | undefined, culture: string): string {
+  const decimal = format?.formatToParts(1.5).find((part) => part.type === "decimal")?.value;
+  if (decimal) return decimal;
+  if (format != null) {
+    // A currency without minor units writes no separator: ask the culture's plain numbers.
+    const plain = new Intl.NumberFormat(format.resolvedOptions().locale).formatToParts(1.5);
+    const sep = plain.find((part) => part.type === "decimal")?.value;
+    if (sep) return sep;
+  }
+  log(`No decimal separator for the culture "${culture}"; using "."`);
+  return ".";
+}
+
+function numberFormat(culture: string, currency: string, digits: number): Intl.NumberFormat | undefined {
+  try {
+    return new Intl.NumberFormat(culture, {
+      style: "currency",
+      currency,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { printedCopy } from "../../PrintSupport/receiptImage";
 import styles from "./SmallParts.module.css";
 
 /** The handle a screen keeps to turn its marked part into an image. */
@@ -16,7 +17,7 @@ export class CaptureKey {
     if (!node) return null;
     // The picture maker loads with the first capture, not with the module.
     const { toPng } = await import("html-to-image");
-    const url = await toPng(node, { pixelRatio: 2, backgroundColor: "#ffffff" });
+    const url = await toPng(node, { ...printedCopy, pixelRatio: 2, backgroundColor: "#ffffff" });
     const base64 = url.slice(url.indexOf(",") + 1);
     return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
   }

@@ -13,7 +13,7 @@ import {
   type Invoice,
   type TextController,
 } from "@halvex/models_repository_component";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppSettings } from "../../../AppSettings";
 import { translate } from "../../../localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../Managers/MirrorBroadcastManager";
@@ -123,8 +123,17 @@ function TapArea({ onTap, children }: { onTap?: () => void; children: ReactNode 
   );
 }
 
-/** A field in its floating keypad, which opens on a tap of the field. */
-function FloatingField({ label, controller }: { label: string; controller: TextController }) {
+/**
+ * A field in its floating keypad, which opens on a tap of the field. It draws again only when its
+ * own text changes: the panel draws at every key of another field, since the tender holds them.
+ */
+const FloatingField = memo(function FloatingField({
+  label,
+  controller,
+}: {
+  label: string;
+  controller: TextController;
+}) {
   const text = useControllerText(controller);
   return (
     <KeypadFloat
@@ -137,7 +146,7 @@ function FloatingField({ label, controller }: { label: string; controller: TextC
       <LabelledField label={label} controller={controller} />
     </KeypadFloat>
   );
-}
+});
 
 function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: TextController }) {
   const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
