@@ -37,6 +37,7 @@ const benches = [
   "refund-step2/index.ts",
   "card-tender/index.ts",
   "card-sale/index.ts",
+  "package-summary/index.ts",
 ];
 
 const smoke = process.argv.includes("--smoke");

@@ -195,13 +195,10 @@ describe("catalogue cards, packages and memberships", () => {
 
     await catalogue.getByRole("tab", { name: "Memberships" }).click();
     await catalogue.getByRole("button", { name: "Add Spa club", exact: true }).click();
-    const panel = module.getByRole("dialog", { name: "Spa club" });
-    await panel.getByText("Billed monthly; six months minimum.").waitFor();
+    const panel = module.getByRole("dialog", { name: "Recurring payment" });
+    await panel.getByText("Spa club", { exact: true }).waitFor();
     const add = panel.getByRole("button", { name: "Add", exact: true });
-    expect(await add.isDisabled()).toBe(true);
-    await panel.getByRole("checkbox", { name: "I accept the membership terms" }).check();
     // Billing starts 30 days on, so the fees need a payment method first.
-    const billDate = await panel.getByLabel("First billing date").inputValue();
     expect(await add.isDisabled()).toBe(true);
     const method = panel.getByLabel("Payment method");
     // The demo center's gateway saves no cards and it has no cheque reader: cash and the offline
@@ -223,14 +220,20 @@ describe("catalogue cards, packages and memberships", () => {
     expect(links.map((r) => [r.path, r.body])).toEqual([
       [
         "api/Invoices/inv-107/Payment/Save/RecurringMembership",
-        { PaymentType: 0, CardId: null, BillDate: `${billDate} 00:00:00.000` },
+        {
+          PaymentType: 0,
+          CardId: null,
+          BillDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+        },
       ],
     ]);
 
     await catalogue.getByRole("tab", { name: "Packages" }).click();
     await catalogue.getByRole("button", { name: "Add Five blow-dries" }).click();
-    const offer = module.getByRole("dialog", { name: "Five blow-dries" });
-    await offer.getByText("Five blow-dries for the price of four").waitFor();
+    const offer = module.getByRole("dialog", { name: "Add package" });
+    await offer.getByText("Buy 4, get 1 free").waitFor();
+    await offer.getByRole("button", { name: "Offer available on" }).click();
+    await offer.getByRole("button", { name: "Blow-dry", exact: true }).click();
     await offer.getByRole("button", { name: "Add", exact: true }).click();
     await offer.waitFor({ state: "detached" });
     await total("$289.00").waitFor();

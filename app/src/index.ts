@@ -643,3 +643,9 @@ export { CCReceiptListWidget } from "./Components/payments/CCReceiptScreen/CCRec
 export { generateData } from "./Components/payments/CCReceiptScreen/receiptRows";
 export type { ReceiptDataSource } from "./Components/payments/CCReceiptScreen/receiptRows";
 export { capturePng } from "./PrintSupport/receiptImage";
+export {
+  SectionList as PackageSummarySections,
+  Summary as PackageSummary,
+} from "./screens/UpsellScreens/Packages/PackageSummeryWidget";
+export { summarySections } from "./screens/UpsellScreens/Packages/packageSummary";
+export { GetPackageSummaryResponse } from "./Models/GetPackagesResponseModel";

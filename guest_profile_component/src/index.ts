@@ -104,6 +104,10 @@ export {
 // --- records ---
 export { PackageDetail, PackageServiceRequest } from "./GuestModels/PackageDetail";
 export {
+  PackageInvoiceCreateRequest,
+  PackageInvoiceCreateResponse,
+} from "./GuestModels/PackageInvoiceCreateRequest";
+export {
   Actor,
   Appt,
   ApptCurrency,

@@ -31,7 +31,7 @@ describe("screens of later parts", () => {
 
   test("a registered route screen is drawn, and what it pops with comes back to the opener", async () => {
     const navigator = shellNavigator();
-    ScreenRegistry.registerRoute("AVSScreen", (args) => `address form for ${args.reader.cardReaderPK}`);
+    ScreenRegistry.registerRoute("AVSScreen", (args) => `address form for ${args.reader?.cardReaderPK}`);
     const address = ScreenRegistry.open("AVSScreen", { reader });
     expect(HalvexRouter.generateRoute(navigator.top!)).toBe("address form for 11");
     navigator.pop({ zip: "02134" });

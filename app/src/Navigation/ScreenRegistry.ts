@@ -247,7 +247,7 @@ export const SCREENS = {
   // Screens opened by name with their arguments.
   ProfilePictureScreen: on<ProfilePictureArgs>("/profilePictureScreen"),
   /** The address check before a card is saved: the fields, or none when closed. */
-  AVSScreen: on<{ reader: CardReader }, AddressMap | null>("/avsScreen"),
+  AVSScreen: on<{ reader: CardReader | null }, AddressMap | null>("/avsScreen"),
   /** Manual card entry: whether the card was saved. */
   CreditCardView: on<{ reader: CardReader; guestId: string; address: AddressMap | null }, boolean>(
     "/creditCardView",

@@ -26,7 +26,7 @@ export interface SaveCardFlows {
   /** The terminal-selection pop-up; resolves with the chosen reader, or null when closed without one. */
   selectTerminal(): Promise<CardReader | null>;
   /** The address-verification panel; resolves with the address fields, or null when closed. */
-  verifyAddress(reader: CardReader): Promise<AddressMap | null>;
+  verifyAddress(reader: CardReader | null): Promise<AddressMap | null>;
   manual(reader: CardReader, address: AddressMap | null, guestId: string): Promise<boolean>;
   cloud(reader: CardReader, address: AddressMap | null, guest: SaveCardGuest): Promise<boolean>;
   stripe(reader: CardReader, guestId: string, guestName: string): Promise<boolean>;

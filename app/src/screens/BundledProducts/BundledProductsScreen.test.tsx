@@ -16,7 +16,7 @@ import { invoiceAnswers } from "../../../test/invoiceAnswers";
 import { translate } from "../../localization/AppLocalizations";
 import { UpsellManager } from "../../Managers/UpsellManager";
 import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { PackageSummeryWidget } from "../UpsellScreens/PackageSummeryWidget";
+import { PackageSummeryWidget } from "../UpsellScreens/Packages/PackageSummeryWidget";
 import { BundledProductsScreen } from "./BundledProductsScreen";
 
 const PACKAGES = {

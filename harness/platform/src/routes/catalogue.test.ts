@@ -96,6 +96,7 @@ describe("catalogue lists", () => {
       ["Downtown facial trio", false, 1],
       ["Glow essentials", false, 0],
       ["Skin reset", false, 0],
+      ["Buy 3 facials", true, 0],
     ]);
     expect((await packages(1)).map((p) => p.name)).toEqual(["Relax afternoon"]);
     const memberships = ((await get("api/Memberships?CenterId=2001")).Memberships as Row[]).map((m) =>

@@ -168,7 +168,7 @@ export const catalogueAnswers: PlatformAnswers = {
   ),
   getRecurringMembershipDueDate: operation("dueDates", (request) => {
     const billDate = query(request, "bill_date");
-    if (!/^\d{4}-\d{2}-\d{2}/.test(billDate))
+    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(billDate))
       return json({ error: { code: 400, message: "bill_date must be a date." } }, 400);
     return json({
       recurring_fee_duedate: monthsLater(billDate, 1),
@@ -187,6 +187,11 @@ export const catalogueAnswers: PlatformAnswers = {
       return refused("PaymentType is not a payment type.", 400);
     if (body.PaymentType === ONLINE_CARD && !body.CardId)
       return refused("The online card needs a saved card.", 400);
+    invoice.RecurringMembershipPayment = {
+      PaymentType: body.PaymentType,
+      CardId: body.CardId ?? null,
+      BillDate: body.BillDate ?? null,
+    };
     return json({ Error: null, Invoice: invoice, IsSaved: true });
   }),
   fetchProductStock: operation("stock", (request) => {

@@ -7,6 +7,7 @@ import type { PlatformRequest } from "../http";
 import { authState, requireSession } from "./auth";
 import { storedInvoice } from "./invoices";
 import { contactDetailsAnswer } from "./paymentLinks";
+import { planSaleCards } from "./planSales";
 
 type Row = Record<string, unknown>;
 
@@ -138,12 +139,17 @@ export const controlsAnswers: PlatformAnswers = {
     ),
   ),
   // The guest's saved cards ("guest_id" in the query); none for other guests.
-  getUserSavedCards: withSession((request) =>
-    json({
-      PaymentAccounts: controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? [],
+  // The invoice editor asks by "GuestId" for cards on file with their address checks.
+  getUserSavedCards: withSession((request) => {
+    const onFile = request.url.searchParams.get("GuestId");
+    return json({
+      PaymentAccounts:
+        onFile !== null
+          ? planSaleCards(onFile)
+          : (controls.demo.cards[request.url.searchParams.get("guest_id") ?? ""] ?? []),
       Error: null,
-    }),
-  ),
+    });
+  }),
 };
 
 export const controlsRoutes: PlatformRoute[] = [

@@ -26,6 +26,7 @@ import { posInvoiceAnswers } from "./posInvoices";
 import { paymentLinkAnswers, paymentLinkRoutes } from "./paymentLinks";
 import { paymentAnswers, paymentRoutes } from "./payments";
 import { paymentScreenAnswers, paymentScreenRoutes } from "./paymentScreen";
+import { planSalesAnswers } from "./planSales";
 import { receiptRoutes } from "./receipts";
 import { serviceRowsAnswers, serviceRowsRoutes } from "./serviceRows";
 import { settingsAnswers, settingsRoutes } from "./settings";
@@ -69,6 +70,7 @@ export const allRoutes: PlatformRoute[] = [
     paymentLinks: paymentLinkAnswers,
     payments: paymentAnswers,
     paymentScreen: paymentScreenAnswers,
+    planSales: planSalesAnswers,
     refunds: refundAnswers,
     serviceRows: serviceRowsAnswers,
     settings: settingsAnswers,

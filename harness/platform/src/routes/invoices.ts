@@ -52,6 +52,10 @@ const OPERATIONS = [
   "dueDates",
   "recurringPayment",
   "stock",
+  // the plan sales' (routes/planSales.ts)
+  "avsPolicy",
+  "packageDetails",
+  "packageAdd",
   // the summary's tools (routes/invoiceTools.ts)
   "discountRemove",
   "packageRemove",
@@ -118,6 +122,7 @@ const DEMO_FILES = [
   "tenders2_invoices.json",
   "custom_discount_invoices.json",
   "card_sale_invoices.json",
+  "plan_sales.json",
 ];
 const demoInvoices = (file: string): Row[] =>
   (
@@ -432,7 +437,7 @@ function guestOf(context: PlatformContext, guestId: unknown): Row | null {
 }
 
 /** A new invoice of the center from the lines the client sent. */
-function created(
+export function created(
   store: InvoiceStore,
   centerId: string,
   sent: Row,
@@ -675,8 +680,9 @@ function membershipLine(store: InvoiceStore, body: Row): Row | null {
   return {
     AppointmentMembership: {
       InvoiceItemId: store.nextId("ii"),
+      // The sold line names the membership's version, as the platform's invoices do.
       Membership: {
-        Id: membership.Id,
+        Id: membership.VersionId ?? membership.Id,
         VersionId: membership.VersionId,
         Name: membership.Name,
         MembershipType: membership.MembershipType,

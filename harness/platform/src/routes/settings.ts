@@ -218,6 +218,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The guest's PIN of loyalty and membership redemptions (the discount pop-up's and the tenders').
   EnableOTP: "centerInvoiceGeneral",
   enable_lp_redemption_tnc: "loyaltyPoints",
+  // The center's gateway: whether it saves cards and verifies addresses.
+  PaymentGateway: "centerInvoice",
 };
 
 /** The overrides of the invoice-settings control that belong to one answer. */

@@ -3,13 +3,13 @@
 // membership on the invoice once it is added.
 import { type DateTime, ErrorMessageBox, type Invoice } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
-import { AppSettings } from "../../AppSettings";
-import { translate, type TextKey } from "../../localization/AppLocalizations";
-import { InvoiceEditingRepository } from "../../Managers/upsell/InvoiceEditingRepository";
-import { failureText } from "../../Managers/upsell/upsellTexts";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import type { MembershipPaymentType } from "../../ModelEnums/CommonEnums";
-import { SaveCardForRecurringMembershipRequest } from "../../Models/MembershipInvoiceRequestV1";
+import { AppSettings } from "../../../AppSettings";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { InvoiceEditingRepository } from "../../../Managers/upsell/InvoiceEditingRepository";
+import { failureText } from "../../../Managers/upsell/upsellTexts";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
+import { SaveCardForRecurringMembershipRequest } from "../../../Models/MembershipInvoiceRequestV1";
 
 const TEXTS: Readonly<Record<MembershipPaymentType, TextKey>> = {
   cash: "cashTitle",

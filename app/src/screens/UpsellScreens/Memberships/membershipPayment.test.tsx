@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
+  DateFormatExtension,
   ErrorMessageBox,
   Invoice,
   Membership,
@@ -8,13 +9,13 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import "../../resetForTests";
-import { reply, serve } from "../../../test/fakeNetwork";
-import { AppSettings } from "../../AppSettings";
-import { translate } from "../../localization/AppLocalizations";
-import { CategoryListItemsData } from "../../Managers/upsell/CategoryListItemsData";
-import { UpsellManager } from "../../Managers/UpsellManager";
-import { CenterInvoiceSettings } from "../../Models/CenterInvoiceSettings";
+import "../../../resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { CenterInvoiceSettings } from "../../../Models/CenterInvoiceSettings";
 import { MembershipAddScreen } from "./MembershipAddScreen";
 import { offeredPaymentTypes } from "./membershipPayment";
 
@@ -83,11 +84,12 @@ describe("a recurring membership billed from a later day", () => {
     IsRecurrringMembership: true,
     MembershipType: 1,
   });
+  // Billed from three days on, so the panel asks how the later fees are paid.
   const row = new CategoryListItemsData(1, {
     type: "membership",
     itemId: "m-9",
     itemName: "Spa club",
-    membership,
+    membership: Membership.fromMap({ ...membership.toMap(), FirstCollectionAfter: 3 }),
   });
   const addedInvoice = Invoice.fromMap({
     Id: "inv-107",
@@ -112,12 +114,10 @@ describe("a recurring membership billed from a later day", () => {
       membership: Membership.fromMap({ ...membership.toMap(), FirstCollectionAfter: days }),
     });
     render(<MembershipAddScreen item={later} onAdded={vi.fn()} />);
-    const start = TimeManager.shared
-      .getCurrentTime()
-      .add({ days: days ?? 0 })
-      .toString()
-      .slice(0, 10);
-    expect(screen.getByLabelText(translate("firstBillDateTitle"))).toHaveProperty("value", start);
+    const start = new DateFormatExtension("yMMMd").format(
+      TimeManager.shared.getCurrentTime().add({ days: days ?? 0 }),
+    );
+    expect(screen.getByLabelText(translate("billStartDateText")).textContent).toBe(start);
     expect(screen.queryByLabelText(translate("paymentMethodTitle")) != null).toBe(asks);
     expect(screen.getByRole("button", { name: translate("addTitle") })).toHaveProperty("disabled", asks);
   });
@@ -139,7 +139,6 @@ describe("a recurring membership billed from a later day", () => {
     const onAdded = vi.fn();
     render(<MembershipAddScreen item={row} onAdded={onAdded} />);
     const later = TimeManager.shared.getCurrentTime().add({ days: 3 }).toString().slice(0, 10);
-    fireEvent.change(screen.getByLabelText(translate("firstBillDateTitle")), { target: { value: later } });
     const add = screen.getByRole("button", { name: translate("addTitle") });
     expect(add).toHaveProperty("disabled", true);
     await userEvent.selectOptions(
@@ -152,7 +151,7 @@ describe("a recurring membership billed from a later day", () => {
     expect(fakes.saveCardForRecurringMembership).toHaveBeenCalledWith(expect.anything(), "inv-107", {
       PaymentType: 0,
       CardId: null,
-      BillDate: `${later} 00:00:00.000`,
+      BillDate: expect.stringMatching(new RegExp(`^${later} \\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`)),
     });
     await userEvent.click(add);
     await vi.waitFor(() => expect(manager.invoice?.notes).toBe("linked"));
@@ -171,8 +170,6 @@ describe("a recurring membership billed from a later day", () => {
         }),
     });
     render(<MembershipAddScreen item={row} onAdded={vi.fn()} />);
-    const later = TimeManager.shared.getCurrentTime().add({ days: 3 }).toString().slice(0, 10);
-    fireEvent.change(screen.getByLabelText(translate("firstBillDateTitle")), { target: { value: later } });
     await userEvent.selectOptions(
       screen.getByLabelText(translate("paymentMethodTitle")),
       translate("onlineCreditcardText"),

@@ -1,0 +1,300 @@
+// One opening of the membership sale panel: the bill start date and the fees' due dates, how the
+// later fees are paid (type, saved card, terminal), the center's address policy, and the add of
+// the membership followed, for a later start, by the link of its payment method. The add counts
+// as done only when the server's invoice holds the sold membership; until then nothing is linked.
+import {
+  type CardsOnFile,
+  CustomToast,
+  type DateTime,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  type Invoice,
+  type Membership,
+  Store,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { PaymentDataManager } from "../../../Managers/PaymentDataManager";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { MembershipPaymentType } from "../../../ModelEnums/CommonEnums";
+import type { AvsPolicyStatus, CardReader } from "../../../Models/CardReader";
+import type { RecurringMembershipDueDateModel } from "../../../Models/ServiceCategoriesResponse";
+import type { CCFee } from "../../../Models/SurchargeFee/CCFee";
+import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
+import { SurchargeFeeCheck } from "../../../Utilities/surcharge_fee_check";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { isAVSPageRequired } from "./AvsRule";
+import { MembershipAddRepository } from "./MembershipAddRepository";
+import { addCardToMembership, canEnableAdd } from "./membershipPayment";
+
+export type DueDates =
+  | { readonly state: "off" }
+  | { readonly state: "loading" }
+  | { readonly state: "shown"; readonly model: RecurringMembershipDueDateModel }
+  | { readonly state: "none" };
+
+/** The guest's saved cards: not asked yet, being asked, the list, or not to be had. */
+export type SavedCards = "unasked" | "loading" | readonly CardsOnFile[] | null;
+
+export interface MembershipAddState {
+  readonly billStartDate: DateTime;
+  readonly dueDates: DueDates;
+  readonly paymentType: MembershipPaymentType | null;
+  readonly selectedCard: CardsOnFile | null;
+  readonly selectedTerminal: CardReader | null;
+  readonly savedCards: SavedCards;
+  readonly policy: AvsPolicyStatus | null;
+  /** The surcharge settings once answered (undefined: none to show). */
+  readonly surcharge: CCFee | undefined;
+  readonly addedInvoice: Invoice | null;
+  /** An add or a link is under way: Add ignores taps. */
+  readonly busy: boolean;
+}
+
+/** What the panel hands back: the invoice to show, and whether the panel closes. */
+export interface MembershipAddEvents {
+  onMembershipAdded(invoice: Invoice | null): void;
+  close(): void;
+  /** The billing-address page before the link; resolves when it ends, whatever it returns. */
+  verifyAddress(): Promise<unknown>;
+}
+
+const startOfDay = (time: DateTime) => TimeManager.getStartOfDay(time);
+const now = () => TimeManager.shared.getCurrentTime();
+
+/** The usage events of an add: the fee event for a membership with a setup fee, the future ones for a later start. */
+export function membershipUsageEvents(membership: Membership, billStartDate: DateTime): string[] {
+  const setup = membership.setupMembershipId != null;
+  if (!billStartDate.isAfter(now())) return [setup ? "item_mem_fee_add" : "item_mem_add"];
+  return setup ? ["item_mem_fut_add", "item_mem_fut_fee_add"] : ["item_mem_fut_add"];
+}
+
+/** Whether the invoice holds a line of the sold membership (its version or its setup membership). */
+export function holdsMembership(invoice: Invoice, membership: Membership): boolean {
+  const ids = [membership.versionId, membership.setupMembershipId].filter((id) => id != null && id !== "");
+  return (invoice.invoiceMemberships ?? []).some((line) =>
+    ids.includes(line.appointmentMembership?.membership?.id ?? null),
+  );
+}
+
+export class MembershipAddManager extends Store<MembershipAddState> {
+  #dueDateRequest = 0;
+  /** The ids of the cards held before a capture view opened; null when no capture ran. */
+  #knownCards: ReadonlySet<string> | null = null;
+
+  constructor(
+    readonly membership: Membership,
+    private readonly events: MembershipAddEvents,
+  ) {
+    super({
+      billStartDate: now().add({ days: membership.firstCollectionAfter ?? 0 }),
+      dueDates: { state: "off" },
+      paymentType: null,
+      selectedCard: null,
+      selectedTerminal: null,
+      savedCards: "unasked",
+      policy: null,
+      surcharge: undefined,
+      addedInvoice: null,
+      busy: false,
+    });
+  }
+
+  /** The requests of an opening: surcharge settings, the due dates and, under the workflow, the policy. */
+  start(): void {
+    void SurchargeFeeCheck.ccSurchargeFee().then((surcharge) => this.update({ surcharge }));
+    this.#askDueDates(this.getSnapshot().billStartDate);
+    if (this.downgradeWorkflow)
+      void MembershipAddRepository.getAvsStatusPolicy().then((policy) => {
+        if (policy) this.update({ policy });
+      });
+  }
+
+  get downgradeWorkflow(): boolean {
+    return AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS();
+  }
+
+  get billsToday(): boolean {
+    return startOfDay(this.getSnapshot().billStartDate).equals(startOfDay(now()));
+  }
+
+  get canAdd(): boolean {
+    const state = this.getSnapshot();
+    return canEnableAdd(this.billsToday, state.paymentType, state.selectedCard?.id ?? null);
+  }
+
+  /** The card section is shown: a later start paid by the online card. */
+  get showsCardSection(): boolean {
+    return !this.billsToday && this.getSnapshot().paymentType === "onlineCC";
+  }
+
+  pickDate(day: DateTime): void {
+    const billStartDate = startOfDay(day);
+    this.update({ billStartDate });
+    this.#askDueDates(billStartDate);
+  }
+
+  choosePaymentType(paymentType: MembershipPaymentType | null): void {
+    this.update({ paymentType });
+  }
+
+  chooseCard(selectedCard: CardsOnFile | null): void {
+    this.update({ selectedCard });
+  }
+
+  chooseTerminal(selectedTerminal: CardReader | null): void {
+    this.update({ selectedTerminal });
+  }
+
+  /** The terminals that save cards and that this module supports, in the center's order. */
+  get terminals(): readonly CardReader[] {
+    const readers = AppSettings.getSharedInstance().saveCardReaders?.cardReaders ?? [];
+    return readers.filter((reader) => PaymentDataManager.shared.isSupportedReader(reader));
+  }
+
+  /** Asks the saved cards when the card section shows and none are held or asked. */
+  ensureSavedCards(): void {
+    if (this.getSnapshot().savedCards !== "unasked") return;
+    this.update({ savedCards: "loading" });
+    const upsell = UpsellManager.getSharedInstance();
+    const known = this.#knownCards;
+    void upsell.getUserSavedCards(upsell.invoice).then((answer) => {
+      const cards = answer ? (answer.paymentAccounts ?? []) : null;
+      // The capture views report no outcome of their own: a card that was not there before is the saved one.
+      if (known && cards?.some((card) => card.id != null && !known.has(card.id)))
+        CustomToast.showMessage(translate("cardSaveSuccessTitle"), "toastSuccess");
+      this.update({ savedCards: cards });
+    });
+  }
+
+  /** A capture view ended: the saved cards are asked again, so a new card shows up. */
+  savedCardsChanged(): void {
+    const held = this.getSnapshot().savedCards;
+    this.#knownCards = new Set(
+      (Array.isArray(held) ? (held as readonly CardsOnFile[]) : []).flatMap((card) =>
+        card.id ? [card.id] : [],
+      ),
+    );
+    this.update({ savedCards: "unasked" });
+    if (this.showsCardSection) this.ensureSavedCards();
+  }
+
+  /** The address rule for a new card on the chosen terminal. */
+  get newCardNeedsAddress(): boolean {
+    const state = this.getSnapshot();
+    return isAVSPageRequired({
+      downgradeWorkflow: this.downgradeWorkflow,
+      addressSetting: state.selectedTerminal?.processorSettings?.avs,
+      selectedCard: state.selectedCard,
+      policy: state.policy,
+    });
+  }
+
+  /** The address rule before the link: only under the workflow, with the gateway's setting. */
+  get linkNeedsAddress(): boolean {
+    if (!this.downgradeWorkflow) return false;
+    const state = this.getSnapshot();
+    return isAVSPageRequired({
+      downgradeWorkflow: true,
+      addressSetting: AppSettings.getSharedInstance().centerInvoiceSettings?.paymentGateway?.enableAVS,
+      selectedCard: state.selectedCard,
+      policy: state.policy,
+    });
+  }
+
+  /** Add: the membership once, then (for a later start) the link, which Add repeats after a failure. */
+  async add(): Promise<void> {
+    const state = this.getSnapshot();
+    if (state.busy || !this.canAdd) return;
+    const upsell = UpsellManager.getSharedInstance();
+    if (upsell.invoice?.lock === true) {
+      ErrorMessageBox.showMessage(translate("invoiceLockMessageText"));
+      return;
+    }
+    this.update({ busy: true });
+    try {
+      if (state.addedInvoice) {
+        if (!this.billsToday) await this.#link(state.addedInvoice);
+        return;
+      }
+      await this.#addMembership();
+    } finally {
+      this.update({ busy: false });
+    }
+  }
+
+  async #addMembership(): Promise<void> {
+    const upsell = UpsellManager.getSharedInstance();
+    const held = upsell.invoice;
+    const { billStartDate } = this.getSnapshot();
+    await HeadUpLoading.show();
+    let result: Invoice | null = null;
+    try {
+      result = await upsell.addMembershipToInvoice(
+        this.membership,
+        billStartDate,
+        sessionAccess.employeeId(),
+      );
+    } finally {
+      if (result == null) await HeadUpLoading.hide();
+    }
+    if (result == null) return;
+    // An answer without the sold membership is no sale: nothing is linked to it. The manager has
+    // already said why when it refused and handed the held invoice back.
+    if (!holdsMembership(result, this.membership) && !result.linkedInvoiceId) {
+      await HeadUpLoading.hide();
+      if (result !== held) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return;
+    }
+    for (const name of membershipUsageEvents(this.membership, billStartDate))
+      HalvexEventTrackerManager.shared.trackEventName(name);
+    upsell.invoice = result;
+    this.update({ addedInvoice: result });
+    if (this.billsToday) {
+      await HeadUpLoading.hide();
+      this.events.onMembershipAdded(upsell.invoice);
+      this.events.close();
+      return;
+    }
+    await this.#link(result);
+  }
+
+  async #link(added: Invoice): Promise<void> {
+    if (this.linkNeedsAddress) {
+      await HeadUpLoading.hide();
+      await this.events.verifyAddress();
+    }
+    const state = this.getSnapshot();
+    await HeadUpLoading.show();
+    const { linked, invoice } = await addCardToMembership(
+      added,
+      state.paymentType,
+      state.selectedCard?.id ?? null,
+      state.billStartDate,
+    );
+    await HeadUpLoading.hide();
+    this.events.onMembershipAdded(invoice);
+    if (linked) this.events.close();
+  }
+
+  #askDueDates(billStartDate: DateTime): void {
+    const enabled =
+      AppSettings.getSharedInstance().orgSettings?.memberships?.enableMembershipDueDates === true;
+    const request = ++this.#dueDateRequest;
+    if (!enabled) {
+      this.update({ dueDates: { state: "off" } });
+      return;
+    }
+    this.update({ dueDates: { state: "loading" } });
+    void MembershipAddRepository.getRecurringMembershipDueDate(
+      this.membership.versionId ?? "",
+      billStartDate,
+    ).then((model) => {
+      // Only the answer for the latest bill start date is shown.
+      if (request !== this.#dueDateRequest) return;
+      this.update({ dueDates: model ? { state: "shown", model } : { state: "none" } });
+    });
+  }
+}

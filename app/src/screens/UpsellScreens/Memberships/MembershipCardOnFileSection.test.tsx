@@ -1,0 +1,157 @@
+import { render, screen, within } from "@testing-library/react";
+import { CustomToast, Membership, TimeManager } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import type { SaveCardFlows } from "../../../Components/SaveCard/SaveCardWrapper";
+import { translate } from "../../../localization/AppLocalizations";
+import { CardReader } from "../../../Models/CardReader";
+import { AvsStatusCheck } from "../../../Utilities/avs_status_check";
+import { MembershipAddManager } from "./MembershipAddManager";
+import { captureNewCard, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
+
+const cards = [
+  {
+    Id: "c-valid",
+    CardBrand: 1,
+    LastFour: "4242",
+    ExpirationMonth: 4,
+    ExpirationYear: 2031,
+    AVSStatus: { ZipCodeStatus: 1 },
+  },
+  {
+    Id: "c-invalid",
+    CardBrand: 1,
+    LastFour: "4444",
+    ExpirationMonth: 9,
+    ExpirationYear: 2029,
+    AVSStatus: { ZipCodeStatus: 0 },
+  },
+  {
+    Id: "c-missing",
+    CardBrand: 1,
+    LastFour: "1881",
+    ExpirationMonth: 12,
+    ExpirationYear: 2030,
+    AVSStatus: { ZipCodeStatus: 2 },
+  },
+  { Id: "c-none", CardBrand: 1, LastFour: "0005", ExpirationMonth: 1, ExpirationYear: 2032 },
+];
+
+function laterSale() {
+  const manager = new MembershipAddManager(
+    Membership.fromMap({
+      Id: "m-gold",
+      VersionId: "v-gold",
+      IsRecurrringMembership: true,
+      FirstCollectionAfter: 30,
+    }),
+    { onMembershipAdded: vi.fn(), close: vi.fn(), verifyAddress: vi.fn() },
+  );
+  manager.choosePaymentType("onlineCC");
+  return manager;
+}
+
+type FakeFlows = { [K in keyof SaveCardFlows]: ReturnType<typeof vi.fn> };
+const flows = (): FakeFlows => ({
+  selectTerminal: vi.fn(),
+  verifyAddress: vi.fn(() => Promise.resolve({ Zipcode: "10001" })),
+  manual: vi.fn(() => Promise.resolve(true)),
+  cloud: vi.fn(() => Promise.resolve(true)),
+  stripe: vi.fn(() => Promise.resolve(true)),
+  triPOS: vi.fn(() => Promise.resolve(false)),
+});
+
+let workflow: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  TimeManager.shared.setCurrentCenterTime("2024-03-01T10:00:00");
+  workflow = vi.spyOn(AvsStatusCheck, "isAvsDowngradeWorkFlowEnableForAdyenUS").mockReturnValue(false);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the saved cards of a membership's later fees", () => {
+  test.each([
+    [true, ["Zip code added", "Zip code incorrect", "Zip code not added", null]],
+    [false, null],
+  ])("under the workflow %s the open list carries each card's zip-code label", async (on, labels) => {
+    workflow.mockReturnValue(on);
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: cards }) });
+    render(<MembershipCardOnFileSection manager={laterSale()} />);
+    const choice = await screen.findByLabelText(translate("creditCardTitle"), { selector: "select" });
+    expect(within(choice).getAllByRole("option")).toHaveLength(5);
+    const list = screen.queryByRole("list", { name: translate("creditCardTitle") });
+    expect(
+      list
+        ? within(list)
+            .getAllByRole("listitem")
+            .map((item) => item.querySelector("span")?.textContent ?? null)
+        : null,
+    ).toEqual(labels);
+  });
+});
+
+describe("a new card captured on the chosen terminal", () => {
+  test.each([
+    [
+      "manual entry with the terminal's address setting",
+      { ReaderSource: 1, Mode: 2, ProcessorSettings: { AVS: true } },
+      "manual",
+      true,
+    ],
+    [
+      "a Stripe reader never gets the address",
+      { Mode: 1, ProcessorId: "StripeConnect", ProcessorSettings: { AVS: true } },
+      "stripe",
+      true,
+    ],
+    ["a cloud terminal without the setting", { Mode: 2 }, "cloud", false],
+  ])("%s", async (_name, reader, view, asksAddress) => {
+    const fakes = serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: cards.slice(0, 1) }) });
+    const manager = laterSale();
+    manager.chooseTerminal(CardReader.fromMap(reader));
+    const used = flows();
+    await captureNewCard(manager, used as unknown as SaveCardFlows);
+    expect(used.verifyAddress).toHaveBeenCalledTimes(asksAddress ? 1 : 0);
+    expect(used[view as keyof FakeFlows]).toHaveBeenCalledTimes(1);
+    const args = used[view as keyof FakeFlows].mock.calls[0]!;
+    if (view === "stripe") expect(args).toHaveLength(3);
+    else expect(args[1]).toEqual(asksAddress ? { Zipcode: "10001" } : null);
+    expect(fakes.getUserSavedCards).toHaveBeenCalledTimes(1);
+  });
+
+  test("after the view the cards are read again; only a card that was not there before is told as saved", async () => {
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const answers = [cards.slice(0, 1), cards.slice(0, 1), cards.slice(0, 2)];
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: answers.shift() }) });
+    const manager = laterSale();
+    manager.chooseTerminal(CardReader.fromMap({ ReaderSource: 1 }));
+    manager.ensureSavedCards();
+    await vi.waitFor(() => expect(Array.isArray(manager.getSnapshot().savedCards)).toBe(true));
+    await captureNewCard(manager, flows() as unknown as SaveCardFlows);
+    await vi.waitFor(() => expect(Array.isArray(manager.getSnapshot().savedCards)).toBe(true));
+    expect(toast).not.toHaveBeenCalled();
+    await captureNewCard(manager, flows() as unknown as SaveCardFlows);
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(translate("cardSaveSuccessTitle"), "toastSuccess"),
+    );
+  });
+
+  test("no terminal opens no view; a center past its grace period still asks the address first", async () => {
+    serve({
+      getUserSavedCards: () => reply(200, { PaymentAccounts: [] }),
+      getAvsStatusPolicy: () =>
+        reply(200, { avs_policy_status_detail: { status: 0, has_grace_period_expired: true } }),
+      getSurChargeFee: () => reply(200, {}),
+    });
+    workflow.mockReturnValue(true);
+    const manager = laterSale();
+    manager.start();
+    await vi.waitFor(() => expect(manager.getSnapshot().policy?.hasGracePeriodExpired).toBe(true));
+    const used = flows();
+    await captureNewCard(manager, used as unknown as SaveCardFlows);
+    expect(used.verifyAddress).toHaveBeenCalledWith(null);
+    expect([used.manual, used.cloud, used.stripe, used.triPOS].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
+  });
+});

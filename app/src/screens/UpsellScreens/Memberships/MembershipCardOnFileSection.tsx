@@ -1,0 +1,109 @@
+// The online card of a membership's later fees: one of the guest's saved cards (with its zip-code
+// check under the Adyen US workflow), a new card captured on the chosen terminal, and the
+// billing-address page first when the address rule asks for it.
+import {
+  APICardBrand,
+  APICardBrandExtension,
+  type CardsOnFile,
+  DialogButton,
+  GuestMethods,
+  ZipCodeStatus,
+  useManager,
+} from "@halvex/models_repository_component";
+import { useEffect } from "react";
+import { translate, type TextKey } from "../../../localization/AppLocalizations";
+import { registeredSaveCardFlows, type SaveCardFlows } from "../../../Components/SaveCard/SaveCardWrapper";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { captureViewOf } from "./AvsRule";
+import type { MembershipAddManager } from "./MembershipAddManager";
+import { Choice } from "./LabeledFields";
+import styles from "./Memberships.module.css";
+
+/** A saved card as one line: its brand, its last four digits and its expiry. */
+export const cardText = (card: CardsOnFile): string =>
+  `${APICardBrandExtension.getName(APICardBrand.values[card.cardBrand ?? -1])} - ${card.lastFour ?? ""} ${
+    card.expirationMonth ?? ""
+  }/${card.expirationYear ?? ""}`;
+
+const ZIP_LABELS: Partial<Record<ZipCodeStatus, [TextKey, string]>> = {
+  [ZipCodeStatus.Valid]: ["zipCodeAdded", styles.zipValid!],
+  [ZipCodeStatus.Invalid]: ["zipCodeIncorrect", styles.zipWarning!],
+  [ZipCodeStatus.Missing]: ["zipCodeNotAdded", styles.zipWarning!],
+};
+
+/** The zip-code label of a card under the workflow; none for an unknown status. */
+export function zipLabelOf(card: CardsOnFile): TextKey | null {
+  return ZIP_LABELS[card.avsStatus?.getZipCodeStatus ?? ZipCodeStatus.Unknown]?.[0] ?? null;
+}
+
+/**
+ * Captures a new card: the address page when the rule asks, then the view of the terminal. Whatever
+ * the view reports, the saved cards are asked again so a newly saved card shows up.
+ */
+export async function captureNewCard(
+  manager: MembershipAddManager,
+  flows: SaveCardFlows = registeredSaveCardFlows,
+): Promise<void> {
+  const reader = manager.getSnapshot().selectedTerminal;
+  const address = manager.newCardNeedsAddress ? await flows.verifyAddress(reader) : null;
+  const view = captureViewOf(reader);
+  if (reader == null || view == null) return;
+  const upsell = UpsellManager.getSharedInstance();
+  const guest = upsell.invoice?.guest ?? upsell.guest;
+  const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "" };
+  if (view === "manual") await flows.manual(reader, address, who.id);
+  else if (view === "cloud") await flows.cloud(reader, address, who);
+  else if (view === "stripe") await flows.stripe(reader, who.id, who.name);
+  else await flows.triPOS(reader, address, who);
+  manager.savedCardsChanged();
+}
+
+export function MembershipCardOnFileSection({ manager }: { manager: MembershipAddManager }) {
+  const state = useManager(manager);
+  useEffect(() => manager.ensureSavedCards(), [manager, state.savedCards]);
+  const cards = Array.isArray(state.savedCards) ? (state.savedCards as readonly CardsOnFile[]) : null;
+  const terminals = manager.terminals;
+  const workflow = manager.downgradeWorkflow;
+  return (
+    <section className={styles.cardSection}>
+      {state.savedCards === "loading" && <p role="status">{translate("loading")}</p>}
+      {cards && (
+        <>
+          <Choice
+            label={translate("creditCardTitle")}
+            hint={translate("selectCardTitle")}
+            options={cards.flatMap((card) => (card.id ? [[card.id, cardText(card)] as const] : []))}
+            value={state.selectedCard?.id ?? null}
+            onChange={(id) => manager.chooseCard(cards.find((card) => card.id === id) ?? null)}
+          />
+          {workflow && (
+            <ul className={styles.zipList} aria-label={translate("creditCardTitle")}>
+              {cards.map((card, at) => {
+                const label = zipLabelOf(card);
+                const look = ZIP_LABELS[card.avsStatus?.getZipCodeStatus ?? ZipCodeStatus.Unknown]?.[1];
+                return (
+                  <li key={card.id ?? at}>
+                    {cardText(card)}
+                    {label && <span className={look}>{translate(label)}</span>}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </>
+      )}
+      <div className={styles.newCard}>
+        <DialogButton onClick={() => void captureNewCard(manager)}>
+          {translate("addNewCardText")}
+        </DialogButton>
+      </div>
+      <Choice
+        label={translate("terminalTitle")}
+        hint={translate("selectText")}
+        options={terminals.map((reader, at) => [String(at), reader.cardReaderName ?? ""])}
+        value={state.selectedTerminal ? String(terminals.indexOf(state.selectedTerminal)) : null}
+        onChange={(at) => manager.chooseTerminal(at == null ? null : (terminals[Number(at)] ?? null))}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,95 @@
+// The offer package's figures and its sale: the offer text, the services to choose from, the price
+// of the chosen service, and the package added to the open invoice (or a new one) and read again.
+import {
+  PackageDetail,
+  PackageInvoiceCreateRequest,
+  PackageServiceRequest,
+} from "@halvex/guest_profile_component";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  HeadUpLoading,
+  type Invoice,
+} from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
+import { translate } from "../../../localization/AppLocalizations";
+import { failureText, messageOr } from "../../../Managers/upsell/upsellTexts";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import type { ConstituentService, GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
+import { sessionAccess } from "../../../session/sessionAccess";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { PackageSaleRepository } from "./PackageSaleRepository";
+
+/** "Buy 3, get 1 free": the paid and free quantities, 0 when absent. */
+export function offerText(details: GetPakageDetailsResponse | null): string {
+  const offer = details?.package?.offerDetails;
+  return sprintf(translate("OfferDetailsText"), offer?.preRequisiteQuantity ?? 0, offer?.freeQuantity ?? 0);
+}
+
+/** The services whose name holds `search`, whatever the case, in the offer's order. */
+export function servicesMatching(
+  details: GetPakageDetailsResponse | null,
+  search: string,
+): ConstituentService[] {
+  const wanted = search.toLowerCase();
+  return (details?.package?.offerDetails?.constituentServices ?? []).filter((service) =>
+    (service.name ?? "").toLowerCase().includes(wanted),
+  );
+}
+
+/** The paid quantity times the chosen service's sale price; "$0.00" in the culture's separator with none chosen. */
+export function offerPrice(
+  details: GetPakageDetailsResponse | null,
+  service: ConstituentService | null,
+): string {
+  if (service == null) return `$${CurrencyManager.getSharedInstance().defaultPrice}`;
+  const quantity = BraeDecimal.fromInt(details?.package?.offerDetails?.preRequisiteQuantity ?? 0);
+  return quantity.multiply(service.price?.salePrice ?? BraeDecimal.zero).toCurrencyString();
+}
+
+export const canAddOffer = (details: GetPakageDetailsResponse | null, service: ConstituentService | null) =>
+  !!details?.package?.id && !!service?.id;
+
+/** The request body: the guest, the center and the one package with its one chosen service. */
+export function offerRequest(packageId: string, serviceId: string, guestId: string): Record<string, unknown> {
+  return new PackageInvoiceCreateRequest({
+    guestId,
+    centerId: sessionAccess.centerId(),
+    packageDetails: [
+      new PackageDetail({
+        id: packageId,
+        saleById: sessionAccess.employeeId(),
+        services: [new PackageServiceRequest({ id: serviceId })],
+      }),
+    ],
+  }).toMap() as Record<string, unknown>;
+}
+
+/**
+ * Adds the package and reads the invoice that holds it. Answers "added" with the re-read invoice
+ * (null when the re-read failed: the new invoice's id is then in `invoiceId`), or "kept" when
+ * nothing was added (the reason has been shown) or nothing could be sent.
+ */
+export async function addOfferPackage(
+  packageId: string,
+  serviceId: string,
+): Promise<{ added: true; invoice: Invoice | null; invoiceId: string } | { added: false }> {
+  const upsell = UpsellManager.getSharedInstance();
+  const guestId = upsell.guest?.id ?? upsell.invoice?.guest?.id ?? "";
+  if (!sessionAccess.authorization() || !sessionAccess.centerId() || !sessionAccess.employeeId() || !guestId)
+    return { added: false };
+  await HeadUpLoading.show();
+  const outcome = await PackageSaleRepository.addPackageToInvoice(
+    upsell.invoice?.id,
+    offerRequest(packageId, serviceId, guestId),
+  );
+  const invoiceId = outcome.ok ? outcome.value.invoiceId : null;
+  if (!invoiceId) {
+    await HeadUpLoading.hide();
+    ErrorMessageBox.showMessage(outcome.ok ? messageOr(outcome.value.error) : failureText(outcome.failure));
+    return { added: false };
+  }
+  const invoice = await upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null);
+  await HeadUpLoading.hide();
+  return { added: true, invoice, invoiceId };
+}

@@ -1,0 +1,357 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import {
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  Invoice,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  Package,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import { AppSettings } from "../../../AppSettings";
+import { translate } from "../../../localization/AppLocalizations";
+import { CategoryListItemsData } from "../../../Managers/upsell/CategoryListItemsData";
+import { UpsellManager } from "../../../Managers/UpsellManager";
+import { GetPackageSummaryResponse } from "../../../Models/GetPackagesResponseModel";
+import { GetPakageDetailsResponse } from "../../../Models/GetPakageDetailsResponse";
+import { LoginDataManager } from "../../../LoginDataManager";
+import { CurrencyManager } from "../../../Utilities/CurrencyManager";
+import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
+import { offerPrice, offerText, servicesMatching } from "./offerPackage";
+import { PackageSummeryWidget } from "./PackageSummeryWidget";
+import { getTypeName, summarySections, topSection } from "./packageSummary";
+
+const facials = {
+  package: {
+    id: "pkg-facials",
+    name: "Buy 3 facials",
+    offer_details: {
+      pre_requisite_quantity: 3,
+      free_quantity: 1,
+      constituent_services: [
+        { id: "svc-1", name: "Hydrating facial", price: { sale_price: 20 } },
+        { name: "Brightening facial", price: { sale_price: 20 } },
+        { id: "svc-3", price: { sale_price: "20.00" } },
+      ],
+    },
+  },
+};
+const details = GetPakageDetailsResponse.fromMap(facials);
+const service = (at: number) => details.package!.offerDetails!.constituentServices![at]!;
+
+const upsell = () => UpsellManager.getSharedInstance();
+let later: [number, () => void][];
+let refused: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  later = [];
+  vi.spyOn(upsell(), "later").mockImplementation((ms, callback) => void later.push([ms, callback]));
+  refused = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  AppSettings.getSharedInstance().authorization = "token";
+  LoginDataManager.shared.centerId = "2001";
+  LoginDataManager.shared.userId = "3001";
+  upsell().guest = { id: "7001" } as never;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  CurrencyManager.resetForTests();
+  ModelRepositoryConstants.resetForTests();
+});
+
+describe("the offer's texts and price", () => {
+  test("the offer text fills the paid and the free quantity, 0 when absent", () => {
+    expect(offerText(details)).toBe("Buy 3, get 1 free");
+    expect(offerText(GetPakageDetailsResponse.fromMap({ package: { offer_details: {} } }))).toBe(
+      "Buy 0, get 0 free",
+    );
+  });
+
+  test.each([
+    ["en-US", "$0.00"],
+    ["de-DE", "$0,00"],
+  ])("with no service chosen the price in %s is %s", (culture, text) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(offerPrice(details, null)).toBe(text);
+  });
+
+  test("the price is the paid quantity times the service's sale price", () => {
+    expect(offerPrice(details, service(0))).toBe(offerPrice(details, service(2)));
+    expect(offerPrice(details, service(0))).toMatch(/60\.00/);
+    expect(offerPrice(GetPakageDetailsResponse.fromMap({ package: {} }), service(0))).toMatch(/0\.00/);
+  });
+
+  test.each([
+    ["", ["svc-1", null, "svc-3"]],
+    ["FACIAL", ["svc-1", null]],
+    ["bright", [null]],
+    ["massage", []],
+  ])("the search %j finds %j", (search, ids) => {
+    expect(servicesMatching(details, search).map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe("the package summary's sections", () => {
+  const summary = (benefits: unknown) => GetPackageSummaryResponse.fromMap({ benefits });
+  const svc = (name: string, order: number, type = "Service") => ({
+    service_name: name,
+    item_type_name: type,
+    quantity: 2,
+    order_no: order,
+  });
+
+  test("only discounts: one tab, the list of names and descriptions", () => {
+    const sections = summarySections(
+      summary({ discounts: [{ name: "10% off", description: "" }], services: { free: [] } }),
+      false,
+    );
+    expect(sections.map((s) => s.tab)).toEqual(["serviceDiscountsTitle"]);
+  });
+
+  test("no lists at all: no sections", () => {
+    expect(summarySections(summary({ services: { free: [] }, products: {} }), false)).toEqual([]);
+  });
+
+  test.each([
+    [
+      "every order -1: no order header, empty cells",
+      [svc("Facial", -1)],
+      false,
+      ["Type", "Name", "Quantity", ""],
+      [["Service", "Facial", "2", ""]],
+    ],
+    [
+      "one order: the header comes back, -1 stays empty",
+      [svc("Facial", -1), svc("Peel", 2)],
+      false,
+      ["Type", "Name", "Quantity", "Redemption order"],
+      [
+        ["Service", "Facial", "2", ""],
+        ["Service", "Peel", "2", "2"],
+      ],
+    ],
+    [
+      "an offer package drops the quantity",
+      [svc("Facial", 1, "Category")],
+      true,
+      ["Type", "Name", "Redemption order", ""],
+      [["Specific Service category", "Facial", "1", ""]],
+    ],
+  ])("services, %s", (_name, free, isOffer, header, rows) => {
+    const [section] = summarySections(summary({ services: { free } }), isOffer);
+    expect(section && "rows" in section ? section.rows : null).toEqual([header, ...rows]);
+  });
+
+  test("bundled products say whether their price is in the package", () => {
+    const sections = summarySections(
+      summary({
+        products: {
+          bundles: [
+            { product_name: "Mask", quantity: 1 },
+            { product_name: "Oil", include_bundle_product_price: true },
+          ],
+        },
+      }),
+      false,
+    );
+    const rows = sections[0] && "rows" in sections[0] ? sections[0].rows.slice(1) : [];
+    expect(rows.map((row) => row[3])).toEqual(["No", "Yes"]);
+  });
+
+  test.each([
+    [null, "Services", ""],
+    ["Category", "Services", "Specific Service category"],
+    ["Category", "Spa", "Specific Spa category"],
+    ["Tag", "Services", "Specific Services tag"],
+    ["Retail", "Products", "Retail"],
+  ])("the type %s of a %s row is %j", (type, word, text) => {
+    expect(getTypeName(type, word)).toBe(text);
+  });
+
+  test.each([
+    ["nothing reported", [], 0],
+    [
+      "the nearest trailing edge below the top",
+      [
+        [0, -0.2],
+        [1, 0.4],
+        [2, 0.9],
+      ],
+      1,
+    ],
+    [
+      "edges at 0 do not count",
+      [
+        [0, 0],
+        [3, 0.5],
+      ],
+      3,
+    ],
+  ] as const)("the top section with %s", (_name, edges, top) => {
+    expect(topSection(new Map(edges))).toBe(top);
+  });
+});
+
+describe("adding an offer package", () => {
+  const open = (onAdded = vi.fn()) => {
+    render(<KitOverlayHost />);
+    act(() =>
+      OfferPackageDetailsScreen.show({ packageId: "pkg-facials", packageName: "Buy 3 facials", onAdded }),
+    );
+    return onAdded;
+  };
+  const pick = async (name: string) => {
+    const panel = await screen.findByRole("dialog", { name: translate("addPackageText") });
+    await userEvent.click(
+      await within(panel).findByRole("button", { name: translate("offerAvailablityText") }),
+    );
+    await userEvent.click(within(panel).getByRole("button", { name }));
+    return panel;
+  };
+
+  test.each([
+    ["an open invoice is updated", "inv-2150", "updateInvoiceWithPackage"],
+    ["a new sale makes an invoice", null, "createInvoiceWithPackage"],
+  ])("%s; the body names the one package and service", async (_name, invoiceId, operation) => {
+    upsell().invoice = invoiceId ? Invoice.fromMap({ Id: invoiceId }) : null;
+    const fakes = serve({
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+      createInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2151" }),
+      fetchInvoice: (id) => reply(200, { Invoice: { Id: id } }),
+    });
+    const onAdded = open();
+    const panel = await pick("Hydrating facial");
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(later).toHaveLength(1));
+    const call = fakes[operation]!.mock.calls[0]!;
+    expect(call[call.length - 1]).toEqual({
+      guest_id: "7001",
+      center_id: "2001",
+      notes: null,
+      package_details: [{ id: "pkg-facials", sale_by_id: "3001", services: [{ id: "svc-1" }] }],
+    });
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1);
+    later[0]![1]();
+    expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: invoiceId ?? "inv-2151" }));
+  });
+
+  test("a service without an id shows its name and keeps Add off", async () => {
+    serve({ getPackageDetails: () => reply(200, facials) });
+    open();
+    const panel = await pick("Brightening facial");
+    const picker = within(panel).getByRole("button", { name: translate("offerAvailablityText") });
+    expect(picker.textContent).toBe("Brightening facial");
+    expect(within(panel).getByRole("button", { name: translate("addTitle") })).toHaveProperty(
+      "disabled",
+      true,
+    );
+  });
+
+  test("a refusal shows the server's message and keeps the panel and its choice", async () => {
+    serve({
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: () => reply(200, { error: { code: 409, message: "The invoice is closed." } }),
+    });
+    upsell().invoice = Invoice.fromMap({ Id: "inv-2150" });
+    open();
+    const panel = await pick("Hydrating facial");
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(refused).toHaveBeenCalledWith("The invoice is closed."));
+    expect(screen.getByRole("dialog", { name: translate("addPackageText") })).toBeTruthy();
+    expect(later).toEqual([]);
+  });
+
+  test("added but not read back: the panel closes and the opener gets the invoice read again", async () => {
+    const fetchInvoice = vi
+      .fn()
+      .mockReturnValueOnce(reply(500, "down"))
+      .mockReturnValueOnce(reply(200, { Invoice: { Id: "inv-2151" } }));
+    serve({
+      getPackageDetails: () => reply(200, facials),
+      createInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2151" }),
+      fetchInvoice,
+    });
+    upsell().invoice = null;
+    const onAdded = open();
+    const panel = await pick("Hydrating facial");
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(refused).toHaveBeenCalledWith(translate("somethingWentWrongTitle")));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: translate("addPackageText") })).toBeNull(),
+    );
+    later[0]![1]();
+    await waitFor(() => expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: "inv-2151" })));
+    expect(upsell().invoice?.id).toBe("inv-2151");
+  });
+
+  test("details that cannot be read show the error and keep Add off", async () => {
+    serve({ getPackageDetails: () => reply(200, { package: { is_catalog_enabled: true } }) });
+    open();
+    expect(await screen.findByText(translate("offerpackageDetailsError"))).toBeTruthy();
+  });
+});
+
+describe("the package summary's add", () => {
+  const plain = Package.fromMap({ Id: "pkg-plain", Name: "Relax plan", Type: 2, Price: { Final: 120 } });
+  const item = new CategoryListItemsData(1, {
+    type: "packages",
+    itemId: "pkg-plain",
+    itemName: "Relax plan",
+    package: plain,
+  });
+
+  test("a refused direct add keeps the dialog and hands nothing on", async () => {
+    serve({
+      getPackageSummary: () => reply(200, { benefits: { discounts: [{ name: "5% off", description: "" }] } }),
+    });
+    const tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
+    vi.spyOn(upsell(), "addItemToInvoice").mockResolvedValue({ updated: false, invoice: null } as never);
+    const onAdded = vi.fn();
+    render(<KitOverlayHost />);
+    act(() => PackageSummeryWidget.show({ item, onAdded }));
+    const dialog = await screen.findByRole("dialog", { name: "Relax plan" });
+    expect(await within(dialog).findByText(translate("noDescriptionAdded"))).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("addTitle") }));
+    expect(screen.getByRole("dialog", { name: "Relax plan" })).toBeTruthy();
+    expect(later).toEqual([]);
+    expect(onAdded).not.toHaveBeenCalled();
+    expect(tracked).not.toHaveBeenCalled();
+  });
+
+  test("an offer package closes the summary and opens its details 300 ms later", async () => {
+    const fakes = serve({
+      getPackageSummary: () => reply(200, { benefits: {} }),
+      getPackageDetails: () => reply(200, facials),
+    });
+    const offer = Package.fromMap({
+      Id: "pkg-f",
+      package_id: "pkg-facials",
+      is_offer_package: true,
+      HasBundledProducts: true,
+      Name: "Buy 3 facials",
+    });
+    render(<KitOverlayHost />);
+    act(() =>
+      PackageSummeryWidget.show({
+        item: new CategoryListItemsData(1, {
+          type: "packages",
+          itemId: "pkg-f",
+          itemName: "Buy 3 facials",
+          package: offer,
+        }),
+        onAdded: vi.fn(),
+      }),
+    );
+    const dialog = await screen.findByRole("dialog", { name: "Buy 3 facials" });
+    expect(await within(dialog).findByText(translate("noItemsTextPackageSummery"))).toBeTruthy();
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Buy 3 facials" })).toBeNull());
+    expect(later.map(([ms]) => ms)).toEqual([300]);
+    act(() => later[0]![1]());
+    expect(await screen.findByRole("dialog", { name: translate("addPackageText") })).toBeTruthy();
+    expect(fakes.getPackageSummary).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,163 @@
+import type { Frame, Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, test } from "vitest";
+import {
+  invoiceRequests,
+  invoiceRequestsSince,
+  openStoredInvoice,
+  useInvoiceSimulator,
+} from "./support/invoices";
+import { platformUrl } from "./support/servers";
+import { sandbox } from "./support/session";
+
+const simulator = useInvoiceSimulator();
+let page: Page;
+let module: Frame;
+
+beforeEach(() => {
+  ({ page, module } = simulator);
+});
+
+const shot = (name: string) =>
+  page.locator("iframe#module").screenshot({ path: `e2e/screenshots/${name}.png` });
+
+const savingGateway = () =>
+  sandbox(platformUrl, "settings", {
+    invoiceSettings: { PaymentGateway: { ProcessorId: "ADYEN", CanSaveCards: true, EnableAVS: false } },
+  });
+
+/** The editor of a stored invoice with its catalogue on `tab`. */
+async function openCatalogue(invoiceId: string, tab: string) {
+  const opened = await openStoredInvoice(page, module, invoiceId);
+  const catalogue = opened.editor.getByRole("region", { name: "Sale catalogue" });
+  await catalogue.getByRole("tab", { name: tab }).click();
+  return { ...opened, catalogue };
+}
+
+const requestsOf = async (from: number, path: string) =>
+  (await invoiceRequestsSince(from)).filter((r) => r.path === path);
+
+/** The recurring-payment panel of "Gold monthly", billed from 30 days on. */
+async function openGoldMonthly(catalogue: Locator): Promise<Locator> {
+  await catalogue.getByRole("button", { name: "Add Gold monthly" }).click();
+  const panel = module.getByRole("dialog", { name: "Recurring payment" });
+  await panel.getByText("Gold monthly", { exact: true }).waitFor();
+  return panel;
+}
+
+describe("selling a recurring membership", () => {
+  test("billed from 30 days on with a saved card: the fees, one membership and one link", async () => {
+    await savingGateway();
+    const { catalogue, summary } = await openCatalogue("inv-107", "Memberships");
+    const from = (await invoiceRequests()).length;
+    const panel = await openGoldMonthly(catalogue);
+    const fees = panel;
+    await fees.getByRole("group", { name: "Startup fee" }).getByText("$25.00").waitFor();
+    await fees.getByRole("group", { name: "Monthly membership fee" }).getByText("First due date").waitFor();
+    await fees.getByRole("group", { name: "Annual membership fee" }).getByText("$49.00").waitFor();
+    const add = panel.getByRole("button", { name: "Add", exact: true });
+    expect(await add.isDisabled()).toBe(true);
+
+    await panel.getByLabel("Payment method").selectOption({ label: "Online credit card" });
+    const card = panel.getByLabel("Credit card");
+    await card.waitFor();
+    await expect.poll(() => add.isDisabled()).toBe(true);
+    await card.selectOption("card-valid");
+    await expect.poll(() => add.isDisabled()).toBe(false);
+    await shot("plan-sales-membership");
+
+    await add.click();
+    await panel.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "Gold monthly" }).first().waitFor();
+    const sold = await requestsOf(from, "v1/invoices/inv-107/memberships");
+    expect(sold).toHaveLength(1);
+    expect(sold[0]!.body).toMatchObject({
+      memberships: [{ id: "m-gold", recurring_date: expect.any(String) }],
+    });
+    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    expect(links.map((r) => r.body)).toEqual([
+      {
+        PaymentType: 3,
+        CardId: "card-valid",
+        BillDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+      },
+    ]);
+    await shot("plan-sales-membership-added");
+  });
+
+  test("a link that is not saved says so; Add again sends only the link", async () => {
+    const { catalogue } = await openCatalogue("inv-107", "Memberships");
+    await sandbox(platformUrl, "invoices/next", {
+      operation: "recurringPayment",
+      body: { Error: null, Invoice: null, IsSaved: false },
+    });
+    const from = (await invoiceRequests()).length;
+    const panel = await openGoldMonthly(catalogue);
+    await panel.getByLabel("Payment method").selectOption({ label: "Cash" });
+    const add = panel.getByRole("button", { name: "Add", exact: true });
+    await add.click();
+    await module.getByText("The payment could not be linked to the membership.").waitFor();
+    await expect.poll(() => add.isDisabled()).toBe(false);
+    await add.click();
+    await panel.waitFor({ state: "detached" });
+    expect(await requestsOf(from, "v1/invoices/inv-107/memberships")).toHaveLength(1);
+    const links = await requestsOf(from, "api/Invoices/inv-107/Payment/Save/RecurringMembership");
+    expect(links.map((r) => (r.body as { PaymentType: number; CardId: unknown }).CardId)).toEqual([
+      null,
+      null,
+    ]);
+  });
+});
+
+describe("selling packages", () => {
+  test("the summary of an offer package, its details, the chosen facial: one PUT, one re-read, $60.00", async () => {
+    const { catalogue, summary } = await openCatalogue("inv-107", "Packages");
+    await catalogue.getByRole("button", { name: "Info Buy 3 facials" }).click();
+    const dialog = module.getByRole("dialog", { name: "Buy 3 facials" });
+    const tabs = dialog.getByRole("tab");
+    await tabs.first().waitFor();
+    await expect.poll(() => dialog.getByRole("tab", { selected: true }).count()).toBe(1);
+    await shot("plan-sales-summary");
+    const from = (await invoiceRequests()).length;
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    const details = module.getByRole("dialog", { name: "Add package" });
+    await details.getByText("Buy 3, get 1 free").waitFor();
+    await details.getByText("$0.00").waitFor();
+    await details.getByRole("button", { name: "Offer available on" }).click();
+    await details.getByRole("searchbox", { name: "Search" }).fill("HYDRA");
+    await details.getByRole("button", { name: "Hydrating facial" }).click();
+    await details.getByText("$60.00").waitFor();
+    await shot("plan-sales-offer");
+    await details.getByRole("button", { name: "Add", exact: true }).click();
+    await details.waitFor({ state: "detached" });
+    await summary.getByRole("listitem").filter({ hasText: "Buy 3 facials" }).first().waitFor();
+
+    const puts = await requestsOf(from, "v1/invoices/inv-107/packages");
+    expect(puts.map((r) => [r.method, r.body])).toEqual([
+      [
+        "PUT",
+        {
+          guest_id: expect.any(String),
+          center_id: "2001",
+          notes: null,
+          package_details: [{ id: "pk-facials", sale_by_id: expect.any(String), services: [{ id: "5005" }] }],
+        },
+      ],
+    ]);
+    expect(await requestsOf(from, "api/v2.0/Invoices/inv-107")).toHaveLength(1);
+  });
+
+  test("a plain package's direct add on a locked invoice: its message, the dialog stays, nothing recorded", async () => {
+    const { catalogue } = await openCatalogue("inv-2150", "Packages");
+    await catalogue.getByRole("button", { name: "Info Downtown facial trio" }).click();
+    const dialog = module.getByRole("dialog", { name: "Downtown facial trio" });
+    await dialog.getByRole("tab").first().waitFor();
+    const from = (await invoiceRequests()).length;
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+    await module.getByText("This invoice is locked and cannot be changed.").waitFor();
+    await shot("plan-sales-locked");
+    expect(await dialog.isVisible()).toBe(true);
+    expect((await invoiceRequestsSince(from)).filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
