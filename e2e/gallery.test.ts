@@ -26,7 +26,8 @@ const button = (name: string) => page.getByRole("button", { name, exact: true })
 const dialog = () => page.getByRole("dialog");
 const log = () => page.evaluate(() => (window as { galleryLog?: string[] }).galleryLog ?? []);
 const hubCalls = () => page.locator("output[aria-label='Hub calls']").textContent();
-const toastShown = (text: string) => page.getByText(text).isVisible();
+// The kit's toasts stand in its live status region; a form may say the same words beside its field.
+const toastShown = (text: string) => page.getByRole("status").getByText(text).isVisible();
 const settle = () => motionSettled(page);
 
 async function section(id: string) {
