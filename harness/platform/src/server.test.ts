@@ -1,5 +1,6 @@
 import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { centerDay } from "./demoData";
 import { startPlatform, type PlatformServer } from "./server";
 
 const DEV_ORIGIN = "http://127.0.0.1:5173";
@@ -47,6 +48,20 @@ describe("platform sandbox", () => {
     expect(appointments.length).toBeGreaterThan(0);
     expect(appointments.every((a) => a.StartTime.startsWith(today!))).toBe(true);
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  test("a reset after the center's midnight dates the demo data on the new day", async () => {
+    const tomorrow = centerDay(new Date(), 1);
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 24 * 3600_000 });
+    try {
+      platform.reset();
+    } finally {
+      vi.useRealTimers();
+    }
+    const appointments = (await (await get("__sandbox/data/appointments")).json()) as { StartTime: string }[];
+    expect(appointments.every((a) => a.StartTime.startsWith(tomorrow))).toBe(true);
+    platform.reset();
+    expect(String(platform.context.data.appointments[0]?.StartTime)).toMatch(new RegExp(`^${centerDay()}`));
   });
 
   test("allows the module's origin and exposes the login headers", async () => {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { corsHeaders, refusal, type AccessPolicy } from "./access";
 import type { PlatformContext } from "./context";
-import { loadDemoData, type DemoData } from "./demoData";
+import { centerDay, loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
 import { attachHubRelay, hubRelay } from "./hubRelay";
 import { Router, type PlatformReply, type PlatformRequest } from "./http";
@@ -43,7 +43,10 @@ export interface PlatformServer {
 export async function startPlatform(options: PlatformOptions = {}): Promise<PlatformServer> {
   const router = new Router<PlatformContext>().add(...allRoutes);
   const faults = new FaultSwitch();
-  const seed = options.data ?? loadDemoData();
+  // The demo data is dated on the center's day it was read: a reset after the center's midnight
+  // reads it again, so a sandbox that runs across midnight keeps its appointments on today.
+  let seedDay = centerDay();
+  let seed = options.data ?? loadDemoData(undefined, seedDay);
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const access: AccessPolicy = { origins: new Set(options.allowedOrigins) };
   let states = new Map<string, unknown>();
@@ -160,6 +163,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       faults.reset();
       hubRelay(context).drop();
       states = new Map();
+      if (!options.data && centerDay() !== seedDay) {
+        seedDay = centerDay();
+        seed = loadDemoData(undefined, seedDay);
+      }
       context.data = structuredClone(seed);
     },
     close: () =>
