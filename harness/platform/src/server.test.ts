@@ -50,7 +50,8 @@ describe("platform sandbox", () => {
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
-  test("a reset after the center's midnight dates the demo data on the new day", async () => {
+  test("the center's midnight dates the demo data on the new day, at a reset or a control request", async () => {
+    const starts = () => platform.context.data.appointments.map((a) => String(a.StartTime).slice(0, 10));
     const tomorrow = centerDay(new Date(), 1);
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 24 * 3600_000 });
     try {
@@ -58,10 +59,10 @@ describe("platform sandbox", () => {
     } finally {
       vi.useRealTimers();
     }
-    const appointments = (await (await get("__sandbox/data/appointments")).json()) as { StartTime: string }[];
-    expect(appointments.every((a) => a.StartTime.startsWith(tomorrow))).toBe(true);
-    platform.reset();
-    expect(String(platform.context.data.appointments[0]?.StartTime)).toMatch(new RegExp(`^${centerDay()}`));
+    expect(new Set(starts())).toEqual(new Set([tomorrow]));
+    // Back on the real day, the first control request of a test reads the data again.
+    await get("__sandbox/data/appointments");
+    expect(new Set(starts())).toEqual(new Set([centerDay()]));
   });
 
   test("allows the module's origin and exposes the login headers", async () => {

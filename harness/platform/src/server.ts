@@ -75,6 +75,17 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     });
   });
 
+  function reset(): void {
+    faults.reset();
+    hubRelay(context).drop();
+    states = new Map();
+    if (!options.data && centerDay() !== seedDay) {
+      seedDay = centerDay();
+      seed = loadDemoData(undefined, seedDay);
+    }
+    context.data = structuredClone(seed);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // "//v1/..." is a path with an empty first segment, not an address of another host.
     const url = new URL((req.url ?? "/").replace(/^\/+/, "/"), context.baseUrl);
@@ -95,6 +106,8 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     }
     const bodyText = await readBody(req, maxBodyBytes);
     const isControl = path.startsWith("__sandbox/");
+    // A test's first control request after the center's midnight starts it on the new day.
+    if (isControl && !options.data && centerDay() !== seedDay) reset();
     if (isControl && bodyText.trim() !== "" && parseJson(bodyText) === undefined) {
       answer({ status: 400, body: { Message: "The body is not valid JSON." } });
       return;
@@ -159,16 +172,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     port,
     context,
     faults,
-    reset() {
-      faults.reset();
-      hubRelay(context).drop();
-      states = new Map();
-      if (!options.data && centerDay() !== seedDay) {
-        seedDay = centerDay();
-        seed = loadDemoData(undefined, seedDay);
-      }
-      context.data = structuredClone(seed);
-    },
+    reset,
     close: () =>
       Promise.all([
         identity.close(),
